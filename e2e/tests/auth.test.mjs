@@ -255,6 +255,40 @@ test('a guest who taps a member tab lands on sign-in and comes back signed in', 
   await context.close();
 });
 
+test('the profile editor fetches the password form only when it is opened, and the form works', async () => {
+  const { page, context, errors } = await open('/auth/sign-in');
+  // Watched on the wire: the page's own list of resources fills up before the form is opened.
+  let formFetched = false;
+  page.on('request', (request) => {
+    if (/\/assets\/ChangePasswordForm-[\w-]+\.js$/.test(request.url())) formFetched = true;
+  });
+  await signIn(page, 'demo', 'demo-pass-1234');
+  await waitForPath(page, /^\/feed/);
+  await page.evaluate(() => history.pushState({}, '', '/settings/profile'));
+  await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+  const row = page.getByRole('button', { name: /^Password/ });
+  await row.waitFor({ timeout: 15000 });
+  assert.equal(formFetched, false, 'the form is not fetched before it is asked for');
+  await row.click();
+  const sheet = page.getByRole('dialog').last();
+  await sheet.getByRole('heading', { name: 'Change password' }).waitFor();
+  assert.equal(formFetched, true);
+  await sheet.getByLabel('Current password').fill('demo-pass-1234');
+  await sheet.getByLabel('New password', { exact: true }).fill('fresh-pass-99');
+  await sheet.getByLabel('Repeat new password').fill('fresh-pass-99');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  // The step-up sheet comes with the form's code.
+  await page
+    .getByText('Setting a password adds a way to sign in, so it needs a quick check that it is really you.')
+    .waitFor();
+  await page.getByRole('dialog').last().getByLabel('Current password').fill('demo-pass-1234');
+  await page.getByRole('button', { name: 'Confirm with password' }).click();
+  await page.getByText('Password updated.').waitFor();
+  await screenshot(page, 'auth-password-from-profile');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('a member changes the password on the account page after a password check', async () => {
   const { page, context, errors } = await open('/auth/sign-in');
   await signIn(page, 'demo', 'demo-pass-1234');

@@ -365,9 +365,12 @@ describe('desktop window at 1,920 × 1,080', () => {
       await checkScreen(page, 'desktop-1920-signed-in');
       await page.keyboard.press('Control+Comma');
       await waitForPath(page, '/settings');
-      assert.equal(
-        await page.locator('[data-zk-rail-entry="Settings"]').getAttribute('aria-current'),
-        'page',
+      // The frame follows the location in a transition, so its mark may come a frame after the path.
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-zk-rail-entry="Settings"]')?.getAttribute('aria-current') === 'page',
+        null,
+        { timeout: 5000 },
       );
       await page.getByRole('button', { name: 'Profile of demo' }).click();
       await waitForPath(page, '/me');

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useEntranceCovered } from '@/design/entrance/entranceCover';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { IntroTeaserOverlay } from './IntroTeaserOverlay';
@@ -22,6 +23,10 @@ vi.mock('./domIntroPlayer', () => ({
     release: () => {},
   }),
 }));
+
+function CoverProbe() {
+  return <span data-testid="app">{useEntranceCovered() ? 'covered' : 'shown'}</span>;
+}
 
 afterEach(() => {
   video.readyAtOnce = false;
@@ -75,6 +80,29 @@ describe('IntroTeaserOverlay', () => {
     });
     expect(container.querySelector('[data-zk-intro]')).toBeNull();
     expect(getByTestId('app')).toBe(app);
+  });
+
+  it('covers the entrances of the app while the clip hides it, not once it fades', async () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    setPreferencesBackend(createMemoryPreferences());
+    const { container, getByTestId } = render(
+      <IntroTeaserOverlay>
+        <CoverProbe />
+      </IntroTeaserOverlay>,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(getByTestId('app').textContent).toBe('covered');
+    await act(async () => {
+      video.ready?.();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect((container.querySelector('[data-zk-intro]') as HTMLElement).dataset.zkIntro).toBe('playing');
+    expect(getByTestId('app').textContent).toBe('covered');
+    fireEvent.click(container.querySelector('button')!);
+    expect(getByTestId('app').textContent).toBe('shown');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from '@/core/state/useStore';
+import { EntranceCoverContext } from '@/design/entrance/entranceCover';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { revealRingPainter } from '@/design/painters/feedPainters';
 import { PainterView } from '@/design/painters/PainterView';
@@ -102,13 +103,16 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
       ? revealFrame(revealT, screen.width, screen.height, rect, clip.focusY)
       : null;
 
-  // The app keeps one wrapper for its whole life, so it is never mounted twice.
+  // The app keeps one wrapper for its whole life, so it is never mounted twice. While the clip's
+  // black stage hides it, the app's entrances start at rest.
   const app = (
     <div
       className={reveal ? styles.appZoom : styles.appPlain}
       style={reveal ? { transform: `scale(${reveal.appScale})` } : undefined}
     >
-      {children}
+      <EntranceCoverContext.Provider value={state === 'loading' || state === 'playing'}>
+        {children}
+      </EntranceCoverContext.Provider>
     </div>
   );
   if (state === 'gone') return app;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { DataRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
-import { appRouter } from './createAppRouter';
+import { appRouter, sessionRestoreEnded } from './createAppRouter';
 
 /**
  * The app's routed screens. Router state changes are not wrapped in transitions: the app's stores are
@@ -28,8 +28,16 @@ export function CaughtUpRouter({ router }: { router: DataRouter }) {
   return <RouterProvider router={router} useTransitions={false} />;
 }
 
-/** Builds the app's router and ends once its first location has resolved (its loaders have run). */
-export function appRouterReady(): Promise<void> {
+/** Longest wait for the session restore before the router is built, ms. */
+export const sessionRestoreWaitMs = 1000;
+
+/**
+ * Builds the app's router and ends once its first location has resolved (its loaders have run). The
+ * router is built once the session restore has ended (within a limit; the splash shows meanwhile), so
+ * its first location is already the visitor's or the member's screen rather than the splash route.
+ */
+export async function appRouterReady(): Promise<void> {
+  await sessionRestoreEnded(sessionRestoreWaitMs);
   const router = appRouter();
   if (router.state.initialized) return Promise.resolve();
   return new Promise((resolve) => {

@@ -125,6 +125,24 @@ export function createAppRouter(
 
 let shared: AppRouterHandle | null = null;
 
+/** Ends once the app's session restore has ended, or after `limitMs`, whichever comes first. */
+export function sessionRestoreEnded(limitMs: number): Promise<void> {
+  let restore: Promise<void>;
+  try {
+    restore = appStore.get(sessionControllerAtom).ready;
+  } catch {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, limitMs);
+    const done = () => {
+      clearTimeout(limit);
+      resolve();
+    };
+    restore.then(done, done);
+  });
+}
+
 /** The app's one router, created on first read and kept for the life of the app. */
 export function appRouter(): AppDataRouter {
   if (!shared) {

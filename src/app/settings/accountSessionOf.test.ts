@@ -1,9 +1,47 @@
+import { render, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseSignedInUser } from '@/core/people/signedInUser';
+import { sheetStore } from '@/design/sheet/sheetStore';
+import { toastStore } from '@/design/toast/toastStore';
 import { createFakeSessionDeps, sampleAccount } from '@/features/auth/session/fakeSessionDeps';
 import { sessionDepsAtom } from '@/features/auth/session/sessionAtoms';
 import { accountSessionOf, accountSummaryOf } from './accountSessionOf';
+
+function sessionOfVisitor() {
+  const store = createStore();
+  store.set(sessionDepsAtom, createFakeSessionDeps({ access: null, refresh: null }).deps);
+  return accountSessionOf(store);
+}
+
+const hosts: (() => void)[] = [];
+afterEach(() => {
+  for (const detach of hosts.splice(0)) detach();
+  vi.restoreAllMocks();
+});
+
+describe('the password form behind the session port', () => {
+  it('opens the form in the sheet and answers what it closed with', async () => {
+    hosts.push(sheetStore.attachHost(), toastStore.attachHost());
+    const opened = sessionOfVisitor().openPasswordForm(true);
+    await vi.waitFor(() => expect(sheetStore.getSnapshot()).toHaveLength(1), { timeout: 10000 });
+    const sheet = sheetStore.getSnapshot()[0]!;
+    render(sheet.build((value) => sheetStore.close(sheet.id, value)));
+    expect(screen.getByRole('heading', { name: 'Change password' })).toBeInTheDocument();
+    sheetStore.close(sheet.id, true);
+    sheetStore.remove(sheet.id);
+    await expect(opened).resolves.toBe(true);
+    expect(toastStore.getSnapshot()).toBeNull();
+  });
+
+  it('offline, says so, opens nothing and leaves the password as it was', async () => {
+    hosts.push(sheetStore.attachHost(), toastStore.attachHost());
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await expect(sessionOfVisitor().openPasswordForm(false)).resolves.toBe(false);
+    expect(sheetStore.getSnapshot()).toHaveLength(0);
+    expect(toastStore.getSnapshot()?.message).toBe('You are offline');
+  });
+});
 
 describe('the session port of the settings pages', () => {
   it('answers the same summary until the session changes, then the new member', async () => {

@@ -1,11 +1,17 @@
 import type { createStore } from 'jotai';
 import type { AccountSession, AccountSummary } from '@/core/auth/accountSession';
 import { signedInDisplayName } from '@/core/people/signedInUser';
+import { loadLayerCode } from '@/design/states/loadLayerCode';
 import { fetchPasswordStatus } from '@/features/auth/account/accountActions';
-import { openChangePasswordForm } from '@/features/auth/account/ChangePasswordForm';
 import type { AuthState } from '@/features/auth/session/authState';
 import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
-import { stepUpPromptAtom } from '@/features/auth/stepUp/stepUpPrompt';
+
+// The password form and the step-up sheets it may ask for load when the form is first opened.
+const loadPasswordForm = () =>
+  Promise.all([
+    import('@/features/auth/account/ChangePasswordForm'),
+    import('@/features/auth/stepUp/stepUpPrompt'),
+  ]);
 
 export function accountSummaryOf(state: AuthState): AccountSummary | null {
   const user = state.status === 'signedIn' ? state.user : null;
@@ -49,12 +55,17 @@ export function accountSessionOf(store: Store): AccountSession {
       return state.status === 'signedIn' ? state.user : null;
     },
     applyPublicIdUpdate: (publicId) => controller().applyPublicIdUpdate(publicId),
-    openPasswordForm: (hasPassword) =>
-      openChangePasswordForm({
+    async openPasswordForm(hasPassword) {
+      // Without its code (offline) the member is told so and the password stays as it was.
+      const code = await loadLayerCode(loadPasswordForm);
+      if (!code) return false;
+      const [form, stepUp] = code;
+      return form.openChangePasswordForm({
         api: controller().authApi.api,
-        prompt: store.get(stepUpPromptAtom).prompt,
+        prompt: store.get(stepUp.stepUpPromptAtom).prompt,
         hasPassword,
-      }),
+      });
+    },
     fetchPasswordStatus: () => fetchPasswordStatus(controller().authApi.api),
   };
 }

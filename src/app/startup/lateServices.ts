@@ -1,5 +1,7 @@
 // What starts after the first frame, loaded as its own chunk: the crash reporter behind the guard, the
 // call services, the background services and the in-app web page's session.
+// The call services follow the session port, which the routed parts register.
+import './routedParts';
 import '@/app/calls/registerCallServices';
 import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';

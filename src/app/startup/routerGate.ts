@@ -14,6 +14,21 @@ export function routesMayStart(): Promise<unknown> {
   return gate;
 }
 
+let settle: () => void = () => undefined;
+const settled = new Promise<void>((resolve) => {
+  settle = resolve;
+});
+
+/** The routed screens' first location has resolved, or their load failed. */
+export function markRoutesSettled(): void {
+  settle();
+}
+
+/** Ends once `markRoutesSettled` was called. */
+export function routesSettled(): Promise<void> {
+  return settled;
+}
+
 /** Longest wait for a frame: a page opened in a background tab gets no frames until it shows. */
 const frameWaitLimitMs = 100;
 

@@ -4,7 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The routed part loads as its own chunk; the first load of its modules in a busy run takes a while.
 configure({ asyncUtilTimeout: 10000 });
 
-const events = vi.hoisted(() => ({ list: [] as string[], workerFails: false }));
+const events = vi.hoisted(() => ({
+  list: [] as string[],
+  workerFails: false,
+  watched: null as unknown,
+  // While set, the router's first location has not resolved.
+  routerHeld: null as Promise<void> | null,
+}));
 
 vi.mock('@/demo/browser', () => ({
   startDemoWorker: async () => {
@@ -16,22 +22,35 @@ vi.mock('@/demo/browser', () => ({
 // The late services (the call layer and the rest) load their own heavy chunks after the first frame; a
 // test that ended meanwhile would see them import into a torn-down environment.
 vi.mock('./lateServices', () => ({
-  startLateServices: () => {
-    events.list.push('late services');
+  startLateServices: (guard: unknown) => {
+    // An app of an earlier test may still be starting; the watched one is this test's.
+    events.list.push(guard === events.watched ? 'watched late services' : 'late services');
   },
 }));
 
 vi.mock('@/app/router/AppRouter', () => ({
-  appRouterReady: async () => undefined,
-  AppRouter: () => {
-    events.list.push('router');
-    return <main data-testid="screen" />;
+  appRouterReady: async () => {
+    await events.routerHeld;
   },
+  // Counted once on the page: an app of an earlier test may still render into its detached root.
+  AppRouter: () => (
+    <main
+      data-testid="screen"
+      ref={(element) => {
+        if (element?.isConnected) events.list.push('router');
+      }}
+    />
+  ),
 }));
 
 // Each test starts a fresh app: new module instances, so no store, table or slot carries over.
 async function freshApp(prefs: Record<string, string>, loadError?: Error) {
   vi.resetModules();
+  // The routed parts register as their chunk loads, once per fresh app.
+  vi.doMock('./routedParts', () => {
+    events.list.push('routed parts');
+    return {};
+  });
   const [{ startupMain }, { CrashGuard }, assets, fonts, memFonts, preferences, memPrefs, systemUi, memUi] =
     await Promise.all([
       import('./startupMain'),
@@ -58,6 +77,7 @@ async function freshApp(prefs: Record<string, string>, loadError?: Error) {
 beforeEach(() => {
   events.list = [];
   events.workerFails = false;
+  events.routerHeld = null;
   document.body.innerHTML = '<div id="root"></div>';
 });
 
@@ -71,6 +91,27 @@ describe('startupMain', () => {
     expect(events.list[0]).toBe('demo worker');
     expect(events.list).toContain('router');
     expect(root()?.getAttribute('dir')).toBe('rtl');
+  });
+
+  it('registers the routed parts before the router, and loads the late services after its first screen', async () => {
+    const { startupMain, CrashGuard } = await freshApp({});
+    const guard = new CrashGuard(false);
+    events.watched = guard;
+    let release!: () => void;
+    events.routerHeld = new Promise((resolve) => {
+      release = resolve;
+    });
+    await startupMain(guard);
+    await vi.waitFor(() => expect(events.list).toContain('routed parts'), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(events.list).not.toContain('watched late services');
+    release();
+    await screen.findByTestId('screen', {}, { timeout: 5000 });
+    await vi.waitFor(() => expect(events.list).toContain('watched late services'), { timeout: 5000 });
+    const at = (event: string) => events.list.indexOf(event);
+    expect(at('routed parts')).toBeGreaterThanOrEqual(0);
+    expect(at('routed parts')).toBeLessThan(at('router'));
+    expect(at('router')).toBeLessThan(at('watched late services'));
   });
 
   it('says plainly that it is the demo: a console line and the page title in the member language', async () => {

@@ -10,7 +10,7 @@ import { bootstrapApp } from './bootstrap';
 import type { CrashGuard } from './crashGuard';
 import { announceDemoBuild } from './demoBuildNotice';
 import { loadAppSettings } from './loadAppSettings';
-import { afterNextPaint, holdRoutesUntil, routesMayStart } from './routerGate';
+import { afterNextPaint, holdRoutesUntil, routesMayStart, routesSettled } from './routerGate';
 import { runBootstrapGuarded } from './runBootstrapGuarded';
 
 async function startDemoBackend(guard: CrashGuard): Promise<void> {
@@ -23,11 +23,20 @@ async function startDemoBackend(guard: CrashGuard): Promise<void> {
   }
 }
 
-/** After the first frame, and once the routes may start, the late services load (see lateServices). */
+/** Longest wait, once the routes may start, for their first screen before the late services load. */
+export const lateServicesWaitMs = 3000;
+
+/**
+ * The late services load after the routes' first screen has painted (see lateServices), so their
+ * chunks and start do not hold it back; at the latest a while after the routes may start, so a first
+ * screen that never comes still gets its crash reports out.
+ */
 async function startLateServices(guard: CrashGuard): Promise<void> {
   try {
     await afterNextPaint();
     await routesMayStart();
+    await Promise.race([routesSettled(), new Promise((resolve) => setTimeout(resolve, lateServicesWaitMs))]);
+    await afterNextPaint();
     const late = await import('./lateServices');
     late.startLateServices(guard);
   } catch (error) {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { springSimulation } from '@/design/gestures/springs';
 import { cssLinearEasing } from '@/design/motion/curves';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useEntranceCovered } from './entranceCover';
 
 /** The entry spring: mass 1, stiffness 320, damping 22 (it passes 1 slightly and settles back). */
 export const entrySpring = { mass: 1, stiffness: 320, damping: 22 } as const;
@@ -36,7 +37,10 @@ export interface SpringEntryProps {
   held?: boolean;
 }
 
-/** A staggered rise: the child moves from the offset to its place, grows from 0.92 and fades in. */
+/**
+ * A staggered rise: the child moves from the offset to its place, grows from 0.92 and fades in. Under
+ * an entrance cover (entranceCover) it is in place at once.
+ */
 export function SpringEntry({
   children,
   index,
@@ -47,7 +51,8 @@ export function SpringEntry({
   held = false,
 }: SpringEntryProps) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const reduced = useReducedMotion() && !ignoreReducedMotion;
+  const covered = useEntranceCovered();
+  const reduced = (useReducedMotion() && !ignoreReducedMotion) || covered;
   const [phase, setPhase] = useState<'waiting' | 'springing'>(reduced ? 'springing' : 'waiting');
   const start = useRef({ offset, reduced });
   // It rises once: a later change of its index or hold never plays it again.

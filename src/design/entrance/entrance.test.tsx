@@ -6,6 +6,7 @@ import { AnimatedSize } from './AnimatedSize';
 import { type AuthMode, AuthModeSwitch } from './AuthModeSwitch';
 import { offsetCopyWith, resolveChain, scaleInFrom, slideInFrom, withFadeOut } from './effectChain';
 import { setEntranceClockForTests, shouldEnter } from './enterDecision';
+import { EntranceCoverContext } from './entranceCover';
 import { RestyleBoundary } from './RestyleBoundary';
 import { entrySpring, SpringEntry } from './SpringEntry';
 import { staggerDelay } from './staggerDelay';
@@ -122,6 +123,24 @@ describe('staggered entry spring', () => {
       vi.advanceTimersByTime(1);
     });
     expect(tenth.dataset.entry).toBe('springing');
+  });
+
+  it.each([
+    ['under a cover it is in place at once and starts no animation', true, 'springing', '', 0],
+    ['uncovered it waits hidden for its turn', false, 'waiting', '0', 1],
+  ])('%s', (_name, covered, phase, opacity, timers) => {
+    vi.useFakeTimers();
+    render(
+      <EntranceCoverContext.Provider value={covered}>
+        <SpringEntry index={9}>
+          <p>footer</p>
+        </SpringEntry>
+      </EntranceCoverContext.Provider>,
+    );
+    const entry = screen.getByText('footer').parentElement!;
+    expect(entry.dataset.entry).toBe(phase);
+    expect(entry.style.opacity).toBe(opacity);
+    expect(vi.getTimerCount()).toBe(timers);
   });
 
   it('leaves no timer when removed before it starts', () => {

@@ -6,10 +6,15 @@ let ready: Promise<void> | null = null;
 /**
  * Loads the desktop frame and installs it as the root frame's desktop layer. Phones never fetch it; a
  * desktop waits for it before the root view attaches, so the screens are mounted inside the frame from
- * the start (moving them in later would mount them twice and lose what the member had typed).
+ * the start (moving them in later would mount them twice and lose what the member had typed). The
+ * frame draws feature hooks and the session, so the routed parts come with it.
  */
 export function desktopShellReady(): Promise<void> {
-  ready ??= Promise.all([import('./DesktopTabShell'), import('./DesktopBranches')]).then(
+  ready ??= Promise.all([
+    import('./DesktopTabShell'),
+    import('./DesktopBranches'),
+    import('@/app/startup/routedParts'),
+  ]).then(
     ([shell]) => setRootLayer('desktopShell', shell.DesktopTabShell),
     () => {
       // Without its frame a desktop shows the phone layout.

@@ -1,0 +1,21 @@
+// What the routed screens need registered before the router is built: the session port of the pages
+// outside sign-in, the composer's clean-up at sign-out, the direct build's feature hooks and the
+// universe menu. It registers them as it loads, in a chunk of its own that comes with the router's:
+// in the entry it would add more than half again to what the splash waits for. It also starts the
+// session restore, so that it runs while the router's larger chunk still loads and the first location
+// needs no wait for it.
+import '@/app/settings/registerAccountSession';
+import '@/app/settings/registerComposerPorts';
+import { registerFeatureHooks } from '@/app/direct/registerDirectFeatures';
+import { registerUniverseMenu } from '@/app/menu/registerUniverseMenu';
+import { appStore } from '@/app/store';
+import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
+import { startCrashGuard } from './crashGuard';
+
+registerFeatureHooks((error) => startCrashGuard().recordZoneError(error));
+registerUniverseMenu();
+try {
+  appStore.get(sessionControllerAtom);
+} catch {
+  // The router reads it again; without a session the guards treat the visitor as signed out.
+}
