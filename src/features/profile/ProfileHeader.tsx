@@ -25,6 +25,7 @@ import { useBackNavigation } from '@/design/scaffold/navigation';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import { DeviceTiltScope } from '@/design/tilt/DeviceTiltScope';
 import { TiltCard } from '@/design/tilt/TiltCard';
+import { ShrinkToFit } from '@/design/titles/OneLineFit';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { openExternalLink } from '@/platform/launcher/externalLink';
@@ -74,7 +75,7 @@ function ProfileCountCell({
         {formatCompactCountPlain(count)}
       </span>
       <span className={styles.countLabel} aria-hidden="true">
-        {label}
+        <ShrinkToFit minScale={0.75}>{label}</ShrinkToFit>
       </span>
     </>
   );
