@@ -28,7 +28,9 @@ async function cardCount(api: Api, detail: string): Promise<number> {
 describe('demo comment counts', () => {
   it('every card of the feed counts the comments its thread lists', async () => {
     const api = await signedInClient('usr_demo');
-    const feed = parseJsonMapList(asJsonMap(await api.apiGet('/api/social/feed', { query: { limit: 20 } })).items)
+    const feed = parseJsonMapList(
+      asJsonMap(await api.apiGet('/api/social/feed', { query: { limit: 20 } })).items,
+    )
       .filter((item) => typeof item.id === 'number' && (item.type === 'post' || item.type === 'reel'))
       .slice(0, 8);
     expect(feed.length).toBeGreaterThan(3);
