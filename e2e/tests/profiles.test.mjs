@@ -112,6 +112,8 @@ for (const look of [
       await page.reload();
     }
     await openProfile(page, '/me');
+    // The labels are measured once their own face has arrived (it loads when first drawn).
+    await page.waitForTimeout(800);
     await page.evaluate(() => document.fonts.ready);
     const header = await page.evaluate((names) => {
       const card = document.querySelector('[data-profile-state="data"]');

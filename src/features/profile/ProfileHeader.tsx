@@ -75,7 +75,7 @@ function ProfileCountCell({
         {formatCompactCountPlain(count)}
       </span>
       <span className={styles.countLabel} aria-hidden="true">
-        <ShrinkToFit minScale={0.75}>{label}</ShrinkToFit>
+        <ShrinkToFit minScale={0.7}>{label}</ShrinkToFit>
       </span>
     </>
   );
