@@ -150,6 +150,11 @@ for (const look of looks) {
       assert.equal(face.text, '', 'no emoji character stands in for the icon');
     }
     const cell = page.getByRole('button', { name: '😀', exact: true });
+    // The panel opens where it can be seen: its tabs and first faces are on screen without a scroll.
+    for (const part of [strip, cell]) {
+      const box = await part.boundingBox();
+      assert.ok(box && box.y >= 0 && box.y + box.height <= 844, `on screen: ${JSON.stringify(box)}`);
+    }
     const shape = await cell.evaluate((el) => {
       const box = el.getBoundingClientRect();
       return { radius: getComputedStyle(el).borderRadius, width: box.width, height: box.height };

@@ -182,6 +182,93 @@ for (const look of looks) {
   });
 }
 
+/**
+ * The lowest contrast ratio of each text in `section` against the shades of the section's gradient
+ * (axe cannot judge text on a gradient): a text's own fill, if any, is laid over each stop.
+ */
+function textContrastOnGradient(section) {
+  return section.evaluate((card) => {
+    const parse = (text) => {
+      const m = /rgba?\(([^)]+)\)/.exec(text);
+      if (m) {
+        const [r, g, b, a = 1] = m[1]
+          .split(/[ ,/]+/)
+          .filter(Boolean)
+          .map(Number);
+        return { r, g, b, a };
+      }
+      const c = /color\(srgb ([^)]+)\)/.exec(text);
+      if (c) {
+        const [r, g, b, a = 1] = c[1].split(/[ /]+/).filter(Boolean).map(Number);
+        return { r: r * 255, g: g * 255, b: b * 255, a };
+      }
+      return null;
+    };
+    const stops = (getComputedStyle(card).backgroundImage.match(/(rgba?\([^)]*\)|color\(srgb[^)]*\))/g) ?? [])
+      .map(parse)
+      .filter(Boolean);
+    const over = (top, under) => ({
+      r: top.r * top.a + under.r * (1 - top.a),
+      g: top.g * top.a + under.g * (1 - top.a),
+      b: top.b * top.a + under.b * (1 - top.a),
+      a: 1,
+    });
+    const lum = ({ r, g, b }) => {
+      const ch = (v) => {
+        const s = v / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+    };
+    const ratio = (a, b) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    return [...card.querySelectorAll('*')]
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== ''))
+      .map((el) => {
+        let fill = null;
+        for (let p = el; p && p !== card; p = p.parentElement) {
+          const bg = parse(getComputedStyle(p).backgroundColor);
+          if (bg && bg.a > 0) fill = fill ? over(fill, bg) : bg;
+        }
+        const ink = parse(getComputedStyle(el).color);
+        const worst = Math.min(...stops.map((stop) => ratio(ink, fill ? over(fill, stop) : stop)));
+        return { text: el.textContent.trim(), ratio: Math.round(worst * 100) / 100 };
+      });
+  });
+}
+
+for (const look of looks) {
+  test(`room polls: every text of the card reads at 4.5:1 on each shade of its card (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    await navigateInApp(page, '/community/night-market');
+    const log = page.getByRole('log', { name: 'Messages' });
+    await log.waitFor({ timeout: 15000 });
+    const polls = log.getByRole('region', { name: 'Poll' });
+    await polls.first().waitFor({ timeout: 15000 });
+    const poll = polls.filter({ hasText: 'Which stall should we meet at?' });
+    await poll.scrollIntoViewIfNeeded();
+    // The Vote button before a pick, then the voters shown.
+    const texts = await textContrastOnGradient(poll);
+    await poll.getByRole('button', { name: 'Voters' }).tap();
+    await poll.getByRole('listitem').first().waitFor({ timeout: 5000 });
+    texts.push(...(await textContrastOnGradient(poll)));
+    assert.ok(
+      texts.some((t) => t.text === 'Vote') && texts.length > 6,
+      `the card's texts are measured: ${JSON.stringify(texts)}`,
+    );
+    assert.deepEqual(
+      texts.filter((t) => !(t.ratio >= 4.5)),
+      [],
+      'texts under 4.5:1',
+    );
+    await screenshot(page, `community-poll-contrast-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
 test('room bubbles: a tapped photo flies into the viewer and back into its message', async () => {
   const { page, context, errors } = await openSignedIn(browser, {
     touch: true,

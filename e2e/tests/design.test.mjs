@@ -121,23 +121,38 @@ describe('design system page frame', () => {
   });
   it("draws buttons and fields in the app's own face, not the browser's default one", async () => {
     const { page, context, errors } = await openSignedIn(browser);
+    // A control whose text is in Arabic script (a language's own name) needs the app's Arabic face in
+    // its stack, or the browser draws those letters in its default one.
+    const controlsInAnotherFace = (within) =>
+      page.evaluate(
+        (root) =>
+          [...document.querySelectorAll(`${root} :is(button, input, textarea, select)`)]
+            .filter((el) => el.getBoundingClientRect().width > 0)
+            .filter((el) => {
+              const family = getComputedStyle(el).fontFamily;
+              if (!/Poppins|Oswald/i.test(family)) return true;
+              return /[\u0600-\u06FF]/.test(el.textContent ?? '') && !/Vazirmatn/i.test(family);
+            })
+            .map(
+              (el) =>
+                `${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20)}: ${getComputedStyle(el).fontFamily}`,
+            )
+            .slice(0, 5),
+        within,
+      );
     try {
-      for (const path of ['/community', '/u/nova.kite', '/messages', '/settings']) {
+      for (const path of ['/community', '/u/nova.kite', '/messages', '/settings', '/settings/language']) {
         await navigateInApp(page, path);
         await page.waitForFunction(
           () => document.querySelectorAll('main button, [data-zk-screen] button').length > 0,
         );
-        const odd = await page.evaluate(() =>
-          [...document.querySelectorAll('button, input, textarea, select')]
-            .filter((el) => el.getBoundingClientRect().width > 0)
-            .filter((el) => !/Poppins|Oswald/i.test(getComputedStyle(el).fontFamily))
-            .map(
-              (el) =>
-                `${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20)}: ${getComputedStyle(el).fontFamily}`,
-            ),
-        );
-        assert.deepEqual(odd.slice(0, 5), [], `controls in another face on ${path}`);
+        assert.deepEqual(await controlsInAnotherFace('body'), [], `controls in another face on ${path}`);
       }
+      // The menu's language chips name each language in its own script.
+      await navigateInApp(page, '/feed');
+      await page.locator('[data-zk-top-bar] [data-zk-menu-orb]').click();
+      await page.getByRole('button', { name: 'فارسی' }).waitFor();
+      assert.deepEqual(await controlsInAnotherFace('[data-zk-universe-menu]'), [], 'controls in the menu');
       assertNoPageErrors(errors);
     } finally {
       await context.close();

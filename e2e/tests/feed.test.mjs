@@ -545,3 +545,46 @@ test("the feed's spotlight offers other people than the suggestion deck", async 
   assertNoPageErrors(errors);
   await context.close();
 });
+
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+]) {
+  test(`keys reach a post's actions and a suggested person's card, each drawn with its focus ring (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { storage: look.storage });
+    await page.locator('[data-zk-post]').first().waitFor({ timeout: 15000 });
+    /** Tabs on until the focused control matches; answers its name and whether its ring is drawn. */
+    const tabTo = async (want) => {
+      for (let i = 0; i < 160; i++) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => {
+          const el = document.activeElement;
+          if (!el) return null;
+          const ring = el.querySelector(':scope > [data-part="ring"]');
+          const style = getComputedStyle(ring ?? el);
+          return {
+            name: el.getAttribute('aria-label') ?? '',
+            role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+            rail: el.closest('section[aria-label="People you may know"]') !== null,
+            ring: ring
+              ? style.display !== 'none' && Number.parseFloat(style.borderTopWidth) >= 2
+              : style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2,
+          };
+        });
+        if (focused && want(focused)) return focused;
+      }
+      return null;
+    };
+    const like = await tabTo((f) => /^Like, /.test(f.name));
+    assert.ok(like?.ring, `the Like pill shows a focus ring: ${JSON.stringify(like)}`);
+    await screenshot(page, `feed-focus-like-${look.name}`);
+    // A card of the people rail: the whole card is the button that opens the profile.
+    const card = await tabTo(
+      (f) => f.rail && f.role === 'button' && !/^(Dismiss|Follow|See all)/.test(f.name),
+    );
+    assert.ok(card?.ring, `the person card shows a focus ring: ${JSON.stringify(card)}`);
+    await screenshot(page, `feed-focus-person-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

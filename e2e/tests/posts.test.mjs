@@ -88,6 +88,45 @@ test('a member likes a post with a reward pool (points toast), then takes the li
   await context.close();
 });
 
+test('a post card shows its views count whole or not at all, on the feed and the post page', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  /** Every views count laid out so far: shown ones must fit their box. */
+  const viewCounts = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-zk-post] *')]
+        .filter((el) => /^\S+ views?$/.test(el.textContent ?? '') && el.children.length === 0)
+        .map((el) => ({
+          text: el.textContent,
+          shown: getComputedStyle(el).visibility !== 'hidden' && el.getBoundingClientRect().width > 0,
+          whole: el.scrollWidth <= el.clientWidth + 0.5,
+        })),
+    );
+  const seen = [];
+  await page.locator('[data-zk-post]').first().waitFor({ timeout: 15000 });
+  for (let i = 0; i < 4; i++) {
+    seen.push(...(await viewCounts()));
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(400);
+  }
+  // Post 1 is a reel whose page leaves little room beside its actions.
+  await navigateInApp(page, '/post/1');
+  await page.getByRole('textbox', { name: 'Add a kind comment…' }).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(400);
+  seen.push(...(await viewCounts()));
+  assert.ok(
+    seen.some((v) => v.shown),
+    `some views count has room to show: ${JSON.stringify(seen)}`,
+  );
+  assert.deepEqual(
+    seen.filter((v) => v.shown && !v.whole).map((v) => v.text),
+    [],
+    'no views count is cut',
+  );
+  await checkScreen(page, 'post-page-views');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('a member sends a post to two chats from the post page', async () => {
   const { page, context, errors } = await openSignedIn(browser);
   const id = await findPost(page, { pooled: false });

@@ -96,6 +96,52 @@ test('another member’s profile shows header, counts, tabs and opens a post til
   await context.close();
 });
 
+for (const look of [
+  { name: 'English, dark', lang: 'en', storage: {}, labels: ['Posts', 'Followers', 'Following', 'Likes'] },
+  {
+    name: 'Persian, daylight',
+    lang: 'fa',
+    storage: { [pref('zk.theme')]: 'daylight' },
+    labels: ['پست‌ها', 'دنبال‌کنندگان', 'دنبال می‌کنید', 'پسندها'],
+  },
+]) {
+  test(`the own profile at phone width: count labels whole, numbers in one kind of digit (${look.name})`, async () => {
+    const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    if (look.lang !== 'en') {
+      await page.evaluate(([key, code]) => localStorage.setItem(key, code), [pref('zk.locale'), look.lang]);
+      await page.reload();
+    }
+    await openProfile(page, '/me');
+    // The labels are measured once their own face has arrived (it loads when first drawn).
+    await page.waitForTimeout(800);
+    await page.evaluate(() => document.fonts.ready);
+    const header = await page.evaluate((names) => {
+      const card = document.querySelector('[data-profile-state="data"]');
+      const all = [...(card?.querySelectorAll('*') ?? [])];
+      // Each count label, in the box that clips it.
+      const labels = names.map((text) => {
+        const box = all.find((el) => el.textContent === text && getComputedStyle(el).overflowX !== 'visible');
+        return { text, whole: box ? box.scrollWidth <= box.clientWidth + 0.5 : null };
+      });
+      const digits = all
+        .filter((el) => el.matches('button, [role="img"], [role="tab"], span'))
+        .map((el) => el.textContent ?? '')
+        .join(' ');
+      return { labels, latin: /[0-9]/.test(digits), persian: /[\u06F0-\u06F9]/.test(digits) };
+    }, look.labels);
+    assert.deepEqual(
+      header.labels.filter((l) => l.whole !== true).map((l) => l.text),
+      [],
+      'every count label is shown whole',
+    );
+    assert.ok(header.latin, 'the counts are written');
+    assert.equal(header.persian, false, 'no count in Persian digits beside the Latin ones');
+    await checkScreen(page, `profile-own-counts-${look.lang}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
 test('the premium diamond opens Premium; a member without Premium has none', async () => {
   const { page, errors, context } = await openSignedIn(browser, { touch: true });
   await openProfile(page, '/u/darya.m');

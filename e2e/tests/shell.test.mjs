@@ -567,9 +567,20 @@ for (const look of [
     await page.locator('[data-zk-top-bar] [data-zk-menu-orb]').tap();
     await page.waitForSelector('[data-zk-universe-menu]', { timeout: 5000 });
     await page.getByText('Telegram channel').scrollIntoViewIfNeeded();
-    // The contact tiles keep each line to one, cut with an ellipsis when narrow; their whole texts stay
-    // in the spoken name and the pointer's tip.
+    // The contact tiles keep each line to one: in the menu a line shrinks to fit rather than being cut,
+    // and the whole texts stay in the spoken name and the pointer's tip too.
     assert.deepEqual(await cutTexts(page, '[data-zk-universe-menu]', '[data-zk-contact-tile]'), []);
+    const contactLines = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-zk-universe-menu] [data-zk-contact-tile] *')]
+        .filter((el) => getComputedStyle(el).overflowX !== 'visible' && (el.textContent ?? '') !== '')
+        .map((el) => ({ text: el.textContent, whole: el.scrollWidth <= el.clientWidth + 0.5 })),
+    );
+    assert.ok(contactLines.length >= 4, 'two lines in each contact tile');
+    assert.deepEqual(
+      contactLines.filter((l) => !l.whole).map((l) => l.text),
+      [],
+      'no contact line is cut',
+    );
     const tile = page.locator('[data-zk-universe-menu] [data-zk-contact-tile]').first();
     assert.equal(await tile.getAttribute('title'), 'Telegram channel · @zorvikworld');
     await page.getByRole('button', { name: 'Telegram channel @zorvikworld' }).waitFor();

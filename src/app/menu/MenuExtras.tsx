@@ -117,7 +117,7 @@ export function MenuFooter({
   return (
     <>
       <h3 className={styles.heading}>{translate('Contact')}</h3>
-      <ContactTiles />
+      <ContactTiles fit />
       {memberSignedIn && (
         <button type="button" className={styles.signOut} onClick={signOut}>
           <Glyph name="logout" size={20} />

@@ -40,7 +40,8 @@ export function buildAppTheme(theme: ZTheme, highContrast: boolean, fonts?: Font
     highContrast,
     brightness: daylight ? 'light' : 'dark',
     variables: Object.freeze({
-      '--zk-app-font': "'Poppins', system-ui, sans-serif",
+      // Vazirmatn after Poppins: names in Arabic script (language names, members' own text) keep an app face.
+      '--zk-app-font': "'Poppins', 'Vazirmatn', system-ui, sans-serif",
       '--zk-text': css(palette.mist),
       '--zk-text-muted': css(palette.mist400),
       '--zk-on-accent': daylight ? '#ffffff' : '#000000',

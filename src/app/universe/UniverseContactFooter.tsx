@@ -1,11 +1,15 @@
 import { contactEmail, telegramHandle, telegramLink } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
+import { ShrinkToFit } from '@/design/titles/OneLineFit';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import styles from './UniverseContactFooter.module.css';
 
-/** The product's Telegram channel and mail address as two equal tiles. */
-export function ContactTiles() {
+/**
+ * The product's Telegram channel and mail address as two equal tiles. Each line is one line; with `fit`
+ * (the menu) the value is scaled down until it fits and the label shrinks a little before it is cut.
+ */
+export function ContactTiles({ fit = false }: { fit?: boolean }) {
   const mail = contactEmail();
   const tiles = [
     {
@@ -30,7 +34,7 @@ export function ContactTiles() {
           type="button"
           className={styles.tile}
           data-zk-contact-tile=""
-          // Each line is cut to one at phone widths; the pointer's tip and the spoken name keep it whole.
+          // A line cut at phone widths stays whole in the pointer's tip and the spoken name.
           title={`${t.label} · ${t.value}`}
           disabled={t.link === null}
           data-zk-contact-unavailable={t.link === null ? '' : undefined}
@@ -41,12 +45,23 @@ export function ContactTiles() {
           <span className={styles.icon} aria-hidden="true">
             <Glyph name={t.icon} size={20} />
           </span>
-          <span className={styles.text}>
-            <span className={styles.label}>{t.label}</span>
-            <span className={styles.value} dir="ltr">
-              {t.value}
+          {fit ? (
+            <span className={styles.text}>
+              <ShrinkToFit className={styles.label} minScale={0.8}>
+                {t.label}
+              </ShrinkToFit>
+              <ShrinkToFit className={styles.value} dir="ltr">
+                {t.value}
+              </ShrinkToFit>
             </span>
-          </span>
+          ) : (
+            <span className={styles.text}>
+              <span className={styles.label}>{t.label}</span>
+              <span className={styles.value} dir="ltr">
+                {t.value}
+              </span>
+            </span>
+          )}
         </button>
       ))}
     </div>

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { isArray, isCount, isMapOf, isRecord, type KeptPart, refill } from '@/demo/city/kept';
 import { findDemoPost } from '@/demo/city/posts';
-import { demoResidents, residentByUserId, residentSummary } from '@/demo/city/residents';
+import { demoResidents, residentByUserId, residentByUsername, residentSummary } from '@/demo/city/residents';
 import { demoUpload, extensionFor, keepDemoUpload } from '@/demo/city/uploads';
 import { memberOf, unauthorized } from './auth';
 import { jsonObjectBody as jsonBody } from './requestBody';
@@ -47,9 +47,14 @@ const lines = [
   'Took the same photo last spring, yours is better.',
 ];
 
+/** The top-level comments a thread is seeded with; it also gets one reply, and a voice comment when odd. */
+function seededTopLevel(id: number): number {
+  return (id % 4) + 2;
+}
+
 function seeded(key: string, id: number): DemoComment[] {
   const people = demoResidents.filter((r) => r.id >= 10);
-  const count = (id % 4) + 2;
+  const count = seededTopLevel(id);
   const start = Date.now() - 6 * 3_600_000;
   const list: DemoComment[] = [];
   for (let i = 0; i < count; i++) {
@@ -108,6 +113,27 @@ function make(
 function threadOf(kind: string, id: string): DemoComment[] {
   const key = `${kind}/${id}`;
   return threads.get(key) ?? seeded(key, Number.parseInt(id, 10) || 0);
+}
+
+const segmentOfType: Readonly<Record<string, string>> = {
+  reel: 'reels',
+  music: 'music',
+  playlist: 'playlists',
+};
+
+/**
+ * The comments in the thread of a post, reel, track or playlist (by its type) as the thread's answer
+ * counts them for the viewer (a username, as the post answers know them), so a card's count agrees with
+ * the list it opens. A thread nobody read is counted without seeding it.
+ */
+export function demoCommentCount(type: string, id: number, viewer: string | null = null): number {
+  const list = threads.get(`${segmentOfType[type] ?? 'posts'}/${id}`);
+  if (!list) {
+    const n = Number.isSafeInteger(id) ? id : 0;
+    return seededTopLevel(n) + 1 + (n % 2 === 1 ? 1 : 0);
+  }
+  const viewerId = viewer === null ? null : (residentByUsername(viewer)?.user_id ?? null);
+  return list.filter((c) => !c.isDeleted && visibleTo(c, viewerId)).length;
 }
 
 function authorJson(userId: string) {

@@ -4,6 +4,7 @@ import { allDemoPosts, type DemoPost, findDemoPost } from '../city/posts';
 import { profileSeededItem } from '../city/profiles';
 import { type DemoResident, demoResidents, residentById } from '../city/residents';
 import { memberOf } from './auth';
+import { demoCommentCount } from './comments';
 
 // The home feed and single posts of the demo city.
 
@@ -32,7 +33,11 @@ function authorJson(r: DemoResident | undefined) {
 
 /** A post or reel seeded on a profile, as its detail answer: the item under its profile's author. */
 export function profileSeedJson(item: Record<string, unknown>, author: DemoResident) {
-  return { ...item, author: authorJson(author), hasLiked: false, hasSaved: false };
+  const counted =
+    typeof item.id === 'number'
+      ? { commentsCount: demoCommentCount(String(item.type ?? 'post'), item.id) }
+      : {};
+  return { ...item, ...counted, author: authorJson(author), hasLiked: false, hasSaved: false };
 }
 
 /** A post as the server sends it; the feed carries only the first picture of long albums. */
@@ -52,7 +57,7 @@ export function demoPostJson(post: DemoPost, viewer: string | null, options: { f
     albumCount: post.albumCount,
     createdAt: new Date(post.createdAtMs).toISOString(),
     likesCount: post.likesCount,
-    commentsCount: post.commentsCount,
+    commentsCount: demoCommentCount(post.type, post.id, viewer),
     repostsCount: post.repostsCount,
     viewsCount: post.viewsCount,
     pointsPool: post.pointsPool,

@@ -23,6 +23,7 @@ import { userHandleOrName } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { CardHeartBurst } from '@/design/effects/HeartBurst';
+import { WholeOrHidden } from '@/design/titles/OneLineFit';
 import { FeedCardSurface } from './FeedCardSurface';
 import styles from './FeedPostCard.module.css';
 import { PostActionButton } from './PostActionButton';
@@ -273,11 +274,12 @@ export function FeedPostCard({
       {onShare && <PostActionButton icon="share" label={translate('Share')} onTap={() => onShare(post)} />}
       <span className={styles.viewsBox}>
         {post.viewsCount > 0 && post.type !== 'music' && (
-          <span className={styles.views}>
-            {translateCount(post.viewsCount, '{n} view', '{n} views', {
+          <WholeOrHidden
+            className={styles.views}
+            text={translateCount(post.viewsCount, '{n} view', '{n} views', {
               n: formatCompactCountPlain(post.viewsCount),
             })}
-          </span>
+          />
         )}
       </span>
       <PostActionButton

@@ -2,7 +2,8 @@ import { useAtomValue } from 'jotai';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { profilePath } from '@/core/navigation/profilePaths';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
@@ -15,7 +16,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { legibleColor } from '@/design/color/colorAdjust';
 import { type ColorValue, colorToCss, hexColor } from '@/design/color/colorValue';
-import { formatCompactCount, formatNumberShared } from '@/design/format/formats';
+import { formatNumberShared } from '@/design/format/formats';
 import { StretchHeader, stretchHeaderBase } from '@/design/header/StretchHeader';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
@@ -24,6 +25,7 @@ import { useBackNavigation } from '@/design/scaffold/navigation';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import { DeviceTiltScope } from '@/design/tilt/DeviceTiltScope';
 import { TiltCard } from '@/design/tilt/TiltCard';
+import { ShrinkToFit } from '@/design/titles/OneLineFit';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { openExternalLink } from '@/platform/launcher/externalLink';
@@ -58,20 +60,22 @@ export interface ProfileHeaderProps {
 function ProfileCountCell({
   count,
   label,
+  spoken,
   onTap,
 }: {
   count: number;
   label: string;
+  /** The count and its label as read out. */
+  spoken: string;
   onTap?: (() => void) | null;
 }) {
-  const spoken = `${formatNumberShared(count)} ${label}`;
   const body = (
     <>
       <span className={styles.countValue} aria-hidden="true">
-        {formatCompactCount(count)}
+        {formatCompactCountPlain(count)}
       </span>
       <span className={styles.countLabel} aria-hidden="true">
-        {label}
+        <ShrinkToFit minScale={0.7}>{label}</ShrinkToFit>
       </span>
     </>
   );
@@ -294,7 +298,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         icon="star"
         tone="gold"
         value={value}
-        label={`${value} ${translate('Points')}`}
+        label={translateCount(points, '{n} Point', '{n} Points', { n: value })}
         onTap={own ? () => navigate('/points') : null}
       />,
     );
@@ -312,26 +316,26 @@ export function ProfileHeader(props: ProfileHeaderProps) {
       />,
     );
   }
-  const superLikes = formatCompactCount(p.superLikesReceived);
+  const superLikes = formatCompactCountPlain(p.superLikesReceived);
   chips.push(
     <ProfileStatChip
       key="superlikes"
       icon="diamond_outlined"
       tone="violet"
       value={superLikes}
-      label={`${superLikes} ${translate('Super Likes')}`}
+      label={translateCount(p.superLikesReceived, '{n} Super Like', '{n} Super Likes', { n: superLikes })}
       onTap={own ? () => navigate('/superlikes') : null}
     />,
   );
   if (own && data.profileVisits !== null) {
-    const visits = formatCompactCount(data.profileVisits);
+    const visits = formatCompactCountPlain(data.profileVisits);
     chips.push(
       <ProfileStatChip
         key="visits"
         icon="visibility"
         tone="mint"
         value={visits}
-        label={`${visits} ${translate('Visits')}`}
+        label={translateCount(data.profileVisits, '{n} Visit', '{n} Visits', { n: visits })}
         onTap={() => navigate('/visits')}
       />,
     );
@@ -396,12 +400,24 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             </PressTilt>
           </TiltCard>
           <div className={styles.counts}>
-            <ProfileCountCell count={p.posts} label={translate('Posts')} />
-            <ProfileCountCell count={p.followers} label={translate('Followers')} onTap={followersTap} />
+            <ProfileCountCell
+              count={p.posts}
+              label={translate('Posts')}
+              spoken={translateCount(p.posts, '{n} Post', '{n} Posts', { n: formatNumberShared(p.posts) })}
+            />
+            <ProfileCountCell
+              count={p.followers}
+              label={translate('Followers')}
+              spoken={translateCount(p.followers, '{n} Follower', '{n} Followers', {
+                n: formatNumberShared(p.followers),
+              })}
+              onTap={followersTap}
+            />
             {own && (
               <ProfileCountCell
                 count={p.following}
                 label={translate('Following')}
+                spoken={`${formatNumberShared(p.following)} ${translate('Following')}`}
                 onTap={() => navigateTo(profilePath(p.username, 'following'))}
               />
             )}
@@ -409,6 +425,9 @@ export function ProfileHeader(props: ProfileHeaderProps) {
               <ProfileCountCell
                 count={p.totalLikes}
                 label={translate('Likes')}
+                spoken={translateCount(p.totalLikes, '{n} Like', '{n} Likes', {
+                  n: formatNumberShared(p.totalLikes),
+                })}
                 onTap={own ? () => navigate('/library') : null}
               />
             )}

@@ -7,6 +7,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
@@ -419,6 +420,62 @@ describe('a profile in its particular states', () => {
       });
     } finally {
       selection.mockRestore();
+    }
+  });
+
+  it.each([
+    [1, ['1 Point', '1 Super Like', '1 Visit', '1 Post', '1 Follower', '1 Following', '1 Like']],
+    [2, ['2 Points', '2 Super Likes', '2 Visits', '2 Posts', '2 Followers', '2 Following', '2 Likes']],
+  ])('with every count at %i the chips and counts are read out as %j', async (n, spoken) => {
+    const counts = {
+      posts: n,
+      followers: n,
+      following: n,
+      totalLikes: n,
+      superLikesReceived: n,
+      profileVisits: n,
+    };
+    await withAnswers(
+      { '/api/social/users/neo': { id: 'usr_1', username: 'neo', isSelf: true, board_points: n, counts } },
+      async () => {
+        mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), null);
+        await screen.findByRole('button', { name: 'Edit profile' });
+        const unheard = spoken.filter(
+          (name) => screen.queryAllByLabelText(name).length + screen.queryAllByText(name).length === 0,
+        );
+        expect(unheard).toEqual([]);
+      },
+    );
+  });
+
+  it('in Persian the counts, chips and tab labels keep the plain digits the points chip uses', async () => {
+    installTranslationTable('fa', new Map());
+    try {
+      const counts = {
+        posts: 1500,
+        followers: 2400,
+        following: 7,
+        totalLikes: 12,
+        superLikesReceived: 3,
+        profileVisits: 300,
+        reels: 2,
+      };
+      await withAnswers(
+        {
+          '/api/social/users/neo': { id: 'usr_1', username: 'neo', isSelf: true, board_points: 1240, counts },
+        },
+        async () => {
+          const { view } = mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), null);
+          await screen.findByRole('button', { name: 'Edit profile' });
+          expect(screen.getByRole('tab', { name: /Posts · 1\.5K/ })).toBeTruthy();
+          expect(screen.getByText('2.4K')).toBeTruthy();
+          expect(screen.getByText('300')).toBeTruthy();
+          expect(screen.getByText('1,240')).toBeTruthy();
+          expect(view.container.textContent ?? '').not.toMatch(/[\u06F0-\u06F9]/);
+        },
+      );
+    } finally {
+      installTranslationTable(null, new Map());
     }
   });
 

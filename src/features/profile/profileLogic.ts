@@ -1,4 +1,5 @@
 import { webHost } from '@/core/config/hosts';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { profilePath } from '@/core/navigation/profilePaths';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
@@ -9,7 +10,6 @@ import { contentMedia, parsePost } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { userHandleOrName } from '@/core/util/names';
-import { formatCompactCount } from '@/design/format/formats';
 import { gridTileLabelFor } from '@/design/posts/postLabels';
 
 export type ProfileTab = 'posts' | 'reels' | 'reposts' | 'music' | 'saved';
@@ -34,7 +34,7 @@ export function profileTabsFor(own: boolean): ProfileTab[] {
 }
 
 export function profileTabLabel(tab: ProfileTab, data: ProfilePageData): string {
-  const n = (value: number) => formatCompactCount(value);
+  const n = (value: number) => formatCompactCountPlain(value);
   switch (tab) {
     case 'posts':
       return translateWithParams('Posts · {n}', { n: n(data.profile.posts) });
