@@ -54,6 +54,9 @@ describe('emblem views', () => {
     expect(layers.map((l) => l.dataset.emblemLayer)).toEqual(['glow', 'rings', 'emblem']);
     const rings = layers[1]!;
     expect([rings.style.width, rings.style.height]).toEqual(['95.2px', '95.2px']);
+    // the view takes the rings' room, so they do not spill over its neighbours
+    const outer = view.container.firstElementChild as HTMLElement;
+    expect([outer.style.width, outer.style.height]).toEqual(['95.2px', '95.2px']);
     expect(rings.querySelector('canvas')).not.toBeNull();
     expect(painted.at(-1)).toEqual({
       painter: brandEmblemRingsPainter,

@@ -57,7 +57,8 @@ export function SpinningEmblem({
     <span
       className={styles.spin}
       aria-hidden="true"
-      style={{ width: size, height: size }}
+      // stacked, the layers take the room of the largest steady one (the glow breathes past the emblem)
+      style={{ width: Math.max(size, painterBox), height: Math.max(size, painterBox) }}
       data-sheen={f.sheen === null ? 'off' : 'on'}
     >
       <span

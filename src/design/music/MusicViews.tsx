@@ -3,6 +3,7 @@ import { type Tone, toneCss } from '@/design/cards/toneColor';
 import { easeOutCubic } from '@/design/gestures/cubic';
 import { useAnimationController, useControllerValue, useMotionLoop } from '@/design/motion/motionHooks';
 import { useMotionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { DarkSceneScope } from '@/design/theme/paletteScope';
 import { MusicCoverImage } from './MusicCoverImage';
 import styles from './MusicViews.module.css';
 import '@/design/motion/fadeKeyframes.css';
@@ -146,10 +147,13 @@ export function SpinningCoverDisc({ track, playing }: { track: DiscTrack | null;
     </span>
   );
   return (
-    <div className={styles.coverDisc}>
+    <div className={styles.coverDisc} data-zk-cover-disc={track === null ? 'empty' : 'track'}>
       {track === null ? (
         <span className={styles.coverBars}>
-          <EqualiserBars colour="mist" animating size={30} count={5} barWidth={4} />
+          {/* the disc is dark on every theme, so its bars keep the dark theme's mist */}
+          <DarkSceneScope>
+            <EqualiserBars colour="mist" animating size={30} count={5} barWidth={4} />
+          </DarkSceneScope>
         </span>
       ) : (
         <div className={styles.spin} style={{ transform: `rotate(${turn}turn)` }}>
