@@ -290,6 +290,8 @@ for (const look of [
       path: '/auth/account-status?kind=restricted',
       storage: look.storage,
       touch: true,
+      // no intro clip over the page on this first visit
+      reducedMotion: 'reduce',
     });
     await waitForRoot(page);
     const title = page.getByText('This account is restricted');

@@ -4,6 +4,7 @@ import { isPaletteTone, type Tone, toneCss } from '@/design/cards/toneColor';
 import { legibleColor } from '@/design/color/colorAdjust';
 import { useMotionLoop } from '@/design/motion/motionHooks';
 import { useForcedTheme } from '@/design/theme/paletteScope';
+import { useThemeState } from '@/design/theme/useThemeState';
 import styles from './NoticeState.module.css';
 
 /** The tile's glow drifts round its centre once per loop. */
@@ -22,6 +23,8 @@ export function medallionGlowSpot(t: number): { x: number; y: number } {
 export function IconMedallion({ glyph, tone, compact }: { glyph: string; tone: Tone; compact: boolean }) {
   const size = compact ? 88 : 116;
   const forced = useForcedTheme();
+  // The place's theme decides the icon: a dark scene on the daylight page keeps it white.
+  const daylight = useThemeState().theme === 'daylight';
   const t = useMotionLoop(glowLoopMs, 'loopForward', { park: 0.125 });
   // Outside a themed scope the tone must read on the page; legibleColor leaves palette colours be.
   const shown: Tone = forced === null && typeof tone === 'object' ? legibleColor(tone, 3.2) : tone;
@@ -46,7 +49,12 @@ export function IconMedallion({ glyph, tone, compact }: { glyph: string; tone: T
         name={glyph}
         size={size * 0.26}
         className={styles.medallionGlyph}
-        style={{ transform: `translateY(${-0.02 * size}px)` }}
+        style={{
+          transform: `translateY(${-0.02 * size}px)`,
+          ...({
+            '--medallion-icon': daylight ? 'color-mix(in srgb, var(--medallion-tone) 72%, black)' : '#ffffff',
+          } as CSSProperties),
+        }}
       />
     </div>
   );
