@@ -315,9 +315,18 @@ for (const look of [
               (head.getBoundingClientRect().left + head.getBoundingClientRect().width / 2),
           ) < 2,
         glyph: glyph?.getAttribute('data-glyph'),
+        ink: glyph ? getComputedStyle(glyph).color : null,
       };
     });
-    assert.deepEqual(placed, { w: 88, h: 88, above: true, centred: true, glyph: 'shield' });
+    // the auth frame is a dark scene on every theme, so the icon stays white on the daylight page too
+    assert.deepEqual(placed, {
+      w: 88,
+      h: 88,
+      above: true,
+      centred: true,
+      glyph: 'shield',
+      ink: 'rgb(255, 255, 255)',
+    });
     await page.waitForTimeout(400);
     await checkScreen(page, `auth-account-status-restricted-${look.name}`);
     assertNoPageErrors(errors);
