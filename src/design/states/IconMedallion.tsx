@@ -23,13 +23,13 @@ export function medallionGlowSpot(t: number): { x: number; y: number } {
 export function IconMedallion({ glyph, tone, compact }: { glyph: string; tone: Tone; compact: boolean }) {
   const size = compact ? 88 : 116;
   const forced = useForcedTheme();
-  // The place's theme decides the icon: a dark scene on the daylight page keeps it white.
-  const daylight = useThemeState().theme === 'daylight';
   const t = useMotionLoop(glowLoopMs, 'loopForward', { park: 0.125 });
   // Outside a themed scope the tone must read on the page; legibleColor leaves palette colours be.
   const shown: Tone = forced === null && typeof tone === 'object' ? legibleColor(tone, 3.2) : tone;
   const toneText = isPaletteTone(tone, 'blue') ? 'var(--zk-role-bright-a, #6fb8ff)' : toneCss(shown);
   const spot = medallionGlowSpot(t);
+  // The place's theme decides the icon: a dark scene on the daylight page keeps it white.
+  const daylight = useThemeState().theme === 'daylight';
   return (
     <div
       className={styles.medallion}
