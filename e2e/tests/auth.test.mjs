@@ -4,10 +4,12 @@ import { createHmac } from 'node:crypto';
 import { after, before, test } from 'node:test';
 import {
   assertNoPageErrors,
+  checkScreen,
   fingerDrag,
   launchBrowser,
   lookAroundAsGuest,
   openApp,
+  pref,
   screenshot,
   waitForRoot,
 } from '../lib.mjs';
@@ -312,3 +314,56 @@ test('a member changes the password on the account page after a password check',
   assertNoPageErrors(errors);
   await context.close();
 });
+
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+]) {
+  test(`a restricted account's status card is headed by the glowing icon tile (${look.name})`, async () => {
+    const { page, context, errors } = await openApp(browser, {
+      path: '/auth/account-status?kind=restricted',
+      storage: look.storage,
+      touch: true,
+      // no intro clip over the page on this first visit
+      reducedMotion: 'reduce',
+    });
+    await waitForRoot(page);
+    const title = page.getByText('This account is restricted');
+    await title.waitFor({ timeout: 15000 });
+    const tile = page.locator('[data-zk-medallion]');
+    assert.equal(await tile.count(), 1);
+    const placed = await tile.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const head = [...document.querySelectorAll('h2')].find(
+        (h) => h.textContent === 'This account is restricted',
+      );
+      const glyph = el.querySelector('[data-glyph]');
+      return {
+        w: Math.round(box.width),
+        h: Math.round(box.height),
+        above: box.bottom <= head.getBoundingClientRect().top,
+        centred:
+          Math.abs(
+            box.left +
+              box.width / 2 -
+              (head.getBoundingClientRect().left + head.getBoundingClientRect().width / 2),
+          ) < 2,
+        glyph: glyph?.getAttribute('data-glyph'),
+        ink: glyph ? getComputedStyle(glyph).color : null,
+      };
+    });
+    // the auth frame is a dark scene on every theme, so the icon stays white on the daylight page too
+    assert.deepEqual(placed, {
+      w: 88,
+      h: 88,
+      above: true,
+      centred: true,
+      glyph: 'shield',
+      ink: 'rgb(255, 255, 255)',
+    });
+    await page.waitForTimeout(400);
+    await checkScreen(page, `auth-account-status-restricted-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

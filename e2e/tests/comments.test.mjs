@@ -334,14 +334,36 @@ test('liking a comment pops its heart once; un-liking does not', async () => {
         }),
     );
   // the like's sheen crosses the whole row once and leaves nothing behind
-  const sheenSeen = watchSheenPass(
-    await like.evaluateHandle((b) => b.closest('[data-comment-id]').parentElement),
+  const row = await like.evaluateHandle((b) => b.closest('[data-comment-id]').parentElement);
+  const sheenSeen = watchSheenPass(row);
+  // the sheen's first frame on the row: its angle and the box it lights
+  const sheenTilt = row.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const watch = new MutationObserver(() => {
+          const layer = el.querySelector('[data-zk-sheen]');
+          const at = layer && /linear-gradient\(([-\d.]+)deg/.exec(layer.style.background);
+          if (!at) return;
+          watch.disconnect();
+          resolve({ angle: Number(at[1]), w: layer.offsetWidth, h: layer.offsetHeight });
+        });
+        watch.observe(el, { childList: true, subtree: true, attributes: true });
+        setTimeout(() => resolve(null), 4000);
+      }),
   );
   const popping = heartScales();
   await like.tap();
   await page.waitForTimeout(250);
   await screenshot(page, 'comments-like-sheen');
   assert.deepEqual(await sheenSeen, { seen: true, left: false });
+  // from (3.2x - 1.6, -1) to (3.2x - 0.6, 1): half the row's width across its height
+  const tilt = await sheenTilt;
+  assert.ok(tilt, 'the sheen drew a band');
+  const want = (Math.atan2(0.5 * tilt.w, -tilt.h) * 180) / Math.PI;
+  assert.ok(
+    Math.abs(tilt.angle - want) < 0.2,
+    `angle ${tilt.angle}, want ${want.toFixed(2)} on ${tilt.w}x${tilt.h}`,
+  );
   const scales = (await popping).map((t) => Number(/scale\(([\d.]+)\)/.exec(t)?.[1]));
   // up to 1.4 and down past 1 before it settles
   assert.ok(Math.max(...scales) > 1.25, `scales ${scales}`);

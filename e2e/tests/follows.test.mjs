@@ -140,6 +140,58 @@ test('the visits teaser: the mutual pill shows swap arrows, locked rows stand 6 
   await context.close();
 });
 
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+]) {
+  test(`the gold "How to unlock Premium" shimmers in a band tilted by the button's own box (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      reducedMotion: 'no-preference',
+      storage: look.storage,
+    });
+    await navigateInApp(page, '/visits');
+    const unlock = page.getByRole('button', { name: 'How to unlock Premium' });
+    await unlock.waitFor({ timeout: 15000 });
+    await unlock.scrollIntoViewIfNeeded();
+    const band = await unlock.evaluate((b) => {
+      const layer = b.querySelector('[data-zb-layer="glint"]');
+      if (!layer) return null;
+      const at = /linear-gradient\(([-\d.]+)deg/.exec(layer.style.background);
+      return {
+        kind: b.dataset.kind,
+        angle: at ? Number(at[1]) : null,
+        w: layer.offsetWidth,
+        h: layer.offsetHeight,
+        button: b.getBoundingClientRect().width,
+      };
+    });
+    assert.ok(band, 'the gold button carries its glint');
+    assert.equal(band.kind, 'gold');
+    // the band runs from (s - 0.34, -1) to (s + 0.34, 1) of this box: 0.68 of half the width per height
+    assert.ok(Math.abs(band.w - band.button) <= 2, `the band covers the pill: ${band.w} of ${band.button}`);
+    const want = (Math.atan2(0.34 * band.w, -band.h) * 180) / Math.PI;
+    assert.ok(
+      Math.abs(band.angle - want) < 0.2,
+      `angle ${band.angle}, want ${want.toFixed(2)} on ${band.w}x${band.h}`,
+    );
+    // a picture with the band on the pill, when the clock runs on this machine
+    await page
+      .waitForFunction(
+        () => {
+          const s = Number(document.querySelector('[data-zb-layer="glint"]')?.dataset.zkShimmerShift);
+          return s > -0.5 && s < 0.5;
+        },
+        null,
+        { timeout: 8000, polling: 20 },
+      )
+      .catch(() => {});
+    await checkScreen(page, `follows-visits-unlock-glint-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
 test('on a narrow screen a long button label shrinks whole instead of losing its end', async () => {
   const { page, context, errors } = await openSignedIn(browser, {
     touch: true,

@@ -181,6 +181,14 @@ test('the Super Likes page shows the balance and the Super Likes received', asyn
   // the balance sits on the glowing card, framed in the screen's hero colours
   const card = page.locator('[data-zk-hero-frame]', { hasText: 'Your balance' });
   assert.equal(await card.count(), 1);
+  // its outer glow is the shared glow: the accent at 0.16 x 0.75, blur 46, spread -2
+  const glow = await card
+    .locator('[data-role]')
+    .first()
+    .evaluate((el) => getComputedStyle(el).boxShadow);
+  const [, alpha, blur, spread] =
+    /rgba\([\d.]+, [\d.]+, [\d.]+, ([\d.]+)\) 0px 0px ([\d.]+)px (-?[\d.]+)px/.exec(glow) ?? [];
+  assert.deepEqual([Number(alpha), Number(blur), Number(spread)], [0.12, 46, -2], glow);
   await checkScreen(page, 'posts-superlikes');
   // A Starter pack paid from the USDT balance lands on the balance once.
   await page.getByRole('button', { name: /^Starter: 20 Super Likes/ }).click();

@@ -48,6 +48,69 @@ describe('shared views page', () => {
     });
   }
 
+  for (const theme of ['midnight', 'daylight']) {
+    it(`the emblem's rings sit between its glow and the emblem; the empty cover disc holds 4 px bars (${theme})`, async () => {
+      const { page, context, errors } = await openGallery(theme);
+      try {
+        const cards = page.locator('[data-gallery="Cards"]');
+        await cards.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+        await page.waitForTimeout(400);
+        const emblem = await cards.evaluate((section) => {
+          const layers = [...section.querySelectorAll('[data-emblem-layer]')];
+          const rings = section.querySelector('[data-emblem-layer="rings"]');
+          const canvas = rings?.querySelector('canvas');
+          const emblemBox = section.querySelector('[data-emblem-layer="emblem"]')?.getBoundingClientRect();
+          const ringBox = rings?.getBoundingClientRect();
+          let inked = 0;
+          if (canvas && canvas.width > 0) {
+            const px = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+            for (let i = 3; i < px.length; i += 4) if (px[i] > 0) inked++;
+          }
+          return {
+            order: layers.map((l) => l.dataset.emblemLayer),
+            side: ringBox
+              ? [Math.round(ringBox.width * 10) / 10, Math.round(ringBox.height * 10) / 10]
+              : null,
+            centred:
+              ringBox && emblemBox
+                ? Math.abs(ringBox.left + ringBox.width / 2 - (emblemBox.left + emblemBox.width / 2)) < 1.5
+                : false,
+            inked: inked > 0,
+          };
+        });
+        // the gallery's emblem is 56 across: its rings fade out at the edge of a 1.7 x box
+        assert.deepEqual(emblem, {
+          order: ['glow', 'rings', 'emblem'],
+          side: [95.2, 95.2],
+          centred: true,
+          inked: true,
+        });
+        await checkScreen(page, `views-${theme}-emblem-rings`);
+
+        const music = page.locator('[data-gallery="Music"]');
+        await music.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+        await page.waitForTimeout(300);
+        const disc = await music.evaluate((section) => {
+          const covers = [...section.querySelectorAll('[data-zk-cover-disc="track"] [data-cover-track]')];
+          const bars = section.querySelector('[data-zk-cover-disc="empty"] [data-animating]');
+          const boxes = bars ? [...bars.children].map((b) => b.getBoundingClientRect()) : [];
+          return {
+            cover: covers.map((c) => c.querySelector('[data-music-cover]')?.getAttribute('data-music-cover')),
+            bare: section.querySelectorAll('[data-cover-track] > img').length,
+            size: bars ? [bars.getBoundingClientRect().width, bars.getBoundingClientRect().height] : null,
+            widths: [...new Set(boxes.map((b) => Math.round(b.width * 10) / 10))],
+            gaps: [...new Set(boxes.slice(1).map((b, i) => Math.round((b.left - boxes[i].right) * 10) / 10))],
+          };
+        });
+        assert.deepEqual(disc, { cover: ['t1'], bare: 0, size: [36, 30], widths: [4], gaps: [4] });
+        await checkScreen(page, `views-${theme}-cover-discs`);
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
   it('seeks by a tap and reveals row actions by a touch swipe', async () => {
     const { page, context, errors } = await openGallery('midnight');
     try {

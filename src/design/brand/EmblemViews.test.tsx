@@ -1,11 +1,23 @@
-import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { EmblemLoader, RadiantBurst } from './EmblemViews';
+import { brandEmblemRingsPainter } from '@/design/painters/emblemPainters';
+import { DarkSceneScope, followingScope, midnightScope } from '@/design/theme/paletteScope';
+import { EmblemLoader, RadiantBurst, SpinningEmblem } from './EmblemViews';
 import { emblemBreath, emblemCacheWidth, spinningEmblemFrame } from './emblemMath';
+
+// What each painter view is handed, per paint.
+const painted = vi.hoisted(() => [] as { painter: unknown; props: Record<string, unknown> }[]);
+vi.mock('@/design/painters/PainterView', () => ({
+  PainterView: (p: { painter: unknown; props: Record<string, unknown> }) => {
+    painted.push({ painter: p.painter, props: p.props });
+    return <canvas />;
+  },
+}));
 
 afterEach(() => {
   setReducedMotionForTests(null);
+  vi.useRealTimers();
 });
 
 describe('emblem views', () => {
@@ -31,5 +43,40 @@ describe('emblem views', () => {
     setReducedMotionForTests(true);
     const view = render(<RadiantBurst />);
     expect(view.container.innerHTML).toBe('');
+  });
+
+  it('the spinning emblem lays its rings and stars between the glow and the emblem, in a 1.7 x box by default', () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    painted.length = 0;
+    const view = render(<SpinningEmblem size={56} />);
+    const layers = [...view.container.querySelectorAll<HTMLElement>('[data-emblem-layer]')];
+    expect(layers.map((l) => l.dataset.emblemLayer)).toEqual(['glow', 'rings', 'emblem']);
+    const rings = layers[1]!;
+    expect([rings.style.width, rings.style.height]).toEqual(['95.2px', '95.2px']);
+    // the view takes the rings' room, so they do not spill over its neighbours
+    const outer = view.container.firstElementChild as HTMLElement;
+    expect([outer.style.width, outer.style.height]).toEqual(['95.2px', '95.2px']);
+    expect(rings.querySelector('canvas')).not.toBeNull();
+    expect(painted.at(-1)).toEqual({
+      painter: brandEmblemRingsPainter,
+      props: { t: 0, diameter: 56, scope: followingScope },
+    });
+    // the painter follows the 6 s cycle
+    act(() => vi.advanceTimersByTime(1500));
+    expect(painted.at(-1)?.props.t as number).toBeCloseTo(0.25, 1);
+    view.unmount();
+  });
+
+  it('the rings take the box they are given and the dark palette inside a dark scene', () => {
+    painted.length = 0;
+    const view = render(
+      <DarkSceneScope>
+        <SpinningEmblem size={80} painterBox={120} />
+      </DarkSceneScope>,
+    );
+    const rings = view.container.querySelector<HTMLElement>('[data-emblem-layer="rings"]')!;
+    expect(rings.style.width).toBe('120px');
+    expect(painted.at(-1)?.props).toMatchObject({ diameter: 80, scope: midnightScope });
   });
 });

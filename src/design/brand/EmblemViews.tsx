@@ -2,7 +2,10 @@ import { translate } from '@/core/i18n/translate';
 import { colorToCss } from '@/design/color/colorValue';
 import { useMotionLoop } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { brandEmblemRingsPainter } from '@/design/painters/emblemPainters';
+import { PainterView } from '@/design/painters/PainterView';
 import { heroRoleColors, useHeroRoleScope } from '@/design/palette/heroRole';
+import { usePaletteScope } from '@/design/theme/paletteScope';
 import { BrandEmblem } from './BrandEmblem';
 import styles from './EmblemViews.module.css';
 import { emblemBreath, spinningEmblemFrame } from './emblemMath';
@@ -33,20 +36,34 @@ export function EmblemLoader({ size = 52 }: { size?: number }) {
   );
 }
 
-/** The emblem swaying in 3D, bobbing and glowing, with a gold sheen once per 6 s cycle. */
-export function SpinningEmblem({ size = 96 }: { size?: number }) {
+/**
+ * The emblem swaying in 3D, bobbing and glowing, with a gold sheen once per 6 s cycle; between the glow
+ * and the emblem, gold rings ripple out and three stars orbit in a square of `painterBox` (by default
+ * the 1.7 × size box the rings fade out at).
+ */
+export function SpinningEmblem({
+  size = 96,
+  painterBox = size * 1.7,
+}: {
+  size?: number;
+  painterBox?: number;
+}) {
   const t = useMotionLoop(6000, 'loopForward', { park: 0 });
+  const scope = usePaletteScope();
   const f = spinningEmblemFrame(t);
   const d = size * (1.25 + 0.1 * f.glow);
+  const stop = (v: number) => `${(Math.min(1, Math.max(0, v)) * 100).toFixed(2)}%`;
   return (
     <span
       className={styles.spin}
       aria-hidden="true"
-      style={{ width: size, height: size }}
+      // stacked, the layers take the room of the largest steady one (the glow breathes past the emblem)
+      style={{ width: Math.max(size, painterBox), height: Math.max(size, painterBox) }}
       data-sheen={f.sheen === null ? 'off' : 'on'}
     >
       <span
         className={styles.glow}
+        data-emblem-layer="glow"
         style={{
           width: d,
           height: d,
@@ -54,7 +71,15 @@ export function SpinningEmblem({ size = 96 }: { size?: number }) {
         }}
       />
       <span
+        className={styles.rings}
+        data-emblem-layer="rings"
+        style={{ width: painterBox, height: painterBox }}
+      >
+        <PainterView painter={brandEmblemRingsPainter} props={{ t, diameter: size, scope }} />
+      </span>
+      <span
         className={styles.center}
+        data-emblem-layer="emblem"
         style={{
           transform: `translateY(${f.bob * size * 0.022}px) perspective(${Math.round(1 / 0.0012)}px) rotateX(${0.09 * f.nod}rad) rotateY(${0.3 * f.sway}rad)`,
         }}
@@ -64,7 +89,7 @@ export function SpinningEmblem({ size = 96 }: { size?: number }) {
           <span
             className={styles.sheen}
             style={{
-              background: `linear-gradient(135deg, transparent ${(f.sheen - 0.14) * 100}%, rgba(255, 243, 196, 0.53) ${f.sheen * 100}%, transparent ${(f.sheen + 0.14) * 100}%)`,
+              background: `linear-gradient(135deg, transparent ${stop(f.sheen - 0.14)}, rgba(255, 243, 196, 0.53) ${stop(f.sheen)}, transparent ${stop(f.sheen + 0.14)})`,
             }}
           />
         )}

@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Glyph } from '@/design/buttons/Glyph';
-import { isPaletteTone, type Tone, toneCss } from '@/design/cards/toneColor';
+import { isPaletteTone, type Tone, toneCss, toneValue } from '@/design/cards/toneColor';
 import { colorToCss } from '@/design/color/colorValue';
+import { boxShadowCss, glowShadowList } from '@/design/decor/decorations';
 import { useMotionLoop } from '@/design/motion/motionHooks';
 import { heroRoleColors, useHeroRole, type ZHeroRole } from '@/design/palette/heroRole';
+import { useThemeState } from '@/design/theme/useThemeState';
 import styles from './GlowCard.module.css';
 
 /** The card's role: gold cards are `value` cards whatever the screen; others take the screen's. */
@@ -65,6 +67,8 @@ export function GlowCard({
   watermark?: string;
 }) {
   const screenRole = useHeroRole();
+  // The glow is a resolved colour (softer on the daylight page): drawn again when the theme changes.
+  useThemeState();
   const role = glowCardRole(isPaletteTone(accent, 'gold'), screenRole);
   const t = useMotionLoop(14_000, 'loopForward', { park: 0 });
   const a = toneCss(accent);
@@ -78,7 +82,7 @@ export function GlowCard({
         style={{
           padding,
           border: `0.8px solid color-mix(in srgb, ${a} 18%, transparent)`,
-          boxShadow: `0 0 46px color-mix(in srgb, ${a} 16%, transparent)`,
+          boxShadow: boxShadowCss(glowShadowList(toneValue(accent), 0.16, 46)),
           background: `radial-gradient(circle at ${lx}% 20%, color-mix(in srgb, ${a} 24%, transparent), transparent 55%), linear-gradient(135deg, color-mix(in srgb, ${a} 26%, transparent) 0%, color-mix(in srgb, ${g} 10%, transparent) 45%, var(--zk-obs800) 100%)`,
         }}
       >

@@ -3,6 +3,8 @@ import { colorToCss, hexColor } from '@/design/color/colorValue';
 import { palette } from '@/design/palette/zColor';
 import { setThemeState } from '@/design/theme/themeState';
 import {
+  boxGradientCss,
+  boxGradientLine,
   compositeOver,
   copyDecoration,
   decorationStyle,
@@ -97,5 +99,62 @@ describe('decorations', () => {
     const style = decorationStyle({ shape: 'rectangle', color: palette.obs800, radii: [4, 4, 4, 4] });
     expect(style.backgroundColor).toBe('var(--zk-obs800)');
     expect(style.borderRadius).toBe('4px 4px 4px 4px');
+  });
+});
+
+describe('a gradient laid on a box', () => {
+  // CSS's own model: the line runs through the centre at the angle (0deg up, 90deg right) and is long
+  // enough that its ends touch the box's corners; a point's place is its projection on that line.
+  function cssPlace(angleDeg: number, w: number, h: number, x: number, y: number) {
+    const a = (angleDeg * Math.PI) / 180;
+    const vx = Math.sin(a);
+    const vy = -Math.cos(a);
+    const length = Math.abs(w * vx) + Math.abs(h * vy);
+    return (x - (w / 2 - (length / 2) * vx)) * vx + (y - (h / 2 - (length / 2) * vy)) * vy;
+  }
+  const px = (al: readonly [number, number], w: number, h: number) => [
+    ((al[0] + 1) / 2) * w,
+    ((al[1] + 1) / 2) * h,
+  ];
+
+  it.each([
+    ['a shimmer band in the middle of a points pill', [-0.34, -1], [0.34, 1], 90, 30],
+    ['a shimmer band entering a wide button', [-1.64, -1], [-0.96, 1], 200, 44],
+    ['a sheen half way over a round cover', [0, -1], [1, 1], 76, 76],
+    ['a sheen on a tall card', [-1.1, -1], [-0.1, 1], 120, 300],
+    ['a gradient running back up and left', [0.5, 1], [-0.5, -1], 160, 40],
+  ] as const)(
+    '%s: begin and end fall where CSS draws stops 0 and 1, with the stripes at right angles to them',
+    (_, begin, end, w, h) => {
+      const line = boxGradientLine(begin, end, w, h)!;
+      const [ax, ay] = px(begin, w, h) as [number, number];
+      const [bx, by] = px(end, w, h) as [number, number];
+      expect(cssPlace(line.angleDeg, w, h, ax, ay)).toBeCloseTo(line.beginPx, 6);
+      expect(cssPlace(line.angleDeg, w, h, bx, by)).toBeCloseTo(line.beginPx + line.lengthPx, 6);
+      // the CSS direction is the begin-to-end direction, so equal colours lie on the same lines
+      const a = (line.angleDeg * Math.PI) / 180;
+      expect(Math.sin(a) * (by - ay) - -Math.cos(a) * (bx - ax)).toBeCloseTo(0, 6);
+    },
+  );
+
+  it.each([
+    [90, 30, 134.44],
+    [200, 44, 122.9],
+    [44, 44, 161.22],
+  ])('the shimmer band tilts with the box: %s x %s at %s deg', (w, h, deg) => {
+    expect(boxGradientLine([-0.34, -1], [0.34, 1], w, h)!.angleDeg).toBeCloseTo(deg, 1);
+  });
+
+  it('writes the stops in pixels along the line, and gives no line when begin and end meet', () => {
+    const line = boxGradientLine([-1, 0], [1, 0], 200, 40)!;
+    expect(line).toEqual({ angleDeg: 90, beginPx: 0, lengthPx: 200 });
+    expect(
+      boxGradientCss(line, [
+        ['transparent', 0],
+        ['white', 0.5],
+        ['transparent', 1],
+      ]),
+    ).toBe('linear-gradient(90deg, transparent 0px, white 100px, transparent 200px)');
+    expect(boxGradientLine([0.2, 0.2], [0.2, 0.2], 50, 50)).toBeNull();
   });
 });

@@ -241,6 +241,50 @@ export function gradientCss(g: LinearGradientSpec): string {
   return `linear-gradient(${Math.round(angle * 100) / 100}deg, ${stops.join(', ')})`;
 }
 
+/** A gradient's line as CSS draws it: the angle, and where the begin point and the end point fall on it. */
+export interface BoxGradientLine {
+  readonly angleDeg: number;
+  /** Pixels from the start of the CSS line to the begin point. */
+  readonly beginPx: number;
+  /** Pixels from the begin point to the end point. */
+  readonly lengthPx: number;
+}
+
+/**
+ * The line of an alignment gradient laid on a w × h box: its begin and end land on the same points of
+ * that box, so the tilt follows the box's shape (a wide pill tilts a band more than a square does).
+ * CSS runs a gradient along a line through the centre, so a stop at t sits at beginPx + t × lengthPx.
+ * Null when begin and end meet.
+ */
+export function boxGradientLine(
+  begin: readonly [number, number],
+  end: readonly [number, number],
+  w: number,
+  h: number,
+): BoxGradientLine | null {
+  const ax = ((begin[0] + 1) / 2) * w;
+  const ay = ((begin[1] + 1) / 2) * h;
+  const dx = ((end[0] + 1) / 2) * w - ax;
+  const dy = ((end[1] + 1) / 2) * h - ay;
+  const len = Math.hypot(dx, dy);
+  if (!(len > 1e-9)) return null;
+  const ux = dx / len;
+  const uy = dy / len;
+  const line = Math.abs(ux) * w + Math.abs(uy) * h;
+  return {
+    angleDeg: (Math.atan2(ux, -uy) * 180) / Math.PI,
+    beginPx: (ax - w / 2) * ux + (ay - h / 2) * uy + line / 2,
+    lengthPx: len,
+  };
+}
+
+/** CSS `linear-gradient(...)` of colour stops (CSS colour text, stop 0..1) along a box gradient line. */
+export function boxGradientCss(line: BoxGradientLine, stops: readonly (readonly [string, number])[]): string {
+  const round = (v: number) => Math.round(v * 100) / 100;
+  const parts = stops.map(([c, t]) => `${c} ${round(line.beginPx + t * line.lengthPx)}px`);
+  return `linear-gradient(${round(line.angleDeg)}deg, ${parts.join(', ')})`;
+}
+
 export function boxShadowCss(shadows: readonly BoxShadow[]): string {
   if (shadows.length === 0) return 'none';
   return shadows

@@ -1,6 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import {
+  installMemoryMediaCacheForTests,
+  setAppMediaCacheForTests,
+} from '@/platform/mediaCache/appMediaCache';
 import { EqualiserBars, PlaylistWaveStrip, SpinningCoverDisc, TrackLevelWave, VinylDisc } from './MusicViews';
 import { equaliserBarHeight, equaliserBarWidth } from './musicBars';
 
@@ -108,26 +112,70 @@ describe('playlist wave strip', () => {
 });
 
 describe('spinning cover disc', () => {
-  it('fades a new cover in when the track changes, not when the same track updates', () => {
-    const view = render(<SpinningCoverDisc track={{ id: 'a', coverUrl: '/a.jpg' }} playing />);
-    const cover = () => view.container.querySelector('img') as HTMLImageElement;
-    const first = cover();
-    expect(first.style.animationDuration).toBe('340ms');
-    view.rerender(<SpinningCoverDisc track={{ id: 'a', coverUrl: '/a-large.jpg' }} playing />);
-    expect(cover()).toBe(first);
-    view.rerender(<SpinningCoverDisc track={{ id: 'b', coverUrl: '/b.jpg' }} playing />);
-    expect(cover()).not.toBe(first);
-    expect(cover().getAttribute('src')).toBe('/b.jpg');
+  const fetched = vi.fn(async (_url: string) => new Response('', { status: 404 }));
+  beforeEach(() => {
+    fetched.mockClear();
+    installMemoryMediaCacheForTests(fetched);
+  });
+  afterEach(() => setAppMediaCacheForTests(null));
+
+  it('cross-fades to a new track over 340 ms, keeps the cover for the same track, and shows the first at once', () => {
+    const disc = (id: string, coverUrl: string) => <SpinningCoverDisc track={{ id, coverUrl }} playing />;
+    const view = render(disc('a', '/a.jpg'));
+    const layers = () =>
+      [...view.container.querySelectorAll<HTMLElement>('[data-cover-track]')].map((l) => [
+        l.dataset.coverTrack,
+        l.style.animation,
+      ]);
+    expect(layers()).toEqual([['a', '']]);
+    const first = view.container.querySelector('[data-cover-track]');
+    view.rerender(disc('a', '/a-large.jpg'));
+    expect(view.container.querySelector('[data-cover-track]')).toBe(first);
+    expect(layers()).toEqual([['a', '']]);
+    view.rerender(disc('b', '/b.jpg'));
+    expect(layers()).toEqual([
+      ['a', 'zkFadeOut 340ms ease both'],
+      ['b', 'zkFadeIn 340ms ease both'],
+    ]);
+    // the old cover is the one that was on show, not a new copy
+    expect(view.container.querySelector('[data-cover-track]')).toBe(first);
+    act(() => vi.advanceTimersByTime(340));
+    expect(layers()).toEqual([['b', '']]);
     act(() => setReducedMotionForTests(true));
-    view.rerender(<SpinningCoverDisc track={{ id: 'c', coverUrl: '/c.jpg' }} playing />);
-    expect(cover().style.animationDuration).toBe('0ms');
+    view.rerender(disc('c', '/c.jpg'));
+    expect(layers()).toEqual([['c', '']]);
   });
 
-  it('with no track shows five moving bars instead of an empty circle', () => {
+  it("draws the track's cover through the shared cover view and the media cache, round", async () => {
+    const view = render(
+      <SpinningCoverDisc
+        track={{ id: 't9', coverUrl: 'https://images.unsplash.com/disc.jpg' }}
+        playing={false}
+      />,
+    );
+    const cover = view.container.querySelector<HTMLElement>('[data-cover-track="t9"] [data-music-cover]');
+    expect(cover?.dataset.musicCover).toBe('t9');
+    expect(cover?.style.borderRadius).toBe('50%');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(fetched.mock.calls.map(([url]) => String(url))).toEqual(['https://images.unsplash.com/disc.jpg']);
+    expect(view.container.querySelector('img:not([data-music-cover] img)')).toBeNull();
+  });
+
+  it('with no track shows five moving bars, 4 wide with 4 between and 30 high, instead of an empty circle', () => {
     const view = render(<SpinningCoverDisc track={null} playing={false} />);
     expect(view.container.querySelector('img')).toBeNull();
-    const bars = view.container.querySelector('[data-animating]');
-    expect(bars?.getAttribute('data-animating')).toBe('true');
-    expect(bars?.children).toHaveLength(5);
+    const bars = view.container.querySelector<HTMLElement>('[data-animating]')!;
+    expect(bars.getAttribute('data-animating')).toBe('true');
+    expect(bars.children).toHaveLength(5);
+    expect([bars.style.width, bars.style.height]).toEqual(['36px', '30px']);
+    const widths = [...bars.children].map((b) => (b as HTMLElement).style.width);
+    expect(new Set(widths)).toEqual(new Set(['4px']));
+    // still at the first frame of the wave: bar j at (sin 1.7j / 2 + 0.5) x 0.7 + 0.3 of 30
+    expect(Number.parseFloat((bars.children[1] as HTMLElement).style.height)).toBeCloseTo(
+      30 * equaliserBarHeight(1, 0, true),
+      6,
+    );
   });
 });

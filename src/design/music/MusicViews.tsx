@@ -1,34 +1,42 @@
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { type Tone, toneCss } from '@/design/cards/toneColor';
 import { easeOutCubic } from '@/design/gestures/cubic';
 import { useAnimationController, useControllerValue, useMotionLoop } from '@/design/motion/motionHooks';
 import { useMotionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { DarkSceneScope } from '@/design/theme/paletteScope';
+import { MusicCoverImage } from './MusicCoverImage';
 import styles from './MusicViews.module.css';
+import '@/design/motion/fadeKeyframes.css';
 import { equaliserBarHeight, equaliserBarWidth } from './musicBars';
 
 // The owners say whether the track plays; these views move while it does (and motion is allowed) and
 // hold their frame when it stops. Each loop runs on the shared animation clock.
 
-/** A square of bars that marks the playing track. */
+/**
+ * A square of bars that marks the playing track. Given a bar width, the bars keep it with gaps as wide,
+ * and the row is as wide as they make it (the height stays `size`).
+ */
 export function EqualiserBars({
   colour,
   animating,
   size,
   count,
+  barWidth,
 }: {
   colour: Tone;
   animating: boolean;
   size: number;
   count: number;
+  barWidth?: number;
 }) {
   const t = useMotionLoop(900, 'loopForward', { active: animating });
-  const w = equaliserBarWidth(size, count);
+  const w = barWidth ?? equaliserBarWidth(size, count);
   return (
     <span
       className={styles.bars}
       aria-hidden="true"
       data-animating={animating ? 'true' : 'false'}
-      style={{ width: size, height: size }}
+      style={{ width: barWidth === undefined ? size : (2 * count - 1) * barWidth, height: size }}
     >
       {Array.from({ length: count }, (_, j) => (
         <span
@@ -87,7 +95,7 @@ export function VinylDisc({
           style={{
             width: label,
             height: label,
-            background: `radial-gradient(circle, color-mix(in srgb, ${c} 90%, transparent), color-mix(in srgb, ${c} 35%, transparent), #050607)`,
+            background: `radial-gradient(circle closest-side, color-mix(in srgb, ${c} 90%, transparent), color-mix(in srgb, ${c} 35%, transparent), #050607)`,
           }}
         >
           <span className={styles.hole} style={{ width: label * 0.22, height: label * 0.22 }} />
@@ -97,31 +105,60 @@ export function VinylDisc({
   );
 }
 
-/** The round cover of the new-music sheet and player header; turns once per 10 s while playing. */
-export function SpinningCoverDisc({
-  track,
-  playing,
-}: {
-  track: { id: string; coverUrl: string } | null;
-  playing: boolean;
-}) {
+type DiscTrack = { id: string; coverUrl: string };
+
+/** The cover's side inside the disc's 3 px rim. */
+const discCoverSide = 70;
+
+/**
+ * The round cover of the new-music sheet and player header; turns once per 10 s while playing. When
+ * the track changes, the new cover fades in over the old one as it fades out (340 ms); the same track
+ * keeps its cover, and the first cover shows at once.
+ */
+export function SpinningCoverDisc({ track, playing }: { track: DiscTrack | null; playing: boolean }) {
   const turn = useMotionLoop(10_000, 'loopForward', { active: playing && track !== null });
   const fadeMs = useMotionDuration(340);
+  // The cover on show, to hand to the fade-out when another track comes.
+  const [current, setCurrent] = useState(track);
+  const [leaving, setLeaving] = useState<DiscTrack | null>(null);
+  if ((current?.id ?? null) !== (track?.id ?? null)) {
+    setLeaving(current !== null && track !== null && fadeMs > 0 ? current : null);
+    setCurrent(track);
+  } else if (current !== null && track !== null && current.coverUrl !== track.coverUrl) setCurrent(track);
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), fadeMs);
+    return () => clearTimeout(timer);
+  }, [leaving, fadeMs]);
+  const cover = (t: DiscTrack, fade: 'zkFadeIn' | 'zkFadeOut' | null) => (
+    <span
+      key={t.id}
+      className={styles.coverLayer}
+      data-cover-track={t.id}
+      style={fade ? { animation: `${fade} ${fadeMs}ms ease both` } : undefined}
+    >
+      <MusicCoverImage
+        imageUrl={t.coverUrl}
+        seed={t.id}
+        size={discCoverSide}
+        cornerRadius={0}
+        shape="circle"
+      />
+    </span>
+  );
   return (
-    <div className={styles.coverDisc}>
+    <div className={styles.coverDisc} data-zk-cover-disc={track === null ? 'empty' : 'track'}>
       {track === null ? (
         <span className={styles.coverBars}>
-          <EqualiserBars colour="mist" animating size={30} count={5} />
+          {/* the disc is dark on every theme, so its bars keep the dark theme's mist */}
+          <DarkSceneScope>
+            <EqualiserBars colour="mist" animating size={30} count={5} barWidth={4} />
+          </DarkSceneScope>
         </span>
       ) : (
         <div className={styles.spin} style={{ transform: `rotate(${turn}turn)` }}>
-          <img
-            key={track.id}
-            className={styles.coverImage}
-            src={track.coverUrl}
-            alt=""
-            style={{ animationDuration: `${fadeMs}ms` }}
-          />
+          {leaving && cover(leaving, 'zkFadeOut')}
+          {cover(track, leaving ? 'zkFadeIn' : null)}
         </div>
       )}
     </div>

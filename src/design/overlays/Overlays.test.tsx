@@ -248,4 +248,42 @@ describe('overlays', () => {
     expect(glow.style.borderStartStartRadius).toBe('20px');
     expect(glow.style.borderStartEndRadius).toBe('6px');
   });
+
+  it('the shimmer and the sheen tilt with the box they light, not at one fixed angle', () => {
+    const box = { w: 90, h: 30 };
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => box.w);
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => box.h);
+    try {
+      const angleOf = (el: Element | null) =>
+        Number(/linear-gradient\(([-\d.]+)deg/.exec((el as HTMLElement | null)?.style.background ?? '')?.[1]);
+      const pill = render(
+        <ShimmerSweep>
+          <b>pts</b>
+        </ShimmerSweep>,
+      );
+      expect(angleOf(pill.container.querySelector('[data-zk-shimmer-shift]'))).toBeCloseTo(134.44, 1);
+      pill.unmount();
+      box.w = 200;
+      box.h = 44;
+      const button = render(
+        <ShimmerSweep>
+          <b>Gold</b>
+        </ShimmerSweep>,
+      );
+      expect(angleOf(button.container.querySelector('[data-zk-shimmer-shift]'))).toBeCloseTo(122.9, 1);
+      const sheen = (replay: number) => (
+        <SheenBand radius={22} colour="#D9CCFF" replay={replay}>
+          <b>x</b>
+        </SheenBand>
+      );
+      const row = render(sheen(0));
+      row.rerender(sheen(1));
+      act(() => vi.advanceTimersByTime(400));
+      // from (3.2x - 1.6, -1) to (3.2x - 0.6, 1): half the width across for the full height
+      expect(angleOf(row.container.querySelector('[data-zk-sheen]'))).toBeCloseTo(113.75, 1);
+    } finally {
+      width.mockRestore();
+      height.mockRestore();
+    }
+  });
 });

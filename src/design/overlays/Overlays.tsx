@@ -1,11 +1,20 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type ColorValue, white } from '@/design/color/colorValue';
+import { boxGradientCss, boxGradientLine } from '@/design/decor/decorations';
 import { GlitterField } from '@/design/effects/GlitterField';
 import { useAnimationController, useControllerValue, useMotionLoop } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import styles from './Overlays.module.css';
-import { alignPct, sheenBand, shimmerBandShift } from './overlayMath';
+import { sheenBand, shimmerBandShift } from './overlayMath';
 
 /** A border radius: one for every corner, or four from the top-start corner round (mirrored right to left). */
 export type CornerRadii = number | readonly [number, number, number, number];
@@ -21,11 +30,51 @@ function cornerStyle(radius: CornerRadii): CSSProperties {
   };
 }
 
-/** The band's look at shift s (alignment units): white, fading in and out over ±0.34 around s. */
-function shimmerBandCss(s: number, peakOpacity: number): CSSProperties {
-  return {
-    background: `linear-gradient(100deg, transparent ${alignPct(s - 0.34)}%, rgba(255,255,255,${peakOpacity}) ${alignPct(s)}%, transparent ${alignPct(s + 0.34)}%)`,
-  };
+/** The box an element fills, followed as it resizes; 1 × 1 until measured, so a band always draws. */
+function useBoxSize<T extends HTMLElement>(): [(el: T | null) => void, { w: number; h: number }] {
+  const [el, setEl] = useState<T | null>(null);
+  const [size, setSize] = useState({ w: 1, h: 1 });
+  useLayoutEffect(() => {
+    if (!el) return;
+    const measure = () => {
+      const w = Math.max(1, el.offsetWidth);
+      const h = Math.max(1, el.offsetHeight);
+      setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return [useCallback((node: T | null) => setEl(node), []), size];
+}
+
+/** The shimmer band at shift s on a w × h box: white fading in and out between (s ∓ 0.34, ∓1). */
+export function shimmerBandCss(s: number, peakOpacity: number, w: number, h: number): string {
+  const line = boxGradientLine([s - 0.34, -1], [s + 0.34, 1], w, h);
+  if (!line) return 'none';
+  return boxGradientCss(line, [
+    ['rgba(255,255,255,0)', 0],
+    [`rgba(255,255,255,${peakOpacity})`, 0.5],
+    ['rgba(255,255,255,0)', 1],
+  ]);
+}
+
+/** The sheen at its place on a w × h box: the colour at 32 % between its two faded ends. */
+export function sheenBandCss(
+  band: { from: number; to: number },
+  colour: string,
+  w: number,
+  h: number,
+): string {
+  const line = boxGradientLine([band.from, -1], [band.to, 1], w, h);
+  if (!line) return 'none';
+  return boxGradientCss(line, [
+    ['transparent', 0],
+    [`color-mix(in srgb, ${colour} 32%, transparent)`, 0.5],
+    ['transparent', 1],
+  ]);
 }
 
 /**
@@ -46,13 +95,16 @@ export function ShimmerBand({
 }) {
   const reduced = useReducedMotion();
   const t = useMotionLoop(cycleMs, 'loopForward', { park: 1 });
+  const [measured, box] = useBoxSize<HTMLSpanElement>();
   if (reduced) return null;
+  const s = shimmerBandShift(t);
   return (
     <span
+      ref={measured}
       className={className ?? styles.layer}
       data-zb-layer={layerName}
-      data-zk-shimmer-shift={shimmerBandShift(t).toFixed(3)}
-      style={shimmerBandCss(shimmerBandShift(t), peakOpacity)}
+      data-zk-shimmer-shift={s.toFixed(3)}
+      style={{ background: shimmerBandCss(s, peakOpacity, box.w, box.h) }}
       aria-hidden="true"
     />
   );
@@ -114,20 +166,19 @@ export function SheenBand({
     }
   }, [replay, play, reduced, run]);
   const band = sheenBand(v);
+  const [measured, box] = useBoxSize<HTMLSpanElement>();
   return (
     <span
       className={className ? `${styles.host} ${className}` : styles.host}
       style={{ borderRadius: radius }}
     >
       {children}
-      <span className={styles.clip} style={{ borderRadius: radius }} aria-hidden="true">
+      <span ref={measured} className={styles.clip} style={{ borderRadius: radius }} aria-hidden="true">
         {band && (
           <span
             className={styles.layer}
             data-zk-sheen=""
-            style={{
-              background: `linear-gradient(110deg, transparent ${alignPct(band.from)}%, color-mix(in srgb, ${colour} 32%, transparent) ${alignPct((band.from + band.to) / 2)}%, transparent ${alignPct(band.to)}%)`,
-            }}
+            style={{ background: sheenBandCss(band, colour, box.w, box.h) }}
           />
         )}
       </span>

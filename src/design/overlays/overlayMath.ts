@@ -15,8 +15,3 @@ export function sheenBand(v: number): { from: number; to: number } | null {
   if (x <= 0 || x >= 1) return null;
   return { from: 3.2 * x - 1.6, to: 3.2 * x - 0.6 };
 }
-
-/** Alignment −1..1 as a CSS percentage along the box. */
-export function alignPct(a: number): number {
-  return ((a + 1) / 2) * 100;
-}

@@ -4,6 +4,7 @@ import { isPaletteTone, type Tone, toneCss } from '@/design/cards/toneColor';
 import { legibleColor } from '@/design/color/colorAdjust';
 import { useMotionLoop } from '@/design/motion/motionHooks';
 import { useForcedTheme } from '@/design/theme/paletteScope';
+import { useThemeState } from '@/design/theme/useThemeState';
 import styles from './NoticeState.module.css';
 
 /** The tile's glow drifts round its centre once per loop. */
@@ -29,6 +30,8 @@ export function IconMedallion({ glyph, tone, compact }: { glyph: string; tone: T
   const shown: Tone = forced === null && typeof tone === 'object' ? legibleColor(tone, 3.2) : tone;
   const toneText = isPaletteTone(tone, 'blue') ? 'var(--zk-role-bright-a, #6fb8ff)' : toneCss(shown);
   const spot = medallionGlowSpot(t);
+  // The place's theme decides the icon: a dark scene on the daylight page keeps it white.
+  const daylight = useThemeState().theme === 'daylight';
   return (
     <div
       className={styles.medallion}
@@ -48,7 +51,12 @@ export function IconMedallion({ glyph, tone, compact }: { glyph: string; tone: T
         name={glyph}
         size={size * 0.26}
         className={styles.medallionGlyph}
-        style={{ transform: `translateY(${-0.02 * size}px)` }}
+        style={{
+          transform: `translateY(${-0.02 * size}px)`,
+          ...({
+            '--medallion-icon': daylight ? 'color-mix(in srgb, var(--medallion-tone) 72%, black)' : '#ffffff',
+          } as CSSProperties),
+        }}
       />
     </div>
   );

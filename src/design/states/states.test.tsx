@@ -111,6 +111,18 @@ describe('notice state', () => {
   });
 
   it.each([
+    ['daylight', false, 'color-mix(in srgb, var(--medallion-tone) 72%, black)'],
+    ['midnight', false, '#ffffff'],
+    ['daylight', true, '#ffffff'],
+  ] as const)('in %s (dark scene: %s) the medallion icon is %s', (theme, dark, colour) => {
+    setThemeState(theme, false);
+    const view = <NoticeState title="Icon" compact />;
+    render(dark ? <DarkSceneScope>{view}</DarkSceneScope> : view);
+    const icon = document.querySelector('[data-zk-medallion] [data-glyph]') as SVGElement;
+    expect(icon.style.getPropertyValue('--medallion-icon')).toBe(colour);
+  });
+
+  it.each([
     [true, 88, 22.88],
     [false, 116, 30.16],
   ])('a medallion compact %s is %i square with a %d px glyph, unrounded', (compact, side, glyph) => {

@@ -4,7 +4,8 @@ import { isApiError } from '@/core/api/apiError';
 import { supportEmail } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
-import { Glyph } from '@/design/buttons/Glyph';
+import type { PaletteKey } from '@/design/palette/paletteLists';
+import { IconMedallion } from '@/design/states/IconMedallion';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { type AccountStatusKind, parseAccountStatusKind } from '../flows/accountStatus';
@@ -28,10 +29,10 @@ function supportAddress(): string | null {
 
 const kinds: Record<
   AccountStatusKind,
-  { tone: string; icon: string; title: () => string; body: () => string }
+  { tone: PaletteKey; icon: string; title: () => string; body: () => string }
 > = {
   deactivated: {
-    tone: 'var(--zk-gold, #f5cf6a)',
+    tone: 'gold',
     icon: 'pause',
     title: () => translate('Your account is deactivated'),
     body: () =>
@@ -40,7 +41,7 @@ const kinds: Record<
       ),
   },
   deletion: {
-    tone: 'var(--zk-coral, #ff6b6b)',
+    tone: 'coral',
     icon: 'hourglass_top',
     title: () => translate('Your account is scheduled for deletion'),
     body: () =>
@@ -49,14 +50,14 @@ const kinds: Record<
       ),
   },
   merged: {
-    tone: 'var(--zk-blue, #6fb8ff)',
+    tone: 'blue',
     icon: 'call_merge',
     title: () => translate('This account was merged'),
     body: () =>
       translate('Its data now lives in the account it was merged into. Sign in with that account instead.'),
   },
   restricted: {
-    tone: 'var(--zk-coral, #ff6b6b)',
+    tone: 'coral',
     icon: 'shield',
     title: () => translate('This account is restricted'),
     body: () =>
@@ -212,9 +213,9 @@ export function AccountStatusScreen(props: { kind?: unknown; id?: unknown }) {
   };
   return (
     <AuthScreenFrame title={translate('Account status')} showBack>
-      <div style={{ color: look.tone }} data-kind={kind}>
+      <div data-kind={kind}>
         <AuthHeader
-          icon={<Glyph name={look.icon} size={28} />}
+          badge={<IconMedallion glyph={look.icon} tone={look.tone} compact />}
           title={look.title()}
           body={look.body()}
           centered

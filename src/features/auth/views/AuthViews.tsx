@@ -18,12 +18,21 @@ export function AuthErrorBanner({ message }: { message: string | null | undefine
   );
 }
 
-export function AuthHeader(props: { icon: ReactNode; title: string; body: string; centered?: boolean }) {
+export function AuthHeader(props: {
+  icon?: ReactNode;
+  /** A badge drawn by its own view, in place of the small icon tile. */
+  badge?: ReactNode;
+  title: string;
+  body: string;
+  centered?: boolean;
+}) {
   return (
     <div className={`${styles.header} ${props.centered ? styles.headerCentered : ''}`}>
-      <div className={styles.headerTile} aria-hidden="true">
-        {props.icon}
-      </div>
+      {props.badge ?? (
+        <div className={styles.headerTile} aria-hidden="true">
+          {props.icon}
+        </div>
+      )}
       <h2 className={styles.headerTitle}>{props.title}</h2>
       <p className={styles.headerBody}>{props.body}</p>
     </div>
