@@ -252,6 +252,30 @@ for (const look of ['midnight', 'daylight']) {
           { quiet: true, clock: false },
           { quiet: true, clock: false },
         ]);
+        // At 390 every fact row is under 340 wide, so each stacks its label above its value; the
+        // points card's text sits 4 above its button, the price 6 above its note.
+        const spacing = await page.locator('[data-zk-token-page]').evaluate((root) => {
+          const byText = (text) =>
+            [...root.querySelectorAll('p, span, button')].find((el) => el.textContent.trim() === text);
+          const label = byText('Total supply');
+          const row = label.parentElement;
+          const value = row.children[1];
+          const rate = [...root.querySelectorAll('button')].find((b) =>
+            b.textContent.includes('See the points rates'),
+          );
+          const body = rate.closest('span').previousElementSibling;
+          const price = byText('ZRK price').nextElementSibling;
+          return {
+            rowWidth: row.getBoundingClientRect().width,
+            stacked: value.getBoundingClientRect().top >= label.getBoundingClientRect().bottom - 0.5,
+            bodyToButton: Math.round(rate.getBoundingClientRect().top - body.getBoundingClientRect().bottom),
+            priceToNote: Math.round(
+              price.nextElementSibling.getBoundingClientRect().top - price.getBoundingClientRect().bottom,
+            ),
+          };
+        });
+        assert.ok(spacing.rowWidth < 340 && spacing.stacked, JSON.stringify(spacing));
+        assert.deepEqual([spacing.bodyToButton, spacing.priceToNote], [4, 6], JSON.stringify(spacing));
         assert.equal(fills.badges.length, 5, 'five roadmap badges');
         assert.ok(fills.checks.length > 0, 'the points uses show their checks');
         assert.ok(

@@ -16,7 +16,7 @@ import {
   themeLookOfSettings,
 } from '@/design/themepicker/themeLooks';
 import { openLanguageSheet } from '@/features/settings/language/LanguageViews';
-import { applyLanguageChoice, showLanguageChangeToast } from '@/features/settings/language/languageChange';
+import { applyLanguageChoice } from '@/features/settings/language/languageChange';
 import { supportedLanguages } from '@/features/settings/language/supportedLanguages';
 import { useLanguageChangeDeps } from '@/features/settings/language/useLanguageChangeDeps';
 import { haptics } from '@/platform/haptics';
@@ -116,10 +116,8 @@ function LanguagePopover({ anchor, close }: { anchor: AnchorBox; close: () => vo
               haptics.selection();
               close();
               if (selected) return;
-              void applyLanguageChoice(deps, code).then((outcome) => {
-                // The popover itself confirms nothing; only a choice the device could not keep is told.
-                if (outcome === 'notStored') showLanguageChangeToast(outcome);
-              });
+              // The popover confirms nothing, and a choice the device could not keep is not told either.
+              void applyLanguageChoice(deps, code);
             }}
           >
             <LanguageFlag code={code} width={26} height={19} />

@@ -122,7 +122,7 @@ export function PointsVsTokenCompare() {
   return (
     <div className={styles.column}>
       <CompareCard tone="cyan" icon="auto_awesome_rounded" title={translate('Points (XP)')}>
-        <p className={styles.body}>
+        <p className={`${styles.body} ${styles.bodyBeforeButton}`}>
           {translate(
             'What your everyday activity pays: reading, playing, inviting, poking. Points rank the leaderboard, unlock season prizes, and buy Premium, Super Like packs and store items. Earned constantly, all day, by everyone.',
           )}
@@ -161,7 +161,7 @@ export function TokenFactsPanel() {
     <>
       <div className={styles.panel}>
         {tokenFacts.map((f, i) => (
-          <div key={f.label}>
+          <div key={f.label} className={styles.factBox}>
             {i > 0 && <div className={styles.factDivider} aria-hidden="true" />}
             <div className={`${styles.fact} ${f.show === 'emphasisGold' ? styles.factStacked : ''}`}>
               <span className={styles.factLabel}>{translate(f.label)}</span>

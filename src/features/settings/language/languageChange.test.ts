@@ -90,13 +90,16 @@ describe('language change', () => {
       { signedIn: true, patchFails: true },
       'Language changed on this device. Your account could not be updated.',
     ],
-    [
-      { signedIn: false, storeOk: false },
-      'The language changed, but this device could not keep it for next time.',
-    ],
   ])('the page toast for %o is "%s"', async (options, text) => {
     await changeLanguage(fixture(options).deps, 'fa', () => true);
     expect(toastText()).toEqual([text]);
+  });
+
+  it('a choice the device could not keep ends with no toast', async () => {
+    await expect(
+      changeLanguage(fixture({ signedIn: false, storeOk: false }).deps, 'fa', () => true),
+    ).resolves.toBe('notStored');
+    expect(showAppToast).not.toHaveBeenCalled();
   });
 
   it('a page left before the change ends shows no toast', async () => {

@@ -61,12 +61,8 @@ export function showLanguageChangeToast(outcome: LanguageChangeOutcome): void {
       });
       return;
     case 'notStored':
-      showAppToast({
-        message: translate('The language changed, but this device could not keep it for next time.'),
-        glyph: 'error_outline_rounded',
-        colour: 'coral',
-        positive: false,
-      });
+      // The running app did switch; a choice the device could not keep ends the change with no toast.
+      return;
   }
 }
 
