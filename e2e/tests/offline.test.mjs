@@ -4,12 +4,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
+  baseUrl,
+  checkScreen,
   launchBrowser,
   lookAroundAsGuest,
   navigateInApp,
   openApp,
   openAsGuest,
   openSignedIn,
+  phone,
   screenshot,
   waitForRoot,
 } from '../lib.mjs';
@@ -323,6 +326,88 @@ test('offline, a post sheet whose code is not loaded yet says so, and opens once
     await page.locator('[data-zk-offline-banner="offline"]').waitFor({ state: 'detached', timeout: 10000 });
     await post.getByRole('button', { name: 'Share', exact: true }).first().click();
     await page.getByRole('dialog', { name: 'Send in chat' }).waitFor({ timeout: 10000 });
+    assertNoPageErrors(errors);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('dropped as the app starts, the network shows as gone within a second and never as back while gone', async () => {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({
+      viewport: phone,
+      serviceWorkers: 'allow',
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.zk.terms.accepted', '1');
+      // Every state the banner takes, with the page's clock and the browser's network flag then.
+      const seen = [];
+      window.__bannerStates = seen;
+      const look = () => {
+        const kind = document
+          .querySelector('[data-zk-offline-banner]')
+          ?.getAttribute('data-zk-offline-banner');
+        if (kind && seen.at(-1)?.kind !== kind)
+          seen.push({ kind, at: performance.now(), onLine: navigator.onLine });
+      };
+      addEventListener('DOMContentLoaded', () =>
+        new MutationObserver(look).observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+        }),
+      );
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    // The app's code stays at hand without the network, as in the installed app; the router and the
+    // late services (everything that watches the connection) arrive only once the network is gone.
+    let dropped;
+    const gone = new Promise((resolve) => {
+      dropped = resolve;
+    });
+    await page.route(/\/assets\//, async (route) => {
+      const response = await route.fetch();
+      if (/\/assets\/(AppRouter|lateServices)-[\w-]+\.(js|css)$/.test(route.request().url())) await gone;
+      await route.fulfill({ response });
+    });
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByName('zk-root-attached').length > 0 &&
+        navigator.serviceWorker.controller !== null,
+      null,
+      { timeout: 15000, polling: 20 },
+    );
+    const droppedAt = await page.evaluate(() => performance.now());
+    await context.setOffline(true);
+    dropped();
+    await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+    const states = () => page.evaluate(() => window.__bannerStates);
+    const first = (await states())[0];
+    assert.equal(first.kind, 'offline');
+    assert.ok(first.at - droppedAt < 1000, `the banner took ${Math.round(first.at - droppedAt)} ms`);
+
+    // The start's answers land and the retry checks run (the first after 2 to 3.2 s); a tap checks at once.
+    await page.waitForTimeout(1500);
+    await page.locator('[data-zk-offline-banner]').getByRole('button', { name: 'Retry' }).tap();
+    await page.waitForTimeout(2500);
+    await checkScreen(page, 'offline-as-the-app-starts');
+    assert.deepEqual(
+      (await states()).filter((state) => state.kind === 'back'),
+      [],
+      'greeted as back while offline',
+    );
+
+    await context.setOffline(false);
+    await page.locator('[data-zk-offline-banner="back"]').waitFor({ timeout: 8000 });
+    const back = (await states()).filter((state) => state.kind === 'back');
+    assert.equal(back.length, 1);
+    assert.equal(back[0].onLine, true);
     assertNoPageErrors(errors);
   } finally {
     await browser.close();
