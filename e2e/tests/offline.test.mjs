@@ -332,7 +332,7 @@ test('offline, a post sheet whose code is not loaded yet says so, and opens once
   }
 });
 
-test('dropped as the app starts, the network shows as gone within a second and never as back while gone', async () => {
+test('dropped as the feed opens, the network shows as gone within a second and never as back while gone', async () => {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({
@@ -342,7 +342,16 @@ test('dropped as the app starts, the network shows as gone within a second and n
       isMobile: true,
     });
     await context.addInitScript(() => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
       localStorage.setItem('CapacitorStorage.zk.terms.accepted', '1');
+      // The stand-in answers the feed 1.5 s late: an answer given before the drop lands after it.
+      localStorage.setItem(
+        'zk.demo.faults',
+        JSON.stringify([{ fault: { kind: 'late', ms: 1500 }, path: '/api/social/feed', method: 'GET' }]),
+      );
+    });
+    await context.addInitScript(() => {
       // Every state the banner takes, with the page's clock and the browser's network flag then.
       const seen = [];
       window.__bannerStates = seen;
@@ -364,39 +373,40 @@ test('dropped as the app starts, the network shows as gone within a second and n
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
-    // The app's code stays at hand without the network, as in the installed app; the router and the
-    // late services (everything that watches the connection) arrive only once the network is gone.
-    let dropped;
-    const gone = new Promise((resolve) => {
-      dropped = resolve;
+    await page.goto(baseUrl);
+    await waitForRoot(page);
+    const lookAround = page.getByRole('button', { name: 'Look around first' }).last();
+    await lookAround.waitFor({ timeout: 15000 });
+
+    // The network goes as soon as the feed is asked for.
+    let droppedAt = null;
+    const drop = new Promise((resolve) => {
+      page.on('request', (request) => {
+        if (droppedAt !== null || !new URL(request.url()).pathname.startsWith('/api/social/feed')) return;
+        droppedAt = 0;
+        resolve(
+          page
+            .evaluate(() => performance.now())
+            .then((at) => {
+              droppedAt = at;
+              return context.setOffline(true);
+            }),
+        );
+      });
     });
-    await page.route(/\/assets\//, async (route) => {
-      const response = await route.fetch();
-      if (/\/assets\/(AppRouter|lateServices)-[\w-]+\.(js|css)$/.test(route.request().url())) await gone;
-      await route.fulfill({ response });
-    });
-    await page.goto(baseUrl, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () =>
-        performance.getEntriesByName('zk-root-attached').length > 0 &&
-        navigator.serviceWorker.controller !== null,
-      null,
-      { timeout: 15000, polling: 20 },
-    );
-    const droppedAt = await page.evaluate(() => performance.now());
-    await context.setOffline(true);
-    dropped();
+    await lookAround.tap();
+    await drop;
     await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
     const states = () => page.evaluate(() => window.__bannerStates);
     const first = (await states())[0];
     assert.equal(first.kind, 'offline');
     assert.ok(first.at - droppedAt < 1000, `the banner took ${Math.round(first.at - droppedAt)} ms`);
 
-    // The start's answers land and the retry checks run (the first after 2 to 3.2 s); a tap checks at once.
-    await page.waitForTimeout(1500);
+    // The late feed answer lands, the retry checks run (the first after 2 to 3.2 s); a tap checks at once.
+    await page.waitForTimeout(2000);
     await page.locator('[data-zk-offline-banner]').getByRole('button', { name: 'Retry' }).tap();
-    await page.waitForTimeout(2500);
-    await checkScreen(page, 'offline-as-the-app-starts');
+    await page.waitForTimeout(2000);
+    await checkScreen(page, 'offline-as-the-feed-opens');
     assert.deepEqual(
       (await states()).filter((state) => state.kind === 'back'),
       [],
