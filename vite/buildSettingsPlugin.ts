@@ -10,11 +10,14 @@ import {
   securityHeaders,
 } from './contentPolicy';
 
-/** The service worker of the demo's stand-in backend; a build with an API host ships without it. */
-export const demoWorkerFile = 'mockServiceWorker.js';
+/**
+ * The service worker of the demo's stand-in backend (ours, which loads MSW's); a build with an API host
+ * ships without them.
+ */
+export const demoWorkerFiles = ['demoServiceWorker.js', 'mockServiceWorker.js'] as const;
 
-/** What of public/ only the demo uses: its worker and the seeded accounts' pictures, clips and voices. */
-export const demoOnlyPublicEntries = [demoWorkerFile, 'demo-media'] as const;
+/** What of public/ only the demo uses: its workers and the seeded accounts' pictures, clips and voices. */
+export const demoOnlyPublicEntries = [...demoWorkerFiles, 'demo-media'] as const;
 
 /**
  * What the address settings decide at build time besides the app's own reading of them (`demoBuild`):

@@ -44,6 +44,7 @@ describe('a build with an API host', () => {
   it('ships no demo worker, no demo media, no demo handlers and no demo credentials', () => {
     const shipped = files.map((path) => path.slice(outDir.length));
     expect(shipped).not.toContain('/mockServiceWorker.js');
+    expect(shipped).not.toContain('/demoServiceWorker.js');
     expect(shipped.filter((path) => path.startsWith('/demo-media/'))).toEqual([]);
     const code = files
       .filter((path) => /\.(js|html|css|json)$/.test(path))
@@ -55,6 +56,7 @@ describe('a build with an API host', () => {
       'zkdm-0001',
       'demo@zorvik.world',
       'mockServiceWorker',
+      'demoServiceWorker',
       'zk.demo.faults',
       'demo fault',
       'Mock Service Worker',

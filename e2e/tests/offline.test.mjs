@@ -4,12 +4,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
+  baseUrl,
+  checkScreen,
   launchBrowser,
   lookAroundAsGuest,
   navigateInApp,
   openApp,
   openAsGuest,
   openSignedIn,
+  phone,
   screenshot,
   waitForRoot,
 } from '../lib.mjs';
@@ -323,6 +326,98 @@ test('offline, a post sheet whose code is not loaded yet says so, and opens once
     await page.locator('[data-zk-offline-banner="offline"]').waitFor({ state: 'detached', timeout: 10000 });
     await post.getByRole('button', { name: 'Share', exact: true }).first().click();
     await page.getByRole('dialog', { name: 'Send in chat' }).waitFor({ timeout: 10000 });
+    assertNoPageErrors(errors);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('dropped as the feed opens, the network shows as gone within a second and never as back while gone', async () => {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({
+      viewport: phone,
+      serviceWorkers: 'allow',
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      localStorage.setItem('CapacitorStorage.zk.terms.accepted', '1');
+      // The stand-in answers the feed 1.5 s late: an answer given before the drop lands after it.
+      localStorage.setItem(
+        'zk.demo.faults',
+        JSON.stringify([{ fault: { kind: 'late', ms: 1500 }, path: '/api/social/feed', method: 'GET' }]),
+      );
+    });
+    await context.addInitScript(() => {
+      // Every state the banner takes, with the page's clock and the browser's network flag then.
+      const seen = [];
+      window.__bannerStates = seen;
+      const look = () => {
+        const kind = document
+          .querySelector('[data-zk-offline-banner]')
+          ?.getAttribute('data-zk-offline-banner');
+        if (kind && seen.at(-1)?.kind !== kind)
+          seen.push({ kind, at: performance.now(), onLine: navigator.onLine });
+      };
+      addEventListener('DOMContentLoaded', () =>
+        new MutationObserver(look).observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+        }),
+      );
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(baseUrl);
+    await waitForRoot(page);
+    const lookAround = page.getByRole('button', { name: 'Look around first' }).last();
+    await lookAround.waitFor({ timeout: 15000 });
+
+    // The network goes as soon as the feed is asked for.
+    let droppedAt = null;
+    const drop = new Promise((resolve) => {
+      page.on('request', (request) => {
+        if (droppedAt !== null || !new URL(request.url()).pathname.startsWith('/api/social/feed')) return;
+        droppedAt = 0;
+        resolve(
+          page
+            .evaluate(() => performance.now())
+            .then((at) => {
+              droppedAt = at;
+              return context.setOffline(true);
+            }),
+        );
+      });
+    });
+    await lookAround.tap();
+    await drop;
+    await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+    const states = () => page.evaluate(() => window.__bannerStates);
+    const first = (await states())[0];
+    assert.equal(first.kind, 'offline');
+    assert.ok(first.at - droppedAt < 1000, `the banner took ${Math.round(first.at - droppedAt)} ms`);
+
+    // The late feed answer lands, the retry checks run (the first after 2 to 3.2 s); a tap checks at once.
+    await page.waitForTimeout(2000);
+    await page.locator('[data-zk-offline-banner]').getByRole('button', { name: 'Retry' }).tap();
+    await page.waitForTimeout(2000);
+    await checkScreen(page, 'offline-as-the-feed-opens');
+    assert.deepEqual(
+      (await states()).filter((state) => state.kind === 'back'),
+      [],
+      'greeted as back while offline',
+    );
+
+    await context.setOffline(false);
+    await page.locator('[data-zk-offline-banner="back"]').waitFor({ timeout: 8000 });
+    const back = (await states()).filter((state) => state.kind === 'back');
+    assert.equal(back.length, 1);
+    assert.equal(back[0].onLine, true);
     assertNoPageErrors(errors);
   } finally {
     await browser.close();

@@ -59,7 +59,8 @@ export async function startDemoWorker(): Promise<void> {
     if (document.visibilityState === 'hidden') flush();
   });
   await worker.start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    // Our own worker script: it loads MSW's and lets the app's files pass it by.
+    serviceWorker: { url: `${import.meta.env.BASE_URL}demoServiceWorker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   });

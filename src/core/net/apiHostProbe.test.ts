@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiHostProbe } from './apiHostProbe';
+import { apiHostProbe, browserConnectivityEvents } from './apiHostProbe';
 
 describe('apiHostProbe', () => {
   afterEach(() => {
@@ -44,5 +44,15 @@ describe('apiHostProbe', () => {
     expect(result).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(result).toBe(false);
+  });
+});
+
+describe('browserConnectivityEvents', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with navigator.onLine %s, says the device is offline: %s', (onLine, offline) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
+    expect(browserConnectivityEvents().isDeviceOffline?.()).toBe(offline);
   });
 });

@@ -1,5 +1,5 @@
 import type { FetchLike } from '@/core/api/httpClient';
-import { probeTimeoutMs } from './connectivityMonitor';
+import { type ConnectivityEvents, probeTimeoutMs } from './connectivityMonitor';
 
 /**
  * Reachability of the API host over HTTP: any answer at all counts, whatever its status. A device
@@ -34,12 +34,19 @@ export function apiHostProbe(
   };
 }
 
-/** The browser's online/offline events and page visibility as the monitor's events. */
-export function browserConnectivityEvents(onResume?: (listener: () => void) => () => void) {
+/** The browser's online/offline events and flag, and page visibility, as the monitor's events. */
+export function browserConnectivityEvents(
+  onResume?: (listener: () => void) => () => void,
+): ConnectivityEvents {
   const listen = (name: 'online' | 'offline') => (listener: () => void) => {
     if (typeof window === 'undefined') return () => undefined;
     window.addEventListener(name, listener);
     return () => window.removeEventListener(name, listener);
   };
-  return { onOffline: listen('offline'), onOnline: listen('online'), onResume };
+  return {
+    onOffline: listen('offline'),
+    onOnline: listen('online'),
+    onResume,
+    isDeviceOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
+  };
 }

@@ -32,6 +32,7 @@ function fakeHttp() {
 }
 
 function events() {
+  const device = { offline: false };
   const listeners = {
     offline: [] as (() => void)[],
     online: [] as (() => void)[],
@@ -43,10 +44,12 @@ function events() {
   };
   return {
     listeners,
+    device,
     events: {
       onOffline: add(listeners.offline),
       onOnline: add(listeners.online),
       onResume: add(listeners.resume),
+      isDeviceOffline: () => device.offline,
     },
     fire(name: keyof typeof listeners) {
       for (const l of [...listeners[name]]) l();
@@ -54,9 +57,10 @@ function events() {
   };
 }
 
-function setup(options: { reachable?: () => boolean; random?: () => number } = {}) {
+function setup(options: { reachable?: () => boolean; random?: () => number; deviceOffline?: boolean } = {}) {
   const http = fakeHttp();
   const ev = events();
+  ev.device.offline = options.deviceOffline ?? false;
   const probeTimes: number[] = [];
   let reachable = options.reachable ?? (() => false);
   const start = Date.now();
@@ -211,6 +215,35 @@ describe('ConnectivityMonitor', () => {
     ev.fire('online');
     await vi.advanceTimersByTimeAsync(0);
     expect(probeTimes).toEqual([0]);
+    expect(monitor.getSnapshot()).toEqual({ online: true, reconnects: 1, checking: false });
+  });
+
+  it.each([
+    ['after the device reported the drop', 'offline', [2000]],
+    ['during the probe a failure started', 'failure', [0, 2000]],
+  ] as const)(
+    'ignores a response while the browser says offline (%s); the retry check still runs',
+    async (_, how, times) => {
+      const { http, ev, monitor, probeTimes } = setup();
+      ev.device.offline = true;
+      if (how === 'offline') ev.fire('offline');
+      else http.fail('connectionError');
+      // answered before the drop, landing after it
+      http.respond(200);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(monitor.getSnapshot()).toEqual({ online: false, reconnects: 0, checking: false });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(probeTimes).toEqual(times);
+    },
+  );
+
+  it('starts offline and probing when made while the device has no network', async () => {
+    const { http, ev, monitor, probeTimes } = setup({ deviceOffline: true });
+    expect(monitor.getSnapshot()).toEqual({ online: false, reconnects: 0, checking: false });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(probeTimes).toEqual([2000]);
+    ev.device.offline = false;
+    http.respond(200);
     expect(monitor.getSnapshot()).toEqual({ online: true, reconnects: 1, checking: false });
   });
 

@@ -39,6 +39,8 @@ export interface ConnectivityEvents {
   onOnline?(listener: () => void): () => void;
   /** The app came back to the front. */
   onResume?(listener: () => void): () => void;
+  /** True while the browser says the device has no network. */
+  isDeviceOffline?(): boolean;
 }
 
 export interface ConnectivityMonitorOptions {
@@ -57,6 +59,7 @@ export class ConnectivityMonitor extends StateStore<ConnectivityState> {
   readonly #probe: () => Promise<boolean>;
   readonly #onBackOnline: () => void;
   readonly #random: () => number;
+  readonly #isDeviceOffline: () => boolean;
   readonly #cleanups: (() => void)[] = [];
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
   #attempt = 0;
@@ -68,9 +71,15 @@ export class ConnectivityMonitor extends StateStore<ConnectivityState> {
     this.#probe = options.probe;
     this.#onBackOnline = options.onBackOnline ?? (() => undefined);
     this.#random = options.random ?? Math.random;
+    const events = options.events ?? {};
+    this.#isDeviceOffline = () => events.isDeviceOffline?.() === true;
     this.#cleanups.push(
       options.http.addObserver({
-        onResponse: () => this.markOnline(),
+        // A response that lands while the device has no network was answered before the drop (or by
+        // something on the device): no sign that the host is reachable now.
+        onResponse: () => {
+          if (!this.#isDeviceOffline()) this.markOnline();
+        },
         onFailure: (failure) => {
           const state = this.getSnapshot();
           if (probingFailures.has(failure.kind) && state.online && !this.#probing)
@@ -78,10 +87,11 @@ export class ConnectivityMonitor extends StateStore<ConnectivityState> {
         },
       }),
     );
-    const events = options.events ?? {};
     if (events.onOffline) this.#cleanups.push(events.onOffline(() => this.#deviceWentOffline()));
     if (events.onOnline) this.#cleanups.push(events.onOnline(() => this.checkConnectivityNow()));
     if (events.onResume) this.#cleanups.push(events.onResume(() => this.checkConnectivityNow()));
+    // Made after the network dropped, the monitor never hears the event.
+    if (this.#isDeviceOffline()) this.#deviceWentOffline();
   }
 
   get state(): ConnectivityState {
