@@ -1,14 +1,12 @@
 import {
   type CSSProperties,
   type ReactNode,
-  useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
-  useState,
 } from 'react';
 import { type ColorValue, white } from '@/design/color/colorValue';
 import { boxGradientCss, boxGradientLine } from '@/design/decor/decorations';
+import { useBoxSize } from '@/design/decor/useBoxSize';
 import { GlitterField } from '@/design/effects/GlitterField';
 import { useAnimationController, useControllerValue, useMotionLoop } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
@@ -28,26 +26,6 @@ function cornerStyle(radius: CornerRadii): CSSProperties {
     borderEndEndRadius: endEnd,
     borderEndStartRadius: endStart,
   };
-}
-
-/** The box an element fills, followed as it resizes; 1 × 1 until measured, so a band always draws. */
-function useBoxSize<T extends HTMLElement>(): [(el: T | null) => void, { w: number; h: number }] {
-  const [el, setEl] = useState<T | null>(null);
-  const [size, setSize] = useState({ w: 1, h: 1 });
-  useLayoutEffect(() => {
-    if (!el) return;
-    const measure = () => {
-      const w = Math.max(1, el.offsetWidth);
-      const h = Math.max(1, el.offsetHeight);
-      setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [el]);
-  return [useCallback((node: T | null) => setEl(node), []), size];
 }
 
 /** The shimmer band at shift s on a w × h box: white fading in and out between (s ∓ 0.34, ∓1). */
