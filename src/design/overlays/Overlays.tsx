@@ -1,9 +1,4 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useRef,
-} from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { type ColorValue, white } from '@/design/color/colorValue';
 import { boxGradientCss, boxGradientLine } from '@/design/decor/decorations';
 import { useBoxSize } from '@/design/decor/useBoxSize';
@@ -12,7 +7,7 @@ import { useAnimationController, useControllerValue, useMotionLoop } from '@/des
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import styles from './Overlays.module.css';
-import { sheenBand, shimmerBandShift } from './overlayMath';
+import { borderPulseLevel, sheenBand, shimmerBandShift } from './overlayMath';
 
 /** A border radius: one for every corner, or four from the top-start corner round (mirrored right to left). */
 export type CornerRadii = number | readonly [number, number, number, number];
@@ -269,7 +264,8 @@ export function BorderPulseGlow({
   children: ReactNode;
 }) {
   const reduced = useReducedMotion();
-  const t = useMotionLoop(1300, 'loopBothWays', { active: enabled, park: 0 });
+  const t = useMotionLoop(1300, 'loopForward', { active: enabled, park: 0 });
+  const level = borderPulseLevel(t);
   const on = enabled && !reduced;
   const corners = cornerStyle(radius);
   return (
@@ -282,7 +278,7 @@ export function BorderPulseGlow({
           data-zk-border-pulse=""
           style={{
             ...corners,
-            boxShadow: `0 0 ${10 + 10 * t}px color-mix(in srgb, ${colour} ${Math.round((0.4 + 0.6 * t) * strength * 250)}%, transparent)`,
+            boxShadow: `0 0 ${10 + 10 * level}px color-mix(in srgb, ${colour} ${Math.round((0.4 + 0.6 * level) * strength * 250)}%, transparent)`,
           }}
         />
       )}
