@@ -7,6 +7,12 @@ import { GlowCard, glowCardFillCss, glowCardRole } from './GlowCard';
 
 const mediaRole = 'media' as const;
 
+let childRenders = 0;
+function Child() {
+  childRenders += 1;
+  return <p>Balance</p>;
+}
+
 afterEach(() => {
   setThemeState('midnight', false);
   setReducedMotionForTests(null);
@@ -74,11 +80,7 @@ describe('glow card', () => {
   it('the moving light is a layer of its own: a tick moves it without drawing the card or its child again', () => {
     vi.useFakeTimers();
     setReducedMotionForTests(false);
-    let childRenders = 0;
-    function Child() {
-      childRenders += 1;
-      return <p>Balance</p>;
-    }
+    childRenders = 0;
     const view = render(
       <GlowCard accent="cyan" glow="violet">
         <Child />
