@@ -4,7 +4,7 @@ import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { brandEmblemRingsPainter } from '@/design/painters/emblemPainters';
 import { DarkSceneScope, followingScope, midnightScope } from '@/design/theme/paletteScope';
 import { EmblemLoader, RadiantBurst, SpinningEmblem } from './EmblemViews';
-import { emblemBreath, emblemCacheWidth, spinningEmblemFrame } from './emblemMath';
+import { emblemBreath, emblemCacheWidth, spinningEmblemFrame, spinningEmblemGlowFill } from './emblemMath';
 
 // What each painter view is handed, per paint.
 const painted = vi.hoisted(() => [] as { painter: unknown; props: Record<string, unknown> }[]);
@@ -36,6 +36,19 @@ describe('emblem views', () => {
     expect(spinningEmblemFrame(0.41).sheen).not.toBeNull();
     expect(spinningEmblemFrame(0.52).sheen).toBeNull();
   });
+
+  it.each([
+    [0, 38],
+    [1, 50],
+  ])(
+    'at glow phase %s the glow is gold at %s%% and ends at the circle rim, not the box corner',
+    (k, gold) => {
+      const fill = spinningEmblemGlowFill(k);
+      expect(fill.startsWith('radial-gradient(circle closest-side,')).toBe(true);
+      expect(fill).toContain(`var(--zk-gold) ${gold}%, transparent) 0%`);
+      expect(fill).toMatch(/var\(--zk-violet\) 14%, transparent\) 55%, transparent 100%\)$/);
+    },
+  );
 
   it('the loader is one "Loading" node; the radiant burst takes no space under reduced motion', () => {
     render(<EmblemLoader />);

@@ -8,7 +8,7 @@ import { heroRoleColors, useHeroRoleScope } from '@/design/palette/heroRole';
 import { usePaletteScope } from '@/design/theme/paletteScope';
 import { BrandEmblem } from './BrandEmblem';
 import styles from './EmblemViews.module.css';
-import { emblemBreath, spinningEmblemFrame } from './emblemMath';
+import { emblemBreath, spinningEmblemFrame, spinningEmblemGlowFill } from './emblemMath';
 
 /** The emblem breathing inside a turning ring in the area's colours; one "Loading" for assistive tech. */
 export function EmblemLoader({ size = 52 }: { size?: number }) {
@@ -67,7 +67,7 @@ export function SpinningEmblem({
         style={{
           width: d,
           height: d,
-          background: `radial-gradient(circle, color-mix(in srgb, var(--zk-gold) ${Math.round((0.38 + 0.12 * f.glow) * 100)}%, transparent) 0%, color-mix(in srgb, var(--zk-violet) 14%, transparent) 55%, transparent 100%)`,
+          background: spinningEmblemGlowFill(f.glow),
         }}
       />
       <span

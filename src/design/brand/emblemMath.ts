@@ -25,3 +25,12 @@ export function spinningEmblemFrame(t: number): {
     sheen: t > 0.3 && t < 0.52 ? ((t - 0.3) / 0.22) * 1.6 - 0.3 : null,
   };
 }
+
+/**
+ * The glow's fill at glow phase k: gold at .38 + .12k, violet at .14 by 55 %, clear at the rim.
+ * closest-side puts the 100 % stop on the circle's edge; the default (farthest corner) leaves a rim.
+ */
+export function spinningEmblemGlowFill(k: number): string {
+  const gold = Math.round((0.38 + 0.12 * k) * 100);
+  return `radial-gradient(circle closest-side, color-mix(in srgb, var(--zk-gold) ${gold}%, transparent) 0%, color-mix(in srgb, var(--zk-violet) 14%, transparent) 55%, transparent 100%)`;
+}

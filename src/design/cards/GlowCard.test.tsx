@@ -1,12 +1,23 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { HeroRoleScope } from '@/design/palette/heroRole';
 import { setThemeState } from '@/design/theme/themeState';
-import { GlowCard, glowCardRole } from './GlowCard';
+import { GlowCard, glowCardFillCss, glowCardRole } from './GlowCard';
 
 const mediaRole = 'media' as const;
 
-afterEach(() => setThemeState('midnight', false));
+let childRenders = 0;
+function Child() {
+  childRenders += 1;
+  return <p>Balance</p>;
+}
+
+afterEach(() => {
+  setThemeState('midnight', false);
+  setReducedMotionForTests(null);
+  vi.useRealTimers();
+});
 
 describe('glow card', () => {
   it('a gold card takes the value role even on a media screen; others take the screen role', () => {
@@ -50,4 +61,40 @@ describe('glow card', () => {
       expect(Number(a)).toBeCloseTo(alpha, 3);
     },
   );
+
+  it.each([
+    // a wide card tilts its fill line towards its long side; a square one runs at 135 degrees
+    [358, 218, 121.34, 419.15],
+    [200, 200, 135, 282.84],
+    [100, 300, 161.57, 316.23],
+  ])('on a %s x %s card the fill runs corner to corner: %s deg, ending at %s px', (w, h, angle, end) => {
+    const css = glowCardFillCss('var(--zk-cyan)', 'var(--zk-violet)', w, h);
+    const [, deg, ...stops] =
+      /^linear-gradient\(([\d.]+)deg, .* (-?[\d.]+)px, .* (-?[\d.]+)px, var\(--zk-obs800\) (-?[\d.]+)px\)$/.exec(
+        css,
+      ) ?? [];
+    expect(Number(deg)).toBeCloseTo(angle, 1);
+    expect(stops.map(Number)).toEqual([0, expect.closeTo(0.45 * end, 1), expect.closeTo(end, 1)]);
+  });
+
+  it('the moving light is a layer of its own: a tick moves it without drawing the card or its child again', () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    childRenders = 0;
+    const view = render(
+      <GlowCard accent="cyan" glow="violet">
+        <Child />
+      </GlowCard>,
+    );
+    const card = view.container.querySelector<HTMLElement>('[data-role]')!;
+    const light = card.querySelector<HTMLElement>('[data-glow-light]')!;
+    expect(light.getAttribute('aria-hidden')).toBe('true');
+    const cardStyle = card.getAttribute('style');
+    const before = light.style.getPropertyValue('--glow-light-x');
+    const rendersBefore = childRenders;
+    act(() => vi.advanceTimersByTime(3500));
+    expect(light.style.getPropertyValue('--glow-light-x')).not.toBe(before);
+    expect(card.getAttribute('style')).toBe(cardStyle);
+    expect(childRenders).toBe(rendersBefore);
+  });
 });

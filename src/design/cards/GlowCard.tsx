@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Glyph } from '@/design/buttons/Glyph';
 import { isPaletteTone, type Tone, toneCss, toneValue } from '@/design/cards/toneColor';
 import { colorToCss } from '@/design/color/colorValue';
-import { boxShadowCss, glowShadowList } from '@/design/decor/decorations';
+import { boxGradientCss, boxGradientLine, boxShadowCss, glowShadowList } from '@/design/decor/decorations';
+import { useBoxSize } from '@/design/decor/useBoxSize';
 import { useMotionLoop } from '@/design/motion/motionHooks';
 import { heroRoleColors, useHeroRole, type ZHeroRole } from '@/design/palette/heroRole';
 import { useThemeState } from '@/design/theme/useThemeState';
@@ -52,6 +53,34 @@ export function HeroFrame({
   );
 }
 
+/** The card's fill on a w x h box: from the top-left corner to the bottom-right one, whatever its shape. */
+export function glowCardFillCss(accentCss: string, glowCss: string, w: number, h: number): string {
+  const line = boxGradientLine([-1, -1], [1, 1], w, h);
+  if (!line) return 'var(--zk-obs800)';
+  return boxGradientCss(line, [
+    [`color-mix(in srgb, ${accentCss} 26%, transparent)`, 0],
+    [`color-mix(in srgb, ${glowCss} 10%, transparent)`, 0.45],
+    ['var(--zk-obs800)', 1],
+  ]);
+}
+
+/**
+ * The slow light inside the card, a layer of its own: it alone follows the 14 s loop, so neither the
+ * card nor its child is rendered or repainted again on a tick.
+ */
+function GlowCardLight({ accentCss }: { accentCss: string }) {
+  const t = useMotionLoop(14_000, 'loopForward', { park: 0 });
+  const lx = 20 + 60 * (0.5 + 0.5 * Math.sin(2 * Math.PI * t));
+  return (
+    <span
+      className={styles.light}
+      data-glow-light=""
+      aria-hidden="true"
+      style={{ '--glow-light-x': `${lx}%`, '--glow-light-tone': accentCss } as CSSProperties}
+    />
+  );
+}
+
 /** The premium look: a glass card tinted by its accent, glowing softly, with a slow light inside. */
 export function GlowCard({
   children,
@@ -70,22 +99,23 @@ export function GlowCard({
   // The glow is a resolved colour (softer on the daylight page): drawn again when the theme changes.
   useThemeState();
   const role = glowCardRole(isPaletteTone(accent, 'gold'), screenRole);
-  const t = useMotionLoop(14_000, 'loopForward', { park: 0 });
+  const [measured, box] = useBoxSize<HTMLDivElement>();
   const a = toneCss(accent);
   const g = toneCss(glow);
-  const lx = 20 + 60 * (0.5 + 0.5 * Math.sin(2 * Math.PI * t));
   return (
     <HeroFrame role={role}>
       <div
+        ref={measured}
         className={styles.card}
         data-role={role}
         style={{
           padding,
           border: `0.8px solid color-mix(in srgb, ${a} 18%, transparent)`,
           boxShadow: boxShadowCss(glowShadowList(toneValue(accent), 0.16, 46)),
-          background: `radial-gradient(circle at ${lx}% 20%, color-mix(in srgb, ${a} 24%, transparent), transparent 55%), linear-gradient(135deg, color-mix(in srgb, ${a} 26%, transparent) 0%, color-mix(in srgb, ${g} 10%, transparent) 45%, var(--zk-obs800) 100%)`,
+          background: glowCardFillCss(a, g, box.w, box.h),
         }}
       >
+        <GlowCardLight accentCss={a} />
         {watermark && (
           <span
             className={styles.watermark}

@@ -223,6 +223,35 @@ describe('overlays', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a border pulse swells and fades once in every 1300 ms loop, and the loop repeats forward', () => {
+    render(
+      <BorderPulseGlow enabled radius={16} colour="#fff">
+        <b>x</b>
+      </BorderPulseGlow>,
+    );
+    const blur = () =>
+      Number(
+        /0 0 ([\d.]+)px/.exec(
+          document.querySelector<HTMLElement>('[data-zk-border-pulse]')!.style.boxShadow,
+        )?.[1],
+      );
+    // elapsed ms -> blur: brightest mid-loop, faint at each loop's start, the same in the next loop
+    const expected: [number, number][] = [
+      [650, 20],
+      [1300, 10],
+      [1625, 15],
+      [1950, 20],
+      [2600, 10],
+    ];
+    let elapsed = 0;
+    for (const [at, px] of expected) {
+      act(() => vi.advanceTimersByTime(at - elapsed));
+      elapsed = at;
+      // the shared clock steps every 40 ms, so a reading may trail by a step
+      expect([at, Math.abs(blur() - px) < 1.5]).toEqual([at, true]);
+    }
+  });
+
   it('a border pulse shows nothing under reduced motion', () => {
     setReducedMotionForTests(true);
     render(

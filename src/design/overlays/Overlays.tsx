@@ -1,20 +1,13 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { type ColorValue, white } from '@/design/color/colorValue';
 import { boxGradientCss, boxGradientLine } from '@/design/decor/decorations';
+import { useBoxSize } from '@/design/decor/useBoxSize';
 import { GlitterField } from '@/design/effects/GlitterField';
 import { useAnimationController, useControllerValue, useMotionLoop } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import styles from './Overlays.module.css';
-import { sheenBand, shimmerBandShift } from './overlayMath';
+import { borderPulseLevel, sheenBand, shimmerBandShift } from './overlayMath';
 
 /** A border radius: one for every corner, or four from the top-start corner round (mirrored right to left). */
 export type CornerRadii = number | readonly [number, number, number, number];
@@ -28,26 +21,6 @@ function cornerStyle(radius: CornerRadii): CSSProperties {
     borderEndEndRadius: endEnd,
     borderEndStartRadius: endStart,
   };
-}
-
-/** The box an element fills, followed as it resizes; 1 × 1 until measured, so a band always draws. */
-function useBoxSize<T extends HTMLElement>(): [(el: T | null) => void, { w: number; h: number }] {
-  const [el, setEl] = useState<T | null>(null);
-  const [size, setSize] = useState({ w: 1, h: 1 });
-  useLayoutEffect(() => {
-    if (!el) return;
-    const measure = () => {
-      const w = Math.max(1, el.offsetWidth);
-      const h = Math.max(1, el.offsetHeight);
-      setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [el]);
-  return [useCallback((node: T | null) => setEl(node), []), size];
 }
 
 /** The shimmer band at shift s on a w × h box: white fading in and out between (s ∓ 0.34, ∓1). */
@@ -291,7 +264,8 @@ export function BorderPulseGlow({
   children: ReactNode;
 }) {
   const reduced = useReducedMotion();
-  const t = useMotionLoop(1300, 'loopBothWays', { active: enabled, park: 0 });
+  const t = useMotionLoop(1300, 'loopForward', { active: enabled, park: 0 });
+  const level = borderPulseLevel(t);
   const on = enabled && !reduced;
   const corners = cornerStyle(radius);
   return (
@@ -304,7 +278,7 @@ export function BorderPulseGlow({
           data-zk-border-pulse=""
           style={{
             ...corners,
-            boxShadow: `0 0 ${10 + 10 * t}px color-mix(in srgb, ${colour} ${Math.round((0.4 + 0.6 * t) * strength * 250)}%, transparent)`,
+            boxShadow: `0 0 ${10 + 10 * level}px color-mix(in srgb, ${colour} ${Math.round((0.4 + 0.6 * level) * strength * 250)}%, transparent)`,
           }}
         />
       )}

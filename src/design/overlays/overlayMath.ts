@@ -15,3 +15,8 @@ export function sheenBand(v: number): { from: number; to: number } | null {
   if (x <= 0 || x >= 1) return null;
   return { from: 3.2 * x - 1.6, to: 3.2 * x - 0.6 };
 }
+
+/** The border pulse's strength at t of its forward loop: it swells and fades back within one loop, so the repeat never jumps. */
+export function borderPulseLevel(t: number): number {
+  return 0.5 - 0.5 * Math.cos(2 * Math.PI * t);
+}

@@ -3,6 +3,7 @@ import { GlitterField } from '@/design/effects/GlitterField';
 import { createFrameTicker } from '@/design/motion/frameTicker';
 import { PainterView } from '@/design/painters/PainterView';
 import { palette } from '@/design/palette/zColor';
+import { cssOf, secondaryTextStyle } from '@/design/type/textStyles';
 import { ArrivalGate, flyerDurationMs, flyerLook, type Point } from './flyerPath';
 import styles from './Points.module.css';
 import { PointsGainPill } from './PointsViews';
@@ -86,7 +87,14 @@ export function PointsFlyer({ amount, suffix = null, start, target, onArrive, on
             <PointsGainPill amount={amount} />
           </div>
           {suffix && t < 0.46 && (
-            <span className={styles.flyerReason} style={{ opacity: reasonOpacity(t) }} data-flyer-reason="">
+            <span
+              className={styles.flyerReason}
+              style={{
+                ...cssOf(secondaryTextStyle(12, { weight: 700, color: palette.white })),
+                opacity: reasonOpacity(t),
+              }}
+              data-flyer-reason=""
+            >
               {suffix}
             </span>
           )}

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { setThemeState } from '@/design/theme/themeState';
 import { ToastHost } from '@/design/toast/ToastHost';
@@ -207,6 +208,34 @@ describe('flyer and burst', () => {
     expect(column).not.toBeNull();
     expect(column?.contains(screen.getByText('follow reward'))).toBe(true);
   });
+
+  it.each([
+    [null, 'Poppins', '1.28'],
+    ['fa', 'Vazirmatn', '1.36'],
+  ] as const)(
+    'in language %s the reason is set in the secondary style (%s, line %s)',
+    (code, family, line) => {
+      installTranslationTable(code, new Map());
+      try {
+        render(
+          <PointsFlyer
+            amount={5}
+            suffix="streak"
+            start={{ x: 100, y: 400 }}
+            target={{ left: 300, top: 20, width: 60, height: 24 }}
+            onArrive={() => {}}
+            onDone={() => {}}
+          />,
+        );
+        const reason = screen.getByText('streak');
+        expect(reason.style.fontFamily.startsWith(family)).toBe(true);
+        expect(reason.style.lineHeight).toBe(line);
+        expect(reason.style.fontWeight).toBe('700');
+      } finally {
+        installTranslationTable(null, new Map());
+      }
+    },
+  );
 
   it('the burst card shows still under reduced motion', () => {
     setReducedMotionForTests(true);

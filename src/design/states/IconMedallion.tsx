@@ -3,6 +3,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { isPaletteTone, type Tone, toneCss } from '@/design/cards/toneColor';
 import { legibleColor } from '@/design/color/colorAdjust';
 import { useMotionLoop } from '@/design/motion/motionHooks';
+import { heroRoleColors, useHeroRole } from '@/design/palette/heroRole';
 import { useForcedTheme } from '@/design/theme/paletteScope';
 import { useThemeState } from '@/design/theme/useThemeState';
 import styles from './NoticeState.module.css';
@@ -26,9 +27,12 @@ export function IconMedallion({ glyph, tone, compact }: { glyph: string; tone: T
   const size = compact ? 88 : 116;
   const forced = useForcedTheme();
   const t = useMotionLoop(glowLoopMs, 'loopForward', { park: medallionStillValue });
+  const role = useHeroRole();
+  // Blue stands for the screen's role colour, a plain colour, so it is made legible like any other.
+  const base: Tone = isPaletteTone(tone, 'blue') ? heroRoleColors[role].brightA : tone;
   // Outside a themed scope the tone must read on the page; legibleColor leaves palette colours be.
-  const shown: Tone = forced === null && typeof tone === 'object' ? legibleColor(tone, 3.2) : tone;
-  const toneText = isPaletteTone(tone, 'blue') ? 'var(--zk-role-bright-a, #6fb8ff)' : toneCss(shown);
+  const shown: Tone = forced === null && typeof base === 'object' ? legibleColor(base, 3.2) : base;
+  const toneText = toneCss(shown);
   const spot = medallionGlowSpot(t);
   // The place's theme decides the icon: a dark scene on the daylight page keeps it white.
   const daylight = useThemeState().theme === 'daylight';

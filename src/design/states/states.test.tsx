@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { installTranslationTable } from '@/core/i18n/translate';
-import { hexColor } from '@/design/color/colorValue';
+import { colorToCss, hexColor, relativeLuminance, toHsl } from '@/design/color/colorValue';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { HeroRoleScope, heroRoleColors } from '@/design/palette/heroRole';
 import { palette } from '@/design/palette/zColor';
 import { DarkSceneScope } from '@/design/theme/paletteScope';
 import { setThemeState } from '@/design/theme/themeState';
@@ -109,6 +110,34 @@ describe('notice state', () => {
     if (changed) expect(value).not.toBe(plain);
     else expect(value).toBe(plain);
   });
+
+  it.each([
+    ['daylight', null, false, true],
+    ['midnight', null, false, false],
+    ['daylight', null, true, false],
+    ['daylight', 'media', false, true],
+    ['midnight', 'media', false, false],
+  ] as const)(
+    'a blue medallion in %s (role scope %s, dark scene %s) takes the role colour, darkened: %s',
+    (theme, scoped, dark, darkened) => {
+      setThemeState(theme, false);
+      let view = <NoticeState title="Role" compact tone={palette.blue} />;
+      if (scoped) view = <HeroRoleScope role={scoped}>{view}</HeroRoleScope>;
+      render(dark ? <DarkSceneScope>{view}</DarkSceneScope> : view);
+      const medallion = document.querySelector('[data-zk-medallion]') as HTMLElement;
+      const value = medallion.style.getPropertyValue('--medallion-tone');
+      const roleColour = heroRoleColors[scoped ?? 'social'].brightA;
+      if (!darkened) {
+        expect(value).toBe(colorToCss(roleColour));
+        return;
+      }
+      // on the daylight page the tile reaches 3.2:1 against the page, in the role's hue
+      const shown = hexColor(value);
+      const page = relativeLuminance(hexColor('#F3F4F6'));
+      expect((page + 0.05) / (relativeLuminance(shown) + 0.05)).toBeGreaterThanOrEqual(3.2);
+      expect(toHsl(shown).h).toBeCloseTo(toHsl(roleColour).h, -1);
+    },
+  );
 
   it.each([
     ['daylight', false, 'color-mix(in srgb, var(--medallion-tone) 72%, black)'],

@@ -11,7 +11,8 @@ describe('account status badge', () => {
   it.each([
     ['restricted', 'var(--zk-coral)', 'This account is restricted'],
     ['deletion', 'var(--zk-coral)', 'Your account is scheduled for deletion'],
-    ['merged', 'var(--zk-role-bright-a, #6fb8ff)', 'This account was merged'],
+    // blue stands for the screen's role colour: social's first colour outside any role scope
+    ['merged', '#6fb8ff', 'This account was merged'],
   ])('the %s screen heads its card with the glowing icon tile in its colour', (kind, tone, title) => {
     const view = render(
       <MemoryRouter>
