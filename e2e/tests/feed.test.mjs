@@ -644,13 +644,15 @@ for (const { width, height, locale } of [
     await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 15000 });
     await assertPillOnTab(page, 'the first tab');
     const scroller = await feedScroller(page);
+    // On a phone, landscape photos are under the 420 px cap, so their height shows the width was
+    // right; a desktop column caps nearly all of them, and is held to the same rule where it can be.
     let sized = 0;
-    for (let step = 0; step < 24 && !(sized > 0 && step >= 8); step++) {
+    for (let step = 0; step < 24 && !((sized > 0 || !phoneWide) && step >= 8); step++) {
       await page.waitForTimeout(450);
       sized += await assertLaidOut(page, `step ${step}`);
       await scroller.evaluate((el) => el.scrollBy(0, 650));
     }
-    assert.ok(sized > 0, 'no photo or carousel whose height follows its width was seen');
+    if (phoneWide) assert.ok(sized > 0, 'no photo or carousel whose height follows its width was seen');
     const discover = page.locator('[data-zk-feed-tab="discover"]');
     if (phoneWide) await discover.tap();
     else await discover.click();
