@@ -250,8 +250,17 @@ test('the Get Super Likes sheet shines a 220 px band of light behind its top, un
   await page.getByRole('button', { name: 'Claim your free monthly Super Likes' }).tap();
   const heading = page.getByRole('heading', { name: 'Get Super Likes' });
   await heading.waitFor({ timeout: 10000 });
-  const burst = await page.locator('[data-zk-radiant]').boundingBox();
-  const title = await heading.boundingBox();
+  // Both boxes in one frame: the sheet may still be rising, and two reads apart would see it move.
+  const { burst, title } = await page.evaluate(() => {
+    const box = (el) => {
+      const r = el?.getBoundingClientRect();
+      return r ? { y: r.y, height: r.height } : null;
+    };
+    const heading = [...document.querySelectorAll('h1, h2, h3, [role="heading"]')].find(
+      (el) => el.textContent.trim() === 'Get Super Likes',
+    );
+    return { burst: box(document.querySelector('[data-zk-radiant]')), title: box(heading) };
+  });
   assert.ok(burst && title);
   assert.equal(burst.height, 220);
   assert.ok(burst.y <= title.y && burst.y + burst.height >= title.y + title.height);

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { DarkSceneScope } from '@/design/theme/paletteScope';
+import { setThemeState } from '@/design/theme/themeState';
 import { PostActionButton } from './PostActionButton';
 import { hasCountText, popScale, postActionLabel } from './postAction';
 
@@ -69,5 +71,48 @@ describe('post action button', () => {
     expect(icon().style.transform).toBe('');
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('post action soft tints', () => {
+  const channels = (css: string): number[] => {
+    const hex = /^#([0-9a-f]{6})/i.exec(css);
+    if (hex) return [0, 2, 4].map((i) => Number.parseInt(hex[1].slice(i, i + 2), 16));
+    return (/rgba?\(([^)]+)\)/.exec(css)?.[1] ?? '')
+      .split(/[ ,/]+/)
+      .slice(0, 3)
+      .map(Number);
+  };
+  const luminance = (css: string) => {
+    const [r, g, b] = channels(css).map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const onWhite = (css: string) => 1.05 / (luminance(css) + 0.05);
+
+  afterEach(() => setThemeState('midnight', false));
+
+  it.each([
+    ['midnight', false, false],
+    ['daylight', false, true],
+    ['daylight', true, false],
+  ] as const)('on %s (dark scene %s) the count is darkened to read: %s', (theme, darkScene, darkened) => {
+    setThemeState(theme, false);
+    const button = (
+      <PostActionButton
+        icon="favorite"
+        label="Like"
+        colour="mist200"
+        countText="12"
+        count={12}
+        onTap={() => {}}
+      />
+    );
+    render(darkScene ? <DarkSceneScope>{button}</DarkSceneScope> : button);
+    const count = screen.getByText('12') as HTMLElement;
+    if (darkened) expect(onWhite(count.style.color)).toBeGreaterThanOrEqual(4.5);
+    else expect(channels(count.style.color)).toEqual([237, 231, 255]);
   });
 });

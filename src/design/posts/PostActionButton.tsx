@@ -1,11 +1,15 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Glyph } from '@/design/buttons/Glyph';
 import { isPaletteTone, type Tone, toneCss, toneValue } from '@/design/cards/toneColor';
+import { legibleColor } from '@/design/color/colorAdjust';
+import { colorToCss, hexColor } from '@/design/color/colorValue';
 import { GlitterField } from '@/design/effects/GlitterField';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { SheenBand } from '@/design/overlays/Overlays';
 import { PressableSurface } from '@/design/press/PressableSurface';
+import { useForcedTheme } from '@/design/theme/paletteScope';
+import { useThemeState } from '@/design/theme/useThemeState';
 import styles from './PostActionButton.module.css';
 import { hasCountText, popScale, postActionLabel } from './postAction';
 
@@ -25,6 +29,10 @@ export interface PostActionButtonProps {
   onLongPress?: () => void;
   /** Turning it on pops the icon and throws glitter (a new like). */
   celebrate?: boolean;
+}
+
+function softTint(hex: string, daylight: boolean, ratio: number): string {
+  return daylight ? colorToCss(legibleColor(hexColor(hex), ratio)) : hex;
 }
 
 /** One pill of a post's action bar: icon and count; a sheen on every tap, a pop when it celebrates. */
@@ -56,9 +64,13 @@ export function PostActionButton({
     pop.spring(0, 16, popSpring);
   }, [celebrate, reduced, burst, pop]);
 
+  // The soft tints are drawn for dark cards; on a daylight card they would vanish into it, so
+  // there they are darkened until they read (3:1 for the icon, text contrast for the count).
+  const { theme } = useThemeState();
+  const daylight = (useForcedTheme() ?? theme) === 'daylight';
   const soft = isPaletteTone(colour, 'mist200');
-  const iconColour = soft ? '#CBBDFA' : toneCss(colour);
-  const countColour = soft ? '#EDE7FF' : toneCss(colour);
+  const iconColour = soft ? softTint('#CBBDFA', daylight, 3) : toneCss(colour);
+  const countColour = soft ? softTint('#EDE7FF', daylight, 4.6) : toneCss(colour);
   const showCount = hasCountText(countText);
   const name = postActionLabel(label, count);
   return (
