@@ -58,6 +58,18 @@ describe('emblem views', () => {
     expect(view.container.innerHTML).toBe('');
   });
 
+  it('the spinning emblem sways the emblem view it is given, the city emblem otherwise', () => {
+    const given = render(<SpinningEmblem size={56} emblem={<img alt="Season crest" src="data:," />} />);
+    const layer = given.container.querySelector('[data-emblem-layer="emblem"]')!;
+    expect(layer.querySelector('img[alt="Season crest"]')).not.toBeNull();
+    given.unmount();
+    const plain = render(<SpinningEmblem size={56} />);
+    expect(plain.container.querySelector('[data-emblem-layer="emblem"]')!.childElementCount).toBeGreaterThan(
+      0,
+    );
+    expect(plain.container.querySelector('img[alt="Season crest"]')).toBeNull();
+  });
+
   it('the spinning emblem lays its rings and stars between the glow and the emblem, in a 1.7 x box by default', () => {
     vi.useFakeTimers();
     setReducedMotionForTests(false);

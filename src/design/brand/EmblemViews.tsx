@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { colorToCss } from '@/design/color/colorValue';
 import { useMotionLoop } from '@/design/motion/motionHooks';
@@ -44,9 +45,12 @@ export function EmblemLoader({ size = 52 }: { size?: number }) {
 export function SpinningEmblem({
   size = 96,
   painterBox = size * 1.7,
+  emblem,
 }: {
   size?: number;
   painterBox?: number;
+  /** The emblem image view that sways; the city's own emblem unless a place brings its own. */
+  emblem?: ReactNode;
 }) {
   const t = useMotionLoop(6000, 'loopForward', { park: 0 });
   const scope = usePaletteScope();
@@ -84,7 +88,7 @@ export function SpinningEmblem({
           transform: `translateY(${f.bob * size * 0.022}px) perspective(${Math.round(1 / 0.0012)}px) rotateX(${0.09 * f.nod}rad) rotateY(${0.3 * f.sway}rad)`,
         }}
       >
-        <BrandEmblem size={size} />
+        {emblem ?? <BrandEmblem size={size} />}
         {f.sheen !== null && (
           <span
             className={styles.sheen}

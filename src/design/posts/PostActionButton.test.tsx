@@ -77,14 +77,15 @@ describe('post action button', () => {
 describe('post action soft tints', () => {
   const channels = (css: string): number[] => {
     const hex = /^#([0-9a-f]{6})/i.exec(css);
-    if (hex) return [0, 2, 4].map((i) => Number.parseInt(hex[1].slice(i, i + 2), 16));
+    const digits = hex?.[1];
+    if (digits) return [0, 2, 4].map((i) => Number.parseInt(digits.slice(i, i + 2), 16));
     return (/rgba?\(([^)]+)\)/.exec(css)?.[1] ?? '')
       .split(/[ ,/]+/)
       .slice(0, 3)
       .map(Number);
   };
   const luminance = (css: string) => {
-    const [r, g, b] = channels(css).map((v) => {
+    const [r = 0, g = 0, b = 0] = channels(css).map((v) => {
       const c = v / 255;
       return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
     });

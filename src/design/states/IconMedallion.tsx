@@ -56,7 +56,8 @@ export function IconMedallion({ glyph, tone, compact }: { glyph: string; tone: T
         size={size * 0.26}
         className={styles.medallionGlyph}
         style={{
-          transform: `translateY(${-0.02 * size}px)`,
+          // a bottom padding of 0.02 of the tile in a centred stack: the icon rises by half of it
+          transform: `translateY(${-0.01 * size}px)`,
           ...({
             '--medallion-icon': daylight ? 'color-mix(in srgb, var(--medallion-tone) 72%, black)' : '#ffffff',
           } as CSSProperties),
