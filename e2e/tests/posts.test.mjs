@@ -133,7 +133,8 @@ test('a member sends a post to two chats from the post page', async () => {
   await openPost(page, id);
   await page.getByRole('button', { name: 'Share' }).first().click();
   const sheet = page.getByRole('dialog', { name: 'Send in chat' });
-  await sheet.waitFor({ timeout: 8000 });
+  // the sheet's code is fetched on this first tap
+  await sheet.waitFor({ timeout: 15000 });
   const rows = sheet.locator('button[aria-pressed]');
   await rows.nth(1).waitFor({ timeout: 10000 });
   await rows.nth(0).click();
