@@ -588,3 +588,123 @@ for (const look of [
     await context.close();
   });
 }
+
+// The pill under the chosen tab, the photo areas and the rows of the list all take their sizes from
+// observed boxes rather than from reads as the page draws. Wherever the layout puts things (a phone or
+// a desktop width, left to right or right to left), they must still stand where it put them.
+const pillAndTab = (page) =>
+  page.evaluate(() => {
+    const box = (el) => {
+      const r = el?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, w: r.width, h: r.height } : null;
+    };
+    return {
+      pill: box(document.querySelector('[data-zk-tab-pill]')),
+      tab: box(document.querySelector('[data-zk-feed-tab][aria-selected="true"]')),
+    };
+  });
+
+async function assertPillOnTab(page, label) {
+  // The pill may still be springing from the tab before: it must come to rest on the chosen one.
+  let seen = null;
+  for (let i = 0; i < 20; i++) {
+    seen = await pillAndTab(page);
+    const { pill, tab } = seen;
+    if (pill && tab && ['x', 'y', 'w', 'h'].every((k) => Math.abs(pill[k] - tab[k]) <= 1.5)) return;
+    await page.waitForTimeout(150);
+  }
+  assert.fail(`${label}: pill ${JSON.stringify(seen?.pill)}, tab ${JSON.stringify(seen?.tab)}`);
+}
+
+// Every drawn single photo and carousel against the height its width gives; the rows drawn.
+const feedLayout = (page) =>
+  page.evaluate(() => {
+    const scroller = document.querySelector('[data-zk-feed-scroller]');
+    const view = scroller.getBoundingClientRect();
+    const media = [];
+    for (const frame of scroller.querySelectorAll('[data-zk-media]')) {
+      const img = frame.querySelector('img');
+      if (!img?.naturalWidth) continue;
+      const aspect = img.naturalWidth / img.naturalHeight;
+      const photo = frame.querySelector(':scope > button');
+      const area = frame.querySelector('[data-zk-media-carousel] > div');
+      if (photo) {
+        const r = photo.getBoundingClientRect();
+        const want = Math.min(r.width / aspect, 420);
+        media.push({ kind: 'photo', width: r.width, height: r.height, want, capped: want === 420 });
+      } else if (area) {
+        const r = area.getBoundingClientRect();
+        const cap = Math.min(0.62 * innerHeight, 540);
+        const want = Math.min(r.width / Math.min(16 / 9, Math.max(0.8, aspect)), cap);
+        media.push({ kind: 'carousel', width: r.width, height: r.height, want, capped: want === cap });
+      }
+    }
+    const rows = [...scroller.querySelectorAll('[data-zk-feed-list] > div')]
+      .map((row) => row.getBoundingClientRect())
+      .sort((a, b) => a.top - b.top)
+      .map((r) => ({ top: r.top, bottom: r.bottom }));
+    const end = scroller.scrollHeight - scroller.scrollTop <= scroller.clientHeight + 1;
+    return { media, rows, view: { top: view.top, bottom: view.bottom }, end };
+  });
+
+/** Fails on a media area off its height or a row off its place; answers how many areas were not at a cap. */
+async function assertLaidOut(page, label) {
+  const seen = await feedLayout(page);
+  let sized = 0;
+  for (const m of seen.media) {
+    assert.ok(Math.abs(m.height - m.want) <= 1.5, `${label}: ${JSON.stringify(m)}`);
+    if (!m.capped) sized += 1;
+  }
+  const { rows, view } = seen;
+  assert.ok(rows.length > 0, `${label}: no rows drawn`);
+  for (let i = 1; i < rows.length; i++) {
+    const gap = rows[i].top - rows[i - 1].bottom;
+    assert.ok(Math.abs(gap) <= 1.5, `${label}: row ${i} stands ${gap} px from the one above`);
+  }
+  if (!seen.end)
+    assert.ok(rows.at(-1).bottom >= view.bottom - 1, `${label}: the rows end above the view's foot`);
+  return sized;
+}
+
+for (const { width, height, locale } of [
+  { width: 390, height: 844, locale: 'en' },
+  { width: 390, height: 844, locale: 'fa' },
+  { width: 1280, height: 800, locale: 'en' },
+  { width: 1280, height: 800, locale: 'fa' },
+]) {
+  test(`the tab pill, the photos and the rows stand where the layout puts them (${width} px, ${locale})`, async () => {
+    const phoneWide = width < 600;
+    const { page, errors, context } = await openSignedIn(browser, {
+      reducedMotion: 'reduce',
+      viewport: { width, height },
+      touch: phoneWide,
+    });
+    if (locale !== 'en') {
+      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [pref('zk.locale'), locale]);
+      await page.reload();
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 15000 });
+    }
+    await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 15000 });
+    await assertPillOnTab(page, 'the first tab');
+    const scroller = await feedScroller(page);
+    // On a phone, landscape photos are under the 420 px cap, so their height shows the width was
+    // right; a desktop column caps nearly all of them, and is held to the same rule where it can be.
+    let sized = 0;
+    for (let step = 0; step < 24 && !((sized > 0 || !phoneWide) && step >= 8); step++) {
+      await page.waitForTimeout(450);
+      sized += await assertLaidOut(page, `step ${step}`);
+      await scroller.evaluate((el) => el.scrollBy(0, 650));
+    }
+    if (phoneWide) assert.ok(sized > 0, 'no photo or carousel whose height follows its width was seen');
+    const discover = page.locator('[data-zk-feed-tab="discover"]');
+    if (phoneWide) await discover.tap();
+    else await discover.click();
+    await page.waitForSelector('[data-zk-feed-list="discover"] [data-zk-post]', { timeout: 15000 });
+    await assertPillOnTab(page, 'after picking Discover');
+    await page.waitForTimeout(450);
+    await assertLaidOut(page, 'Discover');
+    await checkScreen(page, `feed-layout-${width}-${locale}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

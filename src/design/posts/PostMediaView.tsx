@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { formatMinSec } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import type { PostMediaItem } from '@/core/posts/post';
@@ -6,6 +6,7 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import type { ImageFlightRole } from '@/design/flight/flightRegistry';
 import { CoverImage } from '@/design/images/CoverImage';
+import { useObservedWidth, type WidthMemory } from '@/design/media/useObservedWidth';
 import { InlineVideoView } from '@/design/video/InlineVideoView';
 import { MediaCarousel } from '@/design/video/MediaCarousel';
 import { openMediaViewer } from '@/design/video/MediaViewer';
@@ -54,26 +55,11 @@ export function videoHeight(width: number, screenHeight: number, isReel: boolean
 
 // Media areas of a list share one width; a new card starts from the last one seen, so its first
 // frame already has its real height.
-let lastMediaWidth = 0;
+const mediaWidth: WidthMemory = { last: 0 };
 
-function useWidth<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(lastMediaWidth);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => {
-      const w = el.clientWidth;
-      if (w > 0) lastMediaWidth = w;
-      setWidth(w);
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
+/** Tests: the next media area starts knowing no width. */
+export function forgetMediaWidthForTests(): void {
+  mediaWidth.last = 0;
 }
 
 function heightStyle(h: number): CSSProperties {
@@ -133,7 +119,7 @@ export function PostPhotoView({
   onTap?: () => void;
   onDoubleTap?: () => void;
 }) {
-  const [ref, width] = useWidth<HTMLButtonElement>();
+  const [ref, width] = useObservedWidth<HTMLButtonElement>(mediaWidth);
   const src = resolveMediaUrl(url);
   const [aspect, setAspect] = useState<number | null>(() => knownAspects.get(src) ?? null);
   const [failed, setFailed] = useState(false);
@@ -187,7 +173,7 @@ export function PostVideoPreview({
   onDoubleTap?: () => void;
   label: string;
 }) {
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, width] = useObservedWidth<HTMLDivElement>(mediaWidth);
   const screen = typeof window === 'undefined' ? 844 : window.innerHeight;
   return (
     <div ref={ref} className={styles.video} style={heightStyle(videoHeight(width, screen, isReel))}>
@@ -258,7 +244,7 @@ export function PostPhotoGrid({
   onDoubleTap?: () => void;
   openPhoto: (item: PostMediaItem) => void;
 }) {
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, width] = useObservedWidth<HTMLDivElement>(mediaWidth);
   const shown = Math.min(media.length, 4);
   const rest = media.length - shown;
   const height = shown === 2 ? Math.max((width - 2) / 2, 0) : shown === 3 ? (width * 3) / 4 : width;

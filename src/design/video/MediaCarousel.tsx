@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { translateWithParams } from '@/core/i18n/translate';
 import { isVideoMedia } from '@/core/util/media';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { CoverImage } from '@/design/images/CoverImage';
+import { useObservedWidth, type WidthMemory } from '@/design/media/useObservedWidth';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { InlineVideoView } from './InlineVideoView';
 import { carouselAspect, carouselHeight, useImageAspect } from './imageAspect';
@@ -12,6 +13,9 @@ import { glideScrollLeft } from './pageGlide';
 import { TapDetector } from './tapDetector';
 
 export const carouselDotLimit = 12;
+
+// Carousels of a list share one width: a new one starts at the last one's.
+const carouselWidth: WidthMemory = { last: 0 };
 
 /** A post's photos and videos as a swipeable strip with a position badge and page dots. */
 export function MediaCarousel({
@@ -34,8 +38,7 @@ export function MediaCarousel({
 }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [box, width] = useObservedWidth<HTMLDivElement>(carouselWidth);
   const first = items[0];
   const firstIsVideo = first ? isVideoMedia({ url: first.url, kind: first.mediaType }) : false;
   const probed = useImageAspect(!firstIsVideo && first ? resolveMediaUrl(first.url) : '');
@@ -45,19 +48,9 @@ export function MediaCarousel({
     carouselAspect(firstIsVideo, probed),
   );
 
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(Number.isFinite(el.clientWidth) ? el.clientWidth : 0);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
   useEffect(() => {
     box.current?.style.setProperty('--zk-carousel-h', `${Math.round(height)}px`);
-  }, [height]);
+  }, [box, height]);
 
   const stopGlide = useRef<() => void>(() => {});
   useEffect(() => () => stopGlide.current(), []);

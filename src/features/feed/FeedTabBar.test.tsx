@@ -21,29 +21,62 @@ describe('the pill between two chips', () => {
   });
 });
 
-// Chips laid out 100 apart, each 80 wide, read from their feed key.
-const chipX = (el: HTMLElement) => {
+// Chips laid out 100 apart, each 80 wide, read from their feed key; the row at the strip's start.
+const startLayout = { spacing: 100, rowLeft: 0 };
+const layout = { ...startLayout };
+const offsetLeftOf = (el: HTMLElement) => {
+  if (el.getAttribute('role') === 'tablist') return layout.rowLeft;
   const key = el.getAttribute('data-zk-feed-tab');
-  return key === null ? 0 : feedTabs.findIndex((t) => t.key === key) * 100;
+  return key === null ? 0 : feedTabs.findIndex((t) => t.key === key) * layout.spacing;
 };
+const layoutReads = vi.fn();
 const descriptors = ['offsetLeft', 'offsetTop', 'offsetWidth', 'offsetHeight'] as const;
 const saved = new Map<string, PropertyDescriptor | undefined>();
+
+// happy-dom's observer never reports; this one reports when a test says the boxes changed size.
+const observers: { callback: () => void; targets: Set<Element> }[] = [];
+function reportResize(target: Element) {
+  for (const o of observers) if (o.targets.has(target)) o.callback();
+}
+
 beforeAll(() => {
   for (const name of descriptors)
     saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
-  Object.defineProperties(HTMLElement.prototype, {
-    offsetLeft: {
-      configurable: true,
-      get: function (this: HTMLElement) {
-        return chipX(this);
-      },
+  const read = (value: (el: HTMLElement) => number) => ({
+    configurable: true,
+    get: function (this: HTMLElement) {
+      layoutReads();
+      return value(this);
     },
-    offsetTop: { configurable: true, get: () => 0 },
-    offsetWidth: { configurable: true, get: () => 80 },
-    offsetHeight: { configurable: true, get: () => 36 },
   });
+  Object.defineProperties(HTMLElement.prototype, {
+    offsetLeft: read(offsetLeftOf),
+    offsetTop: read(() => 0),
+    offsetWidth: read(() => 80),
+    offsetHeight: read(() => 36),
+  });
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      readonly entry: { callback: () => void; targets: Set<Element> };
+      constructor(callback: () => void) {
+        this.entry = { callback, targets: new Set() };
+        observers.push(this.entry);
+      }
+      observe(el: Element) {
+        this.entry.targets.add(el);
+      }
+      unobserve(el: Element) {
+        this.entry.targets.delete(el);
+      }
+      disconnect() {
+        this.entry.targets.clear();
+      }
+    },
+  );
 });
 afterAll(() => {
+  vi.unstubAllGlobals();
   for (const name of descriptors) {
     const d = saved.get(name);
     if (d) Object.defineProperty(HTMLElement.prototype, name, d);
@@ -59,6 +92,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setReducedMotionForTests(null);
+  Object.assign(layout, startLayout);
+  layoutReads.mockClear();
 });
 
 const pillX = () => {
@@ -104,5 +139,40 @@ describe('the feed tabs pill', () => {
     const view = render(bar('for_you'));
     view.rerender(bar('new_users'));
     expect(pillX()).toBe(400);
+  });
+});
+
+describe('the resting pill and the layout', () => {
+  const tabRow = () => document.querySelector('[role="tablist"]') as Element;
+
+  it.each([
+    ['the chips spread out (a font arrives, a label in another language)', { spacing: 120 }, 360],
+    ['right to left, a row shorter than the strip stands at its right end', { rowLeft: 150 }, 450],
+  ])('stays on the chosen chip when %s', (_name, change, x) => {
+    setReducedMotionForTests(false);
+    render(bar('discover'));
+    expect(pillX()).toBe(300);
+    Object.assign(layout, change);
+    act(() => reportResize(tabRow()));
+    expect(pillX()).toBe(x);
+  });
+
+  it('reads no chip when the bar is only drawn again, as on every feed page', () => {
+    setReducedMotionForTests(false);
+    const view = render(bar('discover'));
+    layoutReads.mockClear();
+    for (let i = 0; i < 3; i++) view.rerender(bar('discover'));
+    expect(layoutReads).not.toHaveBeenCalled();
+  });
+
+  it('a chip that changed size during a slide is read again when the slide ends', async () => {
+    setReducedMotionForTests(false);
+    const view = render(bar('for_you'));
+    view.rerender(bar('discover'));
+    await advance(48);
+    Object.assign(layout, { spacing: 120 });
+    act(() => reportResize(tabRow()));
+    await advance(2000);
+    expect(pillX()).toBe(360);
   });
 });

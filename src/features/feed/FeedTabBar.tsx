@@ -63,15 +63,35 @@ export function FeedTabBar({
     const chip = chips.current.get(key);
     const box = row.current;
     if (!chip || !box) return null;
-    return { x: chip.offsetLeft, y: chip.offsetTop, w: chip.offsetWidth, h: chip.offsetHeight };
+    // Chips stand in the row, the pill beside it in the stack: right to left, a row narrower than
+    // the stack stands at its right end.
+    return {
+      x: box.offsetLeft + chip.offsetLeft,
+      y: box.offsetTop + chip.offsetTop,
+      w: chip.offsetWidth,
+      h: chip.offsetHeight,
+    };
   };
 
-  // After every layout, keep the pill on the chosen chip (first layout, language change, resize).
-  useLayoutEffect(() => {
+  // Keeps the pill on the chosen chip while it rests. Chips are read only when one of them or the
+  // row changes size (first layout, fonts, a label in another language) and when a slide ends:
+  // the bar draws again on every feed page, and a read there would lay the page out once more.
+  const settle = useRef(() => {});
+  settle.current = () => {
     if (slide.isAnimating || shownTab.current !== selectedTab) return;
     const r = chipRect(selectedTab);
-    if (r && !sameRect(r, rects.to)) setRects({ from: r, to: r });
-  });
+    if (r) setRects((now) => (sameRect(r, now.to) ? now : { from: r, to: r }));
+  };
+  // The first layout; later ones are observed.
+  useLayoutEffect(() => {
+    settle.current();
+    const box = row.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(() => settle.current());
+    sizes.observe(box);
+    for (const chip of chips.current.values()) sizes.observe(chip);
+    return () => sizes.disconnect();
+  }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on a change of the chosen tab only
   useEffect(() => {
@@ -84,7 +104,8 @@ export function FeedTabBar({
     if (reduced) slide.set(1);
     else {
       slide.set(0);
-      slide.spring(1, 0, pillSpring);
+      // A chip that changed size during the slide (the one left behind) is read again at its end.
+      slide.spring(1, 0, pillSpring, () => settle.current());
     }
     stopCentring.current();
     stopCentring.current = scrollChildToCentre(

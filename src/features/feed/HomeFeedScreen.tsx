@@ -63,7 +63,8 @@ interface SavedPlace {
   readonly anchorKey: string | null;
   readonly anchorDelta: number;
   readonly offset: number;
-  readonly sizes: ReadonlyMap<string, number>;
+  /** The rows' heights: the ones kept before and those the list measured since, read on return. */
+  readonly sizes: () => ReadonlyMap<string, number>;
 }
 
 // Where each tab's list stood when the screen last ended, so coming back from a post lands in place.
@@ -105,7 +106,10 @@ function FeedBody({
 }) {
   // Read once, as the list mounts: a place kept after that (the glide to the top of a picked tab)
   // is for the next return to the screen, not this one.
-  const [saved] = useState(() => savedPlaces.get(mode));
+  const [saved] = useState(() => {
+    const place = savedPlaces.get(mode);
+    return place && { ...place, sizes: place.sizes() };
+  });
   const virtualizer = useVirtualizer({
     count: entries.length + 1,
     getScrollElement: () => scroller,
@@ -115,19 +119,18 @@ function FeedBody({
     overscan: 2,
     scrollMargin: listTop,
   });
-  const sizes = useRef(new Map<string, number>(saved?.sizes ?? []));
-  const measure = useCallback(
-    (el: HTMLElement | null) => {
-      if (!el) return;
-      virtualizer.measureElement(el);
-      const key = el.dataset.key;
-      if (key) sizes.current.set(key, el.getBoundingClientRect().height);
-    },
-    [virtualizer],
-  );
+  // The heights come from the list's own measurements (its resize observer), never from a read of
+  // the row as it mounts: that read would lay the page out again in the middle of a scrolled frame.
+  const measuredSizes = useCallback((): ReadonlyMap<string, number> => {
+    const all = new Map(saved?.sizes ?? []);
+    for (const [key, size] of virtualizer.itemSizeCache) all.set(String(key), size);
+    return all;
+  }, [saved, virtualizer]);
   // The place is kept on every scroll: when the screen ends, its scroller may already be detached.
   // It is kept again on the tap that leaves: a scroll just before it (a button brought into view)
   // may have its event dispatched only after the route has moved on, and would be lost.
+  // The scroll listener runs in the capture phase, before the list's own one draws the new rows:
+  // its reads then find the page laid out already.
   useEffect(() => {
     if (!scroller) return;
     const keep = () => {
@@ -141,16 +144,16 @@ function FeedBody({
         anchorKey: row ? String(row.key) : null,
         anchorDelta: row ? top - row.start : 0,
         offset: top,
-        sizes: new Map(sizes.current),
+        sizes: measuredSizes,
       });
     };
-    scroller.addEventListener('scroll', keep, { passive: true });
+    scroller.addEventListener('scroll', keep, { passive: true, capture: true });
     scroller.addEventListener('click', keep, { capture: true });
     return () => {
-      scroller.removeEventListener('scroll', keep);
+      scroller.removeEventListener('scroll', keep, { capture: true });
       scroller.removeEventListener('click', keep, { capture: true });
     };
-  }, [scroller, mode, virtualizer]);
+  }, [scroller, mode, virtualizer, measuredSizes]);
   // Coming back to the screen puts the list where it was left, once there are rows to stand on.
   const restored = useRef(false);
   const restoring = useRef(0);
@@ -266,9 +269,8 @@ function FeedBody({
         return (
           <div
             key={row.key}
-            ref={measure}
+            ref={virtualizer.measureElement}
             data-index={row.index}
-            data-key={String(row.key)}
             className={styles.row}
             style={{ transform: `translateY(${row.start - listTop}px)` }}
           >
@@ -319,23 +321,36 @@ export function HomeFeedScreen({
     void awaitFirstFeedLoad();
   }, []);
 
-  // The list's own top inside the scroller, and the column inset of wide windows.
+  // The list's own top inside the scroller, and the column inset of wide windows. Read again only
+  // when the scroller or something above the list changes size, or a banner above it comes or goes:
+  // the list's own growth as rows are measured leaves both alone.
   useEffect(() => {
-    if (!scroller) return;
+    const anchor = listAnchor.current;
+    if (!scroller || !anchor) return;
     const update = () => {
-      const anchor = listAnchor.current;
-      if (anchor) setListTop(anchor.offsetTop);
+      setListTop(anchor.offsetTop);
       setWidth(scroller.clientWidth);
     };
     update();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
-    observer.observe(scroller);
-    if (listAnchor.current?.parentElement) observer.observe(listAnchor.current.parentElement);
-    return () => observer.disconnect();
-  });
+    const sizes = new ResizeObserver(update);
+    const watch = () => {
+      // Observing afresh reports every box once more, so a new banner's height is read at once.
+      sizes.disconnect();
+      sizes.observe(scroller);
+      for (let el = anchor.previousElementSibling; el; el = el.previousElementSibling) sizes.observe(el);
+    };
+    watch();
+    const children = new MutationObserver(watch);
+    if (anchor.parentElement) children.observe(anchor.parentElement, { childList: true });
+    return () => {
+      sizes.disconnect();
+      children.disconnect();
+    };
+  }, [scroller]);
 
-  // Paging: within 900 px of the end, ask for the next page (the controller drops repeats).
+  // Paging: within 900 px of the end, ask for the next page (the controller drops repeats). In the
+  // capture phase, like the place keeping: before the list draws this scroll's rows.
   useEffect(() => {
     if (!scroller) return;
     const onScroll = () => {
@@ -343,8 +358,8 @@ export function HomeFeedScreen({
         void controller.loadMoreFeed();
       }
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => scroller.removeEventListener('scroll', onScroll, { capture: true });
   }, [scroller, controller]);
 
   // Peeks for new posts, only for a member looking at this tab.
