@@ -49,6 +49,7 @@ import { FeedTabBar, feedTabs } from './FeedTabBar';
 import { useFeedRoomLink } from './feedRoomLink';
 import { newAfterRefresh } from './feedTexts';
 import styles from './HomeFeedScreen.module.css';
+import { rowMovesView } from './rowMovesView';
 import { RushStrip } from './rush/RushStrip';
 import { dragSwipeOffset, swipeDirection, swipeTargetIndex } from './tabSwipe';
 import { tabIsStale, useFeedPeeks } from './useFeedPeeks';
@@ -161,8 +162,11 @@ function FeedBody({
   useEffect(() => () => cancelAnimationFrame(restoring.current), []);
   // While the place is being put back, rows that settle their height must not move the view as well.
   // Otherwise only rows wholly above the view move it, so the top of the feed stays the top.
+  // The list corrects from the position its last scroll event reported; when the scroller stands
+  // elsewhere (a glide to the top wrote a frame not yet reported), the correction would throw the view
+  // back to the old place, so the one writing the position keeps it.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
-    restoring.current === 0 && item.end <= (instance.scrollOffset ?? 0);
+    rowMovesView(item.end, instance.scrollOffset, scroller?.scrollTop ?? null, restoring.current !== 0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the rows first exist
   useLayoutEffect(() => {
     if (restored.current || !scroller || !hasItems) return;

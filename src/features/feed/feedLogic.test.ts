@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type FeedItem, parseFeedItem } from '@/core/posts/post';
 import { assembleFeedEntries, memoAssembleFeedEntries } from './assembleFeedEntries';
 import { chipLabel, newAfterRefresh, newPostsPillLabel, refreshDoneText } from './feedTexts';
+import { rowMovesView } from './rowMovesView';
 import { dragSwipeOffset, swipeDirection, swipeTargetIndex } from './tabSwipe';
 
 const posts = (n: number): FeedItem[] => Array.from({ length: n }, (_, i) => parseFeedItem({ id: i + 1 })!);
@@ -128,4 +129,24 @@ describe('tab swipe', () => {
   ] as const)('from tab %d, direction %d, rtl %s lands on %s', (current, dir, rtl, target) => {
     expect(swipeTargetIndex(current, dir, rtl, 5)).toBe(target);
   });
+});
+
+describe('a row that changes height above the view', () => {
+  it.each([
+    // rowEnd, list offset, scroller top, restoring, moves the view
+    [900, 1000, 1000, false, true],
+    [1000, 1000, 1000.5, false, true],
+    [1200, 1000, 1000, false, false],
+    [900, 1000, 1000, true, false],
+    [900, 1000, null, false, true],
+    [900, null, 1000, false, false],
+    // A glide to the top wrote 0 (or a frame on the way) that no scroll event reported yet.
+    [900, 1031, 0, false, false],
+    [900, 1031, 756, false, false],
+  ] as const)(
+    'ending at %d, list at %s, scroller at %s, restoring %s: moves it %s',
+    (end, list, top, restoring, moves) => {
+      expect(rowMovesView(end, list, top, restoring)).toBe(moves);
+    },
+  );
 });
