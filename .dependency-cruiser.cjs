@@ -1,5 +1,5 @@
 /**
- * The layer rule: platform <- core <- design <- features <- app, each importing only what lies below it.
+ * The layer rule: platform <- core <- design <- views <- features <- app, each importing only what lies below it.
  * Tests are held to the same rule as the code they test, with one allowance: a test may run against the
  * backend stand-in in src/demo. `npm run lint` runs this.
  */
@@ -40,9 +40,14 @@ module.exports = {
       'platform',
     ]),
     ...layerRule(
+      'views-import-design-core-and-platform-only',
+      'Shared views know no feature and no router.',
+      ['views', 'design', 'core', 'platform'],
+    ),
+    ...layerRule(
       'features-import-no-app',
       'Features reach the router and start-up through ports in src/core that src/app fills.',
-      ['features', 'design', 'core', 'platform', 'assets'],
+      ['features', 'views', 'design', 'core', 'platform', 'assets'],
     ),
     {
       name: 'no-feature-imports-another-feature',

@@ -80,6 +80,18 @@ describe('the layer rule', () => {
       '@/features/chat/b',
       'design-imports-core-and-platform-only',
     ],
+    [
+      'design reaching a shared view',
+      'src/design/controls/a/a.tsx',
+      '@/views/posts/b',
+      'design-imports-core-and-platform-only',
+    ],
+    [
+      'a shared view reaching a feature',
+      'src/views/posts/a.tsx',
+      '@/features/chat/b',
+      'views-import-design-core-and-platform-only',
+    ],
     ['a feature reaching the router', 'src/features/chat/a.ts', '@/app/router/b', 'features-import-no-app'],
     [
       'a feature test reaching the app',

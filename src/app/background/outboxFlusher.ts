@@ -1,7 +1,7 @@
 import { filter, skip } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
 import type { OfflineOutbox, OutboxRefusal, OutboxTransport } from '@/core/outbox/offlineOutbox';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { type ConnectivitySource, watchReconnects } from './connectivitySource';
 
 export const outboxFlushIntervalMs = 45_000;

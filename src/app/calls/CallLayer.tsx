@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import styles from './CallLayer.module.css';
 import {
   type CallLayerKind,

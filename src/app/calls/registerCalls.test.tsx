@@ -5,7 +5,7 @@ import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { messagePorts } from '@/core/messages/messagePorts';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { CallLayer } from './CallLayer';
 import { groupCallPhaseAtom } from './callState';
 import { type CallServices, registerCalls } from './registerCalls';

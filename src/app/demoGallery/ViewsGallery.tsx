@@ -1,14 +1,20 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { RankChangeSlide } from '@/design/boards/RankChangeSlide';
-import { EmblemLoader, SpinningEmblem } from '@/design/brand/EmblemViews';
-import { GlowOrbToggle } from '@/design/brand/GlowOrbToggle';
-import { Glyph } from '@/design/buttons/Glyph';
-import { GlowCard } from '@/design/cards/GlowCard';
-import { CopyIconButton, CopyMemoButton } from '@/design/copy/CopyButtons';
-import { ExpandableQuestionRow } from '@/design/faq/ExpandableQuestionRow';
-import { AccordionCard, PlusFaqItem } from '@/design/faq/FaqItems';
-import { FollowEarnOrb } from '@/design/follow/FollowEarnViews';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { CopyIconButton, CopyMemoButton } from '@/design/controls/copy/CopyButtons';
+import { PillTabBar, StretchHighlightRow } from '@/design/controls/picker/SlidingSelectors';
+import { FocusRing } from '@/design/controls/press/FocusRing';
+import {
+  LikePop,
+  PopOnSelect,
+  PulseRingButton,
+  ReelActionButton,
+  SquashOnChange,
+} from '@/design/controls/press/PressPop';
+import { DismissibleBanner } from '@/design/controls/swipe/DismissibleBanner';
+import { SwipeActionRow } from '@/design/controls/swipe/SwipeActionRow';
+import { EmblemLoader, SpinningEmblem } from '@/design/display/brand/EmblemViews';
+import { GlowOrbToggle } from '@/design/display/brand/GlowOrbToggle';
 import {
   GlowDot,
   LivePulseDot,
@@ -17,42 +23,41 @@ import {
   ThreeDotLoader,
   TypingDots,
   TypingIndicator,
-} from '@/design/indicators/Indicators';
-import { GeneratedCoverArt, GradientAvatarRing, PresenceDot, PulseDot } from '@/design/marks/GlowMarks';
-import { MediaSeekBar } from '@/design/media/MediaSeekBar';
-import { useMotionLoop } from '@/design/motion/motionHooks';
-import { MusicCardDisc } from '@/design/music/MusicCardViews';
+} from '@/design/display/indicators/Indicators';
+import {
+  GeneratedCoverArt,
+  GradientAvatarRing,
+  PresenceDot,
+  PulseDot,
+} from '@/design/display/marks/GlowMarks';
+import { MediaSeekBar } from '@/design/display/media/MediaSeekBar';
+import { CountdownText } from '@/design/display/numbers/CountdownText';
+import { CountdownBoxes, CountUpAmount, RollingLabel } from '@/design/display/numbers/NumberViews';
+import { ShaderBackdrop } from '@/design/effects/shaders/ShaderBackdrop';
+import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
+import { SideNavItem } from '@/design/pages/nav/SideNavItem';
+import { GlowCard } from '@/design/surfaces/cards/GlowCard';
+import { ActiveGlow } from '@/design/surfaces/overlays/ActiveGlow';
+import { ActivePulse } from '@/design/surfaces/overlays/ActivePulse';
+import { ShimmerSweep } from '@/design/surfaces/overlays/Overlays';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { RankChangeSlide } from '@/views/boards/RankChangeSlide';
+import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
+import { AccordionCard, PlusFaqItem } from '@/views/faq/FaqItems';
+import { FollowEarnOrb } from '@/views/follow/FollowEarnViews';
+import { MusicCardDisc } from '@/views/music/MusicCardViews';
 import {
   EqualiserBars,
   PlaylistWaveStrip,
   SpinningCoverDisc,
   TrackLevelWave,
   VinylDisc,
-} from '@/design/music/MusicViews';
-import { PlayTrackButton } from '@/design/music/PlayTrackButton';
-import { SideNavItem } from '@/design/nav/SideNavItem';
-import { CountdownText } from '@/design/numbers/CountdownText';
-import { CountdownBoxes, CountUpAmount, RollingLabel } from '@/design/numbers/NumberViews';
-import { ActiveGlow } from '@/design/overlays/ActiveGlow';
-import { ActivePulse } from '@/design/overlays/ActivePulse';
-import { ShimmerSweep } from '@/design/overlays/Overlays';
-import { PillTabBar, StretchHighlightRow } from '@/design/picker/SlidingSelectors';
-import { NowPlayingView } from '@/design/posts/NowPlayingView';
-import type { NowPlayingTrack } from '@/design/posts/nowPlaying';
-import { PostActionButton } from '@/design/posts/PostActionButton';
-import { FocusRing } from '@/design/press/FocusRing';
-import {
-  LikePop,
-  PopOnSelect,
-  PulseRingButton,
-  ReelActionButton,
-  SquashOnChange,
-} from '@/design/press/PressPop';
-import { ShaderBackdrop } from '@/design/shaders/ShaderBackdrop';
-import { DismissibleBanner } from '@/design/swipe/DismissibleBanner';
-import { SwipeActionRow } from '@/design/swipe/SwipeActionRow';
-import { showAppToast } from '@/design/toast/showAppToast';
-import { ToastHost } from '@/design/toast/ToastHost';
+} from '@/views/music/MusicViews';
+import { PlayTrackButton } from '@/views/music/PlayTrackButton';
+import { NowPlayingView } from '@/views/posts/NowPlayingView';
+import type { NowPlayingTrack } from '@/views/posts/nowPlaying';
+import { PostActionButton } from '@/views/posts/PostActionButton';
 import styles from './ViewsGallery.module.css';
 
 // A page of the shared small views at phone size, for the browser tests and for looking at them by

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { applyThemeToDocument } from '@/design/theme/applyThemeToDocument';
+import { applyThemeToDocument } from '@/design/foundations/theme/applyThemeToDocument';
 import { getPreferences } from '@/platform/preferences';
 import { ViewsGallery } from './ViewsGallery';
 

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { setFeatureHook } from '@/core/features/featureHooks';
-import { lazyView } from '@/design/states/lazyView';
+import { lazyView } from '@/design/surfaces/states/lazyView';
 
 const FollowEarnEntry = lazyView(
   () => import('@/features/follows/earn/FollowEarnEntry'),

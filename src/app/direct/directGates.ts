@@ -2,7 +2,7 @@ import { appStore } from '@/app/store';
 import { setFeatureHook } from '@/core/features/featureHooks';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
-import { loadLayerCode } from '@/design/states/loadLayerCode';
+import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 
 /**
  * Every gate goes to the app's dispatcher (Super Like, poke limit, Premium paywall, season prizes); it

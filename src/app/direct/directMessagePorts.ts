@@ -1,5 +1,5 @@
 import { setMessagePorts } from '@/core/messages/messagePorts';
-import { loadLayerCode } from '@/design/states/loadLayerCode';
+import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 
 /**
  * Direct messages open the report and support sheets of the settings feature through core ports; the

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { registerSlotView } from '@/app/slots/featureSlots';
-import { lazyView } from '@/design/states/lazyView';
+import { lazyView } from '@/design/surfaces/states/lazyView';
 
 // Loads with the Games & controls page that shows it.
 const GameDefaultsSection = lazyView(

@@ -1,6 +1,6 @@
 import { type ReactNode, Suspense } from 'react';
 import { setFeatureHook } from '@/core/features/featureHooks';
-import { lazyView } from '@/design/states/lazyView';
+import { lazyView } from '@/design/surfaces/states/lazyView';
 
 // Registered at start-up, drawn with the tab shell: the update check loads with it.
 const UpdateCheckHost = lazyView(

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTranslationTable } from '@/core/i18n/translate';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { BrandSplash } from './BrandSplash';
 
 const slogan = 'the city that rewards you';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { subscribeTranslation, translate } from '@/core/i18n/translate';
-import { RollingLabel } from '@/design/numbers/NumberViews';
+import { RollingLabel } from '@/design/display/numbers/NumberViews';
 import styles from './BrandSplash.module.css';
 
 const sloganText = () => translate('the city that rewards you');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useEntranceCovered } from '@/design/entrance/entranceCover';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { useEntranceCovered } from '@/design/effects/entrance/entranceCover';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { IntroTeaserOverlay } from './IntroTeaserOverlay';
 import { teaserShownAtKey } from './introClips';

@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from '@/core/state/useStore';
-import { EntranceCoverContext } from '@/design/entrance/entranceCover';
-import { prefersReducedMotion } from '@/design/motion/reducedMotion';
-import { revealRingPainter } from '@/design/painters/feedPainters';
-import { PainterView } from '@/design/painters/PainterView';
+import { EntranceCoverContext } from '@/design/effects/entrance/entranceCover';
+import { revealRingPainter } from '@/design/effects/painters/feedPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { createDomIntroPlayer } from './domIntroPlayer';
 import styles from './IntroTeaserOverlay.module.css';
 import { clipRect, defaultClipAspect, fadeOpacity, revealFrame } from './introReveal';

@@ -1,4 +1,4 @@
-import { cubic } from '@/design/gestures/cubic';
+import { cubic } from '@/design/foundations/gestures/cubic';
 
 /** The clip's frame on screen: it covers the screen and is centred, so a wide screen crops its sides. */
 export interface ClipRect {

@@ -7,12 +7,12 @@ import { languageCodeAtom } from '@/core/i18n/languageAtoms';
 import { translate } from '@/core/i18n/translate';
 import type { AppearanceMode } from '@/core/settings';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
-import { Glyph } from '@/design/buttons/Glyph';
-import { universeSheetBusy } from '@/design/universe/openUniverseSheet';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import { changeLanguage } from '@/features/settings/language/languageChange';
 import { supportedLanguages } from '@/features/settings/language/supportedLanguages';
 import { useLanguageChangeDeps } from '@/features/settings/language/useLanguageChangeDeps';
 import { urlLauncher } from '@/platform/launcher/urlLauncher';
+import { universeSheetBusy } from '@/views/universe/openUniverseSheet';
 import styles from './Menu.module.css';
 
 type Navigate = (location: string) => void;

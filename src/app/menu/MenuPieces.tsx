@@ -13,10 +13,10 @@ import { FeatureSlot } from '@/app/slots/FeatureSlot';
 import { featureSlotOrNull } from '@/app/slots/featureSlots';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { CityOrb } from '@/design/brand/CityOrb';
-import { Glyph } from '@/design/buttons/Glyph';
-import { countBadgeText } from '@/design/tags/Tags';
-import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { countBadgeText } from '@/design/controls/tags/Tags';
+import { CityOrb } from '@/design/display/brand/CityOrb';
+import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
 import styles from './Menu.module.css';
 
 type Navigate = (location: string) => void;

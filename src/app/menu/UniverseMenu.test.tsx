@@ -8,7 +8,7 @@ import {
 } from '@/app/shell/shellSources';
 import { ShellTopBarContext } from '@/app/shell/shellTopBarScope';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
-import { ToastHost } from '@/design/toast/ToastHost';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { MenuButton, MenuQuickTile } from './MenuPieces';
 import { UniverseMenu } from './UniverseMenu';

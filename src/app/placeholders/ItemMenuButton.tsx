@@ -1,8 +1,8 @@
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { GroupedListCard } from '@/design/lists/GroupedListCard';
-import { ListRow } from '@/design/rows/ListRow';
-import { showAppSheet } from '@/design/sheet/sheetStore';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { openTargetActionSheet } from '@/features/settings/report/ReportSheet';
 import styles from './PlaceholderPage.module.css';
 

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { TabPageMarker } from '@/design/scaffold/tabPage';
+import { TabPageMarker } from '@/design/pages/scaffold/tabPage';
 import { PlaceholderPage } from './PlaceholderPage';
 
 describe('PlaceholderPage', () => {

@@ -1,8 +1,8 @@
 import { type ReactNode, useId } from 'react';
 import { useNavigate } from 'react-router';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { isInsideTabPage } from '@/design/scaffold/tabPage';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { isInsideTabPage } from '@/design/pages/scaffold/tabPage';
 import styles from './PlaceholderPage.module.css';
 
 /** A routed page whose screen has not landed yet: its title and, off the tab roots, a way back. */

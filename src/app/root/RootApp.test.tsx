@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTranslationTable, translate } from '@/core/i18n/translate';
 import { setAssetReader } from '@/core/i18n/translationAssets';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
-import { useRootMedia } from '@/design/providers/rootMedia';
+import { useRootMedia } from '@/design/controls/providers/rootMedia';
 import { createMemoryPreferences } from '@/platform/preferences/memoryPreferences';
 import { setPreferencesBackend } from '@/platform/preferences/preferences';
 import { setSystemUi } from '@/platform/systemUi/appSystemUi';

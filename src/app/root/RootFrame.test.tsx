@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { defaultRootMedia } from '@/design/providers/rootMedia';
+import { defaultRootMedia } from '@/design/controls/providers/rootMedia';
 import { buildAppTheme } from './appTheme';
 import { isDesktopOs } from './desktopOs';
 import { RootFrame } from './RootFrame';

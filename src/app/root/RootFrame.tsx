@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
 import { isRtlLanguage } from '@/core/i18n/translate';
-import { type RootMedia, RootMediaContext } from '@/design/providers/rootMedia';
+import { type RootMedia, RootMediaContext } from '@/design/controls/providers/rootMedia';
 import type { AppTheme } from './appTheme';
 import styles from './RootFrame.module.css';
 import {

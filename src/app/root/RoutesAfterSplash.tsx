@@ -12,7 +12,7 @@ async function loadRoutes() {
   const [router, , overlay, banner, permissions] = await Promise.all([
     import('@/app/router/AppRouter'),
     import('@/app/startup/routedParts'),
-    import('@/design/sheet/DesignOverlay'),
+    import('@/app/root/DesignOverlay'),
     import('@/core/net/OfflineBannerHost'),
     import('./PermissionPromptHost'),
     routesMayStart(),

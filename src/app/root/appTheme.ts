@@ -1,6 +1,6 @@
-import { type ColorValue, colorToCss, withOpacity } from '@/design/color/colorValue';
-import { palette, paletteColorFor, type ZColor } from '@/design/palette/zColor';
-import type { ZTheme } from '@/design/theme/themeState';
+import { type ColorValue, colorToCss, withOpacity } from '@/design/foundations/color/colorValue';
+import { palette, paletteColorFor, type ZColor } from '@/design/foundations/palette/zColor';
+import type { ZTheme } from '@/design/foundations/theme/themeState';
 import type { FontLoader } from '@/platform/fonts/fontLoader';
 import { contrastAdjustedOpacity } from './mediaRules';
 import { themeSurfaceColor } from './systemBarStyle';

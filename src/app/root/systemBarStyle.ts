@@ -1,7 +1,7 @@
-import { PlainColor } from '@/design/color/colorValue';
-import type { ZTheme } from '@/design/theme/themeState';
+import { PlainColor } from '@/design/foundations/color/colorValue';
+import type { ZTheme } from '@/design/foundations/theme/themeState';
 
-export { systemBarStyleForTheme } from '@/design/theme/systemBarStyle';
+export { systemBarStyleForTheme } from '@/design/foundations/theme/systemBarStyle';
 
 /**
  * The ink for tints, tracks and hairlines that must read on both kinds of theme: near-black on

@@ -8,8 +8,12 @@ import {
   useMatches,
   useNavigationType,
 } from 'react-router';
-import { communityRevealSpec, MotionOutlet, type PageMotionSpec } from '@/design/transitions/MotionOutlet';
-import type { ZPageMotion } from '@/design/transitions/pageMotion';
+import {
+  communityRevealSpec,
+  MotionOutlet,
+  type PageMotionSpec,
+} from '@/design/effects/transitions/MotionOutlet';
+import type { ZPageMotion } from '@/design/effects/transitions/pageMotion';
 import styles from './PageMotionOutlet.module.css';
 import type { PageStyle, ZRouteTransition } from './pageStyle';
 import type { RouteContext as ScreenRouteContext } from './routeArgs';

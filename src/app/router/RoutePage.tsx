@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { heroRoleStyleVars } from '@/design/palette/heroRole';
-import { routeAccentForPath } from '@/design/palette/routeAccent';
-import { paletteCustomProperties } from '@/design/theme/applyThemeToDocument';
+import { heroRoleStyleVars } from '@/design/foundations/palette/heroRole';
+import { routeAccentForPath } from '@/design/foundations/palette/routeAccent';
+import { paletteCustomProperties } from '@/design/foundations/theme/applyThemeToDocument';
 import type { PageStyle } from './pageStyle';
 import { RouteAccentScope } from './RouteAccentScope';
 import styles from './RoutePage.module.css';

@@ -1,8 +1,8 @@
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type AppNavigator, appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { pathOfLocation } from '@/core/navigation/tabRoots';
-import { cubic } from '@/design/gestures/cubic';
-import { showToast } from '@/design/toast/showAppToast';
+import { cubic } from '@/design/foundations/gestures/cubic';
+import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 
 /** What the city menu lends the navigation operations. */

@@ -1,6 +1,6 @@
 import { type ComponentType, Suspense } from 'react';
 import { useDesktopWindow } from '@/app/root/platformMedia';
-import { lazyView } from '@/design/states/lazyView';
+import { lazyView } from '@/design/surfaces/states/lazyView';
 import type { TabShellProps } from './tabShellContract';
 
 // On a wide desktop browser the desktop shell frames the app; its branches show without the pager.

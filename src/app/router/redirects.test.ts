@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pendingLinkIfFresh, rememberReturnPath, takePendingLink } from '@/core/navigation/returnPath';
-import { routeAccentForPath } from '@/design/palette/routeAccent';
+import { routeAccentForPath } from '@/design/foundations/palette/routeAccent';
 import { type AuthStatus, isRetiredSection, redirectForSession } from './redirects';
 import { installExtraProtectedPrefixes, resetRouteExtensions } from './routeExtensions';
 

@@ -8,7 +8,7 @@ import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
 import { postReactionsAtom } from '@/core/posts/reactionsAtom';
 import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
-import { lazyView } from '@/design/states/lazyView';
+import { lazyView } from '@/design/surfaces/states/lazyView';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { communityRouteScreens } from '@/features/community/communityRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';

@@ -7,7 +7,7 @@ import { placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { rememberReturnPath, takePendingLink } from '@/core/navigation/returnPath';
 import { StateStore } from '@/core/state/useStore';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { type AppRouterHandle, createAppRouter } from './createAppRouter';
 import { installGameRouteHooks } from './gameRouteHooks';
 import type { SessionView } from './redirects';

@@ -4,7 +4,7 @@ import { IntroTeaserOverlay } from '@/app/intro/IntroTeaserOverlay';
 import { reelsBranch } from '@/app/shell/tabRoots';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { demoBuild } from '@/core/config/hosts';
-import { TabPageMarker } from '@/design/scaffold/tabPage';
+import { TabPageMarker } from '@/design/pages/scaffold/tabPage';
 import { PageMotionOutlet, type PageRouteHandle, tabShellRouteId } from './PageMotionOutlet';
 import type { PageStyle } from './pageStyle';
 import { defaultTabShell } from './phoneShellSlot';
@@ -123,7 +123,7 @@ const missingPage: PageStyle = { style: 'axis', blurWhenCovered: true, dark: fal
 // The demo build's sheet of every painter, for looking at them at phone size.
 const paintersSheetRoute: RouteObject = {
   path: '/__demo/painters',
-  lazy: async () => ({ Component: (await import('@/design/painters/PaintersSheet')).PaintersSheet }),
+  lazy: async () => ({ Component: (await import('@/app/demoGallery/painters/PaintersSheet')).PaintersSheet }),
 };
 
 function RootLayout() {
@@ -163,7 +163,7 @@ export function buildRouteTable(
     {
       path: '*',
       lazy: async () => {
-        const { MissingRoutePage } = await import('@/design/pages/MissingRoutePage');
+        const { MissingRoutePage } = await import('@/design/pages/missing/MissingRoutePage');
         return {
           element: (
             <RoutePage page={missingPage} path="*">

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppLinkListener } from '@/app/links/appLinkListener';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { StateStore } from '@/core/state/useStore';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { type AppRouterHandle, createAppRouter } from './createAppRouter';
 import type { SessionView } from './redirects';

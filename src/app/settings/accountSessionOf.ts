@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 import type { AccountSession, AccountSummary } from '@/core/auth/accountSession';
 import { signedInDisplayName } from '@/core/people/signedInUser';
-import { loadLayerCode } from '@/design/states/loadLayerCode';
+import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 import { fetchPasswordStatus } from '@/features/auth/account/accountActions';
 import type { AuthState } from '@/features/auth/session/authState';
 import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { TabDock } from '@/design/dock/TabDock';
+import { TabDock } from '@/design/pages/dock/TabDock';
 import { compactDockItems, compactTabs, tabIndexForBranch } from './compactTabs';
 import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { MiniPlayerStrip } from './MiniPlayerStrip';
 import { shellPlayerStateAtom } from './shellSources';
 

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { EqualiserBars } from '@/design/music/MusicViews';
+import { EqualiserBars } from '@/views/music/MusicViews';
 import styles from './MiniPlayerStrip.module.css';
 import { PlayerControls } from './PlayerControls';
 import { shellPlayerStateAtom } from './shellSources';

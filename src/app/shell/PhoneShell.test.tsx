@@ -6,18 +6,18 @@ import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigat
 import { scrollPulseAtom } from '@/core/scroll/scrollPulse';
 import { settingsHolderAtom } from '@/core/settings';
 import { currentSceneNotifier } from '@/core/settings/sceneAndDataSaver';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { setThemeState } from '@/design/theme/themeState';
-import { ToastHost } from '@/design/toast/ToastHost';
-import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { setThemeState } from '@/design/foundations/theme/themeState';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
 import { CompactBar } from './CompactBar';
 import { PhoneShell } from './PhoneShell';
 import { shellPlayerStateAtom, unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
 import { pagerPositionAtom, selectedTabIndexAtom } from './shellState';
 
-vi.mock('@/design/universe/openUniverseSheet', () => ({
+vi.mock('@/views/universe/openUniverseSheet', () => ({
   openUniverseSheet: vi.fn(async () => {}),
   universeAnchorRef: () => {},
 }));

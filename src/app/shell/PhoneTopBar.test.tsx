@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { sessionDepsAtom } from '@/features/auth/session/sessionAtoms';
 import type { SessionDeps } from '@/features/auth/session/sessionPorts';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { PhoneTopBar } from './PhoneTopBar';
 import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
 
-vi.mock('@/design/universe/openUniverseSheet', () => ({
+vi.mock('@/views/universe/openUniverseSheet', () => ({
   openUniverseSheet: vi.fn(async () => {}),
   universeAnchorRef: () => {},
 }));

@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { featureHooks } from '@/core/features/featureHooks';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
 import styles from './PhoneTopBar.module.css';
 import { SeasonStrip } from './SeasonStrip';
 import {

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import styles from './PlayerControls.module.css';
 import { canSkipTrack, shellPlayerAtom, shellPlayerStateAtom } from './shellSources';
 

@@ -6,7 +6,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { deferred } from '@/core/testing/deferred';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { SeasonStrip } from './SeasonStrip';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { type ReactNode, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type FloatingLayerProps, resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
-import { lazyView } from '@/design/states/lazyView';
+import { lazyView } from '@/design/surfaces/states/lazyView';
 import { ShellFloatingLayers } from './ShellFloatingLayers';
 
 function Broken(): ReactNode {

@@ -3,7 +3,7 @@ import { createStore, type PrimitiveAtom, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageCode } from '@/core/i18n/translate';
 import { settingsHolderAtom } from '@/core/settings';
-import { toastStore } from '@/design/toast/toastStore';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { applyLanguageChoice } from '@/features/settings/language/languageChange';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { HeaderLanguageButton } from './TopBarPickers';

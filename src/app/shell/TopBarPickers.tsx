@@ -5,16 +5,16 @@ import { languageCodeAtom } from '@/core/i18n/languageAtoms';
 import { translate } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
 import { StateStore, useStore } from '@/core/state/useStore';
-import { Glyph } from '@/design/buttons/Glyph';
-import { LanguageFlag } from '@/design/flags/LanguageFlag';
-import { languageFlags } from '@/design/flags/languageFlags';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import {
   setThemeLook,
   type ThemeLook,
   themeLookIcon,
   themeLookOfSettings,
-} from '@/design/themepicker/themeLooks';
+} from '@/design/controls/themepicker/themeLooks';
+import { LanguageFlag } from '@/design/display/flags/LanguageFlag';
+import { languageFlags } from '@/design/display/flags/languageFlags';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { openLanguageSheet } from '@/features/settings/language/LanguageViews';
 import { applyLanguageChoice } from '@/features/settings/language/languageChange';
 import { supportedLanguages } from '@/features/settings/language/supportedLanguages';

@@ -1,11 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { BrandEmblem } from '@/design/brand/BrandEmblem';
-import { ThemePreviewSwatch } from '@/design/painters/ThemePreviewSwatch';
-import type { ThemeChoice } from '@/design/painters/themePreview';
-import { PressScaleTap } from '@/design/press/PressScaleTap';
-import { countBadgeText } from '@/design/tags/Tags';
-import { universeAnchorRef } from '@/design/universe/openUniverseSheet';
+import { PressScaleTap } from '@/design/controls/press/PressScaleTap';
+import { countBadgeText } from '@/design/controls/tags/Tags';
+import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
+import { ThemePreviewSwatch } from '@/design/effects/painters/ThemePreviewSwatch';
+import type { ThemeChoice } from '@/design/effects/painters/themePreview';
+import { universeAnchorRef } from '@/views/universe/openUniverseSheet';
 import styles from './TopBarPieces.module.css';
 
 export function EmblemMenuButton({ onTap }: { onTap: () => void }) {

@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import type { TabDockItem } from '@/design/dock/TabDock';
+import type { TabDockItem } from '@/design/pages/dock/TabDock';
 import { profileBranch } from './tabRoots';
 
 /** A glyph name of the design system's set. */

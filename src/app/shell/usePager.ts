@@ -1,8 +1,8 @@
 import { useSetAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { cubic } from '@/design/gestures/cubic';
-import { prefersReducedMotion } from '@/design/motion/reducedMotion';
-import { tabPositionMove } from '@/design/switchers/tabFollow';
+import { tabPositionMove } from '@/design/controls/switchers/tabFollow';
+import { cubic } from '@/design/foundations/gestures/cubic';
+import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { snapDurationMs } from './pagerPhysics';
 import { pagerPositionAtom } from './shellState';
 

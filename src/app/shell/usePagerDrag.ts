@@ -1,5 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useCallback, useRef } from 'react';
-import { YieldingSwipeRecognizer } from '@/design/gestures/yieldingSwipe';
+import { YieldingSwipeRecognizer } from '@/design/foundations/gestures/yieldingSwipe';
 
 /** The four drag handlers the pager reacts to; `delta` is the horizontal move in px since the last call. */
 export interface DragHandlers {

@@ -1,7 +1,7 @@
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { Glyph } from '@/design/buttons/Glyph';
-import { showAppSheet } from '@/design/sheet/sheetStore';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import styles from './CreateSheet.module.css';
 import { type CreateOption, createOptions, createTileAspectRatio, splitCreateOptions } from './createOptions';
 

@@ -1,8 +1,8 @@
 import { translate } from '@/core/i18n/translate';
-import { colorToCss } from '@/design/color/colorValue';
-import { type DistrictEntry, DistrictGrid } from '@/design/districts/DistrictGrid';
-import { heroRoleColors, type ZHeroRole } from '@/design/palette/heroRole';
-import { useIsDaylight } from '@/design/theme/useThemeState';
+import { colorToCss } from '@/design/foundations/color/colorValue';
+import { heroRoleColors, type ZHeroRole } from '@/design/foundations/palette/heroRole';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
+import { type DistrictEntry, DistrictGrid } from '@/views/districts/DistrictGrid';
 import styles from './DistrictSections.module.css';
 
 interface Section {

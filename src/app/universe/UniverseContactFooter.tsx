@@ -1,7 +1,7 @@
 import { contactEmail, telegramHandle, telegramLink } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { ShrinkToFit } from '@/design/titles/OneLineFit';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import styles from './UniverseContactFooter.module.css';
 

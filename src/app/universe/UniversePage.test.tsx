@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createOptions, createTileAspectRatio, splitCreateOptions } from './createOptions';
 import { OnlineCountPills, statText, UniverseHeader } from './UniversePage';
 

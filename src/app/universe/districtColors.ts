@@ -1,6 +1,6 @@
-import { colorToCss } from '@/design/color/colorValue';
-import { heroRoleColors } from '@/design/palette/heroRole';
-import type { ZHeroRole } from '@/design/palette/routeAccent';
+import { colorToCss } from '@/design/foundations/color/colorValue';
+import { heroRoleColors } from '@/design/foundations/palette/heroRole';
+import type { ZHeroRole } from '@/design/foundations/palette/routeAccent';
 
 /** Accent A and B of a district: the first two colours of its family. */
 export function districtAccents(role: ZHeroRole): { a: string; b: string } {

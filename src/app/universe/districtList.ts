@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import { routeAccentForPath, type ZHeroRole } from '@/design/palette/routeAccent';
+import { routeAccentForPath, type ZHeroRole } from '@/design/foundations/palette/routeAccent';
 
 /** One place of the city: a main route with its artwork family. */
 export interface District {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ZHeroRole } from '@/design/palette/heroRole';
+import type { ZHeroRole } from '@/design/foundations/palette/heroRole';
 import { districtSections } from './DistrictSections';
 import { rightsLine } from './UniverseContactFooter';
 

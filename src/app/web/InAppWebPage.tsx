@@ -5,9 +5,9 @@ import { isDemoMode, webDomain, webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { openExternalLink } from '@/core/util/externalLink';
 import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
-import { Glyph } from '@/design/buttons/Glyph';
-import { BackStepGuard } from '@/design/scaffold/BackStepGuard';
-import { IconMedallion } from '@/design/states/IconMedallion';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
+import { IconMedallion } from '@/design/surfaces/states/IconMedallion';
 import styles from './InAppWebPage.module.css';
 import {
   type HandoffRequest,

@@ -1,6 +1,6 @@
 import { appStore } from '@/app/store';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { documentVisibility } from '@/design/motion/pageVisibility';
+import { documentVisibility } from '@/design/foundations/motion/pageVisibility';
 import { webPageTokenSource } from './webPageTokenSource';
 import { setWebPageTokenSource, setWebSessionRefreshTriggers } from './webSession';
 

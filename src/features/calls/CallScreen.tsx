@@ -1,10 +1,10 @@
 import { translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
-import { CallActionButton } from '@/design/calls/CallActionButton';
-import { CallBackdrop } from '@/design/calls/CallBackdrop';
-import { hexColor } from '@/design/color/colorValue';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { hexColor } from '@/design/foundations/color/colorValue';
+import { CallActionButton } from '@/views/calls/CallActionButton';
+import { CallBackdrop } from '@/views/calls/CallBackdrop';
 import styles from './CallViews.module.css';
 import type { CallController } from './callController';
 import { type CallState, callClockText, callEndReasonText } from './callState';

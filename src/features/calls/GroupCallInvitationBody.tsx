@@ -1,8 +1,8 @@
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
-import { CallActionButton } from '@/design/calls/CallActionButton';
-import { hexColor } from '@/design/color/colorValue';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { hexColor } from '@/design/foundations/color/colorValue';
+import { CallActionButton } from '@/views/calls/CallActionButton';
 import styles from './CallViews.module.css';
 import type { GroupCallInvite } from './groupCallState';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { CallBackdrop } from '@/design/calls/CallBackdrop';
+import { CallBackdrop } from '@/views/calls/CallBackdrop';
 import styles from './CallViews.module.css';
 import { callPermissionText } from './callState';
 import { GroupCallInvitationBody } from './GroupCallInvitationBody';

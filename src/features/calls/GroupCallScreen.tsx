@@ -1,9 +1,9 @@
 import { translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
-import { Glyph } from '@/design/buttons/Glyph';
-import { CallActionButton } from '@/design/calls/CallActionButton';
-import { CallBackdropPlain } from '@/design/calls/CallBackdrop';
-import { hexColor } from '@/design/color/colorValue';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { hexColor } from '@/design/foundations/color/colorValue';
+import { CallActionButton } from '@/views/calls/CallActionButton';
+import { CallBackdropPlain } from '@/views/calls/CallBackdrop';
 import styles from './CallViews.module.css';
 import { callClockText } from './callState';
 import type { GroupCallController } from './groupCallController';

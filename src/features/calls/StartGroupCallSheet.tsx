@@ -3,10 +3,10 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { peerLabel } from '@/core/messages/conversationSummary';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
-import { ZButton } from '@/design/buttons/ZButton';
-import { showAppSheet } from '@/design/sheet/sheetStore';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import styles from './StartGroupCall.module.css';
 import { type StartGroupCallDeps, StartGroupCallForm } from './startGroupCall';
 

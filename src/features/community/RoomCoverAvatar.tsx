@@ -1,6 +1,6 @@
 import { mediaHostPolicy } from '@/core/util/mediaHosts';
-import { Glyph } from '@/design/buttons/Glyph';
-import { CoverImage } from '@/design/images/CoverImage';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { CoverImage } from '@/design/display/images/CoverImage';
 import { ChatMediaImage } from './media/ChatMediaImage';
 import styles from './RoomCoverAvatar.module.css';
 import { type RoomCoverSource, roomCoverAssetId, roomCoverUrl } from './roomCover';

@@ -8,8 +8,8 @@ import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSess
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { MemoryMediaFiles, setMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { PostComposerScreen, UploadProgress } from './PostComposerScreen';
@@ -18,7 +18,7 @@ import { PostComposerScreen, UploadProgress } from './PostComposerScreen';
 vi.mock('./pickedMedia', () => ({ probeVideoSeconds: async () => 12 }));
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/design/toast/showAppToast', () => ({
+vi.mock('@/design/surfaces/toast/showAppToast', () => ({
   showToast: (message: string) => {
     toasts.push(message);
     return { dismiss() {} };
@@ -26,7 +26,7 @@ vi.mock('@/design/toast/showAppToast', () => ({
 }));
 
 // The photo editor answers at once with a result the test chooses.
-vi.mock('@/design/photoEditor/PhotoEditorScreen', () => ({
+vi.mock('@/views/photoEditor/PhotoEditorScreen', () => ({
   PhotoEditorScreen: ({ onClose }: { onClose: (result: Blob | null) => void }) => (
     <button type="button" onClick={() => onClose(new File(['edited'], 'studio.png', { type: 'image/png' }))}>
       Finish editing

@@ -7,11 +7,11 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ReelComposerScreen } from './ReelComposerScreen';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/design/toast/showAppToast', () => ({
+vi.mock('@/design/surfaces/toast/showAppToast', () => ({
   showToast: (message: string) => {
     toasts.push(message);
     return { dismiss() {} };

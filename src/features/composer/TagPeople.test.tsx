@@ -4,7 +4,7 @@ import { parseUserSummary } from '@/core/people/userSummary';
 import { TagPeopleRow } from './TagPeople';
 
 const sheet = vi.hoisted(() => ({ answer: undefined as unknown }));
-vi.mock('@/design/sheet/sheetStore', () => ({
+vi.mock('@/design/surfaces/sheet/sheetStore', () => ({
   showAppSheet: vi.fn(async () => sheet.answer),
 }));
 

@@ -5,7 +5,7 @@ import { profileStoreAtom } from '@/core/people/profileAtoms';
 import type { SignedInUser } from '@/core/people/signedInUser';
 import { emitFeedRefreshRequested } from '@/core/posts/postEvents';
 import { useStore } from '@/core/state/useStore';
-import { showToast } from '@/design/toast/showAppToast';
+import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 
 /** The signed-in member as the composers need them: whose draft, and the points that fund a pool. */

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { openCreateFlow } from '@/core/navigation/createSheetPort';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
-import { Glyph } from '@/design/buttons/Glyph';
-import { decorationStyle, glowCardDecoration } from '@/design/decor/decorations';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { decorationStyle, glowCardDecoration } from '@/design/surfaces/decor/decorations';
 import { haptics } from '@/platform/haptics';
 import styles from './FeedTabBar.module.css';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
-import { setThemeState } from '@/design/theme/themeState';
+import { setThemeState } from '@/design/foundations/theme/themeState';
 import { GuestBanner, NewPostsPill, RefreshFailedBanner, WelcomeLine } from './FeedBanners';
 
 afterEach(() => setAppNavigator(null));

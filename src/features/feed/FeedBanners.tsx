@@ -1,9 +1,9 @@
 import { translate } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
-import { Glyph } from '@/design/buttons/Glyph';
-import { SpringEntry } from '@/design/entrance/SpringEntry';
-import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
-import { useZTheme } from '@/design/theme/useThemeState';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
+import { useZTheme } from '@/design/foundations/theme/useThemeState';
+import { FeedCardSurface } from '@/views/posts/FeedCardSurface';
 import styles from './FeedBanners.module.css';
 import { newPostsPillLabel } from './feedTexts';
 

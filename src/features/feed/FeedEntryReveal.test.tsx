@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { FeedEntryReveal } from './FeedEntryReveal';
 
 beforeEach(() => setReducedMotionForTests(false));

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { SpringEntry } from '@/design/entrance/SpringEntry';
+import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 
 /**
  * A home feed entry rises 28 px into place the first time its key is shown; `shown` is the feed's set

@@ -7,7 +7,7 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseUserSummary } from '@/core/people/userSummary';
 import { parsePost } from '@/core/posts/post';
 import { type PostCardActions, setPostCardActions } from '@/core/posts/reactionsMenuPorts';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import type { FeedEntry } from './assembleFeedEntries';
 import { FeedRow } from './FeedRow';
 import { gamesPick } from './gamesPick';

@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
-import { SuggestionDeck } from '@/design/follow/SuggestionDeck';
-import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
-import { FeedPostCard, type FeedPostCardProps } from '@/design/posts/FeedPostCard';
-import { SuggestedPostCard } from '@/design/posts/SuggestedCards';
+import { SuggestionDeck } from '@/views/follow/SuggestionDeck';
+import { FeedCardSurface } from '@/views/posts/FeedCardSurface';
+import { FeedPostCard, type FeedPostCardProps } from '@/views/posts/FeedPostCard';
+import { SuggestedPostCard } from '@/views/posts/SuggestedCards';
 import type { FeedEntry } from './assembleFeedEntries';
 import { FeedEntryReveal } from './FeedEntryReveal';
 import { GamesPickCard, PeopleRail, SpotlightCard } from './FeedRails';

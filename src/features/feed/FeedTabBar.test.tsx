@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FeedMode } from '@/core/posts/feedStore';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { FeedTabBar, feedTabs, lerpRect } from './FeedTabBar';
 
 describe('the pill between two chips', () => {

@@ -1,12 +1,12 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate, tx } from '@/core/i18n/translate';
 import type { FeedMode } from '@/core/posts/feedStore';
-import { decorationStyle, glowCardDecoration } from '@/design/decor/decorations';
-import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { scrollChildToCentre } from '@/design/motion/scrollToTop';
-import { PulseButton } from '@/design/posts/PulseViews';
-import { TabChip } from '@/design/tabs/TabChip';
+import { TabChip } from '@/design/controls/tabs/TabChip';
+import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { scrollChildToCentre } from '@/design/foundations/motion/scrollToTop';
+import { decorationStyle, glowCardDecoration } from '@/design/surfaces/decor/decorations';
+import { PulseButton } from '@/views/posts/PulseViews';
 import { CreatePostButton } from './CreatePostButton';
 import styles from './FeedTabBar.module.css';
 import { chipLabel } from './feedTexts';

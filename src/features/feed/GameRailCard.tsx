@@ -4,11 +4,11 @@ import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { accentHue, type GameEntry } from '@/core/games/gameCatalogue';
 import type { GamePlayStats } from '@/core/games/spotlightStats';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { easeOutCubic } from '@/design/gestures/cubic';
-import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
-import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
-import { GameTile } from '@/design/tiles/GameTile';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { easeOutCubic } from '@/design/foundations/gestures/cubic';
+import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
+import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { GameTile } from '@/design/surfaces/tiles/GameTile';
 import styles from './FeedRails.module.css';
 
 /** The card's spoken label: the plays and players when above 0, then what the game pays. */

@@ -10,7 +10,7 @@ import { feedControllerDepsAtom, feedStoreAtom, feedTabAtom } from '@/core/posts
 import { FeedController } from '@/core/posts/feedController';
 import type { FeedMode, FeedPage, FeedStore } from '@/core/posts/feedStore';
 import { parseFeedItem } from '@/core/posts/post';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import {
   installMemoryMediaCacheForTests,
   setAppMediaCacheForTests,

@@ -10,15 +10,15 @@ import { SuggestionFollowStates } from '@/core/follow/followStates';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseFollowSuggestion, type SuggestedPeopleFeedItem } from '@/core/posts/post';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { warmGameImage } from '@/design/tiles/GameTile';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { warmGameImage } from '@/design/surfaces/tiles/GameTile';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import { GamesPickCard, PeopleRail } from './FeedRails';
 import { gameArtworkUrl } from './GameRailCard';
 import { gamesPickProvider } from './gamesPick';
 
-vi.mock('@/design/tiles/GameTile', async (original) => ({
-  ...(await original<typeof import('@/design/tiles/GameTile')>()),
+vi.mock('@/design/surfaces/tiles/GameTile', async (original) => ({
+  ...(await original<typeof import('@/design/surfaces/tiles/GameTile')>()),
   warmGameImage: vi.fn(),
 }));
 

@@ -1,4 +1,4 @@
-import { lazyView } from '@/design/states/lazyView';
+import { lazyView } from '@/design/surfaces/states/lazyView';
 
 const HomeFeedScreen = lazyView(
   () => import('./HomeFeedScreen'),

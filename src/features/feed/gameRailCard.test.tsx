@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { findGameBySlug } from '@/core/games/gameCatalogue';
 import { installTranslationTable } from '@/core/i18n/translate';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { GameRailCard, gameRailLabel } from './GameRailCard';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { cubic } from '@/design/gestures/cubic';
+import { cubic } from '@/design/foundations/gestures/cubic';
 
 /** How long a followed people card takes to fly out of the rail. */
 export const flyAwayMs = 1100;

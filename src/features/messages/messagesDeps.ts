@@ -5,7 +5,7 @@ import { conversationDrafts } from '@/core/messages/conversationDrafts';
 import { dmApiAtom, dmSocketAtom } from '@/core/messages/dmAtoms';
 import { recentItems } from '@/core/messages/recentItems';
 import { presenceConnectionAtom } from '@/core/presence/presenceAtoms';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import type { ConversationDeps, ToastTone } from './conversation/conversationController';
 

@@ -9,8 +9,8 @@ import { postWebLink } from '@/core/posts/reactionsShare';
 import { requireSignIn, setCurrentMember } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { referralCodeHolderAtom } from '@/core/referral/referralCode';
-import { shareOrCopyLink } from '@/design/copy/copyText';
-import { loadLayerCode } from '@/design/states/loadLayerCode';
+import { shareOrCopyLink } from '@/design/controls/copy/copyText';
+import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 
 /** The post pages' sheets for any card, each loaded when first used. */
 export function postCardActionsFor(get: Getter): PostCardActions {
@@ -55,14 +55,14 @@ export function postCardActionsFor(get: Getter): PostCardActions {
     async sendSuperLike(post) {
       if (!requireSignIn()) return;
       const code = await loadLayerCode(
-        () => import('@/design/posts/superLikeSend'),
+        () => import('@/views/posts/superLikeSend'),
         () => void actions.sendSuperLike(post),
       );
       if (code !== null) await code.sendSuperLike(get(superLikesApiAtom), post);
     },
     async sendSuperLikeTo(target) {
       if (!requireSignIn()) return false;
-      const code = await loadLayerCode(() => import('@/design/posts/superLikeSend'));
+      const code = await loadLayerCode(() => import('@/views/posts/superLikeSend'));
       return code === null ? false : code.sendSuperLike(get(superLikesApiAtom), target);
     },
   };

@@ -10,7 +10,7 @@ import { LibraryPage } from './LibraryPage';
 const refreshes: Array<() => Promise<void>> = [];
 
 // The pull gesture is the scaffold's; here its refresh is called directly.
-vi.mock('@/design/scaffold/PageScaffold', () => ({
+vi.mock('@/design/pages/scaffold/PageScaffold', () => ({
   PageScaffold: ({ body, onRefresh }: { body: ReactNode; onRefresh?: () => Promise<void> }) => {
     if (onRefresh) refreshes.push(onRefresh);
     return <div>{body}</div>;

@@ -13,11 +13,11 @@ import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser';
-import { glyphShape } from '@/design/buttons/Glyph';
-import { clearDecodedForTests } from '@/design/images/decodedImages';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
-import { toastStore } from '@/design/toast/toastStore';
+import { glyphShape } from '@/design/controls/buttons/Glyph';
+import { clearDecodedForTests } from '@/design/display/images/decodedImages';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { haptics } from '@/platform/haptics';
 import {
   installMemoryMediaCacheForTests,

@@ -1,8 +1,8 @@
 import { featureHooks, type SlotParams } from '@/core/features/featureHooks';
 import type { FollowStatus } from '@/core/follow/followApi';
 import type { UserSummary } from '@/core/people/userSummary';
-import { FollowStateButton } from '@/design/follow/FollowStateButton';
-import { PokeActionButton } from '@/design/follow/PokeActionButton';
+import { FollowStateButton } from '@/views/follow/FollowStateButton';
+import { PokeActionButton } from '@/views/follow/PokeActionButton';
 
 // Places on the profile that other parts of the app fill.
 

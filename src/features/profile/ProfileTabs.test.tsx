@@ -6,11 +6,11 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { parseProfilePageData } from '@/core/people/publicProfile';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { gridBuildStep, ProfileTabContent, TileGrid } from './ProfileTabs';
 
-vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
+vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -3,7 +3,7 @@ import { ApiError } from '@/core/api/apiError';
 import { parseProfilePageData } from '@/core/people/publicProfile';
 import { parseSignedInUser } from '@/core/people/signedInUser';
 import { ReferralCodeHolder } from '@/core/referral/referralCode';
-import { toastStore } from '@/design/toast/toastStore';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { type Clipboard, setClipboard } from '@/platform/clipboard';
 import { setShareSheet } from '@/platform/share/shareSheet';
 import {

@@ -10,7 +10,7 @@ import { contentMedia, parsePost } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { userHandleOrName } from '@/core/util/names';
-import { gridTileLabelFor } from '@/design/posts/postLabels';
+import { gridTileLabelFor } from '@/views/posts/postLabels';
 
 export type ProfileTab = 'posts' | 'reels' | 'reposts' | 'music' | 'saved';
 

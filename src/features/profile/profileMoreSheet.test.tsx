@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { parseProfilePageData } from '@/core/people/publicProfile';
 import { setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { blockFromProfileMenu, openProfileMoreSheet } from './profileActions';
 
 beforeEach(() => setReducedMotionForTests(true));

@@ -1,6 +1,6 @@
-import { Glyph } from '@/design/buttons/Glyph';
-import type { ColorValue } from '@/design/color/colorValue';
-import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import type { ColorValue } from '@/design/foundations/color/colorValue';
+import { decorationStyle, glassDecoration } from '@/design/surfaces/decor/decorations';
 import styles from './Reels.module.css';
 
 /** The round frosted icon button of the reels screen's top bar and grid header. */

@@ -16,20 +16,23 @@ import { followButtonTap } from '@/core/screens/guardedActions';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { userHandleOrName } from '@/core/util/names';
-import { Glyph } from '@/design/buttons/Glyph';
-import { type ColorValue, colorToCss, hexColor } from '@/design/color/colorValue';
-import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
-import { ScriptDirectionScope } from '@/design/direction/ScriptDirectionScope';
-import { detectTextDirection } from '@/design/direction/textDirection';
-import { AnimatedSize } from '@/design/entrance/AnimatedSize';
-import { CoverImage } from '@/design/images/CoverImage';
-import { cssCubicBezier } from '@/design/motion/curves';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { useClockElapsed } from '@/design/motion/sharedAnimationClock';
-import { RichTextView } from '@/design/posts/RichTextView';
-import { type HapticStrength, ReelActionButton as PressPopReelButton } from '@/design/press/PressPop';
-import { VideoSurface } from '@/design/video/VideoSurface';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import {
+  type HapticStrength,
+  ReelActionButton as PressPopReelButton,
+} from '@/design/controls/press/PressPop';
+import { CoverImage } from '@/design/display/images/CoverImage';
+import { AnimatedSize } from '@/design/effects/entrance/AnimatedSize';
+import { type ColorValue, colorToCss, hexColor } from '@/design/foundations/color/colorValue';
+import { ScriptDirectionScope } from '@/design/foundations/direction/ScriptDirectionScope';
+import { detectTextDirection } from '@/design/foundations/direction/textDirection';
+import { cssCubicBezier } from '@/design/foundations/motion/curves';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { useClockElapsed } from '@/design/foundations/motion/sharedAnimationClock';
+import { decorationStyle, glassDecoration } from '@/design/surfaces/decor/decorations';
 import { haptics } from '@/platform/haptics';
+import { RichTextView } from '@/views/posts/RichTextView';
+import { VideoSurface } from '@/views/video/VideoSurface';
 import styles from './Reels.module.css';
 import {
   bufferedFraction,

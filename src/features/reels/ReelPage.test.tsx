@@ -4,8 +4,8 @@ import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { type Post, parsePost } from '@/core/posts/post';
 import { VideoPool } from '@/core/reels/videoPool';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import soundLabelStyles from '@/design/pills/SoundToggleLabel.module.css';
+import soundLabelStyles from '@/design/controls/pills/SoundToggleLabel.module.css';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
 import { ReelPage, type ReelPageProps, type ReelPageServices } from './ReelPage';
 

@@ -20,16 +20,16 @@ import {
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { userHandleOrName } from '@/core/util/names';
-import hidden from '@/design/a11y/VisuallyHidden.module.css';
-import { Glyph } from '@/design/buttons/Glyph';
-import { hexColor } from '@/design/color/colorValue';
-import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
-import { requireSignInToJoin } from '@/design/gate/requireSignInToJoin';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { palette } from '@/design/palette/zColor';
-import { SoundToggleLabel } from '@/design/pills/SoundToggleLabel';
-import { TapDetector } from '@/design/video/tapDetector';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { SoundToggleLabel } from '@/design/controls/pills/SoundToggleLabel';
+import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
+import { hexColor } from '@/design/foundations/color/colorValue';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { palette } from '@/design/foundations/palette/zColor';
+import { decorationStyle, glassDecoration } from '@/design/surfaces/decor/decorations';
 import { haptics } from '@/platform/haptics';
+import { requireSignInToJoin } from '@/views/gate/requireSignInToJoin';
+import { TapDetector } from '@/views/video/tapDetector';
 import { ReelAutoAdvanceCountdown, ReelHeartBurst, ReelSpeedBadge } from './ReelIndicatorViews';
 import {
   PlayPauseFlash,

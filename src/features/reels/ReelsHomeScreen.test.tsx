@@ -9,7 +9,7 @@ import { type OfflineOutbox, type OutboxRefusal, queuedAnswer } from '@/core/out
 import type { Post } from '@/core/posts/post';
 import { appPostEvents, copyAppPost, PostReactions } from '@/core/posts/reactions';
 import { postReactionsAtom } from '@/core/posts/reactionsAtom';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
 import { ReelsHomeScreen } from './ReelsHomeScreen';

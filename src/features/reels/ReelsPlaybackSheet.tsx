@@ -1,8 +1,8 @@
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useBehaviorValue } from '@/core/net/useObservableValue';
 import { reelsMuted, reelsPlaybackSpeed, reelsVolume } from '@/core/reels/reelsSettings';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { showAppSheet } from '@/design/sheet/sheetStore';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { haptics } from '@/platform/haptics';
 import styles from './Reels.module.css';
 import { formatSpeedLabel } from './reelIndicators';

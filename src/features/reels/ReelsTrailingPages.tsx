@@ -1,9 +1,9 @@
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { hexColor } from '@/design/color/colorValue';
-import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
-import { SpringEntry } from '@/design/entrance/SpringEntry';
-import { ActionPill } from '@/design/pills/ActionPill';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ActionPill } from '@/design/controls/pills/ActionPill';
+import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
+import { hexColor } from '@/design/foundations/color/colorValue';
+import { decorationStyle, glassDecoration } from '@/design/surfaces/decor/decorations';
 import styles from './Reels.module.css';
 
 export function ReelsLoadMorePage({ error, onRetry }: { error: unknown; onRetry: () => void }) {

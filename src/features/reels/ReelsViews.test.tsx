@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseUserSummary } from '@/core/people/userSummary';
 import { parsePost } from '@/core/posts/post';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ReelAutoAdvanceCountdown, ReelHeartBurst } from './ReelIndicatorViews';
 import { ReelAuthorAvatar, ReelBufferingSpinner, ReelCaptionBlock } from './ReelOverlayPieces';
 import { ReelGridTile } from './ReelsBrowseGrid';

@@ -5,7 +5,7 @@ import { type AuthStatus, setRouterSessionSource } from '@/core/auth/sessionSour
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { type Post, parsePost } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
-import { toastStore } from '@/design/toast/toastStore';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import {
   followFromCard,
   followRequestingOnce,

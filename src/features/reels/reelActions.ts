@@ -6,10 +6,10 @@ import type { Post } from '@/core/posts/post';
 import { copyPost, emitPostChanged } from '@/core/posts/postEvents';
 import { copyAppPost, type LikeResult, type RepostResult, withRepostResult } from '@/core/posts/reactions';
 import { clampCount, withAuthorFollowed, withRepostToggled } from '@/core/reels/reelPost';
-import { requireSignInToJoin } from '@/design/gate/requireSignInToJoin';
-import { showPointsGainToast } from '@/design/points/showPointsGainToast';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
+import { requireSignInToJoin } from '@/views/gate/requireSignInToJoin';
+import { showPointsGainToast } from '@/views/points/showPointsGainToast';
 
 /** The reactions the viewer calls; the shared post reactions fill it. */
 export interface ReelReactionCalls {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VideoHandle } from '@/core/reels/videoPool';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { sharedAnimationClock } from '@/design/motion/sharedAnimationClock';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { sharedAnimationClock } from '@/design/foundations/motion/sharedAnimationClock';
 import type { VideoPlayerValue } from '@/platform/video/videoPlayer';
 import { ReelProgressBar, ReelSeekBar } from './ReelOverlayPieces';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Post } from '@/core/posts/post';
-import { lazyView } from '@/design/states/lazyView';
+import { lazyView } from '@/design/surfaces/states/lazyView';
 
 const ReelsHomeScreen = lazyView(
   () => import('./ReelsHomeScreen'),

@@ -5,12 +5,12 @@ import { userActivity } from '@/core/device/userActivity';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openCommunityPage } from '@/core/navigation/communityPage';
-import { AppSceneBackdrop } from '@/design/backdrop/AppSceneBackdrop';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { TickerMode } from '@/design/motion/tickerMode';
-import { useZTheme } from '@/design/theme/useThemeState';
-import { showToast } from '@/design/toast/showAppToast';
-import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
+import { AppSceneBackdrop } from '@/design/effects/backdrop/AppSceneBackdrop';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { TickerMode } from '@/design/foundations/motion/tickerMode';
+import { useZTheme } from '@/design/foundations/theme/useThemeState';
+import { showToast } from '@/design/surfaces/toast/showAppToast';
+import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
 import {
   shellAccountAtom,
   shellAuthAtom,

@@ -3,9 +3,9 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { featureHooks } from '@/core/features/featureHooks';
 import { languageCodeAtom } from '@/core/i18n/languageAtoms';
 import { isRtlLanguage, translate } from '@/core/i18n/translate';
-import { BrandEmblem } from '@/design/brand/BrandEmblem';
-import { Glyph } from '@/design/buttons/Glyph';
-import { KeyHintChip } from '@/design/tags/Tags';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { KeyHintChip } from '@/design/controls/tags/Tags';
+import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
 import { HeaderThemeButton } from '../TopBarPickers';
 import styles from './Desktop.module.css';
 

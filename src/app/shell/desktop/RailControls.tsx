@@ -1,9 +1,9 @@
 import { type CSSProperties, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { formatNumberShared } from '@/design/format/formats';
-import { PointsCoin } from '@/design/points/PointsViews';
-import { KeyHintChip } from '@/design/tags/Tags';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { KeyHintChip } from '@/design/controls/tags/Tags';
+import { formatNumberShared } from '@/design/foundations/format/formats';
+import { PointsCoin } from '@/views/points/PointsViews';
 import styles from './Desktop.module.css';
 
 export interface RailActionButtonProps {

@@ -1,6 +1,6 @@
 import { translate } from '@/core/i18n/translate';
-import { NavEntryGroup } from '@/design/rail/NavEntryGroup';
-import { RailEntryRow } from '@/design/rail/RailEntryRow';
+import { NavEntryGroup } from '@/design/pages/rail/NavEntryGroup';
+import { RailEntryRow } from '@/design/pages/rail/RailEntryRow';
 import type { ShellMember } from '../shellSources';
 import styles from './Desktop.module.css';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { KeyHintChip } from '@/design/tags/Tags';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { KeyHintChip } from '@/design/controls/tags/Tags';
 import styles from './Desktop.module.css';
 import { shortcutHelpRows } from './shortcuts';
 

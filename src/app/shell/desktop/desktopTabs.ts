@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import type { RailEntry } from '@/design/rail/RailEntryRow';
+import type { RailEntry } from '@/design/pages/rail/RailEntryRow';
 
 /** One entry of the desktop rail: a main tab (by branch) or a further destination (by route). */
 export interface ShellTab extends RailEntry {

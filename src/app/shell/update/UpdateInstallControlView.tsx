@@ -8,9 +8,9 @@ import {
   UpdateInstallController,
 } from '@/core/update/installControl';
 import type { UpdateManifest } from '@/core/update/updateManifest';
-import { Glyph } from '@/design/buttons/Glyph';
-import { ThreeDotLoader } from '@/design/indicators/Indicators';
-import { showToast } from '@/design/toast/showAppToast';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ThreeDotLoader } from '@/design/display/indicators/Indicators';
+import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { urlLauncher } from '@/platform/launcher/urlLauncher';
 import styles from './Update.module.css';
 

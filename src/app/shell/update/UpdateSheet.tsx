@@ -4,8 +4,8 @@ import { preferencesStore } from '@/core/device/keyValueStore';
 import { currentLanguageCode, translate, translateWithParams } from '@/core/i18n/translate';
 import { notesFor, type UpdateManifest } from '@/core/update/updateManifest';
 import { snoozeUpdate } from '@/core/update/updateTiming';
-import { Glyph } from '@/design/buttons/Glyph';
-import { showAppSheet } from '@/design/sheet/sheetStore';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import styles from './Update.module.css';
 import { UpdateInstallControl } from './UpdateInstallControlView';
 

@@ -7,23 +7,23 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { openExternalLink } from '@/core/util/externalLink';
 import type { JsonMap } from '@/core/util/jsonReaders';
-import { Glyph } from '@/design/buttons/Glyph';
-import { GroupedListCard } from '@/design/lists/GroupedListCard';
-import { palette } from '@/design/palette/zColor';
-import { ListRow } from '@/design/rows/ListRow';
-import { PageScaffold } from '@/design/scaffold/PageScaffold';
-import { showConfirmSheet } from '@/design/settings/confirmSheet';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { palette } from '@/design/foundations/palette/zColor';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { getFileStore } from '@/platform/files/appFileStore';
+import { showConfirmSheet } from '@/views/settings/confirmSheet';
 import {
   SettingsFootnote,
   SettingsNoticeCard,
   SettingsPageBody,
   SettingsSectionHeader,
   SettingsSpinner,
-} from '@/design/settings/SettingsKit';
-import { showAppSheet } from '@/design/sheet/sheetStore';
-import { NoticeState } from '@/design/states/NoticeState';
-import { showAppToast } from '@/design/toast/showAppToast';
-import { getFileStore } from '@/platform/files/appFileStore';
+} from '@/views/settings/SettingsKit';
 import { useAuthServices } from '../screens/screenHooks';
 import { authStateAtom } from '../session/sessionAtoms';
 import { isReauthRequired, runWithStepUp } from '../stepUp/stepUp';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
-import { sheetStore } from '@/design/sheet/sheetStore';
+import { sheetStore } from '@/design/surfaces/sheet/sheetStore';
 import type { SessionApi, SessionRequestOptions } from '../session/sessionPorts';
 import type { StepUpHeaders, StepUpPrompt } from '../stepUp/stepUp';
 import { ChangePasswordForm, openChangePasswordForm } from './ChangePasswordForm';

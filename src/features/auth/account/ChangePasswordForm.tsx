@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
-import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { sessionControllerAtom } from '../session/sessionAtoms';
 import type { SessionApi } from '../session/sessionPorts';
 import { runWithStepUp, type StepUpPrompt } from '../stepUp/stepUp';

@@ -7,7 +7,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { deferred } from '@/core/testing/deferred';
-import { toastStore } from '@/design/toast/toastStore';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { setFileStore } from '@/platform/files/appFileStore';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createFakeSessionDeps, sampleAccount } from '../session/fakeSessionDeps';

@@ -7,7 +7,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { type MusicPlayerController, musicPlayerControllerAtom } from '@/core/music/playerStateStream';
-import { sheetStore } from '@/design/sheet/sheetStore';
+import { sheetStore } from '@/design/surfaces/sheet/sheetStore';
 import { createFakeSessionDeps, sampleAccount } from '../session/fakeSessionDeps';
 import { sessionDepsAtom } from '../session/sessionAtoms';
 import { SecurityPage } from './SecurityPage';

@@ -10,11 +10,14 @@ import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { resetPlayer } from '@/core/music/resetPlayer';
 import { useAlive } from '@/core/state/useAlive';
 import { openExternalLink } from '@/core/util/externalLink';
-import { Glyph } from '@/design/buttons/Glyph';
-import { palette } from '@/design/palette/zColor';
-import { ListRow } from '@/design/rows/ListRow';
-import { PageScaffold } from '@/design/scaffold/PageScaffold';
-import { showConfirmSheet } from '@/design/settings/confirmSheet';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { palette } from '@/design/foundations/palette/zColor';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { showConfirmSheet } from '@/views/settings/confirmSheet';
 import {
   SettingsFootnote,
   SettingsGroupCard,
@@ -22,11 +25,8 @@ import {
   SettingsPageBody,
   SettingsSectionHeader,
   SettingsSpinner,
-} from '@/design/settings/SettingsKit';
-import { useAccountHealth } from '@/design/settings/useSettings';
-import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
-import { NoticeState } from '@/design/states/NoticeState';
-import { showAppToast } from '@/design/toast/showAppToast';
+} from '@/views/settings/SettingsKit';
+import { useAccountHealth } from '@/views/settings/useSettings';
 import { useAuthServices } from '../screens/screenHooks';
 import styles from './AccountPages.module.css';
 import {

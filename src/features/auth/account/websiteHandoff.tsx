@@ -1,6 +1,6 @@
 import { webHost } from '@/core/config/hosts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { showConfirmSheet } from '@/design/settings/confirmSheet';
+import { showConfirmSheet } from '@/views/settings/confirmSheet';
 
 export function websiteSettingsUrl(section: string): string {
   return `${webHost()}/settings?section=${encodeURIComponent(section)}`;

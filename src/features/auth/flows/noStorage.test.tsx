@@ -8,7 +8,7 @@ import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
 import { demoPassword } from '@/demo/handlers/auth';
 import { createDemoServer } from '@/demo/node';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createBrowserSecureStorage } from '@/platform/secureStorage/browserSecureStorage';
 import { SignInScreen } from '../screens/SignInSignUpHost';

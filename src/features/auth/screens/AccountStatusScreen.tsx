@@ -4,9 +4,9 @@ import { isApiError } from '@/core/api/apiError';
 import { supportEmail } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
-import type { PaletteKey } from '@/design/palette/paletteLists';
-import { IconMedallion } from '@/design/states/IconMedallion';
-import { showAppToast } from '@/design/toast/showAppToast';
+import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
+import { IconMedallion } from '@/design/surfaces/states/IconMedallion';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { type AccountStatusKind, parseAccountStatusKind } from '../flows/accountStatus';
 import {

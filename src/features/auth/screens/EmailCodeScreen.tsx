@@ -4,8 +4,8 @@ import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { isJsonMap } from '@/core/util/jsonReaders';
-import { Glyph } from '@/design/buttons/Glyph';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { accountStatusFromError, accountStatusLocation } from '../flows/accountStatus';
 import {
   isMfaRequired,

@@ -3,7 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { minutesSeconds, nextResendCooldown, rateLimitedCooldown } from '../flows/codeRules';
 import { confirmPasswordReset, requestPasswordReset } from '../flows/recoveryRequests';
 import { passwordTooLongMessage, placeholderSpans } from '../flows/signInOps';

@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import { trustedDeviceStorageAtom } from '../flows/authServices';
 import { createFakeSessionDeps, sampleAccount } from '../session/fakeSessionDeps';

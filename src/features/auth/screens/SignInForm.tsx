@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
-import { ZTextField } from '@/design/fields/ZTextField';
+import { ZTextField } from '@/design/controls/fields/ZTextField';
 import { haptics } from '@/platform/haptics';
 import { accountStatusFromError, accountStatusLocation } from '../flows/accountStatus';
 import {

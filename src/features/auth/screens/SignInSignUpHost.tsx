@@ -1,4 +1,4 @@
-import { AuthModeSwitch } from '@/design/entrance/AuthModeSwitch';
+import { AuthModeSwitch } from '@/design/effects/entrance/AuthModeSwitch';
 import { SignInForm } from './SignInForm';
 import { SignUpForm } from './SignUpForm';
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
-import { Glyph } from '@/design/buttons/Glyph';
-import { ZTextField } from '@/design/fields/ZTextField';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZTextField } from '@/design/controls/fields/ZTextField';
 import { checkUsernameAvailability, postSignInRoute } from '../flows/signInOps';
 import {
   registerErrorEffect,

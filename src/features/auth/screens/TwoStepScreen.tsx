@@ -3,7 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { verifyTwoStep } from '../flows/authRequests';
 import { postSignInRoute } from '../flows/signInOps';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyView } from '@/design/states/lazyView';
+import { lazyView } from '@/design/surfaces/states/lazyView';
 import { AuthScreen } from './SignInSignUpHost';
 
 type Args = Readonly<Record<string, unknown>>;

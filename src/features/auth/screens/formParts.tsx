@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
-import { ZTextField } from '@/design/fields/ZTextField';
+import { ZTextField } from '@/design/controls/fields/ZTextField';
 import { haptics } from '@/platform/haptics';
 import { AuthScreenFrame } from '../views/AuthScreenFrame';
 import {

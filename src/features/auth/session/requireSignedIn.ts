@@ -1,7 +1,7 @@
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { rememberReturnPath } from '@/core/navigation/returnPath';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import type { AuthState } from './authState';
 
 /**

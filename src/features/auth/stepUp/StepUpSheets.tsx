@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import { haptics } from '@/platform/haptics';
 import type { SocialSignInService } from '../flows/socialSignIn';
 import { TelegramTimeout } from '../flows/socialSignIn';

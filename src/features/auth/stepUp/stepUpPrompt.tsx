@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { socialSignInServiceAtom } from '../flows/authServices';
 import { sessionControllerAtom } from '../session/sessionAtoms';
 import type { StoreAccessToken } from './reauth';

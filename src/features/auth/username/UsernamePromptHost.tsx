@@ -8,10 +8,10 @@ import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource'
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { settingsControllerAtom } from '@/core/settings/settingsController';
-import { Glyph } from '@/design/buttons/Glyph';
-import { ZTextField } from '@/design/fields/ZTextField';
-import { showAppSheet } from '@/design/sheet/sheetStore';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZTextField } from '@/design/controls/fields/ZTextField';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { accountStatusLocation } from '../flows/accountStatus';
 import { checkUsernameAvailability } from '../flows/signInOps';

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { colorToCss } from '@/design/color/colorValue';
-import { ZTextField } from '@/design/fields/ZTextField';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { palette, paletteColorFor } from '@/design/palette/zColor';
-import { ProviderButton } from '@/design/providers/ProviderButton';
-import { setThemeState, type ZTheme } from '@/design/theme/themeState';
+import { ZTextField } from '@/design/controls/fields/ZTextField';
+import { ProviderButton } from '@/design/controls/providers/ProviderButton';
+import { colorToCss } from '@/design/foundations/color/colorValue';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { palette, paletteColorFor } from '@/design/foundations/palette/zColor';
+import { setThemeState, type ZTheme } from '@/design/foundations/theme/themeState';
 import { AuthScreenFrame } from './AuthScreenFrame';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { PressableSurface } from '@/design/press/PressableSurface';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { haptics } from '@/platform/haptics';
 import { placeholderSpans } from '../flows/signInOps';
 import styles from './AuthViews.module.css';

@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import { ZTextField, type ZTextFieldProps } from '@/design/fields/ZTextField';
+import { ZTextField, type ZTextFieldProps } from '@/design/controls/fields/ZTextField';
 
 /** The labelled field with the settings every auth form repeats; any prop given here wins. */
 type PresetProps = Omit<ZTextFieldProps, 'label'> & { label?: string };

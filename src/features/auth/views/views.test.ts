@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rainStreakCount } from '@/design/painters/rainStreaks';
+import { rainStreakCount } from '@/design/effects/painters/rainStreaks';
 import { normalizeCodeDigits } from './codeDigits';
 import { headlightGlowIntensity, headlightLevel, headlineWordSize } from './headlight';
 import { passwordStrengthScore, strengthLevel } from './passwordStrength';

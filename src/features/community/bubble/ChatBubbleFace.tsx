@@ -1,8 +1,8 @@
 import { type CSSProperties, useId } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { useSceneClockTooSlow } from '@/design/painters/scenes/sceneClock';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useSceneClockTooSlow } from '@/design/effects/painters/scenes/sceneClock';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { unreadCountLabel } from '../home/roomsHomeRules';
 import { faceLean, faceScale, liveDotOpacity, ringLook } from './bubbleFace';
 import { chatBubbleAccent } from './bubbleGeometry';

@@ -5,15 +5,15 @@ import { chatUnreadCountAtom } from '@/core/community/communityAtoms';
 import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openCommunityPage } from '@/core/navigation/communityPage';
-import hidden from '@/design/a11y/VisuallyHidden.module.css';
-import { AnimationController } from '@/design/motion/animationController';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useSceneClockTooSlow } from '@/design/effects/painters/scenes/sceneClock';
+import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
+import { AnimationController } from '@/design/foundations/motion/animationController';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import {
   clockTicker,
   type SharedAnimationClock,
   sharedAnimationClock,
-} from '@/design/motion/sharedAnimationClock';
-import { useSceneClockTooSlow } from '@/design/painters/scenes/sceneClock';
+} from '@/design/foundations/motion/sharedAnimationClock';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { useCommunityStore } from '../useCommunity';

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FrameTicker } from '@/design/motion/frameTicker';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { SharedAnimationClock } from '@/design/motion/sharedAnimationClock';
+import type { FrameTicker } from '@/design/foundations/motion/frameTicker';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { SharedAnimationClock } from '@/design/foundations/motion/sharedAnimationClock';
 import { faceScale, nextTilt, ringLook } from './bubbleFace';
 import { ChatBubbleFace } from './ChatBubbleFace';
 import { type BubbleAnimations, useBubbleAnimations } from './useBubbleAnimations';

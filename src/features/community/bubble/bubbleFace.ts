@@ -1,4 +1,4 @@
-import { cubic } from '@/design/gestures/cubic';
+import { cubic } from '@/design/foundations/gestures/cubic';
 
 /** The face's box; the 60 px button sits in its middle. */
 export const faceBox = 76;

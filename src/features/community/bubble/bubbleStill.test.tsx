@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { sharedSceneClock } from '@/design/painters/scenes/sceneClock';
+import { sharedSceneClock } from '@/design/effects/painters/scenes/sceneClock';
 import { ChatBubbleFace } from './ChatBubbleFace';
 
 // Its own file: the shared clock gives up for good, which would still every other face test.

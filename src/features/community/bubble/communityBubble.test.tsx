@@ -5,9 +5,9 @@ import { type SessionView, setRouterSessionSource } from '@/core/auth/sessionSou
 import { orbPositionKey } from '@/core/community/communityChatStore';
 import { preferencesStore } from '@/core/device/keyValueStore';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
-import type { FrameTicker } from '@/design/motion/frameTicker';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { SharedAnimationClock } from '@/design/motion/sharedAnimationClock';
+import type { FrameTicker } from '@/design/foundations/motion/frameTicker';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { SharedAnimationClock } from '@/design/foundations/motion/sharedAnimationClock';
 import { communityBubbleDrag, communityBubbleOffset, defaultCommunityBubblePosition } from './bubbleGeometry';
 import { CommunityBubble } from './CommunityBubble';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AnimationController } from '@/design/motion/animationController';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { AnimationController } from '@/design/foundations/motion/animationController';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import {
   clockTicker,
   type SharedAnimationClock,
   sharedAnimationClock,
-} from '@/design/motion/sharedAnimationClock';
+} from '@/design/foundations/motion/sharedAnimationClock';
 import { arcMs, liftMs, livePulseMs, ringMs } from './bubbleFace';
 
 const pressSpring = { mass: 1, stiffness: 320, damping: 22 };

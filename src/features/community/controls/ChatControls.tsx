@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, type Ref, useId } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { ZButton } from '@/design/buttons/ZButton';
-import { upperCaseUnlessTurkic } from '@/design/direction/textDirection';
-import { SpringEntry } from '@/design/entrance/SpringEntry';
-import { LivePulseDot } from '@/design/indicators/Indicators';
-import { PressableSurface } from '@/design/press/PressableSurface';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { LivePulseDot } from '@/design/display/indicators/Indicators';
+import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
+import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { haptics } from '@/platform/haptics';
 import styles from './ChatControls.module.css';
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import styles from './ChatControls.module.css';
 import {
   type ChatDay,

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installTranslationTable, type LanguageCode } from '@/core/i18n/translate';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import {
   BubbleActionButton,

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import type { CommunityRoom } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { LivePulseDot } from '@/design/indicators/Indicators';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { PressableSurface } from '@/design/press/PressableSurface';
-import { TiltCard } from '@/design/tilt/TiltCard';
-import { KickerLabel } from '@/design/titles/KickerLabel';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { TiltCard } from '@/design/controls/tilt/TiltCard';
+import { LivePulseDot } from '@/design/display/indicators/Indicators';
+import { KickerLabel } from '@/design/display/titles/KickerLabel';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { chatLavender, chatTeal } from '../controls/ChatControls';

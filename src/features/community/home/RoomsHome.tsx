@@ -7,12 +7,12 @@ import type { CommunityRoom } from '@/core/community/records';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
-import { Glyph } from '@/design/buttons/Glyph';
-import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
-import { SearchBox } from '@/design/input/SearchBox';
-import { PageScaffold } from '@/design/scaffold/PageScaffold';
-import { DeviceTiltScope } from '@/design/tilt/DeviceTiltScope';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { SearchBox } from '@/design/controls/input/SearchBox';
+import { DeviceTiltScope } from '@/design/controls/tilt/DeviceTiltScope';
+import { StaggeredEntry, useListArrivalTime } from '@/design/effects/entrance/StaggeredEntry';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import {

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { communityMediaAtom } from '@/core/community/communityAtoms';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import styles from './ChatMedia.module.css';
 import { useChatMediaUrl } from './useChatMediaUrl';
 

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { PressableSurface } from '@/design/press/PressableSurface';
-import { showVideoLayer } from '@/design/video/videoLayer';
+import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { haptics } from '@/platform/haptics';
+import { showVideoLayer } from '@/views/video/videoLayer';
 import styles from './ChatMedia.module.css';
 import { ChatMediaImage } from './ChatMediaImage';
 import { flyChatPhoto } from './photoFlight';

@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import { StickerImage } from '@/design/chat/ChatMedia';
+import { StickerImage } from '@/views/chat/ChatMedia';
 
 /** A room sticker: the sticker picture of its reference at 120 px, announced as a sticker. */
 export function ChatStickerBubble({ reference }: { reference: string }) {

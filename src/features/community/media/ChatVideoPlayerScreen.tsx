@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { showVideoLayer } from '@/design/video/videoLayer';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { showVideoLayer } from '@/views/video/videoLayer';
 import styles from './ChatMedia.module.css';
 import { ChatMediaErrorTile } from './ChatMediaImage';
 import { useChatMediaUrl } from './useChatMediaUrl';

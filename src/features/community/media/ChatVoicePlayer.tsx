@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { communityMediaAtom } from '@/core/community/communityAtoms';
 import type { MediaLease } from '@/core/community/communityMedia';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import { haptics } from '@/platform/haptics';
 import styles from './ChatMedia.module.css';
 import { holdVoicePlayer, releaseVoicePlayer } from './voiceHolder';

@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { communityMediaAtom } from '@/core/community/communityAtoms';
 import type { CommunityMedia } from '@/core/community/communityMedia';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { RoomPhotoViewer } from './RoomPhotoViewer';
 
 // No media server here: every photo shows its error tile, which is all these tests need.

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import styles from './ChatMedia.module.css';
 import { ChatMediaImage } from './ChatMediaImage';
 import { canFlyChatPhoto, chatPhotoTag, findChatPhoto, flyChatPhoto } from './photoFlight';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { chatPhotoTag, findChatPhoto, flyChatPhoto } from './photoFlight';
 
 // The browser's transition entry point, which this test puts in place and takes away.

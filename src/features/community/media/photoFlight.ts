@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { prefersReducedMotion } from '@/design/motion/reducedMotion';
+import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 
 /**
  * The shared-element tag of a chat photo: "chat-photo-" and the asset id written as a CSS name. Every

@@ -1,4 +1,4 @@
-import { becomeActivePlayer, type ClipPlayer, releaseActivePlayer } from '@/design/voice/voicePlayback';
+import { becomeActivePlayer, type ClipPlayer, releaseActivePlayer } from '@/views/voice/voicePlayback';
 
 /** The chat voice player that last started: starting another pauses it, and a video pauses it too. */
 let holder: HTMLAudioElement | null = null;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { emojiColumns } from '@/design/chat/EmojiTab';
+import { emojiColumns } from '@/views/chat/EmojiTab';
 import { EmojiGrid, emojiCellSize, flatEmojiList, visibleEmojiRows } from './EmojiGrid';
 
 describe('room emoji tab', () => {

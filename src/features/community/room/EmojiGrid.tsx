@@ -1,9 +1,9 @@
 import { type UIEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { emojiColumns } from '@/design/chat/EmojiTab';
-import { emojiCatalogue, emojiOf } from '@/design/chat/emojiCatalogue';
-import { loadRecentEmoji, rememberEmoji } from '@/design/chat/recentEmoji';
 import { haptics } from '@/platform/haptics';
+import { emojiColumns } from '@/views/chat/EmojiTab';
+import { emojiCatalogue, emojiOf } from '@/views/chat/emojiCatalogue';
+import { loadRecentEmoji, rememberEmoji } from '@/views/chat/recentEmoji';
 import styles from './RoomComposer.module.css';
 
 /** Every emoji of the catalogue, category after category, as one list. */

@@ -3,8 +3,8 @@ import type { CommunityRoom, RoomMessage } from '@/core/community/records';
 import { findGameBySlug } from '@/core/games/gameCatalogue';
 import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { Glyph } from '@/design/buttons/Glyph';
-import { detectTextDirection } from '@/design/direction/textDirection';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { detectTextDirection } from '@/design/foundations/direction/textDirection';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
 import styles from './RoomContents.module.css';
 

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { giphyServiceAtom } from '@/core/community/giphyAtoms';
 import { type GiphyGif, giphyMessageWidth } from '@/core/community/giphyService';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import styles from './RoomComposer.module.css';
 
 type Lookup = { state: 'waiting' } | { state: 'done'; gif: GiphyGif | null };

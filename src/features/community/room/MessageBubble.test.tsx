@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultAppearance, readRoomMessage } from '@/core/community/records';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { type BubbleProps, RoomMessageBubble } from './MessageBubble';
 

@@ -8,12 +8,12 @@ import {
 } from 'react';
 import type { ChatAppearance, CommunityRoom, RoomMessage } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
-import { detectTextDirection, type TextDirection } from '@/design/direction/textDirection';
-import { springSimulation } from '@/design/gestures/springs';
-import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
-import { TiltPress } from '@/design/panels/TiltPress';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { detectTextDirection, type TextDirection } from '@/design/foundations/direction/textDirection';
+import { springSimulation } from '@/design/foundations/gestures/springs';
+import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { TiltPress } from '@/design/surfaces/panels/TiltPress';
 import { haptics } from '@/platform/haptics';
 import { BubbleActionButton } from '../controls/ChatControls';
 import { ChatPhotoBubble } from '../media/ChatPhotoBubble';

@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { RoomMessage } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { detectTextDirection } from '@/design/direction/textDirection';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { detectTextDirection } from '@/design/foundations/direction/textDirection';
 import { haptics } from '@/platform/haptics';
 import { monthAbbreviation } from '../home/roomsHomeRules';
 import { PollOptionRow } from './PollOptionRow';

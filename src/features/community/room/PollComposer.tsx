@@ -1,7 +1,7 @@
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { ZButton } from '@/design/buttons/ZButton';
-import { ZTextField } from '@/design/fields/ZTextField';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { ZTextField } from '@/design/controls/fields/ZTextField';
 import styles from '../community.module.css';
 import { ChatSwitchTile } from '../controls/ChatControls';
 import type { RoomToolsModel } from '../tools/roomToolsModel';

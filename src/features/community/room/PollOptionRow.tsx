@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { detectTextDirection } from '@/design/direction/textDirection';
-import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { detectTextDirection } from '@/design/foundations/direction/textDirection';
+import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import styles from './RoomContents.module.css';
 
 const barMs = 560;

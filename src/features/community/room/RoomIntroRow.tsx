@@ -1,7 +1,7 @@
 import type { ChatPerson, CommunityRoom } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { upperCaseUnlessTurkic } from '@/design/direction/textDirection';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import styles from '../community.module.css';
 import { roomKindLabel } from '../home/roomsHomeRules';
 

@@ -4,8 +4,8 @@ import { translate } from '@/core/i18n/translate';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
 import { stickerPacksOf } from '@/core/messages/stickerPacks';
 import type { StickerPack } from '@/core/messages/stickers';
-import { StickerImage } from '@/design/chat/ChatMedia';
 import { haptics } from '@/platform/haptics';
+import { StickerImage } from '@/views/chat/ChatMedia';
 import styles from './RoomComposer.module.css';
 
 /** The room picker's stickers tab: every sticker of every pack in one grid. */

@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import styles from '../community.module.css';
 
 /** The bar counts against a full minute; the composer stops the recording a second before. */

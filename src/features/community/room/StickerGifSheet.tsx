@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { EmojiGrid } from './EmojiGrid';
 import { GifSearchTab } from './GifSearchTab';

@@ -9,8 +9,8 @@ import {
   useRef,
 } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { cubic } from '@/design/gestures/cubic';
-import { animateValue } from '@/design/sheet/animateValue';
+import { cubic } from '@/design/foundations/gestures/cubic';
+import { animateValue } from '@/design/surfaces/sheet/animateValue';
 import styles from '../community.module.css';
 
 export interface TimelineHandle {

@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { giphyServiceAtom } from '@/core/community/giphyAtoms';
 import { GiphyService } from '@/core/community/giphyService';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { GiphyMessageView } from './GiphyMessageView';
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { QueuedSend } from '@/core/community/communityChatStore';
 import { readCommunityRoom } from '@/core/community/records';
 import { installTranslationTable } from '@/core/i18n/translate';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import {
   ChatRoomHeader,
   ConversationToolsStrip,

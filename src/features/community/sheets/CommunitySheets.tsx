@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { ZButton } from '@/design/buttons/ZButton';
-import { ZTextField } from '@/design/fields/ZTextField';
-import { showAppSheet } from '@/design/sheet/sheetStore';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { ZTextField } from '@/design/controls/fields/ZTextField';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import styles from '../community.module.css';
 import { moderationActionLabel } from '../owner/moderationActionLabel';
 

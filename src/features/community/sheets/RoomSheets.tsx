@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { CommunityRoom, RoomMessage } from '@/core/community/records';
 import { translate, tx } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { showAppSheet } from '@/design/sheet/sheetStore';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import {
   messageActionEntries,
   type RoomRights,

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { ActionListSheet, askModerationReason } from './CommunitySheets';
 
 afterEach(cleanup);

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readCommunityRoom, readRoomMessage } from '@/core/community/records';
 import { isRoomManager } from '@/core/community/roomRights';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { RoomMenuSheet, RoomMessageActionsSheet, showRoomMenu, showRoomMessageActions } from './RoomSheets';
 import { messageActionEntries, type RoomRights, roomMenuEntries } from './roomSheetEntries';
 

@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { CommunityChatApi } from '@/core/community/communityApi';
 import { communityApiAtom } from '@/core/community/communityAtoms';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { ChatSpacePage } from './ChatSpacePage';
 
 function mount(state: () => Promise<Record<string, unknown>>, saveState = vi.fn(async () => ({}))) {

@@ -19,11 +19,11 @@ import {
 } from '@/core/screens/guardedActions';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
-import { ZButton } from '@/design/buttons/ZButton';
-import { PageScaffold } from '@/design/scaffold/PageScaffold';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import styles from '../community.module.css';
 import { ChatSectionHeader, ChatSwitchTile } from '../controls/ChatControls';
 import { TimeOfDayField } from '../controls/ChatFields';

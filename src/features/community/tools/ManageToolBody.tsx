@@ -2,7 +2,7 @@ import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
 import type { ChatActor, ChatPerson, CommunityRoom } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ChatSectionHeader, ChatSwitchTile } from '../controls/ChatControls';
 import { monthAbbreviation } from '../home/roomsHomeRules';
 import { chatClockTime } from '../room/MessageBubble';

@@ -1,7 +1,7 @@
 import type { ChatPerson, RoomMessage } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { ChatEmptyState } from '../controls/ChatControls';
 import { DateFilterField } from '../controls/ChatFields';
 import { monthAbbreviation } from '../home/roomsHomeRules';

@@ -1,6 +1,6 @@
 import type { CommunityRoom } from '@/core/community/records';
 import { translate, tx } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import { MessageResults } from './MessageResults';
 import type { RoomToolsModel } from './roomToolsModel';
 import type { RoomToolsPageState } from './roomToolsPage';

@@ -8,7 +8,7 @@ import { roomInviteLink } from '@/core/community/roomInvite';
 import { translate } from '@/core/i18n/translate';
 import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useStore } from '@/core/state/useStore';
-import { MidnightPageScope } from '@/design/scopes/MidnightPageScope';
+import { MidnightPageScope } from '@/design/foundations/scopes/MidnightPageScope';
 import { ChatIconButton, ChatNoticeBanner } from '../controls/ChatControls';
 import { PollComposer } from '../room/PollComposer';
 import { ManageToolBody } from './ManageToolBody';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { ChatSectionHeader, ChatSwitchTile } from '../controls/ChatControls';
 import { TimeOfDayField } from '../controls/ChatFields';
 import type { RoomToolsModel } from './roomToolsModel';

@@ -13,7 +13,7 @@ import {
   readRoomMessage,
   type SyncBatch,
 } from '@/core/community/records';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { setClipboard } from '@/platform/clipboard';
 import { RoomToolsModel, type RoomToolsModelApi, type RoomToolsModelOptions } from './roomToolsModel';
 import {
@@ -25,7 +25,7 @@ import {
   toolMessagesQuery,
 } from './roomToolsPage';
 
-vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
+vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
 
 const msg = (id: number, extra: Record<string, unknown> = {}) =>
   readRoomMessage({ id, roomId: 'night-market', content: `m${id}`, username: 'ama', ...extra });

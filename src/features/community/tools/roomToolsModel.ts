@@ -10,7 +10,7 @@ import {
 } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { StateStore } from '@/core/state/useStore';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { getClipboard } from '@/platform/clipboard';
 import {
   batchTouchesRoom,

@@ -11,10 +11,10 @@ import {
   type SyncBatch,
 } from '@/core/community/records';
 import { useStore } from '@/core/state/useStore';
-import { glyphShape } from '@/design/buttons/Glyph';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
-import { showVideoLayer } from '@/design/video/videoLayer';
+import { glyphShape } from '@/design/controls/buttons/Glyph';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { showVideoLayer } from '@/views/video/videoLayer';
 import { inviteUsageLine, ManageToolBody } from './ManageToolBody';
 import { MessageResults } from './MessageResults';
 import { DiagnosticsPane, GameToolBody } from './OtherPanes';
@@ -22,7 +22,7 @@ import { ReportsToolBody } from './ReportsToolBody';
 import { RoomToolsModel, type RoomToolsModelApi } from './roomToolsModel';
 import { NotificationsPane } from './SettingsPanes';
 
-vi.mock('@/design/video/videoLayer', () => ({ showVideoLayer: vi.fn() }));
+vi.mock('@/views/video/videoLayer', () => ({ showVideoLayer: vi.fn() }));
 
 // The panes of the room tools page against a model with a scripted server.
 

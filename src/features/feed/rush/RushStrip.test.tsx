@@ -6,8 +6,8 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import type { PresenceMessage } from '@/core/presence/presenceConnection';
 import { rushControllerAtom } from '@/core/presence/rushAtoms';
 import { RushController } from '@/core/presence/rushController';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { toastStore } from '@/design/toast/toastStore';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { RushStrip } from './RushStrip';
 
 let messages: Subject<PresenceMessage>;

@@ -7,11 +7,11 @@ import { rushControllerAtom } from '@/core/presence/rushAtoms';
 import { type RushPerson, rushRelState, rushShownName, sortRushPeople } from '@/core/presence/rushRecords';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
-import { formatNumberShared } from '@/design/format/formats';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { PressableSurface } from '@/design/press/PressableSurface';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { formatNumberShared } from '@/design/foundations/format/formats';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import styles from './RushStrip.module.css';
 import { rushWithFeedback, showIncomingRushToast } from './rushFeedback';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseRushResult, type RushResult } from '@/core/presence/rushCalls';
 import { parseRushPerson, type RushOutcome } from '@/core/presence/rushRecords';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
-import { toastStore } from '@/design/toast/toastStore';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { nextSlotText, rushOkText, showIncomingRushToast, showRushOutcome } from './rushFeedback';
 
 const now = Date.UTC(2026, 0, 1, 12);

@@ -2,13 +2,13 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { RushController } from '@/core/presence/rushController';
 import { type RushOutcome, type RushPerson, rushShownName } from '@/core/presence/rushRecords';
 import { displayHandleOr } from '@/core/util/names';
-import { Glyph } from '@/design/buttons/Glyph';
-import { ZButton } from '@/design/buttons/ZButton';
-import { formatNumberShared } from '@/design/format/formats';
-import { showPointsGainToast } from '@/design/points/showPointsGainToast';
-import { showAppSheet } from '@/design/sheet/sheetStore';
-import { showToast } from '@/design/toast/showAppToast';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { formatNumberShared } from '@/design/foundations/format/formats';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
+import { showPointsGainToast } from '@/views/points/showPointsGainToast';
 import styles from './RushStrip.module.css';
 
 /** When the next slot of an hourly window frees up, from the server's reset time. */

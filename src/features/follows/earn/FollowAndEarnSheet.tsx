@@ -6,13 +6,13 @@ import { formatGroupedNumber } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { useStore } from '@/core/state/useStore';
-import { FlyingPoints } from '@/design/follow/FollowEarnViews';
-import type { Point } from '@/design/follow/flyingPoints';
-import { SkeletonRows } from '@/design/indicators/Indicators';
-import { useNearEnd } from '@/design/lists/useNearEnd';
-import { prefersReducedMotion } from '@/design/motion/reducedMotion';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { SkeletonRows } from '@/design/display/indicators/Indicators';
+import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { useNearEnd } from '@/design/surfaces/lists/useNearEnd';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
+import { FlyingPoints } from '@/views/follow/FollowEarnViews';
+import type { Point } from '@/views/follow/flyingPoints';
 import styles from './FollowEarn.module.css';
 import {
   FollowEarnEmptyState,

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { followSeasonHolderAtom } from '@/core/follow/followAtoms';
 import { useStore } from '@/core/state/useStore';
-import { FollowSeasonSlot } from '@/design/follow/FollowSeasonSlot';
+import { FollowSeasonSlot } from '@/views/follow/FollowSeasonSlot';
 import { openFollowAndEarn } from './openFollowAndEarn';
 
 /** The follow-and-earn button of the top bars: shown while the season is on and someone is left to follow. */

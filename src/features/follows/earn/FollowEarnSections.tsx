@@ -2,12 +2,12 @@ import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { FollowSeasonPerson, FollowSeasonSummary } from '@/core/follow/followSeason';
 import { formatGroupedNumber, localizeDigits } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
-import { formatCompactCount } from '@/design/format/formats';
-import { easeOutCubic } from '@/design/gestures/cubic';
-import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
-import { prefersReducedMotion } from '@/design/motion/reducedMotion';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { formatCompactCount } from '@/design/foundations/format/formats';
+import { easeOutCubic } from '@/design/foundations/gestures/cubic';
+import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
+import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import styles from './FollowEarn.module.css';
 
 export function seasonPersonName(p: FollowSeasonPerson): string {

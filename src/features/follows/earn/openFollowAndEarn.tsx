@@ -1,6 +1,6 @@
 import type { FollowSeasonStore } from '@/core/follow/followSeason';
 import { translate } from '@/core/i18n/translate';
-import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { FollowAndEarnSheet } from './FollowAndEarnSheet';
 
 /** Opens the sheet at 88% of the screen (at most 860 px); the season is read again when it closes. */

@@ -8,15 +8,15 @@ import { openProfilePath, personProfilePath } from '@/core/navigation/profilePat
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { FollowStateButton } from '@/design/follow/FollowStateButton';
-import { PersonRow } from '@/design/follow/PersonRow';
-import { VirtualRows } from '@/design/follow/VirtualRows';
-import { useNearEnd } from '@/design/lists/useNearEnd';
-import { PageScaffold } from '@/design/scaffold/PageScaffold';
-import { PersonRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
-import { ErrorState } from '@/design/states/ErrorState';
-import { NoticeState } from '@/design/states/NoticeState';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { useNearEnd } from '@/design/surfaces/lists/useNearEnd';
+import { PersonRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/surfaces/states/ErrorState';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { FollowStateButton } from '@/views/follow/FollowStateButton';
+import { PersonRow } from '@/views/follow/PersonRow';
+import { VirtualRows } from '@/views/follow/VirtualRows';
 import styles from '../follows.module.css';
 import { FollowListState } from './followListState';
 

@@ -7,15 +7,14 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { useStore } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
-import { PersonRow } from '@/design/follow/PersonRow';
-
-import { PageScaffold } from '@/design/scaffold/PageScaffold';
-import { PersonRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
-import { ErrorState } from '@/design/states/ErrorState';
-import { NoticeState } from '@/design/states/NoticeState';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { PersonRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/surfaces/states/ErrorState';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { PersonRow } from '@/views/follow/PersonRow';
 import styles from '../follows.module.css';
 import { FollowRequestsState } from './followRequestsState';
 

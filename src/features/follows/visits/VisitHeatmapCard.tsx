@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { SelectChip } from '@/design/follow/SelectChip';
+import { SelectChip } from '@/views/follow/SelectChip';
 import {
   type Cell,
   heatmapCellOpacity,

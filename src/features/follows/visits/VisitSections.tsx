@@ -5,16 +5,16 @@ import { translate, translateCount, translateWithParams } from '@/core/i18n/tran
 import { openLocation } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { userHandleOrName } from '@/core/util/names';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
-import { ZButton } from '@/design/buttons/ZButton';
-import { type ColorValue, colorToCss, withOpacity } from '@/design/color/colorValue';
-import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
-import { FollowStateButton } from '@/design/follow/FollowStateButton';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { TonePill } from '@/design/controls/pills/TonePill';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { StaggeredEntry, useListArrivalTime } from '@/design/effects/entrance/StaggeredEntry';
+import { type ColorValue, colorToCss, withOpacity } from '@/design/foundations/color/colorValue';
 
-import { isZColor, palette } from '@/design/palette/zColor';
-import { TonePill } from '@/design/pills/TonePill';
-import { useIsDaylight } from '@/design/theme/useThemeState';
+import { isZColor, palette } from '@/design/foundations/palette/zColor';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
+import { FollowStateButton } from '@/views/follow/FollowStateButton';
 import {
   digestChangeText,
   podiumColorFor,

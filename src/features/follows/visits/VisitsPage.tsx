@@ -4,18 +4,18 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
-import { Glyph } from '@/design/buttons/Glyph';
-import { SelectChip } from '@/design/follow/SelectChip';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { CountBadge } from '@/design/controls/tags/Tags';
 
-import { PageScaffold } from '@/design/scaffold/PageScaffold';
-import { showConfirmSheet } from '@/design/settings/confirmSheet';
-import { showAppSheet } from '@/design/sheet/sheetStore';
-import { VisitsSkeleton } from '@/design/skeleton/SkeletonTemplates';
-import { ErrorState } from '@/design/states/ErrorState';
-import { NoticeState } from '@/design/states/NoticeState';
-import { CountBadge } from '@/design/tags/Tags';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { VisitsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/surfaces/states/ErrorState';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
+import { SelectChip } from '@/views/follow/SelectChip';
+import { showConfirmSheet } from '@/views/settings/confirmSheet';
 import { VisitHeatmapCard } from './VisitHeatmapCard';
 import {
   LockedVisitorRow,

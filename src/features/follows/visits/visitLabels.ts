@@ -1,8 +1,8 @@
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
-import { legibleColor } from '@/design/color/colorAdjust';
-import { type ColorValue, hexColor } from '@/design/color/colorValue';
-import { palette } from '@/design/palette/zColor';
+import { legibleColor } from '@/design/foundations/color/colorAdjust';
+import { type ColorValue, hexColor } from '@/design/foundations/color/colorValue';
+import { palette } from '@/design/foundations/palette/zColor';
 import type { TopFan, VisitDigest, VisitHeatmap } from './visitsApi';
 
 export function visitCountLabel(n: number): string {

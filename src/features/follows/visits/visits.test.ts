@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
 import { deferred } from '@/core/testing/deferred';
-import { hexColor, sameColor } from '@/design/color/colorValue';
-import { palette } from '@/design/palette/zColor';
-import { setThemeState } from '@/design/theme/themeState';
+import { hexColor, sameColor } from '@/design/foundations/color/colorValue';
+import { palette } from '@/design/foundations/palette/zColor';
+import { setThemeState } from '@/design/foundations/theme/themeState';
 import {
   digestChangeText,
   heatmapCellOpacity,

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { profilePath } from '@/core/navigation/profilePaths';
-import { formatNumberShared } from '@/design/format/formats';
-import { CountdownDigits } from '@/design/sidepanel/CountdownDigits';
-import { SidePanelCard } from '@/design/sidepanel/SidePanelCard';
-import list from '@/design/sidepanel/SidePanelList.module.css';
+import { formatNumberShared } from '@/design/foundations/format/formats';
+import { CountdownDigits } from '@/design/pages/sidepanel/CountdownDigits';
+import { SidePanelCard } from '@/design/pages/sidepanel/SidePanelCard';
+import list from '@/design/pages/sidepanel/SidePanelList.module.css';
 import styles from './LeaderboardPanel.module.css';
 import { type BoardRow, fetchHallOfFame, fetchSeasonSummary, type SeasonSummary } from './panelData';
 

@@ -2,12 +2,12 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { DmPeer } from '@/core/messages/conversationSummary';
 import type { DirectMessage } from '@/core/messages/directMessage';
 import { messagePreviewText } from '@/core/messages/messagePreview';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
-import { type ChatTheme, peerBubbleDecoration } from '@/design/chat/chatThemes';
-import { decorationStyle } from '@/design/decor/decorations';
-import { TypingDots } from '@/design/indicators/Indicators';
-import { NoticeState } from '@/design/states/NoticeState';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { TypingDots } from '@/design/display/indicators/Indicators';
+import { decorationStyle } from '@/design/surfaces/decor/decorations';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { type ChatTheme, peerBubbleDecoration } from '@/views/chat/chatThemes';
 import styles from './ConversationScreen.module.css';
 
 /** The conversation's top row: back, the peer, the call buttons (when calls exist) and the menu. */

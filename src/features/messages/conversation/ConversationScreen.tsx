@@ -16,19 +16,19 @@ import { buildBlockRequest, isPersonBlocked } from '@/core/people/blockedPerson'
 import { useStore } from '@/core/state/useStore';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
-import { ChatThemeBackdrop } from '@/design/chat/ChatThemeBackdrop';
-import { chatThemeFor } from '@/design/chat/chatThemes';
-import { confirmAndBlockPerson, unblockWithToast } from '@/design/people/blockFlows';
-import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
-import { BackStepGuard } from '@/design/scaffold/BackStepGuard';
-import { useBackNavigation } from '@/design/scaffold/navigation';
-import { ScreenBackdrop } from '@/design/scaffold/ScreenBackdrop';
-import { ChatSkeleton } from '@/design/skeleton/SkeletonTemplates';
-import { ErrorState } from '@/design/states/ErrorState';
-import { NoticeState } from '@/design/states/NoticeState';
-import { SwipeActionRow } from '@/design/swipe/SwipeActionRow';
-import { useIsDaylight } from '@/design/theme/useThemeState';
+import { SwipeActionRow } from '@/design/controls/swipe/SwipeActionRow';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
+import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
+import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
+import { useBackNavigation } from '@/design/pages/scaffold/navigation';
+import { ScreenBackdrop } from '@/design/pages/scaffold/ScreenBackdrop';
+import { ChatSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/surfaces/states/ErrorState';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { getClipboard } from '@/platform/clipboard';
+import { ChatThemeBackdrop } from '@/views/chat/ChatThemeBackdrop';
+import { chatThemeFor } from '@/views/chat/chatThemes';
+import { confirmAndBlockPerson, unblockWithToast } from '@/views/people/blockFlows';
 import { dmToast, useMessagesDeps } from '../messagesDeps';
 import {
   forwardSummary,

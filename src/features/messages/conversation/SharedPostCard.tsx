@@ -6,10 +6,10 @@ import type { SharedLink } from '@/core/messages/messagePreview';
 import { contentMedia, type Post } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
 import { sharedItemsAtom } from '@/core/reels/sharedItem';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
-import { CoverImage } from '@/design/images/CoverImage';
-import { isVideoItem, plainCaption } from '@/design/posts/postLabels';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { CoverImage } from '@/design/display/images/CoverImage';
+import { isVideoItem, plainCaption } from '@/views/posts/postLabels';
 import styles from './MessageBubble.module.css';
 import { openSharedItem } from './sharedItem';
 

@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { type DirectMessage, messageRowKey } from '@/core/messages/directMessage';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { glideScrollTo } from '@/design/motion/scrollToTop';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { glideScrollTo } from '@/design/foundations/motion/scrollToTop';
 import styles from './ConversationScreen.module.css';
 import { jumpGlideMs, jumpStep, jumpTries } from './messageJump';
 

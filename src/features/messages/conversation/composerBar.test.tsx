@@ -8,8 +8,8 @@ import { type DirectMessage, type DmEvent, parseDirectMessage } from '@/core/mes
 import type { DmApi } from '@/core/messages/dmApi';
 import { RecentItems } from '@/core/messages/recentItems';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
-import { glyphName } from '@/design/buttons/Glyph';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { glyphName } from '@/design/controls/buttons/Glyph';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { MemoryVoiceRecorder } from '@/platform/recorder/voiceRecorder';

@@ -20,7 +20,7 @@ vi.mock('./imagePick', async (original) => ({
   ...(await original<typeof import('./imagePick')>()),
   pickFile: vi.fn(() => (picks.next ? picks.next() : Promise.resolve(null))),
 }));
-vi.mock('@/design/sheet/sheetStore', () => ({
+vi.mock('@/design/surfaces/sheet/sheetStore', () => ({
   showAppSheet: vi.fn(async () => picks.menu),
 }));
 

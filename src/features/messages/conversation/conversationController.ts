@@ -19,7 +19,7 @@ import { rushEventUser, userInternalIdOf } from '@/core/presence/rushRecords';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
-import { chatThemeFor } from '@/design/chat/chatThemes';
+import { chatThemeFor } from '@/views/chat/chatThemes';
 import {
   acceptIncoming,
   appendOlder,

@@ -6,9 +6,9 @@ import { emptyPeer } from '@/core/messages/conversationSummary';
 import { parseDirectMessage } from '@/core/messages/directMessage';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { setMediaHostPolicy } from '@/core/util/mediaHosts';
-import { chatThemeFor } from '@/design/chat/chatThemes';
-import { cssColorAt } from '@/design/color/cssColor';
-import { setThemeState } from '@/design/theme/themeState';
+import { cssColorAt } from '@/design/foundations/color/cssColor';
+import { setThemeState } from '@/design/foundations/theme/themeState';
+import { chatThemeFor } from '@/views/chat/chatThemes';
 import { reactionSummary } from './conversationList';
 import { MessageBubble } from './MessageBubble';
 

@@ -4,7 +4,7 @@ import { webHost } from '@/core/config/hosts';
 import { emptyPeer } from '@/core/messages/conversationSummary';
 import { parseDirectMessage } from '@/core/messages/directMessage';
 import * as preview from '@/core/messages/messagePreview';
-import { chatThemeFor } from '@/design/chat/chatThemes';
+import { chatThemeFor } from '@/views/chat/chatThemes';
 import { MessageBubble } from './MessageBubble';
 
 // Counts the link readings while keeping what they answer.

@@ -9,13 +9,13 @@ import type { Post } from '@/core/posts/post';
 import { fetchPostLikers, type LikerEntry } from '@/core/posts/reactionsLikers';
 import { StateStore, useStore } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
-import { FollowStateButton } from '@/design/follow/FollowStateButton';
-import { showAppSheet } from '@/design/sheet/sheetStore';
-import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
-import { ErrorState } from '@/design/states/ErrorState';
-import { NoticeState } from '@/design/states/NoticeState';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/surfaces/states/ErrorState';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { FollowStateButton } from '@/views/follow/FollowStateButton';
 import styles from './LikesListSheet.module.css';
 
 interface LikersState {

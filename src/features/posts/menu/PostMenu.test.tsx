@@ -8,11 +8,11 @@ import { BlockedPeopleStore } from '@/core/people/blockedPeopleStore';
 import { parsePost } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
 import type { SuperLikesApi } from '@/core/posts/superLikes';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
-import { sheetStore } from '@/design/sheet/sheetStore';
-import { ToastHost } from '@/design/toast/ToastHost';
-import { toastStore } from '@/design/toast/toastStore';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { sheetStore } from '@/design/surfaces/sheet/sheetStore';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { setClipboard } from '@/platform/clipboard';
 import { showPostMenu } from './PostMenu';
 

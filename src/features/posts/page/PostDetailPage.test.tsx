@@ -9,10 +9,10 @@ import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { parsePost } from '@/core/posts/post';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { forgetRecordedViewsForTests } from '@/design/posts/viewRecording';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
-import { ToastHost } from '@/design/toast/ToastHost';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { forgetRecordedViewsForTests } from '@/views/posts/viewRecording';
 import { PostDetailPage } from './PostDetailPage';
 
 type Entry = { isIntersecting: boolean; intersectionRatio: number };

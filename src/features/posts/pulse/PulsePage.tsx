@@ -20,12 +20,12 @@ import {
 } from '@/core/posts/reactionsPulse';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
-import { ZButton } from '@/design/buttons/ZButton';
-import { useNearEnd } from '@/design/lists/useNearEnd';
-import { FeedPostCard } from '@/design/posts/FeedPostCard';
-import { PulseBanner, PulseEntrance, PulseGiftBadge, PulseHeader } from '@/design/posts/PulseViews';
-import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
-import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
+import { useNearEnd } from '@/design/surfaces/lists/useNearEnd';
+import { PostCardSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
+import { FeedPostCard } from '@/views/posts/FeedPostCard';
+import { PulseBanner, PulseEntrance, PulseGiftBadge, PulseHeader } from '@/views/posts/PulseViews';
 import { ChoiceChips } from '../shared/ChoiceChips';
 import styles from './PulsePage.module.css';
 

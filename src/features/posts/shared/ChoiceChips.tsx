@@ -1,4 +1,4 @@
-import { Glyph } from '@/design/buttons/Glyph';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import styles from './ChoiceChips.module.css';
 
 export interface Choice<K extends string> {

@@ -1,4 +1,4 @@
-import { Glyph } from '@/design/buttons/Glyph';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import styles from './SuperLikePacks.module.css';
 
 /** The round gold Super Likes badge, its diamond at 52 % of its size. */

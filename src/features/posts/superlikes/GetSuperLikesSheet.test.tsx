@@ -11,8 +11,8 @@ import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes
 import { purchaseFingerprint } from '@/core/wallet/paymentAttempts';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { ToastHost } from '@/design/toast/ToastHost';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { GetSuperLikesSheet } from './GetSuperLikesSheet';
 

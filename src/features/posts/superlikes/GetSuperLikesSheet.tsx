@@ -32,14 +32,14 @@ import {
   type WalletQuote,
 } from '@/core/wallet/walletQuote';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
-import { RadiantBurst } from '@/design/brand/EmblemViews';
-import { Glyph } from '@/design/buttons/Glyph';
-import { ZButton } from '@/design/buttons/ZButton';
-import sheetStyles from '@/design/posts/PostSheets.module.css';
-import { showAppToast } from '@/design/toast/showAppToast';
-import { AssetChip } from '@/design/wallet/AssetChip';
-import { formatUsdAmount, stillVerifyingToast, unknownResultText } from '@/design/wallet/WalletPayPanel';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { RadiantBurst } from '@/design/display/brand/EmblemViews';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
+import sheetStyles from '@/views/posts/PostSheets.module.css';
+import { AssetChip } from '@/views/wallet/AssetChip';
+import { formatUsdAmount, stillVerifyingToast, unknownResultText } from '@/views/wallet/WalletPayPanel';
 import { DiamondBadge } from './DiamondBadge';
 import { PackTile, tierLabel } from './PackTile';
 import { runPremiumPurchase } from './runPremiumPurchase';

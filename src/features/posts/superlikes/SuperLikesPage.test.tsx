@@ -8,8 +8,8 @@ import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { readSuperLikeRecord, readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { ToastHost } from '@/design/toast/ToastHost';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { SuperLikesPage } from './SuperLikesPage';
 import { grantStatusLine, superLikeSentence } from './superLikeTexts';
 

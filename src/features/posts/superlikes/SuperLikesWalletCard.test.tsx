@@ -6,8 +6,8 @@ import { ApiError } from '@/core/api/apiError';
 import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { type WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { ToastHost } from '@/design/toast/ToastHost';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { SuperLikesWalletCard, sellOffered } from './SuperLikesWalletCard';
 
 afterEach(() => setReducedMotionForTests(null));

@@ -9,10 +9,10 @@ import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
-import { ZButton } from '@/design/buttons/ZButton';
-import { showAppToast } from '@/design/toast/showAppToast';
-import { WalletPayPanel } from '@/design/wallet/WalletPayPanel';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
+import { WalletPayPanel } from '@/views/wallet/WalletPayPanel';
 import { DiamondBadge } from './DiamondBadge';
 import styles from './SuperLikePacks.module.css';
 

@@ -11,10 +11,10 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { sendSuperLike } from '@/design/posts/superLikeSend';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
-import { ToastHost } from '@/design/toast/ToastHost';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { sendSuperLike } from '@/views/posts/superLikeSend';
 import { dispatchFeatureGate, showSuperLikeGate } from './superLikeGate';
 
 const push = vi.fn();

@@ -8,10 +8,10 @@ import {
 } from '@/core/posts/superLikes';
 import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
 import type { WalletSummaryStore } from '@/core/wallet/walletSummaryStore';
-import { pokeLimitOfPayload, showPokeLimitSheet } from '@/design/follow/pokeLimitSheet';
-import { showAppSheet } from '@/design/sheet/sheetStore';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
+import { pokeLimitOfPayload, showPokeLimitSheet } from '@/views/follow/pokeLimitSheet';
 import { GetSuperLikesSheet } from './GetSuperLikesSheet';
 
 function coral(message: string, glyph = 'info_outline_rounded') {

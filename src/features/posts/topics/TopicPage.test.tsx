@@ -9,8 +9,8 @@ import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { parsePost } from '@/core/posts/post';
 import { emitPostRemoved } from '@/core/posts/postEvents';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { ToastHost } from '@/design/toast/ToastHost';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { TopicPage } from './TopicPage';
 
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { EmblemLoader } from '@/design/brand/EmblemViews';
-import { ZButton } from '@/design/buttons/ZButton';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { EmblemLoader } from '@/design/display/brand/EmblemViews';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
 import styles from './EditProfilePage.module.css';
 import { coverFit, cropSide, exportPixelRatio } from './profileEdit';

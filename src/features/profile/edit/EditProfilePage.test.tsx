@@ -9,9 +9,9 @@ import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSess
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { parseSignedInUser } from '@/core/people/signedInUser';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
-import { toastStore } from '@/design/toast/toastStore';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { EditProfilePage } from './EditProfilePage';
 import { usernameCheckDelayMs } from './profileEdit';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { runPlaceSearch } from '@/core/screens/guardedActions';
-import { SearchBox } from '@/design/input/SearchBox';
+import { SearchBox } from '@/design/controls/input/SearchBox';
 import styles from './EditProfilePage.module.css';
 import type { LocationOption } from './profileEdit';
 

@@ -5,7 +5,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { ProfilePageData } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
 import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
-import { formatNumberShared } from '@/design/format/formats';
+import { formatNumberShared } from '@/design/foundations/format/formats';
 
 export const maxFollowReward = 1_000_000;
 export const usernameRule = /^[a-z0-9_]{3,30}$/;

@@ -2,10 +2,10 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { formatNumberShared } from '@/design/format/formats';
-import { SidePanelCard } from '@/design/sidepanel/SidePanelCard';
-import list from '@/design/sidepanel/SidePanelList.module.css';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { formatNumberShared } from '@/design/foundations/format/formats';
+import { SidePanelCard } from '@/design/pages/sidepanel/SidePanelCard';
+import list from '@/design/pages/sidepanel/SidePanelList.module.css';
 import styles from './LiveRoomsPanel.module.css';
 import { fetchOpenRooms, type PanelRoom, panelRooms } from './liveRooms';
 

@@ -7,7 +7,7 @@ import {
   readNonEmptyText,
   scalarText,
 } from '@/core/util/jsonReaders';
-import { isGameRoom } from '@/design/posts/liveStage';
+import { isGameRoom } from '@/views/posts/liveStage';
 
 export interface PanelRoom {
   id: string;

@@ -6,7 +6,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { blocksPath } from '@/core/people/blockedPeopleController';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { BlockedPeoplePage } from './BlockedPeoplePage';
 
 afterEach(() => setReducedMotionForTests(null));

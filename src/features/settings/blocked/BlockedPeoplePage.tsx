@@ -5,13 +5,13 @@ import { blockedPeopleControllerAtom, blockedPeopleStoreAtom } from '@/core/peop
 import { type BlockedPerson, blockedPersonLabel } from '@/core/people/blockedPerson';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { GroupedListCard } from '@/design/lists/GroupedListCard';
-import { useBlockActions } from '@/design/people/blockFlows';
-import { ListRow } from '@/design/rows/ListRow';
-import { PageScaffold } from '@/design/scaffold/PageScaffold';
-import { SettingsFootnote, SettingsGlassButton, SettingsPageBody } from '@/design/settings/SettingsKit';
-import { NoticeState } from '@/design/states/NoticeState';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { useBlockActions } from '@/views/people/blockFlows';
+import { SettingsFootnote, SettingsGlassButton, SettingsPageBody } from '@/views/settings/SettingsKit';
 
 function rowKey(person: BlockedPerson): string {
   return person.ids[0] ?? `@${person.username}`;

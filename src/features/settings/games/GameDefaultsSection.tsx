@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { useIsShown } from '@/core/state/useAlive';
-import { GroupedListCard } from '@/design/lists/GroupedListCard';
-import { palette } from '@/design/palette/zColor';
-import { ListRow } from '@/design/rows/ListRow';
-import { SettingsSectionHeader } from '@/design/settings/SettingsKit';
-import { saveSettingWithToast } from '@/design/settings/saveSettingWithToast';
-import { useSettings } from '@/design/settings/useSettings';
+import { palette } from '@/design/foundations/palette/zColor';
+import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { SettingsSectionHeader } from '@/views/settings/SettingsKit';
+import { saveSettingWithToast } from '@/views/settings/saveSettingWithToast';
+import { useSettings } from '@/views/settings/useSettings';
 import styles from './Games.module.css';
 import { filterStakeInput, readTypedStake, stakeKey, stakeText } from './gameSettings';
 

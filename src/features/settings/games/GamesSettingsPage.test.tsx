@@ -9,10 +9,10 @@ import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks'
 import { type GamePacks, gamePacksAtom, type InstalledPack } from '@/core/games/gamePacks';
 import { settingsControllerAtom } from '@/core/settings/settingsController';
 import { type Deferred, deferred } from '@/core/testing/deferred';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
-import { ToastHost } from '@/design/toast/ToastHost';
-import { toastStore } from '@/design/toast/toastStore';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { getPreferences } from '@/platform/preferences/preferences';
 import { GameDefaultsSection } from './GameDefaultsSection';
 import { GameDownloadsPage, GamesSettingsPage } from './GamesSettingsPage';

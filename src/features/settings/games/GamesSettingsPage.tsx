@@ -8,11 +8,14 @@ import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAto
 import { settingFlag } from '@/core/settings/settingsController';
 import { useIsShown } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
-import { GroupedListCard } from '@/design/lists/GroupedListCard';
-import { ListRow } from '@/design/rows/ListRow';
-import { PageScaffold } from '@/design/scaffold/PageScaffold';
-import { showConfirmSheet } from '@/design/settings/confirmSheet';
-import { SettingsDocumentPage } from '@/design/settings/SettingsDocumentPage';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
+import { showConfirmSheet } from '@/views/settings/confirmSheet';
+import { SettingsDocumentPage } from '@/views/settings/SettingsDocumentPage';
 import {
   SettingsFootnote,
   SettingsGlassButton,
@@ -20,12 +23,9 @@ import {
   SettingsPageBody,
   SettingsSectionHeader,
   SettingsSwitchTile,
-} from '@/design/settings/SettingsKit';
-import { reportDeviceSettingWrite, saveSettingWithToast } from '@/design/settings/saveSettingWithToast';
-import { useSettings } from '@/design/settings/useSettings';
-import { NoticeState } from '@/design/states/NoticeState';
-import { showAppToast } from '@/design/toast/showAppToast';
-import { haptics } from '@/platform/haptics';
+} from '@/views/settings/SettingsKit';
+import { reportDeviceSettingWrite, saveSettingWithToast } from '@/views/settings/saveSettingWithToast';
+import { useSettings } from '@/views/settings/useSettings';
 import { fullLockDegrees } from '../hub/hubSubtitles';
 import { formatStorageSize } from '../storage/storageUsage';
 import styles from './Games.module.css';

@@ -8,14 +8,14 @@ import {
 } from '@/core/account/accountHealth';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { legibleColor } from '@/design/color/colorAdjust';
-import { colorToCss } from '@/design/color/colorValue';
-import { upperCaseUnlessTurkic } from '@/design/direction/textDirection';
-import { palette } from '@/design/palette/zColor';
-import { useAccountHealth } from '@/design/settings/useSettings';
-import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
-import { useIsDaylight } from '@/design/theme/useThemeState';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { legibleColor } from '@/design/foundations/color/colorAdjust';
+import { colorToCss } from '@/design/foundations/color/colorValue';
+import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
+import { palette } from '@/design/foundations/palette/zColor';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
+import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
+import { useAccountHealth } from '@/views/settings/useSettings';
 import styles from './SettingsHub.module.css';
 
 function toneColors(tone: HealthTone, daylight: boolean): { dot: string; text: string } {

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { AccountSummary } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
-import { upperCaseUnlessTurkic } from '@/design/direction/textDirection';
-import { palette } from '@/design/palette/zColor';
-import { useIsDaylight } from '@/design/theme/useThemeState';
-import { cssOf, headlineTextStyle } from '@/design/type/textStyles';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
+import { palette } from '@/design/foundations/palette/zColor';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
+import { cssOf, headlineTextStyle } from '@/design/foundations/type/textStyles';
 import styles from './SettingsHub.module.css';
 
 /** "@name · mail", each part only when present. */

@@ -8,8 +8,8 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { type MusicPlayerController, musicPlayerControllerAtom } from '@/core/music/playerStateStream';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { SettingsHubPage } from './SettingsHubPage';
 
 afterEach(() => setReducedMotionForTests(null));

@@ -1,6 +1,6 @@
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { AppSettings } from '@/core/settings/appSettings';
-import { themeLookOfSettings, themeLookTable } from '@/design/themepicker/themeLooks';
+import { themeLookOfSettings, themeLookTable } from '@/design/controls/themepicker/themeLooks';
 import { supportedLanguages } from '../language/supportedLanguages';
 
 /** The chosen language in its own name; "System default" when none is set or it is not offered. */

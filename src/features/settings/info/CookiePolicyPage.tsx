@@ -1,10 +1,10 @@
 import { webDomain } from '@/core/config/hosts';
 import { contactEmail, webSiteLink } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { GroupedListCard } from '@/design/lists/GroupedListCard';
-import { ListRow } from '@/design/rows/ListRow';
-import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import { SectionHeading } from '../pieces/SectionHeading';
 import { InfoCard } from './InfoCard';

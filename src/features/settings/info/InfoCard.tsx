@@ -1,6 +1,6 @@
-import { Glyph } from '@/design/buttons/Glyph';
-import type { PaletteKey } from '@/design/palette/paletteLists';
-import { palette } from '@/design/palette/zColor';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
+import { palette } from '@/design/foundations/palette/zColor';
 import styles from './InfoPages.module.css';
 
 /** A 36-wide icon badge in its accent, the title and the text. */

@@ -1,9 +1,9 @@
 import { contactEmail, webSiteLink } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
-import { BrandEmblem } from '@/design/brand/BrandEmblem';
-import { Glyph } from '@/design/buttons/Glyph';
-import { palette } from '@/design/palette/zColor';
-import { useIsDaylight } from '@/design/theme/useThemeState';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
+import { palette } from '@/design/foundations/palette/zColor';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import styles from './TokenPage.module.css';
 

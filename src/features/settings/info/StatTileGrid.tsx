@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ColorValue } from '@/design/color/colorValue';
-import { StatTile } from '@/design/tiles/TileViews';
+import type { ColorValue } from '@/design/foundations/color/colorValue';
+import { StatTile } from '@/design/surfaces/tiles/TileViews';
 import styles from './TokenPage.module.css';
 import { statGridLayout } from './tokenContent';
 

@@ -1,4 +1,4 @@
-import { useMotionLoop } from '@/design/motion/motionHooks';
+import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 
 /** The glow at value t (0..1) around the hero's gold mark: wider and brighter as t grows. */
 function tokenHeroGlowShadow(t: number): string {

@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { setThemeState } from '@/design/theme/themeState';
+import { setThemeState } from '@/design/foundations/theme/themeState';
 import { AboutCityCard } from './PlatformStoryCard';
 import { handleMaxScreenShare, RoadmapStep, TokenContactList, TokenFactsPanel, TokenPage } from './TokenPage';
 

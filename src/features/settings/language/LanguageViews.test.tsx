@@ -3,11 +3,11 @@ import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { settingsHolderAtom } from '@/core/settings';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { LanguageSettingsPage } from './LanguageViews';
 import type { LanguageChangeDeps } from './languageChange';
 
-vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
+vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
 // A visitor's change: the store and the toast, with no account write and no restyle to wait for.
 const deps = vi.hoisted(() => ({ current: null as LanguageChangeDeps | null }));
 vi.mock('./useLanguageChangeDeps', () => ({ useLanguageChangeDeps: () => deps.current }));

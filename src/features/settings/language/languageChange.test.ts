@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import {
   applyLanguageChoice,
   changeLanguage,
@@ -8,7 +8,7 @@ import {
   onLanguageChanged,
 } from './languageChange';
 
-vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
+vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
 
 interface Fixture {
   deps: LanguageChangeDeps;

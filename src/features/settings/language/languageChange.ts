@@ -1,7 +1,7 @@
 import { patchOwnProfile } from '@/core/account/ownProfile';
 import type { ApiClient } from '@/core/api/apiClient';
 import { translate } from '@/core/i18n/translate';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 
 /** A code of the language list, or null for "System default". */
 export type LanguageChoice = string | null;

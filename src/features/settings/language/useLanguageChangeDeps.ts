@@ -6,7 +6,7 @@ import { routerSessionSource } from '@/core/auth/sessionSource';
 import { chooseLanguage, whenLanguageInUse } from '@/core/i18n/languageChoice';
 import { browserOffline } from '@/core/net/freshImport';
 import { settingsHolderAtom } from '@/core/settings';
-import { afterRestyle } from '@/design/entrance/RestyleBoundary';
+import { afterRestyle } from '@/design/effects/entrance/RestyleBoundary';
 import type { LanguageChangeDeps } from './languageChange';
 
 const session: LanguageChangeDeps['session'] = {

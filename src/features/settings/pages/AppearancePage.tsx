@@ -7,8 +7,12 @@ import type { AppSettings } from '@/core/settings/appSettings';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { settingText } from '@/core/settings/settingsController';
 import { useIsShown } from '@/core/state/useAlive';
-import { PageScaffold } from '@/design/scaffold/PageScaffold';
-import { refreshSettingsPage } from '@/design/settings/SettingsDocumentPage';
+import { ThemeOptionCard } from '@/design/controls/themepicker/ThemeOptionCard';
+import { setThemeLook, themeLookOfSettings, themeLookTable } from '@/design/controls/themepicker/themeLooks';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { refreshSettingsPage } from '@/views/settings/SettingsDocumentPage';
 import {
   SettingsChoiceTile,
   SettingsFootnote,
@@ -16,13 +20,9 @@ import {
   SettingsPageBody,
   SettingsSectionHeader,
   SettingsSwitchTile,
-} from '@/design/settings/SettingsKit';
-import { reportDeviceSettingWrite, saveSettingWithToast } from '@/design/settings/saveSettingWithToast';
-import { useSettings } from '@/design/settings/useSettings';
-import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
-import { ThemeOptionCard } from '@/design/themepicker/ThemeOptionCard';
-import { setThemeLook, themeLookOfSettings, themeLookTable } from '@/design/themepicker/themeLooks';
-import { showAppToast } from '@/design/toast/showAppToast';
+} from '@/views/settings/SettingsKit';
+import { reportDeviceSettingWrite, saveSettingWithToast } from '@/views/settings/saveSettingWithToast';
+import { useSettings } from '@/views/settings/useSettings';
 import { getBackgammonSettings, patchBackgammonSettings } from './backgammonSettings';
 
 const chatThemes = [

@@ -1,12 +1,12 @@
 import { accountHealthCount, accountHealthFact, accountHealthFlag } from '@/core/account/accountHealth';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
-import { legibleColor } from '@/design/color/colorAdjust';
-import { colorToCss } from '@/design/color/colorValue';
-import { palette } from '@/design/palette/zColor';
-import { ListRow } from '@/design/rows/ListRow';
-import { SettingsGroupCard, SettingsNoticeCard, SettingsSpinner } from '@/design/settings/SettingsKit';
-import { useAccountHealth } from '@/design/settings/useSettings';
-import { useIsDaylight } from '@/design/theme/useThemeState';
+import { legibleColor } from '@/design/foundations/color/colorAdjust';
+import { colorToCss } from '@/design/foundations/color/colorValue';
+import { palette } from '@/design/foundations/palette/zColor';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { SettingsGroupCard, SettingsNoticeCard, SettingsSpinner } from '@/views/settings/SettingsKit';
+import { useAccountHealth } from '@/views/settings/useSettings';
 
 /** The status word of a delivery path: configured, needs setup, or unavailable when not reported. */
 export function deliveryStatus(flag: boolean | null): 'configured' | 'needsSetup' | 'unavailable' {

@@ -2,11 +2,11 @@ import { useNavigate } from 'react-router';
 import { webHost } from '@/core/config/hosts';
 import { translate, tx } from '@/core/i18n/translate';
 import { openExternalLink } from '@/core/util/externalLink';
-import { Glyph } from '@/design/buttons/Glyph';
-import { palette } from '@/design/palette/zColor';
-import { ListRow } from '@/design/rows/ListRow';
-import { PageScaffold } from '@/design/scaffold/PageScaffold';
-import { SettingsGroupCard, SettingsPageBody, SettingsSectionHeader } from '@/design/settings/SettingsKit';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { palette } from '@/design/foundations/palette/zColor';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { SettingsGroupCard, SettingsPageBody, SettingsSectionHeader } from '@/views/settings/SettingsKit';
 
 /** The legal documents; a destination starting with "/" is a page of the app, else a path of the web site. */
 export const legalDocuments = [

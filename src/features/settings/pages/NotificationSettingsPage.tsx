@@ -9,11 +9,13 @@ import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { type SettingsState, settingFlag, settingText } from '@/core/settings/settingsController';
 import { useIsShown } from '@/core/state/useAlive';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
-import { Glyph } from '@/design/buttons/Glyph';
-import { ZTextField } from '@/design/fields/ZTextField';
-import { palette } from '@/design/palette/zColor';
-import { ListRow } from '@/design/rows/ListRow';
-import { SettingsDocumentPage } from '@/design/settings/SettingsDocumentPage';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZTextField } from '@/design/controls/fields/ZTextField';
+import { palette } from '@/design/foundations/palette/zColor';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { SettingsDocumentPage } from '@/views/settings/SettingsDocumentPage';
 import {
   CategoryChannelRow,
   type ChannelKey,
@@ -24,11 +26,9 @@ import {
   SettingsGroupCard,
   SettingsSectionHeader,
   SettingsSwitchTile,
-} from '@/design/settings/SettingsKit';
-import { saveSettingWithToast } from '@/design/settings/saveSettingWithToast';
-import { useAccountHealth, useSettings } from '@/design/settings/useSettings';
-import { showAppSheet } from '@/design/sheet/sheetStore';
-import { useIsDaylight } from '@/design/theme/useThemeState';
+} from '@/views/settings/SettingsKit';
+import { saveSettingWithToast } from '@/views/settings/saveSettingWithToast';
+import { useAccountHealth, useSettings } from '@/views/settings/useSettings';
 import { DeliveryHealthSection } from './DeliveryHealthSection';
 import {
   defaultQuietEnd,

@@ -8,7 +8,7 @@ import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { recordCrash } from '@/core/crash/crashReporter';
 import { deferred } from '@/core/testing/deferred';
-import { toastStore } from '@/design/toast/toastStore';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { PrivacySafetyPage, privacyValue } from './PrivacySafetyPage';
 
 vi.mock('@/core/crash/crashReporter', async (importOriginal) => ({

@@ -14,20 +14,20 @@ import { useIsShown } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
-import { Glyph } from '@/design/buttons/Glyph';
-import { palette } from '@/design/palette/zColor';
-import { ListRow } from '@/design/rows/ListRow';
-import { SettingsDocumentPage } from '@/design/settings/SettingsDocumentPage';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { palette } from '@/design/foundations/palette/zColor';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { SettingsDocumentPage } from '@/views/settings/SettingsDocumentPage';
 import {
   SettingsChoiceTile,
   SettingsFootnote,
   SettingsGroupCard,
   SettingsSectionHeader,
   SettingsSwitchTile,
-} from '@/design/settings/SettingsKit';
-import { reportDeviceSettingWrite, saveSettingWithToast } from '@/design/settings/saveSettingWithToast';
-import { useSettings } from '@/design/settings/useSettings';
-import { showAppToast } from '@/design/toast/showAppToast';
+} from '@/views/settings/SettingsKit';
+import { reportDeviceSettingWrite, saveSettingWithToast } from '@/views/settings/saveSettingWithToast';
+import { useSettings } from '@/views/settings/useSettings';
 import { setCrashReportsSwitch } from '../device/deviceSwitches';
 import { getBackgammonSettings, patchBackgammonSettings } from './backgammonSettings';
 

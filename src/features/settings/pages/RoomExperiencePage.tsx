@@ -1,16 +1,16 @@
 import { translate, tx } from '@/core/i18n/translate';
 import { type SettingsState, settingFlag } from '@/core/settings/settingsController';
 import { useIsShown } from '@/core/state/useAlive';
-import type { PaletteKey } from '@/design/palette/paletteLists';
-import { SettingsDocumentPage } from '@/design/settings/SettingsDocumentPage';
+import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
+import { SettingsDocumentPage } from '@/views/settings/SettingsDocumentPage';
 import {
   SettingsFootnote,
   SettingsGroupCard,
   SettingsSectionHeader,
   SettingsSwitchTile,
-} from '@/design/settings/SettingsKit';
-import { saveSettingWithToast } from '@/design/settings/saveSettingWithToast';
-import { useSettings } from '@/design/settings/useSettings';
+} from '@/views/settings/SettingsKit';
+import { saveSettingWithToast } from '@/views/settings/saveSettingWithToast';
+import { useSettings } from '@/views/settings/useSettings';
 
 interface RoomSwitch {
   readonly key: string;

@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { contrastRatio, hexColor, white } from '@/design/color/colorValue';
-import type { PaletteKey } from '@/design/palette/paletteLists';
-import { setThemeState } from '@/design/theme/themeState';
+import { contrastRatio, hexColor, white } from '@/design/foundations/color/colorValue';
+import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
+import { setThemeState } from '@/design/foundations/theme/themeState';
 import { SectionHeading } from './SectionHeading';
 
 function eyebrowColour(accent: PaletteKey): string {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { legibleColor } from '@/design/color/colorAdjust';
-import { colorToCss } from '@/design/color/colorValue';
-import type { PaletteKey } from '@/design/palette/paletteLists';
-import { palette } from '@/design/palette/zColor';
-import { useIsDaylight } from '@/design/theme/useThemeState';
+import { legibleColor } from '@/design/foundations/color/colorAdjust';
+import { colorToCss } from '@/design/foundations/color/colorValue';
+import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
+import { palette } from '@/design/foundations/palette/zColor';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import styles from './SectionHeading.module.css';
 
 /**

@@ -4,11 +4,11 @@ import { afterEach, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { ReportSheet } from './ReportSheet';
 
-vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
+vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
 
 afterEach(() => {
   cleanup();

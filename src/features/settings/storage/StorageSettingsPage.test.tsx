@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type GamePacks, type InstalledPack, noGamePacks } from '@/core/games/gamePacks';
 import { deferred } from '@/core/testing/deferred';
-import { toastStore } from '@/design/toast/toastStore';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { setFileStore } from '@/platform/files/appFileStore';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { clearStorageCategory, type StoragePage, StorageSettingsPage } from './StorageSettingsPage';
@@ -25,7 +25,7 @@ vi.mock('./storageUsage', async (importOriginal) => {
     },
   };
 });
-vi.mock('@/design/settings/confirmSheet', () => ({
+vi.mock('@/views/settings/confirmSheet', () => ({
   showConfirmSheet: async () => confirm.answer,
 }));
 

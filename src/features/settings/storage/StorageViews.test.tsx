@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { storageArcs, storageCategoryColors } from '@/design/painters/storageRing';
+import { storageArcs, storageCategoryColors } from '@/design/effects/painters/storageRing';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { StorageCategoryRow, StorageRing, useStorageRingProgress } from './StorageViews';
 
 describe('storage views', () => {

@@ -1,14 +1,14 @@
 import { useEffect, useId } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { Glyph } from '@/design/buttons/Glyph';
-import { colorToCss } from '@/design/color/colorValue';
-import { easeOutCubic } from '@/design/gestures/cubic';
-import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { PainterView } from '@/design/painters/PainterView';
-import { storageCategoryColors, storageRingPainter, sumCounts } from '@/design/painters/storageRing';
-import { SettingsGlassButton, SettingsSpinner } from '@/design/settings/SettingsKit';
-import { cssOf, headlineTextStyle } from '@/design/type/textStyles';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { storageCategoryColors, storageRingPainter, sumCounts } from '@/design/effects/painters/storageRing';
+import { colorToCss } from '@/design/foundations/color/colorValue';
+import { easeOutCubic } from '@/design/foundations/gestures/cubic';
+import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { cssOf, headlineTextStyle } from '@/design/foundations/type/textStyles';
+import { SettingsGlassButton, SettingsSpinner } from '@/views/settings/SettingsKit';
 import styles from './Storage.module.css';
 import { formatStorageSize, type StorageCategory, type StorageUsage } from './storageUsage';
 

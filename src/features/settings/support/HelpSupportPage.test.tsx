@@ -7,12 +7,12 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { switchLanguageTable } from '@/core/i18n/languageLoading';
 import { translate } from '@/core/i18n/translate';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { HelpSupportPage } from './HelpSupportPage';
 
-vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
+vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
 
 afterEach(async () => {
   setReducedMotionForTests(null);

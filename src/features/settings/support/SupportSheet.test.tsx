@@ -4,12 +4,12 @@ import { afterEach, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { AppSheetHost } from '@/design/sheet/AppSheetHost';
-import { showAppToast } from '@/design/toast/showAppToast';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { openSupportSheet } from './SupportSheet';
 
-vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
+vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
 
 afterEach(() => {
   setReducedMotionForTests(null);

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
-import { ZButton } from '@/design/buttons/ZButton';
-import { ZTextField } from '@/design/fields/ZTextField';
-import { palette } from '@/design/palette/zColor';
-import { showAppSheet } from '@/design/sheet/sheetStore';
-import { showAppToast } from '@/design/toast/showAppToast';
-import { cssOf, tightTextStyle } from '@/design/type/textStyles';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { ZTextField } from '@/design/controls/fields/ZTextField';
+import { palette } from '@/design/foundations/palette/zColor';
+import { cssOf, tightTextStyle } from '@/design/foundations/type/textStyles';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import styles from './SupportSheet.module.css';
 import { type SupportConversation, sendSupportSheetMessage, supportTopics } from './supportMessages';
 

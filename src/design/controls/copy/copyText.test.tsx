@@ -1,0 +1,50 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
+import { createMemoryClipboard, setClipboard } from '@/platform/clipboard';
+import { setHaptics } from '@/platform/haptics';
+import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
+import { type ShareOutcome, setShareSheet } from '@/platform/share/shareSheet';
+import { shareOrCopyLink } from './copyText';
+
+let clip = createMemoryClipboard();
+const shared: string[] = [];
+
+function shareAnswers(outcome: ShareOutcome) {
+  setShareSheet({
+    shareText: async (text) => {
+      shared.push(text);
+      return outcome;
+    },
+  });
+}
+
+beforeEach(() => {
+  clip = createMemoryClipboard();
+  setClipboard(clip);
+  setHaptics(createMemoryHaptics());
+  shared.length = 0;
+});
+afterEach(() => {
+  setClipboard(null);
+  setHaptics(null);
+  setShareSheet(null);
+});
+
+describe('share, or copy where there is no share sheet', () => {
+  it.each([
+    ['shared', [], null],
+    ['dismissed', [], null],
+    ['unavailable', ['https://zorvik.world/p/1'], 'Link copied'],
+  ] as const)('a share that came out %s copies %j', async (outcome, copied, toast) => {
+    render(<ToastHost />);
+    const toasts = vi.spyOn(toastStore, 'show');
+    shareAnswers(outcome);
+    await shareOrCopyLink('https://zorvik.world/p/1');
+    expect(shared).toEqual(['https://zorvik.world/p/1']);
+    expect(clip.copied).toEqual(copied);
+    expect(toasts.mock.calls.map(([entry]) => entry.message)).toEqual(toast ? [toast] : []);
+    toasts.mockRestore();
+  });
+});

@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { setHaptics } from '@/platform/haptics';
+import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
+import { PressScaleTap } from './PressScaleTap';
+
+let played = createMemoryHaptics();
+beforeEach(() => {
+  played = createMemoryHaptics();
+  setHaptics(played);
+  setReducedMotionForTests(false);
+});
+afterEach(() => {
+  setHaptics(null);
+  setReducedMotionForTests(null);
+});
+
+function renderTap() {
+  const onTap = vi.fn();
+  render(
+    <PressScaleTap onTap={onTap} aria-label="Search">
+      <span>icon</span>
+    </PressScaleTap>,
+  );
+  return { onTap, button: screen.getByRole('button', { name: 'Search' }) };
+}
+
+const at = (x: number, y: number) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: y });
+
+describe('PressScaleTap', () => {
+  it('shrinks while pressed, and a completed tap clicks once and runs the action', () => {
+    const { onTap, button } = renderTap();
+    fireEvent.pointerDown(button, at(10, 10));
+    expect(button.style.transform).toBe('scale(0.92)');
+    expect(button.style.transition).toBe('transform 100ms linear');
+    fireEvent.pointerMove(button, at(14, 12));
+    fireEvent.pointerUp(button, at(14, 12));
+    expect(button.style.transform).toBe('');
+    fireEvent.click(button, { detail: 1 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(played.played).toEqual(['selection']);
+  });
+
+  it('cancels a press that is dragged away: it springs back and runs nothing', () => {
+    const { onTap, button } = renderTap();
+    fireEvent.pointerDown(button, at(10, 10));
+    fireEvent.pointerMove(button, at(10, 40));
+    expect(button.style.transform).toBe('');
+    fireEvent.pointerUp(button, at(10, 40));
+    fireEvent.click(button, { detail: 1 });
+    expect(onTap).not.toHaveBeenCalled();
+    expect(played.played).toEqual([]);
+    // the next press is a fresh one
+    fireEvent.pointerDown(button, at(10, 10));
+    fireEvent.pointerUp(button, at(10, 10));
+    fireEvent.click(button, { detail: 1 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears the press when the browser takes the touch for a scroll', () => {
+    const { onTap, button } = renderTap();
+    fireEvent.pointerDown(button, at(10, 10));
+    fireEvent.pointerCancel(button, at(10, 10));
+    expect(button.dataset.pressed).toBeUndefined();
+    fireEvent.click(button, { detail: 1 });
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('springs back when a held mouse leaves, and the release back over it runs nothing', () => {
+    const { onTap, button } = renderTap();
+    const mouse = { pointerId: 2, pointerType: 'mouse', button: 0, clientX: 10, clientY: 10 };
+    fireEvent.pointerDown(button, mouse);
+    fireEvent.pointerLeave(button, mouse);
+    expect(button.style.transform).toBe('');
+    fireEvent.pointerUp(button, mouse);
+    fireEvent.click(button, { detail: 1 });
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('runs from the keyboard, and does not animate under reduced motion', async () => {
+    setReducedMotionForTests(true);
+    const { onTap, button } = renderTap();
+    expect(button.style.transition).toBe('transform 0ms linear');
+    const user = userEvent.setup();
+    await user.tab();
+    await user.keyboard('{Enter}');
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

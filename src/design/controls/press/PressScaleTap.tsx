@@ -1,0 +1,83 @@
+import type { ButtonHTMLAttributes, MouseEvent, PointerEvent, ReactNode, Ref } from 'react';
+import { useRef, useState } from 'react';
+import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { haptics } from '@/platform/haptics';
+import styles from './PressScaleTap.module.css';
+
+/** How far a finger may wander before the press counts as a drag and is cancelled. */
+export const pressSlopPx = 18;
+export const pressedTapScale = 0.92;
+const scaleMs = 100;
+
+export interface PressScaleTapProps
+  extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type' | 'children'> {
+  children: ReactNode;
+  onTap: () => void;
+  ref?: Ref<HTMLButtonElement>;
+}
+
+/**
+ * A button that shrinks its content while pressed, and on a completed tap plays the selection click and
+ * runs the action. A press that is dragged away or taken over by a scroll runs nothing.
+ */
+export function PressScaleTap({ children, onTap, className, style, ref, ...rest }: PressScaleTapProps) {
+  const reduced = useReducedMotion();
+  const [pressed, setPressed] = useState(false);
+  const press = useRef<{ id: number; x: number; y: number } | null>(null);
+  const cancelled = useRef(false);
+
+  const cancel = () => {
+    if (press.current !== null) cancelled.current = true;
+    press.current = null;
+    setPressed(false);
+  };
+  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    cancelled.current = false;
+    press.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+    setPressed(true);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
+    const p = press.current;
+    if (p === null || p.id !== e.pointerId) return;
+    if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > pressSlopPx) cancel();
+  };
+  const onPointerUp = () => {
+    press.current = null;
+    setPressed(false);
+  };
+  const onClick = (e: MouseEvent<HTMLButtonElement>) => {
+    // keyboard and assistive activation come without a pointer (detail 0) and always count
+    if (e.detail !== 0 && cancelled.current) {
+      cancelled.current = false;
+      return;
+    }
+    cancelled.current = false;
+    haptics.selection();
+    onTap();
+  };
+
+  return (
+    <button
+      {...rest}
+      ref={ref}
+      type="button"
+      className={className ? `${styles.tap} ${className}` : styles.tap}
+      style={{
+        ...style,
+        transform: pressed ? `scale(${pressedTapScale})` : undefined,
+        transition: `transform ${motionDuration(scaleMs, reduced)}ms linear`,
+      }}
+      data-pressed={pressed || undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={cancel}
+      // a mouse is not captured: once it leaves, its release happens elsewhere
+      onPointerLeave={cancel}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}

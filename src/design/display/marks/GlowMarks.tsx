@@ -1,0 +1,131 @@
+import type { HTMLAttributes } from 'react';
+import { coverStyleIndex, coverStyles, generatedCoverPainter } from '@/design/effects/painters/musicPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
+import { type Tone, toneCss } from '@/design/surfaces/cards/toneColor';
+import styles from './GlowMarks.module.css';
+import { sweepStops } from './sweepStops';
+
+const alpha = (c: string, a: number) => `color-mix(in srgb, ${c} ${Math.round(a * 1000) / 10}%, transparent)`;
+
+/** A solid dot whose glow breathes: unread marks, live marks and count badges. */
+export function PulseDot({
+  colour,
+  size,
+  className,
+  ...rest
+}: { colour: Tone; size: number } & Omit<HTMLAttributes<HTMLSpanElement>, 'style' | 'children'>) {
+  const t = useMotionLoop(1600, 'loopBothWays', { park: 0 });
+  const c = toneCss(colour);
+  return (
+    <span
+      aria-hidden="true"
+      {...rest}
+      className={className ? `${styles.dot} ${className}` : styles.dot}
+      data-zk-pulse-dot=""
+      style={{
+        width: size,
+        height: size,
+        background: c,
+        boxShadow: `0 0 ${3 + 7 * t}px ${alpha(c, 0.25 + 0.5 * t)}`,
+      }}
+    />
+  );
+}
+
+/** The mint "online" dot on avatars, with a dark rim and a slow pulse of size and glow. */
+export function PresenceDot({ size }: { size: number }) {
+  const t = useMotionLoop(2600, 'loopForward', { park: 0 });
+  const w = 0.5 - 0.5 * Math.cos(2 * Math.PI * t);
+  return (
+    <span className={styles.presence} aria-hidden="true" style={{ width: size, height: size }}>
+      {/* The halo widens and fades over each cycle, behind the dot. */}
+      <span
+        className={styles.halo}
+        data-zk-presence-halo=""
+        style={{
+          background: `radial-gradient(circle, ${alpha('var(--zk-mint)', 0.45)} 0%, transparent 70%)`,
+          opacity: 1 - t,
+          transform: `scale(${1 + 0.9 * t})`,
+        }}
+      />
+      <span
+        className={styles.dot}
+        data-zk-presence=""
+        style={{
+          position: 'relative',
+          width: size,
+          height: size,
+          boxSizing: 'border-box',
+          background: 'var(--zk-mint)',
+          border: '2px solid var(--zk-obs950)',
+          boxShadow: `0 0 7px ${alpha('var(--zk-mint)', 0.25 + 0.35 * w)}`,
+          transform: w === 0 ? undefined : `scale(${1 + 0.12 * w})`,
+        }}
+      />
+    </span>
+  );
+}
+
+/** A slowly turning ring in a custom gradient around a premium member's avatar. */
+export function GradientAvatarRing({ colours, size }: { colours: readonly string[]; size: number }) {
+  const t = useMotionLoop(6000, 'loopForward', { park: 0 });
+  const stops = sweepStops(colours);
+  return (
+    <span
+      className={styles.ring}
+      aria-hidden="true"
+      data-stops={stops.length}
+      style={{
+        width: size,
+        height: size,
+        background: `conic-gradient(${stops.join(', ')})`,
+        transform: `rotate(${t}turn)`,
+      }}
+    />
+  );
+}
+
+/** The stand-in artwork of a music item without a cover, picked by its text and gently moving. */
+export function GeneratedCoverArt({ textKey, animate }: { textKey: string; animate: boolean }) {
+  const t = useMotionLoop(9000, 'loopForward', { active: animate });
+  const row = coverStyleIndex(textKey);
+  return (
+    <span className={styles.cover} aria-hidden="true" data-scheme={row} data-phase={t.toFixed(4)}>
+      <PainterView
+        painter={generatedCoverPainter}
+        props={{ style: coverStyles[row]!, phase: t, seed: row }}
+        style={{ width: '100%', height: '100%' }}
+      />
+    </span>
+  );
+}
+
+/** The default premium ring round an avatar: `size` outside, `innerSize` the avatar's room. */
+export function AvatarRing({
+  size,
+  innerSize,
+  daylight,
+}: {
+  size: number;
+  innerSize: number;
+  daylight: boolean;
+}) {
+  const band = Math.max(1, (size - innerSize) / 2);
+  const a = daylight ? '#B8862B' : '#F7D98A';
+  const b = daylight ? '#7A4FD0' : '#B58BFF';
+  return (
+    <span
+      className={styles.ring}
+      aria-hidden="true"
+      data-band={band}
+      style={{
+        width: size,
+        height: size,
+        background: `conic-gradient(${a}, ${b}, ${a})`,
+        WebkitMask: `radial-gradient(circle, transparent ${innerSize / 2}px, #000 ${innerSize / 2 + 0.5}px)`,
+        mask: `radial-gradient(circle, transparent ${innerSize / 2}px, #000 ${innerSize / 2 + 0.5}px)`,
+      }}
+    />
+  );
+}

@@ -1,0 +1,64 @@
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { type ColorValue, lerpColor, white } from '@/design/foundations/color/colorValue';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { glintBurstPainter } from './celebrationPainters';
+
+export interface GlitterFieldProps {
+  /** The burst's time line, 0..1; each change repaints. */
+  progress: number;
+  color: ColorValue;
+  count: number;
+  spread: number;
+  particleSize: number;
+  startRadiusX: number;
+  startRadiusY: number;
+  /** The particles' colours in turn; by default the colour, the colour toward white, the colour. */
+  colors?: readonly ColorValue[];
+  /** Fixes the pattern, so a burst looks the same every time it plays. */
+  seed?: number;
+  /** Above 0, an expanding ring is drawn as well. */
+  ringGrowth?: number;
+  /** Particles start at the edge of the box instead of the start radii. */
+  fromBoxEdge?: boolean;
+}
+
+/** A ring of glittering dots and glints thrown out from the centre; nothing at all under reduced motion. */
+export function GlitterField({
+  progress,
+  color,
+  count,
+  spread,
+  particleSize,
+  startRadiusX,
+  startRadiusY,
+  colors,
+  seed = 0,
+  ringGrowth = 0,
+  fromBoxEdge = false,
+}: GlitterFieldProps) {
+  const reduced = useReducedMotion();
+  if (reduced) return null;
+  return (
+    <span
+      aria-hidden="true"
+      data-zk-glitter=""
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
+      <PainterView
+        painter={glintBurstPainter}
+        props={{
+          t: progress,
+          colors: colors ?? [color, lerpColor(color, white, 0.55), color],
+          count,
+          distance: spread,
+          size: particleSize,
+          halfWidth: startRadiusX,
+          halfHeight: startRadiusY,
+          fromCanvasBox: fromBoxEdge,
+          ringGrowth,
+          seed,
+        }}
+      />
+    </span>
+  );
+}

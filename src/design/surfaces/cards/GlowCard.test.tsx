@@ -1,0 +1,100 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { HeroRoleScope } from '@/design/foundations/palette/heroRole';
+import { setThemeState } from '@/design/foundations/theme/themeState';
+import { GlowCard, glowCardFillCss, glowCardRole } from './GlowCard';
+
+const mediaRole = 'media' as const;
+
+let childRenders = 0;
+function Child() {
+  childRenders += 1;
+  return <p>Balance</p>;
+}
+
+afterEach(() => {
+  setThemeState('midnight', false);
+  setReducedMotionForTests(null);
+  vi.useRealTimers();
+});
+
+describe('glow card', () => {
+  it('a gold card takes the value role even on a media screen; others take the screen role', () => {
+    expect(glowCardRole(true, 'media')).toBe('value');
+    expect(glowCardRole(false, 'media')).toBe('media');
+    const view = render(
+      <HeroRoleScope role={mediaRole}>
+        <GlowCard accent="gold" glow="violet">
+          <p>Premium</p>
+        </GlowCard>
+        <GlowCard accent="blue" glow="violet">
+          <p>Wallet</p>
+        </GlowCard>
+      </HeroRoleScope>,
+    );
+    const frames = [...view.container.querySelectorAll<HTMLElement>('[data-zk-hero-frame]')].map(
+      (f) => f.dataset.zkHeroFrame,
+    );
+    expect(frames).toEqual(['value', 'media']);
+  });
+
+  it.each([
+    ['midnight', 'cyan', 0.12],
+    ['daylight', 'cyan', 0.088],
+    ['daylight', '#38D9C9', 0.12],
+  ] as const)(
+    'in %s a %s card glows with the shared glow: alpha %s, blur 46, spread -2',
+    (theme, accent, alpha) => {
+      act(() => setThemeState(theme, false));
+      const view = render(
+        <GlowCard accent={accent} glow="violet">
+          <p>Balance</p>
+        </GlowCard>,
+      );
+      const shadow = view.container.querySelector<HTMLElement>('[data-role]')!.style.boxShadow;
+      const [, x, y, blur, spread, a] =
+        /^(-?[\d.]+)px (-?[\d.]+)px (-?[\d.]+)px (-?[\d.]+)px rgba\([\d.]+, [\d.]+, [\d.]+, ([\d.]+)\)$/.exec(
+          shadow,
+        ) ?? [];
+      expect([x, y, blur, spread].map(Number)).toEqual([0, 0, 46, -2]);
+      expect(Number(a)).toBeCloseTo(alpha, 3);
+    },
+  );
+
+  it.each([
+    // a wide card tilts its fill line towards its long side; a square one runs at 135 degrees
+    [358, 218, 121.34, 419.15],
+    [200, 200, 135, 282.84],
+    [100, 300, 161.57, 316.23],
+  ])('on a %s x %s card the fill runs corner to corner: %s deg, ending at %s px', (w, h, angle, end) => {
+    const css = glowCardFillCss('var(--zk-cyan)', 'var(--zk-violet)', w, h);
+    const [, deg, ...stops] =
+      /^linear-gradient\(([\d.]+)deg, .* (-?[\d.]+)px, .* (-?[\d.]+)px, var\(--zk-obs800\) (-?[\d.]+)px\)$/.exec(
+        css,
+      ) ?? [];
+    expect(Number(deg)).toBeCloseTo(angle, 1);
+    expect(stops.map(Number)).toEqual([0, expect.closeTo(0.45 * end, 1), expect.closeTo(end, 1)]);
+  });
+
+  it('the moving light is a layer of its own: a tick moves it without drawing the card or its child again', () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    childRenders = 0;
+    const view = render(
+      <GlowCard accent="cyan" glow="violet">
+        <Child />
+      </GlowCard>,
+    );
+    const card = view.container.querySelector<HTMLElement>('[data-role]')!;
+    const light = card.querySelector<HTMLElement>('[data-glow-light]')!;
+    expect(light.getAttribute('aria-hidden')).toBe('true');
+    const cardStyle = card.getAttribute('style');
+    const before = light.style.getPropertyValue('--glow-light-x');
+    const rendersBefore = childRenders;
+    act(() => vi.advanceTimersByTime(3500));
+    expect(light.style.getPropertyValue('--glow-light-x')).not.toBe(before);
+    expect(card.getAttribute('style')).toBe(cardStyle);
+    expect(childRenders).toBe(rendersBefore);
+  });
+});

@@ -1,0 +1,137 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { colorToCss } from '@/design/foundations/color/colorValue';
+import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
+import { heroRoleColors, useHeroRole, type ZHeroRole } from '@/design/foundations/palette/heroRole';
+import { useThemeState } from '@/design/foundations/theme/useThemeState';
+import { isPaletteTone, type Tone, toneCss, toneValue } from '@/design/surfaces/cards/toneColor';
+import {
+  boxGradientCss,
+  boxGradientLine,
+  boxShadowCss,
+  glowShadowList,
+} from '@/design/surfaces/decor/decorations';
+import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
+import styles from './GlowCard.module.css';
+
+/** The card's role: gold cards are `value` cards whatever the screen; others take the screen's. */
+export function glowCardRole(accentIsGold: boolean, screenRole: ZHeroRole): ZHeroRole {
+  return accentIsGold ? 'value' : screenRole;
+}
+
+/**
+ * The hero frame: a light that travels round the card's border in its role's colours (one turn per
+ * period), drawn over the child and ignoring touches.
+ */
+export function HeroFrame({
+  children,
+  role,
+  radius = 32,
+  periodMs = 7000,
+  intensity = 1.4,
+}: {
+  children: ReactNode;
+  role: ZHeroRole;
+  radius?: number;
+  periodMs?: number;
+  intensity?: number;
+}) {
+  const t = useMotionLoop(periodMs, 'loopForward', { park: 0 });
+  const c = heroRoleColors[role];
+  const a = Math.min(1, 0.35 * intensity);
+  return (
+    <div className={styles.frame} style={{ borderRadius: radius }} data-zk-hero-frame={role}>
+      {children}
+      <span
+        className={styles.frameLight}
+        aria-hidden="true"
+        style={
+          {
+            borderRadius: radius,
+            '--frame-a': colorToCss({ ...c.brightA, a }),
+            '--frame-b': colorToCss({ ...c.brightB, a }),
+            '--frame-turn': `${t}turn`,
+          } as CSSProperties
+        }
+      />
+    </div>
+  );
+}
+
+/** The card's fill on a w x h box: from the top-left corner to the bottom-right one, whatever its shape. */
+export function glowCardFillCss(accentCss: string, glowCss: string, w: number, h: number): string {
+  const line = boxGradientLine([-1, -1], [1, 1], w, h);
+  if (!line) return 'var(--zk-obs800)';
+  return boxGradientCss(line, [
+    [`color-mix(in srgb, ${accentCss} 26%, transparent)`, 0],
+    [`color-mix(in srgb, ${glowCss} 10%, transparent)`, 0.45],
+    ['var(--zk-obs800)', 1],
+  ]);
+}
+
+/**
+ * The slow light inside the card, a layer of its own: it alone follows the 14 s loop, so neither the
+ * card nor its child is rendered or repainted again on a tick.
+ */
+function GlowCardLight({ accentCss }: { accentCss: string }) {
+  const t = useMotionLoop(14_000, 'loopForward', { park: 0 });
+  const lx = 20 + 60 * (0.5 + 0.5 * Math.sin(2 * Math.PI * t));
+  return (
+    <span
+      className={styles.light}
+      data-glow-light=""
+      aria-hidden="true"
+      style={{ '--glow-light-x': `${lx}%`, '--glow-light-tone': accentCss } as CSSProperties}
+    />
+  );
+}
+
+/** The premium look: a glass card tinted by its accent, glowing softly, with a slow light inside. */
+export function GlowCard({
+  children,
+  accent,
+  glow,
+  padding = 18,
+  watermark,
+}: {
+  children: ReactNode;
+  accent: Tone;
+  glow: Tone;
+  padding?: number;
+  watermark?: string;
+}) {
+  const screenRole = useHeroRole();
+  // The glow is a resolved colour (softer on the daylight page): drawn again when the theme changes.
+  useThemeState();
+  const role = glowCardRole(isPaletteTone(accent, 'gold'), screenRole);
+  const [measured, box] = useBoxSize<HTMLDivElement>();
+  const a = toneCss(accent);
+  const g = toneCss(glow);
+  return (
+    <HeroFrame role={role}>
+      <div
+        ref={measured}
+        className={styles.card}
+        data-role={role}
+        style={{
+          padding,
+          border: `0.8px solid color-mix(in srgb, ${a} 18%, transparent)`,
+          boxShadow: boxShadowCss(glowShadowList(toneValue(accent), 0.16, 46)),
+          background: glowCardFillCss(a, g, box.w, box.h),
+        }}
+      >
+        <GlowCardLight accentCss={a} />
+        {watermark && (
+          <span
+            className={styles.watermark}
+            aria-hidden="true"
+            style={{ color: `color-mix(in srgb, ${a} 10%, transparent)` }}
+          >
+            <Glyph name={watermark} size={132} />
+          </span>
+        )}
+        <div className={styles.content}>{children}</div>
+      </div>
+    </HeroFrame>
+  );
+}

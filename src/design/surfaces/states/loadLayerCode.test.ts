@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
+import { isCodeFetchFailure, loadLayerCode } from './loadLayerCode';
+
+function setBrowserOnline(online: boolean) {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+}
+
+let detach = () => {};
+beforeEach(() => {
+  detach = toastStore.attachHost();
+});
+afterEach(() => {
+  detach();
+  vi.restoreAllMocks();
+});
+
+describe('loadLayerCode', () => {
+  it('offline, fetches nothing, says offline with the tap to try again, and fetches once back online', async () => {
+    setBrowserOnline(false);
+    const load = vi.fn(async () => ({ open: () => 'sheet' }));
+    const again = vi.fn();
+    expect(await loadLayerCode(load, again)).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+    const toast = toastStore.getSnapshot();
+    expect(toast).toMatchObject({ message: 'You are offline', positive: false, actionLabel: 'Try again' });
+    toast?.onAction?.();
+    expect(again).toHaveBeenCalledTimes(1);
+
+    setBrowserOnline(true);
+    window.dispatchEvent(new Event('online'));
+    expect(load).toHaveBeenCalledTimes(1);
+    // One warm-up per failure: a second return of the connection fetches nothing more.
+    window.dispatchEvent(new Event('online'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a script that could not be fetched',
+      new TypeError('Failed to fetch dynamically imported module: /assets/Sheet-1.js'),
+    ],
+    ['a style sheet that could not be fetched', new Error('Unable to preload CSS for /assets/Sheet-1.css')],
+  ])('online, %s says offline instead of throwing', async (_case, failure) => {
+    setBrowserOnline(true);
+    const load = vi.fn(async () => {
+      throw failure;
+    });
+    await expect(loadLayerCode(load)).resolves.toBeNull();
+    expect(toastStore.getSnapshot()?.message).toBe('You are offline');
+  });
+
+  it('hands over the loaded code, and throws a fault of the code itself', async () => {
+    setBrowserOnline(true);
+    const code = { open: () => 'sheet' };
+    await expect(loadLayerCode(async () => code)).resolves.toBe(code);
+    const fault = new ReferenceError('open is not defined');
+    await expect(
+      loadLayerCode(async () => {
+        throw fault;
+      }),
+    ).rejects.toBe(fault);
+    expect(toastStore.getSnapshot()).toBeNull();
+  });
+
+  it.each([
+    ['Failed to fetch dynamically imported module: https://x.test/a.js', true],
+    ['Unable to preload CSS for /assets/a.css', true],
+    ['error loading dynamically imported module: https://x.test/a.js', true],
+    ['Importing a module script failed.', true],
+    ['Cannot read properties of undefined', false],
+  ])('%s is a failure to fetch code: %s', (message, expected) => {
+    expect(isCodeFetchFailure(new Error(message))).toBe(expected);
+  });
+});

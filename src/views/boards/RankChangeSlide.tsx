@@ -1,0 +1,78 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  useAnimationController,
+  useControllerValue,
+  useMotionLoop,
+} from '@/design/foundations/motion/motionHooks';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { rankTravel } from './rankSlide';
+
+const slideSpring = { mass: 1, stiffness: 320, damping: 22 };
+
+/** A board row that, when its rank changes, glides from where it stood to its new place. */
+export function RankChangeSlide({ rank, children }: { rank: number; children: ReactNode }) {
+  const reduced = useReducedMotion();
+  const v = useAnimationController();
+  const value = useControllerValue(v);
+  const travel = useRef(0);
+  const lastRank = useRef(rank);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const a = lastRank.current;
+    lastRank.current = rank;
+    if (reduced) return;
+    const next = rankTravel(a, rank, box.current?.offsetHeight ?? null, travel.current, v.value);
+    if (next === null) return;
+    travel.current = next;
+    v.set(1);
+    v.spring(0, 0, slideSpring);
+  }, [rank, reduced, v]);
+  const moving = Math.abs(value) >= 0.001;
+  return (
+    <div
+      ref={box}
+      data-zk-rank-slide=""
+      style={
+        moving
+          ? {
+              transform: `translateY(${travel.current * value}px) scale(${1 + 0.02 * Math.min(Math.abs(value), 1)})`,
+              position: 'relative',
+              zIndex: 1,
+            }
+          : undefined
+      }
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The medal tint of a podium's first entry by its rank. */
+export function podiumTint(rank: number): string {
+  if (rank === 1) return '#FFC93A';
+  if (rank === 2) return '#B9C2CA';
+  if (rank === 3) return '#E08A3C';
+  return '#FFC93A';
+}
+
+/**
+ * The glowing layer behind the Top 3 podium's slots. Its 7 s controller starts at 0.25 and is halted
+ * there, so the glow stands still; it moves with the podium's own animation value.
+ */
+export function PodiumBackdrop({ tint, podiumValue = 1 }: { tint: string; podiumValue?: number }) {
+  const t = useMotionLoop(7000, 'halt', { park: 0.25, value: 0.25 });
+  const lift = Math.min(1, Math.max(0, podiumValue));
+  return (
+    <span
+      aria-hidden="true"
+      data-zk-podium-backdrop=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        opacity: lift,
+        background: `radial-gradient(ellipse at ${50 + 20 * Math.sin(2 * Math.PI * t)}% 80%, color-mix(in srgb, ${tint} 32%, transparent), transparent 60%)`,
+      }}
+    />
+  );
+}

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
+import { setAccountRefresher } from '@/core/auth/accountRefresh';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
+import { setHaptics } from '@/platform/haptics';
+import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { FollowStateButton } from './FollowStateButton';
+
+let detach = () => {};
+beforeEach(() => {
+  detach = toastStore.attachHost();
+});
+afterEach(() => {
+  detach();
+  setRouterSessionSource(null);
+  setAppNavigator(null);
+  setAccountRefresher(null);
+});
+
+function session(status: 'signedIn' | 'signedOut') {
+  setRouterSessionSource({
+    getSnapshot: () => ({ status, guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
+}
+
+function mount(person: UserSummary, initialState?: 'following' | 'pending' | 'not_following') {
+  setPreferencesBackend(createMemoryPreferences());
+  const backend = scriptedBackend();
+  const store = createStore();
+  store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+  const onChanged = vi.fn();
+  render(
+    <Provider store={store}>
+      <FollowStateButton person={person} compact initialState={initialState} onChanged={onChanged} />
+    </Provider>,
+  );
+  return { backend, onChanged };
+}
+
+const nova: UserSummary = { ...emptyUserSummary, id: 'u1', username: 'nova' };
+
+describe('FollowStateButton', () => {
+  it('a guest is told to sign in and nothing is sent', async () => {
+    session('signedOut');
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/feed', go: () => {}, push, subscribe: () => () => {} });
+    const { backend } = mount(nova);
+    fireEvent.click(screen.getByRole('button', { name: 'Follow nova' }));
+    expect(push).toHaveBeenCalledWith('/auth/sign-in');
+    expect(toastStore.getSnapshot()?.message).toBe('Sign in to follow citizens.');
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('an initial "pending" shows Requested even when the record says following; a tap withdraws it', async () => {
+    session('signedIn');
+    const { backend, onChanged } = mount({ ...nova, isFollowing: true }, 'pending');
+    backend.on('DELETE /api/social/users/nova/follow', json({}));
+    const button = screen.getByRole('button', { name: 'Follow nova, Requested' });
+    await act(async () => {
+      fireEvent.click(button);
+    });
+    expect(screen.getByRole('button', { name: 'Follow nova' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith('not_following'));
+    expect(backend.count('DELETE /api/social/users/nova/follow')).toBe(1);
+  });
+
+  it('a person without a username is followed by id; a refusal shows Follow again and the message', async () => {
+    session('signedIn');
+    const { backend, onChanged } = mount({ ...nova, username: '', displayName: 'Nova' });
+    backend.on('POST /api/social/users/u1/follow', json({ message: 'You cannot follow now.' }, 403));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Follow Nova' }));
+    });
+    await vi.waitFor(() => expect(toastStore.getSnapshot()?.message).toBe('You cannot follow now.'));
+    expect(screen.getByRole('button', { name: 'Follow Nova' })).toHaveAttribute('aria-pressed', 'false');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['25 points', { status: 'following', pointsAwarded: 25 }, '+25 pts · follow reward', 1],
+    ['no points', { status: 'following', pointsAwarded: 0 }, null, 0],
+  ])(
+    'a follow answered with %s toasts %j and refreshes the account %i times',
+    async (_label, answer, toast, refreshes) => {
+      session('signedIn');
+      const refresh = vi.fn(async () => {});
+      setAccountRefresher(refresh);
+      const { backend, onChanged } = mount(nova);
+      backend.on('POST /api/social/users/nova/follow', json(answer));
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Follow nova' }));
+      });
+      await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith('following'));
+      expect(toastStore.getSnapshot()?.message ?? null).toBe(toast);
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+    },
+  );
+
+  it('squashes with a firm tap when the follow state changes', async () => {
+    session('signedIn');
+    const played = createMemoryHaptics();
+    setHaptics(played);
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    try {
+      const { backend, onChanged } = mount(nova);
+      backend.on('POST /api/social/users/nova/follow', json({ status: 'following', pointsAwarded: 0 }));
+      const button = screen.getByRole('button', { name: 'Follow nova' });
+      expect(button.parentElement?.style.transform).toBe('');
+      await act(async () => {
+        fireEvent.click(button);
+      });
+      act(() => vi.advanceTimersByTime(60));
+      // the button shows the new state at once, squashed while the spring settles
+      expect(screen.getByRole('button', { name: /Follow nova,/ }).parentElement?.style.transform).toMatch(
+        /^scale\(/,
+      );
+      await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith('following'));
+      expect(played.played.filter((h) => h === 'medium')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+      setHaptics(null);
+      setReducedMotionForTests(null);
+    }
+  });
+});

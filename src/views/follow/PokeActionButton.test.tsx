@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { json, makeClient, scriptedBackend, settle } from '@/core/api/testKit';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { PokeActionButton } from './PokeActionButton';
+
+let detach = () => {};
+let toasts: string[] = [];
+let unwatch = () => {};
+beforeEach(() => {
+  detach = toastStore.attachHost();
+  toasts = [];
+  unwatch = toastStore.subscribe(() => {
+    const message = toastStore.getSnapshot()?.message;
+    if (message) toasts.push(message);
+  });
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
+});
+afterEach(() => {
+  unwatch();
+  detach();
+  setRouterSessionSource(null);
+});
+
+let setRelation: (r: readonly [boolean, boolean]) => void = () => {};
+
+function Host() {
+  const [relation, set] = useState<readonly [boolean, boolean] | null>(null);
+  setRelation = set;
+  return <PokeActionButton userId="usr_mira" username="mira" name="mira" compact relation={relation} />;
+}
+
+function mount() {
+  setPreferencesBackend(createMemoryPreferences());
+  const backend = scriptedBackend();
+  const store = createStore();
+  store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+  render(
+    <Provider store={store}>
+      <AppSheetHost>
+        <Host />
+      </AppSheetHost>
+    </Provider>,
+  );
+  return backend;
+}
+
+async function tap(name: string) {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await settle();
+  });
+}
+
+describe('the poke button', () => {
+  it('a second tap while the poke is on its way sends nothing more', async () => {
+    const backend = mount();
+    let answer: (r: Response) => void = () => {};
+    backend.on('POST /api/poke/send', () => new Promise<Response>((resolve) => (answer = resolve)));
+    const button = screen.getByRole('button', { name: 'Poke mira' });
+    await act(async () => {
+      fireEvent.click(button);
+      await settle();
+      fireEvent.click(button);
+      await settle();
+    });
+    await act(async () => {
+      answer(json({ success: true }));
+      await settle();
+    });
+    expect(backend.count('POST /api/poke/send')).toBe(1);
+    expect(screen.getByRole('button', { name: 'Poked' })).toBeTruthy();
+    expect(toasts).toContain('Poked mira');
+  });
+
+  it('a poke refused because the other member poked first goes out as a poke-back', async () => {
+    const backend = mount();
+    backend.on('POST /api/poke/send', json({ message: 'They poked you first — poke back instead.' }, 409));
+    backend.on('POST /api/poke/back', json({ success: true, pointsAwarded: 10 }));
+    await tap('Poke mira');
+    expect(backend.count('POST /api/poke/back')).toBe(1);
+    expect(toasts).toContain('Poked mira back · +10 pts');
+    expect(screen.getByRole('button', { name: 'Poked' })).toBeTruthy();
+  });
+
+  it('a weekly pair limit opens the quota sheet with its numbers', async () => {
+    const backend = mount();
+    backend.on(
+      'POST /api/poke/send',
+      json({ code: 'poke_weekly_pair_limit', message: 'Limit.', limit: 200, count: 200 }, 429),
+    );
+    await tap('Poke mira');
+    expect(await screen.findByText('Weekly pair limit reached')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'You and this person have shared 200 of 200 pokes this week (both directions count). Wait for the window to refresh or unlock Premium for a higher pair quota.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'See how Premium unlocks' })).toBeTruthy();
+  });
+
+  it('a relation saying the other member poked first turns it into Poke back, and a poke-back into Poked', async () => {
+    const backend = mount();
+    backend.on('POST /api/poke/back', json({ success: true }));
+    act(() => setRelation([false, true]));
+    await tap('Poke back');
+    expect(backend.count('POST /api/poke/back')).toBe(1);
+    expect(backend.count('POST /api/poke/send')).toBe(0);
+    expect(screen.getByRole('button', { name: 'Poked' })).toBeTruthy();
+    expect(toasts).toContain('Poked mira back');
+  });
+});

@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { referralBonusAtom } from '@/core/follow/followAtoms';
+import { ReferralBonusStore } from '@/core/follow/referralBonus';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { ReferralBonusBanner } from './ReferralBonusBanner';
+
+const ready = { eligible: true, show: true, claimed: false, counted: 2, points: 120000 };
+
+let answer: Record<string, unknown> = ready;
+let bonus: ReferralBonusStore;
+beforeEach(() => {
+  answer = ready;
+  const client = { apiGet: vi.fn(async () => answer), apiPost: vi.fn(async () => ({})) };
+  bonus = new ReferralBonusStore(client as unknown as ApiClient, () => true);
+});
+afterEach(() => setReducedMotionForTests(null));
+
+async function renderBanner() {
+  const store = createStore();
+  store.set(referralBonusAtom, bonus);
+  render(
+    <Provider store={store}>
+      <ReferralBonusBanner />
+      <AppSheetHost />
+    </Provider>,
+  );
+  await act(async () => {});
+}
+
+const banner = () => screen.queryByRole('button', { name: /Your referral bonus is ready/ });
+
+describe('referral bonus banner', () => {
+  it.each([
+    ['counted 0', { ...ready, counted: 0 }],
+    ['points 0', { ...ready, points: 0 }],
+    ['already claimed', { ...ready, claimed: true }],
+  ])('never shows with %s', async (_name, status) => {
+    answer = status;
+    await renderBanner();
+    expect(banner()).toBeNull();
+  });
+
+  it('a claimed status collapses a shown banner over 460 ms, at once under reduced motion', async () => {
+    for (const [reduced, wait] of [
+      [false, 460],
+      [true, 0],
+    ] as const) {
+      setReducedMotionForTests(reduced);
+      vi.useFakeTimers();
+      try {
+        answer = ready;
+        await renderBanner();
+        expect(banner()).toBeTruthy();
+        answer = { ...ready, claimed: true };
+        await act(async () => {
+          await bonus.load();
+        });
+        if (wait > 0) {
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(wait - 20);
+          });
+          expect(banner()).toBeTruthy();
+        }
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(40);
+        });
+        expect(banner()).toBeNull();
+      } finally {
+        vi.useRealTimers();
+        document.body.innerHTML = '';
+      }
+    }
+  });
+
+  it('holds a change while the claim dialog is open; the latest status decides once it closes', async () => {
+    setReducedMotionForTests(true);
+    await renderBanner();
+    fireEvent.click(banner() as HTMLElement);
+    await screen.findByRole('button', { name: 'Close' });
+    answer = { ...ready, claimed: true };
+    await act(async () => {
+      await bonus.load();
+    });
+    expect(banner()).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(banner()).toBeNull();
+  });
+});

@@ -1,0 +1,47 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import type { ApiError } from '@/core/api/apiError';
+import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
+import type { FollowStatus } from '@/core/follow/followApi';
+import { followTransportAtom } from '@/core/follow/followAtoms';
+import { FollowToggle } from '@/core/follow/followToggle';
+import { translate } from '@/core/i18n/translate';
+import { useStore } from '@/core/state/useStore';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { showPointsGainToast } from '@/views/points/showPointsGainToast';
+import { followSignInGate } from './followGate';
+
+export function followErrorToast(error: ApiError): void {
+  showAppToast({ message: error.message, glyph: 'info_outline_rounded', colour: 'coral', positive: false });
+}
+
+/** The follow relation of one button, with the guest gate, the reward toast and the refusal toast. */
+export function useFollowToggle(
+  person: { readonly id: string; readonly username: string; readonly isPrivate?: boolean },
+  status: FollowStatus,
+  onChanged?: (status: FollowStatus) => void,
+) {
+  const transport = useAtomValue(followTransportAtom);
+  const [toggle] = useState(
+    () =>
+      new FollowToggle({
+        transport,
+        person,
+        status,
+        onChanged,
+        onError: followErrorToast,
+        onFollowed: (result) => {
+          if (result.points <= 0) return;
+          showPointsGainToast(result.points, translate('follow reward'));
+          refreshSignedInAccountIfAny();
+        },
+      }),
+  );
+  useEffect(() => () => toggle.dispose(), [toggle]);
+  const snap = useStore(toggle);
+  const tap = () => {
+    if (!followSignInGate()) return;
+    void toggle.toggleProfileFollow();
+  };
+  return { ...snap, tap };
+}

@@ -1,0 +1,103 @@
+import { memo, useLayoutEffect, useRef } from 'react';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { giftBoxPainter } from '@/design/effects/painters/referralPainters';
+import { headlineTextStyle } from '@/design/foundations/type/textStyles';
+import styles from './GiftPieces.module.css';
+
+/**
+ * The referral gift's box in a `size` square, drawn by the gift painter: `lid` lifts the lid (0 closed,
+ * 1 open) and `glow` lights it from inside. The painter repaints only when one of the two changes.
+ */
+export const GiftBoxArt = memo(function GiftBoxArt({
+  size,
+  lid = 0,
+  glow = 0,
+}: {
+  size: number;
+  lid?: number;
+  glow?: number;
+}) {
+  return (
+    <span aria-hidden="true" className={styles.box} style={{ width: size, height: size }} data-zk-gift-box="">
+      <PainterView painter={giftBoxPainter} props={{ lid, glow }} />
+    </span>
+  );
+});
+
+/** A small upper-cased pill: gold for "Referral gift", violet for "Unlocked". */
+export function GiftPillLabel({ label, gold }: { label: string; gold: boolean }) {
+  return (
+    <span className={[styles.pill, gold ? styles.pillGold : styles.pillViolet].join(' ')}>
+      {label.toUpperCase()}
+    </span>
+  );
+}
+
+/** The headline face of the language in use; size, weight 900, figures and the gold come from the sheet. */
+function goldNumberFace() {
+  const headline = headlineTextStyle(46);
+  return {
+    fontFamily: headline.fontFamily,
+    lineHeight: headline.lineHeight,
+    letterSpacing: `${headline.letterSpacing}px`,
+  };
+}
+
+/** A large number painted in gold, shrunk to fit its box. */
+export function GoldNumber({ text }: { text: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new number is measured again
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const span = inner.current;
+    if (!outer || !span) return;
+    const fit = () => {
+      const scale = span.scrollWidth > 0 ? Math.min(1, outer.clientWidth / span.scrollWidth) : 1;
+      span.style.setProperty('--zk-gold-scale', String(scale));
+    };
+    fit();
+    // The box can change width (a resize, an animated card) and the number its size (the text size
+    // setting) while it is shown; the scale alone does not change the number's layout width.
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(fit);
+    ro.observe(outer);
+    ro.observe(span);
+    return () => ro.disconnect();
+  }, [text]);
+  return (
+    <span ref={box} className={styles.goldBox} dir="ltr">
+      <span ref={inner} className={styles.goldNumber} style={goldNumberFace()}>
+        {text}
+      </span>
+    </span>
+  );
+}
+
+/** The gold stadium button of the referral gifts; while busy it ignores taps and shows dimmed. */
+export function GoldPillButton({
+  label,
+  onTap,
+  busy = false,
+  compact = false,
+}: {
+  label: string;
+  onTap: () => void;
+  busy?: boolean;
+  compact?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={[styles.gold, compact ? styles.goldCompact : '', busy ? styles.goldBusy : ''].join(' ')}
+      style={{ opacity: busy ? 0.75 : 1 }}
+      disabled={busy}
+      aria-disabled={busy}
+      onClick={() => {
+        if (!busy) onTap();
+      }}
+    >
+      {label}
+    </button>
+  );
+}

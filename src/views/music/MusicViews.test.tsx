@@ -1,0 +1,181 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import {
+  installMemoryMediaCacheForTests,
+  setAppMediaCacheForTests,
+} from '@/platform/mediaCache/appMediaCache';
+import { EqualiserBars, PlaylistWaveStrip, SpinningCoverDisc, TrackLevelWave, VinylDisc } from './MusicViews';
+import { equaliserBarHeight, equaliserBarWidth } from './musicBars';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setReducedMotionForTests(false);
+});
+
+afterEach(() => {
+  setReducedMotionForTests(null);
+  vi.useRealTimers();
+});
+
+function heights(container: HTMLElement): number[] {
+  return [...container.querySelectorAll<HTMLElement>('span > span')].map((b) =>
+    Number.parseFloat(b.style.height),
+  );
+}
+
+describe('equaliser bars', () => {
+  it.each([
+    [0, 0, 0.3 + 0.7 * 0.5],
+    [0, 0.25, 1],
+    [0, 0.75, 0.3],
+    [2, 0.5, (Math.sin(Math.PI + 3.4) * 0.5 + 0.5) * 0.7 + 0.3],
+  ])('bar %s at t = %s stands at %s of the square', (j, t, h) => {
+    expect(equaliserBarHeight(j, t, true)).toBeCloseTo(h, 6);
+  });
+
+  it('stands every bar at 35% when still, and one bar fills the width', () => {
+    expect(equaliserBarHeight(3, 0.4, false)).toBe(0.35);
+    expect(equaliserBarWidth(18, 1)).toBe(18);
+    expect(equaliserBarWidth(18, 3)).toBeCloseTo(3.6, 6);
+  });
+
+  it('moves while told to animate, holds when told to stop, and is still under reduced motion', () => {
+    const view = render(<EqualiserBars colour="mint" animating size={20} count={3} />);
+    const first = heights(view.container);
+    act(() => vi.advanceTimersByTime(300));
+    const later = heights(view.container);
+    expect(later).not.toEqual(first);
+    view.rerender(<EqualiserBars colour="mint" animating={false} size={20} count={3} />);
+    expect(heights(view.container)).toEqual([7, 7, 7]);
+    view.rerender(<EqualiserBars colour="mint" animating size={20} count={3} />);
+    act(() => setReducedMotionForTests(true));
+    const parked = heights(view.container);
+    act(() => vi.advanceTimersByTime(300));
+    expect(heights(view.container)).toEqual(parked);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('vinyl disc', () => {
+  it('turns while playing and keeps its angle when paused', () => {
+    const view = render(<VinylDisc cover={null} playing glow="blue" size={200} />);
+    const turn = () => Number(view.container.querySelector<HTMLElement>('[data-turn]')?.dataset.turn);
+    act(() => vi.advanceTimersByTime(1400));
+    const moving = turn();
+    expect(moving).toBeGreaterThan(0.05);
+    expect(moving).toBeLessThan(0.15);
+    view.rerender(<VinylDisc cover={null} playing={false} glow="blue" size={200} />);
+    const paused = turn();
+    act(() => vi.advanceTimersByTime(1400));
+    expect(turn()).toBe(paused);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('track level wave', () => {
+  it('raises its level from 0 to 0.22 when first shown, at once under reduced motion', () => {
+    const view = render(<TrackLevelWave active={false} colour="blue" height={24} />);
+    const level = () => Number(view.container.querySelector<HTMLElement>('[data-level]')?.dataset.level);
+    expect(level()).toBe(0);
+    act(() => vi.advanceTimersByTime(600));
+    expect(level()).toBeCloseTo(0.22, 3);
+    view.unmount();
+    setReducedMotionForTests(true);
+    const still = render(<TrackLevelWave active colour="blue" height={24} />);
+    expect(Number(still.container.querySelector<HTMLElement>('[data-level]')?.dataset.level)).toBeCloseTo(
+      0.22,
+      3,
+    );
+  });
+});
+
+describe('playlist wave strip', () => {
+  it('runs down to rest over 220 ms when playback stops', () => {
+    const view = render(<PlaylistWaveStrip colour="blue" playing />);
+    const first = () => (view.container.querySelector('span > span') as HTMLElement).style.height;
+    act(() => vi.advanceTimersByTime(300));
+    const playingHeight = first();
+    view.rerender(<PlaylistWaveStrip colour="blue" playing={false} />);
+    act(() => vi.advanceTimersByTime(100));
+    const midway = first();
+    act(() => vi.advanceTimersByTime(200));
+    const rest = first();
+    expect(rest).toBe(`${30 + 70 * 0.5}%`);
+    expect(midway).not.toBe(rest);
+    expect(playingHeight).not.toBe(rest);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('spinning cover disc', () => {
+  const fetched = vi.fn(async (_url: string) => new Response('', { status: 404 }));
+  beforeEach(() => {
+    fetched.mockClear();
+    installMemoryMediaCacheForTests(fetched);
+  });
+  afterEach(() => setAppMediaCacheForTests(null));
+
+  it('cross-fades to a new track over 340 ms, keeps the cover for the same track, and shows the first at once', () => {
+    const disc = (id: string, coverUrl: string) => <SpinningCoverDisc track={{ id, coverUrl }} playing />;
+    const view = render(disc('a', '/a.jpg'));
+    const layers = () =>
+      [...view.container.querySelectorAll<HTMLElement>('[data-cover-track]')].map((l) => [
+        l.dataset.coverTrack,
+        l.style.animation,
+      ]);
+    expect(layers()).toEqual([['a', '']]);
+    const first = view.container.querySelector('[data-cover-track]');
+    view.rerender(disc('a', '/a-large.jpg'));
+    expect(view.container.querySelector('[data-cover-track]')).toBe(first);
+    expect(layers()).toEqual([['a', '']]);
+    view.rerender(disc('b', '/b.jpg'));
+    expect(layers()).toEqual([
+      ['a', 'zkFadeOut 340ms ease both'],
+      ['b', 'zkFadeIn 340ms ease both'],
+    ]);
+    // the old cover is the one that was on show, not a new copy
+    expect(view.container.querySelector('[data-cover-track]')).toBe(first);
+    act(() => vi.advanceTimersByTime(340));
+    expect(layers()).toEqual([['b', '']]);
+    act(() => setReducedMotionForTests(true));
+    view.rerender(disc('c', '/c.jpg'));
+    expect(layers()).toEqual([['c', '']]);
+  });
+
+  it("draws the track's cover through the shared cover view and the media cache, round", async () => {
+    const view = render(
+      <SpinningCoverDisc
+        track={{ id: 't9', coverUrl: 'https://images.unsplash.com/disc.jpg' }}
+        playing={false}
+      />,
+    );
+    const cover = view.container.querySelector<HTMLElement>('[data-cover-track="t9"] [data-music-cover]');
+    expect(cover?.dataset.musicCover).toBe('t9');
+    expect(cover?.style.borderRadius).toBe('50%');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(fetched.mock.calls.map(([url]) => String(url))).toEqual(['https://images.unsplash.com/disc.jpg']);
+    expect(view.container.querySelector('img:not([data-music-cover] img)')).toBeNull();
+  });
+
+  it('with no track shows five moving bars, 4 wide with 4 between and 30 high, instead of an empty circle', () => {
+    const view = render(<SpinningCoverDisc track={null} playing={false} />);
+    expect(view.container.querySelector('img')).toBeNull();
+    const bars = view.container.querySelector<HTMLElement>('[data-animating]')!;
+    expect(bars.getAttribute('data-animating')).toBe('true');
+    expect(bars.children).toHaveLength(5);
+    expect([bars.style.width, bars.style.height]).toEqual(['36px', '30px']);
+    const widths = [...bars.children].map((b) => (b as HTMLElement).style.width);
+    expect(new Set(widths)).toEqual(new Set(['4px']));
+    // still at the first frame of the wave: bar j at (sin 1.7j / 2 + 0.5) x 0.7 + 0.3 of 30
+    expect(Number.parseFloat((bars.children[1] as HTMLElement).style.height)).toBeCloseTo(
+      30 * equaliserBarHeight(1, 0, true),
+      6,
+    );
+  });
+});

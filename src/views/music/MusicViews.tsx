@@ -1,0 +1,220 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { easeOutCubic } from '@/design/foundations/gestures/cubic';
+import {
+  useAnimationController,
+  useControllerValue,
+  useMotionLoop,
+} from '@/design/foundations/motion/motionHooks';
+import { useMotionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { type Tone, toneCss } from '@/design/surfaces/cards/toneColor';
+import { MusicCoverImage } from './MusicCoverImage';
+import styles from './MusicViews.module.css';
+import '@/design/foundations/motion/fadeKeyframes.css';
+import { equaliserBarHeight, equaliserBarWidth } from './musicBars';
+
+// The owners say whether the track plays; these views move while it does (and motion is allowed) and
+// hold their frame when it stops. Each loop runs on the shared animation clock.
+
+/**
+ * A square of bars that marks the playing track. Given a bar width, the bars keep it with gaps as wide,
+ * and the row is as wide as they make it (the height stays `size`).
+ */
+export function EqualiserBars({
+  colour,
+  animating,
+  size,
+  count,
+  barWidth,
+}: {
+  colour: Tone;
+  animating: boolean;
+  size: number;
+  count: number;
+  barWidth?: number;
+}) {
+  const t = useMotionLoop(900, 'loopForward', { active: animating });
+  const w = barWidth ?? equaliserBarWidth(size, count);
+  return (
+    <span
+      className={styles.bars}
+      aria-hidden="true"
+      data-animating={animating ? 'true' : 'false'}
+      style={{ width: barWidth === undefined ? size : (2 * count - 1) * barWidth, height: size }}
+    >
+      {Array.from({ length: count }, (_, j) => (
+        <span
+          key={j}
+          className={styles.bar}
+          style={{
+            width: w,
+            borderRadius: w,
+            height: size * equaliserBarHeight(j, t, animating),
+            background: toneCss(colour),
+          }}
+        />
+      ))}
+    </span>
+  );
+}
+
+/** The full-screen player's record: the cover turns once per 14 s while playing, its glow breathes. */
+export function VinylDisc({
+  cover,
+  playing,
+  glow,
+  size,
+  labelFraction = 0.3,
+}: {
+  cover: ReactNode;
+  playing: boolean;
+  glow: Tone;
+  size: number;
+  labelFraction?: number;
+}) {
+  const turn = useMotionLoop(14_000, 'loopForward', { active: playing });
+  const glowMs = useMotionDuration(560);
+  const c = toneCss(glow);
+  const shadow = playing
+    ? `0 0 74px 2px color-mix(in srgb, ${c} 42%, transparent)`
+    : `0 0 40px -8px color-mix(in srgb, ${c} 16%, transparent)`;
+  const label = size * labelFraction;
+  return (
+    <div
+      className={styles.vinyl}
+      data-playing={playing ? 'true' : 'false'}
+      style={{
+        width: size,
+        height: size,
+        boxShadow: `${shadow}, 0 18px 40px rgba(0, 0, 0, 0.7)`,
+        transition: `box-shadow ${glowMs}ms ease`,
+      }}
+    >
+      <div className={styles.spin} data-turn={turn.toFixed(4)} style={{ transform: `rotate(${turn}turn)` }}>
+        <div className={styles.cover}>{cover}</div>
+        <span className={styles.grooves} style={{ '--disc-tone': c } as CSSProperties} aria-hidden="true" />
+        <span
+          className={styles.label}
+          aria-hidden="true"
+          style={{
+            width: label,
+            height: label,
+            background: `radial-gradient(circle closest-side, color-mix(in srgb, ${c} 90%, transparent), color-mix(in srgb, ${c} 35%, transparent), #050607)`,
+          }}
+        >
+          <span className={styles.hole} style={{ width: label * 0.22, height: label * 0.22 }} />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+type DiscTrack = { id: string; coverUrl: string };
+
+/** The cover's side inside the disc's 3 px rim. */
+const discCoverSide = 70;
+
+/**
+ * The round cover of the new-music sheet and player header; turns once per 10 s while playing. When
+ * the track changes, the new cover fades in over the old one as it fades out (340 ms); the same track
+ * keeps its cover, and the first cover shows at once.
+ */
+export function SpinningCoverDisc({ track, playing }: { track: DiscTrack | null; playing: boolean }) {
+  const turn = useMotionLoop(10_000, 'loopForward', { active: playing && track !== null });
+  const fadeMs = useMotionDuration(340);
+  // The cover on show, to hand to the fade-out when another track comes.
+  const [current, setCurrent] = useState(track);
+  const [leaving, setLeaving] = useState<DiscTrack | null>(null);
+  if ((current?.id ?? null) !== (track?.id ?? null)) {
+    setLeaving(current !== null && track !== null && fadeMs > 0 ? current : null);
+    setCurrent(track);
+  } else if (current !== null && track !== null && current.coverUrl !== track.coverUrl) setCurrent(track);
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), fadeMs);
+    return () => clearTimeout(timer);
+  }, [leaving, fadeMs]);
+  const cover = (t: DiscTrack, fade: 'zkFadeIn' | 'zkFadeOut' | null) => (
+    <span
+      key={t.id}
+      className={styles.coverLayer}
+      data-cover-track={t.id}
+      style={fade ? { animation: `${fade} ${fadeMs}ms ease both` } : undefined}
+    >
+      <MusicCoverImage
+        imageUrl={t.coverUrl}
+        seed={t.id}
+        size={discCoverSide}
+        cornerRadius={0}
+        shape="circle"
+      />
+    </span>
+  );
+  return (
+    <div className={styles.coverDisc} data-zk-cover-disc={track === null ? 'empty' : 'track'}>
+      {track === null ? (
+        <span className={styles.coverBars}>
+          {/* the disc is dark on every theme, so its bars keep the dark theme's mist */}
+          <DarkSceneScope>
+            <EqualiserBars colour="mist" animating size={30} count={5} barWidth={4} />
+          </DarkSceneScope>
+        </span>
+      ) : (
+        <div className={styles.spin} style={{ transform: `rotate(${turn}turn)` }}>
+          {leaving && cover(leaving, 'zkFadeOut')}
+          {cover(track, leaving ? 'zkFadeIn' : null)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The level wave of a track card: its level rises to 0.22 when shown; the wave moves while active. */
+export function TrackLevelWave({
+  active,
+  colour,
+  height,
+  bars = 48,
+}: {
+  active: boolean;
+  colour: Tone;
+  height: number;
+  bars?: number;
+}) {
+  const t = useMotionLoop(1400, 'loopForward', { active });
+  const reduced = useReducedMotion();
+  const level = useAnimationController();
+  const levelValue = useControllerValue(level);
+  useEffect(() => {
+    level.animateTo(0.22, reduced ? 0 : 560, easeOutCubic);
+  }, [level, reduced]);
+  return (
+    <span className={styles.wave} aria-hidden="true" style={{ height }} data-level={levelValue.toFixed(3)}>
+      {Array.from({ length: bars }, (_, i) => {
+        const phase = Math.sin(2 * Math.PI * (t + i / bars)) * 0.5 + 0.5;
+        const h = Math.max(2, height * Math.min(1, levelValue * (1 + 3 * phase)));
+        return <span key={i} className={styles.waveBar} style={{ height: h, background: toneCss(colour) }} />;
+      })}
+    </span>
+  );
+}
+
+/** The 34-high decorative strip of playlist cards; runs down to rest when playback stops. */
+export function PlaylistWaveStrip({ colour, playing }: { colour: Tone; playing: boolean }) {
+  const t = useMotionLoop(1100, 'loopForward', { active: playing, park: 0, parkMs: 220 });
+  return (
+    <span
+      className={styles.strip}
+      aria-hidden="true"
+      style={{ '--strip-tone': toneCss(colour) } as CSSProperties}
+    >
+      {Array.from({ length: 24 }, (_, i) => (
+        <span
+          key={i}
+          className={styles.stripBar}
+          style={{ height: `${30 + 70 * (Math.sin(2 * Math.PI * (t + i / 12)) * 0.5 + 0.5)}%` }}
+        />
+      ))}
+    </span>
+  );
+}

@@ -1,0 +1,364 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { routerSessionSource } from '@/core/auth/sessionSource';
+import { formatRelativeTime } from '@/core/format/dateFormat';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { recordPlaylistView } from '@/core/music/playlistViews';
+import { openLocation } from '@/core/navigation/appNavigator';
+import { personProfilePath } from '@/core/navigation/profilePaths';
+import type { UserSummary } from '@/core/people/userSummary';
+import { feedStoreAtom } from '@/core/posts/feedAtoms';
+import { openPostTarget } from '@/core/posts/openPostTarget';
+import { contentKey, contentMedia, hasMoreMedia, type Post } from '@/core/posts/post';
+import { copyPost, postEvents, samePost } from '@/core/posts/postEvents';
+import { postReactionsAtom, savedKeysAtom } from '@/core/posts/reactionsAtom';
+import { isPostOwner } from '@/core/posts/reactionsMenu';
+import { postCardActions } from '@/core/posts/reactionsMenuPorts';
+import { richerMediaCache } from '@/core/posts/richerMedia';
+import { useStore } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { WholeOrHidden } from '@/design/display/titles/OneLineFit';
+import { CardHeartBurst } from '@/design/effects/celebrations/HeartBurst';
+import { FeedCardSurface } from './FeedCardSurface';
+import styles from './FeedPostCard.module.css';
+import { PostActionButton } from './PostActionButton';
+import { PostMediaView } from './PostMediaView';
+import { plainCaption } from './postLabels';
+import { likePostFromCard, type ReactingCard, repostFromCard, savePostFromCard } from './postReactionFlows';
+import { RichTextView } from './RichTextView';
+import { useSuggestionBlue } from './suggestionBlue';
+import { claimPostView, viewVisibleFraction } from './viewRecording';
+
+export interface FeedPostCardProps {
+  post: Post;
+  /** The person who reposted it, for the reason line. */
+  repostedBy?: UserSummary | null;
+  quoteText?: string | null;
+  /** Shown as a suggestion of the feed ("Suggested for you"). */
+  suggested?: boolean;
+  /** Replaces opening the post's own page. */
+  onOpen?: () => void;
+  /** The post menu, the share sheet and the Super Like, where the app has them. */
+  onMore?: (post: Post) => void;
+  onShare?: (post: Post) => void;
+  onSuperLike?: (post: Post) => void;
+  /** True on the post's own page: photos open full screen and galleries show as a grid. */
+  singlePost?: boolean;
+}
+
+function useShownPost(post: Post): [Post, (next: Post) => void] {
+  const [own, setOwn] = useState<{ base: Post; copy: Post } | null>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const shown = own && own.base === post ? own.copy : post;
+  // An album that carries fewer pictures than it holds shows the fetched list once it is in.
+  const store = useAtomValue(feedStoreAtom);
+  const richer = hasMoreMedia(shown) ? richerMediaCache.get(contentKey(shown)) : null;
+  useEffect(() => {
+    if (!hasMoreMedia(shown)) return;
+    let alive = true;
+    void richerMediaCache
+      .fetchIfNeeded(shown, (p) => store.fetchPost(p.id))
+      .then((grew) => {
+        if (grew && alive) rerender();
+      });
+    return () => {
+      alive = false;
+    };
+  }, [shown, store]);
+  // A change made elsewhere (a caption edit in the menu) reaches lists that do not hold it themselves.
+  useEffect(
+    () =>
+      postEvents.subscribe((event) => {
+        if (event.kind === 'changed' && samePost(event.post, post)) setOwn({ base: post, copy: event.post });
+      }),
+    [post],
+  );
+  const withMedia =
+    richer && richer.length > contentMedia(shown).length ? copyPost(shown, { media: richer }) : shown;
+  return [withMedia, (next) => setOwn({ base: post, copy: next })];
+}
+
+function useViewRecording(ref: React.RefObject<HTMLElement | null>, post: Post) {
+  const store = useAtomValue(feedStoreAtom);
+  const api = useAtomValue(apiClientAtom);
+  const postRef = useRef(post);
+  postRef.current = post;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const ratio = entries[entries.length - 1]?.intersectionRatio ?? 0;
+        if (ratio < viewVisibleFraction) return;
+        const signedIn = routerSessionSource().getSnapshot().status === 'signedIn';
+        const shown = postRef.current;
+        if (!claimPostView(shown, signedIn)) return;
+        if (shown.type === 'playlist') void recordPlaylistView(api, shown.id);
+        else void store.recordPostView(shown);
+      },
+      { threshold: [viewVisibleFraction] },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, store, api]);
+}
+
+function ReasonLine({ repostedBy, suggested }: { repostedBy: UserSummary | null; suggested: boolean }) {
+  const blue = useSuggestionBlue();
+  if (repostedBy) {
+    return (
+      <div className={styles.reason}>
+        <Glyph name="repeat" size={14} color="var(--zk-mint)" />
+        {translateWithParams('{name} reposted', { name: userHandleOrName(repostedBy) })}
+      </div>
+    );
+  }
+  if (!suggested) return null;
+  return (
+    <div className={styles.reason}>
+      <Glyph name="auto_awesome" size={14} color={blue} />
+      {translate('Suggested for you')}
+    </div>
+  );
+}
+
+function TaggedPeople({ people }: { people: readonly UserSummary[] }) {
+  const shown = people.filter((person) => personProfilePath(person) !== null);
+  if (shown.length === 0) return null;
+  return (
+    <p className={styles.tagged}>
+      <Glyph name="groups" size={14} />
+      <span>{translate('With')}</span>
+      {shown.map((person, i) => (
+        <span key={`${person.id}-${person.username}`}>
+          <button
+            type="button"
+            className={styles.taggedName}
+            onClick={(e) => {
+              e.stopPropagation();
+              const path = personProfilePath(person);
+              if (path) openLocation(path);
+            }}
+          >
+            <bdi>{userHandleOrName(person)}</bdi>
+          </button>
+          {i < shown.length - 1 ? ', ' : null}
+        </span>
+      ))}
+    </p>
+  );
+}
+
+function Caption({ text }: { text: string }) {
+  const [open, setOpen] = useState(false);
+  const long = plainCaption(text).length > 220 || text.split('\n').length > 4;
+  return (
+    <>
+      <p className={`${styles.caption} ${long && !open ? styles.clamped : ''}`}>
+        <RichTextView text={text} />
+      </p>
+      {long && (
+        <button
+          type="button"
+          className={styles.more}
+          onClick={(e) => {
+            e.stopPropagation();
+            setOpen((v) => !v);
+          }}
+        >
+          {open ? translate('Show less') : translate('Show more')}
+        </button>
+      )}
+    </>
+  );
+}
+
+/** One post of the feed: reason line, author, caption, media and the action row. */
+export function FeedPostCard({
+  post: given,
+  repostedBy = null,
+  quoteText = null,
+  suggested = false,
+  onOpen,
+  onMore,
+  onShare,
+  onSuperLike,
+  singlePost = false,
+}: FeedPostCardProps) {
+  const [shownPost, show] = useShownPost(given);
+  const reactions = useAtomValue(postReactionsAtom);
+  const me = useStore(useAtomValue(accountSessionAtom));
+  // A post the member saved elsewhere may arrive without its flag; the saved keys know it.
+  const savedKeys = useStore(useAtomValue(savedKeysAtom));
+  const [pendingSave, setPendingSave] = useState<boolean | null>(null);
+  const [burst, setBurst] = useState(0);
+  const hasSaved = pendingSave ?? (shownPost.hasSaved || savedKeys.has(contentKey(shownPost)));
+  const post = hasSaved === shownPost.hasSaved ? shownPost : copyPost(shownPost, { hasSaved });
+  const root = useRef<HTMLDivElement>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  useViewRecording(root, post);
+
+  const card: ReactingCard = {
+    post,
+    show: (next) => {
+      if (alive.current) show(next);
+    },
+    isShown: () => alive.current,
+    rect: () => root.current?.getBoundingClientRect() ?? null,
+    savePending: (saved) => {
+      if (alive.current) setPendingSave(saved);
+    },
+    playHeartBurst: () => {
+      if (alive.current) setBurst((n) => n + 1);
+    },
+  };
+  const open = () => openPostTarget(post, { onOpen });
+  const author = post.author;
+  const name = author.displayName.trim() || userHandleOrName(author);
+  const handle = author.username !== '' ? `@${author.username.replace(/^@+/, '')}` : '';
+  const time = formatRelativeTime(post.createdAt);
+  const isReel = post.type === 'reel';
+  const media = contentMedia(post);
+  const cardActions = postCardActions();
+  const showLikers = post.likesCount >= 1 && cardActions?.openLikers !== undefined;
+  const actions: ReactNode = (
+    <div className={styles.actions}>
+      <PostActionButton
+        icon={post.hasLiked ? 'favorite' : 'favorite_border_rounded'}
+        label={translate('Like')}
+        count={post.likesCount}
+        countText={post.likesCount > 0 ? formatCompactCountPlain(post.likesCount) : null}
+        active={post.hasLiked}
+        colour={post.hasLiked ? 'coral' : 'mist200'}
+        celebrate={post.hasLiked}
+        onTap={() => void likePostFromCard(reactions, card)}
+        longPressHint={showLikers ? translate('Show who liked') : undefined}
+        onLongPress={showLikers ? () => void cardActions?.openLikers?.(post) : undefined}
+      />
+      {onSuperLike && (post.type === 'post' || isReel) && !isPostOwner(me, post) && (
+        <PostActionButton
+          icon="star"
+          label={translate('Send a Super Like')}
+          onTap={() => onSuperLike(post)}
+        />
+      )}
+      <PostActionButton
+        icon="chat_bubble_outline_rounded"
+        label={translate('Comments')}
+        count={post.commentsCount}
+        countText={post.commentsCount > 0 ? formatCompactCountPlain(post.commentsCount) : null}
+        onTap={open}
+      />
+      {!isReel && (
+        <PostActionButton
+          icon="repeat"
+          label={translate('Repost')}
+          count={post.repostsCount}
+          countText={post.repostsCount > 0 ? formatCompactCountPlain(post.repostsCount) : null}
+          active={post.hasReposted}
+          colour={post.hasReposted ? 'mint' : 'mist200'}
+          onTap={() => void repostFromCard(reactions, card)}
+        />
+      )}
+      {onShare && <PostActionButton icon="share" label={translate('Share')} onTap={() => onShare(post)} />}
+      <span className={styles.viewsBox}>
+        {post.viewsCount > 0 && post.type !== 'music' && (
+          <WholeOrHidden
+            className={styles.views}
+            text={translateCount(post.viewsCount, '{n} view', '{n} views', {
+              n: formatCompactCountPlain(post.viewsCount),
+            })}
+          />
+        )}
+      </span>
+      <PostActionButton
+        icon={post.hasSaved ? 'bookmark' : 'bookmark_border_rounded'}
+        label={translate('Save')}
+        active={post.hasSaved}
+        colour={post.hasSaved ? 'gold' : 'mist200'}
+        onTap={() => void savePostFromCard(reactions, card)}
+      />
+    </div>
+  );
+  const path = personProfilePath(author);
+  // A tap anywhere on the card opens the post; its own buttons, links and media area keep their taps,
+  // and a tap that ends a text selection selects.
+  const openFromCard = (event: React.MouseEvent) => {
+    if (singlePost) return;
+    const target = event.target as Element;
+    if (target.closest(`button, a, input, textarea, [role="button"], [role="link"], .${styles.media}`))
+      return;
+    if ((window.getSelection()?.toString() ?? '') !== '') return;
+    open();
+  };
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the Comments button opens the post from the keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is a pointer shortcut to the post
+    <div ref={root} className={styles.card} data-zk-post={contentKey(post)} onClick={openFromCard}>
+      <FeedCardSurface padding={14} radius={22}>
+        <ReasonLine repostedBy={repostedBy} suggested={suggested} />
+        <div className={styles.header}>
+          <button
+            type="button"
+            className={styles.author}
+            onClick={() => path && openLocation(path)}
+            aria-label={translateWithParams('Open the profile of {name}', { name })}
+          >
+            <UserAvatar image={author.avatar} name={name} size={42} ring={author.isPremium} />
+            <span className={styles.names}>
+              <bdi className={styles.name}>{name}</bdi>
+              <span className={styles.meta}>
+                {handle !== '' && <bdi>{handle}</bdi>}
+                {handle !== '' && time !== '' && ' · '}
+                {time}
+              </span>
+            </span>
+          </button>
+          {post.pointsPerLike > 0 && post.pointsPool > 0 && (
+            <span className={styles.reward}>
+              {translateWithParams('+{n} pts / like', { n: formatCompactCountPlain(post.pointsPerLike) })}
+            </span>
+          )}
+          {onMore && (
+            <PostActionButton
+              icon="more_horiz"
+              label={translate('More options')}
+              onTap={() => onMore(post)}
+            />
+          )}
+        </div>
+        <TaggedPeople people={post.taggedUsers} />
+        {quoteText && <p className={styles.quote}>{quoteText}</p>}
+        {post.caption && <Caption text={post.caption} />}
+        {media.length > 0 && (
+          <div className={styles.media}>
+            <PostMediaView
+              media={media}
+              posterUrl={post.coverImageUrl ?? post.posterUrl}
+              isReel={isReel}
+              singlePost={singlePost}
+              onTap={open}
+              onOpenVideo={open}
+              onDoubleTap={() => void likePostFromCard(reactions, card, { fromDoubleTap: true })}
+              heartBurst={<CardHeartBurst trigger={burst} />}
+              audioTrack={post.audioTrack}
+              durationSec={post.durationSec}
+            />
+          </div>
+        )}
+        {actions}
+      </FeedCardSurface>
+    </div>
+  );
+}

@@ -1,0 +1,264 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate } from '@/core/i18n/translate';
+import { trackMediaUrl } from '@/core/music/trackMediaUrl';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { isCurrentUser } from '@/core/people/currentUser';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useScreenSize } from '@/design/controls/providers/rootMedia';
+import { dragSlop, VelocityTracker } from '@/design/foundations/gestures/dragGesture';
+import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { haptics } from '@/platform/haptics/appHaptics';
+import { PlayTrackButton } from '@/views/music/PlayTrackButton';
+import { useAccount } from '@/views/settings/useSettings';
+import styles from './NowPlayingView.module.css';
+import {
+  closeNowPlaying,
+  currentTrack,
+  defaultNowPlayingColours,
+  dragCloses,
+  dragLook,
+  type NowPlayingColours,
+  type NowPlayingPlayer,
+  nowPlayingArtSize,
+  nowPlayingReturnSpring,
+  toggleTrackLike,
+} from './nowPlaying';
+
+/** The two sizes the player's view under the title draws at. */
+const nowPlayingSlotSizes = [48, 46] as const;
+
+export interface NowPlayingSlotInput {
+  playing: boolean;
+  accent: string;
+  trackId: number;
+  sizes: typeof nowPlayingSlotSizes;
+}
+
+/** What the page's backdrop is drawn from. */
+export interface NowPlayingBackdropInput {
+  coverUrl: string;
+  trackId: number;
+  accent: string;
+  second: string;
+  playing: boolean;
+}
+
+/** Movement before a press becomes a drag: a press that stays put is a tap on whatever is under it. */
+
+/** The stand-in backdrop: the cover blurred over a wash of its two colours. */
+function CoverBackdrop({ coverUrl, accent, second }: NowPlayingBackdropInput) {
+  return (
+    <div
+      className={styles.wash}
+      style={{
+        background: `linear-gradient(180deg, color-mix(in srgb, ${accent} 45%, #000), color-mix(in srgb, ${second} 35%, #000))`,
+      }}
+      data-zk-now-playing-backdrop=""
+    >
+      {coverUrl !== '' ? <img src={coverUrl} alt="" /> : null}
+    </div>
+  );
+}
+
+/**
+ * The full-screen page of the playing track; dragging it down far or fast enough closes it. Closing
+ * pops the page, or goes to the music home when nothing lies under it (a long drag then springs back).
+ */
+export function NowPlayingView({
+  player,
+  onClose = () => closeNowPlaying(appNavigator()),
+  canPop = () => appNavigator()?.canPop?.() ?? false,
+  coverColours = defaultNowPlayingColours,
+  header = null,
+  playingSlot = null,
+  accentSlot = null,
+  backdrop: drawBackdrop = (input) => <CoverBackdrop {...input} />,
+}: {
+  player: NowPlayingPlayer;
+  onClose?: () => void;
+  canPop?: () => boolean;
+  /** The cover palette: the colours of a track from its media address and id. */
+  coverColours?: (mediaUrl: string, trackId: number) => NowPlayingColours;
+  /** The page header's own controls, told whether the member owns the track. */
+  header?: ((isOwner: boolean) => ReactNode) | null;
+  /** The player's view under the title, given the playing flag, the accent, the track and its two sizes. */
+  playingSlot?: ((shown: NowPlayingSlotInput) => ReactNode) | null;
+  /** The player's view between that one and the controls, given the accent. */
+  accentSlot?: ((accent: string) => ReactNode) | null;
+  /** The backdrop behind the page, drawn from the cover, the track, its two colours and the playing flag. */
+  backdrop?: (input: NowPlayingBackdropInput) => ReactNode;
+}) {
+  // Read through the session so a sign-out or account switch while the page is open re-renders it.
+  const member = useAccount();
+  const reduced = useReducedMotion();
+  const screen = useScreenSize();
+  const track = currentTrack(player);
+  const dragOffset = useAnimationController({ bounded: false });
+  const offset = useControllerValue(dragOffset);
+  const drag = useRef<{ from: number; y: number; tracker: VelocityTracker; live: boolean } | null>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const look = dragLook(offset);
+    column.current?.style.setProperty('--np-opacity', String(look.column));
+    column.current?.style.setProperty('--np-scale', String(look.scale));
+    column.current?.style.setProperty('--np-shift', `${look.shift}px`);
+    backdrop.current?.style.setProperty('--np-opacity', String(look.backdrop));
+  }, [offset]);
+
+  // The page is black in either look, so it keeps the midnight colours.
+  if (!track)
+    return (
+      <DarkSceneScope>
+        <div className={styles.empty}>
+          <button type="button" className={styles.close} aria-label={translate('Close')} onClick={onClose}>
+            <Glyph name="expand_more_rounded" size={24} />
+          </button>
+          <NoticeState
+            title={translate('Nothing is playing')}
+            message={translate('Pick a track and it lands here with its own colours.')}
+            emoji="🎧"
+            tone="#38D9C9"
+            compact={false}
+          />
+        </div>
+      </DarkSceneScope>
+    );
+
+  const cover = resolveMediaUrl(track.coverUrl);
+  const colours = coverColours(trackMediaUrl(track), track.id);
+  const isOwner =
+    track.ownerId !== null && isCurrentUser(member, { id: track.ownerId, internalId: null, publicId: null });
+  const artSize = nowPlayingArtSize(screen.width, screen.height);
+  const end = (velocity: number) => {
+    const live = drag.current?.live ?? false;
+    drag.current = null;
+    if (!live) return;
+    if (dragCloses(dragOffset.value, velocity) && canPop()) {
+      haptics.light();
+      onClose();
+      return;
+    }
+    if (dragOffset.value === 0) return;
+    if (reduced) dragOffset.set(0);
+    else dragOffset.spring(0, velocity, nowPlayingReturnSpring);
+  };
+  return (
+    <DarkSceneScope>
+      <div
+        className={styles.page}
+        data-zk-now-playing=""
+        onPointerDown={(e) => {
+          drag.current = {
+            from: e.clientY,
+            y: e.clientY,
+            tracker: new VelocityTracker({ t: e.timeStamp, x: e.clientX, y: e.clientY }),
+            live: false,
+          };
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d) return;
+          // The pointer is taken only once the press has become a drag: taken at the press, it would
+          // carry the click away from the button the press began on.
+          if (!d.live) {
+            if (Math.abs(e.clientY - d.from) < dragSlop) return;
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          }
+          const dy = e.clientY - d.y;
+          d.tracker.add(e.timeStamp, e.clientX, e.clientY);
+          d.y = e.clientY;
+          d.live = true;
+          // Setting the value stops a spring still running from an earlier release.
+          dragOffset.set(Math.max(0, dragOffset.value + dy));
+        }}
+        // A pointer that stood still before it lifted lets go at rest, so a slow drag springs back.
+        onPointerUp={(e) => end(drag.current?.tracker.velocity(e.timeStamp).y ?? 0)}
+        onPointerCancel={() => end(0)}
+      >
+        <div ref={backdrop} className={styles.backdrop}>
+          {drawBackdrop({
+            coverUrl: cover,
+            trackId: track.id,
+            accent: colours.accent,
+            second: colours.second,
+            playing: player.playing,
+          })}
+        </div>
+        <div ref={column} className={styles.column}>
+          <div className={styles.headerRow}>
+            <button type="button" className={styles.close} aria-label={translate('Close')} onClick={onClose}>
+              <Glyph name="expand_more_rounded" size={24} />
+            </button>
+            {header?.(isOwner)}
+          </div>
+          <div
+            key={`art-${player.queue.length}`}
+            className={styles.art}
+            style={{ width: artSize, height: artSize }}
+            data-zk-now-playing-art=""
+          >
+            {cover !== '' ? <img src={cover} alt="" /> : <Glyph name="music_note" size={64} />}
+          </div>
+          <h1 className={styles.title}>{track.title}</h1>
+          <p className={styles.artist} style={{ color: colours.accent }}>
+            {track.artist}
+          </p>
+          {playingSlot?.({
+            playing: player.playing,
+            accent: colours.accent,
+            trackId: track.id,
+            sizes: nowPlayingSlotSizes,
+          })}
+          {accentSlot?.(colours.accent)}
+          <div className={styles.controls}>
+            <button
+              type="button"
+              className={styles.round}
+              aria-label={translate('Previous')}
+              onClick={player.previous}
+            >
+              <Glyph name="skip_previous" size={26} />
+            </button>
+            <PlayTrackButton
+              isPlaying={player.playing}
+              isLoading={false}
+              accent={colours.accent}
+              player={{ togglePlayPause: () => player.togglePlay() }}
+            />
+            <button
+              type="button"
+              className={styles.round}
+              aria-label={translate('Next')}
+              onClick={player.next}
+            >
+              <Glyph name="skip_next" size={26} />
+            </button>
+          </div>
+          <div className={styles.actions}>
+            <button
+              type="button"
+              className={styles.like}
+              aria-pressed={track.liked}
+              aria-label={`${translate('Like')}, ${track.likesCount}`}
+              onClick={() => void toggleTrackLike(player, track)}
+            >
+              <Glyph
+                name="favorite_rounded"
+                size={20}
+                color={track.liked ? colours.accent : 'var(--zk-mist200)'}
+              />
+              {formatCompactCountPlain(track.likesCount)}
+            </button>
+          </div>
+        </div>
+      </div>
+    </DarkSceneScope>
+  );
+}

@@ -1,0 +1,58 @@
+import { useEffect, useRef } from 'react';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import styles from './TopicChip.module.css';
+
+/** How full a row's bar is: its share of the largest count, never below 6 %. */
+export function topicBarFill(count: number, largest: number): number {
+  if (largest <= 0) return 0;
+  return Math.min(1, Math.max(0.06, count / largest));
+}
+
+/** "{n} posts" in the compact form, or "new" for a topic without posts yet. */
+export function topicCountText(count: number): string {
+  return count < 1
+    ? translate('new')
+    : translateCount(count, '{n} post', '{n} posts', { n: formatCompactCountPlain(count) });
+}
+
+/** One ranked row of the trending topics; it opens the topic's page. */
+export function TopicChip({
+  term,
+  count,
+  rank,
+  largest = 0,
+}: {
+  term: string;
+  count: number;
+  rank: number;
+  largest?: number;
+}) {
+  const bar = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    bar.current?.style.setProperty('--fill', String(topicBarFill(count, largest)));
+  }, [count, largest]);
+  const tier = rank === 1 ? 'gold' : rank <= 3 ? 'cool' : 'plain';
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => appNavigator()?.push(`/topics/${encodeURIComponent(term)}`)}
+    >
+      <span className={styles.rank} data-tier={tier} aria-hidden="true">
+        {rank === 1 ? <Glyph name="local_fire_department" size={18} color="#E6BC5C" /> : rank}
+      </span>
+      <span className={styles.term}>#{term}</span>
+      <span className={styles.end}>
+        <span className={styles.count}>{topicCountText(count)}</span>
+        {largest > 0 ? (
+          <span className={styles.track} aria-hidden="true">
+            <span ref={bar} className={styles.fill} data-tier={tier} />
+          </span>
+        ) : null}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,215 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { LiveRoomStageView } from './LiveRoomStageView';
+import {
+  closeRoom,
+  type LiveStageActions,
+  type LiveStageState,
+  roomListOf,
+  stageControls,
+  stageGridLayout,
+} from './liveStage';
+import {
+  currentTrack,
+  dragCloses,
+  type NowPlayingPlayer,
+  type NowPlayingTrack,
+  toggleTrackLike,
+} from './nowPlaying';
+
+describe('live stage rules', () => {
+  it.each([
+    [2, 1, 1.2],
+    [3, 2, 0.9],
+    [6, 2, 0.9],
+    [7, 3, 0.9],
+  ])('%s people: %s columns at %s', (count, columns, aspect) => {
+    expect(stageGridLayout(count)).toEqual({ columns, aspect });
+  });
+
+  it.each([
+    [
+      'a listener in a video room never sees the camera',
+      { canSpeak: false, isHost: false, video: true },
+      ['handOrMic', 'audioRoute'],
+    ],
+    [
+      'a speaker in a video room',
+      { canSpeak: true, isHost: false, video: true },
+      ['handOrMic', 'camera', 'audioRoute'],
+    ],
+    [
+      'the host of an audio room',
+      { canSpeak: true, isHost: true, video: false },
+      ['handOrMic', 'audioRoute', 'requests'],
+    ],
+  ])('%s', (_name, s, controls) => {
+    expect(
+      stageControls({
+        canSpeak: s.canSpeak,
+        isHost: s.isHost,
+        room: { id: '1', type: 'talk', video: s.video, title: '' },
+      }),
+    ).toEqual(controls);
+  });
+
+  it.each([
+    [[{ id: 1 }], 1],
+    [{ items: [{ id: 1 }, { id: 2 }] }, 2],
+    [{ rooms: [{ id: 1 }], items: [{}, {}] }, 1],
+    [{ nothing: true }, 0],
+  ])('rooms of %j: %s', (reply, count) => {
+    expect(roomListOf(reply)).toHaveLength(count);
+  });
+
+  it('closing a room refuses an id that is not a plain segment', () => {
+    const api = { apiPost: vi.fn() } as unknown as ApiClient;
+    expect(() => closeRoom(api, '1/../../admin')).toThrow(/path segment/);
+    void closeRoom(api, 'r42');
+    expect(api.apiPost).toHaveBeenCalledWith('/api/room/rooms/r42/close');
+  });
+
+  it('a host without requests sees "Requests" inactive and no waiting chip', () => {
+    setReducedMotionForTests(true);
+    const state: LiveStageState = {
+      room: { id: '1', type: 'talk', video: false, title: 'Night talk' },
+      phase: 'live',
+      errorText: '',
+      micOn: true,
+      cameraOn: false,
+      handRaised: false,
+      speakerOn: true,
+      requests: [],
+      isHost: true,
+      canSpeak: true,
+      local: { id: 'me', name: 'demo', avatar: null, speaking: false, micOn: true },
+      remote: [{ id: 'x', name: 'mira', avatar: null, speaking: true, micOn: false }],
+    };
+    render(<LiveRoomStageView state={state} actions={{} as LiveStageActions} />);
+    expect(screen.getByText('2 in the room')).toBeTruthy();
+    expect(screen.queryByText(/waiting/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Requests' }).getAttribute('data-active')).toBe('false');
+    expect(screen.getByRole('button', { name: 'End' })).toBeTruthy();
+    setReducedMotionForTests(null);
+  });
+});
+
+describe('the stage controls draw what they do', () => {
+  const base: LiveStageState = {
+    room: { id: '1', type: 'talk', video: true, title: 'Night talk' },
+    phase: 'live',
+    errorText: '',
+    micOn: false,
+    cameraOn: false,
+    handRaised: false,
+    speakerOn: false,
+    requests: [],
+    isHost: false,
+    canSpeak: false,
+    local: { id: 'me', name: 'demo', avatar: null, speaking: false, micOn: false },
+    remote: [],
+  };
+  const glyphOf = (name: string) =>
+    screen.getByRole('button', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
+
+  it.each([
+    [{}, 'Raise hand', 'back_hand'],
+    [{}, 'Earpiece', 'hearing'],
+    [{ speakerOn: true }, 'Speaker', 'volume_up'],
+    [{ canSpeak: true }, 'Camera', 'videocam_off'],
+    [{ canSpeak: true, cameraOn: true }, 'Camera off', 'videocam'],
+    [{}, 'Leave', 'call_end'],
+  ])('with %j the button %s shows %s', (change, label, glyph) => {
+    render(<LiveRoomStageView state={{ ...base, ...change }} actions={{} as LiveStageActions} />);
+    expect(glyphOf(label)).toBe(glyph);
+  });
+
+  it.each([
+    ['error', 'stage'],
+    ['ended', 'moon'],
+  ] as const)('a room in the %s phase shows the %s drawing', (phase, drawing) => {
+    const { container } = render(
+      <LiveRoomStageView state={{ ...base, phase, errorText: 'Gone.' }} actions={{} as LiveStageActions} />,
+    );
+    expect(container.querySelector(`[data-illustration="${drawing}"]`)).not.toBeNull();
+  });
+
+  it.each([
+    ['watch', true],
+    ['talk', false],
+  ])('a %s room shows the watch-party player above the stage: %s', (type, shown) => {
+    render(
+      <LiveRoomStageView
+        state={{ ...base, room: { ...base.room!, type } }}
+        actions={{} as LiveStageActions}
+        watchPlayer={<div>party player</div>}
+      />,
+    );
+    expect(screen.queryByText('party player') !== null).toBe(shown);
+  });
+
+  it.each(['live', 'error', 'ended'] as const)(
+    'in the %s phase the body lies inside the shared backdrop',
+    (phase) => {
+      const { container } = render(
+        <LiveRoomStageView
+          state={{ ...base, phase, errorText: 'Gone.' }}
+          actions={{ retry: vi.fn(async () => {}) } as unknown as LiveStageActions}
+          header={<header>room bar</header>}
+        />,
+      );
+      expect(container.querySelector('[data-zk-screen-backdrop]')?.textContent).toContain('room bar');
+    },
+  );
+
+  it('a room that will not open can be pulled to try again', () => {
+    const { container } = render(
+      <LiveRoomStageView
+        state={{ ...base, phase: 'error', errorText: 'Gone.' }}
+        actions={{ retry: vi.fn(async () => {}) } as unknown as LiveStageActions}
+      />,
+    );
+    expect(container.querySelector('[data-zk-pull-phase] [data-illustration="stage"]')).not.toBeNull();
+  });
+});
+
+describe('now playing rules', () => {
+  const track: NowPlayingTrack = {
+    id: 1,
+    title: 'Harbour',
+    artist: 'Ilo',
+    coverUrl: null,
+    liked: false,
+    likesCount: 0,
+    audioUrl: null,
+    ownerId: null,
+  };
+
+  it.each([
+    [-1, null],
+    [1, null],
+    [0, 'Harbour'],
+  ])('index %s gives %s', (index, title) => {
+    expect(currentTrack({ queue: [track], index })?.title ?? null).toBe(title);
+  });
+
+  it.each([
+    [121, 0, true],
+    [100, 701, true],
+    [100, 300, false],
+  ])('a drag of %s at %s px/s closes: %s', (offset, v, closes) => {
+    expect(dragCloses(offset, v)).toBe(closes);
+  });
+
+  it('a like that gives no result puts the track back', async () => {
+    const replaced: NowPlayingTrack[] = [];
+    const player = {
+      replaceTrack: (t: NowPlayingTrack) => replaced.push(t),
+      setTrackLiked: vi.fn(async () => null),
+    } as unknown as NowPlayingPlayer;
+    await toggleTrackLike(player, track);
+    expect(replaced).toEqual([{ ...track, liked: true, likesCount: 1 }, track]);
+  });
+});

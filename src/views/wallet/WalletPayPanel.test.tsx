@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
+import { type OpResult, okResult } from '@/core/api/opResult';
+import { purchaseFingerprint } from '@/core/wallet/paymentAttempts';
+import { purchaseRunner } from '@/core/wallet/purchaseRunner';
+import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { WalletPayPanel } from './WalletPayPanel';
+
+function setUp(
+  options: { summary?: 'never'; quotes?: (number | null)[]; usd?: number; pay?: OpResult[] } = {},
+) {
+  const quotes = [...(options.quotes ?? [2])];
+  const client = {
+    apiGet: async (path: string, o?: { query?: { usd?: string } }) => {
+      if (path === '/api/wallet/summary') {
+        if (options.summary === 'never') return new Promise(() => {});
+        return { success: true, user_id: 'u1', balances: { ton: 1234.5, usdt: 40 } };
+      }
+      const ton = quotes.length > 1 ? quotes.shift() : quotes[0];
+      if (ton === null) throw new ApiError(503, 'down');
+      return { success: true, usd: Number(o?.query?.usd), amounts: { ton, usdt: Number(o?.query?.usd) } };
+    },
+  };
+  const answers = [...(options.pay ?? [])];
+  const onPay = vi.fn(async () => answers.shift() ?? okResult());
+  const store = createStore();
+  store.set(apiClientAtom, client as unknown as ApiClient);
+  store.set(walletSummaryAtom, new WalletSummaryStore(client));
+  render(
+    <Provider store={store}>
+      <AppSheetHost />
+      <ToastHost />
+      <WalletPayPanel usd={options.usd ?? 10} product="superlike_pack" item="sl-pack-2x" onPay={onPay} />
+    </Provider>,
+  );
+  return { onPay };
+}
+
+const payButton = () => screen.getByRole('button', { name: 'Pay from Zorvik balance' }) as HTMLButtonElement;
+
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  setPreferencesBackend(createMemoryPreferences());
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setReducedMotionForTests(null);
+});
+
+describe('the pay-from-balance panel', () => {
+  it('shows the live price and the grouped balance of the chosen asset', async () => {
+    setUp({ usd: 12.5 });
+    expect(await screen.findByText('$12.50')).toBeTruthy();
+    expect(await screen.findByText('Your GRAM balance: 1,234.5')).toBeTruthy();
+    expect(screen.getByText('≈ 2 GRAM')).toBeTruthy();
+  });
+
+  it('while the balances are unknown reads "…" and cannot pay', async () => {
+    setUp({ summary: 'never' });
+    expect(await screen.findByText('Your GRAM balance: …')).toBeTruthy();
+    expect(payButton().disabled).toBe(true);
+  });
+
+  it('keeps the last quote when a refresh fails, without a notice', async () => {
+    setUp({ quotes: [2, null] });
+    expect(await screen.findByText('≈ 2 GRAM')).toBeTruthy();
+    await act(async () => {
+      vi.advanceTimersByTime(45_000);
+    });
+    expect(screen.getByText('≈ 2 GRAM')).toBeTruthy();
+    expect(screen.queryByText(/Live quote is unavailable/)).toBeNull();
+  });
+
+  it('retries a pending USDT payment in USDT, without the asset sheet, under the stored key', async () => {
+    const attempt = await purchaseRunner.store.getOrCreatePurchaseKey(
+      'u1',
+      purchaseFingerprint('usdt', 'superlike_pack', 'sl-pack-2x'),
+      'usdt',
+    );
+    const { onPay } = setUp({ quotes: [9999] });
+    expect(await screen.findByText(/previous purchase result is unknown/)).toBeTruthy();
+    await waitFor(() => expect(payButton().disabled).toBe(false));
+    await act(async () => {
+      fireEvent.click(payButton());
+    });
+    await waitFor(() => expect(onPay).toHaveBeenCalledWith('usdt', attempt?.purchaseKey));
+    expect(screen.queryByText('Pay with which balance?')).toBeNull();
+    await waitFor(() => expect(screen.queryByText(/previous purchase result is unknown/)).toBeNull());
+  });
+
+  it('shows an open USDT payment chosen in USDT even when GRAM would cover it', async () => {
+    await purchaseRunner.store.getOrCreatePurchaseKey(
+      'u1',
+      purchaseFingerprint('usdt', 'superlike_pack', 'sl-pack-2x'),
+      'usdt',
+    );
+    setUp({});
+    expect(await screen.findByText(/previous purchase result is unknown/)).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: /USDT/, pressed: true })).toBeTruthy());
+    expect(await screen.findByText(/Your USDT balance/)).toBeTruthy();
+  });
+
+  it('pays with the asset picked in the sheet; a refusal without text says "Insufficient balance"', async () => {
+    const { onPay } = setUp({ pay: [{ ...okResult(), ok: false, status: 402, code: 'x', message: '' }] });
+    await screen.findByText('≈ 2 GRAM');
+    await waitFor(() => expect(payButton().disabled).toBe(false));
+    await act(async () => {
+      fireEvent.click(payButton());
+    });
+    const usdtRow = await screen.findByRole('button', { name: /USDT.*Enough/ });
+    await act(async () => {
+      fireEvent.click(usdtRow);
+    });
+    await waitFor(() => expect(onPay).toHaveBeenCalledWith('usdt', expect.stringMatching(/^pay-/)));
+    expect(await screen.findByText('Insufficient balance')).toBeTruthy();
+  });
+
+  it('the asset sheet writes the quoted price with at most 6 decimals, the panel with at most 12', async () => {
+    setUp({ quotes: [0.922509225123], usd: 5 });
+    await screen.findByText('≈ 0.922509225123 GRAM');
+    await waitFor(() => expect(payButton().disabled).toBe(false));
+    await act(async () => {
+      fireEvent.click(payButton());
+    });
+    const gramRow = await screen.findByRole('button', { name: /^GRAM.*Enough/ });
+    expect(gramRow.textContent).toContain('0.922509 GRAM');
+  });
+});
