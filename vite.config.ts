@@ -3,8 +3,8 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { missingFiles } from './scripts/vite/missingFiles.mjs';
-import { buildSettingsPlugin } from './vite/buildSettingsPlugin';
-import { demoSitePlugin } from './vite/demoSitePlugin';
+import { buildSettingsPlugin } from './vite/buildSettingsPlugin.ts';
+import { demoSitePlugin } from './vite/demoSitePlugin.ts';
 
 // Fetched with the page rather than once the first frame asks for them: the Latin faces of the four
 // Poppins weights the first screens draw, and the splash's backdrop (so the first frame paints it).

@@ -2,6 +2,7 @@
 // collected so that any uncaught error fails the test.
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { deflateSync } from 'node:zlib';
 import AxeBuilder from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
@@ -36,6 +37,33 @@ export async function launchBrowser({ fakeMedia = false } = {}) {
       ...(fakeMedia ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
     ],
   });
+}
+
+/**
+ * One chromium for the tests of the file, or of the describe block it is called in: launched before
+ * they start and closed once they are done; `each` gives every test a browser of its own instead.
+ * Answers a stand-in that passes every use on to the browser of the moment, so the tests hand it to
+ * `openApp` and the others as they would the browser itself.
+ */
+export function testBrowser({ each = false, ...launch } = {}) {
+  let browser = null;
+  (each ? beforeEach : before)(async () => {
+    browser = await launchBrowser(launch);
+  });
+  (each ? afterEach : after)(async () => {
+    await browser?.close();
+    browser = null;
+  });
+  return new Proxy(
+    {},
+    {
+      get(_, key) {
+        if (!browser) throw new Error('the browser is used outside the tests it was launched for');
+        const value = Reflect.get(browser, key);
+        return typeof value === 'function' ? value.bind(browser) : value;
+      },
+    },
+  );
 }
 
 /**
@@ -171,6 +199,27 @@ export async function openSignedIn(browser, { member = demoMember, then, ...opti
   }
   if (then) await navigateInApp(page, then);
   return opened;
+}
+
+/**
+ * Waits until the page's path is `expected` (a string) or matches it (a RegExp). The default leaves
+ * room for a loaded machine, which can take longer than 15 s to land after a sign-in.
+ */
+export async function waitForPath(page, expected, timeout = 30000) {
+  if (typeof expected === 'string') {
+    await page.waitForFunction((p) => location.pathname === p, expected, { timeout });
+  } else {
+    await page.waitForFunction((source) => new RegExp(source).test(location.pathname), expected.source, {
+      timeout,
+    });
+  }
+}
+
+/** Opens a profile inside the app and waits until it shows its data and has settled. */
+export async function openProfile(page, path) {
+  await navigateInApp(page, path);
+  await page.waitForSelector('[data-profile-state="data"]', { timeout: 15000 });
+  await page.waitForTimeout(400);
 }
 
 /** Moves the app to `path` the way an in-app link does, without a reload. */

@@ -8,7 +8,7 @@ import {
   policySettingsFrom,
   referrerPolicy,
   securityHeaders,
-} from './contentPolicy';
+} from './contentPolicy.ts';
 
 /**
  * The service worker of the demo's stand-in backend (ours, which loads MSW's); a build with an API host

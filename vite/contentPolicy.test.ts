@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, policySettingsFrom, securityHeaders } from './contentPolicy';
+import { contentSecurityPolicy, policySettingsFrom, securityHeaders } from './contentPolicy.ts';
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(

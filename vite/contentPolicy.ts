@@ -1,12 +1,12 @@
 // The content policy of the built app, from the same address settings the app is built with.
 
-import { cleanGifSetting, demoGifMediaHost } from '../src/core/util/gifHostList';
+import { cleanGifSetting, demoGifMediaHost } from '../src/core/util/gifHostList.ts';
 import {
   outsideMediaHosts,
   productMediaHosts,
   splitHostList,
   telegramCdnSource,
-} from '../src/core/util/mediaHostList';
+} from '../src/core/util/mediaHostList.ts';
 
 export interface PolicySettings {
   apiHost: string;

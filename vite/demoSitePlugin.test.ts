@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSitePageRequest, isStandInRequest, standInTitle } from './demoSitePlugin';
+import { isSitePageRequest, isStandInRequest, standInTitle } from './demoSitePlugin.ts';
 
 describe('demo site stand-in', () => {
   it.each([

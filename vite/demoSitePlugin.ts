@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { loadEnv, type Plugin } from 'vite';
-import { isDemoBuild, policySettingsFrom, securityHeaders } from './contentPolicy';
+import { isDemoBuild, policySettingsFrom, securityHeaders } from './contentPolicy.ts';
 
 const dir = new URL('./demoSite/', import.meta.url);
 const files: Record<string, { type: string; name: string }> = {

@@ -1,16 +1,17 @@
 // Sign-up, sign-in with two-step, sign-out and the guest's way to sign-in, against the demo backend.
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
   fingerDrag,
-  launchBrowser,
   lookAroundAsGuest,
   openApp,
   pref,
   screenshot,
+  testBrowser,
+  waitForPath,
   waitForRoot,
 } from '../lib.mjs';
 
@@ -34,25 +35,12 @@ function totp(secret, at = Date.now()) {
   return String((mac.readUInt32BE(offset) & 0x7fffffff) % 1_000_000).padStart(6, '0');
 }
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 async function open(path) {
   const opened = await openApp(browser, { path, reducedMotion: 'reduce' });
   await waitForRoot(opened.page);
   return opened;
-}
-
-// A loaded machine can take longer than 15 s to land after a sign-in.
-async function waitForPath(page, pattern, timeout = 30000) {
-  await page.waitForFunction((source) => new RegExp(source).test(location.pathname), pattern.source, {
-    timeout,
-  });
 }
 
 async function signIn(page, identifier, password) {

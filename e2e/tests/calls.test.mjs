@@ -1,23 +1,10 @@
 // Calls: a member rings a resident from a conversation, the stand-in peer answers, the clock runs,
 // and the member hangs up.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import {
-  assertNoPageErrors,
-  checkScreen,
-  launchBrowser,
-  navigateInApp,
-  openSignedIn,
-  pref,
-} from '../lib.mjs';
+import { test } from 'node:test';
+import { assertNoPageErrors, checkScreen, navigateInApp, openSignedIn, pref, testBrowser } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser({ fakeMedia: true });
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser({ fakeMedia: true });
 
 // demo (1) and mira (3) share the conversation 1 * 100 + 3.
 const demoMiraChat = '/messages/103';

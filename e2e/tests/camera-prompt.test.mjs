@@ -1,17 +1,11 @@
 // A member whose camera has not been asked for yet: the composers, which sit outside the tab shell,
 // explain and ask before opening the camera instead of refusing at once.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, navigateInApp, openSignedIn } from '../lib.mjs';
+import { test } from 'node:test';
+import { assertNoPageErrors, navigateInApp, openSignedIn, testBrowser } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  // No fake media: the camera permission stays in its "prompt" state.
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+// No fake media: the camera permission stays in its "prompt" state.
+const browser = testBrowser();
 
 const composers = [
   { path: '/create/post', button: 'Take a photo', refused: 'Camera access is needed to take a photo.' },

@@ -1,25 +1,19 @@
 // The comment thread of a post: a text comment appears at once and stays, a voice comment is
 // recorded from the (fake) microphone, heard back, sent and shown in the thread; replies open.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
-  launchBrowser,
   navigateInApp,
   openSignedIn,
   pref,
   screenshot,
+  testBrowser,
   watchSheenPass,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser({ fakeMedia: true });
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser({ fakeMedia: true });
 
 const looks = [
   { name: 'dark', storage: {}, touch: true },

@@ -2,25 +2,18 @@
 // and voters; a photo opened in the viewer, paged and pinched; a voice note played and sought; and a
 // message swiped to reply. In the dark and daylight looks.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
-  assertAccessible,
-  assertNoOverflow,
   assertNoPageErrors,
-  launchBrowser,
+  checkScreen,
   navigateInApp,
   openSignedIn,
   pref,
   screenshot,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const looks = [
   { name: 'dark', storage: {} },
@@ -63,12 +56,6 @@ const centre = async (locator) => {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 };
 
-async function check(page, name) {
-  await assertNoOverflow(page, name);
-  await assertAccessible(page, name);
-  return screenshot(page, name);
-}
-
 for (const look of looks) {
   test(`room bubbles: poll, photo viewer, voice note and swipe to reply (${look.name})`, async () => {
     const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
@@ -98,13 +85,13 @@ for (const look of looks) {
     await poll.getByRole('button', { name: 'Voters' }).tap();
     await poll.getByText('@demo · Noodles').waitFor({ timeout: 5000 });
     await poll.scrollIntoViewIfNeeded();
-    await check(page, `community-bubbles-poll-${look.name}`);
+    await checkScreen(page, `community-bubbles-poll-${look.name}`);
 
     // The photo viewer: opens at the tapped photo, pages sideways and zooms with two fingers.
     const photo = log.getByRole('button', { name: 'Lanterns are up over the dumpling stall' });
     await photo.scrollIntoViewIfNeeded();
     await photo.locator('img').waitFor({ timeout: 10000 });
-    await check(page, `community-bubbles-photos-${look.name}`);
+    await checkScreen(page, `community-bubbles-photos-${look.name}`);
     await photo.tap();
     const viewer = page.getByRole('dialog', { name: 'Photo' });
     await viewer.waitFor({ timeout: 5000 });
@@ -116,7 +103,7 @@ for (const look of looks) {
     );
     await viewer.getByRole('img', { name: 'Photo' }).first().waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
-    await check(page, `community-photo-viewer-${look.name}`);
+    await checkScreen(page, `community-photo-viewer-${look.name}`);
     await drag(cdp, { x: 330, y: 420 }, { x: 40, y: 430 });
     await page.waitForFunction(
       () => document.querySelector('[data-viewer-counter]')?.textContent === '2 / 3',
@@ -159,7 +146,7 @@ for (const look of looks) {
     assert.match(time ?? '', /^0:0[4-6]$/, `the time follows the seek (${time})`);
     await voice.getByRole('button', { name: /Playback speed/ }).tap();
     assert.equal(await voice.getByRole('button', { name: /Playback speed/ }).textContent(), '1.5×');
-    await check(page, `community-bubbles-voice-${look.name}`);
+    await checkScreen(page, `community-bubbles-voice-${look.name}`);
     // The clip is short: it may already have ended, which also brings the play button back.
     await voice
       .getByRole('button', { name: 'Pause' })
@@ -176,7 +163,7 @@ for (const look of looks) {
     await page.getByText(/^@tomas\.r · Late train runs every 20 minutes/).waitFor({ timeout: 5000 });
     await page.waitForTimeout(500);
     assert.equal(await row.locator('[data-swipe-offset]').getAttribute('data-swipe-offset'), '0');
-    await check(page, `community-bubbles-reply-${look.name}`);
+    await checkScreen(page, `community-bubbles-reply-${look.name}`);
     assertNoPageErrors(errors);
     await context.close();
   });
@@ -312,7 +299,7 @@ test('room bubbles: a tapped photo flies into the viewer and back into its messa
   assert.match(tag, /^chat-photo-/);
   assert.deepEqual(opened.before, [`message:${tag}`]);
   assert.deepEqual(opened.after, [`viewer:${tag}`]);
-  await check(page, 'community-photo-flight-landed');
+  await checkScreen(page, 'community-photo-flight-landed');
   await viewer.getByRole('button', { name: 'Close' }).tap();
   await viewer.waitFor({ state: 'detached', timeout: 5000 });
   await page.waitForTimeout(400);
@@ -376,7 +363,7 @@ test('room bubbles: in a right-to-left language a swipe towards the reading end 
   await page.getByText(/@tomas\.r · Late train runs every 20 minutes/).waitFor({ timeout: 5000 });
   await page.waitForTimeout(500);
   assert.equal(await row.locator('[data-swipe-offset]').getAttribute('data-swipe-offset'), '0');
-  await check(page, 'community-bubbles-reply-rtl');
+  await checkScreen(page, 'community-bubbles-reply-rtl');
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -1,27 +1,22 @@
 // The room composer at phone size: a text up to the 4,000-character limit, an emoji and a sticker from
 // the panel, a GIF searched and sent, and a photo attachment, in the dark and the daylight look.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertAccessible,
   assertNoOverflow,
   assertNoPageErrors,
+  checkScreen,
   gradientPng,
-  launchBrowser,
   navigateInApp,
   openSignedIn,
   pref,
   roomEmojiCell,
   screenshot,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 async function openNightMarket(page) {
   await navigateInApp(page, '/community');
@@ -31,12 +26,6 @@ async function openNightMarket(page) {
     .click({ timeout: 15000 });
   await page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 15000 });
   await page.getByText('Connected').first().waitFor({ timeout: 15000 });
-}
-
-async function check(page, name) {
-  await assertNoOverflow(page, name);
-  await assertAccessible(page, name);
-  return screenshot(page, name);
 }
 
 for (const look of [
@@ -56,7 +45,7 @@ for (const look of [
     await field.fill(long);
     assert.equal((await field.inputValue()).length, 4000);
     await page.getByText('4000/4000').waitFor();
-    await check(page, `community-composer-long-${look.name}`);
+    await checkScreen(page, `community-composer-long-${look.name}`);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await log.getByText(`Market notes ${look.name}.`, { exact: false }).last().waitFor({ timeout: 10000 });
     await page.getByText('0/4000').waitFor();
@@ -76,7 +65,7 @@ for (const look of [
       });
     });
     await page.getByRole('status', { name: '@mira is typing…' }).waitFor({ timeout: 10000 });
-    await check(page, `community-composer-typing-${look.name}`);
+    await checkScreen(page, `community-composer-typing-${look.name}`);
 
     // An emoji goes into the field; the panel remembers it for next time.
     const panel = page.getByRole('button', { name: 'Stickers & GIFs' });
@@ -95,7 +84,7 @@ for (const look of [
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await panel.click();
     await page.getByTestId('recent-emoji').getByRole('button', { name: '🎉', exact: true }).waitFor();
-    await check(page, `community-composer-emoji-${look.name}`);
+    await checkScreen(page, `community-composer-emoji-${look.name}`);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await log.getByText('🎉', { exact: true }).last().waitFor({ timeout: 10000 });
 
@@ -103,7 +92,7 @@ for (const look of [
     if ((await page.getByTestId('sticker-gif-sheet').count()) === 0) await panel.click();
     await page.getByRole('tab', { name: 'Stickers', exact: true }).click();
     await page.getByRole('button', { name: 'Sticker 1', exact: true }).waitFor({ timeout: 10000 });
-    await check(page, `community-composer-stickers-${look.name}`);
+    await checkScreen(page, `community-composer-stickers-${look.name}`);
     const stickersBefore = await log.getByRole('img', { name: 'Sticker' }).count();
     await page.getByRole('button', { name: 'Sticker 1', exact: true }).click();
     await page.getByTestId('sticker-gif-sheet').waitFor({ state: 'detached', timeout: 5000 });
@@ -132,7 +121,7 @@ for (const look of [
         .slice(0, 3)
         .every((img) => img.naturalWidth > 0),
     );
-    await check(page, `community-composer-gifs-${look.name}`);
+    await checkScreen(page, `community-composer-gifs-${look.name}`);
     await page.getByRole('button', { name: 'kite', exact: true }).click();
     await page.getByTestId('sticker-gif-sheet').waitFor({ state: 'detached', timeout: 5000 });
     const sent = log.getByRole('img', { name: 'kite', exact: true }).last();
@@ -155,7 +144,7 @@ for (const look of [
       { timeout: 15000 },
     );
     await page.waitForTimeout(400);
-    await check(page, `community-composer-sent-${look.name}`);
+    await checkScreen(page, `community-composer-sent-${look.name}`);
     assertNoPageErrors(errors);
     await page.context().close();
   });

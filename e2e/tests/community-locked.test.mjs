@@ -1,24 +1,18 @@
 // A locked room and a paused chat take no messages from a member, and a room that closes tells the
 // server how far the member read.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
   gradientPng,
-  launchBrowser,
   navigateInApp,
   openSignedIn,
   pref,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 async function openCommunity(page) {
   await navigateInApp(page, '/community');

@@ -1,25 +1,19 @@
 // A room's members page against the demo backend: search, the online filter, a member's card and the
 // two-tap personal block that hides the member's messages in the room at once.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertAccessible,
   assertNoOverflow,
   assertNoPageErrors,
-  launchBrowser,
   navigateInApp,
   openSignedIn,
   pref,
   screenshot,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 async function check(page, name) {
   await page.waitForTimeout(400);

@@ -1,32 +1,23 @@
 // The rooms home's pages: the chat space page, creating a room within the form's limits, and the
 // room covers (uploaded photos, web-site pictures, game previews and the app icon), in both looks.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertAccessible,
   assertNoOverflow,
   assertNoPageErrors,
   gradientPng,
-  launchBrowser,
   navigateInApp,
   openSignedIn,
   pref,
   screenshot,
+  testBrowser,
+  waitForPath,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const owner = { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' };
-
-async function waitForPath(page, path, timeout = 15000) {
-  await page.waitForFunction((p) => location.pathname === p, path, { timeout });
-}
 
 async function openCommunity(page) {
   await navigateInApp(page, '/community');

@@ -2,23 +2,10 @@
 // the pinned bar and its jump, the message actions sheet with its quick reactions, the room menu, a locked room,
 // the room page sliding in, and the floating chat bubble dragged with a finger.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import {
-  assertNoPageErrors,
-  checkScreen,
-  launchBrowser,
-  navigateInApp,
-  openSignedIn,
-  pref,
-} from '../lib.mjs';
+import { test } from 'node:test';
+import { assertNoPageErrors, checkScreen, navigateInApp, openSignedIn, pref, testBrowser } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const looks = [
   { name: 'dark', storage: {} },

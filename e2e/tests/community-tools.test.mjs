@@ -2,25 +2,19 @@
 // gallery with its photo viewer and "Show in conversation", the room's notification level and quiet
 // hours, the role picker, a report's state and the thread's reply box.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertAccessible,
   assertNoOverflow,
   assertNoPageErrors,
-  launchBrowser,
   navigateInApp,
   openSignedIn,
   phone,
   screenshot,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 async function openNightMarket(page) {
   await navigateInApp(page, '/community');

@@ -1,7 +1,7 @@
 // Community chat rooms against the demo backend: live chat between two pages, a send while the event
 // stream is down, a poll, and an owner's removal with a reason.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
@@ -11,19 +11,11 @@ import {
   pref,
   roomEmojiCell,
   screenshot,
+  testBrowser,
+  waitForPath,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-async function waitForPath(page, path, timeout = 15000) {
-  await page.waitForFunction((p) => location.pathname === p, path, { timeout });
-}
+const browser = testBrowser();
 
 /** Opens the rooms home from the feed and waits until the event stream is live. */
 async function openCommunity(page) {

@@ -1,26 +1,20 @@
 // Writing a styled post with a photo (edited in the photo editor) and finding it at the top of the
 // feed; the composer's draft across a visit; in the dark and daylight looks, by touch and by mouse.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoOverflow,
   assertNoPageErrors,
   checkScreen,
   gradientPng,
-  launchBrowser,
   navigateInApp,
   openSignedIn,
   pref,
   screenshot,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser({ fakeMedia: true });
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser({ fakeMedia: true });
 
 const looks = [
   { name: 'dark', storage: {}, touch: true },

@@ -1,23 +1,17 @@
 // The browser demo keeps its writes across reloads (IndexedDB of the browser context), a reset starts
 // it over, and two tabs hold two demo members side by side, sharing the city.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   baseUrl,
-  launchBrowser,
   navigateInApp,
   openSignedIn,
+  testBrowser,
   waitForRoot,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const mira = { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' };
 // demo (1) and mira (3) share the conversation 1 * 100 + 3.

@@ -3,7 +3,9 @@
 // of theirs comes from the worker, while the API and the pictures the stand-in draws still do.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, lookAroundAsGuest, openApp, pref, waitForRoot } from '../lib.mjs';
+import { assertNoPageErrors, lookAroundAsGuest, openApp, pref, testBrowser, waitForRoot } from '../lib.mjs';
+
+const browser = testBrowser();
 
 /** The stand-in answers these itself, though they sit in the folders of files. */
 const answeredByStandIn = /^\/(assets\/game\/|demo-media\/(messages\/)?uploads\/)/;
@@ -34,53 +36,48 @@ function recordAnswers(page) {
 }
 
 test('the app’s files and the demo’s static media pass the stand-in by; its API still answers', async () => {
-  const browser = await launchBrowser();
-  try {
-    const { page, errors } = await openApp(browser, { storage: { [pref('zk.terms.accepted')]: '1' } });
-    await waitForRoot(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10000 });
-    // Again, now that the worker controls the page from its first request on, as on every later visit.
-    const seen = recordAnswers(page);
-    await page.reload();
-    assert.ok(await lookAroundAsGuest(page), 'the guest reached the tab shell');
-    // A picture the stand-in draws, one of the demo's files, and an API read, asked by the page itself.
-    const asked = await page.evaluate(async () => {
-      const get = async (path) => {
-        const reply = await fetch(path);
-        return { path, status: reply.status, type: reply.headers.get('content-type') };
-      };
-      return Promise.all([
-        get('/assets/game/water.webp'),
-        get('/demo-media/avatars/demo.svg'),
-        get('/api/season/current'),
-      ]);
-    });
-    await page.waitForTimeout(500);
+  const { page, errors } = await openApp(browser, { storage: { [pref('zk.terms.accepted')]: '1' } });
+  await waitForRoot(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10000 });
+  // Again, now that the worker controls the page from its first request on, as on every later visit.
+  const seen = recordAnswers(page);
+  await page.reload();
+  assert.ok(await lookAroundAsGuest(page), 'the guest reached the tab shell');
+  // A picture the stand-in draws, one of the demo's files, and an API read, asked by the page itself.
+  const asked = await page.evaluate(async () => {
+    const get = async (path) => {
+      const reply = await fetch(path);
+      return { path, status: reply.status, type: reply.headers.get('content-type') };
+    };
+    return Promise.all([
+      get('/assets/game/water.webp'),
+      get('/demo-media/avatars/demo.svg'),
+      get('/api/season/current'),
+    ]);
+  });
+  await page.waitForTimeout(500);
 
-    const files = seen.filter((answer) => isAppFile(answer.path, answer.type));
-    assert.ok(files.length > 20, `the page loaded its files (${files.length})`);
-    assert.ok(
-      files.some((answer) => answer.type === 'script'),
-      'scripts are among them',
-    );
-    assert.deepEqual(
-      files.filter((answer) => answer.fromWorker).map((answer) => answer.path),
-      [],
-      'app files answered through the stand-in',
-    );
+  const files = seen.filter((answer) => isAppFile(answer.path, answer.type));
+  assert.ok(files.length > 20, `the page loaded its files (${files.length})`);
+  assert.ok(
+    files.some((answer) => answer.type === 'script'),
+    'scripts are among them',
+  );
+  assert.deepEqual(
+    files.filter((answer) => answer.fromWorker).map((answer) => answer.path),
+    [],
+    'app files answered through the stand-in',
+  );
 
-    /** Whether the answers for `path` came from the worker, each way once. */
-    const from = (path) => [
-      ...new Set(seen.filter((answer) => answer.path === path).map((answer) => answer.fromWorker)),
-    ];
-    assert.deepEqual(from('/assets/game/water.webp'), [true], 'the stand-in draws the game preview');
-    assert.equal(asked[0].type, 'image/svg+xml');
-    assert.deepEqual(from('/demo-media/avatars/demo.svg'), [false]);
-    assert.equal(asked[1].status, 200);
-    assert.deepEqual(from('/api/season/current'), [true], 'the stand-in answers the API');
-    assert.equal(asked[2].type, 'application/json');
-    assertNoPageErrors(errors);
-  } finally {
-    await browser.close();
-  }
+  /** Whether the answers for `path` came from the worker, each way once. */
+  const from = (path) => [
+    ...new Set(seen.filter((answer) => answer.path === path).map((answer) => answer.fromWorker)),
+  ];
+  assert.deepEqual(from('/assets/game/water.webp'), [true], 'the stand-in draws the game preview');
+  assert.equal(asked[0].type, 'image/svg+xml');
+  assert.deepEqual(from('/demo-media/avatars/demo.svg'), [false]);
+  assert.equal(asked[1].status, 200);
+  assert.deepEqual(from('/api/season/current'), [true], 'the stand-in answers the API');
+  assert.equal(asked[2].type, 'application/json');
+  assertNoPageErrors(errors);
 });

@@ -1,18 +1,17 @@
 // The page frame of the design system in each of the five looks and under reduced motion: an unknown
 // address opens the missing-route page, a scaffolded page with the notice state.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   assertNoPageErrors,
-  launchBrowser,
   navigateInApp,
   openAsGuest,
   openSignedIn,
+  pref,
   screenshot,
+  testBrowser,
 } from '../lib.mjs';
 
-// Settings as the preferences store keeps them in a browser.
-const pref = (key) => `CapacitorStorage.${key}`;
 const looks = [
   { name: 'ocean', theme: 'midnight', scene: 'ocean', expect: 'midnight' },
   { name: 'earth', theme: 'midnight', scene: 'earth', expect: 'midnight' },
@@ -21,13 +20,7 @@ const looks = [
   { name: 'daylight', theme: 'daylight', scene: 'ocean', expect: 'daylight' },
 ];
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 async function openMissingPage(look, options = {}) {
   // a guest looks around, then follows an address no route knows (inside the app, as a link would)

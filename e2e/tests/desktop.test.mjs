@@ -1,17 +1,17 @@
 // The desktop window on a wide browser: the rail, switching branches by rail and by shortcut, the help
 // dialog, full screen, the side panel from 1,760 px, in the dark and daylight looks.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import {
   assertNoPageErrors,
   checkScreen,
-  launchBrowser,
   navigateInApp,
   openAsGuest,
   openSignedIn,
   pref,
   screenshot,
+  testBrowser,
   watchSheenPass,
 } from '../lib.mjs';
 
@@ -22,13 +22,7 @@ const looks = [
   { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
 ];
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 async function openDesktop(viewport, storage = {}) {
   const opened = await openAsGuest(browser, { path: '/feed', viewport, storage, reducedMotion: 'reduce' });

@@ -1,24 +1,18 @@
 // The city's district grid at phone size: animated scene tiles, three to a row, each opening its district.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertAccessible,
   assertNoPageErrors,
-  launchBrowser,
   navigateInApp,
   openAsGuest,
   openSignedIn,
   pref,
   screenshot,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 async function openUniverse(reducedMotion) {
   // A first-time visitor lands on the welcome page; a guest who looks around goes on inside the app.

@@ -1,28 +1,22 @@
 // The home feed in the browser: a long scroll keeps few cards in the page, a post opened and closed
 // leaves the list where it was, tabs move by swipe, and a guest sees the feed with the guest banner.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen as checkWholeScreen,
   laidOutBox,
-  launchBrowser,
   openAsGuest,
   openSignedIn,
   pref,
   screenshot,
+  testBrowser,
 } from '../lib.mjs';
 
 // axe looks at the feed itself; the shell's top bar has its own tests.
 const checkScreen = (page, name) => checkWholeScreen(page, name, { within: '[data-zk-screen="home-feed"]' });
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const cards = (page) => page.locator('[data-zk-post]').count();
 const feedScroller = async (page) => {

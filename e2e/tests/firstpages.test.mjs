@@ -1,26 +1,20 @@
 // Every page of the first stage at 390 px in the dark and daylight looks: nothing wider or cut, no serious
 // axe finding, and the texts and controls people read legible by their contrast ratio.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
-  launchBrowser,
   openApp,
   openAsGuest,
   openSignedIn,
   pref,
   screenshot,
+  testBrowser,
   waitForRoot,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const looks = [
   ['dark', {}],

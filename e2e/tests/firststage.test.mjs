@@ -1,29 +1,23 @@
 // What a person meets first, at phone size with a finger: swipes, direct addresses, the missing page,
 // the intro's files and the member's scene behind the shell.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   assertNoPageErrors,
   baseUrl,
   checkScreen,
   fingerDrag,
-  launchBrowser,
   navigateInApp,
   openApp,
   openAsGuest,
   openSignedIn,
   pref,
   screenshot,
+  testBrowser,
   waitForRoot,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const branchOf = (page) =>
   page.$eval('[data-zk-phone-shell]', (el) => Number(el.getAttribute('data-zk-branch')));

@@ -1,23 +1,17 @@
 // Follows, follow requests, notifications, visits and follow-and-earn, walked against the demo city.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
   fingerDrag,
-  launchBrowser,
   navigateInApp,
   openSignedIn,
   pref,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const mira = { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' };
 

@@ -11,10 +11,10 @@ import {
   assertNoPageErrors,
   baseUrl,
   checkScreen,
-  launchBrowser,
   navigateInApp,
   openApp,
   openSignedIn,
+  testBrowser,
   waitForRoot,
 } from '../lib.mjs';
 
@@ -171,7 +171,6 @@ function answer(req, res) {
 let api;
 let site;
 let siteUrl = '';
-let browser;
 
 before(async () => {
   api = createServer(answer);
@@ -201,11 +200,12 @@ before(async () => {
     logLevel: 'warn',
   });
   siteUrl = `http://127.0.0.1:${site.httpServer.address().port}/`;
-  browser = await launchBrowser();
 });
 
+// Launched once the build and its server are up, and closed before them.
+const browser = testBrowser();
+
 after(async () => {
-  await browser?.close();
   await site?.close();
   await new Promise((resolve) => (api ? api.close(resolve) : resolve()));
 });

@@ -1,15 +1,9 @@
 // Deep links at phone size: where the app lands for each kind of link and session.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
+import { describe, it } from 'node:test';
+import { assertNoPageErrors, openApp, screenshot, testBrowser, waitForRoot } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const landedOn = (page, path, timeout = 15000) =>
   page.waitForURL((url) => `${url.pathname}${url.search}` === path, { timeout });

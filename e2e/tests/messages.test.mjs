@@ -1,25 +1,19 @@
 // Direct messages: two members talk live, a failed send is sent again, a message goes to two people,
 // and a voice note is recorded with Chromium's fake microphone.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
   fingerDrag,
   gradientPng,
-  launchBrowser,
   navigateInApp,
   openSignedIn,
   pref,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser({ fakeMedia: true });
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser({ fakeMedia: true });
 
 const mira = { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' };
 // demo (1) and mira (3) share the conversation 1 * 100 + 3.

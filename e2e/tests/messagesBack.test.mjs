@@ -1,15 +1,9 @@
 // A system back step inside a conversation closes its search, then its picker, before it leaves.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, navigateInApp, openSignedIn } from '../lib.mjs';
+import { test } from 'node:test';
+import { assertNoPageErrors, navigateInApp, openSignedIn, testBrowser } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 test('back closes the chat search, then the picker, and only then leaves the conversation', async () => {
   const { page, context, errors } = await openSignedIn(browser);

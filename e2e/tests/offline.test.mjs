@@ -6,7 +6,6 @@ import {
   assertNoPageErrors,
   baseUrl,
   checkScreen,
-  launchBrowser,
   lookAroundAsGuest,
   navigateInApp,
   openApp,
@@ -14,8 +13,12 @@ import {
   openSignedIn,
   phone,
   screenshot,
+  testBrowser,
   waitForRoot,
 } from '../lib.mjs';
+
+// A browser of its own for every test: the tests leave their pages, online or not, as they end.
+const browser = testBrowser({ each: true });
 
 /** Moves inside the app, as a link would: no reload, so the app's files need no network. */
 async function goInApp(page, path) {
@@ -59,118 +62,103 @@ async function enterAsGuest(page) {
 }
 
 test('the offline banner shows when the network drops and greets the return', async () => {
-  const browser = await launchBrowser();
-  try {
-    const { page, context, errors } = await openApp(browser, { path: '/' });
-    await enterAsGuest(page);
-    const banner = page.locator('[data-zk-offline-banner]');
-    assert.equal(await banner.count(), 0, 'no banner while online');
+  const { page, context, errors } = await openApp(browser, { path: '/' });
+  await enterAsGuest(page);
+  const banner = page.locator('[data-zk-offline-banner]');
+  assert.equal(await banner.count(), 0, 'no banner while online');
 
-    await context.setOffline(true);
-    await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 10000 });
-    await screenshot(page, 'offline-banner');
+  await context.setOffline(true);
+  await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 10000 });
+  await screenshot(page, 'offline-banner');
 
-    // "Retry" checks again at once; still offline, the banner stays.
-    await page.locator('[data-zk-offline-banner]').getByRole('button', { name: 'Retry' }).click();
-    await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 5000 });
+  // "Retry" checks again at once; still offline, the banner stays.
+  await page.locator('[data-zk-offline-banner]').getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 5000 });
 
-    await context.setOffline(false);
-    const back = page.locator('[data-zk-offline-banner="back"]');
-    await back.waitFor({ timeout: 8000 });
-    assert.equal(await back.innerText(), 'Back in the city');
-    await back.waitFor({ state: 'detached', timeout: 5000 });
-    assertNoPageErrors(errors);
-  } finally {
-    await browser.close();
-  }
+  await context.setOffline(false);
+  const back = page.locator('[data-zk-offline-banner="back"]');
+  await back.waitFor({ timeout: 8000 });
+  assert.equal(await back.innerText(), 'Back in the city');
+  await back.waitFor({ state: 'detached', timeout: 5000 });
+  assertNoPageErrors(errors);
 });
 
 test('a guest looks around, is sent to sign-in for member pages, and starts signed out again', async () => {
-  const browser = await launchBrowser();
-  try {
-    const { page, context, errors } = await openApp(browser, { path: '/' });
-    await enterAsGuest(page);
-    // An in-app move (no reload: guest browsing lives only in memory).
-    await page.evaluate(() => {
-      history.pushState({}, '', '/messages');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await page.waitForURL(/\/auth\/sign-in(\?|$)/, { timeout: 10000 });
-    assertNoPageErrors(errors);
-    await context.close();
+  const { page, context, errors } = await openApp(browser, { path: '/' });
+  await enterAsGuest(page);
+  // An in-app move (no reload: guest browsing lives only in memory).
+  await page.evaluate(() => {
+    history.pushState({}, '', '/messages');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.waitForURL(/\/auth\/sign-in(\?|$)/, { timeout: 10000 });
+  assertNoPageErrors(errors);
+  await context.close();
 
-    const again = await openApp(browser, { path: '/feed' });
-    await waitForRoot(again.page);
-    await again.page.waitForURL(/\/welcome(\?|$)/, { timeout: 10000 });
-    assertNoPageErrors(again.errors);
-  } finally {
-    await browser.close();
-  }
+  const again = await openApp(browser, { path: '/feed' });
+  await waitForRoot(again.page);
+  await again.page.waitForURL(/\/welcome(\?|$)/, { timeout: 10000 });
+  assertNoPageErrors(again.errors);
 });
 
 test('offline, the Universe page keeps its last counts and the banner tells their age', async () => {
-  const browser = await launchBrowser();
-  try {
-    // A first-time visitor lands on the welcome page; looking around opens the feed.
-    const { page, context, errors } = await openAsGuest(browser, {
-      path: '/universe',
-      reducedMotion: 'reduce',
-    });
-    if (new URL(page.url()).pathname !== '/universe') await goInApp(page, '/universe');
-    const page0 = page.locator('[data-zk-universe-page]');
-    await page0.waitFor({ timeout: 10000 });
-    // The demo backend's counts, live.
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[data-zk-universe-page] [class*="statValue"]')].some(
-          (el) => el.textContent !== '—',
-        ),
-      null,
-      { timeout: 10000 },
-    );
-    const live = await universeStats(page);
-    assert.deepEqual(live, ['316', '12.8K']);
-    // The answer is kept in the origin-private file system (the client stores it without waiting).
-    const until = Date.now() + 5000;
-    const summaries = () => keptAnswers(page, '12840');
-    while ((await summaries()).length === 0 && Date.now() < until) await page.waitForTimeout(100);
-    assert.equal((await summaries()).length, 1, 'one kept answer: the city summary');
+  // A first-time visitor lands on the welcome page; looking around opens the feed.
+  const { page, context, errors } = await openAsGuest(browser, {
+    path: '/universe',
+    reducedMotion: 'reduce',
+  });
+  if (new URL(page.url()).pathname !== '/universe') await goInApp(page, '/universe');
+  const page0 = page.locator('[data-zk-universe-page]');
+  await page0.waitFor({ timeout: 10000 });
+  // The demo backend's counts, live.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-zk-universe-page] [class*="statValue"]')].some(
+        (el) => el.textContent !== '—',
+      ),
+    null,
+    { timeout: 10000 },
+  );
+  const live = await universeStats(page);
+  assert.deepEqual(live, ['316', '12.8K']);
+  // The answer is kept in the origin-private file system (the client stores it without waiting).
+  const until = Date.now() + 5000;
+  const summaries = () => keptAnswers(page, '12840');
+  while ((await summaries()).length === 0 && Date.now() < until) await page.waitForTimeout(100);
+  assert.equal((await summaries()).length, 1, 'one kept answer: the city summary');
 
-    // From here the page's clock is ours, so the age can grow without waiting minutes.
-    await page.clock.install();
-    await context.setOffline(true);
-    await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 10000 });
+  // From here the page's clock is ours, so the age can grow without waiting minutes.
+  await page.clock.install();
+  await context.setOffline(true);
+  await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 10000 });
 
-    // Leave and come back: the page reads its counts again, and the network is gone.
-    await goInApp(page, '/feed');
-    await page0.waitFor({ state: 'detached', timeout: 10000 });
-    await goInApp(page, '/universe');
-    await page0.waitFor({ timeout: 10000 });
-    const aged = page
-      .locator('[data-zk-offline-banner] [role="status"]')
-      .filter({ hasText: /^Offline · updated/ });
-    await aged.waitFor({ timeout: 8000 });
-    assert.equal(await aged.innerText(), 'Offline · updated just now');
-    assert.deepEqual(await universeStats(page), live, 'the kept counts, not dashes');
-    assert.equal(await page.locator('[data-zk-offline-banner]').count(), 1, 'one banner');
-    await screenshot(page, 'offline-universe-age');
+  // Leave and come back: the page reads its counts again, and the network is gone.
+  await goInApp(page, '/feed');
+  await page0.waitFor({ state: 'detached', timeout: 10000 });
+  await goInApp(page, '/universe');
+  await page0.waitFor({ timeout: 10000 });
+  const aged = page
+    .locator('[data-zk-offline-banner] [role="status"]')
+    .filter({ hasText: /^Offline · updated/ });
+  await aged.waitFor({ timeout: 8000 });
+  assert.equal(await aged.innerText(), 'Offline · updated just now');
+  assert.deepEqual(await universeStats(page), live, 'the kept counts, not dashes');
+  assert.equal(await page.locator('[data-zk-offline-banner]').count(), 1, 'one banner');
+  await screenshot(page, 'offline-universe-age');
 
-    // Three minutes on, the banner says so (it re-reads the age while it shows).
-    await page.clock.fastForward('03:00');
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'Offline · updated 3 min ago' })
-      .waitFor({ timeout: 5000 });
+  // Three minutes on, the banner says so (it re-reads the age while it shows).
+  await page.clock.fastForward('03:00');
+  await page
+    .getByRole('status')
+    .filter({ hasText: 'Offline · updated 3 min ago' })
+    .waitFor({ timeout: 5000 });
 
-    // Back online: the age goes and the greeting shows.
-    await context.setOffline(false);
-    const back = page.locator('[data-zk-offline-banner="back"]');
-    await back.waitFor({ timeout: 8000 });
-    assert.equal(await back.innerText(), 'Back in the city');
-    assertNoPageErrors(errors);
-  } finally {
-    await browser.close();
-  }
+  // Back online: the age goes and the greeting shows.
+  await context.setOffline(false);
+  const back = page.locator('[data-zk-offline-banner="back"]');
+  await back.waitFor({ timeout: 8000 });
+  assert.equal(await back.innerText(), 'Back in the city');
+  assertNoPageErrors(errors);
 });
 
 /**
@@ -201,225 +189,193 @@ async function assertHeaderFree(page, header, label) {
 }
 
 test('offline, the pill leaves the headers of the composer and of a conversation free', async () => {
-  const browser = await launchBrowser();
-  try {
-    const { page, context, errors } = await openSignedIn(browser);
-    // Both pages once online, so their code is at hand once the network is gone.
-    const back = page.getByRole('button', { name: 'Back', exact: true });
-    await navigateInApp(page, '/messages/103');
-    await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
-    await back.click();
-    await page.waitForFunction(() => location.pathname !== '/messages/103', null, { timeout: 10000 });
-    await navigateInApp(page, '/create/post');
-    const composer = page.locator('[data-composer="post"]');
-    await composer.waitFor({ timeout: 15000 });
+  const { page, context, errors } = await openSignedIn(browser);
+  // Both pages once online, so their code is at hand once the network is gone.
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  await navigateInApp(page, '/messages/103');
+  await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+  await back.click();
+  await page.waitForFunction(() => location.pathname !== '/messages/103', null, { timeout: 10000 });
+  await navigateInApp(page, '/create/post');
+  const composer = page.locator('[data-composer="post"]');
+  await composer.waitFor({ timeout: 15000 });
 
-    await context.setOffline(true);
-    await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(500);
-    await screenshot(page, 'offline-composer-header');
-    await assertHeaderFree(page, composer.locator('header'), 'composer');
-    assert.equal(await composer.getByRole('button', { name: 'Post', exact: true }).count(), 1);
-    await composer.getByRole('button', { name: 'Back', exact: true }).click();
-    await composer.waitFor({ state: 'detached', timeout: 10000 });
+  await context.setOffline(true);
+  await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'offline-composer-header');
+  await assertHeaderFree(page, composer.locator('header'), 'composer');
+  assert.equal(await composer.getByRole('button', { name: 'Post', exact: true }).count(), 1);
+  await composer.getByRole('button', { name: 'Back', exact: true }).click();
+  await composer.waitFor({ state: 'detached', timeout: 10000 });
 
-    await navigateInApp(page, '/messages/103');
-    await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
-    await page.locator('[data-zk-offline-banner="offline"]').waitFor();
-    await page.waitForTimeout(500);
-    await screenshot(page, 'offline-conversation-header');
-    await assertHeaderFree(page, back.locator('xpath=ancestor::header[1]'), 'conversation');
-    await back.click();
-    await page.waitForFunction(() => location.pathname !== '/messages/103', null, { timeout: 10000 });
-    assertNoPageErrors(errors);
-  } finally {
-    await browser.close();
-  }
+  await navigateInApp(page, '/messages/103');
+  await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+  await page.locator('[data-zk-offline-banner="offline"]').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'offline-conversation-header');
+  await assertHeaderFree(page, back.locator('xpath=ancestor::header[1]'), 'conversation');
+  await back.click();
+  await page.waitForFunction(() => location.pathname !== '/messages/103', null, { timeout: 10000 });
+  assertNoPageErrors(errors);
 });
 
 test('offline, a page whose code is not loaded yet says so and appears once the network is back', async () => {
-  const browser = await launchBrowser();
-  try {
-    const { page, context, errors } = await openSignedIn(browser);
-    await page.locator('[data-zk-feed-scroller]').first().waitFor({ timeout: 10000 });
-    // The help page's code is fetched only when it is first opened; offline that fetch fails.
-    const helpChunk = /\/assets\/HelpSupportPage-[^/]*\.(js|css)$/;
-    await page.route(helpChunk, (route) => route.abort('internetdisconnected'));
-    await context.setOffline(true);
-    await goInApp(page, '/settings/help');
-    await page.getByRole('heading', { name: 'You are offline' }).waitFor({ timeout: 10000 });
-    assert.equal(await page.getByText('This screen ran into a problem.').count(), 0, 'not the crash page');
-    await screenshot(page, 'offline-lazy-page');
+  const { page, context, errors } = await openSignedIn(browser);
+  await page.locator('[data-zk-feed-scroller]').first().waitFor({ timeout: 10000 });
+  // The help page's code is fetched only when it is first opened; offline that fetch fails.
+  const helpChunk = /\/assets\/HelpSupportPage-[^/]*\.(js|css)$/;
+  await page.route(helpChunk, (route) => route.abort('internetdisconnected'));
+  await context.setOffline(true);
+  await goInApp(page, '/settings/help');
+  await page.getByRole('heading', { name: 'You are offline' }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('This screen ran into a problem.').count(), 0, 'not the crash page');
+  await screenshot(page, 'offline-lazy-page');
 
-    await page.unroute(helpChunk);
-    await context.setOffline(false);
-    await page.locator('[data-zk-help-page]').waitFor({ timeout: 10000 });
-    assert.equal(await page.getByRole('heading', { name: 'You are offline' }).count(), 0);
-    await screenshot(page, 'offline-lazy-page-back');
-    assertNoPageErrors(errors);
-  } finally {
-    await browser.close();
-  }
+  await page.unroute(helpChunk);
+  await context.setOffline(false);
+  await page.locator('[data-zk-help-page]').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByRole('heading', { name: 'You are offline' }).count(), 0);
+  await screenshot(page, 'offline-lazy-page-back');
+  assertNoPageErrors(errors);
 });
 
 test('a language picked offline is put in place once the network is back, with no second pick', async () => {
-  const browser = await launchBrowser();
-  try {
-    const opened = await openAsGuest(browser, { path: '/feed', touch: true, reducedMotion: 'reduce' });
-    const { page, context, errors } = opened;
-    assert.ok(opened.shell, 'the tab shell did not show');
-    await goInApp(page, '/settings/language');
-    await page.getByRole('radio', { name: 'System default' }).waitFor({ timeout: 10000 });
-    await context.setOffline(true);
-    await page.getByRole('radio', { name: /فارسی/ }).tap();
-    // the choice stands (its toast shows) while the texts wait for their file
-    await page.getByText('Language updated').waitFor({ timeout: 5000 });
-    assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
-    await context.setOffline(false);
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 10000 });
-    await page.getByRole('radio', { name: 'پیش‌فرض سیستم' }).waitFor({ timeout: 5000 });
-    await screenshot(page, 'offline-language-back');
-    assertNoPageErrors(errors);
-  } finally {
-    await browser.close();
-  }
+  const opened = await openAsGuest(browser, { path: '/feed', touch: true, reducedMotion: 'reduce' });
+  const { page, context, errors } = opened;
+  assert.ok(opened.shell, 'the tab shell did not show');
+  await goInApp(page, '/settings/language');
+  await page.getByRole('radio', { name: 'System default' }).waitFor({ timeout: 10000 });
+  await context.setOffline(true);
+  await page.getByRole('radio', { name: /فارسی/ }).tap();
+  // the choice stands (its toast shows) while the texts wait for their file
+  await page.getByText('Language updated').waitFor({ timeout: 5000 });
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+  await context.setOffline(false);
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 10000 });
+  await page.getByRole('radio', { name: 'پیش‌فرض سیستم' }).waitFor({ timeout: 5000 });
+  await screenshot(page, 'offline-language-back');
+  assertNoPageErrors(errors);
 });
 
 test('offline, a like kept for later is counted as one action, on a phone by touch', async () => {
-  const browser = await launchBrowser();
-  try {
-    const { page, context, errors } = await openSignedIn(browser, { touch: true });
-    await page.locator('[data-zk-feed-scroller]').first().waitFor({ timeout: 10000 });
-    await context.setOffline(true);
-    await page.getByRole('button', { name: /^Like/ }).first().tap();
-    const banner = page.locator('[data-zk-offline-banner] [role="status"]');
-    await banner
-      .filter({ hasText: 'Offline · 1 action will send when back online' })
-      .waitFor({ timeout: 10000 });
-    await screenshot(page, 'offline-one-action');
-    assertNoPageErrors(errors);
-  } finally {
-    await browser.close();
-  }
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await page.locator('[data-zk-feed-scroller]').first().waitFor({ timeout: 10000 });
+  await context.setOffline(true);
+  await page.getByRole('button', { name: /^Like/ }).first().tap();
+  const banner = page.locator('[data-zk-offline-banner] [role="status"]');
+  await banner
+    .filter({ hasText: 'Offline · 1 action will send when back online' })
+    .waitFor({ timeout: 10000 });
+  await screenshot(page, 'offline-one-action');
+  assertNoPageErrors(errors);
 });
 
 test('offline, a post sheet whose code is not loaded yet says so, and opens once the network is back', async () => {
-  const browser = await launchBrowser();
-  try {
-    const { page, context, errors } = await openSignedIn(browser);
-    await page.locator('[data-zk-post]').first().waitFor({ timeout: 15000 });
-    await context.setOffline(true);
-    await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
-    const toast = page.locator('[data-zk-toast]').filter({ hasText: 'You are offline' });
-    const post = page.locator('[data-zk-post]').first();
-    for (const name of ['Share', 'More options', 'Send a Super Like']) {
-      await post.getByRole('button', { name, exact: true }).first().click();
-      await toast.waitFor({ timeout: 5000 });
-      assert.equal(await page.getByRole('dialog').count(), 0, `${name}: nothing opens offline`);
-      await screenshot(page, `offline-post-layer-${name.replaceAll(' ', '-').toLowerCase()}`);
-      await toast.waitFor({ state: 'detached', timeout: 10000 });
-    }
-    assert.equal(await page.getByText('This screen ran into a problem.').count(), 0, 'the feed stays');
-    assert.ok((await page.locator('[data-zk-post]').count()) > 0, 'the posts stay');
-
-    await context.setOffline(false);
-    await page.locator('[data-zk-offline-banner="offline"]').waitFor({ state: 'detached', timeout: 10000 });
-    await post.getByRole('button', { name: 'Share', exact: true }).first().click();
-    await page.getByRole('dialog', { name: 'Send in chat' }).waitFor({ timeout: 10000 });
-    assertNoPageErrors(errors);
-  } finally {
-    await browser.close();
+  const { page, context, errors } = await openSignedIn(browser);
+  await page.locator('[data-zk-post]').first().waitFor({ timeout: 15000 });
+  await context.setOffline(true);
+  await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+  const toast = page.locator('[data-zk-toast]').filter({ hasText: 'You are offline' });
+  const post = page.locator('[data-zk-post]').first();
+  for (const name of ['Share', 'More options', 'Send a Super Like']) {
+    await post.getByRole('button', { name, exact: true }).first().click();
+    await toast.waitFor({ timeout: 5000 });
+    assert.equal(await page.getByRole('dialog').count(), 0, `${name}: nothing opens offline`);
+    await screenshot(page, `offline-post-layer-${name.replaceAll(' ', '-').toLowerCase()}`);
+    await toast.waitFor({ state: 'detached', timeout: 10000 });
   }
+  assert.equal(await page.getByText('This screen ran into a problem.').count(), 0, 'the feed stays');
+  assert.ok((await page.locator('[data-zk-post]').count()) > 0, 'the posts stay');
+
+  await context.setOffline(false);
+  await page.locator('[data-zk-offline-banner="offline"]').waitFor({ state: 'detached', timeout: 10000 });
+  await post.getByRole('button', { name: 'Share', exact: true }).first().click();
+  await page.getByRole('dialog', { name: 'Send in chat' }).waitFor({ timeout: 10000 });
+  assertNoPageErrors(errors);
 });
 
 test('dropped as the feed opens, the network shows as gone within a second and never as back while gone', async () => {
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext({
-      viewport: phone,
-      serviceWorkers: 'allow',
-      hasTouch: true,
-      isMobile: true,
-    });
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      localStorage.setItem('CapacitorStorage.zk.terms.accepted', '1');
-      // The stand-in answers the feed 1.5 s late: an answer given before the drop lands after it.
-      localStorage.setItem(
-        'zk.demo.faults',
-        JSON.stringify([{ fault: { kind: 'late', ms: 1500 }, path: '/api/social/feed', method: 'GET' }]),
-      );
-    });
-    await context.addInitScript(() => {
-      // Every state the banner takes, with the page's clock and the browser's network flag then.
-      const seen = [];
-      window.__bannerStates = seen;
-      const look = () => {
-        const kind = document
-          .querySelector('[data-zk-offline-banner]')
-          ?.getAttribute('data-zk-offline-banner');
-        if (kind && seen.at(-1)?.kind !== kind)
-          seen.push({ kind, at: performance.now(), onLine: navigator.onLine });
-      };
-      addEventListener('DOMContentLoaded', () =>
-        new MutationObserver(look).observe(document.body, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-        }),
-      );
-    });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await page.goto(baseUrl);
-    await waitForRoot(page);
-    const lookAround = page.getByRole('button', { name: 'Look around first' }).last();
-    await lookAround.waitFor({ timeout: 15000 });
-
-    // The network goes as soon as the feed is asked for.
-    let droppedAt = null;
-    const drop = new Promise((resolve) => {
-      page.on('request', (request) => {
-        if (droppedAt !== null || !new URL(request.url()).pathname.startsWith('/api/social/feed')) return;
-        droppedAt = 0;
-        resolve(
-          page
-            .evaluate(() => performance.now())
-            .then((at) => {
-              droppedAt = at;
-              return context.setOffline(true);
-            }),
-        );
-      });
-    });
-    await lookAround.tap();
-    await drop;
-    await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
-    const states = () => page.evaluate(() => window.__bannerStates);
-    const first = (await states())[0];
-    assert.equal(first.kind, 'offline');
-    assert.ok(first.at - droppedAt < 1000, `the banner took ${Math.round(first.at - droppedAt)} ms`);
-
-    // The late feed answer lands, the retry checks run (the first after 2 to 3.2 s); a tap checks at once.
-    await page.waitForTimeout(2000);
-    await page.locator('[data-zk-offline-banner]').getByRole('button', { name: 'Retry' }).tap();
-    await page.waitForTimeout(2000);
-    await checkScreen(page, 'offline-as-the-feed-opens');
-    assert.deepEqual(
-      (await states()).filter((state) => state.kind === 'back'),
-      [],
-      'greeted as back while offline',
+  const context = await browser.newContext({
+    viewport: phone,
+    serviceWorkers: 'allow',
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('__e2e_seeded')) return;
+    sessionStorage.setItem('__e2e_seeded', '1');
+    localStorage.setItem('CapacitorStorage.zk.terms.accepted', '1');
+    // The stand-in answers the feed 1.5 s late: an answer given before the drop lands after it.
+    localStorage.setItem(
+      'zk.demo.faults',
+      JSON.stringify([{ fault: { kind: 'late', ms: 1500 }, path: '/api/social/feed', method: 'GET' }]),
     );
+  });
+  await context.addInitScript(() => {
+    // Every state the banner takes, with the page's clock and the browser's network flag then.
+    const seen = [];
+    window.__bannerStates = seen;
+    const look = () => {
+      const kind = document.querySelector('[data-zk-offline-banner]')?.getAttribute('data-zk-offline-banner');
+      if (kind && seen.at(-1)?.kind !== kind)
+        seen.push({ kind, at: performance.now(), onLine: navigator.onLine });
+    };
+    addEventListener('DOMContentLoaded', () =>
+      new MutationObserver(look).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      }),
+    );
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(baseUrl);
+  await waitForRoot(page);
+  const lookAround = page.getByRole('button', { name: 'Look around first' }).last();
+  await lookAround.waitFor({ timeout: 15000 });
 
-    await context.setOffline(false);
-    await page.locator('[data-zk-offline-banner="back"]').waitFor({ timeout: 8000 });
-    const back = (await states()).filter((state) => state.kind === 'back');
-    assert.equal(back.length, 1);
-    assert.equal(back[0].onLine, true);
-    assertNoPageErrors(errors);
-  } finally {
-    await browser.close();
-  }
+  // The network goes as soon as the feed is asked for.
+  let droppedAt = null;
+  const drop = new Promise((resolve) => {
+    page.on('request', (request) => {
+      if (droppedAt !== null || !new URL(request.url()).pathname.startsWith('/api/social/feed')) return;
+      droppedAt = 0;
+      resolve(
+        page
+          .evaluate(() => performance.now())
+          .then((at) => {
+            droppedAt = at;
+            return context.setOffline(true);
+          }),
+      );
+    });
+  });
+  await lookAround.tap();
+  await drop;
+  await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+  const states = () => page.evaluate(() => window.__bannerStates);
+  const first = (await states())[0];
+  assert.equal(first.kind, 'offline');
+  assert.ok(first.at - droppedAt < 1000, `the banner took ${Math.round(first.at - droppedAt)} ms`);
+
+  // The late feed answer lands, the retry checks run (the first after 2 to 3.2 s); a tap checks at once.
+  await page.waitForTimeout(2000);
+  await page.locator('[data-zk-offline-banner]').getByRole('button', { name: 'Retry' }).tap();
+  await page.waitForTimeout(2000);
+  await checkScreen(page, 'offline-as-the-feed-opens');
+  assert.deepEqual(
+    (await states()).filter((state) => state.kind === 'back'),
+    [],
+    'greeted as back while offline',
+  );
+
+  await context.setOffline(false);
+  await page.locator('[data-zk-offline-banner="back"]').waitFor({ timeout: 8000 });
+  const back = (await states()).filter((state) => state.kind === 'back');
+  assert.equal(back.length, 1);
+  assert.equal(back[0].onLine, true);
+  assertNoPageErrors(errors);
 });

@@ -1,18 +1,10 @@
 // The palette on the page: the root element carries the colours of the theme and contrast in force, and
 // a dark scene keeps the midnight colours inside a daylight app.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openApp, waitForRoot } from '../lib.mjs';
+import { describe, it } from 'node:test';
+import { assertNoPageErrors, openApp, pref, testBrowser, waitForRoot } from '../lib.mjs';
 
-const pref = (key) => `CapacitorStorage.${key}`;
-
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 async function rootColours(page) {
   return page.evaluate(() => {

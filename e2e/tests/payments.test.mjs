@@ -1,23 +1,17 @@
 // A wallet payment retried from a second tab of the same member goes under the first tab's key.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   baseUrl,
   checkScreen,
-  launchBrowser,
   navigateInApp,
   openSignedIn,
+  testBrowser,
   waitForRoot,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const faultKey = 'zk.demo.faults';
 const purchasePath = '/api/social/super-likes/purchase';

@@ -1,15 +1,15 @@
 // The built app under its content policy: the preview server sends the policy headers, index.html
 // carries the meta policy, and walking the app as a guest and as a member reports no violation.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   assertNoPageErrors,
   baseUrl,
   demoMember,
-  launchBrowser,
   navigateInApp,
   phone,
   screenshot,
+  testBrowser,
   waitForRoot,
 } from '../lib.mjs';
 
@@ -46,13 +46,7 @@ async function violationsOf(page, consoleLines) {
 }
 
 describe('content policy', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = testBrowser();
 
   it('is sent as headers with framing kept to the app and a strict referrer policy, and written into the page', async () => {
     const { context, page, response } = await openWatched(browser, '/');

@@ -1,25 +1,19 @@
 // Likes with points, the post page, sending a post to two chats, and the guest's way to sign-in.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoOverflow,
   assertNoPageErrors,
   checkScreen,
-  launchBrowser,
   navigateInApp,
   openAsGuest,
   openSignedIn,
   pref,
   screenshot,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 /** The id of a demo post of type "post" whose reward pool still pays (or any post when none does). */
 async function findPost(page, { pooled }) {

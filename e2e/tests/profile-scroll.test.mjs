@@ -1,22 +1,17 @@
 // Profiles scroll under the wheel and a finger: the member's own tab, another member's page, and
 // one pushed from a followers list.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, navigateInApp, openSignedIn, screenshot } from '../lib.mjs';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  navigateInApp,
+  openProfile,
+  openSignedIn,
+  screenshot,
+  testBrowser,
+} from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-async function openProfile(page, path) {
-  await navigateInApp(page, path);
-  await page.waitForSelector('[data-profile-state="data"]', { timeout: 15000 });
-  await page.waitForTimeout(400);
-}
+const browser = testBrowser();
 
 // The profile scroller of the page on screen: a pushed profile sits over the tab's own one.
 async function profileScrollTop(page) {

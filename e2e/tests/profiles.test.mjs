@@ -4,34 +4,20 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
   gradientPng,
-  launchBrowser,
   navigateInApp,
+  openProfile,
   openSignedIn,
   pref,
+  testBrowser,
+  waitForPath,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-async function waitForPath(page, path, timeout = 15000) {
-  await page.waitForFunction((p) => location.pathname === p, path, { timeout });
-}
-
-async function openProfile(page, path) {
-  await navigateInApp(page, path);
-  await page.waitForSelector('[data-profile-state="data"]', { timeout: 15000 });
-  await page.waitForTimeout(400);
-}
+const browser = testBrowser();
 
 // A gradient PNG written to a file (96x64 unless asked), for the file chooser.
 function tinyPng(width = 96, height = 64) {

@@ -1,26 +1,20 @@
 // The reels viewer against the demo backend: swiping reels by touch, a double-tap like, the bounded
 // set of video players, the grid and the guest's sign-in gate.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
-  launchBrowser,
   navigateInApp,
   openAsGuest,
   openSignedIn,
   phone,
   pref,
   screenshot,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const activeKey = (page) =>
   page.evaluate(

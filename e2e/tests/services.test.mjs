@@ -1,16 +1,10 @@
 // Background services of a signed-in app against the demo backend: the presence socket opens with a
 // short-lived stream token, comes back after the connection drops, and closes while the page is hidden.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openApp, waitForRoot } from '../lib.mjs';
+import { test } from 'node:test';
+import { assertNoPageErrors, openApp, testBrowser, waitForRoot } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 async function signedIn() {
   const opened = await openApp(browser, { path: '/auth/sign-in', reducedMotion: 'reduce' });

@@ -1,27 +1,18 @@
 // The settings hub and its pages, reached by taps from the first screen, against the demo backend.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
-  launchBrowser,
   navigateInApp,
   openSignedIn,
   pref,
   screenshot,
+  testBrowser,
+  waitForPath,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-async function waitForPath(page, path, timeout = 15000) {
-  await page.waitForFunction((p) => location.pathname === p, path, { timeout });
-}
+const browser = testBrowser();
 
 /** Lets the page entrance finish, so the checks see the page at rest. */
 async function settle(page) {

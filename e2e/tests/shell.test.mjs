@@ -1,24 +1,18 @@
 // The phone shell at phone size: swiping between branches, the compact bar and the Universe menu.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
-  launchBrowser,
   navigateInApp,
   openAsGuest,
   openSignedIn,
   pref,
   screenshot,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 async function openShell(path = '/feed', options = {}) {
   // A first-time visitor lands on the welcome page; looking around as a guest opens the tabs.

@@ -1,24 +1,18 @@
 // The in-app site page at phone size: the session reaches the stand-in site, back steps inside the
 // frame before it closes the page, and "Try again" starts over.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
-  launchBrowser,
   navigateInApp,
   openApp,
   openSignedIn,
   pref,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const sitePage = '/web?path=%2Fsettings&title=Site+settings';
 

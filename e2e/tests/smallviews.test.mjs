@@ -1,25 +1,19 @@
 // The app bar's press-scale buttons under a finger, keyboard focus rings, the live countdown text and
 // the backdrop of a page outside the tab shell.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
-  launchBrowser,
   navigateInApp,
   openApp,
   openAsGuest,
   openSignedIn,
   pref,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const scaleOf = (locator) =>
   locator.evaluate((el) => {

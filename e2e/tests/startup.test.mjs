@@ -1,28 +1,20 @@
 // Start-up in a browser: the root view attaches without a page error, takes the stored language and
 // direction, and follows the stored theme settings.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   assertNoPageErrors,
   baseUrl,
-  launchBrowser,
   openApp,
   phone,
+  pref,
   screenshot,
+  testBrowser,
   waitForRoot,
 } from '../lib.mjs';
 
-// The preferences store keeps each key in localStorage under this prefix.
-const pref = (key) => `CapacitorStorage.${key}`;
-
 describe('start-up', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = testBrowser();
 
   it('attaches the root view with no page error', async () => {
     const { page, context, errors } = await openApp(browser);

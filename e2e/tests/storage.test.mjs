@@ -1,15 +1,9 @@
 // The storage page against the demo backend: what the app keeps on this device, and clearing it.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { assertNoPageErrors, checkScreen, launchBrowser, navigateInApp, openSignedIn } from '../lib.mjs';
+import { test } from 'node:test';
+import { assertNoPageErrors, checkScreen, navigateInApp, openSignedIn, testBrowser } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 /** Entries of the media file cache the pictures of the app go through. */
 function keptPictures(page) {

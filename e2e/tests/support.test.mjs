@@ -1,25 +1,19 @@
 // Language choice in place (welcome page, top bar), reporting a post, writing to support, and the
 // information pages in both looks.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
-  launchBrowser,
   navigateInApp,
   openApp,
   openAsGuest,
   openSignedIn,
   pref,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const storedLocale = (page) => page.evaluate((key) => localStorage.getItem(key), pref('zk.locale'));
 

@@ -1,29 +1,18 @@
 // Two tabs of one browser signed in as the demo member: signing out in one ends the session in the other
 // without a reload, and a reload of the other stays signed out. (The demo backend runs in each page.)
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   baseUrl,
-  launchBrowser,
   navigateInApp,
   openSignedIn,
+  testBrowser,
+  waitForPath,
   waitForRoot,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-async function waitForPath(page, pattern, timeout = 30000) {
-  await page.waitForFunction((source) => new RegExp(source).test(location.pathname), pattern.source, {
-    timeout,
-  });
-}
+const browser = testBrowser();
 
 test('signing out in one tab signs the other tab out at once, and its reload stays signed out', async () => {
   const { page: tabA, context, errors } = await openSignedIn(browser);

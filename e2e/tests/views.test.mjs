@@ -1,16 +1,10 @@
 // The demo build's page of shared views at phone size: each look, touch on the seek bar and the swipe
 // rows, banners flung away by touch and mouse, and a toast that goes by itself.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { assertNoPageErrors, checkScreen, launchBrowser, openApp, pref } from '../lib.mjs';
+import { describe, it } from 'node:test';
+import { assertNoPageErrors, checkScreen, openApp, pref, testBrowser } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 async function openGallery(theme, options = {}) {
   const opened = await openApp(browser, {

@@ -25,6 +25,9 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  // The link checks for the splash on a timer; the test moves that clock, so a slow machine cannot let
+  // the check fall after the assertions (or into the next test).
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.stubEnv('ZK_WEB_DOMAIN', 'zorvik.test');
   setPreferencesBackend(createMemoryPreferences());
   setReducedMotionForTests(true);
@@ -38,6 +41,7 @@ afterEach(() => {
   setRouterSessionSource(null);
   setReducedMotionForTests(null);
   vi.unstubAllEnvs();
+  vi.useRealTimers();
 });
 
 async function startAt(url: string, listener = new AppLinkListener()) {
@@ -49,18 +53,29 @@ async function startAt(url: string, listener = new AppLinkListener()) {
 
 const where = () => `${handle!.router.state.location.pathname}${handle!.router.state.location.search}`;
 
+/** Waits until the router has left the splash and no navigation is on the way (route chunks load). */
+async function settle() {
+  await act(async () => {
+    await vi.waitFor(
+      () => {
+        expect(where()).not.toBe('/splash');
+        expect(handle!.router.state.navigation.state).toBe('idle');
+      },
+      { timeout: 10000 },
+    );
+  });
+}
+
 async function finishBooting(next: SessionView) {
   await act(async () => {
     session.set(next);
   });
-  // The link waits for the splash to go, checking every 150 ms.
+  await settle();
+  // The link waits for the splash to go, checking every 150 ms: its next check opens it.
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await vi.advanceTimersByTimeAsync(150);
   });
-  // A page in the tab shell waits for the shell route's own chunk.
-  await act(async () => {
-    await vi.waitFor(() => expect(handle!.router.state.navigation.state).toBe('idle'), { timeout: 10000 });
-  });
+  await settle();
 }
 
 describe('the address the app is opened at', () => {
@@ -96,15 +111,11 @@ describe('the address the app is opened at', () => {
     const listener = await startAt('http://app.local/');
     await finishBooting({ status: 'signedIn', guestBrowsing: false });
     expect(where()).toBe('/feed');
-    await act(async () => {
-      listener.handleIncomingUrl('https://zorvik.test/p/12?comment=4');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    act(() => listener.handleIncomingUrl('https://zorvik.test/p/12?comment=4'));
+    await settle();
     expect(where()).toBe('/post/12?comment=4');
-    await act(async () => {
-      listener.handleIncomingUrl('https://elsewhere.example/u/someone');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    act(() => listener.handleIncomingUrl('https://elsewhere.example/u/someone'));
+    await settle();
     expect(where()).toBe('/post/12?comment=4');
   });
 
@@ -148,6 +159,8 @@ describe('the address the app is opened at', () => {
   it('shows the missing-route page, not the feed, for an address nothing lives at', async () => {
     await startAt('http://app.local/nowhere/at-all');
     await finishBooting({ status: 'signedIn', guestBrowsing: false });
-    expect(await screen.findByRole('heading', { name: 'Lost in the city', level: 1 })).toBeInTheDocument();
+    await vi.waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'Lost in the city', level: 1 })).toBeInTheDocument(),
+    );
   });
 });
