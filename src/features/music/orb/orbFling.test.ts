@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { flightLook, flingPathFor, resumedCountdown, returnLook, splashDelayMs, splashLook } from './orbFling';
+import {
+  flightLook,
+  flingPathFor,
+  resumedCountdown,
+  returnLook,
+  splashDelayMs,
+  splashLook,
+} from './orbFling';
 
 const layer = { width: 400, height: 800 };
 

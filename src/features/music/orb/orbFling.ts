@@ -48,7 +48,8 @@ export function flingPathFor(g: Pick<OrbGeometry, 'width' | 'height'>, p: Point,
   } else {
     d = { x: v.x / s, y: v.y / s };
   }
-  const travel = Math.max(0, Math.min(reach(d.x, p.x, W, orbButton), reach(d.y, p.y, H, orbButton))) + orbButton;
+  const travel =
+    Math.max(0, Math.min(reach(d.x, p.x, W, orbButton), reach(d.y, p.y, H, orbButton))) + orbButton;
   const endSpot = { x: p.x + d.x * travel, y: p.y + d.y * travel };
   const gap = Math.max(0, Math.min(reach(d.x, c.x, W, 0), reach(d.y, c.y, H, 0)));
   const exitPoint = {

@@ -20,22 +20,55 @@ const narrow: OrbGeometry = { width: 400, height: 800, topReserve: 108, bottomRe
 describe('where the music button rests', () => {
   it.each([
     // [spot, velocity, rest spot]
-    [{ x: 200, y: 400 }, { x: 0, y: 0 }, { x: 328, y: 400 }],
+    [
+      { x: 200, y: 400 },
+      { x: 0, y: 0 },
+      { x: 328, y: 400 },
+    ],
     // Centre 230 is right of 200, but 140 ms at −2 points/ms carries it to −50: left.
-    [{ x: 200, y: 400 }, { x: -2, y: 0 }, { x: 12, y: 400 }],
-    [{ x: 100, y: 400 }, { x: 1, y: 0 }, { x: 328, y: 400 }],
-    [{ x: 100, y: 400 }, { x: 0, y: 1 }, { x: 12, y: 540 }],
+    [
+      { x: 200, y: 400 },
+      { x: -2, y: 0 },
+      { x: 12, y: 400 },
+    ],
+    [
+      { x: 100, y: 400 },
+      { x: 1, y: 0 },
+      { x: 328, y: 400 },
+    ],
+    [
+      { x: 100, y: 400 },
+      { x: 0, y: 1 },
+      { x: 12, y: 540 },
+    ],
     // Height clamps into top reserve + 12 … height − bottom reserve − 72.
-    [{ x: 20, y: 10 }, { x: 0, y: 0 }, { x: 12, y: 120 }],
-    [{ x: 20, y: 790 }, { x: 0, y: 0 }, { x: 12, y: 644 }],
+    [
+      { x: 20, y: 10 },
+      { x: 0, y: 0 },
+      { x: 12, y: 120 },
+    ],
+    [
+      { x: 20, y: 790 },
+      { x: 0, y: 0 },
+      { x: 12, y: 644 },
+    ],
   ])('from %j at %j it rests at %j', (spot, v, rest) => {
     expect(restSpotFor(narrow, spot, v)).toEqual(rest);
   });
 
   it.each([
-    [{ x: Number.NaN, y: Number.POSITIVE_INFINITY }, { x: 12, y: 120 }],
-    [{ x: -50, y: 300 }, { x: 12, y: 300 }],
-    [{ x: 999, y: 300 }, { x: 318, y: 300 }],
+    [
+      { x: Number.NaN, y: Number.POSITIVE_INFINITY },
+      { x: 12, y: 120 },
+    ],
+    [
+      { x: -50, y: 300 },
+      { x: 12, y: 300 },
+    ],
+    [
+      { x: 999, y: 300 },
+      { x: 318, y: 300 },
+    ],
   ])('keeps %j inside the rest area as %j', (spot, kept) => {
     expect(clampOrbSpot(phone, spot)).toEqual(kept);
   });
@@ -50,9 +83,18 @@ describe('placing the button from its stored place', () => {
   it.each([
     // Nothing stored: right side, y = height − bottom reserve − 84.
     [null, { x: 318, y: 676 }],
-    [{ left: true, y: -40 }, { x: 12, y: 120 }],
-    [{ left: false, y: 300.5 }, { x: 318, y: 300.5 }],
-    [{ left: false, y: 5000 }, { x: 318, y: 688 }],
+    [
+      { left: true, y: -40 },
+      { x: 12, y: 120 },
+    ],
+    [
+      { left: false, y: 300.5 },
+      { x: 318, y: 300.5 },
+    ],
+    [
+      { left: false, y: 5000 },
+      { x: 318, y: 688 },
+    ],
   ])('stored %j places it at %j', (stored, spot) => {
     expect(placedOrbSpot(phone, stored)).toEqual(spot);
   });

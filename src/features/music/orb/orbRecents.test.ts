@@ -69,8 +69,8 @@ describe('loading the suggestions', () => {
     expect(listRecent).toHaveBeenCalledTimes(2);
   });
 
-  it('counts the last three days as new on a first run and keeps the list after a failure', async () => {
-    const { c, listRecent } = await setUp();
+  it('counts the last three days as new on a first run', async () => {
+    const { c } = await setUp();
     await c.loadMusicOrbSuggestions();
     const state = c.getSnapshot();
     expect(state.loaded).toBe(true);

@@ -83,7 +83,8 @@ export class MusicOrbRecentsController extends StateStore<MusicOrbState> {
   async loadMusicOrbSuggestions(): Promise<void> {
     if (this.#loading || this.#disposed) return;
     const state = this.getSnapshot();
-    if (state.loaded && this.#lastLoadedAt !== null && this.#now() - this.#lastLoadedAt < reloadAfterMs) return;
+    if (state.loaded && this.#lastLoadedAt !== null && this.#now() - this.#lastLoadedAt < reloadAfterMs)
+      return;
     this.#loading = true;
     try {
       let lastSeen = state.lastSeen;
@@ -103,7 +104,9 @@ export class MusicOrbRecentsController extends StateStore<MusicOrbState> {
   }
 
   /** The new-music panel was looked at: the last look moves up to the newest listed track. */
-  async markMusicOrbSeen(tracks: readonly Pick<OrbTrack, 'createdAtMs'>[] = this.getSnapshot().tracks): Promise<void> {
+  async markMusicOrbSeen(
+    tracks: readonly Pick<OrbTrack, 'createdAtMs'>[] = this.getSnapshot().tracks,
+  ): Promise<void> {
     const state = this.getSnapshot();
     const next = newestSeenAt(tracks, state.lastSeen);
     if (next === state.lastSeen) return;
