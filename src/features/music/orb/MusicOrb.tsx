@@ -125,6 +125,7 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
   });
   const press = useRef<{ id: number; x: number; y: number; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
+  const noticeDone = useRef<() => void>(() => undefined);
   const live = useRef({ dragging, gone, panel, musicOrb, noticeShown, flingPath, reduced, overEdge });
   live.current = { dragging, gone, panel, musicOrb, noticeShown, flingPath, reduced, overEdge };
 
@@ -142,8 +143,8 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
   useLayoutEffect(() => {
     const measure = () => {
       const el = layer.current;
-      const width = el?.clientWidth ?? window.innerWidth;
-      const height = el?.clientHeight ?? window.innerHeight;
+      const width = el?.clientWidth || window.innerWidth;
+      const height = el?.clientHeight || window.innerHeight;
       setSize((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height }));
     };
     measure();
@@ -308,10 +309,11 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
       motion.panel.set(0);
       setPanel('none');
       setNoticeShown(true);
+      live.current.noticeShown = true;
       void holder.setMusicOrb(false);
       motion.noticeIn.set(0);
       motion.noticeIn.animateTo(1, live.current.reduced ? 0 : 380, noticeInCurve);
-      motion.notice.forward(0);
+      motion.notice.forward(0, () => noticeDone.current());
     },
     [motion, holder],
   );
@@ -344,21 +346,12 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
   }, [motion, holder]);
 
   // The notice's end: it goes; a setting turned on meanwhile brings the button back.
-  useEffect(() => {
-    if (!noticeShown) return;
-    const check = () => {
-      if (
-        motion.notice.value >= 1 &&
-        !motion.notice.isAnimating &&
-        mounted.current &&
-        live.current.noticeShown
-      ) {
-        setNoticeShown(false);
-        if (live.current.musicOrb) restoreMusicOrb();
-      }
-    };
-    return motion.notice.subscribe(check);
-  }, [noticeShown, motion, restoreMusicOrb]);
+  noticeDone.current = () => {
+    if (!mounted.current || !live.current.noticeShown) return;
+    setNoticeShown(false);
+    live.current.noticeShown = false;
+    if (live.current.musicOrb) restoreMusicOrb();
+  };
 
   // The setting from elsewhere (the appearance page): on brings the button back, off closes its panel.
   const lastSetting = useRef(musicOrb);
@@ -497,7 +490,7 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
   const resumeNotice = () => {
     const value = motion.notice.value;
     if (!live.current.noticeShown || motion.notice.isAnimating || value >= 1) return;
-    motion.notice.forward(resumedCountdown(value));
+    motion.notice.forward(resumedCountdown(value), () => noticeDone.current());
   };
 
   const hide = () => {

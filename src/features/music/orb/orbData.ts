@@ -59,11 +59,16 @@ export async function listRecentOrbTracks(client: ApiClient): Promise<OrbTrack[]
   return extractResponseList(reply).map(orbTrackFromJson);
 }
 
-/** The app's one list of music button suggestions. */
-export const musicOrbRecentsAtom = atom(
+const appRecentsAtom = atom(
   (get) =>
     new MusicOrbRecentsController({
       listRecent: () => listRecentOrbTracks(get(apiClientAtom)),
       prefs: getPreferences,
     }),
 );
+
+/** Tests put their own suggestions here. */
+export const musicOrbRecentsOverrideAtom = atom<MusicOrbRecentsController | null>(null);
+
+/** The app's one list of music button suggestions. */
+export const musicOrbRecentsAtom = atom((get) => get(musicOrbRecentsOverrideAtom) ?? get(appRecentsAtom));
