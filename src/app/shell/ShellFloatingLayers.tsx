@@ -37,7 +37,14 @@ class FloatingLayerBoundary extends Component<{ name: string; children: ReactNod
  * music button (told when Reels shows). The layer box carries the keep-clear band as padding, so the
  * screen's safe-area insets come from CSS.
  */
-export function ShellFloatingLayers({ reelsShowing }: { reelsShowing: boolean }) {
+export function ShellFloatingLayers({
+  reelsShowing,
+  musicOnly = false,
+}: {
+  reelsShowing: boolean;
+  /** The desktop window floats only the music button; its side panel carries chat. */
+  musicOnly?: boolean;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [insets, setInsets] = useState({ top: floatingTopClearance, bottom: floatingBottomClearance });
   useLayoutEffect(() => {
@@ -53,7 +60,7 @@ export function ShellFloatingLayers({ reelsShowing }: { reelsShowing: boolean })
   const props = { topInset: insets.top, bottomInset: insets.bottom, reelsShowing };
   return (
     <div ref={box} className={styles.floatingLayers} data-zk-floating-layers="">
-      {!reelsShowing && floatingChatBubble && (
+      {!reelsShowing && !musicOnly && floatingChatBubble && (
         <div className={styles.floatingLayer} data-zk-floating="chat">
           <FloatingLayerBoundary name="chat">{floatingChatBubble(props)}</FloatingLayerBoundary>
         </div>

@@ -11,6 +11,7 @@ import { TickerMode } from '@/design/foundations/motion/tickerMode';
 import { useZTheme } from '@/design/foundations/theme/useThemeState';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
+import { ShellFloatingLayers } from '../ShellFloatingLayers';
 import {
   shellAccountAtom,
   shellAuthAtom,
@@ -181,6 +182,7 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
             </div>
           </div>
         </div>
+        {!preShell && <ShellFloatingLayers reelsShowing={location.startsWith('/reels')} musicOnly />}
         {helpOpen && <ShortcutsHelpDialog onClose={closeHelp} />}
       </TickerMode>
     </div>

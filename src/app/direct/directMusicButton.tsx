@@ -1,0 +1,19 @@
+import { Suspense } from 'react';
+import { setFeatureHook } from '@/core/features/featureHooks';
+import { lazyView } from '@/design/surfaces/states/lazyView';
+
+// The button loads with the music feature, after the shell's first frame.
+const MusicOrb = lazyView(
+  () => import('@/features/music/orb/MusicOrb'),
+  (m) => m.MusicOrb,
+  { quiet: true },
+);
+
+/** The floating music button over the tab shell and the desktop window. */
+export function registerDirectMusicButton(): void {
+  setFeatureHook('floatingMusicButton', ({ topInset, bottomInset, reelsShowing }) => (
+    <Suspense fallback={null}>
+      <MusicOrb topReserve={topInset} bottomReserve={bottomInset} suppressed={reelsShowing} />
+    </Suspense>
+  ));
+}

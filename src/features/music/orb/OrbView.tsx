@@ -1,0 +1,367 @@
+import { type CSSProperties, type PointerEventHandler, useEffect } from 'react';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
+import { clamp01 } from '@/design/foundations/gestures/cubic';
+import { MusicCoverImage } from '@/views/music/MusicCoverImage';
+import { EqualiserBars } from '@/views/music/MusicViews';
+import styles from './MusicOrb.module.css';
+import {
+  badgeText,
+  faceLook,
+  type OrbPanel,
+  orbPad,
+  orbSquare,
+  panelCardLook,
+  panelFrame,
+  squareLook,
+  tuckShift,
+} from './orbFace';
+import { flightLook, noticeLift, type OrbFlingPath, restingLook, returnLook, splashLook } from './orbFling';
+import { isCompact, type OrbGeometry, type Point } from './orbGeometry';
+import type { OrbMotion } from './orbMotion';
+import type { OrbPlayerView } from './orbPlayer';
+import type { OrbTrack } from './orbRecents';
+
+export interface OrbViewProps {
+  geometry: OrbGeometry;
+  motion: OrbMotion;
+  reduced: boolean;
+  showButton: boolean;
+  panel: OrbPanel;
+  player: OrbPlayerView;
+  newTracks: readonly OrbTrack[];
+  newCount: number;
+  dragging: boolean;
+  overEdge: boolean;
+  tilt: number;
+  tucked: boolean;
+  flingPath: OrbFlingPath | null;
+  flingStart: Point;
+  splashPoint: Point | null;
+  noticeShown: boolean;
+  musicOrb: boolean;
+  handlers: {
+    onPointerDown: PointerEventHandler<HTMLElement>;
+    onPointerMove: PointerEventHandler<HTMLElement>;
+    onPointerUp: PointerEventHandler<HTMLElement>;
+    onPointerCancel: PointerEventHandler<HTMLElement>;
+  };
+  onTap(): void;
+  onBadgeTap(): void;
+  onHide(): void;
+  onUndo(): void;
+  onRetract(): void;
+  onOpenMusic(): void;
+  onNewsSeen(): void;
+  onNoticePress(): void;
+  onNoticeRelease(): void;
+}
+
+/** What the floating music button draws: its panel, the button, the edge ripple and the hidden notice. */
+export function OrbView(p: OrbViewProps) {
+  const { geometry: g, motion: m, reduced } = p;
+  const spot = { x: m.x.value, y: m.y.value };
+  const flying = m.fling.isAnimating && p.flingPath !== null;
+  const returning = !flying && m.ret.value < 1;
+  const base = flying
+    ? flightLook(p.flingPath as OrbFlingPath, p.flingStart, m.fling.value, reduced)
+    : returning
+      ? returnLook(p.flingPath, m.ret.value, reduced)
+      : restingLook;
+  const at = base.spot ?? spot;
+  const k = m.tuck.value;
+  const shift = tuckShift(g, at, k);
+  const square = squareLook(base, k, m.pop.value, reduced);
+  const face = faceLook(m.press.value);
+  const panelOpen = p.panel !== 'none' && p.showButton;
+  const label =
+    p.panel !== 'none'
+      ? translate('Collapse player')
+      : p.newCount === 0
+        ? translate('Expand player')
+        : translateWithParams('{count} new tracks', { count: p.newCount });
+
+  const squareStyle: CSSProperties = {
+    left: at.x - orbPad + shift,
+    top: at.y - orbPad,
+    width: orbSquare,
+    height: orbSquare,
+    opacity: square.opacity,
+    transform: `rotate(${base.turns}turn) scale(${square.scale})`,
+  };
+  const faceStyle: CSSProperties = {
+    opacity: face.opacity,
+    transform: `scale(${face.scale}) rotate(${reduced ? 0 : p.tilt}deg)`,
+  };
+
+  return (
+    <>
+      {panelOpen && <PanelFrame {...p} spot={spot} />}
+      {p.showButton && (
+        <div
+          className={styles.square}
+          style={squareStyle}
+          data-zk-orb-square=""
+          data-tucked={p.tucked ? 'true' : 'false'}
+        >
+          <button
+            type="button"
+            className={styles.button}
+            aria-label={label}
+            aria-description={translate('Drag to move it. Fling it off the screen to hide it.')}
+            aria-expanded={p.panel !== 'none'}
+            data-zk-orb-button=""
+            data-dragging={p.dragging ? 'true' : 'false'}
+            onClick={p.onTap}
+            {...p.handlers}
+          >
+            <span className={styles.face} style={faceStyle}>
+              <span className={styles.halo} data-playing={p.player.playing ? 'true' : 'false'} />
+              <ProgressRing value={p.player.progress} />
+              <span className={styles.disc}>
+                {p.player.current ? (
+                  <>
+                    <span
+                      key={p.player.current.id}
+                      className={styles.cover}
+                      data-reduced={reduced ? 'true' : 'false'}
+                    >
+                      <MusicCoverImage
+                        imageUrl={p.player.current.cover}
+                        seed={p.player.current.id}
+                        size={52}
+                        cornerRadius={26}
+                        shape="circle"
+                      />
+                    </span>
+                    <span className={styles.hole} />
+                  </>
+                ) : (
+                  <span className={styles.bars}>
+                    <EqualiserBars colour="mist" animating={false} size={20} count={4} barWidth={3} />
+                  </span>
+                )}
+              </span>
+              <span className={styles.ring} />
+            </span>
+          </button>
+          {p.newCount >= 1 && p.panel === 'none' && (
+            <button
+              type="button"
+              className={styles.badge}
+              data-reduced={reduced ? 'true' : 'false'}
+              data-zk-orb-badge=""
+              aria-hidden="true"
+              tabIndex={-1}
+              onClick={p.onBadgeTap}
+            >
+              {badgeText(p.newCount)}
+            </button>
+          )}
+          {/* The web has no custom actions: the named one is a button out of sight beside the face. */}
+          <button type="button" className={hidden.visuallyHidden} tabIndex={-1} onClick={p.onHide}>
+            {translate('Hide music button')}
+          </button>
+        </div>
+      )}
+      {p.splashPoint && <Splash at={p.splashPoint} t={m.splash.value} />}
+      {p.noticeShown && <HiddenNotice {...p} />}
+    </>
+  );
+}
+
+function ProgressRing({ value }: { value: number }) {
+  const r = 28;
+  const c = 2 * Math.PI * r;
+  return (
+    <svg className={styles.progress} viewBox="0 0 60 60" aria-hidden="true">
+      <circle cx="30" cy="30" r={r} className={styles.progressTrack} />
+      <circle
+        cx="30"
+        cy="30"
+        r={r}
+        className={styles.progressValue}
+        strokeDasharray={`${c * clamp01(value)} ${c}`}
+      />
+    </svg>
+  );
+}
+
+function Splash({ at, t }: { at: Point; t: number }) {
+  const look = splashLook(t);
+  return (
+    <span
+      className={styles.splash}
+      data-zk-orb-splash=""
+      style={{ left: at.x - 60, top: at.y - 60, opacity: look.opacity, transform: `scale(${look.scale})` }}
+    />
+  );
+}
+
+function HiddenNotice(p: OrbViewProps) {
+  const v = p.motion.noticeIn.value;
+  const lift = noticeLift(p.musicOrb, p.player.current !== null);
+  const left = 1 - p.motion.notice.value;
+  return (
+    <div
+      className={styles.notice}
+      role="status"
+      data-zk-orb-notice=""
+      style={{
+        bottom: p.geometry.bottomReserve + 16 + lift,
+        opacity: clamp01(v),
+        transform: `translateX(-50%) translateY(${(1 - v) * 28}px)`,
+      }}
+      onPointerDown={p.onNoticePress}
+      onPointerUp={p.onNoticeRelease}
+      onPointerCancel={p.onNoticeRelease}
+    >
+      <span className={styles.noticeIcon} aria-hidden="true">
+        <Glyph name="music_note" size={16} />
+      </span>
+      <span className={styles.noticeText}>
+        {translate('Music button hidden. Turn it back on in Settings > Appearance.')}
+      </span>
+      <button type="button" className={styles.undo} onClick={p.onUndo} data-zk-orb-undo="">
+        <Glyph name="undo" size={16} />
+        {translate('Undo')}
+      </button>
+      {!p.reduced && <span className={styles.countdown} style={{ width: `${clamp01(left) * 100}%` }} />}
+    </div>
+  );
+}
+
+function PanelFrame(p: OrbViewProps & { spot: Point }) {
+  const g = p.geometry;
+  const frame = panelFrame(g, p.spot);
+  const t = p.motion.panel.value;
+  const look = panelCardLook(t, frame.slide);
+  const compact = isCompact(g);
+  const kind = p.panel;
+  return (
+    <>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim is a pointer target only; Escape closes the panel */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div
+        className={styles.scrim}
+        data-zk-orb-scrim=""
+        style={{ background: compact ? `rgba(5, 3, 15, ${0.45 * clamp01(t)})` : 'transparent' }}
+        onClick={p.onRetract}
+      />
+      <section
+        className={styles.card}
+        aria-label={kind === 'news' ? translate('New music') : translate('ZORVIK Soundtrack')}
+        data-zk-orb-panel={kind}
+        style={{
+          left: frame.left,
+          right: frame.right ?? undefined,
+          width: frame.width ?? undefined,
+          bottom: frame.bottom ?? undefined,
+          top: frame.top ?? undefined,
+          maxHeight: frame.maxHeight,
+          borderRadius: frame.radius,
+          opacity: look.opacity,
+          transform: `translateY(${look.dy}px) scale(${look.scale})`,
+        }}
+      >
+        {kind === 'player' && p.player.current?.cover && (
+          <span
+            className={styles.cardBackdrop}
+            style={{ backgroundImage: `url("${p.player.current.cover}")` }}
+          />
+        )}
+        <div className={styles.cardContent}>
+          {kind === 'news' ? <NewsList {...p} /> : <PlayerSummary {...p} />}
+        </div>
+      </section>
+    </>
+  );
+}
+
+function PanelHeader({
+  title,
+  onMinimise,
+  onOpenMusic,
+}: {
+  title: string;
+  onMinimise(): void;
+  onOpenMusic(): void;
+}) {
+  return (
+    <header className={styles.panelHeader}>
+      <h2 className={styles.panelTitle}>{title}</h2>
+      <button type="button" className={styles.panelAction} onClick={onOpenMusic}>
+        {translate('Open music')}
+      </button>
+      <button
+        type="button"
+        className={styles.panelIcon}
+        aria-label={translate('Minimize')}
+        onClick={onMinimise}
+      >
+        <Glyph name="expand_more" size={20} />
+      </button>
+    </header>
+  );
+}
+
+/** Splits "Artist - Title" into its two lines; without the separator the whole title shows. */
+export function splitTrackTitle(title: string): { title: string; artist: string | null } {
+  const trimmed = title.trim();
+  const at = trimmed.indexOf(' - ');
+  if (at < 0) return { title: trimmed === '' ? '—' : trimmed, artist: null };
+  return { title: trimmed.slice(at + 3).trim(), artist: trimmed.slice(0, at).trim() };
+}
+
+function NewsList(p: OrbViewProps) {
+  const { onNewsSeen } = p;
+  // Opening the list is looking at it.
+  useEffect(() => onNewsSeen(), [onNewsSeen]);
+  return (
+    <>
+      <PanelHeader title={translate('New music')} onMinimise={p.onRetract} onOpenMusic={p.onOpenMusic} />
+      <ol className={styles.rows}>
+        {p.newTracks.map((track, i) => {
+          const { title, artist } = splitTrackTitle(track.title);
+          return (
+            <li
+              key={track.id}
+              className={styles.row}
+              data-current={p.player.current?.id === track.id ? 'true' : 'false'}
+            >
+              <span className={styles.rowNumber}>{String(i + 1).padStart(2, '0')}</span>
+              <span className={styles.rowTexts}>
+                <span className={styles.rowTitle}>{title}</span>
+                <span className={styles.rowMeta}>
+                  {artist && <span>{artist}</span>}
+                  <span className={styles.newPill}>{translate('NEW')}</span>
+                </span>
+              </span>
+            </li>
+          );
+        })}
+      </ol>
+    </>
+  );
+}
+
+function PlayerSummary(p: OrbViewProps) {
+  const track = p.player.current;
+  return (
+    <>
+      <PanelHeader
+        title={translate('ZORVIK Soundtrack')}
+        onMinimise={p.onRetract}
+        onOpenMusic={p.onOpenMusic}
+      />
+      {track && (
+        <div className={styles.nowPlaying}>
+          <MusicCoverImage imageUrl={track.cover} seed={track.id} size={96} cornerRadius={18} />
+          <span className={styles.rowTitle}>{track.title.trim() || translate('Untitled')}</span>
+          <span className={styles.rowMeta}>{track.authorUsername || track.authorName}</span>
+        </div>
+      )}
+    </>
+  );
+}
