@@ -344,7 +344,7 @@ describe('desktop window at 1,920 × 1,080', () => {
     const { page, context, errors } = await openSignedIn(browser, { viewport: wide });
     try {
       await page.waitForSelector('[data-zk-rail]');
-      await page.getByRole('button', { name: 'Profile of demo' }).waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: 'Profile of demo', exact: true }).waitFor({ timeout: 10000 });
       // the demo backend has 2 unread messages and 3 unread notifications
       await page.getByRole('button', { name: 'Messages, 2' }).waitFor({ timeout: 10000 });
       await page.getByRole('button', { name: 'Notifications, 3' }).waitFor();
@@ -366,10 +366,10 @@ describe('desktop window at 1,920 × 1,080', () => {
         null,
         { timeout: 5000 },
       );
-      await page.getByRole('button', { name: 'Profile of demo' }).click();
+      await page.getByRole('button', { name: 'Profile of demo', exact: true }).click();
       await waitForPath(page, '/me');
       assert.equal(
-        await page.getByRole('button', { name: 'Profile of demo' }).getAttribute('aria-current'),
+        await page.getByRole('button', { name: 'Profile of demo', exact: true }).getAttribute('aria-current'),
         'page',
       );
       assertNoPageErrors(errors);
