@@ -178,3 +178,100 @@ describe('design system page frame', () => {
     }
   });
 });
+
+describe('glowing card and button lights', () => {
+  for (const theme of ['midnight', 'daylight']) {
+    it(`the glowing card's soft outer glow shows around it without moving it (${theme})`, async () => {
+      const { page, context, errors } = await openSignedIn(browser, {
+        storage: { [pref('zk.theme')]: theme },
+      });
+      try {
+        await navigateInApp(page, '/superlikes');
+        await page.getByText('Your balance').waitFor({ timeout: 15000 });
+        const frame = page.locator('[data-zk-hero-frame]', { hasText: 'Your balance' });
+        const card = frame.locator('[data-role]').first();
+        await page.waitForTimeout(400);
+        const [frameBox, cardBox] = [await frame.boundingBox(), await card.boundingBox()];
+        // the frame is the card's own size: the glow takes no room
+        assert.deepEqual(
+          [frameBox.width, frameBox.height].map(Math.round),
+          [cardBox.width, cardBox.height].map(Math.round),
+        );
+        await screenshot(page, `design-glowcard-${theme}`);
+        // a strip just above the card and one beside it, with and without the card's shadow
+        const strips = [
+          { x: cardBox.x + 40, y: cardBox.y - 7, width: cardBox.width - 80, height: 6 },
+          { x: Math.max(0, cardBox.x - 12), y: cardBox.y + 40, width: 10, height: cardBox.height - 80 },
+        ];
+        const shot = () => Promise.all(strips.map((clip) => page.screenshot({ clip })));
+        const lit = await shot();
+        await card.evaluate((el) => {
+          el.style.boxShadow = 'none';
+        });
+        const unlit = await shot();
+        assert.deepEqual(
+          lit.map((png, i) => png.equals(unlit[i])),
+          [false, false],
+          'the glow outside the card is not seen',
+        );
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('the Super Likes claim pulses while the grant waits and bursts in glitter when claimed', async () => {
+    const { page, context, errors } = await openSignedIn(browser, { reducedMotion: 'no-preference' });
+    try {
+      await navigateInApp(page, '/superlikes');
+      const claim = page.getByRole('button', { name: 'Claim free Super Likes' });
+      await claim.waitFor({ timeout: 15000 });
+      const pulse = claim.locator('[data-zk-border-pulse]');
+      await pulse.waitFor({ state: 'attached', timeout: 5000 });
+      // layout sizes: the page's entrance may still scale what the eye sees
+      const size = (button) => button.evaluate((el) => [el.offsetWidth, el.offsetHeight]);
+      const before = await size(claim);
+      const look = await claim.evaluate((button) => {
+        const glow = button.querySelector('[data-zk-border-pulse]');
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return {
+          shadow: getComputedStyle(glow).boxShadow,
+          pointer: getComputedStyle(glow).pointerEvents,
+          hitsButton: button.contains(hit) && !glow.contains(hit),
+        };
+      });
+      assert.match(look.shadow, /px/);
+      assert.deepEqual([look.pointer, look.hitsButton], ['none', true]);
+      await screenshot(page, 'design-claim-pulse');
+      // the burst is short: note any painted glitter inside the button while it plays
+      await claim.evaluate((button) => {
+        window.__glitterInk = 0;
+        const look = () => {
+          for (const canvas of button.querySelectorAll('[data-zk-glitter] canvas')) {
+            if (canvas.width === 0) continue;
+            const px = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+            let ink = 0;
+            for (let i = 3; i < px.length; i += 4) if (px[i] > 0) ink++;
+            window.__glitterInk = Math.max(window.__glitterInk, ink);
+          }
+          if (performance.now() < window.__glitterUntil) requestAnimationFrame(look);
+        };
+        window.__glitterUntil = performance.now() + 3000;
+        requestAnimationFrame(look);
+      });
+      await claim.click();
+      const done = page.getByRole('button', { name: 'Already claimed' });
+      await done.waitFor({ timeout: 5000 });
+      await page.waitForTimeout(1200);
+      assert.ok((await page.evaluate(() => window.__glitterInk)) > 20, 'no glitter was painted');
+      // the same full-width button, now claimed: no pulse, the same size
+      assert.deepEqual(await size(done), before);
+      assert.equal(await done.locator('[data-zk-border-pulse]').count(), 0);
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+});

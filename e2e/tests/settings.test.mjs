@@ -363,3 +363,33 @@ for (const look of ['midnight', 'daylight']) {
     await context.close();
   });
 }
+
+test('a member whose account refuses the new language still gets it and "Language updated"', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'zk.demo.faults',
+      JSON.stringify([{ path: '/api/users/me', method: 'PATCH', fault: { kind: 'status', status: 503 } }]),
+    ),
+  );
+  const patches = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PATCH' && new URL(r.url()).pathname === '/api/users/me') patches.push(r.postData());
+  });
+  await navigateInApp(page, '/settings/language');
+  await page.getByRole('radio', { name: /Deutsch/ }).tap();
+  await page.waitForFunction(() => document.documentElement.lang === 'de', null, { timeout: 10000 });
+  await page.getByText('Sprache aktualisiert').waitFor({ timeout: 5000 });
+  assert.deepEqual(
+    patches.map((body) => JSON.parse(body ?? '{}')),
+    [{ language: 'de' }],
+  );
+  assert.equal(
+    await page.getByText('Dein Konto konnte nicht aktualisiert werden', { exact: false }).count(),
+    0,
+  );
+  assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.zk.locale')), 'de');
+  await screenshot(page, 'settings-language-account-refused');
+  assertNoPageErrors(errors);
+  await context.close();
+});

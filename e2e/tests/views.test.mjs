@@ -2,7 +2,7 @@
 // rows, banners flung away by touch and mouse, and a toast that goes by itself.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { assertNoPageErrors, checkScreen, openApp, pref, testBrowser } from '../lib.mjs';
+import { assertNoPageErrors, checkScreen, openApp, pref, screenshot, testBrowser } from '../lib.mjs';
 
 const browser = testBrowser();
 
@@ -273,4 +273,77 @@ describe('shared views page', () => {
       await context.close();
     }
   });
+
+  for (const theme of ['midnight', 'daylight']) {
+    it(`the button's lights: a waiting reward pulses and flashes, a claim glitters, gold shimmers once (${theme})`, async () => {
+      const { page, context, errors } = await openGallery(theme);
+      try {
+        const section = page.locator('[data-gallery="ButtonLights"]');
+        await section.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        const claim = section.getByRole('button', { name: 'Claim reward' });
+        await claim.locator('[data-zk-border-pulse]').waitFor({ state: 'attached', timeout: 5000 });
+        // layout sizes, untouched by the lights
+        const layout = (button) => button.evaluate((el) => [el.offsetWidth, el.offsetHeight]);
+        const before = await layout(claim);
+        await page.waitForTimeout(300);
+        await screenshot(page, `views-button-lights-${theme}`);
+        // what a person sees: the glitter is painted, around the button as well as on it
+        const painted = () =>
+          claim.evaluate(
+            (button) =>
+              new Promise((resolve) => {
+                let best = { ink: 0, outside: 0 };
+                const until = performance.now() + 1000;
+                const look = () => {
+                  const canvas = button.querySelector('[data-zk-glitter] canvas');
+                  if (canvas && canvas.width > 0) {
+                    const c = canvas.getBoundingClientRect();
+                    const b = button.getBoundingClientRect();
+                    const sx = canvas.width / c.width;
+                    const px = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+                    let ink = 0;
+                    let outside = 0;
+                    for (let i = 3; i < px.length; i += 4) {
+                      if (px[i] === 0) continue;
+                      ink++;
+                      const x = c.left + ((i >> 2) % canvas.width) / sx;
+                      const y = c.top + Math.floor((i >> 2) / canvas.width) / sx;
+                      if (x < b.left || x > b.right || y < b.top || y > b.bottom) outside++;
+                    }
+                    if (ink > best.ink) best = { ink, outside };
+                  }
+                  if (performance.now() < until) requestAnimationFrame(look);
+                  else resolve(best);
+                };
+                requestAnimationFrame(look);
+              }),
+          );
+        const burst = painted();
+        await claim.tap();
+        const seen = await burst;
+        assert.ok(seen.ink > 20 && seen.outside > 10, `glitter ${JSON.stringify(seen)}`);
+        const claimed = section.getByRole('button', { name: 'Reward claimed' });
+        assert.equal(await claimed.locator('[data-zk-border-pulse]').count(), 0);
+        // a reward ready again flashes along the border once
+        await section.getByRole('button', { name: 'Another reward' }).tap();
+        const ready = section.getByRole('button', { name: 'Claim reward' });
+        await ready.locator('[data-zk-border-flash]').waitFor({ state: 'attached', timeout: 2000 });
+        const flashing = await layout(ready);
+        await ready.locator('[data-zk-border-flash]').waitFor({ state: 'detached', timeout: 2000 });
+        assert.deepEqual([flashing, await layout(ready)], [before, before]);
+        // the gold button carries one shimmer, its sweep
+        const gold = section.getByRole('button', { name: 'Go gold' });
+        assert.deepEqual(
+          await gold.evaluate((el) => [
+            el.querySelectorAll('[data-zk-shimmer]').length,
+            el.querySelectorAll('[data-zk-shimmer-shift]').length,
+          ]),
+          [1, 1],
+        );
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

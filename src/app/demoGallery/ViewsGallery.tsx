@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZButton } from '@/design/controls/buttons/ZButton';
 import { CopyIconButton, CopyMemoButton } from '@/design/controls/copy/CopyButtons';
 import { PillTabBar, StretchHighlightRow } from '@/design/controls/picker/SlidingSelectors';
 import { FocusRing } from '@/design/controls/press/FocusRing';
@@ -93,6 +94,51 @@ function Row({ title, subtitle }: { title: string; subtitle: string }) {
         <span className={styles.rowTitle}>{title}</span>
         <span className={styles.rowSubtitle}>{subtitle}</span>
       </span>
+    </div>
+  );
+}
+
+/**
+ * The button's own lights: a reward that waits pulses, flashes as it becomes ready and bursts in glitter
+ * when claimed; a gold button carries its shimmer.
+ */
+function ButtonLights() {
+  const [ready, setReady] = useState(false);
+  const [claimed, setClaimed] = useState(false);
+  // Ready once shown, so its flash is seen on arrival.
+  useEffect(() => setReady(true), []);
+  return (
+    <div className={styles.buttons}>
+      <ZButton
+        label={ready ? 'Claim reward' : 'Reward claimed'}
+        kind={ready ? 'hero' : 'glass'}
+        leadingIcon="card_giftcard_rounded"
+        onTap={
+          ready
+            ? () => {
+                setReady(false);
+                setClaimed(true);
+              }
+            : null
+        }
+        pulse={ready}
+        flash={ready}
+        glitter={claimed}
+      />
+      <ZButton
+        label="Another reward"
+        kind="glass"
+        size="sm"
+        onTap={
+          ready
+            ? null
+            : () => {
+                setClaimed(false);
+                setReady(true);
+              }
+        }
+      />
+      <ZButton label="Go gold" kind="gold" onTap={() => {}} />
     </div>
   );
 }
@@ -425,6 +471,10 @@ export function ViewsGallery() {
           spacing={6}
           inset={2}
         />
+      </Section>
+
+      <Section name="ButtonLights">
+        <ButtonLights />
       </Section>
 
       <Section name="PressAndPop">

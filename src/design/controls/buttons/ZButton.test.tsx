@@ -65,14 +65,51 @@ describe('ZButton', () => {
   });
 
   it.each([
-    ['hero', true, true],
-    ['gold', true, true],
-    ['glass', true, false],
-    ['hero', false, false],
-  ] as const)('%s with glint=%s shows a glint: %s', (kind, glint, shown) => {
+    ['hero', true, 1],
+    ['gold', true, 1],
+    ['gold', false, 1],
+    ['glass', true, 0],
+    ['hero', false, 0],
+  ] as const)('%s with glint=%s shows %d shimmer', (kind, glint, shown) => {
     render(<ZButton label="Shine" kind={kind} glint={glint} onTap={() => {}} />);
     const b = screen.getByRole('button', { name: 'Shine' });
-    expect(b.querySelector('[data-zb-layer="glint"]') != null).toBe(shown);
+    expect(b.querySelectorAll('[data-zk-shimmer-shift]')).toHaveLength(shown);
+    // a gold button's one shimmer is its sweep
+    expect(b.querySelectorAll('[data-zk-shimmer]')).toHaveLength(kind === 'gold' ? 1 : 0);
+  });
+
+  it('draws its pulse, flash and glitter inside itself; the flash and glitter play once per rise', () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    try {
+      const button = (on: boolean, onTap: (() => void) | null = () => {}) => (
+        <div data-testid="row">
+          <ZButton label="Claim" onTap={onTap} flash={on} glitter={on} pulse={on} />
+        </div>
+      );
+      const view = render(button(false));
+      const b = screen.getByRole('button', { name: 'Claim' });
+      const has = (m: string) => b.querySelector(`[data-zk-${m}]`) !== null;
+      view.rerender(button(true));
+      act(() => vi.advanceTimersByTime(200));
+      expect([has('border-pulse'), has('border-flash'), has('glitter')]).toEqual([true, true, true]);
+      // no box of their own around the button: a parent's rules for its button still reach it
+      expect(screen.getByTestId('row').firstElementChild).toBe(b);
+      // 540 ms of flash, 780 ms of glitter; the pulse loops on
+      act(() => vi.advanceTimersByTime(700));
+      expect([has('border-pulse'), has('border-flash'), has('glitter')]).toEqual([true, false, false]);
+      view.rerender(button(true));
+      act(() => vi.advanceTimersByTime(200));
+      expect([has('border-flash'), has('glitter')]).toEqual([false, false]);
+      // a disabled button neither pulses nor flashes, but may still celebrate what it just did
+      view.rerender(button(false, null));
+      view.rerender(button(true, null));
+      act(() => vi.advanceTimersByTime(200));
+      expect([has('border-pulse'), has('border-flash'), has('glitter')]).toEqual([false, false, true]);
+    } finally {
+      setReducedMotionForTests(null);
+      vi.useRealTimers();
+    }
   });
 
   it('shows the loading sweep and no sheen while busy', () => {

@@ -2,8 +2,15 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 import { translate } from '@/core/i18n/translate';
 import { fitScale } from '@/design/controls/pills/fitText';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
+import { palette } from '@/design/foundations/palette/zColor';
 import { useThemeState } from '@/design/foundations/theme/useThemeState';
-import { ShimmerBand } from '@/design/surfaces/overlays/Overlays';
+import {
+  BorderFlashGlow,
+  BorderPulseGlow,
+  GlitterOverlay,
+  ShimmerBand,
+  ShimmerSweep,
+} from '@/design/surfaces/overlays/Overlays';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { Glyph } from './Glyph';
 import styles from './ZButton.module.css';
@@ -28,8 +35,16 @@ export interface ZButtonProps {
   busy?: boolean;
   /** Fill the width; by default only large buttons do. */
   fullWidth?: boolean;
-  /** A moving glint on the hero and gold kinds. */
+  /** A moving glint on the hero kind (gold buttons always carry their shimmer). */
   glint?: boolean;
+  /** A glow that swells and fades along the border while on: something waits for the member here. */
+  pulse?: boolean;
+  /** One glow along the border each time this turns on: the button has just become ready. */
+  flash?: boolean;
+  /** A burst of glitter each time this turns on: what the button did has just succeeded. */
+  glitter?: boolean;
+  /** The colour of the pulse and the flash; by default the kind's own accent. */
+  glowColour?: string;
   /** A label the member reads aloud differently from the shown text. */
   accessibleLabel?: string;
   children?: ReactNode;
@@ -48,6 +63,12 @@ function SweepLayer() {
   );
 }
 
+function kindGlow(kind: ZButtonKind): string {
+  if (kind === 'gold') return palette.gold.cssVar;
+  if (kind === 'danger') return palette.coral.cssVar;
+  return palette.mint.cssVar;
+}
+
 /** The app's button: no action (or busy) means disabled. */
 export function ZButton({
   label,
@@ -59,6 +80,10 @@ export function ZButton({
   busy = false,
   fullWidth,
   glint = false,
+  pulse = false,
+  flash = false,
+  glitter = false,
+  glowColour,
   accessibleLabel,
 }: ZButtonProps) {
   const { theme } = useThemeState();
@@ -114,6 +139,7 @@ export function ZButton({
     onTap?.();
   };
   const release = () => setPressed(false);
+  const glow = glowColour ?? kindGlow(kind);
   return (
     <button
       type="button"
@@ -140,14 +166,15 @@ export function ZButton({
       <span className={styles.layers} aria-hidden="true">
         {busy && <SweepLayer />}
         {presses > 0 && !busy && <span key={presses} className={styles.sheen} data-zb-layer="sheen" />}
-        {glint && !disabled && (kind === 'hero' || kind === 'gold') && (
-          <ShimmerBand
-            peakOpacity={kind === 'hero' ? 0.26 : 0.22}
-            className={styles.glint}
-            layerName="glint"
-          />
+        {glint && !disabled && kind === 'hero' && (
+          <ShimmerBand peakOpacity={0.26} className={styles.glint} layerName="glint" />
         )}
+        {kind === 'gold' && !disabled && !busy && <ShimmerSweep peakOpacity={0.22} layerName="glint" />}
       </span>
+      {/* The button is their box: drawn inside it, they leave its size and a parent's rules alone. */}
+      <BorderPulseGlow enabled={pulse && !disabled} radius={999} colour={glow} strength={0.28} />
+      <BorderFlashGlow flash={flash && !disabled} radius={999} colour={glow} strength={0.34} />
+      <GlitterOverlay burst={glitter} colour={palette.mint} />
       <span
         ref={content}
         className={styles.content}

@@ -10,8 +10,9 @@ export interface GlitterFieldProps {
   count: number;
   spread: number;
   particleSize: number;
-  startRadiusX: number;
-  startRadiusY: number;
+  /** How far from the centre the particles start, across and down; 0 by default. */
+  startRadiusX?: number;
+  startRadiusY?: number;
   /** The particles' colours in turn; by default the colour, the colour toward white, the colour. */
   colors?: readonly ColorValue[];
   /** Fixes the pattern, so a burst looks the same every time it plays. */
@@ -22,6 +23,11 @@ export interface GlitterFieldProps {
   fromBoxEdge?: boolean;
 }
 
+/** How far a burst from the box edge reaches past it: the longest throw with its glint, or the ring. */
+export function glitterBleed(spread: number, particleSize: number, ringGrowth: number): number {
+  return Math.ceil(Math.max(spread * 1.2 + particleSize * 1.5, ringGrowth + 3) + 2);
+}
+
 /** A ring of glittering dots and glints thrown out from the centre; nothing at all under reduced motion. */
 export function GlitterField({
   progress,
@@ -29,8 +35,8 @@ export function GlitterField({
   count,
   spread,
   particleSize,
-  startRadiusX,
-  startRadiusY,
+  startRadiusX = 0,
+  startRadiusY = 0,
   colors,
   seed = 0,
   ringGrowth = 0,
@@ -38,11 +44,13 @@ export function GlitterField({
 }: GlitterFieldProps) {
   const reduced = useReducedMotion();
   if (reduced) return null;
+  // Thrown from the edge, the glitter flies outside the box: the canvas reaches past it, so it is not cut.
+  const bleed = fromBoxEdge ? glitterBleed(spread, particleSize, ringGrowth) : 0;
   return (
     <span
       aria-hidden="true"
       data-zk-glitter=""
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      style={{ position: 'absolute', inset: -bleed, pointerEvents: 'none' }}
     >
       <PainterView
         painter={glintBurstPainter}
@@ -55,6 +63,7 @@ export function GlitterField({
           halfWidth: startRadiusX,
           halfHeight: startRadiusY,
           fromCanvasBox: fromBoxEdge,
+          bleed,
           ringGrowth,
           seed,
         }}

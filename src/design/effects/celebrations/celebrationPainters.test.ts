@@ -70,6 +70,21 @@ describe('celebration painters', () => {
     expect(burstParticles({ ...burst, t: 0.5 }, 100, 100)).toHaveLength(9);
   });
 
+  it('a burst from the box edge starts at the edge of the lit box, not of a canvas that reaches past it', () => {
+    const edge = { ...burst, halfWidth: undefined, halfHeight: undefined, fromCanvasBox: true, t: 0.2 };
+    // A 120 x 40 box; with a 30 bleed the canvas is 180 x 100 and the box edge lies 30 inside it.
+    const first = (p: typeof edge & { bleed?: number }, w: number, h: number) => {
+      const q = burstParticles(p, w, h)[0]!;
+      return { x: q.x - w / 2, y: q.y - h / 2 };
+    };
+    const inBleed = first({ ...edge, bleed: 30 }, 180, 100);
+    const plain = first(edge, 120, 40);
+    expect(inBleed.x).toBeCloseTo(plain.x, 6);
+    expect(inBleed.y).toBeCloseTo(plain.y, 6);
+    // with no bleed the canvas edge is taken for the box edge: the throw starts about 30 further out
+    expect(Math.abs(first(edge, 180, 100).y)).toBeGreaterThan(Math.abs(plain.y) + 25);
+  });
+
   it('burst repaints for a new value or half-width but not for another seed', () => {
     expect(glintBurstPainter.shouldRepaint({ ...burst, seed: 3 }, burst)).toBe(false);
     expect(glintBurstPainter.shouldRepaint({ ...burst, halfWidth: 40 }, burst)).toBe(true);

@@ -97,8 +97,17 @@ export interface GlintBurst {
   readonly halfWidth?: number;
   readonly halfHeight?: number;
   readonly fromCanvasBox?: boolean;
+  /** How far the canvas reaches past the box it lights on every side (so the burst is not cut at it). */
+  readonly bleed?: number;
   readonly ringGrowth?: number;
   readonly seed?: number;
+}
+
+/** Half the lit box when the burst starts at its edge, else the given origin half sizes. */
+function originHalves(p: GlintBurst, w: number, h: number): { rx: number; ry: number } {
+  if (!p.fromCanvasBox) return { rx: p.halfWidth ?? 0, ry: p.halfHeight ?? 0 };
+  const bleed = p.bleed ?? 0;
+  return { rx: Math.max(0, w / 2 - bleed), ry: Math.max(0, h / 2 - bleed) };
 }
 
 export interface BurstParticle {
@@ -116,8 +125,7 @@ export function burstParticles(p: GlintBurst, w: number, h: number): BurstPartic
   if (a <= 0 || a >= 1 || p.colors.length === 0) return [];
   const cx = w / 2;
   const cy = h / 2;
-  const rx = p.fromCanvasBox ? w / 2 : (p.halfWidth ?? 0);
-  const ry = p.fromCanvasBox ? h / 2 : (p.halfHeight ?? 0);
+  const { rx, ry } = originHalves(p, w, h);
   const random = seededRandom((p.seed ?? 0) + 7);
   const out: BurstParticle[] = [];
   for (let j = 0; j < p.count; j++) {
@@ -150,8 +158,7 @@ export function paintGlintBurst(ctx: CanvasRenderingContext2D, w: number, h: num
   const g = p.ringGrowth ?? 0;
   const a = p.t;
   if (g > 0 && a > 0 && a < 1) {
-    const rx = p.fromCanvasBox ? w / 2 : (p.halfWidth ?? 0);
-    const ry = p.fromCanvasBox ? h / 2 : (p.halfHeight ?? 0);
+    const { rx, ry } = originHalves(p, w, h);
     const grow = g * easeOutCubic(a);
     const bw = 2 * rx + 4 + 2 * grow;
     const bh = 2 * ry + 4 + 2 * grow;
@@ -170,6 +177,7 @@ export const glintBurstPainter = definePainter<GlintBurst>(paintGlintBurst, (nex
     'distance',
     'size',
     'fromCanvasBox',
+    'bleed',
     'ringGrowth',
   ];
   return (

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { hexColor } from '@/design/foundations/color/colorValue';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
-import { GlitterField } from './GlitterField';
+import { GlitterField, glitterBleed } from './GlitterField';
 import { glitterParticles } from './glitterPainter';
 import { HeartBurst } from './HeartBurst';
 import { heartBurstFrame, heartScale } from './heartBurst';
@@ -37,6 +37,28 @@ describe('glitter', () => {
     expect(late[0]!.alpha).toBeLessThan(early[0]!.alpha);
     expect(far(late[0]!)).toBeGreaterThan(1);
     expect(late.filter((q) => q.star).length).toBe(5);
+  });
+
+  it('starts at the centre unless given origin sizes, and from the box edge its canvas reaches past the box', () => {
+    const { container, rerender } = render(
+      <GlitterField progress={0.5} color={palette.gold} count={9} spread={34} particleSize={3.6} />,
+    );
+    const layer = () => container.querySelector<HTMLElement>('[data-zk-glitter]')!;
+    expect(Number.parseFloat(layer().style.inset)).toBe(0);
+    rerender(
+      <GlitterField
+        progress={0.5}
+        color={palette.mint}
+        count={12}
+        spread={26}
+        particleSize={3.6}
+        ringGrowth={14}
+        fromBoxEdge
+      />,
+    );
+    // the longest throw, 26 x 1.2, with a glint of 1.5 x 3.6 and a little room
+    expect(layer().style.inset).toBe(`-${glitterBleed(26, 3.6, 14)}px`);
+    expect(glitterBleed(26, 3.6, 14)).toBe(39);
   });
 
   it('under reduced motion the field takes no space', () => {

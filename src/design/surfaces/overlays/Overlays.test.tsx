@@ -121,6 +121,49 @@ describe('overlays', () => {
     expect(sheen()).toBeNull();
   });
 
+  it('a sheen replay asked for under reduced motion does not play later, when motion returns', () => {
+    setReducedMotionForTests(true);
+    const sheenAt = (replay: number) => (
+      <SheenBand radius={12} colour="#fff" replay={replay}>
+        <b>x</b>
+      </SheenBand>
+    );
+    const view = render(sheenAt(0));
+    view.rerender(sheenAt(1));
+    act(() => setReducedMotionForTests(false));
+    act(() => vi.advanceTimersByTime(300));
+    expect(sheen()).toBeNull();
+    // the next replay, with motion allowed, plays as usual
+    view.rerender(sheenAt(2));
+    act(() => vi.advanceTimersByTime(300));
+    expect(sheen()).not.toBeNull();
+  });
+
+  it('given no child, each overlay draws only its light, over the box that holds it', () => {
+    const host = (on: boolean) => (
+      <div data-host="">
+        <BorderPulseGlow enabled={on} radius={999} colour="#fff" />
+        <BorderFlashGlow flash={on} radius={999} colour="#fff" />
+        <GlitterOverlay burst={on} colour={palette.mint} />
+        <ShimmerSweep />
+      </div>
+    );
+    const view = render(host(false));
+    const box = view.container.querySelector('[data-host]')!;
+    // only the shimmer's clip stands while nothing is raised
+    expect([...box.children].map((c) => c.getAttribute('aria-hidden'))).toEqual(['true']);
+    view.rerender(host(true));
+    act(() => vi.advanceTimersByTime(200));
+    const marks = [...box.children].map((c) => c.getAttributeNames().find((k) => k.startsWith('data-zk')));
+    expect(marks).toEqual([
+      'data-zk-border-pulse',
+      'data-zk-border-flash',
+      'data-zk-glitter',
+      'data-zk-shimmer',
+    ]);
+    for (const layer of box.children) expect(layer.getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('glitter bursts when its flag rises, not on a rebuild with the flag still on', () => {
     const view = render(
       <GlitterOverlay burst={false} colour={palette.mint}>

@@ -87,27 +87,45 @@ export function ShimmerBand({
   );
 }
 
+/*
+ * Each overlay below wraps its child in a host box of the child's size. Given no child, it draws only its
+ * light, over the nearest positioned box around it: a host that is itself the box (the app's button)
+ * takes the overlay without a wrapper element that a parent's layout rules would miss.
+ */
+
 /** A soft band of white light that crosses the child once per cycle (gold buttons, points badges). */
 export function ShimmerSweep({
   children,
   cycleMs = 3800,
   peakOpacity = 0.3,
   radius = 999,
+  layerName,
 }: {
-  children: ReactNode;
+  children?: ReactNode;
   cycleMs?: number;
   peakOpacity?: number;
   /** The child's own corners: the light stays inside them, off the transparent corners. */
   radius?: CornerRadii;
+  /** Names the band for the host's own tests. */
+  layerName?: string;
 }) {
   const reduced = useReducedMotion();
   if (reduced) return <>{children}</>;
+  const light = (
+    <span
+      className={styles.clip}
+      style={cornerStyle(radius)}
+      aria-hidden="true"
+      data-zk-shimmer={children === undefined ? '' : undefined}
+    >
+      <ShimmerBand cycleMs={cycleMs} peakOpacity={peakOpacity} layerName={layerName} />
+    </span>
+  );
+  if (children === undefined) return light;
   return (
     <span className={styles.host} data-zk-shimmer="">
       {children}
-      <span className={styles.clip} style={cornerStyle(radius)} aria-hidden="true">
-        <ShimmerBand cycleMs={cycleMs} peakOpacity={peakOpacity} />
-      </span>
+      {light}
     </span>
   );
 }
@@ -134,13 +152,12 @@ export function SheenBand({
   const v = useControllerValue(run);
   const lastReplay = useRef(replay);
   useEffect(() => {
+    // A replay asked for under reduced motion is spent, not kept for when motion returns.
+    const replayed = replay !== lastReplay.current;
+    lastReplay.current = replay;
     if (reduced) return;
-    if (replay !== lastReplay.current) {
-      lastReplay.current = replay;
-      run.forward(0);
-    } else if (play && !run.isAnimating && run.value === 0) {
-      run.forward(0);
-    }
+    if (replayed) run.forward(0);
+    else if (play && !run.isAnimating && run.value === 0) run.forward(0);
   }, [replay, play, reduced, run]);
   const band = sheenBand(v);
   const [measured, box] = useBoxSize<HTMLSpanElement>();
@@ -171,7 +188,7 @@ export function GlitterOverlay({
 }: {
   burst: boolean;
   colour: ColorValue;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   const reduced = useReducedMotion();
   const run = useAnimationController({ durationMs: 780 });
@@ -186,24 +203,24 @@ export function GlitterOverlay({
       run.forward(0);
     }
   }, [burst, reduced, run]);
+  const glitter = started.current && v > 0 && v < 1 && (
+    <GlitterField
+      progress={v}
+      color={colour}
+      colors={[colour, palette.cyan, white, palette.gold]}
+      count={12}
+      spread={26}
+      particleSize={3.6}
+      seed={6}
+      ringGrowth={14}
+      fromBoxEdge
+    />
+  );
+  if (children === undefined) return glitter || null;
   return (
     <span className={styles.host}>
       {children}
-      {started.current && v > 0 && v < 1 && (
-        <GlitterField
-          progress={v}
-          color={colour}
-          colors={[colour, palette.cyan, white, palette.gold]}
-          count={12}
-          spread={26}
-          particleSize={3.6}
-          startRadiusX={0}
-          startRadiusY={0}
-          seed={6}
-          ringGrowth={14}
-          fromBoxEdge
-        />
-      )}
+      {glitter}
     </span>
   );
 }
@@ -222,7 +239,7 @@ export function BorderFlashGlow({
   colour: string;
   strength?: number;
   durationMs?: number;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   const reduced = useReducedMotion();
   const run = useAnimationController({ durationMs });
@@ -235,20 +252,22 @@ export function BorderFlashGlow({
   }, [flash, reduced, run]);
   const glow = v > 0 && v < 1 ? Math.sin(Math.PI * v) * strength : 0;
   const corners = cornerStyle(radius);
+  const light = glow > 0 && (
+    <span
+      className={styles.border}
+      aria-hidden="true"
+      data-zk-border-flash=""
+      style={{
+        ...corners,
+        boxShadow: `0 0 18px 1px color-mix(in srgb, ${colour} ${Math.round(glow * 250)}%, transparent), inset 0 0 0 1px color-mix(in srgb, ${colour} ${Math.round(glow * 300)}%, transparent)`,
+      }}
+    />
+  );
+  if (children === undefined) return light || null;
   return (
     <span className={styles.host} style={corners}>
       {children}
-      {glow > 0 && (
-        <span
-          className={styles.border}
-          aria-hidden="true"
-          data-zk-border-flash=""
-          style={{
-            ...corners,
-            boxShadow: `0 0 18px 1px color-mix(in srgb, ${colour} ${Math.round(glow * 250)}%, transparent), inset 0 0 0 1px color-mix(in srgb, ${colour} ${Math.round(glow * 300)}%, transparent)`,
-          }}
-        />
-      )}
+      {light}
     </span>
   );
 }
@@ -265,27 +284,29 @@ export function BorderPulseGlow({
   radius: CornerRadii;
   colour: string;
   strength?: number;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   const reduced = useReducedMotion();
   const t = useMotionLoop(1300, 'loopForward', { active: enabled, park: 0 });
   const level = borderPulseLevel(t);
   const on = enabled && !reduced;
   const corners = cornerStyle(radius);
+  const light = on && (
+    <span
+      className={styles.border}
+      aria-hidden="true"
+      data-zk-border-pulse=""
+      style={{
+        ...corners,
+        boxShadow: `0 0 ${10 + 10 * level}px color-mix(in srgb, ${colour} ${Math.round((0.4 + 0.6 * level) * strength * 250)}%, transparent)`,
+      }}
+    />
+  );
+  if (children === undefined) return light || null;
   return (
     <span className={styles.host} style={corners}>
       {children}
-      {on && (
-        <span
-          className={styles.border}
-          aria-hidden="true"
-          data-zk-border-pulse=""
-          style={{
-            ...corners,
-            boxShadow: `0 0 ${10 + 10 * level}px color-mix(in srgb, ${colour} ${Math.round((0.4 + 0.6 * level) * strength * 250)}%, transparent)`,
-          }}
-        />
-      )}
+      {light}
     </span>
   );
 }

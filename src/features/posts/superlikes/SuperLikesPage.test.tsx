@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { Subject } from 'rxjs';
@@ -13,7 +13,10 @@ import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { SuperLikesPage } from './SuperLikesPage';
 import { grantStatusLine, superLikeSentence } from './superLikeTexts';
 
-afterEach(() => setReducedMotionForTests(null));
+afterEach(() => {
+  setReducedMotionForTests(null);
+  vi.useRealTimers();
+});
 
 const member: AccountSummary = {
   key: 'u1',
@@ -105,6 +108,48 @@ describe('Super Likes page', () => {
     });
     expect(screen.getByText('2')).toBeTruthy();
     expect(api.fetchReceived).toHaveBeenCalledTimes(1);
+  });
+
+  it('the ready grant pulses; a claim that goes through bursts in glitter on the same button, a refused one does not', async () => {
+    for (const refused of [false, true]) {
+      let claimedYet = false;
+      const api = fakeApi({
+        fetchStatus: vi.fn(async () =>
+          readSuperLikeStatus({ balance: 7, can_claim_monthly: !claimedYet, monthly_amount: 10 }),
+        ),
+        claimMonthly: vi.fn(async () => {
+          if (refused) throw new ApiError(409, 'Already claimed this month.');
+          claimedYet = true;
+          return { granted: 10, balance: 17 };
+        }),
+      });
+      await mount(member, api);
+      vi.useFakeTimers();
+      setReducedMotionForTests(false);
+      const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+      const button = () => screen.getByRole('button', { name: /^(Claim free Super Likes|Already claimed)$/ });
+      const first = button();
+      const has = (mark: string) => button().querySelector(`[data-zk-${mark}]`) !== null;
+      await wait(120);
+      expect([has('border-pulse'), has('glitter')]).toEqual([true, false]);
+      // the burst is short: any glitter added inside the button counts
+      let burst = false;
+      const watch = new MutationObserver(() => {
+        burst ||= first.querySelector('[data-zk-glitter]') !== null;
+      });
+      watch.observe(first, { childList: true, subtree: true });
+      fireEvent.click(first);
+      // the page reads the balance again after a claim
+      (api.changed as Subject<void>).next();
+      await wait(200);
+      watch.disconnect();
+      expect(burst).toBe(!refused);
+      expect(button()).toBe(first);
+      expect(first.textContent).toBe(refused ? 'Claim free Super Likes' : 'Already claimed');
+      expect(has('border-pulse')).toBe(refused);
+      cleanup();
+      vi.useRealTimers();
+    }
   });
 
   it('a refused claim shows the server message', async () => {

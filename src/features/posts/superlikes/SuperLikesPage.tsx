@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { Suspense, useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { featureHooks } from '@/core/features/featureHooks';
@@ -46,7 +46,23 @@ function SignInCard() {
   );
 }
 
-function BalanceCard({ status, onClaim }: { status: SuperLikeStatus; onClaim: () => void }) {
+/** Whether the claim went through. */
+type ClaimAction = () => Promise<boolean>;
+
+function BalanceCard({ status, onClaim }: { status: SuperLikeStatus; onClaim: ClaimAction }) {
+  const ready = status.canClaimMonthly;
+  const alive = useAlive();
+  // The grant pulses while it waits and flashes as it shows; a claim that went through bursts in glitter.
+  const [shown, setShown] = useState(false);
+  const [claimed, setClaimed] = useState(false);
+  useEffect(() => setShown(true), []);
+  useEffect(() => {
+    if (ready) setClaimed(false);
+  }, [ready]);
+  const claim = () =>
+    void onClaim().then((ok) => {
+      if (ok && alive.current) setClaimed(true);
+    });
   return (
     <div className={styles.enter}>
       <GlowCard accent="cyan" glow="violet" padding={20} watermark="diamond_outlined">
@@ -59,17 +75,17 @@ function BalanceCard({ status, onClaim }: { status: SuperLikeStatus; onClaim: ()
           </span>
         </div>
         <p className={styles.grant}>{grantStatusLine(status)}</p>
-        {status.canClaimMonthly ? (
-          <ZButton
-            label={translate('Claim free Super Likes')}
-            kind="hero"
-            leadingIcon="card_giftcard_rounded"
-            fullWidth
-            onTap={onClaim}
-          />
-        ) : (
-          <ZButton label={translate('Already claimed')} kind="glass" fullWidth onTap={null} />
-        )}
+        {/* One button for both states, so the glitter of a claim outlives the switch to "claimed". */}
+        <ZButton
+          label={ready ? translate('Claim free Super Likes') : translate('Already claimed')}
+          kind={ready ? 'hero' : 'glass'}
+          leadingIcon={ready ? 'card_giftcard_rounded' : undefined}
+          fullWidth
+          onTap={ready ? claim : null}
+          pulse={ready}
+          flash={shown && ready}
+          glitter={claimed}
+        />
       </GlowCard>
     </div>
   );
@@ -138,7 +154,7 @@ function BalanceSection({
   onClaim,
 }: {
   balance: LoadedValue<SuperLikeStatus>;
-  onClaim: () => void;
+  onClaim: ClaimAction;
 }) {
   const { value, error, loading } = useStore(balance);
   if (error !== null && !loading && value === null)
@@ -165,12 +181,13 @@ function useSignedInBody() {
     };
   }, [api, balance, received]);
 
-  async function claim() {
+  async function claim(): Promise<boolean> {
     try {
       await api.claimMonthly();
       haptics.medium();
       if (alive.current)
         showAppToast({ message: translate('Super Likes added 💎'), colour: 'mint', atTop: true });
+      return true;
     } catch (error) {
       if (!isApiError(error)) throw error;
       if (alive.current)
@@ -180,6 +197,7 @@ function useSignedInBody() {
           glyph: 'info_outline_rounded',
           positive: false,
         });
+      return false;
     }
   }
 
@@ -188,7 +206,7 @@ function useSignedInBody() {
     refresh: () => Promise.all([balance.reload(), received.reload()]),
     body: (
       <div className={styles.body}>
-        <BalanceSection balance={balance} onClaim={() => void claim()} />
+        <BalanceSection balance={balance} onClaim={claim} />
         {slot ? <Suspense fallback={null}>{slot}</Suspense> : null}
         <header className={styles.sectionHead}>
           <h2 className={styles.sectionTitle}>{translate('Received')}</h2>

@@ -62,7 +62,7 @@ describe('language change', () => {
       'account write fails',
       { signedIn: true, patchFails: true },
       'fa',
-      'deviceOnly',
+      'updated',
       [['/api/users/me', { language: 'fa' }]],
       0,
     ],
@@ -86,13 +86,24 @@ describe('language change', () => {
   it.each([
     [{ signedIn: true }, 'Language updated'],
     [{ signedIn: false }, 'Language updated'],
-    [
-      { signedIn: true, patchFails: true },
-      'Language changed on this device. Your account could not be updated.',
-    ],
+    // the device did change, so a failed account write (offline among others) stays silent
+    [{ signedIn: true, patchFails: true }, 'Language updated'],
+    [{ signedIn: true, refreshFails: true }, 'Language updated'],
   ])('the page toast for %o is "%s"', async (options, text) => {
     await changeLanguage(fixture(options).deps, 'fa', () => true);
     expect(toastText()).toEqual([text]);
+    expect(vi.mocked(showAppToast).mock.calls[0]?.[0]).toMatchObject({ glyph: 'translate_rounded' });
+    expect(vi.mocked(showAppToast).mock.calls[0]?.[0]).not.toHaveProperty('colour');
+  });
+
+  it('the sheet form shows "Language updated" after a failed account write too', async () => {
+    const close = vi.fn();
+    await onLanguageChanged(fixture({ signedIn: true, patchFails: true }).deps, 'fa', {
+      isMounted: () => true,
+      close,
+    });
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(toastText()).toEqual(['Language updated']);
   });
 
   it('a choice the device could not keep ends with no toast', async () => {

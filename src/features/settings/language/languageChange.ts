@@ -18,11 +18,11 @@ export interface LanguageChangeDeps {
 }
 
 /**
- * - `updated`: the device took the language and the account (when there is one) did too;
- * - `deviceOnly`: the device took it, the account's copy could not be written;
+ * - `updated`: the device took the language (a signed-in member's account is asked to follow, and a
+ *   failure there is silent);
  * - `notStored`: the running app switched, but the device could not keep the choice.
  */
-export type LanguageChangeOutcome = 'updated' | 'deviceOnly' | 'notStored';
+export type LanguageChangeOutcome = 'updated' | 'notStored';
 
 /**
  * Switches the app's language at once and keeps it on the device; a signed-in member's account learns a
@@ -36,34 +36,20 @@ export async function applyLanguageChoice(
   const stored = await deps.settings.setLocale(code).catch(() => false);
   if (!stored) return 'notStored';
   if (code === null || !deps.session.isSignedIn()) return 'updated';
+  // The device language did change, so the account's copy is best effort: no message, no retry.
   try {
     await patchOwnProfile(deps.api, { language: code });
+    await deps.session.refreshSignedInAccount();
   } catch {
-    return 'deviceOnly';
+    // ignored on purpose
   }
-  // The account did take the language; a failed re-read only delays showing it there.
-  await deps.session.refreshSignedInAccount().catch(() => {});
   return 'updated';
 }
 
-/** Tells the member how the change went; "Language updated" only when nothing failed. */
+/** "Language updated" whenever the device took the language; a choice it could not keep has no toast. */
 export function showLanguageChangeToast(outcome: LanguageChangeOutcome): void {
-  switch (outcome) {
-    case 'updated':
-      showAppToast({ message: translate('Language updated'), glyph: 'translate_rounded' });
-      return;
-    case 'deviceOnly':
-      showAppToast({
-        message: translate('Language changed on this device. Your account could not be updated.'),
-        glyph: 'info_outline_rounded',
-        colour: 'coral',
-        positive: false,
-      });
-      return;
-    case 'notStored':
-      // The running app did switch; a choice the device could not keep ends the change with no toast.
-      return;
-  }
+  if (outcome === 'notStored') return;
+  showAppToast({ message: translate('Language updated'), glyph: 'translate_rounded' });
 }
 
 /**
