@@ -4,8 +4,8 @@ import { appAudioOutput, onAudioOutputLost } from '@/platform/audio/audioOutput'
 import { createBrowserMediaSession } from '@/platform/audio/mediaSession';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { AudioCache } from './audioCache';
-import { recordTrackPlay } from './musicRequests';
 import { MusicAudioHandler } from './musicAudioHandler';
+import { recordTrackPlay } from './musicRequests';
 import { OfflineMusicStore } from './offlineMusicStore';
 import { PlayerController } from './playerController';
 

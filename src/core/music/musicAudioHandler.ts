@@ -152,7 +152,11 @@ export class MusicAudioHandler {
     const duration = Number.isFinite(this.output.duration) ? this.output.duration : 0;
     const next = { position: this.output.currentTime || 0, buffered: this.output.bufferedEnd || 0, duration };
     const last = this.progress.value;
-    if (last.position !== next.position || last.buffered !== next.buffered || last.duration !== next.duration) {
+    if (
+      last.position !== next.position ||
+      last.buffered !== next.buffered ||
+      last.duration !== next.duration
+    ) {
       this.progress.next(next);
     }
     if (duration > 0) {
@@ -213,7 +217,10 @@ export class MusicAudioHandler {
 
   /** Where an item's audio plays from: the kept file, or its address (filling the cache meanwhile). */
   async audioSourceForItem(item: MediaItem): Promise<string> {
-    const url = typeof item.extras.streamUrl === 'string' && item.extras.streamUrl !== '' ? item.extras.streamUrl : item.id;
+    const url =
+      typeof item.extras.streamUrl === 'string' && item.extras.streamUrl !== ''
+        ? item.extras.streamUrl
+        : item.id;
     const trackId = mediaItemTrackId(item);
     if (trackId === null || this.offline.musicDirectory === null || !this.cache) return url;
     const kept = await this.cache.read(trackId);
@@ -395,7 +402,14 @@ export class MusicAudioHandler {
     const length = this.queue.value.length;
     this.queue.next([...this.queue.value, ...items]);
     if (this.loaded) {
-      this.order = orderAfterAppend(this.order, length, items.length, this.shuffle, this.current, this.random);
+      this.order = orderAfterAppend(
+        this.order,
+        length,
+        items.length,
+        this.shuffle,
+        this.current,
+        this.random,
+      );
     }
   }
 
@@ -426,7 +440,7 @@ export class MusicAudioHandler {
     if (!this.loaded) return;
     const playing = !this.output.paused;
     const following = wasCurrent ? nextInOrder(this.order, this.current, 'all') : null;
-    this.order = orderAfterRemove(this.order, index);
+    this.order = this.shuffle ? orderAfterRemove(this.order, index) : straightOrder(q.length - 1);
     if (index < this.current) this.current--;
     if (wasCurrent && following !== null) {
       // The player moves on to what came next, as a playlist does when its current child goes.
@@ -444,7 +458,8 @@ export class MusicAudioHandler {
     const target = clamp(Math.trunc(to), 0, q.length - 1);
     this.queue.next(moved(q, from, target));
     if (!this.loaded) return;
-    this.order = orderAfterMove(this.order, from, target);
+    // Unshuffled, the playing order is the queue's; shuffled, each entry keeps its turn.
+    this.order = this.shuffle ? orderAfterMove(this.order, from, target) : straightOrder(q.length);
     this.current = orderAfterMove([this.current], from, target)[0] ?? this.current;
     this.lastReportedIndex = this.current;
     this.broadcastPlaybackState();
@@ -453,7 +468,10 @@ export class MusicAudioHandler {
   // ---- the system's commands ------------------------------------------------------------------
 
   private listenToSession(): void {
-    const on = (command: MediaSessionCommand, run: (d: { seekTime?: number; seekOffset?: number }) => unknown) =>
+    const on = (
+      command: MediaSessionCommand,
+      run: (d: { seekTime?: number; seekOffset?: number }) => unknown,
+    ) =>
       this.session.setCommandHandler(command, (details) => {
         void Promise.resolve()
           .then(() => run(details))

@@ -14,7 +14,10 @@ export async function listTracks(
   const category = options.category ?? '';
   if (category !== '' && category !== 'popular') query.category = category;
   if (options.sortBy) query.sortBy = options.sortBy;
-  const reply = await client.apiGet<unknown>('/api/social/music', { query, useCache: options.cache === true });
+  const reply = await client.apiGet<unknown>('/api/social/music', {
+    query,
+    useCache: options.cache === true,
+  });
   return extractResponseList(reply, musicListKeys).map(trackFromJson);
 }
 

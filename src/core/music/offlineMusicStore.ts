@@ -1,4 +1,4 @@
-import { type JsonMap, isJsonMap } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import type { FileStore } from '@/platform/files/fileStore';
 import type { Track } from './track';
 

@@ -8,8 +8,12 @@ export type Random = () => number;
  * The queue a list of tracks plays as: no id below 1, each id once (the first stays). The start is
  * the track given at `start` (counted before dropping), found by id in the kept queue; 0 otherwise.
  */
-export function queueForPlay(tracks: readonly Track[], start: number): { queue: Track[]; startIndex: number } {
-  const startTrack = Number.isInteger(start) && start >= 0 && start < tracks.length ? tracks[start] : undefined;
+export function queueForPlay(
+  tracks: readonly Track[],
+  start: number,
+): { queue: Track[]; startIndex: number } {
+  const startTrack =
+    Number.isInteger(start) && start >= 0 && start < tracks.length ? tracks[start] : undefined;
   const seen = new Set<number>();
   const queue: Track[] = [];
   for (const track of tracks) {
@@ -41,7 +45,12 @@ export interface QueueMove {
 }
 
 /** Moves the entry at `from` to `to` (clamped), keeping the current track current; null when `from` is out. */
-export function moveQueueEntry(queue: readonly Track[], index: number, from: number, to: number): QueueMove | null {
+export function moveQueueEntry(
+  queue: readonly Track[],
+  index: number,
+  from: number,
+  to: number,
+): QueueMove | null {
   if (!Number.isInteger(from) || from < 0 || from >= queue.length) return null;
   const target = clamp(Math.trunc(to), 0, queue.length - 1);
   const current = index >= 0 && index < queue.length ? queue[index] : undefined;
@@ -57,7 +66,12 @@ export type PlayNextStep =
   | { readonly kind: 'move'; readonly from: number; readonly to: number };
 
 /** What "play next" does to a queue with a current entry `index` (-1: none). */
-export function playNextStep(queue: readonly Track[], index: number, track: Track, attached: boolean): PlayNextStep {
+export function playNextStep(
+  queue: readonly Track[],
+  index: number,
+  track: Track,
+  attached: boolean,
+): PlayNextStep {
   if (!attached || index < 0) return { kind: 'append' };
   const at = queue.findIndex((t) => t.id === track.id);
   if (at === -1) return { kind: 'insert', at: clamp(index + 1, 0, queue.length) };
@@ -128,7 +142,11 @@ export function nextInOrder(order: readonly number[], current: number, repeat: R
 }
 
 /** The entry before `current`; wraps under repeat all and one; null at the head under off. */
-export function previousInOrder(order: readonly number[], current: number, repeat: RepeatMode): number | null {
+export function previousInOrder(
+  order: readonly number[],
+  current: number,
+  repeat: RepeatMode,
+): number | null {
   const k = order.indexOf(current);
   if (k < 0) return null;
   if (k > 0) return order[k - 1] ?? null;

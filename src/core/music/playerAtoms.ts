@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { type Observable, of } from 'rxjs';
 import { isPlayerController, type PlayerController } from './playerController';
-import { type PlaybackProgress, type PlayerState, defaultPlayerState, zeroProgress } from './playerState';
+import { defaultPlayerState, type PlaybackProgress, type PlayerState, zeroProgress } from './playerState';
 import { musicPlayerControllerAtom } from './playerStateStream';
 
 /** The app's `PlayerController`, or null before start-up set it. */

@@ -1,7 +1,6 @@
 import { BehaviorSubject, type Observable, Subject, type Subscription } from 'rxjs';
 import { trackToMediaItem } from './mediaItem';
 import type { MusicAudioHandler } from './musicAudioHandler';
-import type { MusicPlayerController } from './playerStateStream';
 import {
   copyPlayerState,
   currentQueueItem,
@@ -12,6 +11,7 @@ import {
   type RepeatMode,
   zeroProgress,
 } from './playerState';
+import type { MusicPlayerController } from './playerStateStream';
 import { clamp, moveQueueEntry, playNextStep, queueForPlay } from './playQueue';
 import type { Track } from './track';
 
@@ -92,7 +92,8 @@ export class PlayerController implements MusicPlayerController {
       await handler.loadQueue(queue.map(trackToMediaItem), options.repeatMode, options.shuffle, startIndex);
     } catch (error) {
       // Nothing is loading any more, and the member hears why from the view that watches failures.
-      if (this.state.queue === queue) this.setState(copyPlayerState(this.state, { loading: false, playing: false }));
+      if (this.state.queue === queue)
+        this.setState(copyPlayerState(this.state, { loading: false, playing: false }));
       this.failures.next({ error });
       throw error;
     }
@@ -251,7 +252,10 @@ export class PlayerController implements MusicPlayerController {
       handler.playbackState.subscribe((p) => {
         const s = this.state;
         const loading = p.processingState === 'loading' || p.processingState === 'buffering';
-        const index = p.queueIndex !== null && p.queueIndex >= 0 && p.queueIndex < s.queue.length ? p.queueIndex : s.index;
+        const index =
+          p.queueIndex !== null && p.queueIndex >= 0 && p.queueIndex < s.queue.length
+            ? p.queueIndex
+            : s.index;
         const playing = p.playing && p.processingState !== 'error';
         if (
           playing === s.playing &&
@@ -269,7 +273,8 @@ export class PlayerController implements MusicPlayerController {
       handler.mediaItem.subscribe((item) => {
         if (!item || item.durationMs === null) return;
         const seconds = item.durationMs / 1000;
-        if (seconds !== this.state.duration) this.setState(copyPlayerState(this.state, { duration: seconds }));
+        if (seconds !== this.state.duration)
+          this.setState(copyPlayerState(this.state, { duration: seconds }));
       }),
       handler.progress.subscribe((p) => this.progressSubject.next(p)),
     );

@@ -1,5 +1,10 @@
 import { translate } from '@/core/i18n/translate';
-import { emptyUserSummary, firstPresent, parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
+import {
+  emptyUserSummary,
+  firstPresent,
+  parseUserSummaryOrNull,
+  type UserSummary,
+} from '@/core/people/userSummary';
 import { type JsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 

@@ -175,8 +175,8 @@ export class MemoryAudioOutput implements AudioOutput {
     return mime.startsWith('audio/') ? 'maybe' : '';
   }
   on(event: AudioOutputEvent, listener: () => void): () => void {
-    let set = this.listeners.get(event);
-    if (!set) this.listeners.set(event, (set = new Set()));
+    const set = this.listeners.get(event) ?? new Set<() => void>();
+    this.listeners.set(event, set);
     set.add(listener);
     return () => set.delete(listener);
   }
@@ -230,7 +230,8 @@ export function onAudioOutputLost(listener: () => void): () => void {
   const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
   if (!devices?.enumerateDevices || !devices.addEventListener) return () => undefined;
   let count: number | null = null;
-  const outputs = async () => (await devices.enumerateDevices()).filter((d) => d.kind === 'audiooutput').length;
+  const outputs = async () =>
+    (await devices.enumerateDevices()).filter((d) => d.kind === 'audiooutput').length;
   void outputs()
     .then((n) => {
       count = n;

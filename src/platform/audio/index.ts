@@ -1,4 +1,11 @@
-export { type AudioBlobStore, appAudioBlobs, blobAddress, CacheStorageAudioBlobs, downloadAudio, MemoryAudioBlobs } from './audioBlobs';
+export {
+  type AudioBlobStore,
+  appAudioBlobs,
+  blobAddress,
+  CacheStorageAudioBlobs,
+  downloadAudio,
+  MemoryAudioBlobs,
+} from './audioBlobs';
 export {
   type AudioOutput,
   type AudioOutputEvent,

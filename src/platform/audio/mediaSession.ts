@@ -1,14 +1,7 @@
 // The lock screen, the headset buttons and the browser's media controls, through the Media Session API.
 
 export type MediaSessionCommand =
-  | 'play'
-  | 'pause'
-  | 'stop'
-  | 'previoustrack'
-  | 'nexttrack'
-  | 'seekto'
-  | 'seekforward'
-  | 'seekbackward';
+  'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekforward' | 'seekbackward';
 
 export const mediaSessionCommands: readonly MediaSessionCommand[] = [
   'play',
@@ -52,7 +45,10 @@ export interface MediaSessionPort {
   setMetadata(info: MediaSessionInfo | null): void;
   setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
   setPositionState(position: MediaSessionPosition | null): void;
-  setCommandHandler(command: MediaSessionCommand, handler: ((details: MediaSessionDetails) => void) | null): void;
+  setCommandHandler(
+    command: MediaSessionCommand,
+    handler: ((details: MediaSessionDetails) => void) | null,
+  ): void;
 }
 
 /** Over `navigator.mediaSession`; a browser without it ignores every call. */
@@ -95,7 +91,9 @@ export function createBrowserMediaSession(): MediaSessionPort {
       guard((s) =>
         s.setActionHandler(
           command,
-          handler ? (d) => handler({ seekTime: d.seekTime ?? undefined, seekOffset: d.seekOffset ?? undefined }) : null,
+          handler
+            ? (d) => handler({ seekTime: d.seekTime ?? undefined, seekOffset: d.seekOffset ?? undefined })
+            : null,
         ),
       );
     },
@@ -118,7 +116,10 @@ export class MemoryMediaSession implements MediaSessionPort {
   setPositionState(position: MediaSessionPosition | null): void {
     this.position = position;
   }
-  setCommandHandler(command: MediaSessionCommand, handler: ((details: MediaSessionDetails) => void) | null): void {
+  setCommandHandler(
+    command: MediaSessionCommand,
+    handler: ((details: MediaSessionDetails) => void) | null,
+  ): void {
     if (handler) this.handlers.set(command, handler);
     else this.handlers.delete(command);
   }
