@@ -3,6 +3,7 @@ import { registerDirectEntries } from './directEntries';
 import { registerDirectFollows } from './directFollows';
 import { registerDirectGates } from './directGates';
 import { registerDirectMessagePorts } from './directMessagePorts';
+import { registerDirectMusic } from './directMusic';
 import { registerDirectRoutes } from './directRoutes';
 import { registerDirectSettingsSlots } from './directSettingsSlots';
 import { registerDirectShell } from './directShell';
@@ -24,6 +25,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectMessagePorts,
   registerDirectFollows,
   registerDirectCommunity,
+  registerDirectMusic,
 ];
 
 const addedParts: DirectFeaturePart[] = [];
