@@ -54,7 +54,8 @@ function song({ chords, beat, seconds, bright }) {
 }
 
 function cover(hueA, hueB, label) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" role="img" aria-label="${label}">
+<title>${label}</title>
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${hueA} 70% 45%)"/><stop offset="1" stop-color="hsl(${hueB} 75% 22%)"/>
 </linearGradient></defs>
