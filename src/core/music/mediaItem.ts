@@ -2,6 +2,7 @@ import { apiHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { authorHandleOrName, isDefaultMusicCover, type Track, trackTitleOrUntitled } from './track';
+import { trackMediaUrl } from './trackMediaUrl';
 
 /** What the system's media controls show of one queued track, and where its audio comes from. */
 export interface MediaItem {
@@ -18,7 +19,7 @@ export interface MediaItem {
 
 /** The track's own audio address, else the stream path of the API host. */
 export function streamUrlForTrack(track: Track): string {
-  const resolved = resolveMediaUrl(track.audioUrl);
+  const resolved = trackMediaUrl(track);
   if (resolved !== '') return resolved;
   return `${apiHost()}/api/social/music/${track.id}/stream`;
 }

@@ -32,6 +32,7 @@ function rig(options: { cache?: AudioCache; musicDir?: boolean } = {}) {
 describe('MusicAudioHandler skipping', () => {
   it.each([
     ['3.9 s in moves to the previous entry', 3.9, true, 0, true],
+    ['paused 2 s in moves to the previous entry and plays it', 2, false, 0, true],
     ['4.0 s in restarts the track and stays paused', 4.0, false, 1, false],
     ['4.0 s in restarts the track and keeps playing', 4.0, true, 1, true],
   ])('%s', async (_name, position, playing, index, playingAfter) => {

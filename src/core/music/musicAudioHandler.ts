@@ -13,11 +13,11 @@ import {
   orderAfterMove,
   orderAfterRemove,
   previousInOrder,
-  previousRestarts,
   type Random,
   shuffledOrder,
   straightOrder,
 } from './playQueue';
+import { type SkipPlayer, skipToNextTrack, skipToPreviousTrack } from './skipControls';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
 
@@ -314,25 +314,43 @@ export class MusicAudioHandler {
     await this.playEntry(index, true);
   }
 
+  /** The handler as the shared skip rules drive it. */
+  private skipPlayer(): SkipPlayer {
+    const order = this.order;
+    const current = this.current;
+    const repeat = this.repeatMode;
+    // A move keeps playing or paused as it was; the rules then start playback where they should.
+    const playing = !this.output.paused;
+    return {
+      positionSeconds: this.output.currentTime,
+      repeatMode: repeat,
+      playOrder: order,
+      currentIndex: current >= 0 ? current : null,
+      playing,
+      hasPrevious: previousInOrder(order, current, repeat) !== null,
+      hasNext: nextInOrder(order, current, repeat) !== null,
+      seek: async (seconds, index) => {
+        if (index === undefined || index === this.current) this.output.currentTime = seconds;
+        else await this.playEntry(index, playing);
+      },
+      seekToPrevious: async () => {
+        const previous = previousInOrder(order, current, repeat);
+        if (previous !== null) await this.playEntry(previous, playing);
+      },
+      seekToNext: async () => {
+        const next = nextInOrder(order, current, repeat);
+        if (next !== null) await this.playEntry(next, playing);
+      },
+      play: () => this.output.play(),
+    };
+  }
+
   async handlerSkipToNext(): Promise<void> {
-    if (!this.loaded) return;
-    const next = nextInOrder(this.order, this.current, this.repeatMode);
-    if (next === null) return;
-    await this.playEntry(next, true);
+    if (this.loaded) await skipToNextTrack(this.skipPlayer());
   }
 
   async handlerSkipToPrevious(): Promise<void> {
-    if (!this.loaded) return;
-    if (previousRestarts(this.output.currentTime)) {
-      this.output.currentTime = 0;
-      return;
-    }
-    const previous = previousInOrder(this.order, this.current, this.repeatMode);
-    if (previous === null) {
-      this.output.currentTime = 0;
-      return;
-    }
-    await this.playEntry(previous, true);
+    if (this.loaded) await skipToPreviousTrack(this.skipPlayer());
   }
 
   handlerSeek(seconds: number): void {

@@ -152,10 +152,3 @@ export function previousInOrder(
   if (k > 0) return order[k - 1] ?? null;
   return repeat === 'off' ? null : (order[order.length - 1] ?? null);
 }
-
-/** From this many whole seconds in, "previous" restarts the track. */
-export const restartAfterWholeSeconds = 3;
-
-export function previousRestarts(positionSeconds: number): boolean {
-  return Math.floor(positionSeconds) > restartAfterWholeSeconds;
-}
