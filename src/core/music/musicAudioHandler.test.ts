@@ -14,6 +14,8 @@ const items = (...list: number[]) => list.map((id) => trackToMediaItem(testTrack
 const idsOf = (list: readonly MediaItem[]) => list.map((i) => i.extras.trackId);
 
 function rig(options: { cache?: AudioCache; musicDir?: boolean } = {}) {
+  const made: string[] = [];
+  const released: string[] = [];
   const output = new MemoryAudioOutput();
   const session = new MemoryMediaSession();
   const offline = new OfflineMusicStore(new MemoryFileStore());
@@ -23,10 +25,14 @@ function rig(options: { cache?: AudioCache; musicDir?: boolean } = {}) {
     session,
     offline,
     cache: options.cache ?? null,
-    fileAddress: (data) => ({ address: `blob:kept-${data.size}`, release: () => undefined }),
+    fileAddress: (data) => {
+      const address = `blob:kept-${data.size}-${made.length}`;
+      made.push(address);
+      return { address, release: () => released.push(address) };
+    },
     random: () => 0,
   });
-  return { output, session, handler };
+  return { output, session, handler, released };
 }
 
 describe('MusicAudioHandler skipping', () => {
@@ -80,6 +86,27 @@ describe('MusicAudioHandler skipping', () => {
     await handler.loadQueue(items(1, 2, 3), null, null, 9);
     expect(handler.currentIndex).toBe(2);
     expect(output.source).toBe(streamUrlForTrack(testTrack(3)));
+  });
+});
+
+describe('MusicAudioHandler loads', () => {
+  it('a play cut short by a newer skip does not fail the newer one', async () => {
+    const { handler, output } = rig();
+    await handler.loadQueue(items(1, 2, 3), null, null, 0);
+    let first = true;
+    output.play = function (this: MemoryAudioOutput) {
+      if (!first) return MemoryAudioOutput.prototype.play.call(this);
+      first = false;
+      return new Promise((_, reject) => setTimeout(() => reject(new Error('AbortError')), 5));
+    };
+    const slow = handler.handlerSkipToQueueItem(1);
+    // The first has asked to play before the member skips again.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(first).toBe(false);
+    await handler.handlerSkipToQueueItem(2);
+    await expect(slow).resolves.toBeUndefined();
+    expect(handler.currentIndex).toBe(2);
+    expect(output.paused).toBe(false);
   });
 });
 
@@ -173,14 +200,16 @@ describe('media items and sources', () => {
   it('a kept file plays from the device; a file whose part remains streams again', async () => {
     const blobs = new MemoryAudioBlobs();
     const cache = new AudioCache({ blobs, download: async () => new Blob(['x']) });
-    const { handler, output } = rig({ cache, musicDir: true });
+    const { handler, output, released } = rig({ cache, musicDir: true });
     await blobs.write('1.audio', new Blob(['abcd']));
     await blobs.write('2.audio', new Blob(['abcd']));
     await blobs.write('2.audio.part', new Blob([]));
     await handler.loadQueue(items(1, 2), null, null, 0);
-    expect(output.source).toBe('blob:kept-4');
+    expect(output.source).toBe('blob:kept-4-0');
+    expect(released).toEqual([]);
     await handler.handlerSkipToNext();
     expect(output.source).toBe(streamUrlForTrack(testTrack(2)));
+    expect(released).toEqual(['blob:kept-4-0']);
   });
 
   it('without a music directory nothing is kept and the track streams', async () => {

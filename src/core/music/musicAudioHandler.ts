@@ -142,7 +142,7 @@ export class MusicAudioHandler {
     o.on('error', () => {
       if (this.output.source !== '') set('error');
     });
-    o.on('ended', () => void this.trackEnded());
+    o.on('ended', () => void this.trackEnded().catch(() => this.broadcastPlaybackState()));
     o.on('durationchange', () => this.durationChanged());
     o.on('timeupdate', () => this.publishProgress());
     o.on('progress', () => this.publishProgress());
@@ -216,24 +216,21 @@ export class MusicAudioHandler {
   // ---- sources ------------------------------------------------------------------------------
 
   /** Where an item's audio plays from: the kept file, or its address (filling the cache meanwhile). */
-  async audioSourceForItem(item: MediaItem): Promise<string> {
-    const url =
-      typeof item.extras.streamUrl === 'string' && item.extras.streamUrl !== ''
-        ? item.extras.streamUrl
-        : item.id;
+  async audioSourceForItem(item: MediaItem): Promise<{ address: string; release: (() => void) | null }> {
+    const streamUrl = item.extras.streamUrl;
+    const url = typeof streamUrl === 'string' && streamUrl !== '' ? streamUrl : item.id;
     const trackId = mediaItemTrackId(item);
-    if (trackId === null || this.offline.musicDirectory === null || !this.cache) return url;
+    if (trackId === null || this.offline.musicDirectory === null || !this.cache)
+      return { address: url, release: null };
     const kept = await this.cache.read(trackId);
     if (kept) {
       void this.cache.markPlayed(trackId);
-      const file = this.fileAddress(kept);
-      this.releaseFile = file.release;
-      return file.address;
+      return this.fileAddress(kept);
     }
-    if (!/^https?:\/\//i.test(url)) return url;
+    if (!/^https?:\/\//i.test(url)) return { address: url, release: null };
     // The element streams (with its own range requests) while the whole file is fetched beside it.
     void this.cache.fill(trackId, url);
-    return url;
+    return { address: url, release: null };
   }
 
   private async playEntry(index: number, play: boolean): Promise<void> {
@@ -246,19 +243,29 @@ export class MusicAudioHandler {
     this.reportIndex(index);
     this.processing = 'loading';
     this.broadcastPlaybackState();
-    const address = await this.audioSourceForItem(item);
-    if (generation !== this.loadGeneration) return;
+    const source = await this.audioSourceForItem(item);
+    if (generation !== this.loadGeneration) {
+      source.release?.();
+      return;
+    }
     this.releaseFile?.();
-    this.releaseFile = null;
-    if (isHlsAddress(address) && this.output.canPlayType('application/vnd.apple.mpegurl') === '') {
+    this.releaseFile = source.release;
+    if (isHlsAddress(source.address) && this.output.canPlayType('application/vnd.apple.mpegurl') === '') {
       // HLS needs a player library this build does not carry; only plain files play here.
       this.processing = 'error';
       this.broadcastPlaybackState();
       throw new Error('this browser cannot play HLS streams');
     }
-    this.output.load(address);
+    this.output.load(source.address);
     this.applyVolume();
-    if (play) await this.output.play();
+    if (!play) return;
+    try {
+      await this.output.play();
+    } catch (error) {
+      // A newer load cut this one short (the browser's AbortError): that one speaks for itself.
+      if (generation !== this.loadGeneration) return;
+      throw error;
+    }
   }
 
   private reportIndex(index: number): void {
