@@ -5,6 +5,7 @@ import { createCrashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { recentItems } from '@/core/messages/recentItems';
+import { appOfflineMusicStore } from '@/core/music/appPlayer';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { dmSocketEvents } from '@/core/net/dmSocketEvents';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
@@ -119,6 +120,11 @@ export function startBackgroundServices(store: AppStore): () => void {
     stops.push(() => relay.unsubscribe());
     stops.push(() => socket.stopDmSocket());
     stops.push(registerSessionCleanup('memberSettings', () => recentItems.clearRecentItems()));
+  });
+
+  attempt(() => {
+    // The remembered tracks and their kept audio open once the first frame is drawn.
+    void appOfflineMusicStore().loadOfflineMusicIndex();
   });
 
   return () => {

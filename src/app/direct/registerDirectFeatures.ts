@@ -3,6 +3,7 @@ import { registerDirectEntries } from './directEntries';
 import { registerDirectFollows } from './directFollows';
 import { registerDirectGates } from './directGates';
 import { registerDirectMessagePorts } from './directMessagePorts';
+import { registerDirectMusic } from './directMusic';
 import { registerDirectMusicButton } from './directMusicButton';
 import { registerDirectRoutes } from './directRoutes';
 import { registerDirectSettingsSlots } from './directSettingsSlots';
@@ -25,6 +26,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectMessagePorts,
   registerDirectFollows,
   registerDirectCommunity,
+  registerDirectMusic,
   registerDirectMusicButton,
 ];
 

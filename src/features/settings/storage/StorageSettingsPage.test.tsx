@@ -336,8 +336,8 @@ describe('clearing one category', () => {
     ['a music folder that cannot be listed clears nothing, quietly', 'list', 'Music cleared'],
   ] as const)('%s', async (_n, failing, message) => {
     const files = new MemoryFileStore();
-    await files.createDirectory('/support/music');
-    await files.writeText('/support/music/a.mp3', 'x'.repeat(10));
+    await files.createDirectory('/documents/music');
+    await files.writeText('/documents/music/a.mp3', 'x'.repeat(10));
     vi.spyOn(files, failing).mockRejectedValue(new Error('busy'));
     setFileStore(files);
     const { page } = pageFor();

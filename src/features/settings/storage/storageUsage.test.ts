@@ -20,9 +20,9 @@ describe('storage usage', () => {
 
   it('measures each category; music counts only files directly in its folder', async () => {
     const files = new MemoryFileStore();
-    await files.createDirectory('/support/music/sub');
-    await files.writeText('/support/music/a.mp3', 'x'.repeat(10));
-    await files.writeText('/support/music/sub/b.mp3', 'x'.repeat(99));
+    await files.createDirectory('/documents/music/sub');
+    await files.writeText('/documents/music/a.mp3', 'x'.repeat(10));
+    await files.writeText('/documents/music/sub/b.mp3', 'x'.repeat(99));
     await files.createDirectory('/documents/gamepacks/pack1/assets');
     await files.writeText('/documents/gamepacks/pack1/assets/x.bin', 'x'.repeat(20));
     await files.createDirectory('/tmp/updates');
@@ -34,8 +34,9 @@ describe('storage usage', () => {
       },
       offlineBytes: async () => 7,
       mediaBytes: async () => 5,
+      musicAudioBytes: async () => 1000,
     });
-    expect(usage).toEqual({ music: 10, games: 20, images: 5, offline: 7, updates: 3 });
+    expect(usage).toEqual({ music: 1010, games: 20, images: 5, offline: 7, updates: 3 });
   });
 
   it('adds both Unity games to the packs folder, with their shared engine once', async () => {

@@ -66,11 +66,13 @@ export interface StorageSources {
   offlineBytes: () => Promise<number>;
   /** Pictures and reel clips kept by the media caches. */
   mediaBytes: () => Promise<number>;
+  /** Played tracks' audio kept by the player's cache, beside the music folder. */
+  musicAudioBytes?: () => Promise<number>;
 }
 
 export async function measureStorageUsage(sources: StorageSources): Promise<StorageUsage> {
   const { files } = sources;
-  const dir = async (kind: 'support' | 'documents' | 'temporary', name: string) => {
+  const dir = async (kind: 'documents' | 'temporary', name: string) => {
     try {
       return `${await files.directoryPath(kind)}/${name}`;
     } catch {
@@ -78,14 +80,15 @@ export async function measureStorageUsage(sources: StorageSources): Promise<Stor
     }
   };
   const unity = await unityGamesBytes(sources.unityStatus);
-  const [music, games, images, offline, updates] = await Promise.all([
-    dir('support', 'music').then((p) => (p ? flatFolderSize(files, p) : 0)),
+  const [music, musicAudio, games, images, offline, updates] = await Promise.all([
+    dir('documents', 'music').then((p) => (p ? flatFolderSize(files, p) : 0)),
+    (sources.musicAudioBytes?.() ?? Promise.resolve(0)).catch(() => 0),
     dir('documents', 'gamepacks').then((p) => (p ? folderSize(files, p) : 0)),
     sources.mediaBytes().catch(() => 0),
     sources.offlineBytes().catch(() => 0),
     dir('temporary', 'updates').then((p) => (p ? folderSize(files, p) : 0)),
   ]);
-  return { music, games: games + unity, images, offline, updates };
+  return { music: music + musicAudio, games: games + unity, images, offline, updates };
 }
 
 const kb = 1024;

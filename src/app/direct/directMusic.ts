@@ -1,0 +1,48 @@
+import { type ShellPlayerState, shellPlayerAtom, shellPlayerStateAtom } from '@/app/shell/shellSources';
+import { appStore } from '@/app/store';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { createAppPlayerController } from '@/core/music/appPlayer';
+import type { PlayerController } from '@/core/music/playerController';
+import { currentQueueItem, type PlayerState } from '@/core/music/playerState';
+import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { authorHandleOrName, trackTitleOrUntitled } from '@/core/music/track';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+
+type Store = typeof appStore;
+
+/** The shell's mini strip and menu read the player through their own small record. */
+export function shellPlayerStateOf(state: PlayerState): ShellPlayerState {
+  const track = currentQueueItem(state);
+  return {
+    current: track && {
+      id: track.id,
+      title: trackTitleOrUntitled(track),
+      cover: resolveMediaUrl(track.coverImageUrl) || null,
+      artistLabel: authorHandleOrName(track.author),
+    },
+    playing: state.playing,
+    queueLength: state.queue.length,
+    repeat: state.repeatMode,
+  };
+}
+
+/**
+ * The app's one player controller, made at start-up (its audio element waits for the first queue), so
+ * that every music view and the sign-out's reset reach the same one.
+ */
+export function installPlayerController(store: Store, controller?: PlayerController): PlayerController {
+  const player = controller ?? createAppPlayerController(() => store.get(apiClientAtom));
+  store.set(musicPlayerControllerAtom, player);
+  store.set(shellPlayerAtom, {
+    duckForReels: (duck) => player.setMusicDucked(duck),
+    previous: () => player.skipToPrevious(),
+    next: () => player.skipToNext(),
+    togglePlayPause: () => player.togglePlayPause(),
+  });
+  player.stateStream.subscribe((state) => store.set(shellPlayerStateAtom, shellPlayerStateOf(state)));
+  return player;
+}
+
+export function registerDirectMusic(): void {
+  installPlayerController(appStore);
+}

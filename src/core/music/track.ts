@@ -1,0 +1,114 @@
+import { translate } from '@/core/i18n/translate';
+import {
+  emptyUserSummary,
+  firstPresent,
+  parseUserSummaryOrNull,
+  type UserSummary,
+} from '@/core/people/userSummary';
+import { type JsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+
+/** One music track as the player, the music screens and the feed share it. */
+export interface Track {
+  readonly id: number;
+  readonly title: string | null;
+  readonly description: string | null;
+  readonly category: string | null;
+  readonly audioUrl: string | null;
+  readonly coverImageUrl: string | null;
+  /** Seconds, whole or fractional; null when the server gave no number. */
+  readonly duration: number | null;
+  readonly playCount: number;
+  readonly likeCount: number;
+  readonly commentsCount: number;
+  readonly repostsCount: number;
+  /** Milliseconds since the epoch. */
+  readonly createdAt: number | null;
+  readonly author: UserSummary;
+  readonly hasLiked: boolean;
+  readonly hasReposted: boolean;
+  readonly pointsPool: number;
+  readonly pointsPerLike: number;
+}
+
+export const emptyTrack: Track = Object.freeze({
+  id: 0,
+  title: null,
+  description: null,
+  category: null,
+  audioUrl: null,
+  coverImageUrl: null,
+  duration: null,
+  playCount: 0,
+  likeCount: 0,
+  commentsCount: 0,
+  repostsCount: 0,
+  createdAt: null,
+  author: emptyUserSummary,
+  hasLiked: false,
+  hasReposted: false,
+  pointsPool: 0,
+  pointsPerLike: 0,
+});
+
+/** Reads a track from any server object; never throws, a bad field takes its default. */
+export function trackFromJson(json: JsonMap): Track {
+  const duration = firstPresent(json, 'duration', 'durationSec');
+  return {
+    id: readJsonInt(json.id),
+    title: nonEmptyStringOrNull(json.title),
+    description: nonEmptyStringOrNull(json.description),
+    category: nonEmptyStringOrNull(json.category),
+    audioUrl: nonEmptyStringOrNull(firstPresent(json, 'audioUrl', 'audio_url')),
+    coverImageUrl: nonEmptyStringOrNull(firstPresent(json, 'coverImageUrl', 'cover_image_url', 'coverUrl')),
+    duration: typeof duration === 'number' && Number.isFinite(duration) ? duration : null,
+    playCount: readJsonInt(firstPresent(json, 'playCount', 'plays')),
+    likeCount: readJsonInt(firstPresent(json, 'likeCount', 'likesCount')),
+    commentsCount: readJsonInt(json.commentsCount),
+    repostsCount: readJsonInt(json.repostsCount),
+    createdAt: parseDateTimeLoose(json.createdAt)?.getTime() ?? null,
+    author: parseUserSummaryOrNull(json.author) ?? emptyUserSummary,
+    hasLiked: json.hasLiked === true,
+    hasReposted: json.hasReposted === true,
+    pointsPool: readJsonInt(json.pointsPool),
+    pointsPerLike: readJsonInt(json.pointsPerLike),
+  };
+}
+
+/** The fields a like or a repost changes. */
+export type TrackCounters = Partial<
+  Pick<Track, 'likeCount' | 'repostsCount' | 'hasLiked' | 'hasReposted' | 'pointsPool'>
+>;
+
+export function copyTrackModel(track: Track, change: TrackCounters): Track {
+  return { ...track, ...change };
+}
+
+/** Playable tracks (id 1 or more), newest first (no date counts as 0), at most 20. */
+export function keepNewestTracks(tracks: readonly Track[]): Track[] {
+  return tracks
+    .filter((t) => t.id >= 1)
+    .map((t, i) => [t, i] as const)
+    .sort((a, b) => (b[0].createdAt ?? 0) - (a[0].createdAt ?? 0) || a[1] - b[1])
+    .slice(0, 20)
+    .map(([t]) => t);
+}
+
+/** True for no cover or the server's stock music cover. */
+export function isDefaultMusicCover(address: string | null | undefined): boolean {
+  const text = address?.trim() ?? '';
+  return text === '' || text.split(/[?#]/)[0]!.endsWith('/defaults/default-music.webp');
+}
+
+export function trackTitleOrUntitled(track: Track): string {
+  const title = track.title?.trim() ?? '';
+  return title === '' ? translate('Untitled') : title;
+}
+
+/** The author's handle without at-signs, else the display name, else "citizen". */
+export function authorHandleOrName(author: UserSummary): string {
+  const handle = author.username.trim().replace(/^@+/, '').trim();
+  if (handle !== '') return handle;
+  const name = author.displayName.trim();
+  return name !== '' ? name : 'citizen';
+}

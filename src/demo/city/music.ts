@@ -1,0 +1,125 @@
+import { residentById } from './residents';
+
+// The demo's own music: six short synthesised tracks (scripts/make-demo-tracks.mjs) by residents.
+
+export interface DemoTrack {
+  id: number;
+  title: string;
+  category: string;
+  /** The file under /demo-media/music/, without extension. */
+  file: string;
+  /** Seconds, as the generator writes them. */
+  duration: number;
+  authorId: number;
+  /** Served by its stream path only (no audio address of its own). */
+  streamOnly: boolean;
+  minutesAgo: number;
+  plays: number;
+  likes: number;
+}
+
+export const demoTracks: readonly DemoTrack[] = [
+  {
+    id: 3001,
+    title: 'Harbour Lights',
+    category: 'Lo-fi',
+    file: 'track-1',
+    duration: 7,
+    authorId: 12,
+    streamOnly: false,
+    minutesAgo: 30,
+    plays: 412,
+    likes: 38,
+  },
+  {
+    id: 3002,
+    title: 'Neon Steps',
+    category: 'Electronic',
+    file: 'track-2',
+    duration: 6,
+    authorId: 10,
+    streamOnly: true,
+    minutesAgo: 60 * 5,
+    plays: 233,
+    likes: 21,
+  },
+  {
+    id: 3003,
+    title: 'Rooftop Garden',
+    category: 'Ambient',
+    file: 'track-3',
+    duration: 7,
+    authorId: 3,
+    streamOnly: false,
+    minutesAgo: 60 * 20,
+    plays: 980,
+    likes: 77,
+  },
+  {
+    id: 3004,
+    title: 'Last Tram Home',
+    category: 'Lo-fi',
+    file: 'track-4',
+    duration: 6,
+    authorId: 12,
+    streamOnly: false,
+    minutesAgo: 60 * 50,
+    plays: 151,
+    likes: 12,
+  },
+  {
+    id: 3005,
+    title: 'Kite Festival',
+    category: 'Pop',
+    file: 'track-5',
+    duration: 6,
+    authorId: 10,
+    streamOnly: false,
+    minutesAgo: 60 * 24 * 5,
+    plays: 64,
+    likes: 5,
+  },
+  {
+    id: 3006,
+    title: 'Rain Filter',
+    category: 'Ambient',
+    file: 'track-6',
+    duration: 6,
+    authorId: 11,
+    streamOnly: false,
+    minutesAgo: 60 * 24 * 9,
+    plays: 310,
+    likes: 29,
+  },
+];
+
+export function demoTrackFile(track: DemoTrack): string {
+  return `/demo-media/music/${track.file}.wav`;
+}
+
+export function demoTrackJson(track: DemoTrack, now: number) {
+  const author = residentById(track.authorId);
+  return {
+    id: track.id,
+    title: track.title,
+    category: track.category,
+    audioUrl: track.streamOnly ? null : demoTrackFile(track),
+    coverImageUrl: `/demo-media/music/${track.file}.svg`,
+    duration: track.duration,
+    playCount: track.plays,
+    likeCount: track.likes,
+    commentsCount: 0,
+    repostsCount: 0,
+    createdAt: new Date(now - track.minutesAgo * 60_000).toISOString(),
+    author: author && {
+      userId: author.user_id,
+      username: author.username,
+      displayName: author.display_name,
+      avatar: author.avatar,
+    },
+    hasLiked: false,
+    hasReposted: false,
+    pointsPool: 0,
+    pointsPerLike: 0,
+  };
+}

@@ -1,0 +1,67 @@
+import { bypass, HttpResponse, http } from 'msw';
+import { demoTrackFile, demoTrackJson, demoTracks } from '../city/music';
+
+// The music catalogue as the player needs it: the track list (newest first for the music button),
+// play counts, and a stream path that answers range requests as a media server does.
+
+/** The bytes a "Range: bytes=a-b" header asks for in a file of `size`; null for a range it cannot serve. */
+export function byteRange(header: string | null, size: number): { start: number; end: number } | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  return start <= end && start < size ? { start, end } : null;
+}
+
+export const handlers = [
+  http.get('*/api/social/music', ({ request }) => {
+    const url = new URL(request.url);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 20, 1), 100);
+    const offset = Math.max(Number(url.searchParams.get('offset')) || 0, 0);
+    const category = url.searchParams.get('category');
+    const sortBy = url.searchParams.get('sortBy');
+    let list = demoTracks.filter((t) => !category || t.category.toLowerCase() === category.toLowerCase());
+    if (sortBy === 'recent') list = [...list].sort((a, b) => a.minutesAgo - b.minutesAgo);
+    else if (sortBy === 'plays' || sortBy === 'popular') list = [...list].sort((a, b) => b.plays - a.plays);
+    const now = Date.now();
+    return HttpResponse.json({ items: list.slice(offset, offset + limit).map((t) => demoTrackJson(t, now)) });
+  }),
+
+  http.post('*/api/social/music/:id/play', ({ params }) => {
+    const track = demoTracks.find((t) => String(t.id) === params.id);
+    if (!track) return HttpResponse.json({ message: 'Track not found' }, { status: 404 });
+    return HttpResponse.json({ success: true });
+  }),
+
+  http.get('*/api/social/music/:id/stream', async ({ params, request }) => {
+    const track = demoTracks.find((t) => String(t.id) === params.id);
+    if (!track) return new HttpResponse(null, { status: 404 });
+    const file = await fetch(bypass(new URL(demoTrackFile(track), location.origin).href));
+    if (!file.ok) return new HttpResponse(null, { status: 502 });
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const base = { 'Content-Type': 'audio/wav', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+    const asked = request.headers.get('Range');
+    if (asked === null) {
+      return new HttpResponse(bytes, { headers: { ...base, 'Content-Length': String(bytes.length) } });
+    }
+    const range = byteRange(asked, bytes.length);
+    if (!range) {
+      return new HttpResponse(null, { status: 416, headers: { 'Content-Range': `bytes */${bytes.length}` } });
+    }
+    return new HttpResponse(bytes.slice(range.start, range.end + 1), {
+      status: 206,
+      headers: {
+        ...base,
+        'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
+        'Content-Length': String(range.end - range.start + 1),
+      },
+    });
+  }),
+];

@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiClient } from '@/core/api/apiClient';
+import { TokenStore } from '@/core/auth/tokenStore';
+import { OfflineCache } from '@/core/cache/offlineCache';
+import { listTracks } from '@/core/music/musicRequests';
+import { keepNewestTracks } from '@/core/music/track';
+import { createDemoServer } from '@/demo/node';
+import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
+import { byteRange } from './handlers/music';
+
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+afterAll(() => server.close());
+
+const api = new ApiClient({
+  tokenStore: new TokenStore(createMemorySecureStorage({})),
+  offlineCache: new OfflineCache(new MemoryFileStore()),
+  baseUrl: 'https://api.zorvik.test',
+  fetch: (input, init) => fetch(input, init),
+});
+
+describe('demo music', () => {
+  it('lists the newest tracks for the music button, with covers and a stream-only track', async () => {
+    const tracks = await listTracks(api, { limit: 20, sortBy: 'recent' });
+    expect(tracks.map((t) => t.id)).toEqual(keepNewestTracks(tracks).map((t) => t.id));
+    expect(tracks[0]?.title).toBe('Harbour Lights');
+    expect(tracks.every((t) => t.coverImageUrl?.endsWith('.svg') && t.author.username !== '')).toBe(true);
+    expect(tracks.filter((t) => t.audioUrl === null).map((t) => t.id)).toEqual([3002]);
+  });
+
+  it('filters by genre and leaves "popular" out of the request', async () => {
+    const ambient = await listTracks(api, { limit: 10, category: 'Ambient' });
+    expect(ambient.map((t) => t.category)).toEqual(['Ambient', 'Ambient']);
+    expect(await listTracks(api, { limit: 10, category: 'popular' })).toHaveLength(6);
+  });
+});
+
+describe('byteRange', () => {
+  it.each([
+    ['bytes=0-', 100, { start: 0, end: 99 }],
+    ['bytes=10-19', 100, { start: 10, end: 19 }],
+    ['bytes=90-500', 100, { start: 90, end: 99 }],
+    ['bytes=-10', 100, { start: 90, end: 99 }],
+    ['bytes=100-', 100, null],
+    ['bytes=20-10', 100, null],
+    ['items=0-1', 100, null],
+    ['bytes=-', 100, null],
+  ])('%s of %s bytes', (header, size, expected) => {
+    expect(byteRange(header, size)).toEqual(expected);
+  });
+});
