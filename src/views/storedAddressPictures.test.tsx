@@ -53,7 +53,7 @@ describe('pictures of stored addresses', () => {
       );
       const address = resolveMediaUrl(stored);
       expect(address).not.toBe('');
-      const { container } = render(<>{view()}</>);
+      const { container } = render(view());
       await waitFor(() => expect(container.querySelector('[data-zk-cover-image="loaded"]')).not.toBeNull());
       expect(fetch).toHaveBeenCalledWith(address);
     },

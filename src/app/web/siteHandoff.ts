@@ -64,7 +64,7 @@ function parse(text: unknown): Record<string, unknown> | null {
 /** A page report from the site, or null for anything else. */
 export function readPageReport(data: unknown): PageReport | null {
   const record = parse(data);
-  if (!record || record.type !== 'page' || typeof record.href !== 'string') return null;
+  if (record?.type !== 'page' || typeof record.href !== 'string') return null;
   return { href: record.href, canGoBack: record.canGoBack === true };
 }
 

@@ -1,4 +1,3 @@
-import { translate } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
 import { contentMedia, type Post } from '@/core/posts/post';
 import { copyPost } from '@/core/posts/postEvents';

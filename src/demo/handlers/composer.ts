@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { isCount, isMapOf, type KeptPart, refill } from '@/demo/city/kept';
 import { addDemoPost, type DemoMediaItem, findDemoPost } from '@/demo/city/posts';
-import { demoResidents, residentByUserId, residentSummary } from '@/demo/city/residents';
+import { residentByUserId } from '@/demo/city/residents';
 import { extensionFor, keepDemoUpload } from '@/demo/city/uploads';
 import { memberOf, unauthorized } from './auth';
 import { demoPostJson } from './feed';

@@ -1,4 +1,3 @@
-import { translate } from '@/core/i18n/translate';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import type { CallController } from './callController';
 import { type CallPeer, callPermissionText } from './callState';

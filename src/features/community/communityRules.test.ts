@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import type { QueuedSend } from '@/core/community/communityChatStore';
 import { readCommunityRoom, readRoomMessage } from '@/core/community/records';

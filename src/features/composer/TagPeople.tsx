@@ -22,7 +22,11 @@ function TagPeopleSheet({
   const client = useAtomValue(apiClientAtom);
   const [selected, setSelected] = useState<UserSummary[]>(() => {
     const seen = new Set<string>();
-    return initial.filter((p) => !seen.has(p.id) && (seen.add(p.id), true));
+    return initial.filter((p) => {
+      if (seen.has(p.id)) return false;
+      seen.add(p.id);
+      return true;
+    });
   });
   const [results, setResults] = useState<UserSummary[]>([]);
   const [searching, setSearching] = useState(false);

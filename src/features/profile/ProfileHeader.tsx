@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';

@@ -457,7 +457,6 @@ export function ReelCaptionBlock({
     // folds or unfolds it (the "Show more" button below is the keyboard and reader path).
     body = (
       // biome-ignore lint/a11y/useKeyWithClickEvents: the "Show more" button carries the same toggle
-      // biome-ignore lint/a11y/noStaticElementInteractions: the "Show more" button carries the same toggle
       <p
         className={[
           styles.caption,

@@ -4,7 +4,6 @@ import type { StickerPack } from '@/core/messages/stickers';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { haptics } from '@/platform/haptics';
-import { StickerImage } from './ChatMedia';
 import styles from './ComposerPicker.module.css';
 import { EmojiTab } from './EmojiTab';
 import { StickersPanel } from './StickersPanel';

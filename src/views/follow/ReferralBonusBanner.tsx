@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { isShowableBonus, type ReferralBonusStatus } from '@/core/follow/referralBonus';
 import { formatGroupedNumber } from '@/core/format/numberFormat';
-import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';

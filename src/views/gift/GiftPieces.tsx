@@ -52,15 +52,15 @@ export function GoldNumber({ text }: { text: string }) {
     const outer = box.current;
     const span = inner.current;
     if (!outer || !span) return;
-    const fit = () => {
+    const fitScale = () => {
       const scale = span.scrollWidth > 0 ? Math.min(1, outer.clientWidth / span.scrollWidth) : 1;
       span.style.setProperty('--zk-gold-scale', String(scale));
     };
-    fit();
+    fitScale();
     // The box can change width (a resize, an animated card) and the number its size (the text size
     // setting) while it is shown; the scale alone does not change the number's layout width.
     if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(fit);
+    const ro = new ResizeObserver(fitScale);
     ro.observe(outer);
     ro.observe(span);
     return () => ro.disconnect();

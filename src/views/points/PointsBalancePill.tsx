@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount } from '@/core/i18n/translate';
 import { legibleOn } from '@/design/controls/pills/legibleOn';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';

@@ -1,15 +1,10 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
-import {
-  cssOf,
-  numberTextStyle,
-  secondaryTextStyle,
-  type TextStyle,
-} from '@/design/foundations/type/textStyles';
+import { cssOf, numberTextStyle, secondaryTextStyle } from '@/design/foundations/type/textStyles';
 import { boxShadowCss, glowShadowList } from '@/design/surfaces/decor/decorations';
 import styles from './Points.module.css';
 import { gainText } from './pointsTexts';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import styles from './TopicChip.module.css';

@@ -4,7 +4,6 @@ import { contentMedia, type Post, type PostMediaItem } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
 import { richTextToPlain } from '@/core/posts/richText';
 import { isVideoMedia } from '@/core/util/media';
-import { userHandleOrName } from '@/core/util/names';
 
 export function isVideoItem(item: PostMediaItem): boolean {
   return isVideoMedia({ url: item.url, kind: item.mediaType });

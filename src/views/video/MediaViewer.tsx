@@ -106,7 +106,7 @@ export function MediaViewer({
   const onEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     drag.current = null;
-    if (!d || !d.vertical) return;
+    if (!d?.vertical) return;
     const first = d.samples[0]!;
     const last = d.samples[d.samples.length - 1]!;
     const velocity = last.t > first.t ? ((last.y - first.y) / (last.t - first.t)) * 1000 : 0;

@@ -51,7 +51,7 @@ describe('media view maths', () => {
 
 describe('MediaCarousel', () => {
   it('shows at most 12 dots and the position badge', () => {
-    const items = Array.from({ length: 15 }, (_, i) => ({ url: '', mediaType: 'image' }));
+    const items = Array.from({ length: 15 }, () => ({ url: '', mediaType: 'image' }));
     render(
       <MediaCarousel
         items={items}
@@ -66,7 +66,7 @@ describe('MediaCarousel', () => {
   });
 
   it('past the twelfth item highlights no dot while the badge still counts', () => {
-    const items = Array.from({ length: 15 }, (_, i) => ({ url: '', mediaType: 'image' }));
+    const items = Array.from({ length: 15 }, () => ({ url: '', mediaType: 'image' }));
     const { container } = render(
       <MediaCarousel
         items={items}

@@ -3,14 +3,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { MotionOutlet } from './MotionOutlet';
-import {
-  communityReveal,
-  coveredLook,
-  entranceFace,
-  pageMotionDurations,
-  roomPageDurations,
-  roomPageOffset,
-} from './pageMotion';
+import { communityReveal, coveredLook, entranceFace, roomPageDurations, roomPageOffset } from './pageMotion';
 
 afterEach(() => {
   setReducedMotionForTests(null);

@@ -30,7 +30,6 @@ export function NavEntryGroup({ selectedIndex, accent, entries, label }: NavEntr
         style={{ top: navIndicatorTop(selectedIndex), opacity: selectedIndex < 0 ? 0 : 1 }}
       />
       {entries.map((entry, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: slots are positional
         <li key={index} className={styles.slot} style={{ height: railSlotHeight }}>
           {entry}
         </li>

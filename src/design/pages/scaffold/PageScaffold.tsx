@@ -1,6 +1,6 @@
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { CSSProperties } from 'react';
 import { HeroRoleScope, heroRoleStyleVars, useHeroRole } from '@/design/foundations/palette/heroRole';
-import { PageHeader, type TopGlowKind } from '@/design/pages/header/PageHeader';
+import { PageHeader } from '@/design/pages/header/PageHeader';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { PullFollower } from './ContentShift';
 import { useBackNavigation } from './navigation';

@@ -23,7 +23,7 @@ export function ScreenBackdrop({
   const inTab = isInsideTabPage();
   const day = useIsDaylight();
   const routeRole = useHeroRole();
-  if (inTab) return children === undefined ? null : <>{children}</>;
+  if (inTab) return children ?? null;
   return (
     <div className={styles.backdrop} data-zk-screen-backdrop={day ? 'daylight' : 'dark'}>
       {day ? (

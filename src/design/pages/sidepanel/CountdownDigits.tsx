@@ -11,7 +11,6 @@ export function CountdownDigits({ remainingMs }: { remainingMs: number }) {
   return (
     <span className={styles.digits} dir="ltr" role="timer" aria-label={label} data-zk-countdown="">
       {parts.map((part, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: four fixed boxes
         <span key={index} className={styles.digitBox} aria-hidden="true">
           {countdownBoxText(part)}
         </span>

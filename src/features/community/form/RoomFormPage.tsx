@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import QRCode from 'qrcode';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ChatError, toChatError } from '@/core/community/chatError';
+import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { RoomToolsDocument } from '@/core/community/records';

@@ -1,6 +1,4 @@
-import { ChatError } from '@/core/community/chatError';
 import type { CommunityRoom } from '@/core/community/records';
-import { currentLanguageCode } from '@/core/i18n/translate';
 
 /** The member limit as typed: a whole number, 50 when it is not one, then within 2..200. */
 export function readCapacity(text: string): number {

@@ -4,7 +4,7 @@ import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { chatUnreadCountAtom } from '@/core/community/communityAtoms';
 import type { CommunityRoom } from '@/core/community/records';
-import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';

@@ -5,7 +5,7 @@ import { chatErrorText } from '@/core/community/chatErrorText';
 import type { CommunityChatApi } from '@/core/community/communityApi';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import { type ChatReport, readChatReport } from '@/core/community/records';
-import { translate, tx } from '@/core/i18n/translate';
+import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { type JsonMap, parseJsonMapList, scalarText } from '@/core/util/jsonReaders';

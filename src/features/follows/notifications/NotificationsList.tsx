@@ -94,7 +94,6 @@ export function NotificationsList() {
   const listTime = useListArrivalTime(snap.items);
   // The first page rises into place; rows a refresh brings in later drop in from above.
   const hadItems = useRef(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: decided once per new list
   const fromAbove = useMemo(() => {
     const had = hadItems.current > 0;
     hadItems.current = snap.items.length;

@@ -16,9 +16,8 @@ import {
   setItemArchived,
 } from '@/core/posts/reactionsMenu';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
-import { postWebLink } from '@/core/posts/reactionsShare';
 import type { SuperLikesApi } from '@/core/posts/superLikes';
-import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
+import type { ReferralCodeHolder } from '@/core/referral/referralCode';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { copyLink, shareOrCopyLink } from '@/design/controls/copy/copyText';

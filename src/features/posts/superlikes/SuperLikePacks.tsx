@@ -42,7 +42,6 @@ function GlitterBurst({ burst }: { burst: number }) {
     <span key={burst} className={styles.glitter} aria-hidden="true" data-zk-glitter="">
       {glints.map((g, i) => (
         <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed set of glints
           key={i}
           className={styles.glint}
           style={

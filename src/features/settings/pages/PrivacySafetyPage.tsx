@@ -13,7 +13,7 @@ import { type SettingsState, settingFlag, settingText } from '@/core/settings/se
 import { useIsShown } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
-import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+import type { JsonMap } from '@/core/util/jsonReaders';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { palette } from '@/design/foundations/palette/zColor';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
