@@ -13,7 +13,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { scrollPulseAtom } from '@/core/scroll/scrollPulse';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
 import { useStore } from '@/core/state/useStore';
-import { cubic, easeOut, quickExit } from '@/design/foundations/gestures/cubic';
+import { cubic, quickExit } from '@/design/foundations/gestures/cubic';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { getPreferences } from '@/platform/preferences';
