@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { missingFiles } from './scripts/vite/missingFiles.mjs';
 import { buildSettingsPlugin } from './vite/buildSettingsPlugin.ts';
 import { demoSitePlugin } from './vite/demoSitePlugin.ts';
+import { firstScreenChunkPlugin } from './vite/firstScreenChunk.ts';
 
 // Fetched with the page rather than once the first frame asks for them: the Latin faces of the four
 // Poppins weights the first screens draw, and the splash's backdrop (so the first frame paints it).
@@ -47,7 +48,14 @@ function preloadFirstFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), missingFiles(), preloadFirstFiles(), buildSettingsPlugin(), demoSitePlugin()],
+  plugins: [
+    react(),
+    missingFiles(),
+    preloadFirstFiles(),
+    firstScreenChunkPlugin(),
+    buildSettingsPlugin(),
+    demoSitePlugin(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -46,13 +46,14 @@ describe('start-up', () => {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
-    // The router's chunk (script and stylesheet) is held back until the splash has been checked.
+    // The first screen's chunk (the router with it: script and stylesheet) is held back until the splash
+    // has been checked.
     let release;
     const held = new Promise((resolve) => {
       release = resolve;
     });
     let routerAsked = false;
-    await page.route(/\/assets\/AppRouter-[\w-]+\.(js|css)$/, async (route) => {
+    await page.route(/\/assets\/firstScreen-[\w-]+\.(js|css)$/, async (route) => {
       routerAsked = true;
       await held;
       await route.continue();
@@ -65,7 +66,7 @@ describe('start-up', () => {
         attached: performance.getEntriesByName('zk-root-attached').length,
         routerFetched: performance
           .getEntriesByType('resource')
-          .some((r) => /\/assets\/AppRouter-/.test(r.name)),
+          .some((r) => /\/assets\/firstScreen-/.test(r.name)),
         wordmark: document.querySelector('[data-zk-splash] [aria-label="ZORVIK WORLD"]') !== null,
       }));
       assert.deepEqual(before, { attached: 1, routerFetched: false, wordmark: true });
@@ -76,6 +77,45 @@ describe('start-up', () => {
       assertNoPageErrors(errors);
     } finally {
       release();
+      await context.close();
+    }
+  });
+
+  it('fetches the code of the welcome screen in a few files once the splash has painted', async () => {
+    const context = await browser.newContext({ viewport: phone, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    // When the welcome screen is first in the page: the late services load after it and are not counted.
+    await context.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes('Look around first')) return;
+        window.__zkWelcomeAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    try {
+      await page.goto(baseUrl);
+      await page.getByText('Look around first').first().waitFor({ timeout: 15000 });
+      const files = await page.evaluate(() => {
+        const attached = performance.getEntriesByName('zk-root-attached')[0].startTime;
+        return performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime >= attached && r.startTime < window.__zkWelcomeAt)
+          .filter((r) => /\/assets\/[^/]+\.(js|css)$/.test(r.name))
+          .map((r) => new URL(r.name).pathname);
+      });
+      // One chunk and one stylesheet carry the router and the welcome screen; the rest is code shared
+      // with the chunks start-up loads earlier. Each file more was a request and a link element on the
+      // way to the first screen (there were some ninety).
+      assert.ok(
+        files.some((f) => /\/firstScreen-[\w-]+\.js$/.test(f)),
+        files.join(' '),
+      );
+      assert.ok(files.length <= 20, `${files.length} files: ${files.join(' ')}`);
+      assertNoPageErrors(errors);
+    } finally {
       await context.close();
     }
   });

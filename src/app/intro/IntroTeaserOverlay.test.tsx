@@ -82,6 +82,47 @@ describe('IntroTeaserOverlay', () => {
     expect(getByTestId('app')).toBe(app);
   });
 
+  it('lays the app out in one box from the first frame until the overlay is gone', async () => {
+    // A box made only at the reveal would lay the screen out again, and the browser would take its
+    // zoomed texts for a later, larger first paint.
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    setPreferencesBackend(createMemoryPreferences());
+    const { container, getByTestId } = render(
+      <IntroTeaserOverlay>
+        <span data-testid="app">city</span>
+      </IntroTeaserOverlay>,
+    );
+    const wrapper = () => getByTestId('app').parentElement as HTMLElement;
+    const seen: [string | undefined, string][] = [];
+    const look = () =>
+      seen.push([
+        (container.querySelector('[data-zk-intro]') as HTMLElement | null)?.dataset.zkIntro,
+        wrapper().className,
+      ]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    look();
+    await act(async () => {
+      video.ready?.();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    look();
+    fireEvent.click(container.querySelector('button')!);
+    look();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(280);
+    });
+    look();
+    expect(seen).toEqual([
+      ['loading', 'appZoom'],
+      ['playing', 'appZoom'],
+      ['fading', 'appZoom'],
+      [undefined, 'appPlain'],
+    ]);
+  });
+
   it('covers the entrances of the app while the clip hides it, not once it fades', async () => {
     vi.useFakeTimers();
     setReducedMotionForTests(false);

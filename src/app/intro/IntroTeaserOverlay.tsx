@@ -104,10 +104,13 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
       : null;
 
   // The app keeps one wrapper for its whole life, so it is never mounted twice. While the clip's
-  // black stage hides it, the app's entrances start at rest.
+  // black stage hides it, the app's entrances start at rest. The wrapper is the zoom's box from the
+  // start and becomes plain only once the overlay is gone: a box made at the reveal would lay the
+  // screen out anew, and the browser would count its texts, enlarged by the zoom, as a later and
+  // larger first paint.
   const app = (
     <div
-      className={reveal ? styles.appZoom : styles.appPlain}
+      className={state === 'gone' ? styles.appPlain : styles.appZoom}
       style={reveal ? { transform: `scale(${reveal.appScale})` } : undefined}
     >
       <EntranceCoverContext.Provider value={state === 'loading' || state === 'playing'}>
