@@ -37,7 +37,9 @@ describe('waveform bars', () => {
   it('gives the same shape for the same count and a worked value for one bar', () => {
     expect(waveformBarHeights(88)).toEqual(waveformBarHeights(88));
     // i = 10, n = 100: A = 0.82·|sin 3.7 · cos 1.73| ≈ 0.0809, B = |sin 23.1| ≈ 0.8676, C = sin(π/10) ≈ 0.309
-    expect(waveformBarHeight(10, 100)).toBe(Math.round((0.0809 + 0.32 * 0.8676) * (0.45 * 0.309 + 0.55) * 88 + 10));
+    expect(waveformBarHeight(10, 100)).toBe(
+      Math.round((0.0809 + 0.32 * 0.8676) * (0.45 * 0.309 + 0.55) * 88 + 10),
+    );
   });
 });
 
