@@ -5,6 +5,7 @@ import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { clamp01 } from '@/design/foundations/gestures/cubic';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { EqualiserBars } from '@/views/music/MusicViews';
+import { FullPlayerSheet } from '../player/FullPlayerSheet';
 import styles from './MusicOrb.module.css';
 import {
   badgeText,
@@ -272,7 +273,11 @@ function PanelFrame(p: OrbViewProps & { spot: Point }) {
           />
         )}
         <div className={styles.cardContent}>
-          {kind === 'news' ? <NewsList {...p} /> : <PlayerSummary {...p} />}
+          {kind === 'news' ? (
+            <NewsList {...p} />
+          ) : (
+            <FullPlayerSheet onMinimise={p.onRetract} onOpenMusicPage={p.onOpenMusic} />
+          )}
         </div>
       </section>
     </>
@@ -342,26 +347,6 @@ function NewsList(p: OrbViewProps) {
           );
         })}
       </ol>
-    </>
-  );
-}
-
-function PlayerSummary(p: OrbViewProps) {
-  const track = p.player.current;
-  return (
-    <>
-      <PanelHeader
-        title={translate('ZORVIK Soundtrack')}
-        onMinimise={p.onRetract}
-        onOpenMusic={p.onOpenMusic}
-      />
-      {track && (
-        <div className={styles.nowPlaying}>
-          <MusicCoverImage imageUrl={track.cover} seed={track.id} size={96} cornerRadius={18} />
-          <span className={styles.rowTitle}>{track.title.trim() || translate('Untitled')}</span>
-          <span className={styles.rowMeta}>{track.authorUsername || track.authorName}</span>
-        </div>
-      )}
     </>
   );
 }

@@ -1,0 +1,156 @@
+import type { ReactNode } from 'react';
+import { translate } from '@/core/i18n/translate';
+import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/music/track';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
+import { formatDurationMinSec } from '@/design/foundations/format/formats';
+import { haptics } from '@/platform/haptics';
+import { EqualiserBars } from '@/views/music/MusicViews';
+import styles from './Player.module.css';
+
+// The player's small controls: each shows what its screen passes and runs the action it is given.
+
+export function PlayerIconButton({
+  icon,
+  label,
+  onPressed,
+  isSelected = false,
+  minWidth = 44,
+  iconSize = 22,
+  trailingText,
+}: {
+  icon: string;
+  label: string;
+  onPressed?: () => void;
+  isSelected?: boolean;
+  minWidth?: number;
+  iconSize?: number;
+  trailingText?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      style={{ minWidth: Math.max(44, minWidth) }}
+      aria-label={label}
+      title={label}
+      aria-pressed={isSelected ? true : undefined}
+      disabled={onPressed === undefined}
+      data-selected={isSelected ? 'true' : 'false'}
+      onClick={onPressed}
+    >
+      <Glyph name={icon} size={iconSize} />
+      {trailingText !== undefined && <span className={styles.trailing}>{trailingText}</span>}
+    </button>
+  );
+}
+
+export function BigPlayButton({
+  isPlaying,
+  isLoading,
+  onTap,
+  buttonSize = 64,
+}: {
+  isPlaying: boolean;
+  isLoading: boolean;
+  onTap: () => void;
+  buttonSize?: number;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.bigPlay}
+      style={{ width: buttonSize, height: buttonSize }}
+      aria-label={isPlaying ? translate('Pause') : translate('Play')}
+      data-loading={isLoading ? 'true' : 'false'}
+      onClick={onTap}
+    >
+      {isLoading ? (
+        <span className={styles.spinner} style={{ width: buttonSize * 0.36, height: buttonSize * 0.36 }} />
+      ) : (
+        <Glyph
+          key={isPlaying ? 'pause' : 'play'}
+          name={isPlaying ? 'pause' : 'play_arrow'}
+          size={buttonSize * 0.45}
+        />
+      )}
+    </button>
+  );
+}
+
+export function SiteRadioButton({ isBusy, onTap }: { isBusy: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.radioCard} disabled={isBusy} onClick={isBusy ? undefined : onTap}>
+      {isBusy ? <span className={styles.spinnerSmall} /> : <Glyph name="radio" size={20} />}
+      <span>{translate("Play the site's music")}</span>
+    </button>
+  );
+}
+
+export function RoundToggleButton({
+  icon,
+  label,
+  isActive,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  isActive: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.roundToggle}
+      aria-label={label}
+      aria-pressed={isActive}
+      data-active={isActive ? 'true' : 'false'}
+      onClick={onTap}
+    >
+      <Glyph name={icon} size={20} />
+    </button>
+  );
+}
+
+/** A row of the up-next list: number, title, author, the equaliser while it plays, and its length. */
+export function UpNextRow({
+  track,
+  queuePosition,
+  isCurrent,
+  isPlaying,
+  onTap,
+}: {
+  track: Track;
+  queuePosition: number;
+  isCurrent: boolean;
+  isPlaying: boolean;
+  onTap: () => void;
+}) {
+  const title = trackTitleOrUntitled(track);
+  const person = authorHandleOrName(track.author);
+  const time = track.duration !== null && track.duration > 0 ? formatDurationMinSec(track.duration) : '';
+  const spoken = [String(queuePosition), title, person, time].filter((s) => s !== '').join(', ');
+  return (
+    <button
+      type="button"
+      className={styles.upNextRow}
+      data-current={isCurrent ? 'true' : 'false'}
+      aria-label={spoken}
+      aria-current={isCurrent ? 'true' : undefined}
+      onClick={() => {
+        haptics.selection();
+        onTap();
+      }}
+    >
+      <span className={styles.upNextNumber}>{queuePosition}.</span>
+      <span className={styles.upNextTexts}>
+        <span className={styles.upNextTitle}>{upperCaseUnlessTurkic(title)}</span>
+        <span className={styles.upNextAuthor}>{person}</span>
+      </span>
+      {isCurrent && isPlaying && <EqualiserBars colour="#38D9C9" animating size={14} count={4} />}
+      <span className={styles.upNextTime} dir="ltr">
+        {time}
+      </span>
+    </button>
+  );
+}

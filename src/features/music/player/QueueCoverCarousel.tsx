@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  type CoverCarouselController,
+  coverCarouselMoveMs,
+  coverCarouselPageFraction,
+  syncPlayerCoverCarousel,
+} from '@/core/music/coverCarousel';
+import type { Track } from '@/core/music/track';
+import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
+import { haptics } from '@/platform/haptics';
+import { MusicCoverImage } from '@/views/music/MusicCoverImage';
+import styles from './Player.module.css';
+import { usePlayerController } from './playerHooks';
+
+/** Where the carousel starts: the current index, kept inside the queue (a stale index shows the last). */
+export function carouselStartPage(index: number, count: number): number {
+  return Math.min(Math.max(0, count - 1), Math.max(0, index));
+}
+
+/** How page i looks with the carousel at `page`: its offset d, its fade and shrink. */
+export function carouselPageLook(page: number, i: number, coverSize: number) {
+  const d = Math.min(1.5, Math.max(-1.5, page - i));
+  const e = Math.min(1, Math.abs(d));
+  return { opacity: 1 - 0.5 * e, scale: 1 - 0.17 * e, coverShift: d * coverSize * 0.14 };
+}
+
+export interface QueueCoverCarouselProps {
+  tracks: readonly Track[];
+  currentIndex: number;
+  playing: boolean;
+  accent: string;
+  coverSize: number;
+}
+
+/** The queue's covers as pages; the middle one is the current track and swiping to another plays it. */
+export function QueueCoverCarousel({
+  tracks,
+  currentIndex,
+  playing,
+  accent,
+  coverSize,
+}: QueueCoverCarouselProps) {
+  const controller = usePlayerController();
+  const box = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(() => carouselStartPage(currentIndex, tracks.length));
+  const previous = useRef(currentIndex);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const moveMs = useMotionDuration(coverCarouselMoveMs);
+  const pageWidth = () => (box.current?.clientWidth ?? 0) * coverCarouselPageFraction;
+
+  // The first page shows without a scroll from the start.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only on mount
+  useEffect(() => {
+    const el = box.current;
+    if (el) el.scrollLeft = carouselStartPage(currentIndex, tracks.length) * pageWidth();
+    return () => {
+      if (settle.current) clearTimeout(settle.current);
+    };
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the player's index only
+  useEffect(() => {
+    const el = box.current;
+    const from = previous.current;
+    previous.current = currentIndex;
+    if (!el) return;
+    const pages: CoverCarouselController = {
+      attached: true,
+      page: pageWidth() > 0 ? el.scrollLeft / pageWidth() : page,
+      animateToPage: (i) => el.scrollTo?.({ left: i * pageWidth(), behavior: 'smooth' }),
+      jumpToPage: (i) => {
+        el.scrollLeft = i * pageWidth();
+        setPage(i);
+      },
+    };
+    syncPlayerCoverCarousel(from, currentIndex, pages, moveMs);
+  }, [currentIndex]);
+
+  if (tracks.length === 0) return null;
+
+  const onScroll = () => {
+    const el = box.current;
+    const w = pageWidth();
+    if (!el || w <= 0) return;
+    const value = el.scrollLeft / w;
+    if (value !== page) setPage(value);
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const landed = Math.round(value);
+      if (landed !== previous.current && landed >= 0 && landed < tracks.length) {
+        haptics.medium();
+        void controller?.skipToQueueIndex(landed);
+      }
+    }, 120);
+  };
+
+  return (
+    <div ref={box} className={styles.carousel} dir="ltr" onScroll={onScroll} data-zk-cover-carousel="">
+      {tracks.map((t, i) => {
+        const look = carouselPageLook(page, i, coverSize);
+        const isCurrent = i === currentIndex;
+        return (
+          <div
+            key={t.id}
+            className={styles.carouselPage}
+            data-page={i}
+            data-current={isCurrent ? 'true' : 'false'}
+            style={{ opacity: look.opacity, transform: `scale(${look.scale})` }}
+          >
+            <div
+              className={styles.carouselFrame}
+              data-glowing={isCurrent && playing ? 'true' : 'false'}
+              style={{ width: coverSize, height: coverSize, ['--zk-accent' as string]: accent }}
+            >
+              <span
+                className={styles.carouselCover}
+                style={{ transform: `translateX(${look.coverShift}px) scale(1.24)` }}
+              >
+                <MusicCoverImage imageUrl={t.coverImageUrl} seed={t.id} size={coverSize} cornerRadius={0} />
+              </span>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

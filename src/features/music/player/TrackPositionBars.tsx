@@ -1,0 +1,196 @@
+import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
+import { formatDurationMinSec } from '@/design/foundations/format/formats';
+import { haptics } from '@/platform/haptics';
+import { PercentSlider } from './PercentSlider';
+import styles from './Player.module.css';
+import { usePlaybackProgress, usePlayerController, usePlayerState } from './playerHooks';
+import {
+  bufferedFraction,
+  canSeekTotal,
+  formatPositionMinSec,
+  musicPlaybackProgress,
+  positionStep,
+  positionTotal,
+  seekFractionAt,
+  seekSecondsAt,
+  waveformBarCount,
+  waveformBarHeights,
+} from './trackPosition';
+
+/** The player panel's slider: position, the slider, length; always left to right. */
+export function TrackPositionSlider({ fallbackDuration }: { fallbackDuration: number | null }) {
+  const controller = usePlayerController();
+  const state = usePlayerState();
+  const progress = usePlaybackProgress();
+  const [drag, setDrag] = useState<number | null>(null);
+  const total = positionTotal(progress?.duration ?? null, state.duration, fallbackDuration);
+  const position = drag !== null ? total * drag : (progress?.position ?? 0);
+  const fraction = drag ?? musicPlaybackProgress(progress?.position ?? 0, progress?.duration ?? 0);
+  const positionText = formatPositionMinSec(position);
+  const totalText = formatPositionMinSec(total);
+  return (
+    <div className={styles.positionRow} dir="ltr" data-zk-track-position="">
+      <span className={styles.timeLabel}>{positionText}</span>
+      <PercentSlider
+        value={fraction}
+        label={translate('Track position')}
+        valueText={`${positionText} / ${totalText}`}
+        forceLtr
+        disabled={!canSeekTotal(total)}
+        onChanged={setDrag}
+        onChangeEnd={(v) => {
+          setDrag(null);
+          void controller?.seekPlayer(seekSecondsAt(total, v));
+        }}
+      />
+      <span className={`${styles.timeLabel} ${styles.timeEnd}`}>{totalText}</span>
+    </div>
+  );
+}
+
+/** A slider that also shows the buffered share, for the full-screen player. */
+export function BufferedPositionSlider({ accent }: { accent: string }) {
+  const controller = usePlayerController();
+  const progress = usePlaybackProgress();
+  const [drag, setDrag] = useState<number | null>(null);
+  const total = progress?.duration ?? 0;
+  const fraction = drag ?? musicPlaybackProgress(progress?.position ?? 0, total);
+  const buffered = bufferedFraction(progress?.buffered ?? 0, total);
+  const position = drag !== null ? seekSecondsAt(total, drag) : (progress?.position ?? 0);
+  return (
+    <div className={styles.bufferedBlock} style={{ ['--zk-accent' as string]: accent }}>
+      <div className={styles.bufferedTrack}>
+        <span className={styles.bufferedShare} style={{ width: `${buffered * 100}%` }} />
+        <PercentSlider
+          value={fraction}
+          label={translate('Track position')}
+          disabled={!(total >= 1e-3)}
+          onChanged={setDrag}
+          onChangeEnd={(v) => {
+            setDrag(null);
+            void controller?.seekPlayer(seekSecondsAt(total, v));
+          }}
+        />
+      </div>
+      <div className={styles.timeRow}>
+        <span data-dragging={drag !== null ? 'true' : 'false'}>{formatDurationMinSec(position)}</span>
+        <span>{formatDurationMinSec(total)}</span>
+      </div>
+    </div>
+  );
+}
+
+export interface TrackWaveformSeekBarProps {
+  /** The bar follows the player (its track is the one playing). */
+  live: boolean;
+  playing: boolean;
+  fallbackDuration: number | null;
+  /** Runs on a tap when the bar cannot seek. */
+  onTap?: () => void;
+  /** The width to lay the bars out for; measured when not given. */
+  width?: number;
+}
+
+/** Thin bars drawn like a waveform, with tap and drag seeking and the times below. */
+export function TrackWaveformSeekBar(p: TrackWaveformSeekBarProps) {
+  const controller = usePlayerController();
+  const state = usePlayerState();
+  const progress = usePlaybackProgress();
+  const rtl = isRtlLanguage(currentLanguageCode());
+  const [drag, setDrag] = useState<number | null>(null);
+  const dragRef = useRef<number | null>(null);
+  const [measured, setMeasured] = useState(0);
+  const total = p.live
+    ? positionTotal(progress?.duration ?? null, state.duration, p.fallbackDuration)
+    : Math.max(0, p.fallbackDuration ?? 0);
+  const canSeek = p.live && canSeekTotal(total);
+  const livePosition = p.live ? (progress?.position ?? 0) : 0;
+  const position = drag !== null ? total * drag : livePosition;
+  const fraction = drag ?? (total > 0 ? musicPlaybackProgress(livePosition, total) : 0);
+  const count = waveformBarCount(p.width ?? measured);
+  const heights = waveformBarHeights(count);
+  const played = Math.round(fraction * count);
+
+  const seek = (seconds: number) => void controller?.seekPlayer(seconds);
+  const at = (e: PointerEvent<HTMLDivElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    return seekFractionAt(e.clientX - r.left, r.width || p.width || 0, rtl);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const up = e.key === 'ArrowUp' || e.key === (rtl ? 'ArrowLeft' : 'ArrowRight');
+    const down = e.key === 'ArrowDown' || e.key === (rtl ? 'ArrowRight' : 'ArrowLeft');
+    if (!canSeek || (!up && !down)) return;
+    e.preventDefault();
+    seek(Math.round(positionStep(position, total, up ? 1 : -1) * 1000) / 1000);
+  };
+  const positionText = formatDurationMinSec(position);
+  const totalText = canSeekTotal(total) ? formatDurationMinSec(total) : '';
+
+  return (
+    <div className={styles.waveformBlock} data-zk-waveform="" data-live={p.live ? 'true' : 'false'}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a slider while it can seek, hidden otherwise */}
+      <div
+        ref={(el) => {
+          if (el && p.width === undefined && el.clientWidth !== measured) setMeasured(el.clientWidth);
+        }}
+        className={styles.waveform}
+        dir={rtl ? 'rtl' : 'ltr'}
+        data-bars={count}
+        data-playing={p.playing ? 'true' : 'false'}
+        {...(canSeek
+          ? {
+              role: 'slider',
+              tabIndex: 0,
+              'aria-label': translate('Track position'),
+              'aria-valuemin': 0,
+              'aria-valuemax': Math.round(total),
+              'aria-valuenow': Math.round(position),
+              'aria-valuetext': `${positionText} / ${formatDurationMinSec(total)}`,
+            }
+          : { 'aria-hidden': true })}
+        onKeyDown={onKeyDown}
+        onPointerDown={(e) => {
+          if (!canSeek) return;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          dragRef.current = at(e);
+          setDrag(dragRef.current);
+        }}
+        onPointerMove={(e) => {
+          if (!canSeek || dragRef.current === null) return;
+          dragRef.current = at(e);
+          setDrag(dragRef.current);
+        }}
+        onPointerUp={() => {
+          const f = dragRef.current;
+          dragRef.current = null;
+          setDrag(null);
+          if (!canSeek) {
+            p.onTap?.();
+            return;
+          }
+          if (f === null) return;
+          haptics.selection();
+          seek(seekSecondsAt(total, f));
+        }}
+        onPointerCancel={() => {
+          dragRef.current = null;
+          setDrag(null);
+        }}
+      >
+        {heights.map((h, i) => (
+          <span
+            key={i}
+            className={styles.waveBar}
+            data-played={i < played ? 'true' : 'false'}
+            style={{ height: `${h}%` }}
+          />
+        ))}
+      </div>
+      <div className={styles.timeRow}>
+        <span className={styles.timeHighlight}>{positionText}</span>
+        <span>{totalText}</span>
+      </div>
+    </div>
+  );
+}

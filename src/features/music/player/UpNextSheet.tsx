@@ -1,0 +1,195 @@
+import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { authorHandleOrName, trackTitleOrUntitled } from '@/core/music/track';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { SwipeActionRow } from '@/design/controls/swipe/SwipeActionRow';
+import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
+import { formatDurationMinSec } from '@/design/foundations/format/formats';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { haptics } from '@/platform/haptics';
+import { MusicCoverImage } from '@/views/music/MusicCoverImage';
+import { EqualiserBars } from '@/views/music/MusicViews';
+import styles from './Player.module.css';
+import { RoundToggleButton } from './PlayerPieces';
+import { usePlayerController, usePlayerState } from './playerHooks';
+import { queueDropIndex, queueTitleOrNull, repeatModeLabels } from './playerPanel';
+
+const accent = '#38D9C9';
+
+/** The queue in a sheet: jump to an entry, drag one to a new place, swipe one away, shuffle and repeat. */
+export function UpNextSheet() {
+  const controller = usePlayerController();
+  const state = usePlayerState();
+  const n = state.queue.length;
+  const source = queueTitleOrNull(state);
+  const subtitle =
+    source !== null
+      ? translateWithParams('Playing from {source}', { source })
+      : n === 1
+        ? translate('1 track in the queue')
+        : translateWithParams('{n} tracks in the queue', { n });
+  return (
+    <div className={styles.queueSheet} data-zk-up-next-sheet="">
+      <header className={styles.queueHeader}>
+        <div className={styles.queueHeading}>
+          <h2>{translate('Up next')}</h2>
+          <p>{subtitle}</p>
+        </div>
+        <RoundToggleButton
+          icon="shuffle"
+          label={translate('Shuffle play')}
+          isActive={state.shuffle}
+          onTap={() => {
+            haptics.selection();
+            void controller?.toggleShuffle();
+          }}
+        />
+        <RoundToggleButton
+          icon={state.repeatMode === 'one' ? 'repeat_one' : 'repeat'}
+          label={translate(repeatModeLabels[state.repeatMode])}
+          isActive={state.repeatMode !== 'off'}
+          onTap={() => {
+            haptics.selection();
+            void controller?.cycleRepeatMode();
+          }}
+        />
+      </header>
+      {n === 0 ? (
+        <p className={styles.queueEmpty}>{translate('Nothing queued.')}</p>
+      ) : (
+        <ol className={styles.queueList}>
+          {state.queue.map((t, i) => (
+            <li key={`queue-${t.id}`}>
+              <SwipeActionRow
+                onCommit={() => void controller?.removeFromQueue(i)}
+                commitIcon="remove_circle_outline"
+                commitColour="#E8808C"
+                threshold={96}
+                radius={20}
+                enabled={n > 1}
+              >
+                <QueueRow index={i} />
+              </SwipeActionRow>
+            </li>
+          ))}
+        </ol>
+      )}
+    </div>
+  );
+}
+
+/** Row i of the queue; nothing when the queue has shrunk below it mid-rebuild. */
+export function QueueRow({ index }: { index: number }) {
+  const controller = usePlayerController();
+  const state = usePlayerState();
+  const drag = useRef<{ id: number; startY: number; rowHeight: number } | null>(null);
+  const [dy, setDy] = useState(0);
+  const track = state.queue[index];
+  if (!track) return null;
+  const n = state.queue.length;
+  const current = index === state.index;
+  const move = (to: number) => {
+    if (to !== index) void controller?.moveQueueItem(index, to);
+  };
+  const label = [
+    trackTitleOrUntitled(track),
+    authorHandleOrName(track.author),
+    current ? (state.playing ? translate('Now playing') : translate('Paused')) : '',
+  ]
+    .filter((s) => s !== '')
+    .join(', ');
+
+  const onHandleDown = (e: PointerEvent<HTMLSpanElement>) => {
+    e.stopPropagation();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    const row = e.currentTarget.closest('li');
+    drag.current = {
+      id: e.pointerId,
+      startY: e.clientY,
+      rowHeight: row?.getBoundingClientRect().height || 60,
+    };
+  };
+  const onHandleMove = (e: PointerEvent<HTMLSpanElement>) => {
+    if (drag.current?.id !== e.pointerId) return;
+    e.stopPropagation();
+    setDy(e.clientY - drag.current.startY);
+  };
+  const onHandleUp = (e: PointerEvent<HTMLSpanElement>) => {
+    const d = drag.current;
+    if (d?.id !== e.pointerId) return;
+    e.stopPropagation();
+    drag.current = null;
+    setDy(0);
+    move(queueDropIndex(index, e.clientY - d.startY, d.rowHeight, n));
+  };
+  const onHandleKey = (e: KeyboardEvent<HTMLSpanElement>) => {
+    if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
+    e.preventDefault();
+    move(queueDropIndex(index, e.key === 'ArrowUp' ? -1 : 1, 1, n));
+  };
+
+  return (
+    <div
+      className={styles.queueRow}
+      data-current={current ? 'true' : 'false'}
+      data-dragging={dy !== 0 ? 'true' : 'false'}
+      style={dy !== 0 ? { transform: `translateY(${dy}px) scale(1.04)` } : undefined}
+    >
+      <button
+        type="button"
+        className={styles.queueRowMain}
+        aria-label={label}
+        aria-current={current ? 'true' : undefined}
+        onClick={() => void controller?.skipToQueueIndex(index)}
+      >
+        <span className={styles.queueLead} aria-hidden="true">
+          {current ? (
+            <EqualiserBars colour={accent} animating={state.playing} size={12} count={3} />
+          ) : (
+            index + 1
+          )}
+        </span>
+        <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} size={42} cornerRadius={11} />
+        <span className={styles.queueTexts} aria-hidden="true">
+          <span className={styles.queueTitle2}>{trackTitleOrUntitled(track)}</span>
+          <span className={styles.queueAuthor}>{authorHandleOrName(track.author)}</span>
+        </span>
+        <span className={styles.queueTime} aria-hidden="true" dir="ltr">
+          {formatDurationMinSec(track.duration)}
+        </span>
+      </button>
+      {/* biome-ignore lint/a11y/useSemanticElements: a drag handle, moved by pointer or arrow keys */}
+      <span
+        role="button"
+        tabIndex={0}
+        className={styles.dragHandle}
+        aria-label={translate('Reorder')}
+        data-zk-queue-handle={index}
+        onPointerDown={onHandleDown}
+        onPointerMove={onHandleMove}
+        onPointerUp={onHandleUp}
+        onPointerCancel={() => {
+          drag.current = null;
+          setDy(0);
+        }}
+        onKeyDown={onHandleKey}
+      >
+        <Glyph name="drag_indicator" size={20} />
+      </span>
+      {n > 1 && (
+        <button
+          type="button"
+          className={hidden.visuallyHidden}
+          tabIndex={-1}
+          onClick={() => void controller?.removeFromQueue(index)}
+        >
+          {translate('Remove from queue')}
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function openUpNextSheet(): Promise<undefined> {
+  return showAppSheet(() => <UpNextSheet />, { forceDark: true });
+}
