@@ -22,6 +22,11 @@ export const figureRows = [
   },
   { key: 'feedScroll', figure: 'home feed scrolled through 1,000 posts: long frames', goal: '< 5%' },
   {
+    key: 'player',
+    figure: 'player: queue of 200, 50 skips: audio elements / heap added by the skips',
+    goal: '1 / <= 1 MB over the idle baseline',
+  },
+  {
     key: 'offline',
     figure: 'offline banner after the network drops (right after start)',
     goal: '< 1 s, never online while offline',
@@ -95,6 +100,30 @@ export function offlineFigure(atStart, settled) {
   const baseline = settled.length > 0 ? ` (settled: ${range(settled)})` : '';
   const met = online === 0 && atStart.every((r) => Number.isFinite(r.delay) && r.delay < 1000);
   return { now: `${range(atStart)}${onlineText}${baseline}`, met };
+}
+
+const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const signedMegabytes = (bytes) => `${bytes < 0 ? '-' : '+'}${megabytes(Math.abs(bytes))}`;
+
+/**
+ * The player's skip run: `audio` is { made, mostInDocument, live } (elements made by the page, the
+ * most in the document at once, those alive at the end), `skipped` the skips that landed, and the heaps
+ * (bytes, after a garbage collection) before and after the skips and at the start and end of an idle
+ * baseline of the same length. What the skips add is their growth beyond the page's own growth
+ * meanwhile (a page that shrank by itself is not held against them). One megabyte is about what 50
+ * skips add if each kept 20 KB alive (its listeners, a state copy of the queue): far above the
+ * measurement's noise, and far below a kept audio file (half a megabyte each).
+ */
+export function playerFigure({ audio, skipped, before, after, idleBefore, idleAfter }) {
+  if (!finite(audio.made, audio.mostInDocument, audio.live, before, after, idleBefore, idleAfter))
+    return { now: 'n/a', met: null };
+  const elements = Math.max(audio.made, audio.mostInDocument, audio.live);
+  const idle = idleAfter - idleBefore;
+  const added = after - before - Math.max(0, idle);
+  return {
+    now: `${elements} / ${signedMegabytes(added)} (heap ${megabytes(before)} -> ${megabytes(after)} over ${skipped} skips, idle ${signedMegabytes(idle)})`,
+    met: audio.made === 1 && elements === 1 && skipped >= 50 && added <= 1024 * 1024,
+  };
 }
 
 /** Saves figures by row key, { now, met }, for the closing table. */

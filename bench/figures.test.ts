@@ -6,11 +6,23 @@ import {
   figureTable,
   lighthouseFigure,
   offlineFigure,
+  playerFigure,
   rootFigure,
   wideStartFigure,
 } from './figures.mjs';
 
 const met = (figure: { met: boolean | null }) => figure.met;
+
+const MB = 1024 * 1024;
+const oneAudio = { made: 1, mostInDocument: 1, live: 1 };
+const playerRun = {
+  audio: oneAudio,
+  skipped: 50,
+  before: 40 * MB,
+  after: 40.5 * MB,
+  idleBefore: 41 * MB,
+  idleAfter: 41.1 * MB,
+};
 
 describe('headline figures against their goals', () => {
   it.each([
@@ -63,8 +75,42 @@ describe('headline figures against their goals', () => {
     ['wide start', wideStartFigure({ wide: 3000, narrow: Number.NaN, wideFps: 60, narrowFps: 60 })],
     ['feed scroll', feedScrollFigure({ share: Number.NaN, posts: 0, shareAt400: Number.NaN })],
     ['offline', offlineFigure([], [])],
+    ['player', playerFigure({ ...playerRun, audio: { made: 1, mostInDocument: 1, live: Number.NaN } })],
   ])('a %s figure that was not measured is neither met nor missed', (_name, figure) => {
     expect(figure.met).toBeNull();
+  });
+
+  it.each([
+    ['one element and skips that add half a megabyte', playerRun, true],
+    [
+      'skips that add 1.2 MB while the idle page grew 0.3 MB',
+      { ...playerRun, after: 41.2 * MB, idleAfter: 41.3 * MB },
+      true,
+    ],
+    [
+      'skips that add 1.2 MB while the idle page shrank',
+      { ...playerRun, after: 41.2 * MB, idleAfter: 40 * MB },
+      false,
+    ],
+    ['a second element made and dropped', { ...playerRun, audio: { ...oneAudio, made: 2 } }, false],
+    [
+      'two elements in the document at once',
+      { ...playerRun, audio: { ...oneAudio, mostInDocument: 2 } },
+      false,
+    ],
+    ['a detached element still alive', { ...playerRun, audio: { ...oneAudio, live: 2 } }, false],
+    ['no element ever made', { ...playerRun, audio: { made: 0, mostInDocument: 0, live: 0 } }, false],
+    ['a run that landed 49 skips', { ...playerRun, skipped: 49 }, false],
+  ])('player, %s: met is %s', (_name, run, expected) => {
+    expect(playerFigure(run).met).toBe(expected);
+  });
+
+  it('tells the elements, what the skips added beyond the idle growth, and the heaps', () => {
+    const figure = playerFigure({ ...playerRun, after: 41.2 * MB, idleAfter: 41.3 * MB });
+    expect(figure.now).toBe('1 / +0.90 MB (heap 40.00 MB -> 41.20 MB over 50 skips, idle +0.30 MB)');
+    expect(playerFigure({ ...playerRun, after: 39.5 * MB, idleAfter: 40 * MB }).now).toBe(
+      '1 / -0.50 MB (heap 40.00 MB -> 39.50 MB over 50 skips, idle -1.00 MB)',
+    );
   });
 
   const fast = { delay: 300, saidOnline: false };
@@ -102,7 +148,7 @@ describe('headline figures against their goals', () => {
     expect(cells.map((c) => c[1])).toEqual(figureRows.map((r) => r.figure));
     expect(cells[1].slice(2, 5)).toEqual(['173.1 KB (+5.3 KB CSS)', '<= 120 KB', 'no']);
     expect(cells[0].slice(2, 5)).toEqual(['not measured', '<= 1.3x', 'not measured']);
-    expect(cells[5][4]).toBe('not measured');
+    expect(cells[figureRows.findIndex((r) => r.key === 'offline')]?.[4]).toBe('not measured');
     expect(new Set(lines.map((l) => l.length)).size).toBe(1);
   });
 });

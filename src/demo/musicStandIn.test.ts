@@ -36,6 +36,33 @@ describe('demo music', () => {
   });
 });
 
+describe('the longer demo catalogue', () => {
+  const page = async (offset: number) => {
+    const reply = await fetch(
+      `https://api.zorvik.test/api/social/music?limit=100&offset=${offset}&sortBy=recent&demoCatalogue=200`,
+    );
+    return ((await reply.json()) as { items: { id: number; title: string; audioUrl: string | null }[] })
+      .items;
+  };
+
+  it('pages through 200 distinct tracks, the six newest first, each playable', async () => {
+    const items = [...(await page(0)), ...(await page(100)), ...(await page(200))];
+    expect(items).toHaveLength(200);
+    expect(new Set(items.map((t) => t.id)).size).toBe(200);
+    expect(items.slice(0, 6).map((t) => t.id)).toEqual([3001, 3002, 3003, 3004, 3005, 3006]);
+    expect(items.find((t) => t.id === 3200)?.title).toBe('Neon Steps (take 34)');
+    // A take of the stream-only track streams under its own id.
+    const take = items.find((t) => t.id === 3008);
+    expect(take?.audioUrl).toBeNull();
+    const played = await fetch('https://api.zorvik.test/api/social/music/3008/play', { method: 'POST' });
+    expect(played.status).toBe(200);
+  });
+
+  it('leaves the plain list at the six', async () => {
+    expect(await listTracks(api, { limit: 100 })).toHaveLength(6);
+  });
+});
+
 describe('byteRange', () => {
   it.each([
     ['bytes=0-', 100, { start: 0, end: 99 }],

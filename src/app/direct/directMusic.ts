@@ -1,11 +1,12 @@
 import { type ShellPlayerState, shellPlayerAtom, shellPlayerStateAtom } from '@/app/shell/shellSources';
 import { appStore } from '@/app/store';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { demoBuild } from '@/core/config/hosts';
 import { createAppPlayerController } from '@/core/music/appPlayer';
 import type { PlayerController } from '@/core/music/playerController';
 import { currentQueueItem, type PlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
-import { authorHandleOrName, trackTitleOrUntitled } from '@/core/music/track';
+import { authorHandleOrName, trackFromJson, trackTitleOrUntitled } from '@/core/music/track';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 
 type Store = typeof appStore;
@@ -43,6 +44,13 @@ export function installPlayerController(store: Store, controller?: PlayerControl
   return player;
 }
 
+/** The demo build's handle on the one player, for the player benchmark (bench/player); no other build has it. */
+export interface DemoMusicHook {
+  readonly player: PlayerController;
+  readonly trackFromJson: typeof trackFromJson;
+}
+
 export function registerDirectMusic(): void {
-  installPlayerController(appStore);
+  const player = installPlayerController(appStore);
+  if (demoBuild) (globalThis as { __zkDemoMusic?: DemoMusicHook }).__zkDemoMusic = { player, trackFromJson };
 }

@@ -93,6 +93,38 @@ export const demoTracks: readonly DemoTrack[] = [
   },
 ];
 
+const firstTrackId = 3001;
+
+/** The longest catalogue a list asks for with "demoCatalogue" (the player benchmark's queue of 200). */
+export const demoCatalogueMax = 600;
+
+/**
+ * The catalogue at `size` entries: the six tracks, then takes of them (ids on from 3007, each round a
+ * fortnight older, so the six stay the newest) over the same files.
+ */
+export function demoCatalogue(size: number): readonly DemoTrack[] {
+  const n = Math.min(Math.max(Math.trunc(size) || 0, demoTracks.length), demoCatalogueMax);
+  return Array.from({ length: n }, (_, i) => catalogueEntry(i));
+}
+
+function catalogueEntry(i: number): DemoTrack {
+  const base = demoTracks[i % demoTracks.length] as DemoTrack;
+  const round = Math.floor(i / demoTracks.length);
+  if (round === 0) return base;
+  return {
+    ...base,
+    id: firstTrackId + i,
+    title: `${base.title} (take ${round + 1})`,
+    minutesAgo: base.minutesAgo + round * 60 * 24 * 14,
+  };
+}
+
+/** A track of the longest catalogue by id. */
+export function demoTrackById(id: number): DemoTrack | undefined {
+  const i = id - firstTrackId;
+  return Number.isInteger(i) && i >= 0 && i < demoCatalogueMax ? catalogueEntry(i) : undefined;
+}
+
 export function demoTrackFile(track: DemoTrack): string {
   return `/demo-media/music/${track.file}.wav`;
 }

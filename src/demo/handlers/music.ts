@@ -1,8 +1,9 @@
 import { bypass, HttpResponse, http } from 'msw';
-import { demoTrackFile, demoTrackJson, demoTracks } from '../city/music';
+import { demoCatalogue, demoTrackById, demoTrackFile, demoTrackJson, demoTracks } from '../city/music';
 
 // The music catalogue as the player needs it: the track list (newest first for the music button),
-// play counts, and a stream path that answers range requests as a media server does.
+// play counts, and a stream path that answers range requests as a media server does. A list asked with
+// "demoCatalogue=N" pages through a longer catalogue of takes of the six (the player benchmark's queue).
 
 /** The bytes a "Range: bytes=a-b" header asks for in a file of `size`; null for a range it cannot serve. */
 export function byteRange(header: string | null, size: number): { start: number; end: number } | null {
@@ -27,7 +28,9 @@ export const handlers = [
     const offset = Math.max(Number(url.searchParams.get('offset')) || 0, 0);
     const category = url.searchParams.get('category');
     const sortBy = url.searchParams.get('sortBy');
-    let list = demoTracks.filter((t) => !category || t.category.toLowerCase() === category.toLowerCase());
+    const size = Number(url.searchParams.get('demoCatalogue'));
+    const catalogue = size > demoTracks.length ? demoCatalogue(size) : demoTracks;
+    let list = catalogue.filter((t) => !category || t.category.toLowerCase() === category.toLowerCase());
     if (sortBy === 'recent') list = [...list].sort((a, b) => a.minutesAgo - b.minutesAgo);
     else if (sortBy === 'plays' || sortBy === 'popular') list = [...list].sort((a, b) => b.plays - a.plays);
     const now = Date.now();
@@ -35,13 +38,13 @@ export const handlers = [
   }),
 
   http.post('*/api/social/music/:id/play', ({ params }) => {
-    const track = demoTracks.find((t) => String(t.id) === params.id);
+    const track = demoTrackById(Number(params.id));
     if (!track) return HttpResponse.json({ message: 'Track not found' }, { status: 404 });
     return HttpResponse.json({ success: true });
   }),
 
   http.get('*/api/social/music/:id/stream', async ({ params, request }) => {
-    const track = demoTracks.find((t) => String(t.id) === params.id);
+    const track = demoTrackById(Number(params.id));
     if (!track) return new HttpResponse(null, { status: 404 });
     const file = await fetch(bypass(new URL(demoTrackFile(track), location.origin).href));
     if (!file.ok) return new HttpResponse(null, { status: 502 });
