@@ -156,13 +156,13 @@ describe('ZButton', () => {
   });
 
   // The glint is the shimmer of gold surfaces: it crosses in the first 42% of its 3.8 s cycle, then
-  // rests off the button until the next.
+  // rests off the button, painting nothing, until the next.
   it.each([
-    [0, -1.3],
-    [0.21, 0],
-    [0.42, 1.3],
-    [0.8, 1.3],
-  ])('the glint at %s of its cycle sits at %s across the button', (at, shift) => {
+    [0, -1.3, true],
+    [0.21, 0, true],
+    [0.45, 1.3, false],
+    [0.8, 1.3, false],
+  ])('the glint at %s of its cycle sits at %s across the button (lit: %s)', (at, shift, lit) => {
     vi.useFakeTimers();
     setReducedMotionForTests(false);
     try {
@@ -170,7 +170,8 @@ describe('ZButton', () => {
       act(() => vi.advanceTimersByTime(Math.round(at * 3800)));
       const glint = document.querySelector<HTMLElement>('[data-zb-layer="glint"]')!;
       expect(Number(glint.dataset.zkShimmerShift)).toBeCloseTo(shift, 1);
-      expect(glint.style.background.replaceAll(' ', '')).toContain('rgba(255,255,255,0.22)');
+      if (lit) expect(glint.style.background.replaceAll(' ', '')).toContain('rgba(255,255,255,0.22)');
+      else expect(glint.style.background).not.toContain('gradient');
     } finally {
       setReducedMotionForTests(null);
       vi.useRealTimers();

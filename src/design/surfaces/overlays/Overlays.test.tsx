@@ -70,6 +70,23 @@ describe('overlays', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('over the last 58% of its cycle the shimmer paints no light, even on a wide child', () => {
+    const view = render(
+      <ShimmerSweep>
+        <b>wide</b>
+      </ShimmerSweep>,
+    );
+    const band = () => view.container.querySelector<HTMLElement>('[data-zk-shimmer-shift]')!;
+    act(() => vi.advanceTimersByTime(800));
+    expect(band().dataset.zkShimmerResting).toBeUndefined();
+    expect(band().style.background).toContain('gradient');
+    for (const step of [1000, 800, 900]) {
+      act(() => vi.advanceTimersByTime(step));
+      expect(band().dataset.zkShimmerResting).toBe('');
+      expect(band().style.background).not.toContain('gradient');
+    }
+  });
+
   it('a shine given no duration sweeps every 3800 ms', () => {
     const view = render(
       <>

@@ -11,7 +11,7 @@ import { palette } from '@/design/foundations/palette/zColor';
 import { boxGradientCss, boxGradientLine } from '@/design/surfaces/decor/decorations';
 import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import styles from './Overlays.module.css';
-import { borderPulseLevel, sheenBand, shimmerBandShift } from './overlayMath';
+import { borderPulseLevel, sheenBand, shimmerBandResting, shimmerBandShift } from './overlayMath';
 
 /** A border radius: one for every corner, or four from the top-start corner round (mirrored right to left). */
 export type CornerRadii = number | readonly [number, number, number, number];
@@ -75,13 +75,16 @@ export function ShimmerBand({
   const [measured, box] = useBoxSize<HTMLSpanElement>();
   if (reduced) return null;
   const s = shimmerBandShift(t);
+  // At rest the band's diagonal would still graze a wide child's far corner: draw nothing then.
+  const resting = shimmerBandResting(t);
   return (
     <span
       ref={measured}
       className={className ?? styles.layer}
       data-zb-layer={layerName}
       data-zk-shimmer-shift={s.toFixed(3)}
-      style={{ background: shimmerBandCss(s, peakOpacity, box.w, box.h) }}
+      data-zk-shimmer-resting={resting ? '' : undefined}
+      style={{ background: resting ? 'none' : shimmerBandCss(s, peakOpacity, box.w, box.h) }}
       aria-hidden="true"
     />
   );
