@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEntranceCovered } from '@/design/effects/entrance/entranceCover';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
-import { IntroTeaserOverlay } from './IntroTeaserOverlay';
+import { forgetIntroPlayedForTests, IntroTeaserOverlay } from './IntroTeaserOverlay';
 import { teaserShownAtKey } from './introClips';
 
 // The clip player of the page: by default it never gets ready (a phone still loading the clip);
@@ -29,6 +29,7 @@ function CoverProbe() {
 }
 
 afterEach(() => {
+  forgetIntroPlayedForTests();
   video.readyAtOnce = false;
   video.ready = null;
   setReducedMotionForTests(null);
@@ -40,6 +41,29 @@ describe('IntroTeaserOverlay', () => {
     setReducedMotionForTests(true);
     const { container } = render(<IntroTeaserOverlay />);
     expect(container.querySelector('[data-zk-intro]')).toBeNull();
+  });
+
+  it('plays once per page: an overlay built again after the first stays away', async () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    setPreferencesBackend(createMemoryPreferences());
+    const first = render(<IntroTeaserOverlay />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(first.container.querySelector('[data-zk-intro]')).not.toBeNull();
+    first.unmount();
+    // a language or look change rebuilds the routes and this overlay with them
+    const again = render(
+      <IntroTeaserOverlay>
+        <CoverProbe />
+      </IntroTeaserOverlay>,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(again.container.querySelector('[data-zk-intro]')).toBeNull();
+    expect(again.getByTestId('app').textContent).toBe('shown');
   });
 
   it('shows the poster of the chosen clip while loading and fades away on a tap', async () => {

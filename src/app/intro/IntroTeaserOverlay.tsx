@@ -57,6 +57,21 @@ function useProgress(running: boolean, ms: number): number {
 
 type VideoPlayer = IntroPlayer & { element?: HTMLVideoElement };
 
+// The clip plays once per page: a language or look change rebuilds the routes, and with them this
+// overlay, which must not run the clip again.
+let playedThisPage = false;
+
+function alreadyPlayed(): boolean {
+  const played = playedThisPage;
+  playedThisPage = true;
+  return played;
+}
+
+/** Lets a test mount the overlay afresh as if the page had just opened. */
+export function forgetIntroPlayedForTests(): void {
+  playedThisPage = false;
+}
+
 /**
  * The intro clip played once over the app as it opens. When the clip ends a circular hole opens at its
  * focus and the app zooms into place through it; a skip, a tap or a failure fades it out instead.
@@ -68,6 +83,7 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
         createPlayer: (clip) => createDomIntroPlayer(clip.video),
         preloadImage: preload,
         reducedMotion: prefersReducedMotion,
+        alreadyPlayed,
         revealMs,
         fadeMs,
       }),

@@ -23,6 +23,8 @@ export interface IntroTeaserOptions {
   createPlayer(clip: IntroClip): IntroPlayer;
   preloadImage?(src: string): Promise<void>;
   reducedMotion(): boolean;
+  /** True when the clip already ran in this page: an overlay built again (a rebuilt app) stays away. */
+  alreadyPlayed?(): boolean;
   chooseClip?: () => Promise<IntroClip>;
   revealMs?: number;
   fadeMs?: number;
@@ -49,7 +51,8 @@ export class IntroTeaserController extends StateStore<IntroTeaserSnapshot> {
   start(): void {
     if (this.#started) return;
     this.#started = true;
-    if (this.options.reducedMotion()) {
+    const seen = this.options.alreadyPlayed?.() ?? false;
+    if (seen || this.options.reducedMotion()) {
       this.#set({ state: 'gone' });
       return;
     }
