@@ -3,14 +3,14 @@ import { cubic } from '@/design/foundations/gestures/cubic';
 const sweepEase = cubic(0.42, 0, 0.58, 1);
 const sheenEase = cubic(0.645, 0.045, 0.355, 1);
 
-/** The shimmer band's place at t of its cycle: it crosses in the first 42%, then rests off the child. */
 /** True over the cycle's last 58%, when the band rests off the child and shows no light. */
 export function shimmerBandResting(t: number): boolean {
   return t >= 0.42;
 }
 
+/** The shimmer band's place at t of its cycle: it crosses in the first 42%, then rests off the child. */
 export function shimmerBandShift(t: number): number {
-  const p = t >= 0.42 ? 1 : sweepEase(t / 0.42);
+  const p = shimmerBandResting(t) ? 1 : sweepEase(t / 0.42);
   return p * 2.6 - 1.3;
 }
 
