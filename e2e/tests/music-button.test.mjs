@@ -1,5 +1,5 @@
 // The floating music button's layer over the tab shell: it loads with the shell, covers the screen,
-// reads its stored place, and stays out of the way while nothing is queued.
+// reads its stored place, and and with nothing queued rests tucked aside.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { assertNoPageErrors, launchBrowser, navigateInApp, openAsGuest } from '../lib.mjs';
@@ -12,7 +12,7 @@ after(async () => {
   await browser?.close();
 });
 
-test('the music layer covers the phone screen, places itself and draws no button with nothing queued', async () => {
+test('the music layer covers the phone screen, places itself and tucks the idle button aside', async () => {
   const opened = await openAsGuest(browser, {
     path: '/feed',
     reducedMotion: 'reduce',
@@ -27,7 +27,8 @@ test('the music layer covers the phone screen, places itself and draws no button
   assert.deepEqual([box.x, box.y, box.width, box.height].map(Math.round), [0, 0, 390, 844]);
   // The layer lets every touch through to the page; only a button would take one.
   assert.equal(await layer.evaluate((el) => getComputedStyle(el).pointerEvents), 'none');
-  assert.equal(await page.$('[data-zk-orb-button]'), null);
+  // Nothing queued: the button still shows, partly behind its edge.
+  await page.waitForSelector('[data-zk-orb-square][data-tucked="true"]', { timeout: 5000 });
   await navigateInApp(page, '/reels');
   await page.waitForSelector('[data-zk-floating="music"][data-reels="true"]', { timeout: 5000 });
   assertNoPageErrors(errors);

@@ -498,8 +498,8 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
     flingMusicOrb(zeroPoint, spot());
   };
 
-  const showButton =
-    placed && !suppressed && !gone && (musicOrb || flying) && (player.current !== null || flying);
+  // Shown whenever the setting is on, idle (tucked) or playing; the mini bar stands in while it is off.
+  const showButton = placed && !suppressed && !gone && (musicOrb || flying);
   return (
     <div ref={layer} className={styles.layer} data-zk-music-orb="" data-placed={placed ? 'true' : 'false'}>
       {drawn && geometry && (

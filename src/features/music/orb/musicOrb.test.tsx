@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { musicButtonPositionKey } from '@/core/music/musicButtonPosition';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
-import { appSettingsAtom } from '@/core/settings';
+import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
 import type { FrameTicker } from '@/design/foundations/motion/frameTicker';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryPreferences, getPreferences, setPreferencesBackend } from '@/platform/preferences';
@@ -50,14 +50,18 @@ const track = (id: number, createdAtMs: number): OrbTrack => ({
   author: { userId: '1', username: 'nova', name: 'Nova', avatar: null },
 });
 
-async function setUp({ newTracks = 0, stored = {} as Record<string, string> } = {}) {
+async function setUp({ newTracks = 0, stored = {} as Record<string, string>, queued = true } = {}) {
   setPreferencesBackend(createMemoryPreferences(stored));
   const store = createStore();
-  const state = new BehaviorSubject<unknown>({
-    queue: [{ id: 7, title: 'Skyline', coverImageUrl: null, author: { username: 'nova' } }],
-    index: 0,
-    playing: true,
-  });
+  const state = new BehaviorSubject<unknown>(
+    queued
+      ? {
+          queue: [{ id: 7, title: 'Skyline', coverImageUrl: null, author: { username: 'nova' } }],
+          index: 0,
+          playing: true,
+        }
+      : { queue: [], index: -1, playing: false },
+  );
   store.set(musicPlayerControllerAtom, { stateStream: state });
   const now = Date.now();
   const tracks = Array.from({ length: newTracks }, (_, i) => track(i + 1, now - 1000 * (i + 1)));
@@ -92,6 +96,19 @@ afterEach(() => {
 });
 
 const orbButton = () => document.querySelector<HTMLElement>('[data-zk-orb-button]');
+
+describe('when the button shows', () => {
+  it('shows with nothing queued, tucked aside on a phone, and goes with the setting', async () => {
+    const { store } = await setUp({ queued: false });
+    const square = document.querySelector<HTMLElement>('[data-zk-orb-square]');
+    expect(orbButton()).not.toBeNull();
+    expect(square?.dataset.tucked).toBe('true');
+    await act(async () => {
+      await store.get(settingsHolderAtom).setMusicOrb(false);
+    });
+    expect(orbButton()).toBeNull();
+  });
+});
 
 describe('hiding the music button and bringing it back', () => {
   it('hides through the named action, turns the setting off, and undo restores the same spot', async () => {
