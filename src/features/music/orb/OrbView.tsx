@@ -108,6 +108,8 @@ export function OrbView(p: OrbViewProps) {
           className={styles.square}
           style={squareStyle}
           data-zk-orb-square=""
+          // Tucked, dragged or flying, the button runs past the screen's edge on purpose; the layer clips it.
+          data-zk-offscreen-ok=""
           data-tucked={p.tucked ? 'true' : 'false'}
         >
           <button
