@@ -63,6 +63,8 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
     else offset.spring(0, vx, miniBarSpring);
   };
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    // The bar's swipe is its own: the tab pager around it must not take it.
+    e.stopPropagation();
     offset.stop();
     swipe.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false, samples: [] };
   };
