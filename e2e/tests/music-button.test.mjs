@@ -1,8 +1,17 @@
-// The floating music button's layer over the tab shell: it loads with the shell, covers the screen,
-// reads its stored place, and stays out of the way while nothing is queued.
+// The floating music button over the tab shell: it shows whenever its setting is on, plays the new
+// tracks through the one player (with the Media Session told), stays over every tab, gives way to the
+// mini bar when flung away, keeps its place over a reload, and holds still under reduced motion.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, navigateInApp, openAsGuest } from '../lib.mjs';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openAsGuest,
+  openSignedIn,
+  pref,
+} from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -12,11 +21,46 @@ after(async () => {
   await browser?.close();
 });
 
-test('the music layer covers the phone screen, places itself and draws no button with nothing queued', async () => {
+// Every demo track counts as new against a last look at the start of the epoch.
+const allNew = { [pref('zk.musicOrb.seen.v1')]: '1' };
+const looks = [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+];
+
+const orbButton = '[data-zk-orb-button]';
+const mediaTitle = (page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+const audioState = (page) =>
+  page.evaluate(() => {
+    const a = document.querySelector('audio[data-zk-player="music"]');
+    return a ? { paused: a.paused, time: a.currentTime } : null;
+  });
+
+async function waitForPlaying(page) {
+  await page.waitForFunction(
+    () => {
+      const a = document.querySelector('audio[data-zk-player="music"]');
+      return a && !a.paused && a.currentTime > 0;
+    },
+    null,
+    { timeout: 15000 },
+  );
+}
+
+/** The button's centre, once it has come to rest. */
+async function orbCentre(page) {
+  await page.waitForTimeout(700);
+  const box = await page.locator(orbButton).boundingBox();
+  assert.ok(box, 'the button has a box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('the music layer covers the phone screen, places itself and tucks the idle button aside', async () => {
   const opened = await openAsGuest(browser, {
     path: '/feed',
     reducedMotion: 'reduce',
-    storage: { 'CapacitorStorage.zk.musicOrb.pos.v1': 'l,300.0' },
+    // Nothing new since the last look, nothing queued: the idle button rests tucked.
+    storage: { [pref('zk.musicOrb.pos.v1')]: 'l,300.0', [pref('zk.musicOrb.seen.v1')]: '99999999999999' },
   });
   assert.ok(opened.shell, 'looking around as a guest opened the tab shell');
   const { page, context, errors } = opened;
@@ -25,11 +69,158 @@ test('the music layer covers the phone screen, places itself and draws no button
   const box = await layer.boundingBox();
   assert.ok(box, 'the layer has a box');
   assert.deepEqual([box.x, box.y, box.width, box.height].map(Math.round), [0, 0, 390, 844]);
-  // The layer lets every touch through to the page; only a button would take one.
+  // The layer lets every touch through to the page; only the button takes one.
   assert.equal(await layer.evaluate((el) => getComputedStyle(el).pointerEvents), 'none');
-  assert.equal(await page.$('[data-zk-orb-button]'), null);
+  await page.waitForSelector('[data-zk-orb-square][data-tucked="true"]', { timeout: 5000 });
   await navigateInApp(page, '/reels');
   await page.waitForSelector('[data-zk-floating="music"][data-reels="true"]', { timeout: 5000 });
+  await page.locator(orbButton).waitFor({ state: 'detached', timeout: 5000 });
   assertNoPageErrors(errors);
   await context.close();
+});
+
+test('a member plays a new track from the button, keeps it over the tabs, skips on the mini bar and keeps the place', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    reducedMotion: 'no-preference',
+    storage: allNew,
+  });
+  await page.locator(orbButton).waitFor({ timeout: 15000 });
+  await page.waitForSelector('[data-zk-orb-badge]', { timeout: 15000 });
+  await page.locator(orbButton).click();
+  const panel = page.locator('[data-zk-orb-panel="news"]');
+  await panel.waitFor({ timeout: 5000 });
+  const rows = panel.locator('[data-zk-new-track]');
+  await rows.first().waitFor();
+  const titles = await rows.locator('[class*="rowTitle"]').allTextContents();
+  assert.ok(titles.length >= 3, `the panel lists the new tracks (${titles.join(', ')})`);
+
+  await rows.first().locator('[data-zk-row-play]').click();
+  await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, titles[0], {
+    timeout: 15000,
+  });
+  await waitForPlaying(page);
+  await page.waitForSelector('[data-zk-new-track][data-current="true"] [data-zk-progress-bars]');
+  await page.keyboard.press('Escape');
+  await panel.waitFor({ state: 'detached', timeout: 5000 });
+  // The ring on the face follows the playing track.
+  await page.waitForFunction(
+    () => Number(document.querySelector('[data-zk-orb-progress]')?.getAttribute('data-zk-orb-progress')) > 0,
+    null,
+    { timeout: 10000 },
+  );
+
+  for (const tab of ['Explore', 'Games']) {
+    await page.getByRole('button', { name: tab, exact: true }).click();
+    await page.waitForTimeout(400);
+    assert.ok(await page.locator(orbButton).isVisible(), `the button shows over ${tab}`);
+  }
+  const playing = await audioState(page);
+  assert.ok(playing && (!playing.paused || playing.time > 0), 'the music went on across the tabs');
+  assert.equal(await page.locator('audio').count(), 1, 'one audio element for the whole app');
+
+  // Flung off the right edge, the button goes and the mini bar stands in for it.
+  const centre = await orbCentre(page);
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(centre.x + (388 - centre.x) * (i / 6), centre.y);
+  await page.mouse.up();
+  await page.waitForSelector('[data-zk-orb-notice]', { timeout: 5000 });
+  const bar = page.locator('[data-zk-mini-player]');
+  await bar.waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Pause' }).click();
+  const before = await mediaTitle(page);
+  const at = titles.indexOf(before);
+  assert.ok(at >= 0 && at < titles.length - 1, `a listed track is current (${before})`);
+  const card = await bar.boundingBox();
+  const y = card.y + card.height / 2;
+  await page.mouse.move(card.x + 250, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(card.x + 250 - 20 * i, y);
+  await page.mouse.up();
+  await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, titles[at + 1], {
+    timeout: 10000,
+  });
+  assert.equal(new URL(page.url()).pathname, '/games', 'the swipe opened nothing and moved no tab');
+
+  // Undo brings the button back; dragged to the left it stays there over a reload.
+  await page.locator('[data-zk-orb-undo]').click();
+  await page.locator(orbButton).waitFor({ timeout: 5000 });
+  const back = await orbCentre(page);
+  await page.mouse.move(back.x, back.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(back.x + (120 - back.x) * (i / 10), back.y + (400 - back.y) * (i / 10));
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+  await page.waitForFunction(
+    (key) => localStorage.getItem(key)?.startsWith('l,'),
+    pref('zk.musicOrb.pos.v1'),
+    { timeout: 5000 },
+  );
+  const kept = await page.evaluate((key) => localStorage.getItem(key), pref('zk.musicOrb.pos.v1'));
+  const keptY = Number(kept.split(',')[1]);
+  await page.reload();
+  await page.locator('[data-zk-music-orb][data-placed="true"]').waitFor({ timeout: 15000 });
+  const again = await orbCentre(page);
+  assert.ok(Math.abs(again.x - 42) < 2, `back on the left edge after the reload (${again.x})`);
+  assert.ok(Math.abs(again.y - (keptY + 30)) < 2, `at the kept height ${keptY} (${again.y})`);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+for (const look of looks) {
+  test(`under reduced motion the button and its panel stand still (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      reducedMotion: 'reduce',
+      storage: { ...allNew, ...look.storage },
+    });
+    await page.locator(orbButton).waitFor({ timeout: 15000 });
+    await page.waitForSelector('[data-zk-orb-badge]', { timeout: 15000 });
+    const still = async () =>
+      page.evaluate(() => {
+        const names = [];
+        for (const el of document.querySelectorAll('[data-zk-music-orb] *')) {
+          for (const a of el.getAnimations()) if (a.playState === 'running') names.push(el.className);
+        }
+        return names;
+      });
+    assert.deepEqual(await still(), [], 'nothing on the button animates');
+    await checkScreen(page, `music-button-${look.name}`);
+    await page.locator(orbButton).click();
+    await page.locator('[data-zk-orb-panel="news"] [data-zk-new-track]').first().waitFor({ timeout: 5000 });
+    // The panel is open at once, at full size.
+    const card = await page.locator('[data-zk-orb-panel="news"]').evaluate((el) => el.style.transform);
+    assert.match(card, /translateY\(0px\) scale\(1\)/);
+    await page.locator('[data-zk-orb-panel] [data-zk-row-play]').first().click();
+    await page.waitForSelector('[data-zk-new-track][data-current="true"]', { timeout: 15000 });
+    assert.deepEqual(await still(), [], 'nothing in the panel animates while a track plays');
+    await checkScreen(page, `music-button-news-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
+test('with the button switched off, the mini bar shows the playing track above the tab bar', async () => {
+  for (const look of looks) {
+    const { page, context, errors } = await openSignedIn(browser, {
+      storage: { ...allNew, ...look.storage },
+    });
+    await page.locator(orbButton).waitFor({ timeout: 15000 });
+    await page.locator(orbButton).click();
+    await page.locator('[data-zk-orb-panel] [data-zk-row-play]').first().click();
+    await waitForPlaying(page);
+    await page.keyboard.press('Escape');
+    // The button's named action, as a screen reader offers it.
+    await page.getByRole('button', { name: 'Hide music button' }).dispatchEvent('click');
+    const bar = page.locator('[data-zk-mini-player]');
+    await bar.waitFor({ timeout: 10000 });
+    await page.locator('[data-zk-orb-notice]').waitFor({ state: 'detached', timeout: 15000 });
+    await checkScreen(page, `music-mini-bar-${look.name}`);
+    // Close stops the player: the bar goes and the audio stops.
+    await page.getByRole('button', { name: 'Close player' }).click();
+    await bar.waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal((await audioState(page))?.paused ?? true, true);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
 });

@@ -9,11 +9,22 @@ const MusicOrb = lazyView(
   { quiet: true },
 );
 
-/** The floating music button over the tab shell and the desktop window. */
+const MiniPlayerBar = lazyView(
+  () => import('@/features/music/miniBar/MiniPlayerBar'),
+  (m) => m.MiniPlayerBar,
+  { quiet: true },
+);
+
+/** The floating music button over the tab shell and the desktop window, and the bar that stands in for it. */
 export function registerDirectMusicButton(): void {
   setFeatureHook('floatingMusicButton', ({ topInset, bottomInset, reelsShowing }) => (
     <Suspense fallback={null}>
       <MusicOrb topReserve={topInset} bottomReserve={bottomInset} suppressed={reelsShowing} />
+    </Suspense>
+  ));
+  setFeatureHook('miniPlayerBar', () => (
+    <Suspense fallback={null}>
+      <MiniPlayerBar />
     </Suspense>
   ));
 }

@@ -14,7 +14,7 @@ import { createMemoryPreferences, setPreferencesBackend } from '@/platform/prefe
 import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
 import { CompactBar } from './CompactBar';
 import { PhoneShell } from './PhoneShell';
-import { shellPlayerStateAtom, unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
+import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
 import { pagerPositionAtom, selectedTabIndexAtom } from './shellState';
 
 vi.mock('@/views/universe/openUniverseSheet', () => ({
@@ -406,22 +406,19 @@ describe('phone shell', () => {
   });
 });
 
-describe('the mini player strip', () => {
+describe('the mini player bar', () => {
+  afterEach(() => resetFeatureHooks(['miniPlayerBar']));
+
   it.each([
     ['false', 0, true],
     ['true', 0, false],
     ['false', 2, false],
   ])('with the music button stored %s on branch %s it shows: %s', async (orb, branch, shown) => {
     fakeNavigator();
+    setFeatureHook('miniPlayerBar', () => <span data-zk-mini-player="" />);
     setPreferencesBackend(createMemoryPreferences({ 'zk.musicOrb': orb }));
     const store = createStore();
     await store.get(settingsHolderAtom).reload();
-    store.set(shellPlayerStateAtom, {
-      current: { id: 1, title: 'Night drive', cover: null, artistLabel: 'Mira' },
-      playing: true,
-      queueLength: 1,
-      repeat: 'off',
-    });
     const { container } = renderShell(branch, store);
     expect(container.querySelector('[data-zk-mini-player]') !== null).toBe(shown);
   });

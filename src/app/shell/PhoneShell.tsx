@@ -18,7 +18,6 @@ import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
 import { CompactBar } from './CompactBar';
 import { compactTabForBranch, compactTabs } from './compactTabs';
-import { MiniPlayerStrip } from './MiniPlayerStrip';
 import styles from './PhoneShell.module.css';
 import { PhoneTopBar } from './PhoneTopBar';
 import {
@@ -269,7 +268,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
       />
       {!onReels && (
         <div className={styles.bar} data-zk-compact-bar="">
-          {!musicOrb && <MiniPlayerStrip />}
+          {!musicOrb && featureHooks().miniPlayerBar?.()}
           <TabBarSwipeArea onSwipeLeft={() => void openUniverseSheet().catch(() => {})}>
             <CompactBar
               currentBranch={current}

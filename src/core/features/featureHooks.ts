@@ -59,6 +59,8 @@ export interface FeatureHooks {
   floatingChatBubble: ((props: FloatingLayerProps) => ReactNode) | null;
   /** The floating music button over the tab shell. */
   floatingMusicButton: ((props: FloatingLayerProps) => ReactNode) | null;
+  /** The mini player bar above the tab bar, shown while the music button is switched off. */
+  miniPlayerBar: (() => ReactNode) | null;
   moneyWordsAllowed: boolean;
   memberOnlyPrefixes: readonly string[];
   extraRoutes: readonly FeatureRoute[];
@@ -77,6 +79,7 @@ function emptyHooks(): FeatureHooks {
     followEarnEntry: null,
     floatingChatBubble: null,
     floatingMusicButton: null,
+    miniPlayerBar: null,
     moneyWordsAllowed: false,
     memberOnlyPrefixes: [],
     extraRoutes: [],

@@ -34,6 +34,11 @@ describe('keepNewestTracks', () => {
     expect(kept[0]?.id).toBe(25);
     expect(kept[19]?.id).toBe(6);
   });
+
+  it('puts a track without a creation time last', () => {
+    const list = [testTrack(100, { createdAt: null }), testTrack(1, { createdAt: 5 })];
+    expect(keepNewestTracks(list).map((t) => t.id)).toEqual([1, 100]);
+  });
 });
 
 it.each([

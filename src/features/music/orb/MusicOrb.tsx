@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { translate } from '@/core/i18n/translate';
 import { musicButtonPositionKey, readMusicButtonPosition } from '@/core/music/musicButtonPosition';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { scrollPulseAtom } from '@/core/scroll/scrollPulse';
@@ -22,7 +23,6 @@ import { OrbView } from './OrbView';
 import { musicOrbRecentsAtom } from './orbData';
 import {
   isOrbTucked,
-  newTracksOf,
   type OrbPanel,
   pressHeldCurve,
   pressHeldMs,
@@ -57,7 +57,8 @@ import {
   zeroPoint,
 } from './orbGeometry';
 import { type MakeTicker, OrbMotion } from './orbMotion';
-import { useOrbPlayerView } from './orbPlayer';
+import { useOrbPlayerController, useOrbPlayerView } from './orbPlayer';
+import { newTracksOf } from './orbRecents';
 
 const settleSpring = { mass: 1, stiffness: 320, damping: 22 };
 const panelSpring = { mass: 1.2, stiffness: 260, damping: 28 };
@@ -89,6 +90,7 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
   const holder = useAtomValue(settingsHolderAtom);
   const musicOrb = settings.musicOrb;
   const player = useOrbPlayerView();
+  const controller = useOrbPlayerController();
   const recents = useAtomValue(musicOrbRecentsAtom);
   const orbState = useStore(recents);
   const pulse = useAtomValue(scrollPulseAtom);
@@ -388,6 +390,8 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
     return () => window.removeEventListener('keydown', onKey);
   }, [panel, retractMusicOrb]);
 
+  const onNewsSeen = useCallback(() => void recents.markMusicOrbSeen(), [recents]);
+
   const now = () => performance.now() - stopwatch.current;
   const spot = () => ({ x: motion.x.value, y: motion.y.value });
 
@@ -498,8 +502,8 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
     flingMusicOrb(zeroPoint, spot());
   };
 
-  const showButton =
-    placed && !suppressed && !gone && (musicOrb || flying) && (player.current !== null || flying);
+  // Shown whenever the setting is on, idle (tucked) or playing; the mini bar stands in while it is off.
+  const showButton = placed && !suppressed && !gone && (musicOrb || flying);
   return (
     <div ref={layer} className={styles.layer} data-zk-music-orb="" data-placed={placed ? 'true' : 'false'}>
       {drawn && geometry && (
@@ -510,7 +514,8 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
           showButton={showButton}
           panel={panel}
           player={player}
-          newTracks={newTracks}
+          tracks={orbState.tracks}
+          lastSeen={orbState.lastSeen}
           newCount={newCount}
           dragging={dragging}
           overEdge={overEdge}
@@ -536,11 +541,25 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
           }}
           onHide={hide}
           onUndo={restoreMusicOrb}
-          onRetract={() => void retractMusicOrb()}
+          onRetract={retractMusicOrb}
           onOpenMusic={() => {
             void retractMusicOrb().then(() => appNavigator()?.go('/music'));
           }}
-          onNewsSeen={() => void recents.markMusicOrbSeen()}
+          onNewsSeen={onNewsSeen}
+          onRowTap={(track, shown) => {
+            if (!controller) return;
+            haptics.light();
+            if (controller.state.index >= 0 && player.current?.id === track.id) {
+              void controller.togglePlayPause();
+              return;
+            }
+            const start = Math.max(
+              0,
+              shown.findIndex((t) => t.id === track.id),
+            );
+            // A failed start is the player's to report.
+            void controller.playQueue(shown, { queueTitle: translate('New music'), start }).catch(() => {});
+          }}
           onNoticePress={pauseNotice}
           onNoticeRelease={resumeNotice}
         />

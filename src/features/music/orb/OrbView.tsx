@@ -1,5 +1,6 @@
 import { type CSSProperties, type PointerEventHandler, useEffect } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { Track } from '@/core/music/track';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { clamp01 } from '@/design/foundations/gestures/cubic';
@@ -7,6 +8,7 @@ import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { EqualiserBars } from '@/views/music/MusicViews';
 import { FullPlayerSheet } from '../player/FullPlayerSheet';
 import styles from './MusicOrb.module.css';
+import { NewMusicPanel } from './NewMusicPanel';
 import {
   badgeText,
   faceLook,
@@ -22,7 +24,7 @@ import { flightLook, noticeLift, type OrbFlingPath, restingLook, returnLook, spl
 import { isCompact, type OrbGeometry, type Point } from './orbGeometry';
 import type { OrbMotion } from './orbMotion';
 import type { OrbPlayerView } from './orbPlayer';
-import type { OrbTrack } from './orbRecents';
+import { MusicButtonProgressRing } from './PlayerProgressViews';
 
 export interface OrbViewProps {
   geometry: OrbGeometry;
@@ -31,7 +33,9 @@ export interface OrbViewProps {
   showButton: boolean;
   panel: OrbPanel;
   player: OrbPlayerView;
-  newTracks: readonly OrbTrack[];
+  /** The button's suggestions and the last look, for the new music panel. */
+  tracks: readonly Track[];
+  lastSeen: number;
   newCount: number;
   dragging: boolean;
   overEdge: boolean;
@@ -52,9 +56,10 @@ export interface OrbViewProps {
   onBadgeTap(): void;
   onHide(): void;
   onUndo(): void;
-  onRetract(): void;
+  onRetract(): void | Promise<void>;
   onOpenMusic(): void;
   onNewsSeen(): void;
+  onRowTap(track: Track, shown: readonly Track[]): void;
   onNoticePress(): void;
   onNoticeRelease(): void;
 }
@@ -104,6 +109,8 @@ export function OrbView(p: OrbViewProps) {
           className={styles.square}
           style={squareStyle}
           data-zk-orb-square=""
+          // Tucked, dragged or flying, the button runs past the screen's edge on purpose; the layer clips it.
+          data-zk-offscreen-ok=""
           data-tucked={p.tucked ? 'true' : 'false'}
         >
           <button
@@ -119,7 +126,7 @@ export function OrbView(p: OrbViewProps) {
           >
             <span className={styles.face} style={faceStyle}>
               <span className={styles.halo} data-playing={p.player.playing ? 'true' : 'false'} />
-              <ProgressRing value={p.player.progress} />
+              <MusicButtonProgressRing hasCurrent={p.player.current !== null} />
               <span className={styles.disc}>
                 {p.player.current ? (
                   <>
@@ -129,7 +136,7 @@ export function OrbView(p: OrbViewProps) {
                       data-reduced={reduced ? 'true' : 'false'}
                     >
                       <MusicCoverImage
-                        imageUrl={p.player.current.cover}
+                        imageUrl={p.player.current.coverImageUrl}
                         seed={p.player.current.id}
                         size={52}
                         cornerRadius={26}
@@ -169,23 +176,6 @@ export function OrbView(p: OrbViewProps) {
       {p.splashPoint && <Splash at={p.splashPoint} t={m.splash.value} />}
       {p.noticeShown && <HiddenNotice {...p} />}
     </>
-  );
-}
-
-function ProgressRing({ value }: { value: number }) {
-  const r = 28;
-  const c = 2 * Math.PI * r;
-  return (
-    <svg className={styles.progress} viewBox="0 0 60 60" aria-hidden="true">
-      <circle cx="30" cy="30" r={r} className={styles.progressTrack} />
-      <circle
-        cx="30"
-        cy="30"
-        r={r}
-        className={styles.progressValue}
-        strokeDasharray={`${c * clamp01(value)} ${c}`}
-      />
-    </svg>
   );
 }
 
@@ -248,7 +238,7 @@ function PanelFrame(p: OrbViewProps & { spot: Point }) {
         className={styles.scrim}
         data-zk-orb-scrim=""
         style={{ background: compact ? `rgba(5, 3, 15, ${0.45 * clamp01(t)})` : 'transparent' }}
-        onClick={p.onRetract}
+        onClick={() => void p.onRetract()}
       />
       <section
         className={styles.card}
@@ -266,10 +256,10 @@ function PanelFrame(p: OrbViewProps & { spot: Point }) {
           transform: `translateY(${look.dy}px) scale(${look.scale})`,
         }}
       >
-        {kind === 'player' && p.player.current?.cover && (
+        {kind === 'player' && p.player.current?.coverImageUrl && (
           <span
             className={styles.cardBackdrop}
-            style={{ backgroundImage: `url("${p.player.current.cover}")` }}
+            style={{ backgroundImage: `url("${p.player.current.coverImageUrl}")` }}
           />
         )}
         <div className={styles.cardContent}>
@@ -284,69 +274,18 @@ function PanelFrame(p: OrbViewProps & { spot: Point }) {
   );
 }
 
-function PanelHeader({
-  title,
-  onMinimise,
-  onOpenMusic,
-}: {
-  title: string;
-  onMinimise(): void;
-  onOpenMusic(): void;
-}) {
-  return (
-    <header className={styles.panelHeader}>
-      <h2 className={styles.panelTitle}>{title}</h2>
-      <button type="button" className={styles.panelAction} onClick={onOpenMusic}>
-        {translate('Open music')}
-      </button>
-      <button
-        type="button"
-        className={styles.panelIcon}
-        aria-label={translate('Minimize')}
-        onClick={onMinimise}
-      >
-        <Glyph name="expand_more" size={20} />
-      </button>
-    </header>
-  );
-}
-
-/** Splits "Artist - Title" into its two lines; without the separator the whole title shows. */
-export function splitTrackTitle(title: string): { title: string; artist: string | null } {
-  const trimmed = title.trim();
-  const at = trimmed.indexOf(' - ');
-  if (at < 0) return { title: trimmed === '' ? '—' : trimmed, artist: null };
-  return { title: trimmed.slice(at + 3).trim(), artist: trimmed.slice(0, at).trim() };
-}
-
 function NewsList(p: OrbViewProps) {
   const { onNewsSeen } = p;
   // Opening the list is looking at it.
   useEffect(() => onNewsSeen(), [onNewsSeen]);
   return (
-    <>
-      <PanelHeader title={translate('New music')} onMinimise={p.onRetract} onOpenMusic={p.onOpenMusic} />
-      <ol className={styles.rows}>
-        {p.newTracks.map((track, i) => {
-          const { title, artist } = splitTrackTitle(track.title);
-          return (
-            <li
-              key={track.id}
-              className={styles.row}
-              data-current={p.player.current?.id === track.id ? 'true' : 'false'}
-            >
-              <span className={styles.rowNumber}>{String(i + 1).padStart(2, '0')}</span>
-              <span className={styles.rowTexts}>
-                <span className={styles.rowTitle}>{title}</span>
-                <span className={styles.rowMeta}>
-                  {artist && <span>{artist}</span>}
-                  <span className={styles.newPill}>{translate('NEW')}</span>
-                </span>
-              </span>
-            </li>
-          );
-        })}
-      </ol>
-    </>
+    <NewMusicPanel
+      tracks={p.tracks}
+      lastSeen={p.lastSeen}
+      player={p.player}
+      onRowTap={p.onRowTap}
+      onMinimise={p.onRetract}
+      onOpenMusic={p.onOpenMusic}
+    />
   );
 }

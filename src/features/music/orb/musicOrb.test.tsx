@@ -1,16 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { musicButtonPositionKey } from '@/core/music/musicButtonPosition';
+import { defaultPlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
-import { appSettingsAtom } from '@/core/settings';
+import { testTrack } from '@/core/music/testTracks';
+import type { Track } from '@/core/music/track';
+import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
 import type { FrameTicker } from '@/design/foundations/motion/frameTicker';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryPreferences, getPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { MusicOrb } from './MusicOrb';
 import { musicOrbRecentsOverrideAtom } from './orbData';
-import { MusicOrbRecentsController, type OrbTrack } from './orbRecents';
+import { MusicOrbRecentsController } from './orbRecents';
+import { fakePlayer } from './testPlayer';
 
 /** Frames by hand: every running ticker hears the same clock. */
 function manualFrames() {
@@ -42,23 +45,18 @@ function manualFrames() {
   return { make, advance };
 }
 
-const track = (id: number, createdAtMs: number): OrbTrack => ({
-  id,
-  title: `Nova - Song ${id}`,
-  cover: null,
-  createdAtMs,
-  author: { userId: '1', username: 'nova', name: 'Nova', avatar: null },
-});
+const track = (id: number, createdAt: number): Track =>
+  testTrack(id, { title: `Nova - Song ${id}`, createdAt });
 
-async function setUp({ newTracks = 0, stored = {} as Record<string, string> } = {}) {
+async function setUp({ newTracks = 0, stored = {} as Record<string, string>, queued = true } = {}) {
   setPreferencesBackend(createMemoryPreferences(stored));
   const store = createStore();
-  const state = new BehaviorSubject<unknown>({
-    queue: [{ id: 7, title: 'Skyline', coverImageUrl: null, author: { username: 'nova' } }],
-    index: 0,
-    playing: true,
-  });
-  store.set(musicPlayerControllerAtom, { stateStream: state });
+  const player = fakePlayer(
+    queued
+      ? { ...defaultPlayerState, queue: [testTrack(7, { title: 'Skyline' })], index: 0, playing: true }
+      : defaultPlayerState,
+  );
+  store.set(musicPlayerControllerAtom, player.controller);
   const now = Date.now();
   const tracks = Array.from({ length: newTracks }, (_, i) => track(i + 1, now - 1000 * (i + 1)));
   const recents = new MusicOrbRecentsController({
@@ -77,7 +75,7 @@ async function setUp({ newTracks = 0, stored = {} as Record<string, string> } = 
     await new Promise((r) => setTimeout(r, 0));
   });
   frames.advance(500);
-  return { store, frames };
+  return { store, frames, player, tracks };
 }
 
 beforeEach(() => {
@@ -92,6 +90,19 @@ afterEach(() => {
 });
 
 const orbButton = () => document.querySelector<HTMLElement>('[data-zk-orb-button]');
+
+describe('when the button shows', () => {
+  it('shows with nothing queued, tucked aside on a phone, and goes with the setting', async () => {
+    const { store } = await setUp({ queued: false });
+    const square = document.querySelector<HTMLElement>('[data-zk-orb-square]');
+    expect(orbButton()).not.toBeNull();
+    expect(square?.dataset.tucked).toBe('true');
+    await act(async () => {
+      await store.get(settingsHolderAtom).setMusicOrb(false);
+    });
+    expect(orbButton()).toBeNull();
+  });
+});
 
 describe('hiding the music button and bringing it back', () => {
   it('hides through the named action, turns the setting off, and undo restores the same spot', async () => {
@@ -145,5 +156,38 @@ describe('the new-track badge', () => {
     expect(orbButton()?.getAttribute('aria-label')).toBe('Expand player');
     fireEvent.click(orbButton() as HTMLElement);
     expect(document.querySelector('[data-zk-orb-panel]')?.getAttribute('data-zk-orb-panel')).toBe('player');
+  });
+});
+
+describe('playing from the new music panel', () => {
+  it('plays the listed new tracks from the tapped one, and the current one pauses in place', async () => {
+    const { player, tracks } = await setUp({ newTracks: 3 });
+    fireEvent.click(orbButton() as HTMLElement);
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-zk-new-track]')];
+    expect(rows.map((r) => r.dataset.zkNewTrack)).toEqual(['1', '2', '3']);
+    expect(rows[1]?.textContent).toContain('02');
+    fireEvent.click(rows[1]?.querySelector('[data-zk-row-play]') as HTMLElement);
+    expect(player.playQueue).toHaveBeenCalledWith(tracks, { queueTitle: 'New music', start: 1 });
+    act(() => player.states.next({ ...defaultPlayerState, queue: tracks, index: 1, playing: true }));
+    const current = document.querySelector<HTMLElement>('[data-zk-new-track="2"]');
+    expect(current?.dataset.current).toBe('true');
+    // Marked seen on opening, the three stay listed and new while the panel is open.
+    expect(document.querySelectorAll('[data-new="true"]')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    expect(player.togglePlayPause).toHaveBeenCalledTimes(1);
+    expect(player.playQueue).toHaveBeenCalledTimes(1);
+  });
+
+  it('the ring follows the progress of the current track, and stays empty with nothing current', async () => {
+    const { player } = await setUp();
+    const ring = () => document.querySelector<HTMLElement>('[data-zk-orb-progress]')?.dataset.zkOrbProgress;
+    act(() => player.progress.next({ position: 30, buffered: 60, duration: 120 }));
+    expect(ring()).toBe('0.250');
+    act(() => player.progress.next({ position: 5, buffered: 5, duration: 0 }));
+    expect(ring()).toBe('0.000');
+    act(() => player.progress.next({ position: 60, buffered: 60, duration: 120 }));
+    act(() => player.states.next(defaultPlayerState));
+    expect(ring()).toBe('0.000');
   });
 });

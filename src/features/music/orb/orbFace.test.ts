@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  badgeText,
-  badgeWiggle,
-  faceLook,
-  isOrbTucked,
-  newTracksOf,
-  panelFrame,
-  squareLook,
-  tuckShift,
-} from './orbFace';
+import { badgeText, badgeWiggle, faceLook, isOrbTucked, panelFrame, squareLook, tuckShift } from './orbFace';
 
 const phone = { width: 390, height: 844, topReserve: 108, bottomReserve: 84 };
 const desk = { width: 1024, height: 768, topReserve: 108, bottomReserve: 84 };
@@ -79,11 +70,6 @@ describe('the new-track badge', () => {
     const got = badgeWiggle(s);
     expect(got.scale).toBeCloseTo(scale, 6);
     expect(got.degrees).toBeCloseTo(degrees, 6);
-  });
-
-  it('counts only tracks made after the last look', () => {
-    const tracks = [{ createdAtMs: 300 }, { createdAtMs: 200 }, { createdAtMs: 100 }];
-    expect(newTracksOf(tracks, 200)).toEqual([{ createdAtMs: 300 }]);
   });
 });
 

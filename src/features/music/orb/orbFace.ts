@@ -146,13 +146,3 @@ export function panelFrame(g: OrbGeometry, spot: Point): OrbPanelFrame {
 export function panelCardLook(t: number, slide: number): { opacity: number; scale: number; dy: number } {
   return { opacity: clamp01(t), scale: 0.96 + 0.04 * t, dy: slide * (1 - t) };
 }
-
-/** A track the button lists, as far as its counts go. */
-export interface OrbTrackTime {
-  readonly createdAtMs: number;
-}
-
-/** The recent tracks created after the last look, in their order. */
-export function newTracksOf<T extends OrbTrackTime>(tracks: readonly T[], lastSeen: number): T[] {
-  return tracks.filter((t) => t.createdAtMs > lastSeen);
-}

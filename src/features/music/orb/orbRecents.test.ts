@@ -1,31 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
+import { testTrack } from '@/core/music/testTracks';
+import type { Track } from '@/core/music/track';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import {
   defaultSeenAt,
-  keepNewestTracks,
   MusicOrbRecentsController,
   musicOrbSeenKey,
   newestSeenAt,
-  type OrbTrack,
+  newTracksOf,
 } from './orbRecents';
 
-const track = (id: number, createdAtMs: number): OrbTrack => ({
-  id,
-  title: `t${id}`,
-  cover: null,
-  createdAtMs,
-  author: { userId: 'u', username: 'u', name: 'U', avatar: null },
-});
+const track = (id: number, createdAt: number | null): Track => testTrack(id, { createdAt });
 
 describe('the music button suggestions', () => {
-  it('drops invalid ids and keeps the 20 newest, a track without a time last', () => {
-    const tracks = [track(0, 999), track(-3, 998), track(100, 0)];
-    for (let i = 1; i <= 25; i++) tracks.push(track(i, i * 10));
-    const kept = keepNewestTracks(tracks);
-    expect(kept).toHaveLength(20);
-    expect(kept[0]?.id).toBe(25);
-    expect(kept[19]?.id).toBe(6);
-    expect(keepNewestTracks([track(100, 0), track(1, 5)]).map((t) => t.id)).toEqual([1, 100]);
+  it('counts only tracks made after the last look, a track without a time never', () => {
+    const tracks = [track(1, 300), track(2, 200), track(3, null), track(4, 250.7)];
+    expect(newTracksOf(tracks, 200).map((t) => t.id)).toEqual([1, 4]);
   });
 
   it.each([

@@ -1,45 +1,31 @@
+import { keepNewestTracks, type Track } from '@/core/music/track';
 import { StateStore } from '@/core/state/useStore';
 import type { PreferencesStore } from '@/platform/preferences/preferencesStore';
 
 /** When the member last looked at the new music: the newest creation time seen, in ms. */
 export const musicOrbSeenKey = 'zk.musicOrb.seen.v1';
 
-const keepCount = 20;
 const reloadAfterMs = 10 * 60 * 1000;
 /** On a first run the tracks of the last three days count as new. */
 const firstRunLookBackMs = 72 * 60 * 60 * 1000;
 
-/** A track as the music button lists it. */
-export interface OrbTrack {
-  readonly id: number;
-  readonly title: string;
-  readonly cover: string | null;
-  /** Creation time in ms since the epoch; 0 when unknown. */
-  readonly createdAtMs: number;
-  readonly author: {
-    readonly userId: string;
-    readonly username: string;
-    readonly name: string;
-    readonly avatar: string | null;
-  };
-}
-
 export interface MusicOrbState {
-  readonly tracks: readonly OrbTrack[];
+  readonly tracks: readonly Track[];
   readonly lastSeen: number;
   readonly loaded: boolean;
 }
 
 export const emptyMusicOrbState: MusicOrbState = Object.freeze({ tracks: [], lastSeen: 0, loaded: false });
 
-/** Valid tracks, newest first, at most 20; one without a creation time sorts last. */
-export function keepNewestTracks<T extends Pick<OrbTrack, 'id' | 'createdAtMs'>>(tracks: readonly T[]): T[] {
-  return tracks
-    .filter((t) => t.id >= 1)
-    .map((t, i) => ({ t, i, time: Math.floor(Number.isFinite(t.createdAtMs) ? t.createdAtMs : 0) }))
-    .sort((a, b) => b.time - a.time || a.i - b.i)
-    .slice(0, keepCount)
-    .map((e) => e.t);
+/** A track's creation time in whole ms (rounded down), 0 when it has none. */
+export function trackTime(track: Pick<Track, 'createdAt'>): number {
+  const at = track.createdAt;
+  return typeof at === 'number' && Number.isFinite(at) ? Math.floor(at) : 0;
+}
+
+/** The recent tracks created after the last look, in their order. */
+export function newTracksOf(tracks: readonly Track[], lastSeen: number): Track[] {
+  return tracks.filter((t) => trackTime(t) > lastSeen);
 }
 
 /** The stored last look, or three days ago when none above 0 is kept. */
@@ -48,15 +34,15 @@ export function defaultSeenAt(stored: number | null | undefined, nowMs: number):
 }
 
 /** The last look raised to the newest listed track, when that is later. */
-export function newestSeenAt(tracks: readonly Pick<OrbTrack, 'createdAtMs'>[], seenAt: number): number {
+export function newestSeenAt(tracks: readonly Pick<Track, 'createdAt'>[], seenAt: number): number {
   let newest = 0;
-  for (const t of tracks) newest = Math.max(newest, Math.floor(t.createdAtMs || 0));
+  for (const t of tracks) newest = Math.max(newest, trackTime(t));
   return newest > 0 && newest > seenAt ? newest : seenAt;
 }
 
 export interface MusicOrbRecentsDeps {
   /** The catalogue's 20 most recent tracks. */
-  listRecent(): Promise<readonly OrbTrack[]>;
+  listRecent(): Promise<readonly Track[]>;
   prefs(): Promise<Pick<PreferencesStore, 'getInt' | 'setInt'>>;
   now?: () => number;
 }
@@ -105,7 +91,7 @@ export class MusicOrbRecentsController extends StateStore<MusicOrbState> {
 
   /** The new-music panel was looked at: the last look moves up to the newest listed track. */
   async markMusicOrbSeen(
-    tracks: readonly Pick<OrbTrack, 'createdAtMs'>[] = this.getSnapshot().tracks,
+    tracks: readonly Pick<Track, 'createdAt'>[] = this.getSnapshot().tracks,
   ): Promise<void> {
     const state = this.getSnapshot();
     const next = newestSeenAt(tracks, state.lastSeen);

@@ -1,0 +1,128 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultPlayerState, type PlayerState } from '@/core/music/playerState';
+import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { testTrack } from '@/core/music/testTracks';
+import { emptyUserSummary } from '@/core/people/userSummary';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { fakePlayer } from '../orb/testPlayer';
+import { MiniPlayerBar, releaseVelocity } from './MiniPlayerBar';
+
+const queued = (change: Partial<PlayerState> = {}): PlayerState => ({
+  ...defaultPlayerState,
+  queue: [testTrack(1, { title: 'Night drive' }), testTrack(2)],
+  index: 0,
+  playing: true,
+  ...change,
+});
+
+function setUp(state: PlayerState = queued()) {
+  const player = fakePlayer(state);
+  const store = createStore();
+  store.set(musicPlayerControllerAtom, player.controller);
+  render(
+    <Provider store={store}>
+      <MiniPlayerBar />
+    </Provider>,
+  );
+  return player;
+}
+
+const area = () => document.querySelector<HTMLElement>('[data-zk-mini-player]');
+
+/** A sideways drag of `dx` points over `ms` milliseconds, then a release. */
+function swipe(dx: number, ms: number) {
+  const el = area() as HTMLElement;
+  let now = 1000;
+  const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+  fireEvent.pointerDown(el, { pointerId: 1, clientX: 200, clientY: 20 });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    now += ms / steps;
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: 200 + (dx * i) / steps, clientY: 20 });
+  }
+  fireEvent.pointerUp(el, { pointerId: 1, clientX: 200 + dx, clientY: 20 });
+  clock.mockRestore();
+}
+
+beforeEach(() => setReducedMotionForTests(true));
+afterEach(() => {
+  cleanup();
+  setReducedMotionForTests(null);
+});
+
+describe('the mini player bar', () => {
+  it('shows nothing with no current track', () => {
+    setUp(defaultPlayerState);
+    expect(area()).toBeNull();
+  });
+
+  it.each([
+    ['a slow short swipe left springs back', -40, 400, null],
+    ['a flick left faster than 650 pt/s skips forward', -40, 40, 'next'],
+    ['a long swipe left skips forward', -60, 600, 'next'],
+    ['a long swipe right goes back', 60, 600, 'previous'],
+  ])('%s', (_name, dx, ms, skip) => {
+    const player = setUp();
+    swipe(dx, ms);
+    expect(player.skipToNext).toHaveBeenCalledTimes(skip === 'next' ? 1 : 0);
+    expect(player.skipToPrevious).toHaveBeenCalledTimes(skip === 'previous' ? 1 : 0);
+    // Reduced motion: the card is back at once.
+    expect(area()?.dataset.offset).toBe('0');
+  });
+
+  it('stops the card at 96 points while dragged', () => {
+    setUp();
+    const el = area() as HTMLElement;
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 300, clientY: 20 });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: 100, clientY: 20 });
+    expect(area()?.dataset.offset).toBe('-96');
+  });
+
+  it('close stops the player and the bar goes; a later queue brings it back', () => {
+    const player = setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Close player' }));
+    expect(player.stopPlayer).toHaveBeenCalledTimes(1);
+    expect(area()).toBeNull();
+    act(() => player.states.next(queued()));
+    expect(area()).not.toBeNull();
+  });
+
+  it('shows the spinner while loading, with next and close still there', () => {
+    setUp(queued({ loading: true }));
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Next track' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close player' })).toBeTruthy();
+  });
+
+  it('names an untitled track and an author without a handle', () => {
+    const author = { ...emptyUserSummary, displayName: 'Mira Voss' };
+    const player = setUp(queued({ queue: [testTrack(5, { title: '  ', author })] }));
+    expect(area()?.textContent).toContain('Untitled');
+    expect(area()?.textContent).toContain('Mira Voss');
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    expect(player.togglePlayPause).toHaveBeenCalledTimes(1);
+  });
+});
+
+it.each([
+  [[], 0],
+  [
+    [
+      { ms: 0, x: 0 },
+      { ms: 5, x: 10 },
+    ],
+    0,
+  ],
+  [
+    [
+      { ms: 0, x: 0 },
+      { ms: 50, x: -40 },
+    ],
+    -800,
+  ],
+])('release velocity of %j is %f pt/s', (samples, v) => {
+  expect(releaseVelocity(samples)).toBe(v);
+});

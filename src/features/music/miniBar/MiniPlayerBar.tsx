@@ -1,0 +1,200 @@
+import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { translate } from '@/core/i18n/translate';
+import { authorHandleOrName, trackTitleOrUntitled } from '@/core/music/track';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { AnimationController } from '@/design/foundations/motion/animationController';
+import { createFrameTicker } from '@/design/foundations/motion/frameTicker';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { haptics } from '@/platform/haptics';
+import { MusicCoverImage } from '@/views/music/MusicCoverImage';
+import { EqualiserBars } from '@/views/music/MusicViews';
+import type { MakeTicker } from '../orb/orbMotion';
+import {
+  progressFractions,
+  useOrbPlayerController,
+  useOrbPlayerView,
+  usePlaybackProgress,
+} from '../orb/orbPlayer';
+import styles from './MiniPlayerBar.module.css';
+import { dragMiniBar, miniBarSpring, miniBarSwipeResult, miniBarTurn } from './miniBarSwipe';
+
+/** Until the cover gives its colours, the bar's accent is the palette's blue. */
+const defaultAccent = 'var(--zk-blue, #3b82f6)';
+/** A press that moves this far sideways is a swipe, not a tap. */
+const swipeSlop = 6;
+
+/** Release speed in points per second from the last 100 ms of samples; 0 when too few. */
+export function releaseVelocity(samples: readonly { ms: number; x: number }[]): number {
+  if (samples.length < 2) return 0;
+  const first = samples[0]!;
+  const last = samples[samples.length - 1]!;
+  const dt = last.ms - first.ms;
+  return dt > 7 ? ((last.x - first.x) / dt) * 1000 : 0;
+}
+
+/** The playing track above the tab bar while the music button is off; swipe it to skip. */
+export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?: MakeTicker }) {
+  const player = useOrbPlayerView();
+  const controller = useOrbPlayerController();
+  const reduced = useReducedMotion();
+  const [offset] = useState(() => new AnimationController({ bounded: false }, makeTicker));
+  useSyncExternalStore(offset.subscribe, () => offset.value);
+  useEffect(() => () => offset.dispose(), [offset]);
+  const swipe = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    moved: boolean;
+    samples: { ms: number; x: number }[];
+  } | null>(null);
+  const swallowClick = useRef(false);
+
+  const track = player.current;
+  if (!track) return null;
+
+  const release = (vx: number) => {
+    const result = miniBarSwipeResult(offset.value, vx);
+    if (result) {
+      haptics.selection();
+      void (result === 'next' ? controller?.skipToNext() : controller?.skipToPrevious())?.catch(() => {});
+    }
+    if (reduced) offset.set(0);
+    else offset.spring(0, vx, miniBarSpring);
+  };
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    // The bar's swipe is its own: the tab pager around it must not take it.
+    e.stopPropagation();
+    offset.stop();
+    swipe.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false, samples: [] };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
+    const s = swipe.current;
+    if (!s || s.id !== e.pointerId) return;
+    const dx = e.clientX - s.x;
+    if (!s.moved) {
+      if (Math.abs(dx) < swipeSlop || Math.abs(dx) < Math.abs(e.clientY - s.y)) return;
+      s.moved = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    s.x = e.clientX;
+    s.y = e.clientY;
+    const now = performance.now();
+    s.samples = [...s.samples, { ms: now, x: e.clientX }].filter((p) => now - p.ms <= 100);
+    offset.set(dragMiniBar(offset.value, dx));
+  };
+  const onPointerUp = (e: PointerEvent<HTMLElement>) => {
+    const s = swipe.current;
+    if (!s || s.id !== e.pointerId) return;
+    swipe.current = null;
+    if (!s.moved) return;
+    swallowClick.current = true;
+    const fresh = s.samples.length > 0 && performance.now() - s.samples[s.samples.length - 1]!.ms <= 90;
+    release(fresh ? releaseVelocity(s.samples) : 0);
+  };
+  const onPointerCancel = () => {
+    const s = swipe.current;
+    swipe.current = null;
+    if (s?.moved) release(0);
+  };
+  // The click that ends a swipe opens nothing.
+  const onClickCapture = (e: { stopPropagation(): void; preventDefault(): void }) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
+  const x = offset.value;
+  const stateLabel = player.playing ? translate('Now playing') : translate('Paused');
+  return (
+    <div
+      className={styles.area}
+      data-zk-mini-player=""
+      data-offset={Math.round(x)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onClickCapture={onClickCapture}
+    >
+      <div
+        className={styles.card}
+        style={{ transform: `translateX(${x}px) rotate(${miniBarTurn(x)}rad)` }}
+        data-zk-mini-card=""
+      >
+        <div className={styles.row}>
+          <span
+            className={styles.disc}
+            style={{ borderColor: `color-mix(in srgb, ${defaultAccent} 50%, transparent)` }}
+          >
+            <MusicCoverImage
+              imageUrl={track.coverImageUrl}
+              seed={track.id}
+              size={40}
+              cornerRadius={20}
+              shape="circle"
+            />
+            <span className={styles.hole} />
+          </span>
+          <button
+            type="button"
+            className={styles.texts}
+            aria-label={stateLabel}
+            aria-description={translate('Open player')}
+            onClick={() => appNavigator()?.push('/player')}
+          >
+            <span className={styles.title}>{trackTitleOrUntitled(track)}</span>
+            <span className={styles.subline}>
+              <EqualiserBars colour="blue" animating={player.playing && !reduced} size={11} count={3} />
+              <span className={styles.author}>{authorHandleOrName(track.author)}</span>
+            </span>
+          </button>
+          {player.loading ? (
+            <span className={styles.spinnerBox} role="status" aria-label={translate('Loading')}>
+              <span className={styles.spinner} />
+            </span>
+          ) : (
+            <button
+              type="button"
+              className={styles.icon}
+              aria-label={player.playing ? translate('Pause') : translate('Play track')}
+              onClick={() => void controller?.togglePlayPause().catch(() => {})}
+            >
+              <Glyph name={player.playing ? 'pause' : 'play_arrow'} size={30} />
+            </button>
+          )}
+          <button
+            type="button"
+            className={`${styles.icon} ${styles.next}`}
+            aria-label={translate('Next track')}
+            onClick={() => void controller?.skipToNext().catch(() => {})}
+          >
+            <Glyph name="skip_next" size={26} />
+          </button>
+          <button
+            type="button"
+            className={`${styles.icon} ${styles.close}`}
+            aria-label={translate('Close player')}
+            data-zk-mini-close=""
+            onClick={() => void controller?.stopPlayer().catch(() => {})}
+          >
+            <Glyph name="close" size={20} />
+          </button>
+        </div>
+        <MiniPlayerProgressLine colour={defaultAccent} />
+      </div>
+    </div>
+  );
+}
+
+/** The 3 px line under the bar's row: buffered in mist, played in the accent. */
+export function MiniPlayerProgressLine({ colour }: { colour: string }) {
+  const { played, buffered } = progressFractions(usePlaybackProgress());
+  return (
+    <span className={styles.line} aria-hidden="true" data-zk-mini-progress={played.toFixed(3)}>
+      <span className={styles.lineBuffered} style={{ width: `${buffered * 100}%` }} />
+      <span className={styles.linePlayed} style={{ width: `${played * 100}%`, background: colour }} />
+    </span>
+  );
+}
