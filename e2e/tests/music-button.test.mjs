@@ -2,24 +2,18 @@
 // tracks through the one player (with the Media Session told), stays over every tab, gives way to the
 // mini bar when flung away, keeps its place over a reload, and holds still under reduced motion.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
-  launchBrowser,
   navigateInApp,
   openAsGuest,
   openSignedIn,
   pref,
+  testBrowser,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 // Every demo track counts as new against a last look at the start of the epoch.
 const allNew = { [pref('zk.musicOrb.seen.v1')]: '1' };
