@@ -3,30 +3,12 @@
 // stay well under 400 KB together.
 //   node scripts/make-demo-tracks.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { wav8 } from './media/wav.mjs';
 
 const out = new URL('../public/demo-media/music/', import.meta.url).pathname;
 const rate = 8000;
 
-function wav(samples) {
-  const data = Buffer.alloc(samples.length);
-  samples.forEach((v, i) => {
-    data[i] = Math.max(0, Math.min(255, Math.round(128 + v * 110)));
-  });
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0);
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVEfmt ', 8);
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20);
-  head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(rate, 24);
-  head.writeUInt32LE(rate, 28);
-  head.writeUInt16LE(1, 32);
-  head.writeUInt16LE(8, 34);
-  head.write('data', 36);
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
-}
+const wav = (samples) => wav8(samples, rate, 110);
 
 const note = (semitonesFromA4) => 440 * 2 ** (semitonesFromA4 / 12);
 
