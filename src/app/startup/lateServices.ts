@@ -7,6 +7,8 @@ import '@/app/router/postServices';
 import '@/app/calls/registerCallServices';
 import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';
+// Here, so that a first play offline finds the player's audio handler.
+import '@/core/music/musicAudioHandler';
 import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 import type { CrashGuard } from './crashGuard';
