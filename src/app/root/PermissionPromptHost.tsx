@@ -1,18 +1,15 @@
 import { useEffect } from 'react';
+import { codeOnCall } from '@/app/startup/codeOnCall';
 import { setPermissionPrompter } from '@/core/device/ensurePermissions';
-import { CameraPermissionPrompt } from '@/design/surfaces/permissions/CameraPermissionPrompt';
-import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+
+/** The prompt sheet's code: fetched by the late services, or by the first request before them. */
+export const permissionPromptCode = codeOnCall(() => import('./permissionPromptSheet'));
 
 /** Explains why a permission is needed before the system asks; mounted once at the root, so screens outside the tab shell get it too. */
 export function PermissionPromptHost() {
   useEffect(
     () =>
-      setPermissionPrompter(async (request) => {
-        const yes = await showAppSheet<boolean>((close) => (
-          <CameraPermissionPrompt request={request} answer={(value) => close(value)} />
-        ));
-        return yes === true;
-      }),
+      setPermissionPrompter(permissionPromptCode.call((code, request) => code.askPermission(request), false)),
     [],
   );
   return null;

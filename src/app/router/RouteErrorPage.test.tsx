@@ -1,14 +1,17 @@
 import { render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as reporter from '@/core/crash/crashReporter';
+import { setCrashSink } from '@/app/startup/crashGuard';
 import { RouteErrorPage } from './RouteErrorPage';
 
 function Broken(): never {
   throw new Error('screen failed');
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  setCrashSink(null);
+  vi.restoreAllMocks();
+});
 
 describe('route error page', () => {
   it.each([
@@ -16,7 +19,8 @@ describe('route error page', () => {
     ['/post/12345?comment=9', 'route /post/:id'],
     ['/messages/7/thread/c0ffee0123456789abcdef', 'route /messages/:id/thread/:id'],
   ])('reports a crash at %s with the route pattern only', async (at, context) => {
-    const record = vi.spyOn(reporter, 'recordCrash').mockImplementation(() => {});
+    const record = vi.fn();
+    setCrashSink({ recordCrash: record });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const router = createMemoryRouter(
       [{ path: '*', element: <Broken />, errorElement: <RouteErrorPage /> }],

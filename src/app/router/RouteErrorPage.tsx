@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useLocation, useNavigate, useRouteError } from 'react-router';
-import { recordCrash } from '@/core/crash/crashReporter';
+import { startCrashGuard } from '@/app/startup/crashGuard';
 import { normaliseRoute } from '@/core/crash/crashText';
 import { translate } from '@/core/i18n/translate';
 import styles from './RouteErrorPage.module.css';
@@ -11,8 +11,9 @@ export function RouteErrorPage() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   useEffect(() => {
-    // Only the route's pattern goes into a report, never the names or ids of the address.
-    recordCrash(error, 'react', { context: `route ${normaliseRoute(pathname) ?? '?'}` });
+    // Only the route's pattern goes into a report, never the names or ids of the address. Through the
+    // guard, which keeps it until the crash reporter has come with the late services.
+    startCrashGuard().report(error, 'react', { context: `route ${normaliseRoute(pathname) ?? '?'}` });
   }, [error, pathname]);
   return (
     <section className={styles.page} role="alert">

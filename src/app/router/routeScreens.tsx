@@ -1,13 +1,15 @@
 import { type ComponentType, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
-import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { registerSlotView } from '@/app/slots/featureSlots';
-import { appStore } from '@/app/store';
+import { codeOnCall } from '@/app/startup/codeOnCall';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
-import { postReactionsAtom } from '@/core/posts/reactionsAtom';
-import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
+import {
+  type PostCardActions,
+  setPostCardActions,
+  setTargetActionOpener,
+} from '@/core/posts/reactionsMenuPorts';
 import { lazyView } from '@/design/surfaces/states/lazyView';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { communityRouteScreens } from '@/features/community/communityRouteScreens';
@@ -15,11 +17,9 @@ import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
-import { postCardActionsFor, watchSavedKeys } from '@/features/posts/postCardActions';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
-import { openTargetActionSheet } from '@/features/settings/report/ReportSheet';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
@@ -44,18 +44,32 @@ const SuperLikePacksSlot = lazyView(
   () => import('@/features/posts/superlikes/SuperLikePacks'),
   (m) => m.SuperLikePacks,
 );
+// With its placeholder page: the report sheet behind it is not needed before.
+const ItemMenuButton = lazyView(
+  () => import('@/app/placeholders/ItemMenuButton'),
+  (m) => m.ItemMenuButton,
+);
 const InAppWebPage = lazyView(
   () => import('@/app/web/InAppWebPage'),
   (m) => m.InAppWebPage,
 );
 
-// The post menu's report and block entries open the settings' report sheet.
-setTargetActionOpener(openTargetActionSheet);
-// Post cards anywhere open the post pages' menu, send sheet and Super Like.
-setPostCardActions(postCardActionsFor(appStore.get));
-watchSavedKeys(appStore);
-// Made at start, so a like queued offline in an earlier run is still put right when it is refused.
-appStore.get(postReactionsAtom);
+// Stand-ins until the late services bring the post services, which then fill these ports themselves.
+const postServices = codeOnCall(() => import('./postServices'));
+setTargetActionOpener(
+  postServices.call((code, id: unknown, kind: string) => code.openTargetActionSheet(id, kind), undefined),
+);
+const cardActionsStandIn: PostCardActions = {
+  openMenu: postServices.call(
+    (code, ...args: Parameters<PostCardActions['openMenu']>) => code.cardActions.openMenu(...args),
+    undefined,
+  ),
+  openShare: postServices.call((code, post) => code.cardActions.openShare(post), undefined),
+  openLikers: postServices.call((code, post) => code.cardActions.openLikers?.(post), undefined),
+  sendSuperLike: postServices.call((code, post) => code.cardActions.sendSuperLike(post), undefined),
+  sendSuperLikeTo: postServices.call((code, target) => code.cardActions.sendSuperLikeTo(target), false),
+};
+setPostCardActions(cardActionsStandIn);
 // The Super Likes page's packs, for builds whose slots are on.
 registerSlotView('superlikes.packs', () => <SuperLikePacksSlot />);
 /** Screens that are built, adapted to the arguments their route row passes. */

@@ -1,10 +1,15 @@
 // What starts after the first frame, loaded as its own chunk: the crash reporter behind the guard, the
 // call services, the background services and the in-app web page's session.
+// The post services come before the background services, whose outbox replay they listen to.
 // The call services follow the session port, which the routed parts register.
 import './routedParts';
+import '@/app/router/postServices';
 import '@/app/calls/registerCallServices';
 import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';
+// Here, so that a first play offline finds the player's audio handler.
+import '@/core/music/musicAudioHandler';
+import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 import type { CrashGuard } from './crashGuard';
 
@@ -14,4 +19,6 @@ export function startLateServices(guard: CrashGuard): void {
   // Crash reports carry the screen the member was on.
   reporter.routeProvider = () => `${location.pathname}${location.search}`;
   guard.setSink(reporter);
+  // So a permission asked offline later still gets its explaining sheet.
+  permissionPromptCode.warm();
 }

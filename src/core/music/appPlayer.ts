@@ -4,7 +4,7 @@ import { appAudioOutput, onAudioOutputLost } from '@/platform/audio/audioOutput'
 import { createBrowserMediaSession } from '@/platform/audio/mediaSession';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { AudioCache } from './audioCache';
-import { MusicAudioHandler } from './musicAudioHandler';
+import type { MusicAudioHandler } from './musicAudioHandler';
 import { recordTrackPlay } from './musicRequests';
 import { OfflineMusicStore } from './offlineMusicStore';
 import { PlayerController } from './playerController';
@@ -26,8 +26,9 @@ export function appAudioCache(): AudioCache {
 
 /** The handler on the page's one audio element and the browser's media session. */
 export function startBrowserAudioService(): Promise<MusicAudioHandler> {
-  return Promise.resolve().then(
-    () =>
+  // Its code comes with the late services (or with the first play before them), not with start-up.
+  return import('./musicAudioHandler').then(
+    ({ MusicAudioHandler }) =>
       new MusicAudioHandler({
         output: appAudioOutput(),
         session: createBrowserMediaSession(),

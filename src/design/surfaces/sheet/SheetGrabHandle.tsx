@@ -8,7 +8,7 @@ export interface RoleColors {
   deepB: string;
 }
 
-import { withOpacity } from '@/design/surfaces/states/illustrationPainter';
+import { withOpacity } from '@/design/surfaces/states/colourOpacity';
 import { grabHandleLook } from './sheetMotion';
 
 export interface SheetGrabHandleHandle {

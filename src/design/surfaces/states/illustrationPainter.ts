@@ -2,7 +2,10 @@
 
 import { glintCross, polygonPath, strokePaint } from '@/design/effects/painters/paintOps';
 import { sceneColor } from '@/design/effects/painters/scenes/sceneColor';
-import { colorToCss, withOpacity as withAlpha } from '@/design/foundations/color/colorValue';
+import { withOpacity } from './colourOpacity';
+
+// The sheet's grab handle needs only this, without the pictures.
+export { withOpacity };
 export type IllustrationKind =
   | 'radar'
   | 'stage'
@@ -465,11 +468,4 @@ export function paintIllustration(ctx: Ctx, w: number, h: number, p: Illustratio
   ctx.lineJoin = 'round';
   pictures[p.kind](ctx, { cx, cy, s, t, phase: p.phase }, p);
   ctx.restore();
-}
-
-/** A resolved colour (#RRGGBB or rgb()) at an opacity, as rgba(); other text is left as it is. */
-export function withOpacity(colour: string, opacity: number): string {
-  const text = colour.trim();
-  if (!/^#[0-9a-f]{6}$/i.test(text) && !/^rgba?\(/i.test(text)) return colour;
-  return colorToCss(withAlpha(sceneColor(text), clamp01(opacity)));
 }

@@ -1,0 +1,41 @@
+import { browserOffline, loadFresh } from '@/core/net/freshImport';
+import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
+
+/** Code that fills a port at start-up but is not needed before a tap, kept off the first screen's path. */
+export interface CodeOnCall<M> {
+  /** A function that loads the code on its first call and goes on to `use` with it. */
+  call<A extends unknown[], R>(
+    use: (code: M, ...args: A) => R | Promise<R>,
+    otherwise: R,
+  ): (...args: A) => Promise<R>;
+  /** Fetches the code ahead of the first call (after the first screen); offline it waits for a call. */
+  warm(): void;
+}
+
+/**
+ * Once the code is here every call uses it at once, offline too. Before that a call offline or on a
+ * failed fetch says so (`loadLayerCode`, Try again repeats the call) and answers `otherwise`.
+ */
+export function codeOnCall<M>(load: () => Promise<M>): CodeOnCall<M> {
+  let code: M | null = null;
+  const keep = (loaded: M): M => {
+    code = loaded;
+    return loaded;
+  };
+  function call<A extends unknown[], R>(
+    use: (code: M, ...args: A) => R | Promise<R>,
+    otherwise: R,
+  ): (...args: A) => Promise<R> {
+    const run = async (...args: A): Promise<R> => {
+      const loaded = code ?? (await loadLayerCode(load, () => void run(...args)));
+      return loaded === null ? otherwise : use(keep(loaded), ...args);
+    };
+    return run;
+  }
+  return {
+    call,
+    warm() {
+      if (code === null && !browserOffline()) loadFresh(load).then(keep, () => {});
+    },
+  };
+}
