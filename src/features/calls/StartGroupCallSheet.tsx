@@ -110,6 +110,7 @@ function StartGroupCallView({ deps, close }: { deps: StartGroupCallDeps; close: 
       <label className={styles.search}>
         <Glyph name="search_rounded" size={18} />
         <input
+          className={styles.searchInput}
           type="search"
           value={s.query}
           placeholder={translate('Search citizens')}

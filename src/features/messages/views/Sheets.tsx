@@ -415,6 +415,7 @@ export function ForwardSheet({
       <label className={styles.searchField}>
         <Glyph name="search_rounded" size={18} />
         <input
+          className={styles.searchInput}
           type="search"
           value={query}
           placeholder={translate('Search people and chats')}
@@ -522,6 +523,7 @@ export function NewMessageSheet({
       <label className={styles.searchField}>
         <Glyph name="search_rounded" size={18} />
         <input
+          className={styles.searchInput}
           type="search"
           value={query}
           placeholder={translate('Search citizens')}
