@@ -2,7 +2,7 @@ import '@/platform/fonts/bundledFonts';
 import { registerDirectTranslations } from '@/app/direct/directTranslations';
 import { loadDesktopShellIfWide } from '@/app/shell/desktop/registerDesktopShell';
 import { startCrashGuard } from '@/app/startup/crashGuard';
-import { startupMain } from '@/app/startup/startupMain';
+import { holdForDemoBackend, startupMain } from '@/app/startup/startupMain';
 import { demoBuild } from '@/core/config/hosts';
 
 // The crash reporter, the call layer, the background services and the web session load after the
@@ -18,6 +18,8 @@ async function main(): Promise<void> {
   const guard = startCrashGuard();
   // The start-up language reads the direct build's overlay path.
   registerDirectTranslations();
+  // Before the desktop frame's code: it brings parts that read the account at once.
+  holdForDemoBackend(guard);
   // On a desktop the window's frame is there before the first screen.
   await loadDesktopShellIfWide();
   await startupMain(guard);

@@ -23,6 +23,22 @@ async function startDemoBackend(guard: CrashGuard): Promise<void> {
   }
 }
 
+let demoBackendStart: Promise<void> | null = null;
+
+/**
+ * In the demo mode, starts the backend stand-in once and holds the HTTP client until it answers. The
+ * entry calls it before anything that may import code reading the account (the desktop frame brings
+ * the routed parts with it), so no such read goes out past the stand-in.
+ */
+export function holdForDemoBackend(guard: CrashGuard): Promise<void> | null {
+  if (!demoBuild) return null;
+  if (!demoBackendStart) {
+    demoBackendStart = startDemoBackend(guard);
+    holdRequestsUntil(demoBackendStart);
+  }
+  return demoBackendStart;
+}
+
 /** Longest wait, once the routes may start, for their first screen before the late services load. */
 export const lateServicesWaitMs = 3000;
 
@@ -51,9 +67,8 @@ async function startLateServices(guard: CrashGuard): Promise<void> {
  * out before it.
  */
 export function startupMain(guard: CrashGuard): Promise<void> {
-  const demoBackend = demoBuild ? startDemoBackend(guard) : null;
   // Screens outside the routes (the desktop frame) may read the account before the routes start.
-  if (demoBackend) holdRequestsUntil(demoBackend);
+  const demoBackend = holdForDemoBackend(guard);
   const fonts = getFontLoader();
   return runBootstrapGuarded(guard, () =>
     bootstrapApp({
