@@ -31,11 +31,10 @@ let demoBackendStart: Promise<void> | null = null;
  * the routed parts with it), so no such read goes out past the stand-in.
  */
 export function holdForDemoBackend(guard: CrashGuard): Promise<void> | null {
-  if (!demoBuild) return null;
-  if (!demoBackendStart) {
-    demoBackendStart = startDemoBackend(guard);
-    holdRequestsUntil(demoBackendStart);
-  }
+  if (demoBackendStart) return demoBackendStart;
+  // A constant condition, so a build without the demo drops the stand-in's code.
+  demoBackendStart = demoBuild ? startDemoBackend(guard) : null;
+  if (demoBackendStart) holdRequestsUntil(demoBackendStart);
   return demoBackendStart;
 }
 
