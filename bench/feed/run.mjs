@@ -4,34 +4,16 @@
 // whole scroll and over its first 400 posts, the most cards the page held at once (bounded by the
 // virtual list) and the JS heap after the scroll against the heap at the start (both after a garbage
 // collection).
-import { join } from 'node:path';
-import { build, preview } from 'vite';
+import { serveDemoBuild } from '../demoServer.mjs';
 import { feedScrollFigure, saveFigures } from '../figures.mjs';
 
-const root = new URL('../..', import.meta.url).pathname;
-const out = join(root, 'dist-bench', 'feed');
 const minutes = Number(process.env.FEED_SCROLL_MINUTES ?? 10);
 const postsWanted = Number(process.env.FEED_SCROLL_POSTS ?? 1000);
 const speed = Number(process.env.FEED_SCROLL_SPEED ?? 1400); // px per second
 const longFrameMs = 50;
 const firstPosts = 400;
 
-const saved = process.env.ZK_API_HOST;
-process.env.ZK_API_HOST = '';
-try {
-  await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-} finally {
-  if (saved === undefined) delete process.env.ZK_API_HOST;
-  else process.env.ZK_API_HOST = saved;
-}
-const server = await preview({
-  root,
-  build: { outDir: out },
-  preview: { port: 0, host: '127.0.0.1' },
-  logLevel: 'warn',
-});
-const { port } = server.httpServer.address();
-process.env.E2E_BASE_URL = `http://127.0.0.1:${port}/`;
+const { server } = await serveDemoBuild('feed');
 const { launchBrowser, openSignedIn } = await import('../../e2e/lib.mjs');
 
 const browser = await launchBrowser();

@@ -5,34 +5,15 @@
 // alive at the end, detached ones included: all must stay 1) and the JS heap after a garbage
 // collection with nothing queued, before and after the skips, against an idle baseline of the same
 // length measured next in the same page (one track queued, nothing skipped).
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { serveDemoBuild } from '../demoServer.mjs';
 import { playerFigure, saveFigures } from '../figures.mjs';
 
-const root = new URL('../..', import.meta.url).pathname;
-const out = join(root, 'dist-bench', 'player');
 const queueLength = Number(process.env.BENCH_PLAYER_QUEUE ?? 200);
 const skips = Number(process.env.BENCH_PLAYER_SKIPS ?? 50);
 const dwellMs = 250; // each track plays a moment, as a skipping listener hears it
 
-const saved = process.env.ZK_API_HOST;
-process.env.ZK_API_HOST = '';
-try {
-  await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-} finally {
-  if (saved === undefined) delete process.env.ZK_API_HOST;
-  else process.env.ZK_API_HOST = saved;
-}
-const server = await preview({
-  root,
-  configFile: false,
-  build: { outDir: out },
-  preview: { port: 0, host: '127.0.0.1' },
-  logLevel: 'warn',
-});
-const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
-process.env.E2E_BASE_URL = base;
+const { server, base } = await serveDemoBuild('player', { configFile: false });
 const { findChromium, lookAroundAsGuest } = await import('../../e2e/lib.mjs');
 
 // The e2e browser's flags, plus autoplay: the bench starts playback without a tap.

@@ -2,32 +2,14 @@
 // and swipes through 50 reels by touch. Prints the most <video> elements alive at once (the pool keeps
 // four players at most: the active reel, two ahead and one behind) and the JS heap after a garbage
 // collection at the start and at the end, with their ratio (flat means no player or page is kept).
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { launchBrowser } from '../../e2e/lib.mjs';
 
-const root = new URL('../..', import.meta.url).pathname;
-const out = join(root, 'dist-bench', 'reels');
+import { launchBrowser } from '../../e2e/lib.mjs';
+import { serveDemoBuild } from '../demoServer.mjs';
+
 const swipes = Number(process.env.BENCH_REELS ?? 50);
 const poolSize = 4;
 
-const saved = process.env.ZK_API_HOST;
-process.env.ZK_API_HOST = '';
-try {
-  await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-} finally {
-  if (saved === undefined) delete process.env.ZK_API_HOST;
-  else process.env.ZK_API_HOST = saved;
-}
-const server = await preview({
-  root,
-  configFile: false,
-  build: { outDir: out },
-  preview: { port: 0, host: '127.0.0.1' },
-  logLevel: 'warn',
-});
-const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
-process.env.E2E_BASE_URL = base;
+const { server, base } = await serveDemoBuild('reels', { configFile: false });
 const { lookAroundAsGuest, navigateInApp } = await import('../../e2e/lib.mjs');
 
 const browser = await launchBrowser();
