@@ -8,7 +8,7 @@ import { createFrameTicker } from '@/design/foundations/motion/frameTicker';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
-import { EqualiserBars } from '@/views/music/MusicViews';
+import { EqualizerBars } from '@/views/music/MusicViews';
 import type { MakeTicker } from '../orb/orbMotion';
 import {
   progressFractions,
@@ -146,7 +146,7 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
           >
             <span className={styles.title}>{trackTitleOrUntitled(track)}</span>
             <span className={styles.subline}>
-              <EqualiserBars colour="blue" animating={player.playing && !reduced} size={11} count={3} />
+              <EqualizerBars colour="blue" moving active={player.playing && !reduced} height={11} count={3} />
               <span className={styles.author}>{authorHandleOrName(track.author)}</span>
             </span>
           </button>

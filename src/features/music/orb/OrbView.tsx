@@ -5,7 +5,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { clamp01 } from '@/design/foundations/gestures/cubic';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
-import { EqualiserBars } from '@/views/music/MusicViews';
+import { EqualizerBars } from '@/views/music/MusicViews';
 import { FullPlayerSheet } from '../player/FullPlayerSheet';
 import styles from './MusicOrb.module.css';
 import { NewMusicPanel } from './NewMusicPanel';
@@ -147,7 +147,7 @@ export function OrbView(p: OrbViewProps) {
                   </>
                 ) : (
                   <span className={styles.bars}>
-                    <EqualiserBars colour="mist" animating={false} size={20} count={4} barWidth={3} />
+                    <EqualizerBars count={4} height={20} barWidth={3} gap={3} active slow />
                   </span>
                 )}
               </span>

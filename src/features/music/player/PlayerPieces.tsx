@@ -5,7 +5,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { formatDurationMinSec } from '@/design/foundations/format/formats';
 import { haptics } from '@/platform/haptics';
-import { EqualiserBars } from '@/views/music/MusicViews';
+import { EqualizerBars } from '@/views/music/MusicViews';
 import styles from './Player.module.css';
 
 // The player's small controls: each shows what its screen passes and runs the action it is given.
@@ -147,7 +147,7 @@ export function UpNextRow({
         <span className={styles.upNextTitle}>{upperCaseUnlessTurkic(title)}</span>
         <span className={styles.upNextAuthor}>{person}</span>
       </span>
-      {isCurrent && isPlaying && <EqualiserBars colour="#38D9C9" animating size={14} count={4} />}
+      {isCurrent && isPlaying && <EqualizerBars colour="#38D9C9" moving active height={14} count={4} />}
       <span className={styles.upNextTime} dir="ltr">
         {time}
       </span>
