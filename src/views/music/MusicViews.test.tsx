@@ -89,7 +89,9 @@ describe('equalizer bars at rest', () => {
     ['active and slow', true, true],
     ['idle and slow', false, true],
   ])('a five-bar row %s shows the same still picture, even as time passes', (_, active, slow) => {
-    const view = render(<EqualizerBars count={5} height={100} barWidth={3} gap={2.5} active={active} slow={slow} />);
+    const view = render(
+      <EqualizerBars count={5} height={100} barWidth={3} gap={2.5} active={active} slow={slow} />,
+    );
     act(() => vi.advanceTimersByTime(1500));
     expect(heights(view.container).map((h) => Math.round(h))).toEqual([30, 77, 94, 43, 99]);
     const row = view.container.querySelector<HTMLElement>('[data-zk-equalizer]');

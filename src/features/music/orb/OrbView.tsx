@@ -60,6 +60,7 @@ export interface OrbViewProps {
   onOpenMusic(): void;
   onNewsSeen(): void;
   onRowTap(track: Track, shown: readonly Track[]): void;
+  onMuteToggle(): void;
   onNoticePress(): void;
   onNoticeRelease(): void;
 }
@@ -286,6 +287,7 @@ function NewsList(p: OrbViewProps) {
       onRowTap={p.onRowTap}
       onMinimise={p.onRetract}
       onOpenMusic={p.onOpenMusic}
+      onMuteToggle={p.onMuteToggle}
     />
   );
 }
