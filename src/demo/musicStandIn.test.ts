@@ -4,6 +4,9 @@ import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
 import { listTracks } from '@/core/music/musicRequests';
 import { keepNewestTracks } from '@/core/music/track';
+import { parseProfilePageData } from '@/core/people/publicProfile';
+import { demoTrackCaptions } from '@/demo/city/music';
+import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
@@ -60,6 +63,52 @@ describe('the longer demo catalogue', () => {
 
   it('leaves the plain list at the six', async () => {
     expect(await listTracks(api, { limit: 100 })).toHaveLength(6);
+  });
+});
+
+describe('tracks on profiles and their captions', () => {
+  const bearer = (userId: string) => ({
+    Authorization: `Bearer ${issueDemoTokens(userId).access_token}`,
+    'Content-Type': 'application/json',
+  });
+  const patch = (path: string, userId: string | null, caption: unknown) =>
+    fetch(`https://api.zorvik.test/api/social/${path}`, {
+      method: 'PATCH',
+      headers: userId ? bearer(userId) : { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ caption }),
+    });
+
+  it.each([
+    ['ilo_beats', [3001, 3004]],
+    ['nova.kite', [3002, 3005]],
+    ['demo', []],
+  ])('the profile of %s lists its own tracks, newest first', async (name, ids) => {
+    const reply = await fetch(`https://api.zorvik.test/api/social/users/${name}`, {
+      headers: bearer('usr_demo'),
+    });
+    const data = parseProfilePageData(await reply.json());
+    expect(data.tracks.map((t) => t.id)).toEqual(ids);
+    expect(data.tracks.every((t) => t.author.username === name && t.playCount > 0)).toBe(true);
+  });
+
+  it('keeps the caption its author gives a track and refuses anyone else', async () => {
+    const saved = await patch('music/3003', 'usr_mira', '  rooftop at dusk  ');
+    expect(saved.status).toBe(200);
+    expect(await saved.json()).toEqual({ caption: 'rooftop at dusk' });
+    expect(demoTrackCaptions.get(3003)).toBe('rooftop at dusk');
+    const stranger = await patch('music/3003', 'usr_demo', 'mine now');
+    expect(stranger.status).toBe(403);
+    expect(demoTrackCaptions.get(3003)).toBe('rooftop at dusk');
+    expect((await patch('music/3003', null, 'x')).status).toBe(401);
+    expect((await patch('music/9999999', 'usr_mira', 'x')).status).toBe(404);
+    expect((await patch('music/3003', 'usr_mira', 7)).status).toBe(422);
+    demoTrackCaptions.clear();
+  });
+
+  it('answers a playlist caption with not found, the demo city having no playlists', async () => {
+    const reply = await patch('playlists/5', 'usr_demo', 'x');
+    expect(reply.status).toBe(404);
+    expect(((await reply.json()) as { message: string }).message).toBe('Playlist not found.');
   });
 });
 
