@@ -273,9 +273,16 @@ test('a tag in a reel caption opens its topic', async () => {
   assertNoPageErrors(errors);
 });
 
-for (const look of looks) {
-  test(`the reel menu ends with the playback options, and the sound pill mutes the reel (${look.name})`, async () => {
-    const { page, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+for (const [look, motion] of [
+  [looks[0], 'no-preference'],
+  [looks[1], 'reduce'],
+]) {
+  test(`the reel menu ends with the playback options, and the sound pill mutes the reel (${look.name}, motion: ${motion})`, async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      touch: true,
+      storage: look.storage,
+      reducedMotion: motion,
+    });
     await openReels(page);
     const key = await activeKey(page);
     const reel = page.locator(`[data-zk-reel-page="${key}"]`);
@@ -308,8 +315,27 @@ for (const look of looks) {
       { timeout: 15000 },
     );
 
+    // The opening reel's sound is too long for its pill: the pill stays 220 wide and the title runs
+    // sideways, or under reduced motion ends in an ellipsis.
     const pillOn = reel.getByRole('button', { name: /, Sound on$/ });
     await pillOn.waitFor({ timeout: 5000 });
+    const pill = await pillOn.evaluate((el) => {
+      const title = el.querySelector('span > span');
+      return {
+        ellipsis: title ? getComputedStyle(title).textOverflow === 'ellipsis' : false,
+        name: el.getAttribute('aria-label'),
+        width: el.getBoundingClientRect().width,
+        height: el.getBoundingClientRect().height,
+        running: title ? getComputedStyle(title).animationName !== 'none' : false,
+        shift: title ? Number.parseFloat(title.style.getPropertyValue('--zk-title-shift')) : 0,
+      };
+    });
+    assert.equal(pill.name, 'Harbour Lights — Midnight Bridge Loop (Extended Mix), Sound on');
+    assert.ok(pill.width <= 220.5 && pill.height >= 44, `the pill is ${pill.width} x ${pill.height}`);
+    if (motion === 'reduce')
+      assert.ok(!pill.running && pill.ellipsis, `the title stands cut (${JSON.stringify(pill)})`);
+    else
+      assert.ok(pill.running && pill.shift < 0 && !pill.ellipsis, `the title runs (${JSON.stringify(pill)})`);
     await pillOn.tap();
     const pillOff = reel.getByRole('button', { name: /, Sound off$/ });
     await pillOff.waitFor({ timeout: 3000 });

@@ -544,7 +544,8 @@ export function ReelSoundPill({ title, muted, onTap }: { title: string; muted: b
       aria-label={`${title}, ${muted ? translate('Sound off') : translate('Sound on')}`}
     >
       <Glyph name={muted ? 'volume_off' : 'music_note'} size={14} color="#fff" />
-      <span ref={box} className={styles.soundTitleBox}>
+      {/* A running title is clipped by its box on purpose. */}
+      <span ref={box} className={styles.soundTitleBox} data-zk-offscreen-ok={scrolls ? '' : undefined}>
         <SoundToggleLabel
           text={title}
           className={scrolls ? styles.soundTitleScrolling : undefined}
