@@ -11,6 +11,7 @@ import { dragSlop, VelocityTracker } from '@/design/foundations/gestures/dragGes
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { PlayTrackButton } from '@/views/music/PlayTrackButton';
@@ -118,6 +119,8 @@ export function NowPlayingView({
   const member = useAccount();
   const reduced = useReducedMotion();
   const screen = useScreenSize();
+  // The page's own box: in the desktop window it is smaller than the window.
+  const [pageBox, box] = useBoxSize<HTMLDivElement>();
   const track = currentTrack(player);
   const dragOffset = useAnimationController({ bounded: false });
   const offset = useControllerValue(dragOffset);
@@ -156,7 +159,8 @@ export function NowPlayingView({
   const colours = coverColours(trackMediaUrl(track), track.id);
   const isOwner =
     track.ownerId !== null && isCurrentUser(member, { id: track.ownerId, internalId: null, publicId: null });
-  const artSize = nowPlayingArtSize(screen.width, screen.height);
+  const measured = box.w > 1 && box.h > 1;
+  const artSize = nowPlayingArtSize(measured ? box.w : screen.width, measured ? box.h : screen.height);
   const part: NowPlayingPartInput = {
     trackId: track.id,
     accent: colours.accent,
@@ -182,6 +186,7 @@ export function NowPlayingView({
   return (
     <DarkSceneScope>
       <div
+        ref={pageBox}
         className={styles.page}
         data-zk-now-playing=""
         onPointerDown={(e) => {
@@ -212,7 +217,7 @@ export function NowPlayingView({
         onPointerUp={(e) => end(drag.current?.tracker.velocity(e.timeStamp).y ?? 0)}
         onPointerCancel={() => end(0)}
       >
-        <div ref={backdrop} className={styles.backdrop}>
+        <div ref={backdrop} className={styles.backdrop} aria-hidden="true">
           {drawBackdrop({
             coverUrl: cover,
             trackId: track.id,
