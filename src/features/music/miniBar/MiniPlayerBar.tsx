@@ -10,7 +10,7 @@ import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { useCoverTint } from '@/views/music/CoverTintBuilder';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
-import { EqualiserBars } from '@/views/music/MusicViews';
+import { EqualizerBars } from '@/views/music/MusicViews';
 import type { MakeTicker } from '../orb/orbMotion';
 import {
   progressFractions,
@@ -151,10 +151,11 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
           >
             <span className={styles.title}>{trackTitleOrUntitled(track)}</span>
             <span className={styles.subline}>
-              <EqualiserBars
+              <EqualizerBars
                 colour={tint.accent}
-                animating={player.playing && !reduced}
-                size={11}
+                moving
+                active={player.playing && !reduced}
+                height={11}
                 count={3}
               />
               <span className={styles.author}>{authorHandleOrName(track.author)}</span>
