@@ -17,6 +17,7 @@ import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
+import { musicRouteScreens } from '@/features/music/musicRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
@@ -88,6 +89,7 @@ const builtScreens = {
   ...messagesRouteScreens,
   ...followsRouteScreens,
   ...profileRouteScreens,
+  ...musicRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),
