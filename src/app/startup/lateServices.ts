@@ -11,6 +11,7 @@ import '@/app/web/registerWebSession';
 import '@/core/music/musicAudioHandler';
 import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
 import { createCrashReporter } from '@/core/crash/crashReporter';
+import { warmMediaCacheWipe } from '@/features/auth/session/appSessionDeps';
 import type { CrashGuard } from './crashGuard';
 
 /** Gives the guard its reporter; the errors it kept meanwhile go to the reporter now. */
@@ -21,4 +22,6 @@ export function startLateServices(guard: CrashGuard): void {
   guard.setSink(reporter);
   // So a permission asked offline later still gets its explaining sheet.
   permissionPromptCode.warm();
+  // So a sign-out made offline later still empties the picture caches.
+  warmMediaCacheWipe();
 }

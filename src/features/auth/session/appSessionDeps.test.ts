@@ -89,4 +89,11 @@ describe('media cache wipe', () => {
     expect(stores.get('libCachedImageData')?.size).toBe(0);
     expect(stores.get('other')?.size).toBe(1);
   });
+
+  it('runs at sign-out, its code loaded then', async () => {
+    const ran: string[] = [];
+    stops.push(registerSessionCleanup('mediaCaches', () => void ran.push('decoded pictures')));
+    await appCleanupSteps(memoryPrefs({})).signOutCleanup();
+    expect(ran).toEqual(['decoded pictures']);
+  });
 });

@@ -1,7 +1,7 @@
 import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import type { CoreSessionPorts } from '@/core/auth/sessionPorts';
-import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
 import { ConversationDrafts } from '@/core/messages/conversationDrafts';
+import { browserOffline, loadFresh } from '@/core/net/freshImport';
 import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { getPreferences } from '@/platform/preferences/preferences';
@@ -29,6 +29,15 @@ export const preferencesKeyValue: SessionKeyValue = {
   },
 };
 
+// Only sign-out wipes the picture caches: that code (and the media cache's index under it) is not
+// needed for the first screen and comes after it (`warmMediaCacheWipe`) or with the sign-out.
+const mediaCacheWipeCode = () => import('@/core/cache/mediaCacheWipe');
+
+/** Fetches the picture caches' wipe ahead of a sign-out, so one made offline still wipes them. */
+export function warmMediaCacheWipe(): void {
+  if (!browserOffline()) loadFresh(mediaCacheWipeCode).catch(() => {});
+}
+
 function withinLimit(run: Promise<void>, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
@@ -51,7 +60,9 @@ export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
     signOutCleanup: async () => {
       await Promise.all([
         // Sign-out goes on past a picture store that refuses; the storage page is where that is reported.
-        wipeMediaCaches().catch(() => {}),
+        loadFresh(mediaCacheWipeCode)
+          .then((code) => code.wipeMediaCaches())
+          .catch(() => {}),
         new ConversationDrafts(prefs).clearConversationDrafts().catch(() => {}),
         runSessionCleanup('memberSettings'),
       ]);
