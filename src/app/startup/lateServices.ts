@@ -11,6 +11,7 @@ import '@/app/web/registerWebSession';
 import '@/core/music/musicAudioHandler';
 import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
 import { createCrashReporter } from '@/core/crash/crashReporter';
+import { loadToastGlitter } from '@/design/surfaces/toast/toastGlitter';
 import { warmMediaCacheWipe } from '@/features/auth/session/appSessionDeps';
 import type { CrashGuard } from './crashGuard';
 
@@ -24,4 +25,6 @@ export function startLateServices(guard: CrashGuard): void {
   permissionPromptCode.warm();
   // So a sign-out made offline later still empties the picture caches.
   warmMediaCacheWipe();
+  // So the first success toast glitters from its start.
+  void loadToastGlitter();
 }
