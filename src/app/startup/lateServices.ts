@@ -10,6 +10,7 @@ import '@/app/web/registerWebSession';
 // Here, so that a first play offline finds the player's audio handler.
 import '@/core/music/musicAudioHandler';
 import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
+import { createSheetCode } from '@/app/router/routeScreens';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 import { loadToastGlitter } from '@/design/surfaces/toast/toastGlitter';
 import { warmMediaCacheWipe } from '@/features/auth/session/appSessionDeps';
@@ -23,6 +24,7 @@ export function startLateServices(guard: CrashGuard): void {
   guard.setSink(reporter);
   // So a permission asked offline later still gets its explaining sheet.
   permissionPromptCode.warm();
+  createSheetCode.warm();
   // So a sign-out made offline later still empties the picture caches.
   warmMediaCacheWipe();
   // So the first success toast glitters from its start.
