@@ -26,7 +26,7 @@ export function startLateServices(guard: CrashGuard): void {
   permissionPromptCode.warm();
   createSheetCode.warm();
   // So a sign-out made offline later still empties the picture caches.
-  warmMediaCacheWipe();
+  void warmMediaCacheWipe();
   // So the first success toast glitters from its start.
   void loadToastGlitter();
 }

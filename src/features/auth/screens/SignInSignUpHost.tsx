@@ -10,7 +10,7 @@ const loadSignUpForm = () => import('./SignUpForm');
 const SignUpForm = lazyView(loadSignUpForm, (m) => m.SignUpForm);
 
 /** Fetches the sign-up form's code ahead of the switch; offline it waits for the form to be asked for. */
-export function warmSignUpForm(): void {
+function warmSignUpForm(): void {
   if (!browserOffline()) loadFresh(loadSignUpForm).catch(() => {});
 }
 
