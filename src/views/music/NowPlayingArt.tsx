@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
-import './NowPlayingArt.module.css';
+import styles from './NowPlayingArt.module.css';
 
 /**
  * The now-playing cover as one shared element: the mini bar's disc, the button panel's artwork and the
@@ -20,7 +20,13 @@ export function NowPlayingArt({
   children: ReactNode;
 } & { [dataAttribute: `data-${string}`]: string }) {
   return (
-    <span ref={ref} className={className} style={style} data-zk-now-playing-cover={trackId} {...data}>
+    <span
+      ref={ref}
+      className={className ? `${styles.art} ${className}` : styles.art}
+      style={style}
+      data-zk-now-playing-cover={trackId}
+      {...data}
+    >
       {children}
     </span>
   );
