@@ -128,7 +128,7 @@ export function QueueRow({ index }: { index: number }) {
       className={styles.queueRow}
       data-current={current ? 'true' : 'false'}
       data-dragging={dy !== 0 ? 'true' : 'false'}
-      style={dy !== 0 ? { transform: `translateY(${dy}px) scale(1.04)` } : undefined}
+      style={dy !== 0 ? { translate: `0 ${dy}px`, scale: '1.04' } : undefined}
     >
       <button
         type="button"
