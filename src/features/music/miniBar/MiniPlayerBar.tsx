@@ -11,6 +11,8 @@ import { haptics } from '@/platform/haptics';
 import { useCoverTint } from '@/views/music/CoverTintBuilder';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { EqualizerBars } from '@/views/music/MusicViews';
+import { NowPlayingArt } from '@/views/music/NowPlayingArt';
+import { flyNowPlayingArt } from '@/views/music/nowPlayingFlight';
 import type { MakeTicker } from '../orb/orbMotion';
 import {
   progressFractions,
@@ -49,6 +51,7 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
     samples: { ms: number; x: number }[];
   } | null>(null);
   const swallowClick = useRef(false);
+  const disc = useRef<HTMLSpanElement>(null);
 
   const track = player.current;
   const tint = useCoverTint(resolveMediaUrl(track?.coverImageUrl), track?.id ?? 0);
@@ -106,6 +109,12 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
     e.preventDefault();
   };
 
+  // The whole card opens the player, its cover flying there; the card's own buttons do their own work.
+  const onCardClick = (e: { target: EventTarget }) => {
+    if ((e.target as Element).closest?.('[data-zk-mini-action]')) return;
+    flyNowPlayingArt(disc.current, () => appNavigator()?.push('/player'));
+  };
+
   const x = offset.value;
   const stateLabel = player.playing ? translate('Now playing') : translate('Paused');
   return (
@@ -119,13 +128,18 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
       onPointerCancel={onPointerCancel}
       onClickCapture={onClickCapture}
     >
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the text column is the card's keyboard and reader button */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: as above; the card is the pointer's target */}
       <div
         className={styles.card}
         style={{ transform: `translateX(${x}px) rotate(${miniBarTurn(x)}rad)` }}
         data-zk-mini-card=""
+        onClick={onCardClick}
       >
         <div className={styles.row}>
-          <span
+          <NowPlayingArt
+            ref={disc}
+            trackId={track.id}
             className={styles.disc}
             style={{
               borderColor: `color-mix(in srgb, ${tint.accent} 50%, transparent)`,
@@ -141,13 +155,12 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
               shape="circle"
             />
             <span className={styles.hole} />
-          </span>
+          </NowPlayingArt>
           <button
             type="button"
             className={styles.texts}
             aria-label={stateLabel}
             aria-description={translate('Open player')}
-            onClick={() => appNavigator()?.push('/player')}
           >
             <span className={styles.title}>{trackTitleOrUntitled(track)}</span>
             <span className={styles.subline}>
@@ -169,6 +182,7 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
             <button
               type="button"
               className={styles.icon}
+              data-zk-mini-action=""
               aria-label={player.playing ? translate('Pause') : translate('Play track')}
               onClick={() => void controller?.togglePlayPause().catch(() => {})}
             >
@@ -178,6 +192,7 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
           <button
             type="button"
             className={`${styles.icon} ${styles.next}`}
+            data-zk-mini-action=""
             aria-label={translate('Next track')}
             onClick={() => void controller?.skipToNext().catch(() => {})}
           >
@@ -188,6 +203,7 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
             className={`${styles.icon} ${styles.close}`}
             aria-label={translate('Close player')}
             data-zk-mini-close=""
+            data-zk-mini-action=""
             onClick={() => void controller?.stopPlayer().catch(() => {})}
           >
             <Glyph name="close" size={20} />
