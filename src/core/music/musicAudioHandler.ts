@@ -123,6 +123,11 @@ export class MusicAudioHandler {
     return this.current;
   }
 
+  /** A queue is loaded (false before the first and after a stop). */
+  get hasQueue(): boolean {
+    return this.loaded;
+  }
+
   // ---- the player's reports ------------------------------------------------------------------
 
   private listenToOutput(): void {

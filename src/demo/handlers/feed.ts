@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { followerCount } from '../city/follows';
+import { demoPlaylistPostJson, demoPlaylists } from '../city/playlists';
 import { allDemoPosts, type DemoPost, findDemoPost } from '../city/posts';
 import { profileSeededItem } from '../city/profiles';
 import { type DemoResident, demoResidents, residentById } from '../city/residents';
@@ -150,6 +151,9 @@ export const handlers = [
     if (mode === 'for_you' && offset === 0 && items.length > 5) {
       const suggested = suggestedPost(member?.user_id ?? null, slice, viewer);
       if (suggested) items.splice(6, 0, suggested);
+      // A shared playlist near the top, so its card can be played from the feed.
+      const shared = demoPlaylists[0];
+      if (shared) items.splice(2, 0, demoPlaylistPostJson(shared, Date.now()));
     }
     return HttpResponse.json({
       items,

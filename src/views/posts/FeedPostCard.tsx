@@ -26,6 +26,7 @@ import { WholeOrHidden } from '@/design/display/titles/OneLineFit';
 import { CardHeartBurst } from '@/design/effects/celebrations/HeartBurst';
 import { FeedCardSurface } from './FeedCardSurface';
 import styles from './FeedPostCard.module.css';
+import { PlaylistPostCard } from './PlaylistPostCard';
 import { PostActionButton } from './PostActionButton';
 import { PostMediaView } from './PostMediaView';
 import { plainCaption } from './postLabels';
@@ -230,6 +231,7 @@ export function FeedPostCard({
   const time = formatRelativeTime(post.createdAt);
   const isReel = post.type === 'reel';
   const media = contentMedia(post);
+  const sharesPlaylist = post.type === 'playlist' && !post.gameShare && !post.musicShare;
   const cardActions = postCardActions();
   const showLikers = post.likesCount >= 1 && cardActions?.openLikers !== undefined;
   const actions: ReactNode = (
@@ -341,7 +343,8 @@ export function FeedPostCard({
         <TaggedPeople people={post.taggedUsers} />
         {quoteText && <p className={styles.quote}>{quoteText}</p>}
         {post.caption && <Caption text={post.caption} />}
-        {media.length > 0 && (
+        {sharesPlaylist && <PlaylistPostCard post={post} onOpen={open} />}
+        {!sharesPlaylist && media.length > 0 && (
           <div className={styles.media}>
             <PostMediaView
               media={media}
