@@ -49,8 +49,10 @@ export interface HlsLibrary {
 export type HlsLoader = () => Promise<HlsLibrary>;
 
 /** hls.js comes in its own chunk, fetched the first time a stream needs it. */
-export const loadHlsLibrary: HlsLoader = () =>
-  import('hls.js').then((module) => module.default as unknown as HlsLibrary);
+export const loadHlsLibrary: HlsLoader = async () => {
+  const library = await import('hls.js');
+  return library.default as unknown as HlsLibrary;
+};
 
 /** One audio player: one source at a time. Times are in seconds. */
 export interface AudioOutput {
