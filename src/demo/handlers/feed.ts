@@ -121,6 +121,8 @@ function suggestedPost(userId: string | null, shown: readonly DemoPost[], viewer
     : null;
 }
 
+const sharedPlaylistAt = 2;
+
 function clamp(value: string | null, fallback: number, min: number, max: number): number {
   const n = Number(value);
   return Number.isFinite(n) ? Math.min(Math.max(Math.trunc(n), min), max) : fallback;
@@ -142,8 +144,19 @@ export const handlers = [
       );
     }
     const zeroFollow = member !== null && (followsOf[member.user_id] ?? []).length === 0;
-    const slice = posts.slice(offset, offset + limit);
-    const items: unknown[] = slice.map((p) => demoPostJson(p, viewer));
+    // The for-you stream carries one shared playlist as its third entry, so its card can be played.
+    const shared = mode === 'for_you' ? demoPlaylists[0] : undefined;
+    const total = posts.length + (shared ? 1 : 0);
+    const entries = Array.from({ length: Math.max(0, Math.min(limit, total - offset)) }, (_, k) => {
+      const i = offset + k;
+      if (shared && i === sharedPlaylistAt) return null;
+      return posts[shared && i > sharedPlaylistAt ? i - 1 : i] as DemoPost;
+    });
+    const slice = entries.filter((p): p is DemoPost => p !== null);
+    const now = Date.now();
+    const items: unknown[] = entries.map((p) =>
+      p ? demoPostJson(p, viewer) : demoPlaylistPostJson(shared as NonNullable<typeof shared>, now),
+    );
     // A rail of people on the first and every fifth page of the main tabs.
     if ((mode === 'for_you' || mode === 'discover') && offset % (limit * 5) === 0 && items.length > 3) {
       items.splice(3, 0, suggestionRail(member?.user_id ?? null, 1 + offset / limit));
@@ -151,13 +164,10 @@ export const handlers = [
     if (mode === 'for_you' && offset === 0 && items.length > 5) {
       const suggested = suggestedPost(member?.user_id ?? null, slice, viewer);
       if (suggested) items.splice(6, 0, suggested);
-      // A shared playlist near the top, so its card can be played from the feed.
-      const shared = demoPlaylists[0];
-      if (shared) items.splice(2, 0, demoPlaylistPostJson(shared, Date.now()));
     }
     return HttpResponse.json({
       items,
-      hasMore: offset + limit < posts.length,
+      hasMore: offset + limit < total,
       coldStart: member !== null && mode === 'for_you' && zeroFollow,
       zeroFollow,
     });
