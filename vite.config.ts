@@ -6,6 +6,7 @@ import { missingFiles } from './scripts/vite/missingFiles.mjs';
 import { buildSettingsPlugin } from './vite/buildSettingsPlugin.ts';
 import { demoSitePlugin } from './vite/demoSitePlugin.ts';
 import { firstScreenChunkPlugin } from './vite/firstScreenChunk.ts';
+import { routerTreeShakingPlugin } from './vite/routerTreeShaking.ts';
 
 // Fetched with the page rather than once the first frame asks for them: the Latin faces of the four
 // Poppins weights the first screens draw, and the splash's backdrop (so the first frame paints it).
@@ -53,6 +54,7 @@ export default defineConfig({
     missingFiles(),
     preloadFirstFiles(),
     firstScreenChunkPlugin(),
+    routerTreeShakingPlugin(),
     buildSettingsPlugin(),
     demoSitePlugin(),
   ],

@@ -11,6 +11,7 @@ import {
   openSignedIn,
   pref,
   testBrowser,
+  waitForPath,
 } from '../lib.mjs';
 
 const browser = testBrowser();
@@ -188,7 +189,45 @@ for (const look of looks) {
     await page.locator('[data-zk-orb-panel] [data-zk-row-play]').first().click();
     await page.waitForSelector('[data-zk-new-track][data-current="true"]', { timeout: 15000 });
     assert.deepEqual(await still(), [], 'nothing in the panel animates while a track plays');
+    // Under the rows, the dock of the listed current track, then the music page card.
+    const news = page.locator('[data-zk-orb-panel="news"]');
+    const dock = news.locator('[data-zk-player-dock]');
+    await dock.waitFor({ timeout: 5000 });
+    const musicCard = news.getByRole('button', { name: 'Open the music page' });
+    assert.equal(await musicCard.getAttribute('data-zk-music-page-card'), 'full');
+    assert.ok(
+      await dock.evaluate(
+        (d, c) => Boolean(d.compareDocumentPosition(c) & Node.DOCUMENT_POSITION_FOLLOWING),
+        await musicCard.elementHandle(),
+      ),
+      'the card follows the dock',
+    );
+    const currentTitle = await news
+      .locator('[data-zk-new-track][data-current="true"] [class*="rowTitle"]')
+      .textContent();
+    assert.ok((await dock.textContent()).includes(currentTitle.trim()), 'the dock names the current track');
+    // The bars of the card stand in their still picture.
+    const levels = await musicCard
+      .locator('[data-zk-equalizer] > span')
+      .evaluateAll((bars) => bars.map((b) => Math.round((b.getBoundingClientRect().height / 18) * 100)));
+    assert.deepEqual(levels, [30, 77, 94, 43, 99]);
+    // Mute remembers the volume and unmute brings it back, on the one audio element.
+    const volume = () => page.evaluate(() => document.querySelector('audio[data-zk-player="music"]')?.volume);
+    const before = await volume();
+    await dock.getByRole('button', { name: 'Mute' }).click();
+    await page.waitForFunction(() => document.querySelector('audio[data-zk-player="music"]')?.volume === 0);
+    await dock.getByRole('button', { name: 'Unmute' }).click();
+    await page.waitForFunction(
+      (v) => document.querySelector('audio[data-zk-player="music"]')?.volume === v,
+      before,
+    );
+    await musicCard.scrollIntoViewIfNeeded();
     await checkScreen(page, `music-button-news-${look.name}`);
+    // The card folds the panel and opens the music page; the music goes on.
+    await musicCard.click();
+    await news.waitFor({ state: 'detached', timeout: 5000 });
+    await waitForPath(page, '/music');
+    assert.equal((await audioState(page))?.paused, false, 'the track still plays');
     assertNoPageErrors(errors);
     await context.close();
   });

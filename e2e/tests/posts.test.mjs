@@ -421,3 +421,43 @@ test('a double tap on a photo in the feed likes it with the heart burst over the
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('the member edits the caption of their own post from its menu; the card shows what was kept', async () => {
+  for (const look of [
+    { name: 'dark', storage: {} },
+    { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+  ]) {
+    const { page, context, errors } = await openSignedIn(browser, { storage: look.storage });
+    const id = await page.evaluate(async () => {
+      for (let n = 1; n <= 200; n++) {
+        const reply = await fetch(`/api/social/posts/${n}`);
+        if (!reply.ok) continue;
+        const post = await reply.json();
+        if (post.type === 'post' && post.author?.username === 'demo' && (post.media ?? []).length > 0)
+          return n;
+      }
+      return 0;
+    });
+    assert.ok(id > 0, 'the demo member has a photo post');
+    await openPost(page, id);
+    const card = page.locator(`[data-zk-post="post:${id}"]`);
+    await card.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('button', { name: 'Edit caption' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Edit caption' });
+    const field = sheet.getByRole('textbox', { name: 'Write a caption…' });
+    await field.waitFor();
+    const caption = `Harbour fog at noon (${look.name})`;
+    await field.fill(`  ${caption}  `);
+    await checkScreen(page, `posts-edit-caption-${look.name}`);
+    const saved = page.waitForRequest(
+      (r) => r.method() === 'PATCH' && new URL(r.url()).pathname === `/api/social/posts/${id}`,
+    );
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    assert.deepEqual((await saved).postDataJSON(), { caption });
+    await page.getByText('Caption updated').waitFor({ timeout: 8000 });
+    await field.waitFor({ state: 'detached', timeout: 5000 });
+    await card.getByText(caption).first().waitFor({ timeout: 5000 });
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});

@@ -355,3 +355,47 @@ test('a refused save keeps the page open with what was typed; a refused block ro
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('a member’s Music tab plays the tapped track through the one player, and the mini bar shows it', async () => {
+  for (const look of [
+    { name: 'dark', storage: {} },
+    { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+  ]) {
+    // With the music button off, the mini bar stands for the player above the tabs.
+    const { page, errors, context } = await openSignedIn(browser, {
+      touch: true,
+      storage: { [pref('zk.musicOrb')]: 'false', ...look.storage },
+    });
+    await openProfile(page, '/u/ilo_beats');
+    await page.getByRole('tab', { name: /Music/ }).tap();
+    const row = page.getByRole('button', { name: /^Last Tram Home, ilo_beats/ });
+    await row.waitFor();
+    await page.getByText('151 plays · 12 likes').waitFor();
+    await page.getByRole('button', { name: "All of ilo_beats's music" }).waitFor();
+    await page.waitForTimeout(500);
+    await checkScreen(page, `profile-music-${look.name}`);
+    await row.tap();
+    await page.waitForFunction(
+      () => {
+        const audio = document.querySelectorAll('audio[data-zk-player="music"]');
+        return audio.length === 1 && !audio[0].paused && audio[0].currentTime > 0;
+      },
+      null,
+      { timeout: 15000 },
+    );
+    assert.equal(await page.evaluate(() => navigator.mediaSession.metadata?.title ?? null), 'Last Tram Home');
+    await page.getByRole('button', { name: /^Last Tram Home, .*Now playing$/ }).waitFor();
+    await checkScreen(page, `profile-music-playing-${look.name}`);
+    // The member's own profile sits in the tab shell, where the mini bar shows the track playing.
+    await openProfile(page, '/me');
+    const bar = page.locator('[data-zk-mini-player]');
+    await bar.getByText('Last Tram Home').first().waitFor({ timeout: 10000 });
+    await checkScreen(page, `profile-own-mini-bar-${look.name}`);
+    // Its empty Music tab invites an upload.
+    await page.getByRole('tab', { name: /Music/ }).tap();
+    await page.getByText('Share your first track').waitFor();
+    await page.getByRole('button', { name: 'Upload music' }).waitFor();
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});

@@ -273,33 +273,97 @@ test('a tag in a reel caption opens its topic', async () => {
   assertNoPageErrors(errors);
 });
 
-for (const look of looks) {
-  test(`the reel menu opens with the playback speed on top, and its chips set the speed (${look.name})`, async () => {
-    const { page, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+for (const [look, motion] of [
+  [looks[0], 'no-preference'],
+  [looks[1], 'reduce'],
+]) {
+  test(`the reel menu ends with the playback options, and the sound pill mutes the reel (${look.name}, motion: ${motion})`, async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      touch: true,
+      storage: look.storage,
+      reducedMotion: motion,
+    });
     await openReels(page);
     const key = await activeKey(page);
-    await page.locator(`[data-zk-reel-page="${key}"]`).getByRole('button', { name: 'More options' }).tap();
+    const reel = page.locator(`[data-zk-reel-page="${key}"]`);
+    await reel.getByRole('button', { name: 'More options' }).tap();
     const menu = page.getByRole('dialog', { name: 'Post options' });
     await menu.waitFor({ timeout: 5000 });
-    const header = menu.getByRole('region', { name: 'Playback speed' });
-    const chip = header.getByRole('button', { name: 'Speed 1.25×' });
+    const options = menu.getByRole('region', { name: 'Playback speed' });
+    const chip = options.getByRole('button', { name: 'Speed 1.25×' });
     await chip.waitFor({ timeout: 5000 });
-    // The speed row comes before the menu's first item.
+    // The options come after the menu's items.
     const [chipBox, copyBox] = await Promise.all([
       chip.boundingBox(),
       menu.getByRole('button', { name: 'Copy link' }).boundingBox(),
     ]);
-    assert.ok(chipBox.y < copyBox.y, 'the speed control heads the menu');
+    assert.ok(chipBox.y > copyBox.y, 'the playback options end the menu');
     await chip.tap();
     assert.equal(await chip.getAttribute('aria-pressed'), 'true');
+    assert.equal(
+      await options.getByRole('button', { name: 'Speed 1×' }).getAttribute('aria-pressed'),
+      'false',
+    );
+    await options.getByRole('slider', { name: 'Volume' }).scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
-    await checkScreen(page, `reels-menu-speed-${look.name}`);
+    await checkScreen(page, `reels-menu-options-${look.name}`);
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForFunction(
       () => [...document.querySelectorAll('video')].some((v) => !v.paused && v.playbackRate === 1.25),
       null,
       { timeout: 15000 },
+    );
+
+    // The opening reel's sound is too long for its pill: the pill stays 220 wide and the title runs
+    // sideways, or under reduced motion ends in an ellipsis.
+    const pillOn = reel.getByRole('button', { name: /, Sound on$/ });
+    await pillOn.waitFor({ timeout: 5000 });
+    const pill = await pillOn.evaluate((el) => {
+      const title = el.querySelector('span > span');
+      return {
+        ellipsis: title ? getComputedStyle(title).textOverflow === 'ellipsis' : false,
+        name: el.getAttribute('aria-label'),
+        width: el.getBoundingClientRect().width,
+        height: el.getBoundingClientRect().height,
+        running: title ? getComputedStyle(title).animationName !== 'none' : false,
+        shift: title ? Number.parseFloat(title.style.getPropertyValue('--zk-title-shift')) : 0,
+      };
+    });
+    assert.equal(pill.name, 'Harbour Lights — Midnight Bridge Loop (Extended Mix), Sound on');
+    assert.ok(pill.width <= 220.5 && pill.height >= 44, `the pill is ${pill.width} x ${pill.height}`);
+    if (motion === 'reduce')
+      assert.ok(!pill.running && pill.ellipsis, `the title stands cut (${JSON.stringify(pill)})`);
+    else
+      assert.ok(pill.running && pill.shift < 0 && !pill.ellipsis, `the title runs (${JSON.stringify(pill)})`);
+    await pillOn.tap();
+    const pillOff = reel.getByRole('button', { name: /, Sound off$/ });
+    await pillOff.waitFor({ timeout: 3000 });
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('video')].every((v) => v.paused || v.muted || v.volume === 0),
+      null,
+      { timeout: 5000 },
+    );
+    await page.waitForTimeout(300);
+    await checkScreen(page, `reels-sound-off-${look.name}`);
+    // The sheet from the top bar shows the same app-wide settings: the reel's speed, and muted.
+    await page.getByRole('button', { name: 'Playback speed' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Playback speed' });
+    await sheet.waitFor({ timeout: 5000 });
+    assert.equal(
+      await sheet.getByRole('button', { name: 'Speed 1.25×' }).getAttribute('aria-pressed'),
+      'true',
+    );
+    assert.equal(await sheet.getByRole('slider', { name: 'Volume' }).inputValue(), '0');
+    await sheet.getByRole('button', { name: 'Unmute' }).click();
+    assert.equal(await sheet.getByRole('slider', { name: 'Volume' }).inputValue(), '100');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await reel.getByRole('button', { name: /, Sound on$/ }).waitFor({ timeout: 3000 });
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('video')].some((v) => !v.paused && v.volume === 1),
+      null,
+      { timeout: 5000 },
     );
     assertNoPageErrors(errors);
   });

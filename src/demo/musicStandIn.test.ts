@@ -2,8 +2,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
-import { listTracks } from '@/core/music/musicRequests';
+import { listGenres } from '@/core/music/musicGenres';
+import {
+  fetchMusicStats,
+  fetchPlaylist,
+  listPlaylists,
+  listTopSharers,
+  listTracks,
+} from '@/core/music/musicRequests';
 import { keepNewestTracks } from '@/core/music/track';
+import { parseProfilePageData } from '@/core/people/publicProfile';
+import { demoTrackCaptions } from '@/demo/city/music';
+import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
@@ -60,6 +70,88 @@ describe('the longer demo catalogue', () => {
 
   it('leaves the plain list at the six', async () => {
     expect(await listTracks(api, { limit: 100 })).toHaveLength(6);
+  });
+});
+
+describe('tracks on profiles and their captions', () => {
+  const bearer = (userId: string) => ({
+    Authorization: `Bearer ${issueDemoTokens(userId).access_token}`,
+    'Content-Type': 'application/json',
+  });
+  const patch = (path: string, userId: string | null, caption: unknown) =>
+    fetch(`https://api.zorvik.test/api/social/${path}`, {
+      method: 'PATCH',
+      headers: userId ? bearer(userId) : { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ caption }),
+    });
+
+  it.each([
+    ['ilo_beats', [3001, 3004]],
+    ['nova.kite', [3002, 3005]],
+    ['demo', []],
+  ])('the profile of %s lists its own tracks, newest first', async (name, ids) => {
+    const reply = await fetch(`https://api.zorvik.test/api/social/users/${name}`, {
+      headers: bearer('usr_demo'),
+    });
+    const data = parseProfilePageData(await reply.json());
+    expect(data.tracks.map((t) => t.id)).toEqual(ids);
+    expect(data.tracks.every((t) => t.author.username === name && t.playCount > 0)).toBe(true);
+  });
+
+  it('keeps the caption its author gives a track and refuses anyone else', async () => {
+    const saved = await patch('music/3003', 'usr_mira', '  rooftop at dusk  ');
+    expect(saved.status).toBe(200);
+    expect(await saved.json()).toEqual({ caption: 'rooftop at dusk' });
+    expect(demoTrackCaptions.get(3003)).toBe('rooftop at dusk');
+    const stranger = await patch('music/3003', 'usr_demo', 'mine now');
+    expect(stranger.status).toBe(403);
+    expect(demoTrackCaptions.get(3003)).toBe('rooftop at dusk');
+    expect((await patch('music/3003', null, 'x')).status).toBe(401);
+    expect((await patch('music/9999999', 'usr_mira', 'x')).status).toBe(404);
+    expect((await patch('music/3003', 'usr_mira', 7)).status).toBe(422);
+    demoTrackCaptions.clear();
+  });
+
+  it.each([
+    ["a resident's playlist", 'playlists/5', 403, 'Only the author can edit this playlist.'],
+    ['an unknown playlist', 'playlists/99', 404, 'Playlist not found.'],
+  ])('refuses a member the caption of %s', async (_, path, status, message) => {
+    const reply = await patch(path, 'usr_demo', 'x');
+    expect(reply.status).toBe(status);
+    expect(((await reply.json()) as { message: string }).message).toBe(message);
+  });
+});
+
+describe('the demo catalogue around the tracks', () => {
+  it('gives totals, genres and sharers that agree with the six tracks', async () => {
+    expect(await fetchMusicStats(api)).toEqual({ tracks: 6, sharers: 4, plays: 2150 });
+    const genres = await listGenres(api);
+    expect(genres.reduce((n, g) => n + g.count, 0)).toBe(6);
+    const sharers = await listTopSharers(api, { limit: 2 });
+    expect(sharers).toHaveLength(2);
+    expect(sharers.map((a) => [a.tracksShared, a.topGenre])).toEqual([
+      [2, 'Electronic'],
+      [2, 'Lo-fi'],
+    ]);
+    expect(sharers[0]?.user.username).not.toBe('');
+  });
+
+  it.each([
+    ['likes', 'Rainy Tram Rides'],
+    ['tracks', 'Rainy Tram Rides'],
+    ['recent', 'Rainy Tram Rides'],
+  ] as const)('lists the playlists by %s, first %j', async (sort, first) => {
+    const list = await listPlaylists(api, { limit: 12, sort });
+    expect(list.map((p) => p.title)[0]).toBe(first);
+    expect(list).toHaveLength(3);
+  });
+
+  it('finds a playlist by an old id-slug key through its id, with its tracks and modes', async () => {
+    const playlist = await fetchPlaylist(api, '3-rainy-tram-rides');
+    expect(playlist).toMatchObject({ id: 3, title: 'Rainy Tram Rides', repeatMode: 'all', trackCount: 4 });
+    expect(playlist.tracks.map((t) => t.id)).toEqual([3004, 3006, 3001, 3003]);
+    expect((await fetchPlaylist(api, 'night-shift')).tracks).toEqual([]);
+    await expect(fetchPlaylist(api, 'no-such-list')).rejects.toMatchObject({ status: 404 });
   });
 });
 

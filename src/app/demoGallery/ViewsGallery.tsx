@@ -49,7 +49,7 @@ import { AccordionCard, PlusFaqItem } from '@/views/faq/FaqItems';
 import { FollowEarnOrb } from '@/views/follow/FollowEarnViews';
 import { MusicCardDisc } from '@/views/music/MusicCardViews';
 import {
-  EqualiserBars,
+  EqualizerBars,
   PlaylistWaveStrip,
   SpinningCoverDisc,
   TrackLevelWave,
@@ -420,7 +420,7 @@ export function ViewsGallery() {
           <div className={styles.musicSide}>
             <SpinningCoverDisc track={{ id: 't1', coverUrl: cover }} playing={playing} />
             <SpinningCoverDisc track={null} playing={playing} />
-            <EqualiserBars colour="mint" animating={playing} size={22} count={4} />
+            <EqualizerBars colour="mint" moving active={playing} height={22} count={4} />
             <MusicCardDisc coverUrl={cover} trackId={11} playing={playing} />
           </div>
         </div>

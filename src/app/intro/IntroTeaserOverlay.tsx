@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from '@/core/state/useStore';
 import { EntranceCoverContext } from '@/design/effects/entrance/entranceCover';
-import { revealRingPainter } from '@/design/effects/painters/feedPainters';
 import { PainterView } from '@/design/effects/painters/PainterView';
+import { revealRingPainter } from '@/design/effects/painters/revealRingPainter';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { createDomIntroPlayer } from './domIntroPlayer';
 import styles from './IntroTeaserOverlay.module.css';

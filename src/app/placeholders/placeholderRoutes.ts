@@ -22,7 +22,6 @@ export const placeholderScreens = {
   MyPlaylistsPage: tx('My playlists'),
   PlaylistsPage: tx('Playlists'),
   PlaylistPage: tx('Playlist'),
-  FullPlayerScreen: tx('Player'),
   LiveRoomScreen: tx('Live room'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),

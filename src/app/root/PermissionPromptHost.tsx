@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { codeOnCall } from '@/app/startup/codeOnCall';
-import { setPermissionPrompter } from '@/core/device/ensurePermissions';
+import { setPermissionPrompter } from '@/core/device/permissionPrompter';
 
 /** The prompt sheet's code: fetched by the late services, or by the first request before them. */
 export const permissionPromptCode = codeOnCall(() => import('./permissionPromptSheet'));

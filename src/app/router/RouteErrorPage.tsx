@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useLocation, useNavigate, useRouteError } from 'react-router';
 import { startCrashGuard } from '@/app/startup/crashGuard';
-import { normaliseRoute } from '@/core/crash/crashText';
+import { normaliseRoute } from '@/core/crash/crashRoute';
 import { translate } from '@/core/i18n/translate';
 import styles from './RouteErrorPage.module.css';
 

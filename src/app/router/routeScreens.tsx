@@ -3,7 +3,6 @@ import { BrandSplash } from '@/app/intro/BrandSplash';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { registerSlotView } from '@/app/slots/featureSlots';
 import { codeOnCall } from '@/app/startup/codeOnCall';
-import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
 import {
   type PostCardActions,
@@ -17,6 +16,7 @@ import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
+import { musicRouteScreens } from '@/features/music/musicRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
@@ -24,7 +24,10 @@ import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
 
+/** The create sheet's code: fetched by the late services, or by the first tap on a create button before them. */
+export const createSheetCode = codeOnCall(() => import('@/app/universe/CreateSheet'));
 // The home feed's create button opens the shell's create sheet.
+const openCreateSheet = createSheetCode.call((code) => code.openCreateSheet(), undefined);
 setCreateFlowOpener(() => void openCreateSheet());
 
 // Screens no visitor sees at start load with their route, keeping them out of the start-up bundle.
@@ -88,6 +91,7 @@ const builtScreens = {
   ...messagesRouteScreens,
   ...followsRouteScreens,
   ...profileRouteScreens,
+  ...musicRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

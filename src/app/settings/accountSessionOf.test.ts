@@ -43,6 +43,30 @@ describe('the password form behind the session port', () => {
   });
 });
 
+describe('the password status behind the session port', () => {
+  it.each([
+    ['has a password', { has_password: true }, true],
+    ['has none', { has_password: false }, false],
+  ])('asks the server, its code loaded on the call: the member %s', async (_case, reply, has) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+    const store = createStore();
+    const fake = createFakeSessionDeps({ access: 'a', refresh: 'r' });
+    fake.route('GET', '/api/auth/password/status', () => reply);
+    store.set(sessionDepsAtom, fake.deps);
+    await expect(accountSessionOf(store).fetchPasswordStatus()).resolves.toBe(has);
+    expect(fake.requests.map((r) => r.path)).toContain('/api/auth/password/status');
+  });
+
+  it('offline, answers no password without asking', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const store = createStore();
+    const fake = createFakeSessionDeps({ access: 'a', refresh: 'r' });
+    store.set(sessionDepsAtom, fake.deps);
+    await expect(accountSessionOf(store).fetchPasswordStatus()).resolves.toBe(false);
+    expect(fake.requests).toEqual([]);
+  });
+});
+
 describe('the session port of the settings pages', () => {
   it('answers the same summary until the session changes, then the new member', async () => {
     const store = createStore();

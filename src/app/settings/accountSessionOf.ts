@@ -1,8 +1,8 @@
 import type { createStore } from 'jotai';
 import type { AccountSession, AccountSummary } from '@/core/auth/accountSession';
+import { browserOffline, loadFresh } from '@/core/net/freshImport';
 import { signedInDisplayName } from '@/core/people/signedInUser';
 import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
-import { fetchPasswordStatus } from '@/features/auth/account/accountActions';
 import type { AuthState } from '@/features/auth/session/authState';
 import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
 
@@ -66,6 +66,14 @@ export function accountSessionOf(store: Store): AccountSession {
         hasPassword,
       });
     },
-    fetchPasswordStatus: () => fetchPasswordStatus(controller().authApi.api),
+    // The account actions come with the pages that use them, not with the first screen. Without their
+    // code or a connection the status is unknown, which reads as no password, as when the request fails.
+    fetchPasswordStatus: () =>
+      browserOffline()
+        ? Promise.resolve(false)
+        : loadFresh(() => import('@/features/auth/account/accountActions')).then(
+            (code) => code.fetchPasswordStatus(controller().authApi.api),
+            () => false,
+          ),
   };
 }

@@ -10,7 +10,10 @@ import '@/app/web/registerWebSession';
 // Here, so that a first play offline finds the player's audio handler.
 import '@/core/music/musicAudioHandler';
 import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
+import { createSheetCode } from '@/app/router/routeScreens';
 import { createCrashReporter } from '@/core/crash/crashReporter';
+import { loadToastGlitter } from '@/design/surfaces/toast/toastGlitter';
+import { warmMediaCacheWipe } from '@/features/auth/session/appSessionDeps';
 import type { CrashGuard } from './crashGuard';
 
 /** Gives the guard its reporter; the errors it kept meanwhile go to the reporter now. */
@@ -21,4 +24,9 @@ export function startLateServices(guard: CrashGuard): void {
   guard.setSink(reporter);
   // So a permission asked offline later still gets its explaining sheet.
   permissionPromptCode.warm();
+  createSheetCode.warm();
+  // So a sign-out made offline later still empties the picture caches.
+  void warmMediaCacheWipe();
+  // So the first success toast glitters from its start.
+  void loadToastGlitter();
 }

@@ -1,6 +1,8 @@
 // Crash reports leave the device: these pure functions strip anything personal or secret from their
 // texts and make equal errors comparable. None of them fails on any input.
 
+export { normaliseRoute } from './crashRoute';
+
 type Replacer = string | ((match: string, ...groups: string[]) => string);
 
 function countDigitsIn(text: string): number {
@@ -87,22 +89,6 @@ const controlRun = /[\u0000-\u001f\u007f]+/g;
 const whitespaceRun = /\s+/g;
 const nativeFrameLine =
   /^(?:#\d{1,3}\s+abs\s+[0-9a-f]{8,16}(?:\s+virt\s+[0-9a-f]{8,16})?\s+[\w.+$<>-]{1,120}|build_id:\s*'?[0-9a-f]{8,64}'?|(?:(?:isolate|vm)_(?:dso_base|instructions):\s*(?:0x)?[0-9a-f]{1,16},?\s*){1,4})$/i;
-const addressWithScheme = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i;
-const queryOrFragmentMark = /[?#]/;
-const repeatedSlashes = /\/{2,}/g;
-const routeParameter = /^:[A-Za-z][A-Za-z0-9_]{0,31}$/;
-const plainSegment = /^[A-Za-z0-9_.~-]*$/;
-const identifierMark = /[0-9@%]/;
-const personPathWords: ReadonlySet<string> = new Set([
-  'u',
-  'user',
-  'users',
-  'profile',
-  'messages',
-  'chat',
-  'dm',
-  'artist',
-]);
 
 /**
  * One pattern for the member's own strings (username, names, e-mail), any case, blanks inside them
@@ -181,36 +167,6 @@ export function filterStackLines(stack: unknown, personal: RegExp | null = null)
     if (line !== '') lines.push(line);
   }
   return lines;
-}
-
-/** The route as a pattern without identifiers, such as "/u/:id/followers"; null when it is not a path. */
-export function normaliseRoute(route: string | null | undefined): string | null {
-  if (route === null || route === undefined) return null;
-  let path = route.trim();
-  const address = addressWithScheme.exec(path);
-  if (address) path = address[1] || '/';
-  const mark = path.search(queryOrFragmentMark);
-  if (mark >= 0) path = path.slice(0, mark);
-  if (!path.startsWith('/')) return null;
-  const segments = path.replace(repeatedSlashes, '/').split('/');
-  let previous = '';
-  const out = segments.map((segment) => {
-    let result = segment;
-    if (segment.startsWith(':')) {
-      if (!routeParameter.test(segment)) result = ':id';
-    } else if (
-      (segment !== '' && personPathWords.has(previous)) ||
-      identifierMark.test(segment) ||
-      segment.length > 32 ||
-      !plainSegment.test(segment)
-    ) {
-      result = ':id';
-    }
-    previous = segment.toLowerCase();
-    return result;
-  });
-  const joined = out.join('/') || '/';
-  return joined.length > 120 ? joined.slice(0, 120) : joined;
 }
 
 const utf8 = new TextEncoder();

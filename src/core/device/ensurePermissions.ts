@@ -7,20 +7,12 @@ import {
   type PermPurpose,
   runPermissionFlow,
 } from './permissionFlow';
+import { presentPermissionPrompt } from './permissionPrompter';
+
+export { setPermissionPrompter } from './permissionPrompter';
 
 let service: PermissionService = new BrowserPermissionService();
 let flags: KeyValueStore = preferencesStore;
-// Answers "not now" until the app's prompt sheet host is mounted.
-let presenter: PermPrompt = async () => false;
-
-/** The prompt sheet host registers itself here; the returned function unregisters it. */
-export function setPermissionPrompter(next: PermPrompt): () => void {
-  presenter = next;
-  return () => {
-    if (presenter === next) presenter = async () => false;
-  };
-}
-
 /** Swaps the platform pieces, for tests and for the native wrap. */
 export function configurePermissions(next: { service?: PermissionService; flags?: KeyValueStore }): void {
   if (next.service) service = next.service;
@@ -37,7 +29,8 @@ export async function ensurePermissionsFor(
   options: { askOnce?: boolean; isMounted?: () => boolean } = {},
 ): Promise<boolean> {
   const isMounted = options.isMounted ?? (() => true);
-  const prompt: PermPrompt = (request) => (isMounted() ? presenter(request) : Promise.resolve(false));
+  const prompt: PermPrompt = (request) =>
+    isMounted() ? presentPermissionPrompt(request) : Promise.resolve(false);
   const outcome = await runPermissionFlow({ service, flags }, purpose, prompt, options.askOnce ?? false);
   return outcome === 'granted';
 }

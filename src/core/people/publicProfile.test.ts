@@ -41,14 +41,14 @@ describe('public profile', () => {
       userId: 'usr_1',
       username: 'neo',
       posts: [{ id: 1 }, { id: 2, type: 'repost', author: { username: 'other' } }, 'junk'],
-      music: [{ id: 5, author: { username: 'other' } }, { id: 0 }],
+      music: [{ id: 5, title: 'Tide', playCount: 1500, author: { username: 'other' } }, { id: 0 }],
     });
     expect(data.posts.map((p) => [p.type, (p.author as { username: string }).username])).toEqual([
       ['post', 'neo'],
       ['repost', 'other'],
     ]);
-    expect(data.tracks.map((t) => [t.id, (t.raw.author as { username: string }).username])).toEqual([
-      [5, 'neo'],
+    expect(data.tracks.map((t) => [t.id, t.title, t.playCount, t.author.username, t.author.id])).toEqual([
+      [5, 'Tide', 1500, 'neo', 'usr_1'],
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { type Track, trackFromJson } from '@/core/music/track';
 import { stripDirectionControls } from '@/core/util/directionControls';
 import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt, scalarText } from '@/core/util/jsonReaders';
 import { displayHandleOr } from '@/core/util/names';
@@ -85,22 +86,14 @@ export function profileNameLabel(profile: Pick<PublicProfile, 'username' | 'disp
   return displayHandleOr(profile.username, { fallback: profile.displayName ?? '' });
 }
 
-/** A minimal track of a profile's music list; tracks without a real id are dropped by the reader. */
-export interface ProfileTrack {
-  readonly id: number;
-  readonly title: string;
-  readonly coverUrl: string | null;
-  readonly durationSec: number | null;
-  readonly raw: JsonMap;
-}
-
 /** A profile with its posts, reels, tracks and board standing. */
 export interface ProfilePageData {
   readonly profile: PublicProfile;
   /** Item maps with the profile's author laid in, as the post reader takes them. */
   readonly posts: readonly JsonMap[];
   readonly reels: readonly JsonMap[];
-  readonly tracks: readonly ProfileTrack[];
+  /** The member's shared tracks, each with the profile as its author. */
+  readonly tracks: readonly Track[];
   readonly boardPoints: number | null;
   readonly boardRank: number | null;
   readonly isPrivate: boolean;
@@ -127,25 +120,14 @@ function wholeNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
-/** One track of a music list, as given (its id 0 when it carries none). */
-export function trackFromJson(raw: JsonMap): ProfileTrack {
-  return {
-    id: readJsonInt(raw.id),
-    title: scalarText(raw.title) ?? '',
-    coverUrl: scalarText(raw.coverUrl ?? raw.coverImageUrl),
-    durationSec: wholeNumber(raw.durationSec),
-    raw,
-  };
-}
-
 export function parseProfilePageData(json: JsonMap): ProfilePageData {
   const author = authorOf(json);
   const items = (key: string, type: string) =>
     parseJsonMapList(json[key]).map((item) => ({ type, author, ...item }));
-  const tracks = parseJsonMapList(json.music).flatMap((item): ProfileTrack[] => {
-    const track = trackFromJson({ ...item, author });
-    return track.id < 1 ? [] : [track];
-  });
+  // A track without a real id cannot be played or opened.
+  const tracks = parseJsonMapList(json.music)
+    .map((item) => trackFromJson({ ...item, author }))
+    .filter((track) => track.id >= 1);
   let boardPoints: number | null;
   if ('board_points' in json) boardPoints = wholeNumber(json.board_points) ?? 0;
   else boardPoints = wholeNumber(json.points);

@@ -19,8 +19,8 @@ export function openTargetActions(id: unknown, kind: string): Promise<unknown> {
 
 /** What any post card may open of the post pages: the menu, the send-in-chat sheet, a Super Like. */
 export interface PostCardActions {
-  /** The header is shown above the items (the reel viewer's playback speed). */
-  openMenu(post: Post, onRemoved?: () => void, header?: ReactNode): Promise<void>;
+  /** The footer is shown below the items (the reel viewer's playback options). */
+  openMenu(post: Post, onRemoved?: () => void, footer?: ReactNode): Promise<void>;
   openShare(post: Post): Promise<void>;
   /** The sheet of the people who liked the post. */
   openLikers?(post: Post): Promise<void>;

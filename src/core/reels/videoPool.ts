@@ -86,12 +86,21 @@ export function isUsableEntry(entry: VideoEntry): entry is VideoEntry & { handle
   return entry.status === 'ready' && !entry.disposed && entry.handle !== null;
 }
 
-export function setEntryPlaying(entry: VideoEntry, wish: boolean): void {
-  entry.wantsPlaying = wish;
+/** Keeps the wish, so an entry still loading takes it up once it is ready. */
+export function setInlineVideoWanted(entry: VideoEntry, wanted: boolean): void {
+  entry.wantsPlaying = wanted;
+  applyInlineVideoWanted(entry);
+}
+
+/** Brings a ready player in line with the stored wish; a clip that ran to its end starts over. */
+export function applyInlineVideoWanted(entry: VideoEntry): void {
   if (!isUsableEntry(entry)) return;
-  const playing = entry.handle.value.playing;
-  if (!wish && playing) pauseVideo(entry.handle);
-  else if (wish && !playing) void playVideo(entry.handle).catch(() => {});
+  const value = entry.handle.value;
+  if (!entry.wantsPlaying && value.playing) pauseVideo(entry.handle);
+  else if (entry.wantsPlaying && !value.playing) {
+    if (value.durationMs > 0 && value.positionMs >= value.durationMs) seekReelVideo(entry.handle, 0);
+    void playVideo(entry.handle).catch(() => {});
+  }
 }
 
 export function setEntrySpeed(entry: VideoEntry, speed: number): void {
@@ -245,12 +254,12 @@ export class VideoPool extends StateStore<number> {
       if (key === activeKey) setEntryVolume(entry, this.#volume);
       else {
         setEntryVolume(entry, 0);
-        setEntryPlaying(entry, false);
+        setInlineVideoWanted(entry, false);
         setEntrySpeed(entry, 1);
       }
     }
     if (!this.#active) {
-      for (const entry of this.#entries.values()) setEntryPlaying(entry, false);
+      for (const entry of this.#entries.values()) setInlineVideoWanted(entry, false);
       if (wasActive || this.#releaseTimer === null) this.#scheduleRelease();
     } else {
       this.#cancelRelease();
@@ -409,7 +418,7 @@ export async function loadVideoEntry(pool: VideoPool, entry: VideoEntry): Promis
     if (gone()) return;
     entry.status = 'ready';
     entry.hasLoaded = true;
-    setEntryPlaying(entry, entry.wantsPlaying);
+    applyInlineVideoWanted(entry);
     entry.notify();
   } catch {
     if (!entry.disposed) {

@@ -125,15 +125,27 @@ export function demoTrackById(id: number): DemoTrack | undefined {
   return Number.isInteger(i) && i >= 0 && i < demoCatalogueMax ? catalogueEntry(i) : undefined;
 }
 
+/** A resident's own tracks, newest first, as a profile lists them. */
+export function demoTracksBy(residentId: number, now: number) {
+  return demoTracks
+    .filter((t) => t.authorId === residentId)
+    .sort((a, b) => a.minutesAgo - b.minutesAgo)
+    .map((t) => demoTrackJson(t, now));
+}
+
 export function demoTrackFile(track: DemoTrack): string {
   return `/demo-media/music/${track.file}.wav`;
 }
+
+/** Captions their authors gave the tracks, by track id. */
+export const demoTrackCaptions = new Map<number, string>();
 
 export function demoTrackJson(track: DemoTrack, now: number) {
   const author = residentById(track.authorId);
   return {
     id: track.id,
     title: track.title,
+    caption: demoTrackCaptions.get(track.id) ?? null,
     category: track.category,
     audioUrl: track.streamOnly ? null : demoTrackFile(track),
     coverImageUrl: `/demo-media/music/${track.file}.svg`,

@@ -1,4 +1,4 @@
-// Seeded profile data of the demo residents: places, links, gifts, covers, posts, reels and tracks,
+// Seeded profile data of the demo residents: places, links, gifts, covers, posts and reels,
 // and what each signed-in member has saved, archived, blocked and been liked for. Edits made in the
 // demo (profile edit, avatar upload, blocks) live here for the page's lifetime.
 import { demoFollows } from './follows';
@@ -100,7 +100,6 @@ export interface DemoProfile {
   extras: DemoProfileExtras;
   posts: Record<string, unknown>[];
   reels: Record<string, unknown>[];
-  music: Record<string, unknown>[];
   reposts: Record<string, unknown>[];
 }
 
@@ -143,20 +142,6 @@ function seedReels(r: DemoResident): Record<string, unknown>[] {
   }));
 }
 
-function seedMusic(r: DemoResident): Record<string, unknown>[] {
-  if (r.username !== 'ilo_beats' && r.username !== 'demo') return [];
-  return [
-    {
-      id: r.id * 1000 + 1,
-      title: 'Harbour at four',
-      coverUrl: media('cover-ilo'),
-      durationSec: 184,
-      author: { id: 0 },
-    },
-    { id: 0, title: 'Broken upload', durationSec: 1 },
-  ];
-}
-
 function seedReposts(r: DemoResident, all: () => DemoProfile[]): Record<string, unknown>[] {
   if (r.id > 3) return [];
   const source = all().find((p) => p.resident.username === 'nova.kite');
@@ -185,7 +170,6 @@ export function demoProfiles(): DemoProfile[] {
       extras: seedExtras(resident),
       posts: seedPosts(resident),
       reels: seedReels(resident),
-      music: seedMusic(resident),
       reposts: [],
     }));
     profiles = built;

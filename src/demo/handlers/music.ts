@@ -1,11 +1,21 @@
 import { bypass, HttpResponse, http } from 'msw';
-import { demoCatalogue, demoTrackById, demoTrackFile, demoTrackJson, demoTracks } from '../city/music';
+import {
+  demoCatalogue,
+  demoTrackById,
+  demoTrackCaptions,
+  demoTrackFile,
+  demoTrackJson,
+  demoTracks,
+} from '../city/music';
 import { demoMusicAuthorJson, demoPlaylistByKey, demoPlaylistJson, demoPlaylists } from '../city/playlists';
+import { residentByUserId } from '../city/residents';
+import { memberOf, unauthorized } from './auth';
+import { jsonObjectBody } from './requestBody';
 
 // The music catalogue as the player needs it: the track list (newest first for the music button),
-// play counts, the totals, top sharers and playlists, and a stream path that answers range requests
-// as a media server does. A list asked with "demoCatalogue=N" pages through a longer catalogue of
-// takes of the six (the player benchmark's queue).
+// play counts, the totals, top sharers and playlists, the author's caption edits, and a stream path
+// that answers range requests as a media server does. A list asked with "demoCatalogue=N" pages
+// through a longer catalogue of takes of the six (the player benchmark's queue).
 
 /** The bytes a "Range: bytes=a-b" header asks for in a file of `size`; null for a range it cannot serve. */
 export function byteRange(header: string | null, size: number): { start: number; end: number } | null {
@@ -105,6 +115,30 @@ export const handlers = [
     const track = demoTrackById(Number(params.id));
     if (!track) return HttpResponse.json({ message: 'Track not found' }, { status: 404 });
     return HttpResponse.json({ success: true });
+  }),
+
+  http.patch('*/api/social/music/:id', async ({ params, request }) => {
+    const member = memberOf(request);
+    if (!member) return unauthorized();
+    const track = demoTrackById(Number(params.id));
+    if (!track) return HttpResponse.json({ message: 'Track not found' }, { status: 404 });
+    if (residentByUserId(member.user_id)?.id !== track.authorId) {
+      return HttpResponse.json({ message: 'Only the author can edit this caption.' }, { status: 403 });
+    }
+    const caption = (await jsonObjectBody(request)).caption;
+    if (typeof caption !== 'string' || caption.length > 20_000) {
+      return HttpResponse.json({ message: 'That caption cannot be saved.' }, { status: 422 });
+    }
+    demoTrackCaptions.set(track.id, caption.trim());
+    return HttpResponse.json({ caption: caption.trim() });
+  }),
+
+  // The city's playlists belong to residents who cannot sign in, so no member edits one.
+  http.patch('*/api/social/playlists/:id', ({ params, request }) => {
+    if (!memberOf(request)) return unauthorized();
+    return demoPlaylistByKey(String(params.id))
+      ? HttpResponse.json({ message: 'Only the author can edit this playlist.' }, { status: 403 })
+      : HttpResponse.json({ message: 'Playlist not found.' }, { status: 404 });
   }),
 
   http.get('*/api/social/music/:id/stream', async ({ params, request }) => {

@@ -382,7 +382,10 @@ export const handlers = [
   ),
   http.post(
     '*/api/social/:seg/:id/like',
-    memberRoute((m, t) => setLiked(m, t, true)),
+    // A track's like toggles: the music service has no unlike call of its own.
+    memberRoute((m, t) =>
+      setLiked(m, t, t.type === 'music' ? !reactionStateOf(t.type, t.id).likedBy.has(m.id) : true),
+    ),
   ),
   http.delete(
     '*/api/social/:seg/:id/like',

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { followerCount, followingCount } from '../city/follows';
+import { demoTracksBy } from '../city/music';
 import {
   type DemoProfile,
   demoBlocksOf,
@@ -108,7 +109,7 @@ function profileAnswer(p: DemoProfile, viewer: DemoMember | null) {
     counts,
     posts: restricted ? [] : p.posts,
     reels: restricted ? [] : p.reels,
-    music: restricted ? [] : p.music,
+    music: restricted ? [] : demoTracksBy(p.resident.id, Date.now()),
   };
   if (p.extras.boardPoints !== null) answer.board_points = p.extras.boardPoints;
   if (p.extras.boardRank !== null) answer.board_rank = p.extras.boardRank;

@@ -29,6 +29,12 @@ export function seededOrder<T>(items: readonly T[], seed: number): T[] {
 export const firstReelsSeed = 7;
 let refreshCount = 0;
 
+/** Named sounds of a few clips (the others play their original audio); one too long for its pill. */
+const demoReelSounds: Record<number, string> = {
+  1: 'Neon Tide',
+  3: 'Harbour Lights — Midnight Bridge Loop (Extended Mix)',
+};
+
 export function resetDemoReelsFeed(): void {
   refreshCount = 0;
 }
@@ -37,7 +43,8 @@ function reelJson(post: DemoPost, viewer: string | null) {
   const json = demoPostJson(post, viewer, { full: true });
   if (!isOwnReelClip(post) && !isReelVideoPost(post)) return json;
   const clip = Number(/reel-(\d+)\.mp4$/.exec(post.media[0]!.url)?.[1] ?? 1);
-  return { ...json, posterUrl: demoReelPoster(clip) };
+  const audioTrack = demoReelSounds[clip];
+  return { ...json, posterUrl: demoReelPoster(clip), ...(audioTrack ? { audioTrack } : {}) };
 }
 
 export const handlers = [

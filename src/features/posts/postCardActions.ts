@@ -15,10 +15,10 @@ import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 /** The post pages' sheets for any card, each loaded when first used. */
 export function postCardActionsFor(get: Getter): PostCardActions {
   const actions: PostCardActions = {
-    async openMenu(post, onRemoved, header) {
+    async openMenu(post, onRemoved, footer) {
       const code = await loadLayerCode(
         () => import('./menu/PostMenu'),
-        () => void actions.openMenu(post, onRemoved, header),
+        () => void actions.openMenu(post, onRemoved, footer),
       );
       if (code === null) return;
       await code.showPostMenu(post, {
@@ -27,7 +27,7 @@ export function postCardActionsFor(get: Getter): PostCardActions {
         me: get(accountSessionAtom).getSnapshot(),
         isShown: () => true,
         onRemoved,
-        header,
+        footer,
         refreshOwnProfile: () =>
           get(profileStoreAtom).refreshOwnProfileProviders(get(accountSessionAtom).signedInUser()),
         blockedPeople: get(blockedPeopleControllerAtom),

@@ -685,11 +685,11 @@ describe('a profile in its particular states', () => {
       'You have not reposted anything yet',
       'Tap the repost icon on a post, reel or track to share it on your profile.',
     ],
-    [true, /Music/, 'Share your first track', null],
+    [true, /Music/, 'Share your first track', 'Upload a track from the create menu and it lands here.'],
     [false, /Posts/, 'Nothing here yet', null],
     [false, /Reels/, 'Nothing here yet', null],
     [false, /Reposts/, 'No reposts yet', null],
-    [false, /Music/, 'Nothing here yet', null],
+    [false, /Music/, 'No music yet', null],
   ])('an empty tab (own profile: %s) named %s says %j', async (own, tab, title, body) => {
     await withAnswers(
       {

@@ -13,15 +13,12 @@ import { useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { type ProfilePageData, type ProfileTrack, profileNameLabel } from '@/core/people/publicProfile';
+import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
 import { feedItemKey, parsePost, type RepostFeedItem } from '@/core/posts/post';
 import { useAlive } from '@/core/state/useAlive';
 import type { JsonMap } from '@/core/util/jsonReaders';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
-import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { PillTabBar } from '@/design/controls/picker/SlidingSelectors';
-import { formatDurationMinSec } from '@/design/foundations/format/formats';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
@@ -29,6 +26,7 @@ import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { PostGridTile } from '@/views/posts/PostGridTile';
 import { RepostGridTile } from '@/views/posts/RepostGridTile';
+import { ProfileMusicTab } from './ProfileMusicTab';
 import styles from './ProfilePage.module.css';
 import { fetchReposts, type RepostsPage, savedPostMaps } from './profileApi';
 import {
@@ -214,35 +212,6 @@ function PostsTab({ items, reels, own }: { items: readonly JsonMap[]; reels: boo
       title={reels ? translate('Make your first reel') : translate('Share your first post')}
       body={translate('Tap the aurora orb in the dock to create.')}
     />
-  );
-}
-
-function MusicTab({ tracks, own }: { tracks: readonly ProfileTrack[]; own: boolean }) {
-  const navigate = useNavigate();
-  if (tracks.length === 0)
-    return (
-      <Empty emoji="🎵" title={own ? translate('Share your first track') : translate('Nothing here yet')} />
-    );
-  return (
-    <ul className={styles.trackList}>
-      {tracks.map((track) => (
-        <li key={track.id}>
-          <button type="button" className={styles.trackRow} onClick={() => navigate(`/music/${track.id}`)}>
-            <span className={styles.trackCover}>
-              {resolveMediaUrl(track.coverUrl) !== '' ? (
-                <img src={resolveMediaUrl(track.coverUrl)} alt="" />
-              ) : (
-                <Glyph name="music_note" size={18} />
-              )}
-            </span>
-            <span className={styles.trackTitle}>{track.title}</span>
-            {track.durationSec !== null && (
-              <span className={styles.trackTime}>{formatDurationMinSec(track.durationSec)}</span>
-            )}
-          </button>
-        </li>
-      ))}
-    </ul>
   );
 }
 
@@ -451,7 +420,14 @@ export function ProfileTabContent(props: {
         />
       );
     case 'music':
-      return <MusicTab tracks={data.tracks} own={own} />;
+      return (
+        <ProfileMusicTab
+          tracks={data.tracks}
+          userId={data.profile.id}
+          name={profileNameLabel(data.profile)}
+          own={own}
+        />
+      );
     case 'saved':
       return <SavedTab />;
   }

@@ -17,6 +17,7 @@ import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { SoundToggleLabel } from '@/design/controls/pills/SoundToggleLabel';
 import {
   type HapticStrength,
   ReelActionButton as PressPopReelButton,
@@ -44,6 +45,7 @@ import {
 
 export const teal = hexColor('#38D9C9');
 const glass30 = decorationStyle(glassDecoration(0.3));
+const glassPill = decorationStyle(glassDecoration(0.3, false));
 
 /** Re-renders on every change of the handle's player; returns its value. */
 export function useHandleValue(handle: VideoHandle | null) {
@@ -505,3 +507,58 @@ export function ReelCaptionBlock({
 }
 
 export { teal as reelTeal };
+
+/** How far the sound title runs sideways per second while it does not fit, in px. */
+const titleScrollSpeed = 28;
+
+/**
+ * The reel's sound: its title beside a music note, or a crossed-out speaker while muted; a tap
+ * anywhere on it runs `onTap` (the reel page flips the app-wide mute).
+ */
+export function ReelSoundPill({ title, muted, onTap }: { title: string; muted: boolean; onTap: () => void }) {
+  const reduced = useReducedMotion();
+  const box = useRef<HTMLSpanElement>(null);
+  const [overflow, setOverflow] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new title is measured again
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      const text = el.firstElementChild as HTMLElement | null;
+      setOverflow(text ? Math.max(0, text.scrollWidth - el.clientWidth) : 0);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [title]);
+  // A title that fits stands still; a longer one runs to its end and back (cut short under reduced motion).
+  const scrolls = overflow > 0 && !reduced;
+  return (
+    <button
+      type="button"
+      className={styles.soundPill}
+      style={glassPill}
+      onClick={onTap}
+      aria-label={`${title}, ${muted ? translate('Sound off') : translate('Sound on')}`}
+    >
+      <Glyph name={muted ? 'volume_off' : 'music_note'} size={14} color="#fff" />
+      {/* A running title is clipped by its box on purpose. */}
+      <span ref={box} className={styles.soundTitleBox} data-zk-offscreen-ok={scrolls ? '' : undefined}>
+        <SoundToggleLabel
+          text={title}
+          className={scrolls ? styles.soundTitleScrolling : undefined}
+          style={
+            scrolls
+              ? {
+                  ['--zk-title-shift' as string]: `${-overflow}px`,
+                  animationDuration: `${Math.max(2, (2 * overflow) / titleScrollSpeed + 2)}s`,
+                }
+              : undefined
+          }
+        />
+      </span>
+    </button>
+  );
+}

@@ -251,15 +251,25 @@ describe('ReelPage gestures', () => {
     expect(screen.queryByRole('status', { name: 'Playing at 2×' })).toBeNull();
   });
 
-  it('the sound pill draws its title with the one-line sound label and toggles the sound', () => {
-    const onToggleMute = vi.fn();
-    mount(post({ audioTrack: 'Night drive' }), {}, { onToggleMute, muted: false });
-    const pill = screen.getByRole('button', { name: 'Night drive, Mute' });
-    const title = [...pill.querySelectorAll('span')].find((el) => el.textContent === 'Night drive');
-    expect(title?.classList.contains(soundLabelStyles.label as string)).toBe(true);
-    fireEvent.click(pill);
-    expect(onToggleMute).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    { muted: false, audioTrack: 'Night drive', name: 'Night drive, Sound on', glyph: 'music_note' },
+    { muted: true, audioTrack: 'Night drive', name: 'Night drive, Sound off', glyph: 'volume_off' },
+    { muted: true, audioTrack: undefined, name: 'Original audio, Sound off', glyph: 'volume_off' },
+  ])(
+    'the sound pill muted $muted is the button "$name" and toggles the sound',
+    ({ muted, audioTrack, name, glyph }) => {
+      const onToggleMute = vi.fn();
+      mount(post(audioTrack ? { audioTrack } : {}), {}, { onToggleMute, muted });
+      const pill = screen.getByRole('button', { name });
+      expect(pill.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe(glyph);
+      const title = [...pill.querySelectorAll('span')]
+        .filter((el) => el.textContent === (audioTrack ?? 'Original audio'))
+        .at(-1);
+      expect(title?.classList.contains(soundLabelStyles.label as string)).toBe(true);
+      fireEvent.click(pill);
+      expect(onToggleMute).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a reel shows no Save and no Repost; a video post shows both', () => {
     mount();

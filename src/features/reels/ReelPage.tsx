@@ -12,8 +12,8 @@ import {
   restartEntry,
   retryVideoEntry,
   seekReelVideo,
-  setEntryPlaying,
   setEntrySpeed,
+  setInlineVideoWanted,
   type VideoHandle,
   type VideoPool,
 } from '@/core/reels/videoPool';
@@ -21,7 +21,6 @@ import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { SoundToggleLabel } from '@/design/controls/pills/SoundToggleLabel';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { hexColor } from '@/design/foundations/color/colorValue';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
@@ -39,6 +38,7 @@ import {
   ReelBufferingSpinner,
   ReelCaptionBlock,
   ReelSeekBar,
+  ReelSoundPill,
   useHandleValue,
 } from './ReelOverlayPieces';
 import styles from './Reels.module.css';
@@ -128,14 +128,14 @@ export function ReelPage(props: ReelPageProps) {
     const s = state.current;
     if (s.isActive) {
       const wants = !(s.pausedByUser || s.scrubbing || s.ended) && (s.autoplay || s.userStarted);
-      setEntryPlaying(e, wants);
+      setInlineVideoWanted(e, wants);
       setEntrySpeed(e, s.held ? 2 : s.speed);
       if (wants && !viewRecorded.current) {
         viewRecorded.current = true;
         services.recordView(postRef.current);
       }
     } else {
-      setEntryPlaying(e, false);
+      setInlineVideoWanted(e, false);
       setEntrySpeed(e, 1);
     }
   }, [pool, services]);
@@ -502,16 +502,7 @@ export function ReelPage(props: ReelPageProps) {
             </p>
           ) : null}
           {audioLabel && !captionExpanded ? (
-            <button
-              type="button"
-              className={styles.audioChip}
-              onClick={props.onToggleMute}
-              aria-pressed={props.muted}
-              aria-label={`${audioLabel}, ${props.muted ? translate('Unmute') : translate('Mute')}`}
-            >
-              <Glyph name={props.muted ? 'volume_off' : 'music_note'} size={14} color="#fff" />
-              <SoundToggleLabel text={audioLabel} />
-            </button>
+            <ReelSoundPill title={audioLabel} muted={props.muted} onTap={props.onToggleMute} />
           ) : null}
         </div>
       </div>

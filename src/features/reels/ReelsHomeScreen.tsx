@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -6,9 +6,14 @@ import { appLifecycle } from '@/core/device/appLifecycle';
 import { followIdentifier, followUser } from '@/core/follow/followApi';
 import { followTransportAtom } from '@/core/follow/followAtoms';
 import { translate } from '@/core/i18n/translate';
+import {
+  flipVideoMutedAtom,
+  videoMutedAtom,
+  videoPlaybackSpeedAtom,
+  videoVolumeAtom,
+} from '@/core/media/mediaSettings';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
-import { useBehaviorValue } from '@/core/net/useObservableValue';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { isCurrentUser } from '@/core/people/currentUser';
 import { summaryIds } from '@/core/people/userSummary';
@@ -21,7 +26,6 @@ import { postWebLink } from '@/core/posts/reactionsShare';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
 import { reelClipUrl } from '@/core/reels/reelPost';
 import { ReelsFeedController, type ReelsFeedKey } from '@/core/reels/reelsFeed';
-import { reelsMuted, reelsPlaybackSpeed, reelsVolume, toggleReelsMute } from '@/core/reels/reelsSettings';
 import { VideoPool } from '@/core/reels/videoPool';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { useStore } from '@/core/state/useStore';
@@ -38,7 +42,7 @@ import type { ReelPageServices } from './ReelPage';
 import { ReelPage } from './ReelPage';
 import styles from './Reels.module.css';
 import { ReelsBrowseGrid } from './ReelsBrowseGrid';
-import { openReelsPlaybackSheet, ReelSpeedMenuHeader } from './ReelsPlaybackSheet';
+import { openReelsPlaybackSheet, PlaybackOptionsSection } from './ReelsPlaybackSheet';
 import { ReelsEndCard, ReelsLoadMorePage } from './ReelsTrailingPages';
 import { followRequestingOnce } from './reelActions';
 
@@ -114,9 +118,10 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   // The app's one reactions service, so a refusal replayed from the outbox reaches every card.
   const reactions = useAtomValue(postReactionsAtom);
 
-  const muted = useBehaviorValue(reelsMuted);
-  const volume = useBehaviorValue(reelsVolume);
-  const speed = useBehaviorValue(reelsPlaybackSpeed);
+  const muted = useAtomValue(videoMutedAtom);
+  const volume = useAtomValue(videoVolumeAtom);
+  const speed = useAtomValue(videoPlaybackSpeedAtom);
+  const flipMuted = useSetAtom(flipVideoMutedAtom);
   const shown = useScreenShown(single);
   const [current, setCurrent] = useState(0);
   const [grid, setGrid] = useState(false);
@@ -247,7 +252,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
         : undefined,
       openMenu: postCardActions()
         ? (p, onRemoved) => {
-            void postCardActions()?.openMenu(p, onRemoved, <ReelSpeedMenuHeader />);
+            void postCardActions()?.openMenu(p, onRemoved, <PlaybackOptionsSection />);
           }
         : undefined,
     }),
@@ -273,7 +278,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
         icon={muted ? 'volume_off' : 'volume_up'}
         label={translate('Mute')}
         selected={muted}
-        onTap={toggleReelsMute}
+        onTap={flipMuted}
       />
       <GlassIconButton
         icon="camera_alt"
@@ -317,7 +322,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
                 autoplay={autoplay}
                 speed={speed}
                 muted={muted}
-                onToggleMute={toggleReelsMute}
+                onToggleMute={flipMuted}
                 replacePost={(next) => controller.replaceFeedPost(next)}
                 removePost={(gone) => controller.removeFeedPost(gone)}
                 savedKeyHeld={savedSet.has(contentKey(p))}

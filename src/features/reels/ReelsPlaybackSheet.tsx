@@ -1,25 +1,31 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { useBehaviorValue } from '@/core/net/useObservableValue';
-import { reelsMuted, reelsPlaybackSpeed, reelsVolume } from '@/core/reels/reelsSettings';
+import {
+  flipVideoMutedAtom,
+  moveVideoVolumeAtom,
+  videoMutedAtom,
+  videoPlaybackSpeedAtom,
+  videoSpeedChoices,
+  videoVolumeAtom,
+} from '@/core/media/mediaSettings';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { StaggeredEntry } from '@/design/effects/entrance/StaggeredEntry';
+import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { haptics } from '@/platform/haptics';
 import styles from './Reels.module.css';
 import { formatSpeedLabel } from './reelIndicators';
 
-export const reelSpeeds: readonly number[] = [0.5, 0.75, 1, 1.25, 1.5, 2];
-
 /** One choice of the playback-speed row. */
 export function ReelSpeedChip({
   speed,
   selected,
-  solid = false,
   onTap,
 }: {
   speed: number;
   selected: boolean;
-  /** An opaque fill, for sheets that are not drawn over the dark video. */
-  solid?: boolean;
   onTap: () => void;
 }) {
   const reduced = useReducedMotion();
@@ -27,11 +33,7 @@ export function ReelSpeedChip({
   return (
     <button
       type="button"
-      className={[
-        styles.speedChip,
-        solid ? styles.speedChipSolid : '',
-        selected ? styles.speedChipOn : '',
-      ].join(' ')}
+      className={[styles.speedChip, selected ? styles.speedChipOn : ''].join(' ')}
       style={{ transitionDuration: reduced ? '0ms' : '220ms' }}
       aria-label={translateWithParams('Speed {speed}', { speed: label })}
       aria-pressed={selected}
@@ -42,81 +44,74 @@ export function ReelSpeedChip({
   );
 }
 
-/** The row of speeds every reel plays at; a tap sets the app-wide reels speed. */
-export function ReelSpeedRow({ solid = false }: { solid?: boolean }) {
-  const speed = useBehaviorValue(reelsPlaybackSpeed);
-  return (
-    <div className={styles.speedRow}>
-      {reelSpeeds.map((s) => (
-        <span key={s} className={styles.speedCell}>
-          <ReelSpeedChip
-            speed={s}
-            selected={s === speed}
-            solid={solid}
-            onTap={() => {
-              void haptics.selection();
-              reelsPlaybackSpeed.next(s);
-            }}
-          />
-        </span>
-      ))}
-    </div>
-  );
+/** The speaker of the mute button: crossed out when silent, a low one under half the volume. */
+export function muteButtonGlyph(muted: boolean, volume: number): 'volume_off' | 'volume_down' | 'volume_up' {
+  if (muted || volume === 0) return 'volume_off';
+  return volume < 0.5 ? 'volume_down' : 'volume_up';
 }
 
-/** The playback-speed control the reel viewer puts at the top of a reel's menu. */
-export function ReelSpeedMenuHeader() {
+/**
+ * The speed every video plays at and its sound, app-wide: the end of a reel's actions sheet and the
+ * body of the reels playback sheet.
+ */
+export function PlaybackOptionsSection() {
+  const speed = useAtomValue(videoPlaybackSpeedAtom);
+  const setSpeed = useSetAtom(videoPlaybackSpeedAtom);
+  const muted = useAtomValue(videoMutedAtom);
+  const volume = useAtomValue(videoVolumeAtom);
+  const flipMuted = useSetAtom(flipVideoMutedAtom);
+  const moveVolume = useSetAtom(moveVideoVolumeAtom);
+  // Both rows rise as the section first shows, never again while it stays.
+  const [shownAt] = useState(() => Date.now());
   return (
-    <section className={styles.speedMenuHeader} aria-label={translate('Playback speed')}>
-      <h2 className={styles.speedMenuHeading}>{translate('Playback speed')}</h2>
-      <ReelSpeedRow solid />
+    <section className={styles.playbackOptions} aria-label={translate('Playback speed')}>
+      <h2 className={styles.playbackHeading}>{upperCaseUnlessTurkic(translate('Playback speed'))}</h2>
+      <StaggeredEntry index={0} listTime={shownAt}>
+        <div className={styles.speedRow}>
+          {videoSpeedChoices.map((s) => (
+            <span key={s} className={styles.speedCell}>
+              <ReelSpeedChip
+                speed={s}
+                selected={s === speed}
+                onTap={() => {
+                  void haptics.selection();
+                  setSpeed(s);
+                }}
+              />
+            </span>
+          ))}
+        </div>
+      </StaggeredEntry>
+      <h2 className={styles.playbackHeading}>{upperCaseUnlessTurkic(translate('Sound'))}</h2>
+      <StaggeredEntry index={1} listTime={shownAt}>
+        <div className={styles.soundRow}>
+          <button
+            type="button"
+            className={styles.muteButton}
+            aria-label={muted ? translate('Unmute') : translate('Mute')}
+            onClick={flipMuted}
+          >
+            <Glyph name={muteButtonGlyph(muted, volume)} size={24} />
+          </button>
+          <input
+            type="range"
+            className={styles.volumeSlider}
+            aria-label={translate('Volume')}
+            min={0}
+            max={100}
+            step={1}
+            value={muted ? 0 : Math.round(volume * 100)}
+            onChange={(e) => moveVolume(Number(e.currentTarget.value) / 100)}
+          />
+        </div>
+      </StaggeredEntry>
     </section>
   );
 }
 
-/** The reels playback settings: the speed every reel plays at, and the sound. */
-export function ReelsPlaybackSheet() {
-  const muted = useBehaviorValue(reelsMuted);
-  const volume = useBehaviorValue(reelsVolume);
-  return (
-    <div className={styles.playbackSheet}>
-      <h2 className={styles.playbackHeading}>{translate('Playback speed')}</h2>
-      <ReelSpeedRow />
-      <h2 className={styles.playbackHeading}>{translate('Sound')}</h2>
-      <div className={styles.soundRow}>
-        <button
-          type="button"
-          className={[styles.soundChoice, muted ? styles.speedChipOn : ''].join(' ')}
-          aria-pressed={muted}
-          onClick={() => reelsMuted.next(true)}
-        >
-          {translate('Mute')}
-        </button>
-        <button
-          type="button"
-          className={[styles.soundChoice, muted ? '' : styles.speedChipOn].join(' ')}
-          aria-pressed={!muted}
-          onClick={() => reelsMuted.next(false)}
-        >
-          {translate('Unmute')}
-        </button>
-      </div>
-      <label className={styles.volumeRow}>
-        <span>{translate('Volume')}</span>
-        <input
-          type="range"
-          min={0}
-          max={100}
-          step={1}
-          value={Math.round(volume * 100)}
-          disabled={muted}
-          onChange={(e) => reelsVolume.next(Number(e.currentTarget.value) / 100)}
-        />
-      </label>
-    </div>
-  );
-}
-
 export function openReelsPlaybackSheet(): Promise<undefined> {
-  return showAppSheet(() => <ReelsPlaybackSheet />, { forceDark: true });
+  return showAppSheet(() => <PlaybackOptionsSection />, {
+    forceDark: true,
+    label: translate('Playback speed'),
+  });
 }

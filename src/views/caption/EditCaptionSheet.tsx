@@ -25,15 +25,15 @@ export function captionPathFor(item: Pick<Post, 'type' | 'id'>): string {
   return `/api/social/${word}/${Math.trunc(item.id)}`;
 }
 
-/** Sends a caption; the server's stored caption comes back ("" when it keeps none). */
-export async function updateCaptionRequest(
+/** Sends a caption; the caption the server kept comes back ("" when its reply names none). */
+export async function patchCaption(
   client: CaptionClient,
   item: Pick<Post, 'type' | 'id'>,
   caption: string,
 ): Promise<string> {
   const answer = await client.apiPatch(captionPathFor(item), { data: { caption } });
-  const map = isJsonMap(answer) ? (isJsonMap(answer.post) ? answer.post : answer) : {};
-  return typeof map.caption === 'string' ? map.caption : '';
+  const saved = isJsonMap(answer) ? answer.caption : null;
+  return typeof saved === 'string' && saved !== '' ? saved : '';
 }
 
 function EditCaptionSheet({
@@ -60,7 +60,7 @@ function EditCaptionSheet({
     [],
   );
 
-  const saveEditedCaption = async () => {
+  const saveCaption = async () => {
     if (saving) return;
     const caption = captionText(controller.value);
     if (caption === '' && contentMedia(item).length === 0 && !(item.videoUrl ?? '').trim()) {
@@ -70,7 +70,7 @@ function EditCaptionSheet({
     setSaving(true);
     setError(null);
     try {
-      const saved = await updateCaptionRequest(client, item, caption);
+      const saved = await patchCaption(client, item, caption);
       void haptics.medium();
       if (open.current) close(saved);
     } catch (failure) {
@@ -107,7 +107,7 @@ function EditCaptionSheet({
           className={styles.save}
           disabled={saving}
           aria-busy={saving}
-          onClick={() => void saveEditedCaption()}
+          onClick={() => void saveCaption()}
         >
           {saving ? <span className={styles.spinner} aria-hidden="true" /> : null}
           {translate('Save')}

@@ -4,7 +4,8 @@ import { ApiError } from '@/core/api/apiError';
 import { parsePost } from '@/core/posts/post';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
-import { captionPathFor, showEditCaptionSheet, updateCaptionRequest } from './EditCaptionSheet';
+import { haptics } from '@/platform/haptics';
+import { captionPathFor, patchCaption, showEditCaptionSheet } from './EditCaptionSheet';
 
 beforeEach(() => setReducedMotionForTests(true));
 afterEach(() => setReducedMotionForTests(null));
@@ -20,15 +21,14 @@ describe('caption edits', () => {
     expect(captionPathFor({ type, id: 9 })).toBe(path);
   });
 
-  it('reads the stored caption back, "" when the server keeps none', async () => {
-    expect(
-      await updateCaptionRequest(
-        { apiPatch: async () => ({ caption: '<b>x</b>' }) },
-        { type: 'post', id: 1 },
-        'x',
-      ),
-    ).toBe('<b>x</b>');
-    expect(await updateCaptionRequest({ apiPatch: async () => ({}) }, { type: 'post', id: 1 }, 'x')).toBe('');
+  it.each([
+    ['a caption', { caption: '<b>x</b>' }, '<b>x</b>'],
+    ['no caption', {}, ''],
+    ['an empty caption', { caption: '' }, ''],
+    ['a caption that is not text', { caption: 7 }, ''],
+    ['a reply that is not a map', null, ''],
+  ])('reads back the kept caption from a reply with %s', async (_name, reply, expected) => {
+    expect(await patchCaption({ apiPatch: async () => reply }, { type: 'post', id: 1 }, 'x')).toBe(expected);
   });
 });
 
@@ -102,5 +102,64 @@ describe('edit caption sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Could not save the caption.')).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
+  });
+
+  it('sends a reel’s caption to its reels path, plays the medium haptic and closes with what was kept', async () => {
+    const medium = vi.spyOn(haptics, 'medium');
+    const apiPatch = vi.fn(async () => ({ caption: 'night swim' }));
+    render(
+      <AppSheetHost>
+        <p>Post</p>
+      </AppSheetHost>,
+    );
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showEditCaptionSheet(
+        parsePost({ id: 42, type: 'reel', caption: 'swim', videoUrl: '/uploads/r.mp4' }),
+        { apiPatch },
+      );
+    });
+    const field = await screen.findByRole('textbox', { name: 'Write a caption…' });
+    fireEvent.change(field, { target: { value: '  night swim  ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await result).toBe('night swim');
+    expect(apiPatch).toHaveBeenCalledWith('/api/social/reels/42', { data: { caption: 'night swim' } });
+    expect(medium).toHaveBeenCalledTimes(1);
+    medium.mockRestore();
+  });
+
+  it('closes with an empty result when the reply names no caption', async () => {
+    const { result } = await openSheet({ caption: 'words' }, async () => ({ success: true }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await result()).toBe('');
+  });
+
+  it('sends once when Save is pressed again while the first request runs', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const apiPatch = vi.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
+    const { result } = await openSheet({ caption: 'words' }, apiPatch);
+    const save = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await waitFor(() => expect(save).toHaveAttribute('aria-busy', 'true'));
+    fireEvent.click(save);
+    expect(apiPatch).toHaveBeenCalledTimes(1);
+    answer({ caption: 'words' });
+    expect(await result()).toBe('words');
+    expect(apiPatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the sheet open with the typed text after a refusal, and plays no haptic', async () => {
+    const medium = vi.spyOn(haptics, 'medium');
+    const apiPatch = vi.fn(async () => {
+      throw new ApiError(422, 'That caption cannot be saved.');
+    });
+    const { field } = await openSheet({ caption: 'words' }, apiPatch);
+    fireEvent.change(field, { target: { value: 'second try' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('That caption cannot be saved.')).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'Write a caption…' })).toHaveValue('second try');
+    expect(medium).not.toHaveBeenCalled();
+    medium.mockRestore();
   });
 });

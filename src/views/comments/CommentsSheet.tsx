@@ -17,6 +17,7 @@ import { CommentComposer, SignedOutCommentBar } from './CommentComposer';
 import styles from './Comments.module.css';
 import { CommentThreadView } from './CommentThreadView';
 import { useCommentMember } from './commentSession';
+import { refreshCommentsOrThrow } from './refreshComments';
 
 const nearEndPx = 300;
 
@@ -178,12 +179,6 @@ export function CommentThreadPanel({
     return () => el.removeEventListener('scroll', onScroll, true);
   }, [controller]);
 
-  const refreshComments = async () => {
-    await controller.reloadCommentsFirstPage();
-    const failed = controller.getSnapshot().lastError;
-    if (failed) throw failed;
-  };
-
   return (
     <div className={styles.panel}>
       <div
@@ -194,7 +189,7 @@ export function CommentThreadPanel({
           if (document.activeElement === fieldRef.current) fieldRef.current?.blur();
         }}
       >
-        <ZPullRefresh onRefresh={refreshComments} className={styles.refresh}>
+        <ZPullRefresh onRefresh={() => refreshCommentsOrThrow(controller)} className={styles.refresh}>
           <div className={styles.bodyInner}>
             <CommentThreadBody controller={controller} fieldRef={fieldRef} />
           </div>

@@ -5,8 +5,8 @@ import {
   installMemoryMediaCacheForTests,
   setAppMediaCacheForTests,
 } from '@/platform/mediaCache/appMediaCache';
-import { EqualiserBars, PlaylistWaveStrip, SpinningCoverDisc, TrackLevelWave, VinylDisc } from './MusicViews';
-import { equaliserBarHeight, equaliserBarWidth } from './musicBars';
+import { EqualizerBars, PlaylistWaveStrip, SpinningCoverDisc, TrackLevelWave, VinylDisc } from './MusicViews';
+import { equaliserBarHeight, equaliserBarWidth, equalizerBarLevel } from './musicBars';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -41,18 +41,62 @@ describe('equaliser bars', () => {
   });
 
   it('moves while told to animate, holds when told to stop, and is still under reduced motion', () => {
-    const view = render(<EqualiserBars colour="mint" animating size={20} count={3} />);
+    const view = render(<EqualizerBars colour="mint" moving active height={20} count={3} />);
     const first = heights(view.container);
     act(() => vi.advanceTimersByTime(300));
     const later = heights(view.container);
     expect(later).not.toEqual(first);
-    view.rerender(<EqualiserBars colour="mint" animating={false} size={20} count={3} />);
+    view.rerender(<EqualizerBars colour="mint" moving active={false} height={20} count={3} />);
     expect(heights(view.container)).toEqual([7, 7, 7]);
-    view.rerender(<EqualiserBars colour="mint" animating size={20} count={3} />);
+    view.rerender(<EqualizerBars colour="mint" moving active height={20} count={3} />);
     act(() => setReducedMotionForTests(true));
     const parked = heights(view.container);
     act(() => vi.advanceTimersByTime(300));
     expect(heights(view.container)).toEqual(parked);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('equalizer bars at rest', () => {
+  // The pulse is never started, so every row shows its first frame.
+  it.each([
+    [0, 0.3],
+    [1, 0.77],
+    [2, 0.94],
+    [3, 0.43],
+    [4, 0.99],
+    [5, 0.3],
+    [9, 0.99],
+  ])('bar %s stands at about %s of the height', (j, level) => {
+    expect(equalizerBarLevel(j, 0)).toBeCloseTo(level, 2);
+  });
+
+  it.each([
+    [0, 0.5, 1],
+    [2, 0.1, 1],
+    [0, 0.25, 0.3 + 0.7 * 0.5],
+    [1, 1, equalizerBarLevel(1, 0)],
+    [3, 0.15, 0.3],
+    [4, -0.55, 0.3],
+  ])('bar %s at t = %s stands at %s', (j, t, level) => {
+    expect(equalizerBarLevel(j, t)).toBeCloseTo(level, 3);
+  });
+
+  it.each([
+    ['active', true, false],
+    ['idle', false, false],
+    ['active and slow', true, true],
+    ['idle and slow', false, true],
+  ])('a five-bar row %s shows the same still picture, even as time passes', (_, active, slow) => {
+    const view = render(
+      <EqualizerBars count={5} height={100} barWidth={3} gap={2.5} active={active} slow={slow} />,
+    );
+    act(() => vi.advanceTimersByTime(1500));
+    expect(heights(view.container).map((h) => Math.round(h))).toEqual([30, 77, 94, 43, 99]);
+    const row = view.container.querySelector<HTMLElement>('[data-zk-equalizer]');
+    expect(row?.style.width).toBe(`${5 * 3 + 4 * 2.5}px`);
+    expect(row?.dataset.period).toBe(slow ? '2400' : '1000');
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

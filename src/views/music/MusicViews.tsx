@@ -11,36 +11,52 @@ import { type Tone, toneCss } from '@/design/surfaces/cards/toneColor';
 import { MusicCoverImage } from './MusicCoverImage';
 import styles from './MusicViews.module.css';
 import '@/design/foundations/motion/fadeKeyframes.css';
-import { equaliserBarHeight, equaliserBarWidth } from './musicBars';
+import { equaliserBarHeight, equaliserBarWidth, equalizerBarLevel, equalizerPeriodMs } from './musicBars';
 
 // The owners say whether the track plays; these views move while it does (and motion is allowed) and
 // hold their frame when it stops. Each loop runs on the shared animation clock.
 
+/** The light lavender to violet of the player's bars. */
+const barGradient = 'linear-gradient(180deg, #DDD6FE, #7C3AED)';
+
 /**
- * A square of bars that marks the playing track. Given a bar width, the bars keep it with gaps as wide,
- * and the row is as wide as they make it (the height stays `size`).
+ * A row of bottom-aligned bars that marks what plays. Without a bar width the bars fill a square of
+ * `height` with gaps as wide as they are. The player's bars (no `moving`) stand in their first frame:
+ * their pulse is never started, so `active` and `slow` change nothing seen. Rows that follow playback
+ * pass `moving`: then the bars wave while `active` (and motion is allowed) and rest at 35% otherwise.
  */
-export function EqualiserBars({
-  colour,
-  animating,
-  size,
+export function EqualizerBars({
   count,
+  height,
   barWidth,
+  gap,
+  active,
+  slow = false,
+  colour,
+  moving = false,
 }: {
-  colour: Tone;
-  animating: boolean;
-  size: number;
   count: number;
+  height: number;
   barWidth?: number;
+  gap?: number;
+  active: boolean;
+  slow?: boolean;
+  /** Solid bars in this tone instead of the gradient. */
+  colour?: Tone;
+  moving?: boolean;
 }) {
-  const t = useMotionLoop(900, 'loopForward', { active: animating });
-  const w = barWidth ?? equaliserBarWidth(size, count);
+  const t = useMotionLoop(900, 'loopForward', { active: moving && active });
+  const w = barWidth ?? equaliserBarWidth(height, count);
+  const g = gap ?? w;
+  const level = (j: number) => (moving ? equaliserBarHeight(j, t, active) : equalizerBarLevel(j, 0));
   return (
     <span
       className={styles.bars}
       aria-hidden="true"
-      data-animating={animating ? 'true' : 'false'}
-      style={{ width: barWidth === undefined ? size : (2 * count - 1) * barWidth, height: size }}
+      data-zk-equalizer=""
+      data-animating={moving && active ? 'true' : 'false'}
+      data-period={moving ? 900 : equalizerPeriodMs(slow)}
+      style={{ width: count * w + (count - 1) * g, height, gap: g }}
     >
       {Array.from({ length: count }, (_, j) => (
         <span
@@ -48,9 +64,8 @@ export function EqualiserBars({
           className={styles.bar}
           style={{
             width: w,
-            borderRadius: w,
-            height: size * equaliserBarHeight(j, t, animating),
-            background: toneCss(colour),
+            height: height * level(j),
+            background: colour === undefined ? barGradient : toneCss(colour),
           }}
         />
       ))}
@@ -156,7 +171,7 @@ export function SpinningCoverDisc({ track, playing }: { track: DiscTrack | null;
         <span className={styles.coverBars}>
           {/* the disc is dark on every theme, so its bars keep the dark theme's mist */}
           <DarkSceneScope>
-            <EqualiserBars colour="mist" animating size={30} count={5} barWidth={4} />
+            <EqualizerBars colour="mist" moving active height={30} count={5} barWidth={4} />
           </DarkSceneScope>
         </span>
       ) : (

@@ -24,6 +24,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { WholeOrHidden } from '@/design/display/titles/OneLineFit';
 import { CardHeartBurst } from '@/design/effects/celebrations/HeartBurst';
+import { visibleFractionOrZero } from '@/views/video/visibleFraction';
 import { FeedCardSurface } from './FeedCardSurface';
 import styles from './FeedPostCard.module.css';
 import { PlaylistPostCard } from './PlaylistPostCard';
@@ -94,7 +95,7 @@ function useViewRecording(ref: React.RefObject<HTMLElement | null>, post: Post) 
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        const ratio = entries[entries.length - 1]?.intersectionRatio ?? 0;
+        const ratio = visibleFractionOrZero(entries[entries.length - 1]);
         if (ratio < viewVisibleFraction) return;
         const signedIn = routerSessionSource().getSnapshot().status === 'signedIn';
         const shown = postRef.current;

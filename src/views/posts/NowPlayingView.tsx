@@ -11,6 +11,7 @@ import { dragSlop, VelocityTracker } from '@/design/foundations/gestures/dragGes
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { PlayTrackButton } from '@/views/music/PlayTrackButton';
@@ -48,7 +49,26 @@ export interface NowPlayingBackdropInput {
   playing: boolean;
 }
 
-/** Movement before a press becomes a drag: a press that stays put is a tap on whatever is under it. */
+/** What the page draws from, for the parts a caller puts in place of the plain ones. */
+export interface NowPlayingPartInput {
+  trackId: number;
+  accent: string;
+  second: string;
+  playing: boolean;
+  isOwner: boolean;
+  artSize: number;
+  close: () => void;
+}
+
+/** The player's own views, each taking the place of the page's plain one; the page keeps its frame. */
+export interface NowPlayingParts {
+  /** The whole header row, close control included. */
+  header?: (input: NowPlayingPartInput) => ReactNode;
+  art?: (input: NowPlayingPartInput) => ReactNode;
+  title?: (input: NowPlayingPartInput) => ReactNode;
+  controls?: (input: NowPlayingPartInput) => ReactNode;
+  actions?: (input: NowPlayingPartInput) => ReactNode;
+}
 
 /** The stand-in backdrop: the cover blurred over a wash of its two colours. */
 function CoverBackdrop({ coverUrl, accent, second }: NowPlayingBackdropInput) {
@@ -78,6 +98,7 @@ export function NowPlayingView({
   playingSlot = null,
   accentSlot = null,
   backdrop: drawBackdrop = (input) => <CoverBackdrop {...input} />,
+  parts = {},
 }: {
   player: NowPlayingPlayer;
   onClose?: () => void;
@@ -92,11 +113,14 @@ export function NowPlayingView({
   accentSlot?: ((accent: string) => ReactNode) | null;
   /** The backdrop behind the page, drawn from the cover, the track, its two colours and the playing flag. */
   backdrop?: (input: NowPlayingBackdropInput) => ReactNode;
+  parts?: NowPlayingParts;
 }) {
   // Read through the session so a sign-out or account switch while the page is open re-renders it.
   const member = useAccount();
   const reduced = useReducedMotion();
   const screen = useScreenSize();
+  // The page's own box: in the desktop window it is smaller than the window.
+  const [pageBox, box] = useBoxSize<HTMLDivElement>();
   const track = currentTrack(player);
   const dragOffset = useAnimationController({ bounded: false });
   const offset = useControllerValue(dragOffset);
@@ -135,7 +159,17 @@ export function NowPlayingView({
   const colours = coverColours(trackMediaUrl(track), track.id);
   const isOwner =
     track.ownerId !== null && isCurrentUser(member, { id: track.ownerId, internalId: null, publicId: null });
-  const artSize = nowPlayingArtSize(screen.width, screen.height);
+  const measured = box.w > 1 && box.h > 1;
+  const artSize = nowPlayingArtSize(measured ? box.w : screen.width, measured ? box.h : screen.height);
+  const part: NowPlayingPartInput = {
+    trackId: track.id,
+    accent: colours.accent,
+    second: colours.second,
+    playing: player.playing,
+    isOwner,
+    artSize,
+    close: onClose,
+  };
   const end = (velocity: number) => {
     const live = drag.current?.live ?? false;
     drag.current = null;
@@ -152,6 +186,7 @@ export function NowPlayingView({
   return (
     <DarkSceneScope>
       <div
+        ref={pageBox}
         className={styles.page}
         data-zk-now-playing=""
         onPointerDown={(e) => {
@@ -182,7 +217,7 @@ export function NowPlayingView({
         onPointerUp={(e) => end(drag.current?.tracker.velocity(e.timeStamp).y ?? 0)}
         onPointerCancel={() => end(0)}
       >
-        <div ref={backdrop} className={styles.backdrop}>
+        <div ref={backdrop} className={styles.backdrop} aria-hidden="true">
           {drawBackdrop({
             coverUrl: cover,
             trackId: track.id,
@@ -192,24 +227,45 @@ export function NowPlayingView({
           })}
         </div>
         <div ref={column} className={styles.column}>
-          <div className={styles.headerRow}>
-            <button type="button" className={styles.close} aria-label={translate('Close')} onClick={onClose}>
-              <Glyph name="expand_more_rounded" size={24} />
-            </button>
-            {header?.(isOwner)}
-          </div>
-          <div
-            key={`art-${player.queue.length}`}
-            className={styles.art}
-            style={{ width: artSize, height: artSize }}
-            data-zk-now-playing-art=""
-          >
-            {cover !== '' ? <img src={cover} alt="" /> : <Glyph name="music_note" size={64} />}
-          </div>
-          <h1 className={styles.title}>{track.title}</h1>
-          <p className={styles.artist} style={{ color: colours.accent }}>
-            {track.artist}
-          </p>
+          {parts.header ? (
+            parts.header(part)
+          ) : (
+            <div className={styles.headerRow}>
+              <button
+                type="button"
+                className={styles.close}
+                aria-label={translate('Close')}
+                onClick={onClose}
+              >
+                <Glyph name="expand_more_rounded" size={24} />
+              </button>
+              {header?.(isOwner)}
+            </div>
+          )}
+          {parts.art ? (
+            <div key={`art-${player.queue.length}`} className={styles.artPart} data-zk-now-playing-art="">
+              {parts.art(part)}
+            </div>
+          ) : (
+            <div
+              key={`art-${player.queue.length}`}
+              className={styles.art}
+              style={{ width: artSize, height: artSize }}
+              data-zk-now-playing-art=""
+            >
+              {cover !== '' ? <img src={cover} alt="" /> : <Glyph name="music_note" size={64} />}
+            </div>
+          )}
+          {parts.title ? (
+            parts.title(part)
+          ) : (
+            <>
+              <h1 className={styles.title}>{track.title}</h1>
+              <p className={styles.artist} style={{ color: colours.accent }}>
+                {track.artist}
+              </p>
+            </>
+          )}
           {playingSlot?.({
             playing: player.playing,
             accent: colours.accent,
@@ -217,46 +273,54 @@ export function NowPlayingView({
             sizes: nowPlayingSlotSizes,
           })}
           {accentSlot?.(colours.accent)}
-          <div className={styles.controls}>
-            <button
-              type="button"
-              className={styles.round}
-              aria-label={translate('Previous')}
-              onClick={player.previous}
-            >
-              <Glyph name="skip_previous" size={26} />
-            </button>
-            <PlayTrackButton
-              isPlaying={player.playing}
-              isLoading={false}
-              accent={colours.accent}
-              player={{ togglePlayPause: () => player.togglePlay() }}
-            />
-            <button
-              type="button"
-              className={styles.round}
-              aria-label={translate('Next')}
-              onClick={player.next}
-            >
-              <Glyph name="skip_next" size={26} />
-            </button>
-          </div>
-          <div className={styles.actions}>
-            <button
-              type="button"
-              className={styles.like}
-              aria-pressed={track.liked}
-              aria-label={`${translate('Like')}, ${track.likesCount}`}
-              onClick={() => void toggleTrackLike(player, track)}
-            >
-              <Glyph
-                name="favorite_rounded"
-                size={20}
-                color={track.liked ? colours.accent : 'var(--zk-mist200)'}
+          {parts.controls ? (
+            parts.controls(part)
+          ) : (
+            <div className={styles.controls}>
+              <button
+                type="button"
+                className={styles.round}
+                aria-label={translate('Previous')}
+                onClick={player.previous}
+              >
+                <Glyph name="skip_previous" size={26} />
+              </button>
+              <PlayTrackButton
+                isPlaying={player.playing}
+                isLoading={false}
+                accent={colours.accent}
+                player={{ togglePlayPause: () => player.togglePlay() }}
               />
-              {formatCompactCountPlain(track.likesCount)}
-            </button>
-          </div>
+              <button
+                type="button"
+                className={styles.round}
+                aria-label={translate('Next')}
+                onClick={player.next}
+              >
+                <Glyph name="skip_next" size={26} />
+              </button>
+            </div>
+          )}
+          {parts.actions ? (
+            parts.actions(part)
+          ) : (
+            <div className={styles.actions}>
+              <button
+                type="button"
+                className={styles.like}
+                aria-pressed={track.liked}
+                aria-label={`${translate('Like')}, ${track.likesCount}`}
+                onClick={() => void toggleTrackLike(player, track)}
+              >
+                <Glyph
+                  name="favorite_rounded"
+                  size={20}
+                  color={track.liked ? colours.accent : 'var(--zk-mist200)'}
+                />
+                {formatCompactCountPlain(track.likesCount)}
+              </button>
+            </div>
+          )}
         </div>
       </div>
     </DarkSceneScope>

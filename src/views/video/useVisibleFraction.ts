@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useState } from 'react';
+import { visibleFractionOrZero } from './visibleFraction';
 
 const thresholds = Array.from({ length: 21 }, (_, i) => i / 20)
   .concat([0.59, 0.6])
@@ -16,9 +17,7 @@ export function useVisibleFraction(ref: RefObject<Element | null>): number {
     }
     const observer = new IntersectionObserver(
       (entries) => {
-        const last = entries[entries.length - 1];
-        const ratio = last?.intersectionRatio;
-        setFraction(typeof ratio === 'number' && Number.isFinite(ratio) ? ratio : 0);
+        setFraction(visibleFractionOrZero(entries[entries.length - 1]));
       },
       { threshold: thresholds },
     );

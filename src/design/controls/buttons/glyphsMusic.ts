@@ -5,7 +5,9 @@ export const musicStrokes: Record<string, string> = {
     'M17 2.5l3 3-3 3M4 11.5v-2a4 4 0 0 1 4-4h12M7 21.5l-3-3 3-3M20 12.5v2a4 4 0 0 1-4 4H4M11 10.5l1.5-1v5.5',
   bedtime: 'M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z',
   close_fullscreen: 'M4 14h6v6M20 10h-6V4M14 10l7-7M3 21l7-7',
+  playlist_add: 'M4 6h11M4 11h11M4 16h7M17 13v8M13 17h8',
   queue_music: 'M4 6h11M4 11h11M4 16h7M18 6v10.5M18 16.5a2.5 2.5 0 1 1-2.5-2.5H18',
   drag_indicator: 'M9 6h.01M15 6h.01M9 12h.01M15 12h.01M9 18h.01M15 18h.01',
   remove_circle_outline: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12h8',
+  library_music: 'M8 3h12v13H8zM4 7v13h13M15 6v6.5M15 12.5a2 2 0 1 1-2-2h2M15 6h3',
 };

@@ -2,6 +2,7 @@
 export const videoStrokes: Record<string, string> = {
   volume_off: 'M4 9.5v5h3.5L12 18.5v-13L7.5 9.5zM16 9.5l5 5M21 9.5l-5 5',
   volume_up: 'M4 9.5v5h3.5L12 18.5v-13L7.5 9.5zM15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11',
+  volume_down: 'M4 9.5v5h3.5L12 18.5v-13L7.5 9.5zM15.5 9a4 4 0 0 1 0 6',
   videocam_off: 'M3 3l18 18M4 7h9.5a1.5 1.5 0 0 1 1.5 1.5v1.5l5-3v10l-3-1.8M15 15.5V17H4V7',
   favorite_border:
     'M12 20.5l-1.3-1.2C5.8 14.9 3 12.3 3 9.1 3 6.5 5 4.5 7.6 4.5c1.7 0 3.3.8 4.4 2 1.1-1.2 2.7-2 4.4-2 2.6 0 4.6 2 4.6 4.6 0 3.2-2.8 5.8-7.7 10.2z',

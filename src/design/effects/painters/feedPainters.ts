@@ -4,41 +4,8 @@ import { colorToCss, hexColor, white, withOpacity } from '@/design/foundations/c
 import { definePainter, repaintWhen } from './painter';
 import { addStops, fillCircle, roundRectPath, setBlur, strokeArc } from './paintOps';
 
-export interface RevealRing {
-  readonly centre: { readonly x: number; readonly y: number };
-  readonly radius: number;
-  readonly opacity: number;
-}
-
-const revealHalo = hexColor('#7FD6FF');
-const revealRing = hexColor('#FFFFFF');
-
-export function paintRevealRing(ctx: CanvasRenderingContext2D, _w: number, _h: number, p: RevealRing): void {
-  if (p.radius <= 0 || p.opacity <= 0) return;
-  ctx.save();
-  ctx.filter = 'blur(8px)';
-  ctx.beginPath();
-  ctx.arc(p.centre.x, p.centre.y, p.radius + 6, 0, Math.PI * 2);
-  ctx.lineWidth = 18;
-  ctx.strokeStyle = colorToCss(withOpacity(revealHalo, 0.55 * p.opacity));
-  ctx.stroke();
-  ctx.filter = 'none';
-  ctx.beginPath();
-  ctx.arc(p.centre.x, p.centre.y, p.radius, 0, Math.PI * 2);
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = colorToCss(withOpacity(revealRing, 0.95 * p.opacity));
-  ctx.stroke();
-  ctx.restore();
-}
-
-export const revealRingPainter = definePainter<RevealRing>(
-  paintRevealRing,
-  (n, o) =>
-    n.radius !== o.radius ||
-    n.opacity !== o.opacity ||
-    n.centre.x !== o.centre.x ||
-    n.centre.y !== o.centre.y,
-);
+// In a module of its own: the intro draws it on the first screen, where the others are not needed.
+export { paintRevealRing, type RevealRing, revealRingPainter } from './revealRingPainter';
 
 /** One beat, x in [0, 1): five Gaussian bumps (centre, width, weight). */
 export const heartbeatBumps = [

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { setAccessibleNavigationForTests } from '@/platform/accessibility/accessibleNavigation';
 import { ToastBanner } from './ToastBanner';
+import { loadToastGlitter } from './toastGlitter';
 import type { ToastEntry } from './toastStore';
 import { swipeDismisses, toastHoldMs, toastShowInMs, toastShowOutMs } from './toastTiming';
 
@@ -35,6 +36,11 @@ function swipe(el: HTMLElement, dy: number, ms: number) {
   fireEvent.pointerMove(el, { pointerId: 1, clientX: 100, clientY: 300 + dy });
   fireEvent.pointerUp(el, { pointerId: 1, clientX: 100, clientY: 300 + dy });
 }
+
+// The glitter's code loads on demand; the tests below start with it in.
+beforeAll(async () => {
+  await loadToastGlitter();
+}, 20_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -145,6 +151,26 @@ describe('toast banner', () => {
   it('shows no action for a label without a callback', () => {
     render(<ToastBanner entry={entry({ actionLabel: 'Undo' })} onDismissed={() => {}} />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('a success toast shows at once while the glitter code loads, and glitters once it is in', async () => {
+    // A fresh copy of the banner and its glitter loader, as on a first start.
+    vi.resetModules();
+    const fresh = await import('./ToastBanner');
+    const glitter = await import('./toastGlitter');
+    render(
+      <fresh.ToastBanner
+        entry={entry({ colour: 'mint', positive: true, glitter: true })}
+        onDismissed={() => {}}
+      />,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('Saved');
+    expect(document.querySelector('[data-zk-glitter]')).toBeNull();
+    await act(async () => {
+      await glitter.loadToastGlitter();
+    });
+    act(() => vi.advanceTimersByTime(toastShowInMs + 100));
+    expect(document.querySelector('[data-zk-glitter]')).not.toBeNull();
   });
 
   it('a success toast glitters with motion, and under reduced motion shows no glitter, shine or pop', () => {

@@ -1,6 +1,5 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { GlitterField } from '@/design/effects/celebrations/GlitterField';
 import { clamp01, quickExit } from '@/design/foundations/gestures/cubic';
 import { useDragGesture } from '@/design/foundations/gestures/dragGesture';
 import { dampedSpringCurve } from '@/design/foundations/gestures/springs';
@@ -10,6 +9,7 @@ import { useZTheme } from '@/design/foundations/theme/useThemeState';
 import { toneCss, toneValue } from '@/design/surfaces/cards/toneColor';
 import { accessibleNavigation } from '@/platform/accessibility/accessibleNavigation';
 import styles from './ToastBanner.module.css';
+import { useToastGlitter } from './toastGlitter';
 import type { ToastEntry } from './toastStore';
 import { swipeDismisses, toastFlashMs, toastHoldMs, toastShowInMs, toastShowOutMs } from './toastTiming';
 import { useKeyboardInset } from './useKeyboardInset';
@@ -45,6 +45,7 @@ export function ToastBanner({ entry, onDismissed }: { entry: ToastEntry; onDismi
   const dismissing = useRef(false);
   const keyboard = useKeyboardInset();
   const glitter = entry.glitter && !reduced;
+  const GlitterField = useToastGlitter(glitter);
 
   const dismiss = useCallback(() => {
     if (dismissing.current || !mounted.current) return;
@@ -103,7 +104,7 @@ export function ToastBanner({ entry, onDismissed }: { entry: ToastEntry; onDismi
       {...drag}
     >
       <span className={styles.badgeSlot}>
-        {glitter && (
+        {glitter && GlitterField && (
           <GlitterField
             progress={flashValue}
             color={toneValue(entry.colour)}

@@ -40,6 +40,18 @@ beforeEach(() => setReducedMotionForTests(true));
 afterEach(() => setReducedMotionForTests(null));
 
 describe('sign-in form', () => {
+  it('switches to the sign-up form in place, its code loaded on the switch, and back again', async () => {
+    renderSignIn();
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Create account' })));
+    // The first time here, the form's modules are transformed as they load.
+    expect(await screen.findByLabelText('Username', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Join Zorvik' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Email or username')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Sign in' }));
+    expect(screen.getByLabelText('Email or username')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Username')).toBeNull();
+  });
+
   it('sends one request for two quick taps and lands on the feed', async () => {
     const fake = renderSignIn();
     let release: (v: unknown) => void = () => {};

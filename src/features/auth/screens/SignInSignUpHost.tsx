@@ -1,15 +1,40 @@
+import { Suspense, useEffect } from 'react';
+import { browserOffline, loadFresh } from '@/core/net/freshImport';
 import { AuthModeSwitch } from '@/design/effects/entrance/AuthModeSwitch';
+import { lazyView } from '@/design/surfaces/states/lazyView';
 import { SignInForm } from './SignInForm';
-import { SignUpForm } from './SignUpForm';
+
+// The welcome shows the sign-in form: the sign-up form's code comes after the first screen has painted,
+// so it is usually here before the switch is tapped.
+const loadSignUpForm = () => import('./SignUpForm');
+const SignUpForm = lazyView(loadSignUpForm, (m) => m.SignUpForm);
+
+/** Fetches the sign-up form's code ahead of the switch; offline it waits for the form to be asked for. */
+function warmSignUpForm(): void {
+  if (!browserOffline()) loadFresh(loadSignUpForm).catch(() => {});
+}
 
 /** The sign-in and sign-up forms; switching between them cross-fades the form in place. */
 export function SignInSignUpHost({ mode, welcome }: { mode: 0 | 1; welcome: boolean }) {
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(warmSignUpForm, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(warmSignUpForm, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   return (
     <AuthModeSwitch
       mode={mode}
       welcome={welcome}
       signIn={(w, switchTo) => <SignInForm welcome={w} onModeSwitch={switchTo} />}
-      signUp={(w, switchTo) => <SignUpForm welcome={w} onModeSwitch={switchTo} />}
+      // Its own boundary: while the code still loads, only the incoming form is missing (it fades in).
+      signUp={(w, switchTo) => (
+        <Suspense fallback={null}>
+          <SignUpForm welcome={w} onModeSwitch={switchTo} />
+        </Suspense>
+      )}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -10,20 +10,24 @@ import { createFakeSessionDeps } from '../session/fakeSessionDeps';
 import { sessionDepsAtom } from '../session/sessionAtoms';
 import { SignUpScreen } from './SignInSignUpHost';
 
-function renderSignUp() {
+async function renderSignUp() {
   const fake = createFakeSessionDeps({ access: null, refresh: null });
   const store = createStore();
   store.set(sessionDepsAtom, fake.deps);
   store.set(trustedDeviceStorageAtom, createMemorySecureStorage());
-  render(
-    <Provider store={store}>
-      <MemoryRouter initialEntries={['/auth/sign-up']}>
-        <Routes>
-          <Route path="/auth/sign-up" element={<SignUpScreen />} />
-        </Routes>
-      </MemoryRouter>
-    </Provider>,
-  );
+  await act(async () => {
+    render(
+      <Provider store={store}>
+        <MemoryRouter initialEntries={['/auth/sign-up']}>
+          <Routes>
+            <Route path="/auth/sign-up" element={<SignUpScreen />} />
+          </Routes>
+        </MemoryRouter>
+      </Provider>,
+    );
+  });
+  // The form's code comes in after the first render (the first time, after its modules' transform).
+  await screen.findByRole('button', { name: 'Join Zorvik' }, { timeout: 10_000 });
 }
 
 const links = (code: string | null) => ({
@@ -39,15 +43,15 @@ afterEach(() => {
 });
 
 describe('sign-up form and invite links', () => {
-  it('opens the optional fields with the invite code an invite link brought', () => {
+  it('opens the optional fields with the invite code an invite link brought', async () => {
     setSignInLinks(links('FRIEND_9'));
-    renderSignUp();
+    await renderSignUp();
     expect(screen.getByLabelText('Invite code')).toHaveValue('FRIEND_9');
   });
 
-  it('keeps the optional fields closed without a captured code', () => {
+  it('keeps the optional fields closed without a captured code', async () => {
     setSignInLinks(links(null));
-    renderSignUp();
+    await renderSignUp();
     expect(screen.queryByLabelText('Invite code')).toBeNull();
     expect(screen.getByText('Display name and invite code (optional)')).toBeInTheDocument();
   });

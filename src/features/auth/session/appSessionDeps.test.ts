@@ -20,6 +20,7 @@ const stops: Array<() => void> = [];
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('clean-up steps', () => {
@@ -88,5 +89,22 @@ describe('media cache wipe', () => {
     expect(ran).toEqual(['decoded pictures']);
     expect(stores.get('libCachedImageData')?.size).toBe(0);
     expect(stores.get('other')?.size).toBe(1);
+  });
+
+  it.each([
+    ['online, its code loaded then', true, false, ['decoded pictures']],
+    ['offline, its code fetched ahead', false, true, ['decoded pictures']],
+    ['offline before its code came: the sign-out goes on without it', false, false, []],
+  ])('at sign-out: %s', async (_case, online, warmFirst, wiped) => {
+    // Fresh copies, as on a new start: nothing of the wipe's code is here yet.
+    vi.resetModules();
+    const registry = await import('@/core/auth/sessionCleanupRegistry');
+    const deps = await import('./appSessionDeps');
+    const ran: string[] = [];
+    stops.push(registry.registerSessionCleanup('mediaCaches', () => void ran.push('decoded pictures')));
+    if (warmFirst) await deps.warmMediaCacheWipe();
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    await deps.appCleanupSteps(memoryPrefs({})).signOutCleanup();
+    expect(ran).toEqual(wiped);
   });
 });

@@ -1,7 +1,8 @@
 import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import type { CoreSessionPorts } from '@/core/auth/sessionPorts';
-import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
+import type * as WipeCode from '@/core/cache/mediaCacheWipe';
 import { ConversationDrafts } from '@/core/messages/conversationDrafts';
+import { browserOffline, loadFresh } from '@/core/net/freshImport';
 import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { getPreferences } from '@/platform/preferences/preferences';
@@ -29,6 +30,28 @@ export const preferencesKeyValue: SessionKeyValue = {
   },
 };
 
+// Only sign-out wipes the picture caches: that code (and the media cache's index under it) is not
+// needed for the first screen and comes after it (`warmMediaCacheWipe`) or with the sign-out.
+let wipeCode: typeof WipeCode | null = null;
+
+function loadWipeCode(): Promise<typeof WipeCode | null> {
+  if (wipeCode) return Promise.resolve(wipeCode);
+  // Offline the fetch is not tried: the browser would keep the failure of every file it touched.
+  if (browserOffline()) return Promise.resolve(null);
+  return loadFresh(() => import('@/core/cache/mediaCacheWipe')).then(
+    (code) => {
+      wipeCode = code;
+      return code;
+    },
+    () => null,
+  );
+}
+
+/** Fetches the picture caches' wipe ahead of a sign-out, so one made offline still wipes them. */
+export function warmMediaCacheWipe(): Promise<void> {
+  return loadWipeCode().then(() => {});
+}
+
 function withinLimit(run: Promise<void>, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
@@ -51,7 +74,9 @@ export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
     signOutCleanup: async () => {
       await Promise.all([
         // Sign-out goes on past a picture store that refuses; the storage page is where that is reported.
-        wipeMediaCaches().catch(() => {}),
+        loadWipeCode()
+          .then((code) => code?.wipeMediaCaches())
+          .catch(() => {}),
         new ConversationDrafts(prefs).clearConversationDrafts().catch(() => {}),
         runSessionCleanup('memberSettings'),
       ]);

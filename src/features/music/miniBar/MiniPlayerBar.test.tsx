@@ -6,6 +6,7 @@ import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { testTrack } from '@/core/music/testTracks';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { standInTint } from '@/views/music/CoverTintBuilder';
 import { fakePlayer } from '../orb/testPlayer';
 import { MiniPlayerBar, releaseVelocity } from './MiniPlayerBar';
 
@@ -87,6 +88,22 @@ describe('the mini player bar', () => {
     expect(area()).toBeNull();
     act(() => player.states.next(queued()));
     expect(area()).not.toBeNull();
+  });
+
+  it.each([
+    ['no cover', null],
+    ['the stock cover', '/defaults/default-music.webp'],
+    ['a cover on another site, whose pixels cannot be read', 'https://images.example.org/c.jpg'],
+  ])("takes its key's stand-in accent for %s, and follows the next track", async (_name, cover) => {
+    const player = setUp(queued({ queue: [testTrack(5, { coverImageUrl: cover }), testTrack(8)] }));
+    const accent = () => document.querySelector('[data-zk-accent]')?.getAttribute('data-zk-accent');
+    await act(async () => undefined);
+    expect(accent()).toBe(standInTint(5).accent);
+    act(() => player.states.next(queued({ queue: [testTrack(5), testTrack(8)], index: 1 })));
+    await act(async () => undefined);
+    expect(accent()).toBe(standInTint(8).accent);
+    // Two keys that pick different accents, so a bar stuck on the first would fail.
+    expect(standInTint(5).accent).not.toBe(standInTint(8).accent);
   });
 
   it('shows the spinner while loading, with next and close still there', () => {

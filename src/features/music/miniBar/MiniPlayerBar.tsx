@@ -2,13 +2,15 @@ import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } 
 import { translate } from '@/core/i18n/translate';
 import { authorHandleOrName, trackTitleOrUntitled } from '@/core/music/track';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { AnimationController } from '@/design/foundations/motion/animationController';
 import { createFrameTicker } from '@/design/foundations/motion/frameTicker';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
+import { useCoverTint } from '@/views/music/CoverTintBuilder';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
-import { EqualiserBars } from '@/views/music/MusicViews';
+import { EqualizerBars } from '@/views/music/MusicViews';
 import type { MakeTicker } from '../orb/orbMotion';
 import {
   progressFractions,
@@ -19,8 +21,6 @@ import {
 import styles from './MiniPlayerBar.module.css';
 import { dragMiniBar, miniBarSpring, miniBarSwipeResult, miniBarTurn } from './miniBarSwipe';
 
-/** Until the cover gives its colours, the bar's accent is the palette's blue. */
-const defaultAccent = 'var(--zk-blue, #3b82f6)';
 /** A press that moves this far sideways is a swipe, not a tap. */
 const swipeSlop = 6;
 
@@ -51,6 +51,7 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
   const swallowClick = useRef(false);
 
   const track = player.current;
+  const tint = useCoverTint(resolveMediaUrl(track?.coverImageUrl), track?.id ?? 0);
   if (!track) return null;
 
   const release = (vx: number) => {
@@ -126,7 +127,11 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
         <div className={styles.row}>
           <span
             className={styles.disc}
-            style={{ borderColor: `color-mix(in srgb, ${defaultAccent} 50%, transparent)` }}
+            style={{
+              borderColor: `color-mix(in srgb, ${tint.accent} 50%, transparent)`,
+              background: tint.tone,
+            }}
+            data-zk-accent={tint.accent}
           >
             <MusicCoverImage
               imageUrl={track.coverImageUrl}
@@ -146,7 +151,13 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
           >
             <span className={styles.title}>{trackTitleOrUntitled(track)}</span>
             <span className={styles.subline}>
-              <EqualiserBars colour="blue" animating={player.playing && !reduced} size={11} count={3} />
+              <EqualizerBars
+                colour={tint.accent}
+                moving
+                active={player.playing && !reduced}
+                height={11}
+                count={3}
+              />
               <span className={styles.author}>{authorHandleOrName(track.author)}</span>
             </span>
           </button>
@@ -182,7 +193,7 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
             <Glyph name="close" size={20} />
           </button>
         </div>
-        <MiniPlayerProgressLine colour={defaultAccent} />
+        <MiniPlayerProgressLine colour={tint.accent} />
       </div>
     </div>
   );

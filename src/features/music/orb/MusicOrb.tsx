@@ -18,6 +18,7 @@ import { cubic, quickExit } from '@/design/foundations/gestures/cubic';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { getPreferences } from '@/platform/preferences';
+import { newsMuteMemory } from '../player/playerPanel';
 import styles from './MusicOrb.module.css';
 import { OrbView } from './OrbView';
 import { musicOrbRecentsAtom } from './orbData';
@@ -559,6 +560,9 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
             );
             // A failed start is the player's to report.
             void controller.playQueue(shown, { queueTitle: translate('New music'), start }).catch(() => {});
+          }}
+          onMuteToggle={() => {
+            if (controller) void controller.setPlayerVolume(newsMuteMemory.toggle(controller.state.volume));
           }}
           onNoticePress={pauseNotice}
           onNoticeRelease={resumeNotice}

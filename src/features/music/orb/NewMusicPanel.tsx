@@ -6,9 +6,12 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { FollowStateButton } from '@/views/follow/FollowStateButton';
-import { MusicCoverImage } from '@/views/music/MusicCoverImage';
+import { MusicPageCard } from '@/views/music/MusicPageCard';
+import { TrackCoverTile } from '@/views/music/TrackCoverTile';
+import { PlayerDock } from '../player/PlayerDock';
 import styles from './MusicOrb.module.css';
 import type { OrbPlayerView } from './orbPlayer';
 import { newTracksOf } from './orbRecents';
@@ -40,6 +43,8 @@ export interface NewMusicPanelProps {
   onRowTap(track: Track, shown: readonly Track[]): void;
   onMinimise(): void | Promise<void>;
   onOpenMusic(): void;
+  /** Mutes the player, or brings back the volume the panel muted. */
+  onMuteToggle(): void;
 }
 
 /** The new music the button offers: one row per track, played through the player. */
@@ -48,15 +53,14 @@ export function NewMusicPanel(p: NewMusicPanelProps) {
   const [newIds] = useState(() => new Set(newTracksOf(p.tracks, p.lastSeen).map((t) => t.id)));
   const shown = shownTracks(p.tracks, newIds);
   const currentId = p.player.current?.id ?? null;
+  const currentShown = currentId !== null && shown.some((t) => t.id === currentId);
+  const reduced = useReducedMotion();
   return (
     <>
       <header className={styles.panelHeader}>
         <Glyph name="auto_awesome_rounded" size={18} />
         <h2 className={styles.panelTitle}>{translate('New music')}</h2>
         {newIds.size > 0 && <span className={styles.countPill}>{newIds.size}</span>}
-        <button type="button" className={styles.panelAction} onClick={p.onOpenMusic}>
-          {translate('Open music')}
-        </button>
         <button
           type="button"
           className={styles.panelIcon}
@@ -87,6 +91,12 @@ export function NewMusicPanel(p: NewMusicPanelProps) {
           })}
         </ol>
       )}
+      {currentShown && (
+        <div className={styles.dockSlot} data-reduced={reduced ? 'true' : 'false'}>
+          <PlayerDock state={p.player.state} onMuteToggle={p.onMuteToggle} />
+        </div>
+      )}
+      <MusicPageCard onOpen={p.onOpenMusic} />
     </>
   );
 }
@@ -133,10 +143,7 @@ export function NewTrackRow({
         aria-label={`${playLabel}, ${title}`}
         onClick={onPlayPause}
       >
-        <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} size={44} cornerRadius={12} />
-        <span className={styles.rowCoverIcon} aria-hidden="true">
-          <Glyph name={isPlaying ? 'pause' : 'play_arrow'} size={18} />
-        </span>
+        <TrackCoverTile track={track} isCurrent={isCurrent} isPlaying={isPlaying} />
       </button>
       <span className={styles.rowTexts}>
         <span className={styles.rowTitle} dir="auto">

@@ -5,7 +5,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { clamp01 } from '@/design/foundations/gestures/cubic';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
-import { EqualiserBars } from '@/views/music/MusicViews';
+import { EqualizerBars } from '@/views/music/MusicViews';
 import { FullPlayerSheet } from '../player/FullPlayerSheet';
 import styles from './MusicOrb.module.css';
 import { NewMusicPanel } from './NewMusicPanel';
@@ -60,6 +60,7 @@ export interface OrbViewProps {
   onOpenMusic(): void;
   onNewsSeen(): void;
   onRowTap(track: Track, shown: readonly Track[]): void;
+  onMuteToggle(): void;
   onNoticePress(): void;
   onNoticeRelease(): void;
 }
@@ -147,7 +148,7 @@ export function OrbView(p: OrbViewProps) {
                   </>
                 ) : (
                   <span className={styles.bars}>
-                    <EqualiserBars colour="mist" animating={false} size={20} count={4} barWidth={3} />
+                    <EqualizerBars count={4} height={20} barWidth={3} gap={3} active slow />
                   </span>
                 )}
               </span>
@@ -286,6 +287,7 @@ function NewsList(p: OrbViewProps) {
       onRowTap={p.onRowTap}
       onMinimise={p.onRetract}
       onOpenMusic={p.onOpenMusic}
+      onMuteToggle={p.onMuteToggle}
     />
   );
 }

@@ -19,7 +19,7 @@ export function ProgressBarsStrip({ active }: { active: boolean }) {
   const played = progressFractions(usePlaybackProgress()).played;
   const lit = litBarCount(played);
   return (
-    <span className={styles.barsStrip} aria-hidden="true" data-zk-progress-bars={lit}>
+    <span className={styles.barsStrip} dir="ltr" aria-hidden="true" data-zk-progress-bars={lit}>
       {progressBarHeights.map((h, j) => (
         <span
           key={j}

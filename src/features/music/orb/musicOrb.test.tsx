@@ -1,14 +1,16 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { musicButtonPositionKey } from '@/core/music/musicButtonPosition';
 import { defaultPlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { testTrack } from '@/core/music/testTracks';
 import type { Track } from '@/core/music/track';
+import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
 import type { FrameTicker } from '@/design/foundations/motion/frameTicker';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { type HapticKind, setHaptics } from '@/platform/haptics';
 import { createMemoryPreferences, getPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { MusicOrb } from './MusicOrb';
 import { musicOrbRecentsOverrideAtom } from './orbData';
@@ -173,10 +175,79 @@ describe('playing from the new music panel', () => {
     expect(current?.dataset.current).toBe('true');
     // Marked seen on opening, the three stay listed and new while the panel is open.
     expect(document.querySelectorAll('[data-new="true"]')).toHaveLength(3);
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    const pause = within(current as HTMLElement).getByRole('button', { name: 'Pause' });
+    fireEvent.click(pause);
     expect(player.togglePlayPause).toHaveBeenCalledTimes(1);
     expect(player.playQueue).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the dock only while the current track is listed, and the full music page card below', async () => {
+    const { player, tracks } = await setUp({ newTracks: 3 });
+    fireEvent.click(orbButton() as HTMLElement);
+    // Track 7 plays, but it is not among the new ones.
+    expect(document.querySelector('[data-zk-player-dock]')).toBeNull();
+    const card = document.querySelector<HTMLElement>('[data-zk-music-page-card]');
+    expect(card?.dataset.zkMusicPageCard).toBe('full');
+    expect(card?.textContent).toContain('Charts, playlists and Zorvik Radio');
+    act(() => player.states.next({ ...defaultPlayerState, queue: tracks, index: 2, playing: true }));
+    const dock = document.querySelector<HTMLElement>('[data-zk-player-dock]');
+    expect(dock?.textContent).toContain('Song 3');
+    // The dock sits between the rows and the card.
+    const rows = document.querySelector('[data-zk-new-track="3"]') as HTMLElement;
+    expect(rows.compareDocumentPosition(dock as HTMLElement) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      (dock as HTMLElement).compareDocumentPosition(card as HTMLElement) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    // The current row's strip runs left to right in every language, and sinks to 60% while paused.
+    const strip = () => rows.querySelector<HTMLElement>('[data-zk-progress-bars]') as HTMLElement;
+    expect(strip().dir).toBe('ltr');
+    const heights = () =>
+      [...strip().children].map((b) => Number.parseFloat((b as HTMLElement).style.height));
+    expect(heights()).toHaveLength(18);
+    expect(heights()[3]).toBe(16);
+    act(() => player.states.next({ ...player.states.value, playing: false }));
+    expect(heights()[3]).toBeCloseTo(9.6, 9);
+    expect(document.querySelector('[data-zk-player-dock]')).not.toBeNull();
+  });
+
+  it("the dock's mute brings back the volume it left, and stop only pauses", async () => {
+    const { player, tracks } = await setUp({ newTracks: 2 });
+    const setVolume = vi.spyOn(player.controller, 'setPlayerVolume').mockResolvedValue();
+    const pause = vi.spyOn(player.controller, 'pausePlayback').mockResolvedValue();
+    fireEvent.click(orbButton() as HTMLElement);
+    act(() =>
+      player.states.next({ ...defaultPlayerState, queue: tracks, index: 0, playing: true, volume: 0.4 }),
+    );
+    const dock = within(document.querySelector('[data-zk-player-dock]') as HTMLElement);
+    fireEvent.click(dock.getByRole('button', { name: 'Mute' }));
+    expect(setVolume).toHaveBeenLastCalledWith(0);
+    // Set to 0 by any means, the button offers to unmute.
+    act(() => player.states.next({ ...player.states.value, volume: 0 }));
+    fireEvent.click(dock.getByRole('button', { name: 'Unmute' }));
+    expect(setVolume).toHaveBeenLastCalledWith(0.4);
+    fireEvent.click(dock.getByRole('button', { name: 'Stop' }));
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(player.stopPlayer).not.toHaveBeenCalled();
+  });
+
+  it('the music page card clicks, folds the panel and then goes to the music page', async () => {
+    const played: HapticKind[] = [];
+    setHaptics({ play: (k) => played.push(k) });
+    const go = vi.fn();
+    setAppNavigator({ go, push: vi.fn(), currentPath: () => '/', subscribe: () => () => {} } as AppNavigator);
+    try {
+      await setUp({ newTracks: 1 });
+      fireEvent.click(orbButton() as HTMLElement);
+      played.length = 0;
+      fireEvent.click(screen.getByRole('button', { name: 'Open the music page' }));
+      expect(played).toEqual(['selection']);
+      await act(async () => {});
+      expect(document.querySelector('[data-zk-orb-panel]')).toBeNull();
+      expect(go).toHaveBeenCalledExactlyOnceWith('/music');
+    } finally {
+      setHaptics(null);
+      setAppNavigator(null);
+    }
   });
 
   it('the ring follows the progress of the current track, and stays empty with nothing current', async () => {

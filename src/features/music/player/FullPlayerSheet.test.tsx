@@ -51,6 +51,17 @@ describe('FullPlayerSheet', () => {
     expect(screen.queryByText('UP NEXT')).toBeNull();
   });
 
+  it('ends with the compact music page card, which opens the music page', () => {
+    const { wrap } = rig();
+    const open = vi.fn();
+    wrap(<FullPlayerSheet onMinimise={() => undefined} onOpenMusicPage={open} />);
+    const card = button('Open the music page');
+    expect(card.dataset.zkMusicPageCard).toBe('compact');
+    expect(card.textContent).not.toContain('Charts, playlists and Zorvik Radio');
+    fireEvent.click(card);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('runs every control through the controller', async () => {
     const { controller, wrap } = rig();
     await controller.playQueue(queue, { start: 4 });

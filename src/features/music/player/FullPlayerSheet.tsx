@@ -10,9 +10,11 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
-import { PercentSlider } from './PercentSlider';
+import { MusicPageCard } from '@/views/music/MusicPageCard';
+import { PercentSlider } from '@/views/music/PercentSlider';
+import { UpNextRow } from '@/views/music/UpNextRow';
 import styles from './Player.module.css';
-import { BigPlayButton, PlayerIconButton, SiteRadioButton, UpNextRow } from './PlayerPieces';
+import { BigPlayButton, PlayerIconButton, SiteRadioButton } from './PlayerPieces';
 import { sleepTimerAtom, usePlayerController, usePlayerState, useSleepTimerEnd } from './playerHooks';
 import { panelMuteMemory, queueTitleOrNull, upNextEntries } from './playerPanel';
 import { sleepBadgeMinutes } from './sleepTimer';
@@ -184,7 +186,10 @@ export function FullPlayerSheet({ onMinimise, onOpenMusicPage }: FullPlayerSheet
               queuePosition={index + 1}
               isCurrent={false}
               isPlaying={false}
-              onTap={() => void controller?.skipToQueueIndex(index)}
+              onTap={() => {
+                haptics.selection();
+                void controller?.skipToQueueIndex(index);
+              }}
             />
           ))}
         </section>
@@ -192,11 +197,7 @@ export function FullPlayerSheet({ onMinimise, onOpenMusicPage }: FullPlayerSheet
         !current && <SiteRadioButton isBusy={radioLoading} onTap={() => void radio()} />
       )}
 
-      <button type="button" className={styles.musicPageCard} onClick={onOpenMusicPage}>
-        <Glyph name="equalizer" size={18} />
-        <span>{translate('Open music')}</span>
-        <Glyph name="chevron_right" size={18} />
-      </button>
+      <MusicPageCard compact onOpen={onOpenMusicPage} />
     </div>
   );
 }

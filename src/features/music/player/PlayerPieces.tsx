@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/music/track';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
-import { formatDurationMinSec } from '@/design/foundations/format/formats';
-import { haptics } from '@/platform/haptics';
-import { EqualiserBars } from '@/views/music/MusicViews';
 import styles from './Player.module.css';
 
 // The player's small controls: each shows what its screen passes and runs the action it is given.
@@ -108,49 +103,6 @@ export function RoundToggleButton({
       onClick={onTap}
     >
       <Glyph name={icon} size={20} />
-    </button>
-  );
-}
-
-/** A row of the up-next list: number, title, author, the equaliser while it plays, and its length. */
-export function UpNextRow({
-  track,
-  queuePosition,
-  isCurrent,
-  isPlaying,
-  onTap,
-}: {
-  track: Track;
-  queuePosition: number;
-  isCurrent: boolean;
-  isPlaying: boolean;
-  onTap: () => void;
-}) {
-  const title = trackTitleOrUntitled(track);
-  const person = authorHandleOrName(track.author);
-  const time = track.duration !== null && track.duration > 0 ? formatDurationMinSec(track.duration) : '';
-  const spoken = [String(queuePosition), title, person, time].filter((s) => s !== '').join(', ');
-  return (
-    <button
-      type="button"
-      className={styles.upNextRow}
-      data-current={isCurrent ? 'true' : 'false'}
-      aria-label={spoken}
-      aria-current={isCurrent ? 'true' : undefined}
-      onClick={() => {
-        haptics.selection();
-        onTap();
-      }}
-    >
-      <span className={styles.upNextNumber}>{queuePosition}.</span>
-      <span className={styles.upNextTexts}>
-        <span className={styles.upNextTitle}>{upperCaseUnlessTurkic(title)}</span>
-        <span className={styles.upNextAuthor}>{person}</span>
-      </span>
-      {isCurrent && isPlaying && <EqualiserBars colour="#38D9C9" animating size={14} count={4} />}
-      <span className={styles.upNextTime} dir="ltr">
-        {time}
-      </span>
     </button>
   );
 }

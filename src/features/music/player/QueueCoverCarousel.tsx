@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { translate } from '@/core/i18n/translate';
 import {
   type CoverCarouselController,
   coverCarouselMoveMs,
@@ -95,7 +96,19 @@ export function QueueCoverCarousel({
   };
 
   return (
-    <div ref={box} className={styles.carousel} dir="ltr" onScroll={onScroll} data-zk-cover-carousel="">
+    // Focusable, so the arrow keys scroll it as a finger does (and the settled page plays).
+    // biome-ignore lint/a11y/useSemanticElements: a scroller of covers, not a form group
+    <div
+      ref={box}
+      className={styles.carousel}
+      dir="ltr"
+      role="group"
+      aria-label={translate('Queue')}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the covers scroll sideways by keyboard too
+      tabIndex={0}
+      onScroll={onScroll}
+      data-zk-cover-carousel=""
+    >
       {tracks.map((t, i) => {
         const look = carouselPageLook(page, i, coverSize);
         const isCurrent = i === currentIndex;

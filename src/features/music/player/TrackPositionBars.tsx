@@ -2,7 +2,7 @@ import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { formatDurationMinSec } from '@/design/foundations/format/formats';
 import { haptics } from '@/platform/haptics';
-import { PercentSlider } from './PercentSlider';
+import { PercentSlider } from '@/views/music/PercentSlider';
 import styles from './Player.module.css';
 import { usePlaybackProgress, usePlayerController, usePlayerState } from './playerHooks';
 import {

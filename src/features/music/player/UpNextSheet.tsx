@@ -8,7 +8,7 @@ import { formatDurationMinSec } from '@/design/foundations/format/formats';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
-import { EqualiserBars } from '@/views/music/MusicViews';
+import { EqualizerBars } from '@/views/music/MusicViews';
 import styles from './Player.module.css';
 import { RoundToggleButton } from './PlayerPieces';
 import { usePlayerController, usePlayerState } from './playerHooks';
@@ -144,7 +144,7 @@ export function QueueRow({ index }: { index: number }) {
       >
         <span className={styles.queueLead} aria-hidden="true">
           {current ? (
-            <EqualiserBars colour={accent} animating={state.playing} size={12} count={3} />
+            <EqualizerBars colour={accent} moving active={state.playing} height={12} count={3} />
           ) : (
             index + 1
           )}

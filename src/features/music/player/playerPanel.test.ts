@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { copyPlayerState, defaultPlayerState } from '@/core/music/playerState';
 import { testTrack } from '@/core/music/testTracks';
-import { percentAt, percentStep, percentText } from './percentSlider';
 import { MuteMemory, queueDropIndex, upNextEntries } from './playerPanel';
 
 const queue = Array.from({ length: 10 }, (_, i) => testTrack(i + 1));
@@ -37,24 +36,5 @@ describe('queueDropIndex', () => {
     [0, 50, 0, 5, 0],
   ])('a row from %i dragged %i px (rows %i apart, %i rows) lands at %i', (from, dy, h, n, to) => {
     expect(queueDropIndex(from, dy, h, n)).toBe(to);
-  });
-});
-
-describe('percent slider values', () => {
-  it.each([
-    [300, 300, false, 1],
-    [400, 300, false, 1],
-    [400, 300, true, 0],
-    [75, 300, true, 0.75],
-    [5, 0, false, 1],
-  ])('a finger at %p of %p px (right-to-left %p) gives %p', (x, w, rtl, v) => {
-    expect(percentAt(x, w, rtl)).toBe(v);
-  });
-
-  it('steps by 5 points and reads whole percent', () => {
-    expect(percentStep(0.98, 1)).toBe(1);
-    expect(percentText(percentStep(0.98, 1))).toBe('100%');
-    expect(percentStep(0.98, -1)).toBeCloseTo(0.93, 9);
-    expect(percentText(0.934)).toBe('93%');
   });
 });

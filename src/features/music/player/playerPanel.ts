@@ -41,6 +41,9 @@ export class MuteMemory {
 
 export const panelMuteMemory = new MuteMemory();
 
+/** The new-music panel keeps its own, apart from the player panel's. */
+export const newsMuteMemory = new MuteMemory();
+
 /**
  * Where a row dragged from `from` by `dy` pixels lands, with rows `rowHeight` apart: the nearest slot,
  * kept inside the queue. The controller gets the index the entry ends at.

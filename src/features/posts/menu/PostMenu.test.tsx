@@ -160,7 +160,7 @@ describe('post menu', () => {
     expect(removed).toEqual([]);
   });
 
-  it('shows the header it is given above the items', async () => {
+  it('shows the footer it is given below the items', async () => {
     act(() => {
       void showPostMenu(other, {
         api: {} as ApiClient,
@@ -168,17 +168,17 @@ describe('post menu', () => {
         me,
         isShown: () => true,
         blockedPeople: blocks,
-        header: <span>Speed 1.5×</span>,
+        footer: <span>Speed 1.5×</span>,
       });
     });
-    const first = await screen.findByText('Speed 1.5×');
+    const last = await screen.findByText('Speed 1.5×');
     const copy = screen.getByRole('button', { name: 'Copy link' });
-    expect(first.compareDocumentPosition(copy) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    // A header makes the sheet's body scroll, so every row stays reachable.
+    expect(last.compareDocumentPosition(copy) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
+    // A footer makes the sheet's body scroll, so every row stays reachable.
     expect(sheetStore.getSnapshot().at(-1)?.options.scrollableBody).toBe(true);
   });
 
-  it('without a header the menu is a plain sheet', async () => {
+  it('without a footer the menu is a plain sheet', async () => {
     open(other, {});
     await screen.findByRole('button', { name: 'Copy link' });
     expect(sheetStore.getSnapshot().at(-1)?.options.scrollableBody).toBe(false);

@@ -79,16 +79,15 @@ function MenuSheet({
   post,
   keys,
   pick,
-  header,
+  footer,
 }: {
   post: Post;
   keys: readonly PostMenuKey[];
   pick: (key: PostMenuKey) => void;
-  header?: ReactNode;
+  footer?: ReactNode;
 }) {
   return (
     <ul className={styles.menu} aria-label={translate('Post options')}>
-      {header ? <li>{header}</li> : null}
       {keys.map((key) => {
         const item = itemOf(key, post);
         return (
@@ -101,6 +100,7 @@ function MenuSheet({
           </li>
         );
       })}
+      {footer ? <li>{footer}</li> : null}
     </ul>
   );
 }
@@ -126,8 +126,8 @@ export interface PostMenuContext {
   readonly onChanged?: (post: Post) => void;
   /** Reloads the member's own profile, whose counts and grid change when a post leaves it. */
   readonly refreshOwnProfile?: () => void;
-  /** Shown above the items (the reel viewer's playback speed). */
-  readonly header?: ReactNode;
+  /** Shown below the items (the reel viewer's playback options). */
+  readonly footer?: ReactNode;
   /** The app's one block list, which "Block {name}" adds the author to. */
   readonly blockedPeople: BlockedPeopleController;
   /** The member's referral code for the links the menu hands out. */
@@ -139,9 +139,9 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
   const { api, me, isShown } = context;
   const keys = postMenuKeys(post, isPostOwner(me, post), me !== null);
   const key = await showAppSheet<PostMenuKey>(
-    (close) => <MenuSheet post={post} keys={keys} pick={close} header={context.header} />,
-    // With a header the rows may run past the panel, so the body scrolls.
-    { label: translate('Post options'), scrollableBody: context.header !== undefined },
+    (close) => <MenuSheet post={post} keys={keys} pick={close} footer={context.footer} />,
+    // With a footer the rows may run past the panel, so the body scrolls.
+    { label: translate('Post options'), scrollableBody: context.footer !== undefined },
   );
   if (!key || !isShown()) return;
   const removed = () => {

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import { currentLanguageCode, isRtlLanguage } from '@/core/i18n/translate';
-import styles from './Player.module.css';
+import styles from './PercentSlider.module.css';
 import { percentAt, percentStep, percentText } from './percentSlider';
 
 export interface PercentSliderProps {

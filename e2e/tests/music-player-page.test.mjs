@@ -1,0 +1,141 @@
+// The full-screen player page: the mini bar opens it, it follows the player (skip changes the title),
+// its Queue action opens the up-next sheet and collapse goes back; always dark, on a phone and in the
+// desktop window.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  navigateInApp,
+  openSignedIn,
+  pref,
+  testBrowser,
+  waitForPath,
+} from '../lib.mjs';
+
+const browser = testBrowser();
+
+// Every demo track counts as new against a last look at the start of the epoch.
+const allNew = { [pref('zk.musicOrb.seen.v1')]: '1' };
+const orbButton = '[data-zk-orb-button]';
+const title = (page) => page.locator('[data-zk-player-title]').last().textContent();
+
+async function playFromButton(page) {
+  await page.locator(orbButton).waitFor({ timeout: 15000 });
+  await page.locator(orbButton).click();
+  await page.locator('[data-zk-orb-panel] [data-zk-row-play]').first().click();
+  await page.waitForFunction(
+    () => {
+      const a = document.querySelector('audio[data-zk-player="music"]');
+      return a && !a.paused && a.currentTime > 0;
+    },
+    null,
+    { timeout: 15000 },
+  );
+  await page.keyboard.press('Escape');
+  return page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+}
+
+/** The page's background as painted, from its frame down. */
+const pageBackground = (page) =>
+  page.locator('[data-zk-now-playing]').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight-theme', storage: { [pref('zk.theme')]: 'daylight' } },
+]) {
+  test(`the mini bar opens the player page, which skips, opens the queue and collapses back (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      reducedMotion: 'reduce',
+      storage: { ...allNew, ...look.storage },
+    });
+    const playing = await playFromButton(page);
+    assert.ok(playing, 'a track plays');
+    await page.getByRole('button', { name: 'Hide music button' }).dispatchEvent('click');
+    const bar = page.locator('[data-zk-mini-player]');
+    await bar.waitFor({ timeout: 10000 });
+    await page.locator('[data-zk-orb-notice]').waitFor({ state: 'detached', timeout: 15000 });
+    // The bar's accent comes from the cover now, not the palette's fixed blue.
+    const accent = await page
+      .locator('[data-zk-mini-player] [data-zk-accent]')
+      .getAttribute('data-zk-accent');
+    assert.ok(accent && accent !== 'var(--zk-blue, #3b82f6)', `the bar takes the cover's accent (${accent})`);
+
+    await bar.getByRole('button', { name: /Now playing|Paused/ }).click();
+    await waitForPath(page, '/player', 10000);
+    await page.locator('[data-zk-now-playing]').waitFor({ timeout: 15000 });
+    assert.equal(await title(page), playing, 'the page shows the playing track');
+    assert.ok(await page.getByText('Playing from').isVisible());
+    assert.equal(await pageBackground(page), 'rgb(0, 0, 0)', 'the page is dark whatever the theme');
+    assert.equal(await page.locator('audio').count(), 1, 'still one audio element');
+    await page.locator('[data-zk-cover-carousel] [data-current="true"]').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(400);
+    await checkScreen(page, `music-player-page-${look.name}`);
+
+    await page.getByRole('button', { name: 'Next track' }).click();
+    await page.waitForFunction(
+      (before) => document.querySelector('h1[data-zk-player-title]')?.textContent !== before,
+      playing,
+      { timeout: 10000 },
+    );
+    const next = await title(page);
+    assert.notEqual(next, playing);
+    await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, next, { timeout: 10000 });
+
+    await page.getByRole('button', { name: /^Queue, \d+ tracks?$/ }).click();
+    const sheet = page.locator('[data-zk-up-next-sheet]');
+    await sheet.waitFor({ timeout: 5000 });
+    assert.ok(await sheet.getByRole('button', { name: new RegExp(`^${next}, .*Now playing`) }).isVisible());
+    await page.waitForTimeout(300);
+    await checkScreen(page, `music-player-page-queue-${look.name}`);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await waitForPath(page, '/feed', 10000);
+    await bar.waitFor({ timeout: 10000 });
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
+test('opened directly, collapse lands on the music home; under reduced motion nothing moves', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { reducedMotion: 'reduce', storage: allNew });
+  const playing = await playFromButton(page);
+  // A fresh history: nothing to go back to.
+  await page.evaluate(() => history.replaceState(null, '', '/player'));
+  await navigateInApp(page, '/player');
+  await page.locator('[data-zk-now-playing]').waitFor({ timeout: 15000 });
+  assert.equal(await title(page), playing);
+  await page.getByRole('button', { name: 'Next track' }).click();
+  await page.waitForFunction(
+    (before) => document.querySelector('h1[data-zk-player-title]')?.textContent !== before,
+    playing,
+    { timeout: 10000 },
+  );
+  const moving = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-zk-now-playing] *')]
+      .filter((el) => el.getAnimations().some((a) => a.playState === 'running'))
+      .map((el) => el.className),
+  );
+  assert.deepEqual(moving, [], 'nothing on the page animates under reduced motion');
+  assert.equal(await page.locator('[data-phase="leave"]').count(), 0, 'the old title is gone at once');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the player page in the desktop window at 1,280 × 800', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    reducedMotion: 'reduce',
+    viewport: { width: 1280, height: 800 },
+    storage: allNew,
+  });
+  const playing = await playFromButton(page);
+  await navigateInApp(page, '/player');
+  await page.locator('[data-zk-now-playing]').waitFor({ timeout: 15000 });
+  assert.equal(await title(page), playing);
+  await page.waitForTimeout(400);
+  await checkScreen(page, 'music-player-page-desktop-1280');
+  assertNoPageErrors(errors);
+  await context.close();
+});

@@ -1,0 +1,27 @@
+import { type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { copyTrackModel, type Track } from './track';
+
+function intOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+/**
+ * The track after a like reply, and the points it paid. Missing fields count from the track as it
+ * was before the tap: the liked flag flips and the count moves by one.
+ */
+export function readTrackLikeReply(track: Track, reply: JsonMap): { track: Track; pointsAwarded: number } {
+  const liked = typeof reply.liked === 'boolean' ? reply.liked : !track.hasLiked;
+  const count =
+    intOrNull(reply.likeCount) ??
+    intOrNull(reply.likesCount) ??
+    (track.hasLiked ? track.likeCount - 1 : track.likeCount + 1);
+  const pool = intOrNull(reply.pointsPool);
+  return {
+    track: copyTrackModel(track, {
+      hasLiked: liked,
+      likeCount: count,
+      ...(pool !== null ? { pointsPool: pool } : {}),
+    }),
+    pointsAwarded: readJsonInt(reply.pointsAwarded, 0),
+  };
+}

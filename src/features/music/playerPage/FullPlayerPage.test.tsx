@@ -1,0 +1,175 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { MusicAudioHandler } from '@/core/music/musicAudioHandler';
+import { OfflineMusicStore } from '@/core/music/offlineMusicStore';
+import { PlayerController } from '@/core/music/playerController';
+import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { testTrack } from '@/core/music/testTracks';
+import { setTrackSheet } from '@/core/music/trackSheets';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { MemoryAudioOutput } from '@/platform/audio/audioOutput';
+import { MemoryMediaSession } from '@/platform/audio/mediaSession';
+import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { FullPlayerPage } from './FullPlayerPage';
+
+const push = vi.fn();
+const pop = vi.fn();
+let canPop = false;
+
+function signIn(signedIn: boolean) {
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: signedIn ? 'signedIn' : 'signedOut', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
+}
+
+beforeEach(() => {
+  canPop = false;
+  setAppNavigator({
+    currentPath: () => '/player',
+    go: vi.fn(),
+    push,
+    pop,
+    canPop: () => canPop,
+    subscribe: () => () => {},
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  push.mockReset();
+  pop.mockReset();
+  setAppNavigator(null);
+  setRouterSessionSource(null);
+  setTrackSheet('addToPlaylist', null);
+  setTrackSheet('trackActions', null);
+});
+
+async function rig(options: { queueTitle?: string; like?: () => Promise<unknown> } = {}) {
+  const handler = new MusicAudioHandler({
+    output: new MemoryAudioOutput(),
+    session: new MemoryMediaSession(),
+    offline: new OfflineMusicStore(new MemoryFileStore()),
+    cache: null,
+    fileAddress: () => ({ address: 'blob:x', release: () => undefined }),
+    random: () => 0.5,
+  });
+  const controller = new PlayerController({ startAudioService: async () => handler });
+  const store = createStore();
+  store.set(musicPlayerControllerAtom, controller);
+  const apiPost = vi.fn(options.like ?? (async () => ({})));
+  store.set(apiClientAtom, { apiPost } as never);
+  const queue = [
+    testTrack(1, { title: 'Harbour Lights', likeCount: 10, category: 'Lo-fi' }),
+    testTrack(2, { title: 'Night Ferry', likeCount: 1 }),
+  ];
+  await controller.playQueue(queue, { queueTitle: options.queueTitle });
+  await act(async () => {
+    render(
+      <Provider store={store}>
+        <FullPlayerPage />
+      </Provider>,
+    );
+  });
+  return { controller, apiPost };
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const heading = () => screen.getByRole('heading', { level: 1 }).textContent;
+
+describe('the player page', () => {
+  it.each([
+    [undefined, 'Zorvik Music'],
+    ['  ', 'Zorvik Music'],
+    ['New music', 'New music'],
+  ])('with the queue title %j plays from %j', async (queueTitle, source) => {
+    await rig({ queueTitle });
+    expect(screen.getByText('Playing from')).toBeTruthy();
+    expect(document.querySelector('[data-zk-player-source]')?.textContent).toBe(source);
+  });
+
+  it('follows the player: next changes the title, and the controls reach the controller', async () => {
+    const { controller } = await rig();
+    expect(heading()).toBe('Harbour Lights');
+    await act(async () => fireEvent.click(button('Next track')));
+    expect(heading()).toBe('Night Ferry');
+    expect(button('Queue, 2 tracks')).toBeTruthy();
+    await act(async () => fireEvent.click(button('Repeat: off')));
+    expect(controller.state.repeatMode).toBe('all');
+    expect(button('Repeat: all').getAttribute('aria-pressed')).toBe('true');
+    await act(async () => fireEvent.click(button('Shuffle play')));
+    expect(controller.state.shuffle).toBe(true);
+  });
+
+  it.each([
+    [false, '/music', 0],
+    [true, null, 1],
+  ])('collapse with something under it (%s) goes to %s or back', async (under, path, pops) => {
+    canPop = under;
+    await rig();
+    fireEvent.click(button('Close'));
+    expect(push.mock.calls[0]?.[0] ?? null).toBe(path);
+    expect(pop).toHaveBeenCalledTimes(pops);
+  });
+
+  it('sends a guest who likes to sign-in and puts the heart back', async () => {
+    signIn(false);
+    const { controller, apiPost } = await rig();
+    await act(async () => fireEvent.click(button('Like, 10 likes')));
+    expect(push).toHaveBeenCalledWith('/auth/sign-in');
+    expect(apiPost).not.toHaveBeenCalled();
+    expect(controller.state.queue[0]).toMatchObject({ hasLiked: false, likeCount: 10 });
+    expect(button('Like, 10 likes').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it("shows a member's like at once and keeps the server's count", async () => {
+    signIn(true);
+    let answer: (value: unknown) => void = () => undefined;
+    const { controller, apiPost } = await rig({ like: () => new Promise((resolve) => (answer = resolve)) });
+    await act(async () => fireEvent.click(button('Like, 10 likes')));
+    expect(button('Like, 11 likes').getAttribute('aria-pressed')).toBe('true');
+    expect(apiPost).toHaveBeenCalledWith('/api/social/music/1/like');
+    await act(async () => answer({ liked: true, likesCount: 14 }));
+    expect(controller.state.queue[0]).toMatchObject({ hasLiked: true, likeCount: 14 });
+    expect(button('Like, 14 likes')).toBeTruthy();
+  });
+
+  it('puts the heart back when the like fails', async () => {
+    signIn(true);
+    const { controller } = await rig({
+      like: async () => {
+        throw new ApiError(500, 'Server trouble');
+      },
+    });
+    await act(async () => fireEvent.click(button('Like, 10 likes')));
+    expect(controller.state.queue[0]).toMatchObject({ hasLiked: false, likeCount: 10 });
+  });
+
+  it.each([
+    ['a guest', false, false, '/auth/sign-in', false, true],
+    ['a member, no playlist sheet yet', true, false, null, false, false],
+    ['a member with the playlist sheet', true, true, null, true, true],
+  ])('Add for %s', async (_name, member, sheet, path, opened, enabled) => {
+    signIn(member);
+    const open = vi.fn(async () => undefined);
+    if (sheet) setTrackSheet('addToPlaylist', open);
+    await rig();
+    const add = button('Add to playlist') as HTMLButtonElement;
+    expect(add.disabled).toBe(!enabled);
+    fireEvent.click(add);
+    expect(push.mock.calls[0]?.[0] ?? null).toBe(path);
+    expect(open.mock.calls.length > 0).toBe(opened);
+    if (opened) expect(open.mock.calls[0]).toEqual([expect.objectContaining({ id: 1 })]);
+  });
+
+  it('opens the artist from the artist line', async () => {
+    await rig();
+    const artist = document.querySelector('h1')?.nextElementSibling as HTMLElement;
+    fireEvent.click(artist);
+    expect(push).toHaveBeenCalledWith(expect.stringMatching(/^\/music\/artist\//));
+  });
+});

@@ -1,0 +1,165 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
+import { webHost } from '@/core/config/hosts';
+import type { PlayerController } from '@/core/music/playerController';
+import { currentQueueItem, type PlayerState } from '@/core/music/playerState';
+import { authorHandleOrName, copyTrackModel, type Track, trackTitleOrUntitled } from '@/core/music/track';
+import { trackSheets } from '@/core/music/trackSheets';
+import { requireSignIn } from '@/core/posts/reactionsSignIn';
+import { appendReferralCode, referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { copyLink } from '@/design/controls/copy/copyText';
+import { shareSheet } from '@/platform/share/shareSheet';
+import { useCoverTint } from '@/views/music/CoverTintBuilder';
+import { likeTrack } from '@/views/music/trackLike';
+import { NowPlayingView } from '@/views/posts/NowPlayingView';
+import { type NowPlayingPlayer, type NowPlayingTrack, toggleTrackLike } from '@/views/posts/nowPlaying';
+import { usePlayerController, usePlayerState } from '../player/playerHooks';
+import { QueueCoverCarousel } from '../player/QueueCoverCarousel';
+import { BufferedPositionSlider } from '../player/TrackPositionBars';
+import { openUpNextSheet } from '../player/UpNextSheet';
+import { NowPlayingTitle, PlayerHeader, TrackActionBar, TransportControls } from './PlayerPageViews';
+import { trackActionItems, trackShareText } from './playerPageLogic';
+
+function nowPlayingTrackOf(track: Track): NowPlayingTrack {
+  return {
+    id: track.id,
+    title: trackTitleOrUntitled(track),
+    artist: authorHandleOrName(track.author),
+    coverUrl: track.coverImageUrl,
+    audioUrl: track.audioUrl,
+    liked: track.hasLiked,
+    likesCount: track.likeCount,
+    ownerId: track.author.id === '' ? null : track.author.id,
+  };
+}
+
+/** The now-playing page's view of the one player: its queue, and the like written back into it. */
+export function playerPageAdapter(
+  state: PlayerState,
+  controller: PlayerController | null,
+  sendLike: (track: Track) => Promise<Track | null>,
+): NowPlayingPlayer {
+  const byId = (id: number) => state.queue.find((t) => t.id === id) ?? null;
+  return {
+    queue: state.queue.map(nowPlayingTrackOf),
+    index: state.index,
+    playing: state.playing,
+    togglePlay: () => void controller?.togglePlayPause(),
+    next: () => void controller?.skipToNext(),
+    previous: () => void controller?.skipToPrevious(),
+    replaceTrack: (shown) => {
+      const track = byId(shown.id);
+      if (track)
+        controller?.updateTrackInPlayer(
+          copyTrackModel(track, { hasLiked: shown.liked, likeCount: shown.likesCount }),
+        );
+    },
+    setTrackLiked: async (shown) => {
+      const track = byId(shown.id);
+      if (!track) return null;
+      const answer = await sendLike(track);
+      return answer ? answer.hasLiked : null;
+    },
+  };
+}
+
+/** The track's page on the web site. */
+export function trackShareUrl(trackId: number): string {
+  return `${webHost().replace(/\/+$/, '')}/music/${trackId}`;
+}
+
+/** The full-screen player: the queue's covers, what plays, the seek bar, the controls and the actions. */
+export function FullPlayerPage() {
+  const controller = usePlayerController();
+  const state = usePlayerState();
+  const client = useAtomValue(apiClientAtom);
+  const referral = useAtomValue(referralCodeHolderAtom);
+  // The same session the sign-in gate asks, so the button and the gate never disagree.
+  const signedIn =
+    useSyncExternalStore(listenToSession, () => routerSessionSource().getSnapshot().status) === 'signedIn';
+  const current = currentQueueItem(state);
+  const tint = useCoverTint(resolveMediaUrl(current?.coverImageUrl), current?.id ?? 0);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const player = useMemo(
+    () =>
+      playerPageAdapter(state, controller, (track) =>
+        likeTrack(client, controller, track, () => shown.current),
+      ),
+    [state, controller, client],
+  );
+
+  const share = async (track: Track) => {
+    const title = trackTitleOrUntitled(track);
+    const link = await appendReferralCode(trackShareUrl(track.id), referral);
+    const outcome = await shareSheet().shareText(
+      trackShareText(title, authorHandleOrName(track.author), link),
+      title,
+    );
+    // No share sheet here (most desktop browsers): the link goes to the clipboard instead.
+    if (outcome === 'unavailable') await copyLink(link, () => shown.current);
+  };
+  const addToPlaylist = (track: Track) => {
+    if (!requireSignIn()) return;
+    void trackSheets().addToPlaylist?.(track);
+  };
+  const sheets = trackSheets();
+  const signedInCanAdd = sheets.addToPlaylist !== null;
+
+  return (
+    <NowPlayingView
+      player={player}
+      coverColours={() => ({ accent: tint.accent, second: tint.tone })}
+      accentSlot={(accent) => (
+        <div style={{ alignSelf: 'stretch', padding: '0 22px' }}>
+          <BufferedPositionSlider accent={accent} />
+        </div>
+      )}
+      parts={{
+        header: ({ close }) => (
+          <PlayerHeader
+            queueTitle={state.queueTitle}
+            onCollapse={close}
+            onMore={current && sheets.trackActions ? () => void sheets.trackActions?.(current) : null}
+          />
+        ),
+        art: ({ accent, artSize }) => (
+          <QueueCoverCarousel
+            tracks={state.queue}
+            currentIndex={state.index}
+            playing={state.playing}
+            accent={accent}
+            coverSize={artSize}
+          />
+        ),
+        title: ({ accent }) => (current ? <NowPlayingTitle track={current} accent={accent} /> : null),
+        controls: ({ accent }) => <TransportControls accent={accent} state={state} controller={controller} />,
+        actions: ({ accent }) =>
+          current ? (
+            <TrackActionBar
+              items={trackActionItems(current, state.queue.length, accent)}
+              actions={{
+                like: () => {
+                  const shownTrack = player.queue.find((t) => t.id === current.id);
+                  if (shownTrack) void toggleTrackLike(player, shownTrack);
+                },
+                // A guest is sent to sign-in; a member needs the library's playlist sheet.
+                add: signedInCanAdd || !signedIn ? () => addToPlaylist(current) : null,
+                share: () => void share(current).catch(() => {}),
+                queue: () => void openUpNextSheet(),
+              }}
+            />
+          ) : null,
+      }}
+    />
+  );
+}

@@ -1,0 +1,105 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { playerControllerAtom } from '@/core/music/playerAtoms';
+import type { PlayerController } from '@/core/music/playerController';
+import { currentQueueItem, defaultPlayerState, type PlayerState } from '@/core/music/playerState';
+import { playTrackInList } from '@/core/music/playTrackInList';
+import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/music/track';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { formatDurationMinSec } from '@/design/foundations/format/formats';
+import { haptics } from '@/platform/haptics';
+import { MusicCoverImage } from './MusicCoverImage';
+import styles from './TrackRow.module.css';
+import { trackAccessibilityLabel } from './trackLabel';
+
+/** "1 play", else "{n} plays" with n in compact form. */
+export function playsText(count: number): string {
+  return count === 1
+    ? translate('1 play')
+    : translateWithParams('{n} plays', { n: formatCompactCountPlain(count) });
+}
+
+/** The player's state as it changes; the default state while there is no player. */
+export function usePlayerNow(controller: PlayerController | null): PlayerState {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const sub = controller?.stateStream.subscribe(() => changed());
+      return () => sub?.unsubscribe();
+    },
+    [controller],
+  );
+  const read = useCallback(() => controller?.state ?? defaultPlayerState, [controller]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+export interface TrackRowProps {
+  track: Track;
+  /** The list the row belongs to: a tap plays it, from this track. */
+  list: readonly Track[];
+  index: number;
+  queueTitle: string;
+  /** Replaces the artist and genre line, and is read out after the track's own description. */
+  subtitle?: string | null;
+  /** Replaces the length and plays column. */
+  trailing?: ReactNode;
+  /** Also opens the track page after starting it. */
+  openOnTap?: boolean;
+}
+
+/**
+ * One track of a list. A tap plays the list from it (pauses or resumes it when it is the current
+ * track); a long press opens its page. The current track's row is tinted.
+ */
+export function TrackRow({
+  track,
+  list,
+  index,
+  queueTitle,
+  subtitle = null,
+  trailing,
+  openOnTap,
+}: TrackRowProps) {
+  const controller = useAtomValue(playerControllerAtom);
+  const state = usePlayerNow(controller);
+  const current = currentQueueItem(state)?.id === track.id;
+  const openPage = () => appNavigator()?.push(`/music/${track.id}`);
+  const second =
+    subtitle ?? [authorHandleOrName(track.author), track.category ?? ''].filter((s) => s !== '').join(' · ');
+  return (
+    <PressableSurface
+      className={styles.row}
+      borderRadius={16}
+      pressedScale={0.975}
+      selected={current}
+      label={trackAccessibilityLabel(track, { extra: subtitle, current, playing: state.playing })}
+      hint={translate('Details')}
+      testId={`track-row-${index}`}
+      onTap={() => {
+        // A start that fails is reported by the player itself.
+        if (controller) void playTrackInList(controller, list, track, queueTitle).catch(() => {});
+        if (openOnTap) openPage();
+      }}
+      onLongPress={() => {
+        void haptics.medium();
+        openPage();
+      }}
+    >
+      <span className={styles.inner} data-current={current ? 'true' : 'false'}>
+        <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} size={48} cornerRadius={10} />
+        <span className={styles.text} aria-hidden="true">
+          <span className={styles.title}>{trackTitleOrUntitled(track)}</span>
+          <span className={styles.subtitle}>{second}</span>
+        </span>
+        {trailing ?? (
+          <span className={styles.facts} aria-hidden="true">
+            <span className={styles.length}>{formatDurationMinSec(track.duration)}</span>
+            <span className={styles.plays}>{playsText(track.playCount)}</span>
+          </span>
+        )}
+      </span>
+    </PressableSurface>
+  );
+}
