@@ -2,7 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
-import { listTracks } from '@/core/music/musicRequests';
+import { listGenres } from '@/core/music/musicGenres';
+import {
+  fetchMusicStats,
+  fetchPlaylist,
+  listPlaylists,
+  listTopSharers,
+  listTracks,
+} from '@/core/music/musicRequests';
 import { keepNewestTracks } from '@/core/music/track';
 import { parseProfilePageData } from '@/core/people/publicProfile';
 import { demoTrackCaptions } from '@/demo/city/music';
@@ -105,10 +112,46 @@ describe('tracks on profiles and their captions', () => {
     demoTrackCaptions.clear();
   });
 
-  it('answers a playlist caption with not found, the demo city having no playlists', async () => {
-    const reply = await patch('playlists/5', 'usr_demo', 'x');
-    expect(reply.status).toBe(404);
-    expect(((await reply.json()) as { message: string }).message).toBe('Playlist not found.');
+  it.each([
+    ["a resident's playlist", 'playlists/5', 403, 'Only the author can edit this playlist.'],
+    ['an unknown playlist', 'playlists/99', 404, 'Playlist not found.'],
+  ])('refuses a member the caption of %s', async (_, path, status, message) => {
+    const reply = await patch(path, 'usr_demo', 'x');
+    expect(reply.status).toBe(status);
+    expect(((await reply.json()) as { message: string }).message).toBe(message);
+  });
+});
+
+describe('the demo catalogue around the tracks', () => {
+  it('gives totals, genres and sharers that agree with the six tracks', async () => {
+    expect(await fetchMusicStats(api)).toEqual({ tracks: 6, sharers: 4, plays: 2150 });
+    const genres = await listGenres(api);
+    expect(genres.reduce((n, g) => n + g.count, 0)).toBe(6);
+    const sharers = await listTopSharers(api, { limit: 2 });
+    expect(sharers).toHaveLength(2);
+    expect(sharers.map((a) => [a.tracksShared, a.topGenre])).toEqual([
+      [2, 'Electronic'],
+      [2, 'Lo-fi'],
+    ]);
+    expect(sharers[0]?.user.username).not.toBe('');
+  });
+
+  it.each([
+    ['likes', 'Rainy Tram Rides'],
+    ['tracks', 'Rainy Tram Rides'],
+    ['recent', 'Rainy Tram Rides'],
+  ] as const)('lists the playlists by %s, first %j', async (sort, first) => {
+    const list = await listPlaylists(api, { limit: 12, sort });
+    expect(list.map((p) => p.title)[0]).toBe(first);
+    expect(list).toHaveLength(3);
+  });
+
+  it('finds a playlist by an old id-slug key through its id, with its tracks and modes', async () => {
+    const playlist = await fetchPlaylist(api, '3-rainy-tram-rides');
+    expect(playlist).toMatchObject({ id: 3, title: 'Rainy Tram Rides', repeatMode: 'all', trackCount: 4 });
+    expect(playlist.tracks.map((t) => t.id)).toEqual([3004, 3006, 3001, 3003]);
+    expect((await fetchPlaylist(api, 'night-shift')).tracks).toEqual([]);
+    await expect(fetchPlaylist(api, 'no-such-list')).rejects.toMatchObject({ status: 404 });
   });
 });
 

@@ -1,5 +1,5 @@
 import { createStore } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shellPlayerAtom, shellPlayerStateAtom } from '@/app/shell/shellSources';
 import { MusicAudioHandler } from '@/core/music/musicAudioHandler';
 import { OfflineMusicStore } from '@/core/music/offlineMusicStore';
@@ -7,9 +7,11 @@ import { PlayerController } from '@/core/music/playerController';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { resetPlayer } from '@/core/music/resetPlayer';
 import { testTrack } from '@/core/music/testTracks';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { MemoryAudioOutput } from '@/platform/audio/audioOutput';
 import { MemoryMediaSession } from '@/platform/audio/mediaSession';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { playPlaylistFromCard } from '@/views/posts/playlistCardPlay';
 import { installPlayerController } from './directMusic';
 
 function memoryController(output: MemoryAudioOutput) {
@@ -42,5 +44,55 @@ describe('the installed player', () => {
     await resetPlayer(store.get(musicPlayerControllerAtom));
     expect(output.source).toBe('');
     expect(store.get(shellPlayerStateAtom)).toMatchObject({ current: null, playing: false, queueLength: 0 });
+  });
+});
+
+describe('a start that fails', () => {
+  let shown: { message: string; colour: unknown }[];
+  beforeEach(() => {
+    shown = [];
+    vi.spyOn(toastStore, 'show').mockImplementation((entry) => {
+      shown.push({ message: entry.message, colour: entry.colour });
+      return null;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function failingPlayer() {
+    const output = new MemoryAudioOutput();
+    output.failPlay = new DOMException('no source', 'NotSupportedError');
+    return installPlayerController(createStore(), memoryController(output));
+  }
+
+  it('is told to the member once when the caller says nothing', async () => {
+    const player = failingPlayer();
+    await player.playQueue([testTrack(1)]).catch(() => undefined);
+    expect(shown).toEqual([{ message: 'Could not start playback', colour: 'coral' }]);
+  });
+
+  it('from the playlist card is told by the card alone', async () => {
+    const player = failingPlayer();
+    const apiGet = vi.fn(async () => ({
+      playlist: { id: 4, title: 'Rainy', tracks: [{ id: 1 }, { id: 2 }] },
+    }));
+    const sendWithMethod = vi.fn(async () => undefined);
+    let busy = false;
+    await playPlaylistFromCard(
+      {
+        playlistId: 4,
+        isBusy: () => busy,
+        setBusy: (on) => {
+          busy = on;
+        },
+        isShown: () => true,
+        openTarget: () => undefined,
+      },
+      player,
+      { apiGet, sendWithMethod } as never,
+    );
+    expect(shown).toEqual([{ message: 'Could not start playback', colour: 'coral' }]);
+    expect(player.state.loading).toBe(false);
+    expect(sendWithMethod).not.toHaveBeenCalled();
+    expect(busy).toBe(false);
   });
 });

@@ -2,12 +2,14 @@ import { type ShellPlayerState, shellPlayerAtom, shellPlayerStateAtom } from '@/
 import { appStore } from '@/app/store';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { demoBuild } from '@/core/config/hosts';
+import { translate } from '@/core/i18n/translate';
 import { createAppPlayerController } from '@/core/music/appPlayer';
 import type { PlayerController } from '@/core/music/playerController';
 import { currentQueueItem, type PlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { authorHandleOrName, trackFromJson, trackTitleOrUntitled } from '@/core/music/track';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { showToast } from '@/design/surfaces/toast/showAppToast';
 
 type Store = typeof appStore;
 
@@ -41,6 +43,12 @@ export function installPlayerController(store: Store, controller?: PlayerControl
     togglePlayPause: () => player.togglePlayPause(),
   });
   player.stateStream.subscribe((state) => store.set(shellPlayerStateAtom, shellPlayerStateOf(state)));
+  // Starts whose caller says nothing (the music button's rows, a play after the system's stop) are
+  // told here, once for the whole app.
+  player.playFailed.subscribe(({ callerReportsFailure }) => {
+    if (!callerReportsFailure)
+      showToast(translate('Could not start playback'), { tone: 'coral', icon: 'error_rounded' });
+  });
   return player;
 }
 

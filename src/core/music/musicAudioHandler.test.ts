@@ -221,3 +221,40 @@ describe('media items and sources', () => {
     expect(output.source).toBe(streamUrlForTrack(testTrack(1)));
   });
 });
+
+describe('HLS streams', () => {
+  const hlsItem = (id: number) =>
+    trackToMediaItem(testTrack(id, { audioUrl: `/media/music/${id}/index.m3u8` }));
+
+  it.each([
+    ['an HLS stream in a browser without HLS goes through the library', false, true],
+    ['an HLS stream where the browser plays HLS itself loads directly', true, false],
+  ])('%s', async (_, native, viaLibrary) => {
+    const { handler, output } = rig();
+    output.playsHlsNatively = native;
+    await handler.loadQueue([hlsItem(4)], null, null, 0);
+    const address = hlsItem(4).extras.streamUrl;
+    expect(output.hlsLoads).toEqual(viaLibrary ? [address] : []);
+    expect(output.loads).toEqual(viaLibrary ? [] : [address]);
+    expect(output.paused).toBe(false);
+  });
+
+  it('a plain file after a stream loads directly, and neither is kept as audio', async () => {
+    const blobs = new MemoryAudioBlobs();
+    const fetched: string[] = [];
+    const cache = new AudioCache({
+      blobs,
+      download: async (address) => {
+        fetched.push(address);
+        return new Blob(['x']);
+      },
+    });
+    const { handler, output } = rig({ cache, musicDir: true });
+    await handler.loadQueue([hlsItem(4), ...items(5)], null, null, 0);
+    await handler.handlerSkipToNext();
+    expect(output.hlsLoads).toEqual([hlsItem(4).extras.streamUrl]);
+    expect(output.hlsLoads[0]).toMatch(/^https?:.*\/media\/music\/4\/index\.m3u8$/);
+    expect(output.loads).toEqual([streamUrlForTrack(testTrack(5))]);
+    expect(fetched).toEqual([streamUrlForTrack(testTrack(5))]);
+  });
+});

@@ -123,6 +123,11 @@ export class MusicAudioHandler {
     return this.current;
   }
 
+  /** A queue is loaded (false before the first and after a stop). */
+  get hasQueue(): boolean {
+    return this.loaded;
+  }
+
   // ---- the player's reports ------------------------------------------------------------------
 
   private listenToOutput(): void {
@@ -227,7 +232,8 @@ export class MusicAudioHandler {
       void this.cache.markPlayed(trackId);
       return this.fileAddress(kept);
     }
-    if (!/^https?:\/\//i.test(url)) return { address: url, release: null };
+    // A stream's playlist is no audio file to keep.
+    if (!/^https?:\/\//i.test(url) || isHlsAddress(url)) return { address: url, release: null };
     // The element streams (with its own range requests) while the whole file is fetched beside it.
     void this.cache.fill(trackId, url);
     return { address: url, release: null };
@@ -251,12 +257,19 @@ export class MusicAudioHandler {
     this.releaseFile?.();
     this.releaseFile = source.release;
     if (isHlsAddress(source.address) && this.output.canPlayType('application/vnd.apple.mpegurl') === '') {
-      // HLS needs a player library this build does not carry; only plain files play here.
-      this.processing = 'error';
-      this.broadcastPlaybackState();
-      throw new Error('this browser cannot play HLS streams');
+      // Only a browser without HLS of its own pays for the library.
+      try {
+        await this.output.loadHls(source.address);
+      } catch (error) {
+        if (generation !== this.loadGeneration) return;
+        this.processing = 'error';
+        this.broadcastPlaybackState();
+        throw error;
+      }
+      if (generation !== this.loadGeneration) return;
+    } else {
+      this.output.load(source.address);
     }
-    this.output.load(source.address);
     this.applyVolume();
     if (!play) return;
     try {

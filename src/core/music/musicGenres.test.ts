@@ -31,7 +31,22 @@ describe('genre records', () => {
   ])('lists the genres of %j in order without nameless ones', async (json) => {
     const client = { apiGet: vi.fn(async () => json) };
     expect((await listGenres(client as never)).map((g) => g.name)).toEqual(['Jazz', 'Rock']);
-    expect(client.apiGet).toHaveBeenCalledWith('/api/social/music/categories');
+    expect(client.apiGet).toHaveBeenCalledWith('/api/social/music/categories', {
+      auth: false,
+      useCache: false,
+    });
+  });
+
+  it.each([
+    [{ items: null, categories: [{ name: 'Jazz' }] }, ['Jazz']],
+    [{ data: [{ name: 'Jazz' }] }, []],
+  ])('reads %j as %j', async (json, names) => {
+    const client = { apiGet: vi.fn(async () => json) };
+    expect((await listGenres(client as never, { cache: true })).map((g) => g.name)).toEqual(names);
+    expect(client.apiGet.mock.calls[0]).toEqual([
+      '/api/social/music/categories',
+      { auth: false, useCache: true },
+    ]);
   });
 });
 

@@ -26,8 +26,15 @@ function genreList(json: unknown): unknown[] {
 }
 
 /** The catalogue's genres, in the server's order, without nameless ones. */
-export async function listGenres(client: Pick<ApiClient, 'apiGet'>): Promise<GenreCount[]> {
-  const json = await client.apiGet('/api/social/music/categories');
+export async function listGenres(
+  client: Pick<ApiClient, 'apiGet'>,
+  options: { cache?: boolean } = {},
+): Promise<GenreCount[]> {
+  // A public list: sent without the member's token.
+  const json = await client.apiGet('/api/social/music/categories', {
+    auth: false,
+    useCache: options.cache === true,
+  });
   return genreList(json)
     .map(genreCountFromJson)
     .filter((g) => g.name !== '');

@@ -1,9 +1,39 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { extractResponseList } from '@/core/util/jsonReaders';
+import { isApiError } from '@/core/api/apiError';
+import type { PlaylistSort } from '@/core/enums/enums';
+import { requireSlug } from '@/core/navigation/slug';
+import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
+import {
+  asJsonMap,
+  extractResponseList,
+  type JsonMap,
+  nonEmptyStringOrNull,
+  readJsonInt,
+} from '@/core/util/jsonReaders';
+import { type Playlist, parsePlaylistResponse, playlistFromJson } from './playlist';
 import { type Track, trackFromJson } from './track';
 
 /** Where the music replies keep their lists. */
 export const musicListKeys = ['items', 'tracks', 'playlists', 'data', 'results'] as const;
+/** Where the top-sharers reply keeps its list. */
+export const sharerListKeys = ['items', 'sharers', 'data'] as const;
+
+/** The catalogue's totals; all zeros when none are known. */
+export interface MusicStats {
+  readonly tracks: number;
+  readonly sharers: number;
+  readonly plays: number;
+}
+
+export const noMusicStats: MusicStats = Object.freeze({ tracks: 0, sharers: 0, plays: 0 });
+
+/** A member who shares music, as the top-sharers list gives them. */
+export interface ArtistSummary {
+  readonly user: UserSummary;
+  readonly tracksShared: number;
+  readonly followers: number;
+  readonly topGenre: string | null;
+}
 
 /** The track list ("/api/social/music"); "popular" or an empty category sends none. */
 export async function listTracks(
@@ -21,6 +51,75 @@ export async function listTracks(
   return extractResponseList(reply, musicListKeys).map(trackFromJson);
 }
 
+export function musicStatsFromJson(json: JsonMap): MusicStats {
+  return Object.freeze({
+    tracks: readJsonInt(json.tracks),
+    sharers: readJsonInt(json.sharers),
+    plays: readJsonInt(json.plays),
+  });
+}
+
+/** The catalogue's totals; a failed request or an unreadable reply gives zeros, never an error. */
+export async function fetchMusicStats(client: Pick<ApiClient, 'apiGet'>): Promise<MusicStats> {
+  try {
+    const reply = await client.apiGet<unknown>('/api/social/music/stats', { auth: false, useCache: true });
+    return musicStatsFromJson(asJsonMap(reply));
+  } catch {
+    return noMusicStats;
+  }
+}
+
+export function artistSummaryFromJson(json: JsonMap): ArtistSummary {
+  return Object.freeze({
+    user: parseUserSummary(json),
+    tracksShared: readJsonInt(json.tracksShared),
+    followers: readJsonInt(json.followers),
+    topGenre: nonEmptyStringOrNull(json.topGenre),
+  });
+}
+
+/** The members who share the most music. */
+export async function listTopSharers(
+  client: Pick<ApiClient, 'apiGet'>,
+  options: { limit: number; cache?: boolean },
+): Promise<ArtistSummary[]> {
+  const reply = await client.apiGet<unknown>('/api/social/music/top-sharers', {
+    query: { limit: String(options.limit) },
+    useCache: options.cache === true,
+  });
+  return extractResponseList(reply, sharerListKeys).map(artistSummaryFromJson);
+}
+
+/** The community's playlists in one of the four orders (popular first). */
+export async function listPlaylists(
+  client: Pick<ApiClient, 'apiGet'>,
+  options: { limit: number; sort?: PlaylistSort; cache?: boolean },
+): Promise<Playlist[]> {
+  const reply = await client.apiGet<unknown>('/api/social/playlists', {
+    query: { limit: String(options.limit), offset: '0', sort: options.sort ?? 'popular' },
+    useCache: options.cache === true,
+  });
+  return extractResponseList(reply, musicListKeys).map(playlistFromJson);
+}
+
+const idSlugKey = /^(\d+)-/;
+
+/**
+ * One playlist by its key (a slug, an id, or an id and a slug). A 404 for an "id-slug" key asks once
+ * more by the id alone: an old link may carry a slug the playlist no longer has.
+ */
+export async function fetchPlaylist(client: Pick<ApiClient, 'apiGet'>, key: string): Promise<Playlist> {
+  const get = async (k: string) =>
+    parsePlaylistResponse(await client.apiGet<unknown>(`/api/social/playlists/${requireSlug(k)}`));
+  try {
+    return await get(key);
+  } catch (error) {
+    const digits = idSlugKey.exec(key)?.[1];
+    if (digits === undefined || !isApiError(error) || error.status !== 404) throw error;
+    return get(digits);
+  }
+}
+
 /** Counts a play; sent without waiting and never failing. */
 export function recordTrackPlay(client: ApiClient, trackId: number): void {
   try {
@@ -28,4 +127,12 @@ export function recordTrackPlay(client: ApiClient, trackId: number): void {
   } catch {
     // A counter, not a promise to anyone.
   }
+}
+
+/** The like request of a track; the server decides whether it likes or unlikes. */
+export async function requestTrackLike(
+  client: Pick<ApiClient, 'apiPost'>,
+  trackId: number,
+): Promise<JsonMap> {
+  return asJsonMap(await client.apiPost<unknown>(`/api/social/music/${trackId}/like`));
 }

@@ -96,6 +96,58 @@ describe('PlayerController.playQueue', () => {
     expect(controller.state.loading).toBe(false);
     expect(told).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    [undefined, false],
+    [true, true],
+  ])('a failure of a caller that words it itself (%j) is marked %j', async (own, marked) => {
+    const { controller, output } = rig();
+    output.failPlay = new Error('NotSupportedError');
+    const told = vi.fn();
+    controller.playFailed.subscribe(told);
+    await expect(controller.playQueue(tracks(1), { callerReportsFailure: own })).rejects.toThrow();
+    expect(told).toHaveBeenCalledWith(expect.objectContaining({ callerReportsFailure: marked }));
+  });
+});
+
+describe('play after the system stopped the player', () => {
+  it('starts the current entry again, in the modes the views show', async () => {
+    const { controller, handler, output, session } = rig();
+    await controller.playQueue(tracks(1, 2, 3), { start: 1, repeatMode: 'all' });
+    session.send('stop');
+    await flush();
+    expect(handler.queue.value).toEqual([]);
+    expect(controller.state.playing).toBe(false);
+    expect(ids(controller.state.queue)).toEqual([1, 2, 3]);
+
+    await controller.togglePlayPause();
+    expect(output.loads).toEqual([stream(2), stream(2)]);
+    expect(handler.queue.value).toHaveLength(3);
+    expect(controller.state).toMatchObject({ playing: true, index: 1, repeatMode: 'all' });
+  });
+
+  it('a plain pause and play resumes the same load', async () => {
+    const { controller, output } = rig();
+    await controller.playQueue(tracks(1, 2));
+    await controller.togglePlayPause();
+    expect(controller.state.playing).toBe(false);
+    await controller.togglePlayPause();
+    expect(controller.state.playing).toBe(true);
+    expect(output.loads).toEqual([stream(1)]);
+  });
+
+  it('a reload that fails clears loading and is told', async () => {
+    const { controller, output, session } = rig();
+    await controller.playQueue(tracks(1, 2));
+    session.send('stop');
+    await flush();
+    output.failPlay = new Error('NotSupportedError');
+    const told = vi.fn();
+    controller.playFailed.subscribe(told);
+    await expect(controller.togglePlayPause()).rejects.toThrow('NotSupportedError');
+    expect(controller.state.loading).toBe(false);
+    expect(told).toHaveBeenCalledOnce();
+  });
 });
 
 describe('PlayerController operations', () => {

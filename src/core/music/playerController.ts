@@ -20,6 +20,8 @@ export interface PlayQueueOptions {
   readonly start?: number;
   readonly shuffle?: boolean | null;
   readonly repeatMode?: RepeatMode | null;
+  /** The caller tells the member of a failure itself, so the app-wide message stays quiet. */
+  readonly callerReportsFailure?: boolean;
 }
 
 export interface PlayerControllerDeps {
@@ -34,6 +36,8 @@ export interface PlayerControllerDeps {
 /** Why a start failed, for the view that shows it. */
 export interface PlayFailure {
   readonly error: unknown;
+  /** The caller words this failure itself. */
+  readonly callerReportsFailure: boolean;
 }
 
 /** The one owner of what plays: every music view reads its state and calls its operations. */
@@ -94,7 +98,7 @@ export class PlayerController implements MusicPlayerController {
       // Nothing is loading any more, and the member hears why from the view that watches failures.
       if (this.state.queue === queue)
         this.setState(copyPlayerState(this.state, { loading: false, playing: false }));
-      this.failures.next({ error });
+      this.failures.next({ error, callerReportsFailure: options.callerReportsFailure === true });
       throw error;
     }
   }
@@ -111,7 +115,26 @@ export class PlayerController implements MusicPlayerController {
     const handler = this.handler;
     if (!handler) return;
     if (this.state.playing) handler.pauseAudioHandler();
+    else if (!handler.hasQueue && this.state.queue.length > 0) await this.reloadAfterSystemStop(handler);
     else await handler.resumeAudioHandler();
+  }
+
+  /**
+   * The system's stop empties the handler but leaves the views their queue; play then starts the
+   * current entry again rather than doing nothing.
+   */
+  private async reloadAfterSystemStop(handler: MusicAudioHandler): Promise<void> {
+    const { queue, index, repeatMode, shuffle } = this.state;
+    const start = clamp(index, 0, queue.length - 1);
+    this.setState(copyPlayerState(this.state, { index: start, loading: true }));
+    try {
+      await handler.loadQueue(queue.map(trackToMediaItem), repeatMode, shuffle, start);
+    } catch (error) {
+      if (this.state.queue === queue)
+        this.setState(copyPlayerState(this.state, { loading: false, playing: false }));
+      this.failures.next({ error, callerReportsFailure: false });
+      throw error;
+    }
   }
 
   async pausePlayback(): Promise<void> {

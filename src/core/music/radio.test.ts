@@ -18,7 +18,7 @@ describe('startRadio', () => {
     const [tracks, options] = playQueue.mock.calls[0] ?? [];
     expect(tracks?.map((t) => t.id).sort()).toEqual([1, 3, 4]);
     expect(tracks?.map((t) => t.id)).not.toEqual([1, 3, 4]);
-    expect(options).toEqual({ queueTitle: 'Zorvik Radio', start: 0 });
+    expect(options).toEqual({ queueTitle: 'Zorvik Radio', start: 0, callerReportsFailure: true });
   });
 
   it('a list in which no track has audio fails and plays nothing', async () => {

@@ -25,6 +25,7 @@ export async function startRadio(
   const order = shuffledOrder(playable.length, -1, random);
   await player.playQueue(
     order.map((i) => playable[i] as Track),
-    { queueTitle: translate('Zorvik Radio'), start: 0 },
+    // The panel shows its own line for a radio that failed.
+    { queueTitle: translate('Zorvik Radio'), start: 0, callerReportsFailure: true },
   );
 }

@@ -1,11 +1,5 @@
-import type { ApiClient } from '@/core/api/apiClient';
-import { asJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import { copyTrackModel, type Track } from './track';
-
-/** The like request of a track; the server decides whether it likes or unlikes. */
-export async function requestTrackLike(client: ApiClient, trackId: number): Promise<JsonMap> {
-  return asJsonMap(await client.apiPost<unknown>(`/api/social/music/${trackId}/like`));
-}
 
 function intOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { followerCount } from '../city/follows';
+import { demoPlaylistPostJson, demoPlaylists } from '../city/playlists';
 import { allDemoPosts, type DemoPost, findDemoPost } from '../city/posts';
 import { profileSeededItem } from '../city/profiles';
 import { type DemoResident, demoResidents, residentById } from '../city/residents';
@@ -120,6 +121,8 @@ function suggestedPost(userId: string | null, shown: readonly DemoPost[], viewer
     : null;
 }
 
+const sharedPlaylistAt = 2;
+
 function clamp(value: string | null, fallback: number, min: number, max: number): number {
   const n = Number(value);
   return Number.isFinite(n) ? Math.min(Math.max(Math.trunc(n), min), max) : fallback;
@@ -141,8 +144,19 @@ export const handlers = [
       );
     }
     const zeroFollow = member !== null && (followsOf[member.user_id] ?? []).length === 0;
-    const slice = posts.slice(offset, offset + limit);
-    const items: unknown[] = slice.map((p) => demoPostJson(p, viewer));
+    // The for-you stream carries one shared playlist as its third entry, so its card can be played.
+    const shared = mode === 'for_you' ? demoPlaylists[0] : undefined;
+    const total = posts.length + (shared ? 1 : 0);
+    const entries = Array.from({ length: Math.max(0, Math.min(limit, total - offset)) }, (_, k) => {
+      const i = offset + k;
+      if (shared && i === sharedPlaylistAt) return null;
+      return posts[shared && i > sharedPlaylistAt ? i - 1 : i] as DemoPost;
+    });
+    const slice = entries.filter((p): p is DemoPost => p !== null);
+    const now = Date.now();
+    const items: unknown[] = entries.map((p) =>
+      p ? demoPostJson(p, viewer) : demoPlaylistPostJson(shared as NonNullable<typeof shared>, now),
+    );
     // A rail of people on the first and every fifth page of the main tabs.
     if ((mode === 'for_you' || mode === 'discover') && offset % (limit * 5) === 0 && items.length > 3) {
       items.splice(3, 0, suggestionRail(member?.user_id ?? null, 1 + offset / limit));
@@ -153,7 +167,7 @@ export const handlers = [
     }
     return HttpResponse.json({
       items,
-      hasMore: offset + limit < posts.length,
+      hasMore: offset + limit < total,
       coldStart: member !== null && mode === 'for_you' && zeroFollow,
       zeroFollow,
     });

@@ -7,13 +7,15 @@ import {
   demoTrackJson,
   demoTracks,
 } from '../city/music';
+import { demoMusicAuthorJson, demoPlaylistByKey, demoPlaylistJson, demoPlaylists } from '../city/playlists';
 import { residentByUserId } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
 import { jsonObjectBody } from './requestBody';
 
 // The music catalogue as the player needs it: the track list (newest first for the music button),
-// play counts, the author's caption edits, and a stream path that answers range requests as a media server does. A list asked with
-// "demoCatalogue=N" pages through a longer catalogue of takes of the six (the player benchmark's queue).
+// play counts, the totals, top sharers and playlists, the author's caption edits, and a stream path
+// that answers range requests as a media server does. A list asked with "demoCatalogue=N" pages
+// through a longer catalogue of takes of the six (the player benchmark's queue).
 
 /** The bytes a "Range: bytes=a-b" header asks for in a file of `size`; null for a range it cannot serve. */
 export function byteRange(header: string | null, size: number): { start: number; end: number } | null {
@@ -47,6 +49,68 @@ export const handlers = [
     return HttpResponse.json({ items: list.slice(offset, offset + limit).map((t) => demoTrackJson(t, now)) });
   }),
 
+  http.get('*/api/social/music/categories', () => {
+    const counts = new Map<string, number>();
+    for (const t of demoTracks) counts.set(t.category, (counts.get(t.category) ?? 0) + 1);
+    return HttpResponse.json({ items: [...counts].map(([category, count]) => ({ category, count })) });
+  }),
+
+  http.get('*/api/social/music/stats', () =>
+    HttpResponse.json({
+      tracks: demoTracks.length,
+      sharers: new Set(demoTracks.map((t) => t.authorId)).size,
+      plays: demoTracks.reduce((sum, t) => sum + t.plays, 0),
+    }),
+  ),
+
+  http.get('*/api/social/music/top-sharers', ({ request }) => {
+    const limit = Math.min(Math.max(Number(new URL(request.url).searchParams.get('limit')) || 8, 1), 50);
+    const byAuthor = new Map<number, (typeof demoTracks)[number][]>();
+    for (const t of demoTracks) byAuthor.set(t.authorId, [...(byAuthor.get(t.authorId) ?? []), t]);
+    const sharers = [...byAuthor]
+      .sort((a, b) => b[1].length - a[1].length || a[0] - b[0])
+      .slice(0, limit)
+      .map(([authorId, tracks]) => ({
+        ...demoMusicAuthorJson(authorId),
+        tracksShared: tracks.length,
+        followers: 40 + authorId * 7,
+        topGenre: tracks[0]?.category ?? null,
+      }));
+    return HttpResponse.json({ sharers });
+  }),
+
+  http.get('*/api/social/playlists', ({ request }) => {
+    const url = new URL(request.url);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 12, 1), 50);
+    const offset = Math.max(Number(url.searchParams.get('offset')) || 0, 0);
+    const order: Record<
+      string,
+      (a: (typeof demoPlaylists)[number], b: (typeof demoPlaylists)[number]) => number
+    > = {
+      recent: (a, b) => a.minutesAgo - b.minutesAgo,
+      likes: (a, b) => b.likes - a.likes,
+      tracks: (a, b) => b.trackIds.length - a.trackIds.length,
+      popular: (a, b) => b.views - a.views,
+    };
+    const sorted = [...demoPlaylists].sort(order[url.searchParams.get('sort') ?? ''] ?? order.popular);
+    const now = Date.now();
+    return HttpResponse.json({
+      playlists: sorted.slice(offset, offset + limit).map((p) => demoPlaylistJson(p, now)),
+    });
+  }),
+
+  http.get('*/api/social/playlists/:key', ({ params }) => {
+    const playlist = demoPlaylistByKey(String(params.key));
+    if (!playlist) return HttpResponse.json({ message: 'Playlist not found.' }, { status: 404 });
+    return HttpResponse.json({ playlist: demoPlaylistJson(playlist, Date.now()) });
+  }),
+
+  http.post('*/api/social/playlists/:id/view', ({ params }) =>
+    demoPlaylistByKey(String(params.id))
+      ? HttpResponse.json({ success: true })
+      : HttpResponse.json({ message: 'Playlist not found.' }, { status: 404 }),
+  ),
+
   http.post('*/api/social/music/:id/play', ({ params }) => {
     const track = demoTrackById(Number(params.id));
     if (!track) return HttpResponse.json({ message: 'Track not found' }, { status: 404 });
@@ -69,12 +133,13 @@ export const handlers = [
     return HttpResponse.json({ caption: caption.trim() });
   }),
 
-  // The demo city has no playlists, so none of them takes a caption.
-  http.patch('*/api/social/playlists/:id', ({ request }) =>
-    memberOf(request)
-      ? HttpResponse.json({ message: 'Playlist not found.' }, { status: 404 })
-      : unauthorized(),
-  ),
+  // The city's playlists belong to residents who cannot sign in, so no member edits one.
+  http.patch('*/api/social/playlists/:id', ({ params, request }) => {
+    if (!memberOf(request)) return unauthorized();
+    return demoPlaylistByKey(String(params.id))
+      ? HttpResponse.json({ message: 'Only the author can edit this playlist.' }, { status: 403 })
+      : HttpResponse.json({ message: 'Playlist not found.' }, { status: 404 });
+  }),
 
   http.get('*/api/social/music/:id/stream', async ({ params, request }) => {
     const track = demoTrackById(Number(params.id));

@@ -33,12 +33,38 @@ export const audioOutputEvents: readonly AudioOutputEvent[] = [
   'emptied',
 ];
 
+/** The part of hls.js the output uses. */
+export interface HlsStream {
+  attachMedia(media: HTMLMediaElement): void;
+  loadSource(address: string): void;
+  on(event: 'hlsError', listener: (event: string, data: { fatal: boolean }) => void): void;
+  destroy(): void;
+}
+
+export interface HlsLibrary {
+  isSupported(): boolean;
+  new (): HlsStream;
+}
+
+export type HlsLoader = () => Promise<HlsLibrary>;
+
+/** hls.js comes in its own chunk, fetched the first time a stream needs it. */
+export const loadHlsLibrary: HlsLoader = async () => {
+  const library = await import('hls.js');
+  return library.default as unknown as HlsLibrary;
+};
+
 /** One audio player: one source at a time. Times are in seconds. */
 export interface AudioOutput {
   /** The address now loaded, "" when none. */
   readonly source: string;
   /** Loads an address (stops what played) from its start. */
   load(address: string): void;
+  /**
+   * Loads an HLS address through hls.js, for a browser that cannot play HLS itself; rejects when
+   * the library cannot run here. A later load or clear detaches it.
+   */
+  loadHls(address: string): Promise<void>;
   /** Resolves when playback has begun; rejects when the browser refuses or the source fails. */
   play(): Promise<void>;
   pause(): void;
@@ -61,14 +87,48 @@ export interface AudioOutput {
 
 /** Over one `HTMLAudioElement`, kept in the document (hidden) so that there is visibly only one. */
 export class ElementAudioOutput implements AudioOutput {
-  constructor(readonly element: HTMLAudioElement) {}
+  private hls: HlsStream | null = null;
+  private hlsAddress = '';
+  /** Bumped by every load and clear, so a library that arrives late does not attach. */
+  private ticket = 0;
+
+  constructor(
+    readonly element: HTMLAudioElement,
+    private readonly hlsLoader: HlsLoader = loadHlsLibrary,
+  ) {}
 
   get source(): string {
+    if (this.hls) return this.hlsAddress;
     return this.element.getAttribute('src') ?? '';
   }
   load(address: string): void {
+    this.ticket++;
+    this.detachHls();
     this.element.src = address;
     this.element.load();
+  }
+  async loadHls(address: string): Promise<void> {
+    const ticket = ++this.ticket;
+    this.detachHls();
+    const Hls = await this.hlsLoader();
+    if (ticket !== this.ticket) return;
+    if (!Hls.isSupported()) throw new Error('this browser cannot play HLS streams');
+    const hls = new Hls();
+    // The element itself reports nothing when the library gives up, so its error event is raised.
+    hls.on('hlsError', (_event, data) => {
+      if (data.fatal && this.hls === hls) this.element.dispatchEvent(new Event('error'));
+    });
+    this.hls = hls;
+    this.hlsAddress = address;
+    hls.attachMedia(this.element);
+    hls.loadSource(address);
+  }
+  private detachHls(): void {
+    const hls = this.hls;
+    if (!hls) return;
+    this.hls = null;
+    this.hlsAddress = '';
+    hls.destroy();
   }
   play(): Promise<void> {
     return Promise.resolve(this.element.play());
@@ -77,6 +137,8 @@ export class ElementAudioOutput implements AudioOutput {
     this.element.pause();
   }
   clear(): void {
+    this.ticket++;
+    this.detachHls();
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
@@ -137,6 +199,10 @@ export class MemoryAudioOutput implements AudioOutput {
   playbackRate = 1;
   /** Addresses loaded, in order. */
   readonly loads: string[] = [];
+  /** HLS addresses loaded through the library, in order. */
+  readonly hlsLoads: string[] = [];
+  /** Whether this stand-in plays HLS itself, as Safari does. */
+  playsHlsNatively = false;
   /** Set to make the next `play` fail. */
   failPlay: Error | null = null;
   private readonly listeners = new Map<AudioOutputEvent, Set<() => void>>();
@@ -146,6 +212,14 @@ export class MemoryAudioOutput implements AudioOutput {
     this.loads.push(address);
     this.paused = true;
     this.ended = false;
+    this.currentTime = 0;
+    this.duration = Number.NaN;
+    this.emit('loadstart');
+  }
+  async loadHls(address: string): Promise<void> {
+    this.hlsLoads.push(address);
+    this.source = address;
+    this.paused = true;
     this.currentTime = 0;
     this.duration = Number.NaN;
     this.emit('loadstart');
@@ -172,6 +246,7 @@ export class MemoryAudioOutput implements AudioOutput {
     this.emit('emptied');
   }
   canPlayType(mime: string): string {
+    if (mime === 'application/vnd.apple.mpegurl') return this.playsHlsNatively ? 'maybe' : '';
     return mime.startsWith('audio/') ? 'maybe' : '';
   }
   on(event: AudioOutputEvent, listener: () => void): () => void {

@@ -27,6 +27,7 @@ import { CardHeartBurst } from '@/design/effects/celebrations/HeartBurst';
 import { visibleFractionOrZero } from '@/views/video/visibleFraction';
 import { FeedCardSurface } from './FeedCardSurface';
 import styles from './FeedPostCard.module.css';
+import { PlaylistPostCard } from './PlaylistPostCard';
 import { PostActionButton } from './PostActionButton';
 import { PostMediaView } from './PostMediaView';
 import { plainCaption } from './postLabels';
@@ -231,6 +232,7 @@ export function FeedPostCard({
   const time = formatRelativeTime(post.createdAt);
   const isReel = post.type === 'reel';
   const media = contentMedia(post);
+  const sharesPlaylist = post.type === 'playlist' && !post.gameShare && !post.musicShare;
   const cardActions = postCardActions();
   const showLikers = post.likesCount >= 1 && cardActions?.openLikers !== undefined;
   const actions: ReactNode = (
@@ -342,7 +344,8 @@ export function FeedPostCard({
         <TaggedPeople people={post.taggedUsers} />
         {quoteText && <p className={styles.quote}>{quoteText}</p>}
         {post.caption && <Caption text={post.caption} />}
-        {media.length > 0 && (
+        {sharesPlaylist && <PlaylistPostCard post={post} onOpen={open} />}
+        {!sharesPlaylist && media.length > 0 && (
           <div className={styles.media}>
             <PostMediaView
               media={media}

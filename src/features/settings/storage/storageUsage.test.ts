@@ -39,6 +39,28 @@ describe('storage usage', () => {
     expect(usage).toEqual({ music: 1010, games: 20, images: 5, offline: 7, updates: 3 });
   });
 
+  it.each([
+    [
+      'a loaded index',
+      async (files: MemoryFileStore) => {
+        await files.createDirectory('/documents/music');
+        await files.writeText('/documents/music/index.json', 'x'.repeat(12));
+      },
+      12,
+    ],
+    ['a load that fails', async () => Promise.reject(new Error('no folder')), 0],
+  ])('loads the music index before measuring, with %s', async (_, load, music) => {
+    const files = new MemoryFileStore();
+    const usage = await measureStorageUsage({
+      files,
+      unityStatus: async () => ({}),
+      offlineBytes: async () => 0,
+      mediaBytes: async () => 0,
+      loadMusicIndex: () => load(files),
+    });
+    expect(usage.music).toBe(music);
+  });
+
   it('adds both Unity games to the packs folder, with their shared engine once', async () => {
     const files = new MemoryFileStore();
     await files.createDirectory('/documents/gamepacks/p');

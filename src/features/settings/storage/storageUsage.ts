@@ -68,6 +68,8 @@ export interface StorageSources {
   mediaBytes: () => Promise<number>;
   /** Played tracks' audio kept by the player's cache, beside the music folder. */
   musicAudioBytes?: () => Promise<number>;
+  /** Opens the music folder and reads its index, so the store and what is measured agree. */
+  loadMusicIndex?: () => Promise<void>;
 }
 
 export async function measureStorageUsage(sources: StorageSources): Promise<StorageUsage> {
@@ -79,6 +81,7 @@ export async function measureStorageUsage(sources: StorageSources): Promise<Stor
       return null;
     }
   };
+  await sources.loadMusicIndex?.().catch(() => undefined);
   const unity = await unityGamesBytes(sources.unityStatus);
   const [music, musicAudio, games, images, offline, updates] = await Promise.all([
     dir('documents', 'music').then((p) => (p ? flatFolderSize(files, p) : 0)),

@@ -3,7 +3,7 @@ import { unwrap } from 'jotai/utils';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { mediaCachesBytes } from '@/core/cache/mediaCacheWipe';
-import { appAudioCache } from '@/core/music/appPlayer';
+import { appAudioCache, appOfflineMusicStore } from '@/core/music/appPlayer';
 import { invokeChannel } from '@/platform/channels/appChannels';
 import { channelNames } from '@/platform/channels/channels';
 import { getFileStore } from '@/platform/files/appFileStore';
@@ -27,6 +27,7 @@ export const storageSourcesAtom = serviceAtom<StorageSources>((get) => {
     offlineBytes: () => client.offlineCache.offlineCacheBytes(),
     mediaBytes: () => mediaCachesBytes(),
     musicAudioBytes: () => appAudioCache().bytes(),
+    loadMusicIndex: () => appOfflineMusicStore().loadOfflineMusicIndex(),
   };
 });
 

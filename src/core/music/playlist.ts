@@ -1,0 +1,81 @@
+import { translate } from '@/core/i18n/translate';
+import { emptyUserSummary, parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
+import {
+  asJsonMap,
+  isJsonMap,
+  type JsonMap,
+  nonEmptyStringOrNull,
+  parseJsonMapList,
+  readJsonInt,
+} from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import type { RepeatMode } from './playerState';
+import { type Track, trackFromJson } from './track';
+
+/** One playlist as the server describes it. */
+export interface Playlist {
+  readonly id: number;
+  readonly title: string;
+  readonly slug: string;
+  readonly description: string | null;
+  readonly coverImageUrl: string | null;
+  readonly isPublic: boolean;
+  readonly viewCount: number;
+  readonly likeCount: number;
+  readonly followCount: number;
+  readonly trackCount: number;
+  readonly repostsCount: number;
+  readonly commentCount: number;
+  /** Milliseconds since the epoch. */
+  readonly createdAt: number | null;
+  readonly updatedAt: number | null;
+  readonly author: UserSummary;
+  readonly hasLiked: boolean;
+  readonly hasFollowed: boolean;
+  readonly hasReposted: boolean;
+  readonly sharePath: string | null;
+  readonly tracks: readonly Track[];
+  /** "off", "all" or "one" as the server words it. */
+  readonly repeatMode: string;
+  readonly shuffleDefault: boolean;
+}
+
+/** Reads a playlist from any server object; never throws, a bad field takes its default. */
+export function playlistFromJson(json: JsonMap): Playlist {
+  return Object.freeze({
+    id: readJsonInt(json.id),
+    title: nonEmptyStringOrNull(json.title) ?? translate('Playlist'),
+    slug: nonEmptyStringOrNull(json.slug) ?? '',
+    description: nonEmptyStringOrNull(json.description),
+    coverImageUrl: nonEmptyStringOrNull(json.coverImageUrl),
+    // Public unless the server says otherwise in so many words.
+    isPublic: json.isPublic !== false,
+    viewCount: readJsonInt(json.viewCount),
+    likeCount: readJsonInt(json.likeCount),
+    followCount: readJsonInt(json.followCount),
+    trackCount: readJsonInt(json.trackCount),
+    repostsCount: readJsonInt(json.repostsCount),
+    commentCount: readJsonInt(json.commentCount),
+    createdAt: parseDateTimeLoose(json.createdAt)?.getTime() ?? null,
+    updatedAt: parseDateTimeLoose(json.updatedAt)?.getTime() ?? null,
+    author: parseUserSummaryOrNull(json.author) ?? emptyUserSummary,
+    hasLiked: json.hasLiked === true,
+    hasFollowed: json.hasFollowed === true,
+    hasReposted: json.hasReposted === true,
+    sharePath: nonEmptyStringOrNull(json.sharePath),
+    tracks: Object.freeze(parseJsonMapList(json.tracks).map(trackFromJson)),
+    repeatMode: nonEmptyStringOrNull(json.repeatMode) ?? 'off',
+    shuffleDefault: json.shuffleDefault === true,
+  });
+}
+
+/** A playlist reply: the object under "playlist" when the body wraps one, else the body itself. */
+export function parsePlaylistResponse(body: unknown): Playlist {
+  const map = asJsonMap(body);
+  return playlistFromJson(isJsonMap(map.playlist) ? map.playlist : map);
+}
+
+/** The player's repeat mode for a playlist's own word. */
+export function playlistRepeatMode(word: string): RepeatMode {
+  return word === 'one' ? 'one' : word === 'all' ? 'all' : 'off';
+}

@@ -1,0 +1,130 @@
+import { demoTrackById, demoTrackJson } from './music';
+import { residentById } from './residents';
+
+// The city's playlists, made of the demo tracks; one is still empty (a draft its owner has not filled).
+
+export interface DemoPlaylist {
+  id: number;
+  title: string;
+  slug: string;
+  description: string;
+  authorId: number;
+  trackIds: number[];
+  repeatMode: 'off' | 'all' | 'one';
+  shuffleDefault: boolean;
+  likes: number;
+  views: number;
+  minutesAgo: number;
+}
+
+export const demoPlaylists: readonly DemoPlaylist[] = [
+  {
+    id: 3,
+    title: 'Rainy Tram Rides',
+    slug: 'rainy-tram-rides',
+    description: 'Slow songs for the long way home.',
+    authorId: 12,
+    trackIds: [3004, 3006, 3001, 3003],
+    repeatMode: 'all',
+    shuffleDefault: false,
+    likes: 54,
+    views: 880,
+    minutesAgo: 90,
+  },
+  {
+    id: 5,
+    title: 'Kite Festival Mix',
+    slug: 'kite-festival-mix',
+    description: 'Bright tracks from the festival weekend.',
+    authorId: 10,
+    trackIds: [3005, 3002, 3001],
+    repeatMode: 'off',
+    shuffleDefault: true,
+    likes: 21,
+    views: 240,
+    minutesAgo: 60 * 26,
+  },
+  {
+    id: 8,
+    title: 'Night Shift',
+    slug: 'night-shift',
+    description: '',
+    authorId: 11,
+    trackIds: [],
+    repeatMode: 'off',
+    shuffleDefault: false,
+    likes: 2,
+    views: 31,
+    minutesAgo: 60 * 24 * 3,
+  },
+];
+
+/** A playlist by its route key: the slug or the id. */
+export function demoPlaylistByKey(key: string): DemoPlaylist | undefined {
+  return demoPlaylists.find((p) => p.slug === key || String(p.id) === key);
+}
+
+function authorJson(residentId: number) {
+  const author = residentById(residentId);
+  return (
+    author && {
+      userId: author.user_id,
+      username: author.username,
+      displayName: author.display_name,
+      avatar: author.avatar,
+    }
+  );
+}
+
+export function demoPlaylistJson(playlist: DemoPlaylist, now: number) {
+  const tracks = playlist.trackIds.flatMap((id) => {
+    const track = demoTrackById(id);
+    return track ? [demoTrackJson(track, now)] : [];
+  });
+  return {
+    id: playlist.id,
+    title: playlist.title,
+    slug: playlist.slug,
+    description: playlist.description || null,
+    coverImageUrl: tracks[0]?.coverImageUrl ?? null,
+    isPublic: true,
+    viewCount: playlist.views,
+    likeCount: playlist.likes,
+    followCount: Math.floor(playlist.likes / 3),
+    trackCount: tracks.length,
+    repostsCount: 0,
+    commentCount: 0,
+    createdAt: new Date(now - playlist.minutesAgo * 60_000).toISOString(),
+    author: authorJson(playlist.authorId),
+    hasLiked: false,
+    hasFollowed: false,
+    hasReposted: false,
+    sharePath: `/playlists/${playlist.id}-${playlist.slug}`,
+    tracks,
+    repeatMode: playlist.repeatMode,
+    shuffleDefault: playlist.shuffleDefault,
+  };
+}
+
+/** A playlist as a feed post shares it. */
+export function demoPlaylistPostJson(playlist: DemoPlaylist, now: number) {
+  const json = demoPlaylistJson(playlist, now);
+  return {
+    type: 'playlist',
+    id: playlist.id,
+    title: json.title,
+    slug: json.slug,
+    caption: json.description,
+    coverImageUrl: json.coverImageUrl,
+    trackCount: json.trackCount,
+    author: json.author,
+    createdAt: json.createdAt,
+    likesCount: json.likeCount,
+    commentsCount: 0,
+    repostsCount: 0,
+    viewsCount: json.viewCount,
+    sharePath: json.sharePath,
+  };
+}
+
+export { authorJson as demoMusicAuthorJson };
