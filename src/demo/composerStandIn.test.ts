@@ -81,10 +81,7 @@ describe('demo caption edits', () => {
       body: JSON.stringify({ caption }),
     });
 
-  it.each([
-    ['posts/900101', 'post'],
-    ['reels/900150', 'reel'],
-  ])(
+  it.each(['posts/900101', 'reels/900150'])(
     "saves the member's own %s seeded on their profile, and opening it shows the new words",
     async (path) => {
       const saved = await edit(path, '  Harbour at dusk #evening ');
