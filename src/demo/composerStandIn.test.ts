@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allDemoPosts } from '@/demo/city/posts';
+import { residentByUserId } from '@/demo/city/residents';
 import { demoState } from '@/demo/handlers/auth';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
@@ -68,5 +69,53 @@ describe('demo post uploads', () => {
     const clip = await fetch(`http://demo.test${body.comment.mediaUrl}`);
     expect(clip.status).toBe(200);
     expect((await clip.arrayBuffer()).byteLength).toBe(32);
+  });
+});
+
+describe('demo caption edits', () => {
+  const othersFeedPost = allDemoPosts().find((p) => p.authorId !== residentByUserId(member.user_id)?.id);
+  const edit = (path: string, caption: string) =>
+    fetch(`http://demo.test/api/social/${path}`, {
+      method: 'PATCH',
+      headers: { ...auth(), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ caption }),
+    });
+
+  it.each(['posts/900101', 'reels/900150'])(
+    "saves the member's own %s seeded on their profile, and opening it shows the new words",
+    async (path) => {
+      const saved = await edit(path, '  Harbour at dusk #evening ');
+      expect(saved.status).toBe(200);
+      expect(await saved.json()).toEqual({ caption: 'Harbour at dusk #evening' });
+      const opened = (await (
+        await fetch(`http://demo.test/api/social/${path}`, { headers: auth() })
+      ).json()) as {
+        caption: string;
+      };
+      expect(opened.caption).toBe('Harbour at dusk #evening');
+    },
+  );
+
+  it.each([
+    ['posts/900201', 403, 'Only the author can edit this caption.'],
+    [`posts/${othersFeedPost?.id}`, 403, 'Only the author can edit this caption.'],
+    ['posts/999999999', 404, 'Post not found.'],
+  ])('answers %s with %i', async (path, status, message) => {
+    const before = (await (
+      await fetch(`http://demo.test/api/social/${path}`, { headers: auth() })
+    ).json()) as {
+      caption?: string;
+    };
+    const answer = await edit(path, 'Not mine');
+    expect(answer.status).toBe(status);
+    expect(((await answer.json()) as { message: string }).message).toBe(message);
+    if (status === 403) {
+      const after = (await (
+        await fetch(`http://demo.test/api/social/${path}`, { headers: auth() })
+      ).json()) as {
+        caption: string;
+      };
+      expect(after.caption).toBe(before.caption);
+    }
   });
 });

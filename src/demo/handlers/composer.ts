@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { isCount, isMapOf, type KeptPart, refill } from '@/demo/city/kept';
 import { addDemoPost, type DemoMediaItem, findDemoPost } from '@/demo/city/posts';
+import { profileSeededItem } from '@/demo/city/profiles';
 import { residentByUserId } from '@/demo/city/residents';
 import { extensionFor, keepDemoUpload } from '@/demo/city/uploads';
 import { memberOf, unauthorized } from './auth';
@@ -26,6 +27,14 @@ function topicsOf(caption: string): string[] {
   return [...caption.matchAll(/#([\p{L}\p{N}_-]{2,40})/gu)]
     .map((m) => (m[1] ?? '').toLowerCase())
     .slice(0, 6);
+}
+
+function seededHasMedia(item: Record<string, unknown> | undefined): boolean {
+  if (!item) return false;
+  const media = item.media;
+  return (
+    (Array.isArray(media) && media.length > 0) || typeof item.mediaUrl === 'string' || 'posterUrl' in item
+  );
 }
 
 function numberField(form: FormData, name: string): number {
@@ -127,9 +136,15 @@ export const handlers = [
     if (segment !== 'posts' && segment !== 'reels') return undefined;
     const member = memberOf(request);
     if (!member) return unauthorized();
-    const post = findDemoPost(segment === 'reels' ? 'reel' : 'any', Number(params.id));
-    if (!post) return HttpResponse.json({ message: 'Post not found.' }, { status: 404 });
-    if (residentByUserId(member.user_id)?.id !== post.authorId) {
+    const id = Number(params.id);
+    const post = findDemoPost(segment === 'reels' ? 'reel' : 'any', id);
+    // Posts seeded on a profile live with the profile, not in the feed's store.
+    const seeded = post ? undefined : profileSeededItem(segment === 'reels' ? 'reel' : 'post', id);
+    if (!post && !seeded) return HttpResponse.json({ message: 'Post not found.' }, { status: 404 });
+    const own = post
+      ? residentByUserId(member.user_id)?.id === post.authorId
+      : seeded?.profile.resident.user_id === member.user_id;
+    if (!own) {
       return HttpResponse.json({ message: 'Only the author can edit this caption.' }, { status: 403 });
     }
     let body: unknown = null;
@@ -144,11 +159,14 @@ export const handlers = [
         : null;
     if (caption === null || caption.length > 20_000)
       return HttpResponse.json({ message: 'That caption cannot be saved.' }, { status: 422 });
-    if (caption === '' && post.media.length === 0) {
+    const hasMedia = post ? post.media.length > 0 : seededHasMedia(seeded?.item);
+    if (caption === '' && !hasMedia) {
       return HttpResponse.json({ message: 'A text post needs some words.' }, { status: 422 });
     }
-    post.caption = caption;
-    post.topics = topicsOf(caption);
+    if (post) {
+      post.caption = caption;
+      post.topics = topicsOf(caption);
+    } else if (seeded) seeded.item.caption = caption;
     return HttpResponse.json({ caption });
   }),
 ];

@@ -35,13 +35,26 @@ export function usePlayerNow(controller: PlayerController | null): PlayerState {
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/** Whether a given second line already carries the track's plays, as the profile's stats line does. */
+function subtitleShowsPlays(subtitle: string | null, plays: string): boolean {
+  if (!subtitle) return false;
+  for (let at = subtitle.indexOf(plays); at >= 0; at = subtitle.indexOf(plays, at + 1)) {
+    // "1 play" must not match inside "11 plays".
+    if (at === 0 || !/[\p{L}\p{N}]/u.test(subtitle.charAt(at - 1))) return true;
+  }
+  return false;
+}
+
 export interface TrackRowProps {
   track: Track;
   /** The list the row belongs to: a tap plays it, from this track. */
   list: readonly Track[];
   index: number;
   queueTitle: string;
-  /** Replaces the artist and genre line, and is read out after the track's own description. */
+  /**
+   * Replaces the artist and genre line, and is read out after the track's own description. When it
+   * already names the plays, the end column shows only the length.
+   */
   subtitle?: string | null;
   /** Replaces the length and plays column. */
   trailing?: ReactNode;
@@ -68,6 +81,7 @@ export function TrackRow({
   const openPage = () => appNavigator()?.push(`/music/${track.id}`);
   const second =
     subtitle ?? [authorHandleOrName(track.author), track.category ?? ''].filter((s) => s !== '').join(' · ');
+  const plays = playsText(track.playCount);
   return (
     <PressableSurface
       className={styles.row}
@@ -96,7 +110,7 @@ export function TrackRow({
         {trailing ?? (
           <span className={styles.facts} aria-hidden="true">
             <span className={styles.length}>{formatDurationMinSec(track.duration)}</span>
-            <span className={styles.plays}>{playsText(track.playCount)}</span>
+            {subtitleShowsPlays(subtitle, plays) ? null : <span className={styles.plays}>{plays}</span>}
           </span>
         )}
       </span>

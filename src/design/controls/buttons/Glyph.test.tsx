@@ -38,6 +38,13 @@ describe('glyph names', () => {
     ['cookie_outlined', 'cookie'],
     ['child_care_outlined', 'child_care'],
     ['north_east_rounded', 'north_east'],
+    // Names drawn by a glyph that already shows the same thing, and ones that now have their own.
+    ['nightlight_outlined', 'dark_mode'],
+    ['photo_camera_outlined', 'camera_alt'],
+    ['group_outlined', 'people'],
+    ['key_outlined', 'key'],
+    ['bolt_rounded', 'bolt'],
+    ['music_note_rounded', 'music_note'],
     ['no_such_icon', 'auto_awesome'],
   ])('%s draws %s', (name, drawn) => {
     expect(glyphName(name)).toBe(drawn);

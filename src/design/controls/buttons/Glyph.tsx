@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { chatStrokes } from './glyphsChat';
 import { moreAliases, moreStrokes } from './glyphsMore';
 import { musicStrokes } from './glyphsMusic';
+import { noticeAliases, noticeStrokes } from './glyphsNotice';
 import { videoStrokes } from './glyphsVideo';
 
 // The app's line glyphs on a 24-unit grid; names follow the icon set the app uses elsewhere, so callers
@@ -12,6 +13,7 @@ const strokes: Record<string, string> = {
   ...chatStrokes,
   ...videoStrokes,
   ...musicStrokes,
+  ...noticeStrokes,
   arrow_back: 'M20 12H5M11 5l-7 7 7 7',
   tag: 'M5 9h15M4 15h15M10 3L8 21M16 3l-2 18',
   link: 'M10 14a4 4 0 0 0 5.66 0l3-3a4 4 0 0 0-5.66-5.66l-1 1M14 10a4 4 0 0 0-5.66 0l-3 3a4 4 0 0 0 5.66 5.66l1-1',
@@ -149,6 +151,7 @@ const fills: Record<string, string> = {
 
 const aliases: Record<string, string> = {
   ...moreAliases,
+  ...noticeAliases,
   arrow_back_rounded: 'arrow_back',
   arrow_back_ios_new_rounded: 'arrow_back',
   arrow_back_ios_rounded: 'arrow_back',
@@ -203,7 +206,6 @@ const aliases: Record<string, string> = {
   // Settings pages' icons drawn with the nearest glyph of the set.
   verified_user_rounded: 'shield',
   health_and_safety: 'shield',
-  key_outlined: 'lock_open',
   mail_outline_rounded: 'mail',
   account_circle_outlined: 'person_outline',
   password_rounded: 'lock',
@@ -231,14 +233,12 @@ const aliases: Record<string, string> = {
   people_rounded: 'groups',
   chat_bubble_outline_rounded: 'chat',
   back_hand_outlined: 'back_hand',
-  bolt_rounded: 'star',
   card_giftcard_rounded: 'favorite',
   stars_rounded: 'star',
   campaign_outlined: 'notifications',
   schedule_rounded: 'history',
   keyboard_rounded: 'apps',
   delete_forever_rounded: 'delete',
-  music_note_rounded: 'equalizer',
   image_rounded: 'photo',
   search_off_rounded: 'search',
   grid_on_rounded: 'apps',

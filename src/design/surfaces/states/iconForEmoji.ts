@@ -1,5 +1,5 @@
 // Emoji that callers pass to the notice state, mapped to the glyph its medallion draws.
-const emojiGlyphs: Record<string, string> = {
+export const emojiGlyphs: Readonly<Record<string, string>> = {
   '✨': 'auto_awesome_outlined',
   '🌌': 'auto_awesome_outlined',
   '🎧': 'headphones_rounded',

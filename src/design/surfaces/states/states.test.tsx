@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { glyphShape } from '@/design/controls/buttons/Glyph';
 import { colorToCss, hexColor, relativeLuminance, toHsl } from '@/design/foundations/color/colorValue';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { HeroRoleScope, heroRoleColors } from '@/design/foundations/palette/heroRole';
@@ -12,7 +13,7 @@ import { scaledFontSize } from '@/design/foundations/type/textStyles';
 import { ErrorState } from './ErrorState';
 import { classifyFailure } from './errorStateForFailure';
 import { medallionGlowSpot } from './IconMedallion';
-import { emojiTableSize, iconForEmoji } from './iconForEmoji';
+import { emojiGlyphs, emojiTableSize, iconForEmoji } from './iconForEmoji';
 import { NoticeState } from './NoticeState';
 
 afterEach(() => {
@@ -236,4 +237,15 @@ describe('emoji glyphs', () => {
   it('holds the whole table', () => {
     expect(emojiTableSize()).toBe(55);
   });
+
+  // A name the icon set cannot draw falls back to the sparkle, which would put the same picture on
+  // every such notice.
+  const sparkle = glyphShape('auto_awesome').path;
+  it.each(Object.entries(emojiGlyphs).filter(([, name]) => !name.startsWith('auto_awesome')))(
+    '%s names %s, which has its own drawing',
+    (emoji, name) => {
+      expect(iconForEmoji(emoji)).toBe(name);
+      expect(glyphShape(name).path).not.toBe(sparkle);
+    },
+  );
 });
