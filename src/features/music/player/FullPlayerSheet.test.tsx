@@ -146,7 +146,7 @@ describe('FullPlayerSheet', () => {
     expect(timer.textContent).not.toContain('′');
   });
 
-  it('counts the sleep badge down on the timer\'s own ticks, with nothing else changing', async () => {
+  it("counts the sleep badge down on the timer's own ticks, with nothing else changing", async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
     try {
       const { wrap } = rig();
