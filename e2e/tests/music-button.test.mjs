@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  fingerDrag,
   navigateInApp,
   openAsGuest,
   openSignedIn,
@@ -159,6 +160,54 @@ test('a member plays a new track from the button, keeps it over the tabs, skips 
   const again = await orbCentre(page);
   assert.ok(Math.abs(again.x - 42) < 2, `back on the left edge after the reload (${again.x})`);
   assert.ok(Math.abs(again.y - (keptY + 30)) < 2, `at the kept height ${keptY} (${again.y})`);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('on a touch screen a tap after a drag opens the panel, and a real tap on Undo over the mini bar brings the button back', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    touch: true,
+    reducedMotion: 'no-preference',
+    storage: allNew,
+  });
+  await page.locator(orbButton).waitFor({ timeout: 15000 });
+  await page.waitForSelector('[data-zk-orb-badge]', { timeout: 15000 });
+  // A finger drag up and to the left: it ends with no click, and the button comes to rest on a side.
+  const start = await orbCentre(page);
+  await fingerDrag(page, start, { x: start.x - 120, y: start.y - 200 });
+  const rested = await orbCentre(page);
+  // The release speed carries it a little further up.
+  assert.ok(rested.y < start.y - 150, `the button moved up with the finger (${start.y} to ${rested.y})`);
+  assert.equal(await page.locator('[data-zk-orb-panel]').count(), 0, 'the drag opened nothing');
+  // The very next tap opens the panel.
+  await page.touchscreen.tap(rested.x, rested.y);
+  const panel = page.locator('[data-zk-orb-panel="news"]');
+  await panel.waitFor({ timeout: 5000 });
+  await panel.locator('[data-zk-row-play]').first().tap();
+  await waitForPlaying(page);
+  await page.keyboard.press('Escape');
+  await panel.waitFor({ state: 'detached', timeout: 5000 });
+
+  // Flung off the right edge while music plays: the mini bar stands in and the notice rises above it.
+  const centre = await orbCentre(page);
+  await fingerDrag(page, centre, { x: 388, y: centre.y }, 8);
+  const notice = page.locator('[data-zk-orb-notice]');
+  await notice.waitFor({ timeout: 5000 });
+  const bar = page.locator('[data-zk-mini-player]');
+  await bar.waitFor({ timeout: 10000 });
+  await page.waitForTimeout(500);
+  const noticeBox = await notice.boundingBox();
+  const barBox = await bar.boundingBox();
+  assert.ok(noticeBox.y + noticeBox.height <= barBox.y + 1, 'the notice sits above the mini bar');
+  // A finger on Undo reaches Undo, not whatever floats nearby.
+  const undo = await page.locator('[data-zk-orb-undo]').boundingBox();
+  const path = new URL(page.url()).pathname;
+  await page.touchscreen.tap(undo.x + undo.width / 2, undo.y + undo.height / 2);
+  await page.locator(orbButton).waitFor({ timeout: 5000 });
+  await notice.waitFor({ state: 'detached', timeout: 5000 });
+  await bar.waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(new URL(page.url()).pathname, path, 'the tap opened no other page');
+  assert.equal(await page.evaluate((key) => localStorage.getItem(key), pref('zk.musicOrb')), 'true');
   assertNoPageErrors(errors);
   await context.close();
 });

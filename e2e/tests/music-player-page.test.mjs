@@ -41,8 +41,9 @@ const pageBackground = (page) =>
   page.locator('[data-zk-now-playing]').evaluate((el) => getComputedStyle(el).backgroundColor);
 
 for (const look of [
-  { name: 'dark', storage: {} },
-  { name: 'daylight-theme', storage: { [pref('zk.theme')]: 'daylight' } },
+  // The whole card opens the player: one run taps the cover disc, the other the texts.
+  { name: 'dark', storage: {}, opener: 'disc' },
+  { name: 'daylight-theme', storage: { [pref('zk.theme')]: 'daylight' }, opener: 'texts' },
 ]) {
   test(`the mini bar opens the player page, which skips, opens the queue and collapses back (${look.name})`, async () => {
     const { page, context, errors } = await openSignedIn(browser, {
@@ -61,7 +62,8 @@ for (const look of [
       .getAttribute('data-zk-accent');
     assert.ok(accent && accent !== 'var(--zk-blue, #3b82f6)', `the bar takes the cover's accent (${accent})`);
 
-    await bar.getByRole('button', { name: /Now playing|Paused/ }).click();
+    if (look.opener === 'disc') await bar.locator('[data-zk-now-playing-cover]').click();
+    else await bar.getByRole('button', { name: /Now playing|Paused/ }).click();
     await waitForPath(page, '/player', 10000);
     await page.locator('[data-zk-now-playing]').waitFor({ timeout: 15000 });
     assert.equal(await title(page), playing, 'the page shows the playing track');
@@ -69,6 +71,16 @@ for (const look of [
     assert.equal(await pageBackground(page), 'rgb(0, 0, 0)', 'the page is dark whatever the theme');
     assert.equal(await page.locator('audio').count(), 1, 'still one audio element');
     await page.locator('[data-zk-cover-carousel] [data-current="true"]').waitFor({ timeout: 5000 });
+    // Between the title and the seek bar, the visualiser strip of the playing track.
+    const order = await page.evaluate(() => {
+      const at = (sel) => document.querySelector(sel)?.getBoundingClientRect().top ?? -1;
+      return [
+        at('h1[data-zk-player-title]'),
+        at('[data-zk-visualizer]'),
+        at('[data-zk-now-playing] [role="slider"]'),
+      ];
+    });
+    assert.ok(order[0] < order[1] && order[1] < order[2], `title, strip, seek bar from the top (${order})`);
     await page.waitForTimeout(400);
     await checkScreen(page, `music-player-page-${look.name}`);
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultPlayerState, type PlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { testTrack } from '@/core/music/testTracks';
+import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { currentTheme, setThemeState } from '@/design/foundations/theme/themeState';
@@ -72,6 +73,41 @@ describe('the mini player bar', () => {
     expect(player.skipToPrevious).toHaveBeenCalledTimes(skip === 'previous' ? 1 : 0);
     // Reduced motion: the card is back at once.
     expect(area()?.dataset.offset).toBe('0');
+  });
+
+  it('a tap anywhere on the card opens the player, but not on its buttons or at the end of a swipe', () => {
+    const push = vi.fn();
+    setAppNavigator({
+      go: vi.fn(),
+      push,
+      currentPath: () => '/feed',
+      subscribe: () => () => {},
+    } as AppNavigator);
+    try {
+      const player = setUp();
+      const card = document.querySelector('[data-zk-mini-card]') as HTMLElement;
+      const disc = card.querySelector('[data-zk-now-playing-cover]') as HTMLElement;
+      expect(disc.dataset.zkNowPlayingCover).toBe('1');
+      const opens: [string, HTMLElement, boolean][] = [
+        ['the cover disc', disc, true],
+        ['the title', screen.getByText('Night drive'), true],
+        ['the card itself', card, true],
+        ['pause', screen.getByRole('button', { name: 'Pause' }), false],
+        ['next', screen.getByRole('button', { name: 'Next track' }), false],
+      ];
+      for (const [name, target, opensPlayer] of opens) {
+        push.mockClear();
+        fireEvent.click(target);
+        expect(push.mock.calls, name).toEqual(opensPlayer ? [['/player']] : []);
+      }
+      expect(player.togglePlayPause).toHaveBeenCalledOnce();
+      push.mockClear();
+      swipe(-60, 600);
+      fireEvent.click(disc);
+      expect(push).not.toHaveBeenCalled();
+    } finally {
+      setAppNavigator(null);
+    }
   });
 
   it('stops the card at 96 points while dragged', () => {

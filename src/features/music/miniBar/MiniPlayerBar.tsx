@@ -13,6 +13,8 @@ import { haptics } from '@/platform/haptics';
 import { useCoverTint } from '@/views/music/CoverTintBuilder';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { EqualizerBars } from '@/views/music/MusicViews';
+import { NowPlayingArt } from '@/views/music/NowPlayingArt';
+import { flyNowPlayingArt } from '@/views/music/nowPlayingFlight';
 import type { MakeTicker } from '../orb/orbMotion';
 import {
   progressFractions,
@@ -52,6 +54,7 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
     samples: { ms: number; x: number }[];
   } | null>(null);
   const swallowClick = useRef(false);
+  const disc = useRef<HTMLSpanElement>(null);
 
   const track = player.current;
   const tint = useCoverTint(resolveMediaUrl(track?.coverImageUrl), track?.id ?? 0);
@@ -109,6 +112,12 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
     e.preventDefault();
   };
 
+  // The whole card opens the player, its cover flying there; the card's own buttons do their own work.
+  const onCardClick = (e: { target: EventTarget }) => {
+    if ((e.target as Element).closest?.('[data-zk-mini-action]')) return;
+    flyNowPlayingArt(disc.current, () => appNavigator()?.push('/player'));
+  };
+
   const x = offset.value;
   const stateLabel = player.playing ? translate('Now playing') : translate('Paused');
   return (
@@ -122,13 +131,18 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
       onPointerCancel={onPointerCancel}
       onClickCapture={onClickCapture}
     >
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the text column is the card's keyboard and reader button */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: as above; the card is the pointer's target */}
       <div
         className={styles.card}
         style={{ transform: `translateX(${x}px) rotate(${miniBarTurn(x)}rad)` }}
         data-zk-mini-card=""
+        onClick={onCardClick}
       >
         <div className={styles.row}>
-          <span
+          <NowPlayingArt
+            ref={disc}
+            trackId={track.id}
             className={styles.disc}
             style={{
               borderColor: `color-mix(in srgb, ${tint.accent} 50%, transparent)`,
@@ -144,13 +158,12 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
               shape="circle"
             />
             <span className={styles.hole} />
-          </span>
+          </NowPlayingArt>
           <button
             type="button"
             className={styles.texts}
             aria-label={stateLabel}
             aria-description={translate('Open player')}
-            onClick={() => appNavigator()?.push('/player')}
           >
             <span className={styles.title}>{trackTitleOrUntitled(track)}</span>
             <span className={styles.subline}>
@@ -175,6 +188,7 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
               iconSize={30}
               colour="var(--zk-mist, #f2f4f7)"
               onTap={() => void controller?.togglePlayPause().catch(() => {})}
+              data-zk-mini-action=""
             />
           )}
           <CompactIconButton
@@ -183,6 +197,7 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
             iconSize={26}
             colour="var(--zk-mist200, #d6dae1)"
             onTap={() => void controller?.skipToNext().catch(() => {})}
+            data-zk-mini-action=""
           />
           <CompactIconButton
             icon="close"
@@ -191,6 +206,7 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
             colour="var(--zk-mist400, #9aa3b2)"
             onTap={() => void controller?.stopPlayer().catch(() => {})}
             data-zk-mini-close=""
+            data-zk-mini-action=""
           />
         </div>
         <MiniPlayerProgressLine colour={tint.accent} />

@@ -233,9 +233,11 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
   }, [overEdge, dragging, reduced, motion]);
 
   // A scroll pulse tucks the button aside for a moment on a phone.
-  const firstPulse = useRef(pulse);
+  // Only a new pulse counts: a change of layout alone must not tuck the button again.
+  const seenPulse = useRef(pulse);
   useEffect(() => {
-    if (pulse === firstPulse.current) return;
+    if (pulse === seenPulse.current) return;
+    seenPulse.current = pulse;
     if (!compact || live.current.panel !== 'none' || live.current.dragging) return;
     setTuckedByScroll(true);
     if (timers.current.tuck) clearTimeout(timers.current.tuck);
@@ -458,6 +460,8 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     // The button's drag is its own: the tab pager below must not take it.
     e.stopPropagation();
+    // A touch drag ends with no click, so a flag left by the last drag would eat this press's tap.
+    suppressClick.current = false;
     press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };

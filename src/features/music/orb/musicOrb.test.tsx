@@ -7,6 +7,7 @@ import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { testTrack } from '@/core/music/testTracks';
 import type { Track } from '@/core/music/track';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { scrollPulseAtom } from '@/core/scroll/scrollPulse';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
 import type { FrameTicker } from '@/design/foundations/motion/frameTicker';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -287,5 +288,52 @@ describe('playing from the new music panel', () => {
     act(() => player.progress.next({ position: 60, buffered: 60, duration: 120 }));
     act(() => player.states.next(defaultPlayerState));
     expect(ring()).toBe('0.000');
+  });
+});
+
+describe('a tap after a drag', () => {
+  // A mouse drag ends with a click on the button; a touch drag ends with none.
+  it.each([
+    ['mouse', true],
+    ['touch', false],
+  ])('after a %s drag the next tap opens the panel', async (_kind, clickEndsDrag) => {
+    await setUp();
+    const button = orbButton() as HTMLElement;
+    fireEvent.pointerDown(button, { pointerId: 1, clientX: 340, clientY: 700 });
+    fireEvent.pointerMove(button, { pointerId: 1, clientX: 300, clientY: 650 });
+    fireEvent.pointerMove(button, { pointerId: 1, clientX: 260, clientY: 600 });
+    fireEvent.pointerUp(button, { pointerId: 1, clientX: 260, clientY: 600 });
+    if (clickEndsDrag) fireEvent.click(button);
+    // The drag itself opened nothing.
+    expect(document.querySelector('[data-zk-orb-panel]')).toBeNull();
+    fireEvent.pointerDown(button, { pointerId: 2, clientX: 260, clientY: 600 });
+    fireEvent.pointerUp(button, { pointerId: 2, clientX: 260, clientY: 600 });
+    fireEvent.click(button);
+    expect(document.querySelector('[data-zk-orb-panel]')?.getAttribute('data-zk-orb-panel')).toBe('player');
+  });
+});
+
+describe('tucking aside while the page scrolls', () => {
+  it('a pulse tucks the playing button for a moment; a later change of layout alone does not', async () => {
+    const { store } = await setUp();
+    const tucked = () => document.querySelector<HTMLElement>('[data-zk-orb-square]')?.dataset.tucked;
+    expect(tucked()).toBe('false');
+    vi.useFakeTimers();
+    try {
+      act(() => store.set(scrollPulseAtom, 1));
+      expect(tucked()).toBe('true');
+      act(() => vi.advanceTimersByTime(1400));
+      expect(tucked()).toBe('false');
+      // Wide and back to a phone: the layout changes, no page scrolled.
+      for (const width of [900, 390]) {
+        Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+        act(() => {
+          window.dispatchEvent(new Event('resize'));
+        });
+      }
+      expect(tucked()).toBe('false');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

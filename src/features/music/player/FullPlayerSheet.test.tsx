@@ -194,6 +194,19 @@ describe('UpNextSheet', () => {
     expect(controller.state.queue[controller.state.index]?.id).toBe(3);
   });
 
+  it('reads each row as the track, its artist and length, and the current one with its play state', async () => {
+    const { controller, wrap } = rig();
+    await controller.playQueue(queue.slice(0, 2), { start: 1 });
+    wrap(<UpNextSheet />);
+    const labels = () =>
+      [...document.querySelectorAll('[class*="queueRowMain"]')].map((r) => r.getAttribute('aria-label'));
+    await act(async () => controller.pausePlayback());
+    expect(labels()).toEqual([
+      `${queue[0]?.title}, artist1, 3:20`,
+      `${queue[1]?.title}, artist2, 3:20, Paused`,
+    ]);
+  });
+
   it('counts the tracks of an untitled queue and offers no removal of the only one', async () => {
     const { controller, wrap } = rig();
     await controller.playQueue(queue.slice(0, 1), { queueTitle: '' });

@@ -11,6 +11,7 @@ import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirect
 import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { MusicPageCard } from '@/views/music/MusicPageCard';
+import { NowPlayingArt } from '@/views/music/NowPlayingArt';
 import { PercentSlider } from '@/views/music/PercentSlider';
 import { UpNextRow } from '@/views/music/UpNextRow';
 import styles from './Player.module.css';
@@ -63,6 +64,15 @@ export function FullPlayerSheet({ onMinimise, onOpenMusicPage }: FullPlayerSheet
   const muted = state.volume <= 0;
   const sleepLeft = sleepEnd === null ? null : sleepBadgeMinutes(sleepEnd, Date.now());
 
+  const art = (
+    <MusicCoverImage
+      imageUrl={current?.coverImageUrl ?? null}
+      seed={current?.id ?? 0}
+      size={72}
+      cornerRadius={36}
+      shape="circle"
+    />
+  );
   return (
     <div className={styles.sheet} data-zk-full-player="">
       <header className={styles.sheetHeader}>
@@ -102,13 +112,13 @@ export function FullPlayerSheet({ onMinimise, onOpenMusicPage }: FullPlayerSheet
       </header>
 
       <div className={styles.nowPlaying}>
-        <MusicCoverImage
-          imageUrl={current?.coverImageUrl ?? null}
-          seed={current?.id ?? 0}
-          size={72}
-          cornerRadius={36}
-          shape="circle"
-        />
+        {current ? (
+          <NowPlayingArt trackId={current.id} className={styles.nowArt}>
+            {art}
+          </NowPlayingArt>
+        ) : (
+          art
+        )}
         <div className={styles.nowTexts}>
           <span className={styles.nowTitle}>
             {current ? trackTitleOrUntitled(current) : translate('Zorvik Radio')}

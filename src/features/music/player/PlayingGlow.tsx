@@ -1,33 +1,35 @@
-import type { ReactNode } from 'react';
-import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
-import { useMotionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { type ReactNode, useEffect } from 'react';
+import { playerAuroraPainter } from '@/design/effects/painters/musicPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { cubic } from '@/design/foundations/gestures/cubic';
+import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
+import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import styles from './Player.module.css';
 import { usePlayerState } from './playerHooks';
 
-const glowCurve = 'cubic-bezier(0.22, 0.8, 0.24, 1)';
+export const glowEaseMs = 1200;
+const glowCurve = cubic(0.22, 0.8, 0.24, 1);
 
 /** Wraps music screens in a backdrop that grows while music plays and fades when it stops. */
 export function PlayingGlow({ children }: { children: ReactNode }) {
   const { playing } = usePlayerState();
-  const reduced = useReducedMotion();
-  const easeMs = useMotionDuration(1200);
-  // One lap a minute; held at 0 when motion is reduced.
-  const clock = useMotionLoop(60_000, 'loopForward', { active: !reduced });
-  const turn = reduced ? 0 : clock;
+  const easeMs = useMotionDuration(glowEaseMs);
+  const ease = useAnimationController({ value: playing ? 1 : 0 });
+  const intensity = useControllerValue(ease);
+  useEffect(() => {
+    ease.animateTo(playing ? 1 : 0, easeMs, glowCurve);
+  }, [ease, playing, easeMs]);
   return (
     <div className={styles.glowHost}>
-      <span
-        className={styles.glow}
-        aria-hidden="true"
-        data-intensity={playing ? '1' : '0'}
-        data-clock={turn.toFixed(3)}
-        style={{
-          opacity: playing ? 1 : 0,
-          scale: playing ? '1' : '0.85',
-          rotate: `${turn}turn`,
-          transition: `opacity ${easeMs}ms ${glowCurve}, scale ${easeMs}ms ${glowCurve}`,
-        }}
-      />
+      <span className={styles.glow} aria-hidden="true" data-intensity={intensity.toFixed(3)}>
+        {/* The clock is the scene clock's seconds; under reduced motion the still frame holds it at 0. */}
+        <PainterView
+          painter={playerAuroraPainter}
+          className={styles.glowCanvas}
+          props={{ t: 0, play: intensity }}
+          frame={(seconds) => ({ t: seconds, play: intensity })}
+        />
+      </span>
       {children}
     </div>
   );

@@ -10,6 +10,7 @@ import type { Track } from '@/core/music/track';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
+import { NowPlayingArt } from '@/views/music/NowPlayingArt';
 import styles from './Player.module.css';
 import { usePlayerController } from './playerHooks';
 
@@ -112,6 +113,14 @@ export function QueueCoverCarousel({
       {tracks.map((t, i) => {
         const look = carouselPageLook(page, i, coverSize);
         const isCurrent = i === currentIndex;
+        const cover = (
+          <span
+            className={styles.carouselCover}
+            style={{ transform: `translateX(${look.coverShift}px) scale(1.24)` }}
+          >
+            <MusicCoverImage imageUrl={t.coverImageUrl} seed={t.id} size={coverSize} cornerRadius={0} />
+          </span>
+        );
         return (
           <div
             key={t.id}
@@ -125,12 +134,14 @@ export function QueueCoverCarousel({
               data-glowing={isCurrent && playing ? 'true' : 'false'}
               style={{ width: coverSize, height: coverSize, ['--zk-accent' as string]: accent }}
             >
-              <span
-                className={styles.carouselCover}
-                style={{ transform: `translateX(${look.coverShift}px) scale(1.24)` }}
-              >
-                <MusicCoverImage imageUrl={t.coverImageUrl} seed={t.id} size={coverSize} cornerRadius={0} />
-              </span>
+              {isCurrent ? (
+                // The current cover is the one that flies to and from the mini bar.
+                <NowPlayingArt trackId={t.id} className={styles.carouselArt}>
+                  {cover}
+                </NowPlayingArt>
+              ) : (
+                cover
+              )}
             </div>
           </div>
         );

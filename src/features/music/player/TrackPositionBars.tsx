@@ -1,5 +1,7 @@
-import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, useMemo, useRef, useState } from 'react';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
+import { waveformSeekPainter } from '@/design/effects/painters/musicPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
 import { formatDurationMinSec } from '@/design/foundations/format/formats';
 import { haptics } from '@/platform/haptics';
 import { PercentSlider } from '@/views/music/PercentSlider';
@@ -92,6 +94,9 @@ export interface TrackWaveformSeekBarProps {
   width?: number;
 }
 
+/** A press that moves this far sideways is a drag, not a tap. */
+const waveDragSlop = 4;
+
 /** Thin bars drawn like a waveform, with tap and drag seeking and the times below. */
 export function TrackWaveformSeekBar(p: TrackWaveformSeekBarProps) {
   const controller = usePlayerController();
@@ -100,6 +105,7 @@ export function TrackWaveformSeekBar(p: TrackWaveformSeekBarProps) {
   const rtl = isRtlLanguage(currentLanguageCode());
   const [drag, setDrag] = useState<number | null>(null);
   const dragRef = useRef<number | null>(null);
+  const pressRef = useRef<{ x: number; moved: boolean } | null>(null);
   const [measured, setMeasured] = useState(0);
   const total = p.live
     ? positionTotal(progress?.duration ?? null, state.duration, p.fallbackDuration)
@@ -109,8 +115,7 @@ export function TrackWaveformSeekBar(p: TrackWaveformSeekBarProps) {
   const position = drag !== null ? total * drag : livePosition;
   const fraction = drag ?? (total > 0 ? musicPlaybackProgress(livePosition, total) : 0);
   const count = waveformBarCount(p.width ?? measured);
-  const heights = waveformBarHeights(count);
-  const played = Math.round(fraction * count);
+  const heights = useMemo(() => waveformBarHeights(count), [count]);
 
   const seek = (seconds: number) => void controller?.seekPlayer(seconds);
   const at = (e: PointerEvent<HTMLDivElement>) => {
@@ -153,39 +158,50 @@ export function TrackWaveformSeekBar(p: TrackWaveformSeekBarProps) {
         onPointerDown={(e) => {
           if (!canSeek) return;
           e.currentTarget.setPointerCapture?.(e.pointerId);
+          pressRef.current = { x: e.clientX, moved: false };
           dragRef.current = at(e);
           setDrag(dragRef.current);
         }}
         onPointerMove={(e) => {
-          if (!canSeek || dragRef.current === null) return;
+          const press = pressRef.current;
+          if (!canSeek || dragRef.current === null || !press) return;
+          if (Math.abs(e.clientX - press.x) >= waveDragSlop) press.moved = true;
           dragRef.current = at(e);
           setDrag(dragRef.current);
         }}
         onPointerUp={() => {
           const f = dragRef.current;
+          const dragged = pressRef.current?.moved ?? false;
           dragRef.current = null;
+          pressRef.current = null;
           setDrag(null);
           if (!canSeek) {
             p.onTap?.();
             return;
           }
           if (f === null) return;
-          haptics.selection();
+          // A tap clicks; the end of a drag only seeks.
+          if (!dragged) haptics.selection();
           seek(seekSecondsAt(total, f));
         }}
         onPointerCancel={() => {
           dragRef.current = null;
+          pressRef.current = null;
           setDrag(null);
         }}
       >
-        {heights.map((h, i) => (
-          <span
-            key={i}
-            className={styles.waveBar}
-            data-played={i < played ? 'true' : 'false'}
-            style={{ height: `${h}%` }}
-          />
-        ))}
+        <PainterView
+          painter={waveformSeekPainter}
+          className={styles.waveCanvas}
+          props={{
+            heights,
+            position: fraction,
+            shimmer: 0,
+            shimmering: false,
+            showHead: p.live,
+            mirrored: rtl,
+          }}
+        />
       </div>
       <div className={styles.timeRow}>
         <span className={styles.timeHighlight}>{positionText}</span>

@@ -9,6 +9,7 @@ import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { EqualizerBars } from '@/views/music/MusicViews';
+import { trackAccessibilityLabel } from '@/views/music/trackLabel';
 import styles from './Player.module.css';
 import { RoundToggleButton } from './PlayerPieces';
 import { usePlayerController, usePlayerState } from './playerHooks';
@@ -91,13 +92,7 @@ export function QueueRow({ index }: { index: number }) {
   const move = (to: number) => {
     if (to !== index) void controller?.moveQueueItem(index, to);
   };
-  const label = [
-    trackTitleOrUntitled(track),
-    authorHandleOrName(track.author),
-    current ? (state.playing ? translate('Now playing') : translate('Paused')) : '',
-  ]
-    .filter((s) => s !== '')
-    .join(', ');
+  const label = trackAccessibilityLabel(track, { current, playing: state.playing });
 
   const onHandleDown = (e: PointerEvent<HTMLSpanElement>) => {
     e.stopPropagation();
@@ -133,7 +128,7 @@ export function QueueRow({ index }: { index: number }) {
       className={styles.queueRow}
       data-current={current ? 'true' : 'false'}
       data-dragging={dy !== 0 ? 'true' : 'false'}
-      style={dy !== 0 ? { transform: `translateY(${dy}px) scale(1.04)` } : undefined}
+      style={dy !== 0 ? { translate: `0 ${dy}px`, scale: '1.04' } : undefined}
     >
       <button
         type="button"

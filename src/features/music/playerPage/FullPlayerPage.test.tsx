@@ -11,9 +11,12 @@ import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { testTrack } from '@/core/music/testTracks';
 import { setTrackSheet } from '@/core/music/trackSheets';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { settingsHolderAtom } from '@/core/settings';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { MemoryAudioOutput } from '@/platform/audio/audioOutput';
 import { MemoryMediaSession } from '@/platform/audio/mediaSession';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { FullPlayerPage } from './FullPlayerPage';
 
 const push = vi.fn();
@@ -75,7 +78,7 @@ async function rig(options: { queueTitle?: string; like?: () => Promise<unknown>
       </Provider>,
     );
   });
-  return { controller, apiPost };
+  return { controller, apiPost, store };
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -171,5 +174,69 @@ describe('the player page', () => {
     const artist = document.querySelector('h1')?.nextElementSibling as HTMLElement;
     fireEvent.click(artist);
     expect(push).toHaveBeenCalledWith(expect.stringMatching(/^\/music\/artist\//));
+  });
+});
+
+describe('the column of the player page', () => {
+  it('puts the visualiser strip of the current track between the title and the seek bar', async () => {
+    const { controller } = await rig();
+    const title = screen.getByRole('heading', { level: 1 });
+    const strip = () => document.querySelector<HTMLElement>('[data-zk-visualizer]') as HTMLElement;
+    const seek = screen.getByRole('slider', { name: 'Track position' });
+    const follows = (a: Node, b: Node) =>
+      Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(follows(title, strip())).toBe(true);
+    expect(follows(strip(), seek)).toBe(true);
+    expect(strip().style.height).toBe('46px');
+    expect(strip().dataset.zkVisualizer).toBe('1');
+    await act(async () => controller.skipToNext());
+    expect(strip().dataset.zkVisualizer).toBe('2');
+    await act(async () => controller.pausePlayback());
+    expect(strip().dataset.playing).toBe('false');
+  });
+
+  it("wears the now-playing cover on the current track's page of the carousel only", async () => {
+    const { controller } = await rig();
+    const covers = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-zk-now-playing-cover]')].map((el) => [
+        el.dataset.zkNowPlayingCover,
+        el.closest<HTMLElement>('[data-page]')?.dataset.page,
+      ]);
+    expect(covers()).toEqual([['1', '0']]);
+    await act(async () => controller.skipToNext());
+    expect(covers()).toEqual([['2', '1']]);
+  });
+});
+
+describe('collapsing the player page', () => {
+  const doc = document as unknown as {
+    startViewTransition?: (update: () => unknown) => { finished: Promise<unknown> };
+  };
+  afterEach(() => {
+    delete doc.startViewTransition;
+    setReducedMotionForTests(null);
+  });
+
+  it.each([
+    ['the mini bar shows', false, 1],
+    ['the music button shows', true, 0],
+  ])('flies the cover only when %s', async (_name, musicOrb, flights) => {
+    setPreferencesBackend(createMemoryPreferences({}));
+    setReducedMotionForTests(false);
+    const start = vi.fn((update: () => unknown) => {
+      void update();
+      return { finished: Promise.resolve() };
+    });
+    doc.startViewTransition = start;
+    const { store } = await rig();
+    await act(async () => store.get(settingsHolderAtom).setMusicOrb(musicOrb));
+    // jsdom lays nothing out: the cover is given a box.
+    const cover = document.querySelector<HTMLElement>('[data-zk-now-playing-cover]') as HTMLElement;
+    cover.getBoundingClientRect = () => ({ left: 0, top: 0, width: 280, height: 280 }) as DOMRect;
+    await act(async () => {
+      fireEvent.click(button('Close'));
+    });
+    expect(start).toHaveBeenCalledTimes(flights);
+    expect(push).toHaveBeenCalledWith('/music');
   });
 });

@@ -9,11 +9,14 @@ import { authorHandleOrName, copyTrackModel, type Track, trackTitleOrUntitled } 
 import { trackSheets } from '@/core/music/trackSheets';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { appendReferralCode, referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { appSettingsAtom } from '@/core/settings';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { copyLink } from '@/design/controls/copy/copyText';
 import { shareSheet } from '@/platform/share/shareSheet';
 import { useCoverTint } from '@/views/music/CoverTintBuilder';
+import { flyNowPlayingArt, nowPlayingArts } from '@/views/music/nowPlayingFlight';
 import { likeTrack } from '@/views/music/trackLike';
+import { VisualizerStrip } from '@/views/music/VisualizerStrip';
 import { NowPlayingView } from '@/views/posts/NowPlayingView';
 import { type NowPlayingPlayer, type NowPlayingTrack, toggleTrackLike } from '@/views/posts/nowPlaying';
 import { usePlayerController, usePlayerState } from '../player/playerHooks';
@@ -113,12 +116,30 @@ export function FullPlayerPage() {
     void trackSheets().addToPlaylist?.(track);
   };
   const sheets = trackSheets();
+  // Collapsing flies the cover back into the mini bar, when the shell shows one.
+  const miniBarShown = !useAtomValue(appSettingsAtom).musicOrb;
+  const collapse = (close: () => void) => {
+    const page = document.querySelector('[data-zk-now-playing]');
+    const art = miniBarShown && page ? (nowPlayingArts(page)[0] ?? null) : null;
+    flyNowPlayingArt(art, close);
+  };
   const signedInCanAdd = sheets.addToPlaylist !== null;
 
   return (
     <NowPlayingView
       player={player}
       coverColours={() => ({ accent: tint.accent, second: tint.tone })}
+      playingSlot={({ playing, accent, trackId, sizes: [barCount, height] }) => (
+        <div style={{ alignSelf: 'stretch', padding: '0 26px' }}>
+          <VisualizerStrip
+            playing={playing}
+            accent={accent}
+            trackId={trackId}
+            barCount={barCount}
+            height={height}
+          />
+        </div>
+      )}
       accentSlot={(accent) => (
         <div style={{ alignSelf: 'stretch', padding: '0 22px' }}>
           <BufferedPositionSlider accent={accent} />
@@ -128,7 +149,7 @@ export function FullPlayerPage() {
         header: ({ close }) => (
           <PlayerHeader
             queueTitle={state.queueTitle}
-            onCollapse={close}
+            onCollapse={() => collapse(close)}
             onMore={current && sheets.trackActions ? () => void sheets.trackActions?.(current) : null}
           />
         ),
