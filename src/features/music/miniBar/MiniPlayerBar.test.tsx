@@ -7,6 +7,7 @@ import { testTrack } from '@/core/music/testTracks';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { currentTheme, setThemeState } from '@/design/foundations/theme/themeState';
 import { standInTint } from '@/views/music/CoverTintBuilder';
 import { fakePlayer } from '../orb/testPlayer';
 import { MiniPlayerBar, releaseVelocity } from './MiniPlayerBar';
@@ -148,6 +149,29 @@ describe('the mini player bar', () => {
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Next track' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close player' })).toBeTruthy();
+  });
+
+  it.each([
+    ['daylight', 'rgb(15, 17, 21, 0.07)'],
+    ['midnight', 'rgb(162, 168, 180, 0.042)'],
+  ] as const)("the progress line's ground is the %s sky ink at 7%%", (theme, ground) => {
+    const before = currentTheme();
+    setThemeState(theme, false);
+    try {
+      setUp();
+      const line = document.querySelector<HTMLElement>('[data-zk-mini-progress]');
+      expect(line?.style.background.replace('rgba', 'rgb')).toBe(ground);
+    } finally {
+      setThemeState(before, false);
+    }
+  });
+
+  it('its small buttons name themselves in a tooltip too, and next skips', () => {
+    const player = setUp();
+    for (const name of ['Pause', 'Next track', 'Close player'])
+      expect(screen.getByRole('button', { name }).getAttribute('title')).toBe(name);
+    fireEvent.click(screen.getByRole('button', { name: 'Next track' }));
+    expect(player.skipToNext).toHaveBeenCalledTimes(1);
   });
 
   it('names an untitled track and an author without a handle', () => {

@@ -3,10 +3,12 @@ import { translate } from '@/core/i18n/translate';
 import { authorHandleOrName, trackTitleOrUntitled } from '@/core/music/track';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
-import { Glyph } from '@/design/controls/buttons/Glyph';
+import { colorToCss } from '@/design/foundations/color/colorValue';
 import { AnimationController } from '@/design/foundations/motion/animationController';
 import { createFrameTicker } from '@/design/foundations/motion/frameTicker';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { themeSurfaceColor } from '@/design/foundations/theme/paletteScope';
+import { useZTheme } from '@/design/foundations/theme/useThemeState';
 import { haptics } from '@/platform/haptics';
 import { useCoverTint } from '@/views/music/CoverTintBuilder';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
@@ -20,6 +22,7 @@ import {
   useOrbPlayerView,
   usePlaybackProgress,
 } from '../orb/orbPlayer';
+import { CompactIconButton } from '../player/PlayerPieces';
 import styles from './MiniPlayerBar.module.css';
 import { dragMiniBar, miniBarSpring, miniBarSwipeResult, miniBarTurn } from './miniBarSwipe';
 
@@ -179,35 +182,32 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
               <span className={styles.spinner} />
             </span>
           ) : (
-            <button
-              type="button"
-              className={styles.icon}
+            <CompactIconButton
+              icon={player.playing ? 'pause' : 'play_arrow'}
+              label={player.playing ? translate('Pause') : translate('Play track')}
+              iconSize={30}
+              colour="var(--zk-mist, #f2f4f7)"
+              onTap={() => void controller?.togglePlayPause().catch(() => {})}
               data-zk-mini-action=""
-              aria-label={player.playing ? translate('Pause') : translate('Play track')}
-              onClick={() => void controller?.togglePlayPause().catch(() => {})}
-            >
-              <Glyph name={player.playing ? 'pause' : 'play_arrow'} size={30} />
-            </button>
+            />
           )}
-          <button
-            type="button"
-            className={`${styles.icon} ${styles.next}`}
+          <CompactIconButton
+            icon="skip_next"
+            label={translate('Next track')}
+            iconSize={26}
+            colour="var(--zk-mist200, #d6dae1)"
+            onTap={() => void controller?.skipToNext().catch(() => {})}
             data-zk-mini-action=""
-            aria-label={translate('Next track')}
-            onClick={() => void controller?.skipToNext().catch(() => {})}
-          >
-            <Glyph name="skip_next" size={26} />
-          </button>
-          <button
-            type="button"
-            className={`${styles.icon} ${styles.close}`}
-            aria-label={translate('Close player')}
+          />
+          <CompactIconButton
+            icon="close"
+            label={translate('Close player')}
+            iconSize={20}
+            colour="var(--zk-mist400, #9aa3b2)"
+            onTap={() => void controller?.stopPlayer().catch(() => {})}
             data-zk-mini-close=""
             data-zk-mini-action=""
-            onClick={() => void controller?.stopPlayer().catch(() => {})}
-          >
-            <Glyph name="close" size={20} />
-          </button>
+          />
         </div>
         <MiniPlayerProgressLine colour={tint.accent} />
       </div>
@@ -215,11 +215,17 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
   );
 }
 
-/** The 3 px line under the bar's row: buffered in mist, played in the accent. */
+/** The 3 px line under the bar's row: on the theme's sky ink, buffered in mist, played in the accent. */
 export function MiniPlayerProgressLine({ colour }: { colour: string }) {
   const { played, buffered } = progressFractions(usePlaybackProgress());
+  const ground = colorToCss(themeSurfaceColor(useZTheme(), 0.07));
   return (
-    <span className={styles.line} aria-hidden="true" data-zk-mini-progress={played.toFixed(3)}>
+    <span
+      className={styles.line}
+      style={{ background: ground }}
+      aria-hidden="true"
+      data-zk-mini-progress={played.toFixed(3)}
+    >
       <span className={styles.lineBuffered} style={{ width: `${buffered * 100}%` }} />
       <span className={styles.linePlayed} style={{ width: `${played * 100}%`, background: colour }} />
     </span>

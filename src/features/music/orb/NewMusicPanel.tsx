@@ -6,7 +6,8 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
-import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { AnimatedSize } from '@/design/effects/entrance/AnimatedSize';
+import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { haptics } from '@/platform/haptics';
 import { FollowStateButton } from '@/views/follow/FollowStateButton';
 import { MusicPageCard } from '@/views/music/MusicPageCard';
@@ -29,6 +30,10 @@ export function splitTrackTitle(title: string | null): { title: string; artist: 
 export function rowNumberText(n: number): string {
   return String(n).padStart(2, '0');
 }
+
+/** Rows rise in one after another, up to the ninth; later ones start with it. */
+export const rowEntryLastStep = 8;
+const rowEntryRise = { dx: 0, dy: 18 };
 
 /** The tracks the panel lists: the new ones, or every suggestion when none is new. */
 export function shownTracks(tracks: readonly Track[], newIds: ReadonlySet<number>): Track[] {
@@ -54,7 +59,6 @@ export function NewMusicPanel(p: NewMusicPanelProps) {
   const shown = shownTracks(p.tracks, newIds);
   const currentId = p.player.current?.id ?? null;
   const currentShown = currentId !== null && shown.some((t) => t.id === currentId);
-  const reduced = useReducedMotion();
   return (
     <>
       <header className={styles.panelHeader}>
@@ -64,7 +68,7 @@ export function NewMusicPanel(p: NewMusicPanelProps) {
         <button
           type="button"
           className={styles.panelIcon}
-          aria-label={translate('Minimize')}
+          aria-label={translate('Minimise')}
           onClick={() => void p.onMinimise()}
         >
           <Glyph name="close" size={20} />
@@ -77,25 +81,31 @@ export function NewMusicPanel(p: NewMusicPanelProps) {
           {shown.map((track, i) => {
             const isCurrent = track.id === currentId;
             return (
-              <NewTrackRow
-                key={track.id}
-                track={track}
-                rowNumber={i + 1}
-                isCurrent={isCurrent}
-                isPlaying={isCurrent && p.player.playing}
-                isNew={newIds.has(track.id)}
-                onPlayPause={() => p.onRowTap(track, shown)}
-                onMinimise={p.onMinimise}
-              />
+              <li key={track.id}>
+                <SpringEntry index={Math.min(i, rowEntryLastStep)} offset={rowEntryRise}>
+                  <NewTrackRow
+                    track={track}
+                    rowNumber={i + 1}
+                    isCurrent={isCurrent}
+                    isPlaying={isCurrent && p.player.playing}
+                    isNew={newIds.has(track.id)}
+                    onPlayPause={() => p.onRowTap(track, shown)}
+                    onMinimise={p.onMinimise}
+                  />
+                </SpringEntry>
+              </li>
             );
           })}
         </ol>
       )}
-      {currentShown && (
-        <div className={styles.dockSlot} data-reduced={reduced ? 'true' : 'false'}>
-          <PlayerDock state={p.player.state} onMuteToggle={p.onMuteToggle} />
-        </div>
-      )}
+      {/* The box stays, so the strip's going animates as its coming does. */}
+      <AnimatedSize durationMs={340}>
+        {currentShown && (
+          <div className={styles.dockSlot}>
+            <PlayerDock state={p.player.state} onMuteToggle={p.onMuteToggle} />
+          </div>
+        )}
+      </AnimatedSize>
       <MusicPageCard onOpen={p.onOpenMusic} />
     </>
   );
@@ -130,7 +140,7 @@ export function NewTrackRow({
     void Promise.resolve(onMinimise()).then(() => appNavigator()?.push(path));
   };
   return (
-    <li
+    <div
       className={styles.row}
       data-current={isCurrent ? 'true' : 'false'}
       data-new={isNew ? 'true' : 'false'}
@@ -173,7 +183,7 @@ export function NewTrackRow({
         </span>
       </span>
       <RowPlayButton isPlaying={isPlaying} label={playLabel} onTap={onPlayPause} />
-    </li>
+    </div>
   );
 }
 

@@ -7,10 +7,11 @@ import { clamp01 } from '@/design/foundations/gestures/cubic';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { EqualizerBars } from '@/views/music/MusicViews';
 import { FullPlayerSheet } from '../player/FullPlayerSheet';
+import { FaceCover } from './FaceCover';
 import styles from './MusicOrb.module.css';
 import { NewMusicPanel } from './NewMusicPanel';
+import { NewTracksBadge } from './NewTracksBadge';
 import {
-  badgeText,
   faceLook,
   type OrbPanel,
   orbPad,
@@ -25,6 +26,10 @@ import { isCompact, type OrbGeometry, type Point } from './orbGeometry';
 import type { OrbMotion } from './orbMotion';
 import type { OrbPlayerView } from './orbPlayer';
 import { MusicButtonProgressRing } from './PlayerProgressViews';
+import { UndoPill } from './UndoPill';
+
+// The button's clock is never started, so what follows it rests at its value for 0.
+const ambientClockSeconds = 0;
 
 export interface OrbViewProps {
   geometry: OrbGeometry;
@@ -131,19 +136,7 @@ export function OrbView(p: OrbViewProps) {
               <span className={styles.disc}>
                 {p.player.current ? (
                   <>
-                    <span
-                      key={p.player.current.id}
-                      className={styles.cover}
-                      data-reduced={reduced ? 'true' : 'false'}
-                    >
-                      <MusicCoverImage
-                        imageUrl={p.player.current.coverImageUrl}
-                        seed={p.player.current.id}
-                        size={52}
-                        cornerRadius={26}
-                        shape="circle"
-                      />
-                    </span>
+                    <FaceCover track={p.player.current} reduced={reduced} />
                     <span className={styles.hole} />
                   </>
                 ) : (
@@ -156,17 +149,12 @@ export function OrbView(p: OrbViewProps) {
             </span>
           </button>
           {p.newCount >= 1 && p.panel === 'none' && (
-            <button
-              type="button"
-              className={styles.badge}
-              data-reduced={reduced ? 'true' : 'false'}
-              data-zk-orb-badge=""
-              aria-hidden="true"
-              tabIndex={-1}
-              onClick={p.onBadgeTap}
-            >
-              {badgeText(p.newCount)}
-            </button>
+            <NewTracksBadge
+              newCount={p.newCount}
+              buttonClock={ambientClockSeconds}
+              reduced={reduced}
+              onTap={p.onBadgeTap}
+            />
           )}
           {/* The web has no custom actions: the named one is a button out of sight beside the face. */}
           <button type="button" className={hidden.visuallyHidden} tabIndex={-1} onClick={p.onHide}>
@@ -215,10 +203,7 @@ function HiddenNotice(p: OrbViewProps) {
       <span className={styles.noticeText}>
         {translate('Music button hidden. Turn it back on in Settings > Appearance.')}
       </span>
-      <button type="button" className={styles.undo} onClick={p.onUndo} data-zk-orb-undo="">
-        <Glyph name="undo" size={16} />
-        {translate('Undo')}
-      </button>
+      <UndoPill onUndo={p.onUndo} />
       {!p.reduced && <span className={styles.countdown} style={{ width: `${clamp01(left) * 100}%` }} />}
     </div>
   );
@@ -257,11 +242,17 @@ function PanelFrame(p: OrbViewProps & { spot: Point }) {
           transform: `translateY(${look.dy}px) scale(${look.scale})`,
         }}
       >
-        {kind === 'player' && p.player.current?.coverImageUrl && (
-          <span
-            className={styles.cardBackdrop}
-            style={{ backgroundImage: `url("${p.player.current.coverImageUrl}")` }}
-          />
+        {kind === 'player' && p.player.current && (
+          <>
+            <span className={styles.cardBackdrop} aria-hidden="true" data-zk-orb-backdrop="">
+              <MusicCoverImage
+                imageUrl={p.player.current.coverImageUrl}
+                seed={p.player.current.id}
+                cornerRadius={0}
+              />
+            </span>
+            <span className={styles.cardVeil} aria-hidden="true" data-zk-orb-veil="" />
+          </>
         )}
         <div className={styles.cardContent}>
           {kind === 'news' ? (

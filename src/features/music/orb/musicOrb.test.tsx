@@ -162,6 +162,33 @@ describe('the new-track badge', () => {
   });
 });
 
+describe('the player panel card', () => {
+  it("lays the current track's cover, generated ones too, blurred under a veil behind the panel", async () => {
+    await setUp();
+    fireEvent.click(orbButton() as HTMLElement);
+    const card = document.querySelector('[data-zk-orb-panel="player"]') as HTMLElement;
+    const backdrop = card.querySelector<HTMLElement>('[data-zk-orb-backdrop]');
+    // Track 7 has no cover address: its generated cover fills the card instead.
+    expect(backdrop?.querySelector('[data-music-cover="7"]')).not.toBeNull();
+    const veil = card.querySelector<HTMLElement>('[data-zk-orb-veil]');
+    expect(veil).not.toBeNull();
+    // backdrop, then veil, then the panel's content
+    const content = card.querySelector('[data-zk-full-player]') as HTMLElement;
+    expect(backdrop?.compareDocumentPosition(veil as HTMLElement)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(
+      (veil as HTMLElement).compareDocumentPosition(content) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+  });
+
+  it('with nothing current draws no cover behind the panel', async () => {
+    await setUp({ queued: false });
+    fireEvent.click(orbButton() as HTMLElement);
+    expect(document.querySelector('[data-zk-orb-panel="player"]')).not.toBeNull();
+    expect(document.querySelector('[data-zk-orb-backdrop]')).toBeNull();
+    expect(document.querySelector('[data-zk-orb-veil]')).toBeNull();
+  });
+});
+
 describe('playing from the new music panel', () => {
   it('plays the listed new tracks from the tapped one, and the current one pauses in place', async () => {
     const { player, tracks } = await setUp({ newTracks: 3 });

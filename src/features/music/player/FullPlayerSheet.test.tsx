@@ -145,6 +145,24 @@ describe('FullPlayerSheet', () => {
     await act(async () => fireEvent.click(timer));
     expect(timer.textContent).not.toContain('′');
   });
+
+  it("counts the sleep badge down on the timer's own ticks, with nothing else changing", async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    try {
+      const { wrap } = rig();
+      wrap(<FullPlayerSheet onMinimise={() => undefined} onOpenMusicPage={() => undefined} />);
+      const timer = button('Sleep timer');
+      await act(async () => fireEvent.click(timer));
+      expect(timer.textContent).toBe('15′');
+      await act(async () => vi.advanceTimersByTime(2 * 60_000));
+      expect(timer.textContent).toBe('13′');
+      // its last minute reads 1
+      await act(async () => vi.advanceTimersByTime(12 * 60_000 + 30_000));
+      expect(timer.textContent).toBe('1′');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('UpNextSheet', () => {

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import styles from './Player.module.css';
 
 // The player's small controls: each shows what its screen passes and runs the action it is given.
@@ -63,12 +64,73 @@ export function BigPlayButton({
       {isLoading ? (
         <span className={styles.spinner} style={{ width: buttonSize * 0.36, height: buttonSize * 0.36 }} />
       ) : (
-        <Glyph
-          key={isPlaying ? 'pause' : 'play'}
-          name={isPlaying ? 'pause' : 'play_arrow'}
-          size={buttonSize * 0.45}
-        />
+        <PlayPauseIcon isPlaying={isPlaying} size={buttonSize * 0.45} />
       )}
+    </button>
+  );
+}
+
+/** Play and pause swap by scaling: the new icon grows in while the old one shrinks away. */
+function PlayPauseIcon({ isPlaying, size }: { isPlaying: boolean; size: number }) {
+  const reduced = useReducedMotion();
+  const [shown, setShown] = useState(isPlaying);
+  const [leaving, setLeaving] = useState<boolean | null>(null);
+  if (shown !== isPlaying) {
+    setShown(isPlaying);
+    setLeaving(reduced ? null : shown);
+  }
+  const icon = (playing: boolean) => <Glyph name={playing ? 'pause' : 'play_arrow'} size={size} />;
+  return (
+    <span className={styles.swap}>
+      {leaving !== null && (
+        <span
+          key={String(leaving)}
+          className={styles.swapIcon}
+          data-phase="out"
+          onAnimationEnd={() => setLeaving(null)}
+        >
+          {icon(leaving)}
+        </span>
+      )}
+      <span
+        key={String(isPlaying)}
+        className={styles.swapIcon}
+        data-phase={leaving !== null ? 'in' : 'still'}
+      >
+        {icon(isPlaying)}
+      </span>
+    </span>
+  );
+}
+
+/** A small icon action (the mini player's): a 40 by 44 face in a tap area at least 48 high. */
+export function CompactIconButton({
+  icon,
+  label,
+  iconSize,
+  colour,
+  onTap,
+  ...data
+}: {
+  icon: string;
+  label: string;
+  iconSize: number;
+  colour: string;
+  onTap: () => void;
+} & { [dataAttribute: `data-${string}`]: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.compactIcon}
+      aria-label={label}
+      title={label}
+      style={{ color: colour }}
+      onClick={onTap}
+      {...data}
+    >
+      <span className={styles.compactFace}>
+        <Glyph name={icon} size={iconSize} />
+      </span>
     </button>
   );
 }
@@ -77,7 +139,7 @@ export function SiteRadioButton({ isBusy, onTap }: { isBusy: boolean; onTap: () 
   return (
     <button type="button" className={styles.radioCard} disabled={isBusy} onClick={isBusy ? undefined : onTap}>
       {isBusy ? <span className={styles.spinnerSmall} /> : <Glyph name="radio" size={20} />}
-      <span>{translate("Play the site's music")}</span>
+      <span className={styles.radioText}>{translate("Play the site's music")}</span>
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { playerControllerAtom } from '@/core/music/playerAtoms';
 import type { PlayerController } from '@/core/music/playerController';
@@ -52,7 +52,16 @@ export const sleepTimerAtom = atom<SleepTimer | null>((get) => {
   return timer;
 });
 
-/** The sleep timer's end (ms), re-read on every tick; null while off. */
+/**
+ * The sleep timer's end (ms); null while off. Each tick re-sends the same end, and React skips a state
+ * that did not change, so every value also bumps a counter: the caller's minutes left move on.
+ */
 export function useSleepTimerEnd(timer: SleepTimer | null): number | null {
-  return useStream(timer?.endStream ?? null, timer?.end ?? null);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!timer) return;
+    const sub = timer.endStream.subscribe(() => bump());
+    return () => sub.unsubscribe();
+  }, [timer]);
+  return timer?.end ?? null;
 }

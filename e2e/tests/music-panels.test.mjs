@@ -1,0 +1,142 @@
+// The music button's two panels as drawn: the new rows rise in one after another, the badge glows
+// behind its pill, the player panel lays the cover under a veil, its play icon swaps by scaling and
+// its small controls shrink while pressed.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { assertNoPageErrors, checkScreen, openSignedIn, pref, testBrowser } from '../lib.mjs';
+
+const browser = testBrowser();
+
+const allNew = { [pref('zk.musicOrb.seen.v1')]: '1' };
+const looks = [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+];
+const orbButton = '[data-zk-orb-button]';
+
+for (const look of looks) {
+  test(`the new music panel and the player panel as drawn (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      reducedMotion: 'no-preference',
+      storage: { ...allNew, ...look.storage },
+    });
+    await page.locator(orbButton).waitFor({ timeout: 15000 });
+    const badge = page.locator('[data-zk-orb-badge]');
+    await badge.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(600);
+    // The glow sits behind the pill, 6 px out on every side, blurred and a little see-through.
+    const glow = await badge.evaluate((b) => {
+      const [g, pill] = b.firstElementChild.children;
+      const gs = getComputedStyle(g);
+      const gr = g.getBoundingClientRect();
+      const pr = pill.getBoundingClientRect();
+      return {
+        grow: [pr.left - gr.left, gr.right - pr.right, pr.top - gr.top, gr.bottom - pr.bottom].map(
+          Math.round,
+        ),
+        filter: gs.filter,
+        opacity: gs.opacity,
+        conic: gs.backgroundImage.startsWith('conic-gradient'),
+        behind: Number(gs.zIndex) < 0,
+      };
+    });
+    assert.deepEqual(glow, {
+      grow: [6, 6, 6, 6],
+      filter: 'blur(5px)',
+      opacity: '0.85',
+      conic: true,
+      behind: true,
+    });
+
+    // Note when each row's entrance starts.
+    await page.evaluate(() => {
+      window.zkEntryStarts = [];
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          const el = c.target;
+          if (el.dataset.entry !== 'springing') continue;
+          const id = el.querySelector('[data-zk-new-track]')?.dataset.zkNewTrack;
+          if (id) window.zkEntryStarts.push({ id, t: performance.now() });
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-entry'] });
+    });
+    await page.locator(orbButton).click();
+    const news = page.locator('[data-zk-orb-panel="news"]');
+    await news.waitFor({ timeout: 5000 });
+    await news.getByRole('button', { name: 'Minimise' }).waitFor();
+    const rows = news.locator('[data-zk-new-track]');
+    await rows.nth(2).waitFor();
+    await page.waitForTimeout(1500);
+    // Rows rise in one after another, 60 ms apart up to the ninth row, counted from the panel's first
+    // frame: a slow first frame lets the first rows start together, so the spread is what is checked.
+    const ids = await rows.evaluateAll((els) => els.slice(0, 9).map((r) => r.dataset.zkNewTrack));
+    const starts = await page.evaluate(
+      (order) => order.map((id) => window.zkEntryStarts.find((e) => e.id === id)?.t ?? null),
+      ids,
+    );
+    const last = starts.length - 1;
+    assert.ok(last >= 4, `enough rows to see the steps (${starts.length})`);
+    assert.ok(
+      starts.every((t) => t !== null),
+      `each row entered (${starts})`,
+    );
+    assert.ok(
+      starts.every((t, i) => i === 0 || t >= starts[i - 1]),
+      `rows enter in order (${starts.map(Math.round)})`,
+    );
+    assert.ok(starts[last] > starts[0], `not all at once (${starts.map(Math.round)})`);
+    const gap = starts[last] - starts[last - 1];
+    assert.ok(gap > 35 && gap < 120, `the later rows start a step apart (${starts.map(Math.round)})`);
+    assert.deepEqual(
+      await rows.evaluateAll((els) => [...new Set(els.map((r) => r.closest('[data-entry]')?.dataset.entry))]),
+      ['springing'],
+      'every row has entered',
+    );
+    await checkScreen(page, `music-panels-news-${look.name}`);
+
+    // Play the first track, then open the player panel from the button.
+    await rows.first().locator('[data-zk-row-play]').click();
+    await page.waitForSelector('[data-zk-new-track][data-current="true"]', { timeout: 15000 });
+    await page.keyboard.press('Escape');
+    await news.waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(700);
+    await page.locator(orbButton).click();
+    const player = page.locator('[data-zk-orb-panel="player"]');
+    await player.waitFor({ timeout: 5000 });
+    await page.waitForTimeout(600);
+    const layers = await player.evaluate((card) => {
+      const veil = card.querySelector('[data-zk-orb-veil]');
+      const backdrop = card.querySelector('[data-zk-orb-backdrop]');
+      return {
+        veil: veil ? getComputedStyle(veil).backgroundImage.startsWith('linear-gradient') : false,
+        blur: backdrop ? getComputedStyle(backdrop).filter : null,
+        cover: Boolean(backdrop?.querySelector('[data-music-cover]')),
+      };
+    });
+    assert.deepEqual(layers, { veil: true, blur: 'blur(40px)', cover: true });
+
+    // The play icon swaps by scaling: both icons show for a moment.
+    const big = player.locator('[data-zk-full-player] button[data-loading]');
+    const phases = () =>
+      big.evaluate((b) => [...b.querySelectorAll('[data-phase]')].map((s) => s.dataset.phase));
+    assert.equal(await big.getAttribute('aria-label'), 'Pause');
+    await big.click();
+    assert.deepEqual(await phases(), ['out', 'in']);
+    await page.waitForTimeout(400);
+    assert.deepEqual(await phases(), ['still']);
+    assert.equal(await big.getAttribute('aria-label'), 'Play');
+
+    // A pressed control shrinks: the repeat button to 0.88.
+    const repeat = player.getByRole('button', { name: 'Repeat' });
+    const box = await repeat.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(250);
+    const pressed = await repeat.evaluate((b) => getComputedStyle(b).transform);
+    await page.mouse.up();
+    assert.match(pressed, /^matrix\(0\.88, 0, 0, 0\.88/);
+    await checkScreen(page, `music-panels-player-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
