@@ -360,9 +360,25 @@ for (const [look, motion] of [
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached', timeout: 5000 });
     await reel.getByRole('button', { name: /, Sound on$/ }).waitFor({ timeout: 3000 });
+    // The opening clip lasts under five seconds at 1.25×, so by now it has run out or soon will: the
+    // countdown waits on its last frame with the sound kept, and staying plays it again with sound.
+    const stay = reel.getByRole('button', { name: /^Next reel in/ });
+    await stay.waitFor({ timeout: 10000 });
+    const atEnd = await reel.locator('video').evaluate((v) => ({
+      paused: v.paused,
+      muted: v.muted,
+      volume: v.volume,
+      atEnd: v.duration > 0 && v.currentTime >= v.duration - 0.05,
+    }));
+    assert.deepEqual(atEnd, { paused: true, muted: false, volume: 1, atEnd: true });
+    await stay.tap();
+    await stay.waitFor({ state: 'detached', timeout: 3000 });
     await page.waitForFunction(
-      () => [...document.querySelectorAll('video')].some((v) => !v.paused && v.volume === 1),
-      null,
+      (key) => {
+        const v = document.querySelector(`[data-zk-reel-page="${key}"] video`);
+        return v && !v.paused && !v.muted && v.volume === 1 && v.playbackRate === 1.25 && v.currentTime < 3;
+      },
+      key,
       { timeout: 5000 },
     );
     assertNoPageErrors(errors);

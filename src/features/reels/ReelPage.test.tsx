@@ -388,4 +388,24 @@ describe('ReelPage gestures', () => {
     await wait(10);
     expect(p.value.positionMs).toBe(15_000);
   });
+
+  it('a reel that runs out stays on its last frame under the countdown; staying plays it from the start', async () => {
+    mount();
+    const p = player();
+    expect(p.value.playing).toBe(true);
+    const before = p.calls.length;
+    await act(async () => {
+      p.update({ durationMs: 6_000, positionMs: 6_000, playing: false, completed: true });
+    });
+    await wait(10);
+    const stay = screen.getByRole('button', { name: 'Next reel in 10' });
+    // Starting over and pausing at once would cut the start short and lose the last frame.
+    expect(p.calls.slice(before)).toEqual([]);
+    expect(p.value.positionMs).toBe(6_000);
+    fireEvent.click(stay);
+    await wait(10);
+    expect(p.calls.slice(before)).toEqual(['seek:0', 'play']);
+    expect(p.value.playing).toBe(true);
+    expect(screen.queryByRole('button', { name: /^Next reel in/ })).toBeNull();
+  });
 });

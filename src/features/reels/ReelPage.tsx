@@ -127,7 +127,10 @@ export function ReelPage(props: ReelPageProps) {
     if (!e || e.disposed || !e.handle || e.status !== 'ready') return;
     const s = state.current;
     if (s.isActive) {
-      const wants = !(s.pausedByUser || s.scrubbing || s.ended) && (s.autoplay || s.userStarted);
+      // A clip that has just run out counts as ended before the page has marked it, so the player's
+      // own end is not taken for a wish to start over.
+      const ranOut = e.handle.value.completed && !s.held && !s.scrubbing;
+      const wants = !(s.pausedByUser || s.scrubbing || s.ended || ranOut) && (s.autoplay || s.userStarted);
       setInlineVideoWanted(e, wants);
       setEntrySpeed(e, s.held ? 2 : s.speed);
       if (wants && !viewRecorded.current) {

@@ -26,6 +26,9 @@ const relayedEvents = [
   'stalled',
 ] as const;
 
+const isAutoplayRefusal = (error: unknown) =>
+  error instanceof DOMException && error.name === 'NotAllowedError';
+
 const msOf = (seconds: number) => (Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0);
 
 /** The browser's `<video>` element as the app's video player. */
@@ -121,9 +124,10 @@ export class BrowserVideoPlayer implements VideoPlayer {
     if (this.#disposed || !this.#initialized) return;
     try {
       await this.element.play();
-    } catch {
-      // Autoplay with sound may be refused before the first touch; try once without it.
-      if (this.#disposed || this.element.muted) return;
+    } catch (error) {
+      // Autoplay with sound may be refused before the first touch; try once without it. Any other
+      // failure (a play cut short by a pause) keeps the sound as it is.
+      if (this.#disposed || this.element.muted || !isAutoplayRefusal(error)) return;
       this.element.muted = true;
       await this.element.play().catch(() => {});
     }
