@@ -62,6 +62,11 @@ for (const look of [
       .getAttribute('data-zk-accent');
     assert.ok(accent && accent !== 'var(--zk-blue, #3b82f6)', `the bar takes the cover's accent (${accent})`);
 
+    // The bar's buttons stand at full size until pressed.
+    const faces = await bar
+      .locator('[data-zk-mini-action] > span')
+      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
+    assert.ok(faces.length >= 2 && faces.every((w) => w === 40), `the bar's buttons are 40 wide at rest (${faces})`);
     if (look.opener === 'disc') await bar.locator('[data-zk-now-playing-cover]').click();
     else await bar.getByRole('button', { name: /Now playing|Paused/ }).click();
     await waitForPath(page, '/player', 10000);

@@ -40,6 +40,7 @@ describe('genre records', () => {
   it.each([
     [{ items: null, categories: [{ name: 'Jazz' }] }, ['Jazz']],
     [{ data: [{ name: 'Jazz' }] }, []],
+    [{ items: 'Jazz', categories: [{ name: 'Rock' }] }, []],
   ])('reads %j as %j', async (json, names) => {
     const client = { apiGet: vi.fn(async () => json) };
     expect((await listGenres(client as never, { cache: true })).map((g) => g.name)).toEqual(names);

@@ -19,7 +19,8 @@ export function genreCountFromJson(value: unknown): GenreCount {
 function genreList(json: unknown): unknown[] {
   if (Array.isArray(json)) return json;
   if (isJsonMap(json)) {
-    if (Array.isArray(json.items)) return json.items;
+    // "items" present but not a list is an empty answer, not a cue to read "categories".
+    if (json.items !== undefined && json.items !== null) return Array.isArray(json.items) ? json.items : [];
     if (Array.isArray(json.categories)) return json.categories;
   }
   return [];

@@ -89,4 +89,16 @@ describe('the audio output and HLS', () => {
     lib.fail(true);
     expect(errors).toHaveBeenCalledOnce();
   });
+
+  it('a stream that fails for good ends the play waiting on it', async () => {
+    const lib = fakeLibrary();
+    const audio = element();
+    // A media source with no data: the element's own play promise stays pending.
+    audio.play = () => new Promise<void>(() => {});
+    const output = new ElementAudioOutput(audio, lib.loader);
+    await output.loadHls('https://cdn.test/missing.m3u8');
+    const playing = output.play();
+    lib.fail(true);
+    await expect(playing).rejects.toThrow(/could not be played/);
+  });
 });

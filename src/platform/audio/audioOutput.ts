@@ -91,6 +91,8 @@ export class ElementAudioOutput implements AudioOutput {
   private hlsAddress = '';
   /** Bumped by every load and clear, so a library that arrives late does not attach. */
   private ticket = 0;
+  /** Rejects the play waiting on the current stream; the element's own promise never settles when the library gives up. */
+  private failStreamPlay: ((error: Error) => void) | null = null;
 
   constructor(
     readonly element: HTMLAudioElement,
@@ -116,7 +118,10 @@ export class ElementAudioOutput implements AudioOutput {
     const hls = new Hls();
     // The element itself reports nothing when the library gives up, so its error event is raised.
     hls.on('hlsError', (_event, data) => {
-      if (data.fatal && this.hls === hls) this.element.dispatchEvent(new Event('error'));
+      if (!data.fatal || this.hls !== hls) return;
+      this.element.dispatchEvent(new Event('error'));
+      this.failStreamPlay?.(new Error('the stream could not be played'));
+      this.failStreamPlay = null;
     });
     this.hls = hls;
     this.hlsAddress = address;
@@ -131,7 +136,14 @@ export class ElementAudioOutput implements AudioOutput {
     hls.destroy();
   }
   play(): Promise<void> {
-    return Promise.resolve(this.element.play());
+    const played = Promise.resolve(this.element.play());
+    if (!this.hls) return played;
+    const failed = new Promise<void>((_, reject) => {
+      this.failStreamPlay = reject;
+    });
+    return Promise.race([played, failed]).finally(() => {
+      this.failStreamPlay = null;
+    });
   }
   pause(): void {
     this.element.pause();

@@ -45,6 +45,7 @@ describe('glyph names', () => {
     ['key_outlined', 'key'],
     ['bolt_rounded', 'bolt'],
     ['music_note_rounded', 'music_note'],
+    ['undo', 'undo'],
     ['no_such_icon', 'auto_awesome'],
   ])('%s draws %s', (name, drawn) => {
     expect(glyphName(name)).toBe(drawn);

@@ -9,5 +9,6 @@ export const musicStrokes: Record<string, string> = {
   queue_music: 'M4 6h11M4 11h11M4 16h7M18 6v10.5M18 16.5a2.5 2.5 0 1 1-2.5-2.5H18',
   drag_indicator: 'M9 6h.01M15 6h.01M9 12h.01M15 12h.01M9 18h.01M15 18h.01',
   remove_circle_outline: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12h8',
+  undo: 'M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11',
   library_music: 'M8 3h12v13H8zM4 7v13h13M15 6v6.5M15 12.5a2 2 0 1 1-2-2h2M15 6h3',
 };
