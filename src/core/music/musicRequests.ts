@@ -35,12 +35,23 @@ export interface ArtistSummary {
   readonly topGenre: string | null;
 }
 
-/** The track list ("/api/social/music"); "popular" or an empty category sends none. */
+/**
+ * The track list ("/api/social/music"); "popular" or an empty category sends none. `userId` asks for
+ * one member's tracks, which a server may ignore: callers still check each track's author.
+ */
 export async function listTracks(
-  client: ApiClient,
-  options: { limit: number; category?: string | null; sortBy?: string | null; cache?: boolean },
+  client: Pick<ApiClient, 'apiGet'>,
+  options: {
+    limit: number;
+    offset?: number;
+    category?: string | null;
+    sortBy?: string | null;
+    userId?: string | null;
+    cache?: boolean;
+  },
 ): Promise<Track[]> {
-  const query: Record<string, string> = { limit: String(options.limit), offset: '0' };
+  const query: Record<string, string> = { limit: String(options.limit), offset: String(options.offset ?? 0) };
+  if (options.userId) query.userId = options.userId;
   const category = options.category ?? '';
   if (category !== '' && category !== 'popular') query.category = category;
   if (options.sortBy) query.sortBy = options.sortBy;
@@ -99,6 +110,12 @@ export async function listPlaylists(
     query: { limit: String(options.limit), offset: '0', sort: options.sort ?? 'popular' },
     useCache: options.cache === true,
   });
+  return extractResponseList(reply, musicListKeys).map(playlistFromJson);
+}
+
+/** The signed-in member's own playlists. */
+export async function fetchMyPlaylists(client: Pick<ApiClient, 'apiGet'>): Promise<Playlist[]> {
+  const reply = await client.apiGet<unknown>('/api/social/playlists/mine');
   return extractResponseList(reply, musicListKeys).map(playlistFromJson);
 }
 

@@ -119,10 +119,43 @@ function catalogueEntry(i: number): DemoTrack {
   };
 }
 
-/** A track of the longest catalogue by id. */
+/** The resident whose back catalogue runs past one page of an artist's tracks (ilo_beats). */
+export const demoProlificArtistId = 12;
+const backCatalogueFirstId = 4001;
+const backCatalogueSize = 58;
+
+/**
+ * Older sessions of the prolific artist over the six files, newest first, a week apart: with the two
+ * tracks of the catalogue the artist has 60, more than a page of 50. They stay out of the catalogue's
+ * own lists (the music home and the button show the six) and appear when the artist's tracks are asked.
+ */
+export const demoBackCatalogue: readonly DemoTrack[] = Array.from({ length: backCatalogueSize }, (_, i) => {
+  const base = demoTracks[i % demoTracks.length] as DemoTrack;
+  return {
+    ...base,
+    id: backCatalogueFirstId + i,
+    title: `${base.title} (session ${i + 1})`,
+    authorId: demoProlificArtistId,
+    streamOnly: false,
+    minutesAgo: 60 * 24 * 7 * (i + 2),
+    plays: 40 + ((i * 37) % 300),
+    likes: 2 + ((i * 11) % 40),
+  };
+});
+
+/** A track of the longest catalogue, or of the back catalogue, by id. */
 export function demoTrackById(id: number): DemoTrack | undefined {
+  const back = id - backCatalogueFirstId;
+  if (Number.isInteger(back) && back >= 0 && back < backCatalogueSize) return demoBackCatalogue[back];
   const i = id - firstTrackId;
   return Number.isInteger(i) && i >= 0 && i < demoCatalogueMax ? catalogueEntry(i) : undefined;
+}
+
+/** Every track a resident shared, newest first: the catalogue's and the back catalogue's. */
+export function demoArtistTracks(residentId: number): readonly DemoTrack[] {
+  return [...demoTracks, ...demoBackCatalogue]
+    .filter((t) => t.authorId === residentId)
+    .sort((a, b) => a.minutesAgo - b.minutesAgo);
 }
 
 /** A resident's own tracks, newest first, as a profile lists them. */

@@ -59,9 +59,51 @@ export const demoPlaylists: readonly DemoPlaylist[] = [
   },
 ];
 
+/** Playlists of members who can sign in (resident ids 1-3): the demo member has two, the others none. */
+export const demoMemberPlaylists: readonly DemoPlaylist[] = [
+  {
+    id: 21,
+    title: 'Morning Commute',
+    slug: 'morning-commute',
+    description: 'Tracks for the first tram of the day.',
+    authorId: 1,
+    trackIds: [3001, 3005, 3003],
+    repeatMode: 'all',
+    shuffleDefault: false,
+    likes: 6,
+    views: 1_500,
+    minutesAgo: 60 * 3,
+  },
+  {
+    id: 22,
+    title: 'Focus Loops',
+    slug: 'focus-loops',
+    description: '',
+    authorId: 1,
+    trackIds: [3006, 3003],
+    repeatMode: 'one',
+    shuffleDefault: true,
+    likes: 0,
+    views: 12,
+    minutesAgo: 60 * 24 * 2,
+  },
+];
+
+/** Whether a playlist is visible to others; the demo member keeps one mix to themselves. */
+export function demoPlaylistIsPublic(playlist: DemoPlaylist): boolean {
+  return playlist.id !== 22;
+}
+
+/** A member's own playlists, newest first. */
+export function demoPlaylistsOf(residentId: number): readonly DemoPlaylist[] {
+  return demoMemberPlaylists
+    .filter((p) => p.authorId === residentId)
+    .sort((a, b) => a.minutesAgo - b.minutesAgo);
+}
+
 /** A playlist by its route key: the slug or the id. */
 export function demoPlaylistByKey(key: string): DemoPlaylist | undefined {
-  return demoPlaylists.find((p) => p.slug === key || String(p.id) === key);
+  return [...demoPlaylists, ...demoMemberPlaylists].find((p) => p.slug === key || String(p.id) === key);
 }
 
 function authorJson(residentId: number) {
@@ -87,7 +129,7 @@ export function demoPlaylistJson(playlist: DemoPlaylist, now: number) {
     slug: playlist.slug,
     description: playlist.description || null,
     coverImageUrl: tracks[0]?.coverImageUrl ?? null,
-    isPublic: true,
+    isPublic: demoPlaylistIsPublic(playlist),
     viewCount: playlist.views,
     likeCount: playlist.likes,
     followCount: Math.floor(playlist.likes / 3),

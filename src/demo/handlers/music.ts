@@ -1,5 +1,6 @@
 import { bypass, HttpResponse, http } from 'msw';
 import {
+  demoArtistTracks,
   demoCatalogue,
   demoTrackById,
   demoTrackCaptions,
@@ -7,8 +8,14 @@ import {
   demoTrackJson,
   demoTracks,
 } from '../city/music';
-import { demoMusicAuthorJson, demoPlaylistByKey, demoPlaylistJson, demoPlaylists } from '../city/playlists';
-import { residentByUserId } from '../city/residents';
+import {
+  demoMusicAuthorJson,
+  demoPlaylistByKey,
+  demoPlaylistJson,
+  demoPlaylists,
+  demoPlaylistsOf,
+} from '../city/playlists';
+import { residentByIdentifier, residentByUserId } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
 import { jsonObjectBody } from './requestBody';
 
@@ -41,7 +48,16 @@ export const handlers = [
     const category = url.searchParams.get('category');
     const sortBy = url.searchParams.get('sortBy');
     const size = Number(url.searchParams.get('demoCatalogue'));
-    const catalogue = size > demoTracks.length ? demoCatalogue(size) : demoTracks;
+    const artistKey = url.searchParams.get('userId');
+    // One member's tracks: by user id, public id or username; an unknown member has none.
+    const artist = artistKey ? residentByIdentifier(artistKey) : undefined;
+    const catalogue = artistKey
+      ? artist
+        ? demoArtistTracks(artist.id)
+        : []
+      : size > demoTracks.length
+        ? demoCatalogue(size)
+        : demoTracks;
     let list = catalogue.filter((t) => !category || t.category.toLowerCase() === category.toLowerCase());
     if (sortBy === 'recent') list = [...list].sort((a, b) => a.minutesAgo - b.minutesAgo);
     else if (sortBy === 'plays' || sortBy === 'popular') list = [...list].sort((a, b) => b.plays - a.plays);
@@ -72,7 +88,7 @@ export const handlers = [
       .slice(0, limit)
       .map(([authorId, tracks]) => ({
         ...demoMusicAuthorJson(authorId),
-        tracksShared: tracks.length,
+        tracksShared: demoArtistTracks(authorId).length || tracks.length,
         followers: 40 + authorId * 7,
         topGenre: tracks[0]?.category ?? null,
       }));
@@ -96,6 +112,17 @@ export const handlers = [
     const now = Date.now();
     return HttpResponse.json({
       playlists: sorted.slice(offset, offset + limit).map((p) => demoPlaylistJson(p, now)),
+    });
+  }),
+
+  // Before the playlist by key, which "mine" would otherwise match.
+  http.get('*/api/social/playlists/mine', ({ request }) => {
+    const member = memberOf(request);
+    if (!member) return unauthorized();
+    const resident = residentByUserId(member.user_id);
+    const now = Date.now();
+    return HttpResponse.json({
+      playlists: resident ? demoPlaylistsOf(resident.id).map((p) => demoPlaylistJson(p, now)) : [],
     });
   }),
 

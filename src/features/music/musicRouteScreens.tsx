@@ -6,7 +6,18 @@ const FullPlayerPage = lazyView(
   (m) => m.FullPlayerPage,
 );
 
+const ArtistPage = lazyView(
+  () => import('./artist/ArtistPage'),
+  (m) => m.ArtistPage,
+);
+const MyPlaylistsPage = lazyView(
+  () => import('./playlists/MyPlaylistsPage'),
+  (m) => m.MyPlaylistsPage,
+);
+
 /** The music screens under the names the route table gives them. */
 export const musicRouteScreens = {
   FullPlayerScreen: () => <FullPlayerPage />,
+  ArtistPage: (args) => <ArtistPage userId={typeof args.userId === 'string' ? args.userId : ''} />,
+  MyPlaylistsPage: () => <MyPlaylistsPage />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

@@ -12,6 +12,7 @@ import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { formatDurationMinSec } from '@/design/foundations/format/formats';
 import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from './MusicCoverImage';
+import { EqualizerBars } from './MusicViews';
 import styles from './TrackRow.module.css';
 import { trackAccessibilityLabel } from './trackLabel';
 
@@ -60,6 +61,8 @@ export interface TrackRowProps {
   trailing?: ReactNode;
   /** Also opens the track page after starting it. */
   openOnTap?: boolean;
+  /** Numbers the row (index + 1); the current track's row shows moving bars there instead. */
+  showIndex?: boolean;
 }
 
 /**
@@ -74,6 +77,7 @@ export function TrackRow({
   subtitle = null,
   trailing,
   openOnTap,
+  showIndex = false,
 }: TrackRowProps) {
   const controller = useAtomValue(playerControllerAtom);
   const state = usePlayerNow(controller);
@@ -102,6 +106,15 @@ export function TrackRow({
       }}
     >
       <span className={styles.inner} data-current={current ? 'true' : 'false'}>
+        {showIndex ? (
+          <span className={styles.index} aria-hidden="true">
+            {current ? (
+              <EqualizerBars count={3} height={13} active moving={state.playing} colour="blue" />
+            ) : (
+              index + 1
+            )}
+          </span>
+        ) : null}
         <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} size={48} cornerRadius={10} />
         <span className={styles.text} aria-hidden="true">
           <span className={styles.title}>{trackTitleOrUntitled(track)}</span>

@@ -1,0 +1,120 @@
+import { useAtomValue } from 'jotai';
+import type { CSSProperties } from 'react';
+import { useEffect } from 'react';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { translate } from '@/core/i18n/translate';
+import { openPlaylistEditor } from '@/core/music/playlistEditorPort';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useScreenSize } from '@/design/controls/providers/rootMedia';
+import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { TileGridSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
+import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { PlaylistGridCard, playlistGridLayout, playlistRouteKey } from '@/views/music/PlaylistGridCard';
+import styles from './MyPlaylistsPage.module.css';
+import { type MyPlaylistsStore, myPlaylistsStoreAtom } from './myPlaylistsStore';
+
+/**
+ * Opens the editor for a new playlist; a saved one reloads the list and, while the page is still
+ * shown, opens the new playlist. A dismissed editor changes nothing.
+ */
+export async function createPlaylistFromPage(
+  store: Pick<MyPlaylistsStore, 'invalidate'>,
+  stillShown: () => boolean,
+): Promise<void> {
+  const saved = await openPlaylistEditor(null);
+  if (!saved) return;
+  store.invalidate();
+  if (stillShown()) appNavigator()?.push(`/playlist/${playlistRouteKey(saved)}`);
+}
+
+/** "/playlists/mine": the member's own playlists as a grid, and the way to make a new one. */
+export function MyPlaylistsPage() {
+  const store = useAtomValue(myPlaylistsStoreAtom);
+  const session = useAtomValue(accountSessionAtom);
+  const account = useStore(session);
+  const owner = session.signedInUser()?.user_id ?? (account ? 'member' : 'visitor');
+  const alive = useAlive();
+  const { width } = useScreenSize();
+  useEffect(() => store.ensure(owner), [store, owner]);
+  const s = useStore(store);
+  const create = () => void createPlaylistFromPage(store, () => alive.current);
+  const layout = playlistGridLayout(Math.max(0, width - 40));
+  let body: React.ReactNode;
+  if (s.playlists === null && s.error !== null) {
+    body = (
+      <div className={styles.notice}>
+        <NoticeState {...errorStateForFailure(s.error, () => store.invalidate())} />
+      </div>
+    );
+  } else if (s.playlists === null) {
+    body = (
+      <div aria-busy="true">
+        <TileGridSkeleton count={9} columns={2} aspectRatio={0.78} insets={[16, 12, 16, 12]} />
+      </div>
+    );
+  } else if (s.playlists.length === 0) {
+    body = (
+      <div className={styles.notice}>
+        <NoticeState
+          emoji="✨"
+          title={translate('No playlists yet')}
+          message={translate('Collect the tracks you love and share the vibe.')}
+          actionLabel={translate('Create playlist')}
+          onAction={create}
+          icon="queue_music"
+          tone="blue"
+          compact={false}
+        />
+      </div>
+    );
+  } else {
+    const grid = {
+      gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+      gridAutoRows: `${layout.tileHeight}px`,
+      rowGap: layout.rowGap,
+      columnGap: layout.columnGap,
+    } as CSSProperties;
+    body = (
+      <ul className={styles.grid} style={grid} data-columns={layout.columns}>
+        {s.playlists.map((playlist, i) => (
+          <li key={playlist.id}>{fadeInByIndex(<PlaylistGridCard playlist={playlist} />, i)}</li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <PageScaffold
+      title={translate('Your playlists')}
+      subtitle={translate('Mixes you made')}
+      actions={[
+        <button
+          key="community"
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate('Community Playlists')}
+          title={translate('Community Playlists')}
+          onClick={() => appNavigator()?.push('/playlists')}
+        >
+          <Glyph name="explore" size={22} />
+        </button>,
+        <button
+          key="create"
+          type="button"
+          className={`${styles.iconButton} ${styles.createButton}`}
+          aria-label={translate('Create playlist')}
+          title={translate('Create playlist')}
+          onClick={create}
+        >
+          <Glyph name="add" size={22} />
+        </button>,
+      ]}
+      onRefresh={() => store.refresh()}
+      body={body}
+    />
+  );
+}

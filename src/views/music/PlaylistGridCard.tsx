@@ -1,0 +1,139 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { Playlist } from '@/core/music/playlist';
+import { recordPlaylistView } from '@/core/music/playlistViews';
+import { authorHandleOrName } from '@/core/music/track';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { CoverTag } from './CoverTag';
+import { MusicCoverImage } from './MusicCoverImage';
+import styles from './PlaylistGridCard.module.css';
+
+/** The key of a playlist's page: its slug, else its id. */
+export function playlistRouteKey(playlist: Pick<Playlist, 'slug' | 'id'>): string {
+  return playlist.slug !== '' ? playlist.slug : String(playlist.id);
+}
+
+function authorLabel(playlist: Playlist): string {
+  const a = playlist.author;
+  return a.username.trim() === '' && a.displayName.trim() === '' ? '' : authorHandleOrName(a);
+}
+
+export function trackCountText(n: number): string {
+  return n === 1 ? translate('1 track') : translateWithParams('{n} tracks', { n: String(n) });
+}
+
+/** The spoken description of a playlist: title, author, size, privacy and (by default) likes. */
+export function playlistAccessibilityLabel(playlist: Playlist, includeLikes = true): string {
+  const parts = [playlist.title];
+  const author = authorLabel(playlist);
+  if (author !== '') parts.push(translateWithParams('by {name}', { name: author }));
+  parts.push(trackCountText(playlist.trackCount));
+  if (!playlist.isPublic) parts.push(translate('Private'));
+  if (includeLikes) {
+    parts.push(
+      playlist.likeCount === 1
+        ? translate('1 like')
+        : translateWithParams('{n} likes', { n: formatCompactCountPlain(playlist.likeCount) }),
+    );
+  }
+  return parts.join(', ');
+}
+
+/** Share of the card that must be on screen before it counts as one view. */
+export const playlistViewFraction = 0.35;
+
+/** Sends one view for the card once it has been on screen enough; never again for the same card. */
+function useViewOnce(playlistId: number) {
+  const api = useAtomValue(apiClientAtom);
+  const ref = useRef<HTMLSpanElement | null>(null);
+  const recorded = useRef(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || recorded.current || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (recorded.current) return;
+        if (!entries.some((e) => e.isIntersecting && e.intersectionRatio >= playlistViewFraction)) return;
+        recorded.current = true;
+        observer.disconnect();
+        void recordPlaylistView(api, playlistId);
+      },
+      { threshold: [0, playlistViewFraction, 1] },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [api, playlistId]);
+  return ref;
+}
+
+/** One playlist in a grid: cover with its tags, title, author and counters; a tap opens it. */
+export function PlaylistGridCard({ playlist }: { playlist: Playlist }) {
+  const seen = useViewOnce(playlist.id);
+  const author = authorLabel(playlist);
+  return (
+    <PressableSurface
+      className={styles.card}
+      borderRadius={16}
+      pressedScale={0.95}
+      label={playlistAccessibilityLabel(playlist)}
+      onTap={() => appNavigator()?.push(`/playlist/${playlistRouteKey(playlist)}`)}
+    >
+      <span ref={seen} className={styles.inner} aria-hidden="true">
+        <span className={styles.cover}>
+          <MusicCoverImage
+            imageUrl={playlist.coverImageUrl}
+            seed={`playlist-${playlist.id}`}
+            cornerRadius={16}
+          />
+          {playlist.isPublic ? null : (
+            <span className={styles.privateTag}>
+              <CoverTag icon="lock" label={translate('Private')} colour="#ffffff" />
+            </span>
+          )}
+          <span className={styles.countTag}>
+            <CoverTag icon="queue_music" label={trackCountText(playlist.trackCount)} colour="#ffffff" />
+          </span>
+        </span>
+        <span className={styles.title}>{playlist.title}</span>
+        {author !== '' ? (
+          <span className={styles.author}>
+            <UserAvatar image={playlist.author.avatar} name={author} size={18} />
+            <span className={styles.authorName}>{author}</span>
+          </span>
+        ) : null}
+        <span className={styles.counters}>
+          <span className={styles.counter}>
+            <Glyph name="visibility_outlined" size={13} />
+            {formatCompactCountPlain(playlist.viewCount)}
+          </span>
+          <span className={styles.counter} data-liked={playlist.hasLiked ? 'true' : 'false'}>
+            <Glyph name={playlist.hasLiked ? 'favorite' : 'favorite_border'} size={13} />
+            {formatCompactCountPlain(playlist.likeCount)}
+          </span>
+          <span className={styles.counter}>
+            <Glyph name="person_add" size={13} />
+            {formatCompactCountPlain(playlist.followCount)}
+          </span>
+        </span>
+      </span>
+    </PressableSurface>
+  );
+}
+
+/** Columns, gaps and tile height of a playlist grid for the width it has. */
+export function playlistGridLayout(width: number): {
+  columns: number;
+  rowGap: number;
+  columnGap: number;
+  tileHeight: number;
+} {
+  const columns = Math.min(6, Math.max(2, Math.floor(width / 180)));
+  const columnGap = 14;
+  return { columns, rowGap: 22, columnGap, tileHeight: (width - columnGap * (columns - 1)) / columns + 86 };
+}
