@@ -88,17 +88,17 @@ export function appendArtistTracks(shown: readonly Track[], more: readonly Track
   return fresh.length === 0 ? shown : [...shown, ...fresh];
 }
 
-/** The most frequent genre (trimmed, empty ones skipped; a tie goes to the one met first). */
+/** The most frequent genre (trimmed, empty ones skipped; a tie goes to the one met first in the list). */
 export function topGenreOf(tracks: readonly Track[], summary: ArtistSummary | null): string | null {
+  // A map keeps its keys in the order they were first met, which settles ties.
   const counts = new Map<string, number>();
-  let best: string | null = null;
-  let bestCount = 0;
   for (const t of tracks) {
     const genre = t.category?.trim() ?? '';
-    if (genre === '') continue;
-    const n = (counts.get(genre) ?? 0) + 1;
-    counts.set(genre, n);
-    // Strictly more: on a tie the genre that got there first keeps the lead.
+    if (genre !== '') counts.set(genre, (counts.get(genre) ?? 0) + 1);
+  }
+  let best: string | null = null;
+  let bestCount = 0;
+  for (const [genre, n] of counts) {
     if (n > bestCount) {
       best = genre;
       bestCount = n;
