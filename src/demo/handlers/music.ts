@@ -88,7 +88,7 @@ export const handlers = [
       .slice(0, limit)
       .map(([authorId, tracks]) => ({
         ...demoMusicAuthorJson(authorId),
-        tracksShared: demoArtistTracks(authorId).length || tracks.length,
+        tracksShared: tracks.length,
         followers: 40 + authorId * 7,
         topGenre: tracks[0]?.category ?? null,
       }));

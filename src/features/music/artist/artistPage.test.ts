@@ -4,13 +4,7 @@ import { ApiError } from '@/core/api/apiError';
 import { ids, testTrack } from '@/core/music/testTracks';
 import type { Track } from '@/core/music/track';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
-import {
-  artistPageView,
-  artistProfilePath,
-  isArtist,
-  loadArtistPage,
-  topGenreOf,
-} from './artistPage';
+import { artistPageView, artistProfilePath, isArtist, loadArtistPage, topGenreOf } from './artistPage';
 import { ArtistPageStore } from './artistPageStore';
 
 const ilo: UserSummary = { ...emptyUserSummary, id: 'usr_ilo', username: 'ilo_beats', publicId: 'u-ilo-pub' };
@@ -108,16 +102,21 @@ describe('paging past the first 50 tracks', () => {
     expect(s.data?.tracks.every((t) => t.author.id === 'usr_ilo')).toBe(true);
     expect(server.offsets()).toEqual(asked);
     for (const [, o] of server.apiGet.mock.calls.filter(([p]) => p === '/api/social/music'))
-      expect((o as { query: Record<string, string> }).query).toMatchObject({ limit: '50', userId: 'usr_ilo' });
+      expect((o as { query: Record<string, string> }).query).toMatchObject({
+        limit: '50',
+        userId: 'usr_ilo',
+      });
   });
 
   it('keeps the first pages when a later one fails, and stops asking', async () => {
     const catalogue = Array.from({ length: 130 }, (_, i) => trackJson(100 + i, ilo));
     const server = catalogueServer(catalogue);
-    const answer = server.apiGet.getMockImplementation();
+    const answer = server.apiGet.getMockImplementation() as NonNullable<
+      ReturnType<typeof server.apiGet.getMockImplementation>
+    >;
     server.apiGet.mockImplementation(async (path, options) => {
       if (Number(options?.query?.offset) === 50) throw new ApiError(500, 'down');
-      return answer?.(path, options);
+      return answer(path, options);
     });
     const store = new ArtistPageStore(server.client, 'usr_ilo');
     store.start();
@@ -144,7 +143,9 @@ describe('paging past the first 50 tracks', () => {
 describe('refresh and retry', () => {
   it('a failed refresh keeps the shown tracks; a failed first load retries from nothing', async () => {
     const server = catalogueServer([trackJson(1, ilo), trackJson(2, ilo)]);
-    const answer = server.apiGet.getMockImplementation();
+    const answer = server.apiGet.getMockImplementation() as NonNullable<
+      ReturnType<typeof server.apiGet.getMockImplementation>
+    >;
     const store = new ArtistPageStore(server.client, 'usr_ilo');
     store.start();
     await settle(store);
@@ -156,7 +157,7 @@ describe('refresh and retry', () => {
     failing.start();
     await vi.waitFor(() => expect(failing.getSnapshot().error).toBeInstanceOf(ApiError));
     expect(failing.getSnapshot().data).toBeNull();
-    server.apiGet.mockImplementation(async (p, o) => answer?.(p, o));
+    server.apiGet.mockImplementation(async (p, o) => answer(p, o));
     failing.retry();
     expect(failing.getSnapshot()).toMatchObject({ data: null, error: null });
     expect(ids((await settle(failing)).data?.tracks ?? [])).toEqual([1, 2]);
@@ -172,7 +173,11 @@ describe('the summary from the top sharers', () => {
   });
 
   it.each([
-    ['the last entry naming the artist', [sharer(ilo, 5, null), sharer(mira, 9, null), sharer(ilo, 7, 'Rock')], 7],
+    [
+      'the last entry naming the artist',
+      [sharer(ilo, 5, null), sharer(mira, 9, null), sharer(ilo, 7, 'Rock')],
+      7,
+    ],
     ['no entry among the sharers', [sharer(mira, 9, null)], null],
     ['the sharers failing', new ApiError(500, 'down'), null],
   ])('%s', async (_, sharers, followers) => {
@@ -180,7 +185,10 @@ describe('the summary from the top sharers', () => {
     const { data } = await loadArtistPage(server.client, 'usr_ilo');
     expect(ids(data.tracks)).toEqual([1]);
     expect(data.summary?.followers ?? null).toBe(followers);
-    expect(server.apiGet).toHaveBeenCalledWith('/api/social/music/top-sharers', expect.objectContaining({ query: { limit: '25' } }));
+    expect(server.apiGet).toHaveBeenCalledWith(
+      '/api/social/music/top-sharers',
+      expect.objectContaining({ query: { limit: '25' } }),
+    );
   });
 });
 

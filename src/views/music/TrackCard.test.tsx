@@ -1,0 +1,105 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PlayerController } from '@/core/music/playerController';
+import { copyPlayerState, defaultPlayerState } from '@/core/music/playerState';
+import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { testTrack } from '@/core/music/testTracks';
+import type { Track } from '@/core/music/track';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { TrackRail } from './TrackCard';
+import { TrackRow } from './TrackRow';
+
+function fakePlayer() {
+  const controller = new PlayerController({
+    startAudioService: async () => {
+      throw new Error('no audio in unit tests');
+    },
+  });
+  const states = new BehaviorSubject(defaultPlayerState);
+  Object.defineProperty(controller, 'stateStream', { get: () => states });
+  Object.defineProperty(controller, 'state', { get: () => states.value });
+  const playQueue = vi.spyOn(controller, 'playQueue').mockResolvedValue();
+  const store = createStore();
+  store.set(musicPlayerControllerAtom, controller);
+  const play = (queue: readonly Track[], index: number, playing = true) =>
+    act(() => states.next(copyPlayerState(states.value, { queue, index, playing })));
+  return { store, playQueue, play };
+}
+
+const list = [testTrack(1), testTrack(2, { pointsPerLike: 0 }), testTrack(3, { pointsPerLike: 1500 })];
+
+afterEach(() => {
+  cleanup();
+  setAppNavigator(null);
+});
+
+describe('a numbered track row', () => {
+  it('shows its position until its track plays, then the bars', () => {
+    const player = fakePlayer();
+    const { container } = render(
+      <Provider store={player.store}>
+        <TrackRow track={list[0] as Track} list={list} index={0} queueTitle="Mix" showIndex />
+      </Provider>,
+    );
+    const slot = () => container.querySelector('[data-current] > span:first-child');
+    expect(slot()?.textContent).toBe('1');
+    expect(slot()?.getAttribute('aria-hidden')).toBe('true');
+    player.play(list, 0);
+    expect(slot()?.textContent).toBe('');
+    expect(slot()?.querySelector('[data-zk-equalizer][data-animating="true"]')).not.toBeNull();
+  });
+
+  it('has no number slot without the flag', () => {
+    const { container } = render(
+      <TrackRow track={list[0] as Track} list={list} index={4} queueTitle="Mix" />,
+    );
+    expect(container.textContent).not.toContain('5');
+  });
+});
+
+describe('a rail of cards', () => {
+  function mountRail(tracks: readonly Track[], openOnTap: boolean) {
+    const player = fakePlayer();
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
+    const view = render(
+      <Provider store={player.store}>
+        <TrackRail tracks={tracks} queueList={list} queueTitle="Mix" openOnTap={openOnTap} />
+      </Provider>,
+    );
+    return { ...player, push, view };
+  }
+
+  it.each([
+    [false, []],
+    [true, ['/music/3']],
+  ])('a tap plays the whole queue list from the card; opening the page: %s', async (openOnTap, pushed) => {
+    const { playQueue, push } = mountRail([list[2] as Track], openOnTap);
+    fireEvent.click(screen.getByRole('button'));
+    await vi.waitFor(() => expect(playQueue).toHaveBeenCalledTimes(1));
+    expect(playQueue.mock.calls[0]?.[0]).toBe(list);
+    expect(playQueue.mock.calls[0]?.[1]).toMatchObject({ start: 2, queueTitle: 'Mix' });
+    expect(push.mock.calls.map((c) => c[0])).toEqual(pushed);
+  });
+
+  it('an empty rail is an empty strip', () => {
+    const { view } = mountRail([], false);
+    const strip = view.container.querySelector('[data-zk-track-rail]');
+    expect(strip).not.toBeNull();
+    expect(strip?.children).toHaveLength(0);
+  });
+
+  it('shows the like reward tag only on a card that is not playing and pays per like', () => {
+    const { play, view } = mountRail(list, false);
+    const cards = () => Array.from(view.container.querySelectorAll('li'));
+    const tags = () => cards().map((c) => c.textContent?.includes('/like') ?? false);
+    expect(tags()).toEqual([false, false, true]);
+    expect(cards()[2]?.textContent).toContain('+1.5K/like');
+    play(list, 2);
+    expect(tags()).toEqual([false, false, false]);
+    expect(cards()[2]?.querySelector('[data-zk-equalizer]')).not.toBeNull();
+    expect(screen.getAllByRole('button')[2]?.getAttribute('aria-label')).toMatch(/Now playing$/);
+  });
+});
