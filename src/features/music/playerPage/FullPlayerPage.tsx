@@ -12,8 +12,9 @@ import { appendReferralCode, referralCodeHolderAtom } from '@/core/referral/refe
 import { appSettingsAtom } from '@/core/settings';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { copyLink } from '@/design/controls/copy/copyText';
+import { cssColor } from '@/design/foundations/color/cssColor';
 import { shareSheet } from '@/platform/share/shareSheet';
-import { useCoverTint } from '@/views/music/CoverTintBuilder';
+import { useCoverPalette } from '@/views/music/CoverPaletteBuilder';
 import { flyNowPlayingArt, nowPlayingArts } from '@/views/music/nowPlayingFlight';
 import { likeTrack } from '@/views/music/trackLike';
 import { VisualizerStrip } from '@/views/music/VisualizerStrip';
@@ -84,7 +85,7 @@ export function FullPlayerPage() {
   const signedIn =
     useSyncExternalStore(listenToSession, () => routerSessionSource().getSnapshot().status) === 'signedIn';
   const current = currentQueueItem(state);
-  const tint = useCoverTint(resolveMediaUrl(current?.coverImageUrl), current?.id ?? 0);
+  const cover = useCoverPalette(resolveMediaUrl(current?.coverImageUrl), current?.id ?? 0);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -128,9 +129,9 @@ export function FullPlayerPage() {
   return (
     <NowPlayingView
       player={player}
-      coverColours={() => ({ accent: tint.accent, second: tint.tone })}
+      coverColours={() => ({ accent: cssColor(cover.vivid), second: cssColor(cover.muted) })}
       playingSlot={({ playing, accent, trackId, sizes: [barCount, height] }) => (
-        <div style={{ alignSelf: 'stretch', padding: '0 26px' }}>
+        <div style={{ alignSelf: 'stretch', padding: '0 26px' }} data-zk-player-accent={accent}>
           <VisualizerStrip
             playing={playing}
             accent={accent}
