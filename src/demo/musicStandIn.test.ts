@@ -171,7 +171,7 @@ describe('byteRange', () => {
 });
 
 describe('one track for its page', () => {
-  const as = (userId: string | null, method = 'GET') => ({
+  const as = (userId: string | null, method = 'GET'): RequestInit => ({
     method,
     headers: userId ? { Authorization: `Bearer ${issueDemoTokens(userId).access_token}` } : {},
   });

@@ -140,15 +140,15 @@ describe('the track page', () => {
       (b) => b.getAttribute('aria-label')?.split(', ')[1],
     );
     expect(rowTitles).toEqual(['Track 2', 'Track 3']);
-    expect(screen.getAllByTestId('track-card-2')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Track 2, u2/ })).toHaveLength(2);
   });
 
   it('leaves out the artist card on the member’s own track, but keeps the artist’s rail', async () => {
     await mount({ member: 'u1', latest: [json(1), json(5)] });
     expect(document.querySelector('[data-zk-artist-card]')).toBeNull();
     expect(heading('From this artist')).not.toBeNull();
-    const rail = screen.getByRole('list', { name: 'From this artist' });
-    expect(within(rail).getByTestId('track-card-5')).toBeTruthy();
+    const rail = screen.getByRole('region', { name: 'From this artist' });
+    expect(within(rail).getByRole('button', { name: /^Track 5, u1/ })).toBeTruthy();
   });
 
   it('shows a visitor the artist card, and a track without category has no related section', async () => {

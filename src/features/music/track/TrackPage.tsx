@@ -31,7 +31,7 @@ import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { FollowStateButton } from '@/views/follow/FollowStateButton';
 import { useCoverTint } from '@/views/music/CoverTintBuilder';
 import { MusicSectionHeader } from '@/views/music/MusicSectionHeader';
-import { TrackRail } from '@/views/music/TrackRail';
+import { TrackRail } from '@/views/music/TrackCard';
 import { usePlayerNow } from '@/views/music/TrackRow';
 import { likeTrack } from '@/views/music/trackLike';
 import { UpNextList } from '@/views/music/UpNextList';
@@ -248,7 +248,7 @@ function LoadedTrackPage({
         </div>
       ) : null}
       {data.fromArtist.length > 0 ? (
-        <section className={styles.section}>
+        <section className={styles.section} aria-label={translate('From this artist')}>
           <MusicSectionHeader
             title={translate('From this artist')}
             subtitle={artistLabel}
@@ -260,24 +260,22 @@ function LoadedTrackPage({
             queueList={data.fromArtist}
             queueTitle={artistLabel}
             openOnTap
-            label={translate('From this artist')}
           />
         </section>
       ) : null}
       {data.related.length > 0 ? (
-        <section className={styles.section}>
+        <section className={styles.section} aria-label={translate('Related tracks')}>
           <MusicSectionHeader title={translate('Related tracks')} subtitle={track.category} />
           <TrackRail
             tracks={data.related}
             queueList={data.related}
             queueTitle={track.category ?? translate('Related')}
             openOnTap
-            label={translate('Related tracks')}
           />
         </section>
       ) : null}
       {data.latest.length > 0 ? (
-        <section className={styles.section}>
+        <section className={styles.section} aria-label={translate('Latest uploads')}>
           <MusicSectionHeader
             title={translate('Latest uploads')}
             subtitle={translate('Newest in the community')}
@@ -287,7 +285,6 @@ function LoadedTrackPage({
             queueList={data.latest}
             queueTitle={translate('Latest uploads')}
             openOnTap
-            label={translate('Latest uploads')}
           />
         </section>
       ) : null}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { MusicAudioHandler } from '@/core/music/musicAudioHandler';
@@ -40,12 +41,16 @@ afterEach(() => {
   setRouterSessionSource(null);
 });
 
+/** The POST and DELETE of the API, both answering {} or failing with `fail`; `posts` and `deletes` record them. */
 const apiClient = (fail: unknown = null) => {
-  const answer = vi.fn(async () => {
+  const answer = async (_path: string): Promise<unknown> => {
     if (fail) throw fail;
     return {};
-  });
-  return { apiPost: answer, apiDelete: vi.fn(answer) };
+  };
+  const posts = vi.fn(answer);
+  const deletes = vi.fn(answer);
+  const api = { apiPost: posts, apiDelete: deletes } as unknown as Pick<ApiClient, 'apiPost' | 'apiDelete'>;
+  return Object.assign(api, { posts, deletes });
 };
 
 describe('the sheet rows', () => {
@@ -99,14 +104,14 @@ describe('sharing to the feed', () => {
     const api = apiClient();
     expect(await toggleTrackFeedShare(api, null, testTrack(1))).toBeNull();
     expect(push).toHaveBeenCalledWith('/auth/sign-in');
-    expect(api.apiPost).not.toHaveBeenCalled();
+    expect(api.posts).not.toHaveBeenCalled();
   });
 
   it('shares with a POST, tells the player and says so in mint', async () => {
     const api = apiClient();
     const player = { updateTrackInPlayer: vi.fn() };
     const updated = await toggleTrackFeedShare(api, player, testTrack(7, { repostsCount: 2 }));
-    expect(api.apiPost).toHaveBeenCalledWith('/api/social/music/7/repost');
+    expect(api.posts).toHaveBeenCalledWith('/api/social/music/7/repost');
     expect([updated?.hasReposted, updated?.repostsCount]).toEqual([true, 3]);
     expect(player.updateTrackInPlayer).toHaveBeenCalledWith(updated);
     expect(toasts).toEqual([{ message: 'Shared to your feed', glyph: 'repeat', colour: 'mint' }]);
@@ -119,7 +124,7 @@ describe('sharing to the feed', () => {
       null,
       testTrack(7, { hasReposted: true, repostsCount: 0 }),
     );
-    expect(api.apiDelete).toHaveBeenCalledWith('/api/social/music/7/repost');
+    expect(api.deletes).toHaveBeenCalledWith('/api/social/music/7/repost');
     expect([updated?.hasReposted, updated?.repostsCount]).toEqual([false, 0]);
     expect(toasts[0]).toMatchObject({ message: 'Removed from your feed', glyph: 'undo', colour: '#8B8B8B' });
   });

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translateWithParams } from '@/core/i18n/translate';
+import { translate, translateWithParams } from '@/core/i18n/translate';
 import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { currentQueueItem } from '@/core/music/playerState';
 import { playTrackInList } from '@/core/music/playTrackInList';
@@ -10,13 +10,14 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { haptics } from '@/platform/haptics';
+import { CoverTag } from './CoverTag';
 import { MusicCoverImage } from './MusicCoverImage';
 import { EqualizerBars } from './MusicViews';
-import styles from './TrackRail.module.css';
+import styles from './TrackCard.module.css';
 import { usePlayerNow } from './TrackRow';
 import { trackAccessibilityLabel } from './trackLabel';
 
-/** The round play mark on a track's cover; the tile around it takes the taps. */
+/** The round play mark on a track tile; the tile around it takes the taps. */
 export function TilePlayButton({
   isCurrent,
   isPlaying,
@@ -28,36 +29,28 @@ export function TilePlayButton({
 }) {
   return (
     <span
-      className={styles.play}
+      className={styles.playMark}
       data-current={isCurrent ? 'true' : 'false'}
-      aria-hidden="true"
       style={{ width: buttonSize, height: buttonSize }}
+      aria-hidden="true"
     >
-      <Glyph
-        name={isCurrent && isPlaying ? 'pause' : 'play_arrow'}
-        size={Math.round(buttonSize * 0.58)}
-        color="#000000"
-      />
+      <Glyph name={isCurrent && isPlaying ? 'pause' : 'play_arrow'} size={Math.round(buttonSize * 0.58)} />
     </span>
   );
 }
 
-export const trackCardWidth = 142;
-
-/** A square cover card of a rail: a tap plays the list from it; a long press opens the track's page. */
-export function TrackCard({
-  openOnTap,
-  track,
-  list,
-  queueTitle,
-  width = trackCardWidth,
-}: {
+export interface TrackCardProps {
+  /** Also opens the track page after starting it. */
   openOnTap: boolean;
   track: Track;
+  /** What a tap plays, from this track. */
   list: readonly Track[];
+  width: number;
   queueTitle: string;
-  width?: number;
-}) {
+}
+
+/** A square cover card of a rail: a tap plays the list from it, a long press opens its page. */
+export function TrackCard({ openOnTap, track, list, width, queueTitle }: TrackCardProps) {
   const controller = useAtomValue(playerControllerAtom);
   const state = usePlayerNow(controller);
   const current = currentQueueItem(state)?.id === track.id;
@@ -69,7 +62,8 @@ export function TrackCard({
       borderRadius={16}
       pressedScale={0.95}
       label={trackAccessibilityLabel(track, { current, playing: state.playing })}
-      testId={`track-card-${track.id}`}
+      hint={translate('Details')}
+      selected={current}
       onTap={() => {
         // A start that fails is reported by the player itself.
         if (controller) void playTrackInList(controller, list, track, queueTitle).catch(() => {});
@@ -80,61 +74,66 @@ export function TrackCard({
         openPage();
       }}
     >
-      <span className={styles.coverBox} style={{ width, height: width }} aria-hidden="true">
+      <span className={styles.cover} style={{ width, height: width }} aria-hidden="true">
         <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} size={width} cornerRadius={16} />
-        {current ? (
-          <span className={styles.bars}>
-            <EqualizerBars count={3} height={14} colour="#FFFFFF" moving active={state.playing} />
-          </span>
-        ) : track.pointsPerLike > 0 ? (
-          <span className={styles.tag}>
-            <Glyph name="bolt" size={11} color="#E6BC5C" />
-            {translateWithParams('+{n}/like', { n: formatCompactCountPlain(track.pointsPerLike) })}
-          </span>
-        ) : null}
         <span className={styles.playSpot}>
           <TilePlayButton isCurrent={current} isPlaying={state.playing} buttonSize={34} />
         </span>
+        {current ? (
+          <span className={styles.barsSpot}>
+            <EqualizerBars count={3} height={14} active moving={state.playing} colour="#ffffff" />
+          </span>
+        ) : track.pointsPerLike > 0 ? (
+          <span className={styles.tagSpot}>
+            <CoverTag
+              icon="bolt"
+              colour="#E6BC5C"
+              label={translateWithParams('+{n}/like', { n: formatCompactCountPlain(track.pointsPerLike) })}
+            />
+          </span>
+        ) : null}
       </span>
-      <span className={styles.texts} aria-hidden="true">
+      <span className={styles.text} aria-hidden="true">
         <span className={styles.title} data-current={current ? 'true' : 'false'}>
           {trackTitleOrUntitled(track)}
         </span>
-        <span className={styles.person}>{authorHandleOrName(track.author)}</span>
+        <span className={styles.author}>{authorHandleOrName(track.author)}</span>
       </span>
     </PressableSurface>
   );
 }
 
+/** Tile width in a rail. */
+export const trackRailTileWidth = 142;
+
 /**
- * A horizontal rail of track cards. Playing a card queues `queueList` under `queueTitle`; with
- * `openOnTap` a tap also opens that track's page, and the cards come in without an entrance.
+ * A horizontal rail of track cards. Every card plays `queueList` (the artist page passes the whole
+ * list, not only the rail's tracks); the cards of a rail that does not open pages enter one by one.
  */
 export function TrackRail({
   tracks,
   queueList,
   queueTitle,
   openOnTap,
-  label,
 }: {
   tracks: readonly Track[];
   queueList: readonly Track[];
   queueTitle: string;
   openOnTap: boolean;
-  /** What the rail is read as. */
-  label: string;
 }) {
   return (
-    <ul className={styles.rail} aria-label={label} data-zk-track-rail={tracks.length}>
+    <ul className={styles.rail} data-zk-track-rail="">
       {tracks.map((track, i) => {
         const card = (
-          <TrackCard openOnTap={openOnTap} track={track} list={queueList} queueTitle={queueTitle} />
+          <TrackCard
+            openOnTap={openOnTap}
+            track={track}
+            list={queueList}
+            width={trackRailTileWidth}
+            queueTitle={queueTitle}
+          />
         );
-        return (
-          <li key={track.id} className={styles.item}>
-            {openOnTap ? card : fadeInByIndex(card, i)}
-          </li>
-        );
+        return <li key={track.id}>{openOnTap ? card : fadeInByIndex(card, i)}</li>;
       })}
     </ul>
   );
