@@ -18,7 +18,6 @@ export const placeholderScreens = {
   LiveRoomsList: tx('Live rooms'),
   MusicSearchPage: tx('Search music'),
   ArtistPage: tx('Artist'),
-  TrackPage: tx('Track'),
   MyPlaylistsPage: tx('My playlists'),
   PlaylistsPage: tx('Playlists'),
   PlaylistPage: tx('Playlist'),

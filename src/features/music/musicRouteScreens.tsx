@@ -6,7 +6,13 @@ const FullPlayerPage = lazyView(
   (m) => m.FullPlayerPage,
 );
 
+const TrackPage = lazyView(
+  () => import('./track/TrackPage'),
+  (m) => m.TrackPage,
+);
+
 /** The music screens under the names the route table gives them. */
 export const musicRouteScreens = {
   FullPlayerScreen: () => <FullPlayerPage />,
+  TrackPage: (args) => <TrackPage trackId={Number(args.trackId) || 0} />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

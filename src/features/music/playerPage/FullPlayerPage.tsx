@@ -2,18 +2,15 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
-import { webHost } from '@/core/config/hosts';
 import type { PlayerController } from '@/core/music/playerController';
 import { currentQueueItem, type PlayerState } from '@/core/music/playerState';
 import { authorHandleOrName, copyTrackModel, type Track, trackTitleOrUntitled } from '@/core/music/track';
 import { trackSheets } from '@/core/music/trackSheets';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
-import { appendReferralCode, referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { appSettingsAtom } from '@/core/settings';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
-import { copyLink } from '@/design/controls/copy/copyText';
 import { cssColor } from '@/design/foundations/color/cssColor';
-import { shareSheet } from '@/platform/share/shareSheet';
 import { useCoverPalette } from '@/views/music/CoverPaletteBuilder';
 import { flyNowPlayingArt, nowPlayingArts } from '@/views/music/nowPlayingFlight';
 import { likeTrack } from '@/views/music/trackLike';
@@ -24,8 +21,9 @@ import { usePlayerController, usePlayerState } from '../player/playerHooks';
 import { QueueCoverCarousel } from '../player/QueueCoverCarousel';
 import { BufferedPositionSlider } from '../player/TrackPositionBars';
 import { openUpNextSheet } from '../player/UpNextSheet';
+import { shareTrack } from '../track/trackShare';
 import { NowPlayingTitle, PlayerHeader, TrackActionBar, TransportControls } from './PlayerPageViews';
-import { trackActionItems, trackShareText } from './playerPageLogic';
+import { trackActionItems } from './playerPageLogic';
 
 function nowPlayingTrackOf(track: Track): NowPlayingTrack {
   return {
@@ -70,11 +68,6 @@ export function playerPageAdapter(
   };
 }
 
-/** The track's page on the web site. */
-export function trackShareUrl(trackId: number): string {
-  return `${webHost().replace(/\/+$/, '')}/music/${trackId}`;
-}
-
 /** The full-screen player: the queue's covers, what plays, the seek bar, the controls and the actions. */
 export function FullPlayerPage() {
   const controller = usePlayerController();
@@ -102,16 +95,7 @@ export function FullPlayerPage() {
     [state, controller, client],
   );
 
-  const share = async (track: Track) => {
-    const title = trackTitleOrUntitled(track);
-    const link = await appendReferralCode(trackShareUrl(track.id), referral);
-    const outcome = await shareSheet().shareText(
-      trackShareText(title, authorHandleOrName(track.author), link),
-      title,
-    );
-    // No share sheet here (most desktop browsers): the link goes to the clipboard instead.
-    if (outcome === 'unavailable') await copyLink(link, () => shown.current);
-  };
+  const share = (track: Track) => shareTrack(track, referral, () => shown.current);
   const addToPlaylist = (track: Track) => {
     if (!requireSignIn()) return;
     void trackSheets().addToPlaylist?.(track);
