@@ -111,6 +111,55 @@ describe('the mini player bar', () => {
     }
   });
 
+  it('after a touch swipe, which ends with no click, the next tap does its work', () => {
+    const push = vi.fn();
+    setAppNavigator({
+      go: vi.fn(),
+      push,
+      currentPath: () => '/feed',
+      subscribe: () => () => {},
+    } as AppNavigator);
+    try {
+      const player = setUp();
+      const taps: [string, () => HTMLElement, () => void][] = [
+        [
+          'pause',
+          () => screen.getByRole('button', { name: 'Pause' }),
+          () => expect(player.togglePlayPause).toHaveBeenCalledOnce(),
+        ],
+        [
+          'next',
+          () => screen.getByRole('button', { name: 'Next track' }),
+          () => expect(player.skipToNext).toHaveBeenCalledTimes(2),
+        ],
+        [
+          'the card',
+          () => screen.getByText('Night drive'),
+          () => expect(push.mock.calls).toEqual([['/player']]),
+        ],
+        [
+          'close',
+          () => screen.getByRole('button', { name: 'Close player' }),
+          () => expect(player.stopPlayer).toHaveBeenCalledOnce(),
+        ],
+      ];
+      for (const [name, target, done] of taps) {
+        player.skipToNext.mockClear();
+        // A touch swipe: the finger lifts after moving, and the browser sends no click.
+        swipe(-60, 600);
+        expect(player.skipToNext, name).toHaveBeenCalledOnce();
+        // A tap: press, lift, click.
+        const el = target();
+        fireEvent.pointerDown(el, { pointerId: 2, clientX: 150, clientY: 20 });
+        fireEvent.pointerUp(el, { pointerId: 2, clientX: 150, clientY: 20 });
+        fireEvent.click(el);
+        done();
+      }
+    } finally {
+      setAppNavigator(null);
+    }
+  });
+
   it('stops the card at 96 points while dragged', () => {
     setUp();
     const el = area() as HTMLElement;

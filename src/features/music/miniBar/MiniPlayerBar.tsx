@@ -74,6 +74,8 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     // The bar's swipe is its own: the tab pager around it must not take it.
     e.stopPropagation();
+    // A moved touch ends with no click, so a flag left by the last swipe must not eat this press's click.
+    swallowClick.current = false;
     offset.stop();
     swipe.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false, samples: [] };
   };
