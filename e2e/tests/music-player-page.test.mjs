@@ -66,7 +66,10 @@ for (const look of [
     const faces = await bar
       .locator('[data-zk-mini-action] > span')
       .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
-    assert.ok(faces.length >= 2 && faces.every((w) => w === 40), `the bar's buttons are 40 wide at rest (${faces})`);
+    assert.ok(
+      faces.length >= 2 && faces.every((w) => w === 40),
+      `the bar's buttons are 40 wide at rest (${faces})`,
+    );
     if (look.opener === 'disc') await bar.locator('[data-zk-now-playing-cover]').click();
     else await bar.getByRole('button', { name: /Now playing|Paused/ }).click();
     await waitForPath(page, '/player', 10000);
