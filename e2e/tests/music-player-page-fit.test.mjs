@@ -10,6 +10,7 @@ import {
   navigateInApp,
   openSignedIn,
   pref,
+  screenshot,
   testBrowser,
 } from '../lib.mjs';
 
@@ -88,14 +89,15 @@ async function assertShowsPlaying(page, step, label) {
   assert.equal(seen.title, seen.playing, `${label}: the title is the track that plays`);
 }
 
-for (const viewport of [
-  { width: 375, height: 667 },
-  { width: 390, height: 844 },
+for (const { viewport, reducedMotion } of [
+  { viewport: { width: 375, height: 667 }, reducedMotion: 'reduce' },
+  { viewport: { width: 390, height: 844 }, reducedMotion: 'no-preference' },
 ]) {
   const size = `${viewport.width}x${viewport.height}`;
-  test(`five swipes of the covers each land on the track that plays (${size})`, async () => {
+  test(`five swipes of the covers each land on the track that plays (${size}, ${reducedMotion})`, async () => {
     const { page, context, errors } = await openSignedIn(browser, {
       viewport,
+      reducedMotion,
       touch: true,
       storage: allNew,
     });
@@ -220,3 +222,63 @@ for (const viewport of [
     await context.close();
   });
 }
+
+test('a queue row gives under a held finger, and a swipe uncovers the coral box behind it', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    touch: true,
+    reducedMotion: 'no-preference',
+    storage: allNew,
+  });
+  await openPlayerPage(page, true);
+  await page.getByRole('button', { name: /^Queue, \d+ tracks?$/ }).tap();
+  const sheet = page.locator('[data-zk-up-next-sheet]');
+  await sheet.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(600);
+  const row = sheet.locator('li').nth(2);
+  const r = await row.boundingBox();
+  const cdp = await context.newCDPSession(page);
+  const at = (x, y) => [{ x, y, id: 1, radiusX: 6, radiusY: 6, force: 1 }];
+  const y = r.y + r.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(r.x + r.width * 0.4, y) });
+  await page.waitForTimeout(400);
+  const held = await row.evaluate((li) => getComputedStyle(li.querySelector('[data-pressed]')).scale);
+  assert.equal(held, '0.98', 'the whole row shrinks while pressed');
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(r.x + r.width * 0.4 - i * 10, y),
+    });
+    await page.waitForTimeout(16);
+  }
+  const backdrop = await row.evaluate((li) => {
+    const box = li.querySelector('[data-zk-swipe-backdrop="fill"]');
+    if (!box) return null;
+    const b = box.getBoundingClientRect();
+    const icon = box.firstElementChild.getBoundingClientRect();
+    const s = getComputedStyle(box);
+    return {
+      width: b.width,
+      rowWidth: li.getBoundingClientRect().width,
+      radius: s.borderTopLeftRadius,
+      fill: s.backgroundColor,
+      iconFromEnd: b.right - icon.right,
+    };
+  });
+  await screenshot(page, 'music-player-queue-swipe');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await cdp.detach();
+  assert.ok(backdrop, 'a box shows behind the moving row');
+  assert.ok(
+    Math.abs(backdrop.width - backdrop.rowWidth) < 1,
+    `the box is as wide as the row (${backdrop.width})`,
+  );
+  assert.equal(backdrop.radius, '20px');
+  // #E8808C at 14 %, as the browser writes a mixed colour.
+  assert.equal(backdrop.fill, 'color(srgb 0.909804 0.501961 0.54902 / 0.14)', 'coral at 14 %');
+  assert.ok(
+    Math.abs(backdrop.iconFromEnd - 22) < 1,
+    `the icon sits 22 px in from the end (${backdrop.iconFromEnd})`,
+  );
+  assertNoPageErrors(errors);
+  await context.close();
+});
