@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
+  assertAccessible,
   assertNoPageErrors,
   checkScreen,
   fingerDrag,
@@ -14,6 +15,26 @@ import {
   testBrowser,
   waitForPath,
 } from '../lib.mjs';
+
+/** WCAG contrast of an element's text against its own (opaque) background. */
+const textContrast = (locator) =>
+  locator.evaluate((el) => {
+    const rgb = (c) =>
+      c
+        .match(/[\d.]+/g)
+        .slice(0, 3)
+        .map(Number);
+    const lum = (c) => {
+      const [r, g, b] = rgb(c).map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const style = getComputedStyle(el);
+    const [a, b] = [lum(style.color), lum(style.backgroundColor)].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  });
 
 const browser = testBrowser();
 
@@ -208,6 +229,106 @@ test('on a touch screen a tap after a drag opens the panel, and a real tap on Un
   await bar.waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(new URL(page.url()).pathname, path, 'the tap opened no other page');
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), pref('zk.musicOrb')), 'true');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('in daylight on a touch screen: the page takes touches beside the face, the notice reads, a tap after a bar swipe works, and the appearance page brings the button back from its flight', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    touch: true,
+    reducedMotion: 'no-preference',
+    storage: { ...allNew, [pref('zk.theme')]: 'daylight' },
+  });
+  await page.locator(orbButton).waitFor({ timeout: 15000 });
+  await page.waitForSelector('[data-zk-orb-badge]', { timeout: 15000 });
+  const centre = await orbCentre(page);
+  // The 84-point square's corner belongs to the page beneath; the face is the button's.
+  const square = await page.locator('[data-zk-orb-square]').boundingBox();
+  const hits = await page.evaluate(
+    ([corner, face]) =>
+      [corner, face].map((p) =>
+        Boolean(document.elementFromPoint(p.x, p.y)?.closest('[data-zk-orb-square]')),
+      ),
+    [{ x: square.x + 3, y: square.y + square.height - 3 }, centre],
+  );
+  assert.deepEqual(hits, [false, true], 'only the face takes touches');
+  // Dragged by its face it still moves, and the next tap opens the panel.
+  await fingerDrag(page, centre, { x: centre.x - 40, y: centre.y - 160 });
+  const moved = await orbCentre(page);
+  assert.ok(moved.y < centre.y - 120, `the face drags the button (${centre.y} to ${moved.y})`);
+  await page.touchscreen.tap(moved.x, moved.y);
+  const panel = page.locator('[data-zk-orb-panel="news"]');
+  await panel.waitFor({ timeout: 5000 });
+  const titles = await panel.locator('[data-zk-new-track] [class*="rowTitle"]').allTextContents();
+  await panel.locator('[data-zk-row-play]').first().tap();
+  await waitForPlaying(page);
+  await page.keyboard.press('Escape');
+  await panel.waitFor({ state: 'detached', timeout: 5000 });
+
+  // Hidden from the right side: the notice is a card its text can be read on.
+  const rest = await orbCentre(page);
+  await page.getByRole('button', { name: 'Hide music button' }).dispatchEvent('click');
+  const notice = page.locator('[data-zk-orb-notice]');
+  await notice.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  const contrast = await textContrast(notice);
+  assert.ok(contrast >= 4.5, `the notice's text stands out from its card (${contrast.toFixed(2)})`);
+  await assertAccessible(page, 'hidden notice in daylight', { within: '[data-zk-orb-notice]' });
+  await checkScreen(page, 'music-notice-daylight');
+
+  // A finger swipe on the mini bar skips; it ends with no click, and the next tap still pauses.
+  const bar = page.locator('[data-zk-mini-player]');
+  await bar.waitFor({ timeout: 10000 });
+  const card = await bar.boundingBox();
+  const y = card.y + card.height / 2;
+  await fingerDrag(page, { x: card.x + 250, y }, { x: card.x + 50, y }, 8);
+  await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, titles[1], {
+    timeout: 10000,
+  });
+  await waitForPlaying(page);
+  await page.waitForSelector('[data-zk-mini-player][data-offset="0"]', { timeout: 5000 });
+  await page.waitForTimeout(300);
+  const pause = await bar.getByRole('button', { name: 'Pause' }).boundingBox();
+  await page.touchscreen.tap(pause.x + pause.width / 2, pause.y + pause.height / 2);
+  await page.waitForFunction(
+    () => document.querySelector('audio[data-zk-player="music"]')?.paused === true,
+    null,
+    {
+      timeout: 5000,
+    },
+  );
+
+  // The notice runs out; the setting comes back on in the appearance page, outside the tab shell.
+  await notice.waitFor({ state: 'detached', timeout: 15000 });
+  await navigateInApp(page, '/settings/appearance');
+  await waitForPath(page, '/settings/appearance');
+  const setting = page.getByRole('switch', { name: /Floating music player/ });
+  await setting.scrollIntoViewIfNeeded();
+  await setting.tap();
+  await page.waitForFunction((key) => localStorage.getItem(key) === 'true', pref('zk.musicOrb'));
+  // Every frame of the new button, from its first one.
+  await page.evaluate(() => {
+    const seen = [];
+    window.__orbFrames = seen;
+    const watch = () => {
+      const el = document.querySelector('[data-zk-orb-square]');
+      if (el)
+        seen.push({ left: el.getBoundingClientRect().left, opacity: Number(getComputedStyle(el).opacity) });
+      if (seen.length < 90) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await navigateInApp(page, '/feed');
+  await page.waitForFunction(() => window.__orbFrames.length >= 90, null, { timeout: 15000 });
+  const frames = await page.evaluate(() => window.__orbFrames);
+  assert.ok(frames[0].left > 390, `it starts past the right edge, where it left (${frames[0].left})`);
+  assert.ok(frames[0].opacity < 0.5, `and faint (${frames[0].opacity})`);
+  const back = await orbCentre(page);
+  // Paused with nothing new, it rests tucked a little past the edge: the same side and height.
+  assert.ok(
+    back.x > 330 && Math.abs(back.y - rest.y) < 2,
+    `back on the side and at the height it left from (${JSON.stringify([rest, back])})`,
+  );
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -36,6 +36,45 @@ async function playFromButton(page) {
   return page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 }
 
+/** The hue (0..360) of a "#rrggbb" colour. */
+function hueOf(hex) {
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255);
+  const max = Math.max(r, g, b);
+  const c = max - Math.min(r, g, b);
+  if (c === 0) return 0;
+  const h = max === r ? ((g - b) / c) % 6 : max === g ? (b - r) / c + 2 : (r - g) / c + 4;
+  return (h * 60 + 360) % 360;
+}
+
+/** The page's accent once the cover's colours are read (the palette blue stands until then). */
+async function pageAccent(page, not = null) {
+  const handle = await page.waitForFunction(
+    (before) => {
+      const a = document.querySelector('[data-zk-player-accent]')?.getAttribute('data-zk-player-accent');
+      return a && /^#[0-9a-f]{6}$/i.test(a) && a !== before ? a : null;
+    },
+    not,
+    { timeout: 10000 },
+  );
+  return handle.jsonValue();
+}
+
+/** The hues of the playing cover's gradient: the demo covers are two-stop gradients written in HSL. */
+const coverHues = (page) =>
+  page.evaluate(async () => {
+    const src = navigator.mediaSession.metadata?.artwork?.[0]?.src;
+    const svg = await (await fetch(src)).text();
+    return [...svg.matchAll(/stop-color="hsl\((\d+)/g)].map((m) => Number(m[1]));
+  });
+
+/** True when the hue lies on the shorter arc between the cover's two hues, give or take 12 degrees. */
+function hueWithin(hue, [a, b]) {
+  const span = ((b - a + 540) % 360) - 180;
+  const off = ((hue - a + 540) % 360) - 180;
+  const [low, high] = span >= 0 ? [0, span] : [span, 0];
+  return off >= low - 12 && off <= high + 12;
+}
+
 /** The page's background as painted, from its frame down. */
 const pageBackground = (page) =>
   page.locator('[data-zk-now-playing]').evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -57,22 +96,42 @@ for (const look of [
     await bar.waitFor({ timeout: 10000 });
     await page.locator('[data-zk-orb-notice]').waitFor({ state: 'detached', timeout: 15000 });
     // The bar's accent comes from the cover now, not the palette's fixed blue.
-    const accent = await page
-      .locator('[data-zk-mini-player] [data-zk-accent]')
-      .getAttribute('data-zk-accent');
-    assert.ok(accent && accent !== 'var(--zk-blue, #3b82f6)', `the bar takes the cover's accent (${accent})`);
+    const accent = await (
+      await page.waitForFunction(
+        () => {
+          const a = document
+            .querySelector('[data-zk-mini-player] [data-zk-accent]')
+            ?.getAttribute('data-zk-accent');
+          return a && a !== 'var(--zk-blue)' ? a : null;
+        },
+        null,
+        { timeout: 10000 },
+      )
+    ).jsonValue();
 
     // The bar's buttons stand at full size until pressed.
     const faces = await bar
       .locator('[data-zk-mini-action] > span')
       .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
-    assert.ok(faces.length >= 2 && faces.every((w) => w === 40), `the bar's buttons are 40 wide at rest (${faces})`);
+    assert.ok(
+      faces.length >= 2 && faces.every((w) => w === 40),
+      `the bar's buttons are 40 wide at rest (${faces})`,
+    );
     if (look.opener === 'disc') await bar.locator('[data-zk-now-playing-cover]').click();
     else await bar.getByRole('button', { name: /Now playing|Paused/ }).click();
     await waitForPath(page, '/player', 10000);
     await page.locator('[data-zk-now-playing]').waitFor({ timeout: 15000 });
     assert.equal(await title(page), playing, 'the page shows the playing track');
     assert.ok(await page.getByText('Playing from').isVisible());
+    // One colour source: the page's accent is the cover's vivid colour, the mini bar's too.
+    const firstAccent = await pageAccent(page);
+    assert.equal(firstAccent, accent, 'the page and the mini bar take the same accent for one cover');
+    const firstHues = await coverHues(page);
+    assert.equal(firstHues.length, 2, 'the demo cover is a two-stop gradient');
+    assert.ok(
+      hueWithin(hueOf(firstAccent), firstHues),
+      `accent ${firstAccent} is of the cover's hues ${firstHues}`,
+    );
     assert.equal(await pageBackground(page), 'rgb(0, 0, 0)', 'the page is dark whatever the theme');
     assert.equal(await page.locator('audio').count(), 1, 'still one audio element');
     await page.locator('[data-zk-cover-carousel] [data-current="true"]').waitFor({ timeout: 5000 });
@@ -98,6 +157,12 @@ for (const look of [
     const next = await title(page);
     assert.notEqual(next, playing);
     await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, next, { timeout: 10000 });
+    const nextAccent = await pageAccent(page, firstAccent);
+    const nextHues = await coverHues(page);
+    assert.ok(
+      hueWithin(hueOf(nextAccent), nextHues),
+      `the next cover's accent ${nextAccent} follows its hues ${nextHues}`,
+    );
 
     await page.getByRole('button', { name: /^Queue, \d+ tracks?$/ }).click();
     const sheet = page.locator('[data-zk-up-next-sheet]');

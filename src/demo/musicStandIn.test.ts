@@ -17,7 +17,7 @@ import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
-import { byteRange } from './handlers/music';
+import { byteRange, demoDeletedTracks } from './handlers/music';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
@@ -167,5 +167,35 @@ describe('byteRange', () => {
     ['bytes=-', 100, null],
   ])('%s of %s bytes', (header, size, expected) => {
     expect(byteRange(header, size)).toEqual(expected);
+  });
+});
+
+describe('one track for its page', () => {
+  const as = (userId: string | null, method = 'GET'): RequestInit => ({
+    method,
+    headers: userId ? { Authorization: `Bearer ${issueDemoTokens(userId).access_token}` } : {},
+  });
+  const music = (path: string) => `https://api.zorvik.test/api/social/music/${path}`;
+
+  it('answers with the member’s own like and a description, and counts a view', async () => {
+    const before = (await (await fetch(music('3004'), as('usr_demo'))).json()).track;
+    expect([before.id, before.hasLiked, before.description.length > 0]).toEqual([3004, false, true]);
+    expect((await fetch(music('3004/like'), as('usr_demo', 'POST'))).status).toBe(200);
+    const after = (await (await fetch(music('3004'), as('usr_demo'))).json()).track;
+    expect([after.hasLiked, after.likeCount]).toEqual([true, before.likeCount + 1]);
+    expect((await fetch(music('3004/view'), as(null, 'POST'))).status).toBe(200);
+    expect((await fetch(music('99999999'), as(null))).status).toBe(404);
+  });
+
+  it('lets only the author delete a track, which then leaves the catalogue', async () => {
+    expect((await fetch(music('3003'), as('usr_demo', 'DELETE'))).status).toBe(403);
+    expect((await fetch(music('3003'), as(null, 'DELETE'))).status).toBe(401);
+    try {
+      expect((await fetch(music('3003'), as('usr_mira', 'DELETE'))).status).toBe(200);
+      expect((await fetch(music('3003'), as(null))).status).toBe(404);
+      expect((await listTracks(api, { limit: 20 })).map((t) => t.id)).not.toContain(3003);
+    } finally {
+      demoDeletedTracks.delete(3003);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { type ShellPlayerState, shellPlayerAtom, shellPlayerStateAtom } from '@/app/shell/shellSources';
+import { codeOnCall } from '@/app/startup/codeOnCall';
 import { appStore } from '@/app/store';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { demoBuild } from '@/core/config/hosts';
@@ -7,7 +8,11 @@ import { createAppPlayerController } from '@/core/music/appPlayer';
 import type { PlayerController } from '@/core/music/playerController';
 import { currentQueueItem, type PlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
-import { authorHandleOrName, trackFromJson, trackTitleOrUntitled } from '@/core/music/track';
+import { authorHandleOrName, type Track, trackFromJson, trackTitleOrUntitled } from '@/core/music/track';
+import { setTrackSheet } from '@/core/music/trackSheets';
+import { isCurrentUser } from '@/core/people/currentUser';
+import { currentMember } from '@/core/posts/reactionsSignIn';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 
@@ -58,7 +63,27 @@ export interface DemoMusicHook {
   readonly trackFromJson: typeof trackFromJson;
 }
 
+// The track actions sheet loads with its first use (the player page's more button).
+const trackActionsCode = codeOnCall(() => import('@/features/music/track/TrackActionsSheet'));
+
+/** Lets screens outside the library (the full player page) open a track's actions sheet. */
+export function installTrackActionsSheet(store: Store, player: PlayerController): void {
+  setTrackSheet(
+    'trackActions',
+    trackActionsCode.call(
+      (code, track: Track) =>
+        code.openTrackActionsSheet(
+          { client: store.get(apiClientAtom), player, referral: store.get(referralCodeHolderAtom) },
+          track,
+          isCurrentUser(currentMember(), track.author),
+        ),
+      undefined,
+    ),
+  );
+}
+
 export function registerDirectMusic(): void {
   const player = installPlayerController(appStore);
+  installTrackActionsSheet(appStore, player);
   if (demoBuild) (globalThis as { __zkDemoMusic?: DemoMusicHook }).__zkDemoMusic = { player, trackFromJson };
 }

@@ -17,7 +17,6 @@ export const placeholderScreens = {
   LeaderboardPage: tx('Leaderboard'),
   LiveRoomsList: tx('Live rooms'),
   MusicSearchPage: tx('Search music'),
-  TrackPage: tx('Track'),
   PlaylistsPage: tx('Playlists'),
   PlaylistPage: tx('Playlist'),
   LiveRoomScreen: tx('Live room'),

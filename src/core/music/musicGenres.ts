@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import type { CacheOnlyScope } from '@/core/cache/cacheScope';
 import { isJsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
 
 /** One genre of the catalogue; `name` is "" when the server gave nothing usable. */
@@ -29,12 +30,13 @@ function genreList(json: unknown): unknown[] {
 /** The catalogue's genres, in the server's order, without nameless ones. */
 export async function listGenres(
   client: Pick<ApiClient, 'apiGet'>,
-  options: { cache?: boolean } = {},
+  options: { cache?: boolean; scope?: CacheOnlyScope | null } = {},
 ): Promise<GenreCount[]> {
   // A public list: sent without the member's token.
   const json = await client.apiGet('/api/social/music/categories', {
     auth: false,
     useCache: options.cache === true,
+    ...(options.scope ? { scope: options.scope } : {}),
   });
   return genreList(json)
     .map(genreCountFromJson)

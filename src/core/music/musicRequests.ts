@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
+import type { CacheOnlyScope } from '@/core/cache/cacheScope';
 import type { PlaylistSort } from '@/core/enums/enums';
 import { requireSlug } from '@/core/navigation/slug';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
@@ -48,6 +49,7 @@ export async function listTracks(
     sortBy?: string | null;
     userId?: string | null;
     cache?: boolean;
+    scope?: CacheOnlyScope | null;
   },
 ): Promise<Track[]> {
   const query: Record<string, string> = { limit: String(options.limit), offset: String(options.offset ?? 0) };
@@ -58,6 +60,7 @@ export async function listTracks(
   const reply = await client.apiGet<unknown>('/api/social/music', {
     query,
     useCache: options.cache === true,
+    ...(options.scope ? { scope: options.scope } : {}),
   });
   return extractResponseList(reply, musicListKeys).map(trackFromJson);
 }
@@ -71,9 +74,16 @@ export function musicStatsFromJson(json: JsonMap): MusicStats {
 }
 
 /** The catalogue's totals; a failed request or an unreadable reply gives zeros, never an error. */
-export async function fetchMusicStats(client: Pick<ApiClient, 'apiGet'>): Promise<MusicStats> {
+export async function fetchMusicStats(
+  client: Pick<ApiClient, 'apiGet'>,
+  options: { scope?: CacheOnlyScope | null } = {},
+): Promise<MusicStats> {
   try {
-    const reply = await client.apiGet<unknown>('/api/social/music/stats', { auth: false, useCache: true });
+    const reply = await client.apiGet<unknown>('/api/social/music/stats', {
+      auth: false,
+      useCache: true,
+      ...(options.scope ? { scope: options.scope } : {}),
+    });
     return musicStatsFromJson(asJsonMap(reply));
   } catch {
     return noMusicStats;
@@ -92,11 +102,12 @@ export function artistSummaryFromJson(json: JsonMap): ArtistSummary {
 /** The members who share the most music. */
 export async function listTopSharers(
   client: Pick<ApiClient, 'apiGet'>,
-  options: { limit: number; cache?: boolean },
+  options: { limit: number; cache?: boolean; scope?: CacheOnlyScope | null },
 ): Promise<ArtistSummary[]> {
   const reply = await client.apiGet<unknown>('/api/social/music/top-sharers', {
     query: { limit: String(options.limit) },
     useCache: options.cache === true,
+    ...(options.scope ? { scope: options.scope } : {}),
   });
   return extractResponseList(reply, sharerListKeys).map(artistSummaryFromJson);
 }
@@ -104,11 +115,12 @@ export async function listTopSharers(
 /** The community's playlists in one of the four orders (popular first). */
 export async function listPlaylists(
   client: Pick<ApiClient, 'apiGet'>,
-  options: { limit: number; sort?: PlaylistSort; cache?: boolean },
+  options: { limit: number; sort?: PlaylistSort; cache?: boolean; scope?: CacheOnlyScope | null },
 ): Promise<Playlist[]> {
   const reply = await client.apiGet<unknown>('/api/social/playlists', {
     query: { limit: String(options.limit), offset: '0', sort: options.sort ?? 'popular' },
     useCache: options.cache === true,
+    ...(options.scope ? { scope: options.scope } : {}),
   });
   return extractResponseList(reply, musicListKeys).map(playlistFromJson);
 }

@@ -29,6 +29,13 @@ export interface Track {
   readonly hasReposted: boolean;
   readonly pointsPool: number;
   readonly pointsPerLike: number;
+  /** Place in a playlist, when the track came in one. */
+  readonly position: number | null;
+  /** Who added it to the playlist, as the server names them. */
+  readonly addedBy: string | null;
+  /** Milliseconds since the epoch. */
+  readonly addedAt: number | null;
+  readonly addedByUser: UserSummary | null;
 }
 
 export const emptyTrack: Track = Object.freeze({
@@ -49,11 +56,16 @@ export const emptyTrack: Track = Object.freeze({
   hasReposted: false,
   pointsPool: 0,
   pointsPerLike: 0,
+  position: null,
+  addedBy: null,
+  addedAt: null,
+  addedByUser: null,
 });
 
 /** Reads a track from any server object; never throws, a bad field takes its default. */
 export function trackFromJson(json: JsonMap): Track {
   const duration = firstPresent(json, 'duration', 'durationSec');
+  const position = json.position;
   return {
     id: readJsonInt(json.id),
     title: nonEmptyStringOrNull(json.title),
@@ -72,6 +84,10 @@ export function trackFromJson(json: JsonMap): Track {
     hasReposted: json.hasReposted === true,
     pointsPool: readJsonInt(json.pointsPool),
     pointsPerLike: readJsonInt(json.pointsPerLike),
+    position: typeof position === 'number' && Number.isFinite(position) ? Math.trunc(position) : null,
+    addedBy: nonEmptyStringOrNull(json.addedBy),
+    addedAt: parseDateTimeLoose(json.addedAt)?.getTime() ?? null,
+    addedByUser: parseUserSummaryOrNull(json.addedByUser),
   };
 }
 
@@ -94,10 +110,13 @@ export function keepNewestTracks(tracks: readonly Track[]): Track[] {
     .map(([t]) => t);
 }
 
-/** True for no cover or the server's stock music cover. */
+/** The path of the server's stock music cover, on any host. */
+export const defaultMusicCoverPath = '/defaults/default-music.webp';
+
+/** True for no cover or the server's stock music cover (compared exactly, letter case included). */
 export function isDefaultMusicCover(address: string | null | undefined): boolean {
   const text = address?.trim() ?? '';
-  return text === '' || text.split(/[?#]/)[0]!.endsWith('/defaults/default-music.webp');
+  return text === '' || text.endsWith(defaultMusicCoverPath);
 }
 
 export function trackTitleOrUntitled(track: Track): string {

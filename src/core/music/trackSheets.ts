@@ -9,9 +9,11 @@ export interface TrackSheets {
   addToPlaylist: ((track: Track) => Promise<void>) | null;
   /** The track's actions (share, report, go to the artist...). */
   trackActions: ((track: Track) => Promise<void>) | null;
+  /** Sends the track into one or more of the member's conversations. */
+  sendToChats: ((track: Track) => Promise<void>) | null;
 }
 
-const sheets: TrackSheets = { addToPlaylist: null, trackActions: null };
+const sheets: TrackSheets = { addToPlaylist: null, trackActions: null, sendToChats: null };
 
 export function trackSheets(): Readonly<TrackSheets> {
   return sheets;

@@ -1,5 +1,6 @@
 import { bypass, HttpResponse, http } from 'msw';
 import {
+  type DemoTrack,
   demoArtistTracks,
   demoCatalogue,
   demoTrackById,
@@ -17,6 +18,7 @@ import {
 } from '../city/playlists';
 import { residentByIdentifier, residentByUserId } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
+import { reactionStateOf } from './posts';
 import { jsonObjectBody } from './requestBody';
 
 // The music catalogue as the player needs it: the track list (newest first for the music button),
@@ -40,6 +42,28 @@ export function byteRange(header: string | null, size: number): { start: number;
   return start <= end && start < size ? { start, end } : null;
 }
 
+/** Tracks their authors deleted in this run. */
+export const demoDeletedTracks = new Set<number>();
+
+/** One track as its page asks for it: the member's own like and repost, and the pool it pays from. */
+function demoTrackPageJson(track: DemoTrack, request: Request) {
+  const member = memberOf(request);
+  const state = reactionStateOf('music', track.id);
+  const base = demoTrackJson(track, Date.now());
+  return {
+    ...base,
+    description:
+      base.caption ??
+      `${track.title}: a short ${track.category.toLowerCase()} take, made in the city's studio.`,
+    likeCount: state.likes,
+    repostsCount: state.reposts,
+    hasLiked: member !== null && state.likedBy.has(member.id),
+    hasReposted: member !== null && state.repostedBy.has(member.id),
+    pointsPool: state.pool ?? 0,
+    pointsPerLike: state.perLike ?? 0,
+  };
+}
+
 export const handlers = [
   http.get('*/api/social/music', ({ request }) => {
     const url = new URL(request.url);
@@ -58,7 +82,10 @@ export const handlers = [
       : size > demoTracks.length
         ? demoCatalogue(size)
         : demoTracks;
-    let list = catalogue.filter((t) => !category || t.category.toLowerCase() === category.toLowerCase());
+    let list = catalogue.filter(
+      (t) =>
+        !demoDeletedTracks.has(t.id) && (!category || t.category.toLowerCase() === category.toLowerCase()),
+    );
     if (sortBy === 'recent') list = [...list].sort((a, b) => a.minutesAgo - b.minutesAgo);
     else if (sortBy === 'plays' || sortBy === 'popular') list = [...list].sort((a, b) => b.plays - a.plays);
     const now = Date.now();
@@ -191,5 +218,32 @@ export const handlers = [
         'Content-Length': String(range.end - range.start + 1),
       },
     });
+  }),
+
+  http.get('*/api/social/music/:id', ({ params, request }) => {
+    const id = Number(params.id);
+    const track = Number.isInteger(id) && !demoDeletedTracks.has(id) ? demoTrackById(id) : undefined;
+    if (!track) return HttpResponse.json({ message: 'Track not found' }, { status: 404 });
+    return HttpResponse.json({ track: demoTrackPageJson(track, request) });
+  }),
+
+  http.post('*/api/social/music/:id/view', ({ params }) =>
+    demoTrackById(Number(params.id))
+      ? HttpResponse.json({ success: true })
+      : HttpResponse.json({ message: 'Track not found' }, { status: 404 }),
+  ),
+
+  http.delete('*/api/social/music/:id', ({ params, request }) => {
+    const member = memberOf(request);
+    if (!member) return unauthorized();
+    const track = demoTrackById(Number(params.id));
+    if (!track || demoDeletedTracks.has(track.id)) {
+      return HttpResponse.json({ message: 'Track not found' }, { status: 404 });
+    }
+    if (residentByUserId(member.user_id)?.id !== track.authorId) {
+      return HttpResponse.json({ message: 'Only the author can delete this track.' }, { status: 403 });
+    }
+    demoDeletedTracks.add(track.id);
+    return HttpResponse.json({ success: true });
   }),
 ];

@@ -14,10 +14,15 @@ const MyPlaylistsPage = lazyView(
   () => import('./playlists/MyPlaylistsPage'),
   (m) => m.MyPlaylistsPage,
 );
+const TrackPage = lazyView(
+  () => import('./track/TrackPage'),
+  (m) => m.TrackPage,
+);
 
 /** The music screens under the names the route table gives them. */
 export const musicRouteScreens = {
   FullPlayerScreen: () => <FullPlayerPage />,
   ArtistPage: (args) => <ArtistPage userId={typeof args.userId === 'string' ? args.userId : ''} />,
   MyPlaylistsPage: () => <MyPlaylistsPage />,
+  TrackPage: (args) => <TrackPage trackId={Number(args.trackId) || 0} />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

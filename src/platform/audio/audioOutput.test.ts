@@ -100,5 +100,11 @@ describe('the audio output and HLS', () => {
     const playing = output.play();
     lib.fail(true);
     await expect(playing).rejects.toThrow(/could not be played/);
+    // Pressing play again on the failed stream fails at once, too; a new stream starts clean.
+    await expect(output.play()).rejects.toThrow(/could not be played/);
+    await output.loadHls('https://cdn.test/other.m3u8');
+    const next = output.play();
+    lib.fail(true);
+    await expect(next).rejects.toThrow(/could not be played/);
   });
 });

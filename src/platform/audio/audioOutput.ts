@@ -93,6 +93,8 @@ export class ElementAudioOutput implements AudioOutput {
   private ticket = 0;
   /** Rejects the play waiting on the current stream; the element's own promise never settles when the library gives up. */
   private failStreamPlay: ((error: Error) => void) | null = null;
+  /** The current stream was given up for good: a later play fails at once instead of waiting. */
+  private streamFailed = false;
 
   constructor(
     readonly element: HTMLAudioElement,
@@ -119,6 +121,7 @@ export class ElementAudioOutput implements AudioOutput {
     // The element itself reports nothing when the library gives up, so its error event is raised.
     hls.on('hlsError', (_event, data) => {
       if (!data.fatal || this.hls !== hls) return;
+      this.streamFailed = true;
       this.element.dispatchEvent(new Event('error'));
       this.failStreamPlay?.(new Error('the stream could not be played'));
       this.failStreamPlay = null;
@@ -129,6 +132,7 @@ export class ElementAudioOutput implements AudioOutput {
     hls.loadSource(address);
   }
   private detachHls(): void {
+    this.streamFailed = false;
     const hls = this.hls;
     if (!hls) return;
     this.hls = null;
@@ -136,6 +140,7 @@ export class ElementAudioOutput implements AudioOutput {
     hls.destroy();
   }
   play(): Promise<void> {
+    if (this.hls && this.streamFailed) return Promise.reject(new Error('the stream could not be played'));
     const played = Promise.resolve(this.element.play());
     if (!this.hls) return played;
     const failed = new Promise<void>((_, reject) => {

@@ -1,9 +1,9 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { isDefaultMusicCover } from '@/core/music/track';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { CoverImage } from '@/design/display/images/CoverImage';
 import { decodeSizeFor } from '@/design/display/images/decodeSizing';
 import { GeneratedCoverArt } from '@/design/display/marks/GlowMarks';
-import { isDefaultMusicCover } from '@/design/effects/painters/musicPainters';
 import styles from './MusicCoverImage.module.css';
 
 export type MusicCoverShape = 'rectangle' | 'circle';

@@ -85,6 +85,30 @@ describe('PercentSlider', () => {
     },
   );
 
+  // Another view taking the pointer (the page's drag, the browser) must not leave the slider dragging.
+  it.each([
+    ['the browser cancels it', fireEvent.pointerCancel],
+    ['another view takes the pointer', fireEvent.lostPointerCapture],
+  ])('a drag ends, told once, when %s', (_, lose) => {
+    const { slider, onChangeEnd } = renderSlider(0.4);
+    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 50 });
+    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 150 });
+    expect(slider.getAttribute('aria-valuetext')).toBe('75%');
+    lose(slider, { pointerId: 1 });
+    expect(onChangeEnd).toHaveBeenCalledExactlyOnceWith(0.75);
+    expect(slider.getAttribute('aria-valuetext')).toBe('40%');
+    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 190 });
+    expect(slider.getAttribute('aria-valuetext')).toBe('40%');
+  });
+
+  it('a lift followed by the loss of its pointer ends the drag once', () => {
+    const { slider, onChangeEnd } = renderSlider(0.4);
+    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 50 });
+    fireEvent.pointerUp(slider, { pointerId: 1, clientX: 50 });
+    fireEvent.lostPointerCapture(slider, { pointerId: 1 });
+    expect(onChangeEnd).toHaveBeenCalledExactlyOnceWith(0.25);
+  });
+
   it('without actions shows its value but takes no keys or fingers', () => {
     const { slider } = renderSlider(0.42, false);
     expect(slider.getAttribute('aria-valuetext')).toBe('42%');

@@ -76,6 +76,8 @@ export function PercentSlider(p: PercentSliderProps) {
       }}
       onPointerUp={end}
       onPointerCancel={end}
+      // Something else took the pointer (a page drag, the browser): the drag ends here, not stuck.
+      onLostPointerCapture={end}
     >
       <span className={styles.sliderTrack}>
         <span className={styles.sliderFill} style={{ width: `${shown * 100}%` }} />

@@ -141,6 +141,30 @@ describe('dragging the now-playing page', () => {
     fireEvent.pointerMove(next, { clientY: 340, pointerId: 7 });
     expect(capture).toHaveBeenCalledTimes(1);
   });
+
+  it('leaves a press that starts on a slider to the slider, however far it drifts down', () => {
+    const onClose = vi.fn();
+    const { container } = render(
+      <NowPlayingView
+        player={player(0)}
+        onClose={onClose}
+        canPop={() => true}
+        accentSlot={() => <div role="slider" aria-label="Track position" aria-valuenow={0} tabIndex={0} />}
+      />,
+    );
+    const page = container.querySelector('[data-zk-now-playing]') as HTMLElement;
+    const capture = vi.fn();
+    page.setPointerCapture = capture;
+    const slider = screen.getByRole('slider', { name: 'Track position' });
+    fireEvent.pointerDown(slider, { clientX: 40, clientY: 300, pointerId: 3 });
+    fireEvent.pointerMove(slider, { clientX: 120, clientY: 312, pointerId: 3 });
+    fireEvent.pointerMove(slider, { clientX: 280, clientY: 460, pointerId: 3 });
+    fireEvent.pointerUp(slider, { clientX: 280, clientY: 460, pointerId: 3 });
+    expect(capture).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    const shifted = container.querySelector<HTMLElement>('[style*="--np-shift"]');
+    expect(shifted?.style.getPropertyValue('--np-shift') ?? '0px').toBe('0px');
+  });
 });
 
 describe('the now-playing backdrop', () => {

@@ -30,6 +30,9 @@ import {
   toggleTrackLike,
 } from './nowPlaying';
 
+/** Controls that take a horizontal drag themselves; a press on one is never the page's drag. */
+const ownsSidewaysDrag = '[role="slider"]';
+
 /** The two sizes the player's view under the title draws at. */
 const nowPlayingSlotSizes = [48, 46] as const;
 
@@ -170,6 +173,9 @@ export function NowPlayingView({
     artSize,
     close: onClose,
   };
+  // The caller's rows bring their own paddings; the page's gaps would push them past the height the
+  // artwork's size leaves for them.
+  const ownRows = Boolean(parts.header && parts.art && parts.title && parts.controls && parts.actions);
   const end = (velocity: number) => {
     const live = drag.current?.live ?? false;
     drag.current = null;
@@ -190,6 +196,12 @@ export function NowPlayingView({
         className={styles.page}
         data-zk-now-playing=""
         onPointerDown={(e) => {
+          // A press on a slider stays the slider's: a seek
+          // that drifts a little downward must not become a drag of the page.
+          if (e.target instanceof Element && e.target.closest(ownsSidewaysDrag)) {
+            drag.current = null;
+            return;
+          }
           drag.current = {
             from: e.clientY,
             y: e.clientY,
@@ -226,7 +238,7 @@ export function NowPlayingView({
             playing: player.playing,
           })}
         </div>
-        <div ref={column} className={styles.column}>
+        <div ref={column} className={`${styles.column} ${ownRows ? styles.ownRows : ''}`}>
           {parts.header ? (
             parts.header(part)
           ) : (

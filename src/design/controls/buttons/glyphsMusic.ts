@@ -10,5 +10,9 @@ export const musicStrokes: Record<string, string> = {
   drag_indicator: 'M9 6h.01M15 6h.01M9 12h.01M15 12h.01M9 18h.01M15 18h.01',
   remove_circle_outline: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12h8',
   undo: 'M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11',
+  // Repeat inside a rounded square: the repeat that is on.
+  repeat_on:
+    'M5 2.5h14a2.5 2.5 0 0 1 2.5 2.5v14a2.5 2.5 0 0 1-2.5 2.5H5A2.5 2.5 0 0 1 2.5 19V5A2.5 2.5 0 0 1 5 2.5zM15.5 6l2 2-2 2M7 12v-1a3 3 0 0 1 3-3h7.5M8.5 18l-2-2 2-2M17 12v1a3 3 0 0 1-3 3H6.5',
+  graphic_eq: 'M4 10v4M8 6v12M12 3v18M16 7v10M20 10v4',
   library_music: 'M8 3h12v13H8zM4 7v13h13M15 6v6.5M15 12.5a2 2 0 1 1-2-2h2M15 6h3',
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { SwipeActionRow } from './SwipeActionRow';
@@ -97,6 +98,44 @@ describe('swipe action row', () => {
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  // Swiped toward the start, the row uncovers its end side: the right in English, the left in Arabic.
+  it.each([
+    [null, 180, 'flex-end'],
+    ['ar', 220, 'flex-start'],
+  ] as const)(
+    'commit mode with a fill, in %s: a row-sized box with the icon by the uncovered edge',
+    (code, x, justify) => {
+      installTranslationTable(code, new Map());
+      const view = render(
+        <SwipeActionRow
+          onCommit={() => {}}
+          threshold={96}
+          radius={20}
+          commitFillInset={22}
+          commitColour="#E8808C"
+        >
+          <span>Row</span>
+        </SwipeActionRow>,
+      );
+      const row = view.container.firstElementChild as HTMLElement;
+      expect(row.querySelector('[data-zk-swipe-backdrop]')).toBeNull();
+      moveBy(row, [code === null ? 190 : 210, x]);
+      const box = row.querySelector<HTMLElement>('[data-zk-swipe-backdrop="fill"]') as HTMLElement;
+      expect(box).not.toBeNull();
+      expect(row.querySelector('[class*="commitBadge"]')).toBeNull();
+      expect([box.style.borderRadius, box.style.justifyContent, box.style.paddingInline]).toEqual([
+        '20px',
+        justify,
+        '22px',
+      ]);
+      expect(box.style.getPropertyValue('--swipe-tone')).toBe('#E8808C');
+      fireEvent.pointerUp(row, { pointerId: 1, clientX: x, clientY: 10 });
+      act(() => vi.advanceTimersByTime(2000));
+      expect(row.querySelector('[data-zk-swipe-backdrop]')).toBeNull();
+      installTranslationTable(null, new Map());
+    },
+  );
 
   it('commit mode: a slow stop at 34% does not commit; a fling from 36% does, with a haptic on release', () => {
     const onCommit = vi.fn();

@@ -38,6 +38,11 @@ export interface SwipeActionRowProps {
   threshold: number;
   radius?: number;
   enabled?: boolean;
+  /**
+   * Commit mode's backdrop as a box the size of the row (its radius, the tone at 14 %), with the icon
+   * this far in from the edge the row uncovers; without it, a round badge by that edge.
+   */
+  commitFillInset?: number | null;
 }
 
 /**
@@ -55,6 +60,7 @@ export function SwipeActionRow({
   threshold,
   radius = 0,
   enabled = true,
+  commitFillInset = null,
 }: SwipeActionRowProps) {
   const mode = swipeMode(actions.length, onCommit !== undefined);
   const rtl = isRtlLanguage(currentLanguageCode());
@@ -120,7 +126,24 @@ export function SwipeActionRow({
       data-open={mode === 'reveal' && offset >= full - 0.5 ? 'true' : 'false'}
       {...drag}
     >
-      {p > 0 && (
+      {p > 0 && mode === 'commit' && commitFillInset !== null ? (
+        <div
+          className={`${styles.background} ${styles.fill}`}
+          style={
+            {
+              '--swipe-tone': toneCss(commitColour),
+              borderRadius: radius,
+              justifyContent: sign < 0 ? 'flex-end' : 'flex-start',
+              paddingInline: commitFillInset,
+            } as CSSProperties
+          }
+          data-zk-swipe-backdrop="fill"
+          data-armed={armed ? 'true' : 'false'}
+          aria-hidden="true"
+        >
+          <Glyph name={commitIcon} size={24} />
+        </div>
+      ) : p > 0 ? (
         <div className={styles.background} style={{ ...side, opacity: p }}>
           {mode === 'commit' ? (
             <span
@@ -167,7 +190,7 @@ export function SwipeActionRow({
             </div>
           )}
         </div>
-      )}
+      ) : null}
       <div
         className={styles.content}
         // moved aside on purpose: the row clips it

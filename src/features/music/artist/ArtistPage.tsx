@@ -9,13 +9,13 @@ import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
-import { SectionHeader } from '@/design/display/headings/SectionHeader';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { FollowStateButton } from '@/views/follow/FollowStateButton';
+import { MusicSectionHeader } from '@/views/music/MusicSectionHeader';
 import { TrackRail } from '@/views/music/TrackCard';
 import { TrackRow } from '@/views/music/TrackRow';
 import styles from './ArtistPage.module.css';
@@ -109,10 +109,9 @@ function LoadedArtist({ data, complete }: { data: ArtistPageData; complete: bool
       </div>
       {tracks.length > 3 ? (
         <section className={styles.mostPlayed} aria-label={translate('Most played')}>
-          <SectionHeader
-            title={translate('Most played')}
-            insets={{ start: 16, end: 16, top: 32, bottom: 14 }}
-          />
+          <div className={styles.sectionHead}>
+            <MusicSectionHeader title={translate('Most played')} />
+          </div>
           <TrackRail tracks={view.mostPlayed} queueList={tracks} queueTitle={queueTitle} openOnTap={false} />
         </section>
       ) : null}

@@ -6,9 +6,10 @@ import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { testTrack } from '@/core/music/testTracks';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { emptyUserSummary } from '@/core/people/userSummary';
+import { cssColor } from '@/design/foundations/color/cssColor';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { currentTheme, setThemeState } from '@/design/foundations/theme/themeState';
-import { standInTint } from '@/views/music/CoverTintBuilder';
+import { coverGradientFor } from '@/views/music/coverPalette';
 import { fakePlayer } from '../orb/testPlayer';
 import { MiniPlayerBar, releaseVelocity } from './MiniPlayerBar';
 
@@ -110,6 +111,55 @@ describe('the mini player bar', () => {
     }
   });
 
+  it('after a touch swipe, which ends with no click, the next tap does its work', () => {
+    const push = vi.fn();
+    setAppNavigator({
+      go: vi.fn(),
+      push,
+      currentPath: () => '/feed',
+      subscribe: () => () => {},
+    } as AppNavigator);
+    try {
+      const player = setUp();
+      const taps: [string, () => HTMLElement, () => void][] = [
+        [
+          'pause',
+          () => screen.getByRole('button', { name: 'Pause' }),
+          () => expect(player.togglePlayPause).toHaveBeenCalledOnce(),
+        ],
+        [
+          'next',
+          () => screen.getByRole('button', { name: 'Next track' }),
+          () => expect(player.skipToNext).toHaveBeenCalledTimes(2),
+        ],
+        [
+          'the card',
+          () => screen.getByText('Night drive'),
+          () => expect(push.mock.calls).toEqual([['/player']]),
+        ],
+        [
+          'close',
+          () => screen.getByRole('button', { name: 'Close player' }),
+          () => expect(player.stopPlayer).toHaveBeenCalledOnce(),
+        ],
+      ];
+      for (const [name, target, done] of taps) {
+        player.skipToNext.mockClear();
+        // A touch swipe: the finger lifts after moving, and the browser sends no click.
+        swipe(-60, 600);
+        expect(player.skipToNext, name).toHaveBeenCalledOnce();
+        // A tap: press, lift, click.
+        const el = target();
+        fireEvent.pointerDown(el, { pointerId: 2, clientX: 150, clientY: 20 });
+        fireEvent.pointerUp(el, { pointerId: 2, clientX: 150, clientY: 20 });
+        fireEvent.click(el);
+        done();
+      }
+    } finally {
+      setAppNavigator(null);
+    }
+  });
+
   it('stops the card at 96 points while dragged', () => {
     setUp();
     const el = area() as HTMLElement;
@@ -127,6 +177,8 @@ describe('the mini player bar', () => {
     expect(area()).not.toBeNull();
   });
 
+  const standIn = (id: number) => cssColor(coverGradientFor(id).vivid);
+
   it.each([
     ['no cover', null],
     ['the stock cover', '/defaults/default-music.webp'],
@@ -135,12 +187,12 @@ describe('the mini player bar', () => {
     const player = setUp(queued({ queue: [testTrack(5, { coverImageUrl: cover }), testTrack(8)] }));
     const accent = () => document.querySelector('[data-zk-accent]')?.getAttribute('data-zk-accent');
     await act(async () => undefined);
-    expect(accent()).toBe(standInTint(5).accent);
+    expect(accent()).toBe(standIn(5));
     act(() => player.states.next(queued({ queue: [testTrack(5), testTrack(8)], index: 1 })));
     await act(async () => undefined);
-    expect(accent()).toBe(standInTint(8).accent);
+    expect(accent()).toBe(standIn(8));
     // Two keys that pick different accents, so a bar stuck on the first would fail.
-    expect(standInTint(5).accent).not.toBe(standInTint(8).accent);
+    expect(standIn(5)).not.toBe(standIn(8));
   });
 
   it('shows the spinner while loading, with next and close still there', () => {

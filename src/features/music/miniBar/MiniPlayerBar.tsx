@@ -4,13 +4,14 @@ import { authorHandleOrName, trackTitleOrUntitled } from '@/core/music/track';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { colorToCss } from '@/design/foundations/color/colorValue';
+import { cssColor } from '@/design/foundations/color/cssColor';
 import { AnimationController } from '@/design/foundations/motion/animationController';
 import { createFrameTicker } from '@/design/foundations/motion/frameTicker';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { themeSurfaceColor } from '@/design/foundations/theme/paletteScope';
 import { useZTheme } from '@/design/foundations/theme/useThemeState';
 import { haptics } from '@/platform/haptics';
-import { useCoverTint } from '@/views/music/CoverTintBuilder';
+import { useCoverPalette } from '@/views/music/CoverPaletteBuilder';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { EqualizerBars } from '@/views/music/MusicViews';
 import { NowPlayingArt } from '@/views/music/NowPlayingArt';
@@ -57,7 +58,8 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
   const disc = useRef<HTMLSpanElement>(null);
 
   const track = player.current;
-  const tint = useCoverTint(resolveMediaUrl(track?.coverImageUrl), track?.id ?? 0);
+  const cover = useCoverPalette(resolveMediaUrl(track?.coverImageUrl), track?.id ?? 0);
+  const tint = { accent: cssColor(cover.vivid), tone: cssColor(cover.muted) };
   if (!track) return null;
 
   const release = (vx: number) => {
@@ -72,6 +74,8 @@ export function MiniPlayerBar({ makeTicker = createFrameTicker }: { makeTicker?:
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     // The bar's swipe is its own: the tab pager around it must not take it.
     e.stopPropagation();
+    // A moved touch ends with no click, so a flag left by the last swipe must not eat this press's click.
+    swallowClick.current = false;
     offset.stop();
     swipe.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false, samples: [] };
   };

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
 import {
   type PointerEvent,
   useCallback,
@@ -21,7 +21,7 @@ import { getPreferences } from '@/platform/preferences';
 import { newsMuteMemory } from '../player/playerPanel';
 import styles from './MusicOrb.module.css';
 import { OrbView } from './OrbView';
-import { musicOrbRecentsAtom } from './orbData';
+import { musicOrbAwayAtom, musicOrbRecentsAtom } from './orbData';
 import {
   isOrbTucked,
   type OrbPanel,
@@ -97,6 +97,9 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
   const pulse = useAtomValue(scrollPulseAtom);
   const reduced = useReducedMotion();
   const [motion] = useState(() => new OrbMotion(makeTicker));
+  const [away, setAway] = useAtom(musicOrbAwayAtom);
+  // A button flung away by an earlier view starts away, holding that flight for its return.
+  const [awayAtStart] = useState(away);
   useSyncExternalStore(motion.subscribe, motion.version, motion.version);
 
   const layer = useRef<HTMLDivElement>(null);
@@ -105,18 +108,22 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
   const [placed, setPlaced] = useState(false);
   const [dragging, setDragging] = useState(false);
   const [overEdge, setOverEdge] = useState(false);
-  const [gone, setGone] = useState(false);
+  const [gone, setGone] = useState(awayAtStart !== null);
   const [noticeShown, setNoticeShown] = useState(false);
   const [tuckedByScroll, setTuckedByScroll] = useState(false);
   const [tilt, setTilt] = useState(0);
   const [panel, setPanel] = useState<OrbPanel>('none');
-  const [flingPath, setFlingPath] = useState<OrbFlingPath | null>(null);
+  const [flingPath, setFlingPath] = useState<OrbFlingPath | null>(awayAtStart?.path ?? null);
   const [splashPoint, setSplashPoint] = useState<Point | null>(null);
 
   const mounted = useRef(true);
   const placing = useRef(false);
   const geo = useRef<OrbGeometry | null>(null);
-  const spots = useRef({ dragStart: zeroPoint, restore: zeroPoint, flingStart: zeroPoint });
+  const spots = useRef({
+    dragStart: zeroPoint,
+    restore: awayAtStart?.restore ?? zeroPoint,
+    flingStart: zeroPoint,
+  });
   const samples = useRef<DragSample[]>([]);
   const stopwatch = useRef(performance.now());
   const timers = useRef<{
@@ -192,6 +199,12 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
         motion.x.set(spot.x);
         motion.y.set(spot.y);
         setPlaced(true);
+        // Turned back on while no view was there to see it: the button comes back from its flight.
+        if (live.current.gone && live.current.musicOrb && !live.current.noticeShown) {
+          motion.pop.set(1);
+          restoreRef.current();
+          return;
+        }
         motion.pop.forward(0);
       });
   });
@@ -294,6 +307,7 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
       const path = flingPathFor(g, start, v);
       setFlingPath(path);
       spots.current.flingStart = start;
+      setAway({ path, restore });
       const length = live.current.reduced ? reducedFlightMs : path.durationMs;
       motion.fling.durationMs = length;
       motion.fling.forward(0, () => {
@@ -320,7 +334,7 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
       motion.noticeIn.animateTo(1, live.current.reduced ? 0 : 380, noticeInCurve);
       motion.notice.forward(0, () => noticeDone.current());
     },
-    [motion, holder],
+    [motion, holder, setAway],
   );
 
   const restoreMusicOrb = useCallback(() => {
@@ -329,6 +343,7 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
     haptics.light();
     const path = live.current.flingPath;
     motion.fling.set(0);
+    setAway(null);
     setNoticeShown(false);
     setGone(false);
     const g = geo.current;
@@ -348,7 +363,9 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
     }
     motion.ret.durationMs = length;
     motion.ret.forward(0);
-  }, [motion, holder]);
+  }, [motion, holder, setAway]);
+  const restoreRef = useRef(restoreMusicOrb);
+  restoreRef.current = restoreMusicOrb;
 
   // The notice's end: it goes; a setting turned on meanwhile brings the button back.
   noticeDone.current = () => {
@@ -364,7 +381,8 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
     if (lastSetting.current === musicOrb) return;
     lastSetting.current = musicOrb;
     if (musicOrb) {
-      if (live.current.gone && !live.current.noticeShown) restoreMusicOrb();
+      // Before the first layout the placement brings it back, from its flight.
+      if (live.current.gone && !live.current.noticeShown && geo.current) restoreMusicOrb();
     } else if (!live.current.noticeShown && !motion.fling.isAnimating && live.current.panel !== 'none') {
       motion.panel.set(0);
       setPanel('none');

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultPlayerState } from '@/core/music/playerState';
 import { testTrack } from '@/core/music/testTracks';
 import type { Track } from '@/core/music/track';
+import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { emptyUserSummary } from '@/core/people/userSummary';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { NewMusicPanel } from './NewMusicPanel';
 import { orbPlayerViewOf } from './orbPlayer';
@@ -89,5 +91,33 @@ describe('NewMusicPanel', () => {
     rerender(testTrack(99));
     expect(box()).toBe(first);
     expect(first?.querySelector('[data-zk-player-dock]')).toBeNull();
+  });
+
+  it('an author without a username opens their page by id, after the button has folded away', async () => {
+    const order: string[] = [];
+    const push = vi.fn((path: string) => order.push(`push ${path}`));
+    setAppNavigator({
+      go: vi.fn(),
+      push,
+      currentPath: () => '/',
+      subscribe: () => () => {},
+    } as unknown as AppNavigator);
+    try {
+      const author = { ...emptyUserSummary, id: 'u77', username: ' ', displayName: 'Nova' };
+      const onMinimise = vi.fn(async () => {
+        order.push('fold');
+      });
+      panel(
+        [newTrack(1), testTrack(2, { title: 'Quiet', author, createdAt: lastSeen + 2 })],
+        null,
+        onMinimise,
+      );
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: /· Nova$/ }));
+      });
+      expect(order).toEqual(['fold', 'push /u/u77']);
+    } finally {
+      setAppNavigator(null);
+    }
   });
 });

@@ -68,17 +68,21 @@ async function setUp({ newTracks = 0, stored = {} as Record<string, string>, que
   });
   store.set(musicOrbRecentsOverrideAtom, recents);
   const frames = manualFrames();
+  await mountOrb(store, frames);
+  frames.advance(500);
+  return { store, frames, player, tracks };
+}
+
+/** A new button view over the store, as the shell makes one when it comes back; its stored place is read. */
+async function mountOrb(store: ReturnType<typeof createStore>, frames: ReturnType<typeof manualFrames>) {
   render(
     <Provider store={store}>
       <MusicOrb topReserve={108} bottomReserve={84} suppressed={false} makeTicker={frames.make} />
     </Provider>,
   );
-  // The stored place is read, then the button pops in.
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
-  frames.advance(500);
-  return { store, frames, player, tracks };
 }
 
 beforeEach(() => {
@@ -126,6 +130,52 @@ describe('hiding the music button and bringing it back', () => {
     expect(square()?.style.left).toBe('0px');
     expect(square()?.style.top).toBe('288px');
     expect((await getPreferences()).getString(musicButtonPositionKey)).toBe('l,300.0');
+  });
+
+  // The appearance page lies outside the tab shell: the button that sees the setting come back is a new one.
+  it.each([
+    ['springs back in from where it left the screen', false],
+    ['fades back in at its spot under reduced motion', true],
+  ])('turned back on while away from the shell, it %s', async (_name, reduced) => {
+    setReducedMotionForTests(reduced);
+    const { store, frames } = await setUp({ stored: { [musicButtonPositionKey]: 'l,300.0' } });
+    const square = () => document.querySelector<HTMLElement>('[data-zk-orb-square]');
+    fireEvent.click(screen.getByText('Hide music button'));
+    frames.advance(800);
+    expect(orbButton()).toBeNull();
+    cleanup();
+    // The appearance page reads the settings while the shell is gone.
+    const appearance = store.sub(appSettingsAtom, () => undefined);
+    await act(async () => {
+      await store.get(settingsHolderAtom).setMusicOrb(true);
+    });
+    await mountOrb(store, frames);
+    appearance();
+    if (reduced) {
+      // At its spot at once, faded out, then a 180 ms fade in.
+      expect(square()?.style.left).toBe('0px');
+      expect(Number(square()?.style.opacity)).toBe(0);
+      frames.advance(100);
+      expect(Number(square()?.style.opacity)).toBeGreaterThan(0);
+      expect(Number(square()?.style.opacity)).toBeLessThan(1);
+    } else {
+      // Flung left from x 12: it starts 132 points further left, past the edge, shrunk and faint.
+      expect(square()?.style.left).toBe('-132px');
+      expect(Number(square()?.style.opacity)).toBeCloseTo(0.2, 2);
+      frames.advance(80);
+      expect(Number.parseFloat(square()?.style.left ?? '')).toBeGreaterThan(-132);
+      expect(Number.parseFloat(square()?.style.left ?? '')).toBeLessThan(0);
+      expect(Number(square()?.style.opacity)).toBeGreaterThan(0.2);
+    }
+    frames.advance(2000);
+    expect(square()?.style.left).toBe('0px');
+    expect(square()?.style.top).toBe('288px');
+    expect(square()?.style.opacity).toBe('1');
+    expect(square()?.style.transform).toContain('scale(1)');
+    // Back once is all: a later view over the same store just places the button.
+    cleanup();
+    await mountOrb(store, frames);
+    expect(square()?.style.left).toBe('0px');
   });
 
   it('lets the notice go after six seconds with the button still away', async () => {

@@ -207,6 +207,30 @@ describe('UpNextSheet', () => {
     ]);
   });
 
+  it('shrinks the whole row while pressed and lets go with the finger; a drag lifts it instead', async () => {
+    const { controller, wrap } = rig();
+    await controller.playQueue(queue.slice(0, 3), { start: 0 });
+    wrap(<UpNextSheet />);
+    const rows = () => [...document.querySelectorAll<HTMLElement>('[class*="queueRow"][data-pressed]')];
+    const main = document.querySelectorAll<HTMLElement>('[class*="queueRowMain"]')[1] as HTMLElement;
+    fireEvent.pointerDown(main, { pointerId: 1 });
+    expect(rows().map((r) => r.style.scale)).toEqual(['', '0.98', '']);
+    await act(async () => {
+      fireEvent.pointerUp(main, { pointerId: 1 });
+      fireEvent.click(main);
+    });
+    expect(rows().map((r) => r.style.scale)).toEqual(['', '', '']);
+    expect(controller.state.index).toBe(1);
+    fireEvent.pointerDown(main, { pointerId: 2 });
+    fireEvent.pointerCancel(main, { pointerId: 2 });
+    expect(rows()[1]?.style.scale).toBe('');
+    // Pressing the handle picks the row up at once: lifted, not pressed in.
+    const handle = document.querySelector('[data-zk-queue-handle="2"]') as HTMLElement;
+    fireEvent.pointerDown(handle, { pointerId: 3, clientY: 0 });
+    fireEvent.pointerMove(handle, { pointerId: 3, clientY: 10 });
+    expect(rows()[2]?.style.scale).toBe('1.04');
+  });
+
   it('counts the tracks of an untitled queue and offers no removal of the only one', async () => {
     const { controller, wrap } = rig();
     await controller.playQueue(queue.slice(0, 1), { queueTitle: '' });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import {
   type CoverCarouselController,
@@ -26,6 +26,18 @@ export function carouselPageLook(page: number, i: number, coverSize: number) {
   return { opacity: 1 - 0.5 * e, scale: 1 - 0.17 * e, coverShift: d * coverSize * 0.14 };
 }
 
+/**
+ * The pages of a carousel `width` wide: each page's whole-pixel width (84 % of the width, to the
+ * pixel), and the equal space before the first and after the last, so that a settled page sits in the
+ * middle. The layout and the scroll arithmetic both take these, so a page at rest reads as a whole
+ * page number.
+ */
+export function carouselPageBox(width: number): { page: number; inset: number } {
+  const w = Number.isFinite(width) ? Math.max(0, Math.round(width)) : 0;
+  const inset = Math.round((w * (1 - coverCarouselPageFraction)) / 2);
+  return { page: w - 2 * inset, inset };
+}
+
 export interface QueueCoverCarouselProps {
   tracks: readonly Track[];
   currentIndex: number;
@@ -48,17 +60,39 @@ export function QueueCoverCarousel({
   const previous = useRef(currentIndex);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const moveMs = useMotionDuration(coverCarouselMoveMs);
-  const pageWidth = () => (box.current?.clientWidth ?? 0) * coverCarouselPageFraction;
+  const [area, setArea] = useState({ w: 0, h: 0 });
+  const width = area.w;
+  const pageWidth = () => carouselPageBox(box.current?.clientWidth ?? 0).page;
+  const empty = tracks.length === 0;
 
-  // The first page shows without a scroll from the start.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only on mount
-  useEffect(() => {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the box, which exists once there are tracks
+  useLayoutEffect(() => {
     const el = box.current;
-    if (el) el.scrollLeft = carouselStartPage(currentIndex, tracks.length) * pageWidth();
-    return () => {
+    if (!el) return;
+    const measure = () =>
+      setArea((b) =>
+        b.w === el.clientWidth && b.h === el.clientHeight ? b : { w: el.clientWidth, h: el.clientHeight },
+      );
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [empty]);
+
+  // The current page shows without a scroll from the start, and stays put when the width changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the pages are laid out anew
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && width > 0) el.scrollLeft = carouselStartPage(previous.current, tracks.length) * pageWidth();
+  }, [width]);
+
+  useEffect(
+    () => () => {
       if (settle.current) clearTimeout(settle.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the player's index only
   useEffect(() => {
@@ -78,7 +112,12 @@ export function QueueCoverCarousel({
     syncPlayerCoverCarousel(from, currentIndex, pages, moveMs);
   }, [currentIndex]);
 
-  if (tracks.length === 0) return null;
+  if (empty) return null;
+  const layout = carouselPageBox(width);
+  const measured = layout.page > 0;
+  // The cover never outgrows its page or the height the page leaves the carousel: larger, it would
+  // reach into its neighbours or draw over the rows above and below.
+  const frameSize = measured ? Math.min(coverSize, layout.page, area.h > 0 ? area.h : coverSize) : coverSize;
 
   const onScroll = () => {
     const el = box.current;
@@ -108,17 +147,24 @@ export function QueueCoverCarousel({
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the covers scroll sideways by keyboard too
       tabIndex={0}
       onScroll={onScroll}
+      style={
+        measured
+          ? {
+              paddingInline: layout.inset,
+            }
+          : undefined
+      }
       data-zk-cover-carousel=""
     >
       {tracks.map((t, i) => {
-        const look = carouselPageLook(page, i, coverSize);
+        const look = carouselPageLook(page, i, frameSize);
         const isCurrent = i === currentIndex;
         const cover = (
           <span
             className={styles.carouselCover}
             style={{ transform: `translateX(${look.coverShift}px) scale(1.24)` }}
           >
-            <MusicCoverImage imageUrl={t.coverImageUrl} seed={t.id} size={coverSize} cornerRadius={0} />
+            <MusicCoverImage imageUrl={t.coverImageUrl} seed={t.id} size={frameSize} cornerRadius={0} />
           </span>
         );
         return (
@@ -127,12 +173,16 @@ export function QueueCoverCarousel({
             className={styles.carouselPage}
             data-page={i}
             data-current={isCurrent ? 'true' : 'false'}
-            style={{ opacity: look.opacity, transform: `scale(${look.scale})` }}
+            style={{
+              opacity: look.opacity,
+              transform: `scale(${look.scale})`,
+              ...(measured ? { flexBasis: layout.page } : null),
+            }}
           >
             <div
               className={styles.carouselFrame}
               data-glowing={isCurrent && playing ? 'true' : 'false'}
-              style={{ width: coverSize, height: coverSize, ['--zk-accent' as string]: accent }}
+              style={{ width: frameSize, height: frameSize, ['--zk-accent' as string]: accent }}
             >
               {isCurrent ? (
                 // The current cover is the one that flies to and from the mini bar.

@@ -129,6 +129,11 @@ export function TrackWaveformSeekBar(p: TrackWaveformSeekBarProps) {
     e.preventDefault();
     seek(Math.round(positionStep(position, total, up ? 1 : -1) * 1000) / 1000);
   };
+  const cancel = () => {
+    dragRef.current = null;
+    pressRef.current = null;
+    setDrag(null);
+  };
   const positionText = formatDurationMinSec(position);
   const totalText = canSeekTotal(total) ? formatDurationMinSec(total) : '';
 
@@ -184,11 +189,9 @@ export function TrackWaveformSeekBar(p: TrackWaveformSeekBarProps) {
           if (!dragged) haptics.selection();
           seek(seekSecondsAt(total, f));
         }}
-        onPointerCancel={() => {
-          dragRef.current = null;
-          pressRef.current = null;
-          setDrag(null);
-        }}
+        onPointerCancel={cancel}
+        // Taken away by something else mid-drag: cancelled, rather than left following nothing.
+        onLostPointerCapture={cancel}
       >
         <PainterView
           painter={waveformSeekPainter}

@@ -67,6 +67,7 @@ export function UpNextSheet() {
                 commitColour="#E8808C"
                 threshold={96}
                 radius={20}
+                commitFillInset={22}
                 enabled={n > 1}
               >
                 <QueueRow index={i} />
@@ -85,6 +86,7 @@ export function QueueRow({ index }: { index: number }) {
   const state = usePlayerState();
   const drag = useRef<{ id: number; startY: number; rowHeight: number } | null>(null);
   const [dy, setDy] = useState(0);
+  const [pressed, setPressed] = useState(false);
   const track = state.queue[index];
   if (!track) return null;
   const n = state.queue.length;
@@ -128,7 +130,13 @@ export function QueueRow({ index }: { index: number }) {
       className={styles.queueRow}
       data-current={current ? 'true' : 'false'}
       data-dragging={dy !== 0 ? 'true' : 'false'}
-      style={dy !== 0 ? { translate: `0 ${dy}px`, scale: '1.04' } : undefined}
+      data-pressed={pressed ? 'true' : 'false'}
+      style={dy !== 0 ? { translate: `0 ${dy}px`, scale: '1.04' } : pressed ? { scale: '0.98' } : undefined}
+      // The whole row gives under a finger; the handle keeps its press to itself, as it lifts the row.
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
     >
       <button
         type="button"

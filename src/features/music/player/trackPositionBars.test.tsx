@@ -54,13 +54,23 @@ describe('the waveform bar', () => {
     expect(played).toEqual(haptics);
   });
 
-  it('a cancelled drag seeks nowhere', () => {
-    const { seek, wrap } = rig();
+  // The browser cancelling, or something else taking the pointer mid-drag, both end the drag.
+  it.each([
+    ['cancelled', fireEvent.pointerCancel],
+    ['taken away', fireEvent.lostPointerCapture],
+  ])('a drag that is %s seeks nowhere and leaves the bar following the player', (_, lose) => {
+    const { seek, wrap } = rig({ position: 20, buffered: 0, duration: 200 });
     wrap(<TrackWaveformSeekBar live playing fallbackDuration={200} width={200} />);
     const bar = layOut(document.querySelector('[data-bars]') as HTMLElement);
     fireEvent.pointerDown(bar, { pointerId: 1, clientX: 20 });
     fireEvent.pointerMove(bar, { pointerId: 1, clientX: 120 });
-    fireEvent.pointerCancel(bar, { pointerId: 1 });
+    expect(bar.getAttribute('aria-valuetext')).toBe('2:00 / 3:20');
+    lose(bar, { pointerId: 1 });
+    expect(bar.getAttribute('aria-valuetext')).toBe('0:20 / 3:20');
+    // A later move is not a drag any more.
+    fireEvent.pointerMove(bar, { pointerId: 1, clientX: 160 });
+    fireEvent.pointerUp(bar, { pointerId: 1, clientX: 160 });
+    expect(bar.getAttribute('aria-valuetext')).toBe('0:20 / 3:20');
     expect(seek).not.toHaveBeenCalled();
   });
 });

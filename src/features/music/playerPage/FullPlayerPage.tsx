@@ -2,18 +2,16 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
-import { webHost } from '@/core/config/hosts';
 import type { PlayerController } from '@/core/music/playerController';
 import { currentQueueItem, type PlayerState } from '@/core/music/playerState';
 import { authorHandleOrName, copyTrackModel, type Track, trackTitleOrUntitled } from '@/core/music/track';
 import { trackSheets } from '@/core/music/trackSheets';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
-import { appendReferralCode, referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { appSettingsAtom } from '@/core/settings';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
-import { copyLink } from '@/design/controls/copy/copyText';
-import { shareSheet } from '@/platform/share/shareSheet';
-import { useCoverTint } from '@/views/music/CoverTintBuilder';
+import { cssColor } from '@/design/foundations/color/cssColor';
+import { useCoverPalette } from '@/views/music/CoverPaletteBuilder';
 import { flyNowPlayingArt, nowPlayingArts } from '@/views/music/nowPlayingFlight';
 import { likeTrack } from '@/views/music/trackLike';
 import { VisualizerStrip } from '@/views/music/VisualizerStrip';
@@ -23,8 +21,9 @@ import { usePlayerController, usePlayerState } from '../player/playerHooks';
 import { QueueCoverCarousel } from '../player/QueueCoverCarousel';
 import { BufferedPositionSlider } from '../player/TrackPositionBars';
 import { openUpNextSheet } from '../player/UpNextSheet';
+import { shareTrack } from '../track/trackShare';
 import { NowPlayingTitle, PlayerHeader, TrackActionBar, TransportControls } from './PlayerPageViews';
-import { trackActionItems, trackShareText } from './playerPageLogic';
+import { trackActionItems } from './playerPageLogic';
 
 function nowPlayingTrackOf(track: Track): NowPlayingTrack {
   return {
@@ -69,11 +68,6 @@ export function playerPageAdapter(
   };
 }
 
-/** The track's page on the web site. */
-export function trackShareUrl(trackId: number): string {
-  return `${webHost().replace(/\/+$/, '')}/music/${trackId}`;
-}
-
 /** The full-screen player: the queue's covers, what plays, the seek bar, the controls and the actions. */
 export function FullPlayerPage() {
   const controller = usePlayerController();
@@ -84,7 +78,7 @@ export function FullPlayerPage() {
   const signedIn =
     useSyncExternalStore(listenToSession, () => routerSessionSource().getSnapshot().status) === 'signedIn';
   const current = currentQueueItem(state);
-  const tint = useCoverTint(resolveMediaUrl(current?.coverImageUrl), current?.id ?? 0);
+  const cover = useCoverPalette(resolveMediaUrl(current?.coverImageUrl), current?.id ?? 0);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -101,16 +95,7 @@ export function FullPlayerPage() {
     [state, controller, client],
   );
 
-  const share = async (track: Track) => {
-    const title = trackTitleOrUntitled(track);
-    const link = await appendReferralCode(trackShareUrl(track.id), referral);
-    const outcome = await shareSheet().shareText(
-      trackShareText(title, authorHandleOrName(track.author), link),
-      title,
-    );
-    // No share sheet here (most desktop browsers): the link goes to the clipboard instead.
-    if (outcome === 'unavailable') await copyLink(link, () => shown.current);
-  };
+  const share = (track: Track) => shareTrack(track, referral, () => shown.current);
   const addToPlaylist = (track: Track) => {
     if (!requireSignIn()) return;
     void trackSheets().addToPlaylist?.(track);
@@ -128,9 +113,9 @@ export function FullPlayerPage() {
   return (
     <NowPlayingView
       player={player}
-      coverColours={() => ({ accent: tint.accent, second: tint.tone })}
+      coverColours={() => ({ accent: cssColor(cover.vivid), second: cssColor(cover.muted) })}
       playingSlot={({ playing, accent, trackId, sizes: [barCount, height] }) => (
-        <div style={{ alignSelf: 'stretch', padding: '0 26px' }}>
+        <div style={{ alignSelf: 'stretch', padding: '0 26px' }} data-zk-player-accent={accent}>
           <VisualizerStrip
             playing={playing}
             accent={accent}

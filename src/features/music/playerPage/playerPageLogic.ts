@@ -83,8 +83,3 @@ export function trackActionItems(track: Track, queueLength: number, accent: stri
 export function pointsPerLikeChip(pointsPerLike: number): string | null {
   return pointsPerLike > 0 ? translateWithParams('+{n}/like', { n: formatGroupedInt(pointsPerLike) }) : null;
 }
-
-/** The text and link a shared track carries: title, artist and the track's page on the web site. */
-export function trackShareText(title: string, artist: string, link: string): string {
-  return `${title} - ${artist}\n${link}`;
-}

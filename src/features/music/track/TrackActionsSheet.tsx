@@ -1,0 +1,133 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { translate } from '@/core/i18n/translate';
+import type { PlayerController } from '@/core/music/playerController';
+import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/music/track';
+import { trackSheets } from '@/core/music/trackSheets';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
+import { requireSignIn } from '@/core/posts/reactionsSignIn';
+import type { ReferralCodeHolder } from '@/core/referral/referralCode';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { MusicCoverImage } from '@/views/music/MusicCoverImage';
+import { showConfirmSheet } from '@/views/settings/confirmSheet';
+import styles from './TrackActionsSheet.module.css';
+import { type TrackActionKey, type TrackActionRow, trackActionRows } from './trackActionRows';
+import { deleteTrackFromPage, playTrackNext, toggleTrackFeedShare } from './trackActions';
+import { copyTrackLink, shareTrack } from './trackShare';
+
+/** What the sheet's actions reach: the API, the one player, and the member's referral code. */
+export interface TrackActionsContext {
+  readonly client: ApiClient;
+  readonly player: PlayerController | null;
+  readonly referral: ReferralCodeHolder;
+  /** Whether the screen that opened the sheet is still shown, for its toasts. */
+  readonly isShown?: () => boolean;
+}
+
+function TrackActionsList({
+  track,
+  rows,
+  onChoose,
+}: {
+  track: Track;
+  rows: readonly TrackActionRow[];
+  onChoose: (key: TrackActionKey) => void;
+}) {
+  return (
+    <div className={styles.sheet} data-zk-track-actions={track.id}>
+      <div className={styles.head}>
+        <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} size={44} cornerRadius={10} />
+        <div className={styles.headTexts}>
+          <h2 className={styles.title}>{trackTitleOrUntitled(track)}</h2>
+          <p className={styles.artist}>{authorHandleOrName(track.author)}</p>
+        </div>
+      </div>
+      <ul className={styles.list}>
+        {rows.map((row) => (
+          <li key={row.key}>
+            <button
+              type="button"
+              className={styles.row}
+              data-destructive={row.destructive ? 'true' : 'false'}
+              data-action={row.key}
+              onClick={() => onChoose(row.key)}
+            >
+              <Glyph name={row.icon} size={22} />
+              <span>{row.label}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+async function confirmDelete(): Promise<boolean> {
+  return showConfirmSheet({
+    title: translate('Delete this track?'),
+    message: translate('It leaves your music, playlists and the feed for everyone.'),
+    confirmLabel: translate('Delete track'),
+    destructive: true,
+  });
+}
+
+/**
+ * Everything a member can do with one track. Its rows are fixed when it opens; a tap closes it and
+ * then runs the row's action, so toasts and pages land on the screen below. Completes when that
+ * action has run (or the sheet was dismissed).
+ */
+export async function openTrackActionsSheet(
+  context: TrackActionsContext,
+  track: Track,
+  isOwner: boolean,
+  onDeleted: (() => void) | null = null,
+): Promise<void> {
+  const ports = trackSheets();
+  const rows = trackActionRows(track, isOwner, {
+    addToPlaylist: ports.addToPlaylist !== null,
+    sendToChat: ports.sendToChats !== null,
+  });
+  const chosen = await showAppSheet<TrackActionKey>(
+    (close) => <TrackActionsList track={track} rows={rows} onChoose={close} />,
+    { label: translate('Track actions') },
+  );
+  if (chosen === undefined) return;
+  await runTrackAction(context, chosen, track, onDeleted);
+}
+
+/** One row's action for the track. */
+export async function runTrackAction(
+  context: TrackActionsContext,
+  key: TrackActionKey,
+  track: Track,
+  onDeleted: (() => void) | null,
+): Promise<void> {
+  const isShown = context.isShown ?? (() => true);
+  switch (key) {
+    case 'addToPlaylist':
+      if (requireSignIn()) await trackSheets().addToPlaylist?.(track);
+      return;
+    case 'playNext':
+      return playTrackNext(context.player, track);
+    case 'feedShare':
+      await toggleTrackFeedShare(context.client, context.player, track, isShown);
+      return;
+    case 'sendToChat':
+      await trackSheets().sendToChats?.(track);
+      return;
+    case 'shareLink':
+      return shareTrack(track, context.referral, isShown);
+    case 'copyLink':
+      return copyTrackLink(track, context.referral, isShown);
+    case 'openArtist':
+      appNavigator()?.push(`/music/artist/${encodeURIComponent(track.author.id)}`);
+      return;
+    case 'report':
+      await openTargetActions(track.id, 'music');
+      return;
+    case 'delete':
+      if (await confirmDelete()) await deleteTrackFromPage(context.client, track, onDeleted, isShown);
+      return;
+  }
+}
