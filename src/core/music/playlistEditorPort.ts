@@ -14,3 +14,8 @@ export function setPlaylistEditor(open: PlaylistEditorOpener | null): void {
 export function openPlaylistEditor(editing: Playlist | null): Promise<Playlist | null> {
   return opener ? opener(editing) : Promise.resolve(null);
 }
+
+/** Whether an editor is in this build: screens offer "Create playlist" only then. */
+export function hasPlaylistEditor(): boolean {
+  return opener !== null;
+}

@@ -56,14 +56,14 @@ describe('my playlists', () => {
 
   it('from the empty state, a saved new playlist opens its page and shows in the grid when back', async () => {
     let list: unknown[] = [];
-    const { apiGet, push } = mount(async () => ({ items: list }));
-    await screen.findByText('No playlists yet');
     const saved: Playlist = playlistFromJson(mine(9, 'Fresh Mix', { slug: '' }));
     const editor = vi.fn(async () => {
       list = [mine(9, 'Fresh Mix', { slug: '' })];
       return saved;
     });
     setPlaylistEditor(editor);
+    const { apiGet, push } = mount(async () => ({ items: list }));
+    await screen.findByText('No playlists yet');
     await act(async () =>
       fireEvent.click(screen.getAllByRole('button', { name: 'Create playlist' }).at(-1) as HTMLElement),
     );
@@ -75,13 +75,19 @@ describe('my playlists', () => {
   });
 
   it('a dismissed editor leaves the page as it was and asks for nothing', async () => {
+    setPlaylistEditor(async () => null);
     const { apiGet, push } = mount(async () => ({ items: [mine(1, 'Night Bus')] }));
     await screen.findByRole('button', { name: /^Night Bus/ });
-    setPlaylistEditor(async () => null);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Create playlist' })));
     expect(apiGet).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalled();
     expect(cards()).toHaveLength(1);
+  });
+
+  it('offers no "Create playlist" while the build has no editor', async () => {
+    mount(async () => ({ items: [] }));
+    await screen.findByText('No playlists yet');
+    expect(screen.queryByRole('button', { name: 'Create playlist' })).toBeNull();
   });
 
   it('a failed load shows the retry state; trying again loads', async () => {

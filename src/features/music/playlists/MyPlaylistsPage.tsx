@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { useEffect } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
-import { openPlaylistEditor } from '@/core/music/playlistEditorPort';
+import { hasPlaylistEditor, openPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
@@ -35,6 +35,8 @@ export async function createPlaylistFromPage(
 /** "/playlists/mine": the member's own playlists as a grid, and the way to make a new one. */
 export function MyPlaylistsPage() {
   const store = useAtomValue(myPlaylistsStoreAtom);
+  // The editor comes with the playlist form; until it is in the build there is nothing to offer.
+  const canCreate = hasPlaylistEditor();
   const session = useAtomValue(accountSessionAtom);
   const account = useStore(session);
   const owner = session.signedInUser()?.user_id ?? (account ? 'member' : 'visitor');
@@ -64,8 +66,8 @@ export function MyPlaylistsPage() {
           emoji="✨"
           title={translate('No playlists yet')}
           message={translate('Collect the tracks you love and share the vibe.')}
-          actionLabel={translate('Create playlist')}
-          onAction={create}
+          actionLabel={canCreate ? translate('Create playlist') : undefined}
+          onAction={canCreate ? create : undefined}
           icon="queue_music"
           tone="blue"
           compact={false}
@@ -102,17 +104,19 @@ export function MyPlaylistsPage() {
         >
           <Glyph name="explore" size={22} />
         </button>,
-        <button
-          key="create"
-          type="button"
-          className={`${styles.iconButton} ${styles.createButton}`}
-          aria-label={translate('Create playlist')}
-          title={translate('Create playlist')}
-          onClick={create}
-        >
-          <Glyph name="add" size={22} />
-        </button>,
-      ]}
+        canCreate && (
+          <button
+            key="create"
+            type="button"
+            className={`${styles.iconButton} ${styles.createButton}`}
+            aria-label={translate('Create playlist')}
+            title={translate('Create playlist')}
+            onClick={create}
+          >
+            <Glyph name="add" size={22} />
+          </button>
+        ),
+      ].filter(Boolean)}
       onRefresh={() => store.refresh()}
       body={body}
     />
