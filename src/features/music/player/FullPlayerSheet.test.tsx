@@ -8,9 +8,11 @@ import { OfflineMusicStore } from '@/core/music/offlineMusicStore';
 import { PlayerController } from '@/core/music/playerController';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { ids, testTrack } from '@/core/music/testTracks';
+import { cssColor } from '@/design/foundations/color/cssColor';
 import { MemoryAudioOutput } from '@/platform/audio/audioOutput';
 import { MemoryMediaSession } from '@/platform/audio/mediaSession';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { coverGradientFor } from '@/views/music/coverPalette';
 import { FullPlayerSheet } from './FullPlayerSheet';
 import { TrackWaveformSeekBar } from './TrackPositionBars';
 import { UpNextSheet } from './UpNextSheet';
@@ -166,6 +168,18 @@ describe('FullPlayerSheet', () => {
 });
 
 describe('UpNextSheet', () => {
+  it('tints its rows with the playing cover, and follows the next track', async () => {
+    const { controller, wrap } = rig();
+    await controller.playQueue(queue.slice(0, 3), { start: 0 });
+    wrap(<UpNextSheet />);
+    const sheet = () => document.querySelector('[data-zk-up-next-sheet]') as HTMLElement;
+    const vivid = (id: number) => cssColor(coverGradientFor(id).vivid);
+    expect(vivid(1)).not.toBe(vivid(2));
+    await vi.waitFor(() => expect(sheet().dataset.zkQueueAccent).toBe(vivid(1)));
+    await act(async () => controller.skipToNext());
+    await vi.waitFor(() => expect(sheet().dataset.zkQueueAccent).toBe(vivid(2)));
+  });
+
   it('reorders by dragging a handle and keeps the same track current', async () => {
     const { controller, wrap } = rig();
     await controller.playQueue(queue.slice(0, 5), { start: 1 });

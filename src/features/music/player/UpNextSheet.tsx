@@ -1,12 +1,16 @@
-import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { currentQueueItem } from '@/core/music/playerState';
 import { authorHandleOrName, trackTitleOrUntitled } from '@/core/music/track';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SwipeActionRow } from '@/design/controls/swipe/SwipeActionRow';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
+import { cssColor } from '@/design/foundations/color/cssColor';
 import { formatDurationMinSec } from '@/design/foundations/format/formats';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { haptics } from '@/platform/haptics';
+import { useCoverPalette } from '@/views/music/CoverPaletteBuilder';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { EqualizerBars } from '@/views/music/MusicViews';
 import { trackAccessibilityLabel } from '@/views/music/trackLabel';
@@ -15,12 +19,13 @@ import { RoundToggleButton } from './PlayerPieces';
 import { usePlayerController, usePlayerState } from './playerHooks';
 import { queueDropIndex, queueTitleOrNull, repeatModeLabels } from './playerPanel';
 
-const accent = '#38D9C9';
-
 /** The queue in a sheet: jump to an entry, drag one to a new place, swipe one away, shuffle and repeat. */
 export function UpNextSheet() {
   const controller = usePlayerController();
   const state = usePlayerState();
+  const current = currentQueueItem(state);
+  // Every row takes the tint of the cover that is playing.
+  const accent = cssColor(useCoverPalette(resolveMediaUrl(current?.coverImageUrl), current?.id ?? 0).vivid);
   const n = state.queue.length;
   const source = queueTitleOrNull(state);
   const subtitle =
@@ -30,7 +35,12 @@ export function UpNextSheet() {
         ? translate('1 track in the queue')
         : translateWithParams('{n} tracks in the queue', { n });
   return (
-    <div className={styles.queueSheet} data-zk-up-next-sheet="">
+    <div
+      className={styles.queueSheet}
+      data-zk-up-next-sheet=""
+      data-zk-queue-accent={accent}
+      style={{ '--queue-accent': accent } as CSSProperties}
+    >
       <header className={styles.queueHeader}>
         <div className={styles.queueHeading}>
           <h2>{translate('Up next')}</h2>
@@ -70,7 +80,7 @@ export function UpNextSheet() {
                 commitFillInset={22}
                 enabled={n > 1}
               >
-                <QueueRow index={i} />
+                <QueueRow index={i} accent={accent} />
               </SwipeActionRow>
             </li>
           ))}
@@ -81,7 +91,7 @@ export function UpNextSheet() {
 }
 
 /** Row i of the queue; nothing when the queue has shrunk below it mid-rebuild. */
-export function QueueRow({ index }: { index: number }) {
+export function QueueRow({ index, accent }: { index: number; accent: string }) {
   const controller = usePlayerController();
   const state = usePlayerState();
   const drag = useRef<{ id: number; startY: number; rowHeight: number } | null>(null);
