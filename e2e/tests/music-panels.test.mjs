@@ -135,6 +135,23 @@ for (const look of looks) {
     const pressed = await repeat.evaluate((b) => getComputedStyle(b).transform);
     await page.mouse.up();
     assert.match(pressed, /^matrix\(0\.88, 0, 0, 0\.88/);
+
+    // A slider's drag stays the slider's to its end: the tab pager beneath never takes it.
+    const path = new URL(page.url()).pathname;
+    const volume = player.getByRole('slider', { name: 'Music' });
+    const track = await volume.boundingBox();
+    const y = track.y + track.height / 2;
+    await page.mouse.move(track.x + track.width * 0.9, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(track.x + track.width * (0.9 - 0.1 * i), y);
+    await page.mouse.up();
+    await page.waitForFunction(
+      () => Math.abs((document.querySelector('audio[data-zk-player="music"]')?.volume ?? 1) - 0.1) < 0.03,
+      null,
+      { timeout: 3000 },
+    );
+    assert.equal(new URL(page.url()).pathname, path, 'the page stays');
+    assert.ok(await player.isVisible(), 'the panel stays open');
     await checkScreen(page, `music-panels-player-${look.name}`);
     assertNoPageErrors(errors);
     await context.close();

@@ -68,6 +68,8 @@ export function PercentSlider(p: PercentSliderProps) {
       onKeyDown={onKeyDown}
       onPointerDown={(e) => {
         if (!enabled) return;
+        // The drag is this bar's: the tab pager and a page's drag-to-close beneath must not take it.
+        e.stopPropagation();
         e.currentTarget.setPointerCapture?.(e.pointerId);
         setFrom(e);
       }}

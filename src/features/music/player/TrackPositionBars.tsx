@@ -162,6 +162,8 @@ export function TrackWaveformSeekBar(p: TrackWaveformSeekBarProps) {
         onKeyDown={onKeyDown}
         onPointerDown={(e) => {
           if (!canSeek) return;
+          // The drag is this bar's: the tab pager and a page's drag-to-close beneath must not take it.
+          e.stopPropagation();
           e.currentTarget.setPointerCapture?.(e.pointerId);
           pressRef.current = { x: e.clientX, moved: false };
           dragRef.current = at(e);
