@@ -257,7 +257,8 @@ test('the Get Super Likes sheet shines a 220 px band of light behind its top, un
     return { burst: box(document.querySelector('[data-zk-radiant]')), title: box(heading) };
   });
   assert.ok(burst && title);
-  assert.equal(burst.height, 220);
+  // A sheet still rising reads its boxes in fractions of a pixel.
+  assert.ok(Math.abs(burst.height - 220) < 0.5, `band ${burst.height} px high`);
   assert.ok(burst.y <= title.y && burst.y + burst.height >= title.y + title.height);
   await page.waitForTimeout(700);
   await checkScreen(page, 'posts-get-superlikes-packs');
