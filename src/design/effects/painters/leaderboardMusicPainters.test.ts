@@ -14,7 +14,6 @@ import {
   auroraBarsFor,
   auroraBarsWide,
   coverStyleIndex,
-  isDefaultMusicCover,
   paintWaveformSeek,
   pulseBarHeight,
 } from './musicPainters';
@@ -120,18 +119,6 @@ describe('music', () => {
     ['ab', (97 * 31 + 98) % 12],
   ])('gives the key %j the cover style %s', (key, index) => {
     expect(coverStyleIndex(key)).toBe(index);
-  });
-
-  it.each([
-    ['', true],
-    [null, true],
-    ['   ', true],
-    ['https://cdn.example/defaults/default-music.webp', true],
-    ['https://cdn.example/defaults/default-music.webp ', true],
-    ['https://cdn.example/defaults/Default-Music.webp', false],
-    ['https://cdn.example/covers/a.webp', false],
-  ])('treats %j as a default cover: %s', (url, want) => {
-    expect(isDefaultMusicCover(url)).toBe(want);
   });
 });
 

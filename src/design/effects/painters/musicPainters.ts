@@ -209,14 +209,6 @@ export function coverStyleIndex(key: string): number {
   return h % 12;
 }
 
-/** Whether a cover address is the default one, for which a cover is generated instead. */
-export function isDefaultMusicCover(url: string | null | undefined, siteDefault?: string | null): boolean {
-  const text = url?.trim() ?? '';
-  if (text === '') return true;
-  if (siteDefault && text === siteDefault) return true;
-  return text.endsWith('/defaults/default-music.webp');
-}
-
 export interface GeneratedCover {
   readonly style: CoverStyle;
   readonly phase: number;
