@@ -82,8 +82,20 @@ export function installTrackActionsSheet(store: Store, player: PlayerController)
   );
 }
 
+// The send-to-chats picker loads with its first use too.
+const sendToChatsCode = codeOnCall(() => import('@/views/share/sendMusicToChats'));
+
+/** Lets the track page, its actions sheet and the player page send a track into chats. */
+export function installSendToChatsSheet(): void {
+  setTrackSheet(
+    'sendToChats',
+    sendToChatsCode.call((code, track: Track) => code.sendTrackToChats(track), undefined),
+  );
+}
+
 export function registerDirectMusic(): void {
   const player = installPlayerController(appStore);
   installTrackActionsSheet(appStore, player);
+  installSendToChatsSheet();
   if (demoBuild) (globalThis as { __zkDemoMusic?: DemoMusicHook }).__zkDemoMusic = { player, trackFromJson };
 }

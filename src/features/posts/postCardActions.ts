@@ -40,7 +40,7 @@ export function postCardActionsFor(get: Getter): PostCardActions {
         return;
       }
       const code = await loadLayerCode(
-        () => import('./share/ShareToChatSheet'),
+        () => import('@/views/share/SendToChatsSheet'),
         () => void actions.openShare(post),
       );
       if (code !== null) await code.showShareToChatSheet(post);

@@ -27,9 +27,9 @@ import { showEditCaptionSheet } from '@/views/caption/EditCaptionSheet';
 import { confirmAndBlockPerson } from '@/views/people/blockFlows';
 import { sendSuperLike } from '@/views/posts/superLikeSend';
 import { showConfirmSheet } from '@/views/settings/confirmSheet';
+import { showShareToChatSheet } from '@/views/share/SendToChatsSheet';
+import { sharedPostLink } from '@/views/share/sharedPostLink';
 import { showLikersSheet } from '../likers/LikesListSheet';
-import { showShareToChatSheet } from '../share/ShareToChatSheet';
-import { sharedPostLink } from '../share/sharedPostLink';
 import styles from './PostMenu.module.css';
 
 interface Item {

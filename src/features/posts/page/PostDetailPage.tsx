@@ -30,8 +30,8 @@ import { CommentComposerBar, CommentThreadBody } from '@/views/comments/Comments
 import { FeedPostCard } from '@/views/posts/FeedPostCard';
 import { sendSuperLike } from '@/views/posts/superLikeSend';
 import { claimPostView } from '@/views/posts/viewRecording';
+import { showShareToChatSheet } from '@/views/share/SendToChatsSheet';
 import { showPostMenu } from '../menu/PostMenu';
-import { showShareToChatSheet } from '../share/ShareToChatSheet';
 import styles from './PostDetailPage.module.css';
 import { mergeFetchedPost, postPageTitleKey } from './postDetail';
 import { nextTargetStep, targetHighlightMs, targetScrollMs, targetScrollTop } from './targetComment';

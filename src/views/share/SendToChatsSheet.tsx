@@ -1,21 +1,16 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { isApiError } from '@/core/api/apiError';
 import { onlineFriendsAtom } from '@/core/follow/followAtoms';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
 import { searchUsers } from '@/core/people/userSearch';
 import type { Post } from '@/core/posts/post';
 import {
-  buildShareMessage,
   filterRecipients,
-  postWebLink,
   recipientNameLine,
   recipientsFromConversations,
   type ShareRecipient,
-  sendToRecipients,
-  sendTrackToPeople,
   shareNoteMaxLength,
   sharePreviewTitle,
   toggleRecipient,
@@ -28,6 +23,8 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import { copyLink, shareOrCopyLink } from '@/design/controls/copy/copyText';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { StaggeredEntry, useListArrivalTime } from '@/design/effects/entrance/StaggeredEntry';
+import { palette } from '@/design/foundations/palette/zColor';
+import { cssOf, tightTextStyle } from '@/design/foundations/type/textStyles';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
@@ -35,10 +32,14 @@ import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { MediaPreviewTile } from '@/views/posts/MediaPreviewTile';
-import styles from './ShareToChatSheet.module.css';
+import styles from './SendToChatsSheet.module.css';
 import { sharedPostLink } from './sharedPostLink';
+import { type ShareItem, sendShareItem, shareSendReport } from './shareSend';
 
 const searchDebounceMs = 350;
+
+/** A music page's picker asks for more chats than the post sheet, which also searches people. */
+const recentLimit = { post: 40, music: 80 } as const;
 
 function coral(message: string) {
   showAppToast({ message, colour: 'coral', glyph: 'error_outline_rounded', positive: false });
@@ -62,7 +63,7 @@ function RecipientRow({
 }) {
   const name = recipientNameLine(recipient.user);
   return (
-    <li>
+    <li className={styles.rowSlot}>
       <StaggeredEntry index={index} listTime={listTime}>
         <button
           type="button"
@@ -76,19 +77,23 @@ function RecipientRow({
             name={name}
             ring={recipient.user.isPremium}
             online={online}
-            size={42}
+            size={40}
           />
           <span className={styles.name}>{name}</span>
-          <span className={styles.check} aria-hidden="true">
-            {picked ? <Glyph name="check_rounded" size={16} color="#fff" /> : null}
-          </span>
+          <Glyph
+            name={picked ? 'check_circle' : 'radio_button_unchecked'}
+            size={22}
+            color={picked ? 'var(--zk-blue)' : 'var(--zk-mist400)'}
+          />
         </button>
       </StaggeredEntry>
     </li>
   );
 }
 
-function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => void }) {
+function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean) => void }) {
+  // A post gets the whole sheet (note, search, links); a music page's picker only lists the chats.
+  const post = item.kind === 'post' ? item.post : null;
   const api = useAtomValue(apiClientAtom);
   const dm = useAtomValue(dmApiAtom);
   const alive = useAlive();
@@ -118,22 +123,23 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
   // Asked for at once, so that a tap seldom waits; the link itself is made at the tap, so it never
   // goes out without the code while the code is still coming (at most 4 s).
   useEffect(() => {
-    void referralCodes.awaitReferralCode();
-  }, [referralCodes]);
-  const handOut = (hand: (link: string) => Promise<void>) =>
-    void sharedPostLink(post, referralCodes).then((link) => (alive.current ? hand(link) : undefined));
+    if (post !== null) void referralCodes.awaitReferralCode();
+  }, [referralCodes, post]);
+  const handOut = (shared: Post, hand: (link: string) => Promise<void>) =>
+    void sharedPostLink(shared, referralCodes).then((link) => (alive.current ? hand(link) : undefined));
 
   async function loadRecent() {
     setLoading(true);
     setLoadError(null);
     try {
-      const list = await dm.listConversations(false, 40, 0);
+      const list = await dm.listConversations(false, recentLimit[post !== null ? 'post' : 'music'], 0);
       if (alive.current) {
         recentNow.current = recipientsFromConversations(list);
         setRecent(recentNow.current);
       }
     } catch (error) {
-      if (alive.current) setLoadError(error);
+      // The music picker shows a failed load as "No chats yet"; the post sheet offers a retry.
+      if (alive.current && post !== null) setLoadError(error);
     } finally {
       if (alive.current) setLoading(false);
     }
@@ -142,7 +148,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the sheet opens
   useEffect(() => {
     void loadRecent();
-    onlineFriends.ensureLoaded();
+    if (post !== null) onlineFriends.ensureLoaded();
     return () => {
       if (debounce.current) clearTimeout(debounce.current);
     };
@@ -187,63 +193,39 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
     setSelection(next);
   }
 
+  const sendingNow = useRef(false);
   async function send() {
-    if (sending || selection.size === 0) return;
+    if (sendingNow.current || selection.size === 0) return;
+    sendingNow.current = true;
     setSending(true);
     const picked = [...selection.values()];
-    let sent: readonly string[] = [];
-    let firstFailure: string | null = null;
-    try {
-      if (post.type === 'music') {
-        await sendTrackToPeople(
-          api,
-          post.id,
-          picked.map((r) => r.user.id),
-        );
-        sent = picked.map((r) => r.user.id);
-      } else {
-        // The chat gets the plain link: the referral code is for links that leave the app.
-        const outcome = await sendToRecipients(dm, picked, buildShareMessage(note, post, postWebLink(post)));
-        sent = outcome.sent;
-        firstFailure = outcome.failures.values().next().value ?? null;
-      }
-    } catch (error) {
-      sent = [];
-      firstFailure = isApiError(error) && error.message ? error.message : translate('Could not send.');
-    }
+    const { reached, firstFailure } = await sendShareItem({ api, dm }, item, picked, note);
+    sendingNow.current = false;
     if (!alive.current) return;
     setSending(false);
     const left = new Map(selection);
-    for (const id of sent) left.delete(id);
+    for (const id of reached) left.delete(id);
     setSelection(left);
-    if (sent.length === 0) {
-      coral(firstFailure ?? translate('Could not send.'));
-      return;
-    }
-    haptics.medium();
-    if (left.size > 0) {
-      coral(translateWithParams('Sent to {n}, {m} did not go through', { n: sent.length, m: left.size }));
+    const report = shareSendReport(reached.length, left.size, firstFailure);
+    if (reached.length > 0) haptics.medium();
+    if (!report.close) {
+      coral(report.message);
       return;
     }
     close(true);
-    showAppToast({
-      message:
-        sent.length === 1
-          ? translate('Sent to 1 chat')
-          : translateWithParams('Sent to {n} chats', { n: sent.length }),
-      colour: 'mint',
-      glyph: 'send',
-    });
+    showAppToast({ message: report.message, colour: 'mint', glyph: 'send' });
   }
 
   const trimmed = query.trim();
   const shownRecent = filterRecipients(recent, trimmed);
   // An online friend who is also a recent chat is sent through that chat.
   const onlineShown =
-    trimmed === '' ? online.map((o) => recent.find((r) => r.user.id === o.user.id) ?? o) : [];
+    trimmed === '' && post !== null
+      ? online.map((o) => recent.find((r) => r.user.id === o.user.id) ?? o)
+      : [];
   const hasRows = shownRecent.length > 0 || found.length > 0 || onlineShown.length > 0;
   let area: ReactNode;
-  if (loading) area = <ListRowsSkeleton count={5} />;
+  if (loading) area = <ListRowsSkeleton count={post !== null ? 5 : 4} />;
   else if (loadError !== null && recent.length === 0 && found.length === 0 && online.length === 0)
     area = <ErrorState failure={loadError} onRetry={() => void loadRecent()} />;
   else if (hasRows)
@@ -282,7 +264,22 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
             </ul>
           </section>
         ) : null}
-        {shownRecent.length > 0 ? (
+        {shownRecent.length > 0 && post === null ? (
+          <ul className={styles.list}>
+            {shownRecent.map((r, index) => (
+              <RecipientRow
+                key={r.user.id}
+                recipient={r}
+                picked={selection.has(r.user.id)}
+                online={false}
+                onPick={pick}
+                index={index}
+                listTime={recentArrived}
+              />
+            ))}
+          </ul>
+        ) : null}
+        {shownRecent.length > 0 && post !== null ? (
           <section aria-label={trimmed === '' ? translate('Recent') : translate('Chats')}>
             <h3 className={styles.section}>{trimmed === '' ? translate('Recent') : translate('Chats')}</h3>
             <ul className={styles.list}>
@@ -320,6 +317,17 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
         ) : null}
       </div>
     );
+  else if (post === null)
+    area = (
+      <NoticeState
+        title={translate('No chats yet')}
+        message={translate('Start a conversation and you can share music into it.')}
+        emoji="✨"
+        icon="chat_bubble_outline_rounded"
+        tone="blue"
+        compact
+      />
+    );
   else
     area = (
       <NoticeState
@@ -331,6 +339,34 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
       />
     );
 
+  const selected = selection.size;
+  if (post === null) {
+    return (
+      <div className={styles.picker}>
+        <header className={styles.pickerHead}>
+          <h2 className={styles.pickerTitle} style={cssOf(tightTextStyle(17, { color: palette.mist }))}>
+            {translate('Send to Zorvik chats')}
+          </h2>
+          <p className={styles.pickerItem}>{item.kind === 'post' ? '' : item.title}</p>
+        </header>
+        <div className={styles.pickerBody}>{area}</div>
+        <div className={styles.pickerFoot}>
+          <ZButton
+            label={
+              selected === 0 ? translate('Pick a chat') : translateWithParams('Send to {n}', { n: selected })
+            }
+            kind="aurora"
+            size="lg"
+            leadingIcon="send"
+            fullWidth
+            busy={sending}
+            onTap={selected === 0 || sending ? null : () => void send()}
+          />
+        </div>
+      </div>
+    );
+  }
+
   return (
     <div className={styles.sheet}>
       <header className={styles.head}>
@@ -339,7 +375,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
           type="button"
           className={styles.icon}
           aria-label={translate('Copy link')}
-          onClick={() => handOut((link) => copyLink(link, () => alive.current))}
+          onClick={() => handOut(post, (link) => copyLink(link, () => alive.current))}
         >
           <Glyph name="link" size={20} />
         </button>
@@ -347,7 +383,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
           type="button"
           className={styles.icon}
           aria-label={translate('Share')}
-          onClick={() => handOut((link) => shareOrCopyLink(link, sharePreviewTitle(post)))}
+          onClick={() => handOut(post, (link) => shareOrCopyLink(link, sharePreviewTitle(post)))}
         >
           <Glyph name="share_rounded" size={20} />
         </button>
@@ -382,25 +418,33 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
       <div className={styles.area}>{area}</div>
       <ZButton
         label={
-          selection.size === 0
+          selected === 0
             ? translate('Pick who to send it to')
-            : translateWithParams('Send ({n})', { n: selection.size })
+            : translateWithParams('Send ({n})', { n: selected })
         }
         kind="hero"
         fullWidth
         busy={sending}
-        onTap={selection.size === 0 || sending ? null : () => void send()}
+        onTap={selected === 0 || sending ? null : () => void send()}
       />
     </div>
   );
 }
 
-/** Sends a post into up to 20 chats; true when the sheet closed after every pick got it. */
-export async function showShareToChatSheet(post: Post): Promise<boolean> {
-  const answer = await showAppSheet<boolean>((close) => <ShareToChat post={post} close={close} />, {
+function showShareItemSheet(item: ShareItem, label: string): Promise<boolean> {
+  return showAppSheet<boolean>((close) => <ShareToChats item={item} close={close} />, {
     scrollableBody: true,
     maxHeight: Math.round(window.innerHeight * 0.88),
-    label: translate('Send in chat'),
-  });
-  return answer === true;
+    label,
+  }).then((answer) => answer === true);
+}
+
+/** Sends a post into up to 20 chats; true when the sheet closed after every pick got it. */
+export function showShareToChatSheet(post: Post): Promise<boolean> {
+  return showShareItemSheet({ kind: 'post', post }, translate('Send in chat'));
+}
+
+/** The music pages' picker for a track or a playlist; true when it closed after sending. */
+export function showSendToChatsPicker(item: Exclude<ShareItem, { kind: 'post' }>): Promise<boolean> {
+  return showShareItemSheet(item, translate('Send to Zorvik chats'));
 }

@@ -17,7 +17,7 @@ import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { setClipboard } from '@/platform/clipboard';
 import { setShareSheet } from '@/platform/share/shareSheet';
-import { showShareToChatSheet } from './ShareToChatSheet';
+import { showSendToChatsPicker, showShareToChatSheet } from './SendToChatsSheet';
 
 afterEach(() => setReducedMotionForTests(null));
 
@@ -254,5 +254,123 @@ describe('searching while the chats still load', () => {
     expect(
       within(screen.getByRole('region', { name: 'Chats' })).getByRole('button', { name: '@mira' }),
     ).toBeTruthy();
+  });
+});
+
+describe("the music pages' picker", () => {
+  async function openPicker(
+    listConversations: () => Promise<unknown>,
+    apiPost: (path: string, options: unknown) => Promise<unknown> = async () => ({ success: true }),
+    item: Parameters<typeof showSendToChatsPicker>[0] = { kind: 'playlist', id: 4, title: 'Night Ferry' },
+  ) {
+    setReducedMotionForTests(true);
+    signalFirstFeedLoaded();
+    const store = createStore();
+    const dm = { listConversations: vi.fn(listConversations) } as unknown as DmApi;
+    store.set(dmApiAtom, dm);
+    const post = vi.fn(apiPost);
+    store.set(apiClientAtom, {
+      apiGet: vi.fn(async () => ({ friends: [] })),
+      apiPost: post,
+    } as unknown as ApiClient);
+    render(
+      <Provider store={store}>
+        <AppSheetHost />
+        <ToastHost />
+      </Provider>,
+    );
+    let answer: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      answer = showSendToChatsPicker(item);
+    });
+    return { post, answer, dm };
+  }
+
+  const chats = async () => [
+    conversation(11, 'mira'),
+    parseConversationSummary({ id: 19, isReport: true, peer: { userId: 'usr_mod', username: 'moderator' } }),
+    parseConversationSummary({ id: 20, peer: { username: 'nobody' } }),
+    conversation(12, 'oskar'),
+  ];
+  const sendButton = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+
+  it('lists the chats but never a report chat or a peer without an id, and counts the picks', async () => {
+    const { dm } = await openPicker(chats);
+    expect(screen.getByRole('heading', { name: 'Send to Zorvik chats' })).toBeTruthy();
+    expect(screen.getByText('Night Ferry')).toBeTruthy();
+    expect(dm.listConversations).toHaveBeenCalledWith(false, 80, 0);
+    await screen.findByRole('button', { name: '@mira' });
+    expect(screen.queryByRole('button', { name: '@moderator' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '@nobody' })).toBeNull();
+    // A music item has no search, note or link buttons.
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copy link' })).toBeNull();
+    expect(sendButton('Pick a chat').disabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '@mira' }));
+    fireEvent.click(screen.getByRole('button', { name: '@oskar' }));
+    expect(sendButton('Send to 2').disabled).toBe(false);
+    expect(screen.getByRole('button', { name: '@oskar' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '@mira' }));
+    fireEvent.click(screen.getByRole('button', { name: '@oskar' }));
+    expect(sendButton('Pick a chat').disabled).toBe(true);
+  });
+
+  it.each([
+    [
+      'only a report chat',
+      async () => [parseConversationSummary({ id: 19, isReport: true, peer: { userId: 'usr_mod' } })],
+    ],
+    ['a failed load', async () => Promise.reject(new ApiError(500, 'down'))],
+  ])('%s shows "No chats yet"', async (_name, list) => {
+    await openPicker(list);
+    expect(await screen.findByText('No chats yet')).toBeTruthy();
+    expect(screen.getByText('Start a conversation and you can share music into it.')).toBeTruthy();
+  });
+
+  it('a second tap during a send sends nothing more; one person reached closes with "Sent to 1 chat"', async () => {
+    let finish: () => void = () => {};
+    const { post, answer } = await openPicker(
+      chats,
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve({ success: true });
+        }),
+      { kind: 'track', id: 3001, title: 'Harbour Lights' },
+    );
+    fireEvent.click(await screen.findByRole('button', { name: '@oskar' }));
+    await act(async () => {
+      fireEvent.click(sendButton('Send to 1'));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /Send to 1/ }));
+    });
+    await act(async () => finish());
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith('/api/social/music/3001/send', {
+      data: { recipientIds: ['usr_oskar'] },
+    });
+    expect(await screen.findByText('Sent to 1 chat')).toBeTruthy();
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it("a refused send says the server's words in coral and keeps the sheet and the picks", async () => {
+    const { answer } = await openPicker(chats, async () => {
+      throw new ApiError(422, 'Pick people you can message.');
+    });
+    fireEvent.click(await screen.findByRole('button', { name: '@mira' }));
+    fireEvent.click(screen.getByRole('button', { name: '@oskar' }));
+    await act(async () => {
+      fireEvent.click(sendButton('Send to 2'));
+    });
+    expect(await screen.findByText('Pick people you can message.')).toBeTruthy();
+    expect(screen.queryByText(/^Sent to/)).toBeNull();
+    expect(screen.getByRole('button', { name: '@mira' }).getAttribute('aria-pressed')).toBe('true');
+    expect(sendButton('Send to 2').disabled).toBe(false);
+    let settled = false;
+    void answer.then(() => {
+      settled = true;
+    });
+    await act(async () => {});
+    expect(settled).toBe(false);
   });
 });
