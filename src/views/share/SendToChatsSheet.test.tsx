@@ -338,8 +338,10 @@ describe("the music pages' picker", () => {
       { kind: 'track', id: 3001, title: 'Harbour Lights' },
     );
     fireEvent.click(await screen.findByRole('button', { name: '@oskar' }));
+    const button = sendButton('Send to 1');
     await act(async () => {
-      fireEvent.click(sendButton('Send to 1'));
+      fireEvent.click(button);
+      fireEvent.click(button);
     });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /Send to 1/ }));

@@ -63,3 +63,31 @@ it('holds the fields while it sends; a failure toasts in coral and the sheet sta
   expect(message().value).toBe('They did not arrive');
   expect(subject().value).toBe('Points');
 });
+
+it('the request carries the chip last tapped, and a second tap while it sends writes nothing more', async () => {
+  let answer: (v: unknown) => void = () => {};
+  const posts: Array<[string, unknown]> = [];
+  await openSheet(((path: string, options?: { data?: unknown }) => {
+    posts.push([path, options?.data]);
+    if (path === '/api/messages/conversations') return Promise.resolve({ conversation: { id: 9 } });
+    return new Promise((resolve) => {
+      answer = resolve;
+    });
+  }) as (path: string) => Promise<unknown>);
+  fireEvent.click(screen.getByRole('button', { name: 'Other' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Question' }));
+  expect(screen.getByRole('button', { name: 'Question' }).getAttribute('aria-pressed')).toBe('true');
+  expect(screen.getByRole('button', { name: 'Other' }).getAttribute('aria-pressed')).toBe('false');
+  fireEvent.change(message(), { target: { value: 'Where are my points?' } });
+  const button = screen.getByText('Send to support');
+  await act(async () => {
+    fireEvent.click(button);
+    fireEvent.click(button);
+  });
+  await act(async () => answer({ message: { id: 1 } }));
+  expect(posts).toEqual([
+    ['/api/messages/conversations', { peerUserId: expect.any(String) }],
+    ['/api/messages/conversations/9', { content: '🛟 SUPPORT · Question\n\nWhere are my points?' }],
+  ]);
+  expect(showAppToast).not.toHaveBeenCalled();
+});

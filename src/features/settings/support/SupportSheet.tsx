@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
@@ -10,7 +10,7 @@ import { cssOf, tightTextStyle } from '@/design/foundations/type/textStyles';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import styles from './SupportSheet.module.css';
-import { type SupportConversation, sendSupportSheetMessage, supportTopics } from './supportMessages';
+import { type SupportConversation, sendSupportRequest, supportTopics } from './supportMessages';
 
 function SupportSheet({ close }: { close: (conversation?: SupportConversation) => void }) {
   const api = useAtomValue(apiClientAtom);
@@ -19,11 +19,15 @@ function SupportSheet({ close }: { close: (conversation?: SupportConversation) =
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
+  // The button loses its action on the next render; a second tap before it must not send again.
+  const sendingNow = useRef(false);
 
   const send = async () => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
     if (message.trim() !== '') setSending(true);
     try {
-      const result = await sendSupportSheetMessage(api, topic, subject, message);
+      const result = await sendSupportRequest(api, topic, subject, message);
       if (!alive.current) return;
       if ('ok' in result) close(result.ok);
       else
@@ -34,6 +38,7 @@ function SupportSheet({ close }: { close: (conversation?: SupportConversation) =
           positive: false,
         });
     } finally {
+      sendingNow.current = false;
       if (alive.current) setSending(false);
     }
   };

@@ -10,7 +10,7 @@ import {
   type SupportApi,
   sendHelpMessage,
   sendSupportMessage,
-  sendSupportSheetMessage,
+  sendSupportRequest,
   supportMessageContent,
 } from './supportMessages';
 
@@ -104,11 +104,40 @@ describe('support messages', () => {
         ),
       );
     }
-    await expect(sendSupportSheetMessage(api, 2, '', text)).resolves.toEqual({ error });
+    await expect(sendSupportRequest(api, 2, '', text)).resolves.toEqual({ error });
+  });
+
+  it.each([
+    [
+      'a bug with a subject',
+      1,
+      'Login',
+      'Cannot sign in',
+      '🛟 SUPPORT · Bug report\nTopic: Login\n\nCannot sign in',
+    ],
+    [
+      'a question without a subject',
+      0,
+      '',
+      'Where are my points?',
+      '🛟 SUPPORT · Question\n\nWhere are my points?',
+    ],
+    [
+      'a blank subject and padded lines',
+      2,
+      '  \t ',
+      '\n  First line\nsecond line  \n',
+      '🛟 SUPPORT · Other\n\nFirst line\nsecond line',
+    ],
+    ['a padded subject', 1, '  Crash  ', 'x', '🛟 SUPPORT · Bug report\nTopic: Crash\n\nx'],
+    ['an unknown topic, which is a question', 7, '', 'x', '🛟 SUPPORT · Question\n\nx'],
+  ])('the sheet sends %s as the support text', async (_name, topic, subject, text, content) => {
+    await expect(sendSupportRequest(api, topic, subject, text)).resolves.toMatchObject({ ok: {} });
+    expect(demoSupportMessages(member.user_id).map((m) => m.content)).toEqual([content]);
   });
 
   it('the sheet answers the conversation it wrote to', async () => {
-    const result = await sendSupportSheetMessage(api, 2, '', 'x');
+    const result = await sendSupportRequest(api, 2, '', 'x');
     expect('ok' in result && result.ok.id).toBeGreaterThan(0);
     expect(demoSupportMessages(member.user_id).map((m) => m.content)).toEqual(['🛟 SUPPORT · Other\n\nx']);
   });

@@ -81,7 +81,7 @@ export async function sendHelpMessage(
 }
 
 /** The support sheet's send: anything but blank; answers the conversation the message went to. */
-export async function sendSupportSheetMessage(
+export async function sendSupportRequest(
   api: SupportApi,
   topicIndex: number,
   subject: string,
