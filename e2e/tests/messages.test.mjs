@@ -469,7 +469,7 @@ test('a bubble swiped by a finger starts a reply; pulling the list down refreshe
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await page.getByText('leyla.art', { exact: true }).first().tap();
   // both shared items load into cards with their author
-  const cards = page.locator('button[data-loaded="true"]').filter({ hasText: 'leyla.art' });
+  const cards = page.locator('[data-loaded="true"]').filter({ hasText: 'leyla.art' });
   await cards.nth(1).waitFor({ timeout: 10000 });
   // the note stands above its 224-wide card
   const shared = await page
@@ -481,11 +481,8 @@ test('a bubble swiped by a finger starts a reply; pulling the list down refreshe
     });
   assert.deepEqual(shared, { width: 224, below: true });
   await checkScreen(page, 'messages-shared-cards-dark');
-  await page
-    .locator('button[data-loaded="true"]')
-    .filter({ has: page.locator('[data-glyph="play_arrow_rounded"]') })
-    .first()
-    .tap();
+  // the shared reel is the feed's preview tile, and opens the reel viewer
+  await page.locator('[data-loaded="true"] [data-zk-preview-tile]').first().tap();
   await page.waitForURL(/\/reel\/\d+$/, { timeout: 10000 });
   assertNoPageErrors(errors);
   await context.close();

@@ -9,6 +9,7 @@ import { sharedItemsAtom } from '@/core/reels/sharedItem';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { CoverImage } from '@/design/display/images/CoverImage';
+import { MediaPreviewTile } from '@/views/posts/MediaPreviewTile';
 import { isVideoItem, plainCaption } from '@/views/posts/postLabels';
 import styles from './MessageBubble.module.css';
 import { openSharedItem } from './sharedItem';
@@ -24,8 +25,9 @@ function cardPicture(post: Post): string {
 }
 
 /**
- * The card of a shared post or reel inside a message: it loads the post and shows its picture, author
- * and caption; until then (or when the post is gone) the link's own title stands in.
+ * The card of a shared post or reel inside a message. A reel, or a post that plays as a video, is the
+ * feed's portrait preview tile; a picture post keeps its picture card, since the tile would call it a
+ * video. Until the item loads (or when it is gone) the link's own title stands in.
  */
 export function SharedPostCard({ link, width }: { link: SharedLink; width: number }) {
   const sharedItems = useAtomValue(sharedItemsAtom);
@@ -40,11 +42,22 @@ export function SharedPostCard({ link, width }: { link: SharedLink; width: numbe
       alive = false;
     };
   }, [sharedItems, id, kind]);
-  const kindLabel = kind === 'reel' ? translate('Reel') : translate('Post');
   const picture = post !== null ? cardPicture(post) : '';
   const caption = post !== null ? plainCaption(post.caption ?? post.title) : '';
   const title = caption !== '' ? caption : (link.title ?? '');
   const video = kind === 'reel' || (post !== null && postHasVideo(post));
+  if (video)
+    return (
+      <span className={styles.postTile} data-loaded={post !== null ? 'true' : 'false'}>
+        <MediaPreviewTile
+          kind={kind}
+          post={post}
+          fallbackText={link.title}
+          size={width}
+          onOpen={() => openSharedItem(link.target, post)}
+        />
+      </span>
+    );
   return (
     <button
       type="button"
@@ -57,11 +70,6 @@ export function SharedPostCard({ link, width }: { link: SharedLink; width: numbe
       {picture !== '' ? (
         <span className={styles.postCardPicture}>
           <CoverImage imageUrl={picture} fit="cover" decodeSize={width * 2} cornerRadius={[12, 12, 0, 0]} />
-          {video ? (
-            <span className={styles.postCardPlay} aria-hidden="true">
-              <Glyph name="play_arrow_rounded" size={22} />
-            </span>
-          ) : null}
         </span>
       ) : null}
       <span className={styles.postCardBody}>
@@ -72,8 +80,8 @@ export function SharedPostCard({ link, width }: { link: SharedLink; width: numbe
           </span>
         ) : (
           <span className={styles.postCardAuthor}>
-            <Glyph name={kind === 'reel' ? 'movie' : 'description_outlined'} size={18} />
-            <span className={styles.postCardName}>{kindLabel}</span>
+            <Glyph name="description_outlined" size={18} />
+            <span className={styles.postCardName}>{translate('Post')}</span>
           </span>
         )}
         {title !== '' ? <bdi className={styles.postCardCaption}>{title}</bdi> : null}
