@@ -75,7 +75,6 @@ function RecipientRow({
           <UserAvatar
             image={recipient.user.avatar}
             name={name}
-            ring={recipient.user.isPremium}
             online={online}
             size={40}
           />
