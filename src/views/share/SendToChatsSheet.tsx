@@ -72,12 +72,7 @@ function RecipientRow({
           aria-label={name}
           onClick={() => onPick(recipient)}
         >
-          <UserAvatar
-            image={recipient.user.avatar}
-            name={name}
-            online={online}
-            size={40}
-          />
+          <UserAvatar image={recipient.user.avatar} name={name} online={online} size={40} />
           <span className={styles.name}>{name}</span>
           <Glyph
             name={picked ? 'check_circle' : 'radio_button_unchecked'}

@@ -37,7 +37,6 @@ async function show(links: SharedLink[], fetchPost: (id: number) => Promise<Retu
     render(
       <Provider store={store}>
         {links.map((link, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
           <SharedPostCard key={i} link={link} width={224} />
         ))}
       </Provider>,
