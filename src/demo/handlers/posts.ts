@@ -377,10 +377,6 @@ export const handlers = [
     }),
   ),
   http.post(
-    '*/api/social/music/:id/send',
-    withWallet(() => HttpResponse.json({ success: true })),
-  ),
-  http.post(
     '*/api/social/:seg/:id/like',
     // A track's like toggles: the music service has no unlike call of its own.
     memberRoute((m, t) =>
