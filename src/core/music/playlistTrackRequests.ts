@@ -1,11 +1,14 @@
-import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import { pathSafeIdSegment } from '@/core/api/pathSegment';
 import { translate } from '@/core/i18n/translate';
 
+export interface PlaylistPoster {
+  apiPost(path: string, options?: { data?: unknown }): Promise<unknown>;
+}
+
 /** Adds one track to a playlist; throws on any refusal. */
 export async function addTrackToPlaylist(
-  client: Pick<ApiClient, 'apiPost'>,
+  client: PlaylistPoster,
   playlistId: string,
   trackId: number,
 ): Promise<void> {

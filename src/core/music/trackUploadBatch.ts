@@ -1,7 +1,6 @@
-import type { ApiClient } from '@/core/api/apiClient';
-import { UploadKey } from '@/core/api/uploadKey';
+import { type UploadClient, UploadKey } from '@/core/api/uploadKey';
 import { translate } from '@/core/i18n/translate';
-import { addTrackToPlaylist } from './playlistTrackRequests';
+import { addTrackToPlaylist, type PlaylistPoster } from './playlistTrackRequests';
 import type { Track } from './track';
 import { emptyTrackDraft, publishTrack } from './trackPublish';
 
@@ -74,7 +73,7 @@ export interface UploadBatchOptions {
  * left over counts as failed. Each publish runs the same rules as the upload screen's.
  */
 export async function uploadAndAddTracks(
-  client: Pick<ApiClient, 'apiPost' | 'uploadMultipartAuthorized'>,
+  client: UploadClient & PlaylistPoster,
   playlistId: string,
   items: readonly UploadBatchItem[],
   onProgress: (progress: TrackUploadProgress) => void,
