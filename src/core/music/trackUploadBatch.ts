@@ -1,5 +1,7 @@
 import { type UploadClient, UploadKey } from '@/core/api/uploadKey';
 import { translate } from '@/core/i18n/translate';
+import { pickFilesFromInput } from '@/platform/picker/fileInput';
+import { audioFileFilter } from './audioPick';
 import { addTrackToPlaylist, type PlaylistPoster } from './playlistTrackRequests';
 import type { Track } from './track';
 import { emptyTrackDraft, publishTrack } from './trackPublish';
@@ -135,4 +137,11 @@ export async function uploadAndAddTracks(
     }
   }
   return { ok, failed };
+}
+
+/** The system picker for several audio files at once; empty when nothing was picked. */
+export function pickAudioFiles(): Promise<File[]> {
+  return pickFilesFromInput({
+    accept: [...audioFileFilter.mimeTypes, ...audioFileFilter.extensions.map((e) => `.${e}`)].join(','),
+  });
 }
