@@ -78,11 +78,12 @@ export const handlers = [
         createdAt: Date.now(),
       },
     });
-    if (pool > 0) {
-      const state = reactionStateOf('music', track.id);
-      state.pool = pool;
-      state.perLike = perLike;
-    }
+    // A new track starts with no likes or reposts (the seed would give it a made-up history).
+    const state = reactionStateOf('music', track.id);
+    state.likes = 0;
+    state.reposts = 0;
+    state.pool = pool > 0 ? pool : null;
+    state.perLike = pool > 0 ? perLike : null;
     if (key) tracksByKey.set(`${member.user_id}|${key}`, track.id);
     return HttpResponse.json({ track: demoTrackJson(track, Date.now()) }, { status: 201 });
   }),

@@ -239,7 +239,7 @@ export function MusicUploadPage() {
           </button>
           <button type="button" className={styles.audioTile} onClick={() => void pickAudio()}>
             <Glyph
-              name={audio ? 'check_circle' : 'audio_file'}
+              name={audio ? 'check_circle' : 'library_music'}
               size={30}
               className={audio ? styles.mint : styles.blue}
             />
@@ -269,7 +269,7 @@ export function MusicUploadPage() {
           onChange={setDescription}
           label={translate('Description (optional)')}
           hint={translate('A line about the track')}
-          leadingIcon="notes"
+          leadingIcon="edit_note"
           keyboardType="multiline"
           maxLines={3}
           capitalisation="sentences"

@@ -42,7 +42,7 @@ export function toastBatchResult(result: UploadBatchResult): void {
     result.ok === 1
       ? translate('1 track uploaded')
       : translateWithParams('{n} tracks uploaded', { n: result.ok }),
-    { tone: 'mint', icon: 'cloud_done' },
+    { tone: 'mint', icon: 'check_circle' },
   );
 }
 

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import styles from './MusicUpload.module.css';
@@ -28,8 +29,13 @@ export function quarterPercentText(progress: number): string {
 
 export function UploadProgressPanel({ progress, onCancel }: { progress: number; onCancel?: () => void }) {
   const known = progress > 0;
+  const card = useRef<HTMLDivElement>(null);
+  // The panel sits under the form: bring it up so the member sees the upload move.
+  useEffect(() => {
+    card.current?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
   return (
-    <div className={styles.progressCard} role="status" data-upload-progress>
+    <div ref={card} className={styles.progressCard} role="status" data-upload-progress>
       <div className={styles.progressHead}>
         <span>{translate('Uploading')}</span>
         <span>{quarterPercentText(progress)}</span>
