@@ -64,8 +64,8 @@ for (const look of [
     const { page, errors } = await openSignedIn(browser, {
       touch: true,
       storage: { [pref('zk.musicOrb')]: 'false', ...look.storage },
-      then: '/create/music',
     });
+    await navigateInApp(page, '/create/music');
     await page.getByRole('heading', { level: 1, name: 'Upload music' }).waitFor({ timeout: 15000 });
     await page
       .getByRole('button', { name: 'Podcast' })
