@@ -15,7 +15,39 @@ export interface FaultRule {
   path?: string;
   /** Only this verb; every verb when absent. */
   method?: string;
+  /** The path must be the whole path, not a prefix (so "/api/social/music" leaves "/api/social/music/7" be). */
+  exact?: boolean;
 }
+
+/** Named switches the demo's testers set by hand or from a browser test. */
+export const demoFaultPresets = {
+  /** Publishing a track fails on the server. */
+  musicUploadFails: [
+    {
+      fault: {
+        kind: 'status',
+        status: 500,
+        body: { message: 'The music service could not store that file.' },
+      },
+      path: '/api/social/music',
+      method: 'POST',
+      exact: true,
+    },
+  ],
+  /** Publishing a track conflicts with one already under way. */
+  musicUploadConflict: [
+    {
+      fault: {
+        kind: 'status',
+        status: 409,
+        body: { message: 'That track is already being published. Try again in a moment.' },
+      },
+      path: '/api/social/music',
+      method: 'POST',
+      exact: true,
+    },
+  ],
+} satisfies Record<string, FaultRule[]>;
 
 /** The browser's fault switch: a JSON list of `FaultRule`, or {"all": "drop"} and the like. */
 export const faultSwitchKey = 'zk.demo.faults';
@@ -98,7 +130,7 @@ export function readFaultSwitch(
 function ruleMatches(rule: FaultRule, method: string, pathname: string): boolean {
   if (rule.method && rule.method.toUpperCase() !== method) return false;
   const prefix = rule.path ?? '/api/';
-  return pathname.startsWith(prefix);
+  return rule.exact ? pathname === prefix || pathname === `${prefix}/` : pathname.startsWith(prefix);
 }
 
 /** True for the requests the switch may touch: the API and the connectivity probe of the host root. */

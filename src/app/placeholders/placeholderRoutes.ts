@@ -26,7 +26,6 @@ export const placeholderScreens = {
   WebGameScreen: tx('Game'),
   NativeGameScreen: tx('Game'),
   PremiumPage: tx('Premium'),
-  MusicUploadPage: tx('Upload music'),
   RoomCreatePage: tx('New room'),
   // Pages of the direct build.
   WalletPage: tx('Wallet'),

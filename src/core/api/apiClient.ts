@@ -378,6 +378,8 @@ export class ApiClient {
     options: {
       headers?: Record<string, string>;
       onSendProgress?: (sent: number, total: number) => void;
+      /** Aborting it stops the transfer with an `ApiError` of code "cancelled". */
+      signal?: AbortSignal;
     } = {},
   ): Promise<T> {
     this.ensurePathAllowed(path);
@@ -395,8 +397,12 @@ export class ApiClient {
         sendTimeoutMs: apiRules.uploadTimeoutMs,
         receiveTimeoutMs: apiRules.uploadTimeoutMs,
         onSendProgress: options.onSendProgress,
+        signal: options.signal,
       });
     } catch (error) {
+      if (error instanceof TransportFailure && error.kind === 'cancelled') {
+        throw new ApiError(0, translate('Upload cancelled.'), { code: 'cancelled', details: error });
+      }
       if (error instanceof TransportFailure && isTimeoutKind(error.kind)) {
         throw new ApiError(
           0,

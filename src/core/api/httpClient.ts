@@ -31,6 +31,8 @@ export interface HttpRequest {
   receiveTimeoutMs?: number;
   sendTimeoutMs?: number;
   onSendProgress?: (sent: number, total: number) => void;
+  /** Aborting it ends the request with a `cancelled` failure. */
+  signal?: AbortSignal;
 }
 
 /** Watches every exchange: responses of any status and failures without an answer. */
@@ -202,6 +204,13 @@ export class FetchHttpClient implements HttpClient {
       }, ms);
     };
     arm(receiveMs, 'receiveTimeout');
+    const cancel = () => {
+      timedOut = 'cancelled';
+      controller.abort();
+      reader?.cancel().catch(() => undefined);
+    };
+    if (request.signal?.aborted) cancel();
+    request.signal?.addEventListener('abort', cancel);
     try {
       const response = await this.#fetch(buildUrl(this.baseUrl, request.path, request.query), {
         method,
@@ -233,6 +242,7 @@ export class FetchHttpClient implements HttpClient {
       throw failureOf(error, timedOut);
     } finally {
       clearTimeout(timer);
+      request.signal?.removeEventListener('abort', cancel);
     }
   }
 
@@ -265,10 +275,12 @@ export class FetchHttpClient implements HttpClient {
       const xhr = new XMLHttpRequest();
       let timer: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
+      const cancel = () => fail(new TransportFailure('cancelled'));
       const fail = (failure: TransportFailure) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
+        request.signal?.removeEventListener('abort', cancel);
         xhr.abort();
         reject(failure);
       };
@@ -294,6 +306,7 @@ export class FetchHttpClient implements HttpClient {
         decodeAnswer(xhr.responseText ?? '', contentType, this.#responseType).then(
           (data) => {
             settled = true;
+            request.signal?.removeEventListener('abort', cancel);
             resolve({
               status: xhr.status,
               headers: { get: (name: string) => xhr.getResponseHeader(name) },
@@ -303,6 +316,11 @@ export class FetchHttpClient implements HttpClient {
           (error) => fail(failureOf(error, null)),
         );
       };
+      if (request.signal?.aborted) {
+        reject(new TransportFailure('cancelled'));
+        return;
+      }
+      request.signal?.addEventListener('abort', cancel);
       arm(sendMs, 'sendTimeout');
       xhr.send(request.data);
     });

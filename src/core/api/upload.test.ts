@@ -1,4 +1,4 @@
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeClient } from './testKit';
@@ -12,6 +12,10 @@ const server = setupServer(
       name: file instanceof File ? file.name : null,
       size: file instanceof File ? file.size : 0,
     });
+  }),
+  http.post('*/api/media/slow', async () => {
+    await delay(5000);
+    return HttpResponse.json({ late: true });
   }),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -31,5 +35,26 @@ describe('multipart upload over XMLHttpRequest', () => {
     expect(progress.length).toBeGreaterThan(0);
     const last = progress.at(-1)!;
     expect(last[0]).toBe(last[1]);
+  });
+
+  it.each([
+    ['before it starts', 0],
+    ['while it waits for the answer', 30],
+  ])('a cancel %s ends it with a translated cancelled error, never an answer', async (_when, afterMs) => {
+    const { client } = makeClient({ fetch: globalThis.fetch });
+    const form = new FormData();
+    form.append('file', new File(['y'.repeat(2000)], 'song.mp3'));
+    const stop = new AbortController();
+    if (afterMs === 0) stop.abort();
+    else setTimeout(() => stop.abort(), afterMs);
+    const started = Date.now();
+    const outcome = await client
+      .uploadMultipartAuthorized('/api/media/slow', form, { signal: stop.signal })
+      .then(
+        (answer) => ({ answer }),
+        (error: unknown) => ({ error }),
+      );
+    expect(outcome).toMatchObject({ error: { status: 0, code: 'cancelled', message: 'Upload cancelled.' } });
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });

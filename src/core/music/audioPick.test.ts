@@ -1,9 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AudioProbe } from '@/platform/audio/audioFiles';
-import { audioFileFilter, chooseAudioFile, titleFromFileName } from './audioPick';
+import { audioFileFilter, chooseAudioFile, pickedFileTitle } from './audioPick';
+import { isAcceptedAudioFile } from './trackPublish';
 
 function form(title = '') {
-  const state = { file: null as File | null, title, duration: -1, errors: 1, shown: true };
+  const state = {
+    file: null as File | null,
+    title,
+    duration: -1,
+    errors: 1,
+    shown: true,
+    refused: null as string | null,
+  };
   return {
     state,
     handle: {
@@ -16,6 +24,9 @@ function form(title = '') {
       clearError: () => {
         state.errors = 0;
       },
+      refuse: (message: string) => {
+        state.refused = message;
+      },
       setTitle: (t: string) => {
         state.title = t;
       },
@@ -25,6 +36,8 @@ function form(title = '') {
     },
   };
 }
+
+const checks = { accepts: isAcceptedAudioFile, refusal: () => 'not audio' };
 
 function probeOf(duration: Promise<number | null>) {
   const release = vi.fn();
@@ -39,14 +52,14 @@ describe('audio pick', () => {
     ['no extension', 'no extension'],
     ['song.mp3 ', 'song.mp3 '],
   ])('%j gives the title %j', (name, title) => {
-    expect(titleFromFileName(name)).toBe(title);
+    expect(pickedFileTitle(name)).toBe(title);
   });
 
   it('asks for one audio file and fills an empty title and the whole seconds', async () => {
     const f = form();
     const { probe, release } = probeOf(Promise.resolve(187.9));
     const pick = vi.fn(async () => new File(['x'], 'summer_rain.mp3'));
-    await chooseAudioFile(f.handle, { pick, probe: () => probe });
+    await chooseAudioFile(f.handle, { pick, probe: () => probe, ...checks });
     expect(pick).toHaveBeenCalledWith(audioFileFilter);
     expect(audioFileFilter.extensions).toEqual(['mp3', 'm4a', 'wav', 'ogg', 'aac', 'flac']);
     expect(f.state).toMatchObject({ title: 'summer rain', duration: 187, errors: 0 });
@@ -56,7 +69,11 @@ describe('audio pick', () => {
   it('keeps a typed title, and a file that will not load keeps the length 0', async () => {
     const f = form('My title');
     const { probe, release } = probeOf(Promise.reject(new Error('bad file')));
-    await chooseAudioFile(f.handle, { pick: async () => new File(['x'], 'a_b.wav'), probe: () => probe });
+    await chooseAudioFile(f.handle, {
+      pick: async () => new File(['x'], 'a_b.wav'),
+      probe: () => probe,
+      ...checks,
+    });
     expect(f.state).toMatchObject({ title: 'My title', duration: 0 });
     expect(release).toHaveBeenCalledTimes(1);
   });
@@ -68,7 +85,11 @@ describe('audio pick', () => {
     const second = probeOf(Promise.resolve(42));
     const files = [new File(['1'], 'one.mp3'), new File(['2'], 'two.mp3')];
     const probes = [first.probe, second.probe];
-    const deps = { pick: async () => files.shift() ?? null, probe: () => probes.shift() as AudioProbe };
+    const deps = {
+      pick: async () => files.shift() ?? null,
+      probe: () => probes.shift() as AudioProbe,
+      ...checks,
+    };
     const a = chooseAudioFile(f.handle, deps);
     await vi.waitFor(() => expect(f.state.file?.name).toBe('one.mp3'));
     await chooseAudioFile(f.handle, deps);
@@ -81,8 +102,22 @@ describe('audio pick', () => {
   it('does nothing when no file was picked', async () => {
     const f = form('kept');
     const probe = vi.fn();
-    await chooseAudioFile(f.handle, { pick: async () => null, probe });
+    await chooseAudioFile(f.handle, { pick: async () => null, probe, ...checks });
     expect(probe).not.toHaveBeenCalled();
     expect(f.state).toMatchObject({ title: 'kept', duration: -1, errors: 1 });
+  });
+
+  it('refuses a file that is not audio and keeps the earlier choice and title', async () => {
+    const f = form('Night Bus');
+    const earlier = new File(['a'], 'night_bus.mp3');
+    f.state.file = earlier;
+    const probe = vi.fn();
+    await chooseAudioFile(f.handle, {
+      pick: async () => new File(['{}'], 'notes.txt', { type: 'text/plain' }),
+      probe,
+      ...checks,
+    });
+    expect(f.state).toMatchObject({ file: earlier, title: 'Night Bus', refused: 'not audio', errors: 1 });
+    expect(probe).not.toHaveBeenCalled();
   });
 });

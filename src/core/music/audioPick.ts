@@ -6,8 +6,8 @@ export const audioFileFilter: FileFilter = {
   extensions: ['mp3', 'm4a', 'wav', 'ogg', 'aac', 'flac'],
 };
 
-/** A title from a file name: no final extension, blanks for underscores. */
-export function titleFromFileName(name: string): string {
+/** The title an empty field takes from a picked file: no final extension, blanks for underscores. */
+export function pickedFileTitle(name: string): string {
   return name.replace(/\.[A-Za-z0-9]+$/, '').replaceAll('_', ' ');
 }
 
@@ -18,6 +18,8 @@ export interface AudioUploadForm {
   title(): string;
   setFile(file: File): void;
   clearError(): void;
+  /** Shows why the picked file was not taken; the earlier choice stays. */
+  refuse(message: string): void;
   setTitle(title: string): void;
   setDurationSeconds(seconds: number): void;
 }
@@ -28,14 +30,24 @@ export interface AudioUploadForm {
  */
 export async function chooseAudioFile(
   form: AudioUploadForm,
-  deps: { pick: (filter: FileFilter) => Promise<File | null>; probe: (file: File) => AudioProbe },
+  deps: {
+    pick: (filter: FileFilter) => Promise<File | null>;
+    probe: (file: File) => AudioProbe;
+    accepts: (file: File) => boolean;
+    refusal: () => string;
+  },
 ): Promise<void> {
   const file = await deps.pick(audioFileFilter);
   if (!file || file.name === '') return;
+  // The system picker can still hand over any file ("All files"): refuse it here, not at publish.
+  if (!deps.accepts(file)) {
+    form.refuse(deps.refusal());
+    return;
+  }
   form.setFile(file);
   form.clearError();
   form.setDurationSeconds(0);
-  if (form.title() === '') form.setTitle(titleFromFileName(file.name));
+  if (form.title() === '') form.setTitle(pickedFileTitle(file.name));
   const probe = deps.probe(file);
   try {
     const seconds = await probe.duration();

@@ -16,9 +16,11 @@ export interface DemoTrack {
   minutesAgo: number;
   plays: number;
   likes: number;
+  /** Set for a track a member published in this run: where its files live and when it came. */
+  uploaded?: { audioUrl: string; coverUrl: string | null; description: string; createdAt: number };
 }
 
-export const demoTracks: readonly DemoTrack[] = [
+const seedTracks: readonly DemoTrack[] = [
   {
     id: 3001,
     title: 'Harbour Lights',
@@ -93,6 +95,19 @@ export const demoTracks: readonly DemoTrack[] = [
   },
 ];
 
+/** The catalogue every list reads: tracks published in this run first, then the seed. */
+export const demoTracks: DemoTrack[] = [...seedTracks];
+
+const firstUploadedId = 6001;
+let nextUploadedId = firstUploadedId;
+
+/** Puts a newly published track at the head of the catalogue; it gets the next free id. */
+export function addDemoTrack(track: Omit<DemoTrack, 'id'>): DemoTrack {
+  const made = { ...track, id: nextUploadedId++ };
+  demoTracks.unshift(made);
+  return made;
+}
+
 const firstTrackId = 3001;
 
 /** The longest catalogue a list asks for with "demoCatalogue" (the player benchmark's queue of 200). */
@@ -103,13 +118,13 @@ export const demoCatalogueMax = 600;
  * fortnight older, so the six stay the newest) over the same files.
  */
 export function demoCatalogue(size: number): readonly DemoTrack[] {
-  const n = Math.min(Math.max(Math.trunc(size) || 0, demoTracks.length), demoCatalogueMax);
+  const n = Math.min(Math.max(Math.trunc(size) || 0, seedTracks.length), demoCatalogueMax);
   return Array.from({ length: n }, (_, i) => catalogueEntry(i));
 }
 
 function catalogueEntry(i: number): DemoTrack {
-  const base = demoTracks[i % demoTracks.length] as DemoTrack;
-  const round = Math.floor(i / demoTracks.length);
+  const base = seedTracks[i % seedTracks.length] as DemoTrack;
+  const round = Math.floor(i / seedTracks.length);
   if (round === 0) return base;
   return {
     ...base,
@@ -130,7 +145,7 @@ const backCatalogueSize = 58;
  * own lists (the music home and the button show the six) and appear when the artist's tracks are asked.
  */
 export const demoBackCatalogue: readonly DemoTrack[] = Array.from({ length: backCatalogueSize }, (_, i) => {
-  const base = demoTracks[i % demoTracks.length] as DemoTrack;
+  const base = seedTracks[i % seedTracks.length] as DemoTrack;
   return {
     ...base,
     id: backCatalogueFirstId + i,
@@ -145,6 +160,7 @@ export const demoBackCatalogue: readonly DemoTrack[] = Array.from({ length: back
 
 /** A track of the longest catalogue, or of the back catalogue, by id. */
 export function demoTrackById(id: number): DemoTrack | undefined {
+  if (id >= firstUploadedId) return demoTracks.find((t) => t.id === id);
   const back = id - backCatalogueFirstId;
   if (Number.isInteger(back) && back >= 0 && back < backCatalogueSize) return demoBackCatalogue[back];
   const i = id - firstTrackId;
@@ -178,16 +194,16 @@ export function demoTrackJson(track: DemoTrack, now: number) {
   return {
     id: track.id,
     title: track.title,
-    caption: demoTrackCaptions.get(track.id) ?? null,
+    caption: demoTrackCaptions.get(track.id) ?? (track.uploaded?.description || null),
     category: track.category,
-    audioUrl: track.streamOnly ? null : demoTrackFile(track),
-    coverImageUrl: `/demo-media/music/${track.file}.svg`,
+    audioUrl: track.uploaded?.audioUrl ?? (track.streamOnly ? null : demoTrackFile(track)),
+    coverImageUrl: track.uploaded ? track.uploaded.coverUrl : `/demo-media/music/${track.file}.svg`,
     duration: track.duration,
     playCount: track.plays,
     likeCount: track.likes,
     commentsCount: 0,
     repostsCount: 0,
-    createdAt: new Date(now - track.minutesAgo * 60_000).toISOString(),
+    createdAt: new Date(track.uploaded?.createdAt ?? now - track.minutesAgo * 60_000).toISOString(),
     author: author && {
       userId: author.user_id,
       username: author.username,

@@ -1,8 +1,7 @@
-import { ApiError, isApiError } from '@/core/api/apiError';
+import { ApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
 import { validateLikePool } from '@/core/posts/reactionsRewardPool';
-import { newClientRequestId } from '@/core/util/clientRequestId';
 import { lastSegment, type MediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import type { ComposerMediaItem } from './postDraft';
 
@@ -15,50 +14,7 @@ export const uploadLimits = {
   maxTags: 20,
 } as const;
 
-export interface UploadClient {
-  uploadMultipartAuthorized(
-    path: string,
-    form: FormData,
-    options?: { headers?: Record<string, string>; onSendProgress?: (sent: number, total: number) => void },
-  ): Promise<unknown>;
-}
-
-/**
- * The composer's idempotency key: the same on every retry of one post, renewed only after a
- * success or a 409, so a retry after a lost answer never posts twice.
- */
-export class UploadKey {
-  #key: string;
-  readonly #make: () => string;
-
-  constructor(make: () => string = newClientRequestId) {
-    this.#make = make;
-    this.#key = make();
-  }
-
-  get current(): string {
-    return this.#key;
-  }
-
-  async send(
-    client: UploadClient,
-    path: string,
-    form: FormData,
-    onProgress: (fraction: number) => void,
-  ): Promise<unknown> {
-    try {
-      const answer = await client.uploadMultipartAuthorized(path, form, {
-        headers: { 'Idempotency-Key': this.#key },
-        onSendProgress: (sent, total) => onProgress(total > 0 ? sent / total : 0),
-      });
-      this.#key = this.#make();
-      return answer;
-    } catch (error) {
-      if (isApiError(error) && error.status === 409) this.#key = this.#make();
-      throw error;
-    }
-  }
-}
+export { type UploadClient, UploadKey } from '@/core/api/uploadKey';
 
 export interface PostUploadInput {
   readonly caption: string;

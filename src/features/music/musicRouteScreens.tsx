@@ -14,6 +14,10 @@ const MyPlaylistsPage = lazyView(
   () => import('./playlists/MyPlaylistsPage'),
   (m) => m.MyPlaylistsPage,
 );
+const MusicUploadPage = lazyView(
+  () => import('./upload/MusicUploadPage'),
+  (m) => m.MusicUploadPage,
+);
 const TrackPage = lazyView(
   () => import('./track/TrackPage'),
   (m) => m.TrackPage,
@@ -24,5 +28,6 @@ export const musicRouteScreens = {
   FullPlayerScreen: () => <FullPlayerPage />,
   ArtistPage: (args) => <ArtistPage userId={typeof args.userId === 'string' ? args.userId : ''} />,
   MyPlaylistsPage: () => <MyPlaylistsPage />,
+  MusicUploadPage: () => <MusicUploadPage />,
   TrackPage: (args) => <TrackPage trackId={Number(args.trackId) || 0} />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

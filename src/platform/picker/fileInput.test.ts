@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pickFileFromInput } from './fileInput';
+import { pickFileFromInput, pickFilesFromInput } from './fileInput';
 
 function lastInput(): HTMLInputElement {
   const input = document.querySelector('input[type=file]');
@@ -38,6 +38,21 @@ describe('pickFileFromInput', () => {
       throw new Error('blocked');
     });
     await expect(pickFileFromInput({ accept: 'image/*' })).rejects.toThrow('blocked');
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('hands over every file of a multiple pick in order, and none when closed', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picked = pickFilesFromInput({ accept: 'audio/*' });
+    const input = lastInput();
+    expect(input.multiple).toBe(true);
+    const files = ['a.mp3', 'b.wav'].map((n) => new File(['x'], n));
+    Object.defineProperty(input, 'files', { value: files });
+    input.dispatchEvent(new Event('change'));
+    expect((await picked).map((f) => f.name)).toEqual(['a.mp3', 'b.wav']);
+    const closed = pickFilesFromInput({ accept: 'audio/*' });
+    lastInput().dispatchEvent(new Event('cancel'));
+    await expect(closed).resolves.toEqual([]);
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 });

@@ -8,7 +8,16 @@ export interface FileInputOptions {
 }
 
 /** The picked file, or null when the member closed the picker. */
-export function pickFileFromInput({ accept, capture }: FileInputOptions): Promise<File | null> {
+export async function pickFileFromInput(options: FileInputOptions): Promise<File | null> {
+  return (await pickFromInput(options, false))[0] ?? null;
+}
+
+/** Every file picked at once; empty when the member closed the picker. */
+export function pickFilesFromInput(options: FileInputOptions): Promise<File[]> {
+  return pickFromInput(options, true);
+}
+
+function pickFromInput({ accept, capture }: FileInputOptions, multiple: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
     if (typeof document === 'undefined') {
       reject(new Error('no picker here'));
@@ -17,17 +26,18 @@ export function pickFileFromInput({ accept, capture }: FileInputOptions): Promis
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    input.multiple = multiple;
     if (capture) input.setAttribute('capture', capture);
     input.hidden = true;
     let settled = false;
-    const finish = (file: File | null) => {
+    const finish = (files: File[]) => {
       if (settled) return;
       settled = true;
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
+    input.addEventListener('change', () => finish([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);
     try {
       input.click();

@@ -1,0 +1,152 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { batchProgressLine, useTrackUploadDialog } from './TrackUploadDialog';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@/design/surfaces/toast/showAppToast', () => ({
+  showToast: (message: string) => {
+    toasts.push(message);
+    return { close: () => {} };
+  },
+}));
+
+const files = ['01_dawn.mp3', '02_noon.mp3'].map((n) => new File(['a'], n, { type: 'audio/mpeg' }));
+
+type Upload = (
+  path: string,
+  form: FormData,
+  options?: { headers?: Record<string, string>; onSendProgress?: (s: number, t: number) => void },
+) => Promise<unknown>;
+let upload: ReturnType<typeof vi.fn<Upload>>;
+let apiPost: ReturnType<typeof vi.fn<(path: string, options?: { data?: unknown }) => Promise<unknown>>>;
+let result: Promise<number> | null;
+
+function Harness({ picked }: { picked: readonly File[] }) {
+  const { dialog, uploadTracksToPlaylist } = useTrackUploadDialog();
+  return (
+    <>
+      <button type="button" onClick={() => (result = uploadTracksToPlaylist('pl-4', picked))}>
+        add from device
+      </button>
+      {dialog}
+    </>
+  );
+}
+
+function mount(picked: readonly File[] = files) {
+  const store = createStore();
+  store.set(apiClientAtom, { uploadMultipartAuthorized: upload, apiPost } as unknown as ApiClient);
+  render(
+    <Provider store={store}>
+      <Harness picked={picked} />
+    </Provider>,
+  );
+}
+
+async function click(name: string | RegExp) {
+  await act(async () => {
+    fireEvent.click(screen.getByRole(typeof name === 'string' ? 'button' : 'checkbox', { name }));
+  });
+}
+
+let nextId = 8000;
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  toasts.length = 0;
+  result = null;
+  upload = vi.fn<Upload>(async () => ({ track: { id: ++nextId } }));
+  apiPost = vi.fn(async () => ({}));
+});
+afterEach(() => {
+  cleanup();
+  setReducedMotionForTests(null);
+});
+
+describe('the device upload dialog', () => {
+  it('asks for the rights statement before anything is sent; cancelling there gives 0 and no toast', async () => {
+    mount();
+    await click('add from device');
+    expect(screen.getByRole('dialog', { name: 'Uploading tracks' })).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Upload' }) as HTMLButtonElement).disabled).toBe(true);
+    await click('Cancel');
+    expect(await result).toBe(0);
+    expect(upload).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('uploads each file, adds it to the playlist, closes by itself and toasts the count', async () => {
+    mount();
+    await click('add from device');
+    await click(/I own the rights/);
+    await click('Upload');
+    expect(await result).toBe(2);
+    expect(upload.mock.calls.map((c) => c[1].get('title'))).toEqual(['dawn', 'noon']);
+    expect(apiPost.mock.calls.map((c) => [c[0], c[1]?.data])).toEqual([
+      ['/api/social/playlists/pl-4/tracks', { musicId: nextId - 1 }],
+      ['/api/social/playlists/pl-4/tracks', { musicId: nextId }],
+    ]);
+    expect(toasts).toEqual(['2 tracks uploaded']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('after a failure it offers a retry under the same key, and closing reports both counts', async () => {
+    upload.mockRejectedValueOnce(new TypeError('reset'));
+    mount();
+    await click('add from device');
+    await click(/I own the rights/);
+    await click('Upload');
+    expect(screen.getByRole('status').textContent).toBe('Uploaded 1, failed 1');
+    expect(screen.getByText('Upload did not complete. Try again.')).toBeTruthy();
+    upload.mockRejectedValueOnce(new TypeError('reset again'));
+    await click('Try again');
+    const keys = upload.mock.calls.map((c) => c[2]?.headers?.['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[1]).not.toBe(keys[0]);
+    await click('Close');
+    expect(await result).toBe(1);
+    expect(toasts).toEqual(['Uploaded 1, failed 1']);
+  });
+
+  it('shows the file number, the batch percent and the adding stage as the batch runs', async () => {
+    let report!: (sent: number, total: number) => void;
+    let finish!: (answer: unknown) => void;
+    upload.mockImplementationOnce(
+      (_p, _f, options) =>
+        new Promise((resolve) => {
+          report = options?.onSendProgress ?? (() => {});
+          finish = resolve;
+        }),
+    );
+    let added!: () => void;
+    apiPost.mockImplementationOnce(() => new Promise((resolve) => (added = () => resolve({}))));
+    mount();
+    await click('add from device');
+    await click(/I own the rights/);
+    await click('Upload');
+    expect(screen.getByRole('status').textContent).toBe('1/2 - 0%');
+    expect(screen.getByText('01_dawn.mp3')).toBeTruthy();
+    await act(async () => report(1, 2));
+    expect(screen.getByRole('status').textContent).toBe('1/2 - 25%');
+    await act(async () => finish({ track: { id: 9001 } }));
+    expect(screen.getByRole('status').textContent).toBe('1/2 - 50%');
+    expect(screen.getByText('Adding to playlist')).toBeTruthy();
+    await act(async () => added());
+    expect(await result).toBe(2);
+  });
+});
+
+describe('the progress line', () => {
+  it.each([
+    [null, 'Preparing'],
+    [{ index: 1, count: 4, fileName: 'b.mp3', percent: 37.5, stage: 'uploading' as const }, '2/4 - 38%'],
+    [{ index: 2, count: 4, fileName: 'c.mp3', percent: 50, stage: 'uploading' as const }, '3/4 - 50%'],
+  ])('%j reads %j', (progress, line) => {
+    expect(batchProgressLine(progress)).toBe(line);
+  });
+});

@@ -1,0 +1,245 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import {
+  batchItemsOf,
+  pickAudioFiles,
+  type TrackUploadProgress,
+  type UploadBatchItem,
+  type UploadBatchResult,
+  uploadAndAddTracks,
+} from '@/core/music/trackUploadBatch';
+import { showToast } from '@/design/surfaces/toast/showAppToast';
+import styles from './TrackUploadDialog.module.css';
+import { RightsRow } from './uploadPieces';
+
+type Phase = 'confirm' | 'uploading' | 'finished';
+
+interface DialogRun {
+  readonly playlistId: string;
+  readonly items: readonly UploadBatchItem[];
+  readonly finish: (result: UploadBatchResult | null) => void;
+}
+
+/** "2/4 - 38%", or "Preparing" before the first report. */
+export function batchProgressLine(progress: TrackUploadProgress | null): string {
+  if (!progress) return translate('Preparing');
+  return `${progress.index + 1}/${progress.count} - ${Math.round(progress.percent)}%`;
+}
+
+/** The end-of-batch toast: both counts when anything failed. */
+export function toastBatchResult(result: UploadBatchResult): void {
+  if (result.failed > 0) {
+    showToast(
+      translateWithParams('Uploaded {ok}, failed {failed}', { ok: result.ok, failed: result.failed }),
+      { tone: 'coral', icon: 'error' },
+    );
+    return;
+  }
+  showToast(
+    result.ok === 1
+      ? translate('1 track uploaded')
+      : translateWithParams('{n} tracks uploaded', { n: result.ok }),
+    { tone: 'mint', icon: 'check_circle' },
+  );
+}
+
+function UploadDialog({
+  run,
+  onClose,
+}: {
+  run: DialogRun;
+  onClose: (result: UploadBatchResult | null) => void;
+}) {
+  const client = useAtomValue(apiClientAtom);
+  const titleId = useId();
+  const [phase, setPhase] = useState<Phase>('confirm');
+  const [rights, setRights] = useState(false);
+  const [progress, setProgress] = useState<TrackUploadProgress | null>(null);
+  const [result, setResult] = useState<UploadBatchResult | null>(null);
+  const shown = useRef(true);
+  const stop = useRef<AbortController | null>(null);
+  const card = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    card.current?.focus();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const start = async () => {
+    const controller = new AbortController();
+    stop.current = controller;
+    setPhase('uploading');
+    setProgress(null);
+    const outcome = await uploadAndAddTracks(
+      client,
+      run.playlistId,
+      run.items,
+      (report) => {
+        if (shown.current) setProgress(report);
+      },
+      { rightsConfirmed: rights, signal: controller.signal },
+    );
+    stop.current = null;
+    if (!shown.current) return;
+    // A clean batch closes by itself; with failures the member may try those again under their keys.
+    if (outcome.failed === 0 || controller.signal.aborted) onClose(outcome);
+    else {
+      setResult(outcome);
+      setPhase('finished');
+    }
+  };
+
+  const problems = run.items.filter((i) => !i.done && i.problem);
+  return (
+    <div className={styles.scrim}>
+      <div
+        ref={card}
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        data-track-upload-dialog={phase}
+      >
+        <h2 id={titleId} className={styles.title}>
+          {translate('Uploading tracks')}
+        </h2>
+        {phase === 'confirm' && (
+          <>
+            <p className={styles.line}>
+              {run.items.length === 1
+                ? translate('1 file will become a track of yours and join this playlist.')
+                : translateWithParams('{n} files will become tracks of yours and join this playlist.', {
+                    n: run.items.length,
+                  })}
+            </p>
+            <RightsRow confirmed={rights} onToggle={() => setRights((on) => !on)} />
+            <div className={styles.actions}>
+              <button type="button" className={styles.quiet} onClick={() => onClose(null)}>
+                {translate('Cancel')}
+              </button>
+              <button
+                type="button"
+                className={styles.primary}
+                disabled={!rights}
+                onClick={() => void start()}
+              >
+                {translate('Upload')}
+              </button>
+            </div>
+          </>
+        )}
+        {phase === 'uploading' && (
+          <>
+            <p className={styles.line} role="status">
+              {batchProgressLine(progress)}
+            </p>
+            <div
+              className={styles.bar}
+              role="progressbar"
+              aria-label={translate('Uploading tracks')}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress?.percent ?? 0)}
+            >
+              <span
+                className={styles.fill}
+                style={{ transform: `scaleX(${(progress?.percent ?? 0) / 100})` }}
+              />
+            </div>
+            <p className={styles.fileLine}>
+              {progress
+                ? progress.stage === 'adding'
+                  ? translate('Adding to playlist')
+                  : progress.fileName
+                : ''}
+            </p>
+            <p className={styles.note}>{translate('Keep this screen open until upload finishes.')}</p>
+            <div className={styles.actions}>
+              <button type="button" className={styles.quiet} onClick={() => stop.current?.abort()}>
+                {translate('Cancel upload')}
+              </button>
+            </div>
+          </>
+        )}
+        {phase === 'finished' && result && (
+          <>
+            <p className={styles.line} role="status">
+              {translateWithParams('Uploaded {ok}, failed {failed}', {
+                ok: result.ok,
+                failed: result.failed,
+              })}
+            </p>
+            <ul className={styles.problems}>
+              {problems.map((item) => (
+                <li key={item.key.current}>
+                  <span className={styles.problemName}>{item.file.name}</span>
+                  <span className={styles.problemText}>{item.problem}</span>
+                </li>
+              ))}
+            </ul>
+            <div className={styles.actions}>
+              <button type="button" className={styles.quiet} onClick={() => onClose(result)}>
+                {translate('Close')}
+              </button>
+              <button type="button" className={styles.primary} onClick={() => void start()}>
+                {translate('Try again')}
+              </button>
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Uploading audio files from the device into a playlist: the screen renders `dialog` and calls
+ * `uploadTracksToPlaylist`, which picks the files, runs the batch in the dialog, toasts the counts
+ * and gives the number of tracks added (0 when nothing was picked or the member cancelled).
+ */
+export function useTrackUploadDialog(): {
+  dialog: ReactNode;
+  uploadTracksToPlaylist: (playlistId: string, files?: readonly File[]) => Promise<number>;
+} {
+  const [run, setRun] = useState<DialogRun | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const uploadTracksToPlaylist = async (playlistId: string, files?: readonly File[]): Promise<number> => {
+    const picked = files ?? (await pickAudioFiles().catch(() => []));
+    if (picked.length === 0 || !shown.current) return 0;
+    const result = await new Promise<UploadBatchResult | null>((resolve) => {
+      setRun({ playlistId, items: batchItemsOf(picked), finish: resolve });
+    });
+    if (!result || !shown.current) return result?.ok ?? 0;
+    toastBatchResult(result);
+    return result.ok;
+  };
+
+  const dialog =
+    run && typeof document !== 'undefined'
+      ? createPortal(
+          <UploadDialog
+            run={run}
+            onClose={(result) => {
+              setRun(null);
+              run.finish(result);
+            }}
+          />,
+          document.body,
+        )
+      : null;
+  return { dialog, uploadTracksToPlaylist };
+}
