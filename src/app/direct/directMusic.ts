@@ -5,6 +5,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { demoBuild } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { createAppPlayerController } from '@/core/music/appPlayer';
+import { setFeedMusicCard } from '@/core/music/feedMusicCard';
 import type { PlayerController } from '@/core/music/playerController';
 import { currentQueueItem, type PlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
@@ -15,6 +16,7 @@ import { currentMember } from '@/core/posts/reactionsSignIn';
 import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
+import { MusicPostCard } from '@/features/music/post/MusicPostCard';
 
 type Store = typeof appStore;
 
@@ -85,5 +87,6 @@ export function installTrackActionsSheet(store: Store, player: PlayerController)
 export function registerDirectMusic(): void {
   const player = installPlayerController(appStore);
   installTrackActionsSheet(appStore, player);
+  setFeedMusicCard(MusicPostCard);
   if (demoBuild) (globalThis as { __zkDemoMusic?: DemoMusicHook }).__zkDemoMusic = { player, trackFromJson };
 }
