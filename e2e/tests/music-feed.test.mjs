@@ -27,7 +27,7 @@ async function bringIntoView(page, selector) {
       const el = document.querySelector(s);
       if (!el) return 'missing';
       const r = el.getBoundingClientRect();
-      return r.top >= 60 && r.bottom <= innerHeight - 120 ? 'shown' : r.top < 60 ? 'above' : 'below';
+      return r.top >= 120 && r.bottom <= innerHeight - 200 ? 'shown' : r.top < 120 ? 'above' : 'below';
     }, selector);
     if (placed === 'shown') break;
     await page.evaluate(
@@ -128,6 +128,22 @@ for (const look of looks) {
     assert.equal(await like.getAttribute('aria-pressed'), 'true', 'the server kept the like');
     const count = (label) => Number(/^Like, (\d+)/.exec(label ?? '')?.[1] ?? 0);
     assert.equal(count(await like.getAttribute('aria-label')), count(before) + 1);
+
+    // Further down, the next track post: playing it queues the feed's music so far, this one second.
+    const next = '[data-zk-music-card="3003"]';
+    await bringIntoView(page, next);
+    await tapCentre(page, page.locator(next).getByRole('button', { name: 'Play track' }));
+    await page.locator(next).getByRole('button', { name: 'Pause track' }).waitFor({ timeout: 15000 });
+    const queued = await page.evaluate(() => {
+      const { queue, index } = globalThis.__zkDemoMusic.player.state;
+      return { ids: queue.map((t) => t.id), index };
+    });
+    assert.deepEqual(queued.ids.slice(0, 2), [3001, 3003]);
+    assert.equal(queued.index, 1);
+    assert.equal(
+      await page.locator(next).getByRole('button', { name: 'Previous track' }).isDisabled(),
+      false,
+    );
     assertNoPageErrors(errors);
     await page.context().close();
   });
