@@ -1,5 +1,6 @@
 import { registerDirectCommunity } from './directCommunity';
 import { registerDirectEntries } from './directEntries';
+import { registerFeedMusicCard } from './directFeedMusic';
 import { registerDirectFollows } from './directFollows';
 import { registerDirectGates } from './directGates';
 import { registerDirectMessagePorts } from './directMessagePorts';
@@ -28,6 +29,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectCommunity,
   registerDirectMusic,
   registerDirectMusicButton,
+  registerFeedMusicCard,
 ];
 
 const addedParts: DirectFeaturePart[] = [];

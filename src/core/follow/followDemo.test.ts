@@ -125,6 +125,17 @@ describe('follow against the demo city', () => {
 });
 
 describe('pokes against the demo city', () => {
+  it('a poke without network waits in the outbox, says so, and goes out once back online', async () => {
+    const t = await transport();
+    server.use(faultHandler({ kind: 'drop' }, { path: '*/api/poke/send' }));
+    expect(await pokePerson(t, 'usr_kenjirun', false)).toEqual({ kind: 'queued', back: false });
+    expect(t.outbox.entries.map((e) => e.key)).toEqual(['poke:usr_kenjirun']);
+    server.resetHandlers();
+    await t.outbox.flushOfflineOutbox(t.client);
+    expect(t.outbox.entries).toHaveLength(0);
+    expect(await pokePerson(t, 'usr_kenjirun', false)).toMatchObject({ kind: 'already' });
+  });
+
   it('turns a poke refused for "poke back" into a poke-back, and reads quotas and repeats', async () => {
     const t = await transport();
     expect(await pokePerson(t, 'usr_ilobeats', false)).toEqual({ kind: 'sent', back: true, points: 10 });

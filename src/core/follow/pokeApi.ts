@@ -28,6 +28,8 @@ export type PokeQuotaKind = 'lifetime' | 'weekly' | 'outstanding';
 
 export type PokeOutcome =
   | { readonly kind: 'sent'; readonly back: boolean; readonly points: number }
+  /** Kept in the offline outbox: it goes out once the device is back online, and pays nothing yet. */
+  | { readonly kind: 'queued'; readonly back: boolean }
   | {
       readonly kind: 'quota';
       readonly quota: PokeQuotaKind;
@@ -71,7 +73,9 @@ export async function pokePerson(
       },
     );
   try {
-    return { kind: 'sent', back, points: pointsOf(await send(back)) };
+    const answer = await send(back);
+    if (asJsonMap(answer).queued === true) return { kind: 'queued', back };
+    return { kind: 'sent', back, points: pointsOf(answer) };
   } catch (error) {
     if (!isApiError(error)) return { kind: 'failed', message: null };
     const details = asJsonMap(error.details);

@@ -24,6 +24,8 @@ export interface MusicStats {
   readonly tracks: number;
   readonly sharers: number;
   readonly plays: number;
+  /** People who listened, when the server counts them; plays are not people. */
+  readonly listeners?: number | null;
 }
 
 export const noMusicStats: MusicStats = Object.freeze({ tracks: 0, sharers: 0, plays: 0 });
@@ -70,6 +72,9 @@ export function musicStatsFromJson(json: JsonMap): MusicStats {
     tracks: readJsonInt(json.tracks),
     sharers: readJsonInt(json.sharers),
     plays: readJsonInt(json.plays),
+    ...(typeof json.listeners === 'number' && Number.isFinite(json.listeners)
+      ? { listeners: Math.trunc(json.listeners) }
+      : {}),
   });
 }
 

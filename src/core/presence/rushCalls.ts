@@ -9,6 +9,7 @@ export const rushPaths = {
   back: '/api/social/rush/back',
   hide: '/api/social/rush/hide',
   overview: '/api/social/rush/overview',
+  seen: '/api/social/rush/seen',
 } as const;
 
 /** The part of the API client the Rush calls use. */

@@ -351,3 +351,49 @@ describe('sendRush', () => {
     expect(c.state.data).toBe(data);
   });
 });
+
+describe('marking Rush seen', () => {
+  it('sends nothing when nothing is unseen', async () => {
+    const c = await loaded();
+    await c.markRushSeen();
+    expect(posts).toEqual([]);
+    expect(c.state.data?.unreadCount).toBe(0);
+  });
+
+  it('drops the count at once and keeps it at 0 once the server took the mark', async () => {
+    overviewAnswer = async () => ({ ...baseOverview(), unreadCount: 3 });
+    const c = await loaded();
+    let answer: () => void = () => {};
+    postAnswer = () => new Promise((resolve) => (answer = () => resolve({ ok: true })));
+    const marking = c.markRushSeen();
+    expect(c.state.data?.unreadCount).toBe(0);
+    expect(posts).toEqual([['/api/social/rush/seen', undefined]]);
+    answer();
+    await marking;
+    expect(c.state.data?.unreadCount).toBe(0);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.reject(new ApiError(500, 'nope'))],
+    ['a network failure', () => Promise.reject(new TypeError('offline'))],
+  ])('puts the count back after %s', async (_name, failing) => {
+    overviewAnswer = async () => ({ ...baseOverview(), unreadCount: 3 });
+    const c = await loaded();
+    postAnswer = failing;
+    await c.markRushSeen();
+    expect(c.state.data?.unreadCount).toBe(3);
+  });
+
+  it('leaves newer data alone when the failed mark comes back after it', async () => {
+    overviewAnswer = async () => ({ ...baseOverview(), unreadCount: 3 });
+    const c = await loaded();
+    let fail: () => void = () => {};
+    postAnswer = () => new Promise((_, reject) => (fail = () => reject(new TypeError('offline'))));
+    const marking = c.markRushSeen();
+    overviewAnswer = async () => ({ ...baseOverview(), unreadCount: 0 });
+    await c.loadRushOverview({ silent: true });
+    fail();
+    await marking;
+    expect(c.state.data?.unreadCount).toBe(0);
+  });
+});

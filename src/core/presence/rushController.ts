@@ -147,6 +147,22 @@ export class RushController extends StateHolder<RushState> {
     );
   }
 
+  /**
+   * The Rush screen is shown: its unseen count drops at once and the server is told. A mark the
+   * server did not take puts the count back, unless newer data replaced the marked copy meanwhile.
+   */
+  async markRushSeen(): Promise<void> {
+    const before = this.getSnapshot().data;
+    if (!before || before.unreadCount <= 0) return;
+    const marked: RushOverview = { ...before, unreadCount: 0 };
+    this.#setData(marked);
+    try {
+      await this.#api.apiPost(rushPaths.seen);
+    } catch {
+      if (this.getSnapshot().data === marked) this.#setData({ ...marked, unreadCount: before.unreadCount });
+    }
+  }
+
   myRushId(): string {
     const meId = this.getSnapshot().data?.meId ?? '';
     if (meId !== '') return meId;

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { feedMusicJson, feedMusicPlaces } from '../city/feedMusic';
 import { followerCount } from '../city/follows';
 import { demoPlaylistPostJson, demoPlaylists } from '../city/playlists';
 import { allDemoPosts, type DemoPost, findDemoPost } from '../city/posts';
@@ -6,6 +7,7 @@ import { profileSeededItem } from '../city/profiles';
 import { type DemoResident, demoResidents, residentById } from '../city/residents';
 import { memberOf } from './auth';
 import { demoCommentCount } from './comments';
+import { reactionStateOf } from './posts';
 
 // The home feed and single posts of the demo city.
 
@@ -144,19 +146,27 @@ export const handlers = [
       );
     }
     const zeroFollow = member !== null && (followsOf[member.user_id] ?? []).length === 0;
-    // The for-you stream carries one shared playlist as its third entry, so its card can be played.
+    const now = Date.now();
+    // The for-you stream carries one shared playlist as its third entry, so its card can be played,
+    // and a few music posts further down.
     const shared = mode === 'for_you' ? demoPlaylists[0] : undefined;
-    const total = posts.length + (shared ? 1 : 0);
+    const extras = new Map<number, () => unknown>();
+    if (shared) {
+      extras.set(sharedPlaylistAt, () => demoPlaylistPostJson(shared, now));
+      const like = (type: string, id: number) => {
+        const state = reactionStateOf(type, id);
+        return { likes: state.likes, liked: member !== null && state.likedBy.has(member.id) };
+      };
+      for (const at of feedMusicPlaces) extras.set(at, () => feedMusicJson(at, now, like));
+    }
+    const total = posts.length + extras.size;
+    const extrasBefore = (i: number) => [...extras.keys()].filter((at) => at < i).length;
     const entries = Array.from({ length: Math.max(0, Math.min(limit, total - offset)) }, (_, k) => {
       const i = offset + k;
-      if (shared && i === sharedPlaylistAt) return null;
-      return posts[shared && i > sharedPlaylistAt ? i - 1 : i] as DemoPost;
+      return extras.get(i) ?? (posts[i - extrasBefore(i)] as DemoPost);
     });
-    const slice = entries.filter((p): p is DemoPost => p !== null);
-    const now = Date.now();
-    const items: unknown[] = entries.map((p) =>
-      p ? demoPostJson(p, viewer) : demoPlaylistPostJson(shared as NonNullable<typeof shared>, now),
-    );
+    const slice = entries.filter((p): p is DemoPost => typeof p !== 'function');
+    const items: unknown[] = entries.map((p) => (typeof p === 'function' ? p() : demoPostJson(p, viewer)));
     // A rail of people on the first and every fifth page of the main tabs.
     if ((mode === 'for_you' || mode === 'discover') && offset % (limit * 5) === 0 && items.length > 3) {
       items.splice(3, 0, suggestionRail(member?.user_id ?? null, 1 + offset / limit));

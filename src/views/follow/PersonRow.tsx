@@ -16,6 +16,7 @@ export function PersonRow({
   onOpen,
   index = 0,
   label,
+  footer,
 }: {
   avatar: ReactNode;
   name: string;
@@ -25,6 +26,8 @@ export function PersonRow({
   onOpen?: (() => void) | null;
   index?: number;
   label?: string;
+  /** A line of the row's own buttons under the person (a notification's quick answers). */
+  footer?: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   // The stagger goes through a custom property set from script: the content policy refuses inline styles.
@@ -48,7 +51,7 @@ export function PersonRow({
     </>
   );
   return (
-    <div ref={ref} className={styles.row}>
+    <div ref={ref} className={styles.row} data-footer={footer ? '' : undefined}>
       {onOpen ? (
         <button type="button" className={styles.rowMain} onClick={onOpen} aria-label={label}>
           {body}
@@ -57,6 +60,7 @@ export function PersonRow({
         <span className={styles.rowMain}>{body}</span>
       )}
       {trailing && <span className={styles.trailing}>{trailing}</span>}
+      {footer && <div className={styles.footer}>{footer}</div>}
     </div>
   );
 }

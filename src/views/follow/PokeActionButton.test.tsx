@@ -62,6 +62,15 @@ async function tap(name: string) {
 }
 
 describe('the poke button', () => {
+  it('a poke made without network is kept for later, says so and shows as poked', async () => {
+    const backend = mount();
+    backend.on('POST /api/poke/send', () => Promise.reject(new TypeError('Failed to fetch')));
+    await tap('Poke mira');
+    expect(toasts).toContain('Poke saved — it goes out as soon as you are back online.');
+    expect(toasts.some((t) => t.includes('pts'))).toBe(false);
+    expect(screen.getByRole('button', { name: 'Poked' })).toBeTruthy();
+  });
+
   it('a second tap while the poke is on its way sends nothing more', async () => {
     const backend = mount();
     let answer: (r: Response) => void = () => {};

@@ -82,6 +82,15 @@ export function PokeActionButton({
       }
       return;
     }
+    if (outcome.kind === 'queued') {
+      setPoked(true);
+      showAppToast({
+        message: translate('Poke saved — it goes out as soon as you are back online.'),
+        glyph: 'waving_hand_rounded',
+        colour: 'gold',
+      });
+      return;
+    }
     if (outcome.kind === 'quota') {
       const taken = await handleFeatureGate('poke.limit', {
         message: outcome.message,

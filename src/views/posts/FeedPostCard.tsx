@@ -6,6 +6,7 @@ import { routerSessionSource } from '@/core/auth/sessionSource';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { carriesMusic, feedMusicCard } from '@/core/music/feedMusicCard';
 import { recordPlaylistView } from '@/core/music/playlistViews';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { personProfilePath } from '@/core/navigation/profilePaths';
@@ -233,6 +234,7 @@ export function FeedPostCard({
   const isReel = post.type === 'reel';
   const media = contentMedia(post);
   const sharesPlaylist = post.type === 'playlist' && !post.gameShare && !post.musicShare;
+  const MusicCard = carriesMusic(post) ? feedMusicCard() : null;
   const cardActions = postCardActions();
   const showLikers = post.likesCount >= 1 && cardActions?.openLikers !== undefined;
   const actions: ReactNode = (
@@ -300,7 +302,11 @@ export function FeedPostCard({
   const openFromCard = (event: React.MouseEvent) => {
     if (singlePost) return;
     const target = event.target as Element;
-    if (target.closest(`button, a, input, textarea, [role="button"], [role="link"], .${styles.media}`))
+    if (
+      target.closest(
+        `button, a, input, textarea, [role="button"], [role="link"], [role="slider"], .${styles.media}`,
+      )
+    )
       return;
     if ((window.getSelection()?.toString() ?? '') !== '') return;
     open();
@@ -345,7 +351,8 @@ export function FeedPostCard({
         {quoteText && <p className={styles.quote}>{quoteText}</p>}
         {post.caption && <Caption text={post.caption} />}
         {sharesPlaylist && <PlaylistPostCard post={post} onOpen={open} />}
-        {!sharesPlaylist && media.length > 0 && (
+        {MusicCard && <MusicCard post={post} onOpen={open} />}
+        {!sharesPlaylist && !MusicCard && media.length > 0 && (
           <div className={styles.media}>
             <PostMediaView
               media={media}

@@ -6,6 +6,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { setFeedMusicCard } from '@/core/music/feedMusicCard';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseUserSummary } from '@/core/people/userSummary';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
@@ -278,6 +279,31 @@ describe('a feed card and the rest of the app', () => {
       </Provider>,
     );
   }
+
+  it.each([
+    ['a track post', { type: 'music', media: [{ url: '/m.webp' }] }, true],
+    ['a post sharing a track', { type: 'post', musicShare: { id: 3001 }, media: [{ url: '/m.webp' }] }, true],
+    ['a photo post', { type: 'post', media: [{ url: '/m.webp' }] }, false],
+  ])('%s draws the music card in place of its media: %s', (_name, json, music) => {
+    setFeedMusicCard(({ post, onOpen }) => (
+      <button type="button" onClick={onOpen}>
+        {`music card ${post.id}`}
+      </button>
+    ));
+    try {
+      renderCard(parsePost({ id: 21, ...json }));
+      expect(screen.queryByText('music card 21') !== null).toBe(music);
+      expect(document.querySelector('[data-zk-media]') === null).toBe(music);
+    } finally {
+      setFeedMusicCard(null);
+    }
+  });
+
+  it('draws a track post as a plain post while the library has not filled its card', () => {
+    renderCard(parsePost({ id: 22, type: 'music', caption: 'Late set' }));
+    expect(screen.getByText('Late set')).toBeTruthy();
+    expect(screen.queryByText(/music card/)).toBeNull();
+  });
 
   it('takes a caption edited elsewhere, and only for its own post', () => {
     renderCard(parsePost({ id: 5, type: 'post', caption: 'Old harbour' }));

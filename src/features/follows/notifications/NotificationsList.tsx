@@ -27,7 +27,9 @@ import { haptics } from '@/platform/haptics';
 import { PersonRow } from '@/views/follow/PersonRow';
 import { VirtualRows } from '@/views/follow/VirtualRows';
 import styles from '../follows.module.css';
+import { NotificationCardActions } from './NotificationCardActions';
 import own from './Notifications.module.css';
+import { notificationActorId } from './notificationCardFlows';
 import type { NotificationItem } from './notificationsApi';
 import { NotificationsState, requestCountText } from './notificationsState';
 
@@ -174,6 +176,9 @@ export function NotificationsList() {
                             <PulseDot colour="blue" size={9} />
                           </span>
                         )
+                      }
+                      footer={
+                        notificationActorId(n) !== '' ? <NotificationCardActions item={n} /> : undefined
                       }
                     />
                   </div>

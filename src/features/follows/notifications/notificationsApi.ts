@@ -13,6 +13,8 @@ export interface NotificationItem {
   readonly id: string;
   readonly type: string;
   readonly actor: UserSummary | null;
+  /** The item's own "actor_id", for replies whose actor carries no id. */
+  readonly actorId: string | null;
   readonly text: string;
   readonly createdAt: Date | null;
   readonly read: boolean;
@@ -26,6 +28,7 @@ export function parseNotification(json: JsonMap): NotificationItem {
     id: nonEmptyStringOrNull(json.id) ?? '',
     type: nonEmptyStringOrNull(json.type) ?? '',
     actor: isJsonMap(json.actor) ? parseUserSummary(json.actor) : null,
+    actorId: nonEmptyStringOrNull(json.actor_id),
     text: nonEmptyStringOrNull(json.text ?? json.message ?? json.body) ?? '',
     createdAt: parseDateTimeLoose(json.created_at ?? json.createdAt),
     read: json.read === true || json.is_read === true,

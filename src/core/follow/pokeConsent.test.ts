@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
+import { hasValidPokeConsent, pokeConsentKey, pokeWorldConsent } from './pokeConsent';
+
+const now = 1_800_000_000_000;
+
+async function prefsWith(values: Record<string, string>) {
+  const backend = createMemoryPreferences();
+  for (const [k, v] of Object.entries(values)) await backend.set(k, v);
+  return PreferencesStore.open(backend);
+}
+
+describe('consent to the poke radar', () => {
+  it.each([
+    ['a guest, even with consent given this run', null, true, {}, false],
+    [
+      'a guest with a stored consent of someone',
+      null,
+      false,
+      { [pokeConsentKey('')]: String(now + 1) },
+      false,
+    ],
+    ['a member who agreed this run', 'usr_1', true, {}, true],
+    [
+      'a member with a consent still running',
+      'usr_1',
+      false,
+      { [pokeConsentKey('usr_1')]: String(now + 60_000) },
+      true,
+    ],
+    ['a member whose consent expired', 'usr_1', false, { [pokeConsentKey('usr_1')]: String(now - 1) }, false],
+    [
+      'a member whose consent ends this very moment',
+      'usr_1',
+      false,
+      { [pokeConsentKey('usr_1')]: String(now) },
+      false,
+    ],
+    [
+      'a member holding only another member’s consent',
+      'usr_1',
+      false,
+      { [pokeConsentKey('usr_2')]: String(now + 60_000) },
+      false,
+    ],
+    ['an unreadable stored value', 'usr_1', false, { [pokeConsentKey('usr_1')]: 'soon' }, false],
+    ['a member who never agreed', 'usr_1', false, {}, false],
+  ] as const)('%s', async (_name, userId, givenThisRun, stored, expected) => {
+    const prefs = await prefsWith(stored);
+    expect(pokeWorldConsent({ userId, givenThisRun, prefs, nowMs: now })).toBe(expected);
+  });
+
+  it('an empty member id never holds consent', async () => {
+    const prefs = await prefsWith({ [pokeConsentKey('')]: String(now + 60_000) });
+    expect(hasValidPokeConsent(prefs, '', now)).toBe(false);
+    expect(hasValidPokeConsent(prefs, '  ', now)).toBe(false);
+  });
+});

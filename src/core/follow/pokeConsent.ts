@@ -1,0 +1,39 @@
+import type { PreferencesStore } from '@/platform/preferences';
+
+// The member's consent to share their position with the poke radar. A position leaves the device
+// only under a consent the member gave: a guest has given none, so the radar never starts for one.
+
+/** Where a member's consent and its expiry (ms since the epoch) are kept. */
+export function pokeConsentKey(userId: string): string {
+  return `zk.poke.consent.v2.${userId}`;
+}
+
+/** True while the member's stored consent has not expired; any unreadable value counts as none. */
+export function hasValidPokeConsent(
+  prefs: Pick<PreferencesStore, 'getInt'>,
+  userId: string,
+  nowMs: number = Date.now(),
+): boolean {
+  if (userId.trim() === '') return false;
+  try {
+    const until = prefs.getInt(pokeConsentKey(userId));
+    return until !== null && until > nowMs;
+  } catch {
+    return false;
+  }
+}
+
+export interface PokeConsentQuestion {
+  /** The signed-in member's id; null for a guest. */
+  readonly userId: string | null;
+  /** The member agreed earlier in this run of the app. */
+  readonly givenThisRun: boolean;
+  readonly prefs: Pick<PreferencesStore, 'getInt'>;
+  readonly nowMs?: number;
+}
+
+/** Whether the radar may scan: only for a signed-in member who agreed in this run or still holds consent. */
+export function pokeWorldConsent(q: PokeConsentQuestion): boolean {
+  if (q.userId === null || q.userId.trim() === '') return false;
+  return q.givenThisRun || hasValidPokeConsent(q.prefs, q.userId, q.nowMs);
+}

@@ -1,0 +1,95 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
+import { followUser } from '@/core/follow/followApi';
+import { followTransportAtom } from '@/core/follow/followAtoms';
+import { pokePerson } from '@/core/follow/pokeApi';
+import { translate } from '@/core/i18n/translate';
+import { dmApiAtom } from '@/core/messages/dmAtoms';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
+import { showPointsGainToast } from '@/views/points/showPointsGainToast';
+import styles from './Notifications.module.css';
+import {
+  followNotificationActor,
+  idleCardFlags,
+  messageNotificationActor,
+  type NotificationCard,
+  type NotificationCardDeps,
+  type NotificationCardFlags,
+  pokeNotificationActor,
+} from './notificationCardFlows';
+import type { NotificationItem } from './notificationsApi';
+
+/** A notification's quick answers to its actor: write, follow back, poke. */
+export function NotificationCardActions({ item }: { item: NotificationItem }) {
+  const dm = useAtomValue(dmApiAtom);
+  const transport = useAtomValue(followTransportAtom);
+  const [flags, setFlags] = useState<NotificationCardFlags>(idleCardFlags);
+  const flagsRef = useRef(flags);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const card: NotificationCard = {
+    item,
+    flags: () => flagsRef.current,
+    patch: (change) => {
+      flagsRef.current = { ...flagsRef.current, ...change };
+      setFlags(flagsRef.current);
+    },
+    isShown: () => shown.current,
+  };
+  const deps = useMemo<NotificationCardDeps>(
+    () => ({
+      openConversation: (id) => dm.openConversationWithUser(id),
+      navigate: (path) => appNavigator()?.push(path),
+      follow: (key) => followUser(transport, key),
+      poke: (id) => pokePerson(transport, id, false),
+      toast: (options) => void showAppToast(options),
+      haptic: haptics.medium,
+      showPoints: (n, label) => showPointsGainToast(n, label),
+      refreshAccount: refreshSignedInAccountIfAny,
+    }),
+    [dm, transport],
+  );
+  const followed = flags.followed || item.actor?.isFollowing === true;
+  return (
+    <div className={styles.cardActions}>
+      <button
+        type="button"
+        className={styles.cardAction}
+        aria-busy={flags.opening}
+        onClick={() => void messageNotificationActor(card, deps)}
+      >
+        <Glyph name="chat_bubble_outline_rounded" size={14} />
+        {translate('Message')}
+      </button>
+      <button
+        type="button"
+        className={styles.cardAction}
+        aria-busy={flags.following}
+        aria-pressed={followed}
+        disabled={followed}
+        onClick={() => void followNotificationActor(card, deps)}
+      >
+        <Glyph name={followed ? 'check_rounded' : 'person_add_rounded'} size={14} />
+        {followed ? translate('Following') : translate('Follow')}
+      </button>
+      <button
+        type="button"
+        className={styles.cardAction}
+        aria-busy={flags.poking}
+        onClick={() => void pokeNotificationActor(card, deps)}
+      >
+        <Glyph name="waving_hand_rounded" size={14} />
+        {translate('Poke')}
+      </button>
+    </div>
+  );
+}

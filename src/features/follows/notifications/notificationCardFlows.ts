@@ -1,0 +1,126 @@
+import { isApiError } from '@/core/api/apiError';
+import type { PokeOutcome } from '@/core/follow/pokeApi';
+import { translate } from '@/core/i18n/translate';
+import type { AppToastOptions } from '@/design/surfaces/toast/showAppToast';
+import type { NotificationItem } from './notificationsApi';
+
+/** The actor's user id: the actor's own, else the item's "actor_id"; '' when neither says. */
+export function notificationActorId(n: Pick<NotificationItem, 'actor' | 'actorId'>): string {
+  return (n.actor?.id.trim() || n.actorId?.trim()) ?? '';
+}
+
+/** Whom a follow names: the actor's username, else its id. */
+export function notificationActorKey(n: Pick<NotificationItem, 'actor' | 'actorId'>): string {
+  return n.actor?.username.trim() || notificationActorId(n);
+}
+
+export interface NotificationCardFlags {
+  readonly opening: boolean;
+  readonly following: boolean;
+  readonly followed: boolean;
+  readonly poking: boolean;
+}
+
+export const idleCardFlags: NotificationCardFlags = Object.freeze({
+  opening: false,
+  following: false,
+  followed: false,
+  poking: false,
+});
+
+/** One card as its actions see it; each action guards its own flag, so a quick second tap sends nothing. */
+export interface NotificationCard {
+  readonly item: Pick<NotificationItem, 'actor' | 'actorId'>;
+  flags(): NotificationCardFlags;
+  patch(change: Partial<NotificationCardFlags>): void;
+  isShown(): boolean;
+}
+
+export interface NotificationCardDeps {
+  openConversation(peerUserId: string): Promise<{ readonly id: number | string }>;
+  navigate(path: string): void;
+  follow(key: string): Promise<unknown>;
+  poke(userId: string): Promise<PokeOutcome>;
+  toast(options: AppToastOptions): void;
+  haptic(): void;
+  showPoints(points: number, label: string): void;
+  refreshAccount(): void;
+}
+
+const failed = (message: string): AppToastOptions => ({
+  message,
+  colour: 'coral',
+  glyph: 'info_outline_rounded',
+  positive: false,
+});
+
+export async function messageNotificationActor(
+  card: NotificationCard,
+  deps: NotificationCardDeps,
+): Promise<void> {
+  const id = notificationActorId(card.item);
+  if (id === '' || card.flags().opening) return;
+  card.patch({ opening: true });
+  try {
+    const conversation = await deps.openConversation(id);
+    if (card.isShown()) deps.navigate(`/messages/${encodeURIComponent(String(conversation.id))}`);
+  } catch (error) {
+    if (isApiError(error) && card.isShown()) deps.toast(failed(error.message));
+  } finally {
+    if (card.isShown()) card.patch({ opening: false });
+  }
+}
+
+export async function followNotificationActor(
+  card: NotificationCard,
+  deps: NotificationCardDeps,
+): Promise<void> {
+  const key = notificationActorKey(card.item);
+  const flags = card.flags();
+  if (key === '' || flags.following || flags.followed) return;
+  card.patch({ following: true });
+  try {
+    await deps.follow(key);
+    if (card.isShown()) {
+      card.patch({ followed: true });
+      deps.toast({ message: translate('Following now'), glyph: 'person_add_rounded', colour: 'mint' });
+    }
+  } catch (error) {
+    const said = isApiError(error) ? error.message.trim() : '';
+    if (card.isShown()) deps.toast(failed(said || translate('Could not follow')));
+  } finally {
+    if (card.isShown()) card.patch({ following: false });
+  }
+}
+
+export async function pokeNotificationActor(
+  card: NotificationCard,
+  deps: NotificationCardDeps,
+): Promise<void> {
+  const id = notificationActorId(card.item);
+  if (id === '' || card.flags().poking) return;
+  card.patch({ poking: true });
+  deps.haptic();
+  let outcome: PokeOutcome;
+  try {
+    outcome = await deps.poke(id);
+  } catch {
+    outcome = { kind: 'failed', message: null };
+  }
+  if (!card.isShown()) return;
+  card.patch({ poking: false });
+  if (outcome.kind === 'sent' || outcome.kind === 'queued') {
+    const message =
+      outcome.kind === 'queued'
+        ? translate('Poke saved — it goes out as soon as you are back online.')
+        : translate('Poke sent');
+    deps.toast({ message, glyph: 'waving_hand_rounded', colour: 'gold' });
+    if (outcome.kind === 'sent' && outcome.points > 0) {
+      deps.showPoints(outcome.points, translate('poke sent'));
+      deps.refreshAccount();
+    }
+    return;
+  }
+  const said = outcome.message?.trim() ?? '';
+  deps.toast(failed(said || translate('Could not poke')));
+}
