@@ -26,7 +26,7 @@ import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { showEditCaptionSheet } from '@/views/caption/EditCaptionSheet';
 import { confirmAndBlockPerson } from '@/views/people/blockFlows';
 import { sendSuperLike } from '@/views/posts/superLikeSend';
-import { showConfirmSheet } from '@/views/settings/confirmSheet';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { showLikersSheet } from '../likers/LikesListSheet';
 import { showShareToChatSheet } from '../share/ShareToChatSheet';
 import { sharedPostLink } from '../share/sharedPostLink';
