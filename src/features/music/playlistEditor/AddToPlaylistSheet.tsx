@@ -95,6 +95,7 @@ export function AddToPlaylistSheet({
             <PressScaleTap
               className={styles.row}
               pressedScale={0.98}
+              aria-label={`${playlist.title}, ${playlistCountLine(playlist)}`}
               aria-busy={adding === playlist.id}
               onTap={() => void add(playlist)}
             >
