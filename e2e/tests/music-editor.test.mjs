@@ -41,7 +41,12 @@ for (const look of [
       .locator('img[src$="/music-covers/presets/preset-04-wave-pulse.svg"][data-loaded="true"]')
       .first()
       .waitFor({ timeout: 10000 });
-    await editor.getByRole('button', { name: 'Private' }).count().then((n) => assert.equal(n, 0));
+    // A new playlist starts public, without shuffle, repeat off.
+    assert.equal(await editor.getByRole('button', { name: 'Public' }).getAttribute('aria-pressed'), 'true');
+    assert.equal(
+      await editor.getByRole('button', { name: 'Repeat Off' }).getAttribute('aria-pressed'),
+      'false',
+    );
     await page.waitForTimeout(300);
     await checkScreen(page, `music-editor-new-${look.name}`);
 
