@@ -1,10 +1,12 @@
 // Making a playlist from "Your playlists" with a preset cover, then putting a track into it from the
-// track page's Add and the player page's Add; the shared yes/no sheet. Dark and daylight, by touch.
+// track page's Add and the player page's Add; the shared yes/no sheet. Dark and daylight, by touch;
+// a picked picture as the cover.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  gradientPng,
   laidOutBox,
   navigateInApp,
   openSignedIn,
@@ -119,3 +121,43 @@ for (const look of [
     await context.close();
   });
 }
+
+test("a picked picture goes up as a new playlist's cover, and the playlist is read again", async () => {
+  const { page, errors, context } = await openSignedIn(browser, {
+    touch: true,
+    storage: { [pref('zk.musicOrb')]: 'false' },
+  });
+  await navigateInApp(page, '/playlists/mine');
+  await page.getByRole('button', { name: 'Create playlist' }).tap();
+  const editor = page.locator('[data-zk-playlist-editor="new"]');
+  await editor.waitFor({ timeout: 15000 });
+  await editor.getByRole('textbox', { name: 'Playlist name' }).fill('Lantern Walk');
+  await editor.getByRole('button', { name: 'Aurora' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: 'Cover image' }).tap();
+  await (await chooser).setFiles({
+    name: 'lanterns.png',
+    mimeType: 'image/png',
+    buffer: gradientPng(640, 480),
+  });
+  // The picture takes the place of the preset.
+  await editor.locator('img[src^="blob:"]').waitFor({ timeout: 10000 });
+  assert.equal(await editor.getByRole('button', { name: 'Aurora' }).getAttribute('aria-pressed'), 'false');
+
+  const created = page.waitForResponse(
+    (r) => r.url().endsWith('/api/social/playlists') && r.request().method() === 'POST',
+  );
+  const cover = page.waitForResponse((r) => /\/api\/social\/playlists\/\d+\/cover$/.test(r.url()));
+  const reread = page.waitForResponse(
+    (r) => /\/api\/social\/playlists\/\d+$/.test(r.url()) && r.request().method() === 'GET',
+  );
+  await editor.getByRole('button', { name: 'Create playlist' }).tap();
+  assert.equal('coverImageUrl' in (await created).request().postDataJSON(), false, 'no preset is sent');
+  assert.equal((await cover).status(), 200);
+  const playlist = (await (await reread).json()).playlist;
+  assert.match(playlist.coverImageUrl, /^\/demo-media\/uploads\/.+/);
+  await page.getByText('Playlist created').waitFor({ timeout: 10000 });
+  await waitForPath(page, '/playlist/lantern-walk', 15000);
+  assertNoPageErrors(errors);
+  await context.close();
+});
