@@ -1,18 +1,22 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shellPlayerAtom, shellPlayerStateAtom } from '@/app/shell/shellSources';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { MusicAudioHandler } from '@/core/music/musicAudioHandler';
 import { OfflineMusicStore } from '@/core/music/offlineMusicStore';
 import { PlayerController } from '@/core/music/playerController';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { hasPlaylistEditor, openPlaylistEditor, setPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { resetPlayer } from '@/core/music/resetPlayer';
 import { testTrack } from '@/core/music/testTracks';
+import { setTrackSheet, trackSheets } from '@/core/music/trackSheets';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { MemoryAudioOutput } from '@/platform/audio/audioOutput';
 import { MemoryMediaSession } from '@/platform/audio/mediaSession';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { playPlaylistFromCard } from '@/views/posts/playlistCardPlay';
-import { installPlayerController } from './directMusic';
+import { installPlayerController, installPlaylistSheets } from './directMusic';
 
 function memoryController(output: MemoryAudioOutput) {
   const handler = new MusicAudioHandler({
@@ -94,5 +98,26 @@ describe('a start that fails', () => {
     expect(player.state.loading).toBe(false);
     expect(sendWithMethod).not.toHaveBeenCalled();
     expect(busy).toBe(false);
+  });
+});
+
+describe('the playlist sheets', () => {
+  afterEach(() => {
+    setPlaylistEditor(null);
+    setTrackSheet('addToPlaylist', null);
+  });
+
+  it('fill the editor port and the add-to-playlist slot, whose code loads on the first call', async () => {
+    expect(hasPlaylistEditor()).toBe(false);
+    const store = createStore();
+    const apiGet = vi.fn(async () => ({ playlists: [] }));
+    store.set(apiClientAtom, { apiGet } as unknown as ApiClient);
+    installPlaylistSheets(store);
+    expect(hasPlaylistEditor()).toBe(true);
+    const add = trackSheets().addToPlaylist;
+    expect(add).not.toBeNull();
+    // No sheet host here: each sheet opens and at once answers "dismissed".
+    await expect(openPlaylistEditor(null)).resolves.toBeNull();
+    await expect(add?.(testTrack(3))).resolves.toBeUndefined();
   });
 });

@@ -8,6 +8,8 @@ import { createAppPlayerController } from '@/core/music/appPlayer';
 import type { PlayerController } from '@/core/music/playerController';
 import { currentQueueItem, type PlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import type { Playlist } from '@/core/music/playlist';
+import { setPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { authorHandleOrName, type Track, trackFromJson, trackTitleOrUntitled } from '@/core/music/track';
 import { setTrackSheet } from '@/core/music/trackSheets';
 import { isCurrentUser } from '@/core/people/currentUser';
@@ -93,9 +95,30 @@ export function installSendToChatsSheet(): void {
   );
 }
 
+// The playlist editor and the add-to-playlist sheet share one chunk, loaded when either is first asked for.
+const playlistSheetsCode = codeOnCall(() => import('@/features/music/playlistEditor/playlistSheets'));
+
+/** Fills the playlist editor's port and the add-to-playlist sheet for every screen that offers them. */
+export function installPlaylistSheets(store: Store): void {
+  setPlaylistEditor(
+    playlistSheetsCode.call(
+      (code, editing: Playlist | null) => code.openPlaylistEditorSheet(store.get(apiClientAtom), editing),
+      null,
+    ),
+  );
+  setTrackSheet(
+    'addToPlaylist',
+    playlistSheetsCode.call(
+      (code, track: Track) => code.openAddToPlaylistSheet(store.get(apiClientAtom), track),
+      undefined,
+    ),
+  );
+}
+
 export function registerDirectMusic(): void {
   const player = installPlayerController(appStore);
   installTrackActionsSheet(appStore, player);
   installSendToChatsSheet();
+  installPlaylistSheets(appStore);
   if (demoBuild) (globalThis as { __zkDemoMusic?: DemoMusicHook }).__zkDemoMusic = { player, trackFromJson };
 }

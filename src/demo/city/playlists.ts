@@ -15,6 +15,10 @@ export interface DemoPlaylist {
   likes: number;
   views: number;
   minutesAgo: number;
+  /** A cover of its own (a preset or an upload); else the first track's. */
+  coverImageUrl?: string | null;
+  /** Set by the owner's own edits; otherwise the city's rule below. */
+  isPublic?: boolean;
 }
 
 export const demoPlaylists: readonly DemoPlaylist[] = [
@@ -59,8 +63,11 @@ export const demoPlaylists: readonly DemoPlaylist[] = [
   },
 ];
 
-/** Playlists of members who can sign in (resident ids 1-3): the demo member has two, the others none. */
-export const demoMemberPlaylists: readonly DemoPlaylist[] = [
+/**
+ * Playlists of members who can sign in (resident ids 1-3): the demo member has two, the others none.
+ * Members' new playlists join this list for the rest of the run.
+ */
+export const demoMemberPlaylists: DemoPlaylist[] = [
   {
     id: 21,
     title: 'Morning Commute',
@@ -91,7 +98,7 @@ export const demoMemberPlaylists: readonly DemoPlaylist[] = [
 
 /** Whether a playlist is visible to others; the demo member keeps one mix to themselves. */
 export function demoPlaylistIsPublic(playlist: DemoPlaylist): boolean {
-  return playlist.id !== 22;
+  return playlist.isPublic ?? playlist.id !== 22;
 }
 
 /** A member's own playlists, newest first. */
@@ -128,7 +135,7 @@ export function demoPlaylistJson(playlist: DemoPlaylist, now: number) {
     title: playlist.title,
     slug: playlist.slug,
     description: playlist.description || null,
-    coverImageUrl: tracks[0]?.coverImageUrl ?? null,
+    coverImageUrl: playlist.coverImageUrl ?? tracks[0]?.coverImageUrl ?? null,
     isPublic: demoPlaylistIsPublic(playlist),
     viewCount: playlist.views,
     likeCount: playlist.likes,

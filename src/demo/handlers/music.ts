@@ -246,4 +246,23 @@ export const handlers = [
     demoDeletedTracks.add(track.id);
     return HttpResponse.json({ success: true });
   }),
+
+  // Last of the music paths: a fuller playlist handler ahead of this one answers first.
+  http.post('*/api/social/playlists/:id/tracks', async ({ params, request }) => {
+    const member = memberOf(request);
+    if (!member) return unauthorized();
+    const playlist = demoPlaylistByKey(String(params.id));
+    if (!playlist) return HttpResponse.json({ message: 'Playlist not found.' }, { status: 404 });
+    if (residentByUserId(member.user_id)?.id !== playlist.authorId) {
+      return HttpResponse.json({ message: 'Only the author can add tracks here.' }, { status: 403 });
+    }
+    const musicId = (await jsonObjectBody(request)).musicId;
+    const track = typeof musicId === 'number' ? demoTrackById(musicId) : undefined;
+    if (!track) return HttpResponse.json({ message: 'Track not found' }, { status: 404 });
+    if (playlist.trackIds.includes(track.id)) {
+      return HttpResponse.json({ message: 'Already in this playlist.' }, { status: 409 });
+    }
+    playlist.trackIds.push(track.id);
+    return HttpResponse.json({ success: true, trackCount: playlist.trackIds.length });
+  }),
 ];

@@ -12,7 +12,7 @@ import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { getClipboard } from '@/platform/clipboard';
-import { showConfirmSheet } from '@/views/settings/confirmSheet';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import styles from './Comments.module.css';
 import { shownName } from './commentSession';
 import { collapseWhitespace } from './mentions';

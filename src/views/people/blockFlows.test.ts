@@ -3,10 +3,10 @@ import type { BlockedPeopleController } from '@/core/people/blockedPeopleControl
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { showConfirmSheet } from '@/views/settings/confirmSheet';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { confirmAndBlockPerson, unblockWithToast } from './blockFlows';
 
-vi.mock('@/views/settings/confirmSheet', () => ({ showConfirmSheet: vi.fn() }));
+vi.mock('@/views/sheets/confirmSheet', () => ({ showConfirmSheet: vi.fn() }));
 vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
 
 const confirm = vi.mocked(showConfirmSheet);

@@ -6,7 +6,7 @@ import type { BlockedPeopleController } from '@/core/people/blockedPeopleControl
 import { type BlockedPerson, blockedPersonLabel } from '@/core/people/blockedPerson';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { showConfirmSheet } from '@/views/settings/confirmSheet';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 
 /** Whether the screen that started a flow is still shown. */
 export type StillShown = () => boolean;

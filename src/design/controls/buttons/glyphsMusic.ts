@@ -14,5 +14,10 @@ export const musicStrokes: Record<string, string> = {
   repeat_on:
     'M5 2.5h14a2.5 2.5 0 0 1 2.5 2.5v14a2.5 2.5 0 0 1-2.5 2.5H5A2.5 2.5 0 0 1 2.5 19V5A2.5 2.5 0 0 1 5 2.5zM15.5 6l2 2-2 2M7 12v-1a3 3 0 0 1 3-3h7.5M8.5 18l-2-2 2-2M17 12v1a3 3 0 0 1-3 3H6.5',
   graphic_eq: 'M4 10v4M8 6v12M12 3v18M16 7v10M20 10v4',
+  // The playlist lines with a tick: the track went in.
+  playlist_add_check: 'M4 6h11M4 11h11M4 16h7M13.5 17.5l2.5 2.5 5-5',
+  add_circle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 8v8M8 12h8',
+  // Lines of text of uneven length: a description.
+  notes: 'M4 6h16M4 10h16M4 14h16M4 18h10',
   library_music: 'M8 3h12v13H8zM4 7v13h13M15 6v6.5M15 12.5a2 2 0 1 1-2-2h2M15 6h3',
 };

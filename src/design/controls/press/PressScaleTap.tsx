@@ -14,13 +14,23 @@ export interface PressScaleTapProps
   children: ReactNode;
   onTap: () => void;
   ref?: Ref<HTMLButtonElement>;
+  /** How far it shrinks while pressed; 0.92 unless a screen asks for a lighter press. */
+  pressedScale?: number;
 }
 
 /**
  * A button that shrinks its content while pressed, and on a completed tap plays the selection click and
  * runs the action. A press that is dragged away or taken over by a scroll runs nothing.
  */
-export function PressScaleTap({ children, onTap, className, style, ref, ...rest }: PressScaleTapProps) {
+export function PressScaleTap({
+  children,
+  onTap,
+  className,
+  style,
+  ref,
+  pressedScale = pressedTapScale,
+  ...rest
+}: PressScaleTapProps) {
   const reduced = useReducedMotion();
   const [pressed, setPressed] = useState(false);
   const press = useRef<{ id: number; x: number; y: number } | null>(null);
@@ -65,7 +75,7 @@ export function PressScaleTap({ children, onTap, className, style, ref, ...rest 
       className={className ? `${styles.tap} ${className}` : styles.tap}
       style={{
         ...style,
-        transform: pressed ? `scale(${pressedTapScale})` : undefined,
+        transform: pressed ? `scale(${pressedScale})` : undefined,
         transition: `transform ${motionDuration(scaleMs, reduced)}ms linear`,
       }}
       data-pressed={pressed || undefined}

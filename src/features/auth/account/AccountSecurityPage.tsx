@@ -16,7 +16,6 @@ import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { getFileStore } from '@/platform/files/appFileStore';
-import { showConfirmSheet } from '@/views/settings/confirmSheet';
 import {
   SettingsFootnote,
   SettingsNoticeCard,
@@ -24,6 +23,7 @@ import {
   SettingsSectionHeader,
   SettingsSpinner,
 } from '@/views/settings/SettingsKit';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { useAuthServices } from '../screens/screenHooks';
 import { authStateAtom } from '../session/sessionAtoms';
 import { isReauthRequired, runWithStepUp } from '../stepUp/stepUp';

@@ -17,7 +17,6 @@ import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
-import { showConfirmSheet } from '@/views/settings/confirmSheet';
 import {
   SettingsFootnote,
   SettingsGroupCard,
@@ -27,6 +26,7 @@ import {
   SettingsSpinner,
 } from '@/views/settings/SettingsKit';
 import { useAccountHealth } from '@/views/settings/useSettings';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { useAuthServices } from '../screens/screenHooks';
 import styles from './AccountPages.module.css';
 import {

@@ -15,7 +15,7 @@ import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { SelectChip } from '@/views/follow/SelectChip';
-import { showConfirmSheet } from '@/views/settings/confirmSheet';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { VisitHeatmapCard } from './VisitHeatmapCard';
 import {
   LockedVisitorRow,
@@ -51,7 +51,7 @@ const ui: VisitsUi = {
       message: translate('Their future visits will not be counted or notify you, and they leave this list.'),
       confirmLabel: translate('Stop counting'),
       destructive: true,
-    });
+    }).then((answer) => answer === true);
   },
   hidden: (v) =>
     showAppToast({

@@ -25,8 +25,9 @@ import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { InboxSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { dmToast, useMessagesDeps } from '../messagesDeps';
-import { confirmSheet, type SheetRow, showNewMessageSheet, showRowsSheet } from '../views/Sheets';
+import { type SheetRow, showNewMessageSheet, showRowsSheet } from '../views/Sheets';
 import styles from './DirectInbox.module.css';
 import { InboxController, inboxSubtitle, visibleConversations } from './inboxController';
 
@@ -281,11 +282,12 @@ export function DirectInbox() {
 
   const confirmClearConversation = async (c: ConversationSummary) => {
     if (
-      await confirmSheet(
-        translate('Clear this conversation?'),
-        clearConversationConfirmBody(),
-        translate('Clear'),
-      )
+      await showConfirmSheet({
+        title: translate('Clear this conversation?'),
+        message: clearConversationConfirmBody(),
+        confirmLabel: translate('Clear'),
+        destructive: true,
+      })
     )
       await controller.clear(c);
   };

@@ -70,28 +70,6 @@ export function showRowsSheet(
   ).then((v) => v ?? undefined);
 }
 
-/** A yes/no sheet; true only for yes. */
-export async function confirmSheet(title: string, message: string, yes: string): Promise<boolean> {
-  const answer = await showAppSheet<boolean>(
-    (close) => (
-      <div className={styles.sheet}>
-        <h2 className={styles.title}>{title}</h2>
-        <p className={styles.note}>{message}</p>
-        <div className={styles.choice}>
-          <button type="button" className={styles.secondary} onClick={() => close(false)}>
-            {translate('Cancel')}
-          </button>
-          <button type="button" className={`${styles.primary} ${styles.danger}`} onClick={() => close(true)}>
-            {yes}
-          </button>
-        </div>
-      </div>
-    ),
-    { label: title },
-  );
-  return answer === true;
-}
-
 /** The message actions: quick reactions, then the rows that fit the message. */
 export function showMessageActionsSheet(
   rows: readonly SheetRow[],

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { type Playlist, playlistFromJson } from '@/core/music/playlist';
 import { setPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
@@ -38,9 +39,16 @@ function mount(answer: () => Promise<unknown>) {
 
 const cards = () => screen.queryAllByRole('button', { name: /tracks?,/ });
 
-beforeEach(() => setReducedMotionForTests(true));
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
+});
 afterEach(() => {
   cleanup();
+  setRouterSessionSource(null);
   setAppNavigator(null);
   setPlaylistEditor(null);
   setReducedMotionForTests(null);

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { useEffect } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
-import { hasPlaylistEditor, openPlaylistEditor } from '@/core/music/playlistEditorPort';
+import { hasPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
@@ -14,7 +14,8 @@ import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { TileGridSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
-import { PlaylistGridCard, playlistGridLayout, playlistRouteKey } from '@/views/music/PlaylistGridCard';
+import { PlaylistGridCard, playlistGridLayout } from '@/views/music/PlaylistGridCard';
+import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
 import styles from './MyPlaylistsPage.module.css';
 import { type MyPlaylistsStore, myPlaylistsStoreAtom } from './myPlaylistsStore';
 
@@ -26,10 +27,7 @@ export async function createPlaylistFromPage(
   store: Pick<MyPlaylistsStore, 'invalidate'>,
   stillShown: () => boolean,
 ): Promise<void> {
-  const saved = await openPlaylistEditor(null);
-  if (!saved) return;
-  store.invalidate();
-  if (stillShown()) appNavigator()?.push(`/playlist/${playlistRouteKey(saved)}`);
+  await startCreatePlaylist(stillShown, () => store.invalidate());
 }
 
 /** "/playlists/mine": the member's own playlists as a grid, and the way to make a new one. */

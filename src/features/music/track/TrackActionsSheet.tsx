@@ -10,7 +10,7 @@ import type { ReferralCodeHolder } from '@/core/referral/referralCode';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
-import { showConfirmSheet } from '@/views/settings/confirmSheet';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import styles from './TrackActionsSheet.module.css';
 import { type TrackActionKey, type TrackActionRow, trackActionRows } from './trackActionRows';
 import { deleteTrackFromPage, playTrackNext, toggleTrackFeedShare } from './trackActions';
@@ -64,12 +64,13 @@ function TrackActionsList({
 }
 
 async function confirmDelete(): Promise<boolean> {
-  return showConfirmSheet({
+  const answer = await showConfirmSheet({
     title: translate('Delete this track?'),
     message: translate('It leaves your music, playlists and the feed for everyone.'),
     confirmLabel: translate('Delete track'),
     destructive: true,
   });
+  return answer === true;
 }
 
 /**

@@ -26,9 +26,9 @@ import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { showEditCaptionSheet } from '@/views/caption/EditCaptionSheet';
 import { confirmAndBlockPerson } from '@/views/people/blockFlows';
 import { sendSuperLike } from '@/views/posts/superLikeSend';
-import { showConfirmSheet } from '@/views/settings/confirmSheet';
 import { showShareToChatSheet } from '@/views/share/SendToChatsSheet';
 import { sharedPostLink } from '@/views/share/sharedPostLink';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { showLikersSheet } from '../likers/LikesListSheet';
 import styles from './PostMenu.module.css';
 

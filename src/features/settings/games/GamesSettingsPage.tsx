@@ -14,7 +14,6 @@ import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
-import { showConfirmSheet } from '@/views/settings/confirmSheet';
 import { SettingsDocumentPage } from '@/views/settings/SettingsDocumentPage';
 import {
   SettingsFootnote,
@@ -26,6 +25,7 @@ import {
 } from '@/views/settings/SettingsKit';
 import { reportDeviceSettingWrite, saveSettingWithToast } from '@/views/settings/saveSettingWithToast';
 import { useSettings } from '@/views/settings/useSettings';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { fullLockDegrees } from '../hub/hubSubtitles';
 import { formatStorageSize } from '../storage/storageUsage';
 import styles from './Games.module.css';

@@ -71,7 +71,7 @@ async function mount(o: MountOptions = {}) {
 async function confirmSignOut() {
   fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
   const sheet = await screen.findByRole('heading', { name: 'Sign out?' });
-  const confirm = sheet.parentElement?.querySelector('button');
+  const confirm = within(sheet.parentElement as HTMLElement).getByRole('button', { name: 'Sign out' });
   await act(async () => {
     fireEvent.click(confirm as Element);
   });
@@ -116,7 +116,7 @@ describe('settings hub', () => {
     expect(signOutAndClear).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
     const sheet = await screen.findByRole('heading', { name: 'Sign out?' });
-    const confirm = sheet.parentElement?.querySelector('button');
+    const confirm = within(sheet.parentElement as HTMLElement).getByRole('button', { name: 'Sign out' });
     await act(async () => {
       fireEvent.click(confirm as Element);
     });

@@ -25,7 +25,7 @@ vi.mock('./storageUsage', async (importOriginal) => {
     },
   };
 });
-vi.mock('@/views/settings/confirmSheet', () => ({
+vi.mock('@/views/sheets/confirmSheet', () => ({
   showConfirmSheet: async () => confirm.answer,
 }));
 

@@ -1,0 +1,66 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import type { RepeatMode } from './playerState';
+import { type Playlist, parsePlaylistResponse } from './playlist';
+
+/** What the playlist form sends when it creates a playlist. */
+export interface NewPlaylistBody {
+  title: string;
+  description?: string;
+  isPublic: boolean;
+  shuffleDefault: boolean;
+  repeatMode: RepeatMode;
+  coverImageUrl?: string;
+}
+
+/** What the playlist form sends when it saves an existing playlist: every setting, the cover only when chosen. */
+export interface PlaylistSettingsBody {
+  title: string;
+  description: string;
+  isPublic: boolean;
+  shuffleDefault: boolean;
+  repeatMode: RepeatMode;
+  coverImageUrl?: string;
+}
+
+/** Creates a playlist of the signed-in member; the answer may wrap it under "playlist". */
+export async function createPlaylist(
+  client: Pick<ApiClient, 'apiPost'>,
+  body: NewPlaylistBody,
+): Promise<Playlist> {
+  return parsePlaylistResponse(await client.apiPost<unknown>('/api/social/playlists', { data: body }));
+}
+
+/** Saves the given fields of one of the member's playlists; the answer is not needed. */
+export async function updatePlaylistSettings(
+  client: Pick<ApiClient, 'apiPatch'>,
+  playlistId: number,
+  body: Partial<PlaylistSettingsBody>,
+): Promise<void> {
+  await client.apiPatch<unknown>(`/api/social/playlists/${playlistId}`, { data: body });
+}
+
+/** Puts a picture up as the playlist's cover, telling how much of it has gone (0 to 1). */
+export async function uploadPlaylistCover(
+  client: Pick<ApiClient, 'uploadMultipartAuthorized'>,
+  playlistId: number,
+  picture: Blob,
+  fileName: string,
+  onProgress: (fraction: number) => void = () => {},
+): Promise<void> {
+  const form = new FormData();
+  form.append('cover', picture, fileName);
+  await client.uploadMultipartAuthorized(`/api/social/playlists/${playlistId}/cover`, form, {
+    onSendProgress: (sent, total) => onProgress(total > 0 ? Math.min(1, sent / total) : 0),
+  });
+}
+
+/** Adds one track to one of the member's playlists; a 409 means it is there already. */
+export async function addTrackToPlaylist(
+  client: Pick<ApiClient, 'apiPost'>,
+  playlistId: number,
+  trackId: number,
+): Promise<unknown> {
+  return client.apiPost<unknown>(`/api/social/playlists/${playlistId}/tracks`, {
+    data: { musicId: Math.trunc(trackId) },
+  });
+}

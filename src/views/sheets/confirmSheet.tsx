@@ -1,0 +1,59 @@
+import { translate } from '@/core/i18n/translate';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { palette } from '@/design/foundations/palette/zColor';
+import { appBodyTextStyle, cssOf, tightTextStyle } from '@/design/foundations/type/textStyles';
+import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import styles from './confirmSheet.module.css';
+
+export interface ConfirmSheetOptions {
+  readonly title: string;
+  readonly message: string;
+  /** The yes button; "Confirm" when not given. */
+  readonly confirmLabel?: string;
+  /** The no button; "Cancel" unless the question names its own. */
+  readonly cancelLabel?: string;
+  /** The yes button takes the danger look. */
+  readonly destructive?: boolean;
+}
+
+/**
+ * Asks a yes-or-no question in the app's sheet before something hard to undo. Completes with true
+ * for yes, false for the no button, null when the sheet was put away some other way; callers act
+ * only on true.
+ */
+export async function showConfirmSheet(options: ConfirmSheetOptions): Promise<boolean | null> {
+  const answer = await showAppSheet<boolean>(
+    (close) => (
+      <div className={styles.sheet}>
+        <h2 className={styles.title} style={cssOf(tightTextStyle(17, { weight: 700 }))}>
+          {options.title}
+        </h2>
+        <p className={styles.message} style={cssOf(appBodyTextStyle({ size: 13.5, color: palette.mist400 }))}>
+          {options.message}
+        </p>
+        <div className={styles.buttons}>
+          <div className={styles.cancel}>
+            <ZButton
+              label={options.cancelLabel ?? translate('Cancel')}
+              kind="glass"
+              size="lg"
+              fullWidth
+              onTap={() => close(false)}
+            />
+          </div>
+          <div className={styles.confirm}>
+            <ZButton
+              label={options.confirmLabel ?? translate('Confirm')}
+              kind={options.destructive ? 'danger' : 'primary'}
+              size="lg"
+              fullWidth
+              onTap={() => close(true)}
+            />
+          </div>
+        </div>
+      </div>
+    ),
+    { label: options.title },
+  );
+  return answer === undefined ? null : answer;
+}
