@@ -1,7 +1,5 @@
-import { useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { languageCodeAtom } from '@/core/i18n/languageAtoms';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { MusicCatalogue } from '@/core/music/musicCatalogue';
 import type { ArtistSummary, MusicStats } from '@/core/music/musicRequests';
@@ -145,7 +143,6 @@ export function MoodTrackList({ tracks, queueTitle }: { tracks: readonly Track[]
 
 /** The first item of the community playlists row: a new playlist. */
 export function CreatePlaylistTile({ onCreate }: { onCreate: () => void }) {
-  const code = useAtomValue(languageCodeAtom);
   return (
     <PressableSurface
       className={styles.createTile}
@@ -161,7 +158,7 @@ export function CreatePlaylistTile({ onCreate }: { onCreate: () => void }) {
         </span>
       </span>
       <span className={styles.createTitle} aria-hidden="true">
-        {upperCaseUnlessTurkic(translate('New playlist'), code)}
+        {upperCaseUnlessTurkic(translate('New playlist'))}
       </span>
       <span className={styles.createHint} aria-hidden="true">
         {translate('Create playlist')}
