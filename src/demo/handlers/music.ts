@@ -10,7 +10,6 @@ import {
   demoTracks,
 } from '../city/music';
 import {
-  demoMusicAuthorJson,
   demoPlaylistByKey,
   demoPlaylistJson,
   demoPlaylists,
