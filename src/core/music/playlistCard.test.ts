@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { playlistFromJson } from './playlist';
 import {
-  featuredPlaylist,
   likePlaylist,
   maxPlaylistLikes,
   optimisticPlaylistLike,
@@ -61,18 +60,5 @@ describe('a playlist like', () => {
     const apiPost = vi.fn(async () => ({ liked: true }));
     expect(await likePlaylist({ apiPost } as never, 35)).toEqual({ liked: true });
     expect(apiPost).toHaveBeenCalledWith('/api/social/playlists/35/like');
-  });
-});
-
-describe('the featured playlist', () => {
-  it.each([
-    ['a playlist with tracks', async () => ({ id: 35, title: 'Harbour', tracks: [{ id: 1 }] }), 'Harbour'],
-    ['an empty playlist counts as none', async () => ({ id: 35, title: 'Harbour', tracks: [] }), null],
-    ['a failure counts as none', async () => Promise.reject(new Error('down')), null],
-  ])('%s', async (_name, reply, title) => {
-    const apiGet = vi.fn(async (_path: string): Promise<unknown> => reply());
-    const playlist = await featuredPlaylist({ apiGet } as never);
-    expect(playlist?.title ?? null).toBe(title);
-    expect(apiGet.mock.calls[0]?.[0]).toBe('/api/social/playlists/35');
   });
 });

@@ -2,24 +2,10 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { translateWithParams } from '@/core/i18n/translate';
 import { asJsonMap, type JsonMap } from '@/core/util/jsonReaders';
-import { fetchPlaylist } from './musicRequests';
 import type { Playlist } from './playlist';
-
-/** The server's pick for the music home's featured card. */
-export const featuredPlaylistKey = '35';
 
 /** Like counts stay within what the server's counter holds. */
 export const maxPlaylistLikes = 2_147_483_648;
-
-/** The featured playlist, or null when it cannot be loaded or holds no tracks. */
-export async function featuredPlaylist(client: Pick<ApiClient, 'apiGet'>): Promise<Playlist | null> {
-  try {
-    const playlist = await fetchPlaylist(client, featuredPlaylistKey);
-    return playlist.tracks.length > 0 ? playlist : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The like request of a playlist; the server decides whether it likes or unlikes. */
 export async function likePlaylist(client: Pick<ApiClient, 'apiPost'>, playlistId: number): Promise<JsonMap> {
