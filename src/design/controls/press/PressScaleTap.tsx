@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes, MouseEvent, PointerEvent, ReactNode, Ref } from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import styles from './PressScaleTap.module.css';
@@ -8,11 +8,16 @@ import styles from './PressScaleTap.module.css';
 export const pressSlopPx = 18;
 export const pressedTapScale = 0.92;
 const scaleMs = 100;
+export const pressLongMs = 500;
 
 export interface PressScaleTapProps
   extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type' | 'children'> {
   children: ReactNode;
   onTap: () => void;
+  /** After a held press: the medium haptic, then this; the release then runs no tap. */
+  onLongPress?: (() => void) | null;
+  /** The content's scale while pressed. */
+  pressedScale?: number;
   ref?: Ref<HTMLButtonElement>;
 }
 
@@ -20,13 +25,34 @@ export interface PressScaleTapProps
  * A button that shrinks its content while pressed, and on a completed tap plays the selection click and
  * runs the action. A press that is dragged away or taken over by a scroll runs nothing.
  */
-export function PressScaleTap({ children, onTap, className, style, ref, ...rest }: PressScaleTapProps) {
+export function PressScaleTap({
+  children,
+  onTap,
+  onLongPress = null,
+  pressedScale = pressedTapScale,
+  className,
+  style,
+  ref,
+  ...rest
+}: PressScaleTapProps) {
   const reduced = useReducedMotion();
   const [pressed, setPressed] = useState(false);
   const press = useRef<{ id: number; x: number; y: number } | null>(null);
   const cancelled = useRef(false);
+  const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clearLong = () => {
+    if (longTimer.current !== null) clearTimeout(longTimer.current);
+    longTimer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (longTimer.current !== null) clearTimeout(longTimer.current);
+    },
+    [],
+  );
 
   const cancel = () => {
+    clearLong();
     if (press.current !== null) cancelled.current = true;
     press.current = null;
     setPressed(false);
@@ -36,6 +62,18 @@ export function PressScaleTap({ children, onTap, className, style, ref, ...rest 
     cancelled.current = false;
     press.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
     setPressed(true);
+    clearLong();
+    if (onLongPress) {
+      longTimer.current = setTimeout(() => {
+        longTimer.current = null;
+        // the release that follows is not a tap
+        cancelled.current = true;
+        press.current = null;
+        setPressed(false);
+        haptics.medium();
+        onLongPress();
+      }, pressLongMs);
+    }
   };
   const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
     const p = press.current;
@@ -43,6 +81,7 @@ export function PressScaleTap({ children, onTap, className, style, ref, ...rest 
     if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > pressSlopPx) cancel();
   };
   const onPointerUp = () => {
+    clearLong();
     press.current = null;
     setPressed(false);
   };
@@ -65,7 +104,7 @@ export function PressScaleTap({ children, onTap, className, style, ref, ...rest 
       className={className ? `${styles.tap} ${className}` : styles.tap}
       style={{
         ...style,
-        transform: pressed ? `scale(${pressedTapScale})` : undefined,
+        transform: pressed ? `scale(${pressedScale})` : undefined,
         transition: `transform ${motionDuration(scaleMs, reduced)}ms linear`,
       }}
       data-pressed={pressed || undefined}
@@ -76,6 +115,7 @@ export function PressScaleTap({ children, onTap, className, style, ref, ...rest 
       // a mouse is not captured: once it leaves, its release happens elsewhere
       onPointerLeave={cancel}
       onClick={onClick}
+      onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
     >
       {children}
     </button>
