@@ -80,6 +80,7 @@ describe('the music home', () => {
     const order = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
     expect(order).toEqual([
       'Zorvik Music',
+      'ZORVIK RADIO',
       'Fresh from the community',
       'Popular Tracks',
       'Community Playlists',
@@ -94,6 +95,27 @@ describe('the music home', () => {
     // Totals of 0 tracks and sharers beside 5 plays are still shown, plays under "Listeners".
     const stats = document.querySelector('[data-zk-music-stats]') as HTMLElement;
     expect(stats.textContent).toContain('Listeners');
+  });
+
+  it('a featured playlist takes the slot and leads the hero, once', async () => {
+    const picks = { id: 35, title: 'City Picks', slug: 'city-picks', tracks: [track(1, 4), track(2, 9)] };
+    const replies = full(4);
+    replies['/api/social/playlists/35'] = { playlist: picks };
+    replies['/api/social/playlists'] = {
+      playlists: [
+        { id: 3, title: 'Rainy Tram Rides' },
+        { id: 35, title: 'City Picks' },
+      ],
+    };
+    mount(replies);
+    await vi.waitFor(() => expect(document.querySelector('[data-zk-featured-playlist="35"]')).not.toBeNull());
+    expect(heading('Zorvik Music')).toBeNull();
+    const covers = [...document.querySelectorAll('[data-zk-carousel-cover]')].map((e) =>
+      e.getAttribute('data-zk-carousel-cover'),
+    );
+    expect(covers).toEqual(['playlist-35', 'playlist-3']);
+    // The community row: the new-playlist tile, then every catalogue playlist.
+    expect(document.querySelectorAll('[data-zk-community-playlists] > li')).toHaveLength(3);
   });
 
   it('a catalogue without tracks keeps the playlists and drops the track sections', async () => {

@@ -20,9 +20,15 @@ import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { PlatformStoryCard } from '@/views/about/PlatformStoryCard';
 import { AboutMusicSection } from '@/views/music/AboutMusicSection';
 import { MusicSectionHeader } from '@/views/music/MusicSectionHeader';
+import { PlaylistTile } from '@/views/music/PlaylistTile';
 import { TrackCard } from '@/views/music/TrackCard';
 import { TrackRow } from '@/views/music/TrackRow';
 import { PlayingGlow } from '../player/PlayingGlow';
+import { FeaturedPlaylistCard } from './cards/FeaturedPlaylistCard';
+import { GenreChips } from './cards/GenreChips';
+import { MusicHeroCarousel } from './cards/MusicHeroCarousel';
+import { PopularTracksSection } from './cards/PopularTracksSection';
+import { RadioCard } from './cards/RadioCard';
 import styles from './MusicHome.module.css';
 import {
   CommunityIntro,
@@ -38,6 +44,7 @@ import {
   featuredSlotKind,
   freshRowSize,
   hasPartialFailure,
+  heroPlaylists,
   homeCardWidth,
   isCatalogueEmpty,
   moodTracks,
@@ -71,7 +78,13 @@ function FeaturedSlot({ featured, loading }: { featured: Playlist | null; loadin
       data-zk-featured-slot={kind}
     >
       <div ref={inner}>
-        {kind === 'brand' ? <MusicBrandHeader /> : kind === 'gap' ? <div className={styles.gap} /> : null}
+        {featured ? (
+          <FeaturedPlaylistCard key={featured.id} playlist={featured} />
+        ) : kind === 'brand' ? (
+          <MusicBrandHeader />
+        ) : (
+          <div className={styles.gap} />
+        )}
       </div>
     </div>
   );
@@ -100,7 +113,9 @@ function LoadedHome({
   const moodLabel = translate(musicMoods[mood]?.label ?? musicMoods[0].label);
   return (
     <div className={styles.body} data-zk-music-home="">
+      <MusicHeroCarousel playlists={heroPlaylists(featured, catalogue.playlists)} tracks={discovery} />
       <FeaturedSlot featured={featured} loading={featuredLoading} />
+      {discovery.length > 0 ? <RadioCard tracks={discovery} trackCount={catalogue.stats.tracks} /> : null}
       <CommunityIntro catalogue={catalogue} />
       {empty ? (
         <div className={styles.statusSpace}>
@@ -146,6 +161,8 @@ function LoadedHome({
         subtitle={translate('What the city is listening to')}
         insets={sectionHeadInsets}
       />
+      <GenreChips genres={catalogue.genres} />
+      <PopularTracksSection popular={catalogue.featured} />
       {empty ? null : (
         <section className={styles.section} aria-label={translate('Community Playlists')}>
           <MusicSectionHeader
@@ -168,6 +185,13 @@ function LoadedHome({
             <li>
               <CreatePlaylistTile onCreate={create} />
             </li>
+            {catalogue.playlists.map((playlist, i) => (
+              <li key={playlist.id}>
+                <StaggeredItem index={i + 1} listTime={listTime}>
+                  <PlaylistTile playlist={playlist} tileWidth={160} />
+                </StaggeredItem>
+              </li>
+            ))}
           </ul>
         </section>
       )}
