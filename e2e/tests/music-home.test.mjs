@@ -35,12 +35,22 @@ test('the home shows its sections, and a mood turns the list to its corner of th
       storage: { [pref('zk.musicOrb')]: 'false', ...look.storage },
     });
     await openHome(page);
+    await page.locator('[data-zk-featured-playlist="35"]').waitFor();
     await page.getByText('Listeners', { exact: true }).waitFor();
     await checkScreen(page, `music-home-top-${look.name}`);
+
+    await page.locator('[data-zk-radio-card]').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await checkScreen(page, `music-home-radio-${look.name}`);
 
     const playlists = heading(page, 'Community Playlists');
     await playlists.scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: 'Create playlist' }).first().waitFor();
+    assert.equal(
+      await page.locator('[data-zk-community-playlists] [data-zk-playlist-tile]').count(),
+      5,
+      'every popular playlist has its tile after the new-playlist tile',
+    );
     await page.waitForTimeout(500);
     await checkScreen(page, `music-home-playlists-${look.name}`);
 
@@ -79,9 +89,15 @@ test('the home shows its sections, and a mood turns the list to its corner of th
   }
 });
 
-test('from the home a top sharer opens the artist, and a long press on a fresh card its track', async () => {
+test('from the home a playlist tile opens its playlist, a top sharer the artist, a long press on a fresh card its track', async () => {
   for (const look of looks) {
     const { page, errors, context } = await openSignedIn(browser, { storage: look.storage });
+    await openHome(page);
+    const tile = page.locator('[data-zk-community-playlists] [data-zk-playlist-tile="3"]');
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await waitForPath(page, '/playlist/rainy-tram-rides');
+
     await openHome(page);
     const sharer = page.getByRole('button', { name: 'ilo_beats, 60 tracks' });
     await sharer.scrollIntoViewIfNeeded();
