@@ -16,8 +16,6 @@ export const placeholderScreens = {
   MusicHome: tx('Music'),
   LeaderboardPage: tx('Leaderboard'),
   LiveRoomsList: tx('Live rooms'),
-  MusicSearchPage: tx('Search music'),
-  PlaylistsPage: tx('Playlists'),
   PlaylistPage: tx('Playlist'),
   LiveRoomScreen: tx('Live room'),
   PokePage: tx('Poke'),

@@ -14,6 +14,14 @@ const MyPlaylistsPage = lazyView(
   () => import('./playlists/MyPlaylistsPage'),
   (m) => m.MyPlaylistsPage,
 );
+const MusicSearchPage = lazyView(
+  () => import('./search/MusicSearchPage'),
+  (m) => m.MusicSearchPage,
+);
+const CommunityPlaylistsPage = lazyView(
+  () => import('./communityPlaylists/CommunityPlaylistsPage'),
+  (m) => m.CommunityPlaylistsPage,
+);
 const TrackPage = lazyView(
   () => import('./track/TrackPage'),
   (m) => m.TrackPage,
@@ -24,5 +32,7 @@ export const musicRouteScreens = {
   FullPlayerScreen: () => <FullPlayerPage />,
   ArtistPage: (args) => <ArtistPage userId={typeof args.userId === 'string' ? args.userId : ''} />,
   MyPlaylistsPage: () => <MyPlaylistsPage />,
+  MusicSearchPage: () => <MusicSearchPage />,
+  PlaylistsPage: () => <CommunityPlaylistsPage />,
   TrackPage: (args) => <TrackPage trackId={Number(args.trackId) || 0} />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;
