@@ -137,13 +137,14 @@ describe('the demo catalogue around the tracks', () => {
   });
 
   it.each([
-    ['likes', 'Rainy Tram Rides'],
-    ['tracks', 'Rainy Tram Rides'],
-    ['recent', 'Rainy Tram Rides'],
+    ['popular', 'Rainy Tram Rides'],
+    ['likes', 'Harbour Mornings'],
+    ['tracks', 'Everything Ambient'],
+    ['recent', 'Fresh This Hour'],
   ] as const)('lists the playlists by %s, first %j', async (sort, first) => {
     const list = await listPlaylists(api, { limit: 12, sort });
     expect(list.map((p) => p.title)[0]).toBe(first);
-    expect(list).toHaveLength(3);
+    expect(list).toHaveLength(12);
   });
 
   it('finds a playlist by an old id-slug key through its id, with its tracks and modes', async () => {
