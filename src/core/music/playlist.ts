@@ -79,3 +79,8 @@ export function parsePlaylistResponse(body: unknown): Playlist {
 export function playlistRepeatMode(word: string): RepeatMode {
   return word === 'one' ? 'one' : word === 'all' ? 'all' : 'off';
 }
+
+/** The key of a playlist's page: its slug, else its id. */
+export function playlistRouteKey(playlist: Pick<Playlist, 'slug' | 'id'>): string {
+  return playlist.slug !== '' ? playlist.slug : String(playlist.id);
+}

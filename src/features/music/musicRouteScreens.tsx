@@ -14,6 +14,10 @@ const MyPlaylistsPage = lazyView(
   () => import('./playlists/MyPlaylistsPage'),
   (m) => m.MyPlaylistsPage,
 );
+const MusicHomePage = lazyView(
+  () => import('./home/MusicHomePage'),
+  (m) => m.MusicHomePage,
+);
 const MusicSearchPage = lazyView(
   () => import('./search/MusicSearchPage'),
   (m) => m.MusicSearchPage,
@@ -31,6 +35,7 @@ const TrackPage = lazyView(
 export const musicRouteScreens = {
   FullPlayerScreen: () => <FullPlayerPage />,
   ArtistPage: (args) => <ArtistPage userId={typeof args.userId === 'string' ? args.userId : ''} />,
+  MusicHome: () => <MusicHomePage />,
   MyPlaylistsPage: () => <MyPlaylistsPage />,
   MusicSearchPage: () => <MusicSearchPage />,
   PlaylistsPage: () => <CommunityPlaylistsPage />,

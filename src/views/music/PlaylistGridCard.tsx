@@ -4,6 +4,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { Playlist } from '@/core/music/playlist';
+import { playlistRouteKey } from '@/core/music/playlist';
 import { recordPlaylistView } from '@/core/music/playlistViews';
 import { authorHandleOrName } from '@/core/music/track';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -14,10 +15,7 @@ import { CoverTag } from './CoverTag';
 import { MusicCoverImage } from './MusicCoverImage';
 import styles from './PlaylistGridCard.module.css';
 
-/** The key of a playlist's page: its slug, else its id. */
-export function playlistRouteKey(playlist: Pick<Playlist, 'slug' | 'id'>): string {
-  return playlist.slug !== '' ? playlist.slug : String(playlist.id);
-}
+export { playlistRouteKey };
 
 function authorLabel(playlist: Playlist): string {
   const a = playlist.author;

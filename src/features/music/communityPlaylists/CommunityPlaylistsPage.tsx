@@ -1,9 +1,12 @@
 import { useAtomValue } from 'jotai';
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import type { PlaylistSort } from '@/core/enums/enums';
 import { translate, tx } from '@/core/i18n/translate';
+import { startCreatePlaylist } from '@/core/music/startCreatePlaylist';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { useScreenSize } from '@/design/controls/providers/rootMedia';
@@ -16,7 +19,6 @@ import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { PlaylistGridCard, playlistGridLayout } from '@/views/music/PlaylistGridCard';
 import styles from './CommunityPlaylistsPage.module.css';
 import { communityPlaylistsStoreAtom } from './communityPlaylistsStore';
-import { startCreatePlaylist } from './startCreatePlaylist';
 
 /** The orders of the list, in chip order, with the chip's label; the value is what the server takes. */
 export const playlistSortChips: readonly { sort: PlaylistSort; label: string }[] = [
@@ -33,7 +35,9 @@ export function CommunityPlaylistsPage() {
   const { width } = useScreenSize();
   const entry = store.entry(sort);
   const { value: playlists, error } = useStore(entry);
-  const create = () => void startCreatePlaylist();
+  const signedIn = useStore(useAtomValue(accountSessionAtom)) !== null;
+  const alive = useAlive();
+  const create = () => void startCreatePlaylist(signedIn, () => alive.current);
   const layout = playlistGridLayout(Math.max(0, width - 40));
 
   let body: ReactNode;

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { LoadedEntry } from '@/core/music/keyedLoads';
-import { musicCatalogueStoreAtom } from '@/core/music/musicCatalogueStore';
+import { musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
 import {
   type MusicSearchSort,
   musicSearchKeyId,
@@ -55,7 +55,7 @@ export function MusicSearchPage() {
   const s = useStore(screen);
   const searches = useAtomValue(musicSearchStoreAtom);
   const catalogueStore = useAtomValue(musicCatalogueStoreAtom);
-  const catalogue = useStore(catalogueStore).catalogue;
+  const catalogue = useStore(catalogueStore).value;
   const input = useRef<HTMLInputElement>(null);
   const theme = useZTheme();
 
