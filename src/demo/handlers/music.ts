@@ -9,12 +9,7 @@ import {
   demoTrackJson,
   demoTracks,
 } from '../city/music';
-import {
-  demoPlaylistByKey,
-  demoPlaylistJson,
-  demoPlaylists,
-  demoPlaylistsOf,
-} from '../city/playlists';
+import { demoPlaylistByKey, demoPlaylistJson, demoPlaylists, demoPlaylistsOf } from '../city/playlists';
 import { residentByIdentifier, residentByUserId } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
 import { reactionStateOf } from './posts';
