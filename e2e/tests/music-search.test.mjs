@@ -129,42 +129,59 @@ test('typing searches after a pause, a genre narrows it, the result plays and op
   }
 });
 
-test('the community playlists change order with their chips, and a card opens its playlist', async () => {
+test('the community playlists change order with their chips, count each card seen once, and open a playlist', async () => {
   for (const look of looks) {
     const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    const views = [];
+    page.on('request', (r) => {
+      const m = /\/api\/social\/playlists\/(\d+)\/view$/.exec(new URL(r.url()).pathname);
+      if (m && r.method() === 'POST') views.push(Number(m[1]));
+    });
     await navigateInApp(page, '/playlists');
     await page.getByRole('heading', { name: 'Community Playlists' }).first().waitFor({ timeout: 15000 });
-    const cards = page.locator('[data-columns] > li [role="button"], [data-columns] > li button');
+    const grid = page.locator('ul[data-columns]');
+    const cards = grid.locator('[aria-label*=" tracks"], [aria-label*=" track,"]');
     const firstTitle = async () => ((await cards.first().getAttribute('aria-label')) ?? '').split(',')[0];
-    await cards.first().waitFor({ timeout: 15000 });
-    assert.equal(await page.locator('[data-columns]').getAttribute('data-columns'), '2');
-    const popular = await firstTitle();
+    const waitForFirst = (title) =>
+      page.waitForFunction(
+        (t) =>
+          document
+            .querySelector('ul[data-columns] [aria-label]')
+            ?.getAttribute('aria-label')
+            ?.startsWith(`${t},`),
+        title,
+        { timeout: 15000 },
+      );
+    await waitForFirst('City Picks');
+    assert.equal(await grid.getAttribute('data-columns'), '2');
     await page.waitForTimeout(500);
     await checkScreen(page, `community-playlists-${look.name}`);
-    // "Biggest" asks for the playlists with the most tracks first.
-    const asked = page.waitForRequest(
+
+    await page.getByRole('button', { name: 'Newest' }).tap();
+    await waitForFirst('Fresh This Hour');
+    const biggest = page.waitForRequest(
       (r) => r.url().includes('/api/social/playlists?') && r.url().includes('sort=tracks'),
     );
     await page.getByRole('button', { name: 'Biggest' }).tap();
-    await asked;
-    await page.waitForFunction(
-      (before) => {
-        const label =
-          document.querySelector('[data-columns] > li [aria-label]')?.getAttribute('aria-label') ?? '';
-        return label !== '' && !label.startsWith(`${before},`);
-      },
-      popular,
-      { timeout: 15000 },
-    );
+    await biggest;
+    await waitForFirst('City Picks');
     assert.equal(await page.getByRole('button', { name: 'Biggest' }).getAttribute('aria-pressed'), 'true');
-    // Scrolled to the foot of the grid, every card has been seen and counted once.
+    assert.equal(await cards.count(), 12);
+
+    // The grid runs past the screen: the cards at its foot count their view only once scrolled to.
+    const seenAtTop = new Set(views).size;
+    assert.ok(seenAtTop < 12, `only the cards on screen are counted at first (${seenAtTop})`);
     await cards.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(700);
+    await checkScreen(page, `community-playlists-foot-${look.name}`);
+    await cards.first().scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
-    await checkScreen(page, `community-playlists-biggest-${look.name}`);
+    assert.ok(new Set(views).size > seenAtTop, 'the cards scrolled to are counted');
+
     const title = await firstTitle();
+    assert.equal(title, 'City Picks');
     await cards.first().tap();
-    await waitForPath(page, /^\/playlist\//);
-    assert.ok(title !== '');
+    await waitForPath(page, '/playlist/city-picks');
     assertNoPageErrors(errors);
     await context.close();
   }

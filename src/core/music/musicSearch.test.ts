@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
 import { KeyedLoads } from './keyedLoads';
 import {
   type MusicSearchKey,
@@ -9,7 +10,8 @@ import {
 } from './musicSearch';
 
 function client(reply: unknown = { items: [{ id: 7, title: 'Neon Steps' }] }) {
-  return { apiGet: vi.fn(async (_path: string, _options?: unknown) => reply) };
+  const apiGet = vi.fn(async (_path: string, _options?: unknown) => reply);
+  return { apiGet, asClient: { apiGet } as unknown as Pick<ApiClient, 'apiGet'> };
 }
 
 describe('the search request', () => {
@@ -32,22 +34,22 @@ describe('the search request', () => {
     ['most liked', musicSearchKey('x', 'likes', ''), { q: 'x', sortBy: 'likes', limit: '40', offset: '0' }],
   ])('%s', async (_, key, query) => {
     const api = client();
-    const tracks = await musicSearchResults(api, key);
+    const tracks = await musicSearchResults(api.asClient, key);
     expect(api.apiGet).toHaveBeenCalledWith('/api/social/music/search', { query });
     expect(tracks.map((t) => t.title)).toEqual(['Neon Steps']);
   });
 
   it('sends nothing for a query of blanks and finds nothing', async () => {
     const api = client();
-    expect(await musicSearchResults(api, { query: '   ', sort: 'likes', genre: 'Pop' })).toEqual([]);
+    expect(await musicSearchResults(api.asClient, { query: '   ', sort: 'likes', genre: 'Pop' })).toEqual([]);
     expect(api.apiGet).not.toHaveBeenCalled();
   });
 
   it('reads the tracks wherever the reply keeps its list', async () => {
     const api = client({ tracks: [{ id: 1 }, 'not a track', { id: 2 }] });
-    expect((await musicSearchResults(api, musicSearchKey('a', 'popular', null))).map((t) => t.id)).toEqual([
-      1, 2,
-    ]);
+    expect(
+      (await musicSearchResults(api.asClient, musicSearchKey('a', 'popular', null))).map((t) => t.id),
+    ).toEqual([1, 2]);
   });
 
   it.each([
