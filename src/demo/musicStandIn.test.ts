@@ -137,14 +137,15 @@ describe('the demo catalogue around the tracks', () => {
   });
 
   it.each([
-    ['likes', 'City Picks'],
-    ['tracks', 'City Picks'],
-    ['recent', 'Rainy Tram Rides'],
     ['popular', 'City Picks'],
+    ['likes', 'City Picks'],
+    // City Picks and Everything Ambient both hold six tracks; the list keeps their order.
+    ['tracks', 'City Picks'],
+    ['recent', 'Fresh This Hour'],
   ] as const)('lists the playlists by %s, first %j', async (sort, first) => {
     const list = await listPlaylists(api, { limit: 12, sort });
     expect(list.map((p) => p.title)[0]).toBe(first);
-    expect(list).toHaveLength(5);
+    expect(list).toHaveLength(12);
   });
 
   it('serves the featured playlist under its fixed key, with its tracks', async () => {

@@ -15,8 +15,6 @@ export const placeholderScreens = {
   GamesHub: tx('Games'),
   LeaderboardPage: tx('Leaderboard'),
   LiveRoomsList: tx('Live rooms'),
-  MusicSearchPage: tx('Search music'),
-  PlaylistsPage: tx('Playlists'),
   PlaylistPage: tx('Playlist'),
   LiveRoomScreen: tx('Live room'),
   PokePage: tx('Poke'),

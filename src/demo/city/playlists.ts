@@ -1,3 +1,4 @@
+import { demoCommunityMixes } from './communityMixes';
 import { demoTrackById, demoTrackJson } from './music';
 import { residentById } from './residents';
 
@@ -84,6 +85,7 @@ export const demoPlaylists: readonly DemoPlaylist[] = [
     views: 2_450,
     minutesAgo: 60 * 6,
   },
+  ...demoCommunityMixes,
 ];
 
 /** Playlists of members who can sign in (resident ids 1-3): the demo member has two, the others none. */

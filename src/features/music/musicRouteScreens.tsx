@@ -18,6 +18,14 @@ const MusicHomePage = lazyView(
   () => import('./home/MusicHomePage'),
   (m) => m.MusicHomePage,
 );
+const MusicSearchPage = lazyView(
+  () => import('./search/MusicSearchPage'),
+  (m) => m.MusicSearchPage,
+);
+const CommunityPlaylistsPage = lazyView(
+  () => import('./communityPlaylists/CommunityPlaylistsPage'),
+  (m) => m.CommunityPlaylistsPage,
+);
 const TrackPage = lazyView(
   () => import('./track/TrackPage'),
   (m) => m.TrackPage,
@@ -29,5 +37,7 @@ export const musicRouteScreens = {
   ArtistPage: (args) => <ArtistPage userId={typeof args.userId === 'string' ? args.userId : ''} />,
   MusicHome: () => <MusicHomePage />,
   MyPlaylistsPage: () => <MyPlaylistsPage />,
+  MusicSearchPage: () => <MusicSearchPage />,
+  PlaylistsPage: () => <CommunityPlaylistsPage />,
   TrackPage: (args) => <TrackPage trackId={Number(args.trackId) || 0} />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;
