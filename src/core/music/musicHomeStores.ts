@@ -3,7 +3,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { LoaderHandle } from '@/core/loaders/loaderHandle';
 import { StateStore } from '@/core/state/useStore';
 import { loadMusicCatalogueQuick, type MusicCatalogue } from './musicCatalogue';
-import { fetchPlaylist } from './musicRequests';
+import { fetchPlaylist, listTracks } from './musicRequests';
 import type { Playlist } from './playlist';
 
 export interface LoadedValueState<T> {
@@ -86,4 +86,13 @@ export async function loadFeaturedPlaylist(
 export const featuredPlaylistStoreAtom = atom((get) => {
   const client = get(apiClientAtom);
   return new LoadedValueStore(() => loadFeaturedPlaylist(client));
+});
+
+/** How many fresh tracks the discovery rails show. */
+export const discoverTracksLimit = 12;
+
+/** The newest community tracks in the server's order, for the rails that close the playlist page. */
+export const discoverTracksStoreAtom = atom((get) => {
+  const client = get(apiClientAtom);
+  return new LoadedValueStore(() => listTracks(client, { limit: discoverTracksLimit }));
 });
