@@ -1,62 +1,10 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { LoaderHandle } from '@/core/loaders/loaderHandle';
-import { StateStore } from '@/core/state/useStore';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { loadMusicCatalogueQuick, type MusicCatalogue } from './musicCatalogue';
 import { fetchPlaylist, listTracks } from './musicRequests';
 import type { Playlist } from './playlist';
-
-export interface LoadedValueState<T> {
-  /** Null until a load answers; a reload keeps the last value while it runs. */
-  readonly value: T | null;
-  readonly error: unknown;
-  /** Also true before the first load starts: nothing is known yet. */
-  readonly loading: boolean;
-}
-
-/**
- * One app-wide loaded value shared by the screens that show it: loaded on first use, reloaded on
- * demand. A later load wins over an older one still on its way.
- */
-export class LoadedValueStore<T> extends StateStore<LoadedValueState<T>> {
-  #generation = 0;
-  #started = false;
-
-  constructor(private readonly load: () => Promise<T>) {
-    super({ value: null, error: null, loading: true });
-  }
-
-  /** Loads unless a value is held or on its way. */
-  ensure(): void {
-    if (this.#started) return;
-    this.#started = true;
-    void this.#run().catch(() => undefined);
-  }
-
-  /** Loads again keeping the value shown; resolves once the new value is in, rejects when it fails. */
-  refresh(): Promise<void> {
-    this.#started = true;
-    return this.#run();
-  }
-
-  /** The value is out of date: the screens showing it get the next one when it lands. */
-  invalidate(): void {
-    this.#started = true;
-    void this.#run().catch(() => undefined);
-  }
-
-  async #run(): Promise<void> {
-    const generation = ++this.#generation;
-    this.setState({ ...this.getSnapshot(), loading: true });
-    try {
-      const value = await this.load();
-      if (generation === this.#generation) this.setState({ value, error: null, loading: false });
-    } catch (error) {
-      if (generation === this.#generation) this.setState({ ...this.getSnapshot(), error, loading: false });
-      throw error;
-    }
-  }
-}
 
 /** The catalogue the music home shows; publishing a track invalidates it. */
 export const musicCatalogueStoreAtom = atom((get) => {
