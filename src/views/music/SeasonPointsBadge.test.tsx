@@ -70,7 +70,7 @@ describe('the points badge', () => {
     [true, 0],
   ])('a new number under reduced motion %s pops %i times', (reduced, pops) => {
     setReducedMotionForTests(reduced);
-    const animate = vi.fn(() => ({ finished: Promise.resolve() }));
+    const animate = vi.fn((_frames: unknown, _options: unknown) => ({ finished: Promise.resolve() }));
     Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
     const view = render(<PointsBadge points={5} colour="#000" pop />);
     expect(animate).not.toHaveBeenCalled();
