@@ -97,6 +97,22 @@ describe('the music home', () => {
     expect(stats.textContent).toContain('Listeners');
   });
 
+  it('while the catalogue loads the page shows its skeleton, then the sections', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const slow = new Promise((resolve) => {
+      answer = resolve;
+    });
+    const replies = full(3);
+    replies[tracksPath] = slow;
+    mount(replies);
+    const skeleton = document.querySelector('[data-zk-music-home-skeleton]');
+    expect(skeleton?.getAttribute('aria-busy')).toBe('true');
+    expect(heading('Popular Tracks')).toBeNull();
+    await act(async () => answer({ items: [track(1)] }));
+    await screen.findByRole('heading', { name: 'Popular Tracks' });
+    expect(document.querySelector('[data-zk-music-home-skeleton]')).toBeNull();
+  });
+
   it('a featured playlist takes the slot and leads the hero, once', async () => {
     const picks = { id: 35, title: 'City Picks', slug: 'city-picks', tracks: [track(1, 4), track(2, 9)] };
     const replies = full(4);
