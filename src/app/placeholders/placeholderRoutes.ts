@@ -13,7 +13,6 @@ export const placeholderScreens = {
   InvitePage: tx('Invite friends'),
   ExplorePage: tx('Explore'),
   GamesHub: tx('Games'),
-  MusicHome: tx('Music'),
   LeaderboardPage: tx('Leaderboard'),
   LiveRoomsList: tx('Live rooms'),
   MusicSearchPage: tx('Search music'),

@@ -14,6 +14,10 @@ const MyPlaylistsPage = lazyView(
   () => import('./playlists/MyPlaylistsPage'),
   (m) => m.MyPlaylistsPage,
 );
+const MusicHomePage = lazyView(
+  () => import('./home/MusicHomePage'),
+  (m) => m.MusicHomePage,
+);
 const TrackPage = lazyView(
   () => import('./track/TrackPage'),
   (m) => m.TrackPage,
@@ -23,6 +27,7 @@ const TrackPage = lazyView(
 export const musicRouteScreens = {
   FullPlayerScreen: () => <FullPlayerPage />,
   ArtistPage: (args) => <ArtistPage userId={typeof args.userId === 'string' ? args.userId : ''} />,
+  MusicHome: () => <MusicHomePage />,
   MyPlaylistsPage: () => <MyPlaylistsPage />,
   TrackPage: (args) => <TrackPage trackId={Number(args.trackId) || 0} />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

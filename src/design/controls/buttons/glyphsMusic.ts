@@ -14,5 +14,9 @@ export const musicStrokes: Record<string, string> = {
   repeat_on:
     'M5 2.5h14a2.5 2.5 0 0 1 2.5 2.5v14a2.5 2.5 0 0 1-2.5 2.5H5A2.5 2.5 0 0 1 2.5 19V5A2.5 2.5 0 0 1 5 2.5zM15.5 6l2 2-2 2M7 12v-1a3 3 0 0 1 3-3h7.5M8.5 18l-2-2 2-2M17 12v1a3 3 0 0 1-3 3H6.5',
   graphic_eq: 'M4 10v4M8 6v12M12 3v18M16 7v10M20 10v4',
+  upload: 'M12 15V4M7 8.5L12 3.5l5 5M4 15v3.5A2.5 2.5 0 0 0 6.5 21h11a2.5 2.5 0 0 0 2.5-2.5V15',
+  // A focus frame: four corners around a dot.
+  center_focus_strong:
+    'M4 8V5.5A1.5 1.5 0 0 1 5.5 4H8M16 4h2.5A1.5 1.5 0 0 1 20 5.5V8M20 16v2.5a1.5 1.5 0 0 1-1.5 1.5H16M8 20H5.5A1.5 1.5 0 0 1 4 18.5V16M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
   library_music: 'M8 3h12v13H8zM4 7v13h13M15 6v6.5M15 12.5a2 2 0 1 1-2-2h2M15 6h3',
 };
