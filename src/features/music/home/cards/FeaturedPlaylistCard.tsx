@@ -12,6 +12,7 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import { copyLink } from '@/design/controls/copy/copyText';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
+import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
 import { shareSheet } from '@/platform/share/shareSheet';
 import { FeaturedPlaylistBackdrop } from '@/views/music/ArtworkBackdrops';
 import { usePlayerNow } from '@/views/music/TrackRow';
@@ -85,78 +86,81 @@ export function FeaturedPlaylistCard({ playlist: initial }: { playlist: Playlist
   return (
     <section className={styles.card} data-zk-featured-playlist={playlist.id} aria-label={playlist.title}>
       <FeaturedPlaylistBackdrop coverUrl={playlist.coverImageUrl} playlistId={playlist.id} />
-      <div className={styles.column}>
-        {fadeInByIndex(
-          <div className={styles.text}>
-            <p className={styles.eyebrow}>
-              <span className={styles.dot} aria-hidden="true" />
-              <span className={styles.eyebrowText}>
-                <span className={styles.brand}>{upperCaseUnlessTurkic(translate('Zorvik Music'))}</span>
-                <span className={styles.dash}>{'  —  '}</span>
-                {upperCaseUnlessTurkic(translate('Featured playlist'))}
-              </span>
-            </p>
-            <h2 className={styles.title}>{upperCaseUnlessTurkic(playlist.title)}</h2>
-            <p className={styles.facts}>{featuredFactsLine(playlist)}</p>
-            {author !== '' ? (
-              <p className={styles.author}>{translateWithParams('by {name}', { name: author })}</p>
-            ) : null}
-          </div>,
-          0,
-        )}
-        {fadeInByIndex(
-          <div className={styles.buttons}>
-            <ZButton
-              kind="mist"
-              label={now.playingHere ? translate('Pause') : translate('Play all')}
-              leadingIcon={now.playingHere ? 'pause' : 'play_arrow'}
-              onTap={playAll}
-            />
-            <ZButton
-              kind="glass"
-              label={translate('Shuffle')}
-              leadingIcon="shuffle"
-              onTap={() => controller && run(() => actions.shuffle(controller, playlist))}
-            />
-            <TrackCounterPill
-              icon={playlist.hasLiked ? 'favorite' : 'favorite_border'}
-              label={translate('Like')}
-              count={playlist.likeCount}
-              isActive={playlist.hasLiked}
-              onTap={like}
-            />
-            <TrackCounterPill
-              icon="reply"
-              label={translate('Share')}
-              count={0}
-              isActive={false}
-              forwardArrow
-              onTap={() => void share().catch(() => {})}
-            />
-          </div>,
-          1,
-        )}
-        {fadeInByIndex(
-          <div className={styles.wave} data-like-busy={likeBusy ? 'true' : 'false'}>
-            <TrackWaveformSeekBar
-              live={now.inPlaylist}
-              playing={now.playingHere}
-              fallbackDuration={now.stripTrack?.duration ?? null}
-              onTap={playAll}
-            />
-          </div>,
-          2,
-        )}
-        {fadeInByIndex(
-          <UpNextList
-            tracks={playlist.tracks}
-            currentIndex={now.currentIndex}
-            isPlaying={now.playingHere}
-            onRowTap={(i) => controller && run(() => actions.trackTap(controller, playlist, i))}
-          />,
-          3,
-        )}
-      </div>
+      {/* The card is dark over its cover in either theme: its buttons and list keep the night look. */}
+      <DarkSceneScope>
+        <div className={styles.column}>
+          {fadeInByIndex(
+            <div className={styles.text}>
+              <p className={styles.eyebrow}>
+                <span className={styles.dot} aria-hidden="true" />
+                <span className={styles.eyebrowText}>
+                  <span className={styles.brand}>{upperCaseUnlessTurkic(translate('Zorvik Music'))}</span>
+                  <span className={styles.dash}>{'  —  '}</span>
+                  {upperCaseUnlessTurkic(translate('Featured playlist'))}
+                </span>
+              </p>
+              <h2 className={styles.title}>{upperCaseUnlessTurkic(playlist.title)}</h2>
+              <p className={styles.facts}>{featuredFactsLine(playlist)}</p>
+              {author !== '' ? (
+                <p className={styles.author}>{translateWithParams('by {name}', { name: author })}</p>
+              ) : null}
+            </div>,
+            0,
+          )}
+          {fadeInByIndex(
+            <div className={styles.buttons}>
+              <ZButton
+                kind="mist"
+                label={now.playingHere ? translate('Pause') : translate('Play all')}
+                leadingIcon={now.playingHere ? 'pause' : 'play_arrow'}
+                onTap={playAll}
+              />
+              <ZButton
+                kind="glass"
+                label={translate('Shuffle')}
+                leadingIcon="shuffle"
+                onTap={() => controller && run(() => actions.shuffle(controller, playlist))}
+              />
+              <TrackCounterPill
+                icon={playlist.hasLiked ? 'favorite' : 'favorite_border'}
+                label={translate('Like')}
+                count={playlist.likeCount}
+                isActive={playlist.hasLiked}
+                onTap={like}
+              />
+              <TrackCounterPill
+                icon="reply"
+                label={translate('Share')}
+                count={0}
+                isActive={false}
+                forwardArrow
+                onTap={() => void share().catch(() => {})}
+              />
+            </div>,
+            1,
+          )}
+          {fadeInByIndex(
+            <div className={styles.wave} data-like-busy={likeBusy ? 'true' : 'false'}>
+              <TrackWaveformSeekBar
+                live={now.inPlaylist}
+                playing={now.playingHere}
+                fallbackDuration={now.stripTrack?.duration ?? null}
+                onTap={playAll}
+              />
+            </div>,
+            2,
+          )}
+          {fadeInByIndex(
+            <UpNextList
+              tracks={playlist.tracks}
+              currentIndex={now.currentIndex}
+              isPlaying={now.playingHere}
+              onRowTap={(i) => controller && run(() => actions.trackTap(controller, playlist, i))}
+            />,
+            3,
+          )}
+        </div>
+      </DarkSceneScope>
     </section>
   );
 }
