@@ -9,6 +9,9 @@ import { playlistGridLayout } from '@/views/music/PlaylistGridCard';
 import { TrackCard } from '@/views/music/TrackCard';
 import styles from './MusicSearch.module.css';
 
+// The view keeps its own 16 px sides, so its headers add none.
+const flush = { side: 0, bottom: 10 } as const;
+
 /** How many discovery tracks the start view offers. */
 export const landingTrackCount = 8;
 
@@ -55,7 +58,7 @@ export function MusicSearchLanding({
     <div className={styles.landing} data-zk-search-landing="">
       {recentSearches.length > 0 ? (
         <section className={styles.landingSection}>
-          <MusicSectionHeader title={translate('Recent searches')} />
+          <MusicSectionHeader title={translate('Recent searches')} insets={flush} />
           <div className={styles.suggestions}>
             {recentSearches.map((text, i) => (
               <SuggestionChip
@@ -70,7 +73,7 @@ export function MusicSearchLanding({
       ) : null}
       {genres.length > 0 ? (
         <section className={styles.landingSection}>
-          <MusicSectionHeader title={translate('Genres')} />
+          <MusicSectionHeader title={translate('Genres')} insets={flush} />
           <div className={styles.suggestions}>
             {genres.map((g, i) => (
               <SuggestionChip
@@ -85,7 +88,11 @@ export function MusicSearchLanding({
       ) : null}
       {discovery.length > 0 ? (
         <section>
-          <MusicSectionHeader title={queueTitle} subtitle={translate('While you decide what to look for')} />
+          <MusicSectionHeader
+            title={queueTitle}
+            subtitle={translate('While you decide what to look for')}
+            insets={flush}
+          />
           <ul className={styles.tiles} style={grid} data-columns={layout.columns}>
             {discovery.slice(0, landingTrackCount).map((track, i) => (
               <li key={track.id}>

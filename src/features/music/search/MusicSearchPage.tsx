@@ -176,8 +176,14 @@ export function MusicSearchPage() {
 }
 
 function GenreChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  // The row scrolls sideways: the chosen chip is brought into it, "All genres" included.
+  useEffect(() => {
+    if (selected) ref.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
   return (
     <button
+      ref={ref}
       type="button"
       className={styles.genre}
       aria-pressed={selected}
