@@ -48,8 +48,8 @@ test('the home shows its sections, and a mood turns the list to its corner of th
     await page.getByRole('button', { name: 'Create playlist' }).first().waitFor();
     assert.equal(
       await page.locator('[data-zk-community-playlists] [data-zk-playlist-tile]').count(),
-      5,
-      'every popular playlist has its tile after the new-playlist tile',
+      12,
+      'the twelve most popular playlists have their tiles after the new-playlist tile',
     );
     await page.waitForTimeout(500);
     await checkScreen(page, `music-home-playlists-${look.name}`);
