@@ -123,27 +123,35 @@ describe('tracks on profiles and their captions', () => {
 });
 
 describe('the demo catalogue around the tracks', () => {
-  it('gives totals, genres and sharers that agree with the six tracks', async () => {
-    expect(await fetchMusicStats(api)).toEqual({ tracks: 6, sharers: 4, plays: 2150 });
+  it('gives totals, genres and sharers that agree with every shared track, older sessions too', async () => {
+    expect(await fetchMusicStats(api)).toEqual({ tracks: 64, sharers: 4, plays: 13_131 });
     const genres = await listGenres(api);
-    expect(genres.reduce((n, g) => n + g.count, 0)).toBe(6);
+    expect(genres.reduce((n, g) => n + g.count, 0)).toBe(64);
+    expect(genres.map((g) => g.name)).toEqual(['Lo-fi', 'Ambient', 'Electronic', 'Pop']);
     const sharers = await listTopSharers(api, { limit: 2 });
-    expect(sharers).toHaveLength(2);
-    expect(sharers.map((a) => [a.tracksShared, a.topGenre])).toEqual([
-      [2, 'Electronic'],
-      [2, 'Lo-fi'],
+    expect(sharers.map((a) => [a.user.username, a.tracksShared, a.topGenre])).toEqual([
+      ['ilo_beats', 60, 'Lo-fi'],
+      ['nova.kite', 2, 'Electronic'],
     ]);
-    expect(sharers[0]?.user.username).not.toBe('');
+    expect((await listTopSharers(api, { limit: 8 })).map((a) => a.tracksShared)).toEqual([60, 2, 1, 1]);
   });
 
   it.each([
-    ['likes', 'Rainy Tram Rides'],
-    ['tracks', 'Rainy Tram Rides'],
-    ['recent', 'Rainy Tram Rides'],
+    ['popular', 'City Picks'],
+    ['likes', 'City Picks'],
+    // City Picks and Everything Ambient both hold six tracks; the list keeps their order.
+    ['tracks', 'City Picks'],
+    ['recent', 'Fresh This Hour'],
   ] as const)('lists the playlists by %s, first %j', async (sort, first) => {
     const list = await listPlaylists(api, { limit: 12, sort });
     expect(list.map((p) => p.title)[0]).toBe(first);
-    expect(list).toHaveLength(3);
+    expect(list).toHaveLength(12);
+  });
+
+  it('serves the featured playlist under its fixed key, with its tracks', async () => {
+    const featured = await fetchPlaylist(api, '35');
+    expect(featured).toMatchObject({ id: 35, title: 'City Picks', slug: 'city-picks' });
+    expect(featured.tracks).toHaveLength(6);
   });
 
   it('finds a playlist by an old id-slug key through its id, with its tracks and modes', async () => {

@@ -117,3 +117,111 @@ describe('the quick load of the catalogue', () => {
     expect(shown).toBe(true);
   });
 });
+
+describe('the bundle of sections', () => {
+  const serverTotals = { tracks: 900, sharers: 40, plays: 12_000 };
+  const track = (i: number, author: string | null) => ({
+    id: i + 1,
+    plays: i,
+    ...(author === null ? {} : { author: { id: author } }),
+  });
+  // 30 tracks: 29 by 7 authors, one with no author id; play counts 0..29.
+  const thirty = Array.from({ length: 30 }, (_, i) => track(i, i === 29 ? null : `a${i % 7}`));
+  const base: Replies = {
+    [tracksPath]: { items: thirty },
+    '/api/social/music/categories': [
+      { name: 'Pop', count: 40 },
+      { name: 'Jazz', count: 12 },
+    ],
+    '/api/social/music/top-sharers': { sharers: [] },
+    '/api/social/music/stats': { tracks: 0, sharers: 0, plays: 0 },
+    '/api/social/playlists': { playlists: [] },
+  };
+
+  it.each([
+    [
+      'zero totals are made from the tracks and the genre counts',
+      base,
+      { tracks: 52, sharers: 7, plays: 435 },
+    ],
+    [
+      'without genres the track count is the tracks loaded',
+      { ...base, '/api/social/music/categories': [] },
+      { tracks: 30, sharers: 7, plays: 435 },
+    ],
+    [
+      'failed genres count the tracks loaded too',
+      { ...base, '/api/social/music/categories': new Error('down') },
+      { tracks: 30, sharers: 7, plays: 435 },
+    ],
+    ['server totals are never replaced', { ...base, '/api/social/music/stats': serverTotals }, serverTotals],
+    [
+      'a failed track list leaves the server totals as they came',
+      { ...base, [tracksPath]: new Error('down'), '/api/social/music/stats': serverTotals },
+      serverTotals,
+    ],
+    [
+      'a failed track list with zero totals keeps the zeros',
+      { ...base, [tracksPath]: new Error('down') },
+      noMusicStats,
+    ],
+  ])('%s', async (_name, replies, stats) => {
+    const c = await loadMusicCatalogue(client(replies).client);
+    expect(c.stats).toEqual(stats);
+  });
+
+  it.each([
+    ['nothing fails', {}, []],
+    ['the track list', { [tracksPath]: new Error('x') }, ['catalog', 'discovery']],
+    [
+      'everything but the totals',
+      {
+        [tracksPath]: new Error('x'),
+        '/api/social/music/categories': new Error('x'),
+        '/api/social/music/top-sharers': new Error('x'),
+        '/api/social/playlists': new Error('x'),
+      },
+      ['catalog', 'categories', 'discovery', 'playlists', 'sharers'],
+    ],
+    [
+      'genres and sharers',
+      { '/api/social/music/categories': new Error('x'), '/api/social/music/top-sharers': new Error('x') },
+      ['categories', 'sharers'],
+    ],
+  ] as [string, Replies, string[]][])('failed set when %s fails', async (_name, broken, failed) => {
+    const c = await loadMusicCatalogue(client({ ...base, ...broken }).client);
+    expect([...c.failedSections].sort()).toEqual(failed);
+    if (failed.includes('discovery')) {
+      expect(c.discovery).toEqual([]);
+      expect(c.featured).toEqual([]);
+    }
+  });
+
+  it.each([
+    [10, 10],
+    [24, 24],
+    [30, 24],
+  ])('%i tracks loaded put %i on the top list', async (count, top) => {
+    const c = await loadMusicCatalogue(
+      client({ ...base, [tracksPath]: { items: thirty.slice(0, count) } }).client,
+    );
+    expect(c.featured.map((t) => t.id)).toEqual(c.discovery.slice(0, top).map((t) => t.id));
+    expect(c.featured).toHaveLength(top);
+  });
+
+  it('asks each section with its size and the offline copy allowed', async () => {
+    const { client: c, apiGet } = client(base);
+    await loadMusicCatalogue(c);
+    const asked = new Map(apiGet.mock.calls.map(([path, opts]) => [path, opts as Record<string, unknown>]));
+    expect(asked.get(tracksPath)).toMatchObject({ query: { limit: '50' }, useCache: true });
+    expect(asked.get('/api/social/music/categories')).toMatchObject({ useCache: true });
+    expect(asked.get('/api/social/music/top-sharers')).toMatchObject({
+      query: { limit: '8' },
+      useCache: true,
+    });
+    expect(asked.get('/api/social/playlists')).toMatchObject({
+      query: { limit: '12', sort: 'popular' },
+      useCache: true,
+    });
+  });
+});

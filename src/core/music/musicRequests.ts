@@ -67,6 +67,22 @@ export async function listTracks(
   return extractResponseList(reply, musicListKeys).map(trackFromJson);
 }
 
+/** The catalogue's search ("/api/social/music/search"); an empty category sends none. */
+export async function searchMusic(
+  client: Pick<ApiClient, 'apiGet'>,
+  options: { q: string; limit: number; sortBy?: string | null; category?: string | null },
+): Promise<Track[]> {
+  const query: Record<string, string> = {
+    q: options.q,
+    sortBy: options.sortBy || 'popular',
+    limit: String(options.limit),
+    offset: '0',
+  };
+  if (options.category) query.category = options.category;
+  const reply = await client.apiGet<unknown>('/api/social/music/search', { query });
+  return extractResponseList(reply, musicListKeys).map(trackFromJson);
+}
+
 export function musicStatsFromJson(json: JsonMap): MusicStats {
   return Object.freeze({
     tracks: readJsonInt(json.tracks),

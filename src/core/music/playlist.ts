@@ -10,7 +10,7 @@ import {
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import type { RepeatMode } from './playerState';
-import { type Track, trackFromJson } from './track';
+import { authorHandleOrName, type Track, trackFromJson } from './track';
 
 /** One playlist as the server describes it. */
 export interface Playlist {
@@ -78,4 +78,15 @@ export function parsePlaylistResponse(body: unknown): Playlist {
 /** The player's repeat mode for a playlist's own word. */
 export function playlistRepeatMode(word: string): RepeatMode {
   return word === 'one' ? 'one' : word === 'all' ? 'all' : 'off';
+}
+
+/** The key of a playlist's page: its slug, else its id. */
+export function playlistRouteKey(playlist: Pick<Playlist, 'slug' | 'id'>): string {
+  return playlist.slug !== '' ? playlist.slug : String(playlist.id);
+}
+
+/** How a playlist names its author; empty when the server sent no name at all. */
+export function playlistAuthorLabel(playlist: Pick<Playlist, 'author'>): string {
+  const a = playlist.author;
+  return a.username.trim() === '' && a.displayName.trim() === '' ? '' : authorHandleOrName(a);
 }

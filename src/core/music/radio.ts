@@ -1,5 +1,6 @@
 import { translate } from '@/core/i18n/translate';
 import type { PlayerController } from './playerController';
+import { currentQueueItem, type PlayerState } from './playerState';
 import { type Random, shuffledOrder } from './playQueue';
 import type { Track } from './track';
 
@@ -28,4 +29,29 @@ export async function startRadio(
     // The panel shows its own line for a radio that failed.
     { queueTitle: translate('Zorvik Radio'), start: 0, callerReportsFailure: true },
   );
+}
+
+/** Whether the player is on the radio (its queue title, in the member's language) and whether it plays. */
+export function radioStatus(state: PlayerState, radioTitle: string): { current: boolean; live: boolean } {
+  const current = currentQueueItem(state) !== null && state.queueTitle === radioTitle;
+  return { current, live: current && state.playing };
+}
+
+/**
+ * The radio card's button: a radio already in the player pauses or resumes; otherwise the list plays
+ * shuffled from a random track. An empty list does nothing.
+ */
+export async function tuneInRadio(
+  player: Pick<PlayerController, 'state' | 'playQueue' | 'togglePlayPause'>,
+  tracks: readonly Track[],
+  random: Random = Math.random,
+): Promise<void> {
+  const radioTitle = translate('Zorvik Radio');
+  if (radioStatus(player.state, radioTitle).current) {
+    await player.togglePlayPause();
+    return;
+  }
+  if (tracks.length === 0) return;
+  const start = Math.min(tracks.length - 1, Math.floor(random() * tracks.length));
+  await player.playQueue(tracks, { queueTitle: radioTitle, shuffle: true, start });
 }

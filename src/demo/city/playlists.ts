@@ -1,3 +1,4 @@
+import { demoCommunityMixes } from './communityMixes';
 import { demoTrackById, demoTrackJson } from './music';
 import { residentById } from './residents';
 
@@ -61,6 +62,34 @@ export const demoPlaylists: readonly DemoPlaylist[] = [
     views: 31,
     minutesAgo: 60 * 24 * 3,
   },
+  {
+    id: 12,
+    title: 'Sunday Studio',
+    slug: 'sunday-studio',
+    description: 'Quiet takes from the rooftop studio.',
+    authorId: 3,
+    trackIds: [3003, 3006, 3002],
+    repeatMode: 'off',
+    shuffleDefault: false,
+    likes: 33,
+    views: 410,
+    minutesAgo: 60 * 24 * 2,
+  },
+  // The music home's featured playlist (its key is fixed at 35).
+  {
+    id: 35,
+    title: 'City Picks',
+    slug: 'city-picks',
+    description: 'The week’s favourites, picked by the listeners of Zorvik.',
+    authorId: 10,
+    trackIds: [3003, 3001, 3006, 3002, 3004, 3005],
+    repeatMode: 'all',
+    shuffleDefault: false,
+    likes: 128,
+    views: 2_450,
+    minutesAgo: 60 * 6,
+  },
+  ...demoCommunityMixes,
 ];
 
 /**

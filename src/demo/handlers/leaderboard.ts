@@ -1,4 +1,6 @@
 import { HttpResponse, http } from 'msw';
+import { demoProfileOf } from '../city/profiles';
+import { memberOf } from './auth';
 
 // The season board and the current season, as the desktop side panel reads them.
 const board = [
@@ -36,6 +38,31 @@ function seasonEnd(now = new Date()): Date {
 }
 
 export const handlers = [
+  // The live board as one member sees it; a visitor has no line of their own.
+  http.get('*/api/social/leaderboard/live', ({ request }) => {
+    const member = memberOf(request);
+    const profile = member ? demoProfileOf(member.user_id) : undefined;
+    const rank = profile?.extras.boardRank ?? 0;
+    const viewer =
+      member && rank > 0
+        ? {
+            rank,
+            points: profile?.extras.boardPoints ?? 0,
+            points_today: 35,
+            streak_days: 3,
+            rank_history: [rank + 3, rank + 1, rank],
+          }
+        : {};
+    return HttpResponse.json({
+      viewer,
+      changes: [{ username: 'darya.m', old_rank: 3, new_rank: 2 }],
+      rising_stars: [{ username: 'ilo_beats', rank_jump: 2, new_rank: 3 }],
+      activity: [],
+      friends: [],
+      arena_counts: { backgammon: 14, zrk: 6, poke: 21 },
+      total_users: board.length,
+    });
+  }),
   http.get('*/api/leaderboard/public', ({ request }) => {
     const url = new URL(request.url);
     const limit = Math.min(Math.max(Number(url.searchParams.get('limit') ?? 50) || 50, 1), 100);

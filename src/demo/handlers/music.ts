@@ -9,21 +9,15 @@ import {
   demoTrackJson,
   demoTracks,
 } from '../city/music';
-import {
-  demoMusicAuthorJson,
-  demoPlaylistByKey,
-  demoPlaylistJson,
-  demoPlaylists,
-  demoPlaylistsOf,
-} from '../city/playlists';
+import { demoPlaylistByKey, demoPlaylistJson, demoPlaylists, demoPlaylistsOf } from '../city/playlists';
 import { residentByIdentifier, residentByUserId } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
 import { reactionStateOf } from './posts';
 import { jsonObjectBody } from './requestBody';
 
 // The music catalogue as the player needs it: the track list (newest first for the music button),
-// play counts, the totals, top sharers and playlists, the author's caption edits, and a stream path
-// that answers range requests as a media server does. A list asked with "demoCatalogue=N" pages
+// play counts, playlists, the author's caption edits, and a stream path that answers range requests
+// as a media server does (the home's genres, totals and top sharers are in music-home.ts). A list asked with "demoCatalogue=N" pages
 // through a longer catalogue of takes of the six (the player benchmark's queue).
 
 /** The bytes a "Range: bytes=a-b" header asks for in a file of `size`; null for a range it cannot serve. */
@@ -90,36 +84,6 @@ export const handlers = [
     else if (sortBy === 'plays' || sortBy === 'popular') list = [...list].sort((a, b) => b.plays - a.plays);
     const now = Date.now();
     return HttpResponse.json({ items: list.slice(offset, offset + limit).map((t) => demoTrackJson(t, now)) });
-  }),
-
-  http.get('*/api/social/music/categories', () => {
-    const counts = new Map<string, number>();
-    for (const t of demoTracks) counts.set(t.category, (counts.get(t.category) ?? 0) + 1);
-    return HttpResponse.json({ items: [...counts].map(([category, count]) => ({ category, count })) });
-  }),
-
-  http.get('*/api/social/music/stats', () =>
-    HttpResponse.json({
-      tracks: demoTracks.length,
-      sharers: new Set(demoTracks.map((t) => t.authorId)).size,
-      plays: demoTracks.reduce((sum, t) => sum + t.plays, 0),
-    }),
-  ),
-
-  http.get('*/api/social/music/top-sharers', ({ request }) => {
-    const limit = Math.min(Math.max(Number(new URL(request.url).searchParams.get('limit')) || 8, 1), 50);
-    const byAuthor = new Map<number, (typeof demoTracks)[number][]>();
-    for (const t of demoTracks) byAuthor.set(t.authorId, [...(byAuthor.get(t.authorId) ?? []), t]);
-    const sharers = [...byAuthor]
-      .sort((a, b) => b[1].length - a[1].length || a[0] - b[0])
-      .slice(0, limit)
-      .map(([authorId, tracks]) => ({
-        ...demoMusicAuthorJson(authorId),
-        tracksShared: tracks.length,
-        followers: 40 + authorId * 7,
-        topGenre: tracks[0]?.category ?? null,
-      }));
-    return HttpResponse.json({ sharers });
   }),
 
   http.get('*/api/social/playlists', ({ request }) => {

@@ -18,6 +18,18 @@ const MusicUploadPage = lazyView(
   () => import('./upload/MusicUploadPage'),
   (m) => m.MusicUploadPage,
 );
+const MusicHomePage = lazyView(
+  () => import('./home/MusicHomePage'),
+  (m) => m.MusicHomePage,
+);
+const MusicSearchPage = lazyView(
+  () => import('./search/MusicSearchPage'),
+  (m) => m.MusicSearchPage,
+);
+const CommunityPlaylistsPage = lazyView(
+  () => import('./communityPlaylists/CommunityPlaylistsPage'),
+  (m) => m.CommunityPlaylistsPage,
+);
 const TrackPage = lazyView(
   () => import('./track/TrackPage'),
   (m) => m.TrackPage,
@@ -27,7 +39,10 @@ const TrackPage = lazyView(
 export const musicRouteScreens = {
   FullPlayerScreen: () => <FullPlayerPage />,
   ArtistPage: (args) => <ArtistPage userId={typeof args.userId === 'string' ? args.userId : ''} />,
+  MusicHome: () => <MusicHomePage />,
   MyPlaylistsPage: () => <MyPlaylistsPage />,
   MusicUploadPage: () => <MusicUploadPage />,
+  MusicSearchPage: () => <MusicSearchPage />,
+  PlaylistsPage: () => <CommunityPlaylistsPage />,
   TrackPage: (args) => <TrackPage trackId={Number(args.trackId) || 0} />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

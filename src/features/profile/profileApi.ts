@@ -3,6 +3,7 @@ import { checkedPathSegment } from '@/core/api/pathSegment';
 import { fetchFollowRequests } from '@/core/follow/followApi';
 import { type Post, parseFeedItems, parsePost, type RepostFeedItem } from '@/core/posts/post';
 import { loadSavedPosts } from '@/core/posts/reactionsAtom';
+import { fetchViewerBoardPoints } from '@/core/seasons/seasonPoints';
 import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 
 /** A list answer: the list itself, else its "items" (or the other keys given); only objects count. */
@@ -138,9 +139,7 @@ export async function startConversation(
 /** The member's points on the live all-time board: the viewer record's points, 0 without one; null on failure. */
 export async function fetchMyBoardPoints(api: Pick<ApiClient, 'apiGet'>): Promise<number | null> {
   try {
-    const answer = await api.apiGet('/api/social/leaderboard/live', { query: { season: 'all' } });
-    const viewer = isJsonMap(answer) && isJsonMap(answer.viewer) ? answer.viewer : null;
-    return viewer ? readJsonInt(viewer.points) : 0;
+    return await fetchViewerBoardPoints(api);
   } catch {
     return null;
   }

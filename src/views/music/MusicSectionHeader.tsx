@@ -8,14 +8,20 @@ export function MusicSectionHeader({
   subtitle = null,
   actionLabel = null,
   onAction = null,
+  insets = null,
 }: {
   title: string;
   subtitle?: string | null;
   actionLabel?: string | null;
   onAction?: (() => void) | null;
+  /** Space around the header; the sides default to 16 and the top and bottom to none. */
+  insets?: { top?: number; bottom?: number; side?: number } | null;
 }) {
+  const padding = insets
+    ? { padding: `${insets.top ?? 0}px ${insets.side ?? 16}px ${insets.bottom ?? 0}px` }
+    : undefined;
   return (
-    <div className={styles.header}>
+    <div className={styles.header} style={padding}>
       <div className={styles.texts}>
         <h2 className={styles.title}>{title}</h2>
         {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}

@@ -3,9 +3,8 @@ import { useEffect, useRef } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import type { Playlist } from '@/core/music/playlist';
+import { type Playlist, playlistAuthorLabel, playlistRouteKey } from '@/core/music/playlist';
 import { recordPlaylistView } from '@/core/music/playlistViews';
-import { authorHandleOrName } from '@/core/music/track';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
@@ -14,15 +13,7 @@ import { CoverTag } from './CoverTag';
 import { MusicCoverImage } from './MusicCoverImage';
 import styles from './PlaylistGridCard.module.css';
 
-/** The key of a playlist's page: its slug, else its id. */
-export function playlistRouteKey(playlist: Pick<Playlist, 'slug' | 'id'>): string {
-  return playlist.slug !== '' ? playlist.slug : String(playlist.id);
-}
-
-function authorLabel(playlist: Playlist): string {
-  const a = playlist.author;
-  return a.username.trim() === '' && a.displayName.trim() === '' ? '' : authorHandleOrName(a);
-}
+export { playlistRouteKey } from '@/core/music/playlist';
 
 export function trackCountText(n: number): string {
   return n === 1 ? translate('1 track') : translateWithParams('{n} tracks', { n: String(n) });
@@ -31,7 +22,7 @@ export function trackCountText(n: number): string {
 /** The spoken description of a playlist: title, author, size, privacy and (by default) likes. */
 export function playlistAccessibilityLabel(playlist: Playlist, includeLikes = true): string {
   const parts = [playlist.title];
-  const author = authorLabel(playlist);
+  const author = playlistAuthorLabel(playlist);
   if (author !== '') parts.push(translateWithParams('by {name}', { name: author }));
   parts.push(trackCountText(playlist.trackCount));
   if (!playlist.isPublic) parts.push(translate('Private'));
@@ -75,7 +66,7 @@ function useViewOnce(playlistId: number) {
 /** One playlist in a grid: cover with its tags, title, author and counters; a tap opens it. */
 export function PlaylistGridCard({ playlist }: { playlist: Playlist }) {
   const seen = useViewOnce(playlist.id);
-  const author = authorLabel(playlist);
+  const author = playlistAuthorLabel(playlist);
   return (
     <PressableSurface
       className={styles.card}

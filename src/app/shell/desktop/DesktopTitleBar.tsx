@@ -1,11 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { featureHooks } from '@/core/features/featureHooks';
 import { languageCodeAtom } from '@/core/i18n/languageAtoms';
 import { isRtlLanguage, translate } from '@/core/i18n/translate';
+import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { KeyHintChip } from '@/design/controls/tags/Tags';
 import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
+import { SeasonPointsBadge } from '@/views/music/SeasonPointsBadge';
 import { HeaderThemeButton } from '../TopBarPickers';
 import styles from './Desktop.module.css';
 
@@ -133,6 +136,7 @@ export function DesktopTitleBar({
   const active = useWindowActive();
   const rtl = isRtlLanguage(useAtomValue(languageCodeAtom));
   const alphas = titleBarAlphas(active);
+  const member = useStore(useAtomValue(accountSessionAtom))?.key ?? null;
   const vars = {
     '--title-fg': alphas.foreground,
     '--title-line': alphas.line,
@@ -169,6 +173,11 @@ export function DesktopTitleBar({
         <span className={styles.themeSlot}>
           <HeaderThemeButton color="currentColor" />
         </span>
+        {signedIn && member !== null && (
+          <span className={styles.pointsSlot}>
+            <SeasonPointsBadge colour="currentColor" member={member} />
+          </span>
+        )}
         <WindowButton icon="fullscreen" tooltip={translate('Full screen')} onTap={onFullScreen} />
       </div>
     </header>

@@ -19,5 +19,9 @@ export const musicStrokes: Record<string, string> = {
   add_circle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 8v8M8 12h8',
   // Lines of text of uneven length: a description.
   notes: 'M4 6h16M4 10h16M4 14h16M4 18h10',
+  upload: 'M12 15V4M7 8.5L12 3.5l5 5M4 15v3.5A2.5 2.5 0 0 0 6.5 21h11a2.5 2.5 0 0 0 2.5-2.5V15',
+  // A focus frame: four corners around a dot.
+  center_focus_strong:
+    'M4 8V5.5A1.5 1.5 0 0 1 5.5 4H8M16 4h2.5A1.5 1.5 0 0 1 20 5.5V8M20 16v2.5a1.5 1.5 0 0 1-1.5 1.5H16M8 20H5.5A1.5 1.5 0 0 1 4 18.5V16M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
   library_music: 'M8 3h12v13H8zM4 7v13h13M15 6v6.5M15 12.5a2 2 0 1 1-2-2h2M15 6h3',
 };

@@ -88,4 +88,37 @@ describe('PressScaleTap', () => {
     await user.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('a held press plays the medium haptic and runs the long action, and its release runs no tap', () => {
+    vi.useFakeTimers();
+    try {
+      const onTap = vi.fn();
+      const onLongPress = vi.fn();
+      render(
+        <PressScaleTap onTap={onTap} onLongPress={onLongPress} pressedScale={0.95} aria-label="Tile">
+          <span>cover</span>
+        </PressScaleTap>,
+      );
+      const button = screen.getByRole('button', { name: 'Tile' });
+      fireEvent.pointerDown(button, at(10, 10));
+      expect(button.style.transform).toBe('scale(0.95)');
+      vi.advanceTimersByTime(499);
+      expect(onLongPress).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+      expect(played.played).toEqual(['medium']);
+      fireEvent.pointerUp(button, at(10, 10));
+      fireEvent.click(button, { detail: 1 });
+      expect(onTap).not.toHaveBeenCalled();
+      // a short press afterwards is a tap again
+      fireEvent.pointerDown(button, at(10, 10));
+      vi.advanceTimersByTime(200);
+      fireEvent.pointerUp(button, at(10, 10));
+      fireEvent.click(button, { detail: 1 });
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes, MouseEvent, PointerEvent, ReactNode, Ref } from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import styles from './PressScaleTap.module.css';
@@ -8,11 +8,14 @@ import styles from './PressScaleTap.module.css';
 export const pressSlopPx = 18;
 export const pressedTapScale = 0.92;
 const scaleMs = 100;
+export const pressLongMs = 500;
 
 export interface PressScaleTapProps
   extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type' | 'children'> {
   children: ReactNode;
   onTap: () => void;
+  /** After a held press: the medium haptic, then this; the release then runs no tap. */
+  onLongPress?: (() => void) | null;
   ref?: Ref<HTMLButtonElement>;
   /** How far it shrinks while pressed; 0.92 unless a screen asks for a lighter press. */
   pressedScale?: number;
@@ -25,18 +28,31 @@ export interface PressScaleTapProps
 export function PressScaleTap({
   children,
   onTap,
+  onLongPress = null,
+  pressedScale = pressedTapScale,
   className,
   style,
   ref,
-  pressedScale = pressedTapScale,
   ...rest
 }: PressScaleTapProps) {
   const reduced = useReducedMotion();
   const [pressed, setPressed] = useState(false);
   const press = useRef<{ id: number; x: number; y: number } | null>(null);
   const cancelled = useRef(false);
+  const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clearLong = () => {
+    if (longTimer.current !== null) clearTimeout(longTimer.current);
+    longTimer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (longTimer.current !== null) clearTimeout(longTimer.current);
+    },
+    [],
+  );
 
   const cancel = () => {
+    clearLong();
     if (press.current !== null) cancelled.current = true;
     press.current = null;
     setPressed(false);
@@ -46,6 +62,18 @@ export function PressScaleTap({
     cancelled.current = false;
     press.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
     setPressed(true);
+    clearLong();
+    if (onLongPress) {
+      longTimer.current = setTimeout(() => {
+        longTimer.current = null;
+        // the release that follows is not a tap
+        cancelled.current = true;
+        press.current = null;
+        setPressed(false);
+        haptics.medium();
+        onLongPress();
+      }, pressLongMs);
+    }
   };
   const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
     const p = press.current;
@@ -53,6 +81,7 @@ export function PressScaleTap({
     if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > pressSlopPx) cancel();
   };
   const onPointerUp = () => {
+    clearLong();
     press.current = null;
     setPressed(false);
   };
@@ -86,6 +115,7 @@ export function PressScaleTap({
       // a mouse is not captured: once it leaves, its release happens elsewhere
       onPointerLeave={cancel}
       onClick={onClick}
+      onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
     >
       {children}
     </button>

@@ -11,7 +11,7 @@ export const glowEaseMs = 1200;
 const glowCurve = cubic(0.22, 0.8, 0.24, 1);
 
 /** Wraps music screens in a backdrop that grows while music plays and fades when it stops. */
-export function PlayingGlow({ children }: { children: ReactNode }) {
+export function PlayingGlow({ children, className }: { children: ReactNode; className?: string }) {
   const { playing } = usePlayerState();
   const easeMs = useMotionDuration(glowEaseMs);
   const ease = useAnimationController({ value: playing ? 1 : 0 });
@@ -20,7 +20,7 @@ export function PlayingGlow({ children }: { children: ReactNode }) {
     ease.animateTo(playing ? 1 : 0, easeMs, glowCurve);
   }, [ease, playing, easeMs]);
   return (
-    <div className={styles.glowHost}>
+    <div className={className ? `${styles.glowHost} ${className}` : styles.glowHost}>
       <span className={styles.glow} aria-hidden="true" data-intensity={intensity.toFixed(3)}>
         {/* The clock is the scene clock's seconds; under reduced motion the still frame holds it at 0. */}
         <PainterView

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { setThemeState } from '@/design/foundations/theme/themeState';
-import { AboutCityCard } from './PlatformStoryCard';
+import { AboutCityCard } from '@/views/about/PlatformStoryCard';
 import { handleMaxScreenShare, RoadmapStep, TokenContactList, TokenFactsPanel, TokenPage } from './TokenPage';
 
 async function mount(answers: Readonly<Record<string, unknown>>) {

@@ -5,7 +5,7 @@ import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
 import { palette } from '@/design/foundations/palette/zColor';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { openExternalLink } from '@/platform/launcher/externalLink';
-import styles from './TokenPage.module.css';
+import styles from './PlatformStoryCard.module.css';
 
 const open = (link: string) => void openExternalLink(link).catch(() => false);
 

@@ -1,0 +1,50 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { checkedPathSegment } from '@/core/api/pathSegment';
+import { translateWithParams } from '@/core/i18n/translate';
+import { asJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+import type { Playlist } from './playlist';
+
+/** Like counts stay within what the server's counter holds. */
+export const maxPlaylistLikes = 2_147_483_648;
+
+/** The like request of a playlist; the server decides whether it likes or unlikes. */
+export async function likePlaylist(client: Pick<ApiClient, 'apiPost'>, playlistId: number): Promise<JsonMap> {
+  const id = checkedPathSegment(String(playlistId));
+  return asJsonMap(await client.apiPost<unknown>(`/api/social/playlists/${id}/like`));
+}
+
+/** The playlist as a tap on its heart shows it before the server answers. */
+export function optimisticPlaylistLike(playlist: Playlist): Playlist {
+  const count = playlist.likeCount + (playlist.hasLiked ? -1 : 1);
+  return {
+    ...playlist,
+    hasLiked: !playlist.hasLiked,
+    likeCount: Math.min(maxPlaylistLikes, Math.max(0, count)),
+  };
+}
+
+/** The shown playlist after the like reply: only well-typed fields replace what the tap showed. */
+export function readPlaylistLikeReply(shown: Playlist, reply: JsonMap): Playlist {
+  const liked = typeof reply.liked === 'boolean' ? reply.liked : shown.hasLiked;
+  const count =
+    typeof reply.likeCount === 'number' && Number.isFinite(reply.likeCount)
+      ? Math.trunc(reply.likeCount)
+      : shown.likeCount;
+  return { ...shown, hasLiked: liked, likeCount: count };
+}
+
+/** The sum of the tracks' whole seconds; a track of unknown length counts nothing. */
+export function playlistTotalSeconds(playlist: Pick<Playlist, 'tracks'>): number {
+  return playlist.tracks.reduce((sum, t) => sum + Math.trunc(t.duration ?? 0), 0);
+}
+
+/** "{m} min" or "{h} h {m} min" to the nearest minute; empty under one minute. */
+export function playlistDurationLabel(seconds: number): string {
+  if (seconds < 60) return '';
+  const minutes = Math.round(seconds / 60);
+  if (minutes < 60) return translateWithParams('{m} min', { m: String(minutes) });
+  return translateWithParams('{h} h {m} min', {
+    h: String(Math.floor(minutes / 60)),
+    m: String(minutes % 60),
+  });
+}

@@ -1,0 +1,141 @@
+import { useAtomValue } from 'jotai';
+import type { CSSProperties, ReactNode } from 'react';
+import { useState } from 'react';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import type { PlaylistSort } from '@/core/enums/enums';
+import { translate, tx } from '@/core/i18n/translate';
+import { startCreatePlaylist } from '@/core/music/startCreatePlaylist';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useScreenSize } from '@/design/controls/providers/rootMedia';
+import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
+import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { TileGridSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
+import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { PlaylistGridCard, playlistGridLayout } from '@/views/music/PlaylistGridCard';
+import styles from './CommunityPlaylistsPage.module.css';
+import { communityPlaylistsStoreAtom } from './communityPlaylistsStore';
+
+/** The orders of the list, in chip order, with the chip's label; the value is what the server takes. */
+export const playlistSortChips: readonly { sort: PlaylistSort; label: string }[] = [
+  { sort: 'popular', label: tx('Popular') },
+  { sort: 'recent', label: tx('Newest') },
+  { sort: 'likes', label: tx('Most liked') },
+  { sort: 'tracks', label: tx('Biggest') },
+];
+
+/** "/playlists": the community's playlists as a grid, in one of four orders. */
+export function CommunityPlaylistsPage() {
+  const store = useAtomValue(communityPlaylistsStoreAtom);
+  const [sort, setSort] = useState<PlaylistSort>('popular');
+  const { width } = useScreenSize();
+  const entry = store.entry(sort);
+  const { value: playlists, error } = useStore(entry);
+  const signedIn = useStore(useAtomValue(accountSessionAtom)) !== null;
+  const alive = useAlive();
+  const create = () => void startCreatePlaylist(signedIn, () => alive.current);
+  const layout = playlistGridLayout(Math.max(0, width - 40));
+
+  let body: ReactNode;
+  if (playlists === null && error !== null) {
+    body = (
+      <div className={styles.fill}>
+        <NoticeState {...errorStateForFailure(error, () => store.invalidate(sort))} />
+      </div>
+    );
+  } else if (playlists === null) {
+    body = (
+      <div aria-busy="true">
+        <TileGridSkeleton count={9} columns={2} aspectRatio={0.78} insets={[16, 12, 16, 12]} />
+      </div>
+    );
+  } else if (playlists.length === 0) {
+    body = (
+      <div className={styles.fill}>
+        <NoticeState
+          emoji="✨"
+          icon="album"
+          tone="blue"
+          title={translate('No playlists yet')}
+          message={translate('Be the first to curate a public mix from Zorvik tracks.')}
+          actionLabel={translate('Create playlist')}
+          onAction={create}
+          compact={false}
+        />
+      </div>
+    );
+  } else {
+    const grid = {
+      gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+      gridAutoRows: `${layout.tileHeight}px`,
+      rowGap: layout.rowGap,
+      columnGap: layout.columnGap,
+    } as CSSProperties;
+    body = (
+      <ul
+        className={styles.grid}
+        style={grid}
+        data-columns={layout.columns}
+        aria-label={translate('Community Playlists')}
+      >
+        {playlists.map((playlist, i) => (
+          <li key={`${sort}-${playlist.id}`}>{fadeInByIndex(<PlaylistGridCard playlist={playlist} />, i)}</li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <PageScaffold
+      title={translate('Community Playlists')}
+      subtitle={translate('Mixes curated by citizens')}
+      actions={[
+        <button
+          key="mine"
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate('Your playlists')}
+          title={translate('Your playlists')}
+          onClick={() => appNavigator()?.push('/playlists/mine')}
+        >
+          <Glyph name="library_music" size={22} />
+        </button>,
+        <button
+          key="create"
+          type="button"
+          className={`${styles.iconButton} ${styles.createButton}`}
+          aria-label={translate('Create playlist')}
+          title={translate('Create playlist')}
+          onClick={create}
+        >
+          <Glyph name="add" size={22} />
+        </button>,
+      ]}
+      body={
+        <div className={styles.page}>
+          <div className={styles.sorts}>
+            {playlistSortChips.map((chip) => (
+              <button
+                key={chip.sort}
+                type="button"
+                className={styles.sort}
+                aria-pressed={chip.sort === sort}
+                data-selected={chip.sort === sort}
+                onClick={() => setSort(chip.sort)}
+              >
+                {translate(chip.label)}
+              </button>
+            ))}
+          </div>
+          <ZPullRefresh onRefresh={() => store.refresh(sort)} className={styles.results}>
+            {body}
+          </ZPullRefresh>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,79 @@
+import { useAtomValue } from 'jotai';
+import { formatRelativeTime } from '@/core/format/dateFormat';
+import { translate } from '@/core/i18n/translate';
+import { playerControllerAtom } from '@/core/music/playerAtoms';
+import { currentQueueItem } from '@/core/music/playerState';
+import { playTrackInList } from '@/core/music/playTrackInList';
+import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/music/track';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { haptics } from '@/platform/haptics';
+import { MusicCoverImage } from './MusicCoverImage';
+import { EqualizerBars } from './MusicViews';
+import { TilePlayButton } from './TrackCard';
+import { playsText, usePlayerNow } from './TrackRow';
+import styles from './TrackTile.module.css';
+import { trackAccessibilityLabel } from './trackLabel';
+
+/** The tile's facts: plays, the genre when there is one, and how long ago it was shared. */
+export function trackTileFacts(track: Track, now: Date = new Date()): string {
+  const ago = track.createdAt === null ? '' : formatRelativeTime(new Date(track.createdAt), now);
+  return [playsText(track.playCount), track.category ?? '', ago].filter((s) => s !== '').join('  ·  ');
+}
+
+/** A cover tile of a track grid: a tap plays the list from it, a long press opens its page. */
+export function TrackTile({
+  track,
+  list,
+  queueTitle,
+}: {
+  track: Track;
+  list: readonly Track[];
+  queueTitle: string;
+}) {
+  const controller = useAtomValue(playerControllerAtom);
+  const state = usePlayerNow(controller);
+  const current = currentQueueItem(state)?.id === track.id;
+  const author = authorHandleOrName(track.author);
+  return (
+    <PressableSurface
+      className={styles.tile}
+      borderRadius={16}
+      pressedScale={0.95}
+      label={trackAccessibilityLabel(track, { current, playing: state.playing })}
+      hint={translate('Details')}
+      selected={current}
+      onTap={() => {
+        // A start that fails is reported by the player itself.
+        if (controller) void playTrackInList(controller, list, track, queueTitle).catch(() => {});
+      }}
+      onLongPress={() => {
+        haptics.medium();
+        appNavigator()?.push(`/music/${track.id}`);
+      }}
+    >
+      <span className={styles.inner} aria-hidden="true" data-zk-track-tile={track.id}>
+        <span className={styles.cover}>
+          <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} cornerRadius={16} />
+          <span className={styles.playSpot}>
+            <TilePlayButton isCurrent={current} isPlaying={state.playing} buttonSize={36} />
+          </span>
+          {current ? (
+            <span className={styles.barsSpot}>
+              <EqualizerBars count={3} height={14} active moving={state.playing} colour="#ffffff" />
+            </span>
+          ) : null}
+        </span>
+        <span className={styles.title} data-current={current ? 'true' : 'false'}>
+          {trackTitleOrUntitled(track)}
+        </span>
+        <span className={styles.author}>
+          <UserAvatar image={track.author.avatar} name={author} size={18} />
+          <span className={styles.authorName}>{author}</span>
+        </span>
+        <span className={styles.facts}>{trackTileFacts(track)}</span>
+      </span>
+    </PressableSurface>
+  );
+}
