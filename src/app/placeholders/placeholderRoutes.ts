@@ -18,7 +18,6 @@ export const placeholderScreens = {
   LiveRoomsList: tx('Live rooms'),
   MusicSearchPage: tx('Search music'),
   PlaylistsPage: tx('Playlists'),
-  PlaylistPage: tx('Playlist'),
   LiveRoomScreen: tx('Live room'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),

@@ -149,6 +149,17 @@ export async function fetchPlaylist(client: Pick<ApiClient, 'apiGet'>, key: stri
   }
 }
 
+/** Tracks whose title, artist or genre match the query. */
+export async function searchMusic(
+  client: Pick<ApiClient, 'apiGet'>,
+  options: { q: string; limit: number },
+): Promise<Track[]> {
+  const reply = await client.apiGet<unknown>('/api/social/music/search', {
+    query: { q: options.q, limit: String(options.limit) },
+  });
+  return extractResponseList(reply, musicListKeys).map(trackFromJson);
+}
+
 /** Counts a play; sent without waiting and never failing. */
 export function recordTrackPlay(client: ApiClient, trackId: number): void {
   try {

@@ -14,6 +14,10 @@ const MyPlaylistsPage = lazyView(
   () => import('./playlists/MyPlaylistsPage'),
   (m) => m.MyPlaylistsPage,
 );
+const PlaylistPage = lazyView(
+  () => import('./playlist/PlaylistPage'),
+  (m) => m.PlaylistPage,
+);
 const TrackPage = lazyView(
   () => import('./track/TrackPage'),
   (m) => m.TrackPage,
@@ -24,5 +28,8 @@ export const musicRouteScreens = {
   FullPlayerScreen: () => <FullPlayerPage />,
   ArtistPage: (args) => <ArtistPage userId={typeof args.userId === 'string' ? args.userId : ''} />,
   MyPlaylistsPage: () => <MyPlaylistsPage />,
+  PlaylistPage: (args) => (
+    <PlaylistPage playlistKey={typeof args.playlistId === 'string' ? args.playlistId : ''} />
+  ),
   TrackPage: (args) => <TrackPage trackId={Number(args.trackId) || 0} />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;
