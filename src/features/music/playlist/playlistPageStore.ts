@@ -123,6 +123,15 @@ export class PlaylistPageStore extends StateStore<PlaylistPageState> {
     if (this.#shown) this.deps.toast(toast);
   }
 
+  /** The yes/no sheet; a sheet that could not open is a no. */
+  async #ask(question: 'deletePlaylist' | 'removeTrack'): Promise<boolean> {
+    try {
+      return await this.deps.confirm(question);
+    } catch {
+      return false;
+    }
+  }
+
   #failed(error: unknown) {
     this.#toast({ message: failureText(error), tone: 'coral', icon: 'error_outline_rounded' });
   }
@@ -262,7 +271,7 @@ export class PlaylistPageStore extends StateStore<PlaylistPageState> {
 
   /** Asks first; then every row of the track leaves. */
   async removeTrack(track: Track): Promise<void> {
-    if (!this.playlist || !(await this.deps.confirm('removeTrack'))) return;
+    if (!this.playlist || !(await this.#ask('removeTrack'))) return;
     const p = this.playlist;
     if (!p || !this.#shown) return;
     await this.apply(copyPlaylist(p, { tracks: withoutTrack(p.tracks, track.id) }), () =>
@@ -318,7 +327,7 @@ export class PlaylistPageStore extends StateStore<PlaylistPageState> {
   /** Asks first; a deleted playlist's page closes. */
   async deletePlaylist(): Promise<void> {
     const p = this.playlist;
-    if (!p || !(await this.deps.confirm('deletePlaylist')) || !this.#shown) return;
+    if (!p || !(await this.#ask('deletePlaylist')) || !this.#shown) return;
     try {
       await playlistRequests.delete(this.deps.client, p.id);
     } catch (error) {
