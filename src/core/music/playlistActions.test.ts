@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { webHost } from '@/core/config/hosts';
+import { ReferralCodeHolder } from '@/core/referral/referralCode';
 import { playlistFromJson } from './playlist';
 import {
   addTracksOneByOne,
@@ -11,6 +13,7 @@ import {
   nextPlaylistRepeat,
   playlistRequests,
   playlistShareLink,
+  playlistShareText,
   playPlaylist,
   repostedPlaylistCopy,
   withoutTrack,
@@ -112,6 +115,22 @@ describe('share link', () => {
     ],
   ])('%s', (_, p, link) => {
     expect(playlistShareLink(p, 'https://zorvik.world/')).toBe(link);
+  });
+});
+
+describe('share text', () => {
+  it.each([
+    ['the handle without at-signs', { username: ' @@kite ', displayName: 'Kite Club' }, 'kite'],
+    ['the display name without a handle', { username: '', displayName: 'Kite Club' }, 'Kite Club'],
+    ['"citizen" with neither', { username: '', displayName: ' ' }, 'citizen'],
+  ])('names the author by %s and carries the referral code', async (_, who, name) => {
+    const referral = new ReferralCodeHolder();
+    referral.setMember('usr_demo', async () => 'DEMO42');
+    const p = copyPlaylist(playlistFromJson({ id: 42, title: 'Late Drive', slug: 'late-drive' }), {
+      author: { ...playlistFromJson({}).author, ...who },
+    });
+    const link = new URL('/playlists/42-late-drive?x=DEMO42', webHost()).href;
+    expect(await playlistShareText(p, referral)).toBe(`Late Drive - ${name}\n${link}`);
   });
 });
 

@@ -1,9 +1,10 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
+import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
 import type { PlayerController } from './playerController';
 import { type Playlist, playlistRepeatMode } from './playlist';
-import type { Track } from './track';
+import { authorHandleOrName, type Track } from './track';
 
 /** Counters changed on the device stay within 0..2^31. */
 export const maxPlaylistCount = 2_147_483_648;
@@ -78,6 +79,15 @@ export function playlistShareLink(
 ): string {
   const path = p.sharePath ?? `/playlists/${p.id}${p.slug !== '' ? `-${p.slug}` : ''}`;
   return `${host.replace(/\/+$/, '')}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+/** The share text: title, the author's name and the link with the member's referral code. */
+export async function playlistShareText(
+  playlist: Pick<Playlist, 'id' | 'slug' | 'sharePath' | 'title' | 'author'>,
+  referral: ReferralCodeHolder,
+): Promise<string> {
+  const link = await appendReferralCode(playlistShareLink(playlist), referral);
+  return `${playlist.title} - ${authorHandleOrName(playlist.author)}\n${link}`;
 }
 
 /** Plays the playlist from its first track with its own shuffle and repeat. False: nothing to play. */

@@ -7,10 +7,14 @@ import { dmApiAtom } from '@/core/messages/dmAtoms';
 import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { currentQueueItem } from '@/core/music/playerState';
 import type { Playlist } from '@/core/music/playlist';
-import { playlistShareLink, playlistSubtitle, playPlaylist } from '@/core/music/playlistActions';
+import {
+  playlistShareLink,
+  playlistShareText,
+  playlistSubtitle,
+  playPlaylist,
+} from '@/core/music/playlistActions';
 import { openPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { playlistPagePorts } from '@/core/music/playlistPagePorts';
-import { authorHandleOrName } from '@/core/music/track';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { isCurrentUser } from '@/core/people/currentUser';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
@@ -75,12 +79,6 @@ const questions = {
       destructive: true,
     }),
 };
-
-/** The share text: title, the author's name and the link with the member's referral code. */
-export async function playlistShareText(playlist: Playlist, referral: ReferralCodeHolder): Promise<string> {
-  const link = await appendReferralCode(playlistShareLink(playlist), referral);
-  return `${playlist.title} - ${authorHandleOrName(playlist.author)}\n${link}`;
-}
 
 async function sharePlaylist(playlist: Playlist, referral: ReferralCodeHolder, isShown: () => boolean) {
   const text = await playlistShareText(playlist, referral);

@@ -326,6 +326,33 @@ describe('adding tracks', () => {
   });
 });
 
+describe('adding from the device', () => {
+  it.each([
+    ['tracks went in: the playlist loads again', 2, 1],
+    ['nothing went in: no new load', 0, 0],
+  ])('%s', async (_, count, reloads) => {
+    const t = await loaded();
+    const upload = vi.fn(async () => count);
+    const store = new PlaylistPageStore({ ...t.deps, uploadTracks: upload }, 'late-drive');
+    await store.load(true);
+    t.apiGet.mockClear();
+    await store.uploadFromDevice();
+    expect(upload).toHaveBeenCalledWith(12);
+    expect(t.apiGet).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('an upload that fails is told, not thrown', async () => {
+    const t = await loaded();
+    const store = new PlaylistPageStore(
+      { ...t.deps, uploadTracks: async () => Promise.reject(new ApiError(413, 'That file is too large.')) },
+      'late-drive',
+    );
+    await store.load(true);
+    await expect(store.uploadFromDevice()).resolves.toBeUndefined();
+    expect(t.toasts.map((x) => x.message)).toEqual(['That file is too large.']);
+  });
+});
+
 describe('editing the details', () => {
   it('shows the saved title and settings with the tracks the page shows', async () => {
     const saved = { ...playlistJson({ title: 'Later Drive', isPublic: false, tracks: [{ id: 3 }] }) };
