@@ -154,3 +154,20 @@ export const browserFaultHandlers: HttpHandler[] = [
     return rule ? faultResponse(rule.fault) : undefined;
   }),
 ];
+
+/**
+ * The demo's refusal to add certain tracks to a playlist: a JSON list of track ids, so a batch of
+ * adds can partly fail (the rest of the batch still goes in).
+ */
+export const failedTrackAddsKey = 'zk.demo.failTrackAdds';
+
+export function readFailedTrackAdds(
+  storage: Pick<Storage, 'getItem'> | null = globalThis.localStorage ?? null,
+): ReadonlySet<number> {
+  try {
+    const json: unknown = JSON.parse(storage?.getItem(failedTrackAddsKey) ?? '[]');
+    return new Set(Array.isArray(json) ? json.filter((n): n is number => Number.isInteger(n)) : []);
+  } catch {
+    return new Set();
+  }
+}

@@ -48,8 +48,12 @@ describe('members’ own playlists in the demo', () => {
     });
     const mine = await read(await fetch(`${base}/api/social/playlists/mine`, { headers: auth() }));
     expect(mine.body.playlists[0]?.id).toBe(made.body.playlist.id);
-    const page = await read(await fetch(`${base}/api/social/playlists/rooftop-evenings`));
+    // Private: its page opens for its owner, and for nobody else.
+    const page = await read(
+      await fetch(`${base}/api/social/playlists/rooftop-evenings`, { headers: auth() }),
+    );
     expect(page.body.playlist.id).toBe(made.body.playlist.id);
+    expect((await fetch(`${base}/api/social/playlists/rooftop-evenings`)).status).toBe(404);
   });
 
   it.each([

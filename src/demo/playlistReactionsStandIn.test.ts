@@ -1,12 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { resetDemoPlaylistReactions } from '@/demo/city/playlistReactions';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
 afterAll(() => server.close());
-afterEach(resetDemoPlaylistReactions);
 
 async function post(path: string, userId: string | null) {
   const reply = await fetch(`https://api.zorvik.test/api/social/playlists/${path}`, {
@@ -17,6 +15,7 @@ async function post(path: string, userId: string | null) {
 }
 
 describe('demo playlist likes and follows', () => {
+  // Each case toggles twice, so the playlist stands as seeded for the next.
   it('toggles a member like and counts it over the seeded likes', async () => {
     // "Rainy Tram Rides" is seeded with 54 likes.
     expect((await post('3/like', 'usr_demo')).body).toEqual({ liked: true, likeCount: 55 });
@@ -24,8 +23,8 @@ describe('demo playlist likes and follows', () => {
   });
 
   it('toggles a follow', async () => {
-    expect((await post('3/follow', 'usr_demo')).body).toEqual({ followed: true, followCount: 19 });
-    expect((await post('3/follow', 'usr_demo')).body).toEqual({ followed: false, followCount: 18 });
+    expect((await post('3/follow', 'usr_demo')).body).toEqual({ following: true, followCount: 19 });
+    expect((await post('3/follow', 'usr_demo')).body).toEqual({ following: false, followCount: 18 });
   });
 
   it.each([

@@ -15,7 +15,6 @@ export const placeholderScreens = {
   GamesHub: tx('Games'),
   LeaderboardPage: tx('Leaderboard'),
   LiveRoomsList: tx('Live rooms'),
-  PlaylistPage: tx('Playlist'),
   LiveRoomScreen: tx('Live room'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),

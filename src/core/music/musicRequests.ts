@@ -67,17 +67,18 @@ export async function listTracks(
   return extractResponseList(reply, musicListKeys).map(trackFromJson);
 }
 
-/** The catalogue's search ("/api/social/music/search"); an empty category sends none. */
+/**
+ * The catalogue's search ("/api/social/music/search"). The search screen names its order (and the first
+ * page); the add-tracks picker sends only the query and the limit. An empty category sends none.
+ */
 export async function searchMusic(
   client: Pick<ApiClient, 'apiGet'>,
   options: { q: string; limit: number; sortBy?: string | null; category?: string | null },
 ): Promise<Track[]> {
-  const query: Record<string, string> = {
-    q: options.q,
-    sortBy: options.sortBy || 'popular',
-    limit: String(options.limit),
-    offset: '0',
-  };
+  const query: Record<string, string> = { q: options.q };
+  if (options.sortBy !== undefined) query.sortBy = options.sortBy || 'popular';
+  query.limit = String(options.limit);
+  if (options.sortBy !== undefined) query.offset = '0';
   if (options.category) query.category = options.category;
   const reply = await client.apiGet<unknown>('/api/social/music/search', { query });
   return extractResponseList(reply, musicListKeys).map(trackFromJson);

@@ -1,10 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import {
-  type DemoPlaylist,
-  demoMemberPlaylists,
-  demoPlaylistByKey,
-  demoPlaylistJson,
-} from '../city/playlists';
+  createLivePlaylist,
+  type LivePlaylist,
+  livePlaylistByKey,
+  livePlaylistJson,
+} from '../city/playlistEdits';
+import type { DemoPlaylist } from '../city/playlists';
 import { demoPresetCoverSvg } from '../city/presetCovers';
 import { residentByUserId } from '../city/residents';
 import { extensionFor, keepDemoUpload } from '../city/uploads';
@@ -12,21 +13,23 @@ import { memberOf, unauthorized } from './auth';
 import { jsonObjectBody } from './requestBody';
 
 // Members' own playlists: making one, changing its settings and its cover, and the web site's preset
-// covers. A playlist that is not the member's own goes on to the city's handlers, which refuse it.
+// covers. The playlist page's handlers (music-playlist.ts) read and change the same store.
 
-let nextPlaylistId = 101;
 const coverLimitBytes = 8_388_608;
 const coverTypes = /^image\/(png|jpeg|webp|gif)$/;
 const repeatModes = new Set(['off', 'all', 'one']);
 
-function slugOf(title: string, id: number): string {
-  const base = title
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .slice(0, 60);
-  const slug = base || `playlist-${id}`;
-  return demoPlaylistByKey(slug) ? `${slug}-${id}` : slug;
+/** A slug no other playlist has: the title's words, with a number after them when taken. */
+function freeSlugOf(title: string): string {
+  const base =
+    title
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 60) || 'playlist';
+  let slug = base;
+  for (let n = 2; livePlaylistByKey(slug); n++) slug = `${base}-${n}`;
+  return slug;
 }
 
 function refused(message: string, status = 422) {
@@ -69,13 +72,19 @@ function readFields(body: Record<string, unknown>, creating: boolean): Fields | 
   return out;
 }
 
-/** The member's own playlist by id, or null when it is someone else's or not a member's. */
-function ownPlaylist(request: Request, id: string): DemoPlaylist | null {
+/** The member's own playlist by id, or the refusal: 401 for a guest, 404 when none, 403 when another's. */
+function ownPlaylist(request: Request, id: string): LivePlaylist | Response {
   const member = memberOf(request);
-  const resident = member ? residentByUserId(member.user_id) : undefined;
-  const playlist = demoMemberPlaylists.find((p) => String(p.id) === id);
-  return playlist && resident && playlist.authorId === resident.id ? playlist : null;
+  if (!member) return unauthorized();
+  const playlist = livePlaylistByKey(id);
+  if (!playlist) return refused('Playlist not found.', 404);
+  if (residentByUserId(member.user_id)?.id !== playlist.authorId)
+    return refused('Only the author can edit this playlist.', 403);
+  return playlist;
 }
+
+const json = (request: Request, playlist: LivePlaylist) =>
+  livePlaylistJson(playlist, memberOf(request)?.user_id ?? null, Date.now());
 
 export const handlers = [
   http.post('*/api/social/playlists', async ({ request }) => {
@@ -85,39 +94,34 @@ export const handlers = [
     if (!resident) return refused('Only residents can make playlists.', 403);
     const fields = readFields(await jsonObjectBody(request), true);
     if (typeof fields === 'string') return refused(fields);
-    const id = nextPlaylistId++;
-    const playlist: DemoPlaylist = {
-      id,
-      title: fields.title ?? '',
-      slug: slugOf(fields.title ?? '', id),
-      description: fields.description ?? '',
-      authorId: resident.id,
-      trackIds: [],
-      repeatMode: fields.repeatMode ?? 'off',
-      shuffleDefault: fields.shuffleDefault ?? false,
-      likes: 0,
-      views: 0,
-      minutesAgo: 0,
-      isPublic: fields.isPublic ?? true,
-      coverImageUrl: fields.coverImageUrl ?? null,
-    };
-    demoMemberPlaylists.push(playlist);
-    return HttpResponse.json({ playlist: demoPlaylistJson(playlist, Date.now()) }, { status: 201 });
+    const title = fields.title ?? '';
+    const playlist = createLivePlaylist(
+      resident.id,
+      {
+        title,
+        description: fields.description ?? '',
+        isPublic: fields.isPublic ?? true,
+        shuffleDefault: fields.shuffleDefault ?? false,
+        repeatMode: fields.repeatMode ?? 'off',
+        coverImageUrl: fields.coverImageUrl ?? null,
+      },
+      freeSlugOf(title),
+    );
+    return HttpResponse.json({ playlist: json(request, playlist) }, { status: 201 });
   }),
 
   http.patch('*/api/social/playlists/:id', async ({ params, request }) => {
     const playlist = ownPlaylist(request, String(params.id));
-    if (!playlist) return undefined;
+    if (playlist instanceof Response) return playlist;
     const fields = readFields(await jsonObjectBody(request), false);
     if (typeof fields === 'string') return refused(fields);
     Object.assign(playlist, fields);
-    return HttpResponse.json({ playlist: demoPlaylistJson(playlist, Date.now()) });
+    return HttpResponse.json({ playlist: json(request, playlist) });
   }),
 
   http.post('*/api/social/playlists/:id/cover', async ({ params, request }) => {
-    if (!memberOf(request)) return unauthorized();
     const playlist = ownPlaylist(request, String(params.id));
-    if (!playlist) return refused('Only the author can change this cover.', 403);
+    if (playlist instanceof Response) return playlist;
     const form = await request.formData().catch(() => null);
     const file = form?.get('cover');
     if (!file || typeof file === 'string') return refused('Choose a picture first.', 400);

@@ -9,7 +9,7 @@ import {
   demoTrackJson,
   demoTracks,
 } from '../city/music';
-import { demoPlaylistByKey, demoPlaylistJson, demoPlaylists, demoPlaylistsOf } from '../city/playlists';
+import { demoPlaylistJson, demoPlaylists } from '../city/playlists';
 import { residentByIdentifier, residentByUserId } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
 import { reactionStateOf } from './posts';
@@ -106,29 +106,6 @@ export const handlers = [
     });
   }),
 
-  // Before the playlist by key, which "mine" would otherwise match.
-  http.get('*/api/social/playlists/mine', ({ request }) => {
-    const member = memberOf(request);
-    if (!member) return unauthorized();
-    const resident = residentByUserId(member.user_id);
-    const now = Date.now();
-    return HttpResponse.json({
-      playlists: resident ? demoPlaylistsOf(resident.id).map((p) => demoPlaylistJson(p, now)) : [],
-    });
-  }),
-
-  http.get('*/api/social/playlists/:key', ({ params }) => {
-    const playlist = demoPlaylistByKey(String(params.key));
-    if (!playlist) return HttpResponse.json({ message: 'Playlist not found.' }, { status: 404 });
-    return HttpResponse.json({ playlist: demoPlaylistJson(playlist, Date.now()) });
-  }),
-
-  http.post('*/api/social/playlists/:id/view', ({ params }) =>
-    demoPlaylistByKey(String(params.id))
-      ? HttpResponse.json({ success: true })
-      : HttpResponse.json({ message: 'Playlist not found.' }, { status: 404 }),
-  ),
-
   http.post('*/api/social/music/:id/play', ({ params }) => {
     const track = demoTrackById(Number(params.id));
     if (!track) return HttpResponse.json({ message: 'Track not found' }, { status: 404 });
@@ -149,14 +126,6 @@ export const handlers = [
     }
     demoTrackCaptions.set(track.id, caption.trim());
     return HttpResponse.json({ caption: caption.trim() });
-  }),
-
-  // The city's playlists belong to residents who cannot sign in, so no member edits one.
-  http.patch('*/api/social/playlists/:id', ({ params, request }) => {
-    if (!memberOf(request)) return unauthorized();
-    return demoPlaylistByKey(String(params.id))
-      ? HttpResponse.json({ message: 'Only the author can edit this playlist.' }, { status: 403 })
-      : HttpResponse.json({ message: 'Playlist not found.' }, { status: 404 });
   }),
 
   http.get('*/api/social/music/:id/stream', async ({ params, request }) => {
@@ -209,24 +178,5 @@ export const handlers = [
     }
     demoDeletedTracks.add(track.id);
     return HttpResponse.json({ success: true });
-  }),
-
-  // Last of the music paths: a fuller playlist handler ahead of this one answers first.
-  http.post('*/api/social/playlists/:id/tracks', async ({ params, request }) => {
-    const member = memberOf(request);
-    if (!member) return unauthorized();
-    const playlist = demoPlaylistByKey(String(params.id));
-    if (!playlist) return HttpResponse.json({ message: 'Playlist not found.' }, { status: 404 });
-    if (residentByUserId(member.user_id)?.id !== playlist.authorId) {
-      return HttpResponse.json({ message: 'Only the author can add tracks here.' }, { status: 403 });
-    }
-    const musicId = (await jsonObjectBody(request)).musicId;
-    const track = typeof musicId === 'number' ? demoTrackById(musicId) : undefined;
-    if (!track) return HttpResponse.json({ message: 'Track not found' }, { status: 404 });
-    if (playlist.trackIds.includes(track.id)) {
-      return HttpResponse.json({ message: 'Already in this playlist.' }, { status: 409 });
-    }
-    playlist.trackIds.push(track.id);
-    return HttpResponse.json({ success: true, trackCount: playlist.trackIds.length });
   }),
 ];

@@ -30,6 +30,10 @@ const CommunityPlaylistsPage = lazyView(
   () => import('./communityPlaylists/CommunityPlaylistsPage'),
   (m) => m.CommunityPlaylistsPage,
 );
+const PlaylistPage = lazyView(
+  () => import('./playlist/PlaylistPage'),
+  (m) => m.PlaylistPage,
+);
 const TrackPage = lazyView(
   () => import('./track/TrackPage'),
   (m) => m.TrackPage,
@@ -44,5 +48,8 @@ export const musicRouteScreens = {
   MusicUploadPage: () => <MusicUploadPage />,
   MusicSearchPage: () => <MusicSearchPage />,
   PlaylistsPage: () => <CommunityPlaylistsPage />,
+  PlaylistPage: (args) => (
+    <PlaylistPage playlistKey={typeof args.playlistId === 'string' ? args.playlistId : ''} />
+  ),
   TrackPage: (args) => <TrackPage trackId={Number(args.trackId) || 0} />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

@@ -1,0 +1,159 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { webHost } from '@/core/config/hosts';
+import { translate } from '@/core/i18n/translate';
+import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
+import type { PlayerController } from './playerController';
+import { type Playlist, playlistRepeatMode } from './playlist';
+import { authorHandleOrName, type Track } from './track';
+
+/** Counters changed on the device stay within 0..2^31. */
+export const maxPlaylistCount = 2_147_483_648;
+
+export function clampPlaylistCount(n: number): number {
+  return Math.min(maxPlaylistCount, Math.max(0, Math.trunc(n)));
+}
+
+/** A changed copy; a new track list also sets the count to its length. */
+export function copyPlaylist(playlist: Playlist, patch: Partial<Playlist>): Playlist {
+  const next = { ...playlist, ...patch };
+  if (patch.tracks) next.trackCount = patch.tracks.length;
+  return Object.freeze(next);
+}
+
+export function likedCopy(p: Playlist): Playlist {
+  return copyPlaylist(p, {
+    hasLiked: !p.hasLiked,
+    likeCount: clampPlaylistCount(p.likeCount + (p.hasLiked ? -1 : 1)),
+  });
+}
+
+export function followedCopy(p: Playlist): Playlist {
+  return copyPlaylist(p, {
+    hasFollowed: !p.hasFollowed,
+    followCount: clampPlaylistCount(p.followCount + (p.hasFollowed ? -1 : 1)),
+  });
+}
+
+export function repostedPlaylistCopy(p: Playlist): Playlist {
+  return copyPlaylist(p, {
+    hasReposted: !p.hasReposted,
+    repostsCount: clampPlaylistCount(p.repostsCount + (p.hasReposted ? -1 : 1)),
+  });
+}
+
+/** The list with the entry at `from` moved to `to`, the target kept inside the list. */
+export function movedTrack(tracks: readonly Track[], from: number, to: number): Track[] {
+  const list = [...tracks];
+  if (from < 0 || from >= list.length) return list;
+  const target = Math.min(list.length - 1, Math.max(0, to));
+  const [moved] = list.splice(from, 1);
+  if (moved) list.splice(target, 0, moved);
+  return list;
+}
+
+/** Every entry of the track goes: a track listed twice leaves both rows. */
+export function withoutTrack(tracks: readonly Track[], trackId: number): Track[] {
+  return tracks.filter((t) => t.id !== trackId);
+}
+
+/** off → all → one → off; a word the page does not know counts as "one". */
+export function nextPlaylistRepeat(word: string): 'off' | 'all' | 'one' {
+  if (word === 'off') return 'all';
+  if (word === 'all') return 'one';
+  return 'off';
+}
+
+export function playlistSubtitle(p: Pick<Playlist, 'isPublic'>): string {
+  return p.isPublic ? translate('Public · Playlist') : translate('Private · Playlist');
+}
+
+/** The tracks chip counts the loaded list, or the server's count when none are loaded. */
+export function playlistShownTrackCount(p: Pick<Playlist, 'tracks' | 'trackCount'>): number {
+  return p.tracks.length > 0 ? p.tracks.length : p.trackCount;
+}
+
+/** The playlist's page on the web site: its share path, else "/playlists/id[-slug]". */
+export function playlistShareLink(
+  p: Pick<Playlist, 'id' | 'slug' | 'sharePath'>,
+  host: string = webHost(),
+): string {
+  const path = p.sharePath ?? `/playlists/${p.id}${p.slug !== '' ? `-${p.slug}` : ''}`;
+  return `${host.replace(/\/+$/, '')}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+/** The share text: title, the author's name and the link with the member's referral code. */
+export async function playlistShareText(
+  playlist: Pick<Playlist, 'id' | 'slug' | 'sharePath' | 'title' | 'author'>,
+  referral: ReferralCodeHolder,
+): Promise<string> {
+  const link = await appendReferralCode(playlistShareLink(playlist), referral);
+  return `${playlist.title} - ${authorHandleOrName(playlist.author)}\n${link}`;
+}
+
+/** Plays the playlist from its first track with its own shuffle and repeat. False: nothing to play. */
+export async function playPlaylist(
+  player: Pick<PlayerController, 'playQueue'>,
+  p: Playlist,
+  shuffle = false,
+): Promise<boolean> {
+  if (p.tracks.length === 0) return false;
+  await player.playQueue(p.tracks, {
+    queueTitle: p.title,
+    start: 0,
+    shuffle: shuffle || p.shuffleDefault,
+    repeatMode: playlistRepeatMode(p.repeatMode),
+  });
+  return true;
+}
+
+type Client = Pick<ApiClient, 'apiPost' | 'apiPut' | 'apiPatch' | 'apiDelete'>;
+
+const base = (id: number) => `/api/social/playlists/${id}`;
+
+/** Counts a view; sent without waiting and never failing. */
+export function recordPlaylistView(client: Pick<ApiClient, 'apiPost'>, id: number): void {
+  try {
+    void client.apiPost(`${base(id)}/view`).catch(() => undefined);
+  } catch {
+    // A counter, not a promise to anyone.
+  }
+}
+
+export const playlistRequests = {
+  like: (c: Client, id: number) => c.apiPost(`${base(id)}/like`),
+  follow: (c: Client, id: number) => c.apiPost(`${base(id)}/follow`),
+  repost: (c: Client, id: number, on: boolean) =>
+    on ? c.apiPost(`${base(id)}/repost`) : c.apiDelete(`${base(id)}/repost`),
+  updateFields: (c: Client, id: number, fields: Record<string, unknown>) =>
+    c.apiPatch(base(id), { data: fields }),
+  reorder: (c: Client, id: number, trackIds: readonly number[]) =>
+    c.apiPut(`${base(id)}/tracks/reorder`, { musicIds: [...trackIds] }),
+  removeTrack: (c: Client, id: number, trackId: number) => c.apiDelete(`${base(id)}/tracks/${trackId}`),
+  addTrack: (c: Client, id: number, trackId: number) =>
+    c.apiPost(`${base(id)}/tracks`, { data: { musicId: trackId } }),
+  delete: (c: Client, id: number) => c.apiDelete(base(id)),
+};
+
+export interface TracksAdded {
+  readonly added: readonly Track[];
+  readonly failed: number;
+}
+
+/** Adds the picked tracks one after another; a refused one is counted and the rest go on. */
+export async function addTracksOneByOne(
+  client: Client,
+  playlistId: number,
+  picked: readonly Track[],
+): Promise<TracksAdded> {
+  const added: Track[] = [];
+  let failed = 0;
+  for (const track of picked) {
+    try {
+      await playlistRequests.addTrack(client, playlistId, track.id);
+      added.push(track);
+    } catch {
+      failed += 1;
+    }
+  }
+  return { added, failed };
+}

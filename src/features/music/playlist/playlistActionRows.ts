@@ -1,0 +1,34 @@
+import { translate } from '@/core/i18n/translate';
+
+export type PlaylistActionKey =
+  'share' | 'sendToChats' | 'copyLink' | 'report' | 'editDetails' | 'addTracks' | 'addFromDevice' | 'delete';
+
+export interface PlaylistActionRow {
+  readonly key: PlaylistActionKey;
+  readonly label: string;
+  readonly icon: string;
+  readonly destructive: boolean;
+}
+
+/** The "more" sheet's rows: three for everyone, then the report for a visitor or the owner's four. */
+export function playlistActionRows(isOwner: boolean, canUpload: boolean): PlaylistActionRow[] {
+  const row = (key: PlaylistActionKey, label: string, icon: string, destructive = false) => ({
+    key,
+    label,
+    icon,
+    destructive,
+  });
+  const rows = [
+    row('share', translate('Share playlist'), 'share'),
+    row('sendToChats', translate('Send to Zorvik chats'), 'forum'),
+    row('copyLink', translate('Copy link'), 'link'),
+  ];
+  if (!isOwner) return [...rows, row('report', translate('Report playlist'), 'flag', true)];
+  return [
+    ...rows,
+    row('editDetails', translate('Edit details'), 'edit'),
+    row('addTracks', translate('Add tracks'), 'playlist_add'),
+    ...(canUpload ? [row('addFromDevice', translate('Add from device'), 'library_music')] : []),
+    row('delete', translate('Delete playlist'), 'delete', true),
+  ];
+}
