@@ -32,7 +32,9 @@ for (const look of [
     const rows = picker.locator('button[aria-pressed]');
     await rows.first().waitFor({ timeout: 10000 });
     const peer = (await rows.first().getAttribute('aria-label')) ?? '';
-    assert.match(peer, /^@/);
+    // The music rows name a person by the handle without "@".
+    assert.ok(peer !== '' && !peer.startsWith('@'), `row named "${peer}"`);
+    assert.doesNotMatch((await send.getAttribute('class')) ?? '', /undefined/);
     await rows.first().tap();
     assert.equal(await rows.first().getAttribute('aria-pressed'), 'true');
     await page.waitForTimeout(300);
@@ -44,7 +46,7 @@ for (const look of [
 
     // The conversation with that person now ends with the track.
     await navigateInApp(page, '/messages');
-    await page.getByText(peer.slice(1), { exact: true }).first().tap();
+    await page.getByText(peer, { exact: true }).first().tap();
     const log = page.getByRole('log', { name: 'Messages' });
     await log.waitFor({ timeout: 10000 });
     const card = log.locator('[data-row="music"]').filter({ hasText: 'Harbour Lights' }).last();

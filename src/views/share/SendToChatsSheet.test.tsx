@@ -16,10 +16,17 @@ import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMot
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { setClipboard } from '@/platform/clipboard';
+import {
+  installMemoryMediaCacheForTests,
+  setAppMediaCacheForTests,
+} from '@/platform/mediaCache/appMediaCache';
 import { setShareSheet } from '@/platform/share/shareSheet';
 import { showSendToChatsPicker, showShareToChatSheet } from './SendToChatsSheet';
 
-afterEach(() => setReducedMotionForTests(null));
+afterEach(() => {
+  setReducedMotionForTests(null);
+  setAppMediaCacheForTests(null);
+});
 
 function conversation(id: number, username: string) {
   return parseConversationSummary({ id, peer: { userId: `usr_${username}`, username } });
@@ -294,24 +301,58 @@ describe("the music pages' picker", () => {
   ];
   const sendButton = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 
+  it.each([
+    ['a handle', { userId: 'usr_mira', username: 'mira' }, 'mira', 'M'],
+    ['a handle typed with "@"', { userId: 'usr_oskar', username: '@oskar.k' }, 'oskar.k', 'O'],
+    ['no handle', { userId: 'usr_ama', username: '', displayName: 'Ama Boateng' }, 'Ama Boateng', 'A'],
+  ])(
+    'a peer with %s is named like the other music rows, never with "@"',
+    async (_case, peer, name, initial) => {
+      await openPicker(async () => [parseConversationSummary({ id: 11, peer })]);
+      const row = await screen.findByRole('button', { name });
+      expect(row.textContent).not.toContain('@');
+      expect(within(row).getByText(initial)).toBeTruthy();
+    },
+  );
+
+  it('lets every listed chat be picked: 25 ticked send to all 25 in one request', async () => {
+    const many = Array.from({ length: 25 }, (_, i) => conversation(100 + i, `chat${i}`));
+    const { post } = await openPicker(async () => many, undefined, {
+      kind: 'track',
+      id: 3001,
+      title: 'Harbour Lights',
+    });
+    await screen.findByRole('button', { name: 'chat0' });
+    for (let i = 0; i < 25; i += 1) fireEvent.click(screen.getByRole('button', { name: `chat${i}` }));
+    expect(screen.queryByText('You can pick up to 20 people.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'chat24' }).getAttribute('aria-pressed')).toBe('true');
+    await act(async () => {
+      fireEvent.click(sendButton('Send to 25'));
+    });
+    expect(post).toHaveBeenCalledWith('/api/social/music/3001/send', {
+      data: { recipientIds: many.map((c) => c.peer.id) },
+    });
+    expect(await screen.findByText('Sent to 25 chats')).toBeTruthy();
+  });
+
   it('lists the chats but never a report chat or a peer without an id, and counts the picks', async () => {
     const { dm } = await openPicker(chats);
     expect(screen.getByRole('heading', { name: 'Send to Zorvik chats' })).toBeTruthy();
     expect(screen.getByText('Night Ferry')).toBeTruthy();
     expect(dm.listConversations).toHaveBeenCalledWith(false, 80, 0);
-    await screen.findByRole('button', { name: '@mira' });
-    expect(screen.queryByRole('button', { name: '@moderator' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '@nobody' })).toBeNull();
+    await screen.findByRole('button', { name: 'mira' });
+    expect(screen.queryByRole('button', { name: 'moderator' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'nobody' })).toBeNull();
     // A music item has no search, note or link buttons.
     expect(screen.queryByRole('searchbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Copy link' })).toBeNull();
     expect(sendButton('Pick a chat').disabled).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: '@mira' }));
-    fireEvent.click(screen.getByRole('button', { name: '@oskar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'mira' }));
+    fireEvent.click(screen.getByRole('button', { name: 'oskar' }));
     expect(sendButton('Send to 2').disabled).toBe(false);
-    expect(screen.getByRole('button', { name: '@oskar' }).getAttribute('aria-pressed')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: '@mira' }));
-    fireEvent.click(screen.getByRole('button', { name: '@oskar' }));
+    expect(screen.getByRole('button', { name: 'oskar' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'mira' }));
+    fireEvent.click(screen.getByRole('button', { name: 'oskar' }));
     expect(sendButton('Pick a chat').disabled).toBe(true);
   });
 
@@ -337,7 +378,7 @@ describe("the music pages' picker", () => {
         }),
       { kind: 'track', id: 3001, title: 'Harbour Lights' },
     );
-    fireEvent.click(await screen.findByRole('button', { name: '@oskar' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'oskar' }));
     const button = sendButton('Send to 1');
     await act(async () => {
       fireEvent.click(button);
@@ -359,14 +400,14 @@ describe("the music pages' picker", () => {
     const { answer } = await openPicker(chats, async () => {
       throw new ApiError(422, 'Pick people you can message.');
     });
-    fireEvent.click(await screen.findByRole('button', { name: '@mira' }));
-    fireEvent.click(screen.getByRole('button', { name: '@oskar' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'mira' }));
+    fireEvent.click(screen.getByRole('button', { name: 'oskar' }));
     await act(async () => {
       fireEvent.click(sendButton('Send to 2'));
     });
     expect(await screen.findByText('Pick people you can message.')).toBeTruthy();
     expect(screen.queryByText(/^Sent to/)).toBeNull();
-    expect(screen.getByRole('button', { name: '@mira' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'mira' }).getAttribute('aria-pressed')).toBe('true');
     expect(sendButton('Send to 2').disabled).toBe(false);
     let settled = false;
     void answer.then(() => {
@@ -374,5 +415,123 @@ describe("the music pages' picker", () => {
     });
     await act(async () => {});
     expect(settled).toBe(false);
+  });
+});
+
+/** The post sheet over the given chats; searches wait until the test answers them by query. */
+async function openPostSheet(
+  post: ReturnType<typeof parsePost>,
+  chats: ReturnType<typeof conversation>[] = [],
+) {
+  setReducedMotionForTests(true);
+  signalFirstFeedLoaded();
+  const searches = new Map<string, (users: unknown[]) => void>();
+  const store = createStore();
+  store.set(dmApiAtom, { listConversations: vi.fn(async () => chats) } as unknown as DmApi);
+  const apiGet = vi.fn((path: string, options?: { query?: Record<string, string> }) =>
+    path === '/api/social/users/search'
+      ? new Promise((resolve) => {
+          searches.set(options?.query?.q ?? '', (users) => resolve({ users }));
+        })
+      : Promise.resolve({ friends: [] }),
+  );
+  store.set(apiClientAtom, { apiGet } as unknown as ApiClient);
+  render(
+    <Provider store={store}>
+      <AppSheetHost />
+      <ToastHost />
+    </Provider>,
+  );
+  await act(async () => {
+    void showShareToChatSheet(post);
+  });
+  const field = await screen.findByRole('searchbox', { name: 'Search by username' });
+  return { searches, field };
+}
+
+describe('the post sheet', () => {
+  it('refuses a 21st pick with a toast and keeps the 20', async () => {
+    const many = Array.from({ length: 21 }, (_, i) => conversation(100 + i, `chat${i}`));
+    await openPostSheet(parsePost({ id: 5, author: { username: 'nova.kite' } }), many);
+    await screen.findByRole('button', { name: '@chat0' });
+    for (let i = 0; i < 21; i += 1) fireEvent.click(screen.getByRole('button', { name: `@chat${i}` }));
+    expect(await screen.findByText('You can pick up to 20 people.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '@chat20' }).getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByRole('button', { name: 'Send (20)' })).toBeTruthy();
+  });
+
+  it('drops the answer to "mi" that lands after the field grew to "mil", while that search is still out', async () => {
+    const { searches, field } = await openPostSheet(parsePost({ id: 5, author: { username: 'nova.kite' } }));
+    fireEvent.change(field, { target: { value: 'mi' } });
+    await waitFor(() => expect(searches.has('mi')).toBe(true), { timeout: 2000 });
+    fireEvent.change(field, { target: { value: 'mil' } });
+    // The old answer arrives while the new search is still out: nothing of it shows.
+    await act(async () => searches.get('mi')?.([{ userId: 'usr_mina', username: 'mina' }]));
+    expect(screen.queryByRole('button', { name: '@mina' })).toBeNull();
+    await waitFor(() => expect(searches.has('mil')).toBe(true), { timeout: 2000 });
+    await act(async () => searches.get('mil')?.([{ userId: 'usr_milo', username: 'milo' }]));
+    expect(await screen.findByRole('button', { name: '@milo' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '@mina' })).toBeNull();
+  });
+
+  it('keeps the newer answer when the older one lands after it', async () => {
+    const { searches, field } = await openPostSheet(parsePost({ id: 5, author: { username: 'nova.kite' } }));
+    fireEvent.change(field, { target: { value: 'mi' } });
+    await waitFor(() => expect(searches.has('mi')).toBe(true), { timeout: 2000 });
+    fireEvent.change(field, { target: { value: 'mil' } });
+    await waitFor(() => expect(searches.has('mil')).toBe(true), { timeout: 2000 });
+    await act(async () => searches.get('mil')?.([{ userId: 'usr_milo', username: 'milo' }]));
+    await screen.findByRole('button', { name: '@milo' });
+    await act(async () => searches.get('mi')?.([{ userId: 'usr_mina', username: 'mina' }]));
+    expect(screen.getByRole('button', { name: '@milo' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '@mina' })).toBeNull();
+  });
+
+  const author = { userId: 'usr_leyla', username: 'leyla.art' };
+  it.each([
+    [
+      'a photo post shows its picture',
+      { id: 13, media: [{ url: 'https://cdn.example/sketch.jpg', mediaType: 'image' }], caption: 'Sketch' },
+      'shown',
+    ],
+    [
+      'a text post shows its title on a colour',
+      { id: 14, title: 'Ferry times', caption: 'From Monday' },
+      'none',
+    ],
+  ])('%s and never the video badge', async (_case, json, picture) => {
+    await openPostSheet(parsePost({ ...json, type: 'post', author }));
+    expect(document.querySelector('[data-zk-preview-tile]')).toBeNull();
+    expect(screen.queryByText('Video')).toBeNull();
+    expect(document.querySelector('[data-zk-share-picture]')?.getAttribute('data-zk-share-picture')).toBe(
+      picture,
+    );
+  });
+
+  it('a photo post previews the picture the chat card will show', async () => {
+    const fetched = vi.fn(async (_url: string) => new Response(new Blob(['img'], { type: 'image/jpeg' })));
+    installMemoryMediaCacheForTests(fetched);
+    await openPostSheet(
+      parsePost({
+        id: 13,
+        type: 'post',
+        media: [{ url: 'https://images.unsplash.com/sketch.jpg', mediaType: 'image' }],
+        caption: 'Sketch',
+        author,
+      }),
+    );
+    expect(screen.getByRole('img', { name: 'Post by leyla.art' })).toBeTruthy();
+    await waitFor(() =>
+      expect(fetched.mock.calls.map((c) => String(c[0]))).toContain('https://images.unsplash.com/sketch.jpg'),
+    );
+  });
+
+  it.each([
+    ['a post with a video', { id: 12, type: 'post', videoUrl: 'https://cdn.example/swim.mp4' }],
+    ['a reel', { id: 7, type: 'reel' }],
+  ])('%s keeps the video tile', async (_case, json) => {
+    await openPostSheet(parsePost({ ...json, author }));
+    expect(document.querySelector('[data-zk-preview-tile]')).not.toBeNull();
+    expect(document.querySelector('[data-zk-share-picture]')).toBeNull();
   });
 });

@@ -4,8 +4,11 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { onlineFriendsAtom } from '@/core/follow/followAtoms';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
+import { authorHandleOrName } from '@/core/music/track';
 import { searchUsers } from '@/core/people/userSearch';
+import type { UserSummary } from '@/core/people/userSummary';
 import type { Post } from '@/core/posts/post';
+import { postHasVideo } from '@/core/posts/postPaths';
 import {
   filterRecipients,
   recipientNameLine,
@@ -22,6 +25,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { copyLink, shareOrCopyLink } from '@/design/controls/copy/copyText';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { CoverImage } from '@/design/display/images/CoverImage';
 import { StaggeredEntry, useListArrivalTime } from '@/design/effects/entrance/StaggeredEntry';
 import { palette } from '@/design/foundations/palette/zColor';
 import { cssOf, tightTextStyle } from '@/design/foundations/type/textStyles';
@@ -32,6 +36,9 @@ import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { MediaPreviewTile } from '@/views/posts/MediaPreviewTile';
+import { previewTileScale } from '@/views/posts/mediaPreviewTile';
+import { nameGradient } from '@/views/posts/nameGradient';
+import { postCardPicture } from './postCardPicture';
 import styles from './SendToChatsSheet.module.css';
 import { sharedPostLink } from './sharedPostLink';
 import { type ShareItem, sendShareItem, shareSendReport } from './shareSend';
@@ -48,6 +55,7 @@ function coral(message: string) {
 /** One chat or person to pick; rows of a list that has just come in rise in (`listTime`). */
 function RecipientRow({
   recipient,
+  name,
   picked,
   online,
   onPick,
@@ -55,13 +63,13 @@ function RecipientRow({
   listTime,
 }: {
   recipient: ShareRecipient;
+  name: string;
   picked: boolean;
   online: boolean;
   onPick: (r: ShareRecipient) => void;
   index: number;
   listTime: number | null;
 }) {
-  const name = recipientNameLine(recipient.user);
   return (
     <li className={styles.rowSlot}>
       <StaggeredEntry index={index} listTime={listTime}>
@@ -85,9 +93,55 @@ function RecipientRow({
   );
 }
 
+/** A picked person added or taken off, with no limit on how many. */
+function togglePick(
+  selection: ReadonlyMap<string, ShareRecipient>,
+  recipient: ShareRecipient,
+): Map<string, ShareRecipient> {
+  const next = new Map(selection);
+  const id = recipient.user.id;
+  if (next.has(id)) next.delete(id);
+  else if (id !== '') next.set(id, recipient);
+  return next;
+}
+
+/**
+ * A post that does not play keeps its picture in the preview, as its card in the chat will: the video
+ * tile would badge it "Video". Without a picture its title stands on the author's colours.
+ */
+function PicturePreview({ post, size }: { post: Post; size: number }) {
+  const picture = postCardPicture(post);
+  const { radius, height } = previewTileScale(size);
+  const title = sharePreviewTitle(post);
+  return (
+    <div
+      className={styles.picture}
+      style={{
+        width: size,
+        height,
+        borderRadius: radius,
+        background: picture === '' ? nameGradient(authorHandleOrName(post.author)) : undefined,
+      }}
+      role="img"
+      aria-label={title}
+      data-zk-share-picture={picture === '' ? 'none' : 'shown'}
+    >
+      {picture !== '' ? (
+        <span className={styles.pictureFill}>
+          <CoverImage imageUrl={picture} fit="cover" decodeSize={size * 2} />
+        </span>
+      ) : (
+        <span className={styles.pictureTitle}>{title}</span>
+      )}
+    </div>
+  );
+}
+
 function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean) => void }) {
   // A post gets the whole sheet (note, search, links); a music page's picker only lists the chats.
   const post = item.kind === 'post' ? item.post : null;
+  // The post sheet writes "@handle"; the music pages name people as their other rows do.
+  const nameOf = (user: UserSummary) => (post !== null ? recipientNameLine(user) : authorHandleOrName(user));
   const api = useAtomValue(apiClientAtom);
   const dm = useAtomValue(dmApiAtom);
   const alive = useAlive();
@@ -121,8 +175,11 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
   }, [referralCodes, post]);
   const handOut = (shared: Post, hand: (link: string) => Promise<void>) =>
     void sharedPostLink(shared, referralCodes).then((link) => (alive.current ? hand(link) : undefined));
+  const copyItemLink = (shared: Post) => handOut(shared, (link) => copyLink(link, () => alive.current));
+  const shareItemExternally = (shared: Post) =>
+    handOut(shared, (link) => shareOrCopyLink(link, sharePreviewTitle(shared)));
 
-  async function loadRecent() {
+  async function loadShareRecents() {
     setLoading(true);
     setLoadError(null);
     try {
@@ -141,14 +198,14 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the sheet opens
   useEffect(() => {
-    void loadRecent();
+    void loadShareRecents();
     if (post !== null) onlineFriends.ensureLoaded();
     return () => {
       if (debounce.current) clearTimeout(debounce.current);
     };
   }, []);
 
-  async function runSearch(q: string) {
+  async function searchShareRecipients(q: string) {
     if (alive.current) setSearching(true);
     try {
       const people = await searchUsers(api, q);
@@ -170,7 +227,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
     latestQuery.current = text;
     if (debounce.current) clearTimeout(debounce.current);
     const q = text.trim();
-    if (q.length >= 2) debounce.current = setTimeout(() => void runSearch(q), searchDebounceMs);
+    if (q.length >= 2) debounce.current = setTimeout(() => void searchShareRecipients(q), searchDebounceMs);
     else {
       setFound([]);
       setSearching(false);
@@ -179,7 +236,8 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
 
   function pick(recipient: ShareRecipient) {
     haptics.selection();
-    const next = toggleRecipient(selection, recipient);
+    // Only the post sheet caps the picks; the music picker may send to every chat it lists.
+    const next = post !== null ? toggleRecipient(selection, recipient) : togglePick(selection, recipient);
     if (next === null) {
       showAppToast({ message: translate('You can pick up to 20 people.'), glyph: 'info_outline_rounded' });
       return;
@@ -188,7 +246,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
   }
 
   const sendingNow = useRef(false);
-  async function send() {
+  async function sendShareToSelection() {
     if (sendingNow.current || selection.size === 0) return;
     sendingNow.current = true;
     setSending(true);
@@ -221,7 +279,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
   let area: ReactNode;
   if (loading) area = <ListRowsSkeleton count={post !== null ? 5 : 4} />;
   else if (loadError !== null && recent.length === 0 && found.length === 0 && online.length === 0)
-    area = <ErrorState failure={loadError} onRetry={() => void loadRecent()} />;
+    area = <ErrorState failure={loadError} onRetry={() => void loadShareRecents()} />;
   else if (hasRows)
     area = (
       <div className={styles.lists}>
@@ -230,7 +288,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
             <h3 className={styles.section}>{translate('Online now')}</h3>
             <ul className={styles.strip}>
               {onlineShown.map((r) => {
-                const name = recipientNameLine(r.user);
+                const name = nameOf(r.user);
                 const picked = selection.has(r.user.id);
                 return (
                   <li key={r.user.id}>
@@ -264,6 +322,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
               <RecipientRow
                 key={r.user.id}
                 recipient={r}
+                name={nameOf(r.user)}
                 picked={selection.has(r.user.id)}
                 online={false}
                 onPick={pick}
@@ -281,6 +340,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
                 <RecipientRow
                   key={r.user.id}
                   recipient={r}
+                  name={nameOf(r.user)}
                   picked={selection.has(r.user.id)}
                   online={onlineIds.has(r.user.id)}
                   onPick={pick}
@@ -299,6 +359,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
                 <RecipientRow
                   key={r.user.id}
                   recipient={r}
+                  name={nameOf(r.user)}
                   picked={selection.has(r.user.id)}
                   online={onlineIds.has(r.user.id)}
                   onPick={pick}
@@ -354,7 +415,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
             leadingIcon="send"
             fullWidth
             busy={sending}
-            onTap={selected === 0 || sending ? null : () => void send()}
+            onTap={selected === 0 || sending ? null : () => void sendShareToSelection()}
           />
         </div>
       </div>
@@ -369,7 +430,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
           type="button"
           className={styles.icon}
           aria-label={translate('Copy link')}
-          onClick={() => handOut(post, (link) => copyLink(link, () => alive.current))}
+          onClick={() => copyItemLink(post)}
         >
           <Glyph name="link" size={20} />
         </button>
@@ -377,7 +438,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
           type="button"
           className={styles.icon}
           aria-label={translate('Share')}
-          onClick={() => handOut(post, (link) => shareOrCopyLink(link, sharePreviewTitle(post)))}
+          onClick={() => shareItemExternally(post)}
         >
           <Glyph name="share_rounded" size={20} />
         </button>
@@ -385,8 +446,10 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
       <div className={styles.preview}>
         {post.type === 'music' ? (
           <p className={styles.previewTitle}>{sharePreviewTitle(post)}</p>
-        ) : (
+        ) : postHasVideo(post) ? (
           <MediaPreviewTile kind={post.type ?? ''} post={post} size={118} />
+        ) : (
+          <PicturePreview post={post} size={118} />
         )}
         {post.type !== 'music' ? (
           <textarea
@@ -419,7 +482,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
         kind="hero"
         fullWidth
         busy={sending}
-        onTap={selected === 0 || sending ? null : () => void send()}
+        onTap={selected === 0 || sending ? null : () => void sendShareToSelection()}
       />
     </div>
   );

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -13,6 +14,22 @@ describe('ZButton', () => {
     render(<ZButton label="Mid" onTap={() => {}} />);
     expect(screen.getByRole('button', { name: 'Big' }).className).toMatch(/full/);
     expect(screen.getByRole('button', { name: 'Mid' }).className).not.toMatch(/full/);
+  });
+
+  // Tests resolve any class name, so a class the stylesheet lacks only shows up here, not on screen.
+  it.each([
+    ['sm', false],
+    ['md', false],
+    ['md', true],
+    ['lg', true],
+    ['lg', false],
+  ] as const)('at size %s (full width %s) carries only classes its stylesheet defines', (size, fullWidth) => {
+    const css = readFileSync('src/design/controls/buttons/ZButton.module.css', 'utf8');
+    const defined = new Set([...css.matchAll(/\.([A-Za-z][\w-]*)/g)].map((m) => m[1]));
+    render(<ZButton label="Sized" size={size} fullWidth={fullWidth} onTap={() => {}} />);
+    const classes = screen.getByRole('button', { name: 'Sized' }).className.split(/\s+/).filter(Boolean);
+    expect(classes).toContain('button');
+    expect(classes.filter((c) => !defined.has(c))).toEqual([]);
   });
 
   it('while loading takes no taps, stays enabled and says it is loading', () => {

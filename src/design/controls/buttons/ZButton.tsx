@@ -143,7 +143,8 @@ export function ZButton({
   return (
     <button
       type="button"
-      className={`${styles.button} ${styles[size]} ${expand ? styles.full : ''}`}
+      // The size comes in through the custom properties above, so it needs no class of its own.
+      className={expand ? `${styles.button} ${styles.full}` : styles.button}
       data-kind={kind}
       data-pressed={pressed && !disabled ? '' : undefined}
       style={style}

@@ -3,26 +3,17 @@ import { useEffect, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { peerLabel } from '@/core/messages/conversationSummary';
 import type { SharedLink } from '@/core/messages/messagePreview';
-import { contentMedia, type Post } from '@/core/posts/post';
+import type { Post } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
 import { sharedItemsAtom } from '@/core/reels/sharedItem';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { CoverImage } from '@/design/display/images/CoverImage';
 import { MediaPreviewTile } from '@/views/posts/MediaPreviewTile';
-import { isVideoItem, plainCaption } from '@/views/posts/postLabels';
+import { plainCaption } from '@/views/posts/postLabels';
+import { postCardPicture } from '@/views/share/postCardPicture';
 import styles from './MessageBubble.module.css';
 import { openSharedItem } from './sharedItem';
-
-/** The still a card shows, as the server gave it: a video's poster, else the first picture, else the cover. */
-function cardPicture(post: Post): string {
-  const first = contentMedia(post)[0];
-  const still =
-    first !== undefined && isVideoItem(first)
-      ? (post.coverImageUrl ?? post.posterUrl)
-      : (first?.url ?? post.coverImageUrl ?? post.posterUrl);
-  return still ?? '';
-}
 
 /**
  * The card of a shared post or reel inside a message. A reel, or a post that plays as a video, is the
@@ -42,7 +33,7 @@ export function SharedPostCard({ link, width }: { link: SharedLink; width: numbe
       alive = false;
     };
   }, [sharedItems, id, kind]);
-  const picture = post !== null ? cardPicture(post) : '';
+  const picture = post !== null ? postCardPicture(post) : '';
   const caption = post !== null ? plainCaption(post.caption ?? post.title) : '';
   const title = caption !== '' ? caption : (link.title ?? '');
   const video = kind === 'reel' || (post !== null && postHasVideo(post));
