@@ -104,7 +104,7 @@ export function TrackHero({
         </PressableSurface>
       </div>
       {isCurrent ? (
-        <div className={styles.visualiser}>
+        <div className={styles.visualiser} data-zk-hero-visualiser="">
           <VisualizerStrip playing={isPlaying} accent={accent} trackId={track.id} barCount={48} height={30} />
         </div>
       ) : null}
