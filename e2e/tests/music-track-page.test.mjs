@@ -21,9 +21,24 @@ const audioPlaying = () => {
   return audio.length === 1 && !audio[0].paused && audio[0].currentTime > 0;
 };
 
+// The hero's play disc and icon by look: palette accentFill and onAccent.
+const heroPlayColours = () => {
+  const disc = document.querySelector('[data-testid="track-hero-play"] span');
+  const icon = disc?.querySelector('svg path, svg [fill], svg [stroke]');
+  if (!disc || !icon) return null;
+  const style = getComputedStyle(icon);
+  const drawn = style.fill !== 'none' ? style.fill : style.stroke;
+  return { disc: getComputedStyle(disc).backgroundColor, icon: drawn };
+};
+
 for (const look of [
-  { name: 'dark', storage: {} },
-  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+  { name: 'dark', storage: {}, disc: 'rgb(56, 217, 201)', icon: 'rgb(0, 0, 0)' },
+  {
+    name: 'daylight',
+    storage: { [pref('zk.theme')]: 'daylight' },
+    disc: 'rgb(0, 112, 43)',
+    icon: 'rgb(255, 255, 255)',
+  },
 ]) {
   test(`a profile's music row opens the track page, which plays, queues next and shares its sheet with the player (${look.name})`, async () => {
     const { page, errors, context } = await openSignedIn(browser, {
@@ -48,10 +63,28 @@ for (const look of [
     await upNext.waitFor();
     const rows = Number(await upNext.locator('[data-zk-up-next-rows]').getAttribute('data-zk-up-next-rows'));
     assert.ok(rows >= 1 && rows <= 8, `the up-next list shows 1 to 8 rows (${rows})`);
+    await upNext.getByRole('heading', { level: 2, name: 'Up next' }).waitFor();
+    await upNext.getByText('What plays after this one').waitFor();
+    const rowFaces = await upNext.locator('[data-zk-up-next-rows] > li').evaluateAll((items) =>
+      items.map((li) => ({
+        label: li.querySelector('[role="button"]')?.getAttribute('aria-label') ?? '',
+        cover: li.querySelector('[data-music-cover]') !== null,
+        entering: li.querySelector('[data-enter]') !== null,
+      })),
+    );
+    assert.equal(rowFaces.length, rows);
+    for (const face of rowFaces) {
+      assert.ok(!/^\d/.test(face.label), `an up-next row is not numbered (${face.label})`);
+      assert.ok(face.cover && face.entering, `an up-next row has its cover and entrance (${face.label})`);
+    }
+    assert.deepEqual(await page.evaluate(heroPlayColours), { disc: look.disc, icon: look.icon });
     await page.getByRole('heading', { name: 'Latest uploads' }).waitFor();
     assert.ok(await page.getByRole('button', { name: /^Like, \d+ likes?$/ }).isVisible());
     await page.waitForTimeout(400);
     await checkScreen(page, `music-track-page-${look.name}`);
+    await upNext.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    await checkScreen(page, `music-track-page-up-next-${look.name}`);
     await page.getByRole('heading', { name: 'Latest uploads' }).scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await checkScreen(page, `music-track-page-rails-${look.name}`);
@@ -76,6 +109,14 @@ for (const look of [
     await navigateInApp(page, trackPath);
     await hero.waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 10000 });
+    // The visualiser shows for the current track, with 12 px to the genre and length line under it.
+    const gap = await page.evaluate(() => {
+      const strip = document.querySelector('[data-zk-hero-visualiser]');
+      const below = strip?.nextElementSibling;
+      return below ? below.getBoundingClientRect().top - strip.getBoundingClientRect().bottom : null;
+    });
+    assert.equal(gap, 12);
+    await checkScreen(page, `music-track-page-current-${look.name}`);
     const queueBefore = await page.evaluate(() =>
       globalThis.__zkDemoMusic?.player.state.queue.map((t) => t.id),
     );

@@ -12,6 +12,8 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { useScreenSize } from '@/design/controls/providers/rootMedia';
 import { formatDurationMinSec, formatNumberShared } from '@/design/foundations/format/formats';
+import { palette } from '@/design/foundations/palette/zColor';
+import { SelectChip } from '@/views/follow/SelectChip';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { VisualizerStrip } from '@/views/music/VisualizerStrip';
 import styles from './TrackPage.module.css';
@@ -97,32 +99,26 @@ export function TrackHero({
           onTap={() => void playFromHero(player, data, isCurrent).catch(() => {})}
         >
           <span className={styles.heroPlayDisc} aria-hidden="true">
-            <Glyph
-              name={playingHere ? 'pause' : 'play_arrow'}
-              size={34}
-              color="var(--track-on-accent, #000000)"
-            />
+            <Glyph name={playingHere ? 'pause' : 'play_arrow'} size={34} color={palette.onAccent.cssVar} />
           </span>
         </PressableSurface>
       </div>
       {isCurrent ? (
-        <div className={styles.visualiser}>
+        <div className={styles.visualiser} data-zk-hero-visualiser="">
           <VisualizerStrip playing={isPlaying} accent={accent} trackId={track.id} barCount={48} height={30} />
         </div>
       ) : null}
       <div className={styles.facts}>
         {category !== '' ? (
-          <button
-            type="button"
-            className={styles.genreChip}
-            onClick={() => {
+          <SelectChip
+            label={category}
+            icon="graphic_eq"
+            selected={false}
+            onTap={() => {
               setSelectedGenre(category);
               appNavigator()?.go('/music');
             }}
-          >
-            <Glyph name="graphic_eq" size={16} />
-            <span>{category}</span>
-          </button>
+          />
         ) : null}
         <span className={styles.factText}>
           {formatDurationMinSec(track.duration)}

@@ -113,6 +113,11 @@ async function mount(fixture: Fixture, trackId = 1) {
 
 const upNextRows = () =>
   Number(document.querySelector('[data-zk-up-next-rows]')?.getAttribute('data-zk-up-next-rows') ?? 0);
+const upNextButtons = () => [
+  ...document.querySelectorAll<HTMLElement>(
+    '[data-zk-up-next-rows] [role="button"], [data-zk-up-next-rows] button',
+  ),
+];
 const heading = (name: string) => screen.queryByRole('heading', { name });
 const likeButton = () => screen.getByTestId('track-stat-like');
 
@@ -136,11 +141,48 @@ describe('the track page', () => {
       category: [json(2, { author: author('u2') })],
       latest: [json(3, { author: author('u2') }), json(2, { author: author('u2') })],
     });
-    const rowTitles = [...document.querySelectorAll('[data-zk-up-next-list] button')].map(
-      (b) => b.getAttribute('aria-label')?.split(', ')[1],
-    );
+    const rowTitles = upNextButtons().map((b) => b.getAttribute('aria-label')?.split(', ')[0]);
     expect(rowTitles).toEqual(['Track 2', 'Track 3']);
-    expect(screen.getAllByRole('button', { name: /^Track 2, u2/ })).toHaveLength(2);
+    for (const rail of ['Related tracks', 'Latest uploads']) {
+      const region = screen.getByRole('region', { name: rail });
+      expect(within(region).getAllByRole('button', { name: /^Track 2, u2/ })).toHaveLength(1);
+    }
+  });
+
+  it('heads up next with its subtitle and lists covered rows without position numbers, each entering', async () => {
+    await mount({
+      track: json(1, { category: 'Jazz' }),
+      category: [json(2, { author: author('u2') })],
+      latest: [json(3, { author: author('u2') }), json(4, { author: author('u3') })],
+    });
+    const section = screen.getByRole('region', { name: 'Up next' });
+    expect(within(section).getByRole('heading', { level: 2, name: 'Up next' })).toBeTruthy();
+    expect(within(section).getByText('What plays after this one')).toBeTruthy();
+    const buttons = upNextButtons();
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Track 2, u2',
+      'Track 3, u2',
+      'Track 4, u3',
+    ]);
+    for (const [i, b] of buttons.entries()) {
+      expect(b.textContent?.startsWith(`Track ${i + 2}`)).toBe(true);
+      expect(b.querySelector('[data-music-cover]')?.getAttribute('data-music-cover')).toBe(String(i + 2));
+      expect(b.closest('[data-enter]')).not.toBeNull();
+    }
+    expect(section.textContent).not.toMatch(/UP NEXT|\b1\./);
+  });
+
+  it('plays the whole up-next list from a tapped row under the page’s title and opens that track', async () => {
+    const { player } = await mount({
+      track: json(1, { title: 'Harbour Lights', category: 'Jazz' }),
+      category: [json(2)],
+      latest: [json(3, { author: author('u2') })],
+    });
+    await act(async () => fireEvent.click(upNextButtons()[1]!));
+    expect(ids(player.state.queue)).toEqual([1, 2, 3]);
+    expect(player.state.queue[player.state.index]?.id).toBe(3);
+    expect(player.state.queueTitle).toBe('Up next · Harbour Lights');
+    expect(push).toHaveBeenCalledWith('/music/3');
   });
 
   it('leaves out the artist card on the member’s own track, but keeps the artist’s rail', async () => {

@@ -5,7 +5,6 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
 import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { currentQueueItem } from '@/core/music/playerState';
-import { playTrackInList } from '@/core/music/playTrackInList';
 import type { Track } from '@/core/music/track';
 import {
   optimisticallyLiked,
@@ -25,6 +24,7 @@ import { userHandleOrName } from '@/core/util/names';
 import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { cssColor } from '@/design/foundations/color/cssColor';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
@@ -33,9 +33,8 @@ import { FollowStateButton } from '@/views/follow/FollowStateButton';
 import { useCoverPalette } from '@/views/music/CoverPaletteBuilder';
 import { MusicSectionHeader } from '@/views/music/MusicSectionHeader';
 import { TrackRail } from '@/views/music/TrackCard';
-import { usePlayerNow } from '@/views/music/TrackRow';
+import { TrackRow, usePlayerNow } from '@/views/music/TrackRow';
 import { likeTrack } from '@/views/music/trackLike';
-import { UpNextList } from '@/views/music/UpNextList';
 import { openTrackActionsSheet, type TrackActionsContext } from './TrackActionsSheet';
 import { TrackHero } from './TrackHero';
 import styles from './TrackPage.module.css';
@@ -233,20 +232,28 @@ function LoadedTrackPage({
         </div>
       )}
       {queue.length > 1 ? (
-        <div className={styles.upNext}>
-          <UpNextList
-            tracks={rows}
-            currentIndex={rows.findIndex((t) => t.id === currentId)}
-            isPlaying={state.playing}
-            onRowTap={(i) => {
-              const tapped = rows[i];
-              if (!tapped) return;
-              if (player)
-                void playTrackInList(player, queue, tapped, upNextQueueTitle(track)).catch(() => {});
-              appNavigator()?.push(`/music/${tapped.id}`);
-            }}
+        <section className={styles.section} aria-label={translate('Up next')} data-zk-up-next-list="">
+          <MusicSectionHeader
+            title={translate('Up next')}
+            subtitle={translate('What plays after this one')}
           />
-        </div>
+          <ul className={styles.upNextRows} data-zk-up-next-rows={rows.length}>
+            {rows.map((row, i) => (
+              <li key={row.id}>
+                {fadeInByIndex(
+                  <TrackRow
+                    track={row}
+                    list={queue}
+                    index={i + 1}
+                    queueTitle={upNextQueueTitle(track)}
+                    openOnTap
+                  />,
+                  i,
+                )}
+              </li>
+            ))}
+          </ul>
+        </section>
       ) : null}
       {data.fromArtist.length > 0 ? (
         <section className={styles.section} aria-label={translate('From this artist')}>

@@ -126,7 +126,7 @@ describe('sharing to the feed', () => {
     );
     expect(api.deletes).toHaveBeenCalledWith('/api/social/music/7/repost');
     expect([updated?.hasReposted, updated?.repostsCount]).toEqual([false, 0]);
-    expect(toasts[0]).toMatchObject({ message: 'Removed from your feed', glyph: 'undo', colour: '#8B8B8B' });
+    expect(toasts[0]).toMatchObject({ message: 'Removed from your feed', glyph: 'undo', colour: 'mist400' });
   });
 
   it('shows the server’s refusal in coral and changes nothing', async () => {

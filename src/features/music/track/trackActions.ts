@@ -34,7 +34,7 @@ export async function toggleTrackFeedShare(
     showAppToast(
       reposted
         ? { message: translate('Shared to your feed'), glyph: 'repeat', colour: 'mint' }
-        : { message: translate('Removed from your feed'), glyph: 'undo', colour: '#8B8B8B', positive: false },
+        : { message: translate('Removed from your feed'), glyph: 'undo', colour: 'mist400', positive: false },
     );
   return updated;
 }
