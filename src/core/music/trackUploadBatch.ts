@@ -38,12 +38,10 @@ export interface UploadBatchItem {
 }
 
 export function batchItemsOf(files: readonly File[], makeKey: () => UploadKey = () => new UploadKey()) {
-  return files.map(
-    (file): UploadBatchItem => {
-      const refusal = audioFileRefusal(file);
-      return { file, key: makeKey(), refusal, track: null, done: false, problem: refusal };
-    },
-  );
+  return files.map((file): UploadBatchItem => {
+    const refusal = audioFileRefusal(file);
+    return { file, key: makeKey(), refusal, track: null, done: false, problem: refusal };
+  });
 }
 
 /** The batch's percent for file `index` of `count` at `filePercent` of its own transfer. */

@@ -161,7 +161,7 @@ describe('the device upload dialog', () => {
     expect(await result).toBe(1);
   });
 
-  it('when no file can go it says so in the member\'s language and offers only Close', async () => {
+  it("when no file can go it says so in the member's language and offers only Close", async () => {
     installTranslationTable(
       'de',
       new Map([

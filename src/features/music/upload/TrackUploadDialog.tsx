@@ -6,10 +6,10 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import {
   batchItemsOf,
   pickAudioFiles,
+  sendableItems,
   type TrackUploadProgress,
   type UploadBatchItem,
   type UploadBatchResult,
-  sendableItems,
   uploadAndAddTracks,
 } from '@/core/music/trackUploadBatch';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
