@@ -28,7 +28,7 @@ export function playlistActionRows(isOwner: boolean, canUpload: boolean): Playli
     ...rows,
     row('editDetails', translate('Edit details'), 'edit'),
     row('addTracks', translate('Add tracks'), 'playlist_add'),
-    ...(canUpload ? [row('addFromDevice', translate('Add from device'), 'library_music')] : []),
+    ...(canUpload ? [row('addFromDevice', translate('Add from device'), 'upload_file')] : []),
     row('delete', translate('Delete playlist'), 'delete', true),
   ];
 }
