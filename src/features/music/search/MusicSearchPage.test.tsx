@@ -189,15 +189,16 @@ describe('the music search screen', () => {
       fireEvent.click(filters);
       return within(screen.getByRole('dialog'));
     };
-    const highlighted = (sheet: ReturnType<typeof within>) =>
-      sheet.queryAllByRole('button', { pressed: true }).map((b) => b.textContent);
-    const closeSheet = async (sheet: ReturnType<typeof within>) => {
+    type Sheet = ReturnType<typeof openSheet>;
+    const highlighted = (sheet: Sheet) =>
+      sheet.queryAllByRole('button', { pressed: true }).map((b: HTMLElement) => b.textContent);
+    const closeSheet = async (sheet: Sheet) => {
       fireEvent.click(sheet.getByRole('button', { name: 'Done' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     };
 
     let sheet = openSheet();
-    expect(sheet.getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual([
+    expect(sheet.getAllByRole('button', { pressed: false }).map((b: HTMLElement) => b.textContent)).toEqual([
       'Newest',
       'Most played',
       'Most liked',
