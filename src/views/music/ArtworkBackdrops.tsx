@@ -48,15 +48,19 @@ function useCrossFade(key: string, url: string, ms: number): readonly Shown[] {
     setShown(next);
   }
   const busy = shown.some((s) => s.leaving || s.entering);
+  const newest = shown[shown.length - 1]!.key;
   useEffect(() => {
     if (!busy) return;
     // Restarted by each new cover, so the newest always gets its whole fade.
     const timer = setTimeout(
-      () => setShown((list) => list.filter((s) => !s.leaving).map((s) => ({ ...s, entering: false }))),
+      () =>
+        setShown((list) =>
+          list.filter((s) => !s.leaving).map((s) => (s.key === newest ? { ...s, entering: false } : s)),
+        ),
       ms,
     );
     return () => clearTimeout(timer);
-  }, [busy, ms, key]);
+  }, [busy, ms, newest]);
   return shown;
 }
 
