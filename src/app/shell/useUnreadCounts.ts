@@ -2,13 +2,13 @@ import { useSetAtom, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { appLifecycle } from '@/core/device/appLifecycle';
-import { applyPollingState, createPollerGroup, PeriodicPoller } from '@/core/device/pollerSwitch';
 import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
 import { unreadNotificationsChanged } from '@/core/loaders/unreadNotificationsSignal';
 import { dmSocketEvents } from '@/core/net/dmSocketEvents';
 import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
-import { notificationsPollMs, readUnreadMessages, readUnreadNotifications } from './unreadCounts';
+import { readUnreadMessages, readUnreadNotifications } from './unreadCounts';
 import { createUnreadMessagesCount } from './unreadMessagesCount';
+import { createUnreadNotificationsCount } from './unreadNotificationsCount';
 
 /**
  * Keeps the two unread badges fresh while a member is signed in and the app is in front; a failed
@@ -27,28 +27,16 @@ export function useUnreadCounts(signedIn: boolean): void {
       return;
     }
     let alive = true;
-    const fetchCount = async (path: string, read: (body: unknown) => number, set: (n: number) => void) => {
-      try {
-        const body = await store.get(apiClientAtom).apiGet(path);
-        if (alive) set(read(body));
-      } catch {
-        // Skipped: the badge keeps its last value.
-      }
-    };
-    const notifications = new PeriodicPoller(notificationsPollMs, () =>
-      fetchCount('/api/notifications/unread-count', readUnreadNotifications, setNotifications),
-    );
     const lifecycle = appLifecycle();
-    const group = createPollerGroup([notifications], lifecycle.current);
-    group.started = true;
-    applyPollingState(group);
-    void fetchCount('/api/notifications/unread-count', readUnreadNotifications, setNotifications);
-    const marked = unreadNotificationsChanged.subscribe(() => {
-      void fetchCount('/api/notifications/unread-count', readUnreadNotifications, setNotifications);
+    const notifications = createUnreadNotificationsCount(true, {
+      fetchCount: async () =>
+        readUnreadNotifications(await store.get(apiClientAtom).apiGet('/api/notifications/unread-count')),
+      firstFeedLoad: awaitFirstFeedLoad,
+      lifecycle,
+      changed: unreadNotificationsChanged,
     });
-    const subscription = lifecycle.changes.subscribe((state) => {
-      group.foreground = state === 'resumed';
-      applyPollingState(group);
+    const notificationCounts = notifications.counts.subscribe((count) => {
+      if (alive) setNotifications(count);
     });
     const messages = createUnreadMessagesCount(true, {
       fetchCount: async () =>
@@ -62,8 +50,7 @@ export function useUnreadCounts(signedIn: boolean): void {
     });
     return () => {
       alive = false;
-      marked.unsubscribe();
-      subscription.unsubscribe();
+      notificationCounts.unsubscribe();
       notifications.dispose();
       counts.unsubscribe();
       messages.dispose();

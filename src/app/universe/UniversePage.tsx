@@ -11,10 +11,11 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { nearestScrollArea } from '@/design/effects/entrance/enterDecision';
 import { easeOutCubic } from '@/design/foundations/gestures/cubic';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
+import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { SectionHeading } from '@/features/settings/pieces/SectionHeading';
 import { DistrictGrid } from '@/views/districts/DistrictGrid';
 import { CitySearchField } from './CitySearchField';
-import { type CityStats, loadCityStats } from './cityStats';
+import { type CityStats, loadCityStats, refreshCityPage } from './cityStats';
 import { DistrictSections } from './DistrictSections';
 import { districtList, listedDistricts } from './districtList';
 import { navigateFromUniverse } from './navigateFromUniverse';
@@ -174,45 +175,57 @@ export function UniversePage() {
     const area = nearestScrollArea(root.current);
     if (area) area.scrollTop = 0;
   }, []);
+  const alive = useRef(true);
   useEffect(() => {
-    let alive = true;
+    alive.current = true;
     void loadCityStats().then((next) => {
-      if (alive) setStats(next);
+      if (alive.current) setStats(next);
     });
     return () => {
-      alive = false;
+      alive.current = false;
     };
   }, []);
+  const refresh = () =>
+    refreshCityPage({
+      showStats: (next) => {
+        if (alive.current) setStats(next);
+      },
+    });
   const districts = listedDistricts(districtList(), signedIn, query);
   const open = (route: string) => navigateFromUniverse(route, appNavigator());
   return (
-    <div ref={root} className={styles.page} data-zk-universe-page="">
-      <OnlineCountPills stats={stats} />
-      <UniverseHeader />
-      <UniverseAccountCard />
-      <CitySearchField value={query} onChange={setQuery} />
-      {query.trim() === '' ? (
-        <>
-          <DistrictSections entries={[...districts, ...quickTiles(signedIn)]} onOpen={open} />
-          {/* A search shows its matches only; the live widgets and the contact block wait for an empty field. */}
-          <SectionHeading title={translate('Live widgets')} eyebrow={translate('Right now')} />
-          <div className={styles.stats}>
-            <div className={styles.stat}>
-              <span className={styles.statValue}>{statText(stats?.onlineNow)}</span>
-              <span className={styles.statLabel}>{translate('Users online')}</span>
-            </div>
-            <div className={styles.stat}>
-              <span className={styles.statValue}>{statText(stats?.members)}</span>
-              <span className={styles.statLabel}>{translate('Community members')}</span>
-            </div>
-          </div>
-          <MusicDistrictTile />
-          <SectionHeading title={translate('Connect with us')} eyebrow={translate('Contact')} />
-          <UniverseContactFooter />
-        </>
-      ) : (
-        <DistrictGrid districts={districts} onOpen={open} />
-      )}
+    // The outer box fills the branch; the page scrolls inside its own pull-to-refresh view.
+    <div ref={root} className={styles.frame}>
+      <ZPullRefresh onRefresh={refresh}>
+        <div className={styles.page} data-zk-universe-page="">
+          <OnlineCountPills stats={stats} />
+          <UniverseHeader />
+          <UniverseAccountCard />
+          <CitySearchField value={query} onChange={setQuery} />
+          {query.trim() === '' ? (
+            <>
+              <DistrictSections entries={[...districts, ...quickTiles(signedIn)]} onOpen={open} />
+              {/* A search shows its matches only; the live widgets and the contact block wait for an empty field. */}
+              <SectionHeading title={translate('Live widgets')} eyebrow={translate('Right now')} />
+              <div className={styles.stats}>
+                <div className={styles.stat}>
+                  <span className={styles.statValue}>{statText(stats?.onlineNow)}</span>
+                  <span className={styles.statLabel}>{translate('Users online')}</span>
+                </div>
+                <div className={styles.stat}>
+                  <span className={styles.statValue}>{statText(stats?.members)}</span>
+                  <span className={styles.statLabel}>{translate('Community members')}</span>
+                </div>
+              </div>
+              <MusicDistrictTile />
+              <SectionHeading title={translate('Connect with us')} eyebrow={translate('Contact')} />
+              <UniverseContactFooter />
+            </>
+          ) : (
+            <DistrictGrid districts={districts} onOpen={open} />
+          )}
+        </div>
+      </ZPullRefresh>
     </div>
   );
 }

@@ -8,7 +8,13 @@ import { type DemoFault, faultHandler } from '@/demo/faults';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
-import { citySummaryPath, gamesSummaryPath, loadCityStats } from './cityStats';
+import {
+  type CityStats,
+  citySummaryPath,
+  gamesSummaryPath,
+  loadCityStats,
+  refreshCityPage,
+} from './cityStats';
 
 const minute = 60_000;
 // The demo backend's counts.
@@ -118,5 +124,80 @@ describe('loadCityStats through the offline cache', () => {
     expect(await loadCityStats(t.client)).toEqual(live);
     expect(t.cache.entryCount).toBe(1);
     expect(t.cache.staleDataTime.getValue()).toBeNull();
+  });
+
+  it('a pull to refresh with the server down completes with zero counts and no error', async () => {
+    const t = setUp();
+    server.use(faultHandler({ kind: 'status', status: 500 }));
+    const shown: CityStats[] = [];
+    await expect(
+      refreshCityPage({
+        showStats: (s) => shown.push(s),
+        refreshAccount: async () => {},
+        loadStats: () => loadCityStats(t.client),
+      }),
+    ).resolves.toBeUndefined();
+    expect(shown).toEqual([zero]);
+  });
+});
+
+describe('refreshCityPage', () => {
+  it('refreshes the account before the counts and completes once the new counts are shown', async () => {
+    const steps: string[] = [];
+    let releaseStats: (s: CityStats) => void = () => {};
+    const done = refreshCityPage({
+      refreshAccount: async () => {
+        steps.push('account');
+      },
+      loadStats: () => {
+        steps.push('stats asked');
+        return new Promise((resolve) => {
+          releaseStats = resolve;
+        });
+      },
+      showStats: (s) => steps.push(`shown ${s.members}/${s.onlineNow}`),
+    });
+    let finished = false;
+    void done.then(() => {
+      finished = true;
+    });
+    await vi.waitFor(() => expect(steps).toEqual(['account', 'stats asked']));
+    expect(finished).toBe(false);
+    releaseStats({ members: 1200, onlineNow: 37 });
+    await done;
+    expect(steps).toEqual(['account', 'stats asked', 'shown 1200/37']);
+  });
+
+  it('still reloads the counts when the account refresh fails', async () => {
+    const shown: CityStats[] = [];
+    await refreshCityPage({
+      refreshAccount: async () => {
+        throw new Error('offline');
+      },
+      loadStats: async () => live,
+      showStats: (s) => shown.push(s),
+    });
+    expect(shown).toEqual([live]);
+  });
+});
+
+describe('the summary reply', () => {
+  const server = createDemoServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+
+  it.each<[string, unknown, CityStats]>([
+    [
+      'text and number counts',
+      { data: { total_users: '1200', online_now: 37 } },
+      { members: 1200, onlineNow: 37 },
+    ],
+    ['no data', { total_users: 5 }, zero],
+    ['data that is a list', { data: [{ total_users: 5 }] }, zero],
+  ])('with %s gives the right counts', async (_label, body, expected) => {
+    const t = setUp();
+    server.use(http.get(`*${citySummaryPath}`, () => HttpResponse.json(body as Record<string, unknown>)));
+    expect(await loadCityStats(t.client)).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { appStore } from '@/app/store';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import { readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
 
 export interface CityStats {
@@ -33,4 +34,29 @@ export async function loadCityStats(client: ApiClient = appStore.get(apiClientAt
   ]);
   const data = readJsonMap(summary.data);
   return { members: readJsonInt(data.total_users), onlineNow: readJsonInt(data.online_now) };
+}
+
+export interface CityPageRefresh {
+  /** Receives the fresh counts; the page drops them when it is gone. */
+  showStats(stats: CityStats): void;
+  refreshAccount?: () => Promise<void>;
+  loadStats?: () => Promise<CityStats>;
+}
+
+/**
+ * The city page's pull to refresh: the account first (its points show on the page), then the counts;
+ * completes when the new counts are in. The district search filters a fixed list as the member types,
+ * so it has nothing to fetch again. A failed account refresh does not keep the counts from reloading.
+ */
+export async function refreshCityPage({
+  showStats,
+  refreshAccount = refreshSignedInAccount,
+  loadStats = loadCityStats,
+}: CityPageRefresh): Promise<void> {
+  try {
+    await refreshAccount();
+  } catch {
+    // The account keeps what it showed; the next refresh asks again.
+  }
+  showStats(await loadStats());
 }

@@ -145,6 +145,24 @@ export const handlers = [
     bonusClaimed.add(m.user_id);
     return HttpResponse.json({ success: true, ...referralBonus(m.user_id) });
   }),
+  // Ilo has poked the member first; everyone the member poked waits for a poke back.
+  http.get('*/api/social/poke/relations', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const poked = setOf(pokedByMember, m.user_id);
+    const usernames = new Set(['ilo_beats']);
+    for (const id of poked) {
+      const person = residentByIdentifier(id);
+      if (person) usernames.add(person.username);
+    }
+    return HttpResponse.json({
+      relations: [...usernames].map((username) => {
+        const person = residentByIdentifier(username);
+        const mine = person !== undefined && poked.has(person.user_id);
+        return { username, waitingForPokeBack: mine, iShouldPokeBack: username === 'ilo_beats' && !mine };
+      }),
+    });
+  }),
   http.post('*/api/poke/send', poke(false)),
   http.post('*/api/poke/back', poke(true)),
   http.post('*/api/social/users/:identifier/follow', ({ request, params }) => {

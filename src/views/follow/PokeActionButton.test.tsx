@@ -128,3 +128,57 @@ describe('the poke button', () => {
     expect(toasts).toContain('Poked mira back');
   });
 });
+
+describe('the poke button given no relation', () => {
+  function mountBare(signedIn = true) {
+    setRouterSessionSource({
+      getSnapshot: () => ({ status: signedIn ? 'signedIn' : 'signedOut', guestBrowsing: false }),
+      subscribe: () => () => {},
+    });
+    setPreferencesBackend(createMemoryPreferences());
+    const backend = scriptedBackend();
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    return {
+      backend,
+      show: async () => {
+        await act(async () => {
+          render(
+            <Provider store={store}>
+              <PokeActionButton userId="usr_mira" username="Mira" name="mira" compact />
+            </Provider>,
+          );
+          await settle();
+        });
+      },
+    };
+  }
+
+  it.each([
+    [{ waitingForPokeBack: false, iShouldPokeBack: true }, 'Poke back'],
+    [{ waitingForPokeBack: true, iShouldPokeBack: false }, 'Poked'],
+    [{ waitingForPokeBack: true, iShouldPokeBack: true }, 'Poke back'],
+  ])('asks the server for the relations and shows %j as %s', async (relation, label) => {
+    const { backend, show } = mountBare();
+    backend.on(
+      'GET /api/social/poke/relations',
+      json({ relations: [{ username: 'someone' }, { username: 'mira', ...relation }] }),
+    );
+    await show();
+    expect(backend.count('GET /api/social/poke/relations')).toBe(1);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it('stays a plain poke when the relations fail to load', async () => {
+    const { backend, show } = mountBare();
+    backend.on('GET /api/social/poke/relations', json({ message: 'Down.' }, 500));
+    await show();
+    expect(screen.getByRole('button', { name: 'Poke mira' })).toBeTruthy();
+  });
+
+  it('asks nothing for a guest', async () => {
+    const { backend, show } = mountBare(false);
+    await show();
+    expect(backend.count('GET /api/social/poke/relations')).toBe(0);
+  });
+});

@@ -1,9 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
+import { routerSessionSource } from '@/core/auth/sessionSource';
 import { handleFeatureGate } from '@/core/features/featureHooks';
 import { followTransportAtom } from '@/core/follow/followAtoms';
 import { pokePerson } from '@/core/follow/pokeApi';
+import { fetchPokeRelations, pokeButtonRelation, pokeRelationKey } from '@/core/follow/pokeRelations';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -26,6 +28,7 @@ const circleGlass = {
 /** Poke or poke back a member from a profile (compact circle) or another person view (pill). */
 export function PokeActionButton({
   userId,
+  username = '',
   name,
   compact = false,
   relation,
@@ -34,7 +37,7 @@ export function PokeActionButton({
   username?: string;
   name: string;
   compact?: boolean;
-  /** (poked by me, poked me) as the host knows it. */
+  /** (poked by me, poked me) as the host knows it; left out, the button asks the server itself. */
   relation?: readonly [boolean, boolean] | null;
 }) {
   const transport = useAtomValue(followTransportAtom);
@@ -51,6 +54,25 @@ export function PokeActionButton({
     setBack(relation[1]);
   }, [relation, busy]);
 
+  // A tap made while the relations are on their way is newer than their answer.
+  const tapped = useRef(false);
+  useEffect(() => {
+    const key = pokeRelationKey(username);
+    if (relation !== undefined || key === '') return;
+    if (routerSessionSource().getSnapshot().status !== 'signedIn') return;
+    let live = true;
+    void fetchPokeRelations(transport.client).then((relations) => {
+      const found = relations?.get(key);
+      if (!live || !found || tapped.current) return;
+      const [mine, theirs] = pokeButtonRelation(found);
+      setPoked(mine);
+      setBack(theirs);
+    });
+    return () => {
+      live = false;
+    };
+  }, [relation, username, transport]);
+
   const label = poked
     ? translate('Poked')
     : back
@@ -62,6 +84,7 @@ export function PokeActionButton({
   const tap = async () => {
     if (!followSignInGate('poke')) return;
     if (busy || poked) return;
+    tapped.current = true;
     setBusy(true);
     haptics.medium();
     const outcome = await pokePerson(transport, userId, back);

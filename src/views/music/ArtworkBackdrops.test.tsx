@@ -21,6 +21,13 @@ const covers = (root: HTMLElement) =>
     el.getAttribute('data-zk-backdrop-cover'),
     el.getAttribute('data-leaving'),
   ]);
+// Each cover's key with whether it is fading in and how long its fades take.
+const fades = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLElement>('[data-zk-backdrop-cover]')].map((el) => [
+    el.getAttribute('data-zk-backdrop-cover'),
+    el.getAttribute('data-entering'),
+    el.style.animationDuration,
+  ]);
 
 function item(coverUrl: string, itemId: number, emphasised = false) {
   return (
@@ -48,6 +55,38 @@ describe('the item backdrop', () => {
     expect(covers(view.container)).toHaveLength(2);
     act(() => vi.advanceTimersByTime(1));
     expect(covers(view.container)).toEqual([['seed-2', 'false']]);
+  });
+
+  it('fades the new cover in while the old one fades out, and shows the first cover at once', () => {
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    const view = render(item('https://media.zk.test/a.jpg', 1));
+    expect(fades(view.container)).toEqual([['https://media.zk.test/a.jpg', 'false', '560ms']]);
+    view.rerender(item('https://media.zk.test/b.jpg', 1));
+    expect(fades(view.container)).toEqual([
+      ['https://media.zk.test/a.jpg', 'false', '560ms'],
+      ['https://media.zk.test/b.jpg', 'true', '560ms'],
+    ]);
+    act(() => vi.advanceTimersByTime(itemBackdropMs));
+    expect(fades(view.container)).toEqual([['https://media.zk.test/b.jpg', 'false', '560ms']]);
+  });
+
+  it('gives a cover that comes mid-fade its whole fade', () => {
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    const view = render(item('https://media.zk.test/a.jpg', 1));
+    view.rerender(item('https://media.zk.test/b.jpg', 1));
+    act(() => vi.advanceTimersByTime(300));
+    view.rerender(item('https://media.zk.test/c.jpg', 1));
+    expect(covers(view.container)).toEqual([
+      ['https://media.zk.test/a.jpg', 'true'],
+      ['https://media.zk.test/b.jpg', 'true'],
+      ['https://media.zk.test/c.jpg', 'false'],
+    ]);
+    act(() => vi.advanceTimersByTime(itemBackdropMs - 1));
+    expect(fades(view.container).at(-1)).toEqual(['https://media.zk.test/c.jpg', 'true', '560ms']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(fades(view.container)).toEqual([['https://media.zk.test/c.jpg', 'false', '560ms']]);
   });
 
   it('swaps the cover at once under reduced motion, and its transitions take no time', () => {

@@ -28,24 +28,39 @@ interface Shown {
   readonly key: string;
   readonly url: string;
   readonly leaving: boolean;
+  readonly entering: boolean;
 }
 
-/** Keeps the cover that is leaving on screen while it fades, under the one that comes. */
+/**
+ * Cross-fades between covers: the one that leaves fades out while the new one fades in over it, and
+ * the leaver goes once the fade is over. The first cover shows at once; so does every cover when
+ * motion is reduced.
+ */
 function useCrossFade(key: string, url: string, ms: number): readonly Shown[] {
-  const [shown, setShown] = useState<readonly Shown[]>([{ key, url, leaving: false }]);
+  const [shown, setShown] = useState<readonly Shown[]>([{ key, url, leaving: false, entering: false }]);
   if (shown[shown.length - 1]!.key !== key) {
     const next = [
-      ...(ms > 0 ? shown.filter((s) => s.key !== key).map((s) => ({ ...s, leaving: true })) : []),
-      { key, url, leaving: false },
+      ...(ms > 0
+        ? shown.filter((s) => s.key !== key).map((s) => ({ ...s, leaving: true, entering: false }))
+        : []),
+      { key, url, leaving: false, entering: ms > 0 },
     ];
     setShown(next);
   }
-  const hasLeaving = shown.some((s) => s.leaving);
+  const busy = shown.some((s) => s.leaving || s.entering);
+  const newest = shown[shown.length - 1]!.key;
   useEffect(() => {
-    if (!hasLeaving) return;
-    const timer = setTimeout(() => setShown((list) => list.filter((s) => !s.leaving)), ms);
+    if (!busy) return;
+    // Restarted by each new cover, so the newest always gets its whole fade.
+    const timer = setTimeout(
+      () =>
+        setShown((list) =>
+          list.filter((s) => !s.leaving).map((s) => (s.key === newest ? { ...s, entering: false } : s)),
+        ),
+      ms,
+    );
     return () => clearTimeout(timer);
-  }, [hasLeaving, ms]);
+  }, [busy, ms, newest]);
   return shown;
 }
 
@@ -88,8 +103,9 @@ export function ItemArtworkBackdrop({
         <div
           key={c.key}
           className={styles.art}
-          style={{ transitionDuration: `${ms}ms` }}
+          style={{ transitionDuration: `${ms}ms`, animationDuration: `${ms}ms` }}
           data-leaving={c.leaving ? 'true' : 'false'}
+          data-entering={c.entering ? 'true' : 'false'}
           data-zk-backdrop-cover={c.key}
         >
           <div className={styles.layer} style={blurred(56, 1.5, 0.5)}>

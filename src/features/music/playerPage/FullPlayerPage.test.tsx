@@ -177,6 +177,27 @@ describe('the player page', () => {
   });
 });
 
+describe('the backdrop of the player page', () => {
+  it("lies behind the page, follows the current track's cover and glows brighter while it plays", async () => {
+    const { controller } = await rig();
+    const shown = () => {
+      const backdrop = document.querySelector('[data-zk-item-backdrop]');
+      const covers = [...(backdrop?.querySelectorAll('[data-zk-backdrop-cover]') ?? [])];
+      return {
+        cover: covers.at(-1)?.getAttribute('data-zk-backdrop-cover'),
+        glow: backdrop?.querySelector<HTMLElement>('[data-zk-backdrop-glow]')?.style.opacity,
+      };
+    };
+    expect(document.querySelector('[data-zk-now-playing-backdrop]')).toBeNull();
+    expect(controller.state.playing).toBe(true);
+    expect(shown()).toEqual({ cover: 'seed-1', glow: '0.24' });
+    await act(async () => fireEvent.click(button('Next track')));
+    expect(shown().cover).toBe('seed-2');
+    await act(async () => controller.pausePlayback());
+    expect(shown().glow).toBe('0.12');
+  });
+});
+
 describe('the column of the player page', () => {
   it('puts the visualiser strip of the current track between the title and the seek bar', async () => {
     const { controller } = await rig();

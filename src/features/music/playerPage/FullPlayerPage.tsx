@@ -11,6 +11,7 @@ import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { appSettingsAtom } from '@/core/settings';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { cssColor } from '@/design/foundations/color/cssColor';
+import { ItemArtworkBackdrop } from '@/views/music/ArtworkBackdrops';
 import { useCoverPalette } from '@/views/music/CoverPaletteBuilder';
 import { flyNowPlayingArt, nowPlayingArts } from '@/views/music/nowPlayingFlight';
 import { likeTrack } from '@/views/music/trackLike';
@@ -114,6 +115,16 @@ export function FullPlayerPage() {
     <NowPlayingView
       player={player}
       coverColours={() => ({ accent: cssColor(cover.vivid), second: cssColor(cover.muted) })}
+      // The cover's vivid colour glows over its muted one, brighter while the track plays.
+      backdrop={({ coverUrl, trackId, playing }) => (
+        <ItemArtworkBackdrop
+          coverUrl={coverUrl}
+          itemId={trackId}
+          glow={cover.vivid}
+          base={cover.muted}
+          emphasised={playing}
+        />
+      )}
       playingSlot={({ playing, accent, trackId, sizes: [barCount, height] }) => (
         <div style={{ alignSelf: 'stretch', padding: '0 26px' }} data-zk-player-accent={accent}>
           <VisualizerStrip

@@ -1,0 +1,71 @@
+import { type Observable, of, Subject } from 'rxjs';
+import type { AppLifecycleSource } from '@/core/device/appLifecycle';
+import { notificationsPollMs } from './unreadCounts';
+
+export interface UnreadNotificationsSources {
+  /** The count from the server; a failure leaves the last count. */
+  fetchCount(): Promise<number>;
+  firstFeedLoad(): Promise<void>;
+  lifecycle: AppLifecycleSource;
+  /** Fires when the member has read notifications elsewhere, so the badge asks again at once. */
+  changed: Observable<unknown>;
+}
+
+export interface UnreadNotificationsCount {
+  readonly counts: Observable<number>;
+  dispose(): void;
+}
+
+/**
+ * The unread notification count of one signed-in period. It waits for the feed's first load (which
+ * gives up after 2.5 s on its own) so the badge does not compete with the feed, then asks every 45 s.
+ * In the background the ask is skipped but the wait goes on. A signed-out period emits 0.
+ */
+export function createUnreadNotificationsCount(
+  signedIn: boolean,
+  sources: UnreadNotificationsSources,
+): UnreadNotificationsCount {
+  if (!signedIn) return { counts: of(0), dispose: () => undefined };
+  const counts = new Subject<number>();
+  let running = true;
+  let started = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const fetchOnce = () => {
+    sources.fetchCount().then(
+      (count) => {
+        if (running) counts.next(count);
+      },
+      () => {
+        // Skipped: the badge keeps its last value.
+      },
+    );
+  };
+  const tick = () => {
+    timer = null;
+    if (!running) return;
+    if (sources.lifecycle.current === 'resumed') fetchOnce();
+    timer = setTimeout(tick, notificationsPollMs);
+  };
+
+  void sources.firstFeedLoad().then(() => {
+    if (!running) return;
+    started = true;
+    tick();
+  });
+  const changed = sources.changed.subscribe(() => {
+    // Before the first load has run, the poll's own first ask will bring the fresh count.
+    if (running && started && sources.lifecycle.current === 'resumed') fetchOnce();
+  });
+
+  return {
+    counts,
+    dispose() {
+      running = false;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      changed.unsubscribe();
+      counts.complete();
+    },
+  };
+}
