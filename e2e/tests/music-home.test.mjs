@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  laidOutBox,
   navigateInApp,
   openAsGuest,
   openSignedIn,
@@ -182,6 +183,41 @@ test('the hero covers sit side by side with their play buttons free, and the cap
     assertNoPageErrors(errors);
     await context.close();
   }
+});
+
+test('the featured and radio buttons stand at their heights, and a genre chip lists as many tracks as it counts', async () => {
+  const { page, errors, context } = await openSignedIn(browser, {
+    touch: true,
+    storage: { [pref('zk.musicOrb')]: 'false' },
+  });
+  await openHome(page);
+  const card = page.locator('[data-zk-featured-playlist="35"]');
+  await card.waitFor();
+  const height = async (locator) => (await laidOutBox(locator)).height;
+  for (const name of ['Play all', 'Shuffle']) {
+    const h = await height(card.getByRole('button', { name, exact: true }));
+    assert.ok(Math.abs(h - 48) < 0.5, `"${name}" is ${h} px high`);
+  }
+  const radio = page.locator('[data-zk-radio-card]');
+  await radio.scrollIntoViewIfNeeded();
+  const tuneIn = radio.getByRole('button', { name: 'Tune in' });
+  const h = await height(tuneIn);
+  assert.ok(Math.abs(h - 44) < 0.5, `"Tune in" is ${h} px high`);
+
+  const chips = page.locator('[data-zk-genre-chips]');
+  await chips.scrollIntoViewIfNeeded();
+  const lofi = chips.getByRole('button', { name: /^Lo-fi · \d+$/ });
+  const count = Number((await lofi.textContent()).split(' · ')[1]);
+  await lofi.tap();
+  const grid = page.locator('[data-zk-popular-grid="Lo-fi"]');
+  await grid.waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  assert.equal(await grid.locator(':scope > *').count(), count, 'the Lo-fi chip counts what its grid lists');
+  await checkScreen(page, 'music-home-genre-lofi');
+  // The pick is app-wide: leave it as it was for the next visit.
+  await chips.getByRole('button', { name: 'Popular', exact: true }).tap();
+  assertNoPageErrors(errors);
+  await context.close();
 });
 
 test('from the home a playlist tile opens its playlist, a top sharer the artist, a long press on a fresh card its track', async () => {
