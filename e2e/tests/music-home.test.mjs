@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  laidOutBox,
   navigateInApp,
   openAsGuest,
   openSignedIn,
@@ -87,6 +88,136 @@ test('the home shows its sections, and a mood turns the list to its corner of th
     assertNoPageErrors(errors);
     await context.close();
   }
+});
+
+// The hero row's drawn geometry: each cover on a page of its own, the play buttons free to take a tap,
+// and the caption naming the cover in the middle of the row.
+async function heroGeometry(page) {
+  return page.evaluate(() => {
+    const row = document.querySelector('[data-zk-hero-carousel] > :first-child');
+    const frame = row.getBoundingClientRect();
+    const middle = frame.left + frame.width / 2;
+    const covers = [...row.querySelectorAll('[data-zk-carousel-cover]')].map((cover) => {
+      const box = cover.firstElementChild.getBoundingClientRect();
+      const play = cover.querySelector('[aria-label^="Play "], [aria-label="Pause"]');
+      const spot = play.getBoundingClientRect();
+      const x = spot.left + spot.width / 2;
+      const y = spot.top + spot.height / 2;
+      const seen = x > frame.left && x < frame.right;
+      const hit = seen ? document.elementFromPoint(x, y) : null;
+      return {
+        left: box.left,
+        right: box.right,
+        centre: box.left + box.width / 2,
+        title: play.getAttribute('aria-label').replace(/^Play /, ''),
+        playSeen: seen,
+        playFree: hit !== null && play.contains(hit),
+      };
+    });
+    const caption = document.querySelector('[data-zk-hero-carousel] [aria-live="polite"]');
+    return {
+      middle,
+      covers,
+      caption: caption.firstElementChild.textContent,
+      centred: covers.reduce(
+        (best, c, i) => (Math.abs(c.centre - middle) < Math.abs(covers[best].centre - middle) ? i : best),
+        0,
+      ),
+    };
+  });
+}
+
+test('the hero covers sit side by side with their play buttons free, and the caption names the centred one', async () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 900 },
+  ]) {
+    const { page, errors, context } = await openSignedIn(browser, {
+      viewport,
+      touch: viewport.width < 600,
+      storage: { [pref('zk.musicOrb')]: 'false' },
+    });
+    await openHome(page);
+    const row = page.locator('[data-zk-hero-carousel] > :first-child');
+    await row.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const start = await heroGeometry(page);
+    assert.ok(start.covers.length >= 5, `the row holds the community's playlists (${start.covers.length})`);
+    assert.ok(
+      Math.abs(start.covers[0].centre - start.middle) <= 2,
+      `at ${viewport.width} the first cover is centred (${start.covers[0].centre} vs ${start.middle})`,
+    );
+    for (let i = 1; i < start.covers.length; i++) {
+      const gap = start.covers[i].left - start.covers[i - 1].right;
+      assert.ok(gap >= 0, `at ${viewport.width} covers ${i - 1} and ${i} overlap by ${-gap} px`);
+    }
+    const seen = start.covers.filter((c) => c.playSeen);
+    assert.ok(seen.length >= 1);
+    for (const c of seen)
+      assert.ok(c.playFree, `at ${viewport.width} the play button of ${c.title} is covered`);
+    assert.equal(start.caption, start.covers[0].title);
+
+    // Stop short of page 3 and let the row snap the rest of the way.
+    const pageWidth = start.covers[1].centre - start.covers[0].centre;
+    await row.evaluate((el, left) => el.scrollTo({ left, behavior: 'instant' }), pageWidth * 3 - 30);
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-zk-hero-carousel] > :first-child');
+        const settled = el.dataset.lastLeft === String(el.scrollLeft);
+        el.dataset.lastLeft = String(el.scrollLeft);
+        return settled;
+      },
+      null,
+      { polling: 250 },
+    );
+    await page.waitForTimeout(300);
+    const snapped = await heroGeometry(page);
+    assert.equal(snapped.centred, 3, `at ${viewport.width} the row snapped to page 3`);
+    assert.ok(Math.abs(snapped.covers[3].centre - snapped.middle) <= 2);
+    assert.equal(
+      snapped.caption,
+      snapped.covers[3].title,
+      `at ${viewport.width} the caption names the centred cover`,
+    );
+    await checkScreen(page, `music-home-hero-${viewport.width}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
+test('the featured and radio buttons stand at their heights, and a genre chip lists as many tracks as it counts', async () => {
+  const { page, errors, context } = await openSignedIn(browser, {
+    touch: true,
+    storage: { [pref('zk.musicOrb')]: 'false' },
+  });
+  await openHome(page);
+  const card = page.locator('[data-zk-featured-playlist="35"]');
+  await card.waitFor();
+  const height = async (locator) => (await laidOutBox(locator)).height;
+  for (const name of ['Play all', 'Shuffle']) {
+    const h = await height(card.getByRole('button', { name, exact: true }));
+    assert.ok(Math.abs(h - 48) < 0.5, `"${name}" is ${h} px high`);
+  }
+  const radio = page.locator('[data-zk-radio-card]');
+  await radio.scrollIntoViewIfNeeded();
+  const tuneIn = radio.getByRole('button', { name: 'Tune in' });
+  const h = await height(tuneIn);
+  assert.ok(Math.abs(h - 44) < 0.5, `"Tune in" is ${h} px high`);
+
+  const chips = page.locator('[data-zk-genre-chips]');
+  await chips.scrollIntoViewIfNeeded();
+  const lofi = chips.getByRole('button', { name: /^Lo-fi · \d+$/ });
+  const count = Number((await lofi.textContent()).split(' · ')[1]);
+  await lofi.tap();
+  const grid = page.locator('[data-zk-popular-grid="Lo-fi"]');
+  await grid.waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  assert.equal(await grid.locator(':scope > *').count(), count, 'the Lo-fi chip counts what its grid lists');
+  await checkScreen(page, 'music-home-genre-lofi');
+  // The pick is app-wide: leave it as it was for the next visit.
+  await chips.getByRole('button', { name: 'Popular', exact: true }).tap();
+  assertNoPageErrors(errors);
+  await context.close();
 });
 
 test('from the home a playlist tile opens its playlist, a top sharer the artist, a long press on a fresh card its track', async () => {

@@ -1,8 +1,9 @@
 import { type DemoTrack, demoArtistTracks, demoTracks } from './music';
 
 // What the music home shows beside the track list: the genres with their counts, the members who
-// share the most, and the catalogue totals, all counted over every track the city has shared (the
-// six newest and the artists' older sessions).
+// share the most, and the catalogue totals. Totals and sharers count every track the city has shared
+// (the six newest and the artists' older sessions); a genre counts what picking it lists, the
+// catalogue's own tracks, so its chip never promises more than the grid shows.
 
 /** Every shared track: an artist's whole list, for each artist of the newest six. */
 function sharedCatalogue(deleted: ReadonlySet<number>): DemoTrack[] {
@@ -12,7 +13,8 @@ function sharedCatalogue(deleted: ReadonlySet<number>): DemoTrack[] {
 
 export function demoMusicGenres(deleted: ReadonlySet<number>): { category: string; count: number }[] {
   const counts = new Map<string, number>();
-  for (const t of sharedCatalogue(deleted)) counts.set(t.category, (counts.get(t.category) ?? 0) + 1);
+  for (const t of demoTracks.filter((t) => !deleted.has(t.id)))
+    counts.set(t.category, (counts.get(t.category) ?? 0) + 1);
   return [...counts]
     .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
     .map(([category, count]) => ({ category, count }));

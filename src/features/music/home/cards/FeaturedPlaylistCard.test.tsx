@@ -89,6 +89,26 @@ describe('the featured card facts', () => {
   });
 });
 
+describe('the featured card entrance', () => {
+  it('brings its four blocks up from 28 px below, one after another', () => {
+    vi.useFakeTimers();
+    try {
+      const { view } = mount(harbour());
+      const blocks = [...view.container.querySelectorAll<HTMLElement>('[data-entry]')];
+      expect(blocks).toHaveLength(4);
+      for (const block of blocks) expect(block.style.transform).toBe('translate(0px, 28px) scale(0.92)');
+      // Each block starts 60 ms after the one above it.
+      const phases = () => blocks.map((b) => b.dataset.entry);
+      act(() => vi.advanceTimersByTime(61));
+      expect(phases()).toEqual(['springing', 'springing', 'waiting', 'waiting']);
+      act(() => vi.advanceTimersByTime(120));
+      expect(phases()).toEqual(['springing', 'springing', 'springing', 'springing']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('playing from the featured card', () => {
   it('plays the playlist from its first track and counts one view for the card', async () => {
     const { playQueue, sendWithMethod } = mount(harbour());

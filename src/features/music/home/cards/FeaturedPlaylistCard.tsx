@@ -10,7 +10,6 @@ import { playlistLinkWithReferral, playlistShareText } from '@/core/music/playli
 import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { copyLink } from '@/design/controls/copy/copyText';
-import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
 import { shareSheet } from '@/platform/share/shareSheet';
@@ -18,6 +17,7 @@ import { FeaturedPlaylistBackdrop } from '@/views/music/ArtworkBackdrops';
 import { usePlayerNow } from '@/views/music/TrackRow';
 import { UpNextList } from '@/views/music/UpNextList';
 import { TrackWaveformSeekBar } from '../../player/TrackPositionBars';
+import { StaggeredItem } from '../MusicHomePieces';
 import styles from './FeaturedPlaylistCard.module.css';
 import {
   FeaturedPlaylistActions,
@@ -50,6 +50,8 @@ export function FeaturedPlaylistCard({ playlist: initial }: { playlist: Playlist
   const [likeBusy, setLikeBusy] = useState(false);
   const busy = useRef(false);
   const [actions] = useState(() => new FeaturedPlaylistActions(api));
+  // The blocks rise in one after another when the card first shows.
+  const [createdAt] = useState(() => Date.now());
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -89,7 +91,7 @@ export function FeaturedPlaylistCard({ playlist: initial }: { playlist: Playlist
       {/* The card is dark over its cover in either theme: its buttons and list keep the night look. */}
       <DarkSceneScope>
         <div className={styles.column}>
-          {fadeInByIndex(
+          <StaggeredItem index={0} listTime={createdAt}>
             <div className={styles.text}>
               <p className={styles.eyebrow}>
                 <span className={styles.dot} aria-hidden="true" />
@@ -104,19 +106,22 @@ export function FeaturedPlaylistCard({ playlist: initial }: { playlist: Playlist
               {author !== '' ? (
                 <p className={styles.author}>{translateWithParams('by {name}', { name: author })}</p>
               ) : null}
-            </div>,
-            0,
-          )}
-          {fadeInByIndex(
+            </div>
+          </StaggeredItem>
+          <StaggeredItem index={1} listTime={createdAt}>
             <div className={styles.buttons}>
               <ZButton
                 kind="mist"
+                size="lg"
+                fullWidth={false}
                 label={now.playingHere ? translate('Pause') : translate('Play all')}
                 leadingIcon={now.playingHere ? 'pause' : 'play_arrow'}
                 onTap={playAll}
               />
               <ZButton
                 kind="glass"
+                size="lg"
+                fullWidth={false}
                 label={translate('Shuffle')}
                 leadingIcon="shuffle"
                 onTap={() => controller && run(() => actions.shuffle(controller, playlist))}
@@ -136,10 +141,9 @@ export function FeaturedPlaylistCard({ playlist: initial }: { playlist: Playlist
                 forwardArrow
                 onTap={() => void share().catch(() => {})}
               />
-            </div>,
-            1,
-          )}
-          {fadeInByIndex(
+            </div>
+          </StaggeredItem>
+          <StaggeredItem index={2} listTime={createdAt}>
             <div className={styles.wave} data-like-busy={likeBusy ? 'true' : 'false'}>
               <TrackWaveformSeekBar
                 live={now.inPlaylist}
@@ -147,18 +151,16 @@ export function FeaturedPlaylistCard({ playlist: initial }: { playlist: Playlist
                 fallbackDuration={now.stripTrack?.duration ?? null}
                 onTap={playAll}
               />
-            </div>,
-            2,
-          )}
-          {fadeInByIndex(
+            </div>
+          </StaggeredItem>
+          <StaggeredItem index={3} listTime={createdAt}>
             <UpNextList
               tracks={playlist.tracks}
               currentIndex={now.currentIndex}
               isPlaying={now.playingHere}
               onRowTap={(i) => controller && run(() => actions.trackTap(controller, playlist, i))}
-            />,
-            3,
-          )}
+            />
+          </StaggeredItem>
         </div>
       </DarkSceneScope>
     </section>

@@ -56,6 +56,30 @@ describe('the hero carousel', () => {
     expect(caption?.children[1]?.textContent).toBe('by mara_k  ·  2 tracks');
   });
 
+  it('names the entry of the page the row is scrolled to, pages measured as they are drawn', () => {
+    const playlists = Array.from({ length: 6 }, (_, i) =>
+      playlistFromJson({ id: i + 1, title: `Mix ${i + 1}`, trackCount: 3 }),
+    );
+    const { view } = mount(playlists, []);
+    const row = view.container.querySelector('[data-zk-hero-carousel]')?.firstElementChild as HTMLElement;
+    const page = Number.parseFloat((row.firstElementChild as HTMLElement).style.width);
+    expect(page).toBeGreaterThan(0);
+    const caption = () =>
+      view.container.querySelector('[aria-live="polite"]')?.firstElementChild?.textContent;
+    // A row resting near a page (the snap's rounding), and one scrolled the other way, as in a
+    // right-to-left layout.
+    for (const [left, title] of [
+      [page * 3 + 20, 'Mix 4'],
+      [page * 2 - 20, 'Mix 3'],
+      [-page * 5, 'Mix 6'],
+      [0, 'Mix 1'],
+    ] as const) {
+      row.scrollLeft = left;
+      fireEvent.scroll(row);
+      expect(caption()).toBe(title);
+    }
+  });
+
   it('fetches a playlist that came without tracks once, plays it and counts one view each time', async () => {
     const { apiGet, playQueue, sendWithMethod, view } = mount([harbour], [], {
       id: 8,

@@ -71,6 +71,8 @@ export function MusicHeroCarousel({
   if (entries.length === 0) return <div ref={rootRef} data-zk-hero-carousel="empty" />;
 
   const { cardSize, pageFraction } = heroCarouselLayout(width);
+  // Pages are sized in pixels of the measured row: a percentage would be taken of the padded box.
+  const pageWidth = width * pageFraction;
   const centred = entries[Math.min(Math.max(pageIndex, 0), entries.length - 1)] as CarouselEntry;
   const playingNow = (e: CarouselEntry) => isCarouselItemPlaying(e, state, fetched);
   const open = (path: string) => appNavigator()?.push(path);
@@ -100,18 +102,16 @@ export function MusicHeroCarousel({
     <div ref={rootRef} className={styles.root} data-zk-hero-carousel="">
       <div
         className={styles.pages}
-        style={{ height: cardSize + 20, paddingInline: `${(1 - pageFraction) * 50}%` }}
+        style={{ height: cardSize + 20, paddingInline: (width - pageWidth) / 2 }}
         onScroll={(e) => {
-          const el = e.currentTarget;
-          const page = el.clientWidth * pageFraction;
-          if (page > 0) setPageIndex(Math.round(Math.abs(el.scrollLeft) / page));
+          if (pageWidth > 0) setPageIndex(Math.round(Math.abs(e.currentTarget.scrollLeft) / pageWidth));
         }}
       >
         {entries.map((entry, i) => (
           <div
             key={carouselEntrySeed(entry)}
             className={styles.page}
-            style={{ width: `${pageFraction * 100}%` }}
+            style={{ width: pageWidth }}
             data-index={i}
           >
             <CarouselCover

@@ -44,7 +44,6 @@ export function RadioCard({ tracks, trackCount }: { tracks: readonly Track[]; tr
       <span className={styles.button}>
         <ZButton
           kind={live ? 'glass' : 'aurora'}
-          size="sm"
           label={live ? translate('Pause') : translate('Tune in')}
           leadingIcon={live ? 'pause' : 'radio'}
           onTap={
