@@ -7,37 +7,27 @@ import { dmApiAtom } from '@/core/messages/dmAtoms';
 import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { currentQueueItem } from '@/core/music/playerState';
 import type { Playlist } from '@/core/music/playlist';
-import {
-  playlistShareLink,
-  playlistShareText,
-  playlistSubtitle,
-  playPlaylist,
-} from '@/core/music/playlistActions';
+import { playlistSubtitle, playPlaylist } from '@/core/music/playlistActions';
 import { openPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { playlistPagePorts } from '@/core/music/playlistPagePorts';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { isCurrentUser } from '@/core/people/currentUser';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
-import {
-  appendReferralCode,
-  type ReferralCodeHolder,
-  referralCodeHolderAtom,
-} from '@/core/referral/referralCode';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useStore } from '@/core/state/useStore';
 import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
 import { ZButton } from '@/design/controls/buttons/ZButton';
-import { copyLink } from '@/design/controls/copy/copyText';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast, showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
-import { shareSheet } from '@/platform/share/shareSheet';
 import { openCommentsSheet } from '@/views/comments/CommentsSheet';
 import { PlaylistPageBackdrop } from '@/views/music/ArtworkBackdrops';
 import { usePlayerNow } from '@/views/music/TrackRow';
+import { sendPlaylistToChats } from '@/views/share/sendMusicToChats';
 import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { TrackWaveformSeekBar } from '../player/TrackPositionBars';
 import { openAddTracksSheet } from './AddTracksPicker';
@@ -48,6 +38,7 @@ import styles from './PlaylistPage.module.css';
 import { EditableTrackList, PlaylistTrackList } from './PlaylistTrackList';
 import type { PlaylistActionKey } from './playlistActionRows';
 import { type PageToast, type PlaylistPageDeps, PlaylistPageStore } from './playlistPageStore';
+import { copyPlaylistLink, sharePlaylist } from './sharePlaylist';
 
 function showPageToast(t: PageToast) {
   if (t.tone === 'plain') showToast(t.message);
@@ -79,14 +70,6 @@ const questions = {
       destructive: true,
     }),
 };
-
-async function sharePlaylist(playlist: Playlist, referral: ReferralCodeHolder, isShown: () => boolean) {
-  const text = await playlistShareText(playlist, referral);
-  const outcome = await shareSheet().shareText(text, playlist.title);
-  // No share sheet here (most desktop browsers): the link goes to the clipboard instead.
-  if (outcome === 'unavailable')
-    await copyLink(await appendReferralCode(playlistShareLink(playlist), referral), isShown);
-}
 
 function usePlaylistStore(key: string): PlaylistPageStore {
   const client = useAtomValue(apiClientAtom);
@@ -190,14 +173,10 @@ function MoreButton({
     switch (key) {
       case 'share':
         return sharePlaylist(playlist, referral, shown);
-      case 'sendToChats': {
-        if (!requireSignIn()) return;
-        const send = playlistPagePorts().sendPlaylistToChats;
-        // Until the chats picker is in this build, the system share sheet carries the link.
-        return send ? send(playlist) : sharePlaylist(playlist, referral, shown);
-      }
+      case 'sendToChats':
+        return sendPlaylistToChats(playlist);
       case 'copyLink':
-        return copyLink(await appendReferralCode(playlistShareLink(playlist), referral), shown);
+        return copyPlaylistLink(playlist, referral, shown);
       case 'report':
         await openTargetActions(playlist.id, 'playlist');
         return;
