@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import type { PlaylistSort } from '@/core/enums/enums';
-import { KeyedLoads } from '@/core/music/keyedLoads';
+import { KeyedLoads } from '@/core/state/keyedLoads';
 import { listPlaylists } from '@/core/music/musicRequests';
 import type { Playlist } from '@/core/music/playlist';
 

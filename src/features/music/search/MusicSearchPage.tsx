@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import type { LoadedEntry } from '@/core/music/keyedLoads';
+import type { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
 import {
   type MusicSearchSort,
@@ -203,7 +203,7 @@ function SearchResults({
   onRetry,
   onClearGenre,
 }: {
-  entry: LoadedEntry<Track[]>;
+  entry: LoadedValueStore<Track[]>;
   query: string;
   sort: MusicSearchSort;
   genre: string | null;
