@@ -36,7 +36,8 @@ test('the home shows its sections, and a mood turns the list to its corner of th
     });
     await openHome(page);
     await page.locator('[data-zk-featured-playlist="35"]').waitFor();
-    await page.getByText('Listeners', { exact: true }).waitFor();
+    // The demo server counts plays, not people.
+    await page.getByText('Plays', { exact: true }).waitFor();
     await checkScreen(page, `music-home-top-${look.name}`);
 
     await page.locator('[data-zk-radio-card]').scrollIntoViewIfNeeded();

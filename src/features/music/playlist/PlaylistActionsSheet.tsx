@@ -9,9 +9,8 @@ import { type PlaylistActionKey, playlistActionRows } from './playlistActionRows
 export function openPlaylistActionsSheet(
   playlist: Playlist,
   isOwner: boolean,
-  canUpload: boolean,
 ): Promise<PlaylistActionKey | undefined> {
-  const rows = playlistActionRows(isOwner, canUpload);
+  const rows = playlistActionRows(isOwner);
   return showAppSheet<PlaylistActionKey>(
     (close) => (
       <div className={trackSheetStyles.sheet} data-zk-playlist-actions={playlist.id}>

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
@@ -9,7 +9,6 @@ import { currentQueueItem } from '@/core/music/playerState';
 import type { Playlist } from '@/core/music/playlist';
 import { playlistSubtitle, playPlaylist } from '@/core/music/playlistActions';
 import { openPlaylistEditor } from '@/core/music/playlistEditorPort';
-import { playlistPagePorts } from '@/core/music/playlistPagePorts';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { isCurrentUser } from '@/core/people/currentUser';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
@@ -30,6 +29,7 @@ import { usePlayerNow } from '@/views/music/TrackRow';
 import { sendPlaylistToChats } from '@/views/share/sendMusicToChats';
 import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { TrackWaveformSeekBar } from '../player/TrackPositionBars';
+import { useTrackUploadDialog } from '../upload/TrackUploadDialog';
 import { openAddTracksSheet } from './AddTracksPicker';
 import { DiscoveryRails } from './DiscoveryRails';
 import { openPlaylistActionsSheet } from './PlaylistActionsSheet';
@@ -71,8 +71,14 @@ const questions = {
     }),
 };
 
-function usePlaylistStore(key: string): PlaylistPageStore {
+function usePlaylistStore(
+  key: string,
+  uploadTracks: (playlistId: string) => Promise<number>,
+): PlaylistPageStore {
   const client = useAtomValue(apiClientAtom);
+  // The dialog hands out a new function each render; the store keeps one for its life.
+  const upload = useRef(uploadTracks);
+  upload.current = uploadTracks;
   const dm = useAtomValue(dmApiAtom);
   const deps = useMemo<PlaylistPageDeps>(
     () => ({
@@ -86,7 +92,7 @@ function usePlaylistStore(key: string): PlaylistPageStore {
       pickTracks: openAddTracksSheet,
       editDetails: openPlaylistEditor,
       confirm: async (q) => (await questions[q]()) === true,
-      uploadTracks: playlistPagePorts().uploadTracksToPlaylist,
+      uploadTracks: (playlistId) => upload.current(String(playlistId)),
     }),
     [client, dm],
   );
@@ -104,57 +110,64 @@ function usePlaylistStore(key: string): PlaylistPageStore {
 
 /** "/playlist/:id": one playlist to play, like and follow; its owner edits it in place. */
 export function PlaylistPage({ playlistKey }: { playlistKey: string }) {
-  const store = usePlaylistStore(playlistKey);
+  const uploads = useTrackUploadDialog();
+  const store = usePlaylistStore(playlistKey, uploads.uploadTracksToPlaylist);
   const s = useStore(store);
   const me = useStore(useAtomValue(accountSessionAtom));
   const refresh = () => store.refresh();
   const playlist = s.key === playlistKey ? s.playlist : null;
   if (playlist === null) {
     return (
-      <PageScaffold
-        title={translate('Playlist')}
-        onRefresh={refresh}
-        body={
-          s.error !== null && s.key === playlistKey ? (
-            <div className={styles.notice}>
-              <NoticeState {...errorStateForFailure(s.error, () => void store.load(true))} />
-            </div>
-          ) : (
-            <div className={styles.skeleton} aria-busy="true">
-              <ListRowsSkeleton count={6} withAvatar />
-            </div>
-          )
-        }
-      />
+      <>
+        {uploads.dialog}
+        <PageScaffold
+          title={translate('Playlist')}
+          onRefresh={refresh}
+          body={
+            s.error !== null && s.key === playlistKey ? (
+              <div className={styles.notice}>
+                <NoticeState {...errorStateForFailure(s.error, () => void store.load(true))} />
+              </div>
+            ) : (
+              <div className={styles.skeleton} aria-busy="true">
+                <ListRowsSkeleton count={6} withAvatar />
+              </div>
+            )
+          }
+        />
+      </>
     );
   }
   const owner = isCurrentUser(me, playlist.author);
   const editing = owner && s.editing;
   return (
-    <PageScaffold
-      title={playlist.title}
-      subtitle={playlistSubtitle(playlist)}
-      expandedHeight={150}
-      hero={<PlaylistPageBackdrop playlist={playlist} />}
-      actions={[
-        owner ? (
-          <RoundIconButton
-            key="edit"
-            icon={editing ? 'check' : 'tune'}
-            label={editing ? translate('Done') : translate('Edit')}
-            iconColor={editing ? 'white' : 'mist'}
-            fill={editing ? 'blue' : undefined}
-            selected={editing}
-            onTap={() => store.setEditing(!editing)}
-          />
-        ) : null,
-        <MoreButton key="more" store={store} playlist={playlist} owner={owner} />,
-      ].filter((a) => a !== null)}
-      onRefresh={refresh}
-      slivers={[
-        <LoadedPlaylist key="body" store={store} playlist={playlist} owner={owner} editing={editing} />,
-      ]}
-    />
+    <>
+      {uploads.dialog}
+      <PageScaffold
+        title={playlist.title}
+        subtitle={playlistSubtitle(playlist)}
+        expandedHeight={150}
+        hero={<PlaylistPageBackdrop playlist={playlist} />}
+        actions={[
+          owner ? (
+            <RoundIconButton
+              key="edit"
+              icon={editing ? 'check' : 'tune'}
+              label={editing ? translate('Done') : translate('Edit')}
+              iconColor={editing ? 'white' : 'mist'}
+              fill={editing ? 'blue' : undefined}
+              selected={editing}
+              onTap={() => store.setEditing(!editing)}
+            />
+          ) : null,
+          <MoreButton key="more" store={store} playlist={playlist} owner={owner} />,
+        ].filter((a) => a !== null)}
+        onRefresh={refresh}
+        slivers={[
+          <LoadedPlaylist key="body" store={store} playlist={playlist} owner={owner} editing={editing} />,
+        ]}
+      />
+    </>
   );
 }
 
@@ -196,7 +209,7 @@ function MoreButton({
       size={40}
       label={translate('More options')}
       onTap={() =>
-        void openPlaylistActionsSheet(playlist, owner, playlistPagePorts().uploadTracksToPlaylist !== null)
+        void openPlaylistActionsSheet(playlist, owner)
           .then((key) => (key ? run(key) : undefined))
           .catch(() =>
             showPageToast({ message: translate('Something went wrong. Please try again.'), tone: 'coral' }),
@@ -230,7 +243,6 @@ function LoadedPlaylist({
     // A start that fails is told by the player itself.
     if (player) void playPlaylist(player, playlist, shuffle).catch(() => undefined);
   };
-  const canUpload = playlistPagePorts().uploadTracksToPlaylist !== null;
   let tracks: ReactNode;
   if (playlist.tracks.length === 0) {
     tracks = (
@@ -332,7 +344,7 @@ function LoadedPlaylist({
           onCycleRepeat={() => store.cycleRepeat()}
           onTogglePrivacy={() => void store.togglePrivacy()}
           onAddTracks={() => void store.addTracks()}
-          onAddFromDevice={canUpload ? () => void store.uploadFromDevice() : null}
+          onAddFromDevice={() => void store.uploadFromDevice()}
         />
       ) : null}
       {tracks}

@@ -98,18 +98,11 @@ describe('the more sheet', () => {
     [
       'owner',
       true,
-      true,
       ['share', 'sendToChats', 'copyLink', 'editDetails', 'addTracks', 'addFromDevice', 'delete'],
     ],
-    [
-      'owner, no upload in this build',
-      true,
-      false,
-      ['share', 'sendToChats', 'copyLink', 'editDetails', 'addTracks', 'delete'],
-    ],
-    ['visitor', false, true, ['share', 'sendToChats', 'copyLink', 'report']],
-  ])('%s', (_, owner, upload, keys) => {
-    const rows = playlistActionRows(owner, upload);
+    ['visitor', false, ['share', 'sendToChats', 'copyLink', 'report']],
+  ])('%s', (_, owner, keys) => {
+    const rows = playlistActionRows(owner);
     expect(rows.map((r) => r.key)).toEqual(keys);
     expect(rows.filter((r) => r.destructive).map((r) => r.key)).toEqual([owner ? 'delete' : 'report']);
   });
