@@ -7,18 +7,14 @@ import {
   checkScreen,
   navigateInApp,
   openAsGuest,
+  openMusicSignedIn,
   openSignedIn,
-  pref,
   testBrowser,
+  themeLooks,
   waitForPath,
 } from '../lib.mjs';
 
 const browser = testBrowser();
-
-const looks = [
-  { name: 'dark', storage: {} },
-  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
-];
 
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 
@@ -29,11 +25,8 @@ async function openHome(page) {
 }
 
 test('the home shows its sections, and a mood turns the list to its corner of the catalogue', async () => {
-  for (const look of looks) {
-    const { page, errors, context } = await openSignedIn(browser, {
-      touch: true,
-      storage: { [pref('zk.musicOrb')]: 'false', ...look.storage },
-    });
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openMusicSignedIn(browser, { look });
     await openHome(page);
     await page.locator('[data-zk-featured-playlist="35"]').waitFor();
     // The demo server counts plays, not people.
@@ -91,7 +84,7 @@ test('the home shows its sections, and a mood turns the list to its corner of th
 });
 
 test('from the home a playlist tile opens its playlist, a top sharer the artist, a long press on a fresh card its track', async () => {
-  for (const look of looks) {
+  for (const look of themeLooks) {
     const { page, errors, context } = await openSignedIn(browser, { storage: look.storage });
     await openHome(page);
     const tile = page.locator('[data-zk-community-playlists] [data-zk-playlist-tile="3"]');

@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import type { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
 import {
   type MusicSearchSort,
@@ -12,6 +11,7 @@ import {
   musicSearchStoreAtom,
 } from '@/core/music/musicSearch';
 import type { Track } from '@/core/music/track';
+import type { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
