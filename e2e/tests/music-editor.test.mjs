@@ -2,7 +2,9 @@
 // track page's Add and the player page's Add; the shared yes/no sheet. Dark and daylight, by touch;
 // a picked picture as the cover.
 import assert from 'node:assert/strict';
+import { test } from 'node:test';
 import {
+  assertNoPageErrors,
   checkScreen,
   gradientPng,
   laidOutBox,

@@ -2,7 +2,15 @@
 // send-to-chats picker, one chat is ticked and sent, and the track is in that conversation.
 // Dark and daylight, at phone size with touch.
 import assert from 'node:assert/strict';
-import { checkScreen, navigateInApp, openMusicSignedIn, testBrowser, themeLooks } from '../lib.mjs';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  navigateInApp,
+  openMusicSignedIn,
+  testBrowser,
+  themeLooks,
+} from '../lib.mjs';
 
 const browser = testBrowser();
 
