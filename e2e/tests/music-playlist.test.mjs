@@ -234,6 +234,9 @@ test('the owner uploads a file from the device into the playlist and sends the p
   const rails = page.locator('[data-zk-discovery-rails]');
   await rails.scrollIntoViewIfNeeded();
   await rails.getByRole('heading', { name: 'Discover tracks' }).waitFor();
+  await rails.getByRole('heading', { name: 'More playlists' }).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await checkScreen(page, 'playlist-rails-dark');
   assertNoPageErrors(errors);
   await context.close();
 });
