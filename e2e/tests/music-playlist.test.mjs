@@ -44,6 +44,12 @@ test('a visitor opens a playlist by an old link and plays it', async () => {
 
     await page.getByRole('button', { name: 'Like', exact: true }).tap();
     await page.getByRole('button', { name: 'Liked', exact: true }).waitFor();
+    // Following shows the bookmark with a tick; a second tap follows no more.
+    await page.getByRole('button', { name: 'Follow', exact: true }).tap();
+    const following = page.getByRole('button', { name: 'Following', exact: true });
+    assert.equal(await following.locator('[data-glyph]').getAttribute('data-glyph'), 'bookmark_added');
+    await following.tap();
+    await page.getByRole('button', { name: 'Follow', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Play all' }).tap();
     await page.waitForFunction(
       () => {

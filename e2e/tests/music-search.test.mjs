@@ -121,6 +121,112 @@ test('typing searches after a pause, a genre narrows it, the result plays and op
   }
 });
 
+test('the sort sheet marks the order in force, and Popular, chosen or restored by Reset, leaves Filters plain', async () => {
+  const { page, errors, context } = await openSignedIn(browser, {
+    touch: true,
+    storage: { [pref('zk.musicOrb')]: 'false' },
+  });
+  await navigateInApp(page, '/music/search');
+  const field = page.getByRole('searchbox', { name: 'Search music' });
+  await field.waitFor({ timeout: 15000 });
+  await field.fill('nova');
+  await field.press('Enter');
+  await waitForResults(page, ['Neon Steps', 'Kite Festival']);
+  const filters = page.getByRole('button', { name: 'Filters' });
+  const sheet = page.locator('[data-zk-filters-sheet]');
+  const highlighted = () =>
+    sheet.locator('button[aria-pressed="true"]').evaluateAll((els) => els.map((e) => e.textContent));
+  const look = async () => {
+    const box = await filters.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { active: el.getAttribute('data-active'), fill: s.backgroundColor };
+    });
+    return { active: box.active, filled: !/rgba\(0, 0, 0, 0\)|transparent/.test(box.fill) };
+  };
+  assert.deepEqual(await look(), { active: 'false', filled: false });
+
+  await filters.tap();
+  await sheet.waitFor();
+  assert.deepEqual(await highlighted(), ['Popular']);
+  await sheet.getByRole('button', { name: 'Most played' }).tap();
+  assert.deepEqual(await highlighted(), ['Most played']);
+  assert.deepEqual(await look(), { active: 'true', filled: true });
+  await sheet.getByRole('button', { name: 'Popular' }).tap();
+  assert.deepEqual(await look(), { active: 'false', filled: false });
+  await sheet.getByRole('button', { name: 'Most liked' }).tap();
+  await sheet.getByRole('button', { name: 'Done' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  assert.deepEqual(await look(), { active: 'true', filled: true });
+
+  await filters.tap();
+  await sheet.waitFor();
+  assert.deepEqual(await highlighted(), ['Most liked']);
+  await sheet.getByRole('button', { name: 'Reset' }).tap();
+  assert.deepEqual(await highlighted(), ['Popular']);
+  await page.waitForTimeout(400);
+  await checkScreen(page, 'music-search-sort-reset');
+  await sheet.getByRole('button', { name: 'Done' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  assert.deepEqual(await look(), { active: 'false', filled: false });
+  await waitForResults(page, ['Neon Steps', 'Kite Festival']);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the popular tiles of the start view fit their cells side by side, on a phone and on a desktop', async () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+    { width: 1400, height: 900 },
+  ]) {
+    const phoneSized = viewport.width < 600;
+    const { page, errors, context } = await openSignedIn(browser, {
+      viewport,
+      touch: phoneSized,
+      storage: { [pref('zk.musicOrb')]: 'false' },
+    });
+    await navigateInApp(page, '/music/search');
+    const grid = page.locator('[data-zk-search-landing] ul[data-columns]');
+    await grid.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    const found = await grid.evaluate((ul) => {
+      const g = ul.getBoundingClientRect();
+      const tiles = [...ul.children].map((li) => {
+        const cell = li.getBoundingClientRect();
+        const tile = li.querySelector('[aria-label]').getBoundingClientRect();
+        return { cell, tile, li };
+      });
+      const problems = [];
+      tiles.forEach(({ cell, tile, li }, i) => {
+        if (tile.left < cell.left - 0.5 || tile.right > cell.right + 0.5)
+          problems.push(
+            `tile ${i} ${tile.left}..${tile.right} outgrows its cell ${cell.left}..${cell.right}`,
+          );
+        if (tile.right > g.right + 0.5) problems.push(`tile ${i} runs past the grid`);
+        // Nothing of another tile lies over this one's play spot.
+        const button = li.querySelector('[class*="playSpot"]') ?? li;
+        const b = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+        if (hit && !li.contains(hit)) problems.push(`tile ${i}'s play spot is covered`);
+      });
+      return {
+        columns: Number(ul.getAttribute('data-columns')),
+        count: tiles.length,
+        problems,
+        rowTops: new Set(tiles.map((t) => Math.round(t.cell.top))).size,
+      };
+    });
+    assert.deepEqual(found.problems, [], `at ${viewport.width} wide`);
+    assert.ok(found.count >= 6, `the demo offers popular tracks (${found.count})`);
+    assert.equal(found.rowTops, Math.ceil(found.count / found.columns));
+    if (phoneSized) assert.equal(found.columns, 2);
+    else assert.ok(found.columns >= 4, `a desktop page has room for more columns (${found.columns})`);
+    await checkScreen(page, `music-search-start-${viewport.width}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
 test('the community playlists change order with their chips, count each card seen once, and open a playlist', async () => {
   for (const look of themeLooks) {
     const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });

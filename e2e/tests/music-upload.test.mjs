@@ -99,6 +99,18 @@ for (const look of themeLooks) {
     const bar = page.getByRole('progressbar', { name: 'Uploading' });
     await bar.waitFor({ timeout: 5000 });
     assert.match((await publish.textContent())?.trim() ?? '', /^\d{1,3}%$/);
+    // Bringing the panel into view must not push the header, with its percent, off the screen.
+    await page.waitForTimeout(300);
+    for (const [what, locator] of [
+      ['the header percent', publish],
+      ['the progress bar', bar],
+    ]) {
+      const box = await locator.boundingBox();
+      assert.ok(
+        box && box.y >= 0 && box.y + box.height <= 844,
+        `${what} is on screen while uploading (${JSON.stringify(box)})`,
+      );
+    }
     await checkScreen(page, `music-upload-progress-${look.name}`);
     await waitForPath(page, '/music', 15000);
     await page.getByText('Track published 🎵').waitFor({ timeout: 5000 });

@@ -46,6 +46,18 @@ export function isAcceptedAudioFile(file: Pick<File, 'name' | 'type'>): boolean 
 export const wrongAudioTypeMessage = () =>
   translate('That file is not audio we can publish. Choose an MP3, M4A, WAV, OGG, AAC or FLAC file.');
 
+const tooBigMessage = () => translate('Audio must be under 300 MB.');
+
+/**
+ * Why a file can never be published whatever else the member changes (its type or its size), or
+ * null. A batch asks this of every file before it sends the first one.
+ */
+export function audioFileRefusal(file: Pick<File, 'name' | 'type' | 'size'>): string | null {
+  if (!isAcceptedAudioFile(file)) return wrongAudioTypeMessage();
+  if (file.size > maxTrackAudioBytes) return tooBigMessage();
+  return null;
+}
+
 /** The first rule the draft breaks, in the order the member fixes them, or null. */
 export function checkTrackDraft(draft: TrackDraft, balance: number): string | null {
   if (!draft.audio) return translate('Choose an audio file first.');
@@ -54,7 +66,7 @@ export function checkTrackDraft(draft: TrackDraft, balance: number): string | nu
   if (!draft.rightsConfirmed) return translate('Confirm you have the rights to share this track.');
   const pool = validateLikePool(draft.pool, draft.perLike, balance);
   if (pool) return pool;
-  if (draft.audio.size > maxTrackAudioBytes) return translate('Audio must be under 300 MB.');
+  if (draft.audio.size > maxTrackAudioBytes) return tooBigMessage();
   return null;
 }
 

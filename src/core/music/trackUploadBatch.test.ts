@@ -164,6 +164,43 @@ describe('uploading a batch into a playlist', () => {
     ]);
   });
 
+  it('refuses a file too big or not audio when it is picked, and runs only the others, numbered among themselves', async () => {
+    const server = fakeServer();
+    const big = new File(['a'], 'live_set.wav', { type: 'audio/wav' });
+    Object.defineProperty(big, 'size', { value: 314_572_801 });
+    const exact = new File(['a'], 'exact.flac', { type: '' });
+    Object.defineProperty(exact, 'size', { value: 314_572_800 });
+    const cover = new File(['a'], 'cover.png', { type: 'image/png' });
+    const items = batchItemsOf([big, files[0] as File, cover, exact], counted);
+    // Known before anything runs.
+    expect(items.map((i) => i.refusal)).toEqual([
+      'Audio must be under 300 MB.',
+      null,
+      'That file is not audio we can publish. Choose an MP3, M4A, WAV, OGG, AAC or FLAC file.',
+      null,
+    ]);
+    const reports: TrackUploadProgress[] = [];
+    const result = await uploadAndAddTracks(server.client, 'pl-9', items, (p) => reports.push(p), {
+      rightsConfirmed: true,
+    });
+    expect(result).toEqual({ ok: 2, failed: 2 });
+    expect(server.uploads.map((u) => u.title)).toEqual(['dawn', 'exact']);
+    expect(reports.map((r) => [r.fileName, r.index, r.count, r.percent])).toEqual([
+      ['01_dawn.mp3', 0, 2, 0],
+      ['01_dawn.mp3', 0, 2, 25],
+      ['01_dawn.mp3', 0, 2, 50],
+      ['exact.flac', 1, 2, 50],
+      ['exact.flac', 1, 2, 75],
+      ['exact.flac', 1, 2, 100],
+    ]);
+    // A second run sends nothing new: the sent ones are done, the refused ones are never tried.
+    const calls = server.client.uploadMultipartAuthorized.mock.calls.length;
+    expect(
+      await uploadAndAddTracks(server.client, 'pl-9', items, () => {}, { rightsConfirmed: true }),
+    ).toEqual({ ok: 2, failed: 2 });
+    expect(server.client.uploadMultipartAuthorized.mock.calls.length).toBe(calls);
+  });
+
   it('when every file fails the batch still ends with ok 0, and a cancel fails what is left', async () => {
     const server = fakeServer({ failUploadOf: files.map((f) => f.name) });
     expect(

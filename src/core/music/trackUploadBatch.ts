@@ -4,7 +4,7 @@ import { pickFilesFromInput } from '@/platform/picker/fileInput';
 import { audioFileFilter } from './audioPick';
 import { addTrackToPlaylist, type PlaylistPoster } from './playlistEdits';
 import type { Track } from './track';
-import { emptyTrackDraft, publishTrack } from './trackPublish';
+import { audioFileRefusal, emptyTrackDraft, publishTrack } from './trackPublish';
 
 export type TrackUploadStage = 'uploading' | 'adding';
 
@@ -29,16 +29,19 @@ export interface UploadBatchResult {
 export interface UploadBatchItem {
   readonly file: File;
   readonly key: UploadKey;
+  /** Why the file can never go (its type or size), found when it was picked; it is never sent. */
+  readonly refusal: string | null;
   track: Track | null;
   done: boolean;
-  /** Why the last attempt failed, or null. */
+  /** Why the last attempt failed (or the refusal, for a refused file), or null. */
   problem: string | null;
 }
 
 export function batchItemsOf(files: readonly File[], makeKey: () => UploadKey = () => new UploadKey()) {
-  return files.map(
-    (file): UploadBatchItem => ({ file, key: makeKey(), track: null, done: false, problem: null }),
-  );
+  return files.map((file): UploadBatchItem => {
+    const refusal = audioFileRefusal(file);
+    return { file, key: makeKey(), refusal, track: null, done: false, problem: refusal };
+  });
 }
 
 /** The batch's percent for file `index` of `count` at `filePercent` of its own transfer. */
@@ -69,10 +72,16 @@ export interface UploadBatchOptions {
   readonly signal?: AbortSignal;
 }
 
+/** The items a run can send: refused files are left out of the run and of its numbering. */
+export function sendableItems(items: readonly UploadBatchItem[]): UploadBatchItem[] {
+  return items.filter((item) => item.refusal === null);
+}
+
 /**
  * Publishes the items not yet done, one after another, and adds each new track to the playlist. A
- * file that fails at any step is counted and the batch goes on; a cancel stops it, and every item
- * left over counts as failed. Each publish runs the same rules as the upload screen's.
+ * refused file is never sent and counts as failed; a file that fails at any step is counted and the
+ * batch goes on; a cancel stops it, and every item left over counts as failed. Each publish runs the
+ * same rules as the upload screen's.
  */
 export async function uploadAndAddTracks(
   client: UploadClient & PlaylistPoster,
@@ -81,10 +90,11 @@ export async function uploadAndAddTracks(
   onProgress: (progress: TrackUploadProgress) => void,
   options: UploadBatchOptions,
 ): Promise<UploadBatchResult> {
+  const queue = sendableItems(items);
   let ok = 0;
-  let failed = 0;
-  const count = items.length;
-  for (const [index, item] of items.entries()) {
+  let failed = items.length - queue.length;
+  const count = queue.length;
+  for (const [index, item] of queue.entries()) {
     if (item.done) {
       ok++;
       continue;

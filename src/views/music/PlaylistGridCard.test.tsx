@@ -62,6 +62,17 @@ describe('a playlist grid card', () => {
     expect(screen.getByText('1.5K')).toBeTruthy();
   });
 
+  it.each([
+    ['a handle', { username: '@ilo_beats', displayName: 'Ilo Sands' }, 'ilo_beats'],
+    ['only a display name', { username: ' ', displayName: 'Mira Vale' }, 'Mira Vale'],
+    ['no name at all', { username: '', displayName: '' }, 'citizen'],
+  ])('shows the author row for an author with %s', (_case, author, shown) => {
+    const { view } = mount({ author });
+    const row = view.container.querySelector('[class*="author"]');
+    expect(row?.textContent).toContain(shown);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('records one view once a third and more of it has been seen, and never again', () => {
     const report = fakeObservers();
     const { sendWithMethod } = mount({});

@@ -5,6 +5,7 @@ import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type Playlist, playlistAuthorLabel, playlistRouteKey } from '@/core/music/playlist';
 import { recordPlaylistView } from '@/core/music/playlistViews';
+import { authorHandleOrName } from '@/core/music/track';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
@@ -66,7 +67,7 @@ function useViewOnce(playlistId: number) {
 /** One playlist in a grid: cover with its tags, title, author and counters; a tap opens it. */
 export function PlaylistGridCard({ playlist }: { playlist: Playlist }) {
   const seen = useViewOnce(playlist.id);
-  const author = playlistAuthorLabel(playlist);
+  const author = authorHandleOrName(playlist.author);
   return (
     <PressableSurface
       className={styles.card}
@@ -92,12 +93,11 @@ export function PlaylistGridCard({ playlist }: { playlist: Playlist }) {
           </span>
         </span>
         <span className={styles.title}>{playlist.title}</span>
-        {author !== '' ? (
-          <span className={styles.author}>
-            <UserAvatar image={playlist.author.avatar} name={author} size={18} />
-            <span className={styles.authorName}>{author}</span>
-          </span>
-        ) : null}
+        {/* A nameless author still gets the row, under the name every music view falls back to. */}
+        <span className={styles.author}>
+          <UserAvatar image={playlist.author.avatar} name={author} size={18} />
+          <span className={styles.authorName}>{author}</span>
+        </span>
         <span className={styles.counters}>
           <span className={styles.counter}>
             <Glyph name="visibility_outlined" size={13} />

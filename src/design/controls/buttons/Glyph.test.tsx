@@ -46,6 +46,11 @@ describe('glyph names', () => {
     ['bolt_rounded', 'bolt'],
     ['music_note_rounded', 'music_note'],
     ['undo', 'undo'],
+    ['bookmark_added', 'bookmark_added'],
+    ['bookmark_added_rounded', 'bookmark_added'],
+    ['upload_file', 'upload_file'],
+    ['upload_file_outlined', 'upload_file'],
+    ['comment_outlined', 'comment'],
     ['no_such_icon', 'auto_awesome'],
   ])('%s draws %s', (name, drawn) => {
     expect(glyphName(name)).toBe(drawn);

@@ -13,6 +13,8 @@ export const chatStrokes: Record<string, string> = {
   add_photo_alternate: 'M13 4H4v16h16v-9M4 16l5-5 4 4 2-2 5 5M18 3v6M15 6h6',
   photo_library: 'M7 3h14v14H7zM3 7v14h14M7 14l4-4 3 3 2-2 5 5',
   timer: 'M12 21a8 8 0 1 0 0-16 8 8 0 0 0 0 16zM12 9v4l2.5 2M10 2h4',
+  // A bubble with lines of text: comments, as against the empty bubble of a conversation.
+  comment: 'M4 4.5h16v11.5h-2.5v4l-4.5-4H4zM8 8.5h8M8 12h5',
   arrow_upward: 'M12 19V5M5.5 11.5L12 5l6.5 6.5',
   no_photography: 'M3 3l18 18M9.2 5H15l1.5 2H20v10.5M17.5 20H4V7h3M10 10.3a3 3 0 0 0 3.7 3.7',
 };

@@ -61,6 +61,8 @@ export const moreStrokes: Record<string, string> = {
   mic: 'M12 15a3 3 0 0 0 3-3V6a3 3 0 0 0-6 0v6a3 3 0 0 0 3 3zM6 11a6 6 0 0 0 12 0M12 17v4',
   edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
   bookmark_add: 'M6 4h9v3M6 4v16l6-4.5 6 4.5v-7M18 5v6M15 8h6',
+  // the bookmark with a tick where bookmark_add has its plus
+  bookmark_added: 'M6 4h7M6 4v16l6-4.5 6 4.5v-8M14 7l2.5 2.5L21 5',
   bookmark_remove: 'M6 4h9M6 4v16l6-4.5 6 4.5v-9M15 8h6',
   dashboard: 'M4 4h7v9H4zM13 4h7v5h-7zM13 11h7v9h-7zM4 15h7v5H4z',
   people:

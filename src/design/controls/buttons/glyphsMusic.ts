@@ -20,6 +20,8 @@ export const musicStrokes: Record<string, string> = {
   // Lines of text of uneven length: a description.
   notes: 'M4 6h16M4 10h16M4 14h16M4 18h10',
   upload: 'M12 15V4M7 8.5L12 3.5l5 5M4 15v3.5A2.5 2.5 0 0 0 6.5 21h11a2.5 2.5 0 0 0 2.5-2.5V15',
+  // A page with a folded corner and an arrow out of it: files from the device.
+  upload_file: 'M6 3h8l4 4v14H6zM14 3v4h4M12 18v-7M9 13.5l3-3 3 3',
   // A focus frame: four corners around a dot.
   center_focus_strong:
     'M4 8V5.5A1.5 1.5 0 0 1 5.5 4H8M16 4h2.5A1.5 1.5 0 0 1 20 5.5V8M20 16v2.5a1.5 1.5 0 0 1-1.5 1.5H16M8 20H5.5A1.5 1.5 0 0 1 4 18.5V16M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',

@@ -6,7 +6,7 @@ import { createMemoryClipboard, setClipboard } from '@/platform/clipboard';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { type ShareOutcome, setShareSheet } from '@/platform/share/shareSheet';
-import { shareOrCopyLink } from './copyText';
+import { copyLink, shareOrCopyLink } from './copyText';
 
 let clip = createMemoryClipboard();
 const shared: string[] = [];
@@ -45,6 +45,19 @@ describe('share, or copy where there is no share sheet', () => {
     expect(shared).toEqual(['https://zorvik.world/p/1']);
     expect(clip.copied).toEqual(copied);
     expect(toasts.mock.calls.map(([entry]) => entry.message)).toEqual(toast ? [toast] : []);
+    toasts.mockRestore();
+  });
+});
+
+describe('copy a link', () => {
+  it.each([
+    ['while the caller is shown', true, [{ message: 'Link copied', glyph: 'link' }]],
+    ['after the caller left', false, []],
+  ])('%s', async (_, shown, said) => {
+    const toasts = vi.spyOn(toastStore, 'show').mockReturnValue(null);
+    await copyLink('https://zorvik.world/playlists/3?x=CITY42', () => shown);
+    expect(clip.copied).toEqual(['https://zorvik.world/playlists/3?x=CITY42']);
+    expect(toasts.mock.calls.map(([e]) => ({ message: e.message, glyph: e.glyph }))).toEqual(said);
     toasts.mockRestore();
   });
 });

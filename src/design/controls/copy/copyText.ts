@@ -17,7 +17,7 @@ export async function copyText(text: string): Promise<boolean> {
 /** Copies a link; "Link copied" only once the clipboard took it, and only while the caller is shown. */
 export async function copyLink(link: string, isShown: () => boolean = () => true): Promise<void> {
   if ((await copyText(link)) && isShown())
-    showAppToast({ message: translate('Link copied'), colour: 'mint', glyph: 'content_copy' });
+    showAppToast({ message: translate('Link copied'), colour: 'mint', glyph: 'link' });
 }
 
 /**

@@ -7,7 +7,8 @@ import { haptics } from '@/platform/haptics';
 import styles from './FiltersSheet.module.css';
 
 export interface FilterOption {
-  readonly value: string;
+  /** Null for the option that stands for no filter, the one Reset leaves selected. */
+  readonly value: string | null;
   readonly label: string;
 }
 
@@ -15,7 +16,7 @@ export interface FilterGroup {
   readonly title: string;
   readonly options: readonly FilterOption[];
   readonly currentValue: string | null;
-  readonly onSelect: (value: string) => void;
+  readonly onSelect: (value: string | null) => void;
 }
 
 /** The filter sheet's content: groups of choice chips, Reset and Done. A choice takes effect at once. */
@@ -29,7 +30,7 @@ export function FiltersSheet({
   onDone: () => void;
 }) {
   const [selected, setSelected] = useState<(string | null)[]>(() => groups.map((g) => g.currentValue));
-  const choose = (gi: number, value: string) => {
+  const choose = (gi: number, value: string | null) => {
     setSelected((s) => s.map((v, i) => (i === gi ? value : v)));
     groups[gi]?.onSelect(value);
   };
@@ -67,9 +68,9 @@ export function FiltersSheet({
               {g.title}
             </h3>
             <div className={styles.chips}>
-              {g.options.map((o) => (
+              {g.options.map((o, oi) => (
                 <button
-                  key={o.value}
+                  key={o.value ?? `none-${oi}`}
                   type="button"
                   className={styles.chip}
                   aria-pressed={selected[gi] === o.value}

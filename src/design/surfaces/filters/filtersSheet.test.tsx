@@ -55,4 +55,25 @@ describe('FiltersSheet', () => {
     expect(onDone).toHaveBeenCalledOnce();
     expect(onSort).not.toHaveBeenCalled();
   });
+
+  it('an option with no value is the default: selected for no current value, after Reset, and sent as null', () => {
+    const onSelect = vi.fn();
+    const group: FilterGroup = {
+      title: 'Order',
+      options: [
+        { value: null, label: 'Any order' },
+        { value: 'latest', label: 'Latest' },
+      ],
+      currentValue: 'latest',
+      onSelect,
+    };
+    render(<FiltersSheet groups={[group, ...groups()]} onReset={() => {}} onDone={() => {}} />);
+    expect(pressed()).toEqual(['Latest', 'Top']);
+    fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    expect(pressed()).toEqual(['Any order']);
+    fireEvent.click(screen.getByRole('button', { name: 'Latest' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Any order' }));
+    expect(onSelect.mock.calls).toEqual([['latest'], [null]]);
+    expect(pressed()).toEqual(['Any order']);
+  });
 });

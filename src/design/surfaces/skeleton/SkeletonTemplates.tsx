@@ -397,7 +397,16 @@ export function PostCardSkeleton() {
   );
 }
 
-export function ListRowsSkeleton({ count = 6, withAvatar = true }: { count?: number; withAvatar?: boolean }) {
+/** Rows of two bars; the 44 px leader is a circle (people) or a rounded block (covers, thumbnails). */
+export function ListRowsSkeleton({
+  count = 6,
+  withAvatar = true,
+  leading = 'circle',
+}: {
+  count?: number;
+  withAvatar?: boolean;
+  leading?: 'circle' | 'block';
+}) {
   return (
     <SkeletonClip>
       <Shimmer frame={null}>
@@ -406,7 +415,7 @@ export function ListRowsSkeleton({ count = 6, withAvatar = true }: { count?: num
             <Row>
               {withAvatar && (
                 <>
-                  <B circle height={44} />
+                  {leading === 'circle' ? <B circle height={44} /> : <B width={44} height={44} radius={10} />}
                   <Gap n={12} />
                 </>
               )}

@@ -6,7 +6,12 @@ import { HeroRoleScope } from '@/design/foundations/palette/heroRole';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { shimmerBandShift } from '@/design/surfaces/shimmer/shimmerBand';
 import { SkeletonBlock } from './SkeletonBlock';
-import { ChatSkeleton, notificationLineWidths, PersonRowsSkeleton } from './SkeletonTemplates';
+import {
+  ChatSkeleton,
+  ListRowsSkeleton,
+  notificationLineWidths,
+  PersonRowsSkeleton,
+} from './SkeletonTemplates';
 
 afterEach(() => setReducedMotionForTests(null));
 
@@ -21,6 +26,22 @@ describe('skeletons', () => {
     expect(b?.style.width).toBe('44px');
     expect(b?.style.height).toBe('44px');
     expect(b?.style.borderRadius).toBe('50%');
+  });
+
+  it.each([
+    ['a circle by default', {}, '50%', 44, 6],
+    ['a rounded block for covers', { leading: 'block' as const }, '10px', 44, 6],
+    ['no leader', { withAvatar: false }, null, null, 0],
+  ])('list rows lead with %s', (_, props, radius, size, leaders) => {
+    render(<ListRowsSkeleton count={6} {...props} />);
+    // Each row: its leader (when drawn) then the two bars.
+    const firsts = blocks().filter((_, i) => i % (leaders ? 3 : 2) === 0);
+    expect(blocks()).toHaveLength(6 * 2 + leaders);
+    if (radius === null) return;
+    for (const b of firsts) {
+      expect(b.style.borderRadius).toBe(radius);
+      expect([b.style.width, b.style.height]).toEqual([`${size}px`, `${size}px`]);
+    }
   });
 
   it('inside a shimmer covers its body at 62 % and its 1-unit rim fully', () => {

@@ -77,7 +77,7 @@ export function AddTracksPicker({
       <div className={styles.pickerResults}>
         {visible === null ? (
           <div aria-busy="true">
-            <ListRowsSkeleton count={4} withAvatar />
+            <ListRowsSkeleton count={4} leading="block" />
           </div>
         ) : visible.length === 0 ? (
           <NoticeState

@@ -2,36 +2,56 @@ import { translate } from '@/core/i18n/translate';
 import type { Playlist } from '@/core/music/playlist';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { requireSignInToJoin } from '@/views/gate/requireSignInToJoin';
 import trackSheetStyles from '../track/TrackActionsSheet.module.css';
-import { type PlaylistActionKey, playlistActionRows } from './playlistActionRows';
+import { type PlaylistActionKey, type PlaylistActionRow, playlistActionRows } from './playlistActionRows';
 
-/** The playlist's "more" sheet; resolves to the chosen row once the sheet has closed, else undefined. */
-export function openPlaylistActionsSheet(
+/** The playlist's "more" menu: one row per action, each handed to `onPick`. */
+export function PlaylistActionsSheet({
+  playlist,
+  rows,
+  onPick,
+}: {
+  playlist: Playlist;
+  rows: readonly PlaylistActionRow[];
+  onPick: (key: PlaylistActionKey) => void;
+}) {
+  return (
+    <div className={trackSheetStyles.sheet} data-zk-playlist-actions={playlist.id}>
+      <ul className={trackSheetStyles.list}>
+        {rows.map((row) => (
+          <li key={row.key}>
+            <button
+              type="button"
+              className={trackSheetStyles.row}
+              data-destructive={row.destructive ? 'true' : 'false'}
+              data-action={row.key}
+              onClick={() => onPick(row.key)}
+            >
+              <Glyph name={row.icon} size={22} />
+              <span>{row.label}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/**
+ * Opens the "more" sheet; resolves to the chosen row once the sheet has closed, else undefined. A guest
+ * who picks "Send to Zorvik chats" is told why and taken to sign-in, and nothing is chosen.
+ */
+export async function openPlaylistActionsSheet(
   playlist: Playlist,
   isOwner: boolean,
+  signIn: () => boolean = requireSignInToJoin,
 ): Promise<PlaylistActionKey | undefined> {
   const rows = playlistActionRows(isOwner);
-  return showAppSheet<PlaylistActionKey>(
-    (close) => (
-      <div className={trackSheetStyles.sheet} data-zk-playlist-actions={playlist.id}>
-        <ul className={trackSheetStyles.list}>
-          {rows.map((row) => (
-            <li key={row.key}>
-              <button
-                type="button"
-                className={trackSheetStyles.row}
-                data-destructive={row.destructive ? 'true' : 'false'}
-                data-action={row.key}
-                onClick={() => close(row.key)}
-              >
-                <Glyph name={row.icon} size={22} />
-                <span>{row.label}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      </div>
-    ),
+  const key = await showAppSheet<PlaylistActionKey>(
+    (close) => <PlaylistActionsSheet playlist={playlist} rows={rows} onPick={close} />,
     { label: translate('Playlist actions') },
   );
+  if (key === 'sendToChats' && !signIn()) return undefined;
+  return key;
 }

@@ -50,6 +50,40 @@ describe('header counters', () => {
     fireEvent.click(author);
     expect(onAuthorTap).toHaveBeenCalledTimes(1);
   });
+
+  it('the author line shrinks lightly while pressed', () => {
+    wrap(<PlaylistHeaderInfo playlist={playlist()} onAuthorTap={noop} />);
+    const author = screen.getByRole('button', { name: 'ilo' });
+    fireEvent.pointerDown(author, { pointerId: 1, clientX: 1, clientY: 1 });
+    expect(author.style.transform).toBe('scale(0.96)');
+    fireEvent.pointerUp(author, { pointerId: 1, clientX: 1, clientY: 1 });
+    expect(author.style.transform).toBe('');
+  });
+});
+
+const glyphOf = (button: HTMLElement) => button.querySelector('[data-glyph]')?.getAttribute('data-glyph');
+
+describe('chip and row pictures', () => {
+  it('comments show a bubble with text, the message chip an empty chat bubble', () => {
+    actionsRow({ isPublic: true });
+    expect(glyphOf(screen.getByRole('button', { name: 'Comments' }))).toBe('comment');
+    expect(glyphOf(screen.getByRole('button', { name: 'Message creator' }))).toBe('chat_bubble_outline');
+  });
+
+  it('"From device" shows the file upload picture', () => {
+    wrap(
+      <PlaylistSettingsSection
+        playlist={playlist()}
+        onToggleShuffle={noop}
+        onCycleRepeat={noop}
+        onTogglePrivacy={noop}
+        onAddTracks={noop}
+        onAddFromDevice={noop}
+      />,
+    );
+    const row = screen.getByText('From device').closest('button,[role="button"]') as HTMLElement;
+    expect(glyphOf(row)).toBe('upload_file');
+  });
 });
 
 describe('social chips', () => {

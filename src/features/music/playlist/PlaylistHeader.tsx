@@ -70,7 +70,7 @@ export function PlaylistHeaderInfo({
             {playlist.description}
           </p>
         ) : null}
-        <PressScaleTap className={styles.author} onTap={onAuthorTap} aria-label={name}>
+        <PressScaleTap className={styles.author} onTap={onAuthorTap} aria-label={name} pressedScale={0.96}>
           <UserAvatar image={playlist.author.avatar} name={name} size={24} />
           <span className={styles.authorName}>{name}</span>
           {points !== null ? (
@@ -148,11 +148,7 @@ export function PlaylistActionsRow({
 }) {
   return (
     <div className={styles.chips}>
-      <ChipButton
-        label={commentsChipLabel(playlist.commentCount)}
-        icon="chat_bubble_outline"
-        onTap={onComments}
-      />
+      <ChipButton label={commentsChipLabel(playlist.commentCount)} icon="comment" onTap={onComments} />
       {playlist.isPublic ? (
         <ChipButton
           label={playlist.hasReposted ? translate('Shared to feed') : translate('Repost to Feed')}
@@ -162,7 +158,11 @@ export function PlaylistActionsRow({
         />
       ) : null}
       {viewerIsAuthor ? null : (
-        <ChipButton label={translate('Message creator')} icon="send" onTap={onMessageCreator} />
+        <ChipButton
+          label={translate('Message creator')}
+          icon="chat_bubble_outline"
+          onTap={onMessageCreator}
+        />
       )}
       {!viewerIsAuthor && playlist.author.id !== '' ? (
         <span className={styles.followAuthor}>
@@ -218,7 +218,7 @@ export function PlaylistSettingsSection({
         />
         <ListRow title={translate('Add tracks')} icon="playlist_add" onTap={onAddTracks} />
         {onAddFromDevice ? (
-          <ListRow title={translate('From device')} icon="library_music" onTap={onAddFromDevice} />
+          <ListRow title={translate('From device')} icon="upload_file" onTap={onAddFromDevice} />
         ) : null}
       </SettingsGroupCard>
     </section>

@@ -130,7 +130,7 @@ export function PlaylistPage({ playlistKey }: { playlistKey: string }) {
               </div>
             ) : (
               <div className={styles.skeleton} aria-busy="true">
-                <ListRowsSkeleton count={6} withAvatar />
+                <ListRowsSkeleton count={6} leading="block" />
               </div>
             )
           }
@@ -300,7 +300,7 @@ function LoadedPlaylist({
         />
         {owner ? null : (
           <RoundIconButton
-            icon={playlist.hasFollowed ? 'bookmark' : 'bookmark_add'}
+            icon={playlist.hasFollowed ? 'bookmark_added' : 'bookmark_add'}
             label={playlist.hasFollowed ? translate('Following') : translate('Follow')}
             iconColor={playlist.hasFollowed ? 'blue' : 'mist'}
             selected={playlist.hasFollowed}

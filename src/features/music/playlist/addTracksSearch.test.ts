@@ -107,3 +107,19 @@ describe('the more sheet', () => {
     expect(rows.filter((r) => r.destructive).map((r) => r.key)).toEqual([owner ? 'delete' : 'report']);
   });
 });
+
+describe('the more sheet pictures', () => {
+  it('draws each row with the picture of its action', () => {
+    const icons = Object.fromEntries(playlistActionRows(true).map((r) => [r.key, r.icon]));
+    expect(icons).toEqual({
+      share: 'share',
+      sendToChats: 'forum',
+      copyLink: 'link',
+      editDetails: 'edit',
+      addTracks: 'playlist_add',
+      addFromDevice: 'upload_file',
+      delete: 'delete',
+    });
+    expect(playlistActionRows(false).at(-1)?.icon).toBe('flag');
+  });
+});

@@ -28,7 +28,7 @@ export function playlistActionRows(isOwner: boolean): PlaylistActionRow[] {
     ...rows,
     row('editDetails', translate('Edit details'), 'edit'),
     row('addTracks', translate('Add tracks'), 'playlist_add'),
-    row('addFromDevice', translate('Add from device'), 'library_music'),
+    row('addFromDevice', translate('Add from device'), 'upload_file'),
     row('delete', translate('Delete playlist'), 'delete', true),
   ];
 }

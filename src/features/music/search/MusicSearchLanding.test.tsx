@@ -107,4 +107,39 @@ describe('the search start view', () => {
     expect(ids(queue ?? [])).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(options).toMatchObject({ queueTitle: 'Popular right now', start: 2 });
   });
+
+  describe('sized by the width the page has, not the window', () => {
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
+    let pageWidth = 0;
+    beforeEach(() => {
+      Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
+        configurable: true,
+        get(this: HTMLElement) {
+          return this.hasAttribute('data-zk-search-landing') ? pageWidth : 0;
+        },
+      });
+    });
+    afterEach(() => {
+      if (own) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', own);
+    });
+
+    // Page widths: a phone, and the content area beside the desktop side rail at 1280 and 1400 wide.
+    it.each([
+      [390, 2, 168],
+      [1032, 5, 187.2],
+      [1152, 6, 173.67],
+    ])('a %d px page lays out %d columns of %d px tiles that fit their cells', (width, columns, tile) => {
+      pageWidth = width;
+      window.innerWidth = 1920;
+      mount([], catalogue(8, []));
+      const grid = screen.getByRole('list');
+      expect(grid.getAttribute('data-columns')).toBe(String(columns));
+      const tiles = screen.getAllByRole('button').map((b) => Number.parseFloat(b.style.width));
+      expect(tiles).toHaveLength(8);
+      for (const w of tiles) expect(w).toBeCloseTo(tile, 1);
+      // The grid itself has the page less its 16 px sides; every tile fits with the gaps between.
+      const gaps = 14 * (columns - 1);
+      expect(columns * (tiles[0] ?? Infinity) + gaps).toBeLessThanOrEqual(width - 32);
+    });
+  });
 });

@@ -4,6 +4,7 @@ import type { MusicCatalogue } from '@/core/music/musicCatalogue';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { useScreenSize } from '@/design/controls/providers/rootMedia';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
+import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import { MusicSectionHeader } from '@/views/music/MusicSectionHeader';
 import { playlistGridLayout } from '@/views/music/PlaylistGridCard';
 import { TrackCard } from '@/views/music/TrackCard';
@@ -42,7 +43,10 @@ export function MusicSearchLanding({
   landingData: MusicCatalogue | null;
   onPickSuggestion: (text: string) => void;
 }) {
-  const { width } = useScreenSize();
+  // The page's own width, not the window's: on a desktop the side rail and the frame take part of it.
+  const [box, measured] = useBoxSize<HTMLDivElement>();
+  const screen = useScreenSize();
+  const width = measured.w > 1 ? measured.w : screen.width;
   const genres = landingData?.genres ?? [];
   const discovery = landingData?.discovery ?? [];
   const layout = playlistGridLayout(Math.max(0, width - 40));
@@ -53,9 +57,13 @@ export function MusicSearchLanding({
     rowGap: layout.rowGap,
     columnGap: layout.columnGap,
   } as CSSProperties;
-  const tileWidth = (Math.max(0, width - 40) - layout.columnGap * (layout.columns - 1)) / layout.columns;
+  // Sized for 8 px less than the grid has, so a tile never outgrows its cell.
+  const tileWidth = Math.max(
+    0,
+    (Math.max(0, width - 40) - layout.columnGap * (layout.columns - 1)) / layout.columns,
+  );
   return (
-    <div className={styles.landing} data-zk-search-landing="">
+    <div ref={box} className={styles.landing} data-zk-search-landing="">
       {recentSearches.length > 0 ? (
         <section className={styles.landingSection}>
           <MusicSectionHeader title={translate('Recent searches')} insets={flush} />

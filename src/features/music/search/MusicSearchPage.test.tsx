@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +7,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { MusicSearchPage } from './MusicSearchPage';
 
 type Query = Record<string, string>;
@@ -52,7 +53,9 @@ function mount(search: Answer) {
   render(
     <Provider store={store}>
       <MemoryRouter>
-        <MusicSearchPage />
+        <AppSheetHost>
+          <MusicSearchPage />
+        </AppSheetHost>
       </MemoryRouter>
     </Provider>,
   );
@@ -166,5 +169,62 @@ describe('the music search screen', () => {
     await waitFor(() => expect(rowTitles()).toEqual(['Neon Steps']));
     // The same key again: its list is kept, nothing is asked twice.
     expect(searches).toHaveLength(1);
+  });
+
+  it('orders by the sort sheet; Popular, chosen or restored by Reset, is highlighted and leaves Filters plain', async () => {
+    const { searches } = mount((q) => ({
+      items:
+        q.sortBy === 'plays'
+          ? [track(2, 'Neon Steps'), track(1, 'Harbour Lights')]
+          : [track(1, 'Harbour Lights')],
+    }));
+    const filters = screen.getByRole('button', { name: 'Filters' });
+    const look = () => filters.getAttribute('data-active');
+    type('lights');
+    submit();
+    await waitFor(() => expect(rowTitles()).toEqual(['Harbour Lights']));
+    expect(look()).toBe('false');
+
+    const openSheet = () => {
+      fireEvent.click(filters);
+      return within(screen.getByRole('dialog'));
+    };
+    type Sheet = ReturnType<typeof openSheet>;
+    const highlighted = (sheet: Sheet) =>
+      sheet.queryAllByRole('button', { pressed: true }).map((b: HTMLElement) => b.textContent);
+    const closeSheet = async (sheet: Sheet) => {
+      fireEvent.click(sheet.getByRole('button', { name: 'Done' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+
+    let sheet = openSheet();
+    expect(sheet.getAllByRole('button', { pressed: false }).map((b: HTMLElement) => b.textContent)).toEqual([
+      'Newest',
+      'Most played',
+      'Most liked',
+    ]);
+    expect(highlighted(sheet)).toEqual(['Popular']);
+    fireEvent.click(sheet.getByRole('button', { name: 'Most played' }));
+    expect(highlighted(sheet)).toEqual(['Most played']);
+    expect(look()).toBe('true');
+    await waitFor(() => expect(rowTitles()).toEqual(['Neon Steps', 'Harbour Lights']));
+    expect(searches.at(-1)?.sortBy).toBe('plays');
+    fireEvent.click(sheet.getByRole('button', { name: 'Popular' }));
+    expect(look()).toBe('false');
+    expect(rowTitles()).toEqual(['Harbour Lights']);
+    fireEvent.click(sheet.getByRole('button', { name: 'Most liked' }));
+    expect(look()).toBe('true');
+    await waitFor(() => expect(searches.at(-1)?.sortBy).toBe('likes'));
+    await closeSheet(sheet);
+
+    // Opened again, the sheet shows the order in force; Reset brings back Popular.
+    sheet = openSheet();
+    expect(highlighted(sheet)).toEqual(['Most liked']);
+    fireEvent.click(sheet.getByRole('button', { name: 'Reset' }));
+    expect(highlighted(sheet)).toEqual(['Popular']);
+    expect(look()).toBe('false');
+    expect(rowTitles()).toEqual(['Harbour Lights']);
+    await closeSheet(sheet);
+    expect(searches.map((q) => q.sortBy)).toEqual(['popular', 'plays', 'likes']);
   });
 });

@@ -29,14 +29,20 @@ import styles from './MusicSearch.module.css';
 import { genreLabel, MusicSearchLanding } from './MusicSearchLanding';
 import { MusicSearchScreen, musicSearchKeyOf } from './musicSearchScreen';
 
-/** Opens the order sheet; "Popular" stands for the default order. */
+/**
+ * Opens the order sheet. "Popular" is the default order and carries no value, so the sheet's Reset,
+ * which clears every selection, leaves it highlighted.
+ */
 export function openMusicSearchSort(current: MusicSearchSort, choose: (sort: MusicSearchSort) => void) {
   return showFiltersSheet(
     [
       {
         title: translate('Sort by'),
-        options: musicSearchSorts.map((s) => ({ value: s.serverValue, label: translate(s.label) })),
-        currentValue: musicSearchSortServerValue(current),
+        options: musicSearchSorts.map((s) => ({
+          value: s.value === 'popular' ? null : s.serverValue,
+          label: translate(s.label),
+        })),
+        currentValue: current === 'popular' ? null : musicSearchSortServerValue(current),
         onSelect: (value) => choose(musicSearchSortFromServer(value)),
       },
     ],

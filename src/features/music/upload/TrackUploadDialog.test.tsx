@@ -3,6 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { batchProgressLine, useTrackUploadDialog } from './TrackUploadDialog';
 
@@ -64,7 +65,14 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setReducedMotionForTests(null);
+  installTranslationTable(null, new Map());
 });
+
+function tooBig(name: string) {
+  const file = new File(['a'], name, { type: 'audio/wav' });
+  Object.defineProperty(file, 'size', { value: 314_572_801 });
+  return file;
+}
 
 describe('the device upload dialog', () => {
   it('asks for the rights statement before anything is sent; cancelling there gives 0 and no toast', async () => {
@@ -111,6 +119,68 @@ describe('the device upload dialog', () => {
     await click('Close');
     expect(await result).toBe(1);
     expect(toasts).toEqual(['Uploaded 1, failed 1']);
+  });
+
+  it('names the refused files and why before the start, sends only the others and offers no retry for them', async () => {
+    const notes = new File(['a'], 'liner_notes.pdf', { type: 'application/pdf' });
+    mount([tooBig('live_set.wav'), files[0] as File, notes]);
+    await click('add from device');
+    const dialog = screen.getByRole('dialog', { name: 'Uploading tracks' });
+    expect(dialog.textContent).toContain('1 file will become a track of yours and join this playlist.');
+    expect(dialog.textContent).toContain('These files will not be uploaded:');
+    const refusedRows = [...dialog.querySelectorAll('li')].map((li) => li.textContent);
+    expect(refusedRows).toEqual([
+      'live_set.wavAudio must be under 300 MB.',
+      'liner_notes.pdfThat file is not audio we can publish. Choose an MP3, M4A, WAV, OGG, AAC or FLAC file.',
+    ]);
+    await click(/I own the rights/);
+    await click('Upload');
+    // Only the good file went; the refused ones were already named, so the dialog closes by itself.
+    expect(upload.mock.calls.map((c) => (c[1].get('audio') as File).name)).toEqual(['01_dawn.mp3']);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await result).toBe(1);
+    expect(toasts).toEqual(['Uploaded 1, failed 2']);
+  });
+
+  it('with a failed good file, "Try again" retries that one only', async () => {
+    upload.mockRejectedValueOnce(new TypeError('reset'));
+    mount([tooBig('live_set.wav'), files[0] as File]);
+    await click('add from device');
+    await click(/I own the rights/);
+    await click('Upload');
+    expect(screen.getByRole('status').textContent).toBe('Uploaded 0, failed 2');
+    expect(screen.getByRole('dialog').textContent).toContain('live_set.wavAudio must be under 300 MB.');
+    await click('Try again');
+    expect(upload.mock.calls.map((c) => (c[1].get('audio') as File).name)).toEqual([
+      '01_dawn.mp3',
+      '01_dawn.mp3',
+    ]);
+    // Nothing left that could still go: the dialog closes instead of offering the refused file again.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await result).toBe(1);
+  });
+
+  it("when no file can go it says so in the member's language and offers only Close", async () => {
+    installTranslationTable(
+      'de',
+      new Map([
+        ['None of these files can be uploaded.', 'Keine dieser Dateien kann hochgeladen werden.'],
+        ['Audio must be under 300 MB.', 'Audio muss unter 300 MB liegen.'],
+        ['Close', 'Schließen'],
+      ]),
+    );
+    mount([tooBig('live_set.wav')]);
+    await click('add from device');
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.textContent).toContain('Keine dieser Dateien kann hochgeladen werden.');
+    expect(dialog.querySelector('li')?.textContent).toBe('live_set.wavAudio muss unter 300 MB liegen.');
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['add from device', 'Schließen']);
+    await click('Schließen');
+    expect(await result).toBe(0);
+    expect(upload).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('shows the file number, the batch percent and the adding stage as the batch runs', async () => {

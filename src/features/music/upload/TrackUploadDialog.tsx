@@ -6,6 +6,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import {
   batchItemsOf,
   pickAudioFiles,
+  sendableItems,
   type TrackUploadProgress,
   type UploadBatchItem,
   type UploadBatchResult,
@@ -27,6 +28,21 @@ interface DialogRun {
 export function batchProgressLine(progress: TrackUploadProgress | null): string {
   if (!progress) return translate('Preparing');
   return `${progress.index + 1}/${progress.count} - ${Math.round(progress.percent)}%`;
+}
+
+/** Files with the reason each did not (or cannot) go. */
+function ProblemList({ items }: { items: readonly UploadBatchItem[] }) {
+  if (items.length === 0) return null;
+  return (
+    <ul className={styles.problems}>
+      {items.map((item) => (
+        <li key={item.key.current}>
+          <span className={styles.problemName}>{item.file.name}</span>
+          <span className={styles.problemText}>{item.problem}</span>
+        </li>
+      ))}
+    </ul>
+  );
 }
 
 /** The end-of-batch toast: both counts when anything failed. */
@@ -62,6 +78,9 @@ function UploadDialog({
   const shown = useRef(true);
   const stop = useRef<AbortController | null>(null);
   const card = useRef<HTMLDivElement>(null);
+  const sendable = sendableItems(run.items);
+  const refused = run.items.filter((item) => item.refusal !== null);
+  const problems = sendable.filter((item) => !item.done && item.problem);
 
   useEffect(() => {
     shown.current = true;
@@ -87,15 +106,26 @@ function UploadDialog({
     );
     stop.current = null;
     if (!shown.current) return;
-    // A clean batch closes by itself; with failures the member may try those again under their keys.
-    if (outcome.failed === 0 || controller.signal.aborted) onClose(outcome);
+    // Closes by itself unless a file that may still go failed: that one can be tried again under its
+    // key. Refused files were named before the start and a retry would refuse them again.
+    const retryable = sendable.some((item) => !item.done);
+    if (!retryable || controller.signal.aborted) onClose(outcome);
     else {
       setResult(outcome);
       setPhase('finished');
     }
   };
 
-  const problems = run.items.filter((i) => !i.done && i.problem);
+  const refusedList = refused.length > 0 && (
+    <>
+      <p className={styles.line}>
+        {sendable.length === 0
+          ? translate('None of these files can be uploaded.')
+          : translate('These files will not be uploaded:')}
+      </p>
+      <ProblemList items={refused} />
+    </>
+  );
   return (
     <div className={styles.scrim}>
       <div
@@ -110,15 +140,26 @@ function UploadDialog({
         <h2 id={titleId} className={styles.title}>
           {translate('Uploading tracks')}
         </h2>
-        {phase === 'confirm' && (
+        {phase === 'confirm' && sendable.length === 0 && (
+          <>
+            {refusedList}
+            <div className={styles.actions}>
+              <button type="button" className={styles.quiet} onClick={() => onClose(null)}>
+                {translate('Close')}
+              </button>
+            </div>
+          </>
+        )}
+        {phase === 'confirm' && sendable.length > 0 && (
           <>
             <p className={styles.line}>
-              {run.items.length === 1
+              {sendable.length === 1
                 ? translate('1 file will become a track of yours and join this playlist.')
                 : translateWithParams('{n} files will become tracks of yours and join this playlist.', {
-                    n: run.items.length,
+                    n: sendable.length,
                   })}
             </p>
+            {refusedList}
             <RightsRow confirmed={rights} onToggle={() => setRights((on) => !on)} />
             <div className={styles.actions}>
               <button type="button" className={styles.quiet} onClick={() => onClose(null)}>
@@ -176,14 +217,8 @@ function UploadDialog({
                 failed: result.failed,
               })}
             </p>
-            <ul className={styles.problems}>
-              {problems.map((item) => (
-                <li key={item.key.current}>
-                  <span className={styles.problemName}>{item.file.name}</span>
-                  <span className={styles.problemText}>{item.problem}</span>
-                </li>
-              ))}
-            </ul>
+            <ProblemList items={problems} />
+            {refusedList}
             <div className={styles.actions}>
               <button type="button" className={styles.quiet} onClick={() => onClose(result)}>
                 {translate('Close')}
