@@ -8,6 +8,7 @@ import {
   openAsGuest,
   openMusicSignedIn,
   openSignedIn,
+  pref,
   testBrowser,
   themeLooks,
   waitForPath,
