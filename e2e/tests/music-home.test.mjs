@@ -8,18 +8,14 @@ import {
   laidOutBox,
   navigateInApp,
   openAsGuest,
+  openMusicSignedIn,
   openSignedIn,
-  pref,
   testBrowser,
+  themeLooks,
   waitForPath,
 } from '../lib.mjs';
 
 const browser = testBrowser();
-
-const looks = [
-  { name: 'dark', storage: {} },
-  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
-];
 
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 
@@ -30,14 +26,12 @@ async function openHome(page) {
 }
 
 test('the home shows its sections, and a mood turns the list to its corner of the catalogue', async () => {
-  for (const look of looks) {
-    const { page, errors, context } = await openSignedIn(browser, {
-      touch: true,
-      storage: { [pref('zk.musicOrb')]: 'false', ...look.storage },
-    });
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openMusicSignedIn(browser, { look });
     await openHome(page);
     await page.locator('[data-zk-featured-playlist="35"]').waitFor();
-    await page.getByText('Listeners', { exact: true }).waitFor();
+    // The demo server counts plays, not people.
+    await page.getByText('Plays', { exact: true }).waitFor();
     await checkScreen(page, `music-home-top-${look.name}`);
 
     await page.locator('[data-zk-radio-card]').scrollIntoViewIfNeeded();
@@ -221,7 +215,7 @@ test('the featured and radio buttons stand at their heights, and a genre chip li
 });
 
 test('from the home a playlist tile opens its playlist, a top sharer the artist, a long press on a fresh card its track', async () => {
-  for (const look of looks) {
+  for (const look of themeLooks) {
     const { page, errors, context } = await openSignedIn(browser, { storage: look.storage });
     await openHome(page);
     const tile = page.locator('[data-zk-community-playlists] [data-zk-playlist-tile="3"]');

@@ -92,9 +92,10 @@ describe('the music home', () => {
     expect(document.querySelector('[data-zk-partial-refresh]')).toBeNull();
     // The fresh row holds at most eight cards.
     expect(document.querySelectorAll('[data-zk-fresh-row] > li')).toHaveLength(8);
-    // Totals of 0 tracks and sharers beside 5 plays are still shown, plays under "Listeners".
+    // Totals of 0 tracks and sharers beside 5 plays are still shown; plays are not people.
     const stats = document.querySelector('[data-zk-music-stats]') as HTMLElement;
-    expect(stats.textContent).toContain('Listeners');
+    expect(stats.textContent).toContain('Plays');
+    expect(stats.textContent).not.toContain('Listeners');
   });
 
   it('while the catalogue loads the page shows its skeleton, then the sections', async () => {
