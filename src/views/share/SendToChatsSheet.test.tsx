@@ -315,6 +315,15 @@ describe("the music pages' picker", () => {
     },
   );
 
+  it('while the chats load, shows four rows led by thumbnail blocks, not circles', async () => {
+    await openPicker(() => new Promise(() => {}));
+    const leaders = [...document.querySelectorAll<HTMLElement>('[data-zk-skeleton-block]')].filter(
+      (b) => b.style.width === '44px' && b.style.height === '44px',
+    );
+    expect(leaders).toHaveLength(4);
+    for (const b of leaders) expect(b.style.borderRadius).toBe('10px');
+  });
+
   it('lets every listed chat be picked: 25 ticked send to all 25 in one request', async () => {
     const many = Array.from({ length: 25 }, (_, i) => conversation(100 + i, `chat${i}`));
     const { post } = await openPicker(async () => many, undefined, {

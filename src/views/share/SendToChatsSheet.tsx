@@ -277,7 +277,8 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
       : [];
   const hasRows = shownRecent.length > 0 || found.length > 0 || onlineShown.length > 0;
   let area: ReactNode;
-  if (loading) area = <ListRowsSkeleton count={post !== null ? 5 : 4} />;
+  if (loading)
+    area = post !== null ? <ListRowsSkeleton count={5} /> : <ListRowsSkeleton count={4} leading="block" />;
   else if (loadError !== null && recent.length === 0 && found.length === 0 && online.length === 0)
     area = <ErrorState failure={loadError} onRetry={() => void loadShareRecents()} />;
   else if (hasRows)
