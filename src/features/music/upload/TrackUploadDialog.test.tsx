@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { batchProgressLine, useTrackUploadDialog } from './TrackUploadDialog';
 
@@ -25,6 +26,7 @@ type Upload = (
 let upload: ReturnType<typeof vi.fn<Upload>>;
 let apiPost: ReturnType<typeof vi.fn<(path: string, options?: { data?: unknown }) => Promise<unknown>>>;
 let result: Promise<number> | null;
+let mounted: ReturnType<typeof createStore>;
 
 function Harness({ picked }: { picked: readonly File[] }) {
   const { dialog, uploadTracksToPlaylist } = useTrackUploadDialog();
@@ -40,6 +42,7 @@ function Harness({ picked }: { picked: readonly File[] }) {
 
 function mount(picked: readonly File[] = files) {
   const store = createStore();
+  mounted = store;
   store.set(apiClientAtom, { uploadMultipartAuthorized: upload, apiPost } as unknown as ApiClient);
   render(
     <Provider store={store}>
@@ -100,6 +103,24 @@ describe('the device upload dialog', () => {
     ]);
     expect(toasts).toEqual(['2 tracks uploaded']);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('opens inside the app root and, once tracks went in, has the music lists load again', async () => {
+    const root = document.createElement('div');
+    root.setAttribute('data-zk-root', '');
+    document.body.append(root);
+    try {
+      mount();
+      const invalidate = vi.spyOn(mounted.get(musicCatalogueStoreAtom), 'invalidate');
+      await click('add from device');
+      expect(root.querySelector('[role="dialog"]')).not.toBeNull();
+      await click(/I own the rights/);
+      await click('Upload');
+      expect(await result).toBe(2);
+      expect(invalidate).toHaveBeenCalledTimes(1);
+    } finally {
+      root.remove();
+    }
   });
 
   it('after a failure it offers a retry under the same key, and closing reports both counts', async () => {

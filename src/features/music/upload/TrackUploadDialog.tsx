@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
 import {
   batchItemsOf,
   pickAudioFiles,
@@ -244,6 +245,7 @@ export function useTrackUploadDialog(): {
   uploadTracksToPlaylist: (playlistId: string, files?: readonly File[]) => Promise<number>;
 } {
   const [run, setRun] = useState<DialogRun | null>(null);
+  const catalogue = useAtomValue(musicCatalogueStoreAtom);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -258,6 +260,8 @@ export function useTrackUploadDialog(): {
     const result = await new Promise<UploadBatchResult | null>((resolve) => {
       setRun({ playlistId, items: batchItemsOf(picked), finish: resolve });
     });
+    // New tracks are in the catalogue: the music home lists them next time it is drawn.
+    if (result && result.ok > 0) catalogue.invalidate();
     if (!result || !shown.current) return result?.ok ?? 0;
     toastBatchResult(result);
     return result.ok;
@@ -273,7 +277,8 @@ export function useTrackUploadDialog(): {
               run.finish(result);
             }}
           />,
-          document.body,
+          // Inside the app's root, so the dialog takes the app's fonts, text size and motion setting.
+          document.querySelector('[data-zk-root]') ?? document.body,
         )
       : null;
   return { dialog, uploadTracksToPlaylist };
