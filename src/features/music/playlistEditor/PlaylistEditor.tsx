@@ -169,10 +169,7 @@ export function PlaylistEditor({
             <li key={preset.key}>
               <PressScaleTap
                 className={styles.preset}
-                style={{
-                  transitionProperty: 'transform, border-color',
-                  transitionDuration: `100ms, ${borderMs}ms`,
-                }}
+                style={{ transition: `border-color ${borderMs}ms ease` }}
                 data-selected={selected}
                 aria-pressed={selected}
                 aria-label={translate(preset.label)}
