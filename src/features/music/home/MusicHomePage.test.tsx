@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { MusicHomePage } from './MusicHomePage';
@@ -52,6 +53,11 @@ function mount(replies: Replies, signedIn = false) {
     subscribe: () => () => {},
     signedInUser: () => null,
   } as unknown as AccountSession);
+  // The app's session controller feeds the router's view of the session from the same account.
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: signedIn ? 'signedIn' : 'signedOut', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
   const push = vi.fn();
   setAppNavigator({ currentPath: () => '/music', go: vi.fn(), push, subscribe: () => () => {} });
   render(
@@ -70,6 +76,7 @@ beforeEach(() => setReducedMotionForTests(true));
 afterEach(() => {
   cleanup();
   setAppNavigator(null);
+  setRouterSessionSource(null);
   setReducedMotionForTests(null);
 });
 
