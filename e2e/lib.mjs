@@ -6,6 +6,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { deflateSync } from 'node:zlib';
 import AxeBuilder from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
+import { wav8 } from '../scripts/media/wav.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
 export const phone = { width: 390, height: 844 };
@@ -174,6 +175,38 @@ export async function openAsGuest(browser, options = {}) {
 export const pref = (key) => `CapacitorStorage.${key}`;
 
 export const demoMember = { identifier: 'demo@zorvik.world', password: 'demo-pass-1234' };
+
+/** A short mono WAV of a rising tone, made on the spot: an audio file to publish. */
+export function toneWav(seconds = 1, rate = 8000) {
+  const n = seconds * rate;
+  const samples = Array.from({ length: n }, (_, i) =>
+    Math.sin((2 * Math.PI * (330 + (220 * i) / n) * i) / rate),
+  );
+  return wav8(samples, rate, 100);
+}
+
+/** The two themes each screen is checked in. */
+export const themeLooks = Object.freeze([
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+]);
+
+/**
+ * Signs in on a touch phone with the floating music button off (the mini bar stands for the player),
+ * in `look`'s theme with `storage` on top, then opens `path` in the app when one is given.
+ */
+export async function openMusicSignedIn(
+  browser,
+  { look = themeLooks[0], path = null, storage = {}, ...options } = {},
+) {
+  const opened = await openSignedIn(browser, {
+    touch: true,
+    ...options,
+    storage: { [pref('zk.musicOrb')]: 'false', ...look.storage, ...storage },
+  });
+  if (path !== null) await navigateInApp(opened.page, path);
+  return opened;
+}
 
 /**
  * Opens sign-in, signs the demo member in and waits for the feed. Options are those of `openApp`;

@@ -5,27 +5,20 @@ import {
   assertNoPageErrors,
   checkScreen,
   navigateInApp,
+  openMusicSignedIn,
   openProfile,
   openSignedIn,
-  pref,
   testBrowser,
+  themeLooks,
   waitForPath,
 } from '../lib.mjs';
 
 const browser = testBrowser();
 
-const looks = [
-  { name: 'dark', storage: {} },
-  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
-];
-
 test('an artist with more than one page of tracks shows them all, and a row past the 50th plays', async () => {
-  for (const look of looks) {
+  for (const look of themeLooks) {
     // With the music button off, the mini bar stands for the player.
-    const { page, errors, context } = await openSignedIn(browser, {
-      touch: true,
-      storage: { [pref('zk.musicOrb')]: 'false', ...look.storage },
-    });
+    const { page, errors, context } = await openMusicSignedIn(browser, { look });
     await openProfile(page, '/u/ilo_beats');
     await page.getByRole('tab', { name: /Music/ }).tap();
     await page.getByRole('button', { name: "All of ilo_beats's music" }).tap();
@@ -67,7 +60,7 @@ test('an artist with more than one page of tracks shows them all, and a row past
 });
 
 test('the member’s own playlists show as a grid whose cards open their playlist', async () => {
-  for (const look of looks) {
+  for (const look of themeLooks) {
     const { page, errors, context } = await openSignedIn(browser, { storage: look.storage });
     await navigateInApp(page, '/playlists/mine');
     await page.getByRole('heading', { name: 'Your playlists' }).first().waitFor({ timeout: 15000 });

@@ -9,25 +9,20 @@ import {
   gradientPng,
   laidOutBox,
   navigateInApp,
+  openMusicSignedIn,
   openSignedIn,
   pref,
   testBrowser,
+  themeLooks,
   waitForPath,
 } from '../lib.mjs';
 
 const browser = testBrowser();
 
-for (const look of [
-  { name: 'dark', storage: {} },
-  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
-]) {
+for (const look of themeLooks) {
   test(`a new playlist with a preset cover gets a track from the track page and the player (${look.name})`, async () => {
     const title = `Harbour Evenings ${look.name}`;
-    const { page, errors, context } = await openSignedIn(browser, {
-      touch: true,
-      storage: { [pref('zk.musicOrb')]: 'false', ...look.storage },
-    });
-    await navigateInApp(page, '/playlists/mine');
+    const { page, errors, context } = await openMusicSignedIn(browser, { look, path: '/playlists/mine' });
     await page.getByRole('button', { name: /^Morning Commute/ }).waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Create playlist' }).tap();
 

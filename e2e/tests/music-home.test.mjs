@@ -1,6 +1,7 @@
 // The music home: its sections as a guest and a member sees them, and the ways out of it to a
 // playlist, an artist and a track.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
@@ -8,18 +9,15 @@ import {
   laidOutBox,
   navigateInApp,
   openAsGuest,
+  openMusicSignedIn,
   openSignedIn,
-  pref,
   testBrowser,
+  themeLooks,
   waitForPath,
 } from '../lib.mjs';
 
 const browser = testBrowser();
-
-const looks = [
-  { name: 'dark', storage: {} },
-  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
-];
+const persian = JSON.parse(readFileSync(new URL('../../src/assets/i18n/fa.json', import.meta.url), 'utf8'));
 
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 
@@ -30,14 +28,12 @@ async function openHome(page) {
 }
 
 test('the home shows its sections, and a mood turns the list to its corner of the catalogue', async () => {
-  for (const look of looks) {
-    const { page, errors, context } = await openSignedIn(browser, {
-      touch: true,
-      storage: { [pref('zk.musicOrb')]: 'false', ...look.storage },
-    });
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openMusicSignedIn(browser, { look });
     await openHome(page);
     await page.locator('[data-zk-featured-playlist="35"]').waitFor();
-    await page.getByText('Listeners', { exact: true }).waitFor();
+    // The demo server counts plays, not people.
+    await page.getByText('Plays', { exact: true }).waitFor();
     await checkScreen(page, `music-home-top-${look.name}`);
 
     await page.locator('[data-zk-radio-card]').scrollIntoViewIfNeeded();
@@ -221,7 +217,7 @@ test('the featured and radio buttons stand at their heights, and a genre chip li
 });
 
 test('from the home a playlist tile opens its playlist, a top sharer the artist, a long press on a fresh card its track', async () => {
-  for (const look of looks) {
+  for (const look of themeLooks) {
     const { page, errors, context } = await openSignedIn(browser, { storage: look.storage });
     await openHome(page);
     const tile = page.locator('[data-zk-community-playlists] [data-zk-playlist-tile="3"]');
@@ -260,6 +256,71 @@ test('a guest sees the whole home, and upload and a new playlist lead to sign-in
   await create.scrollIntoViewIfNeeded();
   await create.click();
   await waitForPath(page, '/auth/sign-in');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the trending chart ranks its rows; section titles are in the heading face and a link arrow turns away in right to left', async () => {
+  const { page, errors, context } = await openAsGuest(browser, { touch: true });
+  await openHome(page);
+  const header = () => {
+    const link = document
+      .querySelector('[data-zk-community-playlists]')
+      ?.parentElement?.querySelector('button');
+    const title = link?.parentElement?.querySelector('h2');
+    const arrow = link?.querySelector('svg')?.parentElement;
+    const text = link?.firstElementChild?.firstChild;
+    const range = document.createRange();
+    if (text) range.selectNodeContents(text);
+    return {
+      titleFamily: title ? getComputedStyle(title).fontFamily : '',
+      titleWeight: title ? getComputedStyle(title).fontWeight : '',
+      transform: arrow ? getComputedStyle(arrow).transform : '',
+      arrowLeft: arrow?.getBoundingClientRect().left ?? -1,
+      textLeft: range.getBoundingClientRect().left,
+    };
+  };
+  const rows = page.locator('[data-zk-trending] [role="button"]');
+  await rows.nth(2).scrollIntoViewIfNeeded();
+  const ranks = await page.$$eval('[data-zk-trending] [data-zk-rank]', (marks) =>
+    marks.map((m) => [
+      m.textContent,
+      getComputedStyle(m).color,
+      getComputedStyle(m).fontFamily.split(',')[0],
+    ]),
+  );
+  assert.deepEqual(ranks, [
+    ['1.', 'rgb(56, 217, 201)', 'Oswald'],
+    ['2.', 'rgb(139, 139, 139)', 'Oswald'],
+    ['3.', 'rgb(139, 139, 139)', 'Oswald'],
+  ]);
+  for (let i = 0; i < 3; i++) {
+    assert.match((await rows.nth(i).getAttribute('aria-label')) ?? '', new RegExp(`^${i + 1}, .+ plays?`));
+  }
+  await page.waitForTimeout(400);
+  await checkScreen(page, 'music-home-trending');
+
+  const ltr = await page.evaluate(header);
+  assert.match(ltr.titleFamily, /^"?Oswald/, 'a section title is set in the heading face');
+  assert.equal(ltr.titleWeight, '700');
+  assert.equal(ltr.transform, 'none');
+  assert.ok(ltr.arrowLeft > ltr.textLeft, 'the arrow follows the link text on the right');
+
+  await page.evaluate((key) => localStorage.setItem(key, 'fa'), pref('zk.locale'));
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 15000 });
+  // A guest's look around lasts one visit: the welcome page asks again, now in Persian.
+  await page.getByRole('button', { name: persian['Look around first'] }).last().click({ timeout: 15000 });
+  await page.waitForSelector('[data-zk-phone-shell], [data-zk-tab-shell]', { timeout: 15000 });
+  await navigateInApp(page, '/music');
+  await page.locator('[data-zk-community-playlists]').waitFor({ timeout: 20000 });
+  await page.locator('[data-zk-community-playlists]').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  const rtl = await page.evaluate(header);
+  assert.match(rtl.titleFamily, /^"?Oswald/);
+  assert.equal(rtl.transform, 'matrix(-1, 0, 0, 1, 0, 0)', 'the arrow is mirrored to point north-west');
+  assert.ok(rtl.arrowLeft < rtl.textLeft, 'the arrow follows the link text on the left');
+  await checkScreen(page, 'music-home-playlists-rtl');
   assertNoPageErrors(errors);
   await context.close();
 });

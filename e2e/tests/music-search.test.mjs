@@ -6,18 +6,15 @@ import {
   checkScreen,
   navigateInApp,
   openAsGuest,
+  openMusicSignedIn,
   openSignedIn,
   pref,
   testBrowser,
+  themeLooks,
   waitForPath,
 } from '../lib.mjs';
 
 const browser = testBrowser();
-
-const looks = [
-  { name: 'dark', storage: {} },
-  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
-];
 
 /** The titles of the result rows, in order. */
 async function resultTitles(page) {
@@ -40,12 +37,8 @@ async function waitForResults(page, titles) {
 }
 
 test('typing searches after a pause, a genre narrows it, the result plays and opens, and the start view keeps the search', async () => {
-  for (const look of looks) {
-    const { page, errors, context } = await openSignedIn(browser, {
-      touch: true,
-      storage: { [pref('zk.musicOrb')]: 'false', ...look.storage },
-    });
-    await navigateInApp(page, '/music/search');
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openMusicSignedIn(browser, { look, path: '/music/search' });
     const field = page.getByRole('searchbox', { name: 'Search music' });
     await field.waitFor({ timeout: 15000 });
     // The keyboard opens with the screen.
@@ -236,7 +229,7 @@ test('the popular tiles of the start view fit their cells side by side, on a pho
 });
 
 test('the community playlists change order with their chips, count each card seen once, and open a playlist', async () => {
-  for (const look of looks) {
+  for (const look of themeLooks) {
     const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
     const views = [];
     page.on('request', (r) => {

@@ -3,20 +3,20 @@
 // Dark and daylight, at phone size with touch.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { assertNoPageErrors, checkScreen, navigateInApp, openSignedIn, pref, testBrowser } from '../lib.mjs';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  navigateInApp,
+  openMusicSignedIn,
+  testBrowser,
+  themeLooks,
+} from '../lib.mjs';
 
 const browser = testBrowser();
 
-for (const look of [
-  { name: 'dark', storage: {} },
-  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
-]) {
+for (const look of themeLooks) {
   test(`a member sends a track from its page to a chat and finds it there (${look.name})`, async () => {
-    const { page, errors, context } = await openSignedIn(browser, {
-      touch: true,
-      storage: { [pref('zk.musicOrb')]: 'false', ...look.storage },
-    });
-    await navigateInApp(page, '/music/3001');
+    const { page, errors, context } = await openMusicSignedIn(browser, { look, path: '/music/3001' });
     await page.getByRole('heading', { level: 1, name: 'Harbour Lights' }).waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'More options' }).first().tap();
     const actions = page.locator('[data-zk-track-actions]');

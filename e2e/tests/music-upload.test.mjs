@@ -7,38 +7,15 @@ import {
   assertNoPageErrors,
   checkScreen,
   navigateInApp,
-  openSignedIn,
-  pref,
+  openMusicSignedIn,
   testBrowser,
+  themeLooks,
+  toneWav,
   waitForPath,
 } from '../lib.mjs';
 
 const browser = testBrowser();
 const faultKey = 'zk.demo.faults';
-
-/** A short mono 16-bit WAV of a rising tone, made on the spot. */
-function toneWav(seconds = 1, rate = 8000) {
-  const samples = seconds * rate;
-  const data = Buffer.alloc(samples * 2);
-  for (let i = 0; i < samples; i++) {
-    const f = 330 + (220 * i) / samples;
-    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * f * i) / rate) * 9000), i * 2);
-  }
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0);
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVEfmt ', 8);
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20);
-  head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(rate, 24);
-  head.writeUInt32LE(rate * 2, 28);
-  head.writeUInt16LE(2, 32);
-  head.writeUInt16LE(16, 34);
-  head.write('data', 36);
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
-}
 
 async function pickAudio(page, file) {
   const [chooser] = await Promise.all([
@@ -56,15 +33,13 @@ const setFaults = (page, rules) =>
 
 const publishRule = (fault) => [{ fault, path: '/api/social/music', method: 'POST', exact: true }];
 
-for (const look of [
-  { name: 'dark', storage: {} },
-  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
-]) {
+for (const look of themeLooks) {
   test(`a member publishes a track with its progress and finds it on their list (${look.name})`, async () => {
-    const { page, errors } = await openSignedIn(browser, {
-      touch: true,
-      storage: { [pref('zk.musicOrb')]: 'false', ...look.storage },
-    });
+    // The music home is read first, so publishing must make it load its catalogue again.
+    const { page, errors } = await openMusicSignedIn(browser, { look, path: '/music' });
+    await page
+      .getByRole('heading', { name: 'Fresh from the community', exact: true })
+      .waitFor({ timeout: 20000 });
     await navigateInApp(page, '/create/music');
     await page.getByRole('heading', { level: 1, name: 'Upload music' }).waitFor({ timeout: 15000 });
     await page
@@ -140,6 +115,11 @@ for (const look of [
     await waitForPath(page, '/music', 15000);
     await page.getByText('Track published 🎵').waitFor({ timeout: 5000 });
     await setFaults(page, null);
+    await page
+      .locator('[data-zk-fresh-row]')
+      .getByRole('button', { name: new RegExp(`^${title}`) })
+      .first()
+      .waitFor({ timeout: 15000 });
 
     // On the member's music list, once, and on its own page.
     await navigateInApp(page, '/music/artist/demo');

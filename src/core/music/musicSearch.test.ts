@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
-import { KeyedLoads } from './keyedLoads';
+import { KeyedLoads } from '@/core/state/keyedLoads';
 import {
   type MusicSearchKey,
   musicSearchKey,
@@ -93,7 +93,7 @@ describe('searches kept per key', () => {
     const { calls, load } = pendingLoads<string[]>();
     const loads = new KeyedLoads(musicSearchKeyId, load);
     const entry = loads.entry(neon);
-    expect(entry.getSnapshot()).toEqual({ value: null, error: null });
+    expect(entry.getSnapshot()).toEqual({ value: null, error: null, loading: true });
     calls[0]?.resolve(['Neon Steps']);
     await flush();
     loads.entry(musicSearchKey('rain', 'popular', null));
@@ -123,7 +123,7 @@ describe('searches kept per key', () => {
     await refreshed;
     calls[0]?.reject(new Error('late'));
     await flush();
-    expect(entry.getSnapshot()).toEqual({ value: ['new'], error: null });
+    expect(entry.getSnapshot()).toEqual({ value: ['new'], error: null, loading: false });
   });
 
   it('a refresh keeps the list shown and reports its failure; a retry starts from nothing', async () => {
@@ -137,12 +137,12 @@ describe('searches kept per key', () => {
     const failure = new Error('offline');
     calls[1]?.reject(failure);
     await expect(refreshed).rejects.toBe(failure);
-    expect(entry.getSnapshot()).toEqual({ value: ['Neon Steps'], error: failure });
+    expect(entry.getSnapshot()).toEqual({ value: ['Neon Steps'], error: failure, loading: false });
     loads.invalidate(neon);
-    expect(entry.getSnapshot()).toEqual({ value: null, error: null });
+    expect(entry.getSnapshot()).toEqual({ value: null, error: null, loading: true });
     calls[2]?.resolve([]);
     await flush();
-    expect(entry.getSnapshot()).toEqual({ value: [], error: null });
+    expect(entry.getSnapshot()).toEqual({ value: [], error: null, loading: false });
   });
 
   it('a failed key fails alone: another key loads on its own', async () => {
@@ -154,6 +154,6 @@ describe('searches kept per key', () => {
     calls[1]?.resolve(['Neon Steps']);
     await flush();
     expect(failed.getSnapshot().error).toBeInstanceOf(Error);
-    expect(other.getSnapshot()).toEqual({ value: ['Neon Steps'], error: null });
+    expect(other.getSnapshot()).toEqual({ value: ['Neon Steps'], error: null, loading: false });
   });
 });

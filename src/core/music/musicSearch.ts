@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { tx } from '@/core/i18n/translate';
-import { KeyedLoads } from './keyedLoads';
+import { KeyedLoads } from '@/core/state/keyedLoads';
 import { searchMusic } from './musicRequests';
 import type { Track } from './track';
 

@@ -1,23 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
-import { webHost } from '@/core/config/hosts';
-import { ReferralCodeHolder } from '@/core/referral/referralCode';
 import { playlistFromJson } from './playlist';
 import {
   addTracksOneByOne,
   copyPlaylist,
   followedCopy,
-  likedCopy,
-  maxPlaylistCount,
   movedTrack,
   nextPlaylistRepeat,
   playlistRequests,
-  playlistShareLink,
-  playlistShareText,
   playPlaylist,
   repostedPlaylistCopy,
   withoutTrack,
 } from './playlistActions';
+import { addTrackToPlaylist } from './playlistEdits';
 import { ids, testTrack } from './testTracks';
 
 const three = [testTrack(1), testTrack(2), testTrack(3)];
@@ -78,59 +73,12 @@ describe('repeat word', () => {
 
 describe('counters', () => {
   it.each([
-    ['unlike at 0 (stale data) stays 0', likedCopy, { hasLiked: true, likeCount: 0 }, 'likeCount', 0],
-    ['like adds one', likedCopy, { hasLiked: false, likeCount: 4 }, 'likeCount', 5],
-    [
-      'like at the top stays at 2^31',
-      likedCopy,
-      { hasLiked: false, likeCount: maxPlaylistCount },
-      'likeCount',
-      maxPlaylistCount,
-    ],
     ['unfollow takes one', followedCopy, { hasFollowed: true, followCount: 3 }, 'followCount', 2],
     ['unshare at 0 stays 0', repostedPlaylistCopy, { hasReposted: true, repostsCount: 0 }, 'repostsCount', 0],
   ] as const)('%s', (_, change, fields, key, expected) => {
     const p = copyPlaylist(playlistFromJson({ id: 1 }), fields);
     const next = change(p);
     expect(next[key]).toBe(expected);
-  });
-});
-
-describe('share link', () => {
-  it.each([
-    [
-      'share path wins over id and slug',
-      { id: 42, slug: 'late-drive', sharePath: '/p/abc' },
-      'https://zorvik.world/p/abc',
-    ],
-    [
-      'id and slug',
-      { id: 42, slug: 'late-drive', sharePath: null },
-      'https://zorvik.world/playlists/42-late-drive',
-    ],
-    [
-      'id alone when the slug is empty',
-      { id: 42, slug: '', sharePath: null },
-      'https://zorvik.world/playlists/42',
-    ],
-  ])('%s', (_, p, link) => {
-    expect(playlistShareLink(p, 'https://zorvik.world/')).toBe(link);
-  });
-});
-
-describe('share text', () => {
-  it.each([
-    ['the handle without at-signs', { username: ' @@kite ', displayName: 'Kite Club' }, 'kite'],
-    ['the display name without a handle', { username: '', displayName: 'Kite Club' }, 'Kite Club'],
-    ['"citizen" with neither', { username: '', displayName: ' ' }, 'citizen'],
-  ])('names the author by %s and carries the referral code', async (_, who, name) => {
-    const referral = new ReferralCodeHolder();
-    referral.setMember('usr_demo', async () => 'DEMO42');
-    const p = copyPlaylist(playlistFromJson({ id: 42, title: 'Late Drive', slug: 'late-drive' }), {
-      author: { ...playlistFromJson({}).author, ...who },
-    });
-    const link = new URL('/playlists/42-late-drive?x=DEMO42', webHost()).href;
-    expect(await playlistShareText(p, referral)).toBe(`Late Drive - ${name}\n${link}`);
   });
 });
 
@@ -172,7 +120,6 @@ describe('playing a playlist', () => {
 
 describe('requests', () => {
   it.each([
-    ['like', (c: never) => playlistRequests.like(c, 7), 'POST /api/social/playlists/7/like null'],
     ['follow', (c: never) => playlistRequests.follow(c, 7), 'POST /api/social/playlists/7/follow null'],
     [
       'share to feed',
@@ -201,14 +148,25 @@ describe('requests', () => {
     ],
     [
       'add',
-      (c: never) => playlistRequests.addTrack(c, 7, 3),
+      (c: never) => addTrackToPlaylist(c, 7, 3.9),
       'POST /api/social/playlists/7/tracks {"data":{"musicId":3}}',
+    ],
+    [
+      'add by a text id',
+      (c: never) => addTrackToPlaylist(c, 'pl-9', 3),
+      'POST /api/social/playlists/pl-9/tracks {"data":{"musicId":3}}',
     ],
     ['delete', (c: never) => playlistRequests.delete(c, 7), 'DELETE /api/social/playlists/7 null'],
   ])('%s', async (_, send, expected) => {
     const { client, calls } = fakeClient();
     await send(client as never);
     expect(calls).toEqual([expected]);
+  });
+
+  it.each(['..', 'a/b', ''])('refuses to add into the playlist id %j without sending', async (id) => {
+    const { client, calls } = fakeClient();
+    await expect(addTrackToPlaylist(client as never, id, 3)).rejects.toThrow();
+    expect(calls).toEqual([]);
   });
 
   it('adds picked tracks one at a time, skipping a refused one and keeping the order', async () => {

@@ -1,10 +1,9 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
-import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
 import type { PlayerController } from './playerController';
 import { type Playlist, playlistRepeatMode } from './playlist';
-import { authorHandleOrName, type Track } from './track';
+import { addTrackToPlaylist } from './playlistEdits';
+import type { Track } from './track';
 
 /** Counters changed on the device stay within 0..2^31. */
 export const maxPlaylistCount = 2_147_483_648;
@@ -18,13 +17,6 @@ export function copyPlaylist(playlist: Playlist, patch: Partial<Playlist>): Play
   const next = { ...playlist, ...patch };
   if (patch.tracks) next.trackCount = patch.tracks.length;
   return Object.freeze(next);
-}
-
-export function likedCopy(p: Playlist): Playlist {
-  return copyPlaylist(p, {
-    hasLiked: !p.hasLiked,
-    likeCount: clampPlaylistCount(p.likeCount + (p.hasLiked ? -1 : 1)),
-  });
 }
 
 export function followedCopy(p: Playlist): Playlist {
@@ -72,24 +64,6 @@ export function playlistShownTrackCount(p: Pick<Playlist, 'tracks' | 'trackCount
   return p.tracks.length > 0 ? p.tracks.length : p.trackCount;
 }
 
-/** The playlist's page on the web site: its share path, else "/playlists/id[-slug]". */
-export function playlistShareLink(
-  p: Pick<Playlist, 'id' | 'slug' | 'sharePath'>,
-  host: string = webHost(),
-): string {
-  const path = p.sharePath ?? `/playlists/${p.id}${p.slug !== '' ? `-${p.slug}` : ''}`;
-  return `${host.replace(/\/+$/, '')}${path.startsWith('/') ? path : `/${path}`}`;
-}
-
-/** The share text: title, the author's name and the link with the member's referral code. */
-export async function playlistShareText(
-  playlist: Pick<Playlist, 'id' | 'slug' | 'sharePath' | 'title' | 'author'>,
-  referral: ReferralCodeHolder,
-): Promise<string> {
-  const link = await appendReferralCode(playlistShareLink(playlist), referral);
-  return `${playlist.title} - ${authorHandleOrName(playlist.author)}\n${link}`;
-}
-
 /** Plays the playlist from its first track with its own shuffle and repeat. False: nothing to play. */
 export async function playPlaylist(
   player: Pick<PlayerController, 'playQueue'>,
@@ -110,17 +84,7 @@ type Client = Pick<ApiClient, 'apiPost' | 'apiPut' | 'apiPatch' | 'apiDelete'>;
 
 const base = (id: number) => `/api/social/playlists/${id}`;
 
-/** Counts a view; sent without waiting and never failing. */
-export function recordPlaylistView(client: Pick<ApiClient, 'apiPost'>, id: number): void {
-  try {
-    void client.apiPost(`${base(id)}/view`).catch(() => undefined);
-  } catch {
-    // A counter, not a promise to anyone.
-  }
-}
-
 export const playlistRequests = {
-  like: (c: Client, id: number) => c.apiPost(`${base(id)}/like`),
   follow: (c: Client, id: number) => c.apiPost(`${base(id)}/follow`),
   repost: (c: Client, id: number, on: boolean) =>
     on ? c.apiPost(`${base(id)}/repost`) : c.apiDelete(`${base(id)}/repost`),
@@ -129,8 +93,6 @@ export const playlistRequests = {
   reorder: (c: Client, id: number, trackIds: readonly number[]) =>
     c.apiPut(`${base(id)}/tracks/reorder`, { musicIds: [...trackIds] }),
   removeTrack: (c: Client, id: number, trackId: number) => c.apiDelete(`${base(id)}/tracks/${trackId}`),
-  addTrack: (c: Client, id: number, trackId: number) =>
-    c.apiPost(`${base(id)}/tracks`, { data: { musicId: trackId } }),
   delete: (c: Client, id: number) => c.apiDelete(base(id)),
 };
 
@@ -149,7 +111,7 @@ export async function addTracksOneByOne(
   let failed = 0;
   for (const track of picked) {
     try {
-      await playlistRequests.addTrack(client, playlistId, track.id);
+      await addTrackToPlaylist(client, playlistId, track.id);
       added.push(track);
     } catch {
       failed += 1;

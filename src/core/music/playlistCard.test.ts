@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { playlistFromJson } from './playlist';
+import { maxPlaylistCount } from './playlistActions';
 import {
   likePlaylist,
-  maxPlaylistLikes,
   optimisticPlaylistLike,
   playlistDurationLabel,
   playlistTotalSeconds,
@@ -39,7 +39,7 @@ describe('a playlist like', () => {
     ['a like adds one', false, 4, true, 5],
     ['an unlike takes one', true, 4, false, 3],
     ['an unlike never goes below zero', true, 0, false, 0],
-    ['a like stays within the counter', false, maxPlaylistLikes, true, maxPlaylistLikes],
+    ['a like stays within the counter', false, maxPlaylistCount, true, maxPlaylistCount],
   ])('%s', (_name, liked, count, nextLiked, nextCount) => {
     const next = optimisticPlaylistLike({ ...base, hasLiked: liked, likeCount: count });
     expect([next.hasLiked, next.likeCount]).toEqual([nextLiked, nextCount]);

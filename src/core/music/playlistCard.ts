@@ -3,9 +3,7 @@ import { checkedPathSegment } from '@/core/api/pathSegment';
 import { translateWithParams } from '@/core/i18n/translate';
 import { asJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import type { Playlist } from './playlist';
-
-/** Like counts stay within what the server's counter holds. */
-export const maxPlaylistLikes = 2_147_483_648;
+import { clampPlaylistCount, copyPlaylist } from './playlistActions';
 
 /** The like request of a playlist; the server decides whether it likes or unlikes. */
 export async function likePlaylist(client: Pick<ApiClient, 'apiPost'>, playlistId: number): Promise<JsonMap> {
@@ -15,12 +13,10 @@ export async function likePlaylist(client: Pick<ApiClient, 'apiPost'>, playlistI
 
 /** The playlist as a tap on its heart shows it before the server answers. */
 export function optimisticPlaylistLike(playlist: Playlist): Playlist {
-  const count = playlist.likeCount + (playlist.hasLiked ? -1 : 1);
-  return {
-    ...playlist,
+  return copyPlaylist(playlist, {
     hasLiked: !playlist.hasLiked,
-    likeCount: Math.min(maxPlaylistLikes, Math.max(0, count)),
-  };
+    likeCount: clampPlaylistCount(playlist.likeCount + (playlist.hasLiked ? -1 : 1)),
+  });
 }
 
 /** The shown playlist after the like reply: only well-typed fields replace what the tap showed. */

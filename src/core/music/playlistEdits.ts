@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { checkedPathSegment } from '@/core/api/pathSegment';
 import type { RepeatMode } from './playerState';
 import { type Playlist, parsePlaylistResponse } from './playlist';
 
@@ -54,13 +55,19 @@ export async function uploadPlaylistCover(
   });
 }
 
-/** Adds one track to one of the member's playlists; a 409 means it is there already. */
+/** Just the request an add needs, so a batch can hand in its own client. */
+export interface PlaylistPoster {
+  apiPost(path: string, options?: { data?: unknown }): Promise<unknown>;
+}
+
+/** Adds one track to a playlist; a 409 means it is there already. An id that is not a plain id is refused. */
 export async function addTrackToPlaylist(
-  client: Pick<ApiClient, 'apiPost'>,
-  playlistId: number,
+  client: PlaylistPoster,
+  playlistId: number | string,
   trackId: number,
 ): Promise<unknown> {
-  return client.apiPost<unknown>(`/api/social/playlists/${playlistId}/tracks`, {
+  const segment = checkedPathSegment(String(playlistId));
+  return client.apiPost(`/api/social/playlists/${segment}/tracks`, {
     data: { musicId: Math.trunc(trackId) },
   });
 }

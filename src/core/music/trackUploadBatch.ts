@@ -2,7 +2,7 @@ import { type UploadClient, UploadKey } from '@/core/api/uploadKey';
 import { translate } from '@/core/i18n/translate';
 import { pickFilesFromInput } from '@/platform/picker/fileInput';
 import { audioFileFilter } from './audioPick';
-import { addTrackToPlaylist, type PlaylistPoster } from './playlistTrackRequests';
+import { addTrackToPlaylist, type PlaylistPoster } from './playlistEdits';
 import type { Track } from './track';
 import { audioFileRefusal, emptyTrackDraft, publishTrack } from './trackPublish';
 

@@ -45,6 +45,13 @@ export class LoadedValueStore<T> extends StateStore<LoadedValueState<T>> {
     void this.#run().catch(() => undefined);
   }
 
+  /** Drops the value and loads from nothing (the retry of a failed load). */
+  reset(): void {
+    this.#started = true;
+    this.setState({ value: null, error: null, loading: true });
+    void this.#run().catch(() => undefined);
+  }
+
   async #run(): Promise<void> {
     const generation = ++this.#generation;
     this.setState({ ...this.getSnapshot(), loading: true });

@@ -17,7 +17,7 @@ export async function openSendToChats(
   await showSendToChatsPicker(item);
 }
 
-/** Sends a playlist into the member's chats (the playlist page, the featured playlist card). */
+/** Sends a playlist into the member's chats (the playlist page's "more" sheet). */
 export function sendPlaylistToChats(playlist: Pick<Playlist, 'id' | 'title'>): Promise<void> {
   return openSendToChats(playlist.title, { playlistId: playlist.id });
 }

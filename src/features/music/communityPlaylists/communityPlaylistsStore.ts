@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import type { PlaylistSort } from '@/core/enums/enums';
-import { KeyedLoads } from '@/core/music/keyedLoads';
 import { listPlaylists } from '@/core/music/musicRequests';
 import type { Playlist } from '@/core/music/playlist';
+import { KeyedLoads } from '@/core/state/keyedLoads';
 
 /** How many playlists one order's list asks for. */
 export const communityPlaylistsLimit = 30;

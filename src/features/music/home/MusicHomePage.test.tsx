@@ -4,11 +4,19 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { loadMusicCatalogueQuick } from '@/core/music/musicCatalogue';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { MusicHomePage } from './MusicHomePage';
+
+// The real loader, watched so that a test can make one load fail as a whole.
+vi.mock(import('@/core/music/musicCatalogue'), async (original) => {
+  const real = await original();
+  return { ...real, loadMusicCatalogueQuick: vi.fn(real.loadMusicCatalogueQuick) };
+});
 
 type Replies = Record<string, unknown>;
 
@@ -99,9 +107,10 @@ describe('the music home', () => {
     expect(document.querySelector('[data-zk-partial-refresh]')).toBeNull();
     // The fresh row holds at most eight cards.
     expect(document.querySelectorAll('[data-zk-fresh-row] > li')).toHaveLength(8);
-    // Totals of 0 tracks and sharers beside 5 plays are still shown, plays under "Listeners".
+    // Totals of 0 tracks and sharers beside 5 plays are still shown; plays are not people.
     const stats = document.querySelector('[data-zk-music-stats]') as HTMLElement;
-    expect(stats.textContent).toContain('Listeners');
+    expect(stats.textContent).toContain('Plays');
+    expect(stats.textContent).not.toContain('Listeners');
   });
 
   it('while the catalogue loads the page shows its skeleton, then the sections', async () => {
@@ -215,4 +224,41 @@ describe('the music home', () => {
     fireEvent.click(sharer);
     expect(push).toHaveBeenCalledWith('/music/artist/usr_12');
   });
+
+  it('trending ranks the three most played tracks, the rank spoken first and the leader in teal', async () => {
+    mount(full(10));
+    const section = await screen.findByRole('region', { name: 'Trending in Community' });
+    // Plays of tracks 1..10 are 0 4 8 1 5 9 2 6 10 3: the top three are tracks 9, 6 and 3.
+    const labels = within(section)
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label')?.split(', ').slice(0, 2).join(', '));
+    expect(labels).toEqual(['1, Song 9', '2, Song 6', '3, Song 3']);
+    const ranks = [...section.querySelectorAll<HTMLElement>('[data-zk-rank]')];
+    expect(ranks.map((r) => [r.textContent, r.style.color])).toEqual([
+      ['1.', '#38D9C9'],
+      ['2.', '#8B8B8B'],
+      ['3.', '#8B8B8B'],
+    ]);
+  });
+
+  it.each([
+    ['no connection', new ApiError(0, ''), 'You are offline'],
+    ['too many requests', new ApiError(429, 'Slow down a little.'), 'Catch your breath'],
+    ['anything else', new Error('boom'), 'Something drifted'],
+  ])(
+    'a catalogue that fails for %s shows the retry state, and its retry loads the page',
+    async (_n, error, title) => {
+      const load = vi.mocked(loadMusicCatalogueQuick);
+      load.mockRejectedValueOnce(error);
+      const calls = load.mock.calls.length;
+      mount(full(4));
+      await screen.findByText(title);
+      expect(heading('Popular Tracks')).toBeNull();
+      expect(document.querySelector('[data-zk-music-home-skeleton]')).toBeNull();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+      await screen.findByRole('heading', { name: 'Popular Tracks' });
+      expect(screen.queryByText(title)).toBeNull();
+      expect(load.mock.calls.length - calls).toBe(2);
+    },
+  );
 });

@@ -20,8 +20,8 @@ import { PlatformStoryCard } from '@/views/about/PlatformStoryCard';
 import { AboutMusicSection } from '@/views/music/AboutMusicSection';
 import { MusicSectionHeader } from '@/views/music/MusicSectionHeader';
 import { PlaylistTile } from '@/views/music/PlaylistTile';
+import { RankedTrackRow } from '@/views/music/RankedTrackRow';
 import { TrackCard } from '@/views/music/TrackCard';
-import { TrackRow } from '@/views/music/TrackRow';
 import { PlayingGlow } from '../player/PlayingGlow';
 import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
 import { FeaturedPlaylistCard } from './cards/FeaturedPlaylistCard';
@@ -233,12 +233,11 @@ function LoadedHome({
             {trending.map((track, i) => (
               <li key={track.id}>
                 <StaggeredItem index={i} listTime={listTime}>
-                  <TrackRow
+                  <RankedTrackRow
                     track={track}
                     list={trending}
-                    index={i}
+                    rank={i + 1}
                     queueTitle={translate('Trending in Community')}
-                    showIndex
                   />
                 </StaggeredItem>
               </li>

@@ -14,14 +14,24 @@ describe('the community intro', () => {
   it.each([
     ['all zero totals hide the row', noMusicStats, null],
     [
-      'plays alone show the row, plays under "Listeners"',
+      'plays alone show the row, counted as plays',
       { tracks: 0, sharers: 0, plays: 5 },
-      ['0Tracks', '5Listeners', '0Sharers'],
+      ['0Tracks', '5Plays', '0Sharers'],
     ],
     [
       'tracks, plays and sharers in that order',
       { tracks: 1200, sharers: 3, plays: 98 },
-      ['1.2KTracks', '98Listeners', '3Sharers'],
+      ['1.2KTracks', '98Plays', '3Sharers'],
+    ],
+    [
+      'people the server counted are listeners, not the plays',
+      { tracks: 6, sharers: 2, plays: 2150, listeners: 340 },
+      ['6Tracks', '340Listeners', '2Sharers'],
+    ],
+    [
+      'listeners alone show the row',
+      { tracks: 0, sharers: 0, plays: 0, listeners: 4 },
+      ['0Tracks', '4Listeners', '0Sharers'],
     ],
   ])('%s', (_name, stats, columns) => {
     const { container } = render(<CommunityIntro catalogue={{ stats }} />);

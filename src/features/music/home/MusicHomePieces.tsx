@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { musicAudienceFigure } from '@/core/music/musicAudience';
 import type { MusicCatalogue } from '@/core/music/musicCatalogue';
 import type { ArtistSummary, MusicStats } from '@/core/music/musicRequests';
 import type { Track } from '@/core/music/track';
@@ -37,11 +38,12 @@ export function StaggeredItem({
   );
 }
 
-/** The three totals; "Listeners" counts plays, not people. */
+/** The three totals; the middle one is people only when the server counted people, else plays. */
 export function communityStatColumns(stats: MusicStats): { label: string; value: number }[] {
+  const audience = musicAudienceFigure(stats);
   return [
     { label: translate('Tracks'), value: stats.tracks },
-    { label: translate('Listeners'), value: stats.plays },
+    { label: audience.label, value: audience.count },
     { label: translate('Sharers'), value: stats.sharers },
   ];
 }
@@ -64,7 +66,8 @@ export function CommunityStatsRow({ stats }: { stats: MusicStats }) {
 /** The words that open the home, and the totals when any is known. */
 export function CommunityIntro({ catalogue }: { catalogue: Pick<MusicCatalogue, 'stats'> }) {
   const { tracks, sharers, plays } = catalogue.stats;
-  const known = tracks !== 0 || sharers !== 0 || plays !== 0;
+  const known =
+    tracks !== 0 || sharers !== 0 || plays !== 0 || musicAudienceFigure(catalogue.stats).count !== 0;
   return (
     <div className={styles.introSpace}>
       <GlassPanel radius={18}>

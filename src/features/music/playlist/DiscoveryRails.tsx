@@ -1,60 +1,86 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { useEffect } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { listPlaylists, listTracks } from '@/core/music/musicRequests';
-import type { Playlist } from '@/core/music/playlist';
-import type { Track } from '@/core/music/track';
+import { discoverTracksStoreAtom } from '@/core/music/musicHomeStores';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
 import { MusicSectionHeader } from '@/views/music/MusicSectionHeader';
-import { PlaylistGridCard } from '@/views/music/PlaylistGridCard';
-import { TrackRail } from '@/views/music/TrackCard';
-import styles from './PlaylistPage.module.css';
+import { PlaylistTile } from '@/views/music/PlaylistTile';
+import { TrackCard } from '@/views/music/TrackCard';
+import { communityPlaylistsStoreAtom } from '../communityPlaylists/communityPlaylistsStore';
+import styles from '../home/MusicHome.module.css';
 
-export const discoverPlaylistsShown = 8;
+/** Playlists a rail shows at most. */
+export const railPlaylistCount = 8;
+const railInsets = { top: 32, bottom: 14, side: 16 };
 
-/** The page's footer: fresh tracks and other popular playlists; a list that fails or is empty hides. */
+/**
+ * Two rails that lead on from a playlist: fresh community tracks and other popular playlists. Each
+ * shows once its list has arrived and is not empty; loading and failures show nothing.
+ */
 export function DiscoveryRails() {
-  const client = useAtomValue(apiClientAtom);
-  const alive = useAlive();
-  const [tracks, setTracks] = useState<readonly Track[]>([]);
-  const [playlists, setPlaylists] = useState<readonly Playlist[]>([]);
-  useEffect(() => {
-    listTracks(client, { limit: 12, cache: true })
-      .then((list) => alive.current && setTracks(list))
-      .catch(() => undefined);
-    listPlaylists(client, { limit: 30, sort: 'popular', cache: true })
-      .then((list) => alive.current && setPlaylists(list))
-      .catch(() => undefined);
-  }, [client, alive]);
-  const others = playlists.slice(0, discoverPlaylistsShown);
-  if (tracks.length === 0 && others.length === 0) return null;
-  const discover = translate('Discover tracks');
+  const tracksStore = useAtomValue(discoverTracksStoreAtom);
+  const playlistsEntry = useAtomValue(communityPlaylistsStoreAtom).entry('popular');
+  useEffect(() => tracksStore.ensure(), [tracksStore]);
+  const tracks = useStore(tracksStore).value ?? [];
+  const playlists = (useStore(playlistsEntry).value ?? []).slice(0, railPlaylistCount);
+  if (tracks.length === 0 && playlists.length === 0) return null;
+  const queueTitle = translate('Discover tracks');
   return (
-    <div className={styles.discovery}>
+    <div className={styles.rails} data-zk-discovery-rails="">
       {tracks.length > 0 ? (
-        <section aria-label={discover}>
-          <div className={styles.railHead}>
-            <MusicSectionHeader title={discover} subtitle={translate('Fresh from the community')} />
-          </div>
-          <TrackRail tracks={tracks} queueList={tracks} queueTitle={discover} openOnTap={false} />
+        <section className={styles.section} aria-label={queueTitle}>
+          <MusicSectionHeader
+            title={queueTitle}
+            subtitle={translate('Fresh from the community')}
+            insets={railInsets}
+          />
+          <ul
+            className={styles.hrow}
+            style={
+              {
+                '--row-gap': '14px',
+                minHeight: 'calc(152px + 56px * var(--zk-text-scale, 1))',
+              } as React.CSSProperties
+            }
+            data-zk-rail="tracks"
+          >
+            {tracks.map((track) => (
+              <li key={track.id}>
+                <TrackCard
+                  openOnTap={false}
+                  track={track}
+                  list={tracks}
+                  width={142}
+                  queueTitle={queueTitle}
+                />
+              </li>
+            ))}
+          </ul>
         </section>
       ) : null}
-      {others.length > 0 ? (
-        <section aria-label={translate('More playlists')}>
-          <div className={styles.railHead}>
-            <MusicSectionHeader
-              title={translate('More playlists')}
-              subtitle={translate('Other mixes worth a listen')}
-              actionLabel={translate('Browse all')}
-              onAction={() => appNavigator()?.push('/playlists')}
-            />
-          </div>
-          <ul className={styles.playlistRail}>
-            {others.map((p) => (
-              <li key={p.id}>
-                <PlaylistGridCard playlist={p} />
+      {playlists.length > 0 ? (
+        <section className={styles.section} aria-label={translate('More playlists')}>
+          <MusicSectionHeader
+            title={translate('More playlists')}
+            subtitle={translate('Other mixes worth a listen')}
+            actionLabel={translate('Browse all')}
+            onAction={() => appNavigator()?.push('/playlists')}
+            insets={railInsets}
+          />
+          <ul
+            className={styles.hrow}
+            style={
+              {
+                '--row-gap': '14px',
+                minHeight: 'calc(160px + 48px * var(--zk-text-scale, 1))',
+              } as React.CSSProperties
+            }
+            data-zk-rail="playlists"
+          >
+            {playlists.map((playlist) => (
+              <li key={playlist.id}>
+                <PlaylistTile playlist={playlist} tileWidth={150} />
               </li>
             ))}
           </ul>

@@ -42,7 +42,7 @@ const playlist = playlistFromJson({
 
 async function pick(label: string) {
   render(<AppSheetHost />);
-  const chosen = openPlaylistActionsSheet(playlist, false, false);
+  const chosen = openPlaylistActionsSheet(playlist, false);
   fireEvent.click(await screen.findByRole('button', { name: label }));
   let key: unknown;
   await act(async () => {

@@ -45,10 +45,9 @@ export function PlaylistActionsSheet({
 export async function openPlaylistActionsSheet(
   playlist: Playlist,
   isOwner: boolean,
-  canUpload: boolean,
   signIn: () => boolean = requireSignInToJoin,
 ): Promise<PlaylistActionKey | undefined> {
-  const rows = playlistActionRows(isOwner, canUpload);
+  const rows = playlistActionRows(isOwner);
   const key = await showAppSheet<PlaylistActionKey>(
     (close) => <PlaylistActionsSheet playlist={playlist} rows={rows} onPick={close} />,
     { label: translate('Playlist actions') },

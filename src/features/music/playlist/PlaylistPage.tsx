@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
@@ -7,39 +7,29 @@ import { dmApiAtom } from '@/core/messages/dmAtoms';
 import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { currentQueueItem } from '@/core/music/playerState';
 import type { Playlist } from '@/core/music/playlist';
-import {
-  playlistShareLink,
-  playlistShareText,
-  playlistSubtitle,
-  playPlaylist,
-} from '@/core/music/playlistActions';
+import { playlistSubtitle, playPlaylist } from '@/core/music/playlistActions';
 import { openPlaylistEditor } from '@/core/music/playlistEditorPort';
-import { playlistPagePorts } from '@/core/music/playlistPagePorts';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { isCurrentUser } from '@/core/people/currentUser';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
-import {
-  appendReferralCode,
-  type ReferralCodeHolder,
-  referralCodeHolderAtom,
-} from '@/core/referral/referralCode';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useStore } from '@/core/state/useStore';
 import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
 import { ZButton } from '@/design/controls/buttons/ZButton';
-import { copyLink } from '@/design/controls/copy/copyText';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast, showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
-import { shareSheet } from '@/platform/share/shareSheet';
 import { openCommentsSheet } from '@/views/comments/CommentsSheet';
 import { PlaylistPageBackdrop } from '@/views/music/ArtworkBackdrops';
 import { usePlayerNow } from '@/views/music/TrackRow';
+import { sendPlaylistToChats } from '@/views/share/sendMusicToChats';
 import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { TrackWaveformSeekBar } from '../player/TrackPositionBars';
+import { useTrackUploadDialog } from '../upload/TrackUploadDialog';
 import { openAddTracksSheet } from './AddTracksPicker';
 import { DiscoveryRails } from './DiscoveryRails';
 import { openPlaylistActionsSheet } from './PlaylistActionsSheet';
@@ -48,6 +38,7 @@ import styles from './PlaylistPage.module.css';
 import { EditableTrackList, PlaylistTrackList } from './PlaylistTrackList';
 import type { PlaylistActionKey } from './playlistActionRows';
 import { type PageToast, type PlaylistPageDeps, PlaylistPageStore } from './playlistPageStore';
+import { copyPlaylistLink, sharePlaylist } from './sharePlaylist';
 
 function showPageToast(t: PageToast) {
   if (t.tone === 'plain') showToast(t.message);
@@ -80,16 +71,14 @@ const questions = {
     }),
 };
 
-async function sharePlaylist(playlist: Playlist, referral: ReferralCodeHolder, isShown: () => boolean) {
-  const text = await playlistShareText(playlist, referral);
-  const outcome = await shareSheet().shareText(text, playlist.title);
-  // No share sheet here (most desktop browsers): the link goes to the clipboard instead.
-  if (outcome === 'unavailable')
-    await copyLink(await appendReferralCode(playlistShareLink(playlist), referral), isShown);
-}
-
-function usePlaylistStore(key: string): PlaylistPageStore {
+function usePlaylistStore(
+  key: string,
+  uploadTracks: (playlistId: string) => Promise<number>,
+): PlaylistPageStore {
   const client = useAtomValue(apiClientAtom);
+  // The dialog hands out a new function each render; the store keeps one for its life.
+  const upload = useRef(uploadTracks);
+  upload.current = uploadTracks;
   const dm = useAtomValue(dmApiAtom);
   const deps = useMemo<PlaylistPageDeps>(
     () => ({
@@ -103,7 +92,7 @@ function usePlaylistStore(key: string): PlaylistPageStore {
       pickTracks: openAddTracksSheet,
       editDetails: openPlaylistEditor,
       confirm: async (q) => (await questions[q]()) === true,
-      uploadTracks: playlistPagePorts().uploadTracksToPlaylist,
+      uploadTracks: (playlistId) => upload.current(String(playlistId)),
     }),
     [client, dm],
   );
@@ -121,57 +110,64 @@ function usePlaylistStore(key: string): PlaylistPageStore {
 
 /** "/playlist/:id": one playlist to play, like and follow; its owner edits it in place. */
 export function PlaylistPage({ playlistKey }: { playlistKey: string }) {
-  const store = usePlaylistStore(playlistKey);
+  const uploads = useTrackUploadDialog();
+  const store = usePlaylistStore(playlistKey, uploads.uploadTracksToPlaylist);
   const s = useStore(store);
   const me = useStore(useAtomValue(accountSessionAtom));
   const refresh = () => store.refresh();
   const playlist = s.key === playlistKey ? s.playlist : null;
   if (playlist === null) {
     return (
-      <PageScaffold
-        title={translate('Playlist')}
-        onRefresh={refresh}
-        body={
-          s.error !== null && s.key === playlistKey ? (
-            <div className={styles.notice}>
-              <NoticeState {...errorStateForFailure(s.error, () => void store.load(true))} />
-            </div>
-          ) : (
-            <div className={styles.skeleton} aria-busy="true">
-              <ListRowsSkeleton count={6} leading="block" />
-            </div>
-          )
-        }
-      />
+      <>
+        {uploads.dialog}
+        <PageScaffold
+          title={translate('Playlist')}
+          onRefresh={refresh}
+          body={
+            s.error !== null && s.key === playlistKey ? (
+              <div className={styles.notice}>
+                <NoticeState {...errorStateForFailure(s.error, () => void store.load(true))} />
+              </div>
+            ) : (
+              <div className={styles.skeleton} aria-busy="true">
+                <ListRowsSkeleton count={6} leading="block" />
+              </div>
+            )
+          }
+        />
+      </>
     );
   }
   const owner = isCurrentUser(me, playlist.author);
   const editing = owner && s.editing;
   return (
-    <PageScaffold
-      title={playlist.title}
-      subtitle={playlistSubtitle(playlist)}
-      expandedHeight={150}
-      hero={<PlaylistPageBackdrop playlist={playlist} />}
-      actions={[
-        owner ? (
-          <RoundIconButton
-            key="edit"
-            icon={editing ? 'check' : 'tune'}
-            label={editing ? translate('Done') : translate('Edit')}
-            iconColor={editing ? 'white' : 'mist'}
-            fill={editing ? 'blue' : undefined}
-            selected={editing}
-            onTap={() => store.setEditing(!editing)}
-          />
-        ) : null,
-        <MoreButton key="more" store={store} playlist={playlist} owner={owner} />,
-      ].filter((a) => a !== null)}
-      onRefresh={refresh}
-      slivers={[
-        <LoadedPlaylist key="body" store={store} playlist={playlist} owner={owner} editing={editing} />,
-      ]}
-    />
+    <>
+      {uploads.dialog}
+      <PageScaffold
+        title={playlist.title}
+        subtitle={playlistSubtitle(playlist)}
+        expandedHeight={150}
+        hero={<PlaylistPageBackdrop playlist={playlist} />}
+        actions={[
+          owner ? (
+            <RoundIconButton
+              key="edit"
+              icon={editing ? 'check' : 'tune'}
+              label={editing ? translate('Done') : translate('Edit')}
+              iconColor={editing ? 'white' : 'mist'}
+              fill={editing ? 'blue' : undefined}
+              selected={editing}
+              onTap={() => store.setEditing(!editing)}
+            />
+          ) : null,
+          <MoreButton key="more" store={store} playlist={playlist} owner={owner} />,
+        ].filter((a) => a !== null)}
+        onRefresh={refresh}
+        slivers={[
+          <LoadedPlaylist key="body" store={store} playlist={playlist} owner={owner} editing={editing} />,
+        ]}
+      />
+    </>
   );
 }
 
@@ -190,14 +186,10 @@ function MoreButton({
     switch (key) {
       case 'share':
         return sharePlaylist(playlist, referral, shown);
-      case 'sendToChats': {
-        if (!requireSignIn()) return;
-        const send = playlistPagePorts().sendPlaylistToChats;
-        // Until the chats picker is in this build, the system share sheet carries the link.
-        return send ? send(playlist) : sharePlaylist(playlist, referral, shown);
-      }
+      case 'sendToChats':
+        return sendPlaylistToChats(playlist);
       case 'copyLink':
-        return copyLink(await appendReferralCode(playlistShareLink(playlist), referral), shown);
+        return copyPlaylistLink(playlist, referral, shown);
       case 'report':
         await openTargetActions(playlist.id, 'playlist');
         return;
@@ -217,7 +209,7 @@ function MoreButton({
       size={40}
       label={translate('More options')}
       onTap={() =>
-        void openPlaylistActionsSheet(playlist, owner, playlistPagePorts().uploadTracksToPlaylist !== null)
+        void openPlaylistActionsSheet(playlist, owner)
           .then((key) => (key ? run(key) : undefined))
           .catch(() =>
             showPageToast({ message: translate('Something went wrong. Please try again.'), tone: 'coral' }),
@@ -251,7 +243,6 @@ function LoadedPlaylist({
     // A start that fails is told by the player itself.
     if (player) void playPlaylist(player, playlist, shuffle).catch(() => undefined);
   };
-  const canUpload = playlistPagePorts().uploadTracksToPlaylist !== null;
   let tracks: ReactNode;
   if (playlist.tracks.length === 0) {
     tracks = (
@@ -353,7 +344,7 @@ function LoadedPlaylist({
           onCycleRepeat={() => store.cycleRepeat()}
           onTogglePrivacy={() => void store.togglePrivacy()}
           onAddTracks={() => void store.addTracks()}
-          onAddFromDevice={canUpload ? () => void store.uploadFromDevice() : null}
+          onAddFromDevice={() => void store.uploadFromDevice()}
         />
       ) : null}
       {tracks}

@@ -98,18 +98,11 @@ describe('the more sheet', () => {
     [
       'owner',
       true,
-      true,
       ['share', 'sendToChats', 'copyLink', 'editDetails', 'addTracks', 'addFromDevice', 'delete'],
     ],
-    [
-      'owner, no upload in this build',
-      true,
-      false,
-      ['share', 'sendToChats', 'copyLink', 'editDetails', 'addTracks', 'delete'],
-    ],
-    ['visitor', false, true, ['share', 'sendToChats', 'copyLink', 'report']],
-  ])('%s', (_, owner, upload, keys) => {
-    const rows = playlistActionRows(owner, upload);
+    ['visitor', false, ['share', 'sendToChats', 'copyLink', 'report']],
+  ])('%s', (_, owner, keys) => {
+    const rows = playlistActionRows(owner);
     expect(rows.map((r) => r.key)).toEqual(keys);
     expect(rows.filter((r) => r.destructive).map((r) => r.key)).toEqual([owner ? 'delete' : 'report']);
   });
@@ -117,7 +110,7 @@ describe('the more sheet', () => {
 
 describe('the more sheet pictures', () => {
   it('draws each row with the picture of its action', () => {
-    const icons = Object.fromEntries(playlistActionRows(true, true).map((r) => [r.key, r.icon]));
+    const icons = Object.fromEntries(playlistActionRows(true).map((r) => [r.key, r.icon]));
     expect(icons).toEqual({
       share: 'share',
       sendToChats: 'forum',
@@ -127,6 +120,6 @@ describe('the more sheet pictures', () => {
       addFromDevice: 'upload_file',
       delete: 'delete',
     });
-    expect(playlistActionRows(false, true).at(-1)?.icon).toBe('flag');
+    expect(playlistActionRows(false).at(-1)?.icon).toBe('flag');
   });
 });

@@ -11,7 +11,7 @@ export interface PlaylistActionRow {
 }
 
 /** The "more" sheet's rows: three for everyone, then the report for a visitor or the owner's four. */
-export function playlistActionRows(isOwner: boolean, canUpload: boolean): PlaylistActionRow[] {
+export function playlistActionRows(isOwner: boolean): PlaylistActionRow[] {
   const row = (key: PlaylistActionKey, label: string, icon: string, destructive = false) => ({
     key,
     label,
@@ -28,7 +28,7 @@ export function playlistActionRows(isOwner: boolean, canUpload: boolean): Playli
     ...rows,
     row('editDetails', translate('Edit details'), 'edit'),
     row('addTracks', translate('Add tracks'), 'playlist_add'),
-    ...(canUpload ? [row('addFromDevice', translate('Add from device'), 'upload_file')] : []),
+    row('addFromDevice', translate('Add from device'), 'upload_file'),
     row('delete', translate('Delete playlist'), 'delete', true),
   ];
 }

@@ -48,6 +48,7 @@ function setup(o: Setup = {}) {
       apiPut: send('PUT'),
       apiPatch: send('PATCH'),
       apiDelete: send('DELETE'),
+      sendWithMethod: vi.fn((method: string, path: string, body?: unknown) => send(method)(path, body)),
     } as never,
     requireSignIn: () => {
       if (o.signedIn === false) navigated.push('/auth/sign-in');

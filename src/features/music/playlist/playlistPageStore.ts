@@ -8,14 +8,14 @@ import {
   clampPlaylistCount,
   copyPlaylist,
   followedCopy,
-  likedCopy,
   movedTrack,
   nextPlaylistRepeat,
   playlistRequests,
-  recordPlaylistView,
   repostedPlaylistCopy,
   withoutTrack,
 } from '@/core/music/playlistActions';
+import { likePlaylist, optimisticPlaylistLike } from '@/core/music/playlistCard';
+import { recordPlaylistView } from '@/core/music/playlistViews';
 import type { Track } from '@/core/music/track';
 import { StateStore } from '@/core/state/useStore';
 
@@ -34,7 +34,10 @@ export interface PageToast {
 
 /** What the page's actions reach outside the store; tests hand in fakes. */
 export interface PlaylistPageDeps {
-  readonly client: Pick<ApiClient, 'apiGet' | 'apiPost' | 'apiPut' | 'apiPatch' | 'apiDelete'>;
+  readonly client: Pick<
+    ApiClient,
+    'apiGet' | 'apiPost' | 'apiPut' | 'apiPatch' | 'apiDelete' | 'sendWithMethod'
+  >;
   /** True for a member; a guest is sent to sign-in. */
   requireSignIn(): boolean;
   openConversation(userId: string): Promise<{ readonly id: number | string }>;
@@ -142,7 +145,7 @@ export class PlaylistPageStore extends StateStore<PlaylistPageState> {
       const playlist = await fetchPlaylist(this.deps.client, this.getSnapshot().key);
       if (!this.#shown) return null;
       this.#patch({ playlist, error: null });
-      if (recordView) recordPlaylistView(this.deps.client, playlist.id);
+      if (recordView) void recordPlaylistView(this.deps.client, playlist.id);
       return null;
     } catch (error) {
       this.#patch({ error });
@@ -182,7 +185,7 @@ export class PlaylistPageStore extends StateStore<PlaylistPageState> {
     const p = this.playlist;
     if (!p || !this.deps.requireSignIn()) return;
     this.deps.haptic();
-    await this.apply(likedCopy(p), () => playlistRequests.like(this.deps.client, p.id));
+    await this.apply(optimisticPlaylistLike(p), () => likePlaylist(this.deps.client, p.id));
   }
 
   async follow(): Promise<void> {

@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import type { LoadedEntry } from '@/core/music/keyedLoads';
 import { musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
 import {
   type MusicSearchSort,
@@ -12,6 +11,7 @@ import {
   musicSearchStoreAtom,
 } from '@/core/music/musicSearch';
 import type { Track } from '@/core/music/track';
+import type { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
@@ -209,7 +209,7 @@ function SearchResults({
   onRetry,
   onClearGenre,
 }: {
-  entry: LoadedEntry<Track[]>;
+  entry: LoadedValueStore<Track[]>;
   query: string;
   sort: MusicSearchSort;
   genre: string | null;

@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
-import { onMusicCatalogueInvalidated } from '@/core/music/musicCatalogueSignal';
+import { musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -44,6 +44,8 @@ let upload: ReturnType<typeof vi.fn<Upload>>;
 let go: ReturnType<typeof vi.fn<(location: string) => void>>;
 const refreshed = vi.fn(async () => {});
 
+const mounted: { store: ReturnType<typeof createStore> | null } = { store: null };
+
 function mount(
   genres: unknown = {
     items: [
@@ -69,6 +71,7 @@ function mount(
   });
   store.set(apiClientAtom, { uploadMultipartAuthorized: upload, apiGet } as unknown as ApiClient);
   store.set(connectivityMonitorAtom, null as never);
+  mounted.store = store;
   return render(
     <Provider store={store}>
       <MusicUploadPage />
@@ -161,16 +164,18 @@ describe('the upload music screen', () => {
   });
 
   it('publishes the form with its title from the file, length, genre and key, then goes to the music page', async () => {
-    const seen = vi.fn();
-    const stop = onMusicCatalogueInvalidated(seen);
     mount();
+    // The music home's own catalogue loads again, so the new track shows there.
+    const catalogue = mounted.store?.get(musicCatalogueStoreAtom);
+    const seen = vi
+      .spyOn(catalogue as NonNullable<typeof catalogue>, 'invalidate')
+      .mockImplementation(() => {});
     await fillReadyForm();
     expect((screen.getByRole('textbox', { name: 'Title' }) as HTMLInputElement).value).toBe(
       '02 harbour lights',
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Ambient' }));
     await publish();
-    stop();
     const [path, form, options] = upload.mock.calls[0] ?? [];
     expect(path).toBe('/api/social/music');
     expect([...(form as FormData).keys()]).toEqual(['audio', 'title', 'category', 'duration']);

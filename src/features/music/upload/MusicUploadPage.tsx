@@ -5,8 +5,8 @@ import { UploadKey } from '@/core/api/uploadKey';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
 import { chooseAudioFile } from '@/core/music/audioPick';
-import { invalidateMusicCatalogue } from '@/core/music/musicCatalogueSignal';
 import { loadUploadGenreNames } from '@/core/music/musicGenres';
+import { musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
 import {
   emptyTrackDraft,
   isAcceptedAudioFile,
@@ -53,6 +53,7 @@ export function MusicUploadPage() {
   const client = useAtomValue(apiClientAtom);
   const session = useAtomValue(accountSessionAtom);
   const profiles = useAtomValue(profileStoreAtom);
+  const catalogue = useAtomValue(musicCatalogueStoreAtom);
   const account = useStore(session);
   const balance = account?.points ?? 0;
   const back = useBackNavigation();
@@ -174,7 +175,7 @@ export function MusicUploadPage() {
         return;
       }
       void haptics.medium();
-      invalidateMusicCatalogue();
+      catalogue.invalidate();
       void session
         .refreshSignedInAccount()
         .catch(() => undefined)

@@ -6,17 +6,15 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { type Playlist, playlistAuthorLabel } from '@/core/music/playlist';
 import { playlistDurationLabel, playlistTotalSeconds } from '@/core/music/playlistCard';
-import { playlistLinkWithReferral, playlistShareText } from '@/core/music/playlistShare';
 import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { ZButton } from '@/design/controls/buttons/ZButton';
-import { copyLink } from '@/design/controls/copy/copyText';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
-import { shareSheet } from '@/platform/share/shareSheet';
 import { FeaturedPlaylistBackdrop } from '@/views/music/ArtworkBackdrops';
 import { usePlayerNow } from '@/views/music/TrackRow';
 import { UpNextList } from '@/views/music/UpNextList';
 import { TrackWaveformSeekBar } from '../../player/TrackPositionBars';
+import { sharePlaylist } from '../../playlist/sharePlaylist';
 import { StaggeredItem } from '../MusicHomePieces';
 import styles from './FeaturedPlaylistCard.module.css';
 import {
@@ -78,12 +76,7 @@ export function FeaturedPlaylistCard({ playlist: initial }: { playlist: Playlist
       () => shown.current,
     );
   };
-  const share = async () => {
-    const link = await playlistLinkWithReferral(playlist, referral);
-    const outcome = await shareSheet().shareText(playlistShareText(playlist, link), playlist.title);
-    // Without a share sheet (most desktop browsers) the link goes to the clipboard instead.
-    if (outcome === 'unavailable') await copyLink(link, () => shown.current);
-  };
+  const share = () => sharePlaylist(playlist, referral, () => shown.current);
 
   return (
     <section className={styles.card} data-zk-featured-playlist={playlist.id} aria-label={playlist.title}>
