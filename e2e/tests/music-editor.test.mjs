@@ -117,6 +117,42 @@ for (const look of themeLooks) {
   });
 }
 
+test('a tapped preset tile fades its border in over 220 ms beside its press shrink', async () => {
+  const { page, errors, context } = await openSignedIn(browser, {
+    touch: true,
+    reducedMotion: 'no-preference',
+    storage: { [pref('zk.musicOrb')]: 'false' },
+  });
+  await navigateInApp(page, '/playlists/mine');
+  await page.getByRole('button', { name: 'Create playlist' }).tap();
+  const editor = page.locator('[data-zk-playlist-editor="new"]');
+  await editor.waitFor({ timeout: 15000 });
+  const orbit = editor.getByRole('button', { name: 'Orbit Glow' });
+  await orbit.scrollIntoViewIfNeeded();
+  assert.deepEqual(
+    await orbit.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.transitionProperty, s.transitionDuration];
+    }),
+    ['transform, border-color', '0.1s, 0.22s'],
+  );
+  // Select it and look at the transitions running in the very next frame.
+  const running = await orbit.evaluate(async (el) => {
+    el.click();
+    await new Promise((done) => requestAnimationFrame(() => done(null)));
+    return el.getAnimations().map((a) => [a.transitionProperty, a.effect?.getTiming().duration]);
+  });
+  assert.equal(await orbit.getAttribute('aria-pressed'), 'true');
+  const borders = running.filter(([property]) => property.startsWith('border'));
+  assert.ok(borders.length > 0, `no border transition ran: ${JSON.stringify(running)}`);
+  assert.ok(
+    borders.every(([, ms]) => ms === 220),
+    JSON.stringify(borders),
+  );
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test("a picked picture goes up as a new playlist's cover, and the playlist is read again", async () => {
   const { page, errors, context } = await openSignedIn(browser, {
     touch: true,

@@ -12,7 +12,7 @@ import {
   repostedPlaylistCopy,
   withoutTrack,
 } from './playlistActions';
-import { addTrackToPlaylist } from './playlistEdits';
+import { addTrackToPlaylist, updatePlaylistSettings } from './playlistEdits';
 import { ids, testTrack } from './testTracks';
 
 const three = [testTrack(1), testTrack(2), testTrack(3)];
@@ -133,7 +133,7 @@ describe('requests', () => {
     ],
     [
       'settings',
-      (c: never) => playlistRequests.updateFields(c, 7, { isPublic: false }),
+      (c: never) => updatePlaylistSettings(c, 7, { isPublic: false }),
       'PATCH /api/social/playlists/7 {"data":{"isPublic":false}}',
     ],
     [

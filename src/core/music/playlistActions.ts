@@ -88,8 +88,6 @@ export const playlistRequests = {
   follow: (c: Client, id: number) => c.apiPost(`${base(id)}/follow`),
   repost: (c: Client, id: number, on: boolean) =>
     on ? c.apiPost(`${base(id)}/repost`) : c.apiDelete(`${base(id)}/repost`),
-  updateFields: (c: Client, id: number, fields: Record<string, unknown>) =>
-    c.apiPatch(base(id), { data: fields }),
   reorder: (c: Client, id: number, trackIds: readonly number[]) =>
     c.apiPut(`${base(id)}/tracks/reorder`, { musicIds: [...trackIds] }),
   removeTrack: (c: Client, id: number, trackId: number) => c.apiDelete(`${base(id)}/tracks/${trackId}`),

@@ -89,6 +89,28 @@ describe('PressScaleTap', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [false, 'transform 100ms linear, border-color 220ms ease, opacity 80ms'],
+    [true, 'transform 0ms linear, border-color 220ms ease, opacity 80ms'],
+  ])("keeps the caller's own transitions beside the shrink (reduced motion %s)", (reduced, transition) => {
+    setReducedMotionForTests(reduced);
+    render(
+      <PressScaleTap
+        onTap={() => {}}
+        aria-label="Tile"
+        style={{ transition: 'border-color 220ms ease, opacity 80ms', width: 64 }}
+      >
+        <span>cover</span>
+      </PressScaleTap>,
+    );
+    const button = screen.getByRole('button', { name: 'Tile' });
+    expect(button.style.transition).toBe(transition);
+    expect(button.style.width).toBe('64px');
+    fireEvent.pointerDown(button, at(10, 10));
+    expect(button.style.transform).toBe('scale(0.92)');
+    expect(button.style.transition).toBe(transition);
+  });
+
   it('a held press plays the medium haptic and runs the long action, and its release runs no tap', () => {
     vi.useFakeTimers();
     try {

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, MouseEvent, PointerEvent, ReactNode, Ref } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, MouseEvent, PointerEvent, ReactNode, Ref } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
@@ -10,9 +10,19 @@ export const pressedTapScale = 0.92;
 const scaleMs = 100;
 export const pressLongMs = 500;
 
+/**
+ * A caller's own transitions go in the `transition` shorthand: they play beside the press's shrink.
+ * The longhands are left out because the shrink's shorthand would wipe them.
+ */
+export type PressScaleTapStyle = Omit<
+  CSSProperties,
+  'transitionProperty' | 'transitionDuration' | 'transitionTimingFunction' | 'transitionDelay'
+>;
+
 export interface PressScaleTapProps
-  extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type' | 'children'> {
+  extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type' | 'children' | 'style'> {
   children: ReactNode;
+  style?: PressScaleTapStyle;
   onTap: () => void;
   /** After a held press: the medium haptic, then this; the release then runs no tap. */
   onLongPress?: (() => void) | null;
@@ -96,6 +106,8 @@ export function PressScaleTap({
     onTap();
   };
 
+  const shrink = `transform ${motionDuration(scaleMs, reduced)}ms linear`;
+  const own = style?.transition;
   return (
     <button
       {...rest}
@@ -105,7 +117,7 @@ export function PressScaleTap({
       style={{
         ...style,
         transform: pressed ? `scale(${pressedScale})` : undefined,
-        transition: `transform ${motionDuration(scaleMs, reduced)}ms linear`,
+        transition: own ? `${shrink}, ${own}` : shrink,
       }}
       data-pressed={pressed || undefined}
       onPointerDown={onPointerDown}

@@ -6,6 +6,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { playlistFromJson } from '@/core/music/playlist';
 import { setPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
@@ -36,6 +37,11 @@ function mount(answer: (query: Query) => unknown | Promise<unknown>, signedIn = 
     subscribe: () => () => {},
     signedInUser: () => null,
   } as unknown as AccountSession);
+  // The app's session controller feeds the router's view of the session from the same account.
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: signedIn ? 'signedIn' : 'signedOut', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
   const push = vi.fn();
   setAppNavigator({ currentPath: () => '/playlists', go: vi.fn(), push, subscribe: () => () => {} });
   render(
@@ -58,6 +64,7 @@ afterEach(() => {
   cleanup();
   setAppNavigator(null);
   setPlaylistEditor(null);
+  setRouterSessionSource(null);
   setReducedMotionForTests(null);
 });
 

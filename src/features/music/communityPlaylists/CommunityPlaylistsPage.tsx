@@ -1,10 +1,8 @@
 import { useAtomValue } from 'jotai';
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
-import { accountSessionAtom } from '@/core/auth/accountSession';
 import type { PlaylistSort } from '@/core/enums/enums';
 import { translate, tx } from '@/core/i18n/translate';
-import { startCreatePlaylist } from '@/core/music/startCreatePlaylist';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
@@ -17,6 +15,7 @@ import { TileGridSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { PlaylistGridCard, playlistGridLayout } from '@/views/music/PlaylistGridCard';
+import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
 import styles from './CommunityPlaylistsPage.module.css';
 import { communityPlaylistsStoreAtom } from './communityPlaylistsStore';
 
@@ -35,9 +34,8 @@ export function CommunityPlaylistsPage() {
   const { width } = useScreenSize();
   const entry = store.entry(sort);
   const { value: playlists, error } = useStore(entry);
-  const signedIn = useStore(useAtomValue(accountSessionAtom)) !== null;
   const alive = useAlive();
-  const create = () => void startCreatePlaylist(signedIn, () => alive.current);
+  const create = () => void startCreatePlaylist(() => alive.current);
   const layout = playlistGridLayout(Math.max(0, width - 40));
 
   let body: ReactNode;

@@ -6,6 +6,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { loadMusicCatalogueQuick } from '@/core/music/musicCatalogue';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -60,6 +61,11 @@ function mount(replies: Replies, signedIn = false) {
     subscribe: () => () => {},
     signedInUser: () => null,
   } as unknown as AccountSession);
+  // The app's session controller feeds the router's view of the session from the same account.
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: signedIn ? 'signedIn' : 'signedOut', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
   const push = vi.fn();
   setAppNavigator({ currentPath: () => '/music', go: vi.fn(), push, subscribe: () => () => {} });
   render(
@@ -78,6 +84,7 @@ beforeEach(() => setReducedMotionForTests(true));
 afterEach(() => {
   cleanup();
   setAppNavigator(null);
+  setRouterSessionSource(null);
   setReducedMotionForTests(null);
 });
 

@@ -5,7 +5,6 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { MusicCatalogue } from '@/core/music/musicCatalogue';
 import { featuredPlaylistStoreAtom, musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
 import type { Playlist } from '@/core/music/playlist';
-import { startCreatePlaylist } from '@/core/music/startCreatePlaylist';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
@@ -24,6 +23,7 @@ import { PlaylistTile } from '@/views/music/PlaylistTile';
 import { RankedTrackRow } from '@/views/music/RankedTrackRow';
 import { TrackCard } from '@/views/music/TrackCard';
 import { PlayingGlow } from '../player/PlayingGlow';
+import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
 import { FeaturedPlaylistCard } from './cards/FeaturedPlaylistCard';
 import { GenreChips } from './cards/GenreChips';
 import { MusicHeroCarousel } from './cards/MusicHeroCarousel';
@@ -94,12 +94,10 @@ function LoadedHome({
   catalogue,
   featured,
   featuredLoading,
-  signedIn,
 }: {
   catalogue: MusicCatalogue;
   featured: Playlist | null;
   featuredLoading: boolean;
-  signedIn: boolean;
 }) {
   const { width } = useScreenSize();
   const alive = useAlive();
@@ -109,7 +107,7 @@ function LoadedHome({
   const discovery = catalogue.discovery;
   const trending = trendingTracks(catalogue.featured);
   const listTime = useListArrivalTime(catalogue);
-  const create = () => void startCreatePlaylist(signedIn, () => alive.current);
+  const create = () => void startCreatePlaylist(() => alive.current);
   const moodLabel = translate(musicMoods[mood]?.label ?? musicMoods[0].label);
   return (
     <div className={styles.body} data-zk-music-home="">
@@ -287,12 +285,7 @@ export function MusicHomePage() {
   let body: React.ReactNode;
   if (catalogue.value !== null) {
     body = (
-      <LoadedHome
-        catalogue={catalogue.value}
-        featured={featured.value}
-        featuredLoading={featured.loading}
-        signedIn={signedIn}
-      />
+      <LoadedHome catalogue={catalogue.value} featured={featured.value} featuredLoading={featured.loading} />
     );
   } else if (catalogue.error !== null && !catalogue.loading) {
     body = (

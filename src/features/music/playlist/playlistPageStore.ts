@@ -15,6 +15,7 @@ import {
   withoutTrack,
 } from '@/core/music/playlistActions';
 import { likePlaylist, optimisticPlaylistLike } from '@/core/music/playlistCard';
+import { type PlaylistSettingsBody, updatePlaylistSettings } from '@/core/music/playlistEdits';
 import { recordPlaylistView } from '@/core/music/playlistViews';
 import type { Track } from '@/core/music/track';
 import { StateStore } from '@/core/state/useStore';
@@ -233,8 +234,8 @@ export class PlaylistPageStore extends StateStore<PlaylistPageState> {
       });
   }
 
-  #updateField(changed: Playlist, fields: Record<string, unknown>): Promise<boolean> {
-    return this.apply(changed, () => playlistRequests.updateFields(this.deps.client, changed.id, fields));
+  #updateField(changed: Playlist, fields: Partial<PlaylistSettingsBody>): Promise<boolean> {
+    return this.apply(changed, () => updatePlaylistSettings(this.deps.client, changed.id, fields));
   }
 
   async toggleShuffle(): Promise<void> {

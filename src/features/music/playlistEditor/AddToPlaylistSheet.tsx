@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '@/core/api/apiClient';
 import { translate } from '@/core/i18n/translate';
-import { fetchMyPlaylists } from '@/core/music/musicRequests';
 import type { Playlist } from '@/core/music/playlist';
 import { openPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { type Track, trackTitleOrUntitled } from '@/core/music/track';
@@ -15,7 +14,7 @@ import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import styles from './AddToPlaylistSheet.module.css';
-import { addTrackFromSheet, playlistCountLine } from './addToPlaylist';
+import { addTrackFromSheet, loadAddToPlaylistSheet, playlistCountLine } from './addToPlaylist';
 
 export type AddToPlaylistClient = Pick<ApiClient, 'apiGet' | 'apiPost'>;
 
@@ -29,8 +28,8 @@ export function AddToPlaylistSheet({
   track: Track;
   onDone: () => void;
 }) {
-  const [mine, setMine] = useState<readonly Playlist[] | null>(null);
-  const [adding, setAdding] = useState<number | null>(null);
+  const [myPlaylists, setMyPlaylists] = useState<readonly Playlist[] | null>(null);
+  const [addingPlaylistId, setAddingPlaylistId] = useState<number | null>(null);
   // The running add, read at once by a second tap (state may not have rendered yet).
   const busy = useRef<number | null>(null);
   const alive = useAlive();
@@ -38,10 +37,7 @@ export function AddToPlaylistSheet({
 
   useEffect(() => {
     let live = true;
-    fetchMyPlaylists(client).then(
-      (list) => live && setMine(list),
-      () => live && setMine([]),
-    );
+    void loadAddToPlaylistSheet(client, () => live, setMyPlaylists);
     return () => {
       live = false;
     };
@@ -55,26 +51,26 @@ export function AddToPlaylistSheet({
       busy: () => busy.current,
       setBusy: (id) => {
         busy.current = id;
-        setAdding(id);
+        setAddingPlaylistId(id);
       },
       toast: (message, tone, icon) => showToast(message, { tone, icon }),
       close: onDone,
     });
 
-  const createAndAdd = async () => {
+  const createPlaylistAndAddTrack = async () => {
     if (busy.current !== null) return;
     const created = await openPlaylistEditor(null);
     if (created && alive.current) await add(created);
   };
 
   let list: React.ReactNode;
-  if (mine === null) {
+  if (myPlaylists === null) {
     list = (
       <div aria-busy="true">
         <ListRowsSkeleton count={3} />
       </div>
     );
-  } else if (mine.length === 0) {
+  } else if (myPlaylists.length === 0) {
     list = (
       <div className={styles.empty}>
         <NoticeState
@@ -90,13 +86,13 @@ export function AddToPlaylistSheet({
   } else {
     list = (
       <ul className={styles.list}>
-        {mine.map((playlist) => (
+        {myPlaylists.map((playlist) => (
           <li key={playlist.id}>
             <PressScaleTap
               className={styles.row}
               pressedScale={0.98}
               aria-label={`${playlist.title}, ${playlistCountLine(playlist)}`}
-              aria-busy={adding === playlist.id}
+              aria-busy={addingPlaylistId === playlist.id}
               onTap={() => void add(playlist)}
             >
               <MusicCoverImage
@@ -111,7 +107,7 @@ export function AddToPlaylistSheet({
                 </span>
                 <span className={styles.rowCount}>{playlistCountLine(playlist)}</span>
               </span>
-              {adding === playlist.id ? (
+              {addingPlaylistId === playlist.id ? (
                 <span className={styles.ring} role="progressbar" aria-label={translate('Adding')} />
               ) : (
                 <span className={styles.addIcon} data-daylight={theme === 'daylight'} aria-hidden="true">
@@ -134,7 +130,11 @@ export function AddToPlaylistSheet({
         </p>
       </div>
       <div className={styles.newWrap}>
-        <PressScaleTap className={styles.newRow} pressedScale={0.98} onTap={() => void createAndAdd()}>
+        <PressScaleTap
+          className={styles.newRow}
+          pressedScale={0.98}
+          onTap={() => void createPlaylistAndAddTrack()}
+        >
           <span className={styles.plus} aria-hidden="true">
             <Glyph name="add" size={22} />
           </span>

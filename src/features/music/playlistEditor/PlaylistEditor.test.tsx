@@ -70,6 +70,19 @@ describe('the playlist editor', () => {
     expect(await screen.findByText('Playlist created')).toBeInTheDocument();
   });
 
+  it.each([
+    [false, 'transform 100ms linear, border-color 220ms ease'],
+    [true, 'transform 0ms linear, border-color 0ms ease'],
+  ])('a preset tile shrinks and fades its border together (reduced motion %s)', (reduced, transition) => {
+    setReducedMotionForTests(reduced);
+    open();
+    const aurora = tile('Aurora');
+    expect(aurora.style.transition).toBe(transition);
+    fireEvent.pointerDown(aurora, { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
+    expect(aurora.style.transform).toBe('scale(0.92)');
+    expect(aurora.style.transition).toBe(transition);
+  });
+
   it('a blank name stays open with its line, and typing clears it', async () => {
     const { api } = open();
     fireEvent.change(nameField(), { target: { value: '   ' } });

@@ -83,7 +83,7 @@ export function PlaylistEditor({
   const reduced = useReducedMotion();
   const editing = playlist !== null;
 
-  const pick = async () => {
+  const pickPlaylistCover = async () => {
     try {
       const chosen = await imagePicker().pickImage('gallery');
       if (!chosen || !alive.current) return;
@@ -121,7 +121,7 @@ export function PlaylistEditor({
           className={styles.cover}
           pressedScale={0.94}
           aria-label={translate('Cover image')}
-          onTap={() => void pick()}
+          onTap={() => void pickPlaylistCover()}
         >
           <span className={styles.coverArt} aria-hidden="true">
             {form.picked !== null ? (
@@ -143,7 +143,7 @@ export function PlaylistEditor({
             leadingIcon="queue_music"
             maxLength={playlistNameMaxLength}
             autoFocus={!editing}
-            errorText={form.error}
+            errorText={form.nameError}
             capitalisation="sentences"
           />
         </div>
@@ -169,10 +169,7 @@ export function PlaylistEditor({
             <li key={preset.key}>
               <PressScaleTap
                 className={styles.preset}
-                style={{
-                  transitionProperty: 'transform, border-color',
-                  transitionDuration: `100ms, ${borderMs}ms`,
-                }}
+                style={{ transition: `border-color ${borderMs}ms ease` }}
                 data-selected={selected}
                 aria-pressed={selected}
                 aria-label={translate(preset.label)}

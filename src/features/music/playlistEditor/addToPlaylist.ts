@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { fetchMyPlaylists } from '@/core/music/musicRequests';
 import type { Playlist } from '@/core/music/playlist';
 import { addTrackToPlaylist } from '@/core/music/playlistEdits';
 
@@ -12,6 +13,24 @@ export function playlistCountLine(playlist: Pick<Playlist, 'trackCount' | 'isPub
   return n === 1
     ? translate('1 track · private')
     : translateWithParams('{n} tracks · private', { n: String(n) });
+}
+
+/**
+ * The sheet's first step: the member's playlists, shown while the sheet is. A failed load shows the
+ * empty list, from which a new playlist can still be made.
+ */
+export async function loadAddToPlaylistSheet(
+  client: Pick<ApiClient, 'apiGet'>,
+  isShown: () => boolean,
+  show: (playlists: readonly Playlist[]) => void,
+): Promise<void> {
+  let playlists: readonly Playlist[];
+  try {
+    playlists = await fetchMyPlaylists(client);
+  } catch {
+    playlists = [];
+  }
+  if (isShown()) show(playlists);
 }
 
 export interface AddToPlaylistDeps {

@@ -90,11 +90,11 @@ describe('saving a new playlist', () => {
     async (name) => {
       const h = harness(withTitle(initialPlaylistForm(null), name), {});
       expect(await h.run()).toBeNull();
-      expect(h.state().error).toBe('Give your playlist a name');
+      expect(h.state().nameError).toBe('Give your playlist a name');
       expect(h.state().saving).toBe(false);
       expect(h.api.apiPost).not.toHaveBeenCalled();
       // Typing again clears the line.
-      expect(withTitle(h.state(), 'M').error).toBeNull();
+      expect(withTitle(h.state(), 'M').nameError).toBeNull();
     },
   );
 
@@ -162,7 +162,7 @@ describe('a refused save', () => {
       apiPost: async () => Promise.reject(error),
     });
     expect(await h.run()).toBeNull();
-    expect(h.state()).toMatchObject({ saving: false, error: line, title: 'Mix' });
+    expect(h.state()).toMatchObject({ saving: false, nameError: line, title: 'Mix' });
     expect(h.calls.closed).toEqual([]);
     expect(h.calls.toasts).toEqual([]);
   });

@@ -29,10 +29,11 @@ export interface PlaylistFormState {
   readonly shuffleDefault: boolean;
   /** As the playlist words it; a tap on the repeat chip makes it one of the three. */
   readonly repeatMode: string;
-  readonly presetUrl: string | null;
+  readonly chosenPresetUrl: string | null;
   readonly picked: File | null;
   readonly saving: boolean;
-  readonly error: string | null;
+  /** The line under the name field: a missing name, or the server's refusal of the save. */
+  readonly nameError: string | null;
   /** How much of a picked cover has gone up (0 to 1) while it goes; null otherwise. */
   readonly coverProgress: number | null;
 }
@@ -45,16 +46,16 @@ export function initialPlaylistForm(existing: Playlist | null): PlaylistFormStat
     isPublic: existing?.isPublic ?? true,
     shuffleDefault: existing?.shuffleDefault ?? false,
     repeatMode: existing?.repeatMode ?? 'off',
-    presetUrl: null,
+    chosenPresetUrl: null,
     picked: null,
     saving: false,
-    error: null,
+    nameError: null,
     coverProgress: null,
   };
 }
 
 export function withTitle(state: PlaylistFormState, title: string): PlaylistFormState {
-  return { ...state, title, error: null };
+  return { ...state, title, nameError: null };
 }
 
 /** off → all → one → off; a word the form does not know starts again at off. */
@@ -65,16 +66,16 @@ export function nextRepeatMode(mode: string): RepeatMode {
 }
 
 export function choosePreset(state: PlaylistFormState, url: string): PlaylistFormState {
-  return { ...state, presetUrl: url, picked: null };
+  return { ...state, chosenPresetUrl: url, picked: null };
 }
 
 export function pickCover(state: PlaylistFormState, file: File): PlaylistFormState {
-  return { ...state, picked: file, presetUrl: null };
+  return { ...state, picked: file, chosenPresetUrl: null };
 }
 
 /** The cover the form shows when no picture is picked: a chosen preset, else the playlist's own. */
 export function currentCoverAddress(state: PlaylistFormState): string | null {
-  return state.presetUrl ?? state.existing?.coverImageUrl ?? null;
+  return state.chosenPresetUrl ?? state.existing?.coverImageUrl ?? null;
 }
 
 export function presetSelected(state: PlaylistFormState, url: string): boolean {
@@ -83,7 +84,7 @@ export function presetSelected(state: PlaylistFormState, url: string): boolean {
 
 /** The preset address to send: only when one was chosen and no picture is picked. */
 function coverToSend(state: PlaylistFormState): string | null {
-  return state.picked === null && state.presetUrl ? state.presetUrl : null;
+  return state.picked === null && state.chosenPresetUrl ? state.chosenPresetUrl : null;
 }
 
 export function newPlaylistBody(state: PlaylistFormState): NewPlaylistBody {
@@ -152,10 +153,10 @@ export async function savePlaylistForm(
   };
   if (state.saving) return null;
   if (state.title.trim() === '') {
-    set((s) => ({ ...s, error: translate('Give your playlist a name') }));
+    set((s) => ({ ...s, nameError: translate('Give your playlist a name') }));
     return null;
   }
-  set((s) => ({ ...s, saving: true, error: null }));
+  set((s) => ({ ...s, saving: true, nameError: null }));
   let saved: Playlist;
   try {
     if (state.existing === null) {
@@ -167,7 +168,7 @@ export async function savePlaylistForm(
     }
   } catch (error) {
     const message = isApiError(error) ? error.message : translate('Could not save the playlist. Try again.');
-    set((s) => ({ ...s, saving: false, error: message }));
+    set((s) => ({ ...s, saving: false, nameError: message }));
     return null;
   }
   if (state.picked !== null) {

@@ -3,6 +3,7 @@ import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { playlistFromJson } from '@/core/music/playlist';
 import { setPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { pendingLinkIfFresh } from '@/core/navigation/returnPath';
 import { startCreatePlaylist } from './startCreatePlaylist';
 
 const push = vi.fn();
@@ -32,6 +33,8 @@ describe('creating a playlist from a music screen', () => {
     await expect(startCreatePlaylist(() => true)).resolves.toBeNull();
     expect(editor).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledWith('/auth/sign-in');
+    // signing in brings the guest back to the music screen
+    expect(pendingLinkIfFresh()).toBe('/music');
   });
 
   it.each([
