@@ -11,10 +11,12 @@ import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { CoverTag } from './CoverTag';
 import { MusicCoverImage } from './MusicCoverImage';
+import tile from './MusicTile.module.css';
 import styles from './PlaylistGridCard.module.css';
 
 export { playlistRouteKey } from '@/core/music/playlist';
 
+/** "1 track", else "{n} tracks" with n in full digits: a cover has room for the exact size. */
 export function trackCountText(n: number): string {
   return n === 1 ? translate('1 track') : translateWithParams('{n} tracks', { n: String(n) });
 }
@@ -76,26 +78,26 @@ export function PlaylistGridCard({ playlist }: { playlist: Playlist }) {
       onTap={() => appNavigator()?.push(`/playlist/${playlistRouteKey(playlist)}`)}
     >
       <span ref={seen} className={styles.inner} aria-hidden="true">
-        <span className={styles.cover}>
+        <span className={tile.fillCover}>
           <MusicCoverImage
             imageUrl={playlist.coverImageUrl}
             seed={`playlist-${playlist.id}`}
             cornerRadius={16}
           />
           {playlist.isPublic ? null : (
-            <span className={styles.privateTag}>
+            <span className={tile.startTop}>
               <CoverTag icon="lock" label={translate('Private')} colour="#ffffff" />
             </span>
           )}
-          <span className={styles.countTag}>
+          <span className={tile.endBottom}>
             <CoverTag icon="queue_music" label={trackCountText(playlist.trackCount)} colour="#ffffff" />
           </span>
         </span>
-        <span className={styles.title}>{playlist.title}</span>
+        <span className={`${tile.playlistTitle} ${styles.title}`}>{playlist.title}</span>
         {author !== '' ? (
           <span className={styles.author}>
             <UserAvatar image={playlist.author.avatar} name={author} size={18} />
-            <span className={styles.authorName}>{author}</span>
+            <span className={tile.playlistAuthor}>{author}</span>
           </span>
         ) : null}
         <span className={styles.counters}>

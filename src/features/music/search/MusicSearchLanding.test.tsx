@@ -101,6 +101,13 @@ describe('the search start view', () => {
     const { playQueue } = mount([], catalogue(12, []));
     const tiles = screen.getAllByRole('listitem');
     expect(tiles).toHaveLength(8);
+    // Grid tiles, each read with its plays, not the rail's cards.
+    expect(tiles.every((t) => t.querySelector('[data-zk-track-tile]') !== null)).toBe(true);
+    expect(
+      within(tiles[0] as HTMLElement)
+        .getByRole('button')
+        .getAttribute('aria-label'),
+    ).toMatch(/plays?(,|$)/);
     fireEvent.click(within(tiles[2] as HTMLElement).getByRole('button'));
     expect(playQueue).toHaveBeenCalledTimes(1);
     const [queue, options] = playQueue.mock.calls[0] ?? [];

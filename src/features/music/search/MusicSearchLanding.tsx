@@ -6,7 +6,7 @@ import { useScreenSize } from '@/design/controls/providers/rootMedia';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { MusicSectionHeader } from '@/views/music/MusicSectionHeader';
 import { playlistGridLayout } from '@/views/music/PlaylistGridCard';
-import { TrackCard } from '@/views/music/TrackCard';
+import { TrackTile } from '@/views/music/TrackTile';
 import styles from './MusicSearch.module.css';
 
 // The view keeps its own 16 px sides, so its headers add none.
@@ -53,7 +53,6 @@ export function MusicSearchLanding({
     rowGap: layout.rowGap,
     columnGap: layout.columnGap,
   } as CSSProperties;
-  const tileWidth = (Math.max(0, width - 40) - layout.columnGap * (layout.columns - 1)) / layout.columns;
   return (
     <div className={styles.landing} data-zk-search-landing="">
       {recentSearches.length > 0 ? (
@@ -96,16 +95,7 @@ export function MusicSearchLanding({
           <ul className={styles.tiles} style={grid} data-columns={layout.columns}>
             {discovery.slice(0, landingTrackCount).map((track, i) => (
               <li key={track.id}>
-                {fadeInByIndex(
-                  <TrackCard
-                    openOnTap={false}
-                    track={track}
-                    list={discovery}
-                    width={tileWidth}
-                    queueTitle={queueTitle}
-                  />,
-                  i,
-                )}
+                {fadeInByIndex(<TrackTile track={track} list={discovery} queueTitle={queueTitle} />, i)}
               </li>
             ))}
           </ul>
