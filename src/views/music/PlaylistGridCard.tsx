@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -8,9 +8,12 @@ import { recordPlaylistView } from '@/core/music/playlistViews';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { useScreenSize } from '@/design/controls/providers/rootMedia';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { CoverTag } from './CoverTag';
 import { MusicCoverImage } from './MusicCoverImage';
+import screen from './MusicScreen.module.css';
 import tile from './MusicTile.module.css';
 import styles from './PlaylistGridCard.module.css';
 
@@ -129,4 +132,36 @@ export function playlistGridLayout(width: number): {
   const columns = Math.min(6, Math.max(2, Math.floor(width / 180)));
   const columnGap = 14;
   return { columns, rowGap: 22, columnGap, tileHeight: (width - columnGap * (columns - 1)) / columns + 86 };
+}
+
+/**
+ * A screen's playlists as a grid of cards, as many columns as its width takes (16 px sides). The
+ * cards enter one by one; a new `keyPrefix` (another order of the list) makes them enter again.
+ */
+export function PlaylistCardGrid({
+  playlists,
+  keyPrefix = 'playlist',
+  label,
+}: {
+  playlists: readonly Playlist[];
+  keyPrefix?: string;
+  label?: string;
+}) {
+  const { width } = useScreenSize();
+  const layout = playlistGridLayout(Math.max(0, width - 40));
+  const grid = {
+    gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+    gridAutoRows: `${layout.tileHeight}px`,
+    rowGap: layout.rowGap,
+    columnGap: layout.columnGap,
+  } as CSSProperties;
+  return (
+    <ul className={screen.cardGrid} style={grid} data-columns={layout.columns} aria-label={label}>
+      {playlists.map((playlist, i) => (
+        <li key={`${keyPrefix}-${playlist.id}`}>
+          {fadeInByIndex(<PlaylistGridCard playlist={playlist} />, i)}
+        </li>
+      ))}
+    </ul>
+  );
 }

@@ -1,8 +1,7 @@
 import { translate } from '@/core/i18n/translate';
 import type { Playlist } from '@/core/music/playlist';
-import { Glyph } from '@/design/controls/buttons/Glyph';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
-import trackSheetStyles from '../track/TrackActionsSheet.module.css';
+import { MusicActionList } from '@/views/music/MusicActionList';
 import { type PlaylistActionKey, playlistActionRows } from './playlistActionRows';
 
 /** The playlist's "more" sheet; resolves to the chosen row once the sheet has closed, else undefined. */
@@ -14,24 +13,7 @@ export function openPlaylistActionsSheet(
   const rows = playlistActionRows(isOwner, canUpload);
   return showAppSheet<PlaylistActionKey>(
     (close) => (
-      <div className={trackSheetStyles.sheet} data-zk-playlist-actions={playlist.id}>
-        <ul className={trackSheetStyles.list}>
-          {rows.map((row) => (
-            <li key={row.key}>
-              <button
-                type="button"
-                className={trackSheetStyles.row}
-                data-destructive={row.destructive ? 'true' : 'false'}
-                data-action={row.key}
-                onClick={() => close(row.key)}
-              >
-                <Glyph name={row.icon} size={22} />
-                <span>{row.label}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      </div>
+      <MusicActionList rows={rows} onChoose={close} data={{ 'data-zk-playlist-actions': playlist.id }} />
     ),
     { label: translate('Playlist actions') },
   );

@@ -26,7 +26,6 @@ import {
 } from '@/core/referral/referralCode';
 import { useStore } from '@/core/state/useStore';
 import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
-import { ZButton } from '@/design/controls/buttons/ZButton';
 import { copyLink } from '@/design/controls/copy/copyText';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
@@ -37,6 +36,7 @@ import { haptics } from '@/platform/haptics';
 import { shareSheet } from '@/platform/share/shareSheet';
 import { openCommentsSheet } from '@/views/comments/CommentsSheet';
 import { PlaylistPageBackdrop } from '@/views/music/ArtworkBackdrops';
+import { PlayAllButtons } from '@/views/music/PlayAllButtons';
 import { usePlayerNow } from '@/views/music/TrackRow';
 import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { TrackWaveformSeekBar } from '../player/TrackPositionBars';
@@ -288,18 +288,7 @@ function LoadedPlaylist({
         playlist={playlist}
         onAuthorTap={() => appNavigator()?.push(`/music/artist/${encodeURIComponent(playlist.author.id)}`)}
       />
-      <div className={styles.buttons}>
-        <div className={styles.playAll}>
-          <ZButton
-            kind="aurora"
-            size="md"
-            leadingIcon="play_arrow"
-            fullWidth
-            label={translate('Play all')}
-            onTap={() => play(false)}
-          />
-        </div>
-        <RoundIconButton icon="shuffle" label={translate('Shuffle play')} onTap={() => play(true)} />
+      <PlayAllButtons className={styles.buttons} onPlay={play}>
         <RoundIconButton
           icon={playlist.hasLiked ? 'favorite' : 'favorite_border'}
           label={playlist.hasLiked ? translate('Liked') : translate('Like')}
@@ -316,7 +305,7 @@ function LoadedPlaylist({
             onTap={() => void store.follow()}
           />
         )}
-      </div>
+      </PlayAllButtons>
       {shownTrack ? (
         <div className={styles.wave}>
           <TrackWaveformSeekBar
