@@ -11,6 +11,7 @@ import {
   openAsGuest,
   openMusicSignedIn,
   openSignedIn,
+  pref,
   testBrowser,
   themeLooks,
   waitForPath,

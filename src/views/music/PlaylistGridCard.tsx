@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -9,13 +9,18 @@ import { authorHandleOrName } from '@/core/music/track';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { useScreenSize } from '@/design/controls/providers/rootMedia';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { CoverTag } from './CoverTag';
 import { MusicCoverImage } from './MusicCoverImage';
+import screen from './MusicScreen.module.css';
+import tile from './MusicTile.module.css';
 import styles from './PlaylistGridCard.module.css';
 
 export { playlistRouteKey } from '@/core/music/playlist';
 
+/** "1 track", else "{n} tracks" with n in full digits: a cover has room for the exact size. */
 export function trackCountText(n: number): string {
   return n === 1 ? translate('1 track') : translateWithParams('{n} tracks', { n: String(n) });
 }
@@ -77,26 +82,26 @@ export function PlaylistGridCard({ playlist }: { playlist: Playlist }) {
       onTap={() => appNavigator()?.push(`/playlist/${playlistRouteKey(playlist)}`)}
     >
       <span ref={seen} className={styles.inner} aria-hidden="true">
-        <span className={styles.cover}>
+        <span className={tile.fillCover}>
           <MusicCoverImage
             imageUrl={playlist.coverImageUrl}
             seed={`playlist-${playlist.id}`}
             cornerRadius={16}
           />
           {playlist.isPublic ? null : (
-            <span className={styles.privateTag}>
+            <span className={tile.startTop}>
               <CoverTag icon="lock" label={translate('Private')} colour="#ffffff" />
             </span>
           )}
-          <span className={styles.countTag}>
+          <span className={tile.endBottom}>
             <CoverTag icon="queue_music" label={trackCountText(playlist.trackCount)} colour="#ffffff" />
           </span>
         </span>
-        <span className={styles.title}>{playlist.title}</span>
+        <span className={`${tile.playlistTitle} ${styles.title}`}>{playlist.title}</span>
         {/* A nameless author still gets the row, under the name every music view falls back to. */}
         <span className={styles.author}>
           <UserAvatar image={playlist.author.avatar} name={author} size={18} />
-          <span className={styles.authorName}>{author}</span>
+          <span className={tile.playlistAuthor}>{author}</span>
         </span>
         <span className={styles.counters}>
           <span className={styles.counter}>
@@ -127,4 +132,36 @@ export function playlistGridLayout(width: number): {
   const columns = Math.min(6, Math.max(2, Math.floor(width / 180)));
   const columnGap = 14;
   return { columns, rowGap: 22, columnGap, tileHeight: (width - columnGap * (columns - 1)) / columns + 86 };
+}
+
+/**
+ * A screen's playlists as a grid of cards, as many columns as its width takes (16 px sides). The
+ * cards enter one by one; a new `keyPrefix` (another order of the list) makes them enter again.
+ */
+export function PlaylistCardGrid({
+  playlists,
+  keyPrefix = 'playlist',
+  label,
+}: {
+  playlists: readonly Playlist[];
+  keyPrefix?: string;
+  label?: string;
+}) {
+  const { width } = useScreenSize();
+  const layout = playlistGridLayout(Math.max(0, width - 40));
+  const grid = {
+    gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+    gridAutoRows: `${layout.tileHeight}px`,
+    rowGap: layout.rowGap,
+    columnGap: layout.columnGap,
+  } as CSSProperties;
+  return (
+    <ul className={screen.cardGrid} style={grid} data-columns={layout.columns} aria-label={label}>
+      {playlists.map((playlist, i) => (
+        <li key={`${keyPrefix}-${playlist.id}`}>
+          {fadeInByIndex(<PlaylistGridCard playlist={playlist} />, i)}
+        </li>
+      ))}
+    </ul>
+  );
 }

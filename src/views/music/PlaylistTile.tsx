@@ -1,16 +1,11 @@
-import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type Playlist, playlistAuthorLabel, playlistRouteKey } from '@/core/music/playlist';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { PressScaleTap } from '@/design/controls/press/PressScaleTap';
 import { CoverTag } from './CoverTag';
 import { MusicCoverImage } from './MusicCoverImage';
-import { playlistAccessibilityLabel } from './PlaylistGridCard';
+import tile from './MusicTile.module.css';
+import { playlistAccessibilityLabel, trackCountText } from './PlaylistGridCard';
 import styles from './PlaylistTile.module.css';
-
-/** "1 track", else "{n} tracks" with n in full digits: a tile has room for the exact size. */
-export function playlistTileCountText(n: number): string {
-  return n === 1 ? translate('1 track') : translateWithParams('{n} tracks', { n: String(n) });
-}
 
 /** A playlist in a row: square cover with its size (and a lock when private), title and author. */
 export function PlaylistTile({ playlist, tileWidth }: { playlist: Playlist; tileWidth: number }) {
@@ -25,28 +20,24 @@ export function PlaylistTile({ playlist, tileWidth }: { playlist: Playlist; tile
       onTap={() => appNavigator()?.push(`/playlist/${playlistRouteKey(playlist)}`)}
     >
       <span className={styles.inner} aria-hidden="true">
-        <span className={styles.cover} style={{ width: tileWidth, height: tileWidth }}>
+        <span className={tile.cover} style={{ width: tileWidth, height: tileWidth }}>
           <MusicCoverImage
             imageUrl={playlist.coverImageUrl}
             seed={`playlist-${playlist.id}`}
             size={tileWidth}
             cornerRadius={16}
           />
-          <span className={styles.countTag}>
-            <CoverTag
-              icon="queue_music"
-              label={playlistTileCountText(playlist.trackCount)}
-              colour="#ffffff"
-            />
+          <span className={tile.endBottom}>
+            <CoverTag icon="queue_music" label={trackCountText(playlist.trackCount)} colour="#ffffff" />
           </span>
           {playlist.isPublic ? null : (
-            <span className={styles.lockTag} data-zk-private-tag="">
+            <span className={tile.startTop} data-zk-private-tag="">
               <CoverTag icon="lock" label="" colour="#ffffff" />
             </span>
           )}
         </span>
-        <span className={styles.title}>{playlist.title}</span>
-        {author !== '' ? <span className={styles.author}>{author}</span> : null}
+        <span className={`${tile.playlistTitle} ${styles.title}`}>{playlist.title}</span>
+        {author !== '' ? <span className={`${tile.playlistAuthor} ${styles.author}`}>{author}</span> : null}
       </span>
     </PressScaleTap>
   );

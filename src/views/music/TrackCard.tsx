@@ -1,20 +1,15 @@
-import { useAtomValue } from 'jotai';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { playerControllerAtom } from '@/core/music/playerAtoms';
-import { currentQueueItem } from '@/core/music/playerState';
-import { playTrackInList } from '@/core/music/playTrackInList';
 import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/music/track';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
-import { haptics } from '@/platform/haptics';
 import { CoverTag } from './CoverTag';
 import { MusicCoverImage } from './MusicCoverImage';
+import tile from './MusicTile.module.css';
 import { EqualizerBars } from './MusicViews';
 import styles from './TrackCard.module.css';
-import { usePlayerNow } from './TrackRow';
+import { useTrackPress } from './TrackRow';
 import { trackAccessibilityLabel } from './trackLabel';
 
 /** The round play mark on a track tile; the tile around it takes the taps. */
@@ -51,40 +46,30 @@ export interface TrackCardProps {
 
 /** A square cover card of a rail: a tap plays the list from it, a long press opens its page. */
 export function TrackCard({ openOnTap, track, list, width, queueTitle }: TrackCardProps) {
-  const controller = useAtomValue(playerControllerAtom);
-  const state = usePlayerNow(controller);
-  const current = currentQueueItem(state)?.id === track.id;
-  const openPage = () => appNavigator()?.push(`/music/${track.id}`);
+  const { current, playing, onTap, onLongPress } = useTrackPress(track, list, queueTitle, openOnTap);
   return (
     <PressableSurface
       className={styles.card}
       style={{ width }}
       borderRadius={16}
       pressedScale={0.95}
-      label={trackAccessibilityLabel(track, { current, playing: state.playing })}
+      label={trackAccessibilityLabel(track, { current, playing })}
       hint={translate('Details')}
       selected={current}
-      onTap={() => {
-        // A start that fails is reported by the player itself.
-        if (controller) void playTrackInList(controller, list, track, queueTitle).catch(() => {});
-        if (openOnTap) openPage();
-      }}
-      onLongPress={() => {
-        void haptics.medium();
-        openPage();
-      }}
+      onTap={onTap}
+      onLongPress={onLongPress}
     >
-      <span className={styles.cover} style={{ width, height: width }} aria-hidden="true">
+      <span className={tile.cover} style={{ width, height: width }} aria-hidden="true">
         <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} size={width} cornerRadius={16} />
-        <span className={styles.playSpot}>
-          <TilePlayButton isCurrent={current} isPlaying={state.playing} buttonSize={34} />
+        <span className={tile.endBottom}>
+          <TilePlayButton isCurrent={current} isPlaying={playing} buttonSize={34} />
         </span>
         {current ? (
           <span className={styles.barsSpot}>
-            <EqualizerBars count={3} height={14} active moving={state.playing} colour="#ffffff" />
+            <EqualizerBars count={3} height={14} active moving={playing} colour="#ffffff" />
           </span>
         ) : track.pointsPerLike > 0 ? (
-          <span className={styles.tagSpot}>
+          <span className={tile.startTop}>
             <CoverTag
               icon="bolt"
               colour="#E6BC5C"
@@ -94,7 +79,7 @@ export function TrackCard({ openOnTap, track, list, width, queueTitle }: TrackCa
         ) : null}
       </span>
       <span className={styles.text} aria-hidden="true">
-        <span className={styles.title} data-current={current ? 'true' : 'false'}>
+        <span className={tile.trackTitle} data-current={current ? 'true' : 'false'}>
           {trackTitleOrUntitled(track)}
         </span>
         <span className={styles.author}>{authorHandleOrName(track.author)}</span>

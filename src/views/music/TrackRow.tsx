@@ -36,6 +36,34 @@ export function usePlayerNow(controller: PlayerController | null): PlayerState {
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/**
+ * What every track view does with a press: a tap plays `list` from the track (pauses or resumes it
+ * when it is the current track) and, with `openOnTap`, opens its page; a long press opens its page.
+ */
+export function useTrackPress(
+  track: Track,
+  list: readonly Track[],
+  queueTitle: string,
+  openOnTap = false,
+): { current: boolean; playing: boolean; onTap: () => void; onLongPress: () => void } {
+  const controller = useAtomValue(playerControllerAtom);
+  const state = usePlayerNow(controller);
+  const openPage = () => appNavigator()?.push(`/music/${track.id}`);
+  return {
+    current: currentQueueItem(state)?.id === track.id,
+    playing: state.playing,
+    onTap: () => {
+      // A start that fails is reported by the player itself.
+      if (controller) void playTrackInList(controller, list, track, queueTitle).catch(() => {});
+      if (openOnTap) openPage();
+    },
+    onLongPress: () => {
+      void haptics.medium();
+      openPage();
+    },
+  };
+}
+
 /** Whether a given second line already carries the track's plays, as the profile's stats line does. */
 function subtitleShowsPlays(subtitle: string | null, plays: string): boolean {
   if (!subtitle) return false;
@@ -79,10 +107,7 @@ export function TrackRow({
   openOnTap,
   showIndex = false,
 }: TrackRowProps) {
-  const controller = useAtomValue(playerControllerAtom);
-  const state = usePlayerNow(controller);
-  const current = currentQueueItem(state)?.id === track.id;
-  const openPage = () => appNavigator()?.push(`/music/${track.id}`);
+  const { current, playing, onTap, onLongPress } = useTrackPress(track, list, queueTitle, openOnTap);
   const second =
     subtitle ?? [authorHandleOrName(track.author), track.category ?? ''].filter((s) => s !== '').join(' · ');
   const plays = playsText(track.playCount);
@@ -92,24 +117,17 @@ export function TrackRow({
       borderRadius={16}
       pressedScale={0.975}
       selected={current}
-      label={trackAccessibilityLabel(track, { extra: subtitle, current, playing: state.playing })}
+      label={trackAccessibilityLabel(track, { extra: subtitle, current, playing })}
       hint={translate('Details')}
       testId={`track-row-${index}`}
-      onTap={() => {
-        // A start that fails is reported by the player itself.
-        if (controller) void playTrackInList(controller, list, track, queueTitle).catch(() => {});
-        if (openOnTap) openPage();
-      }}
-      onLongPress={() => {
-        void haptics.medium();
-        openPage();
-      }}
+      onTap={onTap}
+      onLongPress={onLongPress}
     >
       <span className={styles.inner} data-current={current ? 'true' : 'false'}>
         {showIndex ? (
           <span className={styles.index} aria-hidden="true">
             {current ? (
-              <EqualizerBars count={3} height={13} active moving={state.playing} colour="blue" />
+              <EqualizerBars count={3} height={13} active moving={playing} colour="blue" />
             ) : (
               index + 1
             )}

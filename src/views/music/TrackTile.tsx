@@ -1,18 +1,13 @@
-import { useAtomValue } from 'jotai';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate } from '@/core/i18n/translate';
-import { playerControllerAtom } from '@/core/music/playerAtoms';
-import { currentQueueItem } from '@/core/music/playerState';
-import { playTrackInList } from '@/core/music/playTrackInList';
 import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/music/track';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
-import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from './MusicCoverImage';
+import tile from './MusicTile.module.css';
 import { EqualizerBars } from './MusicViews';
 import { TilePlayButton } from './TrackCard';
-import { playsText, usePlayerNow } from './TrackRow';
+import { playsText, useTrackPress } from './TrackRow';
 import styles from './TrackTile.module.css';
 import { trackAccessibilityLabel } from './trackLabel';
 
@@ -32,40 +27,32 @@ export function TrackTile({
   list: readonly Track[];
   queueTitle: string;
 }) {
-  const controller = useAtomValue(playerControllerAtom);
-  const state = usePlayerNow(controller);
-  const current = currentQueueItem(state)?.id === track.id;
+  const { current, playing, onTap, onLongPress } = useTrackPress(track, list, queueTitle);
   const author = authorHandleOrName(track.author);
   return (
     <PressableSurface
       className={styles.tile}
       borderRadius={16}
       pressedScale={0.95}
-      label={trackAccessibilityLabel(track, { current, playing: state.playing })}
+      label={trackAccessibilityLabel(track, { extra: playsText(track.playCount), current, playing })}
       hint={translate('Details')}
       selected={current}
-      onTap={() => {
-        // A start that fails is reported by the player itself.
-        if (controller) void playTrackInList(controller, list, track, queueTitle).catch(() => {});
-      }}
-      onLongPress={() => {
-        haptics.medium();
-        appNavigator()?.push(`/music/${track.id}`);
-      }}
+      onTap={onTap}
+      onLongPress={onLongPress}
     >
       <span className={styles.inner} aria-hidden="true" data-zk-track-tile={track.id}>
-        <span className={styles.cover}>
+        <span className={tile.fillCover}>
           <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} cornerRadius={16} />
-          <span className={styles.playSpot}>
-            <TilePlayButton isCurrent={current} isPlaying={state.playing} buttonSize={36} />
+          <span className={tile.endBottom}>
+            <TilePlayButton isCurrent={current} isPlaying={playing} buttonSize={36} />
           </span>
           {current ? (
             <span className={styles.barsSpot}>
-              <EqualizerBars count={3} height={14} active moving={state.playing} colour="#ffffff" />
+              <EqualizerBars count={3} height={14} active moving={playing} colour="#ffffff" />
             </span>
           ) : null}
         </span>
-        <span className={styles.title} data-current={current ? 'true' : 'false'}>
+        <span className={`${tile.trackTitle} ${styles.title}`} data-current={current ? 'true' : 'false'}>
           {trackTitleOrUntitled(track)}
         </span>
         <span className={styles.author}>

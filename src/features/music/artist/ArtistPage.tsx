@@ -7,7 +7,6 @@ import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { ZButton } from '@/design/controls/buttons/ZButton';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
@@ -16,6 +15,7 @@ import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFail
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { FollowStateButton } from '@/views/follow/FollowStateButton';
 import { MusicSectionHeader } from '@/views/music/MusicSectionHeader';
+import { PlayAllButtons } from '@/views/music/PlayAllButtons';
 import { TrackRail } from '@/views/music/TrackCard';
 import { TrackRow } from '@/views/music/TrackRow';
 import styles from './ArtistPage.module.css';
@@ -77,30 +77,11 @@ function LoadedArtist({ data, complete }: { data: ArtistPageData; complete: bool
             ) : null}
           </div>
         </div>
-        <div className={styles.actions}>
-          <div className={styles.playAll}>
-            <ZButton
-              kind="aurora"
-              size="md"
-              leadingIcon="play_arrow"
-              fullWidth
-              label={translate('Play all')}
-              onTap={() => play(false)}
-            />
-          </div>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('Shuffle play')}
-            title={translate('Shuffle play')}
-            onClick={() => play(true)}
-          >
-            <Glyph name="shuffle" size={22} />
-          </button>
+        <PlayAllButtons className={styles.actions} onPlay={play}>
           <div className={styles.follow}>
             <FollowStateButton person={artist} compact />
           </div>
-        </div>
+        </PlayAllButtons>
       </div>
       <div className={styles.stats}>
         <ArtistStatColumn label={translate('Tracks')} value={tracks.length} />

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { PlaylistSort } from '@/core/enums/enums';
 import { translate, tx } from '@/core/i18n/translate';
@@ -7,14 +7,12 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { useScreenSize } from '@/design/controls/providers/rootMedia';
-import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { TileGridSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
-import { PlaylistGridCard, playlistGridLayout } from '@/views/music/PlaylistGridCard';
+import { PlaylistCardGrid } from '@/views/music/PlaylistGridCard';
 import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
 import styles from './CommunityPlaylistsPage.module.css';
 import { communityPlaylistsStoreAtom } from './communityPlaylistsStore';
@@ -31,12 +29,10 @@ export const playlistSortChips: readonly { sort: PlaylistSort; label: string }[]
 export function CommunityPlaylistsPage() {
   const store = useAtomValue(communityPlaylistsStoreAtom);
   const [sort, setSort] = useState<PlaylistSort>('popular');
-  const { width } = useScreenSize();
   const entry = store.entry(sort);
   const { value: playlists, error } = useStore(entry);
   const alive = useAlive();
   const create = () => void startCreatePlaylist(() => alive.current);
-  const layout = playlistGridLayout(Math.max(0, width - 40));
 
   let body: ReactNode;
   if (playlists === null && error !== null) {
@@ -67,23 +63,8 @@ export function CommunityPlaylistsPage() {
       </div>
     );
   } else {
-    const grid = {
-      gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-      gridAutoRows: `${layout.tileHeight}px`,
-      rowGap: layout.rowGap,
-      columnGap: layout.columnGap,
-    } as CSSProperties;
     body = (
-      <ul
-        className={styles.grid}
-        style={grid}
-        data-columns={layout.columns}
-        aria-label={translate('Community Playlists')}
-      >
-        {playlists.map((playlist, i) => (
-          <li key={`${sort}-${playlist.id}`}>{fadeInByIndex(<PlaylistGridCard playlist={playlist} />, i)}</li>
-        ))}
-      </ul>
+      <PlaylistCardGrid playlists={playlists} keyPrefix={sort} label={translate('Community Playlists')} />
     );
   }
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { currentQueueItem } from '@/core/music/playerState';
 import { authorHandleOrName, trackTitleOrUntitled } from '@/core/music/track';
@@ -17,7 +17,8 @@ import { trackAccessibilityLabel } from '@/views/music/trackLabel';
 import styles from './Player.module.css';
 import { RoundToggleButton } from './PlayerPieces';
 import { usePlayerController, usePlayerState } from './playerHooks';
-import { queueDropIndex, queueTitleOrNull, repeatModeLabels } from './playerPanel';
+import { queueTitleOrNull, repeatModeLabels } from './playerPanel';
+import { useReorderHandle } from './reorderHandle';
 
 /** The queue in a sheet: jump to an entry, drag one to a new place, swipe one away, shuffle and repeat. */
 export function UpNextSheet() {
@@ -94,54 +95,29 @@ export function UpNextSheet() {
 export function QueueRow({ index, accent }: { index: number; accent: string }) {
   const controller = usePlayerController();
   const state = usePlayerState();
-  const drag = useRef<{ id: number; startY: number; rowHeight: number } | null>(null);
-  const [dy, setDy] = useState(0);
   const [pressed, setPressed] = useState(false);
+  const { dy, handle } = useReorderHandle(
+    index,
+    state.queue.length,
+    (to) => void controller?.moveQueueItem(index, to),
+    60,
+  );
+  const moved = dy ?? 0;
   const track = state.queue[index];
   if (!track) return null;
   const n = state.queue.length;
   const current = index === state.index;
-  const move = (to: number) => {
-    if (to !== index) void controller?.moveQueueItem(index, to);
-  };
   const label = trackAccessibilityLabel(track, { current, playing: state.playing });
-
-  const onHandleDown = (e: PointerEvent<HTMLSpanElement>) => {
-    e.stopPropagation();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    const row = e.currentTarget.closest('li');
-    drag.current = {
-      id: e.pointerId,
-      startY: e.clientY,
-      rowHeight: row?.getBoundingClientRect().height || 60,
-    };
-  };
-  const onHandleMove = (e: PointerEvent<HTMLSpanElement>) => {
-    if (drag.current?.id !== e.pointerId) return;
-    e.stopPropagation();
-    setDy(e.clientY - drag.current.startY);
-  };
-  const onHandleUp = (e: PointerEvent<HTMLSpanElement>) => {
-    const d = drag.current;
-    if (d?.id !== e.pointerId) return;
-    e.stopPropagation();
-    drag.current = null;
-    setDy(0);
-    move(queueDropIndex(index, e.clientY - d.startY, d.rowHeight, n));
-  };
-  const onHandleKey = (e: KeyboardEvent<HTMLSpanElement>) => {
-    if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
-    e.preventDefault();
-    move(queueDropIndex(index, e.key === 'ArrowUp' ? -1 : 1, 1, n));
-  };
 
   return (
     <div
       className={styles.queueRow}
       data-current={current ? 'true' : 'false'}
-      data-dragging={dy !== 0 ? 'true' : 'false'}
+      data-dragging={moved !== 0 ? 'true' : 'false'}
       data-pressed={pressed ? 'true' : 'false'}
-      style={dy !== 0 ? { translate: `0 ${dy}px`, scale: '1.04' } : pressed ? { scale: '0.98' } : undefined}
+      style={
+        moved !== 0 ? { translate: `0 ${moved}px`, scale: '1.04' } : pressed ? { scale: '0.98' } : undefined
+      }
       // The whole row gives under a finger; the handle keeps its press to itself, as it lifts the row.
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
@@ -178,14 +154,7 @@ export function QueueRow({ index, accent }: { index: number; accent: string }) {
         className={styles.dragHandle}
         aria-label={translate('Reorder')}
         data-zk-queue-handle={index}
-        onPointerDown={onHandleDown}
-        onPointerMove={onHandleMove}
-        onPointerUp={onHandleUp}
-        onPointerCancel={() => {
-          drag.current = null;
-          setDy(0);
-        }}
-        onKeyDown={onHandleKey}
+        {...handle}
       >
         <Glyph name="drag_indicator" size={20} />
       </span>

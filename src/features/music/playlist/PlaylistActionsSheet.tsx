@@ -1,9 +1,8 @@
 import { translate } from '@/core/i18n/translate';
 import type { Playlist } from '@/core/music/playlist';
-import { Glyph } from '@/design/controls/buttons/Glyph';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { requireSignInToJoin } from '@/views/gate/requireSignInToJoin';
-import trackSheetStyles from '../track/TrackActionsSheet.module.css';
+import { MusicActionList } from '@/views/music/MusicActionList';
 import { type PlaylistActionKey, type PlaylistActionRow, playlistActionRows } from './playlistActionRows';
 
 /** The playlist's "more" menu: one row per action, each handed to `onPick`. */
@@ -16,26 +15,7 @@ export function PlaylistActionsSheet({
   rows: readonly PlaylistActionRow[];
   onPick: (key: PlaylistActionKey) => void;
 }) {
-  return (
-    <div className={trackSheetStyles.sheet} data-zk-playlist-actions={playlist.id}>
-      <ul className={trackSheetStyles.list}>
-        {rows.map((row) => (
-          <li key={row.key}>
-            <button
-              type="button"
-              className={trackSheetStyles.row}
-              data-destructive={row.destructive ? 'true' : 'false'}
-              data-action={row.key}
-              onClick={() => onPick(row.key)}
-            >
-              <Glyph name={row.icon} size={22} />
-              <span>{row.label}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    </div>
-  );
+  return <MusicActionList rows={rows} onChoose={onPick} data={{ 'data-zk-playlist-actions': playlist.id }} />;
 }
 
 /**

@@ -16,7 +16,6 @@ import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useStore } from '@/core/state/useStore';
 import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
-import { ZButton } from '@/design/controls/buttons/ZButton';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
@@ -25,6 +24,7 @@ import { showAppToast, showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { openCommentsSheet } from '@/views/comments/CommentsSheet';
 import { PlaylistPageBackdrop } from '@/views/music/ArtworkBackdrops';
+import { PlayAllButtons } from '@/views/music/PlayAllButtons';
 import { usePlayerNow } from '@/views/music/TrackRow';
 import { sendPlaylistToChats } from '@/views/share/sendMusicToChats';
 import { showConfirmSheet } from '@/views/sheets/confirmSheet';
@@ -279,18 +279,7 @@ function LoadedPlaylist({
         playlist={playlist}
         onAuthorTap={() => appNavigator()?.push(`/music/artist/${encodeURIComponent(playlist.author.id)}`)}
       />
-      <div className={styles.buttons}>
-        <div className={styles.playAll}>
-          <ZButton
-            kind="aurora"
-            size="md"
-            leadingIcon="play_arrow"
-            fullWidth
-            label={translate('Play all')}
-            onTap={() => play(false)}
-          />
-        </div>
-        <RoundIconButton icon="shuffle" label={translate('Shuffle play')} onTap={() => play(true)} />
+      <PlayAllButtons className={styles.buttons} onPlay={play}>
         <RoundIconButton
           icon={playlist.hasLiked ? 'favorite' : 'favorite_border'}
           label={playlist.hasLiked ? translate('Liked') : translate('Like')}
@@ -307,7 +296,7 @@ function LoadedPlaylist({
             onTap={() => void store.follow()}
           />
         )}
-      </div>
+      </PlayAllButtons>
       {shownTrack ? (
         <div className={styles.wave}>
           <TrackWaveformSeekBar

@@ -1,4 +1,3 @@
-import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/music/track';
 import type { UserSummary } from '@/core/people/userSummary';
@@ -6,7 +5,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressScaleTap } from '@/design/controls/press/PressScaleTap';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { TrackRow } from '@/views/music/TrackRow';
-import { queueDropIndex } from '../player/playerPanel';
+import { useReorderHandle } from '../player/reorderHandle';
 import styles from './PlaylistPage.module.css';
 
 /** "{artist} · added by {name}" when the server says who put the track in; else no line of its own. */
@@ -64,40 +63,7 @@ function EditRow({
   onMove: (from: number, to: number) => void;
   onRemove: (track: Track) => void;
 }) {
-  const drag = useRef<{ id: number; startY: number; rowHeight: number } | null>(null);
-  const [dy, setDy] = useState<number | null>(null);
-  const n = tracks.length;
-  const onDown = (e: PointerEvent<HTMLSpanElement>) => {
-    e.stopPropagation();
-    e.preventDefault();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    const row = e.currentTarget.closest('li');
-    drag.current = {
-      id: e.pointerId,
-      startY: e.clientY,
-      rowHeight: row?.getBoundingClientRect().height || 64,
-    };
-    setDy(0);
-  };
-  const onMovePointer = (e: PointerEvent<HTMLSpanElement>) => {
-    if (drag.current?.id !== e.pointerId) return;
-    e.stopPropagation();
-    setDy(e.clientY - drag.current.startY);
-  };
-  const onUp = (e: PointerEvent<HTMLSpanElement>) => {
-    const d = drag.current;
-    if (d?.id !== e.pointerId) return;
-    drag.current = null;
-    setDy(null);
-    const to = queueDropIndex(index, e.clientY - d.startY, d.rowHeight, n);
-    if (to !== index) onMove(index, to);
-  };
-  const onKey = (e: KeyboardEvent<HTMLSpanElement>) => {
-    if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
-    e.preventDefault();
-    const to = queueDropIndex(index, e.key === 'ArrowUp' ? -1 : 1, 1, n);
-    if (to !== index) onMove(index, to);
-  };
+  const { dy, handle } = useReorderHandle(index, tracks.length, (to) => onMove(index, to), 64);
   const lifted = dy !== null;
   return (
     <div
@@ -124,14 +90,7 @@ function EditRow({
         className={styles.dragHandle}
         aria-label={translateWithParams('Move {title}', { title: trackTitleOrUntitled(track) })}
         data-zk-drag-track={index}
-        onPointerDown={onDown}
-        onPointerMove={onMovePointer}
-        onPointerUp={onUp}
-        onPointerCancel={() => {
-          drag.current = null;
-          setDy(null);
-        }}
-        onKeyDown={onKey}
+        {...handle}
       >
         <Glyph name="drag_indicator" size={20} />
       </span>

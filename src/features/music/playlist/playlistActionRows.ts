@@ -1,14 +1,10 @@
 import { translate } from '@/core/i18n/translate';
+import type { MusicActionRow } from '@/views/music/MusicActionList';
 
 export type PlaylistActionKey =
   'share' | 'sendToChats' | 'copyLink' | 'report' | 'editDetails' | 'addTracks' | 'addFromDevice' | 'delete';
 
-export interface PlaylistActionRow {
-  readonly key: PlaylistActionKey;
-  readonly label: string;
-  readonly icon: string;
-  readonly destructive: boolean;
-}
+export type PlaylistActionRow = MusicActionRow<PlaylistActionKey>;
 
 /** The "more" sheet's rows: three for everyone, then the report for a visitor or the owner's four. */
 export function playlistActionRows(isOwner: boolean): PlaylistActionRow[] {

@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import type { CSSProperties } from 'react';
 import { useEffect } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
@@ -8,13 +7,11 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { useScreenSize } from '@/design/controls/providers/rootMedia';
-import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { TileGridSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
-import { PlaylistGridCard, playlistGridLayout } from '@/views/music/PlaylistGridCard';
+import { PlaylistCardGrid } from '@/views/music/PlaylistGridCard';
 import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
 import styles from './MyPlaylistsPage.module.css';
 import { type MyPlaylistsStore, myPlaylistsStoreAtom } from './myPlaylistsStore';
@@ -39,11 +36,9 @@ export function MyPlaylistsPage() {
   const account = useStore(session);
   const owner = session.signedInUser()?.user_id ?? (account ? 'member' : 'visitor');
   const alive = useAlive();
-  const { width } = useScreenSize();
   useEffect(() => store.ensure(owner), [store, owner]);
   const s = useStore(store);
   const create = () => void createPlaylistFromPage(store, () => alive.current);
-  const layout = playlistGridLayout(Math.max(0, width - 40));
   let body: React.ReactNode;
   if (s.playlists === null && s.error !== null) {
     body = (
@@ -73,19 +68,7 @@ export function MyPlaylistsPage() {
       </div>
     );
   } else {
-    const grid = {
-      gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-      gridAutoRows: `${layout.tileHeight}px`,
-      rowGap: layout.rowGap,
-      columnGap: layout.columnGap,
-    } as CSSProperties;
-    body = (
-      <ul className={styles.grid} style={grid} data-columns={layout.columns}>
-        {s.playlists.map((playlist, i) => (
-          <li key={playlist.id}>{fadeInByIndex(<PlaylistGridCard playlist={playlist} />, i)}</li>
-        ))}
-      </ul>
-    );
+    body = <PlaylistCardGrid playlists={s.playlists} />;
   }
   return (
     <PageScaffold

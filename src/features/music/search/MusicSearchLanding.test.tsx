@@ -101,6 +101,13 @@ describe('the search start view', () => {
     const { playQueue } = mount([], catalogue(12, []));
     const tiles = screen.getAllByRole('listitem');
     expect(tiles).toHaveLength(8);
+    // Grid tiles, each read with its plays, not the rail's cards.
+    expect(tiles.every((t) => t.querySelector('[data-zk-track-tile]') !== null)).toBe(true);
+    expect(
+      within(tiles[0] as HTMLElement)
+        .getByRole('button')
+        .getAttribute('aria-label'),
+    ).toMatch(/plays?(,|$)/);
     fireEvent.click(within(tiles[2] as HTMLElement).getByRole('button'));
     expect(playQueue).toHaveBeenCalledTimes(1);
     const [queue, options] = playQueue.mock.calls[0] ?? [];
@@ -125,21 +132,23 @@ describe('the search start view', () => {
 
     // Page widths: a phone, and the content area beside the desktop side rail at 1280 and 1400 wide.
     it.each([
-      [390, 2, 168],
-      [1032, 5, 187.2],
-      [1152, 6, 173.67],
-    ])('a %d px page lays out %d columns of %d px tiles that fit their cells', (width, columns, tile) => {
-      pageWidth = width;
-      window.innerWidth = 1920;
-      mount([], catalogue(8, []));
-      const grid = screen.getByRole('list');
-      expect(grid.getAttribute('data-columns')).toBe(String(columns));
-      const tiles = screen.getAllByRole('button').map((b) => Number.parseFloat(b.style.width));
-      expect(tiles).toHaveLength(8);
-      for (const w of tiles) expect(w).toBeCloseTo(tile, 1);
-      // The grid itself has the page less its 16 px sides; every tile fits with the gaps between.
-      const gaps = 14 * (columns - 1);
-      expect(columns * (tiles[0] ?? Infinity) + gaps).toBeLessThanOrEqual(width - 32);
-    });
+      [390, 2],
+      [1032, 5],
+      [1152, 6],
+    ])(
+      'a %d px page lays out %d columns whose tiles take their cell, never a width of their own',
+      (width, columns) => {
+        pageWidth = width;
+        window.innerWidth = 1920;
+        mount([], catalogue(8, []));
+        const grid = screen.getByRole('list');
+        expect(grid.getAttribute('data-columns')).toBe(String(columns));
+        // Equal shares that may shrink below a tile's content, so the row never outgrows the page.
+        expect(grid.style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
+        const tiles = screen.getAllByRole('button');
+        expect(tiles).toHaveLength(8);
+        for (const t of tiles) expect([t.style.width, t.style.minWidth]).toEqual(['', '']);
+      },
+    );
   });
 });

@@ -7,7 +7,7 @@ import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import { MusicSectionHeader } from '@/views/music/MusicSectionHeader';
 import { playlistGridLayout } from '@/views/music/PlaylistGridCard';
-import { TrackCard } from '@/views/music/TrackCard';
+import { TrackTile } from '@/views/music/TrackTile';
 import styles from './MusicSearch.module.css';
 
 // The view keeps its own 16 px sides, so its headers add none.
@@ -57,11 +57,6 @@ export function MusicSearchLanding({
     rowGap: layout.rowGap,
     columnGap: layout.columnGap,
   } as CSSProperties;
-  // Sized for 8 px less than the grid has, so a tile never outgrows its cell.
-  const tileWidth = Math.max(
-    0,
-    (Math.max(0, width - 40) - layout.columnGap * (layout.columns - 1)) / layout.columns,
-  );
   return (
     <div ref={box} className={styles.landing} data-zk-search-landing="">
       {recentSearches.length > 0 ? (
@@ -104,16 +99,7 @@ export function MusicSearchLanding({
           <ul className={styles.tiles} style={grid} data-columns={layout.columns}>
             {discovery.slice(0, landingTrackCount).map((track, i) => (
               <li key={track.id}>
-                {fadeInByIndex(
-                  <TrackCard
-                    openOnTap={false}
-                    track={track}
-                    list={discovery}
-                    width={tileWidth}
-                    queueTitle={queueTitle}
-                  />,
-                  i,
-                )}
+                {fadeInByIndex(<TrackTile track={track} list={discovery} queueTitle={queueTitle} />, i)}
               </li>
             ))}
           </ul>

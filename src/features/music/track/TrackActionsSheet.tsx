@@ -7,8 +7,8 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import type { ReferralCodeHolder } from '@/core/referral/referralCode';
-import { Glyph } from '@/design/controls/buttons/Glyph';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { MusicActionList } from '@/views/music/MusicActionList';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import styles from './TrackActionsSheet.module.css';
@@ -35,31 +35,20 @@ function TrackActionsList({
   onChoose: (key: TrackActionKey) => void;
 }) {
   return (
-    <div className={styles.sheet} data-zk-track-actions={track.id}>
-      <div className={styles.head}>
-        <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} size={44} cornerRadius={10} />
-        <div className={styles.headTexts}>
-          <h2 className={styles.title}>{trackTitleOrUntitled(track)}</h2>
-          <p className={styles.artist}>{authorHandleOrName(track.author)}</p>
+    <MusicActionList
+      head={
+        <div className={styles.head}>
+          <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} size={44} cornerRadius={10} />
+          <div className={styles.headTexts}>
+            <h2 className={styles.title}>{trackTitleOrUntitled(track)}</h2>
+            <p className={styles.artist}>{authorHandleOrName(track.author)}</p>
+          </div>
         </div>
-      </div>
-      <ul className={styles.list}>
-        {rows.map((row) => (
-          <li key={row.key}>
-            <button
-              type="button"
-              className={styles.row}
-              data-destructive={row.destructive ? 'true' : 'false'}
-              data-action={row.key}
-              onClick={() => onChoose(row.key)}
-            >
-              <Glyph name={row.icon} size={22} />
-              <span>{row.label}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    </div>
+      }
+      rows={rows}
+      onChoose={onChoose}
+      data={{ 'data-zk-track-actions': track.id }}
+    />
   );
 }
 

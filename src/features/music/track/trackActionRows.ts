@@ -1,5 +1,6 @@
 import { translate } from '@/core/i18n/translate';
 import type { Track } from '@/core/music/track';
+import type { MusicActionRow } from '@/views/music/MusicActionList';
 
 export type TrackActionKey =
   | 'addToPlaylist'
@@ -12,12 +13,7 @@ export type TrackActionKey =
   | 'report'
   | 'delete';
 
-export interface TrackActionRow {
-  readonly key: TrackActionKey;
-  readonly label: string;
-  readonly icon: string;
-  readonly destructive: boolean;
-}
+export type TrackActionRow = MusicActionRow<TrackActionKey>;
 
 /**
  * The sheet's rows for the track as it is when the sheet opens. Rows whose service has not landed in

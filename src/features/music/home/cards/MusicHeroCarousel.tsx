@@ -22,7 +22,7 @@ import { useObservedWidth, type WidthMemory } from '@/design/display/media/useOb
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { PlaylistWaveStrip } from '@/views/music/MusicViews';
-import { playlistTileCountText } from '@/views/music/PlaylistTile';
+import { trackCountText } from '@/views/music/PlaylistGridCard';
 import { usePlayerNow } from '@/views/music/TrackRow';
 import { CarouselCover } from './CarouselCover';
 import styles from './MusicHeroCarousel.module.css';
@@ -34,7 +34,7 @@ export function carouselEntrySubtitle(entry: CarouselEntry): string {
   if (entry.kind === 'track') return authorHandleOrName(entry.track.author);
   const author = playlistAuthorLabel(entry.playlist);
   const parts = author === '' ? [] : [translateWithParams('by {name}', { name: author })];
-  parts.push(playlistTileCountText(entry.playlist.trackCount));
+  parts.push(trackCountText(entry.playlist.trackCount));
   return parts.join('  ·  ');
 }
 
