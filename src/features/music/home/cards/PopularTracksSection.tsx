@@ -44,7 +44,7 @@ export function PopularTracksSection({ popular }: { popular: readonly Track[] })
   }
   if (entry.tracks === null) {
     return (
-      <div className={styles.skeleton} data-zk-popular-loading="">
+      <div data-zk-popular-loading="">
         <TileGridSkeleton count={9} columns={2} aspectRatio={0.78} insets={[16, 16, 16, 0]} />
       </div>
     );
