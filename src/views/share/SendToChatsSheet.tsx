@@ -405,7 +405,9 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
           </h2>
           <p className={styles.pickerItem}>{item.kind === 'post' ? '' : item.title}</p>
         </header>
-        <div className={styles.pickerBody}>{area}</div>
+        <div className={styles.pickerBody} data-loading={loading ? 'true' : undefined}>
+          {area}
+        </div>
         <div className={styles.pickerFoot}>
           <ZButton
             label={
