@@ -26,3 +26,13 @@ export function feedMusicCard(): FeedMusicCardView | null {
 export function carriesMusic(post: Pick<Post, 'type' | 'kind' | 'musicShare'>): boolean {
   return post.type === 'music' || post.kind === 'music' || post.musicShare !== null;
 }
+
+/**
+ * The track a shared item stands for: the track it shares, else a track post itself; null when the item
+ * is no track (it then goes to chats as a link).
+ */
+export function sharedTrackId(post: Pick<Post, 'id' | 'type' | 'kind' | 'musicShare'>): number | null {
+  const shared = post.musicShare?.id ?? 0;
+  if (shared > 0) return shared;
+  return post.type === 'music' || post.kind === 'music' ? post.id : null;
+}

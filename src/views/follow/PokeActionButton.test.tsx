@@ -129,6 +129,30 @@ describe('the poke button', () => {
   });
 });
 
+describe('the poke button given a relation when first drawn', () => {
+  it.each([
+    [[false, true] as const, 'Poke back'],
+    [[true, false] as const, 'Poked'],
+    [[true, true] as const, 'Poke back'],
+    [[false, false] as const, 'Poke mira'],
+  ])('shows %j as %s without asking the server', async (relation, label) => {
+    setPreferencesBackend(createMemoryPreferences());
+    const backend = scriptedBackend();
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    await act(async () => {
+      render(
+        <Provider store={store}>
+          <PokeActionButton userId="usr_mira" username="mira" name="mira" compact relation={relation} />
+        </Provider>,
+      );
+      await settle();
+    });
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(backend.count('GET /api/social/poke/relations')).toBe(0);
+  });
+});
+
 describe('the poke button given no relation', () => {
   function mountBare(signedIn = true) {
     setRouterSessionSource({

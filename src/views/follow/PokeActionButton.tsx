@@ -43,8 +43,9 @@ export function PokeActionButton({
   const transport = useAtomValue(followTransportAtom);
   const alive = useAlive();
   const [busy, setBusy] = useState(false);
-  const [poked, setPoked] = useState(false);
-  const [back, setBack] = useState(false);
+  // A relation given with the first draw shows at once; later ones follow in the effect below.
+  const [poked, setPoked] = useState(() => (relation ? relation[0] && !relation[1] : false));
+  const [back, setBack] = useState(() => relation?.[1] ?? false);
   const last = useRef(relation ?? null);
   useEffect(() => {
     const prev = last.current;

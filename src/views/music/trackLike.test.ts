@@ -7,9 +7,10 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { likeTrack } from './trackLike';
 
 const toast = vi.hoisted(() => vi.fn());
+const appToast = vi.hoisted(() => vi.fn());
 const points = vi.hoisted(() => vi.fn());
 const refresh = vi.hoisted(() => vi.fn());
-vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showToast: toast }));
+vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showToast: toast, showAppToast: appToast }));
 vi.mock('@/views/points/showPointsGainToast', () => ({ showPointsGainToast: points }));
 vi.mock('@/core/auth/accountRefresh', () => ({ refreshSignedInAccountIfAny: refresh }));
 
@@ -41,13 +42,16 @@ afterEach(() => {
 });
 
 describe('liking a track', () => {
-  it('sends a guest to sign in without a request', async () => {
+  it('tells a guest to sign in with the lock sign and sends them there, without a request', async () => {
     signIn('signedOut');
     const { client, apiPost } = clientAnswering({ liked: true });
     const p = player();
     expect(await likeTrack(client, p, testTrack(7))).toBeNull();
     expect(apiPost).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('/auth/sign-in');
+    expect(appToast).toHaveBeenCalledTimes(1);
+    expect(appToast).toHaveBeenCalledWith({ message: 'Sign in to join in.', glyph: 'lock_open' });
     expect(p.updateTrackInPlayer).not.toHaveBeenCalled();
   });
 

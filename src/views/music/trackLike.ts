@@ -6,13 +6,13 @@ import { requestTrackLike } from '@/core/music/musicRequests';
 import type { PlayerController } from '@/core/music/playerController';
 import type { Track } from '@/core/music/track';
 import { readTrackLikeReply } from '@/core/music/trackLike';
-import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
+import { requireSignInToJoin } from '@/views/gate/requireSignInToJoin';
 import { showPointsGainToast } from '@/views/points/showPointsGainToast';
 
 /**
- * One tap on a track's heart: a guest goes to sign-in; a member's like is sent, the player's copy of
+ * One tap on a track's heart: a guest is told to sign in and goes there; a member's like is sent, the player's copy of
  * the track takes the server's answer, and a like that paid the creator shows the points. Null when
  * nothing changed (a guest, or a failure, told in a coral toast while the caller is shown).
  */
@@ -22,7 +22,7 @@ export async function likeTrack(
   track: Track,
   isShown: () => boolean = () => true,
 ): Promise<Track | null> {
-  if (!requireSignIn()) return null;
+  if (!requireSignInToJoin()) return null;
   haptics.light();
   let reply: Record<string, unknown>;
   try {

@@ -4,6 +4,7 @@ import { translate } from '@/core/i18n/translate';
 import { trackMediaUrl } from '@/core/music/trackMediaUrl';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { isCurrentUser } from '@/core/people/currentUser';
+import { useIsShown } from '@/core/state/useAlive';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { useScreenSize } from '@/design/controls/providers/rootMedia';
@@ -121,6 +122,7 @@ export function NowPlayingView({
   // Read through the session so a sign-out or account switch while the page is open re-renders it.
   const member = useAccount();
   const reduced = useReducedMotion();
+  const isShown = useIsShown();
   const screen = useScreenSize();
   // The page's own box: in the desktop window it is smaller than the window.
   const [pageBox, box] = useBoxSize<HTMLDivElement>();
@@ -322,7 +324,7 @@ export function NowPlayingView({
                 className={styles.like}
                 aria-pressed={track.liked}
                 aria-label={`${translate('Like')}, ${track.likesCount}`}
-                onClick={() => void toggleTrackLike(player, track)}
+                onClick={() => void toggleTrackLike(player, track, isShown)}
               >
                 <Glyph
                   name="favorite_rounded"

@@ -43,8 +43,15 @@ export function dragLook(offset: number): { backdrop: number; column: number; sc
   return { backdrop: 1 - 0.85 * t, column: 1 - 0.6 * t, scale: 1 - 0.12 * t, shift: d };
 }
 
-/** The like shown at once; the request follows, and a missing result puts the track back. */
-export async function toggleTrackLike(player: NowPlayingPlayer, track: NowPlayingTrack): Promise<void> {
+/**
+ * The like shown at once; the request follows, and a missing result puts the track back while the page
+ * is still shown (a closed page leaves the player's copy to whoever shows it next).
+ */
+export async function toggleTrackLike(
+  player: NowPlayingPlayer,
+  track: NowPlayingTrack,
+  isShown: () => boolean = () => true,
+): Promise<void> {
   const liked = !track.liked;
   const likesCount = Math.min(2_147_483_648, Math.max(0, track.likesCount + (liked ? 1 : -1)));
   player.replaceTrack({ ...track, liked, likesCount });
@@ -54,7 +61,7 @@ export async function toggleTrackLike(player: NowPlayingPlayer, track: NowPlayin
   } catch {
     answer = null;
   }
-  if (answer === null) player.replaceTrack(track);
+  if (answer === null && isShown()) player.replaceTrack(track);
 }
 
 /** Closes the page: back to what lies under it, or to the music home when it was opened first. */

@@ -4,6 +4,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { onlineFriendsAtom } from '@/core/follow/followAtoms';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
+import { sharedTrackId } from '@/core/music/feedMusicCard';
 import { authorHandleOrName } from '@/core/music/track';
 import { searchUsers } from '@/core/people/userSearch';
 import type { UserSummary } from '@/core/people/userSummary';
@@ -454,7 +455,8 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
         ) : (
           <PicturePreview post={post} size={118} />
         )}
-        {post.type !== 'music' ? (
+        {/* A track goes out in one request that carries no note. */}
+        {sharedTrackId(post) === null ? (
           <textarea
             className={styles.note}
             placeholder={translate('Add a message…')}

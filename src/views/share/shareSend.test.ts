@@ -97,12 +97,32 @@ describe('what goes out', () => {
     expect(d.apiPost).not.toHaveBeenCalled();
   });
 
-  it("the feed's music post is sent as its track, in one request", async () => {
+  it.each([
+    ['a music post', { id: 3001, type: 'music' }, '/api/social/music/3001/send'],
+    ['a post of kind music', { id: 3002, type: 'post', kind: 'music' }, '/api/social/music/3002/send'],
+    [
+      'a post sharing a track',
+      { id: 88001, type: 'post', musicShare: { id: 3004 } },
+      '/api/social/music/3004/send',
+    ],
+    [
+      'a music post sharing another track',
+      { id: 9, type: 'music', musicShare: { id: 3006 } },
+      '/api/social/music/3006/send',
+    ],
+  ])('%s is sent as its track, in one request', async (_name, json, path) => {
     const d = deps();
-    const post = parsePost({ id: 3001, type: 'music', title: 'Harbour Lights', author: { username: 'ilo' } });
+    const post = parsePost({ ...json, title: 'Harbour Lights', author: { username: 'ilo' } });
     await sendShareItem(d, { kind: 'post', post }, three.slice(0, 1), '');
-    expect(d.apiPost).toHaveBeenCalledWith('/api/social/music/3001/send', {
-      data: { recipientIds: ['usr_mira'] },
-    });
+    expect(d.apiPost).toHaveBeenCalledWith(path, { data: { recipientIds: ['usr_mira'] } });
+    expect(d.dm.sendDirectMessage).not.toHaveBeenCalled();
+  });
+
+  it('a post whose shared track has no id goes as a message', async () => {
+    const d = deps();
+    const post = parsePost({ id: 5, type: 'post', musicShare: { title: 'x' }, author: { username: 'ilo' } });
+    await sendShareItem(d, { kind: 'post', post }, three.slice(0, 1), '');
+    expect(d.apiPost).not.toHaveBeenCalled();
+    expect(d.dm.sendDirectMessage).toHaveBeenCalledTimes(1);
   });
 });

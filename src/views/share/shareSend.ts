@@ -3,6 +3,7 @@ import { isApiError } from '@/core/api/apiError';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { DmApi } from '@/core/messages/dmApi';
+import { sharedTrackId } from '@/core/music/feedMusicCard';
 import type { Post } from '@/core/posts/post';
 import {
   buildShareMessage,
@@ -72,9 +73,10 @@ export async function sendShareItem(
         await sendPlaylistToPeople(deps.api, item.id, ids);
         return { reached: ids, firstFailure: null };
       case 'post': {
-        // The feed's music post is a track: it goes in the one fan-out request too.
-        if (item.post.type === 'music') {
-          await sendTrackToPeople(deps.api, item.post.id, ids);
+        // A track post, or a post sharing a track, is that track: it goes in the one fan-out request too.
+        const trackId = sharedTrackId(item.post);
+        if (trackId !== null) {
+          await sendTrackToPeople(deps.api, trackId, ids);
           return { reached: ids, firstFailure: null };
         }
         // The chat gets the plain link: the referral code is for links that leave the app.

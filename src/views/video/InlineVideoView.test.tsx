@@ -191,6 +191,58 @@ describe('InlineVideoView', () => {
   });
 });
 
+describe('an inline video given a new address', () => {
+  async function mountWith(url: string) {
+    const store = createStore();
+    const holder = store.get(settingsHolderAtom);
+    await holder.reload();
+    await holder.setAutoplay(true);
+    await holder.setDataSaver(false);
+    const view = (videoUrl: string) => (
+      <Provider store={store}>
+        <InlineVideoView videoUrl={videoUrl} />
+      </Provider>
+    );
+    const { rerender } = render(view(url));
+    await flush();
+    return async (next: string) => {
+      rerender(view(next));
+      await flush();
+    };
+  }
+
+  it('releases the old player and starts one for the new address', async () => {
+    const change = await mountWith('/v/1.mp4');
+    await scrollTo(0, 1);
+    expect(players.map((p) => p.url)).toEqual(['https://cdn.zorvik.test/v/1.mp4']);
+    await change('/v/2.mp4');
+    expect(players.map((p) => p.url)).toEqual([
+      'https://cdn.zorvik.test/v/1.mp4',
+      'https://cdn.zorvik.test/v/2.mp4',
+    ]);
+    expect(players[0]!.disposed).toBe(true);
+    expect(players[1]!.disposed).toBe(false);
+    expect(players[1]!.calls).toContain('play');
+  });
+
+  it('a failed address gives way to a good new one', async () => {
+    const change = await mountWith('http://cdn.zorvik.test/v/1.mp4');
+    await scrollTo(0, 1);
+    expect(screen.getByText('Video unavailable')).toBeTruthy();
+    await change('/v/2.mp4');
+    expect(screen.queryByText('Video unavailable')).toBeNull();
+    expect(players.map((p) => p.url)).toEqual(['https://cdn.zorvik.test/v/2.mp4']);
+  });
+
+  it('a rebuild with the same address keeps its player', async () => {
+    const change = await mountWith('/v/1.mp4');
+    await scrollTo(0, 1);
+    await change('/v/1.mp4');
+    expect(players).toHaveLength(1);
+    expect(players[0]!.disposed).toBe(false);
+  });
+});
+
 describe('mutedPreviewStep', () => {
   it.each([
     { duration: 10_000, position: 3000, muted: true, jumps: true },

@@ -202,6 +202,17 @@ export function InlineVideoView({
     else disposeInlineVideo();
   }, [startInlineVideo, disposeInlineVideo]);
 
+  // A new address drops the old player and what it knew (ready, failed, length); the sync below, whose
+  // start now reads the new address, sets the new one up. Declared first so it runs before that sync.
+  const setUpFor = useRef(videoUrl);
+  useEffect(() => {
+    if (setUpFor.current === videoUrl) return;
+    setUpFor.current = videoUrl;
+    disposeInlineVideo();
+    setHasError(false);
+    setPlayerDurationMs(0);
+  }, [videoUrl, disposeInlineVideo]);
+
   // Every change of a gate or of the settings syncs once the frame is drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the gates are read through a ref; their change is the trigger
   useEffect(() => {

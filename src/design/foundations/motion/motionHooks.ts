@@ -65,7 +65,7 @@ const loopTicker = clockTicker();
 
 /**
  * The motion hook of a looping view: runs its recipe after set-up and again whenever reduced motion,
- * the subtree's ticker mode or `active` changes (inactive: halted at the park value). The loop moves on
+ * the subtree's ticker mode, `active` or the period changes (inactive: halted at the park value). The loop moves on
  * the shared animation clock. Returns the controller's current value.
  */
 export function useMotionLoop(
@@ -80,12 +80,17 @@ export function useMotionLoop(
   const park = options.park;
   const parkMs = options.parkMs ?? 0;
   useEffect(() => {
+    // A new period (a view's fast flag) restarts the loop from where it stands, so it does not jump.
+    if (controller.durationMs !== durationMs) {
+      controller.stop();
+      controller.durationMs = durationMs;
+    }
     const still = reduced || !tickerOn;
     // a running loop told to stop may run down to its park value instead of snapping there
     if (!active && parkMs > 0 && !still && controller.isAnimating) controller.animateTo(park ?? 0, parkMs);
     else if (!active) applyMotionRecipe(controller, 'halt', true, park);
     else applyMotionRecipe(controller, recipe, still, park);
-  }, [controller, recipe, reduced, tickerOn, active, park, parkMs]);
+  }, [controller, durationMs, recipe, reduced, tickerOn, active, park, parkMs]);
   return useControllerValue(controller);
 }
 

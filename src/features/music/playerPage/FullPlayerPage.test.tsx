@@ -13,6 +13,7 @@ import { setTrackSheet } from '@/core/music/trackSheets';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { settingsHolderAtom } from '@/core/settings';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { MemoryAudioOutput } from '@/platform/audio/audioOutput';
 import { MemoryMediaSession } from '@/platform/audio/mediaSession';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
@@ -121,8 +122,11 @@ describe('the player page', () => {
 
   it('sends a guest who likes to sign-in and puts the heart back', async () => {
     signIn(false);
+    const detach = toastStore.attachHost();
     const { controller, apiPost } = await rig();
     await act(async () => fireEvent.click(button('Like, 10 likes')));
+    expect(toastStore.getSnapshot()).toMatchObject({ message: 'Sign in to join in.', glyph: 'lock_open' });
+    detach();
     expect(push).toHaveBeenCalledWith('/auth/sign-in');
     expect(apiPost).not.toHaveBeenCalled();
     expect(controller.state.queue[0]).toMatchObject({ hasLiked: false, likeCount: 10 });
@@ -141,15 +145,44 @@ describe('the player page', () => {
     expect(button('Like, 14 likes')).toBeTruthy();
   });
 
-  it('puts the heart back when the like fails', async () => {
+  it.each([
+    ['a refusal', new ApiError(500, 'Server trouble'), 'Server trouble'],
+    ['a broken connection', new TypeError('Failed to fetch'), 'Could not like this track.'],
+  ])('puts the heart back after a coral toast when the like fails (%s)', async (_name, error, message) => {
     signIn(true);
-    const { controller } = await rig({
-      like: async () => {
-        throw new ApiError(500, 'Server trouble');
-      },
-    });
-    await act(async () => fireEvent.click(button('Like, 10 likes')));
-    expect(controller.state.queue[0]).toMatchObject({ hasLiked: false, likeCount: 10 });
+    const detach = toastStore.attachHost();
+    try {
+      let fail: () => void = () => undefined;
+      const { controller } = await rig({
+        like: () => new Promise((_, reject) => (fail = () => reject(error))),
+      });
+      await act(async () => fireEvent.click(button('Like, 10 likes')));
+      expect(button('Like, 11 likes').getAttribute('aria-pressed')).toBe('true');
+      await act(async () => fail());
+      expect(toastStore.getSnapshot()).toMatchObject({ message, colour: 'coral' });
+      expect(controller.state.queue[0]).toMatchObject({ hasLiked: false, likeCount: 10 });
+      expect(button('Like, 10 likes').getAttribute('aria-pressed')).toBe('false');
+    } finally {
+      detach();
+    }
+  });
+
+  it('a like that fails after the page has closed neither toasts nor puts the heart back', async () => {
+    signIn(true);
+    const detach = toastStore.attachHost();
+    try {
+      let fail: () => void = () => undefined;
+      const { controller } = await rig({
+        like: () => new Promise((_, reject) => (fail = () => reject(new ApiError(500, 'Server trouble')))),
+      });
+      await act(async () => fireEvent.click(button('Like, 10 likes')));
+      cleanup();
+      await act(async () => fail());
+      expect(toastStore.getSnapshot()).toBeNull();
+      expect(controller.state.queue[0]).toMatchObject({ hasLiked: true, likeCount: 11 });
+    } finally {
+      detach();
+    }
   });
 
   it.each([

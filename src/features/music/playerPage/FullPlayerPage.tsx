@@ -167,7 +167,7 @@ export function FullPlayerPage() {
               actions={{
                 like: () => {
                   const shownTrack = player.queue.find((t) => t.id === current.id);
-                  if (shownTrack) void toggleTrackLike(player, shownTrack);
+                  if (shownTrack) void toggleTrackLike(player, shownTrack, () => shown.current);
                 },
                 // A guest is sent to sign-in; a member needs the library's playlist sheet.
                 add: signedInCanAdd || !signedIn ? () => addToPlaylist(current) : null,

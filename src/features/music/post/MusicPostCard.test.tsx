@@ -125,3 +125,52 @@ describe('the card of the playing track', () => {
     expect(volume.mock.calls[0]?.[0]).toBeGreaterThan(0.3);
   });
 });
+
+describe('the controls when the track stops being current', () => {
+  const controlsOf = (id: number) =>
+    document.querySelector(`[data-zk-music-card="${id}"] [data-open]`) as HTMLElement;
+
+  it('stay drawn, unreachable and as they were, while the box closes, then go', async () => {
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    try {
+      const { states } = setUp(playing([2, 501, 3], 1, { volume: 0.3 }));
+      expect(controlsOf(501).getAttribute('data-open')).toBe('true');
+      act(() => states.next({ ...states.value, index: 2 }));
+      expect(controlsOf(501).getAttribute('data-open')).toBe('false');
+      const next = card(501).getByRole('button', { name: 'Next track', hidden: true }) as HTMLButtonElement;
+      // The row keeps the look it had as the current card instead of greying out mid-close.
+      expect([
+        next.disabled,
+        card(501).getByRole('slider', { name: 'Volume', hidden: true }).getAttribute('aria-valuenow'),
+      ]).toEqual([false, '30']);
+      expect(next.closest('[inert]')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(200));
+      expect(card(501).queryByRole('button', { name: 'Next track', hidden: true })).not.toBeNull();
+      act(() => vi.advanceTimersByTime(200));
+      expect(card(501).queryByRole('button', { name: 'Next track', hidden: true })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('go as soon as the box has finished closing', () => {
+    setReducedMotionForTests(false);
+    const { states } = setUp(playing([501], 0));
+    act(() => states.next({ ...states.value, queue: [], index: -1, playing: false }));
+    expect(card(501).queryByRole('button', { name: 'Next track', hidden: true })).not.toBeNull();
+    act(() => {
+      fireEvent.transitionEnd(controlsOf(501));
+    });
+    expect(card(501).queryByRole('button', { name: 'Next track', hidden: true })).toBeNull();
+  });
+
+  it('go at once under reduced motion, and come back open when the track is current again', () => {
+    const { states } = setUp(playing([501], 0));
+    act(() => states.next({ ...states.value, index: -1, queue: [] }));
+    expect(card(501).queryByRole('button', { name: 'Next track', hidden: true })).toBeNull();
+    act(() => states.next(playing([501], 0)));
+    const next = card(501).getByRole('button', { name: 'Next track' });
+    expect(next.closest('[inert]')).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -102,6 +102,38 @@ function useCardProgress(player: PlayerController | null, active: boolean): Play
   return active ? progress : null;
 }
 
+/** The size animation of the controls row, as in the styles. */
+export const controlsCloseMs = 280;
+
+/**
+ * The controls row stays drawn while it closes, with the selection it last had as the current card, so
+ * the box can shrink instead of vanishing; it goes once the close has run (at once under reduced motion).
+ */
+function useClosingControls(selection: CardSelection, reduced: boolean) {
+  const last = useRef(selection);
+  if (selection.isCurrent) last.current = selection;
+  const [closing, setClosing] = useState(false);
+  // Set while drawing, so the frame the track stops being current already holds the closing row.
+  const [wasCurrent, setWasCurrent] = useState(selection.isCurrent);
+  if (wasCurrent !== selection.isCurrent) {
+    setWasCurrent(selection.isCurrent);
+    setClosing(!selection.isCurrent && !reduced);
+  }
+  useEffect(() => {
+    if (!closing) return;
+    // The transition's end may never come (a hidden tab); the row goes a little after it in any case.
+    const timer = window.setTimeout(() => setClosing(false), controlsCloseMs + 60);
+    return () => window.clearTimeout(timer);
+  }, [closing]);
+  const drawn = selection.isCurrent || (closing && !reduced);
+  return {
+    drawn,
+    closing: drawn && !selection.isCurrent,
+    shown: last.current,
+    done: () => setClosing(false),
+  };
+}
+
 /** A feed item that carries music: its cover, its play button, a seek row and, while it plays, controls. */
 export function MusicPostCard({ post, onOpen }: FeedMusicCardProps) {
   const player = useAtomValue(playerControllerAtom);
@@ -117,6 +149,8 @@ export function MusicPostCard({ post, onOpen }: FeedMusicCardProps) {
   const seek = seekView(selection.isCurrent, progress, fallback);
   const time = seekText(seek);
   const { isCurrent, isPlaying, isLoading } = selection;
+  const controls = useClosingControls(selection, reduced);
+  const shown = controls.shown;
 
   const play = () => {
     haptics.selection();
@@ -200,15 +234,22 @@ export function MusicPostCard({ post, onOpen }: FeedMusicCardProps) {
           )}
         </div>
       </div>
-      <div className={styles.controlsBox} data-open={isCurrent ? 'true' : 'false'}>
+      <div
+        className={styles.controlsBox}
+        data-open={isCurrent ? 'true' : 'false'}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && !isCurrent) controls.done();
+        }}
+      >
         <div className={styles.controlsInner}>
-          {isCurrent && (
-            <div className={styles.controls}>
+          {controls.drawn && (
+            // A closing row is only a picture of the last controls: nothing in it can be reached.
+            <div className={styles.controls} inert={controls.closing}>
               <button
                 type="button"
                 className={styles.control}
                 aria-label={translate('Previous track')}
-                disabled={!selection.canPrevious}
+                disabled={!shown.canPrevious}
                 onClick={() => skip(false)}
               >
                 <Glyph name="skip_previous" size={24} color="#fff" />
@@ -217,17 +258,17 @@ export function MusicPostCard({ post, onOpen }: FeedMusicCardProps) {
                 type="button"
                 className={styles.control}
                 aria-label={translate('Next track')}
-                disabled={!selection.canNext}
+                disabled={!shown.canNext}
                 onClick={() => skip(true)}
               >
                 <Glyph name="skip_next" size={24} color="#fff" />
               </button>
               <span className={styles.volumeIcon} aria-hidden>
-                <Glyph name={volumeGlyph(selection.volume)} size={20} color="#fff" />
+                <Glyph name={volumeGlyph(shown.volume)} size={20} color="#fff" />
               </span>
               <div className={styles.volume}>
                 <PercentSlider
-                  value={selection.volume}
+                  value={shown.volume}
                   label={translate('Volume')}
                   onChanged={(v) => void player?.setPlayerVolume(v)}
                 />

@@ -85,7 +85,17 @@ describe('what a music card shows of its item', () => {
 
   it.each([
     ['blank shared title, no item title', { musicShare: { id: 5, title: '   ' } }, 'Untitled track'],
-    ['blank shared title falls to the item', { title: 'Own', musicShare: { id: 5, title: ' ' } }, 'Own'],
+    [
+      'blank shared title over an item title',
+      { title: 'Own', musicShare: { id: 5, title: ' ' } },
+      'Untitled track',
+    ],
+    [
+      'empty shared title over an item title',
+      { title: 'Own', musicShare: { id: 5, title: '' } },
+      'Untitled track',
+    ],
+    ['a share without a title falls to the item', { title: ' Own ', musicShare: { id: 5 } }, 'Own'],
     ['nothing at all', {}, 'Untitled track'],
   ])('titles: %s', (_name, json, title) => {
     const post = parsePost({ type: 'music', id: 9, author, ...json });

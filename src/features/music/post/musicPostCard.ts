@@ -3,6 +3,7 @@ import type { PlayerController } from '@/core/music/playerController';
 import type { PlaybackProgress } from '@/core/music/playerState';
 import { emptyTrack, type Track } from '@/core/music/track';
 import type { Post } from '@/core/posts/post';
+import { asJsonMap } from '@/core/util/jsonReaders';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { userHandleOrName } from '@/core/util/names';
 import { formatDurationMinSec } from '@/design/foundations/format/formats';
@@ -20,6 +21,7 @@ type CardPost = Pick<
   | 'likesCount'
   | 'commentsCount'
   | 'musicShare'
+  | 'raw'
 >;
 
 const filled = (text: string | null | undefined): string | null => {
@@ -33,8 +35,15 @@ export function musicCardCover(post: CardPost): string {
   return resolveMediaUrl(raw);
 }
 
+/** Whether the shared track names a title at all: a blank one still counts as its title. */
+function sharesTitle(post: CardPost): boolean {
+  if (!post.musicShare) return false;
+  const share = asJsonMap(post.raw.musicShare);
+  return share.title !== undefined && share.title !== null;
+}
+
 function rawTitle(post: CardPost): string | null {
-  return filled(post.musicShare?.title) ?? filled(post.title);
+  return sharesTitle(post) ? filled(post.musicShare?.title) : filled(post.title);
 }
 
 export function musicCardTitle(post: CardPost): string {

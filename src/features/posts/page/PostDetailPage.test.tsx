@@ -117,6 +117,58 @@ describe('post page refresh', () => {
   });
 });
 
+describe('post page refresh of a shown post', () => {
+  it('keeps and reloads the post, and ends as failed when its comments fail to reload', async () => {
+    vi.useFakeTimers();
+    try {
+      const gets: string[] = [];
+      let commentLoads = 0;
+      const api = {
+        apiGet: vi.fn(async (path: string) => {
+          gets.push(path);
+          if (!path.endsWith('/comments')) return raw;
+          commentLoads += 1;
+          if (commentLoads > 1) throw new ApiError(503, 'Comments are resting.');
+          return { items: [{ id: 1, content: 'note 1', author: { userId: 'usr_1', username: 'm1' } }] };
+        }),
+        sendWithMethod: vi.fn(async () => ({})),
+      } as unknown as ApiClient;
+      const store = createStore();
+      store.set(apiClientAtom, api);
+      render(
+        <Provider store={store}>
+          <PostDetailPage postId={5} />
+        </Provider>,
+      );
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(50);
+      });
+      const postLoads = () => gets.filter((path) => !path.endsWith('/comments')).length;
+      expect(postLoads()).toBe(1);
+      const shown = screen.getAllByText('Harbour lights')[0] as HTMLElement;
+      fireEvent.pointerDown(shown, { pointerId: 1, clientY: 100 });
+      for (let y = 105; y <= 260; y += 5) fireEvent.pointerMove(shown, { pointerId: 1, clientY: y });
+      fireEvent.pointerUp(shown, { pointerId: 1, clientY: 260 });
+      const phases = new Set<string | null>();
+      for (let t = 0; t < 2000; t += 50) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(50);
+        });
+        phases.add(
+          document.querySelector('[data-zk-pull-phase]')?.getAttribute('data-zk-pull-phase') ?? null,
+        );
+      }
+      expect(postLoads()).toBe(2);
+      expect(commentLoads).toBe(2);
+      expect(phases.has('failed')).toBe(true);
+      expect(phases.has('done')).toBe(false);
+      expect(screen.getAllByText('Harbour lights').length).toBeGreaterThan(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('post page thread', () => {
   const comment = (id: number) => ({
     id,

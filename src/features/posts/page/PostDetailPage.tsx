@@ -33,7 +33,7 @@ import { claimPostView } from '@/views/posts/viewRecording';
 import { showShareToChatSheet } from '@/views/share/SendToChatsSheet';
 import { showPostMenu } from '../menu/PostMenu';
 import styles from './PostDetailPage.module.css';
-import { mergeFetchedPost, postPageTitleKey } from './postDetail';
+import { mergeFetchedPost, postPageTitleKey, refreshPostPage } from './postDetail';
 import { nextTargetStep, targetHighlightMs, targetScrollMs, targetScrollTop } from './targetComment';
 
 function closePage() {
@@ -323,20 +323,14 @@ export function PostDetailPage({
     <PageScaffold
       title={title}
       subtitle={post ? userHandleOrName(post.author) : null}
-      onRefresh={async () => {
-        // Without a post, a plain load; with one, the post and its comments together.
-        if (!post) {
-          setLoadError(null);
-          // The pull ends as failed while the post still does not show.
-          const failure = await loadPostDetail(false);
-          if (failure !== null) throw failure instanceof Error ? failure : new Error('post did not open');
-          return;
-        }
-        const open = threadRef.current;
-        await Promise.all([loadPostDetail(true), open?.reloadCommentsFirstPage()]);
-        const failed = open?.getSnapshot().lastError;
-        if (failed) throw failed;
-      }}
+      onRefresh={() =>
+        refreshPostPage({
+          shown: () => shownPost.current !== null,
+          clearLoadError: () => setLoadError(null),
+          load: loadPostDetail,
+          comments: threadRef.current,
+        })
+      }
       footer={
         post && thread ? <CommentComposerBar controller={thread} fieldRef={composerField} /> : undefined
       }
