@@ -53,6 +53,32 @@ test('notifications lead to follow requests, where a request is declined', async
   const banner = page.getByRole('button', { name: 'Follow requests (3)' });
   await banner.waitFor({ timeout: 15000 });
   await page.waitForTimeout(400);
+  // An unread row: the time on a line of its own, the teal 9 px dot 6 px after it; a read row has no dot.
+  const line = await page.evaluate(() => {
+    const lines = [...document.querySelectorAll('[data-notification-time]')];
+    const unread = lines.find((l) => l.querySelector('[data-unread-dot]'));
+    const read = lines.find((l) => !l.querySelector('[data-unread-dot]') && l.textContent !== '');
+    if (!unread) return null;
+    const time = unread.firstElementChild.getBoundingClientRect();
+    const dot = unread.querySelector('[data-unread-dot]');
+    const d = dot.getBoundingClientRect();
+    const text = unread.parentElement.querySelector(':scope > span:nth-child(2)').getBoundingClientRect();
+    return {
+      gap: Math.round(d.left - time.right),
+      size: [Math.round(d.width), Math.round(d.height)],
+      colour: getComputedStyle(dot).backgroundColor,
+      below: time.top >= text.bottom - 1,
+      readWithoutDot: read !== undefined,
+    };
+  });
+  assert.ok(line, 'an unread notification row');
+  assert.deepEqual(line, {
+    gap: 6,
+    size: [9, 9],
+    colour: 'rgb(56, 217, 201)',
+    below: true,
+    readWithoutDot: true,
+  });
   await checkScreen(page, 'follows-notifications');
   await banner.tap();
   await page.waitForURL((u) => u.pathname === '/follow-requests');

@@ -7,6 +7,7 @@ import { featureHooks } from '@/core/features/featureHooks';
 import { formatCompactCountPlain, formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { nearestScrollArea } from '@/design/effects/entrance/enterDecision';
 import { easeOutCubic } from '@/design/foundations/gestures/cubic';
@@ -15,7 +16,7 @@ import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { SectionHeading } from '@/features/settings/pieces/SectionHeading';
 import { DistrictGrid } from '@/views/districts/DistrictGrid';
 import { CitySearchField } from './CitySearchField';
-import { type CityStats, loadCityStats, refreshCityPage } from './cityStats';
+import { type CityStats, cityStatsStoreAtom, refreshCityPage } from './cityStats';
 import { DistrictSections } from './DistrictSections';
 import { districtList, listedDistricts } from './districtList';
 import { navigateFromUniverse } from './navigateFromUniverse';
@@ -167,7 +168,6 @@ function quickTiles(signedIn: boolean) {
 /** The city's hub: every district one tap away, with live counts. */
 export function UniversePage() {
   const signedIn = useSignedIn();
-  const [stats, setStats] = useState<CityStats | null>(null);
   const [query, setQuery] = useState('');
   const root = useRef<HTMLDivElement>(null);
   // the shell keeps a branch's scroll box across screens: the hub always opens at its top
@@ -175,22 +175,10 @@ export function UniversePage() {
     const area = nearestScrollArea(root.current);
     if (area) area.scrollTop = 0;
   }, []);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    void loadCityStats().then((next) => {
-      if (alive.current) setStats(next);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const refresh = () =>
-    refreshCityPage({
-      showStats: (next) => {
-        if (alive.current) setStats(next);
-      },
-    });
+  const statsStore = useAtomValue(cityStatsStoreAtom);
+  const stats = useStore(statsStore).value;
+  useEffect(() => statsStore.ensure(), [statsStore]);
+  const refresh = () => refreshCityPage({ reloadStats: () => statsStore.refresh() });
   const districts = listedDistricts(districtList(), signedIn, query);
   const open = (route: string) => navigateFromUniverse(route, appNavigator());
   return (

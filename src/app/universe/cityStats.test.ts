@@ -1,15 +1,19 @@
+import { createStore } from 'jotai';
 import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { tokenWith } from '@/core/api/testKit';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
-import { dataAgeText } from '@/core/net/offlineBannerContent';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { type DemoFault, faultHandler } from '@/demo/faults';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import {
   type CityStats,
+  cityStatsStoreAtom,
   citySummaryPath,
   gamesSummaryPath,
   loadCityStats,
@@ -24,8 +28,9 @@ const zero = { members: 0, onlineNow: 0 };
 function setUp() {
   let now = Date.UTC(2026, 0, 5, 12, 0, 0);
   const cache = new OfflineCache(new MemoryFileStore(), { now: () => now });
+  const tokenStore = new TokenStore(createMemorySecureStorage({}));
   const client = new ApiClient({
-    tokenStore: new TokenStore(createMemorySecureStorage({})),
+    tokenStore,
     offlineCache: cache,
     baseUrl: 'https://api.zorvik.test',
     fetch: (input, init) => fetch(input, init),
@@ -34,6 +39,7 @@ function setUp() {
   return {
     cache,
     client,
+    tokenStore,
     advance(ms: number) {
       now += ms;
     },
@@ -45,7 +51,7 @@ function setUp() {
   };
 }
 
-describe('loadCityStats through the offline cache', () => {
+describe('loadCityStats asks live', () => {
   const server = createDemoServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
@@ -55,107 +61,110 @@ describe('loadCityStats through the offline cache', () => {
     ['the server fails', { kind: 'status', status: 500 }],
     ['the server is unavailable', { kind: 'status', status: 503 }],
     ['the network is gone', { kind: 'drop' }],
-  ])('when %s, the last counts show with their age', async (_label, fault) => {
-    const t = setUp();
-    expect(await loadCityStats(t.client)).toEqual(live);
-    await t.copied();
-    const savedAt = t.now();
-    expect(t.cache.staleDataTime.getValue()).toBeNull();
+    ['the server refuses', { kind: 'status', status: 429 }],
+  ])(
+    'when %s after a good answer, the counts are zero, not an old copy, and tell no age',
+    async (_label, fault) => {
+      const t = setUp();
+      expect(await loadCityStats(t.client)).toEqual(live);
+      t.advance(7 * minute);
+      server.use(faultHandler(fault));
+      expect(await loadCityStats(t.client)).toEqual(zero);
+      expect(t.cache.entryCount).toBe(0);
+      expect(t.cache.staleDataTime.getValue()).toBeNull();
+    },
+  );
 
-    t.advance(7 * minute + 30_000);
-    server.use(faultHandler(fault));
-    expect(await loadCityStats(t.client)).toEqual(live);
-    expect(t.cache.staleDataTime.getValue()).toBe(savedAt);
-    expect(dataAgeText(t.now() - savedAt)).toBe('Offline · updated 7 min ago');
+  it('keeps no copy of either summary', async () => {
+    const t = setUp();
+    await loadCityStats(t.client);
+    await loadCityStats(t.client);
+    expect(t.cache.entryCount).toBe(0);
   });
 
-  it('serves the newest copy, and keeps the oldest age already on show', async () => {
+  it("asks both summaries at once, without the member's token", async () => {
     const t = setUp();
-    await loadCityStats(t.client);
-    await t.copied();
-    const firstSaved = t.now();
-    server.use(faultHandler({ kind: 'drop' }));
-    await loadCityStats(t.client);
-    expect(t.cache.staleDataTime.getValue()).toBe(firstSaved);
-
-    // Back for one answer with new counts, then gone again.
-    t.advance(3 * 60 * minute);
-    server.resetHandlers();
+    await t.tokenStore.storeAccessToken(tokenWith({ sub: 'usr_demo', exp: 4_102_444_800 }), 3600);
+    const seen: string[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
     server.use(
-      http.get(
-        `*${citySummaryPath}`,
-        () => HttpResponse.json({ data: { total_users: 13000, online_now: 5 } }),
-        {
-          once: true,
-        },
-      ),
+      http.get(`*${citySummaryPath}`, async ({ request }) => {
+        seen.push(`summary ${request.headers.get('authorization') ?? 'no token'}`);
+        await held;
+        return HttpResponse.json({ data: { total_users: 3, online_now: 1 } });
+      }),
+      http.get(`*${gamesSummaryPath}`, ({ request }) => {
+        seen.push(`games ${request.headers.get('authorization') ?? 'no token'}`);
+        return HttpResponse.json({ data: { all_time: 9 } });
+      }),
     );
-    expect(await loadCityStats(t.client)).toEqual({ members: 13000, onlineNow: 5 });
-    await vi.waitFor(async () => {
-      expect((await t.cache.readOfflineCache(citySummaryPath))?.savedAt).toBe(t.now());
-    });
-    server.use(faultHandler({ kind: 'status', status: 502 }));
-    expect(await loadCityStats(t.client)).toEqual({ members: 13000, onlineNow: 5 });
-    // The screen may still show the older data elsewhere: the banner keeps the older time.
-    expect(t.cache.staleDataTime.getValue()).toBe(firstSaved);
-  });
-
-  it('counts zero with no copy to fall back on, and tells no age', async () => {
-    const t = setUp();
-    server.use(faultHandler({ kind: 'drop' }));
-    expect(await loadCityStats(t.client)).toEqual(zero);
-    expect(t.cache.staleDataTime.getValue()).toBeNull();
-  });
-
-  it.each([400, 404, 429])('an answer of %i is no outage: zero, not the copy', async (status) => {
-    const t = setUp();
-    await loadCityStats(t.client);
-    await t.copied();
-    server.use(faultHandler({ kind: 'status', status }, { path: `*${citySummaryPath}` }));
-    expect(await loadCityStats(t.client)).toEqual(zero);
-    expect(t.cache.staleDataTime.getValue()).toBeNull();
-  });
-
-  it('keeps no copy of the games summary, so its failure never marks the counts as old', async () => {
-    const t = setUp();
-    await loadCityStats(t.client);
-    await t.copied();
-    server.use(faultHandler({ kind: 'status', status: 500 }, { path: `*${gamesSummaryPath}` }));
-    expect(await loadCityStats(t.client)).toEqual(live);
-    expect(t.cache.entryCount).toBe(1);
-    expect(t.cache.staleDataTime.getValue()).toBeNull();
+    const counts = loadCityStats(t.client);
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    release();
+    expect(await counts).toEqual({ members: 3, onlineNow: 1 });
+    expect(seen.sort()).toEqual(['games no token', 'summary no token']);
   });
 
   it('a pull to refresh with the server down completes with zero counts and no error', async () => {
     const t = setUp();
     server.use(faultHandler({ kind: 'status', status: 500 }));
-    const shown: CityStats[] = [];
+    const store = new LoadedValueStore(() => loadCityStats(t.client));
     await expect(
-      refreshCityPage({
-        showStats: (s) => shown.push(s),
-        refreshAccount: async () => {},
-        loadStats: () => loadCityStats(t.client),
-      }),
+      refreshCityPage({ refreshAccount: async () => {}, reloadStats: () => store.refresh() }),
     ).resolves.toBeUndefined();
-    expect(shown).toEqual([zero]);
+    expect(store.getSnapshot()).toMatchObject({ value: zero, error: null });
+  });
+});
+
+describe('the kept counts', () => {
+  const server = createDemoServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+
+  it('are asked once across visits, and again only on a pull to refresh', async () => {
+    const t = setUp();
+    let asked = 0;
+    let members = 100;
+    server.use(
+      http.get(`*${citySummaryPath}`, () => {
+        asked++;
+        return HttpResponse.json({ data: { total_users: members, online_now: 2 } });
+      }),
+    );
+    const jotai = createStore();
+    jotai.set(apiClientAtom, t.client);
+    const store = jotai.get(cityStatsStoreAtom);
+    store.ensure();
+    await vi.waitFor(() => expect(store.getSnapshot().value).toEqual({ members: 100, onlineNow: 2 }));
+    store.ensure();
+    store.ensure();
+    expect(asked).toBe(1);
+    members = 140;
+    await refreshCityPage({ refreshAccount: async () => {}, reloadStats: () => store.refresh() });
+    expect(asked).toBe(2);
+    expect(store.getSnapshot().value).toEqual({ members: 140, onlineNow: 2 });
   });
 });
 
 describe('refreshCityPage', () => {
-  it('refreshes the account before the counts and completes once the new counts are shown', async () => {
+  it('refreshes the account before the counts and completes once the new counts are in', async () => {
     const steps: string[] = [];
-    let releaseStats: (s: CityStats) => void = () => {};
+    let releaseStats: () => void = () => {};
     const done = refreshCityPage({
       refreshAccount: async () => {
         steps.push('account');
       },
-      loadStats: () => {
+      reloadStats: () => {
         steps.push('stats asked');
         return new Promise((resolve) => {
-          releaseStats = resolve;
+          releaseStats = () => {
+            steps.push('stats in');
+            resolve();
+          };
         });
       },
-      showStats: (s) => steps.push(`shown ${s.members}/${s.onlineNow}`),
     });
     let finished = false;
     void done.then(() => {
@@ -163,21 +172,20 @@ describe('refreshCityPage', () => {
     });
     await vi.waitFor(() => expect(steps).toEqual(['account', 'stats asked']));
     expect(finished).toBe(false);
-    releaseStats({ members: 1200, onlineNow: 37 });
+    releaseStats();
     await done;
-    expect(steps).toEqual(['account', 'stats asked', 'shown 1200/37']);
+    expect(steps).toEqual(['account', 'stats asked', 'stats in']);
   });
 
   it('still reloads the counts when the account refresh fails', async () => {
-    const shown: CityStats[] = [];
+    const reloadStats = vi.fn(async () => {});
     await refreshCityPage({
       refreshAccount: async () => {
         throw new Error('offline');
       },
-      loadStats: async () => live,
-      showStats: (s) => shown.push(s),
+      reloadStats,
     });
-    expect(shown).toEqual([live]);
+    expect(reloadStats).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,9 @@
+import { atom } from 'jotai';
 import { appStore } from '@/app/store';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
 
 export interface CityStats {
@@ -12,35 +14,37 @@ export interface CityStats {
 export const citySummaryPath = '/api/analytics/summary';
 export const gamesSummaryPath = '/api/games/analytics-summary';
 
-async function getJson(client: ApiClient, path: string, useCache: boolean): Promise<Record<string, unknown>> {
+async function getJson(client: ApiClient, path: string): Promise<Record<string, unknown>> {
   try {
-    // Public counts: the same read for guests and members, with no token to refresh first.
-    return readJsonMap(await client.apiGet(path, { auth: false, useCache }));
+    // Public counts: the same read for guests and members, with no token to refresh first. Live
+    // counts only: an old copy would show yesterday's "online now" as if it were true.
+    return readJsonMap(await client.apiGet(path, { auth: false }));
   } catch {
     return {};
   }
 }
 
-/**
- * Members and people online now. The summary keeps an offline copy, so the last counts stay on show
- * (and the banner tells their age) while the network or the server is down; a failed request with
- * no copy counts as zero for both.
- */
+/** Members and people online now; a failed request counts as zero for both, never as an error. */
 export async function loadCityStats(client: ApiClient = appStore.get(apiClientAtom)): Promise<CityStats> {
   const [summary] = await Promise.all([
-    getJson(client, citySummaryPath, true),
+    getJson(client, citySummaryPath),
     // Asked with the summary as the backend expects; its answer is not shown.
-    getJson(client, gamesSummaryPath, false),
+    getJson(client, gamesSummaryPath),
   ]);
   const data = readJsonMap(summary.data);
   return { members: readJsonInt(data.total_users), onlineNow: readJsonInt(data.online_now) };
 }
 
+/** The counts, loaded on the hub's first visit and kept across visits until a pull to refresh. */
+export const cityStatsStoreAtom = atom((get) => {
+  const client = get(apiClientAtom);
+  return new LoadedValueStore(() => loadCityStats(client));
+});
+
 export interface CityPageRefresh {
-  /** Receives the fresh counts; the page drops them when it is gone. */
-  showStats(stats: CityStats): void;
+  /** Loads the counts again; resolves once the new counts are kept. */
+  reloadStats: () => Promise<void>;
   refreshAccount?: () => Promise<void>;
-  loadStats?: () => Promise<CityStats>;
 }
 
 /**
@@ -49,14 +53,13 @@ export interface CityPageRefresh {
  * so it has nothing to fetch again. A failed account refresh does not keep the counts from reloading.
  */
 export async function refreshCityPage({
-  showStats,
+  reloadStats,
   refreshAccount = refreshSignedInAccount,
-  loadStats = loadCityStats,
 }: CityPageRefresh): Promise<void> {
   try {
     await refreshAccount();
   } catch {
     // The account keeps what it showed; the next refresh asks again.
   }
-  showStats(await loadStats());
+  await reloadStats();
 }

@@ -3,7 +3,12 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { UniversePage } from './UniversePage';
 
-vi.mock('./cityStats', () => ({ loadCityStats: async () => ({ members: 1200, onlineNow: 8 }) }));
+vi.mock('./cityStats', async () => {
+  const { atom } = await import('jotai');
+  const { LoadedValueStore } = await import('@/core/state/loadedValueStore');
+  const store = new LoadedValueStore(async () => ({ members: 1200, onlineNow: 8 }));
+  return { cityStatsStoreAtom: atom(() => store), refreshCityPage: async () => {} };
+});
 
 // a branch scroll box that stays while its screens change, as the shell keeps it
 function Branch() {

@@ -136,10 +136,29 @@ describe('pokes against the demo city', () => {
     expect(await pokePerson(t, 'usr_kenjirun', false)).toMatchObject({ kind: 'already' });
   });
 
+  it('a plain poke the city refuses for "poke back" stays refused, and a success speaks and pays', async () => {
+    const t = await transport();
+    expect(await pokePerson(t, 'usr_ilobeats', false)).toEqual({
+      kind: 'failed',
+      message: 'They poked you first — poke back instead.',
+    });
+    const sent = await pokePerson(t, 'usr_novakite', false);
+    expect(sent).toMatchObject({ kind: 'sent', points: 5 });
+    expect(sent.kind === 'sent' && sent.message).toMatch(/felt your poke/);
+  });
+
   it('turns a poke refused for "poke back" into a poke-back, and reads quotas and repeats', async () => {
     const t = await transport();
-    expect(await pokePerson(t, 'usr_ilobeats', false)).toEqual({ kind: 'sent', back: true, points: 10 });
-    expect(await pokePerson(t, 'usr_samirplays', false)).toEqual({ kind: 'sent', back: false, points: 5 });
+    expect(await pokePerson(t, 'usr_ilobeats', false, { pokeBackOnRefusal: true })).toMatchObject({
+      kind: 'sent',
+      back: true,
+      points: 10,
+    });
+    expect(await pokePerson(t, 'usr_samirplays', false)).toMatchObject({
+      kind: 'sent',
+      back: false,
+      points: 5,
+    });
     expect(await pokePerson(t, 'usr_samirplays', false)).toMatchObject({ kind: 'already' });
     expect(await pokePerson(t, 'usr_leylaart', false)).toMatchObject({
       kind: 'quota',

@@ -3,31 +3,82 @@ import { isApiError } from '@/core/api/apiError';
 import { plainServerSentence } from '@/core/api/serverText';
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
-import { asJsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { asJsonMap, type JsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
+
+/** The server's verdict on one poke. `message` is '' when the server said nothing fit to show. */
+export interface PokeResult {
+  readonly ok: boolean;
+  readonly message: string;
+  /** Points the poke paid the sender; null when the reply names none. */
+  readonly points: number | null;
+  readonly code: string | null;
+  readonly limit: number | null;
+  readonly count: number | null;
+  readonly resetsAt: unknown;
+}
+
+function shownText(value: unknown, fallback = ''): string {
+  return textUnlessMoneyTalk(plainServerSentence(value) ?? '', fallback);
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+const wholeOrNull = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+
+/** A refusal's body (a map, else nothing), with `fallback` when it carries neither message nor detail. */
+export function readPokeRefusal(body: unknown, fallback = '', code: string | null = null): PokeResult {
+  const m = asJsonMap(body);
+  const said = nonEmptyStringOrNull(m.message) ?? nonEmptyStringOrNull(m.detail) ?? fallback;
+  return {
+    ok: false,
+    message: shownText(said, shownText(fallback)),
+    points: null,
+    code: nonEmptyStringOrNull(m.code) ?? code,
+    limit: wholeOrNull(m.limit),
+    // The first key present decides; a later one is not tried.
+    count: wholeOrNull([m.sent, m.used, m.outstanding].find(present)),
+    resetsAt: m.resets_at ?? m.resetsAt ?? null,
+  };
+}
+
+/** A poke reply: a refusal when it is not a success and names a code; otherwise ok exactly on `success: true`. */
+export function readPokeResult(reply: unknown): PokeResult {
+  const m: JsonMap = asJsonMap(reply);
+  const code = nonEmptyStringOrNull(m.code);
+  if (m.success !== true && code !== null) return readPokeRefusal(m);
+  return {
+    ok: m.success === true,
+    message: shownText(m.message),
+    points: wholeOrNull(m.reward_points),
+    code,
+    limit: null,
+    count: null,
+    resetsAt: null,
+  };
+}
 
 /** Pokes a person by internal id; the server's verdict and message (a refusal is not thrown). */
 export async function sendPoke(
   client: ApiClient,
   targetInternalId: string,
 ): Promise<{ ok: boolean; message: string | null }> {
+  let result: PokeResult;
   try {
-    const answer = asJsonMap(
+    result = readPokeResult(
       await client.apiPost('/api/poke/send', { data: { target_internal_id: targetInternalId } }),
     );
-    const said = textUnlessMoneyTalk(plainServerSentence(answer.message) ?? '');
-    return { ok: answer.success !== false, message: said || null };
   } catch (error) {
     if (!isApiError(error)) throw error;
-    const body = asJsonMap(error.details);
-    const said = textUnlessMoneyTalk(plainServerSentence(body.message) ?? '', error.message);
-    return { ok: false, message: said || error.message || null };
+    result = readPokeRefusal(error.details, error.message, error.code);
   }
+  return { ok: result.ok, message: result.message || null };
 }
 
 export type PokeQuotaKind = 'lifetime' | 'weekly' | 'outstanding';
 
 export type PokeOutcome =
-  | { readonly kind: 'sent'; readonly back: boolean; readonly points: number }
+  | { readonly kind: 'sent'; readonly back: boolean; readonly points: number; readonly message: string }
   /** Kept in the offline outbox: it goes out once the device is back online, and pays nothing yet. */
   | { readonly kind: 'queued'; readonly back: boolean }
   | {
@@ -47,57 +98,64 @@ const quotaCodes: Record<string, PokeQuotaKind> = {
   poke_outstanding_limit: 'outstanding',
 };
 
-function pointsOf(answer: unknown): number {
-  const m = asJsonMap(answer);
-  return readJsonInt(m.pointsAwarded ?? m.points_awarded ?? m.points);
+function outcomeOf(result: PokeResult, back: boolean): PokeOutcome {
+  if (result.ok)
+    return { kind: 'sent', back, points: Math.max(result.points ?? 0, 0), message: result.message };
+  const quota = quotaCodes[result.code ?? ''];
+  if (quota) {
+    return {
+      kind: 'quota',
+      quota,
+      message: result.message,
+      limit: result.limit ?? 0,
+      count: result.count ?? 0,
+      resetsAt: result.resetsAt,
+    };
+  }
+  if (/waiting|already/i.test(result.message)) return { kind: 'already', message: result.message };
+  return { kind: 'failed', message: result.message || null };
 }
 
 /**
- * One poke (or poke-back) through the outbox under "poke:" and the person's id. A poke the server turns
- * down because the other member poked first is sent again as a poke-back.
+ * One poke (or poke-back) through the outbox under "poke:" and the person's id. With `pokeBackOnRefusal`,
+ * a poke the server turns down because the other member poked first is sent again as a poke-back; the
+ * profile's button wants that, a notification card pokes plainly.
  */
 export async function pokePerson(
   t: { client: ApiClient; outbox: OfflineOutbox },
   userId: string,
   back: boolean,
+  { pokeBackOnRefusal = false }: { pokeBackOnRefusal?: boolean } = {},
 ): Promise<PokeOutcome> {
-  const send = (asBack: boolean) =>
-    t.outbox.sendOrQueueOffline(
-      t.client,
-      `poke:${userId}`,
-      'poke',
-      'POST',
-      asBack ? '/api/poke/back' : '/api/poke/send',
-      {
-        target_user_id: userId,
-      },
-    );
+  const send = async (asBack: boolean): Promise<PokeResult | 'queued'> => {
+    try {
+      const answer = await t.outbox.sendOrQueueOffline(
+        t.client,
+        `poke:${userId}`,
+        'poke',
+        'POST',
+        asBack ? '/api/poke/back' : '/api/poke/send',
+        { target_user_id: userId },
+      );
+      return asJsonMap(answer).queued === true ? 'queued' : readPokeResult(answer);
+    } catch (error) {
+      if (!isApiError(error)) throw error;
+      return readPokeRefusal(error.details, error.message, error.code);
+    }
+  };
   try {
-    const answer = await send(back);
-    if (asJsonMap(answer).queued === true) return { kind: 'queued', back };
-    return { kind: 'sent', back, points: pointsOf(answer) };
-  } catch (error) {
-    if (!isApiError(error)) return { kind: 'failed', message: null };
-    const details = asJsonMap(error.details);
-    const quota = quotaCodes[error.code ?? ''];
-    if (quota) {
-      return {
-        kind: 'quota',
-        quota,
-        message: error.message,
-        limit: readJsonInt(details.limit),
-        count: readJsonInt(details.count),
-        resetsAt: details.resets_at ?? null,
-      };
-    }
-    if (!back && /poke[- ]?back/i.test(error.message) && !/waiting/i.test(error.message)) {
-      try {
-        return { kind: 'sent', back: true, points: pointsOf(await send(true)) };
-      } catch (second) {
-        return { kind: 'failed', message: isApiError(second) ? second.message : null };
-      }
-    }
-    if (/waiting|already/i.test(error.message)) return { kind: 'already', message: error.message };
-    return { kind: 'failed', message: error.message };
+    const first = await send(back);
+    if (first === 'queued') return { kind: 'queued', back };
+    const outcome = outcomeOf(first, back);
+    const asksForPokeBack =
+      !first.ok &&
+      outcome.kind !== 'quota' &&
+      /poke[- ]?back/i.test(first.message) &&
+      !/waiting/i.test(first.message);
+    if (!pokeBackOnRefusal || back || !asksForPokeBack) return outcome;
+    const second = await send(true);
+    return second === 'queued' ? { kind: 'queued', back: true } : outcomeOf(second, true);
+  } catch {
+    return { kind: 'failed', message: null };
   }
 }

@@ -50,3 +50,22 @@ describe('sendPoke and money talk', () => {
     await expect(sendPoke(answering(reply), 'u-target000000000000')).resolves.toEqual(result);
   });
 });
+
+describe('sendPoke reads the verdict', () => {
+  it.each([
+    ['success true', { success: true }, true],
+    ['success missing', { message: 'Done' }, false],
+    ['success as text', { success: 'true' }, false],
+    ['success as 1', { success: 1 }, false],
+    ['success false with a code', { success: false, code: 'poke_cooldown', message: 'Later.' }, false],
+  ])('%s', async (_case, reply, ok) => {
+    const result = await sendPoke(answering(reply), '42');
+    expect(result.ok).toBe(ok);
+  });
+
+  it('a refusal in a 200 reply carries its message', async () => {
+    await expect(
+      sendPoke(answering({ success: false, code: 'poke_cooldown', message: 'Mira needs a minute.' }), '42'),
+    ).resolves.toEqual({ ok: false, message: 'Mira needs a minute.' });
+  });
+});

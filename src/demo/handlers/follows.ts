@@ -123,12 +123,16 @@ function poke(back: boolean) {
     }
     if (target.username === 'leyla.art') {
       return HttpResponse.json(
-        { message: 'Weekly pair limit reached.', code: 'poke_weekly_pair_limit', limit: 200, count: 200 },
+        { message: 'Weekly pair limit reached.', code: 'poke_weekly_pair_limit', limit: 200, used: 200 },
         { status: 403 },
       );
     }
     done.add(target.user_id);
-    return HttpResponse.json({ success: true, pointsAwarded: back ? 10 : 5 });
+    return HttpResponse.json({
+      success: true,
+      message: back ? `You poked ${target.display_name} back.` : `${target.display_name} felt your poke.`,
+      reward_points: back ? 10 : 5,
+    });
   };
 }
 

@@ -16,6 +16,7 @@ export function PersonRow({
   onOpen,
   index = 0,
   label,
+  meta,
   footer,
 }: {
   avatar: ReactNode;
@@ -26,6 +27,8 @@ export function PersonRow({
   onOpen?: (() => void) | null;
   index?: number;
   label?: string;
+  /** A line of its own under the second one (when a notification came). */
+  meta?: ReactNode;
   /** A line of the row's own buttons under the person (a notification's quick answers). */
   footer?: ReactNode;
 }) {
@@ -47,6 +50,7 @@ export function PersonRow({
           )}
         </span>
         {sub !== undefined && sub !== null && <span className={styles.sub}>{sub}</span>}
+        {meta}
       </span>
     </>
   );

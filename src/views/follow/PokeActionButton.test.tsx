@@ -94,7 +94,7 @@ describe('the poke button', () => {
   it('a poke refused because the other member poked first goes out as a poke-back', async () => {
     const backend = mount();
     backend.on('POST /api/poke/send', json({ message: 'They poked you first — poke back instead.' }, 409));
-    backend.on('POST /api/poke/back', json({ success: true, pointsAwarded: 10 }));
+    backend.on('POST /api/poke/back', json({ success: true, reward_points: 10 }));
     await tap('Poke mira');
     expect(backend.count('POST /api/poke/back')).toBe(1);
     expect(toasts).toContain('Poked mira back · +10 pts');
@@ -105,7 +105,7 @@ describe('the poke button', () => {
     const backend = mount();
     backend.on(
       'POST /api/poke/send',
-      json({ code: 'poke_weekly_pair_limit', message: 'Limit.', limit: 200, count: 200 }, 429),
+      json({ code: 'poke_weekly_pair_limit', message: 'Limit.', limit: 200, used: 200 }, 429),
     );
     await tap('Poke mira');
     expect(await screen.findByText('Weekly pair limit reached')).toBeTruthy();

@@ -88,7 +88,7 @@ export function PokeActionButton({
     tapped.current = true;
     setBusy(true);
     haptics.medium();
-    const outcome = await pokePerson(transport, userId, back);
+    const outcome = await pokePerson(transport, userId, back, { pokeBackOnRefusal: true });
     if (!alive.current) return;
     setBusy(false);
     if (outcome.kind === 'sent') {

@@ -187,7 +187,11 @@ export function SuggestionPokeButton({ person }: { person: UserSummary }) {
       setPoked(result.ok);
       showAppToast(
         result.ok
-          ? { message: translateWithParams('Poked {name}', { name }), glyph: 'waving_hand_rounded' }
+          ? {
+              message: translateWithParams('Poked {name}', { name }),
+              glyph: 'waving_hand_rounded',
+              colour: 'gold',
+            }
           : {
               message: result.message ?? translate('Could not poke right now.'),
               glyph: 'info_outline_rounded',

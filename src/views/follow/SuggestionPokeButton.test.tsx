@@ -9,6 +9,7 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseUserSummary } from '@/core/people/userSummary';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { SuggestionPokeButton } from './SuggestionButtons';
 
 const push = vi.fn();
@@ -71,7 +72,21 @@ describe('the poke button of a suggested person', () => {
     });
     expect(apiPost).toHaveBeenCalledWith('/api/poke/send', { data: { target_internal_id: '42' } });
     expect(await screen.findByText('Poked mira')).toBeTruthy();
+    expect(toastStore.getSnapshot()).toMatchObject({ colour: 'gold', glyph: 'waving_hand_rounded' });
     expect(screen.getByRole('button', { name: 'Poked' })).toBeTruthy();
+  });
+
+  it('an answer whose success is not exactly true leaves the person pokeable', async () => {
+    renderPoke(
+      { userId: 'usr_mira', username: 'mira', internalId: '42' },
+      vi.fn(async () => ({ success: 'yes', message: 'Mira is away.' })),
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Poke mira' }));
+    });
+    expect(await screen.findByText('Mira is away.')).toBeTruthy();
+    expect(toastStore.getSnapshot()).toMatchObject({ colour: 'coral' });
+    expect(screen.getByRole('button', { name: 'Poke mira' })).toBeTruthy();
   });
 
   it.each([

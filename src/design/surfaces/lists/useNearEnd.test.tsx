@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNearEnd } from './useNearEnd';
@@ -47,5 +47,32 @@ describe('useNearEnd', () => {
     expect(onNear).not.toHaveBeenCalled();
     seen[0]!.fire(true);
     expect(onNear).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again on each scroll while the marker stays near the end, so a failed page is retried', () => {
+    const onNear = vi.fn();
+    const view = render(<List onNear={onNear} />);
+    const scroller = view.getByTestId('scroller');
+    seen[0]!.fire(true);
+    expect(onNear).toHaveBeenCalledTimes(1);
+    // The page failed; the marker has not moved, so the observer says nothing new.
+    fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
+    expect(onNear).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves scrolls far from the end alone, and stops listening once unmounted', () => {
+    const onNear = vi.fn();
+    const view = render(<List onNear={onNear} />);
+    const scroller = view.getByTestId('scroller');
+    fireEvent.scroll(scroller);
+    seen[0]!.fire(true);
+    seen[0]!.fire(false);
+    fireEvent.scroll(scroller);
+    expect(onNear).toHaveBeenCalledTimes(1);
+    seen[0]!.fire(true);
+    view.unmount();
+    fireEvent.scroll(scroller);
+    expect(onNear).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,7 +15,6 @@ import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SwipeActionRow } from '@/design/controls/swipe/SwipeActionRow';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
-import { PulseDot } from '@/design/display/marks/GlowMarks';
 import { StaggeredEntry, useListArrivalTime } from '@/design/effects/entrance/StaggeredEntry';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { useNearEnd } from '@/design/surfaces/lists/useNearEnd';
@@ -29,6 +28,7 @@ import { VirtualRows } from '@/views/follow/VirtualRows';
 import styles from '../follows.module.css';
 import { NotificationCardActions } from './NotificationCardActions';
 import own from './Notifications.module.css';
+import { NotificationTimeLine } from './NotificationTimeLine';
 import { notificationActorId } from './notificationCardFlows';
 import type { NotificationItem } from './notificationsApi';
 import { NotificationsState, requestCountText } from './notificationsState';
@@ -62,6 +62,14 @@ function FollowRequestsBanner({
       </span>
     </button>
   );
+}
+
+// The row's button speaks for what it holds, the time and the unread dot among them.
+function notificationRowLabel(name: string, n: NotificationItem): string {
+  const parts = [`${name} ${n.text}`];
+  if (n.createdAt) parts.push(formatRelativeTime(n.createdAt));
+  if (!n.read) parts.push(translate('Unread'));
+  return parts.join(', ');
 }
 
 function rowTarget(n: NotificationItem): string | null {
@@ -167,16 +175,10 @@ export function NotificationsList() {
                       index={i}
                       avatar={<UserAvatar image={n.actor?.avatar} name={name} size={42} />}
                       name={name}
-                      sub={`${n.text}${n.createdAt ? ` · ${formatRelativeTime(n.createdAt)}` : ''}`}
-                      label={`${name} ${n.text}`}
+                      sub={n.text}
+                      meta={<NotificationTimeLine item={n} />}
+                      label={notificationRowLabel(name, n)}
                       onOpen={target ? () => openLocation(target) : null}
-                      trailing={
-                        n.read ? null : (
-                          <span className={own.unreadMark} role="img" aria-label={translate('Unread')}>
-                            <PulseDot colour="blue" size={9} />
-                          </span>
-                        )
-                      }
                       footer={
                         notificationActorId(n) !== '' ? <NotificationCardActions item={n} /> : undefined
                       }

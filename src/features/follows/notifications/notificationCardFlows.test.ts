@@ -35,7 +35,7 @@ function depsWith(change: Partial<NotificationCardDeps> = {}) {
     openConversation: vi.fn(async () => ({ id: 42 })),
     navigate: vi.fn(),
     follow: vi.fn(async () => ({})),
-    poke: vi.fn(async (): Promise<PokeOutcome> => ({ kind: 'sent', back: false, points: 0 })),
+    poke: vi.fn(async (): Promise<PokeOutcome> => ({ kind: 'sent', back: false, points: 0, message: '' })),
     toast: vi.fn(),
     haptic: vi.fn(),
     showPoints: vi.fn(),
@@ -111,8 +111,14 @@ describe('Follow', () => {
 
 describe('Poke', () => {
   it.each([
-    ['sent with points', { kind: 'sent', back: false, points: 5 }, 'Poke sent', 1],
-    ['sent without points', { kind: 'sent', back: false, points: 0 }, 'Poke sent', 0],
+    ['sent with points', { kind: 'sent', back: false, points: 5, message: '' }, 'Poke sent', 1],
+    ['sent without points', { kind: 'sent', back: false, points: 0, message: ' ' }, 'Poke sent', 0],
+    [
+      "sent with the server's words",
+      { kind: 'sent', back: false, points: 5, message: 'Mira felt your poke.' },
+      'Mira felt your poke.',
+      1,
+    ],
     [
       'kept offline',
       { kind: 'queued', back: false },
@@ -147,7 +153,7 @@ describe('Poke', () => {
     const first = pokeNotificationActor(card, deps);
     await pokeNotificationActor(card, deps);
     gone = true;
-    answer({ kind: 'sent', back: false, points: 5 });
+    answer({ kind: 'sent', back: false, points: 5, message: '' });
     await first;
     expect(deps.poke).toHaveBeenCalledTimes(1);
     expect(deps.toast).not.toHaveBeenCalled();

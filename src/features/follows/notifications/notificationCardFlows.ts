@@ -113,7 +113,7 @@ export async function pokeNotificationActor(
     const message =
       outcome.kind === 'queued'
         ? translate('Poke saved — it goes out as soon as you are back online.')
-        : translate('Poke sent');
+        : outcome.message.trim() || translate('Poke sent');
     deps.toast({ message, glyph: 'waving_hand_rounded', colour: 'gold' });
     if (outcome.kind === 'sent' && outcome.points > 0) {
       deps.showPoints(outcome.points, translate('poke sent'));

@@ -137,8 +137,15 @@ describe('Pulse page', () => {
       );
       expect(calls.at(-1)?.[1]).toEqual({ query: { sort: 'time', limit: 15, offset: 2 } });
       expect(screen.getByRole('img', { name: 'Loading' })).toBeTruthy();
-      // No second request while the first is on its way.
-      expect(live()).toHaveLength(0);
+      // No second request while the first is on its way, however often the end is seen.
+      const asked = () =>
+        (api.apiGet as ReturnType<typeof vi.fn>).mock.calls.filter(([path]) => path === '/api/social/pulse')
+          .length;
+      const before = asked();
+      await act(async () => {
+        for (let i = 0; i < 10; i++) live()[0]?.fire(true);
+      });
+      expect(asked()).toBe(before);
       await act(async () =>
         second({ items: [post(2, 'Night market'), post(3, 'Rooftop garden')], hasMore: false }),
       );
@@ -147,6 +154,55 @@ describe('Pulse page', () => {
       expect(screen.getByText(/Rooftop garden/)).toBeTruthy();
       // Nothing more to load: nothing watches the end any longer.
       expect(live()).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a next page that failed is asked again by the next scroll near the end, not before', async () => {
+    const watchers: ((hit: boolean) => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: IntersectionObserverCallback) {
+          watchers.push((hit) =>
+            cb(
+              [{ isIntersecting: hit } as IntersectionObserverEntry],
+              this as unknown as IntersectionObserver,
+            ),
+          );
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const post = (id: number) => ({
+        id,
+        caption: `Post ${id}`,
+        author: { userId: `u${id}`, username: `p${id}` },
+      });
+      const pulse = vi
+        .fn()
+        .mockResolvedValueOnce({ items: [post(1), post(2)], hasMore: true })
+        .mockRejectedValueOnce(new ApiError(503, 'busy'))
+        .mockResolvedValueOnce({ items: [post(3)], hasMore: false });
+      const api = await mount(null, pulse);
+      const pages = () =>
+        (api.apiGet as ReturnType<typeof vi.fn>).mock.calls.filter(([path]) => path === '/api/social/pulse');
+      await act(async () => watchers.at(-1)?.(true));
+      expect(pages()).toHaveLength(2);
+      const watching = watchers.length;
+      await act(async () => {});
+      // The failure alone asks nothing more, and sets no new watch that would.
+      expect(pages()).toHaveLength(2);
+      expect(watchers).toHaveLength(watching);
+      await act(async () => {
+        fireEvent.scroll(window);
+      });
+      expect(pages()).toHaveLength(3);
+      expect(pages().at(-1)?.[1]).toEqual({ query: { sort: 'time', limit: 15, offset: 2 } });
+      expect(screen.getByText(/Post 3/)).toBeTruthy();
     } finally {
       vi.unstubAllGlobals();
     }

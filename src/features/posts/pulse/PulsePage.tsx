@@ -99,8 +99,11 @@ export function PulsePage() {
     if (alive.current && count !== null) setTotal(count);
   }, [api, sort, alive]);
 
+  // Set at once: scroll events come faster than the render that would show loading more.
+  const paging = useRef(false);
   async function loadMore() {
-    if (state.loadingMore || !state.hasMore || state.loading) return;
+    if (paging.current || state.loadingMore || !state.hasMore || state.loading) return;
+    paging.current = true;
     const mine = generation.current;
     setState((s) => ({ ...s, loadingMore: true }));
     try {
@@ -113,18 +116,17 @@ export function PulsePage() {
         return { ...s, items: [...s.items, ...added], hasMore: page.hasMore, loadingMore: false };
       });
     } catch {
+      // The next scroll near the end asks again.
       if (alive.current && mine === generation.current) setState((s) => ({ ...s, loadingMore: false }));
+    } finally {
+      paging.current = false;
     }
   }
 
   const footer = useRef<HTMLLIElement>(null);
-  // The next page loads whenever less than 900 px remain below what is shown.
-  useNearEnd(
-    footer,
-    900,
-    () => void loadMore(),
-    state.items.length > 0 && state.hasMore && !state.loading && !state.loadingMore,
-  );
+  // The next page loads whenever less than 900 px remain below what is shown. The watch stays through
+  // a page's load: were it set up again after a failure, it would retry at once, and again, offline.
+  useNearEnd(footer, 900, () => void loadMore(), state.items.length > 0 && state.hasMore && !state.loading);
 
   useEffect(() => {
     void loadFirst();
