@@ -76,8 +76,8 @@ describe('a reorder handle', () => {
     fireEvent.pointerMove(handle, { pointerId: 1, clientY: 600 });
     fireEvent.pointerMove(handle, { pointerId: 1, clientY: -200 });
     fireEvent.pointerUp(handle, { pointerId: 1, clientY: -200 });
-    expect(onDrag.mock.calls.map((c) => c[0] && c[0].to)).toEqual([1, 3, 3, 0, null]);
-    expect(onDrag.mock.calls[1][0]).toEqual({ from: 1, to: 3, rowHeight: 50 });
+    expect(onDrag.mock.calls.map((c) => c[0]?.to ?? null)).toEqual([1, 3, 3, 0, null]);
+    expect(onDrag.mock.calls[1]?.[0]).toEqual({ from: 1, to: 3, rowHeight: 50 });
   });
 
   it.each([

@@ -6,7 +6,8 @@ import { EditableTrackList, editRowKeys } from './PlaylistTrackList';
 const track = (id: number, title: string): Track =>
   trackFromJson({ id, title, durationSec: 120, author: { id: 9, username: 'nova.kite' } });
 
-const three = [track(1, 'Dawn Tram'), track(2, 'Noon Ferry'), track(3, 'Dusk Loop')];
+const [dawn, noon, dusk] = [track(1, 'Dawn Tram'), track(2, 'Noon Ferry'), track(3, 'Dusk Loop')];
+const three = [dawn, noon, dusk];
 
 function mount(tracks: readonly Track[] = three) {
   const onMove = vi.fn();
@@ -25,8 +26,8 @@ describe('the edit list', () => {
     const { onMove, rows } = mount();
     const handle = screen.getByRole('button', { name: 'Move Dawn Tram' });
     fireEvent.pointerDown(handle, { pointerId: 1, clientY: 100 });
-    expect(rows()[0].style.scale).toBe('1.04');
-    expect(rows()[0].dataset.dragging).toBe('true');
+    expect(rows()[0]?.style.scale).toBe('1.04');
+    expect(rows()[0]?.dataset.dragging).toBe('true');
     // Rows cannot be measured here, so they are taken as 64 high: 140 px is past two of them.
     fireEvent.pointerMove(handle, { pointerId: 1, clientY: 240 });
     expect(rows().map((r) => r.style.translate)).toEqual(['0 140px', '0 -64px', '0 -64px']);
@@ -35,7 +36,7 @@ describe('the edit list', () => {
     fireEvent.pointerUp(handle, { pointerId: 1, clientY: 160 });
     expect(onMove.mock.calls).toEqual([[0, 1]]);
     expect(rows().map((r) => r.style.translate)).toEqual(['', '', '']);
-    expect(rows()[0].style.scale).toBe('');
+    expect(rows()[0]?.style.scale).toBe('');
     expect(document.querySelector('[data-zk-editing]')?.hasAttribute('data-drag-active')).toBe(false);
   });
 
@@ -54,7 +55,7 @@ describe('the edit list', () => {
     const before = screen.getByRole('button', { name: 'Move Dusk Loop' });
     view.rerender(
       <EditableTrackList
-        tracks={[three[2], three[0], three[1]]}
+        tracks={[dusk, dawn, noon]}
         queueTitle="Morning Commute"
         onMove={() => {}}
         onRemove={() => {}}
