@@ -201,7 +201,21 @@ test('the owner adds tracks with the picker, drags one, removes one and leaves e
 });
 
 test('the owner uploads a file from the device into the playlist and sends the playlist to a chat', async () => {
-  const { page, errors, context } = await openMusicSignedIn(browser, { path: '/playlist/morning-commute' });
+  const { page, errors, context } = await openMusicSignedIn(browser, {
+    path: '/playlists/mine',
+    // The upload takes a while, so a back step lands while it runs.
+    storage: {
+      'zk.demo.faults': JSON.stringify([
+        { fault: { kind: 'late', ms: 2500 }, path: '/api/social/music', method: 'POST', exact: true },
+      ]),
+    },
+  });
+  // A fresh load makes my playlists an entry of the router's own; the playlist is opened from its card.
+  await page.reload();
+  await page
+    .getByRole('button', { name: /^Morning Commute/ })
+    .first()
+    .tap({ timeout: 15000 });
   await page.getByRole('heading', { name: 'Morning Commute' }).first().waitFor({ timeout: 15000 });
   const before = (await rowTitles(page)).length;
 
@@ -220,7 +234,14 @@ test('the owner uploads a file from the device into the playlist and sends the p
   await assertNoOverflow(page, 'playlist-upload-dialog-dark');
   await screenshot(page, 'playlist-upload-dialog-dark');
   await upload.tap();
+  await dialog.getByRole('button', { name: 'Cancel upload' }).waitFor();
+  // A back step mid-batch neither leaves the page nor drops the dialog.
+  await page.goBack();
+  await page.waitForTimeout(400);
+  assert.equal(new URL(page.url()).pathname, '/playlist/morning-commute');
+  assert.equal(await dialog.isVisible(), true, 'the dialog stays while the batch runs');
   await page.getByText('1 track uploaded').waitFor({ timeout: 20000 });
+  await dialog.waitFor({ state: 'detached' });
   await page.waitForFunction(
     (n) => document.querySelectorAll('[data-zk-playlist] li [data-testid^="track-row-"]').length === n,
     before + 1,

@@ -17,6 +17,8 @@ export const musicStrokes: Record<string, string> = {
   // The playlist lines with a tick: the track went in.
   playlist_add_check: 'M4 6h11M4 11h11M4 16h7M13.5 17.5l2.5 2.5 5-5',
   add_circle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 8v8M8 12h8',
+  // A cloud with a tick: the files went up.
+  cloud_done: 'M7 19h10a4.5 4.5 0 0 0 .7-8.95A6 6 0 0 0 6.1 10.2 4.5 4.5 0 0 0 7 19zM9.5 14.5l2 2 3.5-3.5',
   // Lines of text of uneven length: a description.
   notes: 'M4 6h16M4 10h16M4 14h16M4 18h10',
   upload: 'M12 15V4M7 8.5L12 3.5l5 5M4 15v3.5A2.5 2.5 0 0 0 6.5 21h11a2.5 2.5 0 0 0 2.5-2.5V15',

@@ -1,9 +1,19 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useReorderHandle } from './reorderHandle';
+import { type ReorderDrag, useReorderHandle } from './reorderHandle';
 
-function Row({ index, count, onMove }: { index: number; count: number; onMove: (to: number) => void }) {
-  const { dy, handle } = useReorderHandle(index, count, onMove, 50);
+function Row({
+  index,
+  count,
+  onMove,
+  onDrag,
+}: {
+  index: number;
+  count: number;
+  onMove: (to: number) => void;
+  onDrag?: (drag: ReorderDrag | null) => void;
+}) {
+  const { dy, handle } = useReorderHandle(index, count, onMove, 50, onDrag);
   return (
     <li data-testid="row" data-dy={dy === null ? 'none' : String(dy)}>
       {/* biome-ignore lint/a11y/useSemanticElements: the handle under test */}
@@ -14,12 +24,18 @@ function Row({ index, count, onMove }: { index: number; count: number; onMove: (
 
 function mount(index: number, count = 5) {
   const onMove = vi.fn();
+  const onDrag = vi.fn<(drag: ReorderDrag | null) => void>();
   render(
     <ul>
-      <Row index={index} count={count} onMove={onMove} />
+      <Row index={index} count={count} onMove={onMove} onDrag={onDrag} />
     </ul>,
   );
-  return { onMove, handle: screen.getByRole('button', { name: 'Move' }), row: screen.getByTestId('row') };
+  return {
+    onMove,
+    onDrag,
+    handle: screen.getByRole('button', { name: 'Move' }),
+    row: screen.getByTestId('row'),
+  };
 }
 
 afterEach(cleanup);
@@ -51,6 +67,17 @@ describe('a reorder handle', () => {
     fireEvent.pointerUp(handle, { pointerId: 1, clientY: 300 });
     expect(row.dataset.dy).toBe('none');
     expect(onMove).not.toHaveBeenCalled();
+  });
+
+  it('tells the slot the held row is over as it goes, kept within the list, and none once let go', () => {
+    const { onDrag, handle } = mount(1, 4);
+    fireEvent.pointerDown(handle, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 180 });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 600 });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: -200 });
+    fireEvent.pointerUp(handle, { pointerId: 1, clientY: -200 });
+    expect(onDrag.mock.calls.map((c) => c[0]?.to ?? null)).toEqual([1, 3, 3, 0, null]);
+    expect(onDrag.mock.calls[1]?.[0]).toEqual({ from: 1, to: 3, rowHeight: 50 });
   });
 
   it.each([

@@ -25,6 +25,7 @@ function PickerRow({ track, selected, onTap }: { track: Track; selected: boolean
         data-zk-pick-row={track.id}
         aria-label={trackAccessibilityLabel(track)}
         aria-pressed={selected}
+        pressedScale={0.98}
         onTap={onTap}
       >
         <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} size={44} cornerRadius={12} />
@@ -33,7 +34,7 @@ function PickerRow({ track, selected, onTap }: { track: Track; selected: boolean
           <span className={styles.pickArtist}>{authorHandleOrName(track.author)}</span>
         </span>
         <span className={styles.pickMark} aria-hidden="true">
-          <Glyph name={selected ? 'check_circle_filled' : 'add_rounded'} size={24} />
+          <Glyph name={selected ? 'check_circle_filled' : 'add_circle'} size={24} />
         </span>
       </PressScaleTap>
     </li>
@@ -77,7 +78,7 @@ export function AddTracksPicker({
       <div className={styles.pickerResults}>
         {visible === null ? (
           <div aria-busy="true">
-            <ListRowsSkeleton count={4} leading="block" />
+            <ListRowsSkeleton count={4} leading="circle" />
           </div>
         ) : visible.length === 0 ? (
           <NoticeState

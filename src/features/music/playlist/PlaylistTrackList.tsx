@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/music/track';
 import type { UserSummary } from '@/core/people/userSummary';
@@ -5,7 +6,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressScaleTap } from '@/design/controls/press/PressScaleTap';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { TrackRow } from '@/views/music/TrackRow';
-import { useReorderHandle } from '../player/reorderHandle';
+import { type ReorderDrag, reorderShift, useReorderHandle } from '../player/reorderHandle';
 import styles from './PlaylistPage.module.css';
 
 /** "{artist} · added by {name}" when the server says who put the track in; else no line of its own. */
@@ -55,6 +56,8 @@ function EditRow({
   queueTitle,
   onMove,
   onRemove,
+  shift,
+  onDrag,
 }: {
   track: Track;
   tracks: readonly Track[];
@@ -62,20 +65,27 @@ function EditRow({
   queueTitle: string;
   onMove: (from: number, to: number) => void;
   onRemove: (track: Track) => void;
+  /** How far this row steps aside for a held one. */
+  shift: number;
+  onDrag: (drag: ReorderDrag | null) => void;
 }) {
-  const { dy, handle } = useReorderHandle(index, tracks.length, (to) => onMove(index, to), 64);
+  const { dy, handle } = useReorderHandle(index, tracks.length, (to) => onMove(index, to), 64, onDrag);
   const lifted = dy !== null;
   return (
     <div
       className={styles.editRow}
       data-dragging={lifted ? 'true' : 'false'}
-      style={lifted ? { translate: `0 ${dy}px`, scale: '1.04' } : undefined}
+      // The held row follows the finger and grows by 4 %; the stylesheet eases the growth.
+      style={
+        lifted ? { translate: `0 ${dy}px`, scale: '1.04' } : shift ? { translate: `0 ${shift}px` } : undefined
+      }
     >
       <div className={styles.editMain}>
         <TrackRow track={track} list={tracks} index={index} queueTitle={queueTitle} showIndex />
       </div>
       <PressScaleTap
         className={styles.removeButton}
+        pressedScale={0.85}
         title={translate('Remove')}
         aria-label={translateWithParams('Remove {title}', { title: trackTitleOrUntitled(track) })}
         data-zk-remove-track={track.id}
@@ -98,6 +108,19 @@ function EditRow({
   );
 }
 
+/**
+ * The edit rows' keys: a track's id, so a row keeps its identity while it moves. A track that stands
+ * again further down gets its id with the repeat's number, as keys must differ.
+ */
+export function editRowKeys(tracks: readonly Track[]): string[] {
+  const seen = new Map<number, number>();
+  return tracks.map((track) => {
+    const n = seen.get(track.id) ?? 0;
+    seen.set(track.id, n + 1);
+    return n === 0 ? `edit-${track.id}` : `edit-${track.id}-${n}`;
+  });
+}
+
 /** The owner's list in edit mode: each row can be dragged by its handle or removed. */
 export function EditableTrackList({
   tracks,
@@ -110,10 +133,12 @@ export function EditableTrackList({
   onMove: (from: number, to: number) => void;
   onRemove: (track: Track) => void;
 }) {
+  const [drag, setDrag] = useState<ReorderDrag | null>(null);
+  const keys = editRowKeys(tracks);
   return (
-    <ul className={styles.tracks} data-zk-editing="">
+    <ul className={styles.tracks} data-zk-editing="" data-drag-active={drag ? 'true' : undefined}>
       {tracks.map((track, index) => (
-        <li key={`edit-${track.id}-${index}`}>
+        <li key={keys[index]}>
           <EditRow
             track={track}
             tracks={tracks}
@@ -121,6 +146,8 @@ export function EditableTrackList({
             queueTitle={queueTitle}
             onMove={onMove}
             onRemove={onRemove}
+            shift={reorderShift(index, drag)}
+            onDrag={setDrag}
           />
         </li>
       ))}

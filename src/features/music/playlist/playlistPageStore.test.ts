@@ -317,13 +317,13 @@ describe('adding tracks', () => {
   });
 
   it.each([
-    [1, 0, '1 track added', 'mint'],
-    [3, 0, '3 tracks added', 'mint'],
-    [2, 1, '2 added, 1 failed', 'coral'],
-    [0, 1, 'Could not add the track', 'coral'],
-    [0, 3, 'Could not add 3 tracks', 'coral'],
-  ])('%i added and %i failed: "%s"', (added, failed, message, tone) => {
-    expect(tracksAddedToast(added, failed)).toMatchObject({ message, tone });
+    [1, 0, '1 track added', 'mint', 'playlist_add_check'],
+    [3, 0, '3 tracks added', 'mint', 'playlist_add_check'],
+    [2, 1, '2 added, 1 failed', 'coral', 'error_outline_rounded'],
+    [0, 1, 'Could not add the track', 'coral', 'error_outline_rounded'],
+    [0, 3, 'Could not add 3 tracks', 'coral', 'error_outline_rounded'],
+  ])('%i added and %i failed: "%s"', (added, failed, message, tone, icon) => {
+    expect(tracksAddedToast(added, failed)).toMatchObject({ message, tone, icon });
   });
 });
 

@@ -71,7 +71,7 @@ export function tracksAddedToast(added: number, failed: number): PageToast {
           ? translate('1 track added')
           : translateWithParams('{n} tracks added', { n: String(added) }),
       tone: 'mint',
-      icon: 'check_circle',
+      icon: 'playlist_add_check',
     };
   if (added > 0)
     return {

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
@@ -9,9 +10,11 @@ import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMot
 import { batchProgressLine, useTrackUploadDialog } from './TrackUploadDialog';
 
 const toasts = vi.hoisted(() => [] as string[]);
+const toastIcons = vi.hoisted(() => [] as (string | undefined)[]);
 vi.mock('@/design/surfaces/toast/showAppToast', () => ({
-  showToast: (message: string) => {
+  showToast: (message: string, options?: { icon?: string }) => {
     toasts.push(message);
+    toastIcons.push(options?.icon);
     return { close: () => {} };
   },
 }));
@@ -61,6 +64,7 @@ let nextId = 8000;
 beforeEach(() => {
   setReducedMotionForTests(true);
   toasts.length = 0;
+  toastIcons.length = 0;
   result = null;
   upload = vi.fn<Upload>(async () => ({ track: { id: ++nextId } }));
   apiPost = vi.fn(async () => ({}));
@@ -102,6 +106,7 @@ describe('the device upload dialog', () => {
       ['/api/social/playlists/pl-4/tracks', { musicId: nextId }],
     ]);
     expect(toasts).toEqual(['2 tracks uploaded']);
+    expect(toastIcons).toEqual(['cloud_done']);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -229,6 +234,86 @@ describe('the device upload dialog', () => {
     expect(screen.getByText('Adding to playlist')).toBeTruthy();
     await act(async () => added());
     expect(await result).toBe(2);
+  });
+});
+
+/** The harness on the playlist's screen, with the feed behind it in the history. */
+function mountOnScreen() {
+  const store = createStore();
+  store.set(apiClientAtom, { uploadMultipartAuthorized: upload, apiPost } as unknown as ApiClient);
+  const router = createMemoryRouter(
+    [
+      { path: '/feed', element: <p>feed</p> },
+      { path: '/playlist/4', element: <Harness picked={files} /> },
+    ],
+    { initialEntries: ['/feed', '/playlist/4'], initialIndex: 1 },
+  );
+  render(
+    <Provider store={store}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
+  return router;
+}
+
+async function back(router: ReturnType<typeof createMemoryRouter>) {
+  await act(async () => {
+    await router.navigate(-1);
+  });
+}
+
+describe('a back step while the dialog is open', () => {
+  it('leaves a running batch and its dialog on screen; the batch still ends with its toast', async () => {
+    let finish!: (answer: unknown) => void;
+    upload.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    const router = mountOnScreen();
+    await click('add from device');
+    await click(/I own the rights/);
+    await click('Upload');
+    await back(router);
+    expect(router.state.location.pathname).toBe('/playlist/4');
+    expect(screen.getByRole('dialog', { name: 'Uploading tracks' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('1/2 - 0%');
+    await act(async () => finish({ track: { id: 9100 } }));
+    expect(await result).toBe(2);
+    expect(toasts).toEqual(['2 tracks uploaded']);
+    // With the dialog gone the back step leaves the screen again.
+    await back(router);
+    expect(router.state.location.pathname).toBe('/feed');
+  });
+
+  it('before the start it cancels like Cancel, and stays on the screen', async () => {
+    const router = mountOnScreen();
+    await click('add from device');
+    await back(router);
+    expect(router.state.location.pathname).toBe('/playlist/4');
+    expect(await result).toBe(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(upload).not.toHaveBeenCalled();
+  });
+});
+
+describe('the dialog going away', () => {
+  it('fades out before it gives its result, and at once under reduced motion', async () => {
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    try {
+      mount();
+      await click('add from device');
+      let settled = false;
+      await click('Cancel');
+      void result?.then(() => (settled = true));
+      const scrim = screen.getByRole('dialog').parentElement;
+      expect(scrim?.dataset.leaving).toBe('true');
+      await act(async () => vi.advanceTimersByTime(379));
+      expect(settled).toBe(false);
+      expect(screen.getByRole('dialog')).toBeTruthy();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(settled).toBe(true);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -13,6 +13,8 @@ import {
   type UploadBatchResult,
   uploadAndAddTracks,
 } from '@/core/music/trackUploadBatch';
+import { motionDuration } from '@/design/foundations/motion/reducedMotion';
+import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import styles from './TrackUploadDialog.module.css';
 import { RightsRow } from './uploadPieces';
@@ -59,15 +61,20 @@ export function toastBatchResult(result: UploadBatchResult): void {
     result.ok === 1
       ? translate('1 track uploaded')
       : translateWithParams('{n} tracks uploaded', { n: result.ok }),
-    { tone: 'mint', icon: 'check_circle' },
+    { tone: 'mint', icon: 'cloud_done' },
   );
 }
 
+/** How long the dialog takes to come in and to go. */
+export const uploadDialogMotionMs = 380;
+
 function UploadDialog({
   run,
+  leaving,
   onClose,
 }: {
   run: DialogRun;
+  leaving: boolean;
   onClose: (result: UploadBatchResult | null) => void;
 }) {
   const client = useAtomValue(apiClientAtom);
@@ -127,8 +134,15 @@ function UploadDialog({
       <ProblemList items={refused} />
     </>
   );
+  // A back step never drops a running batch: it would go on unseen. Before the start and after the
+  // end it does what Cancel and Close do.
+  const refuseBack = () => {
+    if (phase === 'confirm') onClose(null);
+    else if (phase === 'finished') onClose(result);
+  };
   return (
-    <div className={styles.scrim}>
+    <div className={styles.scrim} data-leaving={leaving ? 'true' : undefined}>
+      <BackStepGuard when onRefused={refuseBack} />
       <div
         ref={card}
         className={styles.card}
@@ -245,6 +259,7 @@ export function useTrackUploadDialog(): {
   uploadTracksToPlaylist: (playlistId: string, files?: readonly File[]) => Promise<number>;
 } {
   const [run, setRun] = useState<DialogRun | null>(null);
+  const [leaving, setLeaving] = useState(false);
   const catalogue = useAtomValue(musicCatalogueStoreAtom);
   const shown = useRef(true);
   useEffect(() => {
@@ -258,6 +273,7 @@ export function useTrackUploadDialog(): {
     const picked = files ?? (await pickAudioFiles().catch(() => []));
     if (picked.length === 0 || !shown.current) return 0;
     const result = await new Promise<UploadBatchResult | null>((resolve) => {
+      setLeaving(false);
       setRun({ playlistId, items: batchItemsOf(picked), finish: resolve });
     });
     // New tracks are in the catalogue: the music home lists them next time it is drawn.
@@ -272,9 +288,18 @@ export function useTrackUploadDialog(): {
       ? createPortal(
           <UploadDialog
             run={run}
+            leaving={leaving}
             onClose={(result) => {
-              setRun(null);
-              run.finish(result);
+              if (leaving) return;
+              const done = () => {
+                setRun(null);
+                run.finish(result);
+              };
+              // The dialog fades and shrinks away before its result is given.
+              const ms = motionDuration(uploadDialogMotionMs);
+              if (ms === 0) return done();
+              setLeaving(true);
+              setTimeout(done, ms);
             }}
           />,
           // Inside the app's root, so the dialog takes the app's fonts, text size and motion setting.
