@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { playlistFromJson } from '@/core/music/playlist';
-import { PlaylistGridCard, playlistGridLayout, playlistRouteKey } from './PlaylistGridCard';
+import { PlaylistCardGrid, PlaylistGridCard, playlistGridLayout, playlistRouteKey } from './PlaylistGridCard';
 
 type Report = (entries: Partial<IntersectionObserverEntry>[]) => void;
 
@@ -102,5 +102,29 @@ describe('the grid and the keys', () => {
     [{ slug: '', id: 4 }, '4'],
   ])('%j opens at %s', (p, key) => {
     expect(playlistRouteKey(p)).toBe(key);
+  });
+});
+
+describe('PlaylistCardGrid', () => {
+  it("takes its columns from the page's own width, not the window's", () => {
+    fakeObservers();
+    // A wide window whose page is a phone-wide column (a desktop frame beside a rail).
+    vi.stubGlobal('innerWidth', 1400);
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390);
+    try {
+      const store = createStore();
+      store.set(apiClientAtom, { sendWithMethod: vi.fn(async () => ({})) } as unknown as ApiClient);
+      render(
+        <Provider store={store}>
+          <PlaylistCardGrid playlists={[playlistFromJson({ id: 1, title: 'One' })]} label="Playlists" />
+        </Provider>,
+      );
+      const grid = screen.getByRole('list', { name: 'Playlists' });
+      expect(grid.getAttribute('data-columns')).toBe('2');
+      expect(grid.style.gridAutoRows).toBe(`${playlistGridLayout(350).tileHeight}px`);
+    } finally {
+      width.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

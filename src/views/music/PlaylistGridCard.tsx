@@ -12,6 +12,7 @@ import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { useScreenSize } from '@/design/controls/providers/rootMedia';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
+import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import { CoverTag } from './CoverTag';
 import { MusicCoverImage } from './MusicCoverImage';
 import screen from './MusicScreen.module.css';
@@ -147,7 +148,10 @@ export function PlaylistCardGrid({
   keyPrefix?: string;
   label?: string;
 }) {
-  const { width } = useScreenSize();
+  // The page's own width, not the window's: on a desktop the side rail and the frame take part of it.
+  const [box, measured] = useBoxSize<HTMLUListElement>();
+  const screenSize = useScreenSize();
+  const width = measured.w > 1 ? measured.w : screenSize.width;
   const layout = playlistGridLayout(Math.max(0, width - 40));
   const grid = {
     gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
@@ -156,7 +160,7 @@ export function PlaylistCardGrid({
     columnGap: layout.columnGap,
   } as CSSProperties;
   return (
-    <ul className={screen.cardGrid} style={grid} data-columns={layout.columns} aria-label={label}>
+    <ul ref={box} className={screen.cardGrid} style={grid} data-columns={layout.columns} aria-label={label}>
       {playlists.map((playlist, i) => (
         <li key={`${keyPrefix}-${playlist.id}`}>
           {fadeInByIndex(<PlaylistGridCard playlist={playlist} />, i)}
