@@ -51,8 +51,13 @@ export function currentQueueItem(state: PlayerState): Track | null {
   return state.index >= 0 && state.index < state.queue.length ? (state.queue[state.index] ?? null) : null;
 }
 
-export function nextRepeatMode(mode: RepeatMode): RepeatMode {
-  return repeatModes[(repeatModes.indexOf(mode) + 1) % repeatModes.length] ?? 'off';
+/**
+ * off → all → one → off. Takes any word, as a playlist stores it: one that is not a mode starts the
+ * cycle again at off.
+ */
+export function nextRepeatMode(mode: string): RepeatMode {
+  const at = (repeatModes as readonly string[]).indexOf(mode);
+  return at < 0 ? 'off' : (repeatModes[(at + 1) % repeatModes.length] ?? 'off');
 }
 
 /** Position, buffered position and duration of the current track, in seconds. */

@@ -6,7 +6,6 @@ import {
   copyPlaylist,
   followedCopy,
   movedTrack,
-  nextPlaylistRepeat,
   playlistRequests,
   playPlaylist,
   repostedPlaylistCopy,
@@ -55,19 +54,6 @@ describe('moving a track', () => {
     const p = playlistFromJson({ id: 4, trackCount: 10, tracks: [{ id: 1 }] });
     expect(copyPlaylist(p, { tracks: three }).trackCount).toBe(3);
     expect(copyPlaylist(p, { title: 'x' }).trackCount).toBe(10);
-  });
-});
-
-describe('repeat word', () => {
-  it.each([
-    ['off', 'all'],
-    ['all', 'one'],
-    ['one', 'off'],
-    ['shuffle', 'off'],
-    ['ONE', 'off'],
-    ['', 'off'],
-  ])('%s goes to %s', (from, to) => {
-    expect(nextPlaylistRepeat(from)).toBe(to);
   });
 });
 

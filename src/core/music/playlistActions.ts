@@ -48,13 +48,6 @@ export function withoutTrack(tracks: readonly Track[], trackId: number): Track[]
   return tracks.filter((t) => t.id !== trackId);
 }
 
-/** off → all → one → off; a word the page does not know counts as "one". */
-export function nextPlaylistRepeat(word: string): 'off' | 'all' | 'one' {
-  if (word === 'off') return 'all';
-  if (word === 'all') return 'one';
-  return 'off';
-}
-
 export function playlistSubtitle(p: Pick<Playlist, 'isPublic'>): string {
   return p.isPublic ? translate('Public · Playlist') : translate('Private · Playlist');
 }

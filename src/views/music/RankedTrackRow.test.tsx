@@ -71,9 +71,9 @@ describe('a ranked track row', () => {
   });
 
   it.each([
-    // A single play still reads as "1 play", as everywhere else in the app.
+    // A chart row counts a single play as "1 plays", unlike a list row.
     [1, 'Rain Filter, darya.m, 1:35, 1.5K plays'],
-    [2, 'Tram Nine, citizen, 3:20, 1 play'],
+    [2, 'Tram Nine, citizen, 3:20, 1 plays'],
     [3, 'Low Tide, darya.m, 1:01, 0 plays'],
   ])('rank %i is spoken first, then the track with its plays', (rank, rest) => {
     const { row } = mount(rank);
@@ -104,7 +104,7 @@ describe('a ranked track row', () => {
   });
 
   it.each([
-    [2, '1 play'],
+    [2, '1 plays'],
     [3, 'Low Tide'],
   ])('rank %i leaves the points out when the artist has none', (rank, shown) => {
     const { view } = mount(rank);
@@ -117,6 +117,7 @@ describe('a ranked track row', () => {
     const dated = { ...(chart[0] as Track), createdAt: now.getTime() - 3 * 3_600_000 };
     expect(rankedFactsLine(dated, now)).toBe('1.5K plays · 3h');
     expect(rankedFactsLine(chart[0] as Track, now)).toBe('1.5K plays');
+    expect(rankedFactsLine(chart[1] as Track, now)).toBe('1 plays');
   });
 
   it('a tap plays the chart from its track and never opens the page; a second tap on it pauses', async () => {

@@ -17,7 +17,7 @@ import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from './MusicCoverImage';
 import { EqualizerBars } from './MusicViews';
 import styles from './RankedTrackRow.module.css';
-import { playsText, usePlayerNow } from './TrackRow';
+import { playsCountText, usePlayerNow } from './TrackRow';
 import { trackAccessibilityLabel } from './trackLabel';
 
 const leaderInk = '#38D9C9';
@@ -31,7 +31,7 @@ export function rankColour(rank: number): string {
 /** Plays, then how long ago the track was shared (left out when the server gave no date). */
 export function rankedFactsLine(track: Track, now: Date = new Date()): string {
   const ago = track.createdAt === null ? '' : formatRelativeTime(new Date(track.createdAt), now);
-  return [playsText(track.playCount), ago].filter((s) => s !== '').join(' · ');
+  return [playsCountText(track.playCount), ago].filter((s) => s !== '').join(' · ');
 }
 
 /** The row's spoken label: its place in the chart, then the track with its plays. */
@@ -40,7 +40,7 @@ export function rankedTrackLabel(
   rank: number,
   state: { current: boolean; playing: boolean },
 ): string {
-  const label = trackAccessibilityLabel(track, { extra: playsText(track.playCount), ...state });
+  const label = trackAccessibilityLabel(track, { extra: playsCountText(track.playCount), ...state });
   return `${rank}, ${label}`;
 }
 

@@ -30,25 +30,22 @@ describe('a track row', () => {
   });
 
   it.each([
-    // The profile's stats line already names the plays, so the end column keeps only the length.
-    [1, '1 play', '1 play · 4 likes', false],
-    [1_500, '1.5K plays', '1.5K plays · 1 like', false],
-    // Another count that merely ends in the same digits is not this track's plays.
-    [1, '1 play', '11 plays · 2 likes', true],
-    [12, '12 plays', 'darya.m · added by lena', true],
-    [12, '12 plays', null, true],
+    // The end column is the row's own: a subtitle that also names the plays does not change it.
+    [1, '1 play', '1 play · 4 likes'],
+    [1_500, '1.5K plays', '1.5K plays · 1 like'],
+    [0, '0 plays', '11 plays · 2 likes'],
+    [12, '12 plays', 'darya.m · added by lena'],
+    [12, '12 plays', null],
   ])(
-    'a track with %i plays (%s) and subtitle %j shows them at the end: %s',
-    (playCount, plays, subtitle, atEnd) => {
+    'a track with %i plays shows the length over %s at the end, with subtitle %j',
+    (playCount, plays, subtitle) => {
       const t = { ...track, playCount };
       const { container } = render(
         <TrackRow track={t} list={[t]} index={0} queueTitle="Mix" subtitle={subtitle} />,
       );
       if (subtitle) expect(screen.getByText(subtitle)).toBeTruthy();
       const endColumn = container.querySelector('[data-current] > span:last-child');
-      expect(Array.from(endColumn?.children ?? [], (c) => c.textContent)).toEqual(
-        atEnd ? ['1:35', plays] : ['1:35'],
-      );
+      expect(Array.from(endColumn?.children ?? [], (c) => c.textContent)).toEqual(['1:35', plays]);
     },
   );
 

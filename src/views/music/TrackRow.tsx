@@ -16,11 +16,14 @@ import { EqualizerBars } from './MusicViews';
 import styles from './TrackRow.module.css';
 import { trackAccessibilityLabel } from './trackLabel';
 
-/** "1 play", else "{n} plays" with n in compact form. */
+/** "1 play", else "{n} plays" with n in compact form: the form a list row and the profile use. */
 export function playsText(count: number): string {
-  return count === 1
-    ? translate('1 play')
-    : translateWithParams('{n} plays', { n: formatCompactCountPlain(count) });
+  return count === 1 ? translate('1 play') : playsCountText(count);
+}
+
+/** "{n} plays" for every count, 1 included: tiles and chart rows keep one shape across a grid. */
+export function playsCountText(count: number): string {
+  return translateWithParams('{n} plays', { n: formatCompactCountPlain(count) });
 }
 
 /** The player's state as it changes; the default state while there is no player. */
@@ -64,26 +67,13 @@ export function useTrackPress(
   };
 }
 
-/** Whether a given second line already carries the track's plays, as the profile's stats line does. */
-function subtitleShowsPlays(subtitle: string | null, plays: string): boolean {
-  if (!subtitle) return false;
-  for (let at = subtitle.indexOf(plays); at >= 0; at = subtitle.indexOf(plays, at + 1)) {
-    // "1 play" must not match inside "11 plays".
-    if (at === 0 || !/[\p{L}\p{N}]/u.test(subtitle.charAt(at - 1))) return true;
-  }
-  return false;
-}
-
 export interface TrackRowProps {
   track: Track;
   /** The list the row belongs to: a tap plays it, from this track. */
   list: readonly Track[];
   index: number;
   queueTitle: string;
-  /**
-   * Replaces the artist and genre line, and is read out after the track's own description. When it
-   * already names the plays, the end column shows only the length.
-   */
+  /** Replaces the artist and genre line, and is read out after the track's own description. */
   subtitle?: string | null;
   /** Replaces the length and plays column. */
   trailing?: ReactNode;
@@ -110,7 +100,6 @@ export function TrackRow({
   const { current, playing, onTap, onLongPress } = useTrackPress(track, list, queueTitle, openOnTap);
   const second =
     subtitle ?? [authorHandleOrName(track.author), track.category ?? ''].filter((s) => s !== '').join(' · ');
-  const plays = playsText(track.playCount);
   return (
     <PressableSurface
       className={styles.row}
@@ -141,7 +130,7 @@ export function TrackRow({
         {trailing ?? (
           <span className={styles.facts} aria-hidden="true">
             <span className={styles.length}>{formatDurationMinSec(track.duration)}</span>
-            {subtitleShowsPlays(subtitle, plays) ? null : <span className={styles.plays}>{plays}</span>}
+            <span className={styles.plays}>{playsText(track.playCount)}</span>
           </span>
         )}
       </span>

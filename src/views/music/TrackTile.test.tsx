@@ -80,6 +80,15 @@ describe('a track tile', () => {
     expect(view.container.querySelector('[data-zk-equalizer]')).toBeNull();
   });
 
+  it('is read with "1 plays" for a single play, as its facts line shows', () => {
+    const { view } = mountTile({ ...first, playCount: 1 });
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe(
+      'Canal Lights, darya.m, 1:35, 1 plays',
+    );
+    expect(view.container.textContent).toContain('1 plays');
+    expect(view.container.textContent).not.toMatch(/1 play(?!s)/);
+  });
+
   it('opens the track page on a long press', () => {
     vi.useFakeTimers();
     const { push, playQueue } = mountTile(first);
@@ -100,7 +109,9 @@ describe('the facts line of a track tile', () => {
       { playCount: 12, category: 'Ambient', createdAt: Date.parse('2026-05-10T09:00:00Z') },
       /^12 plays {2}· {2}Ambient {2}· {2}\S/,
     ],
-    [{ playCount: 1, category: null, createdAt: null }, /^1 play$/],
+    // A tile keeps "{n} plays" for a single play too; only a list row says "1 play".
+    [{ playCount: 1, category: null, createdAt: null }, /^1 plays$/],
+    [{ playCount: 0, category: null, createdAt: null }, /^0 plays$/],
     [{ playCount: 2_400, category: 'Lo-fi', createdAt: null }, /^2.4K plays {2}· {2}Lo-fi$/],
   ])('%j reads %s', (change, expected) => {
     expect(trackTileFacts(testTrack(9, change), now)).toMatch(expected);

@@ -7,14 +7,14 @@ import { MusicCoverImage } from './MusicCoverImage';
 import tile from './MusicTile.module.css';
 import { EqualizerBars } from './MusicViews';
 import { TilePlayButton } from './TrackCard';
-import { playsText, useTrackPress } from './TrackRow';
+import { playsCountText, useTrackPress } from './TrackRow';
 import styles from './TrackTile.module.css';
 import { trackAccessibilityLabel } from './trackLabel';
 
 /** The tile's facts: plays, the genre when there is one, and how long ago it was shared. */
 export function trackTileFacts(track: Track, now: Date = new Date()): string {
   const ago = track.createdAt === null ? '' : formatRelativeTime(new Date(track.createdAt), now);
-  return [playsText(track.playCount), track.category ?? '', ago].filter((s) => s !== '').join('  ·  ');
+  return [playsCountText(track.playCount), track.category ?? '', ago].filter((s) => s !== '').join('  ·  ');
 }
 
 /** A cover tile of a track grid: a tap plays the list from it, a long press opens its page. */
@@ -34,7 +34,7 @@ export function TrackTile({
       className={styles.tile}
       borderRadius={16}
       pressedScale={0.95}
-      label={trackAccessibilityLabel(track, { extra: playsText(track.playCount), current, playing })}
+      label={trackAccessibilityLabel(track, { extra: playsCountText(track.playCount), current, playing })}
       hint={translate('Details')}
       selected={current}
       onTap={onTap}

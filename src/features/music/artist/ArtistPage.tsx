@@ -29,7 +29,7 @@ function go(path: string) {
 /** Number over label, one paragraph so it is read as one. */
 export function ArtistStatColumn({ label, value }: { label: string; value: number }) {
   return (
-    <p className={styles.stat}>
+    <p className={styles.stat} data-zk-artist-stat="">
       <span className={styles.statValue}>{formatCompactCountPlain(value)}</span>{' '}
       <span className={styles.statLabel}>{label}</span>
     </p>

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { fetchPlaylist } from '@/core/music/musicRequests';
+import { nextRepeatMode } from '@/core/music/playerState';
 import type { Playlist } from '@/core/music/playlist';
 import {
   addTracksOneByOne,
@@ -9,7 +10,6 @@ import {
   copyPlaylist,
   followedCopy,
   movedTrack,
-  nextPlaylistRepeat,
   playlistRequests,
   repostedPlaylistCopy,
   withoutTrack,
@@ -249,7 +249,7 @@ export class PlaylistPageStore extends StateStore<PlaylistPageState> {
   cycleRepeat(): void {
     const p = this.playlist;
     if (!p) return;
-    const repeatMode = nextPlaylistRepeat(p.repeatMode);
+    const repeatMode = nextRepeatMode(p.repeatMode);
     void this.#updateField(copyPlaylist(p, { repeatMode }), { repeatMode });
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ApiClient } from '@/core/api/apiClient';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { photoUploadRefusal } from '@/core/media/photoUpload';
+import { nextRepeatMode } from '@/core/music/playerState';
 import type { Playlist } from '@/core/music/playlist';
 import { coverPresets, presetCoverUrl } from '@/core/music/playlistCoverPresets';
 import { useAlive } from '@/core/state/useAlive';
@@ -21,7 +22,6 @@ import {
   coverRefusalText,
   currentCoverAddress,
   initialPlaylistForm,
-  nextRepeatMode,
   type PlaylistFormState,
   pickCover,
   playlistCoverMaxWidth,

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { nextRepeatMode } from '@/core/music/playerState';
 import { type Playlist, playlistFromJson } from '@/core/music/playlist';
 import { coverPresets, presetCoverUrl } from '@/core/music/playlistCoverPresets';
 import {
   choosePreset,
   initialPlaylistForm,
-  nextRepeatMode,
   type PlaylistFormState,
   pickCover,
   presetSelected,

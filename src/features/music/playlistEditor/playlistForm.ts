@@ -3,7 +3,6 @@ import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import type { PhotoRefusal } from '@/core/media/photoUpload';
 import { fetchPlaylist } from '@/core/music/musicRequests';
-import type { RepeatMode } from '@/core/music/playerState';
 import { type Playlist, playlistRepeatMode } from '@/core/music/playlist';
 import {
   createPlaylist,
@@ -56,13 +55,6 @@ export function initialPlaylistForm(existing: Playlist | null): PlaylistFormStat
 
 export function withTitle(state: PlaylistFormState, title: string): PlaylistFormState {
   return { ...state, title, nameError: null };
-}
-
-/** off → all → one → off; a word the form does not know starts again at off. */
-export function nextRepeatMode(mode: string): RepeatMode {
-  if (mode === 'off') return 'all';
-  if (mode === 'all') return 'one';
-  return 'off';
 }
 
 export function choosePreset(state: PlaylistFormState, url: string): PlaylistFormState {
