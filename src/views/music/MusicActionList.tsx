@@ -19,14 +19,21 @@ export function MusicActionList<K extends string>({
   rows,
   onChoose,
   data,
+  spaceBelow = 8,
 }: {
   head?: ReactNode;
   rows: readonly MusicActionRow<K>[];
   onChoose: (key: K) => void;
   data: Record<`data-${string}`, string | number>;
+  /** The space under the last row, over the device's bottom safe-area inset. */
+  spaceBelow?: number;
 }) {
   return (
-    <div className={styles.sheet} {...data}>
+    <div
+      className={styles.sheet}
+      style={{ paddingBottom: `calc(${spaceBelow}px + env(safe-area-inset-bottom, 0px))` }}
+      {...data}
+    >
       {head}
       <ul className={styles.list}>
         {rows.map((row) => (

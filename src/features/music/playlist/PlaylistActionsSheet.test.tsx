@@ -63,6 +63,14 @@ describe('the playlist actions sheet', () => {
     if (told) expect(toasts[0]).toEqual({ message: 'Sign in to join in.', glyph: 'lock_open' });
   });
 
+  it("leaves the menu's 8 and a gap of 8 over the safe-area inset below the last row", async () => {
+    render(<AppSheetHost />);
+    void openPlaylistActionsSheet(playlist, true);
+    await screen.findByRole('button', { name: 'Share playlist' });
+    const sheet = document.querySelector<HTMLElement>('[data-zk-playlist-actions]');
+    expect(sheet?.style.paddingBottom.replace(/\s+/g, '')).toBe('calc(16px+env(safe-area-inset-bottom,0px))');
+  });
+
   it('lets a guest share: only sending to chats needs an account', async () => {
     signIn(false);
     expect(await pick('Share playlist')).toBe('share');

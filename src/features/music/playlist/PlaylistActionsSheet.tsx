@@ -15,7 +15,15 @@ export function PlaylistActionsSheet({
   rows: readonly PlaylistActionRow[];
   onPick: (key: PlaylistActionKey) => void;
 }) {
-  return <MusicActionList rows={rows} onChoose={onPick} data={{ 'data-zk-playlist-actions': playlist.id }} />;
+  // The menu's own 8 below, then a gap of 8 over the safe-area inset.
+  return (
+    <MusicActionList
+      rows={rows}
+      onChoose={onPick}
+      spaceBelow={16}
+      data={{ 'data-zk-playlist-actions': playlist.id }}
+    />
+  );
 }
 
 /**

@@ -154,7 +154,7 @@ export function PlaylistPage({ playlistKey }: { playlistKey: string }) {
               key="edit"
               icon={editing ? 'check' : 'tune'}
               label={editing ? translate('Done') : translate('Edit')}
-              iconColor={editing ? 'white' : 'mist'}
+              iconColor={editing ? 'white' : 'mist400'}
               fill={editing ? 'blue' : undefined}
               selected={editing}
               onTap={() => store.setEditing(!editing)}
@@ -283,7 +283,7 @@ function LoadedPlaylist({
         <RoundIconButton
           icon={playlist.hasLiked ? 'favorite' : 'favorite_border'}
           label={playlist.hasLiked ? translate('Liked') : translate('Like')}
-          iconColor={playlist.hasLiked ? 'coral' : 'mist'}
+          iconColor={playlist.hasLiked ? 'coral' : 'mist400'}
           selected={playlist.hasLiked}
           onTap={() => void store.like()}
         />
@@ -291,7 +291,7 @@ function LoadedPlaylist({
           <RoundIconButton
             icon={playlist.hasFollowed ? 'bookmark_added' : 'bookmark_add'}
             label={playlist.hasFollowed ? translate('Following') : translate('Follow')}
-            iconColor={playlist.hasFollowed ? 'blue' : 'mist'}
+            iconColor={playlist.hasFollowed ? 'blue' : 'mist400'}
             selected={playlist.hasFollowed}
             onTap={() => void store.follow()}
           />
