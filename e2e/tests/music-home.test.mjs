@@ -91,7 +91,7 @@ test('the home shows its sections, and a mood turns the list to its corner of th
 // and the caption naming the cover in the middle of the row.
 async function heroGeometry(page) {
   return page.evaluate(() => {
-    const row = document.querySelector('[data-zk-hero-carousel] > :first-child');
+    const row = document.querySelector('[data-zk-hero-pages]');
     const frame = row.getBoundingClientRect();
     const middle = frame.left + frame.width / 2;
     const covers = [...row.querySelectorAll('[data-zk-carousel-cover]')].map((cover) => {
@@ -135,7 +135,7 @@ test('the hero covers sit side by side with their play buttons free, and the cap
       storage: { [pref('zk.musicOrb')]: 'false' },
     });
     await openHome(page);
-    const row = page.locator('[data-zk-hero-carousel] > :first-child');
+    const row = page.locator('[data-zk-hero-pages]');
     await row.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     const start = await heroGeometry(page);
@@ -159,7 +159,7 @@ test('the hero covers sit side by side with their play buttons free, and the cap
     await row.evaluate((el, left) => el.scrollTo({ left, behavior: 'instant' }), pageWidth * 3 - 30);
     await page.waitForFunction(
       () => {
-        const el = document.querySelector('[data-zk-hero-carousel] > :first-child');
+        const el = document.querySelector('[data-zk-hero-pages]');
         const settled = el.dataset.lastLeft === String(el.scrollLeft);
         el.dataset.lastLeft = String(el.scrollLeft);
         return settled;

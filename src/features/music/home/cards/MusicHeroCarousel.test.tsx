@@ -61,7 +61,7 @@ describe('the hero carousel', () => {
       playlistFromJson({ id: i + 1, title: `Mix ${i + 1}`, trackCount: 3 }),
     );
     const { view } = mount(playlists, []);
-    const row = view.container.querySelector('[data-zk-hero-carousel]')?.firstElementChild as HTMLElement;
+    const row = view.container.querySelector('[data-zk-hero-pages]') as HTMLElement;
     const page = Number.parseFloat((row.firstElementChild as HTMLElement).style.width);
     expect(page).toBeGreaterThan(0);
     const caption = () =>

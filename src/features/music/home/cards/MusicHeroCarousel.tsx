@@ -18,6 +18,7 @@ import { type Playlist, playlistAuthorLabel } from '@/core/music/playlist';
 import { recordPlaylistView } from '@/core/music/playlistViews';
 import { authorHandleOrName, type Track } from '@/core/music/track';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { DeviceTiltScope } from '@/design/controls/tilt/DeviceTiltScope';
 import { useObservedWidth, type WidthMemory } from '@/design/display/media/useObservedWidth';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
@@ -100,32 +101,36 @@ export function MusicHeroCarousel({
 
   return (
     <div ref={rootRef} className={styles.root} data-zk-hero-carousel="">
-      <div
-        className={styles.pages}
-        style={{ height: cardSize + 20, paddingInline: (width - pageWidth) / 2 }}
-        onScroll={(e) => {
-          if (pageWidth > 0) setPageIndex(Math.round(Math.abs(e.currentTarget.scrollLeft) / pageWidth));
-        }}
-      >
-        {entries.map((entry, i) => (
-          <div
-            key={carouselEntrySeed(entry)}
-            className={styles.page}
-            style={{ width: pageWidth }}
-            data-index={i}
-          >
-            <CarouselCover
-              item={entry}
-              coverSize={cardSize}
-              showPlayButton
-              isPlaying={playingNow(entry) && state.playing}
-              isLoading={entry.kind === 'playlist' && entry.playlist.id === loadingId}
-              onOpen={() => open(carouselEntryPath(entry))}
-              onPlay={() => play(entry)}
-            />
-          </div>
-        ))}
-      </div>
+      {/* The covers lean with the phone's tilt or the mouse over the row (still under reduced motion). */}
+      <DeviceTiltScope>
+        <div
+          className={styles.pages}
+          data-zk-hero-pages=""
+          style={{ height: cardSize + 20, paddingInline: (width - pageWidth) / 2 }}
+          onScroll={(e) => {
+            if (pageWidth > 0) setPageIndex(Math.round(Math.abs(e.currentTarget.scrollLeft) / pageWidth));
+          }}
+        >
+          {entries.map((entry, i) => (
+            <div
+              key={carouselEntrySeed(entry)}
+              className={styles.page}
+              style={{ width: pageWidth }}
+              data-index={i}
+            >
+              <CarouselCover
+                item={entry}
+                coverSize={cardSize}
+                showPlayButton
+                isPlaying={playingNow(entry) && state.playing}
+                isLoading={entry.kind === 'playlist' && entry.playlist.id === loadingId}
+                onOpen={() => open(carouselEntryPath(entry))}
+                onPlay={() => play(entry)}
+              />
+            </div>
+          ))}
+        </div>
+      </DeviceTiltScope>
       <div
         key={carouselEntrySeed(centred)}
         className={styles.caption}
