@@ -59,3 +59,12 @@ describe('the confirmation sheet', () => {
     expect(buttons().map((b) => b.textContent)).toEqual(['Keep', 'Remove all']);
   });
 });
+
+describe('the confirmation sheet title', () => {
+  it('is the tight 17 style at its own weight', async () => {
+    void ask({ title: 'Sign out?', message: 'Your points stay safe.' });
+    const title = await screen.findByRole('heading', { name: 'Sign out?' });
+    expect(title.style.fontSize).toBe('calc(17px * var(--zk-text-scale, 1))');
+    expect(title.style.fontWeight).toBe('600');
+  });
+});

@@ -25,7 +25,7 @@ export async function showConfirmSheet(options: ConfirmSheetOptions): Promise<bo
   const answer = await showAppSheet<boolean>(
     (close) => (
       <div className={styles.sheet}>
-        <h2 className={styles.title} style={cssOf(tightTextStyle(17, { weight: 700 }))}>
+        <h2 className={styles.title} style={cssOf(tightTextStyle(17))}>
           {options.title}
         </h2>
         <p className={styles.message} style={cssOf(appBodyTextStyle({ size: 13.5, color: palette.mist400 }))}>
