@@ -279,6 +279,21 @@ describe('online friends', () => {
     expect(backend.requests[0]?.url.searchParams.get('limit')).toBe('30');
   });
 
+  it('a later failed load shows nobody online, not the last list', async () => {
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/friends/online',
+      json({ friends: [{ userId: 'a', online: true }] }),
+      json({ message: 'Down' }, 500),
+    );
+    const { client } = makeClient({ fetch: backend.fetch });
+    const store = new OnlineFriendsStore(client, () => Promise.resolve());
+    await store.loadOnlineFriends();
+    expect(store.getSnapshot().friends).toHaveLength(1);
+    await store.loadOnlineFriends();
+    expect(store.getSnapshot().friends).toEqual([]);
+  });
+
   it('loads again on a feed refresh only once someone has asked for the list', async () => {
     const backend = scriptedBackend();
     backend.on('GET /api/social/friends/online', json({ friends: [{ userId: 'a', online: true }] }));

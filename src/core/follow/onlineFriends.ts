@@ -50,7 +50,8 @@ export class OnlineFriendsStore extends StateStore<OnlineFriendsSnapshot> {
       const friends = (await fetchOnlineFriends(this.#client)).filter((f) => !this.#isBlocked(f.user));
       if (generation === this.#generation) this.setState({ friends, error: null, loaded: true });
     } catch (error) {
-      if (generation === this.#generation) this.setState({ ...this.getSnapshot(), error, loaded: true });
+      // Any failure shows as nobody online, never as a list that may have gone stale.
+      if (generation === this.#generation) this.setState({ friends: [], error, loaded: true });
     }
   }
 }
