@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { translate, tx } from '@/core/i18n/translate';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import styles from './AboutMusicSection.module.css';
+import { useContentHeight } from './useContentHeight';
 
 const paragraphs = [
   tx(
@@ -27,20 +28,8 @@ const paragraphs = [
 export function AboutMusicSection() {
   const [expanded, setExpanded] = useState(false);
   const ms = useMotionDuration(340);
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | null>(null);
-
   // The text's box follows its content's height, so the change of length can run as one size change.
-  useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el) return;
-    const measure = () => setHeight(el.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const [inner, height] = useContentHeight<HTMLDivElement>();
 
   return (
     <section className={styles.section} data-zk-about-music={expanded ? 'expanded' : 'collapsed'}>

@@ -1,34 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
-import { BehaviorSubject } from 'rxjs';
+import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlayerController } from '@/core/music/playerController';
-import { copyPlayerState, defaultPlayerState } from '@/core/music/playerState';
-import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { fakePlayerInStore } from '@/core/music/testPlayer';
 import { testTrack } from '@/core/music/testTracks';
 import type { Track } from '@/core/music/track';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { haptics } from '@/platform/haptics';
 import { RankedTrackRow, rankedFactsLine } from './RankedTrackRow';
-
-function fakePlayer() {
-  const controller = new PlayerController({
-    startAudioService: async () => {
-      throw new Error('no audio in unit tests');
-    },
-  });
-  const states = new BehaviorSubject(defaultPlayerState);
-  Object.defineProperty(controller, 'stateStream', { get: () => states });
-  Object.defineProperty(controller, 'state', { get: () => states.value });
-  const playQueue = vi.spyOn(controller, 'playQueue').mockResolvedValue();
-  const togglePlayPause = vi.spyOn(controller, 'togglePlayPause').mockResolvedValue();
-  const store = createStore();
-  store.set(musicPlayerControllerAtom, controller);
-  const play = (queue: readonly Track[], index: number, playing = true) =>
-    act(() => states.next(copyPlayerState(states.value, { queue, index, playing })));
-  return { store, playQueue, togglePlayPause, play };
-}
 
 const author = { ...emptyUserSummary, id: 'usr_darya', username: '@darya.m', points: 1240 };
 const chart = [
@@ -38,7 +17,7 @@ const chart = [
 ];
 
 function mount(rank: number) {
-  const player = fakePlayer();
+  const player = fakePlayerInStore();
   const push = vi.fn();
   setAppNavigator({ currentPath: () => '/music', go: vi.fn(), push, subscribe: () => () => {} });
   const track = chart[rank - 1] as Track;

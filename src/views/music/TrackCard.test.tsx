@@ -1,32 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
-import { BehaviorSubject } from 'rxjs';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlayerController } from '@/core/music/playerController';
-import { copyPlayerState, defaultPlayerState } from '@/core/music/playerState';
-import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { fakePlayerInStore } from '@/core/music/testPlayer';
 import { testTrack } from '@/core/music/testTracks';
 import type { Track } from '@/core/music/track';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { TrackRail } from './TrackCard';
 import { TrackRow } from './TrackRow';
-
-function fakePlayer() {
-  const controller = new PlayerController({
-    startAudioService: async () => {
-      throw new Error('no audio in unit tests');
-    },
-  });
-  const states = new BehaviorSubject(defaultPlayerState);
-  Object.defineProperty(controller, 'stateStream', { get: () => states });
-  Object.defineProperty(controller, 'state', { get: () => states.value });
-  const playQueue = vi.spyOn(controller, 'playQueue').mockResolvedValue();
-  const store = createStore();
-  store.set(musicPlayerControllerAtom, controller);
-  const play = (queue: readonly Track[], index: number, playing = true) =>
-    act(() => states.next(copyPlayerState(states.value, { queue, index, playing })));
-  return { store, playQueue, play };
-}
 
 const list = [testTrack(1), testTrack(2, { pointsPerLike: 0 }), testTrack(3, { pointsPerLike: 1500 })];
 
@@ -37,7 +17,7 @@ afterEach(() => {
 
 describe('a numbered track row', () => {
   it('shows its position until its track plays, then the bars', () => {
-    const player = fakePlayer();
+    const player = fakePlayerInStore();
     const { container } = render(
       <Provider store={player.store}>
         <TrackRow track={list[0] as Track} list={list} index={0} queueTitle="Mix" showIndex />
@@ -61,7 +41,7 @@ describe('a numbered track row', () => {
 
 describe('a rail of cards', () => {
   function mountRail(tracks: readonly Track[], openOnTap: boolean) {
-    const player = fakePlayer();
+    const player = fakePlayerInStore();
     const push = vi.fn();
     setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
     const view = render(

@@ -1,10 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
-import { BehaviorSubject } from 'rxjs';
+import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlayerController } from '@/core/music/playerController';
-import { copyPlayerState, defaultPlayerState } from '@/core/music/playerState';
-import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { fakePlayerInStore } from '@/core/music/testPlayer';
 import { testTrack } from '@/core/music/testTracks';
 import type { Track } from '@/core/music/track';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
@@ -19,18 +16,7 @@ const list = [
 const first = list[0] as Track;
 
 function mountTile(track: Track) {
-  const controller = new PlayerController({
-    startAudioService: async () => {
-      throw new Error('no audio in unit tests');
-    },
-  });
-  const states = new BehaviorSubject(defaultPlayerState);
-  Object.defineProperty(controller, 'stateStream', { get: () => states });
-  Object.defineProperty(controller, 'state', { get: () => states.value });
-  const playQueue = vi.spyOn(controller, 'playQueue').mockResolvedValue();
-  const toggle = vi.spyOn(controller, 'togglePlayPause').mockResolvedValue();
-  const store = createStore();
-  store.set(musicPlayerControllerAtom, controller);
+  const { store, playQueue, togglePlayPause: toggle, play: show } = fakePlayerInStore();
   const push = vi.fn();
   setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
   const view = render(
@@ -38,8 +24,7 @@ function mountTile(track: Track) {
       <TrackTile track={track} list={list} queueTitle="Popular Tracks" />
     </Provider>,
   );
-  const play = (index: number, playing: boolean) =>
-    act(() => states.next(copyPlayerState(states.value, { queue: list, index, playing })));
+  const play = (index: number, playing: boolean) => show(list, index, playing);
   return { view, playQueue, toggle, push, play };
 }
 

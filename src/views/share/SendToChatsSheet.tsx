@@ -277,6 +277,29 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
       ? online.map((o) => recent.find((r) => r.user.id === o.user.id) ?? o)
       : [];
   const hasRows = shownRecent.length > 0 || found.length > 0 || onlineShown.length > 0;
+  // Recent chats and found people draw the same rows; music shares show no one as online there.
+  const recipientList = (rows: readonly ShareRecipient[], showOnline: boolean, listTime: number | null) => (
+    <ul className={styles.list}>
+      {rows.map((r, index) => (
+        <RecipientRow
+          key={r.user.id}
+          recipient={r}
+          name={nameOf(r.user)}
+          picked={selection.has(r.user.id)}
+          online={showOnline && onlineIds.has(r.user.id)}
+          onPick={pick}
+          index={index}
+          listTime={listTime}
+        />
+      ))}
+    </ul>
+  );
+  const titledList = (title: string, list: ReactNode) => (
+    <section aria-label={title}>
+      <h3 className={styles.section}>{title}</h3>
+      {list}
+    </section>
+  );
   let area: ReactNode;
   if (loading)
     area = post !== null ? <ListRowsSkeleton count={5} /> : <ListRowsSkeleton count={4} leading="block" />;
@@ -285,93 +308,47 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
   else if (hasRows)
     area = (
       <div className={styles.lists}>
-        {onlineShown.length > 0 ? (
-          <section aria-label={translate('Online now')}>
-            <h3 className={styles.section}>{translate('Online now')}</h3>
-            <ul className={styles.strip}>
-              {onlineShown.map((r) => {
-                const name = nameOf(r.user);
-                const picked = selection.has(r.user.id);
-                return (
-                  <li key={r.user.id}>
-                    <button
-                      type="button"
-                      className={`${styles.tile} ${picked ? styles.tilePicked : ''}`}
-                      aria-pressed={picked}
-                      aria-label={`${name}, ${translate('Online')}`}
-                      onClick={() => pick(r)}
-                    >
-                      <span className={styles.tileAvatar}>
-                        <UserAvatar image={r.user.avatar} name={name} size={52} />
-                        <span className={styles.onlineDot} aria-hidden="true" />
-                        {picked ? (
-                          <span className={styles.tileCheck} aria-hidden="true">
-                            <Glyph name="check_rounded" size={12} color="#fff" />
-                          </span>
-                        ) : null}
-                      </span>
-                      <span className={styles.tileName}>{name}</span>
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          </section>
-        ) : null}
-        {shownRecent.length > 0 && post === null ? (
-          <ul className={styles.list}>
-            {shownRecent.map((r, index) => (
-              <RecipientRow
-                key={r.user.id}
-                recipient={r}
-                name={nameOf(r.user)}
-                picked={selection.has(r.user.id)}
-                online={false}
-                onPick={pick}
-                index={index}
-                listTime={recentArrived}
-              />
-            ))}
-          </ul>
-        ) : null}
-        {shownRecent.length > 0 && post !== null ? (
-          <section aria-label={trimmed === '' ? translate('Recent') : translate('Chats')}>
-            <h3 className={styles.section}>{trimmed === '' ? translate('Recent') : translate('Chats')}</h3>
-            <ul className={styles.list}>
-              {shownRecent.map((r, index) => (
-                <RecipientRow
-                  key={r.user.id}
-                  recipient={r}
-                  name={nameOf(r.user)}
-                  picked={selection.has(r.user.id)}
-                  online={onlineIds.has(r.user.id)}
-                  onPick={pick}
-                  index={index}
-                  listTime={recentArrived}
-                />
-              ))}
-            </ul>
-          </section>
-        ) : null}
-        {found.length > 0 ? (
-          <section aria-label={translate('People')}>
-            <h3 className={styles.section}>{translate('People')}</h3>
-            <ul className={styles.list}>
-              {found.map((r, index) => (
-                <RecipientRow
-                  key={r.user.id}
-                  recipient={r}
-                  name={nameOf(r.user)}
-                  picked={selection.has(r.user.id)}
-                  online={onlineIds.has(r.user.id)}
-                  onPick={pick}
-                  index={index}
-                  listTime={null}
-                />
-              ))}
-            </ul>
-          </section>
-        ) : null}
+        {onlineShown.length > 0
+          ? titledList(
+              translate('Online now'),
+              <ul className={styles.strip}>
+                {onlineShown.map((r) => {
+                  const name = nameOf(r.user);
+                  const picked = selection.has(r.user.id);
+                  return (
+                    <li key={r.user.id}>
+                      <button
+                        type="button"
+                        className={`${styles.tile} ${picked ? styles.tilePicked : ''}`}
+                        aria-pressed={picked}
+                        aria-label={`${name}, ${translate('Online')}`}
+                        onClick={() => pick(r)}
+                      >
+                        <span className={styles.tileAvatar}>
+                          <UserAvatar image={r.user.avatar} name={name} size={52} />
+                          <span className={styles.onlineDot} aria-hidden="true" />
+                          {picked ? (
+                            <span className={styles.tileCheck} aria-hidden="true">
+                              <Glyph name="check_rounded" size={12} color="#fff" />
+                            </span>
+                          ) : null}
+                        </span>
+                        <span className={styles.tileName}>{name}</span>
+                      </button>
+                    </li>
+                  );
+                })}
+              </ul>,
+            )
+          : null}
+        {shownRecent.length > 0 && post === null ? recipientList(shownRecent, false, recentArrived) : null}
+        {shownRecent.length > 0 && post !== null
+          ? titledList(
+              trimmed === '' ? translate('Recent') : translate('Chats'),
+              recipientList(shownRecent, true, recentArrived),
+            )
+          : null}
+        {found.length > 0 ? titledList(translate('People'), recipientList(found, true, null)) : null}
       </div>
     );
   else if (post === null)

@@ -3,10 +3,8 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { PlaylistSort } from '@/core/enums/enums';
 import { translate, tx } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
-import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { TileGridSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
@@ -14,6 +12,7 @@ import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFail
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { PlaylistCardGrid } from '@/views/music/PlaylistGridCard';
 import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
+import { playlistListActions } from '../playlists/playlistListActions';
 import styles from './CommunityPlaylistsPage.module.css';
 import { communityPlaylistsStoreAtom } from './communityPlaylistsStore';
 
@@ -72,28 +71,10 @@ export function CommunityPlaylistsPage() {
     <PageScaffold
       title={translate('Community Playlists')}
       subtitle={translate('Mixes curated by citizens')}
-      actions={[
-        <button
-          key="mine"
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate('Your playlists')}
-          title={translate('Your playlists')}
-          onClick={() => appNavigator()?.push('/playlists/mine')}
-        >
-          <Glyph name="library_music" size={22} />
-        </button>,
-        <button
-          key="create"
-          type="button"
-          className={`${styles.iconButton} ${styles.createButton}`}
-          aria-label={translate('Create playlist')}
-          title={translate('Create playlist')}
-          onClick={create}
-        >
-          <Glyph name="add" size={22} />
-        </button>,
-      ]}
+      actions={playlistListActions(
+        { label: translate('Your playlists'), glyph: 'library_music', path: '/playlists/mine' },
+        { onCreate: create, className: styles.createButton },
+      )}
       body={
         <div className={styles.page}>
           <div className={styles.sorts}>

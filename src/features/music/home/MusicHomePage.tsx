@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { MusicCatalogue } from '@/core/music/musicCatalogue';
@@ -22,6 +22,7 @@ import { MusicSectionHeader } from '@/views/music/MusicSectionHeader';
 import { PlaylistTile } from '@/views/music/PlaylistTile';
 import { RankedTrackRow } from '@/views/music/RankedTrackRow';
 import { TrackCard } from '@/views/music/TrackCard';
+import { useContentHeight } from '@/views/music/useContentHeight';
 import { PlayingGlow } from '../player/PlayingGlow';
 import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
 import { FeaturedPlaylistCard } from './cards/FeaturedPlaylistCard';
@@ -58,18 +59,7 @@ const sectionHeadInsets = { top: 32, bottom: 14, side: 16 };
 /** Grows and shrinks with what it holds, from the top, clipped while it moves. */
 function FeaturedSlot({ featured, loading }: { featured: Playlist | null; loading: boolean }) {
   const ms = useMotionDuration(340);
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el) return;
-    const measure = () => setHeight(el.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const [inner, height] = useContentHeight<HTMLDivElement>();
   const kind = featuredSlotKind(featured, loading);
   return (
     <div

@@ -3,6 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultPlayerState, type PlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { fakePlayer } from '@/core/music/testPlayer';
 import { testTrack } from '@/core/music/testTracks';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { emptyUserSummary } from '@/core/people/userSummary';
@@ -10,7 +11,6 @@ import { cssColor } from '@/design/foundations/color/cssColor';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { currentTheme, setThemeState } from '@/design/foundations/theme/themeState';
 import { coverGradientFor } from '@/views/music/coverPalette';
-import { fakePlayer } from '../orb/testPlayer';
 import { MiniPlayerBar, releaseVelocity } from './MiniPlayerBar';
 
 const queued = (change: Partial<PlayerState> = {}): PlayerState => ({

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { musicButtonPositionKey } from '@/core/music/musicButtonPosition';
 import { defaultPlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { fakePlayer } from '@/core/music/testPlayer';
 import { testTrack } from '@/core/music/testTracks';
 import type { Track } from '@/core/music/track';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
@@ -16,7 +17,6 @@ import { createMemoryPreferences, getPreferences, setPreferencesBackend } from '
 import { MusicOrb } from './MusicOrb';
 import { musicOrbRecentsOverrideAtom } from './orbData';
 import { MusicOrbRecentsController } from './orbRecents';
-import { fakePlayer } from './testPlayer';
 
 /** Frames by hand: every running ticker hears the same clock. */
 function manualFrames() {

@@ -3,9 +3,9 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultPlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { fakePlayer } from '@/core/music/testPlayer';
 import { testTrack } from '@/core/music/testTracks';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { fakePlayer } from '../orb/testPlayer';
 import { PlayingGlow } from './PlayingGlow';
 import { carouselPageLook, carouselStartPage } from './QueueCoverCarousel';
 

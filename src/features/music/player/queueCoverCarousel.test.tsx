@@ -3,8 +3,8 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultPlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { fakePlayer } from '@/core/music/testPlayer';
 import { testTrack } from '@/core/music/testTracks';
-import { fakePlayer } from '../orb/testPlayer';
 import { carouselPageBox, QueueCoverCarousel } from './QueueCoverCarousel';
 
 // jsdom lays nothing out: the carousel is given the box a browser would give it.

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultPlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { fakePlayer } from '@/core/music/testPlayer';
 import { testTrack } from '@/core/music/testTracks';
 import { type HapticKind, setHaptics } from '@/platform/haptics';
-import { fakePlayer } from '../orb/testPlayer';
 import { BufferedPositionSlider, TrackPositionSlider, TrackWaveformSeekBar } from './TrackPositionBars';
 
 afterEach(() => {

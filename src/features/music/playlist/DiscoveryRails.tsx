@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { discoverTracksStoreAtom } from '@/core/music/musicHomeStores';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -29,63 +29,70 @@ export function DiscoveryRails() {
   return (
     <div className={styles.rails} data-zk-discovery-rails="">
       {tracks.length > 0 ? (
-        <section className={styles.section} aria-label={queueTitle}>
-          <MusicSectionHeader
-            title={queueTitle}
-            subtitle={translate('Fresh from the community')}
-            insets={railInsets}
-          />
-          <ul
-            className={styles.hrow}
-            style={
-              {
-                '--row-gap': '14px',
-                minHeight: 'calc(152px + 56px * var(--zk-text-scale, 1))',
-              } as React.CSSProperties
-            }
-            data-zk-rail="tracks"
-          >
-            {tracks.map((track) => (
-              <li key={track.id}>
-                <TrackCard
-                  openOnTap={false}
-                  track={track}
-                  list={tracks}
-                  width={142}
-                  queueTitle={queueTitle}
-                />
-              </li>
-            ))}
-          </ul>
-        </section>
+        <Rail
+          name="tracks"
+          title={queueTitle}
+          subtitle={translate('Fresh from the community')}
+          minHeight="calc(152px + 56px * var(--zk-text-scale, 1))"
+        >
+          {tracks.map((track) => (
+            <li key={track.id}>
+              <TrackCard openOnTap={false} track={track} list={tracks} width={142} queueTitle={queueTitle} />
+            </li>
+          ))}
+        </Rail>
       ) : null}
       {playlists.length > 0 ? (
-        <section className={styles.section} aria-label={translate('More playlists')}>
-          <MusicSectionHeader
-            title={translate('More playlists')}
-            subtitle={translate('Other mixes worth a listen')}
-            actionLabel={translate('Browse all')}
-            onAction={() => appNavigator()?.push('/playlists')}
-            insets={railInsets}
-          />
-          <ul
-            className={styles.hrow}
-            style={
-              {
-                '--row-gap': '14px',
-                minHeight: 'calc(160px + 48px * var(--zk-text-scale, 1))',
-              } as React.CSSProperties
-            }
-            data-zk-rail="playlists"
-          >
-            {playlists.map((playlist) => (
-              <li key={playlist.id}>
-                <PlaylistTile playlist={playlist} tileWidth={150} />
-              </li>
-            ))}
-          </ul>
-        </section>
+        <Rail
+          name="playlists"
+          title={translate('More playlists')}
+          subtitle={translate('Other mixes worth a listen')}
+          browseAll="/playlists"
+          minHeight="calc(160px + 48px * var(--zk-text-scale, 1))"
+        >
+          {playlists.map((playlist) => (
+            <li key={playlist.id}>
+              <PlaylistTile playlist={playlist} tileWidth={150} />
+            </li>
+          ))}
+        </Rail>
       ) : null}
     </div>
+  );
+}
+
+/** A titled row that scrolls sideways; its height is kept while its cards load their covers. */
+function Rail({
+  name,
+  title,
+  subtitle,
+  browseAll,
+  minHeight,
+  children,
+}: {
+  name: string;
+  title: string;
+  subtitle: string;
+  browseAll?: string;
+  minHeight: string;
+  children: ReactNode;
+}) {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <MusicSectionHeader
+        title={title}
+        subtitle={subtitle}
+        actionLabel={browseAll === undefined ? undefined : translate('Browse all')}
+        onAction={browseAll === undefined ? undefined : () => appNavigator()?.push(browseAll)}
+        insets={railInsets}
+      />
+      <ul
+        className={styles.hrow}
+        style={{ '--row-gap': '14px', minHeight } as CSSProperties}
+        data-zk-rail={name}
+      >
+        {children}
+      </ul>
+    </section>
   );
 }

@@ -3,10 +3,8 @@ import { useEffect } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
 import { hasPlaylistEditor } from '@/core/music/playlistEditorPort';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
-import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { TileGridSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
@@ -15,6 +13,7 @@ import { PlaylistCardGrid } from '@/views/music/PlaylistGridCard';
 import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
 import styles from './MyPlaylistsPage.module.css';
 import { type MyPlaylistsStore, myPlaylistsStoreAtom } from './myPlaylistsStore';
+import { playlistListActions } from './playlistListActions';
 
 /**
  * Opens the editor for a new playlist; a saved one reloads the list and, while the page is still
@@ -74,30 +73,10 @@ export function MyPlaylistsPage() {
     <PageScaffold
       title={translate('Your playlists')}
       subtitle={translate('Mixes you made')}
-      actions={[
-        <button
-          key="community"
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate('Community Playlists')}
-          title={translate('Community Playlists')}
-          onClick={() => appNavigator()?.push('/playlists')}
-        >
-          <Glyph name="explore" size={22} />
-        </button>,
-        canCreate && (
-          <button
-            key="create"
-            type="button"
-            className={`${styles.iconButton} ${styles.createButton}`}
-            aria-label={translate('Create playlist')}
-            title={translate('Create playlist')}
-            onClick={create}
-          >
-            <Glyph name="add" size={22} />
-          </button>
-        ),
-      ].filter(Boolean)}
+      actions={playlistListActions(
+        { label: translate('Community Playlists'), glyph: 'explore', path: '/playlists' },
+        canCreate ? { onCreate: create, className: styles.createButton } : null,
+      )}
       onRefresh={() => store.refresh()}
       body={body}
     />

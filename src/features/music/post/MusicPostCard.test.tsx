@@ -3,10 +3,10 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultPlayerState, type PlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { fakePlayer } from '@/core/music/testPlayer';
 import { testTrack } from '@/core/music/testTracks';
 import { parsePost } from '@/core/posts/post';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { fakePlayer } from '../orb/testPlayer';
 import { MusicPostCard } from './MusicPostCard';
 
 const post = (id: number, change: Record<string, unknown> = {}) =>

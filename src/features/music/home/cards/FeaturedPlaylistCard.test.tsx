@@ -8,11 +8,11 @@ import { type AuthStatus, setRouterSessionSource } from '@/core/auth/sessionSour
 import { copyPlayerState, defaultPlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { type Playlist, playlistFromJson } from '@/core/music/playlist';
+import { fakePlayer } from '@/core/music/testPlayer';
 import { ids, testTrack } from '@/core/music/testTracks';
 import type { Track } from '@/core/music/track';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { setShareSheet } from '@/platform/share/shareSheet';
-import { fakePlayer } from '../../orb/testPlayer';
 import { FeaturedPlaylistCard, featuredFactsLine } from './FeaturedPlaylistCard';
 
 const toasts = vi.hoisted(() => ({ shown: [] as [string, unknown][] }));

@@ -6,10 +6,10 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { copyPlayerState, defaultPlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { type Playlist, playlistFromJson } from '@/core/music/playlist';
+import { fakePlayer } from '@/core/music/testPlayer';
 import { ids, testTrack } from '@/core/music/testTracks';
 import type { Track } from '@/core/music/track';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
-import { fakePlayer } from '../../orb/testPlayer';
 import { MusicHeroCarousel } from './MusicHeroCarousel';
 
 afterEach(() => {

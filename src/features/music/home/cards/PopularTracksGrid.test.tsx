@@ -3,9 +3,9 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { copyPlayerState, defaultPlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { fakePlayer } from '@/core/music/testPlayer';
 import { testTrack } from '@/core/music/testTracks';
 import type { Track } from '@/core/music/track';
-import { fakePlayer } from '../../orb/testPlayer';
 import { PopularTracksGrid } from './PopularTracksGrid';
 
 afterEach(cleanup);

@@ -1,7 +1,11 @@
+import { createStore } from 'jotai';
+import { act } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
-import { PlayerController } from '@/core/music/playerController';
-import type { PlaybackProgress, PlayerState } from '@/core/music/playerState';
+import { PlayerController } from './playerController';
+import { copyPlayerState, defaultPlayerState, type PlaybackProgress, type PlayerState } from './playerState';
+import { musicPlayerControllerAtom } from './playerStateStream';
+import type { Track } from './track';
 
 /** A real controller whose state and progress the test sets; its operations are spies. */
 export function fakePlayer(state: PlayerState) {
@@ -23,4 +27,14 @@ export function fakePlayer(state: PlayerState) {
     states.next({ ...states.value, queue: [], index: -1, playing: false });
   });
   return { controller, states, progress, playQueue, togglePlayPause, skipToNext, skipToPrevious, stopPlayer };
+}
+
+/** The fake player in a fresh store; `play` shows a queue at a place, playing or paused. */
+export function fakePlayerInStore(state: PlayerState = defaultPlayerState) {
+  const player = fakePlayer(state);
+  const store = createStore();
+  store.set(musicPlayerControllerAtom, player.controller);
+  const play = (queue: readonly Track[], index: number, playing = true) =>
+    act(() => player.states.next(copyPlayerState(player.states.value, { queue, index, playing })));
+  return { ...player, store, play };
 }
