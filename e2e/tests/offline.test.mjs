@@ -101,7 +101,7 @@ test('a guest looks around, is sent to sign-in for member pages, and starts sign
   assertNoPageErrors(again.errors);
 });
 
-test('offline, the Universe page keeps its last counts and the banner tells their age', async () => {
+test('offline, the Universe page keeps the counts it loaded, with no copy on disk and no new request', async () => {
   // A first-time visitor lands on the welcome page; looking around opens the feed.
   const { page, context, errors } = await openAsGuest(browser, {
     path: '/universe',
@@ -121,39 +121,28 @@ test('offline, the Universe page keeps its last counts and the banner tells thei
   );
   const live = await universeStats(page);
   assert.deepEqual(live, ['316', '12.8K']);
-  // The answer is kept in the origin-private file system (the client stores it without waiting).
-  const until = Date.now() + 5000;
-  const summaries = () => keptAnswers(page, '12840');
-  while ((await summaries()).length === 0 && Date.now() < until) await page.waitForTimeout(100);
-  assert.equal((await summaries()).length, 1, 'one kept answer: the city summary');
+  // The city counts are read past the offline cache: nothing of them is written to disk.
+  await page.waitForTimeout(500);
+  assert.equal((await keptAnswers(page, '12840')).length, 0, 'no kept copy of the city summary');
 
-  // From here the page's clock is ours, so the age can grow without waiting minutes.
-  await page.clock.install();
   await context.setOffline(true);
   await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 10000 });
 
-  // Leave and come back: the page reads its counts again, and the network is gone.
+  // Leave and come back: the counts are the ones the app keeps; the page asks for nothing again.
+  const asked = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/') && /stats|summary|online/.test(r.url())) asked.push(r.url());
+  });
   await goInApp(page, '/feed');
   await page0.waitFor({ state: 'detached', timeout: 10000 });
   await goInApp(page, '/universe');
   await page0.waitFor({ timeout: 10000 });
-  const aged = page
-    .locator('[data-zk-offline-banner] [role="status"]')
-    .filter({ hasText: /^Offline · updated/ });
-  await aged.waitFor({ timeout: 8000 });
-  assert.equal(await aged.innerText(), 'Offline · updated just now');
-  assert.deepEqual(await universeStats(page), live, 'the kept counts, not dashes');
+  assert.deepEqual(await universeStats(page), live, 'the kept counts, not dashes or zeros');
+  assert.deepEqual(asked, [], 'no second request for the counts');
   assert.equal(await page.locator('[data-zk-offline-banner]').count(), 1, 'one banner');
-  await screenshot(page, 'offline-universe-age');
+  await screenshot(page, 'offline-universe-kept');
 
-  // Three minutes on, the banner says so (it re-reads the age while it shows).
-  await page.clock.fastForward('03:00');
-  await page
-    .getByRole('status')
-    .filter({ hasText: 'Offline · updated 3 min ago' })
-    .waitFor({ timeout: 5000 });
-
-  // Back online: the age goes and the greeting shows.
+  // Back online: the greeting shows.
   await context.setOffline(false);
   const back = page.locator('[data-zk-offline-banner="back"]');
   await back.waitFor({ timeout: 8000 });
