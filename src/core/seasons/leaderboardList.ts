@@ -103,7 +103,8 @@ export class LeaderboardListState extends StateHolder<LeaderboardListSnapshot> {
     );
   }
 
-  #mayRefresh(facts: LeaderboardPageFacts, s: LeaderboardListSnapshot): boolean {
+  // Holds both before the request goes and when its answer comes.
+  #refreshFits(facts: LeaderboardPageFacts, s: LeaderboardListSnapshot): boolean {
     return (
       facts.scope === 'board' &&
       facts.pointsBoard &&
@@ -122,7 +123,7 @@ export class LeaderboardListState extends StateHolder<LeaderboardListSnapshot> {
     const before = this.#facts();
     const s = this.getSnapshot();
     if (
-      !this.#mayRefresh(before, s) ||
+      !this.#refreshFits(before, s) ||
       s.error ||
       s.rows.length < 1 ||
       before.searchText.trim().length >= 2 ||
@@ -138,7 +139,7 @@ export class LeaderboardListState extends StateHolder<LeaderboardListSnapshot> {
       return false;
     }
     if (!this.#current(generation) || page.entries.length === 0) return false;
-    if (!this.#mayRefresh(this.#facts(), this.getSnapshot())) return false;
+    if (!this.#refreshFits(this.#facts(), this.getSnapshot())) return false;
     this.#patch({
       page,
       rows: page.entries,
