@@ -81,6 +81,21 @@ describe('paging the points history', () => {
     expect(state.getSnapshot().entries).toHaveLength(30);
   });
 
+  it('keeps paging a reply without a total until an empty page', async () => {
+    const bare = (n: number, from = 0) => ({ items: items(n, from) });
+    const { api, state } = await loaded(bare(30));
+    expect(state.getSnapshot().reachedEnd).toBe(false);
+    const more = state.loadMorePointsHistory();
+    api.last().answer.resolve(bare(30, 30));
+    await more;
+    expect(state.getSnapshot()).toMatchObject({ reachedEnd: false, pageIndex: 1 });
+    const last = state.loadMorePointsHistory();
+    api.last().answer.resolve(bare(0));
+    await last;
+    expect(state.getSnapshot()).toMatchObject({ reachedEnd: true, pageIndex: 2 });
+    expect(state.getSnapshot().entries).toHaveLength(60);
+  });
+
   it('keeps the list after a failed page and asks the same page on the next scroll', async () => {
     const { api, state } = await loaded(reply(30, 90));
     const failed = state.loadMorePointsHistory();

@@ -89,7 +89,9 @@ export interface PointsHistorySnapshot extends PagingFlags {
   readonly error: unknown;
 }
 
-const atEnd = (pageEntries: number, listed: number, total: number) => pageEntries === 0 || listed >= total;
+// A reply without a total (read as 0) must not end the list after its first page: only an empty page does then.
+const atEnd = (pageEntries: number, listed: number, total: number) =>
+  pageEntries === 0 || (total >= 1 && listed >= total);
 
 /** The points history list: its first page, pull to refresh and the pages after it. */
 export class PointsHistoryState extends StateHolder<PointsHistorySnapshot> {
