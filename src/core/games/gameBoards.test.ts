@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import {
   BoardsCache,
@@ -17,10 +18,10 @@ function fakeApi(answer: (path: string) => unknown) {
   const calls: Call[] = [];
   return {
     calls,
-    apiGet: async (path: string, options?: { auth?: boolean; query?: unknown }) => {
+    apiGet: (async (path: string, options?: { auth?: boolean; query?: unknown }) => {
       calls.push({ path, query: options?.query, auth: options?.auth });
       return answer(path);
-    },
+    }) as ApiClient['apiGet'],
   };
 }
 
