@@ -202,6 +202,16 @@ describe('one track for its page', () => {
     expect((await fetch(music('99999999'), as(null))).status).toBe(404);
   });
 
+  it('gives a track page the like count its list shows', async () => {
+    const list = await (await fetch('https://api.zorvik.test/api/social/music?limit=50', as(null))).json();
+    const listed = (list.tracks ?? list.items) as { id: number; likeCount: number }[];
+    expect(listed.length).toBeGreaterThan(0);
+    for (const entry of listed) {
+      const page = (await (await fetch(music(String(entry.id)), as(null))).json()).track;
+      expect([entry.id, page.likeCount]).toEqual([entry.id, entry.likeCount]);
+    }
+  });
+
   it('lets only the author delete a track, which then leaves the catalogue', async () => {
     expect((await fetch(music('3003'), as('usr_demo', 'DELETE'))).status).toBe(403);
     expect((await fetch(music('3003'), as(null, 'DELETE'))).status).toBe(401);

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PointsHistoryState } from '@/core/wallet/pointsHistory';
+import { demoClientOf } from '@/demo/demoClient';
 import { demoState } from '@/demo/handlers/auth';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { postsDemo } from '@/demo/handlers/posts';
@@ -45,5 +47,30 @@ describe('demo wallet payments', () => {
     expect(refused.status).toBe(402);
     expect(await refused.json()).toMatchObject({ code: 'insufficient_balance' });
     expect((await buy('pay-b', 'usdt', 20)).status).toBe(402);
+  });
+});
+
+describe('demo points history', () => {
+  it('pages the 45 entries as 30 + 15, newest first, each once, with the month summed up', async () => {
+    const history = new PointsHistoryState(demoClientOf(member.user_id));
+    await history.reloadPointsHistory();
+    expect(history.getSnapshot()).toMatchObject({ loading: false, error: null, reachedEnd: false });
+    expect(history.getSnapshot().entries).toHaveLength(30);
+    expect(await history.loadMorePointsHistory()).toBe(true);
+    const s = history.getSnapshot();
+    expect(s).toMatchObject({ reachedEnd: true, pageIndex: 1 });
+    const times = s.entries.map((e) => e.createdAt?.getTime() ?? 0);
+    expect(times).toHaveLength(45);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(new Set(times).size).toBe(45);
+    expect(s.summary).toMatchObject({ total: 45, currentPoints: 1240 });
+    expect(s.summary?.earned30d).toBeGreaterThan(s.summary?.spent30d ?? Infinity);
+    expect(s.entries.some((e) => e.pending)).toBe(true);
+  });
+
+  it('answers a visitor with 401', async () => {
+    const history = new PointsHistoryState(demoClientOf(null));
+    await history.reloadPointsHistory();
+    expect(history.getSnapshot().error).toMatchObject({ status: 401 });
   });
 });

@@ -15,6 +15,7 @@ import { communityRouteScreens } from '@/features/community/communityRouteScreen
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
+import { gameRouteScreens } from '@/features/games/gameRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
 import { musicRouteScreens } from '@/features/music/musicRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
@@ -92,6 +93,7 @@ const builtScreens = {
   ...followsRouteScreens,
   ...profileRouteScreens,
   ...musicRouteScreens,
+  ...gameRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

@@ -136,6 +136,19 @@ describe('MusicAudioHandler queue edits', () => {
     expect(output.source).toBe(streamUrlForTrack(testTrack(2)));
   });
 
+  it.each(['off', 'all'] as const)(
+    'removing the playing last entry under repeat %s plays the new last',
+    async (repeat) => {
+      const { handler, output } = rig();
+      await handler.loadQueue(items(1, 2, 3), null, null, 2);
+      handler.setHandlerRepeatMode(repeat);
+      await handler.handlerRemoveQueueItemAt(2);
+      expect(idsOf(handler.queue.value)).toEqual([1, 2]);
+      expect(handler.currentIndex).toBe(1);
+      expect(output.source).toBe(streamUrlForTrack(testTrack(2)));
+    },
+  );
+
   it('adding items before any queue only publishes them', async () => {
     const { handler, output } = rig();
     await handler.handlerAddQueueItems(items(4, 5));

@@ -477,13 +477,16 @@ export class MusicAudioHandler {
     this.queue.next(q.filter((_, i) => i !== index));
     if (!this.loaded) return;
     const playing = !this.output.paused;
-    const following = wasCurrent ? nextInOrder(this.order, this.current, 'all') : null;
+    // Never wraps: removing the playing last entry lands on the new last, as the controller's index does.
+    const following = wasCurrent ? nextInOrder(this.order, this.current, 'off') : null;
     this.order = this.shuffle ? orderAfterRemove(this.order, index) : straightOrder(q.length - 1);
     if (index < this.current) this.current--;
-    if (wasCurrent && following !== null) {
+    if (wasCurrent) {
       // The player moves on to what came next, as a playlist does when its current child goes.
       this.lastReportedIndex = null;
-      await this.playEntry(following > index ? following - 1 : following, playing);
+      const target =
+        following === null ? Math.min(index, q.length - 2) : following > index ? following - 1 : following;
+      await this.playEntry(target, playing);
     } else {
       this.lastReportedIndex = this.current;
       this.broadcastPlaybackState();

@@ -167,6 +167,31 @@ export const handlers = [
       }),
     });
   }),
+  // People to poke whose username or name holds the query; never the member.
+  http.get('*/api/poke/search', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const url = new URL(request.url);
+    const q = (url.searchParams.get('q') ?? '').trim().replace(/^@+/, '').toLowerCase();
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 30, 1), 50);
+    const users =
+      q.length < 2
+        ? []
+        : demoResidents
+            .filter((r) => r.user_id !== m.user_id)
+            .filter((r) => r.username.includes(q) || r.display_name.toLowerCase().includes(q))
+            .slice(0, limit)
+            .map((r) => ({
+              internal_id: String(r.id),
+              user_id: r.user_id,
+              username: r.username,
+              first_name: r.display_name,
+              avatar: r.avatar,
+              is_premium: r.is_premium,
+              is_online: r.id % 2 === 0,
+            }));
+    return HttpResponse.json({ success: true, users });
+  }),
   http.post('*/api/poke/send', poke(false)),
   http.post('*/api/poke/back', poke(true)),
   http.post('*/api/social/users/:identifier/follow', ({ request, params }) => {

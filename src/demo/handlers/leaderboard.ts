@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { demoProfileOf } from '../city/profiles';
+import { residentByUsername } from '../city/residents';
 import { memberOf } from './auth';
 
 // The season board and the current season, as the desktop side panel reads them.
@@ -50,8 +51,33 @@ export const handlers = [
     const page = Math.max(Number(url.searchParams.get('page') ?? 1) || 1, 1);
     const search = (url.searchParams.get('search') ?? '').toLowerCase();
     const rows = search ? board.filter((r) => r.username.includes(search)) : board;
-    const data = rows.slice((page - 1) * limit, page * limit).map((r) => ({ ...r, avatar: null }));
+    const data = rows
+      .slice((page - 1) * limit, page * limit)
+      .map((r) => ({ ...r, fullname: r.display_name, avatar: null }));
     return HttpResponse.json({ success: true, data, meta: { total: rows.length } });
+  }),
+  // This season's board: the same members, with the points they earned since the season began.
+  http.get('*/api/season/leaderboard', ({ request }) => {
+    const url = new URL(request.url);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 50, 1), 100);
+    const offset = Math.max(Math.trunc(Number(url.searchParams.get('offset'))) || 0, 0);
+    const entries = board.slice(offset, offset + limit).map((r) => {
+      const person = residentByUsername(r.username);
+      return {
+        ...r,
+        user_id: person?.user_id ?? '',
+        fullname: r.display_name,
+        season_points: Math.round(r.points * 0.18),
+        avatar: person?.avatar ?? null,
+        is_premium: person?.is_premium ?? false,
+      };
+    });
+    const member = memberOf(request);
+    const profile = member ? demoProfileOf(member.user_id) : undefined;
+    const rank = profile?.extras.boardRank ?? 0;
+    const viewer =
+      rank > 0 ? { rank, season_points: Math.round((profile?.extras.boardPoints ?? 0) * 0.18) } : {};
+    return HttpResponse.json({ success: true, entries, total: board.length, viewer });
   }),
   http.get('*/api/season/current', () => {
     const end = seasonEnd();

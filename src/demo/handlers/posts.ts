@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { type DemoTrack, demoTracks } from '@/demo/city/music';
 import { allDemoPosts, type DemoPost, demoTopics, findDemoPost, removeDemoPost } from '@/demo/city/posts';
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
 import { demoQuote, demoWallet, moneyOf } from '../city/wallet';
@@ -22,6 +23,8 @@ interface ReactionState {
   paid: Set<number>;
   /** The city's post, kept in step so the feed shows the same counts and flags. */
   post: DemoPost | null;
+  /** The city's track, kept in step so its lists show the same count. */
+  track: DemoTrack | null;
 }
 
 interface SuperLikeWallet {
@@ -61,8 +64,10 @@ function seedFor(type: string, id: string, key: string): ReactionState {
     const r = others[(h + i * 5) % others.length] as DemoResident;
     likedBy.set(r.id, Date.now() - (i + 1) * 47 * 60_000);
   }
+  // A track's likes start at the count its lists show, so the first like adds one to it.
+  const track = type === 'music' ? (demoTracks.find((t) => t.id === Number(id)) ?? null) : null;
   return {
-    likes: post ? Math.max(post.likesCount, count) : count + (h % 240),
+    likes: post ? Math.max(post.likesCount, count) : track ? Math.max(track.likes, count) : count + (h % 240),
     reposts: post ? post.repostsCount : h % 17,
     pool: post ? (pooled ? post.pointsPool : null) : pooled ? 500 : null,
     perLike: post ? (pooled ? post.pointsPerLike : null) : pooled ? 5 : null,
@@ -71,11 +76,13 @@ function seedFor(type: string, id: string, key: string): ReactionState {
     repostedBy: new Set(),
     paid: new Set(),
     post,
+    track,
   };
 }
 
 /** Writes a change back into the city's post, where there is one. */
 function sync(state: ReactionState, m: DemoMember): void {
+  if (state.track) state.track.likes = state.likes;
   const post = state.post;
   if (!post) return;
   post.likesCount = state.likes;

@@ -1,8 +1,35 @@
 import { HttpResponse, http } from 'msw';
+import { demoPointsHistory } from '../city/pointsHistory';
+import { demoProfileOf } from '../city/profiles';
 import { demoQuote, moneyOf } from '../city/wallet';
 import { memberOf, unauthorized } from './auth';
 
+const month = 30 * 86_400_000;
+
 export const handlers = [
+  // Pages are numbered from 0.
+  http.get('*/api/wallet/points/history', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const url = new URL(request.url);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 30, 1), 100);
+    const page = Math.max(Math.trunc(Number(url.searchParams.get('page'))) || 0, 0);
+    const now = Date.now();
+    const entries = demoPointsHistory(now);
+    const recent = entries.filter((e) => now - Date.parse(e.created_at) < month);
+    const sum = (direction: 'in' | 'out') =>
+      recent.filter((e) => e.direction === direction).reduce((total, e) => total + e.amount, 0);
+    return HttpResponse.json({
+      success: true,
+      items: entries.slice(page * limit, (page + 1) * limit),
+      pagination: { page, limit, total: entries.length },
+      summary: {
+        current_points: demoProfileOf(m.user_id)?.extras.boardPoints ?? 0,
+        earned_30d: sum('in'),
+        spent_30d: sum('out'),
+      },
+    });
+  }),
   http.get('*/api/wallet/summary', ({ request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();

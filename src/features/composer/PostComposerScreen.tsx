@@ -16,6 +16,7 @@ import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { downscalePhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { getMediaFiles, localFileUrl } from '@/platform/mediaFiles/mediaFiles';
 import { RichCaptionEditor } from '@/views/caption/RichCaptionEditor';
+import { ComposeTopBar } from '@/views/createMode/ComposeTopBar';
 import { CreateModeSwitcher } from '@/views/createMode/CreateModeSwitcher';
 import { PhotoEditorScreen } from '@/views/photoEditor/PhotoEditorScreen';
 import { LikeRewardPoolField } from '@/views/posts/LikeRewardPoolField';
@@ -501,26 +502,15 @@ export function PostComposerScreen() {
         when={() => !leaving.current && (guard.current.uploading || guard.current.composerHasContent)}
         onBlocked={leaveOnBack}
       />
-      <header className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.roundButton}
-          aria-label={translate('Back')}
-          onClick={() => void leavePostComposer()}
-        >
-          <Glyph name="arrow_back" size={22} />
-        </button>
-        <h1 className={styles.title}>{translate('New post')}</h1>
-        <button
-          type="button"
-          className={styles.postButton}
-          disabled={uploading}
-          aria-busy={uploading}
-          onClick={() => void uploadPost()}
-        >
-          <PostButtonLabel uploading={uploading} progress={progress} shareAsReel={shareAsReel} />
-        </button>
-      </header>
+      <ComposeTopBar
+        title={translate('New post')}
+        onBack={() => void leavePostComposer()}
+        busy={uploading}
+        onSend={() => void uploadPost()}
+        sendClassName={styles.postButton}
+      >
+        <PostButtonLabel uploading={uploading} progress={progress} shareAsReel={shareAsReel} />
+      </ComposeTopBar>
       <div className={styles.content} {...keyboardDrag}>
         <CreateModeSwitcher current="post" />
         {draftRestored && (

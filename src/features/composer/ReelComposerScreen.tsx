@@ -11,6 +11,7 @@ import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { useViewActivity } from '@/design/foundations/motion/viewActivity';
 import { useBackNavigation } from '@/design/pages/scaffold/navigation';
 import { RichCaptionEditor } from '@/views/caption/RichCaptionEditor';
+import { ComposeTopBar } from '@/views/createMode/ComposeTopBar';
 import { CreateModeSwitcher } from '@/views/createMode/CreateModeSwitcher';
 import { LikeRewardPoolField } from '@/views/posts/LikeRewardPoolField';
 import { useVisibleFraction } from '@/views/video/useVisibleFraction';
@@ -136,26 +137,15 @@ export function ReelComposerScreen() {
 
   return (
     <div className={styles.screen} data-composer="reel">
-      <header className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.roundButton}
-          aria-label={translate('Back')}
-          onClick={() => (back.canGoBack ? back.goBack() : appNavigator()?.go('/reels'))}
-        >
-          <Glyph name="arrow_back" size={22} />
-        </button>
-        <h1 className={styles.title}>{translate('New reel')}</h1>
-        <button
-          type="button"
-          className={styles.postButton}
-          disabled={uploading}
-          aria-busy={uploading}
-          onClick={() => void uploadReel()}
-        >
-          <PostButtonLabel uploading={uploading} progress={progress} shareAsReel />
-        </button>
-      </header>
+      <ComposeTopBar
+        title={translate('New reel')}
+        onBack={() => (back.canGoBack ? back.goBack() : appNavigator()?.go('/reels'))}
+        busy={uploading}
+        onSend={() => void uploadReel()}
+        sendClassName={styles.postButton}
+      >
+        <PostButtonLabel uploading={uploading} progress={progress} shareAsReel />
+      </ComposeTopBar>
       <div className={styles.content} {...keyboardDrag}>
         <CreateModeSwitcher current="reel" />
         {error && (

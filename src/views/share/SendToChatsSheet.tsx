@@ -84,7 +84,7 @@ function RecipientRow({
           <UserAvatar image={recipient.user.avatar} name={name} online={online} size={40} />
           <span className={styles.name}>{name}</span>
           <Glyph
-            name={picked ? 'check_circle' : 'radio_button_unchecked'}
+            name={picked ? 'check_circle_filled' : 'radio_button_unchecked'}
             size={22}
             color={picked ? 'var(--zk-blue)' : 'var(--zk-mist400)'}
           />

@@ -1,5 +1,7 @@
 // The music look: the full player's aurora backdrop, the waveform position bar, the compact pulse
 // strip and generated cover art for tracks without a cover.
+
+import { seedTextHash } from '@/core/music/coverPalette';
 import {
   type ColorValue,
   colorToCss,
@@ -204,9 +206,7 @@ export const coverStyles: readonly CoverStyle[] = (
 
 /** The cover style of a track key: a 31-multiplier text hash, kept positive, mod 12. */
 export function coverStyleIndex(key: string): number {
-  let h = 0;
-  for (let i = 0; i < key.length; i++) h = (key.charCodeAt(i) + Math.imul(31, h)) & 0x7fffffff;
-  return h % 12;
+  return seedTextHash(key) % coverStyles.length;
 }
 
 export interface GeneratedCover {

@@ -294,39 +294,34 @@ export function MusicHomePage() {
       subtitle={translate('Shared by citizens · free to play')}
       showBack={false}
       actions={[
+        { key: 'search', icon: 'search', label: translate('Search music'), to: '/music/search' },
+        {
+          key: 'mine',
+          icon: 'queue_music',
+          label: translate('Your playlists'),
+          to: '/playlists/mine',
+          kind: 'main',
+        },
+        {
+          key: 'upload',
+          icon: 'upload',
+          label: translate('Upload music'),
+          to: signedIn ? '/create/music' : '/auth/sign-in',
+          kind: 'upload',
+        },
+      ].map((action) => (
         <button
-          key="search"
+          key={action.key}
           type="button"
           className={styles.iconButton}
-          aria-label={translate('Search music')}
-          title={translate('Search music')}
-          onClick={() => go('/music/search')}
+          data-kind={action.kind}
+          aria-label={action.label}
+          title={action.label}
+          onClick={() => go(action.to)}
         >
-          <Glyph name="search" size={22} />
-        </button>,
-        <button
-          key="mine"
-          type="button"
-          className={styles.iconButton}
-          data-kind="main"
-          aria-label={translate('Your playlists')}
-          title={translate('Your playlists')}
-          onClick={() => go('/playlists/mine')}
-        >
-          <Glyph name="queue_music" size={22} />
-        </button>,
-        <button
-          key="upload"
-          type="button"
-          className={styles.iconButton}
-          data-kind="upload"
-          aria-label={translate('Upload music')}
-          title={translate('Upload music')}
-          onClick={() => go(signedIn ? '/create/music' : '/auth/sign-in')}
-        >
-          <Glyph name="upload" size={22} />
-        </button>,
-      ]}
+          <Glyph name={action.icon} size={22} />
+        </button>
+      ))}
       onRefresh={refresh}
       body={body}
       wrap={(framed) => <PlayingGlow className={styles.glowFill}>{framed}</PlayingGlow>}

@@ -25,6 +25,7 @@ import { pickOneFile, probeAudioFile } from '@/platform/audio/audioFiles';
 import { haptics } from '@/platform/haptics';
 import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { imagePicker } from '@/platform/picker/imagePicker';
+import { ComposeTopBar } from '@/views/createMode/ComposeTopBar';
 import { CreateModeSwitcher } from '@/views/createMode/CreateModeSwitcher';
 import { LikeRewardPoolField } from '@/views/posts/LikeRewardPoolField';
 import styles from './MusicUpload.module.css';
@@ -192,27 +193,16 @@ export function MusicUploadPage() {
   const chips = genres.length > 0 ? genres : defaultUploadGenres;
   return (
     <div className={styles.screen} data-screen="music-upload">
-      <header className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.roundButton}
-          aria-label={translate('Back')}
-          onClick={() => (back.canGoBack ? back.goBack() : appNavigator()?.go('/music'))}
-        >
-          <Glyph name="arrow_back" size={22} />
-        </button>
-        <h1 className={styles.title}>{translate('Upload music')}</h1>
-        <button
-          type="button"
-          className={styles.publishButton}
-          disabled={uploading}
-          aria-busy={uploading}
-          onClick={() => void publish()}
-        >
-          {uploading && progress === 0 && <span className={styles.spinner} aria-hidden="true" />}
-          {publishButtonText(uploading, progress)}
-        </button>
-      </header>
+      <ComposeTopBar
+        title={translate('Upload music')}
+        onBack={() => (back.canGoBack ? back.goBack() : appNavigator()?.go('/music'))}
+        busy={uploading}
+        onSend={() => void publish()}
+        sendClassName={styles.publishButton}
+      >
+        {uploading && progress === 0 && <span className={styles.spinner} aria-hidden="true" />}
+        {publishButtonText(uploading, progress)}
+      </ComposeTopBar>
       <div className={styles.content} {...keyboardDrag}>
         <CreateModeSwitcher current="music" />
         {error && (
