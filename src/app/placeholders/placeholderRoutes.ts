@@ -18,7 +18,6 @@ export const placeholderScreens = {
   LiveRoomScreen: tx('Live room'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),
-  GameBoardsPage: tx('Game boards'),
   WebGameScreen: tx('Game'),
   NativeGameScreen: tx('Game'),
   PremiumPage: tx('Premium'),

@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { formatNumberShared } from '@/design/foundations/format/formats';
-import { cssOf, mutedTextStyle12, mutedTextStyle13, tightTextStyle } from '@/design/foundations/type/textStyles';
+import {
+  cssOf,
+  mutedTextStyle12,
+  mutedTextStyle13,
+  tightTextStyle,
+} from '@/design/foundations/type/textStyles';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
-import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
+import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { useShownBoard } from './boardForGame';
 import styles from './GameBoardSheet.module.css';
 import { GameRecordRow } from './GameRecordRow';
@@ -25,14 +30,25 @@ export interface GameBoardSheetProps {
 }
 
 /** A game's top ten records with its main-board factor, "Play", "Full leaderboard" and its pack row. */
-export function GameBoardSheet({ game, onPlay, onFullBoard, cover = null, packRow = null }: GameBoardSheetProps) {
+export function GameBoardSheet({
+  game,
+  onPlay,
+  onFullBoard,
+  cover = null,
+  packRow = null,
+}: GameBoardSheetProps) {
   const { live, board } = useShownBoard(game.boardId);
   const rows = board ? board.entries.slice(0, sheetRows) : [];
   let records: ReactNode;
   if (!board && live.loading) {
     records = (
       <LoadingShimmer>
-        <div className={styles.lines} aria-busy="true" aria-label={translate('Loading')} data-zk-board-loading="">
+        <div
+          className={styles.lines}
+          aria-busy="true"
+          aria-label={translate('Loading')}
+          data-zk-board-loading=""
+        >
           {[0, 1, 2, 3, 4, 5].map((i) => (
             <SkeletonBlock key={i} height={22} radius={8} />
           ))}
@@ -81,13 +97,28 @@ export function GameBoardSheet({ game, onPlay, onFullBoard, cover = null, packRo
       {game.recordFactor !== null && (
         <span className={styles.factor} data-zk-record-factor="">
           <Glyph name="stars" size={14} color="#FFC93A" />
-          {translateWithParams('Record ×{factor} · main board', { factor: formatNumberShared(game.recordFactor) })}
+          {translateWithParams('Record ×{factor} · main board', {
+            factor: formatNumberShared(game.recordFactor),
+          })}
         </span>
       )}
       <div className={styles.records}>{records}</div>
       <div className={styles.actions}>
-        <ActionPill label={translate('Play')} pillStyle="white" leadingIcon="play_arrow" height={46} expand onTap={onPlay} />
-        <ActionPill label={translate('Full leaderboard')} pillStyle="glass" height={46} expand onTap={onFullBoard} />
+        <ActionPill
+          label={translate('Play')}
+          pillStyle="white"
+          leadingIcon="play_arrow"
+          height={46}
+          expand
+          onTap={onPlay}
+        />
+        <ActionPill
+          label={translate('Full leaderboard')}
+          pillStyle="glass"
+          height={46}
+          expand
+          onTap={onFullBoard}
+        />
       </div>
       {packRow}
     </div>

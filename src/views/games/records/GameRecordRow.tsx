@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { GameBoard, GameBoardEntry } from '@/core/games/gameBoards';
 import { translateWithParams } from '@/core/i18n/translate';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { cubic } from '@/design/foundations/gestures/cubic';
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
@@ -10,7 +11,6 @@ import {
   headingStyle15,
   headlineTextStyle,
 } from '@/design/foundations/type/textStyles';
-import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { countingValue, formatBoardScore, medalColour, type ScoredGame } from './boardScore';
 import styles from './GameRecordRow.module.css';
 

@@ -3,8 +3,8 @@ import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/trans
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { cssOf, headlineTextStyle, mutedTextStyle12 } from '@/design/foundations/type/textStyles';
-import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
+import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { useShownBoard } from './boardForGame';
 import { GameRecordRow } from './GameRecordRow';
 import styles from './RecordsTeaser.module.css';
@@ -43,13 +43,25 @@ export function RecordsTeaser({ game, onTap }: { game: RecordsGame; onTap: () =>
     body = (
       <div role="list" aria-label={title}>
         {rows.map((entry) => (
-          <GameRecordRow key={`${entry.rank}-${entry.name}`} game={game} entry={entry} board={board} compact />
+          <GameRecordRow
+            key={`${entry.rank}-${entry.name}`}
+            game={game}
+            entry={entry}
+            board={board}
+            compact
+          />
         ))}
       </div>
     );
   }
   return (
-    <button type="button" className={styles.teaser} aria-label={label} onClick={onTap} data-zk-records-teaser="">
+    <button
+      type="button"
+      className={styles.teaser}
+      aria-label={label}
+      onClick={onTap}
+      data-zk-records-teaser=""
+    >
       <span className={styles.header} aria-hidden="true">
         <Glyph name="emoji_events" size={15} color="#E6BC5C" />
         <span style={cssOf(headlineTextStyle(13.5, { weight: 600, color: '#FFFFFF' }))}>
