@@ -6,9 +6,8 @@ import {
   type GameFrame,
   GameScreenController,
   type GameScreenDeps,
-  type PackSession,
 } from './gameScreenController';
-import { resetGameUserAgentToken, gameUserAgentToken, withGameUserAgentToken } from './gameShellTrace';
+import { gameUserAgentToken, resetGameUserAgentToken, withGameUserAgentToken } from './gameShellTrace';
 
 const catalogue = buildGameCatalogue('https://zorvik.world');
 const game = (slug: string): GameEntry => catalogue.find((g) => g.slug === slug)!;
@@ -23,7 +22,11 @@ function setup(slug: string, over: Partial<GameScreenDeps> = {}, size = { width:
   const deps: GameScreenDeps = {
     host: {
       boot: (run) => runs.push(run),
-      startPackServer: async () => ({ packId: 'zorvik-pack-bubbles', port: 41234, stop: () => stopped.push('stop') }),
+      startPackServer: async () => ({
+        packId: 'zorvik-pack-bubbles',
+        port: 41234,
+        stop: () => stopped.push('stop'),
+      }),
       frame: () => frame,
     },
     decidePack: async () => ({ kind: 'disabled', installed: null }),
@@ -162,7 +165,10 @@ describe('stalls', () => {
     await vi.advanceTimersByTimeAsync(5999);
     expect(runs).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(steps().slice(-2)).toEqual(['game-shell bubbles pack fallback: boot stalled', 'game-shell bubbles boot']);
+    expect(steps().slice(-2)).toEqual([
+      'game-shell bubbles pack fallback: boot stalled',
+      'game-shell bubbles boot',
+    ]);
     expect(stopped).toEqual(['stop']);
     expect(runs).toHaveLength(2);
     expect(runs[1]!.packSession).toBeNull();
@@ -236,7 +242,11 @@ describe('back', () => {
 
   it('on the start page of a ready game asks for a second press within 2 s', async () => {
     const { screen, deps, toasts, setFrame } = await readyGame('sudoku');
-    setFrame({ currentUrl: () => 'https://zorvik.world/fa/games/sudoku/', canGoBack: () => true, goBack: vi.fn() });
+    setFrame({
+      currentUrl: () => 'https://zorvik.world/fa/games/sudoku/',
+      canGoBack: () => true,
+      goBack: vi.fn(),
+    });
     screen.handleGameBack();
     expect(toasts).toEqual(['Press back again to leave the game']);
     await vi.advanceTimersByTimeAsync(2000);
@@ -253,7 +263,11 @@ describe('back', () => {
   it('inside a site game goes back in the page first', async () => {
     const { screen, deps, toasts, setFrame } = await readyGame('sudoku');
     const goBack = vi.fn();
-    setFrame({ currentUrl: () => 'https://zorvik.world/en/games/sudoku/level/3', canGoBack: () => true, goBack });
+    setFrame({
+      currentUrl: () => 'https://zorvik.world/en/games/sudoku/level/3',
+      canGoBack: () => true,
+      goBack,
+    });
     screen.handleGameBack();
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
@@ -263,7 +277,11 @@ describe('back', () => {
   it('a bundle game never steps back inside its page', async () => {
     const { screen, toasts, setFrame } = await readyGame('rudeze');
     const goBack = vi.fn();
-    setFrame({ currentUrl: () => 'https://zorvik.world/v2/play/rudeze/level2.html', canGoBack: () => true, goBack });
+    setFrame({
+      currentUrl: () => 'https://zorvik.world/v2/play/rudeze/level2.html',
+      canGoBack: () => true,
+      goBack,
+    });
     screen.handleGameBack();
     expect(goBack).not.toHaveBeenCalled();
     expect(toasts).toEqual(['Press back again to leave the game']);
@@ -284,7 +302,11 @@ describe('orientation grace', () => {
     const { screen, deps } = setup('drive');
     screen.start();
     expect(deps.setOrientations).toHaveBeenCalledWith(['landscapeLeft', 'landscapeRight']);
-    expect(screen.getSnapshot()).toMatchObject({ orientationGrace: true, promptShows: false, overlayShown: true });
+    expect(screen.getSnapshot()).toMatchObject({
+      orientationGrace: true,
+      promptShows: false,
+      overlayShown: true,
+    });
     await vi.advanceTimersByTimeAsync(1199);
     expect(screen.getSnapshot().promptShows).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -363,9 +385,15 @@ describe('user agent token', () => {
   });
 
   it('a failing read gives the default, and the token is worked out once', async () => {
-    await expect(gameUserAgentToken(() => { throw new Error('no info'); })).resolves.toBe('ZorvikWorld/1.0.0');
+    await expect(
+      gameUserAgentToken(() => {
+        throw new Error('no info');
+      }),
+    ).resolves.toBe('ZorvikWorld/1.0.0');
     await expect(gameUserAgentToken(() => '9.9.9')).resolves.toBe('ZorvikWorld/1.0.0');
     expect(withGameUserAgentToken('Mozilla/5.0', 'ZorvikWorld/1.0.0')).toBe('Mozilla/5.0 ZorvikWorld/1.0.0');
-    expect(withGameUserAgentToken('Mozilla/5.0 ZorvikWorld/2.0.0', 'ZorvikWorld/1.0.0')).toBe('Mozilla/5.0 ZorvikWorld/2.0.0');
+    expect(withGameUserAgentToken('Mozilla/5.0 ZorvikWorld/2.0.0', 'ZorvikWorld/1.0.0')).toBe(
+      'Mozilla/5.0 ZorvikWorld/2.0.0',
+    );
   });
 });

@@ -4,7 +4,12 @@ import { StateStore } from '@/core/state/useStore';
 import type { HapticKind } from '@/platform/haptics';
 import type { DeviceOrientation } from '@/platform/systemUi/systemUi';
 import { logGameShellEvent } from './gameShellTrace';
-import { type GameLaunchOrigin, isGameStartPage, nextOverlayShown, orientationPromptShows } from './shellRules';
+import {
+  type GameLaunchOrigin,
+  isGameStartPage,
+  nextOverlayShown,
+  orientationPromptShows,
+} from './shellRules';
 
 /** A game served from the phone's downloaded pack through the local server. */
 export interface PackSession {
@@ -64,6 +69,8 @@ export interface GameScreenDeps {
   readonly now: () => number;
   readonly setOrientations: (orientations: readonly DeviceOrientation[]) => void;
   readonly setWindowFullscreen: (on: boolean) => void;
+  /** Whether the screen opens in full screen; a browser tab can only enter it on a tap. */
+  readonly initialFullscreen?: boolean;
   readonly haptic: (kind: HapticKind) => void;
   readonly toast: (message: string, icon: string) => void;
   readonly translate: (text: string) => string;
@@ -99,7 +106,8 @@ export class GameBootRun {
     if (this.current) this.screen.onSession(how);
   }
   sessionMintFailed(status: number): void {
-    if (this.current) this.screen.log(`${this.packSession ? 'pack session' : 'session'} mint failed (${status})`);
+    if (this.current)
+      this.screen.log(`${this.packSession ? 'pack session' : 'session'} mint failed (${status})`);
   }
   gamePage(url: string): void {
     if (this.current) this.screen.onGamePage(url);
@@ -159,7 +167,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
       packServing: false,
       packOff: false,
       orientationGrace: false,
-      fullscreen: true,
+      fullscreen: deps.initialFullscreen ?? true,
       controlsVisible: true,
       promptShows: false,
       leaving: false,
@@ -304,7 +312,10 @@ export class GameScreenController extends StateStore<GameScreenState> {
     this.#update({ ready: true, error: false });
     if (this.#openedOnlineNotice) {
       this.#openedOnlineNotice = false;
-      this.#deps.toast(this.#deps.translate('Opened online instead: the copy on your phone could not start.'), 'public');
+      this.#deps.toast(
+        this.#deps.translate('Opened online instead: the copy on your phone could not start.'),
+        'public',
+      );
     }
   }
 
@@ -352,9 +363,9 @@ export class GameScreenController extends StateStore<GameScreenState> {
     this.showControls(shownControlsMs);
   }
 
-  /** The browser window left full screen by itself (Esc, the system). */
+  /** The window entered or left full screen by any road (a tap here, Esc, the system). */
   windowFullscreenChanged(on: boolean): void {
-    if (!on) this.#update({ fullscreen: false });
+    this.#update({ fullscreen: on });
   }
 
   /** A back step: inside the page first, then leave; a ready game asks for a second press. */
@@ -368,7 +379,12 @@ export class GameScreenController extends StateStore<GameScreenState> {
     if (!this.#game.bundle && state.ready && !state.error) {
       const frame = this.#deps.host.frame();
       const at = frame?.currentUrl() ?? null;
-      if (frame && at !== null && !isGameStartPage(this.#game.playPath, state.gamePageUrl, at) && frame.canGoBack()) {
+      if (
+        frame &&
+        at !== null &&
+        !isGameStartPage(this.#game.playPath, state.gamePageUrl, at) &&
+        frame.canGoBack()
+      ) {
         frame.goBack();
         return;
       }

@@ -18,7 +18,9 @@ export function logGameShellEvent(slug: string, step: string, elapsedMs: number)
 let token: Promise<string> | null = null;
 
 /** "ZorvikWorld/<version>", worked out once and shared by every game screen. */
-export function gameUserAgentToken(readVersion: () => string = () => getPackageInfo().versionName): Promise<string> {
+export function gameUserAgentToken(
+  readVersion: () => string = () => getPackageInfo().versionName,
+): Promise<string> {
   token ??= Promise.resolve()
     .then(readVersion)
     .then(

@@ -27,7 +27,9 @@ describe('stripLanguagePrefix', () => {
 describe('isGameStartPage', () => {
   it('matches the play path in another language, and the page the host loaded', () => {
     expect(isGameStartPage('/en/games/sudoku', null, 'https://zorvik.world/fa/games/sudoku/')).toBe(true);
-    expect(isGameStartPage('/en/games/sudoku', null, 'https://zorvik.world/en/games/sudoku/level/2')).toBe(false);
+    expect(isGameStartPage('/en/games/sudoku', null, 'https://zorvik.world/en/games/sudoku/level/2')).toBe(
+      false,
+    );
     const loaded = 'https://zorvik.world/en/games/sudoku-v2?embed=1';
     expect(isGameStartPage('/en/games/sudoku', loaded, 'https://zorvik.world/de/games/sudoku-v2')).toBe(true);
     expect(isGameStartPage('/en/games/sudoku', loaded, 'https://zorvik.world/de/games/other')).toBe(false);
@@ -110,7 +112,13 @@ describe('loadingCardFrame', () => {
   const origin = { rect: { x: 20, y: 300, width: 160, height: 200 }, decodeWidth: 400, radius: 20 };
   const screen = { width: 390, height: 844 };
   it('grows from the tapped card to the whole screen, losing its corners', () => {
-    expect(loadingCardFrame(origin, screen, 0)).toEqual({ x: 20, y: 300, width: 160, height: 200, radius: 20 });
+    expect(loadingCardFrame(origin, screen, 0)).toEqual({
+      x: 20,
+      y: 300,
+      width: 160,
+      height: 200,
+      radius: 20,
+    });
     expect(loadingCardFrame(origin, screen, 1)).toEqual({ x: 0, y: 0, width: 390, height: 844, radius: 0 });
     const mid = loadingCardFrame(origin, screen, 0.5);
     expect(mid.width).toBeGreaterThan(160 + (390 - 160) / 2);

@@ -1,5 +1,5 @@
-import { gameSlugFromPlayPath } from '@/core/games/gameRules';
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { gameSlugFromPlayPath } from '@/core/games/gameRules';
 
 export type ControlsSide = 'left' | 'right' | 'center';
 export type ScreenOrientation = 'portrait' | 'landscape';
