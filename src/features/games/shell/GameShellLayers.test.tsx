@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { GameErrorPanel, GameLoadingOverlay } from './GameShellLayers';
+import { accentTextColour } from './GameShellParts';
 import type { GameScreenState } from './gameScreenController';
 
 const catalogue = buildGameCatalogue('https://zorvik.world');
@@ -171,5 +172,16 @@ describe('the failure panel', () => {
     expect(screen.getByRole('button', { name: second })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the accent button text', () => {
+  it.each([
+    [0xff2bd9ff, '#0b0d12'],
+    [0xffc8ff2e, '#0b0d12'],
+    [0xff1b2a80, '#ffffff'],
+    [0xff7a1fd1, '#ffffff'],
+  ])('on %s is %s', (argb, colour) => {
+    expect(accentTextColour(argb)).toBe(colour);
   });
 });

@@ -91,7 +91,7 @@ export function GamePrimaryButton({
     <button
       type="button"
       className={styles.primary}
-      style={{ background: accent, color: accentLuminance(game.accent) > 0.33 ? '#0b0d12' : '#ffffff' }}
+      style={{ background: accent, color: accentTextColour(game.accent) }}
       onClick={() => {
         haptics.selection();
         onPress();
@@ -115,6 +115,20 @@ export function GameSecondaryButton({ label, onPress }: { label: string; onPress
       {label}
     </button>
   );
+}
+
+const darkText = '#0b0d12';
+const darkTextLuminance = 0.0039;
+
+/**
+ * The text colour on an accent fill: whichever of dark and white stands out more. A fixed luminance
+ * cut of 0.33 left white text on mid-bright accents below a readable contrast.
+ */
+export function accentTextColour(argb: number): string {
+  const fill = accentLuminance(argb);
+  const onWhite = 1.05 / (fill + 0.05);
+  const onDark = (fill + 0.05) / (darkTextLuminance + 0.05);
+  return onDark >= onWhite ? darkText : '#ffffff';
 }
 
 /** Relative luminance of an 0xAARRGGBB colour. */
