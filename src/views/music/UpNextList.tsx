@@ -32,7 +32,10 @@ export function UpNextList({
   const { textScale } = useRootMedia();
   const list = useRef<HTMLOListElement>(null);
   // rows grow with the text scale, and so does the step to centre one
-  useTrackListAutoScroll(list, currentIndex, { reduced: useReducedMotion(), rowHeight: trackListRowHeight * textScale });
+  useTrackListAutoScroll(list, currentIndex, {
+    reduced: useReducedMotion(),
+    rowHeight: trackListRowHeight * textScale,
+  });
   return (
     <section className={styles.card} data-zk-up-next-list="">
       <h2 className={styles.heading}>{upperCaseUnlessTurkic(translate('Up next'))}</h2>

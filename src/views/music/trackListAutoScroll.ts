@@ -36,7 +36,12 @@ export function useTrackListAutoScroll(
     const frame = requestAnimationFrame(() => {
       const el = list.current;
       if (!el?.isConnected) return;
-      const to = trackListScrollTarget(currentIndex, el.clientHeight, el.scrollHeight - el.clientHeight, rowHeight);
+      const to = trackListScrollTarget(
+        currentIndex,
+        el.clientHeight,
+        el.scrollHeight - el.clientHeight,
+        rowHeight,
+      );
       stopGlide = glideScrollTo(el, to, reduced, trackListScrollMs, undefined, trackListScrollCurve);
     });
     return () => {

@@ -55,7 +55,9 @@ export function useImageAspectProbe(url: string, load: ImageProbeLoader = browse
       setState({ url, ratio: cached, failed: false });
       return;
     }
-    setState((s) => (s.url === url && s.ratio === null && !s.failed ? s : { url, ratio: null, failed: false }));
+    setState((s) =>
+      s.url === url && s.ratio === null && !s.failed ? s : { url, ratio: null, failed: false },
+    );
     const safe = sanitizeHttpsUrl(url);
     if (safe === '') return;
     return load(

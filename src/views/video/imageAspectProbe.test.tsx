@@ -7,7 +7,8 @@ const picture = 'https://cdn.zorvik.world/media/p1.jpg';
 
 /** A loader whose pictures arrive when the test says. */
 function handLoader() {
-  const waiting: { url: string; size: (w: number, h: number) => void; error: () => void; live: boolean }[] = [];
+  const waiting: { url: string; size: (w: number, h: number) => void; error: () => void; live: boolean }[] =
+    [];
   const load = vi.fn<ImageProbeLoader>((url, size, error) => {
     const entry = { url, size, error, live: true };
     waiting.push(entry);

@@ -216,6 +216,41 @@ describe('motion recipes', () => {
     c.dispose();
   });
 
+  it('a loop whose switch turns off stops and shows its start', () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    const seen: number[] = [];
+    function Switched({ on }: { on: boolean }) {
+      seen.push(useMotionLoop(2000, 'loopForward', { active: on, park: 0 }));
+      return null;
+    }
+    const view = render(<Switched on />);
+    act(() => vi.advanceTimersByTime(600));
+    expect(seen.at(-1)).toBeGreaterThan(0.2);
+    view.rerender(<Switched on={false} />);
+    expect(seen.at(-1)).toBe(0);
+    const count = seen.length;
+    act(() => vi.advanceTimersByTime(600));
+    expect(seen.length).toBe(count);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('an entrance cut short by reduced motion jumps to its end, and is not played again', () => {
+    vi.useFakeTimers();
+    const c = new AnimationController({ durationMs: 1000 });
+    applyMotionRecipe(c, 'playOnce', false);
+    act(() => vi.advanceTimersByTime(300));
+    expect(c.value).toBeGreaterThan(0);
+    expect(c.value).toBeLessThan(1);
+    applyMotionRecipe(c, 'playOnce', true);
+    expect(c.value).toBe(1);
+    expect(c.isAnimating).toBe(false);
+    applyMotionRecipe(c, 'playOnce', false);
+    expect(c.isAnimating).toBe(false);
+    c.dispose();
+  });
+
   it('does not restart a card highlight already past 0', () => {
     const c = new AnimationController({ durationMs: 900, value: 0.3 });
     applyMotionRecipe(c, 'playOnce', false);
