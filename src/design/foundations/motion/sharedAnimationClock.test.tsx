@@ -197,6 +197,11 @@ function Loop({ seen }: { seen: number[] }) {
   return null;
 }
 
+function Switched({ on, seen }: { on: boolean; seen: number[] }) {
+  seen.push(useMotionLoop(2000, 'loopForward', { active: on, park: 0 }));
+  return null;
+}
+
 describe('motion recipes', () => {
   // reduced motion on / off, for a controller that is idle at 0
   it.each<[MotionRecipe, boolean, number | undefined, boolean, number]>([
@@ -220,14 +225,10 @@ describe('motion recipes', () => {
     vi.useFakeTimers();
     setReducedMotionForTests(false);
     const seen: number[] = [];
-    function Switched({ on }: { on: boolean }) {
-      seen.push(useMotionLoop(2000, 'loopForward', { active: on, park: 0 }));
-      return null;
-    }
-    const view = render(<Switched on />);
+    const view = render(<Switched on seen={seen} />);
     act(() => vi.advanceTimersByTime(600));
     expect(seen.at(-1)).toBeGreaterThan(0.2);
-    view.rerender(<Switched on={false} />);
+    view.rerender(<Switched on={false} seen={seen} />);
     expect(seen.at(-1)).toBe(0);
     const count = seen.length;
     act(() => vi.advanceTimersByTime(600));
