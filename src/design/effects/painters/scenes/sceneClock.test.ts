@@ -196,6 +196,10 @@ describe('scene clock', () => {
     expect(clock.running).toBe(false);
     expect(clock.tooSlow).toBe(false);
     expect(clock.value).toBeCloseTo(0.3);
+    allowed = true;
+    for (const l of [...motionListeners]) l();
+    f.frames(2, 100);
+    expect(clock.value).toBeCloseTo(0.2);
     clock.releaseSharedHold();
     expect(motionListeners.size).toBe(0);
   });

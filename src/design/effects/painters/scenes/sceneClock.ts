@@ -132,7 +132,10 @@ export class SceneClock implements ExternalStore<number> {
       if (motion) {
         this.#allowed = motion.allowed();
         this.#unsubscribeMotion = motion.subscribe(() => {
+          const was = this.#allowed;
           this.#allowed = motion.allowed();
+          // Motion allowed again starts a new ticker, whose time counts from 0.
+          if (!was && this.#allowed) this.#base = 0;
           this.recheckSceneClock();
         });
       }
