@@ -101,7 +101,12 @@ describe('route table', () => {
     ['/call/group?token=t1', 'GroupCallScreen', { token: 't1' }, 'rise'],
     ['/games/boards?board=drive', 'GameBoardsPage', { board: 'drive' }, 'axis'],
     ['/games/play/football', 'NativeGameScreen', { gameId: 'football' }, 'rise'],
-    ['/games/play/drive?path=/garage', 'WebGameScreen', { gameId: 'drive', path: '/garage', invite: null }, 'rise'],
+    [
+      '/games/play/drive?path=/garage',
+      'WebGameScreen',
+      { gameId: 'drive', path: '/garage', invite: null },
+      'rise',
+    ],
     ['/games/play/chess?invite=abc', 'WebGameScreen', { gameId: 'chess', invite: null }, 'rise'],
     ['/games/play/chess?invite=abcdef', 'WebGameScreen', { gameId: 'chess', invite: 'abcdef' }, 'rise'],
     ['/web?path=%2Fsettings&title=Hi', 'InAppWebPage', { path: '/settings', title: 'Hi' }, 'axis'],
