@@ -1,6 +1,6 @@
 // The game screen around a game: the loading card while the game boots, the failure panel a page that
-// never loads ends in, the rotate prompt, the coming-soon preview, the football screen a browser cannot
-// launch, and leaving each by the back step.
+// never loads ends in, the rotate prompt, the coming-soon preview, football's light version (a browser
+// has no native build), and leaving each by the back step.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -127,12 +127,15 @@ test('a landscape game held upright asks to turn once its grace is over; the pre
     await page.getByRole('button', { name: 'Back to the arcade' }).tap();
     await leftTheGame(page);
 
+    // Without a native build football opens its light version, as a phone without one does.
     await openGame(page, '/games/play/football');
-    await page.locator('[data-zk-native-game="football"]').waitFor({ timeout: 20000 });
-    await page
-      .getByText('The full version of ZORVIK FOOTBALL runs only in the ZORVIK WORLD app for phones.')
-      .waitFor();
-    await checkScreen(page, `games-shell-native-${look.name}`);
+    await page.locator('[data-zk-game-screen]').waitFor({ timeout: 20000 });
+    assert.equal(
+      await page.locator('[data-zk-native-game]').count(),
+      0,
+      'no native screen without a native build',
+    );
+    await checkScreen(page, `games-shell-football-light-${look.name}`);
     await page.goBack();
     await leftTheGame(page);
     assertNoPageErrors(errors);

@@ -1,6 +1,6 @@
 import { validIdentifierOrNull } from '@/app/links/linkPatterns';
 import { webHost } from '@/core/config/hosts';
-import { catalogueKnowsGame } from './gameRouteHooks';
+import { catalogueKnowsGame, nativeGameReady } from './gameRouteHooks';
 import type { PageStyle, ZRouteTransition } from './pageStyle';
 import {
   accountStatusKindOf,
@@ -149,11 +149,9 @@ export const retiredRows: readonly RedirectRow[] = ['/zrk', '/vex-fund', '/walle
   (path) => ({ path, redirectTo: '/universe' }),
 );
 
-// Football and drive open their native screen: it launches a ready native build, and a browser, which
-// has none, shows there that the full version is not available instead of a pretended launch.
 function isNativeGamePage(ctx: RouteContext): boolean {
   const id = textParam(ctx, 'id');
-  return (id === 'football' || id === 'drive') && !ctx.query.has('path');
+  return (id === 'football' || id === 'drive') && !ctx.query.has('path') && nativeGameReady(id);
 }
 
 const gamePlayRow: PageRow = {

@@ -100,7 +100,8 @@ describe('route table', () => {
     ['/rush?tab=x', 'RushPage', { initialTab: 0 }, 'axis'],
     ['/call/group?token=t1', 'GroupCallScreen', { token: 't1' }, 'rise'],
     ['/games/boards?board=drive', 'GameBoardsPage', { board: 'drive' }, 'axis'],
-    ['/games/play/football', 'NativeGameScreen', { gameId: 'football' }, 'rise'],
+    // A browser has no native build: football opens its light version in the game screen.
+    ['/games/play/football', 'WebGameScreen', { gameId: 'football', path: null, invite: null }, 'rise'],
     [
       '/games/play/drive?path=/garage',
       'WebGameScreen',
