@@ -247,6 +247,70 @@ test('from the home a playlist tile opens its playlist, a top sharer the artist,
   }
 });
 
+// Where the playing bars sit on a cover: from the cover's start and bottom edges, in px.
+const barsOnCover = (root) => {
+  const bars = root.querySelector('[data-zk-equalizer]');
+  const cover = bars?.parentElement?.parentElement;
+  if (!bars || !cover) return null;
+  const b = bars.getBoundingClientRect();
+  const c = cover.getBoundingClientRect();
+  return {
+    start: Math.round((b.left - c.left) * 10) / 10,
+    bottom: Math.round((c.bottom - b.bottom) * 10) / 10,
+  };
+};
+
+test('a playing card and a playing tile carry their bars where they belong, and a tile keeps its facts spaced', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openMusicSignedIn(browser, { look });
+    await openHome(page);
+    const cases = [
+      {
+        name: 'fresh card',
+        item: page.locator('[data-zk-fresh-row] li [role="button"]').first(),
+        bottom: 12,
+      },
+      {
+        name: 'popular tile',
+        item: page.locator('[data-zk-popular-grid="popular"] [role="button"]').first(),
+        bottom: 14,
+      },
+    ];
+    for (const { name, item, bottom } of cases) {
+      await item.scrollIntoViewIfNeeded();
+      await item.tap();
+      await item.locator('[data-zk-equalizer]').waitFor({ timeout: 10000 });
+      assert.deepEqual(await item.evaluate(barsOnCover), { start: 10, bottom }, `the bars on the ${name}`);
+    }
+
+    // The facts are joined by two blanks, a dot and two blanks, and the blanks are drawn.
+    const facts = await page
+      .locator('[data-zk-popular-grid="popular"] [data-zk-track-tile]')
+      .first()
+      .evaluate((tile) => {
+        const line = [...tile.querySelectorAll('span')].find((el) => (el.textContent ?? '').includes('·'));
+        if (!line) return null;
+        const width = (el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return range.getBoundingClientRect().width;
+        };
+        const single = line.cloneNode(true);
+        single.textContent = (line.textContent ?? '').replaceAll('  ·  ', ' · ');
+        line.after(single);
+        const out = { text: line.textContent, kept: width(line), single: width(single) };
+        single.remove();
+        return out;
+      });
+    assert.ok(facts, 'the tile has a facts line');
+    assert.match(facts.text, /^\d[\d.,KM]* plays {2}· {2}\S/);
+    assert.ok(facts.kept > facts.single + 4, `the double blanks take room: ${JSON.stringify(facts)}`);
+    await checkScreen(page, `music-home-playing-tile-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
 test('a guest sees the whole home, and upload and a new playlist lead to sign-in', async () => {
   const { page, errors, context } = await openAsGuest(browser);
   await openHome(page);
