@@ -200,6 +200,13 @@ test('the featured and radio buttons stand at their heights, and a genre chip li
   const tuneIn = radio.getByRole('button', { name: 'Tune in' });
   const h = await height(tuneIn);
   assert.ok(Math.abs(h - 44) < 0.5, `"Tune in" is ${h} px high`);
+  assert.equal(await tuneIn.getAttribute('data-zk-action-pill'), 'neon');
+  // The radio's name is in the headline face at 18 px.
+  const face = await radio.getByRole('heading').evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { family: s.fontFamily.split(',')[0].trim(), size: s.fontSize };
+  });
+  assert.deepEqual(face, { family: 'Oswald', size: '18px' });
 
   const chips = page.locator('[data-zk-genre-chips]');
   await chips.scrollIntoViewIfNeeded();
