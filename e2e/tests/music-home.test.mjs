@@ -134,6 +134,17 @@ test('the hero covers sit side by side with their play buttons free, and the cap
       touch: viewport.width < 600,
       storage: { [pref('zk.musicOrb')]: 'false' },
     });
+    // No box of the home re-lays the page out inside a resize report (the browser would say so).
+    const crashReports = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/rum/app-crash')) crashReports.push(r.postData() ?? '');
+    });
+    await page.evaluate(() => {
+      window.__resizeLoops = 0;
+      addEventListener('error', (e) => {
+        if (String(e.message).startsWith('ResizeObserver loop')) window.__resizeLoops += 1;
+      });
+    });
     await openHome(page);
     const row = page.locator('[data-zk-hero-pages]');
     await row.scrollIntoViewIfNeeded();
@@ -177,6 +188,8 @@ test('the hero covers sit side by side with their play buttons free, and the cap
       `at ${viewport.width} the caption names the centred cover`,
     );
     await checkScreen(page, `music-home-hero-${viewport.width}`);
+    assert.equal(await page.evaluate(() => window.__resizeLoops), 0, `at ${viewport.width} a resize loop`);
+    assert.deepEqual(crashReports, [], `at ${viewport.width} the home sent crash reports`);
     assertNoPageErrors(errors);
     await context.close();
   }

@@ -134,6 +134,51 @@ describe('a width from the resize observer', () => {
   });
 });
 
+describe('a kind that measures its first box', () => {
+  function Measured({ memory, id }: { memory: WidthMemory; id: string }) {
+    const [ref, width] = useObservedWidth<HTMLDivElement>(memory, { measureFirst: true });
+    return <div ref={ref} data-testid={id} data-width={width} />;
+  }
+
+  it('reads the first box once before paint; its first report then draws nothing new, and later boxes read nothing', () => {
+    const clientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get: () => {
+        reads('clientWidth');
+        return 1000;
+      },
+    });
+    try {
+      const memory = { last: 358 };
+      const draws: number[] = [];
+      function Counted({ id }: { id: string }) {
+        const [ref, width] = useObservedWidth<HTMLDivElement>(memory, { measureFirst: true });
+        draws.push(width);
+        return <div ref={ref} data-testid={id} data-width={width} />;
+      }
+      const view = render(<Counted id="a" />);
+      const a = view.getByTestId('a');
+      expect(widthOf(a)).toBe(1000);
+      expect(memory.last).toBe(1000);
+      expect(reads).toHaveBeenCalledTimes(1);
+      const drawsBefore = draws.length;
+      act(() => report([[a, 1000]]));
+      expect(draws.length).toBe(drawsBefore);
+      view.rerender(
+        <>
+          <Counted id="a" />
+          <Measured memory={memory} id="b" />
+        </>,
+      );
+      expect(widthOf(view.getByTestId('b'))).toBe(1000);
+      expect(reads).toHaveBeenCalledTimes(1);
+    } finally {
+      if (clientWidth) Object.defineProperty(HTMLElement.prototype, 'clientWidth', clientWidth);
+    }
+  });
+});
+
 const photo = (name: string): PostMediaItem => ({
   url: `https://cdn.zorvik.test/p/${name}.webp`,
   mediaType: 'image',
