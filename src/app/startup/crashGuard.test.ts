@@ -78,8 +78,7 @@ describe('CrashGuard', () => {
     target.dispatchEvent(Object.assign(new Event('error'), { message: loop, error: null }));
     expect(records).toEqual([]);
     target.dispatchEvent(Object.assign(new Event('error'), { message: 'Script error.', error: null }));
-    expect(records).toHaveLength(1);
-    expect((records[0]?.error as Error).message).toBe('Script error.');
+    expect(records.map((r) => (r.error as Error).message)).toEqual(['Script error.']);
     guard.uninstall();
   });
 

@@ -134,12 +134,14 @@ describe('a width from the resize observer', () => {
   });
 });
 
-describe('a kind that measures its first box', () => {
-  function Measured({ memory, id }: { memory: WidthMemory; id: string }) {
-    const [ref, width] = useObservedWidth<HTMLDivElement>(memory, { measureFirst: true });
-    return <div ref={ref} data-testid={id} data-width={width} />;
-  }
+// Draws each render's width, for counting how often a measured box draws.
+function Measured({ memory, id, draws }: { memory: WidthMemory; id: string; draws: number[] }) {
+  const [ref, width] = useObservedWidth<HTMLDivElement>(memory, { measureFirst: true });
+  draws.push(width);
+  return <div ref={ref} data-testid={id} data-width={width} />;
+}
 
+describe('a kind that measures its first box', () => {
   it('reads the first box once before paint; its first report then draws nothing new, and later boxes read nothing', () => {
     const clientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
     Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
@@ -152,12 +154,7 @@ describe('a kind that measures its first box', () => {
     try {
       const memory = { last: 358 };
       const draws: number[] = [];
-      function Counted({ id }: { id: string }) {
-        const [ref, width] = useObservedWidth<HTMLDivElement>(memory, { measureFirst: true });
-        draws.push(width);
-        return <div ref={ref} data-testid={id} data-width={width} />;
-      }
-      const view = render(<Counted id="a" />);
+      const view = render(<Measured memory={memory} id="a" draws={draws} />);
       const a = view.getByTestId('a');
       expect(widthOf(a)).toBe(1000);
       expect(memory.last).toBe(1000);
@@ -167,8 +164,8 @@ describe('a kind that measures its first box', () => {
       expect(draws.length).toBe(drawsBefore);
       view.rerender(
         <>
-          <Counted id="a" />
-          <Measured memory={memory} id="b" />
+          <Measured memory={memory} id="a" draws={draws} />
+          <Measured memory={memory} id="b" draws={draws} />
         </>,
       );
       expect(widthOf(view.getByTestId('b'))).toBe(1000);
