@@ -237,7 +237,16 @@ test('the owner uploads a file from the device into the playlist and sends the p
     await assertFocusStaysIn(page, dialog, 'before the start');
 
     // The first try fails on the server: the dialog stays with its retry.
-    await setFaults(page, [{ fault: { kind: 'status', status: 500 }, ...publishPath }]);
+    await setFaults(page, [
+      {
+        fault: {
+          kind: 'status',
+          status: 500,
+          body: { message: 'The music service could not store that file.' },
+        },
+        ...publishPath,
+      },
+    ]);
     await upload.tap();
     const retry = dialog.getByRole('button', { name: 'Try again', exact: true });
     await retry.waitFor({ timeout: 15000 });
