@@ -1,3 +1,5 @@
+import { gameCoverSvg } from './gameCovers';
+
 // Pictures the demo city's rooms show: the web site's game previews and app icon, and one cover a
 // room owner uploaded to the chat. Drawn here, so the demo needs no outside files.
 
@@ -52,7 +54,7 @@ export function gamePreviewSvg(path: string): string {
       .pop()
       ?.replace(/^(shot|card)-/, '')
       .replace(/\.\w+$/, '') ?? 'game';
-  return slug === 'chess' ? chessBoard() : gamePoster(slug);
+  return gameCoverSvg(path) ?? (slug === 'chess' ? chessBoard() : gamePoster(slug));
 }
 
 /** The Rooftop Gardens cover, uploaded to the room by its owner. */
