@@ -122,6 +122,7 @@ export function GamePickCard({
           <div className={styles.footer}>{footer}</div>
           <span
             className={styles.play}
+            data-zk-pick-play=""
             style={{
               background: daylight ? palette.blue900.cssVar : palette.blue.cssVarAt(0.18),
               color: daylight ? palette.blue.cssVar : palette.blue400.cssVar,
