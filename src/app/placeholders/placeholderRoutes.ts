@@ -18,8 +18,6 @@ export const placeholderScreens = {
   LiveRoomScreen: tx('Live room'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),
-  WebGameScreen: tx('Game'),
-  NativeGameScreen: tx('Game'),
   PremiumPage: tx('Premium'),
   RoomCreatePage: tx('New room'),
   // Pages of the direct build.
