@@ -12,6 +12,7 @@ import {
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
+import { GameCoverArt } from '@/views/games/cards/GameCover';
 import { useShownBoard } from './boardForGame';
 import styles from './GameBoardSheet.module.css';
 import { GameRecordRow } from './GameRecordRow';
@@ -23,20 +24,12 @@ export interface GameBoardSheetProps {
   game: RecordsGame;
   onPlay: () => void;
   onFullBoard: () => void;
-  /** The game's cover art, drawn by the cards' owner, in the 72 x 40.5 head box. */
-  cover?: ReactNode;
   /** The game's downloaded-copy row, drawn by the packs' owner. */
   packRow?: ReactNode;
 }
 
 /** A game's top ten records with its main-board factor, "Play", "Full leaderboard" and its pack row. */
-export function GameBoardSheet({
-  game,
-  onPlay,
-  onFullBoard,
-  cover = null,
-  packRow = null,
-}: GameBoardSheetProps) {
+export function GameBoardSheet({ game, onPlay, onFullBoard, packRow = null }: GameBoardSheetProps) {
   const { live, board } = useShownBoard(game.boardId);
   const rows = board ? board.entries.slice(0, sheetRows) : [];
   let records: ReactNode;
@@ -80,7 +73,7 @@ export function GameBoardSheet({
     <div className={styles.sheet} data-zk-game-board-sheet={game.boardId}>
       <div className={styles.head}>
         <div className={styles.cover} aria-hidden="true">
-          {cover}
+          <GameCoverArt game={game} width={72} />
         </div>
         <div className={styles.titles}>
           <h2 className={styles.title} style={cssOf(tightTextStyle(17, { weight: 800 }))}>
@@ -131,13 +124,12 @@ export function GameBoardSheet({
  */
 export function showGameBoardSheet(
   game: RecordsGame,
-  actions: { onPlay: () => void; onFullBoard: () => void; cover?: ReactNode; packRow?: ReactNode },
+  actions: { onPlay: () => void; onFullBoard: () => void; packRow?: ReactNode },
 ): Promise<void> {
   return showAppSheet<'play' | 'board'>(
     (close) => (
       <GameBoardSheet
         game={game}
-        cover={actions.cover}
         packRow={actions.packRow}
         onPlay={() => close('play')}
         onFullBoard={() => close('board')}

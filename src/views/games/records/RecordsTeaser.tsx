@@ -11,7 +11,15 @@ import styles from './RecordsTeaser.module.css';
 
 export type RecordsGame = Pick<
   GameEntry,
-  'slug' | 'title' | 'playPath' | 'unit' | 'boardTitle' | 'recordFactor' | 'artwork' | 'accent'
+  | 'slug'
+  | 'title'
+  | 'playPath'
+  | 'unit'
+  | 'boardTitle'
+  | 'recordFactor'
+  | 'artwork'
+  | 'accent'
+  | 'posterAsset'
 > & { readonly boardId: string };
 
 export const teaserRows = 4;

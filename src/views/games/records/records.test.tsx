@@ -21,6 +21,7 @@ const game: RecordsGame = {
   recordFactor: 10,
   artwork: null,
   accent: 0xffb084ff,
+  posterAsset: null,
 };
 
 const rows = (n: number, from = 0) =>
