@@ -68,9 +68,8 @@ export function GameRecordRow({
   ].join(', ');
   const size = compact ? 13 : 15;
   return (
-    <div
+    <li
       className={styles.row}
-      role="listitem"
       aria-label={label}
       data-zk-record-row={entry.rank}
       style={{ paddingBottom: compact ? 6 : 10 }}
@@ -105,6 +104,6 @@ export function GameRecordRow({
       <span aria-hidden="true" className={styles.scoreBox}>
         <CountingScore game={game} score={entry.score} board={board} size={size} />
       </span>
-    </div>
+    </li>
   );
 }
