@@ -129,9 +129,11 @@ function BoardView({ game }: { game: BoardGame }) {
         >
           {game.boardTitle ?? game.title}
         </h2>
-        <span className={styles.boardSubtitle} style={cssOf(mutedTextStyle12())}>
-          {game.title}
-        </span>
+        {game.boardTitle !== null && game.boardTitle !== game.title && (
+          <span className={styles.boardSubtitle} style={cssOf(mutedTextStyle12())}>
+            {game.title}
+          </span>
+        )}
       </div>
       {body}
     </section>
