@@ -115,14 +115,13 @@ describe('createFootballChallenge', () => {
   });
 
   it.each([
-    ['the status says offline', { onlineAvailable: false }, undefined],
-    ['the status says "true" as text', { onlineAvailable: 'true' }, undefined],
-    ['the status is 503', new ApiError(503, 'Down'), undefined],
-    ['the status is 405', new ApiError(405, 'No'), undefined],
+    ['the status says offline', { onlineAvailable: false }],
+    ['the status says "true" as text', { onlineAvailable: 'true' }],
+    ['the status is 503', new ApiError(503, 'Down')],
+    ['the status is 405', new ApiError(405, 'No')],
     [
       'the body says pvp_unavailable',
       new ApiError(409, 'Closed', { details: { detail: 'pvp_unavailable' } }),
-      undefined,
     ],
   ])('is unavailable when %s, and creates nothing', async (_name, status) => {
     const { client, calls } = fakeClient({ ...online, [`GET ${challenges}`]: status });
