@@ -41,7 +41,7 @@ export function GameInviteFooter({
   const word = inviteStatusWord(item);
   if (word !== null) {
     return (
-      <div className={styles.cardActions} data-invite-status={word}>
+      <div className={styles.cardActions} data-invite={item.id} data-invite-status={word}>
         <span className={styles.inviteStatus}>{word}</span>
       </div>
     );
@@ -76,7 +76,7 @@ export function GameInviteFooter({
     );
   }
   return (
-    <div className={styles.cardActions} data-invite-open="">
+    <div className={styles.cardActions} data-invite={item.id} data-invite-open="">
       {left !== null && (
         <span className={styles.inviteTime} data-invite-countdown="">
           <Glyph name="hourglass_empty" size={13} />
