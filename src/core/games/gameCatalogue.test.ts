@@ -1,10 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { accentHue, buildGameCatalogue, findGameBySlug, gameStatsKey } from './gameCatalogue';
-import { readSpotlightStats } from './spotlightStats';
+import { readSpotlightStats } from './gamePlayStatsSource';
+import { gameSlugFromPlayPath } from './gameRules';
+import { isPackServedGame } from './packServing';
+
+const site = 'https://zorvik.example';
 
 describe('the game catalogue', () => {
+  afterEach(() => installTranslationTable(null, new Map()));
+
   it('lists the fourteen games in order, a new list on every call', () => {
-    const a = buildGameCatalogue();
+    const a = buildGameCatalogue(site);
     expect(a.map((g) => g.slug)).toEqual([
       'sudoku',
       'rudeze',
@@ -21,10 +28,86 @@ describe('the game catalogue', () => {
       'chess',
       'garage',
     ]);
-    const b = buildGameCatalogue();
+    const b = buildGameCatalogue(site);
     expect(b).toEqual(a);
     expect(b).not.toBe(a);
     expect(findGameBySlug('rudeze')?.pointsText).toBe('Each newly completed level earns 2000 points.');
+  });
+
+  it('takes the texts of the language in use at each call', () => {
+    installTranslationTable('de', new Map([['Bubble shooter', 'Blasen-Shooter']]));
+    expect(findGameBySlug('bubbles')?.category).toBe('Blasen-Shooter');
+    installTranslationTable(null, new Map());
+    expect(findGameBySlug('bubbles')?.category).toBe('Bubble shooter');
+  });
+
+  // slug, kind, board, unit, orientation, controls, bundle folder (null for a page of the site)
+  it.each([
+    ['sudoku', 'mind', 'sudoku', 'PTS', 'any', 'center', null],
+    ['rudeze', 'mind', 'rudeze', 'LVL', 'any', 'left', 'rudeze'],
+    ['bubbles', 'arcade', 'bubbles', 'PTS', 'portrait', 'center', 'bubbles'],
+    ['pinball', 'arcade', 'pinball', 'PTS', 'any', 'center', 'pinball'],
+    ['drive', 'arcade', 'drive', 'm', 'landscape', 'left', 'drive'],
+    ['runner', 'arcade', 'runner', 'm', 'any', 'start', 'rush'],
+    ['racer', 'arcade', 'racer', 'm', 'any', 'start', 'racer'],
+    ['origo', 'arcade', 'origo', 'PTS', 'landscape', 'start', 'origo-city'],
+    ['chroma', 'mind', 'vezede72', 'LVL', 'any', 'start', null],
+    ['backgammon', 'table', 'backgammon', 'Wins', 'any', 'end', null],
+    ['lab', 'sport', 'lab', 'LVL', 'any', 'end', 'lab'],
+    ['football', 'sport', 'football', 'PTS', 'landscape', 'end', 'football'],
+    ['chess', 'table', 'chess', 'PTS', 'landscape', 'start', 'chess'],
+    ['garage', 'arcade', null, 'm', 'landscape', 'end', null],
+  ])(
+    '%s is a %s game on board %s in %s, %s, controls %s, bundle %s',
+    (slug, kind, boardId, unit, o, side, folder) => {
+      const game = findGameBySlug(slug, buildGameCatalogue(site));
+      expect(game).toMatchObject({ kind, boardId, unit, orientation: o, controlsSide: side });
+      expect(game && gameSlugFromPlayPath(game.playPath)).toBe(folder);
+      expect(game?.bundle).toBe(folder !== null || slug === 'garage');
+    },
+  );
+
+  it('keeps every game its own texts and a brand line', () => {
+    const games = buildGameCatalogue(site);
+    for (const g of games) {
+      expect(g.title, g.slug).not.toBe('');
+      expect(g.brandLine, g.slug).not.toBe('');
+      expect(g.tagline, g.slug).not.toBe('');
+      expect(g.category, g.slug).not.toBe('');
+      expect(g.description.length, g.slug).toBeGreaterThan(20);
+    }
+    expect(new Set(games.map((g) => g.description)).size).toBe(games.length);
+  });
+
+  it('marks only the garage as unreleased, coming soon, without a board and with a full address', () => {
+    const games = buildGameCatalogue(site);
+    const only = (pick: (g: (typeof games)[number]) => boolean) => games.filter(pick).map((g) => g.slug);
+    expect(only((g) => g.staffOnly)).toEqual(['garage']);
+    expect(only((g) => g.comingSoon)).toEqual(['garage']);
+    expect(only((g) => g.boardId === null)).toEqual(['garage']);
+    expect(only((g) => !g.playPath.startsWith('/'))).toEqual(['garage']);
+    expect(findGameBySlug('garage', games)?.playPath).toBe(`${site}/v2/play/garage/index.html`);
+  });
+
+  it('gives tilt only to drive and the runner, badges to pinball, drive and chess', () => {
+    const games = buildGameCatalogue(site);
+    expect(games.filter((g) => g.tiltMode !== 'none').map((g) => [g.slug, g.tiltMode])).toEqual([
+      ['drive', 'native'],
+      ['runner', 'lane'],
+    ]);
+    expect(games.filter((g) => g.badge !== null).map((g) => [g.slug, g.badge])).toEqual([
+      ['pinball', 'NEW'],
+      ['drive', 'ULTRA'],
+      ['chess', 'LIVE'],
+    ]);
+    expect(games.filter((g) => !g.live).map((g) => g.slug)).toEqual(['backgammon', 'lab', 'garage']);
+  });
+
+  it('serves from packs exactly the bundles whose folder is pack-served', () => {
+    const served = buildGameCatalogue(site)
+      .filter((g) => isPackServedGame(gameSlugFromPlayPath(g.playPath)))
+      .map((g) => g.slug);
+    expect(served).toEqual(['rudeze', 'bubbles', 'drive', 'runner', 'racer', 'origo', 'lab', 'chess']);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { railSuggestions, visibleSuggestions } from '@/core/follow/dismissedSugg
 import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { type GameEntry, gameStatsKey } from '@/core/games/gameCatalogue';
-import { spotlightStatsAtom } from '@/core/games/spotlightStats';
+import { gamePlayStatsSourceAtom } from '@/core/games/gamePlayStatsSource';
 import { translate, translateCount } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { FollowSuggestion, SuggestedPeopleFeedItem } from '@/core/posts/post';
@@ -302,8 +302,8 @@ function useWarmGamePictures(games: readonly GameEntry[]): void {
 export function GamesPickCard({ value, reveal }: { value: number; reveal?: RailReveal }) {
   const pick = useAtomValue(gamesPickProvider);
   const games = useMemo(() => pick(value).slice(0, 3), [pick, value]);
-  const statsSource = useAtomValue(spotlightStatsAtom);
-  const stats = useStore(statsSource);
+  const statsSource = useAtomValue(gamePlayStatsSourceAtom);
+  const stats = useStore(statsSource).stats;
   useEffect(() => void statsSource.ensureLoaded(), [statsSource]);
   useWarmGamePictures(games);
   if (games.length === 0) return null;
@@ -335,7 +335,7 @@ export function GamesPickCard({ value, reveal }: { value: number; reveal?: RailR
               index={i}
               delayMs={gameTileDelayMs(i)}
             >
-              <GameRailCard game={game} stats={stats.get(gameStatsKey(game)) ?? null} position={i} />
+              <GameRailCard game={game} stats={stats?.get(gameStatsKey(game)) ?? null} position={i} />
             </Reveal>
           ))}
         </div>

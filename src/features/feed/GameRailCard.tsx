@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { webHost } from '@/core/config/hosts';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { accentHue, type GameEntry } from '@/core/games/gameCatalogue';
-import type { GamePlayStats } from '@/core/games/spotlightStats';
+import type { GamePlayStats } from '@/core/games/gamePlayStatsSource';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { easeOutCubic } from '@/design/foundations/gestures/cubic';

@@ -1,0 +1,140 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serviceAtom } from '@/core/api/serviceAtom';
+import { type KeyValueStore, preferencesStore } from '@/core/device/keyValueStore';
+import { StateStore } from '@/core/state/useStore';
+import { isJsonMap, readJsonInt } from '@/core/util/jsonReaders';
+
+/** How much a game is played. */
+export interface GamePlayStats {
+  readonly plays: number;
+  readonly players: number;
+}
+
+/** Statistics by a game's board id, else its slug. */
+export type GamePlayStatsMap = ReadonlyMap<string, GamePlayStats>;
+
+export const spotlightCacheKey = 'zk.hub.cache.spotlight.v1';
+const cacheFreshMs = 7 * 24 * 60 * 60 * 1000;
+
+/** Reads "/api/game/spotlight": "games" maps a key to plays ("plays", else "Plays") and players. */
+export function readSpotlightStats(reply: unknown): GamePlayStatsMap {
+  const games = isJsonMap(reply) ? reply.games : null;
+  const out = new Map<string, GamePlayStats>();
+  if (!isJsonMap(games)) return out;
+  for (const [key, value] of Object.entries(games)) {
+    if (!isJsonMap(value)) continue;
+    out.set(key, {
+      plays: readJsonInt(value.plays ?? value.Plays),
+      players: readJsonInt(value.players ?? value.Players),
+    });
+  }
+  return out;
+}
+
+/** The stored copy, or null when it is missing, unreadable or older than 7 days. */
+export function readCachedSpotlight(text: string | null, now: number): GamePlayStatsMap | null {
+  if (!text) return null;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    // "t" is in seconds since the epoch, as the stored copy has always been written.
+    if (!isJsonMap(decoded) || typeof decoded.t !== 'number' || !(now - decoded.t * 1000 < cacheFreshMs))
+      return null;
+    const out = new Map<string, GamePlayStats>();
+    if (isJsonMap(decoded.games)) {
+      for (const [key, value] of Object.entries(decoded.games)) {
+        if (isJsonMap(value)) out.set(key, { plays: readJsonInt(value.p), players: readJsonInt(value.u) });
+      }
+    }
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+export function encodeCachedSpotlight(stats: GamePlayStatsMap, now: number): string {
+  const games: Record<string, { p: number; u: number }> = {};
+  for (const [key, value] of stats) games[key] = { p: value.plays, u: value.players };
+  return JSON.stringify({ t: Math.floor(now / 1000), games });
+}
+
+export interface GamePlayStatsState {
+  /** Null until a value arrived: the cached copy or the first answer. */
+  readonly stats: GamePlayStatsMap | null;
+  /** The load's failure, kept only when no cached copy could stand in. */
+  readonly error: unknown;
+  readonly loading: boolean;
+}
+
+/**
+ * The games' play statistics, shared by every view that shows them. Each load first shows the copy
+ * kept in memory or on the device, then the server's answer; a failed load is an error only when no
+ * copy was shown.
+ */
+export class GamePlayStatsSource extends StateStore<GamePlayStatsState> {
+  #memory: GamePlayStatsMap = new Map();
+  #generation = 0;
+  #first: Promise<void> | null = null;
+
+  constructor(
+    private readonly api: Pick<ApiClient, 'apiGet'>,
+    private readonly store: KeyValueStore = preferencesStore,
+    private readonly now: () => number = Date.now,
+  ) {
+    super({ stats: null, error: null, loading: true });
+  }
+
+  /** Starts the first load once; later calls wait for that one. */
+  ensureLoaded(): Promise<void> {
+    this.#first ??= this.#run().catch(() => undefined);
+    return this.#first;
+  }
+
+  /** The statistics are out of date: load again, starting from the kept copy. */
+  invalidate(): void {
+    this.#first ??= Promise.resolve();
+    void this.#run().catch(() => undefined);
+  }
+
+  /** Loads again and settles with the next value; rejects when that load fails without a copy. */
+  refresh(): Promise<void> {
+    this.#first ??= Promise.resolve();
+    return this.#run();
+  }
+
+  async #run(): Promise<void> {
+    const generation = ++this.#generation;
+    const current = (): boolean => generation === this.#generation;
+    const cached = await this.#cached();
+    if (!current()) return;
+    const shown = cached.size > 0;
+    this.setState({ stats: shown ? cached : this.getSnapshot().stats, error: null, loading: true });
+    try {
+      const fresh = readSpotlightStats(await this.api.apiGet('/api/game/spotlight', { auth: false }));
+      this.#memory = fresh;
+      this.store.set(spotlightCacheKey, encodeCachedSpotlight(fresh, this.now())).catch(() => undefined);
+      if (current()) this.setState({ stats: fresh, error: null, loading: false });
+    } catch (error) {
+      if (!current()) return;
+      if (shown) {
+        this.setState({ stats: cached, error: null, loading: false });
+        return;
+      }
+      this.setState({ stats: this.getSnapshot().stats, error, loading: false });
+      throw error;
+    }
+  }
+
+  async #cached(): Promise<GamePlayStatsMap> {
+    if (this.#memory.size > 0) return this.#memory;
+    try {
+      const disk = readCachedSpotlight(await this.store.get(spotlightCacheKey), this.now());
+      if (disk && this.#memory.size === 0) this.#memory = disk;
+    } catch {
+      // No readable copy: the load alone decides.
+    }
+    return this.#memory;
+  }
+}
+
+export const gamePlayStatsSourceAtom = serviceAtom((get) => new GamePlayStatsSource(get(apiClientAtom)));

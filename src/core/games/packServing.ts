@@ -1,0 +1,203 @@
+import { serviceAtom } from '@/core/api/serviceAtom';
+import { defineEnum, type EnumValue } from '@/core/enums/enumeration';
+import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
+import { gameSlugFromPlayPath } from './gameRules';
+
+/** One file of a pack as its manifest lists it. */
+export interface PackFile {
+  readonly path: string;
+  readonly size: number;
+  /** SHA-256 of the stored bytes, lower-case hex. */
+  readonly sha256: string;
+}
+
+/** What the serving decision and the size rules read of a pack manifest. */
+export interface PackManifest {
+  readonly id: string;
+  readonly game: string | null;
+  readonly seq: number | null;
+  readonly minApp: string | null;
+  readonly needs: readonly string[];
+  /** Path of the start page, one of the files' paths. */
+  readonly entry: string;
+  readonly files: readonly PackFile[];
+}
+
+/** One game's entry of the signed pack index. */
+export interface PackIndexEntry {
+  readonly seq: number;
+  /** The oldest sequence still allowed; the index reader gives it "seq" when the entry names none. */
+  readonly minSeq: number;
+  readonly size: number;
+  readonly needs: readonly string[];
+  readonly minApp: string | null;
+}
+
+/** A pack installed on the device. */
+export interface InstalledPackRecord {
+  readonly manifest: PackManifest;
+}
+
+/** Why a boot does or does not serve its game from the downloaded pack. */
+export const PackServeKind = defineEnum('PackServeKind', [
+  'local',
+  'disabled',
+  'notEligible',
+  'notInstalled',
+  'damaged',
+  'appTooOld',
+  'unsupported',
+  'outdated',
+  'behindSite',
+]);
+export type PackServeKind = EnumValue<typeof PackServeKind>;
+
+export interface PackServeDecision {
+  readonly kind: PackServeKind;
+  /** The pack to serve; set only for `local`. */
+  readonly installed: InstalledPackRecord | null;
+}
+
+const packServedGames: ReadonlySet<string> = new Set([
+  'rudeze',
+  'bubbles',
+  'chess',
+  'drive',
+  'origo-city',
+  'lab',
+  'racer',
+  'rush',
+]);
+
+/** True for the bundle folders whose web build can be served from a downloaded pack. */
+export function isPackServedGame(slug: string | null | undefined): boolean {
+  return slug != null && packServedGames.has(slug);
+}
+
+const versionPattern = /^(\d{1,4})\.(\d{1,4})\.(\d{1,4})(?:[+-][0-9A-Za-z.+-]*)?$/;
+
+function parseVersion(text: string): [number, number, number] | null {
+  const m = versionPattern.exec(text.trim());
+  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : null;
+}
+
+/**
+ * Whether the app's version reaches the minimum. Either text that is not a version fails: a pack
+ * that names its minimum badly is not run on a guess.
+ */
+export function isAppVersionAtLeast(appVersion: string, minimum: string): boolean {
+  const min = parseVersion(minimum);
+  const app = parseVersion(appVersion);
+  if (!min || !app) return false;
+  for (let i = 0; i < 3; i++) {
+    const a = app[i] ?? 0;
+    const b = min[i] ?? 0;
+    if (a !== b) return a > b;
+  }
+  return true;
+}
+
+const knownNeeds: ReadonlySet<string> = new Set(['relay', 'ws']);
+
+function needsMet(needs: readonly string[]): boolean {
+  return needs.every((need) => knownNeeds.has(need));
+}
+
+/** True when the index offers a newer pack this app can run. */
+export function isPackUpdateAvailable(
+  installed: Pick<PackManifest, 'seq'>,
+  entry: Pick<PackIndexEntry, 'seq' | 'needs' | 'minApp'>,
+  appVersion: string,
+): boolean {
+  if (!needsMet(entry.needs)) return false;
+  if (entry.minApp !== null && !isAppVersionAtLeast(appVersion, entry.minApp)) return false;
+  return (installed.seq ?? 0) < entry.seq;
+}
+
+/** The digest of the manifest's start page, or null when no file is the entry. */
+export function packEntryDigest(manifest: Pick<PackManifest, 'entry' | 'files'>): string | null {
+  return manifest.files.find((file) => file.path === manifest.entry)?.sha256 ?? null;
+}
+
+/** True when the web site now serves another start page than the pack holds. */
+export function isPackBehindSite(
+  manifest: Pick<PackManifest, 'entry' | 'files'>,
+  siteEntryDigest: string | null,
+): boolean {
+  const own = packEntryDigest(manifest);
+  if (siteEntryDigest === null || own === null) return false;
+  return own.toLowerCase() !== siteEntryDigest.toLowerCase();
+}
+
+export interface PackServingInputs {
+  readonly appVersion: string;
+  /** The bundle folder of the game's play path, or null. */
+  readonly slug: string | null;
+  readonly packsEnabled: boolean;
+  readonly installed: InstalledPackRecord | null;
+  readonly indexEntry: PackIndexEntry | null;
+  readonly siteEntryDigest: string | null;
+}
+
+const skipped = (kind: PackServeKind): PackServeDecision => ({ kind, installed: null });
+
+/** Whether this boot may serve the game from its downloaded pack; the first failing check decides. */
+export function decidePackServing(inputs: PackServingInputs): PackServeDecision {
+  const { slug, installed } = inputs;
+  if (!inputs.packsEnabled) return skipped('disabled');
+  if (slug === null || !isPackServedGame(slug)) return skipped('notEligible');
+  if (!installed) return skipped('notInstalled');
+  const manifest = installed.manifest;
+  if (manifest.id !== `zorvik-pack-${slug}` || manifest.game !== slug || manifest.seq === null) {
+    return skipped('damaged');
+  }
+  if (manifest.minApp !== null && !isAppVersionAtLeast(inputs.appVersion, manifest.minApp)) {
+    return skipped('appTooOld');
+  }
+  if (!needsMet(manifest.needs)) return skipped('unsupported');
+  if (inputs.indexEntry && manifest.seq < inputs.indexEntry.minSeq) return skipped('outdated');
+  if (isPackBehindSite(manifest, inputs.siteEntryDigest)) return skipped('behindSite');
+  return { kind: 'local', installed };
+}
+
+/** Where the decision's inputs come from: the pack machinery fills it; without it no pack is served. */
+export interface PackServingSource {
+  /** The "Use downloaded games" setting. */
+  packsEnabled(): boolean;
+  /** Waits for the packs to load, then the game's installed pack. */
+  installedPack(slug: string): Promise<InstalledPackRecord | null>;
+  indexEntry(slug: string): Promise<PackIndexEntry | null>;
+  /** SHA-256 of the site's current start page of the game, or null when it could not be fetched. */
+  siteEntryDigest(slug: string): Promise<string | null>;
+}
+
+export const packsOffSource: PackServingSource = {
+  packsEnabled: () => false,
+  installedPack: async () => null,
+  indexEntry: async () => null,
+  siteEntryDigest: async () => null,
+};
+
+export const packServingSourceAtom = serviceAtom<PackServingSource>(() => packsOffSource);
+
+/**
+ * Gathers the inputs for a game's play path and decides. Nothing is read for a boot that the setting
+ * or the game already rules out. A failing read rejects; the host then boots online.
+ */
+export async function decidePackServingFor(
+  source: PackServingSource,
+  playPath: string,
+  appVersion: string = getPackageInfo().versionName,
+): Promise<PackServeDecision> {
+  const slug = gameSlugFromPlayPath(playPath);
+  const base = { appVersion, slug, packsEnabled: source.packsEnabled() };
+  const none = { installed: null, indexEntry: null, siteEntryDigest: null };
+  if (!base.packsEnabled || slug === null || !isPackServedGame(slug))
+    return decidePackServing({ ...base, ...none });
+  const [installed, indexEntry, siteEntryDigest] = await Promise.all([
+    source.installedPack(slug),
+    source.indexEntry(slug),
+    source.siteEntryDigest(slug),
+  ]);
+  return decidePackServing({ ...base, installed, indexEntry, siteEntryDigest });
+}
