@@ -43,7 +43,10 @@ for (const look of ['midnight', 'daylight']) {
 
     // Chess invites need a member: the friends choice sends a visitor to sign in instead.
     await section.locator('[data-invite-to-play="chess"]').tap();
-    await page.getByRole('dialog').getByRole('button', { name: /^Invite someone I follow\./ }).tap();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /^Invite someone I follow\./ })
+      .tap();
     await page.getByText('Sign in to invite friends to a match.').waitFor({ timeout: 10000 });
     assertNoPageErrors(errors);
     await context.close();
