@@ -26,6 +26,8 @@ for (const look of ['midnight', 'daylight']) {
       permissions: clipboard,
     });
     await page.waitForSelector('[data-zk-gallery]', { timeout: 15000 });
+    // the page greets with a toast of its own; the sheet is looked at once it has gone
+    await page.getByText('Saved to your library').waitFor({ state: 'hidden', timeout: 10000 });
     const section = page.locator('[data-gallery="GameInvite"]');
     await section.scrollIntoViewIfNeeded();
     await section.locator('[data-invite-to-play="football"]').tap();
