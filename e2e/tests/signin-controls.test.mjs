@@ -40,11 +40,12 @@ describe('sign-in controls at 390 × 844 with touch', () => {
         assert.deepEqual([Math.round(box.width), Math.round(box.height)], [64, 64], 'a 64 px disc');
         assert.equal(await engine.getAttribute('aria-pressed'), 'false');
         assert.equal(await shadowBlur(page), 14, 'at rest the glow is the dimmest');
-        assert.deepEqual(await engine.evaluate((el) => el.innerText.split(/\s+/)), [
-          'ENGINE',
-          'START',
-          'STOP',
-        ]);
+        assert.deepEqual(
+          await engine.evaluate((el) =>
+            Array.from(el.querySelectorAll('span span'), (line) => line.textContent),
+          ),
+          ['ENGINE', 'START', 'STOP'],
+        );
 
         await engine.tap();
         assert.equal(await engine.getAttribute('aria-pressed'), 'true');
