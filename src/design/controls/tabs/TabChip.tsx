@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { PopOnSelect } from '@/design/controls/press/PressPop';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import styles from './TabChip.module.css';
 
 /** Emoji a tab's label loses. */
@@ -35,12 +36,14 @@ export function TabChip({
   ref?: React.Ref<HTMLButtonElement>;
 } & { [key: `data-${string}`]: string }) {
   const colourMs = useMotionDuration(220);
+  const daylight = useIsDaylight();
   const shared = {
     ref,
     type: 'button' as const,
     className: `${styles.chip} ${className ?? ''}`,
     style: { '--chip-colour-ms': `${colourMs}ms` } as CSSProperties,
     'data-selected': selected ? 'true' : undefined,
+    'data-daylight': daylight ? 'true' : undefined,
     onClick: onTap,
     ...data,
   };
