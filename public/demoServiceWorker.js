@@ -8,7 +8,12 @@ const scope = new URL('./', self.location.href);
 /** Folders of files the server has; the stand-in answers nothing in them but the folders below. */
 const fileFolders = ['assets/', 'demo-media/'];
 /** Inside those folders, what the stand-in does answer: game previews, members' uploads. */
-const answeredFolders = ['assets/game/', 'demo-media/uploads/', 'demo-media/messages/uploads/'];
+const answeredFolders = [
+  'assets/game/',
+  'assets/games/',
+  'demo-media/uploads/',
+  'demo-media/messages/uploads/',
+];
 const files = ['favicon.svg'];
 /** Code and styles of the page (the dev server's modules too) and fonts: never the backend's. */
 const fileDestinations = ['script', 'style', 'font', 'worker', 'sharedworker'];

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  fingerDrag,
   laidOutBox,
   navigateInApp,
   openAsGuest,
@@ -123,6 +124,29 @@ async function heroGeometry(page) {
     };
   });
 }
+
+test('a finger and the wheel scroll the home, down to its foot', async () => {
+  const { page, errors, context } = await openMusicSignedIn(browser);
+  await openHome(page);
+  const fresh = heading(page, 'Fresh from the community');
+  const top = async () => (await fresh.boundingBox())?.y ?? 0;
+  const before = await top();
+  await fingerDrag(page, { x: 195, y: 640 }, { x: 195, y: 240 });
+  await page.waitForTimeout(600);
+  const afterFinger = await top();
+  assert.ok(afterFinger < before - 150, `a finger drag scrolls the page (${before} -> ${afterFinger})`);
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(800);
+  const scrolled = await page.evaluate(() =>
+    [...document.querySelectorAll('*')].some(
+      (e) => e.scrollTop > 0 && e.scrollTop + e.clientHeight >= e.scrollHeight - 2 && e.scrollHeight > 2000,
+    ),
+  );
+  assert.ok(scrolled, 'the wheel reaches the end of the page');
+  assertNoPageErrors(errors);
+  await context.close();
+});
 
 test('the hero covers sit side by side with their play buttons free, and the caption names the centred one', async () => {
   for (const viewport of [

@@ -1,4 +1,5 @@
 import { delay, type HttpHandler, HttpResponse, http } from 'msw';
+import { demoGameBoardPaths } from './city/gamesBoards';
 
 /** A failure the backend stand-in can act out. */
 export type DemoFault =
@@ -47,6 +48,15 @@ export const demoFaultPresets = {
       exact: true,
     },
   ],
+  /** Every game board fails to load (the play statistics still answer). */
+  gameBoardsFail: demoGameBoardPaths().map(
+    (path): FaultRule => ({
+      fault: { kind: 'status', status: 503, body: { message: 'The boards are taking a break.' } },
+      path,
+      method: 'GET',
+      exact: true,
+    }),
+  ),
 } satisfies Record<string, FaultRule[]>;
 
 /** The browser's fault switch: a JSON list of `FaultRule`, or {"all": "drop"} and the like. */

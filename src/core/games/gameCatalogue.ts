@@ -185,7 +185,6 @@ function entry(kind: GameKind, texts: Texts, play: Play, boardPart: Board): Game
 
 /** The built-in games in catalogue order, rebuilt on each call so the texts follow the language. */
 export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
-  const t = translate;
   return [
     entry(
       'mind',
@@ -193,10 +192,12 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
         slug: 'sudoku',
         title: 'Sudoku Arena',
         brandLine: 'ZORVIK MIND · CLASSIC',
-        tagline: t('Zorvik · Brainworks'),
-        category: t('Brainworks'),
-        description: t('Nine digits, one clear mind. Three difficulty levels and a live standings board.'),
-        pointsText: t('Points for every puzzle solved'),
+        tagline: translate('Zorvik · Brainworks'),
+        category: translate('Brainworks'),
+        description: translate(
+          'Nine digits, one clear mind. Three difficulty levels and a live standings board.',
+        ),
+        pointsText: translate('Points for every puzzle solved'),
       },
       page('/en/games/sudoku', 'center'),
       board('sudoku', 'Sudoku Arena', 'PTS', true, 10, 0xffb084ff, null),
@@ -207,15 +208,15 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
         slug: 'rudeze',
         title: 'RUDEZE',
         brandLine: 'ZORVIK MIND · ENDLESS',
-        tagline: t('Endless levels. 2000 points for each new clear.'),
-        category: t('Puzzle · Endless'),
-        description: t(
+        tagline: translate('Endless levels. 2000 points for each new clear.'),
+        category: translate('Puzzle · Endless'),
+        description: translate(
           'An endless journey through mirrors, portals and energy circuits. Each new verified level earns 2000 points. Climb the leaderboard by completing the highest level.',
         ),
         pointsText: translateWithParams('Each newly completed level earns {value} points.', { value: 2000 }),
       },
       bundle('rudeze', 'any', 'left', 9000, 14000, { omitIdentity: true }),
-      board('rudeze', t('RUDEZE leaders'), 'LVL', true, 2000, 0xffe5bb78, null, {
+      board('rudeze', translate('RUDEZE leaders'), 'LVL', true, 2000, 0xffe5bb78, null, {
         posterAsset: 'assets/games/rudeze_poster.webp',
       }),
     ),
@@ -223,17 +224,17 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
       'arcade',
       {
         slug: 'bubbles',
-        title: t('ZRK BUBBLES'),
+        title: translate('ZRK BUBBLES'),
         brandLine: 'ZORVIK ARCADE · FOUR WORLDS',
-        tagline: t('Four worlds, 250,000 points a day'),
-        category: t('Bubble shooter'),
-        description: t(
+        tagline: translate('Four worlds, 250,000 points a day'),
+        category: translate('Bubble shooter'),
+        description: translate(
           'Pop bubbles with the fox, the octopus, the cat and the robot. Win a world and you collect its reward for that day: 25, 50, 75 and 100 thousand points.',
         ),
-        pointsText: t('Four worlds, 250,000 points a day'),
+        pointsText: translate('Four worlds, 250,000 points a day'),
       },
       bundle('bubbles', 'portrait', 'center', 4500, 14000, { omitIdentity: true }),
-      board('bubbles', t('ZRK BUBBLES leaders'), 'PTS', true, 1, 0xfff6cf6a, null, {
+      board('bubbles', translate('ZRK BUBBLES leaders'), 'PTS', true, 1, 0xfff6cf6a, null, {
         posterAsset: 'assets/games/bubbles_poster.webp',
       }),
     ),
@@ -243,16 +244,16 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
         slug: 'pinball',
         title: 'ZORVIK ORBIT',
         brandLine: 'ZORVIK ARCADE · PINBALL',
-        tagline: t('Pinball. Two flippers, one energy core.'),
-        category: t('PINBALL'),
-        description: t(
+        tagline: translate('Pinball. Two flippers, one energy core.'),
+        category: translate('PINBALL'),
+        description: translate(
           'Classic pinball, rebuilt for Zorvik: two flippers, three bumpers, twin wire ramps and an energy core you charge into Orbit Mode. Lock balls for a three-ball multiball, chain combos, complete missions. The board ranks your single best game.',
         ),
-        pointsText: t('Highest single game takes the board'),
+        pointsText: translate('Highest single game takes the board'),
       },
       bundle('pinball', 'any', 'center', 9000, 14000),
-      board('pinball', t('Top pinball scores'), 'PTS', true, 1, 0xffd8b25a, '/v2/shot-pinball.webp', {
-        badge: t('NEW'),
+      board('pinball', translate('Top pinball scores'), 'PTS', true, 1, 0xffd8b25a, '/v2/shot-pinball.webp', {
+        badge: translate('NEW'),
       }),
     ),
     entry(
@@ -261,16 +262,16 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
         slug: 'drive',
         title: 'ZORVIK INFINITE DRIVE',
         brandLine: 'ZORVIK ARCADE · SHARED HIGHWAY',
-        tagline: t('Endless highway. Real rivals. Drive farther than everyone.'),
-        category: t('LIVE MULTIPLAYER'),
-        description: t(
+        tagline: translate('Endless highway. Real rivals. Drive farther than everyone.'),
+        category: translate('LIVE MULTIPLAYER'),
+        description: translate(
           'Pick a supercar or superbike, join the shared highway and race for your vehicle class record. Distance is validated server-side; up to 1,000,000 points a day.',
         ),
-        pointsText: t('Points for every checkpoint'),
+        pointsText: translate('Points for every checkpoint'),
       },
       bundle('drive', 'landscape', 'left', 9000, 14000, { tiltMode: 'native' }),
-      board('drive', t('Top drivers'), 'm', true, 50, 0xffc8ff2e, '/v2/shot-drive-bike.jpg', {
-        badge: t('ULTRA'),
+      board('drive', translate('Top drivers'), 'm', true, 50, 0xffc8ff2e, '/v2/shot-drive-bike.jpg', {
+        badge: translate('ULTRA'),
       }),
     ),
     entry(
@@ -279,17 +280,26 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
         slug: 'runner',
         title: 'ZRK RUSH',
         brandLine: 'ZORVIK ARCADE · CITY RUN',
-        tagline: t('Smart City Runner'),
-        category: t('Runner'),
-        description: t(
+        tagline: translate('Smart City Runner'),
+        category: translate('Runner'),
+        description: translate(
           "Run through Zorvik's living city, leap over cars and onto trains, collect points and discover rare gifts. Endless routes, responsive controls and verified distance records.",
         ),
-        pointsText: t('Points at every milestone'),
+        pointsText: translate('Points at every milestone'),
       },
       bundle('rush', 'any', 'start', 4500, 14000, { tiltMode: 'lane', omitIdentity: true }),
-      board('runner', t('Top Runners'), 'm', true, 1000, 0xff38e8ff, '/v2/previews/rush-city-2026.webp', {
-        previewVideo: '/v2/previews/rush-city-2026-3s.mp4',
-      }),
+      board(
+        'runner',
+        translate('Top Runners'),
+        'm',
+        true,
+        1000,
+        0xff38e8ff,
+        '/v2/previews/rush-city-2026.webp',
+        {
+          previewVideo: '/v2/previews/rush-city-2026-3s.mp4',
+        },
+      ),
     ),
     entry(
       'arcade',
@@ -297,17 +307,26 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
         slug: 'racer',
         title: 'ZRK RACER',
         brandLine: 'ZORVIK ARCADE · CITY HIGHWAY',
-        tagline: t('City Highway Drive'),
-        category: t('Racing'),
-        description: t(
+        tagline: translate('City Highway Drive'),
+        category: translate('Racing'),
+        description: translate(
           'Drive a supercar through an endless city highway. Read the traffic, steer through bends, charge nitro and collect shields. Your verified best distance is ranked live.',
         ),
-        pointsText: t('Points at every milestone'),
+        pointsText: translate('Points at every milestone'),
       },
       bundle('racer', 'any', 'start', 4500, 14000, { omitIdentity: true }),
-      board('racer', t('Top Racers'), 'm', true, 20, 0xff3c6cff, '/v2/previews/racer-city-2026.webp', {
-        previewVideo: '/v2/previews/racer-city-2026-3s.mp4',
-      }),
+      board(
+        'racer',
+        translate('Top Racers'),
+        'm',
+        true,
+        20,
+        0xff3c6cff,
+        '/v2/previews/racer-city-2026.webp',
+        {
+          previewVideo: '/v2/previews/racer-city-2026-3s.mp4',
+        },
+      ),
     ),
     entry(
       'arcade',
@@ -315,15 +334,15 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
         slug: 'origo',
         title: 'ZRK ORIGO',
         brandLine: 'ZORVIK ARCADE · DARKLANDS',
-        tagline: t('Darklands Shooter'),
-        category: t('Shooter'),
-        description: t(
+        tagline: translate('Darklands Shooter'),
+        category: translate('Shooter'),
+        description: translate(
           'A third-person shooter in the Origo district. On a phone, drag to move and aim. On desktop, use the keyboard and pointer. The board ranks your best run.',
         ),
-        pointsText: t('Points per wave survived'),
+        pointsText: translate('Points per wave survived'),
       },
       bundle('origo-city', 'landscape', 'start', 7000, 9000),
-      board('origo', t('Top operatives'), 'PTS', true, 10000, 0xff38e8ff, '/v2/shot-origo.webp'),
+      board('origo', translate('Top operatives'), 'PTS', true, 10000, 0xff38e8ff, '/v2/shot-origo.webp'),
     ),
     entry(
       'mind',
@@ -331,15 +350,23 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
         slug: 'chroma',
         title: 'ZRK CHROMA 72',
         brandLine: 'ZORVIK MIND · COLOUR LAB',
-        tagline: t('Orbital Color Lab'),
-        category: t('Puzzle'),
-        description: t(
+        tagline: translate('Orbital Color Lab'),
+        category: translate('Puzzle'),
+        description: translate(
           'Explore endless solvable colour puzzles. Every completed level is verified and ranked live.',
         ),
-        pointsText: t('Points for every level'),
+        pointsText: translate('Points for every level'),
       },
       page('/en/games/water-sort', 'start'),
-      board('vezede72', t('Top Chroma Lab'), 'LVL', true, 1000, 0xffb55cff, '/assets/game/water.webp'),
+      board(
+        'vezede72',
+        translate('Top Chroma Lab'),
+        'LVL',
+        true,
+        1000,
+        0xffb55cff,
+        '/assets/game/water.webp',
+      ),
     ),
     entry(
       'table',
@@ -347,10 +374,10 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
         slug: 'backgammon',
         title: 'Backgammon',
         brandLine: 'ZORVIK TABLE · CLASSIC',
-        tagline: t('Table & Sports'),
-        category: t('Table & Sports'),
-        description: t('Luxury Zorvik board — race to bear off.'),
-        pointsText: t('+3 board points a win · play for points or just for fun'),
+        tagline: translate('Table & Sports'),
+        category: translate('Table & Sports'),
+        description: translate('Luxury Zorvik board — race to bear off.'),
+        pointsText: translate('+3 board points a win · play for points or just for fun'),
       },
       page('/en/games/backgammon', 'end'),
       board('backgammon', 'Backgammon', 'Wins', false, null, 0xffe0b45a, '/assets/game/backgammon.webp'),
@@ -361,12 +388,12 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
         slug: 'lab',
         title: 'ZRK LAB',
         brandLine: 'ZORVIK MIND · SPACE LAB',
-        tagline: t('Sports'),
-        category: t('Sports'),
-        description: t(
+        tagline: translate('Sports'),
+        category: translate('Sports'),
+        description: translate(
           'Endless space water-sort puzzles: sort the colours, climb the levels, every solve verified and ranked live.',
         ),
-        pointsText: t('Points for every level cleared'),
+        pointsText: translate('Points for every level cleared'),
       },
       { ...bundle('lab', 'any', 'end', 1400, 9000), playPath: '/v2/play/lab/index.html' },
       board('lab', 'ZRK LAB', 'LVL', false, 1000, 0xffff7a1a, '/assets/game/lab.webp'),
@@ -377,15 +404,15 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
         slug: 'football',
         title: 'ZORVIK FOOTBALL',
         brandLine: 'ZORVIK SPORT · 11×11',
-        tagline: t('Eleven a side. One stadium. Beat the bot.'),
-        category: t('FOOTBALL'),
-        description: t(
+        tagline: translate('Eleven a side. One stadium. Beat the bot.'),
+        category: translate('FOOTBALL'),
+        description: translate(
           'The lights are on. Your club is ready. Step into a full stadium and make the match your own. Play a full match against the bot, learn in the Tactics Academy and practise in training. Ranked matches and points open soon.',
         ),
-        pointsText: t('Ranked matches and points open soon.'),
+        pointsText: translate('Ranked matches and points open soon.'),
       },
       bundle('football', 'landscape', 'end', 9000, 14000, { omitIdentity: true }),
-      board('football', t('Football board'), 'PTS', true, null, 0xff57d98a, '/v2/shot-football.webp'),
+      board('football', translate('Football board'), 'PTS', true, null, 0xff57d98a, '/v2/shot-football.webp'),
     ),
     entry(
       'table',
@@ -393,16 +420,16 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
         slug: 'chess',
         title: 'ZORVIK CHESS',
         brandLine: 'ZORVIK TABLE · GOLD AND BLACK',
-        tagline: t('Gold-and-black set. Live against everyone.'),
-        category: t('LIVE MULTIPLAYER'),
-        description: t(
+        tagline: translate('Gold-and-black set. Live against everyone.'),
+        category: translate('LIVE MULTIPLAYER'),
+        description: translate(
           'Play a friend online or practise against the computer on the gold-and-black set. Every move is checked. Eligible online wins earn three points; practice games do not award points.',
         ),
-        pointsText: t('+3 points every online win'),
+        pointsText: translate('+3 points every online win'),
       },
       bundle('chess', 'landscape', 'start', 3500, 9000),
-      board('chess', t('Top chess players'), 'PTS', true, null, 0xffd4aa4f, '/v2/shot-chess.webp', {
-        badge: t('LIVE'),
+      board('chess', translate('Top chess players'), 'PTS', true, null, 0xffd4aa4f, '/v2/shot-chess.webp', {
+        badge: translate('LIVE'),
       }),
     ),
     entry(
@@ -411,12 +438,12 @@ export function buildGameCatalogue(site: string = webHost()): GameEntry[] {
         slug: 'garage',
         title: 'ZORVIK GARAGE',
         brandLine: 'ZORVIK WORLD · SMART CITY',
-        tagline: t('Racing and action in the smart city'),
-        category: t('COMING SOON'),
-        description: t(
+        tagline: translate('Racing and action in the smart city'),
+        category: translate('COMING SOON'),
+        description: translate(
           'Drive the 5 km Grand Route to the stadium, cross the bay bridge, beat the maze and take on the Smart City, with real cars and a neon avatar.',
         ),
-        pointsText: t('Coming soon'),
+        pointsText: translate('Coming soon'),
       },
       {
         ...bundle('garage', 'landscape', 'end', 12000, 20000, {

@@ -24,7 +24,7 @@ const fail = () => {
 
 function cached(ageDays: number, games: Record<string, { p: number; u: number }>): MemoryKeyValueStore {
   const store = new MemoryKeyValueStore();
-  store.values.set(spotlightCacheKey, JSON.stringify({ t: now - ageDays * day, games }));
+  store.values.set(spotlightCacheKey, JSON.stringify({ t: Math.floor((now - ageDays * day) / 1000), games }));
   return store;
 }
 
@@ -45,7 +45,7 @@ describe('the play statistics source', () => {
     expect(stats.getSnapshot().stats?.get('drive')).toEqual({ plays: 12, players: 3 });
     await Promise.resolve();
     expect(JSON.parse(store.values.get(spotlightCacheKey) ?? '')).toEqual({
-      t: now,
+      t: Math.floor(now / 1000),
       games: { drive: { p: 12, u: 3 } },
     });
   });

@@ -14,25 +14,6 @@ const board = [
   { rank: 7, username: 'leyla.art', display_name: 'Leyla', points: 22_805 },
 ];
 
-// Best runs of the two public game boards.
-const driveBoard = [
-  { rank: 1, username: 'ilo_beats', best_m: 18_420 },
-  { rank: 2, username: 'nova.kite', best_m: 15_905 },
-  { rank: 3, username: 'leyla.art', best_m: 12_310 },
-  { rank: 4, username: 'tomas.r', best_m: 9_870 },
-];
-const pinballBoard = [
-  { rank: 1, username: 'samir.plays', score: 982_400, best_m: 0 },
-  { rank: 2, username: 'mina.writes', score: 0, best_m: 640 },
-  { rank: 3, username: 'darya.m', score: 455_120, best_m: 0 },
-  { rank: 4, username: 'nova.kite', score: 301_000, best_m: 0 },
-];
-
-function gameBoard(rows: readonly object[], request: Request) {
-  const limit = Math.min(Math.max(Number(new URL(request.url).searchParams.get('limit')) || 10, 1), 50);
-  return HttpResponse.json({ success: true, leaderboard: rows.slice(0, limit) });
-}
-
 /** The season ends at the start of the next month (UTC), so the countdown always runs. */
 function seasonEnd(now = new Date()): Date {
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1));
@@ -98,8 +79,6 @@ export const handlers = [
       rank > 0 ? { rank, season_points: Math.round((profile?.extras.boardPoints ?? 0) * 0.18) } : {};
     return HttpResponse.json({ success: true, entries, total: board.length, viewer });
   }),
-  http.get('*/api/game/drive/leaderboard', ({ request }) => gameBoard(driveBoard, request)),
-  http.get('*/api/game/pinball/leaderboard', ({ request }) => gameBoard(pinballBoard, request)),
   http.get('*/api/season/current', () => {
     const end = seasonEnd();
     const start = new Date(Date.UTC(end.getUTCFullYear(), end.getUTCMonth() - 1, 1));
