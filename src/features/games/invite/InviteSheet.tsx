@@ -10,7 +10,7 @@ import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { InviteOptionRow } from '@/design/surfaces/rows/InviteOptionRow';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { useKeyboardInset } from '@/design/surfaces/toast/useKeyboardInset';
-import { GameThumbnail } from '@/views/games/GameThumbnail';
+import { GameCoverThumb } from '@/views/games/cards/GameCover';
 import styles from './InviteSheet.module.css';
 import type { InviteChoice } from './inviteFlow';
 import { InviteSheetState, inviteListHeight } from './inviteSheetState';
@@ -151,7 +151,7 @@ export function InviteSheet({
           </button>
         )}
         <span className={styles.cover} aria-hidden="true">
-          <GameThumbnail game={game} width={56} height={56} radius={14} />
+          <GameCoverThumb game={game} width={56} height={56} radius={14} />
         </span>
         <span className={styles.titles}>
           <span className={styles.eyebrow}>{translate('Invite to play')}</span>

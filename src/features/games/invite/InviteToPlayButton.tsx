@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
@@ -61,6 +61,12 @@ export function useInviteFlowDeps(): InviteFlowDeps {
       language: linkLanguage,
     };
   }, [api, client, session, referral]);
+}
+
+/** The invite flow for a host that draws its own button (a card's `onInvite`). */
+export function useGameInvite(): (slug: string) => void {
+  const deps = useInviteFlowDeps();
+  return useCallback((slug: string) => void startGameInvite(deps, slug), [deps]);
 }
 
 /** The round "Invite to play" button of a two-player game. */

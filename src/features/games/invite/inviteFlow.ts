@@ -23,9 +23,7 @@ import { authorHandleOrName } from '@/core/music/track';
 import type { UserSummary } from '@/core/people/userSummary';
 import type { ReferralCodeHolder } from '@/core/referral/referralCode';
 import type { ShareOutcome } from '@/platform/share/shareSheet';
-
-/** The games a member can invite someone to. */
-export const invitableGames: ReadonlySet<string> = new Set(['backgammon', 'chess', 'football']);
+import { inviteGameSlugs } from '@/views/games/cards/gameCardRules';
 
 /** The sheet's answer: a link, a person, or (for a guest's person choice) the empty person. */
 export type InviteChoice = 'link' | UserSummary;
@@ -213,7 +211,7 @@ export async function sendGameInviteToPerson(
 /** Everything between a tap on "Invite to play" and the game. */
 export async function startGameInvite(deps: InviteFlowDeps, slug: string): Promise<void> {
   const game = findGameBySlug(slug);
-  if (game === null || !invitableGames.has(slug)) return;
+  if (game === null || !inviteGameSlugs.has(slug)) return;
   deps.haptic();
   const signedIn = deps.signedIn();
   const choice = await deps.openSheet(game, signedIn);
