@@ -46,7 +46,7 @@ import {
 } from './FeedBanners';
 import { FeedRow } from './FeedRow';
 import { FeedTabBar, feedTabs } from './FeedTabBar';
-import { useFeedRoomLink } from './feedRoomLink';
+import { FeedRoomLinkHandler } from './feedRoomLink';
 import { newAfterRefresh } from './feedTexts';
 import styles from './HomeFeedScreen.module.css';
 import { rowMovesView } from './rowMovesView';
@@ -298,7 +298,6 @@ export function HomeFeedScreen({
   chatRoom?: string | null;
   chatInvite?: string;
 }) {
-  useFeedRoomLink(chatRoom, chatInvite);
   const [mode, setMode] = useAtom(feedTabAtom);
   const playedEntrances = useRef(new Set<string>()).current;
   const controllerOf = useAtomValue(feedControllersAtom);
@@ -485,6 +484,7 @@ export function HomeFeedScreen({
       onPointerUp={(e) => endDrag(e, false)}
       onPointerCancel={(e) => endDrag(e, true)}
     >
+      <FeedRoomLinkHandler chatRoom={chatRoom} chatInvite={chatInvite} />
       <ZPullRefresh
         onRefresh={refreshFeedTab}
         newItemCount={() => newCount.current ?? 0}

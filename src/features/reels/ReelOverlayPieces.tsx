@@ -23,6 +23,7 @@ import {
   ReelActionButton as PressPopReelButton,
 } from '@/design/controls/press/PressPop';
 import { CoverImage } from '@/design/display/images/CoverImage';
+import { DelayedBusyIndicator } from '@/design/display/indicators/DelayedBusyIndicator';
 import { AnimatedSize } from '@/design/effects/entrance/AnimatedSize';
 import { type ColorValue, colorToCss, hexColor } from '@/design/foundations/color/colorValue';
 import { ScriptDirectionScope } from '@/design/foundations/direction/ScriptDirectionScope';
@@ -32,6 +33,7 @@ import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { useClockElapsed } from '@/design/foundations/motion/sharedAnimationClock';
 import { decorationStyle, glassDecoration } from '@/design/surfaces/decor/decorations';
 import { haptics } from '@/platform/haptics';
+import { useFollowFlash } from '@/views/follow/useFollowFlash';
 import { RichTextView } from '@/views/posts/RichTextView';
 import { VideoSurface } from '@/views/video/VideoSurface';
 import styles from './Reels.module.css';
@@ -101,22 +103,14 @@ export function PlayPauseFlash({ paused, flashKey }: { paused: boolean; flashKey
 }
 
 export function ReelBufferingSpinner({ active }: { active: boolean }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (!active) {
-      setShown(false);
-      return;
-    }
-    const timer = setTimeout(() => setShown(true), 650);
-    return () => clearTimeout(timer);
-  }, [active]);
-  if (!shown || !active) return null;
   return (
-    <div className={styles.spinnerHost}>
-      <span className={styles.spinnerDisc} style={glass30}>
-        <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />
-      </span>
-    </div>
+    <DelayedBusyIndicator busy={active}>
+      <div className={styles.spinnerHost}>
+        <span className={styles.spinnerDisc} style={glass30}>
+          <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />
+        </span>
+      </div>
+    </DelayedBusyIndicator>
   );
 }
 
@@ -367,8 +361,6 @@ export function ReelAuthorAvatar({
 }) {
   const [busy, setBusy] = useState(false);
   const tapping = useRef(false);
-  const [justFollowed, setJustFollowed] = useState(false);
-  const was = useRef(following);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -376,17 +368,7 @@ export function ReelAuthorAvatar({
     },
     [],
   );
-  useEffect(() => {
-    if (!was.current && following) {
-      setJustFollowed(true);
-      was.current = following;
-      const timer = setTimeout(() => {
-        if (alive.current) setJustFollowed(false);
-      }, 1100);
-      return () => clearTimeout(timer);
-    }
-    was.current = following;
-  }, [following]);
+  const justFollowed = useFollowFlash(following, author.id);
   const name = userHandleOrName(author);
   const showBadge = canFollow && (!following || justFollowed);
   const initial = (author.displayName || author.username || '?').slice(0, 1).toUpperCase();

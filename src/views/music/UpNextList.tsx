@@ -1,7 +1,10 @@
+import { useRef } from 'react';
 import { translate } from '@/core/i18n/translate';
 import type { Track } from '@/core/music/track';
 import { useRootMedia } from '@/design/controls/providers/rootMedia';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { trackListRowHeight, useTrackListAutoScroll } from './trackListAutoScroll';
 import styles from './UpNextList.module.css';
 import { UpNextRow } from './UpNextRow';
 
@@ -10,7 +13,10 @@ export function upNextListHeight(count: number, textScale: number): number {
   return Math.min(Math.max(0, count) * 58, 300) * textScale;
 }
 
-/** The track page's list of what comes next, numbered from 1; a tap hands the row's position back. */
+/**
+ * The track page's list of what comes next, numbered from 1; a tap hands the row's position back. The
+ * current row is kept in the middle of the list as the queue moves on.
+ */
 export function UpNextList({
   tracks,
   currentIndex,
@@ -24,10 +30,17 @@ export function UpNextList({
   onRowTap: (index: number) => void;
 }) {
   const { textScale } = useRootMedia();
+  const list = useRef<HTMLOListElement>(null);
+  // rows grow with the text scale, and so does the step to centre one
+  useTrackListAutoScroll(list, currentIndex, {
+    reduced: useReducedMotion(),
+    rowHeight: trackListRowHeight * textScale,
+  });
   return (
     <section className={styles.card} data-zk-up-next-list="">
       <h2 className={styles.heading}>{upperCaseUnlessTurkic(translate('Up next'))}</h2>
       <ol
+        ref={list}
         className={styles.list}
         style={{ height: upNextListHeight(tracks.length, textScale) }}
         data-zk-up-next-rows={tracks.length}

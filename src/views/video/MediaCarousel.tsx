@@ -6,7 +6,7 @@ import { CoverImage } from '@/design/display/images/CoverImage';
 import { useObservedWidth, type WidthMemory } from '@/design/display/media/useObservedWidth';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { InlineVideoView } from './InlineVideoView';
-import { carouselAspect, carouselHeight, useImageAspect } from './imageAspect';
+import { carouselAspect, carouselHeight, useImageAspectProbe } from './imageAspect';
 import type { ViewerMediaItem } from './MediaViewer';
 import styles from './MediaViews.module.css';
 import { glideScrollLeft } from './pageGlide';
@@ -41,7 +41,7 @@ export function MediaCarousel({
   const [box, width] = useObservedWidth<HTMLDivElement>(carouselWidth);
   const first = items[0];
   const firstIsVideo = first ? isVideoMedia({ url: first.url, kind: first.mediaType }) : false;
-  const probed = useImageAspect(!firstIsVideo && first ? resolveMediaUrl(first.url) : '');
+  const probed = useImageAspectProbe(!firstIsVideo && first ? resolveMediaUrl(first.url) : '').ratio;
   const height = carouselHeight(
     width,
     typeof window === 'undefined' ? 800 : window.innerHeight,

@@ -1,32 +1,79 @@
 import { useEffect, useState } from 'react';
+import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
 
 const known = new Map<string, number>();
 
-/** The width ÷ height of a picture once it has loaded; null until then (or when it cannot load). */
-export function useImageAspect(url: string): number | null {
-  const [aspect, setAspect] = useState<number | null>(() => known.get(url) ?? null);
+/** Starts loading a picture; calls back once with its size or its failure; the return stops listening. */
+export type ImageProbeLoader = (
+  url: string,
+  onSize: (width: number, height: number) => void,
+  onError: () => void,
+) => () => void;
+
+const browserLoader: ImageProbeLoader = (url, onSize, onError) => {
+  const probe = new Image();
+  let live = true;
+  probe.onload = () => {
+    if (live) onSize(probe.naturalWidth, probe.naturalHeight);
+  };
+  probe.onerror = () => {
+    if (live) onError();
+  };
+  probe.src = url;
+  return () => {
+    live = false;
+    probe.onload = null;
+    probe.onerror = null;
+  };
+};
+
+export interface ImageAspect {
+  /** Width ÷ height once measured; null until then, and for an address that may not be loaded. */
+  readonly ratio: number | null;
+  readonly failed: boolean;
+}
+
+/** Tests start each case with no ratios remembered. */
+export function forgetImageAspectsForTests(): void {
+  known.clear();
+}
+
+/**
+ * Measures a picture's width ÷ height. A ratio measured once is kept for the app's life and used at once
+ * for the same address; only a safe HTTPS address is loaded; a picture without a positive, finite
+ * ratio gives none.
+ */
+export function useImageAspectProbe(url: string, load: ImageProbeLoader = browserLoader): ImageAspect {
+  const [state, setState] = useState<{ url: string } & ImageAspect>(() => ({
+    url,
+    ratio: known.get(url) ?? null,
+    failed: false,
+  }));
   useEffect(() => {
-    if (url === '') return;
     const cached = known.get(url);
     if (cached !== undefined) {
-      setAspect(cached);
+      setState({ url, ratio: cached, failed: false });
       return;
     }
-    let alive = true;
-    const probe = new Image();
-    probe.onload = () => {
-      if (probe.naturalWidth > 0 && probe.naturalHeight > 0) {
-        const value = probe.naturalWidth / probe.naturalHeight;
-        known.set(url, value);
-        if (alive) setAspect(value);
-      }
-    };
-    probe.src = url;
-    return () => {
-      alive = false;
-    };
-  }, [url]);
-  return aspect;
+    setState((s) =>
+      s.url === url && s.ratio === null && !s.failed ? s : { url, ratio: null, failed: false },
+    );
+    const safe = sanitizeHttpsUrl(url);
+    if (safe === '') return;
+    return load(
+      safe,
+      (width, height) => {
+        const ratio = width / height;
+        if (!Number.isFinite(ratio) || ratio <= 0) return;
+        known.set(url, ratio);
+        setState({ url, ratio, failed: false });
+      },
+      () => setState({ url, ratio: null, failed: true }),
+    );
+  }, [url, load]);
+  // a new address never shows the last one's ratio, even for the render before the effect
+  if (state.url !== url) return { ratio: known.get(url) ?? null, failed: false };
+  return { ratio: state.ratio, failed: state.failed };
 }
 
 /** The carousel's aspect: 16:9 for a leading video, else the first photo's, held to 0.8..16:9 (1 unknown). */

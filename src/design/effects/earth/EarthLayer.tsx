@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { sharedSceneClock } from '@/design/effects/painters/scenes/sceneClock';
 import { useOnScreen } from '@/design/effects/painters/useOnScreen';
 import { ShaderInstance } from '@/design/effects/shaders/glRuntime';
 import { type EarthAssets, loadEarthAssets } from '@/design/effects/shaders/shaderLoads';
 import { useCanvasSurface } from '@/design/effects/shaders/useCanvasSurface';
 import { useAnimationsAllowed } from '@/design/foundations/motion/reducedMotion';
 import styles from './EarthLayer.module.css';
+import { useEarthBackdropClock } from './earthBackdropClock';
 import { paintEarthDisc, paintEarthShader } from './earthPainters';
 import type { EarthPlacement } from './earthPlacement';
 
@@ -22,9 +22,6 @@ export interface EarthLayerProps {
   spin?: boolean;
   className?: string;
 }
-
-/** How often a spinning globe is drawn again: a turn of 360 s moves a quarter degree in this time. */
-export const globeSpinFrameMs = 250;
 
 /**
  * The earth globe behind content: lit by the earth shader with its day, cloud and night maps, or the flat
@@ -43,11 +40,11 @@ export function EarthLayer({
   className,
 }: EarthLayerProps) {
   const allowed = useAnimationsAllowed();
-  const [seconds, setSeconds] = useState(0);
   const { ref, size, begin } = useCanvasSurface();
   const [bundle, setBundle] = useState<EarthAssets | null>(null);
   const [shader, setShader] = useState<ShaderInstance | null>(null);
   const onScreen = useOnScreen(ref);
+  const seconds = useEarthBackdropClock(spin && allowed && onScreen && shader !== null);
 
   useEffect(() => {
     let alive = true;
@@ -110,23 +107,6 @@ export function EarthLayer({
     size.w,
     size.h,
   ]);
-
-  useEffect(() => {
-    if (!spin || !allowed || !onScreen || !shader) return;
-    const clock = sharedSceneClock();
-    let last = -Infinity;
-    clock.acquireSharedHold();
-    const off = clock.subscribe(() => {
-      const now = clock.value;
-      if (clock.tooSlow || (now - last) * 1000 < globeSpinFrameMs) return;
-      last = now;
-      setSeconds(now);
-    });
-    return () => {
-      off();
-      clock.releaseSharedHold();
-    };
-  }, [spin, allowed, onScreen, shader]);
 
   return (
     // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas without tabindex never takes focus

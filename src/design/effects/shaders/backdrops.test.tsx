@@ -7,7 +7,7 @@ import { OceanBackdrop } from './OceanBackdrop';
 import { OceanSceneModel } from './oceanScene';
 import { oceanUniforms, paintOceanScene } from './oceanScenePainter';
 import { type PointerRecord, PointerRelay, pointerNotifier } from './pointerRelay';
-import { RadarSweepLayer } from './RadarSweepLayer';
+import { RadarDial } from './RadarDial';
 import { resetShaderLoadsForTests } from './shaderLoads';
 
 afterEach(() => resetShaderLoadsForTests());
@@ -74,7 +74,7 @@ describe('shader fallbacks without WebGL2', () => {
     render(
       <>
         <OceanBackdrop />
-        <RadarSweepLayer rings={3} active={false} />
+        <RadarDial rings={3} active={false} />
         <CornerEarthBackdrop>
           <p>page content</p>
         </CornerEarthBackdrop>

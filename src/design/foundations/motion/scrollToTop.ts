@@ -37,8 +37,8 @@ function glide(
 }
 
 /**
- * Glides a scrolled list to `to` over `ms` with an ease-out cubic curve (a jump under reduced motion);
- * a finger on the list stops it.
+ * Glides a scrolled list to `to` over `ms` with an ease-out cubic curve unless given another (a jump
+ * under reduced motion); a finger on the list stops it.
  */
 export function glideScrollTo(
   el: HTMLElement,
@@ -46,13 +46,14 @@ export function glideScrollTo(
   reduced: boolean,
   ms: number,
   now?: () => number,
+  curve?: Curve,
 ): () => void {
   const target = Math.max(0, to);
   if (reduced || ms <= 0) {
     el.scrollTop = target;
     return () => {};
   }
-  return glide(el, 'scrollTop', target, ms, now);
+  return glide(el, 'scrollTop', target, ms, now, curve);
 }
 
 /**

@@ -197,6 +197,11 @@ function Loop({ seen }: { seen: number[] }) {
   return null;
 }
 
+function Switched({ on, seen }: { on: boolean; seen: number[] }) {
+  seen.push(useMotionLoop(2000, 'loopForward', { active: on, park: 0 }));
+  return null;
+}
+
 describe('motion recipes', () => {
   // reduced motion on / off, for a controller that is idle at 0
   it.each<[MotionRecipe, boolean, number | undefined, boolean, number]>([
@@ -213,6 +218,37 @@ describe('motion recipes', () => {
     applyMotionRecipe(c, recipe, reduced, park);
     expect(c.isAnimating).toBe(running);
     expect(c.value).toBe(value);
+    c.dispose();
+  });
+
+  it('a loop whose switch turns off stops and shows its start', () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    const seen: number[] = [];
+    const view = render(<Switched on seen={seen} />);
+    act(() => vi.advanceTimersByTime(600));
+    expect(seen.at(-1)).toBeGreaterThan(0.2);
+    view.rerender(<Switched on={false} seen={seen} />);
+    expect(seen.at(-1)).toBe(0);
+    const count = seen.length;
+    act(() => vi.advanceTimersByTime(600));
+    expect(seen.length).toBe(count);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('an entrance cut short by reduced motion jumps to its end, and is not played again', () => {
+    vi.useFakeTimers();
+    const c = new AnimationController({ durationMs: 1000 });
+    applyMotionRecipe(c, 'playOnce', false);
+    act(() => vi.advanceTimersByTime(300));
+    expect(c.value).toBeGreaterThan(0);
+    expect(c.value).toBeLessThan(1);
+    applyMotionRecipe(c, 'playOnce', true);
+    expect(c.value).toBe(1);
+    expect(c.isAnimating).toBe(false);
+    applyMotionRecipe(c, 'playOnce', false);
+    expect(c.isAnimating).toBe(false);
     c.dispose();
   });
 

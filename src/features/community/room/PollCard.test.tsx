@@ -89,6 +89,37 @@ describe('poll card', () => {
     expect(screen.queryByRole('button', { name: 'Voters' })).toBeNull();
   });
 
+  it('takes the recorded choices of a new copy of the message, and keeps its picks for the same ones', () => {
+    const card = (choices: number[]) => (
+      <RoomPollCard
+        message={poll({ closesAt: inAnHour() }, { choices })}
+        accent="#B6A2FF"
+        mayClose
+        vote={async () => {}}
+        close={async () => {}}
+      />
+    );
+    const checked = () => screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked') === 'true');
+    const view = render(card([]));
+    fireEvent.click(screen.getByRole('radio', { name: 'Tacos, 0' }));
+    view.rerender(card([]));
+    expect(checked()).toEqual([false, true, false]);
+    view.rerender(card([2]));
+    expect(checked()).toEqual([false, false, true]);
+  });
+
+  it.each([
+    // past 30 days no timer is set, so nothing redraws the card when the time comes
+    ['in 31 days', 31 * 86_400_000, 'Close poll'],
+    ['in 10 seconds', 10_000, 'Poll closed'],
+  ])('a poll closing %s shows "%s" once that time has passed', (_label, inMs, button) => {
+    vi.useFakeTimers();
+    show(poll({ closesAt: new Date(Date.now() + inMs).toISOString() }));
+    expect(screen.getByRole('button', { name: 'Close poll' })).toBeTruthy();
+    act(() => vi.advanceTimersByTime(inMs + 1));
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
   it('turns to "Poll closed" by itself when its time comes', () => {
     vi.useFakeTimers();
     show(poll({ closesAt: new Date(Date.now() + 10 * 60_000).toISOString() }));

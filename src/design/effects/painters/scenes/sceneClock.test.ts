@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SceneClock, type SceneClockDeps } from './sceneClock';
 
 /** Frames run only when the test says so; time moves by the gap given to each frame. */
@@ -38,6 +38,10 @@ function fakeFrames() {
         pending.clear();
         for (const [, cb] of due) cb(time);
       }
+    },
+    /** Time passes with no frame drawn. */
+    advance(ms: number) {
+      time += ms;
     },
     setVisible(v: boolean) {
       visible = v;
@@ -99,7 +103,7 @@ describe('scene clock', () => {
     expect(clock.running).toBe(true);
   });
 
-  it('halves its rate after a slow first window, then switches off for good when it stays slow', () => {
+  it('halves its rate after a slow window, then switches off for good when it stays slow', () => {
     const f = fakeFrames();
     const clock = new SceneClock(f.deps);
     let notes = 0;
@@ -107,6 +111,7 @@ describe('scene clock', () => {
       notes += 1;
     });
     clock.acquireSharedHold();
+    f.frames(90, 16);
     f.frames(40, 28);
     expect(clock.halfRate).toBe(true);
     notes = 0;
@@ -114,6 +119,7 @@ describe('scene clock', () => {
     expect(notes).toBe(5);
     f.frames(40, 40);
     expect(clock.tooSlow).toBe(true);
+    expect(clock.stopCounter).toBe(1);
     expect(clock.running).toBe(false);
     const frozen = clock.value;
     clock.releaseSharedHold();
@@ -121,6 +127,93 @@ describe('scene clock', () => {
     f.frames(10, 16);
     expect(clock.running).toBe(false);
     expect(clock.value).toBe(frozen);
+  });
+
+  it('never judges the frames of its first 1.4 seconds', () => {
+    const f = fakeFrames();
+    const clock = new SceneClock(f.deps);
+    clock.acquireSharedHold();
+    // 45 frames of 31 ms end just before 1.4 s: slow, but start-up work
+    f.frames(45, 31);
+    expect(clock.halfRate).toBe(false);
+    f.frames(36, 16);
+    expect(clock.halfRate).toBe(false);
+  });
+
+  // Batches of 36 frames, all handed in after the warm-up.
+  it.each([
+    ['26 ms halves the rate', [26], true, false],
+    ['26 then 31 ms halves, then stops', [26, 31], true, true],
+    ['a first 35 ms batch only halves', [35], true, false],
+    ['a fast batch, then 31 ms only halves', [16, 31], true, false],
+    ['24 ms exactly keeps full rate', [24], false, false],
+    ['26 then 30 ms exactly stays at half rate', [26, 30], true, false],
+  ])('%s', (_label, batches, half, stopped) => {
+    const f = fakeFrames();
+    const clock = new SceneClock(f.deps);
+    clock.acquireSharedHold();
+    f.frames(80, 16);
+    f.advance(200);
+    for (const ms of batches) {
+      const before = clock.halfRate;
+      // 35 frames are not a verdict yet; the 36th is
+      clock.onFrameTimings(Array.from({ length: 35 }, () => ms));
+      expect(clock.halfRate).toBe(before);
+      clock.onFrameTimings([ms]);
+    }
+    expect(clock.halfRate).toBe(half);
+    expect(clock.tooSlow).toBe(stopped);
+    expect(clock.stopCounter).toBe(stopped ? 1 : 0);
+    expect(clock.running).toBe(!stopped);
+  });
+
+  it('does not run, nor sample frames, while motion is not allowed; it starts again when it is', () => {
+    const f = fakeFrames();
+    let allowed = false;
+    const motionListeners = new Set<() => void>();
+    const clock = new SceneClock({
+      ...f.deps,
+      motion: {
+        allowed: () => allowed,
+        subscribe(l) {
+          motionListeners.add(l);
+          return () => motionListeners.delete(l);
+        },
+      },
+    });
+    clock.acquireSharedHold();
+    expect(clock.shouldRunSceneClock()).toBe(false);
+    expect(clock.running).toBe(false);
+    expect(clock.watchingFrameTimings).toBe(false);
+    expect(f.pending).toBe(0);
+    allowed = true;
+    for (const l of [...motionListeners]) l();
+    expect(clock.running).toBe(true);
+    f.frames(3, 100);
+    allowed = false;
+    for (const l of [...motionListeners]) l();
+    // reduced motion stops the frames but is not a verdict on the device
+    expect(clock.running).toBe(false);
+    expect(clock.tooSlow).toBe(false);
+    expect(clock.value).toBeCloseTo(0.3);
+    allowed = true;
+    for (const l of [...motionListeners]) l();
+    f.frames(2, 100);
+    expect(clock.value).toBeCloseTo(0.2);
+    clock.releaseSharedHold();
+    expect(motionListeners.size).toBe(0);
+  });
+
+  it('tells its owner whenever its users change', () => {
+    const f = fakeFrames();
+    const clock = new SceneClock(f.deps);
+    const recheck = vi.fn();
+    clock.recheck = recheck;
+    clock.acquireSharedHold();
+    clock.acquireSharedHold();
+    clock.releaseSharedHold();
+    expect(recheck).toHaveBeenCalledTimes(3);
+    expect(clock.users).toBe(1);
   });
 
   it('keeps full rate on a fast device and ignores a stall after a resume', () => {

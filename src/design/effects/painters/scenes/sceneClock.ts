@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { ExternalStore } from '@/core/state/useStore';
 import { documentVisibility, type PageVisibility } from '@/design/foundations/motion/pageVisibility';
+import { animationsAllowed, subscribeReducedMotion } from '@/design/foundations/motion/reducedMotion';
 
 export type { PageVisibility } from '@/design/foundations/motion/pageVisibility';
 export { documentVisibility } from '@/design/foundations/motion/pageVisibility';
@@ -10,7 +11,16 @@ export interface SceneClockDeps {
   cancelFrame(id: number): void;
   now(): number;
   page: PageVisibility;
+  /** The reduced-motion rule: the clock runs only while motion is allowed. */
+  motion?: MotionRule;
 }
+
+export interface MotionRule {
+  allowed(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+const appMotionRule: MotionRule = { allowed: animationsAllowed, subscribe: subscribeReducedMotion };
 
 function browserDeps(): SceneClockDeps {
   const hasRaf = typeof requestAnimationFrame === 'function';
@@ -20,6 +30,7 @@ function browserDeps(): SceneClockDeps {
     cancelFrame: (id) => (hasRaf ? cancelAnimationFrame(id) : clearTimeout(id)),
     now: () => performance.now(),
     page: documentVisibility,
+    motion: appMotionRule,
   };
 }
 
@@ -31,11 +42,14 @@ export const halfRateFrameMs = 24;
 export const tooSlowFrameMs = 30;
 /** Gaps longer than this (a stalled or resumed page) are not counted as slow frames. */
 const stallMs = 250;
+/** Frames of the first moments after a start are not judged: start-up work distorts them. */
+export const warmUpMs = 1400;
 
 /**
- * The one clock of the district pictures: seconds of running time, published every frame (every second
- * frame at half rate). It runs only while some picture on screen holds it and the page is shown; when
- * the device proves too slow it stops for good and the pictures stand still.
+ * The one clock of the animated painters: seconds of running time, published every frame (every second
+ * frame at half rate). It runs only while some picture on screen holds it, motion is allowed and the page
+ * is shown. It judges its own frames in windows of 36: a slow window halves its rate, a later one still
+ * slow at half rate stops it for good, and the pictures stand still on their last frame.
  */
 export class SceneClock implements ExternalStore<number> {
   readonly #deps: SceneClockDeps;
@@ -47,12 +61,15 @@ export class SceneClock implements ExternalStore<number> {
   #base = 0;
   #lastFrame: number | null = null;
   #frameCount = 0;
-  #windowFrames = 0;
-  #windowTotal = 0;
-  #windows = 0;
+  #samples: number[] = [];
   #halfRate = false;
   #tooSlow = false;
+  #stopCounter = 0;
+  #allowed = true;
   #unsubscribePage: (() => void) | null = null;
+  #unsubscribeMotion: (() => void) | null = null;
+  /** Called whenever the number of users changes; the owner of the frames may re-decide with it. */
+  recheck: (() => void) | null = null;
 
   constructor(deps: SceneClockDeps = browserDeps()) {
     this.#deps = deps;
@@ -79,6 +96,21 @@ export class SceneClock implements ExternalStore<number> {
     return this.#holders;
   }
 
+  /** The painters drawing from the clock now. */
+  get users(): number {
+    return this.#holders;
+  }
+
+  /** How many times the clock was stopped for slow frames (0 or 1: it never comes back). */
+  get stopCounter(): number {
+    return this.#stopCounter;
+  }
+
+  /** Frames are being sampled: the same span as the ticker, since frames are what is measured. */
+  get watchingFrameTimings(): boolean {
+    return this.running;
+  }
+
   get running(): boolean {
     return this.#frame !== null;
   }
@@ -95,9 +127,21 @@ export class SceneClock implements ExternalStore<number> {
   acquireSharedHold(): void {
     this.#holders += 1;
     if (this.#holders === 1) {
-      this.#unsubscribePage = this.#deps.page.subscribe(() => this.#update());
+      this.#unsubscribePage = this.#deps.page.subscribe(() => this.recheckSceneClock());
+      const motion = this.#deps.motion;
+      if (motion) {
+        this.#allowed = motion.allowed();
+        this.#unsubscribeMotion = motion.subscribe(() => {
+          const was = this.#allowed;
+          this.#allowed = motion.allowed();
+          // Motion allowed again starts a new ticker, whose time counts from 0.
+          if (!was && this.#allowed) this.#base = 0;
+          this.recheckSceneClock();
+        });
+      }
     }
-    this.#update();
+    this.recheckSceneClock();
+    this.recheck?.();
   }
 
   releaseSharedHold(): void {
@@ -106,31 +150,55 @@ export class SceneClock implements ExternalStore<number> {
     if (this.#holders === 0) {
       this.#unsubscribePage?.();
       this.#unsubscribePage = null;
+      this.#unsubscribeMotion?.();
+      this.#unsubscribeMotion = null;
     }
-    this.#update();
+    this.recheckSceneClock();
+    this.recheck?.();
   }
 
   /** Stops for good; listeners are told once so that pictures fall back to their still frames. */
   switchOff(): void {
     if (this.#tooSlow) return;
     this.#tooSlow = true;
-    this.#update();
+    this.#stopCounter += 1;
+    this.recheckSceneClock();
     this.#notify();
   }
 
-  #shouldRun(): boolean {
-    return this.#holders > 0 && !this.#tooSlow && this.#deps.page.isVisible();
+  /** Motion allowed, not stopped for slow frames, at least one user, and the page shown. */
+  shouldRunSceneClock(): boolean {
+    return this.#allowed && !this.#tooSlow && this.#holders > 0 && this.#deps.page.isVisible();
   }
 
-  #update(): void {
-    const run = this.#shouldRun();
+  /** Starts or stops the frames (and with them the frame sampling) by `shouldRunSceneClock`. */
+  recheckSceneClock(): void {
+    const run = this.shouldRunSceneClock();
     if (run && this.#frame === null) this.#start();
     else if (!run && this.#frame !== null) this.#stop();
+  }
+
+  /**
+   * A batch of frame durations (ms). Frames of the warm-up are dropped; every 36 are averaged: above
+   * 24 ms the rate halves, and once halved, above 30 ms the clock stops for good.
+   */
+  onFrameTimings(durationsMs: readonly number[]): void {
+    this.#samples.push(...durationsMs);
+    if (this.#frame !== null && this.#deps.now() - this.#startedAt < warmUpMs) {
+      this.#samples = [];
+      return;
+    }
+    if (this.#samples.length < frameWindow) return;
+    const average = this.#samples.reduce((sum, ms) => sum + ms, 0) / this.#samples.length;
+    this.#samples = [];
+    if (!this.#halfRate && average > halfRateFrameMs) this.#halfRate = true;
+    else if (this.#halfRate && !this.#tooSlow && average > tooSlowFrameMs) this.switchOff();
   }
 
   #start(): void {
     this.#startedAt = this.#deps.now();
     this.#lastFrame = null;
+    this.#samples = [];
     this.#frame = this.#deps.requestFrame(this.#step);
   }
 
@@ -143,31 +211,17 @@ export class SceneClock implements ExternalStore<number> {
   readonly #step = (): void => {
     if (this.#frame === null) return;
     const now = this.#deps.now();
-    if (this.#lastFrame !== null) this.#sample(now - this.#lastFrame);
+    const gap = this.#lastFrame === null ? 0 : now - this.#lastFrame;
     this.#lastFrame = now;
-    if (this.#tooSlow) return;
+    // the gap between frames is the browser's nearest measure of a frame's cost
+    if (gap > 0 && gap <= stallMs) this.onFrameTimings([gap]);
+    if (this.#frame === null || this.#tooSlow) return;
     this.#frame = this.#deps.requestFrame(this.#step);
     this.#frameCount += 1;
     if (this.#halfRate && this.#frameCount % 2 === 1) return;
     this.#value = this.#base + (now - this.#startedAt) / 1000;
     this.#notify();
   };
-
-  #sample(gapMs: number): void {
-    if (gapMs <= 0 || gapMs > stallMs) return;
-    this.#windowFrames += 1;
-    this.#windowTotal += gapMs;
-    if (this.#windowFrames < frameWindow) return;
-    const average = this.#windowTotal / this.#windowFrames;
-    this.#windowFrames = 0;
-    this.#windowTotal = 0;
-    this.#windows += 1;
-    if (!this.#halfRate && this.#windows === 1 && average > halfRateFrameMs) this.#halfRate = true;
-    else if (this.#windows > 1 && average > tooSlowFrameMs) {
-      this.#frame = null;
-      this.switchOff();
-    }
-  }
 }
 
 let shared: SceneClock | null = null;
