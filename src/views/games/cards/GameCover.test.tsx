@@ -1,5 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setGamePreviewClipCacheForTests } from '@/core/games/clips/gamePreviewClips';
 import { findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
 import { clearDecodedForTests } from '@/design/display/images/decodedImages';
 import { setAppMediaCacheForTests } from '@/platform/mediaCache/appMediaCache';
@@ -29,6 +30,7 @@ const gameOf = (slug: string): GameEntry => {
 };
 
 afterEach(() => {
+  setGamePreviewClipCacheForTests(null);
   setAppMediaCacheForTests(null);
   clearDecodedForTests();
 });
@@ -102,14 +104,39 @@ describe('shaded cover and thumbnail', () => {
     expect(container.querySelector('[data-shade]')?.getAttribute('data-shade') ?? null).toBe(drawn);
   });
 
-  it('lays the preview clip over the cover only for a game that has one', () => {
+  function clipCache(answer: () => Promise<Response> | Response) {
+    const fetch = vi.fn(async (_url: string) => answer());
+    setGamePreviewClipCacheForTests(
+      new MediaCache({
+        index: new MemoryMediaIndex(),
+        bytes: new MemoryMediaBytes(),
+        rules: { stalePeriodMs: 1e9, maxObjects: 16 },
+        fetch,
+      }),
+    );
+    return fetch;
+  }
+
+  it('lays the preview clip over the cover only for a game that has one, streaming it when the cache cannot keep it', async () => {
     mediaCache(picture);
+    clipCache(() => new Response(null, { status: 503 }));
     const withClip = render(<ShadedGameCover game={gameOf('runner')} width={200} shade="soft" />);
-    expect(withClip.container.querySelector('video')?.getAttribute('src')).toMatch(
-      /\/v2\/previews\/rush-city-2026-3s\.mp4$/,
+    await waitFor(() =>
+      expect(withClip.container.querySelector('video')?.getAttribute('src')).toMatch(
+        /\/v2\/previews\/rush-city-2026-3s\.mp4$/,
+      ),
     );
     const without = render(<ShadedGameCover game={gameOf('chess')} width={200} shade="soft" />);
     expect(without.container.querySelector('video')).toBeNull();
+  });
+
+  it('plays a web clip from the clip cache, asked before any stream', async () => {
+    mediaCache(picture);
+    const fetched = clipCache(() => new Response(new Blob(['clip'], { type: 'video/mp4' })));
+    const { container } = render(<ShadedGameCover game={gameOf('runner')} width={200} shade="soft" />);
+    expect(container.querySelector('video')?.getAttribute('src') ?? null).toBeNull();
+    await waitFor(() => expect(container.querySelector('video')?.getAttribute('src')).toMatch(/^blob:/));
+    expect(fetched.mock.calls[0]?.[0]).toMatch(/\/v2\/previews\/rush-city-2026-3s\.mp4$/);
   });
 
   it.each([
