@@ -203,7 +203,7 @@ function service(over: Partial<GarageService> = {}): GarageService {
     check: refuseUnverified,
     makeClient: () => client('{}'),
     downloadBase: () => 'https://x.example/dl/garage/',
-    verifyKey: () => ({ publicKey: 'k'.repeat(43) + '=', acceptUnsigned: false }),
+    verifyKey: () => ({ publicKey: `${'k'.repeat(43)}=`, acceptUnsigned: false }),
     ...over,
   };
 }

@@ -307,7 +307,9 @@ export class GarageController extends StateStore<GarageStatus> {
   /** Compares the remote manifest with the device and settles the status; never throws. */
   async checkRemote(): Promise<void> {
     if (this.getSnapshot().phase === 'downloading') return;
-    const remote = await fetchGarageManifest(this.httpClient(), this.#base, this.#service.check).catch(() => null);
+    const remote = await fetchGarageManifest(this.httpClient(), this.#base, this.#service.check).catch(
+      () => null,
+    );
     const stop = () => !this.#alive || this.getSnapshot().phase === 'downloading';
     if (stop()) return;
     try {

@@ -117,7 +117,11 @@ describe('boot', () => {
   it.each<[string, Partial<GameScreenDeps>]>([
     [
       'gathering the inputs',
-      { decidePack: vi.fn(async (): Promise<PackServeDecision> => Promise.reject(new Error('index unreadable'))) },
+      {
+        decidePack: vi.fn(
+          async (): Promise<PackServeDecision> => Promise.reject(new Error('index unreadable')),
+        ),
+      },
     ],
     [
       'starting the server',
