@@ -1,4 +1,8 @@
-import { type NativeInstallChannel, type NativeInstallStatus, unavailableNativeStatus } from './nativeInstall';
+import {
+  type NativeInstallChannel,
+  type NativeInstallStatus,
+  unavailableNativeStatus,
+} from './nativeInstall';
 
 export interface MemoryNativeInstall extends NativeInstallChannel {
   /** The actions asked for, as "download football". */

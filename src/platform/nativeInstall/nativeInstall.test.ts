@@ -40,7 +40,11 @@ describe('the scripted channel', () => {
     await channel.download('football');
     expect(channel.status('football')).toMatchObject({ state: 'pending', totalBytes: 0 });
     vi.advanceTimersByTime(1200);
-    expect(channel.status('football')).toMatchObject({ state: 'downloading', receivedBytes: 400, totalBytes: 1000 });
+    expect(channel.status('football')).toMatchObject({
+      state: 'downloading',
+      receivedBytes: 400,
+      totalBytes: 1000,
+    });
     vi.advanceTimersByTime(800);
     expect(channel.status('football').state).toBe('installing');
     vi.advanceTimersByTime(1800);

@@ -1,4 +1,8 @@
-import { type NativeInstallChannel, type NativeInstallStatus, unavailableNativeStatus } from './nativeInstall';
+import {
+  type NativeInstallChannel,
+  type NativeInstallStatus,
+  unavailableNativeStatus,
+} from './nativeInstall';
 
 export interface ScriptedBuild {
   readonly sizeBytes: number;
@@ -49,7 +53,12 @@ export function createScriptedNativeInstall(builds: Record<string, ScriptedBuild
       later(slug, installingMs, () => put(slug, { state: 'ready', updateAvailable: false, silent: false }));
       return;
     }
-    put(slug, { state: 'downloading', receivedBytes: received, totalBytes: build.sizeBytes, speed: build.speed });
+    put(slug, {
+      state: 'downloading',
+      receivedBytes: received,
+      totalBytes: build.sizeBytes,
+      speed: build.speed,
+    });
     later(slug, tickMs, () => receive(slug));
   };
 

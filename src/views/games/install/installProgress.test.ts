@@ -13,7 +13,10 @@ import {
 } from './installProgress';
 
 const mib = 1_048_576;
-const status = (patch: Partial<NativeInstallStatus>): NativeInstallStatus => ({ ...unavailableNativeStatus, ...patch });
+const status = (patch: Partial<NativeInstallStatus>): NativeInstallStatus => ({
+  ...unavailableNativeStatus,
+  ...patch,
+});
 
 describe('the install arithmetic', () => {
   it.each([
@@ -58,15 +61,27 @@ describe('the install arithmetic', () => {
 
   it.each([
     ['unknown total', status({ totalBytes: 0 }), 'Starting…'],
-    ['whole megabytes over the total', status({ receivedBytes: 20.6 * mib, totalBytes: 150 * mib }), '21 / 150 MB'],
+    [
+      'whole megabytes over the total',
+      status({ receivedBytes: 20.6 * mib, totalBytes: 150 * mib }),
+      '21 / 150 MB',
+    ],
   ])('size line: %s', (_name, given, text) => {
     expect(progressSizeLine(given)).toBe(text);
   });
 
   it.each([
     ['pending', status({ state: 'pending', speed: mib }), 'Asking Google Play…'],
-    ['speed and time', status({ state: 'downloading', speed: mib, receivedBytes: mib, totalBytes: 3 * mib }), '1 MB/s · 2 s left'],
-    ['slow: speed only', status({ state: 'downloading', speed: 1000, receivedBytes: 0, totalBytes: mib }), '0 MB/s'],
+    [
+      'speed and time',
+      status({ state: 'downloading', speed: mib, receivedBytes: mib, totalBytes: 3 * mib }),
+      '1 MB/s · 2 s left',
+    ],
+    [
+      'slow: speed only',
+      status({ state: 'downloading', speed: 1000, receivedBytes: 0, totalBytes: mib }),
+      '0 MB/s',
+    ],
     ['nothing measured', status({ state: 'downloading', totalBytes: mib }), ''],
   ])('status line: %s', (_name, given, text) => {
     expect(progressStatusLine(given)).toBe(text);
@@ -97,12 +112,28 @@ describe('the native ring', () => {
     ['ready', status({ state: 'ready' }), null],
     ['failed', status({ state: 'failed' }), null],
     ['silent download', status({ state: 'downloading', silent: true, totalBytes: 10 }), null],
-    ['pending', status({ state: 'pending', totalBytes: 10, receivedBytes: 5 }), { waiting: false, indeterminate: true }],
-    ['downloading', status({ state: 'downloading', totalBytes: 10, receivedBytes: 5 }), { waiting: false, indeterminate: false, fraction: 0.5 }],
+    [
+      'pending',
+      status({ state: 'pending', totalBytes: 10, receivedBytes: 5 }),
+      { waiting: false, indeterminate: true },
+    ],
+    [
+      'downloading',
+      status({ state: 'downloading', totalBytes: 10, receivedBytes: 5 }),
+      { waiting: false, indeterminate: false, fraction: 0.5 },
+    ],
     ['downloading, size unknown', status({ state: 'downloading' }), { indeterminate: true }],
-    ['installing', status({ state: 'installing', totalBytes: 10, receivedBytes: 10 }), { indeterminate: true }],
+    [
+      'installing',
+      status({ state: 'installing', totalBytes: 10, receivedBytes: 10 }),
+      { indeterminate: true },
+    ],
     ['wifi', status({ state: 'wifi', totalBytes: 10 }), { waiting: true }],
-    ['confirm stays shown with the silent flag', status({ state: 'confirm', silent: true }), { waiting: true }],
+    [
+      'confirm stays shown with the silent flag',
+      status({ state: 'confirm', silent: true }),
+      { waiting: true },
+    ],
   ] as const)('%s', (_name, given, look) => {
     const got = nativeRingLook(given);
     if (look === null) expect(got).toBeNull();

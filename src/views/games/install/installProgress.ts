@@ -22,7 +22,10 @@ export function formatDurationShort(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
   if (minutes > 59) {
     const h = Math.floor(minutes / 60);
-    return translateWithParams('{h} h {m} min', { h: formatNumberShared(h), m: formatNumberShared(minutes - 60 * h) });
+    return translateWithParams('{h} h {m} min', {
+      h: formatNumberShared(h),
+      m: formatNumberShared(minutes - 60 * h),
+    });
   }
   const s = Math.floor(seconds) - 60 * minutes;
   if (minutes < 1) return translateWithParams('{s} s', { s: formatNumberShared(s) });
@@ -45,7 +48,8 @@ export function progressSizeLine(status: Progress): string {
 export function progressStatusLine(status: NativeInstallStatus): string {
   if (status.state === 'pending') return translate('Asking Google Play…');
   const parts: string[] = [];
-  if (status.speed > 0) parts.push(translateWithParams('{n}/s', { n: formatMegabytes(Math.round(status.speed)) }));
+  if (status.speed > 0)
+    parts.push(translateWithParams('{n}/s', { n: formatMegabytes(Math.round(status.speed)) }));
   const left = downloadTimeLeft(status);
   if (left !== null) parts.push(translateWithParams('{t} left', { t: formatDurationShort(left) }));
   return parts.join(' · ');
@@ -92,7 +96,11 @@ export function installCardFor(status: Pick<NativeInstallStatus, 'state' | 'upda
   }
 }
 
-const busyStates: ReadonlySet<NativeInstallStatus['state']> = new Set(['pending', 'downloading', 'installing']);
+const busyStates: ReadonlySet<NativeInstallStatus['state']> = new Set([
+  'pending',
+  'downloading',
+  'installing',
+]);
 
 /** An install that resumed by itself in the background and is still under way. */
 export function isSilentInstall(status: Pick<NativeInstallStatus, 'state' | 'silent'>): boolean {

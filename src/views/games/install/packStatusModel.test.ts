@@ -9,10 +9,24 @@ function manifest(seq: number | null) {
 }
 
 function row(patch: Partial<PackRow>): PackRow {
-  return { status: 'available', phase: 'downloading', bytesDone: 0, bytesTotal: 0, entry: null, installed: null, ...patch };
+  return {
+    status: 'available',
+    phase: 'downloading',
+    bytesDone: 0,
+    bytesTotal: 0,
+    entry: null,
+    installed: null,
+    ...patch,
+  };
 }
 
-const entry = (seq: number, minSeq: number, size = 12 * mib) => ({ seq, minSeq, size, needs: [], minApp: null });
+const entry = (seq: number, minSeq: number, size = 12 * mib) => ({
+  seq,
+  minSeq,
+  size,
+  needs: [],
+  minApp: null,
+});
 const v = '2.4.0';
 
 describe('packRowLine', () => {
@@ -52,7 +66,13 @@ describe('packRowLine', () => {
     [
       'downloading with no total',
       row({ status: 'downloading', bytesTotal: 0, bytesDone: 0 }),
-      { text: 'Downloading 0%', button: 'Pause', action: 'pause', mark: { kind: 'ring', value: 0 }, live: true },
+      {
+        text: 'Downloading 0%',
+        button: 'Pause',
+        action: 'pause',
+        mark: { kind: 'ring', value: 0 },
+        live: true,
+      },
     ],
     [
       '1,999 of 2,000 reads 99',
@@ -97,21 +117,55 @@ describe('packRowLine', () => {
 });
 
 describe('packPillLine', () => {
-  const required = row({ status: 'installed', installed: { manifest: manifest(3) }, entry: entry(6, 5, 9 * mib) });
+  const required = row({
+    status: 'installed',
+    installed: { manifest: manifest(3) },
+    entry: entry(6, 5, 9 * mib),
+  });
   const offered = row({ status: 'installed', installed: { manifest: manifest(3) }, entry: entry(4, 1) });
   const current = row({ status: 'installed', installed: { manifest: manifest(4) }, entry: entry(4, 1) });
   const paused = row({ status: 'paused', bytesDone: 20 * mib, bytesTotal: 50 * mib });
   const o = { servedFromPhone: false, hidden: false, appVersion: v };
 
   it.each([
-    ['served from the phone wins over a running update', row({ status: 'downloading' }), { ...o, servedFromPhone: true }, { text: 'Playing from your phone', action: null }],
-    ['downloading', row({ status: 'downloading', bytesDone: 1, bytesTotal: 4 }), o, { text: 'Downloading 25%', action: null, mark: { kind: 'ring', value: 0.25 } }],
-    ['installing', row({ status: 'downloading', phase: 'installing' }), o, { text: 'Checking files…', mark: { kind: 'ring', value: null } }],
-    ['available', row({ status: 'available', entry: entry(1, 1, 30 * mib) }), o, { text: 'Download for faster play · 30.0 MB', action: 'start', notNow: true }],
-    ['paused offers what remains', paused, o, { text: 'Resume download · 30.0 MB', action: 'start', notNow: true }],
+    [
+      'served from the phone wins over a running update',
+      row({ status: 'downloading' }),
+      { ...o, servedFromPhone: true },
+      { text: 'Playing from your phone', action: null },
+    ],
+    [
+      'downloading',
+      row({ status: 'downloading', bytesDone: 1, bytesTotal: 4 }),
+      o,
+      { text: 'Downloading 25%', action: null, mark: { kind: 'ring', value: 0.25 } },
+    ],
+    [
+      'installing',
+      row({ status: 'downloading', phase: 'installing' }),
+      o,
+      { text: 'Checking files…', mark: { kind: 'ring', value: null } },
+    ],
+    [
+      'available',
+      row({ status: 'available', entry: entry(1, 1, 30 * mib) }),
+      o,
+      { text: 'Download for faster play · 30.0 MB', action: 'start', notNow: true },
+    ],
+    [
+      'paused offers what remains',
+      paused,
+      o,
+      { text: 'Resume download · 30.0 MB', action: 'start', notNow: true },
+    ],
     ['hidden available', row({ status: 'available' }), { ...o, hidden: true }, null],
     ['hidden paused', paused, { ...o, hidden: true }, null],
-    ['required update, even hidden', required, { ...o, hidden: true }, { text: 'Update to play from your phone · 9.0 MB', action: 'start', notNow: false }],
+    [
+      'required update, even hidden',
+      required,
+      { ...o, hidden: true },
+      { text: 'Update to play from your phone · 9.0 MB', action: 'start', notNow: false },
+    ],
     ['offered update', offered, o, { text: 'Update available · 12.0 MB', notNow: false }],
     ['offered update, hidden', offered, { ...o, hidden: true }, null],
     ['current pack', current, o, null],

@@ -184,7 +184,9 @@ export function packPillLine(
       return {
         mark: { kind: 'icon', glyph: 'system_update' },
         text: required
-          ? translateWithParams('Update to play from your phone · {size}', { size: size(row.entry?.size ?? 0) })
+          ? translateWithParams('Update to play from your phone · {size}', {
+              size: size(row.entry?.size ?? 0),
+            })
           : translateWithParams('Update available · {size}', { size: size(packOfferBytes(row)) }),
         action: 'start',
         notNow: false,
