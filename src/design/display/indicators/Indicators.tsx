@@ -74,15 +74,14 @@ export function PercentRing({
     <span
       className={styles.ring}
       style={{ width: size, height: size }}
-      role={bare ? undefined : 'img'}
-      aria-hidden={bare ? true : undefined}
-      aria-label={
-        bare
-          ? undefined
-          : indeterminate
-            ? translate('Loading')
-            : `${formatNumberShared(percentLabel(progress))}%`
-      }
+      {...(bare
+        ? { 'aria-hidden': true }
+        : {
+            role: 'img',
+            'aria-label': indeterminate
+              ? translate('Loading')
+              : `${formatNumberShared(percentLabel(progress))}%`,
+          })}
     >
       <svg
         width={size}
