@@ -27,6 +27,14 @@ test('an artist with more than one page of tracks shows them all, and a row past
     await page.getByText('60 tracks', { exact: false }).first().waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Play all' }).waitFor();
     await page.getByText('Most played').waitFor();
+    // The counters' figures are in the number face: display family, tabular figures, 19 px × 1.06.
+    const figures = await page.locator('[data-zk-artist-stat] > span:first-child').evaluateAll((spans) =>
+      spans.map((el) => {
+        const s = getComputedStyle(el);
+        return `${s.fontFamily.split(',')[0].trim()} ${s.fontSize} ${s.fontFeatureSettings}`;
+      }),
+    );
+    assert.deepEqual(figures, Array(3).fill('Oswald 20.14px "tnum"'));
     await page.waitForTimeout(600);
     await checkScreen(page, `artist-top-${look.name}`);
     const rows = page.locator('[data-testid^="track-row-"]');

@@ -158,6 +158,17 @@ test('the hero covers sit side by side with their play buttons free, and the cap
       touch: viewport.width < 600,
       storage: { [pref('zk.musicOrb')]: 'false' },
     });
+    // No box of the home re-lays the page out inside a resize report (the browser would say so).
+    const crashReports = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/rum/app-crash')) crashReports.push(r.postData() ?? '');
+    });
+    await page.evaluate(() => {
+      window.__resizeLoops = 0;
+      addEventListener('error', (e) => {
+        if (String(e.message).startsWith('ResizeObserver loop')) window.__resizeLoops += 1;
+      });
+    });
     await openHome(page);
     const row = page.locator('[data-zk-hero-pages]');
     await row.scrollIntoViewIfNeeded();
@@ -201,6 +212,8 @@ test('the hero covers sit side by side with their play buttons free, and the cap
       `at ${viewport.width} the caption names the centred cover`,
     );
     await checkScreen(page, `music-home-hero-${viewport.width}`);
+    assert.equal(await page.evaluate(() => window.__resizeLoops), 0, `at ${viewport.width} a resize loop`);
+    assert.deepEqual(crashReports, [], `at ${viewport.width} the home sent crash reports`);
     assertNoPageErrors(errors);
     await context.close();
   }
@@ -224,6 +237,13 @@ test('the featured and radio buttons stand at their heights, and a genre chip li
   const tuneIn = radio.getByRole('button', { name: 'Tune in' });
   const h = await height(tuneIn);
   assert.ok(Math.abs(h - 44) < 0.5, `"Tune in" is ${h} px high`);
+  assert.equal(await tuneIn.getAttribute('data-zk-action-pill'), 'neon');
+  // The radio's name is in the headline face at 18 px.
+  const face = await radio.getByRole('heading').evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { family: s.fontFamily.split(',')[0].trim(), size: s.fontSize };
+  });
+  assert.deepEqual(face, { family: 'Oswald', size: '18px' });
 
   const chips = page.locator('[data-zk-genre-chips]');
   await chips.scrollIntoViewIfNeeded();
@@ -266,6 +286,70 @@ test('from the home a playlist tile opens its playlist, a top sharer the artist,
     await page.mouse.up();
     await waitForPath(page, /^\/music\/\d+$/);
     await page.getByRole('heading', { name: label }).first().waitFor({ timeout: 15000 });
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
+// Where the playing bars sit on a cover: from the cover's start and bottom edges, in px.
+const barsOnCover = (root) => {
+  const bars = root.querySelector('[data-zk-equalizer]');
+  const cover = bars?.parentElement?.parentElement;
+  if (!bars || !cover) return null;
+  const b = bars.getBoundingClientRect();
+  const c = cover.getBoundingClientRect();
+  return {
+    start: Math.round((b.left - c.left) * 10) / 10,
+    bottom: Math.round((c.bottom - b.bottom) * 10) / 10,
+  };
+};
+
+test('a playing card and a playing tile carry their bars where they belong, and a tile keeps its facts spaced', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openMusicSignedIn(browser, { look });
+    await openHome(page);
+    const cases = [
+      {
+        name: 'fresh card',
+        item: page.locator('[data-zk-fresh-row] li [role="button"]').first(),
+        bottom: 12,
+      },
+      {
+        name: 'popular tile',
+        item: page.locator('[data-zk-popular-grid="popular"] [role="button"]').first(),
+        bottom: 14,
+      },
+    ];
+    for (const { name, item, bottom } of cases) {
+      await item.scrollIntoViewIfNeeded();
+      await item.tap();
+      await item.locator('[data-zk-equalizer]').waitFor({ timeout: 10000 });
+      assert.deepEqual(await item.evaluate(barsOnCover), { start: 10, bottom }, `the bars on the ${name}`);
+    }
+
+    // The facts are joined by two blanks, a dot and two blanks, and the blanks are drawn.
+    const facts = await page
+      .locator('[data-zk-popular-grid="popular"] [data-zk-track-tile]')
+      .first()
+      .evaluate((tile) => {
+        const line = [...tile.querySelectorAll('span')].find((el) => (el.textContent ?? '').includes('·'));
+        if (!line) return null;
+        const width = (el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return range.getBoundingClientRect().width;
+        };
+        const single = line.cloneNode(true);
+        single.textContent = (line.textContent ?? '').replaceAll('  ·  ', ' · ');
+        line.after(single);
+        const out = { text: line.textContent, kept: width(line), single: width(single) };
+        single.remove();
+        return out;
+      });
+    assert.ok(facts, 'the tile has a facts line');
+    assert.match(facts.text, /^\d[\d.,KM]* plays {2}· {2}\S/);
+    assert.ok(facts.kept > facts.single + 4, `the double blanks take room: ${JSON.stringify(facts)}`);
+    await checkScreen(page, `music-home-playing-tile-${look.name}`);
     assertNoPageErrors(errors);
     await context.close();
   }

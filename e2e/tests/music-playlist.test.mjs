@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
-  assertNoOverflow,
   assertNoPageErrors,
   checkScreen,
   fingerDrag,
@@ -11,7 +10,6 @@ import {
   navigateInApp,
   openMusicSignedIn,
   openSignedIn,
-  screenshot,
   testBrowser,
   themeLooks,
   toneWav,
@@ -156,12 +154,7 @@ test('the owner adds tracks with the picker, drags one, removes one and leaves e
     const last = moved[4];
     await page.locator('[data-zk-remove-track]').last().tap();
     await page.getByRole('heading', { name: 'Remove this track?' }).waitFor();
-    // The shared yes/no sheet's coral button is too faint on daylight (its own owner is reworking it).
-    if (look.name === 'dark') await checkScreen(page, 'playlist-remove-ask-dark');
-    else {
-      await assertNoOverflow(page, 'playlist-remove-ask-daylight');
-      await screenshot(page, 'playlist-remove-ask-daylight');
-    }
+    await checkScreen(page, `playlist-remove-ask-${look.name}`);
     await page.getByRole('button', { name: 'Cancel' }).tap();
     await page.getByRole('heading', { name: 'Remove this track?' }).waitFor({ state: 'detached' });
     assert.equal((await rowTitles(page)).length, 5);
@@ -200,72 +193,104 @@ test('the owner adds tracks with the picker, drags one, removes one and leaves e
   }
 });
 
+const faultKey = 'zk.demo.faults';
+const setFaults = (page, rules) =>
+  page.evaluate(([key, value]) => localStorage.setItem(key, value), [faultKey, JSON.stringify(rules)]);
+const publishPath = { path: '/api/social/music', method: 'POST', exact: true };
+
+/** Tab and Shift+Tab a few times round; focus must never leave the dialog. */
+async function assertFocusStaysIn(page, dialog, label) {
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    assert.equal(
+      await dialog.evaluate((d) => d.contains(document.activeElement)),
+      true,
+      `${label}: ${key} took focus out of the dialog`,
+    );
+  }
+}
+
 test('the owner uploads a file from the device into the playlist and sends the playlist to a chat', async () => {
-  const { page, errors, context } = await openMusicSignedIn(browser, {
-    path: '/playlists/mine',
-    // The upload takes a while, so a back step lands while it runs.
-    storage: {
-      'zk.demo.faults': JSON.stringify([
-        { fault: { kind: 'late', ms: 2500 }, path: '/api/social/music', method: 'POST', exact: true },
-      ]),
-    },
-  });
-  // A fresh load makes my playlists an entry of the router's own; the playlist is opened from its card.
-  await page.reload();
-  await page
-    .getByRole('button', { name: /^Morning Commute/ })
-    .first()
-    .tap({ timeout: 15000 });
-  await page.getByRole('heading', { name: 'Morning Commute' }).first().waitFor({ timeout: 15000 });
-  const before = (await rowTitles(page)).length;
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openMusicSignedIn(browser, { look, path: '/playlists/mine' });
+    // A fresh load makes my playlists an entry of the router's own; the playlist is opened from its card.
+    await page.reload();
+    await page
+      .getByRole('button', { name: /^Morning Commute/ })
+      .first()
+      .tap({ timeout: 15000 });
+    await page.getByRole('heading', { name: 'Morning Commute' }).first().waitFor({ timeout: 15000 });
+    const before = (await rowTitles(page)).length;
 
-  await page.getByRole('button', { name: 'More options' }).tap();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.locator('[data-zk-playlist-actions] [data-action="addFromDevice"]').tap(),
-  ]);
-  await chooser.setFiles({ name: 'ferry_horns.wav', mimeType: 'audio/wav', buffer: toneWav() });
-  const dialog = page.getByRole('dialog', { name: 'Uploading tracks' });
-  await dialog.getByText('1 file will become a track of yours and join this playlist.').waitFor();
-  const upload = dialog.getByRole('button', { name: 'Upload', exact: true });
-  assert.equal(await upload.isDisabled(), true, 'nothing goes up before the rights are confirmed');
-  await dialog.getByRole('checkbox').check();
-  // The dialog's Upload button is too faint for axe; its styles are being reworked by their owner.
-  await assertNoOverflow(page, 'playlist-upload-dialog-dark');
-  await screenshot(page, 'playlist-upload-dialog-dark');
-  await upload.tap();
-  await dialog.getByRole('button', { name: 'Cancel upload' }).waitFor();
-  // A back step mid-batch neither leaves the page nor drops the dialog.
-  await page.goBack();
-  await page.waitForTimeout(400);
-  assert.equal(new URL(page.url()).pathname, '/playlist/morning-commute');
-  assert.equal(await dialog.isVisible(), true, 'the dialog stays while the batch runs');
-  await page.getByText('1 track uploaded').waitFor({ timeout: 20000 });
-  await dialog.waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-zk-playlist] li [data-testid^="track-row-"]').length === n,
-    before + 1,
-    { timeout: 10000 },
-  );
-  assert.ok((await rowTitles(page)).includes('ferry horns'), 'the new track joins the playlist');
+    await page.getByRole('button', { name: 'More options' }).tap();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.locator('[data-zk-playlist-actions] [data-action="addFromDevice"]').tap(),
+    ]);
+    await chooser.setFiles({ name: 'ferry_horns.wav', mimeType: 'audio/wav', buffer: toneWav() });
+    const dialog = page.getByRole('dialog', { name: 'Uploading tracks' });
+    await dialog.getByText('1 file will become a track of yours and join this playlist.').waitFor();
+    const upload = dialog.getByRole('button', { name: 'Upload', exact: true });
+    assert.equal(await upload.isDisabled(), true, 'nothing goes up before the rights are confirmed');
+    await dialog.getByRole('checkbox').check();
+    await checkScreen(page, `playlist-upload-dialog-${look.name}`);
+    await assertFocusStaysIn(page, dialog, 'before the start');
 
-  await page.getByRole('button', { name: 'More options' }).tap();
-  await page.locator('[data-zk-playlist-actions] [data-action="sendToChats"]').tap();
-  const picker = page.getByRole('dialog', { name: 'Send to Zorvik chats' });
-  await picker.waitFor({ timeout: 10000 });
-  await picker.getByText('Morning Commute').first().waitFor();
-  await checkScreen(page, 'playlist-send-to-chats-dark');
-  await page.keyboard.press('Escape');
+    // The first try fails on the server: the dialog stays with its retry.
+    await setFaults(page, [
+      {
+        fault: {
+          kind: 'status',
+          status: 500,
+          body: { message: 'The music service could not store that file.' },
+        },
+        ...publishPath,
+      },
+    ]);
+    await upload.tap();
+    const retry = dialog.getByRole('button', { name: 'Try again', exact: true });
+    await retry.waitFor({ timeout: 15000 });
+    await checkScreen(page, `playlist-upload-retry-${look.name}`);
 
-  // The page ends with the rails that lead on.
-  const rails = page.locator('[data-zk-discovery-rails]');
-  await rails.scrollIntoViewIfNeeded();
-  await rails.getByRole('heading', { name: 'Discover tracks' }).waitFor();
-  await rails.getByRole('heading', { name: 'More playlists' }).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
-  await checkScreen(page, 'playlist-rails-dark');
-  assertNoPageErrors(errors);
-  await context.close();
+    // The retry goes up slowly, so keys and a back step land while it runs.
+    await setFaults(page, [{ fault: { kind: 'late', ms: 2500 }, ...publishPath }]);
+    await retry.tap();
+    await dialog.getByRole('button', { name: 'Cancel upload' }).waitFor();
+    await assertFocusStaysIn(page, dialog, 'mid-batch');
+    await page.goBack();
+    await page.waitForTimeout(400);
+    assert.equal(new URL(page.url()).pathname, '/playlist/morning-commute');
+    assert.equal(await dialog.isVisible(), true, 'the dialog stays while the batch runs');
+    await page.getByText('1 track uploaded').waitFor({ timeout: 20000 });
+    await dialog.waitFor({ state: 'detached' });
+    await page.evaluate((key) => localStorage.removeItem(key), faultKey);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-zk-playlist] li [data-testid^="track-row-"]').length === n,
+      before + 1,
+      { timeout: 10000 },
+    );
+    assert.ok((await rowTitles(page)).includes('ferry horns'), 'the new track joins the playlist');
+
+    if (look.name === 'dark') {
+      await page.getByRole('button', { name: 'More options' }).tap();
+      await page.locator('[data-zk-playlist-actions] [data-action="sendToChats"]').tap();
+      const picker = page.getByRole('dialog', { name: 'Send to Zorvik chats' });
+      await picker.waitFor({ timeout: 10000 });
+      await picker.getByText('Morning Commute').first().waitFor();
+      await checkScreen(page, 'playlist-send-to-chats-dark');
+      await page.keyboard.press('Escape');
+
+      // The page ends with the rails that lead on.
+      const rails = page.locator('[data-zk-discovery-rails]');
+      await rails.scrollIntoViewIfNeeded();
+      await rails.getByRole('heading', { name: 'Discover tracks' }).waitFor();
+      await rails.getByRole('heading', { name: 'More playlists' }).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await checkScreen(page, 'playlist-rails-dark');
+    }
+    assertNoPageErrors(errors);
+    await context.close();
+  }
 });
 
 test('a playlist that is not there shows the retry state', async () => {

@@ -9,7 +9,8 @@ import { setAppMediaCacheForTests } from '@/platform/mediaCache/appMediaCache';
 import { MemoryMediaBytes } from '@/platform/mediaCache/mediaBytes';
 import { MediaCache } from '@/platform/mediaCache/mediaCache';
 import { MemoryMediaIndex } from '@/platform/mediaCache/mediaIndex';
-import { GameThumbnail } from '@/views/games/GameThumbnail';
+import { GameCoverThumb } from '@/views/games/cards/GameCover';
+import { gameCoverUrl } from '@/views/games/cards/gameCardRules';
 import { MediaPreviewTile } from '@/views/posts/MediaPreviewTile';
 
 afterEach(() => {
@@ -31,8 +32,8 @@ describe('pictures of stored addresses', () => {
   it.each([
     [
       'a game thumbnail',
-      game?.artwork ?? '',
-      () => (game ? <GameThumbnail game={game} width={64} height={36} radius={8} /> : null),
+      game ? (gameCoverUrl(game) ?? '') : '',
+      () => (game ? <GameCoverThumb game={game} width={64} height={36} radius={8} /> : null),
     ],
     [
       'a media preview tile',

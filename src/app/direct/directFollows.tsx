@@ -2,9 +2,9 @@ import { Suspense } from 'react';
 import { setFeatureHook } from '@/core/features/featureHooks';
 import { lazyView } from '@/design/surfaces/states/lazyView';
 
-const FollowEarnEntry = lazyView(
-  () => import('@/features/follows/earn/FollowEarnEntry'),
-  (m) => m.FollowEarnEntry,
+const FollowSeasonButton = lazyView(
+  () => import('@/features/follows/earn/FollowSeasonButton'),
+  (m) => m.FollowSeasonButton,
   { quiet: true },
 );
 
@@ -12,7 +12,7 @@ const FollowEarnEntry = lazyView(
 export function registerDirectFollows(): void {
   setFeatureHook('followEarnEntry', (size = 32) => (
     <Suspense fallback={null}>
-      <FollowEarnEntry size={size} />
+      <FollowSeasonButton size={size} />
     </Suspense>
   ));
 }

@@ -16,7 +16,7 @@ import { DistrictRow } from '@/views/districts/DistrictRow';
 import styles from './Menu.module.css';
 import { MenuFooter, MenuNowPlaying, MenuPreferences } from './MenuExtras';
 import { MenuAccountCard, MenuJoinCard, MenuQuickActions } from './MenuPieces';
-import { UniverseMenuState } from './menuState';
+import { openCreateFromCityMenu, UniverseMenuState } from './menuState';
 
 function confirmSignOut(): Promise<boolean | undefined> {
   return showAppSheet<boolean>((close) => (
@@ -106,10 +106,7 @@ export function UniverseMenu({ close }: { close: () => void }) {
             memberSignedIn={signedIn}
             navigate={navigate}
             promptSignIn={(name) => state.promptSignInFor(name)}
-            openCreate={() => {
-              state.closeMenuOnce();
-              void openCreateSheet();
-            }}
+            openCreate={() => openCreateFromCityMenu(state, openCreateSheet)}
           />
           <MenuNowPlaying navigate={navigate} />
           <h3 className={styles.heading}>{translate('Districts')}</h3>

@@ -1,4 +1,5 @@
 import { type MenuNavigation, openTabOrRoute, promptSignInFor } from '@/app/router/navigationHelpers';
+import { haptics } from '@/platform/haptics';
 
 const noNavigator: MenuNavigator = { go: () => {}, push: () => {} };
 
@@ -53,4 +54,19 @@ export class UniverseMenuState {
       duckForReels: this.#duckForReels,
     };
   }
+}
+
+/**
+ * The menu's Create action for a member: a selection click (not waited for), the menu closed once,
+ * then the Create sheet. The sheet opens on the app's own sheet host, not inside the menu, so it opens
+ * even when this close had nothing left to close; nothing waits for it.
+ */
+export function openCreateFromCityMenu(
+  menu: Pick<UniverseMenuState, 'closeMenuOnce'>,
+  openCreate: () => Promise<void>,
+  click: () => unknown = haptics.selection,
+): void {
+  void click();
+  menu.closeMenuOnce();
+  void openCreate().catch(() => undefined);
 }

@@ -19,8 +19,6 @@ export const placeholderScreens = {
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),
   GameBoardsPage: tx('Game boards'),
-  WebGameScreen: tx('Game'),
-  NativeGameScreen: tx('Game'),
   PremiumPage: tx('Premium'),
   RoomCreatePage: tx('New room'),
   // Pages of the direct build.

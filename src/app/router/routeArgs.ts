@@ -38,18 +38,24 @@ export function withAnyId(value: unknown): Record<string, unknown> | null {
 
 export interface LaunchOrigin {
   rect: { x: number; y: number; width: number; height: number };
-  accent: string;
+  /** The pixel width the card's art was decoded at, so the game screen shows the same picture at once. */
+  decodeWidth: number | null;
   radius: number;
 }
 
-/** The source tile of a game launch: its rectangle on screen, accent colour and corner radius. */
+/** The tapped card of a game launch: its rectangle on screen, its art's decode width and its radius. */
 export function launchOriginOf(value: unknown): LaunchOrigin | null {
   if (!isRecord(value) || !isRecord(value.rect)) return null;
   const { x, y, width, height } = value.rect;
   const numbers = [x, y, width, height, value.radius];
   if (!numbers.every((n) => typeof n === 'number' && Number.isFinite(n))) return null;
-  if (typeof value.accent !== 'string') return null;
-  return value as unknown as LaunchOrigin;
+  const decode = value.decodeWidth;
+  const decodeWidth = typeof decode === 'number' && Number.isFinite(decode) && decode > 0 ? decode : null;
+  return {
+    rect: { x: x as number, y: y as number, width: width as number, height: height as number },
+    decodeWidth,
+    radius: value.radius as number,
+  };
 }
 
 export const accountStatusKinds = ['deactivated', 'deletion', 'merged', 'restricted'] as const;

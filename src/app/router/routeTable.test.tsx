@@ -100,7 +100,14 @@ describe('route table', () => {
     ['/rush?tab=x', 'RushPage', { initialTab: 0 }, 'axis'],
     ['/call/group?token=t1', 'GroupCallScreen', { token: 't1' }, 'rise'],
     ['/games/boards?board=drive', 'GameBoardsPage', { board: 'drive' }, 'axis'],
+    // A browser has no native build: football opens its light version in the game screen.
     ['/games/play/football', 'WebGameScreen', { gameId: 'football', path: null, invite: null }, 'rise'],
+    [
+      '/games/play/drive?path=/garage',
+      'WebGameScreen',
+      { gameId: 'drive', path: '/garage', invite: null },
+      'rise',
+    ],
     ['/games/play/chess?invite=abc', 'WebGameScreen', { gameId: 'chess', invite: null }, 'rise'],
     ['/games/play/chess?invite=abcdef', 'WebGameScreen', { gameId: 'chess', invite: 'abcdef' }, 'rise'],
     ['/web?path=%2Fsettings&title=Hi', 'InAppWebPage', { path: '/settings', title: 'Hi' }, 'axis'],

@@ -68,6 +68,20 @@ describe('CrashGuard', () => {
     expect(records).toHaveLength(2);
   });
 
+  it("leaves out the browser's resize observer loop notice, and only that", () => {
+    const { sink, records } = recordingSink();
+    const target = new EventTarget();
+    const guard = new CrashGuard(true);
+    guard.setSink(sink);
+    guard.install(target);
+    const loop = 'ResizeObserver loop completed with undelivered notifications.';
+    target.dispatchEvent(Object.assign(new Event('error'), { message: loop, error: null }));
+    expect(records).toEqual([]);
+    target.dispatchEvent(Object.assign(new Event('error'), { message: 'Script error.', error: null }));
+    expect(records.map((r) => (r.error as Error).message)).toEqual(['Script error.']);
+    guard.uninstall();
+  });
+
   it('hooks nothing when off', () => {
     const target = new EventTarget();
     const add = vi.spyOn(target, 'addEventListener');

@@ -1,6 +1,7 @@
 // The guard around the whole app: errors that escape every handler arrive here from the window's
 // `error` and `unhandledrejection` events, or from start-up itself, and go on to the crash reporter.
 
+import { isBenignBrowserNotice } from '@/core/crash/benignBrowserErrors';
 import {
   setToolkitErrorHandler,
   type ToolkitErrorDetails,
@@ -135,6 +136,7 @@ export class CrashGuard {
 
   readonly #onError = (event: Event) => {
     const e = event as ErrorEvent;
+    if (isBenignBrowserNotice(e.message, e.error)) return;
     this.platformError(e.error ?? new Error(e.message || 'script error'));
   };
 

@@ -17,13 +17,14 @@ import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { SectionHeader } from '@/design/display/headings/SectionHeader';
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { warmGameImage } from '@/design/surfaces/tiles/GameTile';
 import { FollowRewardChip, SuggestionFollowButton } from '@/views/follow/SuggestionButtons';
 import { useRetireFollowedCard } from '@/views/follow/useRetireFollowedCard';
+import { gamePickCardWidth } from '@/views/games/cards/GamePickCard';
+import { warmGameImage } from '@/views/games/cards/gameCoverWarm';
 import { FeedCardSurface } from '@/views/posts/FeedCardSurface';
 import { FeedEntryReveal } from './FeedEntryReveal';
 import styles from './FeedRails.module.css';
-import { GameRailCard, gameArtworkUrl, gameTileWidth } from './GameRailCard';
+import { GameRailCard } from './GameRailCard';
 import { gamesPickProvider, railListHeight } from './gamesPick';
 import { flyAwayFrame, flyAwayMs } from './peopleFlyAway';
 
@@ -287,7 +288,7 @@ function useWarmGamePictures(games: readonly GameEntry[]): void {
     let asked = false;
     const frame = requestAnimationFrame(() => {
       asked = true;
-      for (const g of fresh) warmGameImage(gameArtworkUrl(g), gameTileWidth, dataSaver);
+      for (const g of fresh) warmGameImage(g, gamePickCardWidth, dataSaver);
     });
     return () => {
       if (asked) return;
@@ -326,7 +327,7 @@ export function GamesPickCard({ value, reveal }: { value: number; reveal?: RailR
             <Glyph name="chevron_right" size={18} />
           </button>
         </div>
-        <div className={styles.strip} style={{ height: railListHeight() }}>
+        <div className={styles.strip} style={{ minHeight: railListHeight() }}>
           {games.map((game, i) => (
             <Reveal
               key={game.slug}

@@ -9,7 +9,6 @@ import { decorationStyle, glowCardDecoration } from '@/design/surfaces/decor/dec
 import { PulseButton } from '@/views/posts/PulseViews';
 import { CreatePostButton } from './CreatePostButton';
 import styles from './FeedTabBar.module.css';
-import { chipLabel } from './feedTexts';
 
 export const feedTabs: readonly { key: FeedMode; label: string }[] = [
   { key: 'for_you', label: tx('For You') },
@@ -143,7 +142,7 @@ export function FeedTabBar({
                     else chips.current.delete(tab.key);
                   }}
                   role="tab"
-                  label={chipLabel(translate(tab.label))}
+                  label={translate(tab.label)}
                   selected={tab.key === selectedTab}
                   data-zk-feed-tab={tab.key}
                   onTap={() => onSelect(tab.key)}

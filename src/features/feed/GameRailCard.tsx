@@ -1,14 +1,14 @@
-import { useEffect } from 'react';
-import { webHost } from '@/core/config/hosts';
+import { type CSSProperties, useEffect } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { accentHue, type GameEntry } from '@/core/games/gameCatalogue';
+import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { GamePlayStats } from '@/core/games/gamePlayStatsSource';
+import { inviteButtonView } from '@/core/games/inviteButtonPort';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { easeOutCubic } from '@/design/foundations/gestures/cubic';
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { GameTile } from '@/design/surfaces/tiles/GameTile';
+import { GamePickCard } from '@/views/games/cards/GamePickCard';
 import styles from './FeedRails.module.css';
 
 /** The card's spoken label: the plays and players when above 0, then what the game pays. */
@@ -39,15 +39,16 @@ export function GameStatPill({ icon, value, label }: { icon?: string; value: num
   );
 }
 
-/** The full address of a game's picture on the web site, or null. */
-export function gameArtworkUrl(game: Pick<GameEntry, 'artwork'>): string | null {
-  return game.artwork ? `${webHost()}${game.artwork}` : null;
+/** The loop every card's cover light shares, so the lights of a rail drift together but out of step. */
+export const gameGlowCycleSeconds = 5.5;
+
+/** The light's start in the shared loop, as a CSS delay: a phase past the loop wraps round. */
+export function gameGlowDelay(phase: number): string {
+  const c = gameGlowCycleSeconds;
+  return `${-(((phase % c) + c) % c)}s`;
 }
 
-/** How wide a games rail tile is drawn, and so the slot its picture is loaded for. */
-export const gameTileWidth = 200;
-
-/** One game of the feed's games rail: its tile, how much it is played and what it pays. */
+/** One game of the feed's games rail: its pick card, how much it is played and what it pays. */
 export function GameRailCard({
   game,
   stats,
@@ -55,25 +56,24 @@ export function GameRailCard({
 }: {
   game: GameEntry;
   stats: GamePlayStats | null;
-  /** The card's place in the rail, 0 first: it sets the glow's step in the shared loop. */
+  /** The card's place in the rail, 0 first: it sets the light's step in the shared loop. */
   position?: number;
 }) {
   const earn = game.pointsText;
   const players = stats?.players ?? 0;
+  const glow = {
+    '--zk-game-cycle': `${gameGlowCycleSeconds}s`,
+    '--zk-game-delay': gameGlowDelay((position * 1.2) / gameGlowCycleSeconds),
+  } as CSSProperties;
+  const invite = inviteButtonView();
   return (
-    <GameTile
-      game={{
-        id: game.slug,
-        title: game.title,
-        hue: accentHue(game.accent),
-        image: gameArtworkUrl(game),
-        live: game.live,
-      }}
-      size={gameTileWidth}
-      phase={(position * 1.2) / 5.5}
-      label={`${game.title}, ${gameRailLabel(earn, stats)}`}
-      caption={
-        <>
+    <GamePickCard
+      game={game}
+      invite={invite ? invite({ slug: game.slug }) : null}
+      statsLabel={gameRailLabel(earn, stats)}
+      overlay={<span className={styles.coverGlow} style={glow} data-game-glow="" />}
+      footer={
+        <span className={styles.pickFooter}>
           <span className={styles.statRow}>
             <GameStatPill icon="groups" value={stats?.plays ?? 0} label={translate('plays')} />
             {players > 0 ? <GameStatPill value={players} label={translate('players')} /> : null}
@@ -82,7 +82,7 @@ export function GameRailCard({
             <Glyph name="star" size={12} className={styles.earnStar} />
             {translateWithParams('You earn: {earn}', { earn })}
           </span>
-        </>
+        </span>
       }
     />
   );

@@ -73,11 +73,11 @@ describe('the feed tabs', () => {
     render(<FeedTabBar selectedTab="following" onSelect={onSelect} onCreate={() => {}} />);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual([
-      'For You',
-      'Following',
-      'Referrals',
-      'Discover',
-      'Newest',
+      'FOR YOU',
+      'FOLLOWING',
+      'REFERRALS',
+      'DISCOVER',
+      'NEWEST',
     ]);
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual([
       'false',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type FeedItem, parseFeedItem } from '@/core/posts/post';
 import { assembleFeedEntries, memoAssembleFeedEntries } from './assembleFeedEntries';
-import { chipLabel, newAfterRefresh, newPostsPillLabel, refreshDoneText } from './feedTexts';
+import { newAfterRefresh, newPostsPillLabel, refreshDoneText } from './feedTexts';
 import { rowMovesView } from './rowMovesView';
 import { dragSwipeOffset, swipeDirection, swipeTargetIndex } from './tabSwipe';
 
@@ -87,11 +87,6 @@ describe('feed texts', () => {
     const n = newAfterRefresh(mode, new Set(before), after);
     expect(n).toBe(count);
     expect(refreshDoneText(n)).toBe(text);
-  });
-
-  it('strips emoji from chip labels', () => {
-    expect(chipLabel('🔥 Hot')).toBe('Hot');
-    expect(chipLabel('☀️ Sun')).toBe('Sun');
   });
 });
 

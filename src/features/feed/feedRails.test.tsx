@@ -11,14 +11,13 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseFollowSuggestion, type SuggestedPeopleFeedItem } from '@/core/posts/post';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { warmGameImage } from '@/design/surfaces/tiles/GameTile';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
+import { warmGameImage } from '@/views/games/cards/gameCoverWarm';
 import { GamesPickCard, PeopleRail } from './FeedRails';
-import { gameArtworkUrl } from './GameRailCard';
 import { gamesPickProvider } from './gamesPick';
 
-vi.mock('@/design/surfaces/tiles/GameTile', async (original) => ({
-  ...(await original<typeof import('@/design/surfaces/tiles/GameTile')>()),
+vi.mock('@/views/games/cards/gameCoverWarm', async (original) => ({
+  ...(await original<typeof import('@/views/games/cards/gameCoverWarm')>()),
   warmGameImage: vi.fn(),
 }));
 
@@ -263,9 +262,7 @@ describe('games pick', () => {
       // drawn again before the frame (the statistics arriving, say): the pictures are still asked for
       rerender(card());
       await act(() => vi.advanceTimersByTimeAsync(50));
-      expect(vi.mocked(warmGameImage).mock.calls).toEqual(
-        pick.map((g) => [gameArtworkUrl(g), 200, dataSaver]),
-      );
+      expect(vi.mocked(warmGameImage).mock.calls).toEqual(pick.map((g) => [g, 200, dataSaver]));
       rerender(card());
       await act(() => vi.advanceTimersByTimeAsync(50));
       expect(warmGameImage).toHaveBeenCalledTimes(3);

@@ -28,10 +28,3 @@ export function newAfterRefresh(
 export function refreshDoneText(count: number | null): string {
   return count !== null && count >= 1 ? translateWithParams('{n} new', { n: count }) : translate('Updated');
 }
-
-/** Emoji the tab chips strip from their labels. */
-export const emojiPattern = /[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}]|\u{FE0F}/gu;
-
-export function chipLabel(label: string): string {
-  return label.replace(emojiPattern, '').trim();
-}

@@ -34,6 +34,23 @@ describe('ProfileLinksRow', () => {
     );
   });
 
+  it('tells the member when the launch itself fails', async () => {
+    vi.mocked(openExternalLink).mockRejectedValue(new Error('blocked'));
+    render(<ProfileLinksRow instagram="https://instagram.com/mira" telegram={null} />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Instagram' }));
+    });
+    expect(openExternalLink).toHaveBeenCalledWith('https://instagram.com/mira');
+    expect(showAppToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Could not open that link', colour: 'coral' }),
+    );
+  });
+
+  it('opens nothing but http(s) addresses', () => {
+    const { container } = render(<ProfileLinksRow instagram="javascript:alert(1)" telegram="tg://resolve" />);
+    expect(container.querySelector('button')).toBeNull();
+  });
+
   it('shows no toast once the profile has been left', async () => {
     const refuse = refusedLater();
     const { unmount } = render(<ProfileLinksRow instagram="https://instagram.com/mira" telegram={null} />);

@@ -3,6 +3,7 @@ import type { DesktopWindow } from './desktopWindow';
 /** The browser's Fullscreen API on the document's root element. */
 export function createBrowserDesktopWindow(doc: Document | undefined = globalThis.document): DesktopWindow {
   return {
+    manager: null,
     isFullScreen: () => doc?.fullscreenElement != null,
     async setFullScreen(on) {
       if (!doc) return;

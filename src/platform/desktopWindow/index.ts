@@ -2,8 +2,8 @@ import { createBrowserDesktopWindow } from './browserDesktopWindow';
 import type { DesktopWindow } from './desktopWindow';
 
 export { createBrowserDesktopWindow } from './browserDesktopWindow';
-export type { DesktopWindow } from './desktopWindow';
-export { createMemoryDesktopWindow } from './memoryDesktopWindow';
+export type { DesktopWindow, WindowCommand, WindowEvent, WindowManager } from './desktopWindow';
+export { createMemoryDesktopWindow, type MemoryWindowManager } from './memoryDesktopWindow';
 
 let instance: DesktopWindow | null = null;
 

@@ -1,7 +1,41 @@
-import type { DesktopWindow } from './desktopWindow';
+import type { DesktopWindow, WindowCommand, WindowEvent, WindowManager } from './desktopWindow';
 
-/** A window kept in memory (tests): `requests` records every change asked of it. */
-export function createMemoryDesktopWindow(): DesktopWindow & { requests: boolean[]; exitBySystem(): void } {
+/** A window manager kept in memory (tests): `sent` records each command; `emit` plays an event. */
+export interface MemoryWindowManager extends WindowManager {
+  readonly sent: { command: WindowCommand; args?: Readonly<Record<string, unknown>> }[];
+  emit(event: WindowEvent): void;
+}
+
+function createMemoryWindowManager(): MemoryWindowManager {
+  let maximized = false;
+  const listeners = new Set<(event: WindowEvent) => void>();
+  return {
+    sent: [],
+    async send(command, args) {
+      this.sent.push(args === undefined ? { command } : { command, args });
+    },
+    isMaximized: () => maximized,
+    onEvent(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(event) {
+      if (event === 'maximize') maximized = true;
+      if (event === 'unmaximize') maximized = false;
+      for (const listener of listeners) listener(event);
+    },
+  };
+}
+
+/**
+ * A window kept in memory (tests): `requests` records every change asked of it. With `manager` it
+ * also has a window manager, as a native wrap would.
+ */
+export function createMemoryDesktopWindow(options: { manager?: boolean } = {}): DesktopWindow & {
+  requests: boolean[];
+  exitBySystem(): void;
+  readonly manager: MemoryWindowManager | null;
+} {
   let on = false;
   const listeners = new Set<(on: boolean) => void>();
   const announce = () => {
@@ -9,6 +43,7 @@ export function createMemoryDesktopWindow(): DesktopWindow & { requests: boolean
   };
   return {
     requests: [],
+    manager: options.manager ? createMemoryWindowManager() : null,
     isFullScreen: () => on,
     async setFullScreen(next) {
       this.requests.push(next);

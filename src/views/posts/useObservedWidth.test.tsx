@@ -134,6 +134,48 @@ describe('a width from the resize observer', () => {
   });
 });
 
+// Draws each render's width, for counting how often a measured box draws.
+function Measured({ memory, id, draws }: { memory: WidthMemory; id: string; draws: number[] }) {
+  const [ref, width] = useObservedWidth<HTMLDivElement>(memory, { measureFirst: true });
+  draws.push(width);
+  return <div ref={ref} data-testid={id} data-width={width} />;
+}
+
+describe('a kind that measures its first box', () => {
+  it('reads the first box once before paint; its first report then draws nothing new, and later boxes read nothing', () => {
+    const clientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get: () => {
+        reads('clientWidth');
+        return 1000;
+      },
+    });
+    try {
+      const memory = { last: 358 };
+      const draws: number[] = [];
+      const view = render(<Measured memory={memory} id="a" draws={draws} />);
+      const a = view.getByTestId('a');
+      expect(widthOf(a)).toBe(1000);
+      expect(memory.last).toBe(1000);
+      expect(reads).toHaveBeenCalledTimes(1);
+      const drawsBefore = draws.length;
+      act(() => report([[a, 1000]]));
+      expect(draws.length).toBe(drawsBefore);
+      view.rerender(
+        <>
+          <Measured memory={memory} id="a" draws={draws} />
+          <Measured memory={memory} id="b" draws={draws} />
+        </>,
+      );
+      expect(widthOf(view.getByTestId('b'))).toBe(1000);
+      expect(reads).toHaveBeenCalledTimes(1);
+    } finally {
+      if (clientWidth) Object.defineProperty(HTMLElement.prototype, 'clientWidth', clientWidth);
+    }
+  });
+});
+
 const photo = (name: string): PostMediaItem => ({
   url: `https://cdn.zorvik.test/p/${name}.webp`,
   mediaType: 'image',

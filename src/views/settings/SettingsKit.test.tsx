@@ -106,14 +106,30 @@ describe('choice tile and sheet', () => {
     ['nobody', 'Nobody'],
   ] as const;
 
-  function mount(value: string, onChange = vi.fn()) {
+  function mount(value: string, onChange = vi.fn(), enabled = true) {
     render(
       <AppSheetHost>
-        <SettingsChoiceTile title="Allow DMs from" value={value} options={options} onChange={onChange} />
+        <SettingsChoiceTile
+          title="Allow DMs from"
+          value={value}
+          options={options}
+          onChange={onChange}
+          enabled={enabled}
+        />
       </AppSheetHost>,
     );
     return onChange;
   }
+
+  it('when disabled, is dimmed and opens no sheet', async () => {
+    setReducedMotionForTests(true);
+    mount('followers', vi.fn(), false);
+    const row = screen.getByText('Allow DMs from').closest('[aria-disabled="true"]');
+    expect(row).not.toBeNull();
+    fireEvent.click(screen.getByText('Followers only'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+  });
 
   it('shows the label of the current value, or the raw value when no option has it', () => {
     mount('followers');

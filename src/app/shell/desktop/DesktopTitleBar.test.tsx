@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { switchLanguageTable } from '@/core/i18n/languageLoading';
 import { settingsHolderAtom } from '@/core/settings';
+import { createMemoryDesktopWindow, type DesktopWindow } from '@/platform/desktopWindow';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { DesktopTitleBar, type DesktopTitleBarProps } from './DesktopTitleBar';
 
@@ -19,9 +20,11 @@ async function renderBar(props: Partial<DesktopTitleBarProps> = {}, stored: Reco
   const store = createStore();
   await store.get(settingsHolderAtom).reload();
   const handlers = { onOpenSearch: vi.fn(), onBack: vi.fn(), onFullScreen: vi.fn() };
+  // A browser tab's window unless the case gives one: no window manager.
+  const desktopWindow: DesktopWindow = props.desktopWindow ?? createMemoryDesktopWindow();
   const view = render(
     <Provider store={store}>
-      <DesktopTitleBar canGoBack signedIn={false} {...handlers} {...props} />
+      <DesktopTitleBar canGoBack signedIn={false} {...handlers} {...props} desktopWindow={desktopWindow} />
     </Provider>,
   );
   const bar = view.container.querySelector<HTMLElement>('[data-zk-title-bar]')!;
@@ -113,5 +116,58 @@ describe('the desktop title bar', () => {
       expect(menu.querySelector(`[aria-label="${look}"]`)).not.toBeNull();
     }
     vi.restoreAllMocks();
+  });
+
+  describe('with a window manager', () => {
+    async function managed() {
+      const win = createMemoryDesktopWindow({ manager: true });
+      const view = await renderBar({ desktopWindow: win });
+      return {
+        ...view,
+        manager: win.manager!,
+        button: (name: string) => within(view.bar).getByRole('button', { name }),
+      };
+    }
+
+    it('has Minimise, Maximise and Close at the right end in place of full screen, each sending its command', async () => {
+      const { bar, manager, button, onFullScreen } = await managed();
+      const glyphs = Array.from(bar.querySelectorAll('button [data-glyph]')).map((g) =>
+        g.getAttribute('data-glyph'),
+      );
+      expect(glyphs.slice(-3)).toEqual(['window_minimize', 'window_maximize', 'close']);
+      expect(glyphs).not.toContain('fullscreen');
+      fireEvent.click(button('Minimise'));
+      fireEvent.click(button('Maximise'));
+      fireEvent.click(button('Close'));
+      expect(manager.sent).toEqual([
+        { command: 'minimize' },
+        { command: 'maximize', args: { vertically: false } },
+        { command: 'close' },
+      ]);
+      expect(button('Close').getAttribute('data-close')).toBe('true');
+      expect(onFullScreen).not.toHaveBeenCalled();
+    });
+
+    it('reads Restore after the window is maximised from outside, and Maximise again after unmaximise', async () => {
+      const { bar, manager, button } = await managed();
+      act(() => manager.emit('maximize'));
+      expect(within(bar).queryByRole('button', { name: 'Maximise' })).toBeNull();
+      fireEvent.click(button('Restore'));
+      expect(manager.sent).toEqual([{ command: 'unmaximize' }]);
+      expect(bar.querySelector('[data-glyph="window_restore"]')!.getAttribute('width')).toBe('13');
+      act(() => manager.emit('unmaximize'));
+      expect(button('Maximise')).toBeTruthy();
+    });
+
+    it("follows the manager's focus and blur, not the page's", async () => {
+      const { bar, manager } = await managed();
+      expect(alphas(bar)).toEqual([0.92, 0.55, 0.8]);
+      act(() => manager.emit('blur'));
+      expect(alphas(bar)).toEqual([0.5, 0.18, 0.4]);
+      act(() => window.dispatchEvent(new Event('focus')));
+      expect(alphas(bar)).toEqual([0.5, 0.18, 0.4]);
+      act(() => manager.emit('focus'));
+      expect(alphas(bar)).toEqual([0.92, 0.55, 0.8]);
+    });
   });
 });

@@ -8,6 +8,12 @@ import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { KeyHintChip } from '@/design/controls/tags/Tags';
 import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
+import {
+  type DesktopWindow,
+  getDesktopWindow,
+  type WindowCommand,
+  type WindowManager,
+} from '@/platform/desktopWindow';
 import { SeasonPointsBadge } from '@/views/music/SeasonPointsBadge';
 import { HeaderThemeButton } from '../TopBarPickers';
 import styles from './Desktop.module.css';
@@ -92,20 +98,58 @@ export function WindowButton({
   );
 }
 
-/** Whether the browser window has the focus (the bar's foreground dims while it has not). */
-function useWindowActive(): boolean {
-  const [active, setActive] = useState(() => typeof document === 'undefined' || document.hasFocus());
+/**
+ * The window's focus and maximised state. A window manager reports both; without one (a browser tab)
+ * the focus is the page's own and the window is never maximised by the app.
+ */
+export function useWindowState(manager: WindowManager | null): { focused: boolean; maximised: boolean } {
+  const [focused, setFocused] = useState(
+    () => manager !== null || typeof document === 'undefined' || document.hasFocus(),
+  );
+  const [maximised, setMaximised] = useState(false);
   useEffect(() => {
-    const on = () => setActive(true);
-    const off = () => setActive(false);
+    if (manager) {
+      return manager.onEvent((event) => {
+        if (event === 'focus' || event === 'blur') setFocused(event === 'focus');
+        else setMaximised(event === 'maximize');
+      });
+    }
+    const on = () => setFocused(true);
+    const off = () => setFocused(false);
     window.addEventListener('focus', on);
     window.addEventListener('blur', off);
     return () => {
       window.removeEventListener('focus', on);
       window.removeEventListener('blur', off);
     };
-  }, []);
-  return active;
+  }, [manager]);
+  return { focused, maximised };
+}
+
+/** Minimise, Maximise or Restore, and Close, each sent to the window manager. */
+function WindowManagerButtons({ manager, maximised }: { manager: WindowManager; maximised: boolean }) {
+  const send = (command: WindowCommand, args?: Record<string, unknown>) =>
+    void manager.send(command, args).catch(() => undefined);
+  return (
+    <>
+      <WindowButton icon="window_minimize" tooltip={translate('Minimise')} onTap={() => send('minimize')} />
+      {maximised ? (
+        <WindowButton
+          icon="window_restore"
+          iconSize={13}
+          tooltip={translate('Restore')}
+          onTap={() => send('unmaximize')}
+        />
+      ) : (
+        <WindowButton
+          icon="window_maximize"
+          tooltip={translate('Maximise')}
+          onTap={() => send('maximize', { vertically: false })}
+        />
+      )}
+      <WindowButton icon="close" tooltip={translate('Close')} close onTap={() => send('close')} />
+    </>
+  );
 }
 
 export interface DesktopTitleBarProps {
@@ -114,6 +158,8 @@ export interface DesktopTitleBarProps {
   canGoBack: boolean;
   onFullScreen: () => void;
   signedIn: boolean;
+  /** The window; the app's own unless a test gives another. */
+  desktopWindow?: DesktopWindow;
 }
 
 /** The bar's opacities: foreground, bottom teal line and the WORLD tag, dimmed while the window is blurred. */
@@ -123,8 +169,9 @@ export function titleBarAlphas(focused: boolean): { foreground: number; line: nu
 
 /**
  * The title bar, 42 px high and always left to right: back (when a page can be closed), the brand, the
- * city search, follow-and-earn for a member, the theme and the window control. A browser tab cannot be
- * minimised or closed by its page, so the one window control is full screen.
+ * city search, follow-and-earn for a member, the theme and the window controls. A browser tab cannot be
+ * minimised, maximised or closed by its page, so there the one window control is full screen; a
+ * window manager gets Minimise, Maximise (Restore) and Close.
  */
 export function DesktopTitleBar({
   onOpenSearch,
@@ -132,8 +179,10 @@ export function DesktopTitleBar({
   canGoBack,
   onFullScreen,
   signedIn,
+  desktopWindow,
 }: DesktopTitleBarProps) {
-  const active = useWindowActive();
+  const manager = (desktopWindow ?? getDesktopWindow()).manager;
+  const { focused: active, maximised } = useWindowState(manager);
   const rtl = isRtlLanguage(useAtomValue(languageCodeAtom));
   const alphas = titleBarAlphas(active);
   const member = useStore(useAtomValue(accountSessionAtom))?.key ?? null;
@@ -178,7 +227,11 @@ export function DesktopTitleBar({
             <SeasonPointsBadge colour="currentColor" member={member} />
           </span>
         )}
-        <WindowButton icon="fullscreen" tooltip={translate('Full screen')} onTap={onFullScreen} />
+        {manager ? (
+          <WindowManagerButtons manager={manager} maximised={maximised} />
+        ) : (
+          <WindowButton icon="fullscreen" tooltip={translate('Full screen')} onTap={onFullScreen} />
+        )}
       </div>
     </header>
   );

@@ -114,6 +114,10 @@ const strokes: Record<string, string> = {
   login: 'M10 4H5v16h5M14 8l4 4-4 4M18 12H8',
   fullscreen: 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5',
   fullscreen_exit: 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5',
+  // The window manager's buttons.
+  window_minimize: 'M5 12h14',
+  window_maximize: 'M5 5h14v14H5z',
+  window_restore: 'M8 8h11v11H8zM5 16V5h11',
   // copy, reply and list-row actions
   content_copy: 'M9 9h11v11H9zM5 15H4V4h11v1',
   reply: 'M10 8V4l-7 7 7 7v-4c5 0 8.5 1.5 11 5-1-5-4-10-11-11z',

@@ -143,4 +143,27 @@ describe('PressScaleTap', () => {
       vi.useRealTimers();
     }
   });
+
+  it('tells a host when a press starts and ends, and can leave the tap silent for an action with its own haptic', () => {
+    const onTap = vi.fn();
+    const changes: boolean[] = [];
+    render(
+      <PressScaleTap
+        onTap={onTap}
+        aria-label="Card"
+        tapHaptic={false}
+        onPressedChange={(p) => changes.push(p)}
+      >
+        <span>card</span>
+      </PressScaleTap>,
+    );
+    const button = screen.getByRole('button', { name: 'Card' });
+    fireEvent.pointerDown(button, at(10, 10));
+    fireEvent.pointerMove(button, at(11, 11));
+    fireEvent.pointerUp(button, at(11, 11));
+    fireEvent.click(button, { detail: 1 });
+    expect(changes).toEqual([true, false]);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(played.played).toEqual([]);
+  });
 });

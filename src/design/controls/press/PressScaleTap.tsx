@@ -29,6 +29,10 @@ export interface PressScaleTapProps
   ref?: Ref<HTMLButtonElement>;
   /** How far it shrinks while pressed; 0.92 unless a screen asks for a lighter press. */
   pressedScale?: number;
+  /** Told when a press starts (true) and ends (false), for a host that draws the press itself. */
+  onPressedChange?: ((pressed: boolean) => void) | null;
+  /** False for an action that gives its own haptic, so a tap never plays two. */
+  tapHaptic?: boolean;
 }
 
 /**
@@ -40,13 +44,24 @@ export function PressScaleTap({
   onTap,
   onLongPress = null,
   pressedScale = pressedTapScale,
+  onPressedChange = null,
+  tapHaptic = true,
   className,
   style,
   ref,
   ...rest
 }: PressScaleTapProps) {
   const reduced = useReducedMotion();
-  const [pressed, setPressed] = useState(false);
+  const [pressed, setPressedState] = useState(false);
+  const pressedNow = useRef(false);
+  const pressedListener = useRef(onPressedChange);
+  pressedListener.current = onPressedChange;
+  const setPressed = (v: boolean) => {
+    setPressedState(v);
+    if (pressedNow.current === v) return;
+    pressedNow.current = v;
+    pressedListener.current?.(v);
+  };
   const press = useRef<{ id: number; x: number; y: number } | null>(null);
   const cancelled = useRef(false);
   const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -102,7 +117,7 @@ export function PressScaleTap({
       return;
     }
     cancelled.current = false;
-    haptics.selection();
+    if (tapHaptic) haptics.selection();
     onTap();
   };
 

@@ -39,11 +39,22 @@ function widthObserver(): ResizeObserver {
   return observer;
 }
 
+// Kinds whose width was read from the layout once (see `measureFirst`).
+const measuredKinds = new WeakSet<WidthMemory>();
+
 /**
  * A box's width from a resize observer, starting from the last width its kind was seen at. The
  * observer reads the content box: for a box without padding or border, its client width.
+ *
+ * With `measureFirst`, the first box of a kind reads its width from the layout once as it mounts, for
+ * kinds whose starting width is a blind guess: a tall box drawn at a wrong width would otherwise be
+ * laid out again inside the observer's report, which shifts the boxes around it in the same frame
+ * and leaves the browser's other size reports undelivered.
  */
-export function useObservedWidth<T extends HTMLElement>(memory: WidthMemory) {
+export function useObservedWidth<T extends HTMLElement>(
+  memory: WidthMemory,
+  { measureFirst = false }: { measureFirst?: boolean } = {},
+) {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(memory.last);
   const first = useRef(width);
@@ -56,13 +67,23 @@ export function useObservedWidth<T extends HTMLElement>(memory: WidthMemory) {
       setWidth(read);
       return;
     }
+    let drawn = first.current;
+    if (measureFirst && !measuredKinds.has(memory)) {
+      const read = Math.round(el.clientWidth);
+      if (read > 0) {
+        measuredKinds.add(memory);
+        memory.last = read;
+        drawn = read;
+        setWidth(read);
+      }
+    }
     const sizes = widthObserver();
-    watched.set(el, { memory, drawn: first.current, draw: setWidth });
+    watched.set(el, { memory, drawn, draw: setWidth });
     sizes.observe(el);
     return () => {
       sizes.unobserve(el);
       watched.delete(el);
     };
-  }, [memory]);
+  }, [memory, measureFirst]);
   return [ref, width] as const;
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { useFocusTrap } from '@/design/foundations/a11y/focusTrap';
 import { colorToCss } from '@/design/foundations/color/colorValue';
 import { linear } from '@/design/foundations/gestures/cubic';
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
@@ -32,37 +33,6 @@ const dismissShare = 0.3;
 const dismissVelocity = 0.7; // px per ms
 // a flick still has to travel this far, so a twitch of the finger never closes the sheet
 const flickMinDistance = 48;
-
-const focusable =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/** Tab and Shift+Tab cycle through the sheet's own controls instead of leaving it. */
-function keepFocusInside(panel: HTMLElement, e: KeyboardEvent): void {
-  const items = [...panel.querySelectorAll<HTMLElement>(focusable)].filter(
-    (el) => !el.closest('[inert], [aria-hidden="true"]'),
-  );
-  const first = items[0];
-  const last = items[items.length - 1];
-  if (!first || !last) {
-    e.preventDefault();
-    panel.focus({ preventScroll: true });
-    return;
-  }
-  const active = document.activeElement;
-  if (e.shiftKey && (active === first || active === panel || !panel.contains(active))) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && (active === last || !panel.contains(active))) {
-    e.preventDefault();
-    first.focus();
-  }
-}
-
-/** Toasts and sheets stacked above keep their own focus. */
-function isInsideOtherLayer(node: Node): boolean {
-  const el = node instanceof HTMLElement ? node : node.parentElement;
-  return !!el?.closest('[data-zk-sheet], [data-zk-toast-host]');
-}
 
 function isInScrolledArea(target: EventTarget | null, panel: HTMLElement): boolean {
   let el = target instanceof HTMLElement ? target : null;
@@ -180,24 +150,12 @@ export function AppSheetView({
       if (e.key === 'Escape') {
         e.stopPropagation();
         close();
-      } else if (e.key === 'Tab' && panelRef.current) {
-        keepFocusInside(panelRef.current, e);
       }
     };
     document.addEventListener('keydown', onKey);
-    // Focus that escapes the open sheet (a click on the page behind, a script) comes back to it.
-    const onFocusIn = (e: FocusEvent) => {
-      const panel = panelRef.current;
-      if (panel && e.target instanceof Node && !panel.contains(e.target) && !isInsideOtherLayer(e.target)) {
-        panel.focus({ preventScroll: true });
-      }
-    };
-    document.addEventListener('focusin', onFocusIn);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      document.removeEventListener('focusin', onFocusIn);
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, [isTop]);
+  useFocusTrap(panelRef, isTop);
 
   // The dialog is named by its first heading unless the caller named it.
   const [headingId, setHeadingId] = useState<string | null>(null);

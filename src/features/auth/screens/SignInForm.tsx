@@ -214,7 +214,7 @@ export function SignInForm({ welcome, onModeSwitch }: AuthFormProps) {
       <Gap size={4} />
       <AuthPrimaryButton label={translate('Sign in')} busy={busy} onPress={() => void signIn()} />
       <TextLinkButton
-        muted
+        emphasised
         align="center"
         label={translate('Email me a code instead')}
         onPress={() => void emailCode()}

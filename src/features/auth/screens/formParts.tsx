@@ -6,11 +6,11 @@ import { ZTextField } from '@/design/controls/fields/ZTextField';
 import { haptics } from '@/platform/haptics';
 import { AuthScreenFrame } from '../views/AuthScreenFrame';
 import {
+  AuthDivider,
   AuthErrorBanner,
   AuthPrimaryButton,
   Gap,
   LookAroundButton,
-  OrDivider,
   TextLinkButton,
   TrustDeviceCheckbox,
 } from '../views/AuthViews';
@@ -41,7 +41,7 @@ export function EmailFormFrame(props: {
       onModeChanged={props.onModeSwitch}
     >
       <SocialSignInButtons />
-      <OrDivider label={translate('or with email')} />
+      <AuthDivider label={translate('or with email')} />
       <AuthErrorBanner message={props.bannerError} />
       {props.children}
     </AuthScreenFrame>

@@ -16,6 +16,7 @@ import { PeekPanel } from '@/design/surfaces/sheets/PullSheets';
 import { haptics } from '@/platform/haptics';
 import styles from './AuthScreenFrame.module.css';
 import { AuthModeSwitch } from './AuthViews';
+import { EngineStartButton } from './EngineStartButton';
 import {
   headlightGlowIntensity,
   headlightLevel,
@@ -74,7 +75,8 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   // the headlight glow breathes back and forth; it holds at mid-breath when motion is reduced
   const breath = useMotionLoop(4200, 'loopBothWays', { park: 0.5 });
   const [igniting, setIgniting] = useState(false);
-  const [level, setLevel] = useState(0);
+  // The ignition's progress, 0..1; the headlight level is drawn from it.
+  const [ignition, setIgnition] = useState(0);
   const [shake, setShake] = useState(0);
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
   const alive = useRef(true);
@@ -98,12 +100,12 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
       if (!alive.current) return;
       const t = Math.min(1, (now - start) / ignitionDurationMs);
       const l = headlightLevel(t);
-      setLevel(l);
+      setIgnition(t);
       setShake(reduced ? 0 : Math.sin(t * 260) * 1.6 * l);
       if (t < 1) requestAnimationFrame(tick);
       else {
         setIgniting(false);
-        setLevel(0);
+        setIgnition(0);
         setShake(0);
       }
     };
@@ -120,6 +122,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   const canGoBack = props.showBack && location.key !== 'default';
   const words = translate('The city is yours').split(/\s+/).filter(Boolean);
   const wordSize = headlineWordSize(width);
+  const level = igniting ? headlightLevel(ignition) : 0;
   const glow = headlightGlowIntensity(breathEase(breath), level);
   const items: ReactNode[] = [];
   if (props.modeIndex !== undefined) {
@@ -213,18 +216,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
             >
               {language.toUpperCase()}
             </RoundHeaderButton>
-            <button
-              type="button"
-              className={`${styles.iconKey} ${igniting ? styles.engineOn : ''}`}
-              aria-label={translate('Start the engine')}
-              aria-pressed={igniting}
-              onClick={ignite}
-            >
-              <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-                <circle cx="12" cy="12" r="8" fill="none" stroke="currentColor" strokeWidth="2" />
-                <path d="M12 7v5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-              </svg>
-            </button>
+            <EngineStartButton glowing={igniting} value={ignition} glow={headlightLevel} onTap={ignite} />
           </div>
           <div className={styles.headlineBlock}>
             <p

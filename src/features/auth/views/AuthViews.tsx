@@ -39,10 +39,15 @@ export function AuthHeader(props: {
   );
 }
 
+/**
+ * The text link of the sign-in screens' secondary actions: green, light grey when emphasised, and
+ * grey and disabled without an action.
+ */
 export function TextLinkButton(props: {
   label: string;
-  onPress: () => void;
-  muted?: boolean;
+  /** None (or `disabled`) makes the link inert. */
+  onPress: (() => void) | null;
+  emphasised?: boolean;
   align?: 'start' | 'center' | 'end';
   disabled?: boolean;
 }) {
@@ -52,15 +57,23 @@ export function TextLinkButton(props: {
       : props.align === 'center'
         ? styles.alignCenter
         : styles.alignStart;
+  const action = props.disabled ? null : props.onPress;
+  const tone = action === null ? 'off' : props.emphasised ? 'emphasised' : 'accent';
+  const toneClass = { off: styles.textLinkOff, emphasised: styles.textLinkEmphasised, accent: '' }[tone];
   return (
     <PressOrInert
-      enabled={!props.disabled}
+      enabled={action !== null}
       label={props.label}
       scale={0.95}
-      onTap={props.onPress}
+      onTap={() => {
+        haptics.selection();
+        action?.();
+      }}
       className={align}
     >
-      <span className={`${styles.textLink} ${props.muted ? styles.textLinkMuted : ''}`}>{props.label}</span>
+      <span className={`${styles.textLink} ${toneClass}`} data-tone={tone}>
+        {props.label}
+      </span>
     </PressOrInert>
   );
 }
@@ -319,8 +332,13 @@ function PressOrInert(props: {
   );
 }
 
-export function OrDivider({ label }: { label: string }) {
-  return <div className={styles.divider}>{label}</div>;
+/** A label between two hairlines, between the sign-in methods. */
+export function AuthDivider({ label }: { label: string }) {
+  return (
+    <div className={styles.divider} data-zk-auth-divider="">
+      {label}
+    </div>
+  );
 }
 
 export function LookAroundButton({ onPress }: { onPress: () => void }) {

@@ -29,7 +29,7 @@ import { useZTheme } from '@/design/foundations/theme/useThemeState';
 import { decorationStyle } from '@/design/surfaces/decor/decorations';
 import { StickerImage } from '@/views/chat/ChatMedia';
 import { type ChatTheme, ownBubbleDecoration, peerBubbleDecoration } from '@/views/chat/chatThemes';
-import { GameThumbnail } from '@/views/games/GameThumbnail';
+import { GameCoverThumb } from '@/views/games/cards/GameCover';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { VoiceNoteView } from '@/views/voice/VoiceNoteView';
 import { gameInviteSlug, reactionSummary } from './conversationList';
@@ -287,7 +287,7 @@ function bubbleContent(
       return (
         <span className={styles.cardRow} style={{ color: textColour }}>
           {game !== null ? (
-            <GameThumbnail game={game} width={64} height={36} radius={8} />
+            <GameCoverThumb game={game} width={64} height={36} radius={8} />
           ) : (
             <Glyph name="sports_esports_rounded" size={20} />
           )}

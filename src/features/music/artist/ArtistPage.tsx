@@ -9,6 +9,7 @@ import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
+import { cssOf, numberTextStyle } from '@/design/foundations/type/textStyles';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
@@ -30,7 +31,9 @@ function go(path: string) {
 export function ArtistStatColumn({ label, value }: { label: string; value: number }) {
   return (
     <p className={styles.stat} data-zk-artist-stat="">
-      <span className={styles.statValue}>{formatCompactCountPlain(value)}</span>{' '}
+      <span className={styles.statValue} style={cssOf(numberTextStyle(19))}>
+        {formatCompactCountPlain(value)}
+      </span>{' '}
       <span className={styles.statLabel}>{label}</span>
     </p>
   );

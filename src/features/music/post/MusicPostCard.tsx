@@ -12,6 +12,7 @@ import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirect
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
+import { MusicCoverWithDisc } from '@/views/music/MusicCoverWithDisc';
 import { PercentSlider } from '@/views/music/PercentSlider';
 import styles from './MusicPostCard.module.css';
 import {
@@ -183,12 +184,7 @@ export function MusicPostCard({ post, onOpen }: FeedMusicCardProps) {
           aria-label={musicCardLabel(title, subtitle, fallback)}
           aria-description={translate('Open track')}
         >
-          <span className={styles.art} aria-hidden>
-            <span className={styles.disc} />
-            <span className={styles.thumb}>
-              <MusicCoverImage imageUrl={cover || null} seed={track.id} size={84} cornerRadius={16} />
-            </span>
-          </span>
+          <MusicCoverWithDisc coverUrl={cover} itemId={track.id} playing={isPlaying} />
           <span className={styles.facts}>
             <span className={styles.kind} aria-hidden>
               {upperCaseUnlessTurkic(translate('Music'))}

@@ -293,6 +293,45 @@ describe('a back step while the dialog is open', () => {
   });
 });
 
+describe('keyboard focus while the dialog is open', () => {
+  const inDialog = () => screen.getByRole('dialog').contains(document.activeElement);
+
+  it('starts inside, wraps at both ends and does not go behind while the batch runs', async () => {
+    let finish!: (answer: unknown) => void;
+    upload.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    mount([files[0] as File]);
+    const opener = screen.getByRole('button', { name: 'add from device' });
+    opener.focus();
+    await click('add from device');
+    expect(inDialog()).toBe(true);
+
+    const rights = screen.getByRole('checkbox', { name: /I own the rights/ });
+    await click(/I own the rights/);
+    const uploadButton = screen.getByRole('button', { name: 'Upload' });
+    uploadButton.focus();
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(document.activeElement).toBe(rights);
+    fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(uploadButton);
+
+    await click('Upload');
+    const cancel = screen.getByRole('button', { name: 'Cancel upload' });
+    cancel.focus();
+    for (const shiftKey of [false, true]) {
+      fireEvent.keyDown(document, { key: 'Tab', shiftKey });
+      expect(document.activeElement).toBe(cancel);
+    }
+    // A control of the page behind (the app's rail) cannot keep focus.
+    act(() => screen.getByRole('button', { name: 'add from device', hidden: true }).focus());
+    expect(inDialog()).toBe(true);
+
+    await act(async () => finish({ track: { id: 9200 } }));
+    expect(await result).toBe(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+});
+
 describe('the dialog going away', () => {
   it('fades out before it gives its result, and at once under reduced motion', async () => {
     setReducedMotionForTests(false);

@@ -13,6 +13,7 @@ import {
   type UploadBatchResult,
   uploadAndAddTracks,
 } from '@/core/music/trackUploadBatch';
+import { useFocusTrap } from '@/design/foundations/a11y/focusTrap';
 import { motionDuration } from '@/design/foundations/motion/reducedMotion';
 import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
@@ -90,13 +91,20 @@ function UploadDialog({
   const refused = run.items.filter((item) => item.refusal !== null);
   const problems = sendable.filter((item) => !item.done && item.problem);
 
+  // Read while rendering, before the card takes focus, so closing can give it back.
+  const [focusBefore] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
   useEffect(() => {
     shown.current = true;
     card.current?.focus();
     return () => {
       shown.current = false;
+      if (focusBefore?.isConnected) focusBefore.focus({ preventScroll: true });
     };
-  }, []);
+  }, [focusBefore]);
+  // Focus kept in the card: a Tab out to the app behind could leave the page while the batch runs.
+  useFocusTrap(card, true);
 
   const start = async () => {
     const controller = new AbortController();

@@ -138,6 +138,9 @@ describe('the radio card', () => {
     const random = vi.spyOn(Math, 'random').mockReturnValue(0.7);
     try {
       const { playQueue, togglePlayPause, on, view } = mount(<RadioCard tracks={list} trackCount={3} />);
+      // Idle it is the neon pill; live, the glass one.
+      const pillStyle = (name: string) => screen.getByRole('button', { name }).dataset.zkActionPill;
+      expect(pillStyle('Tune in')).toBe('neon');
       fireEvent.click(screen.getByRole('button', { name: 'Tune in' }));
       await waitFor(() => expect(playQueue).toHaveBeenCalledTimes(1));
       expect(ids(playQueue.mock.calls[0]?.[0] as Track[])).toEqual([11, 12, 13]);
@@ -146,11 +149,13 @@ describe('the radio card', () => {
       on({ queue: list, index: 2, playing: true, queueTitle: 'Zorvik Radio' });
       expect(card.getAttribute('data-live')).toBe('true');
       expect(card.querySelector('[data-zk-equalizer]')).not.toBeNull();
+      expect(pillStyle('Pause')).toBe('glass');
       fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
       await waitFor(() => expect(togglePlayPause).toHaveBeenCalledTimes(1));
       on({ playing: false });
       expect(card.getAttribute('data-live')).toBe('false');
       expect(card.querySelector('[data-zk-equalizer]')).toBeNull();
+      expect(pillStyle('Tune in')).toBe('neon');
       fireEvent.click(screen.getByRole('button', { name: 'Tune in' }));
       await waitFor(() => expect(togglePlayPause).toHaveBeenCalledTimes(2));
       expect(playQueue).toHaveBeenCalledTimes(1);

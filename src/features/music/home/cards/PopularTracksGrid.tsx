@@ -17,7 +17,9 @@ export function PopularTracksGrid({
   queueTitle: string;
   keyPrefix: string;
 }) {
-  const [ref, width] = useObservedWidth<HTMLDivElement>(widthMemory);
+  // 358 is a phone's guess: a desktop's first grid reads its width instead of re-laying itself out
+  // from two columns to five inside the observer's report.
+  const [ref, width] = useObservedWidth<HTMLDivElement>(widthMemory, { measureFirst: true });
   const arrived = useListArrivalTime(tracks);
   const { columns, rowGap, columnGap } = playlistGridLayout(width);
   return (

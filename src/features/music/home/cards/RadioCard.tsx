@@ -4,8 +4,9 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { radioStatus, tuneInRadio } from '@/core/music/radio';
 import type { Track } from '@/core/music/track';
-import { ZButton } from '@/design/controls/buttons/ZButton';
+import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
+import { cssOf, headlineTextStyle } from '@/design/foundations/type/textStyles';
 import { EqualizerBars } from '@/views/music/MusicViews';
 import { usePlayerNow } from '@/views/music/TrackRow';
 import styles from './RadioCard.module.css';
@@ -24,11 +25,15 @@ export function RadioCard({ tracks, trackCount }: { tracks: readonly Track[]; tr
   const title = translate('Zorvik Radio');
   const { live } = radioStatus(state, title);
   const empty = tracks.length === 0;
+  // The headline face; its ink stays with the stylesheet, white on the dark card and mist by day.
+  const { color: _ink, ...titleFace } = cssOf(headlineTextStyle(18));
   return (
     <section className={styles.card} data-live={live ? 'true' : 'false'} data-zk-radio-card="">
       <div className={styles.text}>
         <div className={styles.head}>
-          <h2 className={styles.title}>{upperCaseUnlessTurkic(title)}</h2>
+          <h2 className={styles.title} style={titleFace}>
+            {upperCaseUnlessTurkic(title)}
+          </h2>
           <span className={styles.pill} dir="ltr">
             <span className={styles.dot} aria-hidden="true" />
             24/7
@@ -42,8 +47,9 @@ export function RadioCard({ tracks, trackCount }: { tracks: readonly Track[]; tr
         </span>
       ) : null}
       <span className={styles.button}>
-        <ZButton
-          kind={live ? 'glass' : 'aurora'}
+        <ActionPill
+          pillStyle={live ? 'glass' : 'neon'}
+          height={44}
           label={live ? translate('Pause') : translate('Tune in')}
           leadingIcon={live ? 'pause' : 'radio'}
           onTap={

@@ -5,7 +5,7 @@ import { FollowSeasonSlot } from '@/views/follow/FollowSeasonSlot';
 import { openFollowAndEarn } from './openFollowAndEarn';
 
 /** The follow-and-earn button of the top bars: shown while the season is on and someone is left to follow. */
-export function FollowEarnEntry({ size = 32 }: { size?: number }) {
+export function FollowSeasonButton({ size = 32 }: { size?: number }) {
   const holder = useAtomValue(followSeasonHolderAtom);
   const store = useStore(holder);
   return <FollowSeasonSlot size={size} onTap={() => void openFollowAndEarn(store)} />;

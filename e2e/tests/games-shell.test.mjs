@@ -1,0 +1,144 @@
+// The game screen around a game: the loading card while the game boots, the failure panel a page that
+// never loads ends in, the rotate prompt, the coming-soon preview, football's light version (a browser
+// has no native build), and leaving each by the back step.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  navigateInApp,
+  openAsGuest,
+  testBrowser,
+  themeLooks,
+  waitForPath,
+} from '../lib.mjs';
+
+const browser = testBrowser();
+
+/** Opens a game the way a card does: pushed, with the tapped card's rectangle as the route's extra. */
+async function openGame(page, path, origin = null) {
+  await page.evaluate(
+    ([to, extra]) => {
+      const idx = (history.state?.idx ?? 0) + 1;
+      history.pushState({ usr: extra, key: `e2e${idx}`, idx }, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    },
+    [path, origin],
+  );
+}
+
+// Opened as a link is, the game leaves for the page under it, or for the games hub when the app
+// knows of none.
+async function leftTheGame(page) {
+  await page.waitForFunction(() => !location.pathname.startsWith('/games/play/'), null, { timeout: 15000 });
+  await page.locator('[data-zk-game-screen], [data-zk-native-game]').waitFor({ state: 'detached' });
+  await navigateInApp(page, '/feed');
+  await waitForPath(page, '/feed');
+}
+
+const cardBox = (page) =>
+  page
+    .locator('[data-zk-game-loading] > div')
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        x: Math.round(r.x),
+        y: Math.round(r.y),
+        width: Math.round(r.width),
+        height: Math.round(r.height),
+      };
+    });
+
+test('a game grows out of its card, boots, ends in the stall fallback with no host, and back leaves it', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    await navigateInApp(page, '/feed');
+    await waitForPath(page, '/feed');
+    const origin = { rect: { x: 24, y: 420, width: 160, height: 200 }, decodeWidth: 320, radius: 20 };
+    await openGame(page, '/games/play/sudoku', origin);
+    await page.locator('[data-zk-game-screen="sudoku"]').waitFor({ timeout: 20000 });
+    await page.getByText('Signing you into the arcade').waitFor();
+    const bar = page.getByRole('progressbar', { name: 'Loading the game…' });
+    assert.equal(await bar.getAttribute('aria-valuetext'), '4%');
+    await page.waitForTimeout(600);
+    assert.deepEqual(
+      await cardBox(page),
+      { x: 0, y: 0, width: 390, height: 844 },
+      'the card grew to the screen',
+    );
+    await page.getByRole('heading', { name: 'Sudoku Arena' }).waitFor();
+    await checkScreen(page, `games-shell-loading-${look.name}`);
+
+    // Nothing loads the page yet, so the stall delay of a site game ends the boot in the failure panel.
+    const panel = page.locator('[data-zk-game-error]');
+    await panel.waitFor({ timeout: 15000 });
+    await page.getByText('The game did not finish loading. Retry here or open it in your browser.').waitFor();
+    assert.equal(
+      await page.locator('[data-zk-game-loading]').count(),
+      0,
+      'the card is gone behind the panel',
+    );
+    await page.getByRole('button', { name: 'Open in browser' }).waitFor();
+    await checkScreen(page, `games-shell-stalled-${look.name}`);
+
+    // Retry boots again: the card is back on its first step.
+    await page.getByRole('button', { name: 'Retry' }).tap();
+    await page.getByText('Signing you into the arcade').waitFor();
+    assert.equal(await panel.count(), 0);
+
+    // Before the game is ready, one back step leaves it for the page under it.
+    await page.goBack();
+    await leftTheGame(page);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
+test('a landscape game held upright asks to turn once its grace is over; the preview and football explain themselves', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    await navigateInApp(page, '/feed');
+    await waitForPath(page, '/feed');
+
+    await openGame(page, '/games/play/chess');
+    await page.locator('[data-zk-game-screen="chess"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-zk-game-loading]').waitFor();
+    const prompt = page.locator('[data-zk-game-rotate]');
+    await prompt.waitFor({ timeout: 5000 });
+    await page.getByRole('heading', { name: 'Turn your phone sideways' }).waitFor();
+    assert.equal(await page.locator('[data-zk-game-loading]').count(), 0, 'the prompt hides the card');
+    await prompt.getByRole('button', { name: 'Fullscreen' }).waitFor();
+    await page.waitForTimeout(400);
+    await checkScreen(page, `games-shell-rotate-${look.name}`);
+    // Turned the right way the prompt goes and, not ready yet, the card is back.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.locator('[data-zk-game-loading]').waitFor();
+    assert.equal(await prompt.count(), 0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goBack();
+    await leftTheGame(page);
+
+    await openGame(page, '/games/play/garage');
+    await page.locator('[data-zk-game-coming-soon]').waitFor({ timeout: 20000 });
+    await page.getByText('COMING SOON').waitFor();
+    await page.getByRole('button', { name: 'Watch the preview' }).waitFor();
+    await checkScreen(page, `games-shell-coming-soon-${look.name}`);
+    await page.getByRole('button', { name: 'Back to the arcade' }).tap();
+    await leftTheGame(page);
+
+    // Without a native build football opens its light version, as a phone without one does.
+    await openGame(page, '/games/play/football');
+    await page.locator('[data-zk-game-screen]').waitFor({ timeout: 20000 });
+    assert.equal(
+      await page.locator('[data-zk-native-game]').count(),
+      0,
+      'no native screen without a native build',
+    );
+    await checkScreen(page, `games-shell-football-light-${look.name}`);
+    await page.goBack();
+    await leftTheGame(page);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});

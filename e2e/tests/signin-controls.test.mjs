@@ -1,0 +1,82 @@
+// The sign-in screen's own controls on a touch phone: the engine button's glow while the ignition runs,
+// the divider between the sign-in ways and the text links' tones, in the dark and daylight looks.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  openApp,
+  testBrowser,
+  themeLooks,
+  waitForPath,
+  waitForRoot,
+} from '../lib.mjs';
+
+const browser = testBrowser();
+
+const shadowBlur = (page) =>
+  page
+    .getByRole('button', { name: 'Start the engine' })
+    // Computed as "rgba(…) 0px 0px <blur>px 0px".
+    .evaluate((el) =>
+      Number(/\)\s+\S+px\s+\S+px\s+([\d.]+)px/.exec(getComputedStyle(el).boxShadow)?.[1] ?? Number.NaN),
+    );
+
+describe('sign-in controls at 390 × 844 with touch', () => {
+  for (const look of themeLooks) {
+    it(`the engine button glows while the engine starts; links and divider read in their tones (${look.name})`, async () => {
+      const { page, context, errors } = await openApp(browser, {
+        path: '/auth/sign-in',
+        touch: true,
+        storage: look.storage,
+      });
+      try {
+        await waitForRoot(page);
+        await waitForPath(page, /^\/auth\/sign-in$/);
+        const engine = page.getByRole('button', { name: 'Start the engine' });
+        await engine.waitFor({ timeout: 15000 });
+        const box = await engine.boundingBox();
+        assert.ok(box);
+        assert.deepEqual([Math.round(box.width), Math.round(box.height)], [64, 64], 'a 64 px disc');
+        assert.equal(await engine.getAttribute('aria-pressed'), 'false');
+        assert.equal(await shadowBlur(page), 14, 'at rest the glow is the dimmest');
+        assert.deepEqual(
+          await engine.evaluate((el) =>
+            Array.from(el.querySelectorAll('span span'), (line) => line.textContent),
+          ),
+          ['ENGINE', 'START', 'STOP'],
+        );
+
+        await engine.tap();
+        assert.equal(await engine.getAttribute('aria-pressed'), 'true');
+        // The headlight flashes at about 40 % and 63 % of the 2.4 s ignition: the glow grows past rest.
+        let brightest = 14;
+        for (let i = 0; i < 20; i++) {
+          brightest = Math.max(brightest, await shadowBlur(page));
+          await page.waitForTimeout(80);
+        }
+        assert.ok(brightest > 30, `the glow grew while the engine started (blur ${brightest})`);
+        await page.waitForFunction(
+          () => document.querySelector('[data-zk-engine]')?.getAttribute('aria-pressed') === 'false',
+          null,
+          { timeout: 5000 },
+        );
+        assert.equal(await shadowBlur(page), 14, 'and rests again once it has run');
+
+        assert.equal(await page.getByText('or with email', { exact: true }).count(), 1);
+        const tone = (name) =>
+          page.getByRole('button', { name, exact: true }).evaluate((el) => {
+            const label = el.querySelector('[data-tone]');
+            return [label?.getAttribute('data-tone'), getComputedStyle(label).color];
+          });
+        assert.deepEqual(await tone('Forgot password?'), ['accent', 'rgb(43, 255, 136)']);
+        assert.deepEqual(await tone('Email me a code instead'), ['emphasised', 'rgb(201, 201, 201)']);
+
+        await checkScreen(page, `signin-controls-${look.name}`);
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

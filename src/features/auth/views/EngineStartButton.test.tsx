@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { EngineStartButton, engineGlowLook } from './EngineStartButton';
+
+describe('the engine button', () => {
+  it.each([
+    [0, 0.18, 14, 0.75],
+    [0.5, 0.43, 27, 0.875],
+    [1, 0.68, 40, 1],
+    // A glow function that overshoots is held to the brightest.
+    [1.4, 0.68, 40, 1],
+  ])('at glow %s: shadow %s with blur %s, ring %s', (x, shadow, blur, ring) => {
+    const look = engineGlowLook(x);
+    expect(look.shadowOpacity).toBeCloseTo(shadow, 6);
+    expect(look.shadowBlur).toBeCloseTo(blur, 6);
+    expect(look.ringOpacity).toBeCloseTo(ring, 6);
+  });
+
+  it('blends the core and the START colour from dim to lit', () => {
+    expect([0, 1].map((x) => engineGlowLook(x).core)).toEqual(['#0e1512', '#103a24']);
+    expect([0, 0.5, 1].map((x) => engineGlowLook(x).start)).toEqual(['#2bff88', '#95ffc4', '#ffffff']);
+  });
+
+  it('rests at the dimmest glow while not glowing, whatever the animation says', () => {
+    const glow = vi.fn(() => 1);
+    render(<EngineStartButton glowing={false} value={0.9} glow={glow} onTap={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Start the engine' });
+    expect(button.style.getPropertyValue('--engine-shadow')).toBe('0 0 14px rgb(43 255 136 / 0.18)');
+    expect(glow).not.toHaveBeenCalled();
+  });
+
+  it('glows by the animation value while glowing, and is one button that runs its action', () => {
+    const onTap = vi.fn();
+    render(<EngineStartButton glowing value={0.25} glow={(v) => v * 2} onTap={onTap} />);
+    const button = screen.getByRole('button', { name: 'Start the engine' });
+    expect(button.style.getPropertyValue('--engine-shadow')).toBe('0 0 27px rgb(43 255 136 / 0.43)');
+    expect(button.getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

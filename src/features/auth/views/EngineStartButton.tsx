@@ -1,0 +1,72 @@
+import type { CSSProperties } from 'react';
+import { translate } from '@/core/i18n/translate';
+import { clamp01, colorToCss, hexColor, lerpColor } from '@/design/foundations/color/colorValue';
+import styles from './EngineStartButton.module.css';
+
+const neonGreen = hexColor('#2BFF88');
+const white = hexColor('#FFFFFF');
+const coreDim = hexColor('#0E1512');
+const coreLit = hexColor('#103A24');
+
+export interface EngineGlowLook {
+  readonly shadowOpacity: number;
+  readonly shadowBlur: number;
+  readonly ringOpacity: number;
+  /** The inner disc's centre colour. */
+  readonly core: string;
+  /** The colour of "START". */
+  readonly start: string;
+}
+
+/** The button's look at glow level x (0..1): the dimmest at 0, the brightest at 1. */
+export function engineGlowLook(x: number): EngineGlowLook {
+  const level = clamp01(x);
+  return {
+    shadowOpacity: level * 0.5 + 0.18,
+    shadowBlur: level * 26 + 14,
+    ringOpacity: level * 0.25 + 0.75,
+    core: colorToCss(lerpColor(coreDim, coreLit, level)),
+    start: colorToCss(lerpColor(neonGreen, white, level)),
+  };
+}
+
+/**
+ * The landing's round engine button ("ENGINE", "START", "STOP"). While `glowing`, `glow` turns the
+ * landing's animation value into the glow level; otherwise it rests at its dimmest.
+ */
+export function EngineStartButton({
+  glowing,
+  value,
+  glow,
+  onTap,
+}: {
+  glowing: boolean;
+  value: number;
+  glow: (value: number) => number;
+  onTap: () => void;
+}) {
+  const look = engineGlowLook(glowing ? glow(value) : 0);
+  const vars = {
+    '--engine-shadow': `0 0 ${look.shadowBlur}px rgb(43 255 136 / ${look.shadowOpacity})`,
+    '--engine-ring': `rgb(43 255 136 / ${look.ringOpacity})`,
+    '--engine-core': look.core,
+    '--engine-start': look.start,
+  } as CSSProperties;
+  return (
+    <button
+      type="button"
+      className={styles.engine}
+      style={vars}
+      aria-label={translate('Start the engine')}
+      aria-pressed={glowing}
+      data-zk-engine=""
+      onClick={onTap}
+    >
+      <span className={styles.inner} aria-hidden="true">
+        <span className={styles.small}>ENGINE</span>
+        <span className={styles.start}>START</span>
+        <span className={styles.small}>STOP</span>
+      </span>
+    </button>
+  );
+}

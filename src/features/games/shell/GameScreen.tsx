@@ -1,0 +1,180 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
+import { webHost } from '@/core/config/hosts';
+import { gameBoardsAtom } from '@/core/games/gameBoards';
+import { findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
+import { decidePackServingFor, packServingSourceAtom } from '@/core/games/packServing';
+import { unreleasedGamesAccessAtom } from '@/core/games/unreleasedGames';
+import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { useStore } from '@/core/state/useStore';
+import { openExternalLink } from '@/core/util/externalLink';
+import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
+import { showToast } from '@/design/surfaces/toast/showAppToast';
+import { getDesktopWindow } from '@/platform/desktopWindow';
+import { getHaptics } from '@/platform/haptics';
+import { getSystemUi } from '@/platform/systemUi/appSystemUi';
+import {
+  ComingSoonPreview,
+  GameControls,
+  GameErrorPanel,
+  GameLoadingOverlay,
+  OrientationPrompt,
+} from './GameShellLayers';
+import { GameScreenController, noWebGameHost, type WebGameHost } from './gameScreenController';
+import styles from './gameShell.module.css';
+import { controlsSideFor, type GameLaunchOrigin } from './shellRules';
+
+/** Closes a game screen: the page under it when there is one, else the games hub. */
+export function popOrGoToGames(): void {
+  const navigator = appNavigator();
+  if (!navigator) return;
+  if (navigator.canPop?.() && navigator.pop) navigator.pop();
+  else navigator.go('/games');
+}
+
+const viewport = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+function useWindowFullscreen(): boolean {
+  const [on, setOn] = useState(() => getDesktopWindow().isFullScreen());
+  useEffect(() => getDesktopWindow().onFullScreenChange(setOn), []);
+  return on;
+}
+
+function PlayingGame({
+  game,
+  origin,
+  host,
+}: {
+  game: GameEntry;
+  origin: GameLaunchOrigin | null;
+  host: WebGameHost;
+}) {
+  const navigate = useNavigate();
+  const packs = useAtomValue(packServingSourceAtom);
+  const boards = useAtomValue(gameBoardsAtom);
+  const access = useAtomValue(unreleasedGamesAccessAtom);
+  const [screen] = useState(
+    () =>
+      new GameScreenController(game, origin, {
+        host,
+        decidePack: (entry) => decidePackServingFor(packs, entry.playPath),
+        canSeeUnreleased: access.getSnapshot(),
+        now: () => performance.now(),
+        setOrientations: (orientations) => void getSystemUi().setPreferredOrientations(orientations),
+        setWindowFullscreen: (on) => void getDesktopWindow().setFullScreen(on),
+        initialFullscreen: getDesktopWindow().isFullScreen(),
+        haptic: (kind) => getHaptics().play(kind),
+        toast: (message, icon) => showToast(message, { tone: 'mist400', icon }),
+        translate,
+        exit: popOrGoToGames,
+        refreshAfterPlay: () => {
+          if (game.boardId) void boards.reload(game.boardId).catch(() => {});
+          refreshSignedInAccountIfAny();
+        },
+        screenSize: viewport,
+      }),
+  );
+  const state = useStore(screen);
+  const [size, setSize] = useState(viewport);
+  const windowFullscreen = useWindowFullscreen();
+
+  useEffect(() => {
+    screen.start();
+    return () => screen.dispose();
+  }, [screen]);
+  useEffect(() => {
+    const onResize = () => {
+      setSize(viewport());
+      screen.screenChanged();
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [screen]);
+  useEffect(() => screen.windowFullscreenChanged(windowFullscreen), [screen, windowFullscreen]);
+
+  // An unreleased game's preview opens the game itself once the member may see it.
+  const mayOpen = useStore(access);
+  useEffect(() => {
+    if (!state.comingSoon || !mayOpen) return;
+    const frame = requestAnimationFrame(() =>
+      navigate(`/games/play/${game.slug}`, { replace: true, state: origin }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [state.comingSoon, mayOpen, navigate, game.slug, origin]);
+
+  const onFadeEnd = useCallback(() => screen.overlayFadeEnded(), [screen]);
+
+  if (state.comingSoon) {
+    return (
+      <div className={styles.screen} data-zk-game-screen={game.slug}>
+        <BackStepGuard when onRefused={() => screen.handleGameBack()} />
+        <ComingSoonPreview
+          game={game}
+          onWatchPreview={() => navigate('/games/garage', { replace: true })}
+          onBack={popOrGoToGames}
+        />
+      </div>
+    );
+  }
+  const side = controlsSideFor(game.controlsSide, isRtlLanguage(currentLanguageCode()));
+  return (
+    <div className={styles.screen} data-zk-game-screen={game.slug}>
+      <BackStepGuard when={!state.leaving} onRefused={() => screen.handleGameBack()} />
+      {/* The host puts the game's frame here; it is laid out left to right whatever the language. */}
+      <div
+        className={styles.frame}
+        dir="ltr"
+        data-zk-game-frame=""
+        data-inset={state.fullscreen ? undefined : ''}
+      />
+      {state.overlayShown && (
+        <GameLoadingOverlay game={game} state={state} origin={origin} screen={size} onFadeEnd={onFadeEnd} />
+      )}
+      {state.promptShows && (
+        <OrientationPrompt
+          game={game}
+          state={state}
+          windowFullscreen={windowFullscreen}
+          onFullscreen={() => screen.toggleFullscreen()}
+        />
+      )}
+      {state.error && (
+        <GameErrorPanel
+          game={game}
+          state={state}
+          onRetry={() => void screen.boot()}
+          onOpenInBrowser={() => void openExternalLink(`${webHost()}${game.playPath}`)}
+          onLeave={() => screen.leaveGame()}
+        />
+      )}
+      <GameControls
+        side={side}
+        state={state}
+        onFullscreen={() => screen.toggleFullscreen()}
+        onExit={() => screen.leaveGame()}
+        onHide={() => screen.hideControls()}
+        onShow={() => screen.showControls()}
+      />
+    </div>
+  );
+}
+
+/** The screen of "/games/play/:id": the game's shell around the frame the host loads it into. */
+export function GameScreen({
+  gameId,
+  launchOrigin,
+  host = noWebGameHost,
+}: {
+  gameId: string;
+  launchOrigin: GameLaunchOrigin | null;
+  host?: WebGameHost;
+}) {
+  const game = findGameBySlug(gameId);
+  // A replaced entry of the same path is a new screen with a new boot.
+  const { key } = useLocation();
+  if (!game) return null;
+  return <PlayingGame key={key} game={game} origin={launchOrigin} host={host} />;
+}

@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildGameCatalogue } from '@/core/games/gameCatalogue';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { GameErrorPanel, GameLoadingOverlay } from './GameShellLayers';
+import { accentTextColour } from './GameShellParts';
+import type { GameScreenState } from './gameScreenController';
+
+const catalogue = buildGameCatalogue('https://zorvik.world');
+const sudoku = catalogue.find((g) => g.slug === 'sudoku')!;
+const garage = catalogue.find((g) => g.slug === 'garage')!;
+
+const loading: GameScreenState = {
+  comingSoon: false,
+  sessionEstablished: false,
+  gamePageUrl: null,
+  pageProgress: 0,
+  ready: false,
+  error: false,
+  httpCode: null,
+  offline: false,
+  overlayGone: false,
+  overlayShown: true,
+  packServing: false,
+  packOff: false,
+  orientationGrace: false,
+  fullscreen: true,
+  controlsVisible: true,
+  promptShows: false,
+  leaving: false,
+};
+
+const origin = { rect: { x: 24, y: 400, width: 150, height: 190 }, decodeWidth: 300, radius: 20 };
+const phone = { width: 390, height: 844 };
+const card = (container: HTMLElement) =>
+  container.querySelector<HTMLElement>('[data-zk-game-loading] > div')!;
+
+afterEach(() => setReducedMotionForTests(null));
+
+describe('the loading card', () => {
+  it('stands on the tapped card for its first frame, then grows to the screen over 440 ms', async () => {
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    const { container } = render(
+      <GameLoadingOverlay
+        game={sudoku}
+        state={loading}
+        origin={origin}
+        screen={phone}
+        onFadeEnd={() => {}}
+      />,
+    );
+    expect(card(container).style).toMatchObject({
+      left: '24px',
+      top: '400px',
+      width: '150px',
+      borderRadius: '20px',
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(card(container).style).toMatchObject({
+      left: '0px',
+      top: '0px',
+      width: '390px',
+      height: '844px',
+      borderRadius: '0px',
+      transitionDuration: '440ms',
+    });
+    vi.useRealTimers();
+  });
+
+  it('under reduced motion starts grown, and leaves at once when the game is ready', () => {
+    setReducedMotionForTests(true);
+    const onFadeEnd = vi.fn();
+    const { container, rerender } = render(
+      <GameLoadingOverlay
+        game={sudoku}
+        state={loading}
+        origin={origin}
+        screen={phone}
+        onFadeEnd={onFadeEnd}
+      />,
+    );
+    expect(card(container).style).toMatchObject({ left: '0px', width: '390px', transitionDuration: '0ms' });
+    expect(onFadeEnd).not.toHaveBeenCalled();
+    rerender(
+      <GameLoadingOverlay
+        game={sudoku}
+        state={{ ...loading, ready: true }}
+        origin={origin}
+        screen={phone}
+        onFadeEnd={onFadeEnd}
+      />,
+    );
+    expect(onFadeEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('fades over 320 ms once ready and reports only its own opacity fade', () => {
+    setReducedMotionForTests(false);
+    const onFadeEnd = vi.fn();
+    const { container } = render(
+      <GameLoadingOverlay
+        game={sudoku}
+        state={{ ...loading, ready: true }}
+        origin={null}
+        screen={phone}
+        onFadeEnd={onFadeEnd}
+      />,
+    );
+    const overlay = container.querySelector<HTMLElement>('[data-zk-game-loading]')!;
+    expect(overlay.style).toMatchObject({ opacity: '0', transitionDuration: '320ms' });
+    fireEvent.transitionEnd(card(container), { propertyName: 'left' });
+    expect(onFadeEnd).not.toHaveBeenCalled();
+    fireEvent.transitionEnd(overlay, { propertyName: 'opacity' });
+    expect(onFadeEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ ...loading, packServing: true }, 'Starting from your phone', '4%'],
+    [{ ...loading, sessionEstablished: true }, 'Signing you into the arcade', '16%'],
+    [
+      { ...loading, sessionEstablished: true, gamePageUrl: 'https://g/x', pageProgress: 60 },
+      'Loading Sudoku Arena…',
+      '65%',
+    ],
+  ])('tells the boot step and its progress', (state, status, percent) => {
+    render(
+      <GameLoadingOverlay game={sudoku} state={state} origin={null} screen={phone} onFadeEnd={() => {}} />,
+    );
+    expect(screen.getByText(status)).toBeTruthy();
+    expect(
+      screen.getByRole('progressbar', { name: 'Loading the game…' }).getAttribute('aria-valuetext'),
+    ).toBe(percent);
+    expect(screen.getByRole('heading', { name: 'Sudoku Arena' })).toBeTruthy();
+  });
+});
+
+describe('the failure panel', () => {
+  const failed = { ...loading, error: true };
+  it.each([
+    [
+      sudoku,
+      failed,
+      null,
+      'The game did not finish loading. Retry here or open it in your browser.',
+      'Open in browser',
+    ],
+    [sudoku, { ...failed, offline: true }, 'NO CONNECTION', null, 'Back to the arcade'],
+    [sudoku, { ...failed, httpCode: 404 }, 'NOT AVAILABLE', null, 'Back to the arcade'],
+    [garage, { ...failed, httpCode: 410 }, 'NOT PUBLISHED YET', null, 'Back to the arcade'],
+    [
+      sudoku,
+      { ...failed, httpCode: 502 },
+      'SERVER ERROR',
+      'The game server answered with an error (502). Try again in a moment.',
+      'Back to the arcade',
+    ],
+  ])('%#: names the case and offers its way out', (game, state, title, message, second) => {
+    const onRetry = vi.fn();
+    render(
+      <GameErrorPanel
+        game={game}
+        state={state}
+        onRetry={onRetry}
+        onOpenInBrowser={() => {}}
+        onLeave={() => {}}
+      />,
+    );
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: second })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the accent button text', () => {
+  it.each([
+    [0xff2bd9ff, '#0b0d12'],
+    [0xffc8ff2e, '#0b0d12'],
+    [0xff1b2a80, '#ffffff'],
+    [0xff7a1fd1, '#ffffff'],
+  ])('on %s is %s', (argb, colour) => {
+    expect(accentTextColour(argb)).toBe(colour);
+  });
+});

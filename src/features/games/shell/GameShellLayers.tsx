@@ -1,0 +1,384 @@
+import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
+import type { GameEntry } from '@/core/games/gameCatalogue';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { haptics } from '@/platform/haptics';
+import {
+  ArcSpinner,
+  accentCss,
+  FrostedPanel,
+  GameArt,
+  GameBackdrop,
+  GamePrimaryButton,
+  GameSecondaryButton,
+  LoadingProgressBar,
+  lightAccentCss,
+  RotatePhoneIllustration,
+} from './GameShellParts';
+import type { GameScreenState } from './gameScreenController';
+import styles from './gameShell.module.css';
+import {
+  type ControlsSide,
+  type GameLaunchOrigin,
+  loadingCardFrame,
+  loadingProgressFraction,
+  loadingStatus,
+} from './shellRules';
+
+const accentVars = (game: GameEntry) => ({ '--zk-game-accent': accentCss(game) }) as CSSProperties;
+
+function statusText(game: GameEntry, state: GameScreenState): string {
+  switch (loadingStatus(state)) {
+    case 'fromPhone':
+      return translate('Starting from your phone');
+    case 'signingIn':
+      return translate('Signing you into the arcade');
+    default:
+      return translateWithParams('Loading {game}…', { game: game.title });
+  }
+}
+
+/** The card that grows out of the tapped game card while the game boots, then fades once it is ready. */
+export function GameLoadingOverlay({
+  game,
+  state,
+  origin,
+  screen,
+  onFadeEnd,
+}: {
+  game: GameEntry;
+  state: GameScreenState;
+  origin: GameLaunchOrigin | null;
+  screen: { width: number; height: number };
+  onFadeEnd: () => void;
+}) {
+  const reduced = useReducedMotion();
+  // The card stands on its origin for the first frame, then grows; under reduced motion it starts grown.
+  const [grown, setGrown] = useState(origin === null || reduced);
+  useLayoutEffect(() => {
+    if (grown) return;
+    const frame = requestAnimationFrame(() => setGrown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [grown]);
+  const fade = motionDuration(320, reduced);
+  useEffect(() => {
+    if (state.ready && fade === 0) onFadeEnd();
+  }, [state.ready, fade, onFadeEnd]);
+  const box = loadingCardFrame(origin, screen, grown ? 1 : 0);
+  const grow = grown && origin !== null && !reduced ? 440 : 0;
+  const accent = accentCss(game);
+  return (
+    <div
+      className={styles.overlay}
+      data-zk-game-loading=""
+      data-grown={grown ? '' : undefined}
+      style={{
+        ...accentVars(game),
+        opacity: state.ready ? 0 : 1,
+        transitionDuration: `${fade}ms`,
+        pointerEvents: state.ready ? 'none' : undefined,
+      }}
+      onTransitionEnd={(event) => {
+        // Only the card's own fade: the growing card's transitions bubble up here too.
+        if (event.target === event.currentTarget) onFadeEnd();
+      }}
+    >
+      <div
+        className={styles.card}
+        style={{
+          left: box.x,
+          top: box.y,
+          width: box.width,
+          height: box.height,
+          borderRadius: box.radius,
+          transitionDuration: `${grow}ms`,
+        }}
+      >
+        <GameArt game={game} decodeWidth={origin?.decodeWidth ?? null} />
+      </div>
+      <div className={styles.cardShades} style={{ opacity: grown ? 1 : 0, transitionDuration: `${grow}ms` }}>
+        <span className={styles.cardGlow} />
+        <span className={styles.cardShade} />
+        <div className={styles.cardText}>
+          <h1 className={styles.cardTitle}>{game.title}</h1>
+          {game.brandLine !== '' && (
+            <p className={styles.cardBrand} style={{ color: lightAccentCss(game) }}>
+              {game.brandLine}
+            </p>
+          )}
+          <LoadingProgressBar
+            fraction={loadingProgressFraction(state)}
+            accent={accent}
+            label={translate('Loading the game…')}
+          />
+          <p className={styles.cardStatus}>
+            <ArcSpinner accent={accent} />
+            <span className={styles.oneLine}>{statusText(game, state)}</span>
+          </p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Asks to turn the phone while the game keeps loading behind. */
+export function OrientationPrompt({
+  game,
+  state,
+  windowFullscreen,
+  onFullscreen,
+}: {
+  game: GameEntry;
+  state: GameScreenState;
+  windowFullscreen: boolean;
+  onFullscreen: () => void;
+}) {
+  const portrait = game.orientation === 'portrait';
+  const accent = accentCss(game);
+  return (
+    <div className={styles.layer} style={accentVars(game)} data-zk-game-rotate="">
+      <GameBackdrop game={game} blur />
+      <div className={styles.promptColumn}>
+        <RotatePhoneIllustration accent={accent} toPortrait={portrait} />
+        <p className={styles.overline}>{game.title.toUpperCase()}</p>
+        <h1 className={styles.heading}>
+          {portrait ? translate('Hold your phone upright') : translate('Turn your phone sideways')}
+        </h1>
+        <p className={styles.body}>
+          {portrait
+            ? translate(
+                'This game is built for a tall screen. Turn your phone upright and it starts on its own.',
+              )
+            : translate('This game is built for a wide screen. Rotate your phone and it starts on its own.')}
+        </p>
+        {!state.ready && (
+          <p className={styles.cardStatus}>
+            <ArcSpinner accent={accent} />
+            <span>{translate('Loading the game…')}</span>
+          </p>
+        )}
+        {!windowFullscreen && (
+          <GamePrimaryButton game={game} label={translate('Fullscreen')} onPress={onFullscreen} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A game that is not open yet: what it is, and the way back. */
+export function ComingSoonPreview({
+  game,
+  onWatchPreview,
+  onBack,
+}: {
+  game: GameEntry;
+  onWatchPreview: () => void;
+  onBack: () => void;
+}) {
+  return (
+    <div className={styles.page} style={accentVars(game)} data-zk-game-coming-soon="">
+      <GameBackdrop game={game} />
+      <div className={styles.scroll}>
+        <FrostedPanel>
+          <Glyph name="schedule" size={40} className={styles.caseIcon} />
+          <p className={styles.overline}>{translate('COMING SOON')}</p>
+          <h1 className={styles.heading}>{game.title}</h1>
+          <p className={styles.body}>
+            {translateWithParams('{game} is not open to players yet. Watch the preview and set a reminder.', {
+              game: game.title,
+            })}
+          </p>
+          {game.slug === 'garage' && (
+            <GamePrimaryButton game={game} label={translate('Watch the preview')} onPress={onWatchPreview} />
+          )}
+          <GameSecondaryButton label={translate('Back to the arcade')} onPress={onBack} />
+        </FrostedPanel>
+      </div>
+    </div>
+  );
+}
+
+function failureCase(
+  game: GameEntry,
+  state: GameScreenState,
+): { title: string | null; message: string; icon: string } {
+  const status = state.httpCode;
+  const icon = state.offline
+    ? 'wifi_off'
+    : status === null
+      ? 'settings'
+      : status === 404 || status === 410
+        ? 'construction'
+        : 'cloud_off';
+  if ((status === 404 || status === 410) && game.unpublished) {
+    return {
+      icon,
+      title: translate('NOT PUBLISHED YET'),
+      message: translate('This build has not been uploaded yet. As soon as it is live, it opens right here.'),
+    };
+  }
+  if (status === 404 || status === 410) {
+    return {
+      icon,
+      title: translate('NOT AVAILABLE'),
+      message: translate('This game is not available right now. Please try again later.'),
+    };
+  }
+  if (status !== null) {
+    return {
+      icon,
+      title: translate('SERVER ERROR'),
+      message: translateWithParams(
+        'The game server answered with an error ({code}). Try again in a moment.',
+        {
+          code: String(status),
+        },
+      ),
+    };
+  }
+  if (state.offline) {
+    return {
+      icon,
+      title: translate('NO CONNECTION'),
+      message: translate('Could not reach the game. Check your internet connection and try again.'),
+    };
+  }
+  return {
+    icon,
+    title: null,
+    message: translate('The game did not finish loading. Retry here or open it in your browser.'),
+  };
+}
+
+/** Why the game did not open, with a retry and a way out. */
+export function GameErrorPanel({
+  game,
+  state,
+  onRetry,
+  onOpenInBrowser,
+  onLeave,
+}: {
+  game: GameEntry;
+  state: GameScreenState;
+  onRetry: () => void;
+  onOpenInBrowser: () => void;
+  onLeave: () => void;
+}) {
+  const failure = failureCase(game, state);
+  const plain = state.httpCode === null && !state.offline;
+  return (
+    <div className={styles.layer} style={accentVars(game)} data-zk-game-error="">
+      <GameBackdrop game={game} />
+      <div className={styles.scroll}>
+        <FrostedPanel>
+          <Glyph name={failure.icon} size={44} className={styles.caseIcon} />
+          {failure.title && <p className={styles.overline}>{failure.title}</p>}
+          <h1 className={styles.heading}>{game.title}</h1>
+          <p className={styles.body}>{failure.message}</p>
+          <GamePrimaryButton game={game} label={translate('Retry')} onPress={onRetry} />
+          {plain ? (
+            <GameSecondaryButton label={translate('Open in browser')} onPress={onOpenInBrowser} />
+          ) : (
+            <GameSecondaryButton label={translate('Back to the arcade')} onPress={onLeave} />
+          )}
+        </FrostedPanel>
+      </div>
+    </div>
+  );
+}
+
+function ControlButton({
+  icon,
+  label,
+  text,
+  onPress,
+  dimmed = false,
+}: {
+  icon: string;
+  label?: string;
+  text?: string;
+  onPress: () => void;
+  dimmed?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.control}
+      data-dimmed={dimmed ? '' : undefined}
+      aria-label={label}
+      onClick={() => {
+        haptics.selection();
+        onPress();
+      }}
+    >
+      {icon === 'enter_fullscreen' ? (
+        <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path
+            d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={2}
+            strokeLinecap="round"
+          />
+        </svg>
+      ) : (
+        <Glyph name={icon} size={dimmed ? 18 : 20} />
+      )}
+      {text && <span>{text}</span>}
+    </button>
+  );
+}
+
+/** The host's strip of controls, on the game's side, and the small button that brings it back. */
+export function GameControls({
+  side,
+  state,
+  onFullscreen,
+  onExit,
+  onHide,
+  onShow,
+}: {
+  side: ControlsSide;
+  state: GameScreenState;
+  onFullscreen: () => void;
+  onExit: () => void;
+  onHide: () => void;
+  onShow: () => void;
+}) {
+  const visible = state.controlsVisible;
+  return (
+    <>
+      <div
+        className={styles.controls}
+        data-side={side}
+        data-hidden={visible ? undefined : ''}
+        inert={!visible}
+      >
+        <ControlButton
+          icon={state.fullscreen ? 'close_fullscreen' : 'enter_fullscreen'}
+          label={state.fullscreen ? translate('Exit fullscreen') : translate('Fullscreen')}
+          onPress={onFullscreen}
+        />
+        <ControlButton icon="close" text={translate('Exit')} onPress={onExit} />
+        <ControlButton icon="expand_more" label={translate('Hide controls')} onPress={onHide} dimmed />
+      </div>
+      <button
+        type="button"
+        className={styles.showControls}
+        data-side={side}
+        data-hidden={visible ? '' : undefined}
+        inert={visible}
+        aria-label={translate('Show controls')}
+        onClick={() => {
+          haptics.selection();
+          onShow();
+        }}
+      >
+        <span />
+        <span />
+        <span />
+      </button>
+    </>
+  );
+}

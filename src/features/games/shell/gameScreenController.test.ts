@@ -1,0 +1,399 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
+import type { PackServeDecision } from '@/core/games/packServing';
+import {
+  type GameBootRun,
+  type GameFrame,
+  GameScreenController,
+  type GameScreenDeps,
+} from './gameScreenController';
+import { gameUserAgentToken, resetGameUserAgentToken, withGameUserAgentToken } from './gameShellTrace';
+
+const catalogue = buildGameCatalogue('https://zorvik.world');
+const game = (slug: string): GameEntry => catalogue.find((g) => g.slug === slug)!;
+
+const local: PackServeDecision = { kind: 'local', installed: null };
+
+function setup(slug: string, over: Partial<GameScreenDeps> = {}, size = { width: 390, height: 844 }) {
+  const runs: GameBootRun[] = [];
+  const toasts: string[] = [];
+  const stopped: string[] = [];
+  let frame: GameFrame | null = null;
+  const deps: GameScreenDeps = {
+    host: {
+      boot: (run) => runs.push(run),
+      startPackServer: async () => ({
+        packId: 'zorvik-pack-bubbles',
+        port: 41234,
+        stop: () => stopped.push('stop'),
+      }),
+      frame: () => frame,
+    },
+    decidePack: async () => ({ kind: 'disabled', installed: null }),
+    canSeeUnreleased: false,
+    now: () => Date.now(),
+    setOrientations: vi.fn(),
+    setWindowFullscreen: vi.fn(),
+    haptic: vi.fn(),
+    toast: (message) => toasts.push(message),
+    translate: (text) => text,
+    exit: vi.fn(),
+    refreshAfterPlay: vi.fn(),
+    screenSize: () => size,
+    ...over,
+  };
+  const screen = new GameScreenController(game(slug), null, deps);
+  return {
+    screen,
+    deps,
+    runs,
+    toasts,
+    stopped,
+    setFrame: (next: GameFrame) => {
+      frame = next;
+    },
+  };
+}
+
+let marks: string[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  marks = [];
+  vi.spyOn(performance, 'mark').mockImplementation(((name: string, options?: { detail?: { ms: number } }) => {
+    marks.push(`${name} @${options?.detail?.ms}`);
+  }) as typeof performance.mark);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const steps = () => marks.map((m) => m.replace(/ @\d+$/, ''));
+
+describe('boot', () => {
+  it('traces each step in order with the elapsed milliseconds, up to the first frame', async () => {
+    const { screen, runs } = setup('sudoku');
+    await vi.advanceTimersByTimeAsync(5);
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const run = runs[0]!;
+    await vi.advanceTimersByTimeAsync(120);
+    run.sessionEstablished('minted');
+    run.gamePage('https://zorvik.world/en/games/sudoku?embed=1');
+    run.pageStarted();
+    run.progress(100);
+    run.pageFinished();
+    run.ready(true);
+    expect(steps()).toEqual([
+      'game-shell sudoku boot',
+      'game-shell sudoku session minted',
+      'game-shell sudoku game page started',
+      'game-shell sudoku game page finished',
+      'game-shell sudoku first frame (zrk-game-ready)',
+    ]);
+    expect(marks[0]).toBe('game-shell sudoku boot @5');
+    expect(marks[1]).toBe('game-shell sudoku session minted @125');
+    expect(screen.getSnapshot()).toMatchObject({ ready: true, pageProgress: 100, overlayShown: true });
+    screen.overlayFadeEnded();
+    expect(screen.getSnapshot()).toMatchObject({ overlayGone: true, overlayShown: false });
+  });
+
+  it('asks the pack for bundle games only, and names why it was skipped', async () => {
+    const decidePack = vi.fn(async () => ({ kind: 'notInstalled', installed: null }) as PackServeDecision);
+    const bubbles = setup('bubbles', { decidePack });
+    bubbles.screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps()).toEqual(['game-shell bubbles boot', 'game-shell bubbles pack skipped: notInstalled']);
+    expect(bubbles.runs).toHaveLength(1);
+
+    marks.length = 0;
+    const sudoku = setup('sudoku', { decidePack });
+    sudoku.screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(decidePack).toHaveBeenCalledTimes(1);
+    expect(steps()).toEqual(['game-shell sudoku boot']);
+  });
+
+  it('moves the bar only in steps of more than 4 points or at 100', async () => {
+    const { screen, runs } = setup('sudoku');
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const run = runs[0]!;
+    run.sessionEstablished('reused');
+    run.gamePage('https://zorvik.world/en/games/sudoku');
+    run.progress(10);
+    run.progress(14);
+    expect(screen.getSnapshot().pageProgress).toBe(10);
+    run.progress(15);
+    expect(screen.getSnapshot().pageProgress).toBe(15);
+    run.progress(99);
+    run.progress(100);
+    expect(screen.getSnapshot().pageProgress).toBe(100);
+  });
+
+  it('ignores what a replaced run reports', async () => {
+    const { screen, runs } = setup('sudoku');
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    void screen.boot();
+    await vi.advanceTimersByTimeAsync(0);
+    runs[0]!.sessionEstablished('minted');
+    expect(screen.getSnapshot().sessionEstablished).toBe(false);
+    runs[1]!.sessionEstablished('minted');
+    expect(screen.getSnapshot().sessionEstablished).toBe(true);
+  });
+});
+
+describe('stalls', () => {
+  it('with no host, a page that never loads ends in the failure panel after the stall delay', async () => {
+    const { screen } = setup('sudoku', {
+      host: { boot: () => {}, startPackServer: () => Promise.reject(new Error('none')), frame: () => null },
+    });
+    screen.start();
+    await vi.advanceTimersByTimeAsync(game('sudoku').stallDelayMs - 1);
+    expect(screen.getSnapshot()).toMatchObject({ error: false, overlayShown: true });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.getSnapshot()).toMatchObject({ error: true, overlayShown: false, httpCode: null });
+  });
+
+  it('a pack boot that reaches no session in 6 s falls back online once, then toasts at ready', async () => {
+    const { screen, runs, stopped, toasts } = setup('bubbles', { decidePack: async () => local });
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps()).toContain('game-shell bubbles pack serving zorvik-pack-bubbles on 41234');
+    expect(screen.getSnapshot().packServing).toBe(true);
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(runs).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps().slice(-2)).toEqual([
+      'game-shell bubbles pack fallback: boot stalled',
+      'game-shell bubbles boot',
+    ]);
+    expect(stopped).toEqual(['stop']);
+    expect(runs).toHaveLength(2);
+    expect(runs[1]!.packSession).toBeNull();
+    expect(screen.getSnapshot()).toMatchObject({ packOff: true, packServing: false });
+
+    const online = runs[1]!;
+    online.sessionEstablished('minted');
+    online.gamePage('https://zorvik.world/v2/play/bubbles/index.html');
+    online.pageStarted();
+    online.ready(false);
+    expect(toasts).toEqual(['Opened online instead: the copy on your phone could not start.']);
+    expect(steps().at(-1)).toBe('game-shell bubbles ready (fallback timer)');
+  });
+
+  it('a pack boot that reached its session does not fall back at 6 s', async () => {
+    const { screen, runs } = setup('bubbles', { decidePack: async () => local });
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    runs[0]!.sessionEstablished('minted');
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(runs).toHaveLength(1);
+    expect(screen.getSnapshot().packOff).toBe(false);
+  });
+
+  it('a timer that fires after the screen ended does nothing', async () => {
+    const { screen, runs } = setup('bubbles', { decidePack: async () => local });
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    screen.dispose();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(runs).toHaveLength(1);
+    expect(steps()).not.toContain('game-shell bubbles pack fallback: boot stalled');
+  });
+
+  it('a late first frame clears a stall failure, but not an HTTP failure', async () => {
+    const { screen, runs } = setup('sudoku');
+    screen.start();
+    await vi.advanceTimersByTimeAsync(game('sudoku').stallDelayMs);
+    expect(screen.getSnapshot().error).toBe(true);
+    runs[0]!.ready(true);
+    expect(screen.getSnapshot()).toMatchObject({ error: false, ready: true });
+
+    const other = setup('sudoku');
+    other.screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    other.runs[0]!.httpError(404);
+    other.runs[0]!.ready(true);
+    expect(other.screen.getSnapshot()).toMatchObject({ error: true, ready: false, httpCode: 404 });
+  });
+});
+
+describe('back', () => {
+  const readyGame = async (slug: string) => {
+    const s = setup(slug);
+    s.screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const run = s.runs[0]!;
+    run.sessionEstablished('minted');
+    run.gamePage(`https://zorvik.world${game(slug).playPath}`);
+    run.ready(true);
+    return s;
+  };
+
+  it('leaves at once while loading', async () => {
+    const { screen, deps } = setup('sudoku');
+    screen.start();
+    screen.handleGameBack();
+    expect(deps.exit).toHaveBeenCalledTimes(1);
+    expect(deps.refreshAfterPlay).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the start page of a ready game asks for a second press within 2 s', async () => {
+    const { screen, deps, toasts, setFrame } = await readyGame('sudoku');
+    setFrame({
+      currentUrl: () => 'https://zorvik.world/fa/games/sudoku/',
+      canGoBack: () => true,
+      goBack: vi.fn(),
+    });
+    screen.handleGameBack();
+    expect(toasts).toEqual(['Press back again to leave the game']);
+    await vi.advanceTimersByTimeAsync(2000);
+    screen.handleGameBack();
+    expect(toasts).toHaveLength(2);
+    expect(deps.exit).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1999);
+    screen.handleGameBack();
+    expect(deps.exit).toHaveBeenCalledTimes(1);
+    screen.handleGameBack();
+    expect(deps.exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('inside a site game goes back in the page first', async () => {
+    const { screen, deps, toasts, setFrame } = await readyGame('sudoku');
+    const goBack = vi.fn();
+    setFrame({
+      currentUrl: () => 'https://zorvik.world/en/games/sudoku/level/3',
+      canGoBack: () => true,
+      goBack,
+    });
+    screen.handleGameBack();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+    expect(deps.exit).not.toHaveBeenCalled();
+  });
+
+  it('a bundle game never steps back inside its page', async () => {
+    const { screen, toasts, setFrame } = await readyGame('rudeze');
+    const goBack = vi.fn();
+    setFrame({
+      currentUrl: () => 'https://zorvik.world/v2/play/rudeze/level2.html',
+      canGoBack: () => true,
+      goBack,
+    });
+    screen.handleGameBack();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['Press back again to leave the game']);
+  });
+
+  it('a screen closed by other means still refreshes once', () => {
+    const { screen, deps } = setup('sudoku');
+    screen.start();
+    screen.dispose();
+    screen.dispose();
+    expect(deps.refreshAfterPlay).toHaveBeenCalledTimes(1);
+    expect(deps.exit).not.toHaveBeenCalled();
+  });
+});
+
+describe('orientation grace', () => {
+  it('holds the prompt back for 1.2 s, then shows it and hides the loading card', async () => {
+    const { screen, deps } = setup('drive');
+    screen.start();
+    expect(deps.setOrientations).toHaveBeenCalledWith(['landscapeLeft', 'landscapeRight']);
+    expect(screen.getSnapshot()).toMatchObject({
+      orientationGrace: true,
+      promptShows: false,
+      overlayShown: true,
+    });
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(screen.getSnapshot().promptShows).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.getSnapshot()).toMatchObject({ promptShows: true, overlayShown: false });
+  });
+
+  it('a game for any orientation never takes one or shows the prompt', async () => {
+    const { screen, deps } = setup('sudoku', {}, { width: 844, height: 390 });
+    screen.start();
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(deps.setOrientations).not.toHaveBeenCalled();
+    expect(screen.getSnapshot().promptShows).toBe(false);
+  });
+
+  it('a ready game whose card the prompt hid does not show it again once turned', async () => {
+    const size = { width: 390, height: 844 };
+    const { screen, runs } = setup('drive', {}, size);
+    screen.start();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(screen.getSnapshot().overlayShown).toBe(false);
+    runs[0]!.sessionEstablished('minted');
+    runs[0]!.gamePage('https://zorvik.world/v2/play/drive/index.html');
+    runs[0]!.ready(true);
+    size.width = 844;
+    size.height = 390;
+    screen.screenChanged();
+    expect(screen.getSnapshot()).toMatchObject({ promptShows: false, overlayShown: false });
+  });
+
+  it('a card hidden before ready comes back when the phone is turned', async () => {
+    const size = { width: 390, height: 844 };
+    const { screen } = setup('drive', {}, size);
+    screen.start();
+    await vi.advanceTimersByTimeAsync(1200);
+    size.width = 844;
+    size.height = 390;
+    screen.screenChanged();
+    expect(screen.getSnapshot().overlayShown).toBe(true);
+  });
+});
+
+describe('preview and fullscreen', () => {
+  it('an unreleased game previews without booting or taking an orientation', async () => {
+    const { screen, runs, deps } = setup('garage');
+    screen.start();
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(screen.getSnapshot().comingSoon).toBe(true);
+    expect(runs).toEqual([]);
+    expect(marks).toEqual([]);
+    screen.dispose();
+    expect(deps.setOrientations).not.toHaveBeenCalled();
+    expect(deps.refreshAfterPlay).not.toHaveBeenCalled();
+  });
+
+  it('opens with fullscreen on; the toggle flips it, asks the window and shows the controls for 3.2 s', async () => {
+    const { screen, deps } = setup('sudoku');
+    screen.start();
+    await vi.advanceTimersByTimeAsync(4200);
+    expect(screen.getSnapshot()).toMatchObject({ fullscreen: true, controlsVisible: false });
+    screen.toggleFullscreen();
+    expect(deps.haptic).toHaveBeenCalledWith('selection');
+    expect(deps.setWindowFullscreen).toHaveBeenLastCalledWith(false);
+    expect(screen.getSnapshot()).toMatchObject({ fullscreen: false, controlsVisible: true });
+    await vi.advanceTimersByTimeAsync(3200);
+    expect(screen.getSnapshot().controlsVisible).toBe(false);
+  });
+});
+
+describe('user agent token', () => {
+  afterEach(() => resetGameUserAgentToken());
+  it.each([
+    ['2.4.1', 'ZorvikWorld/2.4.1'],
+    [' ', 'ZorvikWorld/1.0.0'],
+  ])('version %j gives %s', async (version, token) => {
+    await expect(gameUserAgentToken(() => version)).resolves.toBe(token);
+  });
+
+  it('a failing read gives the default, and the token is worked out once', async () => {
+    await expect(
+      gameUserAgentToken(() => {
+        throw new Error('no info');
+      }),
+    ).resolves.toBe('ZorvikWorld/1.0.0');
+    await expect(gameUserAgentToken(() => '9.9.9')).resolves.toBe('ZorvikWorld/1.0.0');
+    expect(withGameUserAgentToken('Mozilla/5.0', 'ZorvikWorld/1.0.0')).toBe('Mozilla/5.0 ZorvikWorld/1.0.0');
+    expect(withGameUserAgentToken('Mozilla/5.0 ZorvikWorld/2.0.0', 'ZorvikWorld/1.0.0')).toBe(
+      'Mozilla/5.0 ZorvikWorld/2.0.0',
+    );
+  });
+});

@@ -1,0 +1,469 @@
+import type { GameEntry } from '@/core/games/gameCatalogue';
+import type { PackServeDecision } from '@/core/games/packServing';
+import { StateStore } from '@/core/state/useStore';
+import type { HapticKind } from '@/platform/haptics';
+import type { DeviceOrientation } from '@/platform/systemUi/systemUi';
+import { logGameShellEvent } from './gameShellTrace';
+import {
+  type GameLaunchOrigin,
+  isGameStartPage,
+  nextOverlayShown,
+  orientationPromptShows,
+} from './shellRules';
+
+/** A game served from the phone's downloaded pack through the local server. */
+export interface PackSession {
+  readonly packId: string;
+  readonly port: number;
+  stop(): void;
+}
+
+/** The frame that shows the game page, as the back rule needs it. */
+export interface GameFrame {
+  currentUrl(): string | null;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/**
+ * What loads a game page into the screen's frame. It boots each run and reports back through the
+ * run; the screen never hands it the member's access token.
+ */
+export interface WebGameHost {
+  boot(run: GameBootRun): void;
+  startPackServer(decision: PackServeDecision): Promise<PackSession>;
+  frame(): GameFrame | null;
+}
+
+/** No host yet: nothing loads, so every run ends in the stall fallback after the game's stall delay. */
+export const noWebGameHost: WebGameHost = {
+  boot: () => {},
+  startPackServer: () => Promise.reject(new Error('no pack server')),
+  frame: () => null,
+};
+
+export interface GameScreenState {
+  readonly comingSoon: boolean;
+  readonly sessionEstablished: boolean;
+  readonly gamePageUrl: string | null;
+  readonly pageProgress: number;
+  readonly ready: boolean;
+  readonly error: boolean;
+  readonly httpCode: number | null;
+  readonly offline: boolean;
+  readonly overlayGone: boolean;
+  readonly overlayShown: boolean;
+  readonly packServing: boolean;
+  readonly packOff: boolean;
+  readonly orientationGrace: boolean;
+  readonly fullscreen: boolean;
+  readonly controlsVisible: boolean;
+  readonly promptShows: boolean;
+  readonly leaving: boolean;
+}
+
+export interface GameScreenDeps {
+  readonly host: WebGameHost;
+  readonly decidePack: (game: GameEntry) => Promise<PackServeDecision>;
+  readonly canSeeUnreleased: boolean;
+  readonly now: () => number;
+  readonly setOrientations: (orientations: readonly DeviceOrientation[]) => void;
+  readonly setWindowFullscreen: (on: boolean) => void;
+  /** Whether the screen opens in full screen; a browser tab can only enter it on a tap. */
+  readonly initialFullscreen?: boolean;
+  readonly haptic: (kind: HapticKind) => void;
+  readonly toast: (message: string, icon: string) => void;
+  readonly translate: (text: string) => string;
+  /** Closes the screen: a pop when there is a page under it, else the games hub. */
+  readonly exit: () => void;
+  /** After play: reload the game's board and the signed-in account. */
+  readonly refreshAfterPlay: () => void;
+  readonly screenSize: () => { width: number; height: number };
+}
+
+export const packBootStallMs = 6000;
+export const orientationGraceMs = 1200;
+export const backAgainWindowMs = 2000;
+export const openedControlsMs = 4200;
+export const shownControlsMs = 3200;
+
+const orientationsFor = (word: string): readonly DeviceOrientation[] =>
+  word === 'landscape' ? ['landscapeLeft', 'landscapeRight'] : ['portraitUp', 'portraitDown'];
+
+/** One boot of the screen as the host sees it: reports of a run that was replaced are ignored. */
+export class GameBootRun {
+  constructor(
+    private readonly screen: GameScreenController,
+    readonly generation: number,
+    readonly packSession: PackSession | null,
+  ) {}
+
+  get current(): boolean {
+    return this.screen.isCurrentRun(this.generation);
+  }
+
+  sessionEstablished(how: 'reused' | 'minted'): void {
+    if (this.current) this.screen.onSession(how);
+  }
+  sessionMintFailed(status: number): void {
+    if (this.current)
+      this.screen.log(`${this.packSession ? 'pack session' : 'session'} mint failed (${status})`);
+  }
+  gamePage(url: string): void {
+    if (this.current) this.screen.onGamePage(url);
+  }
+  progress(percent: number): void {
+    if (this.current) this.screen.onProgress(percent);
+  }
+  pageStarted(): void {
+    if (this.current) this.screen.log('game page started');
+  }
+  pageFinished(): void {
+    if (this.current) this.screen.log('game page finished');
+  }
+  ready(firstFrame: boolean): void {
+    if (this.current) this.screen.markReady(firstFrame);
+  }
+  httpError(status: number): void {
+    if (this.current) this.screen.onLoadFailure(`http ${status}`, { status });
+  }
+  mainFrameError(code: number, kind: string, offline: boolean): void {
+    if (this.current) this.screen.onLoadFailure(`main-frame error ${code} ${kind}`, { offline });
+  }
+}
+
+/**
+ * The game screen's state around the host: boot flags, the loading card's rule, the stall timers, the
+ * orientation grace, back and leaving. Views draw its snapshot; the host reports through each run.
+ */
+export class GameScreenController extends StateStore<GameScreenState> {
+  readonly #game: GameEntry;
+  readonly #deps: GameScreenDeps;
+  readonly #startedAt: number;
+  #generation = 0;
+  #packSession: PackSession | null = null;
+  #stallTimer: ReturnType<typeof setTimeout> | null = null;
+  #graceTimer: ReturnType<typeof setTimeout> | null = null;
+  #controlsTimer: ReturnType<typeof setTimeout> | null = null;
+  #lastBackHint: number | null = null;
+  #openedOnlineNotice = false;
+  #refreshed = false;
+  #disposed = false;
+
+  readonly launchOrigin: GameLaunchOrigin | null;
+
+  constructor(game: GameEntry, launchOrigin: GameLaunchOrigin | null, deps: GameScreenDeps) {
+    super({
+      comingSoon: game.comingSoon && !deps.canSeeUnreleased,
+      sessionEstablished: false,
+      gamePageUrl: null,
+      pageProgress: 0,
+      ready: false,
+      error: false,
+      httpCode: null,
+      offline: false,
+      overlayGone: false,
+      overlayShown: true,
+      packServing: false,
+      packOff: false,
+      orientationGrace: false,
+      fullscreen: deps.initialFullscreen ?? true,
+      controlsVisible: true,
+      promptShows: false,
+      leaving: false,
+    });
+    this.#game = game;
+    this.#deps = deps;
+    this.launchOrigin = launchOrigin;
+    this.#startedAt = deps.now();
+  }
+
+  get game(): GameEntry {
+    return this.#game;
+  }
+
+  /** The screen opened: a game that is not a preview takes its orientation and boots. */
+  start(): void {
+    if (this.getSnapshot().comingSoon) return;
+    if (this.#game.orientation !== 'any') {
+      this.#deps.setOrientations(orientationsFor(this.#game.orientation));
+      this.#update({ orientationGrace: true });
+      this.#graceTimer = setTimeout(() => {
+        this.#graceTimer = null;
+        if (!this.#disposed) this.#update({ orientationGrace: false });
+      }, orientationGraceMs);
+    }
+    this.showControls(openedControlsMs);
+    void this.boot();
+  }
+
+  log(step: string): void {
+    logGameShellEvent(this.#game.slug, step, this.#deps.now() - this.#startedAt);
+  }
+
+  isCurrentRun(generation: number): boolean {
+    return !this.#disposed && generation === this.#generation;
+  }
+
+  /** Boots (or reboots) the game: flags reset, the pack asked, then the host loads the page. */
+  async boot(): Promise<void> {
+    if (this.#disposed) return;
+    const generation = ++this.#generation;
+    this.#cancelStall();
+    this.#lastBackHint = null;
+    this.#update({
+      sessionEstablished: false,
+      ready: false,
+      error: false,
+      offline: false,
+      overlayGone: false,
+      gamePageUrl: null,
+      httpCode: null,
+      pageProgress: 0,
+    });
+    this.log('boot');
+    let session: PackSession | null = null;
+    if (this.#game.bundle && !this.getSnapshot().packOff) {
+      session = await this.#tryPack();
+      if (!this.isCurrentRun(generation)) {
+        session?.stop();
+        return;
+      }
+    }
+    this.#packSession = session;
+    this.#update({ packServing: session !== null });
+    if (session) {
+      this.log(`pack serving ${session.packId} on ${session.port}`);
+      this.#armStall(packBootStallMs, () => this.onBootStall());
+    } else {
+      this.#armStall(this.#game.stallDelayMs, () => this.#onLoadStalled());
+    }
+    this.#deps.host.boot(new GameBootRun(this, generation, session));
+  }
+
+  async #tryPack(): Promise<PackSession | null> {
+    let decision: PackServeDecision;
+    try {
+      decision = await this.#deps.decidePack(this.#game);
+    } catch (error) {
+      this.log(`pack failed to start: ${String(error)}`);
+      return null;
+    }
+    if (decision.kind !== 'local') {
+      this.log(`pack skipped: ${decision.kind}`);
+      return null;
+    }
+    try {
+      return await this.#deps.host.startPackServer(decision);
+    } catch (error) {
+      this.log(`pack failed to start: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+
+  /** The pack's boot did not reach a session in time: give the downloaded copy up and go online. */
+  onBootStall(): void {
+    if (this.#disposed || this.getSnapshot().sessionEstablished || !this.#packSession) return;
+    this.fallBackOnline('boot stalled');
+  }
+
+  #onLoadStalled(): void {
+    if (this.#disposed || this.getSnapshot().ready) return;
+    if (this.#packSession) this.fallBackOnline('load stalled');
+    else this.#update({ error: true });
+  }
+
+  fallBackOnline(reason: string): void {
+    if (this.#disposed || !this.#packSession || this.getSnapshot().packOff) return;
+    this.#update({ packOff: true });
+    this.#openedOnlineNotice = true;
+    this.log(`pack fallback: ${reason}`);
+    this.#stopPack();
+    void this.boot();
+  }
+
+  onSession(how: 'reused' | 'minted'): void {
+    this.log(`session ${how}`);
+    this.#update({ sessionEstablished: true });
+  }
+
+  onGamePage(url: string): void {
+    if (!this.#packSession) this.#armStall(this.#game.stallDelayMs, () => this.#onLoadStalled());
+    this.#update({ gamePageUrl: url, pageProgress: 0 });
+  }
+
+  /** Progress moves the bar only in steps of more than 4 points, or at 100; a rise restarts the watchdog. */
+  onProgress(percent: number): void {
+    const state = this.getSnapshot();
+    if (state.ready) return;
+    const next = Math.min(100, Math.max(0, Math.round(percent)));
+    if (next > state.pageProgress && !this.#packSession && state.gamePageUrl !== null) {
+      this.#armStall(this.#game.stallDelayMs, () => this.#onLoadStalled());
+    }
+    if (next === 100 || Math.abs(next - state.pageProgress) > 4) this.#update({ pageProgress: next });
+  }
+
+  markReady(firstFrame: boolean): void {
+    const state = this.getSnapshot();
+    if (state.ready && !state.error) return;
+    if (state.httpCode !== null || state.offline) return;
+    this.#cancelStall();
+    this.log(firstFrame ? 'first frame (zrk-game-ready)' : 'ready (fallback timer)');
+    this.#update({ ready: true, error: false });
+    if (this.#openedOnlineNotice) {
+      this.#openedOnlineNotice = false;
+      this.#deps.toast(
+        this.#deps.translate('Opened online instead: the copy on your phone could not start.'),
+        'public',
+      );
+    }
+  }
+
+  onLoadFailure(step: string, failure: { status?: number; offline?: boolean }): void {
+    if (this.getSnapshot().ready) return;
+    this.log(step);
+    if (this.#packSession) {
+      this.fallBackOnline(step);
+      return;
+    }
+    this.#cancelStall();
+    this.#update({ error: true, httpCode: failure.status ?? null, offline: failure.offline === true });
+  }
+
+  /** The card finished fading after ready: it leaves for good. */
+  overlayFadeEnded(): void {
+    if (!this.#disposed && this.getSnapshot().ready) this.#update({ overlayGone: true });
+  }
+
+  /** The view's size changed: the rotate prompt follows it. */
+  screenChanged(): void {
+    this.#update({});
+  }
+
+  showControls(ms: number = shownControlsMs): void {
+    if (this.#controlsTimer) clearTimeout(this.#controlsTimer);
+    this.#update({ controlsVisible: true });
+    this.#controlsTimer = setTimeout(() => {
+      this.#controlsTimer = null;
+      if (!this.#disposed) this.#update({ controlsVisible: false });
+    }, ms);
+  }
+
+  hideControls(): void {
+    if (this.#controlsTimer) clearTimeout(this.#controlsTimer);
+    this.#controlsTimer = null;
+    this.#update({ controlsVisible: false });
+  }
+
+  toggleFullscreen(): void {
+    this.#deps.haptic('selection');
+    const on = !this.getSnapshot().fullscreen;
+    this.#update({ fullscreen: on });
+    this.#deps.setWindowFullscreen(on);
+    this.showControls(shownControlsMs);
+  }
+
+  /** The window entered or left full screen by any road (a tap here, Esc, the system). */
+  windowFullscreenChanged(on: boolean): void {
+    this.#update({ fullscreen: on });
+  }
+
+  /** A back step: inside the page first, then leave; a ready game asks for a second press. */
+  handleGameBack(): void {
+    const state = this.getSnapshot();
+    if (this.#disposed || state.leaving) return;
+    if (state.comingSoon) {
+      this.#deps.exit();
+      return;
+    }
+    if (!this.#game.bundle && state.ready && !state.error) {
+      const frame = this.#deps.host.frame();
+      const at = frame?.currentUrl() ?? null;
+      if (
+        frame &&
+        at !== null &&
+        !isGameStartPage(this.#game.playPath, state.gamePageUrl, at) &&
+        frame.canGoBack()
+      ) {
+        frame.goBack();
+        return;
+      }
+    }
+    if (!state.ready || state.error) {
+      this.leaveGame();
+      return;
+    }
+    const now = this.#deps.now();
+    if (this.#lastBackHint !== null && now - this.#lastBackHint < backAgainWindowMs) {
+      this.leaveGame();
+      return;
+    }
+    this.#lastBackHint = now;
+    this.#deps.haptic('selection');
+    this.#deps.toast(this.#deps.translate('Press back again to leave the game'), 'logout');
+  }
+
+  /** Leaves once: the board and the account are refreshed, then the screen closes. */
+  leaveGame(): void {
+    if (this.#disposed || this.getSnapshot().leaving) return;
+    this.#update({ leaving: true });
+    this.#deps.haptic('selection');
+    this.#refreshAfterPlay();
+    this.#deps.exit();
+  }
+
+  #refreshAfterPlay(): void {
+    if (this.#refreshed) return;
+    this.#refreshed = true;
+    this.#deps.refreshAfterPlay();
+  }
+
+  /** The screen ended: timers stop, the pack server stops, and a game closed by other means refreshes too. */
+  dispose(): void {
+    if (this.#disposed) return;
+    const played = !this.getSnapshot().comingSoon;
+    this.#cancelStall();
+    for (const timer of [this.#graceTimer, this.#controlsTimer]) if (timer) clearTimeout(timer);
+    this.#graceTimer = null;
+    this.#controlsTimer = null;
+    this.#stopPack();
+    if (played) {
+      this.#refreshAfterPlay();
+      this.#deps.setOrientations(['portraitUp']);
+      this.#deps.setWindowFullscreen(false);
+    }
+    this.#disposed = true;
+  }
+
+  #stopPack(): void {
+    const session = this.#packSession;
+    this.#packSession = null;
+    session?.stop();
+    if (!this.#disposed) this.#update({ packServing: false });
+  }
+
+  #armStall(ms: number, run: () => void): void {
+    this.#cancelStall();
+    this.#stallTimer = setTimeout(() => {
+      this.#stallTimer = null;
+      run();
+    }, ms);
+  }
+
+  #cancelStall(): void {
+    if (this.#stallTimer) clearTimeout(this.#stallTimer);
+    this.#stallTimer = null;
+  }
+
+  #update(patch: Partial<GameScreenState>): void {
+    const merged = { ...this.getSnapshot(), ...patch };
+    const promptShows =
+      !merged.comingSoon &&
+      orientationPromptShows(this.#game.orientation, this.#deps.screenSize(), merged.orientationGrace);
+    const overlayShown = nextOverlayShown(this.getSnapshot().overlayShown, merged, promptShows);
+    const next = { ...merged, promptShows, overlayShown };
+    const before = this.getSnapshot();
+    const changed = (Object.keys(next) as (keyof GameScreenState)[]).some((key) => next[key] !== before[key]);
+    if (changed) this.setState(next);
+  }
+}

@@ -1,0 +1,41 @@
+import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
+
+/**
+ * Records one boot step of a game screen as an instant mark on the browser's performance timeline,
+ * named "game-shell <slug> <step>" with the screen's elapsed milliseconds. Nothing is logged anywhere
+ * else; without a timeline the step is dropped.
+ */
+export function logGameShellEvent(slug: string, step: string, elapsedMs: number): void {
+  const timeline = globalThis.performance;
+  if (typeof timeline?.mark !== 'function') return;
+  try {
+    timeline.mark(`game-shell ${slug} ${step}`, { detail: { ms: Math.round(elapsedMs) } });
+  } catch {
+    // A timeline that refuses the mark records nothing, as a timeline that is not recording would.
+  }
+}
+
+let token: Promise<string> | null = null;
+
+/** "ZorvikWorld/<version>", worked out once and shared by every game screen. */
+export function gameUserAgentToken(
+  readVersion: () => string = () => getPackageInfo().versionName,
+): Promise<string> {
+  token ??= Promise.resolve()
+    .then(readVersion)
+    .then(
+      (version) => `ZorvikWorld/${version.trim() === '' ? '1.0.0' : version.trim()}`,
+      () => 'ZorvikWorld/1.0.0',
+    );
+  return token;
+}
+
+/** Forgets the shared token (tests). */
+export function resetGameUserAgentToken(): void {
+  token = null;
+}
+
+/** The user agent a game frame is given: the token once, after one blank. */
+export function withGameUserAgentToken(agent: string, tokenText: string): string {
+  return agent.includes('ZorvikWorld/') ? agent : `${agent} ${tokenText}`;
+}

@@ -1,0 +1,69 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { parsePost } from '@/core/posts/post';
+import { ExploreMosaicBlock } from './ExploreMosaicBlock';
+import { mosaicBlocks, mosaicPlaces } from './exploreMosaic';
+
+const big = (column: number) => ({ column, row: 1, span: 2 });
+const small = (column: number, row: number) => ({ column, row, span: 1 });
+
+describe('the mosaic layout', () => {
+  it.each([
+    ['no items', 0, 0, []],
+    ['one item', 1, 0, [small(1, 1)]],
+    ['two items: one row of two', 2, 1, [small(1, 1), small(2, 1)]],
+    ['three, even block: big at the start, no bottom row', 3, 0, [big(1), small(3, 1), small(3, 2)]],
+    ['three, odd block: big at the end', 3, 1, [big(2), small(1, 1), small(1, 2)]],
+    ['four: one tile under', 4, 2, [big(1), small(3, 1), small(3, 2), small(1, 3)]],
+    [
+      'six: a bottom row of three',
+      6,
+      1,
+      [big(2), small(1, 1), small(1, 2), small(1, 3), small(2, 3), small(3, 3)],
+    ],
+    ['more than six is held to six', 9, 0, mosaicPlaces(6, 0)],
+  ])('%s', (_name, count, block, places) => {
+    expect(mosaicPlaces(count, block)).toEqual(places);
+  });
+
+  it('cuts the list into blocks of six', () => {
+    const blocks = mosaicBlocks(Array.from({ length: 14 }, (_, i) => i));
+    expect(blocks.map((b) => [b[0], b.length])).toEqual([
+      [0, 6],
+      [6, 6],
+      [12, 2],
+    ]);
+    expect(mosaicBlocks([])).toEqual([]);
+  });
+});
+
+describe('ExploreMosaicBlock', () => {
+  const posts = (n: number) =>
+    Array.from({ length: n }, (_, i) => parsePost({ id: i + 1, media: [{ url: `/p${i}.webp` }] }));
+  const cells = (container: HTMLElement) =>
+    Array.from(container.querySelectorAll<HTMLElement>('[data-zk-mosaic-block] > button')).map(
+      (tile) => `${tile.style.gridColumn} | ${tile.style.gridRow}`,
+    );
+
+  it('draws the big tile on the end side for block 1 and on the start side for blocks 0 and 2', () => {
+    const firsts = [0, 1, 2].map((block) => {
+      const { container, unmount } = render(<ExploreMosaicBlock items={posts(3)} blockIndex={block} />);
+      const first = cells(container)[0];
+      unmount();
+      return first;
+    });
+    expect(firsts).toEqual(['1 / span 2 | 1 / span 2', '2 / span 2 | 1 / span 2', '1 / span 2 | 1 / span 2']);
+  });
+
+  it('draws every item as a post tile in its own cell', () => {
+    const { container } = render(<ExploreMosaicBlock items={posts(6)} blockIndex={0} />);
+    expect(cells(container)).toEqual([
+      '1 / span 2 | 1 / span 2',
+      '3 / span 1 | 1 / span 1',
+      '3 / span 1 | 2 / span 1',
+      '1 / span 1 | 3 / span 1',
+      '2 / span 1 | 3 / span 1',
+      '3 / span 1 | 3 / span 1',
+    ]);
+  });
+});
