@@ -7,6 +7,11 @@ vi.mock('@/core/reels/reelClipCache', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/reels/reelClipCache')>()),
   clearReelClipCache,
 }));
+const clearGamePreviewClipCache = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('@/core/games/clips/gamePreviewClips', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/games/clips/gamePreviewClips')>()),
+  clearGamePreviewClipCache,
+}));
 
 import { mediaCachesBytes, wipeMediaCaches } from './mediaCacheWipe';
 
@@ -14,6 +19,11 @@ describe('wipeMediaCaches', () => {
   it('empties the reel clip cache even when no reels screen was loaded in this page', async () => {
     await wipeMediaCaches(null);
     expect(clearReelClipCache).toHaveBeenCalledTimes(1);
+  });
+
+  it('empties the game preview clip cache too', async () => {
+    await wipeMediaCaches(null);
+    expect(clearGamePreviewClipCache).toHaveBeenCalled();
   });
 });
 
@@ -87,6 +97,11 @@ describe('mediaCachesBytes', () => {
       'pictures and reel clips together',
       { libCachedImageData: [withLength(10)], zorvikReelClips: [withLength(500)] },
       510,
+    ],
+    [
+      'game preview clips count with the rest',
+      { libCachedImageData: [withLength(10)], zkGamePreviewClips: [withLength(300)] },
+      310,
     ],
     ['another cache is not counted', { somethingElse: [withLength(99)] }, 0],
   ])('%s', async (_, named, bytes) => {

@@ -1,10 +1,11 @@
 import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
+import { clearGamePreviewClipCache, gamePreviewClipCacheRules } from '@/core/games/clips/gamePreviewClips';
 import { clearReelClipCache, reelClipCacheRules } from '@/core/reels/reelClipCache';
 import { cacheStorageAvailable, cacheStorageBytes } from '@/platform/mediaCache/mediaBytes';
 import { configuredMediaCache, mediaCacheConfig } from '@/platform/mediaCache/mediaCacheConfig';
 
 /**
- * Empties the picture caches: stores that registered their own step, the reel clips, then every stored picture of
+ * Empties the picture caches: stores that registered their own step, the reel and game preview clips, then every stored picture of
  * the media file cache. Entries are deleted one by one instead of dropping the whole cache, because
  * the running media cache keeps the open cache and would go on reading a dropped one.
  */
@@ -13,6 +14,7 @@ export async function wipeMediaCaches(storage: CacheStorage | null = defaultCach
   // Called here, not registered by the clip module: that module loads only with the reels screen,
   // and its clips outlive the page.
   await clearReelClipCache();
+  await clearGamePreviewClipCache();
   if (storage === null) return;
   const name = (configuredMediaCache() ?? mediaCacheConfig).storeKey;
   let cache: Cache;
@@ -27,14 +29,16 @@ export async function wipeMediaCaches(storage: CacheStorage | null = defaultCach
   for (const request of await cache.keys()) await cache.delete(request);
 }
 
-/** The bytes the picture and reel clip caches keep on the device (0 without Cache Storage). */
+/** The bytes the picture and clip caches keep on the device (0 without Cache Storage). */
 export async function mediaCachesBytes(
   storage: CacheStorage | null = defaultCacheStorage(),
 ): Promise<number> {
   if (storage === null) return 0;
   const pictures = (configuredMediaCache() ?? mediaCacheConfig).storeKey;
   const sizes = await Promise.all(
-    [pictures, reelClipCacheRules.storeKey].map((name) => cacheStorageBytes(storage, name)),
+    [pictures, reelClipCacheRules.storeKey, gamePreviewClipCacheRules.storeKey].map((name) =>
+      cacheStorageBytes(storage, name),
+    ),
   );
   return sizes.reduce((a, b) => a + b, 0);
 }
