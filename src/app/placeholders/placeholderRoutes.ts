@@ -18,7 +18,6 @@ export const placeholderScreens = {
   LiveRoomScreen: tx('Live room'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),
-  GameBoardsPage: tx('Game boards'),
   PremiumPage: tx('Premium'),
   RoomCreatePage: tx('New room'),
   // Pages of the direct build.
