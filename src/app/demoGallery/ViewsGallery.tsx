@@ -41,8 +41,10 @@ import { GlowCard } from '@/design/surfaces/cards/GlowCard';
 import { ActiveGlow } from '@/design/surfaces/overlays/ActiveGlow';
 import { ActivePulse } from '@/design/surfaces/overlays/ActivePulse';
 import { ShimmerSweep } from '@/design/surfaces/overlays/Overlays';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { InviteToPlayButton } from '@/features/games/invite/InviteToPlayButton';
 import { RankChangeSlide } from '@/views/boards/RankChangeSlide';
 import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
 import { AccordionCard, PlusFaqItem } from '@/views/faq/FaqItems';
@@ -647,6 +649,15 @@ export function ViewsGallery() {
         <NowPlayingFrame />
       </Section>
 
+      <Section name="GameInvite">
+        <div className={styles.buttons}>
+          {['football', 'chess', 'backgammon'].map((slug) => (
+            <InviteToPlayButton key={slug} slug={slug} size={52} />
+          ))}
+        </div>
+      </Section>
+
+      <AppSheetHost />
       <ToastHost />
     </main>
   );

@@ -22,11 +22,7 @@ export function isLinkLanguageCode(code: string): boolean {
   return languageSet.has(code);
 }
 
-/** The lower-cased text when it is a supported language code, else "en". */
-export function supportedLanguageOr(text: string | null | undefined): string {
-  const lower = (text ?? '').toLowerCase();
-  return languageSet.has(lower) ? lower : 'en';
-}
+export { supportedLanguageOr } from '@/core/games/invites/inviteLinks';
 
 const identifierPattern = /^[A-Za-z0-9_-]{6,600}(\.[A-Za-z0-9_-]{20,100})?$/;
 const shapePattern = /^[A-Za-z0-9_-]{1,64}$/;

@@ -1,12 +1,12 @@
 import { isRetiredSection } from '@/app/router/redirects';
 import { getWalletLinkMapper } from '@/app/router/routeExtensions';
+import { footballChallengeWebRoute } from '@/core/games/invites/inviteLinks';
 import { currentLanguageCode } from '@/core/i18n/translate';
 import {
   isLinkLanguageCode,
   isVanityName,
   requireSlug,
   safePathSegment,
-  supportedLanguageOr,
   validCodeOrNull,
   validIdentifierOrNull,
 } from './linkPatterns';
@@ -46,18 +46,6 @@ function parseInteger(text: string | null): number | null {
   if (text === null || !/^[+-]?\d+$/.test(text)) return null;
   const value = Number.parseInt(text, 10);
   return Number.isSafeInteger(value) ? value : null;
-}
-
-export function footballChallengeRoute(code: string, language: string | null | undefined): string {
-  return `/${supportedLanguageOr(language)}/games/football?challenge=${code}`;
-}
-
-/** The in-app web page location of a football challenge. */
-export function footballChallengeWebRoute(code: string, language: string | null | undefined): string {
-  return withQuery('/web', [
-    ['path', footballChallengeRoute(code, language)],
-    ['title', 'ZORVIK FOOTBALL'],
-  ]);
 }
 
 export function gameTitleForSlug(id: string): string {

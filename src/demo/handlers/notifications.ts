@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { demoChallengeAnswers, demoInviteClock, demoInviteSeeds } from '../city/gameInvites';
 import { demoResidents } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
 import { personJson } from './follows';
@@ -15,7 +16,41 @@ const readAll = new Set<string>();
 /** member id -> notification ids marked read one by one */
 const readOne = new Map<string, Set<string>>();
 
+function isRead(member: string, id: string): boolean {
+  return readAll.has(member) || readOne.get(member)?.has(id) === true;
+}
+
+// Game invites and challenges, newest first, with the answers given since.
+function invitesFor(member: string) {
+  const clock = demoInviteClock();
+  return demoInviteSeeds.flatMap((seed) => {
+    const actor = demoResidents.find((r) => r.username === seed.from);
+    if (!actor || actor.user_id === member) return [];
+    const answer = demoChallengeAnswers.get(String(seed.data.request_id ?? seed.relatedId ?? ''));
+    const data = answer
+      ? { ...seed.data, status: answer.status, ...(answer.matchId ? { match_id: answer.matchId } : {}) }
+      : seed.data;
+    return [
+      {
+        id: seed.id,
+        type: seed.type,
+        actor: personJson(actor, member),
+        text: seed.text,
+        created_at: new Date(clock - seed.agoMs).toISOString(),
+        read: isRead(member, seed.id) || seed.agoMs > 3600_000,
+        related_id: seed.relatedId ?? null,
+        related_type: seed.type === 'BACKGAMMON' ? 'backgammon_request' : null,
+        data,
+      },
+    ];
+  });
+}
+
 function notificationsFor(member: string) {
+  return [...invitesFor(member), ...otherNotificationsFor(member)];
+}
+
+function otherNotificationsFor(member: string) {
   const people = demoResidents.filter((r) => r.user_id !== member && r.id >= 10);
   const now = Date.UTC(2026, 11, 30, 12);
   return Array.from({ length: 26 }, (_, i) => {

@@ -1,6 +1,8 @@
 // Glyphs of the settings, support, reporting and information pages, on the same 24-unit grid.
 export const moreStrokes: Record<string, string> = {
   trending_up: 'M3 17l6-6 4 4 8-8M15 7h6v6',
+  sports_soccer:
+    'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5l3.8 2.8-1.5 4.5H9.7l-1.5-4.5zM12 7.5V3.2M15.8 10.3l4.1-1.4M14.3 14.8l2.5 3.6M9.7 14.8l-2.5 3.6M8.2 10.3L4.1 8.9',
   back_hand:
     'M8 13V5.5a1.5 1.5 0 0 1 3 0V11M11 11V4a1.5 1.5 0 0 1 3 0v7M14 11V5.5a1.5 1.5 0 0 1 3 0V13M17 10.5a1.5 1.5 0 0 1 3 0V15a7 7 0 0 1-7 7h-1a7 7 0 0 1-5.6-2.8L3.5 15.5a1.6 1.6 0 0 1 2.5-2L8 15.5',
   hearing:

@@ -3,6 +3,14 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { formatRelativeTime } from '@/core/format/dateFormat';
+import { gameInvitesApiAtom } from '@/core/games/invites/gameInvitesApi';
+import {
+  answerBackgammonChallenge,
+  type ChallengeAnswerScreen,
+  isBackgammonChallenge,
+  isGameInviteNotification,
+  notificationRouteOfInvite,
+} from '@/core/games/invites/inviteNotifications';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { unreadNotificationsChanged } from '@/core/loaders/unreadNotificationsSignal';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
@@ -26,6 +34,7 @@ import { haptics } from '@/platform/haptics';
 import { PersonRow } from '@/views/follow/PersonRow';
 import { VirtualRows } from '@/views/follow/VirtualRows';
 import styles from '../follows.module.css';
+import { GameInviteFooter } from './GameInviteFooter';
 import { NotificationCardActions } from './NotificationCardActions';
 import own from './Notifications.module.css';
 import { NotificationTimeLine } from './NotificationTimeLine';
@@ -73,6 +82,8 @@ function notificationRowLabel(name: string, n: NotificationItem): string {
 }
 
 function rowTarget(n: NotificationItem): string | null {
+  const invite = notificationRouteOfInvite(n);
+  if (invite !== null) return invite;
   const link = inAppPathOrNull(n.link);
   if (link !== null) return link;
   return n.actor ? personProfilePath(n.actor) : null;
@@ -95,6 +106,21 @@ export function NotificationsList() {
       }),
   );
   const snap = useStore(state);
+  const invites = useAtomValue(gameInvitesApiAtom);
+  const answerScreen = useMemo<ChallengeAnswerScreen>(
+    () => ({
+      api: invites,
+      isShown: () => state.alive,
+      isBusy: (id) => state.getSnapshot().busyIds.has(id),
+      setBusy: (id, busy) => state.setBusy(id, busy),
+      markRead: (n) => void state.markNotificationRead(n.id),
+      updateData: (id, changes) => state.updateNotificationData(id, changes),
+      navigate: (path) => appNavigator()?.push(path),
+      toast: (message, glyph, colour) => void showAppToast({ message, glyph, colour }),
+      haptic: () => void haptics.selection(),
+    }),
+    [invites, state],
+  );
   const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     state.open();
@@ -180,7 +206,19 @@ export function NotificationsList() {
                       label={notificationRowLabel(name, n)}
                       onOpen={target ? () => openLocation(target) : null}
                       footer={
-                        notificationActorId(n) !== '' ? <NotificationCardActions item={n} /> : undefined
+                        isGameInviteNotification(n) || isBackgammonChallenge(n) ? (
+                          <GameInviteFooter
+                            item={n}
+                            busy={snap.busyIds.has(n.id)}
+                            onAnswer={(accept) => void answerBackgammonChallenge(answerScreen, n, accept)}
+                            onPlay={() => {
+                              void state.markNotificationRead(n.id);
+                              if (target) openLocation(target);
+                            }}
+                          />
+                        ) : notificationActorId(n) !== '' ? (
+                          <NotificationCardActions item={n} />
+                        ) : undefined
                       }
                     />
                   </div>

@@ -20,6 +20,10 @@ export interface NotificationItem {
   readonly read: boolean;
   /** An in-app route ("/..."), or null. */
   readonly link: string | null;
+  readonly relatedId: string | null;
+  readonly relatedType: string | null;
+  /** The kind's own payload (a game invite's status, expiry, ids). */
+  readonly data: JsonMap;
 }
 
 export function parseNotification(json: JsonMap): NotificationItem {
@@ -34,6 +38,9 @@ export function parseNotification(json: JsonMap): NotificationItem {
     read: json.read === true || json.is_read === true,
     // Only the app's own routes open from a row: no scheme, no other host.
     link: link?.startsWith('/') && !link.startsWith('//') ? link : null,
+    relatedId: nonEmptyStringOrNull(json.related_id),
+    relatedType: nonEmptyStringOrNull(json.related_type),
+    data: asJsonMap(json.data),
   };
 }
 

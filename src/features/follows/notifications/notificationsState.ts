@@ -26,6 +26,8 @@ export interface NotificationsSnapshot {
   readonly freshIds: ReadonlySet<string>;
   /** When the fresh ids arrived; null before any later load brought some. */
   readonly freshAt: number | null;
+  /** Notifications whose game challenge is being answered. */
+  readonly busyIds: ReadonlySet<string>;
 }
 
 /** The notifications screen: first page, settings, follow-request summary, paging and mark-all-read. */
@@ -57,6 +59,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
       firstVisitAt: null,
       freshIds: new Set(),
       freshAt: null,
+      busyIds: new Set(),
     });
     this.#client = o.client;
     this.#signedIn = o.signedIn;
@@ -185,6 +188,22 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
       // The next load shows the server's word.
     }
     if (this.#alive) this.#onUnreadChanged();
+  }
+
+  setBusy(id: string, busy: boolean): void {
+    const ids = new Set(this.getSnapshot().busyIds);
+    if (busy) ids.add(id);
+    else ids.delete(id);
+    this.#patch({ busyIds: ids });
+  }
+
+  /** A local answer: every row of this id gets the keys added to its data and reads as read. */
+  updateNotificationData(id: string, changes: JsonMap): void {
+    this.#patch({
+      items: this.getSnapshot().items.map((n) =>
+        n.id === id ? { ...n, data: { ...n.data, ...changes }, read: true } : n,
+      ),
+    });
   }
 }
 

@@ -197,7 +197,8 @@ describe('notifications screen', () => {
     expect(s.items).toHaveLength(20);
     expect(s.hasMore).toBe(true);
     await state.loadMore();
-    expect(state.getSnapshot().items).toHaveLength(26);
+    // six game invites and challenges, then the 26 other notifications
+    expect(state.getSnapshot().items).toHaveLength(32);
     expect(await state.markAllNotificationsRead()).toBe(true);
     expect(state.getSnapshot().items.every((n) => n.read)).toBe(true);
   });

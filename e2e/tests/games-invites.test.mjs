@@ -1,0 +1,92 @@
+// Game invites: the invite sheet and its link, and invite notifications answered, at phone size by touch.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  baseUrl,
+  checkScreen,
+  navigateInApp,
+  openApp,
+  openSignedIn,
+  pref,
+  testBrowser,
+  themeLooks,
+} from '../lib.mjs';
+
+const browser = testBrowser();
+const clipboard = ['clipboard-read', 'clipboard-write'];
+
+for (const look of ['midnight', 'daylight']) {
+  test(`an invite link is made from the sheet and copied (${look})`, async () => {
+    const { page, context, errors } = await openApp(browser, {
+      path: '/__demo/views',
+      storage: { [pref('zk.theme')]: look },
+      touch: true,
+      reducedMotion: 'reduce',
+      permissions: clipboard,
+    });
+    await page.waitForSelector('[data-zk-gallery]', { timeout: 15000 });
+    // the page greets with a toast of its own; the sheet is looked at once it has gone
+    await page.getByText('Saved to your library').waitFor({ state: 'hidden', timeout: 10000 });
+    const section = page.locator('[data-gallery="GameInvite"]');
+    await section.scrollIntoViewIfNeeded();
+    await section.locator('[data-invite-to-play="football"]').tap();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('heading', { name: 'ZORVIK FOOTBALL' }).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await checkScreen(page, `games-invites-sheet-${look}`, { within: '[role="dialog"]' });
+
+    // A visitor may share the plain football link; with no share sheet it goes to the clipboard.
+    await sheet.getByRole('button', { name: /^Send an invite link\./ }).tap();
+    await page.getByText('Link copied').waitFor({ timeout: 10000 });
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, `Come play ZORVIK FOOTBALL: ${new URL('/en/games/football', baseUrl).href}`);
+    await checkScreen(page, `games-invites-link-copied-${look}`);
+
+    // Chess invites need a member: the friends choice sends a visitor to sign in instead.
+    await section.locator('[data-invite-to-play="chess"]').tap();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /^Invite someone I follow\./ })
+      .tap();
+    await page.getByText('Sign in to invite friends to a match.').waitFor({ timeout: 10000 });
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
+for (const look of themeLooks) {
+  test(`invite notifications count down and are answered (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    await navigateInApp(page, '/notifications');
+    const first = page.locator('[data-invite="gi-1"]');
+    await first.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(400);
+    const before = await first.innerText();
+    assert.match(before, /Expires in \d+:\d\d/);
+    await page.waitForTimeout(1500);
+    assert.notEqual(await first.innerText(), before, 'the countdown moves on');
+    assert.match(await page.locator('[data-invite="gi-5"]').innerText(), /Expired/);
+    assert.match(await page.locator('[data-invite="gi-6"]').innerText(), /Declined/);
+    await page.locator('[data-invite="gi-4"]').getByRole('button', { name: 'Go to the game' }).waitFor();
+    await checkScreen(page, `games-invites-notifications-${look.name}`);
+
+    // Declining one challenge closes it in place.
+    await page.locator('[data-invite="gi-2"]').getByRole('button', { name: 'Decline' }).tap();
+    await page.getByText('Challenge declined').waitFor({ timeout: 10000 });
+    await page.locator('[data-invite="gi-2"][data-invite-status="Declined"]').waitFor({ timeout: 10000 });
+
+    // Accepting the other opens its match.
+    await page.locator('[data-invite="gi-1"]').getByRole('button', { name: 'Accept' }).tap();
+    await page.waitForFunction(
+      () => location.pathname === '/games/play/backgammon' && /match%3Dbgm_/.test(location.search),
+      null,
+      { timeout: 15000 },
+    );
+    await navigateInApp(page, '/notifications');
+    await page.locator('[data-invite="gi-1"][data-invite-status="Accepted"]').waitFor({ timeout: 15000 });
+    await checkScreen(page, `games-invites-answered-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

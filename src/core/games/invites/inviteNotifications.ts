@@ -1,0 +1,196 @@
+import { isApiError } from '@/core/api/apiError';
+import { RequestRefused } from '@/core/api/successEnvelope';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { type JsonMap, nonEmptyStringOrNull, readJsonInt, scalarText } from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import type { GameInvitesApi } from './gameInvitesApi';
+import {
+  backgammonMatchRoute,
+  backgammonRequestRoute,
+  chessInviteRoute,
+  footballChallengeIdPattern,
+  footballChallengeWebRoute,
+  inviteTokenPattern,
+  isPathSafeId,
+  linkLanguage,
+  trimmedMatchOrNull,
+} from './inviteLinks';
+
+/** What the invite rules read of a notification. */
+export interface InviteNotice {
+  readonly id: string;
+  readonly type: string;
+  readonly relatedId: string | null;
+  readonly relatedType: string | null;
+  readonly data: JsonMap;
+  readonly read: boolean;
+  readonly createdAt: Date | null;
+}
+
+export function isGameInviteNotification(n: InviteNotice): boolean {
+  return n.type.toUpperCase() === 'GAME_INVITE';
+}
+
+export function isBackgammonChallenge(n: InviteNotice): boolean {
+  return (
+    n.type.toUpperCase() === 'BACKGAMMON' && (n.relatedType ?? '').toLowerCase() === 'backgammon_request'
+  );
+}
+
+/** The answer state: empty while the invite is open. */
+export function gameInviteStatus(n: InviteNotice): string {
+  return (scalarText(n.data.status) ?? '').trim().toLowerCase();
+}
+
+export function isOpenGameInvite(n: InviteNotice): boolean {
+  return (isGameInviteNotification(n) || isBackgammonChallenge(n)) && gameInviteStatus(n) === '';
+}
+
+export function inviteExpiry(n: InviteNotice): Date | null {
+  const at = parseDateTimeLoose(n.data.expires_at);
+  if (at !== null) return at;
+  const raw = n.data.expires_in_seconds;
+  const seconds = typeof raw === 'number' || typeof raw === 'string' ? readJsonInt(raw, 0) : 0;
+  if (seconds <= 0 || n.createdAt === null) return null;
+  return new Date(n.createdAt.getTime() + seconds * 1000);
+}
+
+/** Milliseconds until the expiry (negative once past), or null without one. */
+export function inviteTimeLeft(n: InviteNotice, now: number = Date.now()): number | null {
+  const expiry = inviteExpiry(n);
+  return expiry === null ? null : expiry.getTime() - now;
+}
+
+export function isInviteExpired(n: InviteNotice, now: number = Date.now()): boolean {
+  if (!isOpenGameInvite(n)) return false;
+  const left = inviteTimeLeft(n, now);
+  return left !== null && left < 0;
+}
+
+/** Whether a row's once-a-second countdown should run. */
+export function inviteNeedsTicker(n: InviteNotice, now: number = Date.now()): boolean {
+  const left = inviteTimeLeft(n, now);
+  return isOpenGameInvite(n) && left !== null && left >= 0;
+}
+
+export function challengeRequestId(n: InviteNotice): string | null {
+  for (const key of ['request_id', 'requestId']) {
+    if (n.data[key] !== undefined && n.data[key] !== null) return nonEmptyStringOrNull(n.data[key]);
+  }
+  return isBackgammonChallenge(n) ? nonEmptyStringOrNull(n.relatedId) : null;
+}
+
+/** The word a closed (or run out) invite shows; null while it is open with time left or no expiry. */
+export function inviteStatusWord(n: InviteNotice, now: number = Date.now()): string | null {
+  const status = gameInviteStatus(n);
+  if (status === '') return isInviteExpired(n, now) ? translate('Expired') : null;
+  switch (status) {
+    case 'accepted':
+      return translate('Accepted');
+    case 'rejected':
+    case 'declined':
+      return translate('Declined');
+    case 'cancelled':
+    case 'canceled':
+      return translate('Cancelled');
+    case 'expired':
+      return translate('Expired');
+    default:
+      return status;
+  }
+}
+
+/** "m:ss" under an hour, "h:mm:ss" under a day, else days and hours. */
+export function inviteTimeLeftText(ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  const days = Math.floor(total / 86_400);
+  const hours = Math.floor((total % 86_400) / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = String(total % 60).padStart(2, '0');
+  if (days > 0) return translateWithParams('{d}d {h}h', { d: days, h: hours });
+  if (hours > 0) return `${hours}:${String(minutes).padStart(2, '0')}:${seconds}`;
+  return `${minutes}:${seconds}`;
+}
+
+/** Where an invite or challenge notification leads; null for other notifications. */
+export function notificationRouteOfInvite(n: InviteNotice): string | null {
+  if (isBackgammonChallenge(n)) {
+    const match = nonEmptyStringOrNull(n.data.match_id);
+    if (match !== null && isPathSafeId(match)) return backgammonMatchRoute(match);
+    const request = challengeRequestId(n);
+    if (request !== null && isPathSafeId(request)) return backgammonRequestRoute(request);
+    return '/games/play/backgammon';
+  }
+  if (!isGameInviteNotification(n)) return null;
+  switch (scalarText(n.data.game)?.toLowerCase()) {
+    case 'chess': {
+      const token = trimmedMatchOrNull(n.data.invite_token, inviteTokenPattern);
+      return token === null ? '/games/play/chess' : chessInviteRoute(token);
+    }
+    case 'football': {
+      const id = trimmedMatchOrNull(n.data.challenge_id ?? n.relatedId, footballChallengeIdPattern);
+      return id === null ? '/games/play/football' : footballChallengeWebRoute(id, linkLanguage());
+    }
+    case 'backgammon':
+      return '/games/play/backgammon';
+    default:
+      return '/games';
+  }
+}
+
+/** What answering a challenge needs of the notifications screen. */
+export interface ChallengeAnswerScreen {
+  readonly api: Pick<GameInvitesApi, 'acceptBackgammonRequest' | 'rejectBackgammonRequest'>;
+  isShown(): boolean;
+  isBusy(id: string): boolean;
+  setBusy(id: string, busy: boolean): void;
+  markRead(n: InviteNotice): void;
+  /** Adds keys to the data of every listed notification with this id, and marks it read. */
+  updateData(id: string, changes: JsonMap): void;
+  navigate(path: string): void;
+  toast(message: string, glyph: string, colour: 'coral' | 'mist400'): void;
+  haptic(): void;
+}
+
+/** Accepts or declines a backgammon challenge from its notification. */
+export async function answerBackgammonChallenge(
+  screen: ChallengeAnswerScreen,
+  n: InviteNotice,
+  accept: boolean,
+): Promise<void> {
+  const requestId = challengeRequestId(n);
+  if (requestId === null || screen.isBusy(n.id)) return;
+  screen.haptic();
+  screen.setBusy(n.id, true);
+  screen.markRead(n);
+  try {
+    if (accept) {
+      const matchId = await screen.api.acceptBackgammonRequest(requestId);
+      if (!screen.isShown()) return;
+      screen.updateData(
+        n.id,
+        matchId === null ? { status: 'accepted' } : { status: 'accepted', match_id: matchId },
+      );
+      screen.navigate(
+        matchId !== null
+          ? backgammonMatchRoute(matchId)
+          : (notificationRouteOfInvite(n) ?? '/games/play/backgammon'),
+      );
+    } else {
+      await screen.api.rejectBackgammonRequest(requestId);
+      if (!screen.isShown()) return;
+      screen.updateData(n.id, { status: 'rejected' });
+      screen.toast(translate('Challenge declined'), 'close', 'mist400');
+    }
+  } catch (error) {
+    if (!screen.isShown()) return;
+    let message: string;
+    if (error instanceof RequestRefused)
+      message = error.message || translate("That challenge can't be answered any more");
+    else if (isApiError(error)) message = error.message;
+    else message = translate("Couldn't reach the game. Try again.");
+    screen.toast(message, 'error_outline', 'coral');
+  } finally {
+    if (screen.isShown()) screen.setBusy(n.id, false);
+  }
+}
