@@ -12,6 +12,9 @@ export const moreStrokes: Record<string, string> = {
   theater_comedy:
     'M3 4h10v5.5a5 5 0 0 1-10 0zM6 7.5h.01M10 7.5h.01M6 11a2.5 2.5 0 0 0 4 0M13 10h8v5.5a4 4 0 0 1-8 0M15.5 13h.01M18.5 13h.01M15.5 17.5a2.5 2.5 0 0 1 3 0',
   flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
+  wifi: 'M2.5 8.5a15 15 0 0 1 19 0M5.5 12a10 10 0 0 1 13 0M8.7 15.3a5 5 0 0 1 6.6 0M12 19h.01',
+  pause_circle_outline: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM10 9v6M14 9v6',
+  download_for_offline: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5v6.5M9 11.5l3 3 3-3M8.5 17h7',
   crown: 'M4 18L3 7.5l5 3.5 4-6 4 6 5-3.5L20 18zM4 21h16',
   military_tech: 'M7 2.5l3.2 7M17 2.5l-3.2 7M12 21.5a5.5 5.5 0 1 0 0-11 5.5 5.5 0 0 0 0 11zM12 13.5v4.5',
   my_location:
