@@ -25,7 +25,9 @@ const bySlug = (slug: string) => {
 };
 
 function statsOf(plays: Record<string, number>): GamePlayStatsMap {
-  return new Map(Object.entries(plays).map(([slug, p]) => [gameStatsKey(bySlug(slug)), { plays: p, players: 1 }]));
+  return new Map(
+    Object.entries(plays).map(([slug, p]) => [gameStatsKey(bySlug(slug)), { plays: p, players: 1 }]),
+  );
 }
 
 function inputs(over: Partial<HubInputs> = {}, view: Partial<HubViewState> = {}): HubInputs {
@@ -65,9 +67,26 @@ describe('deriveHubLists', () => {
   });
 
   it('orders "Most played" by plays, leaving out unplayed games, and takes at most six', () => {
-    const plays = { sudoku: 10, rudeze: 90, bubbles: 30, pinball: 70, drive: 60, runner: 50, racer: 40, origo: 20, lab: 80 };
+    const plays = {
+      sudoku: 10,
+      rudeze: 90,
+      bubbles: 30,
+      pinball: 70,
+      drive: 60,
+      runner: 50,
+      racer: 40,
+      origo: 20,
+      lab: 80,
+    };
     const lists = deriveHubLists(inputs({ stats: statsOf(plays) }));
-    expect(lists.mostPlayed.map((g) => g.slug)).toEqual(['rudeze', 'lab', 'pinball', 'drive', 'runner', 'racer']);
+    expect(lists.mostPlayed.map((g) => g.slug)).toEqual([
+      'rudeze',
+      'lab',
+      'pinball',
+      'drive',
+      'runner',
+      'racer',
+    ]);
     expect(lists.totalPlays).toBe(450);
   });
 

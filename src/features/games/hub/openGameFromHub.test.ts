@@ -1,11 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
 import { decodeSizeFor } from '@/design/display/images/decodeSizing';
 import {
   type GameHubLaunch,
+  guestUserId,
+  guestUserIdKey,
   launchOriginFor,
   openBoardSheetFromHub,
   openGameFromHub,
+  WebGameHostPing,
   warmUpForGame,
 } from './openGameFromHub';
 
@@ -80,13 +84,16 @@ describe('openGameFromHub', () => {
   it.each([
     ['no installed content', { phase: 'unavailable', installed: null }, '/games/garage'],
     ['installed content', { phase: 'installed', installed: { version: '1' } }, '/games/garage/play'],
-  ] as const)('sends the garage with %s to its own screen, whatever the unreleased gate says', async (_, status, path) => {
-    const { hub, nav } = makeHub({ garageStatus: () => status as never, canSeeUnreleased: () => false });
-    await openGameFromHub(hub, game('garage'));
-    expect(nav.pushes.map((p) => p.location)).toEqual([path]);
-    expect(hub.mediumHaptic).toHaveBeenCalledOnce();
-    expect(hub.pauseInlineVideos).toHaveBeenCalledOnce();
-  });
+  ] as const)(
+    'sends the garage with %s to its own screen, whatever the unreleased gate says',
+    async (_, status, path) => {
+      const { hub, nav } = makeHub({ garageStatus: () => status as never, canSeeUnreleased: () => false });
+      await openGameFromHub(hub, game('garage'));
+      expect(nav.pushes.map((p) => p.location)).toEqual([path]);
+      expect(hub.mediumHaptic).toHaveBeenCalledOnce();
+      expect(hub.pauseInlineVideos).toHaveBeenCalledOnce();
+    },
+  );
 
   it.each([
     [false, []],
@@ -107,7 +114,11 @@ describe('openGameFromHub', () => {
     expect(nav.pushes).toEqual([
       {
         location: '/games/play/sudoku',
-        extra: { rect: { x: 16, y: 300, width: 168, height: 120 }, decodeWidth: decodeSizeFor(168), radius: 14 },
+        extra: {
+          rect: { x: 16, y: 300, width: 168, height: 120 },
+          decodeWidth: decodeSizeFor(168),
+          radius: 14,
+        },
       },
     ]);
     expect(hub.invalidateStats).not.toHaveBeenCalled();
@@ -238,5 +249,46 @@ describe('openBoardSheetFromHub', () => {
       { location: `/games/boards?board=${chess.boardId}`, extra: undefined },
       { location: '/games/play/chess', extra: null },
     ]);
+  });
+});
+
+describe('guestUserId', () => {
+  it('makes one guest id and keeps answering it', async () => {
+    const store = new MemoryKeyValueStore();
+    const first = await guestUserId(store, () => 'abc');
+    const second = await guestUserId(store, () => 'other');
+    expect([first, second]).toEqual(['guest-abc', 'guest-abc']);
+  });
+
+  it('replaces a stored value that is no guest id', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.set(guestUserIdKey, 'member-7');
+    expect(await guestUserId(store, () => 'x')).toBe('guest-x');
+  });
+});
+
+describe('WebGameHostPing', () => {
+  it('pings at most every 75 s, never while one runs, with the minute in the address', async () => {
+    let now = 600_000;
+    const loads: string[] = [];
+    let finish: () => void = () => {};
+    const ping = new WebGameHostPing(
+      (address) => {
+        loads.push(address);
+        return new Promise<void>((r) => (finish = r));
+      },
+      () => 'https://site.test',
+      () => now,
+    );
+    ping.ping();
+    now += 80_000;
+    ping.ping();
+    expect(loads).toEqual(['https://site.test/robots.txt?w=10']);
+    finish();
+    await flush();
+    ping.ping();
+    now += 10_000;
+    ping.ping();
+    expect(loads).toEqual(['https://site.test/robots.txt?w=10', 'https://site.test/robots.txt?w=11']);
   });
 });

@@ -1,10 +1,11 @@
+import { webHost } from '@/core/config/hosts';
+import { type KeyValueStore, preferencesStore } from '@/core/device/keyValueStore';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { GarageStatus } from '@/core/games/garage';
 import { garageRoute } from '@/core/games/garage';
 import type { AppNavigator } from '@/core/navigation/appNavigator';
 import { decodeSizeFor } from '@/design/display/images/decodeSizing';
 import type { GameLaunchOrigin } from '../shell/shellRules';
-
 
 /** What opening a game needs of the hub and the app; every part is a port so tests can stand in. */
 export interface GameHubLaunch {
@@ -180,3 +181,52 @@ export async function openBoardSheetFromHub(
     },
   );
 }
+
+export const guestUserIdKey = 'zk.guestUid';
+
+/** The id a visitor plays under, remembered on the device; made once when there is none. */
+export async function guestUserId(
+  store: KeyValueStore = preferencesStore,
+  makeId: () => string = () => globalThis.crypto.randomUUID(),
+): Promise<string> {
+  const kept = await store.get(guestUserIdKey).catch(() => null);
+  if (kept?.startsWith('guest-')) return kept;
+  const made = `guest-${makeId()}`;
+  await store.set(guestUserIdKey, made).catch(() => undefined);
+  return made;
+}
+
+export const webGameHostPingMs = 75_000;
+
+/**
+ * Keeps the connection to the web-game host warm: at most every 75 s, and never two at once, asks it
+ * for a tiny page whose address changes each minute so no cache answers instead of the host.
+ */
+export class WebGameHostPing {
+  #last: number | null = null;
+  #running = false;
+
+  constructor(
+    private readonly load: (address: string) => Promise<unknown>,
+    private readonly host: () => string = webHost,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  ping(): void {
+    const now = this.now();
+    if (this.#running || (this.#last !== null && now - this.#last < webGameHostPingMs)) return;
+    this.#last = now;
+    this.#running = true;
+    const minutes = Math.floor(now / 60_000);
+    void this.load(`${this.host()}/robots.txt?w=${minutes}`)
+      .catch(() => undefined)
+      .finally(() => {
+        this.#running = false;
+      });
+  }
+}
+
+/** The app's one ping; an opaque request is enough to open the connection. */
+export const webGameHostPing = new WebGameHostPing((address) =>
+  fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }),
+);
