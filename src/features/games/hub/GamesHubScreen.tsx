@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { appLifecycle } from '@/core/device/appLifecycle';
@@ -136,6 +136,8 @@ export function GamesHubScreen() {
   const api = useAtomValue(apiClientAtom);
   const dataSaver = useAtomValue(appSettingsAtom).dataSaver;
   const screen = useScreenSize();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const hubWidth = useHubWidth(pageRef, screen.width);
   const mounted = useRef(false);
   const hub = useGameHubLaunch(mounted);
   const inviteDeps = useInviteFlowDeps();
@@ -151,7 +153,7 @@ export function GamesHubScreen() {
     recent,
     pendingLastPlayed: pending,
     canSeeUnreleased,
-    screenWidth: screen.width,
+    screenWidth: hubWidth,
   });
 
   useEffect(() => {
@@ -443,7 +445,12 @@ export function GamesHubScreen() {
   );
 
   return (
-    <div className={styles.page} data-zk-games-hub="" data-filtering={lists.filtering || undefined}>
+    <div
+      ref={pageRef}
+      className={styles.page}
+      data-zk-games-hub=""
+      data-filtering={lists.filtering || undefined}
+    >
       <ZPullRefresh onRefresh={refresh} accent="#38D9C9" shiftContent={false}>
         <PullFollower>
           <div className={styles.column}>{sections}</div>
@@ -451,6 +458,25 @@ export function GamesHubScreen() {
       </ZPullRefresh>
     </div>
   );
+}
+
+/**
+ * The width the hub is drawn in: the screen's on a phone, less the side rail on a desktop window, so
+ * the card width agrees with the grid's cells.
+ */
+function useHubWidth(page: RefObject<HTMLDivElement | null>, fallback: number): number {
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = page.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth > 0 ? el.clientWidth : null);
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [page]);
+  return width ?? fallback;
 }
 
 /** A grid card's frame: it slides up in its stagger slot and warms the covers ahead of it. */
