@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { PackRow } from '@/core/games/gamePacks';
 import { demoNativeBuilds } from '@/demo/city/gamesNativeBuilds';
-import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { NativeBuildButton } from '@/features/games/install/PackStatus';
 import {
   createScriptedNativeInstall,
@@ -79,7 +78,7 @@ const status = (patch: Partial<NativeInstallStatus>) => ({ ...unavailableNativeS
 export function GameInstallGallery() {
   useState(() => setNativeInstall(createScriptedNativeInstall(demoNativeBuilds)));
   return (
-    <AppSheetHost>
+    <>
       <div className={styles.list} data-install-live>
         <NativeBuildButton slug="football" title="Football" readyLabel="Play" onPlay={noop} pulse />
       </div>
@@ -125,6 +124,6 @@ export function GameInstallGallery() {
           <NativeInstallRing key={patch.state} look={nativeRingLook(status(patch))} onTap={noop} />
         ))}
       </div>
-    </AppSheetHost>
+    </>
   );
 }

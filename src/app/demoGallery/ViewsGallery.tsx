@@ -650,16 +650,16 @@ export function ViewsGallery() {
         <NowPlayingFrame />
       </Section>
 
+      <Section name="GameInstall">
+        <GameInstallGallery />
+      </Section>
+
       <Section name="GameInvite">
         <div className={styles.buttons}>
           {['football', 'chess', 'backgammon'].map((slug) => (
             <InviteToPlayButton key={slug} slug={slug} size={52} />
           ))}
         </div>
-      </Section>
-
-      <Section name="GameInstall">
-        <GameInstallGallery />
       </Section>
 
       <AppSheetHost />

@@ -2,6 +2,7 @@ import { registerDirectCommunity } from './directCommunity';
 import { registerDirectEntries } from './directEntries';
 import { registerFeedMusicCard } from './directFeedMusic';
 import { registerDirectFollows } from './directFollows';
+import { registerGameInviteButton } from './directGameInvite';
 import { registerDirectGates } from './directGates';
 import { registerDirectMessagePorts } from './directMessagePorts';
 import { registerDirectMusic } from './directMusic';
@@ -30,6 +31,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectMusic,
   registerDirectMusicButton,
   registerFeedMusicCard,
+  registerGameInviteButton,
 ];
 
 const addedParts: DirectFeaturePart[] = [];

@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { GamePlayStats } from '@/core/games/gamePlayStatsSource';
+import { inviteButtonView } from '@/core/games/inviteButtonPort';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { easeOutCubic } from '@/design/foundations/gestures/cubic';
@@ -64,9 +65,11 @@ export function GameRailCard({
     '--zk-game-cycle': `${gameGlowCycleSeconds}s`,
     '--zk-game-delay': gameGlowDelay((position * 1.2) / gameGlowCycleSeconds),
   } as CSSProperties;
+  const invite = inviteButtonView();
   return (
     <GamePickCard
       game={game}
+      invite={invite ? invite({ slug: game.slug }) : null}
       statsLabel={gameRailLabel(earn, stats)}
       overlay={<span className={styles.coverGlow} style={glow} data-game-glow="" />}
       footer={

@@ -1,16 +1,31 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { findGameBySlug } from '@/core/games/gameCatalogue';
+import { setInviteButtonView } from '@/core/games/inviteButtonPort';
 import { installTranslationTable } from '@/core/i18n/translate';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { GameRailCard, gameRailLabel } from './GameRailCard';
 
 afterEach(() => {
+  setInviteButtonView(null);
   setReducedMotionForTests(null);
   installTranslationTable(null, new Map());
 });
 
 describe('games rail card', () => {
+  it.each([
+    ['football', 1],
+    ['chess', 1],
+    ['sudoku', 0],
+  ])("%s carries the games feature's invite button: %i", (slug, count) => {
+    setReducedMotionForTests(true);
+    setInviteButtonView(({ slug: s }) => <button type="button" data-invite-stub={s} />);
+    const game = findGameBySlug(slug);
+    if (!game) throw new Error('no game');
+    const { container } = render(<GameRailCard game={game} stats={null} />);
+    expect(container.querySelectorAll(`[data-invite-stub="${slug}"]`)).toHaveLength(count);
+  });
+
   it.each([
     [{ plays: 1234, players: 56 }, '1.2K plays, 56 players, You earn: 5 points'],
     [{ plays: 0, players: 3 }, '3 players, You earn: 5 points'],

@@ -1,6 +1,8 @@
 // Glyphs of the settings, support, reporting and information pages, on the same 24-unit grid.
 export const moreStrokes: Record<string, string> = {
   trending_up: 'M3 17l6-6 4 4 8-8M15 7h6v6',
+  casino:
+    'M6 4h12a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zM8.5 8.5h.01M15.5 8.5h.01M12 12h.01M8.5 15.5h.01M15.5 15.5h.01',
   sports_soccer:
     'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5l3.8 2.8-1.5 4.5H9.7l-1.5-4.5zM12 7.5V3.2M15.8 10.3l4.1-1.4M14.3 14.8l2.5 3.6M9.7 14.8l-2.5 3.6M8.2 10.3L4.1 8.9',
   back_hand:

@@ -88,7 +88,7 @@ function BoardView({ game }: { game: BoardGame }) {
   let body: ReactNode;
   if (!board && live.loading) {
     body = (
-      <div aria-busy="true" aria-label={translate('Loading')}>
+      <div aria-busy="true">
         <BoardRowsSkeleton count={5} />
       </div>
     );
@@ -107,7 +107,7 @@ function BoardView({ game }: { game: BoardGame }) {
     );
   } else {
     body = (
-      <div role="list" aria-label={game.boardTitle ?? game.title}>
+      <ol className={styles.list} aria-label={game.boardTitle ?? game.title}>
         {board.entries.map((entry, i) => (
           <GameRecordRow
             key={`${entry.userId ?? entry.username ?? entry.name}-${i}`}
@@ -116,7 +116,7 @@ function BoardView({ game }: { game: BoardGame }) {
             board={board}
           />
         ))}
-      </div>
+      </ol>
     );
   }
   return (
@@ -129,9 +129,11 @@ function BoardView({ game }: { game: BoardGame }) {
         >
           {game.boardTitle ?? game.title}
         </h2>
-        <span className={styles.boardSubtitle} style={cssOf(mutedTextStyle12())}>
-          {game.title}
-        </span>
+        {game.boardTitle !== null && game.boardTitle !== game.title && (
+          <span className={styles.boardSubtitle} style={cssOf(mutedTextStyle12())}>
+            {game.title}
+          </span>
+        )}
       </div>
       {body}
     </section>

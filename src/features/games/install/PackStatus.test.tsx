@@ -18,6 +18,7 @@ import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { createMemoryNativeInstall, type NetworkType, setNativeInstall } from '@/platform/nativeInstall';
 import { HiddenPackOffers, hiddenPackOffersAtom, hiddenPackOffersKey } from './hiddenPackOffers';
 import {
+  installSpotlightSlots,
   NativeBuildButton,
   NativeInstallIndicator,
   PackStatusPill,
@@ -387,6 +388,24 @@ describe('the native build views', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await act(async () => {});
     expect(channel.calls).toEqual(['download football', 'cancel football', 'retry football']);
+  });
+
+  it('the spotlight slots give the same ring and switch', () => {
+    setNativeInstall(
+      createMemoryNativeInstall({ drive: { state: 'downloading', receivedBytes: 3, totalBytes: 4 } }),
+    );
+    const opened: string[] = [];
+    const slots = installSpotlightSlots((s) => opened.push(s));
+    mount(
+      <>
+        {slots.installIndicator('drive', 46)}
+        {slots.trailerSwitch('drive', <span>Film wide</span>, <span>Film</span>)}
+      </>,
+      noGamePacks,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '75% downloaded' }));
+    expect(opened).toEqual(['drive']);
+    expect(screen.getByText('Film')).toBeTruthy();
   });
 
   it('is empty where the browser cannot install', () => {

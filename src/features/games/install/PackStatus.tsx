@@ -192,3 +192,15 @@ export function NativeBuildButton({
     />
   );
 }
+
+/** The install ring and the trailer switch in the form the spotlight deck's slots take. */
+export function installSpotlightSlots(onOpenOffer: (slug: string) => void) {
+  return {
+    installIndicator: (slug: string, size: number) => (
+      <NativeInstallIndicator slug={slug} size={size} onOpenOffer={onOpenOffer} />
+    ),
+    trailerSwitch: (slug: string, full: ReactNode, compact: ReactNode) => (
+      <TrailerButtonSwitch slug={slug} full={full} compact={compact} />
+    ),
+  };
+}

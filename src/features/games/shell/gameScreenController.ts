@@ -246,7 +246,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
     try {
       decision = await this.#deps.decidePack(this.#game);
     } catch (error) {
-      this.log(`pack failed to start: ${String(error)}`);
+      this.#packFailed(error);
       return null;
     }
     if (decision.kind !== 'local') {
@@ -256,9 +256,15 @@ export class GameScreenController extends StateStore<GameScreenState> {
     try {
       return await this.#deps.host.startPackServer(decision);
     } catch (error) {
-      this.log(`pack failed to start: ${error instanceof Error ? error.message : String(error)}`);
+      this.#packFailed(error);
       return null;
     }
+  }
+
+  /** A pack that could not be asked or started is not tried again while this screen lives. */
+  #packFailed(error: unknown): void {
+    this.log(`pack failed to start: ${error instanceof Error ? error.message : String(error)}`);
+    this.#update({ packOff: true });
   }
 
   /** The pack's boot did not reach a session in time: give the downloaded copy up and go online. */

@@ -1,5 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setGamePreviewClipCacheForTests } from '@/core/games/clips/gamePreviewClips';
 import { findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
 import { clearDecodedForTests } from '@/design/display/images/decodedImages';
 import { setAppMediaCacheForTests } from '@/platform/mediaCache/appMediaCache';
@@ -29,6 +30,7 @@ const gameOf = (slug: string): GameEntry => {
 };
 
 afterEach(() => {
+  setGamePreviewClipCacheForTests(null);
   setAppMediaCacheForTests(null);
   clearDecodedForTests();
 });
@@ -60,6 +62,19 @@ describe('game cover art', () => {
     expect(container.querySelector('[data-zk-game-tint]')).toBeNull();
     expect(container.textContent).toBe('✦');
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  // The start is the near-black taken 35% of the way to the accent, so it stays dark.
+  it.each([
+    ['#FF0000', 'rgb(96 7 8)'],
+    ['#38D9C9', 'rgb(26 82 78)'],
+    ['#FFFFFF', 'rgb(96 96 97)'],
+  ])('the placeholder of accent %s runs diagonally from %s to deep blue', (hex, start) => {
+    const accent = (0xff000000 | Number.parseInt(hex.slice(1), 16)) >>> 0;
+    const game = { ...gameOf('pinball'), accent, artwork: null, posterAsset: null };
+    const { container } = render(<GameCoverArt game={game} width={200} />);
+    const art = container.querySelector<HTMLElement>('[data-zk-game-placeholder="pinball"]');
+    expect(art?.style.background).toBe(`linear-gradient(135deg, ${start}, rgb(7 8 26))`);
   });
 
   it('sudoku draws its board over the placeholder instead of the spark', () => {
@@ -102,14 +117,39 @@ describe('shaded cover and thumbnail', () => {
     expect(container.querySelector('[data-shade]')?.getAttribute('data-shade') ?? null).toBe(drawn);
   });
 
-  it('lays the preview clip over the cover only for a game that has one', () => {
+  function clipCache(answer: () => Promise<Response> | Response) {
+    const fetch = vi.fn(async (_url: string) => answer());
+    setGamePreviewClipCacheForTests(
+      new MediaCache({
+        index: new MemoryMediaIndex(),
+        bytes: new MemoryMediaBytes(),
+        rules: { stalePeriodMs: 1e9, maxObjects: 16 },
+        fetch,
+      }),
+    );
+    return fetch;
+  }
+
+  it('lays the preview clip over the cover only for a game that has one, streaming it when the cache cannot keep it', async () => {
     mediaCache(picture);
+    clipCache(() => new Response(null, { status: 503 }));
     const withClip = render(<ShadedGameCover game={gameOf('runner')} width={200} shade="soft" />);
-    expect(withClip.container.querySelector('video')?.getAttribute('src')).toMatch(
-      /\/v2\/previews\/rush-city-2026-3s\.mp4$/,
+    await waitFor(() =>
+      expect(withClip.container.querySelector('video')?.getAttribute('src')).toMatch(
+        /\/v2\/previews\/rush-city-2026-3s\.mp4$/,
+      ),
     );
     const without = render(<ShadedGameCover game={gameOf('chess')} width={200} shade="soft" />);
     expect(without.container.querySelector('video')).toBeNull();
+  });
+
+  it('plays a web clip from the clip cache, asked before any stream', async () => {
+    mediaCache(picture);
+    const fetched = clipCache(() => new Response(new Blob(['clip'], { type: 'video/mp4' })));
+    const { container } = render(<ShadedGameCover game={gameOf('runner')} width={200} shade="soft" />);
+    expect(container.querySelector('video')?.getAttribute('src') ?? null).toBeNull();
+    await waitFor(() => expect(container.querySelector('video')?.getAttribute('src')).toMatch(/^blob:/));
+    expect(fetched.mock.calls[0]?.[0]).toMatch(/\/v2\/previews\/rush-city-2026-3s\.mp4$/);
   });
 
   it.each([

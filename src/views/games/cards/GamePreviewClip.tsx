@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { webHost } from '@/core/config/hosts';
+import { gamePreviewClipAddress, gamePreviewClipFile } from '@/core/games/clips/gamePreviewClips';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import { activeGamePreviewSlot, releaseSlot } from '@/core/reels/playbackSlots';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
@@ -13,11 +13,11 @@ import { appAssetUrl } from './gameAssets';
 /** The address of a game's preview clip: its app asset, else its path on the web site; "" for none. */
 export function gamePreviewClipUrl(
   game: Pick<GameEntry, 'previewAsset' | 'previewVideo'>,
-  site: string = webHost(),
+  origin?: string,
 ): string {
   if (game.previewAsset) return appAssetUrl(game.previewAsset);
-  if (game.previewVideo) return resolveMediaUrl(`${site}${game.previewVideo}`);
-  return '';
+  const address = gamePreviewClipAddress(game, origin);
+  return address === '' ? '' : resolveMediaUrl(address);
 }
 
 /**
@@ -43,11 +43,38 @@ export function GamePreviewClip({
   const video = useRef<HTMLVideoElement>(null);
   const [failed, setFailed] = useState(false);
   const [playing, setPlaying] = useState(false);
+  // A web clip asks the clip cache for its file first and plays that; only when the file cannot be had
+  // does it stream from its address. An app asset plays as it is.
+  const fromSite = !game.previewAsset && address !== '';
+  const [source, setSource] = useState<string | null>(fromSite ? null : address);
+
+  useEffect(() => {
+    if (!fromSite) {
+      setSource(address);
+      return;
+    }
+    if (!allowed) return;
+    let live = true;
+    let objectUrl: string | null = null;
+    setSource(null);
+    void gamePreviewClipFile(address).then((file) => {
+      if (!live) return;
+      if (file) {
+        objectUrl = URL.createObjectURL(file);
+        setSource(objectUrl);
+      } else setSource(address);
+    });
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [allowed, fromSite, address]);
 
   useEffect(() => {
     const el = box.current;
     const player = video.current;
-    if (!allowed || failed || !el || !player || typeof IntersectionObserver === 'undefined') return;
+    if (!allowed || failed || !source || !el || !player || typeof IntersectionObserver === 'undefined')
+      return;
     const owner = {};
     let fraction = 0;
     const update = () => {
@@ -93,7 +120,7 @@ export function GamePreviewClip({
       player.pause();
       releaseSlot(activeGamePreviewSlot, owner);
     };
-  }, [allowed, failed, threshold]);
+  }, [allowed, failed, threshold, source]);
 
   return (
     <span ref={box} className={styles.fill}>
@@ -103,7 +130,7 @@ export function GamePreviewClip({
           ref={video}
           className={styles.clip}
           data-playing={playing || undefined}
-          src={address}
+          src={source ?? undefined}
           muted
           loop
           playsInline

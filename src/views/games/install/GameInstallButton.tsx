@@ -167,7 +167,7 @@ export function GameInstallButton({
       break;
     case 'play':
       body = (
-        <div className={styles.play}>
+        <div className={styles.play} style={{ ['--card-height' as string]: `${height}px` }}>
           {pulse && <span className={styles.pulse} aria-hidden="true" />}
           <ZButton label={readyLabel} kind="hero" size="lg" fullWidth onTap={actions.play} />
         </div>

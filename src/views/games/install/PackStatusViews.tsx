@@ -1,17 +1,31 @@
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PercentRing } from '@/design/display/indicators/Indicators';
+import { ensureContrast } from '@/design/foundations/color/colorAdjust';
+import { colorToCss, PlainColor } from '@/design/foundations/color/colorValue';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
 import { palette } from '@/design/foundations/palette/zColor';
+import { currentTheme } from '@/design/foundations/theme/themeState';
 import { cssOf, secondaryTextStyle } from '@/design/foundations/type/textStyles';
 import type { NativeRingLook } from './installProgress';
 import { downloadedLabel } from './installProgress';
 import styles from './PackStatusViews.module.css';
 import type { PackAction, PackMark, PackPillLine, PackRowLine } from './packStatusModel';
 
+// The line colours are bright tones made for the dark looks; on the daylight page they are darkened
+// until the text reads, with room for the tinted cards they sit on.
+const lineContrast = 5.2;
+
 function colourOf(colour: PaletteKey | string): string {
-  return colour.startsWith('#') ? colour : palette[colour as PaletteKey].cssVar;
+  const daylight = currentTheme() === 'daylight';
+  if (colour.startsWith('#')) {
+    if (!daylight) return colour;
+    const n = Number.parseInt(colour.slice(1), 16);
+    return colorToCss(ensureContrast(new PlainColor((n >> 16) & 255, (n >> 8) & 255, n & 255), lineContrast));
+  }
+  const tone = palette[colour as PaletteKey];
+  return daylight ? colorToCss(ensureContrast(tone, lineContrast)) : tone.cssVar;
 }
 
 function Mark({ mark, colour, track }: { mark: PackMark; colour: string; track?: string }) {

@@ -36,12 +36,7 @@ export function GameBoardSheet({ game, onPlay, onFullBoard, packRow = null }: Ga
   if (!board && live.loading) {
     records = (
       <LoadingShimmer>
-        <div
-          className={styles.lines}
-          aria-busy="true"
-          aria-label={translate('Loading')}
-          data-zk-board-loading=""
-        >
+        <div className={styles.lines} aria-busy="true" data-zk-board-loading="">
           {[0, 1, 2, 3, 4, 5].map((i) => (
             <SkeletonBlock key={i} height={22} radius={8} />
           ))}
@@ -62,11 +57,11 @@ export function GameBoardSheet({ game, onPlay, onFullBoard, packRow = null }: Ga
     );
   } else {
     records = (
-      <div role="list" aria-label={translate('Records')}>
+      <ol className={styles.list} aria-label={translate('Records')}>
         {rows.map((entry) => (
           <GameRecordRow key={`${entry.rank}-${entry.name}`} game={game} entry={entry} board={board} />
         ))}
-      </div>
+      </ol>
     );
   }
   return (

@@ -2,9 +2,12 @@ import { useEffect } from 'react';
 import type { GameBoard, GameBoardEntry } from '@/core/games/gameBoards';
 import { translateWithParams } from '@/core/i18n/translate';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { legibleColor } from '@/design/foundations/color/colorAdjust';
+import { colorToCss, hexColor } from '@/design/foundations/color/colorValue';
 import { cubic } from '@/design/foundations/gestures/cubic';
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import {
   appBodyTextStyle,
   cssOf,
@@ -18,17 +21,24 @@ export const scoreCountMs = 1100;
 const scoreCurve = cubic(0.215, 0.61, 0.355, 1);
 const accent = '#38D9C9';
 
+/** The row's fixed colours, darkened on the daylight page until they read (inside a dark box they stay). */
+function readable(hex: string, onDark: boolean): string {
+  return onDark ? hex : colorToCss(legibleColor(hexColor(hex)));
+}
+
 /** The score counting up from 0 when first shown; under reduced motion it is written at once. */
 function CountingScore({
   game,
   score,
   board,
   size,
+  onDark,
 }: {
   game: ScoredGame;
   score: number;
   board: GameBoard | null;
   size: number;
+  onDark: boolean;
 }) {
   const reduced = useReducedMotion();
   const tween = useAnimationController({ bounded: false });
@@ -42,7 +52,7 @@ function CountingScore({
     <span
       className={styles.score}
       data-zk-record-score={score}
-      style={cssOf(headlineTextStyle(size, { weight: 600, color: accent }))}
+      style={cssOf(headlineTextStyle(size, { weight: 600, color: readable(accent, onDark) }))}
     >
       {formatBoardScore(game, value, board)}
     </span>
@@ -67,10 +77,12 @@ export function GameRecordRow({
     formatBoardScore(game, entry.score, board),
   ].join(', ');
   const size = compact ? 13 : 15;
+  useThemeState();
+  // The compact row stands in the teaser's dark box in every theme.
+  const onDark = compact;
   return (
-    <div
+    <li
       className={styles.row}
-      role="listitem"
       aria-label={label}
       data-zk-record-row={entry.rank}
       style={{ paddingBottom: compact ? 6 : 10 }}
@@ -79,7 +91,9 @@ export function GameRecordRow({
         className={styles.rank}
         aria-hidden="true"
         style={{
-          ...cssOf(headlineTextStyle(size, { weight: 600, color: medalColour(entry.rank) })),
+          ...cssOf(
+            headlineTextStyle(size, { weight: 600, color: readable(medalColour(entry.rank), onDark) }),
+          ),
           width: compact ? 20 : 28,
         }}
       >
@@ -103,8 +117,8 @@ export function GameRecordRow({
         {entry.name}
       </span>
       <span aria-hidden="true" className={styles.scoreBox}>
-        <CountingScore game={game} score={entry.score} board={board} size={size} />
+        <CountingScore game={game} score={entry.score} board={board} size={size} onDark={onDark} />
       </span>
-    </div>
+    </li>
   );
 }

@@ -49,7 +49,7 @@ export function RecordsTeaser({ game, onTap }: { game: RecordsGame; onTap: () =>
     );
   } else {
     body = (
-      <div role="list" aria-label={title}>
+      <ol className={styles.list}>
         {rows.map((entry) => (
           <GameRecordRow
             key={`${entry.rank}-${entry.name}`}
@@ -59,7 +59,7 @@ export function RecordsTeaser({ game, onTap }: { game: RecordsGame; onTap: () =>
             compact
           />
         ))}
-      </div>
+      </ol>
     );
   }
   return (

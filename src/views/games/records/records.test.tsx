@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +7,8 @@ import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import { BoardsCache, boardsCacheKey, GameBoards, gameBoardsAtom } from '@/core/games/gameBoards';
 import { installTranslationTable } from '@/core/i18n/translate';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { GameBoardSheet } from './GameBoardSheet';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { GameBoardSheet, showGameBoardSheet } from './GameBoardSheet';
 import { GameRecordRow } from './GameRecordRow';
 import { type RecordsGame, RecordsTeaser } from './RecordsTeaser';
 
@@ -198,6 +199,27 @@ describe('board sheet', () => {
     await reload;
     expect(shownRows()).toBe(6);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+  it.each([
+    ['Play', 'play'],
+    ['Full leaderboard', 'board'],
+  ])('closes the opened sheet before "%s" runs its action', async (button, expected) => {
+    const { wrap, answer } = await setUp();
+    render(<AppSheetHost />, { wrapper: wrap });
+    const ran: string[] = [];
+    let opened: Promise<void> = Promise.resolve();
+    act(() => {
+      opened = showGameBoardSheet(game, {
+        onPlay: () =>
+          ran.push(document.querySelector('[data-zk-game-board-sheet]') ? 'play, sheet open' : 'play'),
+        onFullBoard: () =>
+          ran.push(document.querySelector('[data-zk-game-board-sheet]') ? 'board, sheet open' : 'board'),
+      });
+    });
+    await answer({ leaderboard: rows(2) });
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    await act(async () => opened);
+    await waitFor(() => expect(ran).toEqual([expected]));
   });
 });
 

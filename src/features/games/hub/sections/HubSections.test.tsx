@@ -1,9 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
-import { defaultRootMedia, RootMediaContext } from '@/design/controls/providers/rootMedia';
 import { CategoryChipsRow } from './CategoryChipsRow';
-import { GameRail, GameRailSkeleton } from './GameRail';
 import { HubHeader } from './HubHeader';
 import { HubSearchField } from './HubSearchField';
 import { HubSectionHeader } from './HubSectionHeader';
@@ -202,31 +200,6 @@ describe('ResponsiveGameGrid', () => {
         .getAllByTestId('card')
         .map((c) => c.textContent),
     ).toEqual(['game 0', 'game 1', 'game 2']);
-  });
-});
-
-describe('GameRail', () => {
-  it('is as high as its cards need at the text scale and builds each card at the card width', () => {
-    const builder = vi.fn((i: number, w: number) => <span>{`${i}:${w}`}</span>);
-    render(
-      <RootMediaContext.Provider value={{ ...defaultRootMedia, textScale: 3 }}>
-        <GameRail cardWidth={168} count={5} itemBuilder={builder} label="Most played" />
-      </RootMediaContext.Provider>,
-    );
-    const rail = screen.getByRole('list', { name: 'Most played' });
-    expect(rail.style.height).toBe('186.5px');
-    expect(
-      within(rail)
-        .getAllByRole('listitem')
-        .map((li) => li.textContent),
-    ).toEqual(['0:168', '1:168', '2:168', '3:168', '4:168']);
-  });
-
-  it('stands in with three card shapes while loading', () => {
-    const { container } = render(<GameRailSkeleton />);
-    const rail = container.querySelector('[data-zk-game-rail-skeleton]') as HTMLElement;
-    expect(rail.children.length).toBe(3);
-    expect(rail.style.height).toBe(`${220 * (9 / 16) + 12 + 40}px`);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gameGridColumns, gameGridRows, hubRailHeight } from './hubLayout';
+import { gameGridColumns, gameGridRows } from './hubLayout';
 
 describe('gameGridColumns', () => {
   it.each([
@@ -38,17 +38,5 @@ describe('gameGridRows', () => {
     { count: 0, columns: 2, rows: [] },
   ])('$count items in $columns columns', ({ count, columns, rows }) => {
     expect(gameGridRows(count, columns)).toEqual(rows);
-  });
-});
-
-describe('hubRailHeight', () => {
-  it.each([
-    // 168 × 9 / 16 + 12 + 2 × 40: a text scale of 3 counts as 2.
-    [168, 3, 186.5],
-    [168, 1, 146.5],
-    [168, 0.8, 146.5],
-    [220, 1.5, 195.75],
-  ])('a %d px card at text scale %d is %d high', (width, scale, height) => {
-    expect(hubRailHeight(width, scale)).toBeCloseTo(height, 9);
   });
 });

@@ -13,9 +13,3 @@ export function gameGridRows(count: number, columns: number): (number | null)[][
   }
   return rows;
 }
-
-/** A rail's height for its card width: a 16:9 picture, 12 px, and 40 px of text per text scale (1..2). */
-export function hubRailHeight(cardWidth: number, textScale: number): number {
-  const t = Math.min(2, Math.max(1, textScale));
-  return (cardWidth * 9) / 16 + 12 + t * 40;
-}

@@ -112,7 +112,13 @@ export function SpotlightCard({ game, active, host, onPlay, onTrailer, slots }: 
           if (active) onPlay(game.slug);
         }}
       >
-        <div className={styles.drift} style={{ transform: `translateY(${active ? -10 : 0}px) scale(1.12)` }}>
+        <div
+          className={styles.drift}
+          style={{
+            transform: `translateY(${active ? -10 : 0}px) scale(1.12)`,
+            transition: reduced ? 'none' : undefined,
+          }}
+        >
           {hero ? (
             <div className={styles.hero}>
               <CoverImage imageUrl={siteAddress(hero, host)} fit="cover" />
@@ -120,7 +126,10 @@ export function SpotlightCard({ game, active, host, onPlay, onTrailer, slots }: 
           ) : null}
         </div>
         <div className={styles.shade} aria-hidden="true" />
-        <div className={styles.content} style={{ transform: `translateY(${active ? 8 : 0}px)` }}>
+        <div
+          className={styles.content}
+          style={{ transform: `translateY(${active ? 8 : 0}px)`, transition: reduced ? 'none' : undefined }}
+        >
           {chip ? <span className={styles.chip}>{chip}</span> : null}
           <h3
             className={styles.title}
