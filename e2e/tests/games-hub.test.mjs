@@ -144,7 +144,10 @@ test('a query typed with the Arabic kaf and yeh finds the Persian description', 
   const lookAround = page.getByRole('button', { name: fa['Look around first'] });
   await lookAround.first().waitFor({ timeout: 20000 });
   for (let i = 0; i < 3 && page.url().includes('/welcome'); i++) {
-    await lookAround.last().click({ timeout: 5000 }).catch(() => null);
+    await lookAround
+      .last()
+      .click({ timeout: 5000 })
+      .catch(() => null);
     await page.waitForURL((url) => !url.pathname.startsWith('/welcome'), { timeout: 4000 }).catch(() => null);
   }
   await navigateInApp(page, '/games');

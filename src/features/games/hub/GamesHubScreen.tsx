@@ -31,6 +31,7 @@ import { PullFollower } from '@/design/pages/scaffold/ContentShift';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { haptics } from '@/platform/haptics';
+import { GameRail, GameRailSkeleton } from '@/views/games/cards/GameRail';
 import { warmGameImage } from '@/views/games/cards/gameCoverWarm';
 import { CatalogueGameCard, ResumeGameCard, TopGameCard } from '@/views/games/cards/HubGameCards';
 import { showGameBoardSheet } from '@/views/games/records/GameBoardSheet';
@@ -52,7 +53,6 @@ import {
 import { openBoardSheetFromHub, openGameFromHub, warmUpForGame, webGameHostPing } from './openGameFromHub';
 import { useGameHubLaunch } from './openGameHubPorts';
 import { CategoryChipsRow } from './sections/CategoryChipsRow';
-import { GameRail, GameRailSkeleton } from './sections/GameRail';
 import { HubHeader, hubColours } from './sections/HubHeader';
 import { HubSearchField } from './sections/HubSearchField';
 import { HubSectionHeader } from './sections/HubSectionHeader';
@@ -264,7 +264,7 @@ export function GamesHubScreen() {
           cardWidth={168}
           count={lists.continueList.length}
           label={translate('Continue playing')}
-          itemBuilder={(i, width) => {
+          item={(i, width) => {
             const game = lists.continueList[i];
             return game ? (
               <ResumeGameCard
@@ -297,7 +297,7 @@ export function GamesHubScreen() {
             cardWidth={220}
             count={lists.mostPlayed.length}
             label={translate('Most played')}
-            itemBuilder={(i, width) => {
+            item={(i, width) => {
               const game = lists.mostPlayed[i];
               return game ? (
                 <TopGameCard
