@@ -39,6 +39,7 @@ function setup(slug: string, over: Partial<GameScreenDeps> = {}, size = { width:
     translate: (text) => text,
     exit: vi.fn(),
     refreshAfterPlay: vi.fn(),
+    recordOpened: vi.fn(),
     screenSize: () => size,
     ...over,
   };
@@ -396,6 +397,15 @@ describe('preview and fullscreen', () => {
     screen.dispose();
     expect(deps.setOrientations).not.toHaveBeenCalled();
     expect(deps.refreshAfterPlay).not.toHaveBeenCalled();
+    expect(deps.recordOpened).not.toHaveBeenCalled();
+  });
+
+  it('a game that opens is recorded once as the last played and first of the recent games', () => {
+    const { screen, deps } = setup('sudoku');
+    screen.start();
+    expect(deps.recordOpened).toHaveBeenCalledTimes(1);
+    expect(deps.recordOpened).toHaveBeenCalledWith('sudoku');
+    screen.dispose();
   });
 
   it('opens with fullscreen on; the toggle flips it, asks the window and shows the controls for 3.2 s', async () => {

@@ -78,6 +78,8 @@ export interface GameScreenDeps {
   readonly exit: () => void;
   /** After play: reload the game's board and the signed-in account. */
   readonly refreshAfterPlay: () => void;
+  /** The game opened: the hub's recent games and the last-played note take it. */
+  readonly recordOpened: (slug: string) => void;
   readonly screenSize: () => { width: number; height: number };
 }
 
@@ -185,6 +187,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
   /** The screen opened: a game that is not a preview takes its orientation and boots. */
   start(): void {
     if (this.getSnapshot().comingSoon) return;
+    this.#deps.recordOpened(this.#game.slug);
     if (this.#game.orientation !== 'any') {
       this.#deps.setOrientations(orientationsFor(this.#game.orientation));
       this.#update({ orientationGrace: true });
