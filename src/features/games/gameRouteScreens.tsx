@@ -25,7 +25,9 @@ export function boardsPageWith(
   Screen: ComponentType<{ board?: string | null; statusStrip?: GameStatusStrip | null }>,
   Row: ComponentType<{ slug: string | null; title: string; accent?: string }>,
 ) {
-  const strip: GameStatusStrip = ({ slug, title, accent }) => <Row slug={slug} title={title} accent={accent} />;
+  const strip: GameStatusStrip = ({ slug, title, accent }) => (
+    <Row slug={slug} title={title} accent={accent} />
+  );
   return ({ board }: { board: string | null }) => <Screen board={board} statusStrip={strip} />;
 }
 

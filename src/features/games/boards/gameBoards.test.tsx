@@ -7,12 +7,19 @@ import { ManualLifecycle } from '@/core/device/appLifecycle';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import { BoardsCache, GameBoards, gameBoardsAtom } from '@/core/games/gameBoards';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
-import { type GamePacks, gamePacksAtom, noGamePacks, type PackRow, unavailablePackRow } from '@/core/games/gamePacks';
+import {
+  type GamePacks,
+  gamePacksAtom,
+  noGamePacks,
+  type PackRow,
+  unavailablePackRow,
+} from '@/core/games/gamePacks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
+import { gameRouteScreens } from '../gameRouteScreens';
 import {
   type BoardTickerPage,
   boardGames,
@@ -23,7 +30,6 @@ import {
   selectedBoardGame,
   startBoardTicker,
 } from './boardChoice';
-import { gameRouteScreens } from '../gameRouteScreens';
 import { GameBoardsScreen } from './GameBoardsScreen';
 
 const games = boardGames(buildGameCatalogue('https://zorvik.world'));
@@ -257,7 +263,13 @@ describe('the boards route', () => {
   // The pack of "origo" lives under its play path's folder, "origo-city".
   const rows: Record<string, PackRow> = {
     rudeze: { ...unavailablePackRow, status: 'available', entry },
-    'origo-city': { ...unavailablePackRow, status: 'paused', bytesDone: 20 * mib, bytesTotal: 50 * mib, entry },
+    'origo-city': {
+      ...unavailablePackRow,
+      status: 'paused',
+      bytesDone: 20 * mib,
+      bytesTotal: 50 * mib,
+      entry,
+    },
     origo: { ...unavailablePackRow, status: 'available', entry: { ...entry, size: 99 * mib } },
   };
   const packs: GamePacks = { ...noGamePacks, packRow: (slug) => rows[slug] ?? unavailablePackRow };
