@@ -37,7 +37,7 @@ import { warmGameImage } from '@/views/games/cards/gameCoverWarm';
 import { CatalogueGameCard, ResumeGameCard, TopGameCard } from '@/views/games/cards/HubGameCards';
 import { showGameBoardSheet } from '@/views/games/records/GameBoardSheet';
 import { RecordsTeaser } from '@/views/games/records/RecordsTeaser';
-import { NativeInstallIndicator, PackStatusRowHost, TrailerButtonSwitch } from '../install/PackStatus';
+import { installSpotlightSlots, PackStatusRowHost } from '../install/PackStatus';
 import { InviteToPlayButton, useInviteFlowDeps } from '../invite/InviteToPlayButton';
 import { startGameInvite } from '../invite/inviteFlow';
 import { accentCss } from '../shell/GameShellParts';
@@ -207,12 +207,10 @@ export function GamesHubScreen() {
   const openBoardSheet = (game: GameEntry) => void openBoardSheetFromHub(hub, game, showHubBoardSheet);
   const lentSlots: SpotlightSlots = {
     inviteButton: (slug, size) => <InviteToPlayButton slug={slug} size={size} />,
-    installIndicator: (slug, size) => (
-      // The full-version offer is not part of the hub yet; the ring only shows where a build exists.
-      <NativeInstallIndicator slug={slug} size={size} onOpenOffer={playSlug} />
-    ),
-    trailerSwitch: (slug, full, compact) => <TrailerButtonSwitch slug={slug} full={full} compact={compact} />,
+    // The full-version offer is not part of the hub yet; the ring only shows where a build exists.
+    ...installSpotlightSlots(playSlug),
   };
+
   const refresh = () => refreshArcade(statsSource, boards, lists.listed);
 
   const precacheFrom = (index: number) => {
