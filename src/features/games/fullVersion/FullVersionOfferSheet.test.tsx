@@ -37,7 +37,8 @@ function open(slug: string, status: Partial<NativeInstallStatus>) {
   });
   return {
     result: () => result,
-    sheet: () => screen.queryByRole('dialog', { name: slug === 'football' ? 'ZORVIK FOOTBALL' : 'ZRK DRIVE' }),
+    sheet: () =>
+      screen.queryByRole('dialog', { name: slug === 'football' ? 'ZORVIK FOOTBALL' : 'ZRK DRIVE' }),
   };
 }
 
@@ -83,7 +84,9 @@ describe('full version offer', () => {
     expect(text).toContain('148 MB · one download, then it opens at once');
     expect(text).not.toContain('Downloading in the background');
     expect(haptics.played).toEqual(['selection']);
-    fireEvent.click(within(sheet as HTMLElement).getByRole('button', { name: 'Not now: play the light version' }));
+    fireEvent.click(
+      within(sheet as HTMLElement).getByRole('button', { name: 'Not now: play the light version' }),
+    );
     await settle();
     expect(offer.result()).toBe('lite');
     expect(offer.sheet()).toBeNull();
