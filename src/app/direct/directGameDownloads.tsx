@@ -14,7 +14,7 @@ export function registerGameDownloads(): void {
   setDownloadedGamesActions({
     startPackDownload: async (packs, id, title) => (await packActions()).startPackDownload(packs, id, title),
     cancelPackDownload: async (packs, id) => (await packActions()).cancelPackDownload(packs, id),
-    PackRow: ({ id, title }) => (
+    packRow: ({ id, title }) => (
       <Suspense fallback={null}>
         <PackStatusRow slug={id} title={title} />
       </Suspense>

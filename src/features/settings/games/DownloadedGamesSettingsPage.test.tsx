@@ -73,7 +73,7 @@ async function mount(
       return true;
     },
     cancelPackDownload: async (_p, id) => void calls.push(`cancel ${id}`),
-    PackRow: ({ id }) => <span>{`line ${id}`}</span>,
+    packRow: ({ id }) => <span>{`line ${id}`}</span>,
   });
   const store = createStore();
   store.set(gamePacksAtom, packs);

@@ -66,7 +66,7 @@ function PackGameRow({ item }: { item: DownloadedGameRow }) {
       <ListRow title={item.game.title} icon="sports_esports" iconColor={colourOf(item.game.accent)} />
       {actions ? (
         <div style={{ padding: '0 16px 12px' }}>
-          <actions.PackRow id={item.id} title={item.game.title} />
+          {actions.packRow({ id: item.id, title: item.game.title })}
         </div>
       ) : null}
     </div>

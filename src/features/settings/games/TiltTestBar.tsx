@@ -31,6 +31,7 @@ export function TiltTestBar({
           {`${percent}%`}
         </span>
       </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a bar that fills from the centre both ways, which <meter> cannot draw */}
       <div
         className={styles.track}
         role="meter"

@@ -10,7 +10,7 @@ export interface DownloadedGamesActions {
   /** Stops a running download, waits for it, then deletes the pack's files. */
   cancelPackDownload(packs: GamePacks, id: string): Promise<void>;
   /** A game's pack line with its own download, update and remove actions. */
-  PackRow(props: { id: string; title: string }): ReactNode;
+  packRow(props: { id: string; title: string }): ReactNode;
 }
 
 let actions: DownloadedGamesActions | null = null;

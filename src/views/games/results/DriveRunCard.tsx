@@ -51,6 +51,7 @@ export function DriveRunCard({ result, authorLabel }: { result: GameShare; autho
       <div className={styles.driveMedia}>
         <DriveRunMedia threshold={0.5} decodeWidth={1920} />
       </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: one named node for assistive technology, not a form group */}
       <div className={styles.driveBody} role="group" aria-label={`ZORVIK INFINITE DRIVE · ${distance}`}>
         <p className={styles.driveHeadline} style={{ color: accent }}>
           <span className={styles.twoLines}>{headline.text}</span>

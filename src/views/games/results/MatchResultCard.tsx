@@ -51,6 +51,7 @@ export function MatchResultCard({
           }}
         />
       )}
+      {/* biome-ignore lint/a11y/useSemanticElements: one named node for assistive technology, not a form group */}
       <div className={styles.matchContent} role="group" aria-label={t.label}>
         <p className={styles.matchTitle} style={{ color: accent }} aria-hidden="true">
           <Glyph name="casino" size={14} color={accent} />
