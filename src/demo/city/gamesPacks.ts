@@ -29,7 +29,7 @@ const seeds: Record<string, SeedPack> = {
     status: 'failed',
     done: 31 * mib,
   },
-  racer: { title: 'ZRK RACER', size: 61 * mib, seq: 9, installed: 9 },
+  racer: { title: 'ZRK RACER', size: 61 * mib, seq: 9, installed: 8 },
   rush: { title: 'ZRK RUSH', size: 44 * mib, seq: 6, installed: null },
 };
 

@@ -6,9 +6,15 @@ import { demoResidents } from './residents';
 interface DemoResultPost {
   readonly caption: string;
   readonly gameShare: Record<string, unknown>;
+  /** Places on from the author in the residents' list, for a match's opponent. */
+  readonly opponentStep?: number;
 }
 
-const opponent = (index: number) => demoResidents[index % demoResidents.length]?.display_name ?? '';
+/** A resident other than the author, `step` places on in the list. */
+function opponentOf(authorId: number, step: number): string {
+  const at = demoResidents.findIndex((r) => r.id === authorId);
+  return demoResidents[(Math.max(0, at) + step) % demoResidents.length]?.display_name ?? '';
+}
 
 const results: Readonly<Record<number, DemoResultPost>> = {
   1199: {
@@ -33,9 +39,9 @@ const results: Readonly<Record<number, DemoResultPost>> = {
       won: true,
       myScore: 5,
       oppScore: 3,
-      opponentName: opponent(4),
       pointsEarned: 3,
     },
+    opponentStep: 4,
   },
   1194: {
     caption: 'Lost on time again. The park players are brutal.',
@@ -45,8 +51,8 @@ const results: Readonly<Record<number, DemoResultPost>> = {
       won: false,
       myScore: 0,
       oppScore: 1,
-      opponentName: opponent(7),
     },
+    opponentStep: 7,
   },
 };
 
@@ -59,7 +65,10 @@ export function withDemoGameResults(posts: DemoPost[]): DemoPost[] {
     post.caption = result.caption;
     post.media = [];
     post.albumCount = 0;
-    post.gameShare = result.gameShare;
+    post.gameShare =
+      result.opponentStep === undefined
+        ? result.gameShare
+        : { ...result.gameShare, opponentName: opponentOf(post.authorId, result.opponentStep) };
   }
   return posts;
 }
