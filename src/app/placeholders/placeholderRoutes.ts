@@ -12,13 +12,11 @@ export const placeholderScreens = {
   PointsGuidePage: tx('Points guide'),
   InvitePage: tx('Invite friends'),
   ExplorePage: tx('Explore'),
-  GamesHub: tx('Games'),
   LeaderboardPage: tx('Leaderboard'),
   LiveRoomsList: tx('Live rooms'),
   LiveRoomScreen: tx('Live room'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),
-  GameBoardsPage: tx('Game boards'),
   PremiumPage: tx('Premium'),
   RoomCreatePage: tx('New room'),
   // Pages of the direct build.

@@ -10,6 +10,14 @@ const NativeGameScreen = lazyView(
   () => import('./shell/NativeGameScreen'),
   (m) => m.NativeGameScreen,
 );
+const GamesHubScreen = lazyView(
+  () => import('./hub/GamesHubScreen'),
+  (m) => m.GamesHubScreen,
+);
+const GameBoardsScreen = lazyView(
+  () => import('./boards/GameBoardsScreen'),
+  (m) => m.GameBoardsScreen,
+);
 
 /** The games screens under the names the route table gives them; each loads its code with its route. */
 export const gameRouteScreens = {
@@ -21,5 +29,9 @@ export const gameRouteScreens = {
   ),
   NativeGameScreen: (args: Readonly<Record<string, unknown>>) => (
     <NativeGameScreen gameId={String(args.gameId ?? '')} />
+  ),
+  GamesHub: () => <GamesHubScreen />,
+  GameBoardsPage: (args: Readonly<Record<string, unknown>>) => (
+    <GameBoardsScreen board={typeof args.board === 'string' ? args.board : null} />
   ),
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

@@ -1,12 +1,15 @@
 // Glyphs of the settings, support, reporting and information pages, on the same 24-unit grid.
 export const moreStrokes: Record<string, string> = {
   trending_up: 'M3 17l6-6 4 4 8-8M15 7h6v6',
+  casino:
+    'M6 4h12a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zM8.5 8.5h.01M15.5 8.5h.01M12 12h.01M8.5 15.5h.01M15.5 15.5h.01',
   sports_soccer:
     'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5l3.8 2.8-1.5 4.5H9.7l-1.5-4.5zM12 7.5V3.2M15.8 10.3l4.1-1.4M14.3 14.8l2.5 3.6M9.7 14.8l-2.5 3.6M8.2 10.3L4.1 8.9',
   back_hand:
     'M8 13V5.5a1.5 1.5 0 0 1 3 0V11M11 11V4a1.5 1.5 0 0 1 3 0v7M14 11V5.5a1.5 1.5 0 0 1 3 0V13M17 10.5a1.5 1.5 0 0 1 3 0V15a7 7 0 0 1-7 7h-1a7 7 0 0 1-5.6-2.8L3.5 15.5a1.6 1.6 0 0 1 2.5-2L8 15.5',
   hearing:
     'M7 9a5 5 0 0 1 10 0c0 2.4-1.4 3.6-2.6 4.7-1 .9-1.4 1.8-1.4 3.3a3 3 0 0 1-5.4 1.8M10 9.5a2 2 0 0 1 4 0c0 1-.6 1.5-1.2 2',
+  sort_by_alpha: 'M3 17l3.5-10L10 17M4.2 14h3.6M13 7h6l-6 10h6',
   local_fire_department:
     'M12 3c.6 3.4 5 5.6 5 10.5a5 5 0 0 1-10 0c0-2.4 1.3-4 2.4-5.1.2 1.9 1.1 3 2.3 3.4C11 9.3 10.9 6.2 12 3z',
   theater_comedy:
