@@ -9,7 +9,7 @@ import {
   type PackRow,
   unavailablePackRow,
 } from '@/core/games/gamePacks';
-import { GarageController, garageControllerAtom } from '@/core/games/garage';
+import { GarageController, garageControllerAtom, unverifiedGarageService } from '@/core/games/garage';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { type Deferred, deferred } from '@/core/testing/deferred';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -77,8 +77,9 @@ async function mount(
   });
   const store = createStore();
   store.set(gamePacksAtom, packs);
-  const garage = new GarageController(
-    () => ({
+  const garage = new GarageController({
+    ...unverifiedGarageService,
+    openStore: () => ({
       read: async () => ({
         installed: options.garageBytes
           ? { id: 'garage', version: '1', files: [{ path: 'a', size: options.garageBytes, sha256: '' }] }
@@ -87,9 +88,8 @@ async function mount(
       }),
       clearStaging: async () => {},
     }),
-    undefined,
-    () => ({ getBytes: async () => Promise.reject(new Error('offline')) }),
-  );
+    makeClient: () => ({ getBytes: async () => Promise.reject(new Error('offline')) }),
+  });
   await garage.refresh().catch(() => {});
   store.set(garageControllerAtom, garage);
   const holder = store.get(settingsHolderAtom);
