@@ -207,4 +207,50 @@ describe('Pulse page', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('a next page overtaken by a failed live reload still ends its loading', async () => {
+    const watchers: ((hit: boolean) => void)[] = [];
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: IntersectionObserverCallback) {
+          watchers.push((hit) =>
+            cb(
+              [{ isIntersecting: hit } as IntersectionObserverEntry],
+              this as unknown as IntersectionObserver,
+            ),
+          );
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const post = (id: number) => ({
+        id,
+        caption: `Post ${id}`,
+        author: { userId: `u${id}`, username: `p${id}` },
+      });
+      let answerMore: (value: unknown) => void = () => {};
+      const pulse = vi
+        .fn()
+        .mockResolvedValueOnce({ items: [post(1), post(2)], hasMore: true })
+        .mockImplementationOnce(() => new Promise((resolve) => (answerMore = resolve)))
+        .mockRejectedValueOnce(new ApiError(503, 'busy'));
+      await mount(null, pulse);
+      await act(async () => watchers.at(-1)?.(true));
+      expect(screen.getByRole('img', { name: 'Loading' })).toBeTruthy();
+      // The live reload starts while the next page is still out, and fails.
+      await act(async () => {
+        vi.advanceTimersByTime(15_000);
+      });
+      await act(async () => answerMore({ items: [post(3)], hasMore: false }));
+      expect(screen.queryByRole('img', { name: 'Loading' })).toBeNull();
+      expect(screen.getByText(/Post 1/)).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
 });
