@@ -31,6 +31,24 @@ async function mount(who: AccountSummary | null, pulse: () => Promise<unknown>) 
   return api;
 }
 
+/** Stands in for the footer's visibility watch: each watcher reports whether the footer is seen. */
+function watchFooter(): ((hit: boolean) => void)[] {
+  const watchers: ((hit: boolean) => void)[] = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(cb: IntersectionObserverCallback) {
+        watchers.push((hit) =>
+          cb([{ isIntersecting: hit } as IntersectionObserverEntry], this as unknown as IntersectionObserver),
+        );
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return watchers;
+}
+
 const page = {
   items: [{ id: 1, caption: 'Tram 7 at dawn', author: { userId: 'usr_mira', username: 'mira' } }],
   hasMore: false,
@@ -160,22 +178,7 @@ describe('Pulse page', () => {
   });
 
   it('a next page that failed is asked again by the next scroll near the end, not before', async () => {
-    const watchers: ((hit: boolean) => void)[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: IntersectionObserverCallback) {
-          watchers.push((hit) =>
-            cb(
-              [{ isIntersecting: hit } as IntersectionObserverEntry],
-              this as unknown as IntersectionObserver,
-            ),
-          );
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const watchers = watchFooter();
     try {
       const post = (id: number) => ({
         id,
@@ -209,23 +212,8 @@ describe('Pulse page', () => {
   });
 
   it('a next page overtaken by a failed live reload still ends its loading', async () => {
-    const watchers: ((hit: boolean) => void)[] = [];
+    const watchers = watchFooter();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: IntersectionObserverCallback) {
-          watchers.push((hit) =>
-            cb(
-              [{ isIntersecting: hit } as IntersectionObserverEntry],
-              this as unknown as IntersectionObserver,
-            ),
-          );
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
     try {
       const post = (id: number) => ({
         id,
