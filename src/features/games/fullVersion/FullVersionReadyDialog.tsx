@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { ActionPill } from '@/design/controls/pills/ActionPill';
+import { clearedCanvasFrame } from '@/design/effects/celebrations/canvasFrame';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import {
   appBodyTextStyle,
@@ -25,16 +26,9 @@ export function ReadyConfetti({ particles }: { particles: readonly ReadyConfetti
   const burst = useMotionLoop(3200, 'playOnce', { park: 0 });
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
-    const el = canvas.current;
-    const ctx = el?.getContext?.('2d');
-    if (!el || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    const w = el.clientWidth;
-    const h = el.clientHeight;
-    if (el.width !== Math.round(w * ratio)) el.width = Math.round(w * ratio);
-    if (el.height !== Math.round(h * ratio)) el.height = Math.round(h * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, w, h);
+    const frame = clearedCanvasFrame(canvas.current);
+    if (!frame) return;
+    const { ctx, w, h } = frame;
     for (const p of particles) {
       const at = confettiPlace(p, burst, w, h);
       if (!at || at.opacity <= 0) continue;
