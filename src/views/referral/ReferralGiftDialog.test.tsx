@@ -12,12 +12,12 @@ const gift = { eligible: true, show: true, claimed: false, counted: 2, points: 1
 let releaseClaim: (value: unknown) => void;
 let bonus: ReferralBonusStore;
 let statusReply: unknown;
-let onClose: ReturnType<typeof vi.fn>;
+let onClose: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   setReducedMotionForTests(true);
   statusReply = gift;
-  onClose = vi.fn();
+  onClose = vi.fn<() => void>();
   const client = {
     apiGet: vi.fn(async () => statusReply),
     apiPost: vi.fn(
