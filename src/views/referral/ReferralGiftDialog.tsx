@@ -18,6 +18,11 @@ export type ReferralGiftPhase = 'offer' | 'opening' | 'done';
 
 export const giftDialogEntranceMs = 420;
 
+// Inside the app's frame, the dialog keeps its face, text size and theme.
+function portalHost(): Element {
+  return document.querySelector('[data-zk-root]') ?? document.body;
+}
+
 /** The referral gift over the current screen: offer, the box opening while the claim runs, then the points. */
 export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
   const store = useAtomValue(referralBonusAtom);
@@ -96,7 +101,7 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
         )}
       </div>
     </DarkSceneScope>,
-    document.body,
+    portalHost(),
   );
 }
 
