@@ -124,6 +124,10 @@ describe('session flags', () => {
     ['booting', false, true],
     ['signedOut', false, false],
   ] as const)('%s gives signed in %s and booting %s', (status, signedIn, booting) => {
-    expect(sessionFlagsOf({ status, guestBrowsing: false }, null)).toEqual({ signedIn, booting, session: null });
+    expect(sessionFlagsOf({ status, guestBrowsing: false }, null)).toEqual({
+      signedIn,
+      booting,
+      session: null,
+    });
   });
 });
