@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
@@ -19,7 +20,9 @@ const plans = {
 };
 
 let plansReply: () => Promise<unknown>;
-let apiGet: ReturnType<typeof vi.fn>;
+type Get = (path: string, o?: { query?: { usd?: string } }) => Promise<unknown>;
+let apiGet: Mock<Get>;
+let walletRefreshes: MockInstance<() => Promise<void>>;
 
 function signIn(signedIn: boolean) {
   setRouterSessionSource({
@@ -33,7 +36,7 @@ function calls(path: string) {
 }
 
 async function renderSlot(person: Record<string, unknown>) {
-  apiGet = vi.fn(async (path: string, o?: { query?: { usd?: string } }) => {
+  apiGet = vi.fn<Get>(async (path, o) => {
     if (path === '/api/premium/plans') return plansReply();
     if (path === '/api/wallet/summary')
       return { success: true, user_id: 'u1', balances: { ton: 20, usdt: 50 } };
@@ -43,6 +46,9 @@ async function renderSlot(person: Record<string, unknown>) {
   });
   const store = createStore();
   store.set(apiClientAtom, { apiGet, apiPost: vi.fn() } as unknown as ApiClient);
+  const wallet = new WalletSummaryStore({ apiGet });
+  walletRefreshes = vi.spyOn(wallet, 'invalidate');
+  store.set(walletSummaryAtom, wallet);
   render(
     <Provider store={store}>
       <GiftPremiumSlotButton person={person} />
@@ -74,11 +80,10 @@ describe('gift Premium from a profile', () => {
 
   it('opens the sheet for the person with fresh plans and a fresh balance', async () => {
     await renderSlot({ id: 'u-42', name: 'Nima Rahimi', username: 'nima', avatar: '' });
-    expect(calls('/api/wallet/summary')).toBe(0);
     fireEvent.click(giftButton() as HTMLElement);
     await act(async () => {});
     expect(calls('/api/premium/plans')).toBe(1);
-    expect(calls('/api/wallet/summary')).toBeGreaterThan(0);
+    expect(walletRefreshes).toHaveBeenCalledTimes(1);
     expect(apiGet).toHaveBeenCalledWith('/api/premium/plans', { auth: false });
     expect(screen.getByText('PREMIUM GIFT')).toBeTruthy();
     expect(screen.getByText('Premium for Nima Rahimi')).toBeTruthy();
@@ -98,6 +103,7 @@ describe('gift Premium from a profile', () => {
     fireEvent.click(giftButton() as HTMLElement);
     await act(async () => {});
     expect(calls('/api/premium/plans')).toBe(1);
+    expect(walletRefreshes).not.toHaveBeenCalled();
     expect(calls('/api/wallet/summary')).toBe(0);
     expect(screen.getByText('Premium for @nima')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
