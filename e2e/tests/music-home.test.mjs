@@ -148,6 +148,36 @@ test('a finger and the wheel scroll the home, down to its foot', async () => {
   await context.close();
 });
 
+test('swipes on the featured up-next list pass on to the page at its end; the about section reads in daylight', async () => {
+  const { page, errors, context } = await openMusicSignedIn(browser, { look: themeLooks[1] });
+  await openHome(page);
+  const list = page.locator('[data-zk-up-next-rows]').first();
+  await list.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  const box = await laidOutBox(list);
+  const pageTop = async () => (await heading(page, 'Fresh from the community').boundingBox())?.y ?? 0;
+  const before = await pageTop();
+  const x = box.x + box.width / 2;
+  for (let i = 0; i < 4; i++) {
+    await fingerDrag(page, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 });
+    await page.waitForTimeout(300);
+  }
+  const after = await pageTop();
+  assert.ok(after < before - 100, `the page moves once the list is at its end (${before} -> ${after})`);
+
+  const about = page.locator('[data-zk-about-music] h2');
+  await about.scrollIntoViewIfNeeded();
+  const colours = await about.evaluate((h) => {
+    const text = h.closest('section')?.querySelector('p');
+    return [getComputedStyle(h).color, text ? getComputedStyle(text).color : ''];
+  });
+  assert.notEqual(colours[0], 'rgb(201, 201, 201)', 'the heading takes the daylight ink');
+  assert.notEqual(colours[1], 'rgb(139, 139, 139)', 'the text takes the daylight ink');
+  await checkScreen(page, 'music-home-about-daylight');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('the hero covers sit side by side with their play buttons free, and the caption names the centred one', async () => {
   for (const viewport of [
     { width: 390, height: 844 },

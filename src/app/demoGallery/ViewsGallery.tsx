@@ -61,6 +61,7 @@ import { PlayTrackButton } from '@/views/music/PlayTrackButton';
 import { NowPlayingView } from '@/views/posts/NowPlayingView';
 import type { NowPlayingTrack } from '@/views/posts/nowPlaying';
 import { PostActionButton } from '@/views/posts/PostActionButton';
+import { GameInstallGallery } from './GameInstallGallery';
 import styles from './ViewsGallery.module.css';
 
 // A page of the shared small views at phone size, for the browser tests and for looking at them by
@@ -647,6 +648,10 @@ export function ViewsGallery() {
 
       <Section name="NowPlaying">
         <NowPlayingFrame />
+      </Section>
+
+      <Section name="GameInstall">
+        <GameInstallGallery />
       </Section>
 
       <Section name="GameInvite">

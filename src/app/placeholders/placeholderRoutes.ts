@@ -12,7 +12,6 @@ export const placeholderScreens = {
   PointsGuidePage: tx('Points guide'),
   InvitePage: tx('Invite friends'),
   ExplorePage: tx('Explore'),
-  GamesHub: tx('Games'),
   LeaderboardPage: tx('Leaderboard'),
   LiveRoomsList: tx('Live rooms'),
   LiveRoomScreen: tx('Live room'),

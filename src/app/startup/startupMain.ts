@@ -17,6 +17,12 @@ async function startDemoBackend(guard: CrashGuard): Promise<void> {
   try {
     const { startDemoWorker } = await import('@/demo/browser');
     await startDemoWorker();
+    // A browser installs no native game builds; the demo walks its own through the phases instead.
+    const [{ createScriptedNativeInstall, setNativeInstall }, { demoNativeBuilds }] = await Promise.all([
+      import('@/platform/nativeInstall'),
+      import('@/demo/city/gamesNativeBuilds'),
+    ]);
+    setNativeInstall(createScriptedNativeInstall(demoNativeBuilds));
   } catch (error) {
     // Without the worker requests fail and screens show their errors; the app itself still starts.
     guard.report(error, 'zone');

@@ -1,4 +1,5 @@
 import { serviceAtom } from '@/core/api/serviceAtom';
+import type { InstalledPackRecord, PackIndexEntry } from './packServing';
 
 /** A game kept on the device as a downloaded pack. */
 export interface InstalledPack {
@@ -11,6 +12,38 @@ export interface InstalledPack {
   readonly fullBytes: number;
   readonly hasUpdate: boolean;
 }
+
+export type PackRowStatus =
+  | 'checking'
+  | 'unsupported'
+  | 'unavailable'
+  | 'available'
+  | 'downloading'
+  | 'paused'
+  | 'installed'
+  | 'failed';
+
+export type PackDownloadPhase = 'downloading' | 'verifying' | 'installing';
+
+/** The watched state of one game's pack; its id is the game's slug. */
+export interface PackRow {
+  readonly status: PackRowStatus;
+  /** Where a running download stands; read only while `downloading`. */
+  readonly phase: PackDownloadPhase;
+  readonly bytesDone: number;
+  readonly bytesTotal: number;
+  readonly entry: Pick<PackIndexEntry, 'seq' | 'minSeq' | 'size' | 'needs' | 'minApp'> | null;
+  readonly installed: InstalledPackRecord | null;
+}
+
+export const unavailablePackRow: PackRow = Object.freeze({
+  status: 'unavailable',
+  phase: 'downloading',
+  bytesDone: 0,
+  bytesTotal: 0,
+  entry: null,
+  installed: null,
+});
 
 /**
  * What the settings pages need of the web-game host: the packs on the device and their downloads.
@@ -27,6 +60,14 @@ export interface GamePacks {
   refreshIndex(): Promise<void>;
   /** Asks the host to look for newer game content, after `delayMs`. */
   scheduleContentRefresh(reason: 'appOpen' | 'games' | 'resume' | 'manual', delayMs: number): void;
+  /** The current row of a pack; the same object until it changes. */
+  packRow(slug: string): PackRow;
+  /** Tells `listener` of every change of the slug's row; returns the stop. */
+  watchPackRow(slug: string, listener: () => void): () => void;
+  /** Cancels the running download with the reason "pause": the partial file stays, the row is `paused`. */
+  pauseDownload(slug: string): Promise<void>;
+  /** Turns the game's downloaded copy on or off (a removed pack is not served nor updated by itself). */
+  setPackEnabled(slug: string, enabled: boolean): Promise<void>;
 }
 
 export const noGamePacks: GamePacks = {
@@ -37,6 +78,10 @@ export const noGamePacks: GamePacks = {
   startDownload: async () => {},
   refreshIndex: async () => {},
   scheduleContentRefresh: () => {},
+  packRow: () => unavailablePackRow,
+  watchPackRow: () => () => {},
+  pauseDownload: async () => {},
+  setPackEnabled: async () => {},
 };
 
 export const gamePacksAtom = serviceAtom<GamePacks>(() => noGamePacks);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
 import {
   createPackHttpClient,
   fetchGarageManifest,
@@ -6,10 +7,13 @@ import {
   GarageDownloadError,
   type GarageLocal,
   type GarageManifest,
+  type GarageService,
   type GarageStatus,
+  garageControllerAtom,
   garageDownloadBase,
   garageManifestUrl,
   garageRoute,
+  garageServiceAtom,
   initialGarageStatus,
   type PackHttpClient,
   refuseUnverified,
@@ -193,6 +197,17 @@ describe('the garage manifest', () => {
   });
 });
 
+function service(over: Partial<GarageService> = {}): GarageService {
+  return {
+    openStore: () => ({ read: async () => nothing, clearStaging: async () => {} }),
+    check: refuseUnverified,
+    makeClient: () => client('{}'),
+    downloadBase: () => 'https://x.example/dl/garage/',
+    verifyKey: () => ({ publicKey: `${'k'.repeat(43)}=`, acceptUnsigned: false }),
+    ...over,
+  };
+}
+
 describe('the garage controller', () => {
   function controller(local: GarageLocal, remote: GarageManifest | Error) {
     const cleared: string[] = [];
@@ -202,13 +217,14 @@ describe('the garage controller', () => {
     };
     const http = client(remote instanceof Error ? remote : '{}');
     const c = new GarageController(
-      () => store,
-      () => {
-        if (remote instanceof Error) throw remote;
-        return remote;
-      },
-      () => http,
-      'https://x.example/dl/garage/',
+      service({
+        openStore: () => store,
+        check: () => {
+          if (remote instanceof Error) throw remote;
+          return remote;
+        },
+        makeClient: () => http,
+      }),
     );
     return { c, cleared };
   }
@@ -236,12 +252,49 @@ describe('the garage controller', () => {
 
   it('makes its download client once', () => {
     let made = 0;
-    const c = new GarageController(undefined, undefined, () => {
-      made += 1;
-      return client('{}');
-    });
+    const c = new GarageController(
+      service({
+        makeClient: () => {
+          made += 1;
+          return client('{}');
+        },
+      }),
+    );
     expect(c.httpClient()).toBe(c.httpClient());
     expect(made).toBe(1);
-    expect(c.verifyKey.acceptUnsigned).toBe(false);
+  });
+
+  it('without a service of its own never takes unsigned content', () => {
+    expect(new GarageController().verifyKey.acceptUnsigned).toBe(false);
+  });
+});
+
+describe('the garage controller provider', () => {
+  it('builds one controller over the garage service and starts its first check there', async () => {
+    const http = client(JSON.stringify({ id: 'zorvik-garage' }));
+    const reads: string[] = [];
+    const jotai = createStore();
+    jotai.set(
+      garageServiceAtom,
+      service({
+        openStore: () => ({
+          read: async () => {
+            reads.push('store');
+            return nothing;
+          },
+          clearStaging: async () => {},
+        }),
+        check: () => v2,
+        makeClient: () => http,
+        downloadBase: () => 'https://media.example/_m/m.example/dl/garage/',
+      }),
+    );
+    const c = jotai.get(garageControllerAtom);
+    expect(jotai.get(garageControllerAtom)).toBe(c);
+    await vi.waitFor(() => expect(c.getSnapshot().phase).toBe('available'));
+    expect(c.getSnapshot()).toMatchObject({ remote: v2, totalBytes: 20_000 });
+    expect(http.urls).toEqual(['https://media.example/_m/m.example/dl/garage/manifest.json']);
+    expect(reads.length).toBeGreaterThan(0);
+    expect(c.verifyKey.publicKey).toHaveLength(44);
   });
 });

@@ -221,30 +221,53 @@ export function settleGarageCheck(
   };
 }
 
+/**
+ * The stateless pieces behind the garage controller: the on-device store, the manifest check, the
+ * download client and where the files are. The pack machinery brings the real store and check.
+ */
+export interface GarageService {
+  openStore(): GarageStore;
+  readonly check: GarageManifestCheck;
+  makeClient(): PackHttpClient;
+  downloadBase(): string;
+  verifyKey(): GarageVerifyKey;
+}
+
+/** Nothing on the device and nothing unverified taken: the garage settles on unavailable. */
+export const unverifiedGarageService: GarageService = {
+  openStore: () => emptyGarageStore,
+  check: refuseUnverified,
+  makeClient: () => createPackHttpClient(),
+  downloadBase: () => garageDownloadBase(),
+  verifyKey: garageVerifyKey,
+};
+
+export const garageServiceAtom = serviceAtom<GarageService>(() => unverifiedGarageService);
+
 /** The garage content's download status for the whole app; the hub routes the garage card by it. */
 export class GarageController extends StateStore<GarageStatus> {
   #client: PackHttpClient | null = null;
   #store: GarageStore | null = null;
   #alive = true;
+  readonly #service: GarageService;
+  readonly #base: string;
+  readonly verifyKey: GarageVerifyKey;
 
-  constructor(
-    private readonly openStore: () => GarageStore = () => emptyGarageStore,
-    private readonly check: GarageManifestCheck = refuseUnverified,
-    private readonly makeClient: () => PackHttpClient = createPackHttpClient,
-    private readonly base: string = garageDownloadBase(),
-    readonly verifyKey: GarageVerifyKey = garageVerifyKey(),
-  ) {
+  constructor(service: GarageService = unverifiedGarageService) {
     super(initialGarageStatus);
+    this.#service = service;
+    this.#base = service.downloadBase();
+    this.verifyKey = service.verifyKey();
   }
 
   /** The download client, made on first use. */
   httpClient(): PackHttpClient {
-    this.#client ??= this.makeClient();
+    this.#client ??= this.#service.makeClient();
     return this.#client;
   }
 
   #storage(): GarageStore {
-    this.#store ??= this.openStore();
+    this.#store ??= this.#service.openStore();
     return this.#store;
   }
 
@@ -284,7 +307,9 @@ export class GarageController extends StateStore<GarageStatus> {
   /** Compares the remote manifest with the device and settles the status; never throws. */
   async checkRemote(): Promise<void> {
     if (this.getSnapshot().phase === 'downloading') return;
-    const remote = await fetchGarageManifest(this.httpClient(), this.base, this.check).catch(() => null);
+    const remote = await fetchGarageManifest(this.httpClient(), this.#base, this.#service.check).catch(
+      () => null,
+    );
     const stop = () => !this.#alive || this.getSnapshot().phase === 'downloading';
     if (stop()) return;
     try {
@@ -304,9 +329,9 @@ export class GarageController extends StateStore<GarageStatus> {
   }
 }
 
-/** Made once on first use, and its first check started. */
-export const garageControllerAtom = serviceAtom(() => {
-  const controller = new GarageController();
+/** Made once on first use over the garage service, and its first check started. */
+export const garageControllerAtom = serviceAtom((get) => {
+  const controller = new GarageController(get(garageServiceAtom));
   void controller.refresh();
   return controller;
 });

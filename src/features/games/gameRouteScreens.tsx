@@ -10,6 +10,10 @@ const NativeGameScreen = lazyView(
   () => import('./shell/NativeGameScreen'),
   (m) => m.NativeGameScreen,
 );
+const GamesHubScreen = lazyView(
+  () => import('./hub/GamesHubScreen'),
+  (m) => m.GamesHubScreen,
+);
 const GameBoardsScreen = lazyView(
   () => import('./boards/GameBoardsScreen'),
   (m) => m.GameBoardsScreen,
@@ -26,6 +30,7 @@ export const gameRouteScreens = {
   NativeGameScreen: (args: Readonly<Record<string, unknown>>) => (
     <NativeGameScreen gameId={String(args.gameId ?? '')} />
   ),
+  GamesHub: () => <GamesHubScreen />,
   GameBoardsPage: (args: Readonly<Record<string, unknown>>) => (
     <GameBoardsScreen board={typeof args.board === 'string' ? args.board : null} />
   ),

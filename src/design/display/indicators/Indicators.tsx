@@ -48,13 +48,25 @@ export function PercentRing({
   progress,
   size,
   indeterminate,
+  strokeWidth,
+  color = '#38D9C9',
+  trackColor = 'rgba(255,255,255,0.16)',
+  bare = false,
+  moveMs = 0,
 }: {
   progress: number;
   size: number;
   indeterminate: boolean;
+  strokeWidth?: number;
+  color?: string;
+  trackColor?: string;
+  /** No figure inside and no name of its own: the control around it says the amount. */
+  bare?: boolean;
+  /** The line glides to a new value over this time, on a linear curve. */
+  moveMs?: number;
 }) {
   const spin = useMotionLoop(1100, 'loopForward', { active: indeterminate, park: 0 });
-  const stroke = Math.max(2, size * 0.08);
+  const stroke = strokeWidth ?? Math.max(2, size * 0.08);
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
   const shown = indeterminate ? 0.28 : Math.min(1, Math.max(0, progress));
@@ -62,8 +74,14 @@ export function PercentRing({
     <span
       className={styles.ring}
       style={{ width: size, height: size }}
-      role="img"
-      aria-label={indeterminate ? translate('Loading') : `${formatNumberShared(percentLabel(progress))}%`}
+      {...(bare
+        ? { 'aria-hidden': true }
+        : {
+            role: 'img',
+            'aria-label': indeterminate
+              ? translate('Loading')
+              : `${formatNumberShared(percentLabel(progress))}%`,
+          })}
     >
       <svg
         width={size}
@@ -71,26 +89,22 @@ export function PercentRing({
         aria-hidden="true"
         style={{ transform: `rotate(${indeterminate ? spin * 360 - 90 : -90}deg)` }}
       >
+        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={trackColor} strokeWidth={stroke} />
         <circle
           cx={size / 2}
           cy={size / 2}
           r={r}
           fill="none"
-          stroke="rgba(255,255,255,0.16)"
-          strokeWidth={stroke}
-        />
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          fill="none"
-          stroke="#38D9C9"
+          stroke={color}
           strokeWidth={stroke}
           strokeLinecap="round"
           strokeDasharray={`${c * shown} ${c}`}
+          style={
+            moveMs > 0 && !indeterminate ? { transition: `stroke-dasharray ${moveMs}ms linear` } : undefined
+          }
         />
       </svg>
-      {!indeterminate && (
+      {!indeterminate && !bare && (
         <span className={styles.ringLabel} aria-hidden="true">
           {formatNumberShared(percentLabel(progress))}%
         </span>

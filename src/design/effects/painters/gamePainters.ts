@@ -1,5 +1,11 @@
 // The sudoku card's art: a 9 × 9 grid in perspective with twenty glowing digits.
-import { type ColorValue, colorToCss, hexColor, withOpacity } from '@/design/foundations/color/colorValue';
+import {
+  type ColorValue,
+  colorToCss,
+  hexColor,
+  lerpColor,
+  withOpacity,
+} from '@/design/foundations/color/colorValue';
 import { definePainter, repaintWhen } from './painter';
 import { addStops, fillCircle, setBlur } from './paintOps';
 
@@ -55,18 +61,9 @@ export function sudokuBoard(W: number, H: number) {
   };
 }
 
-/** The card art's gradient: the accent mixed 35 % toward #0A0A0C, to #07081A. */
+/** The card art's gradient: #0A0A0C mixed 35 % toward the accent, to #07081A. */
 export function gameCardArtColors(accent: ColorValue): [ColorValue, ColorValue] {
-  const dark = hexColor('#0A0A0C');
-  return [
-    {
-      r: accent.r + (dark.r - accent.r) * 0.35,
-      g: accent.g + (dark.g - accent.g) * 0.35,
-      b: accent.b + (dark.b - accent.b) * 0.35,
-      a: 1,
-    },
-    hexColor('#07081A'),
-  ];
+  return [lerpColor(hexColor('#0A0A0C'), withOpacity(accent, 1), 0.35), hexColor('#07081A')];
 }
 
 export function paintSudokuCover(

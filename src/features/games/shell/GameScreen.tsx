@@ -5,6 +5,7 @@ import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { webHost } from '@/core/config/hosts';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
 import { findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
+import { recentGamesAtom, storeLastPlayed } from '@/core/games/hubGameLists';
 import { decidePackServingFor, packServingSourceAtom } from '@/core/games/packServing';
 import { unreleasedGamesAccessAtom } from '@/core/games/unreleasedGames';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
@@ -56,6 +57,7 @@ function PlayingGame({
   const packs = useAtomValue(packServingSourceAtom);
   const boards = useAtomValue(gameBoardsAtom);
   const access = useAtomValue(unreleasedGamesAccessAtom);
+  const recent = useAtomValue(recentGamesAtom);
   const [screen] = useState(
     () =>
       new GameScreenController(game, origin, {
@@ -70,6 +72,10 @@ function PlayingGame({
         toast: (message, icon) => showToast(message, { tone: 'mist400', icon }),
         translate,
         exit: popOrGoToGames,
+        recordOpened: (slug) => {
+          void recent.recordOpened(slug);
+          void storeLastPlayed(slug);
+        },
         refreshAfterPlay: () => {
           if (game.boardId) void boards.reload(game.boardId).catch(() => {});
           refreshSignedInAccountIfAny();

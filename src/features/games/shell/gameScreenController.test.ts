@@ -39,6 +39,7 @@ function setup(slug: string, over: Partial<GameScreenDeps> = {}, size = { width:
     translate: (text) => text,
     exit: vi.fn(),
     refreshAfterPlay: vi.fn(),
+    recordOpened: vi.fn(),
     screenSize: () => size,
     ...over,
   };
@@ -112,6 +113,43 @@ describe('boot', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(decidePack).toHaveBeenCalledTimes(1);
     expect(steps()).toEqual(['game-shell sudoku boot']);
+  });
+
+  it.each<[string, Partial<GameScreenDeps>]>([
+    [
+      'gathering the inputs',
+      {
+        decidePack: vi.fn(
+          async (): Promise<PackServeDecision> => Promise.reject(new Error('index unreadable')),
+        ),
+      },
+    ],
+    [
+      'starting the server',
+      {
+        decidePack: vi.fn(async () => local),
+        host: {
+          boot: () => {},
+          startPackServer: () => Promise.reject(new Error('index unreadable')),
+          frame: () => null,
+        },
+      },
+    ],
+  ])('a throw while %s boots online, and later boots no longer ask for the pack', async (_case, over) => {
+    const runs: GameBootRun[] = [];
+    const host = { ...(over.host ?? setup('bubbles').deps.host), boot: (run: GameBootRun) => runs.push(run) };
+    const { screen } = setup('bubbles', { ...over, host });
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps()).toContain('game-shell bubbles pack failed to start: index unreadable');
+    expect(screen.getSnapshot()).toMatchObject({ packOff: true, packServing: false });
+    expect(runs).toHaveLength(1);
+    expect(runs[0]!.packSession).toBeNull();
+
+    await screen.boot();
+    expect(over.decidePack).toHaveBeenCalledTimes(1);
+    expect(runs).toHaveLength(2);
+    expect(runs[1]!.packSession).toBeNull();
   });
 
   it('moves the bar only in steps of more than 4 points or at 100', async () => {
@@ -359,6 +397,15 @@ describe('preview and fullscreen', () => {
     screen.dispose();
     expect(deps.setOrientations).not.toHaveBeenCalled();
     expect(deps.refreshAfterPlay).not.toHaveBeenCalled();
+    expect(deps.recordOpened).not.toHaveBeenCalled();
+  });
+
+  it('a game that opens is recorded once as the last played and first of the recent games', () => {
+    const { screen, deps } = setup('sudoku');
+    screen.start();
+    expect(deps.recordOpened).toHaveBeenCalledTimes(1);
+    expect(deps.recordOpened).toHaveBeenCalledWith('sudoku');
+    screen.dispose();
   });
 
   it('opens with fullscreen on; the toggle flips it, asks the window and shows the controls for 3.2 s', async () => {

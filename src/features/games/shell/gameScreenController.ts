@@ -78,6 +78,8 @@ export interface GameScreenDeps {
   readonly exit: () => void;
   /** After play: reload the game's board and the signed-in account. */
   readonly refreshAfterPlay: () => void;
+  /** The game opened: the hub's recent games and the last-played note take it. */
+  readonly recordOpened: (slug: string) => void;
   readonly screenSize: () => { width: number; height: number };
 }
 
@@ -185,6 +187,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
   /** The screen opened: a game that is not a preview takes its orientation and boots. */
   start(): void {
     if (this.getSnapshot().comingSoon) return;
+    this.#deps.recordOpened(this.#game.slug);
     if (this.#game.orientation !== 'any') {
       this.#deps.setOrientations(orientationsFor(this.#game.orientation));
       this.#update({ orientationGrace: true });
@@ -246,7 +249,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
     try {
       decision = await this.#deps.decidePack(this.#game);
     } catch (error) {
-      this.log(`pack failed to start: ${String(error)}`);
+      this.#packFailed(error);
       return null;
     }
     if (decision.kind !== 'local') {
@@ -256,9 +259,15 @@ export class GameScreenController extends StateStore<GameScreenState> {
     try {
       return await this.#deps.host.startPackServer(decision);
     } catch (error) {
-      this.log(`pack failed to start: ${error instanceof Error ? error.message : String(error)}`);
+      this.#packFailed(error);
       return null;
     }
+  }
+
+  /** A pack that could not be asked or started is not tried again while this screen lives. */
+  #packFailed(error: unknown): void {
+    this.log(`pack failed to start: ${error instanceof Error ? error.message : String(error)}`);
+    this.#update({ packOff: true });
   }
 
   /** The pack's boot did not reach a session in time: give the downloaded copy up and go online. */

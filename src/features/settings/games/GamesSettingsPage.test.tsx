@@ -6,7 +6,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
-import { type GamePacks, gamePacksAtom, type InstalledPack } from '@/core/games/gamePacks';
+import { type GamePacks, gamePacksAtom, type InstalledPack, noGamePacks } from '@/core/games/gamePacks';
 import { settingsControllerAtom } from '@/core/settings/settingsController';
 import { type Deferred, deferred } from '@/core/testing/deferred';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -176,6 +176,7 @@ describe('downloaded games', () => {
     setReducedMotionForTests(true);
     const calls: string[] = [];
     const packs: GamePacks = {
+      ...noGamePacks,
       installedPacks: async () => [
         {
           title: 'Drift',
@@ -236,6 +237,7 @@ describe('downloaded games', () => {
   ) {
     const calls: string[] = [];
     const packs: GamePacks = {
+      ...noGamePacks,
       installedPacks: async () => {
         calls.push('list');
         return list;

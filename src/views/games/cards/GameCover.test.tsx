@@ -64,6 +64,19 @@ describe('game cover art', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  // The start is the near-black taken 35% of the way to the accent, so it stays dark.
+  it.each([
+    ['#FF0000', 'rgb(96 7 8)'],
+    ['#38D9C9', 'rgb(26 82 78)'],
+    ['#FFFFFF', 'rgb(96 96 97)'],
+  ])('the placeholder of accent %s runs diagonally from %s to deep blue', (hex, start) => {
+    const accent = (0xff000000 | Number.parseInt(hex.slice(1), 16)) >>> 0;
+    const game = { ...gameOf('pinball'), accent, artwork: null, posterAsset: null };
+    const { container } = render(<GameCoverArt game={game} width={200} />);
+    const art = container.querySelector<HTMLElement>('[data-zk-game-placeholder="pinball"]');
+    expect(art?.style.background).toBe(`linear-gradient(135deg, ${start}, rgb(7 8 26))`);
+  });
+
   it('sudoku draws its board over the placeholder instead of the spark', () => {
     mediaCache(picture);
     const { container } = render(<GameCoverArt game={gameOf('sudoku')} width={200} />);

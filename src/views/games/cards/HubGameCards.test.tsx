@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -71,6 +72,33 @@ describe('catalogue game card', () => {
     fireEvent.click(heart);
     expect(onSaveToggle).toHaveBeenCalledTimes(1);
     expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (v: ReturnType<typeof catalogue>['view']) => Element | null, string, RegExp]>([
+    [
+      'the save heart',
+      () => screen.getByRole('button', { name: 'Save game: ZORVIK CHESS' }),
+      'filter',
+      /^drop-shadow\(rgb\(0 0 0 \/ 0\.54\) 0 0 8px\)$/,
+    ],
+    [
+      'the card',
+      (v) => v.container.querySelector('[data-badge]')?.closest('[class~="catalogue"]') ?? null,
+      'box-shadow',
+      /^rgb\(0 0 0 \/ 0\.9\) 0 24px 60px -30px$/,
+    ],
+  ])('%s casts its black shadow with the blur it is drawn with', (_case, find, property, value) => {
+    const { view } = catalogue(gameOf('chess'));
+    const element = find(view);
+    expect(element).not.toBeNull();
+    const css = readFileSync('src/views/games/cards/HubGameCards.module.css', 'utf8');
+    const declared = [...(element?.classList ?? [])].flatMap((name) => {
+      const rule = css.match(new RegExp(`\\n\\.${name} \\{([^}]*)\\}`))?.[1] ?? '';
+      const found = rule.match(new RegExp(`\\n\\s*${property}:\\s*([^;]+);`))?.[1];
+      return found ? [found.trim()] : [];
+    });
+    expect(declared).toHaveLength(1);
+    expect(declared[0]).toMatch(value);
   });
 
   it('is one button named by its label; a tap opens the game with the card, a press warms it up first', () => {

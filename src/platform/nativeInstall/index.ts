@@ -1,0 +1,12 @@
+export { getNativeInstall, setNativeInstall } from './appNativeInstall';
+export { createBrowserNativeInstall } from './browserNativeInstall';
+export { createMemoryNativeInstall, type MemoryNativeInstall } from './memoryNativeInstall';
+export {
+  hasNativeBuild,
+  type NativeInstallChannel,
+  type NativeInstallState,
+  type NativeInstallStatus,
+  unavailableNativeStatus,
+} from './nativeInstall';
+export { type NetworkType, readNetworkType } from './networkType';
+export { createScriptedNativeInstall, type ScriptedBuild } from './scriptedNativeInstall';

@@ -1,0 +1,198 @@
+import type { PackRow } from '@/core/games/gamePacks';
+import { formatByteSize } from '@/core/games/gameRules';
+import { isPackUpdateAvailable } from '@/core/games/packServing';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
+
+/** Bytes done over bytes total within 0..1; 0 while the total is below 1. */
+export function packProgress(row: Pick<PackRow, 'bytesDone' | 'bytesTotal'>): number {
+  if (row.bytesTotal < 1) return 0;
+  return Math.min(1, Math.max(0, row.bytesDone / row.bytesTotal));
+}
+
+/** Whole percent, rounded down so a nearly done download never reads 100. */
+export function packPercent(row: Pick<PackRow, 'bytesDone' | 'bytesTotal'>): number {
+  return Math.floor(packProgress(row) * 100);
+}
+
+export function packUpdateOffered(row: PackRow, appVersion: string): boolean {
+  if (!row.entry || !row.installed) return false;
+  return isPackUpdateAvailable(row.installed.manifest, row.entry, appVersion);
+}
+
+/** The installed pack is older than the oldest the index still allows. */
+export function packUpdateRequired(row: PackRow): boolean {
+  if (!row.entry || !row.installed) return false;
+  return (row.installed.manifest.seq ?? 0) < row.entry.minSeq;
+}
+
+export function packOfferBytes(row: PackRow): number {
+  return row.entry ? row.entry.size : row.bytesTotal;
+}
+
+const resumeCap = 2_147_483_648;
+
+export function packResumeBytes(row: PackRow): number {
+  return Math.min(resumeCap, Math.max(0, row.bytesTotal - row.bytesDone));
+}
+
+export type PackAction = 'start' | 'pause' | 'remove';
+
+export type PackMark =
+  | { readonly kind: 'icon'; readonly glyph: string }
+  | { readonly kind: 'ring'; readonly value: number | null };
+
+export interface PackRowLine {
+  readonly mark: PackMark;
+  readonly text: string;
+  readonly button: string | null;
+  readonly action: PackAction | null;
+  /** A palette key, or a fixed colour. */
+  readonly colour: PaletteKey | string;
+  readonly live: boolean;
+}
+
+export const downloadTeal = '#38D9C9';
+
+const size = (bytes: number) => formatByteSize(bytes);
+const n = (row: PackRow) => packPercent(row);
+
+/** The line the downloaded-game row shows, or null when the row stays empty. */
+export function packRowLine(row: PackRow, appVersion: string): PackRowLine | null {
+  switch (row.status) {
+    case 'installed': {
+      const required = packUpdateRequired(row);
+      if (required || packUpdateOffered(row, appVersion)) {
+        return {
+          mark: { kind: 'icon', glyph: 'system_update' },
+          text: required
+            ? translate('Update to play from your phone')
+            : translateWithParams('Update available · {size}', { size: size(packOfferBytes(row)) }),
+          button: translate('Update'),
+          action: 'start',
+          colour: 'blue',
+          live: false,
+        };
+      }
+      return {
+        mark: { kind: 'icon', glyph: 'check_circle' },
+        text: translate('Installed — plays from your phone'),
+        button: translate('Remove'),
+        action: 'remove',
+        colour: 'mint',
+        live: false,
+      };
+    }
+    case 'downloading':
+      if (row.phase === 'downloading') {
+        return {
+          mark: { kind: 'ring', value: packProgress(row) },
+          text: translateWithParams('Downloading {n}%', { n: n(row) }),
+          button: translate('Pause'),
+          action: 'pause',
+          colour: downloadTeal,
+          live: true,
+        };
+      }
+      return {
+        mark: { kind: 'ring', value: null },
+        text: translate('Checking files…'),
+        button: null,
+        action: null,
+        colour: downloadTeal,
+        live: true,
+      };
+    case 'paused':
+      return {
+        mark: { kind: 'icon', glyph: 'pause_circle_outline' },
+        text: translateWithParams('Paused · {n}%', { n: n(row) }),
+        button: translate('Resume'),
+        action: 'start',
+        colour: 'mist400',
+        live: false,
+      };
+    case 'failed':
+      return {
+        mark: { kind: 'icon', glyph: 'error_outline_rounded' },
+        text: translate('Download did not finish'),
+        button: translate('Try again'),
+        action: 'start',
+        colour: 'coral',
+        live: false,
+      };
+    case 'available':
+      return {
+        mark: { kind: 'icon', glyph: 'download_for_offline' },
+        text: translateWithParams('Download for faster play · {size}', { size: size(packOfferBytes(row)) }),
+        button: null,
+        action: 'start',
+        colour: 'mist200',
+        live: false,
+      };
+    default:
+      return null;
+  }
+}
+
+export interface PackPillLine {
+  readonly mark: PackMark;
+  readonly text: string;
+  readonly action: 'start' | null;
+  readonly notNow: boolean;
+}
+
+/** The line on a loading card, or null when the pill shows nothing. */
+export function packPillLine(
+  row: PackRow,
+  o: { readonly servedFromPhone: boolean; readonly hidden: boolean; readonly appVersion: string },
+): PackPillLine | null {
+  if (o.servedFromPhone) {
+    return {
+      mark: { kind: 'icon', glyph: 'phone_android' },
+      text: translate('Playing from your phone'),
+      action: null,
+      notNow: false,
+    };
+  }
+  switch (row.status) {
+    case 'downloading': {
+      const counting = row.phase === 'downloading';
+      return {
+        mark: { kind: 'ring', value: counting ? packProgress(row) : null },
+        text: counting
+          ? translateWithParams('Downloading {n}%', { n: n(row) })
+          : translate('Checking files…'),
+        action: null,
+        notNow: false,
+      };
+    }
+    case 'available':
+    case 'paused':
+      if (o.hidden) return null;
+      return {
+        mark: { kind: 'icon', glyph: 'download_for_offline' },
+        text:
+          row.status === 'paused'
+            ? translateWithParams('Resume download · {size}', { size: size(packResumeBytes(row)) })
+            : translateWithParams('Download for faster play · {size}', { size: size(packOfferBytes(row)) }),
+        action: 'start',
+        notNow: true,
+      };
+    case 'installed': {
+      const required = packUpdateRequired(row);
+      if (!required && (o.hidden || !packUpdateOffered(row, o.appVersion))) return null;
+      return {
+        mark: { kind: 'icon', glyph: 'system_update' },
+        text: required
+          ? translateWithParams('Update to play from your phone · {size}', {
+              size: size(row.entry?.size ?? 0),
+            })
+          : translateWithParams('Update available · {size}', { size: size(packOfferBytes(row)) }),
+        action: 'start',
+        notNow: false,
+      };
+    }
+    default:
+      return null;
+  }
+}
