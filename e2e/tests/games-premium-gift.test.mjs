@@ -1,4 +1,4 @@
-// The referral gift in the member's top bar, Gift Premium on another profile and the wallet entry on
+// The referral gift heading the home tab row, Gift Premium on another profile and the wallet entry on
 // the own profile, at phone size by touch, in both themes.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -15,12 +15,12 @@ import {
 const browser = testBrowser();
 
 for (const look of themeLooks) {
-  test(`the referral gift opens and is claimed from the top bar (${look.name})`, async () => {
+  test(`the referral gift opens and is claimed from the home tab row (${look.name})`, async () => {
     const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
     const gift = page.getByRole('button', { name: 'Open your referral gift: 120,000 points' });
     await gift.waitFor({ timeout: 15000 });
     assert.equal((await gift.textContent()).trim(), '2');
-    await checkScreen(page, `games-premium-gift-topbar-${look.name}`);
+    await checkScreen(page, `games-premium-gift-home-${look.name}`);
 
     await gift.tap();
     const dialog = page.getByRole('dialog');
@@ -33,7 +33,7 @@ for (const look of themeLooks) {
     await checkScreen(page, `games-premium-gift-claimed-${look.name}`);
     await dialog.getByRole('button', { name: 'Done' }).tap();
     await dialog.waitFor({ state: 'detached', timeout: 10000 });
-    // The claimed gift is gone from the bar.
+    // The claimed gift is gone from the row.
     await gift.waitFor({ state: 'detached', timeout: 10000 });
     assertNoPageErrors(errors);
     await context.close();

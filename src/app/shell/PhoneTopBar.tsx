@@ -3,7 +3,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { featureHooks } from '@/core/features/featureHooks';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { ReferralGiftButton } from '@/views/referral/ReferralGiftButton';
 import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
 import styles from './PhoneTopBar.module.css';
 import { SeasonStrip } from './SeasonStrip';
@@ -95,7 +94,6 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
               : []),
           ]}
         </TopBarActionGroup>
-        {signedIn && <ReferralGiftButton />}
         {signedIn ? (
           <button
             type="button"

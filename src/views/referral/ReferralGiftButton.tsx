@@ -15,7 +15,7 @@ export const shineCycleMs = 6000;
 export const hopCycleMs = 3600;
 
 /** The animated gift of the member's header; shown only while the server says a gift waits. */
-export function ReferralGiftButton() {
+export function ReferralGiftButton({ className }: { className?: string } = {}) {
   const store = useAtomValue(referralBonusAtom);
   const status = useStore(store);
   const [open, setOpen] = useState(false);
@@ -27,6 +27,7 @@ export function ReferralGiftButton() {
     <>
       {shown ? (
         <GiftButtonFace
+          className={className}
           points={status.points}
           counted={status.counted}
           onTap={() => {
@@ -42,7 +43,17 @@ export function ReferralGiftButton() {
   );
 }
 
-function GiftButtonFace({ points, counted, onTap }: { points: number; counted: number; onTap: () => void }) {
+function GiftButtonFace({
+  className,
+  points,
+  counted,
+  onTap,
+}: {
+  className?: string;
+  points: number;
+  counted: number;
+  onTap: () => void;
+}) {
   // Both loops belong to the face: they stop together when the gift goes.
   const shine = useMotionLoop(shineCycleMs, 'loopForward', { park: 0 });
   const hop = useMotionLoop(hopCycleMs, 'loopForward', { park: 0 });
@@ -53,7 +64,7 @@ function GiftButtonFace({ points, counted, onTap }: { points: number; counted: n
   return (
     <button
       type="button"
-      className={styles.button}
+      className={className ? `${styles.button} ${className}` : styles.button}
       aria-label={label}
       title={label}
       data-zk-referral-gift="shown"
