@@ -61,6 +61,7 @@ import { PlayTrackButton } from '@/views/music/PlayTrackButton';
 import { NowPlayingView } from '@/views/posts/NowPlayingView';
 import type { NowPlayingTrack } from '@/views/posts/nowPlaying';
 import { PostActionButton } from '@/views/posts/PostActionButton';
+import { FullVersionGallery } from './FullVersionGallery';
 import { GameInstallGallery } from './GameInstallGallery';
 import styles from './ViewsGallery.module.css';
 
@@ -652,6 +653,10 @@ export function ViewsGallery() {
 
       <Section name="GameInstall">
         <GameInstallGallery />
+      </Section>
+
+      <Section name="FullVersion">
+        <FullVersionGallery />
       </Section>
 
       <Section name="GameInvite">

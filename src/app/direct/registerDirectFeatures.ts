@@ -2,6 +2,7 @@ import { registerDirectCommunity } from './directCommunity';
 import { registerDirectEntries } from './directEntries';
 import { registerFeedMusicCard } from './directFeedMusic';
 import { registerDirectFollows } from './directFollows';
+import { registerGameDownloads } from './directGameDownloads';
 import { registerGameInviteButton } from './directGameInvite';
 import { registerDirectGates } from './directGates';
 import { registerDirectMessagePorts } from './directMessagePorts';
@@ -34,6 +35,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectMusicButton,
   registerFeedMusicCard,
   registerGameInviteButton,
+  registerGameDownloads,
 ];
 
 const addedParts: DirectFeaturePart[] = [];

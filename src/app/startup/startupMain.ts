@@ -23,6 +23,13 @@ async function startDemoBackend(guard: CrashGuard): Promise<void> {
       import('@/demo/city/gamesNativeBuilds'),
     ]);
     setNativeInstall(createScriptedNativeInstall(demoNativeBuilds));
+    // Nor does it keep game packs: the demo phone holds a few, on timers.
+    const [{ appStore }, { gamePacksAtom }, { createDemoGamePacks }] = await Promise.all([
+      import('@/app/store'),
+      import('@/core/games/gamePacks'),
+      import('@/demo/city/gamesPacks'),
+    ]);
+    appStore.set(gamePacksAtom, createDemoGamePacks());
   } catch (error) {
     // Without the worker requests fail and screens show their errors; the app itself still starts.
     guard.report(error, 'zone');

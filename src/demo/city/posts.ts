@@ -1,5 +1,6 @@
 // The city's posts: a deterministic stream of 1,200 posts, reels and albums by the residents, with
 // likes, comment counts, topics and reward pools. Other demo areas read and add to this one store.
+import { withDemoGameResults } from './gamesResults';
 import { isArray, isCount, isRecord, type KeptPart } from './kept';
 import { type DemoResident, demoResidents } from './residents';
 
@@ -36,6 +37,8 @@ export interface DemoPost {
   topics: string[];
   /** Shown in the Pulse sort. */
   pulse: number;
+  /** The result of a game the author played, as the server sends it. */
+  gameShare?: Record<string, unknown>;
   /** Lower-cased usernames of members who liked or saved it in this run. */
   likedBy: Set<string>;
   savedBy: Set<string>;
@@ -146,7 +149,7 @@ function seedPosts(): DemoPost[] {
       savedBy: new Set(),
     });
   }
-  return posts;
+  return withDemoGameResults(posts);
 }
 
 let store: DemoPost[] = seedPosts();

@@ -68,6 +68,7 @@ export function demoPostJson(post: DemoPost, viewer: string | null, options: { f
     hasLiked: viewer !== null && post.likedBy.has(viewer),
     hasSaved: viewer !== null && post.savedBy.has(viewer),
     topics: post.topics,
+    ...(post.gameShare ? { gameShare: post.gameShare } : {}),
   };
 }
 

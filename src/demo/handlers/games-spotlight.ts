@@ -1,9 +1,9 @@
-import { bypass, HttpResponse, http } from 'msw';
+import { type GameMediaFiles, gameMediaFileHandlers } from './gameMediaFiles';
 
 // The spotlight deck's own media on the demo's web site: the tall pictures of the two headline games,
 // their trailers and the short preview clips of the games that have one, all drawn by
 // scripts/make-game-trailers.mjs and answered at the paths the app asks for.
-const files: Readonly<Record<string, { file: string; type: string }>> = {
+const files: GameMediaFiles = {
   '/v2/football/hero-portrait-640.webp': { file: 'football-hero.jpg', type: 'image/jpeg' },
   '/v2/shot-drive-bike-1024.webp': { file: 'drive-hero.jpg', type: 'image/jpeg' },
   '/v2/football-preview-10s.mp4': { file: 'football-trailer.mp4', type: 'video/mp4' },
@@ -12,17 +12,4 @@ const files: Readonly<Record<string, { file: string; type: string }>> = {
   '/v2/previews/racer-city-2026-3s.mp4': { file: 'racer-preview.mp4', type: 'video/mp4' },
 };
 
-export const handlers = Object.entries(files).map(([path, { file, type }]) =>
-  http.get(`*${path}`, async ({ request }) => {
-    const answer = await fetch(bypass(new URL(`/demo-media/games/${file}`, request.url).href));
-    if (!answer.ok) return new HttpResponse(null, { status: 404 });
-    const bytes = await answer.arrayBuffer();
-    return new HttpResponse(bytes, {
-      headers: {
-        'Content-Type': type,
-        'Content-Length': String(bytes.byteLength),
-        'Cache-Control': 'public, max-age=3600',
-      },
-    });
-  }),
-);
+export const handlers = gameMediaFileHandlers(files);

@@ -21,13 +21,13 @@ const PrivacySafetyPage = lazyView(
   () => import('./pages/PrivacySafetyPage'),
   (m) => m.PrivacySafetyPage,
 );
-const GamesSettingsPage = lazyView(
-  () => import('./games/GamesSettingsPage'),
-  (m) => m.GamesSettingsPage,
+const GamesControlsSettingsPage = lazyView(
+  () => import('./games/GamesControlsSettingsPage'),
+  (m) => m.GamesControlsSettingsPage,
 );
-const GameDownloadsPage = lazyView(
-  () => import('./games/GamesSettingsPage'),
-  (m) => m.GameDownloadsPage,
+const DownloadedGamesSettingsPage = lazyView(
+  () => import('./games/DownloadedGamesSettingsPage'),
+  (m) => m.DownloadedGamesSettingsPage,
 );
 const LegalPage = lazyView(
   () => import('./pages/LegalPage'),
@@ -54,8 +54,8 @@ export const settingsRouteScreens = {
   AppearanceSettingsPage: () => <AppearancePage />,
   RoomSettingsPage: () => <RoomExperiencePage />,
   LegalPage: () => <LegalPage />,
-  GamesSettingsPage: () => <GamesSettingsPage />,
-  GameDownloadsPage: () => <GameDownloadsPage />,
+  GamesControlsSettingsPage: () => <GamesControlsSettingsPage />,
+  DownloadedGamesSettingsPage: () => <DownloadedGamesSettingsPage />,
   NotificationSettingsPage: () => <NotificationSettingsPage />,
   PrivacySettingsPage: () => <PrivacySafetyPage />,
 } satisfies Record<string, ComponentType<Args>>;

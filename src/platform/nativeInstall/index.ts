@@ -1,4 +1,4 @@
-export { getNativeInstall, setNativeInstall } from './appNativeInstall';
+export { getNativeInstall, setNativeInstall, subscribeNativeInstallSlot } from './appNativeInstall';
 export { createBrowserNativeInstall } from './browserNativeInstall';
 export { createMemoryNativeInstall, type MemoryNativeInstall } from './memoryNativeInstall';
 export {

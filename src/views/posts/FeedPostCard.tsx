@@ -10,6 +10,7 @@ import { carriesMusic, feedMusicCard } from '@/core/music/feedMusicCard';
 import { recordPlaylistView } from '@/core/music/playlistViews';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { personProfilePath } from '@/core/navigation/profilePaths';
+import { isCurrentUser } from '@/core/people/currentUser';
 import type { UserSummary } from '@/core/people/userSummary';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import { openPostTarget } from '@/core/posts/openPostTarget';
@@ -25,6 +26,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { WholeOrHidden } from '@/design/display/titles/OneLineFit';
 import { CardHeartBurst } from '@/design/effects/celebrations/HeartBurst';
+import { GameResultCard } from '@/views/games/results/GameResultCard';
 import { visibleFractionOrZero } from '@/views/video/visibleFraction';
 import { FeedCardSurface } from './FeedCardSurface';
 import styles from './FeedPostCard.module.css';
@@ -368,6 +370,9 @@ export function FeedPostCard({
             />
           </div>
         )}
+        {post.gameShare ? (
+          <GameResultCard result={post.gameShare} author={author} authorIsMe={isCurrentUser(me, author)} />
+        ) : null}
         {actions}
       </FeedCardSurface>
     </div>

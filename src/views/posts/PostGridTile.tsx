@@ -9,7 +9,7 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { CoverImage } from '@/design/display/images/CoverImage';
 import { detectTextDirection } from '@/design/foundations/direction/textDirection';
-import { DriveResultTile } from './DriveResultTile';
+import { DriveRunTile } from '@/views/games/results/DriveRunTile';
 import styles from './PostGridTile.module.css';
 import { isVideoItem, plainCaption, postGridTileLabel } from './postLabels';
 
@@ -85,7 +85,7 @@ export function PostGridTile({
       onClick={onOpen ?? (() => openGridTilePost(post))}
     >
       {drive ? (
-        <DriveResultTile share={drive} />
+        <DriveRunTile result={drive} />
       ) : image !== '' ? (
         <CoverImage imageUrl={image} fit="cover" alignment="center" heroRole="none" />
       ) : (

@@ -163,8 +163,8 @@ describe('PostGridTile', () => {
   });
 
   it.each([
-    [{ game: 'drive', distanceM: 12345.6, rank: 3 }, ['12,346 m', '#3'], true],
-    [{ game: 'drive', distanceM: 800, rank: 9, worldRecord: true }, ['800 m', 'World record'], true],
+    [{ game: 'drive', distanceM: 12345.6, rank: 3 }, ['INFINITE DRIVE', '12.3 km'], true],
+    [{ game: 'drive', distanceM: 800, rank: 9, worldRecord: true }, ['INFINITE DRIVE', '800 m'], true],
     [{ game: 'pinball', myScore: 5 }, [], false],
   ])('a game share %j draws its drive result over the picture: %j', (gameShare, texts, drive) => {
     serve();
@@ -172,7 +172,9 @@ describe('PostGridTile', () => {
       <PostGridTile post={parsePost({ id: 8, media: [{ url: '/a.webp' }], gameShare })} />,
     );
     expect(container.querySelector('[data-zk-drive-tile]') !== null).toBe(drive);
-    expect(container.querySelector('[data-zk-cover-image]') !== null).toBe(!drive);
+    // a drive tile shows the run's poster in place of the post's own picture
+    expect(container.querySelectorAll('[data-zk-cover-image]')).toHaveLength(1);
+    expect(container.querySelector('[data-zk-drive-tile] [data-zk-cover-image]') !== null).toBe(drive);
     for (const t of texts) expect(container.textContent).toContain(t);
   });
 

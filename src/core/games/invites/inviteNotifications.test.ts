@@ -124,6 +124,8 @@ describe('request ids and routes', () => {
     ['request_id first', challenge({ request_id: 'a1', requestId: 'b2' }), 'a1'],
     ['requestId next', challenge({ requestId: 'b2' }), 'b2'],
     ['a number as text', challenge({ request_id: 77 }), '77'],
+    ['past an empty request_id to requestId', challenge({ request_id: '', requestId: 'b2' }), 'b2'],
+    ['past empty ids to the related id', challenge({ request_id: '', requestId: '' }), 'r-1'],
     ['the related id of a challenge', challenge(), 'r-1'],
     ['none on a plain invite', notice({}, { relatedId: 'r-1' }), null],
   ])('%s', (_name, n, want) => {

@@ -74,8 +74,10 @@ export function inviteNeedsTicker(n: InviteNotice, now: number = Date.now()): bo
 }
 
 export function challengeRequestId(n: InviteNotice): string | null {
+  // An empty id is no id: the next place that may hold one is asked.
   for (const key of ['request_id', 'requestId']) {
-    if (n.data[key] !== undefined && n.data[key] !== null) return nonEmptyStringOrNull(n.data[key]);
+    const id = nonEmptyStringOrNull(n.data[key]);
+    if (id !== null) return id;
   }
   return isBackgammonChallenge(n) ? nonEmptyStringOrNull(n.relatedId) : null;
 }

@@ -78,6 +78,14 @@ export const moreStrokes: Record<string, string> = {
   emoji_emotions: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 14a5 5 0 0 0 8 0M9 9.5h.01M15 9.5h.01',
   gif_box: 'M3.5 5h17v14h-17zM10.5 10H8v4h2.5v-2M13 10v4M15.5 14v-4H18M15.5 12h2',
   backspace: 'M8 5h12.5v14H8l-6-7zM11 9.5l5 5M16 9.5l-5 5',
+  sailing: 'M11 3v13H4zM13 6l6 10h-6zM3 18h18l-2 3H5z',
+  directions_run:
+    'M14 5.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zM9 21l2.5-6 2.5 2.5V21M7 11l2.5-3.5 4 1 2 3 2.5 1M11.5 15L10 9.5',
+  pedal_bike:
+    'M5.5 19a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM18.5 19a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM5.5 15.5L9 8h5l4.5 7.5M12 15.5L9 8M14 5h3',
+  sports_score: 'M5 21V4M5 4h14v9H5M9 4v9M13 4v9M17 4v9M5 8.5h14',
+  verified:
+    'M12 2.5l2.4 1.8 3-.2.9 2.9 2.5 1.7-1 2.8 1 2.8-2.5 1.7-.9 2.9-3-.2L12 21.5l-2.4-1.8-3 .2-.9-2.9-2.5-1.7 1-2.8-1-2.8 2.5-1.7.9-2.9 3 .2zM8.5 12l2.5 2.5 4.5-5',
 };
 
 export const moreAliases: Record<string, string> = {

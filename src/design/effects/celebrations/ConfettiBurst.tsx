@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { clearedCanvasFrame } from './canvasFrame';
 import { confettiParticles, confettiPosition } from './confetti';
 
 const colours = ['--zk-gold', '--zk-cyan', '--zk-magenta', '--zk-mint', '--zk-blue400'];
@@ -22,15 +23,9 @@ export function ConfettiBurst({ origin, onDone }: { origin: { x: number; y: numb
   }, [run, reduced]);
   useLayoutEffect(() => {
     const el = canvas.current;
-    const ctx = el?.getContext?.('2d');
-    if (!el || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    const w = el.clientWidth;
-    const h = el.clientHeight;
-    if (el.width !== Math.round(w * ratio)) el.width = Math.round(w * ratio);
-    if (el.height !== Math.round(h * ratio)) el.height = Math.round(h * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, w, h);
+    const frame = clearedCanvasFrame(el);
+    if (!el || !frame) return;
+    const { ctx } = frame;
     if (t <= 0 || t >= 1) return;
     const style = getComputedStyle(el);
     const fill = colours.map((c) => style.getPropertyValue(c).trim() || '#fff').concat('#ffffff');

@@ -7,6 +7,7 @@ import { featureHooks } from '@/core/features/featureHooks';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
 import { buildGameCatalogue, findGameBySlug, type GameEntry, gameStatsKey } from '@/core/games/gameCatalogue';
 import { gamePlayStatsSourceAtom } from '@/core/games/gamePlayStatsSource';
+import { gameSlugFromPlayPath } from '@/core/games/gameRules';
 import type { HubCategory, HubSort } from '@/core/games/hubFilters';
 import {
   adoptStoredLastPlayedAtom,
@@ -36,9 +37,10 @@ import { warmGameImage } from '@/views/games/cards/gameCoverWarm';
 import { CatalogueGameCard, ResumeGameCard, TopGameCard } from '@/views/games/cards/HubGameCards';
 import { showGameBoardSheet } from '@/views/games/records/GameBoardSheet';
 import { RecordsTeaser } from '@/views/games/records/RecordsTeaser';
-import { NativeInstallIndicator, PackStatusRowHost, TrailerButtonSwitch } from '../install/PackStatus';
+import { installSpotlightSlots, PackStatusRowHost } from '../install/PackStatus';
 import { InviteToPlayButton, useInviteFlowDeps } from '../invite/InviteToPlayButton';
 import { startGameInvite } from '../invite/inviteFlow';
+import { accentCss } from '../shell/GameShellParts';
 import styles from './GamesHubScreen.module.css';
 import { BoardsSection } from './GamesHubScreenBoards';
 import {
@@ -75,6 +77,19 @@ const sorts: readonly { value: HubSort; icon: string; label: () => string }[] = 
 
 function sortName(sort: HubSort): string {
   return sorts.find((s) => s.value === sort)?.label() ?? '';
+}
+
+/** A game's downloaded-copy row; a pack is named by its play path's folder, which is not always the slug. */
+export function GamePackRow({ game, accent }: { game: GameEntry; accent: string }) {
+  return <PackStatusRowHost slug={gameSlugFromPlayPath(game.playPath)} title={game.title} accent={accent} />;
+}
+
+/** The board sheet, with the game's download row in teal at its foot. */
+export function showHubBoardSheet(
+  game: GameEntry & { readonly boardId: string },
+  actions: { onPlay: () => void; onFullBoard: () => void },
+): Promise<void> {
+  return showGameBoardSheet(game, { ...actions, packRow: <GamePackRow game={game} accent="#38D9C9" /> });
 }
 
 /** The order sheet: one row per order, the current one checked; a tap chooses and closes. */
@@ -189,18 +204,13 @@ export function GamesHubScreen() {
     const game = findGameBySlug(slug, catalogue);
     if (game) void openGameFromHub(hub, game);
   };
-  const openBoardSheet = (game: GameEntry) =>
-    void openBoardSheetFromHub(hub, game, (g, actions) =>
-      showGameBoardSheet(g, { ...actions, packRow: <PackStatusRowHost slug={g.slug} title={g.title} /> }),
-    );
+  const openBoardSheet = (game: GameEntry) => void openBoardSheetFromHub(hub, game, showHubBoardSheet);
   const lentSlots: SpotlightSlots = {
     inviteButton: (slug, size) => <InviteToPlayButton slug={slug} size={size} />,
-    installIndicator: (slug, size) => (
-      // The full-version offer is not part of the hub yet; the ring only shows where a build exists.
-      <NativeInstallIndicator slug={slug} size={size} onOpenOffer={playSlug} />
-    ),
-    trailerSwitch: (slug, full, compact) => <TrailerButtonSwitch slug={slug} full={full} compact={compact} />,
+    // The full-version offer is not part of the hub yet; the ring only shows where a build exists.
+    ...installSpotlightSlots(playSlug),
   };
+
   const refresh = () => refreshArcade(statsSource, boards, lists.listed);
 
   const precacheFrom = (index: number) => {
@@ -406,7 +416,7 @@ export function GamesHubScreen() {
                       />
                     ) : null
                   }
-                  packStatus={<PackStatusRowHost slug={game.slug} title={game.title} />}
+                  packStatus={<GamePackRow game={game} accent={accentCss(game)} />}
                 />
               </GridCard>
             );

@@ -13,6 +13,7 @@ import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion'
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { getNativeInstall, type NativeInstallChannel } from '@/platform/nativeInstall';
+import { launchNativeGame } from '../fullVersion/nativeLaunch';
 import { type GameHubLaunch, guestUserId, webGameHostPing } from './openGameFromHub';
 
 export interface NativePrelaunchPorts {
@@ -81,7 +82,18 @@ export function useGameHubLaunch(mounted: RefObject<boolean>): GameHubLaunch & {
       selectionHaptic: haptics.selection,
       pauseInlineVideos: pauseAllInlineVideos,
       nativePrelaunch: (slug, resume) =>
-        runNativeGamePrelaunch({ channel: getNativeInstall(), stillShown: isMounted }, slug, resume),
+        runNativeGamePrelaunch(
+          {
+            channel: getNativeInstall(),
+            stillShown: isMounted,
+            launch: launchNativeGame,
+            // The offer's code loads with the first football or drive tap that needs it.
+            showOffer: async (game) =>
+              (await import('../fullVersion/FullVersionOfferSheet')).showFullVersionOffer(game),
+          },
+          slug,
+          resume,
+        ),
       warmUp: {
         prewarmApiHosts: () => api.prewarmApiHosts(),
         pingWebGameHost: () => webGameHostPing.ping(),

@@ -1,7 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildGameCatalogue } from '@/core/games/gameCatalogue';
+import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
+import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
+import {
+  type GamePacks,
+  gamePacksAtom,
+  noGamePacks,
+  type PackRow,
+  unavailablePackRow,
+} from '@/core/games/gamePacks';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { HiddenPackOffers, hiddenPackOffersAtom } from '../install/hiddenPackOffers';
 import { GameErrorPanel, GameLoadingOverlay } from './GameShellLayers';
 import { accentTextColour } from './GameShellParts';
 import type { GameScreenState } from './gameScreenController';
@@ -133,6 +143,52 @@ describe('the loading card', () => {
       screen.getByRole('progressbar', { name: 'Loading the game…' }).getAttribute('aria-valuetext'),
     ).toBe(percent);
     expect(screen.getByRole('heading', { name: 'Sudoku Arena' })).toBeTruthy();
+  });
+});
+
+describe('the loading card pack line', () => {
+  const mib = 1_048_576;
+  const entry = { seq: 4, minSeq: 1, size: 30 * mib, needs: [], minApp: null };
+  const origo = catalogue.find((g) => g.slug === 'origo')!;
+  // The pack goes by the play path's folder, "origo-city"; a row under the bare slug must not show.
+  const rows: Record<string, PackRow> = {
+    'origo-city': {
+      ...unavailablePackRow,
+      status: 'paused',
+      bytesDone: 20 * mib,
+      bytesTotal: 50 * mib,
+      entry,
+    },
+    origo: { ...unavailablePackRow, status: 'available', entry: { ...entry, size: 99 * mib } },
+    sudoku: { ...unavailablePackRow, status: 'available', entry },
+  };
+  const packs: GamePacks = { ...noGamePacks, packRow: (slug) => rows[slug] ?? unavailablePackRow };
+
+  function show(game: GameEntry, state: GameScreenState) {
+    const jotai = createStore();
+    jotai.set(gamePacksAtom, packs);
+    jotai.set(hiddenPackOffersAtom, new HiddenPackOffers(new MemoryKeyValueStore()));
+    const { container } = render(
+      <Provider store={jotai}>
+        <GameLoadingOverlay game={game} state={state} origin={null} screen={phone} onFadeEnd={() => {}} />
+      </Provider>,
+    );
+    return container;
+  }
+
+  it.each([
+    ['offers the rest of a paused download', loading, 'Resume download · 30.0 MB'],
+    ['says the game plays from the phone', { ...loading, packServing: true }, 'Playing from your phone'],
+  ])('%s under the status row', (_name, state, line) => {
+    const container = show(origo, state);
+    const pill = container.querySelector('[data-pack-pill]');
+    expect(pill?.textContent).toContain(line);
+    expect(container.querySelector('[data-zk-game-loading] p:last-of-type')?.nextElementSibling).toBe(pill);
+    expect(screen.queryByText(/99\.0 MB/)).toBeNull();
+  });
+
+  it('has no line for a game outside the downloadable ones', () => {
+    expect(show(sudoku, loading).querySelector('[data-pack-pill]')).toBeNull();
   });
 });
 

@@ -1,9 +1,11 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { gameSlugFromPlayPath } from '@/core/games/gameRules';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
+import { PackStatusPill } from '../install/PackStatus';
 import {
   ArcSpinner,
   accentCss,
@@ -116,6 +118,12 @@ export function GameLoadingOverlay({
             <ArcSpinner accent={accent} />
             <span className={styles.oneLine}>{statusText(game, state)}</span>
           </p>
+          <PackStatusPill
+            slug={gameSlugFromPlayPath(game.playPath)}
+            title={game.title}
+            accent={accent}
+            servedFromPhone={state.packServing}
+          />
         </div>
       </div>
     </div>

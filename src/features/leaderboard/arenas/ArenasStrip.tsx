@@ -42,8 +42,9 @@ export function ArenasStrip({
               title={translate(row.title)}
               icon={row.icon}
               iconColor={palette[row.colour]}
+              // The game's picture stands where the icon would; rows without a game keep the icon.
+              leading={thumb}
               value={arenaCountText(counts[row.id])}
-              trailing={thumb}
               showChevron
               onTap={() => appNavigator()?.push(row.route)}
             />

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
@@ -88,6 +88,16 @@ describe('arenas strip', () => {
       t.getAttribute('data-zk-game-thumb'),
     );
     expect(thumbs).toEqual(['backgammon', 'racer']);
+    // The picture leads its row, ahead of the title; the row without a game keeps its icon there.
+    for (const [row, title] of [
+      [rows[0], 'Backgammon'],
+      [rows[1], 'ZRK Arcade'],
+    ] as const) {
+      const thumb = row?.querySelector('[data-zk-game-thumb]');
+      const titleEl = within(row as HTMLElement).getByText(title);
+      expect(thumb?.compareDocumentPosition(titleEl)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    }
+    expect(rows[2]?.querySelector('[data-part="icon-tile"]')).not.toBeNull();
     for (const row of rows) fireEvent.click(row);
     expect(nav.pushed).toEqual(['/games/play/backgammon', '/games/boards', '/poke']);
   });

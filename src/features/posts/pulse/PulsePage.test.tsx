@@ -31,6 +31,24 @@ async function mount(who: AccountSummary | null, pulse: () => Promise<unknown>) 
   return api;
 }
 
+/** Stands in for the footer's visibility watch: each watcher reports whether the footer is seen. */
+function watchFooter(): ((hit: boolean) => void)[] {
+  const watchers: ((hit: boolean) => void)[] = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(cb: IntersectionObserverCallback) {
+        watchers.push((hit) =>
+          cb([{ isIntersecting: hit } as IntersectionObserverEntry], this as unknown as IntersectionObserver),
+        );
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return watchers;
+}
+
 const page = {
   items: [{ id: 1, caption: 'Tram 7 at dawn', author: { userId: 'usr_mira', username: 'mira' } }],
   hasMore: false,
@@ -160,22 +178,7 @@ describe('Pulse page', () => {
   });
 
   it('a next page that failed is asked again by the next scroll near the end, not before', async () => {
-    const watchers: ((hit: boolean) => void)[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: IntersectionObserverCallback) {
-          watchers.push((hit) =>
-            cb(
-              [{ isIntersecting: hit } as IntersectionObserverEntry],
-              this as unknown as IntersectionObserver,
-            ),
-          );
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const watchers = watchFooter();
     try {
       const post = (id: number) => ({
         id,
@@ -204,6 +207,37 @@ describe('Pulse page', () => {
       expect(pages().at(-1)?.[1]).toEqual({ query: { sort: 'time', limit: 15, offset: 2 } });
       expect(screen.getByText(/Post 3/)).toBeTruthy();
     } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a next page overtaken by a failed live reload still ends its loading', async () => {
+    const watchers = watchFooter();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const post = (id: number) => ({
+        id,
+        caption: `Post ${id}`,
+        author: { userId: `u${id}`, username: `p${id}` },
+      });
+      let answerMore: (value: unknown) => void = () => {};
+      const pulse = vi
+        .fn()
+        .mockResolvedValueOnce({ items: [post(1), post(2)], hasMore: true })
+        .mockImplementationOnce(() => new Promise((resolve) => (answerMore = resolve)))
+        .mockRejectedValueOnce(new ApiError(503, 'busy'));
+      await mount(null, pulse);
+      await act(async () => watchers.at(-1)?.(true));
+      expect(screen.getByRole('img', { name: 'Loading' })).toBeTruthy();
+      // The live reload starts while the next page is still out, and fails.
+      await act(async () => {
+        vi.advanceTimersByTime(15_000);
+      });
+      await act(async () => answerMore({ items: [post(3)], hasMore: false }));
+      expect(screen.queryByRole('img', { name: 'Loading' })).toBeNull();
+      expect(screen.getByText(/Post 1/)).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
       vi.unstubAllGlobals();
     }
   });

@@ -108,7 +108,13 @@ export function PulsePage() {
     setState((s) => ({ ...s, loadingMore: true }));
     try {
       const page = await fetchPulsePage(api, sort, state.items.length);
-      if (!alive.current || mine !== generation.current) return;
+      if (!alive.current) return;
+      if (mine !== generation.current) {
+        // A reload took over: its page replaces the list, and a failed reload must not leave the
+        // footer loading for ever.
+        setState((s) => ({ ...s, loadingMore: false }));
+        return;
+      }
       setState((s) => {
         // A post that moved up between two pages would come twice; it keeps its first place.
         const held = new Set(s.items.map(feedItemKey));
@@ -117,7 +123,7 @@ export function PulsePage() {
       });
     } catch {
       // The next scroll near the end asks again.
-      if (alive.current && mine === generation.current) setState((s) => ({ ...s, loadingMore: false }));
+      if (alive.current) setState((s) => ({ ...s, loadingMore: false }));
     } finally {
       paging.current = false;
     }

@@ -1,6 +1,7 @@
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { AppSettings } from '@/core/settings/appSettings';
 import { themeLookOfSettings, themeLookTable } from '@/design/controls/themepicker/themeLooks';
+import { fullLockDegrees } from '../games/tiltSteering';
 import { supportedLanguages } from '../language/supportedLanguages';
 
 /** The chosen language in its own name; "System default" when none is set or it is not offered. */
@@ -15,16 +16,10 @@ export function appearanceSubtitle(settings: Pick<AppSettings, 'theme' | 'scene'
   return translate(themeLookTable.find((r) => r.look === look)?.title ?? 'Ocean');
 }
 
-/** The steering angle at full lock: 32° at sensitivity 0 down to 12° at 1. */
-export function fullLockDegrees(sensitivity: number): number {
-  const s = Number.isFinite(sensitivity) ? Math.min(1, Math.max(0, sensitivity)) : 0;
-  return Math.round(32 - 20 * s);
-}
-
 export function gamesSubtitle(settings: Pick<AppSettings, 'tilt' | 'tiltSensitivity'>): string {
   return settings.tilt
     ? translateWithParams('Tilt steering on · full lock at {deg}°', {
-        deg: fullLockDegrees(settings.tiltSensitivity),
+        deg: Math.round(fullLockDegrees(settings)),
       })
     : translate('Tilt steering, backgammon feedback');
 }

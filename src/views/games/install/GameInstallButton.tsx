@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
@@ -29,19 +29,22 @@ function TapCard({
   height,
   accent,
   label,
+  tight = false,
   onTap,
   children,
 }: {
   height: number;
   accent?: string;
   label?: string;
+  /** 8 between the icon and the text instead of 10. */
+  tight?: boolean;
   onTap: () => void;
   children: ReactNode;
 }) {
   return (
     <button
       type="button"
-      className={styles.card}
+      className={tight ? `${styles.card} ${styles.tight}` : styles.card}
       style={{ height, ['--card-accent' as string]: accent }}
       aria-label={label}
       onClick={onTap}
@@ -76,8 +79,58 @@ export function GameInstallButton({
   pulse?: boolean;
 }) {
   const card = installCardFor(status);
+  const body = cardBody(card, status, readyLabel, actions, height, pulse);
+  const leaving = useLeavingCard(card, body);
   if (card === 'none') return null;
-  let body: ReactNode;
+  return (
+    <div className={styles.switcher} data-install-card={card}>
+      {leaving && (
+        <div
+          key={`out-${leaving.card}`}
+          className={styles.exit}
+          aria-hidden="true"
+          inert
+          data-install-leaving=""
+        >
+          {leaving.body}
+        </div>
+      )}
+      <div key={card} className={styles.enter}>
+        {body}
+      </div>
+    </div>
+  );
+}
+
+const switchMs = 320;
+
+/** The card that was shown before the phase changed, kept while it fades out. */
+function useLeavingCard(card: string, body: ReactNode): { card: string; body: ReactNode } | null {
+  const shown = useRef<{ card: string; body: ReactNode } | null>(null);
+  const [leaving, setLeaving] = useState<{ card: string; body: ReactNode } | null>(null);
+  useLayoutEffect(() => {
+    const before = shown.current;
+    if (before === null || before.card === card || before.card === 'none') return;
+    setLeaving(before);
+    const timer = setTimeout(() => setLeaving(null), switchMs);
+    return () => clearTimeout(timer);
+  }, [card]);
+  // After the change check, so that it still sees the card of the render before.
+  useEffect(() => {
+    shown.current = { card, body };
+  });
+  return leaving;
+}
+
+function cardBody(
+  card: ReturnType<typeof installCardFor>,
+  status: NativeInstallStatus,
+  readyLabel: string,
+  actions: GameInstallActions,
+  height: number,
+  pulse: boolean,
+): ReactNode {
+  let body: ReactNode = null;
   switch (card) {
     case 'checking':
       body = (
@@ -175,18 +228,14 @@ export function GameInstallButton({
       break;
     case 'retry':
       body = (
-        <TapCard height={height} accent={failRed} label={translate('Try again')} onTap={actions.retry}>
+        <TapCard height={height} accent={failRed} label={translate('Try again')} tight onTap={actions.retry}>
           <Glyph name="refresh_rounded" size={20} color={failRed} />
           <span className={styles.title}>{translate('Try again')}</span>
         </TapCard>
       );
       break;
+    case 'none':
+      break;
   }
-  return (
-    <div className={styles.switcher} data-install-card={card}>
-      <div key={card} className={styles.enter}>
-        {body}
-      </div>
-    </div>
-  );
+  return body;
 }

@@ -1,0 +1,148 @@
+// The games settings pages and the game result cards of the feed, on a touch phone, in the dark and
+// daylight looks: the live tilt test, the backgammon switches, the downloaded games of the demo phone
+// with their bulk actions, and the drive run and match cards of residents' posts.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  navigateInApp,
+  openSignedIn,
+  testBrowser,
+  themeLooks,
+} from '../lib.mjs';
+
+const browser = testBrowser();
+
+async function openAt(look, path) {
+  const opened = await openSignedIn(browser, { touch: true, storage: look.storage });
+  await navigateInApp(opened.page, path);
+  return opened;
+}
+
+const lean = (page, beta, gamma) =>
+  page.evaluate(
+    ([b, g]) => window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { beta: b, gamma: g })),
+    [beta, gamma],
+  );
+
+describe('games & controls', () => {
+  for (const look of themeLooks) {
+    it(`tilt test, tilting games and backgammon feedback (${look.name})`, async () => {
+      const { page, context, errors } = await openAt(look, '/settings/games');
+      try {
+        await page.getByText('Games that tilt').waitFor({ timeout: 15000 });
+        const meter = page.getByRole('meter', { name: 'Steering' });
+        await page.getByText('No motion sensor').waitFor({ timeout: 5000 });
+        // the first reading is centre; 11° of lean at the default 22° full lock is past the dead zone
+        await lean(page, 20, 0);
+        await lean(page, 20, 11);
+        await page.getByText('Reading your phone').waitFor();
+        const half = Number(await meter.getAttribute('aria-valuenow'));
+        assert.ok(half > 20 && half < 40, `half lock steers ${half}`);
+        await lean(page, 20, -60);
+        assert.equal(await meter.getAttribute('aria-valuenow'), '-100');
+        await page.getByRole('button', { name: /^Re-centre/ }).tap();
+        assert.equal(await meter.getAttribute('aria-valuenow'), '0');
+
+        const slider = page.getByRole('slider', { name: 'Sensitivity, Full lock at 22°' });
+        assert.equal(await slider.isDisabled(), true);
+        await page.getByRole('switch', { name: /^Tilt steering/ }).tap();
+        assert.equal(await slider.isDisabled(), false);
+        await slider.fill('1');
+        await page.getByText('Full lock at 12°').waitFor();
+
+        assert.ok(await page.getByText("Full analogue steering, the game's own wheel").isVisible());
+        assert.ok(await page.getByText('Lean past centre to change lane').isVisible());
+        await page.evaluate(() => window.scrollTo(0, 0));
+        await checkScreen(page, `games-settings-controls-${look.name}`);
+
+        const sound = page.getByRole('switch', { name: /^Game sound/ });
+        await sound.scrollIntoViewIfNeeded();
+        assert.equal(await sound.getAttribute('aria-checked'), 'true');
+        await page.getByText('Match emotes').waitFor();
+        await checkScreen(page, `games-settings-backgammon-${look.name}`);
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
+describe('downloaded games', () => {
+  for (const look of themeLooks) {
+    it(`lists the demo phone's games and asks before the bulk actions (${look.name})`, async () => {
+      const { page, context, errors } = await openAt(look, '/settings/games/downloads');
+      try {
+        await page.getByRole('heading', { name: 'On this phone' }).waitFor({ timeout: 15000 });
+        for (const title of ['RUDEZE', 'ZRK BUBBLES', 'ZRK RACER', 'ZORVIK CHESS'])
+          assert.ok(await page.getByText(title, { exact: true }).first().isVisible(), title);
+        await page.getByText('2 games have a new version').waitFor();
+        await page.getByText('Available to download').waitFor();
+        await checkScreen(page, `games-settings-downloads-${look.name}`);
+
+        await page.getByRole('button', { name: /^Remove all/ }).tap();
+        const remove = page.getByRole('dialog', { name: 'Remove all downloaded games?' });
+        await remove.waitFor();
+        // RUDEZE 38 MB, ZRK BUBBLES 52 MB, ZRK RACER 61 MB; the paused ZORVIK CHESS holds no copy
+        assert.match(await remove.innerText(), /This frees 151 MB\./);
+        await checkScreen(page, `games-settings-remove-${look.name}`);
+        await remove.getByRole('button', { name: 'Keep' }).tap();
+        await remove.waitFor({ state: 'detached' });
+
+        await page.getByRole('button', { name: /^Update all/ }).tap();
+        const update = page.getByRole('dialog', { name: 'Update all downloaded games?' });
+        assert.match(await update.innerText(), /This downloads 113 MB\./);
+        await update.getByRole('button', { name: 'Update now' }).tap();
+        // the pack prompt asks about the network before each download
+        const ask = page.getByRole('dialog', { name: /Start the download\?|Download on mobile data\?/ });
+        await ask.waitFor();
+        await ask.getByRole('button', { name: 'Download now' }).tap();
+        await page
+          .getByText(/Downloading \d+%/)
+          .first()
+          .waitFor({ timeout: 5000 });
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
+describe('game results in the feed', () => {
+  for (const look of themeLooks) {
+    it(`draws a drive run and a match result (${look.name})`, async () => {
+      const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+      try {
+        const run = page.locator('[data-zk-drive-run]').first();
+        await run.waitFor({ timeout: 15000 });
+        await run.scrollIntoViewIfNeeded();
+        assert.ok(await run.getByRole('group', { name: 'ZORVIK INFINITE DRIVE · 48.7 km' }).isVisible());
+        const text = await run.innerText();
+        for (const part of ['NEW PERSONAL BEST', '48.7 km', 'Vanta GT', '#3', '12.5K', '41', '287 km/h'])
+          assert.ok(text.includes(part), `${part} in ${text}`);
+        await page.waitForTimeout(400);
+        await checkScreen(page, `games-results-drive-${look.name}`);
+
+        const match = page.locator('[data-zk-match-result]').first();
+        // the feed draws its cards as they come near, so the match further down is scrolled to
+        for (let i = 0; i < 20 && (await match.count()) === 0; i++) {
+          await page.mouse.wheel(0, 700);
+          await page.waitForTimeout(250);
+        }
+        await match.scrollIntoViewIfNeeded();
+        await match.getByText('Victory on the board').waitFor();
+        assert.match(await match.innerText(), /\+3 pts/);
+        await page.waitForTimeout(300);
+        await checkScreen(page, `games-results-match-${look.name}`);
+        await match.getByRole('button', { name: 'Open lobby' }).tap();
+        await page.waitForFunction(() => location.pathname === '/games', null, { timeout: 15000 });
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,148 @@
+import type { GamePacks, InstalledPack, PackRow } from '@/core/games/gamePacks';
+import { unavailablePackRow } from '@/core/games/gamePacks';
+import type { PackManifest } from '@/core/games/packServing';
+
+const mib = 1_048_576;
+
+interface SeedPack {
+  readonly title: string;
+  readonly size: number;
+  readonly seq: number;
+  /** The installed sequence, or null when the game is not on the phone. */
+  readonly installed: number | null;
+  readonly status?: PackRow['status'];
+  readonly done?: number;
+}
+
+/** The packs the demo phone holds: two installed (one with an update), one paused, one failed. */
+const seeds: Record<string, SeedPack> = {
+  rudeze: { title: 'RUDEZE', size: 38 * mib, seq: 4, installed: 4 },
+  bubbles: { title: 'ZRK BUBBLES', size: 52 * mib, seq: 3, installed: 2 },
+  chess: { title: 'ZORVIK CHESS', size: 24 * mib, seq: 7, installed: null, status: 'paused', done: 10 * mib },
+  drive: { title: 'ZORVIK INFINITE DRIVE', size: 96 * mib, seq: 12, installed: null },
+  lab: { title: 'ZRK LAB', size: 18 * mib, seq: 5, installed: null },
+  'origo-city': {
+    title: 'ZRK ORIGO',
+    size: 140 * mib,
+    seq: 2,
+    installed: null,
+    status: 'failed',
+    done: 31 * mib,
+  },
+  racer: { title: 'ZRK RACER', size: 61 * mib, seq: 9, installed: 8 },
+  rush: { title: 'ZRK RUSH', size: 44 * mib, seq: 6, installed: null },
+};
+
+function manifestOf(id: string, seq: number, size: number): PackManifest {
+  // two files, so sizes add up the way a real manifest's do
+  const first = Math.round(size * 0.8);
+  return {
+    id,
+    game: id,
+    seq,
+    minApp: null,
+    needs: [],
+    entry: 'index.html',
+    files: [
+      { path: 'index.html', size: first, sha256: '0'.repeat(64) },
+      { path: 'assets/game.bin', size: size - first, sha256: '1'.repeat(64) },
+    ],
+  };
+}
+
+const tickMs = 300;
+
+/** Packs on timers for the demo build: downloads walk to installed, removals free the row again. */
+export function createDemoGamePacks(): GamePacks {
+  const rows = new Map<string, PackRow>();
+  const listeners = new Map<string, Set<() => void>>();
+  const timers = new Map<string, ReturnType<typeof setInterval>>();
+  for (const [id, s] of Object.entries(seeds)) {
+    const installed = s.installed === null ? null : { manifest: manifestOf(id, s.installed, s.size) };
+    rows.set(id, {
+      status: s.status ?? (installed ? 'installed' : 'available'),
+      phase: 'downloading',
+      bytesDone: s.done ?? (installed ? s.size : 0),
+      bytesTotal: s.size,
+      entry: { seq: s.seq, minSeq: s.seq - 2, size: s.size, needs: [], minApp: null },
+      installed,
+    });
+  }
+  const put = (id: string, patch: Partial<PackRow>) => {
+    const row = rows.get(id);
+    if (!row) return;
+    rows.set(id, { ...row, ...patch });
+    for (const l of [...(listeners.get(id) ?? [])]) l();
+  };
+  const stop = (id: string) => {
+    clearInterval(timers.get(id));
+    timers.delete(id);
+  };
+  return {
+    async installedPacks(): Promise<InstalledPack[]> {
+      return [...rows.entries()]
+        .filter(([, r]) => r.installed)
+        .map(([id, r]) => ({
+          title: seeds[id]?.title ?? id,
+          entryPath: `/v2/play/${id}/index.html`,
+          bytesOnDisk: r.bytesTotal,
+          updateBytes: r.entry && (r.installed?.manifest.seq ?? 0) < r.entry.seq ? r.entry.size : null,
+          fullBytes: r.bytesTotal,
+          hasUpdate: !!r.entry && (r.installed?.manifest.seq ?? 0) < r.entry.seq,
+        }));
+    },
+    servesFromPacks: (id) => rows.has(id),
+    packRow: (id) => rows.get(id) ?? unavailablePackRow,
+    watchPackRow(id, listener) {
+      const set = listeners.get(id) ?? new Set();
+      set.add(listener);
+      listeners.set(id, set);
+      return () => set.delete(listener);
+    },
+    async startDownload(id) {
+      const row = rows.get(id);
+      if (!row || timers.has(id)) return;
+      const total = row.entry?.size ?? row.bytesTotal;
+      const resumeFrom = row.status === 'paused' || row.status === 'failed' ? row.bytesDone : 0;
+      put(id, { status: 'downloading', phase: 'downloading', bytesDone: resumeFrom, bytesTotal: total });
+      timers.set(
+        id,
+        setInterval(() => {
+          const now = rows.get(id);
+          if (!now) return;
+          const done = Math.min(total, now.bytesDone + 9 * mib);
+          if (done < total) {
+            put(id, { bytesDone: done });
+            return;
+          }
+          stop(id);
+          put(id, {
+            status: 'installed',
+            bytesDone: total,
+            installed: { manifest: manifestOf(id, now.entry?.seq ?? 1, total) },
+          });
+        }, tickMs),
+      );
+    },
+    async pauseDownload(id) {
+      if (!timers.has(id)) return;
+      stop(id);
+      put(id, { status: 'paused' });
+    },
+    async cancelDownload(id) {
+      if (!timers.has(id)) return;
+      stop(id);
+      const row = rows.get(id);
+      put(id, { status: row?.installed ? 'installed' : 'available', bytesDone: 0 });
+    },
+    async removeFiles(id) {
+      stop(id);
+      put(id, { status: 'available', bytesDone: 0, installed: null });
+    },
+    async setPackEnabled() {},
+    async refreshIndex() {
+      await new Promise((resolve) => setTimeout(resolve, 350));
+    },
+    scheduleContentRefresh() {},
+  };
+}

@@ -1,0 +1,42 @@
+import { translateWithParams } from '@/core/i18n/translate';
+import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
+import { showToast } from '@/design/surfaces/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
+
+type NativeGameLauncher = (slug: string) => Promise<boolean>;
+
+let launcher: NativeGameLauncher | null = null;
+
+/** The phone wrap installs the launcher of its native game component; a browser has none. */
+export function setNativeGameLauncher(next: NativeGameLauncher | null): void {
+  launcher = next;
+}
+
+/** Starts the ready native build of a game; true when it started. A failing launcher counts as false. */
+export async function launchNativeGame(slug: string): Promise<boolean> {
+  if (!launcher) return false;
+  try {
+    return await launcher(slug);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The member asked to play the full version: feedback, inline videos paused, then the launch. Without
+ * a native game component (a browser) the member is told where the full version runs instead.
+ */
+export async function playFullVersion(slug: string, title: string): Promise<boolean> {
+  haptics.medium();
+  pauseAllInlineVideos();
+  const started = await launchNativeGame(slug);
+  if (!started && !launcher) {
+    showToast(
+      translateWithParams('The full version of {game} runs only in the ZORVIK WORLD app for phones.', {
+        game: title,
+      }),
+      { icon: 'install_mobile' },
+    );
+  }
+  return started;
+}

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
+import { BoardsCache, GameBoards, gameBoardsAtom } from '@/core/games/gameBoards';
+import { buildGameCatalogue, findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
+import {
+  type GamePacks,
+  gamePacksAtom,
+  noGamePacks,
+  type PackRow,
+  unavailablePackRow,
+} from '@/core/games/gamePacks';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { setHaptics } from '@/platform/haptics';
+import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
+import { GamePackRow, showHubBoardSheet } from './GamesHubScreen';
+
+const mib = 1_048_576;
+const entry = { seq: 4, minSeq: 1, size: 30 * mib, needs: [], minApp: null };
+// "origo" plays from the "origo-city" folder, so its pack goes by that name.
+const rows: Record<string, PackRow> = {
+  'origo-city': { ...unavailablePackRow, status: 'paused', bytesDone: 20 * mib, bytesTotal: 50 * mib, entry },
+  origo: { ...unavailablePackRow, status: 'available', entry: { ...entry, size: 99 * mib } },
+  rudeze: { ...unavailablePackRow, status: 'available', entry },
+};
+const calls: string[] = [];
+const packs: GamePacks = {
+  ...noGamePacks,
+  packRow: (slug) => rows[slug] ?? unavailablePackRow,
+  startDownload: async (slug) => void calls.push(`start ${slug}`),
+};
+const catalogue = buildGameCatalogue('https://site.test');
+const game = (slug: string) => findGameBySlug(slug, catalogue) as GameEntry;
+
+function mount(node: React.ReactNode = null) {
+  const jotai = createStore();
+  jotai.set(gamePacksAtom, packs);
+  // Boards that never answer: the sheet stays on its loading lines.
+  const api = { apiGet: (() => new Promise(() => {})) as unknown as ApiClient['apiGet'] };
+  jotai.set(gameBoardsAtom, new GameBoards(api, new BoardsCache(new MemoryKeyValueStore())));
+  render(
+    <Provider store={jotai}>
+      <AppSheetHost>{node}</AppSheetHost>
+    </Provider>,
+  );
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  setReducedMotionForTests(true);
+  setHaptics(createMemoryHaptics());
+});
+afterEach(() => {
+  setReducedMotionForTests(null);
+  setHaptics(null);
+});
+
+describe('the hub download rows', () => {
+  it.each([
+    ['origo', 'Paused · 40%'],
+    ['rudeze', 'Download for faster play · 30.0 MB'],
+  ])('the %s card reads the pack of its play path', (slug, line) => {
+    mount(<GamePackRow game={game(slug)} accent="#fff" />);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText(/99\.0 MB/)).toBeNull();
+  });
+
+  it('draws nothing for a game without a pack', () => {
+    mount(
+      <div data-testid="card">
+        <GamePackRow game={game('sudoku')} accent="#fff" />
+      </div>,
+    );
+    expect(screen.getByTestId('card').childElementCount).toBe(0);
+  });
+
+  it('the board sheet ends with the pack row of its game, which offers that download', async () => {
+    mount();
+    const rudeze = game('rudeze');
+    await act(async () => {
+      void showHubBoardSheet(
+        { ...rudeze, boardId: rudeze.boardId ?? '' },
+        { onPlay: () => {}, onFullBoard: () => {} },
+      );
+    });
+    const sheet = await screen.findByRole('dialog');
+    const full = within(sheet).getByRole('button', { name: 'Full leaderboard' });
+    const row = within(sheet).getByRole('button', { name: 'Download for faster play · 30.0 MB' });
+    expect(full.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await act(async () => fireEvent.click(row));
+    // jsdom offers no network type, which counts as unknown: the download asks first, for this game.
+    const ask = await screen.findByRole('dialog', { name: 'Start the download?' });
+    expect(ask.textContent).toMatch(/RUDEZE/);
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,255 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type GamePacks,
+  gamePacksAtom,
+  noGamePacks,
+  type PackRow,
+  unavailablePackRow,
+} from '@/core/games/gamePacks';
+import { GarageController, garageControllerAtom, unverifiedGarageService } from '@/core/games/garage';
+import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
+import { type Deferred, deferred } from '@/core/testing/deferred';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
+import { getPreferences } from '@/platform/preferences/preferences';
+import { DownloadedGamesSettingsPage } from './DownloadedGamesSettingsPage';
+import { setDownloadedGamesActions } from './downloadActionsPort';
+
+const kb = 1024;
+const manifest = (seq: number, bytes: number) => ({
+  id: 'p',
+  game: 'g',
+  seq,
+  minApp: null,
+  needs: [],
+  entry: 'index.html',
+  files: [{ path: 'index.html', size: bytes, sha256: '' }],
+});
+const installed = (seq: number, bytes: number, indexSeq = seq, minSeq = 1): PackRow => ({
+  ...unavailablePackRow,
+  status: 'installed',
+  installed: { manifest: manifest(seq, bytes) },
+  entry: { seq: indexSeq, minSeq, size: bytes * 2, needs: [], minApp: null },
+});
+const available = (bytes: number): PackRow => ({
+  ...unavailablePackRow,
+  status: 'available',
+  entry: { seq: 1, minSeq: 1, size: bytes, needs: [], minApp: null },
+});
+
+interface Mounted {
+  calls: string[];
+  held: Map<string, Deferred<void>>;
+}
+
+async function mount(
+  rows: Record<string, PackRow>,
+  options: { dataSaver?: boolean; gamePacks?: boolean; garageBytes?: number; holdDownloads?: boolean } = {},
+): Promise<Mounted> {
+  const calls: string[] = [];
+  const held = new Map<string, Deferred<void>>();
+  const packs: GamePacks = {
+    ...noGamePacks,
+    packRow: (id) => rows[id] ?? unavailablePackRow,
+    refreshIndex: async () => {
+      await Promise.resolve();
+      calls.push('index');
+    },
+    scheduleContentRefresh: (reason, delayMs) => void calls.push(`content ${reason} ${delayMs}`),
+  };
+  setDownloadedGamesActions({
+    startPackDownload: async (_p, id) => {
+      calls.push(`start ${id}`);
+      if (options.holdDownloads) {
+        const d = deferred<void>();
+        held.set(id, d);
+        await d.promise;
+      }
+      return true;
+    },
+    cancelPackDownload: async (_p, id) => void calls.push(`cancel ${id}`),
+    packRow: ({ id }) => <span>{`line ${id}`}</span>,
+  });
+  const store = createStore();
+  store.set(gamePacksAtom, packs);
+  const garage = new GarageController({
+    ...unverifiedGarageService,
+    openStore: () => ({
+      read: async () => ({
+        installed: options.garageBytes
+          ? { id: 'garage', version: '1', files: [{ path: 'a', size: options.garageBytes, sha256: '' }] }
+          : null,
+        partial: null,
+      }),
+      clearStaging: async () => {},
+    }),
+    makeClient: () => ({ getBytes: async () => Promise.reject(new Error('offline')) }),
+  });
+  await garage.refresh().catch(() => {});
+  store.set(garageControllerAtom, garage);
+  const holder = store.get(settingsHolderAtom);
+  await holder.reload();
+  await holder.setDataSaver(options.dataSaver ?? false);
+  await holder.setGamePacks(options.gamePacks ?? true);
+  render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <AppSheetHost>
+          <ToastHost />
+          <DownloadedGamesSettingsPage />
+        </AppSheetHost>
+      </MemoryRouter>
+    </Provider>,
+  );
+  await act(async () => {});
+  return { calls, held };
+}
+
+const switchNamed = (name: string) => screen.getByRole('switch', { name: new RegExp(`^${name}`) });
+
+describe('download switches', () => {
+  afterEach(() => setDownloadedGamesActions(null));
+
+  it('with "Use downloaded games" off, both update switches are disabled', async () => {
+    await mount({}, { gamePacks: false });
+    expect(switchNamed('Keep games up to date automatically').getAttribute('aria-disabled')).toBe('true');
+    expect(switchNamed('Also on mobile data').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('with Data saver on, "Also on mobile data" shows off and disabled whatever is stored', async () => {
+    (await getPreferences()).setBool('zk.packs.cellular', true);
+    await mount({}, { dataSaver: true });
+    const cellular = switchNamed('Also on mobile data');
+    expect(cellular.getAttribute('aria-checked')).toBe('false');
+    expect(cellular.getAttribute('aria-disabled')).toBe('true');
+    expect(within(cellular).getByText('Off while Data saver is on.')).toBeTruthy();
+  });
+
+  it('the automatic-update switch stores its key', async () => {
+    await mount({});
+    await act(async () => {
+      fireEvent.click(switchNamed('Keep games up to date automatically'));
+    });
+    expect((await getPreferences()).getBool('zk.packs.auto')).toBe(false);
+    expect(switchNamed('Also on mobile data').getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('on this phone', () => {
+  beforeEach(() => setReducedMotionForTests(true));
+  afterEach(() => {
+    setReducedMotionForTests(null);
+    setDownloadedGamesActions(null);
+  });
+
+  it('nothing on the phone shows the empty state, and the failed index check', async () => {
+    await mount({});
+    expect(screen.getByText('Nothing downloaded yet')).toBeTruthy();
+    expect(screen.queryByText('Storage used')).toBeNull();
+    expect(screen.getByText('Could not check what is available. Pull down to try again.')).toBeTruthy();
+  });
+
+  it('with only the garage installed, the garage row and its size', async () => {
+    await mount({}, { garageBytes: 300 * kb });
+    expect(screen.getByText('ZORVIK GARAGE')).toBeTruthy();
+    expect(screen.getByText('Installed · 300 KB')).toBeTruthy();
+    const values = [...document.querySelectorAll('[data-part="value"]')].map((n) => n.textContent);
+    expect(values).toEqual(['300 KB']);
+    expect(screen.queryByRole('button', { name: /Remove all/ })).toBeNull();
+  });
+
+  it('a paused download counts on the phone but not for "Remove all"', async () => {
+    await mount({ chess: { ...unavailablePackRow, status: 'paused', bytesDone: 5, bytesTotal: 10 } });
+    expect(screen.getByText('line chess')).toBeTruthy();
+    expect(screen.queryByText('Nothing downloaded yet')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Remove all/ })).toBeNull();
+  });
+
+  it('lists the games on the phone and the ones available, each with its line', async () => {
+    await mount({ rudeze: installed(2, 40 * kb), lab: available(80 * kb) });
+    const rows = screen.getAllByText(/^line /).map((n) => n.textContent);
+    expect(rows).toEqual(['line rudeze', 'line lab']);
+    expect(screen.getByText('Available to download')).toBeTruthy();
+    expect(screen.queryByText(/Could not check/)).toBeNull();
+  });
+
+  it.each([
+    ['Remove all', 'Remove all downloaded games?', 'Keep'],
+    ['Update all', 'Update all downloaded games?', 'Not now'],
+  ])('%s asks first, and the no answer changes nothing', async (action, title, no) => {
+    const { calls } = await mount({ rudeze: installed(1, 40 * kb, 2) });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${action}`) }));
+    });
+    const sheet = screen.getByRole('dialog', { name: title });
+    await act(async () => {
+      fireEvent.click(within(sheet).getByRole('button', { name: no }));
+    });
+    expect(calls).toEqual([]);
+  });
+
+  it('"Remove all" removes each installed copy, keeps it out of later downloads and says so', async () => {
+    const detach = toastStore.attachHost();
+    const { calls } = await mount({
+      rudeze: installed(2, 40 * kb),
+      racer: installed(3, 60 * kb),
+      chess: { ...unavailablePackRow, status: 'paused', bytesDone: 5, bytesTotal: 10 },
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^Remove all/ }));
+    });
+    const sheet = screen.getByRole('dialog', { name: 'Remove all downloaded games?' });
+    expect(within(sheet).getByText(/This frees 100 KB\./)).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Remove all' }));
+    });
+    await act(async () => {});
+    expect(calls).toEqual(['cancel racer', 'cancel rudeze']);
+    expect(toastStore.getSnapshot()?.message).toBe('Downloaded games removed');
+    const removed = JSON.parse((await getPreferences()).getString('zk.packs.removed') ?? 'null');
+    expect(removed).toEqual(expect.arrayContaining(['racer', 'rudeze']));
+    detach();
+  });
+
+  it('"Update all" counts the updatable games, names the size and starts them one after another', async () => {
+    const { calls, held } = await mount(
+      {
+        bubbles: installed(2, 10 * kb, 3),
+        // below what the index still allows
+        chess: installed(1, 20 * kb, 1, 4),
+        racer: installed(5, 30 * kb),
+      },
+      { holdDownloads: true },
+    );
+    expect(screen.getByText('2 games have a new version')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^Update all/ }));
+    });
+    const sheet = screen.getByRole('dialog', { name: 'Update all downloaded games?' });
+    // the index sizes: 20 KB and 40 KB
+    expect(within(sheet).getByText(/This downloads 60 KB\./)).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Update now' }));
+    });
+    expect(calls).toEqual(['start bubbles']);
+    await act(async () => held.get('bubbles')?.resolve());
+    expect(calls).toEqual(['start bubbles', 'start chess']);
+  });
+
+  it('a pull reloads the pack index, then asks for a manual content refresh at once', async () => {
+    const { calls } = await mount({ rudeze: installed(2, 40 * kb) });
+    const row = screen.getByText('line rudeze');
+    fireEvent.pointerDown(row, { pointerId: 1, clientY: 100 });
+    for (let y = 105; y <= 300; y += 5) fireEvent.pointerMove(row, { pointerId: 1, clientY: y });
+    await act(async () => {
+      fireEvent.pointerUp(row, { pointerId: 1, clientY: 300 });
+    });
+    await act(async () => {});
+    expect(calls).toEqual(['index', 'content manual 0']);
+  });
+});

@@ -1,0 +1,290 @@
+import { atom, useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { type GamePacks, gamePacksAtom } from '@/core/games/gamePacks';
+import { formatByteSize, manifestTotalBytes } from '@/core/games/gameRules';
+import { garageControllerAtom } from '@/core/games/garage';
+import { isPackServedGame } from '@/core/games/packServing';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
+import { useIsShown } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
+import { PlainColor } from '@/design/foundations/color/colorValue';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
+import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
+import {
+  SettingsFootnote,
+  SettingsGroupCard,
+  SettingsPageBody,
+  SettingsSectionHeader,
+  SettingsSwitchTile,
+} from '@/views/settings/SettingsKit';
+import { reportDeviceSettingWrite } from '@/views/settings/saveSettingWithToast';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
+import { downloadedGamesActions } from './downloadActionsPort';
+import {
+  type DownloadedGameRow,
+  downloadedGameLists,
+  downloadedGameRows,
+  installedBytesOf,
+  packGameIds,
+  packIndexState,
+  updateBytesOf,
+} from './downloadedGames';
+import { FullGamesSection } from './FullGamesSection';
+import { PackPreferencesStore } from './packPreferences';
+
+/** The downloaded-games preferences, loaded once per app run. */
+export const packPreferencesAtom = atom(() => {
+  const store = new PackPreferencesStore();
+  void store.load();
+  return store;
+});
+
+const colourOf = (argb: number) => new PlainColor((argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255);
+
+/** Re-renders on any change of the watched pack rows. */
+function useWatchedPackRows(packs: GamePacks): readonly DownloadedGameRow[] {
+  const [, bump] = useState(0);
+  useEffect(() => {
+    const stops = packGameIds.map((id) => packs.watchPackRow(id, () => bump((n) => n + 1)));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [packs]);
+  return downloadedGameRows((id) => packs.packRow(id));
+}
+
+function PackGameRow({ item }: { item: DownloadedGameRow }) {
+  const actions = downloadedGamesActions();
+  return (
+    <div>
+      <ListRow title={item.game.title} icon="sports_esports" iconColor={colourOf(item.game.accent)} />
+      {actions ? (
+        <div style={{ padding: '0 16px 12px' }}>
+          {actions.packRow({ id: item.id, title: item.game.title })}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** "/settings/games/downloads": the games kept on this phone, their storage and their downloads. */
+export function DownloadedGamesSettingsPage() {
+  const packs = useAtomValue(gamePacksAtom);
+  const settings = useAtomValue(appSettingsAtom);
+  const holder = useAtomValue(settingsHolderAtom);
+  const prefStore = useAtomValue(packPreferencesAtom);
+  const prefs = useStore(prefStore);
+  const garage = useStore(useAtomValue(garageControllerAtom));
+  const shown = useIsShown();
+  const navigate = useNavigate();
+  const [refreshing, setRefreshing] = useState(false);
+  const rows = useWatchedPackRows(packs);
+  const lists = downloadedGameLists(rows, getPackageInfo().versionName);
+  const index = packIndexState(rows, refreshing);
+  const garageBytes = garage.installed ? manifestTotalBytes(garage.installed) : 0;
+  const installedBytes = installedBytesOf(lists.onPhone);
+  const anything = lists.onPhone.length > 0 || garageBytes > 0;
+  const device = (stored: Promise<boolean>) => void stored.then((ok) => reportDeviceSettingWrite(ok, shown));
+  const usePacks = settings.gamePacks;
+
+  const updateAllDownloadedGames = async () => {
+    const actions = downloadedGamesActions();
+    const updatable = lists.updatable;
+    haptics.selection();
+    const yes = await showConfirmSheet({
+      title: translate('Update all downloaded games?'),
+      message: translateWithParams(
+        'This downloads {size}. Wi-Fi is recommended so it does not use your data plan.',
+        { size: formatByteSize(updateBytesOf(updatable)) },
+      ),
+      confirmLabel: translate('Update now'),
+      cancelLabel: translate('Not now'),
+    });
+    if (yes !== true || !actions) return;
+    for (const { id, game } of updatable) await actions.startPackDownload(packs, id, game.title);
+  };
+
+  const removeAllDownloadedGames = async () => {
+    const actions = downloadedGamesActions();
+    const installed = lists.installed;
+    haptics.selection();
+    const yes = await showConfirmSheet({
+      title: translate('Remove all downloaded games?'),
+      message: translateWithParams(
+        'This frees {size}. The games still play online, and you can download them again any time.',
+        { size: formatByteSize(installedBytesOf(installed)) },
+      ),
+      confirmLabel: translate('Remove all'),
+      cancelLabel: translate('Keep'),
+      destructive: true,
+    });
+    if (yes !== true || !actions) return;
+    for (const { id } of installed) {
+      await prefStore.markPackRemoved(id, isPackServedGame);
+      await actions.cancelPackDownload(packs, id);
+    }
+    if (shown()) {
+      showAppToast({
+        message: translate('Downloaded games removed'),
+        glyph: 'delete_outline_rounded',
+        colour: 'mist400',
+      });
+    }
+  };
+
+  const refreshDownloadedGames = async () => {
+    setRefreshing(true);
+    try {
+      await packs.refreshIndex();
+      packs.scheduleContentRefresh('manual', 0);
+    } finally {
+      if (shown()) setRefreshing(false);
+    }
+  };
+
+  return (
+    <PageScaffold
+      title={translate('Downloaded games')}
+      subtitle={translate('Games stored on this phone open faster')}
+      onRefresh={refreshDownloadedGames}
+      body={
+        <SettingsPageBody>
+          <SettingsGroupCard>
+            <SettingsSwitchTile
+              title={translate('Use downloaded games')}
+              subtitle={translate(
+                'Open a game from the copy on your phone when there is one. Turn it off to always play online.',
+              )}
+              subtitleMaxLines={3}
+              value={usePacks}
+              onChange={(v) => {
+                haptics.selection();
+                device(holder.setGamePacks(v));
+              }}
+            />
+          </SettingsGroupCard>
+          <SettingsFootnote
+            text={translate(
+              'Ranked runs and leaderboards still use the internet. A downloaded game only skips the wait for its files.',
+            )}
+          />
+          <div style={{ height: 16 }} />
+          <SettingsGroupCard>
+            <SettingsSwitchTile
+              title={translate('Keep games up to date automatically')}
+              subtitle={translate(
+                'Downloads a game you play, and later only the files that changed, quietly in the background.',
+              )}
+              subtitleMaxLines={3}
+              value={prefs.autoUpdate}
+              onChange={
+                usePacks
+                  ? (v) => {
+                      haptics.selection();
+                      void prefStore.setPacksAutoUpdate(v);
+                    }
+                  : null
+              }
+            />
+            <SettingsSwitchTile
+              title={translate('Also on mobile data')}
+              subtitle={
+                settings.dataSaver
+                  ? translate('Off while Data saver is on.')
+                  : translate('When off, games update only on Wi-Fi.')
+              }
+              value={prefs.onCellular && !settings.dataSaver}
+              onChange={
+                usePacks && prefs.autoUpdate && !settings.dataSaver
+                  ? (v) => {
+                      haptics.selection();
+                      void prefStore.setPacksOnCellular(v);
+                    }
+                  : null
+              }
+            />
+          </SettingsGroupCard>
+          <FullGamesSection />
+          <SettingsSectionHeader title={translate('On this phone')} />
+          {anything ? (
+            <SettingsGroupCard>
+              {lists.onPhone.map((item) => (
+                <PackGameRow key={item.id} item={item} />
+              ))}
+              {garageBytes > 0 ? (
+                <ListRow
+                  title="ZORVIK GARAGE"
+                  subtitle={translateWithParams('Installed · {size}', { size: formatByteSize(garageBytes) })}
+                  icon="directions_car"
+                  onTap={() => navigate('/games/garage')}
+                />
+              ) : null}
+            </SettingsGroupCard>
+          ) : (
+            <NoticeState
+              title={translate('Nothing downloaded yet')}
+              message={translate(
+                'Open a game and tap "Download for faster play". It then opens straight from your phone.',
+              )}
+              emoji="✨"
+              compact
+            />
+          )}
+          {anything ? (
+            <>
+              <div style={{ height: 16 }} />
+              <SettingsGroupCard>
+                <ListRow
+                  title={translate('Storage used')}
+                  value={formatByteSize(garageBytes + installedBytes)}
+                  icon="sd_storage_rounded"
+                />
+                {lists.updatable.length > 0 ? (
+                  <ListRow
+                    title={translate('Update all')}
+                    subtitle={translateWithParams('{n} games have a new version', {
+                      n: lists.updatable.length,
+                    })}
+                    icon="system_update"
+                    onTap={() => void updateAllDownloadedGames()}
+                  />
+                ) : null}
+                {lists.installed.length > 0 ? (
+                  <ListRow
+                    title={translate('Remove all')}
+                    icon="delete_sweep"
+                    destructive
+                    onTap={() => void removeAllDownloadedGames()}
+                  />
+                ) : null}
+              </SettingsGroupCard>
+            </>
+          ) : null}
+          {lists.available.length > 0 ? (
+            <>
+              <SettingsSectionHeader title={translate('Available to download')} />
+              <SettingsGroupCard>
+                {lists.available.map((item) => (
+                  <PackGameRow key={item.id} item={item} />
+                ))}
+              </SettingsGroupCard>
+            </>
+          ) : !index.hasIndex && !index.loading ? (
+            <>
+              <SettingsSectionHeader title={translate('Available to download')} />
+              <SettingsFootnote
+                text={translate('Could not check what is available. Pull down to try again.')}
+              />
+            </>
+          ) : null}
+        </SettingsPageBody>
+      }
+    />
+  );
+}
