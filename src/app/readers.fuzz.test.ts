@@ -33,7 +33,6 @@ import {
   parseFollowSeasonPerson,
   parseFollowSeasonSummary,
 } from '@/core/follow/followSeason';
-import { parseReferralBonusStatus } from '@/core/follow/referralBonus';
 import { parseConversationSummary, parseDmPeer } from '@/core/messages/conversationSummary';
 import {
   parseConversationSettings,
@@ -79,6 +78,7 @@ import {
   parseRushRelation,
 } from '@/core/presence/rushRecords';
 import { readReelFeedItem } from '@/core/reels/reelsFeed';
+import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
 import { parseRoomJoinRequest, readJoinRequests } from '@/core/rooms/joinRequests';
 import { leaderScoreMain, parseBoardLeaders } from '@/core/seasons/boardLeaders';
 import { parsePrizeAmount, parseSeasonInfo, parseUtcDate } from '@/core/seasons/seasonInfo';

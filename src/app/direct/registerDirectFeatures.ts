@@ -8,6 +8,7 @@ import { registerDirectGates } from './directGates';
 import { registerDirectMessagePorts } from './directMessagePorts';
 import { registerDirectMusic } from './directMusic';
 import { registerDirectMusicButton } from './directMusicButton';
+import { registerDirectPremiumSlots } from './directPremiumSlots';
 import { registerDirectRoutes } from './directRoutes';
 import { registerDirectSettingsSlots } from './directSettingsSlots';
 import { registerDirectShell } from './directShell';
@@ -23,6 +24,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectRoutes,
   registerDirectSlots,
   registerDirectSettingsSlots,
+  registerDirectPremiumSlots,
   registerDirectEntries,
   registerDirectGates,
   registerDirectShell,

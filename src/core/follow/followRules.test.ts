@@ -3,6 +3,7 @@ import { ApiError } from '@/core/api/apiError';
 import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
 import { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import {
   DismissedSuggestions,
@@ -24,7 +25,7 @@ import {
 import { followStateOf, SuggestionFollowStates } from './followStates';
 import { type FollowSuggestion, loadFollowSuggestions } from './followSuggestion';
 import { OnlineFriendsStore } from './onlineFriends';
-import { isShowableBonus, parseReferralBonusStatus } from './referralBonus';
+import { isShowableBonus } from './referralBonus';
 import { deckDots, deckDragDecision } from './suggestionDeck';
 
 const person = (over: Partial<UserSummary> = {}): UserSummary => ({ ...emptyUserSummary, ...over });

@@ -1,33 +1,15 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import {
+  loadReferralBonusStatus,
+  parseReferralBonusStatus,
+  ReferralBonusApi,
+  type ReferralBonusStatus,
+} from '@/core/referral/referralBonusStatus';
 import { StateStore } from '@/core/state/useStore';
-import { asJsonMap, isJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 
-export interface ReferralBonusStatus {
-  readonly eligible: boolean;
-  readonly claimed: boolean;
-  readonly show: boolean;
-  readonly counted: number;
-  readonly notCounted: number;
-  readonly points: number;
-  readonly perReferral: number;
-  readonly newRate: number;
-  readonly claimedPoints: number;
-}
-
-export function parseReferralBonusStatus(value: unknown): ReferralBonusStatus {
-  const j = asJsonMap(isJsonMap(asJsonMap(value).data) ? asJsonMap(value).data : value);
-  const has = (k: string) => j[k] !== undefined && j[k] !== null;
-  return {
-    eligible: j.eligible === true,
-    claimed: j.claimed === true,
-    show: j.show === true,
-    counted: readJsonInt(j.counted),
-    notCounted: readJsonInt(j.not_counted),
-    points: readJsonInt(j.points),
-    perReferral: has('per_referral') ? readJsonInt(j.per_referral) : 60_000,
-    newRate: has('new_rate') ? readJsonInt(j.new_rate) : 100_000,
-    claimedPoints: readJsonInt(j.claimed_points),
-  };
+export interface ReferralClaimResult {
+  readonly refused: string | null;
+  readonly status: ReferralBonusStatus | null;
 }
 
 /** The banner shows only a bonus that can be claimed now. */
@@ -52,24 +34,32 @@ export class ReferralBonusStore extends StateStore<ReferralBonusStatus | null> {
       return;
     }
     try {
-      this.setState(parseReferralBonusStatus(await this.#client.apiGet('/api/wallet/referral-bonus')));
+      this.setState(await loadReferralBonusStatus(new ReferralBonusApi(this.#client)));
     } catch {
-      // Nothing shows while the status is unknown.
+      // A status that cannot be read shows nothing, and no error either.
+      this.setState(null);
     }
   }
 
-  /** Claims the bonus; the refreshed status, and the server's message when it refused. */
+  /** Claims the bonus; the server's message when it refused. The status is read again either way. */
   async claim(): Promise<string | null> {
+    return (await this.claimWithResult()).refused;
+  }
+
+  /** Claims the bonus; a granted claim carries the status the server answered with. */
+  async claimWithResult(): Promise<ReferralClaimResult> {
     const s = this.getSnapshot();
     // One key per offered bonus: a second tap or a retry of the same bonus is not paid twice.
     const key = `referral-bonus:${s?.counted ?? 0}:${s?.points ?? 0}`;
     try {
-      await this.#client.apiPost('/api/wallet/referral-bonus/claim', { headers: { 'Idempotency-Key': key } });
+      const reply = await this.#client.apiPost('/api/wallet/referral-bonus/claim', {
+        headers: { 'Idempotency-Key': key },
+      });
+      return { refused: null, status: parseReferralBonusStatus(reply) };
     } catch (error) {
-      return error instanceof Error ? error.message : String(error);
+      return { refused: error instanceof Error ? error.message : String(error), status: null };
     } finally {
       await this.load();
     }
-    return null;
   }
 }

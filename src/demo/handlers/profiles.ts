@@ -407,14 +407,6 @@ export const handlers = [
       }),
     ),
   ),
-  http.get('*/api/premium/plans', () =>
-    HttpResponse.json({
-      plans: [
-        { id: 'monthly', title: 'Monthly', price_points: 4_900 },
-        { id: 'yearly', title: 'Yearly', price_points: 39_000 },
-      ],
-    }),
-  ),
   http.get('*/api/locations/countries', ({ request }) => search(request, countries)),
   http.get('*/api/locations/cities', ({ request }) => {
     const countryId = Number(new URL(request.url).searchParams.get('countryId') ?? 0);

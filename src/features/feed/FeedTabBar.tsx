@@ -88,6 +88,8 @@ export function FeedTabBar({
     if (!box || typeof ResizeObserver === 'undefined') return;
     const sizes = new ResizeObserver(() => settle.current());
     sizes.observe(box);
+    // Right to left the row stands at the stack's right end, so a narrower stack moves every chip.
+    if (box.parentElement) sizes.observe(box.parentElement);
     for (const chip of chips.current.values()) sizes.observe(chip);
     return () => sizes.disconnect();
   }, []);

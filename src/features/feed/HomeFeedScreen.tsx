@@ -32,6 +32,7 @@ import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFail
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { ReferralBonusBanner } from '@/views/follow/ReferralBonusBanner';
+import { ReferralGiftButton } from '@/views/referral/ReferralGiftButton';
 import { type FeedEntry, memoAssembleFeedEntries } from './assembleFeedEntries';
 import { createFromFeed } from './CreatePostButton';
 import {
@@ -503,8 +504,11 @@ export function HomeFeedScreen({
               </SpringEntry>
             </div>
           )}
-          <div className={styles.tabs}>
-            <FeedTabBar selectedTab={mode} onSelect={selectFeedTab} onCreate={createFromFeed} />
+          <div className={`${styles.tabs} ${styles.tabsRow}`}>
+            {signedIn && <ReferralGiftButton className={styles.gift} />}
+            <div className={styles.tabBar}>
+              <FeedTabBar selectedTab={mode} onSelect={selectFeedTab} onCreate={createFromFeed} />
+            </div>
           </div>
           {signedIn ? (
             <div className={styles.bannerPad}>

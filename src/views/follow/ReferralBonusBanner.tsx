@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { referralBonusAtom } from '@/core/follow/followAtoms';
-import { isShowableBonus, type ReferralBonusStatus } from '@/core/follow/referralBonus';
+import { isShowableBonus } from '@/core/follow/referralBonus';
 import { formatGroupedNumber } from '@/core/format/numberFormat';
 import { translate, translateCount } from '@/core/i18n/translate';
+import type { ReferralBonusStatus } from '@/core/referral/referralBonusStatus';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';

@@ -1,0 +1,75 @@
+// The referral gift heading the home tab row, Gift Premium on another profile and the wallet entry on
+// the own profile, at phone size by touch, in both themes.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  openProfile,
+  openSignedIn,
+  testBrowser,
+  themeLooks,
+  waitForPath,
+} from '../lib.mjs';
+
+const browser = testBrowser();
+
+for (const look of themeLooks) {
+  test(`the referral gift opens and is claimed from the home tab row (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    const gift = page.getByRole('button', { name: 'Open your referral gift: 120,000 points' });
+    await gift.waitFor({ timeout: 15000 });
+    assert.equal((await gift.textContent()).trim(), '2');
+    await checkScreen(page, `games-premium-gift-home-${look.name}`);
+
+    await gift.tap();
+    const dialog = page.getByRole('dialog');
+    await dialog
+      .getByRole('heading', { name: '120,000 points are waiting for you' })
+      .waitFor({ timeout: 10000 });
+    await checkScreen(page, `games-premium-gift-dialog-${look.name}`);
+    await dialog.getByRole('button', { name: 'Claim my bonus' }).tap();
+    await dialog.getByText('+120,000').waitFor({ timeout: 10000 });
+    await checkScreen(page, `games-premium-gift-claimed-${look.name}`);
+    await dialog.getByRole('button', { name: 'Done' }).tap();
+    await dialog.waitFor({ state: 'detached', timeout: 10000 });
+    // The claimed gift is gone from the row.
+    await gift.waitFor({ state: 'detached', timeout: 10000 });
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+
+  test(`Gift Premium opens the plans for another person; the own profile leads to the wallet (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    await openProfile(page, '/u/darya.m');
+    const giftPremium = page.getByRole('button', { name: 'Gift Premium' });
+    await giftPremium.waitFor({ timeout: 10000 });
+    await checkScreen(page, `games-premium-gift-profile-${look.name}`);
+    await giftPremium.tap();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('PREMIUM GIFT').waitFor({ timeout: 10000 });
+    const yearly = sheet.getByRole('button', { name: /Yearly/ });
+    await yearly.waitFor({ timeout: 10000 });
+    assert.match(await yearly.textContent(), /33% off/);
+    await yearly.tap();
+    assert.equal(await yearly.getAttribute('aria-pressed'), 'true');
+    await sheet.getByText('$39.99').first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await checkScreen(page, `games-premium-gift-sheet-${look.name}`, { within: '[role="dialog"]' });
+    // Paid from the wallet: the server's word on the gift, and the sheet closes.
+    await sheet.getByRole('button', { name: 'Pay from Zorvik balance' }).tap();
+    await page.getByText('Pay with which balance?').waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: /^GRAM Available/ }).tap();
+    await page.getByText(/now has Yearly Premium\./).waitFor({ timeout: 15000 });
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10000 });
+
+    await openProfile(page, '/me');
+    const wallet = page.getByRole('button', { name: 'Wallet', exact: true });
+    await wallet.waitFor({ timeout: 10000 });
+    await checkScreen(page, `games-premium-gift-own-profile-${look.name}`);
+    await wallet.tap();
+    await waitForPath(page, '/wallet');
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

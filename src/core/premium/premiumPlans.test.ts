@@ -1,0 +1,133 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import {
+  loadPremiumPlans,
+  PremiumApi,
+  premiumDiscountFromJson,
+  premiumPlanFromJson,
+  sessionFlagsOf,
+} from './premiumPlans';
+
+function apiAnswering(body: unknown) {
+  const apiGet = vi.fn(async () => body);
+  const apiPost = vi.fn(async () => ({ success: true }));
+  return { api: new PremiumApi({ apiGet, apiPost } as never), apiGet, apiPost };
+}
+
+describe('premium plan records', () => {
+  it('reads every field, the unlock count from its nested map', () => {
+    expect(
+      premiumPlanFromJson({
+        id: '  yearly ',
+        name: 'Yearly',
+        duration_description: '12 months',
+        duration_days: '365',
+        price_usd: 39.9,
+        price_ton: '7.5',
+        price_usdt: 39.9,
+        alt_unlock: { required_referrals: 12 },
+        discount: { percent: 20, label: 'spring' },
+      }),
+    ).toEqual({
+      id: 'yearly',
+      name: 'Yearly',
+      durationDescription: '12 months',
+      durationDays: 365,
+      priceUsd: 39.9,
+      priceTon: 7.5,
+      priceUsdt: 39.9,
+      requiredReferrals: 12,
+      discount: { percent: 20 },
+    });
+  });
+
+  it('reads missing texts as empty and missing numbers as 0', () => {
+    expect(premiumPlanFromJson({ id: 7, name: '', alt_unlock: 'x' })).toEqual({
+      id: '7',
+      name: '',
+      durationDescription: '',
+      durationDays: 0,
+      priceUsd: 0,
+      priceTon: 0,
+      priceUsdt: 0,
+      requiredReferrals: 0,
+      discount: null,
+    });
+  });
+
+  it.each([
+    [{ percent: 15, code: 'X', until: '2027-02-01' }, { percent: 15 }],
+    [{ percent: '12.5' }, { percent: 12.5 }],
+    [{}, null],
+    [{ percent: 0 }, null],
+    [{ percent: -5 }, null],
+    [{ code: 'X' }, null],
+    [15, null],
+    [[{ percent: 15 }], null],
+    [null, null],
+  ])('discount %j reads as %j', (value, expected) => {
+    expect(premiumDiscountFromJson(value)).toEqual(expected);
+  });
+});
+
+describe('loading the plans', () => {
+  it('asks without the token and keeps the plans with an id, in order', async () => {
+    const { api, apiGet } = apiAnswering({
+      success: true,
+      plans: [{ id: 'yearly' }, { id: '   ' }, 'junk', { name: 'no id' }, { id: 'monthly' }],
+    });
+    const plans = await loadPremiumPlans(api);
+    expect(plans.map((p) => p.id)).toEqual(['yearly', 'monthly']);
+    expect(apiGet).toHaveBeenCalledWith('/api/premium/plans', { auth: false });
+  });
+
+  it.each([
+    { success: false, plans: [{ id: 'monthly' }] },
+    { success: 'true', plans: [{ id: 'monthly' }] },
+    { plans: [{ id: 'monthly' }] },
+    [{ id: 'monthly' }],
+  ])('a reply without success true fails with a 502 carrying the body: %j', async (body) => {
+    const { api } = apiAnswering(body);
+    const error = await loadPremiumPlans(api).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).status).toBe(502);
+    expect((error as ApiError).details).toBe(body);
+  });
+
+  it('a successful reply without a list gives no plans', async () => {
+    expect(await loadPremiumPlans(apiAnswering({ success: true, plans: {} }).api)).toEqual([]);
+  });
+});
+
+describe('gifting a plan', () => {
+  it('sends the plan, asset and recipient under the purchase key', async () => {
+    const { api, apiPost } = apiAnswering(null);
+    const result = await api.giftPremium('yearly', 'ton', 'u-42', 'key-1');
+    expect(result.ok).toBe(true);
+    expect(apiPost).toHaveBeenCalledWith('/api/premium/gift', {
+      data: { method: 'balance', plan_id: 'yearly', asset: 'ton', recipient_user_id: 'u-42' },
+      headers: { 'Idempotency-Key': 'key-1' },
+    });
+  });
+
+  it('a refusal in the body is a failure with its message', async () => {
+    const apiPost = vi.fn(async () => ({ success: false, message: 'Not enough TON.' }));
+    const api = new PremiumApi({ apiGet: vi.fn(), apiPost } as never);
+    const result = await api.giftPremium('yearly', 'ton', 'u-42', 'key-1');
+    expect(result).toMatchObject({ ok: false, message: 'Not enough TON.' });
+  });
+});
+
+describe('session flags', () => {
+  it.each([
+    ['signedIn', true, false],
+    ['booting', false, true],
+    ['signedOut', false, false],
+  ] as const)('%s gives signed in %s and booting %s', (status, signedIn, booting) => {
+    expect(sessionFlagsOf({ status, guestBrowsing: false }, null)).toEqual({
+      signedIn,
+      booting,
+      session: null,
+    });
+  });
+});

@@ -1,0 +1,124 @@
+import type { Getter } from 'jotai';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError, apiErrorFromResponse } from '@/core/api/apiError';
+import { failureFromError, type OpResult, okResult } from '@/core/api/opResult';
+import { serviceAtom } from '@/core/api/serviceAtom';
+import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
+import { routerSessionSource, type SessionView } from '@/core/auth/sessionSource';
+import { translate } from '@/core/i18n/translate';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import {
+  isJsonMap,
+  type JsonMap,
+  nonEmptyStringOrNull,
+  readJsonDouble,
+  readJsonInt,
+} from '@/core/util/jsonReaders';
+
+export interface PremiumDiscount {
+  readonly percent: number;
+}
+
+export interface PremiumPlan {
+  readonly id: string;
+  readonly name: string;
+  readonly durationDescription: string;
+  readonly durationDays: number;
+  readonly priceUsd: number;
+  readonly priceTon: number;
+  readonly priceUsdt: number;
+  /** Friends to invite to unlock the plan without paying. */
+  readonly requiredReferrals: number;
+  readonly discount: PremiumDiscount | null;
+}
+
+/** A discount only from a non-empty map whose percent is above 0. */
+export function premiumDiscountFromJson(value: unknown): PremiumDiscount | null {
+  if (!isJsonMap(value) || Object.keys(value).length === 0) return null;
+  const percent = readJsonDouble(value.percent);
+  return percent > 0 ? { percent } : null;
+}
+
+export function premiumPlanFromJson(json: JsonMap): PremiumPlan {
+  const text = (value: unknown) => nonEmptyStringOrNull(value) ?? '';
+  const unlock = isJsonMap(json.alt_unlock) ? json.alt_unlock : {};
+  return {
+    id: text(json.id).trim(),
+    name: text(json.name),
+    durationDescription: text(json.duration_description),
+    durationDays: readJsonInt(json.duration_days),
+    priceUsd: readJsonDouble(json.price_usd),
+    priceTon: readJsonDouble(json.price_ton),
+    priceUsdt: readJsonDouble(json.price_usdt),
+    requiredReferrals: readJsonInt(unlock.required_referrals),
+    discount: premiumDiscountFromJson(json.discount),
+  };
+}
+
+/** The premium endpoints, through the app's one client. */
+export class PremiumApi {
+  constructor(readonly client: Pick<ApiClient, 'apiGet' | 'apiPost'>) {}
+
+  /** Pays a plan for someone else from the wallet; the key makes a retry of the same gift safe. */
+  async giftPremium(
+    planId: string,
+    asset: 'ton' | 'usdt',
+    recipient: string,
+    purchaseKey: string,
+  ): Promise<OpResult> {
+    try {
+      const reply = await this.client.apiPost('/api/premium/gift', {
+        data: { method: 'balance', plan_id: planId, asset, recipient_user_id: recipient },
+        headers: { 'Idempotency-Key': purchaseKey },
+      });
+      const map = isJsonMap(reply) ? reply : {};
+      if (map.success === false) return failureFromError(apiErrorFromResponse(409, map));
+      return okResult(map, nonEmptyStringOrNull(map.message) ?? translate('Gift sent!'));
+    } catch (error) {
+      return failureFromError(error, { fallbackMessage: translate(giftUnknownText) });
+    }
+  }
+}
+
+export const giftUnknownText =
+  'Gift status is unknown. Retry this gift safely; do not start another payment.';
+
+export const premiumPlansPath = '/api/premium/plans';
+
+/** The plans on sale, in the server's order; plans without an id are dropped. */
+export async function loadPremiumPlans(api: PremiumApi): Promise<PremiumPlan[]> {
+  const body = await api.client.apiGet(premiumPlansPath, { auth: false });
+  const map = isJsonMap(body) ? body : {};
+  if (map.success !== true) {
+    throw new ApiError(502, 'The plan list did not load.', { details: body });
+  }
+  const entries = Array.isArray(map.plans) ? map.plans : [];
+  return entries
+    .filter(isJsonMap)
+    .map(premiumPlanFromJson)
+    .filter((plan) => plan.id !== '');
+}
+
+export interface SessionFlags {
+  readonly signedIn: boolean;
+  readonly booting: boolean;
+  readonly session: AccountSummary | null;
+}
+
+export function sessionFlagsOf(view: SessionView, session: AccountSummary | null): SessionFlags {
+  return { signedIn: view.status === 'signedIn', booting: view.status === 'booting', session };
+}
+
+/** The flags now: read on each use, so they follow every change of the session. */
+export function currentSessionFlags(get: Getter): SessionFlags {
+  return sessionFlagsOf(routerSessionSource().getSnapshot(), get(accountSessionAtom).getSnapshot());
+}
+
+export const premiumApiAtom = serviceAtom<PremiumApi>((get) => new PremiumApi(get(apiClientAtom)));
+
+/** The plans every premium view reads; invalidated before a sheet that shows prices opens. */
+export const premiumPlansAtom = serviceAtom<LoadedValueStore<PremiumPlan[]>>((get) => {
+  const api = get(premiumApiAtom);
+  return new LoadedValueStore(() => loadPremiumPlans(api));
+});

@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { ReferralBonusStore } from '@/core/follow/referralBonus';
+import {
+  giftHopPose,
+  loadReferralBonusStatus,
+  ReferralBonusApi,
+  referralBadgeText,
+} from './referralBonusStatus';
+
+describe('referral bonus status', () => {
+  it('loads the member status with the token and parses it', async () => {
+    const apiGet = vi.fn(async () => ({ data: { show: true, counted: 3, points: '180000' } }));
+    const status = await loadReferralBonusStatus(new ReferralBonusApi({ apiGet, apiPost: vi.fn() } as never));
+    expect(apiGet).toHaveBeenCalledWith('/api/wallet/referral-bonus');
+    expect(status).toMatchObject({ show: true, counted: 3, points: 180_000 });
+  });
+
+  it('is none for a guest, without asking the server', async () => {
+    const apiGet = vi.fn(async () => ({ show: true, counted: 2, points: 10 }));
+    const store = new ReferralBonusStore({ apiGet } as unknown as ApiClient, () => false);
+    await store.load();
+    expect(store.getSnapshot()).toBeNull();
+    expect(apiGet).not.toHaveBeenCalled();
+  });
+
+  it('a failed reload drops the status it held', async () => {
+    const apiGet = vi
+      .fn()
+      .mockResolvedValueOnce({ show: true, counted: 2, points: 10 })
+      .mockRejectedValueOnce(new Error('offline'));
+    const store = new ReferralBonusStore({ apiGet } as unknown as ApiClient, () => true);
+    await store.load();
+    expect(store.getSnapshot()?.show).toBe(true);
+    await store.load();
+    expect(store.getSnapshot()).toBeNull();
+  });
+
+  it('a granted claim carries the status of its answer and reloads', async () => {
+    const apiGet = vi.fn(async () => ({ show: false, claimed: true, claimed_points: 120_000 }));
+    const apiPost = vi.fn(async () => ({ success: true, claimed: true, claimed_points: 120_000 }));
+    const store = new ReferralBonusStore({ apiGet, apiPost } as unknown as ApiClient, () => true);
+    const result = await store.claimWithResult();
+    expect(result.refused).toBeNull();
+    expect(result.status).toMatchObject({ claimed: true, claimedPoints: 120_000 });
+    expect(store.getSnapshot()?.claimed).toBe(true);
+  });
+
+  it('a refused claim gives the message and no status', async () => {
+    const apiGet = vi.fn(async () => ({ show: true }));
+    const apiPost = vi.fn(async () => {
+      throw new Error('Already claimed.');
+    });
+    const store = new ReferralBonusStore({ apiGet, apiPost } as unknown as ApiClient, () => true);
+    expect(await store.claimWithResult()).toEqual({ refused: 'Already claimed.', status: null });
+  });
+});
+
+describe('the gift button badge', () => {
+  it.each([
+    [0, '0'],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+    [2500, '99+'],
+  ])('%i friends read %s', (counted, text) => {
+    expect(referralBadgeText(counted)).toBe(text);
+  });
+});
+
+describe('the gift box hop', () => {
+  it('at the middle of the hop the box is up 4 px, turned and half open, unsquashed', () => {
+    const pose = giftHopPose(0.775);
+    expect(pose.lift).toBeCloseTo(4, 6);
+    expect(pose.turn).toBeCloseTo(-0.1, 6);
+    expect(pose.lid).toBeCloseTo(0.35, 6);
+    expect(pose.scaleX).toBeCloseTo(1, 6);
+    expect(pose.scaleY).toBeCloseTo(1, 6);
+  });
+
+  it('squashes one way on the rise and the other on the fall', () => {
+    const rise = giftHopPose(0.62 + 0.31 * 0.25);
+    const fall = giftHopPose(0.62 + 0.31 * 0.75);
+    expect(rise.scaleX).toBeCloseTo(1.06, 6);
+    expect(rise.scaleY).toBeCloseTo(0.94, 6);
+    expect(fall.scaleX).toBeCloseTo(0.94, 6);
+    expect(fall.scaleY).toBeCloseTo(1.06, 6);
+  });
+
+  it.each([0, 0.3, 0.62, 0.93, 0.99, 1])('rests at %f', (v) => {
+    expect(giftHopPose(v)).toEqual({ scaleX: 1, scaleY: 1, turn: 0, lift: 0, lid: 0 });
+  });
+});

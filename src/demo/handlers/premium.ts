@@ -1,0 +1,44 @@
+import { HttpResponse, http } from 'msw';
+import { demoPremiumPlans } from '../city/premiumPlans';
+import { residentByIdentifier } from '../city/residents';
+import { demoQuote, moneyOf } from '../city/wallet';
+import { memberOf, unauthorized } from './auth';
+import { jsonObjectBody as bodyOf } from './requestBody';
+
+// The plan list (public) and Premium gifts paid from the demo wallet, once per purchase key.
+const giftAnswers = new Map<string, { status: number; body: Record<string, unknown> }>();
+
+export const handlers = [
+  http.get('*/api/premium/plans', () => HttpResponse.json({ success: true, plans: demoPremiumPlans })),
+  http.post('*/api/premium/gift', async ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const key = request.headers.get('Idempotency-Key') ?? '';
+    const body = await bodyOf(request);
+    const plan = demoPremiumPlans.find((p) => p.id === body.plan_id);
+    const recipient = residentByIdentifier(String(body.recipient_user_id ?? ''));
+    if (key === '' || !plan || (body.asset !== 'ton' && body.asset !== 'usdt'))
+      return HttpResponse.json({ message: 'Gift is not valid.' }, { status: 400 });
+    if (!recipient) return HttpResponse.json({ message: 'Nobody by that id.' }, { status: 404 });
+    const done = giftAnswers.get(`${m.id}:${key}`);
+    if (done) return HttpResponse.json(done.body, { status: done.status });
+    const quote = demoQuote(plan.price_usd);
+    const money = moneyOf(m.id);
+    const price = body.asset === 'ton' ? quote.amounts.ton : quote.amounts.usdt;
+    const held = body.asset === 'ton' ? money.ton : money.usdt;
+    if (held + 1e-9 < price) {
+      const refused = { success: false, message: 'Insufficient balance', code: 'insufficient_balance' };
+      giftAnswers.set(`${m.id}:${key}`, { status: 402, body: refused });
+      return HttpResponse.json(refused, { status: 402 });
+    }
+    if (body.asset === 'ton') money.ton = Math.round((money.ton - price) * 1e9) / 1e9;
+    else money.usdt = Math.round((money.usdt - price) * 1e6) / 1e6;
+    const answer = {
+      success: true,
+      message: `${recipient.display_name} now has ${plan.name} Premium.`,
+      plan_id: plan.id,
+    };
+    giftAnswers.set(`${m.id}:${key}`, { status: 200, body: answer });
+    return HttpResponse.json(answer);
+  }),
+];

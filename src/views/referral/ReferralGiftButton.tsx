@@ -1,0 +1,90 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { referralBonusAtom } from '@/core/follow/followAtoms';
+import { translateWithParams } from '@/core/i18n/translate';
+import { giftHopPose, referralBadgeText } from '@/core/referral/referralBonusStatus';
+import { useStore } from '@/core/state/useStore';
+import { formatNumberShared } from '@/design/foundations/format/formats';
+import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
+import { haptics } from '@/platform/haptics/appHaptics';
+import { GiftBoxArt } from '@/views/gift/GiftPieces';
+import styles from './ReferralGiftButton.module.css';
+import { ReferralGiftDialog } from './ReferralGiftDialog';
+
+export const shineCycleMs = 6000;
+export const hopCycleMs = 3600;
+
+/** The animated gift of the member's header; shown only while the server says a gift waits. */
+export function ReferralGiftButton({ className }: { className?: string } = {}) {
+  const store = useAtomValue(referralBonusAtom);
+  const status = useStore(store);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    void store.load();
+  }, [store]);
+  const shown = status?.show === true;
+  return (
+    <>
+      {shown ? (
+        <GiftButtonFace
+          className={className}
+          points={status.points}
+          counted={status.counted}
+          onTap={() => {
+            haptics.selection();
+            setOpen(true);
+          }}
+        />
+      ) : (
+        <span className={styles.empty} data-zk-referral-gift="" />
+      )}
+      {open && <ReferralGiftDialog onClose={() => setOpen(false)} />}
+    </>
+  );
+}
+
+function GiftButtonFace({
+  className,
+  points,
+  counted,
+  onTap,
+}: {
+  className?: string;
+  points: number;
+  counted: number;
+  onTap: () => void;
+}) {
+  // Both loops belong to the face: they stop together when the gift goes.
+  const shine = useMotionLoop(shineCycleMs, 'loopForward', { park: 0 });
+  const hop = useMotionLoop(hopCycleMs, 'loopForward', { park: 0 });
+  const pose = giftHopPose(hop);
+  const label = translateWithParams('Open your referral gift: {points} points', {
+    points: formatNumberShared(points),
+  });
+  return (
+    <button
+      type="button"
+      className={className ? `${styles.button} ${className}` : styles.button}
+      aria-label={label}
+      title={label}
+      data-zk-referral-gift="shown"
+      onClick={onTap}
+    >
+      <span className={styles.shine} style={{ transform: `rotate(${shine}turn)` }} aria-hidden="true" />
+      <span className={styles.core} aria-hidden="true" />
+      <span
+        className={styles.box}
+        data-zk-gift-pose={`${pose.lift.toFixed(2)} ${pose.turn.toFixed(3)} ${pose.lid.toFixed(3)}`}
+        style={{
+          transform: `translateY(${-pose.lift}px) rotate(${pose.turn}rad) scale(${pose.scaleX}, ${pose.scaleY})`,
+        }}
+        aria-hidden="true"
+      >
+        <GiftBoxArt size={24} lid={pose.lid} />
+      </span>
+      <span className={styles.badge} aria-hidden="true">
+        {referralBadgeText(counted)}
+      </span>
+    </button>
+  );
+}
