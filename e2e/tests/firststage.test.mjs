@@ -49,12 +49,18 @@ describe('touch on the tab shell', () => {
     assert.equal(await branchOf(page), 0);
     // On the home feed a sideways finger changes the feed's own tab (the feed's tests cover it); the
     // pager is met from Explore on.
-    await page.getByRole('button', { name: 'Explore' }).click();
+    await page.getByRole('button', { name: 'Explore', exact: true }).click();
     await waitForBranch(page, 1);
     assert.match(path(page), /^\/explore/);
     // The bottom bar tells which entry is shown.
-    assert.equal(await page.getByRole('button', { name: 'Explore' }).getAttribute('aria-current'), 'page');
-    assert.equal(await page.getByRole('button', { name: 'Home' }).getAttribute('aria-current'), null);
+    assert.equal(
+      await page.getByRole('button', { name: 'Explore', exact: true }).getAttribute('aria-current'),
+      'page',
+    );
+    assert.equal(
+      await page.getByRole('button', { name: 'Home', exact: true }).getAttribute('aria-current'),
+      null,
+    );
     for (const branch of [2, 3]) {
       await fingerDrag(page, { x: 330, y: 420 }, { x: 60, y: 414 });
       await waitForBranch(page, branch);

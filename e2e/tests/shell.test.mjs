@@ -52,7 +52,7 @@ test('a swipe to the left moves from Explore to the next branch and back again',
   const opened = await openShell('/feed');
   const { page, context, errors } = opened;
   assert.equal(await branchOf(page), 0);
-  await page.getByRole('button', { name: 'Explore' }).click();
+  await page.getByRole('button', { name: 'Explore', exact: true }).click();
   await waitForBranch(page, 1);
   // Calls float over every screen: the call layer wraps the routed content.
   assert.ok(await page.$('[data-zk-call-layer] [data-zk-phone-shell]'));
@@ -255,15 +255,18 @@ test('a tap on a far tab jumps there with no page in between, and its page slide
   await page.waitForTimeout(700);
   const jump = await stopSampling(page);
   assert.ok(!jump.some((f) => f.onStage.includes(4)), 'a jump of two tabs skips the one between');
+  // Leaderboard to Music is one tab over: the pager slides. (The games hub's own carousels and rails
+  // take a sideways drag that starts on them, so the swipe starts on the leaderboard page.)
+  await page.locator('[data-zk-compact-bar] [data-zk-tab="5"]').tap();
+  await waitForBranch(page, 5);
+  await page.waitForTimeout(700);
   await sampleFrames(page);
-  // Games to Music is one tab over: the pager slides.
-  await page.evaluate(() => document.querySelector('[data-zk-page="3"]')?.scrollTo(0, 0));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y: 420 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y: 420 }] });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: 330 - i * 27, y: 420 }],
+      touchPoints: [{ x: 60 + i * 27, y: 420 }],
     });
     await page.waitForTimeout(16);
   }
