@@ -342,6 +342,8 @@ test('the Pulse count card and gift badges keep their stated heights, borders in
     const badges = [...document.querySelectorAll('[role="img"][class*="_badge_"]')];
     const banner = badges.find((b) => b.closest('p'));
     const onPost = badges.find((b) => b.closest('[data-zk-post]') || !b.closest('p'));
+    // The tap test below needs the badge on screen (a post above it may carry a tall result card).
+    onPost?.scrollIntoView({ block: 'center' });
     const h = (el) => (el ? Math.round(el.getBoundingClientRect().height * 10) / 10 : null);
     // The post badge is placed from the post card's own edges, not the list row's.
     const post = onPost?.closest('li')?.querySelector('[data-zk-post]')?.getBoundingClientRect();

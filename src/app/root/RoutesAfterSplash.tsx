@@ -1,21 +1,20 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
-import { afterNextPaint, markRoutesSettled, routesMayStart } from '@/app/startup/routerGate';
+import { afterNextPaint, markRoutesSettled, routesMayStart, routesSettled } from '@/app/startup/routerGate';
 
 // The router, its table and the first screens, the parts they need registered first (routedParts),
 // the design overlay around them (sheets, toasts, flying points), the offline banner and the
-// permission prompt host and the full-version celebrations are fetched only after the splash has painted, and shown once start-up lets
+// permission prompt host are fetched only after the splash has painted, and shown once start-up lets
 // the routes start (in the demo mode, once the backend stand-in answers) and the router's first
 // location has resolved, so no empty frame comes between the splash and the routed splash.
 async function loadRoutes() {
   await afterNextPaint();
-  const [router, , overlay, banner, permissions, celebrations] = await Promise.all([
+  const [router, , overlay, banner, permissions] = await Promise.all([
     import('@/app/router/AppRouter'),
     import('@/app/startup/routedParts'),
     import('@/app/root/DesignOverlay'),
     import('@/core/net/OfflineBannerHost'),
     import('./PermissionPromptHost'),
-    import('./ReadyCelebrationHost'),
     routesMayStart(),
   ]);
   await router.appRouterReady();
@@ -23,7 +22,6 @@ async function loadRoutes() {
   const { DesignOverlay } = overlay;
   const { OfflineBannerHost } = banner;
   const { PermissionPromptHost } = permissions;
-  const { ReadyCelebrationHost } = celebrations;
   return {
     default: function RoutedApp() {
       useEffect(markRoutesSettled, []);
@@ -32,12 +30,21 @@ async function loadRoutes() {
           <AppRouter />
           <OfflineBannerHost />
           <PermissionPromptHost />
-          <ReadyCelebrationHost />
+          <Suspense fallback={null}>
+            <LateCelebrations />
+          </Suspense>
         </DesignOverlay>
       );
     },
   };
 }
+
+// The full-version celebrations come after the first routed screen: nothing can be ready before it.
+const LateCelebrations = lazy(() =>
+  routesSettled()
+    .then(() => import('./ReadyCelebrationHost'))
+    .then((m) => ({ default: () => <m.ReadyCelebrationHost /> })),
+);
 
 // The late services wait for the first routed screen (see startupMain), or for a failed load.
 const Routes = lazy(() =>

@@ -17,6 +17,16 @@ async function startDemoBackend(guard: CrashGuard): Promise<void> {
   try {
     const { startDemoWorker } = await import('@/demo/browser');
     await startDemoWorker();
+    // Off the way to the first screen: the games' views follow these stand-ins when they arrive.
+    void routesSettled().then(() => installDemoGameStandIns(guard));
+  } catch (error) {
+    // Without the worker requests fail and screens show their errors; the app itself still starts.
+    guard.report(error, 'zone');
+  }
+}
+
+async function installDemoGameStandIns(guard: CrashGuard): Promise<void> {
+  try {
     // A browser installs no native game builds; the demo walks its own through the phases instead.
     const [{ createScriptedNativeInstall, setNativeInstall }, { demoNativeBuilds }] = await Promise.all([
       import('@/platform/nativeInstall'),
@@ -31,7 +41,6 @@ async function startDemoBackend(guard: CrashGuard): Promise<void> {
     ]);
     appStore.set(gamePacksAtom, createDemoGamePacks());
   } catch (error) {
-    // Without the worker requests fail and screens show their errors; the app itself still starts.
     guard.report(error, 'zone');
   }
 }
