@@ -120,9 +120,19 @@ for (const look of looks) {
     const phases = () =>
       big.evaluate((b) => [...b.querySelectorAll('[data-phase]')].map((s) => s.dataset.phase));
     assert.equal(await big.getAttribute('aria-label'), 'Pause');
+    // Every phase list the button shows is noted, so a swap that starts late or ends early on a busy
+    // or a fast machine is still seen.
+    await big.evaluate((b) => {
+      const seen = [];
+      window.__zkPhases = seen;
+      const note = () =>
+        seen.push([...b.querySelectorAll('[data-phase]')].map((s) => s.dataset.phase).join());
+      new MutationObserver(note).observe(b, { subtree: true, childList: true, attributes: true });
+    });
     await big.click();
-    assert.deepEqual(await phases(), ['out', 'in']);
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(600);
+    const seenPhases = await page.evaluate(() => window.__zkPhases);
+    assert.ok(seenPhases.includes('out,in'), `both icons show for a moment: ${seenPhases.join(' | ')}`);
     assert.deepEqual(await phases(), ['still']);
     assert.equal(await big.getAttribute('aria-label'), 'Play');
 
