@@ -44,7 +44,7 @@ export function RoomPollCard({
   const [selection, setSelection] = useState<number[]>(() => [...details.choices]);
   const [busy, setBusy] = useState(false);
   const [votersShown, setVotersShown] = useState(false);
-  const [, redraw] = useState(0);
+  const [looks, redraw] = useState(0);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -59,12 +59,13 @@ export function RoomPollCard({
   useEffect(() => setSelection([...details.choices]), [choicesKey]);
 
   const closesAtMs = ext.closesAt?.getTime() ?? null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each redraw arms the next step of a far close
   useEffect(() => {
     const delay = pollCloseDelay(closesAtMs === null ? null : new Date(closesAtMs), Date.now());
     if (delay === null) return;
     const timer = setTimeout(() => redraw((n) => n + 1), delay);
     return () => clearTimeout(timer);
-  }, [closesAtMs]);
+  }, [closesAtMs, looks]);
 
   const closed = pollClosed(ext.closesAt, Date.now());
   const canTap = !closed && !busy;

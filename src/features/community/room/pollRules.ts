@@ -1,6 +1,8 @@
 import type { PollVoter } from '@/core/community/records';
 
 const thirtyDaysMs = 30 * 24 * 3_600_000;
+// Browsers fire a longer timer at once, so a far close is reached in steps of this size.
+const longestTimerMs = 2_147_483_647;
 
 /** A poll without a closing time counts as closed, as does one whose time has come. */
 export const pollClosed = (closesAt: Date | null, now: number): boolean =>
@@ -24,11 +26,14 @@ export function togglePollChoice(selection: readonly number[], option: number, m
   return selection.includes(option) ? selection.filter((i) => i !== option) : [...selection, option];
 }
 
-/** How long until the card must turn to "Poll closed"; none when that is past or 30 days or more away. */
+/**
+ * How long until the card must look again to turn to "Poll closed" (at most the longest timer a
+ * browser keeps); none when that is past or 30 days or more away.
+ */
 export function pollCloseDelay(closesAt: Date | null, now: number): number | null {
   if (closesAt === null) return null;
   const left = closesAt.getTime() - now;
-  return left > 0 && left < thirtyDaysMs ? left : null;
+  return left > 0 && left < thirtyDaysMs ? Math.min(left, longestTimerMs) : null;
 }
 
 /** "@name · Option / Option"; a choice beyond the list gives an empty text. */

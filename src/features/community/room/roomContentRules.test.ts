@@ -104,6 +104,8 @@ describe('poll rules', () => {
   it('times the close for a poll ending within 30 days only', () => {
     expect(pollCloseDelay(new Date(now + 10 * minute), now)).toBe(10 * minute);
     expect(pollCloseDelay(new Date(now + 40 * 24 * 60 * minute), now)).toBeNull();
+    // 28 days is past the longest timer a browser keeps (about 24.8 days): the card looks again then
+    expect(pollCloseDelay(new Date(now + 28 * 24 * 60 * minute), now)).toBe(2_147_483_647);
     expect(pollCloseDelay(new Date(now - minute), now)).toBeNull();
     expect(pollCloseDelay(null, now)).toBeNull();
   });
