@@ -133,9 +133,7 @@ describe('BoardRowTile', () => {
       expect(places(container)).toEqual(podium);
       expect(rows(container)).toEqual(after);
       // The places are read in board order with their scores.
-      expect(screen.getAllByRole('listitem')[0]?.getAttribute('aria-label')).toBe(
-        'Rank 1, player1, 900 PTS',
-      );
+      expect(screen.getAllByRole('listitem')[0]?.getAttribute('aria-label')).toBe('Rank 1, player1, 900 PTS');
       expect(screen.queryByText('No records yet')).toBeNull();
     },
   );

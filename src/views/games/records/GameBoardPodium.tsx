@@ -43,15 +43,13 @@ export function GameBoardPodium({
   return (
     <div className={styles.podium} data-zk-board-podium={podium.length}>
       <PodiumBackdrop tint={podiumTint(podium[0]?.rank ?? 1)} />
-      {/* biome-ignore lint/a11y/useSemanticElements: the places are list items laid out as columns */}
-      <div role="list" aria-label={label} className={styles.places}>
+      <ol aria-label={label} className={styles.places}>
         {podium.map((entry, i) => {
           const place = places[i] ?? places[2];
           const medal = medalColour(entry.rank);
           return (
-            <div
+            <li
               key={`${entry.rank}-${entry.name}`}
-              role="listitem"
               aria-label={recordLabel(game, entry, board)}
               className={styles.place}
               data-zk-podium-place={entry.rank}
@@ -78,10 +76,10 @@ export function GameBoardPodium({
               >
                 <span style={cssOf(headlineTextStyle(15, { weight: 700, color: medal }))}>{entry.rank}</span>
               </span>
-            </div>
+            </li>
           );
         })}
-      </div>
+      </ol>
     </div>
   );
 }
