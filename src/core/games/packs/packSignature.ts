@@ -6,7 +6,7 @@ import { GarageSignatureException } from './packErrors';
  * The demo backend's pack signing key (made from the fixed demo seed in scripts/make-game-packs.mjs).
  * Its private half is public, so only a demo build falls back to it.
  */
-export const demoPackPublicKey = 'VcJqVrDtJ0nJ5S2KJv+0yx6mSN6HsLDgprnr3cCTkEY=';
+export const demoPackPublicKey = 'wWvKPqOViPibGyw4FdG2iEJIQiDwHMpkXO5JxIm3MM4=';
 
 /** The pinned key's text: the build setting, or in a demo build the demo key. */
 export function pinnedKeyText(): string {
@@ -47,7 +47,7 @@ export function readPinnedKey(text: string): PinnedKey {
   } else {
     bytes = decodeBase64(trimmed);
   }
-  if (!bytes || bytes.length !== 32) return { state: 'malformed' };
+  if (bytes?.length !== 32) return { state: 'malformed' };
   if (bytes.every((b) => b === 0)) return { state: 'absent' };
   return { state: 'key', bytes };
 }
@@ -81,10 +81,12 @@ export function verifySignature(
   if (key.state === 'malformed') refuse('the pinned signing key is malformed');
   if (signature === null) refuse('manifest signature missing');
   const sig = signatureBytes(signature as Uint8Array);
-  if (sig === null) return refuse('manifest signature malformed');
+  if (sig === null) refuse('manifest signature malformed');
   let good = false;
   try {
-    good = ed25519.verify(sig, document, (key as { bytes: Uint8Array }).bytes, { zip215: false });
+    good = ed25519.verify(sig as Uint8Array, document, (key as { bytes: Uint8Array }).bytes, {
+      zip215: false,
+    });
   } catch {
     good = false;
   }
