@@ -1,5 +1,5 @@
 import { serviceAtom } from '@/core/api/serviceAtom';
-import type { InstalledPackRecord, PackIndexEntry } from './packServing';
+import type { InstalledPackRecord, PackIndexFacts } from './packServing';
 
 /** A game kept on the device as a downloaded pack. */
 export interface InstalledPack {
@@ -32,7 +32,7 @@ export interface PackRow {
   readonly phase: PackDownloadPhase;
   readonly bytesDone: number;
   readonly bytesTotal: number;
-  readonly entry: Pick<PackIndexEntry, 'seq' | 'minSeq' | 'size' | 'needs' | 'minApp'> | null;
+  readonly entry: PackIndexFacts | null;
   readonly installed: InstalledPackRecord | null;
 }
 
