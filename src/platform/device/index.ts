@@ -8,3 +8,5 @@ export {
   systemFromUserAgent,
   type UserAgentSystem,
 } from './deviceInfo';
+export { freeBytesAt, isOnWifi, type NetworkKind, readNetworkKind, setKeepScreenOn } from './deviceChannel';
+export { createWebWakeLock, networkReplyFromNavigator, webFreeBytes } from './webDevice';
