@@ -12,7 +12,12 @@ describe('network replies', () => {
     ['none', null, 'unknown', false],
     ['an empty map', {}, 'unknown', false],
     ['not a map', 'wifi', 'unknown', false],
-    ['disconnected, even with Wi-Fi said', { connected: false, wifi: true, metered: false }, 'offline', false],
+    [
+      'disconnected, even with Wi-Fi said',
+      { connected: false, wifi: true, metered: false },
+      'offline',
+      false,
+    ],
     ['metered', { connected: true, metered: true, wifi: false }, 'metered', false],
     ['unmetered Wi-Fi', { connected: true, metered: false, wifi: true }, 'unmetered', true],
     ['unmetered without Wi-Fi', { connected: true, metered: false }, 'unmetered', false],
@@ -66,9 +71,17 @@ describe('the web stand-ins', () => {
     ['nothing known', {}, null],
     ['offline wins over a Wi-Fi type', { onLine: false, connection: { type: 'wifi' } }, { connected: false }],
     ['type none', { onLine: true, connection: { type: 'none' } }, { connected: false }],
-    ['cellular', { onLine: true, connection: { type: 'cellular' } }, { connected: true, metered: true, wifi: false }],
+    [
+      'cellular',
+      { onLine: true, connection: { type: 'cellular' } },
+      { connected: true, metered: true, wifi: false },
+    ],
     ['wifi', { onLine: true, connection: { type: 'wifi' } }, { connected: true, metered: false, wifi: true }],
-    ['ethernet', { onLine: true, connection: { type: 'ethernet' } }, { connected: true, metered: false, wifi: false }],
+    [
+      'ethernet',
+      { onLine: true, connection: { type: 'ethernet' } },
+      { connected: true, metered: false, wifi: false },
+    ],
     ['online without the API', { onLine: true }, { connected: true }],
   ])('network: %s', (_name, nav, expected) => {
     expect(networkReplyFromNavigator(nav)).toEqual(expected);
