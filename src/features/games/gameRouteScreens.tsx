@@ -7,9 +7,9 @@ const GameScreen = lazyView(
   () => import('./shell/GameScreen'),
   (m) => m.GameScreen,
 );
-const NativeGameScreen = lazyView(
-  () => import('./shell/NativeGameScreen'),
-  (m) => m.NativeGameScreen,
+const NativeGameLaunchScreen = lazyView(
+  () => import('./shell/NativeGameLaunchScreen'),
+  (m) => m.NativeGameLaunchScreen,
 );
 const GamesHubScreen = lazyView(
   () => import('./hub/GamesHubScreen'),
@@ -40,7 +40,7 @@ export const gameRouteScreens = {
     />
   ),
   NativeGameScreen: (args: Readonly<Record<string, unknown>>) => (
-    <NativeGameScreen gameId={String(args.gameId ?? '')} />
+    <NativeGameLaunchScreen gameId={String(args.gameId ?? '')} />
   ),
   GamesHub: () => <GamesHubScreen />,
   GameBoardsPage: (args: Readonly<Record<string, unknown>>) => (

@@ -9,7 +9,6 @@ import { recentGamesAtom, storeLastPlayed } from '@/core/games/hubGameLists';
 import { decidePackServingFor, packServingSourceAtom } from '@/core/games/packServing';
 import { unreleasedGamesAccessAtom } from '@/core/games/unreleasedGames';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
 import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
@@ -25,16 +24,9 @@ import {
   OrientationPrompt,
 } from './GameShellLayers';
 import { GameScreenController, noWebGameHost, type WebGameHost } from './gameScreenController';
+import { newGameScreenExit, popOrGoToGames } from './gameScreenExit';
 import styles from './gameShell.module.css';
 import { controlsSideFor, type GameLaunchOrigin } from './shellRules';
-
-/** Closes a game screen: the page under it when there is one, else the games hub. */
-export function popOrGoToGames(): void {
-  const navigator = appNavigator();
-  if (!navigator) return;
-  if (navigator.canPop?.() && navigator.pop) navigator.pop();
-  else navigator.go('/games');
-}
 
 const viewport = () => ({ width: window.innerWidth, height: window.innerHeight });
 
@@ -58,6 +50,8 @@ function PlayingGame({
   const boards = useAtomValue(gameBoardsAtom);
   const access = useAtomValue(unreleasedGamesAccessAtom);
   const recent = useAtomValue(recentGamesAtom);
+  const [exit] = useState(newGameScreenExit);
+  const leave = () => popOrGoToGames(exit);
   const [screen] = useState(
     () =>
       new GameScreenController(game, origin, {
@@ -71,7 +65,7 @@ function PlayingGame({
         haptic: (kind) => getHaptics().play(kind),
         toast: (message, icon) => showToast(message, { tone: 'mist400', icon }),
         translate,
-        exit: popOrGoToGames,
+        exit: leave,
         recordOpened: (slug) => {
           void recent.recordOpened(slug);
           void storeLastPlayed(slug);
@@ -120,7 +114,7 @@ function PlayingGame({
         <ComingSoonPreview
           game={game}
           onWatchPreview={() => navigate('/games/garage', { replace: true })}
-          onBack={popOrGoToGames}
+          onBack={leave}
         />
       </div>
     );
