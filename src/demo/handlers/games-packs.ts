@@ -49,9 +49,16 @@ function spoil(signature: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
 /** A whole answer whose body breaks off after half the bytes, as a dropped connection does. */
 function cutAnswer(bytes: Uint8Array<ArrayBuffer>, headers: Record<string, string>): Response {
   const half = bytes.slice(0, Math.floor(bytes.length / 2));
+  let sent = false;
+  // Failed a moment after the half went out: failing a stream drops what is still queued in it.
   const body = new ReadableStream<Uint8Array>({
-    start(controller) {
-      controller.enqueue(half);
+    async pull(controller) {
+      if (!sent) {
+        sent = true;
+        controller.enqueue(half);
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
       controller.error(new TypeError('connection lost'));
     },
   });

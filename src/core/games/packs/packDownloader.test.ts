@@ -11,7 +11,7 @@ import {
   fileAddress,
 } from './packDownloader';
 import { GarageDownloadException, TransientFetchError } from './packErrors';
-import { type PackManifest, packProductId, parseManifest } from './packManifest';
+import { manifestText, type PackManifest, packProductId, parseManifest } from './packManifest';
 import { packStorage, stagingVersionFolder } from './packStorage';
 import type { PackHttpClient, PackResponse } from './signedFetch';
 
@@ -255,7 +255,7 @@ describe('downloading a pack', () => {
     const other = encode('other file');
     const manifest = manifestOf({ 'a.txt': other, 'index.html': content });
     const { result, asked, files, progress } = await download(
-      (range, n) =>
+      (_range, n) =>
         n === 1 ? { status: 200, chunks: [other] } : { status: 200, chunks: [encode('hello world?')] },
       new MemoryFileStore(),
       manifest,
@@ -281,10 +281,7 @@ describe('downloading a pack', () => {
     const storage = await packStorage('bubbles', files);
     const folder = stagingVersionFolder(storage, '1.0');
     await files.createDirectory(folder);
-    await files.writeText(
-      `${folder}/.garage-manifest.json`,
-      (await import('./packManifest')).manifestText(manifest),
-    );
+    await files.writeText(`${folder}/.garage-manifest.json`, manifestText(manifest));
     await files.writeBytes(`${folder}/index.html.part`, content);
     const { result, asked } = await download(() => new Error('no fetch expected'), files, manifest);
     expect(asked).toEqual([]);
