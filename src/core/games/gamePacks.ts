@@ -45,6 +45,12 @@ export const unavailablePackRow: PackRow = Object.freeze({
   installed: null,
 });
 
+/** Whether the host holds a verified pack index, and whether one is loading now. */
+export interface PackIndexStatus {
+  readonly hasIndex: boolean;
+  readonly loading: boolean;
+}
+
 /**
  * What the settings pages need of the web-game host: the packs on the device and their downloads.
  * The games feature fills it when it lands; until then no game is served from packs.
@@ -58,6 +64,13 @@ export interface GamePacks {
   startDownload(slug: string): Promise<void>;
   /** Loads the signed pack index afresh. */
   refreshIndex(): Promise<void>;
+  /**
+   * The index flag itself. A host that leaves it out is read from its rows instead, which cannot tell
+   * an index that lists none of these games from a failed load.
+   */
+  indexStatus?(): PackIndexStatus;
+  /** Tells `listener` of every change of `indexStatus`; returns the stop. */
+  watchIndexStatus?(listener: () => void): () => void;
   /** Asks the host to look for newer game content, after `delayMs`. */
   scheduleContentRefresh(reason: 'appOpen' | 'games' | 'resume' | 'manual', delayMs: number): void;
   /** The current row of a pack; the same object until it changes. */
