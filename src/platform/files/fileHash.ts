@@ -1,6 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2';
 import type { FileStore, ReadableFile } from './fileStore';
 import { OpfsFileStore } from './opfsFileStore';
-import { Sha256 } from './sha256';
 
 /** Large files are read and hashed in blocks of this many bytes. */
 export const hashBlockBytes = 1_048_576;
@@ -20,14 +20,15 @@ export async function sha256OfReadable(
   if (file.size <= (limits.wholeBytes ?? wholeDigestBytes)) {
     return hexOf(new Uint8Array(await crypto.subtle.digest('SHA-256', await file.read(0, file.size))));
   }
-  const hash = new Sha256();
+  // Web Crypto digests only whole buffers, so a large file goes through an incremental hash.
+  const hash = sha256.create();
   for (let at = 0; ; ) {
     const block = await file.read(at, at + blockBytes);
     if (block.length === 0) break;
     hash.update(block);
     at += block.length;
   }
-  return hash.hex();
+  return hexOf(hash.digest());
 }
 
 type Pending = { resolve: (hex: string) => void; reject: (error: unknown) => void };
