@@ -4,7 +4,7 @@ import { createFrameWebView, frameSandbox, type WebViewListener } from './frameW
 const site = 'https://www.zorvik.test';
 
 function fakeWindow(): Window {
-  return { postMessage: vi.fn() } as unknown as Window;
+  return { postMessage: vi.fn(), location: { replace: vi.fn() } } as unknown as Window;
 }
 
 function setUp(listener: WebViewListener = {}, allowed: string[] = [site]) {
@@ -75,6 +75,15 @@ describe('createFrameWebView loads', () => {
     ]);
     expect(view.currentUrl()).toBe(`${site}/robots.txt`);
     expect(view.element.getAttribute('allow')).toContain('autoplay');
+    view.dispose();
+  });
+
+  it('replaces the page on every later load, so the boot page is never a back step', () => {
+    const { view, own } = setUp();
+    view.load(`${site}/robots.txt`);
+    view.load(`${site}/en/games/sudoku`);
+    expect(view.element.getAttribute('src')).toBe(`${site}/robots.txt`);
+    expect(own.location.replace).toHaveBeenCalledWith(`${site}/en/games/sudoku`);
     view.dispose();
   });
 

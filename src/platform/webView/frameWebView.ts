@@ -92,6 +92,7 @@ export function createFrameWebView(options: WebViewOptions): WebView {
   frame.setAttribute('allow', frameAllow);
   frame.referrerPolicy = 'strict-origin-when-cross-origin';
   let lastLoaded: string | null = null;
+  let loadedOnce = false;
   let disposed = false;
 
   const onLoad = () => {
@@ -125,6 +126,18 @@ export function createFrameWebView(options: WebViewOptions): WebView {
         return;
       }
       options.listener.pageStarted?.(url);
+      // Every load after the first replaces the frame's page: a frame's pages share the window's
+      // history, and the app's back step must not land on the boot page.
+      const target = frame.contentWindow;
+      if (loadedOnce && target) {
+        try {
+          target.location.replace(url);
+          return;
+        } catch {
+          // a frame that cannot be told where to go gets a new address instead
+        }
+      }
+      loadedOnce = true;
       frame.src = url;
     },
     post(message, origin) {
