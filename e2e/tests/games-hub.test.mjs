@@ -68,6 +68,16 @@ for (const look of themeLooks) {
     assert.ok(!slugs.includes('garage'));
     await page.waitForTimeout(700);
     await checkScreen(page, `games-hub-${look.name}`);
+    // the football board stands its first three records on a podium, the first between the others
+    const podium = page.locator('[data-zk-board-tile="football"] [data-zk-board-podium="3"]');
+    await podium.waitFor({ timeout: 15000 });
+    const place = (rank) =>
+      podium.locator(`[data-zk-podium-place="${rank}"]`).evaluate((el) => el.getBoundingClientRect().left);
+    const [first, second, third] = [await place(1), await place(2), await place(3)];
+    assert.ok(second < first && first < third, `podium order ${second} ${first} ${third}`);
+    await podium.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(1300);
+    await checkScreen(page, `games-hub-podium-${look.name}`);
     await page.locator('[data-zk-drive-promo]').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await page.waitForTimeout(700);
     await checkScreen(page, `games-hub-boards-${look.name}`);

@@ -33,6 +33,12 @@ for (const look of ['midnight', 'daylight']) {
     await section.locator('[data-invite-to-play="football"]').tap();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('heading', { name: 'ZORVIK FOOTBALL' }).waitFor({ timeout: 10000 });
+    // the cover is the game's picture, or the gamepad tile while it has none; never the catalogue spark
+    await sheet
+      .locator('[data-zk-game-thumb] img, [data-invite-gamepad]')
+      .first()
+      .waitFor({ timeout: 10000 });
+    assert.equal(await sheet.locator('[data-zk-game-placeholder]').count(), 0);
     await page.waitForTimeout(400);
     await checkScreen(page, `games-invites-sheet-${look}`, { within: '[role="dialog"]' });
 

@@ -70,6 +70,23 @@ describe('games & controls', () => {
   }
 });
 
+/** A badge question: the glyph centred over the title, the yes answer stacked over the no, both full width. */
+async function assertBadgeQuestion(sheet, glyph, yes, no) {
+  const badge = await sheet.locator(`[data-zk-circle-icon="${glyph}"]`).boundingBox();
+  const title = await sheet.getByRole('heading').boundingBox();
+  const first = await sheet.getByRole('button', { name: yes, exact: true }).boundingBox();
+  const second = await sheet.getByRole('button', { name: no, exact: true }).boundingBox();
+  assert.ok(badge && title && first && second, 'badge, title and both answers are drawn');
+  assert.equal(Math.round(badge.width), 56);
+  assert.ok(
+    Math.abs(badge.x + badge.width / 2 - (title.x + title.width / 2)) < 2,
+    'badge centred over title',
+  );
+  assert.ok(badge.y + badge.height <= title.y, 'badge above the title');
+  assert.ok(first.y + first.height <= second.y, 'yes above no');
+  assert.ok(Math.abs(first.width - second.width) < 1, 'answers equally wide');
+}
+
 describe('downloaded games', () => {
   for (const look of themeLooks) {
     it(`lists the demo phone's games and asks before the bulk actions (${look.name})`, async () => {
@@ -87,6 +104,7 @@ describe('downloaded games', () => {
         await remove.waitFor();
         // RUDEZE 38 MB, ZRK BUBBLES 52 MB, ZRK RACER 61 MB; the paused ZORVIK CHESS holds no copy
         assert.match(await remove.innerText(), /This frees 151 MB\./);
+        await assertBadgeQuestion(remove, 'delete_sweep', 'Remove all', 'Keep');
         await checkScreen(page, `games-settings-remove-${look.name}`);
         await remove.getByRole('button', { name: 'Keep' }).tap();
         await remove.waitFor({ state: 'detached' });
@@ -94,6 +112,8 @@ describe('downloaded games', () => {
         await page.getByRole('button', { name: /^Update all/ }).tap();
         const update = page.getByRole('dialog', { name: 'Update all downloaded games?' });
         assert.match(await update.innerText(), /This downloads 113 MB\./);
+        await assertBadgeQuestion(update, 'system_update', 'Update now', 'Not now');
+        await checkScreen(page, `games-settings-update-${look.name}`);
         await update.getByRole('button', { name: 'Update now' }).tap();
         // the pack prompt asks about the network before each download
         const ask = page.getByRole('dialog', { name: /Start the download\?|Download on mobile data\?/ });
@@ -123,6 +143,30 @@ describe('game results in the feed', () => {
         const text = await run.innerText();
         for (const part of ['NEW PERSONAL BEST', '48.7 km', 'Vanta GT', '#3', '12.5K', '41', '287 km/h'])
           assert.ok(text.includes(part), `${part} in ${text}`);
+        const drawn = await run.evaluate((card) => {
+          const group = card.querySelector('[role="group"]');
+          const cut = [];
+          for (const tile of card.querySelectorAll('[class*="driveStats"] > *')) {
+            const box = tile.getBoundingClientRect();
+            for (const t of tile.children) {
+              const r = t.getBoundingClientRect();
+              const whole = t.scrollWidth <= t.clientWidth + 1 && t.scrollHeight <= t.clientHeight + 1;
+              if (!whole || r.right > box.right + 0.5 || r.left < box.left - 0.5) cut.push(t.textContent);
+            }
+          }
+          return {
+            tiles: card.querySelectorAll('[class*="driveStats"] > *').length,
+            cut,
+            headline: getComputedStyle(card.querySelector('p')).color,
+            exposed: group.querySelectorAll(':scope > :not([aria-hidden="true"])').length,
+          };
+        });
+        // every stat reads whole in its quarter of a phone-wide card
+        assert.equal(drawn.tiles, 4);
+        assert.deepEqual(drawn.cut, []);
+        // a personal best wears the dark palette's lime in both looks
+        assert.equal(drawn.headline, 'rgb(184, 212, 122)');
+        assert.equal(drawn.exposed, 0, 'the run is read by its label alone');
         await page.waitForTimeout(400);
         await checkScreen(page, `games-results-drive-${look.name}`);
 

@@ -181,3 +181,19 @@ export function readFailedTrackAdds(
     return new Set();
   }
 }
+
+/**
+ * Set to "1", the demo download server spoils every game pack signature it serves, so the app's
+ * signature check can be seen refusing the pack index and manifests.
+ */
+export const brokenPackSignatureKey = 'zk.demo.brokenPackSignature';
+
+export function readBrokenPackSignature(
+  storage: Pick<Storage, 'getItem'> | null = globalThis.localStorage ?? null,
+): boolean {
+  try {
+    return storage?.getItem(brokenPackSignatureKey) === '1';
+  } catch {
+    return false;
+  }
+}

@@ -4,6 +4,7 @@ import { registerFeedMusicCard } from './directFeedMusic';
 import { registerDirectFollows } from './directFollows';
 import { registerGameDownloads } from './directGameDownloads';
 import { registerGameInviteButton } from './directGameInvite';
+import { registerGameWarmUp } from './directGameWarmUp';
 import { registerDirectGates } from './directGates';
 import { registerDirectMessagePorts } from './directMessagePorts';
 import { registerDirectMusic } from './directMusic';
@@ -36,6 +37,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerFeedMusicCard,
   registerGameInviteButton,
   registerGameDownloads,
+  registerGameWarmUp,
 ];
 
 const addedParts: DirectFeaturePart[] = [];

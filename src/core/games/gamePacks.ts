@@ -1,5 +1,5 @@
 import { serviceAtom } from '@/core/api/serviceAtom';
-import type { InstalledPackRecord, PackIndexEntry } from './packServing';
+import type { InstalledPackRecord, PackIndexFacts } from './packServing';
 
 /** A game kept on the device as a downloaded pack. */
 export interface InstalledPack {
@@ -32,7 +32,7 @@ export interface PackRow {
   readonly phase: PackDownloadPhase;
   readonly bytesDone: number;
   readonly bytesTotal: number;
-  readonly entry: Pick<PackIndexEntry, 'seq' | 'minSeq' | 'size' | 'needs' | 'minApp'> | null;
+  readonly entry: PackIndexFacts | null;
   readonly installed: InstalledPackRecord | null;
 }
 
@@ -44,6 +44,12 @@ export const unavailablePackRow: PackRow = Object.freeze({
   entry: null,
   installed: null,
 });
+
+/** Whether the host holds a verified pack index, and whether one is loading now. */
+export interface PackIndexStatus {
+  readonly hasIndex: boolean;
+  readonly loading: boolean;
+}
 
 /**
  * What the settings pages need of the web-game host: the packs on the device and their downloads.
@@ -58,6 +64,13 @@ export interface GamePacks {
   startDownload(slug: string): Promise<void>;
   /** Loads the signed pack index afresh. */
   refreshIndex(): Promise<void>;
+  /**
+   * The index flag itself. A host that leaves it out is read from its rows instead, which cannot tell
+   * an index that lists none of these games from a failed load.
+   */
+  indexStatus?(): PackIndexStatus;
+  /** Tells `listener` of every change of `indexStatus`; returns the stop. */
+  watchIndexStatus?(listener: () => void): () => void;
   /** Asks the host to look for newer game content, after `delayMs`. */
   scheduleContentRefresh(reason: 'appOpen' | 'games' | 'resume' | 'manual', delayMs: number): void;
   /** The current row of a pack; the same object until it changes. */

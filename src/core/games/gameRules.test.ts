@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatByteSize, gameSlugFromPlayPath, installedPackBytes } from './gameRules';
-import type { PackManifest } from './packServing';
+import type { PackManifestFacts } from './packServing';
 
 describe('the slug of a play path', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('byte sizes', () => {
   });
 
   it('counts the files of the installed manifest, nothing without one', () => {
-    const manifest: PackManifest = {
+    const manifest: PackManifestFacts = {
       id: 'zorvik-pack-lab',
       game: 'lab',
       seq: 3,

@@ -1,4 +1,4 @@
-import type { PackManifest } from './packServing';
+import type { PackManifestFacts } from './packServing';
 
 const playPathSlug = /^\/v2\/play\/([a-z][a-z0-9-]{1,31})\//;
 
@@ -8,13 +8,13 @@ export function gameSlugFromPlayPath(path: string): string | null {
 }
 
 /** The sum of the "size" of a manifest's files. */
-export function manifestTotalBytes(manifest: Pick<PackManifest, 'files'>): number {
+export function manifestTotalBytes(manifest: Pick<PackManifestFacts, 'files'>): number {
   return manifest.files.reduce((sum, file) => sum + file.size, 0);
 }
 
 /** The bytes a game's installed pack takes, 0 without one. */
 export function installedPackBytes(row: {
-  readonly installed: { readonly manifest: PackManifest } | null;
+  readonly installed: { readonly manifest: PackManifestFacts } | null;
 }): number {
   return row.installed ? manifestTotalBytes(row.installed.manifest) : 0;
 }

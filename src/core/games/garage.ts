@@ -3,13 +3,13 @@ import { webDomain, webHost } from '@/core/config/hosts';
 import type { GarageFailure, GaragePhase, GarageStage } from '@/core/enums/enums';
 import { StateStore } from '@/core/state/useStore';
 import { manifestTotalBytes } from './gameRules';
-import type { PackFile } from './packServing';
+import type { PackFileFacts } from './packServing';
 
 /** A garage content manifest, as far as the checks read it. */
 export interface GarageManifest {
   readonly id: string;
   readonly version: string;
-  readonly files: readonly PackFile[];
+  readonly files: readonly PackFileFacts[];
 }
 
 export interface GarageStatus {
@@ -62,7 +62,7 @@ export function garageVerifyKey(): GarageVerifyKey {
   return { publicKey: key, acceptUnsigned: false };
 }
 
-function mediaHostName(): string {
+export function mediaHostName(): string {
   const set = ((import.meta.env?.ZK_MEDIA_HOST as string | undefined) ?? '').trim();
   return set !== '' ? set : webDomain();
 }

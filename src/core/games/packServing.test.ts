@@ -6,8 +6,8 @@ import {
   isPackBehindSite,
   isPackServedGame,
   isPackUpdateAvailable,
-  type PackIndexEntry,
-  type PackManifest,
+  type PackIndexFacts,
+  type PackManifestFacts,
   type PackServingInputs,
   type PackServingSource,
   packEntryDigest,
@@ -15,7 +15,7 @@ import {
 
 const digest = 'ab'.repeat(32);
 
-function manifest(over: Partial<PackManifest> = {}): PackManifest {
+function manifest(over: Partial<PackManifestFacts> = {}): PackManifestFacts {
   return {
     id: 'zorvik-pack-rudeze',
     game: 'rudeze',
@@ -31,11 +31,14 @@ function manifest(over: Partial<PackManifest> = {}): PackManifest {
   };
 }
 
-function index(over: Partial<PackIndexEntry> = {}): PackIndexEntry {
+function index(over: Partial<PackIndexFacts> = {}): PackIndexFacts {
   return { seq: 7, minSeq: 5, size: 12, needs: [], minApp: null, ...over };
 }
 
-function inputs(over: Partial<PackServingInputs> = {}, pack: Partial<PackManifest> = {}): PackServingInputs {
+function inputs(
+  over: Partial<PackServingInputs> = {},
+  pack: Partial<PackManifestFacts> = {},
+): PackServingInputs {
   return {
     appVersion: '1.4.2',
     slug: 'rudeze',
@@ -74,7 +77,7 @@ describe('the pack serving decision', () => {
     expect(decidePackServing(all)).toEqual({ kind: 'local', installed: all.installed });
   });
 
-  it.each<[string, Partial<PackServingInputs>, Partial<PackManifest>, string]>([
+  it.each<[string, Partial<PackServingInputs>, Partial<PackManifestFacts>, string]>([
     ['packs off and nothing installed', { packsEnabled: false, installed: null }, {}, 'disabled'],
     ['packs off outranks a foreign slug', { packsEnabled: false, slug: 'sudoku' }, {}, 'disabled'],
     ['a game no pack serves', { slug: 'pinball' }, {}, 'notEligible'],
@@ -96,7 +99,7 @@ describe('the pack serving decision', () => {
     expect(decision.installed).toBeNull();
   });
 
-  it.each<[string, Partial<PackServingInputs>, Partial<PackManifest>]>([
+  it.each<[string, Partial<PackServingInputs>, Partial<PackManifestFacts>]>([
     ['a build that meets the minimum with build metadata', { appVersion: '2.0.0+17' }, { minApp: '2.0.0' }],
     ['no minimum', { appVersion: 'dev' }, { minApp: null }],
     ['the needs relay and ws', {}, { needs: ['relay', 'ws'] }],
@@ -134,7 +137,7 @@ describe('the pack serving decision', () => {
 });
 
 describe('pack updates', () => {
-  it.each<[string, Partial<PackManifest>, Partial<PackIndexEntry>, string, boolean]>([
+  it.each<[string, Partial<PackManifestFacts>, Partial<PackIndexFacts>, string, boolean]>([
     ['a newer sequence', { seq: 5 }, { seq: 7 }, '1.0.0', true],
     ['a pack without a sequence counts as 0', { seq: null }, { seq: 1 }, '1.0.0', true],
     ['the same sequence', { seq: 7 }, { seq: 7 }, '1.0.0', false],

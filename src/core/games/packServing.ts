@@ -2,40 +2,30 @@ import { serviceAtom } from '@/core/api/serviceAtom';
 import { defineEnum, type EnumValue } from '@/core/enums/enumeration';
 import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
 import { gameSlugFromPlayPath } from './gameRules';
+import { isPackUpdateAvailable, type PackIndexEntry } from './packs/packIndex';
+import {
+  isPackServedGame,
+  knownNeeds,
+  type PackFile,
+  type PackManifest,
+  parseVersion,
+  versionAtLeast,
+} from './packs/packManifest';
 
-/** One file of a pack as its manifest lists it. */
-export interface PackFile {
-  readonly path: string;
-  readonly size: number;
-  /** SHA-256 of the stored bytes, lower-case hex. */
-  readonly sha256: string;
-}
+/** What the decision and the size rules read of a manifest file; every parsed `PackFile` is one. */
+export type PackFileFacts = Pick<PackFile, 'path' | 'size' | 'sha256'>;
 
-/** What the serving decision and the size rules read of a pack manifest. */
-export interface PackManifest {
-  readonly id: string;
-  readonly game: string | null;
-  readonly seq: number | null;
-  readonly minApp: string | null;
-  readonly needs: readonly string[];
-  /** Path of the start page, one of the files' paths. */
-  readonly entry: string;
-  readonly files: readonly PackFile[];
-}
+/** What the decision and the size rules read of a manifest; every parsed `PackManifest` is one. */
+export type PackManifestFacts = Pick<PackManifest, 'id' | 'game' | 'seq' | 'minApp' | 'needs' | 'entry'> & {
+  readonly files: readonly PackFileFacts[];
+};
 
-/** One game's entry of the signed pack index. */
-export interface PackIndexEntry {
-  readonly seq: number;
-  /** The oldest sequence still allowed; the index reader gives it "seq" when the entry names none. */
-  readonly minSeq: number;
-  readonly size: number;
-  readonly needs: readonly string[];
-  readonly minApp: string | null;
-}
+/** What the decision and the pack rows read of an index entry. */
+export type PackIndexFacts = Pick<PackIndexEntry, 'seq' | 'minSeq' | 'size' | 'needs' | 'minApp'>;
 
 /** A pack installed on the device. */
 export interface InstalledPackRecord {
-  readonly manifest: PackManifest;
+  readonly manifest: PackManifestFacts;
 }
 
 /** Why a boot does or does not serve its game from the downloaded pack. */
@@ -58,70 +48,28 @@ export interface PackServeDecision {
   readonly installed: InstalledPackRecord | null;
 }
 
-const packServedGames: ReadonlySet<string> = new Set([
-  'rudeze',
-  'bubbles',
-  'chess',
-  'drive',
-  'origo-city',
-  'lab',
-  'racer',
-  'rush',
-]);
-
-/** True for the bundle folders whose web build can be served from a downloaded pack. */
-export function isPackServedGame(slug: string | null | undefined): boolean {
-  return slug != null && packServedGames.has(slug);
-}
-
-const versionPattern = /^(\d{1,4})\.(\d{1,4})\.(\d{1,4})(?:[+-][0-9A-Za-z.+-]*)?$/;
-
-function parseVersion(text: string): [number, number, number] | null {
-  const m = versionPattern.exec(text.trim());
-  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : null;
-}
+export { isPackServedGame, isPackUpdateAvailable };
 
 /**
  * Whether the app's version reaches the minimum. Either text that is not a version fails: a pack
  * that names its minimum badly is not run on a guess.
  */
 export function isAppVersionAtLeast(appVersion: string, minimum: string): boolean {
-  const min = parseVersion(minimum);
-  const app = parseVersion(appVersion);
-  if (!min || !app) return false;
-  for (let i = 0; i < 3; i++) {
-    const a = app[i] ?? 0;
-    const b = min[i] ?? 0;
-    if (a !== b) return a > b;
-  }
-  return true;
+  return parseVersion(minimum) !== null && versionAtLeast(appVersion, minimum);
 }
-
-const knownNeeds: ReadonlySet<string> = new Set(['relay', 'ws']);
 
 function needsMet(needs: readonly string[]): boolean {
   return needs.every((need) => knownNeeds.has(need));
 }
 
-/** True when the index offers a newer pack this app can run. */
-export function isPackUpdateAvailable(
-  installed: Pick<PackManifest, 'seq'>,
-  entry: Pick<PackIndexEntry, 'seq' | 'needs' | 'minApp'>,
-  appVersion: string,
-): boolean {
-  if (!needsMet(entry.needs)) return false;
-  if (entry.minApp !== null && !isAppVersionAtLeast(appVersion, entry.minApp)) return false;
-  return (installed.seq ?? 0) < entry.seq;
-}
-
 /** The digest of the manifest's start page, or null when no file is the entry. */
-export function packEntryDigest(manifest: Pick<PackManifest, 'entry' | 'files'>): string | null {
+export function packEntryDigest(manifest: Pick<PackManifestFacts, 'entry' | 'files'>): string | null {
   return manifest.files.find((file) => file.path === manifest.entry)?.sha256 ?? null;
 }
 
 /** True when the web site now serves another start page than the pack holds. */
 export function isPackBehindSite(
-  manifest: Pick<PackManifest, 'entry' | 'files'>,
+  manifest: Pick<PackManifestFacts, 'entry' | 'files'>,
   siteEntryDigest: string | null,
 ): boolean {
   const own = packEntryDigest(manifest);
@@ -135,7 +83,7 @@ export interface PackServingInputs {
   readonly slug: string | null;
   readonly packsEnabled: boolean;
   readonly installed: InstalledPackRecord | null;
-  readonly indexEntry: PackIndexEntry | null;
+  readonly indexEntry: PackIndexFacts | null;
   readonly siteEntryDigest: string | null;
 }
 
@@ -166,7 +114,7 @@ export interface PackServingSource {
   packsEnabled(): boolean;
   /** Waits for the packs to load, then the game's installed pack. */
   installedPack(slug: string): Promise<InstalledPackRecord | null>;
-  indexEntry(slug: string): Promise<PackIndexEntry | null>;
+  indexEntry(slug: string): Promise<PackIndexFacts | null>;
   /** SHA-256 of the site's current start page of the game, or null when it could not be fetched. */
   siteEntryDigest(slug: string): Promise<string | null>;
 }

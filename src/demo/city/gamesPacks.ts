@@ -1,6 +1,6 @@
 import type { GamePacks, InstalledPack, PackRow } from '@/core/games/gamePacks';
 import { unavailablePackRow } from '@/core/games/gamePacks';
-import type { PackManifest } from '@/core/games/packServing';
+import type { PackManifestFacts } from '@/core/games/packServing';
 
 const mib = 1_048_576;
 
@@ -33,7 +33,7 @@ const seeds: Record<string, SeedPack> = {
   rush: { title: 'ZRK RUSH', size: 44 * mib, seq: 6, installed: null },
 };
 
-function manifestOf(id: string, seq: number, size: number): PackManifest {
+function manifestOf(id: string, seq: number, size: number): PackManifestFacts {
   // two files, so sizes add up the way a real manifest's do
   const first = Math.round(size * 0.8);
   return {

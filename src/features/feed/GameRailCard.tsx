@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { GamePlayStats } from '@/core/games/gamePlayStatsSource';
+import { gameWarmUp } from '@/core/games/gameWarmUpPort';
 import { inviteButtonView } from '@/core/games/inviteButtonPort';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -70,6 +71,7 @@ export function GameRailCard({
     <GamePickCard
       game={game}
       invite={invite ? invite({ slug: game.slug }) : null}
+      warmUp={gameWarmUp()}
       statsLabel={gameRailLabel(earn, stats)}
       overlay={<span className={styles.coverGlow} style={glow} data-game-glow="" />}
       footer={

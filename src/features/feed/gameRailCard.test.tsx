@@ -1,13 +1,17 @@
-import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findGameBySlug } from '@/core/games/gameCatalogue';
+import { setGameWarmUp } from '@/core/games/gameWarmUpPort';
 import { setInviteButtonView } from '@/core/games/inviteButtonPort';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { GameRailCard, gameRailLabel } from './GameRailCard';
 
 afterEach(() => {
   setInviteButtonView(null);
+  setGameWarmUp(null);
+  setAppNavigator(null);
   setReducedMotionForTests(null);
   installTranslationTable(null, new Map());
 });
@@ -24,6 +28,23 @@ describe('games rail card', () => {
     if (!game) throw new Error('no game');
     const { container } = render(<GameRailCard game={game} stats={null} />);
     expect(container.querySelectorAll(`[data-invite-stub="${slug}"]`)).toHaveLength(count);
+  });
+
+  it.each([
+    ['with the games feature registered, warms its game up', true],
+    ['before the games feature registers, still opens the game', false],
+  ])('a tap %s', (_name, registered) => {
+    setReducedMotionForTests(true);
+    const nav = { currentPath: () => '/', go: vi.fn(), push: vi.fn(), subscribe: () => () => {} };
+    setAppNavigator(nav as unknown as AppNavigator);
+    const warmUp = vi.fn();
+    if (registered) setGameWarmUp(warmUp);
+    const game = findGameBySlug('sudoku');
+    if (!game) throw new Error('no game');
+    render(<GameRailCard game={game} stats={null} />);
+    fireEvent.click(screen.getByRole('button'), { detail: 1 });
+    expect(warmUp.mock.calls).toEqual(registered ? [[game]] : []);
+    expect(nav.push).toHaveBeenCalledWith('/games/play/sudoku');
   });
 
   it.each([

@@ -1,8 +1,10 @@
 import { translate } from '@/core/i18n/translate';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import type { ColorValue } from '@/design/foundations/color/colorValue';
 import { palette } from '@/design/foundations/palette/zColor';
 import { appBodyTextStyle, cssOf, tightTextStyle } from '@/design/foundations/type/textStyles';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { ConfirmSheetBody } from './ConfirmSheetBody';
 import styles from './confirmSheet.module.css';
 
 export interface ConfirmSheetOptions {
@@ -14,6 +16,12 @@ export interface ConfirmSheetOptions {
   readonly cancelLabel?: string;
   /** The yes button takes the danger look. */
   readonly destructive?: boolean;
+  /**
+   * A glyph over the question: the sheet then takes the centred badge form, the yes answer first
+   * and the no answer under it. The colour is the danger colour for a destructive question, else blue.
+   */
+  readonly icon?: string;
+  readonly iconColour?: ColorValue;
 }
 
 /**
@@ -23,36 +31,55 @@ export interface ConfirmSheetOptions {
  */
 export async function showConfirmSheet(options: ConfirmSheetOptions): Promise<boolean | null> {
   const answer = await showAppSheet<boolean>(
-    (close) => (
-      <div className={styles.sheet}>
-        <h2 className={styles.title} style={cssOf(tightTextStyle(17))}>
-          {options.title}
-        </h2>
-        <p className={styles.message} style={cssOf(appBodyTextStyle({ size: 13.5, color: palette.mist400 }))}>
-          {options.message}
-        </p>
-        <div className={styles.buttons}>
-          <div className={styles.cancel}>
-            <ZButton
-              label={options.cancelLabel ?? translate('Cancel')}
-              kind="glass"
-              size="lg"
-              fullWidth
-              onTap={() => close(false)}
-            />
-          </div>
-          <div className={styles.confirm}>
-            <ZButton
-              label={options.confirmLabel ?? translate('Confirm')}
-              kind={options.destructive ? 'danger' : 'primary'}
-              size="lg"
-              fullWidth
-              onTap={() => close(true)}
-            />
+    (close) => {
+      const no = (
+        <ZButton
+          label={options.cancelLabel ?? translate('Cancel')}
+          kind="glass"
+          size="lg"
+          fullWidth
+          onTap={() => close(false)}
+        />
+      );
+      const yes = (
+        <ZButton
+          label={options.confirmLabel ?? translate('Confirm')}
+          kind={options.destructive ? 'danger' : 'primary'}
+          size="lg"
+          fullWidth
+          onTap={() => close(true)}
+        />
+      );
+      if (options.icon !== undefined) {
+        return (
+          <ConfirmSheetBody
+            icon={options.icon}
+            colour={options.iconColour ?? (options.destructive ? palette.coral : palette.blue)}
+            title={options.title}
+            message={options.message}
+            first={yes}
+            second={no}
+          />
+        );
+      }
+      return (
+        <div className={styles.sheet}>
+          <h2 className={styles.title} style={cssOf(tightTextStyle(17))}>
+            {options.title}
+          </h2>
+          <p
+            className={styles.message}
+            style={cssOf(appBodyTextStyle({ size: 13.5, color: palette.mist400 }))}
+          >
+            {options.message}
+          </p>
+          <div className={styles.buttons}>
+            <div className={styles.cancel}>{no}</div>
+            <div className={styles.confirm}>{yes}</div>
           </div>
         </div>
-      </div>
-    ),
+      );
+    },
     { label: options.title },
   );
   return answer === undefined ? null : answer;

@@ -26,6 +26,7 @@ import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { useScreenSize } from '@/design/controls/providers/rootMedia';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { formatNumberShared } from '@/design/foundations/format/formats';
+import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
 import { cssOf, headlineTextStyle, mutedTextStyle12 } from '@/design/foundations/type/textStyles';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { PullFollower } from '@/design/pages/scaffold/ContentShift';
@@ -207,7 +208,6 @@ export function GamesHubScreen() {
   const openBoardSheet = (game: GameEntry) => void openBoardSheetFromHub(hub, game, showHubBoardSheet);
   const lentSlots: SpotlightSlots = {
     inviteButton: (slug, size) => <InviteToPlayButton slug={slug} size={size} />,
-    // The full-version offer is not part of the hub yet; the ring only shows where a build exists.
     ...installSpotlightSlots(playSlug),
   };
 
@@ -455,18 +455,20 @@ export function GamesHubScreen() {
   );
 
   return (
-    <div
-      ref={pageRef}
-      className={styles.page}
-      data-zk-games-hub=""
-      data-filtering={lists.filtering || undefined}
-    >
-      <ZPullRefresh onRefresh={refresh} accent="#38D9C9" shiftContent={false}>
-        <PullFollower>
-          <div className={styles.column}>{sections}</div>
-        </PullFollower>
-      </ZPullRefresh>
-    </div>
+    <DarkSceneScope>
+      <div
+        ref={pageRef}
+        className={styles.page}
+        data-zk-games-hub=""
+        data-filtering={lists.filtering || undefined}
+      >
+        <ZPullRefresh onRefresh={refresh} accent="#38D9C9" shiftContent={false}>
+          <PullFollower>
+            <div className={styles.column}>{sections}</div>
+          </PullFollower>
+        </ZPullRefresh>
+      </div>
+    </DarkSceneScope>
   );
 }
 

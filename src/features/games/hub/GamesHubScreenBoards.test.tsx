@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,14 +8,24 @@ import { BoardsCache, GameBoards, gameBoardsAtom } from '@/core/games/gameBoards
 import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { BoardsSection, DrivePromoCard, driveTrailerClip } from './GamesHubScreenBoards';
+import { BoardRowTile, BoardsSection, DrivePromoCard, driveTrailerClip } from './GamesHubScreenBoards';
 
 const catalogue = buildGameCatalogue('https://site.test');
 const pushes: string[] = [];
 
-function wrapper() {
-  // Boards that never answer: the tiles stay in their loading state, which is all these tests read.
-  const api = { apiGet: (() => new Promise(() => {})) as unknown as ApiClient['apiGet'] };
+function wrapper(records: number | null = null) {
+  // By default boards that never answer: the tiles stay in their loading state.
+  const leaderboard = Array.from({ length: records ?? 0 }, (_, i) => ({
+    rank: i + 1,
+    username: `player${i + 1}`,
+    score: 900 - i,
+  }));
+  const api = {
+    apiGet: (() =>
+      records === null
+        ? new Promise(() => {})
+        : Promise.resolve({ leaderboard })) as unknown as ApiClient['apiGet'],
+  };
   const jotai = createStore();
   jotai.set(gameBoardsAtom, new GameBoards(api, new BoardsCache(new MemoryKeyValueStore())));
   return ({ children }: { children: ReactNode }) => <Provider store={jotai}>{children}</Provider>;
@@ -74,6 +84,69 @@ describe('BoardsSection', () => {
     const none = catalogue.filter((g) => g.slug !== 'football' && g.slug !== 'drive');
     const { container } = render(<BoardsSection catalogue={none} onPlay={vi.fn()} />, { wrapper: wrapper() });
     expect(tiles(container)).toEqual([]);
+  });
+});
+
+describe('BoardRowTile', () => {
+  const football = catalogue.find((g) => g.slug === 'football');
+  const places = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>('[data-zk-podium-place]')].map((el) => ({
+      rank: el.getAttribute('data-zk-podium-place'),
+      order: el.style.order,
+    }));
+  const rows = (container: HTMLElement) =>
+    [...container.querySelectorAll('[data-zk-record-row]')].map((el) =>
+      el.getAttribute('data-zk-record-row'),
+    );
+
+  it.each([
+    ['one record', 1, [{ rank: '1', order: '2' }], []],
+    [
+      'three records',
+      3,
+      [
+        { rank: '1', order: '2' },
+        { rank: '2', order: '1' },
+        { rank: '3', order: '3' },
+      ],
+      [],
+    ],
+    [
+      'a long board',
+      30,
+      [
+        { rank: '1', order: '2' },
+        { rank: '2', order: '1' },
+        { rank: '3', order: '3' },
+      ],
+      ['4', '5'],
+    ],
+  ])(
+    '%s: the first three stand on the podium, second and third beside the first; rows go on',
+    async (_n, count, podium, after) => {
+      if (!football?.boardId) throw new Error('football has a board');
+      const { container } = render(
+        <BoardRowTile game={{ ...football, boardId: football.boardId }} title="Football board" header />,
+        { wrapper: wrapper(count) },
+      );
+      await act(async () => {});
+      expect(places(container)).toEqual(podium);
+      expect(rows(container)).toEqual(after);
+      // The places are read in board order with their scores.
+      expect(screen.getAllByRole('listitem')[0]?.getAttribute('aria-label')).toBe('Rank 1, player1, 900 PTS');
+      expect(screen.queryByText('No records yet')).toBeNull();
+    },
+  );
+
+  it('an empty board says so and stands no podium', async () => {
+    if (!football?.boardId) throw new Error('football has a board');
+    const { container } = render(
+      <BoardRowTile game={{ ...football, boardId: football.boardId }} title="Football board" header />,
+      { wrapper: wrapper(0) },
+    );
+    await act(async () => {});
+    expect(screen.getByText('No records yet')).toBeTruthy();
+    expect(container.querySelector('[data-zk-board-podium]')).toBeNull();
   });
 });
 

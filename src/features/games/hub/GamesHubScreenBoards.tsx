@@ -17,6 +17,7 @@ import {
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { useShownBoard } from '@/views/games/records/boardForGame';
+import { GameBoardPodium, splitForPodium } from '@/views/games/records/GameBoardPodium';
 import { GameRecordRow } from '@/views/games/records/GameRecordRow';
 import styles from './GamesHubScreen.module.css';
 import { fullBoardLocation } from './openGameFromHub';
@@ -50,7 +51,7 @@ export function BoardRowTile({
   header: boolean;
 }) {
   const { live, board } = useShownBoard(game.boardId);
-  const rows = board ? board.entries.slice(0, boardRows) : [];
+  const { podium, rows } = splitForPodium(board?.entries ?? [], boardRows);
   let body: ReactNode;
   if (!board && live.loading) {
     body = (
@@ -62,7 +63,7 @@ export function BoardRowTile({
         </div>
       </LoadingShimmer>
     );
-  } else if (rows.length === 0) {
+  } else if (podium.length === 0) {
     body = (
       <p className={styles.boardEmpty} style={cssOf(mutedTextStyle12('#8B8B8B'))}>
         {translate('No records yet')}
@@ -70,19 +71,24 @@ export function BoardRowTile({
     );
   } else {
     body = (
-      // The record rows are list items of their own making, so the list is a plain element with the role.
-      // biome-ignore lint/a11y/useSemanticElements: the rows carry role="listitem" themselves
-      <div role="list" aria-label={title}>
-        {rows.map((entry) => (
-          <GameRecordRow
-            key={`${entry.rank}-${entry.name}`}
-            game={game}
-            entry={entry}
-            board={board}
-            compact
-          />
-        ))}
-      </div>
+      <>
+        <GameBoardPodium game={game} entries={podium} board={board} label={title} />
+        {rows.length > 0 ? (
+          // The record rows are list items of their own making, so the list is a plain element with the role.
+          // biome-ignore lint/a11y/useSemanticElements: the rows carry role="listitem" themselves
+          <div role="list" aria-label={title}>
+            {rows.map((entry) => (
+              <GameRecordRow
+                key={`${entry.rank}-${entry.name}`}
+                game={game}
+                entry={entry}
+                board={board}
+                compact
+              />
+            ))}
+          </div>
+        ) : null}
+      </>
     );
   }
   const buttons: ReactNode[] = [];

@@ -144,8 +144,11 @@ function swallow(step: () => unknown): void {
   }
 }
 
+/** What the warm-up needs of the hub; the feed's game cards lend it over the app's store. */
+export type GameWarmUpPorts = Pick<GameHubLaunch, 'canSeeUnreleased' | 'signedIn' | 'warmUp'>;
+
 /** A tile's press-down: open the connections a game is about to need, before the tap completes. */
-export function warmUpForGame(hub: GameHubLaunch, game: Pick<GameEntry, 'staffOnly'>): void {
+export function warmUpForGame(hub: GameWarmUpPorts, game: Pick<GameEntry, 'staffOnly'>): void {
   if (!mayOpenGame(game, hub.canSeeUnreleased())) return;
   swallow(hub.warmUp.prewarmApiHosts);
   swallow(hub.warmUp.pingWebGameHost);

@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { createStore } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { type NativeInstallState, unavailableNativeStatus } from '@/platform/nativeInstall';
-import { runNativeGamePrelaunch } from './openGameHubPorts';
+import { runNativeGamePrelaunch, warmUpGameFrom } from './openGameHubPorts';
 
 function channelOf(states: NativeInstallState[], silent = false) {
   let i = 0;
@@ -79,5 +83,42 @@ describe('runNativeGamePrelaunch', () => {
       ),
     ).toBe(true);
     expect(resume).not.toHaveBeenCalled();
+  });
+});
+
+describe('warmUpGameFrom', () => {
+  function storeWith(signedIn: boolean) {
+    const store = createStore();
+    const api = { prewarmApiHosts: vi.fn(), getFreshAccessToken: vi.fn(async () => 'fresh') };
+    store.set(apiClientAtom, api as unknown as ApiClient);
+    store.set(accountSessionAtom, {
+      getSnapshot: () => (signedIn ? { key: 'usr_demo', username: 'demo' } : null),
+      subscribe: () => () => {},
+      signedInUser: () => null,
+    } as unknown as AccountSession);
+    return { store, api };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a member', true, 1],
+    ['a visitor', false, 0],
+  ])("warms the store's client up for %s; a fresh token only for a member", (_, signedIn, tokens) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('')),
+    );
+    const { store, api } = storeWith(signedIn);
+    warmUpGameFrom(store, { staffOnly: false });
+    expect(api.prewarmApiHosts).toHaveBeenCalledOnce();
+    expect(api.getFreshAccessToken).toHaveBeenCalledTimes(tokens);
+  });
+
+  it('leaves an unreleased game cold for a member without early access', () => {
+    const { store, api } = storeWith(true);
+    warmUpGameFrom(store, { staffOnly: true });
+    expect(api.prewarmApiHosts).not.toHaveBeenCalled();
+    expect(api.getFreshAccessToken).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
-import { useAtomValue, useStore as useJotaiStore } from 'jotai';
+import { type createStore, useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { type RefObject, useMemo } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
+import type { GameEntry } from '@/core/games/gameCatalogue';
 import { gamePlayStatsSourceAtom } from '@/core/games/gamePlayStatsSource';
 import { garageControllerAtom } from '@/core/games/garage';
 import { unreleasedGamesAccessAtom } from '@/core/games/unreleasedGames';
@@ -14,7 +15,13 @@ import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { getNativeInstall, type NativeInstallChannel } from '@/platform/nativeInstall';
 import { launchNativeGame } from '../fullVersion/nativeLaunch';
-import { type GameHubLaunch, guestUserId, webGameHostPing } from './openGameFromHub';
+import {
+  type GameHubLaunch,
+  type GameWarmUpPorts,
+  guestUserId,
+  warmUpForGame,
+  webGameHostPing,
+} from './openGameFromHub';
 
 export interface NativePrelaunchPorts {
   readonly channel: Pick<NativeInstallChannel, 'status'>;
@@ -59,19 +66,36 @@ export async function runNativeGamePrelaunch(
   return true;
 }
 
+type AppStore = ReturnType<typeof createStore>;
+
+/** The warm-up's ports read from the store at the press, so they follow sign-in and access as they change. */
+export function gameWarmUpPorts(store: AppStore): GameWarmUpPorts {
+  return {
+    canSeeUnreleased: () => store.get(unreleasedGamesAccessAtom).getSnapshot(),
+    signedIn: () => store.get(accountSessionAtom).getSnapshot() !== null,
+    warmUp: {
+      prewarmApiHosts: () => store.get(apiClientAtom).prewarmApiHosts(),
+      pingWebGameHost: () => webGameHostPing.ping(),
+      guestUserId: () => guestUserId(),
+      freshAccessToken: () => store.get(apiClientAtom).getFreshAccessToken(),
+    },
+  };
+}
+
+/** A game card outside the hub warms up as a hub tile does. */
+export function warmUpGameFrom(store: AppStore, game: Pick<GameEntry, 'staffOnly'>): void {
+  warmUpForGame(gameWarmUpPorts(store), game);
+}
+
 /** The hub's opening ports over the app's services; `mounted` follows the hub. */
 export function useGameHubLaunch(mounted: RefObject<boolean>): GameHubLaunch & { selectionHaptic(): void } {
-  const api = useAtomValue(apiClientAtom);
-  const session = useAtomValue(accountSessionAtom);
-  const access = useAtomValue(unreleasedGamesAccessAtom);
   const stats = useAtomValue(gamePlayStatsSourceAtom);
   const store = useJotaiStore();
   return useMemo(() => {
     const isMounted = () => mounted.current === true;
     return {
+      ...gameWarmUpPorts(store),
       mounted: isMounted,
-      canSeeUnreleased: () => access.getSnapshot(),
-      signedIn: () => session.getSnapshot() !== null,
       navigator: () => appNavigator(),
       // Read at the tap only, so the garage's content check starts when somebody wants it.
       garageStatus: () => store.get(garageControllerAtom).getSnapshot(),
@@ -94,12 +118,6 @@ export function useGameHubLaunch(mounted: RefObject<boolean>): GameHubLaunch & {
           slug,
           resume,
         ),
-      warmUp: {
-        prewarmApiHosts: () => api.prewarmApiHosts(),
-        pingWebGameHost: () => webGameHostPing.ping(),
-        guestUserId: () => guestUserId(),
-        freshAccessToken: () => api.getFreshAccessToken(),
-      },
     };
-  }, [api, session, access, stats, store, mounted]);
+  }, [stats, store, mounted]);
 }

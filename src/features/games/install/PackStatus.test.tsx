@@ -200,9 +200,11 @@ describe('the removal prompt', () => {
     await act(async () => {
       removed = removeDownloadedPack(packs, 'rudeze', 'Rudeze');
     });
-    expect(screen.getByRole('dialog', { name: 'Remove Rudeze from this phone?' }).textContent).toContain(
-      freed,
-    );
+    const sheet = screen.getByRole('dialog', { name: 'Remove Rudeze from this phone?' });
+    expect(sheet.textContent).toContain(freed);
+    // the question carries its badge: a bin in the danger colour
+    const badge = sheet.querySelector('[data-zk-circle-icon="delete_outline_rounded"]');
+    expect(badge?.querySelector('svg')?.getAttribute('stroke')).toContain('--zk-coral');
     await answer('Remove Rudeze from this phone?', 'Remove');
     expect(await removed).toBe(true);
     expect(calls).toEqual(['disable rudeze', 'cancel rudeze', 'remove rudeze']);
@@ -283,6 +285,7 @@ describe('PackStatusPill', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
     });
     expect(screen.queryByRole('button', { name: 'Not now' })).toBeNull();
+    expect(played).toEqual([]);
     expect(screen.getAllByRole('button', { name: 'Download for faster play · 30.0 MB' })).toHaveLength(1);
     expect(JSON.parse((await storage.get(hiddenPackOffersKey)) as string)).toEqual(['rudeze']);
     const nextRun = new HiddenPackOffers(storage);

@@ -45,6 +45,7 @@ async function networkAllows(deps: InstallPromptDeps, title: string, bytes: numb
       ),
       confirmLabel: translate('Download now'),
       cancelLabel: translate('Not now'),
+      icon: 'download',
     });
     if (yes !== true) return false;
   }
@@ -95,6 +96,7 @@ export async function removeDownloadedPack(
     confirmLabel: translate('Remove'),
     cancelLabel: translate('Keep'),
     destructive: true,
+    icon: 'delete_outline_rounded',
   });
   if (yes !== true) return false;
   await packs.setPackEnabled(slug, false);

@@ -1,8 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findGameBySlug } from '@/core/games/gameCatalogue';
+import { findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { clearDecodedForTests } from '@/design/display/images/decodedImages';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import {
+  installMemoryMediaCacheForTests,
+  setAppMediaCacheForTests,
+} from '@/platform/mediaCache/appMediaCache';
 import { InviteSheet } from './InviteSheet';
 import { filterFollowedPeople, inviteListHeight } from './inviteSheetState';
 
@@ -106,5 +111,31 @@ describe('sheet rules', () => {
     ['CY', ['cyra']],
   ])('the query %j keeps %j', (query, usernames) => {
     expect(filterFollowedPeople(people, query).map((x) => x.username)).toEqual(usernames);
+  });
+});
+
+describe('the cover of a game without a picture', () => {
+  afterEach(() => {
+    setAppMediaCacheForTests(null);
+    clearDecodedForTests();
+  });
+
+  it.each([
+    ['has none', { posterAsset: null, artwork: null }],
+    ['fails to load', { posterAsset: null, artwork: '/v2/missing-cover.webp' }],
+  ])('is a gamepad on the dark tile when the game %s', async (_case, art) => {
+    const fetched = vi.fn(async () => new Response('gone', { status: 404 }));
+    installMemoryMediaCacheForTests(fetched);
+    const game = { ...chess, ...art } as GameEntry;
+    render(<InviteSheet game={game} signedIn loadFollowed={async () => []} close={vi.fn()} />);
+    const tile = await waitFor(() => {
+      const found = document.querySelector('[data-invite-gamepad]');
+      expect(found).not.toBeNull();
+      return found as Element;
+    });
+    expect(tile.querySelector('[data-glyph="sports_esports"]')).not.toBeNull();
+    expect(document.querySelector('[data-zk-game-placeholder]')).toBeNull();
+    expect(screen.queryByText('✦')).toBeNull();
+    expect(fetched).toHaveBeenCalledTimes(art.artwork ? 1 : 0);
   });
 });

@@ -151,7 +151,17 @@ export function InviteSheet({
           </button>
         )}
         <span className={styles.cover} aria-hidden="true">
-          <GameCoverThumb game={game} width={56} height={56} radius={14} />
+          <GameCoverThumb
+            game={game}
+            width={56}
+            height={56}
+            radius={14}
+            fallback={
+              <span className={styles.gamepadTile} data-invite-gamepad="">
+                <Glyph name="sports_esports" size={26} />
+              </span>
+            }
+          />
         </span>
         <span className={styles.titles}>
           <span className={styles.eyebrow}>{translate('Invite to play')}</span>

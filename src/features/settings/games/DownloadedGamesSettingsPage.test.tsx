@@ -6,6 +6,7 @@ import {
   type GamePacks,
   gamePacksAtom,
   noGamePacks,
+  type PackIndexStatus,
   type PackRow,
   unavailablePackRow,
 } from '@/core/games/gamePacks';
@@ -45,16 +46,37 @@ const available = (bytes: number): PackRow => ({
 interface Mounted {
   calls: string[];
   held: Map<string, Deferred<void>>;
+  /** Changes the host's index flag and tells the page. */
+  setIndex: (status: PackIndexStatus) => void;
 }
 
 async function mount(
   rows: Record<string, PackRow>,
-  options: { dataSaver?: boolean; gamePacks?: boolean; garageBytes?: number; holdDownloads?: boolean } = {},
+  options: {
+    dataSaver?: boolean;
+    gamePacks?: boolean;
+    garageBytes?: number;
+    holdDownloads?: boolean;
+    /** The host's own index flag; without it the page reads the rows. */
+    index?: PackIndexStatus;
+  } = {},
 ): Promise<Mounted> {
   const calls: string[] = [];
   const held = new Map<string, Deferred<void>>();
+  let index = options.index;
+  const indexWatchers = new Set<() => void>();
+  const indexPort: Pick<GamePacks, 'indexStatus' | 'watchIndexStatus'> = index
+    ? {
+        indexStatus: () => index as PackIndexStatus,
+        watchIndexStatus: (listener) => {
+          indexWatchers.add(listener);
+          return () => indexWatchers.delete(listener);
+        },
+      }
+    : {};
   const packs: GamePacks = {
     ...noGamePacks,
+    ...indexPort,
     packRow: (id) => rows[id] ?? unavailablePackRow,
     refreshIndex: async () => {
       await Promise.resolve();
@@ -107,7 +129,12 @@ async function mount(
     </Provider>,
   );
   await act(async () => {});
-  return { calls, held };
+  const setIndex = (status: PackIndexStatus) =>
+    act(() => {
+      index = status;
+      for (const l of indexWatchers) l();
+    });
+  return { calls, held, setIndex };
 }
 
 const switchNamed = (name: string) => screen.getByRole('switch', { name: new RegExp(`^${name}`) });
@@ -154,6 +181,18 @@ describe('on this phone', () => {
     expect(screen.getByText('Could not check what is available. Pull down to try again.')).toBeTruthy();
   });
 
+  it('follows the host’s index flag: an index with nothing to offer is no failed check', async () => {
+    const failed = 'Could not check what is available. Pull down to try again.';
+    // the rows alone cannot tell this index from a failed load: none of them has an entry
+    const { setIndex } = await mount({}, { index: { hasIndex: true, loading: false } });
+    expect(screen.queryByText(failed)).toBeNull();
+    expect(screen.queryByText('Available to download')).toBeNull();
+    setIndex({ hasIndex: false, loading: true });
+    expect(screen.queryByText(failed)).toBeNull();
+    setIndex({ hasIndex: false, loading: false });
+    expect(screen.getByText(failed)).toBeTruthy();
+  });
+
   it('with only the garage installed, the garage row and its size', async () => {
     await mount({}, { garageBytes: 300 * kb });
     expect(screen.getByText('ZORVIK GARAGE')).toBeTruthy();
@@ -179,19 +218,24 @@ describe('on this phone', () => {
   });
 
   it.each([
-    ['Remove all', 'Remove all downloaded games?', 'Keep'],
-    ['Update all', 'Update all downloaded games?', 'Not now'],
-  ])('%s asks first, and the no answer changes nothing', async (action, title, no) => {
-    const { calls } = await mount({ rudeze: installed(1, 40 * kb, 2) });
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${action}`) }));
-    });
-    const sheet = screen.getByRole('dialog', { name: title });
-    await act(async () => {
-      fireEvent.click(within(sheet).getByRole('button', { name: no }));
-    });
-    expect(calls).toEqual([]);
-  });
+    ['Remove all', 'Remove all downloaded games?', 'Keep', 'delete_sweep', '--zk-coral'],
+    ['Update all', 'Update all downloaded games?', 'Not now', 'system_update', '--zk-blue'],
+  ])(
+    '%s asks first under its badge, and the no answer changes nothing',
+    async (action, title, no, glyph, colour) => {
+      const { calls } = await mount({ rudeze: installed(1, 40 * kb, 2) });
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${action}`) }));
+      });
+      const sheet = screen.getByRole('dialog', { name: title });
+      const badge = sheet.querySelector(`[data-zk-circle-icon="${glyph}"]`);
+      expect(badge?.querySelector('svg')?.getAttribute('stroke')).toContain(colour);
+      await act(async () => {
+        fireEvent.click(within(sheet).getByRole('button', { name: no }));
+      });
+      expect(calls).toEqual([]);
+    },
+  );
 
   it('"Remove all" removes each installed copy, keeps it out of later downloads and says so', async () => {
     const detach = toastStore.attachHost();

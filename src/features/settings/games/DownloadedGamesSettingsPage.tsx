@@ -47,11 +47,12 @@ export const packPreferencesAtom = atom(() => {
 
 const colourOf = (argb: number) => new PlainColor((argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255);
 
-/** Re-renders on any change of the watched pack rows. */
+/** Re-renders on any change of the watched pack rows or of the host's index flag. */
 function useWatchedPackRows(packs: GamePacks): readonly DownloadedGameRow[] {
   const [, bump] = useState(0);
   useEffect(() => {
     const stops = packGameIds.map((id) => packs.watchPackRow(id, () => bump((n) => n + 1)));
+    if (packs.watchIndexStatus) stops.push(packs.watchIndexStatus(() => bump((n) => n + 1)));
     return () => {
       for (const stop of stops) stop();
     };
@@ -86,7 +87,7 @@ export function DownloadedGamesSettingsPage() {
   const [refreshing, setRefreshing] = useState(false);
   const rows = useWatchedPackRows(packs);
   const lists = downloadedGameLists(rows, getPackageInfo().versionName);
-  const index = packIndexState(rows, refreshing);
+  const index = packIndexState(rows, refreshing, packs.indexStatus?.() ?? null);
   const garageBytes = garage.installed ? manifestTotalBytes(garage.installed) : 0;
   const installedBytes = installedBytesOf(lists.onPhone);
   const anything = lists.onPhone.length > 0 || garageBytes > 0;
@@ -105,6 +106,7 @@ export function DownloadedGamesSettingsPage() {
       ),
       confirmLabel: translate('Update now'),
       cancelLabel: translate('Not now'),
+      icon: 'system_update',
     });
     if (yes !== true || !actions) return;
     for (const { id, game } of updatable) await actions.startPackDownload(packs, id, game.title);
@@ -123,6 +125,7 @@ export function DownloadedGamesSettingsPage() {
       confirmLabel: translate('Remove all'),
       cancelLabel: translate('Keep'),
       destructive: true,
+      icon: 'delete_sweep',
     });
     if (yes !== true || !actions) return;
     for (const { id } of installed) {

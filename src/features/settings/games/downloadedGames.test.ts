@@ -152,4 +152,17 @@ describe('sizes', () => {
     const known = downloadedGameRows(() => row({ status: 'available', entry: entry(1, 1, 5) }));
     expect(packIndexState(known, false).hasIndex).toBe(true);
   });
+
+  it.each([
+    ['held, nothing loading', { hasIndex: true, loading: false }, false, { hasIndex: true, loading: false }],
+    ['none held', { hasIndex: false, loading: false }, false, { hasIndex: false, loading: false }],
+    ['loading', { hasIndex: false, loading: true }, false, { hasIndex: false, loading: true }],
+    ['held while a pull runs', { hasIndex: true, loading: false }, true, { hasIndex: true, loading: true }],
+  ])('a host flag saying %s wins over the rows', (_case, reported, refreshing, expected) => {
+    // the rows say the opposite of the flag: entries present, one still checking
+    const rows = downloadedGameRows((id) =>
+      row({ status: id === 'lab' ? 'checking' : 'available', entry: entry(1, 1, 5) }),
+    );
+    expect(packIndexState(rows, refreshing, reported)).toEqual(expected);
+  });
 });

@@ -1,5 +1,5 @@
 import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
-import type { PackRow } from '@/core/games/gamePacks';
+import type { PackIndexStatus, PackRow } from '@/core/games/gamePacks';
 import { gameSlugFromPlayPath, installedPackBytes } from '@/core/games/gameRules';
 import { packOfferBytes, packUpdateOffered, packUpdateRequired } from '@/views/games/install/packStatusModel';
 
@@ -80,13 +80,16 @@ export function updateBytesOf(rows: readonly DownloadedGameRow[]): number {
 }
 
 /**
- * Whether the page knows what is available. The port keeps no index flag of its own, so the rows tell:
- * an index gave at least one row its entry; rows still `checking` mean the index is on its way.
+ * Whether the page knows what is available: the host's own flag when it gives one, else read from the
+ * rows (an index gave at least one row its entry; rows still `checking` mean the index is on its way).
+ * A pull in progress always counts as loading.
  */
 export function packIndexState(
   rows: readonly DownloadedGameRow[],
   refreshing: boolean,
-): { readonly hasIndex: boolean; readonly loading: boolean } {
+  reported: PackIndexStatus | null = null,
+): PackIndexStatus {
+  if (reported) return { hasIndex: reported.hasIndex, loading: refreshing || reported.loading };
   return {
     hasIndex: rows.some(({ row }) => row.entry !== null),
     loading: refreshing || rows.some(({ row }) => row.status === 'checking'),

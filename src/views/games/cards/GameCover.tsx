@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { CoverImage } from '@/design/display/images/CoverImage';
@@ -53,19 +54,23 @@ export function GamePlaceholderArt({ game }: { game: Pick<GameEntry, 'slug' | 'a
 
 /**
  * A game's picture filling its box: the poster shipped with the app, else the web cover (tinted in
- * the accent while it loads), else the placeholder art. A poster never asks for the web cover.
+ * the accent while it loads), else the placeholder art (or the caller's own `fallback`). A poster
+ * never asks for the web cover.
  */
 export function GameCoverArt({
   game,
   width,
   alignment = 'center',
+  fallback,
 }: {
   game: ArtGame;
   width: number;
   alignment?: string;
+  /** Drawn instead of the placeholder art when there is no picture or it fails to load. */
+  fallback?: ReactNode;
 }) {
   const decode = decodeSizeFor(width);
-  const placeholder = <GamePlaceholderArt game={game} />;
+  const placeholder = fallback ?? <GamePlaceholderArt game={game} />;
   if (game.posterAsset) {
     return (
       <span className={styles.fill} data-zk-game-art="poster">
@@ -149,11 +154,13 @@ export function GameCoverThumb({
   width,
   height,
   radius,
+  fallback,
 }: {
   game: ArtGame;
   width: number;
   height: number;
   radius: number;
+  fallback?: ReactNode;
 }) {
   const artWidth = coverThumbArtWidth(width, height);
   return (
@@ -164,7 +171,7 @@ export function GameCoverThumb({
       aria-hidden="true"
     >
       <span className={styles.thumbArt} style={{ width: artWidth }} data-art-width={artWidth}>
-        <GameCoverArt game={game} width={artWidth} />
+        <GameCoverArt game={game} width={artWidth} fallback={fallback} />
       </span>
     </span>
   );

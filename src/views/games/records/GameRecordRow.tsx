@@ -27,7 +27,7 @@ function readable(hex: string, onDark: boolean): string {
 }
 
 /** The score counting up from 0 when first shown; under reduced motion it is written at once. */
-function CountingScore({
+export function CountingScore({
   game,
   score,
   board,
@@ -59,6 +59,15 @@ function CountingScore({
   );
 }
 
+/** A record's spoken line: its rank, the player and the score in the game's unit. */
+export function recordLabel(game: ScoredGame, entry: GameBoardEntry, board: GameBoard | null): string {
+  return [
+    translateWithParams('Rank {n}', { n: String(entry.rank) }),
+    entry.name,
+    formatBoardScore(game, entry.score, board),
+  ].join(', ');
+}
+
 /** One line of a board: the rank in its medal colour, the player and the score in the game's unit. */
 export function GameRecordRow({
   game,
@@ -71,11 +80,7 @@ export function GameRecordRow({
   board: GameBoard | null;
   compact?: boolean;
 }) {
-  const label = [
-    translateWithParams('Rank {n}', { n: String(entry.rank) }),
-    entry.name,
-    formatBoardScore(game, entry.score, board),
-  ].join(', ');
+  const label = recordLabel(game, entry, board);
   const size = compact ? 13 : 15;
   useThemeState();
   // The compact row stands in the teaser's dark box in every theme.

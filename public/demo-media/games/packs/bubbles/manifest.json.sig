@@ -1,0 +1,1 @@
+3ROQK8Efldlu9E4nSyUyBSrTipBSdPcNm18Vak4YeS4Lukzd64yGz/etiesp25fOsV1yUsSc3Mq35MTwuE7HCA==

@@ -1,0 +1,1 @@
+1f4Mkb3uh6PJs5hQfnEloj+rBvoBrEHx54hcuUkgmcdiGxYcHXimOKItpVuYRzYKxGubYzTVJv5Oz83jBev8BA==

@@ -1,0 +1,1 @@
+WLw4QLGOs3/UHXGZRq/w49YCEdYL4jYlRYVVDnAw9oYVf6Ga/mnzVE6JMqrd/qTB4bjkamgAr7j0Jc4lved+Dg==

@@ -1,0 +1,77 @@
+/**
+ * The failures of the pack documents and downloads. Each prints a fixed text form, which the pack
+ * screens and the crash reports show as it is.
+ */
+
+function fixName<T extends Error>(error: T, name: string): T {
+  error.name = name;
+  return error;
+}
+
+/** A pack or garage manifest that breaks a rule; `detail` is the rule's message. */
+export class GarageManifestException extends Error {
+  constructor(readonly detail: string) {
+    super(detail);
+    fixName(this, 'GarageManifestException');
+  }
+
+  override toString(): string {
+    return `GarageManifestException: ${this.detail}`;
+  }
+}
+
+/** A pack index that cannot be read at all (one bad entry is only skipped). */
+export class PackIndexException extends Error {
+  constructor(readonly detail: string) {
+    super(detail);
+    fixName(this, 'PackIndexException');
+  }
+
+  override toString(): string {
+    return `PackIndexException: ${this.detail}`;
+  }
+}
+
+/** A signed document whose signature is missing, malformed or does not match the pinned key. */
+export class GarageSignatureException extends Error {
+  constructor(readonly detail: string) {
+    super(detail);
+    fixName(this, 'GarageSignatureException');
+  }
+
+  override toString(): string {
+    return `GarageSignatureException: ${this.detail}`;
+  }
+}
+
+export type PackFailure = 'cancelled' | 'integrity' | 'network' | 'server' | 'space' | 'storage';
+
+/** A download that failed; `code` is the HTTP status when one decided it. */
+export class GarageDownloadException extends Error {
+  constructor(
+    readonly kind: PackFailure,
+    readonly code: number | null = null,
+    readonly detail: string | null = null,
+  ) {
+    super(detail ?? kind);
+    fixName(this, 'GarageDownloadException');
+  }
+
+  override toString(): string {
+    const code = this.code === null ? '' : ` ${this.code}`;
+    const detail = this.detail === null ? '' : `: ${this.detail}`;
+    return `GarageDownloadException(${this.kind}${code}${detail})`;
+  }
+}
+
+/** A failure the downloader may try again after a pause. */
+export class TransientFetchError extends Error {
+  constructor(readonly detail: string) {
+    super(detail);
+    fixName(this, 'TransientFetchError');
+  }
+
+  override toString(): string {
+    return `transient: ${this.detail}`;
+  }
+}
