@@ -143,6 +143,30 @@ describe('game results in the feed', () => {
         const text = await run.innerText();
         for (const part of ['NEW PERSONAL BEST', '48.7 km', 'Vanta GT', '#3', '12.5K', '41', '287 km/h'])
           assert.ok(text.includes(part), `${part} in ${text}`);
+        const drawn = await run.evaluate((card) => {
+          const group = card.querySelector('[role="group"]');
+          const cut = [];
+          for (const tile of card.querySelectorAll('[class*="driveStats"] > *')) {
+            const box = tile.getBoundingClientRect();
+            for (const t of tile.children) {
+              const r = t.getBoundingClientRect();
+              const whole = t.scrollWidth <= t.clientWidth + 1 && t.scrollHeight <= t.clientHeight + 1;
+              if (!whole || r.right > box.right + 0.5 || r.left < box.left - 0.5) cut.push(t.textContent);
+            }
+          }
+          return {
+            tiles: card.querySelectorAll('[class*="driveStats"] > *').length,
+            cut,
+            headline: getComputedStyle(card.querySelector('p')).color,
+            exposed: group.querySelectorAll(':scope > :not([aria-hidden="true"])').length,
+          };
+        });
+        // every stat reads whole in its quarter of a phone-wide card
+        assert.equal(drawn.tiles, 4);
+        assert.deepEqual(drawn.cut, []);
+        // a personal best wears the dark palette's lime in both looks
+        assert.equal(drawn.headline, 'rgb(184, 212, 122)');
+        assert.equal(drawn.exposed, 0, 'the run is read by its label alone');
         await page.waitForTimeout(400);
         await checkScreen(page, `games-results-drive-${look.name}`);
 

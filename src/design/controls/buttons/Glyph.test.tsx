@@ -51,6 +51,7 @@ describe('glyph names', () => {
     ['upload_file', 'upload_file'],
     ['upload_file_outlined', 'upload_file'],
     ['comment_outlined', 'comment'],
+    ['card_giftcard_rounded', 'card_giftcard'],
     ['no_such_icon', 'auto_awesome'],
   ])('%s draws %s', (name, drawn) => {
     expect(glyphName(name)).toBe(drawn);

@@ -44,6 +44,8 @@ const strokes: Record<string, string> = {
   error: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5v5.5M12 16.5h.01',
   lock: 'M7 11V8a5 5 0 0 1 10 0v3M5.5 11h13v9.5h-13z',
   lock_open: 'M7 11V8a5 5 0 0 1 9.6-2M5.5 11h13v9.5h-13z',
+  card_giftcard:
+    'M3.5 8.5h17v11h-17zM3.5 13h17M12 8.5v11M12 8.5C10.5 5 7 5 7 7s3.5 1.5 5 1.5zM12 8.5c1.5-3.5 5-3.5 5-1.5s-3.5 1.5-5 1.5z',
   ac_unit:
     'M12 3v18M4.2 7.5l15.6 9M4.2 16.5l15.6-9M9.5 4.5L12 7l2.5-2.5M9.5 19.5L12 17l2.5 2.5M4 10.4l3.4-.9-.9-3.4M20 13.6l-3.4.9.9 3.4M4 13.6l3.4.9-.9 3.4M20 10.4l-3.4-.9.9-3.4',
   translate: 'M4 6h9M8.5 4v2M6 6c.8 3 3 5.5 6 7M11 6c-.8 3-3 5.5-6 7M13 20l4-9 4 9M14.4 17h5.2',
@@ -237,7 +239,6 @@ const aliases: Record<string, string> = {
   people_rounded: 'groups',
   chat_bubble_outline_rounded: 'chat',
   back_hand_outlined: 'back_hand',
-  card_giftcard_rounded: 'favorite',
   stars_rounded: 'star',
   campaign_outlined: 'notifications',
   schedule_rounded: 'history',

@@ -26,6 +26,7 @@ import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { useScreenSize } from '@/design/controls/providers/rootMedia';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { formatNumberShared } from '@/design/foundations/format/formats';
+import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
 import { cssOf, headlineTextStyle, mutedTextStyle12 } from '@/design/foundations/type/textStyles';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { PullFollower } from '@/design/pages/scaffold/ContentShift';
@@ -464,18 +465,20 @@ export function GamesHubScreen() {
   );
 
   return (
-    <div
-      ref={pageRef}
-      className={styles.page}
-      data-zk-games-hub=""
-      data-filtering={lists.filtering || undefined}
-    >
-      <ZPullRefresh onRefresh={refresh} accent="#38D9C9" shiftContent={false}>
-        <PullFollower>
-          <div className={styles.column}>{sections}</div>
-        </PullFollower>
-      </ZPullRefresh>
-    </div>
+    <DarkSceneScope>
+      <div
+        ref={pageRef}
+        className={styles.page}
+        data-zk-games-hub=""
+        data-filtering={lists.filtering || undefined}
+      >
+        <ZPullRefresh onRefresh={refresh} accent="#38D9C9" shiftContent={false}>
+          <PullFollower>
+            <div className={styles.column}>{sections}</div>
+          </PullFollower>
+        </ZPullRefresh>
+      </div>
+    </DarkSceneScope>
   );
 }
 

@@ -285,6 +285,7 @@ describe('PackStatusPill', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
     });
     expect(screen.queryByRole('button', { name: 'Not now' })).toBeNull();
+    expect(played).toEqual([]);
     expect(screen.getAllByRole('button', { name: 'Download for faster play · 30.0 MB' })).toHaveLength(1);
     expect(JSON.parse((await storage.get(hiddenPackOffersKey)) as string)).toEqual(['rudeze']);
     const nextRun = new HiddenPackOffers(storage);

@@ -111,10 +111,8 @@ export function PackStatusPill({
         haptics.selection();
         void startPackDownload(packs, slug, title, { stillShown: shown, tapFeedbackGiven: true });
       }}
-      onNotNow={() => {
-        haptics.selection();
-        hiddenOffers.hide(slug);
-      }}
+      // a dismissal is quiet: only the taps that start something click
+      onNotNow={() => hiddenOffers.hide(slug)}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { webHost } from '@/core/config/hosts';
@@ -9,6 +9,7 @@ import { recentGamesAtom, storeLastPlayed } from '@/core/games/hubGameLists';
 import { decidePackServingFor, packServingSourceAtom } from '@/core/games/packServing';
 import { unreleasedGamesAccessAtom } from '@/core/games/unreleasedGames';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
 import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
@@ -16,6 +17,7 @@ import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { getDesktopWindow } from '@/platform/desktopWindow';
 import { getHaptics } from '@/platform/haptics';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
+import { browserAddressOfGame } from '../webhost/gameAddresses';
 import {
   ComingSoonPreview,
   GameControls,
@@ -36,16 +38,21 @@ function useWindowFullscreen(): boolean {
   return on;
 }
 
+/** Makes the host of one opened game; each screen has its own. */
+export type WebGameHostFactory = (game: GameEntry) => WebGameHost;
+
 function PlayingGame({
   game,
   origin,
-  host,
+  makeHost,
 }: {
   game: GameEntry;
   origin: GameLaunchOrigin | null;
-  host: WebGameHost;
+  makeHost: WebGameHostFactory;
 }) {
   const navigate = useNavigate();
+  const [host] = useState(() => makeHost(game));
+  const frameSlot = useRef<HTMLDivElement>(null);
   const packs = useAtomValue(packServingSourceAtom);
   const boards = useAtomValue(gameBoardsAtom);
   const access = useAtomValue(unreleasedGamesAccessAtom);
@@ -66,6 +73,11 @@ function PlayingGame({
         toast: (message, icon) => showToast(message, { tone: 'mist400', icon }),
         translate,
         exit: leave,
+        openRoute: (route, how) => {
+          const navigator = appNavigator();
+          if (how === 'replace') navigator?.go(route);
+          else navigator?.push(route);
+        },
         recordOpened: (slug) => {
           void recent.recordOpened(slug);
           void storeLastPlayed(slug);
@@ -82,9 +94,10 @@ function PlayingGame({
   const windowFullscreen = useWindowFullscreen();
 
   useEffect(() => {
+    if (frameSlot.current) host.attach?.(frameSlot.current);
     screen.start();
     return () => screen.dispose();
-  }, [screen]);
+  }, [screen, host]);
   useEffect(() => {
     const onResize = () => {
       setSize(viewport());
@@ -125,6 +138,7 @@ function PlayingGame({
       <BackStepGuard when={!state.leaving} onRefused={() => screen.handleGameBack()} />
       {/* The host puts the game's frame here; it is laid out left to right whatever the language. */}
       <div
+        ref={frameSlot}
         className={styles.frame}
         dir="ltr"
         data-zk-game-frame=""
@@ -146,7 +160,9 @@ function PlayingGame({
           game={game}
           state={state}
           onRetry={() => void screen.boot()}
-          onOpenInBrowser={() => void openExternalLink(`${webHost()}${game.playPath}`)}
+          onOpenInBrowser={() =>
+            void openExternalLink(browserAddressOfGame(game, currentLanguageCode(), webHost()))
+          }
           onLeave={() => screen.leaveGame()}
         />
       )}
@@ -166,15 +182,15 @@ function PlayingGame({
 export function GameScreen({
   gameId,
   launchOrigin,
-  host = noWebGameHost,
+  makeHost = () => noWebGameHost,
 }: {
   gameId: string;
   launchOrigin: GameLaunchOrigin | null;
-  host?: WebGameHost;
+  makeHost?: WebGameHostFactory;
 }) {
   const game = findGameBySlug(gameId);
   // A replaced entry of the same path is a new screen with a new boot.
   const { key } = useLocation();
   if (!game) return null;
-  return <PlayingGame key={key} game={game} origin={launchOrigin} host={host} />;
+  return <PlayingGame key={key} game={game} origin={launchOrigin} makeHost={makeHost} />;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ManualLifecycle } from '@/core/device/appLifecycle';
+import type { GameEntry } from '@/core/games/gameCatalogue';
 import { popOrGoToGames } from './gameScreenExit';
 import { NativeGameLaunchScreen, type NativeLaunchPorts } from './NativeGameLaunchScreen';
 
@@ -18,7 +19,7 @@ function mount(gameId = 'football') {
   const settled = deferred<void>();
   const lifecycle = new ManualLifecycle();
   const nav = { canPop: () => true, pop: vi.fn(), go: vi.fn() };
-  const launch = vi.fn(() => answer.promise);
+  const launch = vi.fn((_game: GameEntry) => answer.promise);
   const wait = vi.fn(() => settled.promise);
   const ports: NativeLaunchPorts = {
     launch,

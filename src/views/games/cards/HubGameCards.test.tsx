@@ -165,6 +165,22 @@ describe('catalogue game card', () => {
     expect(view.container.textContent?.match(/[\d,]+ recorded plays/)?.[0] ?? null).toBe(text);
   });
 
+  it.each(['pinball', 'chess', 'sudoku'])(
+    'the saved heart and the plays icon of %s wear its own accent',
+    (slug) => {
+      const game = gameOf(slug);
+      const { view } = catalogue(game, { saved: true, stats: { plays: 12, players: 3 } });
+      const channels = [(game.accent >>> 16) & 255, (game.accent >>> 8) & 255, game.accent & 255];
+      const painted = ['favorite', 'sports_esports'].map((name) => {
+        const glyph = view.container.querySelector<SVGElement>(`[data-glyph="${name}"]`);
+        const fill = glyph?.getAttribute('fill');
+        const paint = fill && fill !== 'none' ? fill : (glyph?.getAttribute('stroke') ?? '');
+        return (paint.match(/\d+/g) ?? []).map(Number);
+      });
+      expect(painted).toEqual([channels, channels]);
+    },
+  );
+
   it('places the records teaser only for a game with a board, and the pack row last', () => {
     const teaser = <span data-testid="teaser">teaser</span>;
     const pack = <span data-testid="pack">pack</span>;

@@ -32,7 +32,6 @@ import styles from './HubGameCards.module.css';
 import { PressableCard } from './PressableCard';
 
 const grey = '#8B8B8B';
-const accent = '#38D9C9';
 
 /** The card's open action is given the card's element; the press-down action warms the game up. */
 export interface CardActions {
@@ -146,7 +145,17 @@ export function ActionButtonRow({ buttons, gap }: { buttons: readonly ReactNode[
   );
 }
 
-function SaveToggle({ saved, title, onToggle }: { saved: boolean; title: string; onToggle: () => void }) {
+function SaveToggle({
+  saved,
+  title,
+  accent,
+  onToggle,
+}: {
+  saved: boolean;
+  title: string;
+  accent: string;
+  onToggle: () => void;
+}) {
   const reduced = useReducedMotion();
   const label = saved ? translate('Remove from saved') : translate('Save game');
   const fade = { transitionDuration: `${motionDuration(220, reduced)}ms` };
@@ -262,7 +271,12 @@ export function CatalogueGameCard({
             ))}
           </div>
           <span className={styles.saveSpot}>
-            <SaveToggle saved={saved} title={game.title} onToggle={onSaveToggle} />
+            <SaveToggle
+              saved={saved}
+              title={game.title}
+              accent={accentOf(game.accent)}
+              onToggle={onSaveToggle}
+            />
           </span>
           <span className={styles.centreGlyph} aria-hidden="true">
             <PlayGlyph size={56} />
@@ -284,7 +298,7 @@ export function CatalogueGameCard({
             </span>
             {plays > 0 ? (
               <span className={styles.recorded}>
-                <Glyph name="sports_esports" size={15} color={accent} />
+                <Glyph name="sports_esports" size={15} color={accentOf(game.accent)} />
                 <span
                   className={styles.line}
                   style={cssOf(secondaryTextStyle(12.5, { weight: 500, color: '#C9C9C9' }))}

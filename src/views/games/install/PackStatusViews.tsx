@@ -6,19 +6,21 @@ import { colorToCss, PlainColor } from '@/design/foundations/color/colorValue';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
 import { palette } from '@/design/foundations/palette/zColor';
-import { currentTheme } from '@/design/foundations/theme/themeState';
+import { useThemeOfContext } from '@/design/foundations/theme/paletteScope';
+import type { ZTheme } from '@/design/foundations/theme/themeState';
 import { cssOf, secondaryTextStyle } from '@/design/foundations/type/textStyles';
 import type { NativeRingLook } from './installProgress';
 import { downloadedLabel } from './installProgress';
 import styles from './PackStatusViews.module.css';
 import type { PackAction, PackMark, PackPillLine, PackRowLine } from './packStatusModel';
 
-// The line colours are bright tones made for the dark looks; on the daylight page they are darkened
-// until the text reads, with room for the tinted cards they sit on.
+// The line colours are bright tones made for the dark looks; where the row stands in daylight they
+// are darkened until the text reads, with room for the tinted cards they sit on. A dark scene (the
+// arcade) keeps them bright whatever the app's theme.
 const lineContrast = 5.2;
 
-function colourOf(colour: PaletteKey | string): string {
-  const daylight = currentTheme() === 'daylight';
+function colourOf(colour: PaletteKey | string, theme: ZTheme): string {
+  const daylight = theme === 'daylight';
   if (colour.startsWith('#')) {
     if (!daylight) return colour;
     const n = Number.parseInt(colour.slice(1), 16);
@@ -51,8 +53,9 @@ export function PackStatusRowView({
   line: PackRowLine | null;
   onAction: (action: PackAction) => void;
 }) {
+  const theme = useThemeOfContext();
   if (!line) return null;
-  const colour = colourOf(line.colour);
+  const colour = colourOf(line.colour, theme);
   const text = (
     <span className={styles.text} style={cssOf(secondaryTextStyle(13, { weight: 700, color: colour }))}>
       {line.text}

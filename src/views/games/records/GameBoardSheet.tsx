@@ -13,6 +13,7 @@ import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { GameCoverArt } from '@/views/games/cards/GameCover';
+import { ActionButtonRow } from '@/views/games/cards/HubGameCards';
 import { useShownBoard } from './boardForGame';
 import styles from './GameBoardSheet.module.css';
 import { GameRecordRow } from './GameRecordRow';
@@ -91,23 +92,28 @@ export function GameBoardSheet({ game, onPlay, onFullBoard, packRow = null }: Ga
         </span>
       )}
       <div className={styles.records}>{records}</div>
-      <div className={styles.actions}>
-        <ActionPill
-          label={translate('Play')}
-          pillStyle="white"
-          leadingIcon="play_arrow"
-          height={46}
-          expand
-          onTap={onPlay}
-        />
-        <ActionPill
-          label={translate('Full leaderboard')}
-          pillStyle="glass"
-          height={46}
-          expand
-          onTap={onFullBoard}
-        />
-      </div>
+      <ActionButtonRow
+        gap={10}
+        buttons={[
+          <ActionPill
+            key="play"
+            label={translate('Play')}
+            pillStyle="white"
+            leadingIcon="play_arrow"
+            height={46}
+            expand
+            onTap={onPlay}
+          />,
+          <ActionPill
+            key="board"
+            label={translate('Full leaderboard')}
+            pillStyle="glass"
+            height={46}
+            expand
+            onTap={onFullBoard}
+          />,
+        ]}
+      />
       {packRow}
     </div>
   );

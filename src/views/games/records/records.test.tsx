@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import { BoardsCache, boardsCacheKey, GameBoards, gameBoardsAtom } from '@/core/games/gameBoards';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { defaultRootMedia, RootMediaContext } from '@/design/controls/providers/rootMedia';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { GameBoardSheet, showGameBoardSheet } from './GameBoardSheet';
@@ -143,6 +144,22 @@ describe('board sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Full leaderboard' }));
     expect(onPlay).toHaveBeenCalledOnce();
     expect(onFullBoard).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [1.4, true],
+    [1, false],
+  ])('at text scale %d Play and Full leaderboard stack: %s', async (scale, stacked) => {
+    const { wrap } = await setUp();
+    render(
+      <RootMediaContext.Provider value={{ ...defaultRootMedia, textScale: scale }}>
+        {sheet()}
+      </RootMediaContext.Provider>,
+      { wrapper: wrap },
+    );
+    const row = screen.getByRole('button', { name: 'Play' }).closest('[class*="actions"]');
+    expect(row?.hasAttribute('data-stacked')).toBe(stacked);
+    expect(within(row as HTMLElement).getByRole('button', { name: 'Full leaderboard' })).toBeTruthy();
   });
 
   it('pads nothing: three records show three rows', async () => {

@@ -6,7 +6,7 @@ import styles from './Results.module.css';
 /** The post grid's square of a shared drive run: the run's picture with its distance. */
 export function DriveRunTile({ result }: { result: GameShare }) {
   return (
-    <span className={styles.driveTile} data-zk-drive-tile="">
+    <span className={styles.driveTile} data-zk-drive-tile="" data-theme-scope="midnight">
       <DriveRunMedia threshold={0.7} decodeWidth={960} />
       <span className={styles.driveTileFoot}>
         <span className={styles.driveTileGame}>INFINITE DRIVE</span>

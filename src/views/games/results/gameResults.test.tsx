@@ -191,3 +191,54 @@ describe('match result', () => {
     expect(within(container as HTMLElement).queryAllByRole('button')).toHaveLength(0);
   });
 });
+
+/** The texts under a node that assistive technology still reads, besides the node's own label. */
+function exposedTexts(node: Element): string[] {
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  const out: string[] = [];
+  for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+    const text = t.textContent?.trim() ?? '';
+    if (text && !t.parentElement?.closest('[aria-hidden="true"]')) out.push(text);
+  }
+  return out;
+}
+
+describe('result cards are read as one node', () => {
+  it.each([
+    [
+      'drive run',
+      () => (
+        <DriveRunCard
+          result={share({
+            game: 'drive',
+            distanceM: 48_765,
+            personalBest: true,
+            verified: true,
+            carName: 'Vanta GT',
+            rank: 3,
+            runPoints: 12_500,
+            overtakes: 41,
+            topSpeedKmh: 287,
+          })}
+          authorLabel="nova"
+        />
+      ),
+      'ZORVIK INFINITE DRIVE · 48.7 km',
+    ],
+    [
+      'match result',
+      () => (
+        <MatchResultCard
+          result={share({ game: 'chess', won: true, myScore: 1, oppScore: 0, pointsEarned: 3 })}
+          author={member()}
+          authorIsMe
+        />
+      ),
+      'Victory on the board, chess, You 1, — 0, +3 pts',
+    ],
+  ])('the %s group exposes only its label', (_name, card, label) => {
+    render(card());
+    const group = screen.getByRole('group', { name: label });
+    expect(exposedTexts(group)).toEqual([]);
+  });
+});

@@ -1,0 +1,124 @@
+// The games tab's catalogue cards and board sheet on a touch phone in the dark and daylight looks: the
+// download rows on the cards read on the arcade's dark stage in either theme, and the board sheet keeps
+// its cover art in its small box, so the title, the records and the pack row stay in view.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  navigateInApp,
+  openSignedIn,
+  testBrowser,
+  themeLooks,
+} from '../lib.mjs';
+
+const browser = testBrowser();
+
+async function openHub(look) {
+  const opened = await openSignedIn(browser, { touch: true, storage: look.storage });
+  await navigateInApp(opened.page, '/games');
+  await opened.page.locator('[data-zk-catalogue-card]').first().waitFor({ timeout: 20000 });
+  return opened;
+}
+
+/** Contrast of each text against the colours painted under it, composited from the page up. */
+function contrastOf(elements) {
+  const channels = (css) => {
+    const m = css.match(/[\d.]+/g) ?? [];
+    return { r: +m[0], g: +m[1], b: +m[2], a: m[3] === undefined ? 1 : +m[3] };
+  };
+  const lum = ({ r, g, b }) => {
+    const lin = (v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const over = (top, under) => ({
+    r: top.r * top.a + under.r * (1 - top.a),
+    g: top.g * top.a + under.g * (1 - top.a),
+    b: top.b * top.a + under.b * (1 - top.a),
+    a: 1,
+  });
+  return elements.map((el) => {
+    const layers = [];
+    for (let p = el; p; p = p.parentElement) layers.push(channels(getComputedStyle(p).backgroundColor));
+    let ground = { r: 255, g: 255, b: 255, a: 1 };
+    for (const layer of layers.reverse()) if (layer.a > 0) ground = over(layer, ground);
+    const ink = over(channels(getComputedStyle(el).color), ground);
+    const [hi, lo] = [lum(ink), lum(ground)].sort((a, b) => b - a);
+    return { text: el.textContent.trim(), ratio: (hi + 0.05) / (lo + 0.05) };
+  });
+}
+
+for (const look of themeLooks) {
+  test(`download rows on the arcade's cards read in the ${look.name} look`, async () => {
+    const { page, context, errors } = await openHub(look);
+    try {
+      const rows = page.locator(
+        '[data-zk-catalogue-card] [data-pack-row], [data-zk-catalogue-card] button[aria-label^="Download for faster play"]',
+      );
+      await rows.first().waitFor({ timeout: 15000 });
+      const texts = page.locator(
+        '[data-zk-catalogue-card] [data-pack-row] span[style], [data-zk-catalogue-card] [data-pack-row] button, [data-zk-catalogue-card] button[aria-label^="Download for faster play"] > span[style]',
+      );
+      const found = await texts.evaluateAll(contrastOf);
+      const lines = found.map((f) => f.text);
+      assert.ok(lines.includes('Paused · 41%') && lines.includes('Resume'), lines.join(' | '));
+      assert.ok(
+        lines.some((t) => t.startsWith('Download for faster play')),
+        lines.join(' | '),
+      );
+      for (const f of found) assert.ok(f.ratio >= 4.5, `"${f.text}" at ${f.ratio.toFixed(2)}:1`);
+      await rows.first().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await checkScreen(page, `games-hub-pack-rows-${look.name}`);
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test(`the board sheet keeps its cover in its box (${look.name})`, async () => {
+    const { page, context, errors } = await openHub(look);
+    try {
+      const card = page.locator('[data-zk-catalogue-card="chess"]');
+      await card.scrollIntoViewIfNeeded();
+      await card.getByRole('button', { name: 'Records', exact: true }).tap();
+      const sheet = page.locator('[data-zk-game-board-sheet]');
+      await sheet.waitFor({ timeout: 10000 });
+      await sheet.locator('[data-zk-record-row]').first().waitFor({ timeout: 15000 });
+      await page.waitForTimeout(600);
+      const seen = await sheet.evaluate((root) => {
+        const cover = root.querySelector('[aria-hidden="true"]');
+        const box = cover.getBoundingClientRect();
+        const art = [...cover.querySelectorAll('*')].map((el) => el.getBoundingClientRect());
+        const onTop = (el) => {
+          el.scrollIntoView({ block: 'center' });
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return hit !== null && (el === hit || el.contains(hit));
+        };
+        const targets = [
+          root.querySelector('h2'),
+          root.querySelector('[data-zk-record-row]'),
+          root.querySelector('[data-pack-row]'),
+        ].filter(Boolean);
+        return {
+          box: [box.width, box.height],
+          artInside: art.every((r) => r.width <= box.width + 1 && r.height <= box.height + 1),
+          uncovered: targets.map(onTop),
+          targets: targets.length,
+        };
+      });
+      assert.deepEqual(seen.box.map(Math.round), [72, 41]);
+      assert.ok(seen.artInside, 'the cover art stays in its 72 x 40.5 box');
+      assert.equal(seen.targets, 3, 'title, a record and the pack row are drawn');
+      assert.deepEqual(seen.uncovered, [true, true, true], 'title, records and pack row are not covered');
+      await checkScreen(page, `games-board-sheet-${look.name}`);
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+}
