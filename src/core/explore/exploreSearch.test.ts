@@ -1,14 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
-import { ExploreSearchState, exploreMusicSearch, type SearchSectionKind, searchSection } from './exploreSearch';
+import {
+  ExploreSearchState,
+  exploreMusicSearch,
+  type SearchSectionKind,
+  searchSection,
+} from './exploreSearch';
 
 interface Results {
   readonly people: readonly string[];
   readonly music: readonly string[];
 }
 const empty: Results = { people: [], music: [] };
-const addPeople = (r: Results, found: readonly string[]): Results => ({ ...r, people: [...r.people, ...found] });
+const addPeople = (r: Results, found: readonly string[]): Results => ({
+  ...r,
+  people: [...r.people, ...found],
+});
 const addMusic = (r: Results, found: readonly string[]): Results => ({ ...r, music: [...r.music, ...found] });
 
 function deferred<T>() {

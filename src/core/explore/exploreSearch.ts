@@ -55,7 +55,13 @@ export class ExploreSearchState<R> extends StateHolder<ExploreSearchSnapshot<R>>
   /** Starts a new query: empty results, the given sections loading. Returns its generation. */
   startQuery(query: string, kinds: readonly SearchSectionKind[]): number {
     const generation = this.getSnapshot().generation + 1;
-    this.emitIfMounted({ query, generation, results: this.#empty, loading: new Set(kinds), failed: new Set() });
+    this.emitIfMounted({
+      query,
+      generation,
+      results: this.#empty,
+      loading: new Set(kinds),
+      failed: new Set(),
+    });
     return generation;
   }
 

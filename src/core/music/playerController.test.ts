@@ -293,13 +293,16 @@ describe('queue insertion and moves', () => {
     [[1, 2, 3], 2, 2, [1, 2], 1],
     [[1, 2, 3], 0, 2, [1, 2], 0],
     [[1, 2, 3, 4], 3, 1, [1, 3, 4], 2],
-  ])('removing from %j while %i plays, at %i, leaves %j at %i', async (queue, start, removed, left, index) => {
-    const { controller } = rig();
-    await controller.playQueue(tracks(...queue), { start });
-    await controller.removeFromQueue(removed);
-    expect(ids(controller.state.queue)).toEqual(left);
-    expect(controller.state.index).toBe(index);
-  });
+  ])(
+    'removing from %j while %i plays, at %i, leaves %j at %i',
+    async (queue, start, removed, left, index) => {
+      const { controller } = rig();
+      await controller.playQueue(tracks(...queue), { start });
+      await controller.removeFromQueue(removed);
+      expect(ids(controller.state.queue)).toEqual(left);
+      expect(controller.state.index).toBe(index);
+    },
+  );
 
   it.each([-1, 3, 1.5])('a removal at %d changes nothing', async (removed) => {
     const { controller } = rig();

@@ -178,7 +178,9 @@ describe('Super Like money calls', () => {
     const superLikes = new SuperLikesApi({ apiPost } as unknown as ApiClient, { newKey: () => `k${++n}` });
     expect(await superLikes.claimMonthly()).toEqual({ granted: 10, balance: 20 });
     await superLikes.claimMonthly();
-    expect(apiPost.mock.calls.map((c) => c[0])).toEqual(Array(3).fill('/api/social/super-likes/claim-monthly'));
+    expect(apiPost.mock.calls.map((c) => c[0])).toEqual(
+      Array(3).fill('/api/social/super-likes/claim-monthly'),
+    );
     expect(keys).toEqual(['k1', 'k1', 'k2']);
   });
 

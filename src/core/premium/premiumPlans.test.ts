@@ -97,7 +97,11 @@ describe('loading the plans', () => {
   it('a refusal keeps the server message and code', async () => {
     const body = { success: false, error: 'Plans are paused for maintenance.', error_type: 'maintenance' };
     const error = (await loadPremiumPlans(apiAnswering(body).api).catch((e: unknown) => e)) as ApiError;
-    expect(error).toMatchObject({ status: 502, message: 'Plans are paused for maintenance.', code: 'maintenance' });
+    expect(error).toMatchObject({
+      status: 502,
+      message: 'Plans are paused for maintenance.',
+      code: 'maintenance',
+    });
   });
 
   it('a successful reply without a list gives no plans', async () => {

@@ -1,5 +1,12 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { type JsonMap, nonEmptyStringOrNull, parseJsonMapList, readJsonBool, readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
+import {
+  type JsonMap,
+  nonEmptyStringOrNull,
+  parseJsonMapList,
+  readJsonBool,
+  readJsonInt,
+  readJsonMap,
+} from '@/core/util/jsonReaders';
 import { parseUtcDate } from './seasonInfo';
 
 /** One past season's winner, for the Hall of Fame. */

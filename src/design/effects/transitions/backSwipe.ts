@@ -36,7 +36,11 @@ export interface BackSwipeRun {
 export function backSwipeRun(value: number, leaving: boolean): BackSwipeRun | null {
   if (leaving) {
     if (value <= 0) return null;
-    return { target: 0, durationMs: Math.max(Math.round(value * fullRunMs), shortestLeaveMs), curve: easeOutCubic };
+    return {
+      target: 0,
+      durationMs: Math.max(Math.round(value * fullRunMs), shortestLeaveMs),
+      curve: easeOutCubic,
+    };
   }
   if (value >= 1) return null;
   return {

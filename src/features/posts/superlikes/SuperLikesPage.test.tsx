@@ -163,7 +163,11 @@ describe('Super Likes page', () => {
     });
     expect(tick).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenLastCalledWith(
-      expect.objectContaining({ message: 'Super Likes added 💎', glyph: 'auto_awesome_rounded', colour: 'cyan' }),
+      expect.objectContaining({
+        message: 'Super Likes added 💎',
+        glyph: 'auto_awesome_rounded',
+        colour: 'cyan',
+      }),
     );
     cleanup();
     await mount(

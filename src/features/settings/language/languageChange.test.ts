@@ -83,7 +83,7 @@ describe('language change', () => {
     expect(f.refreshes).toBe(refreshes);
   });
 
-  it('a member\'s account re-read starts without holding back the toast', async () => {
+  it("a member's account re-read starts without holding back the toast", async () => {
     const f = fixture({ signedIn: true });
     let started = 0;
     f.deps.session.refreshSignedInAccount = () => {
