@@ -15,6 +15,9 @@ import {
 
 const browser = testBrowser();
 
+/** The game's boot page never answers, so the game stays loading (and, in time, stalls). */
+const neverLoads = (page) => page.route('**/robots.txt', () => {});
+
 /** Opens a game the way a card does: pushed, with the tapped card's rectangle as the route's extra. */
 async function openGame(page, path, origin = null) {
   await page.evaluate(
@@ -50,9 +53,10 @@ const cardBox = (page) =>
       };
     });
 
-test('a game grows out of its card, boots, ends in the stall fallback with no host, and back leaves it', async () => {
+test('a game grows out of its card, boots, ends in the stall fallback when its page never loads, and back leaves it', async () => {
   for (const look of themeLooks) {
     const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    await neverLoads(page);
     await navigateInApp(page, '/feed');
     await waitForPath(page, '/feed');
     const origin = { rect: { x: 24, y: 420, width: 160, height: 200 }, decodeWidth: 320, radius: 20 };
@@ -70,7 +74,7 @@ test('a game grows out of its card, boots, ends in the stall fallback with no ho
     await page.getByRole('heading', { name: 'Sudoku Arena' }).waitFor();
     await checkScreen(page, `games-shell-loading-${look.name}`);
 
-    // Nothing loads the page yet, so the stall delay of a site game ends the boot in the failure panel.
+    // The page never loads, so the stall delay of a site game ends the boot in the failure panel.
     const panel = page.locator('[data-zk-game-error]');
     await panel.waitFor({ timeout: 15000 });
     await page.getByText('The game did not finish loading. Retry here or open it in your browser.').waitFor();
@@ -101,6 +105,7 @@ test('a landscape game held upright asks to turn once its grace is over; the pre
     await navigateInApp(page, '/feed');
     await waitForPath(page, '/feed');
 
+    await neverLoads(page);
     await openGame(page, '/games/play/chess');
     await page.locator('[data-zk-game-screen="chess"]').waitFor({ timeout: 20000 });
     await page.locator('[data-zk-game-loading]').waitFor();
@@ -140,5 +145,52 @@ test('a landscape game held upright asks to turn once its grace is over; the pre
     await leftTheGame(page);
     assertNoPageErrors(errors);
     await context.close();
+  }
+});
+
+test('once its native build is installed, football opens the launcher, which leaves once and says where it runs', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    try {
+      await navigateInApp(page, '/feed');
+      await waitForPath(page, '/feed');
+      await navigateInApp(page, '/games');
+      await waitForPath(page, '/games');
+      // The demo's install stand-in walks football's build to ready from its offer.
+      const card = page.locator('[data-zk-catalogue-card="football"]');
+      await card.waitFor({ timeout: 20000 });
+      await card.scrollIntoViewIfNeeded();
+      await card.getByRole('button', { name: 'Play', exact: true }).tap();
+      const offer = page.getByRole('dialog', { name: 'ZORVIK FOOTBALL' });
+      await offer.getByRole('button', { name: /Download/ }).tap();
+      await page
+        .getByRole('dialog', { name: 'Start the download?' })
+        .getByRole('button', { name: 'Download now' })
+        .tap();
+      const party = page.getByRole('dialog', { name: 'Done! Congratulations 🎉' });
+      await party.waitFor({ timeout: 25000 });
+      await party.getByRole('button', { name: 'Later' }).tap();
+      await party.waitFor({ state: 'detached' });
+
+      await page.evaluate(() => {
+        window.__launcherSeen = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-zk-native-game="football"]')) window.__launcherSeen = true;
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+      await openGame(page, '/games/play/football');
+      await page
+        .getByText('The full version of ZORVIK FOOTBALL runs only in the ZORVIK WORLD app for phones.')
+        .waitFor();
+      await page.locator('[data-zk-native-game]').waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate(() => window.__launcherSeen), true, 'the launcher showed');
+      // A browser has no native game: one step back only, to the hub and never the feed beneath it.
+      await page.waitForTimeout(600);
+      assert.equal(new URL(page.url()).pathname, '/games');
+      assert.equal(await page.locator('[data-zk-game-screen]').count(), 0, 'no light version instead');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
   }
 });

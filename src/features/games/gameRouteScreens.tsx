@@ -3,13 +3,13 @@ import { lazyView } from '@/design/surfaces/states/lazyView';
 import type { GameStatusStrip } from './boards/GameBoardsScreen';
 import type { GameLaunchOrigin } from './shell/shellRules';
 
-const GameScreen = lazyView(
-  () => import('./shell/GameScreen'),
-  (m) => m.GameScreen,
+const WebGameScreen = lazyView(
+  () => import('./webhost/WebGameScreen'),
+  (m) => m.WebGameScreen,
 );
-const NativeGameScreen = lazyView(
-  () => import('./shell/NativeGameScreen'),
-  (m) => m.NativeGameScreen,
+const NativeGameLaunchScreen = lazyView(
+  () => import('./shell/NativeGameLaunchScreen'),
+  (m) => m.NativeGameLaunchScreen,
 );
 const GamesHubScreen = lazyView(
   () => import('./hub/GamesHubScreen'),
@@ -34,13 +34,15 @@ export function boardsPageWith(
 /** The games screens under the names the route table gives them; each loads its code with its route. */
 export const gameRouteScreens = {
   WebGameScreen: (args: Readonly<Record<string, unknown>>) => (
-    <GameScreen
+    <WebGameScreen
       gameId={String(args.gameId ?? '')}
       launchOrigin={(args.launchOrigin as GameLaunchOrigin | null) ?? null}
+      invite={typeof args.invite === 'string' ? args.invite : null}
+      pagePath={typeof args.path === 'string' ? args.path : null}
     />
   ),
   NativeGameScreen: (args: Readonly<Record<string, unknown>>) => (
-    <NativeGameScreen gameId={String(args.gameId ?? '')} />
+    <NativeGameLaunchScreen gameId={String(args.gameId ?? '')} />
   ),
   GamesHub: () => <GamesHubScreen />,
   GameBoardsPage: (args: Readonly<Record<string, unknown>>) => (

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { webHost } from '@/core/config/hosts';
@@ -17,6 +17,7 @@ import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { getDesktopWindow } from '@/platform/desktopWindow';
 import { getHaptics } from '@/platform/haptics';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
+import { browserAddressOfGame } from '../webhost/gameAddresses';
 import {
   ComingSoonPreview,
   GameControls,
@@ -25,16 +26,9 @@ import {
   OrientationPrompt,
 } from './GameShellLayers';
 import { GameScreenController, noWebGameHost, type WebGameHost } from './gameScreenController';
+import { newGameScreenExit, popOrGoToGames } from './gameScreenExit';
 import styles from './gameShell.module.css';
 import { controlsSideFor, type GameLaunchOrigin } from './shellRules';
-
-/** Closes a game screen: the page under it when there is one, else the games hub. */
-export function popOrGoToGames(): void {
-  const navigator = appNavigator();
-  if (!navigator) return;
-  if (navigator.canPop?.() && navigator.pop) navigator.pop();
-  else navigator.go('/games');
-}
 
 const viewport = () => ({ width: window.innerWidth, height: window.innerHeight });
 
@@ -44,20 +38,27 @@ function useWindowFullscreen(): boolean {
   return on;
 }
 
+/** Makes the host of one opened game; each screen has its own. */
+export type WebGameHostFactory = (game: GameEntry) => WebGameHost;
+
 function PlayingGame({
   game,
   origin,
-  host,
+  makeHost,
 }: {
   game: GameEntry;
   origin: GameLaunchOrigin | null;
-  host: WebGameHost;
+  makeHost: WebGameHostFactory;
 }) {
   const navigate = useNavigate();
+  const [host] = useState(() => makeHost(game));
+  const frameSlot = useRef<HTMLDivElement>(null);
   const packs = useAtomValue(packServingSourceAtom);
   const boards = useAtomValue(gameBoardsAtom);
   const access = useAtomValue(unreleasedGamesAccessAtom);
   const recent = useAtomValue(recentGamesAtom);
+  const [exit] = useState(newGameScreenExit);
+  const leave = () => popOrGoToGames(exit);
   const [screen] = useState(
     () =>
       new GameScreenController(game, origin, {
@@ -71,7 +72,12 @@ function PlayingGame({
         haptic: (kind) => getHaptics().play(kind),
         toast: (message, icon) => showToast(message, { tone: 'mist400', icon }),
         translate,
-        exit: popOrGoToGames,
+        exit: leave,
+        openRoute: (route, how) => {
+          const navigator = appNavigator();
+          if (how === 'replace') navigator?.go(route);
+          else navigator?.push(route);
+        },
         recordOpened: (slug) => {
           void recent.recordOpened(slug);
           void storeLastPlayed(slug);
@@ -88,9 +94,10 @@ function PlayingGame({
   const windowFullscreen = useWindowFullscreen();
 
   useEffect(() => {
+    if (frameSlot.current) host.attach?.(frameSlot.current);
     screen.start();
     return () => screen.dispose();
-  }, [screen]);
+  }, [screen, host]);
   useEffect(() => {
     const onResize = () => {
       setSize(viewport());
@@ -120,7 +127,7 @@ function PlayingGame({
         <ComingSoonPreview
           game={game}
           onWatchPreview={() => navigate('/games/garage', { replace: true })}
-          onBack={popOrGoToGames}
+          onBack={leave}
         />
       </div>
     );
@@ -131,6 +138,7 @@ function PlayingGame({
       <BackStepGuard when={!state.leaving} onRefused={() => screen.handleGameBack()} />
       {/* The host puts the game's frame here; it is laid out left to right whatever the language. */}
       <div
+        ref={frameSlot}
         className={styles.frame}
         dir="ltr"
         data-zk-game-frame=""
@@ -152,7 +160,9 @@ function PlayingGame({
           game={game}
           state={state}
           onRetry={() => void screen.boot()}
-          onOpenInBrowser={() => void openExternalLink(`${webHost()}${game.playPath}`)}
+          onOpenInBrowser={() =>
+            void openExternalLink(browserAddressOfGame(game, currentLanguageCode(), webHost()))
+          }
           onLeave={() => screen.leaveGame()}
         />
       )}
@@ -172,15 +182,15 @@ function PlayingGame({
 export function GameScreen({
   gameId,
   launchOrigin,
-  host = noWebGameHost,
+  makeHost = () => noWebGameHost,
 }: {
   gameId: string;
   launchOrigin: GameLaunchOrigin | null;
-  host?: WebGameHost;
+  makeHost?: WebGameHostFactory;
 }) {
   const game = findGameBySlug(gameId);
   // A replaced entry of the same path is a new screen with a new boot.
   const { key } = useLocation();
   if (!game) return null;
-  return <PlayingGame key={key} game={game} origin={launchOrigin} host={host} />;
+  return <PlayingGame key={key} game={game} origin={launchOrigin} makeHost={makeHost} />;
 }
