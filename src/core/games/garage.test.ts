@@ -258,10 +258,11 @@ describe('the garage manifest', () => {
   });
 
   it('takes a manifest past the pack limit of 256 KiB but not one past 512 KiB', async () => {
+    type Row = [string, number, string];
     const files = (n: number) =>
       Array.from(
         { length: n },
-        (_, i) => [`${i === 0 ? 'index' : `world/districts/geometry/f${i}`}.html`, 1, 'a'] as [string, number, string],
+        (_, i): Row => [i === 0 ? 'index.html' : `world/districts/geometry/f${i}.html`, 1, 'a'],
       );
     const big = bytes(manifestJson('1.0.0', files(1900)));
     expect(big.length).toBeGreaterThan(262_144);
