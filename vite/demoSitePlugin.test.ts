@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSitePageRequest, isStandInRequest, standInTitle } from './demoSitePlugin.ts';
+import { isSitePageRequest, isStandInRequest, standInGame, standInTitle } from './demoSitePlugin.ts';
 
 describe('demo site stand-in', () => {
   it.each([
@@ -40,5 +40,19 @@ describe('demo site stand-in', () => {
     ['/settings/privacy-center?x=1', 'Privacy center'],
   ])('names %s %s', (path, title) => {
     expect(standInTitle(path)).toBe(title);
+  });
+
+  it.each([
+    ['GET', '/v2/play/pinball/index.html?embed=1&v=x', 'iframe', 'Pinball'],
+    ['GET', '/v2/play/origo-city/index.html', 'iframe', 'Origo city'],
+    ['GET', '/en/games/water-sort', 'iframe', 'Water sort'],
+    ['GET', '/de/games/sudoku/level/3', 'iframe', 'Sudoku'],
+    // the football challenge is a site page, not the game; plain loads stay the app's
+    ['GET', '/en/games/football?challenge=abcdef', 'iframe', null],
+    ['GET', '/v2/play/pinball/index.html', 'document', null],
+    ['POST', '/v2/play/pinball/index.html', 'iframe', null],
+    ['GET', '/games/play/pinball', 'iframe', null],
+  ])('%s %s framed as %s stands in for the game %s', (method, url, dest, expected) => {
+    expect(standInGame(method, url, dest)).toBe(expected);
   });
 });

@@ -7,6 +7,8 @@ const dir = new URL('./demoSite/', import.meta.url);
 const files: Record<string, { type: string; name: string }> = {
   '/__demo-site/handoffPage.js': { type: 'text/javascript; charset=utf-8', name: 'handoffPage.js' },
   '/__demo-site/site.css': { type: 'text/css; charset=utf-8', name: 'site.css' },
+  '/__demo-site/gamePage.js': { type: 'text/javascript; charset=utf-8', name: 'gamePage.js' },
+  '/__demo-site/game.css': { type: 'text/css; charset=utf-8', name: 'game.css' },
 };
 
 function escapeHtml(text: string): string {
@@ -26,6 +28,19 @@ export function isStandInRequest(method: string, url: string, dest: string | und
   if (method !== 'GET' || dest !== 'iframe') return false;
   const path = url.split('?', 1)[0]!;
   return path === '/robots.txt' || /^\/(?:[a-z]{2}\/)?(settings|games\/football)(\/|$)/.test(path);
+}
+
+const gamePage =
+  /^\/(?:v2\/play\/([a-z][a-z0-9-]*)\/|[a-z]{2}\/games\/(?!football(?:[/?]|$))([a-z][a-z0-9-]*))/;
+
+/** The game a framed load stands in for: an arcade bundle or a site game page; null for any other. */
+export function standInGame(method: string, url: string, dest: string | undefined): string | null {
+  if (method !== 'GET' || dest !== 'iframe') return null;
+  const match = gamePage.exec(url.split('?', 1)[0]!);
+  const slug = match?.[1] ?? match?.[2];
+  if (!slug) return null;
+  const words = slug.replace(/-+/g, ' ');
+  return `${words.charAt(0).toUpperCase()}${words.slice(1)}`;
 }
 
 /** The web site's legal and help pages the app opens in a new tab; the demo answers them itself. */
@@ -56,10 +71,12 @@ export function demoSitePlugin(): Plugin {
     const header = req.headers['sec-fetch-dest'];
     const dest = Array.isArray(header) ? header[0] : header;
     const sitePage = isSitePageRequest(req.method ?? 'GET', url, dest);
-    if (!sitePage && !isStandInRequest(req.method ?? 'GET', url, dest)) return next();
-    const page = readFileSync(new URL(sitePage ? 'legal.html' : 'page.html', dir), 'utf8').replaceAll(
+    const game = standInGame(req.method ?? 'GET', url, dest);
+    if (!sitePage && game === null && !isStandInRequest(req.method ?? 'GET', url, dest)) return next();
+    const pageFile = game !== null ? 'game.html' : sitePage ? 'legal.html' : 'page.html';
+    const page = readFileSync(new URL(pageFile, dir), 'utf8').replaceAll(
       '{{TITLE}}',
-      escapeHtml(standInTitle(url)),
+      escapeHtml(game ?? standInTitle(url)),
     );
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     res.setHeader('Content-Type', 'text/html; charset=utf-8');

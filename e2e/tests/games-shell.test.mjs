@@ -15,6 +15,9 @@ import {
 
 const browser = testBrowser();
 
+/** The game's boot page never answers, so the game stays loading (and, in time, stalls). */
+const neverLoads = (page) => page.route('**/robots.txt', () => {});
+
 /** Opens a game the way a card does: pushed, with the tapped card's rectangle as the route's extra. */
 async function openGame(page, path, origin = null) {
   await page.evaluate(
@@ -50,9 +53,10 @@ const cardBox = (page) =>
       };
     });
 
-test('a game grows out of its card, boots, ends in the stall fallback with no host, and back leaves it', async () => {
+test('a game grows out of its card, boots, ends in the stall fallback when its page never loads, and back leaves it', async () => {
   for (const look of themeLooks) {
     const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    await neverLoads(page);
     await navigateInApp(page, '/feed');
     await waitForPath(page, '/feed');
     const origin = { rect: { x: 24, y: 420, width: 160, height: 200 }, decodeWidth: 320, radius: 20 };
@@ -70,7 +74,7 @@ test('a game grows out of its card, boots, ends in the stall fallback with no ho
     await page.getByRole('heading', { name: 'Sudoku Arena' }).waitFor();
     await checkScreen(page, `games-shell-loading-${look.name}`);
 
-    // Nothing loads the page yet, so the stall delay of a site game ends the boot in the failure panel.
+    // The page never loads, so the stall delay of a site game ends the boot in the failure panel.
     const panel = page.locator('[data-zk-game-error]');
     await panel.waitFor({ timeout: 15000 });
     await page.getByText('The game did not finish loading. Retry here or open it in your browser.').waitFor();
@@ -101,6 +105,7 @@ test('a landscape game held upright asks to turn once its grace is over; the pre
     await navigateInApp(page, '/feed');
     await waitForPath(page, '/feed');
 
+    await neverLoads(page);
     await openGame(page, '/games/play/chess');
     await page.locator('[data-zk-game-screen="chess"]').waitFor({ timeout: 20000 });
     await page.locator('[data-zk-game-loading]').waitFor();

@@ -1,7 +1,8 @@
 import { http } from 'msw';
 import { setupWorker } from 'msw/browser';
+import { getFileStore, setFileStore } from '@/platform/files';
 import { appLocks } from '@/platform/locks/exclusiveLocks';
-import { browserFaultHandlers } from './faults';
+import { browserFaultHandlers, withFullPackDisk } from './faults';
 import { demoHandlers } from './handlers';
 import { resetDemoCommunity } from './handlers/community';
 import { openSavedStateDatabase } from './savedState';
@@ -40,6 +41,7 @@ function createKeeper(): DemoStateKeeper {
  * city's writes are kept in IndexedDB: the saved state is in place before the first answer.
  */
 export async function startDemoWorker(): Promise<void> {
+  setFileStore(withFullPackDisk(getFileStore()));
   const keeper = createKeeper();
   const reset = takeResetRequest();
   if (reset) resetDemoCommunity();

@@ -1,4 +1,5 @@
 import { delay, type HttpHandler, HttpResponse, http } from 'msw';
+import type { FileStore, FileWriter } from '@/platform/files';
 import { demoGameBoardPaths } from './city/gamesBoards';
 
 /** A failure the backend stand-in can act out. */
@@ -196,4 +197,73 @@ export function readBrokenPackSignature(
   } catch {
     return false;
   }
+}
+
+/**
+ * Set to "1", the demo download server cuts the next game pack file it serves halfway, once, so a
+ * download can be seen resuming from where it stopped.
+ */
+export const cutPackDownloadKey = 'zk.demo.cutPackDownload';
+
+/** True once per setting of the switch: reading it turns it off. */
+export function takeCutPackDownload(
+  storage: Pick<Storage, 'getItem' | 'removeItem'> | null = globalThis.localStorage ?? null,
+): boolean {
+  try {
+    if (storage?.getItem(cutPackDownloadKey) !== '1') return false;
+    storage.removeItem(cutPackDownloadKey);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Set to "1", every write under the game packs folder fails as on a full device. */
+export const fullPackDiskKey = 'zk.demo.fullPackDisk';
+
+export function readFullPackDisk(
+  storage: Pick<Storage, 'getItem'> | null = globalThis.localStorage ?? null,
+): boolean {
+  try {
+    return storage?.getItem(fullPackDiskKey) === '1';
+  } catch {
+    return false;
+  }
+}
+
+const writingMethods: ReadonlySet<string> = new Set(['writeText', 'writeBytes', 'copyFile', 'openWriter']);
+
+/**
+ * The app's file store with the full-device switch in front of it. It stays the same kind of store
+ * (so the hashing worker still serves it); only writes under `folder` are refused while `isOn`.
+ */
+export function withFullPackDisk<T extends FileStore>(
+  files: T,
+  isOn: () => boolean = () => readFullPackDisk(),
+  folder = '/documents/gamepacks/',
+): T {
+  const full = () => new DOMException('The device has no room left.', 'QuotaExceededError');
+  return new Proxy(files, {
+    get(target, key) {
+      const value = Reflect.get(target, key, target);
+      if (typeof value !== 'function') return value;
+      const method = (value as (...args: unknown[]) => unknown).bind(target);
+      if (typeof key !== 'string' || !writingMethods.has(key)) return method;
+      return async (...args: unknown[]) => {
+        const path = String(key === 'copyFile' ? args[1] : args[0]);
+        const refused = () => isOn() && path.startsWith(folder);
+        if (refused()) throw full();
+        const result = await method(...args);
+        if (key !== 'openWriter') return result;
+        const writer = result as FileWriter;
+        return {
+          write: async (chunk: Uint8Array) => {
+            if (refused()) throw full();
+            await writer.write(chunk);
+          },
+          close: () => writer.close(),
+        } satisfies FileWriter;
+      };
+    },
+  });
 }

@@ -8,6 +8,7 @@ import { appStore } from '@/app/store';
 import { listenToSession } from '@/core/auth/sessionSource';
 import { webDomain } from '@/core/config/hosts';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { setLinkRouteResolver } from '@/core/navigation/linkRoutes';
 import { isTabRootLocation } from '@/core/navigation/tabRoots';
 import { sessionControllerAtom } from '@/features/auth/session';
 import type { ScreenRegistry } from './routeScreens';
@@ -99,6 +100,7 @@ export function createAppRouter(
     opening.catch(() => {});
   });
   setAppNavigator(navigatorOf(router));
+  setLinkRouteResolver(routeForLink);
 
   if (startUrl) {
     const start = new URL(startUrl);
@@ -118,6 +120,7 @@ export function createAppRouter(
       stopGate();
       subscription.unsubscribe();
       setAppNavigator(null);
+      setLinkRouteResolver(null);
       router.dispose();
     },
   };

@@ -1,5 +1,5 @@
 import { bypass, HttpResponse, http } from 'msw';
-import { readBrokenPackSignature } from '../faults';
+import { readBrokenPackSignature, takeCutPackDownload } from '../faults';
 
 /** Reads one file of the demo packs folder by its path below it; null when there is none. */
 export type PackFileReader = (path: string) => Promise<Uint8Array<ArrayBuffer> | null>;
@@ -46,9 +46,32 @@ function spoil(signature: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
  * The game packs' download server: the signed index, each pack's signed manifest and its files, with
  * byte ranges and entity tags as a resumable download needs.
  */
+/** A whole answer whose body breaks off after half the bytes, as a dropped connection does. */
+function cutAnswer(bytes: Uint8Array<ArrayBuffer>, headers: Record<string, string>): Response {
+  const half = bytes.slice(0, Math.floor(bytes.length / 2));
+  let sent = false;
+  // Failed a moment after the half went out: failing a stream drops what is still queued in it.
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (!sent) {
+        sent = true;
+        controller.enqueue(half);
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      controller.error(new TypeError('connection lost'));
+    },
+  });
+  return new HttpResponse(body, { headers: { ...headers, 'Content-Length': String(bytes.length) } });
+}
+
+/** A file of a pack, as opposed to the signed documents. */
+const isPackFile = (path: string) => !path.endsWith('.json') && !path.endsWith('.sig');
+
 export function gamePackHandlers(
   read: PackFileReader = publicFolderReader,
   brokenSignature: () => boolean = () => readBrokenPackSignature(),
+  cutOnce: () => boolean = () => takeCutPackDownload(),
 ) {
   return [
     http.get('*/_m/:media/dl/packs/*', async ({ request }) => {
@@ -73,6 +96,9 @@ export function gamePackHandlers(
       }
       const type = path.endsWith('.json') ? 'application/json' : 'application/octet-stream';
       if (range === null) {
+        if (bytes.length > 1 && isPackFile(path) && cutOnce()) {
+          return cutAnswer(bytes, { ...common, 'Content-Type': type });
+        }
         return new HttpResponse(bytes, {
           headers: { ...common, 'Content-Type': type, 'Content-Length': String(bytes.length) },
         });

@@ -3,9 +3,9 @@ import { lazyView } from '@/design/surfaces/states/lazyView';
 import type { GameStatusStrip } from './boards/GameBoardsScreen';
 import type { GameLaunchOrigin } from './shell/shellRules';
 
-const GameScreen = lazyView(
-  () => import('./shell/GameScreen'),
-  (m) => m.GameScreen,
+const WebGameScreen = lazyView(
+  () => import('./webhost/WebGameScreen'),
+  (m) => m.WebGameScreen,
 );
 const NativeGameScreen = lazyView(
   () => import('./shell/NativeGameScreen'),
@@ -34,9 +34,11 @@ export function boardsPageWith(
 /** The games screens under the names the route table gives them; each loads its code with its route. */
 export const gameRouteScreens = {
   WebGameScreen: (args: Readonly<Record<string, unknown>>) => (
-    <GameScreen
+    <WebGameScreen
       gameId={String(args.gameId ?? '')}
       launchOrigin={(args.launchOrigin as GameLaunchOrigin | null) ?? null}
+      invite={typeof args.invite === 'string' ? args.invite : null}
+      pagePath={typeof args.path === 'string' ? args.path : null}
     />
   ),
   NativeGameScreen: (args: Readonly<Record<string, unknown>>) => (

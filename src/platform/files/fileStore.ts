@@ -9,6 +9,24 @@ export class FilesUnavailable extends Error {
   }
 }
 
+/** A file opened for reading in pieces, so a large one is never held whole. */
+export interface ReadableFile {
+  readonly size: number;
+  /** The bytes from `start` up to `end` (exclusive). */
+  read(start: number, end: number): Promise<Uint8Array<ArrayBuffer>>;
+}
+
+/** A file opened for writing; what was written stays when `close` is called, even after a failure. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** True for the error a full device (or a spent storage quota) gives. */
+export function isQuotaError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
+}
+
 /**
  * Files and directories under absolute paths such as "/cache/zk_offline_v1/index.json". Paths come
  * from our own code only; `joinPath` refuses segments that could climb out of a directory.
@@ -32,6 +50,18 @@ export interface FileStore {
   fileSize(path: string): Promise<number | null>;
   /** Names of the files and directories directly inside a directory (empty when missing). */
   list(path: string): Promise<string[]>;
+  /** The file's bytes, or null when there is no such file. */
+  readBytes(path: string): Promise<Uint8Array<ArrayBuffer> | null>;
+  /** The file for reading in pieces, or null when there is no such file. */
+  openRead(path: string): Promise<ReadableFile | null>;
+  /** Writes the whole file, creating it; its directory must exist. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Opens a file for writing: after its current end with `append`, else emptied first. */
+  openWriter(path: string, options: { append: boolean }): Promise<FileWriter>;
+  /** Copies a file onto another name, replacing what was there. */
+  copyFile(from: string, to: string): Promise<void>;
+  /** Moves a directory with everything in it onto a name that must not exist yet. */
+  moveDirectory(from: string, to: string): Promise<void>;
 }
 
 export function splitPath(path: string): string[] {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FilesUnavailable, writeTextAtomic } from './fileStore';
+import { type FileStore, FilesUnavailable, isQuotaError, writeTextAtomic } from './fileStore';
+import { MemoryFileStore } from './memoryFileStore';
 import { OpfsFileStore } from './opfsFileStore';
 
 const notFound = () => new DOMException('missing', 'NotFoundError');
@@ -9,21 +10,41 @@ class FakeFile {
   constructor(
     public parent: FakeDir,
     public name: string,
-    public text = '',
+    public data = new Uint8Array(0),
   ) {}
   kind = 'file' as const;
-  async getFile() {
-    const text = this.text;
-    return { text: async () => text, size: new TextEncoder().encode(text).length };
+  /** Set to make the next writable fail as a full device does, on write or on close. */
+  static quotaOn: 'write' | 'close' | null = null;
+  get text() {
+    return new TextDecoder().decode(this.data);
   }
-  async createWritable() {
-    let swap = '';
+  async getFile() {
+    return new Blob([this.data]);
+  }
+  async createWritable(options: { keepExistingData?: boolean } = {}) {
+    // Like the engines: writes go to a swap copy that replaces the file on close.
+    let swap = options.keepExistingData ? Uint8Array.from(this.data) : new Uint8Array(0);
+    let at = 0;
+    const put = (bytes: Uint8Array) => {
+      const next = new Uint8Array(Math.max(swap.length, at + bytes.length));
+      next.set(swap, 0);
+      next.set(bytes, at);
+      swap = next;
+      at += bytes.length;
+    };
     return {
-      write: async (chunk: string) => {
-        swap += chunk;
+      write: async (chunk: string | Uint8Array | Blob) => {
+        if (FakeFile.quotaOn === 'write') throw new DOMException('full', 'QuotaExceededError');
+        if (typeof chunk === 'string') put(new TextEncoder().encode(chunk));
+        else if (chunk instanceof Uint8Array) put(chunk);
+        else put(new Uint8Array(await chunk.arrayBuffer()));
+      },
+      seek: async (position: number) => {
+        at = position;
       },
       close: async () => {
-        this.text = swap;
+        if (FakeFile.quotaOn === 'close') throw new DOMException('full', 'QuotaExceededError');
+        this.data = swap;
       },
       abort: async () => undefined,
     };
@@ -32,6 +53,7 @@ class FakeFile {
 
 class FakeDir {
   kind = 'directory' as const;
+  name = '';
   entries = new Map<string, FakeDir | FakeFile>();
   async getDirectoryHandle(name: string, options: { create?: boolean } = {}) {
     const found = this.entries.get(name);
@@ -39,6 +61,7 @@ class FakeDir {
     if (found) throw new DOMException('file', 'TypeMismatchError');
     if (!options.create) throw notFound();
     const dir = new FakeDir();
+    dir.name = name;
     this.entries.set(name, dir);
     return dir;
   }
@@ -60,6 +83,9 @@ class FakeDir {
   }
   async *keys() {
     yield* [...this.entries.keys()];
+  }
+  async *values() {
+    yield* [...this.entries.values()];
   }
 }
 
@@ -124,5 +150,106 @@ describe('OpfsFileStore', () => {
     const files = new OpfsFileStore();
     await expect(files.directoryPath('cache')).rejects.toBeInstanceOf(FilesUnavailable);
     await expect(files.readText('/cache/a')).rejects.toBeInstanceOf(FilesUnavailable);
+  });
+});
+
+const odd = Uint8Array.from([0xff, 0x00, 0xfe, 0x80, 0x41]);
+
+describe.each([
+  ['memory', () => new MemoryFileStore()],
+  [
+    'origin-private',
+    () => {
+      installOpfs({ withMove: false });
+      return new OpfsFileStore();
+    },
+  ],
+] as [string, () => FileStore][])('bytes in the %s store', (_name, make) => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeFile.quotaOn = null;
+  });
+
+  it('keeps bytes that are not text through write, read, copy and move', async () => {
+    const files = make();
+    await files.createDirectory('/documents/a');
+    await files.writeBytes('/documents/a/x.bin', odd);
+    await files.copyFile('/documents/a/x.bin', '/documents/a/y.bin');
+    await files.move('/documents/a/y.bin', '/documents/a/z.bin');
+    expect(await files.readBytes('/documents/a/x.bin')).toEqual(odd);
+    expect(await files.readBytes('/documents/a/z.bin')).toEqual(odd);
+    expect(await files.readBytes('/documents/a/y.bin')).toBeNull();
+    const readable = await files.openRead('/documents/a/z.bin');
+    expect([readable?.size, await readable?.read(1, 4)]).toEqual([5, odd.slice(1, 4)]);
+    expect(await files.openRead('/documents/a/none')).toBeNull();
+  });
+
+  it('appends after what is there, or starts the file over', async () => {
+    const files = make();
+    await files.createDirectory('/documents/a');
+    await files.writeBytes('/documents/a/p', Uint8Array.from([1, 2]));
+    const appending = await files.openWriter('/documents/a/p', { append: true });
+    await appending.write(Uint8Array.from([3]));
+    await appending.write(Uint8Array.from([4, 5]));
+    await appending.close();
+    expect(await files.readBytes('/documents/a/p')).toEqual(Uint8Array.from([1, 2, 3, 4, 5]));
+    const fresh = await files.openWriter('/documents/a/p', { append: false });
+    await fresh.write(Uint8Array.from([9]));
+    await fresh.close();
+    expect(await files.readBytes('/documents/a/p')).toEqual(Uint8Array.from([9]));
+    const created = await files.openWriter('/documents/a/new', { append: true });
+    await created.write(Uint8Array.from([7]));
+    await created.close();
+    expect(await files.fileSize('/documents/a/new')).toBe(1);
+  });
+
+  it('moves a directory tree onto a free name and refuses a taken one', async () => {
+    const files = make();
+    await files.createDirectory('/documents/s/v1/js');
+    await files.createDirectory('/documents/i/old');
+    await files.writeBytes('/documents/s/v1/js/g.js', odd);
+    await files.writeText('/documents/s/v1/index.html', '<p>');
+    await files.moveDirectory('/documents/s/v1', '/documents/i/v1');
+    expect(await files.readBytes('/documents/i/v1/js/g.js')).toEqual(odd);
+    expect(await files.readText('/documents/i/v1/index.html')).toBe('<p>');
+    expect(await files.list('/documents/s')).toEqual([]);
+    await files.createDirectory('/documents/s/v2');
+    await expect(files.moveDirectory('/documents/s/v2', '/documents/i/old')).rejects.toThrow();
+    expect(await files.list('/documents/s')).toEqual(['v2']);
+  });
+});
+
+describe('a full device in the origin-private store', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeFile.quotaOn = null;
+  });
+
+  it.each(['write', 'close'] as const)('reports the quota error raised on %s', async (when) => {
+    installOpfs({ withMove: true });
+    const files = new OpfsFileStore();
+    await files.createDirectory('/documents/a');
+    FakeFile.quotaOn = when;
+    const failure = await (async () => {
+      const writer = await files.openWriter('/documents/a/p', { append: false });
+      await writer.write(odd);
+      await writer.close();
+    })().catch((error: unknown) => error);
+    expect(isQuotaError(failure)).toBe(true);
+  });
+});
+
+describe('a full device in the memory store', () => {
+  it('refuses the write that passes the quota and keeps what came before', async () => {
+    const files = new MemoryFileStore();
+    files.quotaBytes = 6;
+    await files.createDirectory('/documents/a');
+    await files.writeBytes('/documents/a/x', odd);
+    const writer = await files.openWriter('/documents/a/x', { append: true });
+    await writer.write(Uint8Array.from([1]));
+    const failure = await writer.write(Uint8Array.from([2])).catch((error: unknown) => error);
+    await writer.close();
+    expect(isQuotaError(failure)).toBe(true);
+    expect(await files.fileSize('/documents/a/x')).toBe(6);
   });
 });

@@ -1,4 +1,12 @@
-import { type DirectoryKind, directoryRoots, type FileStore, FilesUnavailable, splitPath } from './fileStore';
+import {
+  type DirectoryKind,
+  directoryRoots,
+  type FileStore,
+  FilesUnavailable,
+  type FileWriter,
+  type ReadableFile,
+  splitPath,
+} from './fileStore';
 
 function isNotFound(error: unknown): boolean {
   return (
@@ -9,6 +17,34 @@ function isNotFound(error: unknown): boolean {
 type MovableHandle = FileSystemFileHandle & {
   move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
+
+type MovableDirectory = FileSystemDirectoryHandle & {
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+function entriesOf(dir: FileSystemDirectoryHandle): AsyncIterable<FileSystemHandle> {
+  return (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+}
+
+/** Copies a directory's content into another, file by file, without holding a file whole. */
+async function copyInto(source: FileSystemDirectoryHandle, target: FileSystemDirectoryHandle): Promise<void> {
+  for await (const entry of entriesOf(source)) {
+    if (entry.kind === 'directory') {
+      const child = await target.getDirectoryHandle(entry.name, { create: true });
+      await copyInto(entry as FileSystemDirectoryHandle, child);
+    } else {
+      const file = await (entry as FileSystemFileHandle).getFile();
+      const out = await (await target.getFileHandle(entry.name, { create: true })).createWritable();
+      try {
+        await out.write(file);
+        await out.close();
+      } catch (error) {
+        await out.abort().catch(() => undefined);
+        throw error;
+      }
+    }
+  }
+}
 
 /** Files in the browser's origin-private file system. */
 export class OpfsFileStore implements FileStore {
@@ -70,6 +106,103 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
+  async readBytes(path: string): Promise<Uint8Array<ArrayBuffer> | null> {
+    try {
+      const [dir, name] = await this.#parentAndName(path);
+      const file = await (await dir.getFileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async openRead(path: string): Promise<ReadableFile | null> {
+    let file: File;
+    try {
+      const [dir, name] = await this.#parentAndName(path);
+      file = await (await dir.getFileHandle(name)).getFile();
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+    return {
+      size: file.size,
+      read: async (start, end) => new Uint8Array(await file.slice(start, end).arrayBuffer()),
+    };
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const [dir, name] = await this.#parentAndName(path);
+    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable({
+      keepExistingData: false,
+    });
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async openWriter(path: string, options: { append: boolean }): Promise<FileWriter> {
+    const [dir, name] = await this.#parentAndName(path);
+    const handle = await dir.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable({ keepExistingData: options.append });
+    if (options.append) await writable.seek((await handle.getFile()).size);
+    // The engine keeps the writes in a swap file until close; closing after a failure keeps them.
+    return {
+      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+    };
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    const [sourceDir, sourceName] = await this.#parentAndName(from);
+    const file = await (await sourceDir.getFileHandle(sourceName)).getFile();
+    const [targetDir, targetName] = await this.#parentAndName(to);
+    const writable = await (await targetDir.getFileHandle(targetName, { create: true })).createWritable({
+      keepExistingData: false,
+    });
+    try {
+      await writable.write(file);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async moveDirectory(from: string, to: string): Promise<void> {
+    const sourceSegments = splitPath(from);
+    const targetSegments = splitPath(to);
+    const targetName = targetSegments.pop();
+    if (sourceSegments.length === 0 || !targetName) throw new RangeError('cannot move the root');
+    const source = (await this.#directory(sourceSegments, false)) as MovableDirectory;
+    const targetParent = await this.#directory(targetSegments, false);
+    const taken = await targetParent.getDirectoryHandle(targetName).then(
+      () => true,
+      (error: unknown) => {
+        if (isNotFound(error)) return false;
+        throw error;
+      },
+    );
+    if (taken) throw new DOMException(`${to} exists`, 'InvalidModificationError');
+    if (typeof source.move === 'function') {
+      try {
+        await source.move(targetParent, targetName);
+        return;
+      } catch {
+        // Engines without directory moves copy below.
+      }
+    }
+    const target = await targetParent.getDirectoryHandle(targetName, { create: true });
+    await copyInto(source, target);
+    const sourceName = sourceSegments.pop() as string;
+    await (await this.#directory(sourceSegments, false)).removeEntry(sourceName, { recursive: true });
+  }
+
   async move(from: string, to: string): Promise<void> {
     const [sourceDir, sourceName] = await this.#parentAndName(from);
     const [targetDir, targetName] = await this.#parentAndName(to);
@@ -82,8 +215,8 @@ export class OpfsFileStore implements FileStore {
         // Some engines refuse to move onto an existing name; replace by copy below.
       }
     }
-    const text = await (await source.getFile()).text();
-    await this.writeText(to, text);
+    // As bytes, so a file that is not text comes through unchanged.
+    await this.copyFile(from, to);
     await sourceDir.removeEntry(sourceName).catch(() => undefined);
   }
 

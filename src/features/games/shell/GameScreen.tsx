@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { webHost } from '@/core/config/hosts';
@@ -17,6 +17,7 @@ import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { getDesktopWindow } from '@/platform/desktopWindow';
 import { getHaptics } from '@/platform/haptics';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
+import { browserAddressOfGame } from '../webhost/gameAddresses';
 import {
   ComingSoonPreview,
   GameControls,
@@ -44,16 +45,21 @@ function useWindowFullscreen(): boolean {
   return on;
 }
 
+/** Makes the host of one opened game; each screen has its own. */
+export type WebGameHostFactory = (game: GameEntry) => WebGameHost;
+
 function PlayingGame({
   game,
   origin,
-  host,
+  makeHost,
 }: {
   game: GameEntry;
   origin: GameLaunchOrigin | null;
-  host: WebGameHost;
+  makeHost: WebGameHostFactory;
 }) {
   const navigate = useNavigate();
+  const [host] = useState(() => makeHost(game));
+  const frameSlot = useRef<HTMLDivElement>(null);
   const packs = useAtomValue(packServingSourceAtom);
   const boards = useAtomValue(gameBoardsAtom);
   const access = useAtomValue(unreleasedGamesAccessAtom);
@@ -72,6 +78,11 @@ function PlayingGame({
         toast: (message, icon) => showToast(message, { tone: 'mist400', icon }),
         translate,
         exit: popOrGoToGames,
+        openRoute: (route, how) => {
+          const navigator = appNavigator();
+          if (how === 'replace') navigator?.go(route);
+          else navigator?.push(route);
+        },
         recordOpened: (slug) => {
           void recent.recordOpened(slug);
           void storeLastPlayed(slug);
@@ -88,9 +99,10 @@ function PlayingGame({
   const windowFullscreen = useWindowFullscreen();
 
   useEffect(() => {
+    if (frameSlot.current) host.attach?.(frameSlot.current);
     screen.start();
     return () => screen.dispose();
-  }, [screen]);
+  }, [screen, host]);
   useEffect(() => {
     const onResize = () => {
       setSize(viewport());
@@ -131,6 +143,7 @@ function PlayingGame({
       <BackStepGuard when={!state.leaving} onRefused={() => screen.handleGameBack()} />
       {/* The host puts the game's frame here; it is laid out left to right whatever the language. */}
       <div
+        ref={frameSlot}
         className={styles.frame}
         dir="ltr"
         data-zk-game-frame=""
@@ -152,7 +165,9 @@ function PlayingGame({
           game={game}
           state={state}
           onRetry={() => void screen.boot()}
-          onOpenInBrowser={() => void openExternalLink(`${webHost()}${game.playPath}`)}
+          onOpenInBrowser={() =>
+            void openExternalLink(browserAddressOfGame(game, currentLanguageCode(), webHost()))
+          }
           onLeave={() => screen.leaveGame()}
         />
       )}
@@ -172,15 +187,15 @@ function PlayingGame({
 export function GameScreen({
   gameId,
   launchOrigin,
-  host = noWebGameHost,
+  makeHost = () => noWebGameHost,
 }: {
   gameId: string;
   launchOrigin: GameLaunchOrigin | null;
-  host?: WebGameHost;
+  makeHost?: WebGameHostFactory;
 }) {
   const game = findGameBySlug(gameId);
   // A replaced entry of the same path is a new screen with a new boot.
   const { key } = useLocation();
   if (!game) return null;
-  return <PlayingGame key={key} game={game} origin={launchOrigin} host={host} />;
+  return <PlayingGame key={key} game={game} origin={launchOrigin} makeHost={makeHost} />;
 }

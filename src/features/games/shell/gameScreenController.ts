@@ -33,7 +33,16 @@ export interface WebGameHost {
   boot(run: GameBootRun): void;
   startPackServer(decision: PackServeDecision): Promise<PackSession>;
   frame(): GameFrame | null;
+  /** The screen's frame slot is there: the host puts its web view in it. */
+  attach?(container: HTMLElement): void;
+  /** The screen ended: the host empties its web view and stops listening. */
+  dispose?(): void;
 }
+
+/** Where a game page that links to a page of the app sends the member. */
+export type GameRouteExit =
+  | { readonly kind: 'tab'; readonly route: string }
+  | { readonly kind: 'close'; readonly route: string | null };
 
 /** No host yet: nothing loads, so every run ends in the stall fallback after the game's stall delay. */
 export const noWebGameHost: WebGameHost = {
@@ -78,6 +87,8 @@ export interface GameScreenDeps {
   readonly exit: () => void;
   /** After play: reload the game's board and the signed-in account. */
   readonly refreshAfterPlay: () => void;
+  /** Opens an app route after the game closed: a tab root replaces the stack, others are pushed. */
+  readonly openRoute?: (route: string, how: 'replace' | 'push') => void;
   /** The game opened: the hub's recent games and the last-played note take it. */
   readonly recordOpened: (slug: string) => void;
   readonly screenSize: () => { width: number; height: number };
@@ -104,7 +115,12 @@ export class GameBootRun {
     return this.screen.isCurrentRun(this.generation);
   }
 
-  sessionEstablished(how: 'reused' | 'minted'): void {
+  /** The boot page finished: from now on the frame's loads belong to the game. */
+  bootPageLoaded(): void {
+    if (this.current) this.screen.log('bootstrap loaded');
+  }
+  /** `skipped`: the run goes on without a site session (no sign-in stage for it). */
+  sessionEstablished(how: 'reused' | 'minted' | 'skipped'): void {
     if (this.current) this.screen.onSession(how);
   }
   sessionMintFailed(status: number): void {
@@ -131,6 +147,14 @@ export class GameBootRun {
   }
   mainFrameError(code: number, kind: string, offline: boolean): void {
     if (this.current) this.screen.onLoadFailure(`main-frame error ${code} ${kind}`, { offline });
+  }
+  /** The page asked to close the game. */
+  exit(): void {
+    if (this.current) this.screen.leaveGame();
+  }
+  /** The page went to a page of the app: the game closes for it. */
+  leaveToRoute(exit: GameRouteExit): void {
+    if (this.current) this.screen.leaveToRoute(exit);
   }
 }
 
@@ -291,7 +315,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
     void this.boot();
   }
 
-  onSession(how: 'reused' | 'minted'): void {
+  onSession(how: 'reused' | 'minted' | 'skipped'): void {
     this.log(`session ${how}`);
     this.#update({ sessionEstablished: true });
   }
@@ -421,6 +445,19 @@ export class GameScreenController extends StateStore<GameScreenState> {
     this.#deps.exit();
   }
 
+  /** Leaves once for an app route, without the exit haptic: the page chose to go, not the member. */
+  leaveToRoute(exit: GameRouteExit): void {
+    if (this.#disposed || this.getSnapshot().leaving) return;
+    this.#update({ leaving: true });
+    this.#refreshAfterPlay();
+    if (exit.kind === 'tab') {
+      this.#deps.openRoute?.(exit.route, 'replace');
+      return;
+    }
+    this.#deps.exit();
+    if (exit.route !== null) this.#deps.openRoute?.(exit.route, 'push');
+  }
+
   #refreshAfterPlay(): void {
     if (this.#refreshed) return;
     this.#refreshed = true;
@@ -436,6 +473,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
     this.#graceTimer = null;
     this.#controlsTimer = null;
     this.#stopPack();
+    this.#deps.host.dispose?.();
     if (played) {
       this.#refreshAfterPlay();
       this.#deps.setOrientations(['portraitUp']);

@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
+import type { WebView, WebViewListener, WebViewOptions } from '@/platform/webView/frameWebView';
+import { GameScreenController, type GameScreenDeps } from '../shell/gameScreenController';
+import { FrameGameHost, type FrameGameHostDeps } from './frameGameHost';
+import type { GameSessionStage } from './hostSeams';
+
+const site = 'https://www.zorvik.test';
+const catalogue = buildGameCatalogue(site);
+const game = (slug: string): GameEntry => catalogue.find((g) => g.slug === slug)!;
+
+class FakeWebView implements WebView {
+  readonly element = document.createElement('iframe');
+  readonly loads: string[] = [];
+  readonly posts: [unknown, string][] = [];
+  disposed = false;
+  constructor(readonly options: WebViewOptions) {}
+  get listener(): WebViewListener {
+    return this.options.listener;
+  }
+  mount(): void {}
+  load(url: string): void {
+    this.loads.push(url);
+    this.listener.pageStarted?.(url);
+  }
+  post(message: unknown, origin: string): void {
+    this.posts.push([message, origin]);
+  }
+  currentUrl(): string | null {
+    return this.loads.at(-1) ?? null;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  finish(status: number | null = null, url: string | null = null): void {
+    this.listener.pageFinished?.({ url, status });
+  }
+  say(message: unknown, origin = site): void {
+    if (this.options.allowedOrigins().includes(origin)) this.listener.message?.(message, origin);
+  }
+}
+
+function setup(slug: string, over: Partial<FrameGameHostDeps> = {}) {
+  let view: FakeWebView | null = null;
+  const host = new FrameGameHost({
+    game: game(slug),
+    siteOrigin: site,
+    apiOrigin: 'https://api.zorvik.test',
+    language: () => 'en',
+    invite: null,
+    pagePath: null,
+    player: async () => ({ uid: 'u-1', name: 'Sam', walletId: '' }),
+    makeWebView: (options) => {
+      view = new FakeWebView(options);
+      return view;
+    },
+    routeFor: (url) =>
+      url.pathname.endsWith('/feed') ? '/feed' : url.pathname.includes('wallet') ? '/wallet' : null,
+    confirmMoneyRoute: async () => false,
+    openOutside: vi.fn(),
+    ...over,
+  });
+  const exit = vi.fn();
+  const openRoute = vi.fn();
+  const deps: GameScreenDeps = {
+    host,
+    decidePack: async () => ({ kind: 'disabled', installed: null }),
+    canSeeUnreleased: false,
+    now: () => Date.now(),
+    setOrientations: vi.fn(),
+    setWindowFullscreen: vi.fn(),
+    haptic: vi.fn(),
+    toast: vi.fn(),
+    translate: (text) => text,
+    exit,
+    openRoute,
+    refreshAfterPlay: vi.fn(),
+    recordOpened: vi.fn(),
+    screenSize: () => ({ width: 844, height: 390 }),
+  };
+  const screen = new GameScreenController(game(slug), null, deps);
+  return { screen, host, view: view! as FakeWebView, exit, openRoute, deps };
+}
+
+let marks: string[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  marks = [];
+  vi.spyOn(performance, 'mark').mockImplementation(((name: string) => {
+    marks.push(name.replace(/^game-shell \S+ /, ''));
+  }) as typeof performance.mark);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Opens the screen and brings the game page up to its finish. */
+async function toGamePage(slug: string, over: Partial<FrameGameHostDeps> = {}) {
+  const opened = setup(slug, over);
+  opened.screen.start();
+  await vi.advanceTimersByTimeAsync(0);
+  opened.view.finish();
+  await vi.advanceTimersByTimeAsync(0);
+  return opened;
+}
+
+describe('boot order', () => {
+  it('loads the boot page, then the game address, and is ready on the page first frame', async () => {
+    const { screen, view } = await toGamePage('pinball');
+    expect(view.loads[0]).toBe(`${site}/robots.txt`);
+    const gameAddress = new URL(view.loads[1]!);
+    expect(gameAddress.pathname).toBe('/v2/play/pinball/index.html');
+    expect(gameAddress.searchParams.get('uid')).toBe('u-1');
+    expect(screen.getSnapshot()).toMatchObject({ gamePageUrl: view.loads[1], ready: false });
+    view.finish();
+    view.say('{"type":"zrk-game-ready"}');
+    expect(screen.getSnapshot().ready).toBe(true);
+    expect(marks).toEqual([
+      'boot',
+      'pack skipped: disabled',
+      'bootstrap loaded',
+      'session skipped',
+      'game page started',
+      'game page finished',
+      'first frame (zrk-game-ready)',
+    ]);
+  });
+
+  it('a ready message from the boot page does nothing', async () => {
+    const { screen, view } = setup('pinball');
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    view.say({ type: 'zrk-game-ready' });
+    expect(screen.getSnapshot().ready).toBe(false);
+  });
+
+  it('a page that never says it is ready is ready after the game ready delay from its finish', async () => {
+    const { screen, view } = await toGamePage('sudoku');
+    view.finish();
+    await vi.advanceTimersByTimeAsync(game('sudoku').readyDelayMs - 1);
+    expect(screen.getSnapshot().ready).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.getSnapshot().ready).toBe(true);
+    expect(marks.at(-1)).toBe('ready (fallback timer)');
+  });
+
+  it('hands the boot page to the sign-in stage and tells a failed mint', async () => {
+    const sessions: GameSessionStage = {
+      afterBootPage: vi.fn(async (page) => {
+        page.post({ type: 'handoff' }, site);
+        return { failedStatus: 401 };
+      }),
+      takeMessage: (record) => record.type === 'zrk-session',
+      end: vi.fn(),
+    };
+    const { view, host } = await toGamePage('pinball', { sessions });
+    expect(view.posts).toEqual([[{ type: 'handoff' }, site]]);
+    expect(marks).toContain('session mint failed (401)');
+    expect(view.loads).toHaveLength(2);
+    host.dispose();
+    expect(sessions.end).toHaveBeenCalled();
+  });
+});
+
+describe('load failures', () => {
+  it.each([
+    [404, 'NOT AVAILABLE'],
+    [503, 'SERVER ERROR'],
+  ])('an HTTP %s of the game page shows the panel with that status', async (status) => {
+    const { screen, view } = await toGamePage('pinball');
+    view.finish(status);
+    expect(screen.getSnapshot()).toMatchObject({ error: true, httpCode: status, ready: false });
+    await vi.advanceTimersByTimeAsync(game('pinball').readyDelayMs);
+    expect(screen.getSnapshot().ready).toBe(false);
+  });
+
+  it('an offline device fails as no connection and is never made ready by the timer', async () => {
+    const { screen, view } = setup('pinball');
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    view.listener.mainFrameError?.('offline');
+    expect(screen.getSnapshot()).toMatchObject({ error: true, offline: true });
+  });
+
+  it('Retry boots again from the boot page', async () => {
+    const { screen, view } = await toGamePage('pinball');
+    view.finish(500);
+    await screen.boot();
+    expect(view.loads.at(-1)).toBe(`${site}/robots.txt`);
+    expect(screen.getSnapshot()).toMatchObject({ error: false, gamePageUrl: null });
+  });
+});
+
+describe('page messages', () => {
+  it.each([
+    [site, true],
+    ['https://zorvik.test', false],
+    ['https://evil.test', false],
+  ])('an exit message from %s closes the game: %s', async (origin, closes) => {
+    const { view, exit } = await toGamePage('pinball');
+    view.say('{"type":"zrk-arcade-exit"}', origin);
+    expect(exit).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it.each(['not json', '[1]', '{"no":"type"}', 42, null])('ignores %j', async (data) => {
+    const { screen, view, exit } = await toGamePage('pinball');
+    view.say(data);
+    expect(screen.getSnapshot().ready).toBe(false);
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('sends an outside link out through the limiter, and never a loopback one', async () => {
+    const openOutside = vi.fn();
+    const { view } = await toGamePage('pinball', { openOutside });
+    view.say({ type: 'open', href: 'https://elsewhere.test/help' });
+    view.say({ type: 'open', href: 'http://localhost:8080/' });
+    view.say({ type: 'open', href: 'javascript:alert(1)' });
+    expect(openOutside.mock.calls).toEqual([['https://elsewhere.test/help']]);
+  });
+});
+
+describe('leaving for an app page', () => {
+  it('a page that moves to the site feed closes the game onto the feed tab', async () => {
+    const { screen, view, openRoute, exit } = await toGamePage('sudoku');
+    view.say({ type: 'page', href: `${site}/en/games/sudoku/level/2`, canGoBack: true });
+    expect(openRoute).not.toHaveBeenCalled();
+    view.say({ type: 'page', href: `${site}/en/feed`, canGoBack: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(openRoute).toHaveBeenCalledWith('/feed', 'replace');
+    expect(exit).not.toHaveBeenCalled();
+    expect(screen.getSnapshot().leaving).toBe(true);
+  });
+
+  it('asks before a money page, and a refusal takes the frame back to the game', async () => {
+    const confirmMoneyRoute = vi.fn(async () => false);
+    const { screen, view, openRoute } = await toGamePage('sudoku', { confirmMoneyRoute });
+    const gameAddress = view.loads[1]!;
+    view.say({ type: 'page', href: `${site}/en/wallet`, canGoBack: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(confirmMoneyRoute).toHaveBeenCalledWith('/wallet');
+    expect(openRoute).not.toHaveBeenCalled();
+    expect(screen.getSnapshot().leaving).toBe(false);
+    expect(view.loads.at(-1)).toBe(gameAddress);
+  });
+
+  it('goes to the money page once the member agrees', async () => {
+    const { view, openRoute, exit } = await toGamePage('sudoku', { confirmMoneyRoute: async () => true });
+    view.say({ type: 'page', href: `${site}/en/wallet`, canGoBack: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(openRoute).toHaveBeenCalledWith('/wallet', 'push');
+  });
+});
+
+describe('back and clean-up', () => {
+  it('steps back inside a site game that reported a deeper page, then asks to leave', async () => {
+    const { screen, view } = await toGamePage('sudoku');
+    view.say({ type: 'zrk-game-ready' });
+    view.say({ type: 'page', href: `${site}/en/games/sudoku/level/2`, canGoBack: true });
+    screen.handleGameBack();
+    expect(view.posts).toEqual([[{ channel: 'ZrkHandoff', type: 'back' }, site]]);
+  });
+
+  it('the screen ending empties the frame and stops the ready timer', async () => {
+    const { screen, view } = await toGamePage('sudoku');
+    view.finish();
+    screen.dispose();
+    expect(view.disposed).toBe(true);
+    await vi.advanceTimersByTimeAsync(game('sudoku').readyDelayMs);
+    expect(marks).not.toContain('ready (fallback timer)');
+  });
+});

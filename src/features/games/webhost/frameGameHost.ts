@@ -1,0 +1,342 @@
+import type { GameEntry } from '@/core/games/gameCatalogue';
+import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
+import type { GameBootRun, GameFrame, PackSession, WebGameHost } from '../shell/gameScreenController';
+import { buildGameAddress, type GameAddressContext } from './gameAddresses';
+import {
+  type BridgeTarget,
+  type FramedPage,
+  type GameSessionStage,
+  noPageBridge,
+  noSessionStage,
+  noTiltFeed,
+  type PageBridge,
+  type PlayerSource,
+  type TiltFeed,
+} from './hostSeams';
+import {
+  appRouteExit,
+  isMoneyRoute,
+  isWebSiteAddress,
+  leavesGamePage,
+  onNavigationRequest,
+} from './navigationPolicy';
+
+export const bootPagePath = '/robots.txt';
+
+export interface FrameGameHostDeps {
+  readonly game: GameEntry;
+  readonly siteOrigin: string;
+  readonly apiOrigin: string;
+  readonly language: () => string | null;
+  readonly invite: string | null;
+  readonly pagePath: string | null;
+  readonly player: PlayerSource;
+  readonly makeWebView: (options: WebViewOptions) => WebView;
+  /** The app route an address of the site means, or null. */
+  readonly routeFor: (address: URL) => string | null;
+  /** Asks the member before a game page sends them to a money page; true to go. */
+  readonly confirmMoneyRoute: (route: string) => Promise<boolean>;
+  /** Opens an outside address, when the screen's limiter allows one now. */
+  readonly openOutside: (address: string) => void;
+  readonly sessions?: GameSessionStage;
+  readonly bridge?: PageBridge;
+  readonly tilt?: TiltFeed;
+}
+
+/** Page-to-app messages are JSON text (or, from a same-origin page, an object) with a "type". */
+export function readPageMessage(data: unknown): Readonly<Record<string, unknown>> | null {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  return typeof record.type === 'string' ? record : null;
+}
+
+function originOf(address: string | null): string | null {
+  if (address === null) return null;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The site's exact origin and, over https, its twin with or without "www.". */
+function siteOrigins(siteOrigin: string): string[] {
+  const origins = [siteOrigin];
+  try {
+    const site = new URL(siteOrigin);
+    if (site.protocol === 'https:') {
+      const twin = site.host.startsWith('www.') ? site.host.slice(4) : `www.${site.host}`;
+      origins.push(`https://${twin}`);
+    }
+  } catch {
+    // a broken setting hears nothing more
+  }
+  return origins;
+}
+
+/**
+ * Loads a web game into a sandboxed frame: the boot page first, then the sign-in stage, then the
+ * game's address; it reports each step to the run and follows the navigation rules.
+ */
+export class FrameGameHost implements WebGameHost {
+  readonly #deps: FrameGameHostDeps;
+  readonly #view: WebView;
+  readonly #sessions: GameSessionStage;
+  readonly #bridge: PageBridge;
+  #run: GameBootRun | null = null;
+  #bootPageLoaded = false;
+  #mainAddress: string | null = null;
+  #gamePageStarted = false;
+  #readyTimer: ReturnType<typeof setTimeout> | null = null;
+  #stopTilt: (() => void) | null = null;
+  #reported: { href: string; canGoBack: boolean } | null = null;
+  #asking = false;
+  #disposed = false;
+
+  constructor(deps: FrameGameHostDeps) {
+    this.#deps = deps;
+    this.#sessions = deps.sessions ?? noSessionStage;
+    this.#bridge = deps.bridge ?? noPageBridge;
+    this.#view = deps.makeWebView({
+      title: deps.game.title,
+      allowedOrigins: () => siteOrigins(deps.siteOrigin),
+      listener: {
+        pageStarted: (url) => this.#onPageStarted(url),
+        pageFinished: (page) => this.#onPageFinished(page.url, page.status),
+        mainFrameError: () => this.#run?.mainFrameError(-2, 'host lookup', true),
+        message: (data, origin) => this.#onMessage(data, origin),
+      },
+    });
+  }
+
+  get webView(): WebView {
+    return this.#view;
+  }
+
+  attach(container: HTMLElement): void {
+    this.#view.mount(container);
+  }
+
+  startPackServer(): Promise<PackSession> {
+    // a browser has no loopback server; installed packs will be served another way
+    return Promise.reject(new Error('no pack server in a browser'));
+  }
+
+  frame(): GameFrame | null {
+    return {
+      currentUrl: () => this.#reported?.href ?? this.#view.currentUrl(),
+      canGoBack: () => this.#reported?.canGoBack === true,
+      goBack: () => {
+        const origin = originOf(this.#reported?.href ?? null);
+        // the site pages' own back request, heard by them only from their parent
+        if (origin) this.#view.post({ channel: 'ZrkHandoff', type: 'back' }, origin);
+        this.#reported = null;
+      },
+    };
+  }
+
+  boot(run: GameBootRun): void {
+    if (this.#disposed) return;
+    this.#run = run;
+    this.#bootPageLoaded = false;
+    this.#mainAddress = null;
+    this.#gamePageStarted = false;
+    this.#reported = null;
+    this.#cancelReadyTimer();
+    this.#load(`${this.#deps.siteOrigin}${bootPagePath}`);
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#cancelReadyTimer();
+    this.#stopTilt?.();
+    this.#stopTilt = null;
+    this.#sessions.end();
+    this.#run = null;
+    this.#view.dispose();
+  }
+
+  #navigationContext(bootPageLoaded = this.#bootPageLoaded) {
+    return {
+      siteOrigin: this.#deps.siteOrigin,
+      packPort: null,
+      bootPageLoaded,
+      playPath: this.#deps.game.playPath,
+    };
+  }
+
+  #load(address: string): void {
+    if (onNavigationRequest(address, this.#navigationContext()).kind !== 'navigate') return;
+    this.#view.load(address);
+  }
+
+  #page(): FramedPage {
+    return {
+      post: (message, origin) => this.#view.post(message, origin),
+      origin: () => originOf(this.#reported?.href ?? this.#view.currentUrl()),
+    };
+  }
+
+  #onPageStarted(url: string): void {
+    const run = this.#run;
+    if (!run || !this.#bootPageLoaded || this.#mainAddress === null) return;
+    if (url !== this.#mainAddress) return;
+    this.#gamePageStarted = true;
+    run.pageStarted();
+  }
+
+  #onPageFinished(url: string | null, status: number | null): void {
+    const run = this.#run;
+    if (!run?.current) return;
+    if (!this.#bootPageLoaded) {
+      if (status !== null && status >= 400) {
+        run.httpError(status);
+        return;
+      }
+      this.#bootPageLoaded = true;
+      run.bootPageLoaded();
+      void this.#signInThenLoad(run);
+      return;
+    }
+    if (!this.#gamePageStarted) return;
+    if (status !== null && status >= 400) {
+      run.httpError(status);
+      return;
+    }
+    if (url !== null && this.#leftGamePage(url)) return;
+    run.progress(100);
+    run.pageFinished();
+    this.#armReadyFallback(run);
+    this.#stopTilt?.();
+    this.#stopTilt = (this.#deps.tilt ?? noTiltFeed).start(this.#deps.game, this.#page());
+  }
+
+  async #signInThenLoad(run: GameBootRun): Promise<void> {
+    let outcome: Awaited<ReturnType<GameSessionStage['afterBootPage']>>;
+    try {
+      outcome = await this.#sessions.afterBootPage(this.#page(), this.#deps.game);
+    } catch {
+      outcome = { failedStatus: 0 };
+    }
+    if (!run.current || this.#run !== run) return;
+    if (typeof outcome === 'string') run.sessionEstablished(outcome);
+    else run.sessionMintFailed(outcome.failedStatus);
+    const player = await this.#deps.player().catch(() => ({ uid: '', name: '', walletId: '' }));
+    if (!run.current || this.#run !== run) return;
+    const context: GameAddressContext = {
+      siteOrigin: this.#deps.siteOrigin,
+      apiOrigin: this.#deps.apiOrigin,
+      language: this.#deps.language(),
+      player,
+      invite: this.#deps.invite,
+      pagePath: this.#deps.pagePath,
+      pack: null,
+    };
+    const address = buildGameAddress(this.#deps.game, context);
+    this.#mainAddress = address;
+    run.gamePage(address);
+    this.#load(address);
+  }
+
+  #armReadyFallback(run: GameBootRun): void {
+    this.#cancelReadyTimer();
+    this.#readyTimer = setTimeout(() => {
+      this.#readyTimer = null;
+      run.ready(false);
+    }, this.#deps.game.readyDelayMs);
+  }
+
+  #cancelReadyTimer(): void {
+    if (this.#readyTimer) clearTimeout(this.#readyTimer);
+    this.#readyTimer = null;
+  }
+
+  #onMessage(data: unknown, origin: string): void {
+    const run = this.#run;
+    const record = readPageMessage(data);
+    if (!run?.current || !record) return;
+    if (this.#sessions.takeMessage(record)) return;
+    const target: BridgeTarget = {
+      // a page that speaks before the game page started (the boot page) is not the game
+      ready: () => {
+        if (this.#gamePageStarted) {
+          this.#cancelReadyTimer();
+          run.ready(true);
+        }
+      },
+      // only the game's own page may close it, not a page of another origin it framed or became
+      exit: () => {
+        if (origin === originOf(this.#mainAddress)) run.exit();
+      },
+    };
+    switch (record.type) {
+      case 'zrk-game-ready':
+        target.ready();
+        return;
+      case 'zrk-arcade-exit':
+        target.exit();
+        return;
+      case 'page':
+        if (typeof record.href === 'string' && isWebSiteAddress(record.href, this.#deps.siteOrigin)) {
+          this.#reported = { href: record.href, canGoBack: record.canGoBack === true };
+          this.#leftGamePage(record.href);
+        }
+        return;
+      case 'open':
+        if (typeof record.href === 'string') this.#onOpenRequest(record.href);
+        return;
+      default:
+        this.#bridge.takeMessage(record, target);
+    }
+  }
+
+  #onOpenRequest(href: string): void {
+    const verdict = onNavigationRequest(href, this.#navigationContext());
+    if (verdict.kind === 'external') this.#deps.openOutside(verdict.address);
+    else if (verdict.kind === 'leave') void this.#leaveToAppRoute(verdict.address);
+  }
+
+  /** The frame is on a page outside the game's own: the game closes for the app's page of it. */
+  #leftGamePage(url: string): boolean {
+    if (!this.#bootPageLoaded || !leavesGamePage(url, this.#navigationContext())) return false;
+    void this.#leaveToAppRoute(url);
+    return true;
+  }
+
+  async #leaveToAppRoute(address: string): Promise<void> {
+    const run = this.#run;
+    if (!run?.current || this.#asking) return;
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return;
+    }
+    const route = this.#deps.routeFor(url);
+    const exit = appRouteExit(url.href, route, this.#deps.game.slug, null);
+    // the sign-in hand-over belongs to the sign-in stage; until then the app's sign-in route serves
+    const leave = exit.kind === 'signIn' ? { kind: 'close' as const, route } : exit;
+    const target = leave.route;
+    if (target !== null && isMoneyRoute(target)) {
+      this.#asking = true;
+      const go = await this.#deps.confirmMoneyRoute(target).catch(() => false);
+      this.#asking = false;
+      if (!run.current || this.#run !== run) return;
+      if (!go) {
+        // the frame went there already: take it back to the game
+        if (this.#mainAddress) this.#view.load(this.#mainAddress);
+        return;
+      }
+    }
+    run.leaveToRoute(leave);
+  }
+}

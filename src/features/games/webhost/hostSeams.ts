@@ -1,0 +1,58 @@
+import type { GameEntry } from '@/core/games/gameCatalogue';
+import type { PlayerIdentity } from './gameAddresses';
+
+/** What a stage of the host may do with the page in the frame. */
+export interface FramedPage {
+  /** Posts to the framed page, only when it is on `origin`. */
+  post(message: unknown, origin: string): void;
+  /** The origin of the page the frame shows now, when known. */
+  origin(): string | null;
+}
+
+export type SessionOutcome = 'minted' | 'reused' | 'skipped' | { readonly failedStatus: number };
+
+/**
+ * Signs the player into the web site inside the frame once its boot page has loaded. The site gets
+ * the session through the hand-off only: the token is posted to the site's exact origin and never
+ * written into a page or an address.
+ */
+export interface GameSessionStage {
+  afterBootPage(page: FramedPage, game: GameEntry): Promise<SessionOutcome>;
+  /** A page message the stage answers (the site's mint replies); true when it took it. */
+  takeMessage(record: Readonly<Record<string, unknown>>): boolean;
+  end(): void;
+}
+
+/** No sign-in stage: every run plays unsigned, and the log says so. */
+export const noSessionStage: GameSessionStage = {
+  afterBootPage: async () => 'skipped',
+  takeMessage: () => false,
+  end: () => {},
+};
+
+/** The actions a page message may take on the screen. */
+export interface BridgeTarget {
+  ready(): void;
+  exit(): void;
+}
+
+/**
+ * The page messages beyond the host's own (haptics, scores, desktop keys, tilt answers). The host
+ * itself reads "zrk-game-ready", "zrk-arcade-exit", the page reports and outside-link requests.
+ */
+export interface PageBridge {
+  /** True when the bridge took the message. */
+  takeMessage(record: Readonly<Record<string, unknown>>, target: BridgeTarget): boolean;
+}
+
+export const noPageBridge: PageBridge = { takeMessage: () => false };
+
+/** Feeds tilt readings to a game that steers by leaning the phone; gives its stop. */
+export interface TiltFeed {
+  start(game: GameEntry, page: FramedPage): () => void;
+}
+
+export const noTiltFeed: TiltFeed = { start: () => () => {} };
+
+/** Who plays: the signed-in member, or the device's guest id. */
+export type PlayerSource = () => Promise<PlayerIdentity>;

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import {
+  appRouteExit,
+  isMoneyRoute,
+  isSignInPath,
+  type NavigationContext,
+  onNavigationRequest,
+} from './navigationPolicy';
+
+const site = 'https://www.zorvik.test';
+const booted: NavigationContext = {
+  siteOrigin: site,
+  packPort: 41234,
+  bootPageLoaded: true,
+  playPath: '/en/games/sudoku',
+};
+
+describe('onNavigationRequest', () => {
+  it.each([
+    ['not an address', booted, 'prevent'],
+    ['tel:+15550100', booted, 'prevent'],
+    ['intent://scan/#Intent;scheme=zxing;end', booted, 'prevent'],
+    ['http://localhost:8080/x', booted, 'prevent'],
+    ['https://127.0.0.1/x', booted, 'prevent'],
+    ['http://[::1]:9/x', booted, 'prevent'],
+    ['http://127.0.0.1:41234/v2/play/g/index.html', booted, 'navigate'],
+    ['http://127.0.0.1:41235/v2/play/g/index.html', booted, 'prevent'],
+    ['about:blank', booted, 'navigate'],
+    ['https://elsewhere.test/page', booted, 'external'],
+    ['http://elsewhere.test/page', booted, 'external'],
+    [`${site}/en/games/sudoku/level/2`, booted, 'navigate'],
+    ['https://zorvik.test/de/games/sudoku', booted, 'navigate'],
+    [`${site}/v2/play/x/index.html`, booted, 'navigate'],
+    [`${site}/api/game/boards`, booted, 'navigate'],
+    [`${site}/robots.txt`, booted, 'navigate'],
+    [`${site}/en/feed`, booted, 'leave'],
+    [`${site}/en/feed`, { ...booted, bootPageLoaded: false }, 'navigate'],
+    [`${site}/en/games/sudokus`, booted, 'leave'],
+    ['http://www.zorvik.test/en/feed', booted, 'external'],
+  ] as const)('%s -> %s', (address, context, kind) => {
+    expect(onNavigationRequest(address, context).kind).toBe(kind);
+  });
+
+  it('treats an address of the site as its own only on the exact host when leaving', () => {
+    // the bare twin is the site's, but a page is left only on the host the game was opened on
+    expect(onNavigationRequest('https://zorvik.test/en/feed', booted).kind).toBe('navigate');
+  });
+
+  it('without a pack server no loopback address is the host own', () => {
+    const address = 'http://127.0.0.1:41234/v2/play/g/index.html';
+    expect(onNavigationRequest(address, { ...booted, packPort: null }).kind).toBe('prevent');
+  });
+});
+
+describe('isSignInPath', () => {
+  it.each([
+    [`${site}/auth`, true],
+    [`${site}/en/auth/google`, true],
+    [`${site}/login`, true],
+    [`${site}/fa/signup`, true],
+    [`${site}/register`, true],
+    [`${site}/authors`, false],
+    [`${site}/en/games/login`, false],
+  ])('%s -> %s', (address, expected) => {
+    expect(isSignInPath(address)).toBe(expected);
+  });
+});
+
+describe('appRouteExit', () => {
+  it.each([
+    [`${site}/en/login`, '/feed', null, { kind: 'signIn' }],
+    [`${site}/en/feed`, '/feed', '/games', { kind: 'tab', route: '/feed' }],
+    [`${site}/en/music`, '/music?tab=new', null, { kind: 'tab', route: '/music?tab=new' }],
+    [`${site}/u/ana`, '/u/ana', '/games', { kind: 'close', route: '/u/ana' }],
+    [`${site}/u/ana`, '/u/ana', '/u/ana', { kind: 'close', route: null }],
+    [`${site}/en/games/play/chess`, '/games/play/chess', '/games', { kind: 'close', route: null }],
+    [`${site}/nothing`, null, '/games', { kind: 'close', route: null }],
+  ] as const)('%s (route %s, below %s)', (address, route, previous, expected) => {
+    expect(appRouteExit(address, route, 'chess', previous)).toEqual(expected);
+  });
+});
+
+describe('isMoneyRoute', () => {
+  it.each([
+    ['/wallet', true],
+    ['/settings/Wallet?x=1', true],
+    ['/shop/item/3', true],
+    ['/games/%77allet', true],
+    ['/feed', false],
+    ['/u/storey', false],
+    [null, false],
+  ])('%s -> %s', (route, expected) => {
+    expect(isMoneyRoute(route)).toBe(expected);
+  });
+});

@@ -1,0 +1,147 @@
+import { hasMoneySegment } from '@/core/web/safeSitePath';
+import { withoutLanguagePrefix } from './gameAddresses';
+
+/** Tab roots of the app: a game page that links to one closes the game and opens that tab. */
+export const appTabRoots: readonly string[] = [
+  '/feed',
+  '/explore',
+  '/reels',
+  '/games',
+  '/music',
+  '/leaderboard',
+  '/rooms',
+  '/me',
+];
+
+const loopbackHosts: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
+
+export interface NavigationContext {
+  /** The web site's origin; its host with or without the "www." label counts as the site. */
+  readonly siteOrigin: string;
+  /** The port of the screen's running pack server, or null without one. */
+  readonly packPort: number | null;
+  readonly bootPageLoaded: boolean;
+  /** The game's play path (a path or a full address on the site). */
+  readonly playPath: string;
+}
+
+export type NavigationVerdict =
+  | { readonly kind: 'navigate' }
+  | { readonly kind: 'prevent' }
+  /** Prevented here; the address may go to an outside app when the limiter allows it. */
+  | { readonly kind: 'external'; readonly address: string }
+  /** Prevented here; the screen leaves the game for the matching app route. */
+  | { readonly kind: 'leave'; readonly address: string };
+
+function parsed(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+const bareHost = (host: string) => host.toLowerCase().replace(/^www\./, '');
+
+/** The site's own origin always counts; its "www." twin only over https. */
+export function isWebSiteAddress(address: string | URL, siteOrigin: string): boolean {
+  const url = typeof address === 'string' ? parsed(address) : address;
+  const site = parsed(siteOrigin);
+  if (!url || !site) return false;
+  if (url.origin === site.origin) return true;
+  return url.protocol === 'https:' && bareHost(url.host) === bareHost(site.host);
+}
+
+export function isPackServerAddress(address: string | URL, packPort: number | null): boolean {
+  const url = typeof address === 'string' ? parsed(address) : address;
+  return (
+    url !== null &&
+    packPort !== null &&
+    url.protocol === 'http:' &&
+    url.hostname === '127.0.0.1' &&
+    url.port === String(packPort)
+  );
+}
+
+function playPathOnly(playPath: string): string {
+  const url = parsed(playPath.startsWith('https://') ? playPath : `https://site.invalid${playPath}`);
+  return withoutLanguagePrefix(url?.pathname ?? playPath);
+}
+
+/** True when an address of the site is neither the game's own page (or below it) nor a host path. */
+export function leavesGamePage(
+  address: string,
+  context: Pick<NavigationContext, 'siteOrigin' | 'playPath'>,
+): boolean {
+  const url = parsed(address);
+  const site = parsed(context.siteOrigin);
+  if (!url || !site || url.host.toLowerCase() !== site.host.toLowerCase()) return false;
+  const path = url.pathname;
+  if (path.startsWith('/v2/play/') || path.startsWith('/api/') || path === '/robots.txt') return false;
+  const here = withoutLanguagePrefix(path);
+  const game = playPathOnly(context.playPath);
+  return here !== game && !here.startsWith(`${game}/`);
+}
+
+export function isSignInPath(address: string): boolean {
+  const url = parsed(address);
+  if (!url) return false;
+  const path = withoutLanguagePrefix(url.pathname);
+  return (
+    path === '/auth' ||
+    path.startsWith('/auth/') ||
+    path === '/login' ||
+    path === '/signup' ||
+    path === '/register'
+  );
+}
+
+/** What the host's frame does with an address it is asked to go to. */
+export function onNavigationRequest(address: string, context: NavigationContext): NavigationVerdict {
+  const url = parsed(address);
+  if (!url) return { kind: 'prevent' };
+  const own =
+    isWebSiteAddress(url, context.siteOrigin) ||
+    isPackServerAddress(url, context.packPort) ||
+    (url.protocol === 'about:' && url.pathname === 'blank');
+  if (!own) {
+    if (loopbackHosts.has(url.hostname.toLowerCase())) return { kind: 'prevent' };
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return { kind: 'prevent' };
+    return { kind: 'external', address: url.href };
+  }
+  if (!context.bootPageLoaded) return { kind: 'navigate' };
+  if (leavesGamePage(url.href, context)) return { kind: 'leave', address: url.href };
+  return { kind: 'navigate' };
+}
+
+export type AppRouteExit =
+  | { readonly kind: 'signIn' }
+  /** Replace the stack with a tab root. */
+  | { readonly kind: 'tab'; readonly route: string }
+  /** Close the game, then open `route` on top when it is given. */
+  | { readonly kind: 'close'; readonly route: string | null };
+
+/** Where leaving the game for an app route goes, from the route the address means (if any). */
+export function appRouteExit(
+  address: string,
+  route: string | null,
+  slug: string,
+  previous: string | null,
+): AppRouteExit {
+  if (isSignInPath(address)) return { kind: 'signIn' };
+  const own = `/games/play/${slug}`;
+  const routePath = route?.split('?', 1)[0] ?? null;
+  if (route !== null && routePath !== own && appTabRoots.includes(routePath ?? '')) {
+    return { kind: 'tab', route };
+  }
+  const pushed = route !== null && route !== previous && routePath !== own ? route : null;
+  return { kind: 'close', route: pushed };
+}
+
+/**
+ * A route a game page may not send the member to unasked: a page about money or payments. A game
+ * page is not trusted to choose one for the member, so the screen asks before it goes.
+ */
+export function isMoneyRoute(route: string | null): boolean {
+  return route !== null && hasMoneySegment(route);
+}

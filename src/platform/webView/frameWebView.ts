@@ -1,0 +1,165 @@
+/**
+ * A web view for pages of other origins: a sandboxed iframe that is loaded, posted to and heard only
+ * through this object. Page scripts cannot be injected into a frame of another origin, so the page
+ * and the app talk by postMessage; a message counts only when it comes from this frame's own window
+ * and from one of the origins the owner allows, compared exactly.
+ */
+
+export interface WebViewPageFinished {
+  /** The page's address when the frame lets us read it (same origin), else null. */
+  readonly url: string | null;
+  /** The page's HTTP status when the browser tells it (same origin only), else null. */
+  readonly status: number | null;
+}
+
+export interface WebViewListener {
+  pageStarted?(url: string): void;
+  pageFinished?(page: WebViewPageFinished): void;
+  /** The main frame could not load at all; `offline` when the device has no network. */
+  mainFrameError?(kind: 'offline'): void;
+  message?(data: unknown, origin: string): void;
+}
+
+export interface WebViewOptions {
+  readonly title: string;
+  /** Origins whose messages are heard; the set may change as the owner learns of new ones. */
+  readonly allowedOrigins: () => readonly string[];
+  readonly listener: WebViewListener;
+  /**
+   * Whether the framed page may keep its own origin when it equals the app's. Only the demo's own
+   * stand-in pages may: any other page on the app's origin with scripts and its origin could reach
+   * the app's storage and escape the sandbox.
+   */
+  readonly trustSameOrigin?: boolean;
+}
+
+export interface WebView {
+  readonly element: HTMLIFrameElement;
+  mount(container: HTMLElement): void;
+  load(url: string): void;
+  /** Posts to the framed page only when it is on `origin`; the browser drops it otherwise. */
+  post(message: unknown, origin: string): void;
+  /** The frame's address when readable, else the last one loaded here. */
+  currentUrl(): string | null;
+  dispose(): void;
+}
+
+/**
+ * What the frame may do: scripts, forms, pointer lock and its own storage; never navigate the app,
+ * open popups or download. A page on the app's own origin loses its origin unless trusted.
+ */
+export function frameSandbox(sameOriginAsApp: boolean, trustSameOrigin: boolean): string {
+  const tokens = ['allow-scripts', 'allow-forms', 'allow-pointer-lock'];
+  if (!sameOriginAsApp || trustSameOrigin) tokens.push('allow-same-origin');
+  return tokens.join(' ');
+}
+
+/** Browser features the game may use: sound without a tap, full screen, motion for tilt steering. */
+export const frameAllow = 'autoplay; fullscreen; accelerometer; gyroscope; gamepad';
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, location.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+function readableUrl(frame: HTMLIFrameElement): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : null;
+  } catch {
+    return null;
+  }
+}
+
+function readableStatus(frame: HTMLIFrameElement): number | null {
+  try {
+    const entry = frame.contentWindow?.performance.getEntriesByType('navigation')[0] as
+      | (PerformanceEntry & { responseStatus?: number })
+      | undefined;
+    const status = entry?.responseStatus;
+    return typeof status === 'number' && status > 0 ? status : null;
+  } catch {
+    return null;
+  }
+}
+
+export function createFrameWebView(options: WebViewOptions): WebView {
+  const frame = document.createElement('iframe');
+  frame.title = options.title;
+  frame.setAttribute('allow', frameAllow);
+  frame.referrerPolicy = 'strict-origin-when-cross-origin';
+  let lastLoaded: string | null = null;
+  let loadedOnce = false;
+  let disposed = false;
+
+  const onLoad = () => {
+    if (disposed || lastLoaded === null) return;
+    options.listener.pageFinished?.({ url: readableUrl(frame), status: readableStatus(frame) });
+  };
+  const onMessage = (event: MessageEvent) => {
+    if (disposed || event.source === null || event.source !== frame.contentWindow) return;
+    if (!options.allowedOrigins().includes(event.origin)) return;
+    options.listener.message?.(event.data, event.origin);
+  };
+  frame.addEventListener('load', onLoad);
+  window.addEventListener('message', onMessage);
+
+  return {
+    element: frame,
+    mount(container) {
+      if (!disposed && frame.parentElement !== container) container.appendChild(frame);
+    },
+    load(url) {
+      if (disposed) return;
+      const origin = originOf(url);
+      // the sandbox is fixed before the page loads; a frame's sandbox change applies only on its next load
+      frame.setAttribute(
+        'sandbox',
+        frameSandbox(origin !== null && origin === location.origin, options.trustSameOrigin === true),
+      );
+      lastLoaded = url;
+      if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+        options.listener.mainFrameError?.('offline');
+        return;
+      }
+      options.listener.pageStarted?.(url);
+      // Every load after the first replaces the frame's page: a frame's pages share the window's
+      // history, and the app's back step must not land on the boot page.
+      const target = frame.contentWindow;
+      if (loadedOnce && target) {
+        try {
+          target.location.replace(url);
+          return;
+        } catch {
+          // a frame that cannot be told where to go gets a new address instead
+        }
+      }
+      loadedOnce = true;
+      frame.src = url;
+    },
+    post(message, origin) {
+      if (disposed) return;
+      try {
+        frame.contentWindow?.postMessage(message, origin);
+      } catch {
+        // a page that has gone is not an error of the app
+      }
+    },
+    currentUrl: () => readableUrl(frame) ?? lastLoaded,
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      frame.removeEventListener('load', onLoad);
+      window.removeEventListener('message', onMessage);
+      try {
+        frame.src = 'about:blank';
+      } catch {
+        // already detached
+      }
+      frame.remove();
+    },
+  };
+}
