@@ -1,6 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519';
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import {
   defaultGarageService,
   fetchGarageManifest,
@@ -14,12 +15,20 @@ import {
   garageRoute,
   garageServiceAtom,
   initialGarageStatus,
+  packGarageStore,
   settleGarageCheck,
   withGaragePhase,
 } from './garage';
 import { GarageDownloadException } from './packs/packErrors';
 import { type PackManifest, parseManifest } from './packs/packManifest';
 import { encodeBase64, pinnedKeyText } from './packs/packSignature';
+import {
+  garageStorage,
+  installStaged,
+  type PackStorage,
+  prepareStaging,
+  stagingFolder,
+} from './packs/packStorage';
 import type { PackHttpClient } from './packs/signedFetch';
 
 const secret = new Uint8Array(32).fill(7);
@@ -462,5 +471,67 @@ describe('the garage controller provider', () => {
     expect(c.getSnapshot()).toMatchObject({ remote: v2, totalBytes: 20_000 });
     expect(asked[0]).toBe('/_m/m.example/dl/garage/manifest.json');
     expect(reads.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the garage on the device', () => {
+  const page = '<p>garage</p>';
+  const build = (version: string, text: string, c: string) =>
+    manifest(manifestJson(version, [['index.html', text.length, c]]));
+
+  async function install(storage: PackStorage, m: PackManifest, text: string) {
+    const folder = await prepareStaging(storage, m);
+    await storage.files.writeText(`${folder}/index.html`, text);
+    await installStaged(storage, m, () => new Set());
+  }
+
+  async function stagePart(storage: PackStorage, m: PackManifest, bytes: string) {
+    const folder = await prepareStaging(storage, m);
+    await storage.files.writeText(`${folder}/index.html.part`, bytes);
+  }
+
+  function over(files: MemoryFileStore, remote: Served | Error) {
+    return new GarageController(
+      service({ openStore: () => packGarageStore(files), makeClient: () => server(remote).client }),
+    );
+  }
+
+  it('reads an installed build from the documents folder’s garage', async () => {
+    const files = new MemoryFileStore();
+    const installed = build('1.0.0', page, 'a');
+    await install(await garageStorage(files), installed, page);
+    const c = over(files, new TypeError('offline'));
+    await c.refreshGarage();
+    expect(c.getSnapshot()).toMatchObject({ phase: 'installed', installed, receivedBytes: page.length });
+  });
+
+  it('resumes a partial download of the remote build with the bytes already there', async () => {
+    const files = new MemoryFileStore();
+    const remote = manifestJson('2.0.0', [['index.html', 20_000, 'c']]);
+    await stagePart(await garageStorage(files), manifest(remote), 'x'.repeat(300));
+    const c = over(files, signed(bytes(remote)));
+    await c.refreshGarage();
+    expect(c.getSnapshot()).toMatchObject({ phase: 'paused', receivedBytes: 300, totalBytes: 20_000 });
+  });
+
+  it.each<[string, boolean, string]>([
+    ['of another version than the remote one', false, 'available'],
+    ['of the installed version', true, 'installed'],
+  ])('deletes a partial download %s', async (_case, withInstalled, phase) => {
+    const files = new MemoryFileStore();
+    const storage = await garageStorage(files);
+    const v1Json = {
+      format: 1,
+      id: 'zorvik-garage',
+      version: '1.0.0',
+      files: [{ path: 'index.html', size: page.length, sha256: sha('a'), type: 'text/html' }],
+    };
+    if (withInstalled) await install(storage, manifest(v1Json), page);
+    await stagePart(storage, manifest(v1Json), 'x');
+    const remote = withInstalled ? v1Json : manifestJson('2.0.0', [['index.html', 20_000, 'c']]);
+    const c = over(files, signed(bytes(remote)));
+    await c.refreshGarage();
+    expect(c.getSnapshot().phase).toBe(phase);
+    expect(await files.list(stagingFolder(storage))).toEqual([]);
   });
 });

@@ -2,11 +2,13 @@ import { serviceAtom } from '@/core/api/serviceAtom';
 import { webDomain, webHost } from '@/core/config/hosts';
 import type { GaragePhase, GarageStage } from '@/core/enums/enums';
 import { StateStore } from '@/core/state/useStore';
+import { type FileStore, getFileStore } from '@/platform/files';
 import { manifestTotalBytes } from './gameRules';
 import { GarageDownloadException, GarageManifestException } from './packs/packErrors';
 import { decodePackJson } from './packs/packJson';
 import { garageProductId, manifestText, type PackManifest, parseManifest } from './packs/packManifest';
 import { pinnedKeyText } from './packs/packSignature';
+import { clearStaging, findStagedDownload, garageStorage, readInstalledPack } from './packs/packStorage';
 import { fetchSigned, type PackHttpClient, packHttpClient } from './packs/signedFetch';
 
 export interface GarageStatus {
@@ -117,10 +119,25 @@ export interface GarageStore {
   clearStaging(): Promise<void>;
 }
 
-export const emptyGarageStore: GarageStore = {
-  read: async () => ({ installed: null, partial: null }),
-  clearStaging: async () => {},
-};
+/** The garage on the device, laid out like a pack in the documents folder's "garage". */
+export function packGarageStore(files: FileStore = getFileStore()): GarageStore {
+  let storage: ReturnType<typeof garageStorage> | null = null;
+  const open = () => {
+    storage ??= garageStorage(files);
+    return storage;
+  };
+  return {
+    async read() {
+      const at = await open();
+      const installed = await readInstalledPack(at);
+      const partial = await findStagedDownload(at);
+      return { installed: installed?.manifest ?? null, partial };
+    },
+    async clearStaging() {
+      await clearStaging(await open());
+    },
+  };
+}
 
 /** The status a check settles on, and whether the partial download is to be thrown away. */
 export function settleGarageCheck(
@@ -182,9 +199,8 @@ export interface GarageService {
   keyText(): string;
 }
 
-/** Until the pack storage is wired in, the device holds no garage; the manifest is still checked. */
 export const defaultGarageService: GarageService = {
-  openStore: () => emptyGarageStore,
+  openStore: () => packGarageStore(),
   makeClient: packHttpClient,
   downloadBase: () => garageDownloadBase(),
   keyText: pinnedKeyText,
