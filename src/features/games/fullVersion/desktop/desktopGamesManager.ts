@@ -342,7 +342,12 @@ export class DesktopGamesManager {
       await store.deleteDirectory(area).catch(() => undefined);
       throw new DesktopInstallError(`${what}:${job.name}`);
     };
-    const code = await tar.run(this.#tarProgram(), ['-xf', tree.nativePath(part), '-C', tree.nativePath(area)]);
+    const code = await tar.run(this.#tarProgram(), [
+      '-xf',
+      tree.nativePath(part),
+      '-C',
+      tree.nativePath(area),
+    ]);
     if (code !== 0) return fail('unpack');
     let matched = 0;
     for (const item of await tree.entries(area)) {
@@ -456,7 +461,8 @@ export class DesktopGamesManager {
     let bestSeq = 0;
     for (const name of await this.#files.list(unity)) {
       if (!isSafeName(name) || name.endsWith('.tmp')) continue;
-      if (!(await this.isPackageInstalled(name, 'engine')) || !(await this.isPackageInstalled(name, game))) continue;
+      if (!(await this.isPackageInstalled(name, 'engine')) || !(await this.isPackageInstalled(name, game)))
+        continue;
       const program = joinPath(await this.packageFolder(name, 'engine'), gameProgram);
       if ((await this.#files.fileSize(program)) === null) continue;
       const seq = markerSeq(await this.#files.readText(joinPath(await this.packageFolder(name, game), 'ok')));
@@ -499,7 +505,8 @@ export class DesktopGamesManager {
         if ((await tree.kindOf(joinPath(folder, other))) === 'directory') gameLeft = true;
       }
     }
-    if (!gameLeft) for (const folder of await folders()) await store.deleteDirectory(joinPath(folder, 'engine'));
+    if (!gameLeft)
+      for (const folder of await folders()) await store.deleteDirectory(joinPath(folder, 'engine'));
   }
 
   async #cleanUp(): Promise<void> {
@@ -562,7 +569,9 @@ export class DesktopGamesManager {
       document.bridgeKey = bridge.key;
       await writeTextAtomic(store, launchFile, JSON.stringify(document));
       const unityArgs = own(given, 'unityArgs');
-      const extra = (typeof unityArgs === 'string' ? unityArgs : '').split(' ').filter((p) => p.startsWith('-zrk'));
+      const extra = (typeof unityArgs === 'string' ? unityArgs : '')
+        .split(' ')
+        .filter((p) => p.startsWith('-zrk'));
       args = [
         '-zrkInit',
         tree.nativePath(launchFile),

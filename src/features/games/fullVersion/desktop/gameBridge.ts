@@ -23,7 +23,9 @@ export interface GameBridgeDeps {
 }
 
 /** A new bridge key from the secure random source. */
-export function newBridgeKey(randomBytes: (bytes: Uint8Array<ArrayBuffer>) => void = (b) => crypto.getRandomValues(b)): string {
+export function newBridgeKey(
+  randomBytes: (bytes: Uint8Array<ArrayBuffer>) => void = (b) => crypto.getRandomValues(b),
+): string {
   const bytes = new Uint8Array(32);
   randomBytes(bytes);
   let binary = '';
