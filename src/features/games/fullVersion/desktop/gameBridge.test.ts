@@ -125,7 +125,7 @@ describe('bridge requests', () => {
     expect(await reply).toMatchObject({ status: 204, body: '' });
   });
 
-  it('hands an event object of up to 16,384 characters on and drops a longer one, both with 204', async () => {
+  it('hands an event object of up to 16,384 characters on with 204 and refuses a longer one with 413', async () => {
     const { send, events } = await bridgeWith();
     const eventOf = (length: number) => {
       const head = '{"type":"score","pad":"';
@@ -137,7 +137,8 @@ describe('bridge requests', () => {
     const chunks = (s: string) => s.match(/[\s\S]{1,1000}/g) ?? [];
     expect(await send('POST', '/event', undefined, chunks(exact))).toMatchObject({ status: 204, body: '' });
     expect(await send('POST', '/event', undefined, chunks(eventOf(maxEventChars + 1)))).toMatchObject({
-      status: 204,
+      status: 413,
+      body: '{"error":"event too large"}',
     });
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject({ type: 'score' });

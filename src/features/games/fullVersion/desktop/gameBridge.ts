@@ -79,15 +79,17 @@ export async function startGameBridge(deps: GameBridgeDeps): Promise<GameBridge>
     if (request.method === 'POST' && request.path === '/event') {
       let text = '';
       for await (const chunk of request.body) if (text.length <= maxEventChars) text += chunk;
-      if (text.length <= maxEventChars) {
-        try {
-          const value: unknown = JSON.parse(text);
-          if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-            deps.gameEvent(value as JsonMap);
-          }
-        } catch {
-          // not JSON: acknowledged and dropped
+      // Too long: refused out loud, so the game can tell its event was not taken.
+      if (text.length > maxEventChars) {
+        return reply(413, '{"error":"event too large"}', { 'Content-Type': 'application/json' });
+      }
+      try {
+        const value: unknown = JSON.parse(text);
+        if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+          deps.gameEvent(value as JsonMap);
         }
+      } catch {
+        // not JSON: acknowledged and dropped
       }
       return reply(204);
     }
