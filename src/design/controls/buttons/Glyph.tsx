@@ -69,7 +69,7 @@ const strokes: Record<string, string> = {
   broken_image: 'M4 4h16v9l-3-3-4 4-3-3-6 6zM4 17v3h16v-4l-3 3-4-4-3 3-3-3',
   home: 'M4 11l8-7 8 7v9h-5.5v-6h-5v6H4z',
   // A house with a wide roll-up door.
-  garage: 'M3.5 10.5L12 4l8.5 6.5V20h-17zM7 20v-7h10v7M7 15.5h10M7 18h10',
+  garage: 'M3.5 10.5L12 4l8.5 6.5V20h-17zM7.5 20v-8h9v8M7.5 16h9',
   sports_esports:
     'M7 8h10a4 4 0 0 1 3.9 4.9l-1 4A2.5 2.5 0 0 1 15.5 17l-1.5-2h-4l-1.5 2a2.5 2.5 0 0 1-4.4-1.1l-1-4A4 4 0 0 1 7 8zM8 11v3M6.5 12.5h3M15.5 12h.01M17.5 13.5h.01',
   emoji_events:
