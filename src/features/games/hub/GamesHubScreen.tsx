@@ -180,7 +180,7 @@ export function GamesHubScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    void adoptLastPlayed();
+    void adoptLastPlayed({ stillShown: () => mounted.current });
     void statsSource.ensureLoaded();
     const schedulePrewarmAndRefresh = () => {
       api.prewarmApiHosts();
