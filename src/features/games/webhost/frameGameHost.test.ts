@@ -147,6 +147,8 @@ describe('boot order', () => {
 
   it('hands the boot page to the sign-in stage and tells a failed mint', async () => {
     const sessions: GameSessionStage = {
+      tryReuse: async () => false,
+      takeSignInWarning: () => false,
       afterBootPage: vi.fn(async (page) => {
         page.post({ type: 'handoff' }, site);
         return { failedStatus: 401 };
