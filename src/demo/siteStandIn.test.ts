@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sessionClientLabel } from '@/core/web/sessionKeeper';
 import { demoState } from '@/demo/handlers/auth';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
-import { sessionClientLabel } from '@/core/web/sessionKeeper';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -35,7 +35,8 @@ describe('demo site session call', () => {
 
 describe('demo site session cookie', () => {
   const member = () => demoState.members[0]!;
-  const cookieOf = (answer: Response) => /zk_site_session=([^;]+)/.exec(answer.headers.get('set-cookie') ?? '')?.[1];
+  const cookieOf = (answer: Response) =>
+    /zk_site_session=([^;]+)/.exec(answer.headers.get('set-cookie') ?? '')?.[1];
   const whoIs = (id: string) =>
     fetch('http://demo.test/api/session', { headers: { Cookie: `zk_site_session=${id}` } });
 

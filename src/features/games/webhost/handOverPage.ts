@@ -45,7 +45,8 @@ export class HandOverPage {
       title: '',
       allowedOrigins: () => [this.siteOrigin],
       listener: {
-        pageFinished: (page) => (page.status !== null && page.status >= 400 ? failed(new Error('http')) : loaded()),
+        pageFinished: (page) =>
+          page.status !== null && page.status >= 400 ? failed(new Error('http')) : loaded(),
         mainFrameError: () => failed(new Error('offline')),
       },
     });

@@ -8,7 +8,8 @@ type Pulse = Extract<HapticKind, 'light' | 'medium' | 'heavy'>;
 
 /** A "haptic" message's strength: light under 14 ms, medium from 14 to 40 ms, heavy above 40. */
 export function hapticStrength(ms: unknown): Pulse {
-  const value = typeof ms === 'number' ? ms : typeof ms === 'string' && ms.trim() !== '' ? Number(ms) : Number.NaN;
+  const value =
+    typeof ms === 'number' ? ms : typeof ms === 'string' && ms.trim() !== '' ? Number(ms) : Number.NaN;
   if (!Number.isFinite(value)) return 'light';
   if (value < 14) return 'light';
   return value <= 40 ? 'medium' : 'heavy';
