@@ -47,10 +47,6 @@ export interface FrameGameHostDeps {
   readonly translate?: (text: string) => string;
 }
 
-export const signInWarningText =
-  'Could not sign you into the arcade, so this run will not be ranked. Leave and open the game again to retry.';
-export const signInRetryText = 'Could not sign you into the game right now. Try again in a moment.';
-
 /** Page-to-app messages are JSON text (or, from a same-origin page, an object) with a "type". */
 export function readPageMessage(data: unknown): Readonly<Record<string, unknown>> | null {
   let value = data;
@@ -285,11 +281,21 @@ export class FrameGameHost implements WebGameHost {
   /** Ready: a run that could not be signed in says so now that the member sees the game. */
   #markReady(run: GameBootRun, firstFrame: boolean): void {
     run.ready(firstFrame);
-    if (run.current && this.#sessions.takeSignInWarning()) this.#toast(signInWarningText, 'cloud_off');
+    if (run.current && this.#sessions.takeSignInWarning())
+      this.#toast(
+        this.#translate(
+          'Could not sign you into the arcade, so this run will not be ranked. Leave and open the game again to retry.',
+        ),
+        'cloud_off',
+      );
   }
 
   #toast(text: string, icon: string): void {
-    this.#deps.toast?.((this.#deps.translate ?? ((t: string) => t))(text), icon);
+    this.#deps.toast?.(text, icon);
+  }
+
+  #translate(text: string): string {
+    return this.#deps.translate ? this.#deps.translate(text) : text;
   }
 
   #cancelReadyTimer(): void {
@@ -359,7 +365,10 @@ export class FrameGameHost implements WebGameHost {
       this.boot(run);
       return;
     }
-    this.#toast(signInRetryText, 'cloud_off');
+    this.#toast(
+      this.#translate('Could not sign you into the game right now. Try again in a moment.'),
+      'cloud_off',
+    );
     if (this.#mainAddress) this.#view.load(this.#mainAddress);
   }
 
