@@ -11,9 +11,14 @@ import '@/app/web/registerWebSession';
 import '@/core/music/musicAudioHandler';
 import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
 import { createSheetCode } from '@/app/router/routeScreens';
+import { appStore } from '@/app/store';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { demoBuild } from '@/core/config/hosts';
 import { createCrashReporter } from '@/core/crash/crashReporter';
+import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { loadToastGlitter } from '@/design/surfaces/toast/toastGlitter';
 import { warmMediaCacheWipe } from '@/features/auth/session/appSessionDeps';
+import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
 import type { CrashGuard } from './crashGuard';
 
 /** Gives the guard its reporter; the errors it kept meanwhile go to the reporter now. */
@@ -29,4 +34,12 @@ export function startLateServices(guard: CrashGuard): void {
   void warmMediaCacheWipe();
   // So the first success toast glitters from its start.
   void loadToastGlitter();
+  // The demo starts the full games over its own stand-in of the native side.
+  if (!demoBuild) {
+    startUnityGames({
+      accessToken: () => appStore.get(apiClientAtom).getFreshAccessToken(10 * 60_000),
+      allowTestCommands: false,
+      musicPlayer: () => appStore.get(playerControllerAtom),
+    });
+  }
 }
