@@ -20,6 +20,7 @@ import {
   leavesGamePage,
   onNavigationRequest,
 } from './navigationPolicy';
+import { hostScreenKeepAwake, type ScreenKeepAwake } from './screenKeepAwake';
 
 export const bootPagePath = '/robots.txt';
 
@@ -41,6 +42,7 @@ export interface FrameGameHostDeps {
   readonly sessions?: GameSessionStage;
   readonly bridge?: PageBridge;
   readonly tilt?: TiltFeed;
+  readonly keepAwake?: ScreenKeepAwake;
 }
 
 /** Page-to-app messages are JSON text (or, from a same-origin page, an object) with a "type". */
@@ -100,9 +102,12 @@ export class FrameGameHost implements WebGameHost {
   #reported: { href: string; canGoBack: boolean } | null = null;
   #asking = false;
   #disposed = false;
+  readonly #releaseAwake: () => void;
 
   constructor(deps: FrameGameHostDeps) {
     this.#deps = deps;
+    // asked before the frame exists, so a slow first load never lets the screen dim
+    this.#releaseAwake = (deps.keepAwake ?? hostScreenKeepAwake).hold();
     this.#sessions = deps.sessions ?? noSessionStage;
     this.#bridge = deps.bridge ?? noPageBridge;
     this.#view = deps.makeWebView({
@@ -163,6 +168,7 @@ export class FrameGameHost implements WebGameHost {
     this.#sessions.end();
     this.#run = null;
     this.#view.dispose();
+    this.#releaseAwake();
   }
 
   #navigationContext(bootPageLoaded = this.#bootPageLoaded) {
