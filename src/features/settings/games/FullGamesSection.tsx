@@ -142,7 +142,7 @@ export function FullGamesSection() {
     .filter(({ status }) => status.state !== 'unavailable');
   if (rows.length === 0) return null;
   return (
-    <>
+    <div data-zk-full-games="">
       <SettingsSectionHeader title={translate('Full games')} />
       <SettingsGroupCard>
         {rows.map(({ id, title, status }) => (
@@ -160,6 +160,6 @@ export function FullGamesSection() {
           'Downloaded once from Google Play, then they open instantly. Removing one frees its space; the shared game engine goes when no game is left.',
         )}
       />
-    </>
+    </div>
   );
 }
