@@ -25,6 +25,8 @@ describe('glyph names', () => {
     ['pets', 'pets'],
     ['fastfood', 'fastfood'],
     ['directions_car', 'directions_car'],
+    ['garage', 'garage'],
+    ['garage_outlined', 'garage'],
     ['lightbulb', 'lightbulb'],
     ['favorite_border', 'favorite_border'],
     ['tag', 'tag'],
@@ -65,6 +67,7 @@ describe('glyph names', () => {
     ['person', true],
     ['person_outline', false],
     ['home', false],
+    ['garage', false],
     ['sports_esports', false],
   ])('%s is a solid shape: %s', (name, filled) => {
     expect(glyphShape(name).filled).toBe(filled);

@@ -70,6 +70,8 @@ const strokes: Record<string, string> = {
     'M12 16.5a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zM12 2v2M12 20v2M2 12h2M20 12h2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4',
   broken_image: 'M4 4h16v9l-3-3-4 4-3-3-6 6zM4 17v3h16v-4l-3 3-4-4-3 3-3-3',
   home: 'M4 11l8-7 8 7v9h-5.5v-6h-5v6H4z',
+  // A house with a wide roll-up door.
+  garage: 'M3.5 10.5L12 4l8.5 6.5V20h-17zM7.5 20v-8h9v8M7.5 16h9',
   sports_esports:
     'M7 8h10a4 4 0 0 1 3.9 4.9l-1 4A2.5 2.5 0 0 1 15.5 17l-1.5-2h-4l-1.5 2a2.5 2.5 0 0 1-4.4-1.1l-1-4A4 4 0 0 1 7 8zM8 11v3M6.5 12.5h3M15.5 12h.01M17.5 13.5h.01',
   emoji_events:
