@@ -5,6 +5,7 @@ import type { WebView, WebViewListener, WebViewOptions } from '@/platform/webVie
 import { GameScreenController, type GameScreenDeps } from '../shell/gameScreenController';
 import { FrameGameHost, type FrameGameHostDeps } from './frameGameHost';
 import type { GameSessionStage } from './hostSeams';
+import { ScreenKeepAwake } from './screenKeepAwake';
 import { SiteSessionMemory } from './siteSessionMemory';
 import { SiteSessionStage } from './siteSessionStage';
 
@@ -275,6 +276,41 @@ describe('back and clean-up', () => {
     expect(view.disposed).toBe(true);
     await vi.advanceTimersByTimeAsync(game('sudoku').readyDelayMs);
     expect(marks).not.toContain('ready (fallback timer)');
+  });
+});
+
+describe('keeping the screen awake', () => {
+  it('asks at every host start before the frame is made, and lets go only after the last one', async () => {
+    const calls: string[] = [];
+    const keepAwake = new ScreenKeepAwake((on) => calls.push(on ? 'on' : 'off'));
+    const open = (slug: string) =>
+      setup(slug, {
+        keepAwake,
+        makeWebView: (options) => {
+          calls.push('frame');
+          return new FakeWebView(options);
+        },
+      });
+    const first = open('sudoku');
+    first.screen.start();
+    const second = open('pinball');
+    second.screen.start();
+    expect(calls).toEqual(['on', 'frame', 'on', 'frame']);
+    expect(keepAwake.openScreens).toBe(2);
+
+    first.screen.dispose();
+    expect(calls.at(-1)).toBe('frame');
+    // a second end of the same screen must not count as the other one closing
+    first.host.dispose();
+    expect(keepAwake.openScreens).toBe(1);
+    expect(calls).not.toContain('off');
+
+    second.screen.dispose();
+    expect(calls).toEqual(['on', 'frame', 'on', 'frame', 'off']);
+    expect(keepAwake.openScreens).toBe(0);
+
+    open('sudoku');
+    expect(calls.slice(-2)).toEqual(['on', 'frame']);
   });
 });
 

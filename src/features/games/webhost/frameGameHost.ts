@@ -20,6 +20,7 @@ import {
   leavesGamePage,
   onNavigationRequest,
 } from './navigationPolicy';
+import { hostScreenKeepAwake, type ScreenKeepAwake } from './screenKeepAwake';
 
 export const bootPagePath = '/robots.txt';
 export const signInRoute = '/auth/sign-in';
@@ -45,6 +46,7 @@ export interface FrameGameHostDeps {
   readonly sessions?: GameSessionStage;
   readonly bridge?: PageBridge;
   readonly tilt?: TiltFeed;
+  readonly keepAwake?: ScreenKeepAwake;
   /** True while a member is signed in; a guest's sign-in request closes the game for the sign-in page. */
   readonly signedIn?: () => boolean;
   /** Keeps the game's route for the sign-in flow to return to once the guest has signed in. */
@@ -111,9 +113,12 @@ export class FrameGameHost implements WebGameHost {
   #asking = false;
   #signInRequests = 0;
   #disposed = false;
+  readonly #releaseAwake: () => void;
 
   constructor(deps: FrameGameHostDeps) {
     this.#deps = deps;
+    // asked before the frame exists, so a slow first load never lets the screen dim
+    this.#releaseAwake = (deps.keepAwake ?? hostScreenKeepAwake).hold();
     this.#sessions = deps.sessions ?? noSessionStage;
     this.#bridge = deps.bridge ?? noPageBridge;
     this.#view = deps.makeWebView({
@@ -188,6 +193,7 @@ export class FrameGameHost implements WebGameHost {
     this.#sessions.end();
     this.#run = null;
     this.#view.dispose();
+    this.#releaseAwake();
   }
 
   #navigationContext(bootPageLoaded = this.#bootPageLoaded) {
