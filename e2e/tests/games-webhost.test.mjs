@@ -215,7 +215,7 @@ test('after the hub warm-up, the first game skips its boot page, for a guest and
   ];
   for (const { who, look, open } of cases) {
     const { page, errors, context } = await open(browser, { touch: true, storage: look.storage });
-    await navigateInApp(page, '/games');
+    await page.getByRole('button', { name: 'Games', exact: true }).tap();
     await waitForPath(page, '/games');
     const warm = await warmUpFrame(page);
     if (who === 'guest') {
