@@ -11,6 +11,7 @@ import '@/app/web/registerWebSession';
 import '@/core/music/musicAudioHandler';
 import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
 import { createSheetCode } from '@/app/router/routeScreens';
+import { demoBuild } from '@/core/config/hosts';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 import { loadToastGlitter } from '@/design/surfaces/toast/toastGlitter';
 import { warmMediaCacheWipe } from '@/features/auth/session/appSessionDeps';
@@ -29,4 +30,19 @@ export function startLateServices(guard: CrashGuard): void {
   void warmMediaCacheWipe();
   // So the first success toast glitters from its start.
   void loadToastGlitter();
+  // The demo puts its own phone's packs in front of these.
+  if (!demoBuild) void installAppGamePacks(guard);
+}
+
+async function installAppGamePacks(guard: CrashGuard): Promise<void> {
+  try {
+    const [{ appStore }, { gamePacksAtom }, { createAppGamePacks }] = await Promise.all([
+      import('@/app/store'),
+      import('@/core/games/gamePacks'),
+      import('./appGamePacks'),
+    ]);
+    appStore.set(gamePacksAtom, createAppGamePacks(appStore.get));
+  } catch (error) {
+    guard.report(error, 'zone');
+  }
 }

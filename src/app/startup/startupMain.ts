@@ -33,13 +33,15 @@ async function installDemoGameStandIns(guard: CrashGuard): Promise<void> {
       import('@/demo/city/gamesNativeBuilds'),
     ]);
     setNativeInstall(createScriptedNativeInstall(demoNativeBuilds));
-    // Nor does it keep game packs: the demo phone holds a few, on timers.
-    const [{ appStore }, { gamePacksAtom }, { createDemoGamePacks }] = await Promise.all([
-      import('@/app/store'),
-      import('@/core/games/gamePacks'),
-      import('@/demo/city/gamesPacks'),
-    ]);
-    appStore.set(gamePacksAtom, createDemoGamePacks());
+    // The games the demo server has signed packs for download for real; the rest walk on timers.
+    const [{ appStore }, { gamePacksAtom }, { createDemoGamePacks }, { createAppGamePacks }] =
+      await Promise.all([
+        import('@/app/store'),
+        import('@/core/games/gamePacks'),
+        import('@/demo/city/gamesPacks'),
+        import('./appGamePacks'),
+      ]);
+    appStore.set(gamePacksAtom, createDemoGamePacks(createAppGamePacks(appStore.get)));
   } catch (error) {
     guard.report(error, 'zone');
   }
