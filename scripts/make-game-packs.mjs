@@ -14,6 +14,9 @@ const publicKey = Buffer.from(ed25519.getPublicKey(demoSeed)).toString('base64')
 const out = new URL('../public/demo-media/games/packs/', import.meta.url).pathname;
 rmSync(out, { recursive: true, force: true });
 
+// The app's own version (package.json) is the floor, so the demo app can run them.
+const minApp = '0.1.0';
+
 const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
 const signature = (bytes) => `${Buffer.from(ed25519.sign(bytes, demoSeed)).toString('base64')}\n`;
 
@@ -94,7 +97,7 @@ for (const pack of packs) {
         game: pack.id,
         version: pack.version,
         seq: pack.seq,
-        minApp: '1.0.0',
+        minApp,
         title: pack.title,
         entry: 'index.html',
         root,
@@ -115,7 +118,7 @@ for (const pack of packs) {
     size: totalSize,
     files: entries.length,
     ...(pack.needs ? { needs: pack.needs } : {}),
-    minApp: '1.0.0',
+    minApp,
     manifest: `${pack.id}/manifest.json`,
     manifestSha256: sha256(manifest),
   };
