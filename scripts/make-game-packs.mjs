@@ -128,3 +128,38 @@ const index = Buffer.from(`${JSON.stringify({ format: 1, id: 'zorvik-packs', gam
 write(`${out}index.json`, index);
 write(`${out}index.json.sig`, signature(index));
 console.log(`demo packs written to ${out}; demo public key ${publicKey}`);
+
+// The garage: one small signed build of its own under games/garage/, beside the packs.
+const garageOut = new URL('../public/demo-media/games/garage/', import.meta.url).pathname;
+rmSync(garageOut, { recursive: true, force: true });
+const garageVersion = '1.0.0';
+const garageFiles = [
+  ['index.html', page('ZORVIK GARAGE', '#2ee6ff')],
+  ['style.css', style],
+  ['game.js', script(10)],
+].map(([path, text]) => [path, Buffer.from(text)]);
+for (const [path, bytes] of garageFiles) write(`${garageOut}${garageVersion}/${path}`, bytes);
+const garageEntries = garageFiles.map(([path, bytes]) => ({
+  path,
+  size: bytes.length,
+  sha256: sha256(bytes),
+}));
+const garageManifest = Buffer.from(
+  `${JSON.stringify(
+    {
+      format: 1,
+      id: 'zorvik-garage',
+      version: garageVersion,
+      title: 'ZORVIK GARAGE',
+      entry: 'index.html',
+      root: `${garageVersion}/`,
+      totalSize: garageEntries.reduce((sum, f) => sum + f.size, 0),
+      files: garageEntries,
+    },
+    null,
+    1,
+  )}\n`,
+);
+write(`${garageOut}manifest.json`, garageManifest);
+write(`${garageOut}manifest.json.sig`, signature(garageManifest));
+console.log(`demo garage written to ${garageOut}`);

@@ -147,3 +147,50 @@ test('a landscape game held upright asks to turn once its grace is over; the pre
     await context.close();
   }
 });
+
+test('once its native build is installed, football opens the launcher, which leaves once and says where it runs', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    try {
+      await navigateInApp(page, '/feed');
+      await waitForPath(page, '/feed');
+      await navigateInApp(page, '/games');
+      await waitForPath(page, '/games');
+      // The demo's install stand-in walks football's build to ready from its offer.
+      const card = page.locator('[data-zk-catalogue-card="football"]');
+      await card.waitFor({ timeout: 20000 });
+      await card.scrollIntoViewIfNeeded();
+      await card.getByRole('button', { name: 'Play', exact: true }).tap();
+      const offer = page.getByRole('dialog', { name: 'ZORVIK FOOTBALL' });
+      await offer.getByRole('button', { name: /Download/ }).tap();
+      await page
+        .getByRole('dialog', { name: 'Start the download?' })
+        .getByRole('button', { name: 'Download now' })
+        .tap();
+      const party = page.getByRole('dialog', { name: 'Done! Congratulations 🎉' });
+      await party.waitFor({ timeout: 25000 });
+      await party.getByRole('button', { name: 'Later' }).tap();
+      await party.waitFor({ state: 'detached' });
+
+      await page.evaluate(() => {
+        window.__launcherSeen = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-zk-native-game="football"]')) window.__launcherSeen = true;
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+      await openGame(page, '/games/play/football');
+      await page
+        .getByText('The full version of ZORVIK FOOTBALL runs only in the ZORVIK WORLD app for phones.')
+        .waitFor();
+      await page.locator('[data-zk-native-game]').waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate(() => window.__launcherSeen), true, 'the launcher showed');
+      // A browser has no native game: one step back only, to the hub and never the feed beneath it.
+      await page.waitForTimeout(600);
+      assert.equal(new URL(page.url()).pathname, '/games');
+      assert.equal(await page.locator('[data-zk-game-screen]').count(), 0, 'no light version instead');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  }
+});

@@ -1,13 +1,10 @@
 import { useState } from 'react';
 import type { PackRow } from '@/core/games/gamePacks';
 import { demoNativeBuilds } from '@/demo/city/gamesNativeBuilds';
+import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
 import { NativeBuildButton } from '@/features/games/install/PackStatus';
-import {
-  createScriptedNativeInstall,
-  type NativeInstallStatus,
-  setNativeInstall,
-  unavailableNativeStatus,
-} from '@/platform/nativeInstall';
+import { type NativeInstallStatus, unavailableNativeStatus } from '@/platform/nativeInstall';
+import { createScriptedUnityGames } from '@/platform/nativeInstall/scriptedUnityGames';
 import { GameInstallButton } from '@/views/games/install/GameInstallButton';
 import { nativeRingLook } from '@/views/games/install/installProgress';
 import {
@@ -76,7 +73,13 @@ const status = (patch: Partial<NativeInstallStatus>) => ({ ...unavailableNativeS
 
 /** The install button in every phase, a live one over the demo's install stand-in, and the pack lines. */
 export function GameInstallGallery() {
-  useState(() => setNativeInstall(createScriptedNativeInstall(demoNativeBuilds)));
+  useState(() =>
+    startUnityGames({
+      channel: createScriptedUnityGames(demoNativeBuilds),
+      accessToken: async () => null,
+      allowTestCommands: false,
+    }),
+  );
   return (
     <>
       <div className={styles.list} data-install-live>

@@ -1,14 +1,12 @@
+import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameReadyQueue } from '@/app/router/navigationHelpers';
 import { ManualLifecycle } from '@/core/device/appLifecycle';
 import type { AppNavigator } from '@/core/navigation/appNavigator';
 import type { FullVersionSlug } from '@/features/games/fullVersion/fullVersionRules';
 import { startReadyCelebrations } from '@/features/games/fullVersion/readyCelebrations';
-import {
-  createMemoryNativeInstall,
-  type MemoryNativeInstall,
-  type NativeInstallStatus,
-} from '@/platform/nativeInstall';
+import { UnityGamesService } from '@/features/games/fullVersion/unityGamesService';
+import type { UnityGamesChannel } from '@/platform/nativeInstall/unityGamesChannel';
 
 function navigatorAt(start: string) {
   const listeners = new Set<() => void>();
@@ -29,12 +27,14 @@ function navigatorAt(start: string) {
   return nav;
 }
 
-/** The app's queue over a channel the test drives; each shown dialog waits until the test closes it. */
-function celebrations(path: string, state: 'resumed' | 'hidden' = 'resumed') {
-  const channel: MemoryNativeInstall = createMemoryNativeInstall({
-    football: { state: 'idle' },
-    drive: { state: 'idle' },
-  });
+/** The app's queue over a service whose native side the test drives; each shown dialog waits until the test closes it. */
+async function celebrations(path: string, state: 'resumed' | 'hidden' = 'resumed') {
+  const progress = new Subject<unknown>();
+  const channel: UnityGamesChannel = {
+    invoke: async (method) => (method === 'declared' || method === 'catalog' ? true : null),
+    progressEvents: () => progress,
+    setIncomingCallHandler: () => {},
+  };
   const lifecycle = new ManualLifecycle(state);
   const navigator = navigatorAt(path);
   const shown: FullVersionSlug[] = [];
@@ -48,24 +48,47 @@ function celebrations(path: string, state: 'resumed' | 'hidden' = 'resumed') {
     () => navigator,
     () => lifecycle.current === 'resumed',
   );
+  const service = new UnityGamesService({
+    channel,
+    desktop: null,
+    lifecycle,
+    baseAddress: 'https://site/dl/unity/',
+    fetchCatalog: async () => '{}',
+    accessToken: async () => null,
+    languageCode: () => 'en',
+    appVersion: () => '1.0.0',
+    apiBase: () => 'https://api',
+    allowTestCommands: false,
+    navigator: () => navigator,
+    hasScreen: () => true,
+    controller: {
+      preferences: async () => ({ getBool: () => null, setBool: async () => {}, remove: async () => {} }),
+      isOnWifi: async () => false,
+      readNetworkKind: async () => 'unknown',
+    },
+  });
+  service.controller('football');
+  service.controller('drive');
+  for (let i = 0; i < 10; i++) await Promise.resolve();
   const stop = startReadyCelebrations({
     queue,
     lifecycle,
-    channel: () => channel,
-    subscribeChannelSlot: () => () => {},
+    attach: (q) => service.attachCelebrationQueue(q),
   });
-  stops.push(stop);
-  const install = (slug: FullVersionSlug, patch: Partial<NativeInstallStatus> = {}) => {
-    channel.set(slug, { state: 'downloading', ...patch });
-    channel.set(slug, { state: 'installing', ...patch });
-    channel.set(slug, { state: 'ready', silent: false });
+  stops.push(stop, () => service.dispose());
+  const send = (game: FullVersionSlug, phase: string, extra: Record<string, unknown> = {}) =>
+    progress.next({ game, phase, done: 1, total: 1, ...extra });
+  const install = (slug: FullVersionSlug) => {
+    send(slug, 'downloading');
+    send(slug, 'installing');
+    send(slug, 'ready', { celebrate: true });
   };
   const closeShown = async () => {
     closers.shift()?.();
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { channel, lifecycle, navigator, shown, install, closeShown };
+  return { send, lifecycle, navigator, shown, install, closeShown };
 }
 
 const stops: (() => void)[] = [];
@@ -74,7 +97,8 @@ afterEach(() => {
 });
 
 describe('ready celebrations', () => {
-  it.each<[string, string, 'resumed' | 'hidden', (c: ReturnType<typeof celebrations>) => void, string[]]>([
+  type Run = Awaited<ReturnType<typeof celebrations>>;
+  it.each<[string, string, 'resumed' | 'hidden', (c: Run) => void, string[]]>([
     ['an ordinary screen in front shows it at once', '/feed', 'resumed', () => {}, ['drive']],
     ['the games hub is an ordinary screen', '/games', 'resumed', () => {}, ['drive']],
     ['a game being played holds it back', '/games/play/chess', 'resumed', () => {}, []],
@@ -102,15 +126,15 @@ describe('ready celebrations', () => {
       (c) => c.navigator.moveTo('/feed'),
       [],
     ],
-  ])('%s', (_name, path, state, then, expected) => {
-    const c = celebrations(path, state);
+  ])('%s', async (_name, path, state, then, expected) => {
+    const c = await celebrations(path, state);
     c.install('drive');
     then(c);
     expect(c.shown).toEqual(expected);
   });
 
   it('shows one at a time, in the order the installs finished', async () => {
-    const c = celebrations('/games/play/chess');
+    const c = await celebrations('/games/play/chess');
     c.install('drive');
     c.install('football');
     expect(c.shown).toEqual([]);
@@ -124,24 +148,24 @@ describe('ready celebrations', () => {
     expect(c.shown).toEqual(['drive', 'football', 'drive']);
   });
 
-  it.each<[string, (c: ReturnType<typeof celebrations>) => void]>([
+  it.each<[string, (c: Run) => void]>([
     [
-      'a silent background update',
+      'a background install or update',
       (c) => {
-        c.channel.set('football', { state: 'downloading', silent: true });
-        c.channel.set('football', { state: 'ready', silent: false });
+        c.send('football', 'downloading');
+        c.send('football', 'ready');
       },
     ],
-    ['a build found ready at the check', (c) => c.channel.set('football', { state: 'ready' })],
+    ['a build found ready at the check', (c) => c.send('drive', 'ready')],
     [
       'an install that failed',
       (c) => {
-        c.channel.set('football', { state: 'installing' });
-        c.channel.set('football', { state: 'failed' });
+        c.send('football', 'installing');
+        c.send('football', 'failed', { celebrate: true });
       },
     ],
-  ])('never celebrates %s', (_name, run) => {
-    const c = celebrations('/feed');
+  ])('never celebrates %s', async (_name, run) => {
+    const c = await celebrations('/feed');
     run(c);
     expect(c.shown).toEqual([]);
   });

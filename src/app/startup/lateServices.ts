@@ -11,10 +11,13 @@ import '@/app/web/registerWebSession';
 import '@/core/music/musicAudioHandler';
 import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
 import { createSheetCode } from '@/app/router/routeScreens';
+import { appStore } from '@/app/store';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { demoBuild } from '@/core/config/hosts';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 import { loadToastGlitter } from '@/design/surfaces/toast/toastGlitter';
 import { warmMediaCacheWipe } from '@/features/auth/session/appSessionDeps';
+import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
 import type { CrashGuard } from './crashGuard';
 
 /** Gives the guard its reporter; the errors it kept meanwhile go to the reporter now. */
@@ -30,14 +33,20 @@ export function startLateServices(guard: CrashGuard): void {
   void warmMediaCacheWipe();
   // So the first success toast glitters from its start.
   void loadToastGlitter();
-  // The demo puts its own phone's packs in front of these.
-  if (!demoBuild) void installAppGamePacks(guard);
+  // The demo starts the full games over its own stand-in of the native side, and puts its own
+  // phone's packs in front of the real ones.
+  if (!demoBuild) {
+    startUnityGames({
+      accessToken: () => appStore.get(apiClientAtom).getFreshAccessToken(10 * 60_000),
+      allowTestCommands: false,
+    });
+    void installAppGamePacks(guard);
+  }
 }
 
 async function installAppGamePacks(guard: CrashGuard): Promise<void> {
   try {
-    const [{ appStore }, { gamePacksAtom }, { createAppGamePacks }] = await Promise.all([
-      import('@/app/store'),
+    const [{ gamePacksAtom }, { createAppGamePacks }] = await Promise.all([
       import('@/core/games/gamePacks'),
       import('./appGamePacks'),
     ]);

@@ -3,6 +3,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { refreshSignedInAccount, refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { accountSessionAtom } from '@/core/auth/accountSession';
+import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
@@ -94,13 +95,14 @@ export const followSuggestionsAtom = serviceAtom<FollowSuggestionsStore>((get) =
   return store;
 });
 
-export const referralBonusAtom = serviceAtom<ReferralBonusStore>(
-  (get) =>
-    new ReferralBonusStore(
-      get(apiClientAtom),
-      () => routerSessionSource().getSnapshot().status === 'signedIn',
-    ),
-);
+export const referralBonusAtom = serviceAtom<ReferralBonusStore>((get) => {
+  const store = new ReferralBonusStore(
+    get(apiClientAtom),
+    () => routerSessionSource().getSnapshot().status === 'signedIn',
+  );
+  registerSessionCleanup('memberSettings', () => store.forget());
+  return store;
+});
 
 export const onlineFriendsAtom = serviceAtom<OnlineFriendsStore>((get) => {
   const blocked = get(blockedPeopleStoreAtom);

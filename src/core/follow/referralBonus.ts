@@ -21,6 +21,8 @@ export function isShowableBonus(s: ReferralBonusStatus | null): s is ReferralBon
 export class ReferralBonusStore extends StateStore<ReferralBonusStatus | null> {
   readonly #client: ApiClient;
   readonly #signedIn: () => boolean;
+  // Bumped by forget: an answer asked for by the member before must not land for the next one.
+  #generation = 0;
 
   constructor(client: ApiClient, signedIn: () => boolean) {
     super(null);
@@ -33,12 +35,21 @@ export class ReferralBonusStore extends StateStore<ReferralBonusStatus | null> {
       this.setState(null);
       return;
     }
+    const generation = this.#generation;
+    let status: ReferralBonusStatus | null;
     try {
-      this.setState(await loadReferralBonusStatus(new ReferralBonusApi(this.#client)));
+      status = await loadReferralBonusStatus(new ReferralBonusApi(this.#client));
     } catch {
       // A status that cannot be read shows nothing, and no error either.
-      this.setState(null);
+      status = null;
     }
+    if (generation === this.#generation) this.setState(status);
+  }
+
+  /** The session ended: the gift goes with it, so the next member never sees it. */
+  forget(): void {
+    this.#generation += 1;
+    this.setState(null);
   }
 
   /** Claims the bonus; the server's message when it refused. The status is read again either way. */

@@ -67,6 +67,78 @@ describe('the game catalogue', () => {
     },
   );
 
+  // slug, ready ms, stall ms, identity left out, unpublished, accent, record factor
+  it.each([
+    ['sudoku', 1200, 9000, false, false, 0xffb084ff, 10],
+    ['rudeze', 9000, 14000, true, false, 0xffe5bb78, 2000],
+    ['bubbles', 4500, 14000, true, false, 0xfff6cf6a, 1],
+    ['pinball', 9000, 14000, false, false, 0xffd8b25a, 1],
+    ['drive', 9000, 14000, false, false, 0xffc8ff2e, 50],
+    ['runner', 4500, 14000, true, false, 0xff38e8ff, 1000],
+    ['racer', 4500, 14000, true, false, 0xff3c6cff, 20],
+    ['origo', 7000, 9000, false, false, 0xff38e8ff, 10000],
+    ['chroma', 1200, 9000, false, false, 0xffb55cff, 1000],
+    ['backgammon', 1200, 9000, false, false, 0xffe0b45a, null],
+    ['lab', 1400, 9000, false, false, 0xffff7a1a, 1000],
+    ['football', 9000, 14000, true, false, 0xff57d98a, null],
+    ['chess', 3500, 9000, false, false, 0xffd4aa4f, null],
+    ['garage', 12000, 20000, true, true, 0xff2ee6ff, null],
+  ])(
+    '%s is ready after %d ms, stalls after %d ms',
+    (slug, ready, stall, omit, unpublished, accent, factor) => {
+      expect(findGameBySlug(slug, buildGameCatalogue(site))).toMatchObject({
+        readyDelayMs: ready,
+        stallDelayMs: stall,
+        omitIdentity: omit,
+        unpublished,
+        accent,
+        recordFactor: factor,
+      });
+    },
+  );
+
+  // slug, board title, artwork, preview clip, poster shipped with the app
+  it.each([
+    ['sudoku', 'Sudoku Arena', null, null, null],
+    ['rudeze', 'RUDEZE leaders', null, null, 'assets/games/rudeze_poster.webp'],
+    ['bubbles', 'ZRK BUBBLES leaders', null, null, 'assets/games/bubbles_poster.webp'],
+    ['pinball', 'Top pinball scores', '/v2/shot-pinball.webp', null, null],
+    ['drive', 'Top drivers', '/v2/shot-drive-bike.jpg', null, null],
+    ['runner', 'Top Runners', '/v2/previews/rush-city-2026.webp', '/v2/previews/rush-city-2026-3s.mp4', null],
+    ['racer', 'Top Racers', '/v2/previews/racer-city-2026.webp', '/v2/previews/racer-city-2026-3s.mp4', null],
+    ['origo', 'Top operatives', '/v2/shot-origo.webp', null, null],
+    ['chroma', 'Top Chroma Lab', '/assets/game/water.webp', null, null],
+    ['backgammon', 'Backgammon', '/assets/game/backgammon.webp', null, null],
+    ['lab', 'ZRK LAB', '/assets/game/lab.webp', null, null],
+    ['football', 'Football board', '/v2/shot-football.webp', null, null],
+    ['chess', 'Top chess players', '/v2/shot-chess.webp', null, null],
+    ['garage', null, null, null, 'assets/games/garage_poster.jpg'],
+  ])('%s shows the board %j and its pictures', (slug, title, artwork, clip, poster) => {
+    expect(findGameBySlug(slug, buildGameCatalogue(site))).toMatchObject({
+      boardTitle: title,
+      artwork,
+      previewVideo: clip,
+      posterAsset: poster,
+    });
+  });
+
+  it('marks as new exactly the eight games the hub shows with the mark, and ships a clip only with the garage', () => {
+    const games = buildGameCatalogue(site);
+    expect(games.filter((g) => g.isNew).map((g) => g.slug)).toEqual([
+      'rudeze',
+      'bubbles',
+      'pinball',
+      'drive',
+      'origo',
+      'lab',
+      'football',
+      'chess',
+    ]);
+    expect(games.filter((g) => g.previewAsset !== null).map((g) => [g.slug, g.previewAsset])).toEqual([
+      ['garage', 'assets/games/garage_preview.mp4'],
+    ]);
+  });
+
   it('keeps every game its own texts and a brand line', () => {
     const games = buildGameCatalogue(site);
     for (const g of games) {

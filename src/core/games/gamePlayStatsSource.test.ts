@@ -24,7 +24,7 @@ const fail = () => {
 
 function cached(ageDays: number, games: Record<string, { p: number; u: number }>): MemoryKeyValueStore {
   const store = new MemoryKeyValueStore();
-  store.values.set(spotlightCacheKey, JSON.stringify({ t: Math.floor((now - ageDays * day) / 1000), games }));
+  store.values.set(spotlightCacheKey, JSON.stringify({ t: now - ageDays * day, games }));
   return store;
 }
 
@@ -45,7 +45,7 @@ describe('the play statistics source', () => {
     expect(stats.getSnapshot().stats?.get('drive')).toEqual({ plays: 12, players: 3 });
     await Promise.resolve();
     expect(JSON.parse(store.values.get(spotlightCacheKey) ?? '')).toEqual({
-      t: Math.floor(now / 1000),
+      t: now,
       games: { drive: { p: 12, u: 3 } },
     });
   });
@@ -94,6 +94,7 @@ describe('the play statistics source', () => {
     ['no text', null],
     ['broken JSON', '{'],
     ['a time that is no number', JSON.stringify({ t: 'now', games: {} })],
+    ['a time in seconds', JSON.stringify({ t: now / 1000, games: { drive: { p: 1, u: 1 } } })],
   ])('reads no copy from %s', (_case, text) => {
     expect(readCachedSpotlight(text, now)).toBeNull();
   });

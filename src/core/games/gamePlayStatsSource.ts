@@ -37,8 +37,8 @@ export function readCachedSpotlight(text: string | null, now: number): GamePlayS
   if (!text) return null;
   try {
     const decoded: unknown = JSON.parse(text);
-    // "t" is in seconds since the epoch, as the stored copy has always been written.
-    if (!isJsonMap(decoded) || typeof decoded.t !== 'number' || !(now - decoded.t * 1000 < cacheFreshMs))
+    // "t" is in milliseconds; a copy stamped in seconds reads as decades old and is fetched again.
+    if (!isJsonMap(decoded) || typeof decoded.t !== 'number' || !(now - decoded.t < cacheFreshMs))
       return null;
     const out = new Map<string, GamePlayStats>();
     if (isJsonMap(decoded.games)) {
@@ -55,7 +55,7 @@ export function readCachedSpotlight(text: string | null, now: number): GamePlayS
 export function encodeCachedSpotlight(stats: GamePlayStatsMap, now: number): string {
   const games: Record<string, { p: number; u: number }> = {};
   for (const [key, value] of stats) games[key] = { p: value.plays, u: value.players };
-  return JSON.stringify({ t: Math.floor(now / 1000), games });
+  return JSON.stringify({ t: Math.floor(now), games });
 }
 
 export interface GamePlayStatsState {

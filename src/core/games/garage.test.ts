@@ -1,12 +1,12 @@
+import { ed25519 } from '@noble/curves/ed25519';
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import {
-  createPackHttpClient,
+  defaultGarageService,
   fetchGarageManifest,
   GarageController,
-  GarageDownloadError,
   type GarageLocal,
-  type GarageManifest,
   type GarageService,
   type GarageStatus,
   garageControllerAtom,
@@ -15,47 +15,71 @@ import {
   garageRoute,
   garageServiceAtom,
   initialGarageStatus,
-  type PackHttpClient,
-  refuseUnverified,
+  packGarageStore,
   settleGarageCheck,
   withGaragePhase,
 } from './garage';
+import { GarageDownloadException } from './packs/packErrors';
+import { type PackManifest, parseManifest } from './packs/packManifest';
+import { encodeBase64, pinnedKeyText } from './packs/packSignature';
+import {
+  garageStorage,
+  installStaged,
+  type PackStorage,
+  prepareStaging,
+  stagingFolder,
+} from './packs/packStorage';
+import type { PackHttpClient } from './packs/signedFetch';
 
-const v1: GarageManifest = {
-  id: 'zorvik-garage',
-  version: '1.0.0',
-  files: [
-    { path: 'index.html', size: 1000, sha256: 'a' },
-    { path: 'world.bin', size: 9000, sha256: 'b' },
-  ],
-};
-const v2: GarageManifest = {
-  ...v1,
-  version: '2.0.0',
-  files: [{ path: 'index.html', size: 20_000, sha256: 'c' }],
-};
-const v1rebuilt: GarageManifest = { ...v1, files: [{ path: 'index.html', size: 1000, sha256: 'z' }] };
+const secret = new Uint8Array(32).fill(7);
+const keyText = encodeBase64(ed25519.getPublicKey(secret));
+const otherSecret = new Uint8Array(32).fill(9);
+const sha = (c: string) => c.repeat(64);
+
+function manifestJson(version: string, files: [string, number, string][]): Record<string, unknown> {
+  return {
+    format: 1,
+    id: 'zorvik-garage',
+    version,
+    files: files.map(([path, size, c]) => ({ path, size, sha256: sha(c), type: 'text/html' })),
+  };
+}
+
+const manifest = (json: Record<string, unknown>): PackManifest => parseManifest(json, 'zorvik-garage');
+const v1 = manifest(
+  manifestJson('1.0.0', [
+    ['index.html', 1000, 'a'],
+    ['world.html', 9000, 'b'],
+  ]),
+);
+const v2 = manifest(manifestJson('2.0.0', [['index.html', 20_000, 'c']]));
+const v1rebuilt = manifest(manifestJson('1.0.0', [['index.html', 1000, 'd']]));
 
 const nothing: GarageLocal = { installed: null, partial: null };
 
 describe('garage addresses', () => {
-  it('downloads through the web site’s media path, with no doubled slash before the manifest', () => {
-    const base = garageDownloadBase('https://zorvik.example/', 'media.zorvik.example');
-    expect(base).toBe('https://zorvik.example/_m/media.zorvik.example/dl/garage/');
-    expect(garageManifestUrl(base)).toBe(
-      'https://zorvik.example/_m/media.zorvik.example/dl/garage/manifest.json',
-    );
+  it.each([
+    ['https://zorvik.example/', 'https://zorvik.example/_m/media.zorvik.example/dl/garage/'],
+    ['https://zorvik.example', 'https://zorvik.example/_m/media.zorvik.example/dl/garage/'],
+    // The manifest is only ever fetched over https, whatever the site's address says.
+    ['http://zorvik.example:8080/x', 'https://zorvik.example:8080/_m/media.zorvik.example/dl/garage/'],
+  ])('the site %s downloads from %s, the manifest below it', (site, base) => {
+    expect(garageDownloadBase(site, 'media.zorvik.example')).toBe(base);
+    expect(garageManifestUrl(base)).toBe(`${base}manifest.json`);
   });
 });
 
 describe('garage status', () => {
   it('starts checking with nothing counted', () => {
-    expect(initialGarageStatus).toMatchObject({
+    expect(initialGarageStatus).toEqual({
       phase: 'checking',
+      remote: null,
+      installed: null,
       transfer: 'downloading',
       receivedBytes: 0,
+      totalBytes: 0,
+      speed: 0,
     });
-    expect(initialGarageStatus).toMatchObject({ totalBytes: 0, speed: 0, remote: null, installed: null });
   });
 
   it('a new phase keeps what the caller leaves out and starts the speed over', () => {
@@ -79,7 +103,7 @@ describe('garage status', () => {
     });
   });
 
-  it.each<[string, GarageLocal, GarageManifest | null, string, number, number, boolean]>([
+  it.each<[string, GarageLocal, PackManifest | null, string, number, number, boolean]>([
     ['nothing anywhere', nothing, null, 'unavailable', 0, 0, false],
     ['a remote build only', nothing, v2, 'available', 0, 20_000, false],
     ['an installed build', { installed: v1, partial: null }, v2, 'installed', 10_000, 10_000, false],
@@ -94,7 +118,7 @@ describe('garage status', () => {
     ],
     [
       'a partial download of the remote build',
-      { installed: null, partial: { manifest: v2, receivedBytes: 5 } },
+      { installed: null, partial: { manifest: v2, bytesPresent: 5 } },
       v2,
       'paused',
       5,
@@ -102,8 +126,17 @@ describe('garage status', () => {
       false,
     ],
     [
+      'a partial download offline',
+      { installed: null, partial: { manifest: v2, bytesPresent: 5 } },
+      null,
+      'paused',
+      5,
+      20_000,
+      false,
+    ],
+    [
       'a partial download of another version',
-      { installed: null, partial: { manifest: v1, receivedBytes: 5 } },
+      { installed: null, partial: { manifest: v1, bytesPresent: 5 } },
       v2,
       'available',
       0,
@@ -112,7 +145,7 @@ describe('garage status', () => {
     ],
     [
       'a partial download of a rebuilt same version',
-      { installed: null, partial: { manifest: v1rebuilt, receivedBytes: 5 } },
+      { installed: null, partial: { manifest: v1rebuilt, bytesPresent: 5 } },
       v1,
       'available',
       0,
@@ -121,7 +154,7 @@ describe('garage status', () => {
     ],
     [
       'a partial download of the installed version',
-      { installed: v1, partial: { manifest: v1, receivedBytes: 5 } },
+      { installed: v1, partial: { manifest: v1, bytesPresent: 5 } },
       null,
       'installed',
       10_000,
@@ -131,13 +164,29 @@ describe('garage status', () => {
   ])('%s settles %s', (_case, local, remote, phase, received, total, drop) => {
     const settled = settleGarageCheck(initialGarageStatus, local, remote);
     expect(settled.status).toMatchObject({ phase, receivedBytes: received, totalBytes: total, remote });
+    expect(settled.status.installed).toBe(local.installed);
     expect(settled.dropPartial).toBe(drop);
+  });
+
+  it('tells a rebuilt manifest from the same one parsed twice', () => {
+    const again = manifest(
+      manifestJson('1.0.0', [
+        ['index.html', 1000, 'a'],
+        ['world.html', 9000, 'b'],
+      ]),
+    );
+    const local = { installed: null, partial: { manifest: again, bytesPresent: 5 } };
+    expect(settleGarageCheck(initialGarageStatus, local, v1)).toMatchObject({
+      status: { phase: 'paused' },
+      dropPartial: false,
+    });
   });
 
   it.each([
     [nothing, v2, 'failed'],
     [nothing, null, 'unavailable'],
     [{ installed: v1, partial: null }, v2, 'installed'],
+    [{ installed: null, partial: { manifest: v2, bytesPresent: 1 } }, v2, 'failed'],
   ])('a failed garage reading %j stays failed unless installed or unavailable', (local, remote, phase) => {
     const failed = { ...initialGarageStatus, phase: 'failed' as const };
     expect(settleGarageCheck(failed, local, remote).status.phase).toBe(phase);
@@ -152,101 +201,229 @@ describe('garage status', () => {
   });
 });
 
-function client(body: string | Error): PackHttpClient & { urls: string[] } {
-  const urls: string[] = [];
-  return {
-    urls,
-    getBytes: async (url) => {
-      urls.push(url);
-      if (body instanceof Error) throw body;
-      return new TextEncoder().encode(body);
+interface Served {
+  document?: Uint8Array;
+  signature?: Uint8Array | null;
+  status?: number;
+}
+
+/** A download server of the manifest and its signature; records every path asked. */
+function server(served: Served | Error) {
+  const asked: string[] = [];
+  const answer = (status: number, body: Uint8Array | null) => ({
+    status,
+    url: '',
+    headerValues: (name: string) => (name === 'content-length' && body ? [String(body.length)] : []),
+    body: body
+      ? (async function* () {
+          yield body;
+        })()
+      : null,
+    discard: () => {},
+  });
+  const client: PackHttpClient = {
+    async get(url) {
+      const u = new URL(url);
+      asked.push(u.pathname);
+      if (served instanceof Error) throw served;
+      const reply = u.pathname.endsWith('.sig')
+        ? served.signature === null
+          ? answer(404, null)
+          : answer(200, served.signature ?? null)
+        : answer(served.status ?? 200, served.document ?? null);
+      return { ...reply, url };
     },
   };
+  return { client, asked };
+}
+
+const bytes = (value: unknown) =>
+  new TextEncoder().encode(typeof value === 'string' ? value : JSON.stringify(value));
+const signed = (document: Uint8Array, by = secret): Served => ({
+  document,
+  signature: new TextEncoder().encode(`${encodeBase64(ed25519.sign(document, by))}\n`),
+});
+const address = 'https://zorvik.test/_m/media.zorvik.test/dl/garage/manifest.json';
+
+async function failure(run: () => Promise<unknown>): Promise<string> {
+  try {
+    await run();
+  } catch (error) {
+    expect(error).toBeInstanceOf(GarageDownloadException);
+    return String(error);
+  }
+  throw new Error('no failure');
 }
 
 describe('the garage manifest', () => {
-  it('is fetched at the base and handed to the check', async () => {
-    const http = client(JSON.stringify({ id: 'zorvik-garage' }));
-    const manifest = await fetchGarageManifest(http, 'https://x.example/dl/garage/', () => v1);
-    expect(manifest).toBe(v1);
-    expect(http.urls).toEqual(['https://x.example/dl/garage/manifest.json']);
+  it('is fetched with its detached signature and read as a garage manifest', async () => {
+    const { client, asked } = server(signed(bytes(manifestJson('2.0.0', [['index.html', 20_000, 'c']]))));
+    const got = await fetchGarageManifest(client, address, { keyText });
+    expect(got).toEqual(v2);
+    expect(asked).toEqual([
+      '/_m/media.zorvik.test/dl/garage/manifest.json',
+      '/_m/media.zorvik.test/dl/garage/manifest.json.sig',
+    ]);
   });
 
-  it.each([
-    ['a body that is not JSON', '<html>', 'server'],
-    ['a manifest of another product', '{}', 'server'],
-  ])('%s fails as a %s error', async (_case, body, kind) => {
-    const check = () => ({ ...v1, id: 'zorvik-pack-lab' });
-    const error = await fetchGarageManifest(client(body), 'https://x.example/', check).catch((e) => e);
-    expect(error).toBeInstanceOf(GarageDownloadError);
-    expect(error.kind).toBe(kind);
+  it('takes a manifest past the pack limit of 256 KiB but not one past 512 KiB', async () => {
+    type Row = [string, number, string];
+    const files = (n: number) =>
+      Array.from(
+        { length: n },
+        (_, i): Row => [i === 0 ? 'index.html' : `world/districts/geometry/f${i}.html`, 1, 'a'],
+      );
+    const big = bytes(manifestJson('1.0.0', files(1900)));
+    expect(big.length).toBeGreaterThan(262_144);
+    expect(big.length).toBeLessThan(524_288);
+    const got = await fetchGarageManifest(server(signed(big)).client, address, { keyText });
+    expect(got.files).toHaveLength(1900);
+    const padded = bytes(`${JSON.stringify(manifestJson('1.0.0', files(1)))}${' '.repeat(524_288)}`);
+    expect(
+      await failure(() => fetchGarageManifest(server(signed(padded)).client, address, { keyText })),
+    ).toBe('GarageDownloadException(server: manifest too large)');
   });
 
-  it('is refused while no signature check is installed', async () => {
-    const error = await fetchGarageManifest(client('{}'), 'https://x.example/', refuseUnverified).catch(
-      (e) => e,
+  it.each<[string, Served, string]>([
+    [
+      'a pack manifest',
+      signed(bytes({ ...manifestJson('1.0.0', [['index.html', 1, 'a']]), id: 'zorvik-pack-lab' })),
+      'GarageDownloadException(server: wrong package id)',
+    ],
+    ['a body that is not JSON', signed(bytes('<html>')), 'GarageDownloadException(server: not JSON)'],
+    [
+      'bytes that are not UTF-8',
+      signed(new Uint8Array([0x7b, 0xff, 0x7d])),
+      'GarageDownloadException(server: manifest is not UTF-8)',
+    ],
+    [
+      'a manifest without files',
+      signed(bytes({ ...manifestJson('1.0.0', []), files: [] })),
+      'GarageDownloadException(server: no files)',
+    ],
+    [
+      'a manifest signed by another key',
+      signed(bytes(manifestJson('1.0.0', [['index.html', 1, 'a']])), otherSecret),
+      'GarageDownloadException(server: manifest signature does not match)',
+    ],
+    [
+      'a manifest without a signature',
+      { document: bytes(manifestJson('1.0.0', [['index.html', 1, 'a']])), signature: null },
+      'GarageDownloadException(server: manifest signature missing)',
+    ],
+    ['a refused answer', { status: 503 }, 'GarageDownloadException(server 503)'],
+  ])('%s fails with its own message', async (_case, served, text) => {
+    expect(await failure(() => fetchGarageManifest(server(served).client, address, { keyText }))).toBe(text);
+  });
+
+  it('is never fetched from a plain http address', async () => {
+    const { client, asked } = server(signed(bytes(manifestJson('1.0.0', [['index.html', 1, 'a']]))));
+    const text = await failure(() =>
+      fetchGarageManifest(client, address.replace('https:', 'http:'), { keyText }),
     );
-    expect(error).toMatchObject({ kind: 'integrity' });
-  });
-
-  it('the pack download client reports a refused answer as a server error', async () => {
-    const http = createPackHttpClient(async () => new Response('no', { status: 503 }));
-    await expect(http.getBytes('https://x.example/a')).rejects.toMatchObject({ kind: 'server' });
-    const down = createPackHttpClient(async () => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(down.getBytes('https://x.example/a')).rejects.toMatchObject({ kind: 'network' });
+    expect(text).toBe('GarageDownloadException(server: insecure url)');
+    expect(asked).toEqual([]);
   });
 });
 
 function service(over: Partial<GarageService> = {}): GarageService {
   return {
     openStore: () => ({ read: async () => nothing, clearStaging: async () => {} }),
-    check: refuseUnverified,
-    makeClient: () => client('{}'),
-    downloadBase: () => 'https://x.example/dl/garage/',
-    verifyKey: () => ({ publicKey: `${'k'.repeat(43)}=`, acceptUnsigned: false }),
+    makeClient: () => server(new TypeError('offline')).client,
+    downloadBase: () => 'https://zorvik.test/_m/media.zorvik.test/dl/garage/',
+    keyText: () => keyText,
     ...over,
   };
 }
 
 describe('the garage controller', () => {
-  function controller(local: GarageLocal, remote: GarageManifest | Error) {
+  function controller(local: GarageLocal, remote: Served | Error) {
     const cleared: string[] = [];
     const store = {
       read: async () => local,
       clearStaging: async () => void cleared.push('staging'),
     };
-    const http = client(remote instanceof Error ? remote : '{}');
-    const c = new GarageController(
-      service({
-        openStore: () => store,
-        check: () => {
-          if (remote instanceof Error) throw remote;
-          return remote;
-        },
-        makeClient: () => http,
-      }),
-    );
-    return { c, cleared };
+    const { client, asked } = server(remote);
+    const c = new GarageController(service({ openStore: () => store, makeClient: () => client }));
+    return { c, cleared, asked };
   }
+  const v2Served = () => signed(bytes(manifestJson('2.0.0', [['index.html', 20_000, 'c']])));
 
   it('ends unavailable without network and with nothing on the phone, so the card opens the garage page', async () => {
-    const { c } = controller(nothing, new GarageDownloadError('network', 'offline'));
-    await c.refresh();
+    const { c } = controller(nothing, new TypeError('Failed to fetch'));
+    await c.refreshGarage();
     expect(c.getSnapshot().phase).toBe('unavailable');
     expect(garageRoute(c.getSnapshot())).toBe('/games/garage');
   });
 
+  it('offers a verified remote build, read at the base’s manifest', async () => {
+    const { c, asked } = controller(nothing, v2Served());
+    await c.refreshGarage();
+    expect(c.getSnapshot()).toMatchObject({ phase: 'available', remote: v2, totalBytes: 20_000 });
+    expect(asked[0]).toBe('/_m/media.zorvik.test/dl/garage/manifest.json');
+  });
+
+  it('takes nothing that another key signed', async () => {
+    const { c } = controller(
+      nothing,
+      signed(bytes(manifestJson('2.0.0', [['index.html', 1, 'c']])), otherSecret),
+    );
+    await c.refreshGarage();
+    expect(c.getSnapshot()).toMatchObject({ phase: 'unavailable', remote: null });
+  });
+
   it('finds the installed build and drops a stale partial download', async () => {
-    const { c, cleared } = controller({ installed: v1, partial: { manifest: v1, receivedBytes: 9 } }, v2);
-    await c.refresh();
+    const { c, cleared } = controller(
+      { installed: v1, partial: { manifest: v1, bytesPresent: 9 } },
+      v2Served(),
+    );
+    await c.refreshGarage();
     expect(c.getSnapshot()).toMatchObject({ phase: 'installed', remote: v2, receivedBytes: 10_000 });
     expect(cleared).toEqual(['staging']);
   });
 
+  it('drops a partial download of another version and offers the remote one', async () => {
+    const { c, cleared } = controller(
+      { installed: null, partial: { manifest: v1, bytesPresent: 9 } },
+      v2Served(),
+    );
+    await c.refreshGarage();
+    expect(c.getSnapshot()).toMatchObject({ phase: 'available', receivedBytes: 0, totalBytes: 20_000 });
+    expect(cleared).toEqual(['staging']);
+  });
+
+  it('becomes unavailable when the device cannot be read while still checking', async () => {
+    const c = new GarageController(
+      service({
+        openStore: () => ({
+          read: async () => Promise.reject(new Error('disk')),
+          clearStaging: async () => {},
+        }),
+      }),
+    );
+    await c.refreshGarage();
+    expect(c.getSnapshot()).toMatchObject({ phase: 'unavailable', receivedBytes: 0, totalBytes: 0 });
+  });
+
+  it('does nothing while a download runs', async () => {
+    // The downloader is the only one that moves the status to downloading.
+    class Downloading extends GarageController {
+      begin() {
+        this.setState(withGaragePhase(this.getSnapshot(), 'downloading', { receivedBytes: 4 }));
+      }
+    }
+    const { client, asked } = server(v2Served());
+    const c = new Downloading(service({ makeClient: () => client }));
+    c.begin();
+    await c.checkGarage();
+    expect(asked).toEqual([]);
+    expect(c.getSnapshot()).toMatchObject({ phase: 'downloading', receivedBytes: 4 });
+  });
+
   it('changes nothing once disposed', async () => {
-    const { c } = controller(nothing, v2);
+    const { c } = controller(nothing, v2Served());
     c.dispose();
-    await c.refresh();
+    await c.refreshGarage();
     expect(c.getSnapshot().phase).toBe('checking');
   });
 
@@ -256,7 +433,7 @@ describe('the garage controller', () => {
       service({
         makeClient: () => {
           made += 1;
-          return client('{}');
+          return server(new TypeError('offline')).client;
         },
       }),
     );
@@ -264,14 +441,14 @@ describe('the garage controller', () => {
     expect(made).toBe(1);
   });
 
-  it('without a service of its own never takes unsigned content', () => {
-    expect(new GarageController().verifyKey.acceptUnsigned).toBe(false);
+  it('checks against the pinned key by default', () => {
+    expect(defaultGarageService.keyText()).toBe(pinnedKeyText());
   });
 });
 
 describe('the garage controller provider', () => {
   it('builds one controller over the garage service and starts its first check there', async () => {
-    const http = client(JSON.stringify({ id: 'zorvik-garage' }));
+    const { client, asked } = server(signed(bytes(manifestJson('2.0.0', [['index.html', 20_000, 'c']]))));
     const reads: string[] = [];
     const jotai = createStore();
     jotai.set(
@@ -284,8 +461,7 @@ describe('the garage controller provider', () => {
           },
           clearStaging: async () => {},
         }),
-        check: () => v2,
-        makeClient: () => http,
+        makeClient: () => client,
         downloadBase: () => 'https://media.example/_m/m.example/dl/garage/',
       }),
     );
@@ -293,8 +469,69 @@ describe('the garage controller provider', () => {
     expect(jotai.get(garageControllerAtom)).toBe(c);
     await vi.waitFor(() => expect(c.getSnapshot().phase).toBe('available'));
     expect(c.getSnapshot()).toMatchObject({ remote: v2, totalBytes: 20_000 });
-    expect(http.urls).toEqual(['https://media.example/_m/m.example/dl/garage/manifest.json']);
+    expect(asked[0]).toBe('/_m/m.example/dl/garage/manifest.json');
     expect(reads.length).toBeGreaterThan(0);
-    expect(c.verifyKey.publicKey).toHaveLength(44);
+  });
+});
+
+describe('the garage on the device', () => {
+  const page = '<p>garage</p>';
+  const build = (version: string, text: string, c: string) =>
+    manifest(manifestJson(version, [['index.html', text.length, c]]));
+
+  async function install(storage: PackStorage, m: PackManifest, text: string) {
+    const folder = await prepareStaging(storage, m);
+    await storage.files.writeText(`${folder}/index.html`, text);
+    await installStaged(storage, m, () => new Set());
+  }
+
+  async function stagePart(storage: PackStorage, m: PackManifest, bytes: string) {
+    const folder = await prepareStaging(storage, m);
+    await storage.files.writeText(`${folder}/index.html.part`, bytes);
+  }
+
+  function over(files: MemoryFileStore, remote: Served | Error) {
+    return new GarageController(
+      service({ openStore: () => packGarageStore(files), makeClient: () => server(remote).client }),
+    );
+  }
+
+  it('reads an installed build from the documents folder’s garage', async () => {
+    const files = new MemoryFileStore();
+    const installed = build('1.0.0', page, 'a');
+    await install(await garageStorage(files), installed, page);
+    const c = over(files, new TypeError('offline'));
+    await c.refreshGarage();
+    expect(c.getSnapshot()).toMatchObject({ phase: 'installed', installed, receivedBytes: page.length });
+  });
+
+  it('resumes a partial download of the remote build with the bytes already there', async () => {
+    const files = new MemoryFileStore();
+    const remote = manifestJson('2.0.0', [['index.html', 20_000, 'c']]);
+    await stagePart(await garageStorage(files), manifest(remote), 'x'.repeat(300));
+    const c = over(files, signed(bytes(remote)));
+    await c.refreshGarage();
+    expect(c.getSnapshot()).toMatchObject({ phase: 'paused', receivedBytes: 300, totalBytes: 20_000 });
+  });
+
+  it.each<[string, boolean, string]>([
+    ['of another version than the remote one', false, 'available'],
+    ['of the installed version', true, 'installed'],
+  ])('deletes a partial download %s', async (_case, withInstalled, phase) => {
+    const files = new MemoryFileStore();
+    const storage = await garageStorage(files);
+    const v1Json = {
+      format: 1,
+      id: 'zorvik-garage',
+      version: '1.0.0',
+      files: [{ path: 'index.html', size: page.length, sha256: sha('a'), type: 'text/html' }],
+    };
+    if (withInstalled) await install(storage, manifest(v1Json), page);
+    await stagePart(storage, manifest(v1Json), 'x');
+    const remote = withInstalled ? v1Json : manifestJson('2.0.0', [['index.html', 20_000, 'c']]);
+    const c = over(files, signed(bytes(remote)));
+    await c.refreshGarage();
+    expect(c.getSnapshot().phase).toBe(phase);
+    expect(await files.list(stagingFolder(storage))).toEqual([]);
   });
 });

@@ -1,21 +1,20 @@
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { webDomain, webHost } from '@/core/config/hosts';
-import type { GarageFailure, GaragePhase, GarageStage } from '@/core/enums/enums';
+import type { GaragePhase, GarageStage } from '@/core/enums/enums';
 import { StateStore } from '@/core/state/useStore';
+import { type FileStore, getFileStore } from '@/platform/files';
 import { manifestTotalBytes } from './gameRules';
-import type { PackFileFacts } from './packServing';
-
-/** A garage content manifest, as far as the checks read it. */
-export interface GarageManifest {
-  readonly id: string;
-  readonly version: string;
-  readonly files: readonly PackFileFacts[];
-}
+import { GarageDownloadException, GarageManifestException } from './packs/packErrors';
+import { decodePackJson } from './packs/packJson';
+import { garageProductId, manifestText, type PackManifest, parseManifest } from './packs/packManifest';
+import { pinnedKeyText } from './packs/packSignature';
+import { clearStaging, findStagedDownload, garageStorage, readInstalledPack } from './packs/packStorage';
+import { fetchSigned, type PackHttpClient, packHttpClient } from './packs/signedFetch';
 
 export interface GarageStatus {
   readonly phase: GaragePhase;
-  readonly remote: GarageManifest | null;
-  readonly installed: GarageManifest | null;
+  readonly remote: PackManifest | null;
+  readonly installed: PackManifest | null;
   readonly transfer: GarageStage;
   readonly receivedBytes: number;
   readonly totalBytes: number;
@@ -37,7 +36,7 @@ export const initialGarageStatus: GarageStatus = {
 export function withGaragePhase(
   status: GarageStatus,
   phase: GaragePhase,
-  change: { installed?: GarageManifest | null; receivedBytes?: number; totalBytes?: number } = {},
+  change: { installed?: PackManifest | null; receivedBytes?: number; totalBytes?: number } = {},
 ): GarageStatus {
   return {
     phase,
@@ -50,137 +49,107 @@ export function withGaragePhase(
   };
 }
 
-/** How the garage content's signature is checked: the pack index's key, never unsigned content. */
-export interface GarageVerifyKey {
-  /** 32-byte Ed25519 public key in base64; empty when the build sets none. */
-  readonly publicKey: string;
-  readonly acceptUnsigned: false;
-}
-
-export function garageVerifyKey(): GarageVerifyKey {
-  const key = ((import.meta.env?.ZK_PACK_VERIFY_KEY as string | undefined) ?? '').trim();
-  return { publicKey: key, acceptUnsigned: false };
-}
-
 export function mediaHostName(): string {
   const set = ((import.meta.env?.ZK_MEDIA_HOST as string | undefined) ?? '').trim();
   return set !== '' ? set : webDomain();
 }
 
-/** Where the garage files are: the web site's media path. */
+/** Where the garage files are: https on the web site's host, below the media host's folder. */
 export function garageDownloadBase(site: string = webHost(), mediaHost: string = mediaHostName()): string {
-  return `${site.replace(/\/+$/, '')}/_m/${mediaHost}/dl/garage/`;
+  let host: string;
+  try {
+    host = new URL(site).host;
+  } catch {
+    host = '';
+  }
+  return `https://${host}/_m/${mediaHost}/dl/garage/`;
 }
 
 export function garageManifestUrl(base: string): string {
   return new URL('manifest.json', base).toString();
 }
 
-export class GarageDownloadError extends Error {
-  constructor(
-    readonly kind: GarageFailure,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'GarageDownloadError';
-  }
-}
+/** The garage manifest is larger than a pack's: it lists a whole world's files. */
+export const garageManifestLimit = 524_288;
 
-/** Downloads for packs and the garage: 15 s to the first byte of the answer, 30 s for the rest. */
-export interface PackHttpClient {
-  getBytes(url: string): Promise<Uint8Array>;
-}
-
-export function createPackHttpClient(
-  fetcher: typeof fetch = (...args) => fetch(...args),
-  connectTimeoutMs = 15_000,
-  receiveTimeoutMs = 30_000,
-): PackHttpClient {
-  return {
-    async getBytes(url) {
-      const abort = new AbortController();
-      let timer = setTimeout(() => abort.abort(), connectTimeoutMs);
-      try {
-        const response = await fetcher(url, { signal: abort.signal, cache: 'no-store' });
-        clearTimeout(timer);
-        if (!response.ok) throw new GarageDownloadError('server', `answered ${response.status}`);
-        timer = setTimeout(() => abort.abort(), receiveTimeoutMs);
-        return new Uint8Array(await response.arrayBuffer());
-      } catch (error) {
-        if (error instanceof GarageDownloadError) throw error;
-        throw new GarageDownloadError('network', error instanceof Error ? error.message : String(error));
-      } finally {
-        clearTimeout(timer);
-      }
-    },
-  };
+export interface GarageManifestFetch {
+  /** The key to check against; the pinned key when absent. */
+  readonly keyText?: string;
+  readonly now?: () => number;
 }
 
 /**
- * Checks a decoded manifest: the pack machinery brings the full format check and the signature; until
- * then nothing unverified is taken.
+ * The remote garage manifest, its detached signature checked against the key. A manifest that breaks
+ * a format rule is the server's fault and fails as a server download error with the rule's message.
  */
-export type GarageManifestCheck = (bytes: Uint8Array, decoded: unknown) => GarageManifest;
-
-export const refuseUnverified: GarageManifestCheck = () => {
-  throw new GarageDownloadError('integrity', 'garage content cannot be verified on this device');
-};
-
 export async function fetchGarageManifest(
   client: PackHttpClient,
-  base: string,
-  check: GarageManifestCheck,
-): Promise<GarageManifest> {
-  const bytes = await client.getBytes(garageManifestUrl(base));
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-  } catch (error) {
-    throw new GarageDownloadError('server', error instanceof Error ? error.message : String(error));
-  }
-  const manifest = check(bytes, decoded);
-  if (manifest.id !== 'zorvik-garage') throw new GarageDownloadError('server', 'wrong package id');
-  return manifest;
-}
-
-/** A manifest's own text, for telling two builds of one version apart. */
-export function garageManifestText(manifest: GarageManifest): string {
-  return JSON.stringify({
-    id: manifest.id,
-    version: manifest.version,
-    files: manifest.files.map((f) => ({ path: f.path, size: f.size, sha256: f.sha256 })),
+  address: string,
+  options: GarageManifestFetch = {},
+): Promise<PackManifest> {
+  const { document } = await fetchSigned(client, address, 'manifest', {
+    limit: garageManifestLimit,
+    ...options,
   });
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(document);
+  } catch {
+    throw new GarageDownloadException('server', null, 'manifest is not UTF-8');
+  }
+  try {
+    return parseManifest(decodePackJson(text), garageProductId);
+  } catch (error) {
+    if (error instanceof GarageManifestException)
+      throw new GarageDownloadException('server', null, error.detail);
+    if (error instanceof SyntaxError) throw new GarageDownloadException('server', null, 'not JSON');
+    throw error;
+  }
 }
 
 /** What the device holds of the garage. */
 export interface GarageLocal {
-  readonly installed: GarageManifest | null;
-  readonly partial: { readonly manifest: GarageManifest; readonly receivedBytes: number } | null;
+  readonly installed: PackManifest | null;
+  readonly partial: { readonly manifest: PackManifest; readonly bytesPresent: number } | null;
 }
 
-/** The on-device garage store; the pack machinery fills it. */
+/** The on-device garage, laid out like a pack under the documents folder's "garage". */
 export interface GarageStore {
   read(): Promise<GarageLocal>;
   clearStaging(): Promise<void>;
 }
 
-export const emptyGarageStore: GarageStore = {
-  read: async () => ({ installed: null, partial: null }),
-  clearStaging: async () => {},
-};
+/** The garage on the device, laid out like a pack in the documents folder's "garage". */
+export function packGarageStore(files: FileStore = getFileStore()): GarageStore {
+  let storage: ReturnType<typeof garageStorage> | null = null;
+  const open = () => {
+    storage ??= garageStorage(files);
+    return storage;
+  };
+  return {
+    async read() {
+      const at = await open();
+      const installed = await readInstalledPack(at);
+      const partial = await findStagedDownload(at);
+      return { installed: installed?.manifest ?? null, partial };
+    },
+    async clearStaging() {
+      await clearStaging(await open());
+    },
+  };
+}
 
 /** The status a check settles on, and whether the partial download is to be thrown away. */
 export function settleGarageCheck(
   previous: GarageStatus,
   local: GarageLocal,
-  remote: GarageManifest | null,
+  remote: PackManifest | null,
 ): { status: GarageStatus; dropPartial: boolean } {
   let partial = local.partial;
   let dropPartial = false;
   if (remote && partial) {
     const other =
-      partial.manifest.version !== remote.version ||
-      garageManifestText(partial.manifest) !== garageManifestText(remote);
+      partial.manifest.version !== remote.version || manifestText(partial.manifest) !== manifestText(remote);
     if (other) {
       partial = null;
       dropPartial = true;
@@ -195,7 +164,7 @@ export function settleGarageCheck(
   let totalBytes = 0;
   if (partial) {
     phase = 'paused';
-    receivedBytes = partial.receivedBytes;
+    receivedBytes = partial.bytesPresent;
     totalBytes = manifestTotalBytes(partial.manifest);
   } else if (local.installed) {
     phase = 'installed';
@@ -221,28 +190,23 @@ export function settleGarageCheck(
   };
 }
 
-/**
- * The stateless pieces behind the garage controller: the on-device store, the manifest check, the
- * download client and where the files are. The pack machinery brings the real store and check.
- */
+/** The stateless pieces behind the garage controller: the device store, the client, the addresses, the key. */
 export interface GarageService {
   openStore(): GarageStore;
-  readonly check: GarageManifestCheck;
   makeClient(): PackHttpClient;
   downloadBase(): string;
-  verifyKey(): GarageVerifyKey;
+  /** The key the manifest's signature is checked against. */
+  keyText(): string;
 }
 
-/** Nothing on the device and nothing unverified taken: the garage settles on unavailable. */
-export const unverifiedGarageService: GarageService = {
-  openStore: () => emptyGarageStore,
-  check: refuseUnverified,
-  makeClient: () => createPackHttpClient(),
+export const defaultGarageService: GarageService = {
+  openStore: () => packGarageStore(),
+  makeClient: packHttpClient,
   downloadBase: () => garageDownloadBase(),
-  verifyKey: garageVerifyKey,
+  keyText: pinnedKeyText,
 };
 
-export const garageServiceAtom = serviceAtom<GarageService>(() => unverifiedGarageService);
+export const garageServiceAtom = serviceAtom<GarageService>(() => defaultGarageService);
 
 /** The garage content's download status for the whole app; the hub routes the garage card by it. */
 export class GarageController extends StateStore<GarageStatus> {
@@ -251,13 +215,11 @@ export class GarageController extends StateStore<GarageStatus> {
   #alive = true;
   readonly #service: GarageService;
   readonly #base: string;
-  readonly verifyKey: GarageVerifyKey;
 
-  constructor(service: GarageService = unverifiedGarageService) {
+  constructor(service: GarageService = defaultGarageService) {
     super(initialGarageStatus);
     this.#service = service;
     this.#base = service.downloadBase();
-    this.verifyKey = service.verifyKey();
   }
 
   /** The download client, made on first use. */
@@ -276,7 +238,7 @@ export class GarageController extends StateStore<GarageStatus> {
   }
 
   /** The first check: what the device holds, then the remote manifest. */
-  async refresh(): Promise<void> {
+  async refreshGarage(): Promise<void> {
     this.setState(withGaragePhase(this.getSnapshot(), 'checking'));
     try {
       const local = await this.#storage().read();
@@ -293,7 +255,7 @@ export class GarageController extends StateStore<GarageStatus> {
       } else if (local.partial) {
         this.setState(
           withGaragePhase(this.getSnapshot(), 'paused', {
-            receivedBytes: local.partial.receivedBytes,
+            receivedBytes: local.partial.bytesPresent,
             totalBytes: manifestTotalBytes(local.partial.manifest),
           }),
         );
@@ -301,15 +263,15 @@ export class GarageController extends StateStore<GarageStatus> {
     } catch {
       // The check below reads the device again.
     }
-    if (this.#alive) await this.checkRemote();
+    if (this.#alive) await this.checkGarage();
   }
 
   /** Compares the remote manifest with the device and settles the status; never throws. */
-  async checkRemote(): Promise<void> {
+  async checkGarage(): Promise<void> {
     if (this.getSnapshot().phase === 'downloading') return;
-    const remote = await fetchGarageManifest(this.httpClient(), this.#base, this.#service.check).catch(
-      () => null,
-    );
+    const remote = await fetchGarageManifest(this.httpClient(), garageManifestUrl(this.#base), {
+      keyText: this.#service.keyText(),
+    }).catch(() => null);
     const stop = () => !this.#alive || this.getSnapshot().phase === 'downloading';
     if (stop()) return;
     try {
@@ -332,7 +294,7 @@ export class GarageController extends StateStore<GarageStatus> {
 /** Made once on first use over the garage service, and its first check started. */
 export const garageControllerAtom = serviceAtom((get) => {
   const controller = new GarageController(get(garageServiceAtom));
-  void controller.refresh();
+  void controller.refreshGarage();
   return controller;
 });
 

@@ -142,11 +142,21 @@ describe('the last played game', () => {
 
   it('fills the pending slot only with a catalogue game and only when it is empty', async () => {
     const jotai = createStore();
-    await jotai.set(adoptStoredLastPlayedAtom, storeWith({ 'zk.hub.lastPlayed': 'unknown-game' }));
+    await jotai.set(adoptStoredLastPlayedAtom, { store: storeWith({ 'zk.hub.lastPlayed': 'unknown-game' }) });
     expect(jotai.get(pendingLastPlayedAtom)).toBeNull();
-    await jotai.set(adoptStoredLastPlayedAtom, storeWith({ 'zk.hub.lastPlayed': 'lab' }));
+    await jotai.set(adoptStoredLastPlayedAtom, { store: storeWith({ 'zk.hub.lastPlayed': 'lab' }) });
     expect(jotai.get(pendingLastPlayedAtom)).toBe('lab');
-    await jotai.set(adoptStoredLastPlayedAtom, storeWith({ 'zk.hub.lastPlayed': 'chess' }));
+    await jotai.set(adoptStoredLastPlayedAtom, { store: storeWith({ 'zk.hub.lastPlayed': 'chess' }) });
     expect(jotai.get(pendingLastPlayedAtom)).toBe('lab');
+  });
+
+  it('leaves the slot alone when the hub closed before the stored game was read', async () => {
+    const jotai = createStore();
+    let shown = true;
+    const store = storeWith({ 'zk.hub.lastPlayed': 'lab' });
+    const read = jotai.set(adoptStoredLastPlayedAtom, { store, stillShown: () => shown });
+    shown = false;
+    await read;
+    expect(jotai.get(pendingLastPlayedAtom)).toBeNull();
   });
 });

@@ -108,11 +108,15 @@ export const recentGamesAtom = serviceAtom(() => new RecentGames());
 /** The game the hub shows first under "Continue playing"; set once when the hub starts. */
 export const pendingLastPlayedAtom = atom<string | null>(null);
 
-/** The hub's start: the stored last-played game, when it is a catalogue game, fills an empty pending slot. */
+/**
+ * The hub's start: the stored last-played game, when it is a catalogue game, fills an empty pending
+ * slot, unless the hub that asked has closed before the read came back.
+ */
 export const adoptStoredLastPlayedAtom = atom(
   null,
-  async (get, set, store: KeyValueStore = preferencesStore) => {
-    const slug = await storedLastPlayed(store);
+  async (get, set, options: { store?: KeyValueStore; stillShown?: () => boolean } = {}) => {
+    const slug = await storedLastPlayed(options.store ?? preferencesStore);
+    if (options.stillShown && !options.stillShown()) return;
     if (slug !== null && findGameBySlug(slug) !== null && get(pendingLastPlayedAtom) === null) {
       set(pendingLastPlayedAtom, slug);
     }

@@ -286,6 +286,40 @@ describe('queue insertion and moves', () => {
     expect(output.loads).toHaveLength(1);
   });
 
+  it.each([
+    // queue, playing index, removed index -> queue, index
+    [[1, 2, 3], 1, 0, [2, 3], 0],
+    [[1, 2, 3], 1, 1, [1, 3], 1],
+    [[1, 2, 3], 2, 2, [1, 2], 1],
+    [[1, 2, 3], 0, 2, [1, 2], 0],
+    [[1, 2, 3, 4], 3, 1, [1, 3, 4], 2],
+  ])(
+    'removing from %j while %i plays, at %i, leaves %j at %i',
+    async (queue, start, removed, left, index) => {
+      const { controller } = rig();
+      await controller.playQueue(tracks(...queue), { start });
+      await controller.removeFromQueue(removed);
+      expect(ids(controller.state.queue)).toEqual(left);
+      expect(controller.state.index).toBe(index);
+    },
+  );
+
+  it.each([-1, 3, 1.5])('a removal at %d changes nothing', async (removed) => {
+    const { controller } = rig();
+    await controller.playQueue(tracks(1, 2, 3), { start: 1 });
+    await controller.removeFromQueue(removed);
+    expect(ids(controller.state.queue)).toEqual([1, 2, 3]);
+    expect(controller.state.index).toBe(1);
+  });
+
+  it('removing the playing track plays the one that followed, in the player and the audio queue', async () => {
+    const { controller, handler, output } = rig();
+    await controller.playQueue(tracks(1, 2, 3), { start: 1 });
+    await controller.removeFromQueue(1);
+    expect(handler.queue.value.map((i) => i.extras.trackId)).toEqual([1, 3]);
+    expect(output.source).toBe(stream(3));
+  });
+
   it('removing the only entry stops the player', async () => {
     const { controller, output } = rig();
     await controller.playQueue(tracks(1));

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
+import { ApiError } from '@/core/api/apiError';
 import { tokenWith } from '@/core/api/testKit';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
@@ -162,6 +163,25 @@ describe('Super Like money calls', () => {
     await superLikes.sendSuperLike('post', 1, 1);
     await superLikes.sendSuperLike('post', 1, 1);
     expect(new Set(keys).size).toBe(2);
+  });
+
+  it('a claim whose answer is lost retries under its key; the next claim gets a new key', async () => {
+    const keys: string[] = [];
+    let calls = 0;
+    const apiPost = vi.fn(async (_path: string, options: { headers: Record<string, string> }) => {
+      keys.push(options.headers['Idempotency-Key'] ?? '');
+      calls += 1;
+      if (calls === 1) throw new ApiError(0, 'offline');
+      return { granted: 10, balance: 20 };
+    });
+    let n = 0;
+    const superLikes = new SuperLikesApi({ apiPost } as unknown as ApiClient, { newKey: () => `k${++n}` });
+    expect(await superLikes.claimMonthly()).toEqual({ granted: 10, balance: 20 });
+    await superLikes.claimMonthly();
+    expect(apiPost.mock.calls.map((c) => c[0])).toEqual(
+      Array(3).fill('/api/social/super-likes/claim-monthly'),
+    );
+    expect(keys).toEqual(['k1', 'k1', 'k2']);
   });
 
   it('two claims at once are one request with a key, granted once', async () => {

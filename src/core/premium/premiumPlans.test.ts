@@ -94,6 +94,16 @@ describe('loading the plans', () => {
     expect((error as ApiError).details).toBe(body);
   });
 
+  it('a refusal keeps the server message and code', async () => {
+    const body = { success: false, error: 'Plans are paused for maintenance.', error_type: 'maintenance' };
+    const error = (await loadPremiumPlans(apiAnswering(body).api).catch((e: unknown) => e)) as ApiError;
+    expect(error).toMatchObject({
+      status: 502,
+      message: 'Plans are paused for maintenance.',
+      code: 'maintenance',
+    });
+  });
+
   it('a successful reply without a list gives no plans', async () => {
     expect(await loadPremiumPlans(apiAnswering({ success: true, plans: {} }).api)).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import type { Getter } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { ApiError, apiErrorFromResponse } from '@/core/api/apiError';
+import { apiErrorFromResponse } from '@/core/api/apiError';
 import { failureFromError, type OpResult, okResult } from '@/core/api/opResult';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
@@ -91,7 +91,8 @@ export async function loadPremiumPlans(api: PremiumApi): Promise<PremiumPlan[]> 
   const body = await api.client.apiGet(premiumPlansPath, { auth: false });
   const map = isJsonMap(body) ? body : {};
   if (map.success !== true) {
-    throw new ApiError(502, 'The plan list did not load.', { details: body });
+    // The server's own words (and code) when it gave any; the status says the answer was unusable.
+    throw apiErrorFromResponse(502, body);
   }
   const entries = Array.isArray(map.plans) ? map.plans : [];
   return entries

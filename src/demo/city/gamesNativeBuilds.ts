@@ -1,9 +1,9 @@
-import type { ScriptedBuild } from '@/platform/nativeInstall';
+import type { ScriptedBuild } from '@/platform/nativeInstall/scriptedUnityGames';
 
 const mib = 1_048_576;
 
-/** The native builds the demo's install stand-in offers, at a phone's download speed. */
+/** The full games the demo's stand-in of the native side offers, at a phone's download speed. */
 export const demoNativeBuilds: Record<string, ScriptedBuild> = {
-  football: { sizeBytes: 148 * mib, speed: 22 * mib },
-  drive: { sizeBytes: 212 * mib, speed: 26 * mib, state: 'idle', updateAvailable: true },
+  football: { engineBytes: 96 * mib, packBytes: 52 * mib, speed: 22 * mib },
+  drive: { engineBytes: 96 * mib, packBytes: 116 * mib, speed: 26 * mib, ready: true, update: true },
 };

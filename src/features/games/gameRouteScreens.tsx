@@ -7,9 +7,9 @@ const WebGameScreen = lazyView(
   () => import('./webhost/WebGameScreen'),
   (m) => m.WebGameScreen,
 );
-const NativeGameScreen = lazyView(
-  () => import('./shell/NativeGameScreen'),
-  (m) => m.NativeGameScreen,
+const NativeGameLaunchScreen = lazyView(
+  () => import('./shell/NativeGameLaunchScreen'),
+  (m) => m.NativeGameLaunchScreen,
 );
 const GamesHubScreen = lazyView(
   () => import('./hub/GamesHubScreen'),
@@ -42,7 +42,7 @@ export const gameRouteScreens = {
     />
   ),
   NativeGameScreen: (args: Readonly<Record<string, unknown>>) => (
-    <NativeGameScreen gameId={String(args.gameId ?? '')} />
+    <NativeGameLaunchScreen gameId={String(args.gameId ?? '')} />
   ),
   GamesHub: () => <GamesHubScreen />,
   GameBoardsPage: (args: Readonly<Record<string, unknown>>) => (

@@ -236,6 +236,7 @@ export function ReelPage(props: ReelPageProps) {
   const handlers = useRef({ onReelTap, onReelDoubleTap });
   handlers.current = { onReelTap, onReelDoubleTap };
   tap.current ??= new TapDetector({
+    repeatDoubles: true,
     onSingle: () => handlers.current.onReelTap(),
     onDouble: (at) => handlers.current.onReelDoubleTap(at.x, at.y),
   });

@@ -1,7 +1,15 @@
+import { createWebWakeLock, networkReplyFromNavigator, webFreeBytes } from '@/platform/device/webDevice';
 import { type ChannelMethod, ChannelRegistry, channelNames } from './channels';
 
 const nothing: ChannelMethod = () => null;
 const refused: ChannelMethod = () => false;
+
+let wakeLock: ReturnType<typeof createWebWakeLock> | null = null;
+const keepScreenOn: ChannelMethod = (args) => {
+  wakeLock ??= createWebWakeLock();
+  wakeLock.set(args?.on === true);
+  return null;
+};
 
 /**
  * What a browser answers on each native channel: what a phone without that native piece would say.
@@ -9,9 +17,10 @@ const refused: ChannelMethod = () => false;
  */
 export const browserChannelAnswers: Readonly<Record<string, Readonly<Record<string, ChannelMethod>>>> = {
   [channelNames.device]: {
-    keepScreenOn: nothing,
-    network: nothing,
-    freeBytes: nothing,
+    // The web's own APIs stand in for the device component where the browser has them.
+    keepScreenOn,
+    network: () => networkReplyFromNavigator(),
+    freeBytes: () => webFreeBytes(),
     sdkInt: nothing,
   },
   [channelNames.update]: {

@@ -10,13 +10,18 @@ describe('browser channels', () => {
     [channelNames.unityGames, 'launch', false],
     [channelNames.unityGames, 'install', false],
     [channelNames.callService, 'start', false],
-    [channelNames.device, 'network', null],
-    [channelNames.device, 'freeBytes', null],
     [channelNames.device, 'sdkInt', null],
     [channelNames.unityGames, 'status', null],
   ])('%s %s answers %j, as a phone without the native piece', async (channel, method, answer) => {
     setChannelRegistry(createBrowserChannels());
     expect(await invokeChannel(channel, method, {})).toBe(answer);
+  });
+
+  it('answers the device network and free space from the web APIs the browser has', async () => {
+    setChannelRegistry(createBrowserChannels());
+    // the test page is online, without the Network Information or Storage API
+    expect(await invokeChannel(channelNames.device, 'network', {})).toEqual({ connected: true });
+    expect(await invokeChannel(channelNames.device, 'freeBytes', { path: '/x' })).toBeNull();
   });
 
   it('rejects a method no native piece provides', async () => {

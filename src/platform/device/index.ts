@@ -1,3 +1,4 @@
+export { freeBytesAt, isOnWifi, type NetworkKind, readNetworkKind, setKeepScreenOn } from './deviceChannel';
 export {
   type DeviceInfo,
   type DeviceInfoReader,
@@ -8,3 +9,4 @@ export {
   systemFromUserAgent,
   type UserAgentSystem,
 } from './deviceInfo';
+export { createWebWakeLock, networkReplyFromNavigator, webFreeBytes } from './webDevice';

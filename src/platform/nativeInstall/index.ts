@@ -9,4 +9,13 @@ export {
   unavailableNativeStatus,
 } from './nativeInstall';
 export { type NetworkType, readNetworkType } from './networkType';
-export { createScriptedNativeInstall, type ScriptedBuild } from './scriptedNativeInstall';
+export { createScriptedUnityGames, type ScriptedBuild, type ScriptedUnityGames } from './scriptedUnityGames';
+export {
+  createBrowserUnityGames,
+  getUnityGamesChannel,
+  setUnityGamesChannel,
+  type UnityGamesChannel,
+  type UnityGamesMethod,
+  type UnityIncomingCallHandler,
+  unityProgressChannelName,
+} from './unityGamesChannel';

@@ -1,21 +1,15 @@
+import { type NavigatorNetworkPart, networkReplyFromNavigator } from '@/platform/device/webDevice';
+
 /** What kind of network the device is on, as far as the browser says. */
 export type NetworkType = 'offline' | 'wifi' | 'metered' | 'unknown';
 
-interface ConnectionPart {
-  readonly type?: string;
-}
-
-interface NavigatorPart {
-  readonly onLine?: boolean;
-  readonly connection?: ConnectionPart;
-}
-
-/** Reads the Network Information API where the browser offers it; without it the type is unknown. */
-export function readNetworkType(nav: NavigatorPart | undefined = globalThis.navigator): NetworkType {
-  if (!nav) return 'unknown';
-  const type = nav.connection?.type;
-  if (nav.onLine === false || type === 'none') return 'offline';
-  if (type === 'cellular') return 'metered';
-  if (type === 'wifi' || type === 'ethernet') return 'wifi';
+/** The browser's network reading, said synchronously for the prompts that cannot wait. */
+export function readNetworkType(nav: NavigatorNetworkPart | undefined = globalThis.navigator): NetworkType {
+  const reply = networkReplyFromNavigator(nav);
+  if (!reply) return 'unknown';
+  if (reply.connected === false) return 'offline';
+  if (reply.metered === true) return 'metered';
+  // ethernet counts as Wi-Fi here: both are the unmetered kind the download prompts care for
+  if (reply.metered === false) return 'wifi';
   return 'unknown';
 }

@@ -103,9 +103,13 @@ describe('referral gift dialog', () => {
   it.each([
     [true, '0ms'],
     [false, '420ms'],
-  ])('under reduced motion %s the entrance lasts %s', async (reduced, duration) => {
+  ])('under reduced motion %s the entrance of card and barrier lasts %s', async (reduced, duration) => {
     setReducedMotionForTests(reduced);
     await renderDialog();
     expect(screen.getByRole('dialog').style.animationDuration).toBe(duration);
+    // The barrier is the layer's first child, the card's close button sits inside the card.
+    const barrier = document.querySelector<HTMLElement>('[data-zk-referral-dialog] > button');
+    expect(barrier?.getAttribute('aria-label')).toBe('Close');
+    expect(barrier?.style.animationDuration).toBe(duration);
   });
 });

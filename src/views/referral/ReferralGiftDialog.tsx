@@ -63,7 +63,13 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
   return createPortal(
     <DarkSceneScope>
       <div className={styles.layer} data-zk-referral-dialog={phase}>
-        <button type="button" className={styles.barrier} aria-label={translate('Close')} onClick={onClose} />
+        <button
+          type="button"
+          className={styles.barrier}
+          aria-label={translate('Close')}
+          style={{ animationDuration: `${entranceMs}ms` }}
+          onClick={onClose}
+        />
         {status === null ? (
           <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />
         ) : (

@@ -29,6 +29,11 @@ export async function launchNativeGame(slug: string): Promise<boolean> {
 export async function playFullVersion(slug: string, title: string): Promise<boolean> {
   haptics.medium();
   pauseAllInlineVideos();
+  return launchOrExplain(slug, title);
+}
+
+/** The launch alone; without a native game component the member is told where the full version runs. */
+export async function launchOrExplain(slug: string, title: string): Promise<boolean> {
   const started = await launchNativeGame(slug);
   if (!started && !launcher) {
     showToast(

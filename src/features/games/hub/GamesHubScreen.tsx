@@ -53,7 +53,13 @@ import {
   playsFor,
   precacheRange,
 } from './GamesHubScreenModel';
-import { openBoardSheetFromHub, openGameFromHub, warmUpForGame, webGameHostPing } from './openGameFromHub';
+import {
+  openBoardSheetFromHub,
+  openFullVersionOfferFromHub,
+  openGameFromHub,
+  warmUpForGame,
+  webGameHostPing,
+} from './openGameFromHub';
 import { useGameHubLaunch } from './openGameHubPorts';
 import { CategoryChipsRow } from './sections/CategoryChipsRow';
 import { HubHeader, hubColours } from './sections/HubHeader';
@@ -174,7 +180,7 @@ export function GamesHubScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    void adoptLastPlayed();
+    void adoptLastPlayed({ stillShown: () => mounted.current });
     void statsSource.ensureLoaded();
     const schedulePrewarmAndRefresh = () => {
       api.prewarmApiHosts();
@@ -208,7 +214,11 @@ export function GamesHubScreen() {
   const openBoardSheet = (game: GameEntry) => void openBoardSheetFromHub(hub, game, showHubBoardSheet);
   const lentSlots: SpotlightSlots = {
     inviteButton: (slug, size) => <InviteToPlayButton slug={slug} size={size} />,
-    ...installSpotlightSlots(playSlug),
+    // The ring shows only while a full version installs: its tap is the offer, not the opening.
+    ...installSpotlightSlots((slug) => {
+      const game = findGameBySlug(slug, catalogue);
+      if (game) void openFullVersionOfferFromHub(hub, game);
+    }),
   };
 
   const refresh = () => refreshArcade(statsSource, boards, lists.listed);

@@ -8,6 +8,7 @@ import {
   guestUserIdKey,
   launchOriginFor,
   openBoardSheetFromHub,
+  openFullVersionOfferFromHub,
   openGameFromHub,
   WebGameHostPing,
   warmUpForGame,
@@ -60,6 +61,7 @@ function makeHub(over: Partial<GameHubLaunch> = {}) {
     selectionHaptic: vi.fn(),
     pauseInlineVideos: vi.fn(),
     nativePrelaunch: vi.fn(async () => false),
+    fullVersionOffer: vi.fn(async () => null),
     warmUp: {
       prewarmApiHosts: vi.fn(),
       pingWebGameHost: vi.fn(),
@@ -290,5 +292,22 @@ describe('WebGameHostPing', () => {
     now += 10_000;
     ping.ping();
     expect(loads).toEqual(['https://site.test/robots.txt?w=10', 'https://site.test/robots.txt?w=11']);
+  });
+});
+
+describe('openFullVersionOfferFromHub', () => {
+  it.each([
+    ['lite', true, ['/games/play/football']],
+    [null, true, []],
+    ['lite', false, []],
+  ] as const)('an offer answered %s with the hub shown %s opens %j', async (answer, shown, pushed) => {
+    const { hub, nav, unmount } = makeHub({ fullVersionOffer: vi.fn(async () => answer) });
+    if (!shown) unmount();
+    void openFullVersionOfferFromHub(hub, game('football'));
+    await flush();
+    expect(hub.fullVersionOffer).toHaveBeenCalledWith('football');
+    // the ring's light version goes straight in: the prelaunch would only offer the same sheet again
+    expect(hub.nativePrelaunch).not.toHaveBeenCalled();
+    expect(nav.pushes.map((p) => p.location)).toEqual(pushed);
   });
 });

@@ -26,6 +26,8 @@ export interface GameHubLaunch {
    * started, or its offer decided). `resume` opens the light version instead.
    */
   nativePrelaunch(slug: string, resume: () => void): Promise<boolean>;
+  /** The full-version offer of football or drive; 'lite' when the member chose the light version. */
+  fullVersionOffer(slug: string): Promise<'lite' | null>;
   /** Warm-up steps of a press-down; each may fail, none is awaited. */
   warmUp: {
     prewarmApiHosts(): void;
@@ -133,6 +135,15 @@ export async function openGameFromHub(
   if (!navigator) return;
   await pushAndWaitForReturn(navigator, `/games/play/${game.slug}`, origin, hub.mounted);
   if (hub.mounted()) hub.invalidateStats();
+}
+
+/**
+ * The install ring beside "Play" opens the full-version offer straight away: the build is already
+ * on its way, so there is nothing to check first. Only the light-version button opens a game.
+ */
+export async function openFullVersionOfferFromHub(hub: GameHubLaunch, game: GameEntry): Promise<void> {
+  const answer = await hub.fullVersionOffer(game.slug);
+  if (answer === 'lite' && hub.mounted()) await openGameFromHub(hub, game, { checkPrelaunch: false });
 }
 
 function swallow(step: () => unknown): void {

@@ -66,6 +66,10 @@ export async function runNativeGamePrelaunch(
   return true;
 }
 
+// The offer's code loads with the first football or drive tap that needs it.
+const showOffer = async (slug: string) =>
+  (await import('../fullVersion/FullVersionOfferSheet')).showFullVersionOffer(slug);
+
 type AppStore = ReturnType<typeof createStore>;
 
 /** The warm-up's ports read from the store at the press, so they follow sign-in and access as they change. */
@@ -107,17 +111,11 @@ export function useGameHubLaunch(mounted: RefObject<boolean>): GameHubLaunch & {
       pauseInlineVideos: pauseAllInlineVideos,
       nativePrelaunch: (slug, resume) =>
         runNativeGamePrelaunch(
-          {
-            channel: getNativeInstall(),
-            stillShown: isMounted,
-            launch: launchNativeGame,
-            // The offer's code loads with the first football or drive tap that needs it.
-            showOffer: async (game) =>
-              (await import('../fullVersion/FullVersionOfferSheet')).showFullVersionOffer(game),
-          },
+          { channel: getNativeInstall(), stillShown: isMounted, launch: launchNativeGame, showOffer },
           slug,
           resume,
         ),
+      fullVersionOffer: showOffer,
     };
   }, [stats, store, mounted]);
 }

@@ -26,16 +26,9 @@ import {
   OrientationPrompt,
 } from './GameShellLayers';
 import { GameScreenController, noWebGameHost, type WebGameHost } from './gameScreenController';
+import { newGameScreenExit, popOrGoToGames } from './gameScreenExit';
 import styles from './gameShell.module.css';
 import { controlsSideFor, type GameLaunchOrigin } from './shellRules';
-
-/** Closes a game screen: the page under it when there is one, else the games hub. */
-export function popOrGoToGames(): void {
-  const navigator = appNavigator();
-  if (!navigator) return;
-  if (navigator.canPop?.() && navigator.pop) navigator.pop();
-  else navigator.go('/games');
-}
 
 const viewport = () => ({ width: window.innerWidth, height: window.innerHeight });
 
@@ -64,6 +57,8 @@ function PlayingGame({
   const boards = useAtomValue(gameBoardsAtom);
   const access = useAtomValue(unreleasedGamesAccessAtom);
   const recent = useAtomValue(recentGamesAtom);
+  const [exit] = useState(newGameScreenExit);
+  const leave = () => popOrGoToGames(exit);
   const [screen] = useState(
     () =>
       new GameScreenController(game, origin, {
@@ -77,7 +72,7 @@ function PlayingGame({
         haptic: (kind) => getHaptics().play(kind),
         toast: (message, icon) => showToast(message, { tone: 'mist400', icon }),
         translate,
-        exit: popOrGoToGames,
+        exit: leave,
         openRoute: (route, how) => {
           const navigator = appNavigator();
           if (how === 'replace') navigator?.go(route);
@@ -132,7 +127,7 @@ function PlayingGame({
         <ComingSoonPreview
           game={game}
           onWatchPreview={() => navigate('/games/garage', { replace: true })}
-          onBack={popOrGoToGames}
+          onBack={leave}
         />
       </div>
     );

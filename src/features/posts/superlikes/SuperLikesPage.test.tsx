@@ -10,6 +10,8 @@ import { readSuperLikeRecord, readSuperLikeStatus, type SuperLikesApi } from '@/
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
+import { haptics } from '@/platform/haptics/appHaptics';
 import { SuperLikesPage } from './SuperLikesPage';
 import { grantStatusLine, superLikeSentence } from './superLikeTexts';
 
@@ -150,6 +152,35 @@ describe('Super Likes page', () => {
       cleanup();
       vi.useRealTimers();
     }
+  });
+
+  it('a claim that goes through gives a medium tick and the cyan toast; a refusal toasts coral', async () => {
+    const shown = vi.spyOn(toastStore, 'show');
+    const tick = vi.spyOn(haptics, 'medium');
+    await mount(member);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Claim free Super Likes' }));
+    });
+    expect(tick).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        message: 'Super Likes added 💎',
+        glyph: 'auto_awesome_rounded',
+        colour: 'cyan',
+      }),
+    );
+    cleanup();
+    await mount(
+      member,
+      fakeApi({ claimMonthly: vi.fn(async () => Promise.reject(new ApiError(409, 'Not yet.'))) }),
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Claim free Super Likes' }));
+    });
+    expect(shown).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'Not yet.', colour: 'coral' }));
+    expect(tick).toHaveBeenCalledTimes(1);
+    shown.mockRestore();
+    tick.mockRestore();
   });
 
   it('a refused claim shows the server message', async () => {

@@ -186,7 +186,13 @@ function useSignedInBody() {
       await api.claimMonthly();
       haptics.medium();
       if (alive.current)
-        showAppToast({ message: translate('Super Likes added 💎'), colour: 'mint', atTop: true });
+        showAppToast({
+          message: translate('Super Likes added 💎'),
+          glyph: 'auto_awesome_rounded',
+          colour: 'cyan',
+          positive: true,
+          atTop: true,
+        });
       return true;
     } catch (error) {
       if (!isApiError(error)) throw error;

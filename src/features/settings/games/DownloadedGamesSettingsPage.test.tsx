@@ -10,7 +10,8 @@ import {
   type PackRow,
   unavailablePackRow,
 } from '@/core/games/gamePacks';
-import { GarageController, garageControllerAtom, unverifiedGarageService } from '@/core/games/garage';
+import { defaultGarageService, GarageController, garageControllerAtom } from '@/core/games/garage';
+import { parseManifest } from '@/core/games/packs/packManifest';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { type Deferred, deferred } from '@/core/testing/deferred';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -100,19 +101,27 @@ async function mount(
   const store = createStore();
   store.set(gamePacksAtom, packs);
   const garage = new GarageController({
-    ...unverifiedGarageService,
+    ...defaultGarageService,
     openStore: () => ({
       read: async () => ({
         installed: options.garageBytes
-          ? { id: 'garage', version: '1', files: [{ path: 'a', size: options.garageBytes, sha256: '' }] }
+          ? parseManifest(
+              {
+                format: 1,
+                id: 'zorvik-garage',
+                version: '1',
+                files: [{ path: 'index.html', size: options.garageBytes, sha256: 'a'.repeat(64) }],
+              },
+              'zorvik-garage',
+            )
           : null,
         partial: null,
       }),
       clearStaging: async () => {},
     }),
-    makeClient: () => ({ getBytes: async () => Promise.reject(new Error('offline')) }),
+    makeClient: () => ({ get: async () => Promise.reject(new Error('offline')) }),
   });
-  await garage.refresh().catch(() => {});
+  await garage.refreshGarage().catch(() => {});
   store.set(garageControllerAtom, garage);
   const holder = store.get(settingsHolderAtom);
   await holder.reload();

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { createStore, getDefaultStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { settingsHolderAtom } from '@/core/settings';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
-import { LanguageSettingsPage } from './LanguageViews';
+import { LanguageSettingsPage, openLanguageSheet } from './LanguageViews';
 import type { LanguageChangeDeps } from './languageChange';
 
 vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
@@ -76,5 +77,38 @@ describe('language page', () => {
       'Language updated',
     ]);
     expect(english().getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('language sheet', () => {
+  it('the language in use only closes the sheet; another one runs the change', async () => {
+    const store = getDefaultStore();
+    const holder = store.get(settingsHolderAtom);
+    await holder.setLocale('de');
+    const setLocale = vi.spyOn(holder, 'setLocale');
+    deps.current = {
+      settings: holder,
+      api: {} as LanguageChangeDeps['api'],
+      session: { isSignedIn: () => false, refreshSignedInAccount: async () => {} },
+    };
+    vi.mocked(showAppToast).mockClear();
+    render(<AppSheetHost />);
+    const pick = async (name: RegExp) => {
+      const shown = openLanguageSheet();
+      const row = await screen.findByRole('radio', { name });
+      await act(async () => {
+        fireEvent.click(row);
+      });
+      await shown;
+      expect(document.querySelector('[data-zk-language-sheet]')).toBeNull();
+    };
+    await pick(/Deutsch/);
+    expect(setLocale).not.toHaveBeenCalled();
+    expect(showAppToast).not.toHaveBeenCalled();
+    await pick(/English/);
+    expect(setLocale.mock.calls).toEqual([['en']]);
+    expect(vi.mocked(showAppToast).mock.calls.map(([t]) => t.message)).toEqual(['Language updated']);
+    setLocale.mockRestore();
+    await holder.setLocale(null);
   });
 });

@@ -118,7 +118,11 @@ function LanguageSheet({ close, isOpen }: { close: () => void; isOpen: () => boo
           {LanguageChoiceRows({
             locale: settings.locale,
             withFlags: true,
-            onPick: (choice) => void onLanguageChanged(deps, choice, { isMounted: isOpen, close }),
+            // The language in use only closes the sheet; the page form runs it again on purpose.
+            onPick: (choice) =>
+              choice === settings.locale
+                ? close()
+                : void onLanguageChanged(deps, choice, { isMounted: isOpen, close }),
           })}
         </GroupedListCard>
       </div>

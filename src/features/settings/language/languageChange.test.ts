@@ -83,6 +83,18 @@ describe('language change', () => {
     expect(f.refreshes).toBe(refreshes);
   });
 
+  it("a member's account re-read starts without holding back the toast", async () => {
+    const f = fixture({ signedIn: true });
+    let started = 0;
+    f.deps.session.refreshSignedInAccount = () => {
+      started += 1;
+      return new Promise<void>(() => {});
+    };
+    await changeLanguage(f.deps, 'de', () => true);
+    expect(started).toBe(1);
+    expect(toastText()).toEqual(['Language updated']);
+  });
+
   it.each([
     [{ signedIn: true }, 'Language updated'],
     [{ signedIn: false }, 'Language updated'],

@@ -39,10 +39,11 @@ export async function applyLanguageChoice(
   // The device language did change, so the account's copy is best effort: no message, no retry.
   try {
     await patchOwnProfile(deps.api, { language: code });
-    await deps.session.refreshSignedInAccount();
   } catch {
-    // ignored on purpose
+    return 'updated';
   }
+  // Not awaited: a slow re-read of the account must not hold back the confirmation.
+  deps.session.refreshSignedInAccount().catch(() => {});
   return 'updated';
 }
 

@@ -1,0 +1,1 @@
+hLshJ7P2fYA/Ih+Ghmu2EsRjJ9AZHywVXJRteB67tmsNvyrA6jnR733vpV7RCto/yd1xbdWnnOSaoJ3xG9tLAw==

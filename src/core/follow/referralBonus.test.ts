@@ -1,0 +1,75 @@
+import { createStore } from 'jotai';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
+import { type AuthStatus, setRouterSessionSource } from '@/core/auth/sessionSource';
+import { referralBonusAtom } from './followAtoms';
+
+const giftOf = (points: number) => ({ eligible: true, show: true, claimed: false, counted: 2, points });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+let status: AuthStatus = 'signedIn';
+afterEach(() => setRouterSessionSource(null));
+
+/** The app's own referral store, over a server whose answers the test hands out one by one. */
+function appStore() {
+  status = 'signedIn';
+  setRouterSessionSource({
+    getSnapshot: () => ({ status, guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
+  const answers: Array<ReturnType<typeof deferred<unknown>>> = [];
+  const client = {
+    apiGet: () => {
+      const next = deferred<unknown>();
+      answers.push(next);
+      return next.promise;
+    },
+  };
+  const jotai = createStore();
+  jotai.set(apiClientAtom, client as unknown as ApiClient);
+  return { store: jotai.get(referralBonusAtom), answers };
+}
+
+describe('the referral gift across sessions', () => {
+  it('is dropped when the session is cleaned up at sign-out', async () => {
+    const { store, answers } = appStore();
+    const load = store.load();
+    answers[0]?.resolve(giftOf(120000));
+    await load;
+    expect(store.getSnapshot()?.points).toBe(120000);
+
+    status = 'signedOut';
+    await runSessionCleanup('memberSettings');
+    expect(store.getSnapshot()).toBeNull();
+  });
+
+  it("never lets the previous member's late answer land for the next member", async () => {
+    const { store, answers } = appStore();
+    const before = store.load();
+    await runSessionCleanup('memberSettings');
+
+    const after = store.load();
+    answers[1]?.resolve(giftOf(5000));
+    await after;
+    answers[0]?.resolve(giftOf(120000));
+    await before;
+    expect(store.getSnapshot()?.points).toBe(5000);
+  });
+
+  it('a guest loads nothing and keeps none', async () => {
+    const { store, answers } = appStore();
+    status = 'signedOut';
+    await store.load();
+    expect(answers).toHaveLength(0);
+    expect(store.getSnapshot()).toBeNull();
+  });
+});

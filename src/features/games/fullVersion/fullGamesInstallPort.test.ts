@@ -1,0 +1,65 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { ManualLifecycle } from '@/core/device/appLifecycle';
+import type { UnityGamesChannel } from '@/platform/nativeInstall/unityGamesChannel';
+import { fullGamesInstallPort } from './fullGamesInstallPort';
+import { UnityGamesService } from './unityGamesService';
+
+describe('the install views’ port over the full-games service', () => {
+  it('shows each controller’s status as the same object until it changes, and routes the actions', async () => {
+    const progress = new Subject<unknown>();
+    const sent: string[] = [];
+    const channel: UnityGamesChannel = {
+      invoke: async (method, args) => {
+        if (method !== 'status' && method !== 'declared') sent.push(`${method} ${String(args?.game ?? '')}`);
+        if (method === 'status') return { packTotal: 500 };
+        return method === 'declared' || method === 'catalog' ? true : null;
+      },
+      progressEvents: () => progress,
+      setIncomingCallHandler: () => {},
+    };
+    const service = new UnityGamesService({
+      channel,
+      desktop: null,
+      lifecycle: new ManualLifecycle('resumed'),
+      baseAddress: 'https://site/',
+      fetchCatalog: async () => '{}',
+      accessToken: async () => null,
+      languageCode: () => 'en',
+      appVersion: () => '1',
+      apiBase: () => 'https://api',
+      allowTestCommands: false,
+      navigator: () => null,
+      hasScreen: () => false,
+      controller: {
+        preferences: async () => ({ getBool: () => null, setBool: async () => {}, remove: async () => {} }),
+        isOnWifi: async () => false,
+        readNetworkKind: async () => 'unknown',
+      },
+    });
+    const port = fullGamesInstallPort(service);
+    expect(port.status('chess').state).toBe('unavailable');
+    port.status('football');
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    // the start has put the catalogue in place once; later installs do not fetch it again
+    expect(sent).toEqual(['catalog ']);
+    sent.length = 0;
+    const first = port.status('football');
+    expect(first).toMatchObject({ state: 'idle', sizeBytes: 500, silent: false });
+    expect(port.status('football')).toBe(first);
+    let told = 0;
+    port.subscribe('football', () => told++);
+    progress.next({ game: 'football', phase: 'downloading', done: 100, total: 500 });
+    expect(told).toBe(1);
+    expect(port.status('football')).toMatchObject({
+      state: 'downloading',
+      receivedBytes: 100,
+      totalBytes: 500,
+    });
+    await port.downloadNow('football');
+    await port.cancel('football');
+    await port.download('football');
+    expect(sent).toEqual(['confirm football', 'cancel football', 'install football']);
+    service.dispose();
+  });
+});
