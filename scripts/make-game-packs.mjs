@@ -163,3 +163,14 @@ const garageManifest = Buffer.from(
 write(`${garageOut}manifest.json`, garageManifest);
 write(`${garageOut}manifest.json.sig`, signature(garageManifest));
 console.log(`demo garage written to ${garageOut}`);
+
+// The full games' catalogue: a signed document the native side reads; the demo's stand-in of the
+// native side only takes it, so it lists the two games and their build numbers.
+const unityOut = new URL('../public/demo-media/games/unity/', import.meta.url).pathname;
+rmSync(unityOut, { recursive: true, force: true });
+const unityCatalogue = Buffer.from(
+  `${JSON.stringify({ v: 1, platform: 'android', seq: 1, games: { football: { seq: 1 }, drive: { seq: 2 } } }, null, 1)}\n`,
+);
+write(`${unityOut}index.json`, unityCatalogue);
+write(`${unityOut}index.json.sig`, signature(unityCatalogue));
+console.log(`demo full-games catalogue written to ${unityOut}`);

@@ -4,10 +4,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
+  assertAccessible,
+  assertNoOverflow,
   assertNoPageErrors,
   checkScreen,
   navigateInApp,
   openSignedIn,
+  screenshot,
   testBrowser,
   themeLooks,
 } from '../lib.mjs';
@@ -47,7 +50,7 @@ describe('downloaded game packs', () => {
         await navigateInApp(page, '/settings/games/downloads');
         await page.getByRole('heading', { name: 'Available to download' }).waitFor({ timeout: 15000 });
         await packLine(page, 'ZRK LAB')
-          .getByText(/Download for faster play · 1\.0 KB/)
+          .getByText(/Download for faster play · 2 KB/)
           .waitFor({ timeout: 15000 });
 
         await startDownload(page, 'ZRK LAB');
@@ -56,19 +59,35 @@ describe('downloaded game packs', () => {
         await progress.waitFor({ timeout: 10000 });
         const shown = Number(/(\d+)%/.exec(await progress.innerText())?.[1]);
         assert.ok(shown < 100, `progress ${shown}`);
-        await checkScreen(page, `games-packs-downloading-${look.name}`);
-        await page.getByText('Installed — plays from your phone').first().waitFor({ timeout: 20000 });
+        // the picture first: the checks take longer than the small download does
+        await progress.scrollIntoViewIfNeeded();
+        await screenshot(page, `games-packs-downloading-${look.name}`);
+        await assertNoOverflow(page, 'downloading');
+        await assertAccessible(page, 'downloading');
+        const installed = packLine(page, 'ZRK LAB').getByText('Installed — plays from your phone');
+        await installed.waitFor({ timeout: 20000 });
         // installed, the game moves up to the phone's list
         await page.getByText('Storage used').waitFor();
+        await installed.scrollIntoViewIfNeeded();
         await checkScreen(page, `games-packs-installed-${look.name}`);
 
         // a cut file: the download goes on from the bytes it kept and still installs
+        const ranges = [];
+        page.on('request', (request) => {
+          const range = request.headers().range;
+          if (request.url().includes('/dl/packs/bubbles/') && range) ranges.push(range);
+        });
         await page.evaluate(() => localStorage.setItem('zk.demo.cutPackDownload', '1'));
         await startDownload(page, 'ZRK BUBBLES');
         await packLine(page, 'ZRK BUBBLES')
           .getByText('Installed — plays from your phone')
           .waitFor({ timeout: 30000 });
         assert.equal(await page.evaluate(() => localStorage.getItem('zk.demo.cutPackDownload')), null);
+        // asked again from where the cut left off, not from the start
+        assert.ok(
+          ranges.some((r) => /^bytes=[1-9]\d*-$/.test(r)),
+          `range requests: ${ranges.join(', ')}`,
+        );
         assert.equal(await page.getByText('Installed — plays from your phone').count(), 2);
 
         // taken off again, then asked for against a spoilt signature: the member is told why

@@ -232,6 +232,48 @@ describe('the pack check coordinator', () => {
     expect(runs).toEqual([]);
   });
 
+  /** A full-game flag the test flips, telling its listeners as the service does. */
+  function openFlag(initial: boolean) {
+    let open = initial;
+    const listeners = new Set<() => void>();
+    return {
+      store: {
+        getSnapshot: () => open,
+        subscribe: (l: () => void) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+      },
+      set(next: boolean) {
+        open = next;
+        for (const l of [...listeners]) l();
+      },
+      listeners,
+    };
+  }
+
+  it.each([
+    ['closed, opened, opened again, closed', false, [true, true, false], ['hold', 'release']],
+    ['already open when followed, then closed', true, [false], ['hold', 'release']],
+    ['opened twice over', false, [true, false, true, false], ['hold', 'release', 'hold', 'release']],
+    ['never opened', false, [false], []],
+  ])('holds the update run while a full game is open: %s', (_name, initial, steps, expected) => {
+    const { c, holds } = coordinator();
+    const flag = openFlag(initial);
+    c.followFullGameOpen(flag.store);
+    for (const open of steps) flag.set(open);
+    expect(holds).toEqual(expected);
+  });
+
+  it('disposal lets go of a hold and stops following the full game', () => {
+    const { c, holds } = coordinator();
+    const flag = openFlag(true);
+    c.followFullGameOpen(flag.store);
+    c.dispose();
+    expect(holds).toEqual(['hold', 'release', 'stop']);
+    expect(flag.listeners.size).toBe(0);
+  });
+
   it('disposal cancels the pending check and stops the runner', () => {
     const { c, runs, holds } = coordinator();
     c.dispose();

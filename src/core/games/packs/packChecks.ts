@@ -161,15 +161,21 @@ export class PackCheckCoordinator {
       this.#stops.push(() => sub.unsubscribe());
     }
     this.scheduleCheck('appOpen', 8_000);
-    const open = deps.fullGameOpen;
-    if (open) {
-      const follow = () => {
-        if (open.getSnapshot()) this.#release ??= deps.runner?.hold() ?? null;
-        else this.#releaseHold();
-      };
-      this.#stops.push(open.subscribe(follow));
-      follow();
-    }
+    if (deps.fullGameOpen) this.followFullGameOpen(deps.fullGameOpen);
+  }
+
+  /**
+   * Holds the update run while `open` says a full game is in front; the full games start apart from
+   * the packs, so the app hands their state over once both are there.
+   */
+  followFullGameOpen(open: ExternalStore<boolean>): void {
+    if (!this.#deps.enabled) return;
+    const follow = () => {
+      if (open.getSnapshot()) this.#release ??= this.#deps.runner?.hold() ?? null;
+      else this.#releaseHold();
+    };
+    this.#stops.push(open.subscribe(follow));
+    follow();
   }
 
   get pendingReason(): CheckReason | null {

@@ -9,26 +9,6 @@ import { isPackServedGame, packServedGameIds } from './packManifest';
 import { manifestBytes, newPackRow } from './packRow';
 import { PackRowController, type PackRowDeps } from './packRowController';
 
-interface StorageEstimator {
-  readonly storage?: { estimate?: () => Promise<{ quota?: number; usage?: number }> };
-}
-
-/**
- * Free bytes for the app's files as the browser estimates them (quota less usage). A browser's quota
- * is its own share of the disk, so this is an upper bound the write itself may still refuse.
- */
-export async function storageEstimateFreeBytes(
-  nav: StorageEstimator | undefined = globalThis.navigator,
-): Promise<number | null> {
-  try {
-    const estimate = await nav?.storage?.estimate?.();
-    if (!estimate || typeof estimate.quota !== 'number' || typeof estimate.usage !== 'number') return null;
-    return Math.max(0, estimate.quota - estimate.usage);
-  } catch {
-    return null;
-  }
-}
-
 /** A store of one value that never changes. */
 export function constantStore<T>(value: T): ExternalStore<T> {
   return { getSnapshot: () => value, subscribe: () => () => {} };

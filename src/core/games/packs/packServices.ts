@@ -1,10 +1,11 @@
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { appLifecycle } from '@/core/device/appLifecycle';
+import { freeBytesAt } from '@/platform/device';
 import { getFileStore } from '@/platform/files';
 import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
 import { PackCheckCoordinator, packChecksEnabled } from './packChecks';
 import { packIndexControllerAtom, packsBaseAddress } from './packIndexController';
-import { constantStore, PackRows, storageEstimateFreeBytes } from './packRows';
+import { constantStore, PackRows } from './packRows';
 import { packHttpClient } from './signedFetch';
 import { SiteFreshnessChecker } from './siteFreshness';
 
@@ -15,7 +16,7 @@ export const packRowsAtom = serviceAtom(
       files: getFileStore(),
       client: packHttpClient(),
       baseAddress: packsBaseAddress(),
-      freeBytes: () => storageEstimateFreeBytes(),
+      freeBytes: (path) => freeBytesAt(path),
       index: get(packIndexControllerAtom),
       appVersion: constantStore(getPackageInfo().versionName),
     }),

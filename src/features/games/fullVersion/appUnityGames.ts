@@ -6,7 +6,7 @@ import { currentLanguageCode, translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
-import { isOnWifi, readNetworkKind } from '@/platform/device';
+import { isOnWifi, readNetworkKind, runsInNativeShell } from '@/platform/device';
 import { haptics } from '@/platform/haptics';
 import { setNativeInstall } from '@/platform/nativeInstall';
 import { getUnityGamesChannel, type UnityGamesChannel } from '@/platform/nativeInstall/unityGamesChannel';
@@ -80,7 +80,10 @@ export function startUnityGames(options: {
   });
   service = made;
   setNativeInstall(fullGamesInstallPort(made));
-  setNativeGameLauncher((slug) => made.controller(slug).launchFullGame());
+  // Only a phone's native component or the desktop can start a full game; a browser (the demo's
+  // stand-in too) has no launcher, so a tap on Play says where the full version runs.
+  const launches = desktop !== null || runsInNativeShell();
+  setNativeGameLauncher(launches ? (slug) => made.controller(slug).launchFullGame() : null);
   if (queue) detachQueue = made.attachCelebrationQueue(queue);
   return made;
 }
