@@ -14,9 +14,6 @@ const publicKey = Buffer.from(ed25519.getPublicKey(demoSeed)).toString('base64')
 const out = new URL('../public/demo-media/games/packs/', import.meta.url).pathname;
 rmSync(out, { recursive: true, force: true });
 
-// The app's own version (package.json) is the floor, so the demo app can run them.
-const minApp = '0.1.0';
-
 const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
 const signature = (bytes) => `${Buffer.from(ed25519.sign(bytes, demoSeed)).toString('base64')}\n`;
 
@@ -97,7 +94,7 @@ for (const pack of packs) {
         game: pack.id,
         version: pack.version,
         seq: pack.seq,
-        minApp,
+        minApp: '1.0.0',
         title: pack.title,
         entry: 'index.html',
         root,
@@ -118,7 +115,7 @@ for (const pack of packs) {
     size: totalSize,
     files: entries.length,
     ...(pack.needs ? { needs: pack.needs } : {}),
-    minApp,
+    minApp: '1.0.0',
     manifest: `${pack.id}/manifest.json`,
     manifestSha256: sha256(manifest),
   };
@@ -164,12 +161,27 @@ write(`${garageOut}manifest.json`, garageManifest);
 write(`${garageOut}manifest.json.sig`, signature(garageManifest));
 console.log(`demo garage written to ${garageOut}`);
 
-// The full games' catalogue: a signed document the native side reads; the demo's stand-in of the
-// native side only takes it, so it lists the two games and their build numbers.
+// The full games' catalogue, which the app fetches and checks before it hands it to the phone's
+// native side; the demo's stand-in of that side takes any catalogue, so it only names the sizes.
 const unityOut = new URL('../public/demo-media/games/unity/', import.meta.url).pathname;
 rmSync(unityOut, { recursive: true, force: true });
+const mib = 1_048_576;
 const unityCatalogue = Buffer.from(
-  `${JSON.stringify({ v: 1, platform: 'android', seq: 1, games: { football: { seq: 1 }, drive: { seq: 2 } } }, null, 1)}\n`,
+  `${JSON.stringify(
+    {
+      v: 1,
+      platform: 'android',
+      build: 'demo-1',
+      seq: 1,
+      packages: {
+        engine: { size: 96 * mib },
+        football: { size: 52 * mib },
+        drive: { size: 116 * mib },
+      },
+    },
+    null,
+    1,
+  )}\n`,
 );
 write(`${unityOut}index.json`, unityCatalogue);
 write(`${unityOut}index.json.sig`, signature(unityCatalogue));

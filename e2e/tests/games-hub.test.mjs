@@ -235,3 +235,100 @@ test('a guest sees the sign-in card, and a wide screen lays the grid out in as m
   assertNoPageErrors(wide.errors);
   await wide.context.close();
 });
+
+/** A finger held down on `point` through the DevTools touch input; answers the lift. */
+async function fingerDown(page, point) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = [{ x: point.x, y: point.y, id: 1, radiusX: 6, radiusY: 6, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+const offer = (page) => page.getByRole('dialog').getByText('FULL VERSION', { exact: true });
+
+for (const look of themeLooks) {
+  test(`the drive promo plays from anywhere outside its buttons and washes while held (${look.name})`, async () => {
+    const { page, errors, context } = await openHub({ storage: look.storage });
+    const promo = page.locator('[data-zk-drive-promo]');
+    await promo.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(900);
+    const box = await promo.boundingBox();
+    const play = await promo.getByRole('button', { name: 'Play', exact: true }).boundingBox();
+    const row = await promo.getByRole('button', { name: 'Play', exact: true }).locator('xpath=../../..');
+    const rowBox = await row.boundingBox();
+    const title = await promo.getByText('ZRK DRIVE', { exact: true }).boundingBox();
+    const line = await promo.getByText('Racing · Endless · Multiplayer').boundingBox();
+    const spots = {
+      title: { x: title.x + 20, y: title.y + title.height / 2 },
+      tagline: { x: line.x + 20, y: line.y + line.height / 2 },
+      'row end': { x: rowBox.x + rowBox.width - 4, y: play.y + play.height / 2 },
+      picture: { x: box.x + box.width / 2, y: box.y + 30 },
+    };
+    for (const [name, spot] of Object.entries(spots)) {
+      const hit = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? '',
+        spot,
+      );
+      assert.equal(hit, '', `${name} is outside the buttons`);
+      const lift = await fingerDown(page, spot);
+      await page.waitForTimeout(250);
+      const wash = await promo
+        .locator('[data-zk-promo-splash]')
+        .evaluate((el) => Number(getComputedStyle(el).opacity));
+      assert.equal(wash, 1, `${name} washes the card while held`);
+      if (name === 'tagline') await checkScreen(page, `games-hub-promo-pressed-${look.name}`);
+      await lift();
+      await offer(page).waitFor({ timeout: 10000 });
+      await page.keyboard.press('Escape');
+      await offer(page).waitFor({ state: 'detached', timeout: 10000 });
+    }
+    // "Watch trailer" opens the trailer and not the game
+    await promo.getByRole('button', { name: 'Watch trailer' }).tap();
+    await page.getByRole('dialog').waitFor({ timeout: 10000 });
+    assert.equal(await offer(page).count(), 0);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
+test("the spotlight's invite opens its sheet to a real mouse click wide and to a tap on a phone", async () => {
+  for (const [name, options] of [
+    ['mouse at 1280', { touch: false, viewport: { width: 1280, height: 900 } }],
+    ['tap at 390', { touch: true }],
+  ]) {
+    const { page, errors, context } = await openHub(options);
+    const invite = page.locator('[data-zk-spotlight-card][data-active="true"] [data-invite-to-play]');
+    await invite.waitFor({ timeout: 20000 });
+    await page.waitForTimeout(900);
+    const b = await invite.boundingBox();
+    if (options.touch) await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    else await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('heading', { name: 'ZORVIK FOOTBALL' }).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await checkScreen(page, `games-hub-spotlight-invite-${name.replace(/ /g, '-')}`, {
+      within: '[role="dialog"]',
+    });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 10000 });
+    if (!options.touch) {
+      // A mouse drag still turns the deck, and its release plays nothing.
+      const deck = await page.locator('[data-zk-tilt-carousel]').boundingBox();
+      const y = deck.y + deck.height / 3;
+      // Most of a card's width (0.8 of the deck), so the release settles on the next card.
+      const from = deck.x + deck.width * 0.85;
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 12; i++) await page.mouse.move(from - (i * deck.width * 0.6) / 12, y);
+      await page.mouse.up();
+      await page.locator('[data-zk-spotlight-card="drive"][data-active="true"]').waitFor({ timeout: 10000 });
+      assert.equal(new URL(page.url()).pathname, '/games');
+      assert.equal(await page.getByRole('dialog').count(), 0);
+    }
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});

@@ -15,6 +15,7 @@ import { appStore } from '@/app/store';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { demoBuild } from '@/core/config/hosts';
 import { createCrashReporter } from '@/core/crash/crashReporter';
+import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { loadToastGlitter } from '@/design/surfaces/toast/toastGlitter';
 import { warmMediaCacheWipe } from '@/features/auth/session/appSessionDeps';
 import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
@@ -39,6 +40,7 @@ export function startLateServices(guard: CrashGuard): void {
     startUnityGames({
       accessToken: () => appStore.get(apiClientAtom).getFreshAccessToken(10 * 60_000),
       allowTestCommands: false,
+      musicPlayer: () => appStore.get(playerControllerAtom),
     });
     void installAppGamePacks(guard);
   }

@@ -25,6 +25,8 @@ describe('glyph names', () => {
     ['pets', 'pets'],
     ['fastfood', 'fastfood'],
     ['directions_car', 'directions_car'],
+    ['garage', 'garage'],
+    ['garage_outlined', 'garage'],
     ['lightbulb', 'lightbulb'],
     ['favorite_border', 'favorite_border'],
     ['tag', 'tag'],
@@ -32,6 +34,7 @@ describe('glyph names', () => {
     ['person_search', 'person_search'],
     ['local_fire_department', 'local_fire_department'],
     ['crown', 'crown'],
+    ['lock_clock_rounded', 'lock_clock'],
     // The legal documents each have their own picture, and the outside-page arrow points away.
     ['description_outlined', 'description'],
     ['privacy_tip_outlined', 'privacy_tip'],
@@ -64,6 +67,7 @@ describe('glyph names', () => {
     ['person', true],
     ['person_outline', false],
     ['home', false],
+    ['garage', false],
     ['sports_esports', false],
   ])('%s is a solid shape: %s', (name, filled) => {
     expect(glyphShape(name).filled).toBe(filled);

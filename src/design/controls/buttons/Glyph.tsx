@@ -44,6 +44,8 @@ const strokes: Record<string, string> = {
   error: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5v5.5M12 16.5h.01',
   lock: 'M7 11V8a5 5 0 0 1 10 0v3M5.5 11h13v9.5h-13z',
   lock_open: 'M7 11V8a5 5 0 0 1 9.6-2M5.5 11h13v9.5h-13z',
+  lock_clock:
+    'M6 10V7a4 4 0 0 1 8 0v3M11 20H4V10h12v1M17 22a5 5 0 1 0 0-10 5 5 0 0 0 0 10zM17 14.8v2.4l1.6 1.1',
   card_giftcard:
     'M3.5 8.5h17v11h-17zM3.5 13h17M12 8.5v11M12 8.5C10.5 5 7 5 7 7s3.5 1.5 5 1.5zM12 8.5c1.5-3.5 5-3.5 5-1.5s-3.5 1.5-5 1.5z',
   ac_unit:
@@ -68,6 +70,8 @@ const strokes: Record<string, string> = {
     'M12 16.5a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zM12 2v2M12 20v2M2 12h2M20 12h2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4',
   broken_image: 'M4 4h16v9l-3-3-4 4-3-3-6 6zM4 17v3h16v-4l-3 3-4-4-3 3-3-3',
   home: 'M4 11l8-7 8 7v9h-5.5v-6h-5v6H4z',
+  // A house with a wide roll-up door.
+  garage: 'M3.5 10.5L12 4l8.5 6.5V20h-17zM7.5 20v-8h9v8M7.5 16h9',
   sports_esports:
     'M7 8h10a4 4 0 0 1 3.9 4.9l-1 4A2.5 2.5 0 0 1 15.5 17l-1.5-2h-4l-1.5 2a2.5 2.5 0 0 1-4.4-1.1l-1-4A4 4 0 0 1 7 8zM8 11v3M6.5 12.5h3M15.5 12h.01M17.5 13.5h.01',
   emoji_events:

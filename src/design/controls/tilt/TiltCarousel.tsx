@@ -3,6 +3,9 @@ import { tapHaptics } from '@/design/controls/targets/tapHaptics';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import styles from './TiltCarousel.module.css';
 
+/** How far a mouse moves with its button down before the press becomes a drag of the track. */
+const dragSlop = 6;
+
 /** How card i is drawn when the list stands at fractional page p: turned, sunk, shrunk and faded. */
 export function carouselCardLook(i: number, p: number, reduced: boolean) {
   const d = Math.max(-2, Math.min(2, i - p));
@@ -47,7 +50,8 @@ export function TiltCarousel({
   const [page, setPage] = useState(0);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
-  const drag = useRef<{ x: number; left: number; id: number } | null>(null);
+  const drag = useRef<{ x: number; left: number; id: number; moved: boolean } | null>(null);
+  const swallowClick = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const cardWidth = width * viewportFraction;
 
@@ -101,24 +105,41 @@ export function TiltCarousel({
       onScroll={onScroll}
       onScrollEnd={settle}
       onPointerDown={(e) => {
+        swallowClick.current = false;
         if (e.pointerType !== 'mouse' || e.button !== 0 || !ref.current) return;
-        drag.current = { x: e.clientX, left: ref.current.scrollLeft, id: e.pointerId };
-        ref.current.setPointerCapture?.(e.pointerId);
-        ref.current.dataset.dragging = 'true';
+        drag.current = { x: e.clientX, left: ref.current.scrollLeft, id: e.pointerId, moved: false };
       }}
       onPointerMove={(e) => {
-        if (!drag.current || !ref.current) return;
-        ref.current.scrollLeft = drag.current.left - (e.clientX - drag.current.x);
+        const el = ref.current;
+        const d = drag.current;
+        if (!d || !el) return;
+        // Capturing on the press would send the release and its click to the track, so no button
+        // on a card could be clicked with a mouse; the track takes the pointer once it really drags.
+        if (!d.moved) {
+          if (Math.abs(e.clientX - d.x) < dragSlop) return;
+          d.moved = true;
+          el.setPointerCapture?.(d.id);
+          el.dataset.dragging = 'true';
+        }
+        el.scrollLeft = d.left - (e.clientX - d.x);
       }}
       onPointerUp={() => {
         const el = ref.current;
-        if (!drag.current || !el) return;
+        const d = drag.current;
         drag.current = null;
+        if (!d?.moved || !el) return;
         delete el.dataset.dragging;
+        swallowClick.current = true;
         if (cardWidth > 0) {
           const target = Math.round(el.scrollLeft / cardWidth) * cardWidth;
           el.scrollTo?.({ left: target, behavior: reduced ? 'auto' : 'smooth' });
         }
+      }}
+      onClickCapture={(e) => {
+        // The click that ends a drag is not a tap on the card it ended over.
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.stopPropagation();
       }}
       data-zk-tilt-carousel=""
     >

@@ -198,3 +198,63 @@ describe('device tilt scope and the pointer', () => {
     }
   });
 });
+
+describe('tilt carousel and the mouse', () => {
+  function deck() {
+    const onButton = vi.fn();
+    const onCard = vi.fn();
+    render(
+      <TiltCarousel
+        itemCount={2}
+        viewportFraction={0.8}
+        height={200}
+        label="Featured"
+        itemBuilder={(i) => (
+          // biome-ignore lint/a11y/noStaticElementInteractions: a stand-in for a tappable card
+          // biome-ignore lint/a11y/useKeyWithClickEvents: a stand-in for a tappable card
+          <div data-testid={`card ${i}`} onClick={onCard}>
+            <button type="button" onClick={onButton}>{`Invite ${i}`}</button>
+          </div>
+        )}
+      />,
+    );
+    const track = screen.getByRole('region', { name: 'Featured' });
+    const capture = vi.fn();
+    track.setPointerCapture = capture;
+    return { track, capture, onButton, onCard };
+  }
+  const mouse = (x: number) => ({ pointerType: 'mouse', button: 0, pointerId: 1, clientX: x });
+
+  it.each([
+    ['stays still', 100, false],
+    ['wobbles less than the slop', 104, false],
+    ['drags the track', 160, true],
+  ])('a press that %s captures the pointer: %s', (_, to, captured) => {
+    const { track, capture } = deck();
+    const button = screen.getByRole('button', { name: 'Invite 0' });
+    fireEvent.pointerDown(button, mouse(100));
+    fireEvent.pointerMove(button, mouse(to));
+    fireEvent.pointerUp(button, mouse(to));
+    expect(capture).toHaveBeenCalledTimes(captured ? 1 : 0);
+    expect(track.dataset.dragging).toBeUndefined();
+  });
+
+  it('a click on a card button reaches it; the click that ends a drag reaches nothing', () => {
+    const { onButton, onCard } = deck();
+    const button = screen.getByRole('button', { name: 'Invite 0' });
+    fireEvent.pointerDown(button, mouse(100));
+    fireEvent.pointerUp(button, mouse(100));
+    fireEvent.click(button);
+    expect([onButton.mock.calls.length, onCard.mock.calls.length]).toEqual([1, 1]);
+    fireEvent.pointerDown(button, mouse(100));
+    fireEvent.pointerMove(button, mouse(40));
+    fireEvent.pointerUp(button, mouse(40));
+    fireEvent.click(button);
+    expect([onButton.mock.calls.length, onCard.mock.calls.length]).toEqual([1, 1]);
+    // The next plain press clicks again.
+    fireEvent.pointerDown(button, mouse(100));
+    fireEvent.pointerUp(button, mouse(100));
+    fireEvent.click(button);
+    expect(onButton).toHaveBeenCalledTimes(2);
+  });
+});

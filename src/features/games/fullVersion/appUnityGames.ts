@@ -1,4 +1,4 @@
-import { apiHost, webHost } from '@/core/config/hosts';
+import { apiHost, webDomain, webHost } from '@/core/config/hosts';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { mediaHostName } from '@/core/games/garage';
 import { createPackHttpClient, fetchSigned } from '@/core/games/packs/signedFetch';
@@ -6,12 +6,15 @@ import { currentLanguageCode, translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
+import { type DesktopGamesPlatform, getDesktopGamesPlatform } from '@/platform/desktopGames';
 import { isOnWifi, readNetworkKind, runsInNativeShell } from '@/platform/device';
 import { haptics } from '@/platform/haptics';
 import { setNativeInstall } from '@/platform/nativeInstall';
 import { getUnityGamesChannel, type UnityGamesChannel } from '@/platform/nativeInstall/unityGamesChannel';
 import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
 import { getPreferences } from '@/platform/preferences';
+import { desktopEngine, type LaunchMusicPlayer } from './desktop/desktopEngine';
+import { DesktopGamesManager } from './desktop/desktopGamesManager';
 import { unityBaseAddress } from './fullGameStatus';
 import { fullGamesInstallPort } from './fullGamesInstallPort';
 import { setNativeGameLauncher } from './nativeLaunch';
@@ -19,11 +22,44 @@ import { type CelebrationQueue, type DesktopEngineManager, UnityGamesService } f
 
 const catalogueLimit = 262_144;
 
+/** The last catalogue fetched and its signature, which the Windows app keeps beside it on disk. */
+let lastCatalogue: { text: string; signature: Uint8Array } | null = null;
+
 async function fetchCatalog(base: string): Promise<string> {
-  const { document } = await fetchSigned(createPackHttpClient(), `${base}index.json`, 'index', {
+  const { document, signature } = await fetchSigned(createPackHttpClient(), `${base}index.json`, 'index', {
     limit: catalogueLimit,
   });
-  return new TextDecoder('utf-8', { fatal: true }).decode(document);
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(document);
+  lastCatalogue = { text, signature };
+  return text;
+}
+
+function hostOf(origin: string): string {
+  try {
+    return new URL(origin).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/** The Windows app's own engine; never made in a browser, where the full games stay unavailable. */
+function windowsEngine(
+  platform: DesktopGamesPlatform,
+  accessToken: () => Promise<string | null>,
+  gameEvent: (event: Readonly<Record<string, unknown>>) => void,
+  musicPlayer: () => LaunchMusicPlayer | null,
+): DesktopEngineManager | null {
+  if (!platform.windowsDesktop) return null;
+  const manager = new DesktopGamesManager({
+    platform,
+    hosts: () => ({ site: hostOf(webHost()), domain: webDomain(), media: mediaHostName() }),
+    accessToken,
+    gameEvent,
+  });
+  return desktopEngine(manager, {
+    signatureOf: (text) => (lastCatalogue?.text === text ? lastCatalogue.signature : null),
+    musicPlayer,
+  });
 }
 
 let service: UnityGamesService | null = null;
@@ -43,9 +79,20 @@ export function startUnityGames(options: {
   readonly desktop?: DesktopEngineManager | null;
   readonly accessToken: () => Promise<string | null>;
   readonly allowTestCommands: boolean;
+  /** The app's music player, paused when a desktop game starts. */
+  readonly musicPlayer?: () => LaunchMusicPlayer | null;
 }): UnityGamesService {
   service?.dispose();
-  const desktop = options.desktop ?? null;
+  let publish: (event: Readonly<Record<string, unknown>>) => void = () => undefined;
+  const desktop =
+    options.desktop !== undefined
+      ? options.desktop
+      : windowsEngine(
+          getDesktopGamesPlatform(),
+          options.accessToken,
+          (event) => publish(event),
+          options.musicPlayer ?? (() => null),
+        );
   const made = new UnityGamesService({
     channel: options.channel ?? getUnityGamesChannel(),
     desktop,
@@ -79,6 +126,7 @@ export function startUnityGames(options: {
     },
   });
   service = made;
+  publish = (event) => void made.onIncomingCall('event', JSON.stringify(event));
   setNativeInstall(fullGamesInstallPort(made));
   // Only a phone's native component or the desktop can start a full game; a browser (the demo's
   // stand-in too) has no launcher, so a tap on Play says where the full version runs.

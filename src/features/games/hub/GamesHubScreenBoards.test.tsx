@@ -151,17 +151,63 @@ describe('BoardRowTile', () => {
 });
 
 describe('DrivePromoCard', () => {
-  it('plays drive from anywhere on the card, while "Watch trailer" opens the trailer only', () => {
+  function promo() {
     const onPlay = vi.fn();
     const onTrailer = vi.fn();
-    render(<DrivePromoCard onPlay={onPlay} onTrailer={onTrailer} host="https://site.test" />, {
-      wrapper: wrapper(),
-    });
-    fireEvent.click(screen.getByRole('button', { name: 'Watch trailer' }));
-    expect(onTrailer).toHaveBeenCalledWith(driveTrailerClip, 'ZRK DRIVE');
-    expect(onPlay).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'Play: ZRK DRIVE' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
-    expect(onPlay).toHaveBeenCalledTimes(2);
+    const { container } = render(
+      <DrivePromoCard
+        onPlay={onPlay}
+        onTrailer={onTrailer}
+        host="https://site.test"
+        slots={{ installIndicator: () => <span data-testid="ring" /> }}
+      />,
+      { wrapper: wrapper() },
+    );
+    const card = container.querySelector<HTMLElement>('[data-zk-drive-promo]');
+    if (!card) throw new Error('no promo');
+    return { card, onPlay, onTrailer };
+  }
+  const spots: [string, (card: HTMLElement) => Element | null][] = [
+    ['the title', () => screen.getByText('ZRK DRIVE')],
+    ['the tagline', () => screen.getByText('Racing · Endless · Multiplayer')],
+    ['the empty end of the button row', () => screen.getByRole('button', { name: 'Play' }).closest('div')],
+    ['the install ring', () => screen.getByTestId('ring')],
+    ['the picture', (card) => card.querySelector('[data-zk-drift] > *')],
+  ];
+
+  it.each(spots)('a tap on %s plays drive once and washes the card while pressed', (_, spot) => {
+    const { card, onPlay, onTrailer } = promo();
+    const target = spot(card);
+    if (!target) throw new Error('no spot');
+    fireEvent.pointerDown(target);
+    expect(card.dataset.pressed).toBe('true');
+    fireEvent.pointerUp(target);
+    expect(card.dataset.pressed).toBeUndefined();
+    fireEvent.click(target);
+    expect(onPlay).toHaveBeenCalledTimes(1);
+    expect(onTrailer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Watch trailer', 0, 1],
+    ['Play', 1, 0],
+  ])('"%s" acts for itself: plays %i, trailers %i, and no wash', (name, plays, trailers) => {
+    const { card, onPlay, onTrailer } = promo();
+    const button = screen.getByRole('button', { name });
+    fireEvent.pointerDown(button);
+    expect(card.dataset.pressed).toBeUndefined();
+    fireEvent.click(button);
+    expect(onPlay).toHaveBeenCalledTimes(plays);
+    expect(onTrailer).toHaveBeenCalledTimes(trailers);
+    if (trailers) expect(onTrailer).toHaveBeenCalledWith(driveTrailerClip, 'ZRK DRIVE');
+  });
+
+  it('holds the picture raised 10 and grown 1.1, and the words lowered 8', () => {
+    const { card } = promo();
+    const [picture, words] = card.querySelectorAll<HTMLElement>('[data-zk-drift]');
+    expect(words?.contains(screen.getByText('ZRK DRIVE'))).toBe(true);
+    expect(picture?.contains(screen.getByText('ZRK DRIVE'))).toBe(false);
+    expect(picture?.style.transform).toBe('translateY(-10px) scale(1.1)');
+    expect(words?.style.transform).toBe('translateY(8px) scale(1)');
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { webHost } from '@/core/config/hosts';
 import { findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
 import { translate } from '@/core/i18n/translate';
@@ -21,6 +21,7 @@ import { GameBoardPodium, splitForPodium } from '@/views/games/records/GameBoard
 import { GameRecordRow } from '@/views/games/records/GameRecordRow';
 import styles from './GamesHubScreen.module.css';
 import { fullBoardLocation } from './openGameFromHub';
+import { DriftView } from './spotlight/DriftView';
 import { siteAddress } from './spotlight/spotlightGames';
 import { TrailerIconButton } from './spotlight/TrailerIconButton';
 import { showTrailerPlayer } from './spotlight/trailerPlayer';
@@ -140,7 +141,13 @@ export interface DrivePromoSlots {
   readonly installIndicator?: (slug: string, size: number) => ReactNode;
 }
 
-/** The drive racing game's tall card: a tap anywhere plays it; its buttons act for themselves. */
+/** Whether a press landed on one of the card's own controls, which act for themselves. */
+function onOwnControl(target: EventTarget, card: Element): boolean {
+  const control = target instanceof Element ? target.closest('button, a, input, [role="button"]') : null;
+  return control !== null && control !== card && card.contains(control);
+}
+
+/** The drive racing game's tall card: a tap anywhere but its buttons plays it. */
 export function DrivePromoCard({
   onPlay,
   slots = {},
@@ -152,6 +159,7 @@ export function DrivePromoCard({
   host?: string;
   onTrailer?: (clip: string, title: string) => void;
 }) {
+  const [pressed, setPressed] = useState(false);
   const trailer = () => onTrailer(driveTrailerClip, driveTitle);
   const full = (
     <ActionPill
@@ -163,20 +171,33 @@ export function DrivePromoCard({
     />
   );
   const compact = <TrailerIconButton onTap={trailer} size={46} />;
+  const settle = () => setPressed(false);
   return (
-    <div className={styles.promo} data-zk-drive-promo="">
-      <button
-        type="button"
-        className={styles.promoTap}
-        aria-label={`${translate('Play')}: ${driveTitle}`}
-        onClick={onPlay}
-      >
+    // The card's tap repeats its own "Play" button, which keyboards and screen readers use.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the tap repeats the Play button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboards use the Play button
+    <div
+      className={styles.promo}
+      data-zk-drive-promo=""
+      data-pressed={pressed ? 'true' : undefined}
+      onPointerDown={(e) => {
+        if (!onOwnControl(e.target, e.currentTarget)) setPressed(true);
+      }}
+      onPointerUp={settle}
+      onPointerCancel={settle}
+      onPointerLeave={settle}
+      onClick={(e) => {
+        if (!onOwnControl(e.target, e.currentTarget)) onPlay();
+      }}
+    >
+      <DriftView offset={-10} scale={1.1} className={styles.promoDrift}>
         <span className={styles.promoPicture} aria-hidden="true">
-          <CoverImage imageUrl={siteAddress(drivePromoPicture, host)} fit="cover" drift driftScale={1.1} />
+          <CoverImage imageUrl={siteAddress(drivePromoPicture, host)} fit="cover" />
         </span>
-        <span className={styles.promoShade} aria-hidden="true" />
-      </button>
-      <div className={styles.promoContent}>
+      </DriftView>
+      <span className={styles.promoShade} aria-hidden="true" />
+      <span className={styles.promoSplash} aria-hidden="true" data-zk-promo-splash="" />
+      <DriftView offset={8} className={styles.promoContent}>
         <p className={styles.promoTitle} style={cssOf(headlineTextStyle(36, { color: '#FFFFFF' }))}>
           {driveTitle}
         </p>
@@ -191,7 +212,7 @@ export function DrivePromoCard({
           {slots.trailerSwitch ? slots.trailerSwitch('drive', full, compact) : full}
           {slots.installIndicator?.('drive', 46) ?? null}
         </div>
-      </div>
+      </DriftView>
     </div>
   );
 }

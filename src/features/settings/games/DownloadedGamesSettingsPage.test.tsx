@@ -206,6 +206,8 @@ describe('on this phone', () => {
     await mount({}, { garageBytes: 300 * kb });
     expect(screen.getByText('ZORVIK GARAGE')).toBeTruthy();
     expect(screen.getByText('Installed · 300 KB')).toBeTruthy();
+    const row = screen.getByText('ZORVIK GARAGE').closest('[data-zk-list-row]');
+    expect(row?.querySelector('svg')?.getAttribute('data-glyph')).toBe('garage');
     const values = [...document.querySelectorAll('[data-part="value"]')].map((n) => n.textContent);
     expect(values).toEqual(['300 KB']);
     expect(screen.queryByRole('button', { name: /Remove all/ })).toBeNull();

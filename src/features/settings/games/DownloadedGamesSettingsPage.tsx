@@ -219,7 +219,7 @@ export function DownloadedGamesSettingsPage() {
                 <ListRow
                   title="ZORVIK GARAGE"
                   subtitle={translateWithParams('Installed · {size}', { size: formatByteSize(garageBytes) })}
-                  icon="directions_car"
+                  icon="garage"
                   onTap={() => navigate('/games/garage')}
                 />
               ) : null}

@@ -9,6 +9,7 @@ import { CoverImage } from '@/design/display/images/CoverImage';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { appBodyTextStyle, cssOf, headlineTextStyle } from '@/design/foundations/type/textStyles';
+import { DriftView } from './DriftView';
 import styles from './Spotlight.module.css';
 import {
   siteAddress,
@@ -112,24 +113,15 @@ export function SpotlightCard({ game, active, host, onPlay, onTrailer, slots }: 
           if (active) onPlay(game.slug);
         }}
       >
-        <div
-          className={styles.drift}
-          style={{
-            transform: `translateY(${active ? -10 : 0}px) scale(1.12)`,
-            transition: reduced ? 'none' : undefined,
-          }}
-        >
+        <DriftView offset={active ? -10 : 0} scale={1.12} className={styles.drift}>
           {hero ? (
             <div className={styles.hero}>
               <CoverImage imageUrl={siteAddress(hero, host)} fit="cover" />
             </div>
           ) : null}
-        </div>
+        </DriftView>
         <div className={styles.shade} aria-hidden="true" />
-        <div
-          className={styles.content}
-          style={{ transform: `translateY(${active ? 8 : 0}px)`, transition: reduced ? 'none' : undefined }}
-        >
+        <DriftView offset={active ? 8 : 0} className={styles.content}>
           {chip ? <span className={styles.chip}>{chip}</span> : null}
           <h3
             className={styles.title}
@@ -144,7 +136,7 @@ export function SpotlightCard({ game, active, host, onPlay, onTrailer, slots }: 
             {game.tagline}
           </p>
           <SpotlightActions game={game} onPlay={onPlay} onTrailer={onTrailer} slots={slots} />
-        </div>
+        </DriftView>
       </div>
     </div>
   );
