@@ -176,7 +176,15 @@ describe('the game API relay', () => {
   });
 
   it.each([
-    ['a closed relay', (r: GameApiRelay) => (r.close(), call()), 503, 'relay_closed'],
+    [
+      'a closed relay',
+      (r: GameApiRelay) => {
+        r.close();
+        return call();
+      },
+      503,
+      'relay_closed',
+    ],
     ['PUT', () => call({ method: 'PUT' }), 405, 'method'],
     ['a path outside the API', () => call({ path: '/api/games/a/b/c/d/e' }), 404, 'not_found'],
     [

@@ -97,14 +97,14 @@ export function originOf(address: URL): string {
   return address.origin;
 }
 
-function isAllowedUpstream(upstream: URL, siteHost: string): boolean {
+function isAllowedUpstream(upstream: URL, siteHost: string, plainAllowed: boolean): boolean {
   return (
     upstream.username === '' &&
     upstream.password === '' &&
     upstream.hostname !== '' &&
-    upstream.protocol === 'https:' &&
+    (upstream.protocol === 'https:' || (plainAllowed && upstream.protocol === 'http:')) &&
     upstream.hostname.toLowerCase() === siteHost.toLowerCase() &&
-    (upstream.port === '' || upstream.port === '443')
+    (upstream.port === '' || upstream.port === '443' || plainAllowed)
   );
 }
 
@@ -201,6 +201,8 @@ export interface GameApiRelayOptions {
   readonly siteHost: string;
   readonly userAgent: string;
   readonly transport: UpstreamTransport;
+  /** Only for the demo, whose stand-in site is the app's own plain origin. */
+  readonly plainUpstreamAllowed?: boolean;
   readonly now?: () => number;
 }
 
@@ -213,7 +215,7 @@ export class GameApiRelay {
 
   constructor(options: GameApiRelayOptions) {
     const upstream = new URL(options.upstream);
-    if (!isAllowedUpstream(upstream, options.siteHost)) {
+    if (!isAllowedUpstream(upstream, options.siteHost, options.plainUpstreamAllowed === true)) {
       throw new Error(`relay upstream not allowed: ${options.upstream}`);
     }
     this.#upstream = upstream;

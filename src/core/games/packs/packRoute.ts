@@ -51,11 +51,21 @@ export interface PackRequestContext {
   readonly now: number;
 }
 
+/** A decompression stream, as the browser's DecompressionStream is. */
+export interface StreamDecoder {
+  readonly writable: WritableStream<BufferSource>;
+  readonly readable: ReadableStream<Uint8Array>;
+}
+
+// A decoder takes any buffer source; the file's chunks are bytes, which it takes too.
+const asBytePair = (decoder: StreamDecoder) =>
+  decoder as unknown as ReadableWritablePair<Uint8Array, Uint8Array>;
+
 export interface PackRouteDeps {
   openFile(path: string): Promise<ReadableFile | null>;
   relay(call: RelayCall): Promise<RelayResult>;
   /** A decoder for a stored encoding, or null when the browser has none. */
-  decoder(encoding: 'gzip' | 'br'): TransformStream<Uint8Array, Uint8Array> | null;
+  decoder(encoding: 'gzip' | 'br'): StreamDecoder | null;
 }
 
 export const packRouteFolder = '_packs';
@@ -259,7 +269,10 @@ async function servePackFile(
   const decoder = deps.decoder(entry.encoding);
   if (!decoder) return emptyStatus(406);
   if (head) return new Response(null, { status: 200, headers });
-  return new Response(fileStream(file, 0, entry.size - 1).pipeThrough(decoder), { status: 200, headers });
+  return new Response(fileStream(file, 0, entry.size - 1).pipeThrough(asBytePair(decoder)), {
+    status: 200,
+    headers,
+  });
 }
 
 function secretRedirect(server: PackRouteServer, url: URL, context: PackRequestContext): Response {

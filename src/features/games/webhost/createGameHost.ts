@@ -1,6 +1,7 @@
 import type { AccountSession } from '@/core/auth/accountSession';
 import { apiHost, isDemoMode, webHost } from '@/core/config/hosts';
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { mediaHostName } from '@/core/games/garage';
 import { currentLanguageCode, translate } from '@/core/i18n/translate';
 import { routeForAppLink } from '@/core/navigation/linkRoutes';
 import { openExternalLink } from '@/core/util/externalLink';
@@ -8,8 +9,10 @@ import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
 import { createFrameWebView } from '@/platform/webView/frameWebView';
 import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { guestUserId } from '../hub/openGameFromHub';
+import { gameUserAgentToken } from '../shell/gameShellTrace';
 import { FrameGameHost } from './frameGameHost';
 import type { PlayerIdentity } from './gameAddresses';
+import { packRouteLauncher } from './packServer/packRouteLauncher';
 
 function originOf(address: string): string {
   try {
@@ -42,12 +45,33 @@ export interface GameHostParams {
   readonly account: AccountSession;
 }
 
+/**
+ * Installed packs play from the pack route only where the pack page may share the app's origin (the
+ * demo); elsewhere the page would reach into the app, so those builds play from the site until the
+ * route has an origin of its own.
+ */
+function packRouteFor(siteOrigin: string) {
+  if (!isDemoMode()) return undefined;
+  return packRouteLauncher({
+    siteOrigin,
+    policy: {
+      site: siteOrigin,
+      media: `https://${mediaHostName()}`,
+      fontStyles: 'https://fonts.googleapis.com',
+      fontFiles: 'https://fonts.gstatic.com',
+    },
+    userAgent: () => gameUserAgentToken(),
+    plainSiteAllowed: true,
+  });
+}
+
 /** One screen's host: its own frame and its own outside-link limiter. */
 export function createGameHost(game: GameEntry, params: GameHostParams): FrameGameHost {
   const outside = new OutsideLinkGuard();
+  const siteOrigin = originOf(webHost());
   return new FrameGameHost({
     game,
-    siteOrigin: originOf(webHost()),
+    siteOrigin,
     apiOrigin: originOf(apiHost()),
     language: currentLanguageCode,
     invite: params.invite,
@@ -65,5 +89,6 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     openOutside: (address) => {
       if (outside.tryTake()) void openExternalLink(address);
     },
+    packRoute: packRouteFor(siteOrigin),
   });
 }

@@ -1,7 +1,8 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import type { PackServeDecision } from '@/core/games/packServing';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
 import type { GameBootRun, GameFrame, PackSession, WebGameHost } from '../shell/gameScreenController';
-import { buildGameAddress, type GameAddressContext } from './gameAddresses';
+import { buildGameAddress, type GameAddressContext, type PackAddressing } from './gameAddresses';
 import {
   type BridgeTarget,
   type FramedPage,
@@ -16,10 +17,12 @@ import {
 import {
   appRouteExit,
   isMoneyRoute,
+  isPackServerAddress,
   isWebSiteAddress,
   leavesGamePage,
   onNavigationRequest,
 } from './navigationPolicy';
+import type { PackRouteLauncher, PackRun } from './packServer/packRouteLauncher';
 
 export const bootPagePath = '/robots.txt';
 
@@ -41,6 +44,8 @@ export interface FrameGameHostDeps {
   readonly sessions?: GameSessionStage;
   readonly bridge?: PageBridge;
   readonly tilt?: TiltFeed;
+  /** Serves an installed pack on the device; without it every game plays from the site. */
+  readonly packRoute?: PackRouteLauncher;
 }
 
 /** Page-to-app messages are JSON text (or, from a same-origin page, an object) with a "type". */
@@ -82,6 +87,16 @@ function siteOrigins(siteOrigin: string): string[] {
   return origins;
 }
 
+function packAddressing(pack: PackRun): PackAddressing {
+  return {
+    base: pack.base,
+    secret: pack.secret,
+    gameName: pack.packId,
+    entryPath: pack.installed.manifest.entry,
+    version: pack.installed.version,
+  };
+}
+
 /**
  * Loads a web game into a sandboxed frame: the boot page first, then the sign-in stage, then the
  * game's address; it reports each step to the run and follows the navigation rules.
@@ -100,6 +115,7 @@ export class FrameGameHost implements WebGameHost {
   #reported: { href: string; canGoBack: boolean } | null = null;
   #asking = false;
   #disposed = false;
+  #pack: PackRun | null = null;
 
   constructor(deps: FrameGameHostDeps) {
     this.#deps = deps;
@@ -107,7 +123,11 @@ export class FrameGameHost implements WebGameHost {
     this.#bridge = deps.bridge ?? noPageBridge;
     this.#view = deps.makeWebView({
       title: deps.game.title,
-      allowedOrigins: () => siteOrigins(deps.siteOrigin),
+      allowedOrigins: () => {
+        const origins = siteOrigins(deps.siteOrigin);
+        const pack = originOf(this.#pack?.base ?? null);
+        return pack && !origins.includes(pack) ? [...origins, pack] : origins;
+      },
       listener: {
         pageStarted: (url) => this.#onPageStarted(url),
         pageFinished: (page) => this.#onPageFinished(page.url, page.status),
@@ -125,9 +145,17 @@ export class FrameGameHost implements WebGameHost {
     this.#view.mount(container);
   }
 
-  startPackServer(): Promise<PackSession> {
-    // a browser has no loopback server; installed packs will be served another way
-    return Promise.reject(new Error('no pack server in a browser'));
+  async startPackServer(decision: PackServeDecision): Promise<PackSession> {
+    if (!this.#deps.packRoute) throw new Error('no pack route in this build');
+    this.#pack?.stop();
+    this.#pack = null;
+    const run = await this.#deps.packRoute(decision);
+    if (this.#disposed) {
+      run.stop();
+      throw new Error('the screen closed');
+    }
+    this.#pack = run;
+    return run;
   }
 
   frame(): GameFrame | null {
@@ -151,7 +179,9 @@ export class FrameGameHost implements WebGameHost {
     this.#gamePageStarted = false;
     this.#reported = null;
     this.#cancelReadyTimer();
-    this.#load(`${this.#deps.siteOrigin}${bootPagePath}`);
+    // a run without the pack (a fallback among them) forgets it; the screen has stopped it already
+    if (run.packSession === null || run.packSession !== this.#pack) this.#pack = null;
+    this.#load(this.#pack ? this.#pack.bootUrl : `${this.#deps.siteOrigin}${bootPagePath}`);
   }
 
   dispose(): void {
@@ -161,6 +191,7 @@ export class FrameGameHost implements WebGameHost {
     this.#stopTilt?.();
     this.#stopTilt = null;
     this.#sessions.end();
+    this.#pack = null;
     this.#run = null;
     this.#view.dispose();
   }
@@ -168,7 +199,7 @@ export class FrameGameHost implements WebGameHost {
   #navigationContext(bootPageLoaded = this.#bootPageLoaded) {
     return {
       siteOrigin: this.#deps.siteOrigin,
-      packPort: null,
+      packBase: this.#pack?.base ?? null,
       bootPageLoaded,
       playPath: this.#deps.game.playPath,
     };
@@ -221,9 +252,12 @@ export class FrameGameHost implements WebGameHost {
   }
 
   async #signInThenLoad(run: GameBootRun): Promise<void> {
+    const pack = this.#pack;
     let outcome: Awaited<ReturnType<GameSessionStage['afterBootPage']>>;
     try {
-      outcome = await this.#sessions.afterBootPage(this.#page(), this.#deps.game);
+      // the pack's page is the app's own origin: the site's session reaches its calls through the
+      // relay, so the sign-in stage (which hands a token to the page) is never run for it
+      outcome = pack ? 'skipped' : await this.#sessions.afterBootPage(this.#page(), this.#deps.game);
     } catch {
       outcome = { failedStatus: 0 };
     }
@@ -239,7 +273,7 @@ export class FrameGameHost implements WebGameHost {
       player,
       invite: this.#deps.invite,
       pagePath: this.#deps.pagePath,
-      pack: null,
+      pack: pack ? packAddressing(pack) : null,
     };
     const address = buildGameAddress(this.#deps.game, context);
     this.#mainAddress = address;
@@ -307,6 +341,7 @@ export class FrameGameHost implements WebGameHost {
 
   /** The frame is on a page outside the game's own: the game closes for the app's page of it. */
   #leftGamePage(url: string): boolean {
+    if (isPackServerAddress(url, this.#pack?.base ?? null)) return false;
     if (!this.#bootPageLoaded || !leavesGamePage(url, this.#navigationContext())) return false;
     void this.#leaveToAppRoute(url);
     return true;
