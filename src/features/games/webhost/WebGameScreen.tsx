@@ -1,7 +1,11 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { accountSessionAtom } from '@/core/auth/accountSession';
+import { gameBoardsAtom } from '@/core/games/gameBoards';
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { GameScreen } from '../shell/GameScreen';
 import type { GameLaunchOrigin } from '../shell/shellRules';
 import { createGameHost } from './createGameHost';
@@ -19,9 +23,23 @@ export function WebGameScreen({
   pagePath: string | null;
 }) {
   const account = useAtomValue(accountSessionAtom);
+  const api = useAtomValue(apiClientAtom);
+  const boards = useAtomValue(gameBoardsAtom);
+  const store = useStore();
   const makeHost = useCallback(
-    (game: GameEntry) => createGameHost(game, { invite, pagePath, account }),
-    [invite, pagePath, account],
+    (game: GameEntry) =>
+      createGameHost(game, {
+        invite,
+        pagePath,
+        account,
+        api,
+        tiltSwitch: () => store.get(appSettingsAtom).tilt,
+        refreshAfterRecord: () => {
+          if (game.boardId) void boards.reload(game.boardId).catch(() => {});
+          refreshSignedInAccountIfAny();
+        },
+      }),
+    [invite, pagePath, account, api, boards, store],
   );
   return <GameScreen gameId={gameId} launchOrigin={launchOrigin} makeHost={makeHost} />;
 }

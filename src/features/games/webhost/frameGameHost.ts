@@ -46,6 +46,10 @@ export interface FrameGameHostDeps {
   readonly tilt?: TiltFeed;
   /** Serves an installed pack on the device; without it every game plays from the site. */
   readonly packRoute?: PackRouteLauncher;
+  /** True while a member is signed in; a guest's sign-in request closes the game for the sign-in page. */
+  readonly signedIn?: () => boolean;
+  readonly toast?: (message: string, icon: string) => void;
+  readonly translate?: (text: string) => string;
 }
 
 /** Page-to-app messages are JSON text (or, from a same-origin page, an object) with a "type". */
@@ -114,6 +118,7 @@ export class FrameGameHost implements WebGameHost {
   #stopTilt: (() => void) | null = null;
   #reported: { href: string; canGoBack: boolean } | null = null;
   #asking = false;
+  #signInRequests = 0;
   #disposed = false;
   #pack: PackRun | null = null;
 
@@ -143,6 +148,7 @@ export class FrameGameHost implements WebGameHost {
 
   attach(container: HTMLElement): void {
     this.#view.mount(container);
+    this.#sessions.attach?.(container);
   }
 
   async startPackServer(decision: PackServeDecision): Promise<PackSession> {
@@ -181,7 +187,24 @@ export class FrameGameHost implements WebGameHost {
     this.#cancelReadyTimer();
     // a run without the pack (a fallback among them) forgets it; the screen has stopped it already
     if (run.packSession === null || run.packSession !== this.#pack) this.#pack = null;
-    this.#load(this.#pack ? this.#pack.bootUrl : `${this.#deps.siteOrigin}${bootPagePath}`);
+    void this.#startRun(run);
+  }
+
+  /** A recent session of this player skips the boot page; otherwise the boot page loads. */
+  async #startRun(run: GameBootRun): Promise<void> {
+    if (this.#pack) {
+      this.#load(this.#pack.bootUrl);
+      return;
+    }
+    const reused = await this.#sessions.tryReuse(this.#deps.game).catch(() => false);
+    if (!run.current || this.#run !== run) return;
+    if (reused) {
+      this.#bootPageLoaded = true;
+      run.sessionEstablished('reused');
+      await this.#loadGamePage(run);
+      return;
+    }
+    this.#load(`${this.#deps.siteOrigin}${bootPagePath}`);
   }
 
   dispose(): void {
@@ -264,6 +287,11 @@ export class FrameGameHost implements WebGameHost {
     if (!run.current || this.#run !== run) return;
     if (typeof outcome === 'string') run.sessionEstablished(outcome);
     else run.sessionMintFailed(outcome.failedStatus);
+    await this.#loadGamePage(run);
+  }
+
+  async #loadGamePage(run: GameBootRun): Promise<void> {
+    const pack = this.#pack;
     const player = await this.#deps.player().catch(() => ({ uid: '', name: '', walletId: '' }));
     if (!run.current || this.#run !== run) return;
     const context: GameAddressContext = {
@@ -285,8 +313,28 @@ export class FrameGameHost implements WebGameHost {
     this.#cancelReadyTimer();
     this.#readyTimer = setTimeout(() => {
       this.#readyTimer = null;
-      run.ready(false);
+      this.#markReady(run, false);
     }, this.#deps.game.readyDelayMs);
+  }
+
+  /** Ready: a run that could not be signed in says so now that the member sees the game. */
+  #markReady(run: GameBootRun, firstFrame: boolean): void {
+    run.ready(firstFrame);
+    if (run.current && this.#sessions.takeSignInWarning())
+      this.#toast(
+        this.#translate(
+          'Could not sign you into the arcade, so this run will not be ranked. Leave and open the game again to retry.',
+        ),
+        'cloud_off',
+      );
+  }
+
+  #toast(text: string, icon: string): void {
+    this.#deps.toast?.(text, icon);
+  }
+
+  #translate(text: string): string {
+    return this.#deps.translate ? this.#deps.translate(text) : text;
   }
 
   #cancelReadyTimer(): void {
@@ -304,7 +352,7 @@ export class FrameGameHost implements WebGameHost {
       ready: () => {
         if (this.#gamePageStarted) {
           this.#cancelReadyTimer();
-          run.ready(true);
+          this.#markReady(run, true);
         }
       },
       // only the game's own page may close it, not a page of another origin it framed or became
@@ -347,6 +395,23 @@ export class FrameGameHost implements WebGameHost {
     return true;
   }
 
+  /**
+   * The site asked a signed-in member to sign in: the session is minted afresh once; a second ask
+   * says so and takes the frame back to the game.
+   */
+  #onMemberSignInRequest(run: GameBootRun): void {
+    this.#signInRequests += 1;
+    if (this.#signInRequests === 1) {
+      this.boot(run);
+      return;
+    }
+    this.#toast(
+      this.#translate('Could not sign you into the game right now. Try again in a moment.'),
+      'cloud_off',
+    );
+    if (this.#mainAddress) this.#view.load(this.#mainAddress);
+  }
+
   async #leaveToAppRoute(address: string): Promise<void> {
     const run = this.#run;
     if (!run?.current || this.#asking) return;
@@ -358,6 +423,10 @@ export class FrameGameHost implements WebGameHost {
     }
     const route = this.#deps.routeFor(url);
     const exit = appRouteExit(url.href, route, this.#deps.game.slug, null);
+    if (exit.kind === 'signIn' && this.#deps.signedIn?.() === true) {
+      this.#onMemberSignInRequest(run);
+      return;
+    }
     // the sign-in hand-over belongs to the sign-in stage; until then the app's sign-in route serves
     const leave = exit.kind === 'signIn' ? { kind: 'close' as const, route } : exit;
     const target = leave.route;
