@@ -1,14 +1,13 @@
 // A web game in its frame: opened from the games hub, the demo's stand-in page loads in a sandboxed
 // frame, its first-frame message takes the loading card away, and the page's own exit button or two
-// back steps return to the hub. A member's game is signed in on the site without the page ever
-// holding the token; a guest plays under the device's guest id; the page's haptics reach the app,
-// and a message from another origin is ignored.
+// back steps return to the hub; one back step on a ready game only says how to leave. A member's game
+// is signed in on the site without the page ever holding the token; a guest plays under the device's
+// guest id; the page's haptics reach the app, and a message from another origin is ignored.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
-  navigateInApp,
   openAsGuest,
   openSignedIn,
   pref,
@@ -25,8 +24,10 @@ async function frameAddress(frame) {
   return new URL(inner.url());
 }
 
+// The hub is opened by its tab, so every entry under the game is the app's own: a back step the
+// screen refuses is undone only on an entry the router made.
 async function openFromHub(page, slug, name) {
-  await navigateInApp(page, '/games');
+  await page.getByRole('button', { name: 'Games', exact: true }).tap();
   await waitForPath(page, '/games');
   const card = page.locator(`[data-zk-catalogue-card="${slug}"]`);
   await card.scrollIntoViewIfNeeded();
@@ -49,7 +50,16 @@ test('a web game from the hub plays in its frame, the card gives way on ready, a
     assert.equal(src.pathname, '/en/games/sudoku', 'a site game opens its site page');
     await checkScreen(page, `games-webhost-playing-${look.name}`);
 
-    // Back leaves the game for the hub it was opened from.
+    // One back step on the ready game only says how to leave; the game stays.
+    await page.goBack();
+    const hint = page.getByText('Press back again to leave the game');
+    await hint.waitFor({ timeout: 5000 });
+    assert.equal(new URL(page.url()).pathname, '/games/play/sudoku');
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('[data-zk-game-screen="sudoku"]').count(), 1, 'the game is still open');
+    assert.equal((await frameAddress(frame)).pathname, '/en/games/sudoku', 'the frame kept its page');
+    if (look.name === 'dark') await checkScreen(page, 'games-webhost-back-hint');
+    // A second one within 2 s leaves for the hub the game was opened from.
     await page.goBack();
     await waitForPath(page, '/games');
     await page.locator('[data-zk-games-hub]').waitFor();

@@ -6,6 +6,7 @@ import { GameScreenController, type GameScreenDeps } from '../shell/gameScreenCo
 import { FrameGameHost, type FrameGameHostDeps } from './frameGameHost';
 import type { GameSessionStage } from './hostSeams';
 import type { PackRun } from './packServer/packRouteLauncher';
+import { ScreenKeepAwake } from './screenKeepAwake';
 import { SiteSessionMemory } from './siteSessionMemory';
 import { SiteSessionStage } from './siteSessionStage';
 
@@ -384,6 +385,41 @@ describe('a game served from its installed pack', () => {
     await vi.advanceTimersByTimeAsync(0);
     screen.dispose();
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('keeping the screen awake', () => {
+  it('asks at every host start before the frame is made, and lets go only after the last one', async () => {
+    const calls: string[] = [];
+    const keepAwake = new ScreenKeepAwake((on) => calls.push(on ? 'on' : 'off'));
+    const open = (slug: string) =>
+      setup(slug, {
+        keepAwake,
+        makeWebView: (options) => {
+          calls.push('frame');
+          return new FakeWebView(options);
+        },
+      });
+    const first = open('sudoku');
+    first.screen.start();
+    const second = open('pinball');
+    second.screen.start();
+    expect(calls).toEqual(['on', 'frame', 'on', 'frame']);
+    expect(keepAwake.openScreens).toBe(2);
+
+    first.screen.dispose();
+    expect(calls.at(-1)).toBe('frame');
+    // a second end of the same screen must not count as the other one closing
+    first.host.dispose();
+    expect(keepAwake.openScreens).toBe(1);
+    expect(calls).not.toContain('off');
+
+    second.screen.dispose();
+    expect(calls).toEqual(['on', 'frame', 'on', 'frame', 'off']);
+    expect(keepAwake.openScreens).toBe(0);
+
+    open('sudoku');
+    expect(calls.slice(-2)).toEqual(['on', 'frame']);
   });
 });
 

@@ -23,6 +23,7 @@ import {
   onNavigationRequest,
 } from './navigationPolicy';
 import type { PackRouteLauncher, PackRun } from './packServer/packRouteLauncher';
+import { hostScreenKeepAwake, type ScreenKeepAwake } from './screenKeepAwake';
 
 export const bootPagePath = '/robots.txt';
 
@@ -46,6 +47,7 @@ export interface FrameGameHostDeps {
   readonly tilt?: TiltFeed;
   /** Serves an installed pack on the device; without it every game plays from the site. */
   readonly packRoute?: PackRouteLauncher;
+  readonly keepAwake?: ScreenKeepAwake;
   /** True while a member is signed in; a guest's sign-in request closes the game for the sign-in page. */
   readonly signedIn?: () => boolean;
   readonly toast?: (message: string, icon: string) => void;
@@ -121,9 +123,12 @@ export class FrameGameHost implements WebGameHost {
   #signInRequests = 0;
   #disposed = false;
   #pack: PackRun | null = null;
+  readonly #releaseAwake: () => void;
 
   constructor(deps: FrameGameHostDeps) {
     this.#deps = deps;
+    // asked before the frame exists, so a slow first load never lets the screen dim
+    this.#releaseAwake = (deps.keepAwake ?? hostScreenKeepAwake).hold();
     this.#sessions = deps.sessions ?? noSessionStage;
     this.#bridge = deps.bridge ?? noPageBridge;
     this.#view = deps.makeWebView({
@@ -217,6 +222,7 @@ export class FrameGameHost implements WebGameHost {
     this.#pack = null;
     this.#run = null;
     this.#view.dispose();
+    this.#releaseAwake();
   }
 
   #navigationContext(bootPageLoaded = this.#bootPageLoaded) {
