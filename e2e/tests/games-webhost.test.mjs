@@ -189,3 +189,72 @@ test('a guest plays under a guest id, buzzes through the app, and another origin
   assertNoPageErrors(errors);
   await context.close();
 });
+
+/** The hub's hidden warm-up frame, once it is there. */
+async function warmUpFrame(page) {
+  const element = page.locator('iframe[data-zk-warm-up]');
+  await element.waitFor({ state: 'attached', timeout: 20000 });
+  assert.equal(await element.count(), 1, 'one warm-up frame');
+  return (await element.elementHandle()).contentFrame();
+}
+
+/** Every page load of the app's frames, with the frame it loaded in. */
+function recordFrameLoads(page) {
+  const loads = [];
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() !== page.mainFrame())
+      loads.push({ frame: request.frame(), url: new URL(request.url()) });
+  });
+  return loads;
+}
+
+test('after the hub warm-up, the first game skips its boot page, for a guest and for a member', async () => {
+  const cases = [
+    { who: 'guest', look: themeLooks[0], open: openAsGuest },
+    { who: 'member', look: themeLooks[1], open: openSignedIn },
+  ];
+  for (const { who, look, open } of cases) {
+    const { page, errors, context } = await open(browser, { touch: true, storage: look.storage });
+    await page.getByRole('button', { name: 'Games', exact: true }).tap();
+    await waitForPath(page, '/games');
+    const warm = await warmUpFrame(page);
+    if (who === 'guest') {
+      const guestId = await page.evaluate((key) => localStorage.getItem(key), pref('zk.guestUid'));
+      await warm.waitForFunction((id) => localStorage.getItem('zrk-uid') === id, guestId, { timeout: 20000 });
+    } else {
+      await warm.waitForFunction(
+        () => document.getElementById('session-status')?.textContent === 'Signed in on the site',
+        null,
+        { timeout: 20000 },
+      );
+    }
+    assert.equal(warm.url().includes('token'), false, 'no token in the warm-up address');
+    await checkScreen(page, `games-webhost-warmed-hub-${who}-${look.name}`);
+
+    const loads = recordFrameLoads(page);
+    const card = page.locator('[data-zk-catalogue-card="pinball"]');
+    await card.scrollIntoViewIfNeeded();
+    await card
+      .getByRole('button', { name: /Pinball/ })
+      .first()
+      .tap();
+    await waitForPath(page, '/games/play/pinball');
+    const frame = page.locator('[data-zk-game-frame] iframe').first();
+    await frame.waitFor({ timeout: 20000 });
+    const game = page.frameLocator('[data-zk-game-frame] iframe').first();
+    await game.getByText('Playing', { exact: true }).waitFor({ timeout: 20000 });
+    if (who === 'member') await game.getByText('Signed in on the site as demo').waitFor({ timeout: 10000 });
+    const inner = await (await frame.elementHandle()).contentFrame();
+    const gameLoads = loads.filter((load) => load.frame === inner).map((load) => load.url.pathname);
+    assert.deepEqual(
+      gameLoads,
+      ['/v2/play/pinball/index.html'],
+      `${who}: the game frame loads its game only`,
+    );
+    assert.equal(await page.locator('iframe[data-zk-warm-up]').count(), 1, 'the warm-up frame stays, alone');
+    await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
+    await checkScreen(page, `games-webhost-warmed-game-${who}-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});

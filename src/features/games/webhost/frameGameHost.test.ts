@@ -505,15 +505,33 @@ describe('sign-in stage', () => {
     expect([openRoute.mock.calls.length, exit.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('a guest asked to sign in leaves the game for the app sign-in page', async () => {
-    const { view, exit, screen } = await toGamePage('sudoku', {
-      signedIn: () => false,
-      routeFor: (url) => (url.pathname.includes('/auth/') ? '/auth/sign-in' : null),
-    });
+  it.each([
+    ['a route of its own', '/auth/sign-in'],
+    ['no app route', null],
+  ])(
+    'a guest asked to sign in (the site address has %s) leaves for the app sign-in page, to come back',
+    async (_name, mapped) => {
+      const rememberReturnPath = vi.fn();
+      const { view, exit, screen, openRoute } = await toGamePage('sudoku', {
+        signedIn: () => false,
+        routeFor: (url) => (url.pathname.includes('/auth/') ? mapped : null),
+        rememberReturnPath,
+      });
+      view.say({ type: 'page', href: `${site}/en/auth/login`, canGoBack: true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(screen.getSnapshot().leaving).toBe(true);
+      expect(exit).toHaveBeenCalled();
+      expect(openRoute.mock.calls).toEqual([['/auth/sign-in', 'push']]);
+      expect(rememberReturnPath.mock.calls).toEqual([['/games/play/sudoku']]);
+    },
+  );
+
+  it('a member asked to sign in keeps no return path', async () => {
+    const rememberReturnPath = vi.fn();
+    const { view } = await toGamePage('sudoku', { signedIn: () => true, rememberReturnPath });
     view.say({ type: 'page', href: `${site}/en/auth/login`, canGoBack: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect(screen.getSnapshot().leaving).toBe(true);
-    expect(exit).toHaveBeenCalled();
+    expect(rememberReturnPath).not.toHaveBeenCalled();
   });
 });
 

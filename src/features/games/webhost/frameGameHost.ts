@@ -26,6 +26,10 @@ import type { PackRouteLauncher, PackRun } from './packServer/packRouteLauncher'
 import { hostScreenKeepAwake, type ScreenKeepAwake } from './screenKeepAwake';
 
 export const bootPagePath = '/robots.txt';
+export const signInRoute = '/auth/sign-in';
+
+/** The app route of a game's screen; the sign-in flow returns to it. */
+export const gameRoute = (slug: string) => `/games/play/${slug}`;
 
 export interface FrameGameHostDeps {
   readonly game: GameEntry;
@@ -50,6 +54,8 @@ export interface FrameGameHostDeps {
   readonly keepAwake?: ScreenKeepAwake;
   /** True while a member is signed in; a guest's sign-in request closes the game for the sign-in page. */
   readonly signedIn?: () => boolean;
+  /** Keeps the game's route for the sign-in flow to return to once the guest has signed in. */
+  readonly rememberReturnPath?: (location: string) => void;
   readonly toast?: (message: string, icon: string) => void;
   readonly translate?: (text: string) => string;
 }
@@ -433,8 +439,9 @@ export class FrameGameHost implements WebGameHost {
       this.#onMemberSignInRequest(run);
       return;
     }
-    // the sign-in hand-over belongs to the sign-in stage; until then the app's sign-in route serves
-    const leave = exit.kind === 'signIn' ? { kind: 'close' as const, route } : exit;
+    // a guest signs in on the app's own page, which brings them back to this game afterwards
+    if (exit.kind === 'signIn') this.#deps.rememberReturnPath?.(gameRoute(this.#deps.game.slug));
+    const leave = exit.kind === 'signIn' ? { kind: 'close' as const, route: signInRoute } : exit;
     const target = leave.route;
     if (target !== null && isMoneyRoute(target)) {
       this.#asking = true;
