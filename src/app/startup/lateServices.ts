@@ -48,11 +48,14 @@ export function startLateServices(guard: CrashGuard): void {
 
 async function installAppGamePacks(guard: CrashGuard): Promise<void> {
   try {
-    const [{ gamePacksAtom }, { createAppGamePacks }] = await Promise.all([
-      import('@/core/games/gamePacks'),
-      import('./appGamePacks'),
-    ]);
+    const [{ gamePacksAtom }, { packServingSourceAtom }, { createAppGamePacks, createAppPackServingSource }] =
+      await Promise.all([
+        import('@/core/games/gamePacks'),
+        import('@/core/games/packServing'),
+        import('./appGamePacks'),
+      ]);
     appStore.set(gamePacksAtom, createAppGamePacks(appStore.get));
+    appStore.set(packServingSourceAtom, createAppPackServingSource(appStore.get));
   } catch (error) {
     guard.report(error, 'zone');
   }

@@ -48,12 +48,20 @@ async function installDemoGameStandIns(guard: CrashGuard): Promise<void> {
       allowTestCommands: true,
     });
     // The games the demo server has signed packs for download for real; the rest walk on timers.
-    const [{ gamePacksAtom }, { createDemoGamePacks }, { createAppGamePacks }] = await Promise.all([
+    const [
+      { gamePacksAtom },
+      { packServingSourceAtom },
+      { createDemoGamePacks },
+      { createAppGamePacks, createAppPackServingSource },
+    ] = await Promise.all([
       import('@/core/games/gamePacks'),
+      import('@/core/games/packServing'),
       import('@/demo/city/gamesPacks'),
       import('./appGamePacks'),
     ]);
     store.set(gamePacksAtom, createDemoGamePacks(createAppGamePacks(store.get)));
+    // the scripted packs have nothing on disk, so only the real ones are ever served
+    store.set(packServingSourceAtom, createAppPackServingSource(store.get));
   } catch (error) {
     guard.report(error, 'zone');
   }

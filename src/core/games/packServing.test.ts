@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   decidePackServing,
   decidePackServingFor,
+  type InstalledPackRecord,
   isAppVersionAtLeast,
   isPackBehindSite,
   isPackServedGame,
@@ -10,7 +11,9 @@ import {
   type PackManifestFacts,
   type PackServingInputs,
   type PackServingSource,
+  type PackServingSourceDeps,
   packEntryDigest,
+  packServingSourceOf,
 } from './packServing';
 
 const digest = 'ab'.repeat(32);
@@ -186,5 +189,61 @@ describe('gathering the decision for a play path', () => {
     const s = source({ packsEnabled: () => enabled });
     expect((await decidePackServingFor(s, path, '1.4.2')).kind).toBe(kind);
     expect(s.reads).toEqual([]);
+  });
+});
+
+describe('the decision over the pack rows', () => {
+  /** A row that has not read the disk yet: it says nothing is installed until `load` runs. */
+  function coldRow(installed: PackManifestFacts | null) {
+    let shown: InstalledPackRecord | null = null;
+    let load = () => {};
+    const ready = new Promise<void>((resolve) => {
+      load = () => {
+        shown = installed ? { manifest: installed } : null;
+        resolve();
+      };
+    });
+    return { row: { ready, getSnapshot: () => ({ installed: shown }) }, load };
+  }
+
+  function over(
+    deps: Partial<PackServingSourceDeps> & { installed?: PackManifestFacts | null } = {},
+  ): PackServingSource {
+    const cold = coldRow(deps.installed === undefined ? manifest() : deps.installed);
+    setTimeout(cold.load, 5);
+    return packServingSourceOf({
+      packsEnabled: () => true,
+      row: () => cold.row,
+      indexEntry: () => index(),
+      siteEntryDigest: async () => digest,
+      ...deps,
+    });
+  }
+
+  const path = '/v2/play/rudeze/index.html';
+
+  it('waits for the row to load from disk before it says what is installed', async () => {
+    const decision = await decidePackServingFor(over(), path, '1.4.2');
+    expect(decision.kind).toBe('local');
+    expect(decision.installed?.manifest.seq).toBe(5);
+  });
+
+  it.each<[string, Partial<PackServingSourceDeps> & { installed?: PackManifestFacts | null }, string]>([
+    ['no index held yet (offline start)', { indexEntry: () => null }, 'local'],
+    ['the site page could not be read', { siteEntryDigest: async () => null }, 'local'],
+    ['the index now asks for a later build', { indexEntry: () => index({ minSeq: 6 }) }, 'outdated'],
+    ['the site serves another start page', { siteEntryDigest: async () => 'ef'.repeat(32) }, 'behindSite'],
+    ['nothing on disk', { installed: null }, 'notInstalled'],
+    ['the setting off', { packsEnabled: () => false }, 'disabled'],
+  ])('with %s the boot gives %s', async (_case, deps, kind) => {
+    expect((await decidePackServingFor(over(deps), path, '1.4.2')).kind).toBe(kind);
+  });
+
+  it('reads the setting at each boot', async () => {
+    let on = true;
+    const source = over({ packsEnabled: () => on });
+    expect((await decidePackServingFor(source, path, '1.4.2')).kind).toBe('local');
+    on = false;
+    expect((await decidePackServingFor(source, path, '1.4.2')).kind).toBe('disabled');
   });
 });

@@ -126,6 +126,37 @@ export const packsOffSource: PackServingSource = {
   siteEntryDigest: async () => null,
 };
 
+/** What the source reads of one pack's row: it loads from disk once, then tells what is installed. */
+export interface PackServingRow {
+  readonly ready: Promise<void>;
+  getSnapshot(): { readonly installed: InstalledPackRecord | null };
+}
+
+export interface PackServingSourceDeps {
+  readonly packsEnabled: () => boolean;
+  readonly row: (slug: string) => PackServingRow;
+  /** The game's entry of the signed index held now; null while none has loaded. */
+  readonly indexEntry: (slug: string) => PackIndexFacts | null;
+  readonly siteEntryDigest: (slug: string) => Promise<string | null>;
+}
+
+/**
+ * The decision's inputs over the pack rows. A row read before its first load from disk would say
+ * nothing is installed, so the first boot after a start waits for it.
+ */
+export function packServingSourceOf(deps: PackServingSourceDeps): PackServingSource {
+  return {
+    packsEnabled: deps.packsEnabled,
+    async installedPack(slug) {
+      const row = deps.row(slug);
+      await row.ready;
+      return row.getSnapshot().installed;
+    },
+    indexEntry: async (slug) => deps.indexEntry(slug),
+    siteEntryDigest: (slug) => deps.siteEntryDigest(slug),
+  };
+}
+
 export const packServingSourceAtom = serviceAtom<PackServingSource>(() => packsOffSource);
 
 /**

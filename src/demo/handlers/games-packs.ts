@@ -8,7 +8,7 @@ const packsFolder = '/demo-media/games/packs/';
 
 // Handlers run in the page, whose origin serves the public folder (the packs address is https on the
 // site's host, which is not where the files are).
-const publicFolderReader: PackFileReader = async (path) => {
+export const publicFolderReader: PackFileReader = async (path) => {
   const answer = await fetch(bypass(new URL(`${packsFolder}${path}`, globalThis.location.origin).href));
   return answer.ok ? new Uint8Array(await answer.arrayBuffer()) : null;
 };

@@ -5,6 +5,7 @@ import { getFileStore } from '@/platform/files';
 import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
 import { PackCheckCoordinator, packChecksEnabled } from './packChecks';
 import { packIndexControllerAtom, packsBaseAddress } from './packIndexController';
+import { versionsInUse } from './packLeases';
 import { constantStore, PackRows } from './packRows';
 import { packHttpClient } from './signedFetch';
 import { SiteFreshnessChecker } from './siteFreshness';
@@ -19,6 +20,8 @@ export const packRowsAtom = serviceAtom(
       freeBytes: (path) => freeBytesAt(path),
       index: get(packIndexControllerAtom),
       appVersion: constantStore(getPackageInfo().versionName),
+      // an install never deletes the version a running game plays from
+      versionsInUse,
     }),
 );
 
