@@ -216,7 +216,7 @@ describe('games & controls', () => {
     const meter = () => screen.getByRole('meter', { name: 'Steering' }).getAttribute('aria-valuenow');
     act(() => {
       sensor.emit(gravityFor(0, 0));
-      for (let i = 0; i < 20; i++) sensor.emit(gravityFor(0, -40));
+      for (let i = 0; i < 20; i++) sensor.emit(gravityFor(0, -30));
     });
     expect(meter()).toBe('-100');
     await act(async () => {
