@@ -215,8 +215,9 @@ describe('games & controls', () => {
     const { sensor } = await mount();
     const meter = () => screen.getByRole('meter', { name: 'Steering' }).getAttribute('aria-valuenow');
     act(() => {
-      sensor.emit(gravityFor(0, 0));
-      for (let i = 0; i < 20; i++) sensor.emit(gravityFor(0, -30));
+      sensor.emit(gravityFor(30, 0));
+      // past any full lock, yet short of the sideways hold that would turn it landscape
+      for (let i = 0; i < 20; i++) sensor.emit(gravityFor(30, -45));
     });
     expect(meter()).toBe('-100');
     await act(async () => {
