@@ -1,7 +1,8 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { GameScreen } from '../shell/GameScreen';
 import type { GameLaunchOrigin } from '../shell/shellRules';
 import { createGameHost } from './createGameHost';
@@ -19,9 +20,18 @@ export function WebGameScreen({
   pagePath: string | null;
 }) {
   const account = useAtomValue(accountSessionAtom);
+  const store = useStore();
   const makeHost = useCallback(
-    (game: GameEntry) => createGameHost(game, { invite, pagePath, account }),
-    [invite, pagePath, account],
+    (game: GameEntry) =>
+      createGameHost(game, {
+        invite,
+        pagePath,
+        account,
+        // read when the game opens; a change on the settings page applies to the next game
+        tiltSettings: store.get(appSettingsAtom),
+        saveTiltEnabled: (on) => store.get(settingsHolderAtom).setTilt(on),
+      }),
+    [invite, pagePath, account, store],
   );
   return <GameScreen gameId={gameId} launchOrigin={launchOrigin} makeHost={makeHost} />;
 }

@@ -10,6 +10,8 @@ import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { guestUserId } from '../hub/openGameFromHub';
 import { FrameGameHost } from './frameGameHost';
 import type { PlayerIdentity } from './gameAddresses';
+import { createGameTiltFeed } from './tilt/createGameTiltFeed';
+import type { TiltSettings } from './tilt/gameTiltFeed';
 
 function originOf(address: string): string {
   try {
@@ -40,6 +42,9 @@ export interface GameHostParams {
   readonly invite: string | null;
   readonly pagePath: string | null;
   readonly account: AccountSession;
+  /** The tilt settings as they are when the game opens. */
+  readonly tiltSettings: TiltSettings;
+  readonly saveTiltEnabled: (on: boolean) => Promise<unknown>;
 }
 
 /** One screen's host: its own frame and its own outside-link limiter. */
@@ -65,5 +70,6 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     openOutside: (address) => {
       if (outside.tryTake()) void openExternalLink(address);
     },
+    tilt: createGameTiltFeed(game, params.tiltSettings, params.saveTiltEnabled),
   });
 }

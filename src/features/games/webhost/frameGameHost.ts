@@ -265,6 +265,7 @@ export class FrameGameHost implements WebGameHost {
     const record = readPageMessage(data);
     if (!run?.current || !record) return;
     if (this.#sessions.takeMessage(record)) return;
+    if (this.#deps.tilt?.takeMessage(record)) return;
     const target: BridgeTarget = {
       // a page that speaks before the game page started (the boot page) is not the game
       ready: () => {

@@ -50,9 +50,11 @@ export const noPageBridge: PageBridge = { takeMessage: () => false };
 /** Feeds tilt readings to a game that steers by leaning the phone; gives its stop. */
 export interface TiltFeed {
   start(game: GameEntry, page: FramedPage): () => void;
+  /** A page message the feed answers (the tilt probe); true when it took it. */
+  takeMessage(record: Readonly<Record<string, unknown>>): boolean;
 }
 
-export const noTiltFeed: TiltFeed = { start: () => () => {} };
+export const noTiltFeed: TiltFeed = { start: () => () => {}, takeMessage: () => false };
 
 /** Who plays: the signed-in member, or the device's guest id. */
 export type PlayerSource = () => Promise<PlayerIdentity>;
