@@ -42,8 +42,14 @@ function setUp(game: GameEntry, settings: Partial<TiltSettings> = {}) {
     saveTiltEnabled: async (on) => saved.push(on),
     surroundings: {
       hidden: () => hidden,
-      onVisibility: (l) => (visibility.add(l), () => visibility.delete(l)),
-      onRotate: (l) => (rotate.add(l), () => rotate.delete(l)),
+      onVisibility: (l) => {
+        visibility.add(l);
+        return () => visibility.delete(l);
+      },
+      onRotate: (l) => {
+        rotate.add(l);
+        return () => rotate.delete(l);
+      },
     },
     feedback: {
       selection: () => haptic.push('selection'),
