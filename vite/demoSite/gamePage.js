@@ -20,5 +20,18 @@
       });
     }, 600);
   });
+  // the wheel as the tilt bridge smooths it: the ball leans with the phone
+  const steering = document.getElementById('game-steering');
+  const value = document.getElementById('game-steering-value');
+  const ball = document.querySelector('.ball');
+  const show = () => {
+    requestAnimationFrame(show);
+    const s = window.__zrkTilt ? window.__zrkTilt.steering() : 0;
+    if (s === 0 && steering?.hidden) return;
+    if (steering) steering.hidden = false;
+    if (value) value.textContent = s.toFixed(2);
+    if (ball) ball.style.translate = `${Math.round(s * 100)}px 0`;
+  };
+  requestAnimationFrame(show);
   document.getElementById('game-exit')?.addEventListener('click', () => send({ type: 'zrk-arcade-exit' }));
 })();
