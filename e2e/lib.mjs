@@ -94,7 +94,12 @@ export async function openApp(
   });
   if (permissions.length > 0) await context.grantPermissions(permissions);
   await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('__e2e_seeded')) return;
+    // a frame of an opaque origin has no storage to seed
+    try {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+    } catch {
+      return;
+    }
     sessionStorage.setItem('__e2e_seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);

@@ -160,3 +160,29 @@ const garageManifest = Buffer.from(
 write(`${garageOut}manifest.json`, garageManifest);
 write(`${garageOut}manifest.json.sig`, signature(garageManifest));
 console.log(`demo garage written to ${garageOut}`);
+
+// The full games' catalogue, which the app fetches and checks before it hands it to the phone's
+// native side; the demo's stand-in of that side takes any catalogue, so it only names the sizes.
+const unityOut = new URL('../public/demo-media/games/unity/', import.meta.url).pathname;
+rmSync(unityOut, { recursive: true, force: true });
+const mib = 1_048_576;
+const unityCatalogue = Buffer.from(
+  `${JSON.stringify(
+    {
+      v: 1,
+      platform: 'android',
+      build: 'demo-1',
+      seq: 1,
+      packages: {
+        engine: { size: 96 * mib },
+        football: { size: 52 * mib },
+        drive: { size: 116 * mib },
+      },
+    },
+    null,
+    1,
+  )}\n`,
+);
+write(`${unityOut}index.json`, unityCatalogue);
+write(`${unityOut}index.json.sig`, signature(unityCatalogue));
+console.log(`demo full-games catalogue written to ${unityOut}`);

@@ -1,6 +1,8 @@
 // A web game in its frame: opened from the games hub, the demo's stand-in page loads in a sandboxed
 // frame, its first-frame message takes the loading card away, and the page's own exit button or two
-// back steps return to the hub.
+// back steps return to the hub. A member's game is signed in on the site without the page ever
+// holding the token; a guest plays under the device's guest id; the page's haptics reach the app,
+// and a message from another origin is ignored.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -8,6 +10,8 @@ import {
   checkScreen,
   navigateInApp,
   openAsGuest,
+  openSignedIn,
+  pref,
   testBrowser,
   themeLooks,
   waitForPath,
@@ -71,6 +75,107 @@ test('an arcade game gets its player and leaves from the page own exit button', 
   await game.getByRole('button', { name: 'Exit game' }).tap();
   await waitForPath(page, '/games');
   await page.locator('[data-zk-game-screen]').waitFor({ state: 'detached' });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+/** Records the app's own vibration calls (the top window only; frames have their own navigator). */
+async function recordVibrations(page) {
+  await page.evaluate(() => {
+    const calls = [];
+    const original = navigator.vibrate?.bind(navigator);
+    window.__vibrations = calls;
+    navigator.vibrate = (pattern) => {
+      calls.push(pattern);
+      return original ? original(pattern) : true;
+    };
+  });
+}
+
+test('a member plays signed in on the site, never holding the token, and a stored record is synced', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    await openFromHub(page, 'pinball', /Pinball/);
+    const frame = page.locator('[data-zk-game-frame] iframe').first();
+    await frame.waitFor({ timeout: 20000 });
+    const game = page.frameLocator('[data-zk-game-frame] iframe').first();
+    await game.getByText('Playing', { exact: true }).waitFor({ timeout: 20000 });
+    // the site's session, read by the game page from the site's own cookie
+    await game.getByText('Signed in on the site as demo').waitFor({ timeout: 10000 });
+    const src = await frameAddress(frame);
+    const uid = src.searchParams.get('uid') ?? '';
+    assert.ok(uid !== '' && !uid.startsWith('guest-'), 'a member plays under the member id');
+    await game.getByText(`Player ${uid}`).waitFor();
+    // no page in the app's frames was given the token, and no address carries one
+    const inner = await (await frame.elementHandle()).contentFrame();
+    assert.equal(await inner.evaluate(() => '__ZORVIK_GAME_ACCESS_TOKEN__' in window), false);
+    for (const f of page.frames()) {
+      if (f === page.mainFrame()) continue;
+      assert.ok(!f.url().toLowerCase().includes('token'), `no token in ${f.url()}`);
+      assert.equal(await f.evaluate(() => '__ZORVIK_GAME_ACCESS_TOKEN__' in window), false);
+    }
+    await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
+    await checkScreen(page, `games-webhost-signed-in-${look.name}`);
+
+    await game.getByRole('button', { name: 'Save record' }).tap();
+    await page.getByText('Record synced to your account').waitFor({ timeout: 5000 });
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
+test('a guest plays under a guest id, buzzes through the app, and another origin cannot close the game', async () => {
+  const { page, errors, context } = await openAsGuest(browser, { touch: true });
+  await openFromHub(page, 'pinball', /Pinball/);
+  const frame = page.locator('[data-zk-game-frame] iframe').first();
+  await frame.waitFor({ timeout: 20000 });
+  const game = page.frameLocator('[data-zk-game-frame] iframe').first();
+  await game.getByText('Playing', { exact: true }).waitFor({ timeout: 20000 });
+  await game.getByText('Playing as a visitor').waitFor({ timeout: 10000 });
+  const stored = await page.evaluate((key) => localStorage.getItem(key), pref('zk.guestUid'));
+  assert.match(stored ?? '', /^guest-[0-9a-z]{8}$/);
+  assert.equal(
+    (await frameAddress(frame)).searchParams.get('uid'),
+    stored,
+    'the address carries the same id',
+  );
+  await game.getByText(`Player ${stored}`).waitFor();
+
+  // the page's vibrate becomes a "haptic" message; the app plays one heavy pulse (60 ms asked)
+  await recordVibrations(page);
+  await game.getByRole('button', { name: 'Buzz' }).tap();
+  await page.waitForFunction(() => window.__vibrations.length > 0, null, { timeout: 5000 });
+  assert.deepEqual(await page.evaluate(() => window.__vibrations), [[61]]);
+
+  // A frame of another origin inside the game asks to close it: the app hears nothing of it.
+  const inner = await (await frame.elementHandle()).contentFrame();
+  await inner.evaluate(() => {
+    const nested = document.createElement('iframe');
+    nested.name = 'elsewhere';
+    // without its origin the nested page is of an opaque origin, like an ad or an embed elsewhere
+    nested.setAttribute('sandbox', 'allow-scripts');
+    nested.style.display = 'none';
+    nested.src = '/__demo-site/site.css';
+    document.body.appendChild(nested);
+  });
+  let elsewhere = null;
+  for (let i = 0; i < 50 && !elsewhere; i++) {
+    elsewhere = page.frames().find((f) => f.name() === 'elsewhere') ?? null;
+    if (!elsewhere) await page.waitForTimeout(100);
+  }
+  assert.ok(elsewhere, 'the nested frame is there');
+  await elsewhere.waitForLoadState();
+  assert.equal(await elsewhere.evaluate(() => origin), 'null');
+  await elsewhere.evaluate(() => top.postMessage(JSON.stringify({ type: 'zrk-arcade-exit' }), '*'));
+  // and so does the app's own window posting to itself
+  await page.evaluate(() => window.postMessage(JSON.stringify({ type: 'zrk-arcade-exit' }), '*'));
+  await page.waitForTimeout(500);
+  assert.match(new URL(page.url()).pathname, /^\/games\/play\/pinball/);
+  await page.locator('[data-zk-game-screen]').waitFor();
+
+  // the same message from the game page itself closes it
+  await game.getByRole('button', { name: 'Exit game' }).tap();
+  await waitForPath(page, '/games');
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sessionClientLabel } from '@/core/web/sessionKeeper';
 import { demoState } from '@/demo/handlers/auth';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
@@ -29,5 +30,34 @@ describe('demo site session call', () => {
     ['a body that is not JSON', '{'],
   ])('refuses %s with 401', async (_name, body) => {
     expect((await post(body)).status).toBe(401);
+  });
+});
+
+describe('demo site session cookie', () => {
+  const member = () => demoState.members[0]!;
+  const cookieOf = (answer: Response) =>
+    /zk_site_session=([^;]+)/.exec(answer.headers.get('set-cookie') ?? '')?.[1];
+  const whoIs = (id: string) =>
+    fetch('http://demo.test/api/session', { headers: { Cookie: `zk_site_session=${id}` } });
+
+  it('answers the member a minted session belongs to, and nobody for an unknown one', async () => {
+    const minted = await post({
+      access_token: issueDemoTokens(member().user_id).access_token,
+      refresh_token: sessionClientLabel,
+    });
+    const id = cookieOf(minted);
+    expect(id).toBeTruthy();
+    const known = await whoIs(id!);
+    expect(await known.json()).toMatchObject({ signed_in: true, user_id: member().user_id });
+    expect((await whoIs('made-up')).status).toBe(401);
+  });
+
+  it('refuses a client label other than the agreed one', async () => {
+    const answer = await post({
+      access_token: issueDemoTokens(member().user_id).access_token,
+      refresh_token: 'some-other-app-label',
+    });
+    expect(answer.status).toBe(401);
+    expect(answer.headers.get('set-cookie')).toBeNull();
   });
 });

@@ -1,17 +1,53 @@
-// The stand-in game's side of the host: it reports where it is, says when its first frame is drawn,
-// and asks to close from its exit button. Its messages carry no data, so any framing app may hear them.
+// The stand-in game's side of the host. It reports where it is, says when its first frame is drawn,
+// buzzes and stores records by message, and asks to close from its exit button. It shows who the site
+// says is signed in (from the site's own session cookie) and the player the boot page stored; it is
+// never given the app's token. Its messages carry no secrets, so any framing app may hear them.
 (() => {
   if (window.parent === window) return;
   const send = (message) => window.parent.postMessage(JSON.stringify(message), '*');
   const status = document.getElementById('game-status');
+  const session = document.getElementById('game-session');
+  const player = document.getElementById('game-player');
+  // the site's own pages speak the host's haptics contract through vibrate
+  try {
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      writable: true,
+      value: (p) => {
+        try {
+          const ms = Array.isArray(p)
+            ? p.reduce((sum, v, i) => sum + (i % 2 === 0 && typeof v === 'number' ? v : 0), 0)
+            : Number(p) || 0;
+          if (ms > 0) send({ type: 'haptic', ms: Math.min(400, Math.round(ms)) });
+        } catch {}
+        return true;
+      },
+    });
+  } catch {}
   window.addEventListener('message', (event) => {
     if (event.source !== window.parent) return;
     const m = event.data;
     if (m && typeof m === 'object' && m.channel === 'ZrkHandoff' && m.type === 'back') history.back();
   });
+  const showSession = async () => {
+    let text = 'Playing as a visitor';
+    try {
+      const answer = await fetch('/api/session', { credentials: 'same-origin' });
+      if (answer.ok) {
+        const who = await answer.json();
+        if (who && who.signed_in === true) text = `Signed in on the site as ${who.username}`;
+      }
+    } catch {}
+    if (session) session.textContent = text;
+    try {
+      const uid = localStorage.getItem('zrk-uid');
+      if (player && uid) player.textContent = `Player ${uid}`;
+    } catch {}
+  };
   window.addEventListener('load', () => {
     const canGoBack = typeof navigation !== 'undefined' && navigation.canGoBack === true;
     send({ type: 'page', href: location.href, canGoBack });
+    void showSession();
     // a short start, so the host's loading card is seen giving way to the game
     setTimeout(() => {
       requestAnimationFrame(() => {
@@ -33,5 +69,7 @@
     if (ball) ball.style.translate = `${Math.round(s * 100)}px 0`;
   };
   requestAnimationFrame(show);
+  document.getElementById('game-buzz')?.addEventListener('click', () => navigator.vibrate([30, 20, 30]));
+  document.getElementById('game-record')?.addEventListener('click', () => send({ type: 'zrk-arcade-score' }));
   document.getElementById('game-exit')?.addEventListener('click', () => send({ type: 'zrk-arcade-exit' }));
 })();

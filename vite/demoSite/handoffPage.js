@@ -1,25 +1,45 @@
-// The stand-in site's side of the in-app hand-off: it hears only its parent, stores the consent record
-// when it has none, hands the token to its own "/api/session" and reports where it is.
+// The stand-in site's side of the in-app hand-off and of a game's boot page: it hears only its parent,
+// stores the consent record when it has none and the player it is told of, hands the token to its own
+// "/api/session" (the site sets its session cookie there) and reports where it is. It never keeps the
+// token anywhere a page script could read it again.
 (() => {
-  const channel = 'ZrkHandoff';
+  const channels = ['ZrkHandoff', 'ZrkBridge'];
   if (window.parent === window) return;
   const report = () => {
     const canGoBack = typeof navigation !== 'undefined' && navigation.canGoBack === true;
     window.parent.postMessage(JSON.stringify({ type: 'page', href: location.href, canGoBack }), '*');
   };
   const status = document.getElementById('session-status');
+  const writeSiteStorage = (m) => {
+    try {
+      if (localStorage.getItem('zorvik_consent') === null && m.consent)
+        localStorage.setItem('zorvik_consent', JSON.stringify(m.consent));
+    } catch {}
+    try {
+      const identity = { 'zrk-uid': m.uid, 'zrk-player-name': m.name, 'zrk-wallet-id': m.walletId };
+      for (const [key, value] of Object.entries(identity))
+        if (typeof value === 'string' && value !== '') localStorage.setItem(key, value);
+    } catch {}
+    try {
+      let drive = {};
+      try {
+        const parsed = JSON.parse(localStorage.getItem('zrk-drive-settings') || '{}');
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) drive = parsed;
+      } catch {}
+      drive.tilt = m.tilt === true;
+      localStorage.setItem('zrk-drive-settings', JSON.stringify(drive));
+    } catch {}
+  };
   window.addEventListener('message', async (event) => {
     if (event.source !== window.parent) return;
     const m = event.data;
-    if (!m || typeof m !== 'object' || m.channel !== channel) return;
+    if (!m || typeof m !== 'object' || !channels.includes(m.channel)) return;
     if (m.type === 'back') {
       history.back();
       return;
     }
-    if (m.type === 'access-token') {
-      try {
-        window.__ZORVIK_GAME_ACCESS_TOKEN__ = JSON.parse(JSON.stringify(m.accessToken));
-      } catch {}
+    if (m.type === 'site-storage') {
+      writeSiteStorage(m);
       return;
     }
     if (m.type !== 'handoff' || typeof m.accessToken !== 'string') return;
@@ -29,11 +49,13 @@
     } catch {}
     let code = 0;
     try {
+      const body = { access_token: m.accessToken };
+      if (typeof m.clientLabel === 'string') body.refresh_token = m.clientLabel;
       const answer = await fetch('/api/session', {
         method: 'POST',
         credentials: 'same-origin',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ access_token: m.accessToken }),
+        body: JSON.stringify(body),
       });
       code = answer.status;
       if (answer.ok) sessionStorage.setItem('zk-site-signed-in', '1');

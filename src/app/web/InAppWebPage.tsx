@@ -123,7 +123,8 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
         ? new SiteHandoff({
             siteOrigin: origin,
             path,
-            getFreshAccessToken: () => (maySend ? freshAccessTokenForWebPage() : Promise.resolve(null)),
+            getFreshAccessToken: (margin) =>
+              maySend ? freshAccessTokenForWebPage(margin) : Promise.resolve(null),
             watchRefreshTriggers: webSessionRefreshTriggers,
             frame: {
               post(message, to) {

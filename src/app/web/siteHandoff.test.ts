@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionClientLabel } from '@/core/web/sessionKeeper';
 import { type HandoffRequest, HandoffStateError, SiteHandoff, siteOriginForUrl } from './siteHandoff';
 
 const site = 'https://zorvik.test';
@@ -56,6 +57,7 @@ describe('hand-off sequence', () => {
           type: 'handoff',
           replyType: 'session',
           accessToken: 'tok-1',
+          clientLabel: sessionClientLabel,
           consent: {
             key: 'zorvik_consent',
             record: {
@@ -152,12 +154,11 @@ describe('refreshHandoff', () => {
     }
     await t.handoff.refreshHandoff('tok-2');
     const origin = new URL(url).origin;
-    expect(t.posts.map((p) => [p.origin, p.message.type])).toEqual([
-      [origin, 'access-token'],
-      [origin, 'handoff'],
-    ]);
+    // only the session request: the site page is never asked to keep the token in a global
+    expect(t.posts.map((p) => [p.origin, p.message.type])).toEqual([[origin, 'handoff']]);
+    expect(t.posts[0]!.message).toMatchObject({ accessToken: 'tok-2', clientLabel: sessionClientLabel });
     // the consent record is written only by the first hand-off, on the exact site origin
-    expect(t.posts[1]!.message).not.toHaveProperty('consent');
+    expect(t.posts[0]!.message).not.toHaveProperty('consent');
     expect(t.handoff.token).toBe('tok-2');
   });
 
@@ -167,8 +168,11 @@ describe('refreshHandoff', () => {
     t.setUrl('https://zorvik.test/settings');
     void t.handoff.onHandoffPageFinished();
     await vi.advanceTimersByTimeAsync(15_000);
+    // the refreshes: session requests without the first one's consent record
     const tokens = () =>
-      t.posts.flatMap((p) => (p.message.type === 'access-token' ? [p.message.accessToken] : []));
+      t.posts.flatMap((p) =>
+        p.message.type === 'handoff' && !p.message.consent ? [p.message.accessToken] : [],
+      );
     // ten minutes after the refresher started with the hand-off
     await vi.advanceTimersByTimeAsync(584_999);
     expect(tokens()).toEqual([]);
@@ -192,7 +196,12 @@ describe('the refresher after the session ends', () => {
     t.setUrl('https://zorvik.test/settings');
     void t.handoff.onHandoffPageFinished();
     await vi.advanceTimersByTimeAsync(15_000);
-    const handed = () => t.posts.filter((p) => p.message.type === 'access-token');
+    const handed = () => t.posts.filter((p) => p.message.type === 'handoff' && !p.message.consent);
+    // a refreshed token is handed over; the one the site already has is not sent again
+    t.fire();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handed()).toHaveLength(0);
+    current = 'tok-1b';
     t.fire();
     await vi.advanceTimersByTimeAsync(0);
     expect(handed()).toHaveLength(1);
@@ -210,7 +219,7 @@ describe('the refresher after the session ends', () => {
     await vi.advanceTimersByTimeAsync(1_800_000);
     expect(asked.mock.calls.length).toBe(calls);
     // The first hand-off, and the one refresh (a token, then the session) while signed in.
-    expect(t.posts.map((p) => p.message.type)).toEqual(['handoff', 'access-token', 'handoff']);
+    expect(t.posts.map((p) => p.message.type)).toEqual(['handoff', 'handoff']);
   });
 });
 

@@ -2,12 +2,13 @@
 // the steps the site runs are asked for by message; the site's side of it is the protocol described in
 // docs/ARCHITECTURE.md ("In-app site page").
 
+import { GameSessionKeeper, SessionHandOverError, sessionClientLabel } from '@/core/web/sessionKeeper';
+
 export const handoffChannel = 'ZrkHandoff';
 export const handoffMessageType = 'session';
 export const consentStorageKey = 'zorvik_consent';
 export const warmUpPath = '/robots.txt';
 export const handoffWaitMs = 15_000;
-export const handoffRefreshMs = 600_000;
 
 export interface ConsentRecord {
   v: 1;
@@ -27,11 +28,12 @@ export type HandoffRequest =
       channel: typeof handoffChannel;
       type: 'handoff';
       replyType: typeof handoffMessageType;
+      /** Posted by the site to its own "/api/session"; the page keeps it nowhere. */
       accessToken: string;
+      clientLabel: string;
       /** Stored by the site only when its origin is exactly the site's and it has no record yet. */
       consent?: { key: typeof consentStorageKey; record: ConsentRecord };
     }
-  | { channel: typeof handoffChannel; type: 'access-token'; accessToken: string }
   | { channel: typeof handoffChannel; type: 'back' };
 
 /** A page report: where the framed site page is and whether it has a page to go back to. */
@@ -40,12 +42,7 @@ export interface PageReport {
   canGoBack: boolean;
 }
 
-export class HandoffStateError extends Error {
-  constructor(message: 'closed' | 'not the website') {
-    super(message);
-    this.name = 'HandoffStateError';
-  }
-}
+export { SessionHandOverError as HandoffStateError };
 
 function parse(text: unknown): Record<string, unknown> | null {
   let value = text;
@@ -103,8 +100,9 @@ export interface HandoffOptions {
   siteOrigin: string;
   path: string;
   frame: HandoffFrame;
-  getFreshAccessToken: () => Promise<string | null>;
-  /** Starts the refresher's triggers (a new token, back in the foreground); gives their release. */
+  /** Without a margin, the API client's own. */
+  getFreshAccessToken: (marginMs?: number) => Promise<string | null>;
+  /** Starts the keeper's triggers (a new token, back in the foreground); gives their release. */
   watchRefreshTriggers?: (refresh: () => void) => () => void;
   now?: () => number;
 }
@@ -112,14 +110,14 @@ export interface HandoffOptions {
 /**
  * The steps between the warm-up page and the target: a fresh token, the consent record and session
  * through the channel, a wait of at most 15 s for the site's answer, then the page itself. The
- * refresher hands a new token over every 10 minutes and on each trigger while the page stays open.
+ * session keeper hands a new token over every 10 minutes and on each trigger while the page stays
+ * open.
  */
 export class SiteHandoff {
   started = false;
   token: string | null = null;
   #reply: ((status: number) => void) | null = null;
-  #refresherTimer: ReturnType<typeof setInterval> | null = null;
-  #releaseTriggers: (() => void) | null = null;
+  #keeper: GameSessionKeeper | null = null;
   #ended = false;
   readonly #o: HandoffOptions;
 
@@ -159,7 +157,7 @@ export class SiteHandoff {
     if (this.#ended) return;
     this.token = token;
     if (token) {
-      this.#startRefresher();
+      this.#startKeeper(token);
       const answered = new Promise<number>((resolve) => {
         this.#reply = resolve;
       });
@@ -186,45 +184,29 @@ export class SiteHandoff {
       type: 'handoff',
       replyType: handoffMessageType,
       accessToken: token,
+      clientLabel: sessionClientLabel,
       ...(withConsent
         ? { consent: { key: consentStorageKey, record: consentRecord((this.#o.now ?? Date.now)()) } }
         : {}),
     };
   }
 
-  #startRefresher(): void {
-    if (this.#refresherTimer !== null) return;
-    // Only a token the API client gives now is handed over. None means the session has ended: the
-    // refresher stops and the site is handed nothing more (never the token it was given last).
-    const refresh = () => {
-      if (this.#ended || this.#refresherTimer === null) return;
-      void this.#o
-        .getFreshAccessToken()
-        .then(
-          (fresh) => {
-            if (this.#ended || this.#refresherTimer === null) return;
-            if (fresh === null || fresh === '') {
-              this.#stopRefresher();
-              return;
-            }
-            return this.refreshHandoff(fresh);
-          },
-          // A failed look-up hands nothing this time; the next trigger asks again.
-          () => undefined,
-        )
-        .catch(() => {});
-    };
-    this.#refresherTimer = setInterval(refresh, handoffRefreshMs);
-    this.#releaseTriggers = this.#o.watchRefreshTriggers?.(refresh) ?? null;
-  }
-
-  /** The session ended: no timer, no triggers, and no token kept to hand over. */
-  #stopRefresher(): void {
-    if (this.#refresherTimer !== null) clearInterval(this.#refresherTimer);
-    this.#refresherTimer = null;
-    this.#releaseTriggers?.();
-    this.#releaseTriggers = null;
-    this.token = null;
+  #startKeeper(token: string): void {
+    this.#keeper ??= new GameSessionKeeper(
+      {
+        getFreshAccessToken: (marginMs) => this.#o.getFreshAccessToken(marginMs),
+        // the triggers ask for the newest token themselves, so a refreshed one needs no path of its own
+        onTokenRefreshed: () => () => {},
+        onResumed: (listener) => this.#o.watchRefreshTriggers?.(listener) ?? (() => {}),
+      },
+      (fresh) => this.refreshHandoff(fresh),
+      undefined,
+      // signed out: nothing more is handed over, and the token kept is dropped
+      () => {
+        this.token = null;
+      },
+    );
+    this.#keeper.start(token);
   }
 
   /** A text of the channel: the site's answer ends the wait; anything else is ignored. */
@@ -237,20 +219,16 @@ export class SiteHandoff {
 
   /** Hands a new token to the site page shown now. */
   async refreshHandoff(token: string): Promise<void> {
-    if (this.#ended) throw new HandoffStateError('closed');
+    if (this.#ended) throw new SessionHandOverError('closed');
     this.token = token;
     const origin = siteOriginForUrl(this.#o.frame.currentUrl(), this.#o.siteOrigin);
-    if (origin === null) throw new HandoffStateError('not the website');
-    this.#o.frame.post({ channel: handoffChannel, type: 'access-token', accessToken: token }, origin);
+    if (origin === null) throw new SessionHandOverError('not the website');
     this.#o.frame.post(this.#handoffRequest(token, false), origin);
   }
 
   end(): void {
     this.#ended = true;
     this.#reply = null;
-    if (this.#refresherTimer !== null) clearInterval(this.#refresherTimer);
-    this.#refresherTimer = null;
-    this.#releaseTriggers?.();
-    this.#releaseTriggers = null;
+    this.#keeper?.stop();
   }
 }

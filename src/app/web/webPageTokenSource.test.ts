@@ -7,7 +7,7 @@ import type { SessionSource } from '@/core/auth/sessionSource';
 import { webPageTokenSource } from './webPageTokenSource';
 import { freshAccessTokenForWebPage, setWebPageTokenSource } from './webSession';
 
-function storeWithClient(getFreshAccessToken: () => Promise<string | null>) {
+function storeWithClient(getFreshAccessToken: (marginMs?: number) => Promise<string | null>) {
   const store = createStore();
   const fresh = vi.fn(getFreshAccessToken);
   store.set(apiClientAtom, { getFreshAccessToken: fresh } as unknown as ApiClient);
@@ -54,5 +54,16 @@ describe('the in-app web page token', () => {
     });
     setWebPageTokenSource(webPageTokenSource(failing.store, signedIn));
     expect(await freshAccessTokenForWebPage()).toBeNull();
+  });
+});
+
+describe('the keeper margin', () => {
+  it('reaches the API client, so a keeper check asks for a token that lives long enough', async () => {
+    const { store, fresh } = storeWithClient(async () => 'access-3');
+    const signedIn = () => sessionOf({ status: 'signedIn', guestBrowsing: false });
+    setWebPageTokenSource(webPageTokenSource(store, signedIn));
+    await freshAccessTokenForWebPage(900_000);
+    await freshAccessTokenForWebPage();
+    expect(fresh.mock.calls).toEqual([[900_000], [undefined]]);
   });
 });

@@ -14,8 +14,8 @@ export function webPageTokenSource(
   store: Store,
   session: () => SessionSource = routerSessionSource,
 ): AccessTokenSource {
-  return async () => {
+  return async (marginMs) => {
     if (session().getSnapshot().status !== 'signedIn') return null;
-    return store.get(apiClientAtom).getFreshAccessToken();
+    return store.get(apiClientAtom).getFreshAccessToken(marginMs);
   };
 }

@@ -2,7 +2,7 @@
  * Where the in-app web page gets the access token it hands to the product's web site. The API client's
  * token refresh installs it; until then the page opens without a session.
  */
-export type AccessTokenSource = () => Promise<string | null>;
+export type AccessTokenSource = (marginMs?: number) => Promise<string | null>;
 
 let tokenSource: AccessTokenSource = async () => null;
 
@@ -10,8 +10,8 @@ export function setWebPageTokenSource(source: AccessTokenSource | null): void {
   tokenSource = source ?? (async () => null);
 }
 
-export function freshAccessTokenForWebPage(): Promise<string | null> {
-  return tokenSource().catch(() => null);
+export function freshAccessTokenForWebPage(marginMs?: number): Promise<string | null> {
+  return tokenSource(marginMs).catch(() => null);
 }
 
 /** Starts calling `refresh` on each event that asks for a new hand-off; gives the release. */

@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
 import { decodeSizeFor } from '@/design/display/images/decodeSizing';
 import {
   type GameHubLaunch,
-  guestUserId,
-  guestUserIdKey,
   launchOriginFor,
   openBoardSheetFromHub,
   openFullVersionOfferFromHub,
@@ -251,21 +248,6 @@ describe('openBoardSheetFromHub', () => {
       { location: `/games/boards?board=${chess.boardId}`, extra: undefined },
       { location: '/games/play/chess', extra: null },
     ]);
-  });
-});
-
-describe('guestUserId', () => {
-  it('makes one guest id and keeps answering it', async () => {
-    const store = new MemoryKeyValueStore();
-    const first = await guestUserId(store, () => 'abc');
-    const second = await guestUserId(store, () => 'other');
-    expect([first, second]).toEqual(['guest-abc', 'guest-abc']);
-  });
-
-  it('replaces a stored value that is no guest id', async () => {
-    const store = new MemoryKeyValueStore();
-    await store.set(guestUserIdKey, 'member-7');
-    expect(await guestUserId(store, () => 'x')).toBe('guest-x');
   });
 });
 

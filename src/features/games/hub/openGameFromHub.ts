@@ -1,5 +1,4 @@
 import { webHost } from '@/core/config/hosts';
-import { type KeyValueStore, preferencesStore } from '@/core/device/keyValueStore';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { GarageStatus } from '@/core/games/garage';
 import { garageRoute } from '@/core/games/garage';
@@ -196,19 +195,8 @@ export async function openBoardSheetFromHub(
   );
 }
 
-export const guestUserIdKey = 'zk.guestUid';
-
-/** The id a visitor plays under, remembered on the device; made once when there is none. */
-export async function guestUserId(
-  store: KeyValueStore = preferencesStore,
-  makeId: () => string = () => globalThis.crypto.randomUUID(),
-): Promise<string> {
-  const kept = await store.get(guestUserIdKey).catch(() => null);
-  if (kept?.startsWith('guest-')) return kept;
-  const made = `guest-${makeId()}`;
-  await store.set(guestUserIdKey, made).catch(() => undefined);
-  return made;
-}
+// the guest id serves the game host too, so it lives with the games' core
+export { guestUserId, guestUserIdKey } from '@/core/games/guestPlayer';
 
 export const webGameHostPingMs = 75_000;
 

@@ -1,6 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { accountSessionAtom } from '@/core/auth/accountSession';
+import { gameBoardsAtom } from '@/core/games/gameBoards';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { GameScreen } from '../shell/GameScreen';
@@ -20,6 +23,8 @@ export function WebGameScreen({
   pagePath: string | null;
 }) {
   const account = useAtomValue(accountSessionAtom);
+  const api = useAtomValue(apiClientAtom);
+  const boards = useAtomValue(gameBoardsAtom);
   const store = useStore();
   const makeHost = useCallback(
     (game: GameEntry) =>
@@ -27,11 +32,17 @@ export function WebGameScreen({
         invite,
         pagePath,
         account,
+        api,
+        tiltSwitch: () => store.get(appSettingsAtom).tilt,
         // read when the game opens; a change on the settings page applies to the next game
         tiltSettings: store.get(appSettingsAtom),
         saveTiltEnabled: (on) => store.get(settingsHolderAtom).setTilt(on),
+        refreshAfterRecord: () => {
+          if (game.boardId) void boards.reload(game.boardId).catch(() => {});
+          refreshSignedInAccountIfAny();
+        },
       }),
-    [invite, pagePath, account, store],
+    [invite, pagePath, account, api, boards, store],
   );
   return <GameScreen gameId={gameId} launchOrigin={launchOrigin} makeHost={makeHost} />;
 }

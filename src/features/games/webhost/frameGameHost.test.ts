@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
+import { sessionClientLabel } from '@/core/web/sessionKeeper';
 import type { WebView, WebViewListener, WebViewOptions } from '@/platform/webView/frameWebView';
 import { GameScreenController, type GameScreenDeps } from '../shell/gameScreenController';
 import { FrameGameHost, type FrameGameHostDeps } from './frameGameHost';
 import type { GameSessionStage } from './hostSeams';
+import { ScreenKeepAwake } from './screenKeepAwake';
+import { SiteSessionMemory } from './siteSessionMemory';
+import { SiteSessionStage } from './siteSessionStage';
 
 const site = 'https://www.zorvik.test';
 const catalogue = buildGameCatalogue(site);
@@ -147,6 +151,8 @@ describe('boot order', () => {
 
   it('hands the boot page to the sign-in stage and tells a failed mint', async () => {
     const sessions: GameSessionStage = {
+      tryReuse: async () => false,
+      takeSignInWarning: () => false,
       afterBootPage: vi.fn(async (page) => {
         page.post({ type: 'handoff' }, site);
         return { failedStatus: 401 };
@@ -187,6 +193,7 @@ describe('load failures', () => {
     const { screen, view } = await toGamePage('pinball');
     view.finish(500);
     await screen.boot();
+    await vi.advanceTimersByTimeAsync(0);
     expect(view.loads.at(-1)).toBe(`${site}/robots.txt`);
     expect(screen.getSnapshot()).toMatchObject({ error: false, gamePageUrl: null });
   });
@@ -269,5 +276,180 @@ describe('back and clean-up', () => {
     expect(view.disposed).toBe(true);
     await vi.advanceTimersByTimeAsync(game('sudoku').readyDelayMs);
     expect(marks).not.toContain('ready (fallback timer)');
+  });
+});
+
+describe('keeping the screen awake', () => {
+  it('asks at every host start before the frame is made, and lets go only after the last one', async () => {
+    const calls: string[] = [];
+    const keepAwake = new ScreenKeepAwake((on) => calls.push(on ? 'on' : 'off'));
+    const open = (slug: string) =>
+      setup(slug, {
+        keepAwake,
+        makeWebView: (options) => {
+          calls.push('frame');
+          return new FakeWebView(options);
+        },
+      });
+    const first = open('sudoku');
+    first.screen.start();
+    const second = open('pinball');
+    second.screen.start();
+    expect(calls).toEqual(['on', 'frame', 'on', 'frame']);
+    expect(keepAwake.openScreens).toBe(2);
+
+    first.screen.dispose();
+    expect(calls.at(-1)).toBe('frame');
+    // a second end of the same screen must not count as the other one closing
+    first.host.dispose();
+    expect(keepAwake.openScreens).toBe(1);
+    expect(calls).not.toContain('off');
+
+    second.screen.dispose();
+    expect(calls).toEqual(['on', 'frame', 'on', 'frame', 'off']);
+    expect(keepAwake.openScreens).toBe(0);
+
+    open('sudoku');
+    expect(calls.slice(-2)).toEqual(['on', 'frame']);
+  });
+});
+
+function stageOf(over: Partial<GameSessionStage> = {}): GameSessionStage {
+  return {
+    tryReuse: async () => false,
+    afterBootPage: async () => 'minted',
+    takeMessage: () => false,
+    takeSignInWarning: () => false,
+    end: () => {},
+    ...over,
+  };
+}
+
+describe('sign-in stage', () => {
+  it('a run whose session is reused skips the boot page', async () => {
+    const afterBootPage = vi.fn(async () => 'minted' as const);
+    const { screen, view } = setup('pinball', {
+      sessions: stageOf({ tryReuse: async () => true, afterBootPage }),
+    });
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view.loads).toHaveLength(1);
+    expect(new URL(view.loads[0]!).pathname).toBe('/v2/play/pinball/index.html');
+    view.finish();
+    view.say({ type: 'zrk-game-ready' });
+    expect(screen.getSnapshot().ready).toBe(true);
+    expect(afterBootPage).not.toHaveBeenCalled();
+    expect(marks).toContain('session reused');
+    expect(marks).not.toContain('bootstrap loaded');
+  });
+
+  it.each([
+    ['first frame', (view: FakeWebView) => view.say({ type: 'zrk-game-ready' })],
+    ['ready timer', () => vi.advanceTimersByTimeAsync(game('pinball').readyDelayMs)],
+  ])('shows the not-ranked warning once, when the game becomes ready by its %s', async (_name, ready) => {
+    let due = true;
+    const toast = vi.fn();
+    const sessions = stageOf({
+      takeSignInWarning: () => {
+        const was = due;
+        due = false;
+        return was;
+      },
+    });
+    const { view } = await toGamePage('pinball', { sessions, toast });
+    expect(toast).not.toHaveBeenCalled();
+    view.finish();
+    await ready(view);
+    view.say({ type: 'zrk-game-ready' });
+    expect(toast.mock.calls).toEqual([
+      [
+        'Could not sign you into the arcade, so this run will not be ranked. Leave and open the game again to retry.',
+        'cloud_off',
+      ],
+    ]);
+  });
+
+  it('mints a member afresh on the site first sign-in request, and backs out of the second', async () => {
+    const toast = vi.fn();
+    const afterBootPage = vi.fn(async () => 'minted' as const);
+    const { view, openRoute, exit } = await toGamePage('sudoku', {
+      sessions: stageOf({ afterBootPage }),
+      signedIn: () => true,
+      toast,
+    });
+    const gameAddress = view.loads[1]!;
+    view.say({ type: 'page', href: `${site}/en/auth/login`, canGoBack: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view.loads.at(-1)).toBe(`${site}/robots.txt`);
+    view.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(afterBootPage).toHaveBeenCalledTimes(2);
+    expect(view.loads.at(-1)).toBe(gameAddress);
+    view.say({ type: 'page', href: `${site}/en/auth/login`, canGoBack: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toast).toHaveBeenCalledWith(
+      'Could not sign you into the game right now. Try again in a moment.',
+      'cloud_off',
+    );
+    expect(view.loads.at(-1)).toBe(gameAddress);
+    expect(afterBootPage).toHaveBeenCalledTimes(2);
+    expect([openRoute.mock.calls.length, exit.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a guest asked to sign in leaves the game for the app sign-in page', async () => {
+    const { view, exit, screen } = await toGamePage('sudoku', {
+      signedIn: () => false,
+      routeFor: (url) => (url.pathname.includes('/auth/') ? '/auth/sign-in' : null),
+    });
+    view.say({ type: 'page', href: `${site}/en/auth/login`, canGoBack: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.getSnapshot().leaving).toBe(true);
+    expect(exit).toHaveBeenCalled();
+  });
+});
+
+describe('signed in through the site hand-off page', () => {
+  it('gives the token to the boot page only: never to the game page, its address or the step log', async () => {
+    const memory = new SiteSessionMemory();
+    const handOverPage = { post: vi.fn(async () => {}), mount: vi.fn(), dispose: vi.fn() };
+    const sessions = new SiteSessionStage({
+      siteOrigin: site,
+      memory,
+      signedIn: () => true,
+      player: async () => ({ uid: 'u-1', name: 'Sam', walletId: 'w-1' }),
+      tokens: {
+        getFreshAccessToken: async () => 'secret-token',
+        onTokenRefreshed: () => () => {},
+        onResumed: () => () => {},
+      },
+      tiltSwitch: () => false,
+      handOverPage,
+    });
+    const logged: unknown[] = [];
+    vi.spyOn(console, 'info').mockImplementation((...args) => void logged.push(...args));
+    vi.spyOn(console, 'log').mockImplementation((...args) => void logged.push(...args));
+    const { screen, view } = setup('pinball', { sessions });
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    view.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    // the boot page got the player and the mint request; the game page is not loaded yet
+    expect(view.posts.map(([m]) => (m as { type: string }).type)).toEqual(['site-storage', 'handoff']);
+    expect(view.loads).toHaveLength(1);
+    view.say('{"type":"zrk-session","status":200}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view.loads).toHaveLength(2);
+    const gameAddress = view.loads[1]!;
+    view.finish();
+    view.say({ type: 'zrk-game-ready' });
+    expect(screen.getSnapshot().ready).toBe(true);
+    expect(marks).toContain('session minted');
+    // a later refresh goes to the hidden hand-off page, not the game's frame
+    await sessions.handOverToGamePage('secret-token-2');
+    expect(view.posts).toHaveLength(2);
+    const seen = JSON.stringify([gameAddress, marks, logged]);
+    expect(seen).not.toContain('secret-token');
+    expect(seen).not.toContain(sessionClientLabel);
+    expect(memory.isRecentlyMintedToken('secret-token')).toBe(true);
   });
 });

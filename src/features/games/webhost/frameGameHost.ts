@@ -20,6 +20,7 @@ import {
   leavesGamePage,
   onNavigationRequest,
 } from './navigationPolicy';
+import { hostScreenKeepAwake, type ScreenKeepAwake } from './screenKeepAwake';
 
 export const bootPagePath = '/robots.txt';
 
@@ -41,6 +42,11 @@ export interface FrameGameHostDeps {
   readonly sessions?: GameSessionStage;
   readonly bridge?: PageBridge;
   readonly tilt?: TiltFeed;
+  readonly keepAwake?: ScreenKeepAwake;
+  /** True while a member is signed in; a guest's sign-in request closes the game for the sign-in page. */
+  readonly signedIn?: () => boolean;
+  readonly toast?: (message: string, icon: string) => void;
+  readonly translate?: (text: string) => string;
 }
 
 /** Page-to-app messages are JSON text (or, from a same-origin page, an object) with a "type". */
@@ -99,10 +105,14 @@ export class FrameGameHost implements WebGameHost {
   #stopTilt: (() => void) | null = null;
   #reported: { href: string; canGoBack: boolean } | null = null;
   #asking = false;
+  #signInRequests = 0;
   #disposed = false;
+  readonly #releaseAwake: () => void;
 
   constructor(deps: FrameGameHostDeps) {
     this.#deps = deps;
+    // asked before the frame exists, so a slow first load never lets the screen dim
+    this.#releaseAwake = (deps.keepAwake ?? hostScreenKeepAwake).hold();
     this.#sessions = deps.sessions ?? noSessionStage;
     this.#bridge = deps.bridge ?? noPageBridge;
     this.#view = deps.makeWebView({
@@ -123,6 +133,7 @@ export class FrameGameHost implements WebGameHost {
 
   attach(container: HTMLElement): void {
     this.#view.mount(container);
+    this.#sessions.attach?.(container);
   }
 
   startPackServer(): Promise<PackSession> {
@@ -151,6 +162,19 @@ export class FrameGameHost implements WebGameHost {
     this.#gamePageStarted = false;
     this.#reported = null;
     this.#cancelReadyTimer();
+    void this.#startRun(run);
+  }
+
+  /** A recent session of this player skips the boot page; otherwise the boot page loads. */
+  async #startRun(run: GameBootRun): Promise<void> {
+    const reused = await this.#sessions.tryReuse(this.#deps.game).catch(() => false);
+    if (!run.current || this.#run !== run) return;
+    if (reused) {
+      this.#bootPageLoaded = true;
+      run.sessionEstablished('reused');
+      await this.#loadGamePage(run);
+      return;
+    }
     this.#load(`${this.#deps.siteOrigin}${bootPagePath}`);
   }
 
@@ -163,6 +187,7 @@ export class FrameGameHost implements WebGameHost {
     this.#sessions.end();
     this.#run = null;
     this.#view.dispose();
+    this.#releaseAwake();
   }
 
   #navigationContext(bootPageLoaded = this.#bootPageLoaded) {
@@ -230,6 +255,10 @@ export class FrameGameHost implements WebGameHost {
     if (!run.current || this.#run !== run) return;
     if (typeof outcome === 'string') run.sessionEstablished(outcome);
     else run.sessionMintFailed(outcome.failedStatus);
+    await this.#loadGamePage(run);
+  }
+
+  async #loadGamePage(run: GameBootRun): Promise<void> {
     const player = await this.#deps.player().catch(() => ({ uid: '', name: '', walletId: '' }));
     if (!run.current || this.#run !== run) return;
     const context: GameAddressContext = {
@@ -251,8 +280,28 @@ export class FrameGameHost implements WebGameHost {
     this.#cancelReadyTimer();
     this.#readyTimer = setTimeout(() => {
       this.#readyTimer = null;
-      run.ready(false);
+      this.#markReady(run, false);
     }, this.#deps.game.readyDelayMs);
+  }
+
+  /** Ready: a run that could not be signed in says so now that the member sees the game. */
+  #markReady(run: GameBootRun, firstFrame: boolean): void {
+    run.ready(firstFrame);
+    if (run.current && this.#sessions.takeSignInWarning())
+      this.#toast(
+        this.#translate(
+          'Could not sign you into the arcade, so this run will not be ranked. Leave and open the game again to retry.',
+        ),
+        'cloud_off',
+      );
+  }
+
+  #toast(text: string, icon: string): void {
+    this.#deps.toast?.(text, icon);
+  }
+
+  #translate(text: string): string {
+    return this.#deps.translate ? this.#deps.translate(text) : text;
   }
 
   #cancelReadyTimer(): void {
@@ -265,13 +314,12 @@ export class FrameGameHost implements WebGameHost {
     const record = readPageMessage(data);
     if (!run?.current || !record) return;
     if (this.#sessions.takeMessage(record)) return;
-    if (this.#deps.tilt?.takeMessage(record)) return;
     const target: BridgeTarget = {
       // a page that speaks before the game page started (the boot page) is not the game
       ready: () => {
         if (this.#gamePageStarted) {
           this.#cancelReadyTimer();
-          run.ready(true);
+          this.#markReady(run, true);
         }
       },
       // only the game's own page may close it, not a page of another origin it framed or became
@@ -313,6 +361,23 @@ export class FrameGameHost implements WebGameHost {
     return true;
   }
 
+  /**
+   * The site asked a signed-in member to sign in: the session is minted afresh once; a second ask
+   * says so and takes the frame back to the game.
+   */
+  #onMemberSignInRequest(run: GameBootRun): void {
+    this.#signInRequests += 1;
+    if (this.#signInRequests === 1) {
+      this.boot(run);
+      return;
+    }
+    this.#toast(
+      this.#translate('Could not sign you into the game right now. Try again in a moment.'),
+      'cloud_off',
+    );
+    if (this.#mainAddress) this.#view.load(this.#mainAddress);
+  }
+
   async #leaveToAppRoute(address: string): Promise<void> {
     const run = this.#run;
     if (!run?.current || this.#asking) return;
@@ -324,6 +389,10 @@ export class FrameGameHost implements WebGameHost {
     }
     const route = this.#deps.routeFor(url);
     const exit = appRouteExit(url.href, route, this.#deps.game.slug, null);
+    if (exit.kind === 'signIn' && this.#deps.signedIn?.() === true) {
+      this.#onMemberSignInRequest(run);
+      return;
+    }
     // the sign-in hand-over belongs to the sign-in stage; until then the app's sign-in route serves
     const leave = exit.kind === 'signIn' ? { kind: 'close' as const, route } : exit;
     const target = leave.route;

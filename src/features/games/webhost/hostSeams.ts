@@ -17,16 +17,24 @@ export type SessionOutcome = 'minted' | 'reused' | 'skipped' | { readonly failed
  * written into a page or an address.
  */
 export interface GameSessionStage {
+  /** Before the boot page: true when a recent session of this player lets the run skip it. */
+  tryReuse(game: GameEntry): Promise<boolean>;
   afterBootPage(page: FramedPage, game: GameEntry): Promise<SessionOutcome>;
   /** A page message the stage answers (the site's mint replies); true when it took it. */
   takeMessage(record: Readonly<Record<string, unknown>>): boolean;
+  /** Whether the "not ranked" warning is due; it is taken once, when the game becomes ready. */
+  takeSignInWarning(): boolean;
+  /** The screen's frame slot, for any hidden page the stage keeps. */
+  attach?(container: HTMLElement): void;
   end(): void;
 }
 
 /** No sign-in stage: every run plays unsigned, and the log says so. */
 export const noSessionStage: GameSessionStage = {
+  tryReuse: async () => false,
   afterBootPage: async () => 'skipped',
   takeMessage: () => false,
+  takeSignInWarning: () => false,
   end: () => {},
 };
 
@@ -50,11 +58,9 @@ export const noPageBridge: PageBridge = { takeMessage: () => false };
 /** Feeds tilt readings to a game that steers by leaning the phone; gives its stop. */
 export interface TiltFeed {
   start(game: GameEntry, page: FramedPage): () => void;
-  /** A page message the feed answers (the tilt probe); true when it took it. */
-  takeMessage(record: Readonly<Record<string, unknown>>): boolean;
 }
 
-export const noTiltFeed: TiltFeed = { start: () => () => {}, takeMessage: () => false };
+export const noTiltFeed: TiltFeed = { start: () => () => {} };
 
 /** Who plays: the signed-in member, or the device's guest id. */
 export type PlayerSource = () => Promise<PlayerIdentity>;

@@ -208,7 +208,7 @@ describe('a game that reads orientation itself', () => {
     const t = setUp(drive);
     t.feed.start(drive, t.page);
     t.hold(5, 5);
-    expect(t.feed.takeMessage({ type: 'zrk-tilt-native', ok: true })).toBe(true);
+    t.feed.onTiltNativeProbe(true);
     expect(t.ops()).toEqual(['button', 'off']);
     t.advance(nativeFeedEveryMs);
     expect(t.sent.at(-1)?.message).toEqual({ channel: 'ZrkTilt', op: 'ang', a: 0 });
@@ -219,25 +219,18 @@ describe('a game that reads orientation itself', () => {
     expect(t.ops()).toEqual(['button', 'off', 'ang']);
     t.advance(1);
     expect(t.sent.at(-1)?.message).toEqual({ channel: 'ZrkTilt', op: 'ang', a: 90 });
-    t.feed.takeMessage({ type: 'zrk-tilt-native', ok: false });
+    t.feed.onTiltNativeProbe(false);
     t.advance(1000);
     expect(t.ops().filter((op) => op === 's' || op === 'on')).toEqual([]);
   });
 
-  it.each([
-    ['a string', 'true'],
-    ['a number', 1],
-  ])('an ok that is %s is not a yes', (_name, ok) => {
+  it('an answer of false lets the app steer at once, without waiting out the probe', () => {
     const t = setUp(drive);
     t.feed.start(drive, t.page);
     t.hold(5, 5);
-    t.feed.takeMessage({ type: 'zrk-tilt-native', ok });
+    t.feed.onTiltNativeProbe(false);
     t.advance(feedEveryMs);
     expect(t.ops()).toEqual(['button', 'on', 's']);
-  });
-
-  it('other messages are not the feed’s', () => {
-    expect(setUp(drive).feed.takeMessage({ type: 'zrk-game-ready' })).toBe(false);
   });
 });
 

@@ -136,13 +136,6 @@ export class GameTiltFeed implements TiltFeed {
     return () => this.#end(page);
   }
 
-  /** The page's answer to whether its frame delivers orientation events itself. */
-  takeMessage(record: Readonly<Record<string, unknown>>): boolean {
-    if (record.type !== 'zrk-tilt-native') return false;
-    this.onTiltNativeProbe(record.ok === true);
-    return true;
-  }
-
   startTilt(): void {
     const reader = this.#reader;
     if (!reader || !this.#enabled || this.#running) return;
@@ -218,7 +211,7 @@ export class GameTiltFeed implements TiltFeed {
     this.#onSent = true;
   }
 
-  /** The first answer stays for the life of the screen. */
+  /** The page's answer to whether its frame delivers orientation events itself; the first one stays. */
   onTiltNativeProbe(ok: boolean): void {
     if (!this.#reader || this.#native !== null) return;
     if (this.#probeTimer) clearTimeout(this.#probeTimer);

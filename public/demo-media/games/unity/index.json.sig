@@ -1,0 +1,1 @@
+Yp1F7HG7cmamfVPOe8wqY2kRQK/a+R0nI/wfmFiq2OzbLNgpXh+PHwmMtfYoY++EudaGIslErMEVHrFnKGr3BQ==
