@@ -66,7 +66,11 @@
     if (s === 0 && steering?.hidden) return;
     if (steering) steering.hidden = false;
     if (value) value.textContent = s.toFixed(2);
-    if (ball) ball.style.translate = `${Math.round(s * 100)}px 0`;
+    if (ball) {
+      // steering holds the ball still and puts it where the wheel points
+      ball.style.animation = 'none';
+      ball.style.left = `calc(50% - 20px + ${(s * 40).toFixed(1)}%)`;
+    }
   };
   requestAnimationFrame(show);
   document.getElementById('game-buzz')?.addEventListener('click', () => navigator.vibrate([30, 20, 30]));
