@@ -413,7 +413,7 @@ describe('settings block header', () => {
     // upper-casing would turn the dotted i into a dotless capital I
     ['tr', 'İzmir odaları', 'İzmir odaları'],
     ['az', 'Bakı otaqları', 'Bakı otaqları'],
-  ])('in %s the title reads %s as %s', (code, title, shown) => {
+  ] as const)('in %s the title reads %s as %s', (code, title, shown) => {
     installTranslationTable(code, new Map());
     render(<SettingsBlockHeader title={title} trailing={<button type="button">More</button>} />);
     expect(screen.getByRole('heading').textContent).toBe(shown);
