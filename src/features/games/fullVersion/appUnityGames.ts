@@ -7,7 +7,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { type DesktopGamesPlatform, getDesktopGamesPlatform } from '@/platform/desktopGames';
-import { isOnWifi, readNetworkKind } from '@/platform/device';
+import { isOnWifi, readNetworkKind, runsInNativeShell } from '@/platform/device';
 import { haptics } from '@/platform/haptics';
 import { setNativeInstall } from '@/platform/nativeInstall';
 import { getUnityGamesChannel, type UnityGamesChannel } from '@/platform/nativeInstall/unityGamesChannel';
@@ -128,7 +128,10 @@ export function startUnityGames(options: {
   service = made;
   publish = (event) => void made.onIncomingCall('event', JSON.stringify(event));
   setNativeInstall(fullGamesInstallPort(made));
-  setNativeGameLauncher((slug) => made.controller(slug).launchFullGame());
+  // Only a phone's native component or the desktop can start a full game; a browser (the demo's
+  // stand-in too) has no launcher, so a tap on Play says where the full version runs.
+  const launches = desktop !== null || runsInNativeShell();
+  setNativeGameLauncher(launches ? (slug) => made.controller(slug).launchFullGame() : null);
   if (queue) detachQueue = made.attachCelebrationQueue(queue);
   return made;
 }

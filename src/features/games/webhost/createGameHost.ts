@@ -3,6 +3,7 @@ import type { AccountSession } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { apiHost, isDemoMode, webHost } from '@/core/config/hosts';
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { mediaHostName } from '@/core/games/garage';
 import { guestUserId } from '@/core/games/guestPlayer';
 import { currentLanguageCode, translate } from '@/core/i18n/translate';
 import { routeForAppLink } from '@/core/navigation/linkRoutes';
@@ -16,13 +17,17 @@ import { getDesktopWindow } from '@/platform/desktopWindow';
 import { getHaptics } from '@/platform/haptics';
 import { createFrameWebView } from '@/platform/webView/frameWebView';
 import { showConfirmSheet } from '@/views/sheets/confirmSheet';
+import { gameUserAgentToken } from '../shell/gameShellTrace';
 import { FrameGameHost, type FrameGameHostDeps } from './frameGameHost';
 import type { PlayerIdentity } from './gameAddresses';
 import { HandOverPage } from './handOverPage';
+import { packRouteLauncher } from './packServer/packRouteLauncher';
 import { GamePageBridge } from './pageBridge';
 import { clearSiteSessionOnSignOut, siteSessionMemory } from './siteSessionMemory';
 import { SiteSessionStage } from './siteSessionStage';
 import { SiteWarmUp } from './siteWarmUp';
+import { createGameTiltFeed } from './tilt/createGameTiltFeed';
+import type { TiltSettings } from './tilt/gameTiltFeed';
 
 function originOf(address: string): string {
   try {
@@ -58,9 +63,32 @@ export interface GameHostParams {
   readonly tiltSwitch: () => boolean;
   /** A record was stored: the game's board and the account are read again. */
   readonly refreshAfterRecord: () => void;
+  /** The tilt settings as they are when the game opens. */
+  readonly tiltSettings: TiltSettings;
+  readonly saveTiltEnabled: (on: boolean) => Promise<unknown>;
 }
 
 const toast = (message: string, icon: string) => showToast(message, { tone: 'mist400', icon });
+
+/**
+ * Installed packs play from the pack route only where the pack page may share the app's origin (the
+ * demo); elsewhere the page would reach into the app, so those builds play from the site until the
+ * route has an origin of its own.
+ */
+function packRouteFor(siteOrigin: string) {
+  if (!isDemoMode()) return undefined;
+  return packRouteLauncher({
+    siteOrigin,
+    policy: {
+      site: siteOrigin,
+      media: `https://${mediaHostName()}`,
+      fontStyles: 'https://fonts.googleapis.com',
+      fontFiles: 'https://fonts.gstatic.com',
+    },
+    userAgent: () => gameUserAgentToken(),
+    plainSiteAllowed: true,
+  });
+}
 
 // only the demo's own stand-in pages keep their origin when it equals the app's
 const makeWebView: FrameGameHostDeps['makeWebView'] = (options) =>
@@ -117,8 +145,10 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     tiltSwitch: params.tiltSwitch,
     handOverPage: new HandOverPage(siteOrigin, makeWebView),
   });
+  const tilt = createGameTiltFeed(game, params.tiltSettings, params.saveTiltEnabled);
   const openedAt = performance.now();
   const bridge = new GamePageBridge({
+    tiltNative: (ok) => tilt.onTiltNativeProbe(ok),
     haptic: (kind) => getHaptics().play(kind),
     now: () => performance.now() - openedAt,
     signedIn,
@@ -155,5 +185,7 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     openOutside: (address) => {
       if (outside.tryTake()) void openExternalLink(address);
     },
+    tilt,
+    packRoute: packRouteFor(siteOrigin),
   });
 }

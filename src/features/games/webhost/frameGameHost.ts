@@ -1,7 +1,8 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import type { PackServeDecision } from '@/core/games/packServing';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
 import type { GameBootRun, GameFrame, PackSession, WebGameHost } from '../shell/gameScreenController';
-import { buildGameAddress, type GameAddressContext } from './gameAddresses';
+import { buildGameAddress, type GameAddressContext, type PackAddressing } from './gameAddresses';
 import {
   type BridgeTarget,
   type FramedPage,
@@ -16,10 +17,12 @@ import {
 import {
   appRouteExit,
   isMoneyRoute,
+  isPackServerAddress,
   isWebSiteAddress,
   leavesGamePage,
   onNavigationRequest,
 } from './navigationPolicy';
+import type { PackRouteLauncher, PackRun } from './packServer/packRouteLauncher';
 import { hostScreenKeepAwake, type ScreenKeepAwake } from './screenKeepAwake';
 
 export const bootPagePath = '/robots.txt';
@@ -46,6 +49,8 @@ export interface FrameGameHostDeps {
   readonly sessions?: GameSessionStage;
   readonly bridge?: PageBridge;
   readonly tilt?: TiltFeed;
+  /** Serves an installed pack on the device; without it every game plays from the site. */
+  readonly packRoute?: PackRouteLauncher;
   readonly keepAwake?: ScreenKeepAwake;
   /** True while a member is signed in; a guest's sign-in request closes the game for the sign-in page. */
   readonly signedIn?: () => boolean;
@@ -94,6 +99,16 @@ function siteOrigins(siteOrigin: string): string[] {
   return origins;
 }
 
+function packAddressing(pack: PackRun): PackAddressing {
+  return {
+    base: pack.base,
+    secret: pack.secret,
+    gameName: pack.packId,
+    entryPath: pack.installed.manifest.entry,
+    version: pack.installed.version,
+  };
+}
+
 /**
  * Loads a web game into a sandboxed frame: the boot page first, then the sign-in stage, then the
  * game's address; it reports each step to the run and follows the navigation rules.
@@ -113,6 +128,7 @@ export class FrameGameHost implements WebGameHost {
   #asking = false;
   #signInRequests = 0;
   #disposed = false;
+  #pack: PackRun | null = null;
   readonly #releaseAwake: () => void;
 
   constructor(deps: FrameGameHostDeps) {
@@ -123,7 +139,11 @@ export class FrameGameHost implements WebGameHost {
     this.#bridge = deps.bridge ?? noPageBridge;
     this.#view = deps.makeWebView({
       title: deps.game.title,
-      allowedOrigins: () => siteOrigins(deps.siteOrigin),
+      allowedOrigins: () => {
+        const origins = siteOrigins(deps.siteOrigin);
+        const pack = originOf(this.#pack?.base ?? null);
+        return pack && !origins.includes(pack) ? [...origins, pack] : origins;
+      },
       listener: {
         pageStarted: (url) => this.#onPageStarted(url),
         pageFinished: (page) => this.#onPageFinished(page.url, page.status),
@@ -142,9 +162,17 @@ export class FrameGameHost implements WebGameHost {
     this.#sessions.attach?.(container);
   }
 
-  startPackServer(): Promise<PackSession> {
-    // a browser has no loopback server; installed packs will be served another way
-    return Promise.reject(new Error('no pack server in a browser'));
+  async startPackServer(decision: PackServeDecision): Promise<PackSession> {
+    if (!this.#deps.packRoute) throw new Error('no pack route in this build');
+    this.#pack?.stop();
+    this.#pack = null;
+    const run = await this.#deps.packRoute(decision);
+    if (this.#disposed) {
+      run.stop();
+      throw new Error('the screen closed');
+    }
+    this.#pack = run;
+    return run;
   }
 
   frame(): GameFrame | null {
@@ -168,11 +196,17 @@ export class FrameGameHost implements WebGameHost {
     this.#gamePageStarted = false;
     this.#reported = null;
     this.#cancelReadyTimer();
+    // a run without the pack (a fallback among them) forgets it; the screen has stopped it already
+    if (run.packSession === null || run.packSession !== this.#pack) this.#pack = null;
     void this.#startRun(run);
   }
 
   /** A recent session of this player skips the boot page; otherwise the boot page loads. */
   async #startRun(run: GameBootRun): Promise<void> {
+    if (this.#pack) {
+      this.#load(this.#pack.bootUrl);
+      return;
+    }
     const reused = await this.#sessions.tryReuse(this.#deps.game).catch(() => false);
     if (!run.current || this.#run !== run) return;
     if (reused) {
@@ -191,6 +225,7 @@ export class FrameGameHost implements WebGameHost {
     this.#stopTilt?.();
     this.#stopTilt = null;
     this.#sessions.end();
+    this.#pack = null;
     this.#run = null;
     this.#view.dispose();
     this.#releaseAwake();
@@ -199,7 +234,7 @@ export class FrameGameHost implements WebGameHost {
   #navigationContext(bootPageLoaded = this.#bootPageLoaded) {
     return {
       siteOrigin: this.#deps.siteOrigin,
-      packPort: null,
+      packBase: this.#pack?.base ?? null,
       bootPageLoaded,
       playPath: this.#deps.game.playPath,
     };
@@ -252,9 +287,12 @@ export class FrameGameHost implements WebGameHost {
   }
 
   async #signInThenLoad(run: GameBootRun): Promise<void> {
+    const pack = this.#pack;
     let outcome: Awaited<ReturnType<GameSessionStage['afterBootPage']>>;
     try {
-      outcome = await this.#sessions.afterBootPage(this.#page(), this.#deps.game);
+      // the pack's page is the app's own origin: the site's session reaches its calls through the
+      // relay, so the sign-in stage (which hands a token to the page) is never run for it
+      outcome = pack ? 'skipped' : await this.#sessions.afterBootPage(this.#page(), this.#deps.game);
     } catch {
       outcome = { failedStatus: 0 };
     }
@@ -265,6 +303,7 @@ export class FrameGameHost implements WebGameHost {
   }
 
   async #loadGamePage(run: GameBootRun): Promise<void> {
+    const pack = this.#pack;
     const player = await this.#deps.player().catch(() => ({ uid: '', name: '', walletId: '' }));
     if (!run.current || this.#run !== run) return;
     const context: GameAddressContext = {
@@ -274,7 +313,7 @@ export class FrameGameHost implements WebGameHost {
       player,
       invite: this.#deps.invite,
       pagePath: this.#deps.pagePath,
-      pack: null,
+      pack: pack ? packAddressing(pack) : null,
     };
     const address = buildGameAddress(this.#deps.game, context);
     this.#mainAddress = address;
@@ -362,6 +401,7 @@ export class FrameGameHost implements WebGameHost {
 
   /** The frame is on a page outside the game's own: the game closes for the app's page of it. */
   #leftGamePage(url: string): boolean {
+    if (isPackServerAddress(url, this.#pack?.base ?? null)) return false;
     if (!this.#bootPageLoaded || !leavesGamePage(url, this.#navigationContext())) return false;
     void this.#leaveToAppRoute(url);
     return true;
