@@ -57,16 +57,10 @@ function useWatchedPackRows(packs: GamePacks): readonly DownloadedGameRow[] {
 
 function PackGameRow({ item }: { item: DownloadedGameRow }) {
   const actions = downloadedGamesActions();
-  return (
-    <div>
-      <ListRow title={item.game.title} icon="sports_esports" iconColor={colourOf(item.game.accent)} />
-      {actions ? (
-        <div style={{ padding: '0 16px 12px' }}>
-          {actions.packRow({ id: item.id, title: item.game.title })}
-        </div>
-      ) : null}
-    </div>
-  );
+  // without the games feature the page still lists its games, without actions
+  if (!actions)
+    return <ListRow title={item.game.title} icon="sports_esports" iconColor={colourOf(item.game.accent)} />;
+  return <>{actions.packRow({ id: item.id, game: item.game })}</>;
 }
 
 /** "/settings/games/downloads": the games kept on this phone, their storage and their downloads. */
