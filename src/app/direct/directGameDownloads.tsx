@@ -15,9 +15,9 @@ export function registerGameDownloads(): void {
     startPackDownload: async (packs, id, title) =>
       (await packActions()).downloadPackWithPrompt(packs, id, title),
     cancelPackDownload: async (packs, id) => (await packActions()).cancelPackDownload(packs, id),
-    packRow: ({ id, game }) => (
+    packRow: ({ id, game, stillShown }) => (
       <Suspense fallback={null}>
-        <DownloadedPackRow id={id} game={game} />
+        <DownloadedPackRow id={id} game={game} stillShown={stillShown} />
       </Suspense>
     ),
   });

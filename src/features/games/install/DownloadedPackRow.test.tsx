@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
+import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type GamePacks,
@@ -78,6 +79,15 @@ function mount(packs: GamePacks) {
   );
 }
 
+/** The page keeps a pack on the phone and an offer in two groups, so a removal remounts the row. */
+function TwoGroupPage({ packs }: { packs: GamePacks }) {
+  const row = useSyncExternalStore(
+    (l) => packs.watchPackRow('rudeze', l),
+    () => packs.packRow('rudeze'),
+  );
+  return row.installed ? <DownloadedPackRow id="rudeze" game={game} stillShown={() => true} /> : <p>offer</p>;
+}
+
 const rowButton = () => screen.getByRole('button', { name: /^Rudeze,/ });
 
 async function tap(el: HTMLElement) {
@@ -146,6 +156,33 @@ describe('the pack sheet', () => {
     expect(prompt.textContent).toContain('This frees 8.0 MB.');
     await tap(within(prompt).getByRole('button', { name: 'Remove' }));
     expect(calls).toEqual(['disable rudeze', 'cancel rudeze', 'remove rudeze']);
+  });
+
+  it('tells of the removal when the row left its group but the page is still shown', async () => {
+    const { packs, set } = fakePacks(upToDate);
+    packs.removeFiles = async () => set({ status: 'available', installed: null });
+    const store = createStore();
+    store.set(gamePacksAtom, packs);
+    render(
+      <Provider store={store}>
+        <AppSheetHost>
+          <TwoGroupPage packs={packs} />
+        </AppSheetHost>
+      </Provider>,
+    );
+    await tap(rowButton());
+    await tap(within(screen.getByRole('dialog', { name: 'Rudeze' })).getByRole('button', { name: 'Remove' }));
+    await tap(
+      within(screen.getByRole('dialog', { name: 'Remove Rudeze from this phone?' })).getByRole('button', {
+        name: 'Remove',
+      }),
+    );
+    expect(screen.getByText('offer')).toBeTruthy();
+    expect(toastStore.getSnapshot()).toMatchObject({
+      message: 'Game removed from this phone',
+      glyph: 'delete_outline_rounded',
+      colour: 'mist400',
+    });
   });
 });
 

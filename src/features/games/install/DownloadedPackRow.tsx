@@ -111,10 +111,18 @@ export function openPackRow(
 }
 
 /** One pack of the downloaded-games page, following its row wherever the download was started. */
-export function DownloadedPackRow({ id, game }: PackOfGame) {
+export function DownloadedPackRow({
+  id,
+  game,
+  stillShown,
+}: PackOfGame & {
+  /** The page's own check: a row moves between the page's groups as its pack comes and goes. */
+  stillShown?: () => boolean;
+}) {
   const packs = useAtomValue(gamePacksAtom);
   const row = usePackRow(packs, id);
-  const shown = useIsShown();
+  const own = useIsShown();
+  const shown = stillShown ?? own;
   return (
     <PackRowView
       id={id}

@@ -11,7 +11,7 @@ export interface DownloadedGamesActions {
   /** Stops a running download, waits for it, then deletes the pack's files. */
   cancelPackDownload(packs: GamePacks, id: string): Promise<void>;
   /** A game's pack row: its status, and a tap that downloads it or opens its sheet. */
-  packRow(props: { id: string; game: GameEntry }): ReactNode;
+  packRow(props: { id: string; game: GameEntry; stillShown: () => boolean }): ReactNode;
 }
 
 let actions: DownloadedGamesActions | null = null;
