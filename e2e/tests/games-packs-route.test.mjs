@@ -191,12 +191,8 @@ test('a seeded pack plays from the pack worker with the network to its route cut
 /** Downloads "lab" on the downloaded-games page, through the start question when one is asked. */
 async function downloadLab(page) {
   await navigateInApp(page, '/settings/games/downloads');
-  const line = page
-    .locator('div')
-    .filter({ has: page.getByText('ZRK LAB', { exact: true }) })
-    .filter({ hasText: /Download for faster play|Installed —/ })
-    .last();
-  await line.getByRole('button', { name: 'Download for faster play' }).tap({ timeout: 15000 });
+  const line = page.locator('[data-zk-pack-row="lab"]');
+  await line.getByRole('button', { name: /, Download$/ }).tap({ timeout: 15000 });
   const ask = page.getByRole('dialog', { name: /Start the download\?|Download on mobile data\?/ });
   if (
     await ask.waitFor({ timeout: 3000 }).then(
@@ -206,7 +202,7 @@ async function downloadLab(page) {
   ) {
     await ask.getByRole('button', { name: 'Download now' }).tap();
   }
-  await line.getByText('Installed — plays from your phone').waitFor({ timeout: 30000 });
+  await line.getByText(/^Installed · \d+ KB$/).waitFor({ timeout: 30000 });
 }
 
 /** Opens lab from the games hub; gives the address its frame plays from once the page shows. */
@@ -228,18 +224,7 @@ async function openLabFromHub(page) {
   return new URL((await (await frame.elementHandle()).contentFrame()).url());
 }
 
-async function leaveGame(page) {
-  await page.goBack();
-  await page.getByText('Press back again to leave the game').waitFor({ timeout: 5000 });
-  await page.goBack();
-  await waitForPath(page, '/games');
-}
-
-// Skipped until the host goes on from the pack's boot page: the frame stays on "__boot" after the
-// session step, so the game page is never loaded.
-test('a downloaded pack opens from the hub through the pack route, also with its server cut off', {
-  skip: 'the host stops at the pack boot page',
-}, async () => {
+test('a downloaded pack opens from the hub through the pack route, also with its server cut off', async () => {
   for (const look of themeLooks) {
     const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
     try {
@@ -248,7 +233,7 @@ test('a downloaded pack opens from the hub through the pack route, also with its
       assert.match(served.pathname, /^\/_packs\/\d+\/v2\/play\/lab\/index\.html$/, 'played from the phone');
       assert.equal(served.searchParams.get('__pk'), null, 'the secret is not left in the address');
       await checkScreen(page, `games-packs-route-hub-${look.name}`);
-      await leaveGame(page);
+      await navigateInApp(page, '/games');
 
       // the download server and the files it reads from are gone: the pack on the phone still plays
       const cut = [];

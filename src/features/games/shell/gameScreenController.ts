@@ -145,6 +145,10 @@ export class GameBootRun {
   httpError(status: number): void {
     if (this.current) this.screen.onLoadFailure(`http ${status}`, { status });
   }
+  /** The host would not load the game's own address: a pack run goes online, a site run fails. */
+  gamePageRefused(): void {
+    if (this.current) this.screen.onLoadFailure('game page refused', {});
+  }
   mainFrameError(code: number, kind: string, offline: boolean): void {
     if (this.current) this.screen.onLoadFailure(`main-frame error ${code} ${kind}`, { offline });
   }

@@ -187,6 +187,20 @@ describe('load failures', () => {
     expect(screen.getSnapshot().ready).toBe(false);
   });
 
+  it('fails at once, not on the boot page for ever, when the game address is not the host own', async () => {
+    const offSite = { ...game('pinball'), playPath: 'https://elsewhere.test/v2/play/pinball/index.html' };
+    const openOutside = vi.fn();
+    const { screen, view } = setup('pinball', { game: offSite, openOutside });
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    view.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view.loads).toEqual([`${site}/robots.txt`]);
+    expect(openOutside).not.toHaveBeenCalled();
+    expect(marks).toContain('game page refused');
+    expect(screen.getSnapshot()).toMatchObject({ error: true, ready: false });
+  });
+
   it('an offline device fails as no connection and is never made ready by the timer', async () => {
     const { screen, view } = setup('pinball');
     screen.start();
@@ -448,6 +462,26 @@ describe('a game served from its installed pack', () => {
     view.finish();
     view.say('{"type":"zrk-game-ready"}', appOrigin);
     expect(screen.getSnapshot()).toMatchObject({ ready: true, packServing: true });
+  });
+
+  it('goes on from the boot page to the game page when the route shares the site origin', async () => {
+    // the demo serves its site from the app's own origin, so the route's pages are on the site too
+    const onSite = `${site}/_packs/41234`;
+    const { screen, view } = packed(async () => ({
+      ...(await run()),
+      base: onSite,
+      bootUrl: `${onSite}/__boot?__pk=${secret}`,
+    }));
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    view.finish(200, `${onSite}/__boot`);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view.loads).toHaveLength(2);
+    expect(view.loads[1]!.startsWith(`${onSite}/v2/play/lab/index.html?__pk=${secret}&`)).toBe(true);
+    view.finish(200, `${onSite}/v2/play/lab/index.html?v=1.2.0`);
+    view.say('{"type":"zrk-game-ready"}', site);
+    expect(screen.getSnapshot()).toMatchObject({ ready: true, packServing: true });
+    expect(marks.filter((mark) => mark.startsWith('pack fallback'))).toEqual([]);
   });
 
   it('plays from the site when the pack cannot start', async () => {

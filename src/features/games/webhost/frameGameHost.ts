@@ -332,7 +332,12 @@ export class FrameGameHost implements WebGameHost {
     const address = buildGameAddress(this.#deps.game, context);
     this.#mainAddress = address;
     run.gamePage(address);
-    this.#load(address);
+    // a refused address of the game's own would leave the frame on the boot page with no timer left
+    if (onNavigationRequest(address, this.#navigationContext()).kind !== 'navigate') {
+      run.gamePageRefused();
+      return;
+    }
+    this.#view.load(address);
   }
 
   #armReadyFallback(run: GameBootRun): void {

@@ -49,6 +49,37 @@ describe('onNavigationRequest', () => {
     expect(onNavigationRequest('https://zorvik.test/en/feed', booted).kind).toBe('navigate');
   });
 
+  // the demo's site is the app's own origin, the pack route's too
+  const sameOrigin: NavigationContext = {
+    siteOrigin: 'http://127.0.0.1:4173',
+    packBase: 'http://127.0.0.1:4173/_packs/41234',
+    bootPageLoaded: true,
+    playPath: '/v2/play/lab/index.html',
+  };
+  it.each([
+    ['http://127.0.0.1:4173/_packs/41234/v2/play/lab/index.html?__pk=a&v=1', sameOrigin, 'navigate'],
+    [
+      'http://127.0.0.1:4173/_packs/41234/__boot?__pk=a',
+      { ...sameOrigin, bootPageLoaded: false },
+      'navigate',
+    ],
+    ['http://127.0.0.1:4173/_packs/41235/v2/play/lab/index.html', sameOrigin, 'prevent'],
+    [
+      'http://127.0.0.1:4173/_packs/41235/v2/play/lab/index.html',
+      { ...sameOrigin, bootPageLoaded: false },
+      'prevent',
+    ],
+    [
+      'http://127.0.0.1:4173/_packs/41234/v2/play/lab/index.html',
+      { ...sameOrigin, packBase: null },
+      'prevent',
+    ],
+    ['http://127.0.0.1:4173/v2/play/lab/index.html', sameOrigin, 'navigate'],
+    ['http://127.0.0.1:4173/en/feed', sameOrigin, 'leave'],
+  ] as const)('on a site that shares the route origin: %s -> %s', (address, context, kind) => {
+    expect(onNavigationRequest(address, context).kind).toBe(kind);
+  });
+
   it('without a pack route no route address is the host own', () => {
     const address = 'https://app.zorvik.test/_packs/41234/v2/play/g/index.html';
     expect(onNavigationRequest(address, { ...booted, packBase: null }).kind).toBe('prevent');

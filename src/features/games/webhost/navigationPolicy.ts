@@ -98,12 +98,14 @@ export function isSignInPath(address: string): boolean {
 export function onNavigationRequest(address: string, context: NavigationContext): NavigationVerdict {
   const url = parsed(address);
   if (!url) return { kind: 'prevent' };
+  // the screen's own route before the site's rules: where the site shares the app's origin (the
+  // demo), the route's pages would otherwise count as site pages outside the game and be left
+  if (isPackServerAddress(url, context.packBase)) return { kind: 'navigate' };
+  if (isPackRoutePath(url)) return { kind: 'prevent' };
   const own =
-    isWebSiteAddress(url, context.siteOrigin) ||
-    isPackServerAddress(url, context.packBase) ||
-    (url.protocol === 'about:' && url.pathname === 'blank');
+    isWebSiteAddress(url, context.siteOrigin) || (url.protocol === 'about:' && url.pathname === 'blank');
   if (!own) {
-    if (loopbackHosts.has(url.hostname.toLowerCase()) || isPackRoutePath(url)) return { kind: 'prevent' };
+    if (loopbackHosts.has(url.hostname.toLowerCase())) return { kind: 'prevent' };
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return { kind: 'prevent' };
     return { kind: 'external', address: url.href };
   }
