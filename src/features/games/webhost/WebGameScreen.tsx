@@ -38,7 +38,11 @@ export function WebGameScreen({
         // read when the game opens; a change on the settings page applies to the next game
         tiltSettings: store.get(appSettingsAtom),
         saveTiltEnabled: (on) => store.get(settingsHolderAtom).setTilt(on),
-        offerPack: (packId) => void store.get(packCheckCoordinatorAtom).downloadIfAllowed(packId).catch(() => {}),
+        offerPack: (packId) =>
+          void store
+            .get(packCheckCoordinatorAtom)
+            .downloadIfAllowed(packId)
+            .catch(() => {}),
         refreshAfterRecord: () => {
           if (game.boardId) void boards.reload(game.boardId).catch(() => {});
           refreshSignedInAccountIfAny();

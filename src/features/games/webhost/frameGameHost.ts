@@ -1,6 +1,6 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
-import { packIdOfGame } from '@/core/games/packs/packChecks';
 import type { PackServeDecision } from '@/core/games/packServing';
+import { packIdOfGame } from '@/core/games/packs/packChecks';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
 import type {
   GameBootRun,
