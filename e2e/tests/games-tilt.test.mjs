@@ -117,3 +117,35 @@ test('with tilt steering off the game gets no readings', async () => {
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('the controls show the tilt switch on a tilting game only; a tap turns steering on', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    await navigateInApp(page, '/games/play/runner');
+    const game = page.frameLocator('[data-zk-game-frame] iframe');
+    await game.getByText('Playing').waitFor({ timeout: 20000 });
+    await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
+    const showControls = page.getByRole('button', { name: 'Show controls' });
+    // the strip has hidden itself by now; the small button brings it back
+    await showControls.tap();
+    const off = page.getByRole('button', { name: 'Tilt steering off' });
+    await off.waitFor();
+    await off.tap();
+    const on = page.getByRole('button', { name: 'Tilt steering on' });
+    await on.waitFor();
+    await holdPhone(page, 30, 0);
+    await page.waitForTimeout(400);
+    await holdPhone(page, 30, 35);
+    await waitForSteering(game, (v) => v > 0.9, 'leaning right after the tap');
+    await page.evaluate(() => clearInterval(/** @type {any} */ (window).__e2eMotion));
+    await checkScreen(page, `games-tilt-button-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+  const { page, errors, context } = await openAsGuest(browser, { touch: true });
+  await navigateInApp(page, '/games/play/pinball');
+  await page.getByRole('button', { name: 'Exit' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: /Tilt steering/ }).count(), 0);
+  assertNoPageErrors(errors);
+  await context.close();
+});

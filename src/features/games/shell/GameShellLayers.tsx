@@ -352,7 +352,12 @@ function ControlButton({
     if (holdTimer.current) clearTimeout(holdTimer.current);
     holdTimer.current = null;
   };
-  useEffect(() => cancelHold, []);
+  useEffect(
+    () => () => {
+      if (holdTimer.current) clearTimeout(holdTimer.current);
+    },
+    [],
+  );
   const holdHandlers = onLongPress
     ? {
         onPointerDown: () => {
