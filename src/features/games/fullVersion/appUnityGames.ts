@@ -81,6 +81,8 @@ export function startUnityGames(options: {
   readonly allowTestCommands: boolean;
   /** The app's music player, paused when a desktop game starts. */
   readonly musicPlayer?: () => LaunchMusicPlayer | null;
+  /** Where the signed catalogue comes from; the download server unless a page without one says. */
+  readonly fetchCatalog?: (base: string) => Promise<string>;
 }): UnityGamesService {
   service?.dispose();
   let publish: (event: Readonly<Record<string, unknown>>) => void = () => undefined;
@@ -98,7 +100,7 @@ export function startUnityGames(options: {
     desktop,
     lifecycle: appLifecycle(),
     baseAddress: unityBaseAddress(webHost(), mediaHostName(), desktop !== null),
-    fetchCatalog,
+    fetchCatalog: options.fetchCatalog ?? fetchCatalog,
     accessToken: options.accessToken,
     languageCode: () => currentLanguageCode() ?? 'en',
     appVersion: () => getPackageInfo().versionName,

@@ -1,0 +1,1 @@
+u6Uc4uxfQbR3A+Dd0rJip9uCwOT9PYUD/dqKAeu2Fi/eTE7cnmPxX8swyLN4Qx89EvEwgxXrCUaubE4bPhn1Cw==
