@@ -6,6 +6,7 @@ import { missingFiles } from './scripts/vite/missingFiles.mjs';
 import { buildSettingsPlugin } from './vite/buildSettingsPlugin.ts';
 import { demoSitePlugin } from './vite/demoSitePlugin.ts';
 import { firstScreenChunkPlugin } from './vite/firstScreenChunk.ts';
+import { packWorkerPlugin } from './vite/packWorkerPlugin.ts';
 import { routerTreeShakingPlugin } from './vite/routerTreeShaking.ts';
 
 // Fetched with the page rather than once the first frame asks for them: the Latin faces of the four
@@ -57,6 +58,7 @@ export default defineConfig({
     routerTreeShakingPlugin(),
     buildSettingsPlugin(),
     demoSitePlugin(),
+    packWorkerPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -161,27 +161,22 @@ write(`${garageOut}manifest.json`, garageManifest);
 write(`${garageOut}manifest.json.sig`, signature(garageManifest));
 console.log(`demo garage written to ${garageOut}`);
 
-// The full games' catalogue for phones: the native component downloads the builds it lists, so the
-// demo only needs the signed document (sizes as the demo's stand-in phone walks them).
+// The full games' catalogue, which the app fetches and checks before it hands it to the phone's
+// native side; the demo's stand-in of that side takes any catalogue, so it only names the sizes.
 const unityOut = new URL('../public/demo-media/games/unity/', import.meta.url).pathname;
 rmSync(unityOut, { recursive: true, force: true });
 const mib = 1_048_576;
-const unityPackage = (name, size) => ({
-  url: `android/${name}-2026.1.zip`,
-  size,
-  sha256: sha256(Buffer.from(`${name} demo build`)),
-});
 const unityCatalogue = Buffer.from(
   `${JSON.stringify(
     {
       v: 1,
-      platform: 'android-arm64',
-      build: '2026.1',
-      seq: 4,
+      platform: 'android',
+      build: 'demo-1',
+      seq: 1,
       packages: {
-        engine: unityPackage('engine', 96 * mib),
-        football: unityPackage('football', 52 * mib),
-        drive: unityPackage('drive', 116 * mib),
+        engine: { size: 96 * mib },
+        football: { size: 52 * mib },
+        drive: { size: 116 * mib },
       },
     },
     null,
@@ -190,4 +185,4 @@ const unityCatalogue = Buffer.from(
 );
 write(`${unityOut}index.json`, unityCatalogue);
 write(`${unityOut}index.json.sig`, signature(unityCatalogue));
-console.log(`demo full games catalogue written to ${unityOut}`);
+console.log(`demo full-games catalogue written to ${unityOut}`);

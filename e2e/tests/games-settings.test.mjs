@@ -93,7 +93,7 @@ describe('downloaded games', () => {
       const { page, context, errors } = await openAt(look, '/settings/games/downloads');
       try {
         await page.getByRole('heading', { name: 'On this phone' }).waitFor({ timeout: 15000 });
-        for (const title of ['RUDEZE', 'ZRK BUBBLES', 'ZRK RACER', 'ZORVIK CHESS'])
+        for (const title of ['RUDEZE', 'ZRK RACER', 'ZORVIK CHESS'])
           assert.ok(await page.getByText(title, { exact: true }).first().isVisible(), title);
         await page.getByText('2 games have a new version').waitFor();
         await page.getByText('Available to download').waitFor();
@@ -102,8 +102,8 @@ describe('downloaded games', () => {
         await page.getByRole('button', { name: /^Remove all/ }).tap();
         const remove = page.getByRole('dialog', { name: 'Remove all downloaded games?' });
         await remove.waitFor();
-        // RUDEZE 38 MB, ZRK BUBBLES 52 MB, ZRK RACER 61 MB; the paused ZORVIK CHESS holds no copy
-        assert.match(await remove.innerText(), /This frees 151 MB\./);
+        // RUDEZE 38 MB, ZRK RACER 61 MB; the paused ZORVIK CHESS holds no copy
+        assert.match(await remove.innerText(), /This frees 99\.0 MB\./);
         await assertBadgeQuestion(remove, 'delete_sweep', 'Remove all', 'Keep');
         await checkScreen(page, `games-settings-remove-${look.name}`);
         await remove.getByRole('button', { name: 'Keep' }).tap();
@@ -111,7 +111,7 @@ describe('downloaded games', () => {
 
         await page.getByRole('button', { name: /^Update all/ }).tap();
         const update = page.getByRole('dialog', { name: 'Update all downloaded games?' });
-        assert.match(await update.innerText(), /This downloads 113 MB\./);
+        assert.match(await update.innerText(), /This downloads 99\.0 MB\./);
         await assertBadgeQuestion(update, 'system_update', 'Update now', 'Not now');
         await checkScreen(page, `games-settings-update-${look.name}`);
         await update.getByRole('button', { name: 'Update now' }).tap();

@@ -8,6 +8,8 @@ import {
   checkScreen,
   navigateInApp,
   openAsGuest,
+  openSignedIn,
+  pref,
   testBrowser,
   themeLooks,
   waitForPath,
@@ -129,7 +131,9 @@ test('a landscape game held upright asks to turn once its grace is over; the pre
     await page.getByText('COMING SOON').waitFor();
     await page.getByRole('button', { name: 'Watch the preview' }).waitFor();
     await checkScreen(page, `games-shell-coming-soon-${look.name}`);
+    // Opened as a link, nothing the app knows of lies under it: the arcade is the games hub.
     await page.getByRole('button', { name: 'Back to the arcade' }).tap();
+    await waitForPath(page, '/games');
     await leftTheGame(page);
 
     // Without a native build football opens its light version, as a phone without one does.
@@ -193,4 +197,35 @@ test('once its native build is installed, football opens the launcher, which lea
       await context.close();
     }
   }
+});
+
+test('in a right-to-left language the loading bar still fills from the left', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  await page.evaluate((key) => localStorage.setItem(key, 'fa'), pref('zk.locale'));
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 15000 });
+  await page.waitForSelector('[data-zk-phone-shell], [data-zk-tab-shell]', { timeout: 20000 });
+  await navigateInApp(page, '/feed');
+  await waitForPath(page, '/feed');
+  await neverLoads(page);
+  await openGame(page, '/games/play/sudoku');
+  const bar = page.locator('[data-zk-game-loading] [role="progressbar"]');
+  await bar.waitFor({ timeout: 20000 });
+  // past the card's growth and the fill's own 420 ms
+  await page.waitForTimeout(900);
+  const [track, fill] = await bar.evaluate((el) =>
+    [el, el.firstElementChild].map((node) => {
+      const r = node.getBoundingClientRect();
+      return { left: r.left, width: r.width };
+    }),
+  );
+  assert.ok(track.width > 100, 'the bar spans the card');
+  assert.ok(
+    Math.abs(fill.left - track.left) < 1,
+    `the fill starts at the left (${fill.left} vs ${track.left})`,
+  );
+  assert.ok(Math.abs(fill.width - track.width * 0.04) < 1.5, `4% filled (${fill.width} of ${track.width})`);
+  await checkScreen(page, 'games-shell-loading-rtl');
+  assertNoPageErrors(errors);
+  await context.close();
 });

@@ -1,14 +1,13 @@
 // A web game in its frame: opened from the games hub, the demo's stand-in page loads in a sandboxed
 // frame, its first-frame message takes the loading card away, and the page's own exit button or two
-// back steps return to the hub. A member's game is signed in on the site without the page ever
-// holding the token; a guest plays under the device's guest id; the page's haptics reach the app,
-// and a message from another origin is ignored.
+// back steps return to the hub; one back step on a ready game only says how to leave. A member's game
+// is signed in on the site without the page ever holding the token; a guest plays under the device's
+// guest id; the page's haptics reach the app, and a message from another origin is ignored.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
-  navigateInApp,
   openAsGuest,
   openSignedIn,
   pref,
@@ -25,8 +24,10 @@ async function frameAddress(frame) {
   return new URL(inner.url());
 }
 
+// The hub is opened by its tab, so every entry under the game is the app's own: a back step the
+// screen refuses is undone only on an entry the router made.
 async function openFromHub(page, slug, name) {
-  await navigateInApp(page, '/games');
+  await page.getByRole('button', { name: 'Games', exact: true }).tap();
   await waitForPath(page, '/games');
   const card = page.locator(`[data-zk-catalogue-card="${slug}"]`);
   await card.scrollIntoViewIfNeeded();
@@ -49,7 +50,16 @@ test('a web game from the hub plays in its frame, the card gives way on ready, a
     assert.equal(src.pathname, '/en/games/sudoku', 'a site game opens its site page');
     await checkScreen(page, `games-webhost-playing-${look.name}`);
 
-    // Back leaves the game for the hub it was opened from.
+    // One back step on the ready game only says how to leave; the game stays.
+    await page.goBack();
+    const hint = page.getByText('Press back again to leave the game');
+    await hint.waitFor({ timeout: 5000 });
+    assert.equal(new URL(page.url()).pathname, '/games/play/sudoku');
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('[data-zk-game-screen="sudoku"]').count(), 1, 'the game is still open');
+    assert.equal((await frameAddress(frame)).pathname, '/en/games/sudoku', 'the frame kept its page');
+    if (look.name === 'dark') await checkScreen(page, 'games-webhost-back-hint');
+    // A second one within 2 s leaves for the hub the game was opened from.
     await page.goBack();
     await waitForPath(page, '/games');
     await page.locator('[data-zk-games-hub]').waitFor();
@@ -178,4 +188,73 @@ test('a guest plays under a guest id, buzzes through the app, and another origin
   await waitForPath(page, '/games');
   assertNoPageErrors(errors);
   await context.close();
+});
+
+/** The hub's hidden warm-up frame, once it is there. */
+async function warmUpFrame(page) {
+  const element = page.locator('iframe[data-zk-warm-up]');
+  await element.waitFor({ state: 'attached', timeout: 20000 });
+  assert.equal(await element.count(), 1, 'one warm-up frame');
+  return (await element.elementHandle()).contentFrame();
+}
+
+/** Every page load of the app's frames, with the frame it loaded in. */
+function recordFrameLoads(page) {
+  const loads = [];
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() !== page.mainFrame())
+      loads.push({ frame: request.frame(), url: new URL(request.url()) });
+  });
+  return loads;
+}
+
+test('after the hub warm-up, the first game skips its boot page, for a guest and for a member', async () => {
+  const cases = [
+    { who: 'guest', look: themeLooks[0], open: openAsGuest },
+    { who: 'member', look: themeLooks[1], open: openSignedIn },
+  ];
+  for (const { who, look, open } of cases) {
+    const { page, errors, context } = await open(browser, { touch: true, storage: look.storage });
+    await page.getByRole('button', { name: 'Games', exact: true }).tap();
+    await waitForPath(page, '/games');
+    const warm = await warmUpFrame(page);
+    if (who === 'guest') {
+      const guestId = await page.evaluate((key) => localStorage.getItem(key), pref('zk.guestUid'));
+      await warm.waitForFunction((id) => localStorage.getItem('zrk-uid') === id, guestId, { timeout: 20000 });
+    } else {
+      await warm.waitForFunction(
+        () => document.getElementById('session-status')?.textContent === 'Signed in on the site',
+        null,
+        { timeout: 20000 },
+      );
+    }
+    assert.equal(warm.url().includes('token'), false, 'no token in the warm-up address');
+    await checkScreen(page, `games-webhost-warmed-hub-${who}-${look.name}`);
+
+    const loads = recordFrameLoads(page);
+    const card = page.locator('[data-zk-catalogue-card="pinball"]');
+    await card.scrollIntoViewIfNeeded();
+    await card
+      .getByRole('button', { name: /Pinball/ })
+      .first()
+      .tap();
+    await waitForPath(page, '/games/play/pinball');
+    const frame = page.locator('[data-zk-game-frame] iframe').first();
+    await frame.waitFor({ timeout: 20000 });
+    const game = page.frameLocator('[data-zk-game-frame] iframe').first();
+    await game.getByText('Playing', { exact: true }).waitFor({ timeout: 20000 });
+    if (who === 'member') await game.getByText('Signed in on the site as demo').waitFor({ timeout: 10000 });
+    const inner = await (await frame.elementHandle()).contentFrame();
+    const gameLoads = loads.filter((load) => load.frame === inner).map((load) => load.url.pathname);
+    assert.deepEqual(
+      gameLoads,
+      ['/v2/play/pinball/index.html'],
+      `${who}: the game frame loads its game only`,
+    );
+    assert.equal(await page.locator('iframe[data-zk-warm-up]').count(), 1, 'the warm-up frame stays, alone');
+    await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
+    await checkScreen(page, `games-webhost-warmed-game-${who}-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
 });

@@ -1,9 +1,9 @@
-// The stand-in site's side of the in-app hand-off and of a game's boot page: it hears only its parent,
-// stores the consent record when it has none and the player it is told of, hands the token to its own
-// "/api/session" (the site sets its session cookie there) and reports where it is. It never keeps the
-// token anywhere a page script could read it again.
+// The stand-in site's side of the in-app hand-off, of a game's boot page and of the hub's warm-up: it
+// hears only its parent, stores the consent record when it has none and the player it is told of, hands
+// the token to its own "/api/session" (the site sets its session cookie there) and reports where it is.
+// It never keeps the token anywhere a page script could read it again.
 (() => {
-  const channels = ['ZrkHandoff', 'ZrkBridge'];
+  const channels = ['ZrkHandoff', 'ZrkBridge', 'ZrkWarm'];
   if (window.parent === window) return;
   const report = () => {
     const canGoBack = typeof navigation !== 'undefined' && navigation.canGoBack === true;

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import type { PackRow } from '@/core/games/gamePacks';
-import { demoPackPublicKey, verifySignature } from '@/core/games/packs/packSignature';
 import { demoNativeBuilds } from '@/demo/city/gamesNativeBuilds';
 import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
 import { NativeBuildButton } from '@/features/games/install/PackStatus';
@@ -72,23 +71,6 @@ const pills: readonly [string, PackRow, boolean][] = [
 
 const status = (patch: Partial<NativeInstallStatus>) => ({ ...unavailableNativeStatus, ...patch });
 
-const catalogueFolder = '/demo-media/games/unity/';
-
-/**
- * This page runs without the demo backend, so the full games' catalogue is read from the folder the
- * download server's stand-in serves, and checked against the demo key all the same.
- */
-async function readDemoUnityCatalogue(): Promise<string> {
-  const bytes = async (name: string) => {
-    const answer = await fetch(`${catalogueFolder}${name}`, { cache: 'no-store' });
-    if (!answer.ok) throw new Error(`demo catalogue: ${answer.status}`);
-    return new Uint8Array(await answer.arrayBuffer());
-  };
-  const [document, signature] = await Promise.all([bytes('index.json'), bytes('index.json.sig')]);
-  verifySignature(document, signature, demoPackPublicKey);
-  return new TextDecoder('utf-8', { fatal: true }).decode(document);
-}
-
 /** The install button in every phase, a live one over the demo's install stand-in, and the pack lines. */
 export function GameInstallGallery() {
   useState(() =>
@@ -96,7 +78,6 @@ export function GameInstallGallery() {
       channel: createScriptedUnityGames(demoNativeBuilds),
       accessToken: async () => null,
       allowTestCommands: false,
-      fetchCatalog: readDemoUnityCatalogue,
     }),
   );
   return (

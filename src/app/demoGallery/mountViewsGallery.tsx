@@ -18,5 +18,11 @@ export async function mountViewsGallery(
     stored = null;
   }
   applyThemeToDocument(stored === 'daylight' ? 'daylight' : 'midnight', false);
+  // The live views (a full game's install) read the demo's download server.
+  try {
+    await (await import('@/demo/browser')).startDemoWorker();
+  } catch (error) {
+    console.warn('demo: the views page runs without the demo server', error);
+  }
   createRoot(container).render(<ViewsGallery />);
 }

@@ -34,12 +34,26 @@ export function startLateServices(guard: CrashGuard): void {
   void warmMediaCacheWipe();
   // So the first success toast glitters from its start.
   void loadToastGlitter();
-  // The demo starts the full games over its own stand-in of the native side.
+  // The demo starts the full games over its own stand-in of the native side, and puts its own
+  // phone's packs in front of the real ones.
   if (!demoBuild) {
     startUnityGames({
       accessToken: () => appStore.get(apiClientAtom).getFreshAccessToken(10 * 60_000),
       allowTestCommands: false,
       musicPlayer: () => appStore.get(playerControllerAtom),
     });
+    void installAppGamePacks(guard);
+  }
+}
+
+async function installAppGamePacks(guard: CrashGuard): Promise<void> {
+  try {
+    const [{ gamePacksAtom }, { createAppGamePacks }] = await Promise.all([
+      import('@/core/games/gamePacks'),
+      import('./appGamePacks'),
+    ]);
+    appStore.set(gamePacksAtom, createAppGamePacks(appStore.get));
+  } catch (error) {
+    guard.report(error, 'zone');
   }
 }

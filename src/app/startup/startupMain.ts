@@ -47,13 +47,13 @@ async function installDemoGameStandIns(guard: CrashGuard): Promise<void> {
       // the demo's stand-in of the native side may drive the app, as a test build's does
       allowTestCommands: true,
     });
-    // Nor does it keep game packs: the demo phone holds a few, on timers.
-    const [{ appStore }, { gamePacksAtom }, { createDemoGamePacks }] = await Promise.all([
-      import('@/app/store'),
+    // The games the demo server has signed packs for download for real; the rest walk on timers.
+    const [{ gamePacksAtom }, { createDemoGamePacks }, { createAppGamePacks }] = await Promise.all([
       import('@/core/games/gamePacks'),
       import('@/demo/city/gamesPacks'),
+      import('./appGamePacks'),
     ]);
-    appStore.set(gamePacksAtom, createDemoGamePacks());
+    store.set(gamePacksAtom, createDemoGamePacks(createAppGamePacks(store.get)));
   } catch (error) {
     guard.report(error, 'zone');
   }

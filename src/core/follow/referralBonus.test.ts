@@ -55,14 +55,30 @@ describe('the referral gift across sessions', () => {
   it("never lets the previous member's late answer land for the next member", async () => {
     const { store, answers } = appStore();
     const before = store.load();
+    // the clean-up reads the signed-in member's gift afresh
     await runSessionCleanup('memberSettings');
-
-    const after = store.load();
+    expect(answers).toHaveLength(2);
     answers[1]?.resolve(giftOf(5000));
-    await after;
+    await Promise.resolve();
+    await Promise.resolve();
     answers[0]?.resolve(giftOf(120000));
     await before;
     expect(store.getSnapshot()?.points).toBe(5000);
+  });
+
+  it("reads the next member's gift again when the clean-up runs after they signed in", async () => {
+    const { store, answers } = appStore();
+    const first = store.load();
+    answers[0]?.resolve(giftOf(5000));
+    await first;
+    // the account switch started the clean-up without waiting; it lands with the new member in
+    await runSessionCleanup('memberSettings');
+    expect(store.getSnapshot()).toBeNull();
+    expect(answers).toHaveLength(2);
+    answers[1]?.resolve(giftOf(7000));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(store.getSnapshot()?.points).toBe(7000);
   });
 
   it('a guest loads nothing and keeps none', async () => {

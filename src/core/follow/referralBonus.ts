@@ -46,10 +46,15 @@ export class ReferralBonusStore extends StateStore<ReferralBonusStatus | null> {
     if (generation === this.#generation) this.setState(status);
   }
 
-  /** The session ended: the gift goes with it, so the next member never sees it. */
+  /**
+   * The session ended: the gift goes with it, so the next member never sees it. The clean-up can run
+   * after the next member has signed in (the account switch does not wait for it), and that member's
+   * gift is read afresh then.
+   */
   forget(): void {
     this.#generation += 1;
     this.setState(null);
+    if (this.#signedIn()) void this.load();
   }
 
   /** Claims the bonus; the server's message when it refused. The status is read again either way. */

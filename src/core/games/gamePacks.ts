@@ -34,7 +34,19 @@ export interface PackRow {
   readonly bytesTotal: number;
   readonly entry: PackIndexFacts | null;
   readonly installed: InstalledPackRecord | null;
+  /** Bytes per second while downloading; absent or 0 otherwise. */
+  readonly speed?: number;
+  /** Why the last download failed, while `failed`. */
+  readonly failure?: PackFailureKind | null;
+  /** With the failure `space`: the free bytes the download needs. */
+  readonly bytesNeeded?: number | null;
+  /** 0..1 while the installed files are being checked. */
+  readonly checkProgress?: number | null;
+  /** The app version the row judged "minApp" by. */
+  readonly appVersion?: string;
 }
+
+export type PackFailureKind = 'cancelled' | 'integrity' | 'network' | 'server' | 'space' | 'storage';
 
 export const unavailablePackRow: PackRow = Object.freeze({
   status: 'unavailable',

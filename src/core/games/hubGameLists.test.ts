@@ -1,10 +1,13 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
+import { pendingLinkIfFresh, rememberReturnPath, takePendingLink } from '@/core/navigation/returnPath';
 import {
   adoptStoredLastPlayedAtom,
   pendingLastPlayedAtom,
   RecentGames,
+  recentGamesAtom,
+  recordGameOpenedAtom,
   SavedGames,
   storedLastPlayed,
   storeLastPlayed,
@@ -158,5 +161,29 @@ describe('the last played game', () => {
     shown = false;
     await read;
     expect(jotai.get(pendingLastPlayedAtom)).toBeNull();
+  });
+});
+
+describe('a game screen opening', () => {
+  it('makes the game the last played one, first of the recent games, and stores it', async () => {
+    const jotai = createStore();
+    const store = storeWith({ 'zk.hub.lastPlayed': 'lab' });
+    jotai.set(recentGamesAtom, new RecentGames(storeWith({ 'zk.hub.recent': '["lab","chess"]' })));
+    await jotai.set(adoptStoredLastPlayedAtom, { store });
+    await jotai.set(recordGameOpenedAtom, 'chess', store);
+    expect(jotai.get(pendingLastPlayedAtom)).toBe('chess');
+    expect(jotai.get(recentGamesAtom).getSnapshot()).toEqual(['chess', 'lab']);
+    expect(await storedLastPlayed(store)).toBe('chess');
+  });
+
+  it('spends a sign-in return to that game only', async () => {
+    const jotai = createStore();
+    jotai.set(recentGamesAtom, new RecentGames(new MemoryKeyValueStore()));
+    rememberReturnPath('/games/play/chess');
+    await jotai.set(recordGameOpenedAtom, 'lab', new MemoryKeyValueStore());
+    expect(pendingLinkIfFresh()).toBe('/games/play/chess');
+    await jotai.set(recordGameOpenedAtom, 'chess', new MemoryKeyValueStore());
+    expect(pendingLinkIfFresh()).toBeNull();
+    takePendingLink();
   });
 });

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { type KeyValueStore, preferencesStore } from '@/core/device/keyValueStore';
+import { forgetReturnPathFor } from '@/core/navigation/returnPath';
 import { StateStore } from '@/core/state/useStore';
 import { findGameBySlug } from './gameCatalogue';
 
@@ -120,5 +121,20 @@ export const adoptStoredLastPlayedAtom = atom(
     if (slug !== null && findGameBySlug(slug) !== null && get(pendingLastPlayedAtom) === null) {
       set(pendingLastPlayedAtom, slug);
     }
+  },
+);
+
+/**
+ * A game screen opened: the game becomes the app-wide last played one (so the hub that shows next
+ * leads with it), first of the recent games and the stored last played. A sign-in return path to
+ * this game is spent: the member is back in it.
+ */
+export const recordGameOpenedAtom = atom(
+  null,
+  async (get, set, slug: string, store: KeyValueStore = preferencesStore): Promise<void> => {
+    if (!isSlugText(slug)) return;
+    set(pendingLastPlayedAtom, slug);
+    forgetReturnPathFor(`/games/play/${slug}`);
+    await Promise.all([get(recentGamesAtom).recordOpened(slug), storeLastPlayed(slug, store)]);
   },
 );

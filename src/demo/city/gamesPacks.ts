@@ -14,13 +14,17 @@ interface SeedPack {
   readonly done?: number;
 }
 
-/** The packs the demo phone holds: two installed (one with an update), one paused, one failed. */
+/**
+ * The games the demo's download server has real signed packs for (scripts/make-game-packs.mjs): the
+ * real pack machinery serves them.
+ */
+export const realDemoPackIds: ReadonlySet<string> = new Set(['bubbles', 'lab']);
+
+/** The scripted rest of the demo phone: two installed with an update, one paused, one failed. */
 const seeds: Record<string, SeedPack> = {
-  rudeze: { title: 'RUDEZE', size: 38 * mib, seq: 4, installed: 4 },
-  bubbles: { title: 'ZRK BUBBLES', size: 52 * mib, seq: 3, installed: 2 },
+  rudeze: { title: 'RUDEZE', size: 38 * mib, seq: 5, installed: 4 },
   chess: { title: 'ZORVIK CHESS', size: 24 * mib, seq: 7, installed: null, status: 'paused', done: 10 * mib },
   drive: { title: 'ZORVIK INFINITE DRIVE', size: 96 * mib, seq: 12, installed: null },
-  lab: { title: 'ZRK LAB', size: 18 * mib, seq: 5, installed: null },
   'origo-city': {
     title: 'ZRK ORIGO',
     size: 140 * mib,
@@ -52,8 +56,38 @@ function manifestOf(id: string, seq: number, size: number): PackManifestFacts {
 
 const tickMs = 300;
 
-/** Packs on timers for the demo build: downloads walk to installed, removals free the row again. */
-export function createDemoGamePacks(): GamePacks {
+/**
+ * The demo phone's packs: the real ones through `real`, the others on timers (downloads walk to
+ * installed, removals free the row again).
+ */
+export function createDemoGamePacks(real: GamePacks | null = null): GamePacks {
+  const scripted = createScriptedGamePacks();
+  if (!real) return scripted;
+  const by = (id: string) => (realDemoPackIds.has(id) ? real : scripted);
+  return {
+    async installedPacks() {
+      return [...(await scripted.installedPacks()), ...(await real.installedPacks())];
+    },
+    servesFromPacks: (id) => by(id).servesFromPacks(id),
+    cancelDownload: (id) => by(id).cancelDownload(id),
+    removeFiles: (id) => by(id).removeFiles(id),
+    startDownload: (id) => by(id).startDownload(id),
+    refreshIndex: () => real.refreshIndex(),
+    indexStatus: real.indexStatus
+      ? () => real.indexStatus?.() ?? { hasIndex: false, loading: false }
+      : undefined,
+    watchIndexStatus: real.watchIndexStatus
+      ? (listener) => real.watchIndexStatus?.(listener) ?? (() => {})
+      : undefined,
+    scheduleContentRefresh: (reason, delayMs) => real.scheduleContentRefresh(reason, delayMs),
+    packRow: (id) => by(id).packRow(id),
+    watchPackRow: (id, listener) => by(id).watchPackRow(id, listener),
+    pauseDownload: (id) => by(id).pauseDownload(id),
+    setPackEnabled: (id, enabled) => by(id).setPackEnabled(id, enabled),
+  };
+}
+
+function createScriptedGamePacks(): GamePacks {
   const rows = new Map<string, PackRow>();
   const listeners = new Map<string, Set<() => void>>();
   const timers = new Map<string, ReturnType<typeof setInterval>>();

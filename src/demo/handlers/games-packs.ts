@@ -65,6 +65,20 @@ function cutAnswer(bytes: Uint8Array<ArrayBuffer>, headers: Record<string, strin
   return new HttpResponse(body, { headers: { ...headers, 'Content-Length': String(bytes.length) } });
 }
 
+/** A body sent in a few pieces with a pause before each, so a small pack's progress can be seen. */
+function pacedBody(bytes: Uint8Array<ArrayBuffer>, pauseMs: number, pieces = 4): ReadableStream<Uint8Array> {
+  const step = Math.max(1, Math.ceil(bytes.length / pieces));
+  let at = 0;
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      controller.enqueue(bytes.slice(at, at + step));
+      at += step;
+      if (at >= bytes.length) controller.close();
+    },
+  });
+}
+
 /** A file of a pack, as opposed to the signed documents. */
 const isPackFile = (path: string) => !path.endsWith('.json') && !path.endsWith('.sig');
 
@@ -72,7 +86,11 @@ export function gamePackHandlers(
   read: PackFileReader = publicFolderReader,
   brokenSignature: () => boolean = () => readBrokenPackSignature(),
   cutOnce: () => boolean = () => takeCutPackDownload(),
+  /** The pause before each piece of a pack file; 0 sends it at once. */
+  paceMs = 0,
 ) {
+  const body = (bytes: Uint8Array<ArrayBuffer>, path: string) =>
+    paceMs > 0 && isPackFile(path) && bytes.length > 0 ? pacedBody(bytes, paceMs) : bytes;
   return [
     http.get('*/_m/:media/dl/packs/*', async ({ request }) => {
       const url = new URL(request.url);
@@ -99,12 +117,12 @@ export function gamePackHandlers(
         if (bytes.length > 1 && isPackFile(path) && cutOnce()) {
           return cutAnswer(bytes, { ...common, 'Content-Type': type });
         }
-        return new HttpResponse(bytes, {
+        return new HttpResponse(body(bytes, path), {
           headers: { ...common, 'Content-Type': type, 'Content-Length': String(bytes.length) },
         });
       }
       const [start, end] = range;
-      return new HttpResponse(bytes.slice(start, end + 1), {
+      return new HttpResponse(body(bytes.slice(start, end + 1), path), {
         status: 206,
         headers: {
           ...common,
@@ -117,4 +135,5 @@ export function gamePackHandlers(
   ];
 }
 
-export const handlers = gamePackHandlers();
+// Paced, so the demo's small packs show their progress on the way.
+export const handlers = gamePackHandlers(undefined, undefined, undefined, 250);

@@ -42,6 +42,15 @@ export interface DeviceInfo {
 
 export type DeviceInfoReader = (userAgent: string) => Promise<DeviceInfo>;
 
+/** True only inside the native wrap, where the phone's own components answer the channels. */
+export function runsInNativeShell(): boolean {
+  try {
+    return Capacitor.isNativePlatform();
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Inside the native wrap, @capacitor/device. In a browser its answer is the browser's, not the
  * device's (the maker is the browser's vendor), so the user agent's model and version stand in,

@@ -5,6 +5,7 @@ export {
   type OsName,
   platformDeviceInfo,
   readDeviceInfo,
+  runsInNativeShell,
   setDeviceInfoReader,
   systemFromUserAgent,
   type UserAgentSystem,

@@ -10,5 +10,6 @@ export function createBrowserNativeInstall(): NativeInstallChannel {
     update: async () => {},
     retry: async () => {},
     cancel: async () => {},
+    remove: async () => {},
   };
 }

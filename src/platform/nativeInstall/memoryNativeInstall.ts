@@ -39,6 +39,7 @@ export function createMemoryNativeInstall(initial: Record<string, Partial<Native
     update: record('update'),
     retry: record('retry'),
     cancel: record('cancel'),
+    remove: record('remove'),
   };
   return channel;
 }

@@ -18,6 +18,8 @@ export interface NativeInstallStatus {
   readonly totalBytes: number;
   /** The size offered for an update or a first download. */
   readonly sizeBytes: number;
+  /** What the installed build takes on the device; 0 while none is installed. */
+  readonly onDeviceBytes: number;
   /** Bytes per second; 0 when not measured. */
   readonly speed: number;
   readonly updateAvailable: boolean;
@@ -37,6 +39,8 @@ export interface NativeInstallChannel {
   update(slug: string): Promise<void>;
   retry(slug: string): Promise<void>;
   cancel(slug: string): Promise<void>;
+  /** Deletes the installed build; the status read after it says what is left. */
+  remove(slug: string): Promise<void>;
 }
 
 export const unavailableNativeStatus: NativeInstallStatus = Object.freeze({
@@ -44,6 +48,7 @@ export const unavailableNativeStatus: NativeInstallStatus = Object.freeze({
   receivedBytes: 0,
   totalBytes: 0,
   sizeBytes: 0,
+  onDeviceBytes: 0,
   speed: 0,
   updateAvailable: false,
   silent: false,

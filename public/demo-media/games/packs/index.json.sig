@@ -1,1 +1,1 @@
-1f4Mkb3uh6PJs5hQfnEloj+rBvoBrEHx54hcuUkgmcdiGxYcHXimOKItpVuYRzYKxGubYzTVJv5Oz83jBev8BA==
+T00V1eMwVqk9jhwkb3EXjtAALmaQwh8+8TRnQgXuicR3aXWFMXvOUDaqFW6DtxM1odlKQQPB4L/b8WHdPQVMBg==

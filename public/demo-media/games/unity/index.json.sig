@@ -1,1 +1,1 @@
-u6Uc4uxfQbR3A+Dd0rJip9uCwOT9PYUD/dqKAeu2Fi/eTE7cnmPxX8swyLN4Qx89EvEwgxXrCUaubE4bPhn1Cw==
+Yp1F7HG7cmamfVPOe8wqY2kRQK/a+R0nI/wfmFiq2OzbLNgpXh+PHwmMtfYoY++EudaGIslErMEVHrFnKGr3BQ==

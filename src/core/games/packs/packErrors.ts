@@ -1,3 +1,5 @@
+import type { PackFailureKind } from '../gamePacks';
+
 /**
  * The failures of the pack documents and downloads. Each prints a fixed text form, which the pack
  * screens and the crash reports show as it is.
@@ -44,7 +46,7 @@ export class GarageSignatureException extends Error {
   }
 }
 
-export type PackFailure = 'cancelled' | 'integrity' | 'network' | 'server' | 'space' | 'storage';
+export type PackFailure = PackFailureKind;
 
 /** A download that failed; `code` is the HTTP status when one decided it. */
 export class GarageDownloadException extends Error {

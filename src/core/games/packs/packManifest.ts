@@ -81,6 +81,9 @@ const packServedGames: ReadonlySet<string> = new Set([
   'rush',
 ]);
 
+/** The pack ids of every game a downloaded pack can serve, sorted. */
+export const packServedGameIds: readonly string[] = [...packServedGames].sort();
+
 /** True for the games that can be played from a downloaded pack; every other game is played online. */
 export function isPackServedGame(packId: string | null | undefined): boolean {
   return packId != null && packServedGames.has(packId);

@@ -34,6 +34,7 @@ describe('glyph names', () => {
     ['person_search', 'person_search'],
     ['local_fire_department', 'local_fire_department'],
     ['crown', 'crown'],
+    ['lock_clock_rounded', 'lock_clock'],
     // The legal documents each have their own picture, and the outside-page arrow points away.
     ['description_outlined', 'description'],
     ['privacy_tip_outlined', 'privacy_tip'],

@@ -44,6 +44,8 @@ const strokes: Record<string, string> = {
   error: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5v5.5M12 16.5h.01',
   lock: 'M7 11V8a5 5 0 0 1 10 0v3M5.5 11h13v9.5h-13z',
   lock_open: 'M7 11V8a5 5 0 0 1 9.6-2M5.5 11h13v9.5h-13z',
+  lock_clock:
+    'M6 10V7a4 4 0 0 1 8 0v3M11 20H4V10h12v1M17 22a5 5 0 1 0 0-10 5 5 0 0 0 0 10zM17 14.8v2.4l1.6 1.1',
   card_giftcard:
     'M3.5 8.5h17v11h-17zM3.5 13h17M12 8.5v11M12 8.5C10.5 5 7 5 7 7s3.5 1.5 5 1.5zM12 8.5c1.5-3.5 5-3.5 5-1.5s-3.5 1.5-5 1.5z',
   ac_unit:

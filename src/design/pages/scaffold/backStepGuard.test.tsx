@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
+import { createBrowserRouter, createMemoryRouter, Outlet, RouterProvider, useNavigate } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { BackStepGuard } from './BackStepGuard';
 
@@ -11,6 +11,21 @@ function Screen() {
       <p>{open ? 'overlay open' : 'overlay closed'}</p>
       <BackStepGuard when={open} onRefused={() => setOpen(false)} />
     </>
+  );
+}
+
+/** A game that leaves on a refused back step: the leave is itself a back step. */
+function Game() {
+  const navigate = useNavigate();
+  const [leaving, setLeaving] = useState(false);
+  return (
+    <BackStepGuard
+      when={!leaving}
+      onRefused={() => {
+        setLeaving(true);
+        void navigate(-1);
+      }}
+    />
   );
 }
 
@@ -76,6 +91,25 @@ describe('back step guard', () => {
       await router.navigate('/u/mira');
     });
     expect(router.state.location.pathname).toBe('/u/mira');
+  });
+
+  it('in the browser history, a refusal that leaves waits for the undo, then leaves', async () => {
+    // The router's undo of the refused step lands later: the leave must wait for it, and not forever.
+    window.history.replaceState(null, '', '/games');
+    const router = createBrowserRouter([
+      { path: '/games', element: <p>hub</p> },
+      { path: '/games/play/sudoku', element: <Game /> },
+    ]);
+    render(<RouterProvider router={router} />);
+    await act(() => router.navigate('/games/play/sudoku'));
+    window.history.back();
+    // each act lets the browser's history steps and React's renders between them happen
+    for (let i = 0; i < 20 && router.state.location.pathname !== '/games'; i++) {
+      await act(() => new Promise((r) => setTimeout(r, 25)));
+    }
+    expect(router.state.location.pathname).toBe('/games');
+    expect(screen.getByText('hub')).toBeTruthy();
+    router.dispose();
   });
 
   it('renders nothing outside a data router', () => {

@@ -7,7 +7,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { type DesktopGamesPlatform, getDesktopGamesPlatform } from '@/platform/desktopGames';
-import { isOnWifi, readNetworkKind } from '@/platform/device';
+import { isOnWifi, readNetworkKind, runsInNativeShell } from '@/platform/device';
 import { haptics } from '@/platform/haptics';
 import { setNativeInstall } from '@/platform/nativeInstall';
 import { getUnityGamesChannel, type UnityGamesChannel } from '@/platform/nativeInstall/unityGamesChannel';
@@ -81,8 +81,6 @@ export function startUnityGames(options: {
   readonly allowTestCommands: boolean;
   /** The app's music player, paused when a desktop game starts. */
   readonly musicPlayer?: () => LaunchMusicPlayer | null;
-  /** Where the signed catalogue comes from; the download server unless a page without one says. */
-  readonly fetchCatalog?: (base: string) => Promise<string>;
 }): UnityGamesService {
   service?.dispose();
   let publish: (event: Readonly<Record<string, unknown>>) => void = () => undefined;
@@ -100,7 +98,7 @@ export function startUnityGames(options: {
     desktop,
     lifecycle: appLifecycle(),
     baseAddress: unityBaseAddress(webHost(), mediaHostName(), desktop !== null),
-    fetchCatalog: options.fetchCatalog ?? fetchCatalog,
+    fetchCatalog,
     accessToken: options.accessToken,
     languageCode: () => currentLanguageCode() ?? 'en',
     appVersion: () => getPackageInfo().versionName,
@@ -130,7 +128,10 @@ export function startUnityGames(options: {
   service = made;
   publish = (event) => void made.onIncomingCall('event', JSON.stringify(event));
   setNativeInstall(fullGamesInstallPort(made));
-  setNativeGameLauncher((slug) => made.controller(slug).launchFullGame());
+  // Only a phone's native component or the desktop can start a full game; a browser (the demo's
+  // stand-in too) has no launcher, so a tap on Play says where the full version runs.
+  const launches = desktop !== null || runsInNativeShell();
+  setNativeGameLauncher(launches ? (slug) => made.controller(slug).launchFullGame() : null);
   if (queue) detachQueue = made.attachCelebrationQueue(queue);
   return made;
 }

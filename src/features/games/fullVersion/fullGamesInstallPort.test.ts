@@ -12,7 +12,7 @@ describe('the install views’ port over the full-games service', () => {
     const channel: UnityGamesChannel = {
       invoke: async (method, args) => {
         if (method !== 'status' && method !== 'declared') sent.push(`${method} ${String(args?.game ?? '')}`);
-        if (method === 'status') return { packTotal: 500 };
+        if (method === 'status') return { packTotal: 500, packOnPhone: 120 };
         return method === 'declared' || method === 'catalog' ? true : null;
       },
       progressEvents: () => progress,
@@ -45,7 +45,7 @@ describe('the install views’ port over the full-games service', () => {
     expect(sent).toEqual(['catalog ']);
     sent.length = 0;
     const first = port.status('football');
-    expect(first).toMatchObject({ state: 'idle', sizeBytes: 500, silent: false });
+    expect(first).toMatchObject({ state: 'idle', sizeBytes: 500, onDeviceBytes: 120, silent: false });
     expect(port.status('football')).toBe(first);
     let told = 0;
     port.subscribe('football', () => told++);
@@ -59,7 +59,9 @@ describe('the install views’ port over the full-games service', () => {
     await port.downloadNow('football');
     await port.cancel('football');
     await port.download('football');
-    expect(sent).toEqual(['confirm football', 'cancel football', 'install football']);
+    await port.remove('football');
+    await port.remove('chess');
+    expect(sent).toEqual(['confirm football', 'cancel football', 'install football', 'remove football']);
     service.dispose();
   });
 });

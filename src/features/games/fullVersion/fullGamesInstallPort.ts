@@ -24,6 +24,7 @@ export function fullGamesInstallPort(service: UnityGamesService): NativeInstallC
       receivedBytes: now.bytesDone,
       totalBytes: now.bytesTotal,
       sizeBytes: now.downloadBytes,
+      onDeviceBytes: now.onDeviceBytes,
       speed: now.speed,
       updateAvailable: controller.updateAvailable,
       silent: controller.autoStarted,
@@ -46,6 +47,9 @@ export function fullGamesInstallPort(service: UnityGamesService): NativeInstallC
     },
     cancel: async (slug) => {
       if (isFullVersionSlug(slug)) await service.controller(slug).cancelFullGame();
+    },
+    remove: async (slug) => {
+      if (isFullVersionSlug(slug)) await service.controller(slug).removeFullGame();
     },
   };
 }

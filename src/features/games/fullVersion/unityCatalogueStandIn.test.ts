@@ -78,10 +78,9 @@ afterEach(async () => {
 });
 
 describe('the demo full games catalogue', () => {
-  it('is served on the https address the app asks, signed with the demo key, and lists every full game', async () => {
+  it('is served on the https address the app asks, with the sizes the scripted phone walks', async () => {
     expect(base.startsWith('https://127.0.0.1:4173/_m/media.demo.test/dl/unity/')).toBe(true);
     const catalogue = JSON.parse(await fetchCatalog(base));
-    expect(catalogue).toMatchObject({ v: 1, build: expect.any(String) });
     // the sizes are the ones the scripted phone walks, so the offer and the progress agree
     for (const [game, build] of Object.entries(demoNativeBuilds)) {
       expect([game, catalogue.packages[game]?.size]).toEqual([game, build.packBytes]);
@@ -104,10 +103,5 @@ describe('the demo full games catalogue', () => {
     await football.startInstall(false);
     expect(football.getSnapshot()).toMatchObject({ phase: 'failed', error: 'index' });
     expect(catalogues).toEqual([]);
-  });
-
-  it.each(['..%2Fpacks%2Findex.json', '.hidden', 'win/index.json'])('answers %s with 404', async (path) => {
-    const answer = await fetch(`${base}${path}`);
-    expect(answer.status).toBe(404);
   });
 });

@@ -42,6 +42,7 @@ import { installSpotlightSlots, PackStatusRowHost } from '../install/PackStatus'
 import { InviteToPlayButton, useInviteFlowDeps } from '../invite/InviteToPlayButton';
 import { startGameInvite } from '../invite/inviteFlow';
 import { accentCss } from '../shell/GameShellParts';
+import { startSiteWarmUp } from '../webhost/createGameHost';
 import styles from './GamesHubScreen.module.css';
 import { BoardsSection } from './GamesHubScreenBoards';
 import {
@@ -58,7 +59,6 @@ import {
   openFullVersionOfferFromHub,
   openGameFromHub,
   warmUpForGame,
-  webGameHostPing,
 } from './openGameFromHub';
 import { useGameHubLaunch } from './openGameHubPorts';
 import { CategoryChipsRow } from './sections/CategoryChipsRow';
@@ -135,8 +135,7 @@ export function openHubSortSheet(current: HubSort, choose: (sort: HubSort) => vo
   });
 }
 
-/** Once per app run, a member's first hub visit warms up the web-game host after the hub settles. */
-let webGameHostWarmed = false;
+/** Once the hub has settled, the site is warmed up for the next game (a run already done is not repeated). */
 const prewarmDelayMs = 1500;
 
 /** "/games": the arcade as one scrolling page of sections. */
@@ -185,9 +184,7 @@ export function GamesHubScreen() {
     const schedulePrewarmAndRefresh = () => {
       api.prewarmApiHosts();
       return setTimeout(() => {
-        if (!mounted.current || webGameHostWarmed || session.getSnapshot() === null) return;
-        webGameHostWarmed = true;
-        webGameHostPing.ping();
+        if (mounted.current) void startSiteWarmUp(session, api);
       }, prewarmDelayMs);
     };
     const timers: ReturnType<typeof setTimeout>[] = [];

@@ -7,7 +7,6 @@ import {
   openBoardSheetFromHub,
   openFullVersionOfferFromHub,
   openGameFromHub,
-  WebGameHostPing,
   warmUpForGame,
 } from './openGameFromHub';
 
@@ -61,7 +60,7 @@ function makeHub(over: Partial<GameHubLaunch> = {}) {
     fullVersionOffer: vi.fn(async () => null),
     warmUp: {
       prewarmApiHosts: vi.fn(),
-      pingWebGameHost: vi.fn(),
+      reloadWarmUpPage: vi.fn(),
       guestUserId: vi.fn(async () => 'guest-1'),
       freshAccessToken: vi.fn(async () => 'token'),
     },
@@ -200,7 +199,7 @@ describe('warmUpForGame', () => {
         prewarmApiHosts: vi.fn(() => {
           throw new Error('offline');
         }),
-        pingWebGameHost: vi.fn(),
+        reloadWarmUpPage: vi.fn(),
         guestUserId: vi.fn(async () => {
           throw new Error('storage');
         }),
@@ -209,7 +208,7 @@ describe('warmUpForGame', () => {
     });
     expect(() => warmUpForGame(failing.hub, game('sudoku'))).not.toThrow();
     await flush();
-    expect(failing.hub.warmUp.pingWebGameHost).toHaveBeenCalledOnce();
+    expect(failing.hub.warmUp.reloadWarmUpPage).toHaveBeenCalledOnce();
     expect(failing.hub.warmUp.guestUserId).toHaveBeenCalledOnce();
     expect(failing.hub.warmUp.freshAccessToken).not.toHaveBeenCalled();
 
@@ -248,32 +247,6 @@ describe('openBoardSheetFromHub', () => {
       { location: `/games/boards?board=${chess.boardId}`, extra: undefined },
       { location: '/games/play/chess', extra: null },
     ]);
-  });
-});
-
-describe('WebGameHostPing', () => {
-  it('pings at most every 75 s, never while one runs, with the minute in the address', async () => {
-    let now = 600_000;
-    const loads: string[] = [];
-    let finish: () => void = () => {};
-    const ping = new WebGameHostPing(
-      (address) => {
-        loads.push(address);
-        return new Promise<void>((r) => (finish = r));
-      },
-      () => 'https://site.test',
-      () => now,
-    );
-    ping.ping();
-    now += 80_000;
-    ping.ping();
-    expect(loads).toEqual(['https://site.test/robots.txt?w=10']);
-    finish();
-    await flush();
-    ping.ping();
-    now += 10_000;
-    ping.ping();
-    expect(loads).toEqual(['https://site.test/robots.txt?w=10', 'https://site.test/robots.txt?w=11']);
   });
 });
 

@@ -1,4 +1,3 @@
-import { webHost } from '@/core/config/hosts';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { GarageStatus } from '@/core/games/garage';
 import { garageRoute } from '@/core/games/garage';
@@ -30,7 +29,8 @@ export interface GameHubLaunch {
   /** Warm-up steps of a press-down; each may fail, none is awaited. */
   warmUp: {
     prewarmApiHosts(): void;
-    pingWebGameHost(): void;
+    /** Reloads the site warm-up's hidden page (at most every 75 s), which keeps its connection warm. */
+    reloadWarmUpPage(): void;
     guestUserId(): Promise<unknown>;
     freshAccessToken(): Promise<unknown>;
   };
@@ -161,7 +161,7 @@ export type GameWarmUpPorts = Pick<GameHubLaunch, 'canSeeUnreleased' | 'signedIn
 export function warmUpForGame(hub: GameWarmUpPorts, game: Pick<GameEntry, 'staffOnly'>): void {
   if (!mayOpenGame(game, hub.canSeeUnreleased())) return;
   swallow(hub.warmUp.prewarmApiHosts);
-  swallow(hub.warmUp.pingWebGameHost);
+  swallow(hub.warmUp.reloadWarmUpPage);
   swallow(hub.warmUp.guestUserId);
   if (hub.signedIn()) swallow(hub.warmUp.freshAccessToken);
 }
@@ -197,38 +197,3 @@ export async function openBoardSheetFromHub(
 
 // the guest id serves the game host too, so it lives with the games' core
 export { guestUserId, guestUserIdKey } from '@/core/games/guestPlayer';
-
-export const webGameHostPingMs = 75_000;
-
-/**
- * Keeps the connection to the web-game host warm: at most every 75 s, and never two at once, asks it
- * for a tiny page whose address changes each minute so no cache answers instead of the host.
- */
-export class WebGameHostPing {
-  #last: number | null = null;
-  #running = false;
-
-  constructor(
-    private readonly load: (address: string) => Promise<unknown>,
-    private readonly host: () => string = webHost,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  ping(): void {
-    const now = this.now();
-    if (this.#running || (this.#last !== null && now - this.#last < webGameHostPingMs)) return;
-    this.#last = now;
-    this.#running = true;
-    const minutes = Math.floor(now / 60_000);
-    void this.load(`${this.host()}/robots.txt?w=${minutes}`)
-      .catch(() => undefined)
-      .finally(() => {
-        this.#running = false;
-      });
-  }
-}
-
-/** The app's one ping; an opaque request is enough to open the connection. */
-export const webGameHostPing = new WebGameHostPing((address) =>
-  fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }),
-);

@@ -15,13 +15,8 @@ import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { getNativeInstall, type NativeInstallChannel } from '@/platform/nativeInstall';
 import { launchNativeGame } from '../fullVersion/nativeLaunch';
-import {
-  type GameHubLaunch,
-  type GameWarmUpPorts,
-  guestUserId,
-  warmUpForGame,
-  webGameHostPing,
-} from './openGameFromHub';
+import { reloadSiteWarmUp } from '../webhost/createGameHost';
+import { type GameHubLaunch, type GameWarmUpPorts, guestUserId, warmUpForGame } from './openGameFromHub';
 
 export interface NativePrelaunchPorts {
   readonly channel: Pick<NativeInstallChannel, 'status'>;
@@ -79,7 +74,7 @@ export function gameWarmUpPorts(store: AppStore): GameWarmUpPorts {
     signedIn: () => store.get(accountSessionAtom).getSnapshot() !== null,
     warmUp: {
       prewarmApiHosts: () => store.get(apiClientAtom).prewarmApiHosts(),
-      pingWebGameHost: () => webGameHostPing.ping(),
+      reloadWarmUpPage: () => reloadSiteWarmUp(),
       guestUserId: () => guestUserId(),
       freshAccessToken: () => store.get(apiClientAtom).getFreshAccessToken(),
     },

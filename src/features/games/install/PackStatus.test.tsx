@@ -181,6 +181,49 @@ describe('the download prompt', () => {
   });
 });
 
+describe('a download that ends failed', () => {
+  it.each<[string, Partial<PackRow> | Error, string | null]>([
+    [
+      'a full phone',
+      { status: 'failed', failure: 'space', bytesNeeded: 80 * mib },
+      'Not enough free space for Rudeze. It needs 80.0 MB free.',
+    ],
+    [
+      'a dropped connection',
+      { status: 'failed', failure: 'network' },
+      'The download stopped. Check your connection and try again.',
+    ],
+    [
+      'a copy that fails its signature',
+      { status: 'failed', failure: 'server' },
+      'The download server did not give a valid copy of Rudeze. Try again later.',
+    ],
+    [
+      'a manifest that breaks the rules',
+      new Error('bad manifest'),
+      'The download server did not give a valid copy of Rudeze. Try again later.',
+    ],
+    [
+      'damaged files',
+      { status: 'failed', failure: 'integrity' },
+      "Rudeze's files did not pass their check. Try again.",
+    ],
+    ['a finished download', { status: 'installed' }, null],
+  ])('after %s tells the member why', async (_name, outcome, message) => {
+    const { packs, set } = fakePacks({ rudeze: { status: 'available', entry: entry(12 * mib) } });
+    packs.startDownload = async (slug) => {
+      if (outcome instanceof Error) throw outcome;
+      set(slug, outcome);
+    };
+    mount(null, packs);
+    await act(async () => {
+      expect(await startPackDownload(packs, 'rudeze', 'Rudeze', { network: () => 'wifi' })).toBe(true);
+    });
+    if (message === null) expect(toastStore.getSnapshot()).toBeNull();
+    else expect(toastStore.getSnapshot()).toMatchObject({ message });
+  });
+});
+
 describe('the removal prompt', () => {
   it.each([
     [

@@ -1,4 +1,4 @@
-import type { GamePacks, PackRow } from '@/core/games/gamePacks';
+import type { GamePacks, PackFailureKind, PackRow } from '@/core/games/gamePacks';
 import { formatByteSize, installedPackBytes } from '@/core/games/gameRules';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
@@ -62,8 +62,50 @@ export async function startPackDownload(
   if (!deps.tapFeedbackGiven) haptics.selection();
   if (!(await networkAllows(deps, title, packPromptBytes(packs.packRow(slug))))) return false;
   await packs.setPackEnabled(slug, true);
-  await packs.startDownload(slug);
+  try {
+    await packs.startDownload(slug);
+  } catch {
+    // A manifest that breaks the rules is the server's fault, as the row's own failures are.
+    if (deps.stillShown?.() ?? true) showToast(packFailureText('server', title), failureToast);
+    return true;
+  }
+  const row = packs.packRow(slug);
+  if (row.status === 'failed' && (deps.stillShown?.() ?? true)) {
+    showToast(packFailureText(row.failure ?? null, title, row.bytesNeeded ?? null), failureToast);
+  }
   return true;
+}
+
+const failureToast = { tone: 'coral', icon: 'error_outline_rounded' } as const;
+
+/** What the member reads when a download ends failed, by the kind of failure. */
+export function packFailureText(
+  failure: PackFailureKind | null,
+  title: string,
+  bytesNeeded: number | null = null,
+): string {
+  switch (failure) {
+    case 'space':
+      return bytesNeeded === null
+        ? translateWithParams('Not enough free space for {game}.', { game: title })
+        : translateWithParams('Not enough free space for {game}. It needs {size} free.', {
+            game: title,
+            size: formatByteSize(bytesNeeded),
+          });
+    case 'network':
+      return translate('The download stopped. Check your connection and try again.');
+    case 'integrity':
+      return translateWithParams("{game}'s files did not pass their check. Try again.", { game: title });
+    case 'storage':
+      return translateWithParams('{game} could not be saved on this phone.', { game: title });
+    default:
+      return translateWithParams(
+        'The download server did not give a valid copy of {game}. Try again later.',
+        {
+          game: title,
+        },
+      );
+  }
 }
 
 /** Stops the running download; the part already received stays for a resume. */

@@ -1,11 +1,11 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { webHost } from '@/core/config/hosts';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
 import { findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
-import { recentGamesAtom, storeLastPlayed } from '@/core/games/hubGameLists';
+import { recordGameOpenedAtom } from '@/core/games/hubGameLists';
 import { decidePackServingFor, packServingSourceAtom } from '@/core/games/packServing';
 import { unreleasedGamesAccessAtom } from '@/core/games/unreleasedGames';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
@@ -56,7 +56,7 @@ function PlayingGame({
   const packs = useAtomValue(packServingSourceAtom);
   const boards = useAtomValue(gameBoardsAtom);
   const access = useAtomValue(unreleasedGamesAccessAtom);
-  const recent = useAtomValue(recentGamesAtom);
+  const recordGameOpened = useSetAtom(recordGameOpenedAtom);
   const [exit] = useState(newGameScreenExit);
   const leave = () => popOrGoToGames(exit);
   const [screen] = useState(
@@ -78,10 +78,7 @@ function PlayingGame({
           if (how === 'replace') navigator?.go(route);
           else navigator?.push(route);
         },
-        recordOpened: (slug) => {
-          void recent.recordOpened(slug);
-          void storeLastPlayed(slug);
-        },
+        recordOpened: (slug) => void recordGameOpened(slug),
         refreshAfterPlay: () => {
           if (game.boardId) void boards.reload(game.boardId).catch(() => {});
           refreshSignedInAccountIfAny();

@@ -189,7 +189,7 @@ export function ComingSoonPreview({
       <GameBackdrop game={game} />
       <div className={styles.scroll}>
         <FrostedPanel>
-          <Glyph name="schedule" size={40} className={styles.caseIcon} />
+          <Glyph name="lock_clock" size={40} className={styles.caseIcon} />
           <p className={styles.overline}>{translate('COMING SOON')}</p>
           <h1 className={styles.heading}>{game.title}</h1>
           <p className={styles.body}>

@@ -8,6 +8,7 @@ import {
   type GameScreenDeps,
 } from './gameScreenController';
 import { gameUserAgentToken, resetGameUserAgentToken, withGameUserAgentToken } from './gameShellTrace';
+import { loadingProgressFraction } from './shellRules';
 
 const catalogue = buildGameCatalogue('https://zorvik.world');
 const game = (slug: string): GameEntry => catalogue.find((g) => g.slug === slug)!;
@@ -167,6 +168,46 @@ describe('boot', () => {
     run.progress(99);
     run.progress(100);
     expect(screen.getSnapshot().pageProgress).toBe(100);
+  });
+
+  it.each([
+    [
+      'after a failed load',
+      (run: GameBootRun) => {
+        run.httpError(404);
+      },
+    ],
+    [
+      'after a ready game whose card faded away',
+      (run: GameBootRun, screen: GameScreenController) => {
+        run.pageStarted();
+        run.ready(true);
+        screen.overlayFadeEnded();
+      },
+    ],
+  ])('a reboot %s starts over from signing in, in one state change', async (_, reach) => {
+    const { screen, runs } = setup('sudoku');
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    runs[0]!.sessionEstablished('minted');
+    runs[0]!.gamePage('https://zorvik.world/en/games/sudoku');
+    runs[0]!.progress(60);
+    reach(runs[0]!, screen);
+    const changes = vi.fn();
+    screen.subscribe(changes);
+    void screen.boot();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(screen.getSnapshot()).toMatchObject({
+      sessionEstablished: false,
+      ready: false,
+      error: false,
+      httpCode: null,
+      overlayGone: false,
+      overlayShown: true,
+      gamePageUrl: null,
+      pageProgress: 0,
+    });
+    expect(loadingProgressFraction(screen.getSnapshot())).toBe(0.04);
   });
 
   it('ignores what a replaced run reports', async () => {

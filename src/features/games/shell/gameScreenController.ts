@@ -235,19 +235,10 @@ export class GameScreenController extends StateStore<GameScreenState> {
   /** Boots (or reboots) the game: flags reset, the pack asked, then the host loads the page. */
   async boot(): Promise<void> {
     if (this.#disposed) return;
+    this.resetBootFlags();
     const generation = ++this.#generation;
     this.#cancelStall();
     this.#lastBackHint = null;
-    this.#update({
-      sessionEstablished: false,
-      ready: false,
-      error: false,
-      offline: false,
-      overlayGone: false,
-      gamePageUrl: null,
-      httpCode: null,
-      pageProgress: 0,
-    });
     this.log('boot');
     let session: PackSession | null = null;
     if (this.#game.bundle && !this.getSnapshot().packOff) {
@@ -266,6 +257,24 @@ export class GameScreenController extends StateStore<GameScreenState> {
       this.#armStall(this.#game.stallDelayMs, () => this.#onLoadStalled());
     }
     this.#deps.host.boot(new GameBootRun(this, generation, session));
+  }
+
+  /**
+   * The first step of every boot, in one state change: the run starts over from signing in, and a
+   * card that faded out for the last run comes back. Pack off stays, so a fallen-back run stays online.
+   */
+  resetBootFlags(): void {
+    this.#update({
+      sessionEstablished: false,
+      ready: false,
+      error: false,
+      // the host's offline mark belongs to the run that failed
+      offline: false,
+      overlayGone: false,
+      gamePageUrl: null,
+      httpCode: null,
+      pageProgress: 0,
+    });
   }
 
   async #tryPack(): Promise<PackSession | null> {

@@ -3,9 +3,11 @@ import type { AccountSession } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { apiHost, isDemoMode, webHost } from '@/core/config/hosts';
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { mediaHostName } from '@/core/games/garage';
 import { guestUserId } from '@/core/games/guestPlayer';
 import { currentLanguageCode, translate } from '@/core/i18n/translate';
 import { routeForAppLink } from '@/core/navigation/linkRoutes';
+import { rememberReturnPath } from '@/core/navigation/returnPath';
 import { openExternalLink } from '@/core/util/externalLink';
 import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
 import { keeperTokensOf } from '@/core/web/sessionKeeper';
@@ -15,12 +17,15 @@ import { getDesktopWindow } from '@/platform/desktopWindow';
 import { getHaptics } from '@/platform/haptics';
 import { createFrameWebView } from '@/platform/webView/frameWebView';
 import { showConfirmSheet } from '@/views/sheets/confirmSheet';
+import { gameUserAgentToken } from '../shell/gameShellTrace';
 import { FrameGameHost, type FrameGameHostDeps } from './frameGameHost';
 import type { PlayerIdentity } from './gameAddresses';
 import { HandOverPage } from './handOverPage';
+import { packRouteLauncher } from './packServer/packRouteLauncher';
 import { GamePageBridge } from './pageBridge';
 import { clearSiteSessionOnSignOut, siteSessionMemory } from './siteSessionMemory';
 import { SiteSessionStage } from './siteSessionStage';
+import { SiteWarmUp } from './siteWarmUp';
 
 function originOf(address: string): string {
   try {
@@ -60,15 +65,70 @@ export interface GameHostParams {
 
 const toast = (message: string, icon: string) => showToast(message, { tone: 'mist400', icon });
 
+/**
+ * Installed packs play from the pack route only where the pack page may share the app's origin (the
+ * demo); elsewhere the page would reach into the app, so those builds play from the site until the
+ * route has an origin of its own.
+ */
+function packRouteFor(siteOrigin: string) {
+  if (!isDemoMode()) return undefined;
+  return packRouteLauncher({
+    siteOrigin,
+    policy: {
+      site: siteOrigin,
+      media: `https://${mediaHostName()}`,
+      fontStyles: 'https://fonts.googleapis.com',
+      fontFiles: 'https://fonts.gstatic.com',
+    },
+    userAgent: () => gameUserAgentToken(),
+    plainSiteAllowed: true,
+  });
+}
+
+// only the demo's own stand-in pages keep their origin when it equals the app's
+const makeWebView: FrameGameHostDeps['makeWebView'] = (options) =>
+  createFrameWebView({ ...options, trustSameOrigin: isDemoMode() });
+
+const memberSignedIn = (account: AccountSession) =>
+  account.signedInUser() !== null && routerSessionSource().getSnapshot().status === 'signedIn';
+
+let warmUp: SiteWarmUp | null = null;
+
+/** The app's one warm-up of the web site; its hidden frame lives for the whole process. */
+export function appSiteWarmUp(): SiteWarmUp {
+  if (!warmUp) {
+    clearSiteSessionOnSignOut();
+    warmUp = new SiteWarmUp({
+      siteOrigin: originOf(webHost()),
+      memory: siteSessionMemory,
+      makeWebView,
+      container: () => document.body,
+    });
+  }
+  return warmUp;
+}
+
+/** The games hub warms the site up for whoever is signed in now (a guest under the guest id). */
+export function startSiteWarmUp(
+  account: AccountSession,
+  api: Pick<ApiClient, 'getFreshAccessToken'>,
+): Promise<void> {
+  return appSiteWarmUp().start({
+    player: () => playerIdentityOf(account),
+    freshToken: memberSignedIn(account) ? () => api.getFreshAccessToken().catch(() => null) : null,
+  });
+}
+
+/** A tile about to be opened reloads the warm-up page (never creates it). */
+export function reloadSiteWarmUp(): void {
+  warmUp?.reload();
+}
+
 /** One screen's host: its own frame and its own outside-link limiter. */
 export function createGameHost(game: GameEntry, params: GameHostParams): FrameGameHost {
   const outside = new OutsideLinkGuard();
   const siteOrigin = originOf(webHost());
-  // only the demo's own stand-in pages keep their origin when it equals the app's
-  const makeWebView: FrameGameHostDeps['makeWebView'] = (options) =>
-    createFrameWebView({ ...options, trustSameOrigin: isDemoMode() });
-  const signedIn = () =>
-    params.account.signedInUser() !== null && routerSessionSource().getSnapshot().status === 'signedIn';
+  const signedIn = () => memberSignedIn(params.account);
   const player = () => playerIdentityOf(params.account);
   clearSiteSessionOnSignOut();
   const sessions = new SiteSessionStage({
@@ -105,6 +165,7 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     sessions,
     bridge,
     signedIn,
+    rememberReturnPath: (location) => rememberReturnPath(location),
     toast,
     translate,
     routeFor: routeForAppLink,
@@ -117,5 +178,6 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     openOutside: (address) => {
       if (outside.tryTake()) void openExternalLink(address);
     },
+    packRoute: packRouteFor(siteOrigin),
   });
 }

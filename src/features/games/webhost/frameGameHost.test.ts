@@ -5,6 +5,8 @@ import type { WebView, WebViewListener, WebViewOptions } from '@/platform/webVie
 import { GameScreenController, type GameScreenDeps } from '../shell/gameScreenController';
 import { FrameGameHost, type FrameGameHostDeps } from './frameGameHost';
 import type { GameSessionStage } from './hostSeams';
+import type { PackRun } from './packServer/packRouteLauncher';
+import { ScreenKeepAwake } from './screenKeepAwake';
 import { SiteSessionMemory } from './siteSessionMemory';
 import { SiteSessionStage } from './siteSessionStage';
 
@@ -43,7 +45,11 @@ class FakeWebView implements WebView {
   }
 }
 
-function setup(slug: string, over: Partial<FrameGameHostDeps> = {}) {
+function setup(
+  slug: string,
+  over: Partial<FrameGameHostDeps> = {},
+  screenOver: Partial<GameScreenDeps> = {},
+) {
   let view: FakeWebView | null = null;
   const host = new FrameGameHost({
     game: game(slug),
@@ -80,6 +86,7 @@ function setup(slug: string, over: Partial<FrameGameHostDeps> = {}) {
     refreshAfterPlay: vi.fn(),
     recordOpened: vi.fn(),
     screenSize: () => ({ width: 844, height: 390 }),
+    ...screenOver,
   };
   const screen = new GameScreenController(game(slug), null, deps);
   return { screen, host, view: view! as FakeWebView, exit, openRoute, deps };
@@ -278,6 +285,144 @@ describe('back and clean-up', () => {
   });
 });
 
+describe('a game served from its installed pack', () => {
+  const appOrigin = 'https://app.zorvik.test';
+  const secret = '0123456789abcdef0123456789abcdef';
+  const base = `${appOrigin}/_packs/41234`;
+  const manifest = {
+    id: 'zorvik-pack-lab',
+    game: 'lab',
+    seq: 3,
+    minApp: null,
+    needs: [],
+    entry: 'index.html',
+    files: [],
+  };
+
+  function packed(launch: () => Promise<PackRun>) {
+    const stop = vi.fn();
+    const sessions: GameSessionStage = {
+      tryReuse: vi.fn(async () => false),
+      afterBootPage: vi.fn(async () => 'minted' as const),
+      takeMessage: () => false,
+      takeSignInWarning: () => false,
+      end: vi.fn(),
+    };
+    const packRoute = vi.fn(async () => ({ ...(await launch()), stop }));
+    const opened = setup(
+      'lab',
+      { packRoute, sessions },
+      { decidePack: async () => ({ kind: 'local', installed: { manifest } }) },
+    );
+    return { ...opened, stop, sessions, packRoute };
+  }
+
+  const run = async (): Promise<PackRun> => ({
+    packId: 'lab',
+    port: 41234,
+    secret,
+    base,
+    bootUrl: `${base}/__boot?__pk=${secret}`,
+    installed: {
+      version: '1.2.0',
+      folder: '/documents/packs/lab/installed/1.2.0',
+      manifest: { ...manifest, version: '1.2.0', root: '', title: null },
+    },
+    stop: () => {},
+  });
+
+  it('boots from the route, never runs the sign-in stage, and gives the page the relay as its API', async () => {
+    const { screen, view, sessions } = packed(run);
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view.loads).toEqual([`${base}/__boot?__pk=${secret}`]);
+    view.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    const address = new URL(view.loads[1]!);
+    expect(address.href.startsWith(`${base}/v2/play/lab/index.html?`)).toBe(true);
+    expect(address.searchParams.get('__pk')).toBe(secret);
+    expect(address.searchParams.get('v')).toBe('1.2.0');
+    expect(address.searchParams.get('gameApi')).toBe(`${base}/__pk/${secret}`);
+    expect(sessions.afterBootPage).not.toHaveBeenCalled();
+    expect(sessions.tryReuse).not.toHaveBeenCalled();
+    expect(view.posts).toEqual([]);
+    expect(marks).toContain('pack serving lab on 41234');
+    // the pack's page is heard from its own origin
+    view.finish();
+    view.say('{"type":"zrk-game-ready"}', appOrigin);
+    expect(screen.getSnapshot()).toMatchObject({ ready: true, packServing: true });
+  });
+
+  it('plays from the site when the pack cannot start', async () => {
+    const { screen, view, sessions } = packed(async () => {
+      throw new Error('pack worker did not start');
+    });
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view.loads).toEqual([`${site}/robots.txt`]);
+    expect(marks).toContain('pack failed to start: pack worker did not start');
+    view.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sessions.afterBootPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops the route and goes to the site when the boot page does not load in time', async () => {
+    const { screen, view, stop } = packed(run);
+    screen.start();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(view.loads.at(-1)).toBe(`${site}/robots.txt`);
+    expect(marks).toContain('pack fallback: boot stalled');
+    // the pack's origin is no longer heard, nor its route a page of the game
+    view.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(new URL(view.loads.at(-1)!).origin).toBe(site);
+  });
+
+  it('stops the route when the screen ends', async () => {
+    const { screen, stop } = packed(run);
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    screen.dispose();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('keeping the screen awake', () => {
+  it('asks at every host start before the frame is made, and lets go only after the last one', async () => {
+    const calls: string[] = [];
+    const keepAwake = new ScreenKeepAwake((on) => calls.push(on ? 'on' : 'off'));
+    const open = (slug: string) =>
+      setup(slug, {
+        keepAwake,
+        makeWebView: (options) => {
+          calls.push('frame');
+          return new FakeWebView(options);
+        },
+      });
+    const first = open('sudoku');
+    first.screen.start();
+    const second = open('pinball');
+    second.screen.start();
+    expect(calls).toEqual(['on', 'frame', 'on', 'frame']);
+    expect(keepAwake.openScreens).toBe(2);
+
+    first.screen.dispose();
+    expect(calls.at(-1)).toBe('frame');
+    // a second end of the same screen must not count as the other one closing
+    first.host.dispose();
+    expect(keepAwake.openScreens).toBe(1);
+    expect(calls).not.toContain('off');
+
+    second.screen.dispose();
+    expect(calls).toEqual(['on', 'frame', 'on', 'frame', 'off']);
+    expect(keepAwake.openScreens).toBe(0);
+
+    open('sudoku');
+    expect(calls.slice(-2)).toEqual(['on', 'frame']);
+  });
+});
+
 function stageOf(over: Partial<GameSessionStage> = {}): GameSessionStage {
   return {
     tryReuse: async () => false,
@@ -360,15 +505,33 @@ describe('sign-in stage', () => {
     expect([openRoute.mock.calls.length, exit.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('a guest asked to sign in leaves the game for the app sign-in page', async () => {
-    const { view, exit, screen } = await toGamePage('sudoku', {
-      signedIn: () => false,
-      routeFor: (url) => (url.pathname.includes('/auth/') ? '/auth/sign-in' : null),
-    });
+  it.each([
+    ['a route of its own', '/auth/sign-in'],
+    ['no app route', null],
+  ])(
+    'a guest asked to sign in (the site address has %s) leaves for the app sign-in page, to come back',
+    async (_name, mapped) => {
+      const rememberReturnPath = vi.fn();
+      const { view, exit, screen, openRoute } = await toGamePage('sudoku', {
+        signedIn: () => false,
+        routeFor: (url) => (url.pathname.includes('/auth/') ? mapped : null),
+        rememberReturnPath,
+      });
+      view.say({ type: 'page', href: `${site}/en/auth/login`, canGoBack: true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(screen.getSnapshot().leaving).toBe(true);
+      expect(exit).toHaveBeenCalled();
+      expect(openRoute.mock.calls).toEqual([['/auth/sign-in', 'push']]);
+      expect(rememberReturnPath.mock.calls).toEqual([['/games/play/sudoku']]);
+    },
+  );
+
+  it('a member asked to sign in keeps no return path', async () => {
+    const rememberReturnPath = vi.fn();
+    const { view } = await toGamePage('sudoku', { signedIn: () => true, rememberReturnPath });
     view.say({ type: 'page', href: `${site}/en/auth/login`, canGoBack: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect(screen.getSnapshot().leaving).toBe(true);
-    expect(exit).toHaveBeenCalled();
+    expect(rememberReturnPath).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,8 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import type { PackServeDecision } from '@/core/games/packServing';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
 import type { GameBootRun, GameFrame, PackSession, WebGameHost } from '../shell/gameScreenController';
-import { buildGameAddress, type GameAddressContext } from './gameAddresses';
+import { buildGameAddress, type GameAddressContext, type PackAddressing } from './gameAddresses';
 import {
   type BridgeTarget,
   type FramedPage,
@@ -16,12 +17,19 @@ import {
 import {
   appRouteExit,
   isMoneyRoute,
+  isPackServerAddress,
   isWebSiteAddress,
   leavesGamePage,
   onNavigationRequest,
 } from './navigationPolicy';
+import type { PackRouteLauncher, PackRun } from './packServer/packRouteLauncher';
+import { hostScreenKeepAwake, type ScreenKeepAwake } from './screenKeepAwake';
 
 export const bootPagePath = '/robots.txt';
+export const signInRoute = '/auth/sign-in';
+
+/** The app route of a game's screen; the sign-in flow returns to it. */
+export const gameRoute = (slug: string) => `/games/play/${slug}`;
 
 export interface FrameGameHostDeps {
   readonly game: GameEntry;
@@ -41,8 +49,13 @@ export interface FrameGameHostDeps {
   readonly sessions?: GameSessionStage;
   readonly bridge?: PageBridge;
   readonly tilt?: TiltFeed;
+  /** Serves an installed pack on the device; without it every game plays from the site. */
+  readonly packRoute?: PackRouteLauncher;
+  readonly keepAwake?: ScreenKeepAwake;
   /** True while a member is signed in; a guest's sign-in request closes the game for the sign-in page. */
   readonly signedIn?: () => boolean;
+  /** Keeps the game's route for the sign-in flow to return to once the guest has signed in. */
+  readonly rememberReturnPath?: (location: string) => void;
   readonly toast?: (message: string, icon: string) => void;
   readonly translate?: (text: string) => string;
 }
@@ -86,6 +99,16 @@ function siteOrigins(siteOrigin: string): string[] {
   return origins;
 }
 
+function packAddressing(pack: PackRun): PackAddressing {
+  return {
+    base: pack.base,
+    secret: pack.secret,
+    gameName: pack.packId,
+    entryPath: pack.installed.manifest.entry,
+    version: pack.installed.version,
+  };
+}
+
 /**
  * Loads a web game into a sandboxed frame: the boot page first, then the sign-in stage, then the
  * game's address; it reports each step to the run and follows the navigation rules.
@@ -105,14 +128,22 @@ export class FrameGameHost implements WebGameHost {
   #asking = false;
   #signInRequests = 0;
   #disposed = false;
+  #pack: PackRun | null = null;
+  readonly #releaseAwake: () => void;
 
   constructor(deps: FrameGameHostDeps) {
     this.#deps = deps;
+    // asked before the frame exists, so a slow first load never lets the screen dim
+    this.#releaseAwake = (deps.keepAwake ?? hostScreenKeepAwake).hold();
     this.#sessions = deps.sessions ?? noSessionStage;
     this.#bridge = deps.bridge ?? noPageBridge;
     this.#view = deps.makeWebView({
       title: deps.game.title,
-      allowedOrigins: () => siteOrigins(deps.siteOrigin),
+      allowedOrigins: () => {
+        const origins = siteOrigins(deps.siteOrigin);
+        const pack = originOf(this.#pack?.base ?? null);
+        return pack && !origins.includes(pack) ? [...origins, pack] : origins;
+      },
       listener: {
         pageStarted: (url) => this.#onPageStarted(url),
         pageFinished: (page) => this.#onPageFinished(page.url, page.status),
@@ -131,9 +162,17 @@ export class FrameGameHost implements WebGameHost {
     this.#sessions.attach?.(container);
   }
 
-  startPackServer(): Promise<PackSession> {
-    // a browser has no loopback server; installed packs will be served another way
-    return Promise.reject(new Error('no pack server in a browser'));
+  async startPackServer(decision: PackServeDecision): Promise<PackSession> {
+    if (!this.#deps.packRoute) throw new Error('no pack route in this build');
+    this.#pack?.stop();
+    this.#pack = null;
+    const run = await this.#deps.packRoute(decision);
+    if (this.#disposed) {
+      run.stop();
+      throw new Error('the screen closed');
+    }
+    this.#pack = run;
+    return run;
   }
 
   frame(): GameFrame | null {
@@ -157,11 +196,17 @@ export class FrameGameHost implements WebGameHost {
     this.#gamePageStarted = false;
     this.#reported = null;
     this.#cancelReadyTimer();
+    // a run without the pack (a fallback among them) forgets it; the screen has stopped it already
+    if (run.packSession === null || run.packSession !== this.#pack) this.#pack = null;
     void this.#startRun(run);
   }
 
   /** A recent session of this player skips the boot page; otherwise the boot page loads. */
   async #startRun(run: GameBootRun): Promise<void> {
+    if (this.#pack) {
+      this.#load(this.#pack.bootUrl);
+      return;
+    }
     const reused = await this.#sessions.tryReuse(this.#deps.game).catch(() => false);
     if (!run.current || this.#run !== run) return;
     if (reused) {
@@ -180,14 +225,16 @@ export class FrameGameHost implements WebGameHost {
     this.#stopTilt?.();
     this.#stopTilt = null;
     this.#sessions.end();
+    this.#pack = null;
     this.#run = null;
     this.#view.dispose();
+    this.#releaseAwake();
   }
 
   #navigationContext(bootPageLoaded = this.#bootPageLoaded) {
     return {
       siteOrigin: this.#deps.siteOrigin,
-      packPort: null,
+      packBase: this.#pack?.base ?? null,
       bootPageLoaded,
       playPath: this.#deps.game.playPath,
     };
@@ -240,9 +287,12 @@ export class FrameGameHost implements WebGameHost {
   }
 
   async #signInThenLoad(run: GameBootRun): Promise<void> {
+    const pack = this.#pack;
     let outcome: Awaited<ReturnType<GameSessionStage['afterBootPage']>>;
     try {
-      outcome = await this.#sessions.afterBootPage(this.#page(), this.#deps.game);
+      // the pack's page is the app's own origin: the site's session reaches its calls through the
+      // relay, so the sign-in stage (which hands a token to the page) is never run for it
+      outcome = pack ? 'skipped' : await this.#sessions.afterBootPage(this.#page(), this.#deps.game);
     } catch {
       outcome = { failedStatus: 0 };
     }
@@ -253,6 +303,7 @@ export class FrameGameHost implements WebGameHost {
   }
 
   async #loadGamePage(run: GameBootRun): Promise<void> {
+    const pack = this.#pack;
     const player = await this.#deps.player().catch(() => ({ uid: '', name: '', walletId: '' }));
     if (!run.current || this.#run !== run) return;
     const context: GameAddressContext = {
@@ -262,7 +313,7 @@ export class FrameGameHost implements WebGameHost {
       player,
       invite: this.#deps.invite,
       pagePath: this.#deps.pagePath,
-      pack: null,
+      pack: pack ? packAddressing(pack) : null,
     };
     const address = buildGameAddress(this.#deps.game, context);
     this.#mainAddress = address;
@@ -350,6 +401,7 @@ export class FrameGameHost implements WebGameHost {
 
   /** The frame is on a page outside the game's own: the game closes for the app's page of it. */
   #leftGamePage(url: string): boolean {
+    if (isPackServerAddress(url, this.#pack?.base ?? null)) return false;
     if (!this.#bootPageLoaded || !leavesGamePage(url, this.#navigationContext())) return false;
     void this.#leaveToAppRoute(url);
     return true;
@@ -387,8 +439,9 @@ export class FrameGameHost implements WebGameHost {
       this.#onMemberSignInRequest(run);
       return;
     }
-    // the sign-in hand-over belongs to the sign-in stage; until then the app's sign-in route serves
-    const leave = exit.kind === 'signIn' ? { kind: 'close' as const, route } : exit;
+    // a guest signs in on the app's own page, which brings them back to this game afterwards
+    if (exit.kind === 'signIn') this.#deps.rememberReturnPath?.(gameRoute(this.#deps.game.slug));
+    const leave = exit.kind === 'signIn' ? { kind: 'close' as const, route: signInRoute } : exit;
     const target = leave.route;
     if (target !== null && isMoneyRoute(target)) {
       this.#asking = true;

@@ -13,7 +13,7 @@ const site = 'https://www.zorvik.test';
 const member = { uid: 'u-42', name: 'Sam Rio', walletId: 'w-9' };
 const guest = { uid: 'guest-0a1b2c3d', name: '', walletId: '' };
 const pack: PackAddressing = {
-  port: 41234,
+  base: 'https://app.zorvik.test/_packs/41234',
   secret: 's3cr3t',
   gameName: 'rudeze',
   entryPath: 'index.html',
@@ -111,11 +111,11 @@ describe('buildGameAddress', () => {
     expect(pairs.some(([key]) => key === 'invite')).toBe(passed);
   });
 
-  it('serves a pack game from the loopback with the secret first and the relay as its game API', () => {
+  it('serves a pack game from the pack route with the secret first and the relay as its game API', () => {
     const address = buildGameAddress(game('pinball'), context({ pack: { ...pack, gameName: 'pinball' } }));
     const url = new URL(address);
-    expect(url.origin).toBe('http://127.0.0.1:41234');
-    expect(url.pathname).toBe('/v2/play/pinball/index.html');
+    expect(url.origin).toBe('https://app.zorvik.test');
+    expect(url.pathname).toBe('/_packs/41234/v2/play/pinball/index.html');
     expect([...url.searchParams.keys()]).toEqual([
       '__pk',
       'embed',
@@ -128,7 +128,7 @@ describe('buildGameAddress', () => {
     ]);
     expect(url.searchParams.get('__pk')).toBe('s3cr3t');
     expect(url.searchParams.get('v')).toBe('1.4.0');
-    expect(url.searchParams.get('gameApi')).toBe('http://127.0.0.1:41234/__pk/s3cr3t');
+    expect(url.searchParams.get('gameApi')).toBe('https://app.zorvik.test/_packs/41234/__pk/s3cr3t');
   });
 
   it('keeps identity off a pack game that omits it', () => {

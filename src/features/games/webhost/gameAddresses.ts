@@ -53,7 +53,8 @@ export interface PlayerIdentity {
 
 /** The running pack server of a screen, as much of it as an address needs. */
 export interface PackAddressing {
-  readonly port: number;
+  /** The pack route's address for this screen, without a trailing slash. */
+  readonly base: string;
   readonly secret: string;
   readonly gameName: string;
   readonly entryPath: string;
@@ -164,15 +165,15 @@ export function siteGameAddress(
   return url.pathname === root || url.pathname.startsWith(`${root}/`) ? candidate : fallback;
 }
 
-/** The loopback address a pack-served game loads: the server secret first, then the given pairs. */
+/** The address a pack-served game loads: the route's secret first, then the given pairs. */
 export function packGameAddress(pack: PackAddressing, pairs: readonly (readonly [string, string])[]): string {
   const segments = ['v2', 'play', pack.gameName, ...pack.entryPath.split('/')].map(encodeURIComponent);
-  return `http://127.0.0.1:${pack.port}/${segments.join('/')}?${queryOf([['__pk', pack.secret], ...pairs])}`;
+  return `${pack.base}/${segments.join('/')}?${queryOf([['__pk', pack.secret], ...pairs])}`;
 }
 
-/** Pack-served games reach the game API through the loopback relay, never the API host itself. */
-export function packRelayBase(pack: Pick<PackAddressing, 'port' | 'secret'>): string {
-  return `http://127.0.0.1:${pack.port}/__pk/${pack.secret}`;
+/** Pack-served games reach the game API through the route's relay, never the API host itself. */
+export function packRelayBase(pack: Pick<PackAddressing, 'base' | 'secret'>): string {
+  return `${pack.base}/__pk/${pack.secret}`;
 }
 
 /** The address the host loads for a game. */

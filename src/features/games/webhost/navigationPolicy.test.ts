@@ -10,7 +10,7 @@ import {
 const site = 'https://www.zorvik.test';
 const booted: NavigationContext = {
   siteOrigin: site,
-  packPort: 41234,
+  packBase: 'https://app.zorvik.test/_packs/41234',
   bootPageLoaded: true,
   playPath: '/en/games/sudoku',
 };
@@ -23,8 +23,11 @@ describe('onNavigationRequest', () => {
     ['http://localhost:8080/x', booted, 'prevent'],
     ['https://127.0.0.1/x', booted, 'prevent'],
     ['http://[::1]:9/x', booted, 'prevent'],
-    ['http://127.0.0.1:41234/v2/play/g/index.html', booted, 'navigate'],
-    ['http://127.0.0.1:41235/v2/play/g/index.html', booted, 'prevent'],
+    ['http://127.0.0.1:41234/v2/play/g/index.html', booted, 'prevent'],
+    ['https://app.zorvik.test/_packs/41234/v2/play/g/index.html', booted, 'navigate'],
+    ['https://app.zorvik.test/_packs/41235/v2/play/g/index.html', booted, 'prevent'],
+    ['https://app.zorvik.test/_packs/412345/v2/play/g/index.html', booted, 'prevent'],
+    ['https://elsewhere.test/_packs/41234/v2/play/g/index.html', booted, 'prevent'],
     ['about:blank', booted, 'navigate'],
     ['https://elsewhere.test/page', booted, 'external'],
     ['http://elsewhere.test/page', booted, 'external'],
@@ -46,9 +49,9 @@ describe('onNavigationRequest', () => {
     expect(onNavigationRequest('https://zorvik.test/en/feed', booted).kind).toBe('navigate');
   });
 
-  it('without a pack server no loopback address is the host own', () => {
-    const address = 'http://127.0.0.1:41234/v2/play/g/index.html';
-    expect(onNavigationRequest(address, { ...booted, packPort: null }).kind).toBe('prevent');
+  it('without a pack route no route address is the host own', () => {
+    const address = 'https://app.zorvik.test/_packs/41234/v2/play/g/index.html';
+    expect(onNavigationRequest(address, { ...booted, packBase: null }).kind).toBe('prevent');
   });
 });
 

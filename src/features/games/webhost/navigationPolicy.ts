@@ -1,3 +1,4 @@
+import { packRouteFolder } from '@/core/games/packs/packRoute';
 import { hasMoneySegment } from '@/core/web/safeSitePath';
 import { withoutLanguagePrefix } from './gameAddresses';
 
@@ -18,8 +19,8 @@ const loopbackHosts: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', ':
 export interface NavigationContext {
   /** The web site's origin; its host with or without the "www." label counts as the site. */
   readonly siteOrigin: string;
-  /** The port of the screen's running pack server, or null without one. */
-  readonly packPort: number | null;
+  /** The address of the screen's running pack route, or null without one. */
+  readonly packBase: string | null;
   readonly bootPageLoaded: boolean;
   /** The game's play path (a path or a full address on the site). */
   readonly playPath: string;
@@ -52,16 +53,13 @@ export function isWebSiteAddress(address: string | URL, siteOrigin: string): boo
   return url.protocol === 'https:' && bareHost(url.host) === bareHost(site.host);
 }
 
-export function isPackServerAddress(address: string | URL, packPort: number | null): boolean {
+export function isPackServerAddress(address: string | URL, packBase: string | null): boolean {
   const url = typeof address === 'string' ? parsed(address) : address;
-  return (
-    url !== null &&
-    packPort !== null &&
-    url.protocol === 'http:' &&
-    url.hostname === '127.0.0.1' &&
-    url.port === String(packPort)
-  );
+  return url !== null && packBase !== null && url.href.startsWith(`${packBase}/`);
 }
+
+/** Any address inside the pack route's folder: only the screen's own route there is a page to go to. */
+const isPackRoutePath = (url: URL) => url.pathname.startsWith(`/${packRouteFolder}/`);
 
 function playPathOnly(playPath: string): string {
   const url = parsed(playPath.startsWith('https://') ? playPath : `https://site.invalid${playPath}`);
@@ -102,10 +100,10 @@ export function onNavigationRequest(address: string, context: NavigationContext)
   if (!url) return { kind: 'prevent' };
   const own =
     isWebSiteAddress(url, context.siteOrigin) ||
-    isPackServerAddress(url, context.packPort) ||
+    isPackServerAddress(url, context.packBase) ||
     (url.protocol === 'about:' && url.pathname === 'blank');
   if (!own) {
-    if (loopbackHosts.has(url.hostname.toLowerCase())) return { kind: 'prevent' };
+    if (loopbackHosts.has(url.hostname.toLowerCase()) || isPackRoutePath(url)) return { kind: 'prevent' };
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return { kind: 'prevent' };
     return { kind: 'external', address: url.href };
   }

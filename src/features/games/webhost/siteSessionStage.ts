@@ -18,7 +18,7 @@ export const mintTimedOut = -2;
 
 /** What the site's hand-off page is asked to store: consent default, identity and the tilt switch. */
 export interface SiteStorageRequest {
-  channel: typeof bridgeChannel;
+  channel: string;
   type: 'site-storage';
   consent: { v: 1; ts: number; analytics: false; marketing: false; personalization: false };
   uid: string;
@@ -54,7 +54,26 @@ export interface SiteSessionStageDeps {
   readonly now?: () => number;
 }
 
-const isSuccess = (status: number) => status >= 200 && status <= 299;
+export const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/** The site-storage request of a channel: no consent given yet, the player, and the tilt switch. */
+export function siteStorageRequest(
+  channel: string,
+  player: PlayerIdentity,
+  tilt: boolean,
+  now: number,
+): SiteStorageRequest {
+  return {
+    channel,
+    type: 'site-storage',
+    consent: { v: 1, ts: now, analytics: false, marketing: false, personalization: false },
+    uid: player.uid,
+    name: player.name,
+    walletId: player.walletId,
+    tilt,
+  };
+}
+
 const noPlayer: PlayerIdentity = { uid: '', name: '', walletId: '' };
 
 /**
@@ -106,21 +125,12 @@ export class SiteSessionStage implements GameSessionStage {
     this.#token = token;
     const player = await this.#deps.player().catch(() => noPlayer);
     if (this.#ended) return 'skipped';
-    const storage: SiteStorageRequest = {
-      channel: bridgeChannel,
-      type: 'site-storage',
-      consent: {
-        v: 1,
-        ts: (this.#deps.now ?? Date.now)(),
-        analytics: false,
-        marketing: false,
-        personalization: false,
-      },
-      uid: player.uid,
-      name: player.name,
-      walletId: player.walletId,
-      tilt: game.tiltMode === 'native' && this.#deps.tiltSwitch(),
-    };
+    const storage = siteStorageRequest(
+      bridgeChannel,
+      player,
+      game.tiltMode === 'native' && this.#deps.tiltSwitch(),
+      (this.#deps.now ?? Date.now)(),
+    );
     page.post(storage, this.#deps.siteOrigin);
     this.#deps.memory.primedPlayerId = player.uid === '' ? null : player.uid;
     const member = this.#deps.signedIn();

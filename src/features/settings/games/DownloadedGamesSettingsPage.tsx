@@ -1,4 +1,4 @@
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { type GamePacks, gamePacksAtom } from '@/core/games/gamePacks';
@@ -36,14 +36,9 @@ import {
   updateBytesOf,
 } from './downloadedGames';
 import { FullGamesSection } from './FullGamesSection';
-import { PackPreferencesStore } from './packPreferences';
+import { packPreferencesAtom } from './packPreferences';
 
-/** The downloaded-games preferences, loaded once per app run. */
-export const packPreferencesAtom = atom(() => {
-  const store = new PackPreferencesStore();
-  void store.load();
-  return store;
-});
+export { packPreferencesAtom };
 
 const colourOf = (argb: number) => new PlainColor((argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255);
 

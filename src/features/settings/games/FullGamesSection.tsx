@@ -1,60 +1,165 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import { findGameBySlug } from '@/core/games/gameCatalogue';
-import { formatByteSize } from '@/core/games/gameRules';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { useIsShown } from '@/core/state/useAlive';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { hexColor } from '@/design/foundations/color/colorValue';
+import { formatNumberShared } from '@/design/foundations/format/formats';
+import { palette } from '@/design/foundations/palette/zColor';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
-import { getNativeInstall, type NativeInstallStatus } from '@/platform/nativeInstall';
-import { SettingsGroupCard, SettingsSectionHeader } from '@/views/settings/SettingsKit';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
+import {
+  getNativeInstall,
+  type NativeInstallChannel,
+  type NativeInstallStatus,
+  subscribeNativeInstallSlot,
+} from '@/platform/nativeInstall';
+import { downloadFraction, formatMegabytes } from '@/views/games/install/installProgress';
+import { SettingsFootnote, SettingsGroupCard, SettingsSectionHeader } from '@/views/settings/SettingsKit';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 
-const fullGames = ['football', 'drive'] as const;
+/** The full games, in the order the section lists them. */
+const fullGames = [
+  { id: 'football', title: 'ZORVIK FOOTBALL' },
+  { id: 'drive', title: 'ZRK DRIVE' },
+] as const;
 
-function useNativeStatuses(): readonly NativeInstallStatus[] {
-  const channel = getNativeInstall();
+const green = hexColor('#2BFF88');
+
+/** The line under a full game's title for the phase it is in. */
+export function fullGameSubtitle(status: NativeInstallStatus): string {
+  switch (status.state) {
+    case 'ready':
+      return translateWithParams('Installed · {size}', { size: formatMegabytes(status.onDeviceBytes) });
+    case 'downloading':
+    case 'pending':
+      return translateWithParams('Downloading {n}%', {
+        n: formatNumberShared(Math.floor(downloadFraction(status) * 100)),
+      });
+    case 'installing':
+      return translate('Installing');
+    case 'failed':
+      return translate('Download did not finish');
+    default:
+      return status.sizeBytes < 1
+        ? translate('Not downloaded')
+        : translateWithParams('{size} download', { size: formatMegabytes(status.sizeBytes) });
+  }
+}
+
+/**
+ * Asks before deleting an installed full game; deletes it only on "Delete", and says so only while
+ * the page that asked is still there.
+ */
+export async function removeFullGameWithPrompt(options: {
+  readonly channel: NativeInstallChannel;
+  readonly id: string;
+  readonly title: string;
+  readonly shown: () => boolean;
+}): Promise<void> {
+  const { channel, id, title } = options;
+  haptics.selection();
+  const yes = await showConfirmSheet({
+    title: translateWithParams('Delete {game}?', { game: title }),
+    message: translateWithParams('This frees {size} on your phone. You can download it again any time.', {
+      size: formatMegabytes(channel.status(id).onDeviceBytes),
+    }),
+    confirmLabel: translate('Delete'),
+    cancelLabel: translate('Keep'),
+    destructive: true,
+    icon: 'delete_outline_rounded',
+    iconColour: palette.coral,
+  });
+  if (yes !== true) return;
+  await channel.remove(id);
+  if (!options.shown()) return;
+  showAppToast({
+    message: translateWithParams('{game} removed', { game: title }),
+    glyph: 'delete_outline_rounded',
+    colour: 'mist400',
+  });
+}
+
+/** The channel of the moment: the demo and the app start put their own in after the page may be open. */
+function useNativeChannel(): NativeInstallChannel {
+  return useSyncExternalStore(subscribeNativeInstallSlot, getNativeInstall);
+}
+
+function useStatuses(channel: NativeInstallChannel): readonly NativeInstallStatus[] {
   const subscribe = useCallback(
     (listener: () => void) => {
-      const stops = fullGames.map((slug) => channel.subscribe(slug, listener));
+      const stops = fullGames.map(({ id }) => channel.subscribe(id, listener));
       return () => {
         for (const stop of stops) stop();
       };
     },
     [channel],
   );
-  // each status is the same object until it changes, so a joined key is a stable snapshot
-  const key = useSyncExternalStore(subscribe, () =>
-    fullGames
-      .map((slug) => `${channel.status(slug).state}:${channel.status(slug).updateAvailable}`)
-      .join('|'),
-  );
-  void key;
-  return fullGames.map((slug) => channel.status(slug));
+  // each status is the same object until it changes, so the list is kept while both stay the same
+  const last = useRef<readonly NativeInstallStatus[]>([]);
+  const read = () => {
+    const now = fullGames.map(({ id }) => channel.status(id));
+    if (now.every((status, i) => status === last.current[i])) return last.current;
+    last.current = now;
+    return now;
+  };
+  return useSyncExternalStore(subscribe, read);
 }
 
-/** The native full versions installed on this phone; nothing when there are none (every browser). */
-export function FullGamesSection() {
-  const statuses = useNativeStatuses();
-  const ready = fullGames
-    .map((slug, i) => ({ slug, status: statuses[i] as NativeInstallStatus }))
-    .filter(({ status }) => status.state === 'ready');
-  if (ready.length === 0) return null;
+function FullGameRow({
+  id,
+  title,
+  status,
+  onRemove,
+}: {
+  id: string;
+  title: string;
+  status: NativeInstallStatus;
+  onRemove: () => void;
+}) {
   return (
-    <>
+    <ListRow
+      title={title}
+      subtitle={fullGameSubtitle(status)}
+      icon={id === 'football' ? 'sports_soccer_rounded' : 'directions_car_rounded'}
+      iconColor={green}
+      trailing={
+        status.state === 'ready' ? (
+          <ZButton label={translate('Remove')} kind="ghost" size="sm" onTap={onRemove} />
+        ) : null
+      }
+    />
+  );
+}
+
+/** Football and drive's native versions on this phone; nothing at all where neither is offered. */
+export function FullGamesSection() {
+  const channel = useNativeChannel();
+  const statuses = useStatuses(channel);
+  const shown = useIsShown();
+  const rows = fullGames
+    .map((game, i) => ({ ...game, status: statuses[i] as NativeInstallStatus }))
+    .filter(({ status }) => status.state !== 'unavailable');
+  if (rows.length === 0) return null;
+  return (
+    <div data-zk-full-games="">
       <SettingsSectionHeader title={translate('Full games')} />
       <SettingsGroupCard>
-        {ready.map(({ slug, status }) => (
-          <ListRow
-            key={slug}
-            title={findGameBySlug(slug)?.title ?? slug}
-            subtitle={
-              status.updateAvailable
-                ? translate('Update available')
-                : translateWithParams('Installed · {size}', {
-                    size: formatByteSize(status.totalBytes || status.sizeBytes),
-                  })
-            }
-            icon="sports_esports"
+        {rows.map(({ id, title, status }) => (
+          <FullGameRow
+            key={id}
+            id={id}
+            title={title}
+            status={status}
+            onRemove={() => void removeFullGameWithPrompt({ channel, id, title, shown })}
           />
         ))}
       </SettingsGroupCard>
-    </>
+      <SettingsFootnote
+        text={translate(
+          'Downloaded once from Google Play, then they open instantly. Removing one frees its space; the shared game engine goes when no game is left.',
+        )}
+      />
+    </div>
   );
 }

@@ -83,6 +83,19 @@ describe('removed packs', () => {
     expect([...store.getSnapshot().removed]).toEqual(['sky-race']);
     expect(JSON.parse(prefs.getString(packKeys.removed) ?? '')).toEqual(['sky-race']);
   });
+
+  it('a game downloaded again leaves the removed set, and the others stay', async () => {
+    const { createMemoryPreferences } = await import('@/platform/preferences/memoryPreferences');
+    const { PreferencesStore } = await import('@/platform/preferences/preferencesStore');
+    const { PackPreferencesStore, packKeys } = await import('./packPreferences');
+    const prefs = await PreferencesStore.open(createMemoryPreferences());
+    const store = new PackPreferencesStore(async () => prefs);
+    await store.markPackRemoved('lab', () => true);
+    await store.markPackRemoved('rush', () => true);
+    await store.markPackKept('lab');
+    expect([...store.getSnapshot().removed]).toEqual(['rush']);
+    expect(JSON.parse(prefs.getString(packKeys.removed) ?? '')).toEqual(['rush']);
+  });
 });
 
 describe('pack switches', () => {

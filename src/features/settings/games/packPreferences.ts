@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import { StateStore } from '@/core/state/useStore';
 import { getPreferences } from '@/platform/preferences/preferences';
 import type { PreferencesStore } from '@/platform/preferences/preferencesStore';
@@ -63,6 +64,16 @@ export class PackPreferencesStore extends StateStore<PackPreferences> {
     return this.#write((s) => s.setBool(packKeys.cellular, on));
   }
 
+  /** Takes a game out of the removed set, once the member downloads it again. */
+  async markPackKept(slug: string): Promise<void> {
+    const state = this.getSnapshot();
+    if (!state.removed.has(slug)) return;
+    const removed = new Set(state.removed);
+    removed.delete(slug);
+    this.setState({ ...state, removed });
+    await this.#write((s) => s.setString(packKeys.removed, JSON.stringify([...removed])));
+  }
+
   /** Adds a pack-served game to the removed set once; other slugs are never added. */
   async markPackRemoved(slug: string, servesFromPacks: (slug: string) => boolean): Promise<void> {
     const state = this.getSnapshot();
@@ -72,3 +83,10 @@ export class PackPreferencesStore extends StateStore<PackPreferences> {
     await this.#write((s) => s.setString(packKeys.removed, JSON.stringify([...removed])));
   }
 }
+
+/** The downloaded-games preferences, loaded once per app run. */
+export const packPreferencesAtom = atom(() => {
+  const store = new PackPreferencesStore();
+  void store.load();
+  return store;
+});

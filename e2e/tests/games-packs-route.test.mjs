@@ -1,0 +1,179 @@
+// An installed pack served by the app's pack worker: a pack seeded into the origin's file store is
+// handed to the worker, framed through the secret redirect, and answers its files, byte ranges, a
+// stored gzip file and a relayed API call, while every request to the pack route is cut at the
+// network: whatever the frame gets came from the worker.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { assertNoPageErrors, checkScreen, openAsGuest, testBrowser, themeLooks } from '../lib.mjs';
+
+const browser = testBrowser();
+const secret = '00112233445566778899aabbccddeeff';
+const entryHtml =
+  '<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+  '<title>Lab pack</title><body style="margin:0;background:#101820;color:#f4f4f4;font:16px sans-serif">' +
+  '<main><h1 style="font-size:20px;padding:16px">Lab, from the phone</h1></main><script src="game.js"></script>';
+
+/** Writes the pack into the origin's file store and starts the route; gives the port it serves on. */
+async function seedAndStart(page) {
+  return page.evaluate(
+    async ({ secret, entryHtml }) => {
+      const text = new TextEncoder();
+      const gz = async (bytes) =>
+        new Uint8Array(
+          await new Response(
+            new Blob([bytes]).stream().pipeThrough(new CompressionStream('gzip')),
+          ).arrayBuffer(),
+        );
+      const blob = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
+      const script = text.encode('document.body.dataset.packScript = "ran";');
+      const packed = await gz(script);
+      const sha = async (bytes) =>
+        [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))]
+          .map((b) => b.toString(16).padStart(2, '0'))
+          .join('');
+      const contents = { 'index.html': text.encode(entryHtml), 'data/blob.bin': blob, 'game.js': packed };
+      const root = await navigator.storage.getDirectory();
+      let dir = root;
+      for (const name of ['e2e-packs', 'lab', '1.0.0'])
+        dir = await dir.getDirectoryHandle(name, { create: true });
+      const data = await dir.getDirectoryHandle('data', { create: true });
+      for (const [path, bytes] of Object.entries(contents)) {
+        const [folder, name] = path.includes('/') ? [data, path.split('/')[1]] : [dir, path];
+        const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(bytes);
+        await writable.close();
+      }
+      const types = {
+        'index.html': 'text/html; charset=utf-8',
+        'data/blob.bin': 'application/octet-stream',
+        'game.js': 'text/javascript',
+      };
+      const files = [];
+      for (const [path, bytes] of Object.entries(contents)) {
+        files.push({
+          path,
+          size: bytes.byteLength,
+          sha256: await sha(bytes),
+          type: types[path],
+          encoding: path === 'game.js' ? 'gzip' : 'identity',
+        });
+      }
+      const registration = await navigator.serviceWorker.register('/packServiceWorker.js', {
+        scope: '/_packs/',
+      });
+      const worker = registration.active ?? registration.installing ?? registration.waiting;
+      if (worker.state !== 'activated') {
+        await new Promise((resolve) =>
+          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+        );
+      }
+      const channel = new MessageChannel();
+      window.__relayed = [];
+      const started = new Promise((resolve, reject) => {
+        channel.port1.onmessage = ({ data }) => {
+          if (data.type === 'started') resolve(data.port);
+          else if (data.type === 'failed') reject(new Error(data.message));
+          else if (data.type === 'relay') {
+            window.__relayed.push(data.call);
+            const body = text.encode('{"records":[]}');
+            channel.port1.postMessage({
+              type: 'relayed',
+              id: data.id,
+              result: { status: 200, contentType: 'application/json', retryAfter: null, body },
+            });
+          }
+        };
+      });
+      window.__packChannel = channel;
+      const policy = {
+        site: location.origin,
+        media: 'https://media.invalid',
+        fontStyles: 'https://fonts.googleapis.com',
+        fontFiles: 'https://fonts.gstatic.com',
+      };
+      registration.active.postMessage(
+        {
+          type: 'zk-pack-start',
+          server: {
+            port: 41234,
+            secret,
+            folder: '/e2e-packs/lab/1.0.0',
+            policy,
+            manifest: { id: 'zorvik-pack-lab', game: 'lab', entry: 'index.html', files },
+          },
+        },
+        [channel.port2],
+      );
+      return started;
+    },
+    { secret, entryHtml },
+  );
+}
+
+test('a seeded pack plays from the pack worker with the network to its route cut', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    const port = await seedAndStart(page);
+    const base = `/_packs/${port}`;
+    const reachedNetwork = [];
+    await context.route('**/_packs/**', (route) => {
+      reachedNetwork.push(route.request().url());
+      return route.abort();
+    });
+
+    // The app's own page is not the worker's: its request to the route meets the cut network.
+    const outside = await page.evaluate(
+      (url) =>
+        fetch(url).then(
+          () => 'answered',
+          () => 'cut',
+        ),
+      `${base}/v2/play/lab/data/blob.bin`,
+    );
+    assert.equal(outside, 'cut');
+    reachedNetwork.length = 0;
+
+    await page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.title = 'Lab pack';
+      frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+      frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:99999';
+      frame.src = src;
+      document.body.append(frame);
+    }, `${base}/v2/play/lab/index.html?__pk=${secret}&lang=fa`);
+    const frame = page.frameLocator('iframe[title="Lab pack"]');
+    await frame.getByRole('heading', { name: 'Lab, from the phone' }).waitFor({ timeout: 15000 });
+    const inner = page.frames().find((f) => f.url().includes('/v2/play/lab/'));
+    const at = new URL(inner.url());
+    assert.equal(at.search, '?lang=fa', 'the secret redirect leaves the clean address');
+    assert.equal(
+      await inner.evaluate(() => document.body.dataset.packScript),
+      'ran',
+      'the gzip file ran decoded',
+    );
+
+    const seen = await inner.evaluate(async (secret) => {
+      const range = await fetch('data/blob.bin', { headers: { range: 'bytes=10-19' } });
+      const bytes = [...new Uint8Array(await range.arrayBuffer())];
+      const page = await fetch(location.href, { cache: 'no-store' });
+      const api = await fetch(`../../../__pk/${secret}/api/records?x=1`);
+      return {
+        range: [range.status, range.headers.get('content-range'), bytes],
+        policy: page.headers.get('content-security-policy'),
+        api: [api.status, await api.text()],
+      };
+    }, secret);
+    assert.deepEqual(seen.range, [206, 'bytes 10-19/1000', [10, 11, 12, 13, 14, 15, 16, 17, 18, 19]]);
+    assert.match(seen.policy, /frame-ancestors 'self'/);
+    assert.deepEqual(seen.api, [200, '{"records":[]}']);
+    const relayed = await page.evaluate(() => window.__relayed);
+    assert.deepEqual(
+      relayed.map((call) => [call.method, call.path, call.query, call.anonymous]),
+      [['GET', '/api/records', 'x=1', false]],
+    );
+    assert.deepEqual(reachedNetwork, [], 'nothing of the route went to the network');
+    await checkScreen(page, `games-packs-route-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});

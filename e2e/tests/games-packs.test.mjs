@@ -1,0 +1,113 @@
+// Real game pack downloads from the demo's signed download server on a touch phone, in the dark and
+// daylight looks: a download with its progress to installed, a download cut halfway that resumes,
+// and a spoilt signature that ends with a clear message.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  assertAccessible,
+  assertNoOverflow,
+  assertNoPageErrors,
+  checkScreen,
+  navigateInApp,
+  openSignedIn,
+  screenshot,
+  testBrowser,
+  themeLooks,
+} from '../lib.mjs';
+
+const browser = testBrowser();
+
+/** The pack line under a game's title on the downloaded-games page. */
+const packLine = (page, title) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({
+      hasText: /Download for faster play|Installed —|Downloading|Download did not|Paused|Checking files/,
+    })
+    .last();
+
+async function startDownload(page, title) {
+  await packLine(page, title)
+    .getByRole('button', { name: /Download for faster play|Try again/ })
+    .tap();
+  const ask = page.getByRole('dialog', { name: /Start the download\?|Download on mobile data\?/ });
+  if (
+    await ask.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await ask.getByRole('button', { name: 'Download now' }).tap();
+  }
+}
+
+describe('downloaded game packs', () => {
+  for (const look of themeLooks) {
+    it(`downloads a signed pack, resumes a cut one, refuses a spoilt signature (${look.name})`, async () => {
+      const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+      try {
+        await navigateInApp(page, '/settings/games/downloads');
+        await page.getByRole('heading', { name: 'Available to download' }).waitFor({ timeout: 15000 });
+        await packLine(page, 'ZRK LAB')
+          .getByText(/Download for faster play · 2 KB/)
+          .waitFor({ timeout: 15000 });
+
+        await startDownload(page, 'ZRK LAB');
+        // the demo server sends each file in paced pieces, so the count is seen on its way
+        const progress = page.getByText(/Downloading \d+%/).first();
+        await progress.waitFor({ timeout: 10000 });
+        const shown = Number(/(\d+)%/.exec(await progress.innerText())?.[1]);
+        assert.ok(shown < 100, `progress ${shown}`);
+        // the picture first: the checks take longer than the small download does
+        await progress.scrollIntoViewIfNeeded();
+        await screenshot(page, `games-packs-downloading-${look.name}`);
+        await assertNoOverflow(page, 'downloading');
+        await assertAccessible(page, 'downloading');
+        const installed = packLine(page, 'ZRK LAB').getByText('Installed — plays from your phone');
+        await installed.waitFor({ timeout: 20000 });
+        // installed, the game moves up to the phone's list
+        await page.getByText('Storage used').waitFor();
+        await installed.scrollIntoViewIfNeeded();
+        await checkScreen(page, `games-packs-installed-${look.name}`);
+
+        // a cut file: the download goes on from the bytes it kept and still installs
+        const ranges = [];
+        page.on('request', (request) => {
+          const range = request.headers().range;
+          if (request.url().includes('/dl/packs/bubbles/') && range) ranges.push(range);
+        });
+        await page.evaluate(() => localStorage.setItem('zk.demo.cutPackDownload', '1'));
+        await startDownload(page, 'ZRK BUBBLES');
+        await packLine(page, 'ZRK BUBBLES')
+          .getByText('Installed — plays from your phone')
+          .waitFor({ timeout: 30000 });
+        assert.equal(await page.evaluate(() => localStorage.getItem('zk.demo.cutPackDownload')), null);
+        // asked again from where the cut left off, not from the start
+        assert.ok(
+          ranges.some((r) => /^bytes=[1-9]\d*-$/.test(r)),
+          `range requests: ${ranges.join(', ')}`,
+        );
+        assert.equal(await page.getByText('Installed — plays from your phone').count(), 2);
+
+        // taken off again, then asked for against a spoilt signature: the member is told why
+        await packLine(page, 'ZRK LAB').getByRole('button', { name: 'Remove' }).tap();
+        const remove = page.getByRole('dialog', { name: 'Remove ZRK LAB from this phone?' });
+        await remove.getByRole('button', { name: 'Remove' }).tap();
+        await packLine(page, 'ZRK LAB')
+          .getByText(/Download for faster play/)
+          .waitFor({ timeout: 10000 });
+        await page.evaluate(() => localStorage.setItem('zk.demo.brokenPackSignature', '1'));
+        await startDownload(page, 'ZRK LAB');
+        await page
+          .getByText('The download server did not give a valid copy of ZRK LAB. Try again later.')
+          .waitFor({ timeout: 15000 });
+        await packLine(page, 'ZRK LAB').getByText('Download did not finish').waitFor();
+        await checkScreen(page, `games-packs-refused-${look.name}`);
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

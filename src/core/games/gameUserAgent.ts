@@ -1,0 +1,24 @@
+import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
+
+const fallbackVersion = '1.0.0';
+
+/**
+ * The app's name and version as games' servers see it. A browser frame keeps the browser's own user
+ * agent (a page cannot be given another), so only the app's own calls for games send this text.
+ */
+export function computeGameUserAgent(readVersion: () => string = () => getPackageInfo().versionName): string {
+  try {
+    const version = readVersion().trim();
+    return `ZorvikWorld/${version === '' ? fallbackVersion : version}`;
+  } catch {
+    return `ZorvikWorld/${fallbackVersion}`;
+  }
+}
+
+let computed: string | null = null;
+
+/** Computed once per app process. */
+export function gameUserAgent(): string {
+  computed ??= computeGameUserAgent();
+  return computed;
+}

@@ -1,0 +1,288 @@
+// The app's side of a pack-served game's API calls: the page's requests reach the web site only
+// through these rules, with the site's session and never with the member's access token.
+
+export const relayBodyLimit = 4 * 1024 * 1024;
+export const relayAnswerLimit = 8 * 1024 * 1024;
+const jarLimit = 24;
+
+/** One API call of the page, as the pack route hands it over (local path without the secret). */
+export interface RelayCall {
+  readonly method: string;
+  readonly path: string;
+  /** The raw query without "?", empty when none. */
+  readonly query: string;
+  readonly accept: string | null;
+  readonly acceptLanguage: string | null;
+  readonly contentType: string | null;
+  readonly body: Uint8Array<ArrayBuffer> | null;
+  readonly anonymous: boolean;
+}
+
+export interface RelayResult {
+  readonly status: number;
+  readonly contentType: string;
+  readonly retryAfter: string | null;
+  readonly body: Uint8Array<ArrayBuffer>;
+}
+
+/** A request to the web site; the answer's Set-Cookie values only where the transport can see them. */
+export interface UpstreamRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array<ArrayBuffer> | null;
+  /** Whether the transport may send the site's own cookies (the browser's, where the jar is not ours). */
+  readonly withCredentials: boolean;
+}
+
+export interface UpstreamAnswer {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly retryAfter: string | null;
+  readonly setCookies: readonly string[];
+  /** Reads the body, failing with `AnswerTooLarge` past the limit. */
+  body(limit: number): Promise<Uint8Array<ArrayBuffer>>;
+  /** A redirect the transport did not follow (a browser shows it without status or location). */
+  readonly redirected: boolean;
+}
+
+export class AnswerTooLarge extends Error {}
+export class UpstreamTimeout extends Error {}
+
+export type UpstreamTransport = (request: UpstreamRequest) => Promise<UpstreamAnswer>;
+
+const relayPathPart = /^[A-Za-z0-9][A-Za-z0-9_-]{0,40}$/;
+const publicPath =
+  /^\/api\/(?:records|game\/(?:spotlight|boards|rudeze\/stats|[a-z][a-z0-9]*\/(?:leaderboard|pool)))$/;
+
+export function isRelayApiPath(path: string): boolean {
+  if (!path.startsWith('/api/')) return false;
+  if (['\\', '%', '//', '..'].some((bad) => path.includes(bad))) return false;
+  if (path === '/api/records') return true;
+  const parts = path.slice('/api/'.length).split('/');
+  if (parts.length < 2 || parts.length > 5) return false;
+  if (parts[0] !== 'game' && parts[0] !== 'games') return false;
+  return parts.slice(1).every((part) => relayPathPart.test(part));
+}
+
+/** Read-only paths a page may call without the secret. */
+export function isPublicApiPath(path: string): boolean {
+  return isRelayApiPath(path) && publicPath.test(path);
+}
+
+export function isRelaySocketPath(path: string): boolean {
+  return path === '/api/game/chess/ws' || path === '/api/game/drive/ws';
+}
+
+/**
+ * Whether a request to the pack route must be refused as coming from another site. `ownOrigin` is the
+ * route's origin, compared exactly.
+ */
+export function isCrossSiteRequest(headers: Headers, ownOrigin: string): boolean {
+  const site = headers.get('sec-fetch-site');
+  if (site !== null && site !== 'same-origin' && site !== 'none') return true;
+  const origin = headers.get('origin');
+  return origin !== null && origin !== ownOrigin;
+}
+
+export function safeContentType(value: string | null): string | null {
+  if (value === null) return null;
+  const type = value.trim().toLowerCase();
+  if (type.length > 100 || /[\r\n]/.test(type)) return null;
+  return /^[a-z0-9.+-]+\/[a-z0-9.+-]+(\s*;\s*charset=[a-z0-9_-]+)?$/.test(type) ? type : null;
+}
+
+/** Scheme and host, with the port only when it is not the scheme's default. */
+export function originOf(address: URL): string {
+  return address.origin;
+}
+
+function isAllowedUpstream(upstream: URL, siteHost: string, plainAllowed: boolean): boolean {
+  return (
+    upstream.username === '' &&
+    upstream.password === '' &&
+    upstream.hostname !== '' &&
+    (upstream.protocol === 'https:' || (plainAllowed && upstream.protocol === 'http:')) &&
+    upstream.hostname.toLowerCase() === siteHost.toLowerCase() &&
+    (upstream.port === '' || upstream.port === '443' || plainAllowed)
+  );
+}
+
+const months = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+/**
+ * An HTTP date as RFC 6265 reads a cookie's Expires (day, month name, year, hh:mm:ss in any order,
+ * two-digit years widened), or null when it cannot be read.
+ */
+export function parseCookieDate(text: string): number | null {
+  let time: [number, number, number] | null = null;
+  let day: number | null = null;
+  let month: number | null = null;
+  let year: number | null = null;
+  for (const token of text.split(/[\t\x20-\x2f\x3b-\x40\x5b-\x60\x7b-\x7e]+/)) {
+    if (token === '') continue;
+    const clock: RegExpExecArray | null =
+      time === null ? /^(\d{1,2}):(\d{1,2}):(\d{1,2})(?:\D.*)?$/.exec(token) : null;
+    if (clock) {
+      time = [Number(clock[1]), Number(clock[2]), Number(clock[3])];
+      continue;
+    }
+    const dayMatch: RegExpExecArray | null = day === null ? /^(\d{1,2})(?:\D.*)?$/.exec(token) : null;
+    if (dayMatch) {
+      day = Number(dayMatch[1]);
+      continue;
+    }
+    const monthIndex: number = month === null ? months.indexOf(token.slice(0, 3).toLowerCase()) : -1;
+    if (monthIndex >= 0) {
+      month = monthIndex;
+      continue;
+    }
+    const yearMatch: RegExpExecArray | null = year === null ? /^(\d{2,4})(?:\D.*)?$/.exec(token) : null;
+    if (yearMatch) year = Number(yearMatch[1]);
+  }
+  if (time === null || day === null || month === null || year === null) return null;
+  if (year >= 70 && year <= 99) year += 1900;
+  else if (year <= 69) year += 2000;
+  const [hours, minutes, seconds] = time;
+  if (day < 1 || day > 31 || year < 1601 || hours > 23 || minutes > 59 || seconds > 59) return null;
+  return Date.UTC(year, month, day, hours, minutes, seconds);
+}
+
+/**
+ * Applies Set-Cookie values to the jar, in order. An attribute that cannot be read (a broken Expires
+ * date) is ignored as RFC 6265 says, so one odd header never turns the site's good answer into a failure.
+ */
+export function updateCookieJar(jar: Map<string, string>, setCookies: readonly string[], now: number): void {
+  for (const header of setCookies) {
+    const [pair = '', ...attributes] = header.split(';');
+    const equals = pair.indexOf('=');
+    if (equals < 0) continue;
+    const name = pair.slice(0, equals).trim();
+    const value = pair.slice(equals + 1).trim();
+    if (name === '') continue;
+    let expired = false;
+    let maxAgeSeen = false;
+    for (const attribute of attributes) {
+      const at = attribute.indexOf('=');
+      const key = (at < 0 ? attribute : attribute.slice(0, at)).trim().toLowerCase();
+      const text = at < 0 ? '' : attribute.slice(at + 1).trim();
+      if (key === 'max-age' && /^-?\d+$/.test(text)) {
+        maxAgeSeen = true;
+        expired = Number(text) < 1;
+      } else if (key === 'expires' && !maxAgeSeen) {
+        const date = parseCookieDate(text);
+        if (date !== null) expired = date < now;
+      }
+    }
+    if (expired || value === '') {
+      jar.delete(name);
+      continue;
+    }
+    if (name.length > 64 || value.length > 8192) continue;
+    if (!jar.has(name) && jar.size >= jarLimit) continue;
+    jar.set(name, value);
+  }
+}
+
+const encoder = new TextEncoder();
+
+export function relayError(code: string, status: number): RelayResult {
+  return {
+    status,
+    contentType: 'application/json',
+    retryAfter: null,
+    body: encoder.encode(JSON.stringify({ error: code })),
+  };
+}
+
+export interface GameApiRelayOptions {
+  /** The web site's origin; only https on the site's host with the default port is relayed to. */
+  readonly upstream: string;
+  readonly siteHost: string;
+  readonly userAgent: string;
+  readonly transport: UpstreamTransport;
+  /** Only for the demo, whose stand-in site is the app's own plain origin. */
+  readonly plainUpstreamAllowed?: boolean;
+  readonly now?: () => number;
+}
+
+/** Forwards a pack-served game's API calls to the web site, one jar of site cookies per relay. */
+export class GameApiRelay {
+  readonly #upstream: URL;
+  readonly #options: GameApiRelayOptions;
+  readonly #jar = new Map<string, string>();
+  #closed = false;
+
+  constructor(options: GameApiRelayOptions) {
+    const upstream = new URL(options.upstream);
+    if (!isAllowedUpstream(upstream, options.siteHost, options.plainUpstreamAllowed === true)) {
+      throw new Error(`relay upstream not allowed: ${options.upstream}`);
+    }
+    this.#upstream = upstream;
+    this.#options = options;
+  }
+
+  get cookieNames(): readonly string[] {
+    return [...this.#jar.keys()];
+  }
+
+  close(): void {
+    this.#closed = true;
+    this.#jar.clear();
+  }
+
+  async call(call: RelayCall): Promise<RelayResult> {
+    if (this.#closed) return relayError('relay_closed', 503);
+    if (call.method !== 'GET' && call.method !== 'POST') return relayError('method', 405);
+    if (!isRelayApiPath(call.path)) return relayError('not_found', 404);
+    if (call.body && call.body.byteLength > relayBodyLimit) return relayError('too_large', 413);
+    if (call.anonymous && !(call.method === 'GET' && isPublicApiPath(call.path))) {
+      return relayError('not_found', 404);
+    }
+    try {
+      return await this.#send(call);
+    } catch (error) {
+      if (error instanceof UpstreamTimeout) return relayError('relay_timeout', 504);
+      if (error instanceof AnswerTooLarge) return relayError('relay_too_large', 502);
+      return relayError('relay_unreachable', 502);
+    }
+  }
+
+  async #send(call: RelayCall): Promise<RelayResult> {
+    const url = new URL(call.path, this.#upstream);
+    url.search = call.query;
+    const headers: Record<string, string> = {
+      'user-agent': this.#options.userAgent,
+      Origin: originOf(this.#upstream),
+      accept: 'application/json, text/plain, */*',
+    };
+    if (!call.anonymous && this.#jar.size > 0) {
+      headers.cookie = [...this.#jar].map(([name, value]) => `${name}=${value}`).join('; ');
+    }
+    if (call.accept !== null && call.accept.length < 200) headers.accept = call.accept;
+    if (call.acceptLanguage !== null && call.acceptLanguage.length < 100) {
+      headers['accept-language'] = call.acceptLanguage;
+    }
+    if (call.method === 'POST')
+      headers['content-type'] = safeContentType(call.contentType) ?? 'application/json';
+    const answer = await this.#options.transport({
+      url: url.href,
+      method: call.method,
+      headers,
+      body: call.method === 'POST' ? (call.body ?? new Uint8Array(0)) : null,
+      withCredentials: !call.anonymous,
+    });
+    if (!call.anonymous) updateCookieJar(this.#jar, answer.setCookies, (this.#options.now ?? Date.now)());
+    if (this.#closed) return relayError('relay_unreachable', 502);
+    if (answer.redirected || (answer.status >= 300 && answer.status <= 399)) {
+      return relayError('relay_redirect', 502);
+    }
+    const body = await answer.body(relayAnswerLimit);
+    return {
+      status: answer.status,
+      contentType: answer.contentType ?? 'application/json',
+      retryAfter: answer.retryAfter,
+      body,
+    };
+  }
+}

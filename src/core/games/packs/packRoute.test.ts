@@ -1,0 +1,359 @@
+// @vitest-environment node
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore } from '@/platform/files';
+import type { RelayCall, RelayResult } from './gameApiRelay';
+import {
+  createPackRouteServer,
+  handlePackRequest,
+  type PackRouteDeps,
+  type PackRouteServer,
+  packBootUrl,
+  packContentSecurityPolicy,
+  parseByteRange,
+  type RoutedFile,
+} from './packRoute';
+
+const origin = 'https://app.example';
+const secret = '0123456789abcdef0123456789abcdef';
+const folder = '/documents/packs/lab/installed/1.0.0';
+const base = `${origin}/_packs/41234`;
+const play = `${base}/v2/play/lab`;
+const policy = {
+  site: 'https://site.example',
+  media: 'https://media.example',
+  fontStyles: 'https://fonts.googleapis.com',
+  fontFiles: 'https://fonts.gstatic.com',
+};
+const thousand = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
+const script = new TextEncoder().encode('console.log("lab")');
+const gzipped = new Uint8Array(gzipSync(script));
+const sha = (c: string) => c.repeat(64);
+
+const files: RoutedFile[] = [
+  { path: 'index.html', size: 5, sha256: sha('a'), type: 'text/html; charset=utf-8', encoding: 'identity' },
+  {
+    path: 'data/blob.bin',
+    size: 1000,
+    sha256: sha('b'),
+    type: 'application/octet-stream',
+    encoding: 'identity',
+  },
+  { path: 'empty.txt', size: 0, sha256: sha('c'), type: 'text/plain', encoding: 'identity' },
+  { path: 'game.js', size: gzipped.byteLength, sha256: sha('d'), type: 'text/javascript', encoding: 'gzip' },
+  { path: 'art.wasm', size: 4, sha256: sha('e'), type: 'application/wasm', encoding: 'br' },
+];
+
+async function setUp() {
+  const store = new MemoryFileStore();
+  await store.createDirectory(`${folder}/data`);
+  await store.writeBytes(`${folder}/index.html`, new TextEncoder().encode('<p>hi'));
+  await store.writeBytes(`${folder}/data/blob.bin`, thousand);
+  await store.writeBytes(`${folder}/empty.txt`, new Uint8Array(0));
+  await store.writeBytes(`${folder}/game.js`, gzipped);
+  await store.writeBytes(`${folder}/art.wasm`, new Uint8Array([1, 2, 3, 4]));
+  const server = createPackRouteServer({
+    origin,
+    port: 41234,
+    secret,
+    folder,
+    policy,
+    manifest: { id: 'zorvik-pack-lab', game: 'lab', entry: 'index.html', files },
+  });
+  const relay = vi.fn(
+    async (call: RelayCall): Promise<RelayResult> => ({
+      status: 200,
+      contentType: 'application/json',
+      retryAfter: call.path === '/api/game/busy/pool' ? '30' : null,
+      body: new TextEncoder().encode(JSON.stringify({ path: call.path, anonymous: call.anonymous })),
+    }),
+  );
+  const deps: PackRouteDeps = {
+    openFile: (path) => store.openRead(path),
+    relay,
+    decoder: (encoding) => (encoding === 'gzip' ? new DecompressionStream('gzip') : null),
+  };
+  const ask = (url: string, init: RequestInit = {}, clientId = '', resultingClientId = '', now = 1000) =>
+    handlePackRequest(server, new Request(url, init), { clientId, resultingClientId, now }, deps);
+  return { server, relay, ask };
+}
+
+const bytesOf = async (response: Response) => new Uint8Array(await response.arrayBuffer());
+
+describe('the pack route: paths and the secret', () => {
+  it.each([
+    ['another origin', 'https://evil.example/_packs/41234/v2/play/lab/data/blob.bin', 403],
+    ['another port', `${origin}/_packs/41235/v2/play/lab/data/blob.bin`, 404],
+    ['a decoded dot-dot segment', `${play}/a/%2e%2e/b`, 404],
+    ['an encoded slash', `${play}/data%2Fblob.bin`, 404],
+    ['a double slash', `${base}/v2//play/lab/data/blob.bin`, 404],
+    ['the game folder itself', `${play}/`, 404],
+    ['another game', `${base}/v2/play/bubbles/data/blob.bin`, 404],
+    ['a file not in the manifest', `${play}/data/other.bin`, 404],
+    ['a path of another case', `${play}/DATA/blob.bin`, 404],
+    ['a pack file without any secret', `${play}/data/blob.bin`, 200],
+    ['a pack file behind a wrong secret', `${base}/__pk/${'f'.repeat(32)}/v2/play/lab/data/blob.bin`, 404],
+    ['the boot page without the secret', `${base}/__boot`, 404],
+    ['the boot page with the secret', packBootUrl({ origin, port: 41234, secret }), 200],
+    ['the boot page with the secret twice, one wrong', `${base}/__boot?__pk=x&__pk=${secret}`, 200],
+    ['the boot page with the secret inside other text', `${base}/__boot?__pk=x${secret}`, 404],
+    ['the entry page without the secret', `${play}/index.html`, 404],
+    ['the entry page behind the secret segments', `${base}/__pk/${secret}/v2/play/lab/index.html`, 200],
+  ])('%s', async (_name, url, status) => {
+    const { ask } = await setUp();
+    expect((await ask(url)).status).toBe(status);
+  });
+
+  it.each([
+    ['PUT on a pack file', `${play}/data/blob.bin`, 'PUT', 405],
+    ['POST on the boot page', `${base}/__boot?__pk=${secret}`, 'POST', 405],
+  ])('%s answers %i with Allow GET, HEAD', async (_name, url, method, status) => {
+    const { ask } = await setUp();
+    const response = await ask(url, { method });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('allow')).toBe('GET, HEAD');
+  });
+
+  it('sends the four fixed headers on every answer, errors too', async () => {
+    const { ask } = await setUp();
+    for (const url of [
+      `${play}/nothing`,
+      `${play}/data/blob.bin`,
+      packBootUrl({ origin, port: 41234, secret }),
+    ]) {
+      const headers = (await ask(url)).headers;
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('referrer-policy')).toBe('no-referrer');
+      expect(headers.get('cross-origin-resource-policy')).toBe('same-origin');
+      expect(headers.get('cache-control')).toMatch(/^no-(store|cache)$/);
+    }
+  });
+
+  it('answers the boot page as the small dark page under the content policy', async () => {
+    const { ask } = await setUp();
+    const response = await ask(packBootUrl({ origin, port: 41234, secret }));
+    const body = await bytesOf(response);
+    expect(body.byteLength).toBe(87);
+    expect(new TextDecoder().decode(body)).toContain('background:#05060a');
+    expect(response.headers.get('content-length')).toBe('87');
+    expect(response.headers.get('content-security-policy')).toBe(packContentSecurityPolicy(policy));
+    const head = await ask(packBootUrl({ origin, port: 41234, secret }), { method: 'HEAD' });
+    expect((await bytesOf(head)).byteLength).toBe(0);
+  });
+
+  it.each([
+    [`__pk=${secret}&lang=fa`, `${play}/index.html?lang=fa`],
+    [`__pk=${secret}`, `${play}/index.html`],
+    [`a=1&__pk=${secret}&__pk=zz&b=2`, `${play}/index.html?a=1&b=2`],
+  ])('redirects the entry page asked with %s to the clean address', async (query, location) => {
+    const { ask } = await setUp();
+    const response = await ask(`${play}/index.html?${query}`);
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe(location);
+  });
+
+  it('lets the redirected document in once, and then its own requests by its client', async () => {
+    const { ask } = await setUp();
+    await ask(`${play}/index.html?__pk=${secret}&lang=fa`, {}, '', '', 1000);
+    const page = await ask(`${play}/index.html?lang=fa`, {}, '', 'doc-1', 2000);
+    expect(page.status).toBe(200);
+    expect(new TextDecoder().decode(await bytesOf(page))).toBe('<p>hi');
+    expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect(page.headers.get('cache-control')).toBe('no-store');
+    expect(page.headers.get('etag')).toBeNull();
+    // the grant is spent: another document at the same address gets nothing
+    expect((await ask(`${play}/index.html?lang=fa`, {}, '', 'doc-2', 2000)).status).toBe(404);
+    // the proven document reloads its page and calls the API without the secret in the path
+    expect((await ask(`${play}/index.html?lang=fa`, {}, 'doc-1')).status).toBe(200);
+    expect((await ask(`${base}/api/game/lab/rooms`, {}, 'doc-1')).status).toBe(200);
+  });
+
+  it('lets a late grant go', async () => {
+    const { ask } = await setUp();
+    await ask(`${play}/index.html?__pk=${secret}`, {}, '', '', 1000);
+    expect((await ask(`${play}/index.html`, {}, '', 'doc-1', 1000 + 10_001)).status).toBe(404);
+  });
+});
+
+describe('the pack route: files', () => {
+  const blob = `${play}/data/blob.bin`;
+
+  it.each([
+    ['bytes=0-', 206, 'bytes 0-999/1000', [0, 999]],
+    ['bytes=-200', 206, 'bytes 800-999/1000', [800, 999]],
+    ['bytes=0-5000', 206, 'bytes 0-999/1000', [0, 999]],
+    ['bytes=10-19', 206, 'bytes 10-19/1000', [10, 19]],
+    ['bytes=-0', 416, 'bytes */1000', null],
+    ['bytes=1000-', 416, 'bytes */1000', null],
+    ['bytes=5-2', 416, 'bytes */1000', null],
+    ['bytes=abc', 200, null, [0, 999]],
+    ['bytes=0-1,5-9', 200, null, [0, 999]],
+  ])('Range %s gives %i', async (range, status, contentRange, span) => {
+    const { ask } = await setUp();
+    const response = await ask(blob, { headers: { range } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-range')).toBe(contentRange);
+    expect(response.headers.get('accept-ranges')).toBe('bytes');
+    const body = await bytesOf(response);
+    expect(Array.from(body)).toEqual(
+      span ? Array.from(thousand.slice(span[0], (span[1] as number) + 1)) : [],
+    );
+    expect(response.headers.get('content-length')).toBe(String(body.byteLength));
+  });
+
+  it.each([['bytes=0-'], ['bytes=-5'], ['bytes=0-0']])('an empty file answers %s with 416', async (range) => {
+    const { ask } = await setUp();
+    const response = await ask(`${play}/empty.txt`, { headers: { range } });
+    expect(response.status).toBe(416);
+    expect(response.headers.get('content-range')).toBe('bytes */0');
+  });
+
+  it('fails a range number past the safe integers with 500', async () => {
+    const { ask } = await setUp();
+    expect((await ask(blob, { headers: { range: 'bytes=99999999999999999999-' } })).status).toBe(500);
+  });
+
+  it.each([
+    ['the tag', `"${'b'.repeat(32)}"`, 304],
+    ['a star', '*', 304],
+    ['a list whose second item is the tag', `"x", "${'b'.repeat(32)}"`, 304],
+    ['the weak tag', `W/"${'b'.repeat(32)}"`, 200],
+    ['another tag', '"nope"', 200],
+  ])('If-None-Match with %s gives %i', async (_name, tag, status) => {
+    const { ask } = await setUp();
+    const response = await ask(blob, { headers: { 'if-none-match': tag } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('etag')).toBe(`"${'b'.repeat(32)}"`);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('answers HEAD with the headers and no body', async () => {
+    const { ask } = await setUp();
+    const response = await ask(blob, { method: 'HEAD' });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-length')).toBe('1000');
+    expect((await bytesOf(response)).byteLength).toBe(0);
+  });
+
+  it('decodes a gzip file itself and never labels the bytes with an encoding', async () => {
+    const { ask } = await setUp();
+    const response = await ask(`${play}/game.js`, {
+      headers: { range: 'bytes=0-3', 'accept-encoding': 'gzip' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBeNull();
+    expect(response.headers.get('content-length')).toBeNull();
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    expect(new TextDecoder().decode(await bytesOf(response))).toBe('console.log("lab")');
+  });
+
+  it('refuses a br file with no decoder rather than hand over its bytes', async () => {
+    const { ask } = await setUp();
+    const response = await ask(`${play}/art.wasm`, { headers: { 'accept-encoding': 'br' } });
+    expect(response.status).toBe(406);
+    expect((await bytesOf(response)).byteLength).toBe(0);
+  });
+});
+
+describe('the pack route: API calls', () => {
+  it.each([
+    ['an anonymous GET of a public path', `${base}/api/game/chess/leaderboard`, 'GET', 200, true],
+    ['an anonymous GET of records', `${base}/api/records`, 'GET', 200, true],
+    ['an anonymous GET of a private path', `${base}/api/game/chess/rooms`, 'GET', 404, null],
+    ['an anonymous POST to records', `${base}/api/records`, 'POST', 404, null],
+    ['a GET behind the secret segments', `${base}/__pk/${secret}/api/game/chess/rooms`, 'GET', 200, false],
+    ['a POST behind the secret segments', `${base}/__pk/${secret}/api/records`, 'POST', 200, false],
+    ['a DELETE behind the secret segments', `${base}/__pk/${secret}/api/records`, 'DELETE', 405, null],
+  ])('%s', async (_name, url, method, status, anonymous) => {
+    const { ask, relay } = await setUp();
+    const response = await ask(url, { method });
+    expect(response.status).toBe(status);
+    if (anonymous === null) expect(relay).not.toHaveBeenCalled();
+    else expect(relay.mock.calls[0]?.[0].anonymous).toBe(anonymous);
+  });
+
+  it('hands the relay the local path, query and body, and passes its status and retry-after on', async () => {
+    const { ask, relay } = await setUp();
+    const response = await ask(`${base}/__pk/${secret}/api/game/busy/pool?x=1`, {
+      method: 'POST',
+      body: '{"a":1}',
+      headers: { 'content-type': 'text/plain; charset=UTF-8', 'accept-language': 'fa' },
+    });
+    const call = relay.mock.calls[0]?.[0] as RelayCall;
+    expect([call.path, call.query, call.contentType, call.acceptLanguage]).toEqual([
+      '/api/game/busy/pool',
+      'x=1',
+      'text/plain; charset=UTF-8',
+      'fa',
+    ]);
+    expect(new TextDecoder().decode(call.body as Uint8Array)).toBe('{"a":1}');
+    expect(response.headers.get('retry-after')).toBe('30');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['another origin', { origin: 'https://evil.example' }, 403],
+    ['a same-site fetch', { 'sec-fetch-site': 'same-site', origin }, 403],
+    ['the route origin', { origin }, 200],
+    ['neither header', {}, 200],
+  ])('a call with %s gives %i', async (_name, headers, status) => {
+    const { ask } = await setUp();
+    expect((await ask(`${base}/__pk/${secret}/api/records`, { headers })).status).toBe(status);
+  });
+
+  it.each([
+    ['a declared length above 4 MiB', { headers: { 'content-length': String(4 * 1024 * 1024 + 1) } }, 413],
+    ['a body above 4 MiB', { body: new Uint8Array(4 * 1024 * 1024 + 1) }, 413],
+  ])('refuses %s', async (_name, init, status) => {
+    const { ask, relay } = await setUp();
+    expect((await ask(`${base}/__pk/${secret}/api/records`, { method: 'POST', ...init })).status).toBe(
+      status,
+    );
+    expect(relay).not.toHaveBeenCalled();
+  });
+
+  it('refuses a query above 2000 characters with 414', async () => {
+    const { ask } = await setUp();
+    expect((await ask(`${base}/__pk/${secret}/api/records?q=${'a'.repeat(2000)}`)).status).toBe(414);
+  });
+});
+
+describe('the pack route server', () => {
+  it.each([
+    ['a short secret', { secret: 'abc' }, 'secret must be 32 hex chars'],
+    ['an upper-case secret', { secret: secret.toUpperCase() }, 'secret must be 32 hex chars'],
+    ['a manifest of another id', { id: 'zorvik-pack-other' }, 'not a game pack manifest'],
+    ['a manifest without a game', { game: null }, 'not a game pack manifest'],
+  ])('refuses %s', (_name, change, message) => {
+    const manifest = {
+      id: 'zorvik-pack-lab',
+      game: 'lab' as string | null,
+      entry: 'index.html',
+      files,
+      ...change,
+    };
+    expect(() =>
+      createPackRouteServer({ origin, port: 1, secret, folder, policy, ...change, manifest }),
+    ).toThrow(message);
+  });
+
+  it('keeps the last of two manifest entries of one path', () => {
+    const twice = [files[1] as RoutedFile, { ...(files[1] as RoutedFile), size: 7 }];
+    const server: PackRouteServer = createPackRouteServer({
+      origin,
+      port: 1,
+      secret,
+      folder,
+      policy,
+      manifest: { id: 'zorvik-pack-lab', game: 'lab', entry: 'index.html', files: twice },
+    });
+    expect(server.files.get('data/blob.bin')?.size).toBe(7);
+  });
+
+  it('reads a range header by the rules on its own', () => {
+    expect(parseByteRange(null, 10)).toBe('none');
+    expect(parseByteRange('  bytes=2-4 ', 10)).toEqual({ start: 2, end: 4 });
+    expect(parseByteRange('bytes=-', 10)).toBe('none');
+    expect(parseByteRange('bytes=-50', 10)).toEqual({ start: 0, end: 9 });
+  });
+});

@@ -1,0 +1,41 @@
+import { serviceAtom } from '@/core/api/serviceAtom';
+import { appLifecycle } from '@/core/device/appLifecycle';
+import { freeBytesAt } from '@/platform/device';
+import { getFileStore } from '@/platform/files';
+import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
+import { PackCheckCoordinator, packChecksEnabled } from './packChecks';
+import { packIndexControllerAtom, packsBaseAddress } from './packIndexController';
+import { constantStore, PackRows } from './packRows';
+import { packHttpClient } from './signedFetch';
+import { SiteFreshnessChecker } from './siteFreshness';
+
+/** The app's pack rows over its signed index, each made on first use. */
+export const packRowsAtom = serviceAtom(
+  (get) =>
+    new PackRows({
+      files: getFileStore(),
+      client: packHttpClient(),
+      baseAddress: packsBaseAddress(),
+      freeBytes: (path) => freeBytesAt(path),
+      index: get(packIndexControllerAtom),
+      appVersion: constantStore(getPackageInfo().versionName),
+    }),
+);
+
+export const siteFreshnessAtom = serviceAtom(() => new SiteFreshnessChecker());
+
+/** The app's pack checks; the automatic update run is not in yet, so a check ends at its digests. */
+export const packCheckCoordinatorAtom = serviceAtom((get) => {
+  const rows = get(packRowsAtom);
+  const index = get(packIndexControllerAtom);
+  const freshness = get(siteFreshnessAtom);
+  return new PackCheckCoordinator({
+    runner: null,
+    enabled: packChecksEnabled(),
+    lifecycle: appLifecycle(),
+    rowOf: (id) => rows.row(id),
+    siteEntryDigest: (id) => freshness.siteEntryDigest(id),
+    refreshIndex: () => index.refreshIndex(),
+    indexLoading: () => index.getSnapshot().loading,
+  });
+});

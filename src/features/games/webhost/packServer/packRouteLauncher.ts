@@ -1,0 +1,223 @@
+import type { PackServeDecision } from '@/core/games/packServing';
+import {
+  AnswerTooLarge,
+  GameApiRelay,
+  type UpstreamAnswer,
+  type UpstreamRequest,
+  UpstreamTimeout,
+} from '@/core/games/packs/gameApiRelay';
+import { leasePackVersion } from '@/core/games/packs/packLeases';
+import { type PackPolicyOrigins, packBootUrl, packRouteBase } from '@/core/games/packs/packRoute';
+import {
+  type InstalledPackVersion,
+  packStorage,
+  readInstalledPack,
+  serverPortAndSecret,
+  serverStorage,
+} from '@/core/games/packs/packStorage';
+import type { PackSession } from '../../shell/gameScreenController';
+import {
+  type PackWorkerStart,
+  packLookupMessage,
+  packStartMessage,
+  packStopMessage,
+  packWorkerScope,
+  packWorkerScript,
+  type WorkerToWindow,
+} from './packWorkerProtocol';
+
+/** A pack served to one screen: the shell's session plus what the host's addresses need. */
+export interface PackRun extends PackSession {
+  readonly secret: string;
+  readonly base: string;
+  readonly bootUrl: string;
+  readonly installed: InstalledPackVersion;
+}
+
+export type PackRouteLauncher = (decision: PackServeDecision) => Promise<PackRun>;
+
+export interface PackRouteLauncherOptions {
+  readonly siteOrigin: string;
+  readonly policy: PackPolicyOrigins;
+  readonly userAgent: () => Promise<string>;
+  /** The demo's site is the app's own http origin; every other build relays to https only. */
+  readonly plainSiteAllowed?: boolean;
+}
+
+const startTimeoutMs = 5000;
+const upstreamTimeoutMs = 20_000;
+
+async function readLimited(response: Response, limit: number): Promise<Uint8Array<ArrayBuffer>> {
+  const reader = response.body?.getReader();
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  if (reader) {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.byteLength;
+      if (total > limit) {
+        await reader.cancel().catch(() => undefined);
+        throw new AnswerTooLarge();
+      }
+      parts.push(value);
+    }
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * The browser's transport: the site's own cookies ride with the call (the browser keeps them, the
+ * relay never sees them), a redirect is not followed, and the access token is never added.
+ */
+export async function fetchUpstream(request: UpstreamRequest): Promise<UpstreamAnswer> {
+  let response: Response;
+  try {
+    response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      credentials: request.withCredentials ? 'include' : 'omit',
+      redirect: 'manual',
+      signal: AbortSignal.timeout(upstreamTimeoutMs),
+    });
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'TimeoutError') throw new UpstreamTimeout();
+    throw error;
+  }
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    retryAfter: response.headers.get('retry-after'),
+    setCookies: [],
+    redirected: response.type === 'opaqueredirect',
+    body: (limit) => readLimited(response, limit),
+  };
+}
+
+async function activeWorker(): Promise<ServiceWorker> {
+  const registration = await navigator.serviceWorker.register(packWorkerScript, { scope: packWorkerScope });
+  if (registration.active) return registration.active;
+  const pending = registration.installing ?? registration.waiting;
+  if (!pending) throw new Error('pack worker did not install');
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('pack worker did not start')), startTimeoutMs);
+    pending.addEventListener('statechange', () => {
+      if (pending.state === 'activated') {
+        clearTimeout(timer);
+        resolve();
+      } else if (pending.state === 'redundant') {
+        clearTimeout(timer);
+        reject(new Error('pack worker was replaced'));
+      }
+    });
+  });
+  if (!registration.active) throw new Error('pack worker did not start');
+  return registration.active;
+}
+
+/** Hands the server to the worker over a fresh port; the worker says which port it serves on. */
+function handOver(
+  worker: ServiceWorker,
+  start: PackWorkerStart,
+  relay: GameApiRelay,
+): Promise<{
+  port: number;
+  channel: MessageChannel;
+}> {
+  const channel = new MessageChannel();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('pack worker did not answer')), startTimeoutMs);
+    channel.port1.onmessage = (event: MessageEvent<WorkerToWindow>) => {
+      const message = event.data;
+      if (message.type === 'started') {
+        clearTimeout(timer);
+        resolve({ port: message.port, channel });
+      } else if (message.type === 'failed') {
+        clearTimeout(timer);
+        reject(new Error(message.message));
+      } else if (message.type === 'relay') {
+        void relay.call(message.call).then((result) => {
+          channel.port1.postMessage({ type: 'relayed', id: message.id, result }, [result.body.buffer]);
+        });
+      }
+    };
+    worker.postMessage({ type: packStartMessage, server: start }, [channel.port2]);
+  });
+}
+
+/** Serves the decision's installed pack through the pack worker; fails when it cannot. */
+export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteLauncher {
+  return async (decision) => {
+    const wanted = decision.installed?.manifest;
+    if (!wanted?.game) throw new Error('no installed pack');
+    if (typeof navigator === 'undefined' || !navigator.serviceWorker)
+      throw new Error('no service workers here');
+    const storage = await packStorage(wanted.game);
+    const installed = await readInstalledPack(storage);
+    if (!installed || installed.manifest.seq !== wanted.seq) throw new Error('installed pack changed');
+    const { port: wantedPort, secret } = await serverPortAndSecret(await serverStorage());
+    const release = leasePackVersion(wanted.game, installed.version);
+    const site = new URL(options.siteOrigin);
+    let relay: GameApiRelay | null = null;
+    try {
+      relay = new GameApiRelay({
+        upstream: options.siteOrigin,
+        siteHost: site.hostname,
+        userAgent: await options.userAgent(),
+        transport: fetchUpstream,
+        plainUpstreamAllowed: options.plainSiteAllowed === true,
+      });
+      const start: PackWorkerStart = {
+        port: wantedPort,
+        secret,
+        folder: installed.folder,
+        policy: options.policy,
+        manifest: installed.manifest,
+      };
+      const worker = await activeWorker();
+      let served = await handOver(worker, start, relay);
+      const port = served.port;
+      const activeRelay = relay;
+      // a worker stopped while the game idled asks for its servers again: this window hands its back
+      const onLookup = (event: MessageEvent) => {
+        if (event.data?.type !== packLookupMessage || event.data.port !== port) return;
+        const source = event.source instanceof ServiceWorker ? event.source : worker;
+        served.channel.port1.close();
+        void handOver(source, { ...start, port }, activeRelay).then((next) => {
+          served = next;
+        });
+      };
+      navigator.serviceWorker.addEventListener('message', onLookup);
+      const base = packRouteBase({ origin: location.origin, port });
+      let stopped = false;
+      return {
+        packId: wanted.game,
+        port,
+        secret,
+        base,
+        bootUrl: packBootUrl({ origin: location.origin, port, secret }),
+        installed,
+        stop: () => {
+          if (stopped) return;
+          stopped = true;
+          navigator.serviceWorker.removeEventListener('message', onLookup);
+          worker.postMessage({ type: packStopMessage, port, secret });
+          served.channel.port1.close();
+          activeRelay.close();
+          release();
+        },
+      };
+    } catch (error) {
+      relay?.close();
+      release();
+      throw error;
+    }
+  };
+}

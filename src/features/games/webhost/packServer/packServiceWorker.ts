@@ -1,0 +1,166 @@
+// The installed-pack route's service worker, scoped to "/_packs/". The app window that starts a game
+// from its pack hands it the server (secret, manifest, folder) over a message port and answers its API
+// calls on that port; the worker reads the pack's files straight from the origin's file store.
+
+import type { RelayCall, RelayResult } from '@/core/games/packs/gameApiRelay';
+import { relayError } from '@/core/games/packs/gameApiRelay';
+import {
+  createPackRouteServer,
+  handlePackRequest,
+  type PackRouteServer,
+  packRouteFolder,
+  type StreamDecoder,
+} from '@/core/games/packs/packRoute';
+import { OpfsFileStore } from '@/platform/files/opfsFileStore';
+import {
+  type PackWorkerStart,
+  packLookupMessage,
+  packStartMessage,
+  packStopMessage,
+  type RelayAnswerMessage,
+  relayTimeoutMs,
+} from './packWorkerProtocol';
+
+interface FetchEventLike extends Event {
+  readonly request: Request;
+  readonly clientId: string;
+  readonly resultingClientId: string;
+  respondWith(answer: Promise<Response>): void;
+}
+
+interface WorkerScope {
+  readonly location: Location;
+  readonly clients: {
+    matchAll(options: { type: 'window' }): Promise<readonly { postMessage(message: unknown): void }[]>;
+    claim(): Promise<void>;
+  };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: string, listener: (event: Event) => void): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+const files = new OpfsFileStore();
+
+interface Running {
+  readonly server: PackRouteServer;
+  readonly port: MessagePort;
+  readonly pending: Map<number, (result: RelayResult) => void>;
+  nextId: number;
+}
+
+const running = new Map<number, Running>();
+const awaited = new Map<number, Array<() => void>>();
+
+function decoder(encoding: 'gzip' | 'br'): StreamDecoder | null {
+  const names = encoding === 'gzip' ? ['gzip'] : ['brotli', 'br'];
+  for (const name of names) {
+    try {
+      return new DecompressionStream(name as CompressionFormat);
+    } catch {
+      // this browser has no decoder by that name
+    }
+  }
+  return null;
+}
+
+function relayOver(entry: Running, call: RelayCall): Promise<RelayResult> {
+  return new Promise((resolve) => {
+    const id = entry.nextId++;
+    const timer = setTimeout(() => {
+      entry.pending.delete(id);
+      resolve(relayError('relay_timeout', 504));
+    }, relayTimeoutMs);
+    entry.pending.set(id, (result) => {
+      clearTimeout(timer);
+      resolve(result);
+    });
+    const transfer = call.body ? [call.body.buffer] : [];
+    entry.port.postMessage({ type: 'relay', id, call }, transfer);
+  });
+}
+
+function freePort(wanted: number, secret: string): number {
+  const holder = running.get(wanted);
+  if (!holder || holder.server.secret === secret) return wanted;
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 40000);
+    if (!running.has(port)) return port;
+  }
+}
+
+function start(message: PackWorkerStart, port: MessagePort): void {
+  try {
+    const chosen = freePort(message.port, message.secret);
+    const server = createPackRouteServer({ ...message, origin: scope.location.origin, port: chosen });
+    const entry: Running = { server, port, pending: new Map(), nextId: 1 };
+    running.get(chosen)?.port.close();
+    running.set(chosen, entry);
+    port.onmessage = (event: MessageEvent<RelayAnswerMessage>) => {
+      const answer = event.data;
+      if (answer?.type !== 'relayed') return;
+      entry.pending.get(answer.id)?.(answer.result);
+      entry.pending.delete(answer.id);
+    };
+    port.postMessage({ type: 'started', port: chosen });
+    for (const wake of awaited.get(chosen) ?? []) wake();
+    awaited.delete(chosen);
+  } catch (error) {
+    port.postMessage({ type: 'failed', message: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+/** A worker woken after a stop has lost its servers: the window that runs the game hands its back. */
+async function recover(port: number): Promise<Running | null> {
+  const found = new Promise<void>((resolve) => {
+    const list = awaited.get(port) ?? [];
+    list.push(resolve);
+    awaited.set(port, list);
+  });
+  for (const client of await scope.clients.matchAll({ type: 'window' })) {
+    client.postMessage({ type: packLookupMessage, port });
+  }
+  await Promise.race([found, new Promise((resolve) => setTimeout(resolve, 2000))]);
+  return running.get(port) ?? null;
+}
+
+function portOf(url: URL): number | null {
+  const match = new RegExp(`^/${packRouteFolder}/(\\d{1,5})/`).exec(url.pathname);
+  return match ? Number(match[1]) : null;
+}
+
+async function answer(event: FetchEventLike, port: number): Promise<Response> {
+  const entry = running.get(port) ?? (await recover(port));
+  if (!entry) return new Response(null, { status: 404, headers: { 'Cache-Control': 'no-store' } });
+  return handlePackRequest(
+    entry.server,
+    event.request,
+    { clientId: event.clientId, resultingClientId: event.resultingClientId, now: Date.now() },
+    { openFile: (path) => files.openRead(path), relay: (call) => relayOver(entry, call), decoder },
+  );
+}
+
+scope.addEventListener('install', () => void scope.skipWaiting());
+scope.addEventListener('activate', (event) => {
+  (event as Event & { waitUntil(p: Promise<unknown>): void }).waitUntil(scope.clients.claim());
+});
+
+scope.addEventListener('message', (event) => {
+  const { data, ports } = event as MessageEvent;
+  if (data?.type === packStartMessage && ports[0]) start(data.server as PackWorkerStart, ports[0]);
+  if (data?.type === packStopMessage && typeof data.port === 'number') {
+    const entry = running.get(data.port);
+    if (entry && entry.server.secret === data.secret) {
+      running.delete(data.port);
+      entry.port.close();
+    }
+  }
+});
+
+scope.addEventListener('fetch', (raw) => {
+  const event = raw as FetchEventLike;
+  const url = new URL(event.request.url);
+  if (url.origin !== scope.location.origin) return;
+  const port = portOf(url);
+  if (port === null) return;
+  event.respondWith(answer(event, port));
+});
