@@ -9,6 +9,7 @@ const files: Record<string, { type: string; name: string }> = {
   '/__demo-site/site.css': { type: 'text/css; charset=utf-8', name: 'site.css' },
   '/__demo-site/gamePage.js': { type: 'text/javascript; charset=utf-8', name: 'gamePage.js' },
   '/__demo-site/game.css': { type: 'text/css; charset=utf-8', name: 'game.css' },
+  '/__demo-site/tiltBridge.js': { type: 'text/javascript; charset=utf-8', name: 'tiltBridge.js' },
 };
 
 function escapeHtml(text: string): string {

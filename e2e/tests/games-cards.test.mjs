@@ -83,8 +83,12 @@ for (const look of themeLooks) {
     const slug = await cards.first().getAttribute('data-zk-game-pick');
     // the touch lands on the card's drawing and goes through to its one button
     const box = await cards.first().boundingBox();
-    // the tap warms the web game host up as a hub tile does: its ping is the card's alone on the feed
-    const pinged = page.waitForRequest((r) => /\/robots\.txt\?w=\d+$/.test(r.url()), { timeout: 10000 });
+    // the tap warms up as a hub tile does: the hosts' connections are opened ahead of the game (a HEAD
+    // of robots.txt, the card's alone on the feed; the site's warm-up page lives with the hub)
+    const pinged = page.waitForRequest(
+      (r) => r.method() === 'HEAD' && new URL(r.url()).pathname === '/robots.txt',
+      { timeout: 10000 },
+    );
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 60);
     await pinged;
     await page.waitForFunction((s) => location.pathname === `/games/play/${s}`, slug, { timeout: 10000 });

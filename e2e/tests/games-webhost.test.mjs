@@ -2,12 +2,15 @@
 // frame, its first-frame message takes the loading card away, and the page's own exit button or two
 // back steps return to the hub; one back step on a ready game only says how to leave. A member's game
 // is signed in on the site without the page ever holding the token; a guest plays under the device's
-// guest id; the page's haptics reach the app, and a message from another origin is ignored.
+// guest id; the page's haptics reach the app, and a message from another origin is ignored. Signing
+// out ends the site's session too, so the next guest on the device plays as a visitor.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  lookAroundAsGuest,
+  navigateInApp,
   openAsGuest,
   openSignedIn,
   pref,
@@ -254,6 +257,44 @@ test('after the hub warm-up, the first game skips its boot page, for a guest and
     assert.equal(await page.locator('iframe[data-zk-warm-up]').count(), 1, 'the warm-up frame stays, alone');
     await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
     await checkScreen(page, `games-webhost-warmed-game-${who}-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
+test('after a member signs out, the next guest on the device plays without their site session', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    await openFromHub(page, 'pinball', /Pinball/);
+    let game = page.frameLocator('[data-zk-game-frame] iframe').first();
+    await game.getByText('Signed in on the site as demo').waitFor({ timeout: 20000 });
+    await game.getByRole('button', { name: 'Exit game' }).tap();
+    await waitForPath(page, '/games');
+
+    await navigateInApp(page, '/settings/security');
+    await page.getByRole('button', { name: 'Sign out of this device' }).tap();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).tap();
+    await waitForPath(page, '/welcome');
+    // the site's own page answered: its session is over and what it stored of the member is gone
+    const site = await page.evaluate(async () => ({
+      session: (await fetch('/api/session', { credentials: 'same-origin' })).status,
+      uid: localStorage.getItem('zrk-uid'),
+      name: localStorage.getItem('zrk-player-name'),
+    }));
+    assert.deepEqual(site, { session: 401, uid: null, name: null });
+
+    assert.ok(await lookAroundAsGuest(page), 'the guest looks around');
+    await openFromHub(page, 'pinball', /Pinball/);
+    const frame = page.locator('[data-zk-game-frame] iframe').first();
+    game = page.frameLocator('[data-zk-game-frame] iframe').first();
+    await game.getByText('Playing', { exact: true }).waitFor({ timeout: 20000 });
+    await game.getByText('Playing as a visitor').waitFor({ timeout: 10000 });
+    assert.equal(await game.getByText('Signed in on the site').count(), 0, 'no member session on the site');
+    const uid = (await frameAddress(frame)).searchParams.get('uid') ?? '';
+    assert.match(uid, /^guest-/, 'the guest plays under the guest id');
+    await game.getByText(`Player ${uid}`).waitFor();
+    await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
+    await checkScreen(page, `games-webhost-guest-after-sign-out-${look.name}`);
     assertNoPageErrors(errors);
     await context.close();
   }

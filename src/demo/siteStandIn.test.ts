@@ -60,4 +60,19 @@ describe('demo site session cookie', () => {
     expect(answer.status).toBe(401);
     expect(answer.headers.get('set-cookie')).toBeNull();
   });
+
+  it('ends a session on DELETE: its cookie is told to go and it no longer answers the member', async () => {
+    const minted = await post({ access_token: issueDemoTokens(member().user_id).access_token });
+    const id = cookieOf(minted)!;
+    const other = cookieOf(await post({ access_token: issueDemoTokens(member().user_id).access_token }))!;
+    const ended = await fetch('http://demo.test/api/session', {
+      method: 'DELETE',
+      headers: { Cookie: `zk_site_session=${id}` },
+    });
+    expect(ended.status).toBe(200);
+    expect(ended.headers.get('set-cookie')).toMatch(/zk_site_session=;.*Max-Age=0/);
+    expect((await whoIs(id)).status).toBe(401);
+    // another device's session is not touched
+    expect((await whoIs(other)).status).toBe(200);
+  });
 });

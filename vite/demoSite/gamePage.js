@@ -56,6 +56,23 @@
       });
     }, 600);
   });
+  // the wheel as the tilt bridge smooths it: the ball leans with the phone
+  const steering = document.getElementById('game-steering');
+  const value = document.getElementById('game-steering-value');
+  const ball = document.querySelector('.ball');
+  const show = () => {
+    requestAnimationFrame(show);
+    const s = window.__zrkTilt ? window.__zrkTilt.steering() : 0;
+    if (s === 0 && steering?.hidden) return;
+    if (steering) steering.hidden = false;
+    if (value) value.textContent = s.toFixed(2);
+    if (ball) {
+      // steering holds the ball still and puts it where the wheel points
+      ball.style.animation = 'none';
+      ball.style.left = `calc(50% - 20px + ${(s * 40).toFixed(1)}%)`;
+    }
+  };
+  requestAnimationFrame(show);
   document.getElementById('game-buzz')?.addEventListener('click', () => navigator.vibrate([30, 20, 30]));
   document.getElementById('game-record')?.addEventListener('click', () => send({ type: 'zrk-arcade-score' }));
   document.getElementById('game-exit')?.addEventListener('click', () => send({ type: 'zrk-arcade-exit' }));

@@ -1,6 +1,7 @@
 // The stand-in site's side of the in-app hand-off, of a game's boot page and of the hub's warm-up: it
 // hears only its parent, stores the consent record when it has none and the player it is told of, hands
-// the token to its own "/api/session" (the site sets its session cookie there) and reports where it is.
+// the token to its own "/api/session" (the site sets its session cookie there), ends that session and
+// empties what it stored when the app signs out, and reports where it is.
 // It never keeps the token anywhere a page script could read it again.
 (() => {
   const channels = ['ZrkHandoff', 'ZrkBridge', 'ZrkWarm'];
@@ -30,6 +31,24 @@
       localStorage.setItem('zrk-drive-settings', JSON.stringify(drive));
     } catch {}
   };
+  // The app's sign-out: the site forgets the player it stored and ends its own session. The stand-in
+  // shares the demo app's origin, so it removes only the keys it writes rather than all storage.
+  const siteKeys = ['zrk-uid', 'zrk-player-name', 'zrk-wallet-id', 'zrk-drive-settings', 'zorvik_consent'];
+  const signOut = async (m, origin) => {
+    try {
+      for (const key of siteKeys) localStorage.removeItem(key);
+      sessionStorage.removeItem('zk-site-signed-in');
+    } catch {}
+    let code = 0;
+    try {
+      const answer = await fetch('/api/session', { method: 'DELETE', credentials: 'same-origin' });
+      code = answer.status;
+    } catch {
+      code = 0;
+    }
+    if (status) status.textContent = 'Not signed in';
+    window.parent.postMessage(JSON.stringify({ type: m.replyType || 'signed-out', status: code }), origin);
+  };
   window.addEventListener('message', async (event) => {
     if (event.source !== window.parent) return;
     const m = event.data;
@@ -40,6 +59,10 @@
     }
     if (m.type === 'site-storage') {
       writeSiteStorage(m);
+      return;
+    }
+    if (m.type === 'sign-out') {
+      void signOut(m, event.origin);
       return;
     }
     if (m.type !== 'handoff' || typeof m.accessToken !== 'string') return;

@@ -8,6 +8,7 @@ import { recentItems } from '@/core/messages/recentItems';
 import { appOfflineMusicStore } from '@/core/music/appPlayer';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { dmSocketEvents } from '@/core/net/dmSocketEvents';
+import { browserOffline, loadFresh } from '@/core/net/freshImport';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
@@ -120,6 +121,18 @@ export function startBackgroundServices(store: AppStore): () => void {
     stops.push(() => relay.unsubscribe());
     stops.push(() => socket.stopDmSocket());
     stops.push(registerSessionCleanup('memberSettings', () => recentItems.clearRecentItems()));
+  });
+
+  attempt(() => {
+    // The web site keeps its own session and storage for the pages and games shown in the app; its own
+    // page ends them at sign-out. Offline the site cannot be reached, and the next mint replaces it.
+    stops.push(
+      registerSessionCleanup('webSession', async () => {
+        if (browserOffline()) return;
+        const { signOutOfWebSite } = await loadFresh(() => import('@/features/games/webhost/siteSignOut'));
+        await signOutOfWebSite();
+      }),
+    );
   });
 
   attempt(() => {

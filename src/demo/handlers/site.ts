@@ -34,6 +34,14 @@ export const handlers = [
       { headers: { 'Set-Cookie': `${siteSessionCookie}=${id}; Path=/; SameSite=Lax` } },
     );
   }),
+  // the app's sign-out, through the site's own page: the session ends and its cookie goes
+  http.delete('*/api/session', ({ cookies }) => {
+    siteSessions.delete(cookies[siteSessionCookie] ?? '');
+    return HttpResponse.json(
+      { success: true },
+      { headers: { 'Set-Cookie': `${siteSessionCookie}=; Path=/; Max-Age=0; SameSite=Lax` } },
+    );
+  }),
   http.get('*/api/session', ({ cookies }) => {
     const userId = siteSessions.get(cookies[siteSessionCookie] ?? '');
     const member = demoState.members.find((m) => m.user_id === userId);

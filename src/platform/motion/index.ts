@@ -1,13 +1,7 @@
 export {
   createBrowserMotionSensor,
   createMemoryMotionSensor,
+  type MotionPermission,
   type MotionReading,
   type MotionSensor,
 } from './motionSensor';
-export {
-  createBrowserOrientationSensor,
-  createMemoryOrientationSensor,
-  type OrientationPermission,
-  type OrientationReading,
-  type OrientationSensor,
-} from './orientationSensor';

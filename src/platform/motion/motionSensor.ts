@@ -5,9 +5,21 @@ export interface MotionReading {
   readonly z: number;
 }
 
+export type MotionPermission = 'granted' | 'denied' | 'prompt';
+
 /** The motion sensor stream at a sampling period (microseconds); returns its unsubscribe. */
 export interface MotionSensor {
   subscribe(samplingPeriodMicros: number, listener: (reading: MotionReading) => void): () => void;
+  /** False when the browser has no motion events at all. */
+  readonly supported: boolean;
+  /** 'prompt' while the browser needs a tap before it sends readings (iOS Safari). */
+  permission(): MotionPermission;
+  /** Asks for access; call it from a tap. */
+  requestPermission(): Promise<MotionPermission>;
+}
+
+interface PermissionAsking {
+  requestPermission?: () => Promise<'granted' | 'denied'>;
 }
 
 /**
@@ -17,7 +29,23 @@ export interface MotionSensor {
 export function createBrowserMotionSensor(
   target: Window | null = typeof window === 'undefined' ? null : window,
 ): MotionSensor {
+  const events = target
+    ? (target as unknown as { DeviceMotionEvent?: PermissionAsking }).DeviceMotionEvent
+    : undefined;
+  const asks = typeof events?.requestPermission === 'function';
+  let permission: MotionPermission = asks ? 'prompt' : 'granted';
   return {
+    supported: events !== undefined,
+    permission: () => permission,
+    async requestPermission() {
+      if (!asks || !events?.requestPermission) return permission;
+      try {
+        permission = (await events.requestPermission()) === 'granted' ? 'granted' : 'denied';
+      } catch {
+        permission = 'denied';
+      }
+      return permission;
+    },
     subscribe(periodMicros, listener) {
       if (!target) return () => {};
       const periodMs = periodMicros / 1000;
@@ -36,13 +64,26 @@ export function createBrowserMotionSensor(
 }
 
 /** A sensor that tests drive by hand. */
-export function createMemoryMotionSensor(): MotionSensor & {
+export function createMemoryMotionSensor(
+  options: { supported?: boolean; permission?: MotionPermission; grant?: MotionPermission } = {},
+): MotionSensor & {
   emit(reading: MotionReading): void;
   readonly listeners: number;
+  /** The sampling period of the last subscription, microseconds. */
+  readonly period: number | null;
 } {
   const listeners = new Set<(r: MotionReading) => void>();
+  let permission = options.permission ?? 'granted';
+  let period: number | null = null;
   return {
-    subscribe(_period, listener) {
+    supported: options.supported ?? true,
+    permission: () => permission,
+    async requestPermission() {
+      permission = options.grant ?? 'granted';
+      return permission;
+    },
+    subscribe(micros, listener) {
+      period = micros;
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
@@ -51,6 +92,9 @@ export function createMemoryMotionSensor(): MotionSensor & {
     },
     get listeners() {
       return listeners.size;
+    },
+    get period() {
+      return period;
     },
   };
 }

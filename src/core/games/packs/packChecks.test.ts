@@ -157,11 +157,12 @@ describe('the pack check coordinator', () => {
     const runs: CheckReason[] = [];
     const holds: string[] = [];
     const runner: PackUpdateRunner = {
-      run: (reason) => runs.push(reason),
-      hold: () => {
+      runChecks: async (reason) => runs.push(reason),
+      holdUpdates: () => {
         holds.push('hold');
         return () => holds.push('release');
       },
+      downloadIfAllowed: async () => {},
       stop: () => holds.push('stop'),
     };
     const digests: string[] = [];
@@ -220,7 +221,12 @@ describe('the pack check coordinator', () => {
   it('does nothing when disabled', () => {
     const runs: CheckReason[] = [];
     const c = new PackCheckCoordinator({
-      runner: { run: (r) => runs.push(r), hold: () => () => {}, stop: () => {} },
+      runner: {
+        runChecks: async (r) => runs.push(r),
+        holdUpdates: () => () => {},
+        downloadIfAllowed: async () => {},
+        stop: () => {},
+      },
       enabled: false,
       rowOf: () => row({}),
       siteEntryDigest: async () => null,
@@ -260,7 +266,7 @@ describe('the pack check coordinator', () => {
   ])('holds the update run while a full game is open: %s', (_name, initial, steps, expected) => {
     const { c, holds } = coordinator();
     const flag = openFlag(initial);
-    c.followFullGameOpen(flag.store);
+    c.holdWhile(flag.store);
     for (const open of steps) flag.set(open);
     expect(holds).toEqual(expected);
   });
@@ -268,10 +274,46 @@ describe('the pack check coordinator', () => {
   it('disposal lets go of a hold and stops following the full game', () => {
     const { c, holds } = coordinator();
     const flag = openFlag(true);
-    c.followFullGameOpen(flag.store);
+    c.holdWhile(flag.store);
     c.dispose();
     expect(holds).toEqual(['hold', 'release', 'stop']);
     expect(flag.listeners.size).toBe(0);
+  });
+
+  it('takes a hold for each source, so one closing leaves the other holding', () => {
+    const { c, holds } = coordinator();
+    const fullGame = openFlag(false);
+    const hostScreens = openFlag(false);
+    c.holdWhile(fullGame.store);
+    c.holdWhile(hostScreens.store);
+    fullGame.set(true);
+    hostScreens.set(true);
+    fullGame.set(false);
+    expect(holds).toEqual(['hold', 'hold', 'release']);
+    hostScreens.set(false);
+    expect(holds).toEqual(['hold', 'hold', 'release', 'release']);
+  });
+
+  it('a runner attached later gets the checks; one attached after disposal is stopped', () => {
+    const { c, runs } = coordinator();
+    const later: CheckReason[] = [];
+    c.attachRunner({
+      runChecks: async (r) => later.push(r),
+      holdUpdates: () => () => {},
+      downloadIfAllowed: async () => {},
+      stop: () => {},
+    });
+    vi.advanceTimersByTime(8_000);
+    expect([runs, later]).toEqual([[], ['appOpen']]);
+    c.dispose();
+    const stops: string[] = [];
+    c.attachRunner({
+      runChecks: async () => {},
+      holdUpdates: () => () => {},
+      downloadIfAllowed: async () => {},
+      stop: () => stops.push('stop'),
+    });
+    expect(stops).toEqual(['stop']);
   });
 
   it('disposal cancels the pending check and stops the runner', () => {

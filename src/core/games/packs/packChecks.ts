@@ -118,9 +118,11 @@ export function packIdsToCheck(
 
 /** The automatic update run the coordinator hands its reasons to. */
 export interface PackUpdateRunner {
-  run(reason: CheckReason): void;
-  /** Holds the run while a full game is open; gives the release. */
-  hold(): () => void;
+  runChecks(reason: CheckReason): Promise<unknown>;
+  /** Holds the run while a game is being played; gives the release. */
+  holdUpdates(): () => void;
+  /** The download a game host screen asks for, within the network rules. */
+  downloadIfAllowed(packId: string): Promise<void>;
   stop(): void;
 }
 
@@ -148,11 +150,13 @@ export class PackCheckCoordinator {
   #pending: CheckReason | null = null;
   readonly #queued = new Set<string>();
   #timer: ReturnType<typeof setTimeout> | null = null;
-  #release: (() => void) | null = null;
+  #runner: PackUpdateRunner | null;
+  #disposed = false;
   readonly #stops: (() => void)[] = [];
 
   constructor(deps: PackCheckDeps) {
     this.#deps = deps;
+    this.#runner = deps.runner;
     if (!deps.enabled) return;
     if (deps.lifecycle) {
       const sub = deps.lifecycle.changes.subscribe((state) => {
@@ -161,31 +165,46 @@ export class PackCheckCoordinator {
       this.#stops.push(() => sub.unsubscribe());
     }
     this.scheduleCheck('appOpen', 8_000);
-    if (deps.fullGameOpen) this.followFullGameOpen(deps.fullGameOpen);
+    if (deps.fullGameOpen) this.holdWhile(deps.fullGameOpen);
+  }
+
+  /** The update run, when it is made after the coordinator (it calls back into the index wait). */
+  attachRunner(runner: PackUpdateRunner): void {
+    if (this.#disposed) runner.stop();
+    else this.#runner = runner;
   }
 
   /**
-   * Holds the update run while `open` says a full game is in front; the full games start apart from
-   * the packs, so the app hands their state over once both are there.
+   * Holds the update run while `open` is true (a full game in front, a game host screen open); the
+   * sources start apart from the packs, so the app hands them over once both are there.
    */
-  followFullGameOpen(open: ExternalStore<boolean>): void {
-    if (!this.#deps.enabled) return;
-    const follow = () => {
-      if (open.getSnapshot()) this.#release ??= this.#deps.runner?.hold() ?? null;
-      else this.#releaseHold();
+  holdWhile(open: ExternalStore<boolean>): void {
+    if (!this.#deps.enabled || this.#disposed) return;
+    let release: (() => void) | null = null;
+    const letGo = () => {
+      const held = release;
+      release = null;
+      held?.();
     };
-    this.#stops.push(open.subscribe(follow));
+    const follow = () => {
+      if (open.getSnapshot()) release ??= this.#runner?.holdUpdates() ?? null;
+      else letGo();
+    };
+    const unsubscribe = open.subscribe(follow);
+    this.#stops.push(() => {
+      unsubscribe();
+      letGo();
+    });
     follow();
+  }
+
+  /** A game host screen asks for its pack a while after it opens. */
+  downloadIfAllowed(packId: string): Promise<void> {
+    return this.#runner?.downloadIfAllowed(packId) ?? Promise.resolve();
   }
 
   get pendingReason(): CheckReason | null {
     return this.#pending;
-  }
-
-  #releaseHold(): void {
-    const release = this.#release;
-    this.#release = null;
-    release?.();
   }
 
   scheduleCheck(reason: CheckReason, delayMs: number = defaultCheckDelayMs): void {
@@ -213,7 +232,7 @@ export class PackCheckCoordinator {
         // A digest that cannot start never stops the run.
       }
     }
-    if (reason !== null) this.#deps.runner?.run(reason);
+    if (reason !== null) void this.#runner?.runChecks(reason).catch(() => undefined);
   }
 
   /** Refreshes the index, then waits up to 20 s for the index holder to stop loading. */
@@ -224,11 +243,11 @@ export class PackCheckCoordinator {
   }
 
   dispose(): void {
+    this.#disposed = true;
     for (const stop of this.#stops.splice(0)) stop();
-    this.#releaseHold();
     if (this.#timer !== null) clearTimeout(this.#timer);
     this.#timer = null;
-    this.#deps.runner?.stop();
+    this.#runner?.stop();
   }
 }
 

@@ -24,7 +24,7 @@ export const packRowsAtom = serviceAtom(
 
 export const siteFreshnessAtom = serviceAtom(() => new SiteFreshnessChecker());
 
-/** The app's pack checks; the automatic update run is not in yet, so a check ends at its digests. */
+/** The app's pack checks; the app attaches the update run, which needs the member's settings. */
 export const packCheckCoordinatorAtom = serviceAtom((get) => {
   const rows = get(packRowsAtom);
   const index = get(packIndexControllerAtom);

@@ -5,7 +5,7 @@ import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
 import type { GameEntry } from '@/core/games/gameCatalogue';
-import { appSettingsAtom } from '@/core/settings/settingsAtoms';
+import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { GameScreen } from '../shell/GameScreen';
 import type { GameLaunchOrigin } from '../shell/shellRules';
 import { createGameHost } from './createGameHost';
@@ -34,6 +34,9 @@ export function WebGameScreen({
         account,
         api,
         tiltSwitch: () => store.get(appSettingsAtom).tilt,
+        // read when the game opens; a change on the settings page applies to the next game
+        tiltSettings: store.get(appSettingsAtom),
+        saveTiltEnabled: (on) => store.get(settingsHolderAtom).setTilt(on),
         refreshAfterRecord: () => {
           if (game.boardId) void boards.reload(game.boardId).catch(() => {});
           refreshSignedInAccountIfAny();

@@ -26,6 +26,8 @@ import { GamePageBridge } from './pageBridge';
 import { clearSiteSessionOnSignOut, siteSessionMemory } from './siteSessionMemory';
 import { SiteSessionStage } from './siteSessionStage';
 import { SiteWarmUp } from './siteWarmUp';
+import { createGameTiltFeed } from './tilt/createGameTiltFeed';
+import type { TiltSettings } from './tilt/gameTiltFeed';
 
 function originOf(address: string): string {
   try {
@@ -61,6 +63,9 @@ export interface GameHostParams {
   readonly tiltSwitch: () => boolean;
   /** A record was stored: the game's board and the account are read again. */
   readonly refreshAfterRecord: () => void;
+  /** The tilt settings as they are when the game opens. */
+  readonly tiltSettings: TiltSettings;
+  readonly saveTiltEnabled: (on: boolean) => Promise<unknown>;
 }
 
 const toast = (message: string, icon: string) => showToast(message, { tone: 'mist400', icon });
@@ -140,8 +145,10 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     tiltSwitch: params.tiltSwitch,
     handOverPage: new HandOverPage(siteOrigin, makeWebView),
   });
+  const tilt = createGameTiltFeed(game, params.tiltSettings, params.saveTiltEnabled);
   const openedAt = performance.now();
   const bridge = new GamePageBridge({
+    tiltNative: (ok) => tilt.onTiltNativeProbe(ok),
     haptic: (kind) => getHaptics().play(kind),
     now: () => performance.now() - openedAt,
     signedIn,
@@ -178,6 +185,7 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     openOutside: (address) => {
       if (outside.tryTake()) void openExternalLink(address);
     },
+    tilt,
     packRoute: packRouteFor(siteOrigin),
   });
 }

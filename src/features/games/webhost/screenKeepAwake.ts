@@ -7,6 +7,7 @@ import { setKeepScreenOn } from '@/platform/device';
 export class ScreenKeepAwake {
   readonly #set: (on: boolean) => void;
   #open = 0;
+  readonly #listeners = new Set<() => void>();
 
   constructor(set: (on: boolean) => void) {
     this.#set = set;
@@ -16,16 +17,30 @@ export class ScreenKeepAwake {
     return this.#open;
   }
 
+  /** Told when the first screen opens and when the last one closes (the update run waits meanwhile). */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #tell(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+
   /** A host screen starts; the returned release counts once however often it is called. */
   hold(): () => void {
     this.#open += 1;
     this.#set(true);
+    if (this.#open === 1) this.#tell();
     let held = true;
     return () => {
       if (!held) return;
       held = false;
       this.#open -= 1;
-      if (this.#open === 0) this.#set(false);
+      if (this.#open === 0) {
+        this.#set(false);
+        this.#tell();
+      }
     };
   }
 }

@@ -4,7 +4,10 @@ import type { WebView, WebViewListener, WebViewOptions } from '@/platform/webVie
 import type { PlayerIdentity } from './gameAddresses';
 import { SiteSessionMemory } from './siteSessionMemory';
 import { SiteSessionStage } from './siteSessionStage';
-import { SiteWarmUp, type WarmUpPlayer, warmChannel } from './siteWarmUp';
+import { signOutOfWebSite, siteSignOutLimitMs } from './siteSignOut';
+import { SiteWarmUp, siteSignedOutType, type WarmUpPlayer, warmChannel } from './siteWarmUp';
+
+vi.mock('./createGameHost', () => ({ appSiteWarmUp: () => null }));
 
 const site = 'https://www.zorvik.test';
 const member: PlayerIdentity = { uid: 'u-1', name: 'Sam', walletId: 'w-9' };
@@ -19,6 +22,7 @@ class FakeSitePage implements WebView {
   address: string | null = null;
   autoFinish = true;
   mintStatus: unknown = 200;
+  signOutStatus: unknown = 200;
   constructor(readonly options: WebViewOptions) {}
   get listener(): WebViewListener {
     return this.options.listener;
@@ -39,6 +43,8 @@ class FakeSitePage implements WebView {
     this.posts.push([record, origin]);
     if (record.type === 'handoff' && this.mintStatus !== 'silent')
       queueMicrotask(() => this.say(JSON.stringify({ type: record.replyType, status: this.mintStatus })));
+    if (record.type === 'sign-out' && this.signOutStatus !== 'silent')
+      queueMicrotask(() => this.say(JSON.stringify({ type: record.replyType, status: this.signOutStatus })));
   }
   say(data: unknown, origin = site): void {
     if (this.options.allowedOrigins().includes(origin)) this.listener.message?.(data, origin);
@@ -328,5 +334,120 @@ describe('reloading the warm-up page', () => {
     clock += 10_000;
     warm.reload();
     expect(page().loads).toEqual([`${site}/robots.txt`, `${site}/robots.txt?w=${minute}`]);
+  });
+});
+
+describe('signing out of the site through the hidden page', () => {
+  const signOutRequest = { channel: warmChannel, type: 'sign-out', replyType: siteSignedOutType };
+
+  interface SignOutCase {
+    readonly warmFirst: boolean;
+    readonly autoFinish: boolean;
+    readonly answer: unknown;
+    readonly leave?: string;
+  }
+  // the answer, whether it waits out the whole limit, and whether the request was posted
+  it.each<[string, SignOutCase, number | null, 'at once' | 'at the limit', boolean]>([
+    ['the warmed frame answers', { warmFirst: true, autoFinish: true, answer: 200 }, 200, 'at once', true],
+    [
+      'a frame made for the sign-out answers',
+      { warmFirst: false, autoFinish: true, answer: 200 },
+      200,
+      'at once',
+      true,
+    ],
+    [
+      'a site with no session left says so',
+      { warmFirst: true, autoFinish: true, answer: 401 },
+      401,
+      'at once',
+      true,
+    ],
+    [
+      'a page that never answers',
+      { warmFirst: true, autoFinish: true, answer: 'silent' },
+      null,
+      'at the limit',
+      true,
+    ],
+    [
+      'a frame that never loads',
+      { warmFirst: false, autoFinish: false, answer: 200 },
+      null,
+      'at the limit',
+      false,
+    ],
+    [
+      'a frame that left the site',
+      { warmFirst: true, autoFinish: true, answer: 200, leave: 'https://elsewhere.test/x' },
+      null,
+      'at once',
+      false,
+    ],
+  ])('%s', async (_name, c, expected, settles, posted) => {
+    const { warm, page } = setUp({ autoFinish: c.autoFinish });
+    if (c.warmFirst) await warm.start(asGuest);
+    if (c.leave) page().address = c.leave;
+    const before = c.warmFirst ? page().posts.length : 0;
+    const done = warm.signOutOfSite(siteSignOutLimitMs);
+    page().signOutStatus = c.answer;
+    let result: number | null | 'pending' = 'pending';
+    void done.then((value) => {
+      result = value;
+    });
+    if (settles === 'at the limit') {
+      await vi.advanceTimersByTimeAsync(siteSignOutLimitMs - 1);
+      expect(result).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+    } else await vi.advanceTimersByTimeAsync(0);
+    expect(result).toBe(expected);
+    expect(page().posts.slice(before)).toEqual(posted ? [[signOutRequest, site]] : []);
+    expect(page().loads).toEqual([`${site}/robots.txt`]);
+  });
+
+  it('waits for a warm-up mint still on its way, so the site session cannot outlive the sign-out', async () => {
+    const { warm, page } = setUp();
+    const running = warm.start(asMember('t1'));
+    page().mintStatus = 'silent';
+    await vi.advanceTimersByTimeAsync(0);
+    const done = warm.signOutOfSite(siteSignOutLimitMs);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(types(page())).toEqual(['site-storage', 'handoff']);
+    page().say(JSON.stringify({ type: 'zrk-session', status: 200 }));
+    await vi.advanceTimersByTimeAsync(0);
+    await running;
+    expect(types(page())).toEqual(['site-storage', 'handoff', 'sign-out']);
+    expect(await done).toBe(200);
+  });
+
+  it('a mint answer is not taken for the sign-out answer', async () => {
+    const { warm, page } = setUp();
+    await warm.start(asGuest);
+    page().signOutStatus = 'silent';
+    let result: number | null | 'pending' = 'pending';
+    void warm.signOutOfSite(siteSignOutLimitMs).then((value) => {
+      result = value;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    page().say(JSON.stringify({ type: 'zrk-session', status: 200 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toBe('pending');
+    page().say(JSON.stringify({ type: siteSignedOutType, status: 204 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toBe(204);
+  });
+
+  it('forgets the minted session and the primed player even when the site gives no answer', async () => {
+    const { warm, memory, page } = setUp();
+    await warm.start(asMember('t1'));
+    page().signOutStatus = 'silent';
+    const done = signOutOfWebSite(warm, memory);
+    await vi.advanceTimersByTimeAsync(siteSignOutLimitMs);
+    expect(await done).toBeNull();
+    expect(memory.primedPlayerId).toBeNull();
+    expect(memory.isRecentlyMintedToken('t1')).toBe(false);
+    // the next guest at the hub is written into the site afresh
+    await warm.start(asGuest);
+    expect(page().posts.at(-1)?.[0]).toMatchObject({ type: 'site-storage', uid: guest.uid });
   });
 });

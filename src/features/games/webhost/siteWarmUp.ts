@@ -16,6 +16,8 @@ export const warmChannel = 'ZrkWarm';
 export const warmLoadWaitMs = 20_000;
 /** The hidden page is loaded again at most this often. */
 export const warmReloadMs = 75_000;
+/** The hidden page's answer to a sign-out request. */
+export const siteSignedOutType = 'zrk-signed-out';
 
 export interface SiteWarmUpDeps {
   readonly siteOrigin: string;
@@ -54,6 +56,7 @@ export class SiteWarmUp {
   #lastLoad = 0;
   #running: Promise<void> | null = null;
   #pendingMint: ((status: number) => void) | null = null;
+  #pendingSignOut: ((status: number) => void) | null = null;
 
   constructor(deps: SiteWarmUpDeps) {
     this.#deps = deps;
@@ -137,6 +140,36 @@ export class SiteWarmUp {
     }
   }
 
+  /**
+   * Asks the site's own page to end the site session and empty the site's storage, after any warm-up
+   * still running (so its mint cannot land after the sign-out). Settles within `limitMs`: the status the
+   * page answered with, or null when it could not be reached or did not answer in time.
+   */
+  async signOutOfSite(limitMs: number): Promise<number | null> {
+    this.ensureView();
+    const view = this.#view;
+    const loaded = this.#loaded;
+    if (!view || !loaded) return null;
+    const ask = async (): Promise<number | null> => {
+      await this.#running;
+      await loaded;
+      if (!this.#onSite(view.currentUrl())) return null;
+      const answered = new Promise<number>((resolve) => {
+        this.#pendingSignOut = resolve;
+      });
+      view.post(
+        { channel: warmChannel, type: 'sign-out', replyType: siteSignedOutType },
+        this.#deps.siteOrigin,
+      );
+      return answered;
+    };
+    try {
+      return await deadline(ask(), limitMs, null);
+    } finally {
+      this.#pendingSignOut = null;
+    }
+  }
+
   async #warmUp(who: WarmUpPlayer): Promise<void> {
     const view = this.#view;
     const loaded = this.#loaded;
@@ -198,10 +231,16 @@ export class SiteWarmUp {
 
   #onMessage(data: unknown): void {
     const record = readPageMessage(data);
-    if (record?.type !== bridgeSessionType) return;
+    if (record?.type !== bridgeSessionType && record?.type !== siteSignedOutType) return;
     const status = record.status;
     if (status !== undefined && (typeof status !== 'number' || !Number.isFinite(status))) return;
-    this.#pendingMint?.(status === undefined ? 0 : Math.trunc(status));
+    const code = status === undefined ? 0 : Math.trunc(status);
+    if (record.type === siteSignedOutType) {
+      this.#pendingSignOut?.(code);
+      this.#pendingSignOut = null;
+      return;
+    }
+    this.#pendingMint?.(code);
     this.#pendingMint = null;
   }
 }

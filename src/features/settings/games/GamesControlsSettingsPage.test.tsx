@@ -6,14 +6,15 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
+import { gravityFor } from '@/core/games/tilt/tiltMaths';
+import { TiltReader } from '@/core/games/tilt/tiltReader';
 import { settingsControllerAtom } from '@/core/settings/settingsController';
 import { deferred } from '@/core/testing/deferred';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
-import { createMemoryOrientationSensor } from '@/platform/motion';
+import { createMemoryMotionSensor } from '@/platform/motion';
 import { getPreferences } from '@/platform/preferences/preferences';
 import { GameDefaultsSection } from './GameDefaultsSection';
 import { GamesControlsSettingsPage, tiltReaderFactoryAtom } from './GamesControlsSettingsPage';
-import { TiltReader } from './tiltReader';
 
 interface MountOptions {
   slots?: boolean;
@@ -33,7 +34,7 @@ async function mount({ slots = true, patch, read }: MountOptions = {}) {
   let doc: Record<string, unknown> = { backgammon_stake_default: 50 };
   let version = 3;
   const store = createStore();
-  const sensor = createMemoryOrientationSensor();
+  const sensor = createMemoryMotionSensor();
   store.set(tiltReaderFactoryAtom, () => new TiltReader(sensor));
   store.set(apiClientAtom, {
     apiGet: async () => (read ? read() : { settings: doc, version }),
@@ -178,8 +179,9 @@ describe('games & controls', () => {
     expect(slider.disabled).toBe(true);
     expect(screen.getByText('No motion sensor')).toBeTruthy();
     act(() => {
-      sensor.emit({ beta: 30, gamma: 0 });
-      sensor.emit({ beta: 30, gamma: 22 });
+      sensor.emit(gravityFor(30, 0));
+      // the reader filters: a steady lean past full lock takes a few samples to get there
+      for (let i = 0; i < 20; i++) sensor.emit(gravityFor(30, 30));
     });
     expect(screen.getByRole('meter', { name: 'Steering' }).getAttribute('aria-valuenow')).toBe('100');
     expect(screen.getByText('Reading your phone')).toBeTruthy();
@@ -213,8 +215,9 @@ describe('games & controls', () => {
     const { sensor } = await mount();
     const meter = () => screen.getByRole('meter', { name: 'Steering' }).getAttribute('aria-valuenow');
     act(() => {
-      sensor.emit({ beta: 0, gamma: 0 });
-      sensor.emit({ beta: 0, gamma: -40 });
+      sensor.emit(gravityFor(30, 0));
+      // past any full lock, yet short of the sideways hold that would turn it landscape
+      for (let i = 0; i < 20; i++) sensor.emit(gravityFor(30, -45));
     });
     expect(meter()).toBe('-100');
     await act(async () => {

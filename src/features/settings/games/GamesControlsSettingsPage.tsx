@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
+import { steeringFromTilt, tiltSpanDegrees } from '@/core/games/tilt/tiltMaths';
+import { TiltReader } from '@/core/games/tilt/tiltReader';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { useIsShown } from '@/core/state/useAlive';
@@ -11,7 +13,7 @@ import { PlainColor } from '@/design/foundations/color/colorValue';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { haptics } from '@/platform/haptics';
-import { createBrowserOrientationSensor } from '@/platform/motion';
+import { createBrowserMotionSensor } from '@/platform/motion';
 import {
   SettingsFootnote,
   SettingsGroupCard,
@@ -25,12 +27,11 @@ import { BackgammonFeedbackSection } from './BackgammonFeedbackSection';
 import styles from './Games.module.css';
 import { clampTiltSensitivity } from './gameSettings';
 import { TiltTestBar } from './TiltTestBar';
-import { TiltReader } from './tiltReader';
-import { fullLockDegrees, steeringFromTilt, tiltModeDescription, tiltModeIcon } from './tiltSteering';
+import { tiltModeDescription, tiltModeIcon } from './tiltSteering';
 
 /** The page's tilt reader; tests put one over a memory sensor. */
 export const tiltReaderFactoryAtom = serviceAtom<() => TiltReader>(
-  () => () => new TiltReader(createBrowserOrientationSensor()),
+  () => () => new TiltReader(createBrowserMotionSensor()),
 );
 
 const colourOf = (argb: number) => new PlainColor((argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255);
@@ -55,7 +56,7 @@ export function GamesControlsSettingsPage() {
     haptics.selection();
     run();
   };
-  const lock = fullLockDegrees(settings);
+  const lock = tiltSpanDegrees(settings.tiltSensitivity);
   const lockText = translateWithParams('Full lock at {deg}°', { deg: Math.round(lock) });
   const on = settings.tilt;
   const tilting = buildGameCatalogue().filter((g) => g.tiltMode !== 'none');

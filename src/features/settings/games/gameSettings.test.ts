@@ -96,6 +96,25 @@ describe('removed packs', () => {
     expect([...store.getSnapshot().removed]).toEqual(['rush']);
     expect(JSON.parse(prefs.getString(packKeys.removed) ?? '')).toEqual(['rush']);
   });
+
+  it('loads only stored ids that are served from packs, and says when it has loaded', async () => {
+    const { createMemoryPreferences } = await import('@/platform/preferences/memoryPreferences');
+    const { PreferencesStore } = await import('@/platform/preferences/preferencesStore');
+    const { PackPreferencesStore, packKeys } = await import('./packPreferences');
+    const prefs = await PreferencesStore.open(createMemoryPreferences());
+    await prefs.setString(packKeys.removed, JSON.stringify(['lab', 'football', 7, 'nowhere', 'chess']));
+    let opens = 0;
+    const store = new PackPreferencesStore(async () => {
+      opens++;
+      return prefs;
+    });
+    const loaded = store.whenLoaded();
+    expect(store.whenLoaded()).toBe(loaded);
+    expect(store.getSnapshot().removed.size).toBe(0);
+    await loaded;
+    expect([...store.getSnapshot().removed]).toEqual(['lab', 'chess']);
+    expect(opens).toBe(1);
+  });
 });
 
 describe('pack switches', () => {

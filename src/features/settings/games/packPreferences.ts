@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { isPackServedGame } from '@/core/games/packServing';
 import { StateStore } from '@/core/state/useStore';
 import { getPreferences } from '@/platform/preferences/preferences';
 import type { PreferencesStore } from '@/platform/preferences/preferencesStore';
@@ -18,7 +19,8 @@ export const packKeys = {
 function readRemoved(store: PreferencesStore): Set<string> {
   try {
     const list = JSON.parse(store.getString(packKeys.removed) ?? '[]');
-    return new Set(Array.isArray(list) ? list.filter((s): s is string => typeof s === 'string') : []);
+    if (!Array.isArray(list)) return new Set();
+    return new Set(list.filter((s): s is string => typeof s === 'string' && isPackServedGame(s)));
   } catch {
     return new Set();
   }
@@ -27,10 +29,17 @@ function readRemoved(store: PreferencesStore): Set<string> {
 /** The downloaded-games preferences: the state changes first, then the key is written (failures ignored). */
 export class PackPreferencesStore extends StateStore<PackPreferences> {
   readonly #open: () => Promise<PreferencesStore>;
+  #loading: Promise<void> | null = null;
 
   constructor(open: () => Promise<PreferencesStore> = getPreferences) {
     super({ autoUpdate: true, onCellular: false, removed: new Set() });
     this.#open = open;
+  }
+
+  /** The first read of the stored keys; the update run waits for it before reading the switches. */
+  whenLoaded(): Promise<void> {
+    this.#loading ??= this.load();
+    return this.#loading;
   }
 
   async load(): Promise<void> {
@@ -87,6 +96,6 @@ export class PackPreferencesStore extends StateStore<PackPreferences> {
 /** The downloaded-games preferences, loaded once per app run. */
 export const packPreferencesAtom = atom(() => {
   const store = new PackPreferencesStore();
-  void store.load();
+  void store.whenLoaded();
   return store;
 });

@@ -1,7 +1,7 @@
+import { tiltSpanDegrees } from '@/core/games/tilt/tiltMaths';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { AppSettings } from '@/core/settings/appSettings';
 import { themeLookOfSettings, themeLookTable } from '@/design/controls/themepicker/themeLooks';
-import { fullLockDegrees } from '../games/tiltSteering';
 import { supportedLanguages } from '../language/supportedLanguages';
 
 /** The chosen language in its own name; "System default" when none is set or it is not offered. */
@@ -19,7 +19,7 @@ export function appearanceSubtitle(settings: Pick<AppSettings, 'theme' | 'scene'
 export function gamesSubtitle(settings: Pick<AppSettings, 'tilt' | 'tiltSensitivity'>): string {
   return settings.tilt
     ? translateWithParams('Tilt steering on · full lock at {deg}°', {
-        deg: Math.round(fullLockDegrees(settings)),
+        deg: Math.round(tiltSpanDegrees(settings.tiltSensitivity)),
       })
     : translate('Tilt steering, backgammon feedback');
 }
