@@ -1,6 +1,6 @@
 // Real game pack downloads from the demo's signed download server on a touch phone, in the dark and
 // daylight looks: a download with its progress to installed, a download cut halfway that resumes,
-// and a spoilt signature that ends with a clear message.
+// the file check and removal from a pack's sheet, and a spoilt signature that ends with a clear message.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
@@ -17,19 +17,13 @@ import {
 
 const browser = testBrowser();
 
-/** The pack line under a game's title on the downloaded-games page. */
-const packLine = (page, title) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({
-      hasText: /Download for faster play|Installed —|Downloading|Download did not|Paused|Checking files/,
-    })
-    .last();
+/** A pack's row on the downloaded-games page. */
+const packLine = (page, id) => page.locator(`[data-zk-pack-row="${id}"]`);
 
-async function startDownload(page, title) {
-  await packLine(page, title)
-    .getByRole('button', { name: /Download for faster play|Try again/ })
+/** Taps a row that offers a download, and says yes to the network question when one comes. */
+async function startDownload(page, id) {
+  await packLine(page, id)
+    .getByRole('button', { name: /, (Download|Try again)$/ })
     .tap();
   const ask = page.getByRole('dialog', { name: /Start the download\?|Download on mobile data\?/ });
   if (
@@ -49,11 +43,9 @@ describe('downloaded game packs', () => {
       try {
         await navigateInApp(page, '/settings/games/downloads');
         await page.getByRole('heading', { name: 'Available to download' }).waitFor({ timeout: 15000 });
-        await packLine(page, 'ZRK LAB')
-          .getByText(/Download for faster play · 2 KB/)
-          .waitFor({ timeout: 15000 });
+        await packLine(page, 'lab').getByText('2 KB download').waitFor({ timeout: 15000 });
 
-        await startDownload(page, 'ZRK LAB');
+        await startDownload(page, 'lab');
         // the demo server sends each file in paced pieces, so the count is seen on its way
         const progress = page.getByText(/Downloading \d+%/).first();
         await progress.waitFor({ timeout: 10000 });
@@ -64,7 +56,7 @@ describe('downloaded game packs', () => {
         await screenshot(page, `games-packs-downloading-${look.name}`);
         await assertNoOverflow(page, 'downloading');
         await assertAccessible(page, 'downloading');
-        const installed = packLine(page, 'ZRK LAB').getByText('Installed — plays from your phone');
+        const installed = packLine(page, 'lab').getByText(/^Installed · \d+ KB$/);
         await installed.waitFor({ timeout: 20000 });
         // installed, the game moves up to the phone's list
         await page.getByText('Storage used').waitFor();
@@ -78,9 +70,9 @@ describe('downloaded game packs', () => {
           if (request.url().includes('/dl/packs/bubbles/') && range) ranges.push(range);
         });
         await page.evaluate(() => localStorage.setItem('zk.demo.cutPackDownload', '1'));
-        await startDownload(page, 'ZRK BUBBLES');
-        await packLine(page, 'ZRK BUBBLES')
-          .getByText('Installed — plays from your phone')
+        await startDownload(page, 'bubbles');
+        await packLine(page, 'bubbles')
+          .getByText(/^Installed · \d+ KB$/)
           .waitFor({ timeout: 30000 });
         assert.equal(await page.evaluate(() => localStorage.getItem('zk.demo.cutPackDownload')), null);
         // asked again from where the cut left off, not from the start
@@ -88,21 +80,30 @@ describe('downloaded game packs', () => {
           ranges.some((r) => /^bytes=[1-9]\d*-$/.test(r)),
           `range requests: ${ranges.join(', ')}`,
         );
-        assert.equal(await page.getByText('Installed — plays from your phone').count(), 2);
+        assert.equal(await page.getByText(/^Installed · \d+ KB$/).count(), 2);
 
-        // taken off again, then asked for against a spoilt signature: the member is told why
-        await packLine(page, 'ZRK LAB').getByRole('button', { name: 'Remove' }).tap();
+        // an up-to-date pack opens its sheet: its files are checked against their hashes
+        await packLine(page, 'lab').getByRole('button').tap();
+        const sheet = page.getByRole('dialog', { name: 'ZRK LAB' });
+        await sheet.getByRole('button', { name: 'Check files' }).waitFor();
+        assert.match(await sheet.innerText(), /Installed · \d+ KB/);
+        await checkScreen(page, `games-packs-sheet-${look.name}`);
+        await sheet.getByRole('button', { name: 'Check files' }).tap();
+        await sheet.waitFor({ state: 'detached' });
+        await page.getByText('All files are fine').waitFor({ timeout: 10000 });
+
+        // taken off again from its sheet, then asked for against a spoilt signature: the member is told why
+        await packLine(page, 'lab').getByRole('button').tap();
+        await sheet.getByRole('button', { name: 'Remove' }).tap();
         const remove = page.getByRole('dialog', { name: 'Remove ZRK LAB from this phone?' });
+        await remove.waitFor();
+        await checkScreen(page, `games-packs-remove-${look.name}`);
         await remove.getByRole('button', { name: 'Remove' }).tap();
-        await packLine(page, 'ZRK LAB')
-          .getByText(/Download for faster play/)
-          .waitFor({ timeout: 10000 });
+        await page.getByText('Game removed from this phone').waitFor();
+        await packLine(page, 'lab').getByText('2 KB download').waitFor({ timeout: 10000 });
         await page.evaluate(() => localStorage.setItem('zk.demo.brokenPackSignature', '1'));
-        await startDownload(page, 'ZRK LAB');
-        await page
-          .getByText('The download server did not give a valid copy of ZRK LAB. Try again later.')
-          .waitFor({ timeout: 15000 });
-        await packLine(page, 'ZRK LAB').getByText('Download did not finish').waitFor();
+        await startDownload(page, 'lab');
+        await packLine(page, 'lab').getByText('Download did not finish').waitFor({ timeout: 15000 });
         await checkScreen(page, `games-packs-refused-${look.name}`);
         assertNoPageErrors(errors);
       } finally {

@@ -200,7 +200,7 @@ test('the hub search finds a setting and opens its page', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await openHubByTap(page);
   await page.getByLabel('Search settings').fill('  Blocked ');
-  await page.getByRole('heading', { name: '1 matching setting' }).waitFor();
+  await page.getByRole('heading', { name: '1 MATCHING SETTING' }).waitFor();
   await page.getByRole('button', { name: /^Blocked accounts/ }).tap();
   await waitForPath(page, '/settings/blocked');
   assertNoPageErrors(errors);

@@ -3,6 +3,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
+import { emptyRelayCookieJars } from '@/core/games/packs/gameApiRelay';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { recentItems } from '@/core/messages/recentItems';
 import { appOfflineMusicStore } from '@/core/music/appPlayer';
@@ -128,6 +129,8 @@ export function startBackgroundServices(store: AppStore): () => void {
     // page ends them at sign-out. Offline the site cannot be reached, and the next mint replaces it.
     stops.push(
       registerSessionCleanup('webSession', async () => {
+        // the relays of running pack games hold the site session in memory: gone even offline
+        emptyRelayCookieJars();
         if (browserOffline()) return;
         const { signOutOfWebSite } = await loadFresh(() => import('@/features/games/webhost/siteSignOut'));
         await signOutOfWebSite();

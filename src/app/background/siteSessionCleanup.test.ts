@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
+import { GameApiRelay, type UpstreamAnswer } from '@/core/games/packs/gameApiRelay';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { createFakeSessionDeps } from '@/features/auth/session/fakeSessionDeps';
 import { sessionDepsAtom } from '@/features/auth/session/sessionAtoms';
@@ -40,6 +41,34 @@ describe("the web site's session at sign-out", () => {
     await runSessionCleanup('webSession');
     expect(signOutOfWebSite).toHaveBeenCalledTimes(calls);
     stop();
+  });
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])("empties a running pack game's relay jar in the same step when %s", async (_name, onLine) => {
+    vi.stubGlobal('navigator', { ...navigator, onLine });
+    const answer: UpstreamAnswer = {
+      status: 200,
+      contentType: 'application/json',
+      retryAfter: null,
+      setCookies: ['sid=member-session'],
+      redirected: false,
+      body: async () => new Uint8Array(),
+    };
+    const relay = new GameApiRelay({
+      upstream: 'https://site.example',
+      siteHost: 'site.example',
+      userAgent: 'ZorvikGame/1',
+      transport: async () => answer,
+    });
+    expect(await relay.mintSession('member-token')).toBe(200);
+    expect(relay.cookieNames).toEqual(['sid']);
+    const stop = startServices();
+    await runSessionCleanup('webSession');
+    expect([relay.cookieNames, relay.holdsSession]).toEqual([[], false]);
+    stop();
+    relay.close();
   });
 
   it('is no longer asked once the services have stopped', async () => {

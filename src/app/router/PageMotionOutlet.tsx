@@ -119,14 +119,17 @@ export function PageMotionOutlet() {
   const page = pageStyleOfMatches(matches, location);
   const pathname = location.pathname;
   const extra = location.state;
-  const motionFor = useCallback(
-    (path: string) =>
-      path === '/community' && path === pathname
-        ? communityRevealSpec(revealOriginOf(extra))
-        : motionOfPage(path === pathname ? page : null),
-    [pathname, page, extra],
-  );
   const key = pageKeyOf(matches, location);
+  // The tab shell's edges belong to its pager.
+  const inTabShell = key === tabShellPageKey;
+  const motionFor = useCallback(
+    (path: string): PageMotionSpec => {
+      if (path === '/community' && path === pathname) return communityRevealSpec(revealOriginOf(extra));
+      const spec = motionOfPage(path === pathname ? page : null);
+      return path === pathname && inTabShell ? { ...spec, backSwipe: false } : spec;
+    },
+    [pathname, page, extra, inTabShell],
+  );
   const keyed = useMemo(
     () => ({ location: { ...location, key }, navigationType }),
     [location, key, navigationType],

@@ -75,11 +75,16 @@ export function createAppGamePacks(get: Getter): GamePacks {
       subscribe: (listener) => fullGames.subscribeFullGameOpen(listener),
     });
   }
-  return packGamePacks({
-    rows: get(packRowsAtom),
+  const rows = get(packRowsAtom);
+  const packs = packGamePacks({
+    rows,
     index: get(packIndexControllerAtom),
     scheduleCheck: (reason, delayMs) => coordinator.scheduleCheck(reason, delayMs),
     setPackEnabled: (id, enabled) =>
       enabled ? prefs.markPackKept(id) : prefs.markPackRemoved(id, isPackServedGame),
   });
+  return {
+    ...packs,
+    checkFiles: async (id) => (isPackServedGame(id) ? rows.controller(id).checkInstalledPack() : false),
+  };
 }

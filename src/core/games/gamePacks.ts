@@ -91,6 +91,11 @@ export interface GamePacks {
   watchPackRow(slug: string, listener: () => void): () => void;
   /** Cancels the running download with the reason "pause": the partial file stays, the row is `paused`. */
   pauseDownload(slug: string): Promise<void>;
+  /**
+   * Checks every installed file's size and SHA-256; true when all match. A bad file deletes the pack
+   * and fails its row with `integrity`. Hosts without it have nothing to check.
+   */
+  checkFiles?(slug: string): Promise<boolean>;
   /** Turns the game's downloaded copy on or off (a removed pack is not served nor updated by itself). */
   setPackEnabled(slug: string, enabled: boolean): Promise<void>;
 }

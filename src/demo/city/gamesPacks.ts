@@ -84,6 +84,7 @@ export function createDemoGamePacks(real: GamePacks | null = null): GamePacks {
     watchPackRow: (id, listener) => by(id).watchPackRow(id, listener),
     pauseDownload: (id) => by(id).pauseDownload(id),
     setPackEnabled: (id, enabled) => by(id).setPackEnabled(id, enabled),
+    checkFiles: (id) => by(id).checkFiles?.(id) ?? Promise.resolve(false),
   };
 }
 
@@ -174,6 +175,16 @@ function createScriptedGamePacks(): GamePacks {
       put(id, { status: 'available', bytesDone: 0, installed: null });
     },
     async setPackEnabled() {},
+    async checkFiles(id) {
+      // the scripted packs walk through a short check and are always whole
+      if (!rows.get(id)?.installed) return false;
+      for (const step of [0, 0.35, 0.7, 1]) {
+        put(id, { checkProgress: step });
+        await new Promise((resolve) => setTimeout(resolve, tickMs));
+      }
+      put(id, { checkProgress: null });
+      return true;
+    },
     async refreshIndex() {
       await new Promise((resolve) => setTimeout(resolve, 350));
     },

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { type SettingsApi, SettingsController } from '@/core/settings/settingsController';
 import { deferred } from '@/core/testing/deferred';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { setThemeState } from '@/design/foundations/theme/themeState';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { setHaptics } from '@/platform/haptics';
@@ -10,6 +12,8 @@ import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { refreshSettingsPage, SettingsDocumentContent } from './SettingsDocumentPage';
 import {
   CategoryChannelRow,
+  SettingsBlockHeader,
+  SettingsCard,
   SettingsChoiceTile,
   SettingsGroupCard,
   SettingsSwitchTile,
@@ -395,5 +399,48 @@ describe('settings page pull-to-refresh', () => {
       refreshSettingsPage(controller, async () => Promise.reject(new Error('extra'))),
     ).rejects.toThrow('extra');
     expect(controller.getSnapshot().values).toEqual({ a: 1 });
+  });
+});
+
+describe('settings block header', () => {
+  afterEach(() => {
+    installTranslationTable('en', new Map());
+    setThemeState('midnight', false);
+  });
+
+  it.each([
+    ['en', 'Rooms in izmir', 'ROOMS IN IZMIR'],
+    // upper-casing would turn the dotted i into a dotless capital I
+    ['tr', 'İzmir odaları', 'İzmir odaları'],
+    ['az', 'Bakı otaqları', 'Bakı otaqları'],
+  ] as const)('in %s the title reads %s as %s', (code, title, shown) => {
+    installTranslationTable(code, new Map());
+    render(<SettingsBlockHeader title={title} trailing={<button type="button">More</button>} />);
+    expect(screen.getByRole('heading').textContent).toBe(shown);
+    expect(screen.getByRole('button', { name: 'More' })).toBeTruthy();
+  });
+
+  it.each([
+    ['midnight', '#F3F3F3'],
+    ['daylight', 'var(--zk-mist)'],
+  ] as const)('on the %s sky the title is %s', (theme, color) => {
+    setThemeState(theme, false);
+    render(<SettingsBlockHeader title="Account" />);
+    expect(screen.getByRole('heading').style.color).toBe(color);
+  });
+});
+
+describe('settings card', () => {
+  afterEach(() => setThemeState('midnight', false));
+
+  it('puts one hairline between each two rows, thicker under high contrast', () => {
+    const rows = ['A', 'B', 'C'].map((t) => <ListRow key={t} title={t} />);
+    setThemeState('daylight', true);
+    const { container } = render(<SettingsCard dividerIndent={58}>{rows}</SettingsCard>);
+    const dividers = [...container.querySelectorAll<HTMLElement>('[data-part="divider"]')];
+    expect(dividers.map((d) => d.style.height)).toEqual(['1px', '1px']);
+    const card = container.querySelector<HTMLElement>('[data-zk-settings-card]')!;
+    expect(card.style.borderRadius).toBe('16px');
+    expect(card.style.boxShadow).toMatch(/^0 4px 14px -4px/);
   });
 });

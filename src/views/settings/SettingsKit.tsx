@@ -1,17 +1,20 @@
-import { Children, isValidElement, type ReactNode } from 'react';
+import { Children, type CSSProperties, Fragment, isValidElement, type ReactNode } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressTilt, SquashOnChange } from '@/design/controls/press/PressPop';
 import { legibleColor } from '@/design/foundations/color/colorAdjust';
 import { colorToCss } from '@/design/foundations/color/colorValue';
+import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
 import { palette } from '@/design/foundations/palette/zColor';
-import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
+import { useIsDaylight, useThemeState, useZTheme } from '@/design/foundations/theme/useThemeState';
+import { cssOf, headlineTextStyle } from '@/design/foundations/type/textStyles';
 import { type EdgeInsets, GroupedListCard, insetsStyle } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import styles from './SettingsKit.module.css';
+import { settingsCardLook, settingsHeroLook } from './settingsBlocksLook';
 
 /** The scrolling column of a settings page: at most 640 wide, centred. */
 export function SettingsPageBody({ children, padding }: { children: ReactNode; padding?: EdgeInsets }) {
@@ -74,6 +77,45 @@ export function SettingsCardTilt({ children }: { children: ReactNode }) {
   );
 }
 
+/** The card behind a group of setting rows: one hairline between each two rows, indented from the start. */
+export function SettingsCard({ children, dividerIndent }: { children: ReactNode; dividerIndent: number }) {
+  const { theme, highContrast } = useThemeState();
+  const look = settingsCardLook(theme, highContrast);
+  const rows = Children.toArray(children);
+  return (
+    <div
+      className={styles.card}
+      style={{
+        borderRadius: look.radius,
+        background: look.fill,
+        border: look.border ?? undefined,
+        boxShadow: look.shadow ?? undefined,
+      }}
+      data-zk-settings-card=""
+    >
+      {rows.map((row, i) => (
+        <Fragment key={(row as { key?: string | null }).key ?? i}>
+          {i > 0 && (
+            <div
+              aria-hidden="true"
+              className={styles.cardDivider}
+              data-part="divider"
+              style={
+                {
+                  height: look.dividerThickness,
+                  background: look.dividerColor,
+                  '--indent': `${dividerIndent}px`,
+                } as CSSProperties
+              }
+            />
+          )}
+          {row}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
 export function SettingsGroupCard({
   children,
   dividerIndent = 0,
@@ -83,10 +125,76 @@ export function SettingsGroupCard({
 }) {
   return (
     <SettingsCardTilt>
-      <GroupedListCard dividerIndent={settingsDividerIndent(children, dividerIndent)}>
-        {children}
-      </GroupedListCard>
+      <SettingsCard dividerIndent={settingsDividerIndent(children, dividerIndent)}>{children}</SettingsCard>
     </SettingsCardTilt>
+  );
+}
+
+/** The rounded, glowing card at the head of a settings page. */
+export function SettingsHeroCard({
+  children,
+  className,
+  contentClassName,
+}: {
+  children: ReactNode;
+  className?: string;
+  contentClassName?: string;
+}) {
+  const theme = useZTheme();
+  const look = settingsHeroLook(theme, false);
+  return (
+    <div
+      className={className ? `${styles.hero} ${className}` : styles.hero}
+      style={{
+        borderRadius: look.radius,
+        background: look.background,
+        border: look.border,
+        boxShadow: look.shadow,
+      }}
+      data-zk-settings-hero=""
+    >
+      <div className={styles.heroGlowBox} aria-hidden="true">
+        <div
+          className={styles.heroGlow}
+          style={
+            {
+              '--glow': look.glow,
+              '--glow-rtl': settingsHeroLook(theme, true).glow,
+            } as CSSProperties
+          }
+        />
+      </div>
+      <div
+        className={contentClassName ? `${styles.heroContent} ${contentClassName}` : styles.heroContent}
+        style={{ padding: look.padding }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The title row over a block of the settings hub: upper-cased (kept as written in Turkish and
+ * Azerbaijani), with an optional view at its end.
+ */
+export function SettingsBlockHeader({ title, trailing = null }: { title: string; trailing?: ReactNode }) {
+  const daylight = useIsDaylight();
+  return (
+    <div className={styles.blockHeader}>
+      <h2
+        className={styles.blockTitle}
+        style={{
+          ...cssOf(headlineTextStyle(18)),
+          lineHeight: 1.2,
+          letterSpacing: undefined,
+          color: daylight ? palette.mist.cssVar : '#F3F3F3',
+        }}
+      >
+        {upperCaseUnlessTurkic(title)}
+      </h2>
+      {trailing}
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import { ZButton } from '@/design/controls/buttons/ZButton';
+import { ZButton, type ZButtonKind } from '@/design/controls/buttons/ZButton';
 import type { ColorValue } from '@/design/foundations/color/colorValue';
 import { palette } from '@/design/foundations/palette/zColor';
 import { appBodyTextStyle, cssOf, tightTextStyle } from '@/design/foundations/type/textStyles';
@@ -22,6 +22,11 @@ export interface ConfirmSheetOptions {
    */
   readonly icon?: string;
   readonly iconColour?: ColorValue;
+  /** The yes button's kind and glyph, when the question wants other than the plain ones. */
+  readonly confirmKind?: ZButtonKind;
+  readonly confirmIcon?: string;
+  /** The no button's kind; glass unless given. */
+  readonly cancelKind?: ZButtonKind;
 }
 
 /**
@@ -35,7 +40,7 @@ export async function showConfirmSheet(options: ConfirmSheetOptions): Promise<bo
       const no = (
         <ZButton
           label={options.cancelLabel ?? translate('Cancel')}
-          kind="glass"
+          kind={options.cancelKind ?? 'glass'}
           size="lg"
           fullWidth
           onTap={() => close(false)}
@@ -44,7 +49,8 @@ export async function showConfirmSheet(options: ConfirmSheetOptions): Promise<bo
       const yes = (
         <ZButton
           label={options.confirmLabel ?? translate('Confirm')}
-          kind={options.destructive ? 'danger' : 'primary'}
+          kind={options.confirmKind ?? (options.destructive ? 'danger' : 'primary')}
+          leadingIcon={options.confirmIcon}
           size="lg"
           fullWidth
           onTap={() => close(true)}

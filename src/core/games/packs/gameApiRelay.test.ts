@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   AnswerTooLarge,
+  emptyRelayCookieJars,
   GameApiRelay,
+  type GameApiRelayOptions,
   isPublicApiPath,
   isRelayApiPath,
   parseCookieDate,
@@ -240,5 +242,246 @@ describe('the game API relay', () => {
     const result = await relay.call(call());
     expect(result.status).toBe(200);
     expect(relay.cookieNames).toEqual(['sid']);
+  });
+});
+
+const token = 'eyJ.member-access-token.sig';
+
+function mintingRelay(options: Partial<GameApiRelayOptions>, ...answers: (UpstreamAnswer | Error)[]) {
+  const sent: UpstreamRequest[] = [];
+  const transport = vi.fn(async (request: UpstreamRequest) => {
+    sent.push(request);
+    const next = answers.shift() ?? answer();
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  const relay = new GameApiRelay({
+    upstream: 'https://site.example',
+    siteHost: 'site.example',
+    userAgent: 'ZorvikGame/1',
+    transport,
+    tokenSource: async () => token,
+    ...options,
+  });
+  const paths = () => sent.map((request) => new URL(request.url).pathname);
+  return { relay, sent, paths };
+}
+
+const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+const rooms = '/api/game/chess/rooms';
+const mint = '/api/session';
+
+describe("the relay's own session mint", () => {
+  it('posts the token to the site session endpoint only, without the jar, and keeps its cookies', async () => {
+    const { relay, sent } = mintingRelay(
+      {},
+      answer({ setCookies: ['old=1'] }),
+      answer({ setCookies: ['sid=s1'] }),
+    );
+    await relay.call(call());
+    expect(await relay.mintSession(token)).toBe(200);
+    const request = sent[1];
+    expect(request?.url).toBe('https://site.example/api/session');
+    expect(request?.method).toBe('POST');
+    expect(request?.withCredentials).toBe(true);
+    expect(request?.headers).toEqual({
+      'user-agent': 'ZorvikGame/1',
+      Origin: 'https://site.example',
+      accept: 'application/json, text/plain, */*',
+      'content-type': 'application/json',
+    });
+    expect(JSON.parse(text(request?.body ?? new Uint8Array()))).toEqual({
+      access_token: token,
+      refresh_token: 'zorvik-app-handover',
+    });
+    expect(relay.cookieNames).toEqual(['old', 'sid']);
+  });
+
+  it.each([
+    ['a refusal', answer({ status: 403, setCookies: ['sid=bad'] }), 403],
+    ['a redirect', answer({ status: 302, setCookies: ['sid=bad'] }), 302],
+    ['a redirect a browser hides', answer({ status: 0, redirected: true }), 0],
+    ['a network failure', new TypeError('offline'), 0],
+    [
+      'an endless answer',
+      answer({
+        body: async () => {
+          throw new AnswerTooLarge();
+        },
+      }),
+      0,
+    ],
+  ])('empties the jar after %s', async (_name, upstream, status) => {
+    const { relay } = mintingRelay({}, answer({ setCookies: ['sid=s1'] }), upstream);
+    await relay.call(call());
+    expect(await relay.mintSession(token)).toBe(status);
+    expect([relay.cookieNames, relay.holdsSession]).toEqual([[], false]);
+  });
+
+  it('shares one mint among its callers and gives 0 at once when closed', async () => {
+    const { relay, paths } = mintingRelay({});
+    const both = await Promise.all([relay.mintSession(token), relay.mintSession(token)]);
+    expect(both).toEqual([200, 200]);
+    expect(paths()).toEqual([mint]);
+    relay.close();
+    expect(await relay.mintSession(token)).toBe(0);
+    expect(paths()).toEqual([mint]);
+  });
+
+  it('holds a relayed call until the mint in flight has put its cookies in the jar', async () => {
+    let land: (value: UpstreamAnswer) => void = () => {};
+    const pending = new Promise<UpstreamAnswer>((resolve) => {
+      land = resolve;
+    });
+    const sent: UpstreamRequest[] = [];
+    const relay = new GameApiRelay({
+      upstream: 'https://site.example',
+      siteHost: 'site.example',
+      userAgent: 'ZorvikGame/1',
+      transport: async (request) => {
+        sent.push(request);
+        return sent.length === 1 ? pending : answer();
+      },
+    });
+    const minted = relay.mintSession(token);
+    const relayed = relay.call(call());
+    await Promise.resolve();
+    expect(sent).toHaveLength(1);
+    land(answer({ setCookies: ['sid=s1'] }));
+    await Promise.all([minted, relayed]);
+    expect(sent[1]?.headers.cookie).toBe('sid=s1');
+  });
+});
+
+describe('a 401 from the site on a relayed call', () => {
+  const unauthorised = () => answer({ status: 401, text: '{"detail":"sign in"}' });
+  it.each<{
+    name: string;
+    options: Partial<GameApiRelayOptions>;
+    answers: (UpstreamAnswer | Error)[];
+    status: number;
+    paths: string[];
+  }>([
+    {
+      name: 'with cookies in the jar: one mint and one retry, whose answer is final',
+      options: {},
+      answers: [
+        answer({ setCookies: ['sid=s1'] }),
+        unauthorised(),
+        answer({ setCookies: ['sid=s2'] }),
+        answer(),
+      ],
+      status: 200,
+      paths: [mint, rooms, mint, rooms],
+    },
+    {
+      name: 'a retry answered 401 again is passed through without a second mint',
+      options: {},
+      answers: [answer({ setCookies: ['sid=s1'] }), unauthorised(), answer(), unauthorised()],
+      status: 401,
+      paths: [mint, rooms, mint, rooms],
+    },
+    {
+      name: 'a failed mint passes the first 401 through',
+      options: {},
+      answers: [answer({ setCookies: ['sid=s1'] }), unauthorised(), answer({ status: 500 })],
+      status: 401,
+      paths: [mint, rooms, mint],
+    },
+    {
+      name: 'an unreachable mint passes the first 401 through',
+      options: {},
+      answers: [answer({ setCookies: ['sid=s1'] }), unauthorised(), new TypeError('offline')],
+      status: 401,
+      paths: [mint, rooms, mint],
+    },
+    {
+      name: 'no token to be had (a guest) mints nothing',
+      options: { tokenSource: async () => null },
+      answers: [answer({ setCookies: ['sid=s1'] }), unauthorised()],
+      status: 401,
+      paths: [mint, rooms],
+    },
+    {
+      name: 'a relay that never held a session mints nothing',
+      options: {},
+      answers: [answer({ status: 500 }), unauthorised()],
+      status: 401,
+      paths: [mint, rooms],
+    },
+    {
+      name: 'in a browser, whose jar stays invisible, a good mint counts as the session',
+      options: { browserKeepsCookies: true },
+      answers: [answer(), unauthorised(), answer(), answer()],
+      status: 200,
+      paths: [mint, rooms, mint, rooms],
+    },
+    {
+      name: 'in a browser, a failed first mint leaves nothing to renew',
+      options: { browserKeepsCookies: true },
+      answers: [answer({ status: 403 }), unauthorised()],
+      status: 401,
+      paths: [mint, rooms],
+    },
+  ])('$name', async ({ options, answers, status, paths: expected }) => {
+    const { relay, sent, paths } = mintingRelay(options, ...answers);
+    await relay.mintSession(token);
+    const result = await relay.call(call({ method: 'POST', body: new TextEncoder().encode('{"move":1}') }));
+    expect(result.status).toBe(status);
+    expect(paths()).toEqual(expected);
+    // the page gets the site's answer, never the token, and no relayed call carries it either
+    expect(JSON.stringify({ ...result, body: text(result.body) })).not.toContain(token);
+    for (const request of sent.filter((request) => !request.url.endsWith(mint))) {
+      expect(JSON.stringify({ ...request, body: text(request.body ?? new Uint8Array()) })).not.toContain(
+        token,
+      );
+      expect(text(request.body ?? new Uint8Array())).toBe('{"move":1}');
+    }
+  });
+
+  it('is passed straight through on an anonymous call', async () => {
+    const { relay, paths } = mintingRelay({}, answer({ setCookies: ['sid=s1'] }), unauthorised());
+    await relay.mintSession(token);
+    const result = await relay.call(call({ path: '/api/records', anonymous: true }));
+    expect([result.status, paths()]).toEqual([401, [mint, '/api/records']]);
+  });
+});
+
+describe('sign-out', () => {
+  it("empties every running relay's jar, and a call in flight cannot refill it", async () => {
+    let land: (value: UpstreamAnswer) => void = () => {};
+    const pending = new Promise<UpstreamAnswer>((resolve) => {
+      land = resolve;
+    });
+    const first = mintingRelay({}, answer({ setCookies: ['sid=a'] }));
+    const second = mintingRelay({ browserKeepsCookies: true }, answer());
+    await first.relay.mintSession(token);
+    await second.relay.mintSession(token);
+    const slow = new GameApiRelay({
+      upstream: 'https://site.example',
+      siteHost: 'site.example',
+      userAgent: 'ZorvikGame/1',
+      transport: () => pending,
+    });
+    const inFlight = slow.call(call());
+    await Promise.resolve();
+    emptyRelayCookieJars();
+    land(answer({ setCookies: ['sid=old-member'] }));
+    await inFlight;
+    expect([first.relay.holdsSession, second.relay.holdsSession, slow.holdsSession]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(slow.cookieNames).toEqual([]);
+  });
+
+  it('leaves a following 401 without a mint for the old member', async () => {
+    const { relay, paths } = mintingRelay({}, answer({ setCookies: ['sid=a'] }), answer({ status: 401 }));
+    await relay.mintSession(token);
+    emptyRelayCookieJars();
+    const result = await relay.call(call());
+    expect(result.status).toBe(401);
+    expect(paths()).toEqual([mint, rooms]);
   });
 });

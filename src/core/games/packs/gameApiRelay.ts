@@ -1,9 +1,15 @@
 // The app's side of a pack-served game's API calls: the page's requests reach the web site only
 // through these rules, with the site's session and never with the member's access token.
 
+import { sessionClientLabel } from '@/core/web/sessionKeeper';
+
 export const relayBodyLimit = 4 * 1024 * 1024;
 export const relayAnswerLimit = 8 * 1024 * 1024;
 const jarLimit = 24;
+export const sessionMintPath = '/api/session';
+export const sessionMintLimitMs = 15_000;
+/** How long a relayed call or socket waits for a session mint in flight before it goes anyway. */
+export const mintGateMs = 6_000;
 
 /** One API call of the page, as the pack route hands it over (local path without the secret). */
 export interface RelayCall {
@@ -203,7 +209,26 @@ export interface GameApiRelayOptions {
   readonly transport: UpstreamTransport;
   /** Only for the demo, whose stand-in site is the app's own plain origin. */
   readonly plainUpstreamAllowed?: boolean;
+  /**
+   * The transport is the browser, which keeps the site's cookies itself and never shows them: a
+   * session counts as held once a mint succeeded, as a filled jar would say elsewhere.
+   */
+  readonly browserKeepsCookies?: boolean;
+  /** A fresh access token of the signed-in member, or null (a guest, or none to be had). */
+  readonly tokenSource?: () => Promise<string | null>;
   readonly now?: () => number;
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+const live = new Set<GameApiRelay>();
+
+/**
+ * Sign-out: every running relay forgets the site session it holds, and a mint or call still in
+ * flight cannot put the old member's cookies back.
+ */
+export function emptyRelayCookieJars(): void {
+  for (const relay of live) relay.emptyJar();
 }
 
 /** Forwards a pack-served game's API calls to the web site, one jar of site cookies per relay. */
@@ -212,6 +237,10 @@ export class GameApiRelay {
   readonly #options: GameApiRelayOptions;
   readonly #jar = new Map<string, string>();
   #closed = false;
+  #minted = false;
+  #mint: Promise<number> | null = null;
+  /** Raised whenever the jar is emptied; answers of an older one no longer touch it. */
+  #jarEpoch = 0;
 
   constructor(options: GameApiRelayOptions) {
     const upstream = new URL(options.upstream);
@@ -220,15 +249,111 @@ export class GameApiRelay {
     }
     this.#upstream = upstream;
     this.#options = options;
+    live.add(this);
   }
 
   get cookieNames(): readonly string[] {
     return [...this.#jar.keys()];
   }
 
+  /** Whether the site knows the member on this relay's calls. */
+  get holdsSession(): boolean {
+    return this.#jar.size > 0 || this.#minted;
+  }
+
   close(): void {
     this.#closed = true;
+    this.emptyJar();
+    live.delete(this);
+  }
+
+  emptyJar(): void {
     this.#jar.clear();
+    this.#minted = false;
+    this.#mint = null;
+    this.#jarEpoch += 1;
+  }
+
+  /**
+   * Turns the member's access token into a site session for this relay's calls. Only the app's own
+   * code calls it; the token goes to the site's session endpoint and nowhere else. Callers share the
+   * mint in flight; a closed relay gives 0 at once.
+   */
+  mintSession(token: string): Promise<number> {
+    if (this.#closed) return Promise.resolve(0);
+    if (this.#mint) return this.#mint;
+    const mint = this.#postSessionMint(token).finally(() => {
+      if (this.#mint === mint) this.#mint = null;
+    });
+    this.#mint = mint;
+    return mint;
+  }
+
+  async #postSessionMint(token: string): Promise<number> {
+    const epoch = this.#jarEpoch;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const sent = (async () => {
+        const answer = await this.#options.transport({
+          url: new URL(sessionMintPath, this.#upstream).href,
+          method: 'POST',
+          headers: { ...this.#baseHeaders(), 'content-type': 'application/json' },
+          body: encoder.encode(JSON.stringify({ access_token: token, refresh_token: sessionClientLabel })),
+          withCredentials: true,
+        });
+        if (epoch === this.#jarEpoch) this.#keepCookies(answer.setCookies);
+        await answer.body(relayAnswerLimit);
+        return answer.redirected ? 0 : answer.status;
+      })();
+      const timedOut = new Promise<number>((resolve) => {
+        timer = setTimeout(() => resolve(0), sessionMintLimitMs);
+      });
+      const status = await Promise.race([sent, timedOut]);
+      // a sign-out or close meanwhile has the last word on the jar
+      if (epoch !== this.#jarEpoch) return status;
+      if (isSuccess(status)) this.#minted = this.#options.browserKeepsCookies === true;
+      else this.emptyJar();
+      return status;
+    } catch {
+      if (epoch === this.#jarEpoch) this.emptyJar();
+      return 0;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  #keepCookies(setCookies: readonly string[]): void {
+    updateCookieJar(this.#jar, setCookies, (this.#options.now ?? Date.now)());
+  }
+
+  #baseHeaders(): Record<string, string> {
+    return {
+      'user-agent': this.#options.userAgent,
+      Origin: originOf(this.#upstream),
+      accept: 'application/json, text/plain, */*',
+    };
+  }
+
+  /** Lets a mint in flight land first, for at most `mintGateMs`; its result does not matter. */
+  async #mintGate(): Promise<void> {
+    const mint = this.#mint;
+    if (!mint) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      mint.catch(() => 0),
+      new Promise((resolve) => {
+        timer = setTimeout(resolve, mintGateMs);
+      }),
+    ]);
+    clearTimeout(timer);
+  }
+
+  /** A 401 on a call that went with a session: one fresh mint, and true when the call may go again. */
+  async #remintAfter401(): Promise<boolean> {
+    if (!this.holdsSession || !this.#options.tokenSource) return false;
+    const token = await this.#options.tokenSource().catch(() => null);
+    if (!token || this.#closed) return false;
+    return isSuccess(await this.mintSession(token));
   }
 
   async call(call: RelayCall): Promise<RelayResult> {
@@ -240,6 +365,10 @@ export class GameApiRelay {
       return relayError('not_found', 404);
     }
     try {
+      if (call.anonymous) return await this.#send(call);
+      await this.#mintGate();
+      const first = await this.#send(call);
+      if (first.status !== 401 || !(await this.#remintAfter401())) return first;
       return await this.#send(call);
     } catch (error) {
       if (error instanceof UpstreamTimeout) return relayError('relay_timeout', 504);
@@ -251,11 +380,7 @@ export class GameApiRelay {
   async #send(call: RelayCall): Promise<RelayResult> {
     const url = new URL(call.path, this.#upstream);
     url.search = call.query;
-    const headers: Record<string, string> = {
-      'user-agent': this.#options.userAgent,
-      Origin: originOf(this.#upstream),
-      accept: 'application/json, text/plain, */*',
-    };
+    const headers = this.#baseHeaders();
     if (!call.anonymous && this.#jar.size > 0) {
       headers.cookie = [...this.#jar].map(([name, value]) => `${name}=${value}`).join('; ');
     }
@@ -265,6 +390,7 @@ export class GameApiRelay {
     }
     if (call.method === 'POST')
       headers['content-type'] = safeContentType(call.contentType) ?? 'application/json';
+    const epoch = this.#jarEpoch;
     const answer = await this.#options.transport({
       url: url.href,
       method: call.method,
@@ -272,7 +398,7 @@ export class GameApiRelay {
       body: call.method === 'POST' ? (call.body ?? new Uint8Array(0)) : null,
       withCredentials: !call.anonymous,
     });
-    if (!call.anonymous) updateCookieJar(this.#jar, answer.setCookies, (this.#options.now ?? Date.now)());
+    if (!call.anonymous && epoch === this.#jarEpoch) this.#keepCookies(answer.setCookies);
     if (this.#closed) return relayError('relay_unreachable', 502);
     if (answer.redirected || (answer.status >= 300 && answer.status <= 399)) {
       return relayError('relay_redirect', 502);

@@ -25,6 +25,9 @@ export const moreStrokes: Record<string, string> = {
   bluetooth_audio: 'M5 7.5l9 9-4.5 4.5V3l4.5 4.5-9 9M17.5 9.5a4 4 0 0 1 0 5M20 7a7.5 7.5 0 0 1 0 10',
   delete_sweep: 'M3 7h9M6 4h3M4.5 7l.8 12h6.4l.8-12M15 9h6M15 13h5M15 17h4',
   shield: 'M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6z',
+  gpp_maybe: 'M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6zM12 8v5M12 16h.01',
+  checklist: 'M3 6.5l1.5 1.5L7.5 5M3 13.5l1.5 1.5 3-3M11 7h10M11 14h10M3 19h4M11 19h10',
+  signal_cellular_alt: 'M5 20v-4M10 20v-8M15 20V8M20 20V4',
   campaign: 'M4 10v4h3l6 4V6l-6 4zM17 9a4 4 0 0 1 0 6M19.5 6.5a7.5 7.5 0 0 1 0 11',
   sentiment_very_dissatisfied:
     'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 16.5a5 5 0 0 1 8 0M8.5 9.5l2 1.5M15.5 9.5l-2 1.5',

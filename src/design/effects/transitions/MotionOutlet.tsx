@@ -1,9 +1,17 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { useLocation, useNavigationType, useOutlet } from 'react-router';
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useLocation, useNavigate, useNavigationType, useOutlet } from 'react-router';
+import type { Curve } from '@/design/foundations/gestures/cubic';
 import { linear } from '@/design/foundations/gestures/cubic';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { currentTheme } from '@/design/foundations/theme/themeState';
 import { animateValue } from '@/design/surfaces/sheet/animateValue';
+import { backSwipeOffered, backSwipeSign, backSwipeValue, releaseBackSwipe } from './backSwipe';
 import { communityRevealStyle, type RevealOrigin } from './CommunityRevealTransition';
 import { cardFaceStyle, edgeLightStyle } from './PageCardFace';
 import {
@@ -17,6 +25,7 @@ import {
   type ZPageMotion,
 } from './pageMotion';
 import { RouteEntranceContext } from './RouteEntranceSlide';
+import styles from './Transitions.module.css';
 
 export interface PageMotionSpec {
   kind: ZPageMotion;
@@ -29,6 +38,8 @@ export interface PageMotionSpec {
   reveal?: { origin: RevealOrigin | null };
   /** An open community room: the page slides in whole from the end edge; the page it covers stays still. */
   slide?: boolean;
+  /** False where the edge belongs to something else (the tab pager's own swipe). */
+  backSwipe?: boolean;
 }
 
 /** The motion spec of the community page opened from a point of the screen (or from nowhere). */
@@ -59,6 +70,30 @@ interface Layer {
 type Phase = { dir: 'forward' | 'back'; top: string; under: string } | null;
 
 const isRtl = () => typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+
+/** A page is poppable when the history has an entry before it (the router numbers its entries). */
+const historyCanPop = () =>
+  typeof window !== 'undefined' && ((window.history.state as { idx?: number } | null)?.idx ?? 0) > 0;
+
+/** A released swipe that leaves: the back transition takes over from where the finger let go. */
+interface SwipeRelease {
+  from: number;
+  ms: number;
+  curve: Curve;
+  backDirection: number;
+  done: () => void;
+}
+
+interface Swipe {
+  pointerId: number;
+  startX: number;
+  width: number;
+  value: number;
+  backDirection: number;
+  moved: boolean;
+}
+
+const tapSlopPx = 4;
 
 /**
  * The router outlet with the app's page motion: on a new page the incoming page arrives (sideways card,
@@ -127,6 +162,9 @@ export function MotionOutlet({
     const daylight = currentTheme() === 'daylight';
     const rtl = isRtl();
     const slide = topLayer.spec.slide === true;
+    const release = forward ? null : releaseRef.current;
+    releaseRef.current = null;
+    const gesture = release !== null;
     const covers = !reveal && !slide && (kind === 'axis' || kind === 'rise');
     const paint = (a: number) => {
       if (slide) {
@@ -150,7 +188,17 @@ export function MotionOutlet({
         );
         return;
       }
-      const face = entranceFace({ kind, a, forward, reduced, rtl, width, height });
+      const face = entranceFace({
+        kind,
+        a,
+        forward,
+        reduced,
+        rtl,
+        width,
+        height,
+        gesture,
+        backDirection: release?.backDirection,
+      });
       if (topEl) {
         Object.assign(topEl.style, { opacity: '1', filter: '' }, cardFaceStyle(face, daylight));
         const inner = topEl.firstElementChild as HTMLElement | null;
@@ -181,6 +229,7 @@ export function MotionOutlet({
           width,
           height,
           reduced,
+          gesture,
         });
         underEl.style.transformOrigin = c.originTop ? '50% 0' : '50% 50%';
         underEl.style.transform = `translate(${c.offsetX}px, ${c.offsetY}px) scale(${c.scale})`;
@@ -191,8 +240,10 @@ export function MotionOutlet({
         if (container.current) container.current.style.background = c.base;
       }
     };
-    const ms = forward ? durations.entrance : durations.exit;
-    const cancel = animateValue(forward ? 0 : 1, forward ? 1 : 0, ms, linear, paint, () => {
+    const ms = release ? release.ms : forward ? durations.entrance : durations.exit;
+    const from = release ? release.from : forward ? 0 : 1;
+    const cancel = animateValue(from, forward ? 1 : 0, ms, release?.curve ?? linear, paint, () => {
+      release?.done();
       const keep = forward ? phase.top : phase.under;
       for (const el of [topEl, underEl]) {
         if (!el) continue;
@@ -207,6 +258,123 @@ export function MotionOutlet({
     });
     return cancel;
   }, [phase]);
+
+  const navigate = useNavigate();
+  const releaseRef = useRef<SwipeRelease | null>(null);
+  const swipeRef = useRef<Swipe | null>(null);
+  const [swiping, setSwiping] = useState(false);
+  const shown = layers.length === 1 ? layers[0] : undefined;
+  const offerSwipe =
+    phase === null &&
+    shown !== undefined &&
+    shown.spec.backSwipe !== false &&
+    !shown.spec.reveal &&
+    !shown.spec.slide &&
+    backSwipeOffered(shown.spec.kind, historyCanPop());
+
+  const paintSwipe = (value: number, backDirection: number) => {
+    const el = shown ? nodes.current.get(shown.key) : undefined;
+    if (!el || !shown) return;
+    const face = entranceFace({
+      kind: shown.spec.kind,
+      a: value,
+      forward: false,
+      reduced,
+      rtl: isRtl(),
+      width: el.clientWidth,
+      height: el.clientHeight,
+      gesture: true,
+      backDirection,
+    });
+    Object.assign(el.style, cardFaceStyle(face, currentTheme() === 'daylight'));
+  };
+
+  const onSwipeDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (swipeRef.current || !shown) return;
+    const width = nodes.current.get(shown.key)?.clientWidth ?? window.innerWidth;
+    // The page follows the finger away from the edge it started at.
+    const backDirection = -backSwipeSign(isRtl() ? 'left' : 'right');
+    swipeRef.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      width,
+      value: 1,
+      backDirection,
+      moved: false,
+    };
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // Capture only keeps the drag when the finger leaves the strip; the swipe works without it.
+    }
+    setSwiping(true);
+  };
+
+  const onSwipeMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const swipe = swipeRef.current;
+    if (!swipe || swipe.pointerId !== event.pointerId) return;
+    const dragged = (event.clientX - swipe.startX) * swipe.backDirection;
+    if (!swipe.moved && Math.abs(dragged) <= tapSlopPx) return;
+    swipe.moved = true;
+    swipe.value = backSwipeValue(dragged, swipe.width);
+    paintSwipe(swipe.value, swipe.backDirection);
+  };
+
+  const onSwipeEnd = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const swipe = swipeRef.current;
+    if (!swipe || swipe.pointerId !== event.pointerId) return;
+    swipeRef.current = null;
+    if (!swipe.moved) {
+      setSwiping(false);
+      // A tap on the strip belongs to whatever lies under it (a back button near the edge).
+      const strip = event.currentTarget;
+      strip.style.pointerEvents = 'none';
+      const below = document.elementFromPoint(event.clientX, event.clientY);
+      strip.style.pointerEvents = '';
+      if (!cancelled && below instanceof HTMLElement) below.click();
+      return;
+    }
+    const el = shown ? nodes.current.get(shown.key) : undefined;
+    // Past the middle of the width the page goes; short of it, or when the touch is taken away, it stays.
+    const leaving = !cancelled && swipe.value < 0.5;
+    void releaseBackSwipe(
+      {
+        mounted: el?.isConnected === true,
+        transition: {
+          value: swipe.value,
+          run: (target, ms, curve) =>
+            new Promise<void>((resolve) => {
+              if (target === 0) {
+                releaseRef.current = {
+                  from: swipe.value,
+                  ms,
+                  curve,
+                  backDirection: swipe.backDirection,
+                  done: resolve,
+                };
+                return;
+              }
+              animateValue(
+                swipe.value,
+                1,
+                ms,
+                curve,
+                (v) => paintSwipe(v, swipe.backDirection),
+                () => {
+                  if (el) el.style.cssText = '';
+                  resolve();
+                },
+              );
+            }),
+        },
+        navigator: {
+          pop: () => void navigate(-1),
+          userGestureEnded: () => setSwiping(false),
+        },
+      },
+      leaving,
+    );
+  };
 
   // pages that arrive with an animation let their RouteEntranceSlides play along
   const entranceFor = (key: string) =>
@@ -256,6 +424,17 @@ export function MotionOutlet({
           </div>
         );
       })}
+      {(offerSwipe || swiping) && (
+        <div
+          aria-hidden="true"
+          className={styles.backEdge}
+          data-zk-back-edge=""
+          onPointerDown={onSwipeDown}
+          onPointerMove={onSwipeMove}
+          onPointerUp={(e) => onSwipeEnd(e, false)}
+          onPointerCancel={(e) => onSwipeEnd(e, true)}
+        />
+      )}
     </div>
   );
 }

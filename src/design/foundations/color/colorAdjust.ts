@@ -72,8 +72,8 @@ export function vividToneOf(c: ColorValue): PlainColor {
 }
 
 /** Hairlines and fills that would vanish get 3 × their opacity (0.3..0.55) under high contrast. */
-export function highContrastAlpha(opacity: number): number {
-  if (!highContrastActive()) return opacity;
+export function highContrastAlpha(opacity: number, active = highContrastActive()): number {
+  if (!active) return opacity;
   return Math.min(0.55, Math.max(0.3, 3 * opacity));
 }
 

@@ -25,7 +25,7 @@ import {
   PackStatusRow,
   TrailerButtonSwitch,
 } from './PackStatus';
-import { removeDownloadedPack, startPackDownload } from './packActions';
+import { downloadPackWithPrompt, packPromptBytes, removePackWithPrompt } from './packActions';
 
 const mib = 1_048_576;
 
@@ -110,22 +110,26 @@ afterEach(() => {
 });
 
 describe('the download prompt', () => {
-  it.each<[NetworkType, string | null]>([
-    ['metered', 'Download on mobile data?'],
-    ['unknown', 'Start the download?'],
-  ])('on a %s network asks with %s and starts only on "Download now"', async (network, title) => {
+  it.each<[NetworkType, string | null, string]>([
+    ['metered', 'Download on mobile data?', 'signal_cellular_alt'],
+    ['unknown', 'Start the download?', 'download'],
+  ])('on a %s network asks with %s and starts only on "Download now"', async (network, title, badge) => {
     const { packs, calls } = fakePacks({
       rudeze: { status: 'paused', bytesDone: 20 * mib, bytesTotal: 50 * mib, entry: entry(50 * mib) },
     });
     mount(null, packs);
     let started: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
-      started = startPackDownload(packs, 'rudeze', 'Rudeze', { network: () => network });
+      started = downloadPackWithPrompt(packs, 'rudeze', 'Rudeze', { network: () => network });
     });
     const sheet = screen.getByRole('dialog', { name: title as string });
     // a paused row names what is left to fetch
     expect(sheet.textContent).toContain(
       'Rudeze is 30.0 MB. Wi-Fi is recommended so it does not use your data plan.',
+    );
+    expect(sheet.querySelector(`[data-zk-circle-icon="${badge}"]`)).not.toBeNull();
+    expect(within(sheet).getByRole('button', { name: 'Download now' }).getAttribute('data-kind')).toBe(
+      'aurora',
     );
     await answer(title as string, 'Download now');
     expect(await started).toBe(true);
@@ -139,7 +143,7 @@ describe('the download prompt', () => {
     mount(null, packs);
     let started: Promise<boolean> = Promise.resolve(true);
     await act(async () => {
-      started = startPackDownload(packs, 'rudeze', 'Rudeze', { network: () => 'metered' });
+      started = downloadPackWithPrompt(packs, 'rudeze', 'Rudeze', { network: () => 'metered' });
     });
     await answer('Download on mobile data?', 'Not now');
     expect(await started).toBe(false);
@@ -150,7 +154,9 @@ describe('the download prompt', () => {
     const { packs, calls } = fakePacks({ rudeze: { status: 'available', entry: entry(12 * mib) } });
     mount(null, packs);
     await act(async () => {
-      expect(await startPackDownload(packs, 'rudeze', 'Rudeze', { network: () => 'offline' })).toBe(false);
+      expect(await downloadPackWithPrompt(packs, 'rudeze', 'Rudeze', { network: () => 'offline' })).toBe(
+        false,
+      );
     });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(toastStore.getSnapshot()).toMatchObject({
@@ -163,13 +169,13 @@ describe('the download prompt', () => {
     const { packs, calls } = fakePacks({ rudeze: { status: 'available', entry: entry(12 * mib) } });
     mount(null, packs);
     await act(async () => {
-      await startPackDownload(packs, 'rudeze', 'Rudeze', { network: () => 'wifi' });
+      await downloadPackWithPrompt(packs, 'rudeze', 'Rudeze', { network: () => 'wifi' });
     });
     expect(calls).toEqual(['enable rudeze', 'start rudeze']);
     let shown = true;
     let started: Promise<boolean> = Promise.resolve(true);
     await act(async () => {
-      started = startPackDownload(packs, 'rudeze', 'Rudeze', {
+      started = downloadPackWithPrompt(packs, 'rudeze', 'Rudeze', {
         network: () => 'unknown',
         stillShown: () => shown,
       });
@@ -181,33 +187,46 @@ describe('the download prompt', () => {
   });
 });
 
+describe('packPromptBytes', () => {
+  it.each<[string, Partial<PackRow>, number]>([
+    [
+      'a paused row names what is left',
+      { status: 'paused', bytesDone: 30 * mib, entry: entry(80 * mib) },
+      50 * mib,
+    ],
+    ['a failed row too', { status: 'failed', bytesDone: 30 * mib, entry: entry(80 * mib) }, 50 * mib],
+    [
+      'an update names the whole entry',
+      { status: 'installed', bytesDone: 30 * mib, entry: entry(80 * mib) },
+      80 * mib,
+    ],
+    [
+      'nothing left names the whole entry',
+      { status: 'paused', bytesDone: 90 * mib, entry: entry(80 * mib) },
+      80 * mib,
+    ],
+    ['without an entry the row total', { status: 'paused', bytesDone: mib, bytesTotal: 4 * mib }, 3 * mib],
+    ['above 2 GiB is capped', { status: 'available', entry: entry(5 * 1024 * mib) }, 2048 * mib],
+  ])('%s', (_name, patch, bytes) => {
+    expect(packPromptBytes({ ...unavailablePackRow, ...patch })).toBe(bytes);
+  });
+});
+
 describe('a download that ends failed', () => {
+  const damaged =
+    'Some files were damaged, so the game was removed. It plays online until you download it again.';
   it.each<[string, Partial<PackRow> | Error, string | null]>([
     [
       'a full phone',
       { status: 'failed', failure: 'space', bytesNeeded: 80 * mib },
-      'Not enough free space for Rudeze. It needs 80.0 MB free.',
+      'Not enough space · Needs 80.0 MB of free space',
     ],
-    [
-      'a dropped connection',
-      { status: 'failed', failure: 'network' },
-      'The download stopped. Check your connection and try again.',
-    ],
-    [
-      'a copy that fails its signature',
-      { status: 'failed', failure: 'server' },
-      'The download server did not give a valid copy of Rudeze. Try again later.',
-    ],
-    [
-      'a manifest that breaks the rules',
-      new Error('bad manifest'),
-      'The download server did not give a valid copy of Rudeze. Try again later.',
-    ],
-    [
-      'damaged files',
-      { status: 'failed', failure: 'integrity' },
-      "Rudeze's files did not pass their check. Try again.",
-    ],
+    ['a full phone of unknown need', { status: 'failed', failure: 'space' }, 'Not enough space'],
+    ['a dropped connection', { status: 'failed', failure: 'network' }, 'Download did not finish'],
+    ['a copy that fails its signature', { status: 'failed', failure: 'server' }, 'Download did not finish'],
+    ['a storage fault', { status: 'failed', failure: 'storage' }, 'Download did not finish'],
+    ['a manifest that breaks the rules', new Error('bad manifest'), 'Download did not finish'],
+    ['damaged files', { status: 'failed', failure: 'integrity' }, damaged],
     ['a finished download', { status: 'installed' }, null],
   ])('after %s tells the member why', async (_name, outcome, message) => {
     const { packs, set } = fakePacks({ rudeze: { status: 'available', entry: entry(12 * mib) } });
@@ -217,7 +236,7 @@ describe('a download that ends failed', () => {
     };
     mount(null, packs);
     await act(async () => {
-      expect(await startPackDownload(packs, 'rudeze', 'Rudeze', { network: () => 'wifi' })).toBe(true);
+      expect(await downloadPackWithPrompt(packs, 'rudeze', 'Rudeze', { network: () => 'wifi' })).toBe(true);
     });
     if (message === null) expect(toastStore.getSnapshot()).toBeNull();
     else expect(toastStore.getSnapshot()).toMatchObject({ message });
@@ -241,7 +260,7 @@ describe('the removal prompt', () => {
     mount(null, packs);
     let removed: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
-      removed = removeDownloadedPack(packs, 'rudeze', 'Rudeze');
+      removed = removePackWithPrompt(packs, 'rudeze', 'Rudeze');
     });
     const sheet = screen.getByRole('dialog', { name: 'Remove Rudeze from this phone?' });
     expect(sheet.textContent).toContain(freed);
@@ -251,7 +270,11 @@ describe('the removal prompt', () => {
     await answer('Remove Rudeze from this phone?', 'Remove');
     expect(await removed).toBe(true);
     expect(calls).toEqual(['disable rudeze', 'cancel rudeze', 'remove rudeze']);
-    expect(toastStore.getSnapshot()?.message).toBe('Game removed from this phone');
+    expect(toastStore.getSnapshot()).toMatchObject({
+      message: 'Game removed from this phone',
+      glyph: 'delete_outline_rounded',
+      colour: 'mist400',
+    });
   });
 
   it('"Keep" leaves the pack', async () => {
@@ -260,7 +283,7 @@ describe('the removal prompt', () => {
     });
     mount(null, packs);
     await act(async () => {
-      void removeDownloadedPack(packs, 'rudeze', 'Rudeze');
+      void removePackWithPrompt(packs, 'rudeze', 'Rudeze');
     });
     await answer('Remove Rudeze from this phone?', 'Keep');
     expect(calls).toEqual([]);

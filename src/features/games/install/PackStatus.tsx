@@ -22,10 +22,10 @@ import {
 import { type PackAction, packPillLine, packRowLine } from '@/views/games/install/packStatusModel';
 import { hiddenPackOffersAtom } from './hiddenPackOffers';
 import {
+  downloadPackWithPrompt,
   pausePackDownload,
-  removeDownloadedPack,
+  removePackWithPrompt,
   startNativeDownload,
-  startPackDownload,
 } from './packActions';
 
 const noWatch = () => () => {};
@@ -68,9 +68,9 @@ export function PackStatusRow({ slug, title }: { slug: string | null; title: str
   const run = (action: PackAction) => {
     haptics.selection();
     const deps = { stillShown: shown, tapFeedbackGiven: true };
-    if (action === 'start') void startPackDownload(packs, slug, title, deps);
+    if (action === 'start') void downloadPackWithPrompt(packs, slug, title, deps);
     else if (action === 'pause') void pausePackDownload(packs, slug);
-    else void removeDownloadedPack(packs, slug, title, deps);
+    else void removePackWithPrompt(packs, slug, title, deps);
   };
   return <PackStatusRowView line={packRowLine(row, getPackageInfo().versionName)} onAction={run} />;
 }
@@ -109,7 +109,7 @@ export function PackStatusPill({
       accent={accent}
       onStart={() => {
         haptics.selection();
-        void startPackDownload(packs, slug, title, { stillShown: shown, tapFeedbackGiven: true });
+        void downloadPackWithPrompt(packs, slug, title, { stillShown: shown, tapFeedbackGiven: true });
       }}
       // a dismissal is quiet: only the taps that start something click
       onNotNow={() => hiddenOffers.hide(slug)}

@@ -4,7 +4,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { type NativeInstallChannel, type NetworkType, readNetworkType } from '@/platform/nativeInstall';
-import { packOfferBytes } from '@/views/games/install/packStatusModel';
+import { packFailureMessage, packOfferBytes } from '@/views/games/install/packStatusModel';
 import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 
 export interface InstallPromptDeps {
@@ -16,26 +16,30 @@ export interface InstallPromptDeps {
   readonly tapFeedbackGiven?: boolean;
 }
 
+const remainingCap = 2_147_483_648;
+
 /** The bytes the download prompt names: what is left of the offer, or the whole offer. */
 export function packPromptBytes(row: PackRow): number {
   const done = row.status === 'paused' || row.status === 'failed' ? row.bytesDone : 0;
-  const left = packOfferBytes(row) - done;
+  const left = Math.min(remainingCap, Math.max(0, packOfferBytes(row) - done));
   return left < 1 ? packOfferBytes(row) : left;
 }
+
+const offlineText = "You're offline. Connect to the internet and try again.";
 
 /** Asks about the network before a download; true when the download may start. */
 async function networkAllows(deps: InstallPromptDeps, title: string, bytes: number): Promise<boolean> {
   const network = (deps.network ?? readNetworkType)();
+  if (!(deps.stillShown?.() ?? true)) return false;
   if (network === 'offline') {
-    showToast(translate("You're offline. Connect to the internet and try again."), {
-      tone: 'coral',
-      icon: 'wifi_off_rounded',
-    });
+    showToast(translate(offlineText), { tone: 'coral', icon: 'wifi_off_rounded' });
     return false;
   }
+  // Every download off Wi-Fi asks, whatever its size: "unknown" is treated like mobile data.
   if (network === 'metered' || network === 'unknown') {
+    const metered = network === 'metered';
     const yes = await showConfirmSheet({
-      title: network === 'metered' ? translate('Download on mobile data?') : translate('Start the download?'),
+      title: metered ? translate('Download on mobile data?') : translate('Start the download?'),
       message: translateWithParams(
         '{game} is {size}. Wi-Fi is recommended so it does not use your data plan.',
         {
@@ -45,7 +49,10 @@ async function networkAllows(deps: InstallPromptDeps, title: string, bytes: numb
       ),
       confirmLabel: translate('Download now'),
       cancelLabel: translate('Not now'),
-      icon: 'download',
+      icon: metered ? 'signal_cellular_alt' : 'download',
+      confirmKind: 'aurora',
+      confirmIcon: 'download',
+      cancelKind: 'ghost',
     });
     if (yes !== true) return false;
   }
@@ -53,7 +60,7 @@ async function networkAllows(deps: InstallPromptDeps, title: string, bytes: numb
 }
 
 /** Starts, resumes, retries or updates a game's pack download, asking first off Wi-Fi. */
-export async function startPackDownload(
+export async function downloadPackWithPrompt(
   packs: GamePacks,
   slug: string,
   title: string,
@@ -66,46 +73,23 @@ export async function startPackDownload(
     await packs.startDownload(slug);
   } catch {
     // A manifest that breaks the rules is the server's fault, as the row's own failures are.
-    if (deps.stillShown?.() ?? true) showToast(packFailureText('server', title), failureToast);
+    if (deps.stillShown?.() ?? true) showToast(packFailureText('server'), failureToast);
     return true;
   }
   const row = packs.packRow(slug);
   if (row.status === 'failed' && (deps.stillShown?.() ?? true)) {
-    showToast(packFailureText(row.failure ?? null, title, row.bytesNeeded ?? null), failureToast);
+    showToast(packFailureText(row.failure ?? null, row.bytesNeeded ?? null), failureToast);
   }
   return true;
 }
 
 const failureToast = { tone: 'coral', icon: 'error_outline_rounded' } as const;
 
-/** What the member reads when a download ends failed, by the kind of failure. */
-export function packFailureText(
-  failure: PackFailureKind | null,
-  title: string,
-  bytesNeeded: number | null = null,
-): string {
-  switch (failure) {
-    case 'space':
-      return bytesNeeded === null
-        ? translateWithParams('Not enough free space for {game}.', { game: title })
-        : translateWithParams('Not enough free space for {game}. It needs {size} free.', {
-            game: title,
-            size: formatByteSize(bytesNeeded),
-          });
-    case 'network':
-      return translate('The download stopped. Check your connection and try again.');
-    case 'integrity':
-      return translateWithParams("{game}'s files did not pass their check. Try again.", { game: title });
-    case 'storage':
-      return translateWithParams('{game} could not be saved on this phone.', { game: title });
-    default:
-      return translateWithParams(
-        'The download server did not give a valid copy of {game}. Try again later.',
-        {
-          game: title,
-        },
-      );
-  }
+/** What the member reads when a download ends failed; a full phone also says how much room it needs. */
+export function packFailureText(failure: PackFailureKind | null, bytesNeeded: number | null = null): string {
+  const message = packFailureMessage(failure);
+  if (failure !== 'space' || bytesNeeded === null || bytesNeeded < 1) return message;
+  return `${message} · ${translateWithParams('Needs {size} of free space', { size: formatByteSize(bytesNeeded) })}`;
 }
 
 /** Stops the running download; the part already received stays for a resume. */
@@ -120,11 +104,11 @@ export async function cancelPackDownload(packs: GamePacks, slug: string): Promis
 }
 
 /** Asks, then takes a game's downloaded copy off the phone; true when it was removed. */
-export async function removeDownloadedPack(
+export async function removePackWithPrompt(
   packs: GamePacks,
   slug: string,
   title: string,
-  deps: Pick<InstallPromptDeps, 'tapFeedbackGiven'> = {},
+  deps: Pick<InstallPromptDeps, 'tapFeedbackGiven' | 'stillShown'> = {},
 ): Promise<boolean> {
   if (!deps.tapFeedbackGiven) haptics.selection();
   const row = packs.packRow(slug);
@@ -139,11 +123,15 @@ export async function removeDownloadedPack(
     cancelLabel: translate('Keep'),
     destructive: true,
     icon: 'delete_outline_rounded',
+    confirmIcon: 'delete_outline_rounded',
+    cancelKind: 'ghost',
   });
-  if (yes !== true) return false;
+  if (yes !== true || !(deps.stillShown?.() ?? true)) return false;
   await packs.setPackEnabled(slug, false);
   await cancelPackDownload(packs, slug);
-  showToast(translate('Game removed from this phone'), { icon: 'check_rounded' });
+  if (deps.stillShown?.() ?? true) {
+    showToast(translate('Game removed from this phone'), { tone: 'mist400', icon: 'delete_outline_rounded' });
+  }
   return true;
 }
 

@@ -75,7 +75,7 @@ const toast = (message: string, icon: string) => showToast(message, { tone: 'mis
  * demo); elsewhere the page would reach into the app, so those builds play from the site until the
  * route has an origin of its own.
  */
-function packRouteFor(siteOrigin: string) {
+function packRouteFor(siteOrigin: string, tokenSource: () => Promise<string | null>) {
   if (!isDemoMode()) return undefined;
   return packRouteLauncher({
     siteOrigin,
@@ -87,6 +87,7 @@ function packRouteFor(siteOrigin: string) {
     },
     userAgent: () => gameUserAgentToken(),
     plainSiteAllowed: true,
+    tokenSource,
   });
 }
 
@@ -186,6 +187,8 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
       if (outside.tryTake()) void openExternalLink(address);
     },
     tilt,
-    packRoute: packRouteFor(siteOrigin),
+    packRoute: packRouteFor(siteOrigin, async () =>
+      signedIn() ? await params.api.getFreshAccessToken().catch(() => null) : null,
+    ),
   });
 }

@@ -328,7 +328,104 @@ describe('a game served from its installed pack', () => {
       folder: '/documents/packs/lab/installed/1.2.0',
       manifest: { ...manifest, version: '1.2.0', root: '', title: null },
     },
+    mintSiteSession: async () => 200,
     stop: () => {},
+  });
+
+  function signedInPack(statuses: number[], token: string | null = 'pack-secret-token') {
+    const mints: string[] = [];
+    const toast = vi.fn();
+    const handOverPage = { post: vi.fn(async () => {}), mount: vi.fn(), dispose: vi.fn() };
+    const sessions = new SiteSessionStage({
+      siteOrigin: site,
+      memory: new SiteSessionMemory(),
+      signedIn: () => true,
+      player: async () => ({ uid: 'u-1', name: 'Sam', walletId: 'w-1' }),
+      tokens: {
+        getFreshAccessToken: async () => token,
+        onTokenRefreshed: () => () => {},
+        onResumed: () => () => {},
+      },
+      tiltSwitch: () => false,
+      handOverPage,
+    });
+    let hold: Promise<void> = Promise.resolve();
+    let release: () => void = () => {};
+    const mintSiteSession = async (given: string) => {
+      mints.push(given);
+      await hold;
+      return statuses.shift() ?? 200;
+    };
+    const opened = setup(
+      'lab',
+      {
+        packRoute: async () => ({ ...(await run()), mintSiteSession }),
+        sessions,
+        signedIn: () => true,
+        toast,
+      },
+      { decidePack: async () => ({ kind: 'local', installed: { manifest } }) },
+    );
+    const holdMints = () => {
+      hold = new Promise((resolve) => {
+        release = resolve;
+      });
+    };
+    return { ...opened, sessions, mints, toast, handOverPage, holdMints, release: () => release() };
+  }
+
+  const warning =
+    'Could not sign you into the arcade, so this run will not be ranked. Leave and open the game again to retry.';
+
+  it.each([
+    ['a good mint warns of nothing', [200], 'pack-secret-token', false, null],
+    ['a refused mint warns once the game is ready', [403], 'pack-secret-token', false, 403],
+    [
+      'a refused mint that lands after the game is ready warns at once',
+      [403],
+      'pack-secret-token',
+      true,
+      403,
+    ],
+    ['a member without a token is warned', [], null, false, null],
+  ])('signs a member in through the relay: %s', async (_name, statuses, token, late, failed) => {
+    const t = signedInPack(statuses, token);
+    if (late) t.holdMints();
+    t.screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    t.view.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    // the game page loads while the relay signs in
+    expect(t.view.loads).toHaveLength(2);
+    t.view.finish();
+    t.view.say('{"type":"zrk-game-ready"}', appOrigin);
+    const atReady = t.toast.mock.calls.length;
+    t.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.mints).toEqual(token ? [token] : []);
+    const warned = failed !== null || token === null;
+    // once only: when the game became ready, or at once when the mint failed later than that
+    expect(t.toast.mock.calls.map(([text]) => text)).toEqual(warned ? [warning] : []);
+    expect(atReady).toBe(warned && !late ? 1 : 0);
+    expect(marks.includes(`pack session mint failed (${failed})`)).toBe(failed !== null);
+    // the pack page never gets the token: not posted, not in its address, not to the site's page
+    expect(JSON.stringify([t.view.posts, t.view.loads, marks])).not.toContain('pack-secret-token');
+    expect(t.handOverPage.post).not.toHaveBeenCalled();
+  });
+
+  it('hands refreshed tokens over through the relay, failing when the site refuses them', async () => {
+    const { screen, view, sessions, mints, handOverPage } = signedInPack([200, 200, 401]);
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    view.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    await sessions.handOverToGamePage('fresh-token');
+    await expect(sessions.handOverToGamePage('fresher-token')).rejects.toThrow(
+      'relay session not handed over',
+    );
+    expect(mints).toEqual(['pack-secret-token', 'fresh-token', 'fresher-token']);
+    expect(handOverPage.post).not.toHaveBeenCalled();
+    expect(JSON.stringify(view.posts)).not.toContain('token');
   });
 
   it('boots from the route, never runs the sign-in stage, and gives the page the relay as its API', async () => {

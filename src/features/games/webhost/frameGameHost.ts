@@ -129,6 +129,7 @@ export class FrameGameHost implements WebGameHost {
   #signInRequests = 0;
   #disposed = false;
   #pack: PackRun | null = null;
+  #gameReady = false;
   readonly #releaseAwake: () => void;
 
   constructor(deps: FrameGameHostDeps) {
@@ -195,6 +196,7 @@ export class FrameGameHost implements WebGameHost {
     this.#mainAddress = null;
     this.#gamePageStarted = false;
     this.#reported = null;
+    this.#gameReady = false;
     this.#cancelReadyTimer();
     // a run without the pack (a fallback among them) forgets it; the screen has stopped it already
     if (run.packSession === null || run.packSession !== this.#pack) this.#pack = null;
@@ -299,7 +301,19 @@ export class FrameGameHost implements WebGameHost {
     if (!run.current || this.#run !== run) return;
     if (typeof outcome === 'string') run.sessionEstablished(outcome);
     else run.sessionMintFailed(outcome.failedStatus);
+    // the pack's page loads while the relay signs in; its calls wait for the mint a few seconds
+    if (pack) void this.#mintPackSession(run, pack);
     await this.#loadGamePage(run);
+  }
+
+  async #mintPackSession(run: GameBootRun, pack: PackRun): Promise<void> {
+    const status = await this.#sessions
+      .mintThroughRelay?.((token) => pack.mintSiteSession(token))
+      .catch(() => 0);
+    if (status === undefined || !run.current || this.#run !== run || this.#pack !== pack) return;
+    if (status !== null && status >= 200 && status <= 299) return;
+    if (status !== null && this.#deps.signedIn?.() === true) run.sessionMintFailed(status);
+    if (this.#gameReady) this.#showSignInWarning();
   }
 
   async #loadGamePage(run: GameBootRun): Promise<void> {
@@ -332,13 +346,19 @@ export class FrameGameHost implements WebGameHost {
   /** Ready: a run that could not be signed in says so now that the member sees the game. */
   #markReady(run: GameBootRun, firstFrame: boolean): void {
     run.ready(firstFrame);
-    if (run.current && this.#sessions.takeSignInWarning())
-      this.#toast(
-        this.#translate(
-          'Could not sign you into the arcade, so this run will not be ranked. Leave and open the game again to retry.',
-        ),
-        'cloud_off',
-      );
+    if (!run.current) return;
+    this.#gameReady = true;
+    this.#showSignInWarning();
+  }
+
+  #showSignInWarning(): void {
+    if (!this.#sessions.takeSignInWarning()) return;
+    this.#toast(
+      this.#translate(
+        'Could not sign you into the arcade, so this run will not be ranked. Leave and open the game again to retry.',
+      ),
+      'cloud_off',
+    );
   }
 
   #toast(text: string, icon: string): void {

@@ -24,6 +24,12 @@ export interface GameSessionStage {
   takeMessage(record: Readonly<Record<string, unknown>>): boolean;
   /** Whether the "not ranked" warning is due; it is taken once, when the game becomes ready. */
   takeSignInWarning(): boolean;
+  /**
+   * A pack run: signs the member in through the run's relay (`mint` posts the token to the site from
+   * the app), and hands refreshed tokens the same way. Gives the mint's status, or null when there
+   * was no token; a failure for a member leaves the warning due.
+   */
+  mintThroughRelay?(mint: (token: string) => Promise<number>): Promise<number | null>;
   /** The screen's frame slot, for any hidden page the stage keeps. */
   attach?(container: HTMLElement): void;
   end(): void;

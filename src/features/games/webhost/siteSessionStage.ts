@@ -88,6 +88,7 @@ export class SiteSessionStage implements GameSessionStage {
   #keeper: GameSessionKeeper | null = null;
   #page: FramedPage | null = null;
   #pending: ((status: number) => void) | null = null;
+  #relayMint: ((token: string) => Promise<number>) | null = null;
   #warning = false;
   #ended = false;
 
@@ -119,6 +120,8 @@ export class SiteSessionStage implements GameSessionStage {
 
   async afterBootPage(page: FramedPage, game: GameEntry): Promise<SessionOutcome> {
     this.#page = page;
+    // a run from the site after a pack's fallback hands its tokens to the site's page again
+    this.#relayMint = null;
     const future = this.#tokenFuture;
     this.#tokenFuture = null;
     const token = await (future ?? this.#deps.tokens.getFreshAccessToken()).catch(() => null);
@@ -152,6 +155,25 @@ export class SiteSessionStage implements GameSessionStage {
     this.#warning = false;
     this.#deps.memory.rememberMintedToken(token);
     return 'minted';
+  }
+
+  async mintThroughRelay(mint: (token: string) => Promise<number>): Promise<number | null> {
+    const future = this.#tokenFuture;
+    this.#tokenFuture = null;
+    const token = await (future ?? this.#deps.tokens.getFreshAccessToken()).catch(() => null);
+    if (this.#ended) return null;
+    this.#token = token;
+    this.#relayMint = mint;
+    const member = this.#deps.signedIn();
+    if (!token) {
+      if (member) this.#warning = true;
+      return null;
+    }
+    this.#startKeeper(token);
+    const status = await mint(token).catch(() => 0);
+    if (this.#ended) return status;
+    this.#warning = !isSuccess(status) && member;
+    return status;
   }
 
   async #bridgeMint(page: FramedPage, token: string): Promise<number> {
@@ -189,6 +211,12 @@ export class SiteSessionStage implements GameSessionStage {
   async handOverToGamePage(token: string): Promise<void> {
     if (this.#ended) throw new SessionHandOverError('closed');
     this.#token = token;
+    if (this.#relayMint) {
+      if (!isSuccess(await this.#relayMint(token))) {
+        throw new SessionHandOverError('relay session not handed over');
+      }
+      return;
+    }
     if (this.#page?.origin() !== this.#deps.siteOrigin) throw new SessionHandOverError('not the website');
     await this.#deps.handOverPage.post({
       channel: bridgeChannel,

@@ -55,18 +55,12 @@ function useWatchedPackRows(packs: GamePacks): readonly DownloadedGameRow[] {
   return downloadedGameRows((id) => packs.packRow(id));
 }
 
-function PackGameRow({ item }: { item: DownloadedGameRow }) {
+function PackGameRow({ item, shown }: { item: DownloadedGameRow; shown: () => boolean }) {
   const actions = downloadedGamesActions();
-  return (
-    <div>
-      <ListRow title={item.game.title} icon="sports_esports" iconColor={colourOf(item.game.accent)} />
-      {actions ? (
-        <div style={{ padding: '0 16px 12px' }}>
-          {actions.packRow({ id: item.id, title: item.game.title })}
-        </div>
-      ) : null}
-    </div>
-  );
+  // without the games feature the page still lists its games, without actions
+  if (!actions)
+    return <ListRow title={item.game.title} icon="sports_esports" iconColor={colourOf(item.game.accent)} />;
+  return <>{actions.packRow({ id: item.id, game: item.game, stillShown: shown })}</>;
 }
 
 /** "/settings/games/downloads": the games kept on this phone, their storage and their downloads. */
@@ -213,7 +207,7 @@ export function DownloadedGamesSettingsPage() {
           {anything ? (
             <SettingsGroupCard>
               {lists.onPhone.map((item) => (
-                <PackGameRow key={item.id} item={item} />
+                <PackGameRow key={item.id} item={item} shown={shown} />
               ))}
               {garageBytes > 0 ? (
                 <ListRow
@@ -269,7 +263,7 @@ export function DownloadedGamesSettingsPage() {
               <SettingsSectionHeader title={translate('Available to download')} />
               <SettingsGroupCard>
                 {lists.available.map((item) => (
-                  <PackGameRow key={item.id} item={item} />
+                  <PackGameRow key={item.id} item={item} shown={shown} />
                 ))}
               </SettingsGroupCard>
             </>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { GamePacks } from '@/core/games/gamePacks';
 
 // The pack prompts and the per-game pack row belong to the games feature, which this page may not
@@ -9,8 +10,8 @@ export interface DownloadedGamesActions {
   startPackDownload(packs: GamePacks, id: string, title: string): Promise<boolean>;
   /** Stops a running download, waits for it, then deletes the pack's files. */
   cancelPackDownload(packs: GamePacks, id: string): Promise<void>;
-  /** A game's pack line with its own download, update and remove actions. */
-  packRow(props: { id: string; title: string }): ReactNode;
+  /** A game's pack row: its status, and a tap that downloads it or opens its sheet. */
+  packRow(props: { id: string; game: GameEntry; stillShown: () => boolean }): ReactNode;
 }
 
 let actions: DownloadedGamesActions | null = null;

@@ -8,6 +8,7 @@ import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirect
 import { palette } from '@/design/foundations/palette/zColor';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { cssOf, headlineTextStyle } from '@/design/foundations/type/textStyles';
+import { SettingsHeroCard } from '@/views/settings/SettingsKit';
 import styles from './SettingsHub.module.css';
 
 /** "@name · mail", each part only when present. */
@@ -75,7 +76,7 @@ export function SettingsHubHeader({
   search: ReactNode;
 }) {
   return (
-    <div className={styles.header}>
+    <SettingsHeroCard className={styles.header} contentClassName={styles.headerColumn}>
       {account ? (
         <ProfileCard account={account} />
       ) : (
@@ -84,6 +85,6 @@ export function SettingsHubHeader({
         </h1>
       )}
       {search}
-    </div>
+    </SettingsHeroCard>
   );
 }

@@ -90,7 +90,7 @@ describe('settings hub', () => {
     await mount();
     expect((screen.getByLabelText('Search settings') as HTMLInputElement).value).toBe('');
     for (const name of ['Account', 'Preferences', 'Your city', 'Support']) {
-      expect(screen.getByRole('heading', { name })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: name.toUpperCase() })).toBeTruthy();
     }
   });
 
@@ -98,14 +98,14 @@ describe('settings hub', () => {
     await mount();
     const search = screen.getByLabelText('Search settings');
     fireEvent.change(search, { target: { value: '   ' } });
-    expect(screen.getByRole('heading', { name: 'Preferences' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'PREFERENCES' })).toBeTruthy();
     fireEvent.change(search, { target: { value: 'backgammon' } });
-    expect(screen.getByRole('heading', { name: '7 matching settings' })).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: 'Preferences' })).toBeNull();
+    expect(screen.getByRole('heading', { name: '7 MATCHING SETTINGS' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'PREFERENCES' })).toBeNull();
     fireEvent.change(search, { target: { value: 'zzz' } });
     expect(screen.getByText('No matching setting')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
-    expect(screen.getByRole('heading', { name: 'Preferences' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'PREFERENCES' })).toBeTruthy();
   });
 
   it('signs out only on a clear yes', async () => {
@@ -153,7 +153,7 @@ describe('settings hub', () => {
       expect(rows.at(-1)).toContain('Wallet');
       expect(rows[0]).toContain('Points');
       fireEvent.change(screen.getByLabelText('Search settings'), { target: { value: 'balance' } });
-      expect(screen.getByRole('heading', { name: '1 matching setting' })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: '1 MATCHING SETTING' })).toBeTruthy();
       expect(screen.getByRole('button', { name: /Wallet/ })).toBeTruthy();
     } finally {
       resetFeatureHooks(['settingsCityEntries']);

@@ -17,11 +17,15 @@ import { type PaletteKey, paletteKeys } from '@/design/foundations/palette/palet
 import { palette } from '@/design/foundations/palette/zColor';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
-import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { getPackageInfo, platformLabel } from '@/platform/packageInfo/packageInfo';
-import { SettingsCardTilt, SettingsPageBody, SettingsSectionHeader } from '@/views/settings/SettingsKit';
+import {
+  SettingsBlockHeader,
+  SettingsCard,
+  SettingsGroupCard,
+  SettingsPageBody,
+} from '@/views/settings/SettingsKit';
 import { useAccountHealth } from '@/views/settings/useSettings';
 import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { AccountHealthCard } from './AccountHealthCard';
@@ -147,22 +151,20 @@ function HubSection({
   const navigate = useNavigate();
   return (
     <SpringEntry index={stagger}>
-      <section aria-label={title}>
-        <SettingsSectionHeader title={title} />
-        <SettingsCardTilt>
-          <GroupedListCard>
-            {entries.map((entry) => (
-              <ListRow
-                key={entry.route}
-                title={translate(entry.title)}
-                subtitle={entry.subtitle}
-                icon={entry.icon}
-                iconColor={entry.accent ? palette[entry.accent] : null}
-                onTap={() => navigate(entry.route)}
-              />
-            ))}
-          </GroupedListCard>
-        </SettingsCardTilt>
+      <section aria-label={title} className={styles.section}>
+        <SettingsBlockHeader title={title} />
+        <SettingsGroupCard dividerIndent={58}>
+          {entries.map((entry) => (
+            <ListRow
+              key={entry.route}
+              title={translate(entry.title)}
+              subtitle={entry.subtitle}
+              icon={entry.icon}
+              iconColor={entry.accent ? palette[entry.accent] : null}
+              onTap={() => navigate(entry.route)}
+            />
+          ))}
+        </SettingsGroupCard>
       </section>
     </SpringEntry>
   );
@@ -195,8 +197,8 @@ function SearchResults({ query }: { query: string }) {
   }
   return (
     <section aria-label={translate('Search results')}>
-      <SettingsSectionHeader title={matchCountHeading(found.length)} topGap={16} />
-      <GroupedListCard>
+      <SettingsBlockHeader title={matchCountHeading(found.length)} />
+      <SettingsCard dividerIndent={58}>
         {found.map((entry) => (
           <ListRow
             key={`${entry.title}-${entry.route}`}
@@ -206,7 +208,7 @@ function SearchResults({ query }: { query: string }) {
             onTap={() => navigate(entry.route)}
           />
         ))}
-      </GroupedListCard>
+      </SettingsCard>
     </section>
   );
 }
@@ -313,14 +315,14 @@ export function SettingsHubPage() {
                 />
                 <HubSection title={translate('Support')} entries={translated(supportEntries)} stagger={8} />
                 <div className={styles.gap28} />
-                <GroupedListCard>
+                <SettingsGroupCard>
                   <ListRow
                     title={translate('Sign out')}
                     icon="logout_rounded"
                     destructive
                     onTap={() => void signOut()}
                   />
-                </GroupedListCard>
+                </SettingsGroupCard>
                 <div className={styles.gap28} />
                 <p className={styles.version}>
                   {versionLine(info.versionName, info.buildNumber, platformLabel())}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PackRow } from '@/core/games/gamePacks';
-import { packPillLine, packRowLine } from './packStatusModel';
+import { downloadedPackLine, packFailureMessage, packPillLine, packRowLine } from './packStatusModel';
 
 const mib = 1_048_576;
 
@@ -175,5 +175,103 @@ describe('packPillLine', () => {
     const line = packPillLine(given, options);
     if (expected === null) expect(line).toBeNull();
     else expect(line).toMatchObject(expected);
+  });
+});
+
+describe('packFailureMessage', () => {
+  const damaged =
+    'Some files were damaged, so the game was removed. It plays online until you download it again.';
+  it.each<[PackRow['failure'], string]>([
+    ['space', 'Not enough space'],
+    ['integrity', damaged],
+    ['network', 'Download did not finish'],
+    ['server', 'Download did not finish'],
+    ['storage', 'Download did not finish'],
+    ['cancelled', 'Download did not finish'],
+    [null, 'Download did not finish'],
+    [undefined, 'Download did not finish'],
+  ])('%s reads "%s"', (failure, text) => {
+    expect(packFailureMessage(failure)).toBe(text);
+  });
+});
+
+describe('downloadedPackLine', () => {
+  const installed = (seq: number | null, bytes = 8 * mib) => ({
+    manifest: {
+      ...manifest(seq),
+      files: [
+        { path: 'index.html', size: bytes / 2, sha256: 'a' },
+        { path: 'game.js', size: bytes / 2, sha256: 'b' },
+      ],
+    },
+  });
+  it.each<[string, Partial<PackRow>, Partial<ReturnType<typeof downloadedPackLine>>]>([
+    [
+      'a download with its speed',
+      { status: 'downloading', bytesDone: 3 * mib, bytesTotal: 4 * mib, speed: 2 * mib },
+      { status: 'Downloading 75%', detail: '2.0 MB/s', action: null, busy: true, ring: 0.75 },
+    ],
+    [
+      'a download not yet measured',
+      { status: 'downloading', bytesDone: mib, bytesTotal: 4 * mib, speed: 0 },
+      { status: 'Downloading 25%', detail: null, busy: true },
+    ],
+    [
+      'the files being checked after the download',
+      { status: 'downloading', phase: 'verifying', bytesDone: 4 * mib, bytesTotal: 4 * mib },
+      { status: 'Checking files…', busy: true, ring: null, action: null },
+    ],
+    [
+      'a paused row without a total',
+      { status: 'paused', bytesDone: 0, bytesTotal: 0 },
+      { status: 'Paused · 0%', action: 'Resume', busy: false, opensSheet: false },
+    ],
+    [
+      'a file check on an installed pack',
+      { status: 'installed', installed: installed(4), entry: entry(4, 1), checkProgress: 0.5 },
+      { status: 'Checking files…', action: null, busy: true, ring: 0.5, opensSheet: false },
+    ],
+    [
+      'a seq below minSeq even with an update',
+      { status: 'installed', installed: installed(null), entry: entry(6, 1, 20 * mib) },
+      { status: 'Update needed · 20.0 MB', action: 'Update', opensSheet: false },
+    ],
+    [
+      'an update available',
+      { status: 'installed', installed: installed(4), entry: entry(6, 1, 20 * mib) },
+      { status: 'Installed · 8.0 MB · Update available', action: 'Update', opensSheet: false },
+    ],
+    [
+      'an up-to-date pack',
+      { status: 'installed', installed: installed(6), entry: entry(6, 1) },
+      { status: 'Installed · 8.0 MB', action: null, busy: false, opensSheet: true },
+    ],
+    [
+      'a full phone with the room it needs',
+      { status: 'failed', failure: 'space', bytesNeeded: 100 * mib },
+      { status: 'Not enough space', detail: 'Needs 100 MB of free space', action: 'Try again' },
+    ],
+    [
+      'a damaged pack',
+      { status: 'failed', failure: 'integrity' },
+      { status: packFailureMessage('integrity'), detail: null, action: 'Try again' },
+    ],
+    [
+      'a network failure',
+      { status: 'failed', failure: 'network', bytesNeeded: 5 },
+      { status: 'Download did not finish', detail: null, action: 'Try again' },
+    ],
+    [
+      'an offer with its index entry',
+      { status: 'available', entry: entry(6, 1, 30 * mib), bytesTotal: mib },
+      { status: '30.0 MB download', action: 'Download', busy: false },
+    ],
+    [
+      'an offer without an entry',
+      { status: 'unavailable', bytesTotal: 3 * mib },
+      { status: '3.0 MB download', action: 'Download' },
+    ],
+  ])('%s', (_name, patch, expected) => {
+    expect(downloadedPackLine(row(patch), v)).toMatchObject(expected);
   });
 });

@@ -1,5 +1,5 @@
 import type { PackRow } from '@/core/games/gamePacks';
-import { formatByteSize } from '@/core/games/gameRules';
+import { formatByteSize, installedPackBytes } from '@/core/games/gameRules';
 import { isPackUpdateAvailable } from '@/core/games/packServing';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
@@ -194,5 +194,97 @@ export function packPillLine(
     }
     default:
       return null;
+  }
+}
+
+/** The failure of a download as the member reads it, by its kind. */
+export function packFailureMessage(failure: PackRow['failure']): string {
+  switch (failure) {
+    case 'space':
+      return translate('Not enough space');
+    case 'integrity':
+      return translate(
+        'Some files were damaged, so the game was removed. It plays online until you download it again.',
+      );
+    default:
+      return translate('Download did not finish');
+  }
+}
+
+/** A row of the downloaded-games page: its status, its detail and what a tap does. */
+export interface DownloadedPackLine {
+  readonly status: string;
+  /** The second line: the speed of a running download, or the room a full phone lacks. */
+  readonly detail: string | null;
+  readonly action: string | null;
+  /** A download or a file check runs: the row shows its ring and takes no taps. */
+  readonly busy: boolean;
+  /** The ring's value; null spins it. */
+  readonly ring: number | null;
+  /** An up-to-date installed pack opens its sheet; every other row starts the download flow. */
+  readonly opensSheet: boolean;
+}
+
+/** The line of one pack on the downloaded-games page. */
+export function downloadedPackLine(row: PackRow, appVersion: string): DownloadedPackLine {
+  const checking = row.checkProgress !== null && row.checkProgress !== undefined;
+  const busy = row.status === 'downloading' || checking;
+  const ring = checking
+    ? (row.checkProgress ?? null)
+    : row.status === 'downloading' && row.phase === 'downloading'
+      ? packProgress(row)
+      : null;
+  const base = { detail: null, busy, ring, opensSheet: false };
+  const line = (status: string, action: string | null): DownloadedPackLine => ({
+    ...base,
+    status,
+    action: busy ? null : action,
+  });
+  switch (row.status) {
+    case 'downloading': {
+      if (row.phase !== 'downloading') return line(translate('Checking files…'), null);
+      const speed = row.speed ?? 0;
+      return {
+        ...line(translateWithParams('Downloading {n}%', { n: n(row) }), null),
+        detail: speed >= 1 ? translateWithParams('{n}/s', { n: size(speed) }) : null,
+      };
+    }
+    case 'paused':
+      return line(translateWithParams('Paused · {n}%', { n: n(row) }), translate('Resume'));
+    case 'installed': {
+      if (checking) return line(translate('Checking files…'), null);
+      const installed = installedPackBytes(row);
+      if (packUpdateRequired(row)) {
+        return line(
+          translateWithParams('Update needed · {size}', { size: size(row.entry?.size ?? 0) }),
+          translate('Update'),
+        );
+      }
+      if (packUpdateOffered(row, appVersion)) {
+        return line(
+          translateWithParams('Installed · {size} · Update available', { size: size(installed) }),
+          translate('Update'),
+        );
+      }
+      return {
+        ...line(translateWithParams('Installed · {size}', { size: size(installed) }), null),
+        opensSheet: true,
+      };
+    }
+    case 'failed': {
+      const needed = row.failure === 'space' ? (row.bytesNeeded ?? null) : null;
+      return {
+        ...line(packFailureMessage(row.failure), translate('Try again')),
+        detail:
+          needed !== null && needed > 0
+            ? translateWithParams('Needs {size} of free space', { size: size(needed) })
+            : null,
+      };
+    }
+    default:
+      return line(
+        translateWithParams('{size} download', { size: size(packOfferBytes(row)) }),
+        translate('Download'),
+      );
   }
 }

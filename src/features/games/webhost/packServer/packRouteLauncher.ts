@@ -32,6 +32,11 @@ export interface PackRun extends PackSession {
   readonly base: string;
   readonly bootUrl: string;
   readonly installed: InstalledPackVersion;
+  /**
+   * Turns the member's token into the site session of this run's relay; the app calls it, never the
+   * page. Gives the site's status, 0 on failure or once the run has stopped.
+   */
+  mintSiteSession(token: string): Promise<number>;
 }
 
 export type PackRouteLauncher = (decision: PackServeDecision) => Promise<PackRun>;
@@ -42,6 +47,8 @@ export interface PackRouteLauncherOptions {
   readonly userAgent: () => Promise<string>;
   /** The demo's site is the app's own http origin; every other build relays to https only. */
   readonly plainSiteAllowed?: boolean;
+  /** The member's fresh token for the relay's renewal after a 401; null for a guest. */
+  readonly tokenSource?: () => Promise<string | null>;
 }
 
 const startTimeoutMs = 5000;
@@ -173,6 +180,8 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
         userAgent: await options.userAgent(),
         transport: fetchUpstream,
         plainUpstreamAllowed: options.plainSiteAllowed === true,
+        browserKeepsCookies: true,
+        tokenSource: options.tokenSource,
       });
       const start: PackWorkerStart = {
         port: wantedPort,
@@ -204,6 +213,7 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
         base,
         bootUrl: packBootUrl({ origin: location.origin, port, secret }),
         installed,
+        mintSiteSession: (token) => activeRelay.mintSession(token),
         stop: () => {
           if (stopped) return;
           stopped = true;
