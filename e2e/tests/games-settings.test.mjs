@@ -6,8 +6,10 @@ import { describe, it } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  holdPhone,
   navigateInApp,
   openSignedIn,
+  stopHoldingPhone,
   testBrowser,
   themeLooks,
 } from '../lib.mjs';
@@ -20,26 +22,7 @@ async function openAt(look, path) {
   return opened;
 }
 
-/** Emulated accelerometer samples of a phone held at beta and gamma, every 20 ms, until the next call. */
-const lean = (page, beta, gamma) =>
-  page.evaluate(
-    ([b, g]) => {
-      const w = /** @type {any} */ (window);
-      clearInterval(w.__e2eMotion);
-      const r = Math.PI / 180;
-      const a = {
-        x: -9.81 * Math.cos(b * r) * Math.sin(g * r),
-        y: 9.81 * Math.sin(b * r),
-        z: 9.81 * Math.cos(b * r) * Math.cos(g * r),
-      };
-      w.__e2eMotion = setInterval(() => {
-        window.dispatchEvent(
-          new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: a, interval: 20 }),
-        );
-      }, 20);
-    },
-    [beta, gamma],
-  );
+const lean = holdPhone;
 
 /** The steering meter's value once `check` holds (the reader filters, so a new hold takes a moment). */
 async function meterSettles(meter, check, what) {
@@ -71,7 +54,7 @@ describe('games & controls', () => {
         await meterSettles(meter, (v) => v === -100, 'past full lock steers all the way');
         await page.getByRole('button', { name: /^Re-centre/ }).tap();
         await meterSettles(meter, (v) => v === 0, 're-centred where the phone is held');
-        await page.evaluate(() => clearInterval(/** @type {any} */ (window).__e2eMotion));
+        await stopHoldingPhone(page);
 
         const slider = page.getByRole('slider', { name: 'Sensitivity, Full lock at 22°' });
         assert.equal(await slider.isDisabled(), true);
