@@ -455,3 +455,32 @@ export function watchSheenPass(host, giveUpMs = 4000) {
     giveUpMs,
   );
 }
+
+/**
+ * Emulated accelerometer samples of a phone held at `beta` and `gamma` degrees, every 20 ms on the
+ * page's window, until the next call or `stopHoldingPhone`.
+ */
+export async function holdPhone(page, beta, gamma) {
+  await page.evaluate(
+    ([b, g]) => {
+      const w = /** @type {any} */ (window);
+      clearInterval(w.__e2eMotion);
+      const r = Math.PI / 180;
+      const a = {
+        x: -9.81 * Math.cos(b * r) * Math.sin(g * r),
+        y: 9.81 * Math.sin(b * r),
+        z: 9.81 * Math.cos(b * r) * Math.cos(g * r),
+      };
+      w.__e2eMotion = setInterval(() => {
+        window.dispatchEvent(
+          new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: a, interval: 20 }),
+        );
+      }, 20);
+    },
+    [beta, gamma],
+  );
+}
+
+export async function stopHoldingPhone(page) {
+  await page.evaluate(() => clearInterval(/** @type {any} */ (window).__e2eMotion));
+}

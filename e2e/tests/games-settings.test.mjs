@@ -6,8 +6,10 @@ import { describe, it } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  holdPhone,
   navigateInApp,
   openSignedIn,
+  stopHoldingPhone,
   testBrowser,
   themeLooks,
 } from '../lib.mjs';
@@ -20,11 +22,19 @@ async function openAt(look, path) {
   return opened;
 }
 
-const lean = (page, beta, gamma) =>
-  page.evaluate(
-    ([b, g]) => window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { beta: b, gamma: g })),
-    [beta, gamma],
-  );
+const lean = holdPhone;
+
+/** The steering meter's value once `check` holds (the reader filters, so a new hold takes a moment). */
+async function meterSettles(meter, check, what) {
+  const until = Date.now() + 8000;
+  let last = Number.NaN;
+  while (Date.now() < until) {
+    last = Number(await meter.getAttribute('aria-valuenow'));
+    if (check(last)) return last;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`${what}: the meter reads ${last}`);
+}
 
 describe('games & controls', () => {
   for (const look of themeLooks) {
@@ -36,14 +46,15 @@ describe('games & controls', () => {
         await page.getByText('No motion sensor').waitFor({ timeout: 5000 });
         // the first reading is centre; 11° of lean at the default 22° full lock is past the dead zone
         await lean(page, 20, 0);
-        await lean(page, 20, 11);
         await page.getByText('Reading your phone').waitFor();
-        const half = Number(await meter.getAttribute('aria-valuenow'));
-        assert.ok(half > 20 && half < 40, `half lock steers ${half}`);
-        await lean(page, 20, -60);
-        assert.equal(await meter.getAttribute('aria-valuenow'), '-100');
+        await page.waitForTimeout(300);
+        await lean(page, 20, 11);
+        await meterSettles(meter, (v) => v > 20 && v < 40, 'half lock steers part way');
+        await lean(page, 20, -30);
+        await meterSettles(meter, (v) => v === -100, 'past full lock steers all the way');
         await page.getByRole('button', { name: /^Re-centre/ }).tap();
-        assert.equal(await meter.getAttribute('aria-valuenow'), '0');
+        await meterSettles(meter, (v) => v === 0, 're-centred where the phone is held');
+        await stopHoldingPhone(page);
 
         const slider = page.getByRole('slider', { name: 'Sensitivity, Full lock at 22°' });
         assert.equal(await slider.isDisabled(), true);

@@ -5,37 +5,17 @@ import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  holdPhone,
   navigateInApp,
   openAsGuest,
   pref,
+  stopHoldingPhone,
   testBrowser,
   themeLooks,
   waitForPath,
 } from '../lib.mjs';
 
 const browser = testBrowser();
-
-/** Starts emulated accelerometer samples of a phone held at beta and gamma, every 20 ms. */
-async function holdPhone(page, beta, gamma) {
-  await page.evaluate(
-    ([b, g]) => {
-      const w = /** @type {any} */ (window);
-      clearInterval(w.__e2eMotion);
-      const r = Math.PI / 180;
-      const a = {
-        x: -9.81 * Math.cos(b * r) * Math.sin(g * r),
-        y: 9.81 * Math.sin(b * r),
-        z: 9.81 * Math.cos(b * r) * Math.cos(g * r),
-      };
-      w.__e2eMotion = setInterval(() => {
-        window.dispatchEvent(
-          new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: a, interval: 20 }),
-        );
-      }, 20);
-    },
-    [beta, gamma],
-  );
-}
 
 async function steeringValue(game) {
   const text = await game.locator('#game-steering-value').textContent();
@@ -97,7 +77,7 @@ test('leaning the phone steers the stand-in game, and it stops while the page is
     assert.ok(Math.abs(await steeringValue(game)) < 0.1, 'the hold on return is centre');
     await holdPhone(page, 30, 0);
     await waitForSteering(game, (v) => v > 0.9, 'back to level from the new centre');
-    await page.evaluate(() => clearInterval(/** @type {any} */ (window).__e2eMotion));
+    await stopHoldingPhone(page);
     assertNoPageErrors(errors);
     await context.close();
   }
@@ -113,7 +93,39 @@ test('with tilt steering off the game gets no readings', async () => {
   await holdPhone(page, 30, 35);
   await page.waitForTimeout(1500);
   assert.equal(await game.locator('#game-steering').isHidden(), true, 'the wheel never moved');
-  await page.evaluate(() => clearInterval(/** @type {any} */ (window).__e2eMotion));
+  await stopHoldingPhone(page);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the controls show the tilt switch on a tilting game only; a tap turns steering on', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    await navigateInApp(page, '/games/play/runner');
+    const game = page.frameLocator('[data-zk-game-frame] iframe');
+    await game.getByText('Playing').waitFor({ timeout: 20000 });
+    await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
+    const showControls = page.getByRole('button', { name: 'Show controls' });
+    // the strip has hidden itself by now; the small button brings it back
+    await showControls.tap();
+    const off = page.getByRole('button', { name: 'Tilt steering off' });
+    await off.waitFor();
+    await off.tap();
+    const on = page.getByRole('button', { name: 'Tilt steering on' });
+    await on.waitFor();
+    await holdPhone(page, 30, 0);
+    await page.waitForTimeout(400);
+    await holdPhone(page, 30, 35);
+    await waitForSteering(game, (v) => v > 0.9, 'leaning right after the tap');
+    await stopHoldingPhone(page);
+    await checkScreen(page, `games-tilt-button-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+  const { page, errors, context } = await openAsGuest(browser, { touch: true });
+  await navigateInApp(page, '/games/play/pinball');
+  await page.getByRole('button', { name: 'Exit' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: /Tilt steering/ }).count(), 0);
   assertNoPageErrors(errors);
   await context.close();
 });

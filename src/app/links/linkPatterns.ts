@@ -1,20 +1,7 @@
+import { siteLanguageCodes } from '@/core/links/siteLanguages';
+
 /** Language codes a link may carry as its first path segment, and that site pages may be prefixed by. */
-export const linkLanguageCodes = [
-  'en',
-  'fa',
-  'az',
-  'tr',
-  'ar',
-  'ru',
-  'es',
-  'fr',
-  'de',
-  'he',
-  'pt',
-  'zh',
-  'ja',
-  'ko',
-] as const;
+export const linkLanguageCodes = siteLanguageCodes;
 
 const languageSet: ReadonlySet<string> = new Set(linkLanguageCodes);
 

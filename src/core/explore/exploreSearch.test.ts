@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
+import { deferred } from '@/core/testing/deferred';
 import {
   ExploreSearchState,
   exploreMusicSearch,
@@ -18,16 +19,6 @@ const addPeople = (r: Results, found: readonly string[]): Results => ({
   people: [...r.people, ...found],
 });
 const addMusic = (r: Results, found: readonly string[]): Results => ({ ...r, music: [...r.music, ...found] });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const kinds = (set: ReadonlySet<SearchSectionKind>) => [...set].sort();
 

@@ -4,17 +4,10 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { type AuthStatus, setRouterSessionSource } from '@/core/auth/sessionSource';
+import { deferred } from '@/core/testing/deferred';
 import { referralBonusAtom } from './followAtoms';
 
 const giftOf = (points: number) => ({ eligible: true, show: true, claimed: false, counted: 2, points });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 let status: AuthStatus = 'signedIn';
 afterEach(() => setRouterSessionSource(null));

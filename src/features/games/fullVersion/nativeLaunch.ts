@@ -23,8 +23,8 @@ export async function launchNativeGame(slug: string): Promise<boolean> {
 }
 
 /**
- * The member asked to play the full version: feedback, inline videos paused, then the launch. Without
- * a native game component (a browser) the member is told where the full version runs instead.
+ * The member asked to play the full version: feedback, inline videos paused, then the launch. When it
+ * does not start the member is told where the full version runs instead.
  */
 export async function playFullVersion(slug: string, title: string): Promise<boolean> {
   haptics.medium();
@@ -32,10 +32,13 @@ export async function playFullVersion(slug: string, title: string): Promise<bool
   return launchOrExplain(slug, title);
 }
 
-/** The launch alone; without a native game component the member is told where the full version runs. */
+/**
+ * The launch alone. Any refusal is explained, not only a missing component: a stand-in or a component
+ * that cannot start the build answers false, and a silent step back would leave the member guessing.
+ */
 export async function launchOrExplain(slug: string, title: string): Promise<boolean> {
   const started = await launchNativeGame(slug);
-  if (!started && !launcher) {
+  if (!started) {
     showToast(
       translateWithParams('The full version of {game} runs only in the ZORVIK WORLD app for phones.', {
         game: title,

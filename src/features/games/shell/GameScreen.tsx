@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { webHost } from '@/core/config/hosts';
@@ -25,7 +25,13 @@ import {
   GameLoadingOverlay,
   OrientationPrompt,
 } from './GameShellLayers';
-import { GameScreenController, noWebGameHost, type WebGameHost } from './gameScreenController';
+import { accentCss } from './GameShellParts';
+import {
+  GameScreenController,
+  noWebGameHost,
+  type TiltControl,
+  type WebGameHost,
+} from './gameScreenController';
 import { newGameScreenExit, popOrGoToGames } from './gameScreenExit';
 import styles from './gameShell.module.css';
 import { controlsSideFor, type GameLaunchOrigin } from './shellRules';
@@ -36,6 +42,17 @@ function useWindowFullscreen(): boolean {
   const [on, setOn] = useState(() => getDesktopWindow().isFullScreen());
   useEffect(() => getDesktopWindow().onFullScreenChange(setOn), []);
   return on;
+}
+
+const noTiltSwitch = () => () => {};
+
+/** The tilt switch's current value, redrawn on each flip; false without a switch. */
+function useTiltEnabled(tilt: TiltControl | null): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => (tilt ? tilt.subscribe(listener) : noTiltSwitch()),
+    [tilt],
+  );
+  return useSyncExternalStore(subscribe, () => tilt?.enabled ?? false);
 }
 
 /** Makes the host of one opened game; each screen has its own. */
@@ -87,6 +104,8 @@ function PlayingGame({
       }),
   );
   const state = useStore(screen);
+  const [tilt] = useState(() => host.tiltControl?.() ?? null);
+  const tiltEnabled = useTiltEnabled(tilt);
   const [size, setSize] = useState(viewport);
   const windowFullscreen = useWindowFullscreen();
 
@@ -170,6 +189,21 @@ function PlayingGame({
         onExit={() => screen.leaveGame()}
         onHide={() => screen.hideControls()}
         onShow={() => screen.showControls()}
+        tilt={
+          tilt && {
+            enabled: tiltEnabled,
+            accent: accentCss(game),
+            // each press keeps the strip up for its usual time
+            onToggle: () => {
+              tilt.toggleTilt();
+              screen.showControls();
+            },
+            onRecentre: () => {
+              tilt.recentreTilt();
+              screen.showControls();
+            },
+          }
+        }
       />
     </div>
   );

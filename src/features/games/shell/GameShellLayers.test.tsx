@@ -12,7 +12,13 @@ import {
 } from '@/core/games/gamePacks';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { HiddenPackOffers, hiddenPackOffersAtom } from '../install/hiddenPackOffers';
-import { GameErrorPanel, GameLoadingOverlay } from './GameShellLayers';
+import {
+  GameControls,
+  GameErrorPanel,
+  GameLoadingOverlay,
+  longPressMs,
+  type TiltButtonProps,
+} from './GameShellLayers';
 import { accentTextColour } from './GameShellParts';
 import type { GameScreenState } from './gameScreenController';
 
@@ -239,5 +245,73 @@ describe('the accent button text', () => {
     [0xff7a1fd1, '#ffffff'],
   ])('on %s is %s', (argb, colour) => {
     expect(accentTextColour(argb)).toBe(colour);
+  });
+});
+
+describe('the tilt button', () => {
+  const strip = (tilt: TiltButtonProps | null) =>
+    render(
+      <GameControls
+        side="right"
+        state={loading}
+        onFullscreen={() => {}}
+        onExit={() => {}}
+        onHide={() => {}}
+        onShow={() => {}}
+        tilt={tilt}
+      />,
+    );
+  const tiltProps = (enabled: boolean) => ({
+    enabled,
+    accent: '#ff5500',
+    onToggle: vi.fn(),
+    onRecentre: vi.fn(),
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('comes first in the strip, named and tinted by the switch; a game without tilt has none', () => {
+    const on = strip(tiltProps(true));
+    const buttons = on.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    expect(buttons.slice(0, 2)).toEqual(['Tilt steering on', 'Exit fullscreen']);
+    const lit = on.getByRole('button', { name: 'Tilt steering on' });
+    expect(lit.style.getPropertyValue('--zk-control-tint')).toBe('#ff5500');
+    expect(lit.hasAttribute('data-dimmed')).toBe(false);
+    on.unmount();
+    const offStrip = strip(tiltProps(false));
+    const off = offStrip.getByRole('button', { name: 'Tilt steering off' });
+    expect(off.hasAttribute('data-dimmed')).toBe(true);
+    expect(off.hasAttribute('data-tinted')).toBe(false);
+    offStrip.unmount();
+    strip(null);
+    expect(screen.queryByRole('button', { name: /Tilt steering/ })).toBeNull();
+  });
+
+  it.each([
+    ['a tap', 0, 1, 0],
+    ['a short press', longPressMs - 1, 1, 0],
+    ['a long press', longPressMs, 0, 1],
+  ] as const)('%s switches %i times and re-centres %i times', (_case, heldMs, toggles, recentres) => {
+    vi.useFakeTimers();
+    const tilt = tiltProps(true);
+    const button = strip(tilt).getByRole('button', { name: 'Tilt steering on' });
+    fireEvent.pointerDown(button);
+    act(() => vi.advanceTimersByTime(heldMs));
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
+    act(() => vi.advanceTimersByTime(longPressMs * 2));
+    expect(tilt.onToggle).toHaveBeenCalledTimes(toggles);
+    expect(tilt.onRecentre).toHaveBeenCalledTimes(recentres);
+  });
+
+  it('a press that slides off the button is neither a tap nor a long press', () => {
+    vi.useFakeTimers();
+    const tilt = tiltProps(true);
+    const button = strip(tilt).getByRole('button', { name: 'Tilt steering on' });
+    fireEvent.pointerDown(button);
+    fireEvent.pointerLeave(button);
+    act(() => vi.advanceTimersByTime(longPressMs * 2));
+    expect(tilt.onRecentre).not.toHaveBeenCalled();
+    expect(tilt.onToggle).not.toHaveBeenCalled();
   });
 });

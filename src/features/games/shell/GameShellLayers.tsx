@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import { gameSlugFromPlayPath } from '@/core/games/gameRules';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -296,27 +296,101 @@ export function GameErrorPanel({
   );
 }
 
+/** How long a press on a control holds before it counts as a long press. */
+export const longPressMs = 500;
+
+function ScreenRotationIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <rect
+        x={8.5}
+        y={4}
+        width={7}
+        height={16}
+        rx={1.5}
+        transform="rotate(45 12 12)"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+      />
+      <path
+        d="M2.5 11a9.5 9.5 0 0 1 6-8.3M21.5 13a9.5 9.5 0 0 1-6 8.3"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
 function ControlButton({
   icon,
   label,
   text,
   onPress,
+  onLongPress,
+  tint,
   dimmed = false,
+  pressHaptic = true,
 }: {
   icon: string;
   label?: string;
   text?: string;
   onPress: () => void;
+  onLongPress?: () => void;
+  /** A CSS colour for the icon and a faint fill behind it. */
+  tint?: string;
   dimmed?: boolean;
+  /** False when the action gives its own feedback. */
+  pressHaptic?: boolean;
 }) {
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // the click that ends a long press is not a tap
+  const heldLong = useRef(false);
+  const cancelHold = () => {
+    if (holdTimer.current) clearTimeout(holdTimer.current);
+    holdTimer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (holdTimer.current) clearTimeout(holdTimer.current);
+    },
+    [],
+  );
+  const holdHandlers = onLongPress
+    ? {
+        onPointerDown: () => {
+          cancelHold();
+          heldLong.current = false;
+          holdTimer.current = setTimeout(() => {
+            holdTimer.current = null;
+            heldLong.current = true;
+            onLongPress();
+          }, longPressMs);
+        },
+        onPointerUp: cancelHold,
+        onPointerCancel: cancelHold,
+        onPointerLeave: cancelHold,
+        // a held finger would open the page's menu instead
+        onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+      }
+    : {};
   return (
     <button
       type="button"
       className={styles.control}
       data-dimmed={dimmed ? '' : undefined}
+      data-tinted={tint ? '' : undefined}
+      style={tint ? ({ '--zk-control-tint': tint } as CSSProperties) : undefined}
       aria-label={label}
+      {...holdHandlers}
       onClick={() => {
-        haptics.selection();
+        if (heldLong.current) {
+          heldLong.current = false;
+          return;
+        }
+        if (pressHaptic) haptics.selection();
         onPress();
       }}
     >
@@ -330,12 +404,23 @@ function ControlButton({
             strokeLinecap="round"
           />
         </svg>
+      ) : icon === 'screen_rotation' ? (
+        <ScreenRotationIcon />
       ) : (
         <Glyph name={icon} size={dimmed ? 18 : 20} />
       )}
       {text && <span>{text}</span>}
     </button>
   );
+}
+
+/** The tilt button of a game that steers by leaning the phone. */
+export interface TiltButtonProps {
+  readonly enabled: boolean;
+  /** The game's accent, the button's tint while tilt is on. */
+  readonly accent: string;
+  readonly onToggle: () => void;
+  readonly onRecentre: () => void;
 }
 
 /** The host's strip of controls, on the game's side, and the small button that brings it back. */
@@ -346,9 +431,11 @@ export function GameControls({
   onExit,
   onHide,
   onShow,
+  tilt = null,
 }: {
   side: ControlsSide;
   state: GameScreenState;
+  tilt?: TiltButtonProps | null;
   onFullscreen: () => void;
   onExit: () => void;
   onHide: () => void;
@@ -363,6 +450,17 @@ export function GameControls({
         data-hidden={visible ? undefined : ''}
         inert={!visible}
       >
+        {tilt && (
+          <ControlButton
+            icon="screen_rotation"
+            label={tilt.enabled ? translate('Tilt steering on') : translate('Tilt steering off')}
+            onPress={tilt.onToggle}
+            onLongPress={tilt.onRecentre}
+            tint={tilt.enabled ? tilt.accent : undefined}
+            dimmed={!tilt.enabled}
+            pressHaptic={false}
+          />
+        )}
         <ControlButton
           icon={state.fullscreen ? 'close_fullscreen' : 'enter_fullscreen'}
           label={state.fullscreen ? translate('Exit fullscreen') : translate('Fullscreen')}

@@ -25,6 +25,15 @@ export interface GameFrame {
   goBack(): void;
 }
 
+/** The tilt switch of a game that steers by leaning the phone, as the controls strip shows it. */
+export interface TiltControl {
+  readonly enabled: boolean;
+  toggleTilt(): void;
+  recentreTilt(): void;
+  /** Told when `enabled` changes. */
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * What loads a game page into the screen's frame. It boots each run and reports back through the
  * run; the screen never hands it the member's access token.
@@ -37,6 +46,8 @@ export interface WebGameHost {
   attach?(container: HTMLElement): void;
   /** The screen ended: the host empties its web view and stops listening. */
   dispose?(): void;
+  /** The game's tilt switch; null for a game that does not tilt. */
+  tiltControl?(): TiltControl | null;
 }
 
 /** Where a game page that links to a page of the app sends the member. */

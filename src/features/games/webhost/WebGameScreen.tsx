@@ -5,6 +5,7 @@ import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { packCheckCoordinatorAtom } from '@/core/games/packs/packServices';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { GameScreen } from '../shell/GameScreen';
 import type { GameLaunchOrigin } from '../shell/shellRules';
@@ -37,6 +38,11 @@ export function WebGameScreen({
         // read when the game opens; a change on the settings page applies to the next game
         tiltSettings: store.get(appSettingsAtom),
         saveTiltEnabled: (on) => store.get(settingsHolderAtom).setTilt(on),
+        offerPack: (packId) =>
+          void store
+            .get(packCheckCoordinatorAtom)
+            .downloadIfAllowed(packId)
+            .catch(() => {}),
         refreshAfterRecord: () => {
           if (game.boardId) void boards.reload(game.boardId).catch(() => {});
           refreshSignedInAccountIfAny();

@@ -66,6 +66,8 @@ export interface GameHostParams {
   /** The tilt settings as they are when the game opens. */
   readonly tiltSettings: TiltSettings;
   readonly saveTiltEnabled: (on: boolean) => Promise<unknown>;
+  /** The app's pack checks: a download of the pack when the member's rules allow it. */
+  readonly offerPack?: (packId: string) => void;
 }
 
 const toast = (message: string, icon: string) => showToast(message, { tone: 'mist400', icon });
@@ -187,6 +189,8 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
       if (outside.tryTake()) void openExternalLink(address);
     },
     tilt,
+    tiltControl: tilt,
+    offerPack: params.offerPack,
     packRoute: packRouteFor(siteOrigin, async () =>
       signedIn() ? await params.api.getFreshAccessToken().catch(() => null) : null,
     ),

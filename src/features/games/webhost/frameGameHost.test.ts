@@ -3,7 +3,7 @@ import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
 import { sessionClientLabel } from '@/core/web/sessionKeeper';
 import type { WebView, WebViewListener, WebViewOptions } from '@/platform/webView/frameWebView';
 import { GameScreenController, type GameScreenDeps } from '../shell/gameScreenController';
-import { FrameGameHost, type FrameGameHostDeps } from './frameGameHost';
+import { FrameGameHost, type FrameGameHostDeps, packOfferAfterMs } from './frameGameHost';
 import type { GameSessionStage } from './hostSeams';
 import type { PackRun } from './packServer/packRouteLauncher';
 import { ScreenKeepAwake } from './screenKeepAwake';
@@ -709,5 +709,62 @@ describe('signed in through the site hand-off page', () => {
     expect(seen).not.toContain('secret-token');
     expect(seen).not.toContain(sessionClientLabel);
     expect(memory.isRecentlyMintedToken('secret-token')).toBe(true);
+  });
+});
+
+describe('the pack offer of an opened game', () => {
+  const open = (slug: string, over: Partial<FrameGameHostDeps> = {}) => {
+    const offered: string[] = [];
+    const opened = setup(slug, { offerPack: (id) => offered.push(id), ...over });
+    opened.host.attach(document.createElement('div'));
+    opened.screen.start();
+    return { ...opened, offered };
+  };
+
+  it('asks for the game pack once, 8 s after the screen opened', async () => {
+    const { host, offered } = open('rudeze');
+    // a second mount of the same screen (a remount in development) asks no second time
+    host.attach(document.createElement('div'));
+    await vi.advanceTimersByTimeAsync(packOfferAfterMs - 1);
+    expect(offered).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(offered).toEqual(['rudeze']);
+    await vi.advanceTimersByTimeAsync(packOfferAfterMs * 3);
+    expect(offered).toEqual(['rudeze']);
+  });
+
+  it('still asks when the screen closed within the 8 s', async () => {
+    const { screen, offered } = open('racer');
+    await vi.advanceTimersByTimeAsync(3000);
+    screen.dispose();
+    await vi.advanceTimersByTimeAsync(packOfferAfterMs);
+    expect(offered).toEqual(['racer']);
+  });
+
+  it.each([
+    ['a sub-page of the game', 'rudeze', { pagePath: '/levels/7' }],
+    ['a site page game', 'sudoku', {}],
+    ['a bundle no pack serves', 'pinball', {}],
+  ] as const)('asks nothing for %s', async (_case, slug, over) => {
+    const { offered } = open(slug, over);
+    await vi.advanceTimersByTimeAsync(packOfferAfterMs * 2);
+    expect(offered).toEqual([]);
+  });
+
+  it('asks nothing for a screen that never got its frame (a preview)', async () => {
+    const offered: string[] = [];
+    setup('rudeze', { offerPack: (id) => offered.push(id) });
+    await vi.advanceTimersByTimeAsync(packOfferAfterMs * 2);
+    expect(offered).toEqual([]);
+  });
+});
+
+describe('the tilt switch the controls show', () => {
+  const control = { enabled: true, toggleTilt() {}, recentreTilt() {}, subscribe: () => () => {} };
+
+  it('is the game tilt switch for a game that tilts, and none for one that does not', () => {
+    expect(setup('drive', { tiltControl: control }).host.tiltControl()).toBe(control);
+    expect(setup('runner', { tiltControl: control }).host.tiltControl()).toBe(control);
+    expect(setup('pinball', { tiltControl: control }).host.tiltControl()).toBeNull();
   });
 });

@@ -1,7 +1,14 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { PackServeDecision } from '@/core/games/packServing';
+import { packIdOfGame } from '@/core/games/packs/packChecks';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
-import type { GameBootRun, GameFrame, PackSession, WebGameHost } from '../shell/gameScreenController';
+import type {
+  GameBootRun,
+  GameFrame,
+  PackSession,
+  TiltControl,
+  WebGameHost,
+} from '../shell/gameScreenController';
 import { buildGameAddress, type GameAddressContext, type PackAddressing } from './gameAddresses';
 import {
   type BridgeTarget,
@@ -26,6 +33,8 @@ import type { PackRouteLauncher, PackRun } from './packServer/packRouteLauncher'
 import { hostScreenKeepAwake, type ScreenKeepAwake } from './screenKeepAwake';
 
 export const bootPagePath = '/robots.txt';
+/** How long a game is open before its pack is offered for download. */
+export const packOfferAfterMs = 8000;
 export const signInRoute = '/auth/sign-in';
 
 /** The app route of a game's screen; the sign-in flow returns to it. */
@@ -49,6 +58,10 @@ export interface FrameGameHostDeps {
   readonly sessions?: GameSessionStage;
   readonly bridge?: PageBridge;
   readonly tilt?: TiltFeed;
+  /** The tilt switch the controls strip shows, for a game that tilts. */
+  readonly tiltControl?: TiltControl;
+  /** Asks for a pack's download, which goes ahead only where the member's pack rules allow it. */
+  readonly offerPack?: (packId: string) => void;
   /** Serves an installed pack on the device; without it every game plays from the site. */
   readonly packRoute?: PackRouteLauncher;
   readonly keepAwake?: ScreenKeepAwake;
@@ -129,6 +142,7 @@ export class FrameGameHost implements WebGameHost {
   #signInRequests = 0;
   #disposed = false;
   #pack: PackRun | null = null;
+  #packOffered = false;
   #gameReady = false;
   readonly #releaseAwake: () => void;
 
@@ -158,9 +172,28 @@ export class FrameGameHost implements WebGameHost {
     return this.#view;
   }
 
+  /** The screen opened with its frame slot (a preview of an unreleased game has none). */
   attach(container: HTMLElement): void {
     this.#view.mount(container);
     this.#sessions.attach?.(container);
+    this.#schedulePackOffer();
+  }
+
+  tiltControl(): TiltControl | null {
+    return this.#deps.game.tiltMode === 'none' ? null : (this.#deps.tiltControl ?? null);
+  }
+
+  /**
+   * A game opened at its start page asks for its pack a while later, once per screen. The request
+   * outlives the screen on purpose: a member who looked in briefly still gets the copy for next time.
+   */
+  #schedulePackOffer(): void {
+    const { offerPack, pagePath, game } = this.#deps;
+    if (this.#packOffered || !offerPack || pagePath !== null) return;
+    this.#packOffered = true;
+    const packId = packIdOfGame(game);
+    if (packId === null) return;
+    setTimeout(() => offerPack(packId), packOfferAfterMs);
   }
 
   async startPackServer(decision: PackServeDecision): Promise<PackSession> {

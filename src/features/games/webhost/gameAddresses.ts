@@ -1,4 +1,5 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { siteLanguageCodes } from '@/core/links/siteLanguages';
 import { isSafeSitePath } from '@/core/web/safeSitePath';
 
 export const gameLocales: readonly string[] = [
@@ -19,22 +20,7 @@ export const gameLocales: readonly string[] = [
   'az',
   'he',
 ];
-export const siteLanguages: readonly string[] = [
-  'en',
-  'fa',
-  'az',
-  'tr',
-  'ar',
-  'ru',
-  'es',
-  'fr',
-  'de',
-  'he',
-  'pt',
-  'zh',
-  'ja',
-  'ko',
-];
+export const siteLanguages: readonly string[] = siteLanguageCodes;
 
 /** Sent as "v" to site-served arcade games, so a cached old build is never taken for the current one. */
 export const arcadeVersionTag = 'arcade44-racer-v5-shield';

@@ -1,18 +1,10 @@
 import { packRouteFolder } from '@/core/games/packs/packRoute';
+import { tabRootPaths } from '@/core/navigation/tabRoots';
 import { hasMoneySegment } from '@/core/web/safeSitePath';
 import { withoutLanguagePrefix } from './gameAddresses';
 
 /** Tab roots of the app: a game page that links to one closes the game and opens that tab. */
-export const appTabRoots: readonly string[] = [
-  '/feed',
-  '/explore',
-  '/reels',
-  '/games',
-  '/music',
-  '/leaderboard',
-  '/rooms',
-  '/me',
-];
+export const appTabRoots: readonly string[] = tabRootPaths;
 
 const loopbackHosts: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
 

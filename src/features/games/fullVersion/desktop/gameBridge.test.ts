@@ -56,7 +56,11 @@ describe('bridge guard', () => {
     ['no host', (g: Record<string, string>) => ({ 'x-zrk-bridge': g['x-zrk-bridge'] ?? '' })],
     [
       'a wrong key',
-      (g: Record<string, string>) => ({ ...g, 'x-zrk-bridge': `${g['x-zrk-bridge']?.slice(0, 42)}A` }),
+      // the last character swapped for another one (a random key may already end in "A")
+      (g: Record<string, string>) => {
+        const key = g['x-zrk-bridge'] ?? '';
+        return { ...g, 'x-zrk-bridge': `${key.slice(0, 42)}${key.endsWith('A') ? 'B' : 'A'}` };
+      },
     ],
     [
       'a short key',

@@ -265,6 +265,20 @@ describe('tilt button', () => {
     expect(t.saved).toEqual([true]);
   });
 
+  it('tells its listeners the new switch value at each flip, and no one after they let go', () => {
+    const t = setUp(rush, { tilt: false });
+    const seen: boolean[] = [];
+    const stop = t.feed.subscribe(() => seen.push(t.feed.enabled));
+    t.feed.toggleTilt();
+    t.feed.toggleTilt();
+    // a re-centre changes no switch
+    t.feed.toggleTilt();
+    t.feed.recentreTilt();
+    stop();
+    t.feed.toggleTilt();
+    expect(seen).toEqual([true, false, true]);
+  });
+
   it('a long press re-centres on the current hold; while off it does nothing', () => {
     const off = setUp(rush, { tilt: false });
     off.feed.start(rush, off.page);

@@ -98,6 +98,7 @@ export class GameTiltFeed implements TiltFeed {
   #page: FramedPage | null = null;
   #origin: string | null = null;
   #unlisten: (() => void)[] = [];
+  readonly #switchListeners = new Set<() => void>();
 
   constructor(game: GameEntry, deps: GameTiltFeedDeps) {
     this.#deps = deps;
@@ -117,6 +118,12 @@ export class GameTiltFeed implements TiltFeed {
 
   get running(): boolean {
     return this.#running;
+  }
+
+  /** Told after each flip of the switch, so the tilt button redraws. */
+  subscribe(listener: () => void): () => void {
+    this.#switchListeners.add(listener);
+    return () => this.#switchListeners.delete(listener);
   }
 
   /** A game page finished loading: its bridge gets on() afresh, even while the feed keeps running. */
@@ -230,6 +237,7 @@ export class GameTiltFeed implements TiltFeed {
     if (!reader) return;
     this.#deps.feedback.selection();
     this.#enabled = !this.#enabled;
+    for (const listener of [...this.#switchListeners]) listener();
     void this.#deps.saveTiltEnabled(this.#enabled).catch(() => {});
     if (this.#mode === 'native') this.#post({ channel: tiltChannel, op: 'button', on: this.#enabled });
     if (this.#enabled) {
