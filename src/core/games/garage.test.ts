@@ -349,6 +349,13 @@ describe('the garage controller', () => {
   }
   const v2Served = () => signed(bytes(manifestJson('2.0.0', [['index.html', 20_000, 'c']])));
 
+  it("holds the build's key as its signature policy and never takes unsigned content", async () => {
+    const { c } = controller(nothing, new TypeError('offline'));
+    expect(c.verifyKey).toEqual({ publicKey: keyText, acceptUnsigned: false });
+    const unkeyed = new GarageController(service({ keyText: () => '' }));
+    expect(unkeyed.verifyKey).toEqual({ publicKey: '', acceptUnsigned: false });
+  });
+
   it('ends unavailable without network and with nothing on the phone, so the card opens the garage page', async () => {
     const { c } = controller(nothing, new TypeError('Failed to fetch'));
     await c.refreshGarage();

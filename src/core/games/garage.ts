@@ -190,6 +190,13 @@ export function settleGarageCheck(
   };
 }
 
+/** The signature policy of the garage content: the pack index's key, and never unsigned content. */
+export interface GarageVerifyKey {
+  /** The Ed25519 public key's text (the build setting); empty when the build sets none. */
+  readonly publicKey: string;
+  readonly acceptUnsigned: false;
+}
+
 /** The stateless pieces behind the garage controller: the device store, the client, the addresses, the key. */
 export interface GarageService {
   openStore(): GarageStore;
@@ -215,11 +222,18 @@ export class GarageController extends StateStore<GarageStatus> {
   #alive = true;
   readonly #service: GarageService;
   readonly #base: string;
+  readonly #policy: GarageVerifyKey;
 
   constructor(service: GarageService = defaultGarageService) {
     super(initialGarageStatus);
     this.#service = service;
     this.#base = service.downloadBase();
+    this.#policy = { publicKey: service.keyText(), acceptUnsigned: false };
+  }
+
+  /** The signature policy the manifest is checked by. */
+  get verifyKey(): GarageVerifyKey {
+    return this.#policy;
   }
 
   /** The download client, made on first use. */
@@ -270,7 +284,7 @@ export class GarageController extends StateStore<GarageStatus> {
   async checkGarage(): Promise<void> {
     if (this.getSnapshot().phase === 'downloading') return;
     const remote = await fetchGarageManifest(this.httpClient(), garageManifestUrl(this.#base), {
-      keyText: this.#service.keyText(),
+      keyText: this.#policy.publicKey,
     }).catch(() => null);
     const stop = () => !this.#alive || this.getSnapshot().phase === 'downloading';
     if (stop()) return;
