@@ -1,14 +1,13 @@
 /**
  * What the game route needs of the games subsystem: whether the built-in catalogue knows a game id, and
- * whether a game's native install is ready. Unless answers are installed, the built-in catalogue's
- * games are known and the device's install channel says what is ready: a plain browser's never is,
- * the demo's scripted stand-in once its install walked to the end.
+ * whether a game's native install is ready. Until the full games start (after the first screen, see
+ * `followNativeInstalls`), the built-in catalogue's games are known and no native build is ready; the
+ * route code stays light because it is on the way to the first screen.
  */
 import { findGameBySlug } from '@/core/games/gameCatalogue';
-import { getNativeInstall } from '@/platform/nativeInstall';
 
 let knowsGame: (id: string) => boolean = (id) => findGameBySlug(id) !== null;
-let nativeReady: (id: string) => boolean = (id) => getNativeInstall().status(id).state === 'ready';
+let nativeReady: (id: string) => boolean = () => false;
 
 export function installGameRouteHooks(hooks: {
   knowsGame?: (id: string) => boolean;

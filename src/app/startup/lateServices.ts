@@ -20,6 +20,7 @@ import { loadToastGlitter } from '@/design/surfaces/toast/toastGlitter';
 import { warmMediaCacheWipe } from '@/features/auth/session/appSessionDeps';
 import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
 import type { CrashGuard } from './crashGuard';
+import { followNativeInstalls } from './nativeRouteHook';
 
 /** Gives the guard its reporter; the errors it kept meanwhile go to the reporter now. */
 export function startLateServices(guard: CrashGuard): void {
@@ -42,6 +43,7 @@ export function startLateServices(guard: CrashGuard): void {
       allowTestCommands: false,
       musicPlayer: () => appStore.get(playerControllerAtom),
     });
+    followNativeInstalls();
     void installAppGamePacks(guard);
   }
 }

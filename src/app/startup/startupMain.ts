@@ -27,41 +27,7 @@ async function startDemoBackend(guard: CrashGuard): Promise<void> {
 
 async function installDemoGameStandIns(guard: CrashGuard): Promise<void> {
   try {
-    // A browser installs no native game builds; the demo walks its own through the phases instead.
-    const [
-      { createScriptedUnityGames },
-      { demoNativeBuilds },
-      { startUnityGames },
-      { appStore: store },
-      api,
-    ] = await Promise.all([
-      import('@/platform/nativeInstall/scriptedUnityGames'),
-      import('@/demo/city/gamesNativeBuilds'),
-      import('@/features/games/fullVersion/appUnityGames'),
-      import('@/app/store'),
-      import('@/core/api/apiClientAtom'),
-    ]);
-    startUnityGames({
-      channel: createScriptedUnityGames(demoNativeBuilds),
-      accessToken: () => store.get(api.apiClientAtom).getFreshAccessToken(10 * 60_000),
-      // the demo's stand-in of the native side may drive the app, as a test build's does
-      allowTestCommands: true,
-    });
-    // The games the demo server has signed packs for download for real; the rest walk on timers.
-    const [
-      { gamePacksAtom },
-      { packServingSourceAtom },
-      { createDemoGamePacks },
-      { createAppGamePacks, createAppPackServingSource },
-    ] = await Promise.all([
-      import('@/core/games/gamePacks'),
-      import('@/core/games/packServing'),
-      import('@/demo/city/gamesPacks'),
-      import('./appGamePacks'),
-    ]);
-    store.set(gamePacksAtom, createDemoGamePacks(createAppGamePacks(store.get)));
-    // the scripted packs have nothing on disk, so only the real ones are ever served
-    store.set(packServingSourceAtom, createAppPackServingSource(store.get));
+    (await import('./demoGameStandIns')).installDemoGameStandIns();
   } catch (error) {
     guard.report(error, 'zone');
   }

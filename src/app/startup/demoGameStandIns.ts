@@ -1,0 +1,29 @@
+import { appStore } from '@/app/store';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { gamePacksAtom } from '@/core/games/gamePacks';
+import { packServingSourceAtom } from '@/core/games/packServing';
+import { demoNativeBuilds } from '@/demo/city/gamesNativeBuilds';
+import { createDemoGamePacks } from '@/demo/city/gamesPacks';
+import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
+import { createScriptedUnityGames } from '@/platform/nativeInstall/scriptedUnityGames';
+import { createAppGamePacks, createAppPackServingSource } from './appGamePacks';
+import { followNativeInstalls } from './nativeRouteHook';
+
+/**
+ * The demo's stand-ins of the games' device side. A stage of start-up of its own (loaded after the
+ * first routed screen settles), so none of this code is pulled ahead of the first screen.
+ */
+export function installDemoGameStandIns(): void {
+  // A browser installs no native game builds; the demo walks its own through the phases instead.
+  startUnityGames({
+    channel: createScriptedUnityGames(demoNativeBuilds),
+    accessToken: () => appStore.get(apiClientAtom).getFreshAccessToken(10 * 60_000),
+    // the demo's stand-in of the native side may drive the app, as a test build's does
+    allowTestCommands: true,
+  });
+  followNativeInstalls();
+  // The games the demo server has signed packs for download for real; the rest walk on timers.
+  appStore.set(gamePacksAtom, createDemoGamePacks(createAppGamePacks(appStore.get)));
+  // the scripted packs have nothing on disk, so only the real ones are ever served
+  appStore.set(packServingSourceAtom, createAppPackServingSource(appStore.get));
+}
