@@ -113,7 +113,6 @@ function showFallbackSnackBar(options: AppToastOptions): ToastHandle {
  */
 export function showAppToast(options: AppToastOptions): ToastHandle {
   const colour: Tone = options.colour ?? 'blue';
-  if (!toastStore.hasHost) return showFallbackSnackBar(options);
   const entry = toastStore.show({
     message: options.message,
     secondary: options.secondary ?? null,
@@ -128,7 +127,7 @@ export function showAppToast(options: AppToastOptions): ToastHandle {
     onAction: options.onAction ?? null,
     holdMs: options.holdMs ?? null,
   });
-  if (!entry) return inert;
+  if (!entry) return showFallbackSnackBar(options);
   return { dismiss: () => toastStore.dismiss(entry.id) };
 }
 
