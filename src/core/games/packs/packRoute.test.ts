@@ -2,7 +2,7 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '@/platform/files';
-import type { RelayCall, RelayResult } from './gameApiRelay';
+import { type RelayCall, type RelayResult, relayErrorResult } from './gameApiRelay';
 import {
   createPackRouteServer,
   handlePackRequest,
@@ -289,6 +289,18 @@ describe('the pack route: API calls', () => {
     expect(new TextDecoder().decode(call.body as Uint8Array)).toBe('{"a":1}');
     expect(response.headers.get('retry-after')).toBe('30');
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it("passes the relay's own error on as the relay wrote it", async () => {
+    const { ask, relay } = await setUp();
+    relay.mockResolvedValueOnce(relayErrorResult('relay_timeout', 504));
+    const response = await ask(`${base}/__pk/${secret}/api/records`);
+    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([
+      504,
+      'application/json',
+      '{"ok":false,"detail":"relay_timeout"}',
+    ]);
+    expect(response.headers.get('content-length')).toBe('37');
   });
 
   it.each([
