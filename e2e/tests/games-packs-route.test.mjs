@@ -216,6 +216,27 @@ async function reopenAtHub(page) {
   await page.locator('[data-zk-games-hub]').waitFor({ timeout: 20000 });
 }
 
+/**
+ * The demo's site shares the app's origin, so the hub's warm-up writes the player there too: once it
+ * is done, what it wrote is spoilt, and only the pack's own boot page can put the player back.
+ */
+async function forgetSitePlayer(page) {
+  const warm = await (
+    await page.locator('iframe[data-zk-warm-up]').elementHandle({ timeout: 20000 })
+  ).contentFrame();
+  await warm.waitForFunction(
+    () => document.getElementById('session-status')?.textContent === 'Signed in on the site',
+    null,
+    { timeout: 20000 },
+  );
+  await page.evaluate(() => {
+    localStorage.setItem('zrk-uid', 'stale');
+    localStorage.setItem('zrk-player-name', 'stale');
+    localStorage.removeItem('zorvik_consent');
+    localStorage.removeItem('zrk-drive-settings');
+  });
+}
+
 /** Two back steps on the ready game: the first keeps it and says how to leave, the second leaves. */
 async function leaveByBack(page) {
   const frame = page.locator('[data-zk-game-frame] iframe');
@@ -260,9 +281,26 @@ test('a downloaded pack opens from the hub through the pack route, also with its
     try {
       await downloadLab(page);
       await reopenAtHub(page);
+      await forgetSitePlayer(page);
       const served = await openLabFromHub(page);
       assert.match(served.pathname, /^\/_packs\/\d+\/v2\/play\/lab\/index\.html$/, 'played from the phone');
       assert.equal(served.searchParams.get('__pk'), null, 'the secret is not left in the address');
+      // the pack's boot page stored the player where the game page reads it, and no token anywhere
+      const inner = await (await page.locator('[data-zk-game-frame] iframe').elementHandle()).contentFrame();
+      const stored = await inner.evaluate(() => ({
+        uid: localStorage.getItem('zrk-uid'),
+        name: localStorage.getItem('zrk-player-name'),
+        consent: JSON.parse(localStorage.getItem('zorvik_consent') ?? 'null'),
+        drive: JSON.parse(localStorage.getItem('zrk-drive-settings') ?? 'null'),
+        tokenGlobal: '__ZORVIK_GAME_ACCESS_TOKEN__' in window,
+      }));
+      assert.equal(stored.uid, served.searchParams.get('uid'), 'the page reads the player id it plays as');
+      assert.match(stored.uid ?? '', /^usr_/);
+      assert.equal(stored.name, 'demo');
+      assert.deepEqual(
+        [stored.consent?.v, stored.consent?.analytics, stored.drive?.tilt, stored.tokenGlobal],
+        [1, false, false, false],
+      );
       await checkScreen(page, `games-packs-route-hub-${look.name}`);
       await leaveByBack(page);
 
