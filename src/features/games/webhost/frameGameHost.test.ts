@@ -122,6 +122,11 @@ async function toGamePage(slug: string, over: Partial<FrameGameHostDeps> = {}) {
 }
 
 describe('boot order', () => {
+  it.each(['pinball', 'sudoku'])('%s gets a black frame that may play sound from the start', (slug) => {
+    const { view } = setup(slug);
+    expect(view.options).toMatchObject({ opaqueBackground: true, mediaWithoutGesture: true });
+  });
+
   it('loads the boot page, then the game address, and is ready on the page first frame', async () => {
     const { screen, view } = await toGamePage('pinball');
     expect(view.loads[0]).toBe(`${site}/robots.txt`);

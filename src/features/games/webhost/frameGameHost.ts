@@ -154,6 +154,8 @@ export class FrameGameHost implements WebGameHost {
     this.#bridge = deps.bridge ?? noPageBridge;
     this.#view = deps.makeWebView({
       title: deps.game.title,
+      opaqueBackground: true,
+      mediaWithoutGesture: true,
       allowedOrigins: () => {
         const origins = siteOrigins(deps.siteOrigin);
         const pack = originOf(this.#pack?.base ?? null);
