@@ -292,7 +292,8 @@ export class FullGameController {
     if (phase === 'ready') {
       gate?.mediumHaptic();
       gate?.pauseInlineVideos();
-      if (await this.launchFullGame()) return true;
+      // a launch call that fails leaves the tap to the chooser rather than to nothing
+      if (await this.launchFullGame().catch(() => false)) return true;
     }
     if (!mounted()) return true;
     if (this.isGameInstallBusy()) {

@@ -421,6 +421,15 @@ describe('launching', () => {
       true,
       ['haptic', 'launch', 'chooser', 'light'],
     ],
+    [
+      'ready but the launch call fails: the chooser',
+      { ready: true },
+      {},
+      'throw',
+      true,
+      true,
+      ['haptic', 'launch', 'chooser', 'light'],
+    ],
     ['idle: the chooser', {}, {}, null, true, true, ['chooser', 'light']],
     [
       'installing by itself: the toast, then the light version',
@@ -444,7 +453,10 @@ describe('launching', () => {
           installAsked = true;
           return null;
         },
-        launch: () => launched,
+        launch: () => {
+          if (launched === 'throw') throw new Error('no component');
+          return launched;
+        },
       },
       options,
     );
