@@ -33,15 +33,15 @@ function offlineStore() {
 }
 
 describe('the app pack serving wiring', () => {
-  it('lets the rows keep every version a running game holds a lease on', () => {
+  it('lets the rows keep every version a running game holds a lease on', async () => {
     const rows = offlineStore().get(packRowsAtom);
     const release = leasePackVersion('lab', '1.0.3');
     try {
-      expect([...rows.controller('lab').versionsInUse()]).toEqual(['1.0.3']);
+      expect([...(await rows.controller('lab').versionsInUse())]).toEqual(['1.0.3']);
     } finally {
       release();
     }
-    expect(rows.controller('lab').versionsInUse().size).toBe(0);
+    expect((await rows.controller('lab').versionsInUse()).size).toBe(0);
   });
 
   it('follows the use-downloaded-games setting and finds nothing installed on an empty phone', async () => {

@@ -20,9 +20,18 @@ const noRow = (packId: string): PackRow => newPackRow({ packId, status: 'unavail
 export class PackRows {
   readonly #deps: PackRowDeps;
   readonly #rows = new Map<string, PackRowController>();
+  readonly #stopReleases: () => void;
 
   constructor(deps: PackRowDeps) {
     this.#deps = deps;
+    // the removal or install that kept a played version finishes once the game lets go of it
+    this.#stopReleases =
+      deps.leaseReleases?.((packId) => {
+        if (isPackServedGame(packId))
+          void this.controller(packId)
+            .removeLeftoverVersions()
+            .catch(() => undefined);
+      }) ?? (() => undefined);
   }
 
   controller(packId: string): PackRowController {
@@ -40,6 +49,7 @@ export class PackRows {
   }
 
   dispose(): void {
+    this.#stopReleases();
     for (const row of this.#rows.values()) row.dispose();
     this.#rows.clear();
   }
