@@ -421,6 +421,43 @@ describe('a pack row', () => {
   });
 });
 
+describe('the file check after a pack run fell back to the site', () => {
+  it.each<[string, (t: ReturnType<typeof setup>, rows: PackRows) => Promise<void>, boolean]>([
+    [
+      'an installed idle pack',
+      async (_t, rows) => void (await rows.controller('lab').startPackDownload()),
+      true,
+    ],
+    ['a pack that is not on the phone', async () => {}, false],
+    [
+      'a pack whose last download failed',
+      async (t, rows) => {
+        await rows.controller('lab').startPackDownload();
+        t.dl.state.down = true;
+        t.index.put({ index: indexOf(v2) });
+        await rows.controller('lab').startPackDownload();
+        expect(rows.controller('lab').getSnapshot().failure).toBe('network');
+      },
+      false,
+    ],
+  ])('%s', async (_name, arrange, checked) => {
+    const t = setup();
+    const rows = new PackRows(t.deps);
+    await rows.controller('lab').ready;
+    await arrange(t, rows);
+    const folder = rows.controller('lab').getSnapshot().installed?.folder;
+    if (folder) await t.files.writeText(`${folder}/js/game.js`, 'go(9)');
+    const check = rows.recheckAfterFallback('lab');
+    expect(check !== null).toBe(checked);
+    if (checked) {
+      expect(await check).toBe(false);
+      expect(rows.controller('lab').getSnapshot().failure).toBe('integrity');
+    }
+    expect(rows.recheckAfterFallback('football')).toBeNull();
+    rows.dispose();
+  });
+});
+
 describe('a pack row and the versions games play from', () => {
   let sharedHolds: SharedHolds = createMemoryHolds();
   beforeEach(() => {

@@ -182,7 +182,12 @@ export class PackRowController extends StateStore<PackRowRecord> {
         await clearStaging(storage);
         staged = null;
       }
+      // a start, a failure or a check that came while the disk was read wins over this refresh
       if (!this.#alive || this.#row.status === 'downloading' || this.#starting) return;
+      if (this.#row.status === 'failed' || this.#checking) {
+        this.#set(copyPackRow(this.#row, { entry }));
+        return;
+      }
       this.#set(this.#statusFor(installed, entry, staged));
     } catch {
       this.#set(copyPackRow(this.#row, { entry }));

@@ -48,6 +48,17 @@ export class PackRows {
     return isPackServedGame(packId) ? this.controller(packId).getSnapshot() : noRow(packId);
   }
 
+  /**
+   * A run from this pack had to fall back to the site: a pack that is installed, idle and not
+   * failed checks its files, so a damaged copy goes. Null when no check starts.
+   */
+  recheckAfterFallback(packId: string): Promise<boolean> | null {
+    if (!isPackServedGame(packId)) return null;
+    const row = this.controller(packId);
+    if (row.getSnapshot().failure !== null) return null;
+    return row.checkInstalledPackIfIdle();
+  }
+
   dispose(): void {
     this.#stopReleases();
     for (const row of this.#rows.values()) row.dispose();
