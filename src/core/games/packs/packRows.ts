@@ -70,6 +70,7 @@ export interface PackGamePacksDeps {
   readonly rows: PackRows;
   readonly index: ExternalStore<PackIndexState> & { refreshIndex(): Promise<void> };
   readonly scheduleCheck?: (reason: CheckReason, delayMs: number) => void;
+  readonly queueGame?: (slug: string) => void;
   /** Keeps the member's choice to have the game's copy or not. */
   readonly setPackEnabled?: (packId: string, enabled: boolean) => Promise<void>;
 }
@@ -129,6 +130,9 @@ export function packGamePacks(deps: PackGamePacksDeps): GamePacks {
     watchIndexStatus: (listener) => index.subscribe(listener),
     scheduleContentRefresh(reason, delayMs) {
       deps.scheduleCheck?.(reason, delayMs);
+    },
+    queueGame(slug) {
+      deps.queueGame?.(slug);
     },
     packRow: (id) => (isPackServedGame(id) ? rows.row(id) : unavailable),
     watchPackRow: (id, listener) =>
