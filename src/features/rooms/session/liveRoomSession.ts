@@ -425,13 +425,17 @@ export class LiveRoomSession extends StateStore<LiveRoomSnapshot> {
     }
     const answer = await this.#deps.chooseLeaveOrEnd();
     if (answer === null) return;
-    if (answer === 'end') {
-      try {
-        await this.#deps.api.closeRoom(this.#state().roomId);
-        this.#deps.invalidateLiveRooms();
-      } catch {
-        // leaving goes on whatever the server said
-      }
+    if (answer === 'end') await this.endRoomForEveryone();
+    else await this.leaveRoomAndClose();
+  }
+
+  /** Ends the room on the server, then leaves; a failed end still leaves. */
+  async endRoomForEveryone(): Promise<void> {
+    try {
+      await this.#deps.api.closeRoom(this.#state().roomId);
+      this.#deps.invalidateLiveRooms();
+    } catch {
+      // leaving goes on whatever the server said
     }
     await this.leaveRoomAndClose();
   }
