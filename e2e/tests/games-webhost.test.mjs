@@ -51,12 +51,38 @@ test('a web game from the hub plays in its frame, the card gives way on ready, a
     await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
     const src = await frameAddress(frame);
     assert.equal(src.pathname, '/en/games/sudoku', 'a site game opens its site page');
+    // the page was told to play its sound and, as a page of the site, to hide the site's own chrome
+    const game = page.frameLocator('[data-zk-game-frame] iframe');
+    await game.getByText('Sound: on').waitFor({ timeout: 5000 });
+    for (const chrome of ['header.site-header', 'footer', '.dock-wrap'])
+      assert.equal(await game.locator(chrome).isVisible(), false, `the site's ${chrome} is hidden`);
     await checkScreen(page, `games-webhost-playing-${look.name}`);
+
+    // The app going to the background mutes the game; coming back unmutes it.
+    await setAppHidden(page, true);
+    await game.getByText('Sound: muted').waitFor({ timeout: 5000 });
+    await setAppHidden(page, false);
+    await game.getByText('Sound: on').waitFor({ timeout: 5000 });
+
+    if (look.name === 'dark') {
+      // A dropped connection shows no banner over the open game.
+      await context.setOffline(true);
+      await page.waitForFunction(() => !navigator.onLine);
+      await page.waitForTimeout(2500);
+      assert.equal(await page.getByText('You are offline').count(), 0, 'no connection banner over a game');
+      await context.setOffline(false);
+    }
 
     // One back step on the ready game only says how to leave; the game stays.
     await page.goBack();
     const hint = page.getByText('Press back again to leave the game');
     await hint.waitFor({ timeout: 5000 });
+    // tinted with the game's own colour, not the plain grey
+    const tone = await page
+      .locator('[data-zk-toast]')
+      .filter({ hasText: 'Press back again' })
+      .evaluate((el) => el.style.getPropertyValue('--toast-tone'));
+    assert.match(tone, /^#[0-9a-f]{6}$/, `the hint's tint ${tone}`);
     assert.equal(new URL(page.url()).pathname, '/games/play/sudoku');
     await page.waitForTimeout(300);
     assert.equal(await page.locator('[data-zk-game-screen="sudoku"]').count(), 1, 'the game is still open');
@@ -65,11 +91,24 @@ test('a web game from the hub plays in its frame, the card gives way on ready, a
     // A second one within 2 s leaves for the hub the game was opened from.
     await page.goBack();
     await waitForPath(page, '/games');
+    // the hint ended with its game: it is not left over the hub or a game opened next
+    await hint.waitFor({ state: 'detached', timeout: 700 });
     await page.locator('[data-zk-games-hub]').waitFor();
     assertNoPageErrors(errors);
     await context.close();
   }
 });
+
+/** The app's document hidden or shown, as when the phone goes to its home screen and back. */
+async function setAppHidden(page, hidden) {
+  await page.evaluate((to) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (to ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
 
 test('an arcade game gets its player and leaves from the page own exit button', async () => {
   const { page, errors, context } = await openAsGuest(browser, { touch: true });

@@ -346,10 +346,8 @@ export class FrameGameHost implements WebGameHost {
     this.#armReadyFallback(run);
     this.#postAudioState(false);
     // a page of the site shows the site's own header and docks, which a game screen has no room for
-    if (!this.#deps.game.bundle) {
-      const origin = originOf(this.#mainAddress);
-      if (origin === this.#deps.siteOrigin) this.#view.post(hideSiteChromeMessage, origin);
-    }
+    const origin = originOf(this.#mainAddress);
+    if (!this.#deps.game.bundle && origin !== null) this.#view.post(hideSiteChromeMessage, origin);
     this.#stopTilt?.();
     this.#stopTilt = (this.#deps.tilt ?? noTiltFeed).start(this.#deps.game, this.#page());
   }
