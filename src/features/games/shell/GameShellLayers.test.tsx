@@ -265,21 +265,29 @@ describe('the accent button text', () => {
     expect(accentTextColour(accentOf(slug))).toBe(colour);
   });
 
-  it('fills the Retry button with the accent and writes its text in that colour', () => {
-    const racer = catalogue.find((g) => g.slug === 'racer')!;
-    render(
-      <GameErrorPanel
-        game={racer}
-        state={{ ...loading, error: true }}
-        onRetry={() => {}}
-        onOpenInBrowser={() => {}}
-        onLeave={() => {}}
-      />,
-    );
-    const retry = screen.getByRole('button', { name: 'Retry' });
-    expect(retry.style.color).toBe(white);
-    expect(retry.style.background).toMatch(/^(#3c6cff|rgb\(60, 108, 255\))$/);
-  });
+  it.each([
+    ['racer', white, /^(#3c6cff|rgb\(60, 108, 255\))$/, true],
+    ['drive', dark, /^(#c8ff2e|rgb\(200, 255, 46\))$/, false],
+  ])(
+    'fills the Retry button of %s with the accent, text %s, outlined only when white',
+    (slug, text, fill, outlined) => {
+      render(
+        <GameErrorPanel
+          game={catalogue.find((g) => g.slug === slug)!}
+          state={{ ...loading, error: true }}
+          onRetry={() => {}}
+          onOpenInBrowser={() => {}}
+          onLeave={() => {}}
+        />,
+      );
+      const retry = screen.getByRole('button', { name: 'Retry' });
+      expect(retry.style.color).toMatch(
+        text === white ? /^(#ffffff|rgb\(255, 255, 255\))$/ : /^(#0b0d12|rgb\(11, 13, 18\))$/,
+      );
+      expect(retry.style.background).toMatch(fill);
+      expect(retry.hasAttribute('data-light-text')).toBe(outlined);
+    },
+  );
 });
 
 describe('the backdrop behind the panel', () => {

@@ -95,11 +95,13 @@ export function GamePrimaryButton({
   onPress: () => void;
 }) {
   const accent = accentCss(game);
+  const text = accentTextColour(game.accent);
   return (
     <button
       type="button"
       className={styles.primary}
-      style={{ background: accent, color: accentTextColour(game.accent) }}
+      style={{ background: accent, color: text }}
+      data-light-text={text === '#ffffff' ? '' : undefined}
       onClick={() => {
         haptics.selection();
         onPress();
