@@ -2,7 +2,8 @@
 // handed to the worker, framed through the secret redirect, and answers its files, byte ranges, a
 // stored gzip file and a relayed API call, while every request to the pack route is cut at the
 // network: whatever the frame gets came from the worker. A pack downloaded on the downloads page then
-// opens from the games hub through that route, and still does with its download server cut off.
+// opens from the games hub through that route, leaves by the phone's back (one press only says how,
+// the second leaves), and still opens with its download server cut off.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -205,9 +206,59 @@ async function downloadLab(page) {
   await line.getByText(/^Installed · \d+ KB$/).waitFor({ timeout: 30000 });
 }
 
+/**
+ * Opens the hub afresh once the download is done: the downloads page was reached by an entry the
+ * router did not make, and a back step onto such an entry cannot be refused by any screen.
+ */
+async function reopenAtHub(page) {
+  await page.goto(new URL('/games', page.url()).href);
+  await waitForPath(page, '/games');
+  await page.locator('[data-zk-games-hub]').waitFor({ timeout: 20000 });
+}
+
+/**
+ * The demo's site shares the app's origin, so the hub's warm-up writes the player there too: once it
+ * is done, what it wrote is spoilt, and only the pack's own boot page can put the player back.
+ */
+async function forgetSitePlayer(page) {
+  const warm = await (
+    await page.locator('iframe[data-zk-warm-up]').elementHandle({ timeout: 20000 })
+  ).contentFrame();
+  await warm.waitForFunction(
+    () => document.getElementById('session-status')?.textContent === 'Signed in on the site',
+    null,
+    { timeout: 20000 },
+  );
+  await page.evaluate(() => {
+    localStorage.setItem('zrk-uid', 'stale');
+    localStorage.setItem('zrk-player-name', 'stale');
+    localStorage.removeItem('zorvik_consent');
+    localStorage.removeItem('zrk-drive-settings');
+  });
+}
+
+/** Two back steps on the ready game: the first keeps it and says how to leave, the second leaves. */
+async function leaveByBack(page) {
+  const frame = page.locator('[data-zk-game-frame] iframe');
+  const before = new URL((await (await frame.elementHandle()).contentFrame()).url());
+  const hint = page.getByText('Press back again to leave the game');
+  await hint.waitFor({ state: 'detached', timeout: 10000 });
+  await page.goBack();
+  await hint.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(300);
+  assert.equal(new URL(page.url()).pathname, '/games/play/lab', 'one back step keeps the game');
+  assert.equal(await page.locator('[data-zk-game-screen="lab"]').count(), 1);
+  const after = new URL((await (await frame.elementHandle()).contentFrame()).url());
+  assert.equal(after.pathname, before.pathname, 'the frame kept the pack page');
+  await page.goBack();
+  await waitForPath(page, '/games');
+  await page.locator('[data-zk-game-screen]').waitFor({ state: 'detached', timeout: 10000 });
+  await page.locator('[data-zk-games-hub]').waitFor();
+}
+
 /** Opens lab from the games hub; gives the address its frame plays from once the page shows. */
 async function openLabFromHub(page) {
-  if (new URL(page.url()).pathname !== '/games') await navigateInApp(page, '/games');
+  assert.equal(new URL(page.url()).pathname, '/games', 'lab opens from the hub');
   const card = page.locator('[data-zk-catalogue-card="lab"]');
   await card.scrollIntoViewIfNeeded();
   await card
@@ -229,11 +280,29 @@ test('a downloaded pack opens from the hub through the pack route, also with its
     const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
     try {
       await downloadLab(page);
+      await reopenAtHub(page);
+      await forgetSitePlayer(page);
       const served = await openLabFromHub(page);
       assert.match(served.pathname, /^\/_packs\/\d+\/v2\/play\/lab\/index\.html$/, 'played from the phone');
       assert.equal(served.searchParams.get('__pk'), null, 'the secret is not left in the address');
+      // the pack's boot page stored the player where the game page reads it, and no token anywhere
+      const inner = await (await page.locator('[data-zk-game-frame] iframe').elementHandle()).contentFrame();
+      const stored = await inner.evaluate(() => ({
+        uid: localStorage.getItem('zrk-uid'),
+        name: localStorage.getItem('zrk-player-name'),
+        consent: JSON.parse(localStorage.getItem('zorvik_consent') ?? 'null'),
+        drive: JSON.parse(localStorage.getItem('zrk-drive-settings') ?? 'null'),
+        tokenGlobal: '__ZORVIK_GAME_ACCESS_TOKEN__' in window,
+      }));
+      assert.equal(stored.uid, served.searchParams.get('uid'), 'the page reads the player id it plays as');
+      assert.match(stored.uid ?? '', /^usr_/);
+      assert.equal(stored.name, 'demo');
+      assert.deepEqual(
+        [stored.consent?.v, stored.consent?.analytics, stored.drive?.tilt, stored.tokenGlobal],
+        [1, false, false, false],
+      );
       await checkScreen(page, `games-packs-route-hub-${look.name}`);
-      await navigateInApp(page, '/games');
+      await leaveByBack(page);
 
       // the download server and the files it reads from are gone: the pack on the phone still plays
       const cut = [];
@@ -249,7 +318,69 @@ test('a downloaded pack opens from the hub through the pack route, also with its
       await tap.tap();
       await page.frameLocator('[data-zk-game-frame] iframe').getByText('1', { exact: true }).waitFor();
       await checkScreen(page, `games-packs-route-cut-${look.name}`);
+      await leaveByBack(page);
       assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+/** The version folders of lab on the phone, or [] when there are none. */
+async function labVersionsOnDisk(page) {
+  return page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    try {
+      for (const name of ['documents', 'gamepacks', 'lab', 'installed'])
+        dir = await dir.getDirectoryHandle(name);
+    } catch {
+      return [];
+    }
+    const names = [];
+    for await (const name of dir.keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+test('a game playing in one tab keeps its pack through a removal in another, which ends when it closes', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    try {
+      await downloadLab(page);
+      await reopenAtHub(page);
+      const served = await openLabFromHub(page);
+      assert.match(served.pathname, /^\/_packs\/\d+\/v2\/play\/lab\//, 'played from the phone');
+      const versions = await labVersionsOnDisk(page);
+      assert.equal(versions.length, 1);
+
+      // a second tab of the app removes the pack from the downloads page
+      const other = await context.newPage();
+      await other.goto(new URL('/settings/games/downloads', page.url()).href);
+      const line = other.locator('[data-zk-pack-row="lab"]');
+      await line.getByText(/^Installed · \d+ KB$/).waitFor({ timeout: 20000 });
+      await line.getByRole('button').tap();
+      await other.getByRole('dialog', { name: 'ZRK LAB' }).getByRole('button', { name: 'Remove' }).tap();
+      const remove = other.getByRole('dialog', { name: 'Remove ZRK LAB from this phone?' });
+      await remove.getByRole('button', { name: 'Remove' }).tap();
+      await other.getByText('Game removed from this phone').waitFor();
+      await line.getByText(/KB download$/).waitFor({ timeout: 10000 });
+      await checkScreen(other, `games-packs-route-removed-${look.name}`);
+
+      // the first tab's game still reads its files from the phone
+      const inner = await (await page.locator('[data-zk-game-frame] iframe').elementHandle()).contentFrame();
+      const status = await inner.evaluate(() =>
+        fetch(location.pathname, { cache: 'no-store' }).then((r) => r.status),
+      );
+      assert.equal(status, 200, 'the playing version was kept');
+      assert.deepEqual(await labVersionsOnDisk(page), versions);
+
+      // once that game closes, nothing of the removed pack stays
+      await leaveByBack(page);
+      for (let i = 0; i < 50 && (await labVersionsOnDisk(page)).length > 0; i++)
+        await page.waitForTimeout(100);
+      assert.deepEqual(await labVersionsOnDisk(page), []);
+      assertNoPageErrors(errors);
+      await other.close();
     } finally {
       await context.close();
     }

@@ -2,6 +2,7 @@ import { appStore } from '@/app/store';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { gamePacksAtom } from '@/core/games/gamePacks';
 import { packServingSourceAtom } from '@/core/games/packServing';
+import { packCheckCoordinatorAtom } from '@/core/games/packs/packServices';
 import { demoNativeBuilds } from '@/demo/city/gamesNativeBuilds';
 import { createDemoGamePacks } from '@/demo/city/gamesPacks';
 import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
@@ -20,6 +21,7 @@ export function installDemoGameStandIns(): void {
     accessToken: () => appStore.get(apiClientAtom).getFreshAccessToken(10 * 60_000),
     // the demo's stand-in of the native side may drive the app, as a test build's does
     allowTestCommands: true,
+    downloadPack: (packId) => appStore.get(packCheckCoordinatorAtom).downloadIfAllowed(packId),
   });
   followNativeInstalls();
   // The games the demo server has signed packs for download for real; the rest walk on timers.

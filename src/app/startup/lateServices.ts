@@ -42,10 +42,17 @@ export function startLateServices(guard: CrashGuard): void {
       accessToken: () => appStore.get(apiClientAtom).getFreshAccessToken(10 * 60_000),
       allowTestCommands: false,
       musicPlayer: () => appStore.get(playerControllerAtom),
+      downloadPack: downloadPackIfAllowed,
     });
     followNativeInstalls();
     void installAppGamePacks(guard);
   }
+}
+
+/** The pack services load with the first ask, as the packs themselves do. */
+async function downloadPackIfAllowed(packId: string): Promise<void> {
+  const { packCheckCoordinatorAtom } = await import('@/core/games/packs/packServices');
+  await appStore.get(packCheckCoordinatorAtom).downloadIfAllowed(packId);
 }
 
 async function installAppGamePacks(guard: CrashGuard): Promise<void> {

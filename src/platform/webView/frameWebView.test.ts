@@ -74,7 +74,24 @@ describe('createFrameWebView loads', () => {
       'finish null',
     ]);
     expect(view.currentUrl()).toBe(`${site}/robots.txt`);
-    expect(view.element.getAttribute('allow')).toContain('autoplay');
+    view.dispose();
+  });
+
+  it.each([
+    ['a hidden page sets neither', {}, false, ''],
+    ['a game sets both', { opaqueBackground: true, mediaWithoutGesture: true }, true, 'rgb(0, 0, 0)'],
+    ['media alone', { mediaWithoutGesture: true }, true, ''],
+  ])('web view settings: %s', (_name, settings, autoplay, background) => {
+    const view = createFrameWebView({
+      title: 'Game',
+      allowedOrigins: () => [site],
+      listener: {},
+      ...settings,
+    });
+    const allow = (view.element.getAttribute('allow') ?? '').split('; ');
+    expect(allow.includes('autoplay')).toBe(autoplay);
+    expect(allow).toEqual(expect.arrayContaining(['fullscreen', 'accelerometer', 'gyroscope', 'gamepad']));
+    expect(view.element.style.backgroundColor).toBe(background);
     view.dispose();
   });
 

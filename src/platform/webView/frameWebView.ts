@@ -31,6 +31,10 @@ export interface WebViewOptions {
    * the app's storage and escape the sandbox.
    */
   readonly trustSameOrigin?: boolean;
+  /** An opaque black frame behind the page, so a page without a background of its own shows black. */
+  readonly opaqueBackground?: boolean;
+  /** The page may play sound and video before the member has touched it (a game's music). */
+  readonly mediaWithoutGesture?: boolean;
 }
 
 export interface WebView {
@@ -54,8 +58,14 @@ export function frameSandbox(sameOriginAsApp: boolean, trustSameOrigin: boolean)
   return tokens.join(' ');
 }
 
-/** Browser features the game may use: sound without a tap, full screen, motion for tilt steering. */
-export const frameAllow = 'autoplay; fullscreen; accelerometer; gyroscope; gamepad';
+/**
+ * Browser features the framed page may use: full screen, motion for tilt steering and pads, and, when
+ * asked, media before any tap inside the frame (the tap that opened the game counts for the app).
+ */
+export function frameAllow(mediaWithoutGesture: boolean): string {
+  const features = ['fullscreen', 'accelerometer', 'gyroscope', 'gamepad'];
+  return (mediaWithoutGesture ? ['autoplay', ...features] : features).join('; ');
+}
 
 function originOf(url: string): string | null {
   try {
@@ -89,7 +99,8 @@ function readableStatus(frame: HTMLIFrameElement): number | null {
 export function createFrameWebView(options: WebViewOptions): WebView {
   const frame = document.createElement('iframe');
   frame.title = options.title;
-  frame.setAttribute('allow', frameAllow);
+  frame.setAttribute('allow', frameAllow(options.mediaWithoutGesture === true));
+  if (options.opaqueBackground) frame.style.backgroundColor = 'rgb(0, 0, 0)';
   frame.referrerPolicy = 'strict-origin-when-cross-origin';
   let lastLoaded: string | null = null;
   let loadedOnce = false;

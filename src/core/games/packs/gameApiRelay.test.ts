@@ -8,6 +8,8 @@ import {
   isRelayApiPath,
   parseCookieDate,
   type RelayCall,
+  type RelayResult,
+  relayErrorResult,
   safeContentType,
   type UpstreamAnswer,
   type UpstreamRequest,
@@ -54,27 +56,50 @@ describe('safe content types', () => {
 
 describe('the cookie jar', () => {
   const now = Date.UTC(2027, 0, 1);
+  const full = Array.from({ length: 24 }, (_, i) => [`c${i}`, 'v'] as [string, string]);
+  const namesOf = (jar: Map<string, string>) => [...jar.keys()];
 
-  it.each([
-    ['a plain cookie', ['a=1'], { a: '1' }],
-    ['an empty value removes', ['a='], {}],
-    ['Max-Age=0 removes', ['a=2; Max-Age=0'], {}],
-    ['a past Expires removes', ['a=2; Expires=Wed, 21 Oct 2015 07:28:00 GMT'], {}],
-    ['a future Expires keeps', ['a=2; Expires=Wed, 21 Oct 2037 07:28:00 GMT'], { a: '2' }],
-    ['Max-Age wins over Expires', ['a=2; Max-Age=60; Expires=Wed, 21 Oct 2015 07:28:00 GMT'], { a: '2' }],
-    ['an unreadable Expires is ignored', ['a=2; Expires=someday soon'], { a: '2' }],
-    ['a long name is dropped', [`${'n'.repeat(65)}=1`], { a: '1' }],
-  ])('%s', (_name, headers, expected) => {
-    const jar = new Map([['a', '1']]);
+  it.each<[string, [string, string][], string[], Record<string, string>]>([
+    ['a plain cookie', [], ['a=1'], { a: '1' }],
+    ['a new value of a stored name', [['a', '1']], ['a=2'], { a: '2' }],
+    ['an empty value removes', [['a', '1']], ['a='], {}],
+    ['Max-Age=0 removes', [['a', '1']], ['a=2; Max-Age=0'], {}],
+    ['a negative Max-Age removes', [['a', '1']], ['a=2; Max-Age=-5'], {}],
+    ['a past Expires removes', [['a', '1']], ['a=2; Expires=Wed, 21 Oct 2015 07:28:00 GMT'], {}],
+    ['a future Expires keeps', [['a', '1']], ['a=2; Expires=Wed, 21 Oct 2037 07:28:00 GMT'], { a: '2' }],
+    [
+      'Max-Age wins over Expires',
+      [['a', '1']],
+      ['a=2; Max-Age=60; Expires=Wed, 21 Oct 2015 07:28:00 GMT'],
+      { a: '2' },
+    ],
+    ['an unreadable Expires is ignored', [['a', '1']], ['a=2; Expires=someday soon'], { a: '2' }],
+    ['a name of 64 characters is kept', [], [`${'n'.repeat(64)}=1`], { [`${'n'.repeat(64)}`]: '1' }],
+    ['a name of 65 characters is dropped', [['a', '1']], [`${'n'.repeat(65)}=1`], { a: '1' }],
+    ['a value of 8192 characters is kept', [], [`a=${'v'.repeat(8192)}`], { a: 'v'.repeat(8192) }],
+    ['a value of 8193 characters is dropped', [['a', '1']], [`a=${'v'.repeat(8193)}`], { a: '1' }],
+    ['a pair without "=" is not a cookie', [['a', '1']], ['lonely'], { a: '1' }],
+  ])('%s', (_name, stored, headers, expected) => {
+    const jar = new Map(stored);
     updateCookieJar(jar, headers, now);
     expect(Object.fromEntries(jar)).toEqual(expected);
   });
 
-  it('drops a 25th new name and leaves the stored ones', () => {
-    const jar = new Map(Array.from({ length: 24 }, (_, i) => [`c${i}`, 'v'] as [string, string]));
-    updateCookieJar(jar, ['extra=1', 'c0=new'], now);
-    expect(jar.has('extra')).toBe(false);
-    expect(jar.get('c0')).toBe('new');
+  it.each<[string, string[], string[]]>([
+    ['a 25th new name is dropped', ['extra=1'], full.map(([name]) => name)],
+    ['a stored name keeps its value', ['c0=new'], full.map(([name]) => name)],
+    ['a removal still goes', ['c3=; Max-Age=0'], full.map(([name]) => name).filter((n) => n !== 'c3')],
+    [
+      'a removal makes room for one new name, in order',
+      ['c3=', 'extra=1', 'more=1'],
+      [...full.map(([name]) => name).filter((n) => n !== 'c3'), 'extra'],
+    ],
+  ])('with 24 cookies stored, %s', (_name, headers, names) => {
+    const jar = new Map(full);
+    updateCookieJar(jar, headers, now);
+    expect(namesOf(jar)).toEqual(names);
+    expect(jar.get('c0')).toBe('v');
+    expect(jar.size).toBeLessThanOrEqual(24);
   });
 
   it.each([
@@ -130,10 +155,26 @@ function relayWith(...answers: (UpstreamAnswer | Error)[]) {
   return { relay, sent, transport };
 }
 
-const errorOf = async (result: { body: Uint8Array }) =>
-  JSON.parse(new TextDecoder().decode(result.body)).error;
+/** The relay's own answer: its code, once the body and type are the exact error form. */
+const errorOf = async (result: RelayResult) => {
+  const text = new TextDecoder().decode(result.body);
+  const code = (JSON.parse(text) as { detail?: unknown }).detail;
+  expect(text).toBe(`{"ok":false,"detail":"${String(code)}"}`);
+  expect([result.contentType, result.retryAfter]).toEqual(['application/json', null]);
+  return code;
+};
 
 describe('the game API relay', () => {
+  it('writes its own error as a small JSON object without spaces', () => {
+    const result = relayErrorResult('not_found', 404);
+    expect(result).toEqual({
+      status: 404,
+      contentType: 'application/json',
+      retryAfter: null,
+      body: new TextEncoder().encode('{"ok":false,"detail":"not_found"}'),
+    });
+  });
+
   it.each([
     ['http://site.example'],
     ['https://other.example'],

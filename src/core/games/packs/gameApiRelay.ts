@@ -6,6 +6,8 @@ import { sessionClientLabel } from '@/core/web/sessionKeeper';
 export const relayBodyLimit = 4 * 1024 * 1024;
 export const relayAnswerLimit = 8 * 1024 * 1024;
 const jarLimit = 24;
+const cookieNameLimit = 64;
+const cookieValueLimit = 8192;
 export const sessionMintPath = '/api/session';
 export const sessionMintLimitMs = 15_000;
 /** How long a relayed call or socket waits for a session mint in flight before it goes anyway. */
@@ -184,20 +186,21 @@ export function updateCookieJar(jar: Map<string, string>, setCookies: readonly s
       jar.delete(name);
       continue;
     }
-    if (name.length > 64 || value.length > 8192) continue;
-    if (!jar.has(name) && jar.size >= jarLimit) continue;
+    // a full jar takes nothing more, not even a new value of a stored name
+    if (name.length > cookieNameLimit || value.length > cookieValueLimit || jar.size >= jarLimit) continue;
     jar.set(name, value);
   }
 }
 
 const encoder = new TextEncoder();
 
-export function relayError(code: string, status: number): RelayResult {
+/** An answer the relay makes itself: {"ok":false,"detail":code}, written without spaces. */
+export function relayErrorResult(code: string, status: number): RelayResult {
   return {
     status,
     contentType: 'application/json',
     retryAfter: null,
-    body: encoder.encode(JSON.stringify({ error: code })),
+    body: encoder.encode(JSON.stringify({ ok: false, detail: code })),
   };
 }
 
@@ -357,12 +360,12 @@ export class GameApiRelay {
   }
 
   async call(call: RelayCall): Promise<RelayResult> {
-    if (this.#closed) return relayError('relay_closed', 503);
-    if (call.method !== 'GET' && call.method !== 'POST') return relayError('method', 405);
-    if (!isRelayApiPath(call.path)) return relayError('not_found', 404);
-    if (call.body && call.body.byteLength > relayBodyLimit) return relayError('too_large', 413);
+    if (this.#closed) return relayErrorResult('relay_closed', 503);
+    if (call.method !== 'GET' && call.method !== 'POST') return relayErrorResult('method', 405);
+    if (!isRelayApiPath(call.path)) return relayErrorResult('not_found', 404);
+    if (call.body && call.body.byteLength > relayBodyLimit) return relayErrorResult('too_large', 413);
     if (call.anonymous && !(call.method === 'GET' && isPublicApiPath(call.path))) {
-      return relayError('not_found', 404);
+      return relayErrorResult('not_found', 404);
     }
     try {
       if (call.anonymous) return await this.#send(call);
@@ -371,9 +374,9 @@ export class GameApiRelay {
       if (first.status !== 401 || !(await this.#remintAfter401())) return first;
       return await this.#send(call);
     } catch (error) {
-      if (error instanceof UpstreamTimeout) return relayError('relay_timeout', 504);
-      if (error instanceof AnswerTooLarge) return relayError('relay_too_large', 502);
-      return relayError('relay_unreachable', 502);
+      if (error instanceof UpstreamTimeout) return relayErrorResult('relay_timeout', 504);
+      if (error instanceof AnswerTooLarge) return relayErrorResult('relay_too_large', 502);
+      return relayErrorResult('relay_unreachable', 502);
     }
   }
 
@@ -399,9 +402,9 @@ export class GameApiRelay {
       withCredentials: !call.anonymous,
     });
     if (!call.anonymous && epoch === this.#jarEpoch) this.#keepCookies(answer.setCookies);
-    if (this.#closed) return relayError('relay_unreachable', 502);
+    if (this.#closed) return relayErrorResult('relay_unreachable', 502);
     if (answer.redirected || (answer.status >= 300 && answer.status <= 399)) {
-      return relayError('relay_redirect', 502);
+      return relayErrorResult('relay_redirect', 502);
     }
     const body = await answer.body(relayAnswerLimit);
     return {

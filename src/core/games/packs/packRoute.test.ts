@@ -2,12 +2,13 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '@/platform/files';
-import type { RelayCall, RelayResult } from './gameApiRelay';
+import { type RelayCall, type RelayResult, relayErrorResult } from './gameApiRelay';
 import {
   createPackRouteServer,
   handlePackRequest,
   type PackRouteDeps,
   type PackRouteServer,
+  packBootScript,
   packBootUrl,
   packContentSecurityPolicy,
   parseByteRange,
@@ -133,9 +134,11 @@ describe('the pack route: paths and the secret', () => {
     const { ask } = await setUp();
     const response = await ask(packBootUrl({ origin, port: 41234, secret }));
     const body = await bytesOf(response);
-    expect(body.byteLength).toBe(87);
-    expect(new TextDecoder().decode(body)).toContain('background:#05060a');
-    expect(response.headers.get('content-length')).toBe('87');
+    const text = new TextDecoder().decode(body);
+    expect(text).toContain('background:#05060a');
+    // the player's storage script, hearing only the app's own origin
+    expect(text).toContain(`<script>${packBootScript(origin)}</script>`);
+    expect(response.headers.get('content-length')).toBe(String(body.byteLength));
     expect(response.headers.get('content-security-policy')).toBe(packContentSecurityPolicy(policy));
     const head = await ask(packBootUrl({ origin, port: 41234, secret }), { method: 'HEAD' });
     expect((await bytesOf(head)).byteLength).toBe(0);
@@ -291,6 +294,18 @@ describe('the pack route: API calls', () => {
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
+  it("passes the relay's own error on as the relay wrote it", async () => {
+    const { ask, relay } = await setUp();
+    relay.mockResolvedValueOnce(relayErrorResult('relay_timeout', 504));
+    const response = await ask(`${base}/__pk/${secret}/api/records`);
+    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([
+      504,
+      'application/json',
+      '{"ok":false,"detail":"relay_timeout"}',
+    ]);
+    expect(response.headers.get('content-length')).toBe('37');
+  });
+
   it.each([
     ['another origin', { origin: 'https://evil.example' }, 403],
     ['a same-site fetch', { 'sec-fetch-site': 'same-site', origin }, 403],
@@ -355,5 +370,85 @@ describe('the pack route server', () => {
     expect(parseByteRange('  bytes=2-4 ', 10)).toEqual({ start: 2, end: 4 });
     expect(parseByteRange('bytes=-', 10)).toBe('none');
     expect(parseByteRange('bytes=-50', 10)).toEqual({ start: 0, end: 9 });
+  });
+});
+
+describe("the boot page's player storage", () => {
+  const app = 'https://app.example';
+
+  /** Runs the boot page's script in a small stand-in of a framed page; gives what it heard and did. */
+  function bootPage(stored: Record<string, string> = {}) {
+    const storage = new Map(Object.entries(stored));
+    const localStorage = {
+      getItem: (key: string) => storage.get(key) ?? null,
+      setItem: (key: string, value: string) => void storage.set(key, value),
+    };
+    const answers: [unknown, string][] = [];
+    const parent = { postMessage: (message: unknown, target: string) => answers.push([message, target]) };
+    const self: { parent: unknown } = { parent };
+    let listener: ((event: unknown) => void) | null = null;
+    const addEventListener = (type: string, handler: (event: unknown) => void) => {
+      if (type === 'message') listener = handler;
+    };
+    new Function('window', 'addEventListener', 'localStorage', packBootScript(app))(
+      self,
+      addEventListener,
+      localStorage,
+    );
+    const hear = (data: unknown, origin = app, source: unknown = parent) =>
+      listener?.({ data, origin, source });
+    return { storage, answers, hear, other: {} };
+  }
+
+  const request = {
+    channel: 'ZrkBridge',
+    type: 'site-storage',
+    replyType: 'zrk-storage',
+    consent: { v: 1, ts: 42, analytics: false, marketing: false, personalization: false },
+    uid: 'usr_1',
+    name: 'Sam',
+    walletId: '',
+    tilt: true,
+  };
+
+  it('stores the player under the site keys and says so to the app alone', () => {
+    const page = bootPage({ 'zrk-drive-settings': '{"wheel":2,"tilt":false}' });
+    page.hear(request);
+    expect(Object.fromEntries(page.storage)).toEqual({
+      zorvik_consent: JSON.stringify(request.consent),
+      'zrk-uid': 'usr_1',
+      'zrk-player-name': 'Sam',
+      'zrk-drive-settings': '{"wheel":2,"tilt":true}',
+    });
+    expect(page.answers).toEqual([['{"type":"zrk-storage"}', app]]);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['a consent record already there is kept', { zorvik_consent: 'mine' }, { zorvik_consent: 'mine' }],
+    ['drive settings that are not JSON start over', { 'zrk-drive-settings': 'x{' }, {}],
+    ['drive settings that are a list start over', { 'zrk-drive-settings': '[1]' }, {}],
+  ])('%s', (_name, stored, expected) => {
+    const page = bootPage(stored);
+    page.hear({ ...request, tilt: false });
+    expect(Object.fromEntries(page.storage)).toMatchObject({
+      'zrk-drive-settings': '{"tilt":false}',
+      zorvik_consent: JSON.stringify(request.consent),
+      ...expected,
+    });
+  });
+
+  it.each<[string, (page: ReturnType<typeof bootPage>) => void]>([
+    ['another origin', (page) => page.hear(request, 'https://evil.example')],
+    ['another window', (page) => page.hear(request, app, page.other)],
+    ['another channel', (page) => page.hear({ ...request, channel: 'ZrkWarm' })],
+    [
+      'a token hand-off',
+      (page) => page.hear({ channel: 'ZrkBridge', type: 'handoff', replyType: 'x', accessToken: 't' }),
+    ],
+    ['text', (page) => page.hear(JSON.stringify(request))],
+  ])('does nothing for a message from %s', (_name, send) => {
+    const page = bootPage();
+    send(page);
+    expect([Object.fromEntries(page.storage), page.answers]).toEqual([{}, []]);
   });
 });

@@ -182,7 +182,46 @@ function emptyStatus(status: number, extra: Record<string, string> = {}): Respon
 
 const methodNotAllowed = (allow: string) => emptyStatus(405, { Allow: allow });
 
-const bootPageText = '<!doctype html><meta charset="utf-8"><title>·</title><body style="background:#05060a">';
+/**
+ * The boot page's one job besides proving the secret: storing the player the app names, under the
+ * keys the site's own pages use, so the pack's game page on this origin reads them as it would there.
+ * It hears only its parent on `appOrigin`, takes nothing but the player (never a token) and answers
+ * once it has written.
+ */
+export function packBootScript(appOrigin: string): string {
+  return `(() => {
+  const app = ${JSON.stringify(appOrigin)};
+  if (window.parent === window) return;
+  addEventListener('message', (event) => {
+    if (event.source !== window.parent || event.origin !== app) return;
+    const m = event.data;
+    if (!m || typeof m !== 'object' || m.channel !== 'ZrkBridge' || m.type !== 'site-storage') return;
+    try {
+      if (localStorage.getItem('zorvik_consent') === null && m.consent && typeof m.consent === 'object')
+        localStorage.setItem('zorvik_consent', JSON.stringify(m.consent));
+    } catch (_) {}
+    try {
+      const identity = { 'zrk-uid': m.uid, 'zrk-player-name': m.name, 'zrk-wallet-id': m.walletId };
+      for (const [key, value] of Object.entries(identity))
+        if (typeof value === 'string' && value !== '') localStorage.setItem(key, value);
+    } catch (_) {}
+    try {
+      let drive = {};
+      try {
+        const parsed = JSON.parse(localStorage.getItem('zrk-drive-settings') || '{}');
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) drive = parsed;
+      } catch (_) {}
+      drive.tilt = m.tilt === true;
+      localStorage.setItem('zrk-drive-settings', JSON.stringify(drive));
+    } catch (_) {}
+    if (typeof m.replyType === 'string') window.parent.postMessage(JSON.stringify({ type: m.replyType }), app);
+  });
+})();`;
+}
+
+const bootPageText = (appOrigin: string) =>
+  '<!doctype html><meta charset="utf-8"><title>·</title><body style="background:#05060a">' +
+  `<script>${packBootScript(appOrigin).replaceAll('</', '<\\/')}</script>`;
 
 function documentHeaders(server: PackRouteServer): Headers {
   const headers = baseHeaders();
@@ -193,7 +232,8 @@ function documentHeaders(server: PackRouteServer): Headers {
 
 function bootPage(server: PackRouteServer, method: string): Response {
   const headers = documentHeaders(server);
-  const body = new TextEncoder().encode(bootPageText);
+  // the route lives on the app's own origin, so the app that frames its pages is on that origin too
+  const body = new TextEncoder().encode(bootPageText(server.origin));
   headers.set('content-type', 'text/html; charset=utf-8');
   headers.set('content-length', String(body.byteLength));
   return new Response(method === 'HEAD' ? null : body, { status: 200, headers });

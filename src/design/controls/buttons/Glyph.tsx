@@ -35,6 +35,8 @@ const strokes: Record<string, string> = {
     'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1',
   add: 'M12 5v14M5 12h14',
   download: 'M12 4v11M7 10.5l5 5 5-5M5 20h14',
+  // a ring left open at its top, round an arrow: a download under way
+  downloading: 'M12 3a9 9 0 1 1-6.36 2.64M12 7.5v8M8.5 12l3.5 3.5 3.5-3.5',
   history: 'M4 12a8 8 0 1 0 2.3-5.6M4 4v4h4M12 8v4.5l3 2',
   tune: 'M4 7h10M18 7h2M4 17h4M12 17h8M16 5v4M10 15v4',
   expand_more: 'M6 9l6 6 6-6',
@@ -183,6 +185,7 @@ const aliases: Record<string, string> = {
   settings_rounded: 'settings',
   add_rounded: 'add',
   download_rounded: 'download',
+  downloading_rounded: 'downloading',
   history_rounded: 'history',
   tune_rounded: 'tune',
   filter_list_rounded: 'tune',

@@ -12,6 +12,7 @@ vi.mock('@/design/surfaces/toast/showAppToast', () => ({
 }));
 
 const { startUnityGames } = await import('./appUnityGames');
+const { createScriptedUnityGames } = await import('@/platform/nativeInstall/scriptedUnityGames');
 const { launchOrExplain, setNativeGameLauncher } = await import('./nativeLaunch');
 
 /** A channel that starts every game it is asked to and records the launches. */
@@ -50,5 +51,37 @@ describe('who may start a full game', () => {
     expect(launched).toEqual(expectedLaunches);
     expect(toasts).toHaveLength(expectedToasts);
     if (expectedToasts) expect(toasts[0]).toContain('runs only in the ZORVIK WORLD app for phones');
+  });
+});
+
+describe('the native side’s test commands in the app', () => {
+  beforeEach(() => vi.stubGlobal('fetch', async () => new Response(null, { status: 404 })));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  it('"pack" downloads through the given pack download and "scroll" moves the page’s scroller', async () => {
+    const channel = createScriptedUnityGames({});
+    const downloadPack = vi.fn(async () => {});
+    const service = startUnityGames({
+      channel,
+      accessToken: async () => null,
+      allowTestCommands: true,
+      downloadPack,
+    });
+    const list = document.createElement('div');
+    list.style.overflowY = 'auto';
+    Object.defineProperty(list, 'scrollHeight', { value: 2000 });
+    Object.defineProperty(list, 'clientHeight', { value: 500 });
+    document.body.append(list);
+    try {
+      expect(await channel.callApp('test', 'pack:lab')).toBe('ok');
+      expect(downloadPack).toHaveBeenCalledWith('lab');
+      expect(await channel.callApp('test', 'scroll:320')).toBe('ok');
+      expect(list.scrollTop).toBe(320);
+    } finally {
+      service.dispose();
+    }
   });
 });

@@ -2,10 +2,9 @@ import { apiHost, webDomain, webHost } from '@/core/config/hosts';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { mediaHostName } from '@/core/games/garage';
 import { createPackHttpClient, fetchSigned } from '@/core/games/packs/signedFetch';
-import { currentLanguageCode, translate } from '@/core/i18n/translate';
+import { currentLanguageCode } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
-import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { type DesktopGamesPlatform, getDesktopGamesPlatform } from '@/platform/desktopGames';
 import { isOnWifi, readNetworkKind, runsInNativeShell } from '@/platform/device';
 import { haptics } from '@/platform/haptics';
@@ -17,7 +16,10 @@ import { desktopEngine, type LaunchMusicPlayer } from './desktop/desktopEngine';
 import { DesktopGamesManager } from './desktop/desktopGamesManager';
 import { unityBaseAddress } from './fullGameStatus';
 import { fullGamesInstallPort } from './fullGamesInstallPort';
+import { showInstallBusyToast } from './installBusyToast';
 import { setNativeGameLauncher } from './nativeLaunch';
+import { scrollLongestBy } from './scrollLongest';
+import { getUnityGamesService, setUnityGamesService } from './unityGamesHolder';
 import { type CelebrationQueue, type DesktopEngineManager, UnityGamesService } from './unityGamesService';
 
 const catalogueLimit = 262_144;
@@ -62,13 +64,10 @@ function windowsEngine(
   });
 }
 
-let service: UnityGamesService | null = null;
 let queue: CelebrationQueue | null = null;
 let detachQueue: () => void = () => {};
 
-export function getUnityGamesService(): UnityGamesService | null {
-  return service;
-}
+export { getUnityGamesService } from './unityGamesHolder';
 
 /**
  * Makes the app's one full-games service over the channel and hands its controllers to the install
@@ -81,8 +80,10 @@ export function startUnityGames(options: {
   readonly allowTestCommands: boolean;
   /** The app's music player, paused when a desktop game starts. */
   readonly musicPlayer?: () => LaunchMusicPlayer | null;
+  /** A web game's pack download within the network rules (the native side's "pack" command). */
+  readonly downloadPack?: (packId: string) => Promise<void>;
 }): UnityGamesService {
-  service?.dispose();
+  getUnityGamesService()?.dispose();
   let publish: (event: Readonly<Record<string, unknown>>) => void = () => undefined;
   const desktop =
     options.desktop !== undefined
@@ -107,25 +108,21 @@ export function startUnityGames(options: {
     allowTestCommands: options.allowTestCommands,
     navigator: appNavigator,
     hasScreen: () => appNavigator() !== null,
-    scrollBy: scrollLongestBy,
+    downloadPack: options.downloadPack,
+    scrollBy: (dy) => scrollLongestBy(dy),
     controller: {
       preferences: getPreferences,
       isOnWifi: () => isOnWifi(),
       readNetworkKind: () => readNetworkKind(),
       gate: {
-        mounted: () => true,
         mediumHaptic: haptics.medium,
         pauseInlineVideos: pauseAllInlineVideos,
-        busyToast: () =>
-          showToast(
-            translate('The full version is updating in the background. The light version opens for now.'),
-            { icon: 'downloading' },
-          ),
+        busyToast: showInstallBusyToast,
         chooseVersion: async (game) => (await import('./FullVersionOfferSheet')).showFullVersionOffer(game),
       },
     },
   });
-  service = made;
+  setUnityGamesService(made);
   publish = (event) => void made.onIncomingCall('event', JSON.stringify(event));
   setNativeInstall(fullGamesInstallPort(made));
   // Only a phone's native component or the desktop can start a full game; a browser (the demo's
@@ -139,24 +136,10 @@ export function startUnityGames(options: {
 /** The app's celebration queue; the service takes it now or when it is made. */
 export function attachReadyCelebrations(next: CelebrationQueue): () => void {
   queue = next;
+  const service = getUnityGamesService();
   detachQueue = service ? service.attachCelebrationQueue(next) : () => {};
   return () => {
     if (queue === next) queue = null;
     detachQueue();
   };
-}
-
-/** The vertical scroller with the largest extent moves by dy, within its ends. */
-function scrollLongestBy(dy: number): void {
-  let best: Element | null = null;
-  let most = 0;
-  for (const el of [document.scrollingElement, ...document.querySelectorAll('*')]) {
-    if (!el) continue;
-    const extent = el.scrollHeight - el.clientHeight;
-    if (extent > most) {
-      most = extent;
-      best = el;
-    }
-  }
-  if (best) best.scrollTop = Math.min(most, Math.max(0, best.scrollTop + dy));
 }

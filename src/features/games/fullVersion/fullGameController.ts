@@ -29,7 +29,6 @@ export interface FullGameControllerDeps {
 }
 
 export interface FullGateDeps {
-  readonly mounted: () => boolean;
   readonly mediumHaptic: () => void;
   readonly pauseInlineVideos: () => void;
   /** "The full version is updating in the background…", then the light version opens. */
@@ -279,8 +278,11 @@ export class FullGameController {
     return this.#autoStarted && (phase === 'pending' || phase === 'downloading' || phase === 'installing');
   }
 
-  /** The tap on football or drive: the full game when it runs here, else the choice; true when handled. */
-  async openFullOrLight(openLight: () => void): Promise<boolean> {
+  /**
+   * The tap on football or drive: the full game when it runs here, else the choice; true when handled.
+   * `mounted` is the tapping screen's; nothing is shown once it has gone.
+   */
+  async openFullOrLight(mounted: () => boolean, openLight: () => void): Promise<boolean> {
     if (this.game !== 'football' && this.game !== 'drive') return false;
     const gate = this.#deps.gate;
     const wait = gate?.wait ?? sleep;
@@ -290,9 +292,10 @@ export class FullGameController {
     if (phase === 'ready') {
       gate?.mediumHaptic();
       gate?.pauseInlineVideos();
-      if (await this.launchFullGame()) return true;
+      // a launch call that fails leaves the tap to the chooser rather than to nothing
+      if (await this.launchFullGame().catch(() => false)) return true;
     }
-    if (gate && !gate.mounted()) return true;
+    if (!mounted()) return true;
     if (this.isGameInstallBusy()) {
       gate?.busyToast();
       openLight();

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualLifecycle } from '@/core/device/appLifecycle';
 import type { UnityGamesChannel, UnityGamesMethod } from '@/platform/nativeInstall/unityGamesChannel';
-import type { InstalledBeforeStore } from './fullGameController';
+import { FullGameController, type InstalledBeforeStore } from './fullGameController';
 import { launchInitDocument, phaseFromText, toIntOrZero } from './fullGameStatus';
 import { type CelebrationQueue, UnityGamesService, unavailableDesktopEngine } from './unityGamesService';
 
@@ -17,6 +17,8 @@ function harness(
     tests?: boolean;
     desktop?: boolean;
     catalog?: () => Promise<string>;
+    screen?: boolean;
+    downloadPack?: (packId: string) => Promise<void>;
   } = {},
 ) {
   const progress = new Subject<unknown>();
@@ -46,6 +48,9 @@ function harness(
   const fetchCatalog = vi.fn(options.catalog ?? (async () => '{"games":{}}'));
   const chooser = vi.fn(async () => 'lite' as const);
   const busyToast = vi.fn();
+  const mediumHaptic = vi.fn();
+  const scrollBy = vi.fn();
+  const downloadPack = vi.fn(options.downloadPack ?? (async () => {}));
   const service = new UnityGamesService({
     channel,
     desktop: options.desktop ? unavailableDesktopEngine : null,
@@ -58,15 +63,16 @@ function harness(
     apiBase: () => 'https://api.example',
     allowTestCommands: options.tests ?? true,
     navigator: () => navigator,
-    hasScreen: () => true,
+    hasScreen: () => options.screen ?? true,
+    downloadPack,
+    scrollBy,
     controller: {
       preferences: async () => store,
       isOnWifi: async () => options.wifi ?? false,
       readNetworkKind: async () => options.kind ?? 'unknown',
       now: () => clock,
       gate: {
-        mounted: () => true,
-        mediumHaptic: () => {},
+        mediumHaptic,
         pauseInlineVideos: () => {},
         busyToast,
         chooseVersion: chooser,
@@ -88,6 +94,9 @@ function harness(
     fetchCatalog,
     chooser,
     busyToast,
+    mediumHaptic,
+    scrollBy,
+    downloadPack,
     settle,
     tick: (ms: number) => {
       clock += ms;
@@ -339,10 +348,13 @@ describe('installs the member asks for', () => {
     expect(c.getSnapshot()).toMatchObject({ phase, error });
     if (phase === 'pending') {
       expect(c.getSnapshot().bytesTotal).toBe(300);
-      expect(h.calls.find(([m]) => m === 'install')?.[1]).toMatchObject({
+      expect(h.calls.find(([m]) => m === 'install')?.[1]).toEqual({
         game: 'football',
         user: true,
         title: 'ZORVIK FOOTBALL',
+        notifyTitle: 'ZORVIK FOOTBALL is ready 🎉',
+        notifyBody: 'Tap to start. From now on it plays even without internet or VPN.',
+        description: 'Full version. When it is done, tap here to start.',
       });
     }
   });
@@ -393,27 +405,105 @@ describe('launching', () => {
     expect(h.service.fullGameOpen).toBe(false);
   });
 
-  it.each<[string, Record<string, unknown>, unknown, boolean, string[]]>([
-    ['stays checking: the light version is the caller’s', { declared: 'never' }, null, false, []],
-    ['ready and started', { ready: true }, true, true, []],
-    ['ready but not started: the chooser', { ready: true }, null, true, ['chooser', 'light']],
-    ['idle: the chooser', {}, null, true, ['chooser', 'light']],
-  ])('the full-or-light tap when %s', async (_name, status, launched, handled, seen) => {
-    const never = status.declared === 'never';
-    const h = harness({
-      declared: () => (never ? new Promise(() => {}) : true),
-      status: () => status,
-      launch: () => launched,
-    });
-    const c = h.service.controller('drive');
+  it.each<
+    [string, Record<string, unknown>, Parameters<typeof harness>[1], unknown, boolean, boolean, string[]]
+  >([
+    ['stays checking: the light version is the caller’s', { declared: 'never' }, {}, null, true, false, []],
+    ['no full version on this phone', { declared: false }, {}, null, true, false, []],
+    ['a catalogue that does not know the game', { known: false }, {}, null, true, false, []],
+    ['ready and started', { ready: true }, {}, true, true, true, ['haptic', 'launch']],
+    [
+      'ready but not started: the chooser',
+      { ready: true },
+      {},
+      null,
+      true,
+      true,
+      ['haptic', 'launch', 'chooser', 'light'],
+    ],
+    [
+      'ready but the launch call fails: the chooser',
+      { ready: true },
+      {},
+      'throw',
+      true,
+      true,
+      ['haptic', 'launch', 'chooser', 'light'],
+    ],
+    ['idle: the chooser', {}, {}, null, true, true, ['chooser', 'light']],
+    [
+      'installing by itself: the toast, then the light version',
+      { afterInstall: 'downloading' },
+      { wifi: true, prefs: { 'unity-had-drive': true } },
+      null,
+      true,
+      true,
+      ['toast', 'light'],
+    ],
+    ['idle, but the tapping screen has gone', {}, {}, null, false, true, []],
+  ])('the full-or-light tap when %s', async (_name, status, options, launched, mounted, handled, seen) => {
+    let installAsked = false;
+    const h = harness(
+      {
+        declared: () =>
+          status.declared === 'never' ? new Promise(() => {}) : (status.declared ?? true) !== false,
+        // the native side reports the install it was asked for
+        status: () => (installAsked ? { phase: status.afterInstall } : status),
+        install: () => {
+          installAsked = true;
+          return null;
+        },
+        launch: () => {
+          if (launched === 'throw') throw new Error('no component');
+          return launched;
+        },
+      },
+      options,
+    );
+    h.service.controller('drive');
     await h.settle();
     const light = vi.fn();
-    expect(await c.openFullOrLight(light)).toBe(handled);
+    expect(await h.service.openFullOrLight('drive', () => mounted, light)).toBe(handled);
     const got = [
+      ...(h.mediumHaptic.mock.calls.length ? ['haptic'] : []),
+      ...(h.names().includes('launch') ? ['launch'] : []),
+      ...(h.busyToast.mock.calls.length ? ['toast'] : []),
       ...(h.chooser.mock.calls.length ? ['chooser'] : []),
       ...(light.mock.calls.length ? ['light'] : []),
     ];
     expect(got).toEqual(seen);
+  });
+
+  it('the full-or-light tap on a game without a full version asks nothing', async () => {
+    const h = harness();
+    const light = vi.fn();
+    expect(await h.service.openFullOrLight('chess', () => true, light)).toBe(false);
+    await h.settle();
+    expect(h.calls).toEqual([]);
+    expect(light).not.toHaveBeenCalled();
+  });
+
+  it('the full-or-light tap waits at most 30 times 100 ms for the first read', async () => {
+    const h = harness({ declared: () => new Promise(() => {}) });
+    const waits: number[] = [];
+    const c = new FullGameController('football', {
+      service: h.service,
+      preferences: async () => ({ getBool: () => null, setBool: async () => {}, remove: async () => {} }),
+      isOnWifi: async () => false,
+      readNetworkKind: async () => 'unknown',
+      gate: {
+        mediumHaptic: () => {},
+        pauseInlineVideos: () => {},
+        busyToast: () => {},
+        chooseVersion: async () => null,
+        wait: async (ms) => {
+          waits.push(ms);
+        },
+      },
+    });
+    expect(await c.openFullOrLight(() => true, vi.fn())).toBe(false);
+    expect(waits).toEqual(Array(30).fill(100));
+    c.dispose();
   });
 });
 
@@ -438,7 +528,14 @@ describe('calls from the native side', () => {
     ['play without', 'play:football', 'ok', ['launch ']],
     ['download', 'download:drive', 'ok', ['install']],
     ['cancel', 'cancel:drive', 'ok', ['cancel']],
+    ['remove', 'remove:football', 'ok', ['remove']],
     ['an unknown word', 'dance:drive', 'ok', []],
+    ['download for a game without a full version', 'download:chess', 'ok', []],
+    ['scroll by a number', 'scroll:-240.5', 'ok', ['scroll -240.5']],
+    ['scroll by no number', 'scroll:far', 'ok', ['scroll 0']],
+    ['scroll without an amount', 'scroll', 'ok', []],
+    ['pack', 'pack:lab', 'ok', ['pack lab']],
+    ['pack without an id', 'pack', 'ok', []],
   ])('test command: %s', async (_name, argument, reply, actions) => {
     const h = harness({ status: () => ({}), launch: () => false });
     await h.settle();
@@ -447,21 +544,61 @@ describe('calls from the native side', () => {
     await h.settle();
     const done = [
       ...h.navigator.go.mock.calls.map(([p]) => `go ${p}`),
+      ...h.scrollBy.mock.calls.map(([dy]) => `scroll ${dy}`),
+      ...h.downloadPack.mock.calls.map(([id]) => `pack ${id}`),
       ...h.calls
-        .filter(([m]) => ['install', 'cancel', 'launch'].includes(m))
+        .filter(([m]) => ['install', 'cancel', 'remove', 'launch'].includes(m))
         .map(([m, a]) => (m === 'launch' ? `launch ${JSON.parse(String(a?.init)).unityArgs ?? ''}` : m)),
     ];
     expect(done).toEqual(actions);
+  });
+
+  it('the pack command answers once the download has ended', async () => {
+    let finish: () => void = () => {};
+    const h = harness({}, { downloadPack: () => new Promise<void>((resolve) => (finish = resolve)) });
+    let reply: unknown = 'waiting';
+    const call = h.callApp('test', 'pack:lab').then((r) => (reply = r));
+    await h.settle();
+    expect(h.downloadPack).toHaveBeenCalledWith('lab');
+    expect(reply).toBe('waiting');
+    finish();
+    await call;
+    expect(reply).toBe('ok');
+  });
+
+  it.each<[string, boolean, unknown, string[]]>([
+    ['gate:drive', false, 'no screen', []],
+    ['celebrate:drive', false, 'no screen', []],
+    ['celebrate:drive', true, 'ok', ['celebrate drive']],
+    ['gate:drive', true, 'ok', ['chooser', 'push /games/play/drive']],
+  ])('test command %s with a screen: %s', async (command, screen, reply, actions) => {
+    const h = harness({ status: () => ({}) }, { screen });
+    const added: string[] = [];
+    h.service.attachCelebrationQueue({ add: (game) => added.push(game), flush: () => {} });
+    await h.settle();
+    expect(await h.callApp('test', command)).toBe(reply);
+    expect([
+      ...added.map((game) => `celebrate ${game}`),
+      ...(h.chooser.mock.calls.length ? ['chooser'] : []),
+      ...h.navigator.push.mock.calls.map(([p]) => `push ${p}`),
+    ]).toEqual(actions);
   });
 
   it('test commands do nothing and answer nothing unless the build turns them on', async () => {
     const h = harness({}, { tests: false });
     await h.settle();
     h.calls.length = 0;
-    for (const command of ['go:/wallet', 'download:football', 'remove:drive', 'celebrate:drive']) {
+    for (const command of [
+      'go:/wallet',
+      'download:football',
+      'remove:drive',
+      'celebrate:drive',
+      'pack:lab',
+    ]) {
       expect(await h.callApp('test', command)).toBeNull();
     }
     expect(h.navigator.go).not.toHaveBeenCalled();
+    expect(h.downloadPack).not.toHaveBeenCalled();
     expect(h.calls).toEqual([]);
   });
 

@@ -238,6 +238,15 @@ export class UnityGamesService {
     };
   }
 
+  /**
+   * The tap on a game with a full and a light version; false (no controller made) for any other game,
+   * and whenever the caller should open the light version itself.
+   */
+  openFullOrLight(game: string, mounted: () => boolean, openLight: () => void): Promise<boolean> {
+    if (!isFullVersionSlug(game)) return Promise.resolve(false);
+    return this.controller(game).openFullOrLight(mounted, openLight);
+  }
+
   celebrate(game: string): void {
     if (!isFullVersionSlug(game)) return;
     if (this.#queue) this.#queue.add(game);
@@ -300,7 +309,7 @@ export class UnityGamesService {
       }
       const route = `/games/play/${second}`;
       const push = () => this.#deps.navigator()?.push(route);
-      const handled = await this.controller(second).openFullOrLight(push);
+      const handled = await this.openFullOrLight(second, () => this.#deps.hasScreen(), push);
       if (!handled) push();
       return 'ok';
     }

@@ -3,86 +3,35 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
-import { type NativeInstallState, unavailableNativeStatus } from '@/platform/nativeInstall';
-import { runNativeGamePrelaunch, warmUpGameFrom } from './openGameHubPorts';
+import { setUnityGamesService } from '../fullVersion/unityGamesHolder';
+import type { UnityGamesService } from '../fullVersion/unityGamesService';
+import { openFullGameFromHub, warmUpGameFrom } from './openGameHubPorts';
 
-function channelOf(states: NativeInstallState[], silent = false) {
-  let i = 0;
-  return {
-    status: () => {
-      const state = states[Math.min(i++, states.length - 1)] ?? 'unavailable';
-      return { ...unavailableNativeStatus, state, silent };
-    },
-  };
-}
+describe('the hub’s tap on a game with a full version', () => {
+  afterEach(() => setUnityGamesService(null));
 
-describe('runNativeGamePrelaunch', () => {
-  it.each<[string, NativeInstallState[], boolean]>([
-    ['no native build on this device', ['unavailable'], false],
-    ['a check that ends with no build', ['checking', 'checking', 'unavailable'], false],
-    ['a check that never ends', ['checking'], false],
-  ])('leaves the opening to the light version for %s', async (_, states, answer) => {
-    const wait = vi.fn(async () => {});
+  it('leaves the light version to the hub before the full games have started', async () => {
     const resume = vi.fn();
-    const tookOver = await runNativeGamePrelaunch(
-      { channel: channelOf(states), stillShown: () => true, wait },
-      'football',
-      resume,
-    );
-    expect(tookOver).toBe(answer);
-    expect(resume).not.toHaveBeenCalled();
-    expect(wait.mock.calls.length).toBeLessThanOrEqual(30);
-  });
-
-  it('asks nothing for a game without a native build', async () => {
-    const status = vi.fn(() => unavailableNativeStatus);
-    expect(
-      await runNativeGamePrelaunch({ channel: { status }, stillShown: () => true }, 'chess', vi.fn()),
-    ).toBe(false);
-    expect(status).not.toHaveBeenCalled();
-  });
-
-  it('starts a ready build and stays out of the light version', async () => {
-    const launch = vi.fn(async () => true);
-    const resume = vi.fn();
-    expect(
-      await runNativeGamePrelaunch(
-        { channel: channelOf(['ready']), stillShown: () => true, launch },
-        'drive',
-        resume,
-      ),
-    ).toBe(true);
-    expect(launch).toHaveBeenCalledWith('drive');
+    expect(await openFullGameFromHub('football', () => true, resume)).toBe(false);
     expect(resume).not.toHaveBeenCalled();
   });
 
-  it.each<[string, NativeInstallState, boolean, 'lite' | null, boolean]>([
-    ['a silent update opens the light version at once', 'downloading', true, null, true],
-    ['the offer answered with the light version', 'idle', false, 'lite', true],
-    ['the offer closed without a choice', 'idle', false, null, false],
-  ])('%s', async (_, state, silent, offerAnswer, resumed) => {
+  it.each([
+    ['took over', true],
+    ['left it to the hub', false],
+  ])('asks the full games’ gate with the hub’s own mount and light version: %s', async (_, answer) => {
+    let shown = true;
     const resume = vi.fn();
-    const showOffer = vi.fn(async () => offerAnswer);
-    const tookOver = await runNativeGamePrelaunch(
-      { channel: channelOf([state], silent), stillShown: () => true, showOffer },
-      'football',
-      resume,
-    );
-    expect(tookOver).toBe(true);
-    expect(resume).toHaveBeenCalledTimes(resumed ? 1 : 0);
-    expect(showOffer).toHaveBeenCalledTimes(silent ? 0 : 1);
-  });
-
-  it('does nothing more once the hub is gone', async () => {
-    const resume = vi.fn();
-    expect(
-      await runNativeGamePrelaunch(
-        { channel: channelOf(['idle']), stillShown: () => false },
-        'football',
-        resume,
-      ),
-    ).toBe(true);
-    expect(resume).not.toHaveBeenCalled();
+    const gate = vi.fn(async (_slug: string, mounted: () => boolean, openLight: () => void) => {
+      shown = mounted();
+      openLight();
+      return answer;
+    });
+    setUnityGamesService({ openFullOrLight: gate } as unknown as UnityGamesService);
+    expect(await openFullGameFromHub('drive', () => false, resume)).toBe(answer);
+    expect(gate.mock.calls[0]?.[0]).toBe('drive');
+    expect(shown).toBe(false);
+    expect(resume).toHaveBeenCalledOnce();
   });
 });
 

@@ -6,60 +6,22 @@ import type { GameEntry } from '@/core/games/gameCatalogue';
 import { gamePlayStatsSourceAtom } from '@/core/games/gamePlayStatsSource';
 import { garageControllerAtom } from '@/core/games/garage';
 import { unreleasedGamesAccessAtom } from '@/core/games/unreleasedGames';
-import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
-import { getNativeInstall, type NativeInstallChannel } from '@/platform/nativeInstall';
-import { launchNativeGame } from '../fullVersion/nativeLaunch';
+import { getUnityGamesService } from '../fullVersion/unityGamesHolder';
 import { reloadSiteWarmUp } from '../webhost/createGameHost';
 import { type GameHubLaunch, type GameWarmUpPorts, guestUserId, warmUpForGame } from './openGameFromHub';
 
-export interface NativePrelaunchPorts {
-  readonly channel: Pick<NativeInstallChannel, 'status'>;
-  readonly stillShown: () => boolean;
-  /** Starts the ready native build; true when it started. */
-  readonly launch?: (slug: string) => Promise<boolean>;
-  /** The full-version offer; 'lite' asks for the light version. */
-  readonly showOffer?: (slug: string) => Promise<'lite' | null>;
-  readonly wait?: (ms: number) => Promise<void>;
-}
-
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/**
- * Football and drive try their native build first. False leaves the opening to the light version:
- * no build on this device (a browser never has one), or the check did not end within 3 s.
- */
-export async function runNativeGamePrelaunch(
-  ports: NativePrelaunchPorts,
+/** The hub's tap on football or drive goes through the full games' own gate; false before they start. */
+export const openFullGameFromHub = (
   slug: string,
-  resume: () => void,
-): Promise<boolean> {
-  if (slug !== 'football' && slug !== 'drive') return false;
-  const wait = ports.wait ?? sleep;
-  for (let i = 0; i < 30 && ports.channel.status(slug).state === 'checking'; i++) await wait(100);
-  const status = ports.channel.status(slug);
-  if (status.state === 'unavailable' || status.state === 'checking') return false;
-  if (status.state === 'ready' && ports.launch) {
-    haptics.medium();
-    pauseAllInlineVideos();
-    if (await ports.launch(slug)) return true;
-  }
-  if (!ports.stillShown()) return true;
-  const installing = ['pending', 'downloading', 'installing'].includes(status.state);
-  if (status.silent && installing) {
-    showToast(translate('The full version is updating in the background. The light version opens for now.'));
-    resume();
-  } else if (!ports.showOffer || (await ports.showOffer(slug)) === 'lite') {
-    // Without an offer to show, the light version is the one way in.
-    resume();
-  }
-  return true;
-}
+  mounted: () => boolean,
+  openLight: () => void,
+): Promise<boolean> =>
+  getUnityGamesService()?.openFullOrLight(slug, mounted, openLight) ?? Promise.resolve(false);
 
 // The offer's code loads with the first football or drive tap that needs it.
 const showOffer = async (slug: string) =>
@@ -104,12 +66,7 @@ export function useGameHubLaunch(mounted: RefObject<boolean>): GameHubLaunch & {
       mediumHaptic: haptics.medium,
       selectionHaptic: haptics.selection,
       pauseInlineVideos: pauseAllInlineVideos,
-      nativePrelaunch: (slug, resume) =>
-        runNativeGamePrelaunch(
-          { channel: getNativeInstall(), stillShown: isMounted, launch: launchNativeGame, showOffer },
-          slug,
-          resume,
-        ),
+      nativePrelaunch: (slug, resume) => openFullGameFromHub(slug, isMounted, resume),
       fullVersionOffer: showOffer,
     };
   }, [stats, store, mounted]);

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { type GamePacks, gamePacksAtom, type PackRow, unavailablePackRow } from '@/core/games/gamePacks';
 import { isPackServedGame } from '@/core/games/packServing';
 import { useIsShown } from '@/core/state/useAlive';
@@ -53,11 +53,24 @@ export function useIsSilentInstall(slug: string): boolean {
   return isSilentInstall(useNativeInstall(slug));
 }
 
+/** A games screen asks for a `games` pack check this long after it opens. */
+export const gamesScreenCheckDelayMs = 3_000;
+
+/** A games screen that starts asks for a `games` pack check, with no game of its own. */
+export function useGamesScreenPackCheck(): void {
+  const packs = useAtomValue(gamePacksAtom);
+  useEffect(() => packs.scheduleContentRefresh('games', gamesScreenCheckDelayMs), [packs]);
+}
+
 /** The downloaded-game row of a game card. */
 export function PackStatusRow({ slug, title }: { slug: string | null; title: string }) {
   const packs = useAtomValue(gamePacksAtom);
   const row = usePackRow(packs, slug);
   const shown = useIsShown();
+  // every game's card asks for a check; a pack-served one also has its site copy looked at
+  useEffect(() => {
+    if (slug !== null) packs.queueGame?.(slug);
+  }, [packs, slug]);
   if (slug === null || !isPackServedGame(slug)) return null;
   const run = (action: PackAction) => {
     haptics.selection();

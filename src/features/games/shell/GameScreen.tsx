@@ -7,6 +7,7 @@ import { gameBoardsAtom } from '@/core/games/gameBoards';
 import { findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
 import { recordGameOpenedAtom } from '@/core/games/hubGameLists';
 import { decidePackServingFor, packServingSourceAtom } from '@/core/games/packServing';
+import { packRowsAtom } from '@/core/games/packs/packServices';
 import { unreleasedGamesAccessAtom } from '@/core/games/unreleasedGames';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -71,6 +72,7 @@ function PlayingGame({
   const [host] = useState(() => makeHost(game));
   const frameSlot = useRef<HTMLDivElement>(null);
   const packs = useAtomValue(packServingSourceAtom);
+  const packRows = useAtomValue(packRowsAtom);
   const boards = useAtomValue(gameBoardsAtom);
   const access = useAtomValue(unreleasedGamesAccessAtom);
   const recordGameOpened = useSetAtom(recordGameOpenedAtom);
@@ -96,6 +98,7 @@ function PlayingGame({
           else navigator?.push(route);
         },
         recordOpened: (slug) => void recordGameOpened(slug),
+        recheckPack: (packId) => void packRows.recheckAfterFallback(packId)?.catch(() => false),
         refreshAfterPlay: () => {
           if (game.boardId) void boards.reload(game.boardId).catch(() => {});
           refreshSignedInAccountIfAny();

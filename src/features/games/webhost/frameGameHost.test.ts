@@ -28,8 +28,14 @@ class FakeWebView implements WebView {
     this.loads.push(url);
     this.listener.pageStarted?.(url);
   }
+  /** Answers a storage request that asks for a reply, as the pack route's boot page does. */
+  answersStorage = false;
   post(message: unknown, origin: string): void {
     this.posts.push([message, origin]);
+    const reply = (message as { type?: unknown; replyType?: unknown }).replyType;
+    if (this.answersStorage && (message as { type?: unknown }).type === 'site-storage') {
+      void Promise.resolve().then(() => this.say(JSON.stringify({ type: reply }), origin));
+    }
   }
   currentUrl(): string | null {
     return this.loads.at(-1) ?? null;
@@ -116,6 +122,11 @@ async function toGamePage(slug: string, over: Partial<FrameGameHostDeps> = {}) {
 }
 
 describe('boot order', () => {
+  it.each(['pinball', 'sudoku'])('%s gets a black frame that may play sound from the start', (slug) => {
+    const { view } = setup(slug);
+    expect(view.options).toMatchObject({ opaqueBackground: true, mediaWithoutGesture: true });
+  });
+
   it('loads the boot page, then the game address, and is ready on the page first frame', async () => {
     const { screen, view } = await toGamePage('pinball');
     expect(view.loads[0]).toBe(`${site}/robots.txt`);
@@ -385,8 +396,48 @@ describe('a game served from its installed pack', () => {
         release = resolve;
       });
     };
+    opened.view.answersStorage = true;
     return { ...opened, sessions, mints, toast, handOverPage, holdMints, release: () => release() };
   }
+
+  it.each([
+    ['answers', true, 0],
+    ['stays silent', false, 1500],
+  ])(
+    'stores the player on the boot page, then loads the game page once the page %s',
+    async (_name, answers, wait) => {
+      const t = signedInPack([200]);
+      t.view.answersStorage = answers;
+      t.screen.start();
+      await vi.advanceTimersByTimeAsync(0);
+      t.view.finish();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.view.posts).toEqual([
+        [
+          {
+            channel: 'ZrkBridge',
+            type: 'site-storage',
+            replyType: 'zrk-storage',
+            consent: expect.objectContaining({ v: 1, analytics: false }),
+            uid: 'u-1',
+            name: 'Sam',
+            walletId: 'w-1',
+            tilt: false,
+          },
+          appOrigin,
+        ],
+      ]);
+      if (wait > 0) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(t.view.loads).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(t.view.loads).toHaveLength(2);
+      expect(t.view.loads[1]!.startsWith(`${base}/v2/play/lab/index.html?`)).toBe(true);
+      expect(new URL(t.view.loads[1]!).searchParams.get('uid')).toBe('u-1');
+      expect(JSON.stringify(t.view.posts)).not.toContain('pack-secret-token');
+    },
+  );
 
   const warning =
     'Could not sign you into the arcade, so this run will not be ranked. Leave and open the game again to retry.';

@@ -154,6 +154,8 @@ export class FrameGameHost implements WebGameHost {
     this.#bridge = deps.bridge ?? noPageBridge;
     this.#view = deps.makeWebView({
       title: deps.game.title,
+      opaqueBackground: true,
+      mediaWithoutGesture: true,
       allowedOrigins: () => {
         const origins = siteOrigins(deps.siteOrigin);
         const pack = originOf(this.#pack?.base ?? null);
@@ -326,10 +328,17 @@ export class FrameGameHost implements WebGameHost {
     let outcome: Awaited<ReturnType<GameSessionStage['afterBootPage']>>;
     try {
       // the pack's page is the app's own origin: the site's session reaches its calls through the
-      // relay, so the sign-in stage (which hands a token to the page) is never run for it
-      outcome = pack ? 'skipped' : await this.#sessions.afterBootPage(this.#page(), this.#deps.game);
+      // relay, so the sign-in stage (which hands a token to the page) is never run for it; its boot
+      // page only stores the player for the game page to read
+      if (pack) {
+        const origin = originOf(pack.base);
+        if (origin) await this.#sessions.storePlayer?.(this.#page(), this.#deps.game, origin);
+        outcome = 'skipped';
+      } else {
+        outcome = await this.#sessions.afterBootPage(this.#page(), this.#deps.game);
+      }
     } catch {
-      outcome = { failedStatus: 0 };
+      outcome = pack ? 'skipped' : { failedStatus: 0 };
     }
     if (!run.current || this.#run !== run) return;
     if (typeof outcome === 'string') run.sessionEstablished(outcome);

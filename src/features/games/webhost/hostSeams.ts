@@ -30,6 +30,12 @@ export interface GameSessionStage {
    * was no token; a failure for a member leaves the warning due.
    */
   mintThroughRelay?(mint: (token: string) => Promise<number>): Promise<number | null>;
+  /**
+   * A pack run: has the route's boot page on `origin` store the player (id, name, wallet id, consent
+   * default, tilt switch) in that origin's page storage; never a token. Done when the page said so or
+   * after a short wait.
+   */
+  storePlayer?(page: FramedPage, game: GameEntry, origin: string): Promise<void>;
   /** The screen's frame slot, for any hidden page the stage keeps. */
   attach?(container: HTMLElement): void;
   end(): void;

@@ -170,6 +170,67 @@ describe('minting on the boot page', () => {
   });
 });
 
+describe("storing the player on a pack route's boot page", () => {
+  const packOrigin = 'https://app.zorvik.test';
+
+  it.each([
+    ['a member', member, 'pinball', false, { uid: 'u-1', name: 'Sam', walletId: 'w-9', tilt: false }],
+    ['a guest', guest, 'pinball', true, { uid: 'guest-0000abcd', name: '', walletId: '', tilt: false }],
+    ['a native-tilt game with tilt on', member, 'drive', true, { uid: 'u-1', tilt: true }],
+  ] as const)(
+    'posts %s to the route origin alone, with no token',
+    async (_name, player, slug, tilt, fields) => {
+      const t = setUp({ player, tilt });
+      const done = t.stage.storePlayer(t.page, game(slug), packOrigin);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.posts).toHaveLength(1);
+      const [message, origin] = t.posts[0]!;
+      expect(origin).toBe(packOrigin);
+      expect(message).toMatchObject({
+        channel: 'ZrkBridge',
+        type: 'site-storage',
+        replyType: 'zrk-storage',
+        consent: { v: 1, ts: 42, analytics: false, marketing: false, personalization: false },
+        ...fields,
+      });
+      expect(JSON.stringify(message)).not.toContain('tok-1');
+      expect(t.stage.takeMessage({ type: 'zrk-storage' })).toBe(true);
+      await done;
+      expect(t.tokens.getFreshAccessToken).not.toHaveBeenCalled();
+      // the site's page storage was not written, so no site player is primed
+      expect(t.memory.primedPlayerId).toBeNull();
+    },
+  );
+
+  it('is done once the page answers, or after 1.5 s of silence', async () => {
+    const t = setUp();
+    let answered = false;
+    void t.stage.storePlayer(t.page, game('pinball'), packOrigin).then(() => {
+      answered = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    t.stage.takeMessage({ type: 'zrk-storage' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answered).toBe(true);
+
+    let silent = false;
+    void t.stage.storePlayer(t.page, game('pinball'), packOrigin).then(() => {
+      silent = true;
+    });
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(silent).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(silent).toBe(true);
+  });
+
+  it('posts nothing once the screen has ended', async () => {
+    const t = setUp();
+    t.stage.end();
+    await t.stage.storePlayer(t.page, game('pinball'), packOrigin);
+    expect(t.posts).toEqual([]);
+  });
+});
+
 describe('session answers', () => {
   it.each([
     [{ type: 'zrk-session', status: 'ok' }, null],

@@ -13,6 +13,9 @@ export const bridgeChannel = 'ZrkBridge';
 export const bridgeSessionType = 'zrk-session';
 export const mintWaitMs = 12_000;
 export const mintRetryMs = 600;
+/** The pack route's boot page says it stored the player; its game page loads without it after this. */
+export const storageAnswerType = 'zrk-storage';
+export const storageWaitMs = 1500;
 /** The status of a mint the page never answered. */
 export const mintTimedOut = -2;
 
@@ -25,6 +28,8 @@ export interface SiteStorageRequest {
   name: string;
   walletId: string;
   tilt: boolean;
+  /** Asks the page to answer {type: replyType} once it has stored the player. */
+  replyType?: string;
 }
 
 /** The token goes only to the site's own hand-off page, which posts it to the site's "/api/session". */
@@ -88,6 +93,7 @@ export class SiteSessionStage implements GameSessionStage {
   #keeper: GameSessionKeeper | null = null;
   #page: FramedPage | null = null;
   #pending: ((status: number) => void) | null = null;
+  #storing: (() => void) | null = null;
   #relayMint: ((token: string) => Promise<number>) | null = null;
   #warning = false;
   #ended = false;
@@ -155,6 +161,41 @@ export class SiteSessionStage implements GameSessionStage {
     this.#warning = false;
     this.#deps.memory.rememberMintedToken(token);
     return 'minted';
+  }
+
+  /**
+   * A pack run: the route's boot page on `origin` stores the player as the site's page would, so the
+   * pack's game page reads the same keys. Only the player goes there, never a token; the site's
+   * primed player is not this page's, so it stays as it was.
+   */
+  async storePlayer(page: FramedPage, game: GameEntry, origin: string): Promise<void> {
+    const player = await this.#deps.player().catch(() => noPlayer);
+    if (this.#ended) return;
+    const request: SiteStorageRequest = {
+      ...siteStorageRequest(
+        bridgeChannel,
+        player,
+        game.tiltMode === 'native' && this.#deps.tiltSwitch(),
+        (this.#deps.now ?? Date.now)(),
+      ),
+      replyType: storageAnswerType,
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const stored = new Promise<void>((resolve) => {
+        this.#storing = resolve;
+      });
+      page.post(request, origin);
+      await Promise.race([
+        stored,
+        new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, storageWaitMs);
+        }),
+      ]);
+    } finally {
+      clearTimeout(timer);
+      this.#storing = null;
+    }
   }
 
   async mintThroughRelay(mint: (token: string) => Promise<number>): Promise<number | null> {
@@ -228,6 +269,11 @@ export class SiteSessionStage implements GameSessionStage {
   }
 
   takeMessage(record: Readonly<Record<string, unknown>>): boolean {
+    if (record.type === storageAnswerType) {
+      this.#storing?.();
+      this.#storing = null;
+      return true;
+    }
     if (record.type !== bridgeSessionType) return false;
     const status = record.status;
     // a status that is there but not a number is no answer at all
@@ -250,6 +296,7 @@ export class SiteSessionStage implements GameSessionStage {
   end(): void {
     this.#ended = true;
     this.#pending = null;
+    this.#storing = null;
     this.#keeper?.stop();
     this.#deps.handOverPage.dispose();
   }

@@ -162,6 +162,13 @@ describe('removing a full game', () => {
     expect(
       within(sheet).getByText('This frees 5.2 MB on your phone. You can download it again any time.'),
     ).toBeTruthy();
+    // "Delete" in danger with the bin, "Keep" in ghost under it
+    const del = within(sheet).getByRole('button', { name: 'Delete' });
+    const keep = within(sheet).getByRole('button', { name: 'Keep' });
+    expect(del.dataset.kind).toBe('danger');
+    expect(del.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('delete_outline_rounded');
+    expect(keep.dataset.kind).toBe('ghost');
+    expect(del.compareDocumentPosition(keep) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     await act(async () => {
       fireEvent.click(within(sheet).getByRole('button', { name: 'Keep' }));
     });

@@ -69,6 +69,8 @@ export async function removeFullGameWithPrompt(options: {
     destructive: true,
     icon: 'delete_outline_rounded',
     iconColour: palette.coral,
+    confirmIcon: 'delete_outline_rounded',
+    cancelKind: 'ghost',
   });
   if (yes !== true) return;
   await channel.remove(id);

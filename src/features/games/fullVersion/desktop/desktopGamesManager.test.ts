@@ -183,6 +183,8 @@ describe('installing a full game', () => {
       phase: 'ready',
       engineBytes: 0,
       packTotal: 0,
+      // "pitch" and the marker "5"
+      packOnPhone: 6,
     });
   });
 
@@ -430,6 +432,36 @@ describe('the best installed build', () => {
       update: true,
       engine: false,
     });
+  });
+});
+
+describe('the bytes an installed game takes', () => {
+  async function plantFootball(kit: ReturnType<typeof setup>) {
+    await plantBuild(kit.platform, 'b1', { football: '7' });
+    const files = kit.platform.files;
+    await files.writeText(`${unity}/b1/football/level.bin`, 'pitch');
+    await files.createDirectory(`${unity}/b1/football/maps`);
+    await files.writeText(`${unity}/b1/football/maps/a.bin`, 'abc');
+    // a link is never followed nor counted
+    await files.writeText(`${unity}/b1/football/maps/elsewhere`, 'x'.repeat(50));
+    kit.platform.links.add(`${unity}/b1/football/maps/elsewhere`);
+  }
+
+  it.each<[string, boolean, string | null, number]>([
+    ['nothing installed', false, null, 0],
+    ['every file below the game folder, nested ones too, not the engine', true, null, 1 + 5 + 3],
+    ['a listing that fails keeps the sum so far', true, '/maps', 5],
+  ])('%s', async (_name, plant, failing, bytes) => {
+    const kit = setup();
+    if (plant) await plantFootball(kit);
+    if (failing) {
+      const list = kit.platform.files.list.bind(kit.platform.files);
+      kit.platform.files.list = async (path) => {
+        if (path.endsWith(failing)) throw new Error('denied');
+        return list(path);
+      };
+    }
+    expect(await kit.manager.desktopStatus('football')).toMatchObject({ ready: plant, packOnPhone: bytes });
   });
 });
 

@@ -447,9 +447,29 @@ export class DesktopGamesManager {
       total,
       engineBytes: engineHere ? 0 : sizeOf('engine'),
       packTotal: packHere ? 0 : sizeOf(game),
+      packOnPhone: best === null ? 0 : await this.#bytesUnder(await this.packageFolder(best, game)),
     };
     if (error !== undefined) status.error = error;
     return status;
+  }
+
+  /** The length of every file below `dir`, links not followed; a listing that fails keeps what was counted. */
+  async #bytesUnder(dir: string): Promise<number> {
+    let sum = 0;
+    const walk = async (at: string): Promise<void> => {
+      for (const name of await this.#files.list(at)) {
+        const path = joinPath(at, name);
+        const kind = await this.#deps.platform.tree.kindOf(path);
+        if (kind === 'directory') await walk(path);
+        else if (kind === 'file') sum += (await this.#files.fileSize(path)) ?? 0;
+      }
+    };
+    try {
+      await walk(dir);
+    } catch {
+      // the sum so far is the best answer left
+    }
+    return sum;
   }
 
   /** The installed build with the engine, the game and the program, whose game marker has the highest seq. */

@@ -2,6 +2,7 @@ import type { PackServeDecision } from '@/core/games/packServing';
 import {
   AnswerTooLarge,
   GameApiRelay,
+  relayErrorResult,
   type UpstreamAnswer,
   type UpstreamRequest,
   UpstreamTimeout,
@@ -150,9 +151,12 @@ function handOver(
         clearTimeout(timer);
         reject(new Error(message.message));
       } else if (message.type === 'relay') {
-        void relay.call(message.call).then((result) => {
-          channel.port1.postMessage({ type: 'relayed', id: message.id, result }, [result.body.buffer]);
-        });
+        void relay
+          .call(message.call)
+          .catch(() => relayErrorResult('relay_unreachable', 502))
+          .then((result) => {
+            channel.port1.postMessage({ type: 'relayed', id: message.id, result }, [result.body.buffer]);
+          });
       }
     };
     worker.postMessage({ type: packStartMessage, server: start }, [channel.port2]);
@@ -171,6 +175,8 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
     if (!installed || installed.manifest.seq !== wanted.seq) throw new Error('installed pack changed');
     const { port: wantedPort, secret } = await serverPortAndSecret(await serverStorage());
     const release = leasePackVersion(wanted.game, installed.version);
+    // other tabs must see the lease before this one serves from the version
+    await release.held;
     const site = new URL(options.siteOrigin);
     let relay: GameApiRelay | null = null;
     try {

@@ -2,8 +2,6 @@
 // from its pack hands it the server (secret, manifest, folder) over a message port and answers its API
 // calls on that port; the worker reads the pack's files straight from the origin's file store.
 
-import type { RelayCall, RelayResult } from '@/core/games/packs/gameApiRelay';
-import { relayError } from '@/core/games/packs/gameApiRelay';
 import {
   createPackRouteServer,
   handlePackRequest,
@@ -17,8 +15,7 @@ import {
   packLookupMessage,
   packStartMessage,
   packStopMessage,
-  type RelayAnswerMessage,
-  relayTimeoutMs,
+  RelayCallsOverPort,
 } from './packWorkerProtocol';
 
 interface FetchEventLike extends Event {
@@ -44,8 +41,7 @@ const files = new OpfsFileStore();
 interface Running {
   readonly server: PackRouteServer;
   readonly port: MessagePort;
-  readonly pending: Map<number, (result: RelayResult) => void>;
-  nextId: number;
+  readonly relay: RelayCallsOverPort;
 }
 
 const running = new Map<number, Running>();
@@ -63,22 +59,6 @@ function decoder(encoding: 'gzip' | 'br'): StreamDecoder | null {
   return null;
 }
 
-function relayOver(entry: Running, call: RelayCall): Promise<RelayResult> {
-  return new Promise((resolve) => {
-    const id = entry.nextId++;
-    const timer = setTimeout(() => {
-      entry.pending.delete(id);
-      resolve(relayError('relay_timeout', 504));
-    }, relayTimeoutMs);
-    entry.pending.set(id, (result) => {
-      clearTimeout(timer);
-      resolve(result);
-    });
-    const transfer = call.body ? [call.body.buffer] : [];
-    entry.port.postMessage({ type: 'relay', id, call }, transfer);
-  });
-}
-
 function freePort(wanted: number, secret: string): number {
   const holder = running.get(wanted);
   if (!holder || holder.server.secret === secret) return wanted;
@@ -92,15 +72,11 @@ function start(message: PackWorkerStart, port: MessagePort): void {
   try {
     const chosen = freePort(message.port, message.secret);
     const server = createPackRouteServer({ ...message, origin: scope.location.origin, port: chosen });
-    const entry: Running = { server, port, pending: new Map(), nextId: 1 };
+    const relay = new RelayCallsOverPort((message, transfer) => port.postMessage(message, transfer));
+    const entry: Running = { server, port, relay };
     running.get(chosen)?.port.close();
     running.set(chosen, entry);
-    port.onmessage = (event: MessageEvent<RelayAnswerMessage>) => {
-      const answer = event.data;
-      if (answer?.type !== 'relayed') return;
-      entry.pending.get(answer.id)?.(answer.result);
-      entry.pending.delete(answer.id);
-    };
+    port.onmessage = (event: MessageEvent) => relay.answered(event.data);
     port.postMessage({ type: 'started', port: chosen });
     for (const wake of awaited.get(chosen) ?? []) wake();
     awaited.delete(chosen);
@@ -135,7 +111,7 @@ async function answer(event: FetchEventLike, port: number): Promise<Response> {
     entry.server,
     event.request,
     { clientId: event.clientId, resultingClientId: event.resultingClientId, now: Date.now() },
-    { openFile: (path) => files.openRead(path), relay: (call) => relayOver(entry, call), decoder },
+    { openFile: (path) => files.openRead(path), relay: (call) => entry.relay.call(call), decoder },
   );
 }
 

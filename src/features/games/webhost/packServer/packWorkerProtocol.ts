@@ -1,4 +1,4 @@
-import type { RelayCall, RelayResult } from '@/core/games/packs/gameApiRelay';
+import { type RelayCall, type RelayResult, relayErrorResult } from '@/core/games/packs/gameApiRelay';
 import type { PackPolicyOrigins, RoutedFile } from '@/core/games/packs/packRoute';
 
 // Messages between the app window and the installed-pack worker.
@@ -35,4 +35,54 @@ export interface RelayAnswerMessage {
   readonly type: 'relayed';
   readonly id: number;
   readonly result: RelayResult;
+}
+
+/**
+ * The worker's side of the relayed calls of one server: each call goes to the window over the port
+ * and waits for its answer; a window that does not answer in time gives the relay's own timeout.
+ */
+export class RelayCallsOverPort {
+  readonly #post: (message: { type: 'relay'; id: number; call: RelayCall }, transfer: Transferable[]) => void;
+  readonly #timeoutMs: number;
+  readonly #pending = new Map<number, (result: RelayResult) => void>();
+  #nextId = 1;
+
+  constructor(
+    post: (message: { type: 'relay'; id: number; call: RelayCall }, transfer: Transferable[]) => void,
+    timeoutMs = relayTimeoutMs,
+  ) {
+    this.#post = post;
+    this.#timeoutMs = timeoutMs;
+  }
+
+  call(call: RelayCall): Promise<RelayResult> {
+    return new Promise((resolve) => {
+      const id = this.#nextId++;
+      const timer = setTimeout(() => {
+        this.#pending.delete(id);
+        resolve(relayErrorResult('relay_timeout', 504));
+      }, this.#timeoutMs);
+      this.#pending.set(id, (result) => {
+        clearTimeout(timer);
+        resolve(result);
+      });
+      try {
+        this.#post({ type: 'relay', id, call }, call.body ? [call.body.buffer] : []);
+      } catch {
+        // a port that has closed cannot carry the call: the page gets the relay's own failure
+        this.#pending.delete(id);
+        clearTimeout(timer);
+        resolve(relayErrorResult('relay_unreachable', 502));
+      }
+    });
+  }
+
+  /** A window's answer; one for a call that timed out or was never made is dropped. */
+  answered(message: unknown): void {
+    const answer = message as Partial<RelayAnswerMessage> | null;
+    if (answer?.type !== 'relayed' || typeof answer.id !== 'number' || !answer.result) return;
+    const settle = this.#pending.get(answer.id);
+    this.#pending.delete(answer.id);
+    settle?.(answer.result);
+  }
 }

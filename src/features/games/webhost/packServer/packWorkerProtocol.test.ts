@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RelayCall, RelayResult } from '@/core/games/packs/gameApiRelay';
+import { RelayCallsOverPort } from './packWorkerProtocol';
+
+const call = (over: Partial<RelayCall> = {}): RelayCall => ({
+  method: 'GET',
+  path: '/api/records',
+  query: '',
+  accept: null,
+  acceptLanguage: null,
+  contentType: null,
+  body: null,
+  anonymous: false,
+  ...over,
+});
+
+const ok: RelayResult = {
+  status: 200,
+  contentType: 'application/json',
+  retryAfter: null,
+  body: new TextEncoder().encode('{"records":[]}'),
+};
+
+const textOf = (result: RelayResult) => new TextDecoder().decode(result.body);
+
+describe("the worker's relayed calls", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('posts each call with its own id and its body moved, and settles it by that id', async () => {
+    const posted: { id: number; transfer: Transferable[] }[] = [];
+    const calls = new RelayCallsOverPort((message, transfer) => posted.push({ id: message.id, transfer }));
+    const body = new Uint8Array([1, 2]);
+    const first = calls.call(call({ method: 'POST', body }));
+    const second = calls.call(call());
+    expect(posted.map((p) => p.id)).toEqual([1, 2]);
+    expect(posted[0]?.transfer).toEqual([body.buffer]);
+    expect(posted[1]?.transfer).toEqual([]);
+    calls.answered({ type: 'relayed', id: 2, result: { ...ok, status: 201 } });
+    calls.answered({ type: 'relayed', id: 1, result: ok });
+    expect((await first).status).toBe(200);
+    expect((await second).status).toBe(201);
+  });
+
+  it("answers the relay's own timeout when the window is silent, and drops a late answer", async () => {
+    const calls = new RelayCallsOverPort(() => {}, 1000);
+    const waiting = calls.call(call());
+    vi.advanceTimersByTime(1000);
+    const result = await waiting;
+    expect([result.status, result.contentType, textOf(result)]).toEqual([
+      504,
+      'application/json',
+      '{"ok":false,"detail":"relay_timeout"}',
+    ]);
+    expect(() => calls.answered({ type: 'relayed', id: 1, result: ok })).not.toThrow();
+  });
+
+  it('answers unreachable at once when the port cannot carry the call', async () => {
+    const calls = new RelayCallsOverPort(() => {
+      throw new DOMException('closed', 'InvalidStateError');
+    });
+    const result = await calls.call(call());
+    expect([result.status, textOf(result)]).toEqual([502, '{"ok":false,"detail":"relay_unreachable"}']);
+  });
+
+  it.each([
+    ['another type', { type: 'started', id: 1, result: ok }],
+    ['no id', { type: 'relayed', result: ok }],
+    ['no result', { type: 'relayed', id: 1 }],
+    ['nothing', null],
+  ])('ignores a message with %s', async (_name, message) => {
+    const calls = new RelayCallsOverPort(() => {}, 1000);
+    const waiting = calls.call(call());
+    calls.answered(message);
+    vi.advanceTimersByTime(1000);
+    expect((await waiting).status).toBe(504);
+  });
+});
