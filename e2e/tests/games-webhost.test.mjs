@@ -131,6 +131,54 @@ test('an arcade game gets its player and leaves from the page own exit button', 
   await context.close();
 });
 
+/** The layer's box on the screen, in whole pixels. */
+const boxOf = (locator) =>
+  locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return {
+      left: Math.round(r.left),
+      right: Math.round(r.right),
+      centre: Math.round(r.left + r.width / 2),
+      top: Math.round(r.top),
+      cssTop: getComputedStyle(el).top,
+    };
+  });
+
+test('the controls strip and the small show-controls button sit on the game side, the button further in', async () => {
+  // racer's "start" is the left edge in English, lab's "end" the right; pinball's strip is centred
+  const cases = [
+    { slug: 'racer', look: themeLooks[0], edge: 'left', strip: 10, button: 14 },
+    { slug: 'lab', look: themeLooks[1], edge: 'right', strip: 390 - 10, button: 390 - 14 },
+    { slug: 'pinball', look: themeLooks[0], edge: 'centre', strip: 195, button: 195 },
+  ];
+  for (const { slug, look, edge, strip, button } of cases) {
+    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    await navigateInApp(page, `/games/play/${slug}`);
+    const game = page.frameLocator('[data-zk-game-frame] iframe').first();
+    await game.getByText('Playing', { exact: true }).waitFor({ timeout: 20000 });
+    await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
+    const show = page.getByRole('button', { name: 'Show controls' });
+    // the strip hides itself a while after the game is ready; the small button then takes its place
+    await show.waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[aria-label="Show controls"]')).opacity === '0.85',
+      null,
+      { timeout: 5000 },
+    );
+    const stripBox = await boxOf(page.locator('[data-zk-game-screen] [data-side]').first());
+    const buttonBox = await boxOf(show);
+    assert.equal(stripBox[edge], strip, `${slug}: the strip's ${edge}`);
+    assert.equal(stripBox.cssTop, '10px', `${slug}: the strip sits 10 below the top inset`);
+    assert.equal(buttonBox[edge], button, `${slug}: the button's ${edge}`);
+    assert.equal(buttonBox.top, 0, `${slug}: the button sits at the top inset`);
+    await checkScreen(page, `games-webhost-show-controls-${slug}-${look.name}`);
+    await show.tap();
+    await page.getByRole('button', { name: 'Hide controls' }).waitFor();
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
 /** Records the app's own vibration calls (the top window only; frames have their own navigator). */
 async function recordVibrations(page) {
   await page.evaluate(() => {

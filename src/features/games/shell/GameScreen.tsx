@@ -7,6 +7,7 @@ import { gameBoardsAtom } from '@/core/games/gameBoards';
 import { buildGameCatalogue, findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
 import { recordGameOpenedAtom } from '@/core/games/hubGameLists';
 import { decidePackServingFor, packServingSourceAtom } from '@/core/games/packServing';
+import { packRowsAtom } from '@/core/games/packs/packServices';
 import { unreleasedGamesAccessAtom } from '@/core/games/unreleasedGames';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { playerControllerAtom } from '@/core/music/playerAtoms';
@@ -76,6 +77,7 @@ function PlayingGame({
   const [host] = useState(() => (game.staffOnly && !access.getSnapshot() ? noWebGameHost : makeHost(game)));
   const frameSlot = useRef<HTMLDivElement>(null);
   const packs = useAtomValue(packServingSourceAtom);
+  const packRows = useAtomValue(packRowsAtom);
   const boards = useAtomValue(gameBoardsAtom);
   const recordGameOpened = useSetAtom(recordGameOpenedAtom);
   const raiseGameScreens = useSetAtom(raiseFullScreenGameCountAtom);
@@ -104,6 +106,7 @@ function PlayingGame({
           else navigator?.push(route);
         },
         recordOpened: (slug) => void recordGameOpened(slug),
+        recheckPack: (packId) => void packRows.recheckAfterFallback(packId)?.catch(() => false),
         refreshAfterPlay: () => {
           if (game.boardId) void boards.reload(game.boardId).catch(() => {});
           refreshSignedInAccountIfAny();

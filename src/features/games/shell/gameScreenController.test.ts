@@ -243,7 +243,11 @@ describe('stalls', () => {
   });
 
   it('a pack boot that reaches no session in 6 s falls back online once, then toasts at ready', async () => {
-    const { screen, runs, stopped, toasts } = setup('bubbles', { decidePack: async () => local });
+    const recheckPack = vi.fn();
+    const { screen, runs, stopped, toasts } = setup('bubbles', {
+      decidePack: async () => local,
+      recheckPack,
+    });
     screen.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(steps()).toContain('game-shell bubbles pack serving zorvik-pack-bubbles on 41234');
@@ -256,6 +260,7 @@ describe('stalls', () => {
       'game-shell bubbles boot',
     ]);
     expect(stopped).toEqual(['stop']);
+    expect(recheckPack.mock.calls).toEqual([['zorvik-pack-bubbles']]);
     expect(runs).toHaveLength(2);
     expect(runs[1]!.packSession).toBeNull();
     expect(screen.getSnapshot()).toMatchObject({ packOff: true, packServing: false });

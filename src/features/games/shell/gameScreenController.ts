@@ -101,6 +101,8 @@ export interface GameScreenDeps {
   readonly exit: () => void;
   /** After play: reload the game's board and the signed-in account. */
   readonly refreshAfterPlay: () => void;
+  /** A pack run fell back to the site: the pack's row checks its installed files, unawaited. */
+  readonly recheckPack?: (packId: string) => void;
   /** Opens an app route after the game closed: a tab root replaces the stack, others are pushed. */
   readonly openRoute?: (route: string, how: 'replace' | 'push') => void;
   /** The game opened: the hub's recent games and the last-played note take it. */
@@ -369,7 +371,9 @@ export class GameScreenController extends StateStore<GameScreenState> {
     this.#update({ packOff: true });
     this.#openedOnlineNotice = true;
     this.log(`pack fallback: ${reason}`);
+    const packId = this.#packSession.packId;
     this.#stopPack();
+    this.#deps.recheckPack?.(packId);
     void this.boot();
   }
 
