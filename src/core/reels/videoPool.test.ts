@@ -86,9 +86,12 @@ describe('reelPreloadWindow', () => {
     { name: 'no preloading keeps only the current one', args: [5, 10, true, false, false], expected: [5] },
     { name: 'data saver before the member starts it', args: [5, 10, false, true, false], expected: [] },
     { name: 'an empty list', args: [0, 0, true, false, true], expected: [] },
-  ] as const)('$name', ({ args, expected }) => {
-    expect(reelPreloadWindow(...args)).toEqual(expected);
-  });
+  ] as { name: string; args: Parameters<typeof reelPreloadWindow>; expected: number[] }[])(
+    '$name',
+    ({ args, expected }) => {
+      expect(reelPreloadWindow(...args)).toEqual(expected);
+    },
+  );
 });
 
 describe('VideoPool window', () => {
