@@ -247,6 +247,24 @@ describe('Pulse page', () => {
   });
 });
 
+describe('Pulse cards', () => {
+  it('a repost shows the reposted post with the reposter', async () => {
+    await mount(null, async () => ({
+      items: [
+        {
+          type: 'repost',
+          id: 70,
+          repostedBy: { userId: 'usr_kai', username: 'kai' },
+          original: { id: 3, caption: 'Harbour lights', author: { userId: 'usr_mira', username: 'mira' } },
+        },
+      ],
+      hasMore: false,
+    }));
+    expect(screen.getByText(/Harbour lights/)).toBeTruthy();
+    expect(screen.getByText(/kai reposted/)).toBeTruthy();
+  });
+});
+
 describe('Pulse live ticks', () => {
   const post = (id: number, caption = `Post ${id}`) => ({
     id,

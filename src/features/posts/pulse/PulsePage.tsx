@@ -225,6 +225,9 @@ export function PulsePage() {
               {post ? (
                 <FeedPostCard
                   post={post}
+                  repostedBy={item.kind === 'repost' ? item.repostedBy : null}
+                  quoteText={item.kind === 'repost' ? item.quoteText : null}
+                  suggested={item.kind === 'suggest'}
                   onMore={actions ? (p) => void actions.openMenu(p) : undefined}
                   onShare={actions ? (p) => void actions.openShare(p) : undefined}
                   onSuperLike={actions ? (p) => void actions.sendSuperLike(p) : undefined}
