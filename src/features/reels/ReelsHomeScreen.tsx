@@ -307,7 +307,12 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   } else if (items.length === 0) {
     // Both states refresh the feed from its start on a pull.
     body = (
-      <ZPullRefresh onRefresh={refreshReelsScreen} accent="#38D9C9" edgeOffset={56} className={styles.emptyPull}>
+      <ZPullRefresh
+        onRefresh={refreshReelsScreen}
+        accent="#38D9C9"
+        edgeOffset={56}
+        className={styles.emptyPull}
+      >
         <div className={`${styles.trailing} ${styles.pulled}`}>
           {state.error ? (
             <ErrorState failure={state.error} onRetry={() => void controller.loadReelsFeedPage()} />
