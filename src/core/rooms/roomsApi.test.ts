@@ -76,6 +76,7 @@ describe('rooms API', () => {
     await api.sendScreenControl('41', 'load', 'https://v/x.mp4');
     await api.joinWatchScreen('41');
     await api.closeRoom('41');
+    await api.moderateParticipant('41', 'kick', 'usr_mira');
     expect(sent).toEqual([
       { method: 'POST', path: '/api/room/rooms/41/requests', data: { name: 'mira' } },
       { method: 'POST', path: '/api/room/rooms/41/requests', data: { avatar: 'https://a/p.png' } },
@@ -90,6 +91,7 @@ describe('rooms API', () => {
       },
       { method: 'POST', path: '/api/room/rooms/41/screen/join', data: {} },
       { method: 'POST', path: '/api/room/rooms/41/close' },
+      { method: 'POST', path: '/api/room/rooms/41/game/mod', data: { action: 'kick', target: 'usr_mira' } },
     ]);
   });
 
@@ -112,6 +114,7 @@ describe('rooms API', () => {
       () => api.sendRoomHandSignal('1/2', null),
       () => api.sendScreenControl('1/2', 'play'),
       () => api.joinWatchScreen('1/2'),
+      () => api.moderateParticipant('1/2', 'mute', 'usr_mira'),
     ];
     for (const call of calls) await expect(call()).rejects.toThrow(/path segment/);
     expect(await api.fetchOwnJoinRequestStatus('1/2')).toBeNull();

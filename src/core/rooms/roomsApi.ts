@@ -3,8 +3,11 @@ import { checkedPathSegment } from '@/core/api/pathSegment';
 import { asJsonMap, extractResponseList, isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { type RoomJoinRequest, readJoinRequests } from './joinRequests';
 import { parseRoomGrant, parseRoomSummary, type RoomGrant, type RoomSummary } from './liveRoom';
+import { sendRoomGameMod } from './roomGameMod';
 
 const base = '/api/room/rooms';
+
+export type RoomModeration = 'mute' | 'unmute' | 'kick';
 
 /** One room's path; a room or request id that is not one plain segment fails before anything is sent. */
 function roomPath(roomId: string, ...rest: string[]): string {
@@ -78,6 +81,14 @@ export class RoomsApi {
 
   async joinWatchScreen(roomId: string): Promise<void> {
     await this.api.apiPost(roomPath(roomId, 'screen', 'join'), { data: {} });
+  }
+
+  /**
+   * The host's "mute", "unmute" or "kick" of one participant. The buttons only offer it to the host;
+   * the server decides whether the caller may.
+   */
+  async moderateParticipant(roomId: string, action: RoomModeration, target: string): Promise<void> {
+    await sendRoomGameMod(this.api, roomId, action, target);
   }
 }
 

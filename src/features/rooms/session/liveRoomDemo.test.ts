@@ -108,6 +108,48 @@ describe('two members in one demo live room', () => {
     expect((await host.api.listRooms()).map((r) => r.id)).not.toContain('47');
   });
 
+  it('the host mutes, lets speak and removes the guest; only the host may', async () => {
+    const host = await tab(demo, '47');
+    await host.session.enterRoom();
+    const guest = await tab(mira, '47');
+    await guest.session.enterRoom();
+    await host.session.reloadJoinRequests();
+    const request = host.snap().pendingRequests[0];
+    if (request === undefined) throw new Error('no request');
+    await host.session.answerJoinRequest(request, true);
+    await vi.advanceTimersByTimeAsync(liveRoomTiming.ownRequestPollMs);
+    await vi.waitFor(() => expect(guest.snap().phase).toBe('live'));
+    await guest.session.toggleRoomMicrophone();
+    await vi.waitFor(() => expect(host.snap().speakingIds.has('usr_mira')).toBe(true));
+
+    await expect(guest.api.moderateParticipant('47', 'kick', 'usr_demo')).rejects.toMatchObject({
+      status: 403,
+    });
+    await expect(host.api.moderateParticipant('47', 'kick', 'usr_demo')).rejects.toMatchObject({
+      status: 400,
+    });
+    expect(host.snap().phase).toBe('live');
+
+    await host.api.moderateParticipant('47', 'mute', 'usr_mira');
+    await vi.waitFor(() => expect(guest.snap().mayPublishAudio).toBe(false));
+    // Its mic control follows: off, and the next tap raises a hand instead of opening the mic.
+    expect(guest.snap().micOn).toBe(false);
+    await vi.waitFor(() => expect(host.snap().speakingIds.has('usr_mira')).toBe(false));
+    const heard = host.snap().remote.find((p) => p.identity === 'usr_mira');
+    expect(heard?.audioTrackPublications.every((t) => t.muted)).toBe(true);
+
+    await host.api.moderateParticipant('47', 'unmute', 'usr_mira');
+    await vi.waitFor(() => expect(guest.toasts).toContain('You can speak now — tap the mic.'));
+
+    await host.api.moderateParticipant('47', 'kick', 'usr_mira');
+    await vi.waitFor(() => expect(guest.snap().phase).toBe('ended'));
+    await vi.waitFor(() =>
+      expect(host.snap().remote.map((p) => p.identity)).not.toContain('usr_mira'),
+    );
+    // Out until let in again: the ticket is refused.
+    await expect(guest.api.fetchRoomGrant('47', 'video-chat', 'mira')).rejects.toMatchObject({ status: 403 });
+  });
+
   it('a declined guest is back in the lobby with the host word', async () => {
     const host = await tab(demo, '47');
     await host.session.enterRoom();

@@ -14,6 +14,7 @@ import {
 } from '@/core/rooms/liveRoom';
 import { participantDisplayName, RoomChatStore } from '@/core/rooms/roomChat';
 import type { RoomsApi } from '@/core/rooms/roomsApi';
+import { isApprovalNeeded } from '@/core/rooms/roomSchedule';
 import { StateStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
@@ -193,10 +194,11 @@ export class LiveRoomSession extends StateStore<LiveRoomSnapshot> {
     this.#rebuild();
   }
 
+  /** Inside the room its live permission decides (a host can take it back); before, the grant's role. */
   #mayPublishAudio(): boolean {
-    if (this.#grant !== null && isSpeakerRole(this.#grant)) return true;
     const room = this.#mediaRoom;
-    return room?.hasLocalParticipant === true && room.localCanPublish;
+    if (room?.hasLocalParticipant === true) return room.localCanPublish;
+    return this.#grant !== null && isSpeakerRole(this.#grant);
   }
 
   #isHost(): boolean {
@@ -210,7 +212,7 @@ export class LiveRoomSession extends StateStore<LiveRoomSnapshot> {
 
   #needsApproval(): boolean {
     const room = this.#state().room;
-    return room !== null && room.privacy !== 'public';
+    return room !== null && isApprovalNeeded(room);
   }
 
   // ---- loading ----
@@ -694,6 +696,11 @@ export class LiveRoomSession extends StateStore<LiveRoomSnapshot> {
         if (event.canPublish && !event.couldPublish) {
           this.chat.addRoomActivity(translate('You can speak now'), '🎤');
           this.#deps.toast(translate('You can speak now — tap the mic.'), { icon: 'mic' });
+        }
+        if (!event.canPublish) {
+          // The server took the tracks down with the permission.
+          this.#rebuild({ micOn: false, cameraOn: false });
+          return;
         }
         break;
       case 'trackSubscribed':
