@@ -14,7 +14,6 @@ export const placeholderScreens = {
   ExplorePage: tx('Explore'),
   LeaderboardPage: tx('Leaderboard'),
   LiveRoomsList: tx('Live rooms'),
-  LiveRoomScreen: tx('Live room'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),
   PremiumPage: tx('Premium'),

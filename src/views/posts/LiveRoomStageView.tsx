@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
@@ -192,8 +192,11 @@ export function LiveRoomStageView({
   header,
   waiting,
   watchPlayer,
+  renderTile,
 }: {
   state: LiveStageState;
+  /** Draws a participant's tile in place of the plain one (the room feature's tiles with moderation). */
+  renderTile?: (person: StageParticipant, isLocal: boolean) => ReactNode;
   actions: LiveStageActions;
   /** The shared watch-party player, shown above the stage of a "watch" room. */
   watchPlayer?: ReactNode;
@@ -285,7 +288,9 @@ export function LiveRoomStageView({
       {state.room?.type === 'watch' ? watchPlayer : null}
       <div ref={grid} className={styles.grid}>
         {participants.map((person) => (
-          <Tile key={person.id} person={person} />
+          <Fragment key={person.id}>
+            {renderTile ? renderTile(person, person === state.local) : <Tile person={person} />}
+          </Fragment>
         ))}
       </div>
       <div className={styles.bar}>

@@ -143,9 +143,7 @@ describe('two members in one demo live room', () => {
 
     await host.api.moderateParticipant('47', 'kick', 'usr_mira');
     await vi.waitFor(() => expect(guest.snap().phase).toBe('ended'));
-    await vi.waitFor(() =>
-      expect(host.snap().remote.map((p) => p.identity)).not.toContain('usr_mira'),
-    );
+    await vi.waitFor(() => expect(host.snap().remote.map((p) => p.identity)).not.toContain('usr_mira'));
     // Out until let in again: the ticket is refused.
     await expect(guest.api.fetchRoomGrant('47', 'video-chat', 'mira')).rejects.toMatchObject({ status: 403 });
   });

@@ -13,8 +13,8 @@ import {
   roomShownName,
 } from '@/core/rooms/liveRoom';
 import { participantDisplayName, RoomChatStore } from '@/core/rooms/roomChat';
-import type { RoomsApi } from '@/core/rooms/roomsApi';
 import { isApprovalNeeded } from '@/core/rooms/roomSchedule';
+import type { RoomsApi } from '@/core/rooms/roomsApi';
 import { StateStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';

@@ -1,0 +1,152 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import type { RoomSummary } from '@/core/rooms/liveRoom';
+import { RoomsApi } from '@/core/rooms/roomsApi';
+import { useStore } from '@/core/state/useStore';
+import type { JsonMap } from '@/core/util/jsonReaders';
+import { roomParticipant } from '@/platform/mediaRoom/memoryMediaRoom';
+import { LiveRoomStageView, leaveRoomSheet } from '@/views/posts/LiveRoomStageView';
+import type { StageParticipant } from '@/views/posts/liveStage';
+import { shareRoomLink } from '@/views/share/roomLinkActions';
+import type { LiveRoomSession } from '../session/liveRoomSession';
+import { liveStageActionsOf, liveStageStateOf } from '../session/stageAdapter';
+import { useLiveRoomSession } from '../session/useLiveRoomSession';
+import { type ModerateParticipant, ParticipantTile } from './ParticipantTile';
+import { showRoomChatSheet } from './RoomChatPanel';
+import { RoomHeaderBar } from './RoomHeaderBar';
+import { RoomLobby } from './RoomLobby';
+import { openRoomMenu } from './roomMenu';
+
+const closeScreen = () => {
+  const navigator = appNavigator();
+  if (navigator?.canPop?.()) navigator.pop?.();
+  else navigator?.go('/rooms');
+};
+
+/**
+ * Where the watch party hears the host's trusted screen state. The party's player registers here; until
+ * then the states are let go.
+ */
+let watchStateListener: ((roomId: string, state: JsonMap) => void) | null = null;
+export function setRoomWatchStateListener(listener: typeof watchStateListener): void {
+  watchStateListener = listener;
+}
+
+function RoomStage({ session }: { session: LiveRoomSession }) {
+  const snap = useStore(session);
+  const chat = useStore(session.chat);
+  const client = useAtomValue(apiClientAtom);
+  const account = useAtomValue(accountSessionAtom);
+  const codes = useAtomValue(referralCodeHolderAtom);
+  const member = account.signedInUser();
+  const api = useMemo(() => new RoomsApi(client), [client]);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const state = liveStageStateOf(snap, chat, member);
+  const actions = liveStageActionsOf(session, closeScreen);
+  const room = snap.room;
+  const isShown = () => shown.current;
+
+  const openChat = (tab: 0 | 1) =>
+    void showRoomChatSheet(session.chat, tab, session.getSnapshot().phase === 'live', (text) => {
+      void session.sendRoomChatMessage(text);
+    });
+  const share = () => {
+    if (room !== null) void shareRoomLink(room, codes, isShown);
+  };
+  const menu = () => {
+    if (room === null) return;
+    void openRoomMenu({
+      room,
+      phase: snap.phase,
+      signedIn: member !== null,
+      volume: snap.volume,
+      referralCodes: codes,
+      setVolume: (v) => session.setRoomVolume(v),
+      openChat,
+    });
+  };
+  const back = () => {
+    if (snap.phase === 'live') void session.leaveRoomAndClose();
+    else closeScreen();
+  };
+  const moderate: ModerateParticipant = (action, target) =>
+    room === null ? Promise.resolve() : api.moderateParticipant(room.id, action, target);
+
+  const renderTile = (person: StageParticipant, isLocal: boolean) => {
+    const participant = isLocal
+      ? roomParticipant(person.id, [], person.name)
+      : (snap.remote.find((p) => p.identity === person.id) ?? roomParticipant(person.id, [], person.name));
+    return (
+      <ParticipantTile
+        input={{
+          participant: isLocal ? participant : { ...participant, name: person.name },
+          isYou: isLocal,
+          speaking: person.speaking,
+          canModerate: snap.isHost,
+          hostIdentity: room?.ownerUserId ?? '',
+          localMicOn: isLocal ? snap.micOn : undefined,
+        }}
+        moderate={moderate}
+      />
+    );
+  };
+
+  return (
+    <LiveRoomStageView
+      state={state}
+      actions={actions}
+      renderTile={renderTile}
+      header={
+        <RoomHeaderBar
+          room={room}
+          phase={snap.phase}
+          chat={session.chat}
+          onBack={back}
+          onShare={share}
+          onMenu={menu}
+          openChat={openChat}
+        />
+      }
+      waiting={
+        room === null ? undefined : (
+          <RoomLobby
+            room={room}
+            phase={snap.phase}
+            isHost={snap.isHost}
+            onBack={back}
+            onRefresh={() => session.refreshLiveRoom()}
+            onShare={share}
+            onMenu={menu}
+            onJoin={() => void session.enterRoom()}
+            onCancelRequest={() => session.cancelJoinRequest()}
+            onHostProfile={() => appNavigator()?.push(`/u/${encodeURIComponent(room.ownerUsername ?? '')}`)}
+          />
+        )
+      }
+    />
+  );
+}
+
+/** One live room: the lobby, the stage and the way out. Leaving the screen leaves the room. */
+export function LiveRoomScreen({ roomId, summary }: { roomId: string; summary: RoomSummary | null }) {
+  const chooseLeaveOrEnd = useCallback(async () => (await leaveRoomSheet()) ?? null, []);
+  const session = useLiveRoomSession(roomId, {
+    opener: summary,
+    close: closeScreen,
+    chooseLeaveOrEnd,
+    onWatchState: (state) => watchStateListener?.(roomId, state),
+  });
+  if (session === null) return null;
+  return <RoomStage session={session} />;
+}
