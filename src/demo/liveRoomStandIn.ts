@@ -72,7 +72,8 @@ export type DemoLiveSignal =
   | { kind: 'here'; peer: PeerState; to: string }
   | { kind: 'tracks'; peer: PeerState }
   | { kind: 'bye'; identity: string }
-  | { kind: 'data'; identity: string; name: string; bytes: number[] }
+  /** identity null: the server's own message, which the room trusts. */
+  | { kind: 'data'; identity: string | null; name: string; bytes: number[] }
   | { kind: 'permission'; target: string; canPublish: boolean }
   | { kind: 'remove'; target: string }
   /** The host ended the room: every tab in it is let go. */

@@ -3,6 +3,7 @@ import {
   answerJoinRequest,
   askToJoin,
   type DemoLiveRoom,
+  demoHandsOf,
   demoLiveRooms,
   demoRoomJson,
   demoRoomRole,
@@ -166,7 +167,20 @@ export const handlers = [
     if (!m) return unauthorized();
     const r = roomOf(params);
     if (!r) return notFound();
-    if ((await body(request)).action === 'hand') raiseDemoHand(r, m.user_id);
+    const b = await body(request);
+    if (b.action === 'hand') {
+      raiseDemoHand(r, m.user_id);
+      // Each call toggles the hand; the server tells the room, as its own trusted event.
+      const raised = demoHandsOf(r).filter((id) => id === m.user_id).length % 2 === 1;
+      const name = typeof b.name === 'string' && b.name !== '' ? b.name : m.username;
+      const event = {
+        id: `hand-${m.user_id}-${demoHandsOf(r).length}`,
+        text: raised ? `${name} raised a hand` : `${name} lowered their hand`,
+        badge: raised ? '✋' : '',
+      };
+      const bytes = Array.from(new TextEncoder().encode(JSON.stringify({ t: 'state', events: [event] })));
+      sendDemoLiveSignal(demoLiveMediaRoom(r), { kind: 'data', identity: null, name: '', bytes });
+    }
     return HttpResponse.json({ ok: true });
   }),
 

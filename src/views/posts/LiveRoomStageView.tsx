@@ -1,5 +1,6 @@
-import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { type ExternalStore, StateStore, useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
@@ -66,49 +67,67 @@ export function leaveRoomSheet(): Promise<'leave' | 'end' | undefined> {
   ));
 }
 
-/** The host's queue of people asking to come in. */
-export function joinRequestsSheet(state: () => LiveStageState, actions: LiveStageActions): Promise<unknown> {
-  return showAppSheet(() => {
-    const requests = state().requests;
-    return (
-      <div className={styles.sheet}>
-        <h2 className={styles.sheetTitle}>{translate('Join requests')}</h2>
-        {requests.length === 0 ? (
-          <NoticeState
-            compact
-            title={translate('The door is quiet')}
-            message={translate('Nobody is asking to come in right now.')}
-            emoji="✨"
-            tone="gold"
-            illustration={<IllustrationView kind="people" accent="gold" compact />}
-          />
-        ) : (
-          requests.map((request) => (
-            <div key={request.id} className={styles.requestRow}>
-              <UserAvatar image={request.avatar} name={request.name} size={42} />
-              <span className={styles.requestName}>{request.name}</span>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={translate('Decline')}
-                onClick={() => actions.decline(request)}
-              >
-                <Glyph name="close" size={20} color="var(--zk-coral)" />
-              </button>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={translate('Accept')}
-                onClick={() => actions.accept(request)}
-              >
-                <Glyph name="check_rounded" size={20} color="var(--zk-mint)" />
-              </button>
-            </div>
-          ))
-        )}
-      </div>
-    );
-  });
+/** The stage's latest state, for sheets that stay open while it changes. */
+class LatestStageState extends StateStore<LiveStageState> {
+  set(next: LiveStageState): void {
+    this.setState(next);
+  }
+}
+
+function JoinRequestsBody({
+  store,
+  actions,
+}: {
+  store: ExternalStore<LiveStageState>;
+  actions: LiveStageActions;
+}) {
+  const requests = useStore(store).requests;
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.sheetTitle}>{translate('Join requests')}</h2>
+      {requests.length === 0 ? (
+        <NoticeState
+          compact
+          title={translate('The door is quiet')}
+          message={translate('Nobody is asking to come in right now.')}
+          emoji="✨"
+          tone="gold"
+          illustration={<IllustrationView kind="people" accent="gold" compact />}
+        />
+      ) : (
+        requests.map((request) => (
+          <div key={request.id} className={styles.requestRow}>
+            <UserAvatar image={request.avatar} name={request.name} size={42} />
+            <span className={styles.requestName}>{request.name}</span>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={translate('Decline')}
+              onClick={() => actions.decline(request)}
+            >
+              <Glyph name="close" size={20} color="var(--zk-coral)" />
+            </button>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={translate('Accept')}
+              onClick={() => actions.accept(request)}
+            >
+              <Glyph name="check_rounded" size={20} color="var(--zk-mint)" />
+            </button>
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+/** The host's queue of people asking to come in; it follows the stage, so an answered request leaves it. */
+export function joinRequestsSheet(
+  store: ExternalStore<LiveStageState>,
+  actions: LiveStageActions,
+): Promise<unknown> {
+  return showAppSheet(() => <JoinRequestsBody store={store} actions={actions} />);
 }
 
 function controlView(
@@ -205,15 +224,16 @@ export function LiveRoomStageView({
   /** The lobby view of the room feature, while it waits to get in. */
   waiting?: ReactNode;
 }) {
-  const latest = useRef(state);
-  latest.current = state;
+  const [latest] = useState(() => new LatestStageState(state));
+  useEffect(() => latest.set(state), [latest, state]);
   const grid = useRef<HTMLDivElement>(null);
   const participants = [...(state.local ? [state.local] : []), ...state.remote];
   const layout = stageGridLayout(participants.length);
+  // After every render: the grid is first drawn once the room is live, long after the first layout.
   useEffect(() => {
     grid.current?.style.setProperty('--columns', String(layout.columns));
     grid.current?.style.setProperty('--aspect', String(layout.aspect));
-  }, [layout.columns, layout.aspect]);
+  });
 
   const waitingPhase =
     state.phase === 'lobby' || state.phase === 'requesting' || state.phase === 'connecting';
@@ -259,7 +279,7 @@ export function LiveRoomStageView({
       </StagePage>
     );
 
-  const openRequests = () => void joinRequestsSheet(() => latest.current, actions);
+  const openRequests = () => void joinRequestsSheet(latest, actions);
   const exit = async () => {
     if (!state.isHost) {
       actions.leaveAndClose();

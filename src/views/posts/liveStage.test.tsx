@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { LiveRoomStageView } from './LiveRoomStageView';
 import { type LiveStageActions, type LiveStageState, stageControls, stageGridLayout } from './liveStage';
 import {
@@ -187,5 +188,77 @@ describe('now playing rules', () => {
     } as unknown as NowPlayingPlayer;
     await toggleTrackLike(player, track);
     expect(replaced).toEqual([{ ...track, liked: true, likesCount: 1 }, track]);
+  });
+});
+
+describe('the join requests sheet', () => {
+  it('follows the stage while open: an answered request leaves it, a new one shows up', async () => {
+    setReducedMotionForTests(true);
+    const state: LiveStageState = {
+      room: { id: '1', type: 'talk', video: false, title: 'Night talk' },
+      phase: 'live',
+      errorText: '',
+      micOn: true,
+      cameraOn: false,
+      handRaised: false,
+      speakerOn: true,
+      requests: [{ id: 'r1', name: 'mira', avatar: null }],
+      isHost: true,
+      canSpeak: true,
+      local: { id: 'me', name: 'demo', avatar: null, speaking: false, micOn: true },
+      remote: [],
+    };
+    const accept = vi.fn();
+    const actions = { accept, decline: vi.fn() } as unknown as LiveStageActions;
+    const view = (s: LiveStageState) => (
+      <>
+        <LiveRoomStageView state={s} actions={actions} />
+        <AppSheetHost />
+      </>
+    );
+    const { rerender } = render(view(state));
+    fireEvent.click(screen.getByRole('button', { name: '1 waiting' }));
+    const sheet = await screen.findByRole('dialog');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Accept' }));
+    expect(accept).toHaveBeenCalledWith({ id: 'r1', name: 'mira', avatar: null });
+
+    rerender(view({ ...state, requests: [] }));
+    await within(sheet).findByText('Nobody is asking to come in right now.');
+    expect(within(sheet).queryByText('mira')).toBeNull();
+    rerender(view({ ...state, requests: [{ id: 'r2', name: 'oskar', avatar: null }] }));
+    await within(sheet).findByText('oskar');
+    setReducedMotionForTests(null);
+  });
+});
+
+describe('the stage grid', () => {
+  it('takes its columns when the room goes live after the lobby was shown', () => {
+    const person = (id: string) => ({ id, name: id, avatar: null, speaking: false, micOn: false });
+    const state: LiveStageState = {
+      room: { id: '1', type: 'talk', video: false, title: 'Night talk' },
+      phase: 'lobby',
+      errorText: '',
+      micOn: false,
+      cameraOn: false,
+      handRaised: false,
+      speakerOn: true,
+      requests: [],
+      isHost: false,
+      canSpeak: true,
+      local: person('me'),
+      remote: [person('a'), person('b'), person('c')],
+    };
+    const actions = {} as LiveStageActions;
+    const { rerender, container } = render(
+      <LiveRoomStageView state={state} actions={actions} waiting={<p>lobby</p>} />,
+    );
+    rerender(
+      <LiveRoomStageView state={{ ...state, phase: 'live' }} actions={actions} waiting={<p>lobby</p>} />,
+    );
+    const grid = [...container.querySelectorAll('div')].find(
+      (d) => d.style.getPropertyValue('--columns') !== '',
+    );
+    expect(grid?.style.getPropertyValue('--columns')).toBe('2');
+    expect(grid?.style.getPropertyValue('--aspect')).toBe('0.9');
   });
 });

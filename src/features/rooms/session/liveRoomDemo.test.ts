@@ -101,6 +101,13 @@ describe('two members in one demo live room', () => {
     const room47 = demoLiveRooms.find((r) => r.id === 47);
     if (room47 === undefined) throw new Error('no room 47');
     expect(demoHandsOf(room47)).toEqual(['usr_mira']);
+    // The host hears it from the server, a trusted event in the room's activity.
+    await vi.waitFor(() =>
+      expect(host.session.chat.getSnapshot().activity.map((a) => [a.text, a.badge])).toContainEqual([
+        'mira raised a hand',
+        '✋',
+      ]),
+    );
 
     await host.session.confirmLeaveOrEnd();
     expect(host.deps.close).toHaveBeenCalled();
