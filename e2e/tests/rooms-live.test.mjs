@@ -14,7 +14,6 @@ import {
   checkScreen,
   navigateInApp,
   phone,
-  pref,
   testBrowser,
   themeLooks,
   waitForPath,
@@ -44,9 +43,6 @@ async function openTab(context) {
   await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
   return { page, errors };
 }
-
-const tile = (page, label) =>
-  page.locator('[data-participant]').filter({ has: page.locator(`[aria-label^="${label}"]`) });
 
 for (const look of themeLooks) {
   test(`host and guest in a request-only room: request, stage, chat, hand, mute, remove (${look.name})`, async () => {

@@ -30,7 +30,7 @@ export function RoomLobby(p: RoomLobbyProps) {
   const button = lobbyJoinButton(p.phase, room, p.isHost);
   const host = roomHostLabel(room);
   return (
-    <ZPullRefresh accent="gold" onRefresh={p.onRefresh}>
+    <ZPullRefresh accent="gold" onRefresh={p.onRefresh} className={styles.lobbyScroll}>
       <div className={styles.lobby}>
         <header className={styles.header}>
           <RoundIconButton icon="arrow_back" label={translate('Back')} onTap={p.onBack} />
