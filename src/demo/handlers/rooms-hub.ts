@@ -130,7 +130,7 @@ const seed: readonly SeedRoom[] = [
     region: 'eu',
     owner_username: 'ama.cooks',
     owner_display_name: 'Ama',
-    openedMinutesAgo: 60,
+    openedMinutesAgo: 25,
   },
 ];
 

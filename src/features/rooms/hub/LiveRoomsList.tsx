@@ -86,9 +86,11 @@ function RoomLayout({
   if (!first) return null;
   return (
     <>
-      <StaggeredEntry key={first.id} index={0} listTime={listTime} offset={rise}>
-        <LiveRoomFeatureCard room={first} />
-      </StaggeredEntry>
+      <div className={styles.featured}>
+        <StaggeredEntry key={first.id} index={0} listTime={listTime} offset={rise}>
+          <LiveRoomFeatureCard room={first} />
+        </StaggeredEntry>
+      </div>
       {rest.length > 0 ? (
         <>
           <div className={styles.sectionHeading}>
