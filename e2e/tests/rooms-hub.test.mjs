@@ -152,7 +152,10 @@ test('past rooms lists the finished rounds the member hosted', async () => {
 });
 
 test('a guest who taps "Start a room" lands on the sign-in page', async () => {
-  const { page, errors, context, shell } = await openAsGuest(browser, { touch: true, reducedMotion: 'reduce' });
+  const { page, errors, context, shell } = await openAsGuest(browser, {
+    touch: true,
+    reducedMotion: 'reduce',
+  });
   assert.ok(shell);
   await navigateInApp(page, '/rooms');
   await waitForCards(page, everyRoom);

@@ -6,7 +6,7 @@ import {
   useMotionLoop,
 } from '@/design/foundations/motion/motionHooks';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { highlightPulseMs, highlightScale, highlightSettleMs } from './liveMotion';
+import { highlightPulseMs, highlightScale, highlightSettleMs } from './breathingHighlight';
 
 /**
  * Gently enlarges its child while active and lets it breathe; switched off, the level springs back while

@@ -6,7 +6,7 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { CoverImage } from '@/design/display/images/CoverImage';
-import { LiveDot } from '@/design/display/indicators/LiveDot';
+import { LivePulseDot } from '@/design/display/indicators/Indicators';
 import {
   detectTextDirection,
   languageDirection,
@@ -21,8 +21,6 @@ import {
   roomSemanticsLabel,
   roomStartsLabel,
 } from './roomCards';
-
-const coral = '#FF6B6B';
 
 /** Opens the room's page with its record, so the room screen can draw it before its own fetch. */
 export function openRoomCard(room: RoomSummary): void {
@@ -58,7 +56,7 @@ function RoomBackground({ room, large }: { room: RoomSummary; large: boolean }) 
 export function LiveBadge() {
   return (
     <span className={styles.liveBadge}>
-      <LiveDot color={coral} size={7} />
+      <LivePulseDot colour="coral" size={7} />
       {upperCaseUnlessTurkic(translate('Live'))}
     </span>
   );
@@ -157,7 +155,7 @@ export function LiveRoomRowCard({ room, now = new Date() }: { room: RoomSummary;
         {room.video ? <Glyph name="videocam" size={15} /> : null}
         {room.voiceChat ? <Glyph name="mic" size={15} /> : null}
         <span className={styles.inside}>
-          <LiveDot color="var(--zk-mint)" size={6} />
+          <LivePulseDot colour="mint" size={6} />
           {formatNumberShared(room.onlineCount)}
         </span>
       </span>
