@@ -86,6 +86,13 @@ test('a game grows out of its card, boots, ends in the stall fallback when its p
       'the card is gone behind the panel',
     );
     await page.getByRole('button', { name: 'Open in browser' }).waitFor();
+    // sudoku has no picture: its placeholder art stands behind the panel; its mid accent keeps white text
+    await panel.locator('[data-zk-game-placeholder="sudoku"]').waitFor({ state: 'attached' });
+    assert.equal(await panel.locator('img').count(), 0, 'no picture to load');
+    assert.equal(
+      await page.getByRole('button', { name: 'Retry' }).evaluate((el) => getComputedStyle(el).color),
+      'rgb(255, 255, 255)',
+    );
     await checkScreen(page, `games-shell-stalled-${look.name}`);
 
     // Retry boots again: the card is back on its first step.
@@ -168,9 +175,11 @@ test('once its native build is installed, football opens the launcher, which lea
       const offer = page.getByRole('dialog', { name: 'ZORVIK FOOTBALL' });
       await offer.getByRole('button', { name: /Download/ }).tap();
       await page
-        .getByRole('dialog', { name: 'Start the download?' })
+        .getByRole('dialog', { name: 'Download on mobile data?' })
         .getByRole('button', { name: 'Download now' })
         .tap();
+      const notice = page.getByRole('dialog', { name: 'Tell you when it is ready?' });
+      await notice.getByRole('button', { name: 'Not now' }).tap();
       const party = page.getByRole('dialog', { name: 'Done! Congratulations 🎉' });
       await party.waitFor({ timeout: 25000 });
       await party.getByRole('button', { name: 'Later' }).tap();

@@ -67,4 +67,30 @@ describe('live rooms source', () => {
     await first;
     expect(src.getSnapshot().rooms?.map((r) => r.id)).toEqual(['5', '1']);
   });
+
+  it('reloads when a room is ended elsewhere, once it has been shown', async () => {
+    let tell: () => void = () => undefined;
+    let calls = 0;
+    const src = new LiveRoomsSource(
+      {
+        listRooms: async () => {
+          calls++;
+          return listed.slice(0, calls);
+        },
+      },
+      () => false,
+      (listener) => {
+        tell = listener;
+        return () => undefined;
+      },
+    );
+    tell();
+    expect(calls).toBe(0);
+    await src.refresh();
+    tell();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toBe(2);
+    expect(src.getSnapshot().rooms?.map((r) => r.id)).toEqual(['1']);
+  });
 });

@@ -3,7 +3,7 @@ import { serviceAtom } from '@/core/api/serviceAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { StateStore } from '@/core/state/useStore';
 import { liveRoomList, type RoomSummary } from './liveRoom';
-import { RoomsApi } from './roomsApi';
+import { onLiveRoomsInvalidated, RoomsApi } from './roomsApi';
 
 export interface LiveRoomsState {
   /** Null until the first list arrived; a later failure keeps the last list. */
@@ -25,8 +25,13 @@ export class LiveRoomsSource extends StateStore<LiveRoomsState> {
   constructor(
     private readonly api: Pick<RoomsApi, 'listRooms'>,
     private readonly ownerBlocked: OwnerBlocked,
+    invalidated: (listener: () => void) => () => void = onLiveRoomsInvalidated,
   ) {
     super({ rooms: null, error: null, loading: false });
+    // A list nobody has looked at yet loads fresh anyway when it is first shown.
+    invalidated(() => {
+      if (this.#started) this.markStale();
+    });
   }
 
   /** Starts the first load once. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
-import { RoomsApi } from './roomsApi';
+import { fetchUserAvatar, invalidateLiveRooms, onLiveRoomsInvalidated, RoomsApi } from './roomsApi';
 
 /** A client that records what is sent and answers with the next reply (a thrown error when it is one). */
 function recordingClient(replies: unknown[] = []) {
@@ -116,5 +116,34 @@ describe('rooms API', () => {
     for (const call of calls) await expect(call()).rejects.toThrow(/path segment/);
     expect(await api.fetchOwnJoinRequestStatus('1/2')).toBeNull();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('around the rooms API', () => {
+  it.each([
+    [{ avatar: '/a/nova.png' }, '/a/nova.png'],
+    [{ avatar: '' }, null],
+    [{ user: { avatar: 'x' } }, null],
+    [new Error('offline'), null],
+  ])('reads the avatar of %j', async (reply, avatar) => {
+    const { api, sent } = recordingClient([reply]);
+    const client = (api as unknown as { api: ApiClient }).api;
+    expect(await fetchUserAvatar(client, 'usr_nova')).toBe(avatar);
+    expect(sent).toEqual([{ method: 'GET', path: '/api/social/users/usr_nova' }]);
+  });
+
+  it('an id that is not one segment gives no avatar and sends nothing', async () => {
+    const { api, sent } = recordingClient([]);
+    expect(await fetchUserAvatar((api as unknown as { api: ApiClient }).api, '../admin')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('tells every listener that the list is stale, until it stops listening', () => {
+    let heard = 0;
+    const stop = onLiveRoomsInvalidated(() => heard++);
+    invalidateLiveRooms();
+    stop();
+    invalidateLiveRooms();
+    expect(heard).toBe(1);
   });
 });

@@ -86,3 +86,25 @@ export class RoomsApi {
     return readFinishedRounds(await this.api.apiGet('/api/room/history'));
   }
 }
+
+/** A member's avatar address as the social API has it; none on any failure. */
+export async function fetchUserAvatar(api: ApiClient, userId: string): Promise<string | null> {
+  try {
+    const reply = asJsonMap(await api.apiGet(`/api/social/users/${checkedPathSegment(userId)}`));
+    return nonEmptyStringOrNull(reply.avatar);
+  } catch {
+    return null;
+  }
+}
+
+const listChanged = new Set<() => void>();
+
+/** The live rooms list is out of date (a room was ended): whoever shows it fetches it again. */
+export function invalidateLiveRooms(): void {
+  for (const listener of [...listChanged]) listener();
+}
+
+export function onLiveRoomsInvalidated(listener: () => void): () => void {
+  listChanged.add(listener);
+  return () => listChanged.delete(listener);
+}

@@ -1,7 +1,6 @@
 import { HttpResponse, http } from 'msw';
-import { demoLiveRooms, demoRoomHistory } from './rooms-hub';
+import { demoLiveRoomList } from './rooms-live';
 
 export const handlers = [
-  http.get('*/api/room/rooms', () => HttpResponse.json({ success: true, rooms: demoLiveRooms() })),
-  http.get('*/api/room/history', () => HttpResponse.json({ success: true, history: demoRoomHistory() })),
+  http.get('*/api/room/rooms', () => HttpResponse.json({ success: true, rooms: demoLiveRoomList() })),
 ];
