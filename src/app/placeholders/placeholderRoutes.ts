@@ -13,7 +13,6 @@ export const placeholderScreens = {
   InvitePage: tx('Invite friends'),
   ExplorePage: tx('Explore'),
   LeaderboardPage: tx('Leaderboard'),
-  LiveRoomsList: tx('Live rooms'),
   LiveRoomScreen: tx('Live room'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),

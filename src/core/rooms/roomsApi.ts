@@ -3,6 +3,7 @@ import { checkedPathSegment } from '@/core/api/pathSegment';
 import { asJsonMap, extractResponseList, isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { type RoomJoinRequest, readJoinRequests } from './joinRequests';
 import { parseRoomGrant, parseRoomSummary, type RoomGrant, type RoomSummary } from './liveRoom';
+import { type FinishedRound, readFinishedRounds } from './roomHistory';
 
 const base = '/api/room/rooms';
 
@@ -78,6 +79,11 @@ export class RoomsApi {
 
   async joinWatchScreen(roomId: string): Promise<void> {
     await this.api.apiPost(roomPath(roomId, 'screen', 'join'), { data: {} });
+  }
+
+  /** The finished game rounds the member hosted. */
+  async fetchRoomHistory(): Promise<FinishedRound[]> {
+    return readFinishedRounds(await this.api.apiGet('/api/room/history'));
   }
 }
 

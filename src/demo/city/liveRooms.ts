@@ -17,6 +17,9 @@ export interface DemoLiveRoom {
   voice_chat: boolean;
   screen_share: boolean;
   language: string;
+  /** Where the room is held; none reads as global. */
+  region: string | null;
+  banner_url: string | null;
   ownerId: string;
   speakers: string[];
   listeners: string[];
@@ -34,6 +37,8 @@ const room = (
   voice_chat: true,
   screen_share: false,
   language: 'en',
+  region: null,
+  banner_url: null,
   speakers: [],
   listeners: [],
   config: {},
@@ -44,6 +49,9 @@ const room = (
 export const demoLiveRooms: readonly DemoLiveRoom[] = [
   room({
     id: 41,
+    region: 'eu',
+    banner_url: '/demo-media/posts/photo-08.webp',
+    created_at: '2026-12-31T20:10:00Z',
     type: 'video-chat',
     title: 'Late-night synth jam',
     description: 'Bring a patch, leave with a loop.',
@@ -55,6 +63,8 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
   }),
   room({
     id: 42,
+    region: 'asia',
+    created_at: '2026-12-31T21:30:00Z',
     type: 'education',
     title: 'Persian poetry circle',
     ownerId: 'usr_minawrites',
@@ -65,6 +75,7 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
   room({ id: 43, type: 'gaming', title: 'Drive league: qualifiers', video: true, ownerId: 'usr_samirplays' }),
   room({
     id: 44,
+    created_at: '2026-12-31T19:40:00Z',
     type: 'watch',
     title: 'Friends only movie night',
     privacy: 'request',
@@ -74,6 +85,9 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
   }),
   room({
     id: 45,
+    language: 'de',
+    region: 'eu',
+    created_at: '2026-12-31T22:05:00Z',
     type: 'video-chat',
     title: 'Morning coffee talk',
     ownerId: 'usr_amacooks',
@@ -85,10 +99,12 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
     title: 'Learn to sketch in ten minutes',
     status: 'scheduled',
     ownerId: 'usr_leylaart',
-    config: { scheduledAt: '2027-01-03T17:00:00Z', durationSeconds: 1800 },
+    // Unix seconds, as the create form sends it.
+    config: { scheduledAt: Date.UTC(2027, 0, 3, 17) / 1000, durationSeconds: 1800 },
   }),
   room({
     id: 47,
+    created_at: '2026-12-31T17:20:00Z',
     type: 'video-chat',
     title: 'Rooftop session',
     description: 'Ask to come up; the host lets people in.',
@@ -100,6 +116,8 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
   }),
   room({
     id: 48,
+    region: 'auto',
+    created_at: '2026-12-31T21:50:00Z',
     type: 'watch',
     title: 'Film club',
     video: true,
@@ -226,13 +244,13 @@ export function demoRoomJson(r: DemoLiveRoom) {
     type: r.type,
     title: r.title,
     description: r.description,
-    banner_url: null,
+    banner_url: r.banner_url,
     privacy: r.privacy,
     voice_chat: r.voice_chat,
     video: r.video,
     screen_share: r.screen_share,
     language: r.language,
-    region: null,
+    region: r.region,
     owner_user_id: r.ownerId,
     owner_username: owner?.username ?? null,
     owner_display_name: owner?.display_name ?? null,

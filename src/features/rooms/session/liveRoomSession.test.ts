@@ -578,6 +578,20 @@ describe('media room events', () => {
     expect(kit.deps.fetchUserAvatar.mock.calls).toEqual([['usr_oskar']]);
   });
 
+  it('looks up at most 200 chat senders in one visit', async () => {
+    const kit = await liveKit();
+    const room = kit.client.lastRoom!;
+    for (let i = 0; i < 205; i++) {
+      room.emit({
+        type: 'dataReceived',
+        identity: `usr_${i}`,
+        name: `P${i}`,
+        data: bytes({ t: 'chat', id: 'a1', message: 'hi' }),
+      });
+    }
+    expect(kit.deps.fetchUserAvatar).toHaveBeenCalledTimes(liveRoomTiming.maxAvatarLookups);
+  });
+
   it('a trusted watch state goes to the watch party, an untrusted one nowhere', async () => {
     const kit = await liveKit({ room: { owner_user_id: 'usr_nova' } });
     const room = kit.client.lastRoom!;
