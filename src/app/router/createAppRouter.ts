@@ -40,6 +40,11 @@ function navigatorOf(router: AppDataRouter): AppNavigator {
     pop: () => void router.navigate(-1),
     go: (location) => void router.navigate(location, { replace: true }),
     push: (location, extra) => void router.navigate(location, extra === undefined ? {} : { state: extra }),
+    replace: (location, extra) =>
+      void router.navigate(
+        location,
+        extra === undefined ? { replace: true } : { replace: true, state: extra },
+      ),
     subscribe: (listener) => router.subscribe(() => listener()),
   };
 }
