@@ -20,6 +20,8 @@ export interface DemoLiveRoom {
   /** Where the room is held; none reads as global. */
   region: string | null;
   banner_url: string | null;
+  /** The cap the host chose; seeded rooms hold 50. */
+  max_participants?: number;
   ownerId: string;
   speakers: string[];
   listeners: string[];
@@ -141,9 +143,11 @@ interface LiveRoomChanges {
   requests: DemoJoinRequest[];
   ended: number[];
   hands: { roomId: number; userId: string }[];
+  /** Rooms members made in the demo, newest first; absent in a record kept before they could. */
+  created?: DemoLiveRoom[];
 }
 
-const changes: LiveRoomChanges = { seq: 900, requests: [], ended: [], hands: [] };
+const changes: LiveRoomChanges = { seq: 900, requests: [], ended: [], hands: [], created: [] };
 
 export const keptDemoLiveRooms: KeptPart<LiveRoomChanges> = {
   save: () => changes,
@@ -152,12 +156,14 @@ export const keptDemoLiveRooms: KeptPart<LiveRoomChanges> = {
     Number.isSafeInteger(v.seq) &&
     Array.isArray(v.requests) &&
     Array.isArray(v.ended) &&
-    Array.isArray(v.hands),
+    Array.isArray(v.hands) &&
+    (v.created === undefined || Array.isArray(v.created)),
   load(v) {
     changes.seq = v.seq;
     changes.requests = [...v.requests];
     changes.ended = [...v.ended];
     changes.hands = [...v.hands];
+    changes.created = [...(v.created ?? [])];
   },
 };
 
@@ -166,10 +172,26 @@ export function resetDemoLiveRooms(): void {
   changes.requests = [];
   changes.ended = [];
   changes.hands = [];
+  changes.created = [];
+}
+
+/** The seeded rooms and the ones members made, the newest made first. */
+export function allDemoLiveRooms(): readonly DemoLiveRoom[] {
+  return [...(changes.created ?? []), ...demoLiveRooms];
+}
+
+/** A room a member has just made; it gets the next free id. */
+export function addDemoLiveRoom(
+  r: Partial<DemoLiveRoom> & Pick<DemoLiveRoom, 'type' | 'title' | 'ownerId'>,
+): DemoLiveRoom {
+  changes.seq += 1;
+  const made = room({ ...r, id: changes.seq, created_at: new Date().toISOString() });
+  changes.created = [made, ...(changes.created ?? [])];
+  return made;
 }
 
 export function findDemoLiveRoom(id: string): DemoLiveRoom | undefined {
-  return demoLiveRooms.find((r) => String(r.id) === id);
+  return allDemoLiveRooms().find((r) => String(r.id) === id);
 }
 
 export function liveRoomStatus(r: DemoLiveRoom): string {
@@ -258,7 +280,7 @@ export function demoRoomJson(r: DemoLiveRoom) {
     owner_is_premium: owner?.is_premium === true,
     status: liveRoomStatus(r),
     online_count: 1 + r.speakers.length + r.listeners.length,
-    max_participants: 50,
+    max_participants: r.max_participants ?? 50,
     created_at: r.created_at,
     config: r.config,
   };
