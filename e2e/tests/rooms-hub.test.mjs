@@ -161,12 +161,16 @@ test('past rooms lists the finished rounds the member hosted', async () => {
   await context.close();
 });
 
-test('a guest who taps "Start a room" lands on the sign-in page', async () => {
+test('a guest who taps "Past rooms" or "Start a room" lands on the sign-in page', async () => {
   const { page, errors, context, shell } = await openAsGuest(browser, {
     touch: true,
     reducedMotion: 'reduce',
   });
   assert.ok(shell);
+  await navigateInApp(page, '/rooms');
+  await waitForCards(page, everyRoom);
+  await page.getByRole('button', { name: 'Past rooms' }).tap();
+  await waitForPath(page, '/auth/sign-in');
   await navigateInApp(page, '/rooms');
   await waitForCards(page, everyRoom);
   await page.getByRole('button', { name: 'Start a room' }).first().tap();
