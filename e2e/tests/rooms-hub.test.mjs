@@ -34,14 +34,15 @@ async function waitForCards(page, titles) {
   assert.deepEqual(seen, titles);
 }
 
-// Busiest first; the game room is never listed, the private room is.
+// Busiest first (rooms with as many people keep the server's order); the game room is never listed,
+// the request-only room is.
 const everyRoom = [
-  'Friends only movie night',
   'Late-night synth jam',
-  'Marathon replay watch party',
   'Persian poetry circle',
-  'Home cooks: what is in your pot',
+  'Friends only movie night',
+  'Rooftop session',
   'Morning coffee talk',
+  'Film club',
   'Learn to sketch in ten minutes',
 ];
 
@@ -57,16 +58,19 @@ test('on a phone the chips, the filter sheet, the search and the empty state nar
     const { page, errors, context } = await openHub(look, { touch: true });
     const hub = page.locator('[data-zk-rooms-hub]');
     const feature = hub.locator('[data-zk-room-card="feature"]');
-    assert.match(
-      (await feature.getAttribute('aria-label')) ?? '',
-      /^Friends only movie night, Live, Watch Party, EN, Hosted by nova\.kite, Private, 90 inside, Video, Voice chat$/,
+    assert.equal(
+      await feature.getAttribute('aria-label'),
+      'Late-night synth jam, Live, Voice & Video, EN, Hosted by ilo_beats, 6 inside, Video, Voice chat',
     );
-    // A room still to start says when, and its row card gives no age.
-    const marathon = hub.getByRole('button', { name: /^Marathon replay watch party, Starts / });
-    assert.match((await marathon.getAttribute('aria-label')) ?? '', /, 31 inside, Video$/);
+    // The room that asks to be let in says so; the row card ends its label with the room's age.
+    const movie = hub.getByRole('button', { name: /^Friends only movie night, / });
+    assert.match(
+      (await movie.getAttribute('aria-label')) ?? '',
+      /^Friends only movie night, Live, Watch Party, EN, Hosted by nova\.kite, Private, 3 inside, Video, Voice chat, \S+/,
+    );
     await hub.getByRole('heading', { name: 'Live rooms' }).waitFor();
-    // Everyone after the featured room: 38 + 31 + 24 + 17 + 12 + 9.
-    await hub.getByText('131 inside', { exact: true }).waitFor();
+    // Everyone after the featured room: 3 + 3 + 3 + 2 + 2 + 1.
+    await hub.getByText('14 inside', { exact: true }).waitFor();
     await page.waitForTimeout(600);
     await checkScreen(page, `rooms-hub-phone-${look.name}`);
 
@@ -74,7 +78,7 @@ test('on a phone the chips, the filter sheet, the search and the empty state nar
     const education = hub.getByRole('button', { name: 'Education', exact: true });
     await education.tap();
     await waitForCards(page, ['Persian poetry circle', 'Learn to sketch in ten minutes']);
-    await hub.getByText('9 inside', { exact: true }).waitFor();
+    await hub.getByText('1 inside', { exact: true }).waitFor();
     assert.equal(await hub.locator('[data-zk-filter-badge]').count(), 0);
     await education.tap();
     assert.equal(await hub.getByRole('button', { name: 'All live' }).getAttribute('aria-pressed'), 'true');
@@ -85,29 +89,33 @@ test('on a phone the chips, the filter sheet, the search and the empty state nar
     const sheet = page.locator('[data-zk-filters-sheet]');
     await sheet.waitFor();
     assert.equal(await sheet.getByRole('button', { name: 'Reset' }).count(), 0);
-    await sheet.getByRole('button', { name: 'Persian' }).tap();
-    await waitForCards(page, ['Persian poetry circle', 'Home cooks: what is in your pot']);
-    // Newest first: the cooks opened 25 minutes ago, the poets 40.
+    await sheet.getByRole('button', { name: 'English' }).tap();
+    const english = ['Late-night synth jam', 'Friends only movie night', 'Rooftop session', 'Film club'];
+    await waitForCards(page, [...english, 'Learn to sketch in ten minutes']);
     await sheet.getByRole('button', { name: 'Newest' }).tap();
-    await waitForCards(page, ['Home cooks: what is in your pot', 'Persian poetry circle']);
+    await waitForCards(page, [
+      'Film club',
+      'Late-night synth jam',
+      'Friends only movie night',
+      'Learn to sketch in ten minutes',
+      'Rooftop session',
+    ]);
     await sheet.getByRole('button', { name: 'Europe' }).tap();
-    await waitForCards(page, ['Home cooks: what is in your pot']);
+    await waitForCards(page, ['Late-night synth jam']);
     await page.waitForTimeout(400);
     await checkScreen(page, `rooms-hub-filters-${look.name}`);
     await sheet.getByRole('button', { name: 'Show rooms' }).tap();
     await sheet.waitFor({ state: 'detached' });
     // Exactly one room: the featured card alone, with no list heading.
     assert.equal(await hub.getByRole('heading', { name: 'Live rooms' }).count(), 0);
-    await hub.getByRole('button', { name: 'Filters, 3 on' }).waitFor();
-
     await hub.getByRole('button', { name: 'Filters, 3 on' }).tap();
-    // Rooms naming no language are English and rooms naming no region are global; still newest first.
-    await sheet.getByRole('button', { name: 'English' }).tap();
+    // A room that names no region is global, as is one that says so.
     await sheet.getByRole('button', { name: 'Global' }).tap();
     await waitForCards(page, [
-      'Marathon replay watch party',
+      'Film club',
       'Friends only movie night',
       'Learn to sketch in ten minutes',
+      'Rooftop session',
     ]);
     await sheet.getByRole('button', { name: 'Reset' }).tap();
     await waitForCards(page, everyRoom);
@@ -115,10 +123,12 @@ test('on a phone the chips, the filter sheet, the search and the empty state nar
     await sheet.waitFor({ state: 'detached' });
     assert.equal(await hub.locator('[data-zk-filter-badge]').count(), 0);
 
-    // Search over titles and hosts; no match offers to clear everything, the search text included.
+    // Search over titles, descriptions and hosts; no match offers to clear everything, the search too.
     const search = hub.getByRole('searchbox', { name: 'Search rooms or hosts' });
-    await search.fill('OSKAR');
-    await waitForCards(page, ['Morning coffee talk']);
+    await search.fill('PATCH');
+    await waitForCards(page, ['Late-night synth jam']);
+    await search.fill(' mina.writes ');
+    await waitForCards(page, ['Persian poetry circle']);
     await hub.getByRole('button', { name: 'Watch Party', exact: true }).tap();
     await hub.getByRole('heading', { name: 'No rooms match' }).waitFor();
     await page.waitForTimeout(400);
@@ -128,8 +138,8 @@ test('on a phone the chips, the filter sheet, the search and the empty state nar
     assert.equal(await search.inputValue(), '');
 
     // A card opens its room.
-    await hub.locator('[data-zk-room-card="feature"]').tap();
-    await waitForPath(page, '/rooms/44');
+    await feature.tap();
+    await waitForPath(page, '/rooms/41');
     assertNoPageErrors(errors);
     await context.close();
   }
@@ -151,12 +161,16 @@ test('past rooms lists the finished rounds the member hosted', async () => {
   await context.close();
 });
 
-test('a guest who taps "Start a room" lands on the sign-in page', async () => {
+test('a guest who taps "Past rooms" or "Start a room" lands on the sign-in page', async () => {
   const { page, errors, context, shell } = await openAsGuest(browser, {
     touch: true,
     reducedMotion: 'reduce',
   });
   assert.ok(shell);
+  await navigateInApp(page, '/rooms');
+  await waitForCards(page, everyRoom);
+  await page.getByRole('button', { name: 'Past rooms' }).tap();
+  await waitForPath(page, '/auth/sign-in');
   await navigateInApp(page, '/rooms');
   await waitForCards(page, everyRoom);
   await page.getByRole('button', { name: 'Start a room' }).first().tap();
