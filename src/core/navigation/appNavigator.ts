@@ -14,6 +14,8 @@ export interface AppNavigator {
   canPop?(): boolean;
   /** Closes the page on top (the history's back step). */
   pop?(): void;
+  /** Path and query of the page under the current one; null when none lies under it. */
+  previousLocation?(): string | null;
 }
 
 let current: AppNavigator | null = null;

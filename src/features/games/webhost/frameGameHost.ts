@@ -23,11 +23,13 @@ import {
 } from './hostSeams';
 import {
   appRouteExit,
+  gameAddressOrigin,
   isMoneyRoute,
   isPackServerAddress,
   isWebSiteAddress,
   leavesGamePage,
   onNavigationRequest,
+  packServerOrigin,
 } from './navigationPolicy';
 import type { PackRouteLauncher, PackRun } from './packServer/packRouteLauncher';
 import { hostScreenKeepAwake, type ScreenKeepAwake } from './screenKeepAwake';
@@ -51,6 +53,8 @@ export interface FrameGameHostDeps {
   readonly makeWebView: (options: WebViewOptions) => WebView;
   /** The app route an address of the site means, or null. */
   readonly routeFor: (address: URL) => string | null;
+  /** The location of the route under the game screen, or null when nothing lies under it. */
+  readonly previousRoute?: () => string | null;
   /** Asks the member before a game page sends them to a money page; true to go. */
   readonly confirmMoneyRoute: (route: string) => Promise<boolean>;
   /** Opens an outside address, when the screen's limiter allows one now. */
@@ -158,7 +162,7 @@ export class FrameGameHost implements WebGameHost {
       mediaWithoutGesture: true,
       allowedOrigins: () => {
         const origins = siteOrigins(deps.siteOrigin);
-        const pack = originOf(this.#pack?.base ?? null);
+        const pack = packServerOrigin(this.#pack?.base ?? null);
         return pack && !origins.includes(pack) ? [...origins, pack] : origins;
       },
       listener: {
@@ -285,7 +289,14 @@ export class FrameGameHost implements WebGameHost {
   #page(): FramedPage {
     return {
       post: (message, origin) => this.#view.post(message, origin),
-      origin: () => originOf(this.#reported?.href ?? this.#view.currentUrl()),
+      // only a page on the origin the app speaks to is spoken to: a twin host of the site hears nothing
+      origin: () => {
+        const address = this.#reported?.href ?? this.#view.currentUrl();
+        const actual = originOf(address);
+        return actual !== null && actual === gameAddressOrigin(address, this.#navigationContext())
+          ? actual
+          : null;
+      },
     };
   }
 
@@ -331,7 +342,7 @@ export class FrameGameHost implements WebGameHost {
       // relay, so the sign-in stage (which hands a token to the page) is never run for it; its boot
       // page only stores the player for the game page to read
       if (pack) {
-        const origin = originOf(pack.base);
+        const origin = packServerOrigin(pack.base);
         if (origin) await this.#sessions.storePlayer?.(this.#page(), this.#deps.game, origin);
         outcome = 'skipped';
       } else {
@@ -501,7 +512,8 @@ export class FrameGameHost implements WebGameHost {
       return;
     }
     const route = this.#deps.routeFor(url);
-    const exit = appRouteExit(url.href, route, this.#deps.game.slug, null);
+    const previous = this.#deps.previousRoute?.() ?? null;
+    const exit = appRouteExit(url.href, route, this.#deps.game.slug, previous);
     if (exit.kind === 'signIn' && this.#deps.signedIn?.() === true) {
       this.#onMemberSignInRequest(run);
       return;
