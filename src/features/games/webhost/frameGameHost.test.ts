@@ -265,7 +265,12 @@ describe('the page the host speaks to', () => {
     ['https://zorvik.test/en/games/sudoku/level/2', null],
   ])('a frame showing %s is spoken to at %j', async (href, origin) => {
     const pages: FramedPage[] = [];
-    const tilt = { start: (_game: GameEntry, page: FramedPage) => (pages.push(page), () => {}) };
+    const tilt = {
+      start: (_game: GameEntry, page: FramedPage) => {
+        pages.push(page);
+        return () => {};
+      },
+    };
     const { view } = await toGamePage('sudoku', { tilt });
     view.finish();
     expect(pages[0]?.origin()).toBe(site);
