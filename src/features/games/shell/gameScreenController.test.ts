@@ -6,6 +6,7 @@ import {
   type GameFrame,
   GameScreenController,
   type GameScreenDeps,
+  packServerStopDelayMs,
 } from './gameScreenController';
 import { gameUserAgentToken, resetGameUserAgentToken, withGameUserAgentToken } from './gameShellTrace';
 import { loadingProgressFraction } from './shellRules';
@@ -25,6 +26,7 @@ function setup(slug: string, over: Partial<GameScreenDeps> = {}, size = { width:
       boot: (run) => runs.push(run),
       startPackServer: async () => ({
         packId: 'zorvik-pack-bubbles',
+        version: '2.3.1',
         port: 41234,
         stop: () => stopped.push('stop'),
       }),
@@ -239,7 +241,7 @@ describe('stalls', () => {
     const { screen, runs, stopped, toasts } = setup('bubbles', { decidePack: async () => local });
     screen.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(steps()).toContain('game-shell bubbles pack serving zorvik-pack-bubbles on 41234');
+    expect(steps()).toContain('game-shell bubbles pack serving 2.3.1 on 41234');
     expect(screen.getSnapshot().packServing).toBe(true);
     await vi.advanceTimersByTimeAsync(5999);
     expect(runs).toHaveLength(1);
@@ -248,6 +250,11 @@ describe('stalls', () => {
       'game-shell bubbles pack fallback: boot stalled',
       'game-shell bubbles boot',
     ]);
+    // the server outlives the fallen-back run a moment, for the frame's last requests
+    expect(stopped).toEqual([]);
+    await vi.advanceTimersByTimeAsync(packServerStopDelayMs - 1);
+    expect(stopped).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(stopped).toEqual(['stop']);
     expect(runs).toHaveLength(2);
     expect(runs[1]!.packSession).toBeNull();

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
 import { sessionClientLabel } from '@/core/web/sessionKeeper';
 import type { WebView, WebViewListener, WebViewOptions } from '@/platform/webView/frameWebView';
-import { GameScreenController, type GameScreenDeps } from '../shell/gameScreenController';
+import {
+  GameScreenController,
+  type GameScreenDeps,
+  packServerStopDelayMs,
+} from '../shell/gameScreenController';
 import { FrameGameHost, type FrameGameHostDeps, packOfferAfterMs } from './frameGameHost';
 import type { FramedPage, GameSessionStage } from './hostSeams';
 import type { PackRun } from './packServer/packRouteLauncher';
@@ -384,6 +388,7 @@ describe('a game served from its installed pack', () => {
 
   const run = async (): Promise<PackRun> => ({
     packId: 'lab',
+    version: '1.2.0',
     port: 41234,
     secret,
     base,
@@ -548,7 +553,7 @@ describe('a game served from its installed pack', () => {
     expect(sessions.afterBootPage).not.toHaveBeenCalled();
     expect(sessions.tryReuse).not.toHaveBeenCalled();
     expect(view.posts).toEqual([]);
-    expect(marks).toContain('pack serving lab on 41234');
+    expect(marks).toContain('pack serving 1.2.0 on 41234');
     // the pack's page is heard from its own origin
     view.finish();
     view.say('{"type":"zrk-game-ready"}', appOrigin);
@@ -592,6 +597,8 @@ describe('a game served from its installed pack', () => {
     const { screen, view, stop } = packed(run);
     screen.start();
     await vi.advanceTimersByTimeAsync(6000);
+    expect(stop).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(packServerStopDelayMs);
     expect(stop).toHaveBeenCalledTimes(1);
     expect(view.loads.at(-1)).toBe(`${site}/robots.txt`);
     expect(marks).toContain('pack fallback: boot stalled');
@@ -606,6 +613,9 @@ describe('a game served from its installed pack', () => {
     screen.start();
     await vi.advanceTimersByTimeAsync(0);
     screen.dispose();
+    await vi.advanceTimersByTimeAsync(packServerStopDelayMs - 1);
+    expect(stop).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(stop).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,12 +2,13 @@ import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { PackServeDecision } from '@/core/games/packServing';
 import { packIdOfGame } from '@/core/games/packs/packChecks';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
-import type {
-  GameBootRun,
-  GameFrame,
-  PackSession,
-  TiltControl,
-  WebGameHost,
+import {
+  type GameBootRun,
+  type GameFrame,
+  type PackSession,
+  stopPackLater,
+  type TiltControl,
+  type WebGameHost,
 } from '../shell/gameScreenController';
 import { buildGameAddress, type GameAddressContext, type PackAddressing } from './gameAddresses';
 import {
@@ -204,11 +205,11 @@ export class FrameGameHost implements WebGameHost {
 
   async startPackServer(decision: PackServeDecision): Promise<PackSession> {
     if (!this.#deps.packRoute) throw new Error('no pack route in this build');
-    this.#pack?.stop();
+    if (this.#pack) stopPackLater(this.#pack);
     this.#pack = null;
     const run = await this.#deps.packRoute(decision);
     if (this.#disposed) {
-      run.stop();
+      stopPackLater(run);
       throw new Error('the screen closed');
     }
     this.#pack = run;

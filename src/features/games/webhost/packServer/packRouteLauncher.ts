@@ -212,6 +212,7 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
       let stopped = false;
       return {
         packId: wanted.game,
+        version: installed.version,
         port,
         secret,
         base,
