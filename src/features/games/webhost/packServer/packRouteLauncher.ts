@@ -18,6 +18,7 @@ import {
 } from '@/core/games/packs/packStorage';
 import type { PackSession } from '../../shell/gameScreenController';
 import {
+  newPackRunId,
   type PackWorkerStart,
   packLookupMessage,
   packStartMessage,
@@ -189,6 +190,7 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
       });
       const start: PackWorkerStart = {
         port: wantedPort,
+        run: newPackRunId(),
         secret,
         folder: installed.folder,
         policy: options.policy,
@@ -223,7 +225,7 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
           if (stopped) return;
           stopped = true;
           navigator.serviceWorker.removeEventListener('message', onLookup);
-          worker.postMessage({ type: packStopMessage, port, secret });
+          worker.postMessage({ type: packStopMessage, port, secret, run: start.run });
           served.channel.port1.close();
           activeRelay.close();
           release();
