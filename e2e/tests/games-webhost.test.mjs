@@ -92,6 +92,38 @@ test('an arcade game gets its player and leaves from the page own exit button', 
   await context.close();
 });
 
+test('a game page that links to the page the game was opened from closes the game onto it, once', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    await page.getByRole('button', { name: 'Games', exact: true }).tap();
+    await waitForPath(page, '/games');
+    await page.getByRole('button', { name: 'Leaderboards', exact: true }).tap();
+    await waitForPath(page, '/games/boards');
+    await page.getByRole('button', { name: 'Beat the record' }).tap();
+    await page.waitForFunction(() => location.pathname.startsWith('/games/play/'), null, { timeout: 10000 });
+    const frame = page.locator('[data-zk-game-frame] iframe').first();
+    await frame.waitFor({ timeout: 20000 });
+    await page
+      .frameLocator('[data-zk-game-frame] iframe')
+      .first()
+      .getByText('Playing', { exact: true })
+      .waitFor({ timeout: 20000 });
+    // the game page follows its own link to the site's leaderboards: the app's boards page is under it
+    const inner = await (await frame.elementHandle()).contentFrame();
+    await inner.evaluate(() => location.assign('/en/games/boards'));
+    await waitForPath(page, '/games/boards');
+    await page.locator('[data-zk-game-screen]').waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator('[data-zk-game-boards]').waitFor();
+    await checkScreen(page, `games-webhost-link-to-page-under-${look.name}`);
+    // the boards page is there once: one back step returns to the hub
+    await page.goBack();
+    await waitForPath(page, '/games');
+    await page.locator('[data-zk-games-hub]').waitFor();
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
 /** Records the app's own vibration calls (the top window only; frames have their own navigator). */
 async function recordVibrations(page) {
   await page.evaluate(() => {

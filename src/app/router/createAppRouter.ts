@@ -34,7 +34,7 @@ function navigatorOf(router: AppDataRouter): AppNavigator {
     currentPath: () => router.state.location.pathname,
     canPop: () => stack.depth > 0,
     previousLocation: () => stack.below(),
-    pop: () => void router.navigate(-1),
+    pop: (frameSteps = 0) => void router.navigate(-1 - Math.max(0, Math.floor(frameSteps))),
     go: (location) => void router.navigate(location, { replace: true }),
     push: (location, extra) => void router.navigate(location, extra === undefined ? {} : { state: extra }),
     subscribe: (listener) => router.subscribe(() => listener()),

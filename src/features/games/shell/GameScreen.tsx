@@ -32,7 +32,7 @@ import {
   type TiltControl,
   type WebGameHost,
 } from './gameScreenController';
-import { newGameScreenExit, popOrGoToGames } from './gameScreenExit';
+import { frameHistoryCounter, newGameScreenExit, popOrGoToGames } from './gameScreenExit';
 import styles from './gameShell.module.css';
 import { controlsSideFor, type GameLaunchOrigin } from './shellRules';
 
@@ -75,7 +75,9 @@ function PlayingGame({
   const access = useAtomValue(unreleasedGamesAccessAtom);
   const recordGameOpened = useSetAtom(recordGameOpenedAtom);
   const [exit] = useState(newGameScreenExit);
-  const leave = () => popOrGoToGames(exit);
+  const [frameEntries] = useState(() => frameHistoryCounter());
+  const leave = (afterFrameLink?: boolean) =>
+    popOrGoToGames(exit, appNavigator(), afterFrameLink === true ? frameEntries() : 0);
   const [screen] = useState(
     () =>
       new GameScreenController(game, origin, {

@@ -104,8 +104,11 @@ export interface GameScreenDeps {
   readonly haptic: (kind: HapticKind) => void;
   readonly toast: (message: string, icon: string) => void;
   readonly translate: (text: string) => string;
-  /** Closes the screen: a pop when there is a page under it, else the games hub. */
-  readonly exit: () => void;
+  /**
+   * Closes the screen: a pop when there is a page under it, else the games hub. `afterFrameLink` is
+   * set when the game's page has just followed a link of its own, whose history entries go too.
+   */
+  readonly exit: (afterFrameLink?: boolean) => void;
   /** After play: reload the game's board and the signed-in account. */
   readonly refreshAfterPlay: () => void;
   /** Opens an app route after the game closed: a tab root replaces the stack, others are pushed. */
@@ -488,7 +491,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
       this.#deps.openRoute?.(exit.route, 'replace');
       return;
     }
-    this.#deps.exit();
+    this.#deps.exit(true);
     if (exit.route !== null) this.#deps.openRoute?.(exit.route, 'push');
   }
 

@@ -15,9 +15,20 @@ export const newGameScreenExit = (): GameScreenExit => ({ left: false });
 export function popOrGoToGames(
   screen: GameScreenExit,
   navigator: Pick<AppNavigator, 'go' | 'canPop' | 'pop'> | null = appNavigator(),
+  frameSteps = 0,
 ): void {
   if (screen.left || !navigator) return;
   screen.left = true;
-  if (navigator.canPop?.() && navigator.pop) navigator.pop();
+  if (navigator.canPop?.() && navigator.pop) navigator.pop(frameSteps);
   else navigator.go('/games');
+}
+
+/**
+ * How many history entries the game's frame added since the screen opened: a page that followed its
+ * own link shares the window's history, so a plain back step would only take the frame back.
+ * The leave that follows such a link comes right after it, so the frame's entries are the last ones.
+ */
+export function frameHistoryCounter(history: Pick<History, 'length'> = window.history): () => number {
+  const atOpen = history.length;
+  return () => Math.max(0, history.length - atOpen);
 }
