@@ -32,7 +32,7 @@ import {
   type TiltControl,
   type WebGameHost,
 } from './gameScreenController';
-import { frameHistoryCounter, newGameScreenExit, popOrGoToGames } from './gameScreenExit';
+import { frameHistoryCounter, newGameScreenExit, popOrGoToGames, pushOnceLeft } from './gameScreenExit';
 import styles from './gameShell.module.css';
 import { controlsSideFor, type GameLaunchOrigin } from './shellRules';
 
@@ -95,6 +95,7 @@ function PlayingGame({
         openRoute: (route, how) => {
           const navigator = appNavigator();
           if (how === 'replace') navigator?.go(route);
+          else if (exit.leftFrom !== null) pushOnceLeft(navigator, exit.leftFrom, route);
           else navigator?.push(route);
         },
         recordOpened: (slug) => void recordGameOpened(slug),
