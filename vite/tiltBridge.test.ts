@@ -280,3 +280,114 @@ describe('tilt bridge page object', () => {
     expect(t.native()).toBe(true);
   });
 });
+
+describe('tilt bridge and its frame', () => {
+  let posted: { data: unknown; origin: string }[] = [];
+  const parentFrame = {
+    postMessage: (data: unknown, origin: string) => posted.push({ data, origin }),
+  };
+
+  beforeEach(() => {
+    posted = [];
+    Object.defineProperty(window, 'parent', { configurable: true, get: () => parentFrame });
+  });
+  afterEach(() => {
+    Object.defineProperty(window, 'parent', { configurable: true, get: () => window });
+  });
+
+  it.each([
+    ['without orientation events of its own says no', false, false],
+    ['with one of its own says yes', true, true],
+  ])('900 ms after installing, a frame %s, once, to the parent’s exact origin', (_name, ownEvent, ok) => {
+    install();
+    install();
+    if (ownEvent) {
+      const real = new Event('deviceorientation');
+      Object.defineProperties(real, { beta: { value: 4 }, gamma: { value: null } });
+      window.dispatchEvent(real);
+    }
+    run(896, 8);
+    expect(posted).toEqual([]);
+    run(8, 8);
+    expect(posted).toEqual([
+      { data: JSON.stringify({ type: 'zrk-tilt-native', ok }), origin: window.location.origin },
+    ]);
+    run(2000);
+    expect(posted).toHaveLength(1);
+  });
+
+  it('its own events and ones without readings are not counted by the probe', () => {
+    const t = install();
+    t.on('racer', 22, 0.06, 1);
+    steer(t, 0.5, 200);
+    const blank = new Event('deviceorientation');
+    Object.defineProperties(blank, { beta: { value: null }, gamma: { value: null } });
+    window.dispatchEvent(blank);
+    run(1000);
+    expect(posted).toEqual([
+      { data: JSON.stringify({ type: 'zrk-tilt-native', ok: false }), origin: window.location.origin },
+    ]);
+  });
+});
+
+describe('screen angle correction', () => {
+  const orientation = (angle: number) =>
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: { angle } });
+  afterEach(() => {
+    Reflect.deleteProperty(screen, 'orientation');
+  });
+
+  it.each([
+    ['landscape, reading 0, told 90', [844, 390], 0, 90, 90],
+    ['landscape, reading 0, told 270', [844, 390], 0, 270, 270],
+    ['portrait leaves it alone', [390, 844], 0, 90, 0],
+    ['a frame that reads its angle right is left alone', [844, 390], 180, 270, 180],
+    ['an angle of 0 from the app changes nothing', [844, 390], 0, 0, 0],
+  ])('%s', (_name, [w, h], reads, told, after) => {
+    viewport(w as number, h as number);
+    orientation(reads);
+    const t = install();
+    t.ang(told);
+    expect(screen.orientation.angle).toBe(after);
+  });
+
+  it('while steering, the next frame after an s() with 270 corrects it, and it follows later holds', () => {
+    viewport(844, 390);
+    orientation(0);
+    const t = install();
+    t.on('native', 22, 0.06, 1);
+    t.s(10, 0, 10, 0, 270);
+    expect(screen.orientation.angle).toBe(0);
+    run(16);
+    expect(screen.orientation.angle).toBe(270);
+    t.s(10, 0, 10, 0, 90);
+    expect(screen.orientation.angle).toBe(90);
+  });
+});
+
+describe('arrow keys the bridge presses', () => {
+  it('are keyboard events on window itself, of the side’s key and code, never repeats', () => {
+    const seen: KeyboardEvent[] = [];
+    const phases: number[] = [];
+    const hear = (e: Event) => {
+      seen.push(e as KeyboardEvent);
+      phases.push(e.eventPhase);
+    };
+    window.addEventListener('keydown', hear);
+    const onDocument: Event[] = [];
+    const hearDocument = (e: Event) => onDocument.push(e);
+    document.addEventListener('keydown', hearDocument);
+    const t = install();
+    t.on('keys', 22, 0.06, 1);
+    steer(t, -0.9, 300);
+    window.removeEventListener('keydown', hear);
+    document.removeEventListener('keydown', hearDocument);
+    expect(seen).toHaveLength(1);
+    const e = seen[0] as KeyboardEvent;
+    expect(phases).toEqual([Event.AT_TARGET]);
+    expect(onDocument).toEqual([]);
+    expect([e.key, e.code, e.keyCode, e.which]).toEqual(['ArrowLeft', 'ArrowLeft', 37, 37]);
+    expect([e.repeat, e.bubbles, e.cancelable, e.composed]).toEqual([false, true, true, true]);
+    expect([e.shiftKey, e.ctrlKey, e.altKey, e.metaKey]).toEqual([false, false, false, false]);
+  });
+});

@@ -37,10 +37,21 @@ describe('full games on the downloaded-games page', () => {
         .tap();
       const offer = page.getByRole('dialog', { name: 'ZORVIK FOOTBALL' });
       await offer.waitFor({ timeout: 15000 });
-      await offer.getByRole('button', { name: /Download/ }).tap();
-      const ask = page.getByRole('dialog', { name: 'Start the download?' });
+      const download = offer.getByRole('button', { name: 'Download ZORVIK FOOTBALL' });
+      // the browser cannot tell the network, and 148 MB is above what a download off Wi-Fi takes unasked
+      await download.tap();
+      const ask = page.getByRole('dialog', { name: 'Download on mobile data?' });
       await ask.waitFor();
+      assert.match(await ask.innerText(), /ZORVIK FOOTBALL is 148 MB\./);
+      await ask.getByRole('button', { name: 'Wait for Wi-Fi' }).tap();
+      await ask.waitFor({ state: 'detached' });
+      assert.equal(await download.count(), 1, 'waiting for Wi-Fi leaves the Download button');
+      await download.tap();
       await ask.getByRole('button', { name: 'Download now' }).tap();
+      // the ready notice is asked for once, before the install starts
+      const notice = page.getByRole('dialog', { name: 'Tell you when it is ready?' });
+      await notice.waitFor();
+      await notice.getByRole('button', { name: 'Not now' }).tap();
       await offer.waitFor({ state: 'detached' });
 
       await navigateInApp(page, '/settings/games/downloads');
@@ -78,6 +89,78 @@ describe('full games on the downloaded-games page', () => {
   });
 
   for (const look of themeLooks) {
+    it(`the offer's download control shines, shows its ring, and a Play that cannot start says so (${look.name})`, async () => {
+      // the dark run moves; the daylight one asks for reduced motion, which stops the shine
+      const moving = look.name === 'dark';
+      const { page, context, errors } = await openSignedIn(browser, {
+        touch: true,
+        storage: look.storage,
+        reducedMotion: moving ? 'no-preference' : 'reduce',
+      });
+      try {
+        await navigateInApp(page, '/games');
+        const openOffer = async (slug, title, cardName = new RegExp(title)) => {
+          const card = page.locator(`[data-zk-catalogue-card="${slug}"]`);
+          await card.waitFor({ timeout: 20000 });
+          await card.scrollIntoViewIfNeeded();
+          await card.getByRole('button', { name: cardName }).first().tap();
+          const offer = page.getByRole('dialog', { name: title });
+          await offer.waitFor({ timeout: 15000 });
+          return offer;
+        };
+        const offer = await openOffer('football', 'ZORVIK FOOTBALL');
+        const download = offer.getByRole('button', { name: 'Download ZORVIK FOOTBALL' });
+        await download.waitFor();
+        // a phone-wide control: the black disc, then "Download  ·  148 MB" on one line, under the shine
+        assert.equal(await download.getAttribute('data-install-download'), 'oneLine');
+        assert.match(await download.innerText(), /^Download\s+·\s+148 MB$/);
+        // layout widths: the card's entrance scale does not count
+        const disc = await download
+          .locator('span[aria-hidden="true"]')
+          .first()
+          .evaluate((el) => el.offsetWidth);
+        assert.equal(disc, 46);
+        assert.equal(await download.locator('[data-install-shine]').count(), moving ? 1 : 0);
+        await download.scrollIntoViewIfNeeded();
+        await checkScreen(page, `games-fullgames-download-${look.name}`);
+        await download.tap();
+        await page
+          .getByRole('dialog', { name: 'Download on mobile data?' })
+          .getByRole('button', { name: 'Download now' })
+          .tap();
+        const notice = page.getByRole('dialog', { name: 'Tell you when it is ready?' });
+        await notice.waitFor();
+        await notice.getByRole('button', { name: 'Not now' }).tap();
+        await offer.waitFor({ state: 'detached' });
+        // opened again over the running download: the ring card with its cancel button
+        const again = await openOffer('football', 'ZORVIK FOOTBALL');
+        const progress = again.locator('[data-install-progress]');
+        await progress.waitFor({ timeout: 10000 });
+        assert.equal(await progress.getAttribute('data-install-progress'), 'wide');
+        const ring = await progress.locator('[data-install-ring]').evaluate((el) => el.offsetWidth);
+        assert.equal(ring, 46);
+        await again.getByRole('button', { name: 'Cancel download' }).waitFor();
+        // the start's toast goes first, so the picture shows the card it covered
+        await page
+          .getByText("Downloading ZORVIK FOOTBALL in the background. We'll tell you when it's ready.")
+          .waitFor({ state: 'detached', timeout: 8000 });
+        await progress.waitFor();
+        await checkScreen(page, `games-fullgames-progress-${look.name}`);
+        await again.getByRole('button', { name: 'Cancel download' }).tap();
+        await again.getByRole('button', { name: 'Download ZORVIK FOOTBALL' }).waitFor({ timeout: 10000 });
+        await page.keyboard.press('Escape');
+        await again.waitFor({ state: 'detached' });
+
+        // drive is installed, but a browser cannot start it: Play says a part is missing
+        const drive = await openOffer('drive', 'ZRK DRIVE', /INFINITE DRIVE/);
+        await drive.getByRole('button', { name: 'Play', exact: true }).tap();
+        await page.getByText('Part of the game is missing. Download it again.').waitFor();
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+
     it(`the section reads well in ${look.name}`, async () => {
       const { page, context, errors } = await openDownloads(look);
       try {

@@ -121,4 +121,35 @@ for (const look of themeLooks) {
       await context.close();
     }
   });
+
+  test(`a card with records says so, washes while held and opens its board on a long press (${look.name})`, async () => {
+    const { page, context, errors } = await openHub(look);
+    try {
+      const card = page.locator('[data-zk-catalogue-card="chess"]');
+      await card.scrollIntoViewIfNeeded();
+      const surface = card.getByRole('button', { name: /^ZORVIK CHESS, .*, Records$/ });
+      const box = await surface.boundingBox();
+      const at = {
+        pointerId: 7,
+        pointerType: 'touch',
+        isPrimary: true,
+        clientX: box.x + 40,
+        clientY: box.y + 40,
+      };
+      await surface.dispatchEvent('pointerdown', at);
+      await page.waitForTimeout(150);
+      const wash = await card.evaluate((c) => {
+        const layer = [...c.querySelectorAll('span[aria-hidden="true"]')].find((s) =>
+          /^rgba\((0, 0, 0|255, 255, 255), 0\.035\)$/.test(getComputedStyle(s).backgroundColor),
+        );
+        return layer ? getComputedStyle(layer).backgroundColor : null;
+      });
+      assert.ok(wash !== null, 'a held card washes at the light press strength');
+      await page.locator('[data-zk-game-board-sheet]').waitFor({ timeout: 10000 });
+      await surface.dispatchEvent('pointerup', at);
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
 }

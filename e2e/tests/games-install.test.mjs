@@ -21,7 +21,7 @@ async function openInstallViews(theme) {
 
 const phaseTexts = {
   update: 'Update41 MB',
-  download: 'Download148 MB',
+  download: 'Download · 148 MB',
   pending: 'Starting…Asking Google Play…',
   downloading: '61 / 148 MB',
   installing: 'Installing',
@@ -70,8 +70,9 @@ describe('game install button', () => {
       // the page's own toast goes first, so the prompt's screenshot shows only the prompt
       await page.getByText('Saved to your library').waitFor({ state: 'detached', timeout: 8000 });
       const live = page.locator('[data-install-live]');
-      await live.getByRole('button', { name: /Download/ }).tap();
-      const sheet = page.getByRole('dialog', { name: 'Start the download?' });
+      // 148 MB is above the 50 MiB a download off Wi-Fi may take without asking
+      await live.getByRole('button', { name: 'Download Football' }).tap();
+      const sheet = page.getByRole('dialog', { name: 'Download on mobile data?' });
       await sheet.waitFor();
       assert.match(await sheet.innerText(), /Football is 148 MB\./);
       await checkScreen(page, 'games-install-prompt');

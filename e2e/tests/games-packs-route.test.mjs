@@ -325,3 +325,64 @@ test('a downloaded pack opens from the hub through the pack route, also with its
     }
   }
 });
+
+/** The version folders of lab on the phone, or [] when there are none. */
+async function labVersionsOnDisk(page) {
+  return page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    try {
+      for (const name of ['documents', 'gamepacks', 'lab', 'installed'])
+        dir = await dir.getDirectoryHandle(name);
+    } catch {
+      return [];
+    }
+    const names = [];
+    for await (const name of dir.keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+test('a game playing in one tab keeps its pack through a removal in another, which ends when it closes', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    try {
+      await downloadLab(page);
+      await reopenAtHub(page);
+      const served = await openLabFromHub(page);
+      assert.match(served.pathname, /^\/_packs\/\d+\/v2\/play\/lab\//, 'played from the phone');
+      const versions = await labVersionsOnDisk(page);
+      assert.equal(versions.length, 1);
+
+      // a second tab of the app removes the pack from the downloads page
+      const other = await context.newPage();
+      await other.goto(new URL('/settings/games/downloads', page.url()).href);
+      const line = other.locator('[data-zk-pack-row="lab"]');
+      await line.getByText(/^Installed · \d+ KB$/).waitFor({ timeout: 20000 });
+      await line.getByRole('button').tap();
+      await other.getByRole('dialog', { name: 'ZRK LAB' }).getByRole('button', { name: 'Remove' }).tap();
+      const remove = other.getByRole('dialog', { name: 'Remove ZRK LAB from this phone?' });
+      await remove.getByRole('button', { name: 'Remove' }).tap();
+      await other.getByText('Game removed from this phone').waitFor();
+      await line.getByText(/KB download$/).waitFor({ timeout: 10000 });
+      await checkScreen(other, `games-packs-route-removed-${look.name}`);
+
+      // the first tab's game still reads its files from the phone
+      const inner = await (await page.locator('[data-zk-game-frame] iframe').elementHandle()).contentFrame();
+      const status = await inner.evaluate(() =>
+        fetch(location.pathname, { cache: 'no-store' }).then((r) => r.status),
+      );
+      assert.equal(status, 200, 'the playing version was kept');
+      assert.deepEqual(await labVersionsOnDisk(page), versions);
+
+      // once that game closes, nothing of the removed pack stays
+      await leaveByBack(page);
+      for (let i = 0; i < 50 && (await labVersionsOnDisk(page)).length > 0; i++)
+        await page.waitForTimeout(100);
+      assert.deepEqual(await labVersionsOnDisk(page), []);
+      assertNoPageErrors(errors);
+      await other.close();
+    } finally {
+      await context.close();
+    }
+  }
+});

@@ -36,6 +36,16 @@ async function meterSettles(meter, check, what) {
   assert.fail(`${what}: the meter reads ${last}`);
 }
 
+/** The knob's left edge in the bar, and the run it has. */
+function knobPlace(meter) {
+  return meter.evaluate((bar) => {
+    const knob = /** @type {HTMLElement} */ (bar.querySelector('[data-knob]'));
+    const a = bar.getBoundingClientRect();
+    const b = knob.getBoundingClientRect();
+    return { left: b.left - a.left, free: a.width - b.width, width: b.width };
+  });
+}
+
 describe('games & controls', () => {
   for (const look of themeLooks) {
     it(`tilt test, tilting games and backgammon feedback (${look.name})`, async () => {
@@ -52,8 +62,20 @@ describe('games & controls', () => {
         await meterSettles(meter, (v) => v > 20 && v < 40, 'half lock steers part way');
         await lean(page, 20, -30);
         await meterSettles(meter, (v) => v === -100, 'past full lock steers all the way');
+        // the knob has moved over its 60 ms to the start of the bar
+        await page.waitForTimeout(200);
+        let knob = await knobPlace(meter);
+        assert.equal(knob.width, 26);
+        assert.ok(Math.abs(knob.left) < 1, `full lock left: the knob at ${knob.left}`);
+        assert.equal(await meter.locator('xpath=..').getByText('100%').count(), 1);
         await page.getByRole('button', { name: /^Re-centre/ }).tap();
         await meterSettles(meter, (v) => v === 0, 're-centred where the phone is held');
+        await page.waitForTimeout(200);
+        knob = await knobPlace(meter);
+        assert.ok(
+          Math.abs(knob.left - knob.free / 2) < 1,
+          `centre: the knob at ${knob.left} of ${knob.free}`,
+        );
         await stopHoldingPhone(page);
 
         const slider = page.getByRole('slider', { name: 'Sensitivity, Full lock at 22°' });

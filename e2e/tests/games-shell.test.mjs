@@ -86,6 +86,13 @@ test('a game grows out of its card, boots, ends in the stall fallback when its p
       'the card is gone behind the panel',
     );
     await page.getByRole('button', { name: 'Open in browser' }).waitFor();
+    // sudoku has no picture: its placeholder art stands behind the panel; its mid accent keeps white text
+    await panel.locator('[data-zk-game-placeholder="sudoku"]').waitFor({ state: 'attached' });
+    assert.equal(await panel.locator('img').count(), 0, 'no picture to load');
+    assert.equal(
+      await page.getByRole('button', { name: 'Retry' }).evaluate((el) => getComputedStyle(el).color),
+      'rgb(255, 255, 255)',
+    );
     await checkScreen(page, `games-shell-stalled-${look.name}`);
 
     // Retry boots again: the card is back on its first step.

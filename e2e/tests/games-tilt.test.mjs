@@ -113,6 +113,18 @@ test('the controls show the tilt switch on a tilting game only; a tap turns stee
     await off.tap();
     const on = page.getByRole('button', { name: 'Tilt steering on' });
     await on.waitFor();
+    // the toast says how to centre, with the turn-the-phone glyph rather than the unknown-name sparkle
+    const toast = page.getByText(
+      'Hold the phone however you like — that is centre. Long-press to re-centre.',
+    );
+    await toast.waitFor();
+    const glyph = page.locator('svg[data-glyph="screen_rotation"]');
+    assert.equal(await glyph.count(), 1);
+    // in the game's accent (the rush's cyan), not the app's blue
+    const tone = await page
+      .locator('[data-zk-toast]')
+      .evaluate((t) => /** @type {HTMLElement} */ (t).style.getPropertyValue('--toast-tone'));
+    assert.equal(tone, '#38e8ff');
     await holdPhone(page, 30, 0);
     await page.waitForTimeout(400);
     await holdPhone(page, 30, 35);

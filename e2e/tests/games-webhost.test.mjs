@@ -51,12 +51,38 @@ test('a web game from the hub plays in its frame, the card gives way on ready, a
     await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
     const src = await frameAddress(frame);
     assert.equal(src.pathname, '/en/games/sudoku', 'a site game opens its site page');
+    // the page was told to play its sound and, as a page of the site, to hide the site's own chrome
+    const game = page.frameLocator('[data-zk-game-frame] iframe');
+    await game.getByText('Sound: on').waitFor({ timeout: 5000 });
+    for (const chrome of ['header.site-header', 'footer', '.dock-wrap'])
+      assert.equal(await game.locator(chrome).isVisible(), false, `the site's ${chrome} is hidden`);
     await checkScreen(page, `games-webhost-playing-${look.name}`);
+
+    // The app going to the background mutes the game; coming back unmutes it.
+    await setAppHidden(page, true);
+    await game.getByText('Sound: muted').waitFor({ timeout: 5000 });
+    await setAppHidden(page, false);
+    await game.getByText('Sound: on').waitFor({ timeout: 5000 });
+
+    if (look.name === 'dark') {
+      // A dropped connection shows no banner over the open game.
+      await context.setOffline(true);
+      await page.waitForFunction(() => !navigator.onLine);
+      await page.waitForTimeout(2500);
+      assert.equal(await page.getByText('You are offline').count(), 0, 'no connection banner over a game');
+      await context.setOffline(false);
+    }
 
     // One back step on the ready game only says how to leave; the game stays.
     await page.goBack();
     const hint = page.getByText('Press back again to leave the game');
     await hint.waitFor({ timeout: 5000 });
+    // tinted with the game's own colour, not the plain grey
+    const tone = await page
+      .locator('[data-zk-toast]')
+      .filter({ hasText: 'Press back again' })
+      .evaluate((el) => el.style.getPropertyValue('--toast-tone'));
+    assert.match(tone, /^#[0-9a-f]{6}$/, `the hint's tint ${tone}`);
     assert.equal(new URL(page.url()).pathname, '/games/play/sudoku');
     await page.waitForTimeout(300);
     assert.equal(await page.locator('[data-zk-game-screen="sudoku"]').count(), 1, 'the game is still open');
@@ -65,11 +91,24 @@ test('a web game from the hub plays in its frame, the card gives way on ready, a
     // A second one within 2 s leaves for the hub the game was opened from.
     await page.goBack();
     await waitForPath(page, '/games');
+    // the hint ended with its game: it is not left over the hub or a game opened next
+    await hint.waitFor({ state: 'detached', timeout: 700 });
     await page.locator('[data-zk-games-hub]').waitFor();
     assertNoPageErrors(errors);
     await context.close();
   }
 });
+
+/** The app's document hidden or shown, as when the phone goes to its home screen and back. */
+async function setAppHidden(page, hidden) {
+  await page.evaluate((to) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (to ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
 
 test('an arcade game gets its player and leaves from the page own exit button', async () => {
   const { page, errors, context } = await openAsGuest(browser, { touch: true });
@@ -128,6 +167,54 @@ test('a game page link to an app page closes the game: onto the page under it, o
     await waitForPath(page, back);
     await page.waitForTimeout(300);
     assert.equal(await page.locator('[data-zk-game-screen]').count(), 0, 'the game stays closed');
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
+/** The layer's box on the screen, in whole pixels. */
+const boxOf = (locator) =>
+  locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return {
+      left: Math.round(r.left),
+      right: Math.round(r.right),
+      centre: Math.round(r.left + r.width / 2),
+      top: Math.round(r.top),
+      cssTop: getComputedStyle(el).top,
+    };
+  });
+
+test('the controls strip and the small show-controls button sit on the game side, the button further in', async () => {
+  // racer's "start" is the left edge in English, lab's "end" the right; pinball's strip is centred
+  const cases = [
+    { slug: 'racer', look: themeLooks[0], edge: 'left', strip: 10, button: 14 },
+    { slug: 'lab', look: themeLooks[1], edge: 'right', strip: 390 - 10, button: 390 - 14 },
+    { slug: 'pinball', look: themeLooks[0], edge: 'centre', strip: 195, button: 195 },
+  ];
+  for (const { slug, look, edge, strip, button } of cases) {
+    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    await navigateInApp(page, `/games/play/${slug}`);
+    const game = page.frameLocator('[data-zk-game-frame] iframe').first();
+    await game.getByText('Playing', { exact: true }).waitFor({ timeout: 20000 });
+    await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
+    const show = page.getByRole('button', { name: 'Show controls' });
+    // the strip hides itself a while after the game is ready; the small button then takes its place
+    await show.waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[aria-label="Show controls"]')).opacity === '0.85',
+      null,
+      { timeout: 5000 },
+    );
+    const stripBox = await boxOf(page.locator('[data-zk-game-screen] [data-side]').first());
+    const buttonBox = await boxOf(show);
+    assert.equal(stripBox[edge], strip, `${slug}: the strip's ${edge}`);
+    assert.equal(stripBox.cssTop, '10px', `${slug}: the strip sits 10 below the top inset`);
+    assert.equal(buttonBox[edge], button, `${slug}: the button's ${edge}`);
+    assert.equal(buttonBox.top, 0, `${slug}: the button sits at the top inset`);
+    await checkScreen(page, `games-webhost-show-controls-${slug}-${look.name}`);
+    await show.tap();
+    await page.getByRole('button', { name: 'Hide controls' }).waitFor();
     assertNoPageErrors(errors);
     await context.close();
   }

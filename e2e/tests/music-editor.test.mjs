@@ -192,3 +192,28 @@ test("a picked picture goes up as a new playlist's cover, and the playlist is re
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('a playlist made from the music home or the community page is on Your playlists at once', async () => {
+  const { page, errors, context } = await openMusicSignedIn(browser, {
+    look: themeLooks[0],
+    path: '/playlists/mine',
+  });
+  // Your playlists has loaded once, so it would keep its first list without being told.
+  await page.getByRole('button', { name: /^Morning Commute/ }).waitFor({ timeout: 15000 });
+  for (const [from, title] of [
+    ['/music', 'Ferry Lights'],
+    ['/playlists', 'Tram Sketches'],
+  ]) {
+    await navigateInApp(page, from);
+    await page.getByRole('button', { name: 'Create playlist' }).first().tap();
+    const editor = page.locator('[data-zk-playlist-editor="new"]');
+    await editor.waitFor({ timeout: 15000 });
+    await editor.getByRole('textbox', { name: 'Playlist name' }).fill(title);
+    await editor.getByRole('button', { name: 'Create playlist' }).tap();
+    await waitForPath(page, `/playlist/${title.toLowerCase().replace(' ', '-')}`, 15000);
+    await navigateInApp(page, '/playlists/mine');
+    await page.getByRole('button', { name: new RegExp(`^${title}`) }).waitFor({ timeout: 10000 });
+  }
+  assertNoPageErrors(errors);
+  await context.close();
+});

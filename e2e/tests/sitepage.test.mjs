@@ -1,5 +1,5 @@
-// The in-app site page at phone size: the session reaches the stand-in site, back steps inside the
-// frame before it closes the page, and "Try again" starts over.
+// The in-app site page at phone size: the session reaches the stand-in site, a mail link opens nothing,
+// back steps inside the frame before it closes the page, and "Try again" starts over.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
@@ -68,10 +68,37 @@ describe('in-app site page', () => {
           { ...consent, ts: typeof consent?.ts },
           { v: 1, ts: 'number', analytics: false, marketing: false, personalization: false },
         );
+      // the sheet's frame is see-through: the page paints its own background
+      assert.equal(
+        await page.evaluate(
+          () => getComputedStyle(document.querySelector('[data-zk-web-page] iframe')).backgroundColor,
+        ),
+        'rgba(0, 0, 0, 0)',
+      );
       // the access token never travels in an address
       const src = await page.evaluate(() => document.querySelector('[data-zk-web-page] iframe')?.src ?? '');
       assert.match(src, /\/robots\.txt$/);
       await checkScreen(page, `sitepage-signed-in-${look.name}`);
+
+      // a mail link on the page opens nothing, neither in the sheet nor outside; the sheet's own
+      // "Open in browser" still goes out, so the recorder below does hear real opens
+      await page.evaluate(() => {
+        window.__opened = [];
+        window.open = (url) => {
+          window.__opened.push(String(url));
+          return null;
+        };
+      });
+      await frame.getByRole('link', { name: 'Email support' }).tap();
+      await page.waitForTimeout(600);
+      assert.deepEqual(await page.evaluate(() => window.__opened), [], 'the mail link opened nothing');
+      assert.equal(await framePath(page), '/settings', 'the sheet kept its page');
+      await page.getByRole('button', { name: 'Open in browser' }).tap();
+      await page.waitForFunction(() => window.__opened.length > 0, null, { timeout: 5000 });
+      assert.deepEqual(
+        (await page.evaluate(() => window.__opened)).map((u) => new URL(u).pathname),
+        ['/settings'],
+      );
 
       // a link inside the page: back returns to the previous page and keeps the sheet
       await frame.getByRole('link', { name: 'Privacy settings' }).tap();

@@ -24,10 +24,25 @@
       },
     });
   } catch {}
+  // an arcade bundle is the game alone; only the site's pages carry its header, footer and dock
+  if (location.pathname.startsWith('/v2/play/')) {
+    for (const chrome of document.querySelectorAll('.site-header, footer, .dock-wrap')) chrome.remove();
+  }
+  const sound = document.getElementById('game-sound');
+  // the site's pages allow no inline styles: its own sheet holds the hiding rule
+  const hideChrome = () => {
+    document.documentElement.dataset.siteChrome = 'hidden';
+  };
   window.addEventListener('message', (event) => {
     if (event.source !== window.parent) return;
     const m = event.data;
-    if (m && typeof m === 'object' && m.channel === 'ZrkHandoff' && m.type === 'back') history.back();
+    if (!m || typeof m !== 'object') return;
+    if (m.channel === 'ZrkHandoff' && m.type === 'back') history.back();
+    // the game's sound follows the app: quiet while the app is away
+    else if (m.type === 'zrk-audio' && typeof m.muted === 'boolean') {
+      document.documentElement.dataset.sound = m.muted ? 'off' : 'on';
+      if (sound) sound.textContent = m.muted ? 'Sound: muted' : 'Sound: on';
+    } else if (m.type === 'zrk-hide-site-chrome') hideChrome();
   });
   const showSession = async () => {
     let text = 'Playing as a visitor';

@@ -92,4 +92,18 @@
   if (status && sessionStorage.getItem('zk-site-signed-in') === '1')
     status.textContent = 'Signed in on the site';
   window.addEventListener('load', report);
+  // The frame has no popups: a link that leaves the site is handed to the app, which decides.
+  document.addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (!link) return;
+    let to;
+    try {
+      to = new URL(link.getAttribute('href'), location.href);
+    } catch {
+      return;
+    }
+    if (to.origin === location.origin) return;
+    event.preventDefault();
+    window.parent.postMessage(JSON.stringify({ type: 'open', href: to.href }), '*');
+  });
 })();

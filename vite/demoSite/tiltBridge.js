@@ -79,7 +79,7 @@
       // older engines read only these
       Object.defineProperty(e, 'keyCode', { get: () => code });
       Object.defineProperty(e, 'which', { get: () => code });
-      (document.activeElement || document.body || window).dispatchEvent(e);
+      window.dispatchEvent(e);
     } catch {}
   };
   const set = (side, down) => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { PackRow } from '@/core/games/gamePacks';
 import { demoNativeBuilds } from '@/demo/city/gamesNativeBuilds';
 import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
-import { NativeBuildButton } from '@/features/games/install/PackStatus';
+import { FullGameDownloadControl } from '@/features/games/fullVersion/FullGameDownloadControl';
 import { type NativeInstallStatus, unavailableNativeStatus } from '@/platform/nativeInstall';
 import { createScriptedUnityGames } from '@/platform/nativeInstall/scriptedUnityGames';
 import { GameInstallButton } from '@/views/games/install/GameInstallButton';
@@ -83,16 +83,21 @@ export function GameInstallGallery() {
   return (
     <>
       <div className={styles.list} data-install-live>
-        <NativeBuildButton slug="football" title="Football" readyLabel="Play" onPlay={noop} pulse />
+        <FullGameDownloadControl slug="football" title="Football" playLabel="Play" />
       </div>
       <div className={styles.list}>
         {phases.map(([name, patch]) => (
           <div key={name} data-install-phase={name}>
             <GameInstallButton
               status={status(patch)}
+              title="Football"
               readyLabel="Play"
               actions={actions}
-              pulse={name === 'ready'}
+              motion={{
+                shine: name === 'download',
+                pulse: name === 'downloading',
+                pop: name === 'ready' ? 1 : 0,
+              }}
             />
           </div>
         ))}

@@ -5,12 +5,12 @@ import { featureSlotOrNull } from '@/app/slots/featureSlots';
 import { handleFeatureGate } from '@/core/features/featureHooks';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { currentSeasonAtom } from '@/core/seasons/currentSeason';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { fitScale } from '@/design/controls/pills/fitText';
 import { PressScaleTap } from '@/design/controls/press/PressScaleTap';
 import { GlowDot } from '@/design/display/indicators/Indicators';
-import { currentSeasonAtom } from '@/features/compete/currentSeason';
 import styles from './SeasonStrip.module.css';
 import { seasonLabel, seasonTimeLeft } from './seasonLabel';
 

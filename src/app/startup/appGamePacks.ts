@@ -56,6 +56,9 @@ function createAppPackUpdater(get: Getter, coordinator: PackCheckCoordinator): P
   });
 }
 
+/** A game host screen that closes asks for a `games` check this long after. */
+export const hostClosedCheckDelayMs = 5_000;
+
 /**
  * The packs port over the real rows, index and checks; the member's removed set keeps its choice.
  * Made after the full games have started, so the update run can wait while one of them is in front,
@@ -69,6 +72,11 @@ export function createAppGamePacks(get: Getter): GamePacks {
     getSnapshot: () => hostScreenKeepAwake.openScreens > 0,
     subscribe: (listener) => hostScreenKeepAwake.subscribe(listener),
   });
+  coordinator.checkOnEvery(
+    (listener) => hostScreenKeepAwake.onScreenClosed(listener),
+    'games',
+    hostClosedCheckDelayMs,
+  );
   const fullGames = getUnityGamesService();
   if (fullGames) {
     coordinator.holdWhile({
@@ -81,6 +89,7 @@ export function createAppGamePacks(get: Getter): GamePacks {
     rows,
     index: get(packIndexControllerAtom),
     scheduleCheck: (reason, delayMs) => coordinator.scheduleCheck(reason, delayMs),
+    queueGame: (slug) => coordinator.queueGame(slug),
     setPackEnabled: (id, enabled) =>
       enabled ? prefs.markPackKept(id) : prefs.markPackRemoved(id, isPackServedGame),
   });

@@ -163,6 +163,52 @@ describe('InAppWebPage', () => {
     vi.restoreAllMocks();
   });
 
+  it('opens no mail, phone or script address the page asks for, and spends no outside link on one', () => {
+    let now = 50_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    show('/settings');
+    const frame = document.querySelector('iframe')!;
+    const win = fakeFrameWindow(frame);
+    const ask = (href: string) => win.report(JSON.stringify({ type: 'open', href }));
+    for (const href of [
+      'mailto:someone@outside.test',
+      'tel:+4912345',
+      'javascript:alert(1)',
+      'data:text/html,hi',
+      'not an address',
+    ]) {
+      ask(href);
+      now += 3_000;
+    }
+    expect(opened).toEqual([]);
+    // five outside web links still go out: none of the refused ones was counted
+    for (const n of [1, 2, 3, 4, 5, 6]) {
+      ask(`https://outside.test/${n}`);
+      now += 3_000;
+    }
+    expect(opened).toEqual([1, 2, 3, 4, 5].map((n) => `https://outside.test/${n}`));
+    vi.restoreAllMocks();
+  });
+
+  it('keeps a site address the page asks to open in the sheet, outside the browser', () => {
+    show('/settings');
+    const frame = document.querySelector('iframe')!;
+    const location: { replace: () => void; href?: string } = { replace: vi.fn() };
+    const win = { postMessage: vi.fn(), location };
+    Object.defineProperty(frame, 'contentWindow', { value: win });
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: JSON.stringify({ type: 'open', href: 'https://zorvik.test/settings/privacy' }),
+          origin: 'https://zorvik.test',
+          source: win as unknown as Window,
+        }),
+      );
+    });
+    expect(opened).toEqual([]);
+    expect(location.href).toBe('https://zorvik.test/settings/privacy');
+  });
+
   it('leaves no timer behind when it closes, whether the page loaded, handed off or is still loading', async () => {
     vi.useFakeTimers();
     try {

@@ -12,6 +12,7 @@ import styles from './InAppWebPage.module.css';
 import {
   type HandoffRequest,
   handoffChannel,
+  handoffNavigationDecision,
   readOpenRequest,
   readPageReport,
   SiteHandoff,
@@ -173,9 +174,13 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
         setCanGoBack(page.canGoBack);
         return;
       }
-      const outside = readOpenRequest(event.data);
-      if (outside !== null) {
-        openOutside(outside);
+      const asked = readOpenRequest(event.data);
+      if (asked !== null) {
+        const decision = handoffNavigationDecision(asked, origin);
+        // only an outside web address may spend one of the page's outside links
+        if (decision === 'external') openOutside(asked);
+        else if (decision === 'navigate' && frame.current?.contentWindow)
+          frame.current.contentWindow.location.href = asked.trim();
         return;
       }
       handoff.onHandoffChannelMessage(event.data);

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionClientLabel } from '@/core/web/sessionKeeper';
-import { type HandoffRequest, HandoffStateError, SiteHandoff, siteOriginForUrl } from './siteHandoff';
+import {
+  type HandoffRequest,
+  HandoffStateError,
+  handoffNavigationDecision,
+  SiteHandoff,
+  siteOriginForUrl,
+} from './siteHandoff';
 
 const site = 'https://zorvik.test';
 
@@ -253,5 +259,29 @@ describe('siteOriginForUrl', () => {
     expect(siteOriginForUrl('http://127.0.0.1:4173/settings', 'http://127.0.0.1:4173')).toBe(
       'http://127.0.0.1:4173',
     );
+  });
+});
+
+describe('handoffNavigationDecision', () => {
+  it.each([
+    ['https://zorvik.test/settings/privacy', 'navigate'],
+    ['https://www.zorvik.test/en/help', 'navigate'],
+    ['about:blank', 'navigate'],
+    ['https://outside.test/a', 'external'],
+    ['http://outside.test/a', 'external'],
+    // the site's host over plain http is not the site
+    ['http://zorvik.test/settings', 'external'],
+    ['mailto:someone@outside.test', 'prevent'],
+    ['MAILTO:someone@outside.test', 'prevent'],
+    ['tel:+4912345', 'prevent'],
+    ['sms:+4912345', 'prevent'],
+    ['javascript:alert(1)', 'prevent'],
+    ['data:text/html,<p>hi</p>', 'prevent'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'prevent'],
+    ['ftp://outside.test/file', 'prevent'],
+    ['/settings', 'prevent'],
+    ['not an address', 'prevent'],
+  ])('%s: %s', (address, expected) => {
+    expect(handoffNavigationDecision(address, site)).toBe(expected);
   });
 });

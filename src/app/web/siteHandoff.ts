@@ -88,6 +88,25 @@ export function siteOriginForUrl(url: string, siteOrigin: string): string | null
   return page.origin;
 }
 
+/**
+ * What the sheet does with an address the framed page asks to go to: a site page (or a blank page)
+ * stays in the sheet, an outside web address may open in the system browser, anything else (mail,
+ * phone, script and data addresses, an address that does not parse) goes nowhere.
+ */
+export type HandoffNavigation = 'navigate' | 'prevent' | 'external';
+
+export function handoffNavigationDecision(address: string, siteOrigin: string): HandoffNavigation {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return 'prevent';
+  }
+  if (url.href === 'about:blank' || siteOriginForUrl(url.href, siteOrigin) !== null) return 'navigate';
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'prevent';
+  return 'external';
+}
+
 export interface HandoffFrame {
   /** Posts to the framed page, only when it is on `origin`. */
   post(message: HandoffRequest, origin: string): void;

@@ -3,6 +3,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import {
   BoardsCache,
+  boardEntryKeys,
   boardsCacheKey,
   GameBoards,
   isBoardAnswerForGame,
@@ -249,5 +250,30 @@ describe('watched boards and the hub refresh', () => {
     expect(reloaded).toHaveLength(13);
     expect(new Set(reloaded).size).toBe(13);
     expect(reloaded).toContain('vezede72');
+  });
+});
+
+describe('board row keys', () => {
+  const row = (json: Record<string, unknown>, i: number) => readBoardRow(json, i);
+  it.each([
+    [
+      'the player, whatever the rank',
+      [{ user_id: 'u7', username: 'ada', rank: 3 }],
+      [{ user_id: 'u7', username: 'ada', rank: 1 }],
+    ],
+    ['the handle without an id', [{ username: 'bo', rank: 2 }], [{ username: 'bo', rank: 9 }]],
+  ])('follow %s', (_name, before, after) => {
+    expect(boardEntryKeys(before.map(row))).toEqual(boardEntryKeys(after.map(row)));
+  });
+
+  it('tell apart two rows of one name, and an id from a handle that looks like it', () => {
+    const keys = boardEntryKeys(
+      [
+        { username: 'guest', rank: 1 },
+        { username: 'guest', rank: 2 },
+        { user_id: 'guest', username: 'x', rank: 3 },
+      ].map(row),
+    );
+    expect(new Set(keys).size).toBe(3);
   });
 });

@@ -324,3 +324,18 @@ export const gameBoardsAtom = serviceAtom((get) => new GameBoards(get(apiClientA
 export function loadCachedBoards(boards: GameBoards): Promise<ReadonlyMap<string, CachedBoardSummary>> {
   return boards.cache.read();
 }
+
+/**
+ * A key per row that follows the player, not the place: a row keyed by its rank would be a new row
+ * after every change of rank, and could never slide to its new place. A name seen twice on one board
+ * is told apart by its turn.
+ */
+export function boardEntryKeys(entries: readonly GameBoardEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const who = entry.userId ? `id:${entry.userId}` : `name:${entry.username ?? entry.name}`;
+    const turn = seen.get(who) ?? 0;
+    seen.set(who, turn + 1);
+    return turn === 0 ? who : `${who}#${turn}`;
+  });
+}

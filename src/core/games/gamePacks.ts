@@ -85,6 +85,11 @@ export interface GamePacks {
   watchIndexStatus?(listener: () => void): () => void;
   /** Asks the host to look for newer game content, after `delayMs`. */
   scheduleContentRefresh(reason: 'appOpen' | 'games' | 'resume' | 'manual', delayMs: number): void;
+  /**
+   * A game's pack line was shown: a pack-served game's site copy is looked at with the next check,
+   * and a `games` check is asked for in every case.
+   */
+  queueGame?(slug: string): void;
   /** The current row of a pack; the same object until it changes. */
   packRow(slug: string): PackRow;
   /** Tells `listener` of every change of the slug's row; returns the stop. */

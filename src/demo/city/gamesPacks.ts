@@ -80,6 +80,7 @@ export function createDemoGamePacks(real: GamePacks | null = null): GamePacks {
       ? (listener) => real.watchIndexStatus?.(listener) ?? (() => {})
       : undefined,
     scheduleContentRefresh: (reason, delayMs) => real.scheduleContentRefresh(reason, delayMs),
+    queueGame: (slug) => real.queueGame?.(slug),
     packRow: (id) => by(id).packRow(id),
     watchPackRow: (id, listener) => by(id).watchPackRow(id, listener),
     pauseDownload: (id) => by(id).pauseDownload(id),

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import {
   useAnimationController,
   useControllerValue,
@@ -9,39 +9,48 @@ import { rankTravel } from './rankSlide';
 
 const slideSpring = { mass: 1, stiffness: 320, damping: 22 };
 
-/** A board row that, when its rank changes, glides from where it stood to its new place. */
-export function RankChangeSlide({ rank, children }: { rank: number; children: ReactNode }) {
+/**
+ * The slide of a board row whose rank changed: it starts where the old rank stood (keeping what is
+ * left of an unfinished slide) and springs into its new place; under reduced motion it just jumps.
+ * The row must keep its identity across ranks (keyed by who it is, not by its rank) for this to run.
+ */
+export function useRankChangeSlide<E extends HTMLElement>(
+  rank: number,
+): { ref: RefObject<E | null>; style: CSSProperties | undefined } {
   const reduced = useReducedMotion();
   const v = useAnimationController();
   const value = useControllerValue(v);
   const travel = useRef(0);
   const lastRank = useRef(rank);
-  const box = useRef<HTMLDivElement>(null);
+  const ref = useRef<E>(null);
   useLayoutEffect(() => {
     const a = lastRank.current;
     lastRank.current = rank;
     if (reduced) return;
-    const next = rankTravel(a, rank, box.current?.offsetHeight ?? null, travel.current, v.value);
+    const next = rankTravel(a, rank, ref.current?.offsetHeight ?? null, travel.current, v.value);
     if (next === null) return;
     travel.current = next;
     v.set(1);
     v.spring(0, 0, slideSpring);
   }, [rank, reduced, v]);
   const moving = Math.abs(value) >= 0.001;
+  return {
+    ref,
+    style: moving
+      ? {
+          transform: `translateY(${travel.current * value}px) scale(${1 + 0.02 * Math.min(Math.abs(value), 1)})`,
+          position: 'relative',
+          zIndex: 1,
+        }
+      : undefined,
+  };
+}
+
+/** A board row that, when its rank changes, glides from where it stood to its new place. */
+export function RankChangeSlide({ rank, children }: { rank: number; children: ReactNode }) {
+  const { ref, style } = useRankChangeSlide<HTMLDivElement>(rank);
   return (
-    <div
-      ref={box}
-      data-zk-rank-slide=""
-      style={
-        moving
-          ? {
-              transform: `translateY(${travel.current * value}px) scale(${1 + 0.02 * Math.min(Math.abs(value), 1)})`,
-              position: 'relative',
-              zIndex: 1,
-            }
-          : undefined
-      }
-    >
+    <div ref={ref} data-zk-rank-slide="" style={style}>
       {children}
     </div>
   );

@@ -218,6 +218,60 @@ describe('the pack check coordinator', () => {
     expect(runs).toEqual(['games']);
   });
 
+  it.each<[string, number, boolean, number]>([
+    ['an index that is not loading', 0, false, 0],
+    ['an index that loads for three looks', 3, false, 3],
+    ['an index whose refresh fails and then loads for a while', 5, true, 5],
+    ['an index that never stops loading', Number.POSITIVE_INFINITY, false, 200],
+  ])('waits for %s, looking every 100 ms', async (_name, loadingLooks, refreshFails, sleeps) => {
+    let looks = 0;
+    const slept: number[] = [];
+    let refreshed = 0;
+    const c = new PackCheckCoordinator({
+      runner: null,
+      enabled: true,
+      rowOf: () => row({}),
+      siteEntryDigest: async () => null,
+      refreshIndex: async () => {
+        refreshed++;
+        if (refreshFails) throw new Error('offline');
+      },
+      indexLoading: () => looks++ < loadingLooks,
+      sleep: async (ms) => {
+        slept.push(ms);
+      },
+    });
+    await c.checkIndexAndWait();
+    expect(refreshed).toBe(1);
+    expect(slept).toEqual(Array(sleeps).fill(100));
+    c.dispose();
+  });
+
+  it('asks for a check each time a watched source fires, until it is disposed', () => {
+    const { c, runs } = coordinator();
+    const listeners = new Set<() => void>();
+    const closed = () => {
+      for (const l of [...listeners]) l();
+    };
+    c.checkOnEvery(
+      (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      'games',
+      5_000,
+    );
+    vi.advanceTimersByTime(8_000);
+    expect(runs).toEqual(['appOpen']);
+    closed();
+    vi.advanceTimersByTime(4_999);
+    expect(runs).toEqual(['appOpen']);
+    vi.advanceTimersByTime(1);
+    expect(runs).toEqual(['appOpen', 'games']);
+    c.dispose();
+    expect(listeners.size).toBe(0);
+  });
+
   it('does nothing when disabled', () => {
     const runs: CheckReason[] = [];
     const c = new PackCheckCoordinator({

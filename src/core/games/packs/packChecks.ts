@@ -198,6 +198,12 @@ export class PackCheckCoordinator {
     follow();
   }
 
+  /** Asks for a check with the reason each time the source fires, until the coordinator ends. */
+  checkOnEvery(source: (listener: () => void) => () => void, reason: CheckReason, delayMs: number): void {
+    if (!this.#deps.enabled || this.#disposed) return;
+    this.#stops.push(source(() => this.scheduleCheck(reason, delayMs)));
+  }
+
   /** A game host screen asks for its pack a while after it opens. */
   downloadIfAllowed(packId: string): Promise<void> {
     return this.#runner?.downloadIfAllowed(packId) ?? Promise.resolve();

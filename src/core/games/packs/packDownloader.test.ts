@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { ed25519 } from '@noble/curves/ed25519';
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/core/api/transportFailure';
 import { MemoryFileStore } from '@/platform/files';
@@ -8,10 +9,13 @@ import {
   type DownloadProgress,
   downloadAndInstall,
   fetchFileRange,
+  fetchPackManifest,
   fileAddress,
 } from './packDownloader';
 import { GarageDownloadException, TransientFetchError } from './packErrors';
+import type { PackIndexEntry } from './packIndex';
 import { manifestText, type PackManifest, packProductId, parseManifest } from './packManifest';
+import { encodeBase64 } from './packSignature';
 import { packStorage, stagingVersionFolder } from './packStorage';
 import type { PackHttpClient, PackResponse } from './signedFetch';
 
@@ -305,11 +309,154 @@ describe('downloading a pack', () => {
     expect(paused.result).toMatchObject({ kind: 'cancelled' });
   });
 
+  it('downloads a copied file that fails its hash without using up its restart', async () => {
+    const first = await download(
+      rangedAnswer,
+      new MemoryFileStore(),
+      manifestOf({ 'index.html': content }, '0.9'),
+    );
+    expect(first.result).toMatchObject({ version: '0.9' });
+    const files = first.files;
+    // Same size, other bytes: the installed copy no longer matches what its manifest says.
+    await files.writeBytes('/documents/gamepacks/bubbles/installed/0.9/index.html', encode('hello world?'));
+    const { result, asked, progress } = await download(
+      (range, n) => (n === 1 ? { status: 200, chunks: [encode('hello world?')] } : rangedAnswer(range)),
+      files,
+      manifestOf({ 'index.html': content }, '1.0'),
+    );
+    expect(result).toMatchObject({ version: '1.0' });
+    expect(asked).toEqual([undefined, undefined]);
+    expect(await files.readBytes('/documents/gamepacks/bubbles/installed/1.0/index.html')).toEqual(content);
+    // copied, checked, dropped; fetched, checked, dropped; fetched again and kept
+    expect(progress.map((p) => `${p.phase}:${p.done}`)).toEqual([
+      'downloading:0',
+      'downloading:12',
+      'verifying:12',
+      'downloading:0',
+      'downloading:12',
+      'verifying:12',
+      'downloading:0',
+      'downloading:12',
+      'verifying:12',
+      'installing:12',
+    ]);
+  });
+
   it('ends a wait soon after the token fires', async () => {
     const controller = new AbortController();
     const started = Date.now();
     setTimeout(() => controller.abort('delete'), 30);
     await expect(cancellableWait(5000, controller.signal)).rejects.toMatchObject({ kind: 'cancelled' });
     expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('fetching the manifest', () => {
+  const secret = new Uint8Array(32).fill(7);
+  const keyText = encodeBase64(ed25519.getPublicKey(secret));
+  const manifestBytesOf = (fields: Record<string, unknown>) =>
+    encode(
+      JSON.stringify({
+        format: 1,
+        id: packProductId('bubbles'),
+        game: 'bubbles',
+        version: '1.0',
+        seq: 1,
+        files: [{ path: 'index.html', size: 12, sha256: sha(content) }],
+        ...fields,
+      }),
+    );
+  const entryOf = (fields: Partial<PackIndexEntry> = {}): PackIndexEntry => ({
+    packId: 'bubbles',
+    version: '1.0',
+    seq: 1,
+    minSeq: 1,
+    size: 12,
+    files: 1,
+    manifest: 'bubbles/manifest.json',
+    rawSize: null,
+    needs: [],
+    minApp: null,
+    manifestSha256: null,
+    ...fields,
+  });
+
+  /** Serves the given manifest documents in turn, each with a good signature; counts the fetches. */
+  function manifestServer(documents: Uint8Array[]) {
+    let served = 0;
+    const client: PackHttpClient = {
+      async get(url) {
+        const signature = new URL(url).pathname.endsWith('.sig');
+        const document = documents[Math.min(signature ? served - 1 : served, documents.length - 1)]!;
+        if (!signature) served++;
+        const body = signature ? ed25519.sign(document, secret) : document;
+        return {
+          status: 200,
+          url,
+          headerValues: () => [],
+          body: (async function* () {
+            yield body;
+          })(),
+          discard: () => undefined,
+        };
+      },
+    };
+    return { client, fetches: () => served };
+  }
+
+  const current = manifestBytesOf({});
+  const stale = manifestBytesOf({ version: '0.9', seq: 3 });
+  it.each<[string, Uint8Array[], PackIndexEntry, string, string | null, number]>([
+    ['an agreeing manifest without a hash in the entry', [current], entryOf(), '1.0.0', null, 1],
+    [
+      'an agreeing manifest whose bytes hash as the entry says',
+      [current],
+      entryOf({ manifestSha256: sha(current) }),
+      '1.0.0',
+      null,
+      1,
+    ],
+    ['a stale first answer, then the current one', [stale, current], entryOf(), '1.0.0', null, 2],
+    [
+      'a seq that differs twice',
+      [manifestBytesOf({ seq: 2 })],
+      entryOf(),
+      '1.0.0',
+      'index and manifest disagree',
+      2,
+    ],
+    [
+      'a version that differs twice',
+      [manifestBytesOf({ version: '1.1' })],
+      entryOf(),
+      '1.0.0',
+      'index and manifest disagree',
+      2,
+    ],
+    [
+      'bytes that hash otherwise than the entry says',
+      [current],
+      entryOf({ manifestSha256: sha(stale) }),
+      '1.0.0',
+      'index and manifest disagree',
+      2,
+    ],
+    [
+      'an app below the manifest minimum',
+      [manifestBytesOf({ minApp: '2.1.0' })],
+      entryOf(),
+      '2.0.9',
+      'app too old',
+      1,
+    ],
+    ['an app at the manifest minimum', [manifestBytesOf({ minApp: '2.1.0' })], entryOf(), '2.1.0', null, 1],
+  ])('%s', async (_name, documents, entry, appVersion, failure, fetches) => {
+    const { client, fetches: served } = manifestServer(documents);
+    const result = await fetchPackManifest('bubbles', entry, appVersion, client, pack, { keyText }).catch(
+      (error: unknown) => error,
+    );
+    if (failure === null) expect(result).toMatchObject({ version: '1.0', seq: 1 });
+    else expect(String(result)).toBe(`GarageDownloadException(server: ${failure})`);
+    expect(served()).toBe(fetches);
   });
 });

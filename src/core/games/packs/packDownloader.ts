@@ -19,6 +19,7 @@ import {
   type PackStorage,
   prepareStaging,
   readInstalledPack,
+  type VersionsInUse,
 } from './packStorage';
 import { fetchReceiveTimeoutMs, fetchSigned, getWithRedirects, type PackHttpClient } from './signedFetch';
 
@@ -270,7 +271,7 @@ export async function downloadAndInstall(
   pack: string,
   client: PackHttpClient,
   signal: AbortSignal,
-  versionsInUse: () => ReadonlySet<string>,
+  versionsInUse: VersionsInUse,
   onProgress: (progress: DownloadProgress) => void,
   options: DownloadOptions = {},
 ): Promise<InstalledPackVersion> {

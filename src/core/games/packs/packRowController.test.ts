@@ -1,15 +1,23 @@
 import { createHash } from 'node:crypto';
 import { ed25519 } from '@noble/curves/ed25519';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '@/core/api/transportFailure';
 import { StateStore } from '@/core/state/useStore';
 import { MemoryFileStore } from '@/platform/files';
+import { createMemoryHolds, type SharedHolds } from '@/platform/locks/sharedHolds';
 import { type PackIndex, parsePackIndex } from './packIndex';
+import {
+  leasePackVersion,
+  onPackLeaseReleased,
+  setPackLeaseHoldsForTests,
+  versionsInUseAnywhere,
+} from './packLeases';
 import { packProductId } from './packManifest';
 import type { PackRowRecord } from './packRow';
 import { downloadMarginBytes, PackRowController, type PackRowDeps } from './packRowController';
+import { PackRows } from './packRows';
 import { encodeBase64 } from './packSignature';
-import { findStagedDownload, packStorage, readInstalledPack } from './packStorage';
+import { findStagedDownload, packStorage, prepareStaging, readInstalledPack } from './packStorage';
 import type { PackHttpClient } from './signedFetch';
 
 const secret = new Uint8Array(32).fill(5);
@@ -361,6 +369,164 @@ describe('a pack row', () => {
     // 3000 bytes over 2 s is 1500/s, smoothed 60 % old and 40 % new
     row.reportDownloadProgress({ done: 3000, total: 10_000, phase: 'downloading' });
     expect(row.getSnapshot().speed).toBeCloseTo(1000 * 0.6 + 1500 * 0.4);
+  });
+  it.each<['pause' | 'cancel']>([['pause'], ['cancel']])(
+    'a %s while the start still fetches its manifest stops it before any file is asked for',
+    async (stop) => {
+      let open = () => {};
+      const gate = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+      const { dl, deps } = setup();
+      let fetching = false;
+      const held: PackHttpClient = {
+        async get(url, request) {
+          if (new URL(url).pathname.endsWith('manifest.json')) {
+            fetching = true;
+            await gate;
+          }
+          return dl.client.get(url, request);
+        },
+      };
+      const row = new PackRowController('lab', { ...deps, client: held });
+      await row.ready;
+      const job = row.startPackDownload();
+      await until(() => fetching);
+      let stopped = Promise.resolve();
+      if (stop === 'pause') row.pausePackDownload();
+      else stopped = row.cancelPackDownload();
+      open();
+      await Promise.all([job, stopped]);
+      expect(pick(row.getSnapshot())).toEqual(['available', null, 0, 15]);
+      expect(dl.state.asked.filter((p) => !p.startsWith('manifest.json'))).toEqual([]);
+      expect(await findStagedDownload(await row.rowStorage())).toBeNull();
+    },
+  );
+
+  it('clears a staged copy of the version that is already installed', async () => {
+    const { make, index } = setup();
+    const row = make();
+    await row.ready;
+    await row.startPackDownload();
+    const installed = row.getSnapshot().installed;
+    if (!installed) throw new Error('not installed');
+    const storage = await row.rowStorage();
+    await prepareStaging(storage, installed.manifest);
+    expect((await findStagedDownload(storage))?.manifest.version).toBe('1.0');
+    index.put({ index: indexOf(v1) });
+    await until(() => row.getSnapshot().status === 'installed');
+    await row.refreshRow(indexOf(v1), false);
+    expect(await findStagedDownload(storage)).toBeNull();
+    expect(pick(row.getSnapshot())).toEqual(['installed', null, 15, 15]);
+  });
+});
+
+describe('the file check after a pack run fell back to the site', () => {
+  it.each<[string, (t: ReturnType<typeof setup>, rows: PackRows) => Promise<void>, boolean]>([
+    [
+      'an installed idle pack',
+      async (_t, rows) => void (await rows.controller('lab').startPackDownload()),
+      true,
+    ],
+    ['a pack that is not on the phone', async () => {}, false],
+    [
+      'a pack whose last download failed',
+      async (t, rows) => {
+        await rows.controller('lab').startPackDownload();
+        t.dl.state.down = true;
+        t.index.put({ index: indexOf(v2) });
+        await rows.controller('lab').startPackDownload();
+        expect(rows.controller('lab').getSnapshot().failure).toBe('network');
+      },
+      false,
+    ],
+  ])('%s', async (_name, arrange, checked) => {
+    const t = setup();
+    const rows = new PackRows(t.deps);
+    await rows.controller('lab').ready;
+    await arrange(t, rows);
+    const folder = rows.controller('lab').getSnapshot().installed?.folder;
+    if (folder) await t.files.writeText(`${folder}/js/game.js`, 'go(9)');
+    const check = rows.recheckAfterFallback('lab');
+    expect(check !== null).toBe(checked);
+    if (checked) {
+      expect(await check).toBe(false);
+      expect(rows.controller('lab').getSnapshot().failure).toBe('integrity');
+    }
+    expect(rows.recheckAfterFallback('football')).toBeNull();
+    rows.dispose();
+  });
+});
+
+describe('a pack row and the versions games play from', () => {
+  let sharedHolds: SharedHolds = createMemoryHolds();
+  beforeEach(() => {
+    sharedHolds = createMemoryHolds();
+    setPackLeaseHoldsForTests(sharedHolds);
+  });
+  afterEach(() => setPackLeaseHoldsForTests(null));
+
+  async function installedRow(build: Build = v1) {
+    const t = setup(build, { versionsInUse: versionsInUseAnywhere, leaseReleases: onPackLeaseReleased });
+    const rows = new PackRows(t.deps);
+    const row = rows.controller('lab');
+    await row.ready;
+    await row.startPackDownload();
+    const folder = row.getSnapshot().installed?.folder ?? '';
+    expect(await t.files.readText(`${folder}/index.html`)).toBe('<p>one</p>');
+    return { ...t, rows, row, folder };
+  }
+
+  it.each<
+    [string, (row: PackRowController, files: MemoryFileStore, folder: string) => Promise<unknown>, string]
+  >([
+    ['a removal', (row) => row.cancelPackDownload(), 'available'],
+    [
+      'a failed file check',
+      async (row, files, folder) => {
+        await files.writeText(`${folder}/js/game.js`, 'go(9)');
+        return row.checkInstalledPack();
+      },
+      'failed',
+    ],
+  ])(
+    '%s keeps the version a game plays from, and deletes it when the game lets go',
+    async (_name, remove, status) => {
+      const { row, files, folder, rows } = await installedRow();
+      const release = leasePackVersion('lab', '1.0');
+      await release.held;
+      await remove(row, files, folder);
+      expect(row.getSnapshot().status).toBe(status);
+      expect(await readInstalledPack(await row.rowStorage())).toBeNull();
+      expect(await files.readText(`${folder}/index.html`)).toBe('<p>one</p>');
+      release();
+      for (let i = 0; i < 100 && (await files.readText(`${folder}/index.html`)) !== null; i++)
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      expect(await files.readText(`${folder}/index.html`)).toBeNull();
+      rows.dispose();
+    },
+  );
+
+  it("another tab's game keeps its version through this tab's removal, until a row loads after it ended", async () => {
+    const { files, folder, make, row, rows } = await installedRow();
+    // a second copy of the lease module is the other tab; the browser's lock manager is what they share
+    vi.resetModules();
+    const otherTab = await import('./packLeases');
+    otherTab.setPackLeaseHoldsForTests(sharedHolds);
+    const release = otherTab.leasePackVersion('lab', '1.0');
+    await release.held;
+    await row.cancelPackDownload();
+    expect(row.getSnapshot().status).toBe('available');
+    expect(await files.readText(`${folder}/index.html`)).toBe('<p>one</p>');
+    // the other tab's game ends and the tab goes away before its own rows can finish the removal
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await files.readText(`${folder}/index.html`)).toBe('<p>one</p>');
+    const fresh = make();
+    await fresh.ready;
+    expect(await files.readText(`${folder}/index.html`)).toBeNull();
+    expect(fresh.getSnapshot().status).toBe('available');
+    rows.dispose();
   });
 });
 

@@ -20,6 +20,7 @@ import {
   packStorage,
   readInstalledPack,
   removePackFiles,
+  removeVersionsLeftOver,
   type StagedDownload,
 } from './packStorage';
 import type { PackHttpClient } from './signedFetch';
@@ -40,7 +41,9 @@ export interface PackRowDeps {
   readonly index: ExternalStore<{ readonly index: PackIndex | null }>;
   readonly appVersion: ExternalStore<string>;
   /** Versions of this pack that running games hold a lease on. */
-  readonly versionsInUse?: (packId: string) => ReadonlySet<string>;
+  readonly versionsInUse?: (packId: string) => ReadonlySet<string> | Promise<ReadonlySet<string>>;
+  /** Calls back with a pack id each time a game's lease on one of its versions has ended. */
+  readonly leaseReleases?: (listener: (packId: string) => void) => () => void;
   readonly keyText?: string;
   readonly now?: () => number;
   readonly sleep?: (ms: number) => Promise<void>;
@@ -109,8 +112,13 @@ export class PackRowController extends StateStore<PackRowRecord> {
     return this.#storage;
   }
 
-  versionsInUse(): ReadonlySet<string> {
-    return new Set(this.#deps.versionsInUse?.(this.packId) ?? []);
+  async versionsInUse(): Promise<ReadonlySet<string>> {
+    return new Set(await (this.#deps.versionsInUse?.(this.packId) ?? []));
+  }
+
+  /** Deletes the versions a removal or an install kept for a game that has stopped playing from them. */
+  async removeLeftoverVersions(): Promise<void> {
+    await removeVersionsLeftOver(await this.rowStorage(), () => this.versionsInUse());
   }
 
   #statusFor(
@@ -124,6 +132,8 @@ export class PackRowController extends StateStore<PackRowRecord> {
   async #firstLoad(): Promise<void> {
     try {
       const storage = await this.rowStorage();
+      // a tab that closed mid-game could not finish what a removal kept for it
+      await this.removeLeftoverVersions().catch(() => undefined);
       const installed = await readInstalledPack(storage);
       const staged = await findStagedDownload(storage);
       if (!this.#alive) return;
@@ -172,7 +182,12 @@ export class PackRowController extends StateStore<PackRowRecord> {
         await clearStaging(storage);
         staged = null;
       }
+      // a start, a failure or a check that came while the disk was read wins over this refresh
       if (!this.#alive || this.#row.status === 'downloading' || this.#starting) return;
+      if (this.#row.status === 'failed' || this.#checking) {
+        this.#set(copyPackRow(this.#row, { entry }));
+        return;
+      }
       this.#set(this.#statusFor(installed, entry, staged));
     } catch {
       this.#set(copyPackRow(this.#row, { entry }));
@@ -341,7 +356,7 @@ export class PackRowController extends StateStore<PackRowRecord> {
       this.#job?.abort('delete');
       while (this.#row.status === 'downloading' && this.#alive) await sleep(cancelPollMs);
     }
-    await removePackFiles(await this.rowStorage());
+    await removePackFiles(await this.rowStorage(), () => this.versionsInUse());
     if (this.#alive) this.#set(this.#statusFor(null, this.#row.entry, null));
   }
 
@@ -366,7 +381,7 @@ export class PackRowController extends StateStore<PackRowRecord> {
       );
       if (!this.#alive) return bad.length === 0;
       if (bad.length > 0) {
-        await removePackFiles(storage);
+        await removePackFiles(storage, () => this.versionsInUse());
         if (this.#alive) {
           const cleared = this.#statusFor(null, this.#row.entry, null);
           this.#set(copyPackRow(cleared, { status: 'failed', failure: 'integrity' }));

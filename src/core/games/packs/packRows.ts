@@ -20,9 +20,18 @@ const noRow = (packId: string): PackRow => newPackRow({ packId, status: 'unavail
 export class PackRows {
   readonly #deps: PackRowDeps;
   readonly #rows = new Map<string, PackRowController>();
+  readonly #stopReleases: () => void;
 
   constructor(deps: PackRowDeps) {
     this.#deps = deps;
+    // the removal or install that kept a played version finishes once the game lets go of it
+    this.#stopReleases =
+      deps.leaseReleases?.((packId) => {
+        if (isPackServedGame(packId))
+          void this.controller(packId)
+            .removeLeftoverVersions()
+            .catch(() => undefined);
+      }) ?? (() => undefined);
   }
 
   controller(packId: string): PackRowController {
@@ -39,7 +48,19 @@ export class PackRows {
     return isPackServedGame(packId) ? this.controller(packId).getSnapshot() : noRow(packId);
   }
 
+  /**
+   * A run from this pack had to fall back to the site: a pack that is installed, idle and not
+   * failed checks its files, so a damaged copy goes. Null when no check starts.
+   */
+  recheckAfterFallback(packId: string): Promise<boolean> | null {
+    if (!isPackServedGame(packId)) return null;
+    const row = this.controller(packId);
+    if (row.getSnapshot().failure !== null) return null;
+    return row.checkInstalledPackIfIdle();
+  }
+
   dispose(): void {
+    this.#stopReleases();
     for (const row of this.#rows.values()) row.dispose();
     this.#rows.clear();
   }
@@ -49,6 +70,7 @@ export interface PackGamePacksDeps {
   readonly rows: PackRows;
   readonly index: ExternalStore<PackIndexState> & { refreshIndex(): Promise<void> };
   readonly scheduleCheck?: (reason: CheckReason, delayMs: number) => void;
+  readonly queueGame?: (slug: string) => void;
   /** Keeps the member's choice to have the game's copy or not. */
   readonly setPackEnabled?: (packId: string, enabled: boolean) => Promise<void>;
 }
@@ -108,6 +130,9 @@ export function packGamePacks(deps: PackGamePacksDeps): GamePacks {
     watchIndexStatus: (listener) => index.subscribe(listener),
     scheduleContentRefresh(reason, delayMs) {
       deps.scheduleCheck?.(reason, delayMs);
+    },
+    queueGame(slug) {
+      deps.queueGame?.(slug);
     },
     packRow: (id) => (isPackServedGame(id) ? rows.row(id) : unavailable),
     watchPackRow: (id, listener) =>

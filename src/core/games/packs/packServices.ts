@@ -5,7 +5,7 @@ import { getFileStore } from '@/platform/files';
 import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
 import { PackCheckCoordinator, packChecksEnabled } from './packChecks';
 import { packIndexControllerAtom, packsBaseAddress } from './packIndexController';
-import { versionsInUse } from './packLeases';
+import { onPackLeaseReleased, versionsInUseAnywhere } from './packLeases';
 import { constantStore, PackRows } from './packRows';
 import { packHttpClient } from './signedFetch';
 import { SiteFreshnessChecker } from './siteFreshness';
@@ -20,8 +20,9 @@ export const packRowsAtom = serviceAtom(
       freeBytes: (path) => freeBytesAt(path),
       index: get(packIndexControllerAtom),
       appVersion: constantStore(getPackageInfo().versionName),
-      // an install never deletes the version a running game plays from
-      versionsInUse,
+      // an install or removal never deletes the version a running game, in any tab, plays from
+      versionsInUse: versionsInUseAnywhere,
+      leaseReleases: onPackLeaseReleased,
     }),
 );
 

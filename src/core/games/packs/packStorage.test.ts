@@ -22,6 +22,7 @@ import {
   readStateRecord,
   readStoredManifest,
   removePackFiles,
+  removeVersionsLeftOver,
   serverPortAndSecret,
   serverStorage,
   stagingVersionFolder,
@@ -95,6 +96,35 @@ describe('the state record', () => {
       '{"installed":"1.0","port":null,"secret":null}',
     );
     expect(await files.list(storage.root)).toEqual(['state.json']);
+  });
+
+  it('removing keeps only the versions games play from, and the leftover goes once none does', async () => {
+    const { files, storage } = await setUp();
+    await stageAll(storage, packManifest('1.0', v1), v1);
+    await installStaged(storage, packManifest('1.0', v1), () => new Set());
+    await stageAll(storage, packManifest('2.0', v2), v2);
+    await installStaged(storage, packManifest('2.0', v2), () => new Set(['1.0']));
+    const leased = new Set(['2.0']);
+    await removePackFiles(storage, async () => leased);
+    expect(await readInstalledPack(storage)).toBeNull();
+    expect(await files.list(`${storage.root}/installed`)).toEqual(['2.0']);
+    expect(await files.readText(`${installedVersionFolder(storage, '2.0')}/index.html`)).toBe('<p>two</p>');
+    await removeVersionsLeftOver(storage, async () => leased);
+    expect(await files.list(`${storage.root}/installed`)).toEqual(['2.0']);
+    leased.clear();
+    await removeVersionsLeftOver(storage, async () => leased);
+    expect(await files.list(storage.root)).toEqual(['state.json']);
+  });
+
+  it('a leftover sweep keeps the current version', async () => {
+    const { files, storage } = await setUp();
+    await stageAll(storage, packManifest('1.0', v1), v1);
+    await installStaged(storage, packManifest('1.0', v1), () => new Set());
+    await stageAll(storage, packManifest('2.0', v2), v2);
+    await installStaged(storage, packManifest('2.0', v2), () => new Set(['1.0']));
+    await removeVersionsLeftOver(storage, () => new Set());
+    expect(await files.list(`${storage.root}/installed`)).toEqual(['2.0']);
+    expect((await readInstalledPack(storage))?.version).toBe('2.0');
   });
 });
 

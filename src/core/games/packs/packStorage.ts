@@ -1,4 +1,5 @@
 import { type FileStore, fileSha256, getFileStore, writeTextAtomic } from '@/platform/files';
+import { appLocks } from '@/platform/locks/exclusiveLocks';
 import { packsDirectory } from './packIndexController';
 import {
   garageProductId,
@@ -215,37 +216,83 @@ export async function prepareStaging(storage: PackStorage, manifest: PackManifes
   return folder;
 }
 
+/** Versions of a pack that running games (in any tab) play from, asked when a step needs them. */
+export type VersionsInUse = () => ReadonlySet<string> | Promise<ReadonlySet<string>>;
+
+const noneInUse: VersionsInUse = () => new Set<string>();
+
 /**
- * Moves the finished download into place and makes it current. Older versions go, except those
- * still leased by a running game: they stay until a later install finds them free.
+ * Steps that move or delete a pack's version folders take this lock, shared by every tab, so a tab
+ * finishing a removal never deletes the folder another tab has just installed.
  */
-export async function installStaged(
-  storage: PackStorage,
-  manifest: PackManifest,
-  versionsInUse: () => ReadonlySet<string>,
-): Promise<InstalledPackVersion> {
-  const files = storage.files;
-  const version = manifest.version;
-  const target = installedVersionFolder(storage, version);
-  await files.createDirectory(installedFolder(storage));
-  await files.deleteDirectory(target);
-  await files.moveDirectory(stagingVersionFolder(storage, version), target);
-  const record = await readStateRecord(storage);
-  await writeStateRecord(storage, { ...record, installed: version });
-  // Asked only now, so a game that started during the download keeps its version too.
-  const inUse = versionsInUse();
-  for (const name of await files.list(installedFolder(storage))) {
-    if (name === version || inUse.has(name)) continue;
-    await deleteQuietly(files, `${installedFolder(storage)}/${name}`);
-  }
-  return { version, folder: target, manifest };
+function withVersionFolders<T>(storage: PackStorage, work: () => Promise<T>): Promise<T> {
+  return appLocks().run(`zk.packFiles:${storage.root}`, work);
 }
 
-export async function removePackFiles(storage: PackStorage): Promise<void> {
-  const record = await readStateRecord(storage);
-  await writeStateRecord(storage, { ...record, installed: null });
-  await deleteQuietly(storage.files, installedFolder(storage));
-  await deleteQuietly(storage.files, stagingFolder(storage));
+/** Deletes every installed version but `keep` and those in use; the folder goes when none is left. */
+async function removeVersionsNotInUse(
+  storage: PackStorage,
+  keep: string | null,
+  versionsInUse: VersionsInUse,
+): Promise<void> {
+  const files = storage.files;
+  const folder = installedFolder(storage);
+  const inUse = await versionsInUse();
+  const names = await files.list(folder).catch(() => [] as string[]);
+  let kept = 0;
+  for (const name of names) {
+    if (name === keep || inUse.has(name)) kept++;
+    else await deleteQuietly(files, `${folder}/${name}`);
+  }
+  if (kept === 0) await deleteQuietly(files, folder);
+}
+
+/**
+ * Moves the finished download into place and makes it current. Older versions go, except those
+ * still leased by a running game: they stay until their lease ends or a later install finds them free.
+ */
+export function installStaged(
+  storage: PackStorage,
+  manifest: PackManifest,
+  versionsInUse: VersionsInUse,
+): Promise<InstalledPackVersion> {
+  return withVersionFolders(storage, async () => {
+    const files = storage.files;
+    const version = manifest.version;
+    const target = installedVersionFolder(storage, version);
+    await files.createDirectory(installedFolder(storage));
+    await files.deleteDirectory(target);
+    await files.moveDirectory(stagingVersionFolder(storage, version), target);
+    const record = await readStateRecord(storage);
+    await writeStateRecord(storage, { ...record, installed: version });
+    // Asked only now, so a game that started during the download keeps its version too.
+    await removeVersionsNotInUse(storage, version, versionsInUse);
+    return { version, folder: target, manifest };
+  });
+}
+
+/**
+ * Forgets the installed version and deletes the pack's files, except a version a running game still
+ * plays from: `removeVersionsLeftOver` deletes it once its lease has ended.
+ */
+export function removePackFiles(
+  storage: PackStorage,
+  versionsInUse: VersionsInUse = noneInUse,
+): Promise<void> {
+  return withVersionFolders(storage, async () => {
+    const record = await readStateRecord(storage);
+    await writeStateRecord(storage, { ...record, installed: null });
+    await removeVersionsNotInUse(storage, null, versionsInUse);
+    await deleteQuietly(storage.files, stagingFolder(storage));
+  });
+}
+
+/** Finishes what an install or a removal had to keep: every version but the current one that no lease holds now. */
+export function removeVersionsLeftOver(storage: PackStorage, versionsInUse: VersionsInUse): Promise<void> {
+  return withVersionFolders(storage, async () => {
+    const record = await readStateRecord(storage);
+    await removeVersionsNotInUse(storage, record.installed, versionsInUse);
+  });
 }
 
 /** Re-checks every installed file by size and SHA-256; gives the paths that failed. */

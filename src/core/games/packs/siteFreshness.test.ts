@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SiteFreshnessChecker } from './siteFreshness';
 
 const page = '<html>lab</html>';
@@ -54,5 +54,41 @@ describe("the web site's start page digest", () => {
   ])('%s gives no digest', async (_name, answer) => {
     const { checker } = site(() => answer() as Response);
     expect(await checker.siteEntryDigest('lab')).toBeNull();
+  });
+});
+
+describe('the digest request limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const never = () => new Promise<never>(() => {});
+  it.each<[string, (signal: AbortSignal) => Promise<Response>]>([
+    [
+      'an answer that never comes',
+      (signal) =>
+        new Promise<Response>((_resolve, reject) =>
+          signal.addEventListener('abort', () => reject(signal.reason)),
+        ),
+    ],
+    ['a page whose body never ends', async () => new Response(new ReadableStream({ pull: never }))],
+  ])('%s is abandoned after 1.8 s with no digest', async (_name, answer) => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const checker = new SiteFreshnessChecker({
+      site: () => 'https://zorvik.test',
+      fetcher: async (_url, init) => {
+        signal = init?.signal ?? undefined;
+        return answer(signal as AbortSignal);
+      },
+    });
+    let settled: string | null | undefined;
+    void checker.siteEntryDigest('lab').then((d) => {
+      settled = d;
+    });
+    await vi.advanceTimersByTimeAsync(1_799);
+    expect(settled).toBeUndefined();
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBeNull();
+    expect(signal?.aborted).toBe(true);
   });
 });

@@ -40,23 +40,31 @@ export class SiteFreshnessChecker {
     const etag = this.#etags.get(packId);
     if (cached && etag !== undefined) headers['If-None-Match'] = etag;
     const abort = new AbortController();
+    // the limit covers the body too, which a fetcher need not tie to the signal
+    const abandoned = new Promise<never>((_resolve, reject) => {
+      abort.signal.addEventListener('abort', () => reject(abort.signal.reason), { once: true });
+    });
+    abandoned.catch(() => undefined);
     const timer = setTimeout(() => abort.abort(), requestLimitMs);
+    const within = <T>(step: Promise<T>): Promise<T> => Promise.race([step, abandoned]);
     try {
       const url = new URL(`/v2/play/${encodeURIComponent(packId)}/index.html`, this.#site()).href;
-      const response = await this.#fetch(url, {
-        method: 'GET',
-        headers,
-        redirect: 'manual',
-        cache: 'no-store',
-        credentials: 'omit',
-        signal: abort.signal,
-      });
+      const response = await within(
+        this.#fetch(url, {
+          method: 'GET',
+          headers,
+          redirect: 'manual',
+          cache: 'no-store',
+          credentials: 'omit',
+          signal: abort.signal,
+        }),
+      );
       if (response.status === 304 && cached) {
         this.#cache.set(packId, { at: this.#now(), digest: cached.digest });
         return cached.digest;
       }
       if (response.status !== 200) return null;
-      const body = await response.arrayBuffer();
+      const body = await within(response.arrayBuffer());
       if (body.byteLength === 0) return null;
       const digest = hex(await crypto.subtle.digest('SHA-256', body));
       const tag = response.headers.get('etag');

@@ -55,6 +55,10 @@ describe('glyph names', () => {
     ['upload_file_outlined', 'upload_file'],
     ['comment_outlined', 'comment'],
     ['card_giftcard_rounded', 'card_giftcard'],
+    // The tilt steering toast and meter knob.
+    ['screen_rotation', 'screen_rotation'],
+    ['screen_rotation_rounded', 'screen_rotation'],
+    ['drag_handle_rounded', 'drag_handle'],
     ['no_such_icon', 'auto_awesome'],
   ])('%s draws %s', (name, drawn) => {
     expect(glyphName(name)).toBe(drawn);

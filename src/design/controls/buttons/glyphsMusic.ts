@@ -8,6 +8,11 @@ export const musicStrokes: Record<string, string> = {
   playlist_add: 'M4 6h11M4 11h11M4 16h7M17 13v8M13 17h8',
   queue_music: 'M4 6h11M4 11h11M4 16h7M18 6v10.5M18 16.5a2.5 2.5 0 1 1-2.5-2.5H18',
   drag_indicator: 'M9 6h.01M15 6h.01M9 12h.01M15 12h.01M9 18h.01M15 18h.01',
+  // Two bars: something to slide sideways.
+  drag_handle: 'M5 9.5h14M5 14.5h14',
+  // A phone leaning over, with an arrow round each end: turn the phone.
+  screen_rotation:
+    'M14.5 4.6l4.9 4.9-9.9 9.9-4.9-4.9zM3 9.5A9 9 0 0 1 9.5 3M6.8 2.2l2.7.8-.8 2.7M21 14.5A9 9 0 0 1 14.5 21M17.2 21.8l-2.7-.8.8-2.7',
   remove_circle_outline: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12h8',
   undo: 'M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11',
   // Repeat inside a rounded square: the repeat that is on.

@@ -82,7 +82,13 @@ describe('copy icon button', () => {
   });
 
   it('leaves no timer when removed before its reset', async () => {
-    const view = render(<CopyIconButton text="abc" toastMessage="Copied" label="Copy" />);
+    // with the app's toast host, as in the app: without one the toast's own snack bar would keep a timer
+    const view = render(
+      <>
+        <ToastHost />
+        <CopyIconButton text="abc" toastMessage="Copied" label="Copy" />
+      </>,
+    );
     await press(screen.getByRole('button', { name: 'Copy' }));
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);

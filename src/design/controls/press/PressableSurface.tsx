@@ -61,6 +61,12 @@ function radiusCss(r: PressRadius | null | undefined, fallback: number): string 
   return r.map((v) => `${v}px`).join(' ');
 }
 
+/** The wash over a pressed surface at a strength (0..1): dark on the daylight sky, light otherwise. */
+export function pressTintColor(daylight: boolean, strength: number | null = null): PlainColor {
+  const alpha = strength ?? (daylight ? 13 / 255 : 20 / 255);
+  return daylight ? new PlainColor(0, 0, 0, alpha) : new PlainColor(255, 255, 255, alpha);
+}
+
 /**
  * The app's one press feel: shrinks and dims while pressed, tints and glows within its radius, shows a
  * keyboard focus ring and springs back on release. It draws nothing at rest; the child is the look.
@@ -168,8 +174,7 @@ export function PressableSurface({
     opacity: shown ? 0.9 : 1,
     transition: `transform ${scaleMs}ms ${scaleEase}, opacity ${dimMs}ms linear`,
   };
-  const tintAlpha = pressTint ?? (daylight ? 13 / 255 : 20 / 255);
-  const tintColor = daylight ? new PlainColor(0, 0, 0, tintAlpha) : new PlainColor(255, 255, 255, tintAlpha);
+  const tintColor = pressTintColor(daylight, pressTint);
   const glowColor = daylight ? palette.blue.cssVarAt(0.1) : colorToCss(new PlainColor(255, 255, 255, 0.17));
 
   const surfaceClass = [styles.surface, interactive ? styles.interactive : '', className ?? '']

@@ -11,8 +11,10 @@ function entry(over: Partial<ToastEntry> = {}): ToastEntry {
   return {
     id: 1,
     message: 'Saved',
+    secondary: null,
     glyph: 'auto_awesome_rounded',
     colour: 'blue',
+    background: null,
     positive: false,
     confirmStyle: false,
     glitter: false,

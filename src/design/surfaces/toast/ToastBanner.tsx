@@ -93,6 +93,7 @@ export function ToastBanner({ entry, onDismissed }: { entry: ToastEntry; onDismi
         {
           ...place,
           '--toast-tone': tone,
+          ...(entry.background === null ? null : { background: toneCss(entry.background) }),
           transform: `translateY(${shift}%)`,
           opacity,
         } as CSSProperties
@@ -119,7 +120,14 @@ export function ToastBanner({ entry, onDismissed }: { entry: ToastEntry; onDismi
           <Glyph name={entry.positive && entry.confirmStyle ? 'check_rounded' : entry.glyph} size={17} />
         </span>
       </span>
-      <span className={styles.message}>{entry.message}</span>
+      <span className={styles.message}>
+        {entry.message}
+        {entry.secondary !== null && (
+          <span className={styles.secondary} data-zk-toast-secondary="">
+            {entry.secondary}
+          </span>
+        )}
+      </span>
       {hasAction && (
         <button
           type="button"

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { showAppToast, showToast } from './showAppToast';
+import { fallbackSnackBarMs, showAppToast, showToast } from './showAppToast';
 import { ToastHost } from './ToastHost';
 import { toastStore } from './toastStore';
 import { toastHoldMs, toastShowOutMs } from './toastTiming';
@@ -35,12 +35,47 @@ describe('app toast', () => {
     expect(screen.getByText('Second')).toBeInTheDocument();
   });
 
-  it('shows nothing and does not fail without a host', () => {
+  it('without a host falls back to one plain snack bar that stays 4 s', () => {
+    vi.useFakeTimers();
     expect(toastStore.hasHost).toBe(false);
-    const handle = showAppToast({ message: 'Nobody sees this' });
+    const bars = () => [...document.querySelectorAll<HTMLElement>('[data-zk-snack-bar]')];
+    showAppToast({ message: 'First' });
+    showAppToast({ message: 'Saved offline', secondary: 'It goes up once you are back' });
+    expect(bars().map((b) => b.textContent)).toEqual(['Saved offlineIt goes up once you are back']);
+    expect(bars()[0]).toHaveAttribute('role', 'status');
+    vi.advanceTimersByTime(fallbackSnackBarMs - 1);
+    expect(bars()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(bars()).toHaveLength(0);
+    // dismissing early, and again after, is harmless; a host mounted later does not repeat it
+    const handle = showAppToast({ message: 'Nobody twice' });
+    handle.dismiss();
     expect(() => handle.dismiss()).not.toThrow();
+    expect(bars()).toHaveLength(0);
     render(<ToastHost />);
-    expect(screen.queryByText('Nobody sees this')).toBeNull();
+    expect(screen.queryByText('Nobody twice')).toBeNull();
+  });
+
+  it('runs the snack bar action once and takes the bar away', () => {
+    const onAction = vi.fn();
+    showAppToast({ message: 'Removed', actionLabel: 'Undo', onAction });
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[data-zk-snack-bar]')).toBeNull();
+  });
+
+  it.each([
+    [{ message: 'Paid', background: '#102030', secondary: 'Receipt sent' }, '#102030', 'Receipt sent'],
+    [{ message: 'Paid' }, '', null],
+  ])('draws the fill and the second line it is given: %o', (options, fill, second) => {
+    render(<ToastHost />);
+    act(() => {
+      showAppToast(options);
+    });
+    const banner = screen.getByText('Paid').closest('[data-zk-toast]') as HTMLElement;
+    // without its own fill the banner keeps the one its look derives from the accent
+    expect(banner.style.background).toBe(fill);
+    expect(banner.querySelector('[data-zk-toast-secondary]')?.textContent ?? null).toBe(second);
   });
 
   it.each([

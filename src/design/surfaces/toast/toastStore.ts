@@ -4,8 +4,12 @@ import type { Tone } from '@/design/surfaces/cards/toneColor';
 export interface ToastEntry {
   readonly id: number;
   readonly message: string;
+  /** A smaller second line under the message. */
+  readonly secondary: string | null;
   readonly glyph: string;
   readonly colour: Tone;
+  /** The banner's fill; null derives it from the accent colour. */
+  readonly background: Tone | null;
   readonly positive: boolean;
   readonly confirmStyle: boolean;
   /** The glitter and edge shine of a success toast. */

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { appLifecycle } from '@/core/device/appLifecycle';
-import { gameBoardsAtom } from '@/core/games/gameBoards';
+import { boardEntryKeys, gameBoardsAtom } from '@/core/games/gameBoards';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
 import { gameSlugFromPlayPath } from '@/core/games/gameRules';
 import { translate } from '@/core/i18n/translate';
@@ -85,6 +85,7 @@ function BoardChips({
 function BoardView({ game }: { game: BoardGame }) {
   const boards = useAtomValue(gameBoardsAtom);
   const { live, board } = useShownBoard(game.boardId);
+  const keys = boardEntryKeys(board?.entries ?? []);
   let body: ReactNode;
   if (!board && live.loading) {
     body = (
@@ -109,12 +110,7 @@ function BoardView({ game }: { game: BoardGame }) {
     body = (
       <ol className={styles.list} aria-label={game.boardTitle ?? game.title}>
         {board.entries.map((entry, i) => (
-          <GameRecordRow
-            key={`${entry.userId ?? entry.username ?? entry.name}-${i}`}
-            game={game}
-            entry={entry}
-            board={board}
-          />
+          <GameRecordRow key={keys[i]} game={game} entry={entry} board={board} />
         ))}
       </ol>
     );

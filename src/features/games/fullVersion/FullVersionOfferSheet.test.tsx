@@ -13,7 +13,40 @@ import {
 } from '@/platform/nativeInstall';
 import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
 import { VideoLayerHost } from '@/views/video/VideoLayerHost';
-import { showFullVersionOffer } from './FullVersionOfferSheet';
+import { type FullGameStatus, firstFullGameStatus } from './fullGameStatus';
+
+/** The service's controllers, read over the test's install channel so both views see one status. */
+vi.mock('./appUnityGames', () => ({
+  getUnityGamesService: () => ({
+    controller: (slug: string) => {
+      let seen: NativeInstallStatus | null = null;
+      let mapped: FullGameStatus = firstFullGameStatus;
+      return {
+        subscribe: (listener: () => void) => channel.subscribe(slug, listener),
+        getSnapshot: () => {
+          const now = channel.status(slug);
+          if (now !== seen) {
+            seen = now;
+            mapped = {
+              ...firstFullGameStatus,
+              phase: now.state,
+              bytesDone: now.receivedBytes,
+              bytesTotal: now.totalBytes,
+              downloadBytes: now.sizeBytes,
+            };
+          }
+          return mapped;
+        },
+        startInstall: () => channel.download(slug),
+        cancelFullGame: () => channel.cancel(slug),
+        confirmFullGame: () => channel.downloadNow(slug),
+        launchFullGame: async () => false,
+      };
+    },
+  }),
+}));
+
+const { showFullVersionOffer } = await import('./FullVersionOfferSheet');
 
 const mib = 1_048_576;
 let channel: MemoryNativeInstall;
@@ -106,12 +139,12 @@ describe('full version offer', () => {
   it('a download started from the sheet closes it with the background toast, once', async () => {
     const offer = open('drive', { state: 'idle', sizeBytes: 212 * mib });
     const sheet = offer.sheet() as HTMLElement;
-    fireEvent.click(within(sheet).getByRole('button', { name: /Download/ }));
-    // the browser cannot tell the network, so the download is asked about first
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Download ZRK DRIVE' }));
+    // the browser cannot tell the network, so a download this large is asked about first
     await act(async () => {
       vi.advanceTimersByTime(20);
     });
-    const ask = screen.getByRole('dialog', { name: 'Start the download?' });
+    const ask = screen.getByRole('dialog', { name: 'Download on mobile data?' });
     fireEvent.click(within(ask).getByRole('button', { name: 'Download now' }));
     await act(async () => {
       vi.advanceTimersByTime(400);
@@ -146,12 +179,13 @@ describe('full version offer', () => {
     act(() => channel.set('football', { state: 'pending' }));
     await settle();
     expect(offer.sheet()).not.toBeNull();
-    expect(toastStore.getSnapshot()).toBeNull();
+    // the failure is told by the download control; the sheet adds no background toast of its own
+    expect(toastStore.getSnapshot()?.message).toBe('The download did not finish. Tap Try again.');
     act(() => channel.set('football', { state: 'ready' }));
     await settle();
     expect(offer.sheet()).toBeNull();
     expect(offer.result()).toBeNull();
-    expect(toastStore.getSnapshot()).toBeNull();
+    expect(toastStore.getSnapshot()?.message).toBe('The download did not finish. Tap Try again.');
   });
 
   it('a Wi-Fi wait going on to the download leaves the sheet open', async () => {

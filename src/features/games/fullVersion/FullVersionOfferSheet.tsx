@@ -20,8 +20,9 @@ import { getNativeInstall, type NativeInstallStatus } from '@/platform/nativeIns
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
 import { formatMegabytes } from '@/views/games/install/installProgress';
 import { VideoSurface } from '@/views/video/VideoSurface';
-import { NativeBuildButton, useNativeInstall } from '../install/PackStatus';
+import { useNativeInstall } from '../install/PackStatus';
 import { showDialogLayer } from './DialogLayer';
+import { FullGameDownloadControl } from './FullGameDownloadControl';
 import styles from './FullVersionOfferSheet.module.css';
 import {
   type FullVersionOfferResult,
@@ -32,7 +33,6 @@ import {
   offerCloseOnChange,
   offerDownloadBytes,
 } from './fullVersionRules';
-import { playFullVersion } from './nativeLaunch';
 
 export const teal = '#38D9C9';
 
@@ -213,13 +213,7 @@ export function FullVersionOfferSheet({
             )}
           </p>
         ) : null}
-        <NativeBuildButton
-          slug={slug}
-          title={title}
-          height={58}
-          readyLabel={translate('Play')}
-          onPlay={() => void playFullVersion(slug, title)}
-        />
+        <FullGameDownloadControl slug={slug} title={title} playLabel={translate('Play')} />
         <button
           type="button"
           className={styles.liteButton}

@@ -69,12 +69,6 @@ export function gameTitleForSlug(id: string): string {
   return id === 'football' ? 'ZORVIK FOOTBALL' : 'ZRK DRIVE';
 }
 
-/** The part of a running install that is done, 0 to 1; 0 while the total is not known. */
-export function progressFraction(status: Pick<FullGameStatus, 'bytesDone' | 'bytesTotal'>): number {
-  if (status.bytesTotal < 1) return 0;
-  return Math.min(1, Math.max(0, status.bytesDone / status.bytesTotal));
-}
-
 /** Where the full games' catalogue is: https on the web site's host, below the media host's folder. */
 export function unityBaseAddress(site: string, mediaHost: string, desktop: boolean): string {
   let host = '';

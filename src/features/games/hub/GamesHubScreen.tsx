@@ -38,7 +38,7 @@ import { warmGameImage } from '@/views/games/cards/gameCoverWarm';
 import { CatalogueGameCard, ResumeGameCard, TopGameCard } from '@/views/games/cards/HubGameCards';
 import { showGameBoardSheet } from '@/views/games/records/GameBoardSheet';
 import { RecordsTeaser } from '@/views/games/records/RecordsTeaser';
-import { installSpotlightSlots, PackStatusRowHost } from '../install/PackStatus';
+import { installSpotlightSlots, PackStatusRowHost, useGamesScreenPackCheck } from '../install/PackStatus';
 import { InviteToPlayButton, useInviteFlowDeps } from '../invite/InviteToPlayButton';
 import { startGameInvite } from '../invite/inviteFlow';
 import { accentCss } from '../shell/GameShellParts';
@@ -176,6 +176,8 @@ export function GamesHubScreen() {
     canSeeUnreleased,
     screenWidth: hubWidth,
   });
+
+  useGamesScreenPackCheck();
 
   useEffect(() => {
     mounted.current = true;

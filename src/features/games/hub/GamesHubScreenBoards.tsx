@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { webHost } from '@/core/config/hosts';
+import { boardEntryKeys } from '@/core/games/gameBoards';
 import { findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -53,6 +54,7 @@ export function BoardRowTile({
 }) {
   const { live, board } = useShownBoard(game.boardId);
   const { podium, rows } = splitForPodium(board?.entries ?? [], boardRows);
+  const keys = boardEntryKeys(rows);
   let body: ReactNode;
   if (!board && live.loading) {
     body = (
@@ -78,14 +80,8 @@ export function BoardRowTile({
           // The record rows are list items of their own making, so the list is a plain element with the role.
           // biome-ignore lint/a11y/useSemanticElements: the rows carry role="listitem" themselves
           <div role="list" aria-label={title}>
-            {rows.map((entry) => (
-              <GameRecordRow
-                key={`${entry.rank}-${entry.name}`}
-                game={game}
-                entry={entry}
-                board={board}
-                compact
-              />
+            {rows.map((entry, i) => (
+              <GameRecordRow key={keys[i]} game={game} entry={entry} board={board} compact />
             ))}
           </div>
         ) : null}

@@ -16,6 +16,7 @@ import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMot
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
+import { useGamesScreenPackCheck } from '../install/PackStatus';
 import { GamePackRow, showHubBoardSheet } from './GamesHubScreen';
 
 const mib = 1_048_576;
@@ -31,9 +32,16 @@ const packs: GamePacks = {
   ...noGamePacks,
   packRow: (slug) => rows[slug] ?? unavailablePackRow,
   startDownload: async (slug) => void calls.push(`start ${slug}`),
+  queueGame: (slug) => void calls.push(`queue ${slug}`),
+  scheduleContentRefresh: (reason, delayMs) => void calls.push(`check ${reason} in ${delayMs}`),
 };
 const catalogue = buildGameCatalogue('https://site.test');
 const game = (slug: string) => findGameBySlug(slug, catalogue) as GameEntry;
+
+function GamesScreen() {
+  useGamesScreenPackCheck();
+  return null;
+}
 
 function mount(node: React.ReactNode = null) {
   const jotai = createStore();
@@ -77,6 +85,21 @@ describe('the hub download rows', () => {
     expect(screen.getByTestId('card').childElementCount).toBe(0);
   });
 
+  it.each([
+    ['origo', 'origo-city'],
+    ['rudeze', 'rudeze'],
+    ['pinball', 'pinball'],
+    ['sudoku', null],
+  ])('the %s card, once shown, queues %s for the next pack check', (slug, queued) => {
+    mount(<GamePackRow game={game(slug)} accent="#fff" />);
+    expect(calls).toEqual(queued === null ? [] : [`queue ${queued}`]);
+  });
+
+  it('a games screen asks for a games check 3 s after it starts, once', () => {
+    mount(<GamesScreen />);
+    expect(calls).toEqual(['check games in 3000']);
+  });
+
   it('the board sheet ends with the pack row of its game, which offers that download', async () => {
     mount();
     const rudeze = game('rudeze');
@@ -94,6 +117,7 @@ describe('the hub download rows', () => {
     // jsdom offers no network type, which counts as unknown: the download asks first, for this game.
     const ask = await screen.findByRole('dialog', { name: 'Start the download?' });
     expect(ask.textContent).toMatch(/RUDEZE/);
-    expect(calls).toEqual([]);
+    // the sheet's card queued its game for the next check; nothing started before the answer
+    expect(calls).toEqual(['queue rudeze']);
   });
 });

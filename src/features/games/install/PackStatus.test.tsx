@@ -19,7 +19,6 @@ import { createMemoryNativeInstall, type NetworkType, setNativeInstall } from '@
 import { HiddenPackOffers, hiddenPackOffersAtom, hiddenPackOffersKey } from './hiddenPackOffers';
 import {
   installSpotlightSlots,
-  NativeBuildButton,
   NativeInstallIndicator,
   PackStatusPill,
   PackStatusRow,
@@ -426,39 +425,6 @@ describe('the native build views', () => {
     expect(screen.getByText('Chess film')).toBeTruthy();
   });
 
-  it('the button asks before the first download, then cancels and retries over the channel', async () => {
-    const channel = createMemoryNativeInstall({ football: { state: 'idle', sizeBytes: 148 * mib } });
-    setNativeInstall(channel);
-    mount(
-      <NativeBuildButton slug="football" title="Football" readyLabel="Play" onPlay={() => {}} />,
-      noGamePacks,
-    );
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: /Download/ }));
-    });
-    expect(screen.getByRole('dialog', { name: 'Start the download?' }).textContent).toContain(
-      'Football is 148 MB.',
-    );
-    await answer('Start the download?', 'Download now');
-    expect(channel.calls).toEqual(['download football']);
-    act(() =>
-      channel.set('football', {
-        state: 'downloading',
-        receivedBytes: 30 * mib,
-        totalBytes: 148 * mib,
-        speed: 4 * mib,
-      }),
-    );
-    const card = screen.getByRole('group', { name: '20% downloaded' });
-    expect(card.textContent).toContain('30 / 148 MB');
-    expect(card.textContent).toContain('4 MB/s · 30 s left');
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel download' }));
-    act(() => channel.set('football', { state: 'failed' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await act(async () => {});
-    expect(channel.calls).toEqual(['download football', 'cancel football', 'retry football']);
-  });
-
   it('the spotlight slots give the same ring and switch', () => {
     setNativeInstall(
       createMemoryNativeInstall({ drive: { state: 'downloading', receivedBytes: 3, totalBytes: 4 } }),
@@ -480,7 +446,6 @@ describe('the native build views', () => {
   it('is empty where the browser cannot install', () => {
     mount(
       <div data-testid="box">
-        <NativeBuildButton slug="football" title="Football" readyLabel="Play" onPlay={() => {}} />
         <NativeInstallIndicator slug="football" onOpenOffer={() => {}} />
       </div>,
       noGamePacks,

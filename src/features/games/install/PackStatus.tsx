@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { type GamePacks, gamePacksAtom, type PackRow, unavailablePackRow } from '@/core/games/gamePacks';
 import { isPackServedGame } from '@/core/games/packServing';
 import { useIsShown } from '@/core/state/useAlive';
@@ -12,7 +12,6 @@ import {
   unavailableNativeStatus,
 } from '@/platform/nativeInstall';
 import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
-import { GameInstallButton } from '@/views/games/install/GameInstallButton';
 import { isSilentInstall, nativeRingLook } from '@/views/games/install/installProgress';
 import {
   NativeInstallRing,
@@ -21,12 +20,7 @@ import {
 } from '@/views/games/install/PackStatusViews';
 import { type PackAction, packPillLine, packRowLine } from '@/views/games/install/packStatusModel';
 import { hiddenPackOffersAtom } from './hiddenPackOffers';
-import {
-  downloadPackWithPrompt,
-  pausePackDownload,
-  removePackWithPrompt,
-  startNativeDownload,
-} from './packActions';
+import { downloadPackWithPrompt, pausePackDownload, removePackWithPrompt } from './packActions';
 
 const noWatch = () => () => {};
 
@@ -59,11 +53,24 @@ export function useIsSilentInstall(slug: string): boolean {
   return isSilentInstall(useNativeInstall(slug));
 }
 
+/** A games screen asks for a `games` pack check this long after it opens. */
+export const gamesScreenCheckDelayMs = 3_000;
+
+/** A games screen that starts asks for a `games` pack check, with no game of its own. */
+export function useGamesScreenPackCheck(): void {
+  const packs = useAtomValue(gamePacksAtom);
+  useEffect(() => packs.scheduleContentRefresh('games', gamesScreenCheckDelayMs), [packs]);
+}
+
 /** The downloaded-game row of a game card. */
 export function PackStatusRow({ slug, title }: { slug: string | null; title: string }) {
   const packs = useAtomValue(gamePacksAtom);
   const row = usePackRow(packs, slug);
   const shown = useIsShown();
+  // every game's card asks for a check; a pack-served one also has its site copy looked at
+  useEffect(() => {
+    if (slug !== null) packs.queueGame?.(slug);
+  }, [packs, slug]);
   if (slug === null || !isPackServedGame(slug)) return null;
   const run = (action: PackAction) => {
     haptics.selection();
@@ -145,50 +152,6 @@ export function TrailerButtonSwitch({
 }) {
   const status = useNativeInstall(slug);
   return <>{hasNativeBuild(slug) && nativeRingLook(status) !== null ? compact : full}</>;
-}
-
-/** The native build's main button over the device's install channel. */
-export function NativeBuildButton({
-  slug,
-  title,
-  height = 58,
-  readyLabel,
-  onPlay,
-  pulse,
-}: {
-  slug: string;
-  title: string;
-  height?: number;
-  readyLabel: string;
-  /** Launches the ready build. */
-  onPlay: () => void;
-  pulse?: boolean;
-}) {
-  const status = useNativeInstall(slug);
-  const shown = useIsShown();
-  const channel = getNativeInstall();
-  const tap = (run: () => unknown) => () => {
-    haptics.selection();
-    void run();
-  };
-  return (
-    <GameInstallButton
-      status={status}
-      readyLabel={readyLabel}
-      height={height}
-      pulse={pulse}
-      actions={{
-        download: tap(() =>
-          startNativeDownload(channel, slug, title, { stillShown: shown, tapFeedbackGiven: true }),
-        ),
-        update: tap(() => channel.update(slug)),
-        downloadNow: tap(() => channel.downloadNow(slug)),
-        retry: tap(() => channel.retry(slug)),
-        cancel: tap(() => channel.cancel(slug)),
-        play: onPlay,
-      }}
-    />
-  );
 }
 
 /** The install ring and the trailer switch in the form the spotlight deck's slots take. */

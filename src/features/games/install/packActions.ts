@@ -3,7 +3,7 @@ import { formatByteSize, installedPackBytes } from '@/core/games/gameRules';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
-import { type NativeInstallChannel, type NetworkType, readNetworkType } from '@/platform/nativeInstall';
+import { type NetworkType, readNetworkType } from '@/platform/nativeInstall';
 import { packFailureMessage, packOfferBytes } from '@/views/games/install/packStatusModel';
 import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 
@@ -132,18 +132,5 @@ export async function removePackWithPrompt(
   if (deps.stillShown?.() ?? true) {
     showToast(translate('Game removed from this phone'), { tone: 'mist400', icon: 'delete_outline_rounded' });
   }
-  return true;
-}
-
-/** The native build's first download, asking about mobile data first. */
-export async function startNativeDownload(
-  channel: NativeInstallChannel,
-  slug: string,
-  title: string,
-  deps: InstallPromptDeps = {},
-): Promise<boolean> {
-  if (!deps.tapFeedbackGiven) haptics.selection();
-  if (!(await networkAllows(deps, title, channel.status(slug).sizeBytes))) return false;
-  await channel.download(slug);
   return true;
 }

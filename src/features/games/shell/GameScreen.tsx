@@ -1,15 +1,18 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useStore as useJotaiStore, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { webHost } from '@/core/config/hosts';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
-import { findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
+import { buildGameCatalogue, findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
 import { recordGameOpenedAtom } from '@/core/games/hubGameLists';
 import { decidePackServingFor, packServingSourceAtom } from '@/core/games/packServing';
+import { packRowsAtom } from '@/core/games/packs/packServices';
 import { unreleasedGamesAccessAtom } from '@/core/games/unreleasedGames';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
+import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { lowerFullScreenGameCountAtom, raiseFullScreenGameCountAtom } from '@/core/net/fullScreenGameCount';
 import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
 import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
@@ -18,6 +21,7 @@ import { getDesktopWindow } from '@/platform/desktopWindow';
 import { getHaptics } from '@/platform/haptics';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
 import { browserAddressOfGame } from '../webhost/gameAddresses';
+import { hostScreenKeepAwake } from '../webhost/screenKeepAwake';
 import {
   ComingSoonPreview,
   GameControls,
@@ -68,12 +72,17 @@ function PlayingGame({
   makeHost: WebGameHostFactory;
 }) {
   const navigate = useNavigate();
-  const [host] = useState(() => makeHost(game));
+  const access = useAtomValue(unreleasedGamesAccessAtom);
+  // a preview has no host: no frame, no hold on the screen's wake or on the pack updates
+  const [host] = useState(() => (game.staffOnly && !access.getSnapshot() ? noWebGameHost : makeHost(game)));
   const frameSlot = useRef<HTMLDivElement>(null);
   const packs = useAtomValue(packServingSourceAtom);
+  const packRows = useAtomValue(packRowsAtom);
   const boards = useAtomValue(gameBoardsAtom);
-  const access = useAtomValue(unreleasedGamesAccessAtom);
   const recordGameOpened = useSetAtom(recordGameOpenedAtom);
+  const raiseGameScreens = useSetAtom(raiseFullScreenGameCountAtom);
+  const lowerGameScreens = useSetAtom(lowerFullScreenGameCountAtom);
+  const appStore = useJotaiStore();
   const [exit] = useState(newGameScreenExit);
   const [frameEntries] = useState(() => frameHistoryCounter());
   const leave = (afterFrameLink?: boolean) =>
@@ -89,7 +98,8 @@ function PlayingGame({
         setWindowFullscreen: (on) => void getDesktopWindow().setFullScreen(on),
         initialFullscreen: getDesktopWindow().isFullScreen(),
         haptic: (kind) => getHaptics().play(kind),
-        toast: (message, icon) => showToast(message, { tone: 'mist400', icon }),
+        toast: (message, icon, tint) =>
+          showToast(message, { tone: tint === 'accent' ? accentCss(game) : 'mist400', icon }),
         translate,
         exit: leave,
         openRoute: (route, how) => {
@@ -99,11 +109,22 @@ function PlayingGame({
           else navigator?.push(route);
         },
         recordOpened: (slug) => void recordGameOpened(slug),
+        recheckPack: (packId) => void packRows.recheckAfterFallback(packId)?.catch(() => false),
         refreshAfterPlay: () => {
           if (game.boardId) void boards.reload(game.boardId).catch(() => {});
           refreshSignedInAccountIfAny();
         },
         screenSize: viewport,
+        gameScreensOpen: { raise: raiseGameScreens, lower: lowerGameScreens },
+        hostScreensOpen: () => hostScreenKeepAwake.openScreens,
+        pauseMusic: () => {
+          const player = appStore.get(playerControllerAtom);
+          if (!player?.state.playing) return null;
+          void player.pausePlayback().catch(() => {});
+          return () => {
+            if (!player.state.playing) void player.togglePlayPause().catch(() => {});
+          };
+        },
       }),
   );
   const state = useStore(screen);
@@ -222,7 +243,8 @@ export function GameScreen({
   launchOrigin: GameLaunchOrigin | null;
   makeHost?: WebGameHostFactory;
 }) {
-  const game = findGameBySlug(gameId);
+  // the route sends unknown ids to the hub; a screen given one anyway plays the first game
+  const game = findGameBySlug(gameId) ?? buildGameCatalogue()[0];
   // A replaced entry of the same path is a new screen with a new boot.
   const { key } = useLocation();
   if (!game) return null;

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { fullScreenGameCountAtom } from '@/core/net/fullScreenGameCount';
 import type { SignedInUser } from '@/core/people/signedInUser';
 import { glyphName } from '@/design/controls/buttons/Glyph';
 import { GameScreen } from './GameScreen';
@@ -51,7 +52,11 @@ function open(user: Partial<SignedInUser> | null, entries: string[], origin: Gam
   const store = createStore();
   store.set(accountSessionAtom, account.session);
   const boot = vi.fn();
-  const makeHost = () => ({ ...noWebGameHost, boot });
+  const made = vi.fn();
+  const makeHost = () => {
+    made();
+    return { ...noWebGameHost, boot };
+  };
   const router = createMemoryRouter(
     [
       { path: '/games', element: <p>hub</p> },
@@ -63,12 +68,12 @@ function open(user: Partial<SignedInUser> | null, entries: string[], origin: Gam
       ),
     },
   );
-  render(
+  const view = render(
     <Provider store={store}>
       <RouterProvider router={router} />
     </Provider>,
   );
-  return { router, account, boot };
+  return { router, account, boot, made, store, view };
 }
 
 const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
@@ -106,6 +111,26 @@ describe('the coming-soon preview', () => {
     expect(screen.queryByText('COMING SOON')).toBeNull();
     await act(async () => {});
     expect(boot).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a guest on the preview', null, 0],
+    ['an owner on the game', owner, 1],
+  ])('%s: the screen counts as open, and only the game gets a host', async (_, user, hosts) => {
+    const { made, store, view } = open(user, ['/games/play/garage']);
+    await act(async () => {});
+    expect(made).toHaveBeenCalledTimes(hosts);
+    expect(store.get(fullScreenGameCountAtom)).toBe(1);
+    view.unmount();
+    expect(store.get(fullScreenGameCountAtom)).toBe(0);
+  });
+
+  it('a screen given an id outside the catalogue plays the first game', async () => {
+    const { container } = open(null, ['/games/play/no-such-game']).view;
+    await act(async () => {});
+    expect(container.querySelector('[data-zk-game-screen]')?.getAttribute('data-zk-game-screen')).toBe(
+      catalogue[0]!.slug,
+    );
   });
 
   it('an owner never sees the preview: the game boots at once', async () => {

@@ -237,14 +237,87 @@ describe('the failure panel', () => {
   });
 });
 
+const dark = '#0b0d12';
+const white = '#ffffff';
+const accentOf = (slug: string) => catalogue.find((g) => g.slug === slug)!.accent;
+
 describe('the accent button text', () => {
   it.each([
-    [0xff2bd9ff, '#0b0d12'],
-    [0xffc8ff2e, '#0b0d12'],
-    [0xff1b2a80, '#ffffff'],
-    [0xff7a1fd1, '#ffffff'],
+    [0xff2bd9ff, dark],
+    [0xffc8ff2e, dark],
+    [0xff1b2a80, white],
+    [0xff7a1fd1, white],
+    // either side of the 0.33 cut: grey 0x9b is 0.328, grey 0x9c is 0.333
+    [0xff9b9b9b, white],
+    [0xff9c9c9c, dark],
   ])('on %s is %s', (argb, colour) => {
     expect(accentTextColour(argb)).toBe(colour);
+  });
+
+  // mid accents that a contrast pick would give dark text keep white below the cut
+  it.each([
+    ['sudoku', white],
+    ['racer', white],
+    ['chroma', white],
+    ['lab', dark],
+    ['drive', dark],
+  ])("on %s's accent is %s", (slug, colour) => {
+    expect(accentTextColour(accentOf(slug))).toBe(colour);
+  });
+
+  it.each([
+    ['racer', white, /^(#3c6cff|rgb\(60, 108, 255\))$/, true],
+    ['drive', dark, /^(#c8ff2e|rgb\(200, 255, 46\))$/, false],
+  ])(
+    'fills the Retry button of %s with the accent, text %s, outlined only when white',
+    (slug, text, fill, outlined) => {
+      render(
+        <GameErrorPanel
+          game={catalogue.find((g) => g.slug === slug)!}
+          state={{ ...loading, error: true }}
+          onRetry={() => {}}
+          onOpenInBrowser={() => {}}
+          onLeave={() => {}}
+        />,
+      );
+      const retry = screen.getByRole('button', { name: 'Retry' });
+      expect(retry.style.color).toMatch(
+        text === white ? /^(#ffffff|rgb\(255, 255, 255\))$/ : /^(#0b0d12|rgb\(11, 13, 18\))$/,
+      );
+      expect(retry.style.background).toMatch(fill);
+      expect(retry.hasAttribute('data-light-text')).toBe(outlined);
+    },
+  );
+});
+
+describe('the backdrop behind the panel', () => {
+  const withArt = (slug: string, more: Partial<GameEntry>) => ({
+    ...catalogue.find((g) => g.slug === slug)!,
+    ...more,
+  });
+  it.each([
+    ['no poster and no web picture', withArt('sudoku', { posterAsset: null, artwork: null }), null],
+    ['a web picture', withArt('pinball', { posterAsset: null }), '/v2/shot-pinball.webp'],
+    ['a shipped poster', withArt('sudoku', { posterAsset: 'assets/sudoku.webp' }), '/assets/sudoku.webp'],
+  ])('for a game with %s', (_case, game, picture) => {
+    const { container } = render(
+      <GameErrorPanel
+        game={game}
+        state={{ ...loading, error: true }}
+        onRetry={() => {}}
+        onOpenInBrowser={() => {}}
+        onLeave={() => {}}
+      />,
+    );
+    const placeholder = container.querySelector(`[data-zk-game-placeholder="${game.slug}"]`);
+    const image = container.querySelector('img');
+    if (picture === null) {
+      expect(placeholder).not.toBeNull();
+      expect(image).toBeNull();
+    } else {
+      expect(placeholder).toBeNull();
+      expect(image?.getAttribute('src')).toContain(picture);
+    }
   });
 });
 

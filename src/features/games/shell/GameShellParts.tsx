@@ -4,6 +4,7 @@ import type { GameEntry } from '@/core/games/gameCatalogue';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
+import { GamePlaceholderArt } from '@/views/games/cards/GameCover';
 import styles from './gameShell.module.css';
 
 /** The game's accent as a CSS colour. */
@@ -41,7 +42,10 @@ export function GameArt({ game, decodeWidth }: { game: GameEntry; decodeWidth?: 
   );
 }
 
-/** The game's cover, tinted and blurred, under a glow of its accent; `blur` adds a soft blur on top. */
+/**
+ * The game's cover (or, without any picture, its placeholder art), tinted and blurred, under a glow of
+ * its accent; `blur` adds a soft blur on top.
+ */
 export function GameBackdrop({ game, blur = false }: { game: GameEntry; blur?: boolean }) {
   const src = gameArtUrl(game);
   return (
@@ -50,7 +54,7 @@ export function GameBackdrop({ game, blur = false }: { game: GameEntry; blur?: b
       style={{ '--zk-game-accent': accentCss(game) } as CSSProperties}
       aria-hidden="true"
     >
-      {src !== '' && (
+      {src !== '' ? (
         <img
           className={styles.backdropImage}
           src={src}
@@ -60,6 +64,10 @@ export function GameBackdrop({ game, blur = false }: { game: GameEntry; blur?: b
             event.currentTarget.style.visibility = 'hidden';
           }}
         />
+      ) : (
+        <span className={styles.backdropImage}>
+          <GamePlaceholderArt game={game} />
+        </span>
       )}
       <span className={styles.backdropGlow} />
       <span className={styles.backdropShade} />
@@ -76,7 +84,7 @@ export function FrostedPanel({ children, label }: { children: ReactNode; label?:
   );
 }
 
-/** The accent-filled button; its text turns dark on a light accent. */
+/** The accent-filled button; its text turns dark on a light accent (`accentTextColour`). */
 export function GamePrimaryButton({
   game,
   label,
@@ -87,11 +95,13 @@ export function GamePrimaryButton({
   onPress: () => void;
 }) {
   const accent = accentCss(game);
+  const text = accentTextColour(game.accent);
   return (
     <button
       type="button"
       className={styles.primary}
-      style={{ background: accent, color: accentTextColour(game.accent) }}
+      style={{ background: accent, color: text }}
+      data-light-text={text === '#ffffff' ? '' : undefined}
       onClick={() => {
         haptics.selection();
         onPress();
@@ -118,17 +128,12 @@ export function GameSecondaryButton({ label, onPress }: { label: string; onPress
 }
 
 const darkText = '#0b0d12';
-const darkTextLuminance = 0.0039;
+/** Above this relative luminance an accent fill takes dark text; at or below it, white. */
+export const accentTextLuminanceCut = 0.33;
 
-/**
- * The text colour on an accent fill: whichever of dark and white stands out more. A fixed luminance
- * cut of 0.33 left white text on mid-bright accents below a readable contrast.
- */
+/** The text colour on an accent fill, by the accent's relative luminance. */
 export function accentTextColour(argb: number): string {
-  const fill = accentLuminance(argb);
-  const onWhite = 1.05 / (fill + 0.05);
-  const onDark = (fill + 0.05) / (darkTextLuminance + 0.05);
-  return onDark >= onWhite ? darkText : '#ffffff';
+  return accentLuminance(argb) > accentTextLuminanceCut ? darkText : '#ffffff';
 }
 
 /** Relative luminance of an 0xAARRGGBB colour. */

@@ -6,6 +6,7 @@ import {
   type GameFrame,
   GameScreenController,
   type GameScreenDeps,
+  packBootStallMs,
   packServerStopDelayMs,
 } from './gameScreenController';
 import { gameUserAgentToken, resetGameUserAgentToken, withGameUserAgentToken } from './gameShellTrace';
@@ -19,6 +20,7 @@ const local: PackServeDecision = { kind: 'local', installed: null };
 function setup(slug: string, over: Partial<GameScreenDeps> = {}, size = { width: 390, height: 844 }) {
   const runs: GameBootRun[] = [];
   const toasts: string[] = [];
+  const tints: (string | undefined)[] = [];
   const stopped: string[] = [];
   let frame: GameFrame | null = null;
   const deps: GameScreenDeps = {
@@ -38,7 +40,11 @@ function setup(slug: string, over: Partial<GameScreenDeps> = {}, size = { width:
     setOrientations: vi.fn(),
     setWindowFullscreen: vi.fn(),
     haptic: vi.fn(),
-    toast: (message) => toasts.push(message),
+    toast: (message, _icon, tint) => {
+      toasts.push(message);
+      tints.push(tint);
+      return undefined;
+    },
     translate: (text) => text,
     exit: vi.fn(),
     refreshAfterPlay: vi.fn(),
@@ -52,6 +58,7 @@ function setup(slug: string, over: Partial<GameScreenDeps> = {}, size = { width:
     deps,
     runs,
     toasts,
+    tints,
     stopped,
     setFrame: (next: GameFrame) => {
       frame = next;
@@ -238,7 +245,11 @@ describe('stalls', () => {
   });
 
   it('a pack boot that reaches no session in 6 s falls back online once, then toasts at ready', async () => {
-    const { screen, runs, stopped, toasts } = setup('bubbles', { decidePack: async () => local });
+    const recheckPack = vi.fn();
+    const { screen, runs, stopped, toasts } = setup('bubbles', {
+      decidePack: async () => local,
+      recheckPack,
+    });
     screen.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(steps()).toContain('game-shell bubbles pack serving 2.3.1 on 41234');
@@ -256,6 +267,7 @@ describe('stalls', () => {
     expect(stopped).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(stopped).toEqual(['stop']);
+    expect(recheckPack.mock.calls).toEqual([['zorvik-pack-bubbles']]);
     expect(runs).toHaveLength(2);
     expect(runs[1]!.packSession).toBeNull();
     expect(screen.getSnapshot()).toMatchObject({ packOff: true, packServing: false });
@@ -373,6 +385,37 @@ describe('back', () => {
     expect(toasts).toEqual(['Press back again to leave the game']);
   });
 
+  it('the hint is tinted with the game, one at a time, and goes when the screen closes', async () => {
+    const shown: { message: string; dismiss: ReturnType<typeof vi.fn> }[] = [];
+    const s = setup('rudeze', {
+      toast: (message) => {
+        const dismiss = vi.fn();
+        shown.push({ message, dismiss });
+        return { dismiss };
+      },
+    });
+    s.screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    s.runs[0]!.sessionEstablished('minted');
+    s.runs[0]!.gamePage('https://zorvik.world/v2/play/rudeze/index.html');
+    s.runs[0]!.ready(true);
+    s.screen.handleGameBack();
+    await vi.advanceTimersByTimeAsync(2000);
+    s.screen.handleGameBack();
+    expect(shown.map((t) => t.message)).toEqual([
+      'Press back again to leave the game',
+      'Press back again to leave the game',
+    ]);
+    expect(shown[0]!.dismiss).toHaveBeenCalledTimes(1);
+    expect(shown[1]!.dismiss).not.toHaveBeenCalled();
+    s.screen.dispose();
+    expect(shown[1]!.dismiss).toHaveBeenCalledTimes(1);
+
+    const tinted = await readyGame('rudeze');
+    tinted.screen.handleGameBack();
+    expect(tinted.tints).toEqual(['accent']);
+  });
+
   it('a screen closed by other means still refreshes once', () => {
     const { screen, deps } = setup('sudoku');
     screen.start();
@@ -442,8 +485,10 @@ describe('preview and fullscreen', () => {
     expect(screen.getSnapshot().comingSoon).toBe(true);
     expect(runs).toEqual([]);
     expect(marks).toEqual([]);
-    screen.dispose();
     expect(deps.setOrientations).not.toHaveBeenCalled();
+    screen.dispose();
+    // closing it as the last host screen still gives the app its upright look back
+    expect(vi.mocked(deps.setOrientations).mock.calls).toEqual([[['portraitUp']]]);
     expect(deps.refreshAfterPlay).not.toHaveBeenCalled();
     expect(deps.recordOpened).not.toHaveBeenCalled();
   });
@@ -467,6 +512,107 @@ describe('preview and fullscreen', () => {
     expect(screen.getSnapshot()).toMatchObject({ fullscreen: false, controlsVisible: true });
     await vi.advanceTimersByTimeAsync(3200);
     expect(screen.getSnapshot().controlsVisible).toBe(false);
+  });
+});
+
+describe('opening and closing', () => {
+  it.each([
+    ['a game', 'sudoku', true, ['medium'], 1],
+    ['a preview', 'garage', false, [], 0],
+  ])(
+    '%s counts as an open game screen; only a game buzzes and pauses the music',
+    (_, slug, plays, haptics, pauses) => {
+      let open = 0;
+      const pauseMusic = vi.fn(() => null);
+      const { screen, deps } = setup(slug, {
+        gameScreensOpen: { raise: () => (open += 1), lower: () => (open -= 1) },
+        pauseMusic,
+      });
+      screen.start();
+      screen.start();
+      expect(open).toBe(1);
+      expect(vi.mocked(deps.haptic).mock.calls.map(([kind]) => kind)).toEqual(haptics);
+      expect(pauseMusic).toHaveBeenCalledTimes(pauses);
+      expect(screen.getSnapshot().comingSoon).toBe(!plays);
+      screen.dispose();
+      screen.dispose();
+      expect(open).toBe(0);
+    },
+  );
+
+  it('the music it paused plays again when it closes, even when the resume fails', () => {
+    const resume = vi.fn();
+    const { screen } = setup('sudoku', { pauseMusic: () => resume });
+    screen.start();
+    expect(resume).not.toHaveBeenCalled();
+    screen.dispose();
+    expect(resume).toHaveBeenCalledTimes(1);
+
+    const failing = setup('sudoku', {
+      pauseMusic: () => () => {
+        throw new Error('no player');
+      },
+    });
+    failing.screen.start();
+    expect(() => failing.screen.dispose()).not.toThrow();
+  });
+
+  it.each([
+    [0, [['portraitUp']], [false]],
+    [1, [], []],
+  ])(
+    'closing with %i host screens still open restores orientation %j and window %j',
+    (left, orientations, windows) => {
+      const { screen, deps } = setup('sudoku', { hostScreensOpen: () => left });
+      screen.start();
+      screen.dispose();
+      expect(vi.mocked(deps.setOrientations).mock.calls).toEqual(orientations.map((o) => [o]));
+      expect(vi.mocked(deps.setWindowFullscreen).mock.calls).toEqual(windows.map((w) => [w]));
+    },
+  );
+
+  it("at ready the host's sign-in notice comes before the opened-online one", async () => {
+    const order: string[] = [];
+    const s = setup('bubbles', {
+      decidePack: async () => local,
+      toast: (message) => {
+        order.push(message);
+        return undefined;
+      },
+    });
+    s.deps.host.gameReady = () => order.push('sign-in notice');
+    s.screen.start();
+    await vi.advanceTimersByTimeAsync(packBootStallMs);
+    const online = s.runs[1]!;
+    online.sessionEstablished('minted');
+    online.gamePage('https://zorvik.world/v2/play/bubbles/index.html');
+    online.ready(true);
+    expect(order).toEqual([
+      'sign-in notice',
+      'Opened online instead: the copy on your phone could not start.',
+    ]);
+  });
+
+  it('a restarted run boots again from the start: a new run, the boot step, the stall timer anew', async () => {
+    const { screen, runs } = setup('sudoku');
+    screen.start();
+    await vi.advanceTimersByTimeAsync(game('sudoku').stallDelayMs - 1000);
+    runs[0]!.sessionEstablished('minted');
+    runs[0]!.restart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toHaveLength(2);
+    expect(runs[0]!.current).toBe(false);
+    expect(steps().filter((step) => step === 'game-shell sudoku boot')).toHaveLength(2);
+    expect(screen.getSnapshot().sessionEstablished).toBe(false);
+    // the first run's stall would have fired by now
+    await vi.advanceTimersByTimeAsync(game('sudoku').stallDelayMs - 1);
+    expect(screen.getSnapshot().error).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.getSnapshot().error).toBe(true);
+    // a replaced run cannot restart the screen again
+    runs[0]!.restart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toHaveLength(2);
   });
 });
 

@@ -56,6 +56,8 @@ export interface WebGameHost {
   attach?(container: HTMLElement): void;
   /** The screen ended: the host empties its web view and stops listening. */
   dispose?(): void;
+  /** The game became ready: the host's own notice for the member (a run that was not signed in) comes first. */
+  gameReady?(): void;
   /** The game's tilt switch; null for a game that does not tilt. */
   tiltControl?(): TiltControl | null;
 }
@@ -102,7 +104,8 @@ export interface GameScreenDeps {
   /** Whether the screen opens in full screen; a browser tab can only enter it on a tap. */
   readonly initialFullscreen?: boolean;
   readonly haptic: (kind: HapticKind) => void;
-  readonly toast: (message: string, icon: string) => void;
+  /** `accent`: tinted with the game's colour rather than the plain grey. */
+  readonly toast: (message: string, icon: string, tint?: 'accent') => ToastShown | undefined;
   readonly translate: (text: string) => string;
   /**
    * Closes the screen: a pop when there is a page under it, else the games hub. `afterFrameLink` is
@@ -111,11 +114,24 @@ export interface GameScreenDeps {
   readonly exit: (afterFrameLink?: boolean) => void;
   /** After play: reload the game's board and the signed-in account. */
   readonly refreshAfterPlay: () => void;
+  /** A pack run fell back to the site: the pack's row checks its installed files, unawaited. */
+  readonly recheckPack?: (packId: string) => void;
   /** Opens an app route after the game closed: a tab root replaces the stack, others are pushed. */
   readonly openRoute?: (route: string, how: 'replace' | 'push') => void;
   /** The game opened: the hub's recent games and the last-played note take it. */
   readonly recordOpened: (slug: string) => void;
   readonly screenSize: () => { width: number; height: number };
+  /** The app-wide count of open game screens (the connection banner stands aside while above 0). */
+  readonly gameScreensOpen?: { raise(): void; lower(): void };
+  /** Host screens open now, this one included until its host is disposed. */
+  readonly hostScreensOpen?: () => number;
+  /** Pauses the app's music when it plays; gives the resume, or null when nothing was playing. */
+  readonly pauseMusic?: () => (() => void) | null;
+}
+
+/** A toast on screen, which the screen takes away when it closes. */
+export interface ToastShown {
+  dismiss(): void;
 }
 
 export const packBootStallMs = 6000;
@@ -176,6 +192,10 @@ export class GameBootRun {
   mainFrameError(code: number, kind: string, offline: boolean): void {
     if (this.current) this.screen.onLoadFailure(`main-frame error ${code} ${kind}`, { offline });
   }
+  /** Starts the game over from its boot, as a new run (a member's sign-in request does). */
+  restart(): void {
+    if (this.current) void this.screen.boot();
+  }
   /** The page asked to close the game. */
   exit(): void {
     if (this.current) this.screen.leaveGame();
@@ -203,12 +223,16 @@ export class GameScreenController extends StateStore<GameScreenState> {
   #openedOnlineNotice = false;
   #refreshed = false;
   #disposed = false;
+  #started = false;
+  #resumeMusic: (() => void) | null = null;
+  #backHint: ToastShown | null = null;
 
   readonly launchOrigin: GameLaunchOrigin | null;
 
   constructor(game: GameEntry, launchOrigin: GameLaunchOrigin | null, deps: GameScreenDeps) {
     super({
-      comingSoon: game.comingSoon && !deps.canSeeUnreleased,
+      // a staff-only game the member may not open yet shows its preview, never the game
+      comingSoon: game.staffOnly && !deps.canSeeUnreleased,
       sessionEstablished: false,
       gamePageUrl: null,
       pageProgress: 0,
@@ -236,9 +260,16 @@ export class GameScreenController extends StateStore<GameScreenState> {
     return this.#game;
   }
 
-  /** The screen opened: a game that is not a preview takes its orientation and boots. */
+  /**
+   * The screen opened and counts as an open game screen; a preview stops there (no orientation, no
+   * music pause). A game buzzes, takes its orientation, pauses the music and boots.
+   */
   start(): void {
+    if (this.#started || this.#disposed) return;
+    this.#started = true;
+    this.#deps.gameScreensOpen?.raise();
     if (this.getSnapshot().comingSoon) return;
+    this.#deps.haptic('medium');
     this.#deps.recordOpened(this.#game.slug);
     if (this.#game.orientation !== 'any') {
       this.#deps.setOrientations(orientationsFor(this.#game.orientation));
@@ -247,6 +278,11 @@ export class GameScreenController extends StateStore<GameScreenState> {
         this.#graceTimer = null;
         if (!this.#disposed) this.#update({ orientationGrace: false });
       }, orientationGraceMs);
+    }
+    try {
+      this.#resumeMusic = this.#deps.pauseMusic?.() ?? null;
+    } catch {
+      this.#resumeMusic = null;
     }
     this.showControls(openedControlsMs);
     void this.boot();
@@ -348,7 +384,9 @@ export class GameScreenController extends StateStore<GameScreenState> {
     this.#update({ packOff: true });
     this.#openedOnlineNotice = true;
     this.log(`pack fallback: ${reason}`);
+    const packId = this.#packSession.packId;
     this.#stopPack();
+    this.#deps.recheckPack?.(packId);
     void this.boot();
   }
 
@@ -380,6 +418,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
     this.#cancelStall();
     this.log(firstFrame ? 'first frame (zrk-game-ready)' : 'ready (fallback timer)');
     this.#update({ ready: true, error: false });
+    this.#deps.host.gameReady?.();
     if (this.#openedOnlineNotice) {
       this.#openedOnlineNotice = false;
       this.#deps.toast(
@@ -470,7 +509,10 @@ export class GameScreenController extends StateStore<GameScreenState> {
     }
     this.#lastBackHint = now;
     this.#deps.haptic('selection');
-    this.#deps.toast(this.#deps.translate('Press back again to leave the game'), 'logout');
+    this.#backHint?.dismiss();
+    this.#backHint =
+      this.#deps.toast(this.#deps.translate('Press back again to leave the game'), 'logout', 'accent') ??
+      null;
   }
 
   /** Leaves once: the board and the account are refreshed, then the screen closes. */
@@ -509,10 +551,22 @@ export class GameScreenController extends StateStore<GameScreenState> {
     for (const timer of [this.#graceTimer, this.#controlsTimer]) if (timer) clearTimeout(timer);
     this.#graceTimer = null;
     this.#controlsTimer = null;
+    // the leave hint belongs to this screen, not to the next game opened over the same spot
+    this.#backHint?.dismiss();
+    this.#backHint = null;
+    const resumeMusic = this.#resumeMusic;
+    this.#resumeMusic = null;
+    try {
+      resumeMusic?.();
+    } catch {
+      // the music stays paused
+    }
     this.#stopPack();
     this.#deps.host.dispose?.();
-    if (played) {
-      this.#refreshAfterPlay();
+    if (played) this.#refreshAfterPlay();
+    if (this.#started) this.#deps.gameScreensOpen?.lower();
+    // only the last host screen to close gives the app back its upright, windowed look
+    if ((this.#deps.hostScreensOpen?.() ?? 0) < 1) {
       this.#deps.setOrientations(['portraitUp']);
       this.#deps.setWindowFullscreen(false);
     }

@@ -335,6 +335,78 @@ describe('leaving for an app page', () => {
   });
 });
 
+describe('what the game page is told', () => {
+  it.each([
+    ['pinball', 'an arcade bundle', [{ type: 'zrk-audio', muted: false }]],
+    ['sudoku', 'a site page', [{ type: 'zrk-audio', muted: false }, { type: 'zrk-hide-site-chrome' }]],
+  ])('%s (%s) at its finish gets %j', async (slug, _kind, told) => {
+    const { view } = await toGamePage(slug);
+    const before = view.posts.length;
+    view.finish();
+    expect(view.posts.slice(before)).toEqual(told.map((message) => [message, site]));
+  });
+
+  it('is muted while the app is away and unmuted when it is back, from its start until the screen ends', async () => {
+    let hidden = false;
+    const listeners = new Set<() => void>();
+    const lifecycle = {
+      hidden: () => hidden,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const turn = (to: boolean) => {
+      hidden = to;
+      for (const listener of [...listeners]) listener();
+    };
+    const { screen, host, view } = setup('pinball', { lifecycle });
+    host.attach(document.createElement('div'));
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    // the boot page is no game: nothing to mute yet
+    turn(true);
+    turn(false);
+    expect(view.posts.filter(([m]) => (m as { type: string }).type === 'zrk-audio')).toEqual([]);
+    view.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    const audio = () =>
+      view.posts.filter(([m]) => (m as { type: string }).type === 'zrk-audio').map(([m]) => m);
+    turn(true);
+    turn(false);
+    expect(audio()).toEqual([
+      { type: 'zrk-audio', muted: true },
+      { type: 'zrk-audio', muted: false },
+    ]);
+    screen.dispose();
+    expect(listeners.size).toBe(0);
+  });
+
+  it("hears nothing from the site's twin host without the www label", async () => {
+    const takeMessage = vi.fn(() => true);
+    const { screen, view, exit } = await toGamePage('sudoku', { bridge: { takeMessage } });
+    view.finish();
+    const twin = 'https://zorvik.test';
+    for (const message of [
+      { type: 'zrk-game-ready' },
+      { type: 'haptic', ms: 30 },
+      { type: 'zrk-arcade-score' },
+      { type: 'zrk-desktop-key', key: 'F11' },
+      { type: 'zrk-arcade-exit' },
+      { type: 'page', href: `${site}/en/games/sudoku/level/2`, canGoBack: true },
+    ]) {
+      view.say(message, twin);
+    }
+    expect(view.options.allowedOrigins()).toEqual([site]);
+    expect(takeMessage).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
+    expect(screen.getSnapshot().ready).toBe(false);
+    // the same ready from the site itself is heard
+    view.say({ type: 'zrk-game-ready' }, site);
+    expect(screen.getSnapshot().ready).toBe(true);
+  });
+});
+
 describe('back and clean-up', () => {
   it('steps back inside a site game that reported a deeper page, then asks to leave', async () => {
     const { screen, view } = await toGamePage('sudoku');
@@ -726,6 +798,8 @@ describe('sign-in stage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(afterBootPage).toHaveBeenCalledTimes(2);
     expect(view.loads.at(-1)).toBe(gameAddress);
+    // the screen's own boot ran again, not only the host's loads
+    expect(marks.filter((step) => step === 'boot')).toHaveLength(2);
     view.say({ type: 'page', href: `${site}/en/auth/login`, canGoBack: true });
     await vi.advanceTimersByTimeAsync(0);
     expect(toast).toHaveBeenCalledWith(
@@ -803,10 +877,12 @@ describe('signed in through the site hand-off page', () => {
     view.say({ type: 'zrk-game-ready' });
     expect(screen.getSnapshot().ready).toBe(true);
     expect(marks).toContain('session minted');
+    // the game page itself is only told to play its sound
+    expect(view.posts.slice(2)).toEqual([[{ type: 'zrk-audio', muted: false }, site]]);
     // a later refresh goes to the hidden hand-off page, not the game's frame
     await sessions.handOverToGamePage('secret-token-2');
-    expect(view.posts).toHaveLength(2);
-    const seen = JSON.stringify([gameAddress, marks, logged]);
+    expect(view.posts).toHaveLength(3);
+    const seen = JSON.stringify([gameAddress, marks, logged, view.posts.slice(2)]);
     expect(seen).not.toContain('secret-token');
     expect(seen).not.toContain(sessionClientLabel);
     expect(memory.isRecentlyMintedToken('secret-token')).toBe(true);

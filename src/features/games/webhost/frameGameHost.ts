@@ -76,6 +76,7 @@ export interface FrameGameHostDeps {
   readonly rememberReturnPath?: (location: string) => void;
   readonly toast?: (message: string, icon: string) => void;
   readonly translate?: (text: string) => string;
+  readonly lifecycle?: AppLifecycle;
 }
 
 /** Page-to-app messages are JSON text (or, from a same-origin page, an object) with a "type". */
@@ -102,20 +103,25 @@ function originOf(address: string | null): string | null {
   }
 }
 
-/** The site's exact origin and, over https, its twin with or without "www.". */
-function siteOrigins(siteOrigin: string): string[] {
-  const origins = [siteOrigin];
-  try {
-    const site = new URL(siteOrigin);
-    if (site.protocol === 'https:') {
-      const twin = site.host.startsWith('www.') ? site.host.slice(4) : `www.${site.host}`;
-      origins.push(`https://${twin}`);
-    }
-  } catch {
-    // a broken setting hears nothing more
-  }
-  return origins;
+/** Whether the app is in front; a game is told to go quiet while it is not. */
+export interface AppLifecycle {
+  hidden(): boolean;
+  subscribe(listener: () => void): () => void;
 }
+
+const documentLifecycle: AppLifecycle = {
+  hidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+  subscribe(listener) {
+    if (typeof document === 'undefined') return () => {};
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  },
+};
+
+/** What the game page hears to mute or unmute its sound. */
+export const audioStateMessage = (muted: boolean) => ({ type: 'zrk-audio', muted });
+/** What a page of the site hears to hide its header, footer and docks around the game. */
+export const hideSiteChromeMessage = { type: 'zrk-hide-site-chrome' } as const;
 
 function packAddressing(pack: PackRun): PackAddressing {
   return {
@@ -149,6 +155,7 @@ export class FrameGameHost implements WebGameHost {
   #pack: PackRun | null = null;
   #packOffered = false;
   #gameReady = false;
+  #stopLifecycle: (() => void) | null = null;
   readonly #releaseAwake: () => void;
 
   constructor(deps: FrameGameHostDeps) {
@@ -161,10 +168,10 @@ export class FrameGameHost implements WebGameHost {
       title: deps.game.title,
       opaqueBackground: true,
       mediaWithoutGesture: true,
+      // the site's exact origin only: its twin without (or with) "www." gets no bridge
       allowedOrigins: () => {
-        const origins = siteOrigins(deps.siteOrigin);
         const pack = packServerOrigin(this.#pack?.base ?? null);
-        return pack && !origins.includes(pack) ? [...origins, pack] : origins;
+        return pack && pack !== deps.siteOrigin ? [deps.siteOrigin, pack] : [deps.siteOrigin];
       },
       listener: {
         pageStarted: (url) => this.#onPageStarted(url),
@@ -184,6 +191,22 @@ export class FrameGameHost implements WebGameHost {
     this.#view.mount(container);
     this.#sessions.attach?.(container);
     this.#schedulePackOffer();
+    const lifecycle = this.#deps.lifecycle ?? documentLifecycle;
+    this.#stopLifecycle ??= lifecycle.subscribe(() => this.#postAudioState(lifecycle.hidden()));
+  }
+
+  /** A game started in the frame is told whether to be quiet: muted while the app is away. */
+  #postAudioState(muted: boolean): void {
+    const origin = originOf(this.#mainAddress);
+    if (!this.#gamePageStarted || origin === null) return;
+    this.#view.post(audioStateMessage(muted), origin);
+  }
+
+  /** The game became ready: a run that could not be signed in says so now that the member sees it. */
+  gameReady(): void {
+    if (this.#disposed) return;
+    this.#gameReady = true;
+    this.#showSignInWarning();
   }
 
   tiltControl(): TiltControl | null {
@@ -267,6 +290,8 @@ export class FrameGameHost implements WebGameHost {
     this.#stopTilt?.();
     this.#stopTilt = null;
     this.#sessions.end();
+    this.#stopLifecycle?.();
+    this.#stopLifecycle = null;
     this.#pack = null;
     this.#run = null;
     this.#view.dispose();
@@ -331,6 +356,10 @@ export class FrameGameHost implements WebGameHost {
     run.progress(100);
     run.pageFinished();
     this.#armReadyFallback(run);
+    this.#postAudioState(false);
+    // a page of the site shows the site's own header and docks, which a game screen has no room for
+    const origin = originOf(this.#mainAddress);
+    if (!this.#deps.game.bundle && origin !== null) this.#view.post(hideSiteChromeMessage, origin);
     this.#stopTilt?.();
     this.#stopTilt = (this.#deps.tilt ?? noTiltFeed).start(this.#deps.game, this.#page());
   }
@@ -402,12 +431,9 @@ export class FrameGameHost implements WebGameHost {
     }, this.#deps.game.readyDelayMs);
   }
 
-  /** Ready: a run that could not be signed in says so now that the member sees the game. */
+  /** The screen decides whether the run is ready; it calls `gameReady` back when it is. */
   #markReady(run: GameBootRun, firstFrame: boolean): void {
     run.ready(firstFrame);
-    if (!run.current) return;
-    this.#gameReady = true;
-    this.#showSignInWarning();
   }
 
   #showSignInWarning(): void {
@@ -493,7 +519,8 @@ export class FrameGameHost implements WebGameHost {
   #onMemberSignInRequest(run: GameBootRun): void {
     this.#signInRequests += 1;
     if (this.#signInRequests === 1) {
-      this.boot(run);
+      // the whole boot again, as the screen runs it: flags and timers reset, the session minted anew
+      run.restart();
       return;
     }
     this.#toast(

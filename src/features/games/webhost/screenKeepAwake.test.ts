@@ -17,4 +17,19 @@ describe('the open host screen count', () => {
     awake.hold();
     expect(seen).toEqual([1, 0]);
   });
+
+  it('tells its close listeners of every screen that closes, once per screen', () => {
+    const awake = new ScreenKeepAwake(() => {});
+    const closes: number[] = [];
+    const stop = awake.onScreenClosed(() => closes.push(awake.openScreens));
+    const first = awake.hold();
+    const second = awake.hold();
+    first();
+    first();
+    second();
+    expect(closes).toEqual([1, 0]);
+    stop();
+    awake.hold()();
+    expect(closes).toEqual([1, 0]);
+  });
 });

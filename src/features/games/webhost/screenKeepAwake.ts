@@ -8,6 +8,7 @@ export class ScreenKeepAwake {
   readonly #set: (on: boolean) => void;
   #open = 0;
   readonly #listeners = new Set<() => void>();
+  readonly #closeListeners = new Set<() => void>();
 
   constructor(set: (on: boolean) => void) {
     this.#set = set;
@@ -21,6 +22,12 @@ export class ScreenKeepAwake {
   subscribe(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  /** Told each time a host screen closes, whether or not others stay open. */
+  onScreenClosed(listener: () => void): () => void {
+    this.#closeListeners.add(listener);
+    return () => this.#closeListeners.delete(listener);
   }
 
   #tell(): void {
@@ -41,6 +48,7 @@ export class ScreenKeepAwake {
         this.#set(false);
         this.#tell();
       }
+      for (const listener of [...this.#closeListeners]) listener();
     };
   }
 }

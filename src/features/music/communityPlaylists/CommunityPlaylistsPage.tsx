@@ -12,6 +12,7 @@ import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFail
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { PlaylistCardGrid } from '@/views/music/PlaylistGridCard';
 import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
+import { myPlaylistsStoreAtom } from '../playlists/myPlaylistsStore';
 import { playlistListActions } from '../playlists/playlistListActions';
 import styles from './CommunityPlaylistsPage.module.css';
 import { communityPlaylistsStoreAtom } from './communityPlaylistsStore';
@@ -31,7 +32,8 @@ export function CommunityPlaylistsPage() {
   const entry = store.entry(sort);
   const { value: playlists, error } = useStore(entry);
   const alive = useAlive();
-  const create = () => void startCreatePlaylist(() => alive.current);
+  const myPlaylists = useAtomValue(myPlaylistsStoreAtom);
+  const create = () => void startCreatePlaylist(myPlaylists, () => alive.current);
 
   let body: ReactNode;
   if (playlists === null && error !== null) {

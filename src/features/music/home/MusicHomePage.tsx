@@ -25,6 +25,7 @@ import { TrackCard } from '@/views/music/TrackCard';
 import { useContentHeight } from '@/views/music/useContentHeight';
 import { PlayingGlow } from '../player/PlayingGlow';
 import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
+import { myPlaylistsStoreAtom } from '../playlists/myPlaylistsStore';
 import { FeaturedPlaylistCard } from './cards/FeaturedPlaylistCard';
 import { GenreChips } from './cards/GenreChips';
 import { MusicHeroCarousel } from './cards/MusicHeroCarousel';
@@ -97,7 +98,8 @@ function LoadedHome({
   const discovery = catalogue.discovery;
   const trending = trendingTracks(catalogue.featured);
   const listTime = useListArrivalTime(catalogue);
-  const create = () => void startCreatePlaylist(() => alive.current);
+  const myPlaylists = useAtomValue(myPlaylistsStoreAtom);
+  const create = () => void startCreatePlaylist(myPlaylists, () => alive.current);
   const moodLabel = translate(musicMoods[mood]?.label ?? musicMoods[0].label);
   return (
     <div className={styles.body} data-zk-music-home="">

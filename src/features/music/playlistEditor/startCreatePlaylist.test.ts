@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
-import { playlistFromJson } from '@/core/music/playlist';
+import { type Playlist, playlistFromJson } from '@/core/music/playlist';
 import { setPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { pendingLinkIfFresh } from '@/core/navigation/returnPath';
+import { MyPlaylistsStore } from '../playlists/myPlaylistsStore';
 import { startCreatePlaylist } from './startCreatePlaylist';
 
 const push = vi.fn();
+const noList = { invalidate: vi.fn() };
 
 function session(status: 'signedIn' | 'signedOut') {
   setRouterSessionSource({
@@ -30,7 +32,7 @@ describe('creating a playlist from a music screen', () => {
     session('signedOut');
     const editor = vi.fn(async () => null);
     setPlaylistEditor(editor);
-    await expect(startCreatePlaylist(() => true)).resolves.toBeNull();
+    await expect(startCreatePlaylist(noList, () => true)).resolves.toBeNull();
     expect(editor).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledWith('/auth/sign-in');
     // signing in brings the guest back to the music screen
@@ -44,21 +46,39 @@ describe('creating a playlist from a music screen', () => {
     session('signedIn');
     const saved = playlistFromJson({ title: 'Kite Season', ...json });
     setPlaylistEditor(async () => saved);
-    const created = vi.fn();
-    await expect(startCreatePlaylist(() => true, created)).resolves.toBe(saved);
-    expect(created).toHaveBeenCalledWith(saved);
+    const list = { invalidate: vi.fn() };
+    await expect(startCreatePlaylist(list, () => true)).resolves.toBe(saved);
+    expect(list.invalidate).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(path);
   });
 
-  it('a dismissed editor goes nowhere; a screen gone meanwhile still hears of the new playlist', async () => {
+  it('a dismissed editor goes nowhere; a screen gone meanwhile still reloads the list', async () => {
     session('signedIn');
     setPlaylistEditor(async () => null);
-    const created = vi.fn();
-    await startCreatePlaylist(() => true, created);
-    expect(created).not.toHaveBeenCalled();
+    const list = { invalidate: vi.fn() };
+    await startCreatePlaylist(list, () => true);
+    expect(list.invalidate).not.toHaveBeenCalled();
     setPlaylistEditor(async () => playlistFromJson({ id: 7, slug: 'late' }));
-    await startCreatePlaylist(() => false, created);
-    expect(created).toHaveBeenCalledTimes(1);
+    await startCreatePlaylist(list, () => false);
+    expect(list.invalidate).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a playlist made from another screen joins the list the member already loaded', async () => {
+    session('signedIn');
+    const old = playlistFromJson({ id: 1, slug: 'night-bus' });
+    const made = playlistFromJson({ id: 2, slug: 'kite-season' });
+    const server: Playlist[] = [old];
+    const store = new MyPlaylistsStore(async () => [...server]);
+    store.ensure('usr_demo');
+    await vi.waitFor(() => expect(store.getSnapshot().playlists).toEqual([old]));
+    setPlaylistEditor(async () => {
+      server.push(made);
+      return made;
+    });
+    await startCreatePlaylist(store, () => true);
+    // the same member again: without the reload this would keep the first list for good
+    store.ensure('usr_demo');
+    await vi.waitFor(() => expect(store.getSnapshot().playlists).toEqual([old, made]));
   });
 });

@@ -3,20 +3,22 @@ import { openPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { playlistRouteKey } from '@/views/music/PlaylistGridCard';
+import type { MyPlaylistsStore } from '../playlists/myPlaylistsStore';
 
 /**
- * The create-playlist flow of the music screens: a guest goes to sign-in; a member gets the editor
- * for a new playlist and, once it is saved and the screen is still shown, that playlist's page.
- * `onCreated` hears of the new playlist even when the screen has gone (its list is stale either way).
+ * The create-playlist flow of every music screen: a guest goes to sign-in; a member gets the editor
+ * for a new playlist and, once it is saved, the member's playlists are loaded again (whichever screen
+ * started it, and even when that screen has gone) and, while the screen is still shown, the new
+ * playlist's page opens.
  */
 export async function startCreatePlaylist(
+  myPlaylists: Pick<MyPlaylistsStore, 'invalidate'>,
   stillShown: () => boolean,
-  onCreated: (playlist: Playlist) => void = () => {},
 ): Promise<Playlist | null> {
   if (!requireSignIn()) return null;
   const saved = await openPlaylistEditor(null);
   if (!saved) return null;
-  onCreated(saved);
+  myPlaylists.invalidate();
   if (stillShown()) appNavigator()?.push(`/playlist/${playlistRouteKey(saved)}`);
   return saved;
 }

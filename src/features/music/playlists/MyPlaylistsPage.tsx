@@ -12,19 +12,8 @@ import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { PlaylistCardGrid } from '@/views/music/PlaylistGridCard';
 import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
 import styles from './MyPlaylistsPage.module.css';
-import { type MyPlaylistsStore, myPlaylistsStoreAtom } from './myPlaylistsStore';
+import { myPlaylistsStoreAtom } from './myPlaylistsStore';
 import { playlistListActions } from './playlistListActions';
-
-/**
- * Opens the editor for a new playlist; a saved one reloads the list and, while the page is still
- * shown, opens the new playlist. A dismissed editor changes nothing.
- */
-export async function createPlaylistFromPage(
-  store: Pick<MyPlaylistsStore, 'invalidate'>,
-  stillShown: () => boolean,
-): Promise<void> {
-  await startCreatePlaylist(stillShown, () => store.invalidate());
-}
 
 /** "/playlists/mine": the member's own playlists as a grid, and the way to make a new one. */
 export function MyPlaylistsPage() {
@@ -37,7 +26,7 @@ export function MyPlaylistsPage() {
   const alive = useAlive();
   useEffect(() => store.ensure(owner), [store, owner]);
   const s = useStore(store);
-  const create = () => void createPlaylistFromPage(store, () => alive.current);
+  const create = () => void startCreatePlaylist(store, () => alive.current);
   let body: React.ReactNode;
   if (s.playlists === null && s.error !== null) {
     body = (

@@ -105,7 +105,7 @@ export function LanguageSettingsPage() {
   );
 }
 
-function LanguageSheet({ close, isOpen }: { close: () => void; isOpen: () => boolean }) {
+function LanguageSheet({ close }: { close: () => void }) {
   const settings = useAtomValue(appSettingsAtom);
   const deps = useLanguageChangeDeps();
   return (
@@ -119,10 +119,7 @@ function LanguageSheet({ close, isOpen }: { close: () => void; isOpen: () => boo
             locale: settings.locale,
             withFlags: true,
             // The language in use only closes the sheet; the page form runs it again on purpose.
-            onPick: (choice) =>
-              choice === settings.locale
-                ? close()
-                : void onLanguageChanged(deps, choice, { isMounted: isOpen, close }),
+            onPick: (choice) => void onLanguageChanged(deps, choice, { current: settings.locale, close }),
           })}
         </GroupedListCard>
       </div>
@@ -133,15 +130,9 @@ function LanguageSheet({ close, isOpen }: { close: () => void; isOpen: () => boo
 /** The language list as a sheet, at most 80% of the screen high. */
 export async function openLanguageSheet(): Promise<void> {
   const height = typeof window === 'undefined' ? undefined : Math.round(window.innerHeight * 0.8);
-  // The sheet outlives the rebuild a new language causes; it is shown until it closes.
-  let open = true;
-  try {
-    await showAppSheet((close) => <LanguageSheet close={() => close()} isOpen={() => open} />, {
-      scrollableBody: true,
-      height,
-      label: translate('Language'),
-    });
-  } finally {
-    open = false;
-  }
+  await showAppSheet((close) => <LanguageSheet close={() => close()} />, {
+    scrollableBody: true,
+    height,
+    label: translate('Language'),
+  });
 }

@@ -111,7 +111,7 @@ describe('language change', () => {
   it('the sheet form shows "Language updated" after a failed account write too', async () => {
     const close = vi.fn();
     await onLanguageChanged(fixture({ signedIn: true, patchFails: true }).deps, 'fa', {
-      isMounted: () => true,
+      current: 'en',
       close,
     });
     expect(close).toHaveBeenCalledTimes(1);
@@ -130,20 +130,23 @@ describe('language change', () => {
     expect(showAppToast).not.toHaveBeenCalled();
   });
 
-  it('the sheet form closes the sheet before its toast, and only while it is shown', async () => {
+  it.each([
+    ['another language', 'de', ['close', 'store de', 'toast']],
+    ['System default', null, ['close', 'store null', 'toast']],
+    ['the language in use', 'en', ['close']],
+  ])('the sheet closes on the tap, before %s is stored', async (_name, choice, steps) => {
     const order: string[] = [];
     vi.mocked(showAppToast).mockImplementation(() => {
       order.push('toast');
       return { dismiss() {} };
     });
-    await onLanguageChanged(fixture({ signedIn: false }).deps, 'de', {
-      isMounted: () => true,
-      close: () => order.push('close'),
-    });
-    await onLanguageChanged(fixture({ signedIn: false }).deps, 'de', {
-      isMounted: () => false,
-      close: () => order.push('close'),
-    });
-    expect(order).toEqual(['close', 'toast']);
+    const { deps } = fixture({ signedIn: false });
+    const store = deps.settings.setLocale.bind(deps.settings);
+    deps.settings.setLocale = (code) => {
+      order.push(`store ${code}`);
+      return store(code);
+    };
+    await onLanguageChanged(deps, choice, { current: 'en', close: () => order.push('close') });
+    expect(order).toEqual(steps);
   });
 });

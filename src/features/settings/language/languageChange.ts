@@ -68,17 +68,20 @@ export async function changeLanguage(
   return outcome;
 }
 
-/** The sheet form: while the picker is still shown it closes, then the toast follows. */
+/**
+ * The sheet form: the tap closes the sheet at once, so the choice is not kept waiting on the store;
+ * a language other than the one in use then runs the change and its toast (the app is still shown
+ * even though the sheet has gone).
+ */
 export async function onLanguageChanged(
   deps: LanguageChangeDeps,
   choice: LanguageChoice,
-  view: { isMounted: () => boolean; close: () => void },
-): Promise<LanguageChangeOutcome> {
+  sheet: { current: LanguageChoice; close: () => void },
+): Promise<LanguageChangeOutcome | null> {
+  sheet.close();
+  if (choice === sheet.current) return null;
   const outcome = await applyLanguageChoice(deps, choice);
   await deps.languageInUse?.(choice);
-  if (view.isMounted()) {
-    view.close();
-    showLanguageChangeToast(outcome);
-  }
+  showLanguageChangeToast(outcome);
   return outcome;
 }

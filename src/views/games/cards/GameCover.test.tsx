@@ -98,11 +98,25 @@ describe('game cover art', () => {
     await waitFor(() => expect(container.querySelector('[data-zk-game-tint]')).toBeNull());
   });
 
-  it('a web cover that fails shows the placeholder, not a broken picture', async () => {
+  it('a web cover that fails shows the accent box at a quarter strength, not a broken picture', async () => {
     mediaCache(() => new Response('gone', { status: 404 }));
     const { container } = render(<GameCoverArt game={gameOf('chess')} width={200} />);
-    await waitFor(() => expect(container.querySelector('[data-zk-game-placeholder="chess"]')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('[data-zk-game-tint="failed"]')).not.toBeNull());
+    const tint = container.querySelector<HTMLElement>('[data-zk-game-tint="failed"]');
+    const accent = gameOf('chess').accent;
+    const rgb = [16, 8, 0].map((shift) => (accent >>> shift) & 0xff).join(', ');
+    expect(tint?.style.background).toBe(`rgba(${rgb}, 0.25)`);
+    expect(container.querySelector('[data-zk-game-placeholder]')).toBeNull();
     expect(container.querySelector('[data-zk-image-failed]')).toBeNull();
+  });
+
+  it("a caller's own fallback still stands in for a web cover that fails", async () => {
+    mediaCache(() => new Response('gone', { status: 404 }));
+    const { container } = render(
+      <GameCoverArt game={gameOf('chess')} width={200} fallback={<i data-own-fallback="" />} />,
+    );
+    await waitFor(() => expect(container.querySelector('[data-own-fallback]')).not.toBeNull());
+    expect(container.querySelector('[data-zk-game-tint]')).toBeNull();
   });
 });
 

@@ -53,9 +53,9 @@ export function GamePlaceholderArt({ game }: { game: Pick<GameEntry, 'slug' | 'a
 }
 
 /**
- * A game's picture filling its box: the poster shipped with the app, else the web cover (tinted in
- * the accent while it loads), else the placeholder art (or the caller's own `fallback`). A poster
- * never asks for the web cover.
+ * A game's picture filling its box: the poster shipped with the app, else the web cover (the accent
+ * tint while it loads and when it fails), else the placeholder art. The caller's own `fallback`
+ * replaces the placeholder and a failed picture. A poster never asks for the web cover.
  */
 export function GameCoverArt({
   game,
@@ -87,6 +87,13 @@ export function GameCoverArt({
   }
   const cover = gameCoverUrl(game);
   if (cover === null) return placeholder;
+  const tint = (state: 'loading' | 'failed') => (
+    <span
+      className={styles.fill}
+      data-zk-game-tint={state}
+      style={{ background: argbCss(game.accent, 0.25) }}
+    />
+  );
   return (
     <span className={styles.fill} data-zk-game-art="cover">
       <CoverImage
@@ -96,14 +103,8 @@ export function GameCoverArt({
         decodeSize={decode}
         drift
         driftScale={1.04}
-        placeholderBuilder={() => (
-          <span
-            className={styles.fill}
-            data-zk-game-tint=""
-            style={{ background: argbCss(game.accent, 0.25) }}
-          />
-        )}
-        errorBuilder={() => placeholder}
+        placeholderBuilder={() => tint('loading')}
+        errorBuilder={() => fallback ?? tint('failed')}
       />
     </span>
   );

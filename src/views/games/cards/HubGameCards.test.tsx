@@ -103,7 +103,9 @@ describe('catalogue game card', () => {
 
   it('is one button named by its label; a tap opens the game with the card, a press warms it up first', () => {
     const { onOpen, onPressDown } = catalogue(gameOf('chess'));
-    const card = screen.getByRole('button', { name: /^ZORVIK CHESS, Gold-and-black set\. .*, Live, New$/ });
+    const card = screen.getByRole('button', {
+      name: /^ZORVIK CHESS, Gold-and-black set\. .*, Live, New, Records$/,
+    });
     fireEvent.pointerDown(card, touch);
     expect(onPressDown).toHaveBeenCalledTimes(1);
     expect(onOpen).not.toHaveBeenCalled();

@@ -258,7 +258,7 @@ export function CatalogueGameCard({
         radius={18}
         onTap={onOpen}
         onPressDown={onPressDown}
-        onLongPress={hasBoard ? onRecords : null}
+        onRecords={hasBoard ? onRecords : null}
         className={styles.catalogue}
       >
         <div className={styles.catalogueCover}>

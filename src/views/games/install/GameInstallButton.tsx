@@ -1,7 +1,10 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { translate } from '@/core/i18n/translate';
+import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import { PercentRing } from '@/design/display/indicators/Indicators';
+import { useObservedWidth, type WidthMemory } from '@/design/display/media/useObservedWidth';
+import { formatNumberShared } from '@/design/foundations/format/formats';
 import type { NativeInstallStatus } from '@/platform/nativeInstall';
 import styles from './GameInstallButton.module.css';
 import {
@@ -22,68 +25,223 @@ export interface GameInstallActions {
   readonly play: () => void;
 }
 
-const teal = 'rgb(56 217 201 / 0.55)';
-const failRed = '#FF5D6C';
+/** Which clocks run; the control decides from the status and the reduced-motion rule. */
+export interface InstallCardMotion {
+  readonly shine: boolean;
+  readonly pulse: boolean;
+  /** Counts the ready celebrations; a new value runs the glow burst behind Play once. */
+  readonly pop: number;
+}
 
-function TapCard({
+const stillMotion: InstallCardMotion = { shine: false, pulse: false, pop: 0 };
+
+const failRed = '#FF5D6C';
+const amber = '#FFC93A';
+const mint = '#38D9C9';
+
+/** Below this width the cards drop their icons and centre their texts. */
+export const compactBelowPx = 160;
+
+export type DownloadLabelForm = 'plain' | 'oneLine' | 'twoLines';
+
+/** How the Download label is laid out for the card's width; without a size it is the word alone. */
+export function downloadLabelForm(width: number, hasSize: boolean): DownloadLabelForm {
+  if (!hasSize) return 'plain';
+  const left = width - (width < compactBelowPx ? 40 : 76);
+  return left >= 150 ? 'oneLine' : 'twoLines';
+}
+
+/** The compact progress card's figure: whole percent, or "…" while the total is not known. */
+export function compactProgressFigure(
+  status: Pick<NativeInstallStatus, 'receivedBytes' | 'totalBytes'>,
+): string {
+  if (status.totalBytes < 1) return '…';
+  return `${formatNumberShared(Math.floor(downloadFraction(status) * 100))}%`;
+}
+
+/** The compact progress card's second line; empty lines are left out. */
+export function compactProgressLine(status: NativeInstallStatus): string {
+  if (status.state === 'pending') return translate('Asking Google Play…');
+  if (status.totalBytes < 1) return '';
+  return progressSizeLine(status);
+}
+
+const widthMemory: WidthMemory = { last: 0 };
+
+function IconCard({
   height,
-  accent,
+  compact,
+  icon,
   label,
-  tight = false,
+  sub,
   onTap,
-  children,
 }: {
   height: number;
-  accent?: string;
-  label?: string;
-  /** 8 between the icon and the text instead of 10. */
-  tight?: boolean;
+  compact: boolean;
+  icon: string;
+  label: string;
+  sub: string | null;
   onTap: () => void;
-  children: ReactNode;
 }) {
   return (
     <button
       type="button"
-      className={tight ? `${styles.card} ${styles.tight}` : styles.card}
-      style={{ height, ['--card-accent' as string]: accent }}
+      className={`${styles.card} ${compact ? styles.compact : ''}`}
+      style={{ height, ['--card-accent' as string]: 'rgb(255 201 58 / 0.55)' }}
       aria-label={label}
+      data-install-icon-card=""
       onClick={onTap}
     >
-      {children}
+      {compact ? null : <Glyph name={icon} size={20} color={amber} />}
+      <span className={styles.lines}>
+        <span className={compact ? styles.iconLabelCompact : styles.iconLabel}>{label}</span>
+        {sub ? <span className={compact ? styles.iconSubCompact : styles.iconSub}>{sub}</span> : null}
+      </span>
     </button>
   );
 }
 
-function Lines({ title, sub }: { title: string; sub?: string | null }) {
+function DownloadCard({
+  height,
+  width,
+  title,
+  sizeBytes,
+  shine,
+  onTap,
+}: {
+  height: number;
+  width: number;
+  title: string;
+  sizeBytes: number;
+  shine: boolean;
+  onTap: () => void;
+}) {
+  const compact = width > 0 && width < compactBelowPx;
+  const size = sizeBytes >= 1 ? formatMegabytes(sizeBytes) : null;
+  const form = downloadLabelForm(width, size !== null);
   return (
-    <span className={styles.lines}>
-      <span className={styles.title}>{title}</span>
-      {sub ? <span className={styles.sub}>{sub}</span> : null}
-    </span>
+    <button
+      type="button"
+      className={`${styles.download} ${compact ? styles.compact : ''}`}
+      style={{ height }}
+      aria-label={translateWithParams('Download {game}', { game: title })}
+      data-install-download={form}
+      onClick={onTap}
+    >
+      {compact ? null : (
+        <span className={styles.downloadDisc} aria-hidden="true">
+          <Glyph name="arrow_downward" size={22} color={mint} />
+        </span>
+      )}
+      <span className={form === 'twoLines' ? styles.lines : styles.oneLine}>
+        <span className={styles.downloadWord}>{translate('Download')}</span>
+        {size === null ? null : form === 'oneLine' ? (
+          <span className={styles.downloadSizeInline}>
+            {'  ·  '}
+            {size}
+          </span>
+        ) : (
+          <span className={styles.downloadSize}>{size}</span>
+        )}
+      </span>
+      {shine ? <span className={styles.shine} aria-hidden="true" data-install-shine="" /> : null}
+    </button>
   );
 }
 
-/** The native build's one button: it follows the install status through its phases. */
+function ProgressCard({
+  height,
+  compact,
+  status,
+  pulse,
+  onCancel,
+}: {
+  height: number;
+  compact: boolean;
+  status: NativeInstallStatus;
+  pulse: boolean;
+  onCancel: () => void;
+}) {
+  const fraction = downloadFraction(status);
+  const pending = status.state === 'pending';
+  const cancel = (
+    <button
+      type="button"
+      className={styles.cancel}
+      aria-label={translate('Cancel download')}
+      onClick={onCancel}
+    >
+      <Glyph name="close_rounded" size={18} />
+    </button>
+  );
+  const secondary = progressStatusLine(status);
+  const compactLine = compactProgressLine(status);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: one named card for assistive technology, not a form group
+    <div
+      className={`${styles.progress} ${compact ? styles.compact : ''}`}
+      style={{ height }}
+      role="group"
+      aria-label={downloadedLabel(fraction)}
+      data-install-progress={compact ? 'compact' : 'wide'}
+    >
+      <span className={styles.fill} style={{ transform: `scaleX(${fraction})` }} aria-hidden="true" />
+      {pulse ? <span className={styles.fillPulse} aria-hidden="true" data-install-pulse="" /> : null}
+      {compact ? (
+        <>
+          <span className={styles.lines}>
+            <span className={styles.figure}>{compactProgressFigure(status)}</span>
+            {compactLine ? <span className={styles.sub}>{compactLine}</span> : null}
+          </span>
+          {cancel}
+        </>
+      ) : (
+        <>
+          <span className={styles.ringPlace} data-install-ring="">
+            <PercentRing
+              progress={fraction}
+              size={46}
+              indeterminate={pending}
+              strokeWidth={3.5}
+              moveMs={380}
+            />
+          </span>
+          <span className={`${styles.lines} ${styles.grow}`}>
+            <span className={styles.primary}>{progressSizeLine(status)}</span>
+            {secondary ? <span className={styles.secondary}>{secondary}</span> : null}
+          </span>
+          {cancel}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** A full game's one button: it follows the install status through its phases. */
 export function GameInstallButton({
   status,
+  title,
   readyLabel,
   actions,
   height = 58,
-  pulse = false,
+  motion = stillMotion,
 }: {
   status: NativeInstallStatus;
+  /** The game's display title, named by the Download button. */
+  title: string;
   readyLabel: string;
   actions: GameInstallActions;
   height?: number;
-  /** The ring around "Play" runs while true. */
-  pulse?: boolean;
+  motion?: InstallCardMotion;
 }) {
+  const [ref, width] = useObservedWidth<HTMLDivElement>(widthMemory, { measureFirst: true });
   const card = installCardFor(status);
-  const body = cardBody(card, status, readyLabel, actions, height, pulse);
+  const body = cardBody(card, status, title, readyLabel, actions, height, width, motion);
   const leaving = useLeavingCard(card, body);
-  if (card === 'none') return null;
+  // one element for the control's whole life, so its width stays watched through every phase
+  if (card === 'none') return <div ref={ref} className={styles.switcher} hidden />;
   return (
-    <div className={styles.switcher} data-install-card={card}>
+    <div ref={ref} className={styles.switcher} data-install-card={card}>
       {leaving && (
         <div
           key={`out-${leaving.card}`}
@@ -125,117 +283,101 @@ function useLeavingCard(card: string, body: ReactNode): { card: string; body: Re
 function cardBody(
   card: ReturnType<typeof installCardFor>,
   status: NativeInstallStatus,
+  title: string,
   readyLabel: string,
   actions: GameInstallActions,
   height: number,
-  pulse: boolean,
+  width: number,
+  motion: InstallCardMotion,
 ): ReactNode {
-  let body: ReactNode = null;
+  const compact = width > 0 && width < compactBelowPx;
   switch (card) {
     case 'checking':
-      body = (
+      return (
         <div className={styles.card} style={{ height }} role="status" aria-label={translate('Loading')}>
           <span className={styles.spinner} aria-hidden="true" />
         </div>
       );
-      break;
     case 'update':
-      body = (
-        <TapCard height={height} onTap={actions.update}>
-          <Glyph name="system_update" size={20} />
-          <Lines
-            title={translate('Update')}
-            sub={status.sizeBytes >= 1 ? formatMegabytes(status.sizeBytes) : null}
-          />
-        </TapCard>
+      return (
+        <IconCard
+          height={height}
+          compact={compact}
+          icon="system_update"
+          label={translate('Update')}
+          sub={status.sizeBytes >= 1 ? formatMegabytes(status.sizeBytes) : null}
+          onTap={actions.update}
+        />
       );
-      break;
     case 'download':
-      body = (
-        <TapCard height={height} accent={teal} onTap={actions.download}>
-          <Glyph name="download_rounded" size={20} color="#38D9C9" />
-          <Lines
-            title={translate('Download')}
-            sub={status.sizeBytes >= 1 ? formatMegabytes(status.sizeBytes) : null}
-          />
-        </TapCard>
+      return (
+        <DownloadCard
+          height={height}
+          width={width}
+          title={title}
+          sizeBytes={status.sizeBytes}
+          shine={motion.shine}
+          onTap={actions.download}
+        />
       );
-      break;
-    case 'progress': {
-      const fraction = downloadFraction(status);
-      const line = progressStatusLine(status);
-      body = (
-        // biome-ignore lint/a11y/useSemanticElements: one named card for assistive technology, not a form group
-        <div
-          className={styles.progress}
-          style={{ height, ['--card-accent' as string]: teal }}
-          role="group"
-          aria-label={downloadedLabel(fraction)}
-          data-install-progress
-        >
-          <div className={styles.progressTop}>
-            <span className={styles.lines}>
-              <span className={styles.title}>{progressSizeLine(status)}</span>
-              {line && <span className={styles.sub}>{line}</span>}
-            </span>
-            <button
-              type="button"
-              className={styles.cancel}
-              aria-label={translate('Cancel download')}
-              onClick={actions.cancel}
-            >
-              <Glyph name="close_rounded" size={18} />
-            </button>
-          </div>
-          <div className={styles.bar} aria-hidden="true">
-            <div className={styles.fill} style={{ transform: `scaleX(${fraction})` }} />
-          </div>
-        </div>
+    case 'progress':
+      return (
+        <ProgressCard
+          height={height}
+          compact={compact}
+          status={status}
+          pulse={motion.pulse}
+          onCancel={actions.cancel}
+        />
       );
-      break;
-    }
     case 'installing':
-      body = (
+      return (
         <div
           className={styles.card}
-          style={{ height, ['--card-accent' as string]: 'rgb(56 217 201 / 0.5)', color: '#38D9C9' }}
+          style={{ height, ['--card-accent' as string]: 'rgb(56 217 201 / 0.5)', color: mint }}
           role="status"
         >
           <span className={styles.title}>{translate('Installing')}</span>
           <span className={styles.spinner} aria-hidden="true" />
         </div>
       );
-      break;
     case 'wifi':
     case 'confirm':
-      body = (
-        <TapCard height={height} onTap={actions.downloadNow}>
-          <Glyph name="wifi" size={20} />
-          <Lines
-            title={card === 'wifi' ? translate('Waiting for Wi-Fi') : translate('Allow the download')}
-            sub={translate('Download now')}
-          />
-        </TapCard>
+      return (
+        <IconCard
+          height={height}
+          compact={compact}
+          icon="wifi"
+          label={card === 'wifi' ? translate('Waiting for Wi-Fi') : translate('Allow the download')}
+          sub={translate('Download now')}
+          onTap={actions.downloadNow}
+        />
       );
-      break;
     case 'play':
-      body = (
+      return (
         <div className={styles.play} style={{ ['--card-height' as string]: `${height}px` }}>
-          {pulse && <span className={styles.pulse} aria-hidden="true" />}
+          {motion.pop > 0 ? (
+            <span key={motion.pop} className={styles.pop} aria-hidden="true" data-install-pop="" />
+          ) : null}
           <ZButton label={readyLabel} kind="hero" size="lg" fullWidth onTap={actions.play} />
         </div>
       );
-      break;
     case 'retry':
-      body = (
-        <TapCard height={height} accent={failRed} label={translate('Try again')} tight onTap={actions.retry}>
+      return (
+        <button
+          type="button"
+          className={`${styles.card} ${styles.tight}`}
+          style={{ height, ['--card-accent' as string]: failRed }}
+          aria-label={translate('Try again')}
+          onClick={actions.retry}
+        >
           <Glyph name="refresh_rounded" size={20} color={failRed} />
-          <span className={styles.title}>{translate('Try again')}</span>
-        </TapCard>
+          <span className={styles.title} style={{ color: failRed }}>
+            {translate('Try again')}
+          </span>
+        </button>
       );
-      break;
     case 'none':
-      break;
+      return null;
   }
-  return body;
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { boardEntryKeys } from '@/core/games/gameBoards';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ActionPill } from '@/design/controls/pills/ActionPill';
@@ -33,6 +34,7 @@ export interface GameBoardSheetProps {
 export function GameBoardSheet({ game, onPlay, onFullBoard, packRow = null }: GameBoardSheetProps) {
   const { live, board } = useShownBoard(game.boardId);
   const rows = board ? board.entries.slice(0, sheetRows) : [];
+  const keys = boardEntryKeys(rows);
   let records: ReactNode;
   if (!board && live.loading) {
     records = (
@@ -59,8 +61,8 @@ export function GameBoardSheet({ game, onPlay, onFullBoard, packRow = null }: Ga
   } else {
     records = (
       <ol className={styles.list} aria-label={translate('Records')}>
-        {rows.map((entry) => (
-          <GameRecordRow key={`${entry.rank}-${entry.name}`} game={game} entry={entry} board={board} />
+        {rows.map((entry, i) => (
+          <GameRecordRow key={keys[i]} game={game} entry={entry} board={board} />
         ))}
       </ol>
     );

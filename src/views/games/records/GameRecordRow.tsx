@@ -14,6 +14,7 @@ import {
   headingStyle15,
   headlineTextStyle,
 } from '@/design/foundations/type/textStyles';
+import { useRankChangeSlide } from '@/views/boards/RankChangeSlide';
 import { countingValue, formatBoardScore, medalColour, type ScoredGame } from './boardScore';
 import styles from './GameRecordRow.module.css';
 
@@ -85,12 +86,14 @@ export function GameRecordRow({
   useThemeState();
   // The compact row stands in the teaser's dark box in every theme.
   const onDark = compact;
+  const slide = useRankChangeSlide<HTMLLIElement>(entry.rank);
   return (
     <li
+      ref={slide.ref}
       className={styles.row}
       aria-label={label}
       data-zk-record-row={entry.rank}
-      style={{ paddingBottom: compact ? 6 : 10 }}
+      style={{ paddingBottom: compact ? 6 : 10, ...slide.style }}
     >
       <span
         className={styles.rank}

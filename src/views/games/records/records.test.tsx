@@ -201,6 +201,39 @@ describe('board sheet', () => {
     expect(screen.queryByText(/Could not load/)).toBeNull();
   });
 
+  it('a player who climbs after a reload keeps their row, which slides up from where it stood', async () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    try {
+      const { wrap, answer, boards } = await setUp();
+      render(sheet(), { wrapper: wrap });
+      const board = (order: string[]) => ({
+        leaderboard: order.map((username, i) => ({ rank: i + 1, username, score: 1000 - i })),
+      });
+      const row = (name: string) => screen.getByRole('listitem', { name: new RegExp(name) });
+      const reload = async (order: string[]) => {
+        const done = boards.reload('sudoku');
+        await answer(board(order));
+        await act(() => done);
+      };
+      await answer(board(['ada', 'bo', 'cy', 'dee']));
+      const climber = row('cy');
+      await reload(['cy', 'ada', 'bo', 'dee']);
+      // the same node, two rows of 56 below its new place (no laid-out height in the test page)
+      expect(row('cy')).toBe(climber);
+      expect(row('cy').style.transform).toContain('translateY(112px)');
+      expect(row('ada').style.transform).toContain('translateY(-56px)');
+      expect(row('dee').style.transform).toBe('');
+      act(() => vi.advanceTimersByTime(2000));
+      expect(row('cy').style.transform).toBe('');
+      setReducedMotionForTests(true);
+      await reload(['dee', 'cy', 'ada', 'bo']);
+      expect(row('dee').style.transform).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the board shown with a small ring while it loads again', async () => {
     const { wrap, answer, boards } = await setUp();
     render(sheet(), { wrapper: wrap });

@@ -176,6 +176,8 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
     if (!installed || installed.manifest.seq !== wanted.seq) throw new Error('installed pack changed');
     const { port: wantedPort, secret } = await serverPortAndSecret(await serverStorage());
     const release = leasePackVersion(wanted.game, installed.version);
+    // other tabs must see the lease before this one serves from the version
+    await release.held;
     const site = new URL(options.siteOrigin);
     let relay: GameApiRelay | null = null;
     try {

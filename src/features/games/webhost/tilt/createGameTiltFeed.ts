@@ -1,10 +1,16 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import { TiltReader } from '@/core/games/tilt/tiltReader';
 import { translate } from '@/core/i18n/translate';
+import { PlainColor } from '@/design/foundations/color/colorValue';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { createBrowserMotionSensor } from '@/platform/motion';
 import { browserTiltSurroundings, GameTiltFeed, type TiltSettings } from './gameTiltFeed';
+
+/** The reload hint is the same opaque grey in every theme, not a palette colour that follows it. */
+const reloadGrey = new PlainColor(0xa3, 0xa3, 0xa3);
+
+const argbColour = (argb: number) => new PlainColor((argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255);
 
 /** The feed of one game screen, over the phone's accelerometer. */
 export function createGameTiltFeed(
@@ -20,7 +26,8 @@ export function createGameTiltFeed(
     feedback: {
       selection: () => haptics.selection(),
       medium: () => haptics.medium(),
-      toast: (text, icon, tone) => void showToast(text, { icon, tone: tone === 'grey' ? 'mist' : 'blue' }),
+      toast: (text, icon, tone) =>
+        void showToast(text, { icon, tone: tone === 'grey' ? reloadGrey : argbColour(game.accent) }),
     },
     texts: {
       on: translate('Hold the phone however you like — that is centre. Long-press to re-centre.'),

@@ -182,6 +182,19 @@ describe('tilt feed to the game page', () => {
     expect(t.ops().slice(3)).toEqual(['on', 's']);
   });
 
+  it('a page that loads again while the feed runs gets on() again, keeps the centre and sees no off()', () => {
+    const t = setUp(rush);
+    t.feed.start(rush, t.page);
+    t.hold(5, 5);
+    t.advance(feedEveryMs);
+    for (let i = 0; i < 40; i++) t.hold(5, 20);
+    t.feed.start(rush, t.page);
+    t.advance(feedEveryMs);
+    expect(t.ops()).toEqual(['on', 's', 'on', 's']);
+    expect(t.sent.at(-1)?.message).toMatchObject({ b0: 5, g0: 5, g: expect.closeTo(20, 1) });
+    expect(t.listeners()).toBe(2);
+  });
+
   it('posts nothing when the page origin is not known', () => {
     const t = setUp(rush);
     t.feed.start(rush, { ...t.page, origin: () => null });

@@ -11,6 +11,8 @@ export interface CurrentSeason {
   readonly startAt: Date | null;
   readonly endAt: Date | null;
   readonly durationDays: number;
+  /** The server's word for where the season stands ("active", ...); null when it gives none. */
+  readonly status: string | null;
 }
 
 /**
@@ -28,6 +30,7 @@ export function readCurrentSeason(body: unknown): CurrentSeason {
     startAt: parseDateTimeLoose(m.start_at),
     endAt: parseDateTimeLoose(m.end_at),
     durationDays: readJsonInt(m.duration_days),
+    status: readNonEmptyText(m.status),
   };
 }
 
