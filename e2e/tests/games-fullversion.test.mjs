@@ -53,7 +53,8 @@ describe('full version offer and celebration', () => {
       const sheet = page.getByRole('dialog', { name: 'ZORVIK FOOTBALL' });
       await sheet.waitFor();
       await sheet.getByRole('button', { name: /Download/ }).tap();
-      const ask = page.getByRole('dialog', { name: 'Start the download?' });
+      // the browser cannot tell the network, and 148 MB is above what a download off Wi-Fi takes unasked
+      const ask = page.getByRole('dialog', { name: 'Download on mobile data?' });
       await ask.waitFor();
       await ask.getByRole('button', { name: 'Download now' }).tap();
       await sheet.waitFor({ state: 'detached' });

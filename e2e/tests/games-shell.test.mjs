@@ -175,9 +175,11 @@ test('once its native build is installed, football opens the launcher, which lea
       const offer = page.getByRole('dialog', { name: 'ZORVIK FOOTBALL' });
       await offer.getByRole('button', { name: /Download/ }).tap();
       await page
-        .getByRole('dialog', { name: 'Start the download?' })
+        .getByRole('dialog', { name: 'Download on mobile data?' })
         .getByRole('button', { name: 'Download now' })
         .tap();
+      const notice = page.getByRole('dialog', { name: 'Tell you when it is ready?' });
+      await notice.getByRole('button', { name: 'Not now' }).tap();
       const party = page.getByRole('dialog', { name: 'Done! Congratulations 🎉' });
       await party.waitFor({ timeout: 25000 });
       await party.getByRole('button', { name: 'Later' }).tap();

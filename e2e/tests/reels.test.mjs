@@ -230,6 +230,19 @@ const looks = [
 ];
 
 for (const look of looks) {
+  test(`the reels top bar carries the title and its four actions (${look.name})`, async () => {
+    const { page, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    await openReels(page);
+    assert.equal(await page.getByRole('heading', { level: 1, name: 'REELS' }).count(), 1);
+    for (const name of ['Grid view', 'Mute', 'Create a reel'])
+      await page.getByRole('button', { name, exact: true }).waitFor({ timeout: 5000 });
+    assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
+    await checkScreen(page, `reels-top-bar-${look.name}`);
+    assertNoPageErrors(errors);
+  });
+}
+
+for (const look of looks) {
   test(`the speed chip changes how fast the reel plays (${look.name})`, async () => {
     const { page, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
     await openReels(page);

@@ -207,6 +207,38 @@ test('the hub search finds a setting and opens its page', async () => {
   await context.close();
 });
 
+for (const look of ['midnight', 'daylight']) {
+  test(`the hub search box marks its focus in the sky's accent and grows with the text size (${look})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      storage: { [pref('zk.theme')]: look },
+    });
+    await openHubByTap(page);
+    const field = page.getByLabel('Search settings');
+    const box = field.locator('xpath=..');
+    const border = () => box.evaluate((el) => getComputedStyle(el).borderTopColor);
+    const unfocused = await border();
+    await field.tap();
+    await page.waitForTimeout(300);
+    const focused = await border();
+    assert.notEqual(focused, unfocused, 'focus changes the border');
+    // daylight draws its focus in the palette's blue, the night skies in teal, both at 45%
+    const blue = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--zk-blue-rgb').trim(),
+    );
+    const accent = look === 'daylight' ? blue.split(/\s+/).join(', ') : '56, 217, 201';
+    assert.equal(focused, `rgba(${accent}, 0.45)`);
+    assert.equal(Math.round((await box.boundingBox()).height), 48);
+    await field.fill('rooms');
+    await checkScreen(page, `settings-search-focused-${look}`);
+    await page.getByRole('button', { name: 'Clear search' }).tap();
+    assert.equal(await field.inputValue(), '');
+    assert.equal(await page.getByRole('button', { name: 'Clear search' }).count(), 0);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
 test('a blocked person is unblocked from the list', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await openHubByTap(page);

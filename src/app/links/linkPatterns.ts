@@ -12,7 +12,6 @@ export function isLinkLanguageCode(code: string): boolean {
 export { supportedLanguageOr } from '@/core/games/invites/inviteLinks';
 
 const identifierPattern = /^[A-Za-z0-9_-]{6,600}(\.[A-Za-z0-9_-]{20,100})?$/;
-const shapePattern = /^[A-Za-z0-9_-]{1,64}$/;
 const codePattern = /^(?:fc_[0-9a-f]{36}|fc-[A-Za-z0-9_-]{4,40})$/;
 const vanityPattern = /^[a-zA-Z0-9_]{2,32}$/;
 const fileNamePattern = /^[A-Za-z0-9._-]{1,64}$/;
@@ -28,10 +27,8 @@ export function validIdentifierOrNull(value: string | null | undefined): string 
   return trimmedMatch(value, identifierPattern);
 }
 
-/** Referral codes (trimmed). */
-export function validShapeOrNull(value: string | null | undefined): string | null {
-  return trimmedMatch(value, shapePattern);
-}
+/** Referral codes (trimmed): the share links' own rule. */
+export { validShapeOrNull } from '@/core/referral/referralCode';
 
 /** Football challenge codes (trimmed). */
 export function validCodeOrNull(value: string | null | undefined): string | null {

@@ -1,11 +1,15 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { isJsonMap, readJsonInt } from '@/core/util/jsonReaders';
-import { type FeedItem, parseFeedItems } from './post';
+import { filterBlockedFeedItems } from './feedStore';
+import { type FeedItem, feedItemKey, parseFeedItems } from './post';
 
 export type PulseSort = 'time' | 'trending' | 'engagement' | 'views' | 'following';
 export const pulseSorts: readonly PulseSort[] = ['time', 'trending', 'engagement', 'views', 'following'];
 export const pulsePageSize = 15;
 export const pulseLiveReloadMs = 15_000;
+/** How many of the newest posts each live tick asks for. */
+export const pulseHeadSize = 8;
 export const pulseGiftPoints = 50;
 
 export interface PulsePage {
@@ -18,10 +22,17 @@ export function pulseSortsFor(signedIn: boolean): PulseSort[] {
   return pulseSorts.filter((sort) => signedIn || sort !== 'following');
 }
 
-export async function fetchPulsePage(api: ApiClient, sort: PulseSort, offset: number): Promise<PulsePage> {
-  const reply = await api.apiGet('/api/social/pulse', { query: { sort, limit: pulsePageSize, offset } });
+/** One page of Pulse, without the posts and reposts of people the member blocked. */
+export async function fetchPulsePage(
+  api: Pick<ApiClient, 'apiGet'>,
+  sort: PulseSort,
+  offset: number,
+  limit: number = pulsePageSize,
+  blocked: readonly BlockedPerson[] = [],
+): Promise<PulsePage> {
+  const reply = await api.apiGet('/api/social/pulse', { query: { sort, limit, offset } });
   const map = isJsonMap(reply) ? reply : {};
-  const items = parseFeedItems(Array.isArray(reply) ? reply : map.items);
+  const items = filterBlockedFeedItems(parseFeedItems(Array.isArray(reply) ? reply : map.items), blocked);
   return { items, hasMore: map.hasMore === true && items.length > 0 };
 }
 
@@ -66,17 +77,8 @@ export function pulseBeatScale(v: number): number {
   return 1 + bump(0.12, 0.12, 0.24) + bump(0.36, 0.1, 0.12);
 }
 
-/**
- * The keys a reload put on top of the list: those before the first key that was already shown. Nothing
- * on a first load, so only posts that arrive while the page is open drop in.
- */
-export function keysAddedOnTop(shown: readonly string[], loaded: readonly string[]): string[] {
-  if (shown.length === 0) return [];
-  const before = new Set(shown);
-  const added: string[] = [];
-  for (const key of loaded) {
-    if (before.has(key)) break;
-    added.push(key);
-  }
-  return added;
+/** The items of a live tick that the list does not show yet, in the tick's order. */
+export function freshHeadItems(shown: readonly FeedItem[], head: readonly FeedItem[]): FeedItem[] {
+  const known = new Set(shown.map(feedItemKey));
+  return head.filter((item) => !known.has(feedItemKey(item)));
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fetchPulseTotal, keysAddedOnTop, pulseBadge, pulseBeatScale, pulseSortsFor } from './reactionsPulse';
+import { parseFeedItems } from './post';
+import {
+  fetchPulsePage,
+  fetchPulseTotal,
+  freshHeadItems,
+  pulseBadge,
+  pulseBeatScale,
+  pulseSortsFor,
+} from './reactionsPulse';
 import { filterTopicItems, followsTopic, parseTopicFeed } from './reactionsTopics';
 
 describe('topic feed', () => {
@@ -74,12 +82,35 @@ describe('pulse rules', () => {
     expect(pulseBeatScale(v)).toBeCloseTo(scale, 5);
   });
 
+  const items = (...ids: number[]) => parseFeedItems(ids.map((id) => ({ id, author: { userId: `u${id}` } })));
   it.each([
-    ['a first load', [], ['a', 'b'], []],
-    ['two new on top', ['a', 'b'], ['c', 'd', 'a', 'b'], ['c', 'd']],
-    ['a new one below a shown one', ['a', 'b'], ['a', 'c', 'b'], []],
-    ['nothing new', ['a'], ['a'], []],
-  ])('keys added on top after %s', (_name, shown, loaded, added) => {
-    expect(keysAddedOnTop(shown, loaded)).toEqual(added);
+    ['two new on top', [1, 2], [3, 4, 1, 2], [3, 4]],
+    ["a new one below a shown one, in the tick's order", [1, 2], [1, 5, 2, 6], [5, 6]],
+    ['nothing new', [1, 2], [2, 1], []],
+    ['an empty list takes all', [], [1, 2], [1, 2]],
+  ])('fresh items of a tick: %s', (_name, shown, head, fresh) => {
+    expect(
+      freshHeadItems(items(...shown), items(...head)).map((i) => (i.kind === 'post' ? i.post.id : 0)),
+    ).toEqual(fresh);
+  });
+
+  it('a page asks with its size and sort and leaves out blocked people', async () => {
+    const apiGet = vi.fn(async () => ({
+      items: [
+        { id: 1, author: { userId: 'usr_ok', username: 'ok' } },
+        { id: 2, author: { userId: 'usr_bad', username: 'bad' } },
+        'not an item',
+      ],
+      hasMore: true,
+    }));
+    const blocked = [
+      { ids: ['usr_bad'], username: 'bad', name: 'Bad', avatar: null, blockedAt: new Date(0), synced: true },
+    ];
+    const page = await fetchPulsePage({ apiGet } as never, 'trending', 0, 8, blocked);
+    expect(apiGet).toHaveBeenCalledWith('/api/social/pulse', {
+      query: { sort: 'trending', limit: 8, offset: 0 },
+    });
+    expect(page.items.map((i) => (i.kind === 'post' ? i.post.id : 0))).toEqual([1]);
+    expect(page.hasMore).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parsePost } from '@/core/posts/post';
-import { postThumbnailUrl } from './reelPost';
+import { postThumbnailUrl, reelVideoSource, reelVideoUrl } from './reelPost';
 
 describe('post preview image', () => {
   it.each([
@@ -35,5 +35,53 @@ describe('post preview image', () => {
   ])('gives $name', ({ fields, expected }) => {
     const post = parsePost({ type: 'post', id: 1, author: { userId: 'u', username: 'a' }, ...fields });
     expect(postThumbnailUrl(post)).toBe(expected);
+  });
+});
+
+describe('reel video address', () => {
+  it.each([
+    {
+      name: 'its own video, trimmed',
+      fields: { videoUrl: '  https://cdn.test/a.mp4 ' },
+      expected: 'https://cdn.test/a.mp4',
+    },
+    {
+      name: 'a blank video falls to an .mp4 among the media',
+      fields: {
+        videoUrl: '   ',
+        media: [
+          { url: 'https://cdn.test/p.jpg', mediaType: 'image' },
+          { url: 'https://cdn.test/b.mp4', mediaType: 'image' },
+        ],
+      },
+      expected: 'https://cdn.test/b.mp4',
+    },
+    {
+      name: 'a reel with only a media address',
+      fields: { type: 'reel', mediaUrl: 'https://cdn.test/r' },
+      expected: 'https://cdn.test/r',
+    },
+    {
+      name: 'a post with only a picture address',
+      fields: { type: 'post', mediaUrl: 'https://cdn.test/r.jpg' },
+      expected: null,
+    },
+    { name: 'nothing at all', fields: { type: 'reel' }, expected: null },
+  ])('$name', ({ fields, expected }) => {
+    expect(reelVideoUrl(parsePost({ id: 1, ...fields }))).toBe(expected);
+  });
+
+  it.each([
+    { name: 'its video', fields: { videoUrl: ' /uploads/a.mp4 ' }, path: '/uploads/a.mp4' },
+    {
+      name: 'the first medium when there is no video',
+      fields: { media: [{ url: '/uploads/p.jpg', mediaType: 'image' }] },
+      path: '/uploads/p.jpg',
+    },
+    { name: 'nothing', fields: {}, path: null },
+  ])('a source is keyed by kind and id and resolves $name', ({ fields, path }) => {
+    const source = reelVideoSource(parsePost({ id: 7, type: 'post', ...fields }));
+    expect(source.key).toBe('post:7');
+    expect(source.url === '' ? null : new URL(source.url).pathname).toBe(path);
   });
 });

@@ -1,7 +1,8 @@
 import type { UserSummary } from '@/core/people/userSummary';
-import { contentMedia, type Post } from '@/core/posts/post';
+import { contentKey, contentMedia, type Post } from '@/core/posts/post';
 import { copyPost } from '@/core/posts/postEvents';
 import { isVideoMedia } from '@/core/util/media';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
 
 // What the reels viewer reads of the shared post record beyond what the post readers give.
 
@@ -12,11 +13,23 @@ export function clampCount(value: number): number {
   return Math.min(countCeiling, Math.max(0, Math.trunc(value)));
 }
 
-/** The clip address of a reel: its video, else a video among its media. */
-export function reelClipUrl(post: Post): string | null {
-  if (post.videoUrl) return post.videoUrl;
+/**
+ * The clip address of a reel: its video (a blank one counts as none), else a video among its media,
+ * else the media address of a post of type "reel".
+ */
+export function reelVideoUrl(post: Post): string | null {
+  const own = post.videoUrl?.trim() ?? '';
+  if (own !== '') return own;
   const video = contentMedia(post).find((m) => isVideoMedia({ url: m.url, kind: m.mediaType }));
-  return video?.url ?? null;
+  if (video) return video.url;
+  const media = post.mediaUrl?.trim() ?? '';
+  return post.type === 'reel' && media !== '' ? media : null;
+}
+
+/** What the pool plays for a reel: its clip, else its first medium (the player then fails on it). */
+export function reelVideoSource(post: Post): { key: string; url: string } {
+  const url = reelVideoUrl(post) ?? contentMedia(post)[0]?.url ?? post.mediaUrl ?? '';
+  return { key: contentKey(post), url: resolveMediaUrl(url) };
 }
 
 /** The preview image of a post or reel: cover, else poster, else a first medium that is no video. */

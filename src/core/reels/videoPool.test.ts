@@ -4,6 +4,7 @@ import {
   isUsableEntry,
   lookupVideoController,
   type PoolItem,
+  reelPreloadWindow,
   restartEntry,
   retryVideoEntry,
   setEntrySpeed,
@@ -75,6 +76,24 @@ const keysOf = (pool: VideoPool) => pool.entries.map((e) => e.source.key).sort()
 
 afterEach(() => setVideoPlayerFactoryForTests(null));
 
+describe('reelPreloadWindow', () => {
+  it.each([
+    { name: 'the first reel', args: [0, 10, true, false, true], expected: [0, 1, 2] },
+    { name: 'the last reel', args: [9, 10, true, false, true], expected: [9, 8] },
+    { name: 'a middle reel, in load order', args: [5, 10, true, false, true], expected: [5, 6, 7, 4] },
+    { name: 'without the current one', args: [5, 10, false, false, true], expected: [6, 7, 4] },
+    { name: 'data saver keeps only the current one', args: [5, 10, true, true, true], expected: [5] },
+    { name: 'no preloading keeps only the current one', args: [5, 10, true, false, false], expected: [5] },
+    { name: 'data saver before the member starts it', args: [5, 10, false, true, false], expected: [] },
+    { name: 'an empty list', args: [0, 0, true, false, true], expected: [] },
+  ] as { name: string; args: Parameters<typeof reelPreloadWindow>; expected: number[] }[])(
+    '$name',
+    ({ args, expected }) => {
+      expect(reelPreloadWindow(...args)).toEqual(expected);
+    },
+  );
+});
+
 describe('VideoPool window', () => {
   it.each([
     { active: 0, expected: ['reel:0', 'reel:1', 'reel:2'] },
@@ -94,6 +113,29 @@ describe('VideoPool window', () => {
     const h = harness();
     h.pool.sync({ items: items(10), activeIndex: 3, active: true, preload: false, volume: 1 });
     expect(keysOf(h.pool)).toEqual(['reel:3']);
+  });
+
+  it('with autoplay off the current reel loads only once it is started by hand', async () => {
+    const h = harness();
+    const sync = (includeCurrent: boolean) =>
+      h.pool.sync({
+        items: items(10),
+        activeIndex: 3,
+        active: true,
+        preload: false,
+        includeCurrent,
+        volume: 1,
+      });
+    sync(false);
+    await h.advance(1000);
+    expect(keysOf(h.pool)).toEqual([]);
+    expect(h.players).toHaveLength(0);
+    expect(h.prefetched).toEqual([]);
+    sync(true);
+    await h.advance(1000);
+    expect(keysOf(h.pool)).toEqual(['reel:3']);
+    expect(h.players.map((p) => p.url)).toEqual(['https://cdn.test/3.mp4']);
+    expect(h.prefetched).toEqual([]);
   });
 
   it('never holds more than four players while swiping through fifty reels', async () => {

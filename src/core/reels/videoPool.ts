@@ -144,6 +144,24 @@ export const poolRules = Object.freeze({
 });
 
 /**
+ * The indices a pool holds around `index` of `count`: the current one when asked for, then (when
+ * preloading is allowed and data saver is off) the next, the one after and the previous one.
+ */
+export function reelPreloadWindow(
+  index: number,
+  count: number,
+  includeCurrent: boolean,
+  dataSaver: boolean,
+  preloadAllowed: boolean,
+): number[] {
+  if (count < 1) return [];
+  const inside = (n: number) => n >= 0 && n < count;
+  const out = includeCurrent && inside(index) ? [index] : [];
+  if (!preloadAllowed || dataSaver) return out;
+  return [...out, ...[index + 1, index + 2, index - poolRules.behind].filter(inside)];
+}
+
+/**
  * The players of one reels screen: entries for the active reel, the next two and the previous one,
  * loaded active first and then one at a time; every other entry is dropped.
  */
@@ -154,6 +172,7 @@ export class VideoPool extends StateStore<number> {
   #activeIndex = 0;
   #active = false;
   #preload = true;
+  #includeCurrent = true;
   #volume = 1;
   #disposed = false;
   #version = 0;
@@ -205,16 +224,26 @@ export class VideoPool extends StateStore<number> {
   }
 
   #windowIndices(): number[] {
-    const i = this.#activeIndex;
-    if (!this.#preload) return [i];
-    return [i, i + 1, i + 2, i - poolRules.behind].filter((n) => n >= 0 && n < this.#items.length);
+    return reelPreloadWindow(
+      this.#activeIndex,
+      this.#items.length,
+      this.#includeCurrent,
+      false,
+      this.#preload,
+    );
   }
 
   sync(args: {
     items: readonly PoolItem[];
     activeIndex: number;
     active: boolean;
+    /** Autoplay on and data saver off: the neighbours load ahead and the clips further on are fetched. */
     preload: boolean;
+    /**
+     * Whether the current reel loads now: with autoplay off or data saver on, only once the member
+     * started it by hand, so nothing is fetched that the member did not ask for.
+     */
+    includeCurrent?: boolean;
     volume: number;
   }): void {
     if (this.#disposed) return;
@@ -222,6 +251,7 @@ export class VideoPool extends StateStore<number> {
     this.#items = args.items;
     this.#activeIndex = args.activeIndex;
     this.#preload = args.preload;
+    this.#includeCurrent = args.includeCurrent ?? true;
     this.#volume = args.volume;
     const wasActive = this.#active;
     this.#active = args.active;

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appendReferralCode, ReferralCodeHolder, resolveReferralCode } from './referralCode';
+import {
+  addReferralToLink,
+  appendReferralCode,
+  isProductSiteUri,
+  ReferralCodeHolder,
+  resolveReferralCode,
+} from './referralCode';
 
 /** A resolver answering each call when `answer` is called. */
 function slowResolver() {
@@ -107,10 +113,74 @@ describe('appendReferralCode', () => {
 
   it.each([
     ['/p/5', 'CITY42', 'https://zorvik.test/p/5?x=CITY42'],
-    ['https://zorvik.test/r/9?x=OLD&a=1', 'CITY42', 'https://zorvik.test/r/9?x=CITY42&a=1'],
+    ['https://zorvik.test/r/9?x=OLD&a=1', 'CITY42', 'https://zorvik.test/r/9?a=1&x=CITY42'],
     ['/p/5', null, 'https://zorvik.test/p/5'],
     ['https://elsewhere.test/p/5', 'CITY42', 'https://elsewhere.test/p/5'],
+    ['  https://m.zorvik.test/p/5  ', 'CITY42', 'https://m.zorvik.test/p/5?x=CITY42'],
   ])('%s with code %s gives %s', async (link, code, expected) => {
     expect(await appendReferralCode(link, holderWith(code))).toBe(expected);
+  });
+});
+
+describe('isProductSiteUri', () => {
+  it.each([
+    ['https://zorvik.test/a', true],
+    ['http://zorvik.test/a', true],
+    ['https://ZORVIK.test:8443/a', true],
+    ['https://m.zorvik.test/a', true],
+    ['https://a.b.zorvik.test/a', true],
+    ['https://evilzorvik.test/a', false],
+    ['https://zorvik.test.evil.test/a', false],
+    ['ftp://zorvik.test/a', false],
+    ['javascript://zorvik.test/%0aalert(1)', false],
+  ])('%s is the product site: %s', (link, own) => {
+    expect(isProductSiteUri(new URL(link), 'zorvik.test')).toBe(own);
+  });
+
+  it('an empty domain owns no link', () => {
+    expect(isProductSiteUri(new URL('https://zorvik.test/'), '')).toBe(false);
+  });
+});
+
+describe('addReferralToLink', () => {
+  const site = { origin: 'https://zorvik.test', domain: 'zorvik.test' };
+
+  it.each([
+    ['a path becomes absolute with x', '/room/5', 'CITY42', 'https://zorvik.test/room/5?x=CITY42'],
+    [
+      'x is replaced and goes last, id stays',
+      'https://zorvik.test/r?x=OLD&id=7',
+      'CITY42',
+      'https://zorvik.test/r?id=7&x=CITY42',
+    ],
+    [
+      'a repeated parameter stays repeated, in order',
+      'https://zorvik.test/r?t=1&x=A&t=2&x=B',
+      'CITY42',
+      'https://zorvik.test/r?t=1&t=2&x=CITY42',
+    ],
+    [
+      'other parameters keep their spelling; an escaped x is still x',
+      'https://zorvik.test/r?q=a%20b&%78=OLD',
+      'CITY42',
+      'https://zorvik.test/r?q=a%20b&x=CITY42',
+    ],
+    ['the code is trimmed', 'https://zorvik.test/r', ' CITY42 ', 'https://zorvik.test/r?x=CITY42'],
+    ['a sub-domain takes the code', 'https://m.zorvik.test/r', 'CITY42', 'https://m.zorvik.test/r?x=CITY42'],
+    ['another site is only trimmed', '  https://other.test/r?x=1 ', 'CITY42', 'https://other.test/r?x=1'],
+    ['a look-alike host is not ours', 'https://evilzorvik.test/r', 'CITY42', 'https://evilzorvik.test/r'],
+    ['another scheme is left alone', 'mailto:me@zorvik.test', 'CITY42', 'mailto:me@zorvik.test'],
+    ['an unparsable text is left alone', 'not a link', 'CITY42', 'not a link'],
+    ['no code: a path is still made absolute', '/room/5', null, 'https://zorvik.test/room/5'],
+    [
+      'a code with a space leaves the link',
+      'https://zorvik.test/r?x=OLD',
+      'CI TY',
+      'https://zorvik.test/r?x=OLD',
+    ],
+    ['a code of 65 characters leaves the link', '/r', 'a'.repeat(65), 'https://zorvik.test/r'],
+    ['a code of 64 characters is taken', '/r', 'a'.repeat(64), `https://zorvik.test/r?x=${'a'.repeat(64)}`],
+  ])('%s', (_name, link, code, expected) => {
+    expect(addReferralToLink(link, code, site)).toBe(expected);
   });
 });

@@ -2,10 +2,12 @@ import { atom, type Getter } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
-import { webHost } from '@/core/config/hosts';
+import { webDomain, webHost } from '@/core/config/hosts';
 
 /** What a looked-up code must look like before share links carry it. */
 export const referralCodePattern = /^[A-Za-z0-9_-]{1,64}$/;
+/** The query parameter a shared link carries the code in. */
+export const referralParam = 'x';
 /** The short code the server hands out. */
 const shortCodePattern = /^[A-Za-z0-9_-]{6,16}$/;
 /** How long a share link waits for the code. */
@@ -45,9 +47,8 @@ export class ReferralCodeHolder {
       lookup = (async () => {
         try {
           // never synchronously, so `lookup` is set before this settles
-          const text = ((await Promise.resolve().then(resolver)) ?? '').trim();
-          if (!referralCodePattern.test(text)) return null;
-          if (this.key === key) this.code = text;
+          const text = validShapeOrNull(await Promise.resolve().then(resolver));
+          if (text !== null && this.key === key) this.code = text;
           return text;
         } catch {
           return null;
@@ -98,23 +99,75 @@ function holderFor(get: Getter): ReferralCodeHolder {
 /** The one holder of the app, following the signed-in member. */
 export const referralCodeHolderAtom = atom<ReferralCodeHolder>((get) => holderFor(get));
 
+/** A referral code trimmed, or null when it is not one a link may carry. */
+export function validShapeOrNull(value: string | null | undefined): string | null {
+  if (value == null) return null;
+  const trimmed = value.trim();
+  return referralCodePattern.test(trimmed) ? trimmed : null;
+}
+
+/** Whether a link is the product web site's: http(s) on its domain or one of its sub-domains. */
+export function isProductSiteUri(url: URL, domain: string = webDomain()): boolean {
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  const host = url.hostname.toLowerCase();
+  const own = domain.toLowerCase();
+  return own !== '' && (host === own || host.endsWith(`.${own}`));
+}
+
+function paramName(pair: string): string {
+  const raw = pair.split('=', 1)[0] ?? '';
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
+/** The link to hand out, trimmed and made absolute when it was a path. */
+function absoluteLink(link: string, origin: string): string {
+  const text = link.trim();
+  return text.startsWith('/') && !text.startsWith('//') ? `${origin.replace(/\/+$/, '')}${text}` : text;
+}
+
 /**
- * A path or link of the product's web site as an absolute link carrying the member's referral code
- * as "x" (replacing an earlier "x"). Links elsewhere, and links while no code is known, stay as they are.
+ * A product link carrying the code as "x" (in place of any earlier "x", after the other parameters,
+ * which keep their order and repeats). Other links, and any link with no valid code, stay as they are.
  */
-export async function appendReferralCode(link: string, holder: ReferralCodeHolder): Promise<string> {
-  let site: URL;
+export function addReferralToLink(
+  link: string,
+  code: string | null | undefined,
+  site: { origin: string; domain: string } = { origin: webHost(), domain: webDomain() },
+): string {
+  const text = absoluteLink(link, site.origin);
+  const valid = validShapeOrNull(code);
   let url: URL;
   try {
-    site = new URL(webHost());
-    url = new URL(link, site);
+    url = new URL(text);
   } catch {
-    return link;
+    return text;
   }
-  if (!/^https?:$/.test(url.protocol) || url.host.toLowerCase() !== site.host.toLowerCase()) return link;
-  const absolute = link.startsWith('/') && !link.startsWith('//') ? url.href : link;
-  const code = await holder.awaitReferralCode();
-  if (code === null) return absolute;
-  url.searchParams.set('x', code);
+  if (valid === null || !isProductSiteUri(url, site.domain)) return text;
+  // the other parameters keep their own spelling: re-encoding them would turn "%20" into "+"
+  const kept = url.search
+    .slice(1)
+    .split('&')
+    .filter((pair) => pair !== '' && paramName(pair) !== referralParam);
+  url.search = [...kept, `${referralParam}=${valid}`].join('&');
   return url.href;
+}
+
+/**
+ * A path or link of the product's web site with the member's referral code (at most 4 s of waiting).
+ * Links elsewhere are not held up by the lookup.
+ */
+export async function appendReferralCode(link: string, holder: ReferralCodeHolder): Promise<string> {
+  const text = absoluteLink(link, webHost());
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return text;
+  }
+  if (!isProductSiteUri(url)) return text;
+  return addReferralToLink(text, await holder.awaitReferralCode());
 }

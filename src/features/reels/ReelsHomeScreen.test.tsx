@@ -119,3 +119,26 @@ describe('reels screen reactions', () => {
     expect(screen.getByRole('button', { name: 'Like, 2' })).toBeTruthy();
   });
 });
+
+describe('reels screen states', () => {
+  it('an empty feed shows its empty state under the upper-cased title, and a pull reloads it', async () => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/reels/feed', json({ items: [], hasMore: false }));
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    render(
+      <Provider store={store}>
+        <ReelsHomeScreen reelId={null} post={null} single={false} />
+      </Provider>,
+    );
+    await act(async () => settle(40));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('REELS');
+    expect(screen.getByText('No reels yet')).toBeTruthy();
+    expect(screen.getByText('Be the first — tap the aurora orb and create one.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    const before = backend.count('GET /api/social/reels/feed');
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => settle(80));
+    expect(backend.count('GET /api/social/reels/feed')).toBe(before + 1);
+  });
+});

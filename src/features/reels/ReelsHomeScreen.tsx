@@ -24,17 +24,19 @@ import { postReactionsAtom, savedKeysAtom } from '@/core/posts/reactionsAtom';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
-import { reelClipUrl } from '@/core/reels/reelPost';
+import { reelVideoSource } from '@/core/reels/reelPost';
 import { ReelsFeedController, type ReelsFeedKey } from '@/core/reels/reelsFeed';
 import { VideoPool } from '@/core/reels/videoPool';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { useStore } from '@/core/state/useStore';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { shareOrCopyLink } from '@/design/controls/copy/copyText';
 import { hexColor } from '@/design/foundations/color/colorValue';
+import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { cubic } from '@/design/foundations/gestures/cubic';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { openCommentsSheet } from '@/views/comments/CommentsSheet';
 import { glideScrollTop } from '@/views/video/pageGlide';
 import { GlassIconButton } from './GlassIconButton';
@@ -125,7 +127,8 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   const shown = useScreenShown(single);
   const [current, setCurrent] = useState(0);
   const [grid, setGrid] = useState(false);
-  const [, setOpened] = useState<ReadonlySet<string>>(new Set());
+  // Reels the member started by hand: with autoplay off or data saver on, only these load.
+  const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
   const pager = useRef<HTMLDivElement>(null);
   const autoplay = settings.autoplay && !settings.dataSaver;
   const items = state.items;
@@ -143,15 +146,19 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
     if (shown) pauseAllInlineVideos();
   }, [shown]);
 
+  const sources = useMemo(() => items.map(reelVideoSource), [items]);
+  const currentIndex = items.length === 0 ? 0 : Math.min(current, items.length - 1);
+  const startedByHand = opened.has(sources[currentIndex]?.key ?? '');
   useEffect(() => {
     pool.sync({
-      items: items.map((p) => ({ key: contentKey(p), url: resolveMediaUrl(reelClipUrl(p)) })),
-      activeIndex: current,
+      items: sources,
+      activeIndex: currentIndex,
       active: shown && !grid,
-      preload: !settings.dataSaver,
+      preload: autoplay,
+      includeCurrent: autoplay || startedByHand,
       volume: muted ? 0 : volume,
     });
-  }, [pool, items, current, shown, grid, settings.dataSaver, muted, volume]);
+  }, [pool, sources, currentIndex, shown, grid, autoplay, startedByHand, muted, volume]);
 
   const onPageChanged = useCallback(
     (index: number) => {
@@ -266,6 +273,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
       {single ? (
         <GlassIconButton icon="arrow_back" label={translate('Back')} onTap={() => appNavigator()?.pop?.()} />
       ) : null}
+      <h1 className={styles.topTitle}>{upperCaseUnlessTurkic(translate('Reels'))}</h1>
       <span className={styles.topSpacer} />
       <GlassIconButton icon="grid_view" label={translate('Grid view')} onTap={() => setGrid(true)} />
       <GlassIconButton
@@ -296,18 +304,29 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
         <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />
       </div>
     );
-  } else if (state.error && items.length === 0) {
-    body = (
-      <div className={styles.trailing}>
-        <ErrorState failure={state.error} onRetry={() => void controller.loadReelsFeedPage()} />
-      </div>
-    );
   } else if (items.length === 0) {
+    // Both states refresh the feed from its start on a pull.
     body = (
-      <div className={[styles.trailing, styles.endCard].join(' ')}>
-        <h2 className={styles.endTitle}>{translate('No reels yet')}</h2>
-        <p className={styles.endText}>{translate('Be the first — tap the aurora orb and create one.')}</p>
-      </div>
+      <ZPullRefresh
+        onRefresh={refreshReelsScreen}
+        accent="#38D9C9"
+        edgeOffset={56}
+        className={styles.emptyPull}
+      >
+        <div className={`${styles.trailing} ${styles.pulled}`}>
+          {state.error ? (
+            <ErrorState failure={state.error} onRetry={() => void controller.loadReelsFeedPage()} />
+          ) : (
+            <NoticeState
+              title={translate('No reels yet')}
+              message={translate('Be the first — tap the aurora orb and create one.')}
+              emoji="✨"
+              icon="movie_creation_outlined"
+              compact={false}
+            />
+          )}
+        </div>
+      </ZPullRefresh>
     );
   } else {
     body = (
@@ -328,7 +347,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
                 savedKeyHeld={savedSet.has(contentKey(p))}
                 onNext={goNext}
                 onPrevious={goPrevious}
-                onFirstPlay={() => setOpened((s) => new Set(s).add(String(p.id)))}
+                onFirstPlay={() => setOpened((s) => new Set(s).add(contentKey(p)))}
                 services={services}
                 canFollow={canFollowOf(p)}
               />

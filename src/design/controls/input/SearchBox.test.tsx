@@ -1,7 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { SearchBox } from './SearchBox';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setThemeState } from '@/design/foundations/theme/themeState';
+import { setHaptics } from '@/platform/haptics';
+import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
+import { SearchBox, searchBoxHeight } from './SearchBox';
+
+afterEach(() => {
+  setThemeState('midnight', false);
+  setHaptics(null);
+});
+
+const box = () => screen.getByLabelText('Search').closest('div') as HTMLElement;
 
 function Owned({ onClear }: { onClear: () => void }) {
   const [text, setText] = useState('rooms');
@@ -39,5 +49,51 @@ describe('search box', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(input.value).toBe('');
     expect(onClear).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('search box look', () => {
+  it.each([
+    [1, 48],
+    [1.5, 60],
+    [2, 72],
+  ])('at text scale %s the box is %s px tall', (scale, px) => {
+    const sum = searchBoxHeight
+      .replace('var(--zk-text-scale, 1)', String(scale))
+      .replace(/^calc\(/, '')
+      .replace(/\)$/, '')
+      .replaceAll('px', '');
+    // the expression is plain arithmetic once the scale is in
+    expect(Function(`return ${sum}`)()).toBeCloseTo(px);
+  });
+
+  it('marks focus, and tells night from daylight and high contrast', () => {
+    setThemeState('daylight', false);
+    const { unmount } = render(
+      <SearchBox onClear={() => {}} label="Search" placeholder="…" clearLabel="x" />,
+    );
+    expect(box().hasAttribute('data-zk-night')).toBe(false);
+    fireEvent.focus(screen.getByLabelText('Search'));
+    expect(box().hasAttribute('data-zk-focused')).toBe(true);
+    fireEvent.blur(screen.getByLabelText('Search'));
+    expect(box().hasAttribute('data-zk-focused')).toBe(false);
+    unmount();
+    setThemeState('midnight', true);
+    render(<SearchBox onClear={() => {}} label="Search" placeholder="…" clearLabel="x" />);
+    expect(box().hasAttribute('data-zk-night')).toBe(true);
+    expect(Number(box().style.getPropertyValue('--zk-search-faint'))).toBeGreaterThan(0.1);
+  });
+
+  it('searches from the keyboard without capitals, and the clear button clicks', () => {
+    const played = createMemoryHaptics();
+    setHaptics(played);
+    render(
+      <SearchBox value="a" onClear={() => {}} label="Search" placeholder="…" clearLabel="Clear search" />,
+    );
+    const input = screen.getByLabelText('Search');
+    expect(input.getAttribute('enterkeyhint')).toBe('search');
+    expect(input.getAttribute('autocapitalize')).toBe('none');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(played.played).toEqual(['selection']);
   });
 });

@@ -1,8 +1,15 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { palette } from '@/design/foundations/palette/zColor';
+import { highContrastAlpha } from '@/design/foundations/color/colorAdjust';
+import { useIsNightSky } from '@/design/foundations/theme/paletteScope';
 import { haptics } from '@/platform/haptics';
 import styles from './SearchBox.module.css';
+
+/**
+ * The box's height: 48 px at the normal text size, growing by 1.6 px for every pixel the system text
+ * scale adds to a 15 px text, so a large text never clips the line.
+ */
+export const searchBoxHeight = 'calc(48px + (15px * var(--zk-text-scale, 1) - 15px) * 1.6)';
 
 /**
  * The app's one-line search field with a clear button. Given `value` the caller owns the text;
@@ -24,30 +31,47 @@ export function SearchBox({
   clearLabel: string;
 }) {
   const [own, setOwn] = useState('');
+  const [focused, setFocused] = useState(false);
+  const night = useIsNightSky();
   const input = useRef<HTMLInputElement>(null);
   const text = value ?? own;
   const change = (next: string) => {
     if (value === undefined) setOwn(next);
     onChange?.(next);
   };
+  const style = {
+    height: searchBoxHeight,
+    '--zk-search-faint': String(highContrastAlpha(0.1)),
+  } as CSSProperties;
   return (
-    <div className={styles.box}>
-      <Glyph name="search_rounded" size={20} color={palette.mist400.cssVar} />
+    <div
+      className={styles.box}
+      style={style}
+      data-zk-night={night ? '' : undefined}
+      data-zk-focused={focused ? '' : undefined}
+    >
+      <span className={styles.icon}>
+        <Glyph name="search_rounded" size={20} />
+      </span>
       <input
         ref={input}
         className={styles.input}
         type="search"
         enterKeyHint="search"
+        autoCapitalize="none"
         value={text}
         aria-label={label}
         placeholder={placeholder}
         onChange={(e) => change(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
       {text !== '' && (
         <button
           type="button"
           className={styles.clear}
           aria-label={clearLabel}
+          title={clearLabel}
           onClick={() => {
             haptics.selection();
             if (value === undefined) setOwn('');
@@ -55,7 +79,7 @@ export function SearchBox({
             onClear();
           }}
         >
-          <Glyph name="close_rounded" size={18} color={palette.mist400.cssVar} />
+          <Glyph name="close_rounded" size={19} />
         </button>
       )}
     </div>

@@ -13,7 +13,7 @@ import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import styles from './RushStrip.module.css';
-import { rushWithFeedback, showIncomingRushToast } from './rushFeedback';
+import { rushFromCard, showIncomingRushToast } from './rushFeedback';
 
 export function RushStripHeader({
   pendingCount,
@@ -172,7 +172,7 @@ export function RushStrip() {
             person={person}
             index={i}
             busy={state.busy.has(person.internalId)}
-            onTap={() => void rushWithFeedback(controller, person, false, alive)}
+            onTap={() => void rushFromCard(controller, person, false, alive)}
             onLongPress={() => {
               const path = personProfilePath({ username: person.username ?? '', id: person.internalId });
               if (path !== null) open(path);

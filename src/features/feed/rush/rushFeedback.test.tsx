@@ -1,11 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseRushResult, type RushResult } from '@/core/presence/rushCalls';
-import { parseRushPerson, type RushOutcome } from '@/core/presence/rushRecords';
+import type { RushController } from '@/core/presence/rushController';
+import { parseRushPerson, type RushOutcome, rushOutcome } from '@/core/presence/rushRecords';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
-import { nextSlotText, rushOkText, showIncomingRushToast, showRushOutcome } from './rushFeedback';
+import { setHaptics } from '@/platform/haptics';
+import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
+import {
+  nextSlotText,
+  rushFromCard,
+  rushOkText,
+  showIncomingRushToast,
+  showRushOutcome,
+} from './rushFeedback';
 
 const now = Date.UTC(2026, 0, 1, 12);
 const kite = parseRushPerson({ internalId: '7', username: '@kite', displayName: 'Kite' }, true);
@@ -147,5 +156,30 @@ describe('the cooldown sheet', () => {
     expect(document.querySelector('[data-zk-rush-used]')?.textContent).toBe('11 / 12');
     expect(screen.getByText(/Next slot in about 2 h [56] min/)).toBeInTheDocument();
     expect(screen.getByText(/hourly limit of 12 rushes to citizen/)).toBeInTheDocument();
+  });
+});
+
+describe('rushFromCard', () => {
+  afterEach(() => setHaptics(null));
+
+  it.each([
+    ['an ok while shown', 'ok', true, ['selection', 'medium'], 1],
+    ['a refusal while shown', 'waiting', true, ['selection'], 1],
+    ['an ok after the screen closed', 'ok', false, ['selection'], 0],
+  ] as const)('%s plays %j and shows %i toast', async (_name, kind, shownNow, haptics, toasts) => {
+    const played = createMemoryHaptics();
+    setHaptics(played);
+    const show = vi.spyOn(toastStore, 'show').mockReturnValue(null);
+    const sendRush = vi.fn(async () =>
+      rushOutcome(kind, kite, kind === 'ok' ? parseRushResult({ ok: true }) : null),
+    );
+    const outcome = await rushFromCard({ sendRush } as unknown as RushController, kite, false, {
+      current: shownNow,
+    });
+    expect(outcome.kind).toBe(kind);
+    expect(sendRush).toHaveBeenCalledWith(kite, false);
+    expect(played.played).toEqual(haptics);
+    expect(show).toHaveBeenCalledTimes(toasts);
+    show.mockRestore();
   });
 });

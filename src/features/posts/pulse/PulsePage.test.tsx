@@ -6,7 +6,11 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
+import { parsePost } from '@/core/posts/post';
+import { emitPostChanged } from '@/core/posts/postEvents';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { setHaptics } from '@/platform/haptics';
+import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { PulsePage } from './PulsePage';
 
 afterEach(() => setReducedMotionForTests(null));
@@ -240,5 +244,143 @@ describe('Pulse page', () => {
       vi.useRealTimers();
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('Pulse cards', () => {
+  it('a repost shows the reposted post with the reposter', async () => {
+    await mount(null, async () => ({
+      items: [
+        {
+          type: 'repost',
+          id: 70,
+          repostedBy: { userId: 'usr_kai', username: 'kai' },
+          original: { id: 3, caption: 'Harbour lights', author: { userId: 'usr_mira', username: 'mira' } },
+        },
+      ],
+      hasMore: false,
+    }));
+    expect(screen.getByText(/Harbour lights/)).toBeTruthy();
+    expect(screen.getByText(/kai reposted/)).toBeTruthy();
+  });
+});
+
+describe('Pulse live ticks', () => {
+  const post = (id: number, caption = `Post ${id}`) => ({
+    id,
+    caption,
+    author: { userId: `u${id}`, username: `p${id}` },
+  });
+
+  /** A backend whose first page is `first` and whose every later call answers `head`. */
+  async function live(first: number[], head: () => number[], liked: ReadonlySet<number> = new Set()) {
+    const played = createMemoryHaptics();
+    setHaptics(played);
+    let firstDone = false;
+    const api = await mount({ key: 'usr_me', username: 'me' } as AccountSummary, async () => {
+      const ids = firstDone ? head() : first;
+      firstDone = true;
+      return { items: ids.map((id) => ({ ...post(id), hasLiked: liked.has(id) })), hasMore: false };
+    });
+    const pages = () =>
+      (api.apiGet as ReturnType<typeof vi.fn>).mock.calls
+        .filter(([path]) => path === '/api/social/pulse')
+        .map(([, options]) => (options as { query: Record<string, unknown> }).query);
+    const captions = () =>
+      [...document.querySelectorAll('li[data-zk-fresh], li')].map((li) => li.textContent);
+    return { played, pages, captions };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    setHaptics(null);
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+
+  it('a tick asks for the newest 8 and puts the unseen ones on top, in order, each dropping in', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const t = await live([1, 2], () => [5, 4, 2, 3, 1]);
+    await act(async () => {
+      vi.advanceTimersByTime(15_000);
+    });
+    expect(t.pages().at(-1)).toEqual({ sort: 'time', limit: 8, offset: 0 });
+    const order = [...document.querySelectorAll('li')]
+      .map((li) => li.textContent?.match(/Post (\d)/)?.[1])
+      .filter(Boolean);
+    expect(order).toEqual(['5', '4', '3', '1', '2']);
+    expect(document.querySelectorAll('[data-zk-fresh]')).toHaveLength(3);
+    expect(t.played.played).toContain('selection');
+  });
+
+  it('a tick with nothing new changes nothing and plays nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const t = await live([1, 2], () => [2, 1]);
+    const before = t.captions();
+    await act(async () => {
+      vi.advanceTimersByTime(15_000);
+    });
+    expect(t.pages()).toHaveLength(2);
+    expect(t.captions()).toEqual(before);
+    expect(t.played.played).toEqual([]);
+  });
+
+  it('no tick asks while the page is hidden', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const t = await live([1], () => [2, 1]);
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    await act(async () => {
+      vi.advanceTimersByTime(45_000);
+    });
+    expect(t.pages()).toHaveLength(1);
+  });
+
+  it('"Trending" runs no tick; back on "Live" the tick runs again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const t = await live([1], () => [1]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Trending' }));
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(45_000);
+    });
+    expect(t.pages().map((q) => `${q.sort}/${q.limit}`)).toEqual(['time/15', 'trending/15']);
+    expect(t.played.played).toEqual(['selection']);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Live' }));
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(15_000);
+    });
+    expect(t.pages().map((q) => `${q.sort}/${q.limit}`)).toEqual([
+      'time/15',
+      'trending/15',
+      'time/15',
+      'time/8',
+    ]);
+    // the chip already chosen does nothing
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Live' }));
+    });
+    expect(t.pages()).toHaveLength(4);
+  });
+
+  it('a like on a listed post claims its gift; a like elsewhere claims nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await live([1], () => [9, 1], new Set([9]));
+    const claimed = () => screen.queryAllByRole('img', { name: '50 points claimed' });
+    await act(async () => {
+      emitPostChanged(parsePost({ ...post(9), hasLiked: true }));
+    });
+    expect(claimed()).toHaveLength(0);
+    await act(async () => {
+      emitPostChanged(parsePost({ ...post(1), hasLiked: true }));
+    });
+    expect(claimed()).toHaveLength(1);
+    // post 9 arrives already liked: liked before it was listed, so it has no badge at all
+    await act(async () => {
+      vi.advanceTimersByTime(15_000);
+    });
+    expect(screen.getByText(/Post 9/)).toBeTruthy();
+    expect(claimed()).toHaveLength(1);
   });
 });

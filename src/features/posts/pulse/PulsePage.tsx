@@ -4,6 +4,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { type FeedItem, feedItemKey, feedItemPost } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
 import { isPostOwner } from '@/core/posts/reactionsMenu';
@@ -11,11 +12,13 @@ import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import {
   fetchPulsePage,
   fetchPulseTotal,
-  keysAddedOnTop,
+  freshHeadItems,
   type PulseSort,
   pulseBadge,
   pulseGiftKey,
+  pulseHeadSize,
   pulseLiveReloadMs,
+  pulsePageSize,
   pulseSortsFor,
 } from '@/core/posts/reactionsPulse';
 import { useAlive } from '@/core/state/useAlive';
@@ -24,10 +27,18 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { useNearEnd } from '@/design/surfaces/lists/useNearEnd';
 import { PostCardSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
+import { haptics } from '@/platform/haptics';
 import { FeedPostCard } from '@/views/posts/FeedPostCard';
 import { PulseBanner, PulseEntrance, PulseGiftBadge, PulseHeader } from '@/views/posts/PulseViews';
 import { ChoiceChips } from '../shared/ChoiceChips';
 import styles from './PulsePage.module.css';
+
+/** Whether the page is the one shown: its route on top (or no router) and the browser tab in front. */
+function pulseShown(): boolean {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return false;
+  const path = appNavigator()?.currentPath();
+  return path === undefined || path.split('?')[0] === '/feed/pulse';
+}
 
 const sortLabels: Record<PulseSort, { label: string; icon: string }> = {
   time: { label: 'Live', icon: 'bolt' },
@@ -75,29 +86,54 @@ export function PulsePage() {
     error: null,
   });
   const [claimed, setClaimed] = useState<ReadonlySet<string>>(() => new Set());
-  // Posts a reload put on top while the page is open; they drop in once.
+  // Posts a live tick put on top while the page is open; they drop in once.
   const [fresh, setFresh] = useState<ReadonlySet<string>>(() => new Set());
-  const shownKeys = useRef<readonly string[]>([]);
-  shownKeys.current = state.items.map(feedItemKey);
+  const shown = useRef<readonly FeedItem[]>([]);
+  shown.current = state.items;
   const generation = useRef(0);
   const actions = postCardActions();
+  const blockedStore = useAtomValue(blockedPeopleStoreAtom);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const stopTicker = useCallback(() => {
+    if (ticker.current !== null) clearInterval(ticker.current);
+    ticker.current = null;
+  }, []);
+  useEffect(() => stopTicker, [stopTicker]);
+
+  // A live tick asks only for the newest few and puts the unseen ones on top; a failed tick says nothing.
+  const refreshPulseHead = useCallback(async () => {
+    if (!alive.current || !pulseShown()) return;
+    try {
+      const page = await fetchPulsePage(api, sort, 0, pulseHeadSize, blockedStore.people);
+      if (!alive.current) return;
+      const added = freshHeadItems(shown.current, page.items);
+      if (added.length === 0) return;
+      haptics.selection();
+      setFresh((set) => new Set([...set, ...added.map(feedItemKey)]));
+      setState((s) => ({ ...s, items: [...freshHeadItems(s.items, added), ...s.items] }));
+      setTotal((t) => t + added.length);
+    } catch {
+      // the next tick tries again
+    }
+  }, [api, sort, alive, blockedStore]);
 
   const loadFirst = useCallback(async () => {
+    stopTicker();
     const mine = ++generation.current;
     setState((s) => ({ ...s, loading: s.items.length === 0, error: null }));
     try {
-      const page = await fetchPulsePage(api, sort, 0);
+      const page = await fetchPulsePage(api, sort, 0, pulsePageSize, blockedStore.people);
       if (!alive.current || mine !== generation.current) return;
-      const added = keysAddedOnTop(shownKeys.current, page.items.map(feedItemKey));
-      if (added.length > 0) setFresh((set) => new Set([...set, ...added]));
       setState({ items: page.items, loading: false, loadingMore: false, hasMore: page.hasMore, error: null });
     } catch (error) {
       if (!alive.current || mine !== generation.current) return;
       setState((s) => ({ ...s, loading: false, error }));
     }
+    if (sort === 'time' && alive.current && mine === generation.current)
+      ticker.current = setInterval(() => void refreshPulseHead(), pulseLiveReloadMs);
     const count = await fetchPulseTotal(api);
     if (alive.current && count !== null) setTotal(count);
-  }, [api, sort, alive]);
+  }, [api, sort, alive, blockedStore, stopTicker, refreshPulseHead]);
 
   // Set at once: scroll events come faster than the render that would show loading more.
   const paging = useRef(false);
@@ -107,7 +143,7 @@ export function PulsePage() {
     const mine = generation.current;
     setState((s) => ({ ...s, loadingMore: true }));
     try {
-      const page = await fetchPulsePage(api, sort, state.items.length);
+      const page = await fetchPulsePage(api, sort, state.items.length, pulsePageSize, blockedStore.people);
       if (!alive.current) return;
       if (mine !== generation.current) {
         // A reload took over: its page replaces the list, and a failed reload must not leave the
@@ -134,19 +170,22 @@ export function PulsePage() {
   // a page's load: were it set up again after a failure, it would retry at once, and again, offline.
   useNearEnd(footer, 900, () => void loadMore(), state.items.length > 0 && state.hasMore && !state.loading);
 
+  // The first page loads at start and again for every sort; a load re-arms the live tick itself.
   useEffect(() => {
     void loadFirst();
-    if (sort !== 'time') return;
-    const timer = setInterval(() => void loadFirst(), pulseLiveReloadMs);
-    return () => clearInterval(timer);
-  }, [loadFirst, sort]);
+  }, [loadFirst]);
 
-  // Likes made while the page is open claim their gift.
+  // Likes made while the page is open claim the gift of a post the page shows.
   useEffect(
     () =>
       postEvents.subscribe((event) => {
         if (event.kind !== 'changed' || !event.post.hasLiked) return;
         const key = pulseGiftKey(event.post);
+        const listed = shown.current.some((item) => {
+          const post = feedItemPost(item);
+          return post !== null && pulseGiftKey(post) === key;
+        });
+        if (!listed) return;
         setClaimed((set) => (set.has(key) ? set : new Set([...set, key])));
       }),
     [],
@@ -186,6 +225,9 @@ export function PulsePage() {
               {post ? (
                 <FeedPostCard
                   post={post}
+                  repostedBy={item.kind === 'repost' ? item.repostedBy : null}
+                  quoteText={item.kind === 'repost' ? item.quoteText : null}
+                  suggested={item.kind === 'suggest'}
                   onMore={actions ? (p) => void actions.openMenu(p) : undefined}
                   onShare={actions ? (p) => void actions.openShare(p) : undefined}
                   onSuperLike={actions ? (p) => void actions.sendSuperLike(p) : undefined}
@@ -221,6 +263,8 @@ export function PulsePage() {
             label={translate('Sort')}
             selected={sort}
             onSelect={(next) => {
+              if (next === sort) return;
+              haptics.selection();
               setSort(next);
               setState((s) => ({ ...s, items: [], loading: true }));
             }}
