@@ -74,7 +74,15 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
     listeners: ['usr_oskarsky'],
     language: 'fa',
   }),
-  room({ id: 43, type: 'gaming', title: 'Drive league: qualifiers', video: true, ownerId: 'usr_samirplays' }),
+  // The busiest room is a game room: the side panel lists it, the rooms tab leaves it out.
+  room({
+    id: 43,
+    type: 'gaming',
+    title: 'Drive league: qualifiers',
+    video: true,
+    ownerId: 'usr_samirplays',
+    listeners: ['usr_kenjirun', 'usr_tomasr', 'usr_oskarsky', 'usr_daryam', 'usr_amacooks', 'usr_minawrites'],
+  }),
   room({
     id: 44,
     created_at: '2026-12-31T19:40:00Z',
