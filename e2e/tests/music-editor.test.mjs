@@ -227,9 +227,7 @@ test('a playlist made from the music home, the community page or the add-to-play
   await page.getByText('Added to Quay Echoes').waitFor({ timeout: 10000 });
   await sheet.waitFor({ state: 'detached', timeout: 5000 });
   await navigateInApp(page, '/playlists/mine');
-  const made = page.getByRole('button', { name: /^Quay Echoes/ });
-  await made.waitFor({ timeout: 10000 });
-  await made.filter({ hasText: /\b1 track\b/ }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: /^Quay Echoes, .*\b1 track\b/ }).waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
   await context.close();
 });
