@@ -1,6 +1,7 @@
 import { delay, type HttpHandler, HttpResponse, http } from 'msw';
 import type { FileStore, FileWriter } from '@/platform/files';
 import { demoGameBoardPaths } from './city/gamesBoards';
+import { demoLiveRooms } from './city/liveRooms';
 
 /** A failure the backend stand-in can act out. */
 export type DemoFault =
@@ -55,6 +56,15 @@ export const demoFaultPresets = {
       fault: { kind: 'status', status: 503, body: { message: 'The boards are taking a break.' } },
       path,
       method: 'GET',
+      exact: true,
+    }),
+  ),
+  /** The media-room ticket of every live room is refused, as for a member the room keeps out. */
+  roomTokenRefused: demoLiveRooms.map(
+    (room): FaultRule => ({
+      fault: { kind: 'status', status: 403, body: { message: 'You are not allowed into this room.' } },
+      path: `/api/room/rooms/${room.id}/token`,
+      method: 'POST',
       exact: true,
     }),
   ),
@@ -266,4 +276,23 @@ export function withFullPackDisk<T extends FileStore>(
       };
     },
   });
+}
+
+/**
+ * Set to "1", the demo's live-room server drops the next tab it finds in a room (the tab checks twice a
+ * second), once: the room screen can be seen reacting to a lost room.
+ */
+export const droppedLiveRoomKey = 'zk.demo.dropLiveRoom';
+
+/** True once per setting of the switch: reading it turns it off. */
+export function takeDroppedLiveRoom(
+  storage: Pick<Storage, 'getItem' | 'removeItem'> | null = globalThis.localStorage ?? null,
+): boolean {
+  try {
+    if (storage?.getItem(droppedLiveRoomKey) !== '1') return false;
+    storage.removeItem(droppedLiveRoomKey);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -3,6 +3,7 @@
 // stand-in starts from the seed in memory.
 import { keptDemoFollows } from './city/follows';
 import type { KeptPart } from './city/kept';
+import { keptDemoLiveRooms } from './city/liveRooms';
 import { keptDemoMessages } from './city/messages';
 import { keptDemoPosts } from './city/posts';
 import { keptDemoProfiles } from './city/profiles';
@@ -28,6 +29,7 @@ const parts: Record<string, KeptPart<unknown>> = {
   wallet: keptDemoWallet as KeptPart<unknown>,
   comments: keptDemoComments as KeptPart<unknown>,
   composerKeys: keptComposerKeys as KeptPart<unknown>,
+  liveRooms: keptDemoLiveRooms as KeptPart<unknown>,
 };
 
 export interface SavedDemoState {

@@ -155,9 +155,9 @@ export function registerCalls(store: Store): CallServices {
   };
 }
 
-/** The media-room client of this build: the demo's stand-in room, or the WebRTC one. */
+/** The media-room client of this build: the demo's stand-in rooms (calls and live rooms), or the WebRTC one. */
 async function loadDemoCallMedia(): Promise<void> {
-  setMediaRoomClient((await import('@/demo/callRoomStandIn')).demoCallRoomClient);
+  setMediaRoomClient((await import('@/demo/mediaRoomStandIn')).demoMediaRoomClient);
 }
 
 export function configureCallMedia(): Promise<void> | null {

@@ -12,8 +12,13 @@ export interface AppNavigator {
   subscribe(listener: () => void): () => void;
   /** True when a pushed page lies on top that going back would close. */
   canPop?(): boolean;
-  /** Closes the page on top (the history's back step). */
-  pop?(): void;
+  /**
+   * Closes the page on top (the history's back step). `frameSteps` more steps first undo the entries a
+   * framed page of that page added to the window's history, which the router knows nothing of.
+   */
+  pop?(frameSteps?: number): void;
+  /** Path and query of the page under the current one; null when none lies under it. */
+  previousLocation?(): string | null;
 }
 
 let current: AppNavigator | null = null;

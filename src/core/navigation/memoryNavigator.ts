@@ -26,6 +26,7 @@ export function createMemoryNavigator(start: string) {
     },
     canPop: () => stack.length > 1,
     pop: () => later(() => stack.pop()),
+    previousLocation: () => (stack.length >= 2 ? (stack[stack.length - 2] ?? null) : null),
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);

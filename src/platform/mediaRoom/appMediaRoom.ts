@@ -7,10 +7,13 @@ const unavailableClient: MediaRoomClient = {
       remoteParticipants: [],
       localIdentity: '',
       hasLocalParticipant: false,
+      localCanPublish: false,
       connect: () => Promise.reject(new MediaRoomUnavailableError()),
       listen: () => ({ dispose: () => undefined }),
       setMicrophoneEnabled: () => Promise.reject(new MediaRoomUnavailableError()),
       setCameraEnabled: () => Promise.reject(new MediaRoomUnavailableError()),
+      sendData: () => Promise.reject(new MediaRoomUnavailableError()),
+      setAudioVolume: () => undefined,
       disconnect: () => Promise.resolve(),
       release: () => Promise.resolve(),
     };

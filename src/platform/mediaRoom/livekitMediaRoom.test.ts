@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLiveKitMediaRoomClient } from './livekitMediaRoom';
 
-const made = vi.hoisted(() => ({ rooms: [] as Array<{ connects: string[]; disconnects: number }> }));
+type Handler = (...args: unknown[]) => void;
+interface FakeRoom {
+  connects: string[];
+  disconnects: number;
+  handlers: Map<string, Handler>;
+  localParticipant: { identity: string; permissions?: { canPublish: boolean }; published: unknown[] };
+}
+const made = vi.hoisted(() => ({ rooms: [] as FakeRoom[] }));
 
 vi.mock('livekit-client', () => {
   class Room {
@@ -9,11 +16,20 @@ vi.mock('livekit-client', () => {
     disconnects = 0;
     state = 'disconnected';
     readonly remoteParticipants = new Map();
-    readonly localParticipant = { identity: 'me' };
+    readonly handlers = new Map<string, Handler>();
+    readonly localParticipant = {
+      identity: 'me',
+      permissions: { canPublish: false },
+      published: [] as unknown[],
+      async publishData(data: Uint8Array, options: unknown) {
+        this.published.push([Array.from(data), options]);
+      },
+    };
     constructor() {
-      made.rooms.push(this);
+      made.rooms.push(this as unknown as FakeRoom);
     }
-    on() {
+    on(event: string, handler: Handler) {
+      this.handlers.set(event, handler);
       return this;
     }
     async connect(url: string) {
@@ -47,5 +63,36 @@ describe('the WebRTC media room', () => {
     await connecting;
     expect(made.rooms.flatMap((r) => r.connects)).toEqual([]);
     expect(room.hasLocalParticipant).toBe(false);
+  });
+});
+
+describe('the WebRTC media room for live rooms', () => {
+  it('reports a permission change of the local participant only, with the publishing before and after', async () => {
+    made.rooms.length = 0;
+    const room = createLiveKitMediaRoomClient().createRoom();
+    const events: unknown[] = [];
+    room.listen((e) => events.push(e));
+    await room.connect('wss://rtc.example.test', 'tok');
+    const lk = made.rooms[0];
+    if (lk === undefined) throw new Error('no room made');
+    const changed = lk.handlers.get('ParticipantPermissionsChanged');
+    changed?.({ canPublish: true }, { identity: 'other', permissions: { canPublish: false } });
+    lk.localParticipant.permissions = { canPublish: true };
+    changed?.({ canPublish: false }, lk.localParticipant);
+    expect(events).toEqual([{ type: 'permissionsChanged', canPublish: true, couldPublish: false }]);
+    expect(room.localCanPublish).toBe(true);
+  });
+
+  it('sends data reliably and names the speakers by identity', async () => {
+    made.rooms.length = 0;
+    const room = createLiveKitMediaRoomClient().createRoom();
+    const events: unknown[] = [];
+    room.listen((e) => events.push(e));
+    await room.connect('wss://rtc.example.test', 'tok');
+    await room.sendData(new Uint8Array([1, 2]));
+    const lk = made.rooms[0];
+    expect(lk?.localParticipant.published).toEqual([[[1, 2], { reliable: true }]]);
+    lk?.handlers.get('ActiveSpeakersChanged')?.([{ identity: 'a' }, { identity: 'b' }]);
+    expect(events).toEqual([{ type: 'activeSpeakers', identities: ['a', 'b'] }]);
   });
 });

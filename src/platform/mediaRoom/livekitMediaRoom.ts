@@ -57,6 +57,7 @@ class LiveKitMediaRoom implements MediaRoom {
     if (room === null) return [];
     return [...room.remoteParticipants.values()].map((p) => ({
       identity: p.identity,
+      name: p.name ?? '',
       videoTrackPublications: [...p.videoTrackPublications.values()].map(publication),
       audioTrackPublications: [...p.audioTrackPublications.values()].map(publication),
     }));
@@ -68,6 +69,10 @@ class LiveKitMediaRoom implements MediaRoom {
 
   get hasLocalParticipant(): boolean {
     return this.#room !== null && this.#room.state === 'connected';
+  }
+
+  get localCanPublish(): boolean {
+    return this.hasLocalParticipant && this.#room?.localParticipant.permissions?.canPublish === true;
   }
 
   #emit(event: MediaRoomEvent): void {
@@ -82,9 +87,11 @@ class LiveKitMediaRoom implements MediaRoom {
     this.#room = room;
     const E = lk.RoomEvent;
     room
-      .on(E.ParticipantConnected, (p) => this.#emit({ type: 'participantConnected', identity: p.identity }))
+      .on(E.ParticipantConnected, (p) =>
+        this.#emit({ type: 'participantConnected', identity: p.identity, name: p.name ?? '' }),
+      )
       .on(E.ParticipantDisconnected, (p) =>
-        this.#emit({ type: 'participantDisconnected', identity: p.identity }),
+        this.#emit({ type: 'participantDisconnected', identity: p.identity, name: p.name ?? '' }),
       )
       .on(E.Disconnected, () => this.#emit({ type: 'disconnected' }))
       .on(E.Reconnecting, () => this.#emit({ type: 'reconnecting' }))
@@ -99,7 +106,19 @@ class LiveKitMediaRoom implements MediaRoom {
         this.#emit({ type: 'connectionQuality', identity: p.identity, quality: String(quality) }),
       )
       .on(E.DataReceived, (data, p) =>
-        this.#emit({ type: 'dataReceived', data, identity: p?.identity ?? null }),
+        this.#emit({ type: 'dataReceived', data, identity: p?.identity ?? null, name: p?.name ?? '' }),
+      )
+      .on(E.ParticipantPermissionsChanged, (previous, p) => {
+        // The client reports this for the local participant only; a remote one's change is not ours.
+        if (p !== room.localParticipant) return;
+        this.#emit({
+          type: 'permissionsChanged',
+          canPublish: p.permissions?.canPublish === true,
+          couldPublish: previous?.canPublish === true,
+        });
+      })
+      .on(E.ActiveSpeakersChanged, (speakers) =>
+        this.#emit({ type: 'activeSpeakers', identities: speakers.map((p) => p.identity) }),
       );
     await room.connect(url, token);
   }
@@ -115,6 +134,16 @@ class LiveKitMediaRoom implements MediaRoom {
 
   async setCameraEnabled(on: boolean): Promise<void> {
     await this.#room?.localParticipant.setCameraEnabled(on, cameraCapture, cameraPublish);
+  }
+
+  async sendData(bytes: Uint8Array): Promise<void> {
+    const room = this.#room;
+    if (room === null) throw new Error('not connected');
+    await room.localParticipant.publishData(new Uint8Array(bytes), { reliable: true });
+  }
+
+  setAudioVolume(identity: string, volume: number): void {
+    this.#room?.remoteParticipants.get(identity)?.setVolume(volume);
   }
 
   async disconnect(): Promise<void> {

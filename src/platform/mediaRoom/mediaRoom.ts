@@ -17,20 +17,31 @@ export interface TrackPublication {
 
 export interface RoomParticipant {
   readonly identity: string;
+  /** The name the server gave the participant; may be empty. */
+  readonly name?: string;
   readonly videoTrackPublications: readonly TrackPublication[];
   readonly audioTrackPublications: readonly TrackPublication[];
 }
 
 export type MediaRoomEvent =
-  | { readonly type: 'participantConnected'; readonly identity: string }
-  | { readonly type: 'participantDisconnected'; readonly identity: string }
+  | { readonly type: 'participantConnected'; readonly identity: string; readonly name?: string }
+  | { readonly type: 'participantDisconnected'; readonly identity: string; readonly name?: string }
   | { readonly type: 'disconnected' }
   | { readonly type: 'reconnecting' }
   | { readonly type: 'reconnected' }
   | { readonly type: 'trackSubscribed' | 'trackUnsubscribed' | 'trackMuted' | 'trackUnmuted' }
   | { readonly type: 'localTrackPublished' | 'localTrackUnpublished' }
   | { readonly type: 'connectionQuality'; readonly identity: string; readonly quality: string }
-  | { readonly type: 'dataReceived'; readonly data: Uint8Array; readonly identity: string | null };
+  /** `identity` null: the server sent it, not a participant. */
+  | {
+      readonly type: 'dataReceived';
+      readonly data: Uint8Array;
+      readonly identity: string | null;
+      readonly name?: string;
+    }
+  /** Reported for the local participant only. */
+  | { readonly type: 'permissionsChanged'; readonly canPublish: boolean; readonly couldPublish: boolean }
+  | { readonly type: 'activeSpeakers'; readonly identities: readonly string[] };
 
 /** A subscription to a room's events; `dispose` ends it. */
 export interface RoomListener {
@@ -43,10 +54,16 @@ export interface MediaRoom {
   /** This device's identity in the room; "" before the connection. */
   readonly localIdentity: string;
   readonly hasLocalParticipant: boolean;
+  /** Whether the server lets the local participant publish now; false before the connection. */
+  readonly localCanPublish: boolean;
   connect(url: string, token: string): Promise<void>;
   listen(onEvent: (event: MediaRoomEvent) => void): RoomListener;
   setMicrophoneEnabled(on: boolean): Promise<void>;
   setCameraEnabled(on: boolean): Promise<void>;
+  /** One packet to everyone in the room over the reliable channel, with no topic. */
+  sendData(bytes: Uint8Array): Promise<void>;
+  /** The playback volume of a remote participant's audio tracks; 1 leaves them as they are. */
+  setAudioVolume(identity: string, volume: number): void;
   disconnect(): Promise<void>;
   /** Frees what the room still holds once it is disconnected. */
   release(): Promise<void>;

@@ -26,9 +26,11 @@ export function livePublication(
 export function roomParticipant(
   identity: string,
   publications: readonly TrackPublication[],
+  name = '',
 ): RoomParticipant {
   return {
     identity,
+    name,
     videoTrackPublications: publications.filter((p) => p.kind === 'video'),
     audioTrackPublications: publications.filter((p) => p.kind === 'audio'),
   };
@@ -38,6 +40,8 @@ export interface MemoryMediaRoomOptions {
   failConnect?: boolean;
   failDisconnect?: boolean;
   identity?: string;
+  /** Whether the local participant may publish once connected (true when absent). */
+  canPublish?: boolean;
 }
 
 /** A room held in memory: tests and the demo put participants in and send events by hand. */
@@ -45,6 +49,11 @@ export class MemoryMediaRoom implements MediaRoom {
   remoteParticipants: RoomParticipant[] = [];
   localIdentity = '';
   hasLocalParticipant = false;
+  localCanPublish = false;
+  /** Every packet sent, in order. */
+  readonly sent: Uint8Array[] = [];
+  /** Volumes set by identity. */
+  readonly volumes = new Map<string, number>();
   connectedTo: { url: string; token: string } | null = null;
   microphoneOn = false;
   cameraOn = false;
@@ -66,6 +75,7 @@ export class MemoryMediaRoom implements MediaRoom {
     this.connectedTo = { url, token };
     this.localIdentity = this.#options.identity ?? 'me';
     this.hasLocalParticipant = true;
+    this.localCanPublish = this.#options.canPublish ?? true;
   }
 
   listen(onEvent: (event: MediaRoomEvent) => void): RoomListener {
@@ -83,12 +93,29 @@ export class MemoryMediaRoom implements MediaRoom {
       ...this.remoteParticipants.filter((p) => p.identity !== participant.identity),
       participant,
     ];
-    this.emit({ type: 'participantConnected', identity: participant.identity });
+    this.emit({ type: 'participantConnected', identity: participant.identity, name: participant.name ?? '' });
   }
 
   leave(identity: string): void {
+    const name = this.remoteParticipants.find((p) => p.identity === identity)?.name ?? '';
     this.remoteParticipants = this.remoteParticipants.filter((p) => p.identity !== identity);
-    this.emit({ type: 'participantDisconnected', identity });
+    this.emit({ type: 'participantDisconnected', identity, name });
+  }
+
+  /** The server changes what the local participant may do. */
+  setCanPublish(canPublish: boolean): void {
+    const couldPublish = this.localCanPublish;
+    this.localCanPublish = canPublish;
+    this.emit({ type: 'permissionsChanged', canPublish, couldPublish });
+  }
+
+  async sendData(bytes: Uint8Array): Promise<void> {
+    if (!this.hasLocalParticipant) throw new Error('not connected');
+    this.sent.push(bytes);
+  }
+
+  setAudioVolume(identity: string, volume: number): void {
+    this.volumes.set(identity, volume);
   }
 
   async setMicrophoneEnabled(on: boolean): Promise<void> {
@@ -103,6 +130,7 @@ export class MemoryMediaRoom implements MediaRoom {
     if (this.#options.failDisconnect) throw new Error('disconnect failed');
     this.disconnected = true;
     this.hasLocalParticipant = false;
+    this.localCanPublish = false;
     this.emit({ type: 'disconnected' });
   }
 

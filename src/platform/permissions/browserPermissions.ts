@@ -14,13 +14,23 @@ const queryNames: Record<Exclude<PermKind, 'bluetooth'>, QueryName> = {
   notifications: 'notifications',
 };
 
+/**
+ * The Permissions API's answer as the app's state: "prompt" can still be asked, while a site the member
+ * blocked is never asked again by the browser, so it reads as permanently denied.
+ */
+export function permStateFromBrowser(state: string): PermState {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'permanentlyDenied';
+  if (state === 'prompt') return 'denied';
+  return 'unavailable';
+}
+
 async function queryState(name: QueryName): Promise<PermState> {
   const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+  // Without the API the state cannot be read; the feature's own call still asks when it is used.
   if (!permissions?.query) return 'unavailable';
   const status = await permissions.query({ name: name as PermissionName });
-  if (status.state === 'granted') return 'granted';
-  if (status.state === 'denied') return 'permanentlyDenied';
-  return 'denied';
+  return permStateFromBrowser(status.state);
 }
 
 function hasFeature(kind: PermKind): boolean {

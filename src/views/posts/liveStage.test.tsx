@@ -1,16 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '@/core/api/apiClient';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { LiveRoomStageView } from './LiveRoomStageView';
-import {
-  closeRoom,
-  type LiveStageActions,
-  type LiveStageState,
-  roomListOf,
-  stageControls,
-  stageGridLayout,
-} from './liveStage';
+import { type LiveStageActions, type LiveStageState, stageControls, stageGridLayout } from './liveStage';
 import {
   currentTrack,
   dragCloses,
@@ -53,22 +45,6 @@ describe('live stage rules', () => {
         room: { id: '1', type: 'talk', video: s.video, title: '' },
       }),
     ).toEqual(controls);
-  });
-
-  it.each([
-    [[{ id: 1 }], 1],
-    [{ items: [{ id: 1 }, { id: 2 }] }, 2],
-    [{ rooms: [{ id: 1 }], items: [{}, {}] }, 1],
-    [{ nothing: true }, 0],
-  ])('rooms of %j: %s', (reply, count) => {
-    expect(roomListOf(reply)).toHaveLength(count);
-  });
-
-  it('closing a room refuses an id that is not a plain segment', () => {
-    const api = { apiPost: vi.fn() } as unknown as ApiClient;
-    expect(() => closeRoom(api, '1/../../admin')).toThrow(/path segment/);
-    void closeRoom(api, 'r42');
-    expect(api.apiPost).toHaveBeenCalledWith('/api/room/rooms/r42/close');
   });
 
   it('a host without requests sees "Requests" inactive and no waiting chip', () => {

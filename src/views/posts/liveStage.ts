@@ -1,8 +1,7 @@
-import type { ApiClient } from '@/core/api/apiClient';
-import { checkedPathSegment } from '@/core/api/pathSegment';
-import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+import type { RoomPhase } from '@/core/rooms/liveRoom';
 
-export type RoomPhase = 'loading' | 'lobby' | 'requesting' | 'connecting' | 'live' | 'ended' | 'error';
+export type { RoomPhase } from '@/core/rooms/liveRoom';
+export { isGameRoom } from '@/core/rooms/liveRoom';
 
 export interface StageJoinRequest {
   readonly id: string;
@@ -68,27 +67,4 @@ export function stageControls(state: Pick<LiveStageState, 'canSpeak' | 'isHost' 
   controls.push('audioRoute');
   if (state.isHost) controls.push('requests');
   return controls;
-}
-
-export function isGameRoom(room: { type: string }): boolean {
-  return room.type === 'gaming' || room.type === 'game';
-}
-
-/** The rooms of a reply: a list, or its "rooms", else its "items". */
-export function roomListOf(reply: unknown): JsonMap[] {
-  const list = Array.isArray(reply)
-    ? reply
-    : isJsonMap(reply)
-      ? Array.isArray(reply.rooms)
-        ? reply.rooms
-        : Array.isArray(reply.items)
-          ? reply.items
-          : []
-      : [];
-  return list.filter(isJsonMap);
-}
-
-/** Ends a room for everyone; the id must be a plain path segment. */
-export function closeRoom(api: ApiClient, roomId: string): Promise<unknown> {
-  return api.apiPost(`/api/room/rooms/${checkedPathSegment(roomId)}/close`);
 }

@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '@/core/api/apiClient';
-import { fetchLiveRooms, type PanelRoom, panelRooms, parsePanelRoom } from './liveRooms';
+import { describe, expect, it } from 'vitest';
+import { type PanelRoom, panelRooms, parsePanelRoom } from './liveRooms';
 
 const room = (id: string, inside: number, privacy = 'public'): PanelRoom => ({
   id,
@@ -41,34 +40,5 @@ describe('live rooms of the side panel', () => {
     const parsed = parsePanelRoom(json);
     if (expected === null) expect(parsed).toBeNull();
     else expect(parsed).toMatchObject(expected);
-  });
-});
-
-describe('loading the open rooms', () => {
-  const reply = {
-    rooms: [
-      { id: 1, type: 'talk', owner_user_id: 'usr_mira', owner_username: 'mira' },
-      { id: 2, type: 'talk', owner_user_id: 'usr_9', owner_username: 'trollking' },
-      { id: 3, type: 'gaming', owner_user_id: 'usr_nova', owner_username: 'nova' },
-      { id: 4, type: 'music', owner_user_id: 'usr_oskar', owner_username: 'oskar' },
-      { id: 5, type: 'game', owner_user_id: 'usr_kenji' },
-    ],
-  };
-
-  it('leaves out rooms whose owner is blocked, by id or by name, and game rooms', async () => {
-    const client = { apiGet: vi.fn(async () => reply) } as unknown as ApiClient;
-    const rooms = await fetchLiveRooms(
-      client,
-      (ids, username) => ids.includes('usr_oskar') || username === 'trollking',
-    );
-    expect(client.apiGet).toHaveBeenCalledWith('/api/room/rooms');
-    expect(rooms.map((r) => r.id)).toEqual(['1']);
-  });
-
-  it('reads a plain list or its items the same way', async () => {
-    for (const body of [reply.rooms, { items: reply.rooms }]) {
-      const client = { apiGet: async () => body } as unknown as ApiClient;
-      expect((await fetchLiveRooms(client)).map((r) => r.id)).toEqual(['1', '2', '4']);
-    }
   });
 });

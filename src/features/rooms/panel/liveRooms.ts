@@ -7,7 +7,6 @@ import {
   readNonEmptyText,
   scalarText,
 } from '@/core/util/jsonReaders';
-import { isGameRoom } from '@/views/posts/liveStage';
 
 export interface PanelRoom {
   id: string;
@@ -50,16 +49,4 @@ export async function fetchOpenRooms(client: ApiClient): Promise<PanelRoom[]> {
   return extractResponseList(body, ['rooms', 'items'])
     .map(parsePanelRoom)
     .filter((room): room is PanelRoom => room !== null);
-}
-
-/**
- * The live rooms list: the open rooms, none whose owner the member blocked (by the owner's user id or
- * username), and no game rooms, which the games hub lists on its own.
- */
-export async function fetchLiveRooms(
-  client: ApiClient,
-  ownerBlocked: (ids: readonly string[], username: string | null) => boolean = () => false,
-): Promise<PanelRoom[]> {
-  const rooms = await fetchOpenRooms(client);
-  return rooms.filter((room) => !isGameRoom(room) && !ownerBlocked([room.ownerUserId], room.ownerUsername));
 }

@@ -1,0 +1,247 @@
+// The demo city's live rooms: who hosts each, who is on its stage and who listens, and what the visits
+// changed (join requests, raised hands, rooms ended). The changes are kept, so the tabs of one browser
+// share them: a request made in one tab is what the host's tab lists.
+
+import { isRecord, type KeptPart } from './kept';
+import { residentByUserId } from './residents';
+
+export interface DemoLiveRoom {
+  id: number;
+  type: string;
+  title: string;
+  description: string;
+  /** "public" admits anyone; "request" admits after the host accepts. */
+  privacy: string;
+  status: string;
+  video: boolean;
+  voice_chat: boolean;
+  screen_share: boolean;
+  language: string;
+  ownerId: string;
+  speakers: string[];
+  listeners: string[];
+  config: Record<string, unknown>;
+  created_at: string;
+}
+
+const room = (
+  r: Partial<DemoLiveRoom> & Pick<DemoLiveRoom, 'id' | 'type' | 'title' | 'ownerId'>,
+): DemoLiveRoom => ({
+  description: '',
+  privacy: 'public',
+  status: 'live',
+  video: false,
+  voice_chat: true,
+  screen_share: false,
+  language: 'en',
+  speakers: [],
+  listeners: [],
+  config: {},
+  created_at: '2026-12-31T18:00:00Z',
+  ...r,
+});
+
+export const demoLiveRooms: readonly DemoLiveRoom[] = [
+  room({
+    id: 41,
+    type: 'video-chat',
+    title: 'Late-night synth jam',
+    description: 'Bring a patch, leave with a loop.',
+    video: true,
+    ownerId: 'usr_ilobeats',
+    speakers: ['usr_leylaart', 'usr_mira'],
+    listeners: ['usr_tomasr', 'usr_daryam', 'usr_amacooks'],
+    config: { durationSeconds: 7200 },
+  }),
+  room({
+    id: 42,
+    type: 'education',
+    title: 'Persian poetry circle',
+    ownerId: 'usr_minawrites',
+    speakers: ['usr_daryam'],
+    listeners: ['usr_oskarsky'],
+    language: 'fa',
+  }),
+  room({ id: 43, type: 'gaming', title: 'Drive league: qualifiers', video: true, ownerId: 'usr_samirplays' }),
+  room({
+    id: 44,
+    type: 'watch',
+    title: 'Friends only movie night',
+    privacy: 'request',
+    video: true,
+    ownerId: 'usr_novakite',
+    listeners: ['usr_kenjirun', 'usr_leylaart'],
+  }),
+  room({
+    id: 45,
+    type: 'video-chat',
+    title: 'Morning coffee talk',
+    ownerId: 'usr_amacooks',
+    listeners: ['usr_tomasr'],
+  }),
+  room({
+    id: 46,
+    type: 'education',
+    title: 'Learn to sketch in ten minutes',
+    status: 'scheduled',
+    ownerId: 'usr_leylaart',
+    config: { scheduledAt: '2027-01-03T17:00:00Z', durationSeconds: 1800 },
+  }),
+  room({
+    id: 47,
+    type: 'video-chat',
+    title: 'Rooftop session',
+    description: 'Ask to come up; the host lets people in.',
+    privacy: 'request',
+    video: true,
+    ownerId: 'usr_demo',
+    speakers: ['usr_novakite'],
+    listeners: ['usr_ilobeats'],
+  }),
+  room({
+    id: 48,
+    type: 'watch',
+    title: 'Film club',
+    video: true,
+    ownerId: 'usr_mira',
+    listeners: ['usr_samirplays'],
+  }),
+];
+
+export interface DemoJoinRequest {
+  id: number;
+  roomId: number;
+  userId: string;
+  name: string;
+  avatar: string | null;
+  status: 'pending' | 'accepted' | 'rejected';
+  created_at: string;
+}
+
+interface LiveRoomChanges {
+  seq: number;
+  requests: DemoJoinRequest[];
+  ended: number[];
+  hands: { roomId: number; userId: string }[];
+}
+
+const changes: LiveRoomChanges = { seq: 900, requests: [], ended: [], hands: [] };
+
+export const keptDemoLiveRooms: KeptPart<LiveRoomChanges> = {
+  save: () => changes,
+  check: (v): v is LiveRoomChanges =>
+    isRecord(v) &&
+    Number.isSafeInteger(v.seq) &&
+    Array.isArray(v.requests) &&
+    Array.isArray(v.ended) &&
+    Array.isArray(v.hands),
+  load(v) {
+    changes.seq = v.seq;
+    changes.requests = [...v.requests];
+    changes.ended = [...v.ended];
+    changes.hands = [...v.hands];
+  },
+};
+
+export function resetDemoLiveRooms(): void {
+  changes.seq = 900;
+  changes.requests = [];
+  changes.ended = [];
+  changes.hands = [];
+}
+
+export function findDemoLiveRoom(id: string): DemoLiveRoom | undefined {
+  return demoLiveRooms.find((r) => String(r.id) === id);
+}
+
+export function liveRoomStatus(r: DemoLiveRoom): string {
+  return changes.ended.includes(r.id) ? 'ended' : r.status;
+}
+
+export function endDemoLiveRoom(r: DemoLiveRoom): void {
+  if (!changes.ended.includes(r.id)) changes.ended.push(r.id);
+}
+
+export function joinRequestOf(r: DemoLiveRoom, userId: string): DemoJoinRequest | undefined {
+  return changes.requests.find((q) => q.roomId === r.id && q.userId === userId);
+}
+
+/** A new request, or a rejected one asked again; a waiting or accepted one stays as it is. */
+export function askToJoin(
+  r: DemoLiveRoom,
+  userId: string,
+  name: string,
+  avatar: string | null,
+): DemoJoinRequest {
+  const known = joinRequestOf(r, userId);
+  if (known && known.status !== 'rejected') return known;
+  changes.seq += 1;
+  const request: DemoJoinRequest = {
+    id: changes.seq,
+    roomId: r.id,
+    userId,
+    name,
+    avatar,
+    status: 'pending',
+    created_at: new Date().toISOString(),
+  };
+  changes.requests = [...changes.requests.filter((q) => q !== known), request];
+  return request;
+}
+
+export function joinRequestsOf(r: DemoLiveRoom): DemoJoinRequest[] {
+  return changes.requests.filter((q) => q.roomId === r.id);
+}
+
+export function answerJoinRequest(
+  r: DemoLiveRoom,
+  requestId: string,
+  accept: boolean,
+): DemoJoinRequest | undefined {
+  const request = changes.requests.find((q) => q.roomId === r.id && String(q.id) === requestId);
+  if (request) request.status = accept ? 'accepted' : 'rejected';
+  return request;
+}
+
+export function raiseDemoHand(r: DemoLiveRoom, userId: string): void {
+  changes.hands.push({ roomId: r.id, userId });
+}
+
+export function demoHandsOf(r: DemoLiveRoom): string[] {
+  return changes.hands.filter((h) => h.roomId === r.id).map((h) => h.userId);
+}
+
+/** What the member may do in the room: the owner hosts, the stage speaks, an accepted guest speaks too. */
+export function demoRoomRole(r: DemoLiveRoom, userId: string): 'host' | 'speaker' | 'listener' {
+  if (r.ownerId === userId) return 'host';
+  if (r.speakers.includes(userId)) return 'speaker';
+  if (r.privacy !== 'public' && joinRequestOf(r, userId)?.status === 'accepted') return 'speaker';
+  return 'listener';
+}
+
+export function demoRoomJson(r: DemoLiveRoom) {
+  const owner = residentByUserId(r.ownerId);
+  return {
+    id: r.id,
+    type: r.type,
+    title: r.title,
+    description: r.description,
+    banner_url: null,
+    privacy: r.privacy,
+    voice_chat: r.voice_chat,
+    video: r.video,
+    screen_share: r.screen_share,
+    language: r.language,
+    region: null,
+    owner_user_id: r.ownerId,
+    owner_username: owner?.username ?? null,
+    owner_display_name: owner?.display_name ?? null,
+    owner_avatar: owner?.avatar ?? null,
+    owner_is_premium: owner?.is_premium === true,
+    status: liveRoomStatus(r),
+    online_count: 1 + r.speakers.length + r.listeners.length,
+    max_participants: 50,
+    created_at: r.created_at,
+    config: r.config,
+  };
+}

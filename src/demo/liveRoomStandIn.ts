@@ -1,0 +1,305 @@
+import type {
+  MediaRoom,
+  MediaRoomEvent,
+  RoomListener,
+  RoomParticipant,
+  TrackPublication,
+} from '@/platform/mediaRoom/mediaRoom';
+import { livePublication, roomParticipant } from '@/platform/mediaRoom/memoryMediaRoom';
+import { takeDroppedLiveRoom } from './faults';
+
+// The demo's media server for live rooms: every tab that joins one room opens a BroadcastChannel of that
+// room, so the tabs of one browser see each other come and go, publish, speak and send data. Residents
+// seeded on the stage come with the ticket and sit in each tab's copy of the room.
+
+export const demoLiveRoomScheme = 'demo-live://';
+const tokenPrefix = 'demo-live.';
+
+/** Who a demo live-room ticket admits. */
+export interface DemoLiveTicket {
+  room: string;
+  identity: string;
+  name: string;
+  canPublish: boolean;
+  /** Residents already on the stage, shown as participants. */
+  seeded: { identity: string; name: string; speaking: boolean }[];
+}
+
+export function encodeDemoLiveTicket(ticket: DemoLiveTicket): string {
+  const bytes = new TextEncoder().encode(JSON.stringify(ticket));
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return tokenPrefix + btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+export function decodeDemoLiveTicket(token: string): DemoLiveTicket | null {
+  if (!token.startsWith(tokenPrefix)) return null;
+  try {
+    const base64 = token.slice(tokenPrefix.length).replace(/-/g, '+').replace(/_/g, '/');
+    const binary = atob(base64);
+    const json: unknown = JSON.parse(
+      new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0))),
+    );
+    if (typeof json !== 'object' || json === null) return null;
+    const t = json as Partial<DemoLiveTicket>;
+    if (typeof t.room !== 'string' || typeof t.identity !== 'string' || t.identity === '') return null;
+    return {
+      room: t.room,
+      identity: t.identity,
+      name: typeof t.name === 'string' ? t.name : '',
+      canPublish: t.canPublish === true,
+      seeded: Array.isArray(t.seeded) ? t.seeded.filter((p) => typeof p?.identity === 'string') : [],
+    };
+  } catch {
+    return null;
+  }
+}
+
+export function demoLiveChannelName(room: string): string {
+  return `zk-demo-live-room:${room}`;
+}
+
+interface PeerState {
+  identity: string;
+  name: string;
+  mic: boolean;
+  camera: boolean;
+}
+
+/** What the tabs of one room tell each other. Moderation comes from the demo backend of the host's tab. */
+export type DemoLiveSignal =
+  | { kind: 'hello'; peer: PeerState }
+  | { kind: 'here'; peer: PeerState; to: string }
+  | { kind: 'tracks'; peer: PeerState }
+  | { kind: 'bye'; identity: string }
+  | { kind: 'data'; identity: string; name: string; bytes: number[] }
+  | { kind: 'permission'; target: string; canPublish: boolean }
+  | { kind: 'remove'; target: string }
+  /** The host ended the room: every tab in it is let go. */
+  | { kind: 'end' };
+
+/** The demo backend's way into a room: moderation reaches the member's tab as the media server would. */
+export function sendDemoLiveSignal(room: string, signal: DemoLiveSignal): void {
+  if (typeof BroadcastChannel === 'undefined') return;
+  const channel = new BroadcastChannel(demoLiveChannelName(room));
+  channel.postMessage(signal);
+  channel.close();
+}
+
+function publications(peer: { mic: boolean; camera: boolean }): TrackPublication[] {
+  return [
+    livePublication('microphone', { muted: !peer.mic }),
+    ...(peer.camera ? [livePublication('camera')] : []),
+  ];
+}
+
+export interface DemoLiveRoomOptions {
+  /** Checked this often for the dropped-room switch. */
+  dropCheckMs?: number;
+  takeDrop?: () => boolean;
+}
+
+/** One tab's connection to a demo live room. */
+export class DemoLiveRoom implements MediaRoom {
+  localIdentity = '';
+  hasLocalParticipant = false;
+  localCanPublish = false;
+  readonly #listeners = new Set<(event: MediaRoomEvent) => void>();
+  readonly #peers = new Map<string, PeerState>();
+  readonly #seeded: RoomParticipant[] = [];
+  readonly #volumes = new Map<string, number>();
+  readonly #options: DemoLiveRoomOptions;
+  #channel: BroadcastChannel | null = null;
+  #dropTimer: ReturnType<typeof setInterval> | null = null;
+  #me: PeerState | null = null;
+  #released = false;
+
+  constructor(options: DemoLiveRoomOptions = {}) {
+    this.#options = options;
+  }
+
+  get remoteParticipants(): readonly RoomParticipant[] {
+    const tabs = [...this.#peers.values()].map((p) => roomParticipant(p.identity, publications(p), p.name));
+    return [...this.#seeded, ...tabs];
+  }
+
+  /** The volume this tab plays a participant at (the stand-in plays no sound). */
+  volumeOf(identity: string): number | undefined {
+    return this.#volumes.get(identity);
+  }
+
+  #emit(event: MediaRoomEvent): void {
+    for (const listener of [...this.#listeners]) listener(event);
+  }
+
+  #post(signal: DemoLiveSignal): void {
+    try {
+      this.#channel?.postMessage(signal);
+    } catch {
+      // a closed channel: the room is going anyway
+    }
+  }
+
+  async connect(url: string, token: string): Promise<void> {
+    const ticket = decodeDemoLiveTicket(token);
+    if (this.#released) return;
+    if (
+      !url.startsWith(demoLiveRoomScheme) ||
+      ticket === null ||
+      url.slice(demoLiveRoomScheme.length) !== ticket.room
+    ) {
+      throw new Error('Unknown media server');
+    }
+    if (typeof BroadcastChannel === 'undefined') throw new Error('No room channel in this browser');
+    this.localIdentity = ticket.identity;
+    this.localCanPublish = ticket.canPublish;
+    this.#me = { identity: ticket.identity, name: ticket.name, mic: false, camera: false };
+    for (const p of ticket.seeded) {
+      if (p.identity === ticket.identity) continue;
+      this.#seeded.push(
+        roomParticipant(p.identity, [livePublication('microphone', { muted: !p.speaking })], p.name),
+      );
+    }
+    const channel = new BroadcastChannel(demoLiveChannelName(ticket.room));
+    this.#channel = channel;
+    channel.onmessage = (event: MessageEvent<DemoLiveSignal>) => this.#onSignal(event.data);
+    this.hasLocalParticipant = true;
+    this.#post({ kind: 'hello', peer: this.#me });
+    const take = this.#options.takeDrop ?? (() => takeDroppedLiveRoom());
+    this.#dropTimer = setInterval(() => {
+      if (take()) void this.#drop();
+    }, this.#options.dropCheckMs ?? 500);
+  }
+
+  #onSignal(signal: DemoLiveSignal): void {
+    const me = this.#me;
+    if (me === null || !this.hasLocalParticipant) return;
+    switch (signal.kind) {
+      case 'hello':
+        if (signal.peer.identity === me.identity) return;
+        this.#post({ kind: 'here', peer: me, to: signal.peer.identity });
+        this.#addPeer(signal.peer);
+        return;
+      case 'here':
+        if (signal.to === me.identity) this.#addPeer(signal.peer);
+        return;
+      case 'tracks': {
+        if (!this.#peers.has(signal.peer.identity)) return;
+        const before = this.#peers.get(signal.peer.identity);
+        this.#peers.set(signal.peer.identity, signal.peer);
+        if (before?.mic !== signal.peer.mic)
+          this.#emit({ type: signal.peer.mic ? 'trackUnmuted' : 'trackMuted' });
+        if (signal.peer.mic && !before?.mic) this.#emit({ type: 'trackSubscribed' });
+        this.#emitSpeakers();
+        return;
+      }
+      case 'bye': {
+        const peer = this.#peers.get(signal.identity);
+        if (peer === undefined) return;
+        this.#peers.delete(signal.identity);
+        this.#emit({ type: 'participantDisconnected', identity: peer.identity, name: peer.name });
+        this.#emitSpeakers();
+        return;
+      }
+      case 'data':
+        if (signal.identity === me.identity) return;
+        this.#emit({
+          type: 'dataReceived',
+          data: Uint8Array.from(signal.bytes),
+          identity: signal.identity,
+          name: signal.name,
+        });
+        return;
+      case 'permission': {
+        if (signal.target !== me.identity) return;
+        const couldPublish = this.localCanPublish;
+        this.localCanPublish = signal.canPublish;
+        if (!signal.canPublish && me.mic) void this.setMicrophoneEnabled(false);
+        this.#emit({ type: 'permissionsChanged', canPublish: signal.canPublish, couldPublish });
+        return;
+      }
+      case 'remove':
+        if (signal.target === me.identity) void this.#drop();
+        return;
+      case 'end':
+        void this.#drop();
+        return;
+    }
+  }
+
+  #addPeer(peer: PeerState): void {
+    const known = this.#peers.has(peer.identity);
+    this.#peers.set(peer.identity, peer);
+    if (!known) this.#emit({ type: 'participantConnected', identity: peer.identity, name: peer.name });
+    if (peer.mic) this.#emit({ type: 'trackSubscribed' });
+    this.#emitSpeakers();
+  }
+
+  /** Speaking here means an open microphone: the stand-in carries no sound to measure. */
+  #emitSpeakers(): void {
+    const identities = [
+      ...(this.#me?.mic ? [this.#me.identity] : []),
+      ...[...this.#peers.values()].filter((p) => p.mic).map((p) => p.identity),
+    ];
+    this.#emit({ type: 'activeSpeakers', identities });
+  }
+
+  /** The server let the member go: the tab leaves and hears that it is disconnected. */
+  async #drop(): Promise<void> {
+    await this.disconnect();
+  }
+
+  listen(onEvent: (event: MediaRoomEvent) => void): RoomListener {
+    this.#listeners.add(onEvent);
+    return { dispose: () => this.#listeners.delete(onEvent) };
+  }
+
+  async #publish(changes: Partial<Pick<PeerState, 'mic' | 'camera'>>): Promise<void> {
+    const me = this.#me;
+    if (me === null || !this.hasLocalParticipant) throw new Error('not connected');
+    if (!this.localCanPublish && (changes.mic === true || changes.camera === true)) {
+      throw new Error('not allowed to publish');
+    }
+    this.#me = { ...me, ...changes };
+    this.#post({ kind: 'tracks', peer: this.#me });
+    this.#emit({ type: 'localTrackPublished' });
+    this.#emitSpeakers();
+  }
+
+  setMicrophoneEnabled(on: boolean): Promise<void> {
+    return this.#publish({ mic: on });
+  }
+
+  setCameraEnabled(on: boolean): Promise<void> {
+    return this.#publish({ camera: on });
+  }
+
+  async sendData(bytes: Uint8Array): Promise<void> {
+    const me = this.#me;
+    if (me === null || !this.hasLocalParticipant) throw new Error('not connected');
+    this.#post({ kind: 'data', identity: me.identity, name: me.name, bytes: Array.from(bytes) });
+  }
+
+  setAudioVolume(identity: string, volume: number): void {
+    this.#volumes.set(identity, volume);
+  }
+
+  async disconnect(): Promise<void> {
+    if (!this.hasLocalParticipant) return;
+    this.hasLocalParticipant = false;
+    this.localCanPublish = false;
+    if (this.#dropTimer !== null) clearInterval(this.#dropTimer);
+    this.#dropTimer = null;
+    if (this.#me !== null) this.#post({ kind: 'bye', identity: this.#me.identity });
+    this.#channel?.close();
+    this.#channel = null;
+    this.#peers.clear();
+    this.#emit({ type: 'disconnected' });
+  }
+
+  async release(): Promise<void> {
+    this.#released = true;
+    await this.disconnect();
+    this.#listeners.clear();
+  }
+}
