@@ -131,6 +131,47 @@ test('an arcade game gets its player and leaves from the page own exit button', 
   await context.close();
 });
 
+test('a game page link to an app page closes the game: onto the page under it, or with the page on top', async () => {
+  const cases = [
+    // the game page follows its own link to the site's leaderboards: the app's boards page is under it
+    { look: themeLooks[0], link: '/en/games/boards', lands: '/games/boards', back: '/games' },
+    { look: themeLooks[1], link: '/en/games/boards', lands: '/games/boards', back: '/games' },
+    // a profile is pushed over the boards page the game was opened from, and the game is gone under it
+    { look: themeLooks[0], link: '/en/u/demo', lands: '/u/demo', back: '/games/boards' },
+  ];
+  for (const { look, link, lands, back } of cases) {
+    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    await page.getByRole('button', { name: 'Games', exact: true }).tap();
+    await waitForPath(page, '/games');
+    await page.getByRole('button', { name: 'Leaderboards', exact: true }).tap();
+    await waitForPath(page, '/games/boards');
+    await page.getByRole('button', { name: 'Beat the record' }).tap();
+    await page.waitForFunction(() => location.pathname.startsWith('/games/play/'), null, { timeout: 10000 });
+    const frame = page.locator('[data-zk-game-frame] iframe').first();
+    await frame.waitFor({ timeout: 20000 });
+    await page
+      .frameLocator('[data-zk-game-frame] iframe')
+      .first()
+      .getByText('Playing', { exact: true })
+      .waitFor({ timeout: 20000 });
+    const inner = await (await frame.elementHandle()).contentFrame();
+    await inner.evaluate((to) => location.assign(to), link);
+    await waitForPath(page, lands);
+    await page.locator('[data-zk-game-screen]').waitFor({ state: 'detached', timeout: 10000 });
+    if (lands === '/games/boards') {
+      await page.locator('[data-zk-game-boards]').waitFor();
+      await checkScreen(page, `games-webhost-link-to-page-under-${look.name}`);
+    }
+    // one back step: the page is there once and the game is not under it
+    await page.goBack();
+    await waitForPath(page, back);
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('[data-zk-game-screen]').count(), 0, 'the game stays closed');
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
 /** The layer's box on the screen, in whole pixels. */
 const boxOf = (locator) =>
   locator.evaluate((el) => {

@@ -9,7 +9,7 @@ import { listenToSession } from '@/core/auth/sessionSource';
 import { webDomain } from '@/core/config/hosts';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { setLinkRouteResolver } from '@/core/navigation/linkRoutes';
-import { isTabRootLocation } from '@/core/navigation/tabRoots';
+import { RouteStack } from '@/core/navigation/routeStack';
 import { sessionControllerAtom } from '@/features/auth/session';
 import type { ScreenRegistry } from './routeScreens';
 import { buildRouteTable } from './routeTable';
@@ -23,23 +23,25 @@ export interface AppRouterHandle {
 }
 
 function navigatorOf(router: AppDataRouter): AppNavigator {
-  // Pages pushed over the current tab root: a tab root is the bottom of the stack (it replaces the
-  // location), each push adds one, each back step takes one away.
-  let depth = 0;
+  const stack = new RouteStack(router.state.location.pathname);
   let lastKey = router.state.location.key;
   router.subscribe((state) => {
     if (state.location.key === lastKey) return;
     lastKey = state.location.key;
-    if (isTabRootLocation(state.location.pathname)) depth = 0;
-    else if (state.historyAction === 'PUSH') depth++;
-    else if (state.historyAction === 'POP') depth = Math.max(0, depth - 1);
+    stack.moved(`${state.location.pathname}${state.location.search}`, state.historyAction);
   });
   return {
     currentPath: () => router.state.location.pathname,
-    canPop: () => depth > 0,
-    pop: () => void router.navigate(-1),
+    canPop: () => stack.depth > 0,
+    previousLocation: () => stack.below(),
+    pop: (frameSteps = 0) => void router.navigate(-1 - Math.max(0, Math.floor(frameSteps))),
     go: (location) => void router.navigate(location, { replace: true }),
     push: (location, extra) => void router.navigate(location, extra === undefined ? {} : { state: extra }),
+    replace: (location, extra) =>
+      void router.navigate(
+        location,
+        extra === undefined ? { replace: true } : { replace: true, state: extra },
+      ),
     subscribe: (listener) => router.subscribe(() => listener()),
   };
 }

@@ -109,6 +109,11 @@ export function createAppPackServingSource(get: Getter): PackServingSource {
     packsEnabled: () => settings.getSnapshot().gamePacks,
     row: (slug) => rows.controller(slug),
     indexEntry: (slug) => entryForGame(index.getSnapshot().index, slug),
+    indexPending: () => {
+      const state = index.getSnapshot();
+      return state.index === null && state.loading;
+    },
+    refreshRow: (slug) => rows.controller(slug).refreshRow(index.getSnapshot().index, false),
     siteEntryDigest: (slug) => freshness.siteEntryDigest(slug),
   });
 }

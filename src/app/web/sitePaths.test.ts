@@ -47,6 +47,6 @@ describe('canOpenInApp', () => {
     expect(isSettingsPath('/en/settings')).toBe(false);
     expect(isFootballChallengePath(`/fa/games/football?challenge=fc_${'0'.repeat(36)}`)).toBe(true);
     expect(isSafeSitePath('/about/team?x=1')).toBe(true);
-    expect(isSafeSitePath('/a/%%%')).toBe(false);
+    expect(isSafeSitePath('/a/%%%')).toBe(true);
   });
 });

@@ -3,6 +3,8 @@ import {
   decidePackServing,
   decidePackServingFor,
   type InstalledPackRecord,
+  indexWaitMs,
+  indexWaitTries,
   isAppVersionAtLeast,
   isPackBehindSite,
   isPackServedGame,
@@ -178,7 +180,13 @@ describe('gathering the decision for a play path', () => {
     const s = source();
     const decision = await decidePackServingFor(s, '/v2/play/rudeze/index.html?embed=1', '1.4.2');
     expect(decision.kind).toBe('local');
-    expect(s.reads.sort()).toEqual(['digest rudeze', 'index rudeze', 'pack rudeze']);
+    expect(s.reads).toEqual(['pack rudeze', 'index rudeze', 'pack rudeze', 'digest rudeze']);
+  });
+
+  it('asks the site for its start page only when a pack is installed', async () => {
+    const s = source({ installedPack: async () => null });
+    expect((await decidePackServingFor(s, '/v2/play/rudeze/index.html', '1.4.2')).kind).toBe('notInstalled');
+    expect(s.reads).toEqual(['index rudeze']);
   });
 
   it.each([
@@ -215,6 +223,8 @@ describe('the decision over the pack rows', () => {
       packsEnabled: () => true,
       row: () => cold.row,
       indexEntry: () => index(),
+      indexPending: () => false,
+      refreshRow: async () => {},
       siteEntryDigest: async () => digest,
       ...deps,
     });
@@ -237,6 +247,50 @@ describe('the decision over the pack rows', () => {
     ['the setting off', { packsEnabled: () => false }, 'disabled'],
   ])('with %s the boot gives %s', async (_case, deps, kind) => {
     expect((await decidePackServingFor(over(deps), path, '1.4.2')).kind).toBe(kind);
+  });
+
+  it.each<[string, number, number, string]>([
+    ['an index that arrives on the third wait', 3, 3, 'outdated'],
+    ['an index already held', 0, 0, 'outdated'],
+    ['an index that never arrives', Number.POSITIVE_INFINITY, indexWaitTries, 'local'],
+  ])('%s', async (_case, pendingFor, waits, kind) => {
+    const log: string[] = [];
+    let held = pendingFor === 0;
+    let pendingChecks = 0;
+    const source = over({
+      indexPending: () => {
+        if (held) return false;
+        if (pendingChecks++ >= pendingFor) held = true;
+        return !held;
+      },
+      indexEntry: () => (held ? index({ minSeq: 6 }) : null),
+      refreshRow: async (slug) => {
+        log.push(`refresh ${slug} ${held ? 'with' : 'without'} the index`);
+      },
+      wait: async (ms) => {
+        log.push(`wait ${ms}`);
+      },
+    });
+    expect((await decidePackServingFor(source, path, '1.4.2')).kind).toBe(kind);
+    const expected = [...Array.from({ length: waits }, () => `wait ${indexWaitMs}`)];
+    expected.push(`refresh rudeze ${kind === 'local' ? 'without' : 'with'} the index`);
+    expect(log).toEqual(expected);
+  });
+
+  it('decides on the row as the refresh against the index left it', async () => {
+    let installed: InstalledPackRecord | null = { manifest: manifest() };
+    const source = packServingSourceOf({
+      packsEnabled: () => true,
+      row: () => ({ ready: Promise.resolve(), getSnapshot: () => ({ installed }) }),
+      indexEntry: () => index(),
+      indexPending: () => false,
+      // the index no longer lists the installed build: the refresh finds it gone
+      refreshRow: async () => {
+        installed = null;
+      },
+      siteEntryDigest: async () => digest,
+    });
+    expect((await decidePackServingFor(source, path, '1.4.2')).kind).toBe('notInstalled');
   });
 
   it('reads the setting at each boot', async () => {

@@ -114,6 +114,7 @@ export interface PackServingSource {
   packsEnabled(): boolean;
   /** Waits for the packs to load, then the game's installed pack. */
   installedPack(slug: string): Promise<InstalledPackRecord | null>;
+  /** Waits a short while for the signed index, brings the game's row up to it, then its entry. */
   indexEntry(slug: string): Promise<PackIndexFacts | null>;
   /** SHA-256 of the site's current start page of the game, or null when it could not be fetched. */
   siteEntryDigest(slug: string): Promise<string | null>;
@@ -137,8 +138,20 @@ export interface PackServingSourceDeps {
   readonly row: (slug: string) => PackServingRow;
   /** The game's entry of the signed index held now; null while none has loaded. */
   readonly indexEntry: (slug: string) => PackIndexFacts | null;
+  /** True while no index is held and one is still loading. */
+  readonly indexPending: () => boolean;
+  /** Rebuilds the game's pack row against the index held now. */
+  readonly refreshRow: (slug: string) => Promise<void>;
   readonly siteEntryDigest: (slug: string) => Promise<string | null>;
+  /** Waits `ms`; a timer unless a test gives another. */
+  readonly wait?: (ms: number) => Promise<void>;
 }
+
+/** A boot right after start-up waits this long, this many times, for the signed index to arrive. */
+export const indexWaitMs = 50;
+export const indexWaitTries = 12;
+
+const timerWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The decision's inputs over the pack rows. A row read before its first load from disk would say
@@ -152,7 +165,12 @@ export function packServingSourceOf(deps: PackServingSourceDeps): PackServingSou
       await row.ready;
       return row.getSnapshot().installed;
     },
-    indexEntry: async (slug) => deps.indexEntry(slug),
+    async indexEntry(slug) {
+      const wait = deps.wait ?? timerWait;
+      for (let tries = 0; tries < indexWaitTries && deps.indexPending(); tries++) await wait(indexWaitMs);
+      await deps.refreshRow(slug);
+      return deps.indexEntry(slug);
+    },
     siteEntryDigest: (slug) => deps.siteEntryDigest(slug),
   };
 }
@@ -173,10 +191,11 @@ export async function decidePackServingFor(
   const none = { installed: null, indexEntry: null, siteEntryDigest: null };
   if (!base.packsEnabled || slug === null || !isPackServedGame(slug))
     return decidePackServing({ ...base, ...none });
-  const [installed, indexEntry, siteEntryDigest] = await Promise.all([
-    source.installedPack(slug),
-    source.indexEntry(slug),
-    source.siteEntryDigest(slug),
-  ]);
+  // the row first, so the refresh against the index finds it loaded; then the row as refreshed, and
+  // the site's start page only for a pack that is there to compare
+  await source.installedPack(slug);
+  const indexEntry = await source.indexEntry(slug);
+  const installed = await source.installedPack(slug);
+  const siteEntryDigest = installed ? await source.siteEntryDigest(slug) : null;
   return decidePackServing({ ...base, installed, indexEntry, siteEntryDigest });
 }

@@ -8,12 +8,19 @@ export interface AppNavigator {
   go(location: string): void;
   /** Puts the location's page on top of the current one; `extra` reaches its screen as is. */
   push(location: string, extra?: unknown): void;
+  /** Puts the location's page in place of the current one (a form that has done its work); `extra` as for push. */
+  replace?(location: string, extra?: unknown): void;
   /** Calls `listener` after every change of location; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
   /** True when a pushed page lies on top that going back would close. */
   canPop?(): boolean;
-  /** Closes the page on top (the history's back step). */
-  pop?(): void;
+  /**
+   * Closes the page on top (the history's back step). `frameSteps` more steps first undo the entries a
+   * framed page of that page added to the window's history, which the router knows nothing of.
+   */
+  pop?(frameSteps?: number): void;
+  /** Path and query of the page under the current one; null when none lies under it. */
+  previousLocation?(): string | null;
 }
 
 let current: AppNavigator | null = null;

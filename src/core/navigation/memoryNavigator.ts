@@ -24,8 +24,10 @@ export function createMemoryNavigator(start: string) {
       pushed.push(location);
       later(() => stack.push(location));
     },
+    replace: (location) => later(() => stack.splice(stack.length - 1, 1, location)),
     canPop: () => stack.length > 1,
     pop: () => later(() => stack.pop()),
+    previousLocation: () => (stack.length >= 2 ? (stack[stack.length - 2] ?? null) : null),
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -1,10 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import {
+  allDemoLiveRooms,
   answerJoinRequest,
   askToJoin,
   type DemoLiveRoom,
   demoHandsOf,
-  demoLiveRooms,
   demoRoomJson,
   demoRoomRole,
   endDemoLiveRoom,
@@ -192,5 +192,7 @@ export const handlers = [
 
 /** The rooms the list serves: every room that has not ended. */
 export function demoLiveRoomList() {
-  return demoLiveRooms.filter((r) => liveRoomStatus(r) !== 'ended').map(demoRoomJson);
+  return allDemoLiveRooms()
+    .filter((r) => liveRoomStatus(r) !== 'ended')
+    .map(demoRoomJson);
 }

@@ -2,6 +2,14 @@ import { parseRoomSummary, type RoomSummary } from '@/core/rooms/liveRoom';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { lazyView } from '@/design/surfaces/states/lazyView';
 
+const LiveRoomsList = lazyView(
+  () => import('./hub/LiveRoomsList'),
+  (m) => m.LiveRoomsList,
+);
+const RoomCreatePage = lazyView(
+  () => import('./create/RoomCreatePage'),
+  (m) => m.RoomCreatePage,
+);
 const LiveRoomScreen = lazyView(
   () => import('./screen/LiveRoomScreen'),
   (m) => m.LiveRoomScreen,
@@ -17,6 +25,8 @@ export function roomOpenerOf(extra: unknown): RoomSummary | null {
 
 /** The live rooms screens under the names the route table gives them; each loads with its route. */
 export const roomRouteScreens = {
+  LiveRoomsList: () => <LiveRoomsList />,
+  RoomCreatePage: () => <RoomCreatePage />,
   LiveRoomScreen: (args: Readonly<Record<string, unknown>>) => (
     <LiveRoomScreen roomId={String(args.roomId ?? '')} summary={roomOpenerOf(args.summary)} />
   ),

@@ -130,6 +130,39 @@ describe('the pack route: paths and the secret', () => {
     }
   });
 
+  it('sends the content policy and frame rule on the boot and entry pages only', async () => {
+    const { ask } = await setUp();
+    const expected =
+      "default-src 'none'; " +
+      "script-src 'self' 'unsafe-inline' 'wasm-unsafe-eval' blob:; " +
+      "style-src 'self' 'unsafe-inline' https://fonts.googleapis.com; " +
+      "font-src 'self' data: https://fonts.gstatic.com; " +
+      "img-src 'self' data: blob: https://site.example https://media.example; " +
+      "media-src 'self' data: blob: https://site.example https://media.example; " +
+      "connect-src 'self' wss://site.example data: blob:; " +
+      "worker-src 'self' blob:; " +
+      "manifest-src 'none'; " +
+      "frame-src 'none'; " +
+      "object-src 'none'; " +
+      "base-uri 'none'; " +
+      "form-action 'none'; " +
+      "frame-ancestors 'self'";
+    const documents = [
+      await ask(packBootUrl({ origin, port: 41234, secret })),
+      await ask(`${base}/__pk/${secret}/v2/play/lab/index.html`),
+    ];
+    for (const response of documents) {
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-security-policy')).toBe(expected);
+      expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    }
+    for (const url of [`${play}/data/blob.bin`, `${play}/nothing`]) {
+      const headers = (await ask(url)).headers;
+      expect(headers.get('content-security-policy')).toBeNull();
+      expect(headers.get('x-frame-options')).toBeNull();
+    }
+  });
+
   it('answers the boot page as the small dark page under the content policy', async () => {
     const { ask } = await setUp();
     const response = await ask(packBootUrl({ origin, port: 41234, secret }));
@@ -144,13 +177,18 @@ describe('the pack route: paths and the secret', () => {
     expect((await bytesOf(head)).byteLength).toBe(0);
   });
 
+  const playPath = '/_packs/41234/v2/play/lab';
   it.each([
-    [`__pk=${secret}&lang=fa`, `${play}/index.html?lang=fa`],
-    [`__pk=${secret}`, `${play}/index.html`],
-    [`a=1&__pk=${secret}&__pk=zz&b=2`, `${play}/index.html?a=1&b=2`],
-  ])('redirects the entry page asked with %s to the clean address', async (query, location) => {
+    [`${play}/index.html?__pk=${secret}&lang=fa`, `${playPath}/index.html?lang=fa`],
+    [`${play}/index.html?__pk=${secret}`, `${playPath}/index.html`],
+    [`${play}/index.html?a=1&__pk=${secret}&__pk=zz&b=2`, `${playPath}/index.html?a=1&b=2`],
+    [
+      `${base}/__pk/${secret}/v2/play/lab/index.html?__pk=${secret}&lang=fa`,
+      `/_packs/41234/__pk/${secret}/v2/play/lab/index.html?lang=fa`,
+    ],
+  ])('redirects %s to the clean path, without scheme or host', async (url, location) => {
     const { ask } = await setUp();
-    const response = await ask(`${play}/index.html?${query}`);
+    const response = await ask(url);
     expect(response.status).toBe(302);
     expect(response.headers.get('location')).toBe(location);
   });

@@ -320,8 +320,9 @@ function secretRedirect(server: PackRouteServer, url: URL, context: PackRequestC
     .slice(1)
     .split('&')
     .filter((part) => part !== '' && !part.startsWith('__pk='));
-  const location = `${url.origin}${url.pathname}${kept.length > 0 ? `?${kept.join('&')}` : ''}`;
-  server.grants.set(location, context.now + grantMs);
+  // a path only: the browser resolves it against this very address
+  const location = `${url.pathname}${kept.length > 0 ? `?${kept.join('&')}` : ''}`;
+  server.grants.set(`${url.origin}${location}`, context.now + grantMs);
   const headers = baseHeaders();
   headers.set('location', location);
   return new Response(null, { status: 302, headers });

@@ -29,14 +29,14 @@ import {
   GameLoadingOverlay,
   OrientationPrompt,
 } from './GameShellLayers';
-import { accentCss } from './GameShellParts';
+import { accentCss, LaunchDecodeWidth } from './GameShellParts';
 import {
   GameScreenController,
   noWebGameHost,
   type TiltControl,
   type WebGameHost,
 } from './gameScreenController';
-import { newGameScreenExit, popOrGoToGames } from './gameScreenExit';
+import { frameHistoryCounter, newGameScreenExit, popOrGoToGames, pushOnceLeft } from './gameScreenExit';
 import styles from './gameShell.module.css';
 import { controlsSideFor, type GameLaunchOrigin } from './shellRules';
 
@@ -84,7 +84,9 @@ function PlayingGame({
   const lowerGameScreens = useSetAtom(lowerFullScreenGameCountAtom);
   const appStore = useJotaiStore();
   const [exit] = useState(newGameScreenExit);
-  const leave = () => popOrGoToGames(exit);
+  const [frameEntries] = useState(() => frameHistoryCounter());
+  const leave = (afterFrameLink?: boolean) =>
+    popOrGoToGames(exit, appNavigator(), afterFrameLink === true ? frameEntries() : 0);
   const [screen] = useState(
     () =>
       new GameScreenController(game, origin, {
@@ -103,6 +105,7 @@ function PlayingGame({
         openRoute: (route, how) => {
           const navigator = appNavigator();
           if (how === 'replace') navigator?.go(route);
+          else if (exit.leftFrom !== null) pushOnceLeft(navigator, exit.leftFrom, route);
           else navigator?.push(route);
         },
         recordOpened: (slug) => void recordGameOpened(slug),
@@ -245,5 +248,9 @@ export function GameScreen({
   // A replaced entry of the same path is a new screen with a new boot.
   const { key } = useLocation();
   if (!game) return null;
-  return <PlayingGame key={key} game={game} origin={launchOrigin} makeHost={makeHost} />;
+  return (
+    <LaunchDecodeWidth.Provider value={launchOrigin?.decodeWidth ?? null}>
+      <PlayingGame key={key} game={game} origin={launchOrigin} makeHost={makeHost} />
+    </LaunchDecodeWidth.Provider>
+  );
 }

@@ -7,6 +7,7 @@ import {
   GameScreenController,
   type GameScreenDeps,
   packBootStallMs,
+  packServerStopDelayMs,
 } from './gameScreenController';
 import { gameUserAgentToken, resetGameUserAgentToken, withGameUserAgentToken } from './gameShellTrace';
 import { loadingProgressFraction } from './shellRules';
@@ -27,6 +28,7 @@ function setup(slug: string, over: Partial<GameScreenDeps> = {}, size = { width:
       boot: (run) => runs.push(run),
       startPackServer: async () => ({
         packId: 'zorvik-pack-bubbles',
+        version: '2.3.1',
         port: 41234,
         stop: () => stopped.push('stop'),
       }),
@@ -250,7 +252,7 @@ describe('stalls', () => {
     });
     screen.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(steps()).toContain('game-shell bubbles pack serving zorvik-pack-bubbles on 41234');
+    expect(steps()).toContain('game-shell bubbles pack serving 2.3.1 on 41234');
     expect(screen.getSnapshot().packServing).toBe(true);
     await vi.advanceTimersByTimeAsync(5999);
     expect(runs).toHaveLength(1);
@@ -259,6 +261,11 @@ describe('stalls', () => {
       'game-shell bubbles pack fallback: boot stalled',
       'game-shell bubbles boot',
     ]);
+    // the server outlives the fallen-back run a moment, for the frame's last requests
+    expect(stopped).toEqual([]);
+    await vi.advanceTimersByTimeAsync(packServerStopDelayMs - 1);
+    expect(stopped).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(stopped).toEqual(['stop']);
     expect(recheckPack.mock.calls).toEqual([['zorvik-pack-bubbles']]);
     expect(runs).toHaveLength(2);

@@ -14,8 +14,18 @@ import {
 /** A game served from the phone's downloaded pack through the local server. */
 export interface PackSession {
   readonly packId: string;
+  /** The installed pack version it serves. */
+  readonly version: string;
   readonly port: number;
   stop(): void;
+}
+
+/** How long a pack server outlives the screen letting go of it, so the frame's last requests land. */
+export const packServerStopDelayMs = 300;
+
+/** Stops a pack server the screen has let go of, a moment later. */
+export function stopPackLater(session: PackSession): void {
+  setTimeout(() => session.stop(), packServerStopDelayMs);
 }
 
 /** The frame that shows the game page, as the back rule needs it. */
@@ -97,8 +107,11 @@ export interface GameScreenDeps {
   /** `accent`: tinted with the game's colour rather than the plain grey. */
   readonly toast: (message: string, icon: string, tint?: 'accent') => ToastShown | undefined;
   readonly translate: (text: string) => string;
-  /** Closes the screen: a pop when there is a page under it, else the games hub. */
-  readonly exit: () => void;
+  /**
+   * Closes the screen: a pop when there is a page under it, else the games hub. `afterFrameLink` is
+   * set when the game's page has just followed a link of its own, whose history entries go too.
+   */
+  readonly exit: (afterFrameLink?: boolean) => void;
   /** After play: reload the game's board and the signed-in account. */
   readonly refreshAfterPlay: () => void;
   /** A pack run fell back to the site: the pack's row checks its installed files, unawaited. */
@@ -295,14 +308,14 @@ export class GameScreenController extends StateStore<GameScreenState> {
     if (this.#game.bundle && !this.getSnapshot().packOff) {
       session = await this.#tryPack();
       if (!this.isCurrentRun(generation)) {
-        session?.stop();
+        if (session) stopPackLater(session);
         return;
       }
     }
     this.#packSession = session;
     this.#update({ packServing: session !== null });
     if (session) {
-      this.log(`pack serving ${session.packId} on ${session.port}`);
+      this.log(`pack serving ${session.version} on ${session.port}`);
       this.#armStall(packBootStallMs, () => this.onBootStall());
     } else {
       this.#armStall(this.#game.stallDelayMs, () => this.#onLoadStalled());
@@ -520,7 +533,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
       this.#deps.openRoute?.(exit.route, 'replace');
       return;
     }
-    this.#deps.exit();
+    this.#deps.exit(true);
     if (exit.route !== null) this.#deps.openRoute?.(exit.route, 'push');
   }
 
@@ -563,7 +576,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
   #stopPack(): void {
     const session = this.#packSession;
     this.#packSession = null;
-    session?.stop();
+    if (session) stopPackLater(session);
     if (!this.#disposed) this.#update({ packServing: false });
   }
 

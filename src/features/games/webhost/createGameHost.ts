@@ -6,6 +6,7 @@ import type { GameEntry } from '@/core/games/gameCatalogue';
 import { mediaHostName } from '@/core/games/garage';
 import { guestUserId } from '@/core/games/guestPlayer';
 import { currentLanguageCode, translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { routeForAppLink } from '@/core/navigation/linkRoutes';
 import { rememberReturnPath } from '@/core/navigation/returnPath';
 import { openExternalLink } from '@/core/util/externalLink';
@@ -179,6 +180,7 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     toast,
     translate,
     routeFor: routeForAppLink,
+    previousRoute: () => appNavigator()?.previousLocation?.() ?? null,
     confirmMoneyRoute: async () =>
       (await showConfirmSheet({
         title: translate('Leave the game?'),

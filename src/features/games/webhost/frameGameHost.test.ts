@@ -2,9 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
 import { sessionClientLabel } from '@/core/web/sessionKeeper';
 import type { WebView, WebViewListener, WebViewOptions } from '@/platform/webView/frameWebView';
-import { GameScreenController, type GameScreenDeps } from '../shell/gameScreenController';
+import {
+  GameScreenController,
+  type GameScreenDeps,
+  packServerStopDelayMs,
+} from '../shell/gameScreenController';
 import { FrameGameHost, type FrameGameHostDeps, packOfferAfterMs } from './frameGameHost';
-import type { GameSessionStage } from './hostSeams';
+import type { FramedPage, GameSessionStage } from './hostSeams';
 import type { PackRun } from './packServer/packRouteLauncher';
 import { ScreenKeepAwake } from './screenKeepAwake';
 import { SiteSessionMemory } from './siteSessionMemory';
@@ -258,6 +262,27 @@ describe('page messages', () => {
   });
 });
 
+describe('the page the host speaks to', () => {
+  it.each<[string, string | null]>([
+    [`${site}/en/games/sudoku/level/2`, site],
+    // the site's bare twin host is no game page of ours: nothing is sent to it
+    ['https://zorvik.test/en/games/sudoku/level/2', null],
+  ])('a frame showing %s is spoken to at %j', async (href, origin) => {
+    const pages: FramedPage[] = [];
+    const tilt = {
+      start: (_game: GameEntry, page: FramedPage) => {
+        pages.push(page);
+        return () => {};
+      },
+    };
+    const { view } = await toGamePage('sudoku', { tilt });
+    view.finish();
+    expect(pages[0]?.origin()).toBe(site);
+    view.say({ type: 'page', href, canGoBack: true });
+    expect(pages[0]?.origin()).toBe(origin);
+  });
+});
+
 describe('leaving for an app page', () => {
   it('a page that moves to the site feed closes the game onto the feed tab', async () => {
     const { screen, view, openRoute, exit } = await toGamePage('sudoku');
@@ -281,6 +306,25 @@ describe('leaving for an app page', () => {
     expect(screen.getSnapshot().leaving).toBe(false);
     expect(view.loads.at(-1)).toBe(gameAddress);
   });
+
+  it.each<[string, string | null, string, number]>([
+    ['the profile the game was opened from', '/u/sam', '/u/sam', 0],
+    ['another profile', '/u/sam', '/u/kim', 1],
+    ['a profile with nothing under the game', null, '/u/sam', 1],
+    ['the same profile with another query', '/u/sam?tab=games', '/u/sam', 1],
+  ])(
+    'a link to %s closes the game and pushes it only when it is not already under it',
+    async (_case, previous, route, pushes) => {
+      const { view, openRoute, exit } = await toGamePage('sudoku', {
+        previousRoute: () => previous,
+        routeFor: (url) => (url.pathname.startsWith('/en/u/') ? url.pathname.slice(3) : null),
+      });
+      view.say({ type: 'page', href: `${site}/en${route}`, canGoBack: true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(openRoute.mock.calls).toEqual(pushes === 1 ? [[route, 'push']] : []);
+    },
+  );
 
   it('goes to the money page once the member agrees', async () => {
     const { view, openRoute, exit } = await toGamePage('sudoku', { confirmMoneyRoute: async () => true });
@@ -416,6 +460,7 @@ describe('a game served from its installed pack', () => {
 
   const run = async (): Promise<PackRun> => ({
     packId: 'lab',
+    version: '1.2.0',
     port: 41234,
     secret,
     base,
@@ -580,7 +625,7 @@ describe('a game served from its installed pack', () => {
     expect(sessions.afterBootPage).not.toHaveBeenCalled();
     expect(sessions.tryReuse).not.toHaveBeenCalled();
     expect(view.posts).toEqual([]);
-    expect(marks).toContain('pack serving lab on 41234');
+    expect(marks).toContain('pack serving 1.2.0 on 41234');
     // the pack's page is heard from its own origin
     view.finish();
     view.say('{"type":"zrk-game-ready"}', appOrigin);
@@ -624,6 +669,8 @@ describe('a game served from its installed pack', () => {
     const { screen, view, stop } = packed(run);
     screen.start();
     await vi.advanceTimersByTimeAsync(6000);
+    expect(stop).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(packServerStopDelayMs);
     expect(stop).toHaveBeenCalledTimes(1);
     expect(view.loads.at(-1)).toBe(`${site}/robots.txt`);
     expect(marks).toContain('pack fallback: boot stalled');
@@ -638,6 +685,9 @@ describe('a game served from its installed pack', () => {
     screen.start();
     await vi.advanceTimersByTimeAsync(0);
     screen.dispose();
+    await vi.advanceTimersByTimeAsync(packServerStopDelayMs - 1);
+    expect(stop).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(stop).toHaveBeenCalledTimes(1);
   });
 });

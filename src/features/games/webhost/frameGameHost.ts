@@ -2,12 +2,13 @@ import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { PackServeDecision } from '@/core/games/packServing';
 import { packIdOfGame } from '@/core/games/packs/packChecks';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
-import type {
-  GameBootRun,
-  GameFrame,
-  PackSession,
-  TiltControl,
-  WebGameHost,
+import {
+  type GameBootRun,
+  type GameFrame,
+  type PackSession,
+  stopPackLater,
+  type TiltControl,
+  type WebGameHost,
 } from '../shell/gameScreenController';
 import { buildGameAddress, type GameAddressContext, type PackAddressing } from './gameAddresses';
 import {
@@ -23,11 +24,13 @@ import {
 } from './hostSeams';
 import {
   appRouteExit,
+  gameAddressOrigin,
   isMoneyRoute,
   isPackServerAddress,
   isWebSiteAddress,
   leavesGamePage,
   onNavigationRequest,
+  packServerOrigin,
 } from './navigationPolicy';
 import type { PackRouteLauncher, PackRun } from './packServer/packRouteLauncher';
 import { hostScreenKeepAwake, type ScreenKeepAwake } from './screenKeepAwake';
@@ -51,6 +54,8 @@ export interface FrameGameHostDeps {
   readonly makeWebView: (options: WebViewOptions) => WebView;
   /** The app route an address of the site means, or null. */
   readonly routeFor: (address: URL) => string | null;
+  /** The location of the route under the game screen, or null when nothing lies under it. */
+  readonly previousRoute?: () => string | null;
   /** Asks the member before a game page sends them to a money page; true to go. */
   readonly confirmMoneyRoute: (route: string) => Promise<boolean>;
   /** Opens an outside address, when the screen's limiter allows one now. */
@@ -165,7 +170,7 @@ export class FrameGameHost implements WebGameHost {
       mediaWithoutGesture: true,
       // the site's exact origin only: its twin without (or with) "www." gets no bridge
       allowedOrigins: () => {
-        const pack = originOf(this.#pack?.base ?? null);
+        const pack = packServerOrigin(this.#pack?.base ?? null);
         return pack && pack !== deps.siteOrigin ? [deps.siteOrigin, pack] : [deps.siteOrigin];
       },
       listener: {
@@ -223,11 +228,11 @@ export class FrameGameHost implements WebGameHost {
 
   async startPackServer(decision: PackServeDecision): Promise<PackSession> {
     if (!this.#deps.packRoute) throw new Error('no pack route in this build');
-    this.#pack?.stop();
+    if (this.#pack) stopPackLater(this.#pack);
     this.#pack = null;
     const run = await this.#deps.packRoute(decision);
     if (this.#disposed) {
-      run.stop();
+      stopPackLater(run);
       throw new Error('the screen closed');
     }
     this.#pack = run;
@@ -310,7 +315,14 @@ export class FrameGameHost implements WebGameHost {
   #page(): FramedPage {
     return {
       post: (message, origin) => this.#view.post(message, origin),
-      origin: () => originOf(this.#reported?.href ?? this.#view.currentUrl()),
+      // only a page on the origin the app speaks to is spoken to: a twin host of the site hears nothing
+      origin: () => {
+        const address = this.#reported?.href ?? this.#view.currentUrl();
+        const actual = originOf(address);
+        return actual !== null && actual === gameAddressOrigin(address, this.#navigationContext())
+          ? actual
+          : null;
+      },
     };
   }
 
@@ -360,7 +372,7 @@ export class FrameGameHost implements WebGameHost {
       // relay, so the sign-in stage (which hands a token to the page) is never run for it; its boot
       // page only stores the player for the game page to read
       if (pack) {
-        const origin = originOf(pack.base);
+        const origin = packServerOrigin(pack.base);
         if (origin) await this.#sessions.storePlayer?.(this.#page(), this.#deps.game, origin);
         outcome = 'skipped';
       } else {
@@ -528,7 +540,8 @@ export class FrameGameHost implements WebGameHost {
       return;
     }
     const route = this.#deps.routeFor(url);
-    const exit = appRouteExit(url.href, route, this.#deps.game.slug, null);
+    const previous = this.#deps.previousRoute?.() ?? null;
+    const exit = appRouteExit(url.href, route, this.#deps.game.slug, previous);
     if (exit.kind === 'signIn' && this.#deps.signedIn?.() === true) {
       this.#onMemberSignInRequest(run);
       return;

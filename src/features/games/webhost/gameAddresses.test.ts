@@ -162,6 +162,7 @@ describe('siteGameAddress', () => {
     ['/games/sudoku/wallet', base],
     ['/games/sudoku/Checkout', base],
     ['/games/sudoku/%25252541', base],
+    ['/games/sudoku/score/100%', `${base}/score/100%`],
     [`/games/sudoku/${'a'.repeat(300 - '/games/sudoku/'.length)}`, base],
   ])('page path %j gives %s', (pagePath, expected) => {
     expect(siteGameAddress('/en/games/sudoku', 'en', site, pagePath)).toBe(expected);

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   appRouteExit,
+  gameAddressOrigin,
   isMoneyRoute,
   isSignInPath,
   type NavigationContext,
   onNavigationRequest,
+  packServerOrigin,
 } from './navigationPolicy';
 
 const site = 'https://www.zorvik.test';
@@ -125,5 +127,27 @@ describe('isMoneyRoute', () => {
     [null, false],
   ])('%s -> %s', (route, expected) => {
     expect(isMoneyRoute(route)).toBe(expected);
+  });
+});
+
+describe('the origins a page is spoken to at', () => {
+  it.each<[string | null, string | null]>([
+    ['https://app.zorvik.test/_packs/41234', 'https://app.zorvik.test'],
+    [null, null],
+    ['not an address', null],
+  ])('the pack route %j has the origin %j', (base, origin) => {
+    expect(packServerOrigin(base)).toBe(origin);
+  });
+
+  it.each<[string | null, string | null, string]>([
+    ['https://app.zorvik.test/_packs/41234/v2/play/g/index.html', booted.packBase, 'https://app.zorvik.test'],
+    ['https://www.zorvik.test/en/games/sudoku', booted.packBase, site],
+    // the bare twin of the site host is spoken to at the site's own origin, so it hears nothing
+    ['https://zorvik.test/en/games/sudoku', booted.packBase, site],
+    ['https://app.zorvik.test/_packs/41235/v2/play/g/index.html', booted.packBase, site],
+    ['https://app.zorvik.test/_packs/41234/v2/play/g/index.html', null, site],
+    [null, booted.packBase, site],
+  ])('a page at %j (pack route %j) is spoken to at %s', (address, packBase, origin) => {
+    expect(gameAddressOrigin(address, { siteOrigin: site, packBase })).toBe(origin);
   });
 });

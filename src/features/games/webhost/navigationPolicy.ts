@@ -50,6 +50,24 @@ export function isPackServerAddress(address: string | URL, packBase: string | nu
   return url !== null && packBase !== null && url.href.startsWith(`${packBase}/`);
 }
 
+/** The origin of the screen's pack route (the app's own in this web form), or null without one. */
+export function packServerOrigin(packBase: string | null): string | null {
+  const base = packBase === null ? null : parsed(packBase);
+  return base && base.origin !== 'null' ? base.origin : null;
+}
+
+/**
+ * The origin a message for the page at `address` goes to: the pack route's for a page it serves,
+ * else the web site's, so a page on any other host hears nothing from the app.
+ */
+export function gameAddressOrigin(
+  address: string | null,
+  context: Pick<NavigationContext, 'siteOrigin' | 'packBase'>,
+): string {
+  const pack = address !== null && isPackServerAddress(address, context.packBase);
+  return (pack ? packServerOrigin(context.packBase) : null) ?? parsed(context.siteOrigin)?.origin ?? '';
+}
+
 /** Any address inside the pack route's folder: only the screen's own route there is a page to go to. */
 const isPackRoutePath = (url: URL) => url.pathname.startsWith(`/${packRouteFolder}/`);
 

@@ -18,6 +18,7 @@ import {
 } from '@/core/games/packs/packStorage';
 import type { PackSession } from '../../shell/gameScreenController';
 import {
+  newPackRunId,
   type PackWorkerStart,
   packLookupMessage,
   packStartMessage,
@@ -191,6 +192,7 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
       });
       const start: PackWorkerStart = {
         port: wantedPort,
+        run: newPackRunId(),
         secret,
         folder: installed.folder,
         policy: options.policy,
@@ -214,6 +216,7 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
       let stopped = false;
       return {
         packId: wanted.game,
+        version: installed.version,
         port,
         secret,
         base,
@@ -224,7 +227,7 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
           if (stopped) return;
           stopped = true;
           navigator.serviceWorker.removeEventListener('message', onLookup);
-          worker.postMessage({ type: packStopMessage, port, secret });
+          worker.postMessage({ type: packStopMessage, port, secret, run: start.run });
           served.channel.port1.close();
           activeRelay.close();
           release();

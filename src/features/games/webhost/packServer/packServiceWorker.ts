@@ -11,6 +11,7 @@ import {
 } from '@/core/games/packs/packRoute';
 import { OpfsFileStore } from '@/platform/files/opfsFileStore';
 import {
+  choosePackPort,
   type PackWorkerStart,
   packLookupMessage,
   packStartMessage,
@@ -39,6 +40,7 @@ const scope = globalThis as unknown as WorkerScope;
 const files = new OpfsFileStore();
 
 interface Running {
+  readonly run: string;
   readonly server: PackRouteServer;
   readonly port: MessagePort;
   readonly relay: RelayCallsOverPort;
@@ -59,21 +61,12 @@ function decoder(encoding: 'gzip' | 'br'): StreamDecoder | null {
   return null;
 }
 
-function freePort(wanted: number, secret: string): number {
-  const holder = running.get(wanted);
-  if (!holder || holder.server.secret === secret) return wanted;
-  for (;;) {
-    const port = 20000 + Math.floor(Math.random() * 40000);
-    if (!running.has(port)) return port;
-  }
-}
-
 function start(message: PackWorkerStart, port: MessagePort): void {
   try {
-    const chosen = freePort(message.port, message.secret);
+    const chosen = choosePackPort(message.port, message.run, (at) => running.get(at)?.run ?? null);
     const server = createPackRouteServer({ ...message, origin: scope.location.origin, port: chosen });
     const relay = new RelayCallsOverPort((message, transfer) => port.postMessage(message, transfer));
-    const entry: Running = { server, port, relay };
+    const entry: Running = { server, port, relay, run: message.run };
     running.get(chosen)?.port.close();
     running.set(chosen, entry);
     port.onmessage = (event: MessageEvent) => relay.answered(event.data);
@@ -125,7 +118,7 @@ scope.addEventListener('message', (event) => {
   if (data?.type === packStartMessage && ports[0]) start(data.server as PackWorkerStart, ports[0]);
   if (data?.type === packStopMessage && typeof data.port === 'number') {
     const entry = running.get(data.port);
-    if (entry && entry.server.secret === data.secret) {
+    if (entry && entry.server.secret === data.secret && entry.run === data.run) {
       running.delete(data.port);
       entry.port.close();
     }

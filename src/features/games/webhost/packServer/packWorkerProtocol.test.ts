@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RelayCall, RelayResult } from '@/core/games/packs/gameApiRelay';
-import { RelayCallsOverPort } from './packWorkerProtocol';
+import { choosePackPort, newPackRunId, RelayCallsOverPort } from './packWorkerProtocol';
 
 const call = (over: Partial<RelayCall> = {}): RelayCall => ({
   method: 'GET',
@@ -78,5 +78,32 @@ describe("the worker's relayed calls", () => {
     calls.answered(message);
     vi.advanceTimersByTime(1000);
     expect((await waiting).status).toBe(504);
+  });
+});
+
+describe('the port a pack server starts on', () => {
+  const held = new Map([
+    [41234, 'run-a'],
+    [20000, 'run-c'],
+  ]);
+  const holderOf = (port: number) => held.get(port) ?? null;
+
+  it.each<[string, number, string, number[], number]>([
+    ['the stored port when it is free', 30000, 'run-b', [], 30000],
+    ['the stored port again for the same launch handed over anew', 41234, 'run-a', [], 41234],
+    ['a free port for a second launch at the same time', 41234, 'run-b', [0.5], 40000],
+    ['the next free port past a held one', 41234, 'run-b', [0, 0.25], 30000],
+  ])('%s', (_case, wanted, run, draws, port) => {
+    const random = vi.fn(() => draws.shift() ?? 0.99);
+    expect(choosePackPort(wanted, run, holderOf, random)).toBe(port);
+    // a free draw is only made when the stored port is another launch's
+    expect(draws).toEqual([]);
+    expect(random.mock.calls.length > 0).toBe(port !== wanted);
+  });
+
+  it('gives each launch its own id', () => {
+    const ids = new Set(Array.from({ length: 20 }, newPackRunId));
+    expect(ids.size).toBe(20);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{16}$/);
   });
 });

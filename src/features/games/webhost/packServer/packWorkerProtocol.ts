@@ -15,6 +15,8 @@ export const packWorkerScope = '/_packs/';
 
 export interface PackWorkerStart {
   readonly port: number;
+  /** One launch's own id: the same launch handed over again keeps its port, another takes a free one. */
+  readonly run: string;
   readonly secret: string;
   readonly folder: string;
   readonly policy: PackPolicyOrigins;
@@ -24,6 +26,30 @@ export interface PackWorkerStart {
     readonly entry: string;
     readonly files: readonly RoutedFile[];
   };
+}
+
+/**
+ * The port a server starts on. Every server asks for the one stored port, so a second game running at
+ * the same time (another tab) takes a free port instead of taking over the first one's.
+ */
+export function choosePackPort(
+  wanted: number,
+  run: string,
+  holderOf: (port: number) => string | null,
+  random: () => number = Math.random,
+): number {
+  const holder = holderOf(wanted);
+  if (holder === null || holder === run) return wanted;
+  for (;;) {
+    const port = 20000 + Math.floor(random() * 40000);
+    if (holderOf(port) === null) return port;
+  }
+}
+
+/** A fresh launch id. */
+export function newPackRunId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 export type WorkerToWindow =
