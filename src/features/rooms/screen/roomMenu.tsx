@@ -6,30 +6,10 @@ import type { RoomPhase, RoomSummary } from '@/core/rooms/liveRoom';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { copyRoomLink } from '@/views/share/roomLinkActions';
+import { openInviteFriendsSheet } from '../sheets/InviteFriendsSheet';
+import { openRoomSettingsSheet } from '../sheets/RoomSettingsSheet';
 import styles from './LiveRoomScreen.module.css';
 import { type RoomMenuRow, roomMenuRows } from './roomScreenRules';
-
-/** What the settings sheet is handed: the room volume, and a change only while the member is inside. */
-export interface RoomSettingsSheetInput {
-  readonly room: RoomSummary;
-  readonly volume: number;
-  readonly setVolume: ((volume: number) => void) | null;
-}
-
-/**
- * The sheets the menu opens that live in their own areas of the rooms feature. Each registers its
- * opener here; until one has, the menu leaves its row out rather than show a row that does nothing.
- */
-export interface RoomMenuSheets {
-  inviteFriends?: (room: RoomSummary) => Promise<unknown>;
-  roomSettings?: (input: RoomSettingsSheetInput) => Promise<unknown>;
-}
-
-const menuSheets: RoomMenuSheets = {};
-
-export function registerRoomMenuSheets(sheets: RoomMenuSheets): void {
-  Object.assign(menuSheets, sheets);
-}
 
 export interface RoomMenuInput {
   readonly room: RoomSummary;
@@ -61,7 +41,7 @@ function rowLook(row: RoomMenuRow, input: RoomMenuInput): RowLook {
       return {
         icon: 'person_add',
         label: translate('Invite friends'),
-        run: () => menuSheets.inviteFriends?.(room),
+        run: () => openInviteFriendsSheet(room),
       };
     case 'chat':
       return { icon: 'forum', label: translate('Chat & activity'), run: () => input.openChat(0) };
@@ -69,11 +49,11 @@ function rowLook(row: RoomMenuRow, input: RoomMenuInput): RowLook {
       return {
         icon: 'settings_outlined',
         label: translate('Room settings'),
+        // The volume section is there only while the member is inside.
         run: () =>
-          menuSheets.roomSettings?.({
-            room,
+          openRoomSettingsSheet({
             volume: input.volume,
-            setVolume: input.phase === 'live' ? input.setVolume : null,
+            onVolumeChange: input.phase === 'live' ? input.setVolume : null,
           }),
       };
     case 'hostProfile':
@@ -117,8 +97,6 @@ export function openRoomMenu(input: RoomMenuInput): Promise<unknown> {
     signedIn: input.signedIn,
     phase: input.phase,
     ownerUsername: input.room.ownerUsername,
-    hasInviteSheet: menuSheets.inviteFriends !== undefined,
-    hasSettingsSheet: menuSheets.roomSettings !== undefined,
   });
   return showAppSheet(
     (close) => (

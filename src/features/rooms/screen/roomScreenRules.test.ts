@@ -30,8 +30,6 @@ describe('room menu', () => {
     signedIn: true,
     phase: 'live',
     ownerUsername: 'demo',
-    hasInviteSheet: true,
-    hasSettingsSheet: true,
   };
   it.each<[string, Partial<RoomMenuContext>, string[]]>([
     ['a member inside', {}, ['copyLink', 'invite', 'chat', 'settings', 'hostProfile', 'report']],
@@ -40,9 +38,9 @@ describe('room menu', () => {
     ['no host handle', { ownerUsername: null }, ['copyLink', 'invite', 'chat', 'settings', 'report']],
     ['an empty host handle', { ownerUsername: '' }, ['copyLink', 'invite', 'chat', 'settings', 'report']],
     [
-      'no sheets yet',
-      { hasInviteSheet: false, hasSettingsSheet: false },
-      ['copyLink', 'chat', 'hostProfile', 'report'],
+      'a guest in the lobby of a host without a handle',
+      { signedIn: false, phase: 'lobby', ownerUsername: null },
+      ['copyLink', 'settings', 'report'],
     ],
   ])('%s', (_name, change, rows) => {
     expect(roomMenuRows({ ...everything, ...change })).toEqual(rows);

@@ -23,17 +23,14 @@ export interface RoomMenuContext {
   readonly signedIn: boolean;
   readonly phase: RoomPhase;
   readonly ownerUsername: string | null;
-  /** Sheets the menu can open; a row whose sheet is not there is left out rather than dead. */
-  readonly hasInviteSheet: boolean;
-  readonly hasSettingsSheet: boolean;
 }
 
 /** The room menu's rows, in order, under their conditions. */
 export function roomMenuRows(c: RoomMenuContext): RoomMenuRow[] {
   const rows: RoomMenuRow[] = ['copyLink'];
-  if (c.signedIn && c.hasInviteSheet) rows.push('invite');
+  if (c.signedIn) rows.push('invite');
   if (c.phase === 'live') rows.push('chat');
-  if (c.hasSettingsSheet) rows.push('settings');
+  rows.push('settings');
   if ((c.ownerUsername ?? '') !== '') rows.push('hostProfile');
   rows.push('report');
   return rows;
