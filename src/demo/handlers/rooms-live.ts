@@ -169,11 +169,6 @@ export const handlers = [
     if ((await body(request)).action === 'hand') raiseDemoHand(r, m.user_id);
     return HttpResponse.json({ ok: true });
   }),
-
-  http.post('*/api/room/rooms/:id/screen/join', ({ request, params }) => {
-    if (!memberOf(request)) return unauthorized();
-    return roomOf(params) ? HttpResponse.json({ ok: true }) : notFound();
-  }),
 ];
 
 /** The rooms the list serves: every room that has not ended. */

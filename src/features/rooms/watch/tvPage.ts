@@ -1,0 +1,40 @@
+import { webHost } from '@/core/config/hosts';
+import { tvPageHtml } from '@/core/rooms/watchParty';
+import { createFrameWebView, type WebView } from '@/platform/webView/frameWebView';
+
+/** The product's site: the TV page's player is told it plays there. */
+export function tvSiteOrigin(): string {
+  try {
+    return new URL(webHost()).origin;
+  } catch {
+    return location.origin;
+  }
+}
+
+/**
+ * The TV page for an announced address, loading at once. The page is the app's own HTML with no script
+ * of its own, so it keeps the app's origin: the player framed inside it needs its own origin, which a
+ * frame without an origin would take from every frame inside it.
+ */
+export function buildTvPage(videoUrl: string): WebView {
+  const view = createFrameWebView({
+    title: 'TV',
+    allowedOrigins: () => [],
+    listener: {},
+    trustSameOrigin: true,
+    opaqueBackground: true,
+    mediaWithoutGesture: true,
+  });
+  view.loadHtml(tvPageHtml(videoUrl, tvSiteOrigin()));
+  return view;
+}
+
+/** Blanks a page; a page that has gone already is no fault. */
+export function clearWebView(view: WebView | null): void {
+  if (view === null) return;
+  try {
+    view.load('about:blank');
+  } catch {
+    // nothing to blank
+  }
+}
