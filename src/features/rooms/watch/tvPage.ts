@@ -1,4 +1,5 @@
 import { webHost } from '@/core/config/hosts';
+import { translate } from '@/core/i18n/translate';
 import { tvPageHtml } from '@/core/rooms/watchParty';
 import { createFrameWebView, type WebView } from '@/platform/webView/frameWebView';
 
@@ -18,7 +19,7 @@ export function tvSiteOrigin(): string {
  */
 export function buildTvPage(videoUrl: string): WebView {
   const view = createFrameWebView({
-    title: 'TV',
+    title: translate('Watch party'),
     allowedOrigins: () => [],
     listener: {},
     trustSameOrigin: true,
