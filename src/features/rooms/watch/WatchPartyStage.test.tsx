@@ -156,4 +156,20 @@ describe('WatchPartyStage', () => {
     expect(await screen.findByText('Paste a video link first.')).toBeTruthy();
     expect(sendScreenControl).toHaveBeenCalledWith('41', 'load', youtube);
   });
+
+  it('a video file of the TV page pauses and plays with the party', async () => {
+    const { view, party } = await stage(false);
+    act(() => party.applyWatchState({ video_url: youtube, playing: true }));
+    const frame = view.container.querySelector('iframe');
+    const video = frame?.contentDocument?.createElement('video');
+    if (!frame?.contentDocument || !video) throw new Error('no frame document');
+    frame.contentDocument.body.appendChild(video);
+    const pause = vi.spyOn(video, 'pause').mockImplementation(() => undefined);
+    const play = vi.spyOn(video, 'play').mockResolvedValue(undefined);
+    act(() => party.applyWatchState({ video_url: youtube, playing: false }));
+    expect(pause).toHaveBeenCalledTimes(1);
+    Object.defineProperty(video, 'paused', { configurable: true, get: () => true });
+    act(() => party.applyWatchState({ video_url: youtube, playing: true }));
+    expect(play).toHaveBeenCalledTimes(1);
+  });
 });

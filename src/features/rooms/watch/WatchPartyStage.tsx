@@ -7,6 +7,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import type { LiveRoomSession } from '../session/liveRoomSession';
 import { promptLoadVideo } from './LoadVideoSheet';
+import { syncTvPlayback } from './tvPage';
 import styles from './WatchPartyStage.module.css';
 import type { WatchParty } from './watchParty';
 
@@ -43,10 +44,19 @@ export function WatchPartyStage({
     if (showsPage && screen.current !== null) page.mount(screen.current);
   }, [showsPage, page]);
 
+  const playing = state?.playing === true;
+  useEffect(() => {
+    if (page === null) return;
+    const sync = () => syncTvPlayback(page, playing);
+    sync();
+    // the page's own player starts as the page says; once loaded it follows the party
+    page.element.addEventListener('load', sync);
+    return () => page.element.removeEventListener('load', sync);
+  }, [page, playing]);
+
   const notice = watchNoticeOf(state, now());
   const shown = notice === null ? null : noticeView(notice);
   const roomId = snap.room?.id ?? snap.roomId;
-  const playing = state?.playing === true;
   return (
     <section className={styles.panel} aria-label={translate('Watch party')}>
       <div ref={screen} className={styles.screen} data-testid="watch-screen">

@@ -39,3 +39,19 @@ export function clearWebView(view: WebView | null): void {
     // nothing to blank
   }
 }
+
+/**
+ * Holds a video file of the TV page to the party's playing state: the page is on the app's origin, so
+ * the app reaches its player. The video service's player is told nothing; it plays as its page says.
+ */
+export function syncTvPlayback(view: WebView, playing: boolean): void {
+  let video: HTMLVideoElement | null = null;
+  try {
+    video = view.element.contentDocument?.querySelector('video') ?? null;
+  } catch {
+    return;
+  }
+  if (video === null) return;
+  if (!playing) video.pause();
+  else if (video.paused) void video.play().catch(() => undefined);
+}
