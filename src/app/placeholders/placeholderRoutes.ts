@@ -17,7 +17,6 @@ export const placeholderScreens = {
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),
   PremiumPage: tx('Premium'),
-  RoomCreatePage: tx('New room'),
   // Pages of the direct build.
   WalletPage: tx('Wallet'),
   WalletTransactionsPage: tx('Transaction history'),

@@ -20,6 +20,8 @@ export interface DemoLiveRoom {
   /** Where the room is held; none reads as global. */
   region: string | null;
   banner_url: string | null;
+  /** The cap the host chose; seeded rooms hold 50. */
+  max_participants?: number;
   ownerId: string;
   speakers: string[];
   listeners: string[];
@@ -157,11 +159,13 @@ interface LiveRoomChanges {
   requests: DemoJoinRequest[];
   ended: number[];
   hands: { roomId: number; userId: string }[];
+  /** Rooms members made in the demo, newest first; absent in a record kept before they could. */
+  created?: DemoLiveRoom[];
   /** Watch parties the hosts changed; a copy kept before there were any reads as none. */
   watch?: { roomId: number; state: DemoWatchState }[];
 }
 
-const changes: LiveRoomChanges = { seq: 900, requests: [], ended: [], hands: [], watch: [] };
+const changes: LiveRoomChanges = { seq: 900, requests: [], ended: [], hands: [], created: [], watch: [] };
 
 export const keptDemoLiveRooms: KeptPart<LiveRoomChanges> = {
   save: () => changes,
@@ -171,12 +175,14 @@ export const keptDemoLiveRooms: KeptPart<LiveRoomChanges> = {
     Array.isArray(v.requests) &&
     Array.isArray(v.ended) &&
     Array.isArray(v.hands) &&
+    (v.created === undefined || Array.isArray(v.created)) &&
     (v.watch === undefined || Array.isArray(v.watch)),
   load(v) {
     changes.seq = v.seq;
     changes.requests = [...v.requests];
     changes.ended = [...v.ended];
     changes.hands = [...v.hands];
+    changes.created = [...(v.created ?? [])];
     changes.watch = [...(v.watch ?? [])];
   },
 };
@@ -186,11 +192,27 @@ export function resetDemoLiveRooms(): void {
   changes.requests = [];
   changes.ended = [];
   changes.hands = [];
+  changes.created = [];
   changes.watch = [];
 }
 
+/** The seeded rooms and the ones members made, the newest made first. */
+export function allDemoLiveRooms(): readonly DemoLiveRoom[] {
+  return [...(changes.created ?? []), ...demoLiveRooms];
+}
+
+/** A room a member has just made; it gets the next free id. */
+export function addDemoLiveRoom(
+  r: Partial<DemoLiveRoom> & Pick<DemoLiveRoom, 'type' | 'title' | 'ownerId'>,
+): DemoLiveRoom {
+  changes.seq += 1;
+  const made = room({ ...r, id: changes.seq, created_at: new Date().toISOString() });
+  changes.created = [made, ...(changes.created ?? [])];
+  return made;
+}
+
 export function findDemoLiveRoom(id: string): DemoLiveRoom | undefined {
-  return demoLiveRooms.find((r) => String(r.id) === id);
+  return allDemoLiveRooms().find((r) => String(r.id) === id);
 }
 
 export function liveRoomStatus(r: DemoLiveRoom): string {
@@ -297,7 +319,7 @@ export function demoRoomJson(r: DemoLiveRoom) {
     owner_is_premium: owner?.is_premium === true,
     status: liveRoomStatus(r),
     online_count: 1 + r.speakers.length + r.listeners.length,
-    max_participants: 50,
+    max_participants: r.max_participants ?? 50,
     created_at: r.created_at,
     config: r.config,
   };

@@ -23,6 +23,7 @@ import { haptics } from '@/platform/haptics';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import { LiveRoomFeatureCard, LiveRoomRowCard } from '../cards/RoomCards';
 import { openRoomHistory } from '../history/RoomHistorySheet';
+import { openRoomSettingsSheet } from '../sheets/RoomSettingsSheet';
 import styles from './LiveRoomsList.module.css';
 import {
   activeRoomFilterCount,
@@ -227,7 +228,7 @@ export function LiveRoomsList() {
           className={styles.headerButton}
           aria-label={translate('Room settings')}
           title={translate('Room settings')}
-          onClick={() => openLocation('/settings/rooms')}
+          onClick={() => void openRoomSettingsSheet()}
         >
           <Glyph name="settings" size={22} />
         </button>,
