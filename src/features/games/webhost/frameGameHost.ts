@@ -1,6 +1,7 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { PackServeDecision } from '@/core/games/packServing';
 import { packIdOfGame } from '@/core/games/packs/packChecks';
+import { isWebSiteAddress } from '@/core/web/siteAddress';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
 import {
   type GameBootRun,
@@ -27,7 +28,6 @@ import {
   gameAddressOrigin,
   isMoneyRoute,
   isPackServerAddress,
-  isWebSiteAddress,
   leavesGamePage,
   onNavigationRequest,
   packServerOrigin,
