@@ -427,3 +427,72 @@ test('after a member signs out, the next guest on the device plays without their
     await context.close();
   }
 });
+
+/** In every frame from now on, the page's own timing hides its HTTP status, as another origin's does. */
+async function hideFrameStatus(context) {
+  await context.addInitScript(() => {
+    if (window.parent === window) return;
+    Object.defineProperty(PerformanceResourceTiming.prototype, 'responseStatus', {
+      configurable: true,
+      get: () => 0,
+    });
+  });
+}
+
+test('a game page the site lacks or fails on shows its error panel, read from the page report when the frame hides it', async () => {
+  const cases = [
+    {
+      look: themeLooks[0],
+      path: 'missing',
+      hidden: true,
+      title: 'NOT AVAILABLE',
+      text: /not available right now/,
+    },
+    {
+      look: themeLooks[1],
+      path: 'down',
+      hidden: true,
+      title: 'SERVER ERROR',
+      text: /answered with an error \(503\)/,
+    },
+    // where the frame's own timing is readable (the site on the app's origin), it is used as it is
+    { look: themeLooks[0], path: 'down', hidden: false, title: 'SERVER ERROR', text: /\(503\)/ },
+  ];
+  for (const { look, path, hidden, title, text } of cases) {
+    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    if (hidden) await hideFrameStatus(context);
+    await page.evaluate(() => {
+      window.__zkReports = [];
+      addEventListener('message', (event) => {
+        if (typeof event.data === 'string' && event.data.includes('"page"'))
+          window.__zkReports.push(event.data);
+      });
+    });
+    await navigateInApp(page, `/games/play/sudoku?path=${encodeURIComponent(`/en/games/sudoku/${path}`)}`);
+    const frame = page.frameLocator('[data-zk-game-frame] iframe');
+    await frame
+      .getByRole('heading', { name: path === 'missing' ? '404' : '503' })
+      .waitFor({ timeout: 20000 });
+    if (hidden) {
+      const status = await frame
+        .locator('body')
+        .evaluate(() => performance.getEntriesByType('navigation')[0]?.responseStatus ?? 0);
+      assert.equal(status, 0, 'the frame keeps its status to itself');
+    }
+    await page.getByText(title, { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText(text).waitFor();
+    const reports = (await page.evaluate(() => window.__zkReports)).map((r) => JSON.parse(r));
+    assert.ok(
+      reports.some(
+        (r) => r.status === (path === 'missing' ? 404 : 503) && r.href.endsWith(`/sudoku/${path}`),
+      ),
+      `the error page reported its status: ${JSON.stringify(reports)}`,
+    );
+    // the error page never becomes the game: the panel stays past the game's ready delay
+    await page.waitForTimeout(2500);
+    assert.equal(await page.getByText(title, { exact: true }).count(), 1, 'the panel stays');
+    await checkScreen(page, `games-webhost-http-${path}-${look.name}${hidden ? '' : '-readable'}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
