@@ -1,6 +1,7 @@
 // A web game in its frame: opened from the games hub, the demo's stand-in page loads in a sandboxed
 // frame, its first-frame message takes the loading card away, and the page's own exit button or two
-// back steps return to the hub; one back step on a ready game only says how to leave. A member's game
+// back steps return to the hub; one back step on a ready game only says how to leave. A game page the
+// site lacks or fails on shows its error panel, from the page's own status report. A member's game
 // is signed in on the site without the page ever holding the token; a guest plays under the device's
 // guest id; the page's haptics reach the app, and a message from another origin is ignored. Signing
 // out ends the site's session too, so the next guest on the device plays as a visitor.
@@ -287,6 +288,18 @@ test('a guest plays under a guest id, buzzes through the app, and another origin
   await game.getByRole('button', { name: 'Buzz' }).tap();
   await page.waitForFunction(() => window.__vibrations.length > 0, null, { timeout: 5000 });
   assert.deepEqual(await page.evaluate(() => window.__vibrations), [[61]]);
+
+  // F11 in the page runs the screen's own full-screen button: its tick and the controls with it
+  const slot = page.locator('[data-zk-game-frame]');
+  const inset = await slot.getAttribute('data-inset');
+  const controls = page.locator('[data-zk-game-screen] div[data-side]');
+  await page.locator('[data-zk-game-screen] div[data-side][data-hidden]').waitFor({ timeout: 8000 });
+  await game.locator('body').press('F11');
+  await page.locator('[data-zk-game-screen] div[data-side]:not([data-hidden])').waitFor({ timeout: 3000 });
+  assert.equal(await controls.count(), 1, 'one controls strip');
+  await page.waitForFunction(() => window.__vibrations.length > 1, null, { timeout: 3000 });
+  assert.deepEqual((await page.evaluate(() => window.__vibrations)).slice(1), [[8]]);
+  assert.notEqual(await slot.getAttribute('data-inset'), inset, 'the screen changed its full-screen look');
 
   // A frame of another origin inside the game asks to close it: the app hears nothing of it.
   const inner = await (await frame.elementHandle()).contentFrame();
