@@ -1,9 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import {
+  allDemoLiveRooms,
   answerJoinRequest,
   askToJoin,
   type DemoLiveRoom,
-  demoLiveRooms,
   demoRoomJson,
   demoRoomRole,
   endDemoLiveRoom,
@@ -178,5 +178,7 @@ export const handlers = [
 
 /** The rooms the list serves: every room that has not ended. */
 export function demoLiveRoomList() {
-  return demoLiveRooms.filter((r) => liveRoomStatus(r) !== 'ended').map(demoRoomJson);
+  return allDemoLiveRooms()
+    .filter((r) => liveRoomStatus(r) !== 'ended')
+    .map(demoRoomJson);
 }
