@@ -72,8 +72,9 @@ export type DemoLiveSignal =
   | { kind: 'here'; peer: PeerState; to: string }
   | { kind: 'tracks'; peer: PeerState }
   | { kind: 'bye'; identity: string }
-  /** identity null: the server's own message, which the room trusts. */
-  | { kind: 'data'; identity: string | null; name: string; bytes: number[] }
+  | { kind: 'data'; identity: string; name: string; bytes: number[] }
+  /** A data message of the server itself (no sender), such as the watch party's state. */
+  | { kind: 'serverData'; bytes: number[] }
   | { kind: 'permission'; target: string; canPublish: boolean }
   | { kind: 'remove'; target: string }
   /** The host ended the room: every tab in it is let go. */
@@ -210,6 +211,9 @@ export class DemoLiveRoom implements MediaRoom {
           identity: signal.identity,
           name: signal.name,
         });
+        return;
+      case 'serverData':
+        this.#emit({ type: 'dataReceived', data: Uint8Array.from(signal.bytes), identity: null });
         return;
       case 'permission': {
         if (signal.target !== me.identity) return;

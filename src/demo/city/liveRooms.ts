@@ -146,6 +146,14 @@ export interface DemoJoinRequest {
   created_at: string;
 }
 
+/** A watch party as the server holds it; the address may be a path of the demo's own media. */
+export interface DemoWatchState {
+  video_url: string;
+  playing: boolean;
+  started: boolean;
+  updated_at: string;
+}
+
 interface LiveRoomChanges {
   seq: number;
   requests: DemoJoinRequest[];
@@ -153,9 +161,11 @@ interface LiveRoomChanges {
   hands: { roomId: number; userId: string }[];
   /** Rooms members made in the demo, newest first; absent in a record kept before they could. */
   created?: DemoLiveRoom[];
+  /** Watch parties the hosts changed; a copy kept before there were any reads as none. */
+  watch?: { roomId: number; state: DemoWatchState }[];
 }
 
-const changes: LiveRoomChanges = { seq: 900, requests: [], ended: [], hands: [], created: [] };
+const changes: LiveRoomChanges = { seq: 900, requests: [], ended: [], hands: [], created: [], watch: [] };
 
 export const keptDemoLiveRooms: KeptPart<LiveRoomChanges> = {
   save: () => changes,
@@ -165,13 +175,15 @@ export const keptDemoLiveRooms: KeptPart<LiveRoomChanges> = {
     Array.isArray(v.requests) &&
     Array.isArray(v.ended) &&
     Array.isArray(v.hands) &&
-    (v.created === undefined || Array.isArray(v.created)),
+    (v.created === undefined || Array.isArray(v.created)) &&
+    (v.watch === undefined || Array.isArray(v.watch)),
   load(v) {
     changes.seq = v.seq;
     changes.requests = [...v.requests];
     changes.ended = [...v.ended];
     changes.hands = [...v.hands];
     changes.created = [...(v.created ?? [])];
+    changes.watch = [...(v.watch ?? [])];
   },
 };
 
@@ -181,6 +193,7 @@ export function resetDemoLiveRooms(): void {
   changes.ended = [];
   changes.hands = [];
   changes.created = [];
+  changes.watch = [];
 }
 
 /** The seeded rooms and the ones members made, the newest made first. */
@@ -249,6 +262,24 @@ export function answerJoinRequest(
   const request = changes.requests.find((q) => q.roomId === r.id && String(q.id) === requestId);
   if (request) request.status = accept ? 'accepted' : 'rejected';
   return request;
+}
+
+// The film club's host has a reel on the screen before anyone loads one.
+const seededWatch: Readonly<Record<number, DemoWatchState>> = {
+  48: {
+    video_url: '/demo-media/reels/reel-2.mp4',
+    playing: true,
+    started: true,
+    updated_at: '2026-12-31T21:55:00Z',
+  },
+};
+
+export function demoWatchStateOf(r: DemoLiveRoom): DemoWatchState | null {
+  return changes.watch?.find((w) => w.roomId === r.id)?.state ?? seededWatch[r.id] ?? null;
+}
+
+export function setDemoWatchState(r: DemoLiveRoom, state: DemoWatchState): void {
+  changes.watch = [...(changes.watch ?? []).filter((w) => w.roomId !== r.id), { roomId: r.id, state }];
 }
 
 export function raiseDemoHand(r: DemoLiveRoom, userId: string): void {

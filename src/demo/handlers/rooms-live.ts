@@ -179,14 +179,9 @@ export const handlers = [
         badge: raised ? '✋' : '',
       };
       const bytes = Array.from(new TextEncoder().encode(JSON.stringify({ t: 'state', events: [event] })));
-      sendDemoLiveSignal(demoLiveMediaRoom(r), { kind: 'data', identity: null, name: '', bytes });
+      sendDemoLiveSignal(demoLiveMediaRoom(r), { kind: 'serverData', bytes });
     }
     return HttpResponse.json({ ok: true });
-  }),
-
-  http.post('*/api/room/rooms/:id/screen/join', ({ request, params }) => {
-    if (!memberOf(request)) return unauthorized();
-    return roomOf(params) ? HttpResponse.json({ ok: true }) : notFound();
   }),
 ];
 

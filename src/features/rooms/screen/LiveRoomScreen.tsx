@@ -7,7 +7,6 @@ import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import type { RoomSummary } from '@/core/rooms/liveRoom';
 import { RoomsApi } from '@/core/rooms/roomsApi';
 import { useStore } from '@/core/state/useStore';
-import type { JsonMap } from '@/core/util/jsonReaders';
 import { roomParticipant } from '@/platform/mediaRoom/memoryMediaRoom';
 import { LiveRoomStageView, leaveRoomSheet } from '@/views/posts/LiveRoomStageView';
 import type { StageParticipant } from '@/views/posts/liveStage';
@@ -15,6 +14,9 @@ import { shareRoomLink } from '@/views/share/roomLinkActions';
 import type { LiveRoomSession } from '../session/liveRoomSession';
 import { liveStageActionsOf, liveStageStateOf } from '../session/stageAdapter';
 import { useLiveRoomSession } from '../session/useLiveRoomSession';
+import { useWatchParty } from '../watch/useWatchParty';
+import { WatchPartyStage } from '../watch/WatchPartyStage';
+import type { WatchParty } from '../watch/watchParty';
 import { type ModerateParticipant, ParticipantTile } from './ParticipantTile';
 import { showRoomChatSheet } from './RoomChatPanel';
 import { RoomHeaderBar } from './RoomHeaderBar';
@@ -27,16 +29,7 @@ const closeScreen = () => {
   else navigator?.go('/rooms');
 };
 
-/**
- * Where the watch party hears the host's trusted screen state. The party's player registers here; until
- * then the states are let go.
- */
-let watchStateListener: ((roomId: string, state: JsonMap) => void) | null = null;
-export function setRoomWatchStateListener(listener: typeof watchStateListener): void {
-  watchStateListener = listener;
-}
-
-function RoomStage({ session }: { session: LiveRoomSession }) {
+function RoomStage({ session, party }: { session: LiveRoomSession; party: WatchParty }) {
   const snap = useStore(session);
   const chat = useStore(session.chat);
   const client = useAtomValue(apiClientAtom);
@@ -107,6 +100,7 @@ function RoomStage({ session }: { session: LiveRoomSession }) {
       state={state}
       actions={actions}
       renderTile={renderTile}
+      watchPlayer={<WatchPartyStage session={session} party={party} />}
       header={
         <RoomHeaderBar
           room={room}
@@ -141,12 +135,13 @@ function RoomStage({ session }: { session: LiveRoomSession }) {
 /** One live room: the lobby, the stage and the way out. Leaving the screen leaves the room. */
 export function LiveRoomScreen({ roomId, summary }: { roomId: string; summary: RoomSummary | null }) {
   const chooseLeaveOrEnd = useCallback(async () => (await leaveRoomSheet()) ?? null, []);
+  const party = useWatchParty();
   const session = useLiveRoomSession(roomId, {
     opener: summary,
     close: closeScreen,
     chooseLeaveOrEnd,
-    onWatchState: (state) => watchStateListener?.(roomId, state),
+    onWatchState: party.applyWatchState,
   });
   if (session === null) return null;
-  return <RoomStage session={session} />;
+  return <RoomStage session={session} party={party} />;
 }
