@@ -105,6 +105,8 @@ for (const look of themeLooks) {
     assert.equal(await guest.page.locator('button[data-participant]').count(), 0);
     assert.equal(await host.page.locator('button[data-participant="usr_demo"]').count(), 0);
 
+    await checkScreen(guest.page, `rooms-live-guest-stage-${look.name}`);
+
     // The guest opens the mic; the host sees it on.
     await guest.page.getByRole('button', { name: 'Unmute' }).tap();
     await host.page.waitForFunction(

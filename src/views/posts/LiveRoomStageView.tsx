@@ -306,7 +306,15 @@ export function LiveRoomStageView({
         ) : null}
       </div>
       {state.room?.type === 'watch' ? watchPlayer : null}
-      <div ref={grid} className={styles.grid}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a scroller of tiles, not a form group */}
+      <div
+        ref={grid}
+        className={styles.grid}
+        role="group"
+        aria-label={translate('Participants')}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a full stage scrolls, by keyboard too, even when no tile takes the focus
+        tabIndex={0}
+      >
         {participants.map((person) => (
           <Fragment key={person.id}>
             {renderTile ? renderTile(person, person === state.local) : <Tile person={person} />}
