@@ -186,7 +186,8 @@ describe('the game API relay', () => {
     ).toThrow('relay upstream not allowed');
   });
 
-  it('sends the call to the site with its own headers, the jar, and never an authorization', async () => {
+  // what the browser's transport really sends of these is tested with it, beside the launcher
+  it('hands its transport the call with its own headers, the jar, and never an authorization', async () => {
     const { relay, sent } = relayWith(answer({ setCookies: ['sid=abc; Path=/; HttpOnly'] }), answer());
     await relay.call(call({ query: 'x=1', accept: 'text/html', acceptLanguage: 'fa' }));
     await relay.call(
