@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { tvEmbedPage, tvFallbackPage, tvFilePage } from '../src/core/rooms/watchParty.ts';
 import { contentSecurityPolicy, policySettingsFrom, securityHeaders } from './contentPolicy.ts';
 
 function directives(policy: string): Map<string, string[]> {
@@ -24,7 +26,9 @@ describe('the content policy', () => {
       for (const form of ['meta', 'header'] as const) {
         const policy = directives(contentSecurityPolicy(settings, form));
         expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-        expect(policy.get('style-src')).toEqual(["'self'"]);
+        const styles = policy.get('style-src') ?? [];
+        expect(styles[0]).toBe("'self'");
+        expect(styles.slice(1).every((source) => /^'sha256-[A-Za-z0-9+/]+=*'$/.test(source))).toBe(true);
         expect(policy.get('worker-src')).toEqual(["'self'"]);
         expect(policy.get('object-src')).toEqual(["'none'"]);
         expect(contentSecurityPolicy(settings, form)).not.toMatch(
@@ -42,7 +46,7 @@ describe('the content policy', () => {
       'wss://api.example.test',
       'https://www.example.test',
     ]);
-    expect(policy.get('frame-src')).toEqual(['https://www.example.test']);
+    expect(policy.get('frame-src')).toEqual(['https://www.example.test', 'https://www.youtube.com']);
     expect(policy.get('img-src')).toEqual(
       expect.arrayContaining(['data:', 'blob:', 'https://api.example.test', 'https://media.cdn-zone.test']),
     );
@@ -79,7 +83,7 @@ describe('the content policy', () => {
   it('keeps the demo on its own origin, and adds Google only when its sign-in is set up', () => {
     const demo = directives(contentSecurityPolicy(policySettingsFrom({}), 'header'));
     expect(demo.get('connect-src')).toEqual(["'self'"]);
-    expect(demo.get('frame-src')).toEqual(["'self'"]);
+    expect(demo.get('frame-src')).toEqual(["'self'", 'https://www.youtube.com']);
     expect(demo.get('frame-ancestors')).toEqual(["'self'"]);
     const withGoogle = directives(
       contentSecurityPolicy(
@@ -90,7 +94,23 @@ describe('the content policy', () => {
     expect(withGoogle.get('script-src')).toContain('https://accounts.google.com/gsi/client');
     expect(withGoogle.get('frame-src')).toEqual([
       'https://api.example.test',
+      'https://www.youtube.com',
       'https://accounts.google.com/gsi/',
     ]);
+  });
+
+  it("lets through exactly the styles of the TV page, which inherits the app's policy", () => {
+    const pages = [
+      tvEmbedPage('https://www.youtube.com/embed/abcdefgh', 'https://www.example.test'),
+      tvFilePage('https://cdn.example.test/party.mp4'),
+      tvFallbackPage(),
+    ];
+    const styles = directives(contentSecurityPolicy(production, 'meta')).get('style-src') ?? [];
+    expect(styles).toHaveLength(1 + pages.length);
+    for (const page of pages) {
+      const style = /<style>(.*?)<\/style>/.exec(page)?.[1] ?? '';
+      expect(style).not.toBe('');
+      expect(styles).toContain(`'sha256-${createHash('sha256').update(style, 'utf8').digest('base64')}'`);
+    }
   });
 });

@@ -1,5 +1,7 @@
 // The content policy of the built app, from the same address settings the app is built with.
 
+import { createHash } from 'node:crypto';
+import { tvPageStyles, videoEmbedOrigin } from '../src/core/rooms/tvPageStyle.ts';
 import { cleanGifSetting, demoGifMediaHost } from '../src/core/util/gifHostList.ts';
 import {
   outsideMediaHosts,
@@ -59,8 +61,18 @@ function socketOriginOf(origin: string): string {
 }
 
 /**
+ * The watch party's TV page is written by the app into a frame and inherits this policy: its own styles
+ * pass by their hashes, never as inline styles at large.
+ */
+function tvStyleSources(): string[] {
+  return Object.values(tvPageStyles).map(
+    (style) => `'sha256-${createHash('sha256').update(style, 'utf8').digest('base64')}'`,
+  );
+}
+
+/**
  * The policy: scripts, styles, workers and wasm from the app's own origin only; connections to the
- * API host, its sockets and the web host; frames from the web host; pictures and clips from the
+ * API host, its sockets and the web host; frames from the web host and the video player; pictures and clips from the
  * product's and the media CDN hosts and the app's own in-memory files. `frame-ancestors` works only as a header, so the meta form
  * leaves it out.
  */
@@ -95,7 +107,7 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],
     ['script-src', list("'self'", "'wasm-unsafe-eval'", ...google.map((g) => `${g}client`))],
-    ['style-src', list("'self'", ...google.map((g) => `${g}style`))],
+    ['style-src', list("'self'", ...tvStyleSources(), ...google.map((g) => `${g}style`))],
     ['worker-src', "'self'"],
     [
       'connect-src',
@@ -114,7 +126,7 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
     // Picked clips, previews and cached room media play from in-memory addresses made by the app itself.
     ['media-src', list("'self'", 'blob:', ...media)],
     ['font-src', "'self'"],
-    ['frame-src', list(web ?? "'self'", ...google)],
+    ['frame-src', list(web ?? "'self'", videoEmbedOrigin, ...google)],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isSitePageRequest, isStandInRequest, standInGame, standInTitle } from './demoSitePlugin.ts';
+import {
+  isSitePageRequest,
+  isStandInRequest,
+  standInGame,
+  standInStatus,
+  standInTitle,
+} from './demoSitePlugin.ts';
 
 describe('demo site stand-in', () => {
   it.each([
@@ -54,5 +60,18 @@ describe('demo site stand-in', () => {
     ['GET', '/games/play/pinball', 'iframe', null],
   ])('%s %s framed as %s stands in for the game %s', (method, url, dest, expected) => {
     expect(standInGame(method, url, dest)).toBe(expected);
+  });
+
+  it.each([
+    ['/en/games/sudoku/missing', 404],
+    ['/en/games/sudoku/missing/?x=1', 404],
+    ['/v2/play/pinball/missing', 404],
+    ['/en/games/sudoku/down', 503],
+    ['/en/games/sudoku', 200],
+    ['/en/games/sudoku/level/2', 200],
+    ['/en/games/sudoku/missing-piece', 200],
+    ['/en/games/sudoku?page=missing', 200],
+  ])('the stand-in answers %s with %i', (url, status) => {
+    expect(standInStatus(url)).toBe(status);
   });
 });

@@ -10,6 +10,7 @@ const files: Record<string, { type: string; name: string }> = {
   '/__demo-site/gamePage.js': { type: 'text/javascript; charset=utf-8', name: 'gamePage.js' },
   '/__demo-site/game.css': { type: 'text/css; charset=utf-8', name: 'game.css' },
   '/__demo-site/tiltBridge.js': { type: 'text/javascript; charset=utf-8', name: 'tiltBridge.js' },
+  '/__demo-site/errorPage.js': { type: 'text/javascript; charset=utf-8', name: 'errorPage.js' },
 };
 
 function escapeHtml(text: string): string {
@@ -44,6 +45,18 @@ export function standInGame(method: string, url: string, dest: string | undefine
   return `${words.charAt(0).toUpperCase()}${words.slice(1)}`;
 }
 
+/**
+ * The status the stand-in answers a game page with: a page of a game ending in "/missing" is not
+ * there (404) and one ending in "/down" fails on the site (503), so the host's error panels can be
+ * met in the demo; every other page is there.
+ */
+export function standInStatus(url: string): number {
+  const path = url.split('?', 1)[0]!.replace(/\/+$/, '');
+  if (path.endsWith('/missing')) return 404;
+  if (path.endsWith('/down')) return 503;
+  return 200;
+}
+
 /** The web site's legal and help pages the app opens in a new tab; the demo answers them itself. */
 const sitePages = new Set(['terms', 'privacy', 'community-guidelines', 'child-safety', 'account-deletion']);
 
@@ -74,11 +87,13 @@ export function demoSitePlugin(): Plugin {
     const sitePage = isSitePageRequest(req.method ?? 'GET', url, dest);
     const game = standInGame(req.method ?? 'GET', url, dest);
     if (!sitePage && game === null && !isStandInRequest(req.method ?? 'GET', url, dest)) return next();
-    const pageFile = game !== null ? 'game.html' : sitePage ? 'legal.html' : 'page.html';
-    const page = readFileSync(new URL(pageFile, dir), 'utf8').replaceAll(
-      '{{TITLE}}',
-      escapeHtml(game ?? standInTitle(url)),
-    );
+    const status = game !== null ? standInStatus(url) : 200;
+    const pageFile =
+      status !== 200 ? 'error.html' : game !== null ? 'game.html' : sitePage ? 'legal.html' : 'page.html';
+    const page = readFileSync(new URL(pageFile, dir), 'utf8')
+      .replaceAll('{{TITLE}}', escapeHtml(game ?? standInTitle(url)))
+      .replaceAll('{{STATUS}}', String(status));
+    res.statusCode = status;
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     res.setHeader('Content-Type', 'text/html; charset=utf-8');
     res.setHeader('Cache-Control', 'no-store');

@@ -51,6 +51,43 @@ describe('game install button', () => {
           `card heights ${heights}`,
         );
         assert.equal(await page.locator('[data-pack-line="paused"]').innerText(), 'Paused · 40%\nResume');
+        // Narrow icon cards keep every word, scaled down to the card instead of cut.
+        for (const [name, label, sub] of [
+          ['update', 'Update', '141 MB'],
+          ['wifi', 'Waiting for Wi-Fi', 'Download now'],
+          ['confirm', 'Allow the download', 'Download now'],
+        ]) {
+          const narrow = page.locator(`[data-install-narrow="${name}"] [data-install-icon-card]`);
+          const lines = await narrow.locator('[data-fit-scale]').evaluateAll((els) =>
+            els.map((el) => ({
+              text: el.textContent,
+              scale: Number(el.getAttribute('data-fit-scale')),
+              // the text's own width against the room inside the line's box
+              cut:
+                el.firstElementChild.getBoundingClientRect().width > el.getBoundingClientRect().width + 0.5,
+            })),
+          );
+          assert.deepEqual(
+            lines.map((l) => [l.text, l.cut]),
+            [
+              [label, false],
+              [sub, false],
+            ],
+            `${name}: ${JSON.stringify(lines)}`,
+          );
+          // the 104 px cards cannot hold their label at full size
+          if (name !== 'update') assert.ok(lines[0].scale < 1, `${name} label scale ${lines[0].scale}`);
+          assert.equal(await narrow.locator('[data-glyph]').count(), 0, `${name} has no icon when narrow`);
+        }
+        await page
+          .locator('[data-install-narrow="update"]')
+          .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        await page.waitForTimeout(400);
+        await checkScreen(page, `games-install-narrow-${theme}`);
+        await page
+          .locator('[data-gallery="GameInstall"]')
+          .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+        await page.waitForTimeout(300);
         await checkScreen(page, `games-install-${theme}`);
         await page
           .locator('[data-pack-line="update"]')

@@ -1,5 +1,6 @@
 // Tilt steering in a web game: with the setting on, leaning the phone (emulated motion events on the
-// app's window) moves the stand-in game's wheel; hiding the page stops the feed.
+// app's window) moves the stand-in game's wheel; hiding the page stops the feed, and the game page
+// reloading itself keeps the centre.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -61,6 +62,20 @@ test('leaning the phone steers the stand-in game, and it stops while the page is
     await holdPhone(page, 30, -35);
     await waitForSteering(game, (v) => v < -0.9, 'leaning left');
     await checkScreen(page, `games-tilt-steering-${look.name}`);
+
+    // the game page reloading itself keeps the centre: still leaning, the wheel stays turned after it
+    await holdPhone(page, 30, 20);
+    await waitForSteering(game, (v) => v > 0.5, 'leaning right a little');
+    await game.locator('body').evaluate((body) => {
+      body.dataset.beforeReload = '';
+      location.reload();
+    });
+    await game.locator('body:not([data-before-reload])').waitFor({ timeout: 20000 });
+    await game.getByText('Playing').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(500);
+    await waitForSteering(game, (v) => v > 0.5, 'the same lean after the reload');
+    await holdPhone(page, 30, -35);
+    await waitForSteering(game, (v) => v < -0.9, 'leaning left again');
 
     // a hidden page gets no readings: the page's own watchdog lets go of the wheel
     await page.evaluate(() => {

@@ -1,6 +1,7 @@
 // A web game in its frame: opened from the games hub, the demo's stand-in page loads in a sandboxed
 // frame, its first-frame message takes the loading card away, and the page's own exit button or two
-// back steps return to the hub; one back step on a ready game only says how to leave. A member's game
+// back steps return to the hub; one back step on a ready game only says how to leave. A game page the
+// site lacks or fails on shows its error panel, from the page's own status report. A member's game
 // is signed in on the site without the page ever holding the token; a guest plays under the device's
 // guest id; the page's haptics reach the app, and a message from another origin is ignored. Signing
 // out ends the site's session too, so the next guest on the device plays as a visitor.
@@ -288,6 +289,18 @@ test('a guest plays under a guest id, buzzes through the app, and another origin
   await page.waitForFunction(() => window.__vibrations.length > 0, null, { timeout: 5000 });
   assert.deepEqual(await page.evaluate(() => window.__vibrations), [[61]]);
 
+  // F11 in the page runs the screen's own full-screen button: its tick and the controls with it
+  const slot = page.locator('[data-zk-game-frame]');
+  const inset = await slot.getAttribute('data-inset');
+  const controls = page.locator('[data-zk-game-screen] div[data-side]');
+  await page.locator('[data-zk-game-screen] div[data-side][data-hidden]').waitFor({ timeout: 8000 });
+  await game.locator('body').press('F11');
+  await page.locator('[data-zk-game-screen] div[data-side]:not([data-hidden])').waitFor({ timeout: 3000 });
+  assert.equal(await controls.count(), 1, 'one controls strip');
+  await page.waitForFunction(() => window.__vibrations.length > 1, null, { timeout: 3000 });
+  assert.deepEqual((await page.evaluate(() => window.__vibrations)).slice(1), [[8]]);
+  assert.notEqual(await slot.getAttribute('data-inset'), inset, 'the screen changed its full-screen look');
+
   // A frame of another origin inside the game asks to close it: the app hears nothing of it.
   const inner = await (await frame.elementHandle()).contentFrame();
   await inner.evaluate(() => {
@@ -423,6 +436,75 @@ test('after a member signs out, the next guest on the device plays without their
     await game.getByText(`Player ${uid}`).waitFor();
     await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
     await checkScreen(page, `games-webhost-guest-after-sign-out-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
+/** In every frame from now on, the page's own timing hides its HTTP status, as another origin's does. */
+async function hideFrameStatus(context) {
+  await context.addInitScript(() => {
+    if (window.parent === window) return;
+    Object.defineProperty(PerformanceResourceTiming.prototype, 'responseStatus', {
+      configurable: true,
+      get: () => 0,
+    });
+  });
+}
+
+test('a game page the site lacks or fails on shows its error panel, read from the page report when the frame hides it', async () => {
+  const cases = [
+    {
+      look: themeLooks[0],
+      path: 'missing',
+      hidden: true,
+      title: 'NOT AVAILABLE',
+      text: /not available right now/,
+    },
+    {
+      look: themeLooks[1],
+      path: 'down',
+      hidden: true,
+      title: 'SERVER ERROR',
+      text: /answered with an error \(503\)/,
+    },
+    // where the frame's own timing is readable (the site on the app's origin), it is used as it is
+    { look: themeLooks[0], path: 'down', hidden: false, title: 'SERVER ERROR', text: /\(503\)/ },
+  ];
+  for (const { look, path, hidden, title, text } of cases) {
+    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    if (hidden) await hideFrameStatus(context);
+    await page.evaluate(() => {
+      window.__zkReports = [];
+      addEventListener('message', (event) => {
+        if (typeof event.data === 'string' && event.data.includes('"page"'))
+          window.__zkReports.push(event.data);
+      });
+    });
+    await navigateInApp(page, `/games/play/sudoku?path=${encodeURIComponent(`/en/games/sudoku/${path}`)}`);
+    const frame = page.frameLocator('[data-zk-game-frame] iframe');
+    await frame
+      .getByRole('heading', { name: path === 'missing' ? '404' : '503' })
+      .waitFor({ timeout: 20000 });
+    if (hidden) {
+      const status = await frame
+        .locator('body')
+        .evaluate(() => performance.getEntriesByType('navigation')[0]?.responseStatus ?? 0);
+      assert.equal(status, 0, 'the frame keeps its status to itself');
+    }
+    await page.getByText(title, { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText(text).waitFor();
+    const reports = (await page.evaluate(() => window.__zkReports)).map((r) => JSON.parse(r));
+    assert.ok(
+      reports.some(
+        (r) => r.status === (path === 'missing' ? 404 : 503) && r.href.endsWith(`/sudoku/${path}`),
+      ),
+      `the error page reported its status: ${JSON.stringify(reports)}`,
+    );
+    // the error page never becomes the game: the panel stays past the game's ready delay
+    await page.waitForTimeout(2500);
+    assert.equal(await page.getByText(title, { exact: true }).count(), 1, 'the panel stays');
+    await checkScreen(page, `games-webhost-http-${path}-${look.name}${hidden ? '' : '-readable'}`);
     assertNoPageErrors(errors);
     await context.close();
   }

@@ -193,7 +193,7 @@ test("a picked picture goes up as a new playlist's cover, and the playlist is re
   await context.close();
 });
 
-test('a playlist made from the music home or the community page is on Your playlists at once', async () => {
+test('a playlist made from the music home, the community page or the add-to-playlist sheet is on Your playlists at once', async () => {
   const { page, errors, context } = await openMusicSignedIn(browser, {
     look: themeLooks[0],
     path: '/playlists/mine',
@@ -214,6 +214,20 @@ test('a playlist made from the music home or the community page is on Your playl
     await navigateInApp(page, '/playlists/mine');
     await page.getByRole('button', { name: new RegExp(`^${title}`) }).waitFor({ timeout: 10000 });
   }
+  // The add-to-playlist sheet's own "New playlist": the playlist gets the track, and the list its count.
+  await navigateInApp(page, '/music/3005');
+  await page.getByRole('heading', { level: 1, name: 'Kite Festival' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Add to playlist' }).tap();
+  const sheet = page.locator('[data-zk-add-to-playlist="3005"]');
+  await sheet.getByRole('button', { name: /^New playlist/ }).tap();
+  const editor = page.locator('[data-zk-playlist-editor="new"]');
+  await editor.waitFor({ timeout: 15000 });
+  await editor.getByRole('textbox', { name: 'Playlist name' }).fill('Quay Echoes');
+  await editor.getByRole('button', { name: 'Create playlist' }).tap();
+  await page.getByText('Added to Quay Echoes').waitFor({ timeout: 10000 });
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  await navigateInApp(page, '/playlists/mine');
+  await page.getByRole('button', { name: /^Quay Echoes, .*\b1 track\b/ }).waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -59,6 +59,15 @@ export const demoFaultPresets = {
       exact: true,
     }),
   ),
+  /** A live room's banner does not go up: the storage behind the uploads is down. */
+  roomBannerUploadFails: [
+    {
+      fault: { kind: 'status', status: 503, body: { message: 'The picture store is taking a break.' } },
+      path: '/api/room/uploads',
+      method: 'POST',
+      exact: true,
+    },
+  ],
   /** The media-room ticket of every live room is refused, as for a member the room keeps out. */
   roomTokenRefused: demoLiveRooms.map(
     (room): FaultRule => ({

@@ -73,6 +73,8 @@ export type DemoLiveSignal =
   | { kind: 'tracks'; peer: PeerState }
   | { kind: 'bye'; identity: string }
   | { kind: 'data'; identity: string; name: string; bytes: number[] }
+  /** A data message of the server itself (no sender), such as the watch party's state. */
+  | { kind: 'serverData'; bytes: number[] }
   | { kind: 'permission'; target: string; canPublish: boolean }
   | { kind: 'remove'; target: string }
   /** The host ended the room: every tab in it is let go. */
@@ -209,6 +211,9 @@ export class DemoLiveRoom implements MediaRoom {
           identity: signal.identity,
           name: signal.name,
         });
+        return;
+      case 'serverData':
+        this.#emit({ type: 'dataReceived', data: Uint8Array.from(signal.bytes), identity: null });
         return;
       case 'permission': {
         if (signal.target !== me.identity) return;

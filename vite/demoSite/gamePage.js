@@ -88,6 +88,12 @@
     }
   };
   requestAnimationFrame(show);
+  // desktop keys the app's window acts on; inside the frame the app would never see them
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'F11' && event.key !== 'Escape') return;
+    if (event.key === 'F11') event.preventDefault();
+    send({ type: 'zrk-desktop-key', key: event.key });
+  });
   document.getElementById('game-buzz')?.addEventListener('click', () => navigator.vibrate([30, 20, 30]));
   document.getElementById('game-record')?.addEventListener('click', () => send({ type: 'zrk-arcade-score' }));
   document.getElementById('game-exit')?.addEventListener('click', () => send({ type: 'zrk-arcade-exit' }));

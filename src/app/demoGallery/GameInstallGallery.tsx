@@ -32,6 +32,13 @@ const phases: readonly [string, Partial<NativeInstallStatus>][] = [
   ['failed', { state: 'failed' }],
 ];
 
+/** Icon cards narrower than the compact limit, whose lines have to shrink to stay whole. */
+const narrowCards: readonly [string, number, Partial<NativeInstallStatus>][] = [
+  ['update', 150, { state: 'idle', updateAvailable: true, sizeBytes: 141 * mib }],
+  ['wifi', 104, { state: 'wifi' }],
+  ['confirm', 104, { state: 'confirm' }],
+];
+
 const manifest = (seq: number) => ({
   id: 'rudeze',
   game: 'rudeze',
@@ -99,6 +106,13 @@ export function GameInstallGallery() {
                 pop: name === 'ready' ? 1 : 0,
               }}
             />
+          </div>
+        ))}
+      </div>
+      <div className={styles.list} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
+        {narrowCards.map(([name, width, patch]) => (
+          <div key={name} data-install-narrow={name} style={{ width }}>
+            <GameInstallButton status={status(patch)} title="Football" readyLabel="Play" actions={actions} />
           </div>
         ))}
       </div>

@@ -13,12 +13,10 @@ export const placeholderScreens = {
   InvitePage: tx('Invite friends'),
   ExplorePage: tx('Explore'),
   LeaderboardPage: tx('Leaderboard'),
-  LiveRoomsList: tx('Live rooms'),
   LiveRoomScreen: tx('Live room'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),
   PremiumPage: tx('Premium'),
-  RoomCreatePage: tx('New room'),
   // Pages of the direct build.
   WalletPage: tx('Wallet'),
   WalletTransactionsPage: tx('Transaction history'),

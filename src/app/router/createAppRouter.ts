@@ -37,6 +37,11 @@ function navigatorOf(router: AppDataRouter): AppNavigator {
     pop: (frameSteps = 0) => void router.navigate(-1 - Math.max(0, Math.floor(frameSteps))),
     go: (location) => void router.navigate(location, { replace: true }),
     push: (location, extra) => void router.navigate(location, extra === undefined ? {} : { state: extra }),
+    replace: (location, extra) =>
+      void router.navigate(
+        location,
+        extra === undefined ? { replace: true } : { replace: true, state: extra },
+      ),
     subscribe: (listener) => router.subscribe(() => listener()),
   };
 }

@@ -21,6 +21,7 @@ import { musicRouteScreens } from '@/features/music/musicRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
+import { roomRouteScreens } from '@/features/rooms/roomRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
@@ -94,6 +95,7 @@ const builtScreens = {
   ...profileRouteScreens,
   ...musicRouteScreens,
   ...gameRouteScreens,
+  ...roomRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLinkListener } from '@/app/links/appLinkListener';
 import { placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { rememberReturnPath, takePendingLink } from '@/core/navigation/returnPath';
 import { StateStore } from '@/core/state/useStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -168,6 +169,21 @@ describe('route table', () => {
       await handle!.router.navigate('/merge-studio');
     });
     expect(where()).toBe('/universe');
+  });
+
+  it('replaces a form by the page it made, with its extra, and going back skips the form', async () => {
+    await open('/rooms');
+    await act(async () => appNavigator()?.push('/create/room'));
+    expect(shown().name).toBe('RoomCreatePage');
+    await act(async () => appNavigator()?.replace?.('/rooms/r%207', { id: 'r 7', title: 'Made' }));
+    expect(where()).toBe('/rooms/r%207');
+    expect(shown()).toMatchObject({
+      name: 'LiveRoomScreen',
+      args: { roomId: 'r 7', summary: { id: 'r 7', title: 'Made' } },
+    });
+    expect(appNavigator()?.canPop?.()).toBe(true);
+    await act(async () => appNavigator()?.pop?.());
+    expect(where()).toBe('/rooms');
   });
 
   it('passes only extras of the right shape, and picks the native game when it is ready', async () => {

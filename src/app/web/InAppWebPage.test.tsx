@@ -245,6 +245,8 @@ describe('InAppWebPage', () => {
     expect(win.replace).not.toHaveBeenCalled();
     // an answer from another origin is not heard; the site's own ends the wait
     win.report('{"type":"session","status":200}', 'https://evil.test');
+    // nor from the site's www twin, which is another origin
+    win.report('{"type":"session","status":200}', 'https://www.zorvik.test');
     await act(async () => {});
     expect(win.replace).not.toHaveBeenCalled();
     win.report('{"type":"session","status":200}');
@@ -271,6 +273,12 @@ describe('InAppWebPage', () => {
     win.report({ type: 'page', href: 'https://zorvik.test/settings', canGoBack: false });
     // a report naming another site is not believed
     win.report({ type: 'page', href: 'https://evil.test/', canGoBack: true });
+    // nor one from the site's www twin, or naming it
+    win.report(
+      { type: 'page', href: 'https://www.zorvik.test/settings', canGoBack: true },
+      'https://www.zorvik.test',
+    );
+    win.report({ type: 'page', href: 'https://www.zorvik.test/settings', canGoBack: true });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await act(async () => {});

@@ -5,6 +5,7 @@ import { isDemoMode, webDomain, webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { openExternalLink } from '@/core/util/externalLink';
 import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
+import { exactSiteOrigin, isOnExactSiteOrigin } from '@/core/web/siteAddress';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
 import { IconMedallion } from '@/design/surfaces/states/IconMedallion';
@@ -16,7 +17,6 @@ import {
   readOpenRequest,
   readPageReport,
   SiteHandoff,
-  siteOriginForUrl,
   warmUpPath,
 } from './siteHandoff';
 import { canOpenInApp, siteAddressOf } from './sitePaths';
@@ -33,11 +33,7 @@ const sandboxOf = (sameOriginAsApp: boolean) =>
 const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 function siteOrigin(): string {
-  try {
-    return new URL(webHost()).origin;
-  } catch {
-    return '';
-  }
+  return exactSiteOrigin(webHost());
 }
 
 /** A broken chain link: the page that cannot open here. */
@@ -166,10 +162,11 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
     if (!handoff) return;
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow) return;
-      if (siteOriginForUrl(event.origin, origin) !== event.origin) return;
+      // the site's twin host is another origin: it is never heard, so it can never be handed a token
+      if (event.origin !== exactSiteOrigin(origin)) return;
       const page = readPageReport(event.data);
       if (page) {
-        if (siteOriginForUrl(page.href, origin) !== event.origin) return;
+        if (!isOnExactSiteOrigin(page.href, origin)) return;
         reported.current = { href: page.href, origin: event.origin };
         setCanGoBack(page.canGoBack);
         return;

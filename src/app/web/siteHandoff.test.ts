@@ -5,7 +5,6 @@ import {
   HandoffStateError,
   handoffNavigationDecision,
   SiteHandoff,
-  siteOriginForUrl,
 } from './siteHandoff';
 
 const site = 'https://zorvik.test';
@@ -148,8 +147,11 @@ describe('refreshHandoff', () => {
     ['https://evil.test/settings', false],
     ['http://zorvik.test.evil.test/', false],
     ['', false],
-    ['https://www.zorvik.test/settings', true],
+    // the www twin is a site page to browse, but another origin: it is never handed a token
+    ['https://www.zorvik.test/settings', false],
+    ['https://WWW.zorvik.test/settings', false],
     ['https://zorvik.test/games/football', true],
+    ['https://ZORVIK.test/settings', true],
   ])('on %s hands the token over: %s', async (url, ok) => {
     const t = setUp();
     t.setUrl(url);
@@ -159,7 +161,7 @@ describe('refreshHandoff', () => {
       return;
     }
     await t.handoff.refreshHandoff('tok-2');
-    const origin = new URL(url).origin;
+    const origin = site;
     // only the session request: the site page is never asked to keep the token in a global
     expect(t.posts.map((p) => [p.origin, p.message.type])).toEqual([[origin, 'handoff']]);
     expect(t.posts[0]!.message).toMatchObject({ accessToken: 'tok-2', clientLabel: sessionClientLabel });
@@ -230,6 +232,27 @@ describe('the refresher after the session ends', () => {
 });
 
 describe('channel answers', () => {
+  it.each([
+    [{ type: 'session', status: '200' }],
+    ['{"type":"session","status":"200"}'],
+    ['{"type":"session","status":null}'],
+    ['{"type":"session","status":true}'],
+    [{ type: 'session', status: Number.NaN }],
+    ['{"type":"other","status":200}'],
+    ['not json'],
+  ])('%j is no answer: the page waits out the 15 s', async (data) => {
+    const t = setUp();
+    void t.handoff.onHandoffPageFinished();
+    await vi.advanceTimersByTimeAsync(0);
+    t.handoff.onHandoffChannelMessage(data);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(t.loads).toEqual([]);
+    // a real answer after it still ends the wait
+    t.handoff.onHandoffChannelMessage({ type: 'session', status: 200 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.loads).toHaveLength(1);
+  });
+
   it.each([[{ type: 'session', status: 204.7 }], ['{"type":"session"}'], ['{"type":"session","status":-1}']])(
     '%j ends the wait at once',
     async (data) => {
@@ -241,25 +264,6 @@ describe('channel answers', () => {
       expect(t.loads).toHaveLength(1);
     },
   );
-});
-
-describe('siteOriginForUrl', () => {
-  it.each([
-    ['https://zorvik.test/a', 'https://zorvik.test'],
-    ['https://WWW.zorvik.test/a', 'https://www.zorvik.test'],
-    ['http://zorvik.test/a', null],
-    ['https://zorvik.test:8443/a', null],
-    ['https://notzorvik.test/', null],
-    ['javascript:alert(1)', null],
-  ])('%s gives %s', (url, expected) => {
-    expect(siteOriginForUrl(url, site)).toBe(expected);
-  });
-
-  it('takes the configured origin itself even without https', () => {
-    expect(siteOriginForUrl('http://127.0.0.1:4173/settings', 'http://127.0.0.1:4173')).toBe(
-      'http://127.0.0.1:4173',
-    );
-  });
 });
 
 describe('handoffNavigationDecision', () => {

@@ -3,6 +3,7 @@
 // docs/ARCHITECTURE.md ("In-app site page").
 
 import { GameSessionKeeper, SessionHandOverError, sessionClientLabel } from '@/core/web/sessionKeeper';
+import { exactSiteOrigin, isOnExactSiteOrigin, isWebSiteAddress } from '@/core/web/siteAddress';
 
 export const handoffChannel = 'ZrkHandoff';
 export const handoffMessageType = 'session';
@@ -71,23 +72,6 @@ export function readOpenRequest(data: unknown): string | null {
   return record && record.type === 'open' && typeof record.href === 'string' ? record.href : null;
 }
 
-/** The origin the site may be reached on in the frame: https on its host or its "www." twin. */
-export function siteOriginForUrl(url: string, siteOrigin: string): string | null {
-  let page: URL;
-  let site: URL;
-  try {
-    page = new URL(url);
-    site = new URL(siteOrigin);
-  } catch {
-    return null;
-  }
-  // the configured origin itself always counts (a demo's site is served over plain http)
-  if (page.origin === site.origin) return page.origin;
-  const bare = (host: string) => host.toLowerCase().replace(/^www\./, '');
-  if (page.protocol !== 'https:' || bare(page.host) !== bare(site.host)) return null;
-  return page.origin;
-}
-
 /**
  * What the sheet does with an address the framed page asks to go to: a site page (or a blank page)
  * stays in the sheet, an outside web address may open in the system browser, anything else (mail,
@@ -102,7 +86,7 @@ export function handoffNavigationDecision(address: string, siteOrigin: string): 
   } catch {
     return 'prevent';
   }
-  if (url.href === 'about:blank' || siteOriginForUrl(url.href, siteOrigin) !== null) return 'navigate';
+  if (url.href === 'about:blank' || isWebSiteAddress(url, siteOrigin)) return 'navigate';
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'prevent';
   return 'external';
 }
@@ -232,17 +216,21 @@ export class SiteHandoff {
   onHandoffChannelMessage(data: unknown): void {
     const record = parse(data);
     if (!record || record.type !== handoffMessageType || !this.#reply) return;
-    const status = typeof record.status === 'number' && Number.isFinite(record.status) ? record.status : 0;
-    this.#reply(Math.trunc(status));
+    // a status that is there but not a number is no answer; a missing one counts as 0
+    const { status } = record;
+    if (status !== undefined && (typeof status !== 'number' || !Number.isFinite(status))) return;
+    this.#reply(Math.trunc(status ?? 0));
   }
 
   /** Hands a new token to the site page shown now. */
   async refreshHandoff(token: string): Promise<void> {
     if (this.#ended) throw new SessionHandOverError('closed');
     this.token = token;
-    const origin = siteOriginForUrl(this.#o.frame.currentUrl(), this.#o.siteOrigin);
-    if (origin === null) throw new SessionHandOverError('not the website');
-    this.#o.frame.post(this.#handoffRequest(token, false), origin);
+    // the site's www (or bare) twin is a site page to browse, but a token goes to the exact origin only
+    if (!isOnExactSiteOrigin(this.#o.frame.currentUrl(), this.#o.siteOrigin)) {
+      throw new SessionHandOverError('not the website');
+    }
+    this.#o.frame.post(this.#handoffRequest(token, false), exactSiteOrigin(this.#o.siteOrigin));
   }
 
   end(): void {

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installTranslationTable } from '@/core/i18n/translate';
-import { formatClockTime, formatRelativeTime, formatShortDate, isSameDay } from './dateFormat';
+import {
+  formatClockTime,
+  formatRelativeTime,
+  formatShortDate,
+  formatWeekdayMonthDayClock,
+  isSameDay,
+} from './dateFormat';
 
 afterEach(() => installTranslationTable(null, new Map()));
 
@@ -72,5 +78,17 @@ describe('isSameDay', () => {
     [new Date(2026, 2, 1), null, false],
   ])('%s and %s: %s', (a, b, same) => {
     expect(isSameDay(a, b)).toBe(same);
+  });
+});
+
+describe('formatWeekdayMonthDayClock', () => {
+  it.each([
+    [new Date(2027, 0, 5, 18, 30), 'Tue, Jan 5 · 18:30'],
+    [new Date(2027, 0, 3, 7, 5), 'Sun, Jan 3 · 07:05'],
+    [new Date(2026, 11, 31, 0, 0), 'Thu, Dec 31 · 00:00'],
+    [null, ''],
+    [new Date(Number.NaN), ''],
+  ])('%s reads %j', (date, text) => {
+    expect(formatWeekdayMonthDayClock(date)).toBe(text);
   });
 });

@@ -25,6 +25,20 @@ export function formatShortDate(date: MaybeDate): string {
   return `${monthDay(date)}, ${date.getFullYear()}`;
 }
 
+/** "MMM d, HH:mm" in local time, "Jan 5, 18:30"; none gives the empty text. */
+export function formatMonthDayClock(date: MaybeDate): string {
+  if (!valid(date)) return '';
+  return `${monthDay(date)}, ${formatClockTime(date)}`;
+}
+
+const shortWeekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** "EEE, MMM d · HH:mm" in local time, "Tue, Jan 5 · 18:30"; none gives the empty text. */
+export function formatWeekdayMonthDayClock(date: MaybeDate): string {
+  if (!valid(date)) return '';
+  return `${shortWeekdays[date.getDay()]}, ${monthDay(date)} · ${formatClockTime(date)}`;
+}
+
 export function isSameDay(a: MaybeDate, b: MaybeDate): boolean {
   return (
     valid(a) &&

@@ -8,6 +8,8 @@ export interface AppNavigator {
   go(location: string): void;
   /** Puts the location's page on top of the current one; `extra` reaches its screen as is. */
   push(location: string, extra?: unknown): void;
+  /** Puts the location's page in place of the current one (a form that has done its work); `extra` as for push. */
+  replace?(location: string, extra?: unknown): void;
   /** Calls `listener` after every change of location; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
   /** True when a pushed page lies on top that going back would close. */

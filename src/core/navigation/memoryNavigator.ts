@@ -24,6 +24,7 @@ export function createMemoryNavigator(start: string) {
       pushed.push(location);
       later(() => stack.push(location));
     },
+    replace: (location) => later(() => stack.splice(stack.length - 1, 1, location)),
     canPop: () => stack.length > 1,
     pop: () => later(() => stack.pop()),
     previousLocation: () => (stack.length >= 2 ? (stack[stack.length - 2] ?? null) : null),

@@ -147,3 +147,84 @@ describe('around the rooms API', () => {
     expect(heard).toBe(1);
   });
 });
+
+describe('creating a room and the room preferences', () => {
+  function client(reply: unknown) {
+    const sent: { method: string; path: string; data?: unknown; headers?: unknown; form?: FormData }[] = [];
+    const api = new RoomsApi({
+      apiPost: async (path: string, options: { data?: unknown } = {}) => {
+        sent.push({ method: 'POST', path, data: options.data });
+        return reply;
+      },
+      apiGet: async (path: string) => {
+        sent.push({ method: 'GET', path });
+        return reply;
+      },
+      apiPatch: async (path: string, options: { data?: unknown; headers?: unknown } = {}) => {
+        sent.push({ method: 'PATCH', path, data: options.data, headers: options.headers });
+        return reply;
+      },
+      uploadMultipartAuthorized: async (path: string, form: FormData) => {
+        sent.push({ method: 'UPLOAD', path, form });
+        return reply;
+      },
+    } as unknown as ApiClient);
+    return { api, sent };
+  }
+
+  it.each([
+    ['wrapped in room', { room: { id: 9, title: 'Wrapped' } }, 'Wrapped'],
+    ['bare', { id: 9, title: 'Bare' }, 'Bare'],
+    ['with a room that is not an object', { room: 'x', id: 9, title: 'Outer' }, 'Outer'],
+  ])('reads a create reply %s', async (_name, reply, title) => {
+    const { api, sent } = client(reply);
+    const request = {
+      type: 'watch',
+      title: 'T',
+      privacy: 'public',
+      voiceChat: true,
+      video: false,
+      screenShare: true,
+      gameActivity: false,
+      maxParticipants: 50,
+      config: { entry: { type: 'free', amount: 0 }, durationSeconds: 3600 },
+    } as const;
+    expect((await api.createRoom(request)).title).toBe(title);
+    expect(sent).toEqual([{ method: 'POST', path: '/api/room/rooms', data: request }]);
+  });
+
+  it.each([
+    [{ url: '/a.png', banner_url: '/b.png' }, '/a.png'],
+    [{ banner_url: '/b.png' }, '/b.png'],
+    [{ url: null, banner_url: '/b.png' }, '/b.png'],
+    [{ path: '/c.png' }, '/c.png'],
+    [{ url: '', banner_url: '/b.png' }, null],
+    [{ url: 5 }, null],
+    [{}, null],
+    ['/bare-text.png', null],
+  ])('an upload reply %j gives the banner %j', async (reply, url) => {
+    const { api, sent } = client(reply);
+    const file = new Blob(['x'], { type: 'image/png' });
+    expect(await api.uploadRoomBanner(file)).toBe(url);
+    expect(sent[0]?.path).toBe('/api/room/uploads');
+    expect([...(sent[0]?.form?.keys() ?? [])]).toEqual(['file']);
+    const picked = sent[0]?.form?.get('file');
+    expect(picked instanceof Blob && picked.size).toBe(1);
+  });
+
+  it('writes one preference under the held version in double quotes', async () => {
+    const { api, sent } = client({ settings: { room_join_muted: false }, version: 13 });
+    const saved = await api.writeRoomPreference({ room_join_muted: false }, 12);
+    expect(saved).toEqual({ settings: { room_join_muted: false }, version: 13 });
+    expect(sent).toEqual([
+      {
+        method: 'PATCH',
+        path: '/api/users/me/settings/v2',
+        data: { room_join_muted: false },
+        headers: { 'If-Match': '"12"' },
+      },
+    ]);
+    const headers = sent[0]?.headers as Record<string, string> | undefined;
+    expect(headers?.['If-Match']).toHaveLength(4);
+  });
+});

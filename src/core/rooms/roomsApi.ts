@@ -1,8 +1,44 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { fetchSettingsV2 } from '@/core/settings/settingsController';
+import {
+  ifMatchVersion,
+  parseSettingsSnapshot,
+  type SettingsSnapshot,
+  settingsDocumentPath,
+} from '@/core/settings/settingsDocument';
 import { asJsonMap, extractResponseList, isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { type RoomJoinRequest, readJoinRequests } from './joinRequests';
 import { parseRoomGrant, parseRoomSummary, type RoomGrant, type RoomSummary } from './liveRoom';
+import { type FinishedRound, readFinishedRounds } from './roomHistory';
+
+/** The create request's body, its keys in the order the server documents them. */
+export interface NewRoomRequest {
+  readonly type: string;
+  readonly title: string;
+  readonly description?: string;
+  readonly bannerUrl?: string;
+  readonly privacy: string;
+  readonly voiceChat: boolean;
+  readonly video: boolean;
+  readonly screenShare: boolean;
+  readonly gameActivity: false;
+  readonly maxParticipants: number;
+  readonly language?: string;
+  readonly region?: string;
+  readonly config: {
+    readonly entry: { readonly type: 'free'; readonly amount: 0 };
+    readonly durationSeconds: number;
+    readonly scheduledAt?: number;
+  };
+}
+
+/** The first of `url`, `banner_url`, `path` that is present; a banner only when it is non-empty text. */
+export function readUploadedBannerUrl(reply: unknown): string | null {
+  const map = asJsonMap(reply);
+  const first = [map.url, map.banner_url, map.path].find((v) => v !== undefined && v !== null);
+  return typeof first === 'string' && first !== '' ? first : null;
+}
 
 const base = '/api/room/rooms';
 
@@ -78,6 +114,37 @@ export class RoomsApi {
 
   async joinWatchScreen(roomId: string): Promise<void> {
     await this.api.apiPost(roomPath(roomId, 'screen', 'join'), { data: {} });
+  }
+
+  async createRoom(request: NewRoomRequest): Promise<RoomSummary> {
+    const reply = asJsonMap(await this.api.apiPost(base, { data: request }));
+    return parseRoomSummary(isJsonMap(reply.room) ? reply.room : reply);
+  }
+
+  /** The picked image as the multipart field `file`; the banner's address, or none when the reply has none. */
+  async uploadRoomBanner(file: Blob): Promise<string | null> {
+    const form = new FormData();
+    form.append('file', file);
+    return readUploadedBannerUrl(await this.api.uploadMultipartAuthorized('/api/room/uploads', form));
+  }
+
+  async readRoomPreferences(): Promise<SettingsSnapshot> {
+    return fetchSettingsV2(this.api);
+  }
+
+  /** One key of the settings document, under the version it was read at (`If-Match`). */
+  async writeRoomPreference(changes: Record<string, boolean>, version: number): Promise<SettingsSnapshot> {
+    return parseSettingsSnapshot(
+      await this.api.apiPatch(settingsDocumentPath, {
+        data: changes,
+        headers: { 'If-Match': ifMatchVersion(version) },
+      }),
+    );
+  }
+
+  /** The finished game rounds the member hosted. */
+  async fetchRoomHistory(): Promise<FinishedRound[]> {
+    return readFinishedRounds(await this.api.apiGet('/api/room/history'));
   }
 }
 

@@ -367,3 +367,34 @@ describe('signing out', () => {
     expect(store.getSnapshot()).toMatchObject({ values: { theme: 'black' } });
   });
 });
+
+describe('a document saved by another screen', () => {
+  it.each([
+    ['a newer version is shown', 13, 'on', 13],
+    ['the same version is shown', 12, 'on', 12],
+    ['an older version is ignored', 11, 'ocean', 12],
+  ])('%s', async (_name, version, theme, held) => {
+    const { store } = await loaded(12);
+    store.adoptSavedDocument({ settings: { theme }, version });
+    expect(settingText(store.getSnapshot(), 'theme')).toBe(theme);
+    expect(store.getSnapshot().version).toBe(held);
+  });
+
+  it('leaves a save of its own alone and keeps a load sent before it from undoing it', async () => {
+    const { server, store } = await loaded(12);
+    server.holdNext();
+    const saving = store.saveSettingChange({ theme: 'forest' });
+    store.adoptSavedDocument({ settings: { theme: 'other' }, version: 40 });
+    expect(settingText(store.getSnapshot(), 'theme')).toBe('forest');
+    server.release();
+    await saving;
+
+    server.holdNext();
+    const load = store.loadSettingsDocument();
+    store.adoptSavedDocument({ settings: { theme: 'night' }, version: 50 });
+    server.release();
+    await load;
+    expect(settingText(store.getSnapshot(), 'theme')).toBe('night');
+    expect(store.getSnapshot().version).toBe(50);
+  });
+});

@@ -192,6 +192,19 @@ export class SettingsController extends StateStore<SettingsState> {
     this.#set({ loading: false, saving: false, error, fieldErrors: {} });
   }
 
+  /**
+   * A document another screen has just saved (it carries its own version): shown here too, unless a
+   * save of this store is under way, whose reply comes next anyway. An older version is ignored.
+   */
+  adoptSavedDocument(snapshot: SettingsSnapshot): void {
+    const state = this.getSnapshot();
+    if (this.#disposed || state.saving || !usable(snapshot, 1)) return;
+    if (state.version !== null && snapshot.version < state.version) return;
+    // A load sent before this save must not put the older values back.
+    this.#writes += 1;
+    this.#set({ values: snapshot.settings, version: snapshot.version, loading: false });
+  }
+
   /** Loads again, then fails with the state's error text when the load left one. */
   async reloadSettingsOrThrow(): Promise<void> {
     await this.loadSettingsDocument();

@@ -17,6 +17,11 @@ export interface DemoLiveRoom {
   voice_chat: boolean;
   screen_share: boolean;
   language: string;
+  /** Where the room is held; none reads as global. */
+  region: string | null;
+  banner_url: string | null;
+  /** The cap the host chose; seeded rooms hold 50. */
+  max_participants?: number;
   ownerId: string;
   speakers: string[];
   listeners: string[];
@@ -34,6 +39,8 @@ const room = (
   voice_chat: true,
   screen_share: false,
   language: 'en',
+  region: null,
+  banner_url: null,
   speakers: [],
   listeners: [],
   config: {},
@@ -44,6 +51,9 @@ const room = (
 export const demoLiveRooms: readonly DemoLiveRoom[] = [
   room({
     id: 41,
+    region: 'eu',
+    banner_url: '/demo-media/posts/photo-08.webp',
+    created_at: '2026-12-31T20:10:00Z',
     type: 'video-chat',
     title: 'Late-night synth jam',
     description: 'Bring a patch, leave with a loop.',
@@ -55,6 +65,8 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
   }),
   room({
     id: 42,
+    region: 'asia',
+    created_at: '2026-12-31T21:30:00Z',
     type: 'education',
     title: 'Persian poetry circle',
     ownerId: 'usr_minawrites',
@@ -62,9 +74,18 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
     listeners: ['usr_oskarsky'],
     language: 'fa',
   }),
-  room({ id: 43, type: 'gaming', title: 'Drive league: qualifiers', video: true, ownerId: 'usr_samirplays' }),
+  // The busiest room is a game room: the side panel lists it, the rooms tab leaves it out.
+  room({
+    id: 43,
+    type: 'gaming',
+    title: 'Drive league: qualifiers',
+    video: true,
+    ownerId: 'usr_samirplays',
+    listeners: ['usr_kenjirun', 'usr_tomasr', 'usr_oskarsky', 'usr_daryam', 'usr_amacooks', 'usr_minawrites'],
+  }),
   room({
     id: 44,
+    created_at: '2026-12-31T19:40:00Z',
     type: 'watch',
     title: 'Friends only movie night',
     privacy: 'request',
@@ -74,6 +95,9 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
   }),
   room({
     id: 45,
+    language: 'de',
+    region: 'eu',
+    created_at: '2026-12-31T22:05:00Z',
     type: 'video-chat',
     title: 'Morning coffee talk',
     ownerId: 'usr_amacooks',
@@ -85,10 +109,12 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
     title: 'Learn to sketch in ten minutes',
     status: 'scheduled',
     ownerId: 'usr_leylaart',
-    config: { scheduledAt: '2027-01-03T17:00:00Z', durationSeconds: 1800 },
+    // Unix seconds, as the create form sends it.
+    config: { scheduledAt: Date.UTC(2027, 0, 3, 17) / 1000, durationSeconds: 1800 },
   }),
   room({
     id: 47,
+    created_at: '2026-12-31T17:20:00Z',
     type: 'video-chat',
     title: 'Rooftop session',
     description: 'Ask to come up; the host lets people in.',
@@ -100,6 +126,8 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
   }),
   room({
     id: 48,
+    region: 'auto',
+    created_at: '2026-12-31T21:50:00Z',
     type: 'watch',
     title: 'Film club',
     video: true,
@@ -118,14 +146,26 @@ export interface DemoJoinRequest {
   created_at: string;
 }
 
+/** A watch party as the server holds it; the address may be a path of the demo's own media. */
+export interface DemoWatchState {
+  video_url: string;
+  playing: boolean;
+  started: boolean;
+  updated_at: string;
+}
+
 interface LiveRoomChanges {
   seq: number;
   requests: DemoJoinRequest[];
   ended: number[];
   hands: { roomId: number; userId: string }[];
+  /** Rooms members made in the demo, newest first; absent in a record kept before they could. */
+  created?: DemoLiveRoom[];
+  /** Watch parties the hosts changed; a copy kept before there were any reads as none. */
+  watch?: { roomId: number; state: DemoWatchState }[];
 }
 
-const changes: LiveRoomChanges = { seq: 900, requests: [], ended: [], hands: [] };
+const changes: LiveRoomChanges = { seq: 900, requests: [], ended: [], hands: [], created: [], watch: [] };
 
 export const keptDemoLiveRooms: KeptPart<LiveRoomChanges> = {
   save: () => changes,
@@ -134,12 +174,16 @@ export const keptDemoLiveRooms: KeptPart<LiveRoomChanges> = {
     Number.isSafeInteger(v.seq) &&
     Array.isArray(v.requests) &&
     Array.isArray(v.ended) &&
-    Array.isArray(v.hands),
+    Array.isArray(v.hands) &&
+    (v.created === undefined || Array.isArray(v.created)) &&
+    (v.watch === undefined || Array.isArray(v.watch)),
   load(v) {
     changes.seq = v.seq;
     changes.requests = [...v.requests];
     changes.ended = [...v.ended];
     changes.hands = [...v.hands];
+    changes.created = [...(v.created ?? [])];
+    changes.watch = [...(v.watch ?? [])];
   },
 };
 
@@ -148,10 +192,27 @@ export function resetDemoLiveRooms(): void {
   changes.requests = [];
   changes.ended = [];
   changes.hands = [];
+  changes.created = [];
+  changes.watch = [];
+}
+
+/** The seeded rooms and the ones members made, the newest made first. */
+export function allDemoLiveRooms(): readonly DemoLiveRoom[] {
+  return [...(changes.created ?? []), ...demoLiveRooms];
+}
+
+/** A room a member has just made; it gets the next free id. */
+export function addDemoLiveRoom(
+  r: Partial<DemoLiveRoom> & Pick<DemoLiveRoom, 'type' | 'title' | 'ownerId'>,
+): DemoLiveRoom {
+  changes.seq += 1;
+  const made = room({ ...r, id: changes.seq, created_at: new Date().toISOString() });
+  changes.created = [made, ...(changes.created ?? [])];
+  return made;
 }
 
 export function findDemoLiveRoom(id: string): DemoLiveRoom | undefined {
-  return demoLiveRooms.find((r) => String(r.id) === id);
+  return allDemoLiveRooms().find((r) => String(r.id) === id);
 }
 
 export function liveRoomStatus(r: DemoLiveRoom): string {
@@ -203,6 +264,24 @@ export function answerJoinRequest(
   return request;
 }
 
+// The film club's host has a reel on the screen before anyone loads one.
+const seededWatch: Readonly<Record<number, DemoWatchState>> = {
+  48: {
+    video_url: '/demo-media/reels/reel-2.mp4',
+    playing: true,
+    started: true,
+    updated_at: '2026-12-31T21:55:00Z',
+  },
+};
+
+export function demoWatchStateOf(r: DemoLiveRoom): DemoWatchState | null {
+  return changes.watch?.find((w) => w.roomId === r.id)?.state ?? seededWatch[r.id] ?? null;
+}
+
+export function setDemoWatchState(r: DemoLiveRoom, state: DemoWatchState): void {
+  changes.watch = [...(changes.watch ?? []).filter((w) => w.roomId !== r.id), { roomId: r.id, state }];
+}
+
 export function raiseDemoHand(r: DemoLiveRoom, userId: string): void {
   changes.hands.push({ roomId: r.id, userId });
 }
@@ -226,13 +305,13 @@ export function demoRoomJson(r: DemoLiveRoom) {
     type: r.type,
     title: r.title,
     description: r.description,
-    banner_url: null,
+    banner_url: r.banner_url,
     privacy: r.privacy,
     voice_chat: r.voice_chat,
     video: r.video,
     screen_share: r.screen_share,
     language: r.language,
-    region: null,
+    region: r.region,
     owner_user_id: r.ownerId,
     owner_username: owner?.username ?? null,
     owner_display_name: owner?.display_name ?? null,
@@ -240,7 +319,7 @@ export function demoRoomJson(r: DemoLiveRoom) {
     owner_is_premium: owner?.is_premium === true,
     status: liveRoomStatus(r),
     online_count: 1 + r.speakers.length + r.listeners.length,
-    max_participants: 50,
+    max_participants: r.max_participants ?? 50,
     created_at: r.created_at,
     config: r.config,
   };

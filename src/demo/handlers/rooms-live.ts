@@ -1,9 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import {
+  allDemoLiveRooms,
   answerJoinRequest,
   askToJoin,
   type DemoLiveRoom,
-  demoLiveRooms,
   demoRoomJson,
   demoRoomRole,
   endDemoLiveRoom,
@@ -169,14 +169,11 @@ export const handlers = [
     if ((await body(request)).action === 'hand') raiseDemoHand(r, m.user_id);
     return HttpResponse.json({ ok: true });
   }),
-
-  http.post('*/api/room/rooms/:id/screen/join', ({ request, params }) => {
-    if (!memberOf(request)) return unauthorized();
-    return roomOf(params) ? HttpResponse.json({ ok: true }) : notFound();
-  }),
 ];
 
 /** The rooms the list serves: every room that has not ended. */
 export function demoLiveRoomList() {
-  return demoLiveRooms.filter((r) => liveRoomStatus(r) !== 'ended').map(demoRoomJson);
+  return allDemoLiveRooms()
+    .filter((r) => liveRoomStatus(r) !== 'ended')
+    .map(demoRoomJson);
 }

@@ -46,6 +46,36 @@ describe('browser system UI', () => {
     expect(lock).toHaveBeenCalledWith('portrait-primary');
   });
 
+  it.each<[DeviceOrientation[], string[]]>([
+    [['landscapeLeft', 'landscapeRight'], ['lock landscape']],
+    // an empty list allows every orientation: the lock taken before is let go, nothing is locked
+    [[], ['unlock']],
+  ])('asked for %j, it does %j', async (orientations, expected) => {
+    const calls: string[] = [];
+    const ui = createBrowserSystemUi(
+      document,
+      async (lock) => {
+        calls.push(`lock ${lock}`);
+      },
+      async () => {
+        calls.push('unlock');
+      },
+    );
+    await ui.setPreferredOrientations(orientations);
+    expect(calls).toEqual(expected);
+  });
+
+  it('swallows a refused unlock', async () => {
+    const ui = createBrowserSystemUi(
+      document,
+      async () => undefined,
+      async () => {
+        throw new Error('NotSupportedError');
+      },
+    );
+    await expect(ui.setPreferredOrientations([])).resolves.toBe(undefined);
+  });
+
   it('stops waiting for a lock that never answers', async () => {
     vi.useFakeTimers();
     let settled = false;

@@ -24,8 +24,13 @@ export const orientationAnswerMs = 1000;
 type LockOrientation = (orientation: OrientationLockType) => Promise<void>;
 
 const pluginLock: LockOrientation = (orientation) => ScreenOrientation.lock({ orientation });
+const pluginUnlock = () => ScreenOrientation.unlock();
 
-export function createBrowserSystemUi(doc: Document = document, lockOrientation = pluginLock): SystemUi {
+export function createBrowserSystemUi(
+  doc: Document = document,
+  lockOrientation = pluginLock,
+  unlockOrientation: () => Promise<void> = pluginUnlock,
+): SystemUi {
   return {
     setSystemBarStyle(style) {
       let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -43,10 +48,10 @@ export function createBrowserSystemUi(doc: Document = document, lockOrientation 
     },
     async setPreferredOrientations(orientations) {
       const lock = orientationLockFor(orientations);
-      if (!lock) return;
+      // no orientation named: every one is allowed, so an earlier lock (the app's portrait) is let go
+      const attempt = (lock ? lockOrientation(lock) : unlockOrientation()).catch(() => undefined);
       // Most browsers only lock in full screen or an installed app; elsewhere this rejects. A lock that
       // never answers is abandoned, so start-up never waits on it for long.
-      const attempt = lockOrientation(lock).catch(() => undefined);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const abandon = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, orientationAnswerMs);

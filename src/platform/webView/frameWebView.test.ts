@@ -122,4 +122,38 @@ describe('createFrameWebView loads', () => {
     expect(view.element.getAttribute('src')).toBeNull();
     view.dispose();
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('an app-written page (trusted %s) keeps the app origin: %s', (trusted, keeps) => {
+    const pageStarted = vi.fn();
+    const view = createFrameWebView({
+      title: 'TV',
+      allowedOrigins: () => [],
+      listener: { pageStarted },
+      trustSameOrigin: trusted,
+    });
+    view.loadHtml('<p>on air</p>');
+    expect(view.element.getAttribute('srcdoc')).toBe('<p>on air</p>');
+    expect(view.element.getAttribute('sandbox')?.includes('allow-same-origin')).toBe(keeps);
+    expect(pageStarted).toHaveBeenCalledWith('about:srcdoc');
+    view.dispose();
+  });
+
+  it('blanks an app-written page by replacing it, or by dropping the srcdoc when it has no window', () => {
+    const { view, own } = setUp();
+    view.loadHtml('<p>on air</p>');
+    view.load('about:blank');
+    expect(own.location.replace).toHaveBeenCalledWith('about:blank');
+    view.dispose();
+
+    const bare = createFrameWebView({ title: 'TV', allowedOrigins: () => [], listener: {} });
+    Object.defineProperty(bare.element, 'contentWindow', { configurable: true, get: () => null });
+    bare.loadHtml('<p>on air</p>');
+    bare.load('about:blank');
+    expect(bare.element.hasAttribute('srcdoc')).toBe(false);
+    expect(bare.element.getAttribute('src')).toBe('about:blank');
+    bare.dispose();
+  });
 });

@@ -96,7 +96,16 @@ function readableStatus(frame: HTMLIFrameElement): number | null {
   }
 }
 
-export function createFrameWebView(options: WebViewOptions): WebView {
+/** A web view that can also show a page the app writes itself. */
+export interface HtmlWebView extends WebView {
+  /**
+   * Shows a page written by the app itself (srcdoc). It is on the app's origin, so it keeps that origin
+   * only when the view trusts it; a page that frames another site's player must, or the player loses its.
+   */
+  loadHtml(html: string): void;
+}
+
+export function createFrameWebView(options: WebViewOptions): HtmlWebView {
   const frame = document.createElement('iframe');
   frame.title = options.title;
   frame.setAttribute('allow', frameAllow(options.mediaWithoutGesture === true));
@@ -149,7 +158,18 @@ export function createFrameWebView(options: WebViewOptions): WebView {
         }
       }
       loadedOnce = true;
+      // an app-written page would win over any address while its srcdoc stays
+      frame.removeAttribute('srcdoc');
       frame.src = url;
+    },
+    loadHtml(html) {
+      if (disposed) return;
+      frame.setAttribute('sandbox', frameSandbox(true, options.trustSameOrigin === true));
+      lastLoaded = 'about:srcdoc';
+      options.listener.pageStarted?.(lastLoaded);
+      // later loads replace this page, as they replace any first page
+      loadedOnce = true;
+      frame.srcdoc = html;
     },
     post(message, origin) {
       if (disposed) return;

@@ -78,4 +78,12 @@ describe('shareRoomLink', () => {
     expect(shareText).toHaveBeenCalledWith(`${roomLink}&x=CITY42`, undefined);
     expect(played.played).toEqual(['selection']);
   });
+
+  it('plays no click when asked not to, and still shares the same link', async () => {
+    const shareText = vi.fn(async () => 'shared' as const);
+    setShareSheet({ shareText });
+    await shareRoomLink(room, holderWith('CITY42'), () => true, { haptic: false });
+    expect(shareText).toHaveBeenCalledWith(`${roomLink}&x=CITY42`, undefined);
+    expect(played.played).toEqual([]);
+  });
 });

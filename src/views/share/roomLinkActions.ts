@@ -22,12 +22,13 @@ export async function copyRoomLink(
   await copyLink(await roomShareLink(room, codes), isShown);
 }
 
-/** "Share": the room's link as the share sheet's text, with no subject. */
+/** "Share": the room's link as the share sheet's text, with no subject. The invite sheet's button plays no click. */
 export async function shareRoomLink(
   room: RoomLinkSource,
   codes: ReferralCodeHolder | undefined,
   isShown: () => boolean = () => true,
+  options: { haptic?: boolean } = {},
 ): Promise<void> {
-  haptics.selection();
+  if (options.haptic ?? true) haptics.selection();
   await shareOrCopyLink(await roomShareLink(room, codes), undefined, isShown);
 }

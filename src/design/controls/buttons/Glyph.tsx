@@ -98,6 +98,10 @@ const strokes: Record<string, string> = {
   circle: 'M12 17a5 5 0 1 0 0-10 5 5 0 0 0 0 10z',
   photo: 'M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15 9h.01',
   movie: 'M4 6h16v13H4zM4 10h16M8 6l2 4M13 6l2 4',
+  // a paw: one pad and four toes
+  pets: 'M12 13c-3 0-5.5 3.2-5.5 5.2 0 1.6 1.4 2.3 3 2.3h5c1.6 0 3-.7 3-2.3 0-2-2.5-5.2-5.5-5.2zM5 11.5a1.8 2.2 0 1 0 0-.01M9.3 7.5a1.8 2.3 0 1 0 0-.01M14.7 7.5a1.8 2.3 0 1 0 0-.01M19 11.5a1.8 2.2 0 1 0 0-.01',
+  // a mortarboard: education rooms
+  school: 'M2 9.5L12 5l10 4.5-10 4.5zM6 11.3V16c0 1.7 2.7 3 6 3s6-1.3 6-3v-4.7M21 10v5',
   play_circle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM10 8.5v7l5.5-3.5z',
   equalizer: 'M6 20v-6M10 20V8M14 20v-9M18 20V4',
   system_update: 'M12 3v11M7.5 9.5L12 14l4.5-4.5M5 18h14M5 21h14',

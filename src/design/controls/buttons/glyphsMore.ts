@@ -63,6 +63,7 @@ export const moreStrokes: Record<string, string> = {
   schedule: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2',
   calendar_month:
     'M4 6h16v14H4zM4 10.5h16M8.5 3.5v4M15.5 3.5v4M8 14h.01M12 14h.01M16 14h.01M8 17h.01M12 17h.01',
+  event_busy: 'M4 6h16v14H4zM4 10.5h16M8.5 3.5v4M15.5 3.5v4M9.5 13l5 5M14.5 13l-5 5',
   // chat room tools and message actions
   arrow_downward: 'M12 4v15M5 12l7 7 7-7',
   push_pin: 'M9 4h6M10 4v6l-3 4h10l-3-4V4M12 14v7',

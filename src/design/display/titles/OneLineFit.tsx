@@ -76,7 +76,10 @@ export function ShrinkToFit({
       const el = box.current;
       const text = inner.current;
       if (!el || !text) return;
-      const natural = text.getBoundingClientRect().width / scaleRef.current;
+      // drawn widths carry any transform of an ancestor (a card scaling in); undo it with the box's own
+      const drawn = el.getBoundingClientRect().width;
+      const unscale = drawn > 0 && el.offsetWidth > 0 ? el.offsetWidth / drawn : 1;
+      const natural = (text.getBoundingClientRect().width * unscale) / scaleRef.current;
       const next = Math.max(minScale, fitScale(natural, el.clientWidth));
       if (Math.abs(next - scaleRef.current) < 0.005) return;
       scaleRef.current = next;

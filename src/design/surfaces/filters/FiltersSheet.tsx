@@ -20,14 +20,23 @@ export interface FilterGroup {
 }
 
 /** The filter sheet's content: groups of choice chips, Reset and Done. A choice takes effect at once. */
+export interface FiltersSheetOptions {
+  /** The closing button's text; "Done" when not given. */
+  readonly doneLabel?: string;
+  /** Reset shows only while some group has a choice other than its no-filter option. */
+  readonly resetOnlyWhenSet?: boolean;
+}
+
 export function FiltersSheet({
   groups,
   onReset,
   onDone,
+  options = {},
 }: {
   groups: readonly FilterGroup[];
   onReset: () => void;
   onDone: () => void;
+  options?: FiltersSheetOptions;
 }) {
   const [selected, setSelected] = useState<(string | null)[]>(() => groups.map((g) => g.currentValue));
   const choose = (gi: number, value: string | null) => {
@@ -45,9 +54,11 @@ export function FiltersSheet({
         <h2 className={styles.title} style={cssOf(tightTextStyle(18, { weight: 800 }))}>
           {translate('Filters')}
         </h2>
-        <button type="button" className={styles.reset} onClick={reset}>
-          {translate('Reset')}
-        </button>
+        {!options.resetOnlyWhenSet || selected.some((value) => value !== null) ? (
+          <button type="button" className={styles.reset} onClick={reset}>
+            {translate('Reset')}
+          </button>
+        ) : null}
       </div>
       <div className={styles.body}>
         {groups.map((g, gi) => (
@@ -85,7 +96,7 @@ export function FiltersSheet({
       </div>
       <div className={styles.footer}>
         <button type="button" className={styles.done} onClick={onDone}>
-          {translate('Done')}
+          {options.doneLabel ?? translate('Done')}
         </button>
       </div>
     </div>
@@ -93,9 +104,13 @@ export function FiltersSheet({
 }
 
 /** Opens the app's filter sheet; completes when it closes. */
-export function showFiltersSheet(groups: readonly FilterGroup[], onReset: () => void): Promise<void> {
+export function showFiltersSheet(
+  groups: readonly FilterGroup[],
+  onReset: () => void,
+  options: FiltersSheetOptions = {},
+): Promise<void> {
   return showAppSheet<void>(
-    (close) => <FiltersSheet groups={groups} onReset={onReset} onDone={() => close()} />,
+    (close) => <FiltersSheet groups={groups} onReset={onReset} onDone={() => close()} options={options} />,
     {
       scrollableBody: true,
     },

@@ -76,4 +76,32 @@ describe('FiltersSheet', () => {
     expect(onSelect.mock.calls).toEqual([['latest'], [null]]);
     expect(pressed()).toEqual(['Any order']);
   });
+
+  it('can hide Reset while every group stands on its default, and name its closing button', () => {
+    const onSelect = vi.fn();
+    const group: FilterGroup = {
+      title: 'Order',
+      options: [
+        { value: null, label: 'Any order' },
+        { value: 'latest', label: 'Latest' },
+      ],
+      currentValue: null,
+      onSelect,
+    };
+    const onDone = vi.fn();
+    render(
+      <FiltersSheet
+        groups={[group]}
+        onReset={() => {}}
+        onDone={onDone}
+        options={{ resetOnlyWhenSet: true, doneLabel: 'Show rooms' }}
+      />,
+    );
+    expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Latest' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Show rooms' }));
+    expect(onDone).toHaveBeenCalledOnce();
+  });
 });

@@ -288,7 +288,8 @@ describe('the boards route', () => {
         </Provider>,
       );
     });
-    return await screen.findByRole('button', { name: 'Beat the record' });
+    // the boards page is loaded lazily, and its first import can take a while on a busy machine
+    return await screen.findByRole('button', { name: 'Beat the record' }, { timeout: 8000 });
   }
 
   it.each([

@@ -216,6 +216,17 @@ describe('startFullGameDownload', () => {
     await steps;
     expect(asking.log).toEqual(['haptic selection']);
   });
+
+  it('starts nothing when the control went away during the ready-notice step', async () => {
+    const noticed = harness({
+      permission: async () => {
+        noticed.unmount();
+        return true;
+      },
+    });
+    await startFullGameDownload(noticed.control, idle(10));
+    expect(noticed.log).toEqual(['haptic selection', 'permission mounted=true']);
+  });
 });
 
 describe('playFullGame', () => {

@@ -52,7 +52,6 @@ export class FullGameController {
   #autoStarted = false;
   #autoInstallTried = false;
   #autoUpdateStarted = false;
-  #updateOffered = false;
   /** The phone has no component for full games: a later status read must not offer them. */
   #undeclared = false;
   #sample: { bytes: number; at: number };
@@ -75,11 +74,6 @@ export class FullGameController {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   };
-
-  /** The installed game has an update waiting (from the last status read). */
-  get updateAvailable(): boolean {
-    return this.#updateOffered;
-  }
 
   /** The running or last install was started without the member asking. */
   get autoStarted(): boolean {
@@ -147,7 +141,6 @@ export class FullGameController {
       if (!this.#alive) return;
       const phase =
         reply.known === false && !ready ? 'unavailable' : ready ? 'ready' : phaseFromText(reply.phase);
-      this.#updateOffered = ready && reply.update === true;
       this.#set({
         phase,
         downloadBytes: engineBytes + packBytes,

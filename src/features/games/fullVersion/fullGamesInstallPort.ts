@@ -3,6 +3,7 @@ import {
   type NativeInstallStatus,
   unavailableNativeStatus,
 } from '@/platform/nativeInstall';
+import { fullGameCardStatus } from './fullGameControlActions';
 import type { FullGameStatus } from './fullGameStatus';
 import { isFullVersionSlug } from './fullVersionRules';
 import type { UnityGamesService } from './unityGamesService';
@@ -19,14 +20,9 @@ export function fullGamesInstallPort(service: UnityGamesService): NativeInstallC
     const now = controller.getSnapshot();
     const kept = seen.get(slug);
     if (kept && kept.from === now) return kept.view;
+    // the same reading as the download control's, so an idle game that was here before offers Update
     const view: NativeInstallStatus = Object.freeze({
-      state: now.phase,
-      receivedBytes: now.bytesDone,
-      totalBytes: now.bytesTotal,
-      sizeBytes: now.downloadBytes,
-      onDeviceBytes: now.onDeviceBytes,
-      speed: now.speed,
-      updateAvailable: controller.updateAvailable,
+      ...fullGameCardStatus(now),
       silent: controller.autoStarted,
     });
     seen.set(slug, { from: now, view });

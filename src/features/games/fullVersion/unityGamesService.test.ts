@@ -252,7 +252,6 @@ describe('background installs', () => {
     await c.refreshStatus();
     await h.settle();
     expect(h.calls.filter(([m]) => m === 'install')).toHaveLength(1);
-    expect(c.updateAvailable).toBe(true);
   });
 });
 

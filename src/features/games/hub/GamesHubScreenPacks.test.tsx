@@ -1,7 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiClient } from '@/core/api/apiClient';
+import { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { tokenStoreAtom } from '@/core/auth/tokenStoreAtom';
+import { offlineCacheAtom } from '@/core/cache/offlineCacheAtom';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import { BoardsCache, GameBoards, gameBoardsAtom } from '@/core/games/gameBoards';
 import { buildGameCatalogue, findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
@@ -17,7 +20,7 @@ import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { useGamesScreenPackCheck } from '../install/PackStatus';
-import { GamePackRow, showHubBoardSheet } from './GamesHubScreen';
+import { GamePackRow, GamesHubScreen, showHubBoardSheet } from './GamesHubScreen';
 
 const mib = 1_048_576;
 const entry = { seq: 4, minSeq: 1, size: 30 * mib, needs: [], minApp: null };
@@ -49,6 +52,16 @@ function mount(node: React.ReactNode = null) {
   // Boards that never answer: the sheet stays on its loading lines.
   const api = { apiGet: (() => new Promise(() => {})) as unknown as ApiClient['apiGet'] };
   jotai.set(gameBoardsAtom, new GameBoards(api, new BoardsCache(new MemoryKeyValueStore())));
+  // The hub's own calls fail as if offline, without reaching a network.
+  jotai.set(
+    apiClientAtom,
+    new ApiClient({
+      tokenStore: jotai.get(tokenStoreAtom),
+      offlineCache: jotai.get(offlineCacheAtom),
+      baseUrl: 'https://api.test',
+      fetch: async () => Promise.reject(new TypeError('offline')),
+    }),
+  );
   render(
     <Provider store={jotai}>
       <AppSheetHost>{node}</AppSheetHost>
@@ -98,6 +111,14 @@ describe('the hub download rows', () => {
   it('a games screen asks for a games check 3 s after it starts, once', () => {
     mount(<GamesScreen />);
     expect(calls).toEqual(['check games in 3000']);
+  });
+
+  it('the games hub is such a screen: it asks for the games check with no game of its own', async () => {
+    mount(<GamesHubScreen />);
+    await waitFor(
+      () => expect(calls.filter((call) => call.startsWith('check'))).toEqual(['check games in 3000']),
+      { timeout: 5000 },
+    );
   });
 
   it('the board sheet ends with the pack row of its game, which offers that download', async () => {

@@ -29,7 +29,7 @@ import {
   GameLoadingOverlay,
   OrientationPrompt,
 } from './GameShellLayers';
-import { accentCss } from './GameShellParts';
+import { accentCss, LaunchDecodeWidth } from './GameShellParts';
 import {
   GameScreenController,
   noWebGameHost,
@@ -248,5 +248,9 @@ export function GameScreen({
   // A replaced entry of the same path is a new screen with a new boot.
   const { key } = useLocation();
   if (!game) return null;
-  return <PlayingGame key={key} game={game} origin={launchOrigin} makeHost={makeHost} />;
+  return (
+    <LaunchDecodeWidth.Provider value={launchOrigin?.decodeWidth ?? null}>
+      <PlayingGame key={key} game={game} origin={launchOrigin} makeHost={makeHost} />
+    </LaunchDecodeWidth.Provider>
+  );
 }

@@ -99,6 +99,9 @@ describe('the coming-soon preview', () => {
     const origin = { rect: { x: 10, y: 300, width: 160, height: 200 }, decodeWidth: 320, radius: 20 };
     const { router, account, boot } = open(member, ['/games', '/games/play/garage'], origin);
     expect(screen.getByText('COMING SOON')).toBeTruthy();
+    // the backdrop reuses the tapped card's decoded picture
+    const backdrop = document.querySelector('[data-zk-game-picture]');
+    expect(backdrop?.getAttribute('data-decode-width')).toBe('320');
     await nextFrame();
     expect(boot).not.toHaveBeenCalled();
     const previewKey = router.state.location.key;

@@ -10,6 +10,7 @@ import {
   type PackRow,
   unavailablePackRow,
 } from '@/core/games/gamePacks';
+import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { HiddenPackOffers, hiddenPackOffersAtom } from '../install/hiddenPackOffers';
 import {
@@ -19,7 +20,7 @@ import {
   longPressMs,
   type TiltButtonProps,
 } from './GameShellLayers';
-import { accentTextColour } from './GameShellParts';
+import { accentTextColour, backdropDecodeWidth, LaunchDecodeWidth } from './GameShellParts';
 import type { GameScreenState } from './gameScreenController';
 
 const catalogue = buildGameCatalogue('https://zorvik.world');
@@ -310,14 +311,53 @@ describe('the backdrop behind the panel', () => {
       />,
     );
     const placeholder = container.querySelector(`[data-zk-game-placeholder="${game.slug}"]`);
-    const image = container.querySelector('img');
+    const image = container.querySelector('[data-zk-game-picture]');
     if (picture === null) {
       expect(placeholder).not.toBeNull();
       expect(image).toBeNull();
     } else {
       expect(placeholder).toBeNull();
-      expect(image?.getAttribute('src')).toContain(picture);
+      expect(image?.getAttribute('data-zk-game-picture')).toContain(picture);
     }
+  });
+
+  it.each<[string, string | null, number | null, number, boolean, number]>([
+    ['the tapped card’s width, as it is', null, 300, 390, true, 300],
+    ['the tapped card’s width for a poster too', 'assets/p.webp', 300, 390, false, 300],
+    ['0.6 of a 390 px screen', null, null, 390, false, 256],
+    ['0.6 of the screen, a step down under the data saver', null, null, 390, true, 192],
+    ['0.6 of the screen for a poster, whatever the data saver', 'assets/p.webp', null, 390, true, 256],
+    ['0.6 of the screen when the card gave no width', null, 0, 390, false, 256],
+  ])('decodes the picture at %s', (_case, posterAsset, launch, screenWidth, dataSaver, width) => {
+    expect(backdropDecodeWidth({ posterAsset }, launch, screenWidth, dataSaver)).toBe(width);
+  });
+
+  it.each<[string, string | null, number | null, number]>([
+    // jsdom's window is 1024 wide: 0.6 of it snaps to 768, one step down is 512
+    ['a web picture under the data saver', null, null, 512],
+    ['a shipped poster under the data saver', 'assets/sudoku.webp', null, 768],
+    ['a web picture opened from a card', null, 300, 300],
+  ])('the panel’s backdrop asks for %s at its width', async (_case, posterAsset, launch, width) => {
+    const jotai = createStore();
+    const settings = jotai.get(settingsHolderAtom);
+    await settings.reload();
+    await settings.setDataSaver(true);
+    const game = withArt('pinball', { posterAsset });
+    const { container } = render(
+      <Provider store={jotai}>
+        <LaunchDecodeWidth.Provider value={launch}>
+          <GameErrorPanel
+            game={game}
+            state={{ ...loading, error: true }}
+            onRetry={() => {}}
+            onOpenInBrowser={() => {}}
+            onLeave={() => {}}
+          />
+        </LaunchDecodeWidth.Provider>
+      </Provider>,
+    );
+    const image = container.querySelector('[data-zk-game-picture]');
+    expect(image?.getAttribute('data-decode-width')).toBe(String(width));
   });
 });
 

@@ -1,10 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { webHost } from '@/core/config/hosts';
+import { useAtomValue } from 'jotai';
+import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
 import type { GameEntry } from '@/core/games/gameCatalogue';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { appSettingsAtom } from '@/core/settings/settingsAtoms';
+import { useScreenSize } from '@/design/controls/providers/rootMedia';
+import { decodeSizeFor } from '@/design/display/images/decodeSizing';
+import { useCachedPicture } from '@/design/display/images/useCachedPicture';
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { GamePlaceholderArt } from '@/views/games/cards/GameCover';
+import { gameArtAddress } from '@/views/games/cards/gameCoverWarm';
 import styles from './gameShell.module.css';
 
 /** The game's accent as a CSS colour. */
@@ -17,29 +21,53 @@ export function lightAccentCss(game: Pick<GameEntry, 'accent'>): string {
   return `color-mix(in srgb, ${accentCss(game)} 55%, white)`;
 }
 
-/** The address of the game's picture: its shipped poster, else its picture on the web site, else none. */
-export function gameArtUrl(game: Pick<GameEntry, 'posterAsset' | 'artwork'>): string {
-  if (game.posterAsset) return `/${game.posterAsset.replace(/^\/+/, '')}`;
-  return game.artwork ? resolveMediaUrl(`${webHost()}${game.artwork}`) : '';
+/** The decode width of the tapped card's art, for the game screen's pictures to reuse its copy. */
+export const LaunchDecodeWidth = createContext<number | null>(null);
+
+/**
+ * The backdrop's decode width: the tapped card's when the game opened from one, else 0.6 of the screen
+ * width; a web picture (no shipped poster) steps down under the data saver.
+ */
+export function backdropDecodeWidth(
+  game: Pick<GameEntry, 'posterAsset'>,
+  launchDecodeWidth: number | null,
+  screenWidth: number,
+  dataSaver: boolean,
+): number {
+  if (launchDecodeWidth !== null && launchDecodeWidth > 0) return launchDecodeWidth;
+  return decodeSizeFor(screenWidth * 0.6, dataSaver && !game.posterAsset);
+}
+
+/** A game's picture through the media cache, decoded at `width` (never scaled up); black until it loads or when it fails. */
+function CachedGamePicture({
+  address,
+  width,
+  className,
+}: {
+  address: string;
+  width: number | null;
+  className?: string;
+}) {
+  const picture = useCachedPicture(address, width);
+  return (
+    <span
+      className={className}
+      data-zk-game-picture={address}
+      data-decode-width={width ?? undefined}
+      data-state={picture.phase}
+    >
+      {picture.phase === 'loaded' ? (
+        <img className={styles.pictureFill} src={picture.src} alt="" aria-hidden="true" decoding="async" />
+      ) : null}
+    </span>
+  );
 }
 
 /** The game's art covering its box, decoded at the tapped card's width when one is known. */
 export function GameArt({ game, decodeWidth }: { game: GameEntry; decodeWidth?: number | null }) {
-  const src = gameArtUrl(game);
-  if (src === '') return <span className={styles.artFallback} aria-hidden="true" />;
-  return (
-    <img
-      className={styles.art}
-      src={src}
-      alt=""
-      aria-hidden="true"
-      decoding="async"
-      data-decode-width={decodeWidth ?? undefined}
-      onError={(event) => {
-        event.currentTarget.style.visibility = 'hidden';
-      }}
-    />
-  );
+  const address = gameArtAddress(game);
+  if (address === '') return <span className={styles.artFallback} aria-hidden="true" />;
+  return <CachedGamePicture address={address} width={decodeWidth ?? null} className={styles.art} />;
 }
 
 /**
@@ -47,22 +75,21 @@ export function GameArt({ game, decodeWidth }: { game: GameEntry; decodeWidth?: 
  * its accent; `blur` adds a soft blur on top.
  */
 export function GameBackdrop({ game, blur = false }: { game: GameEntry; blur?: boolean }) {
-  const src = gameArtUrl(game);
+  const address = gameArtAddress(game);
+  const launchWidth = useContext(LaunchDecodeWidth);
+  const screen = useScreenSize();
+  const dataSaver = useAtomValue(appSettingsAtom).dataSaver;
   return (
     <div
       className={styles.backdrop}
       style={{ '--zk-game-accent': accentCss(game) } as CSSProperties}
       aria-hidden="true"
     >
-      {src !== '' ? (
-        <img
+      {address !== '' ? (
+        <CachedGamePicture
+          address={address}
+          width={backdropDecodeWidth(game, launchWidth, screen.width, dataSaver)}
           className={styles.backdropImage}
-          src={src}
-          alt=""
-          decoding="async"
-          onError={(event) => {
-            event.currentTarget.style.visibility = 'hidden';
-          }}
         />
       ) : (
         <span className={styles.backdropImage}>

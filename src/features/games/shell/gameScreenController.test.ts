@@ -281,14 +281,30 @@ describe('stalls', () => {
     expect(steps().at(-1)).toBe('game-shell bubbles ready (fallback timer)');
   });
 
-  it('a pack boot that reached its session does not fall back at 6 s', async () => {
+  it('a pack boot page that loaded late does not fall back at 6 s while it waits for its answers', async () => {
+    const { screen, runs } = setup('bubbles', { decidePack: async () => local });
+    screen.start();
+    await vi.advanceTimersByTimeAsync(4500);
+    runs[0]!.bootPageLoaded();
+    // no session yet: the boot page still waits up to 1.5 s for its storage answer
+    await vi.advanceTimersByTimeAsync(packBootStallMs);
+    expect(runs).toHaveLength(1);
+    expect(screen.getSnapshot()).toMatchObject({ packOff: false, packServing: true });
+    expect(steps()).toContain('game-shell bubbles bootstrap loaded');
+  });
+
+  it('a boot page loaded in an earlier run does not spare the next run its boot stall', async () => {
     const { screen, runs } = setup('bubbles', { decidePack: async () => local });
     screen.start();
     await vi.advanceTimersByTimeAsync(0);
-    runs[0]!.sessionEstablished('minted');
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(runs).toHaveLength(1);
-    expect(screen.getSnapshot().packOff).toBe(false);
+    runs[0]!.bootPageLoaded();
+    void screen.boot();
+    await vi.advanceTimersByTimeAsync(0);
+    // a late report of the replaced run counts for nothing
+    runs[0]!.bootPageLoaded();
+    await vi.advanceTimersByTimeAsync(packBootStallMs);
+    expect(steps()).toContain('game-shell bubbles pack fallback: boot stalled');
+    expect(runs).toHaveLength(3);
   });
 
   it('a timer that fires after the screen ended does nothing', async () => {
@@ -442,12 +458,23 @@ describe('orientation grace', () => {
     expect(screen.getSnapshot()).toMatchObject({ promptShows: true, overlayShown: false });
   });
 
-  it('a game for any orientation never takes one or shows the prompt', async () => {
-    const { screen, deps } = setup('sudoku', {}, { width: 844, height: 390 });
+  it.each([
+    ['landscape', ['landscapeLeft', 'landscapeRight']],
+    ['portrait', ['portraitUp', 'portraitDown']],
+    // the empty list lets the phone turn freely, so the app's own portrait lock goes too
+    ['any', []],
+  ])('a game for %s orientation asks for %j at start', (orientation, expected) => {
+    const slug = catalogue.find((g) => g.orientation === orientation)!.slug;
+    const { screen, deps } = setup(slug);
+    screen.start();
+    expect(vi.mocked(deps.setOrientations).mock.calls).toEqual([[expected]]);
+  });
+
+  it('a game for any orientation never shows the prompt', async () => {
+    const { screen } = setup('sudoku', {}, { width: 844, height: 390 });
     screen.start();
     await vi.advanceTimersByTimeAsync(1300);
-    expect(deps.setOrientations).not.toHaveBeenCalled();
-    expect(screen.getSnapshot().promptShows).toBe(false);
+    expect(screen.getSnapshot()).toMatchObject({ orientationGrace: false, promptShows: false });
   });
 
   it('a ready game whose card the prompt hid does not show it again once turned', async () => {
@@ -565,6 +592,8 @@ describe('opening and closing', () => {
     (left, orientations, windows) => {
       const { screen, deps } = setup('sudoku', { hostScreensOpen: () => left });
       screen.start();
+      // what the game itself asked for at start is another test's
+      vi.mocked(deps.setOrientations).mockClear();
       screen.dispose();
       expect(vi.mocked(deps.setOrientations).mock.calls).toEqual(orientations.map((o) => [o]));
       expect(vi.mocked(deps.setWindowFullscreen).mock.calls).toEqual(windows.map((w) => [w]));

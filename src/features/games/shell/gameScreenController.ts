@@ -140,8 +140,13 @@ export const backAgainWindowMs = 2000;
 export const openedControlsMs = 4200;
 export const shownControlsMs = 3200;
 
-const orientationsFor = (word: string): readonly DeviceOrientation[] =>
-  word === 'landscape' ? ['landscapeLeft', 'landscapeRight'] : ['portraitUp', 'portraitDown'];
+/** A game's orientations; an empty list lets the phone turn freely (the app's portrait lock goes). */
+export const orientationsFor = (word: string): readonly DeviceOrientation[] =>
+  word === 'landscape'
+    ? ['landscapeLeft', 'landscapeRight']
+    : word === 'portrait'
+      ? ['portraitUp', 'portraitDown']
+      : [];
 
 /** One boot of the screen as the host sees it: reports of a run that was replaced are ignored. */
 export class GameBootRun {
@@ -157,7 +162,7 @@ export class GameBootRun {
 
   /** The boot page finished: from now on the frame's loads belong to the game. */
   bootPageLoaded(): void {
-    if (this.current) this.screen.log('bootstrap loaded');
+    if (this.current) this.screen.onBootPageLoaded();
   }
   /** `skipped`: the run goes on without a site session (no sign-in stage for it). */
   sessionEstablished(how: 'reused' | 'minted' | 'skipped'): void {
@@ -196,6 +201,10 @@ export class GameBootRun {
   restart(): void {
     if (this.current) void this.screen.boot();
   }
+  /** The page's full-screen key: the screen's own toggle, with its haptic and its controls. */
+  toggleFullscreen(): void {
+    if (this.current) this.screen.toggleFullscreen();
+  }
   /** The page asked to close the game. */
   exit(): void {
     if (this.current) this.screen.leaveGame();
@@ -216,6 +225,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
   readonly #startedAt: number;
   #generation = 0;
   #packSession: PackSession | null = null;
+  #bootPageLoaded = false;
   #stallTimer: ReturnType<typeof setTimeout> | null = null;
   #graceTimer: ReturnType<typeof setTimeout> | null = null;
   #controlsTimer: ReturnType<typeof setTimeout> | null = null;
@@ -271,8 +281,8 @@ export class GameScreenController extends StateStore<GameScreenState> {
     if (this.getSnapshot().comingSoon) return;
     this.#deps.haptic('medium');
     this.#deps.recordOpened(this.#game.slug);
+    this.#deps.setOrientations(orientationsFor(this.#game.orientation));
     if (this.#game.orientation !== 'any') {
-      this.#deps.setOrientations(orientationsFor(this.#game.orientation));
       this.#update({ orientationGrace: true });
       this.#graceTimer = setTimeout(() => {
         this.#graceTimer = null;
@@ -328,6 +338,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
    * card that faded out for the last run comes back. Pack off stays, so a fallen-back run stays online.
    */
   resetBootFlags(): void {
+    this.#bootPageLoaded = false;
     this.#update({
       sessionEstablished: false,
       ready: false,
@@ -367,9 +378,18 @@ export class GameScreenController extends StateStore<GameScreenState> {
     this.#update({ packOff: true });
   }
 
-  /** The pack's boot did not reach a session in time: give the downloaded copy up and go online. */
+  /** The boot page finished loading for the current run. */
+  onBootPageLoaded(): void {
+    this.#bootPageLoaded = true;
+    this.log('bootstrap loaded');
+  }
+
+  /**
+   * The pack's boot page did not load in time: give the downloaded copy up and go online. A boot page
+   * that loaded waits on its own answers (storage, the session), which have their own time limits.
+   */
   onBootStall(): void {
-    if (this.#disposed || this.getSnapshot().sessionEstablished || !this.#packSession) return;
+    if (this.#disposed || this.#bootPageLoaded || !this.#packSession) return;
     this.fallBackOnline('boot stalled');
   }
 

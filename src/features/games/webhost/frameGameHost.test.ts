@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
+import { gravityFor } from '@/core/games/tilt/tiltMaths';
+import { TiltReader } from '@/core/games/tilt/tiltReader';
 import { sessionClientLabel } from '@/core/web/sessionKeeper';
+import { createMemoryMotionSensor } from '@/platform/motion';
 import type { WebView, WebViewListener, WebViewOptions } from '@/platform/webView/frameWebView';
 import {
   GameScreenController,
@@ -10,9 +13,11 @@ import {
 import { FrameGameHost, type FrameGameHostDeps, packOfferAfterMs } from './frameGameHost';
 import type { FramedPage, GameSessionStage } from './hostSeams';
 import type { PackRun } from './packServer/packRouteLauncher';
+import { GamePageBridge } from './pageBridge';
 import { ScreenKeepAwake } from './screenKeepAwake';
 import { SiteSessionMemory } from './siteSessionMemory';
 import { SiteSessionStage } from './siteSessionStage';
+import { feedEveryMs, GameTiltFeed } from './tilt/gameTiltFeed';
 
 const site = 'https://www.zorvik.test';
 const catalogue = buildGameCatalogue(site);
@@ -202,6 +207,63 @@ describe('load failures', () => {
     expect(screen.getSnapshot().ready).toBe(false);
   });
 
+  // a site on its own origin does not let the app read its frame's status: the page says it itself
+  it.each<[string, unknown, number | null]>([
+    ['the game page', 404, 404],
+    ['the game page', 410, 410],
+    ['the game page', 503, 503],
+    ['the game page', 200, null],
+    ['the game page', '404', null],
+    ['the game page', 404.5, null],
+    ['the game page', undefined, null],
+    ['a deeper page of the game', 404, null],
+    ['the game page on the bare twin host', 404, null],
+  ])('%s reporting status %j fails the run with %j', async (which, status, failed) => {
+    const { screen, view } = await toGamePage('sudoku');
+    const main = new URL(view.loads[1]!);
+    const href =
+      which === 'a deeper page of the game'
+        ? `${site}/en/games/sudoku/level/2`
+        : which === 'the game page on the bare twin host'
+          ? main.href.replace('://www.', '://')
+          : `${main.href}#board`;
+    // the page's report comes after its frame finished, as a page's load message does
+    view.finish();
+    view.say({ type: 'page', href, canGoBack: false, status });
+    await vi.advanceTimersByTimeAsync(game('sudoku').readyDelayMs);
+    if (failed === null) {
+      expect(screen.getSnapshot()).toMatchObject({ error: false, httpCode: null, ready: true });
+    } else {
+      expect(screen.getSnapshot()).toMatchObject({ error: true, httpCode: failed, ready: false });
+      expect(marks).toContain(`http ${failed}`);
+    }
+  });
+
+  it('a status report before the frame finished keeps the finish from arming the ready timer', async () => {
+    const { screen, view } = await toGamePage('sudoku');
+    view.say({ type: 'page', href: view.loads[1], canGoBack: false, status: 404 });
+    view.finish();
+    // the page's own first frame cannot make an error page ready either
+    view.say({ type: 'zrk-game-ready' });
+    await vi.advanceTimersByTimeAsync(game('sudoku').readyDelayMs);
+    expect(screen.getSnapshot()).toMatchObject({ error: true, httpCode: 404, ready: false });
+    expect(marks).not.toContain('game page finished');
+  });
+
+  it('a ready game ignores a later status report, and the boot page cannot report one', async () => {
+    const ready = await toGamePage('sudoku');
+    ready.view.finish();
+    ready.view.say({ type: 'zrk-game-ready' });
+    ready.view.say({ type: 'page', href: ready.view.loads[1], canGoBack: false, status: 500 });
+    expect(ready.screen.getSnapshot()).toMatchObject({ ready: true, error: false, httpCode: null });
+
+    const booting = setup('sudoku');
+    booting.screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    booting.view.say({ type: 'page', href: `${site}/robots.txt`, canGoBack: false, status: 404 });
+    expect(booting.screen.getSnapshot()).toMatchObject({ error: false, httpCode: null });
+  });
+
   it('fails at once, not on the boot page for ever, when the game address is not the host own', async () => {
     const offSite = { ...game('pinball'), playPath: 'https://elsewhere.test/v2/play/pinball/index.html' };
     const openOutside = vi.fn();
@@ -259,6 +321,45 @@ describe('page messages', () => {
     view.say({ type: 'open', href: 'http://localhost:8080/' });
     view.say({ type: 'open', href: 'javascript:alert(1)' });
     expect(openOutside.mock.calls).toEqual([['https://elsewhere.test/help']]);
+  });
+});
+
+describe('tilt across a page reload', () => {
+  it('a reloaded game page keeps the running feed and its centre; the feed stops only with the host', async () => {
+    const lane = catalogue.find((g) => g.tiltMode === 'lane')!;
+    const sensor = createMemoryMotionSensor();
+    let clock = 0;
+    const feed = new GameTiltFeed(lane, {
+      settings: { tilt: true, tiltSensitivity: 0.5, tiltInvert: false },
+      makeReader: (sensitivity, invert) => new TiltReader(sensor, { sensitivity, invert }),
+      saveTiltEnabled: async () => {},
+      surroundings: { hidden: () => false, onVisibility: () => () => {}, onRotate: () => () => {} },
+      feedback: { selection: () => {}, medium: () => {}, toast: () => {} },
+      now: () => clock,
+      texts: { on: 'on', offReload: 'reload', centreSet: 'centre' },
+    });
+    const advance = (ms: number) => {
+      for (let left = ms; left > 0; left -= 1) {
+        clock += 1;
+        vi.advanceTimersByTime(1);
+      }
+    };
+    const { view, host } = await toGamePage(lane.slug, { game: lane, tilt: feed });
+    const tilts = () =>
+      view.posts
+        .map(([message]) => message as { channel?: string; op?: string })
+        .filter((message) => message.channel === 'ZrkTilt');
+    view.finish();
+    sensor.emit(gravityFor(5, 5));
+    advance(feedEveryMs);
+    // the member leans the phone, then the page reloads itself
+    for (let i = 0; i < 40; i++) sensor.emit(gravityFor(5, 20));
+    view.finish();
+    advance(feedEveryMs);
+    expect(tilts().map((m) => m.op)).toEqual(['on', 's', 'on', 's']);
+    expect(tilts().at(-1)).toMatchObject({ b0: 5, g0: 5, g: expect.closeTo(20, 1) });
+    host.dispose();
+    expect(tilts().map((m) => m.op)).toEqual(['on', 's', 'on', 's', 'off']);
   });
 });
 
@@ -404,6 +505,37 @@ describe('what the game page is told', () => {
     // the same ready from the site itself is heard
     view.say({ type: 'zrk-game-ready' }, site);
     expect(screen.getSnapshot().ready).toBe(true);
+  });
+});
+
+describe('the desktop full-screen key', () => {
+  it("F11 from the page runs the screen's own toggle: its haptic, the window and the controls", async () => {
+    const bridge = new GamePageBridge({
+      haptic: vi.fn(),
+      now: () => 0,
+      signedIn: () => false,
+      refreshAfterRecord: vi.fn(),
+      toast: vi.fn(),
+      translate: (text) => text,
+      fullscreen: { isOn: () => true, set: vi.fn() },
+    });
+    const { screen, view, deps } = setup('sudoku', { bridge });
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    view.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    view.finish();
+    screen.hideControls();
+    vi.mocked(deps.haptic).mockClear();
+    view.say({ type: 'zrk-desktop-key', key: 'F11' });
+    expect(deps.haptic).toHaveBeenCalledWith('selection');
+    expect(deps.setWindowFullscreen).toHaveBeenLastCalledWith(false);
+    expect(screen.getSnapshot()).toMatchObject({ fullscreen: false, controlsVisible: true });
+    await vi.advanceTimersByTimeAsync(3200);
+    expect(screen.getSnapshot().controlsVisible).toBe(false);
+    view.say({ type: 'zrk-desktop-key', key: 'F11' });
+    expect(deps.setWindowFullscreen).toHaveBeenLastCalledWith(true);
+    expect(screen.getSnapshot().fullscreen).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { PackServeDecision } from '@/core/games/packServing';
 import { packIdOfGame } from '@/core/games/packs/packChecks';
+import { isWebSiteAddress } from '@/core/web/siteAddress';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
 import {
   type GameBootRun,
@@ -27,7 +28,6 @@ import {
   gameAddressOrigin,
   isMoneyRoute,
   isPackServerAddress,
-  isWebSiteAddress,
   leavesGamePage,
   onNavigationRequest,
   packServerOrigin,
@@ -94,6 +94,16 @@ export function readPageMessage(data: unknown): Readonly<Record<string, unknown>
   return typeof record.type === 'string' ? record : null;
 }
 
+/** Two addresses of one page: the same host and path, whatever their queries and fragments. */
+function samePage(a: string, b: string): boolean {
+  try {
+    const [x, y] = [new URL(a), new URL(b)];
+    return x.host.toLowerCase() === y.host.toLowerCase() && x.pathname === y.pathname;
+  } catch {
+    return false;
+  }
+}
+
 function originOf(address: string | null): string | null {
   if (address === null) return null;
   try {
@@ -155,6 +165,8 @@ export class FrameGameHost implements WebGameHost {
   #pack: PackRun | null = null;
   #packOffered = false;
   #gameReady = false;
+  /** The game page answered with an HTTP error: its finish is no game that may become ready. */
+  #httpFailed = false;
   #stopLifecycle: (() => void) | null = null;
   readonly #releaseAwake: () => void;
 
@@ -260,6 +272,7 @@ export class FrameGameHost implements WebGameHost {
     this.#gamePageStarted = false;
     this.#reported = null;
     this.#gameReady = false;
+    this.#httpFailed = false;
     this.#cancelReadyTimer();
     // a run without the pack (a fallback among them) forgets it; the screen has stopped it already
     if (run.packSession === null || run.packSession !== this.#pack) this.#pack = null;
@@ -347,9 +360,9 @@ export class FrameGameHost implements WebGameHost {
       void this.#signInThenLoad(run);
       return;
     }
-    if (!this.#gamePageStarted) return;
+    if (!this.#gamePageStarted || this.#httpFailed) return;
     if (status !== null && status >= 400) {
-      run.httpError(status);
+      this.#failWithStatus(run, status);
       return;
     }
     if (url !== null && this.#leftGamePage(url)) return;
@@ -360,8 +373,31 @@ export class FrameGameHost implements WebGameHost {
     // a page of the site shows the site's own header and docks, which a game screen has no room for
     const origin = originOf(this.#mainAddress);
     if (!this.#deps.game.bundle && origin !== null) this.#view.post(hideSiteChromeMessage, origin);
-    this.#stopTilt?.();
+    // a reload of the page hands the running feed the page anew: stopping it first would lose the
+    // member's centre; the feed stops when the host ends
     this.#stopTilt = (this.#deps.tilt ?? noTiltFeed).start(this.#deps.game, this.#page());
+  }
+
+  #failWithStatus(run: GameBootRun, status: number): void {
+    this.#httpFailed = true;
+    this.#cancelReadyTimer();
+    run.httpError(status);
+  }
+
+  /**
+   * The HTTP status a site page reports of itself in its `page` message. A frame of another origin
+   * does not show the parent its status, so the site's own word is the only one to go on there. Only
+   * the game's own page counts (its origin, host and path), an error status, before the game is ready.
+   */
+  #onReportedStatus(href: string, status: unknown, origin: string): boolean {
+    const run = this.#run;
+    const main = this.#mainAddress;
+    if (!run?.current || !this.#bootPageLoaded || !this.#gamePageStarted || main === null) return false;
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 999) return false;
+    if (this.#httpFailed || this.#gameReady || origin !== originOf(main) || !samePage(href, main))
+      return false;
+    this.#failWithStatus(run, status);
+    return true;
   }
 
   async #signInThenLoad(run: GameBootRun): Promise<void> {
@@ -476,6 +512,7 @@ export class FrameGameHost implements WebGameHost {
       exit: () => {
         if (origin === originOf(this.#mainAddress)) run.exit();
       },
+      toggleFullscreen: () => run.toggleFullscreen(),
     };
     switch (record.type) {
       case 'zrk-game-ready':
@@ -487,6 +524,7 @@ export class FrameGameHost implements WebGameHost {
       case 'page':
         if (typeof record.href === 'string' && isWebSiteAddress(record.href, this.#deps.siteOrigin)) {
           this.#reported = { href: record.href, canGoBack: record.canGoBack === true };
+          if (this.#onReportedStatus(record.href, record.status, origin)) return;
           this.#leftGamePage(record.href);
         }
         return;

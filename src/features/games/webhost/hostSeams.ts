@@ -54,6 +54,8 @@ export const noSessionStage: GameSessionStage = {
 export interface BridgeTarget {
   ready(): void;
   exit(): void;
+  /** The screen's own full-screen toggle (its haptic and its controls come with it). */
+  toggleFullscreen(): void;
 }
 
 /**

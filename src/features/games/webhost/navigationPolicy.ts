@@ -1,6 +1,7 @@
 import { packRouteFolder } from '@/core/games/packs/packRoute';
 import { tabRootPaths } from '@/core/navigation/tabRoots';
 import { hasMoneySegment } from '@/core/web/safeSitePath';
+import { exactSiteOrigin, isWebSiteAddress } from '@/core/web/siteAddress';
 import { withoutLanguagePrefix } from './gameAddresses';
 
 /** Tab roots of the app: a game page that links to one closes the game and opens that tab. */
@@ -34,17 +35,6 @@ function parsed(address: string): URL | null {
   }
 }
 
-const bareHost = (host: string) => host.toLowerCase().replace(/^www\./, '');
-
-/** The site's own origin always counts; its "www." twin only over https. */
-export function isWebSiteAddress(address: string | URL, siteOrigin: string): boolean {
-  const url = typeof address === 'string' ? parsed(address) : address;
-  const site = parsed(siteOrigin);
-  if (!url || !site) return false;
-  if (url.origin === site.origin) return true;
-  return url.protocol === 'https:' && bareHost(url.host) === bareHost(site.host);
-}
-
 export function isPackServerAddress(address: string | URL, packBase: string | null): boolean {
   const url = typeof address === 'string' ? parsed(address) : address;
   return url !== null && packBase !== null && url.href.startsWith(`${packBase}/`);
@@ -65,7 +55,7 @@ export function gameAddressOrigin(
   context: Pick<NavigationContext, 'siteOrigin' | 'packBase'>,
 ): string {
   const pack = address !== null && isPackServerAddress(address, context.packBase);
-  return (pack ? packServerOrigin(context.packBase) : null) ?? parsed(context.siteOrigin)?.origin ?? '';
+  return (pack ? packServerOrigin(context.packBase) : null) ?? exactSiteOrigin(context.siteOrigin);
 }
 
 /** Any address inside the pack route's folder: only the screen's own route there is a page to go to. */

@@ -20,9 +20,10 @@ function setUp(options: { signedIn?: boolean; fullscreen?: boolean } = {}) {
     tiltNative: vi.fn(),
   };
   const bridge = new GamePageBridge(deps);
-  const target = { ready: vi.fn(), exit: vi.fn() };
+  const target = { ready: vi.fn(), exit: vi.fn(), toggleFullscreen: vi.fn() };
   return {
     deps,
+    target,
     take: (record: Record<string, unknown>) => bridge.takeMessage(record, target),
     at: (ms: number) => {
       now = ms;
@@ -86,17 +87,23 @@ describe('GamePageBridge', () => {
   });
 
   it.each([
-    ['F11', false, [true]],
-    ['F11', true, [false]],
-    ['Escape', true, [false]],
+    // F11 goes through the screen's own toggle, never straight to the window
+    ['F11', false, [], 1],
+    ['F11', true, [], 1],
+    ['Escape', true, [false], 0],
     // Escape outside full screen changes nothing
-    ['Escape', false, []],
-    ['Enter', true, []],
-  ])('desktop key %s with full screen %s sets %j', (key, on, sets) => {
-    const t = setUp({ fullscreen: on });
-    t.take({ type: 'zrk-desktop-key', key });
-    expect(t.deps.fullscreen.set.mock.calls.map(([value]) => value)).toEqual(sets);
-  });
+    ['Escape', false, [], 0],
+    ['Enter', true, [], 0],
+    ['f11', true, [], 0],
+  ])(
+    'desktop key %s with full screen %s sets %j and toggles the screen %i times',
+    (key, on, sets, toggles) => {
+      const t = setUp({ fullscreen: on });
+      t.take({ type: 'zrk-desktop-key', key });
+      expect(t.deps.fullscreen.set.mock.calls.map(([value]) => value)).toEqual(sets);
+      expect(t.target.toggleFullscreen).toHaveBeenCalledTimes(toggles);
+    },
+  );
 
   it.each([
     [true, true],

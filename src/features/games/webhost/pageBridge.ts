@@ -39,10 +39,10 @@ export class GamePageBridge implements PageBridge {
 
   constructor(private readonly deps: GamePageBridgeDeps) {}
 
-  takeMessage(record: Readonly<Record<string, unknown>>, _target: BridgeTarget): boolean {
+  takeMessage(record: Readonly<Record<string, unknown>>, target: BridgeTarget): boolean {
     switch (record.type) {
       case 'zrk-desktop-key':
-        this.#desktopKey(record.key);
+        this.#desktopKey(record.key, target);
         return true;
       case 'zrk-arcade-score':
         this.deps.refreshAfterRecord();
@@ -66,9 +66,9 @@ export class GamePageBridge implements PageBridge {
     }
   }
 
-  #desktopKey(key: unknown): void {
+  #desktopKey(key: unknown, target: BridgeTarget): void {
     const { fullscreen } = this.deps;
-    if (key === 'F11') fullscreen.set(!fullscreen.isOn());
+    if (key === 'F11') target.toggleFullscreen();
     else if (key === 'Escape' && fullscreen.isOn()) fullscreen.set(false);
   }
 

@@ -1,4 +1,5 @@
 import { sessionClientLabel } from '@/core/web/sessionKeeper';
+import { isOnExactSiteOrigin } from '@/core/web/siteAddress';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
 import { bootPagePath, readPageMessage } from './frameGameHost';
 import type { PlayerSource } from './hostSeams';
@@ -221,12 +222,7 @@ export class SiteWarmUp {
 
   /** The frame still shows a page of the site itself, at its exact origin. */
   #onSite(address: string | null): boolean {
-    if (address === null) return false;
-    try {
-      return new URL(address).origin === this.#deps.siteOrigin;
-    } catch {
-      return false;
-    }
+    return address !== null && isOnExactSiteOrigin(address, this.#deps.siteOrigin);
   }
 
   #onMessage(data: unknown): void {

@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { playlistFromJson } from '@/core/music/playlist';
 import { setPlaylistEditor } from '@/core/music/playlistEditorPort';
@@ -7,6 +10,7 @@ import { trackFromJson } from '@/core/music/track';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { myPlaylistsStoreAtom } from '../playlists/myPlaylistsStore';
 import { type AddToPlaylistClient, openAddToPlaylistSheet } from './AddToPlaylistSheet';
 import { playlistCountLine } from './addToPlaylist';
 
@@ -20,11 +24,14 @@ type Answer = (...args: unknown[]) => Promise<unknown>;
 
 function open(client: { apiGet: Answer; apiPost?: Answer }) {
   const api = { apiGet: vi.fn(client.apiGet), apiPost: vi.fn(client.apiPost ?? (async () => ({}))) };
+  // the app's client is the sheet's, so the member's playlists list loads from the same answers
+  const jotai = createStore();
+  jotai.set(apiClientAtom, api as unknown as ApiClient);
   render(
-    <>
+    <Provider store={jotai}>
       <AppSheetHost />
       <ToastHost />
-    </>,
+    </Provider>,
   );
   let done: Promise<void> = Promise.resolve();
   act(() => {
@@ -34,7 +41,7 @@ function open(client: { apiGet: Answer; apiPost?: Answer }) {
   void done.then(() => {
     closed = true;
   });
-  return { api, done, closed: () => closed };
+  return { api, done, closed: () => closed, myPlaylists: jotai.get(myPlaylistsStoreAtom) };
 }
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
@@ -119,6 +126,35 @@ describe('the add-to-playlist sheet', () => {
     });
     await act(async () => s.done);
     expect(await screen.findByText('Added to Kite Season')).toBeInTheDocument();
+  });
+
+  it('a playlist made in the sheet joins the member’s list already loaded, with the track counted', async () => {
+    const server = [{ ...mine[0] }];
+    const created = { id: 101, title: 'Kite Season', slug: 'kite-season', trackCount: 0, isPublic: true };
+    setPlaylistEditor(async () => {
+      server.push(created);
+      return playlistFromJson(created);
+    });
+    const s = open({
+      apiGet: async () => ({ playlists: server.map((p) => ({ ...p })) }),
+      apiPost: async () => {
+        created.trackCount += 1;
+        return {};
+      },
+    });
+    s.myPlaylists.ensure('usr_demo');
+    await waitFor(() => expect(s.myPlaylists.getSnapshot().playlists?.map((p) => p.id)).toEqual([21]));
+    await screen.findByText('Morning Commute');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^New playlist/ })));
+    await act(async () => s.done);
+    // the same member again: the list is not loaded anew unless the sheet said so
+    s.myPlaylists.ensure('usr_demo');
+    await waitFor(() =>
+      expect(s.myPlaylists.getSnapshot().playlists?.map((p) => [p.id, p.trackCount])).toEqual([
+        [21, 3],
+        [101, 1],
+      ]),
+    );
   });
 
   it('an editor closed without saving adds nothing and keeps the sheet', async () => {

@@ -1,8 +1,8 @@
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '@/core/api/apiClient';
 import { translate } from '@/core/i18n/translate';
 import type { Playlist } from '@/core/music/playlist';
-import { openPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { type Track, trackTitleOrUntitled } from '@/core/music/track';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -13,8 +13,10 @@ import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
+import { myPlaylistsStoreAtom } from '../playlists/myPlaylistsStore';
 import styles from './AddToPlaylistSheet.module.css';
 import { addTrackFromSheet, loadAddToPlaylistSheet, playlistCountLine } from './addToPlaylist';
+import { createPlaylistInEditor } from './startCreatePlaylist';
 
 export type AddToPlaylistClient = Pick<ApiClient, 'apiGet' | 'apiPost'>;
 
@@ -34,6 +36,7 @@ export function AddToPlaylistSheet({
   const busy = useRef<number | null>(null);
   const alive = useAlive();
   const { theme } = useThemeState();
+  const myPlaylistsStore = useAtomValue(myPlaylistsStoreAtom);
 
   useEffect(() => {
     let live = true;
@@ -43,8 +46,8 @@ export function AddToPlaylistSheet({
     };
   }, [client]);
 
-  const add = (playlist: Playlist) =>
-    addTrackFromSheet(playlist, {
+  const add = async (playlist: Playlist) => {
+    const added = await addTrackFromSheet(playlist, {
       client,
       trackId: track.id,
       isShown: () => alive.current,
@@ -56,10 +59,13 @@ export function AddToPlaylistSheet({
       toast: (message, tone, icon) => showToast(message, { tone, icon }),
       close: onDone,
     });
+    // the member's list shows track counts: read it again, keeping it on screen meanwhile
+    if (added) void myPlaylistsStore.refresh().catch(() => undefined);
+  };
 
   const createPlaylistAndAddTrack = async () => {
     if (busy.current !== null) return;
-    const created = await openPlaylistEditor(null);
+    const created = await createPlaylistInEditor(myPlaylistsStore);
     if (created && alive.current) await add(created);
   };
 

@@ -4,6 +4,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { PercentRing } from '@/design/display/indicators/Indicators';
 import { useObservedWidth, type WidthMemory } from '@/design/display/media/useObservedWidth';
+import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import type { NativeInstallStatus } from '@/platform/nativeInstall';
 import styles from './GameInstallButton.module.css';
@@ -92,11 +93,21 @@ function IconCard({
       data-install-icon-card=""
       onClick={onTap}
     >
-      {compact ? null : <Glyph name={icon} size={20} color={amber} />}
-      <span className={styles.lines}>
-        <span className={compact ? styles.iconLabelCompact : styles.iconLabel}>{label}</span>
-        {sub ? <span className={compact ? styles.iconSubCompact : styles.iconSub}>{sub}</span> : null}
-      </span>
+      {compact ? (
+        // a narrow card keeps every word: the lines shrink to fit rather than being cut
+        <span className={`${styles.lines} ${styles.fitLines}`}>
+          <ShrinkToFit className={styles.iconLabelCompact}>{label}</ShrinkToFit>
+          {sub ? <ShrinkToFit className={styles.iconSubCompact}>{sub}</ShrinkToFit> : null}
+        </span>
+      ) : (
+        <>
+          <Glyph name={icon} size={20} color={amber} />
+          <span className={styles.lines}>
+            <span className={styles.iconLabel}>{label}</span>
+            {sub ? <span className={styles.iconSub}>{sub}</span> : null}
+          </span>
+        </>
+      )}
     </button>
   );
 }

@@ -1,0 +1,164 @@
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import type { RoomSummary } from '@/core/rooms/liveRoom';
+import { roomHostLabel, roomKindIcon, roomKindLabel } from '@/core/rooms/roomKinds';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { CoverImage } from '@/design/display/images/CoverImage';
+import { LivePulseDot } from '@/design/display/indicators/Indicators';
+import {
+  detectTextDirection,
+  languageDirection,
+  upperCaseUnlessTurkic,
+} from '@/design/foundations/direction/textDirection';
+import { formatNumberShared } from '@/design/foundations/format/formats';
+import styles from './RoomCards.module.css';
+import {
+  roomLocation,
+  roomRowDetail,
+  roomRowSemanticsLabel,
+  roomSemanticsLabel,
+  roomStartsLabel,
+} from './roomCards';
+
+/** Opens the room's page with its record, so the room screen can draw it before its own fetch. */
+export function openRoomCard(room: RoomSummary): void {
+  appNavigator()?.push(roomLocation(room), room);
+}
+
+/** The kind's icon on the dark gradient: what a room without a banner shows. */
+export function RoomKindArt({ room, large }: { room: RoomSummary; large: boolean }) {
+  return (
+    <span className={styles.kindArt} data-large={large} aria-hidden="true">
+      <Glyph
+        name={roomKindIcon(room)}
+        size={large ? 64 : 26}
+        color={large ? 'rgb(255 255 255 / 0.22)' : 'var(--zk-gold)'}
+      />
+    </span>
+  );
+}
+
+function RoomBackground({ room, large }: { room: RoomSummary; large: boolean }) {
+  if (resolveMediaUrl(room.bannerUrl) === '') return <RoomKindArt room={room} large={large} />;
+  return (
+    <CoverImage
+      imageUrl={room.bannerUrl}
+      fit="cover"
+      // A banner that will not load falls back to the kind art, never a broken picture.
+      errorBuilder={() => <RoomKindArt room={room} large={large} />}
+    />
+  );
+}
+
+/** The dark "LIVE" pill with its breathing dot. */
+export function LiveBadge() {
+  return (
+    <span className={styles.liveBadge}>
+      <LivePulseDot colour="coral" size={7} />
+      {upperCaseUnlessTurkic(translate('Live'))}
+    </span>
+  );
+}
+
+function HostIndicator() {
+  return (
+    <span className={styles.indicator} aria-hidden="true">
+      <Glyph name="arrow_forward" size={16} />
+    </span>
+  );
+}
+
+/** The large card that opens the hub's list. */
+export function LiveRoomFeatureCard({ room, now = new Date() }: { room: RoomSummary; now?: Date }) {
+  const starts = roomStartsLabel(room, now);
+  return (
+    <button
+      type="button"
+      className={styles.feature}
+      aria-label={roomSemanticsLabel(room, now)}
+      data-zk-room-card="feature"
+      onClick={() => openRoomCard(room)}
+    >
+      <span className={styles.featureBackground} aria-hidden="true">
+        <RoomBackground room={room} large />
+        <span className={styles.featureShade} />
+      </span>
+      <span className={styles.featureBody} aria-hidden="true">
+        <span className={styles.topRow}>
+          {starts !== null ? (
+            <span className={`${styles.chip} ${styles.amber}`}>
+              <Glyph name="schedule" size={14} />
+              {starts}
+            </span>
+          ) : (
+            <LiveBadge />
+          )}
+          <span className={styles.chip}>
+            <Glyph name={roomKindIcon(room)} size={14} />
+            {roomKindLabel(room)}
+          </span>
+          <span className={styles.spacer} />
+          <span className={`${styles.chip} ${styles.teal}`}>
+            <Glyph name="groups" size={14} />
+            {translateWithParams('{n} inside', { n: formatNumberShared(room.onlineCount) })}
+          </span>
+        </span>
+        <span className={styles.featureTitle}>{upperCaseUnlessTurkic(room.title)}</span>
+        {room.description !== '' ? (
+          <span
+            className={styles.featureDescription}
+            dir={detectTextDirection(room.description, languageDirection())}
+          >
+            {room.description}
+          </span>
+        ) : null}
+        <span className={styles.hostRow}>
+          <UserAvatar
+            image={room.ownerAvatar}
+            name={roomHostLabel(room)}
+            size={28}
+            ring={room.ownerIsPremium}
+          />
+          <span className={styles.hostName}>
+            {translateWithParams('Hosted by {name}', { name: roomHostLabel(room) })}
+          </span>
+          <HostIndicator />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The compact card of the hub's list. */
+export function LiveRoomRowCard({ room, now = new Date() }: { room: RoomSummary; now?: Date }) {
+  const status = roomStartsLabel(room, now) ?? translate('Live');
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      aria-label={roomRowSemanticsLabel(room, now)}
+      data-zk-room-card="row"
+      onClick={() => openRoomCard(room)}
+    >
+      <span className={styles.thumb} aria-hidden="true">
+        <RoomBackground room={room} large={false} />
+      </span>
+      <span className={styles.rowText} aria-hidden="true">
+        <span className={styles.rowStatus}>{`${status} · ${roomKindLabel(room)}`}</span>
+        <span className={styles.rowTitle}>{room.title}</span>
+        <span className={styles.rowDetail}>{roomRowDetail(room, now)}</span>
+      </span>
+      <span className={styles.trailing} aria-hidden="true">
+        {room.privacy !== 'public' ? <Glyph name="lock" size={15} /> : null}
+        {room.video ? <Glyph name="videocam" size={15} /> : null}
+        {room.voiceChat ? <Glyph name="mic" size={15} /> : null}
+        <span className={styles.inside}>
+          <LivePulseDot colour="mint" size={6} />
+          {formatNumberShared(room.onlineCount)}
+        </span>
+      </span>
+    </button>
+  );
+}
