@@ -189,11 +189,39 @@ test('a seeded pack plays from the pack worker with the network to its route cut
   }
 });
 
+/**
+ * Taps a row low on a page under a collapsing title. The title follows the scroll a frame later and
+ * its height moves every row by up to its own height, so a tap aimed right after scrolling can land
+ * on the next row. The row is brought to the middle, where the title is fully collapsed, and tapped
+ * once it has stayed put for a few frames.
+ */
+async function tapRowWhenSettled(row) {
+  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await row.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        let last = Number.NaN;
+        let still = 0;
+        const look = () => {
+          const top = element.getBoundingClientRect().top;
+          still = top === last ? still + 1 : 0;
+          last = top;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await row.tap();
+}
+
 /** Downloads "lab" on the downloaded-games page, through the start question when one is asked. */
 async function downloadLab(page) {
   await navigateInApp(page, '/settings/games/downloads');
   const line = page.locator('[data-zk-pack-row="lab"]');
-  await line.getByRole('button', { name: /, Download$/ }).tap({ timeout: 15000 });
+  const download = line.getByRole('button', { name: /, Download$/ });
+  await download.waitFor({ timeout: 15000 });
+  await tapRowWhenSettled(download);
   const ask = page.getByRole('dialog', { name: /Start the download\?|Download on mobile data\?/ });
   if (
     await ask.waitFor({ timeout: 3000 }).then(
@@ -358,7 +386,7 @@ test('a game playing in one tab keeps its pack through a removal in another, whi
       await other.goto(new URL('/settings/games/downloads', page.url()).href);
       const line = other.locator('[data-zk-pack-row="lab"]');
       await line.getByText(/^Installed · \d+ KB$/).waitFor({ timeout: 20000 });
-      await line.getByRole('button').tap();
+      await tapRowWhenSettled(line.getByRole('button'));
       await other.getByRole('dialog', { name: 'ZRK LAB' }).getByRole('button', { name: 'Remove' }).tap();
       const remove = other.getByRole('dialog', { name: 'Remove ZRK LAB from this phone?' });
       await remove.getByRole('button', { name: 'Remove' }).tap();

@@ -3,8 +3,9 @@ import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
 const fallbackVersion = '1.0.0';
 
 /**
- * The app's name and version as games' servers see it. A browser frame keeps the browser's own user
- * agent (a page cannot be given another), so only the app's own calls for games send this text.
+ * The app's name and version for games' servers. A browser frame keeps the browser's own user agent
+ * (a page cannot be given another), and the browser's fetch ignores a "user-agent" too, so only a
+ * transport that can set the header sends this text.
  */
 export function computeGameUserAgent(readVersion: () => string = () => getPackageInfo().versionName): string {
   try {

@@ -186,7 +186,8 @@ describe('the game API relay', () => {
     ).toThrow('relay upstream not allowed');
   });
 
-  it('sends the call to the site with its own headers, the jar, and never an authorization', async () => {
+  // what the browser's transport really sends of these is tested with it, beside the launcher
+  it('hands its transport the call with its own headers, the jar, and never an authorization', async () => {
     const { relay, sent } = relayWith(answer({ setCookies: ['sid=abc; Path=/; HttpOnly'] }), answer());
     await relay.call(call({ query: 'x=1', accept: 'text/html', acceptLanguage: 'fa' }));
     await relay.call(
@@ -204,6 +205,26 @@ describe('the game API relay', () => {
     expect(Object.keys(sent[1]?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain(
       'authorization',
     );
+  });
+
+  it.each([
+    ['an accept of 199 characters', { accept: 'a'.repeat(199) }, { accept: 'a'.repeat(199) }],
+    ['an accept of 200 characters', { accept: 'a'.repeat(200) }, {}],
+    [
+      'an accept-language of 99 characters',
+      { acceptLanguage: 'f'.repeat(99) },
+      { 'accept-language': 'f'.repeat(99) },
+    ],
+    ['an accept-language of 100 characters', { acceptLanguage: 'f'.repeat(100) }, {}],
+  ])('passes on %s only when it is short enough', async (_name, page, passed) => {
+    const { relay, sent } = relayWith();
+    await relay.call(call(page));
+    const headers = sent[0]?.headers ?? {};
+    expect({ accept: headers.accept, 'accept-language': headers['accept-language'] }).toEqual({
+      accept: 'application/json, text/plain, */*',
+      'accept-language': undefined,
+      ...passed,
+    });
   });
 
   it('sends an anonymous call without the jar or the browser credentials', async () => {

@@ -365,9 +365,63 @@ describe('the pack route: API calls', () => {
     expect(relay).not.toHaveBeenCalled();
   });
 
-  it('refuses a query above 2000 characters with 414', async () => {
-    const { ask } = await setUp();
-    expect((await ask(`${base}/__pk/${secret}/api/records?q=${'a'.repeat(2000)}`)).status).toBe(414);
+  it.each([
+    ['of exactly 2000 characters', 2000, 200],
+    ['of 2001 characters', 2001, 414],
+    ['above 2000 characters', 2002, 414],
+  ])('answers a query %s with %i', async (_name, length, status) => {
+    const { ask, relay } = await setUp();
+    const query = `q=${'a'.repeat(length - 2)}`;
+    expect((await ask(`${base}/__pk/${secret}/api/records?${query}`)).status).toBe(status);
+    expect(relay.mock.calls.map(([call]) => call.query)).toEqual(status === 200 ? [query] : []);
+  });
+
+  it('stops reading a body sent without a length once it passes 4 MiB', async () => {
+    const { ask, relay } = await setUp();
+    const mebibyte = 1024 * 1024;
+    let pulled = 0;
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled >= 64 * mebibyte) controller.close();
+        else {
+          pulled += mebibyte;
+          controller.enqueue(new Uint8Array(mebibyte));
+        }
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    const response = await ask(`${base}/__pk/${secret}/api/records`, {
+      method: 'POST',
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(relay).not.toHaveBeenCalled();
+    expect(cancelled).toBe(true);
+    expect(pulled).toBeLessThanOrEqual(7 * mebibyte);
+  });
+
+  it('relays a body of exactly 4 MiB sent without a length', async () => {
+    const { ask, relay } = await setUp();
+    const whole = new Uint8Array(4 * 1024 * 1024).fill(7);
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(whole.subarray(0, 1000));
+        controller.enqueue(whole.subarray(1000));
+        controller.close();
+      },
+    });
+    const response = await ask(`${base}/__pk/${secret}/api/records`, {
+      method: 'POST',
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(response.status).toBe(200);
+    const sent = relay.mock.calls[0]?.[0].body;
+    expect([sent?.byteLength, sent?.[0], sent?.at(-1)]).toEqual([4 * 1024 * 1024, 7, 7]);
   });
 });
 

@@ -336,6 +336,34 @@ function takeGrant(server: PackRouteServer, url: URL, now: number): boolean {
   return now <= until;
 }
 
+/**
+ * The request body, or null once it runs past the limit: a body sent without a length stops being
+ * read there instead of being held whole first.
+ */
+async function readBodyUpTo(request: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  const reader = request.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    parts.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.byteLength;
+  }
+  return bytes;
+}
+
 async function relayHttp(
   server: PackRouteServer,
   request: Request,
@@ -351,8 +379,8 @@ async function relayHttp(
   if (declared > relayBodyLimit) return emptyStatus(413);
   let body: Uint8Array<ArrayBuffer> | null = null;
   if (request.method === 'POST') {
-    body = new Uint8Array(await request.arrayBuffer());
-    if (body.byteLength > relayBodyLimit) return emptyStatus(413);
+    body = await readBodyUpTo(request, relayBodyLimit);
+    if (body === null) return emptyStatus(413);
   }
   const query = url.search.slice(1);
   if (query.length > 2000) return emptyStatus(414);

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '@/platform/files';
+import type { SharedHolds } from '@/platform/locks/sharedHolds';
+import { setPackLeaseHoldsForTests, versionsInUse } from './packLeases';
 import {
   manifestText,
   type PackManifest,
@@ -15,6 +17,7 @@ import {
   findStagedDownload,
   installedVersionFolder,
   installStaged,
+  leaseInstalledPack,
   type PackStorage,
   packStorage,
   prepareStaging,
@@ -285,5 +288,89 @@ describe('installing', () => {
     await removePackFiles(storage);
     expect(await readInstalledPack(storage)).toBeNull();
     expect(await files.list(storage.root)).toEqual(['state.json']);
+  });
+});
+
+/** Web Locks as another tab sees them: a mark shows only once the browser has granted it. */
+function grantedLater() {
+  const shown: string[] = [];
+  const grants: (() => void)[] = [];
+  const holds: SharedHolds = {
+    hold(name) {
+      let released = false;
+      const held = new Promise<void>((resolve) => {
+        grants.push(() => {
+          if (!released) shown.push(name);
+          resolve();
+        });
+      });
+      return {
+        held,
+        release: async () => {
+          released = true;
+          const at = shown.indexOf(name);
+          if (at >= 0) shown.splice(at, 1);
+        },
+      };
+    },
+    heldNames: async (prefix) => shown.filter((name) => name.startsWith(prefix)),
+  };
+  return { holds, grants };
+}
+
+describe('leasing the installed version to play from', () => {
+  afterEach(() => setPackLeaseHoldsForTests(null));
+
+  async function twoTabs() {
+    const { files, storage } = await setUp();
+    await stageAll(storage, packManifest('1.0', v1), v1);
+    await installStaged(storage, packManifest('1.0', v1), () => new Set());
+    const { holds, grants } = grantedLater();
+    setPackLeaseHoldsForTests(holds);
+    vi.resetModules();
+    const otherTab = await import('./packLeases');
+    otherTab.setPackLeaseHoldsForTests(holds);
+    const inUseThere = () => otherTab.versionsInUseAnywhere('bubbles');
+    const leasing = leaseInstalledPack(storage, 'bubbles');
+    // the lease is asked for, and the browser has not granted it yet
+    await vi.waitFor(() => expect(grants).toHaveLength(1));
+    const grant = () => {
+      for (const granted of grants.splice(0)) granted();
+    };
+    return { files, storage, leasing, grant, inUseThere, holds };
+  }
+
+  it.each([
+    [
+      'an install',
+      async (storage: PackStorage, inUse: () => Promise<ReadonlySet<string>>) => {
+        await stageAll(storage, packManifest('2.0', v2, 2), v2);
+        await installStaged(storage, packManifest('2.0', v2, 2), inUse);
+      },
+    ],
+    [
+      'a removal',
+      (storage: PackStorage, inUse: () => Promise<ReadonlySet<string>>) => removePackFiles(storage, inUse),
+    ],
+  ])('gives nothing when another tab finishes %s before the lease shows', async (_name, change) => {
+    const { files, storage, leasing, grant, inUseThere, holds } = await twoTabs();
+    await change(storage, inUseThere);
+    expect(await files.list(`${storage.root}/installed`).catch(() => [])).not.toContain('1.0');
+    grant();
+    expect(await leasing).toBeNull();
+    expect(versionsInUse('bubbles').size).toBe(0);
+    await vi.waitFor(async () => expect(await holds.heldNames('')).toEqual([]));
+  });
+
+  it('keeps the leased version through an install another tab makes once the lease shows', async () => {
+    const { files, storage, leasing, grant, inUseThere } = await twoTabs();
+    grant();
+    const leased = await leasing;
+    expect(leased?.installed.version).toBe('1.0');
+    await stageAll(storage, packManifest('2.0', v2, 2), v2);
+    await installStaged(storage, packManifest('2.0', v2, 2), inUseThere);
+    expect(await files.readText(`${leased?.installed.folder}/index.html`)).toBe('<p>one</p>');
+    leased?.release();
+    expect(versionsInUse('bubbles').size).toBe(0);
   });
 });

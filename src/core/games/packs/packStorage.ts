@@ -1,6 +1,7 @@
 import { type FileStore, fileSha256, getFileStore, writeTextAtomic } from '@/platform/files';
 import { appLocks } from '@/platform/locks/exclusiveLocks';
 import { packsDirectory } from './packIndexController';
+import { leasePackVersion, type PackLease } from './packLeases';
 import {
   garageProductId,
   manifestText,
@@ -156,6 +157,32 @@ export async function readInstalledPack(storage: PackStorage): Promise<Installed
     throw error;
   }
   return { version: installed, folder, manifest };
+}
+
+/**
+ * Leases the installed version for a game to play from, and reads it again once every tab can see the
+ * lease. An install or removal writes the state before it asks which versions are leased, so either it
+ * keeps this version or the second read sees the change; on a change the lease goes and this gives null.
+ */
+export async function leaseInstalledPack(
+  storage: PackStorage,
+  packId: string,
+): Promise<{ readonly installed: InstalledPackVersion; readonly release: PackLease } | null> {
+  const first = await readInstalledPack(storage);
+  if (!first) return null;
+  const release = leasePackVersion(packId, first.version);
+  try {
+    await release.held;
+    const installed = await readInstalledPack(storage);
+    if (installed?.version === first.version && installed.manifest.seq === first.manifest.seq) {
+      return { installed, release };
+    }
+  } catch (error) {
+    release();
+    throw error;
+  }
+  release();
+  return null;
 }
 
 /** Bytes of the manifest's files already in the folder: whole files, and partial ones up to their size. */

@@ -1,3 +1,4 @@
+import { computeGameUserAgent } from '@/core/games/gameUserAgent';
 import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
 
 /**
@@ -21,12 +22,7 @@ let token: Promise<string> | null = null;
 export function gameUserAgentToken(
   readVersion: () => string = () => getPackageInfo().versionName,
 ): Promise<string> {
-  token ??= Promise.resolve()
-    .then(readVersion)
-    .then(
-      (version) => `ZorvikWorld/${version.trim() === '' ? '1.0.0' : version.trim()}`,
-      () => 'ZorvikWorld/1.0.0',
-    );
+  token ??= Promise.resolve().then(() => computeGameUserAgent(readVersion));
   return token;
 }
 

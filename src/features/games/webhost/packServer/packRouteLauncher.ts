@@ -2,22 +2,21 @@ import type { PackServeDecision } from '@/core/games/packServing';
 import {
   AnswerTooLarge,
   GameApiRelay,
-  relayErrorResult,
   type UpstreamAnswer,
   type UpstreamRequest,
   UpstreamTimeout,
 } from '@/core/games/packs/gameApiRelay';
-import { leasePackVersion } from '@/core/games/packs/packLeases';
 import { type PackPolicyOrigins, packBootUrl, packRouteBase } from '@/core/games/packs/packRoute';
 import {
   type InstalledPackVersion,
+  leaseInstalledPack,
   packStorage,
-  readInstalledPack,
   serverPortAndSecret,
   serverStorage,
 } from '@/core/games/packs/packStorage';
 import type { PackSession } from '../../shell/gameScreenController';
 import {
+  answerRelayCall,
   newPackRunId,
   type PackWorkerStart,
   packLookupMessage,
@@ -82,23 +81,38 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
 }
 
 /**
+ * Headers a page's fetch cannot carry: the browser writes its own Origin (the app's, or none on a
+ * same-origin GET) and Chromium keeps its own user agent. They are left out rather than set in vain,
+ * so every browser sends the same call, and a cross-origin one asks no preflight for a user agent.
+ */
+const headersFetchCannotSend = new Set(['origin', 'user-agent']);
+
+/**
  * The browser's transport: the site's own cookies ride with the call (the browser keeps them, the
- * relay never sees them), a redirect is not followed, and the access token is never added.
+ * relay never sees them), a redirect is not followed, and the access token is never added. The time
+ * limit covers the wait for the answer head only; the body is then read to its size limit.
  */
 export async function fetchUpstream(request: UpstreamRequest): Promise<UpstreamAnswer> {
+  const headers = Object.fromEntries(
+    Object.entries(request.headers).filter(([name]) => !headersFetchCannotSend.has(name.toLowerCase())),
+  );
+  const waiting = new AbortController();
+  const timer = setTimeout(() => waiting.abort(), upstreamTimeoutMs);
   let response: Response;
   try {
     response = await fetch(request.url, {
       method: request.method,
-      headers: request.headers,
+      headers,
       body: request.body,
       credentials: request.withCredentials ? 'include' : 'omit',
       redirect: 'manual',
-      signal: AbortSignal.timeout(upstreamTimeoutMs),
+      signal: waiting.signal,
     });
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'TimeoutError') throw new UpstreamTimeout();
+    if (waiting.signal.aborted) throw new UpstreamTimeout();
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
   return {
     status: response.status,
@@ -152,12 +166,9 @@ function handOver(
         clearTimeout(timer);
         reject(new Error(message.message));
       } else if (message.type === 'relay') {
-        void relay
-          .call(message.call)
-          .catch(() => relayErrorResult('relay_unreachable', 502))
-          .then((result) => {
-            channel.port1.postMessage({ type: 'relayed', id: message.id, result }, [result.body.buffer]);
-          });
+        void answerRelayCall(message, relay, (answer, transfer) =>
+          channel.port1.postMessage(answer, transfer),
+        );
       }
     };
     worker.postMessage({ type: packStartMessage, server: start }, [channel.port2]);
@@ -172,15 +183,16 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
     if (typeof navigator === 'undefined' || !navigator.serviceWorker)
       throw new Error('no service workers here');
     const storage = await packStorage(wanted.game);
-    const installed = await readInstalledPack(storage);
-    if (!installed || installed.manifest.seq !== wanted.seq) throw new Error('installed pack changed');
-    const { port: wantedPort, secret } = await serverPortAndSecret(await serverStorage());
-    const release = leasePackVersion(wanted.game, installed.version);
-    // other tabs must see the lease before this one serves from the version
-    await release.held;
+    const leased = await leaseInstalledPack(storage, wanted.game);
+    if (leased?.installed.manifest.seq !== wanted.seq) {
+      leased?.release();
+      throw new Error('installed pack changed');
+    }
+    const { installed, release } = leased;
     const site = new URL(options.siteOrigin);
     let relay: GameApiRelay | null = null;
     try {
+      const { port: wantedPort, secret } = await serverPortAndSecret(await serverStorage());
       relay = new GameApiRelay({
         upstream: options.siteOrigin,
         siteHost: site.hostname,

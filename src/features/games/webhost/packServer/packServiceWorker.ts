@@ -67,7 +67,9 @@ function start(message: PackWorkerStart, port: MessagePort): void {
     const server = createPackRouteServer({ ...message, origin: scope.location.origin, port: chosen });
     const relay = new RelayCallsOverPort((message, transfer) => port.postMessage(message, transfer));
     const entry: Running = { server, port, relay, run: message.run };
-    running.get(chosen)?.port.close();
+    const before = running.get(chosen);
+    before?.relay.close();
+    before?.port.close();
     running.set(chosen, entry);
     port.onmessage = (event: MessageEvent) => relay.answered(event.data);
     port.postMessage({ type: 'started', port: chosen });
@@ -120,6 +122,7 @@ scope.addEventListener('message', (event) => {
     const entry = running.get(data.port);
     if (entry && entry.server.secret === data.secret && entry.run === data.run) {
       running.delete(data.port);
+      entry.relay.close();
       entry.port.close();
     }
   }

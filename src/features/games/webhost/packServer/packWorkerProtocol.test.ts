@@ -1,6 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RelayCall, RelayResult } from '@/core/games/packs/gameApiRelay';
-import { choosePackPort, newPackRunId, RelayCallsOverPort } from './packWorkerProtocol';
+import {
+  GameApiRelay,
+  type RelayCall,
+  type RelayResult,
+  type UpstreamAnswer,
+  type UpstreamRequest,
+} from '@/core/games/packs/gameApiRelay';
+import {
+  answerRelayCall,
+  choosePackPort,
+  newPackRunId,
+  RelayCallsOverPort,
+  relayTimeoutMs,
+} from './packWorkerProtocol';
 
 const call = (over: Partial<RelayCall> = {}): RelayCall => ({
   method: 'GET',
@@ -78,6 +90,87 @@ describe("the worker's relayed calls", () => {
     calls.answered(message);
     vi.advanceTimersByTime(1000);
     expect((await waiting).status).toBe(504);
+  });
+});
+
+const after = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The site, answering each call after `ms` with the status; the mint's answer is a 200. */
+function slowSite(steps: { path: string; ms: number; status: number }[]) {
+  const asked: string[] = [];
+  const transport = async (request: UpstreamRequest): Promise<UpstreamAnswer> => {
+    const path = new URL(request.url).pathname;
+    asked.push(path);
+    const step = steps.shift();
+    if (!step || step.path !== path) throw new Error(`unexpected ${path}`);
+    await after(step.ms);
+    const body = new TextEncoder().encode(JSON.stringify({ status: step.status }));
+    return {
+      status: step.status,
+      contentType: 'application/json',
+      retryAfter: null,
+      setCookies: [],
+      redirected: false,
+      body: async () => body,
+    };
+  };
+  return { asked, transport };
+}
+
+/** A worker's calls wired to a window's relay, as the launcher wires them over a channel. */
+function overChannel(relay: GameApiRelay) {
+  const worker: RelayCallsOverPort = new RelayCallsOverPort((message) => {
+    void answerRelayCall(message, relay, (answer) => queueMicrotask(() => worker.answered(answer)));
+  });
+  return worker;
+}
+
+describe('relayed calls between the worker and the window', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('lets a sign-in again after a 401 and its repeat run past the worker clock', async () => {
+    const { asked, transport } = slowSite([
+      { path: '/api/session', ms: 10, status: 200 },
+      { path: '/api/game/chess/rooms', ms: 19_000, status: 401 },
+      { path: '/api/session', ms: 14_000, status: 200 },
+      { path: '/api/game/chess/rooms', ms: 19_000, status: 200 },
+    ]);
+    const relay = new GameApiRelay({
+      upstream: 'https://site.example',
+      siteHost: 'site.example',
+      userAgent: 'ZorvikWorld/2.4.0',
+      transport,
+      browserKeepsCookies: true,
+      tokenSource: async () => 'member-token',
+    });
+    const minted = relay.mintSession('member-token');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await minted).toBe(200);
+    const result = overChannel(relay).call(call({ path: '/api/game/chess/rooms' }));
+    await vi.advanceTimersByTimeAsync(52_000);
+    const answered = await result;
+    expect([answered.status, textOf(answered)]).toEqual([200, '{"status":200}']);
+    expect(asked).toEqual(['/api/session', '/api/game/chess/rooms', '/api/session', '/api/game/chess/rooms']);
+  });
+
+  it('ends the calls the window took when its port is let go, and takes no more', async () => {
+    const posted: number[] = [];
+    const calls = new RelayCallsOverPort((message) => posted.push(message.id));
+    const taken = calls.call(call());
+    calls.answered({ type: 'relay-taken', id: 1 });
+    await vi.advanceTimersByTimeAsync(relayTimeoutMs * 2);
+    calls.close();
+    const later = await calls.call(call());
+    expect([(await taken).status, textOf(await taken)]).toEqual([
+      502,
+      '{"ok":false,"detail":"relay_unreachable"}',
+    ]);
+    expect([later.status, posted]).toEqual([502, [1]]);
   });
 });
 

@@ -1,4 +1,9 @@
-import { type RelayCall, type RelayResult, relayErrorResult } from '@/core/games/packs/gameApiRelay';
+import {
+  type GameApiRelay,
+  type RelayCall,
+  type RelayResult,
+  relayErrorResult,
+} from '@/core/games/packs/gameApiRelay';
 import type { PackPolicyOrigins, RoutedFile } from '@/core/games/packs/packRoute';
 
 // Messages between the app window and the installed-pack worker.
@@ -7,7 +12,10 @@ export const packStartMessage = 'zk-pack-start';
 export const packStopMessage = 'zk-pack-stop';
 /** The worker lost its servers (it was stopped while idle) and asks the windows for them again. */
 export const packLookupMessage = 'zk-pack-lookup';
-/** Longer than the relay's own upstream limit, so the window's answer normally comes first. */
+/**
+ * How long the worker waits for the window to take a call. Once taken, the window's relay ends the
+ * call by its own limits, which a sign-in again after a 401 and its repeat may stretch past this.
+ */
 export const relayTimeoutMs = 25_000;
 
 export const packWorkerScript = '/packServiceWorker.js';
@@ -63,15 +71,38 @@ export interface RelayAnswerMessage {
   readonly result: RelayResult;
 }
 
+/** The window has the call: the worker stops its own clock for it. */
+export interface RelayTakenMessage {
+  readonly type: 'relay-taken';
+  readonly id: number;
+}
+
+export type WindowToWorker = RelayAnswerMessage | RelayTakenMessage;
+
+/** The window's side of one relayed call: says at once that it has it, then answers it. */
+export async function answerRelayCall(
+  message: { readonly id: number; readonly call: RelayCall },
+  relay: Pick<GameApiRelay, 'call'>,
+  post: (message: WindowToWorker, transfer: Transferable[]) => void,
+): Promise<void> {
+  post({ type: 'relay-taken', id: message.id }, []);
+  const result = await relay.call(message.call).catch(() => relayErrorResult('relay_unreachable', 502));
+  post({ type: 'relayed', id: message.id, result }, [result.body.buffer]);
+}
+
 /**
  * The worker's side of the relayed calls of one server: each call goes to the window over the port
- * and waits for its answer; a window that does not answer in time gives the relay's own timeout.
+ * and waits for its answer; a window that does not take it in time gives the relay's own timeout.
  */
 export class RelayCallsOverPort {
   readonly #post: (message: { type: 'relay'; id: number; call: RelayCall }, transfer: Transferable[]) => void;
   readonly #timeoutMs: number;
-  readonly #pending = new Map<number, (result: RelayResult) => void>();
+  readonly #pending = new Map<
+    number,
+    { readonly settle: (result: RelayResult) => void; readonly timer: ReturnType<typeof setTimeout> }
+  >();
   #nextId = 1;
+  #closed = false;
 
   constructor(
     post: (message: { type: 'relay'; id: number; call: RelayCall }, transfer: Transferable[]) => void,
@@ -82,15 +113,19 @@ export class RelayCallsOverPort {
   }
 
   call(call: RelayCall): Promise<RelayResult> {
+    if (this.#closed) return Promise.resolve(relayErrorResult('relay_unreachable', 502));
     return new Promise((resolve) => {
       const id = this.#nextId++;
       const timer = setTimeout(() => {
         this.#pending.delete(id);
         resolve(relayErrorResult('relay_timeout', 504));
       }, this.#timeoutMs);
-      this.#pending.set(id, (result) => {
-        clearTimeout(timer);
-        resolve(result);
+      this.#pending.set(id, {
+        timer,
+        settle: (result) => {
+          clearTimeout(timer);
+          resolve(result);
+        },
       });
       try {
         this.#post({ type: 'relay', id, call }, call.body ? [call.body.buffer] : []);
@@ -103,12 +138,24 @@ export class RelayCallsOverPort {
     });
   }
 
-  /** A window's answer; one for a call that timed out or was never made is dropped. */
+  /** A window's message; an answer for a call that timed out or was never made is dropped. */
   answered(message: unknown): void {
-    const answer = message as Partial<RelayAnswerMessage> | null;
-    if (answer?.type !== 'relayed' || typeof answer.id !== 'number' || !answer.result) return;
-    const settle = this.#pending.get(answer.id);
+    const answer = message as Partial<WindowToWorker> | null;
+    if (typeof answer?.id !== 'number') return;
+    const pending = this.#pending.get(answer.id);
+    if (answer.type === 'relay-taken') {
+      if (pending) clearTimeout(pending.timer);
+      return;
+    }
+    if (answer.type !== 'relayed' || !answer.result) return;
     this.#pending.delete(answer.id);
-    settle?.(answer.result);
+    pending?.settle(answer.result);
+  }
+
+  /** The window's port is let go: calls it took can no longer be answered through it. */
+  close(): void {
+    this.#closed = true;
+    for (const { settle } of this.#pending.values()) settle(relayErrorResult('relay_unreachable', 502));
+    this.#pending.clear();
   }
 }
