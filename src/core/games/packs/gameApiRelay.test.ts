@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AnswerTooLarge,
   emptyRelayCookieJars,
@@ -6,11 +6,13 @@ import {
   type GameApiRelayOptions,
   isPublicApiPath,
   isRelayApiPath,
+  mintGateMs,
   parseCookieDate,
   type RelayCall,
   type RelayResult,
   relayErrorResult,
   safeContentType,
+  sessionMintLimitMs,
   type UpstreamAnswer,
   type UpstreamRequest,
   UpstreamTimeout,
@@ -545,5 +547,107 @@ describe('sign-out', () => {
     const result = await relay.call(call());
     expect(result.status).toBe(401);
     expect(paths()).toEqual([mint, rooms]);
+  });
+});
+
+interface Held<T> {
+  readonly promise: Promise<T>;
+  land(value: T): void;
+}
+
+function held<T>(): Held<T> {
+  let land: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => {
+    land = resolve;
+  });
+  return { promise, land };
+}
+
+/** A site whose mint never answers and whose other calls answer only when the test lets them. */
+function heldSite() {
+  const paths: string[] = [];
+  const heads: Held<UpstreamAnswer>[] = [];
+  const bodies: Held<Uint8Array<ArrayBuffer>>[] = [];
+  const relay = new GameApiRelay({
+    upstream: 'https://site.example',
+    siteHost: 'site.example',
+    userAgent: 'ZorvikGame/1',
+    browserKeepsCookies: true,
+    transport: (request) => {
+      const path = new URL(request.url).pathname;
+      paths.push(path);
+      if (path === mint) return new Promise(() => {});
+      const head = held<UpstreamAnswer>();
+      const body = held<Uint8Array<ArrayBuffer>>();
+      heads.push(head);
+      bodies.push(body);
+      return head.promise;
+    },
+  });
+  const answerHead = () => heads.at(-1)?.land(answer({ body: () => bodies.at(-1)?.promise ?? new Promise(() => {}) }));
+  const answerBody = () => bodies.at(-1)?.land(new TextEncoder().encode('{"rooms":[]}'));
+  return { relay, paths, answerHead, answerBody };
+}
+
+describe('a relayed call and the mint in flight', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('waits for a mint that does not land for 6 s only, though the mint itself may run to its own limit', async () => {
+    expect(sessionMintLimitMs).toBeGreaterThan(6_000);
+    const { relay, paths, answerHead, answerBody } = heldSite();
+    let mintStatus: number | null = null;
+    void relay.mintSession(token).then((status) => {
+      mintStatus = status;
+    });
+    const relayed = relay.call(call());
+    await vi.advanceTimersByTimeAsync(5_999);
+    expect(paths).toEqual([mint]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(paths).toEqual([mint, rooms]);
+    answerHead();
+    answerBody();
+    const result = await relayed;
+    expect([result.status, text(result.body), mintStatus]).toEqual([200, '{"rooms":[]}', null]);
+    await vi.advanceTimersByTimeAsync(sessionMintLimitMs - mintGateMs);
+    expect(mintStatus).toBe(0);
+  });
+});
+
+describe('closing the relay', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<{ name: string; stage: 'mint gate' | 'head' | 'body'; paths: string[] }>([
+    { name: 'waiting for a mint in flight', stage: 'mint gate', paths: [mint] },
+    { name: 'waiting for the answer head', stage: 'head', paths: [rooms] },
+    { name: 'reading the answer body', stage: 'body', paths: [rooms] },
+  ])('cuts a call $name: it gives "relay_unreachable"', async ({ stage, paths: expected }) => {
+    const { relay, paths, answerHead, answerBody } = heldSite();
+    if (stage === 'mint gate') void relay.mintSession(token);
+    const relayed = relay.call(call());
+    await vi.advanceTimersByTimeAsync(0);
+    if (stage === 'body') {
+      answerHead();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    relay.close();
+    if (stage === 'mint gate') await vi.advanceTimersByTimeAsync(6_000);
+    // the site answers in full after all; the closed relay must not pass it on
+    answerHead();
+    answerBody();
+    const result = await relayed;
+    expect([result.status, await errorOf(result)]).toEqual([502, 'relay_unreachable']);
+    expect(paths).toEqual(expected);
+    const later = await relay.call(call());
+    expect([later.status, await errorOf(later)]).toEqual([503, 'relay_closed']);
   });
 });

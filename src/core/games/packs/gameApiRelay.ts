@@ -394,6 +394,8 @@ export class GameApiRelay {
     if (call.method === 'POST')
       headers['content-type'] = safeContentType(call.contentType) ?? 'application/json';
     const epoch = this.#jarEpoch;
+    // a close cuts the call at every wait: the mint gate, the head and the body
+    if (this.#closed) return relayErrorResult('relay_unreachable', 502);
     const answer = await this.#options.transport({
       url: url.href,
       method: call.method,
@@ -407,6 +409,7 @@ export class GameApiRelay {
       return relayErrorResult('relay_redirect', 502);
     }
     const body = await answer.body(relayAnswerLimit);
+    if (this.#closed) return relayErrorResult('relay_unreachable', 502);
     return {
       status: answer.status,
       contentType: answer.contentType ?? 'application/json',
