@@ -626,11 +626,13 @@ describe('closing the relay', () => {
     vi.useRealTimers();
   });
 
-  it.each<{ name: string; stage: 'mint gate' | 'head' | 'body'; paths: string[] }>([
-    { name: 'waiting for a mint in flight', stage: 'mint gate', paths: [mint] },
-    { name: 'waiting for the answer head', stage: 'head', paths: [rooms] },
-    { name: 'reading the answer body', stage: 'body', paths: [rooms] },
-  ])('cuts a call $name: it gives "relay_unreachable"', async ({ stage, paths: expected }) => {
+  // after the close the site sends the head, and the body only where `body` says: a call cut before its
+  // head must not wait for a body at all
+  it.each<{ name: string; stage: 'mint gate' | 'head' | 'body'; body: boolean; paths: string[] }>([
+    { name: 'waiting for a mint in flight', stage: 'mint gate', body: true, paths: [mint] },
+    { name: 'waiting for the answer head', stage: 'head', body: false, paths: [rooms] },
+    { name: 'reading the answer body', stage: 'body', body: true, paths: [rooms] },
+  ])('cuts a call $name: it gives "relay_unreachable"', async ({ stage, body, paths: expected }) => {
     const { relay, paths, answerHead, answerBody } = heldSite();
     if (stage === 'mint gate') void relay.mintSession(token);
     const relayed = relay.call(call());
@@ -641,9 +643,9 @@ describe('closing the relay', () => {
     }
     relay.close();
     if (stage === 'mint gate') await vi.advanceTimersByTimeAsync(6_000);
-    // the site answers in full after all; the closed relay must not pass it on
+    // the site answers after all; the closed relay must not pass it on
     answerHead();
-    answerBody();
+    if (body) answerBody();
     const result = await relayed;
     expect([result.status, await errorOf(result)]).toEqual([502, 'relay_unreachable']);
     expect(paths).toEqual(expected);
