@@ -126,4 +126,67 @@ describe("the relay's browser transport", () => {
       '{"ok":false,"detail":"relay_unreachable"}',
     ]);
   });
+
+  it('turns a redirect the browser was told not to follow into "relay_redirect", not a status 0', async () => {
+    // what a browser gives for a redirect under redirect: "manual"; any other mode follows it
+    const opaqueRedirect = () =>
+      Object.defineProperties(new Response(null), {
+        type: { value: 'opaqueredirect' },
+        status: { value: 0 },
+      });
+    stubFetch(async ({ init }) =>
+      init.redirect === 'manual' ? opaqueRedirect() : new Response('{"elsewhere":true}', { status: 200 }),
+    );
+    const answered = await relay().call(call());
+    expect([answered.status, textOf(answered.body)]).toEqual([502, '{"ok":false,"detail":"relay_redirect"}']);
+  });
+
+  it.each([
+    ['exactly 8 MiB', 8 * mib, 200],
+    ['one byte past 8 MiB', 8 * mib + 1, 502],
+    ['an answer without end', Number.POSITIVE_INFINITY, 502],
+  ])('reads an answer body of %s up to the 8 MiB limit only', async (_name, size, status) => {
+    const site = streamingSite(size);
+    // the site's own stream, as a browser hands it over (this test DOM's Response copies it ahead)
+    const streamed = { status: 200, type: 'basic', headers: new Headers(), body: site.body };
+    stubFetch(async () => streamed as unknown as Response);
+    const answered = await relay().call(call());
+    expect(answered.status).toBe(status);
+    if (status === 200) {
+      expect(answered.body.byteLength).toBe(size);
+      expect(site.cancelled()).toBe(false);
+    } else {
+      expect(textOf(answered.body)).toBe('{"ok":false,"detail":"relay_too_large"}');
+      // the rest is never fetched: the read stops within a chunk of the limit
+      expect(site.sent()).toBeLessThanOrEqual(8 * mib + chunk);
+      if (size === Number.POSITIVE_INFINITY) expect(site.cancelled()).toBe(true);
+    }
+  });
 });
+
+const mib = 1024 * 1024;
+const chunk = 256 * 1024;
+
+/** A body sent in chunks on demand, `size` bytes in all, telling how much was pulled and whether it was cancelled. */
+function streamingSite(size: number) {
+  let sent = 0;
+  let cancelled = false;
+  const body = new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        const next = Math.min(chunk, size - sent);
+        if (next <= 0) {
+          controller.close();
+          return;
+        }
+        sent += next;
+        controller.enqueue(new Uint8Array(next));
+      },
+      cancel() {
+        cancelled = true;
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  return { body, sent: () => sent, cancelled: () => cancelled };
+}
