@@ -144,7 +144,7 @@ describe("the relay's browser transport", () => {
   it.each([
     ['exactly 8 MiB', 8 * mib, 200],
     ['one byte past 8 MiB', 8 * mib + 1, 502],
-    ['an answer without end', Number.POSITIVE_INFINITY, 502],
+    ['64 MiB', 64 * mib, 502],
   ])('reads an answer body of %s up to the 8 MiB limit only', async (_name, size, status) => {
     const site = streamingSite(size);
     // the site's own stream, as a browser hands it over (this test DOM's Response copies it ahead)
@@ -159,7 +159,7 @@ describe("the relay's browser transport", () => {
       expect(textOf(answered.body)).toBe('{"ok":false,"detail":"relay_too_large"}');
       // the rest is never fetched: the read stops within a chunk of the limit
       expect(site.sent()).toBeLessThanOrEqual(8 * mib + chunk);
-      if (size === Number.POSITIVE_INFINITY) expect(site.cancelled()).toBe(true);
+      if (size > 8 * mib + chunk) expect(site.cancelled()).toBe(true);
     }
   });
 });
