@@ -584,7 +584,8 @@ function heldSite() {
       return head.promise;
     },
   });
-  const answerHead = () => heads.at(-1)?.land(answer({ body: () => bodies.at(-1)?.promise ?? new Promise(() => {}) }));
+  const answerHead = () =>
+    heads.at(-1)?.land(answer({ body: () => bodies.at(-1)?.promise ?? new Promise(() => {}) }));
   const answerBody = () => bodies.at(-1)?.land(new TextEncoder().encode('{"rooms":[]}'));
   return { relay, paths, answerHead, answerBody };
 }
