@@ -62,8 +62,32 @@ test('a game grows out of its card, boots, ends in the stall fallback when its p
     await navigateInApp(page, '/feed');
     await waitForPath(page, '/feed');
     const origin = { rect: { x: 24, y: 420, width: 160, height: 200 }, decodeWidth: 320, radius: 20 };
+    // The game screen's code is held back: the route stands on a black page with a small teal ring.
+    let releaseCode = () => {};
+    const codeHeld = new Promise((resolve) => {
+      releaseCode = resolve;
+    });
+    await page.route('**/assets/WebGameScreen-*.js', async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
     await openGame(page, '/games/play/sudoku', origin);
+    const hostLoading = page.locator('[data-zk-host-loading]');
+    await hostLoading.waitFor({ timeout: 20000 });
+    assert.equal(await hostLoading.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(0, 0, 0)');
+    const ring = page.getByRole('progressbar', { name: 'Loading' });
+    const ringBox = await ring.boundingBox();
+    assert.ok(ringBox.width <= 32, `a small ring: ${ringBox.width}`);
+    assert.ok(Math.abs(ringBox.x + ringBox.width / 2 - 195) <= 1, 'centred across');
+    assert.ok(Math.abs(ringBox.y + ringBox.height / 2 - 422) <= 1, 'centred down');
+    assert.equal(
+      await ring.locator('[data-zk-host-loading-arc]').evaluate((el) => getComputedStyle(el).stroke),
+      'rgb(56, 217, 201)',
+    );
+    await checkScreen(page, `games-shell-host-loading-${look.name}`);
+    releaseCode();
     await page.locator('[data-zk-game-screen="sudoku"]').waitFor({ timeout: 20000 });
+    assert.equal(await hostLoading.count(), 0, 'the loading page leaves with the screen drawn');
     await page.getByText('Signing you into the arcade').waitFor();
     const bar = page.getByRole('progressbar', { name: 'Loading the game…' });
     assert.equal(await bar.getAttribute('aria-valuetext'), '4%');
@@ -85,7 +109,15 @@ test('a game grows out of its card, boots, ends in the stall fallback when its p
       0,
       'the card is gone behind the panel',
     );
-    await page.getByRole('button', { name: 'Open in browser' }).waitFor();
+    // "Open in browser" opens the game's page on the web site in a new browsing context.
+    const [site] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Open in browser' }).tap(),
+    ]);
+    const siteOrigin = new URL(page.url()).origin;
+    await site.waitForURL(`${siteOrigin}/en/games/sudoku`, { waitUntil: 'commit' });
+    await site.close();
+    assert.ok(page.url().endsWith('/games/play/sudoku'), 'the app stays on the game');
     // sudoku has no picture: its placeholder art stands behind the panel; its mid accent keeps white text
     await panel.locator('[data-zk-game-placeholder="sudoku"]').waitFor({ state: 'attached' });
     assert.equal(await panel.locator('img').count(), 0, 'no picture to load');

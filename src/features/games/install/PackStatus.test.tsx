@@ -276,6 +276,32 @@ describe('the removal prompt', () => {
     });
   });
 
+  it.each([
+    ['before the answer', 'sheet', false, [], null],
+    ['during the removal', 'disable', true, ['disable rudeze', 'cancel rudeze', 'remove rudeze'], null],
+  ] as const)('a screen gone %s', async (_name, goneAt, result, expected, toast) => {
+    const { packs, calls } = fakePacks({
+      rudeze: { status: 'installed', installed: { manifest: manifest(4, mib) } },
+    });
+    let shown = true;
+    const disable = packs.setPackEnabled;
+    packs.setPackEnabled = async (slug, on) => {
+      await disable(slug, on);
+      if (goneAt === 'disable') shown = false;
+    };
+    mount(null, packs);
+    let removed: Promise<boolean> = Promise.resolve(!result);
+    await act(async () => {
+      removed = removePackWithPrompt(packs, 'rudeze', 'Rudeze', { stillShown: () => shown });
+    });
+    if (goneAt === 'sheet') shown = false;
+    await answer('Remove Rudeze from this phone?', 'Remove');
+    // gone before the answer: nothing is touched; gone once it started: it finishes, but tells no one
+    expect(await removed).toBe(result);
+    expect(calls).toEqual(expected);
+    expect(toastStore.getSnapshot()).toBe(toast);
+  });
+
   it('"Keep" leaves the pack', async () => {
     const { packs, calls } = fakePacks({
       rudeze: { status: 'installed', installed: { manifest: manifest(4, mib) } },

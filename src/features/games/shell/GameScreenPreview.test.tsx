@@ -3,14 +3,16 @@ import { createStore, Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider, useLocation, useParams } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { webHost } from '@/core/config/hosts';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { fullScreenGameCountAtom } from '@/core/net/fullScreenGameCount';
 import type { SignedInUser } from '@/core/people/signedInUser';
+import { setExternalLauncher } from '@/core/util/externalLink';
 import { glyphName } from '@/design/controls/buttons/Glyph';
 import { GameScreen } from './GameScreen';
 import { ComingSoonPreview } from './GameShellLayers';
-import { noWebGameHost, type WebGameHost } from './gameScreenController';
+import { type GameBootRun, noWebGameHost, type WebGameHost } from './gameScreenController';
 import type { GameLaunchOrigin } from './shellRules';
 
 const catalogue = buildGameCatalogue('https://zorvik.world');
@@ -47,11 +49,15 @@ function PlayRoute({ makeHost }: { makeHost: () => WebGameHost }) {
   return <GameScreen gameId={id!} launchOrigin={origin} makeHost={makeHost} />;
 }
 
-function open(user: Partial<SignedInUser> | null, entries: string[], origin: GameLaunchOrigin | null = null) {
+function open(
+  user: Partial<SignedInUser> | null,
+  entries: string[],
+  origin: GameLaunchOrigin | null = null,
+  boot: (run: GameBootRun) => void = vi.fn(),
+) {
   const account = accountOf(user);
   const store = createStore();
   store.set(accountSessionAtom, account.session);
-  const boot = vi.fn();
   const made = vi.fn();
   const makeHost = () => {
     made();
@@ -78,7 +84,10 @@ function open(user: Partial<SignedInUser> | null, entries: string[], origin: Gam
 
 const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
-afterEach(() => setAppNavigator(null));
+afterEach(() => {
+  setAppNavigator(null);
+  setExternalLauncher(null);
+});
 
 describe('the coming-soon preview', () => {
   it.each([
@@ -161,5 +170,29 @@ describe('the coming-soon preview', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back to the arcade' }));
     expect(nav.pop).toHaveBeenCalledTimes(pops);
     expect(nav.go.mock.calls.map(([to]) => to)).toEqual(goes);
+  });
+});
+
+describe('the failure panel of a running game', () => {
+  // the page is the web site's own game page; a bundle opens the site's games page (or its own page there)
+  it.each([
+    ['sudoku', '/en/games/sudoku'],
+    ['rudeze', '/en/games/rudeze'],
+    ['racer', '/en/games'],
+  ])('"Open in browser" on %s opens %s outside the app', async (slug, address) => {
+    const opened: string[] = [];
+    setExternalLauncher((url) => {
+      opened.push(url);
+      return true;
+    });
+    open(owner, [`/games/play/${slug}`], null, (run) => run.gamePageRefused());
+    await act(async () => {});
+    expect(
+      screen.getByText('The game did not finish loading. Retry here or open it in your browser.'),
+    ).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Open in browser' }));
+    });
+    expect(opened).toEqual([`${webHost()}${address}`]);
   });
 });

@@ -11,6 +11,7 @@ import {
   unavailablePackRow,
 } from '@/core/games/gamePacks';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
+import { glyphName } from '@/design/controls/buttons/Glyph';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { HiddenPackOffers, hiddenPackOffersAtom } from '../install/hiddenPackOffers';
 import {
@@ -235,6 +236,34 @@ describe('the failure panel', () => {
     expect(screen.getByRole('button', { name: second })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the failure icon', () => {
+  const failed = { ...loading, error: true };
+  // offline wins over any status; a status picks by its code; no status at all is the plain stall
+  it.each<[string, string, Partial<GameScreenState>, string]>([
+    ['offline', 'wifi_off', { offline: true }, 'wifi_off'],
+    ['offline with a status', 'wifi_off', { offline: true, httpCode: 503 }, 'wifi_off'],
+    ['no status', 'settings_outlined', {}, 'settings'],
+    ['404', 'construction', { httpCode: 404 }, 'construction'],
+    ['410', 'construction', { httpCode: 410 }, 'construction'],
+    ['403', 'cloud_off', { httpCode: 403 }, 'cloud_off'],
+    ['500', 'cloud_off', { httpCode: 500 }, 'cloud_off'],
+  ])('%s shows %s', (_, name, patch, drawn) => {
+    const { container } = render(
+      <GameErrorPanel
+        game={sudoku}
+        state={{ ...failed, ...patch }}
+        onRetry={() => {}}
+        onOpenInBrowser={() => {}}
+        onLeave={() => {}}
+      />,
+    );
+    const icon = container.querySelector<SVGElement>('[data-zk-game-error] [data-glyph]')!;
+    expect(icon.dataset.glyph).toBe(name);
+    // a name the glyph set knows, not one that falls back to its sparkle
+    expect(glyphName(name)).toBe(drawn);
   });
 });
 

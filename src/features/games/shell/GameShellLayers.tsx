@@ -215,7 +215,7 @@ function failureCase(
   const icon = state.offline
     ? 'wifi_off'
     : status === null
-      ? 'settings'
+      ? 'settings_outlined'
       : status === 404 || status === 410
         ? 'construction'
         : 'cloud_off';
