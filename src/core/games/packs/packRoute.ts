@@ -1,6 +1,7 @@
 // The answers of the installed-pack route: a service worker runs these for the frame of a game served
 // from the device. Pure over Request/Response, so the rules are tested without a worker.
 
+import { readStreamUpTo } from '@/core/util/readStreamUpTo';
 import type { ReadableFile } from '@/platform/files/fileStore';
 import {
   isCrossSiteRequest,
@@ -336,34 +337,6 @@ function takeGrant(server: PackRouteServer, url: URL, now: number): boolean {
   return now <= until;
 }
 
-/**
- * The request body, or null once it runs past the limit: a body sent without a length stops being
- * read there instead of being held whole first.
- */
-async function readBodyUpTo(request: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
-  const reader = request.body?.getReader();
-  if (!reader) return new Uint8Array(0);
-  const parts: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > limit) {
-      await reader.cancel().catch(() => undefined);
-      return null;
-    }
-    parts.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.byteLength;
-  }
-  return bytes;
-}
-
 async function relayHttp(
   server: PackRouteServer,
   request: Request,
@@ -379,7 +352,7 @@ async function relayHttp(
   if (declared > relayBodyLimit) return emptyStatus(413);
   let body: Uint8Array<ArrayBuffer> | null = null;
   if (request.method === 'POST') {
-    body = await readBodyUpTo(request, relayBodyLimit);
+    body = await readStreamUpTo(request.body, relayBodyLimit);
     if (body === null) return emptyStatus(413);
   }
   const query = url.search.slice(1);

@@ -14,6 +14,7 @@ import {
   serverPortAndSecret,
   serverStorage,
 } from '@/core/games/packs/packStorage';
+import { readStreamUpTo } from '@/core/util/readStreamUpTo';
 import type { PackSession } from '../../shell/gameScreenController';
 import {
   answerRelayCall,
@@ -56,27 +57,8 @@ const startTimeoutMs = 5000;
 const upstreamTimeoutMs = 20_000;
 
 async function readLimited(response: Response, limit: number): Promise<Uint8Array<ArrayBuffer>> {
-  const reader = response.body?.getReader();
-  const parts: Uint8Array[] = [];
-  let total = 0;
-  if (reader) {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      total += value.byteLength;
-      if (total > limit) {
-        await reader.cancel().catch(() => undefined);
-        throw new AnswerTooLarge();
-      }
-      parts.push(value);
-    }
-  }
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.byteLength;
-  }
+  const bytes = await readStreamUpTo(response.body, limit);
+  if (!bytes) throw new AnswerTooLarge();
   return bytes;
 }
 
