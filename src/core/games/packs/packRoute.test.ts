@@ -76,7 +76,13 @@ async function setUp() {
   };
   const ask = (url: string, init: RequestInit = {}, clientId = '', resultingClientId = '', now = 1000) =>
     handlePackRequest(server, new Request(url, init), { clientId, resultingClientId, now }, deps);
-  return { server, relay, ask };
+  // a navigation can only be made by the browser itself, so the request's mode is set by hand here
+  const navigate = (url: string) => {
+    const request = new Request(url);
+    Object.defineProperty(request, 'mode', { value: 'navigate' });
+    return handlePackRequest(server, request, { clientId: '', resultingClientId: '', now: 1000 }, deps);
+  };
+  return { server, relay, ask, navigate };
 }
 
 const bytesOf = async (response: Response) => new Uint8Array(await response.arrayBuffer());
@@ -349,9 +355,17 @@ describe('the pack route: API calls', () => {
     ['a same-site fetch', { 'sec-fetch-site': 'same-site', origin }, 403],
     ['the route origin', { origin }, 200],
     ['neither header', {}, 200],
+    ['a call the browser made on its own', { 'sec-fetch-site': 'none' }, 200],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, 403],
   ])('a call with %s gives %i', async (_name, headers, status) => {
     const { ask } = await setUp();
     expect((await ask(`${base}/__pk/${secret}/api/records`, { headers })).status).toBe(status);
+  });
+
+  it('refuses a page navigating to the relay: the game API is only called, never opened', async () => {
+    const { navigate, relay } = await setUp();
+    expect((await navigate(`${base}/__pk/${secret}/api/records`)).status).toBe(403);
+    expect(relay).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -82,6 +82,15 @@ describe("the relay's browser transport", () => {
     });
   });
 
+  it.each([
+    ['an anonymous call goes without the cookies', true, 'omit'],
+    ['a call as the player carries them', false, 'include'],
+  ])('%s', async (_name, anonymous, credentials) => {
+    const sent = stubFetch(async () => new Response('{"ok":true}', { status: 200 }));
+    await relay().call(call({ path: '/api/records', anonymous }));
+    expect(sent.map(({ init }) => init.credentials)).toEqual([credentials]);
+  });
+
   it('gives up on an answer head that has not come in 20 s', async () => {
     const sent = stubFetch(neverAnswers);
     const result = relay().call(call());
