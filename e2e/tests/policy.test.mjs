@@ -62,10 +62,12 @@ describe('content policy', () => {
         referrer: document.querySelector('meta[name="referrer"]')?.getAttribute('content'),
         title: document.title,
       }));
+      // styles only from the app, or the few fixed texts of its own pages named by their hashes
       assert.match(
         meta.policy ?? '',
-        /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self';/,
+        /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*;/,
       );
+      assert.doesNotMatch(meta.policy ?? '', /unsafe-inline/);
       assert.doesNotMatch(meta.policy ?? '', /frame-ancestors/);
       assert.equal(meta.referrer, 'strict-origin-when-cross-origin');
       await waitForRoot(page);
