@@ -64,6 +64,8 @@ interface PeerState {
   name: string;
   mic: boolean;
   camera: boolean;
+  /** Absent from tabs of an older build. */
+  screen?: boolean;
 }
 
 /** What the tabs of one room tell each other. Moderation comes from the demo backend of the host's tab. */
@@ -88,11 +90,19 @@ export function sendDemoLiveSignal(room: string, signal: DemoLiveSignal): void {
   channel.close();
 }
 
-function publications(peer: { mic: boolean; camera: boolean }): TrackPublication[] {
+function publications(peer: PeerState): TrackPublication[] {
   return [
     livePublication('microphone', { muted: !peer.mic }),
     ...(peer.camera ? [livePublication('camera')] : []),
+    ...(peer.screen === true ? [livePublication('screen_share')] : []),
   ];
+}
+
+/** The browser's own screen picker where it has one; a refusal rejects as the browser's NotAllowedError. */
+async function openScreenCapture(): Promise<MediaStream | null> {
+  const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  if (devices?.getDisplayMedia === undefined) throw new Error('No screen capture in this browser');
+  return devices.getDisplayMedia({ video: { frameRate: 15 }, audio: false });
 }
 
 export interface DemoLiveRoomOptions {
@@ -115,6 +125,7 @@ export class DemoLiveRoom implements MediaRoom {
   #dropTimer: ReturnType<typeof setInterval> | null = null;
   #me: PeerState | null = null;
   #released = false;
+  #screenStream: MediaStream | null = null;
 
   constructor(options: DemoLiveRoomOptions = {}) {
     this.#options = options;
@@ -192,6 +203,10 @@ export class DemoLiveRoom implements MediaRoom {
         if (before?.mic !== signal.peer.mic)
           this.#emit({ type: signal.peer.mic ? 'trackUnmuted' : 'trackMuted' });
         if (signal.peer.mic && !before?.mic) this.#emit({ type: 'trackSubscribed' });
+        for (const video of ['camera', 'screen'] as const) {
+          if ((before?.[video] === true) !== (signal.peer[video] === true))
+            this.#emit({ type: signal.peer[video] === true ? 'trackSubscribed' : 'trackUnsubscribed' });
+        }
         this.#emitSpeakers();
         return;
       }
@@ -259,10 +274,13 @@ export class DemoLiveRoom implements MediaRoom {
     return { dispose: () => this.#listeners.delete(onEvent) };
   }
 
-  async #publish(changes: Partial<Pick<PeerState, 'mic' | 'camera'>>): Promise<void> {
+  async #publish(changes: Partial<Pick<PeerState, 'mic' | 'camera' | 'screen'>>): Promise<void> {
     const me = this.#me;
     if (me === null || !this.hasLocalParticipant) throw new Error('not connected');
-    if (!this.localCanPublish && (changes.mic === true || changes.camera === true)) {
+    if (
+      !this.localCanPublish &&
+      (changes.mic === true || changes.camera === true || changes.screen === true)
+    ) {
       throw new Error('not allowed to publish');
     }
     this.#me = { ...me, ...changes };
@@ -277,6 +295,32 @@ export class DemoLiveRoom implements MediaRoom {
 
   setCameraEnabled(on: boolean): Promise<void> {
     return this.#publish({ camera: on });
+  }
+
+  /** The stand-in has no second camera to turn to; it answers as a device whose camera restarted. */
+  async switchCamera(_front: boolean): Promise<boolean> {
+    return this.hasLocalParticipant && this.#me?.camera === true;
+  }
+
+  async setScreenShareEnabled(on: boolean): Promise<void> {
+    if (this.#me === null || !this.hasLocalParticipant) throw new Error('not connected');
+    if (on && this.#screenStream === null) {
+      if (!this.localCanPublish) throw new Error('not allowed to publish');
+      const stream = await openScreenCapture();
+      this.#screenStream = stream;
+      // Left while the picker was open: let the capture go again.
+      if (!this.hasLocalParticipant) {
+        this.#stopScreen();
+        return;
+      }
+    }
+    if (!on) this.#stopScreen();
+    await this.#publish({ screen: on });
+  }
+
+  #stopScreen(): void {
+    for (const track of this.#screenStream?.getTracks() ?? []) track.stop();
+    this.#screenStream = null;
   }
 
   async sendData(bytes: Uint8Array): Promise<void> {
@@ -299,6 +343,7 @@ export class DemoLiveRoom implements MediaRoom {
     this.#channel?.close();
     this.#channel = null;
     this.#peers.clear();
+    this.#stopScreen();
     this.#emit({ type: 'disconnected' });
   }
 
