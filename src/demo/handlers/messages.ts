@@ -179,6 +179,7 @@ export function sendDmSocketEvent(userId: string, event: Record<string, unknown>
 }
 
 function eventsFor(op: DemoDmOp, userId: string): Record<string, unknown>[] {
+  if (op.t === 'signal') return op.to === userId ? [op.event] : [];
   if (op.t === 'open' || op.t === 'media') return [];
   const cid = op.t === 'message' ? op.message.conversationId : op.cid;
   const c = conversationById(cid);
