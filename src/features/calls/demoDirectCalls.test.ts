@@ -1,12 +1,12 @@
 // The demo backend's one-to-one calls between two members who can sign in: the ring reaches the peer's
 // messages socket as a "call" signal, both get tickets into one shared room, and the answers go back.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CallsApi } from '@/features/calls/callsApi';
-import { type DemoDmOp, onDemoDmOp } from './city/messages';
-import { demoCallFaultKey } from './faults';
-import { decodeDemoLiveTicket, demoLiveRoomScheme } from './liveRoomStandIn';
-import { createDemoServer } from './node';
-import { signedInClient } from './signedInClient';
+import { type DemoDmOp, onDemoDmOp } from '@/demo/city/messages';
+import { demoCallFaultKey } from '@/demo/faults';
+import { decodeDemoLiveTicket, demoLiveRoomScheme } from '@/demo/liveRoomStandIn';
+import { createDemoServer } from '@/demo/node';
+import { signedInClient } from '@/demo/signedInClient';
+import { CallsApi } from './callsApi';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
