@@ -70,7 +70,10 @@ export type DemoDmOp =
   | { t: 'clear'; cid: number; userId: string; through: number }
   | { t: 'media'; path: string; blob: Blob }
   /** A socket event for one member's tabs only, such as a call signal; it changes no conversation. */
-  | { t: 'signal'; to: string; event: Record<string, unknown> };
+  | { t: 'signal'; to: string; event: Record<string, unknown> }
+  /** Asks the other tabs whether a member has a messages socket open there; `present` answers. */
+  | { t: 'probe'; id: string; userId: string }
+  | { t: 'present'; id: string };
 
 export const supportPeer = {
   id: 0,
@@ -419,6 +422,8 @@ function apply(op: DemoDmOp): void {
       media.set(op.path, op.blob);
       return;
     case 'signal':
+    case 'probe':
+    case 'present':
       return;
   }
 }

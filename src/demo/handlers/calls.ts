@@ -4,13 +4,14 @@ import { demoResidents } from '../city/residents';
 import { readDemoCallFault } from '../faults';
 import { demoLiveRoomScheme, encodeDemoLiveTicket } from '../liveRoomStandIn';
 import { memberOf, unauthorized } from './auth';
-import { sendDmSocketEvent } from './messages';
+import { demoMemberOnline, sendDmSocketEvent } from './messages';
 import { jsonObjectBody as body } from './requestBody';
 
-// Calls of the stand-in. A one-to-one call between two members who can sign in is real: the ring puts
-// a "call" signal on the peer's messages socket in the browser's other tabs, and both sides meet in the
-// media room the tabs share (liveRoomStandIn.ts). A resident who never signs in has no tab to answer,
-// so a simulated peer picks up in a stand-in room instead (callRoomStandIn.ts). A seeded group call can
+// Calls of the stand-in. A one-to-one call to a member signed in in another tab of the browser is real:
+// the ring puts a "call" signal on the peer's messages socket there, and both sides meet in the media
+// room the tabs share (liveRoomStandIn.ts). A peer with no tab open (a resident who never signs in, or
+// a member signed in nowhere) has nobody to answer, so a simulated peer picks up in a stand-in room
+// instead (callRoomStandIn.ts). A seeded group call can
 // be fetched, joined and left.
 
 export const demoCallRoomScheme = 'demo-room://';
@@ -165,7 +166,8 @@ export const handlers = [
       // The server knows the peer is on another call: the caller hears so once the ring is out.
       setTimeout(() => sendDemoSignal(m.user_id, { type: 'call_busy', callId }), 1_200);
     }
-    if (!signInMembers.includes(peer.user_id)) {
+    // A peer with no tab open here has nobody to answer: the simulated peer picks up instead.
+    if (!signInMembers.includes(peer.user_id) || !(await demoMemberOnline(peer.user_id))) {
       const answer = fault === null ? '' : '&answer=never';
       return HttpResponse.json({
         callId,

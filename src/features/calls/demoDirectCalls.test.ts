@@ -1,7 +1,7 @@
 // The demo backend's one-to-one calls between two members who can sign in: the ring reaches the peer's
 // messages socket as a "call" signal, both get tickets into one shared room, and the answers go back.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type DemoDmOp, onDemoDmOp } from '@/demo/city/messages';
+import { applyDemoDmOp, type DemoDmOp, onDemoDmOp } from '@/demo/city/messages';
 import { demoCallFaultKey } from '@/demo/faults';
 import { decodeDemoLiveTicket, demoLiveRoomScheme } from '@/demo/liveRoomStandIn';
 import { createDemoServer } from '@/demo/node';
@@ -12,6 +12,18 @@ const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 afterEach(() => vi.unstubAllGlobals());
+
+/** Mira's tab, as another tab of the browser: it answers that she is there. */
+function miraOnline(): () => void {
+  return onDemoDmOp((op) => {
+    if (op.t === 'probe' && op.userId === 'usr_mira') applyDemoDmOp({ t: 'present', id: op.id }, false);
+  });
+}
+let miraTab: () => void = () => undefined;
+beforeAll(() => {
+  miraTab = miraOnline();
+});
+afterAll(() => miraTab());
 
 /** The signals put on the sockets while `run` goes, as [member, event]. */
 async function signalsOf(run: () => Promise<void>): Promise<[string, Record<string, unknown>][]> {
@@ -97,6 +109,21 @@ describe('demo one-to-one calls between two tabs', () => {
       expect(signals.map(([to, e]) => [to, e.type])).toEqual([['usr_demo', 'call_busy']]);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('a member with no tab open is answered by the simulated peer, and not rung', async () => {
+    miraTab();
+    try {
+      const demo = new CallsApi(await signedInClient('usr_demo'));
+      let ticket = { url: '' };
+      const signals = await signalsOf(async () => {
+        ticket = await demo.ringCallRequest('usr_mira', false);
+      });
+      expect(signals).toEqual([]);
+      expect(ticket.url).toMatch(/^demo-room:\/\/.*peer=usr_mira/);
+    } finally {
+      miraTab = miraOnline();
     }
   });
 
