@@ -74,6 +74,7 @@ export function ParticipantTile({
   const video = useRef<HTMLVideoElement>(null);
   const [drawn, setDrawn] = useState(false);
   // A camera this device has no picture of (another demo tab's) keeps the initial.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new track is attached again
   useEffect(() => {
     const element = video.current;
     if (!wantsCamera || element === null || attachCamera === undefined) {
@@ -94,7 +95,6 @@ export function ParticipantTile({
           muted
           playsInline
           autoPlay
-          aria-hidden="true"
           data-camera={identity}
         />
       ) : null}
