@@ -114,7 +114,7 @@ describe('the pack route: paths and the secret', () => {
   it.each([
     ['PUT on a pack file', `${play}/data/blob.bin`, 'PUT', 405],
     ['POST on the boot page', `${base}/__boot?__pk=${secret}`, 'POST', 405],
-  ])('%s answers %i with Allow GET, HEAD', async (_name, url, method, status) => {
+  ])('%s answers $3 with Allow GET, HEAD', async (_name, url, method, status) => {
     const { ask } = await setUp();
     const response = await ask(url, { method });
     expect(response.status).toBe(status);
@@ -266,7 +266,7 @@ describe('the pack route: files', () => {
     ['a list whose second item is the tag', `"x", "${'b'.repeat(32)}"`, 304],
     ['the weak tag', `W/"${'b'.repeat(32)}"`, 200],
     ['another tag', '"nope"', 200],
-  ])('If-None-Match with %s gives %i', async (_name, tag, status) => {
+  ])('If-None-Match with %s gives $2', async (_name, tag, status) => {
     const { ask } = await setUp();
     const response = await ask(blob, { headers: { 'if-none-match': tag } });
     expect(response.status).toBe(status);
@@ -357,7 +357,7 @@ describe('the pack route: API calls', () => {
     ['neither header', {}, 200],
     ['a call the browser made on its own', { 'sec-fetch-site': 'none' }, 200],
     ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, 403],
-  ])('a call with %s gives %i', async (_name, headers, status) => {
+  ])('a call with %s gives $2', async (_name, headers, status) => {
     const { ask } = await setUp();
     expect((await ask(`${base}/__pk/${secret}/api/records`, { headers })).status).toBe(status);
   });
@@ -383,7 +383,7 @@ describe('the pack route: API calls', () => {
     ['of exactly 2000 characters', 2000, 200],
     ['of 2001 characters', 2001, 414],
     ['above 2000 characters', 2002, 414],
-  ])('answers a query %s with %i', async (_name, length, status) => {
+  ])('answers a query %s with $2', async (_name, length, status) => {
     const { ask, relay } = await setUp();
     const query = `q=${'a'.repeat(length - 2)}`;
     expect((await ask(`${base}/__pk/${secret}/api/records?${query}`)).status).toBe(status);
