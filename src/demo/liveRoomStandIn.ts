@@ -105,6 +105,14 @@ async function openScreenCapture(): Promise<MediaStream | null> {
   return devices.getDisplayMedia({ video: { frameRate: 15 }, audio: false });
 }
 
+/** The camera as calls capture it, front-facing unless told; null where the browser has no cameras to offer (tests). */
+async function openLocalCamera(front = true): Promise<MediaStream | null> {
+  if (typeof navigator === 'undefined' || navigator.mediaDevices?.getUserMedia === undefined) return null;
+  return navigator.mediaDevices.getUserMedia({
+    video: { facingMode: front ? 'user' : 'environment', width: 1280, height: 720, frameRate: 30 },
+  });
+}
+
 export interface DemoLiveRoomOptions {
   /** Checked this often for the dropped-room switch. */
   dropCheckMs?: number;
@@ -126,6 +134,8 @@ export class DemoLiveRoom implements MediaRoom {
   #me: PeerState | null = null;
   #released = false;
   #screenStream: MediaStream | null = null;
+  /** This tab's own camera picture while the camera is on; no picture crosses to other tabs. */
+  #cameraStream: MediaStream | null = null;
 
   constructor(options: DemoLiveRoomOptions = {}) {
     this.#options = options;
@@ -293,13 +303,42 @@ export class DemoLiveRoom implements MediaRoom {
     return this.#publish({ mic: on });
   }
 
-  setCameraEnabled(on: boolean): Promise<void> {
-    return this.#publish({ camera: on });
+  async setCameraEnabled(on: boolean): Promise<void> {
+    if (on && this.hasLocalParticipant && this.localCanPublish && this.#cameraStream === null) {
+      this.#cameraStream = await openLocalCamera();
+      // Left while the camera was opening: let it go again.
+      if (!this.hasLocalParticipant) this.#stopCamera();
+    }
+    if (!on) this.#stopCamera();
+    await this.#publish({ camera: on });
   }
 
-  /** The stand-in has no second camera to turn to; it answers as a device whose camera restarted. */
-  async switchCamera(_front: boolean): Promise<boolean> {
-    return this.hasLocalParticipant && this.#me?.camera === true;
+  #stopCamera(): void {
+    for (const track of this.#cameraStream?.getTracks() ?? []) track.stop();
+    this.#cameraStream = null;
+  }
+
+  /** Only the local camera can be shown: the stand-in carries no video between tabs. */
+  attachCamera(identity: string, element: HTMLVideoElement): (() => void) | null {
+    const stream = this.#cameraStream;
+    if (stream === null || identity !== this.localIdentity || this.#me?.camera !== true) return null;
+    element.srcObject = stream;
+    void element.play().catch(() => undefined);
+    return () => {
+      if (element.srcObject === stream) element.srcObject = null;
+    };
+  }
+
+  /** Reopens this tab's camera facing the other way; the other tabs see no change. */
+  async switchCamera(front: boolean): Promise<boolean> {
+    if (!this.hasLocalParticipant || this.#me?.camera !== true) return false;
+    if (this.#cameraStream === null) return true;
+    const next = await openLocalCamera(front);
+    this.#stopCamera();
+    this.#cameraStream = next;
+    if (!this.hasLocalParticipant) this.#stopCamera();
+    this.#emit({ type: 'localTrackPublished' });
+    return true;
   }
 
   async setScreenShareEnabled(on: boolean): Promise<void> {
@@ -344,6 +383,7 @@ export class DemoLiveRoom implements MediaRoom {
     this.#channel = null;
     this.#peers.clear();
     this.#stopScreen();
+    this.#stopCamera();
     this.#emit({ type: 'disconnected' });
   }
 

@@ -16,6 +16,7 @@ const unavailableClient: MediaRoomClient = {
       setScreenShareEnabled: () => Promise.reject(new MediaRoomUnavailableError()),
       sendData: () => Promise.reject(new MediaRoomUnavailableError()),
       setAudioVolume: () => undefined,
+      attachCamera: () => null,
       disconnect: () => Promise.resolve(),
       release: () => Promise.resolve(),
     };
