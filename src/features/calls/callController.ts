@@ -389,6 +389,22 @@ export class CallController extends StateStore<CallState> {
     await closeCallRoom(room, this.#deps.media());
   }
 
+  /**
+   * Shows this member's camera in the element while it is on; the call screen calls it again when
+   * the state's revision changes. The returned function takes the picture out; null: nothing to show.
+   */
+  attachLocalCamera(element: HTMLVideoElement): (() => void) | null {
+    const room = this.#live();
+    return room === null ? null : room.attachCamera(room.localIdentity, element);
+  }
+
+  /** Shows the peer's camera in the element, when this device receives a picture of it. */
+  attachPeerCamera(element: HTMLVideoElement): (() => void) | null {
+    const room = this.#live();
+    const peer = room?.remoteParticipants[0];
+    return room === null || peer === undefined ? null : room.attachCamera(peer.identity, element);
+  }
+
   // ---- in-call controls ----
 
   #live(): MediaRoom | null {

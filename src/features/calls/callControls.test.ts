@@ -122,6 +122,25 @@ describe('in-call controls', () => {
   });
 });
 
+describe('call video', () => {
+  it("shows this member's camera while it is on, and the peer's live camera", async () => {
+    const t = await connected();
+    const element = {} as HTMLVideoElement;
+    expect(t.controller.attachLocalCamera(element)).toBeNull();
+    await t.controller.toggleCamera();
+    const detach = t.controller.attachLocalCamera(element);
+    expect(t.room.cameraViews.get(t.room.localIdentity)).toBe(element);
+    detach?.();
+    expect(t.room.cameraViews.size).toBe(0);
+    expect(t.controller.attachPeerCamera(element)).toBeNull();
+    t.room.remoteParticipants = [roomParticipant('usr_mira', [livePublication('camera')])];
+    expect(t.controller.attachPeerCamera(element)).not.toBeNull();
+    expect(t.room.cameraViews.get('usr_mira')).toBe(element);
+    await t.controller.endCall();
+    expect(t.controller.attachPeerCamera(element)).toBeNull();
+  });
+});
+
 describe('in-call chat', () => {
   const sentLines = (t: Awaited<ReturnType<typeof connected>>) =>
     t.room.sent.map((bytes) => JSON.parse(new TextDecoder().decode(bytes)));
