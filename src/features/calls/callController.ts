@@ -57,6 +57,8 @@ export interface CallControllerDeps {
   events?: Observable<DmEvent> | null;
   /** Checks without prompting that the camera may be used (or there is none); all granted when absent. */
   hasCameraPermission?: () => Promise<boolean>;
+  /** The app's permission flow for the camera, with its explanation sheet; true when granted. */
+  askCameraPermission?: (isShown: () => boolean) => Promise<boolean>;
   /** Whether this browser can share a screen at all (getDisplayMedia). */
   screenShareOffered?: () => boolean;
 }
@@ -437,6 +439,16 @@ export class CallController extends StateStore<CallState> {
       // the camera stays as it was
     }
     this.#deps.haptic('selection');
+  }
+
+  /** The call screen's camera button: turning the camera on asks for it first, with the sheet. */
+  async toggleCameraFromScreen(isShown: () => boolean = () => true): Promise<void> {
+    if (!this.state.cameraOn) {
+      const ask = this.#deps.askCameraPermission;
+      if (ask !== undefined && !(await ask(isShown))) return;
+      if (!isShown()) return;
+    }
+    await this.toggleCamera();
   }
 
   async flipCamera(): Promise<void> {
