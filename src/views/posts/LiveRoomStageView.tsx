@@ -151,7 +151,7 @@ function controlView(
         <ControlButton
           key={control}
           label={s.handRaised ? translate('Lower') : translate('Raise hand')}
-          icon="back_hand"
+          icon="front_hand"
           tone="gold"
           active={s.handRaised}
           onTap={a.toggleHandOrMic}
