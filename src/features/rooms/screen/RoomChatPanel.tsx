@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { formatClockTime } from '@/core/format/dateFormat';
 import { translate } from '@/core/i18n/translate';
 import type { RoomActivityEntry, RoomChatEntry, RoomChatStore } from '@/core/rooms/roomChat';
@@ -82,6 +82,25 @@ export function RoomChatPanel({
     el.scrollTo?.({ top: el.scrollHeight + 80, behavior: 'smooth' });
   }, [shown]);
 
+  // A composer growing by a line shrinks the list; one that showed the newest line keeps showing it.
+  useEffect(() => {
+    const el = list.current;
+    if (el === null || typeof ResizeObserver === 'undefined') return;
+    let atEnd = true;
+    const onScroll = () => {
+      atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 8;
+    };
+    const observer = new ResizeObserver(() => {
+      if (atEnd) el.scrollTop = el.scrollHeight;
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, []);
+
   const switchChatTab = (index: number) => {
     const next = index === 1 ? 1 : 0;
     setSelected(next);
@@ -97,7 +116,8 @@ export function RoomChatPanel({
         selectedIndex={selected}
         onChanged={switchChatTab}
       />
-      <div ref={list} className={styles.chatList} role="log" aria-live="polite">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the lines scroll, by keyboard too */}
+      <div ref={list} className={styles.chatList} role="log" aria-live="polite" tabIndex={0}>
         {selected === 1 ? (
           snap.activity.length === 0 ? (
             <NoticeState
