@@ -34,7 +34,7 @@ import {
  */
 interface GroupMediaRoom extends MediaRoom {
   setScreenShareEnabled?(on: boolean): Promise<void>;
-  switchCamera?(front: boolean): Promise<void>;
+  switchCamera?(front: boolean): Promise<boolean>;
 }
 
 /** A person to ring or invite: a user record or its id. */
@@ -507,7 +507,9 @@ export class GroupCallController extends StateStore<GroupCallState> {
       if (!this.disposed && this.live && this.state.call?.callId === callId) this.#copy({ call });
       return null;
     } catch (error) {
-      return error instanceof ApiError ? groupInviteErrorText(error) : translate('Could not send the invite.');
+      return error instanceof ApiError
+        ? groupInviteErrorText(error)
+        : translate('Could not send the invite.');
     }
   }
 
@@ -550,7 +552,8 @@ export class GroupCallController extends StateStore<GroupCallState> {
     if (room === null || !this.state.cameraOn || room.switchCamera === undefined) return;
     this.frontCamera = !this.frontCamera;
     try {
-      await room.switchCamera(this.frontCamera);
+      // false: no live camera of this device was published, so nothing turned.
+      if (!(await room.switchCamera(this.frontCamera))) throw new Error('no camera');
       this.bumpGroupRevision();
     } catch {
       this.frontCamera = !this.frontCamera;
@@ -591,10 +594,11 @@ export class GroupCallController extends StateStore<GroupCallState> {
     }
     const offered = this.#deps.screenShareOffered ?? browserSharesScreen;
     if (!offered() || room.setScreenShareEnabled === undefined)
-      return translate('This browser cannot share the screen.');
+      return translate('Screen sharing is not available in this browser.');
     try {
       const background =
-        (await this.#deps.startBackground?.('ZORVIK WORLD', translate('Sharing your screen on a call'))) ?? false;
+        (await this.#deps.startBackground?.('ZORVIK WORLD', translate('Sharing your screen on a call'))) ??
+        false;
       if (background) this.#copy({ backgroundActive: true });
       // The browser's own picker is the capture permission; closing it rejects here.
       await room.setScreenShareEnabled(true);
