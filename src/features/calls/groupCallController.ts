@@ -12,7 +12,14 @@ import type {
   MediaRoomEvent,
   RoomListener,
 } from '@/platform/mediaRoom/mediaRoom';
-import { closeCallRoom, startCallService, stopCallService } from './callService';
+import { screenCaptureOffered } from '@/platform/mediaRoom/screenCapture';
+import {
+  closeCallRoom,
+  endBackgroundExecution,
+  startBackgroundExecution,
+  startCallService,
+  stopCallService,
+} from './callService';
 import { callPermissionText } from './callState';
 import type { CallsApi } from './callsApi';
 import {
@@ -27,15 +34,6 @@ import {
   keepLastChatLines,
   parseGroupCallInvite,
 } from './groupCallState';
-
-/**
- * The room controls a group call needs beyond the shared interface; a room without them cannot share
- * the screen or switch cameras, and the controls say so.
- */
-interface GroupMediaRoom extends MediaRoom {
-  setScreenShareEnabled?(on: boolean): Promise<void>;
-  switchCamera?(front: boolean): Promise<boolean>;
-}
 
 /** A person to ring or invite: a user record or its id. */
 export type GroupCallPerson = string | { readonly id: string };
@@ -63,11 +61,8 @@ export interface GroupCallControllerDeps {
   haptic: (kind: HapticKind) => void;
   /** Ends background execution for calls. */
   stopBackground?: () => Promise<void>;
-  /**
-   * Keeps the call going while the screen is shared from the background; answers whether it runs. A
-   * browser tab has no such mode, so the web build answers false.
-   */
-  startBackground?: (title: string, text: string) => Promise<boolean>;
+  /** Keeps the call going while the screen is shared from the background; answers whether it runs. */
+  startBackground?: () => Promise<boolean>;
   /** Whether this browser can share a screen at all (getDisplayMedia); without it the control says so. */
   screenShareOffered?: () => boolean;
   events?: Observable<DmEvent> | null;
@@ -98,11 +93,6 @@ export function groupInviteErrorText(error: ApiError): string {
   }
 }
 
-/** Whether the browser offers screen capture at all. */
-function browserSharesScreen(): boolean {
-  return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getDisplayMedia === 'function';
-}
-
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** The join error text for a refused create or join. */
@@ -126,7 +116,7 @@ export function groupJoinErrorText(error: ApiError): string {
 export class GroupCallController extends StateStore<GroupCallState> {
   readonly #deps: GroupCallControllerDeps;
   #events: Subscription | null = null;
-  #room: GroupMediaRoom | null = null;
+  #room: MediaRoom | null = null;
   #roomListener: RoomListener | null = null;
   #ticker: ReturnType<typeof setInterval> | null = null;
   #inviteTimeout: ReturnType<typeof setTimeout> | null = null;
@@ -433,7 +423,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   }
 
   async #openGroupMedia(join: GroupCallJoin, video: boolean, muted: boolean): Promise<MediaRoom> {
-    const room: GroupMediaRoom = this.#deps.media().createRoom();
+    const room: MediaRoom = this.#deps.media().createRoom();
     this.#room = room;
     this.frontCamera = true;
     this.#roomListener = room.listen((event) => this.#onRoomEvent(room, event));
@@ -513,7 +503,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
     }
   }
 
-  #localRoom(): GroupMediaRoom | null {
+  #localRoom(): MediaRoom | null {
     const room = this.#room;
     return room?.hasLocalParticipant === true ? room : null;
   }
@@ -549,7 +539,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
 
   async flipCamera(): Promise<void> {
     const room = this.#localRoom();
-    if (room === null || !this.state.cameraOn || room.switchCamera === undefined) return;
+    if (room === null || !this.state.cameraOn) return;
     this.frontCamera = !this.frontCamera;
     try {
       // false: no live camera of this device was published, so nothing turned.
@@ -584,7 +574,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
     if (room === null) return null;
     if (this.state.screenSharing) {
       try {
-        await room.setScreenShareEnabled?.(false);
+        await room.setScreenShareEnabled(false);
       } catch {
         // the share ends with the call at the latest
       }
@@ -592,13 +582,10 @@ export class GroupCallController extends StateStore<GroupCallState> {
       this.#copy({ screenSharing: false, backgroundActive: false, revision: this.state.revision + 1 });
       return null;
     }
-    const offered = this.#deps.screenShareOffered ?? browserSharesScreen;
-    if (!offered() || room.setScreenShareEnabled === undefined)
+    if (!(this.#deps.screenShareOffered ?? screenCaptureOffered)())
       return translate('Screen sharing is not available in this browser.');
     try {
-      const background =
-        (await this.#deps.startBackground?.('ZORVIK WORLD', translate('Sharing your screen on a call'))) ??
-        false;
+      const background = await (this.#deps.startBackground ?? startBackgroundExecution)();
       if (background) this.#copy({ backgroundActive: true });
       // The browser's own picker is the capture permission; closing it rejects here.
       await room.setScreenShareEnabled(true);
@@ -617,7 +604,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   async #endBackground(): Promise<void> {
     if (!this.state.backgroundActive) return;
     try {
-      await this.#deps.stopBackground?.();
+      await (this.#deps.stopBackground ?? endBackgroundExecution)();
     } catch {
       // nothing runs in the background any more
     }
@@ -745,7 +732,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
     this.#roomListener = null;
     if (this.state.backgroundActive || this.state.screenSharing) {
       try {
-        await this.#deps.stopBackground?.();
+        await (this.#deps.stopBackground ?? endBackgroundExecution)();
       } catch {
         // nothing runs in the background any more
       }

@@ -32,12 +32,12 @@ class DeviceRoom extends MemoryMediaRoom {
   switched: boolean[] = [];
   cameraLive = true;
 
-  async setScreenShareEnabled(on: boolean): Promise<void> {
+  override async setScreenShareEnabled(on: boolean): Promise<void> {
     if (on && this.failScreen !== null) throw this.failScreen;
     this.screenOn = on;
   }
 
-  async switchCamera(front: boolean): Promise<boolean> {
+  override async switchCamera(front: boolean): Promise<boolean> {
     if (!this.cameraLive) return false;
     this.switched.push(front);
     return true;
