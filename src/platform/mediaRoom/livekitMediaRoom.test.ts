@@ -5,6 +5,9 @@ type Handler = (...args: unknown[]) => void;
 interface FakeRoom {
   connects: string[];
   disconnects: number;
+  options: Record<string, unknown>;
+  canPlaybackAudio: boolean;
+  startAudio: ReturnType<typeof vi.fn>;
   handlers: Map<string, Handler>;
   localParticipant: {
     identity: string;
@@ -14,13 +17,18 @@ interface FakeRoom {
   };
   remoteParticipants: Map<string, unknown>;
 }
-const made = vi.hoisted(() => ({ rooms: [] as FakeRoom[] }));
+const made = vi.hoisted(() => ({ rooms: [] as FakeRoom[], canPlaybackAudio: true }));
 
 vi.mock('livekit-client', () => {
   class Room {
     readonly connects: string[] = [];
     disconnects = 0;
     state = 'disconnected';
+    canPlaybackAudio = made.canPlaybackAudio;
+    // stands for a browser that lets audio start only from a tap
+    readonly startAudio = vi.fn(async () => {
+      if (!this.canPlaybackAudio) throw new Error('NotAllowedError');
+    });
     readonly remoteParticipants = new Map();
     readonly handlers = new Map<string, Handler>();
     readonly localParticipant = {
@@ -32,7 +40,7 @@ vi.mock('livekit-client', () => {
         this.published.push([Array.from(data), options]);
       },
     };
-    constructor() {
+    constructor(readonly options: Record<string, unknown>) {
       made.rooms.push(this as unknown as FakeRoom);
     }
     on(event: string, handler: Handler) {
@@ -137,5 +145,98 @@ describe('the WebRTC media room for live rooms', () => {
     expect(theirs.detach).toHaveBeenCalledWith(element);
     expect(room.attachCamera('usr_mira', element)).toBeNull();
     expect(room.attachCamera('usr_gone', element)).toBeNull();
+  });
+});
+
+/** A remote track as the client hands it over: it plays in the elements it is attached to. */
+function remoteTrack(kind: 'audio' | 'video') {
+  const attached = new Set<HTMLMediaElement>();
+  return {
+    kind,
+    attached,
+    attach(element: HTMLMediaElement) {
+      attached.add(element);
+      return element;
+    },
+    detach(element: HTMLMediaElement) {
+      attached.delete(element);
+      return element;
+    },
+  };
+}
+
+async function connectedRoom(canPlaybackAudio = true) {
+  made.rooms.length = 0;
+  made.canPlaybackAudio = canPlaybackAudio;
+  const room = createLiveKitMediaRoomClient().createRoom();
+  const events: unknown[] = [];
+  room.listen((e) => events.push(e));
+  await room.connect('wss://rtc.example.test', 'tok');
+  made.canPlaybackAudio = true;
+  const lk = made.rooms[0] as FakeRoom;
+  const fire = (event: string, ...args: unknown[]) => lk.handlers.get(event)?.(...args);
+  return { room, lk, events, fire };
+}
+
+const roomAudio = () => [...document.querySelectorAll<HTMLAudioElement>('[data-zk-room-audio] audio')];
+
+describe('remote audio of the WebRTC media room', () => {
+  it('mixes through web audio, so a volume above 1 amplifies instead of failing on the element', async () => {
+    const { lk } = await connectedRoom();
+    expect(lk.options).toMatchObject({ webAudioMix: true });
+  });
+
+  it('plays each subscribed audio track in its own hidden element until it is unsubscribed', async () => {
+    const { room, events, fire } = await connectedRoom();
+    const nova = remoteTrack('audio');
+    const mira = remoteTrack('audio');
+    const camera = remoteTrack('video');
+    fire('TrackSubscribed', nova);
+    fire('TrackSubscribed', camera);
+    fire('TrackSubscribed', mira);
+    expect(roomAudio()).toHaveLength(2);
+    expect([...nova.attached]).toEqual([roomAudio()[0]]);
+    expect([...mira.attached]).toEqual([roomAudio()[1]]);
+    expect(camera.attached.size).toBe(0);
+    expect(document.querySelector<HTMLElement>('[data-zk-room-audio]')?.hidden).toBe(true);
+
+    fire('TrackUnsubscribed', nova);
+    expect(nova.attached.size).toBe(0);
+    expect(roomAudio()).toEqual([...mira.attached]);
+    expect(events.filter((e) => (e as { type: string }).type.startsWith('track'))).toHaveLength(4);
+    await room.release();
+  });
+
+  it.each([
+    ['the room disconnects', (t: Awaited<ReturnType<typeof connectedRoom>>) => t.fire('Disconnected')],
+    ['the room is released', (t: Awaited<ReturnType<typeof connectedRoom>>) => t.room.release()],
+  ])('takes every element out when %s', async (_when, end) => {
+    const t = await connectedRoom();
+    const nova = remoteTrack('audio');
+    t.fire('TrackSubscribed', nova);
+    await end(t);
+    expect(nova.attached.size).toBe(0);
+    expect(document.querySelector('[data-zk-room-audio]')).toBeNull();
+    await t.room.release();
+  });
+
+  it('starts playback when joining, and once from the next tap when the browser blocked it', async () => {
+    const t = await connectedRoom(false);
+    expect(t.lk.startAudio).toHaveBeenCalledTimes(1);
+    // the refusal lands after the join has returned
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    t.lk.canPlaybackAudio = true;
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(t.lk.startAudio).toHaveBeenCalledTimes(2);
+    await t.room.release();
+  });
+
+  it('leaves the taps alone after the room is released', async () => {
+    const t = await connectedRoom(false);
+    t.fire('AudioPlaybackStatusChanged');
+    await t.room.release();
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(t.lk.startAudio).toHaveBeenCalledTimes(1);
   });
 });
