@@ -11,22 +11,35 @@ import type {
   MediaRoomEvent,
   RoomListener,
 } from '@/platform/mediaRoom/mediaRoom';
-import { closeCallRoom, startCallService, stopCallService } from './callService';
+import { screenCaptureOffered } from '@/platform/mediaRoom/screenCapture';
+import {
+  closeCallRoom,
+  endBackgroundExecution,
+  startBackgroundExecution,
+  startCallService,
+  stopCallService,
+} from './callService';
 import {
   type CallJoinTicket,
   type CallPeer,
-  type CallQuality,
   type CallState,
   type CallStateChanges,
   callPermissionText,
+  callQualityOf,
   copyCallState,
+  endedCallState,
   idleCallState,
+  incomingCallState,
+  parseIncomingCallInvite,
   ringingCallState,
 } from './callState';
 import type { CallsApi } from './callsApi';
+import { cleanCallChatText, decodeCallChat, encodeCallChat, keepCallChat } from './inCallChat';
+import { RingPulses } from './ringPulses';
 
 export const callTiming = {
   noAnswerMs: 60_000,
+  incomingTimeoutMs: 65_000,
   connectTimeoutMs: 45_000,
   tickMs: 1_000,
   resetMs: 1_600,
@@ -42,6 +55,10 @@ export interface CallControllerDeps {
   haptic: (kind: HapticKind) => void;
   /** The direct-message socket's events, which carry the call signals. */
   events?: Observable<DmEvent> | null;
+  /** Checks without prompting that the camera may be used (or there is none); all granted when absent. */
+  hasCameraPermission?: () => Promise<boolean>;
+  /** Whether this browser can share a screen at all (getDisplayMedia). */
+  screenShareOffered?: () => boolean;
 }
 
 const asText = scalarText;
@@ -56,11 +73,15 @@ export class CallController extends StateStore<CallState> {
   #ticker: ReturnType<typeof setInterval> | null = null;
   #resetTimer: ReturnType<typeof setTimeout> | null = null;
   #signals: Subscription | null = null;
+  readonly #pulses: RingPulses;
+  /** Which camera the local video uses. */
+  frontCamera = true;
   disposed = false;
 
   constructor(deps: CallControllerDeps) {
     super(idleCallState);
     this.#deps = deps;
+    this.#pulses = new RingPulses(() => deps.haptic('heavy'));
     this.#signals = deps.events?.subscribe((event) => this.onCallSignal(event)) ?? null;
   }
 
@@ -78,6 +99,24 @@ export class CallController extends StateStore<CallState> {
 
   #copy(changes: CallStateChanges): void {
     this.setState(copyCallState(this.state, changes));
+  }
+
+  /** Ring vibrations given since the ring started (0 when not ringing). */
+  get pulseCount(): number {
+    return this.#pulses.count;
+  }
+
+  startRingPulses(): void {
+    this.#pulses.start();
+  }
+
+  stopRingPulses(): void {
+    this.#pulses.stop();
+  }
+
+  #cancelRingTimer(): void {
+    if (this.#ringTimer !== null) clearTimeout(this.#ringTimer);
+    this.#ringTimer = null;
   }
 
   #cancelTimers(): void {
@@ -102,11 +141,20 @@ export class CallController extends StateStore<CallState> {
     try {
       const ticket = await this.#deps.api().ringCallRequest(peer.userId, video);
       if (this.disposed) return null;
-      // Ended while the ring was in flight: the late ticket is dropped, so no room stays up behind it.
-      if (this.state !== ringing) return null;
+      if (this.state !== ringing) {
+        // Cancelled while the ring was in flight: no room opens for the late ticket, and the call it
+        // names is withdrawn, or the peer would ring on for a caller who is gone.
+        if (ticket.callId !== '')
+          void this.#deps
+            .api()
+            .cancelCallRequest(peer.userId, ticket.callId)
+            .catch(() => undefined);
+        return null;
+      }
       this.#copy({ callId: ticket.callId });
       await this.joinCallRoom(ticket, video);
       if (this.state.phase === 'ringing') {
+        this.#cancelRingTimer();
         this.#ringTimer = setTimeout(() => {
           this.#ringTimer = null;
           if (this.state.phase === 'ringing') void this.endCall('no_answer');
@@ -128,6 +176,67 @@ export class CallController extends StateStore<CallState> {
     }
   }
 
+  /** Answers the pending incoming call; a translated failure text, or null. */
+  async acceptCall(): Promise<string | null> {
+    const { invite, phase: startPhase } = this.state;
+    if (startPhase !== 'incoming' || invite === null) return null;
+    this.#cancelRingTimer();
+    this.stopRingPulses();
+    if (!(await this.#deps.hasCallPermissions(invite.video))) return callPermissionText(invite.video);
+    // Withdrawn or declined while the permissions were checked.
+    if (this.state.invite !== invite) return null;
+    this.#copy({ phase: 'connecting', cameraOn: invite.video, callId: invite.callId, clearInvite: true });
+    const connecting = this.state;
+    try {
+      const ticket = await this.#deps.api().callTokenRequest(invite.callerId);
+      if (this.disposed || this.state.phase !== 'connecting' || this.state.peer !== connecting.peer)
+        return null;
+      await this.joinCallRoom(ticket, invite.video);
+      if (this.state.phase === 'connecting') {
+        if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
+        this.#connectTimer = setTimeout(() => {
+          this.#connectTimer = null;
+          if (this.state.phase === 'connecting') void this.endCall('disconnected');
+        }, callTiming.connectTimeoutMs);
+      }
+      return null;
+    } catch (error) {
+      const phase = this.state.phase;
+      if (this.disposed || phase === 'ended' || phase === 'idle' || this.state.peer !== connecting.peer)
+        return null;
+      this.#cancelTimers();
+      await this.teardownCallResources();
+      this.#install(endedCallState(connecting, 'failed'));
+      this.#scheduleCallReset();
+      if (error instanceof ApiError) return error.message;
+      return translate('Could not join the call.');
+    }
+  }
+
+  /** Turns the pending incoming call down; returns once the server heard (or failed to). */
+  async declineCall(): Promise<void> {
+    const invite = this.state.phase === 'incoming' ? this.state.invite : null;
+    this.#cancelRingTimer();
+    this.stopRingPulses();
+    if (this.state.phase === 'incoming') this.#install(idleCallState);
+    if (invite === null) return;
+    await this.#deps
+      .api()
+      .declineCallRequest(invite.callerId, invite.callId)
+      .catch(() => undefined);
+  }
+
+  startIncomingRingTimeout(): void {
+    this.#cancelRingTimer();
+    this.#ringTimer = setTimeout(() => {
+      this.#ringTimer = null;
+      if (this.state.phase !== 'incoming') return;
+      this.stopRingPulses();
+      this.#install(endedCallState(this.state, 'missed'));
+      this.#scheduleCallReset();
+    }, callTiming.incomingTimeoutMs);
+  }
+
   /** Joins the call's media room; the call connects once the peer is (or arrives) there. */
   async joinCallRoom(ticket: CallJoinTicket, video: boolean): Promise<void> {
     const room = this.#deps.media().createRoom();
@@ -140,14 +249,16 @@ export class CallController extends StateStore<CallState> {
     await startCallService(video);
     if (!current()) return;
     await room.setMicrophoneEnabled(true);
-    if (video && current()) {
+    // Hung up while the microphone was opening: the room is gone, and so must the microphone be.
+    if (!current()) return switchOff(room);
+    if (video) {
       try {
         await room.setCameraEnabled(true);
       } catch {
-        this.#copy({ cameraOn: false });
+        if (current()) this.#copy({ cameraOn: false });
       }
+      if (!current()) return switchOff(room);
     }
-    if (!current()) return;
     try {
       await this.#deps.media().setSpeakerphoneOn(this.state.speakerOn);
     } catch {
@@ -181,15 +292,13 @@ export class CallController extends StateStore<CallState> {
       case 'localTrackUnpublished':
         this.#copy({ revision: this.state.revision + 1 });
         return;
-      case 'connectionQuality': {
+      case 'connectionQuality':
         if (event.identity === room.localIdentity) return;
-        const quality: CallQuality =
-          event.quality === 'excellent' || event.quality === 'good' || event.quality === 'poor'
-            ? event.quality
-            : 'unknown';
-        this.#copy({ quality });
+        this.#copy({ quality: callQualityOf(event.quality) });
         return;
-      }
+      case 'dataReceived':
+        this.onCallData(event.data);
+        return;
       default:
         return;
     }
@@ -241,6 +350,7 @@ export class CallController extends StateStore<CallState> {
     if (phase === 'idle' || phase === 'ended') return;
     const callId = this.state.callId ?? '';
     this.#cancelTimers();
+    this.stopRingPulses();
     this.#copy({ phase: 'ended', endReason: reason });
     await this.teardownCallResources();
     if (notify && callId !== '') {
@@ -275,13 +385,166 @@ export class CallController extends StateStore<CallState> {
       // already gone
     }
     this.#roomListener = null;
+    if (this.state.screenSharing) await endBackgroundExecution();
     await closeCallRoom(room, this.#deps.media());
   }
 
-  /** The signals about this member's own outgoing call. */
+  /**
+   * Shows this member's camera in the element while it is on; the call screen calls it again when
+   * the state's revision changes. The returned function takes the picture out; null: nothing to show.
+   */
+  attachLocalCamera(element: HTMLVideoElement): (() => void) | null {
+    const room = this.#live();
+    return room === null ? null : room.attachCamera(room.localIdentity, element);
+  }
+
+  /** Shows the peer's camera in the element, when this device receives a picture of it. */
+  attachPeerCamera(element: HTMLVideoElement): (() => void) | null {
+    const room = this.#live();
+    const peer = room?.remoteParticipants[0];
+    return room === null || peer === undefined ? null : room.attachCamera(peer.identity, element);
+  }
+
+  // ---- in-call controls ----
+
+  #live(): MediaRoom | null {
+    const room = this.#room;
+    return room?.hasLocalParticipant ? room : null;
+  }
+
+  /** Mutes or unmutes the microphone; a failure of the room reaches the caller, the state unchanged. */
+  async toggleMicrophone(): Promise<void> {
+    const room = this.#live();
+    if (room === null) return;
+    const on = !this.state.micOn;
+    await room.setMicrophoneEnabled(on);
+    if (this.#room !== room) return;
+    this.#copy({ micOn: on, revision: this.state.revision + 1 });
+    this.#deps.haptic('selection');
+  }
+
+  /** The screen asks for the camera first (with its sheet); this only checks, without a prompt. */
+  async toggleCamera(): Promise<void> {
+    const room = this.#live();
+    if (room === null) return;
+    const on = !this.state.cameraOn;
+    if (on && !(await (this.#deps.hasCameraPermission?.() ?? Promise.resolve(true)))) return;
+    try {
+      await room.setCameraEnabled(on);
+      if (this.#room === room) this.#copy({ cameraOn: on, revision: this.state.revision + 1 });
+    } catch {
+      // the camera stays as it was
+    }
+    this.#deps.haptic('selection');
+  }
+
+  async flipCamera(): Promise<void> {
+    const room = this.#live();
+    if (room === null || !this.state.cameraOn) return;
+    const front = !this.frontCamera;
+    this.frontCamera = front;
+    try {
+      if (!(await room.switchCamera(front))) {
+        this.frontCamera = !front;
+        return;
+      }
+      if (this.#room === room) this.#copy({ revision: this.state.revision + 1 });
+    } catch {
+      this.frontCamera = !front;
+    }
+  }
+
+  /** Loudspeaker or earpiece; works before the call is up too. A browser routes sound itself. */
+  async toggleSpeaker(): Promise<void> {
+    const on = !this.state.speakerOn;
+    try {
+      await this.#deps.media().setSpeakerphoneOn(on);
+    } catch {
+      // speaker routing is a preference
+    }
+    this.#copy({ speakerOn: on });
+    this.#deps.haptic('selection');
+  }
+
+  /**
+   * Starts or stops sharing the screen. A refused picker changes nothing and says nothing; a browser
+   * without screen capture says so, since the control would otherwise do nothing at all.
+   */
+  async toggleScreenShare(): Promise<string | null> {
+    const room = this.#live();
+    if (room === null) return null;
+    if (this.state.screenSharing) {
+      await room.setScreenShareEnabled(false).catch(() => undefined);
+      await endBackgroundExecution();
+      if (this.#room === room) this.#copy({ screenSharing: false, revision: this.state.revision + 1 });
+      return null;
+    }
+    if (!(this.#deps.screenShareOffered ?? screenCaptureOffered)())
+      return translate('Screen sharing is not available in this browser.');
+    try {
+      if (await startBackgroundExecution()) {
+        // A browser keeps a sharing tab running by itself; there is nothing more to enable.
+      }
+      await room.setScreenShareEnabled(true);
+    } catch (error) {
+      await endBackgroundExecution();
+      if (error instanceof DOMException && error.name === 'NotAllowedError') return null;
+      return translate('Screen share could not start.');
+    }
+    if (this.#room !== room) {
+      await room.setScreenShareEnabled(false).catch(() => undefined);
+      return null;
+    }
+    this.#copy({ screenSharing: true, revision: this.state.revision + 1 });
+    return null;
+  }
+
+  /** Sends one chat line to the peer over the room; shown only once it went out. */
+  async sendCallChat(text: string): Promise<void> {
+    const line = cleanCallChatText(text);
+    const room = this.#live();
+    if (line === '' || room === null) return;
+    try {
+      await room.sendData(encodeCallChat(line));
+      if (this.#room !== room) return;
+      this.#copy({ chat: keepCallChat([...this.state.chat, { text: line, mine: true }]) });
+    } catch {
+      // not sent, so not shown
+    }
+  }
+
+  /** A data packet of the room: the peer's chat lines; anything else is not for a one-to-one call. */
+  onCallData(data: Uint8Array): void {
+    const line = decodeCallChat(data);
+    if (line === null) return;
+    this.#copy({ chat: keepCallChat([...this.state.chat, { text: line, mine: false }]) });
+    this.#deps.haptic('selection');
+  }
+
+  // ---- signals ----
+
+  /** The call signals of the messages socket: a call coming in, and the other side's answers. */
   onCallSignal(event: DmEvent): void {
     const phase = this.state.phase;
     switch (event.type) {
+      case 'call': {
+        const invite = parseIncomingCallInvite(event.raw);
+        if (invite.callId === '' || invite.callerId === '') return;
+        if (phase !== 'idle' && phase !== 'ended') return;
+        if (this.#deps.groupCallActive()) {
+          void this.#deps
+            .api()
+            .declineCallRequest(invite.callerId, invite.callId)
+            .catch(() => undefined);
+          return;
+        }
+        if (this.#resetTimer !== null) clearTimeout(this.#resetTimer);
+        this.#resetTimer = null;
+        this.#install(incomingCallState(invite));
+        this.startRingPulses();
+        this.startIncomingRingTimeout();
+        return;
+      }
       case 'call_declined':
         if (phase === 'ringing') void this.endCall('declined', false);
         return;
@@ -289,9 +552,24 @@ export class CallController extends StateStore<CallState> {
         if (phase === 'ringing') void this.endCall('busy', false);
         return;
       case 'call_cancelled': {
-        if (phase === 'idle' || phase === 'ended' || phase === 'incoming') return;
         const peerId = asText(event.raw.peerUserId);
         const callId = asText(event.raw.callId);
+        if (phase === 'incoming') {
+          const pending = this.state.invite;
+          if (
+            (callId !== null && callId === pending?.callId) ||
+            (peerId !== null && peerId === this.state.peer?.userId)
+          ) {
+            this.#cancelRingTimer();
+            this.stopRingPulses();
+            this.#install(
+              endedCallState(this.state, event.raw.reason === 'timeout' ? 'missed' : 'cancelled'),
+            );
+            this.#scheduleCallReset();
+          }
+          return;
+        }
+        if (phase === 'idle' || phase === 'ended') return;
         const ours =
           (peerId !== null && peerId === this.state.peer?.userId) ||
           (callId !== null && callId === this.state.callId);
@@ -308,8 +586,15 @@ export class CallController extends StateStore<CallState> {
     this.#signals?.unsubscribe();
     this.#signals = null;
     this.#cancelTimers();
+    this.stopRingPulses();
     if (this.#resetTimer !== null) clearTimeout(this.#resetTimer);
     this.#resetTimer = null;
     void this.teardownCallResources();
   }
+}
+
+/** Turns off what a room published after the call let it go; the room itself is already being closed. */
+async function switchOff(room: MediaRoom): Promise<void> {
+  await room.setMicrophoneEnabled(false).catch(() => undefined);
+  await room.setCameraEnabled(false).catch(() => undefined);
 }

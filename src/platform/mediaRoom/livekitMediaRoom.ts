@@ -50,6 +50,9 @@ const cameraCapture = {
   facingMode: 'user' as const,
 };
 const cameraPublish = { videoEncoding: { maxBitrate: 1_700_000, maxFramerate: 30 } };
+/** The screen at 1080p and 15 fps within 2.5 Mbit/s, without its sound. */
+const screenCapture = { audio: false, resolution: { width: 1920, height: 1080, frameRate: 15 } };
+const screenPublish = { screenShareEncoding: { maxBitrate: 2_500_000, maxFramerate: 15 } };
 
 /** A media room of the WebRTC server, through livekit-client. */
 class LiveKitMediaRoom implements MediaRoom {
@@ -207,11 +210,35 @@ class LiveKitMediaRoom implements MediaRoom {
   }
 
   async setMicrophoneEnabled(on: boolean): Promise<void> {
-    await this.#room?.localParticipant.setMicrophoneEnabled(on, microphoneCapture);
+    const room = this.#room;
+    await room?.localParticipant.setMicrophoneEnabled(on, microphoneCapture);
+    // Let go while the microphone was opening: nothing may stay live behind a closed room.
+    if (room !== null && this.#released) stopLocalTracks(room);
   }
 
   async setCameraEnabled(on: boolean): Promise<void> {
-    await this.#room?.localParticipant.setCameraEnabled(on, cameraCapture, cameraPublish);
+    const room = this.#room;
+    await room?.localParticipant.setCameraEnabled(on, cameraCapture, cameraPublish);
+    if (room !== null && this.#released) stopLocalTracks(room);
+  }
+
+  async switchCamera(front: boolean): Promise<boolean> {
+    const room = this.#room;
+    if (room === null) return false;
+    const pub = [...room.localParticipant.videoTrackPublications.values()].find(
+      (p) => p.source === 'camera' && p.track !== undefined && !p.isMuted,
+    );
+    const track = pub?.track as { restartTrack?: (o: object) => Promise<void> } | undefined;
+    if (track?.restartTrack === undefined) return false;
+    await track.restartTrack({ ...cameraCapture, facingMode: front ? 'user' : 'environment' });
+    return true;
+  }
+
+  async setScreenShareEnabled(on: boolean): Promise<void> {
+    const room = this.#room;
+    if (room === null) throw new Error('not connected');
+    await room.localParticipant.setScreenShareEnabled(on, screenCapture, screenPublish);
+    if (this.#released) stopLocalTracks(room);
   }
 
   async sendData(bytes: Uint8Array): Promise<void> {
@@ -252,6 +279,17 @@ class LiveKitMediaRoom implements MediaRoom {
     this.#listeners.clear();
     this.#detachAllAudio();
     room?.removeAllListeners();
+    if (room !== null) stopLocalTracks(room);
+  }
+}
+
+function stopLocalTracks(room: LkRoom): void {
+  for (const pub of room.localParticipant.trackPublications.values()) {
+    try {
+      pub.track?.stop();
+    } catch {
+      // already stopped
+    }
   }
 }
 
