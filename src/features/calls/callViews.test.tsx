@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryMediaRoomClient } from '@/platform/mediaRoom/memoryMediaRoom';
 import { CallController } from './callController';
 import { FakeCallsApi, recordCallService, socketEvents } from './callTestKit';
-import { GroupCallInviteView } from './GroupCallInviteView';
+import { GroupCallInviteView } from './group/GroupCallInviteView';
 import { GroupCallController } from './groupCallController';
 import { startCallFromConversation } from './startCallFromConversation';
 
