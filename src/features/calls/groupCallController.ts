@@ -126,6 +126,10 @@ export class GroupCallController extends StateStore<GroupCallState> {
   #noticeTimer: ReturnType<typeof setTimeout> | null = null;
   /** The order of the participant tiles, by identity; the tiles keep it, a teardown clears it. */
   tileOrder: string[] = [];
+  /** Who the room last reported as speaking. */
+  speakers: ReadonlySet<string> = new Set<string>();
+  /** The last connection quality the room reported for each identity, the own one included. */
+  qualities = new Map<string, string>();
   /** The local camera faces the member. */
   frontCamera = true;
   leaving = false;
@@ -484,6 +488,14 @@ export class GroupCallController extends StateStore<GroupCallState> {
         return;
       case 'permissionsChanged':
         return;
+      case 'activeSpeakers':
+        this.speakers = new Set(event.identities);
+        this.bumpGroupRevision();
+        return;
+      case 'connectionQuality':
+        this.qualities.set(event.identity, event.quality);
+        this.bumpGroupRevision();
+        return;
       default:
         this.bumpGroupRevision();
     }
@@ -725,6 +737,8 @@ export class GroupCallController extends StateStore<GroupCallState> {
     const room = this.#room;
     this.#room = null;
     this.tileOrder = [];
+    this.speakers = new Set<string>();
+    this.qualities = new Map<string, string>();
     try {
       this.#roomListener?.dispose();
     } catch {

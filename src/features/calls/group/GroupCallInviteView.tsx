@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { CallBackdrop } from '@/views/calls/CallBackdrop';
-import styles from './CallViews.module.css';
-import { callPermissionText } from './callState';
+import styles from '../CallViews.module.css';
+import { callPermissionText } from '../callState';
+import type { GroupCallController } from '../groupCallController';
 import { GroupCallInvitationBody } from './GroupCallInvitationBody';
-import type { GroupCallController } from './groupCallController';
 
 export interface GroupCallInviteViewProps {
   controller: GroupCallController;

@@ -3,13 +3,15 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { hexColor } from '@/design/foundations/color/colorValue';
 import { CallActionButton } from '@/views/calls/CallActionButton';
-import styles from './CallViews.module.css';
-import type { GroupCallInvite } from './groupCallState';
+import { CallStatusPill } from '@/views/calls/CallStatusPill';
+import styles from '../CallViews.module.css';
+import type { GroupCallInvite } from '../groupCallState';
 
 const danger = hexColor('#E8546A');
 const success = hexColor('#5CCB9C');
 const white = hexColor('#FFFFFF');
 const black = hexColor('#000000');
+const goldRing = ['#F4D27A', '#E6BC5C', '#B8862B'] as const;
 
 /** The invitation's content: who invites, what kind of call, how many are in it, and the two answers. */
 export function GroupCallInvitationBody({
@@ -27,12 +29,18 @@ export function GroupCallInvitationBody({
 }) {
   return (
     <div className={styles.column}>
-      <span className={styles.pill}>
-        <Glyph name="groups" size={16} />
-        {invite.video ? translate('ZORVIK GROUP VIDEO CALL') : translate('ZORVIK GROUP VOICE CALL')}
-      </span>
+      <CallStatusPill
+        icon={<Glyph name="groups" size={14} />}
+        text={invite.video ? translate('ZORVIK GROUP VIDEO CALL') : translate('ZORVIK GROUP VOICE CALL')}
+      />
       <div className={styles.avatarFrame}>
-        <UserAvatar image={invite.hostAvatar} name={invite.hostName} size={120} ring />
+        <UserAvatar
+          image={invite.hostAvatar}
+          name={invite.hostName}
+          size={120}
+          ring
+          ringGradient={goldRing}
+        />
       </div>
       <h2 className={styles.name}>{invite.hostName}</h2>
       <p className={styles.status}>{translate('is inviting you to a group call…')}</p>

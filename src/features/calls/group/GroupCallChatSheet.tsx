@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { translate } from '@/core/i18n/translate';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { cssOf, overlineTextStyle } from '@/design/foundations/type/textStyles';
+import { callColors } from '@/views/calls/CallStatusPill';
+import type { GroupCallController } from '../groupCallController';
+import { groupChatMaxChars } from '../groupCallState';
+import styles from './GroupCall.module.css';
+
+/** The group call's chat as a bottom sheet; a half-typed line goes when the sheet closes. */
+export function GroupCallChatSheet({
+  controller,
+  onClose,
+}: {
+  controller: GroupCallController;
+  onClose: () => void;
+}) {
+  const lines = useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().chat);
+  const [draft, setDraft] = useState('');
+  const reduced = useReducedMotion();
+  const list = useRef<HTMLDivElement>(null);
+  // Opens at the newest line and follows new ones.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new line moves the list down
+  useEffect(() => {
+    const el = list.current;
+    if (el !== null) el.scrollTop = el.scrollHeight;
+  }, [lines]);
+  const send = () => {
+    const text = draft;
+    setDraft('');
+    void controller.sendGroupChat(text);
+  };
+  return (
+    <section
+      className={styles.chatSheet}
+      data-reduced={reduced ? 'true' : 'false'}
+      aria-label={translate('IN-CALL CHAT')}
+      data-zk-group-chat=""
+    >
+      <header className={styles.chatHeader}>
+        <h3
+          className={styles.chatTitle}
+          style={cssOf(overlineTextStyle({ size: 13, color: callColors.accent }))}
+        >
+          {translate('IN-CALL CHAT')}
+        </h3>
+        <button type="button" className={styles.chatClose} aria-label={translate('Close')} onClick={onClose}>
+          <Glyph name="close" size={20} />
+        </button>
+      </header>
+      <div className={styles.chatList} ref={list} role="log" aria-live="polite">
+        {lines.length === 0 ? (
+          <p className={styles.chatHint}>{translate('Say something without leaving the call.')}</p>
+        ) : (
+          lines.map((line, i) => (
+            <div
+              // lines only ever join at the end or fall off the start, so position and text identify them
+              key={`${i}-${line.text.length}`}
+              className={line.mine ? styles.chatMine : styles.chatTheirs}
+            >
+              {line.mine ? null : (
+                <span className={styles.chatSender} dir="auto">
+                  {line.sender}
+                </span>
+              )}
+              <span className={styles.chatText} dir="auto">
+                {line.text}
+              </span>
+            </div>
+          ))
+        )}
+      </div>
+      <form
+        className={styles.chatInputRow}
+        onSubmit={(event) => {
+          event.preventDefault();
+          send();
+        }}
+      >
+        <input
+          className={styles.chatInput}
+          value={draft}
+          placeholder={translate('Message…')}
+          aria-label={translate('Message…')}
+          enterKeyHint="send"
+          maxLength={groupChatMaxChars}
+          dir="auto"
+          onChange={(event) => setDraft(event.currentTarget.value)}
+        />
+        <button type="submit" className={styles.chatSend} aria-label={translate('Send')}>
+          <Glyph name="arrow_upward" size={20} />
+        </button>
+      </form>
+    </section>
+  );
+}
