@@ -16,6 +16,7 @@ import { CallController } from '@/features/calls/callController';
 import { CallsApi } from '@/features/calls/callsApi';
 import { GroupCallInviteView } from '@/features/calls/group/GroupCallInviteView';
 import { GroupCallScreen } from '@/features/calls/group/GroupCallScreen';
+import { GroupInviteSheet } from '@/features/calls/group/GroupInviteSheet';
 import { GroupCallController } from '@/features/calls/groupCallController';
 import { IncomingCallScreen } from '@/features/calls/IncomingCallScreen';
 import { showStartGroupCallSheet } from '@/features/calls/StartGroupCallSheet';
@@ -138,7 +139,19 @@ export function registerCalls(store: Store): CallServices {
     groupRing: () => (
       <GroupCallInviteView controller={groupController} askCallPermissions={askCallPermissions} />
     ),
-    groupCall: () => <GroupCallScreen controller={groupController} />,
+    groupCall: () => (
+      <GroupCallScreen
+        controller={groupController}
+        inviteSheet={(slot) => (
+          <GroupInviteSheet
+            controller={groupController}
+            search={(q, limit) => searchUsers(store.get(apiClientAtom), q, limit)}
+            onClose={slot.onClose}
+            onNotice={slot.onNotice}
+          />
+        )}
+      />
+    ),
   });
   setMessagePorts({
     openGroupCallStart: () =>

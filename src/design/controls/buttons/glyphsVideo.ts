@@ -23,4 +23,8 @@ export const videoStrokes: Record<string, string> = {
   play_circle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM10 8.5v7l5.5-3.5z',
   chevron_right_small: 'M10 7l5 5-5 5',
   speed: 'M4.5 17a8 8 0 1 1 15 0M12 13l4-4.5M12 14.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z',
+  add_call:
+    'M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2zM18 2v7M14.5 5.5h7',
+  phone_disabled:
+    'M3 3l18 18M9.6 14.4A16 16 0 0 1 3 6a2 2 0 0 1 2-2h4l2 5-2.5 1.5M13.5 15.5L15 13l5 2v4a2 2 0 0 1-2 2 16 16 0 0 1-6.3-1.7',
 };

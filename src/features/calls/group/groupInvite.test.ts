@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
-import { type GroupCall, type GroupCallState, idleGroupCallState } from './groupCallState';
+import { type GroupCall, type GroupCallState, idleGroupCallState } from '../groupCallState';
 import {
   groupInviteLink,
   groupSpotsLeft,

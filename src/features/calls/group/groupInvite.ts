@@ -3,7 +3,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { peerLabel } from '@/core/messages/conversationSummary';
 import type { UserSummary } from '@/core/people/userSummary';
 import { StateStore } from '@/core/state/useStore';
-import type { GroupCallMember, GroupCallState } from './groupCallState';
+import type { GroupCallMember, GroupCallState } from '../groupCallState';
 
 export const inviteSearchDelayMs = 320;
 export const inviteSearchLimit = 12;
