@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import type { ReactNode } from 'react';
+import type { GroupCallController } from '@/features/calls/groupCallController';
 
 export type CallPhase = 'idle' | 'incoming' | 'ringing' | 'connecting' | 'connected' | 'ended';
 export type GroupCallPhase = 'idle' | 'incoming' | 'connecting' | 'connected' | 'ended';
@@ -30,3 +31,6 @@ export function callLayerKey(kind: CallLayerKind): string {
   if (kind === 'groupCall') return 'group-call';
   return kind;
 }
+
+/** The app's group call controller once the late services made it; the join page waits for it. */
+export const groupCallControllerAtom = atom<GroupCallController | null>(null);

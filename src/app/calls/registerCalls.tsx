@@ -24,7 +24,8 @@ import { startCallFromConversation } from '@/features/calls/startCallFromConvers
 import { getHaptics } from '@/platform/haptics/appHaptics';
 import { getMediaRoomClient, setMediaRoomClient } from '@/platform/mediaRoom/appMediaRoom';
 import { createLiveKitMediaRoomClient } from '@/platform/mediaRoom/livekitMediaRoom';
-import { callPhaseAtom, callViewsAtom, groupCallPhaseAtom } from './callState';
+import { askCallPermissions } from './callPermissions';
+import { callPhaseAtom, callViewsAtom, groupCallControllerAtom, groupCallPhaseAtom } from './callState';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -75,14 +76,6 @@ async function openConversationWith(store: Store, userId: string): Promise<void>
   }
 }
 
-/** The permission flow with its prompts, then the optional headset request whose answer does not matter. */
-export async function askCallPermissions(video: boolean, isShown: () => boolean): Promise<boolean> {
-  const granted = await ensurePermissionsFor(video ? 'videoCall' : 'voiceCall', { isMounted: isShown });
-  if (!granted || !isShown()) return granted;
-  await ensurePermissionsFor('bluetoothHeadset', { askOnce: true, isMounted: isShown }).catch(() => false);
-  return true;
-}
-
 export interface CallServices {
   call: CallController;
   group: GroupCallController;
@@ -123,6 +116,7 @@ export function registerCalls(store: Store): CallServices {
     void groupController.endGroupCall('signed_out');
     if (groupController.state.phase === 'incoming') groupController.declineGroupInvite();
   });
+  store.set(groupCallControllerAtom, groupController);
   const stopCall = call.subscribe(() => store.set(callPhaseAtom, call.state.phase));
   const stopGroup = groupController.subscribe(() =>
     store.set(groupCallPhaseAtom, groupController.state.phase),
@@ -183,6 +177,7 @@ export function registerCalls(store: Store): CallServices {
       stopCall();
       stopGroup();
       setMessagePorts({ startCall: null, openGroupCallStart: null });
+      store.set(groupCallControllerAtom, null);
       call.dispose();
       groupController.dispose();
     },

@@ -108,7 +108,14 @@ export const topRowsAfterShell: readonly PageRow[] = [
   a('/u/:identifier', 'ProfilePage', (ctx) => ({ identifier: ctx.params.identifier ?? null, branch: false })),
   a('/notifications', 'NotificationsList'),
   a('/messages', 'DirectInbox'),
-  r('/call/group', 'GroupCallScreen', (ctx) => ({ token: ctx.query.get('token') ?? '' })),
+  {
+    path: '/call/group',
+    screen: 'GroupJoinPage',
+    style: 'rise',
+    dark: true,
+    // The link's video flag presets nothing: the member chooses on the page.
+    args: (ctx) => ({ token: ctx.query.get('token') ?? '' }),
+  },
   a('/messages/:cid', 'ConversationScreen', (ctx) => ({
     conversationId: intParam(ctx.params.cid, 0),
     summary: withNumericId(ctx.extra),

@@ -1,4 +1,5 @@
 import { type ComponentType, Suspense } from 'react';
+import { callRouteScreens } from '@/app/calls/callRouteScreens';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { registerSlotView } from '@/app/slots/featureSlots';
@@ -96,6 +97,7 @@ const builtScreens = {
   ...musicRouteScreens,
   ...gameRouteScreens,
   ...roomRouteScreens,
+  ...callRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

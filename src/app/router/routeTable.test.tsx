@@ -99,7 +99,7 @@ describe('route table', () => {
     ['/music/artist/u7', 'ArtistPage', { userId: 'u7' }, 'axis'],
     ['/poke?tab=2', 'PokePage', { initialTab: 2 }, 'axis'],
     ['/rush?tab=x', 'RushPage', { initialTab: 0 }, 'axis'],
-    ['/call/group?token=t1', 'GroupCallScreen', { token: 't1' }, 'rise'],
+    ['/call/group?token=t1&video=1', 'GroupJoinPage', { token: 't1' }, 'rise'],
     ['/games/boards?board=drive', 'GameBoardsPage', { board: 'drive' }, 'axis'],
     // A browser has no native build: football opens its light version in the game screen.
     ['/games/play/football', 'WebGameScreen', { gameId: 'football', path: null, invite: null }, 'rise'],
