@@ -37,6 +37,7 @@ function SwitchRow({
         role="switch"
         className={styles.switch}
         checked={on}
+        aria-checked={on}
         onChange={(e) => onChange(e.currentTarget.checked)}
       />
     </label>
