@@ -155,7 +155,7 @@ export function registerCalls(store: Store): CallServices {
           if (member === null) return null;
           return member.username !== '' ? member.username : member.key;
         },
-        memberId: () => store.get(accountSessionAtom).getSnapshot()?.key ?? null,
+        member: () => store.get(accountSessionAtom).getSnapshot(),
         followed: (key) => fetchFollowingPage(store.get(apiClientAtom), key, 0, 40),
         search: (q) => searchUsers(store.get(apiClientAtom), q, 20),
         askPermissions: askCallPermissions,

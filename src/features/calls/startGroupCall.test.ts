@@ -9,8 +9,13 @@ function setup(over: Partial<StartGroupCallDeps> = {}) {
   const starts: [readonly string[], boolean][] = [];
   const deps: StartGroupCallDeps = {
     memberKey: () => 'demo',
-    memberId: () => 'usr_demo',
-    followed: async () => [person('usr_demo'), person('usr_mira'), person('usr_lee')],
+    member: () => ({ key: 'usr_demo', publicId: 'pub_demo' }),
+    followed: async () => [
+      person('usr_demo'),
+      { ...person('usr_other'), publicId: 'pub_demo' },
+      person('usr_mira'),
+      person('usr_lee'),
+    ],
     search: async (q) => {
       searches.push(q);
       return [person(`usr_${q}`)];
@@ -78,5 +83,37 @@ describe('the group call start form', () => {
     expect(await denied.form.startFromForm()).toBe(false);
     expect(denied.starts).toEqual([]);
     expect(denied.form.getSnapshot().message).toBe('Microphone access is needed for calls.');
+  });
+
+  it('drops a search answer once the query has moved on, and a people failure leaves an empty list', async () => {
+    let release: (v: UserSummary[]) => void = () => undefined;
+    const { form } = setup({
+      followed: () => Promise.reject(new Error('down')),
+      search: (q) =>
+        q === 'li'
+          ? new Promise((r) => {
+              release = r;
+            })
+          : Promise.resolve([person(`usr_${q}`)]),
+    });
+    await form.loadFollowedPeople();
+    expect(form.getSnapshot()).toMatchObject({ candidates: [], loading: false });
+    form.onStartQueryChanged('li');
+    await vi.advanceTimersByTimeAsync(350);
+    form.onStartQueryChanged('lin');
+    await vi.advanceTimersByTimeAsync(350);
+    release([person('usr_stale')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(form.offered().map((p) => p.id)).toEqual(['usr_lin']);
+  });
+
+  it('asks for nothing once the sheet has closed while the permission prompt was up', async () => {
+    let grant: (v: boolean) => void = () => undefined;
+    const t = setup({ askPermissions: () => new Promise((r) => (grant = r)) });
+    const running = t.form.startFromForm();
+    t.form.dispose();
+    grant(true);
+    expect(await running).toBe(false);
+    expect(t.starts).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
+import type { AccountSummary } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
+import { isCurrentUser } from '@/core/people/currentUser';
 import type { UserSummary } from '@/core/people/userSummary';
 import { StateStore } from '@/core/state/useStore';
 import { groupCallMaxPeople } from './groupCallState';
@@ -19,7 +21,8 @@ export interface StartGroupCallSnapshot {
 export interface StartGroupCallDeps {
   /** The signed-in member's username (else user id); null when nobody is signed in. */
   memberKey: () => string | null;
-  memberId: () => string | null;
+  /** The signed-in member's ids, to leave them out of the people offered. */
+  member: () => Pick<AccountSummary, 'key' | 'publicId'> | null;
   followed: (key: string) => Promise<UserSummary[]>;
   search: (q: string) => Promise<UserSummary[]>;
   askPermissions: (video: boolean, isShown: () => boolean) => Promise<boolean>;
@@ -58,8 +61,8 @@ export class StartGroupCallForm extends StateStore<StartGroupCallSnapshot> {
 
   /** The people offered, never the member. */
   offered(): readonly UserSummary[] {
-    const me = this.#deps.memberId();
-    return (this.getSnapshot().candidates ?? []).filter((p) => me === null || p.id !== me);
+    const me = this.#deps.member();
+    return (this.getSnapshot().candidates ?? []).filter((p) => !isCurrentUser(me, p));
   }
 
   setVideo(video: boolean): void {
