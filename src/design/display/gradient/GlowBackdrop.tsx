@@ -1,0 +1,18 @@
+import { glowPagePainter, glowPageSecond } from '@/design/effects/painters/glowBackdrops';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import type { ColorValue } from '@/design/foundations/color/colorValue';
+
+/**
+ * A soft two-colour glow filling its parent, behind a page's content. Without a second colour the
+ * second glow is the first moved 40 % toward the palette blue.
+ */
+export function GlowBackdrop({ color, secondColor }: { color: ColorValue; secondColor?: ColorValue | null }) {
+  return (
+    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <PainterView
+        painter={glowPagePainter}
+        props={{ colorA: color, colorB: glowPageSecond(color, secondColor) }}
+      />
+    </div>
+  );
+}

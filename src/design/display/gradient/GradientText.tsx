@@ -1,0 +1,37 @@
+import type { CSSProperties } from 'react';
+import { cssOf, type TextStyle } from '@/design/foundations/type/textStyles';
+import { gradientCss } from '@/design/surfaces/decor/decorations';
+import type { LinearGradientSpec } from '@/design/surfaces/decor/decorTypes';
+
+/**
+ * A text painted in a gradient across its own box: the style's colour gives way to the gradient
+ * (the text is the mask, as a source-in shader mask would make it).
+ */
+export function gradientTextCss(style: TextStyle, gradient: LinearGradientSpec): CSSProperties {
+  return {
+    ...cssOf(style),
+    backgroundImage: gradientCss(gradient),
+    backgroundClip: 'text',
+    WebkitBackgroundClip: 'text',
+    color: 'transparent',
+    WebkitTextFillColor: 'transparent',
+  };
+}
+
+export function GradientText({
+  text,
+  style,
+  gradient,
+  className,
+}: {
+  text: string;
+  style: TextStyle;
+  gradient: LinearGradientSpec;
+  className?: string;
+}) {
+  return (
+    <span className={className} style={gradientTextCss(style, gradient)}>
+      {text}
+    </span>
+  );
+}
