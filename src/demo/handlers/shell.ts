@@ -6,7 +6,11 @@ export const handlers = [
     HttpResponse.json({ success: true, data: { total_users: 12840, online_now: 316 } }),
   ),
   http.get('*/api/games/analytics-summary', () =>
-    HttpResponse.json({ success: true, all_time: { plays: 48210, players: 5120 } }),
+    HttpResponse.json({
+      success: true,
+      data: { all_time: 48210 },
+      all_time: { plays: 48210, players: 5120 },
+    }),
   ),
   http.get('*/api/notifications/unread-count', () => HttpResponse.json({ count: 3 })),
   http.get('*/api/messages/unread-count', () => HttpResponse.json({ unread: 2 })),

@@ -35,7 +35,7 @@ describe('token page stats', () => {
   it('shows the city figures as stat tiles with their glyphs', async () => {
     const tiles = await mount({
       '/api/analytics/summary': { data: { total_users: 12840 } },
-      '/api/games/analytics-summary': { all_time: { plays: 931 } },
+      '/api/games/analytics-summary': { data: { all_time: 931 } },
       '/api/season/current': { success: true, season: { duration_days: 30 } },
     });
     expect(tiles).toEqual([

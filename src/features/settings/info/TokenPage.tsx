@@ -12,6 +12,7 @@ import {
 } from '@/core/config/productContacts';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount } from '@/core/i18n/translate';
+import { loadPlatformStats, type PlatformStats } from '@/core/stats/platformStats';
 import { readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
@@ -349,30 +350,17 @@ export function TokenContactList() {
 /** Members and game sessions of the city, read from the public counts; a dash while unknown. */
 function useTokenStats(): StatTileItem[] {
   const api = useAtomValue(apiClientAtom);
-  const [counts, setCounts] = useState<{ members: number; sessions: number; seasonDays: number } | null>(
-    null,
-  );
+  const [counts, setCounts] = useState<PlatformStats | null>(null);
   useEffect(() => {
     let alive = true;
-    const read = (path: string, auth = false) =>
-      api.apiGet(path, { auth }).then(readJsonMap, () => ({}) as Record<string, unknown>);
-    void Promise.all([
-      read('/api/analytics/summary'),
-      read('/api/games/analytics-summary'),
-      read('/api/season/current'),
-    ]).then(([city, games, season]) => {
-      if (!alive) return;
-      setCounts({
-        members: readJsonInt(readJsonMap(city.data).total_users),
-        sessions: readJsonInt(readJsonMap(games.all_time).plays),
-        seasonDays: season.success === true ? readJsonInt(readJsonMap(season.season).duration_days) : 0,
-      });
+    void loadPlatformStats(api).then((stats) => {
+      if (alive) setCounts(stats);
     });
     return () => {
       alive = false;
     };
   }, [api]);
-  const count = (n: number | undefined) => (n && n > 0 ? formatCompactCountPlain(n) : '—');
+  const count = (n: number | null | undefined) => (n != null ? formatCompactCountPlain(n) : '—');
   return [
     {
       caption: translate('Members'),
@@ -382,14 +370,14 @@ function useTokenStats(): StatTileItem[] {
     },
     {
       caption: translate('Game sessions'),
-      value: count(counts?.sessions),
+      value: count(counts?.gameSessions),
       glyph: 'sports_esports_rounded',
       color: palette.violet,
     },
     { caption: translate('Languages'), value: '14', glyph: 'public_rounded', color: palette.cyan },
     {
       caption: translate('Season length'),
-      value: counts && counts.seasonDays > 0 ? translateCount(counts.seasonDays, '{n} day', '{n} days') : '—',
+      value: counts?.seasonDays != null ? translateCount(counts.seasonDays, '{n} day', '{n} days') : '—',
       glyph: 'calendar_month_rounded',
       color: palette.gold,
     },

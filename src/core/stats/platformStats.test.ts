@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { loadSeasonPrizeTable } from '@/core/seasons/seasonPrizeTable';
+import { fetchPublicJsonOrNull, loadPlatformStats } from './platformStats';
+
+/** A client that answers from a table of paths; a missing path fails, and every read is recorded. */
+function client(answers: Record<string, unknown>) {
+  const reads: [string, unknown][] = [];
+  return {
+    reads,
+    apiGet: async (path: string, options?: unknown) => {
+      reads.push([path, options]);
+      if (!(path in answers)) throw new Error(`no ${path}`);
+      return answers[path];
+    },
+  } as unknown as { reads: [string, unknown][] } & Pick<ApiClient, 'apiGet'>;
+}
+
+describe('the platform statistics', () => {
+  it.each([
+    [
+      'all three read',
+      {
+        '/api/analytics/summary': { success: true, data: { total_users: 12840 } },
+        '/api/games/analytics-summary': { data: { all_time: 931.6 } },
+        '/api/season/current': { success: true, season: { duration_days: 30 } },
+      },
+      { members: 12840, gameSessions: 931, seasonDays: 30 },
+    ],
+    [
+      'a season answer without success gives no length; the others still show',
+      {
+        '/api/analytics/summary': { data: { total_users: 5 } },
+        '/api/games/analytics-summary': { data: { all_time: 9 } },
+        '/api/season/current': { success: false, season: { duration_days: 30 } },
+      },
+      { members: 5, gameSessions: 9, seasonDays: null },
+    ],
+    [
+      'zero, a text and a failed summary leave their figures empty',
+      {
+        '/api/analytics/summary': { success: false, data: { total_users: 5 } },
+        '/api/games/analytics-summary': { data: { all_time: 0 } },
+        '/api/season/current': { success: true, season: { duration_days: '30' } },
+      },
+      { members: null, gameSessions: null, seasonDays: null },
+    ],
+    ['every read failing', {}, { members: null, gameSessions: null, seasonDays: null }],
+  ])('%s', async (_case, answers, expected) => {
+    const c = client(answers);
+    expect(await loadPlatformStats(c)).toEqual(expected);
+    expect(c.reads.every(([, options]) => (options as { auth: boolean }).auth === false)).toBe(true);
+  });
+
+  it('gives the current season back as it came even when it says no success', async () => {
+    const body = { success: false };
+    expect(await fetchPublicJsonOrNull(client({ '/api/season/current': body }), '/api/season/current')).toBe(
+      body,
+    );
+    expect(await fetchPublicJsonOrNull(client({ '/x': body }), '/x')).toBeNull();
+  });
+});
+
+describe('the season prize table', () => {
+  const row = { place: 1, amount_usdt: 100 };
+
+  it.each([
+    [
+      'the current season has rows',
+      {
+        '/api/season/current': {
+          success: true,
+          season: { name: 'Season 3', duration_days: 30, prize_config: [row] },
+        },
+      },
+      { prizes: [row], asset: 'USDT', network: 'TON', seasonName: 'Season 3', seasonDays: 30 },
+    ],
+    [
+      'an empty season list loads the general prizes',
+      {
+        '/api/season/current': { success: true, season: { prize_config: [] } },
+        '/api/season/prizes': { success: true, prizes: [row], asset: 'TON', network: '' },
+      },
+      { prizes: [row], asset: 'TON', network: 'TON', seasonName: null, seasonDays: null },
+    ],
+    [
+      'a failed first read falls back; a refusal of the second is an empty table',
+      { '/api/season/prizes': { success: false, prizes: [row] } },
+      { prizes: [], asset: 'USDT', network: 'TON', seasonName: null, seasonDays: null },
+    ],
+  ])('%s', async (_case, answers, expected) => {
+    expect(await loadSeasonPrizeTable(client(answers))).toEqual(expected);
+  });
+
+  it('fails with the first error only when both reads fail', async () => {
+    await expect(loadSeasonPrizeTable(client({}))).rejects.toThrow('no /api/season/current');
+  });
+});
