@@ -13,7 +13,6 @@ import {
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount } from '@/core/i18n/translate';
 import { loadPlatformStats, type PlatformStats } from '@/core/stats/platformStats';
-import { readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { fitScale } from '@/design/controls/pills/fitText';
