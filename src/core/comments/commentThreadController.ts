@@ -51,6 +51,9 @@ function mapReplies(
  * every change the member makes, applied at once. Answers after `dispose` or after a newer reload
  * are dropped.
  */
+/** The like count stays within what the server's counter holds. */
+const commentLikesCap = 2147483648;
+
 export class CommentThreadController extends StateStore<CommentThreadState> {
   readonly api: CommentsApi;
   /** The commented item; a screen points it at a fresher copy of the same item. */
@@ -267,7 +270,7 @@ export class CommentThreadController extends StateStore<CommentThreadState> {
     const want = !before.hasLiked;
     this.updateComment(comment.id, (c) => ({
       hasLiked: want,
-      likesCount: want ? c.likesCount + 1 : Math.max(0, c.likesCount - 1),
+      likesCount: want ? Math.min(commentLikesCap, c.likesCount + 1) : Math.max(0, c.likesCount - 1),
     }));
     try {
       const liked = await this.api.setCommentLiked(comment, want);

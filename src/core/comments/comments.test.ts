@@ -321,6 +321,26 @@ describe('comment thread', () => {
     expect(client.apiPost).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    // count, liked before, answer, count after, liked after
+    [0, false, {}, 1, true],
+    [0, true, {}, 0, false],
+    [2147483648, false, { liked: true }, 2147483648, true],
+    [4, false, { liked: false }, 5, false],
+  ])(
+    'a like on %i (liked %s) answered %j shows %i, liked %s',
+    async (count, liked, answer, after, likedAfter) => {
+      const { controller } = controllerWith({
+        get: () => [raw(1, { likesCount: count, hasLiked: liked })],
+        post: () => answer,
+        del: () => answer,
+      });
+      await controller.reloadCommentsFirstPage();
+      await controller.toggleCommentLike(controller.findComment(1) as CommentItem);
+      expect(controller.findComment(1)).toMatchObject({ likesCount: after, hasLiked: likedAfter });
+    },
+  );
+
   it('pins one comment at a time and moves it up; unpinning leaves it in place', async () => {
     const { controller } = controllerWith({
       get: () => [raw(1, { isPinned: true }), raw(2), raw(3)],

@@ -17,6 +17,7 @@ import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { SheenBand } from '@/design/surfaces/overlays/Overlays';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
 import { StickerImage } from '@/views/chat/ChatMedia';
 import { useBlockActions } from '@/views/people/blockFlows';
 import { openMediaViewer } from '@/views/video/MediaViewer';
@@ -107,6 +108,7 @@ export function CommentRow({
       openLocation('/auth/sign-in');
       return;
     }
+    haptics.selection();
     setLikeTaps((n) => n + 1);
     try {
       await controller.toggleCommentLike(comment);
