@@ -42,6 +42,7 @@ describe('routeForLink', () => {
     ['https://zorvik.test/room/abc', '/rooms/abc'],
     ['https://zorvik.test/messages?groupcall=abc&video=1', '/call/group?token=abc&video=1'],
     ['https://zorvik.test/messages?groupcall=abc&video=yes', '/call/group?token=abc'],
+    ['https://zorvik.test/en/messages?groupcall=a%26b%20c&video=0', '/call/group?token=a%26b+c&video=0'],
     ['https://zorvik.test/messages', '/messages'],
     ['https://zorvik.test/messages/15', '/messages/15'],
     ['https://zorvik.test/games/water-sort', '/games/play/chroma'],
