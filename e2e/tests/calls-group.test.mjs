@@ -1,0 +1,136 @@
+// Group calls between two tabs of one browser: demo starts a call ringing a resident (nova.kite), who picks up by
+// themselves; mira opens the call's invite link in her own tab, chooses how to join and joins; three
+// are in the call; mira leaves, and the host ends it for everyone. The tabs share the demo's call
+// records and media room.
+//
+// One browser context keeps one stored session, and a tab that signs in writes it for all: the host
+// signs in first and the guest last, so the guest's tab, reloaded at the link, is still mira.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  baseUrl,
+  checkScreen,
+  navigateInApp,
+  phone,
+  testBrowser,
+  themeLooks,
+  waitForPath,
+  waitForRoot,
+} from '../lib.mjs';
+
+const browser = testBrowser({ fakeMedia: true });
+
+const members = {
+  host: { identifier: 'demo@zorvik.world', password: 'demo-pass-1234' },
+  guest: { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' },
+};
+
+async function signIn(page, member) {
+  await page.getByLabel('Email or username').fill(member.identifier);
+  await page.getByLabel('Password', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().tap();
+  await waitForPath(page, /^\/feed/);
+}
+
+async function openTab(context) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(new URL('/auth/sign-in', baseUrl).href);
+  await waitForRoot(page);
+  await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
+  return { page, errors };
+}
+
+for (const look of themeLooks) {
+  test(`a group call: started with a resident, joined by its link in another tab, filled by name, left (${look.name})`, async () => {
+    const context = await browser.newContext({
+      viewport: phone,
+      hasTouch: true,
+      isMobile: true,
+      reducedMotion: 'reduce',
+    });
+    await context.grantPermissions(['microphone', 'camera'], { origin: baseUrl });
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, look.storage);
+    const host = await openTab(context);
+    const guest = await openTab(context);
+    await signIn(host.page, members.host);
+    await signIn(guest.page, members.guest);
+
+    // The host opens the start form from the inbox and rings one person they follow.
+    await navigateInApp(host.page, '/messages');
+    await host.page.getByRole('button', { name: 'Start a group call' }).tap();
+    const form = host.page.getByRole('dialog', { name: 'Group call' });
+    await form.getByRole('heading', { name: 'Group call' }).waitFor({ timeout: 10000 });
+    const people = form.locator('button[aria-pressed][data-chosen]');
+    // A resident, who answers by themselves; mira, who can sign in, comes by the link instead.
+    const resident = people.filter({ hasText: 'nova.kite' });
+    await resident.waitFor({ timeout: 10000 });
+    await resident.tap();
+    await form.getByRole('button', { name: 'Start with 1' }).waitFor();
+    await checkScreen(host.page, `calls-group-start-${look.name}`);
+    await form.getByRole('button', { name: 'Start with 1' }).tap();
+
+    // The call: the resident picks up after a short ring.
+    const call = host.page
+      .getByRole('dialog', { name: 'Group call' })
+      .filter({ has: host.page.locator('[data-zk-group-end]') });
+    await call.locator('[data-zk-group-end]').waitFor({ timeout: 15000 });
+    await host.page.waitForFunction(
+      () => /^2 of 4/.test(document.querySelector('[data-zk-group-status]')?.textContent ?? ''),
+      null,
+      { timeout: 15000 },
+    );
+
+    // The invite sheet gives the link.
+    await call.getByRole('button', { name: 'Invite' }).tap();
+    const sheet = host.page.locator('[data-zk-group-invite]');
+    await sheet.getByText('2 spots left').waitFor({ timeout: 5000 });
+    const link = (await sheet.locator('[dir="ltr"]').textContent())?.trim() ?? '';
+    assert.match(link, /\/en\/messages\?groupcall=[^&]+&video=0$/);
+    await checkScreen(host.page, `calls-group-invite-sheet-${look.name}`);
+
+    // Mira opens the link in her tab: the join page, both switches off.
+    await guest.page.goto(link);
+    await waitForRoot(guest.page);
+    await guest.page.getByRole('heading', { name: 'Join this group call?' }).waitFor({ timeout: 20000 });
+    assert.equal(await guest.page.getByRole('switch', { name: 'Microphone' }).isChecked(), false);
+    assert.equal(await guest.page.getByRole('switch', { name: 'Camera' }).isChecked(), false);
+    await checkScreen(guest.page, `calls-group-join-${look.name}`);
+    await guest.page.getByRole('button', { name: 'Join', exact: true }).tap();
+    const guestCall = guest.page.getByRole('dialog', { name: 'Group call' });
+    await guestCall.locator('[data-zk-group-end]').waitFor({ timeout: 15000 });
+    await guest.page.waitForFunction(
+      () => /^[34] of 4/.test(document.querySelector('[data-zk-group-status]')?.textContent ?? ''),
+      null,
+      { timeout: 15000 },
+    );
+
+    // Three in the call: the host's sheet follows.
+    await sheet.getByText('1 spot left').waitFor({ timeout: 15000 });
+
+    // The host invites one more by name; the resident picks up and the call is full.
+    await sheet.getByLabel('Search by username').fill('ilo');
+    const row = sheet.locator('li').filter({ hasText: 'ilo_beats' });
+    await row.getByRole('button', { name: 'Invite' }).tap({ timeout: 10000 });
+    await row.getByText('Invited').waitFor({ timeout: 10000 });
+    await sheet.getByText('Call is full').waitFor({ timeout: 15000 });
+    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+
+    // Mira leaves; the host ends the call for everyone.
+    await guestCall.getByRole('button', { name: 'Leave' }).tap();
+    await guestCall.waitFor({ state: 'detached', timeout: 8000 });
+    await call.getByRole('button', { name: 'End call' }).tap();
+    await host.page.getByRole('button', { name: 'End for all' }).tap();
+    await call.waitFor({ state: 'detached', timeout: 8000 });
+    assertNoPageErrors(host.errors);
+    assertNoPageErrors(guest.errors);
+    await context.close();
+  });
+}
