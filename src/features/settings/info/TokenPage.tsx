@@ -347,20 +347,26 @@ export function TokenContactList() {
 }
 
 /** Members and game sessions of the city, read from the public counts; a dash while unknown. */
-function useTokenStats(): StatTileItem[] {
+function useTokenStats(): { tiles: StatTileItem[]; refresh: () => Promise<void> } {
   const api = useAtomValue(apiClientAtom);
   const [counts, setCounts] = useState<PlatformStats | null>(null);
+  const alive = useRef(true);
   useEffect(() => {
-    let alive = true;
+    alive.current = true;
     void loadPlatformStats(api).then((stats) => {
-      if (alive) setCounts(stats);
+      if (alive.current) setCounts(stats);
     });
     return () => {
-      alive = false;
+      alive.current = false;
     };
   }, [api]);
+  // The pull to refresh ends once the new figures are in.
+  const refresh = async () => {
+    const stats = await loadPlatformStats(api);
+    if (alive.current) setCounts(stats);
+  };
   const count = (n: number | null | undefined) => (n != null ? formatCompactCountPlain(n) : '—');
-  return [
+  const tiles: StatTileItem[] = [
     {
       caption: translate('Members'),
       value: count(counts?.members),
@@ -381,14 +387,16 @@ function useTokenStats(): StatTileItem[] {
       color: palette.gold,
     },
   ];
+  return { tiles, refresh };
 }
 
 /** "/zrk": what the token is, how it differs from points, and where it stands. */
 export function TokenPage() {
-  const tiles = useTokenStats();
+  const { tiles, refresh } = useTokenStats();
   return (
     <PageScaffold
       title={translate('ZRK Token')}
+      onRefresh={refresh}
       body={
         <CenteredPageBody>
           <div data-zk-token-page="">
