@@ -3,6 +3,7 @@ import { runHostActionTap } from '@/core/rooms/roomGameMod';
 import type { RoomModeration } from '@/core/rooms/roomsApi';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import styles from './LiveRoomScreen.module.css';
@@ -57,6 +58,7 @@ export function openModerationSheet(
 /** One participant on the stage: camera state, initial, name, host star and microphone, and who speaks. */
 export function ParticipantTile({ input, moderate }: { input: TileInput; moderate: ModerateParticipant }) {
   const alive = useAlive();
+  const reduced = useReducedMotion();
   const tile = participantTile(input);
   const body = (
     <>
@@ -83,7 +85,7 @@ export function ParticipantTile({ input, moderate }: { input: TileInput; moderat
       </span>
     </>
   );
-  const className = `${styles.tile} ${input.speaking ? styles.speaking : ''}`;
+  const className = `${styles.tile} ${input.speaking ? styles.speaking : ''} ${reduced ? '' : styles.tileEnter}`;
   if (!tile.tappable) {
     return (
       <div

@@ -143,6 +143,21 @@ describe('the participant tile', () => {
     expect(toasts).toHaveLength(1);
   });
 
+  it.each([
+    [false, true, true],
+    [false, false, true],
+    [true, true, false],
+    [true, false, false],
+  ])('with reduced motion %s, a tile (button %s) fades and scales in: %s', (reduced, tappable, enters) => {
+    setReducedMotionForTests(reduced);
+    const { container } = render(
+      <ParticipantTile input={{ ...input, canModerate: tappable }} moderate={vi.fn()} />,
+    );
+    const tile = container.querySelector('[data-participant]') as HTMLElement;
+    expect(tile.tagName).toBe(tappable ? 'BUTTON' : 'DIV');
+    expect(tile.classList.contains('tileEnter')).toBe(enters);
+  });
+
   it('is no button for anyone but the host, nor for the host on its own tile', () => {
     const { rerender } = render(
       <ParticipantTile input={{ ...input, canModerate: false }} moderate={vi.fn()} />,
