@@ -74,7 +74,7 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
     listeners: ['usr_oskarsky'],
     language: 'fa',
   }),
-  // The busiest room is a game room: the side panel lists it, the rooms tab leaves it out.
+  // The busiest room is a game room: the shared live list, so the rooms tab and the side panel, leave it out.
   room({
     id: 43,
     type: 'gaming',
