@@ -101,6 +101,17 @@ test('a room is made with a banner, and a banner that fails to go up stops the s
     const room = (await reply.json()).room;
     await waitForPath(page, `/rooms/${room.id}`);
 
+    // The host goes in: the own tile fades and scales in (motion is not reduced here).
+    await page.getByRole('button', { name: 'Join room' }).tap();
+    await page.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+    const tile = page.locator('[data-participant="usr_demo"]');
+    await tile.waitFor({ timeout: 10000 });
+    const entry = await tile.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.animationName !== 'none', style.animationDuration];
+    });
+    assert.deepEqual(entry, [true, '0.3s']);
+
     // The hub lists the new room with its banner (drawn from the picture cache, so no kind art).
     await navigateInApp(page, '/rooms');
     const card = page.locator('[data-zk-room-card]', { has: page.getByText(title, { exact: true }) });
@@ -134,6 +145,23 @@ test('a room is made with a banner, and a banner that fails to go up stops the s
       .getByRole('switch', { name: /^Join muted/ })
       .and(page.locator('[aria-checked="false"]'))
       .waitFor();
+
+    // A room made with a start time opens into its lobby with the start; so does the city's own.
+    await navigateInApp(page, '/create/room');
+    await form.waitFor();
+    await form.getByLabel('Title').fill(`Sketch hour ${look.name}`);
+    await form.getByRole('button', { name: 'Start right now (tap to schedule)' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Done' }).tap();
+    await form.getByRole('button', { name: 'Schedule room' }).tap();
+    await waitForPath(page, /^\/rooms\/\d+$/);
+    await page.getByText(/^Starts [A-Z][a-z]{2} \d{1,2}, \d{2}:\d{2}$/).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Join room' }).waitFor();
+    assert.equal(await page.getByText('The room has closed').count(), 0);
+    await page.waitForTimeout(400);
+    await checkScreen(page, `rooms-create-scheduled-lobby-${look.name}`);
+    await navigateInApp(page, '/rooms/46');
+    await page.getByRole('heading', { name: 'Learn to sketch in ten minutes' }).waitFor({ timeout: 15000 });
+    await page.getByText(/^Starts [A-Z][a-z]{2} \d{1,2}, \d{2}:\d{2}$/).waitFor();
 
     assertNoPageErrors(errors);
     await context.close();

@@ -160,7 +160,9 @@ describe('the stage controls draw what they do', () => {
 
   it.each([true, false])('the exit control (host %s) hands the choice to the session', (isHost) => {
     const exit = vi.fn();
-    render(<LiveRoomStageView state={{ ...base, isHost }} actions={{ exit } as unknown as LiveStageActions} />);
+    render(
+      <LiveRoomStageView state={{ ...base, isHost }} actions={{ exit } as unknown as LiveStageActions} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: isHost ? 'End' : 'Leave' }));
     expect(exit).toHaveBeenCalledTimes(1);
     expect(document.querySelector('[role="dialog"]')).toBeNull();

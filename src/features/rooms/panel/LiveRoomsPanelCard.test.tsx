@@ -22,7 +22,7 @@ async function openPanel() {
   const list = [...served];
   const push = vi.fn();
   setAppNavigator({ currentPath: () => '/feed', go: vi.fn(), push, subscribe: () => () => undefined });
-  let invalidate = () => undefined as void;
+  let invalidate: () => void = () => undefined;
   const source = new LiveRoomsSource(
     { listRooms: vi.fn(async () => [...list]) },
     (ids) => ids.includes('usr_bad'),

@@ -41,14 +41,17 @@ describe('the stage view over a session', () => {
     ['a host who ends the room', 'usr_mira', 'end', 1, true],
     ['a host who leaves it open', 'usr_mira', 'leave', 1, false],
     ['a guest, without a choice', 'usr_nova', 'end', 0, false],
-  ] as const)('the exit control goes through the session for %s', async (_name, owner, answer, asked, ended) => {
-    const kit = await liveKit({ room: { owner_user_id: owner } });
-    kit.deps.chooseLeaveOrEnd.mockResolvedValueOnce(answer);
-    liveStageActionsOf(kit.session, () => undefined).exit();
-    await vi.waitFor(() => expect(kit.deps.close).toHaveBeenCalled());
-    expect(kit.deps.chooseLeaveOrEnd).toHaveBeenCalledTimes(asked);
-    expect(kit.api.closeRoom.mock.calls.length > 0).toBe(ended);
-  });
+  ] as const)(
+    'the exit control goes through the session for %s',
+    async (_name, owner, answer, asked, ended) => {
+      const kit = await liveKit({ room: { owner_user_id: owner } });
+      kit.deps.chooseLeaveOrEnd.mockResolvedValueOnce(answer);
+      liveStageActionsOf(kit.session, () => undefined).exit();
+      await vi.waitFor(() => expect(kit.deps.close).toHaveBeenCalled());
+      expect(kit.deps.chooseLeaveOrEnd).toHaveBeenCalledTimes(asked);
+      expect(kit.api.closeRoom.mock.calls.length > 0).toBe(ended);
+    },
+  );
 
   it('a pull on a room that still will not open fails, while "Try again" never does', async () => {
     const kit = roomKit();

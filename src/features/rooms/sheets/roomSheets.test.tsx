@@ -120,12 +120,17 @@ describe('room settings sheet', () => {
     ).toBe('true');
   });
 
-  it('tints an on row\'s icon in the accent and an off row\'s in the muted colour', async () => {
+  it("tints an on row's icon in the accent and an off row's in the muted colour", async () => {
     settingsSheet();
     const tile = async (name: RegExp) =>
       ((await screen.findByRole('switch', { name })).querySelector('[data-part="icon-tile"]') as HTMLElement)
         .style.background;
-    const muted = iconTileLook({ daylight: false, destructive: false, iconColor: palette.mist400, role: 'social' });
+    const muted = iconTileLook({
+      daylight: false,
+      destructive: false,
+      iconColor: palette.mist400,
+      role: 'social',
+    });
     expect(await tile(/Approve speakers automatically/)).toBe(muted.box.background);
     expect(await tile(/Join muted/)).not.toBe(muted.box.background);
     expect(await tile(/Join muted/)).toBe(await tile(/Room sounds/));
