@@ -105,7 +105,20 @@ for (const look of themeLooks) {
     assert.equal(await guest.page.locator('button[data-participant]').count(), 0);
     assert.equal(await host.page.locator('button[data-participant="usr_demo"]').count(), 0);
 
+    // The host's camera came on with the join: the host's own tile draws it. The demo carries no
+    // picture between tabs, so the guest sees the host's initial.
+    const hostCamera = host.page.locator('[data-participant="usr_demo"] video:not([hidden])');
+    await hostCamera.waitFor({ timeout: 10000 });
+    await host.page.waitForFunction(
+      () => (document.querySelector('[data-participant="usr_demo"] video')?.videoWidth ?? 0) > 0,
+      null,
+      { timeout: 10000 },
+    );
+    assert.equal(await guest.page.locator('[data-participant="usr_demo"] video:not([hidden])').count(), 0);
+    await guest.page.locator('[data-participant="usr_demo"]').getByText('D', { exact: true }).waitFor();
+
     await checkScreen(guest.page, `rooms-live-guest-stage-${look.name}`);
+    await checkScreen(host.page, `rooms-live-host-stage-${look.name}`);
 
     // The guest opens the mic; the host sees it on.
     await guest.page.getByRole('button', { name: 'Unmute' }).tap();

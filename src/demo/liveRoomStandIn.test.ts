@@ -146,6 +146,44 @@ describe('the demo live room between two tabs', () => {
     expect(room.hasLocalParticipant).toBe(false);
   });
 
+  it('shows this tab its own camera picture only, and lets the camera go when it is turned off', async () => {
+    const stop = vi.fn();
+    const stream = { getTracks: () => [{ stop }] } as unknown as MediaStream;
+    const getUserMedia = vi.fn(async () => stream);
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } });
+    try {
+      const host = await tab('usr_demo');
+      const guest = await tab('usr_mira');
+      await vi.waitFor(() =>
+        expect(host.room.remoteParticipants.map((p) => p.identity)).toContain('usr_mira'),
+      );
+      const element = { srcObject: null, play: async () => undefined } as unknown as HTMLVideoElement;
+      expect(guest.room.attachCamera('usr_mira', element)).toBeNull();
+
+      await guest.room.setCameraEnabled(true);
+      expect(getUserMedia).toHaveBeenCalledWith({
+        video: { facingMode: 'user', width: 1280, height: 720, frameRate: 30 },
+      });
+      const detach = guest.room.attachCamera('usr_mira', element);
+      expect(element.srcObject).toBe(stream);
+      // The host tab hears the camera is on, but no picture crosses between tabs.
+      await vi.waitFor(() =>
+        expect(
+          host.room.remoteParticipants.find((p) => p.identity === 'usr_mira')?.videoTrackPublications,
+        ).toHaveLength(1),
+      );
+      expect(host.room.attachCamera('usr_mira', element)).toBeNull();
+
+      detach?.();
+      expect(element.srcObject).toBeNull();
+      await guest.room.setCameraEnabled(false);
+      expect(stop).toHaveBeenCalledTimes(1);
+      expect(guest.room.attachCamera('usr_mira', element)).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('tickets round-trip names outside ASCII', () => {
     const t = ticket('usr_mira', { name: 'میرا ☀', seeded: [{ identity: 'x', name: 'Ö', speaking: true }] });
     expect(decodeDemoLiveTicket(encodeDemoLiveTicket(t))).toEqual(t);

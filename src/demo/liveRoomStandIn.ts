@@ -95,6 +95,14 @@ function publications(peer: { mic: boolean; camera: boolean }): TrackPublication
   ];
 }
 
+/** The front camera as calls capture it; null where the browser has no cameras to offer (tests). */
+async function openLocalCamera(): Promise<MediaStream | null> {
+  if (typeof navigator === 'undefined' || navigator.mediaDevices?.getUserMedia === undefined) return null;
+  return navigator.mediaDevices.getUserMedia({
+    video: { facingMode: 'user', width: 1280, height: 720, frameRate: 30 },
+  });
+}
+
 export interface DemoLiveRoomOptions {
   /** Checked this often for the dropped-room switch. */
   dropCheckMs?: number;
@@ -115,6 +123,8 @@ export class DemoLiveRoom implements MediaRoom {
   #dropTimer: ReturnType<typeof setInterval> | null = null;
   #me: PeerState | null = null;
   #released = false;
+  /** This tab's own camera picture while the camera is on; no picture crosses to other tabs. */
+  #cameraStream: MediaStream | null = null;
 
   constructor(options: DemoLiveRoomOptions = {}) {
     this.#options = options;
@@ -275,8 +285,30 @@ export class DemoLiveRoom implements MediaRoom {
     return this.#publish({ mic: on });
   }
 
-  setCameraEnabled(on: boolean): Promise<void> {
-    return this.#publish({ camera: on });
+  async setCameraEnabled(on: boolean): Promise<void> {
+    if (on && this.hasLocalParticipant && this.localCanPublish && this.#cameraStream === null) {
+      this.#cameraStream = await openLocalCamera();
+      // Left while the camera was opening: let it go again.
+      if (!this.hasLocalParticipant) this.#stopCamera();
+    }
+    if (!on) this.#stopCamera();
+    await this.#publish({ camera: on });
+  }
+
+  #stopCamera(): void {
+    for (const track of this.#cameraStream?.getTracks() ?? []) track.stop();
+    this.#cameraStream = null;
+  }
+
+  /** Only the local camera can be shown: the stand-in carries no video between tabs. */
+  attachCamera(identity: string, element: HTMLVideoElement): (() => void) | null {
+    const stream = this.#cameraStream;
+    if (stream === null || identity !== this.localIdentity || this.#me?.camera !== true) return null;
+    element.srcObject = stream;
+    void element.play().catch(() => undefined);
+    return () => {
+      if (element.srcObject === stream) element.srcObject = null;
+    };
   }
 
   async sendData(bytes: Uint8Array): Promise<void> {
@@ -299,6 +331,7 @@ export class DemoLiveRoom implements MediaRoom {
     this.#channel?.close();
     this.#channel = null;
     this.#peers.clear();
+    this.#stopCamera();
     this.#emit({ type: 'disconnected' });
   }
 

@@ -72,6 +72,10 @@ class DemoMediaRoom implements MediaRoom {
     this.#inner?.setAudioVolume(identity, volume);
   }
 
+  attachCamera(identity: string, element: HTMLVideoElement): (() => void) | null {
+    return this.#inner?.attachCamera(identity, element) ?? null;
+  }
+
   async disconnect(): Promise<void> {
     await this.#inner?.disconnect();
   }

@@ -151,6 +151,12 @@ describe('tvEmbedPage', () => {
     expect(html).toContain('content="width=device-width, initial-scale=1, user-scalable=no"');
   });
 
+  it('names the player frame for screen readers, escaped too', () => {
+    expect(tvEmbedPage(`${embed}abcdefghijk`, 'https://www.zorvik.test', 'Film "club"')).toContain(
+      '<iframe src="https://www.youtube.com/embed/abcdefghijk?origin=https://www.zorvik.test&amp;autoplay=1&amp;playsinline=1&amp;rel=0" title="Film &quot;club&quot;"',
+    );
+  });
+
   it('never lets the address out of its attribute, and runs no script of its own', () => {
     const html = tvEmbedPage(`${embed}x"><script>alert(1)</script>`, `https://a.test'"`);
     expect(html).not.toContain('<script');

@@ -124,13 +124,16 @@ function page(head: string, style: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8">${viewport}${head}<style>${style}</style></head><body>${body}</body></html>`;
 }
 
-/** The page that frames the video service's player, with the product's site as the player's origin. */
-export function tvEmbedPage(embedUrl: string, siteOrigin: string): string {
+/**
+ * The page that frames the video service's player, with the product's site as the player's origin.
+ * `title` names the player's frame for screen readers.
+ */
+export function tvEmbedPage(embedUrl: string, siteOrigin: string, title = 'Video'): string {
   const source = `${embedUrl}${embedUrl.includes('?') ? '&' : '?'}origin=${siteOrigin}&autoplay=1&playsinline=1&rel=0`;
   return page(
     pagePolicy(videoEmbedOrigin, "'none'"),
     tvPageStyles.embed,
-    `<iframe src="${escapeHtml(source)}" allow="autoplay; encrypted-media; picture-in-picture; fullscreen" allowfullscreen></iframe>`,
+    `<iframe src="${escapeHtml(source)}" title="${escapeHtml(title)}" allow="autoplay; encrypted-media; picture-in-picture; fullscreen" allowfullscreen></iframe>`,
   );
 }
 
@@ -151,10 +154,10 @@ export function tvFallbackPage(): string {
 }
 
 /** The TV page's HTML for an announced address. */
-export function tvPageHtml(address: string, siteOrigin: string): string {
+export function tvPageHtml(address: string, siteOrigin: string, title?: string): string {
   const source = tvSourceOf(address);
   if (source === null) return tvFallbackPage();
-  return source.kind === 'embed' ? tvEmbedPage(source.url, siteOrigin) : tvFilePage(source.url);
+  return source.kind === 'embed' ? tvEmbedPage(source.url, siteOrigin, title) : tvFilePage(source.url);
 }
 
 /** The gold notice under the screen, or null. */

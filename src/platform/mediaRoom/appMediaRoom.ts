@@ -14,6 +14,7 @@ const unavailableClient: MediaRoomClient = {
       setCameraEnabled: () => Promise.reject(new MediaRoomUnavailableError()),
       sendData: () => Promise.reject(new MediaRoomUnavailableError()),
       setAudioVolume: () => undefined,
+      attachCamera: () => null,
       disconnect: () => Promise.resolve(),
       release: () => Promise.resolve(),
     };

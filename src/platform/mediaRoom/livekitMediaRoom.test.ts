@@ -6,7 +6,13 @@ interface FakeRoom {
   connects: string[];
   disconnects: number;
   handlers: Map<string, Handler>;
-  localParticipant: { identity: string; permissions?: { canPublish: boolean }; published: unknown[] };
+  localParticipant: {
+    identity: string;
+    permissions?: { canPublish: boolean };
+    published: unknown[];
+    videoTrackPublications: Map<string, unknown>;
+  };
+  remoteParticipants: Map<string, unknown>;
 }
 const made = vi.hoisted(() => ({ rooms: [] as FakeRoom[] }));
 
@@ -21,6 +27,7 @@ vi.mock('livekit-client', () => {
       identity: 'me',
       permissions: { canPublish: false },
       published: [] as unknown[],
+      videoTrackPublications: new Map<string, unknown>(),
       async publishData(data: Uint8Array, options: unknown) {
         this.published.push([Array.from(data), options]);
       },
@@ -94,5 +101,41 @@ describe('the WebRTC media room for live rooms', () => {
     expect(lk?.localParticipant.published).toEqual([[[1, 2], { reliable: true }]]);
     lk?.handlers.get('ActiveSpeakersChanged')?.([{ identity: 'a' }, { identity: 'b' }]);
     expect(events).toEqual([{ type: 'activeSpeakers', identities: ['a', 'b'] }]);
+  });
+
+  it('shows a camera track through the track itself, and takes it out again', async () => {
+    made.rooms.length = 0;
+    const room = createLiveKitMediaRoomClient().createRoom();
+    await room.connect('wss://rtc.example.test', 'tok');
+    const lk = made.rooms[0];
+    if (lk === undefined) throw new Error('no room made');
+    const cameraTrack = () => ({ attach: vi.fn(), detach: vi.fn() });
+    const mine = cameraTrack();
+    const theirs = cameraTrack();
+    const pub = (source: string, track: unknown, isMuted = false) => ({ source, track, isMuted });
+    lk.localParticipant.videoTrackPublications.set('v', pub('camera', mine));
+    lk.remoteParticipants.set('usr_nova', {
+      identity: 'usr_nova',
+      videoTrackPublications: new Map([
+        ['s', pub('screen_share', cameraTrack())],
+        ['c', pub('camera', theirs)],
+      ]),
+    });
+    lk.remoteParticipants.set('usr_mira', {
+      identity: 'usr_mira',
+      videoTrackPublications: new Map([['c', pub('camera', cameraTrack(), true)]]),
+    });
+    const element = {} as HTMLVideoElement;
+
+    room.attachCamera('me', element)?.();
+    expect(mine.attach).toHaveBeenCalledWith(element);
+    expect(mine.detach).toHaveBeenCalledWith(element);
+    const detach = room.attachCamera('usr_nova', element);
+    expect(theirs.attach).toHaveBeenCalledWith(element);
+    expect(theirs.detach).not.toHaveBeenCalled();
+    detach?.();
+    expect(theirs.detach).toHaveBeenCalledWith(element);
+    expect(room.attachCamera('usr_mira', element)).toBeNull();
+    expect(room.attachCamera('usr_gone', element)).toBeNull();
   });
 });

@@ -146,6 +146,23 @@ class LiveKitMediaRoom implements MediaRoom {
     this.#room?.remoteParticipants.get(identity)?.setVolume(volume);
   }
 
+  attachCamera(identity: string, element: HTMLVideoElement): (() => void) | null {
+    const room = this.#room;
+    if (room === null) return null;
+    const participant =
+      identity === room.localParticipant.identity
+        ? room.localParticipant
+        : room.remoteParticipants.get(identity);
+    const track = [...(participant?.videoTrackPublications.values() ?? [])].find(
+      (pub) => pub.source === 'camera' && pub.track !== undefined && !pub.isMuted,
+    )?.track;
+    if (track === undefined) return null;
+    track.attach(element);
+    return () => {
+      track.detach(element);
+    };
+  }
+
   async disconnect(): Promise<void> {
     await this.#room?.disconnect();
   }

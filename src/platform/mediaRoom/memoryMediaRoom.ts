@@ -52,6 +52,8 @@ export class MemoryMediaRoom implements MediaRoom {
   localCanPublish = false;
   /** Every packet sent, in order. */
   readonly sent: Uint8Array[] = [];
+  /** The element each participant's camera is shown in now, by identity. */
+  readonly cameraViews = new Map<string, HTMLVideoElement>();
   /** Volumes set by identity. */
   readonly volumes = new Map<string, number>();
   connectedTo: { url: string; token: string } | null = null;
@@ -116,6 +118,19 @@ export class MemoryMediaRoom implements MediaRoom {
 
   setAudioVolume(identity: string, volume: number): void {
     this.volumes.set(identity, volume);
+  }
+
+  /** The local camera while it is on, and a remote one with a live camera track, can be shown. */
+  attachCamera(identity: string, element: HTMLVideoElement): (() => void) | null {
+    const local = this.hasLocalParticipant && identity === this.localIdentity;
+    const remote = this.remoteParticipants
+      .find((p) => p.identity === identity)
+      ?.videoTrackPublications.some((t) => t.source === 'camera' && t.track !== null && !t.muted);
+    if (!(local ? this.cameraOn : remote === true)) return null;
+    this.cameraViews.set(identity, element);
+    return () => {
+      if (this.cameraViews.get(identity) === element) this.cameraViews.delete(identity);
+    };
   }
 
   async setMicrophoneEnabled(on: boolean): Promise<void> {

@@ -3,6 +3,7 @@ import { createStore, type PrimitiveAtom, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageCode } from '@/core/i18n/translate';
+import { setImagePicker } from '@/platform/picker/imagePicker';
 import { RoomCreatePage } from './RoomCreatePage';
 import { StartTimeSheet } from './StartTimeSheet';
 
@@ -114,5 +115,38 @@ describe('start time sheet', () => {
     fireEvent.change(screen.getByLabelText('Day'), { target: { value: '2027-06-01' } });
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(done).not.toHaveBeenCalled();
+  });
+
+  it('scales a picked banner to 1,600 px across as a JPEG of quality 85', async () => {
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => ({ width: 4000, height: 2000, close: () => undefined })),
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => ({ drawImage: () => undefined }) as never,
+    );
+    let asked: unknown[] = [];
+    const toBlob = vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+      this: HTMLCanvasElement,
+      done,
+      ...rest
+    ) {
+      asked = [this.width, this.height, ...rest];
+      done(new Blob(['x'], { type: 'image/jpeg' }));
+    });
+    setImagePicker({ pickImage: async () => new File(['raw'], 'beach.png', { type: 'image/png' }) });
+    try {
+      page();
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Add a banner image (optional)' }));
+      });
+      await screen.findByText('Banner selected');
+      expect(asked).toEqual([1600, 800, 'image/jpeg', 0.85]);
+    } finally {
+      setImagePicker(null);
+      toBlob.mockRestore();
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -18,6 +18,7 @@ import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { haptics } from '@/platform/haptics';
 import { openExternalLink } from '@/platform/launcher/externalLink';
+import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { imagePicker } from '@/platform/picker/imagePicker';
 import { SettingsGroupCard, SettingsSwitchTile } from '@/views/settings/SettingsKit';
 import {
@@ -87,6 +88,10 @@ function Chips<T extends string | number>({
 }
 
 /** "/create/room": a signed-in member starts a live room. */
+/** A banner goes up at most this wide, as a JPEG of this quality. */
+const bannerMaxWidth = 1600;
+const bannerQuality = 0.85;
+
 export function RoomCreatePage() {
   const client = useAtomValue(apiClientAtom);
   const language = useAtomValue(languageCodeAtom);
@@ -122,11 +127,13 @@ export function RoomCreatePage() {
     if (picked && shown()) pick({ startTime: picked });
   };
   const pickRoomBanner = async () => {
-    // The browser's picker has no size limit or quality: the file goes up as picked.
+    // The browser's picker has no size limit or quality, so the page scales the picture itself.
     const picked = await imagePicker()
       .pickImage('gallery')
       .catch(() => null);
-    if (picked && shown()) pick({ banner: picked });
+    if (!picked) return;
+    const banner = await downscalePickedPhoto(picked, bannerMaxWidth, bannerQuality);
+    if (shown()) pick({ banner });
   };
   const submit = () => {
     if (form.busy) return;

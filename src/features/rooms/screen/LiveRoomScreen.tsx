@@ -89,8 +89,11 @@ function RoomStage({ session, party }: { session: LiveRoomSession; party: WatchP
           canModerate: snap.isHost,
           hostIdentity: room?.ownerUserId ?? '',
           localMicOn: isLocal ? snap.micOn : undefined,
+          // In the background the camera is paused while its switch stays on.
+          localCameraOn: isLocal ? snap.cameraOn && !snap.inBackground : undefined,
         }}
         moderate={moderate}
+        attachCamera={session.attachCamera}
       />
     );
   };

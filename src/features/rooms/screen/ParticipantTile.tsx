@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { runHostActionTap } from '@/core/rooms/roomGameMod';
 import type { RoomModeration } from '@/core/rooms/roomsApi';
@@ -11,6 +12,7 @@ import { RoomMenuRowView } from './roomMenu';
 import { participantTile, type TileInput } from './roomScreenRules';
 
 export type ModerateParticipant = (action: RoomModeration, target: string) => Promise<void>;
+export type AttachCamera = (identity: string, element: HTMLVideoElement) => (() => void) | null;
 
 const moderationRows: readonly { action: RoomModeration; icon: string; label: string; coral?: boolean }[] = [
   { action: 'mute', icon: 'mic_off', label: 'Mute' },
@@ -56,16 +58,54 @@ export function openModerationSheet(
 }
 
 /** One participant on the stage: camera state, initial, name, host star and microphone, and who speaks. */
-export function ParticipantTile({ input, moderate }: { input: TileInput; moderate: ModerateParticipant }) {
+export function ParticipantTile({
+  input,
+  moderate,
+  attachCamera,
+}: {
+  input: TileInput;
+  moderate: ModerateParticipant;
+  attachCamera?: AttachCamera;
+}) {
   const alive = useAlive();
   const reduced = useReducedMotion();
   const tile = participantTile(input);
+  const identity = input.participant.identity;
+  const wantsCamera = tile.camera !== null && attachCamera !== undefined;
+  const track = tile.camera?.track ?? null;
+  const video = useRef<HTMLVideoElement>(null);
+  const [drawn, setDrawn] = useState(false);
+  // A camera this device has no picture of (another demo tab's) keeps the initial.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new track is attached again
+  useEffect(() => {
+    const element = video.current;
+    if (!wantsCamera || element === null || attachCamera === undefined) {
+      setDrawn(false);
+      return;
+    }
+    const detach = attachCamera(identity, element);
+    setDrawn(detach !== null);
+    return () => detach?.();
+  }, [wantsCamera, attachCamera, identity, track]);
   const body = (
     <>
-      <span className={styles.tileInitial} aria-hidden="true">
-        {tile.initial}
-      </span>
-      {tile.camera !== null ? (
+      {wantsCamera ? (
+        <video
+          ref={video}
+          className={styles.tileVideo}
+          hidden={!drawn}
+          muted
+          playsInline
+          autoPlay
+          data-camera={identity}
+        />
+      ) : null}
+      {drawn && wantsCamera ? null : (
+        <span className={styles.tileInitial} aria-hidden="true">
+          {tile.initial}
+        </span>
+      )}
+      {tile.camera !== null && !drawn ? (
         <span className={styles.cameraMark} aria-hidden="true">
           <Glyph name="videocam" size={14} color="var(--zk-mint)" />
         </span>

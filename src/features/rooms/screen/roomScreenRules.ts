@@ -99,6 +99,8 @@ export interface TileInput {
   readonly hostIdentity: string;
   /** The local member's own microphone state (its publications are not in the room's lists). */
   readonly localMicOn?: boolean;
+  /** Whether the local member's camera is published now (with `localMicOn`, for the local tile). */
+  readonly localCameraOn?: boolean;
 }
 
 export interface TileModel {
@@ -122,6 +124,16 @@ export function showableCamera(publications: readonly TrackPublication[]): Track
   );
 }
 
+/** The local camera as the tile sees it: the room draws it, this only says that it is on. */
+const localCamera: TrackPublication = {
+  kind: 'video',
+  source: 'camera',
+  subscribed: true,
+  enabled: true,
+  muted: false,
+  track: null,
+};
+
 export function participantTile(input: TileInput): TileModel {
   const p = input.participant;
   const name = participantDisplayName(p.name, p.identity, translate('Guest'));
@@ -144,6 +156,11 @@ export function participantTile(input: TileInput): TileModel {
       ...(host ? [translate('Host')] : []),
       muted ? translate('Muted') : translate('Microphone on'),
     ].join(', '),
-    camera: showableCamera(p.videoTrackPublications),
+    camera:
+      input.isYou && input.localCameraOn !== undefined
+        ? input.localCameraOn
+          ? localCamera
+          : null
+        : showableCamera(p.videoTrackPublications),
   };
 }

@@ -158,6 +158,65 @@ describe('the participant tile', () => {
     expect(tile.classList.contains('tileEnter')).toBe(enters);
   });
 
+  it('shows the camera where the room has a picture of it, and the initial where it has none', () => {
+    const withCamera = roomParticipant('usr_mira', [livePublication('camera')], 'mira');
+    const detach = vi.fn();
+    const attach = vi.fn((identity: string, _element: HTMLVideoElement) =>
+      identity === 'usr_mira' ? detach : null,
+    );
+    const { container, rerender, unmount } = render(
+      <ParticipantTile
+        input={{ ...input, participant: withCamera }}
+        moderate={vi.fn()}
+        attachCamera={attach}
+      />,
+    );
+    const video = container.querySelector('video');
+    expect(attach).toHaveBeenCalledWith('usr_mira', video);
+    expect(video?.hidden).toBe(false);
+    expect(screen.queryByText('M')).toBeNull();
+
+    // Camera muted: the initial, not a frozen frame.
+    const muted = roomParticipant('usr_mira', [livePublication('camera', { muted: true })], 'mira');
+    rerender(
+      <ParticipantTile input={{ ...input, participant: muted }} moderate={vi.fn()} attachCamera={attach} />,
+    );
+    expect(detach).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('video')).toBeNull();
+    expect(screen.getByText('M')).toBeTruthy();
+
+    // A camera on elsewhere that this device cannot show keeps the initial too.
+    const nova = roomParticipant('usr_nova', [livePublication('camera')], 'nova');
+    rerender(
+      <ParticipantTile input={{ ...input, participant: nova }} moderate={vi.fn()} attachCamera={attach} />,
+    );
+    expect(container.querySelector('video')?.hidden).toBe(true);
+    expect(screen.getByText('N')).toBeTruthy();
+    unmount();
+    expect(detach).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the local camera while its switch is on', () => {
+    const detach = vi.fn();
+    const attach = vi.fn(() => detach);
+    const me = {
+      ...input,
+      participant: roomParticipant('usr_demo', [], 'demo'),
+      isYou: true,
+      localMicOn: true,
+    };
+    const { container, rerender } = render(
+      <ParticipantTile input={{ ...me, localCameraOn: true }} moderate={vi.fn()} attachCamera={attach} />,
+    );
+    expect(attach).toHaveBeenCalledWith('usr_demo', container.querySelector('video'));
+    rerender(
+      <ParticipantTile input={{ ...me, localCameraOn: false }} moderate={vi.fn()} attachCamera={attach} />,
+    );
+    expect(detach).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('video')).toBeNull();
+    expect(screen.getByText('D')).toBeTruthy();
+  });
+
   it('is no button for anyone but the host, nor for the host on its own tile', () => {
     const { rerender } = render(
       <ParticipantTile input={{ ...input, canModerate: false }} moderate={vi.fn()} />,

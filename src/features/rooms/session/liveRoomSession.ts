@@ -189,6 +189,10 @@ export class LiveRoomSession extends StateStore<LiveRoomSnapshot> {
     });
   }
 
+  /** Shows a participant's camera in the element while the visit is in the room; see `MediaRoom`. */
+  readonly attachCamera = (identity: string, element: HTMLVideoElement): (() => void) | null =>
+    this.#mediaRoom?.attachCamera(identity, element) ?? null;
+
   /** The screen rebuild the media events end with. */
   rebuildIfMounted(): void {
     this.#rebuild();

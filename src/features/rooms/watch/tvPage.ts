@@ -18,15 +18,16 @@ export function tvSiteOrigin(): string {
  * frame without an origin would take from every frame inside it.
  */
 export function buildTvPage(videoUrl: string): WebView {
+  const title = translate('Watch party');
   const view = createFrameWebView({
-    title: translate('Watch party'),
+    title,
     allowedOrigins: () => [],
     listener: {},
     trustSameOrigin: true,
     opaqueBackground: true,
     mediaWithoutGesture: true,
   });
-  view.loadHtml(tvPageHtml(videoUrl, tvSiteOrigin()));
+  view.loadHtml(tvPageHtml(videoUrl, tvSiteOrigin(), title));
   return view;
 }
 
