@@ -101,17 +101,6 @@ test('a room is made with a banner, and a banner that fails to go up stops the s
     const room = (await reply.json()).room;
     await waitForPath(page, `/rooms/${room.id}`);
 
-    // The host goes in: the own tile fades and scales in (motion is not reduced here).
-    await page.getByRole('button', { name: 'Join room' }).tap();
-    await page.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
-    const tile = page.locator('[data-participant="usr_demo"]');
-    await tile.waitFor({ timeout: 10000 });
-    const entry = await tile.evaluate((el) => {
-      const style = getComputedStyle(el);
-      return [style.animationName !== 'none', style.animationDuration];
-    });
-    assert.deepEqual(entry, [true, '0.3s']);
-
     // The hub lists the new room with its banner (drawn from the picture cache, so no kind art).
     await navigateInApp(page, '/rooms');
     const card = page.locator('[data-zk-room-card]', { has: page.getByText(title, { exact: true }) });
@@ -160,9 +149,36 @@ test('a room is made with a banner, and a banner that fails to go up stops the s
     await page.waitForTimeout(400);
     await checkScreen(page, `rooms-create-scheduled-lobby-${look.name}`);
     await navigateInApp(page, '/rooms/46');
-    await page.getByRole('heading', { name: 'Learn to sketch in ten minutes' }).waitFor({ timeout: 15000 });
-    await page.getByText(/^Starts [A-Z][a-z]{2} \d{1,2}, \d{2}:\d{2}$/).waitFor();
+    const sketch = page.getByRole('heading', { name: 'Learn to sketch in ten minutes' });
+    await sketch.waitFor({ timeout: 15000 });
+    // the pill stands in the lobby's column beside the title
+    await sketch
+      .locator('xpath=..')
+      .getByText(/^Starts [A-Z][a-z]{2} \d{1,2}, \d{2}:\d{2}$/)
+      .waitFor();
+    assert.equal(await page.getByText('The room has closed').filter({ visible: true }).count(), 0);
 
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
+test('on the stage a tile fades and scales in over 300 ms, and stands still under reduced motion', async () => {
+  for (const [reducedMotion, expected] of [
+    ['no-preference', [true, '0.3s']],
+    ['reduce', [false, '0s']],
+  ]) {
+    const { page, errors, context } = await openSignedIn(browser, { touch: true, reducedMotion });
+    await navigateInApp(page, '/rooms/45');
+    await page.getByRole('button', { name: 'Join room' }).tap();
+    await page.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+    const tile = page.locator('[data-participant="usr_demo"]');
+    await tile.waitFor({ timeout: 10000 });
+    const entry = await tile.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.animationName !== 'none', style.animationDuration];
+    });
+    assert.deepEqual(entry, expected, reducedMotion);
     assertNoPageErrors(errors);
     await context.close();
   }
