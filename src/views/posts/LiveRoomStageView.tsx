@@ -151,7 +151,7 @@ function controlView(
         <ControlButton
           key={control}
           label={s.handRaised ? translate('Lower') : translate('Raise hand')}
-          icon="back_hand"
+          icon="front_hand"
           tone="gold"
           active={s.handRaised}
           onTap={a.toggleHandOrMic}
@@ -237,7 +237,8 @@ export function LiveRoomStageView({
 
   const waitingPhase =
     state.phase === 'lobby' || state.phase === 'requesting' || state.phase === 'connecting';
-  if (waitingPhase && state.room && waiting) return <StagePage>{waiting}</StagePage>;
+  // The lobby is a page of its own, with the scaffold's frame and collapsing header.
+  if (waitingPhase && state.room && waiting) return waiting;
   if (state.phase === 'loading' || (waitingPhase && !state.room))
     return (
       <StagePage>

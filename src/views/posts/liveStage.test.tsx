@@ -92,7 +92,7 @@ describe('the stage controls draw what they do', () => {
     screen.getByRole('button', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
 
   it.each([
-    [{}, 'Raise hand', 'back_hand'],
+    [{}, 'Raise hand', 'front_hand'],
     [{}, 'Earpiece', 'hearing'],
     [{ speakerOn: true }, 'Speaker', 'volume_up'],
     [{ canSpeak: true }, 'Camera', 'videocam_off'],
