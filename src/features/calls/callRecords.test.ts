@@ -124,9 +124,14 @@ describe('one-to-one call records', () => {
 describe('group call records', () => {
   it.each([
     [1, 2],
-    [100, 64],
-    ['6', 6],
+    [-5, 2],
+    ['3', 3],
+    [3.9, 3],
+    // One rule for the size: a call holds at most four, whatever a record says.
+    [6, 4],
+    [100, 4],
     [undefined, 4],
+    [null, 4],
     ['many', 4],
   ])('maxParticipants %j gives %i', (value, limit) => {
     expect(parseGroupCall({ maxParticipants: value }).maxParticipants).toBe(limit);

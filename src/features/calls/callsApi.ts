@@ -58,6 +58,14 @@ export class CallsApi {
     return parseGroupCall(isJsonMap(reply) && isJsonMap(reply.call) ? reply.call : {});
   }
 
+  /** Rings one more person into a running group call; answers the call as it now stands. */
+  async inviteToGroupCall(callId: string, userId: string): Promise<GroupCall> {
+    const reply = await this.api.apiPost(`${callPaths.group}/${checkedPathSegment(callId)}/invite`, {
+      data: { userId },
+    });
+    return parseGroupCall(isJsonMap(reply) && isJsonMap(reply.call) ? reply.call : {});
+  }
+
   async leaveGroupCall(callId: string): Promise<void> {
     await this.api.apiPost(`${callPaths.group}/${checkedPathSegment(callId)}/leave`, { data: {} });
   }
