@@ -88,6 +88,7 @@ export function CallScreen({ controller, askCamera = askCameraDefault, toast = r
   const title = state.video ? translate('Video call') : translate('Voice call');
   const status = callStatusText(state);
   const peerCamera = (element: HTMLVideoElement) => controller.attachPeerCamera(element);
+  const peerScreen = (element: HTMLVideoElement) => controller.attachPeerScreen(element);
   const localCamera = (element: HTMLVideoElement) => controller.attachLocalCamera(element);
 
   const onCamera = async () => {
@@ -109,8 +110,22 @@ export function CallScreen({ controller, askCamera = askCameraDefault, toast = r
       data-zk-call-screen=""
     >
       <CallBackdrop imageUrl={peer.avatar ?? ''} ended={ended} />
-      {pictures.main === 'peerCamera' ? (
-        <CallVideo attach={peerCamera} revision={state.revision} className={styles.mainVideo} fit="cover" />
+      {pictures.main === 'peerScreen' ? (
+        <CallVideo
+          key="screen"
+          attach={peerScreen}
+          revision={state.revision}
+          className={styles.mainVideo}
+          fit="contain"
+        />
+      ) : pictures.main === 'peerCamera' ? (
+        <CallVideo
+          key="camera"
+          attach={peerCamera}
+          revision={state.revision}
+          className={styles.mainVideo}
+          fit="cover"
+        />
       ) : null}
       <div className={styles.column}>
         <CallStatusPill
