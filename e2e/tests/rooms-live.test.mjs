@@ -74,6 +74,12 @@ for (const look of themeLooks) {
     await navigateInApp(guest.page, '/rooms/47');
     const ask = guest.page.getByRole('button', { name: 'Ask to join' });
     await ask.waitFor({ timeout: 15000 });
+    // The lobby sits under the page's collapsing header: the room's kind, its host, share and more.
+    const lobbyHeader = guest.page.locator('[data-zk-collapse]');
+    await lobbyHeader.getByRole('heading', { name: 'Voice & Video' }).waitFor();
+    await lobbyHeader.getByText('Hosted by demo').waitFor();
+    await lobbyHeader.getByRole('button', { name: 'Share' }).waitFor();
+    await lobbyHeader.getByRole('button', { name: 'More' }).waitFor();
     await checkScreen(guest.page, `rooms-live-lobby-${look.name}`);
     await ask.tap();
     await guest.page.getByText('Waiting for the host to let you in…').waitFor({ timeout: 10000 });

@@ -15,6 +15,8 @@ class DemoCallRoom extends MemoryMediaRoom {
     const query = new URL(`https://stand-in/${url.slice(demoCallRoomScheme.length)}`).searchParams;
     const peer = query.get('peer') ?? query.get('group') ?? 'peer';
     const video = query.get('video') === 'true';
+    // The no-answer switch: the simulated peer never picks up.
+    if (query.get('answer') === 'never') return;
     this.#answer = setTimeout(() => {
       this.#answer = null;
       if (this.disconnected) return;

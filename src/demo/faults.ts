@@ -288,8 +288,8 @@ export function withFullPackDisk<T extends FileStore>(
 }
 
 /**
- * Set to "1", the demo's live-room server drops the next tab it finds in a room (the tab checks twice a
- * second), once: the room screen can be seen reacting to a lost room.
+ * Set to "1", the demo's media server drops the next tab it finds in a room, a live room or a call
+ * (the tab checks twice a second), once: the screen can be seen reacting to a lost room.
  */
 export const droppedLiveRoomKey = 'zk.demo.dropLiveRoom';
 
@@ -303,5 +303,25 @@ export function takeDroppedLiveRoom(
     return true;
   } catch {
     return false;
+  }
+}
+
+/**
+ * The demo's call switch: "busy" makes the member rung answer that they are on another call, and
+ * "noAnswer" lets a ring go unheard (nobody is told, so the caller's own 60 s wait runs out). A
+ * dropped call room is the dropped-room switch above: it drops call rooms as it drops live rooms.
+ */
+export const demoCallFaultKey = 'zk.demo.callFault';
+
+export type DemoCallFault = 'busy' | 'noAnswer';
+
+export function readDemoCallFault(
+  storage: Pick<Storage, 'getItem'> | null = globalThis.localStorage ?? null,
+): DemoCallFault | null {
+  try {
+    const value = storage?.getItem(demoCallFaultKey);
+    return value === 'busy' || value === 'noAnswer' ? value : null;
+  } catch {
+    return null;
   }
 }

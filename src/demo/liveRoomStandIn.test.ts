@@ -184,6 +184,37 @@ describe('the demo live room between two tabs', () => {
     }
   });
 
+  it("a tab's screen share shows in the other tab, and a refused picker publishes nothing", async () => {
+    const stop = vi.fn();
+    let refuse = false;
+    const getDisplayMedia = vi.fn(async () => {
+      if (refuse) throw new DOMException('refused', 'NotAllowedError');
+      return { getTracks: () => [{ stop }] } as unknown as MediaStream;
+    });
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getDisplayMedia } });
+    try {
+      const host = await tab('usr_demo', { room: 'call-x' });
+      const guest = await tab('usr_mira', { room: 'call-x' });
+      await vi.waitFor(() => expect(host.room.remoteParticipants).toHaveLength(1));
+      const screens = () =>
+        host.room.remoteParticipants[0]?.videoTrackPublications.filter((p) => p.source === 'screen_share') ??
+        [];
+      await guest.room.setScreenShareEnabled(true);
+      await vi.waitFor(() => expect(screens()).toHaveLength(1));
+      expect(host.types()).toContain('trackSubscribed');
+      await guest.room.setScreenShareEnabled(false);
+      await vi.waitFor(() => expect(screens()).toHaveLength(0));
+      expect(stop).toHaveBeenCalledTimes(1);
+      expect(host.types()).toContain('trackUnsubscribed');
+      refuse = true;
+      await expect(guest.room.setScreenShareEnabled(true)).rejects.toMatchObject({ name: 'NotAllowedError' });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(screens()).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('tickets round-trip names outside ASCII', () => {
     const t = ticket('usr_mira', { name: 'میرا ☀', seeded: [{ identity: 'x', name: 'Ö', speaking: true }] });
     expect(decodeDemoLiveTicket(encodeDemoLiveTicket(t))).toEqual(t);

@@ -64,6 +64,8 @@ interface PeerState {
   name: string;
   mic: boolean;
   camera: boolean;
+  /** Absent from tabs of an older build. */
+  screen?: boolean;
 }
 
 /** What the tabs of one room tell each other. Moderation comes from the demo backend of the host's tab. */
@@ -88,18 +90,26 @@ export function sendDemoLiveSignal(room: string, signal: DemoLiveSignal): void {
   channel.close();
 }
 
-function publications(peer: { mic: boolean; camera: boolean }): TrackPublication[] {
+function publications(peer: PeerState): TrackPublication[] {
   return [
     livePublication('microphone', { muted: !peer.mic }),
     ...(peer.camera ? [livePublication('camera')] : []),
+    ...(peer.screen === true ? [livePublication('screen_share')] : []),
   ];
 }
 
-/** The front camera as calls capture it; null where the browser has no cameras to offer (tests). */
-async function openLocalCamera(): Promise<MediaStream | null> {
+/** The browser's own screen picker where it has one; a refusal rejects as the browser's NotAllowedError. */
+async function openScreenCapture(): Promise<MediaStream | null> {
+  const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  if (devices?.getDisplayMedia === undefined) throw new Error('No screen capture in this browser');
+  return devices.getDisplayMedia({ video: { frameRate: 15 }, audio: false });
+}
+
+/** The camera as calls capture it, front-facing unless told; null where the browser has no cameras to offer (tests). */
+async function openLocalCamera(front = true): Promise<MediaStream | null> {
   if (typeof navigator === 'undefined' || navigator.mediaDevices?.getUserMedia === undefined) return null;
   return navigator.mediaDevices.getUserMedia({
-    video: { facingMode: 'user', width: 1280, height: 720, frameRate: 30 },
+    video: { facingMode: front ? 'user' : 'environment', width: 1280, height: 720, frameRate: 30 },
   });
 }
 
@@ -123,6 +133,7 @@ export class DemoLiveRoom implements MediaRoom {
   #dropTimer: ReturnType<typeof setInterval> | null = null;
   #me: PeerState | null = null;
   #released = false;
+  #screenStream: MediaStream | null = null;
   /** This tab's own camera picture while the camera is on; no picture crosses to other tabs. */
   #cameraStream: MediaStream | null = null;
 
@@ -202,6 +213,10 @@ export class DemoLiveRoom implements MediaRoom {
         if (before?.mic !== signal.peer.mic)
           this.#emit({ type: signal.peer.mic ? 'trackUnmuted' : 'trackMuted' });
         if (signal.peer.mic && !before?.mic) this.#emit({ type: 'trackSubscribed' });
+        for (const video of ['camera', 'screen'] as const) {
+          if ((before?.[video] === true) !== (signal.peer[video] === true))
+            this.#emit({ type: signal.peer[video] === true ? 'trackSubscribed' : 'trackUnsubscribed' });
+        }
         this.#emitSpeakers();
         return;
       }
@@ -269,10 +284,13 @@ export class DemoLiveRoom implements MediaRoom {
     return { dispose: () => this.#listeners.delete(onEvent) };
   }
 
-  async #publish(changes: Partial<Pick<PeerState, 'mic' | 'camera'>>): Promise<void> {
+  async #publish(changes: Partial<Pick<PeerState, 'mic' | 'camera' | 'screen'>>): Promise<void> {
     const me = this.#me;
     if (me === null || !this.hasLocalParticipant) throw new Error('not connected');
-    if (!this.localCanPublish && (changes.mic === true || changes.camera === true)) {
+    if (
+      !this.localCanPublish &&
+      (changes.mic === true || changes.camera === true || changes.screen === true)
+    ) {
       throw new Error('not allowed to publish');
     }
     this.#me = { ...me, ...changes };
@@ -311,6 +329,39 @@ export class DemoLiveRoom implements MediaRoom {
     };
   }
 
+  /** Reopens this tab's camera facing the other way; the other tabs see no change. */
+  async switchCamera(front: boolean): Promise<boolean> {
+    if (!this.hasLocalParticipant || this.#me?.camera !== true) return false;
+    if (this.#cameraStream === null) return true;
+    const next = await openLocalCamera(front);
+    this.#stopCamera();
+    this.#cameraStream = next;
+    if (!this.hasLocalParticipant) this.#stopCamera();
+    this.#emit({ type: 'localTrackPublished' });
+    return true;
+  }
+
+  async setScreenShareEnabled(on: boolean): Promise<void> {
+    if (this.#me === null || !this.hasLocalParticipant) throw new Error('not connected');
+    if (on && this.#screenStream === null) {
+      if (!this.localCanPublish) throw new Error('not allowed to publish');
+      const stream = await openScreenCapture();
+      this.#screenStream = stream;
+      // Left while the picker was open: let the capture go again.
+      if (!this.hasLocalParticipant) {
+        this.#stopScreen();
+        return;
+      }
+    }
+    if (!on) this.#stopScreen();
+    await this.#publish({ screen: on });
+  }
+
+  #stopScreen(): void {
+    for (const track of this.#screenStream?.getTracks() ?? []) track.stop();
+    this.#screenStream = null;
+  }
+
   async sendData(bytes: Uint8Array): Promise<void> {
     const me = this.#me;
     if (me === null || !this.hasLocalParticipant) throw new Error('not connected');
@@ -331,6 +382,7 @@ export class DemoLiveRoom implements MediaRoom {
     this.#channel?.close();
     this.#channel = null;
     this.#peers.clear();
+    this.#stopScreen();
     this.#stopCamera();
     this.#emit({ type: 'disconnected' });
   }

@@ -64,6 +64,14 @@ class DemoMediaRoom implements MediaRoom {
     return this.#connected().setCameraEnabled(on);
   }
 
+  switchCamera(front: boolean): Promise<boolean> {
+    return this.#inner?.switchCamera(front) ?? Promise.resolve(false);
+  }
+
+  setScreenShareEnabled(on: boolean): Promise<void> {
+    return this.#connected().setScreenShareEnabled(on);
+  }
+
   sendData(bytes: Uint8Array): Promise<void> {
     return this.#connected().sendData(bytes);
   }

@@ -4,6 +4,7 @@ import { MemoryKeyValueStore } from './keyValueStore';
 import {
   allPermissionsGranted,
   checkPermission,
+  openAppSettingsSafely,
   type PermPromptRequest,
   runPermissionFlow,
 } from './permissionFlow';
@@ -58,6 +59,36 @@ describe('permission flow', () => {
       expect(await runPermissionFlow(t.deps, 'radarLocation', t.prompt)).toBe('blocked');
       expect(t.prompts).toEqual([{ purpose: 'radarLocation', kind: 'settings', kinds: ['location'] }]);
       expect(t.service.settingsOpened).toBe(accepts ? 1 : 0);
+    },
+  );
+
+  it.each([
+    { device: 'a phone', opens: true, fails: false, sheet: {}, opened: 1 },
+    { device: 'a phone whose settings fail', opens: true, fails: true, sheet: {}, opened: 0 },
+    // the browser's prompt names the site settings, and no button pretends to open them
+    { device: 'a browser', opens: false, fails: false, sheet: { siteSettings: true }, opened: 0 },
+  ])('a blocked microphone on $device', async ({ opens, fails, sheet, opened }) => {
+    const t = setup({ microphone: 'permanentlyDenied' });
+    t.service.opensAppSettings = opens;
+    t.service.failSettings = fails;
+    expect(await runPermissionFlow(t.deps, 'speakInRoom', t.prompt)).toBe('blocked');
+    expect(t.prompts).toEqual([
+      { purpose: 'speakInRoom', kind: 'settings', kinds: ['microphone'], ...sheet },
+    ]);
+    expect(t.service.settingsOpened).toBe(opened);
+  });
+
+  it.each([
+    { opens: true, fails: false, answer: true },
+    { opens: true, fails: true, answer: false },
+    { opens: false, fails: false, answer: false },
+  ])(
+    'opening the settings answers $answer (page: $opens, failing: $fails)',
+    async ({ opens, fails, answer }) => {
+      const service = new MemoryPermissionService();
+      service.opensAppSettings = opens;
+      service.failSettings = fails;
+      expect(await openAppSettingsSafely(service)).toBe(answer);
     },
   );
 

@@ -12,6 +12,8 @@ export interface PermPromptRequest {
   purpose: PermPurpose;
   kind: PermPromptKind;
   kinds: PermKind[];
+  /** A settings prompt where the app cannot open the settings (a browser): it says where to go. */
+  siteSettings?: true;
 }
 
 /** Shows the app's own prompt; true when the member accepts ("Allow" or "Open settings"). */
@@ -74,6 +76,16 @@ async function requestPermission(service: PermissionService, kind: PermKind): Pr
   }
 }
 
+/** Opens the app's system settings page: true when it opened, false on any failure or without one. */
+export async function openAppSettingsSafely(service: PermissionService): Promise<boolean> {
+  if (!service.opensAppSettings) return false;
+  try {
+    return await service.openAppSettings();
+  } catch {
+    return false;
+  }
+}
+
 const settled = (state: PermState) => state === 'granted' || state === 'unavailable';
 
 /** Checks without asking: false at the first kind that is neither granted nor unavailable. */
@@ -108,14 +120,10 @@ export async function runPermissionFlow(
   const blocked = missing.filter((m) => m.state === 'permanentlyDenied').map((m) => m.kind);
   if (blocked.length > 0) {
     if (askOnce) return 'skipped';
-    const open = await safePrompt(prompt, { purpose, kind: 'settings', kinds: blocked });
-    if (open) {
-      try {
-        await deps.service.openAppSettings();
-      } catch {
-        // Nothing more to offer when the settings cannot be opened.
-      }
-    }
+    const request: PermPromptRequest = { purpose, kind: 'settings', kinds: blocked };
+    if (!deps.service.opensAppSettings) request.siteSettings = true;
+    const open = await safePrompt(prompt, request);
+    if (open) await openAppSettingsSafely(deps.service);
     return 'blocked';
   }
 

@@ -4,6 +4,7 @@ import {
   escapeHtml,
   parseWatchState,
   tvEmbedPage,
+  tvFallbackPage,
   tvFallbackText,
   tvPageHtml,
   tvSourceOf,
@@ -169,6 +170,16 @@ describe('tvEmbedPage', () => {
 
   it('escapes in order, so an ampersand is escaped once', () => {
     expect(escapeHtml(`a&b<c>"d"'e'&amp;`)).toBe('a&amp;b&lt;c&gt;&quot;d&quot;&#39;e&#39;&amp;amp;');
+  });
+});
+
+describe('tvFallbackPage', () => {
+  it('keeps its padding inside the frame, so the centred text never scrolls the page', () => {
+    const html = tvFallbackPage();
+    expect(html).toContain(
+      '<style>html,body{margin:0;height:100%;background:#05060a;color:#94949c;font:600 14px/1.5 -apple-system,Roboto,sans-serif;display:grid;place-items:center;text-align:center;padding:24px;box-sizing:border-box}</style>',
+    );
+    expect(html).toMatch(/<body>This video cannot be played here\.<\/body>/);
   });
 });
 

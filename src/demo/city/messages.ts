@@ -68,7 +68,12 @@ export type DemoDmOp =
   | { t: 'settings'; cid: number; userId: string; changes: Partial<DemoMemberSettings> }
   | { t: 'pin'; cid: number; messageId: number | null }
   | { t: 'clear'; cid: number; userId: string; through: number }
-  | { t: 'media'; path: string; blob: Blob };
+  | { t: 'media'; path: string; blob: Blob }
+  /** A socket event for one member's tabs only, such as a call signal; it changes no conversation. */
+  | { t: 'signal'; to: string; event: Record<string, unknown> }
+  /** Asks the other tabs whether a member has a messages socket open there; `present` answers. */
+  | { t: 'probe'; id: string; userId: string }
+  | { t: 'present'; id: string };
 
 export const supportPeer = {
   id: 0,
@@ -416,7 +421,16 @@ function apply(op: DemoDmOp): void {
     case 'media':
       media.set(op.path, op.blob);
       return;
+    case 'signal':
+    case 'probe':
+    case 'present':
+      return;
   }
+}
+
+/** Puts one event on the messages sockets of a member, in this tab and the browser's other tabs. */
+export function sendDemoSignal(to: string, event: Record<string, unknown>): void {
+  applyDemoDmOp({ t: 'signal', to, event }, true);
 }
 
 const channelName = 'zk-demo-messages';

@@ -1,12 +1,16 @@
 import { HttpResponse, http } from 'msw';
-import { findResident, supportPeer } from '../city/messages';
-import { demoResidents } from '../city/residents';
+import { findResident, onDemoDmOp, sendDemoSignal, supportPeer } from '../city/messages';
+import { readDemoCallFault } from '../faults';
+import { demoLiveRoomScheme, encodeDemoLiveTicket } from '../liveRoomStandIn';
 import { memberOf, unauthorized } from './auth';
-import { sendDmSocketEvent } from './messages';
+import { demoMemberOnline } from './messages';
 import { jsonObjectBody as body } from './requestBody';
 
-// Calls of the stand-in: a ring hands out a ticket to a stand-in media room (see callRoomStandIn.ts,
-// where a simulated peer answers), and a seeded group call can be fetched, joined and left.
+// Calls of the stand-in. A one-to-one call to a member signed in in another tab of the browser is real:
+// the ring puts a "call" signal on the peer's messages socket there, and both sides meet in the media
+// room the tabs share (liveRoomStandIn.ts). A peer with no tab open (a resident who never signs in, or
+// a member signed in nowhere) has nobody to answer, so a simulated peer picks up in a stand-in room
+// instead (callRoomStandIn.ts). Group calls are served by calls-group.ts.
 
 export const demoCallRoomScheme = 'demo-room://';
 
@@ -14,72 +18,69 @@ let callSeq = 4100;
 /** Call states the app reported, newest last; tests read them. */
 export const reportedCallStates: { callId: string; state: string }[] = [];
 
-interface DemoGroupCall {
+/** The members who can sign in, and so may have a tab of their own to answer in. */
+const signInMembers = ['usr_demo', 'usr_twostep', 'usr_mira'];
+
+interface DemoDirectCall {
   callId: string;
-  hostId: string;
-  inviteToken: string;
+  callerId: string;
+  calleeId: string;
   video: boolean;
-  participants: string[];
-  joinedAt: Record<string, string>;
 }
 
-const signInMembers = ['usr_demo', 'usr_twostep', 'usr_mira'];
-const plazaHosts = demoResidents.filter((r) => !signInMembers.includes(r.user_id)).slice(0, 2);
-const groupCalls = new Map<string, DemoGroupCall>([
-  [
-    'gc-plaza-7',
-    {
-      callId: 'gc-plaza-7',
-      hostId: plazaHosts[0]?.user_id ?? '',
-      inviteToken: 'plaza-night-7',
-      video: false,
-      participants: plazaHosts.map((r) => r.user_id),
-      joinedAt: Object.fromEntries(plazaHosts.map((r) => [r.user_id, '2026-12-30T13:05:00Z'])),
-    },
-  ],
-]);
+/** The two-tab calls this tab has heard of (rung here or in another tab), by call id. */
+const directCalls = new Map<string, DemoDirectCall>();
 
-function groupCallView(call: DemoGroupCall, viewer: string) {
+let followingCalls = false;
+function followCalls(): void {
+  if (followingCalls) return;
+  followingCalls = true;
+  onDemoDmOp((op) => {
+    if (op.t !== 'signal') return;
+    const e = op.event;
+    if (e.type === 'call' && typeof e.callId === 'string' && typeof e.callerId === 'string') {
+      directCalls.set(e.callId, {
+        callId: e.callId,
+        callerId: e.callerId,
+        calleeId: op.to,
+        video: e.video === true,
+      });
+    } else if ((e.type === 'call_cancelled' || e.type === 'call_declined') && typeof e.callId === 'string') {
+      directCalls.delete(e.callId);
+    }
+  });
+}
+
+// From the start, so a tab hears of a call rung in another tab before any call request of its own.
+followCalls();
+
+/** A ticket into the call's room in the tabs' shared media server. */
+function directCallTicket(call: DemoDirectCall, userId: string) {
+  const room = `call-${call.callId}`;
   return {
     callId: call.callId,
-    hostId: call.hostId,
-    room: `group-${call.callId}`,
-    inviteToken: call.inviteToken,
-    video: call.video,
-    isHost: call.hostId === viewer,
-    maxParticipants: 4,
-    participants: call.participants.map((userId) => {
-      const r = findResident(userId);
-      return {
-        userId,
-        name: r?.display_name ?? '',
-        avatar: r?.avatar ?? null,
-        joinedAt: call.joinedAt[userId] ?? null,
-      };
+    room,
+    token: encodeDemoLiveTicket({
+      room,
+      identity: userId,
+      name: findResident(userId)?.display_name ?? '',
+      canPublish: true,
+      seeded: [],
     }),
+    url: `${demoLiveRoomScheme}${room}`,
+    ttl_seconds: 600,
   };
 }
 
-export const handlers = [
-  // The demo's switch for a group invite: the host of the seeded call rings the member named.
-  http.post('*/__demo/calls/group-invite', async ({ request }) => {
-    const userId = String((await body(request)).userId ?? 'usr_demo');
-    const call = groupCalls.get('gc-plaza-7');
-    const host = call ? findResident(call.hostId) : undefined;
-    if (!call || !host) return HttpResponse.json({ message: 'Call not found' }, { status: 404 });
-    const sent = sendDmSocketEvent(userId, {
-      type: 'group_call_invite',
-      callId: call.callId,
-      hostId: host.user_id,
-      hostName: host.display_name,
-      hostAvatar: host.avatar,
-      video: call.video,
-      inviteToken: call.inviteToken,
-      participantCount: call.participants.length,
-    });
-    return HttpResponse.json({ sent });
-  }),
+/** Unique across the tabs, which each count on their own. */
+function newCallId(): string {
+  callSeq += 1;
+  return `call-${callSeq}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+}
 
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export const handlers = [
   http.post('*/api/messages/calls/ring', async ({ request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
@@ -92,87 +93,88 @@ export const handlers = [
     if (!peer || peer.user_id === m.user_id) {
       return HttpResponse.json({ message: 'User not found' }, { status: 404 });
     }
-    callSeq += 1;
-    const callId = `call-${callSeq}`;
-    return HttpResponse.json({
-      callId,
-      room: `dm-${callId}`,
-      token: `demo-room-token-${callId}`,
-      url: `${demoCallRoomScheme}${callId}?peer=${encodeURIComponent(peer.user_id)}&video=${b.video === true}`,
-      ttl_seconds: 600,
-    });
+    const callId = newCallId();
+    const video = b.video === true;
+    const fault = readDemoCallFault();
+    if (fault === 'busy') {
+      // The server knows the peer is on another call: the caller hears so once the ring is out.
+      setTimeout(() => sendDemoSignal(m.user_id, { type: 'call_busy', callId }), 1_200);
+    }
+    // A peer with no tab open here has nobody to answer: the simulated peer picks up instead.
+    if (!signInMembers.includes(peer.user_id) || !(await demoMemberOnline(peer.user_id))) {
+      const answer = fault === null ? '' : '&answer=never';
+      return HttpResponse.json({
+        callId,
+        room: `dm-${callId}`,
+        token: `demo-room-token-${callId}`,
+        url: `${demoCallRoomScheme}${callId}?peer=${encodeURIComponent(peer.user_id)}&video=${video}${answer}`,
+        ttl_seconds: 600,
+      });
+    }
+    const call: DemoDirectCall = { callId, callerId: m.user_id, calleeId: peer.user_id, video };
+    directCalls.set(callId, call);
+    const caller = findResident(m.user_id);
+    if (fault === null) {
+      sendDemoSignal(peer.user_id, {
+        type: 'call',
+        callId,
+        callerId: m.user_id,
+        callerName: caller?.display_name ?? '',
+        callerAvatar: caller?.avatar ?? null,
+        video,
+        room: `call-${callId}`,
+      });
+    }
+    return HttpResponse.json(directCallTicket(call, m.user_id));
   }),
 
-  http.post('*/api/messages/calls/cancel', ({ request }) =>
-    memberOf(request) ? HttpResponse.json({ ok: true }) : unauthorized(),
-  ),
+  // The callee's way into the room of the call the peer rang.
+  http.post('*/api/messages/calls/token', async ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const callerId = text((await body(request)).peerUserId);
+    const call = [...directCalls.values()]
+      .reverse()
+      .find((c) => c.callerId === callerId && c.calleeId === m.user_id);
+    if (!call) return HttpResponse.json({ message: 'That call is over.' }, { status: 404 });
+    return HttpResponse.json(directCallTicket(call, m.user_id));
+  }),
 
-  http.post('*/api/messages/calls/state', async ({ request }) => {
-    if (!memberOf(request)) return unauthorized();
+  http.post('*/api/messages/calls/decline', async ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
     const b = await body(request);
-    reportedCallStates.push({ callId: String(b.callId ?? ''), state: String(b.state ?? '') });
+    const callId = text(b.callId);
+    const callerId = text(b.peerUserId);
+    if (callerId !== '') sendDemoSignal(callerId, { type: 'call_declined', callId, peerUserId: m.user_id });
     return HttpResponse.json({ ok: true });
   }),
 
-  http.post('*/api/messages/calls/group', async ({ request }) => {
+  http.post('*/api/messages/calls/cancel', async ({ request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
     const b = await body(request);
-    const peers = Array.isArray(b.peerUserIds) ? b.peerUserIds.filter((id) => typeof id === 'string') : [];
-    if (peers.length > 3)
-      return HttpResponse.json({ message: 'You can ring up to 3 people' }, { status: 422 });
-    callSeq += 1;
-    const call: DemoGroupCall = {
-      callId: `gc-${callSeq}`,
-      hostId: m.user_id,
-      inviteToken: `group-${callSeq}-${Math.random().toString(36).slice(2, 10)}`,
-      video: b.video === true,
-      participants: [m.user_id],
-      joinedAt: { [m.user_id]: new Date().toISOString() },
-    };
-    groupCalls.set(call.callId, call);
-    return HttpResponse.json({
-      token: `demo-room-token-${call.callId}-${m.user_id}`,
-      url: `${demoCallRoomScheme}${call.callId}?group=1`,
-      identity: m.user_id,
-      call: groupCallView(call, m.user_id),
-    });
+    const peerId = text(b.peerUserId);
+    const callId = text(b.callId);
+    if (peerId !== '')
+      sendDemoSignal(peerId, { type: 'call_cancelled', callId, peerUserId: m.user_id, reason: 'cancelled' });
+    return HttpResponse.json({ ok: true });
   }),
 
-  http.post('*/api/messages/calls/group/join', async ({ request }) => {
+  http.post('*/api/messages/calls/state', async ({ request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
-    const token = String((await body(request)).inviteToken ?? '').trim();
-    const call = [...groupCalls.values()].find((c) => c.inviteToken === token);
-    if (!call) return HttpResponse.json({ message: 'Call not found' }, { status: 404 });
-    if (!call.participants.includes(m.user_id)) {
-      if (call.participants.length >= 4)
-        return HttpResponse.json({ message: 'Call is full' }, { status: 409 });
-      call.participants.push(m.user_id);
-      call.joinedAt[m.user_id] = new Date().toISOString();
+    const b = await body(request);
+    const callId = String(b.callId ?? '');
+    const state = String(b.state ?? '');
+    reportedCallStates.push({ callId, state });
+    const call = directCalls.get(callId);
+    if (state === 'ended' && call) {
+      // The other side hears it from the server too, should the room not tell it.
+      const other = call.callerId === m.user_id ? call.calleeId : call.callerId;
+      sendDemoSignal(other, { type: 'call_cancelled', callId, peerUserId: m.user_id, reason: 'peer_left' });
+      directCalls.delete(callId);
     }
-    return HttpResponse.json({
-      token: `demo-room-token-${call.callId}-${m.user_id}`,
-      url: `${demoCallRoomScheme}${call.callId}?group=1`,
-      identity: m.user_id,
-      call: groupCallView(call, m.user_id),
-    });
-  }),
-
-  http.get('*/api/messages/calls/group/:id', ({ request, params }) => {
-    const m = memberOf(request);
-    if (!m) return unauthorized();
-    const call = groupCalls.get(String(params.id));
-    if (!call) return HttpResponse.json({ message: 'Call not found' }, { status: 404 });
-    return HttpResponse.json({ call: groupCallView(call, m.user_id) });
-  }),
-
-  http.post('*/api/messages/calls/group/:id/leave', ({ request, params }) => {
-    const m = memberOf(request);
-    if (!m) return unauthorized();
-    const call = groupCalls.get(String(params.id));
-    if (!call) return HttpResponse.json({ message: 'Call not found' }, { status: 404 });
-    call.participants = call.participants.filter((id) => id !== m.user_id);
     return HttpResponse.json({ ok: true });
   }),
 ];

@@ -163,6 +163,28 @@ export function dropDmSockets(): number {
   return n;
 }
 
+/**
+ * Whether a member has a messages socket open in this tab or another tab of the browser: the other
+ * tabs are asked, and `waitMs` is how long an answer may take.
+ */
+export function demoMemberOnline(userId: string, waitMs = 400): Promise<boolean> {
+  if ([...openSockets.values()].includes(userId)) return Promise.resolve(true);
+  const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  return new Promise((resolve) => {
+    const stop = onDemoDmOp((op) => {
+      if (op.t !== 'present' || op.id !== id) return;
+      clearTimeout(timer);
+      stop();
+      resolve(true);
+    });
+    const timer = setTimeout(() => {
+      stop();
+      resolve(false);
+    }, waitMs);
+    applyDemoDmOp({ t: 'probe', id, userId }, true);
+  });
+}
+
 /** Sends one event to every open socket of a member; answers how many sockets got it. */
 export function sendDmSocketEvent(userId: string, event: Record<string, unknown>): number {
   let n = 0;
@@ -179,7 +201,8 @@ export function sendDmSocketEvent(userId: string, event: Record<string, unknown>
 }
 
 function eventsFor(op: DemoDmOp, userId: string): Record<string, unknown>[] {
-  if (op.t === 'open' || op.t === 'media') return [];
+  if (op.t === 'signal') return op.to === userId ? [op.event] : [];
+  if (op.t === 'open' || op.t === 'media' || op.t === 'probe' || op.t === 'present') return [];
   const cid = op.t === 'message' ? op.message.conversationId : op.cid;
   const c = conversationById(cid);
   if (!c?.members.includes(userId)) return [];
@@ -228,6 +251,10 @@ function followOps(): void {
   if (following) return;
   following = true;
   onDemoDmOp((op) => {
+    if (op.t === 'probe') {
+      if ([...openSockets.values()].includes(op.userId)) applyDemoDmOp({ t: 'present', id: op.id }, true);
+      return;
+    }
     for (const [client, userId] of openSockets) {
       for (const event of eventsFor(op, userId)) {
         try {

@@ -202,7 +202,7 @@ describe('one-to-one call: timers and ends', () => {
     expect(controller.state).toMatchObject({ phase: 'ended', endReason: 'ended' });
   });
 
-  it('Cancel before the ring answered ends locally, and the late ticket joins no room', async () => {
+  it('Cancel before the ring answered ends locally; the late ticket joins no room and is withdrawn', async () => {
     const t = setup();
     let answer: (ticket: { token: string; url: string; callId: string }) => void = () => undefined;
     t.api.ring = () => new Promise((resolve) => (answer = resolve));
@@ -213,7 +213,11 @@ describe('one-to-one call: timers and ends', () => {
     expect(await started).toBeNull();
     expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: 'ended' });
     expect(t.media.rooms).toHaveLength(0);
-    expect(t.api.calls.filter((c) => c.op !== 'ring')).toEqual([]);
+    await flush();
+    // No server call at the Cancel itself (no call id yet); the late call is withdrawn, so the peer stops ringing.
+    expect(t.api.calls.filter((c) => c.op !== 'ring')).toEqual([
+      { op: 'cancel', args: ['usr_mira', 'call-late'] },
+    ]);
   });
 
   it.each([

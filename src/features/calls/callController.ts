@@ -11,22 +11,35 @@ import type {
   MediaRoomEvent,
   RoomListener,
 } from '@/platform/mediaRoom/mediaRoom';
-import { closeCallRoom, startCallService, stopCallService } from './callService';
+import { screenCaptureOffered } from '@/platform/mediaRoom/screenCapture';
+import {
+  closeCallRoom,
+  endBackgroundExecution,
+  startBackgroundExecution,
+  startCallService,
+  stopCallService,
+} from './callService';
 import {
   type CallJoinTicket,
   type CallPeer,
-  type CallQuality,
   type CallState,
   type CallStateChanges,
   callPermissionText,
+  callQualityOf,
   copyCallState,
+  endedCallState,
   idleCallState,
+  incomingCallState,
+  parseIncomingCallInvite,
   ringingCallState,
 } from './callState';
 import type { CallsApi } from './callsApi';
+import { cleanCallChatText, decodeCallChat, encodeCallChat, keepCallChat } from './inCallChat';
+import { RingPulses } from './ringPulses';
 
 export const callTiming = {
   noAnswerMs: 60_000,
+  incomingTimeoutMs: 65_000,
   connectTimeoutMs: 45_000,
   tickMs: 1_000,
   resetMs: 1_600,
@@ -42,6 +55,12 @@ export interface CallControllerDeps {
   haptic: (kind: HapticKind) => void;
   /** The direct-message socket's events, which carry the call signals. */
   events?: Observable<DmEvent> | null;
+  /** Checks without prompting that the camera may be used (or there is none); all granted when absent. */
+  hasCameraPermission?: () => Promise<boolean>;
+  /** The app's permission flow for the camera, with its explanation sheet; true when granted. */
+  askCameraPermission?: (isShown: () => boolean) => Promise<boolean>;
+  /** Whether this browser can share a screen at all (getDisplayMedia). */
+  screenShareOffered?: () => boolean;
 }
 
 const asText = scalarText;
@@ -56,11 +75,17 @@ export class CallController extends StateStore<CallState> {
   #ticker: ReturnType<typeof setInterval> | null = null;
   #resetTimer: ReturnType<typeof setTimeout> | null = null;
   #signals: Subscription | null = null;
+  readonly #pulses: RingPulses;
+  /** Raised whenever a call begins or ends, so an answer that comes back later knows it is stale. */
+  #generation = 0;
+  /** Which camera the local video uses. */
+  frontCamera = true;
   disposed = false;
 
   constructor(deps: CallControllerDeps) {
     super(idleCallState);
     this.#deps = deps;
+    this.#pulses = new RingPulses(() => deps.haptic('heavy'));
     this.#signals = deps.events?.subscribe((event) => this.onCallSignal(event)) ?? null;
   }
 
@@ -80,6 +105,24 @@ export class CallController extends StateStore<CallState> {
     this.setState(copyCallState(this.state, changes));
   }
 
+  /** Ring vibrations given since the ring started (0 when not ringing). */
+  get pulseCount(): number {
+    return this.#pulses.count;
+  }
+
+  startRingPulses(): void {
+    this.#pulses.start();
+  }
+
+  stopRingPulses(): void {
+    this.#pulses.stop();
+  }
+
+  #cancelRingTimer(): void {
+    if (this.#ringTimer !== null) clearTimeout(this.#ringTimer);
+    this.#ringTimer = null;
+  }
+
   #cancelTimers(): void {
     if (this.#ringTimer !== null) clearTimeout(this.#ringTimer);
     if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
@@ -97,16 +140,25 @@ export class CallController extends StateStore<CallState> {
     if (!(await this.#deps.hasCallPermissions(video))) return callPermissionText(video);
     if (this.#resetTimer !== null) clearTimeout(this.#resetTimer);
     this.#resetTimer = null;
-    const ringing = ringingCallState(peer, video);
-    this.#install(ringing);
+    const generation = ++this.#generation;
+    this.#install(ringingCallState(peer, video));
     try {
       const ticket = await this.#deps.api().ringCallRequest(peer.userId, video);
       if (this.disposed) return null;
-      // Ended while the ring was in flight: the late ticket is dropped, so no room stays up behind it.
-      if (this.state !== ringing) return null;
+      if (this.#generation !== generation) {
+        // Cancelled while the ring was in flight: no room opens for the late ticket, and the call it
+        // names is withdrawn, or the peer would ring on for a caller who is gone.
+        if (ticket.callId !== '')
+          void this.#deps
+            .api()
+            .cancelCallRequest(peer.userId, ticket.callId)
+            .catch(() => undefined);
+        return null;
+      }
       this.#copy({ callId: ticket.callId });
       await this.joinCallRoom(ticket, video);
       if (this.state.phase === 'ringing') {
+        this.#cancelRingTimer();
         this.#ringTimer = setTimeout(() => {
           this.#ringTimer = null;
           if (this.state.phase === 'ringing') void this.endCall('no_answer');
@@ -115,8 +167,7 @@ export class CallController extends StateStore<CallState> {
       return null;
     } catch (error) {
       // Ended meanwhile (a hang-up cuts the join short): the end screen already says so.
-      const phase = this.state.phase;
-      if (this.disposed || phase === 'ended' || phase === 'idle' || this.state.peer !== peer) return null;
+      if (this.disposed || this.#generation !== generation) return null;
       await this.teardownCallResources();
       this.#install(idleCallState);
       if (error instanceof ApiError) {
@@ -126,6 +177,66 @@ export class CallController extends StateStore<CallState> {
       }
       return translate('Could not start the call. Check your connection and try again.');
     }
+  }
+
+  /** Answers the pending incoming call; a translated failure text, or null. */
+  async acceptCall(): Promise<string | null> {
+    const { invite, phase: startPhase } = this.state;
+    if (startPhase !== 'incoming' || invite === null) return null;
+    this.#cancelRingTimer();
+    this.stopRingPulses();
+    if (!(await this.#deps.hasCallPermissions(invite.video))) return callPermissionText(invite.video);
+    // Withdrawn or declined while the permissions were checked.
+    if (this.state.invite !== invite) return null;
+    this.#copy({ phase: 'connecting', cameraOn: invite.video, callId: invite.callId, clearInvite: true });
+    const connecting = this.state;
+    const generation = this.#generation;
+    try {
+      const ticket = await this.#deps.api().callTokenRequest(invite.callerId);
+      if (this.disposed || this.#generation !== generation) return null;
+      await this.joinCallRoom(ticket, invite.video);
+      if (this.state.phase === 'connecting') {
+        if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
+        this.#connectTimer = setTimeout(() => {
+          this.#connectTimer = null;
+          if (this.state.phase === 'connecting') void this.endCall('disconnected');
+        }, callTiming.connectTimeoutMs);
+      }
+      return null;
+    } catch (error) {
+      if (this.disposed || this.#generation !== generation) return null;
+      this.#cancelTimers();
+      await this.teardownCallResources();
+      this.#install(endedCallState(connecting, 'failed'));
+      this.#scheduleCallReset();
+      if (error instanceof ApiError) return error.message;
+      return translate('Could not join the call.');
+    }
+  }
+
+  /** Turns the pending incoming call down; returns once the server heard (or failed to). */
+  async declineCall(): Promise<void> {
+    const invite = this.state.phase === 'incoming' ? this.state.invite : null;
+    if (invite !== null) this.#generation += 1;
+    this.#cancelRingTimer();
+    this.stopRingPulses();
+    if (this.state.phase === 'incoming') this.#install(idleCallState);
+    if (invite === null) return;
+    await this.#deps
+      .api()
+      .declineCallRequest(invite.callerId, invite.callId)
+      .catch(() => undefined);
+  }
+
+  startIncomingRingTimeout(): void {
+    this.#cancelRingTimer();
+    this.#ringTimer = setTimeout(() => {
+      this.#ringTimer = null;
+      if (this.state.phase !== 'incoming') return;
+      this.stopRingPulses();
+      this.#install(endedCallState(this.state, 'missed'));
+      this.#scheduleCallReset();
+    }, callTiming.incomingTimeoutMs);
   }
 
   /** Joins the call's media room; the call connects once the peer is (or arrives) there. */
@@ -140,14 +251,16 @@ export class CallController extends StateStore<CallState> {
     await startCallService(video);
     if (!current()) return;
     await room.setMicrophoneEnabled(true);
-    if (video && current()) {
+    // Hung up while the microphone was opening: the room is gone, and so must the microphone be.
+    if (!current()) return switchOff(room);
+    if (video) {
       try {
         await room.setCameraEnabled(true);
       } catch {
-        this.#copy({ cameraOn: false });
+        if (current()) this.#copy({ cameraOn: false });
       }
+      if (!current()) return switchOff(room);
     }
-    if (!current()) return;
     try {
       await this.#deps.media().setSpeakerphoneOn(this.state.speakerOn);
     } catch {
@@ -181,15 +294,13 @@ export class CallController extends StateStore<CallState> {
       case 'localTrackUnpublished':
         this.#copy({ revision: this.state.revision + 1 });
         return;
-      case 'connectionQuality': {
+      case 'connectionQuality':
         if (event.identity === room.localIdentity) return;
-        const quality: CallQuality =
-          event.quality === 'excellent' || event.quality === 'good' || event.quality === 'poor'
-            ? event.quality
-            : 'unknown';
-        this.#copy({ quality });
+        this.#copy({ quality: callQualityOf(event.quality) });
         return;
-      }
+      case 'dataReceived':
+        this.onCallData(event.data);
+        return;
       default:
         return;
     }
@@ -240,7 +351,9 @@ export class CallController extends StateStore<CallState> {
     const { phase, peer } = this.state;
     if (phase === 'idle' || phase === 'ended') return;
     const callId = this.state.callId ?? '';
+    this.#generation += 1;
     this.#cancelTimers();
+    this.stopRingPulses();
     this.#copy({ phase: 'ended', endReason: reason });
     await this.teardownCallResources();
     if (notify && callId !== '') {
@@ -275,13 +388,177 @@ export class CallController extends StateStore<CallState> {
       // already gone
     }
     this.#roomListener = null;
+    if (this.state.screenSharing) await endBackgroundExecution();
     await closeCallRoom(room, this.#deps.media());
   }
 
-  /** The signals about this member's own outgoing call. */
+  /**
+   * Shows this member's camera in the element while it is on; the call screen calls it again when
+   * the state's revision changes. The returned function takes the picture out; null: nothing to show.
+   */
+  attachLocalCamera(element: HTMLVideoElement): (() => void) | null {
+    const room = this.#live();
+    return room === null ? null : room.attachCamera(room.localIdentity, element);
+  }
+
+  /** Shows the peer's camera in the element, when this device receives a picture of it. */
+  attachPeerCamera(element: HTMLVideoElement): (() => void) | null {
+    const room = this.#live();
+    const peer = room?.remoteParticipants[0];
+    return room === null || peer === undefined ? null : room.attachCamera(peer.identity, element);
+  }
+
+  // ---- in-call controls ----
+
+  #live(): MediaRoom | null {
+    const room = this.#room;
+    return room?.hasLocalParticipant ? room : null;
+  }
+
+  /** Mutes or unmutes the microphone; a failure of the room reaches the caller, the state unchanged. */
+  async toggleMicrophone(): Promise<void> {
+    const room = this.#live();
+    if (room === null) return;
+    const on = !this.state.micOn;
+    await room.setMicrophoneEnabled(on);
+    if (this.#room !== room) return;
+    this.#copy({ micOn: on, revision: this.state.revision + 1 });
+    this.#deps.haptic('selection');
+  }
+
+  /** The screen asks for the camera first (with its sheet); this only checks, without a prompt. */
+  async toggleCamera(): Promise<void> {
+    const room = this.#live();
+    if (room === null) return;
+    const on = !this.state.cameraOn;
+    if (on && !(await (this.#deps.hasCameraPermission?.() ?? Promise.resolve(true)))) return;
+    try {
+      await room.setCameraEnabled(on);
+      if (this.#room === room) this.#copy({ cameraOn: on, revision: this.state.revision + 1 });
+    } catch {
+      // the camera stays as it was
+    }
+    this.#deps.haptic('selection');
+  }
+
+  /** The call screen's camera button: turning the camera on asks for it first, with the sheet. */
+  async toggleCameraFromScreen(isShown: () => boolean = () => true): Promise<void> {
+    if (!this.state.cameraOn) {
+      const ask = this.#deps.askCameraPermission;
+      if (ask !== undefined && !(await ask(isShown))) return;
+      if (!isShown()) return;
+    }
+    await this.toggleCamera();
+  }
+
+  async flipCamera(): Promise<void> {
+    const room = this.#live();
+    if (room === null || !this.state.cameraOn) return;
+    const front = !this.frontCamera;
+    this.frontCamera = front;
+    try {
+      if (!(await room.switchCamera(front))) {
+        this.frontCamera = !front;
+        return;
+      }
+      if (this.#room === room) this.#copy({ revision: this.state.revision + 1 });
+    } catch {
+      this.frontCamera = !front;
+    }
+  }
+
+  /** Loudspeaker or earpiece; works before the call is up too. A browser routes sound itself. */
+  async toggleSpeaker(): Promise<void> {
+    const on = !this.state.speakerOn;
+    try {
+      await this.#deps.media().setSpeakerphoneOn(on);
+    } catch {
+      // speaker routing is a preference
+    }
+    this.#copy({ speakerOn: on });
+    this.#deps.haptic('selection');
+  }
+
+  /**
+   * Starts or stops sharing the screen. A refused picker changes nothing and says nothing; a browser
+   * without screen capture says so, since the control would otherwise do nothing at all.
+   */
+  async toggleScreenShare(): Promise<string | null> {
+    const room = this.#live();
+    if (room === null) return null;
+    if (this.state.screenSharing) {
+      await room.setScreenShareEnabled(false).catch(() => undefined);
+      await endBackgroundExecution();
+      if (this.#room === room) this.#copy({ screenSharing: false, revision: this.state.revision + 1 });
+      return null;
+    }
+    if (!(this.#deps.screenShareOffered ?? screenCaptureOffered)())
+      return translate('Screen sharing is not available in this browser.');
+    try {
+      if (await startBackgroundExecution()) {
+        // A browser keeps a sharing tab running by itself; there is nothing more to enable.
+      }
+      await room.setScreenShareEnabled(true);
+    } catch (error) {
+      await endBackgroundExecution();
+      if (error instanceof DOMException && error.name === 'NotAllowedError') return null;
+      return translate('Screen share could not start.');
+    }
+    if (this.#room !== room) {
+      await room.setScreenShareEnabled(false).catch(() => undefined);
+      return null;
+    }
+    this.#copy({ screenSharing: true, revision: this.state.revision + 1 });
+    return null;
+  }
+
+  /** Sends one chat line to the peer over the room; shown only once it went out. */
+  async sendCallChat(text: string): Promise<void> {
+    const line = cleanCallChatText(text);
+    const room = this.#live();
+    if (line === '' || room === null) return;
+    try {
+      await room.sendData(encodeCallChat(line));
+      if (this.#room !== room) return;
+      this.#copy({ chat: keepCallChat([...this.state.chat, { text: line, mine: true }]) });
+    } catch {
+      // not sent, so not shown
+    }
+  }
+
+  /** A data packet of the room: the peer's chat lines; anything else is not for a one-to-one call. */
+  onCallData(data: Uint8Array): void {
+    const line = decodeCallChat(data);
+    if (line === null) return;
+    this.#copy({ chat: keepCallChat([...this.state.chat, { text: line, mine: false }]) });
+    this.#deps.haptic('selection');
+  }
+
+  // ---- signals ----
+
+  /** The call signals of the messages socket: a call coming in, and the other side's answers. */
   onCallSignal(event: DmEvent): void {
     const phase = this.state.phase;
     switch (event.type) {
+      case 'call': {
+        const invite = parseIncomingCallInvite(event.raw);
+        if (invite.callId === '' || invite.callerId === '') return;
+        if (phase !== 'idle' && phase !== 'ended') return;
+        if (this.#deps.groupCallActive()) {
+          void this.#deps
+            .api()
+            .declineCallRequest(invite.callerId, invite.callId)
+            .catch(() => undefined);
+          return;
+        }
+        if (this.#resetTimer !== null) clearTimeout(this.#resetTimer);
+        this.#resetTimer = null;
+        this.#generation += 1;
+        this.#install(incomingCallState(invite));
+        this.startRingPulses();
+        this.startIncomingRingTimeout();
+        return;
+      }
       case 'call_declined':
         if (phase === 'ringing') void this.endCall('declined', false);
         return;
@@ -289,9 +566,24 @@ export class CallController extends StateStore<CallState> {
         if (phase === 'ringing') void this.endCall('busy', false);
         return;
       case 'call_cancelled': {
-        if (phase === 'idle' || phase === 'ended' || phase === 'incoming') return;
         const peerId = asText(event.raw.peerUserId);
         const callId = asText(event.raw.callId);
+        if (phase === 'incoming') {
+          const pending = this.state.invite;
+          if (
+            (callId !== null && callId === pending?.callId) ||
+            (peerId !== null && peerId === this.state.peer?.userId)
+          ) {
+            this.#cancelRingTimer();
+            this.stopRingPulses();
+            this.#install(
+              endedCallState(this.state, event.raw.reason === 'timeout' ? 'missed' : 'cancelled'),
+            );
+            this.#scheduleCallReset();
+          }
+          return;
+        }
+        if (phase === 'idle' || phase === 'ended') return;
         const ours =
           (peerId !== null && peerId === this.state.peer?.userId) ||
           (callId !== null && callId === this.state.callId);
@@ -308,8 +600,15 @@ export class CallController extends StateStore<CallState> {
     this.#signals?.unsubscribe();
     this.#signals = null;
     this.#cancelTimers();
+    this.stopRingPulses();
     if (this.#resetTimer !== null) clearTimeout(this.#resetTimer);
     this.#resetTimer = null;
     void this.teardownCallResources();
   }
+}
+
+/** Turns off what a room published after the call let it go; the room itself is already being closed. */
+async function switchOff(room: MediaRoom): Promise<void> {
+  await room.setMicrophoneEnabled(false).catch(() => undefined);
+  await room.setCameraEnabled(false).catch(() => undefined);
 }

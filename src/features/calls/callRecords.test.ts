@@ -2,9 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   callClockText,
   callEndReasonText,
+  callQualityLabel,
+  callQualityOf,
   copyCallState,
+  endedCallState,
   idleCallState,
+  incomingCallState,
   parseCallJoinTicket,
+  parseIncomingCallInvite,
   ringingCallState,
 } from './callState';
 import {
@@ -30,6 +35,50 @@ describe('one-to-one call records', () => {
     });
     expect(withId).not.toBe(ringing);
     expect(ringing.callId).toBeNull();
+  });
+
+  it('a copy with only clearInvite drops the invite and keeps every other field', () => {
+    const incoming = incomingCallState(parseIncomingCallInvite({ callId: 'c', callerId: 'u', video: true }));
+    const copy = copyCallState(incoming, { clearInvite: true });
+    expect(copy).toEqual({ ...incoming, invite: null });
+    expect(copyCallState(incoming, {}).invite).toBe(incoming.invite);
+  });
+
+  it('an end before the call was up keeps only who and what kind', () => {
+    const incoming = incomingCallState(parseIncomingCallInvite({ callId: 'c', callerId: 'u', video: true }));
+    expect(endedCallState(incoming, 'missed')).toEqual({
+      ...idleCallState,
+      phase: 'ended',
+      peer: incoming.peer,
+      video: true,
+      endReason: 'missed',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, ReturnType<typeof parseIncomingCallInvite>]>([
+    [
+      'a full invite',
+      { callId: 'c-1', callerId: 'usr_a', callerName: 'Ana', callerAvatar: '/a.png', video: true, room: 'x' },
+      { callId: 'c-1', callerId: 'usr_a', callerName: 'Ana', callerAvatar: '/a.png', video: true },
+    ],
+    [
+      'the caller under peerUserId, blanks',
+      { callId: 7, peerUserId: 'usr_b', callerName: '  ', callerAvatar: '', video: 'true' },
+      { callId: '7', callerId: 'usr_b', callerName: 'Someone', callerAvatar: null, video: false },
+    ],
+    ['nothing', {}, { callId: '', callerId: '', callerName: 'Someone', callerAvatar: null, video: false }],
+  ])('the invite of %s', (_, raw, invite) => {
+    expect(parseIncomingCallInvite(raw)).toEqual(invite);
+  });
+
+  it.each([
+    ['excellent', 'excellent'],
+    ['good', 'good'],
+    ['poor', 'weak signal'],
+    ['lost', 'connecting'],
+    ['unknown', 'connecting'],
+  ])('a quality report %j is labelled %j', (report, label) => {
+    expect(callQualityLabel(callQualityOf(report))).toBe(label);
   });
 
   it.each([
@@ -75,9 +124,14 @@ describe('one-to-one call records', () => {
 describe('group call records', () => {
   it.each([
     [1, 2],
-    [100, 64],
-    ['6', 6],
+    [-5, 2],
+    ['3', 3],
+    [3.9, 3],
+    // One rule for the size: a call holds at most four, whatever a record says.
+    [6, 4],
+    [100, 4],
     [undefined, 4],
+    [null, 4],
     ['many', 4],
   ])('maxParticipants %j gives %i', (value, limit) => {
     expect(parseGroupCall({ maxParticipants: value }).maxParticipants).toBe(limit);

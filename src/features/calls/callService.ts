@@ -28,6 +28,19 @@ export async function closeCallRoom(room: MediaRoom | null, media: MediaRoomClie
   }
 }
 
+/**
+ * Background execution while the screen is shared. A browser keeps a tab that shares its screen
+ * running by itself and offers no such facility, so it answers "not ready" and sharing goes on
+ * without it.
+ */
+export async function startBackgroundExecution(): Promise<boolean> {
+  return false;
+}
+
+export async function endBackgroundExecution(): Promise<void> {
+  // nothing was started
+}
+
 export async function stopCallService(): Promise<void> {
   try {
     await invokeChannel(channelNames.callService, 'stop');

@@ -1,5 +1,6 @@
 import { translate } from '@/core/i18n/translate';
-import { readNonEmptyText } from '@/core/util/jsonReaders';
+import { stripDirectionControls } from '@/core/util/directionControls';
+import { isJsonMap, readNonEmptyText, scalarText } from '@/core/util/jsonReaders';
 
 /** What a call says when the microphone (and, for video, the camera) may not be used. */
 export function callPermissionText(video: boolean): string {
@@ -95,6 +96,44 @@ export function ringingCallState(peer: CallPeer, video: boolean): CallState {
   return { ...idleCallState, phase: 'ringing', peer, video, micOn: true, cameraOn: video };
 }
 
+/** The record a callee starts with: the invite pending, media as the invite asks. */
+export function incomingCallState(invite: IncomingCallInvite): CallState {
+  return {
+    ...idleCallState,
+    phase: 'incoming',
+    peer: inviteToPeer(invite),
+    video: invite.video,
+    invite,
+    micOn: true,
+    cameraOn: invite.video,
+  };
+}
+
+/** An end before the call was ever up (missed, cancelled while ringing here, a failed accept): nothing else kept. */
+export function endedCallState(from: CallState, endReason: string): CallState {
+  return { ...idleCallState, phase: 'ended', peer: from.peer, video: from.video, endReason };
+}
+
+export function inviteToPeer(invite: IncomingCallInvite): CallPeer {
+  return { userId: invite.callerId, name: invite.callerName, avatar: invite.callerAvatar };
+}
+
+/** The "call" signal's fields; the room it names is not used (the token request gives the room). */
+export function parseIncomingCallInvite(value: unknown): IncomingCallInvite {
+  const map = isJsonMap(value) ? value : {};
+  const callerId = map.callerId !== undefined ? map.callerId : map.peerUserId;
+  return {
+    callId: readNonEmptyText(scalarText(map.callId)) ?? '',
+    callerId: scalarText(callerId) ?? '',
+    // A name carrying a direction override could pose as another caller.
+    callerName:
+      readNonEmptyText(stripDirectionControls(readNonEmptyText(map.callerName) ?? '')) ??
+      translate('Someone'),
+    callerAvatar: readNonEmptyText(map.callerAvatar),
+    video: map.video === true,
+  };
+}
+
 const endReasonTexts: Readonly<Record<string, string>> = {
   declined: 'Call declined',
   busy: 'They are on another call',
@@ -111,6 +150,22 @@ export function callEndReasonText(reason: string | null): string {
     (reason !== null && Object.hasOwn(endReasonTexts, reason) ? endReasonTexts[reason] : undefined) ??
       'Call ended',
   );
+}
+
+const qualityLabels: Readonly<Record<CallQuality, string>> = {
+  excellent: 'excellent',
+  good: 'good',
+  poor: 'weak signal',
+  unknown: 'connecting',
+};
+
+export function callQualityLabel(quality: CallQuality): string {
+  return translate(qualityLabels[quality]);
+}
+
+/** The media client's quality report for the peer: anything but excellent, good or poor is unknown. */
+export function callQualityOf(report: string): CallQuality {
+  return report === 'excellent' || report === 'good' || report === 'poor' ? report : 'unknown';
 }
 
 export interface CallJoinTicket {

@@ -22,6 +22,10 @@ export class FakeCallsApi {
   join: () => Promise<GroupCallJoin> = () => Promise.reject(new ApiError(404, 'gone'));
   create: () => Promise<GroupCallJoin> = () => Promise.reject(new ApiError(404, 'gone'));
   report: () => Promise<void> = async () => undefined;
+  invite: (callId: string, userId: string) => Promise<GroupCall> = () =>
+    Promise.reject(new ApiError(404, 'User not found'));
+  token: () => Promise<CallJoinTicket> = async () => ({ token: 't2', url: 'wss://media', callId: 'call-7' });
+  decline: () => Promise<void> = async () => undefined;
 
   ops(name: string): ApiCall[] {
     return this.calls.filter((c) => c.op === name);
@@ -33,6 +37,14 @@ export class FakeCallsApi {
       ringCallRequest: (peer: string, video: boolean) => {
         record('ring', peer, video);
         return this.ring();
+      },
+      callTokenRequest: (caller: string) => {
+        record('token', caller);
+        return this.token();
+      },
+      declineCallRequest: (caller: string, callId: string) => {
+        record('decline', caller, callId);
+        return this.decline();
       },
       cancelCallRequest: async (peer: string, callId: string) => {
         record('cancel', peer, callId);
@@ -53,6 +65,10 @@ export class FakeCallsApi {
       fetchGroupCall: (id: string) => {
         record('fetch', id);
         return this.fetch(id);
+      },
+      inviteToGroupCall: (id: string, userId: string) => {
+        record('invite', id, userId);
+        return this.invite(id, userId);
       },
       leaveGroupCall: (id: string) => {
         record('leave', id);

@@ -6,6 +6,8 @@ import { type GroupCall, type GroupCallJoin, parseGroupCall, parseGroupCallJoin 
 
 export const callPaths = {
   ring: '/api/messages/calls/ring',
+  token: '/api/messages/calls/token',
+  decline: '/api/messages/calls/decline',
   cancel: '/api/messages/calls/cancel',
   state: '/api/messages/calls/state',
   group: '/api/messages/calls/group',
@@ -17,6 +19,15 @@ export class CallsApi {
 
   async ringCallRequest(peerUserId: string, video: boolean): Promise<CallJoinTicket> {
     return parseCallJoinTicket(await this.api.apiPost(callPaths.ring, { data: { peerUserId, video } }));
+  }
+
+  /** The callee's ticket into the room of the call that `callerId` rang. */
+  async callTokenRequest(callerId: string): Promise<CallJoinTicket> {
+    return parseCallJoinTicket(await this.api.apiPost(callPaths.token, { data: { peerUserId: callerId } }));
+  }
+
+  async declineCallRequest(callerId: string, callId: string): Promise<void> {
+    await this.api.apiPost(callPaths.decline, { data: { peerUserId: callerId, callId } });
   }
 
   async cancelCallRequest(peerUserId: string, callId: string): Promise<void> {
@@ -44,6 +55,14 @@ export class CallsApi {
 
   async fetchGroupCall(callId: string): Promise<GroupCall> {
     const reply = await this.api.apiGet(`${callPaths.group}/${checkedPathSegment(callId)}`);
+    return parseGroupCall(isJsonMap(reply) && isJsonMap(reply.call) ? reply.call : {});
+  }
+
+  /** Rings one more person into a running group call; answers the call as it now stands. */
+  async inviteToGroupCall(callId: string, userId: string): Promise<GroupCall> {
+    const reply = await this.api.apiPost(`${callPaths.group}/${checkedPathSegment(callId)}/invite`, {
+      data: { userId },
+    });
     return parseGroupCall(isJsonMap(reply) && isJsonMap(reply.call) ? reply.call : {});
   }
 

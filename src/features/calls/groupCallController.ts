@@ -2,6 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { ApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { DmEvent } from '@/core/messages/directMessage';
+import { cleanRoomText, participantDisplayName, roomDataLimits } from '@/core/rooms/roomChat';
 import { StateStore } from '@/core/state/useStore';
 import { scalarText } from '@/core/util/jsonReaders';
 import type { HapticKind } from '@/platform/haptics/haptics';
@@ -11,7 +12,14 @@ import type {
   MediaRoomEvent,
   RoomListener,
 } from '@/platform/mediaRoom/mediaRoom';
-import { closeCallRoom, startCallService, stopCallService } from './callService';
+import { screenCaptureOffered } from '@/platform/mediaRoom/screenCapture';
+import {
+  closeCallRoom,
+  endBackgroundExecution,
+  startBackgroundExecution,
+  startCallService,
+  stopCallService,
+} from './callService';
 import { callPermissionText } from './callState';
 import type { CallsApi } from './callsApi';
 import {
@@ -20,9 +28,19 @@ import {
   type GroupCallJoin,
   type GroupCallState,
   type GroupCallStateChanges,
+  type GroupChatLine,
+  groupChatMaxChars,
   idleGroupCallState,
+  keepLastChatLines,
   parseGroupCallInvite,
 } from './groupCallState';
+
+/** A person to ring or invite: a user record or its id. */
+export type GroupCallPerson = string | { readonly id: string };
+
+function personId(person: GroupCallPerson): string {
+  return typeof person === 'string' ? person : person.id;
+}
 
 export const groupCallTiming = {
   inviteTimeoutMs: 75_000,
@@ -43,6 +61,10 @@ export interface GroupCallControllerDeps {
   haptic: (kind: HapticKind) => void;
   /** Ends background execution for calls. */
   stopBackground?: () => Promise<void>;
+  /** Keeps the call going while the screen is shared from the background; answers whether it runs. */
+  startBackground?: () => Promise<boolean>;
+  /** Whether this browser can share a screen at all (getDisplayMedia); without it the control says so. */
+  screenShareOffered?: () => boolean;
   events?: Observable<DmEvent> | null;
   /** Whether the member has blocked this user id; their invites are dropped without a ring. */
   isBlocked?: (userId: string) => boolean;
@@ -51,6 +73,27 @@ export interface GroupCallControllerDeps {
 function asText(value: unknown): string {
   return scalarText(value) ?? '';
 }
+
+/** The invite error text for a refused invite. */
+export function groupInviteErrorText(error: ApiError): string {
+  const message = error.message.trim();
+  switch (error.status) {
+    case 403:
+      return error.message.includes('host')
+        ? translate('Only the host can invite people.')
+        : translate('This person is not accepting group-call invites.');
+    case 404:
+      return translate('User not found.');
+    case 409:
+      return error.message.toLowerCase().includes('full')
+        ? translate('The call is full (4 people at most).')
+        : translate('They are already in the call.');
+    default:
+      return message !== '' ? error.message : translate('Could not send the invite.');
+  }
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** The join error text for a refused create or join. */
 export function groupJoinErrorText(error: ApiError): string {
@@ -81,7 +124,10 @@ export class GroupCallController extends StateStore<GroupCallState> {
   #pulseCount = 0;
   #idleReset: ReturnType<typeof setTimeout> | null = null;
   #noticeTimer: ReturnType<typeof setTimeout> | null = null;
-  members: GroupCall['participants'] = [];
+  /** The order of the participant tiles, by identity; the tiles keep it, a teardown clears it. */
+  tileOrder: string[] = [];
+  /** The local camera faces the member. */
+  frontCamera = true;
   leaving = false;
   disposed = false;
 
@@ -152,6 +198,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   }
 
   showGroupNotice(text: string): void {
+    if (this.disposed) return;
     if (this.#noticeTimer !== null) clearTimeout(this.#noticeTimer);
     this.#copy({ notice: text });
     this.#noticeTimer = setTimeout(() => {
@@ -201,7 +248,8 @@ export class GroupCallController extends StateStore<GroupCallState> {
         return;
       case 'group_call_joined': {
         if (!sameCall) return;
-        const name = asText(raw.name).trim() !== '' ? asText(raw.name) : translate('Someone');
+        // A name that would reorder the notice around it loses its direction characters.
+        const name = cleanRoomText(raw.name, roomDataLimits.nameChars) || translate('Someone');
         this.showGroupNotice(translateWithParams('{name} joined', { name }));
         void this.refreshGroupCall();
         return;
@@ -210,22 +258,34 @@ export class GroupCallController extends StateStore<GroupCallState> {
         if (!sameCall) return;
         const userId = asText(raw.userId);
         if (userId === '') return;
-        const call = this.state.call;
-        const name = call?.participants.find((m) => m.userId === userId)?.name ?? null;
-        if (call !== null && name !== null) {
-          const raisedHands = new Set(this.state.raisedHands);
-          raisedHands.delete(userId);
-          this.#copy({
-            call: { ...call, participants: call.participants.filter((m) => m.userId !== userId) },
-            raisedHands,
-          });
-          this.showGroupNotice(translateWithParams('{name} left', { name }));
-        }
+        const name = this.groupMemberName(userId);
+        this.dropGroupMember(userId);
+        if (name !== null) this.showGroupNotice(translateWithParams('{name} left', { name }));
         return;
       }
       default:
         return;
     }
+  }
+
+  /** The listed member's name for a media-room identity, else the room participant's; null when neither knows it. */
+  groupMemberName(identity: string): string | null {
+    const member = this.state.call?.participants.find((m) => m.userId === identity);
+    if (member !== undefined) return member.name;
+    const name = this.#room?.remoteParticipants.find((p) => p.identity === identity)?.name?.trim() ?? '';
+    return name !== '' ? name : null;
+  }
+
+  /** Takes a member off the call's list and out of the raised hands. */
+  dropGroupMember(userId: string): void {
+    const call = this.state.call;
+    if (call === null) return;
+    const raisedHands = this.state.raisedHands.has(userId) ? new Set(this.state.raisedHands) : null;
+    raisedHands?.delete(userId);
+    this.#copy({
+      call: { ...call, participants: call.participants.filter((m) => m.userId !== userId) },
+      ...(raisedHands !== null ? { raisedHands } : {}),
+    });
   }
 
   /** The call record as the server has it now. */
@@ -254,7 +314,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   }
 
   /** Creates a call that rings the people given; answers a text to show, or null once it is under way. */
-  async startGroupCall(peerUserIds: readonly string[], video: boolean): Promise<string | null> {
+  async startGroupCall(people: readonly GroupCallPerson[], video: boolean): Promise<string | null> {
     if (this.state.phase !== 'idle' && this.state.phase !== 'ended')
       return translate('You are already on a group call.');
     if (this.#deps.oneToOneActive()) return translate('You are already on a call.');
@@ -264,7 +324,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
     try {
       const join = await this.#deps.api().createGroupCall(
         video,
-        peerUserIds.filter((id) => id !== ''),
+        people.map(personId).filter((id) => id !== ''),
       );
       if (this.disposed) return null;
       return await this.connectGroupCall(join, video, false);
@@ -364,8 +424,9 @@ export class GroupCallController extends StateStore<GroupCallState> {
   }
 
   async #openGroupMedia(join: GroupCallJoin, video: boolean, muted: boolean): Promise<MediaRoom> {
-    const room = this.#deps.media().createRoom();
+    const room: MediaRoom = this.#deps.media().createRoom();
     this.#room = room;
+    this.frontCamera = true;
     this.#roomListener = room.listen((event) => this.#onRoomEvent(room, event));
     await room.connect(join.url, join.token);
     if (this.#room !== room) return room;
@@ -394,6 +455,11 @@ export class GroupCallController extends StateStore<GroupCallState> {
   #onRoomEvent(room: MediaRoom, event: MediaRoomEvent): void {
     if (this.#room !== room) return;
     switch (event.type) {
+      case 'participantConnected':
+        this.bumpGroupRevision();
+        // The newcomer hears about a hand that went up before they came.
+        if (this.state.handRaised) void this.sendHandSignal(true);
+        return;
       case 'participantDisconnected': {
         if (this.state.raisedHands.has(event.identity)) {
           const raisedHands = new Set(this.state.raisedHands);
@@ -414,9 +480,215 @@ export class GroupCallController extends StateStore<GroupCallState> {
         this.#copy({ reconnecting: false, revision: this.state.revision + 1 });
         return;
       case 'dataReceived':
+        this.onGroupDataMessage(event.data, event.identity, event.name);
+        return;
+      case 'permissionsChanged':
         return;
       default:
         this.bumpGroupRevision();
+    }
+  }
+
+  /** Rings one more person into the call (host only; the server says no to others); a failure text, or null. */
+  async inviteToGroupCall(person: GroupCallPerson): Promise<string | null> {
+    const callId = this.state.call?.callId ?? '';
+    if (callId === '') return translate('The call is not active.');
+    try {
+      const call = await this.#deps.api().inviteToGroupCall(callId, personId(person));
+      if (!this.disposed && this.live && this.state.call?.callId === callId) this.#copy({ call });
+      return null;
+    } catch (error) {
+      return error instanceof ApiError
+        ? groupInviteErrorText(error)
+        : translate('Could not send the invite.');
+    }
+  }
+
+  #localRoom(): MediaRoom | null {
+    const room = this.#room;
+    return room?.hasLocalParticipant === true ? room : null;
+  }
+
+  async toggleMic(): Promise<void> {
+    const room = this.#localRoom();
+    if (room === null) return;
+    const on = !this.state.micOn;
+    try {
+      await room.setMicrophoneEnabled(on);
+    } catch {
+      return;
+    }
+    if (this.#room !== room) return;
+    this.#copy({ micOn: on, revision: this.state.revision + 1 });
+    this.#deps.haptic('selection');
+  }
+
+  async toggleCamera(): Promise<void> {
+    const room = this.#localRoom();
+    if (room === null) return;
+    const on = !this.state.cameraOn;
+    // The screen asks with its prompt first; here a camera not granted just stays off.
+    if (on && !(await this.#deps.hasCallPermissions(true, false))) return;
+    try {
+      await room.setCameraEnabled(on);
+      if (this.#room === room) this.#copy({ cameraOn: on, revision: this.state.revision + 1 });
+    } catch {
+      // the camera stays as it was
+    }
+    this.#deps.haptic('selection');
+  }
+
+  async flipCamera(): Promise<void> {
+    const room = this.#localRoom();
+    if (room === null || !this.state.cameraOn) return;
+    this.frontCamera = !this.frontCamera;
+    try {
+      // false: no live camera of this device was published, so nothing turned.
+      if (!(await room.switchCamera(this.frontCamera))) throw new Error('no camera');
+      this.bumpGroupRevision();
+    } catch {
+      this.frontCamera = !this.frontCamera;
+    }
+  }
+
+  async toggleSpeaker(): Promise<void> {
+    const on = !this.state.speakerOn;
+    try {
+      await this.#deps.media().setSpeakerphoneOn(on);
+    } catch {
+      // speaker routing is a preference
+    }
+    this.#copy({ speakerOn: on });
+    this.#deps.haptic('selection');
+  }
+
+  async toggleHand(): Promise<void> {
+    const raised = !this.state.handRaised;
+    this.#copy({ handRaised: raised, revision: this.state.revision + 1 });
+    this.#deps.haptic('selection');
+    await this.sendHandSignal(raised);
+  }
+
+  /** Starts or stops sharing the screen; a text to show when it could not start, else null. */
+  async toggleScreenShare(): Promise<string | null> {
+    const room = this.#localRoom();
+    if (room === null) return null;
+    if (this.state.screenSharing) {
+      try {
+        await room.setScreenShareEnabled(false);
+      } catch {
+        // the share ends with the call at the latest
+      }
+      await this.#endBackground();
+      this.#copy({ screenSharing: false, backgroundActive: false, revision: this.state.revision + 1 });
+      return null;
+    }
+    if (!(this.#deps.screenShareOffered ?? screenCaptureOffered)())
+      return translate('Screen sharing is not available in this browser.');
+    try {
+      const background = await (this.#deps.startBackground ?? startBackgroundExecution)();
+      if (background) this.#copy({ backgroundActive: true });
+      // The browser's own picker is the capture permission; closing it rejects here.
+      await room.setScreenShareEnabled(true);
+      if (this.#room !== room) return null;
+      this.#copy({ screenSharing: true, revision: this.state.revision + 1 });
+      return null;
+    } catch (error) {
+      await this.#endBackground();
+      this.#copy({ backgroundActive: false });
+      // The member closed the picker: nothing to tell.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') return null;
+      return translate('Screen share could not start.');
+    }
+  }
+
+  async #endBackground(): Promise<void> {
+    if (!this.state.backgroundActive) return;
+    try {
+      await (this.#deps.stopBackground ?? endBackgroundExecution)();
+    } catch {
+      // nothing runs in the background any more
+    }
+  }
+
+  /** Opens or closes the in-call chat; opening it marks every line read. */
+  setGroupChatOpen(open: boolean): void {
+    this.#copy(open ? { chatOpen: true, unreadChat: 0 } : { chatOpen: false });
+  }
+
+  async #sendData(room: MediaRoom, message: Record<string, unknown>): Promise<void> {
+    await room.sendData(new TextEncoder().encode(JSON.stringify(message)));
+  }
+
+  /** Sends one chat line to everyone in the room and shows it as the member's own. */
+  async sendGroupChat(text: string): Promise<void> {
+    const room = this.#localRoom();
+    // Control and direction characters go: a line must not reorder or hide the lines around it.
+    const line = cleanRoomText(text, groupChatMaxChars);
+    if (room === null || line === '') return;
+    try {
+      await this.#sendData(room, { kind: 'chat', text: line });
+      if (this.#room !== room) return;
+      this.#addChatLine({ sender: translate('You'), text: line, mine: true }, false);
+    } catch {
+      // not sent, so not shown
+    }
+  }
+
+  /** Tells the room whether this member's hand is up. */
+  async sendHandSignal(raised: boolean): Promise<void> {
+    const room = this.#localRoom();
+    if (room === null) return;
+    try {
+      await this.#sendData(room, { kind: 'raise_hand', raised });
+    } catch {
+      // the hand shows here either way
+    }
+  }
+
+  #addChatLine(line: GroupChatLine, received: boolean): void {
+    const chat = keepLastChatLines([...this.state.chat, line]);
+    if (!received) this.#copy({ chat });
+    else this.#copy({ chat, unreadChat: this.state.chatOpen ? 0 : this.state.unreadChat + 1 });
+  }
+
+  /** A data packet of the room: a chat line or a raised hand; anything else, or anything broken, is dropped. */
+  onGroupDataMessage(data: Uint8Array, identity: string | null, name?: string): void {
+    if (this.disposed || data.byteLength > roomDataLimits.maxPayloadBytes) return;
+    let message: unknown;
+    try {
+      message = JSON.parse(utf8.decode(data));
+    } catch {
+      return;
+    }
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
+    const map = message as Record<string, unknown>;
+    if (map.kind === 'chat') {
+      const text = cleanRoomText(map.text, groupChatMaxChars);
+      if (text === '') return;
+      const sender =
+        identity === null
+          ? '?'
+          : cleanRoomText(
+              this.groupMemberName(identity) ??
+                participantDisplayName(name ?? null, identity, translate('Someone')),
+              roomDataLimits.nameChars,
+            ) || translate('Someone');
+      this.#addChatLine({ sender, text, mine: false }, true);
+      this.#deps.haptic('selection');
+      return;
+    }
+    if (map.kind === 'raise_hand' && identity !== null) {
+      const raised = map.raised === true;
+      const raisedHands = new Set(this.state.raisedHands);
+      if (raised) raisedHands.add(identity);
+      else raisedHands.delete(identity);
+      this.#copy({ raisedHands, revision: this.state.revision + 1 });
+      if (raised) {
+        const shown = cleanRoomText(this.groupMemberName(identity) ?? name ?? '', roomDataLimits.nameChars);
+        const who = shown !== '' ? shown : translate('Someone');
+        this.showGroupNotice(translateWithParams('{name} raised a hand', { name: who }));
+      }
     }
   }
 
@@ -435,7 +707,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
     this.#stopTicker();
     this.stopRingPulses();
     this.#cancelInviteTimeout();
-    this.#copy({ phase: 'ended', endReason: reason, reconnecting: false, elapsedSeconds: 0 });
+    this.#copy({ phase: 'ended', endReason: reason, reconnecting: false });
     await this.teardownCallMedia();
     if (notifyServer && callId !== '') {
       try {
@@ -452,7 +724,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
     await stopCallService();
     const room = this.#room;
     this.#room = null;
-    this.members = [];
+    this.tileOrder = [];
     try {
       this.#roomListener?.dispose();
     } catch {
@@ -461,7 +733,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
     this.#roomListener = null;
     if (this.state.backgroundActive || this.state.screenSharing) {
       try {
-        await this.#deps.stopBackground?.();
+        await (this.#deps.stopBackground ?? endBackgroundExecution)();
       } catch {
         // nothing runs in the background any more
       }

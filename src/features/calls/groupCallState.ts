@@ -1,6 +1,19 @@
 import { translate } from '@/core/i18n/translate';
 import { isJsonMap, type JsonMap, readJsonInt, readNonEmptyText } from '@/core/util/jsonReaders';
 
+/**
+ * The one size rule of a group call: at most four people (the starter and three rung). A server record
+ * may name another limit; it is read, then held to 2..4, so the invite sheet never offers a seat the
+ * start form, the texts and this app's grid do not have.
+ */
+export const groupCallMaxPeople = 4;
+
+/** Lines of the in-call chat kept; older ones fall out. */
+export const groupChatKeptLines = 200;
+
+/** A chat line's longest text, in UTF-16 code units. */
+export const groupChatMaxChars = 1000;
+
 export type GroupPhase = 'idle' | 'incoming' | 'connecting' | 'connected' | 'ended';
 
 export interface GroupCallMember {
@@ -137,7 +150,7 @@ export function parseGroupCallMember(map: JsonMap): GroupCallMember {
 
 export function parseGroupCall(map: JsonMap): GroupCall {
   const hasToken = map.inviteToken !== undefined && map.inviteToken !== null;
-  const limit = map.maxParticipants === undefined ? 4 : readJsonInt(map.maxParticipants, 4);
+  const limit = readJsonInt(map.maxParticipants, groupCallMaxPeople);
   return {
     callId: idText(map.callId),
     hostId: idText(map.hostId),
@@ -145,7 +158,7 @@ export function parseGroupCall(map: JsonMap): GroupCall {
     inviteToken: text(hasToken ? map.inviteToken : map.inviteLink),
     video: map.video === true,
     isHost: map.isHost === true,
-    maxParticipants: Math.min(64, Math.max(2, limit)),
+    maxParticipants: Math.min(groupCallMaxPeople, Math.max(2, limit)),
     participants: Array.isArray(map.participants)
       ? map.participants
           .filter(isJsonMap)
@@ -179,4 +192,9 @@ export function parseGroupCallJoin(value: unknown): GroupCallJoin {
     identity: text(map.identity),
     call: parseGroupCall(call),
   };
+}
+
+/** The list itself when it holds at most 200 lines, else its last 200. */
+export function keepLastChatLines<T>(lines: readonly T[]): readonly T[] {
+  return lines.length <= groupChatKeptLines ? lines : lines.slice(lines.length - groupChatKeptLines);
 }

@@ -1,8 +1,9 @@
 import { translate } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
 import { StateStore } from '@/core/state/useStore';
+import { groupCallMaxPeople } from './groupCallState';
 
-export const groupCallRingLimit = 3;
+export const groupCallRingLimit = groupCallMaxPeople - 1;
 const searchDelayMs = 350;
 
 export interface StartGroupCallSnapshot {

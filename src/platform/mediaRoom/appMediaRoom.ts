@@ -12,6 +12,8 @@ const unavailableClient: MediaRoomClient = {
       listen: () => ({ dispose: () => undefined }),
       setMicrophoneEnabled: () => Promise.reject(new MediaRoomUnavailableError()),
       setCameraEnabled: () => Promise.reject(new MediaRoomUnavailableError()),
+      switchCamera: () => Promise.resolve(false),
+      setScreenShareEnabled: () => Promise.reject(new MediaRoomUnavailableError()),
       sendData: () => Promise.reject(new MediaRoomUnavailableError()),
       setAudioVolume: () => undefined,
       attachCamera: () => null,

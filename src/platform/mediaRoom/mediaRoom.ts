@@ -60,6 +60,13 @@ export interface MediaRoom {
   listen(onEvent: (event: MediaRoomEvent) => void): RoomListener;
   setMicrophoneEnabled(on: boolean): Promise<void>;
   setCameraEnabled(on: boolean): Promise<void>;
+  /**
+   * Restarts the published camera with the front (true) or back camera. Answers false, changing
+   * nothing, when no live camera of this device is published.
+   */
+  switchCamera(front: boolean): Promise<boolean>;
+  /** Shares the screen (1080p at 15 fps, no screen audio) or stops sharing it. */
+  setScreenShareEnabled(on: boolean): Promise<void>;
   /** One packet to everyone in the room over the reliable channel, with no topic. */
   sendData(bytes: Uint8Array): Promise<void>;
   /** The playback volume of a remote participant's audio tracks; 1 leaves them as they are. */

@@ -59,6 +59,8 @@ export class MemoryMediaRoom implements MediaRoom {
   connectedTo: { url: string; token: string } | null = null;
   microphoneOn = false;
   cameraOn = false;
+  frontCamera = true;
+  screenSharing = false;
   disconnected = false;
   released = false;
   readonly #listeners = new Set<(event: MediaRoomEvent) => void>();
@@ -139,6 +141,17 @@ export class MemoryMediaRoom implements MediaRoom {
 
   async setCameraEnabled(on: boolean): Promise<void> {
     this.cameraOn = on;
+  }
+
+  async switchCamera(front: boolean): Promise<boolean> {
+    if (!this.cameraOn || !this.hasLocalParticipant) return false;
+    this.frontCamera = front;
+    return true;
+  }
+
+  async setScreenShareEnabled(on: boolean): Promise<void> {
+    if (!this.hasLocalParticipant) throw new Error('not connected');
+    this.screenSharing = on;
   }
 
   async disconnect(): Promise<void> {

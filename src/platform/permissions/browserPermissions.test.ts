@@ -93,3 +93,32 @@ describe('browser permission states', () => {
     expect(await new BrowserPermissionService().request('microphone')).toBe(state);
   });
 });
+
+describe('asking for the location', () => {
+  it.each([
+    ['a position arrives', null, 'prompt', 'granted'],
+    ['the member refuses', 1, 'prompt', 'denied'],
+    ['the member blocks the site', 1, 'denied', 'permanentlyDenied'],
+    ['no position can be found', 2, 'prompt', 'unavailable'],
+    ['no fix comes in time', 3, 'prompt', 'unavailable'],
+  ] as const)('when %s', async (_name, errorCode, after, state) => {
+    vi.stubGlobal('navigator', {
+      permissions: { query: async () => ({ state: after }) },
+      geolocation: {
+        getCurrentPosition: (
+          ok: () => void,
+          fail: (e: { code: number; PERMISSION_DENIED: number }) => void,
+        ) => (errorCode === null ? ok() : fail({ code: errorCode, PERMISSION_DENIED: 1 })),
+      },
+    });
+    expect(await new BrowserPermissionService().request('location')).toBe(state);
+  });
+});
+
+describe('the browser settings page', () => {
+  it('cannot be opened from a web page, and says so', async () => {
+    const service = new BrowserPermissionService();
+    expect(service.opensAppSettings).toBe(false);
+    expect(await service.openAppSettings()).toBe(false);
+  });
+});

@@ -64,11 +64,12 @@ async function askMedia(constraints: MediaStreamConstraints): Promise<boolean> {
   }
 }
 
-function askLocation(): Promise<boolean> {
+/** A position allows, a refusal denies; no fix in time or no position leaves the answer undetermined. */
+function askLocation(): Promise<PermState> {
   return new Promise((resolve) => {
     navigator.geolocation.getCurrentPosition(
-      () => resolve(true),
-      (error) => resolve(error.code !== error.PERMISSION_DENIED),
+      () => resolve('granted'),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'unavailable'),
       { maximumAge: 600_000, timeout: 30_000 },
     );
   });
@@ -92,11 +93,12 @@ export class BrowserPermissionService implements PermissionService {
         await Notification.requestPermission();
         return notificationState();
       }
-      const allowed =
-        kind === 'location'
-          ? await askLocation()
-          : await askMedia(kind === 'camera' ? { video: true } : { audio: true });
-      if (allowed) return 'granted';
+      if (kind === 'location') {
+        const answer = await askLocation();
+        if (answer !== 'denied') return answer;
+      } else if (await askMedia(kind === 'camera' ? { video: true } : { audio: true })) {
+        return 'granted';
+      }
       const after = await this.check(kind);
       return after === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
     } catch {
@@ -112,7 +114,10 @@ export class BrowserPermissionService implements PermissionService {
     return false;
   }
 
-  async openAppSettings(): Promise<void> {
-    // A web page cannot open the browser's site settings; the prompt tells the member where they are.
+  // A web page cannot open the browser's site settings, so the prompt says where they are instead.
+  readonly opensAppSettings = false;
+
+  async openAppSettings(): Promise<boolean> {
+    return false;
   }
 }

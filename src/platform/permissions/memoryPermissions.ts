@@ -6,6 +6,8 @@ export class MemoryPermissionService implements PermissionService {
   readonly answers = new Map<PermKind, PermState>();
   readonly requested: PermKind[] = [];
   settingsOpened = 0;
+  opensAppSettings = true;
+  failSettings = false;
   level = 0;
   bluetooth = true;
   failChecks = false;
@@ -34,7 +36,10 @@ export class MemoryPermissionService implements PermissionService {
     return this.bluetooth;
   }
 
-  async openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<boolean> {
+    if (this.failSettings) throw new Error('settings failed');
+    if (!this.opensAppSettings) return false;
     this.settingsOpened += 1;
+    return true;
   }
 }

@@ -12,6 +12,8 @@ export interface PermissionService {
   apiLevel(): Promise<number>;
   /** Whether the Bluetooth service is switched on. */
   bluetoothOn(): Promise<boolean>;
-  /** Opens the app's page in the system settings, where there is one. */
-  openAppSettings(): Promise<void>;
+  /** Whether this device has an app settings page the app can open (a browser has none). */
+  readonly opensAppSettings: boolean;
+  /** Opens the app's page in the system settings; true when it opened. */
+  openAppSettings(): Promise<boolean>;
 }

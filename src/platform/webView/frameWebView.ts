@@ -26,9 +26,10 @@ export interface WebViewOptions {
   readonly allowedOrigins: () => readonly string[];
   readonly listener: WebViewListener;
   /**
-   * Whether the framed page may keep its own origin when it equals the app's. Only the demo's own
-   * stand-in pages may: any other page on the app's origin with scripts and its origin could reach
-   * the app's storage and escape the sandbox.
+   * Whether the framed page may keep its own origin when it equals the app's. Only pages the app
+   * vouches for may: the demo's own stand-in pages, and app-written HTML whose own policy lets no
+   * script run (the watch party's TV page). Any other page on the app's origin with scripts and its
+   * origin could reach the app's storage and escape the sandbox.
    */
   readonly trustSameOrigin?: boolean;
   /** An opaque black frame behind the page, so a page without a background of its own shows black. */

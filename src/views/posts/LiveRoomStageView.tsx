@@ -151,7 +151,7 @@ function controlView(
         <ControlButton
           key={control}
           label={s.handRaised ? translate('Lower') : translate('Raise hand')}
-          icon="back_hand"
+          icon="front_hand"
           tone="gold"
           active={s.handRaised}
           onTap={a.toggleHandOrMic}
@@ -237,7 +237,8 @@ export function LiveRoomStageView({
 
   const waitingPhase =
     state.phase === 'lobby' || state.phase === 'requesting' || state.phase === 'connecting';
-  if (waitingPhase && state.room && waiting) return <StagePage>{waiting}</StagePage>;
+  // The lobby is a page of its own, with the scaffold's frame and collapsing header.
+  if (waitingPhase && state.room && waiting) return waiting;
   if (state.phase === 'loading' || (waitingPhase && !state.room))
     return (
       <StagePage>
@@ -248,7 +249,7 @@ export function LiveRoomStageView({
     return (
       <StagePage>
         {header}
-        <ZPullRefresh accent="gold" onRefresh={() => actions.retry()}>
+        <ZPullRefresh accent="gold" onRefresh={() => actions.refresh()}>
           <NoticeState
             title={translate('This room will not open')}
             message={state.errorText}
@@ -280,15 +281,6 @@ export function LiveRoomStageView({
     );
 
   const openRequests = () => void joinRequestsSheet(latest, actions);
-  const exit = async () => {
-    if (!state.isHost) {
-      actions.leaveAndClose();
-      return;
-    }
-    const choice = await leaveRoomSheet();
-    if (choice === 'end') await actions.endRoom();
-    else if (choice === 'leave') actions.leaveAndClose();
-  };
   return (
     <StagePage>
       {header}
@@ -328,7 +320,7 @@ export function LiveRoomStageView({
           icon="call_end"
           tone="exit"
           active={false}
-          onTap={() => void exit()}
+          onTap={actions.exit}
         />
       </div>
     </StagePage>

@@ -5,7 +5,10 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import styles from './CameraPermissionPrompt.module.css';
 import { permissionBody, permissionIcon, permissionTitle } from './permissionTexts';
 
-/** Why the app asks for a device permission, or where to turn it back on; answers yes or no. */
+/**
+ * Why the app asks for a device permission, or where to turn it back on; answers yes or no. Where the
+ * app cannot open the settings (a browser) it only says where they are, and "Got it" answers no.
+ */
 export function CameraPermissionPrompt({
   request,
   answer,
@@ -20,6 +23,18 @@ export function CameraPermissionPrompt({
       </span>
       <h2 className={styles.title}>{permissionTitle(request)}</h2>
       <p className={styles.body}>{permissionBody(request)}</p>
+      {request.kind === 'settings' && request.siteSettings === true ? (
+        <ZButton label={translate('Got it')} kind="primary" size="lg" fullWidth onTap={() => answer(false)} />
+      ) : (
+        <PromptChoices request={request} answer={answer} />
+      )}
+    </div>
+  );
+}
+
+function PromptChoices({ request, answer }: { request: PermPromptRequest; answer: (yes: boolean) => void }) {
+  return (
+    <>
       <ZButton
         label={request.kind === 'settings' ? translate('Open settings') : translate('Allow')}
         kind="primary"
@@ -29,6 +44,6 @@ export function CameraPermissionPrompt({
       />
       <span className={styles.gap} />
       <ZButton label={translate('Not now')} kind="ghost" size="lg" fullWidth onTap={() => answer(false)} />
-    </div>
+    </>
   );
 }

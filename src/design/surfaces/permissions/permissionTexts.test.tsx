@@ -43,6 +43,18 @@ describe('permission prompt texts', () => {
       /^Nearby devices access is off/,
     ],
     [
+      { purpose: 'speakInRoom', kind: 'settings', kinds: ['microphone'], siteSettings: true },
+      'mic_none_rounded',
+      'Turned off in settings',
+      /^The microphone is blocked for this site\. Tap the lock by the address/,
+    ],
+    [
+      { purpose: 'videoCall', kind: 'settings', kinds: ['microphone', 'camera'], siteSettings: true },
+      'videocam',
+      'Turned off in settings',
+      /^Camera and microphone are blocked for this site/,
+    ],
+    [
       { purpose: 'gameReady', kind: 'rationale', kinds: ['notifications'] },
       'notifications_active',
       'Tell you when it is ready?',
@@ -72,5 +84,18 @@ describe('permission prompt', () => {
     fireEvent.click(screen.getByRole('button', { name: main }));
     fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
     expect(answer.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('a browser settings prompt has no settings to open: one "Got it" that answers false', () => {
+    const answer = vi.fn();
+    render(
+      <CameraPermissionPrompt
+        request={{ purpose: 'speakInRoom', kind: 'settings', kinds: ['microphone'], siteSettings: true }}
+        answer={answer}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Got it']);
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    expect(answer.mock.calls).toEqual([[false]]);
   });
 });

@@ -47,7 +47,35 @@ export function permissionTitle(request: PermPromptRequest): string {
   }
 }
 
+// A browser keeps a blocked permission in the site's settings, behind the lock by the address.
+function siteSettingsBody(request: PermPromptRequest): string {
+  if (has(request, 'microphone') && has(request, 'camera')) {
+    return translate(
+      'Camera and microphone are blocked for this site. Tap the lock by the address, open the site settings and allow both, then try again.',
+    );
+  }
+  switch (request.kinds[0]) {
+    case 'camera':
+      return translate(
+        'The camera is blocked for this site. Tap the lock by the address, open the site settings and allow the camera, then try again.',
+      );
+    case 'location':
+      return translate(
+        'Location is blocked for this site. Tap the lock by the address, open the site settings and allow location, then try again.',
+      );
+    case 'notifications':
+      return translate(
+        'Notifications are blocked for this site. Tap the lock by the address, open the site settings and allow notifications, then try again.',
+      );
+    default:
+      return translate(
+        'The microphone is blocked for this site. Tap the lock by the address, open the site settings and allow the microphone, then try again.',
+      );
+  }
+}
+
 export function permissionBody(request: PermPromptRequest): string {
+  if (request.kind === 'settings' && request.siteSettings === true) return siteSettingsBody(request);
   if (request.kind === 'settings') {
     if (has(request, 'microphone') && has(request, 'camera')) {
       return translate(

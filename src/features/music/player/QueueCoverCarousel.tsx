@@ -7,6 +7,7 @@ import {
   syncPlayerCoverCarousel,
 } from '@/core/music/coverCarousel';
 import type { Track } from '@/core/music/track';
+import { BreathingHighlight } from '@/design/display/indicators/BreathingHighlight';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
@@ -167,6 +168,22 @@ export function QueueCoverCarousel({
             <MusicCoverImage imageUrl={t.coverImageUrl} seed={t.id} size={frameSize} cornerRadius={0} />
           </span>
         );
+        const frame = (
+          <div
+            className={styles.carouselFrame}
+            data-glowing={isCurrent && playing ? 'true' : 'false'}
+            style={{ width: frameSize, height: frameSize, ['--zk-accent' as string]: accent }}
+          >
+            {isCurrent ? (
+              // The current cover is the one that flies to and from the mini bar.
+              <NowPlayingArt trackId={t.id} className={styles.carouselArt}>
+                {cover}
+              </NowPlayingArt>
+            ) : (
+              cover
+            )}
+          </div>
+        );
         return (
           <div
             key={t.id}
@@ -179,20 +196,8 @@ export function QueueCoverCarousel({
               ...(measured ? { flexBasis: layout.page } : null),
             }}
           >
-            <div
-              className={styles.carouselFrame}
-              data-glowing={isCurrent && playing ? 'true' : 'false'}
-              style={{ width: frameSize, height: frameSize, ['--zk-accent' as string]: accent }}
-            >
-              {isCurrent ? (
-                // The current cover is the one that flies to and from the mini bar.
-                <NowPlayingArt trackId={t.id} className={styles.carouselArt}>
-                  {cover}
-                </NowPlayingArt>
-              ) : (
-                cover
-              )}
-            </div>
+            {/* The current cover breathes while it plays; the others stay as they are. */}
+            {isCurrent ? <BreathingHighlight active={playing}>{frame}</BreathingHighlight> : frame}
           </div>
         );
       })}

@@ -29,8 +29,8 @@ afterEach(() => {
 
 const tracks = Array.from({ length: 8 }, (_, i) => testTrack(i + 1));
 
-function carousel(coverSize: number, currentIndex = 0) {
-  const player = fakePlayer({ ...defaultPlayerState, queue: tracks, index: currentIndex, playing: true });
+function carousel(coverSize: number, currentIndex = 0, playing = true) {
+  const player = fakePlayer({ ...defaultPlayerState, queue: tracks, index: currentIndex, playing });
   const skip = vi.spyOn(player.controller, 'skipToQueueIndex').mockResolvedValue();
   const store = createStore();
   store.set(musicPlayerControllerAtom, player.controller);
@@ -39,7 +39,7 @@ function carousel(coverSize: number, currentIndex = 0) {
       <QueueCoverCarousel
         tracks={tracks}
         currentIndex={currentIndex}
-        playing
+        playing={playing}
         accent="#38d9c9"
         coverSize={coverSize}
       />
@@ -89,11 +89,23 @@ describe('the cover carousel pages', () => {
     box = { w: 390, h: 200 };
     const { el, page } = carousel(288, 4);
     expect(el.scrollLeft).toBe(4 * carouselPageBox(390).page);
-    const frame = page(4).firstElementChild as HTMLElement;
+    const frame = page(4).querySelector('[data-glowing]') as HTMLElement;
     expect([frame.style.width, frame.style.height]).toEqual(['200px', '200px']);
     box = { w: 300, h: 600 };
     cleanup();
-    const wide = carousel(288).page(0).firstElementChild as HTMLElement;
+    const wide = carousel(288).page(0).querySelector('[data-glowing]') as HTMLElement;
     expect(wide.style.width).toBe(`${carouselPageBox(300).page}px`);
+  });
+
+  it.each([
+    [true, 'scale(1)'],
+    [false, 'scale(0.95)'],
+  ])('only the current cover breathes (playing: %s, drawn at %s)', (playing, scale) => {
+    box = { w: 390, h: 400 };
+    const { el, page } = carousel(288, 2, playing);
+    const breathing = [...el.querySelectorAll<HTMLElement>('[data-zk-breathing]')];
+    expect(breathing.map((b) => b.closest('[data-page]')?.getAttribute('data-page'))).toEqual(['2']);
+    expect(breathing[0]?.style.transform).toBe(scale);
+    expect(page(2).querySelector('[data-zk-breathing] [data-glowing]')).not.toBeNull();
   });
 });

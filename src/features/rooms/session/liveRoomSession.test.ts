@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { glyphName } from '@/design/controls/buttons/Glyph';
 import { livePublication, roomParticipant } from '@/platform/mediaRoom/memoryMediaRoom';
 import { liveRoomTiming } from './liveRoomSession';
 import { apiError, liveKit, roomKit } from './liveRoomTestKit';
@@ -456,6 +457,8 @@ describe('media controls', () => {
       'Hand raised — the host can invite you to speak.',
       'Hand lowered.',
     ]);
+    // both toasts draw the front hand itself, not the fallback sparkle of an unknown name
+    expect(kit.toasts.map((t) => glyphName(t.icon))).toEqual(['front_hand', 'front_hand']);
     expect(kit.session.chat.getSnapshot().activity.map((a) => [a.text, a.badge])).toEqual([
       ['You raised your hand', '✋'],
     ]);

@@ -147,10 +147,10 @@ function InviteFriendsHost({ room }: { room: RoomInviteSource }) {
   );
 }
 
-/** Opens the invite sheet over the live room screen, at most 70 % of the window high. */
+/** Opens the invite sheet over the live room screen, 70 % of the window high. */
 export function openInviteFriendsSheet(room: RoomInviteSource): Promise<unknown> {
   return showAppSheet(() => <InviteFriendsHost room={room} />, {
-    maxHeight: Math.round(window.innerHeight * 0.7),
+    height: Math.round(window.innerHeight * 0.7),
     scrollableBody: true,
     label: translate('Invite friends'),
   });
