@@ -198,13 +198,14 @@ describe('reels screen and its pool', () => {
     backend.on('POST /api/social/reels/1/like', json({ liked: true, likesCount: 1 }));
     renderReels(backend);
     await act(async () => settle(40));
-    expect(sync).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
     expect(sync.mock.calls[0]![0]).toMatchObject({ activeIndex: 0, active: true });
     // A like hands the screen a new list of the same reels.
     fireEvent.click(screen.getAllByRole('button', { name: /^Like/ })[0]!);
     await act(async () => settle(40));
     fireEvent.click(screen.getByRole('button', { name: 'Grid view' }));
     await act(async () => settle(40));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(sync).toHaveBeenCalledTimes(1);
   });
 
