@@ -283,7 +283,10 @@ test('a guest who taps like lands on sign-in', async () => {
 });
 
 test('a guest reads Pulse with no gift banner and no gift badge on any post', async () => {
-  const { page, context, errors, shell } = await openAsGuest(browser, { reducedMotion: 'reduce', touch: true });
+  const { page, context, errors, shell } = await openAsGuest(browser, {
+    reducedMotion: 'reduce',
+    touch: true,
+  });
   assert.ok(shell, 'the guest reached the shell');
   await navigateInApp(page, '/feed/pulse');
   await page.getByRole('heading', { name: 'PULSE' }).waitFor({ timeout: 15000 });
