@@ -4,6 +4,7 @@ import { runHostActionTap } from '@/core/rooms/roomGameMod';
 import type { RoomModeration } from '@/core/rooms/roomsApi';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import styles from './LiveRoomScreen.module.css';
@@ -74,6 +75,7 @@ export function ParticipantTile({
   attachCamera?: AttachCamera;
 }) {
   const alive = useAlive();
+  const reduced = useReducedMotion();
   const tile = participantTile(input);
   const identity = input.participant.identity;
   const wantsCamera = tile.camera !== null && attachCamera !== undefined;
@@ -130,7 +132,7 @@ export function ParticipantTile({
       </span>
     </>
   );
-  const className = `${styles.tile} ${input.speaking ? styles.speaking : ''}`;
+  const className = `${styles.tile} ${input.speaking ? styles.speaking : ''} ${reduced ? '' : styles.tileEnter}`;
   if (!tile.tappable) {
     return (
       <div

@@ -168,6 +168,21 @@ describe('the participant tile', () => {
     expect(toasts).toHaveLength(1);
   });
 
+  it.each([
+    [false, true, true],
+    [false, false, true],
+    [true, true, false],
+    [true, false, false],
+  ])('with reduced motion %s, a tile (button %s) fades and scales in: %s', (reduced, tappable, enters) => {
+    setReducedMotionForTests(reduced);
+    const { container } = render(
+      <ParticipantTile input={{ ...input, canModerate: tappable }} moderate={vi.fn()} />,
+    );
+    const tile = container.querySelector('[data-participant]') as HTMLElement;
+    expect(tile.tagName).toBe(tappable ? 'BUTTON' : 'DIV');
+    expect(tile.classList.contains('tileEnter')).toBe(enters);
+  });
+
   it('shows the camera where the room has a picture of it, and the initial where it has none', () => {
     const withCamera = roomParticipant('usr_mira', [livePublication('camera')], 'mira');
     const detach = vi.fn();
