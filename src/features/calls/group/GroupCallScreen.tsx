@@ -81,10 +81,11 @@ function GroupCallHeader({
   const max = groupMaxPeople(state);
   const status = groupHeaderStatus(state);
   const line = translateWithParams('{n} of {max} · {status}', { n: count, max, status });
+  // Read aloud, the ticking clock is named "Connected" and then given as the line's value.
   const spoken =
     state.phase === 'connected'
       ? `${translateWithParams('{n} of {max} · {status}', { n: count, max, status: translate('Connected') })}, ${status}`
-      : line;
+      : null;
   return (
     <header className={styles.header}>
       <div className={styles.headerText}>
@@ -99,8 +100,8 @@ function GroupCallHeader({
           data-ended={state.phase === 'ended' ? 'true' : 'false'}
           data-zk-group-status=""
         >
-          <span aria-hidden="true">{line}</span>
-          <span className={hidden.visuallyHidden}>{spoken}</span>
+          <span aria-hidden={spoken !== null ? 'true' : undefined}>{line}</span>
+          {spoken !== null ? <span className={hidden.visuallyHidden}>{spoken}</span> : null}
         </p>
       </div>
       <div className={styles.headerPills}>
