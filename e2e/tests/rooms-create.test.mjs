@@ -135,6 +135,50 @@ test('a room is made with a banner, and a banner that fails to go up stops the s
       .and(page.locator('[aria-checked="false"]'))
       .waitFor();
 
+    // A room made with a start time opens into its lobby with the start; so does the city's own.
+    await navigateInApp(page, '/create/room');
+    await form.waitFor();
+    await form.getByLabel('Title').fill(`Sketch hour ${look.name}`);
+    await form.getByRole('button', { name: 'Start right now (tap to schedule)' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Done' }).tap();
+    await form.getByRole('button', { name: 'Schedule room' }).tap();
+    await waitForPath(page, /^\/rooms\/\d+$/);
+    await page.getByText(/^Starts [A-Z][a-z]{2} \d{1,2}, \d{2}:\d{2}$/).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Join room' }).waitFor();
+    assert.equal(await page.getByText('The room has closed').count(), 0);
+    await page.waitForTimeout(400);
+    await checkScreen(page, `rooms-create-scheduled-lobby-${look.name}`);
+    await navigateInApp(page, '/rooms/46');
+    const sketch = page.getByRole('heading', { name: 'Learn to sketch in ten minutes' });
+    await sketch.waitFor({ timeout: 15000 });
+    // the pill stands in the lobby's column beside the title
+    await sketch
+      .locator('xpath=..')
+      .getByText(/^Starts [A-Z][a-z]{2} \d{1,2}, \d{2}:\d{2}$/)
+      .waitFor();
+    assert.equal(await page.getByText('The room has closed').filter({ visible: true }).count(), 0);
+
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
+test('on the stage a tile fades and scales in over 300 ms, and stands still under reduced motion', async () => {
+  for (const [reducedMotion, expected] of [
+    ['no-preference', [true, '0.3s']],
+    ['reduce', [false, '0s']],
+  ]) {
+    const { page, errors, context } = await openSignedIn(browser, { touch: true, reducedMotion });
+    await navigateInApp(page, '/rooms/45');
+    await page.getByRole('button', { name: 'Join room' }).tap();
+    await page.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+    const tile = page.locator('[data-participant="usr_demo"]');
+    await tile.waitFor({ timeout: 10000 });
+    const entry = await tile.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.animationName !== 'none', style.animationDuration];
+    });
+    assert.deepEqual(entry, expected, reducedMotion);
     assertNoPageErrors(errors);
     await context.close();
   }

@@ -80,6 +80,14 @@ test('on a phone the chips, the filter sheet, the search and the empty state nar
     await waitForCards(page, ['Persian poetry circle', 'Learn to sketch in ten minutes']);
     await hub.getByText('1 inside', { exact: true }).waitFor();
     assert.equal(await hub.locator('[data-zk-filter-badge]').count(), 0);
+    // A featured room without a banner shows its kind art a little above the centre: 3/8 of the
+    // free height over the 64-point icon.
+    const art = await feature.evaluate((card) => {
+      const box = card.getBoundingClientRect();
+      const icon = card.querySelector('[data-large="true"] [data-glyph]')?.getBoundingClientRect();
+      return icon && { top: icon.top - box.top, expected: 0.375 * (box.height - 64) };
+    });
+    assert.ok(art && Math.abs(art.top - art.expected) <= 2, JSON.stringify(art));
     await education.tap();
     assert.equal(await hub.getByRole('button', { name: 'All live' }).getAttribute('aria-pressed'), 'true');
     await waitForCards(page, everyRoom);

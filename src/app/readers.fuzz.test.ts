@@ -80,6 +80,7 @@ import {
 import { readReelFeedItem } from '@/core/reels/reelsFeed';
 import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
 import { parseRoomJoinRequest, readJoinRequests } from '@/core/rooms/joinRequests';
+import { parseRoomSummary } from '@/core/rooms/liveRoom';
 import { leaderScoreMain, parseBoardLeaders } from '@/core/seasons/boardLeaders';
 import { readCurrentSeason } from '@/core/seasons/currentSeason';
 import { parsePrizeAmount, parseSeasonInfo, parseUtcDate } from '@/core/seasons/seasonInfo';
@@ -112,7 +113,6 @@ import { parseBoardRows, parseSeasonSummary } from '@/features/leaderboard/panel
 import { readReceivedLike } from '@/features/profile/LibraryPage';
 import { listOfAnswer } from '@/features/profile/profileApi';
 import { readGridItem } from '@/features/profile/profileLogic';
-import { parsePanelRoom } from '@/features/rooms/panel/liveRooms';
 import { readBackgammonSettings } from '@/features/settings/pages/backgammonSettings';
 
 // Every JSON record reader of the app, each with a sound sample. Any field of a sample (at any depth)
@@ -1067,9 +1067,10 @@ const recordReaders: RecordReader[] = [
   },
   { name: 'readGridItem', read: asMap(readGridItem), mapsOnly: true, sample: post(1) },
   {
-    name: 'parsePanelRoom',
-    read: parsePanelRoom,
-    sample: { id: 'r1', title: 'Lounge', privacy: 'public', video_enabled: true, online_count: 3 },
+    name: 'parseRoomSummary',
+    read: asMap(parseRoomSummary),
+    mapsOnly: true,
+    sample: { id: 'r1', title: 'Lounge', privacy: 'public', video: true, online_count: 3 },
   },
   // app
   {

@@ -100,6 +100,7 @@ export function registerCalls(store: Store): CallServices {
     groupCallActive: () => group !== null && group.state.phase !== 'idle' && group.state.phase !== 'ended',
     hasCallPermissions: (video) => permissionsGrantedFor(video ? 'videoCall' : 'voiceCall'),
     hasCameraPermission: () => permissionsGrantedFor('cameraOn'),
+    askCameraPermission: (isShown) => ensurePermissionsFor('cameraOn', { isMounted: isShown }),
     haptic,
     events,
   });

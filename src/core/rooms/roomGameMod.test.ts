@@ -4,9 +4,12 @@ import { ApiError } from '@/core/api/apiError';
 import { roomGameModPath, runHostActionTap, sendRoomGameMod } from './roomGameMod';
 
 describe('room game moderation', () => {
-  it('posts the action and the participant as texts to the room game', async () => {
-    const apiPost = vi.fn(async () => ({ ok: true }));
-    await sendRoomGameMod({ apiPost } as unknown as ApiClient, 'r-7', 'kick', '42');
+  it("posts the action and the participant as texts to the room game, and gives the server's reply", async () => {
+    const apiPost = vi.fn(async () => ({ ok: true, target: '42' }));
+    expect(await sendRoomGameMod({ apiPost } as unknown as ApiClient, 'r-7', 'kick', '42')).toEqual({
+      ok: true,
+      target: '42',
+    });
     expect(apiPost).toHaveBeenCalledWith('/api/room/rooms/r-7/game/mod', {
       data: { action: 'kick', target: '42' },
     });

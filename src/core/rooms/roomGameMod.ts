@@ -7,19 +7,19 @@ export function roomGameModPath(roomId: string): string {
   return `/api/room/rooms/${checkedPathSegment(roomId)}/game/mod`;
 }
 
-/** A host's moderation action on one participant of the room's game. */
+/** A host's moderation action on one participant of the room's game; the server's reply. */
 export async function sendRoomGameMod(
   client: Pick<ApiClient, 'apiPost'>,
   roomId: string,
   action: string,
   targetUserId: string,
-): Promise<void> {
-  await client.apiPost(roomGameModPath(roomId), { data: { action, target: targetUserId } });
+): Promise<unknown> {
+  return client.apiPost(roomGameModPath(roomId), { data: { action, target: targetUserId } });
 }
 
 export interface HostActionTapDeps {
   readonly closeSheet: () => void;
-  readonly send: () => Promise<void>;
+  readonly send: () => Promise<unknown>;
   /** Shows a refusal's message (the sheet uses a coral toast). */
   readonly showRefusal: (message: string) => void;
 }

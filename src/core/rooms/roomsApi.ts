@@ -121,10 +121,10 @@ export class RoomsApi {
 
   /**
    * The host's "mute", "unmute" or "kick" of one participant. The buttons only offer it to the host;
-   * the server decides whether the caller may.
+   * the server decides whether the caller may. Resolves with the server's reply.
    */
-  async moderateParticipant(roomId: string, action: RoomModeration, target: string): Promise<void> {
-    await sendRoomGameMod(this.api, roomId, action, target);
+  async moderateParticipant(roomId: string, action: RoomModeration, target: string): Promise<unknown> {
+    return sendRoomGameMod(this.api, roomId, action, target);
   }
 
   async createRoom(request: NewRoomRequest): Promise<RoomSummary> {

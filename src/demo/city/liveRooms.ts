@@ -74,7 +74,7 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
     listeners: ['usr_oskarsky'],
     language: 'fa',
   }),
-  // The busiest room is a game room: the side panel lists it, the rooms tab leaves it out.
+  // The busiest room is a game room: the shared live list, so the rooms tab and the side panel, leave it out.
   room({
     id: 43,
     type: 'gaming',
@@ -107,10 +107,10 @@ export const demoLiveRooms: readonly DemoLiveRoom[] = [
     id: 46,
     type: 'education',
     title: 'Learn to sketch in ten minutes',
-    status: 'scheduled',
     ownerId: 'usr_leylaart',
-    // Unix seconds, as the create form sends it.
-    config: { scheduledAt: Date.UTC(2027, 0, 3, 17) / 1000, durationSeconds: 1800 },
+    // A room stays open while it waits for its start; the lobby shows when it begins. Unix seconds, as
+    // the create form sends it, two days on at the full hour so it is always ahead.
+    config: { scheduledAt: (Math.floor(Date.now() / 3_600_000) + 48) * 3600, durationSeconds: 1800 },
   }),
   room({
     id: 47,
@@ -213,6 +213,12 @@ export function addDemoLiveRoom(
 
 export function findDemoLiveRoom(id: string): DemoLiveRoom | undefined {
   return allDemoLiveRooms().find((r) => String(r.id) === id);
+}
+
+/** Whether the room's scheduled start is still ahead: until then only its host goes in. */
+export function demoRoomStartsLater(r: DemoLiveRoom, now = Date.now()): boolean {
+  const at = Number(r.config.scheduledAt);
+  return Number.isFinite(at) && at * 1000 > now;
 }
 
 export function liveRoomStatus(r: DemoLiveRoom): string {

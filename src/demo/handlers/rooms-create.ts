@@ -56,7 +56,8 @@ export const handlers = [
       title: title.slice(0, 160),
       description: typeof b.description === 'string' ? b.description.trim().slice(0, 600) : '',
       privacy,
-      status: scheduledAt * 1000 > Date.now() ? 'scheduled' : 'live',
+      // open from the start: the lobby shows the scheduled time from the config
+      status: 'live',
       voice_chat: b.voiceChat !== false,
       video: b.video === true,
       screen_share: b.screenShare === true,

@@ -7,6 +7,7 @@ import {
   demoHandsOf,
   demoRoomJson,
   demoRoomRole,
+  demoRoomStartsLater,
   endDemoLiveRoom,
   findDemoLiveRoom,
   joinRequestOf,
@@ -67,9 +68,9 @@ export const handlers = [
     if (!r) return notFound();
     if (liveRoomStatus(r) === 'ended')
       return HttpResponse.json({ message: 'This room has ended.' }, { status: 410 });
-    if (liveRoomStatus(r) === 'scheduled')
-      return HttpResponse.json({ message: 'This room has not started yet.' }, { status: 409 });
     const role = demoRoomRole(r, m.user_id);
+    if (role !== 'host' && demoRoomStartsLater(r))
+      return HttpResponse.json({ message: 'This room has not started yet.' }, { status: 409 });
     if (r.privacy !== 'public' && role === 'listener' && joinRequestOf(r, m.user_id)?.status !== 'accepted') {
       return forbidden('Ask the host to let you in first.');
     }

@@ -57,6 +57,8 @@ export interface CallControllerDeps {
   events?: Observable<DmEvent> | null;
   /** Checks without prompting that the camera may be used (or there is none); all granted when absent. */
   hasCameraPermission?: () => Promise<boolean>;
+  /** The app's permission flow for the camera, with its explanation sheet; true when granted. */
+  askCameraPermission?: (isShown: () => boolean) => Promise<boolean>;
   /** Whether this browser can share a screen at all (getDisplayMedia). */
   screenShareOffered?: () => boolean;
 }
@@ -74,6 +76,8 @@ export class CallController extends StateStore<CallState> {
   #resetTimer: ReturnType<typeof setTimeout> | null = null;
   #signals: Subscription | null = null;
   readonly #pulses: RingPulses;
+  /** Raised whenever a call begins or ends, so an answer that comes back later knows it is stale. */
+  #generation = 0;
   /** Which camera the local video uses. */
   frontCamera = true;
   disposed = false;
@@ -136,12 +140,12 @@ export class CallController extends StateStore<CallState> {
     if (!(await this.#deps.hasCallPermissions(video))) return callPermissionText(video);
     if (this.#resetTimer !== null) clearTimeout(this.#resetTimer);
     this.#resetTimer = null;
-    const ringing = ringingCallState(peer, video);
-    this.#install(ringing);
+    const generation = ++this.#generation;
+    this.#install(ringingCallState(peer, video));
     try {
       const ticket = await this.#deps.api().ringCallRequest(peer.userId, video);
       if (this.disposed) return null;
-      if (this.state !== ringing) {
+      if (this.#generation !== generation) {
         // Cancelled while the ring was in flight: no room opens for the late ticket, and the call it
         // names is withdrawn, or the peer would ring on for a caller who is gone.
         if (ticket.callId !== '')
@@ -163,8 +167,7 @@ export class CallController extends StateStore<CallState> {
       return null;
     } catch (error) {
       // Ended meanwhile (a hang-up cuts the join short): the end screen already says so.
-      const phase = this.state.phase;
-      if (this.disposed || phase === 'ended' || phase === 'idle' || this.state.peer !== peer) return null;
+      if (this.disposed || this.#generation !== generation) return null;
       await this.teardownCallResources();
       this.#install(idleCallState);
       if (error instanceof ApiError) {
@@ -187,10 +190,10 @@ export class CallController extends StateStore<CallState> {
     if (this.state.invite !== invite) return null;
     this.#copy({ phase: 'connecting', cameraOn: invite.video, callId: invite.callId, clearInvite: true });
     const connecting = this.state;
+    const generation = this.#generation;
     try {
       const ticket = await this.#deps.api().callTokenRequest(invite.callerId);
-      if (this.disposed || this.state.phase !== 'connecting' || this.state.peer !== connecting.peer)
-        return null;
+      if (this.disposed || this.#generation !== generation) return null;
       await this.joinCallRoom(ticket, invite.video);
       if (this.state.phase === 'connecting') {
         if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
@@ -201,9 +204,7 @@ export class CallController extends StateStore<CallState> {
       }
       return null;
     } catch (error) {
-      const phase = this.state.phase;
-      if (this.disposed || phase === 'ended' || phase === 'idle' || this.state.peer !== connecting.peer)
-        return null;
+      if (this.disposed || this.#generation !== generation) return null;
       this.#cancelTimers();
       await this.teardownCallResources();
       this.#install(endedCallState(connecting, 'failed'));
@@ -216,6 +217,7 @@ export class CallController extends StateStore<CallState> {
   /** Turns the pending incoming call down; returns once the server heard (or failed to). */
   async declineCall(): Promise<void> {
     const invite = this.state.phase === 'incoming' ? this.state.invite : null;
+    if (invite !== null) this.#generation += 1;
     this.#cancelRingTimer();
     this.stopRingPulses();
     if (this.state.phase === 'incoming') this.#install(idleCallState);
@@ -349,6 +351,7 @@ export class CallController extends StateStore<CallState> {
     const { phase, peer } = this.state;
     if (phase === 'idle' || phase === 'ended') return;
     const callId = this.state.callId ?? '';
+    this.#generation += 1;
     this.#cancelTimers();
     this.stopRingPulses();
     this.#copy({ phase: 'ended', endReason: reason });
@@ -436,6 +439,16 @@ export class CallController extends StateStore<CallState> {
       // the camera stays as it was
     }
     this.#deps.haptic('selection');
+  }
+
+  /** The call screen's camera button: turning the camera on asks for it first, with the sheet. */
+  async toggleCameraFromScreen(isShown: () => boolean = () => true): Promise<void> {
+    if (!this.state.cameraOn) {
+      const ask = this.#deps.askCameraPermission;
+      if (ask !== undefined && !(await ask(isShown))) return;
+      if (!isShown()) return;
+    }
+    await this.toggleCamera();
   }
 
   async flipCamera(): Promise<void> {
@@ -540,6 +553,7 @@ export class CallController extends StateStore<CallState> {
         }
         if (this.#resetTimer !== null) clearTimeout(this.#resetTimer);
         this.#resetTimer = null;
+        this.#generation += 1;
         this.#install(incomingCallState(invite));
         this.startRingPulses();
         this.startIncomingRingTimeout();

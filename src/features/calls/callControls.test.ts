@@ -64,6 +64,34 @@ describe('in-call controls', () => {
     expect(t.haptics).toEqual(['selection', 'selection']);
   });
 
+  it("the screen's camera button asks first when turning on, never when turning off", async () => {
+    const asked: boolean[] = [];
+    let grant = false;
+    const t = await connected();
+    const controller = new CallController({
+      api: () => t.api.asApi(),
+      media: () => t.media,
+      groupCallActive: () => false,
+      hasCallPermissions: async () => true,
+      askCameraPermission: async () => {
+        asked.push(grant);
+        return grant;
+      },
+      haptic: () => undefined,
+    });
+    await controller.startCall(peer, false);
+    const room = t.media.lastRoom;
+    room?.join(roomParticipant('usr_mira', []));
+    await controller.toggleCameraFromScreen();
+    expect([controller.state.cameraOn, room?.cameraOn]).toEqual([false, false]);
+    grant = true;
+    await controller.toggleCameraFromScreen();
+    expect(controller.state.cameraOn).toBe(true);
+    await controller.toggleCameraFromScreen();
+    expect(controller.state.cameraOn).toBe(false);
+    expect(asked).toEqual([false, true]);
+  });
+
   it('flipping turns to the other camera only while the camera is on, and back when it fails', async () => {
     const t = await connected();
     await t.controller.flipCamera();

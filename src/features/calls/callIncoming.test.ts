@@ -213,6 +213,20 @@ describe('an incoming one-to-one call', () => {
 });
 
 describe('a cancel while the ring is under way', () => {
+  it('a speaker switch while the ring request is out is no cancel: the call goes on into its room', async () => {
+    const t = setup();
+    let answer: (ticket: { token: string; url: string; callId: string }) => void = () => undefined;
+    t.api.ring = () => new Promise((resolve) => (answer = resolve));
+    const started = t.controller.startCall({ userId: 'usr_mira', name: 'Mira', avatar: null }, false);
+    await flush();
+    await t.controller.toggleSpeaker();
+    answer({ token: 'tok', url: 'wss://media', callId: 'call-3' });
+    expect(await started).toBeNull();
+    expect(t.controller.state).toMatchObject({ phase: 'ringing', callId: 'call-3', speakerOn: false });
+    expect(t.media.lastRoom?.microphoneOn).toBe(true);
+    expect(t.api.ops('cancel')).toEqual([]);
+  });
+
   it('leaves no connected room and no live microphone behind the ended call', async () => {
     const t = setup();
     const peer = { userId: 'usr_mira', name: 'Mira', avatar: null };

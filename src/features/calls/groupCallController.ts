@@ -252,7 +252,8 @@ export class GroupCallController extends StateStore<GroupCallState> {
         return;
       case 'group_call_joined': {
         if (!sameCall) return;
-        const name = asText(raw.name).trim() !== '' ? asText(raw.name) : translate('Someone');
+        // A name that would reorder the notice around it loses its direction characters.
+        const name = cleanRoomText(raw.name, roomDataLimits.nameChars) || translate('Someone');
         this.showGroupNotice(translateWithParams('{name} joined', { name }));
         void this.refreshGroupCall();
         return;

@@ -446,6 +446,18 @@ describe('group call signals', () => {
     expect(t.controller.state.notice).toBe(notice);
   });
 
+  it.each([
+    [{ name: 'Ana' }, 'Ana joined'],
+    [{}, 'Someone joined'],
+    [{ name: '  ' }, 'Someone joined'],
+    [{ name: '\u202Eana\u0007' }, 'ana joined'],
+  ])('a joined event %j shows %j', async (extra, notice) => {
+    const t = setup();
+    await connected(t);
+    t.socket.send({ type: 'group_call_joined', callId: 'gc-1', ...extra });
+    expect(t.controller.state.notice).toBe(notice);
+  });
+
   it('joined and left events for another call change nothing', async () => {
     const t = setup();
     await connected(t);

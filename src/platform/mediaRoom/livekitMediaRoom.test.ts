@@ -14,6 +14,8 @@ interface FakeRoom {
     permissions?: { canPublish: boolean };
     published: unknown[];
     videoTrackPublications: Map<string, unknown>;
+    trackPublications: Map<string, { track?: { stop: () => void } }>;
+    setMicrophoneEnabled: (on: boolean) => Promise<void>;
   };
   remoteParticipants: Map<string, unknown>;
 }
@@ -36,6 +38,11 @@ vi.mock('livekit-client', () => {
       permissions: { canPublish: false },
       published: [] as unknown[],
       videoTrackPublications: new Map<string, unknown>(),
+      trackPublications: new Map<string, { track?: { stop: () => void } }>(),
+      // publishes a live microphone track, as the client does once the device opened
+      async setMicrophoneEnabled(on: boolean) {
+        if (on) this.trackPublications.set('mic', { track: { stop: vi.fn() } });
+      },
       async publishData(data: Uint8Array, options: unknown) {
         this.published.push([Array.from(data), options]);
       },
@@ -67,6 +74,27 @@ describe('the WebRTC media room', () => {
     await room.connect('wss://rtc.example.test', 'tok');
     expect(made.rooms.map((r) => r.connects)).toEqual([['wss://rtc.example.test']]);
     expect(room.hasLocalParticipant).toBe(true);
+  });
+
+  it('a microphone that opens after the room was released is stopped, and release stops local tracks', async () => {
+    made.rooms.length = 0;
+    const room = createLiveKitMediaRoomClient().createRoom();
+    await room.connect('wss://rtc.example.test', 'tok');
+    const lk = made.rooms[0];
+    if (lk === undefined) throw new Error('no room made');
+    let opened: () => void = () => undefined;
+    const open = lk.localParticipant.setMicrophoneEnabled.bind(lk.localParticipant);
+    lk.localParticipant.setMicrophoneEnabled = async (on) => {
+      await new Promise<void>((resolve) => (opened = resolve));
+      await open(on);
+    };
+    const enabling = room.setMicrophoneEnabled(true);
+    await Promise.resolve();
+    await room.disconnect();
+    await room.release();
+    opened();
+    await enabling;
+    expect(lk.localParticipant.trackPublications.get('mic')?.track?.stop).toHaveBeenCalled();
   });
 
   it('a room released while its client still loads never connects afterwards', async () => {

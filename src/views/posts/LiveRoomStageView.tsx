@@ -249,7 +249,7 @@ export function LiveRoomStageView({
     return (
       <StagePage>
         {header}
-        <ZPullRefresh accent="gold" onRefresh={() => actions.retry()}>
+        <ZPullRefresh accent="gold" onRefresh={() => actions.refresh()}>
           <NoticeState
             title={translate('This room will not open')}
             message={state.errorText}
@@ -281,15 +281,6 @@ export function LiveRoomStageView({
     );
 
   const openRequests = () => void joinRequestsSheet(latest, actions);
-  const exit = async () => {
-    if (!state.isHost) {
-      actions.leaveAndClose();
-      return;
-    }
-    const choice = await leaveRoomSheet();
-    if (choice === 'end') await actions.endRoom();
-    else if (choice === 'leave') actions.leaveAndClose();
-  };
   return (
     <StagePage>
       {header}
@@ -329,7 +320,7 @@ export function LiveRoomStageView({
           icon="call_end"
           tone="exit"
           active={false}
-          onTap={() => void exit()}
+          onTap={actions.exit}
         />
       </div>
     </StagePage>

@@ -141,14 +141,31 @@ describe('the stage controls draw what they do', () => {
     },
   );
 
-  it('a room that will not open can be pulled to try again', () => {
+  it('a room that will not open is pulled to refresh, and "Try again" opens it afresh', () => {
+    const actions = { retry: vi.fn(async () => {}), refresh: vi.fn(async () => {}) };
     const { container } = render(
       <LiveRoomStageView
         state={{ ...base, phase: 'error', errorText: 'Gone.' }}
-        actions={{ retry: vi.fn(async () => {}) } as unknown as LiveStageActions}
+        actions={actions as unknown as LiveStageActions}
       />,
     );
-    expect(container.querySelector('[data-zk-pull-phase] [data-illustration="stage"]')).not.toBeNull();
+    const notice = container.querySelector('[data-zk-pull-phase] [data-illustration="stage"]') as Element;
+    fireEvent.pointerDown(notice, { pointerId: 1, clientY: 100 });
+    for (let y = 105; y <= 260; y += 5) fireEvent.pointerMove(notice, { pointerId: 1, clientY: y });
+    fireEvent.pointerUp(notice, { pointerId: 1, clientY: 260 });
+    expect([actions.refresh.mock.calls.length, actions.retry.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(actions.retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([true, false])('the exit control (host %s) hands the choice to the session', (isHost) => {
+    const exit = vi.fn();
+    render(
+      <LiveRoomStageView state={{ ...base, isHost }} actions={{ exit } as unknown as LiveStageActions} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: isHost ? 'End' : 'Leave' }));
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 });
 

@@ -44,12 +44,13 @@ export interface LiveStageActions {
   toggleAudioRoute(): void;
   accept(request: StageJoinRequest): void;
   decline(request: StageJoinRequest): void;
+  /** "Try again": opens the room afresh; never fails. */
   retry(): Promise<void>;
+  /** Pull-to-refresh: fails when the room still will not open, so the indicator reports nothing new. */
+  refresh(): Promise<void>;
   backToRooms(): void;
-  /** Leaves the media room and closes the screen. */
-  leaveAndClose(): void;
-  /** Ends the room for everyone (the host's "end"); the engine closes the screen afterwards. */
-  endRoom(): Promise<void>;
+  /** The exit control: a host chooses between leaving and ending for everyone, others leave at once. */
+  exit(): void;
 }
 
 /** Columns and tile shape of the participants' grid. */

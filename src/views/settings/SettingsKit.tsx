@@ -217,6 +217,8 @@ export interface SettingsSwitchTileProps {
   onChange?: ((next: boolean) => void) | null;
   accent?: PaletteKey | null;
   icon?: string | null;
+  /** The icon in the muted colour instead of the accent: a row whose icon shows the switch's state. */
+  iconMuted?: boolean;
   /** The server's message for this setting's key after a refused save. */
   errorText?: string | null;
   /** The switch squashes (with a firm tap) each time its value changes: the delivery channels. */
@@ -241,6 +243,7 @@ export function SettingsSwitchTile({
   onChange = null,
   accent = null,
   icon = null,
+  iconMuted = false,
   errorText = null,
   squashOnChange = false,
 }: SettingsSwitchTileProps) {
@@ -252,7 +255,7 @@ export function SettingsSwitchTile({
       subtitle={subtitle}
       subtitleMaxLines={subtitleMaxLines}
       icon={icon}
-      iconColor={icon ? palette[settingsAccentFor(accent)] : null}
+      iconColor={icon ? palette[iconMuted ? 'mist400' : settingsAccentFor(accent)] : null}
       trailing={squashOnChange ? <SquashOnChange value={value}>{look}</SquashOnChange> : look}
       onTap={enabled ? () => onChange(!value) : null}
       ariaRole="switch"

@@ -13,7 +13,7 @@ export function DesktopSidePanel({ member }: { member: ShellMember | null }) {
       <div className={styles.sidePanelScroll}>
         {member !== null && <YourPointsPanelCard points={member.points ?? 0} open={open} />}
         <HallOfFamePanelCard open={open} />
-        <LiveRoomsPanelCard open={open} />
+        <LiveRoomsPanelCard />
       </div>
     </aside>
   );

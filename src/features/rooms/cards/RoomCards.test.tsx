@@ -54,4 +54,12 @@ describe('room cards', () => {
     expect(screen.getByText('Starts Jun 10, 13:00')).toBeTruthy();
     expect(screen.queryByText('LIVE')).toBeNull();
   });
+
+  it('the row card counts the people inside beside a teal dot', () => {
+    const view = render(<LiveRoomRowCard room={room()} now={now} />);
+    const dots = Array.from(view.container.querySelectorAll<HTMLElement>('span[style]')).map(
+      (el) => el.style.background,
+    );
+    expect(dots.some((b) => b.includes('20 184 166') || b.includes('20, 184, 166'))).toBe(true);
+  });
 });

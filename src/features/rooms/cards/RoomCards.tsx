@@ -22,6 +22,9 @@ import {
   roomStartsLabel,
 } from './roomCards';
 
+/** The teal of the "{n} inside" chip, for the row card's count dot too. */
+const insideTeal = 'rgb(20 184 166)';
+
 /** Opens the room's page with its record, so the room screen can draw it before its own fetch. */
 export function openRoomCard(room: RoomSummary): void {
   appNavigator()?.push(roomLocation(room), room);
@@ -155,7 +158,7 @@ export function LiveRoomRowCard({ room, now = new Date() }: { room: RoomSummary;
         {room.video ? <Glyph name="videocam" size={15} /> : null}
         {room.voiceChat ? <Glyph name="mic" size={15} /> : null}
         <span className={styles.inside}>
-          <LivePulseDot colour="mint" size={6} />
+          <LivePulseDot colour={insideTeal} size={6} />
           {formatNumberShared(room.onlineCount)}
         </span>
       </span>

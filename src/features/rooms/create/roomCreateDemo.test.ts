@@ -2,6 +2,7 @@
 // city's lists that then know the room.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { isRoomOpen } from '@/core/rooms/liveRoom';
 import { RoomsApi } from '@/core/rooms/roomsApi';
 import { resetDemoLiveRooms } from '@/demo/city/liveRooms';
 import { browserFaultHandlers, demoFaultPresets, faultSwitchKey } from '@/demo/faults';
@@ -48,12 +49,15 @@ describe('making a live room in the demo city', () => {
     expect(grant.role).toBe('host');
   });
 
-  it('makes a room with a start time a scheduled one', async () => {
+  it('makes a room with a start time an open one that holds the start, and its host may go in', async () => {
     const rooms = await api();
     const startTime = new Date(Date.now() + 2 * 3600_000);
     const made = await rooms.createRoom(newRoomRequest(form({ startTime }), null));
-    expect(made.status).toBe('scheduled');
+    expect(isRoomOpen(made)).toBe(true);
     expect(made.config.scheduledAt).toBe(Math.floor(startTime.getTime() / 1000));
+    expect((await rooms.fetchRoomGrant(made.id, made.type, 'demo')).role).toBe('host');
+    const guest = await api('usr_mira');
+    await expect(guest.fetchRoomGrant(made.id, made.type, 'mira')).rejects.toMatchObject({ status: 409 });
   });
 
   it.each([

@@ -1,34 +1,28 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { useEffect } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
+import { liveRoomsSourceAtom } from '@/core/rooms/liveRoomsSource';
+import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { SidePanelCard } from '@/design/pages/sidepanel/SidePanelCard';
 import list from '@/design/pages/sidepanel/SidePanelList.module.css';
+import { openRoomCard } from '../cards/RoomCards';
 import styles from './LiveRoomsPanel.module.css';
-import { fetchOpenRooms, type PanelRoom, panelRooms } from './liveRooms';
+import { panelRooms } from './liveRooms';
 
-/** The public rooms that are live now, most people first; "See all" opens the rooms tab. */
-export function LiveRoomsPanelCard({ open }: { open: (location: string) => void }) {
-  const client = useAtomValue(apiClientAtom);
-  const [rooms, setRooms] = useState<PanelRoom[]>([]);
-  useEffect(() => {
-    let alive = true;
-    // The panel lists the busiest public rooms, game rooms too.
-    fetchOpenRooms(client).then(
-      (list) => alive && setRooms(list),
-      () => {
-        // Nothing to show: the card says no room is live.
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [client]);
-  const shown = panelRooms(rooms);
+/**
+ * The busiest public rooms of the shared live rooms list (so no game rooms and no blocked hosts);
+ * "See all" opens the rooms tab.
+ */
+export function LiveRoomsPanelCard() {
+  const source = useAtomValue(liveRoomsSourceAtom);
+  const { rooms } = useStore(source);
+  useEffect(() => source.ensureLoaded(), [source]);
+  const shown = panelRooms(rooms ?? []);
   return (
-    <SidePanelCard title={translate('Live rooms')} onSeeAll={() => open('/rooms')}>
+    <SidePanelCard title={translate('Live rooms')} onSeeAll={() => openLocation('/rooms')}>
       {shown.length === 0 ? (
         <p className={list.muted}>{translate('No room is live right now.')}</p>
       ) : (
@@ -38,19 +32,19 @@ export function LiveRoomsPanelCard({ open }: { open: (location: string) => void 
               <button
                 type="button"
                 className={list.row}
-                onClick={() => open(`/rooms/${encodeURIComponent(room.id)}`)}
+                onClick={() => openRoomCard(room)}
                 aria-label={translateWithParams('{title}, {n} inside', {
                   title: room.title,
-                  n: formatNumberShared(room.inside),
+                  n: formatNumberShared(room.onlineCount),
                 })}
               >
                 <span className={styles.tile} data-video={room.video ? 'true' : 'false'} aria-hidden="true">
-                  <Glyph name={room.video ? 'movie' : 'podcasts'} size={20} />
+                  <Glyph name={room.video ? 'videocam' : 'mic'} size={20} />
                 </span>
                 <span className={styles.title}>{room.title}</span>
                 <span className={styles.inside} aria-hidden="true">
                   <span className={styles.dot} />
-                  {formatNumberShared(room.inside)}
+                  {formatNumberShared(room.onlineCount)}
                 </span>
               </button>
             </li>

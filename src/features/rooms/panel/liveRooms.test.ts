@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type PanelRoom, panelRooms, parsePanelRoom } from './liveRooms';
+import { parseRoomSummary } from '@/core/rooms/liveRoom';
+import { panelRooms } from './liveRooms';
 
-const room = (id: string, inside: number, privacy = 'public'): PanelRoom => ({
-  id,
-  type: 'talk',
-  title: id,
-  privacy,
-  video: false,
-  inside,
-  ownerUserId: '',
-  ownerUsername: null,
-});
+const room = (id: string, inside: number, privacy = 'public') =>
+  parseRoomSummary({ id, title: id, privacy, online_count: inside });
 
 describe('live rooms of the side panel', () => {
   it('lists the four public rooms with the most people inside; a private room never', () => {
@@ -24,21 +17,5 @@ describe('live rooms of the side panel', () => {
       room('f', 1),
     ];
     expect(panelRooms(rooms).map((r) => r.id)).toEqual(['b', 'e', 'c', 'd']);
-  });
-
-  it.each([
-    [
-      { id: 4, title: 'Jam', privacy: 'public', online_count: 9, video_enabled: true },
-      { id: '4', inside: 9, video: true },
-    ],
-    [
-      { id: '7', title: 'Talk', online_count: -3 },
-      { id: '7', inside: 0, privacy: 'public' },
-    ],
-    [{ title: 'no id' }, null],
-  ])('reads %j', (json, expected) => {
-    const parsed = parsePanelRoom(json);
-    if (expected === null) expect(parsed).toBeNull();
-    else expect(parsed).toMatchObject(expected);
   });
 });

@@ -4,19 +4,27 @@ import { runHostActionTap } from '@/core/rooms/roomGameMod';
 import type { RoomModeration } from '@/core/rooms/roomsApi';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import styles from './LiveRoomScreen.module.css';
 import { RoomMenuRowView } from './roomMenu';
 import { participantTile, type TileInput } from './roomScreenRules';
 
-export type ModerateParticipant = (action: RoomModeration, target: string) => Promise<void>;
+/** Resolves with the server's reply. */
+export type ModerateParticipant = (action: RoomModeration, target: string) => Promise<unknown>;
 export type AttachCamera = (identity: string, element: HTMLVideoElement) => (() => void) | null;
 
-const moderationRows: readonly { action: RoomModeration; icon: string; label: string; coral?: boolean }[] = [
-  { action: 'mute', icon: 'mic_off', label: 'Mute' },
-  { action: 'unmute', icon: 'mic', label: 'Allow to speak' },
-  { action: 'kick', icon: 'person_remove', label: 'Remove from room', coral: true },
+// Labels are read when the sheet opens, so they follow the language chosen by then.
+const moderationRows: readonly {
+  action: RoomModeration;
+  icon: string;
+  label: () => string;
+  coral?: boolean;
+}[] = [
+  { action: 'mute', icon: 'mic_off', label: () => translate('Mute') },
+  { action: 'unmute', icon: 'mic', label: () => translate('Allow to speak') },
+  { action: 'kick', icon: 'person_remove', label: () => translate('Remove from room'), coral: true },
 ];
 
 /**
@@ -37,7 +45,7 @@ export function openModerationSheet(
           <RoomMenuRowView
             key={row.action}
             icon={row.icon}
-            label={translate(row.label)}
+            label={row.label()}
             coral={row.coral}
             onTap={() =>
               void runHostActionTap({
@@ -67,6 +75,7 @@ export function ParticipantTile({
   attachCamera?: AttachCamera;
 }) {
   const alive = useAlive();
+  const reduced = useReducedMotion();
   const tile = participantTile(input);
   const identity = input.participant.identity;
   const wantsCamera = tile.camera !== null && attachCamera !== undefined;
@@ -123,7 +132,7 @@ export function ParticipantTile({
       </span>
     </>
   );
-  const className = `${styles.tile} ${input.speaking ? styles.speaking : ''}`;
+  const className = `${styles.tile} ${input.speaking ? styles.speaking : ''} ${reduced ? '' : styles.tileEnter}`;
   if (!tile.tappable) {
     return (
       <div

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { formatClockTime } from '@/core/format/dateFormat';
 import { translate } from '@/core/i18n/translate';
-import type { RoomChatEntry, RoomChatStore } from '@/core/rooms/roomChat';
+import type { RoomActivityEntry, RoomChatEntry, RoomChatStore } from '@/core/rooms/roomChat';
 import { roomDataLimits } from '@/core/rooms/roomChat';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -25,6 +25,19 @@ export function sendFromRoomComposer(
   click();
   send(trimmed);
   clear();
+}
+
+// Rows keep their key when the oldest line is dropped: an index would move under every row.
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 0;
+function rowKey(entry: RoomChatEntry | RoomActivityEntry): number {
+  let key = rowKeys.get(entry);
+  if (key === undefined) {
+    nextRowKey += 1;
+    key = nextRowKey;
+    rowKeys.set(entry, key);
+  }
+  return key;
 }
 
 function RoomChatBubble({ entry, avatar }: { entry: RoomChatEntry; avatar: string | null }) {
@@ -58,14 +71,35 @@ export function RoomChatPanel({
   const [selected, setSelected] = useState<0 | 1>(tab);
   const [text, setText] = useState('');
   const list = useRef<HTMLDivElement>(null);
-  const count = selected === 0 ? snap.chat.length : snap.activity.length;
+  // A new array on every line, so the list keeps to the end even once the log is full and its length stays.
+  const shown = selected === 0 ? snap.chat : snap.activity;
 
+  // Opening lands on the newest line too, rather than on the oldest of up to 300.
   // biome-ignore lint/correctness/useExhaustiveDependencies: every new line scrolls to the end
   useLayoutEffect(() => {
     const el = list.current;
     if (el === null) return;
     el.scrollTo?.({ top: el.scrollHeight + 80, behavior: 'smooth' });
-  }, [count, selected]);
+  }, [shown]);
+
+  // A composer growing by a line shrinks the list; one that showed the newest line keeps showing it.
+  useEffect(() => {
+    const el = list.current;
+    if (el === null || typeof ResizeObserver === 'undefined') return;
+    let atEnd = true;
+    const onScroll = () => {
+      atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 8;
+    };
+    const observer = new ResizeObserver(() => {
+      if (atEnd) el.scrollTop = el.scrollHeight;
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, []);
 
   const switchChatTab = (index: number) => {
     const next = index === 1 ? 1 : 0;
@@ -82,7 +116,8 @@ export function RoomChatPanel({
         selectedIndex={selected}
         onChanged={switchChatTab}
       />
-      <div ref={list} className={styles.chatList} role="log" aria-live="polite">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the lines scroll, by keyboard too */}
+      <div ref={list} className={styles.chatList} role="log" aria-live="polite" tabIndex={0}>
         {selected === 1 ? (
           snap.activity.length === 0 ? (
             <NoticeState
@@ -92,8 +127,8 @@ export function RoomChatPanel({
               emoji="✨"
             />
           ) : (
-            snap.activity.map((a, i) => (
-              <div key={`${a.time.getTime()}-${i}`} className={styles.activityRow}>
+            snap.activity.map((a) => (
+              <div key={rowKey(a)} className={styles.activityRow}>
                 <span className={styles.activityBadge} aria-hidden="true">
                   {a.badge === '' ? '•' : a.badge}
                 </span>
@@ -110,9 +145,9 @@ export function RoomChatPanel({
             emoji="✨"
           />
         ) : (
-          snap.chat.map((entry, i) => (
+          snap.chat.map((entry) => (
             <RoomChatBubble
-              key={`${entry.time.getTime()}-${i}`}
+              key={rowKey(entry)}
               entry={entry}
               avatar={entry.own ? entry.avatar : (snap.avatars.get(entry.sender) ?? null)}
             />
@@ -168,6 +203,8 @@ export async function showRoomChatSheet(
   try {
     await showAppSheet(() => <RoomChatPanel store={store} send={send} live={live} tab={tab} />, {
       height: Math.round(window.innerHeight * 0.78),
+      // The list scrolls inside the sheet, so the composer stays at its foot.
+      scrollableBody: true,
       label: translate('Room chat'),
     });
   } finally {

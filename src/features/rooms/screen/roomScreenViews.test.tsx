@@ -84,6 +84,31 @@ describe('the chat sheet', () => {
     expect(field.value).toBe('');
   });
 
+  it('keeps to the newest line once the log is full, and keeps each row when the oldest goes', () => {
+    const scrolled = vi.fn();
+    const had = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTo');
+    Object.defineProperty(Element.prototype, 'scrollTo', { value: scrolled, configurable: true });
+    try {
+      const store = new RoomChatStore();
+      for (let i = 0; i < 300; i++) store.recordOwnChatMessage(null, 'demo', `line ${i}`);
+      render(<RoomChatPanel store={store} send={vi.fn()} live tab={0} />);
+      const kept = screen.getByText('line 150');
+      scrolled.mockClear();
+
+      act(() => {
+        store.recordOwnChatMessage(null, 'demo', 'line 300');
+      });
+      expect(store.getSnapshot().chat).toHaveLength(300);
+      expect(scrolled).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('line 0')).toBeNull();
+      expect(screen.getByText('line 300')).toBeTruthy();
+      expect(screen.getByText('line 150')).toBe(kept);
+    } finally {
+      if (had) Object.defineProperty(Element.prototype, 'scrollTo', had);
+      else delete (Element.prototype as { scrollTo?: unknown }).scrollTo;
+    }
+  });
+
   it('before the member is inside there is no composer, only the note', () => {
     render(<RoomChatPanel store={new RoomChatStore()} send={vi.fn()} live={false} tab={0} />);
     expect(screen.queryByRole('textbox')).toBeNull();
@@ -141,6 +166,21 @@ describe('the participant tile', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Mute' }));
     await waitFor(() => expect(moderate).toHaveBeenCalledTimes(2));
     expect(toasts).toHaveLength(1);
+  });
+
+  it.each([
+    [false, true, true],
+    [false, false, true],
+    [true, true, false],
+    [true, false, false],
+  ])('with reduced motion %s, a tile (button %s) fades and scales in: %s', (reduced, tappable, enters) => {
+    setReducedMotionForTests(reduced);
+    const { container } = render(
+      <ParticipantTile input={{ ...input, canModerate: tappable }} moderate={vi.fn()} />,
+    );
+    const tile = container.querySelector('[data-participant]') as HTMLElement;
+    expect(tile.tagName).toBe(tappable ? 'BUTTON' : 'DIV');
+    expect(tile.classList.contains('tileEnter')).toBe(enters);
   });
 
   it('shows the camera where the room has a picture of it, and the initial where it has none', () => {

@@ -2,6 +2,7 @@
 // answers the rooms API and the stand-in media room carries them to each other.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SignedInUser } from '@/core/people/signedInUser';
+import { isRoomOpen } from '@/core/rooms/liveRoom';
 import { RoomsApi } from '@/core/rooms/roomsApi';
 import { demoHandsOf, demoLiveRooms, resetDemoLiveRooms } from '@/demo/city/liveRooms';
 import { residentByUserId } from '@/demo/city/residents';
@@ -62,6 +63,16 @@ async function tab(user: SignedInUser, roomId: string) {
 
 const demo = member('usr_demo', 'demo', 1);
 const mira = member('usr_mira', 'mira', 3);
+
+describe('a scheduled demo room', () => {
+  it('opens into its lobby, and a guest who joins before the start stays there with the reason', async () => {
+    const guest = await tab(demo, '46');
+    expect(guest.snap().phase).toBe('lobby');
+    await guest.session.enterRoom();
+    expect(guest.snap().phase).toBe('lobby');
+    expect(guest.toasts).toEqual(['This room has not started yet.']);
+  });
+});
 
 describe('two members in one demo live room', () => {
   it('the host lets the guest in; they talk, chat and raise a hand; the end lets everyone go', async () => {
@@ -187,7 +198,9 @@ describe('two members in one demo live room', () => {
     const rooms = await api.listRooms();
     expect(rooms.map((r) => r.id)).toEqual(demoLiveRooms.map((r) => String(r.id)));
     expect(new Set(rooms.map((r) => r.privacy))).toEqual(new Set(['public', 'request']));
-    expect(rooms.some((r) => r.status === 'scheduled')).toBe(true);
+    // A scheduled room is open while it waits: its start is in the config, not the status.
+    const scheduled = rooms.filter((r) => Number(r.config.scheduledAt) * 1000 > Date.now());
+    expect(scheduled.map((r) => [r.id, isRoomOpen(r)])).toEqual([['46', true]]);
     for (const r of demoLiveRooms) {
       for (const id of [r.ownerId, ...r.speakers, ...r.listeners])
         expect(residentByUserId(id), id).toBeDefined();

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { livePublication, roomParticipant } from '@/platform/mediaRoom/memoryMediaRoom';
-import { liveKit, mira } from './liveRoomTestKit';
+import { apiError, liveKit, mira, roomKit } from './liveRoomTestKit';
 import { liveStageActionsOf, liveStageStateOf } from './stageAdapter';
 
 describe('the stage view over a session', () => {
@@ -27,16 +27,41 @@ describe('the stage view over a session', () => {
     expect(stage).toMatchObject({ phase: 'live', canSpeak: true, isHost: false, errorText: '' });
   });
 
-  it('answers a request by its id and ends through the session', async () => {
+  it('answers a request by its id', async () => {
     const kit = await liveKit({ room: { privacy: 'request', owner_user_id: 'usr_mira' } });
     kit.setRequests([{ id: 5, name: 'Nova' }]);
     await kit.session.reloadJoinRequests();
     const actions = liveStageActionsOf(kit.session, () => undefined);
     actions.accept({ id: '5', name: 'Nova', avatar: null });
     actions.decline({ id: 'gone', name: '', avatar: null });
-    await actions.endRoom();
     expect(kit.api.answerRoomJoinRequest.mock.calls).toEqual([['41', '5', true]]);
-    expect(kit.api.closeRoom).toHaveBeenCalledWith('41');
-    expect(kit.deps.close).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a host who ends the room', 'usr_mira', 'end', 1, true],
+    ['a host who leaves it open', 'usr_mira', 'leave', 1, false],
+    ['a guest, without a choice', 'usr_nova', 'end', 0, false],
+  ] as const)(
+    'the exit control goes through the session for %s',
+    async (_name, owner, answer, asked, ended) => {
+      const kit = await liveKit({ room: { owner_user_id: owner } });
+      kit.deps.chooseLeaveOrEnd.mockResolvedValueOnce(answer);
+      liveStageActionsOf(kit.session, () => undefined).exit();
+      await vi.waitFor(() => expect(kit.deps.close).toHaveBeenCalled());
+      expect(kit.deps.chooseLeaveOrEnd).toHaveBeenCalledTimes(asked);
+      expect(kit.api.closeRoom.mock.calls.length > 0).toBe(ended);
+    },
+  );
+
+  it('a pull on a room that still will not open fails, while "Try again" never does', async () => {
+    const kit = roomKit();
+    kit.fail.fetchRoom = apiError(500, 'Down for a moment.');
+    await kit.session.openLiveRoom();
+    const actions = liveStageActionsOf(kit.session, () => undefined);
+    await expect(actions.refresh()).rejects.toThrow('Down for a moment.');
+    await expect(actions.retry()).resolves.toBeUndefined();
+    delete kit.fail.fetchRoom;
+    await actions.refresh();
+    expect(kit.phase).toBe('lobby');
   });
 });

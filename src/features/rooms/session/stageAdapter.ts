@@ -73,8 +73,8 @@ export function liveStageActionsOf(session: LiveRoomSession, backToRooms: () => 
       if (found) void session.answerJoinRequest(found, false);
     },
     retry: () => session.openLiveRoom(),
+    refresh: () => session.refreshLiveRoom(),
     backToRooms,
-    leaveAndClose: () => void session.leaveRoomAndClose(),
-    endRoom: () => session.endRoomForEveryone(),
+    exit: () => void session.confirmLeaveOrEnd(),
   };
 }

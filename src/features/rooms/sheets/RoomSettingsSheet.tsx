@@ -87,7 +87,8 @@ export function RoomSettingsSheet({
           subtitle={translate(row.subtitle)}
           value={on}
           icon={row.icon}
-          accent={on ? 'blue' : 'mist400'}
+          accent="blue"
+          iconMuted={!on}
           onChange={saving ? null : (next) => void editor.saveRoomPreference(row.key, next)}
         />
       );

@@ -4,6 +4,8 @@ import { ApiError } from '@/core/api/apiError';
 import type { OnlineFriend } from '@/core/follow/followApi';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import type { SettingsSnapshot } from '@/core/settings/settingsDocument';
+import { palette } from '@/design/foundations/palette/zColor';
+import { iconTileLook } from '@/design/surfaces/rows/listRowLook';
 import { InviteFriendsSheet } from './InviteFriendsSheet';
 import { RoomSettingsSheet } from './RoomSettingsSheet';
 import { RoomInvites } from './roomInvites';
@@ -116,6 +118,22 @@ describe('room settings sheet', () => {
     expect(
       screen.getByRole('switch', { name: /Approve speakers automatically/ }).getAttribute('aria-checked'),
     ).toBe('true');
+  });
+
+  it("tints an on row's icon in the accent and an off row's in the muted colour", async () => {
+    settingsSheet();
+    const tile = async (name: RegExp) =>
+      ((await screen.findByRole('switch', { name })).querySelector('[data-part="icon-tile"]') as HTMLElement)
+        .style.background;
+    const muted = iconTileLook({
+      daylight: false,
+      destructive: false,
+      iconColor: palette.mist400,
+      role: 'social',
+    });
+    expect(await tile(/Approve speakers automatically/)).toBe(muted.box.background);
+    expect(await tile(/Join muted/)).not.toBe(muted.box.background);
+    expect(await tile(/Join muted/)).toBe(await tile(/Room sounds/));
   });
 
   it('asks to sign in when the document cannot be read', async () => {

@@ -1,0 +1,159 @@
+// One-to-one calls between two demo members, each in a tab of one browser: demo rings mira from their
+// conversation, mira's tab shows the incoming call over the page she is on and she accepts, both are
+// connected with their clocks running, and mira hangs up. Then mira declines a call, a busy peer
+// (the demo's fault switch) ends a ring without ringing anyone, and a dropped room ends a call. The demo's messages sockets carry the
+// call signals between the tabs, and the tabs' shared media room carries the call.
+//
+// As in the live-room test, one browser context keeps one stored session, so the callee's tab is
+// opened at sign-in first and each tab signs in on its own form.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  baseUrl,
+  checkScreen,
+  navigateInApp,
+  phone,
+  testBrowser,
+  themeLooks,
+  waitForPath,
+  waitForRoot,
+} from '../lib.mjs';
+
+const browser = testBrowser({ fakeMedia: true });
+
+const members = {
+  caller: { identifier: 'demo@zorvik.world', password: 'demo-pass-1234' },
+  callee: { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' },
+};
+// demo (1) and mira (3) share the conversation 1 * 100 + 3.
+const demoMiraChat = '/messages/103';
+
+async function signIn(page, member) {
+  await page.getByLabel('Email or username').fill(member.identifier);
+  await page.getByLabel('Password', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().tap();
+  await waitForPath(page, /^\/feed/);
+}
+
+async function openTab(context) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(new URL('/auth/sign-in', baseUrl).href);
+  await waitForRoot(page);
+  await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
+  return { page, errors };
+}
+
+async function twoTabs(look) {
+  const context = await browser.newContext({
+    viewport: phone,
+    hasTouch: true,
+    isMobile: true,
+    reducedMotion: 'reduce',
+  });
+  await context.grantPermissions(['microphone', 'camera'], { origin: baseUrl });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__e2e_seeded')) return;
+    sessionStorage.setItem('__e2e_seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, look.storage);
+  const callee = await openTab(context);
+  const caller = await openTab(context);
+  await signIn(caller.page, members.caller);
+  await signIn(callee.page, members.callee);
+  await navigateInApp(caller.page, demoMiraChat);
+  await caller.page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+  // The callee's messages socket must be up to hear the ring: the inbox shows once it is.
+  await navigateInApp(callee.page, '/messages');
+  await callee.page.getByText('Demo', { exact: true }).first().waitFor({ timeout: 15000 });
+  return { context, caller, callee };
+}
+
+const incomingOf = (page) => page.locator('[data-zk-call-kind="incoming"]');
+
+async function ring(caller, kind = 'Voice call') {
+  await caller.page.getByRole('button', { name: kind }).tap();
+  const dialog = caller.page.getByRole('dialog', { name: kind });
+  await dialog.getByText('Calling…').waitFor({ timeout: 10000 });
+  return dialog;
+}
+
+for (const look of themeLooks) {
+  test(`demo rings mira, she accepts in her tab, both are connected, she hangs up (${look.name})`, async () => {
+    const { context, caller, callee } = await twoTabs(look);
+    const calling = await ring(caller, 'Video call');
+
+    const incoming = incomingOf(callee.page);
+    await incoming.waitFor({ timeout: 10000 });
+    await incoming.getByText('Demo', { exact: true }).waitFor();
+    await checkScreen(callee.page, `calls-direct-incoming-${look.name}`);
+    await incoming.getByRole('button', { name: 'Accept' }).tap();
+    await incoming.waitFor({ state: 'detached', timeout: 10000 });
+
+    // Both sides connected: each clock runs.
+    const answered = callee.page.getByRole('dialog', { name: 'Video call' });
+    for (const dialog of [calling, answered])
+      await dialog.locator('[data-zk-call-clock]').waitFor({ timeout: 10000 });
+    const clock = await calling.locator('[data-zk-call-clock]').textContent();
+    assert.match(clock ?? '', /^0:0\d$/);
+    await caller.page.waitForFunction(
+      (before) => document.querySelector('[data-zk-call-clock]')?.textContent !== before,
+      clock,
+      { timeout: 5000 },
+    );
+    await checkScreen(caller.page, `calls-direct-connected-caller-${look.name}`);
+    await checkScreen(callee.page, `calls-direct-connected-callee-${look.name}`);
+
+    // Mira hangs up: her call ends, and demo's screen says she left.
+    await answered.getByRole('button', { name: 'End call' }).tap();
+    await answered.getByText('Call ended').waitFor({ timeout: 5000 });
+    await calling.getByText('They left the call').waitFor({ timeout: 10000 });
+    await calling.waitFor({ state: 'detached', timeout: 5000 });
+    await answered.waitFor({ state: 'detached', timeout: 5000 });
+
+    assertNoPageErrors(caller.errors);
+    assertNoPageErrors(callee.errors);
+    await context.close();
+  });
+}
+
+test('mira declines; a busy peer ends the ring without ringing her; a dropped room ends the call', async () => {
+  const { context, caller, callee } = await twoTabs(themeLooks[0]);
+
+  const calling = await ring(caller);
+  const incoming = incomingOf(callee.page);
+  await incoming.waitFor({ timeout: 10000 });
+  await incoming.getByRole('button', { name: 'Decline' }).tap();
+  await incoming.waitFor({ state: 'detached', timeout: 5000 });
+  await calling.getByText('Call declined').waitFor({ timeout: 10000 });
+  await calling.waitFor({ state: 'detached', timeout: 5000 });
+
+  // The busy switch: the server answers that mira is on another call, and her tab never rings.
+  await caller.page.evaluate(() => localStorage.setItem('zk.demo.callFault', 'busy'));
+  const busy = await ring(caller);
+  await busy.getByText('They are on another call').waitFor({ timeout: 10000 });
+  await checkScreen(caller.page, 'calls-direct-busy-dark');
+  await busy.waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await incomingOf(callee.page).count(), 0);
+  await caller.page.evaluate(() => localStorage.removeItem('zk.demo.callFault'));
+
+  // A dropped room: the media server lets one tab go; that side reads "Connection lost", the other
+  // sees the peer leave.
+  const again = await ring(caller);
+  await incomingOf(callee.page).getByRole('button', { name: 'Accept' }).tap();
+  const answered = callee.page.getByRole('dialog', { name: 'Voice call' });
+  await again.locator('[data-zk-call-clock]').waitFor({ timeout: 10000 });
+  await caller.page.evaluate(() => localStorage.setItem('zk.demo.dropLiveRoom', '1'));
+  const ends = async (dialog) => {
+    await dialog.getByText(/^(Connection lost|They left the call)$/).waitFor({ timeout: 10000 });
+    return dialog.getByText(/^(Connection lost|They left the call)$/).textContent();
+  };
+  const reasons = await Promise.all([ends(again), ends(answered)]);
+  assert.deepEqual(reasons.sort(), ['Connection lost', 'They left the call']);
+
+  assertNoPageErrors(caller.errors);
+  assertNoPageErrors(callee.errors);
+  await context.close();
+});
