@@ -66,3 +66,48 @@ for (const look of ['dark', 'daylight']) {
     await context.close();
   });
 }
+
+for (const look of ['dark', 'daylight']) {
+  test(`the host of a call with others is asked before ending it for everyone (${look})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      permissions: ['microphone'],
+      storage: look === 'daylight' ? { [pref('zk.theme')]: 'daylight' } : {},
+    });
+    await navigateInApp(page, '/messages');
+    await page.getByRole('button', { name: 'Start a group call' }).tap({ timeout: 15000 });
+    const form = page.getByRole('dialog', { name: 'Group call' });
+    // A resident, who picks up by themselves; mira signs in and would need a tab of her own to answer.
+    const person = form
+      .locator('button[aria-pressed]')
+      .filter({ has: page.locator('bdi') })
+      .filter({ hasNotText: /mira/i })
+      .first();
+    await person.waitFor({ timeout: 15000 });
+    await person.tap();
+    await form.getByRole('button', { name: 'Start with 1' }).tap();
+
+    const call = page.locator('[data-zk-group-screen]');
+    await call.getByRole('button', { name: 'End call' }).waitFor({ timeout: 10000 });
+    // The rung resident picks up: two people, so the host's end asks first.
+    await call
+      .locator('[data-zk-group-status]')
+      .filter({ hasText: /^2 of 4 · 0:\d\d/ })
+      .waitFor({ timeout: 10000 });
+    await call.getByRole('button', { name: 'End call' }).tap();
+    const card = call.getByRole('alertdialog', { name: 'End the call for everyone?' });
+    await card.waitFor();
+    await checkScreen(page, `calls-group-end-${look}`);
+    await card.getByRole('button', { name: 'Stay' }).tap();
+    await card.waitFor({ state: 'detached' });
+    await call.getByRole('button', { name: 'End call' }).tap();
+    await card.getByRole('button', { name: 'End for all' }).tap();
+    await call
+      .locator('[data-zk-group-status]')
+      .filter({ hasText: /· Call ended$/ })
+      .waitFor({ timeout: 5000 });
+    await call.waitFor({ state: 'detached', timeout: 5000 });
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
