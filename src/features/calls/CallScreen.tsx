@@ -42,6 +42,8 @@ function CallVideo({
   const ref = useRef<HTMLVideoElement>(null);
   const attachRef = useRef(attach);
   attachRef.current = attach;
+  // Drawn once a frame arrived, so what lies beneath shows until the picture really does.
+  const [framed, setFramed] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new revision may bring the track
   useEffect(() => {
     const element = ref.current;
@@ -52,7 +54,9 @@ function CallVideo({
     <video
       ref={ref}
       className={className}
-      style={{ objectFit: fit }}
+      style={{ objectFit: fit, opacity: framed ? 1 : 0 }}
+      onLoadedData={() => setFramed(true)}
+      onEmptied={() => setFramed(false)}
       autoPlay
       playsInline
       muted
@@ -84,6 +88,7 @@ export function CallScreen({ controller, askCamera = askCameraDefault, toast = r
   const title = state.video ? translate('Video call') : translate('Voice call');
   const status = callStatusText(state);
   const peerCamera = (element: HTMLVideoElement) => controller.attachPeerCamera(element);
+  const peerScreen = (element: HTMLVideoElement) => controller.attachPeerScreen(element);
   const localCamera = (element: HTMLVideoElement) => controller.attachLocalCamera(element);
 
   const onCamera = async () => {
@@ -104,11 +109,24 @@ export function CallScreen({ controller, askCamera = askCameraDefault, toast = r
       data-zk-call-phase={phase}
       data-zk-call-screen=""
     >
-      {pictures.main === 'peerCamera' ? (
-        <CallVideo attach={peerCamera} revision={state.revision} className={styles.mainVideo} fit="cover" />
-      ) : (
-        <CallBackdrop imageUrl={peer.avatar ?? ''} ended={ended} />
-      )}
+      <CallBackdrop imageUrl={peer.avatar ?? ''} ended={ended} />
+      {pictures.main === 'peerScreen' ? (
+        <CallVideo
+          key="screen"
+          attach={peerScreen}
+          revision={state.revision}
+          className={styles.mainVideo}
+          fit="contain"
+        />
+      ) : pictures.main === 'peerCamera' ? (
+        <CallVideo
+          key="camera"
+          attach={peerCamera}
+          revision={state.revision}
+          className={styles.mainVideo}
+          fit="cover"
+        />
+      ) : null}
       <div className={styles.column}>
         <CallStatusPill
           icon={<Glyph name="lock" size={13} />}
@@ -117,13 +135,9 @@ export function CallScreen({ controller, askCamera = askCameraDefault, toast = r
         <h2 className={styles.name} style={cssOf(displayTextStyle(24, { color: '#F3F3F3' }))}>
           {peer.name}
         </h2>
-        <p
-          className={styles.status}
-          style={{ color: ended ? callColors.rose : '#C4C4C4' }}
-          data-zk-call-clock={connected ? '' : undefined}
-        >
+        <p className={styles.status} style={{ color: ended ? callColors.rose : '#C4C4C4' }}>
           {connected ? <span className={hidden.visuallyHidden}>{`${translate('Connected')}: `}</span> : null}
-          <span>{status}</span>
+          <span data-zk-call-clock={connected ? '' : undefined}>{status}</span>
         </p>
         {connected && !state.remoteMicOn ? (
           <CallStatusPill

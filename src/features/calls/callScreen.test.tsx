@@ -147,6 +147,22 @@ describe('one-to-one call screen', () => {
     expect(screen.getByRole('img', { name: 'Muted' })).toBeTruthy();
   });
 
+  it("with the peer's screen and camera on, the screen fills the main area whole and their face goes small", async () => {
+    const t = setup();
+    const { container } = render(<CallScreen controller={t.controller} />);
+    await connect(t, true, [
+      livePublication('microphone'),
+      livePublication('camera'),
+      livePublication('screen_share'),
+    ]);
+    expect(screen.getByText('LIVEKIT · HD · SCREEN SHARE')).toBeTruthy();
+    const [main, pip] = [...container.querySelectorAll('video')];
+    expect(t.room.screenViews.get('usr_mira')).toBe(main);
+    expect(main?.style.objectFit).toBe('contain');
+    expect(t.room.cameraViews.get('usr_mira')).toBe(pip);
+    expect(t.room.cameraViews.has(t.room.localIdentity)).toBe(false);
+  });
+
   it('turning the camera on asks first; a refusal leaves it off, and Flip stays disabled', async () => {
     const t = setup();
     let answer = false;
