@@ -19,7 +19,14 @@ import type { GroupCallState } from '../groupCallState';
 import { type GroupCallPanel, useGroupCallScreenState } from '../groupCallViewState';
 import styles from './GroupCall.module.css';
 import { GroupCallChatSheet } from './GroupCallChatSheet';
-import { GroupCallTileView, GroupParticipantGrid, groupCallColors, qualityColor } from './GroupCallTileView';
+import {
+  type AttachTileCamera,
+  GroupCallTileView,
+  GroupParticipantGrid,
+  groupCallColors,
+  qualityColor,
+  RoomVideo,
+} from './GroupCallTileView';
 import {
   amGroupHost,
   buildGroupCallTiles,
@@ -140,17 +147,20 @@ function ShareStage({
 }: {
   sharer: GroupCallTile;
   tiles: readonly GroupCallTile[];
-  attach: (identity: string, element: HTMLVideoElement) => (() => void) | null;
+  attach: AttachTileCamera;
   revision: number;
   frontCamera: boolean;
 }) {
   return (
     <div className={styles.shareStage}>
       <div className={styles.shareCard} data-zk-share-card={sharer.identity}>
-        {/* The room shows cameras only; the shared picture stands as its sharer until it can show. */}
-        <span className={styles.shareSharer} aria-hidden="true">
-          <Glyph name="screen_share" size={48} />
-        </span>
+        <RoomVideo
+          identity={sharer.identity}
+          attach={attach}
+          revision={revision}
+          source="screen_share"
+          className={styles.shareVideo}
+        />
         <span className={styles.sharePill}>
           <CallStatusPill
             icon={<Glyph name="screen_share" size={14} />}
@@ -211,8 +221,8 @@ export function GroupCallScreen({
   const sharer = groupSharer(tiles);
   const banner = state.notice ?? view.localNotice;
   const isHost = amGroupHost(state);
-  const attach = (identity: string, element: HTMLVideoElement) =>
-    controller.room?.attachCamera(identity, element) ?? null;
+  const attach: AttachTileCamera = (identity, element, source) =>
+    controller.room?.attachCamera(identity, element, source) ?? null;
 
   const setPanelTo = (next: GroupCallPanel) => {
     if (next === 'none') view.closeGroupPanel();

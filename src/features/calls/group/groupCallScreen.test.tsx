@@ -168,6 +168,8 @@ describe('group call screen', () => {
     act(() => t.room.join(roomParticipant('usr_lee', [mic, livePublication('screen_share')])));
     expect(screen.getByText('LEE IS SHARING')).toBeTruthy();
     expect(document.querySelector('[data-zk-grid-rows]')).toBeNull();
+    // The shared picture shows in the card, whole.
+    expect(t.room.screenViews.get('usr_lee')?.getAttribute('data-zk-room-video')).toBe('screen_share');
     act(() => t.room.leave('usr_lee'));
     await act(async () => fireEvent.click(control('Share your screen')));
     expect(t.controller.state.screenSharing).toBe(true);
