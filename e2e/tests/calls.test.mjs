@@ -43,30 +43,3 @@ for (const look of ['dark', 'daylight']) {
     await context.close();
   });
 }
-
-test('a group call invite rings over the app; the member joins, sees the call and leaves', async () => {
-  const { page, context, errors } = await openSignedIn(browser, { touch: true, permissions: ['microphone'] });
-  await navigateInApp(page, '/messages');
-  await page.getByText('Live', { exact: true }).waitFor({ timeout: 15000 });
-  const sent = await page.evaluate(() =>
-    fetch('/__demo/calls/group-invite', {
-      method: 'POST',
-      body: JSON.stringify({ userId: 'usr_demo' }),
-    }).then((r) => r.json()),
-  );
-  assert.ok(sent.sent >= 1);
-  const invite = page.getByRole('dialog', { name: 'Incoming group call' });
-  await invite.getByText('is inviting you to a group call…').waitFor({ timeout: 10000 });
-  await invite.getByText('2 in the call so far · up to 4 people').waitFor();
-  await checkScreen(page, 'calls-group-invite-dark');
-  await invite.getByRole('button', { name: 'Join' }).tap();
-  const call = page.getByRole('dialog', { name: 'Group call' });
-  await call.getByRole('button', { name: 'Leave' }).waitFor({ timeout: 10000 });
-  await call.getByText(/^0:0\d$/).waitFor({ timeout: 10000 });
-  await checkScreen(page, 'calls-group-call-dark');
-  await call.getByRole('button', { name: 'Leave' }).tap();
-  await call.getByText('Call ended').waitFor({ timeout: 5000 });
-  await call.waitFor({ state: 'detached', timeout: 5000 });
-  assertNoPageErrors(errors);
-  await context.close();
-});

@@ -3,6 +3,7 @@ import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { cssOf, overlineTextStyle } from '@/design/foundations/type/textStyles';
+import { useKeyboardInset } from '@/design/surfaces/toast/useKeyboardInset';
 import { callColors } from '@/views/calls/CallStatusPill';
 import type { GroupCallController } from '../groupCallController';
 import { groupChatMaxChars } from '../groupCallState';
@@ -19,6 +20,7 @@ export function GroupCallChatSheet({
   const lines = useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().chat);
   const [draft, setDraft] = useState('');
   const reduced = useReducedMotion();
+  const keyboard = useKeyboardInset();
   const list = useRef<HTMLDivElement>(null);
   // Opens at the newest line and follows new ones.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new line moves the list down
@@ -35,6 +37,9 @@ export function GroupCallChatSheet({
     <section
       className={styles.chatSheet}
       data-reduced={reduced ? 'true' : 'false'}
+      data-keyboard={keyboard > 0 ? 'open' : 'closed'}
+      // Rides on the keyboard; the safe area's bottom inset counts only while it is closed.
+      style={{ bottom: keyboard }}
       aria-label={translate('IN-CALL CHAT')}
       data-zk-group-chat=""
     >

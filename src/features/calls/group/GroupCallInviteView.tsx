@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { CallBackdrop } from '@/views/calls/CallBackdrop';
+import { callColors } from '@/views/calls/CallStatusPill';
 import styles from '../CallViews.module.css';
 import { callPermissionText } from '../callState';
 import type { GroupCallController } from '../groupCallController';
@@ -10,10 +12,18 @@ export interface GroupCallInviteViewProps {
   controller: GroupCallController;
   /** Runs the permission flow with its prompts; true when granted. */
   askCallPermissions: (video: boolean, isShown: () => boolean) => Promise<boolean>;
+  /** Where a join failure goes once the screen has gone. */
+  toast?: (text: string) => void;
 }
 
+const roseToast = (text: string) => showToast(text, { tone: callColors.rose, icon: 'info' });
+
 /** The full-screen invitation to a group call; nothing at all while no invite rings. */
-export function GroupCallInviteView({ controller, askCallPermissions }: GroupCallInviteViewProps) {
+export function GroupCallInviteView({
+  controller,
+  askCallPermissions,
+  toast = roseToast,
+}: GroupCallInviteViewProps) {
   const invite = useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().invite);
   const [joining, setJoining] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -37,7 +47,11 @@ export function GroupCallInviteView({ controller, askCallPermissions }: GroupCal
       const granted = await askCallPermissions(video, () => shown.current);
       if (!shown.current) return;
       const outcome = granted ? await controller.acceptGroupInvite() : callPermissionText(video);
-      if (!shown.current) return;
+      // A failed join leaves the call idle, which takes this screen away with its error line.
+      if (!shown.current || controller.getSnapshot().invite === null) {
+        if (outcome !== null) toast(outcome);
+        return;
+      }
       setError(outcome);
     } finally {
       attempt.current = false;

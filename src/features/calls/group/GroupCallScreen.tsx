@@ -19,7 +19,14 @@ import type { GroupCallState } from '../groupCallState';
 import { type GroupCallPanel, useGroupCallScreenState } from '../groupCallViewState';
 import styles from './GroupCall.module.css';
 import { GroupCallChatSheet } from './GroupCallChatSheet';
-import { GroupCallTileView, GroupParticipantGrid, groupCallColors, qualityColor } from './GroupCallTileView';
+import {
+  type AttachTileCamera,
+  GroupCallTileView,
+  GroupParticipantGrid,
+  groupCallColors,
+  qualityColor,
+  RoomVideo,
+} from './GroupCallTileView';
 import {
   amGroupHost,
   buildGroupCallTiles,
@@ -81,10 +88,11 @@ function GroupCallHeader({
   const max = groupMaxPeople(state);
   const status = groupHeaderStatus(state);
   const line = translateWithParams('{n} of {max} · {status}', { n: count, max, status });
+  // Read aloud, the ticking clock is named "Connected" and then given as the line's value.
   const spoken =
     state.phase === 'connected'
       ? `${translateWithParams('{n} of {max} · {status}', { n: count, max, status: translate('Connected') })}, ${status}`
-      : line;
+      : null;
   return (
     <header className={styles.header}>
       <div className={styles.headerText}>
@@ -99,8 +107,8 @@ function GroupCallHeader({
           data-ended={state.phase === 'ended' ? 'true' : 'false'}
           data-zk-group-status=""
         >
-          <span aria-hidden="true">{line}</span>
-          <span className={hidden.visuallyHidden}>{spoken}</span>
+          <span aria-hidden={spoken !== null ? 'true' : undefined}>{line}</span>
+          {spoken !== null ? <span className={hidden.visuallyHidden}>{spoken}</span> : null}
         </p>
       </div>
       <div className={styles.headerPills}>
@@ -139,17 +147,20 @@ function ShareStage({
 }: {
   sharer: GroupCallTile;
   tiles: readonly GroupCallTile[];
-  attach: (identity: string, element: HTMLVideoElement) => (() => void) | null;
+  attach: AttachTileCamera;
   revision: number;
   frontCamera: boolean;
 }) {
   return (
     <div className={styles.shareStage}>
       <div className={styles.shareCard} data-zk-share-card={sharer.identity}>
-        {/* The room shows cameras only; the shared picture stands as its sharer until it can show. */}
-        <span className={styles.shareSharer} aria-hidden="true">
-          <Glyph name="screen_share" size={48} />
-        </span>
+        <RoomVideo
+          identity={sharer.identity}
+          attach={attach}
+          revision={revision}
+          source="screen_share"
+          className={styles.shareVideo}
+        />
         <span className={styles.sharePill}>
           <CallStatusPill
             icon={<Glyph name="screen_share" size={14} />}
@@ -210,8 +221,8 @@ export function GroupCallScreen({
   const sharer = groupSharer(tiles);
   const banner = state.notice ?? view.localNotice;
   const isHost = amGroupHost(state);
-  const attach = (identity: string, element: HTMLVideoElement) =>
-    controller.room?.attachCamera(identity, element) ?? null;
+  const attach: AttachTileCamera = (identity, element, source) =>
+    controller.room?.attachCamera(identity, element, source) ?? null;
 
   const setPanelTo = (next: GroupCallPanel) => {
     if (next === 'none') view.closeGroupPanel();

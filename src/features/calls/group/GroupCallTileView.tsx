@@ -13,8 +13,12 @@ import { tileAvatarSize, useBoxSize } from './useBoxSize';
 
 export const groupCallColors = { ...callColors, gold: '#E6BC5C', lightAccent: '#80E8DE' } as const;
 
-/** Shows a person's camera in the element; the returned function takes it out again. */
-export type AttachTileCamera = (identity: string, element: HTMLVideoElement) => (() => void) | null;
+/** Shows a person's camera, or their shared screen, in the element; the returned function takes it out. */
+export type AttachTileCamera = (
+  identity: string,
+  element: HTMLVideoElement,
+  source?: 'camera' | 'screen_share',
+) => (() => void) | null;
 
 const qualityLit: Readonly<Record<CallQuality, [number, string]>> = {
   excellent: [3, callColors.green],
@@ -44,17 +48,21 @@ export function CallQualityBars({ quality }: { quality: CallQuality }) {
   );
 }
 
-/** A person's camera on a tile, for as long as it is on; a new revision may bring the track late. */
-function TileVideo({
+/** A person's camera or screen, for as long as it is on; a new revision may bring the track late. */
+export function RoomVideo({
   identity,
   attach,
   revision,
-  mirrored,
+  mirrored = false,
+  source = 'camera',
+  className = styles.tileVideo,
 }: {
   identity: string;
   attach: AttachTileCamera;
   revision: number;
-  mirrored: boolean;
+  mirrored?: boolean;
+  source?: 'camera' | 'screen_share';
+  className?: string | undefined;
 }) {
   const ref = useRef<HTMLVideoElement>(null);
   const attachRef = useRef(attach);
@@ -63,18 +71,18 @@ function TileVideo({
   useEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    return attachRef.current(identity, element) ?? undefined;
-  }, [identity, revision]);
+    return attachRef.current(identity, element, source) ?? undefined;
+  }, [identity, revision, source]);
   return (
     <video
       ref={ref}
-      className={styles.tileVideo}
+      className={className}
       style={mirrored ? { transform: 'scaleX(-1)' } : undefined}
       autoPlay
       playsInline
       muted
       tabIndex={-1}
-      data-zk-tile-video=""
+      data-zk-room-video={source}
     />
   );
 }
@@ -121,7 +129,7 @@ export function GroupCallTileView({
       }}
     >
       {tile.cameraTrack !== null ? (
-        <TileVideo
+        <RoomVideo
           identity={tile.identity}
           attach={attach}
           revision={revision}
