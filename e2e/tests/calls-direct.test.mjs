@@ -76,7 +76,7 @@ const incomingOf = (page) => page.locator('[data-zk-call-kind="incoming"]');
 async function ring(caller, kind = 'Voice call') {
   await caller.page.getByRole('button', { name: kind }).tap();
   const dialog = caller.page.getByRole('dialog', { name: kind });
-  await dialog.getByText('Calling…').waitFor({ timeout: 10000 });
+  await dialog.getByText('Ringing…').waitFor({ timeout: 10000 });
   return dialog;
 }
 
@@ -97,7 +97,7 @@ for (const look of themeLooks) {
     for (const dialog of [calling, answered])
       await dialog.locator('[data-zk-call-clock]').waitFor({ timeout: 10000 });
     const clock = await calling.locator('[data-zk-call-clock]').textContent();
-    assert.match(clock ?? '', /^0:0\d$/);
+    assert.match(clock ?? '', /^0:0\d · HD · /);
     await caller.page.waitForFunction(
       (before) => document.querySelector('[data-zk-call-clock]')?.textContent !== before,
       clock,
@@ -107,7 +107,7 @@ for (const look of themeLooks) {
     await checkScreen(callee.page, `calls-direct-connected-callee-${look.name}`);
 
     // Mira hangs up: her call ends, and demo's screen says she left.
-    await answered.getByRole('button', { name: 'End call' }).tap();
+    await answered.getByRole('button', { name: 'Leave' }).tap();
     await answered.getByText('Call ended').waitFor({ timeout: 5000 });
     await calling.getByText('They left the call').waitFor({ timeout: 10000 });
     await calling.waitFor({ state: 'detached', timeout: 5000 });

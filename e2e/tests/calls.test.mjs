@@ -22,20 +22,20 @@ for (const look of ['dark', 'daylight']) {
     await call.waitFor({ timeout: 15000 });
     await call.tap();
     const dialog = page.getByRole('dialog', { name: 'Voice call' });
-    await dialog.getByText('Calling…').waitFor({ timeout: 10000 });
+    await dialog.getByText('Ringing…').waitFor({ timeout: 10000 });
     await dialog.getByRole('heading', { name: 'Mira Sol' }).waitFor();
     await checkScreen(page, `calls-ringing-${look}`);
     const clock = dialog.locator('[data-zk-call-clock]');
     await clock.waitFor({ timeout: 10000 });
     const first = await clock.textContent();
-    assert.match(first ?? '', /^0:0\d$/);
+    assert.match(first ?? '', /^0:0\d · HD · /);
     await page.waitForFunction(
       (before) => document.querySelector('[data-zk-call-clock]')?.textContent !== before,
       first,
       { timeout: 5000 },
     );
     await checkScreen(page, `calls-connected-${look}`);
-    await dialog.getByRole('button', { name: 'End call' }).tap();
+    await dialog.getByRole('button', { name: 'Leave' }).tap();
     await dialog.getByText('Call ended').waitFor({ timeout: 5000 });
     await dialog.waitFor({ state: 'detached', timeout: 5000 });
     await page.getByRole('textbox', { name: 'Message' }).waitFor();

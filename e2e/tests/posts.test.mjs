@@ -282,6 +282,24 @@ test('a guest who taps like lands on sign-in', async () => {
   await context.close();
 });
 
+test('a guest reads Pulse with no gift banner and no gift badge on any post', async () => {
+  const { page, context, errors, shell } = await openAsGuest(browser, {
+    reducedMotion: 'reduce',
+    touch: true,
+  });
+  assert.ok(shell, 'the guest reached the shell');
+  await navigateInApp(page, '/feed/pulse');
+  await page.getByRole('heading', { name: 'PULSE' }).waitFor({ timeout: 15000 });
+  await page.locator('[data-zk-post]').nth(2).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('Like a post in Pulse and its gift is yours.').count(), 0);
+  assert.equal(await page.getByRole('img', { name: /^Like to get \d+ points$/ }).count(), 0);
+  assert.equal(await page.getByRole('img', { name: /points claimed|Claimed/i }).count(), 0);
+  await assertNoOverflow(page, 'posts-pulse-guest');
+  await screenshot(page, 'posts-pulse-guest');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('Pulse loads its next page as the member scrolls towards the end, with no button to press', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await navigateInApp(page, '/feed/pulse');

@@ -123,6 +123,9 @@ test('the grid lists the loaded reels and opens the chosen one', async () => {
   await page.waitForSelector('[data-zk-reels-grid] [data-zk-reel-tile]');
   await page.waitForTimeout(900);
   await checkScreen(page, 'reels-grid');
+  // The grid only pauses the reel: its players stay past the hidden-pool release.
+  await page.waitForTimeout(16_000);
+  assert.ok((await videoCount(page)) > 0, 'the players outlive 15 s in the grid');
   const tiles = page.locator('[data-zk-reel-tile]');
   const third = await tiles.nth(2).getAttribute('data-zk-reel-tile');
   await tiles.nth(2).click();
@@ -173,6 +176,24 @@ test('a shared reel opens on its own page with a way back', async () => {
   );
   await page.getByRole('button', { name: 'Back' }).first().waitFor({ timeout: 5000 });
   await checkScreen(page, 'reel-single');
+  assertNoPageErrors(errors);
+});
+
+test('a reel opened in a fresh tab closes onto the home tab with Back', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openReels(page);
+  const id = (await activeKey(page)).split(':')[1];
+  const tab = await page.context().newPage();
+  const tabErrors = [];
+  tab.on('pageerror', (e) => tabErrors.push(e));
+  await tab.goto(new URL(`/reel/${id}`, page.url()).href);
+  const back = tab.getByRole('button', { name: 'Back', exact: true });
+  await back.waitFor({ timeout: 15000 });
+  await back.click();
+  // A link opened from outside lands over the home tab, and Back closes the reel onto it.
+  await tab.waitForFunction(() => location.pathname === '/feed', null, { timeout: 5000 });
+  await tab.waitForSelector('[data-zk-reel-page]', { state: 'detached', timeout: 5000 });
+  assertNoPageErrors(tabErrors);
   assertNoPageErrors(errors);
 });
 

@@ -319,9 +319,19 @@ export class DemoLiveRoom implements MediaRoom {
   }
 
   /** Only the local camera can be shown: the stand-in carries no video between tabs. */
-  attachCamera(identity: string, element: HTMLVideoElement): (() => void) | null {
+  attachCamera(
+    identity: string,
+    element: HTMLVideoElement,
+    source: 'camera' | 'screen_share' = 'camera',
+  ): (() => void) | null {
     const stream = this.#cameraStream;
-    if (stream === null || identity !== this.localIdentity || this.#me?.camera !== true) return null;
+    if (
+      source !== 'camera' ||
+      stream === null ||
+      identity !== this.localIdentity ||
+      this.#me?.camera !== true
+    )
+      return null;
     element.srcObject = stream;
     void element.play().catch(() => undefined);
     return () => {

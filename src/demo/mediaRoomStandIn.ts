@@ -80,8 +80,12 @@ class DemoMediaRoom implements MediaRoom {
     this.#inner?.setAudioVolume(identity, volume);
   }
 
-  attachCamera(identity: string, element: HTMLVideoElement): (() => void) | null {
-    return this.#inner?.attachCamera(identity, element) ?? null;
+  attachCamera(
+    identity: string,
+    element: HTMLVideoElement,
+    source: 'camera' | 'screen_share' = 'camera',
+  ): (() => void) | null {
+    return this.#inner?.attachCamera(identity, element, source) ?? null;
   }
 
   async disconnect(): Promise<void> {

@@ -6,8 +6,9 @@ import { demoBuild } from '@/core/config/hosts';
 import { ensurePermissionsFor, permissionsGrantedFor } from '@/core/device/ensurePermissions';
 import { fetchFollowingPage } from '@/core/follow/followApi';
 import type { DmEvent } from '@/core/messages/directMessage';
-import { dmSocketAtom } from '@/core/messages/dmAtoms';
+import { dmApiAtom, dmSocketAtom } from '@/core/messages/dmAtoms';
 import { setMessagePorts } from '@/core/messages/messagePorts';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { searchUsers } from '@/core/people/userSearch';
 import { CallScreen } from '@/features/calls/CallScreen';
@@ -16,6 +17,7 @@ import { CallsApi } from '@/features/calls/callsApi';
 import { GroupCallInviteView } from '@/features/calls/GroupCallInviteView';
 import { GroupCallScreen } from '@/features/calls/GroupCallScreen';
 import { GroupCallController } from '@/features/calls/groupCallController';
+import { IncomingCallScreen } from '@/features/calls/IncomingCallScreen';
 import { showStartGroupCallSheet } from '@/features/calls/StartGroupCallSheet';
 import { startCallFromConversation } from '@/features/calls/startCallFromConversation';
 import { getHaptics } from '@/platform/haptics/appHaptics';
@@ -60,6 +62,16 @@ function whenMemberLeaves(store: Store, onLeft: () => void): () => void {
     stopSwap();
     stopSession();
   };
+}
+
+/** The conversation with a caller, found or made by the server, over whatever page shows. */
+async function openConversationWith(store: Store, userId: string): Promise<void> {
+  try {
+    const conversation = await store.get(dmApiAtom).openConversationWithUser(userId);
+    appNavigator()?.push(`/messages/${conversation.id}`, conversation);
+  } catch {
+    // the call was still declined; the inbox stays where it was
+  }
 }
 
 /** The permission flow with its prompts, then the optional headset request whose answer does not matter. */
@@ -116,6 +128,13 @@ export function registerCalls(store: Store): CallServices {
   );
   store.set(callViewsAtom, {
     call: () => <CallScreen controller={call} />,
+    incoming: () => (
+      <IncomingCallScreen
+        controller={call}
+        askCallPermissions={askCallPermissions}
+        openConversation={(userId) => void openConversationWith(store, userId)}
+      />
+    ),
     groupRing: () => (
       <GroupCallInviteView controller={groupController} askCallPermissions={askCallPermissions} />
     ),

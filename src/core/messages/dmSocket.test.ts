@@ -283,6 +283,25 @@ describe('the direct-message socket', () => {
     expect(sockets).toHaveLength(1);
   });
 
+  it('made while nobody is signed in it opens nothing until sign-in; two listeners both get every event', async () => {
+    const socket = make();
+    socket.followDmSession(false, null);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sockets).toHaveLength(0);
+    expect(socket.status).toBe('connecting');
+    const first: string[] = [];
+    const second: string[] = [];
+    socket.events.subscribe((e) => first.push(e.type));
+    socket.events.subscribe((e) => second.push(e.type));
+    socket.followDmSession(true, 'usr_a');
+    await flush();
+    expect(sockets).toHaveLength(1);
+    sockets[0]?.receive('{"type":"call","callId":"c1"}');
+    sockets[0]?.receive('{"type":"call_declined","callId":"c1"}');
+    expect(first).toEqual(['call', 'call_declined']);
+    expect(second).toEqual(first);
+  });
+
   it('dispose completes both streams', async () => {
     const socket = make();
     let done = 0;

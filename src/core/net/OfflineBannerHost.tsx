@@ -8,11 +8,13 @@ import { connectivityMonitorAtom } from './connectivityAtoms';
 import type { ConnectivityMonitor } from './connectivityMonitor';
 import { fullScreenGameCountAtom } from './fullScreenGameCount';
 import { OfflineBanner } from './OfflineBanner';
-import { backOnlineContent, offlineBannerContent } from './offlineBannerContent';
+import { type BannerContent, backOnlineContent, offlineBannerContent } from './offlineBannerContent';
 import { useBehaviorValue } from './useObservableValue';
 
 /** How long "Back in the city" stays after the network returns. */
 export const backOnlineNoticeMs = 2_200;
+/** The slide of a pill going away. */
+const bannerLeaveMs = 340;
 /** The data age is re-read this often while it shows. */
 const ageRefreshMs = 30_000;
 
@@ -51,19 +53,42 @@ export function OfflineBannerView({
     return () => clearInterval(timer);
   }, [showingAge]);
 
-  if (hidden) return null;
-  if (!state.online) {
-    const content = offlineBannerContent({
-      checking: state.checking,
-      outboxCount,
-      staleDataTime,
-      now: Date.now(),
-      checkNow: () => monitor.checkConnectivityNow(),
-    });
-    return <OfflineBanner content={content} />;
+  const content: BannerContent | null = hidden
+    ? null
+    : !state.online
+      ? offlineBannerContent({
+          checking: state.checking,
+          outboxCount,
+          staleDataTime,
+          now: Date.now(),
+          checkNow: () => monitor.checkConnectivityNow(),
+        })
+      : backNotice
+        ? backOnlineContent()
+        : null;
+  const leaving = useLeavingCopy(content, hidden);
+  if (content !== null) return <OfflineBanner content={content} />;
+  return leaving !== null ? <OfflineBanner content={leaving} leaving /> : null;
+}
+
+/** The pill that just went, kept for its slide out; a game taking the screen removes it at once. */
+function useLeavingCopy(content: BannerContent | null, hidden: boolean): BannerContent | null {
+  const [shown, setShown] = useState<BannerContent | null>(content);
+  const [leaving, setLeaving] = useState<BannerContent | null>(null);
+  // Derived during render (no extra frame): a change between a pill and none is what matters.
+  if (
+    (shown === null) !== (content === null) ||
+    (shown !== null && content !== null && shown.text !== content.text)
+  ) {
+    setShown(content);
+    setLeaving(content === null && !hidden ? shown : null);
   }
-  if (backNotice) return <OfflineBanner content={backOnlineContent()} />;
-  return null;
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), bannerLeaveMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return hidden ? null : leaving;
 }
 
 // The root view places a host over every page and a shell may place its own: of the hosts on the

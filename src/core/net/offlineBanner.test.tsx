@@ -169,6 +169,25 @@ describe('OfflineBannerView', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('the greeting slides away for 340 ms after its 2.2 s, as a picture nobody can read or press', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    const { container } = render(<OfflineBannerView monitor={monitor} cache={cache} />);
+    goOffline();
+    act(() => monitor.markOnline());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2200);
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+    const leaving = container.querySelector('[data-zk-offline-banner="leaving"]');
+    expect(leaving?.textContent).toBe('Back in the city');
+    expect(leaving?.getAttribute('aria-hidden')).toBe('true');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(340);
+    });
+    expect(container.querySelector('[data-zk-offline-banner]')).toBeNull();
+  });
+
   it('restarts the 2.2 s from the second return when the network drops and returns again', async () => {
     vi.useRealTimers();
     vi.useFakeTimers();

@@ -15,6 +15,8 @@ export const pulseGiftPoints = 50;
 export interface PulsePage {
   readonly items: readonly FeedItem[];
   readonly hasMore: boolean;
+  /** Items the reply held before blocked people's were left out: the next page starts after them. */
+  readonly served: number;
 }
 
 /** Guests see every sort but "following". */
@@ -32,8 +34,10 @@ export async function fetchPulsePage(
 ): Promise<PulsePage> {
   const reply = await api.apiGet('/api/social/pulse', { query: { sort, limit, offset } });
   const map = isJsonMap(reply) ? reply : {};
-  const items = filterBlockedFeedItems(parseFeedItems(Array.isArray(reply) ? reply : map.items), blocked);
-  return { items, hasMore: map.hasMore === true && items.length > 0 };
+  const parsed = parseFeedItems(Array.isArray(reply) ? reply : map.items);
+  const items = filterBlockedFeedItems(parsed, blocked);
+  // A page made only of blocked people's posts does not end the stream; an empty reply does.
+  return { items, hasMore: map.hasMore === true && parsed.length > 0, served: parsed.length };
 }
 
 /** The number of posts in Pulse (0 when the answer has none), or null when the request failed. */
@@ -52,17 +56,17 @@ export function pulseGiftKey(post: { type: string; id: number }): string {
 }
 
 /**
- * Whether a post shows the gift badge, and claimed: only others' posts; a liked post only when it was
- * liked on this page.
+ * Whether a post shows the gift badge, and claimed: only to a signed-in member, only on others'
+ * posts; a liked post only when it was liked on this page.
  */
 export function pulseBadge(
   post: { type: string; id: number; hasLiked: boolean },
-  ownPost: boolean,
+  viewer: { signedIn: boolean; ownPost: boolean },
   claimed: ReadonlySet<string>,
 ): { shown: boolean; claimed: boolean } {
   const key = pulseGiftKey(post);
   const isClaimed = claimed.has(key);
-  if (ownPost) return { shown: false, claimed: false };
+  if (!viewer.signedIn || viewer.ownPost) return { shown: false, claimed: false };
   return { shown: !post.hasLiked || isClaimed, claimed: isClaimed };
 }
 

@@ -65,12 +65,16 @@ describe('pulse rules', () => {
   });
 
   it.each([
-    ['not liked, someone else’s', false, false, [], { shown: true, claimed: false }],
-    ['liked elsewhere', true, false, [], { shown: false, claimed: false }],
-    ['liked on this page', true, false, ['post-7'], { shown: true, claimed: true }],
-    ['own post', false, true, [], { shown: false, claimed: false }],
-  ])('badge: %s', (_name, hasLiked, own, claimed, expected) => {
-    expect(pulseBadge({ type: 'post', id: 7, hasLiked }, own, new Set(claimed))).toEqual(expected);
+    ['not liked, someone else’s', true, false, false, [], { shown: true, claimed: false }],
+    ['liked elsewhere', true, true, false, [], { shown: false, claimed: false }],
+    ['liked on this page', true, true, false, ['post-7'], { shown: true, claimed: true }],
+    ['own post', true, false, true, [], { shown: false, claimed: false }],
+    ['a guest', false, false, false, [], { shown: false, claimed: false }],
+    ['a guest, claim key held', false, true, false, ['post-7'], { shown: false, claimed: false }],
+  ])('badge: %s', (_name, signedIn, hasLiked, ownPost, claimed, expected) => {
+    expect(pulseBadge({ type: 'post', id: 7, hasLiked }, { signedIn, ownPost }, new Set(claimed))).toEqual(
+      expected,
+    );
   });
 
   it.each([
@@ -112,5 +116,18 @@ describe('pulse rules', () => {
     });
     expect(page.items.map((i) => (i.kind === 'post' ? i.post.id : 0))).toEqual([1]);
     expect(page.hasMore).toBe(true);
+    expect(page.served).toBe(2);
+  });
+
+  it.each([
+    ['only blocked people on the page', [{ id: 2, author: { userId: 'usr_bad' } }], true, true],
+    ['an empty page', [], true, false],
+    ['hasMore not exactly true', [{ id: 1, author: { userId: 'usr_ok' } }], 'yes', false],
+  ])('has more: %s', async (_name, pageItems, hasMore, expected) => {
+    const apiGet = vi.fn(async () => ({ items: pageItems, hasMore }));
+    const blocked = [
+      { ids: ['usr_bad'], username: 'bad', name: 'Bad', avatar: null, blockedAt: new Date(0), synced: true },
+    ];
+    expect((await fetchPulsePage({ apiGet } as never, 'time', 15, 15, blocked)).hasMore).toBe(expected);
   });
 });

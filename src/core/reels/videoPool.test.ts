@@ -37,7 +37,6 @@ function harness(options: { hold?: boolean; cached?: Set<string> } = {}) {
     },
     makeObjectUrl: () => `blob:local-${nextId++}`,
     revokeObjectUrl: (url) => revoked.push(url),
-    now: () => clock,
     setTimer: (work, ms) => {
       const t = { at: clock + ms, work, id: nextId++ };
       timers.push(t);
@@ -100,7 +99,7 @@ describe('VideoPool window', () => {
     { active: 1, expected: ['reel:0', 'reel:1', 'reel:2', 'reel:3'] },
     { active: 5, expected: ['reel:4', 'reel:5', 'reel:6', 'reel:7'] },
     { active: 9, expected: ['reel:8', 'reel:9'] },
-    { active: 10, expected: ['reel:9'] },
+    { active: 10, expected: ['reel:8', 'reel:9'] },
   ])('keeps the active item, two ahead and one behind (active $active)', async ({ active, expected }) => {
     const h = harness();
     h.pool.sync({ items: items(10), activeIndex: active, active: true, preload: true, volume: 1 });
@@ -198,13 +197,29 @@ describe('VideoPool loading order', () => {
     expect(h.prefetched).toEqual(['https://cdn.test/3.mp4', 'https://cdn.test/4.mp4']);
   });
 
+  it('on a slow network warms three and four ahead once every neighbour has started, not finished', async () => {
+    const h = harness({ hold: true });
+    h.pool.sync({ items: items(10), activeIndex: 0, active: true, preload: true, volume: 1 });
+    await h.advance(700);
+    expect(h.players.map((p) => p.url)).toEqual(['https://cdn.test/0.mp4', 'https://cdn.test/1.mp4']);
+    h.players[1]!.finishInit();
+    await h.advance(0);
+    expect(h.players.map((p) => p.url)).toContain('https://cdn.test/2.mp4');
+    expect(h.prefetched).toEqual([]);
+    // The current clip ends while the last neighbour is still loading.
+    h.players[0]!.finishInit();
+    await h.advance(0);
+    expect(lookupVideoController(h.pool, 'reel:2')!.status).toBe('loading');
+    expect(h.prefetched).toEqual(['https://cdn.test/3.mp4', 'https://cdn.test/4.mp4']);
+  });
+
   it('plays a cached clip from its local file', async () => {
     const h = harness({ cached: new Set(['https://cdn.test/0.mp4']) });
     h.pool.sync({ items: items(1), activeIndex: 0, active: true, preload: true, volume: 1 });
     await h.advance(0);
     expect(h.players[0]!.isLocalFile).toBe(true);
     expect(h.players[0]!.url).toMatch(/^blob:/);
-    h.pool.sync({ items: items(1), activeIndex: 1, active: true, preload: false, volume: 1 });
+    h.pool.sync({ items: [], activeIndex: 0, active: true, preload: false, volume: 1 });
     h.runFrames();
     expect(h.revoked).toEqual([h.players[0]!.url]);
   });
@@ -308,6 +323,42 @@ describe('VideoEntry operations', () => {
     expect(h.pool.entries).toHaveLength(0);
     h.runFrames();
     expect(h.players.every((p) => p.disposed)).toBe(true);
+  });
+
+  it('going hidden keeps only the current player; coming back within 15 s keeps it prepared', async () => {
+    h = harness();
+    const sync = (active: boolean) =>
+      h.pool.sync({ items: items(10), activeIndex: 5, active, preload: true, volume: 1 });
+    sync(true);
+    for (let i = 0; i < 4; i++) await h.advance(1000);
+    expect(keysOf(h.pool)).toEqual(['reel:4', 'reel:5', 'reel:6', 'reel:7']);
+    const current = lookupVideoController(h.pool, 'reel:5')!;
+    const player = current.handle!.player;
+    sync(false);
+    h.runFrames();
+    expect(keysOf(h.pool)).toEqual(['reel:5']);
+    expect(h.players.filter((p) => !p.disposed)).toEqual([player]);
+    await h.advance(10_000);
+    sync(true);
+    expect(lookupVideoController(h.pool, 'reel:5')).toBe(current);
+    expect(current.handle?.player).toBe(player);
+    await h.advance(10_000);
+    expect(keysOf(h.pool)).toEqual(['reel:4', 'reel:5', 'reel:6', 'reel:7']);
+  });
+
+  it('with data saver nothing is preloaded or warmed, even with preloading asked for', async () => {
+    h = harness();
+    h.pool.sync({
+      items: items(10),
+      activeIndex: 0,
+      active: true,
+      preload: true,
+      dataSaver: true,
+      volume: 1,
+    });
+    for (let i = 0; i < 3; i++) await h.advance(1000);
+    expect(keysOf(h.pool)).toEqual(['reel:0']);
+    expect(h.prefetched).toEqual([]);
   });
 
   it('a lookup for a key the pool does not hold gives none', () => {

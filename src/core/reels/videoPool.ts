@@ -131,7 +131,6 @@ export interface VideoPoolOptions {
   prefetch?: (url: string) => Promise<boolean> | undefined;
   makeObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (url: string) => void;
-  now?: () => number;
   setTimer?: (work: () => void, ms: number) => unknown;
   clearTimer?: (timer: unknown) => void;
 }
@@ -172,12 +171,16 @@ export class VideoPool extends StateStore<number> {
   #activeIndex = 0;
   #active = false;
   #preload = true;
+  #dataSaver = false;
   #includeCurrent = true;
   #volume = 1;
   #disposed = false;
   #version = 0;
-  #activeLoadStartedAt: number | null = null;
-  #preloadTimer: unknown = null;
+  /** The current reel's key, kept while inactive so only its player survives. */
+  #currentKey: string | null = null;
+  /** The current reel has been loading for longer than the preload wait. */
+  #slow = false;
+  #slowTimer: unknown = null;
   #releaseTimer: unknown = null;
   readonly #prefetched = new Set<string>();
 
@@ -190,7 +193,6 @@ export class VideoPool extends StateStore<number> {
       prefetch: preCacheReelClip,
       makeObjectUrl: (blob) => URL.createObjectURL(blob),
       revokeObjectUrl: (url) => URL.revokeObjectURL(url),
-      now: () => Date.now(),
       setTimer: (work, ms) => setTimeout(work, ms),
       clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
       ...options,
@@ -223,12 +225,12 @@ export class VideoPool extends StateStore<number> {
     return this.#entries.get(key) ?? null;
   }
 
-  #windowIndices(): number[] {
+  #window(includeCurrent: boolean): number[] {
     return reelPreloadWindow(
       this.#activeIndex,
       this.#items.length,
-      this.#includeCurrent,
-      false,
+      includeCurrent,
+      this.#dataSaver,
       this.#preload,
     );
   }
@@ -244,58 +246,71 @@ export class VideoPool extends StateStore<number> {
      * started it by hand, so nothing is fetched that the member did not ask for.
      */
     includeCurrent?: boolean;
+    dataSaver?: boolean;
     volume: number;
   }): void {
     if (this.#disposed) return;
-    const previousActiveKey = this.#items[this.#activeIndex]?.key ?? null;
+    const index =
+      args.items.length === 0 ? 0 : Math.max(0, Math.min(args.activeIndex, args.items.length - 1));
+    const indexChanged = index !== this.#activeIndex || this.#currentKey === null;
     this.#items = args.items;
-    this.#activeIndex = args.activeIndex;
+    this.#activeIndex = index;
+    this.#dataSaver = args.dataSaver ?? false;
     this.#preload = args.preload;
     this.#includeCurrent = args.includeCurrent ?? true;
     this.#volume = args.volume;
-    const wasActive = this.#active;
-    this.#active = args.active;
 
-    const windowKeys = new Map<string, PoolItem>();
-    for (const index of this.#windowIndices()) {
-      const item = this.#items[index];
-      if (item && item.url !== '') windowKeys.set(item.key, item);
-    }
-    let changed = false;
-    for (const [key, entry] of this.#entries) {
-      if (!windowKeys.has(key)) {
+    if (!args.active) {
+      this.#active = false;
+      // Hidden: only the current reel keeps its player, paused, until the idle release.
+      let changed = false;
+      for (const [key, entry] of this.#entries) {
+        if (key === this.#currentKey) continue;
         this.#dropEntry(entry);
         this.#entries.delete(key);
         changed = true;
       }
+      for (const entry of this.#entries.values()) setInlineVideoWanted(entry, false);
+      if (this.#releaseTimer === null) this.#scheduleRelease();
+      if (changed) this.notifyListeners();
+      return;
     }
-    for (const [key, item] of windowKeys) {
-      if (!this.#entries.has(key)) {
-        const entry: VideoEntry = new VideoEntry({ key, url: item.url, localPath: null }, () => {
-          if (!entry.disposed && !this.#disposed) this.notifyListeners();
-        });
-        this.#entries.set(key, entry);
-        changed = true;
-      }
+
+    this.#active = true;
+    this.#cancelRelease();
+    const wanted = new Map<string, PoolItem>();
+    for (const i of this.#window(this.#includeCurrent)) {
+      const item = this.#items[i];
+      if (item && item.url !== '') wanted.set(item.key, item);
     }
-    const activeKey = this.#items[this.#activeIndex]?.key ?? null;
-    if (activeKey !== previousActiveKey) this.#activeLoadStartedAt = null;
     for (const [key, entry] of this.#entries) {
-      if (key === activeKey) setEntryVolume(entry, this.#volume);
+      if (wanted.has(key)) continue;
+      this.#dropEntry(entry);
+      this.#entries.delete(key);
+    }
+    for (const [key, item] of wanted) {
+      if (this.#entries.has(key)) continue;
+      const entry: VideoEntry = new VideoEntry({ key, url: item.url, localPath: null }, () => {
+        if (!entry.disposed && !this.#disposed) this.notifyListeners();
+      });
+      this.#entries.set(key, entry);
+    }
+    const currentKey = this.#items[this.#activeIndex]?.key ?? null;
+    if (indexChanged || currentKey !== this.#currentKey) {
+      this.#currentKey = currentKey;
+      this.#slow = false;
+      this.#cancelSlowTimer();
+    }
+    for (const [key, entry] of this.#entries) {
+      if (key === this.#currentKey) setEntryVolume(entry, this.#volume);
       else {
         setEntryVolume(entry, 0);
         setInlineVideoWanted(entry, false);
         setEntrySpeed(entry, 1);
       }
     }
-    if (!this.#active) {
-      for (const entry of this.#entries.values()) setInlineVideoWanted(entry, false);
-      if (wasActive || this.#releaseTimer === null) this.#scheduleRelease();
-    } else {
-      this.#cancelRelease();
-      this.pump();
-    }
-    if (changed) this.notifyListeners();
+    this.pump();
+    this.notifyListeners();
   }
 
   #scheduleRelease(): void {
@@ -304,15 +319,20 @@ export class VideoPool extends StateStore<number> {
       this.#releaseTimer = null;
       if (this.#active || this.#disposed) return;
       for (const entry of this.#entries.values()) this.#dropEntry(entry);
-      const had = this.#entries.size > 0;
       this.#entries.clear();
-      if (had) this.notifyListeners();
+      this.#currentKey = null;
+      this.notifyListeners();
     }, poolRules.releaseAfterHiddenMs);
   }
 
   #cancelRelease(): void {
     if (this.#releaseTimer !== null) this.#o.clearTimer(this.#releaseTimer);
     this.#releaseTimer = null;
+  }
+
+  #cancelSlowTimer(): void {
+    if (this.#slowTimer !== null) this.#o.clearTimer(this.#slowTimer);
+    this.#slowTimer = null;
   }
 
   #dropEntry(entry: VideoEntry): void {
@@ -326,52 +346,41 @@ export class VideoPool extends StateStore<number> {
     }
   }
 
-  /** Loads the active entry, then (with preloading) one idle entry of the window at a time. */
+  /**
+   * Loads the current entry, then (with preloading) one neighbour at a time: a neighbour starts
+   * once the current one is ready, failed or slow; clips further ahead are warmed once every
+   * neighbour has started.
+   */
   pump(): void {
-    if (this.#disposed || !this.#active) return;
-    const activeItem = this.#items[this.#activeIndex];
-    const activeEntry = activeItem ? this.#entries.get(activeItem.key) : undefined;
-    if (activeEntry && activeEntry.status === 'idle') {
-      this.#activeLoadStartedAt = this.#o.now();
-      void loadVideoEntry(this, activeEntry);
-      if (this.#preload) this.#schedulePreload(poolRules.preloadWaitMs);
-      return;
-    }
-    if (!this.#preload) return;
-    const entries = this.#windowIndices()
+    if (this.#disposed || !this.#active || this.#items.length === 0) return;
+    const current = this.#currentKey === null ? undefined : this.#entries.get(this.#currentKey);
+    if (current?.status === 'idle') void loadVideoEntry(this, current);
+    if (!this.#preload || this.#dataSaver) return;
+    const around = this.#window(false)
       .map((i) => this.#items[i])
-      .map((item) => (item ? this.#entries.get(item.key) : undefined))
-      .filter((e): e is VideoEntry => e !== undefined);
-    if (entries.some((e) => e.status === 'loading')) {
-      const activeLoading = activeEntry?.status === 'loading';
-      const started = this.#activeLoadStartedAt;
-      if (!activeLoading || started === null) return;
-      const waited = this.#o.now() - started;
-      const othersLoading = entries.some((e) => e !== activeEntry && e.status === 'loading');
-      if (othersLoading) return;
-      if (waited < poolRules.preloadWaitMs) {
-        this.#schedulePreload(poolRules.preloadWaitMs - waited);
-        return;
-      }
-      // The active reel is still loading after the wait: the next one may start beside it.
-    }
-    const next = entries.find((e) => e.status === 'idle');
-    if (next) {
-      void loadVideoEntry(this, next);
+      .map((item) => (item ? this.#entries.get(item.key) : undefined));
+    if (around.every((e) => e === undefined || e.status !== 'idle')) {
+      this.#prefetchAhead();
       return;
     }
-    this.#prefetchAhead();
-  }
-
-  #schedulePreload(ms: number): void {
-    if (this.#preloadTimer !== null) return;
-    this.#preloadTimer = this.#o.setTimer(() => {
-      this.#preloadTimer = null;
+    if (!current || current.status === 'ready' || current.status === 'failed' || this.#slow) {
+      const othersLoading = [...this.#entries.values()].some((e) => e !== current && e.status === 'loading');
+      if (othersLoading) return; // its end pumps again
+      const next = around.find((e) => e?.status === 'idle');
+      if (next) void loadVideoEntry(this, next);
+      else this.#prefetchAhead();
+      return;
+    }
+    if (this.#slowTimer !== null) return;
+    this.#slowTimer = this.#o.setTimer(() => {
+      this.#slowTimer = null;
+      this.#slow = true;
       this.pump();
-    }, ms);
+    }, poolRules.preloadWaitMs);
   }
 
   #prefetchAhead(): void {
+    if (this.#dataSaver) return;
     for (const offset of [3, 4]) {
       const item = this.#items[this.#activeIndex + offset];
       if (!item || item.url === '' || this.#prefetched.has(item.url)) continue;
@@ -402,8 +411,7 @@ export class VideoPool extends StateStore<number> {
   dispose(): void {
     if (this.#disposed) return;
     this.#cancelRelease();
-    if (this.#preloadTimer !== null) this.#o.clearTimer(this.#preloadTimer);
-    this.#preloadTimer = null;
+    this.#cancelSlowTimer();
     for (const entry of this.#entries.values()) this.#dropEntry(entry);
     this.#entries.clear();
     this.#disposed = true;

@@ -401,6 +401,15 @@ export class CallController extends StateStore<CallState> {
     return room === null ? null : room.attachCamera(room.localIdentity, element);
   }
 
+  /** Shows the peer's shared screen in the element, when this device receives it. */
+  attachPeerScreen(element: HTMLVideoElement): (() => void) | null {
+    const room = this.#live();
+    const peer = room?.remoteParticipants[0];
+    return room === null || peer === undefined
+      ? null
+      : room.attachCamera(peer.identity, element, 'screen_share');
+  }
+
   /** Shows the peer's camera in the element, when this device receives a picture of it. */
   attachPeerCamera(element: HTMLVideoElement): (() => void) | null {
     const room = this.#live();

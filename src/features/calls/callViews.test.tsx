@@ -1,14 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  livePublication,
-  MemoryMediaRoom,
-  MemoryMediaRoomClient,
-  roomParticipant,
-} from '@/platform/mediaRoom/memoryMediaRoom';
-import { CallScreen } from './CallScreen';
+import { MemoryMediaRoomClient } from '@/platform/mediaRoom/memoryMediaRoom';
 import { CallController } from './callController';
-import { FakeCallsApi, flush, recordCallService, socketEvents } from './callTestKit';
+import { FakeCallsApi, recordCallService, socketEvents } from './callTestKit';
 import { GroupCallInviteView } from './GroupCallInviteView';
 import { GroupCallController } from './groupCallController';
 import { startCallFromConversation } from './startCallFromConversation';
@@ -95,47 +89,13 @@ describe('group call invitation', () => {
   });
 });
 
-describe('one-to-one call screen', () => {
-  it('shows the clock and the muted badge once the peer is in with a muted microphone', async () => {
-    vi.useFakeTimers();
-    try {
-      recordCallService();
-      const room = new MemoryMediaRoom();
-      const controller = new CallController({
-        api: () => new FakeCallsApi().asApi(),
-        media: () => new MemoryMediaRoomClient(() => room),
-        groupCallActive: () => false,
-        hasCallPermissions: async () => true,
-        haptic: () => undefined,
-      });
-      render(<CallScreen controller={controller} />);
-      await act(async () => {
-        await controller.startCall(peer, false);
-      });
-      expect(screen.getByText('Calling…')).toBeTruthy();
-      act(() => room.join(roomParticipant('usr_mira', [livePublication('microphone', { muted: true })])));
-      act(() => vi.advanceTimersByTime(65_000));
-      expect(screen.getByText('1:05')).toBeTruthy();
-      expect(screen.getByText('Muted')).toBeTruthy();
-      await act(async () => {
-        fireEvent.click(screen.getByRole('button', { name: 'End call' }));
-        await flush();
-      });
-      expect(screen.getByText('Call ended')).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'End call' })).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
-
 describe('calling from a conversation', () => {
-  function deps(granted: boolean) {
+  function deps(granted: boolean, groupCallActive = false) {
     recordCallService();
     const controller = new CallController({
       api: () => new FakeCallsApi().asApi(),
       media: () => new MemoryMediaRoomClient(),
-      groupCallActive: () => false,
+      groupCallActive: () => groupCallActive,
       hasCallPermissions: async () => true,
       haptic: () => undefined,
     });
@@ -180,5 +140,12 @@ describe('calling from a conversation', () => {
     await startCallFromConversation(d, { ...peer, userId: 'usr_x' }, true, () => true);
     expect(d.toasts).toEqual(['You are already on a call.']);
     expect(d.controller.state).toBe(running);
+  });
+
+  it('the video button during a group call toasts "You are already on a call." and rings nobody', async () => {
+    const d = deps(true, true);
+    await startCallFromConversation(d, peer, true, () => true);
+    expect(d.toasts).toEqual(['You are already on a call.']);
+    expect(d.controller.state.phase).toBe('idle');
   });
 });

@@ -42,6 +42,7 @@ export const FeedRow = memo(function FeedRow({
         <FeedPostCard
           post={item.repostedPost}
           repostedBy={item.repostedBy}
+          repostedAt={item.repostedAt}
           quoteText={item.quoteText}
           {...actions}
         />

@@ -5,10 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { json, makeClient, scriptedBackend, settle } from '@/core/api/testKit';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { type OfflineOutbox, type OutboxRefusal, queuedAnswer } from '@/core/outbox/offlineOutbox';
 import type { Post } from '@/core/posts/post';
 import { appPostEvents, copyAppPost, PostReactions } from '@/core/posts/reactions';
 import { postReactionsAtom } from '@/core/posts/reactionsAtom';
+import { VideoPool } from '@/core/reels/videoPool';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
@@ -140,5 +142,93 @@ describe('reels screen states', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await act(async () => settle(80));
     expect(backend.count('GET /api/social/reels/feed')).toBe(before + 1);
+  });
+});
+
+const reelItems = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    type: 'reel',
+    id: from + i,
+    videoUrl: `https://cdn.test/${from + i}.mp4`,
+    author: { userId: `usr_${from + i}`, username: `p${from + i}` },
+  }));
+
+function renderReels(backend: ReturnType<typeof scriptedBackend>, single = false) {
+  const store = createStore();
+  store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+  return render(
+    <Provider store={store}>
+      <ReelsHomeScreen reelId={null} post={null} single={single} />
+    </Provider>,
+  );
+}
+
+describe('reels screen and its pool', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setAppNavigator(null);
+  });
+
+  it('reaching the third page from the end loads the next page', async () => {
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/reels/feed',
+      json({ items: reelItems(1, 6), hasMore: true }),
+      json({ items: reelItems(7, 6), hasMore: false }),
+    );
+    const { container } = renderReels(backend);
+    await act(async () => settle(40));
+    const pager = container.querySelector<HTMLElement>('[data-zk-reels-pager]')!;
+    const scrollTo = async (page: number) => {
+      pager.scrollTop = page * (pager.clientHeight || 1);
+      fireEvent.scroll(pager);
+      await act(async () => settle(40));
+    };
+    await scrollTo(2);
+    expect(backend.count('GET /api/social/reels/feed')).toBe(1);
+    await scrollTo(3);
+    expect(backend.count('GET /api/social/reels/feed')).toBe(2);
+    expect(backend.requests.at(-1)?.url.searchParams.get('offset')).toBe('6');
+  });
+
+  it('a rebuild with the same reels leaves the pool alone, and the grid keeps it active', async () => {
+    const sync = vi.spyOn(VideoPool.prototype, 'sync');
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/reels/feed', json({ items: reelItems(1, 3), hasMore: false }));
+    backend.on('POST /api/social/reels/1/like', json({ liked: true, likesCount: 1 }));
+    renderReels(backend);
+    await act(async () => settle(40));
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
+    expect(sync.mock.calls[0]![0]).toMatchObject({ activeIndex: 0, active: true });
+    // A like hands the screen a new list of the same reels.
+    fireEvent.click(screen.getAllByRole('button', { name: /^Like/ })[0]!);
+    await act(async () => settle(40));
+    fireEvent.click(screen.getByRole('button', { name: 'Grid view' }));
+    await act(async () => settle(40));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(sync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { canPop: true, popped: 1, went: [] },
+    { canPop: false, popped: 0, went: ['/reels'] },
+  ])('the single page Back closes the page (something below: $canPop)', async ({ canPop, popped, went }) => {
+    const go = vi.fn();
+    const pop = vi.fn();
+    setAppNavigator({
+      currentPath: () => '/reel/7',
+      go,
+      push: vi.fn(),
+      subscribe: () => () => {},
+      canPop: () => canPop,
+      pop,
+    });
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/reels/feed', json({ items: [], hasMore: false }));
+    renderReels(backend, true);
+    await act(async () => settle(40));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(popped);
+    expect(go.mock.calls.map((c) => c[0])).toEqual(went);
   });
 });

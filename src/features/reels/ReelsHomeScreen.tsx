@@ -23,7 +23,6 @@ import { postApiPath } from '@/core/posts/postPaths';
 import { postReactionsAtom, savedKeysAtom } from '@/core/posts/reactionsAtom';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
-import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
 import { reelVideoSource } from '@/core/reels/reelPost';
 import { ReelsFeedController, type ReelsFeedKey } from '@/core/reels/reelsFeed';
 import { VideoPool } from '@/core/reels/videoPool';
@@ -47,6 +46,7 @@ import { ReelsBrowseGrid } from './ReelsBrowseGrid';
 import { openReelsPlaybackSheet, PlaybackOptionsSection } from './ReelsPlaybackSheet';
 import { ReelsEndCard, ReelsLoadMorePage } from './ReelsTrailingPages';
 import { followRequestingOnce } from './reelActions';
+import { ReelVideoSync } from './reelVideoSync';
 
 /** Whether the screen's own route is the one on top, and the app is in front. */
 function useScreenShown(single: boolean): boolean {
@@ -114,7 +114,14 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   useEffect(() => () => controller.dispose(), [controller]);
   const state = useStore(controller);
   const [pool] = useState(() => new VideoPool());
-  useEffect(() => () => pool.dispose(), [pool]);
+  const [videoSync] = useState(() => new ReelVideoSync(pool));
+  useEffect(
+    () => () => {
+      videoSync.dispose();
+      pool.dispose();
+    },
+    [pool, videoSync],
+  );
   const savedKeys = useAtomValue(savedKeysAtom);
   const savedSet = useStore(savedKeys);
   // The app's one reactions service, so a refusal replayed from the outbox reaches every card.
@@ -130,6 +137,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   // Reels the member started by hand: with autoplay off or data saver on, only these load.
   const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
   const pager = useRef<HTMLDivElement>(null);
+  // Preload-on: the neighbours load ahead and the current reel starts without a tap.
   const autoplay = settings.autoplay && !settings.dataSaver;
   const items = state.items;
   const total = items.length + 1;
@@ -142,23 +150,22 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
     });
   }, [controller]);
 
-  useEffect(() => {
-    if (shown) pauseAllInlineVideos();
-  }, [shown]);
-
   const sources = useMemo(() => items.map(reelVideoSource), [items]);
   const currentIndex = items.length === 0 ? 0 : Math.min(current, items.length - 1);
   const startedByHand = opened.has(sources[currentIndex]?.key ?? '');
+  // The grid only stops the page from playing: the pool stays active and keeps its players.
   useEffect(() => {
-    pool.sync({
-      items: sources,
-      activeIndex: currentIndex,
-      active: shown && !grid,
-      preload: autoplay,
-      includeCurrent: autoplay || startedByHand,
+    if (sources.length === 0) return;
+    videoSync.syncReelVideos({
+      sources,
+      index: currentIndex,
+      startedByHand,
       volume: muted ? 0 : volume,
+      preloadOn: autoplay,
+      dataSaver: settings.dataSaver,
+      active: shown,
     });
-  }, [pool, sources, currentIndex, shown, grid, autoplay, startedByHand, muted, volume]);
+  });
 
   const onPageChanged = useCallback(
     (index: number) => {
@@ -268,10 +275,16 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
 
   const canFollowOf = (p: Post) => p.author.id !== '' && !isOwnPost(p);
 
+  const closeSinglePage = () => {
+    const navigator = appNavigator();
+    if (navigator?.canPop?.()) navigator.pop?.();
+    else navigator?.go('/reels');
+  };
+
   const topBar = (
     <div className={styles.topBar}>
       {single ? (
-        <GlassIconButton icon="arrow_back" label={translate('Back')} onTap={() => appNavigator()?.pop?.()} />
+        <GlassIconButton icon="arrow_back" label={translate('Back')} onTap={closeSinglePage} />
       ) : null}
       <h1 className={styles.topTitle}>{upperCaseUnlessTurkic(translate('Reels'))}</h1>
       <span className={styles.topSpacer} />

@@ -251,7 +251,11 @@ class LiveKitMediaRoom implements MediaRoom {
     this.#room?.remoteParticipants.get(identity)?.setVolume(volume);
   }
 
-  attachCamera(identity: string, element: HTMLVideoElement): (() => void) | null {
+  attachCamera(
+    identity: string,
+    element: HTMLVideoElement,
+    source: 'camera' | 'screen_share' = 'camera',
+  ): (() => void) | null {
     const room = this.#room;
     if (room === null) return null;
     const participant =
@@ -259,7 +263,7 @@ class LiveKitMediaRoom implements MediaRoom {
         ? room.localParticipant
         : room.remoteParticipants.get(identity);
     const track = [...(participant?.videoTrackPublications.values() ?? [])].find(
-      (pub) => pub.source === 'camera' && pub.track !== undefined && !pub.isMuted,
+      (pub) => pub.source === source && pub.track !== undefined && !pub.isMuted,
     )?.track;
     if (track === undefined) return null;
     track.attach(element);

@@ -72,10 +72,15 @@ export interface MediaRoom {
   /** The playback volume of a remote participant's audio tracks; 1 leaves them as they are. */
   setAudioVolume(identity: string, volume: number): void;
   /**
-   * Shows a participant's camera (the local one's too) in the element; the returned function takes it
-   * out again. Null when this device has no camera picture of that participant to show.
+   * Shows a participant's camera (the local one's too) in the element, or their shared screen when
+   * `source` says so; the returned function takes it out again. Null when this device has no such
+   * picture of that participant to show.
    */
-  attachCamera(identity: string, element: HTMLVideoElement): (() => void) | null;
+  attachCamera(
+    identity: string,
+    element: HTMLVideoElement,
+    source?: 'camera' | 'screen_share',
+  ): (() => void) | null;
   disconnect(): Promise<void>;
   /** Frees what the room still holds once it is disconnected. */
   release(): Promise<void>;

@@ -54,6 +54,8 @@ export class MemoryMediaRoom implements MediaRoom {
   readonly sent: Uint8Array[] = [];
   /** The element each participant's camera is shown in now, by identity. */
   readonly cameraViews = new Map<string, HTMLVideoElement>();
+  /** The elements shared screens are shown in, by participant. */
+  readonly screenViews = new Map<string, HTMLVideoElement>();
   /** Volumes set by identity. */
   readonly volumes = new Map<string, number>();
   connectedTo: { url: string; token: string } | null = null;
@@ -123,12 +125,22 @@ export class MemoryMediaRoom implements MediaRoom {
   }
 
   /** The local camera while it is on, and a remote one with a live camera track, can be shown. */
-  attachCamera(identity: string, element: HTMLVideoElement): (() => void) | null {
+  attachCamera(
+    identity: string,
+    element: HTMLVideoElement,
+    source: 'camera' | 'screen_share' = 'camera',
+  ): (() => void) | null {
     const local = this.hasLocalParticipant && identity === this.localIdentity;
     const remote = this.remoteParticipants
       .find((p) => p.identity === identity)
-      ?.videoTrackPublications.some((t) => t.source === 'camera' && t.track !== null && !t.muted);
-    if (!(local ? this.cameraOn : remote === true)) return null;
+      ?.videoTrackPublications.some((t) => t.source === source && t.track !== null && !t.muted);
+    if (!(local ? (source === 'camera' ? this.cameraOn : this.screenSharing) : remote === true)) return null;
+    if (source === 'screen_share') {
+      this.screenViews.set(identity, element);
+      return () => {
+        if (this.screenViews.get(identity) === element) this.screenViews.delete(identity);
+      };
+    }
     this.cameraViews.set(identity, element);
     return () => {
       if (this.cameraViews.get(identity) === element) this.cameraViews.delete(identity);

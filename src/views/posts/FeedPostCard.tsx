@@ -43,6 +43,8 @@ export interface FeedPostCardProps {
   post: Post;
   /** The person who reposted it, for the reason line. */
   repostedBy?: UserSummary | null;
+  /** When it was reposted, shown beside the reposter. */
+  repostedAt?: Date | null;
   quoteText?: string | null;
   /** Shown as a suggestion of the feed ("Suggested for you"). */
   suggested?: boolean;
@@ -113,13 +115,23 @@ function useViewRecording(ref: React.RefObject<HTMLElement | null>, post: Post) 
   }, [ref, store, api]);
 }
 
-function ReasonLine({ repostedBy, suggested }: { repostedBy: UserSummary | null; suggested: boolean }) {
+function ReasonLine({
+  repostedBy,
+  repostedAt,
+  suggested,
+}: {
+  repostedBy: UserSummary | null;
+  repostedAt: Date | null;
+  suggested: boolean;
+}) {
   const blue = useSuggestionBlue();
   if (repostedBy) {
+    const when = repostedAt ? formatRelativeTime(repostedAt) : '';
     return (
       <div className={styles.reason}>
         <Glyph name="repeat" size={14} color="var(--zk-mint)" />
         {translateWithParams('{name} reposted', { name: userHandleOrName(repostedBy) })}
+        {when !== '' && repostedAt ? <time dateTime={repostedAt.toISOString()}>· {when}</time> : null}
       </div>
     );
   }
@@ -187,6 +199,7 @@ function Caption({ text }: { text: string }) {
 export function FeedPostCard({
   post: given,
   repostedBy = null,
+  repostedAt = null,
   quoteText = null,
   suggested = false,
   onOpen,
@@ -318,7 +331,7 @@ export function FeedPostCard({
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is a pointer shortcut to the post
     <div ref={root} className={styles.card} data-zk-post={contentKey(post)} onClick={openFromCard}>
       <FeedCardSurface padding={14} radius={22}>
-        <ReasonLine repostedBy={repostedBy} suggested={suggested} />
+        <ReasonLine repostedBy={repostedBy} repostedAt={repostedAt} suggested={suggested} />
         <div className={styles.header}>
           <button
             type="button"

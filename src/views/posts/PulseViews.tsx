@@ -166,7 +166,16 @@ export function PulseBanner() {
   );
 }
 
-/** A post that arrived while the page is open drops in from a little above. */
-export function PulseEntrance({ children }: { children: ReactNode }) {
-  return <div className={styles.entrance}>{children}</div>;
+/**
+ * A post that arrived while the page is open drops in from a little above. Whether it plays is
+ * fixed when the entry is built, so a later render never cuts it short and a rebuilt one never
+ * replays it.
+ */
+export function PulseEntrance({ play, children }: { play: boolean; children: ReactNode }) {
+  const [drop] = useState(play);
+  return (
+    <div className={drop ? styles.entrance : undefined} data-zk-fresh={drop ? '' : undefined}>
+      {children}
+    </div>
+  );
 }

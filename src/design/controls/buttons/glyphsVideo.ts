@@ -1,6 +1,10 @@
 // Glyphs of the video views and the reels viewer, on the same 24-unit grid.
 export const videoStrokes: Record<string, string> = {
   screen_share: 'M3 5h18v11H3zM8 20h8M12 16v4M12 13V8M9.5 10.5L12 8l2.5 2.5',
+  stop_screen_share: 'M3 5h18v11H3zM8 20h8M12 16v4M9.5 8l5 5M14.5 8l-5 5',
+  // a camera body with two arrows turning round: switch to the other camera
+  cameraswitch:
+    'M4 8h3l1.5-2h7L17 8h3v11H4zM9 13a3 3 0 0 1 5.2-2M15 13a3 3 0 0 1-5.2 2M14.5 9.5v1.7h-1.7M9.5 16.5v-1.7h1.7',
   person_remove: 'M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM3 21a7 7 0 0 1 14 0M16 11h6',
   timelapse: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l-3.5 3.5',
   volume_off: 'M4 9.5v5h3.5L12 18.5v-13L7.5 9.5zM16 9.5l5 5M21 9.5l-5 5',

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { translate } from '@/core/i18n/translate';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
+import { useMotionPrefs } from '@/design/foundations/motion/motionPrefs';
 import { prefersReducedMotion, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import type { Tone } from '@/design/surfaces/cards/toneColor';
 import { haptics } from '@/platform/haptics';
@@ -77,6 +78,8 @@ export function ZPullRefresh({
   scrollerRef,
 }: ZPullRefreshProps) {
   const reduced = useReducedMotion();
+  // A page that is not the live one (a hidden tab, a page under another) refreshes nothing by pulling.
+  const { live: pullAllowed } = useMotionPrefs();
   const [status, setStatus] = useState('');
   const announce = useRef(setStatus);
   const [controller] = useState(
@@ -112,7 +115,7 @@ export function ZPullRefresh({
 
   const onPointerDown = (e: React.PointerEvent) => {
     controller.pointerDown();
-    if (claimed.has(e.nativeEvent) || insideTextField(e.target)) return;
+    if (claimed.has(e.nativeEvent) || insideTextField(e.target) || !pullAllowed) return;
     claimed.add(e.nativeEvent);
     lastY.current.set(e.pointerId, e.clientY);
   };
@@ -173,6 +176,7 @@ export function ZPullRefresh({
       </span>
       <button
         type="button"
+        disabled={!pullAllowed}
         className={styles.srButton}
         aria-label={translate('Refresh')}
         onClick={() => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDataSaverFlag } from '@/core/settings/sceneAndDataSaver';
+import { MotionPrefsScope } from '@/design/foundations/motion/motionPrefs';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { sharedAnimationClock } from '@/design/foundations/motion/sharedAnimationClock';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
@@ -198,6 +199,30 @@ describe('pull-to-refresh', () => {
       expect(c.phase).not.toBe('refreshing');
       expect(sharedAnimationClock.holdCount).toBe(before);
       c.dispose();
+    },
+  );
+
+  it.each([
+    [true, 1, 'done'],
+    [false, 0, 'idle'],
+  ])(
+    'inside a page whose live flag is %s a pull refreshes %i times and ends %s',
+    async (live, runs, phase) => {
+      const onRefresh = vi.fn(async () => {});
+      render(
+        <MotionPrefsScope live={live}>
+          <ZPullRefresh onRefresh={onRefresh}>
+            <p>Chats</p>
+          </ZPullRefresh>
+        </MotionPrefsScope>,
+      );
+      const item = screen.getByText('Chats');
+      lift(item, dragDown(item, 140));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(700);
+      });
+      expect(onRefresh).toHaveBeenCalledTimes(runs);
+      expect(phaseOf()).toBe(phase);
     },
   );
 

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatVideoPlayerScreen } from './ChatVideoPlayerScreen';
+import { videoLayerStore } from '@/views/video/videoLayer';
+import { ChatVideoPlayerScreen, RoomVideoTile } from './ChatVideoPlayerScreen';
 import { holdVoicePlayer } from './voiceHolder';
 
 beforeEach(() => {
@@ -35,5 +36,25 @@ describe('room video player', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('room video tile', () => {
+  it('is one "Play video" button, drawn before its address is known, that opens the player layer', () => {
+    const detach = videoLayerStore.attachHost();
+    try {
+      const { container } = render(
+        <Provider store={createStore()}>
+          <RoomVideoTile assetId="clip-2" />
+        </Provider>,
+      );
+      const tile = screen.getByRole('button', { name: 'Play video' });
+      expect(container.querySelectorAll('button')).toHaveLength(1);
+      expect(tile.querySelector('video')).toBeNull();
+      fireEvent.click(tile);
+      expect(videoLayerStore.getSnapshot()).toHaveLength(1);
+    } finally {
+      detach();
+    }
   });
 });

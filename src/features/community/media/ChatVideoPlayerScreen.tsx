@@ -115,17 +115,30 @@ export function openChatVideoPlayer(mediaId: string): void {
   showVideoLayer((close) => <ChatVideoPlayerScreen mediaId={mediaId} onClose={close} />);
 }
 
-/** A room video in a bubble: a dark rounded tile with a round play button that opens the player. */
+/** A room video in a bubble: its first frame under a round play button; a tap opens the player. */
 export function RoomVideoTile({ assetId }: { assetId: string }) {
+  const { url } = useChatMediaUrl(assetId, 'mp4', false);
   return (
     <button
       type="button"
       className={styles.videoTile}
-      aria-label={translate('Video')}
+      aria-label={translate('Play video')}
+      data-zk-video-tile=""
       onClick={() => openChatVideoPlayer(assetId)}
     >
+      {url ? (
+        // only the first frame shows: nothing plays or loads beyond the metadata in the bubble
+        <video
+          className={styles.videoTileFrame}
+          src={url}
+          preload="metadata"
+          muted
+          playsInline
+          tabIndex={-1}
+        />
+      ) : null}
       <span className={styles.videoTilePlay} aria-hidden="true">
-        <Glyph name="play_arrow" size={28} color="#fff" />
+        <Glyph name="play_arrow" size={32} color="#fff" />
       </span>
     </button>
   );

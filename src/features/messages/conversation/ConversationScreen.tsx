@@ -18,6 +18,7 @@ import { isJsonMap } from '@/core/util/jsonReaders';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { SwipeActionRow } from '@/design/controls/swipe/SwipeActionRow';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
+import { useReconnect } from '@/design/pages/refresh/ReconnectListener';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
 import { useBackNavigation } from '@/design/pages/scaffold/navigation';
@@ -81,6 +82,7 @@ export function ConversationScreen({
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
   const shownRowKeys = useRef(new Set<string>());
   const state = useStore(controller);
+  useReconnect(() => void controller.reloadAfterReconnect());
   const blocked = useStore(useAtomValue(blockedPeopleStoreAtom));
   const daylight = useIsDaylight();
   const [menuBusy, setMenuBusy] = useState(false);

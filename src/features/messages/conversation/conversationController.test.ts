@@ -991,3 +991,72 @@ describe('unsent messages and drafts', () => {
     fresh.dispose();
   });
 });
+
+describe('loading, pulling and coming back online', () => {
+  const pageOf = (n: number) => ({
+    messages: Array.from({ length: n }, (_, i) => msg(100 - i)),
+    settings: { theme: 'cosmic', pinnedMessage: null },
+  });
+
+  it.each([
+    [40, 'older'],
+    [39, 'newest'],
+  ])('a first page of %i messages makes the pull load the %s page', async (size, which) => {
+    const api = fakeApi({ fetchConversationPage: vi.fn(async () => pageOf(size)) });
+    const { c } = await started(api);
+    expect(c.state.reachedStart).toBe(size < 40);
+    await c.pullToRefresh();
+    expect(api.fetchMessagesBefore).toHaveBeenCalledTimes(which === 'older' ? 1 : 0);
+    expect(api.fetchConversationPage).toHaveBeenCalledTimes(which === 'older' ? 1 : 2);
+  });
+
+  it('a pull with nothing loaded runs the full load and fails the pull with its error', async () => {
+    const failure = new ApiError(500, 'down');
+    const api = fakeApi({ fetchConversationPage: vi.fn().mockRejectedValue(failure) });
+    const { c } = await started(api);
+    expect(c.state.loadError).toBe(failure);
+    await expect(c.pullToRefresh()).rejects.toBe(failure);
+    expect(api.fetchConversationPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failing inbox list does not fail the load', async () => {
+    const api = fakeApi({ listConversations: vi.fn().mockRejectedValue(new TypeError('x')) });
+    const { c } = await started(api);
+    expect(c.state.loadError).toBeNull();
+    expect(c.state.messages.map((m) => m.id)).toEqual([3, 2, 1]);
+    expect(api.markConversationRead).toHaveBeenCalledWith(7);
+  });
+
+  it('a screen left during the load marks nothing read', async () => {
+    let answer: (page: ReturnType<typeof pageOf>) => void = () => undefined;
+    const api = fakeApi({
+      fetchConversationPage: vi.fn(() => new Promise<ReturnType<typeof pageOf>>((r) => (answer = r))),
+    });
+    const { c } = make(api);
+    c.start();
+    c.dispose();
+    answer(pageOf(3));
+    await vi.waitFor(() => expect(api.listConversations).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(api.markConversationRead).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing shown yet', true, 'the full load'],
+    ['messages shown', false, 'the newest page'],
+  ])('back online with %s runs %s', async (_, failFirst, __) => {
+    const failure = new TypeError('offline');
+    const fetch = vi.fn(async () => pageOf(3));
+    if (failFirst) fetch.mockRejectedValueOnce(failure);
+    const api = fakeApi({ fetchConversationPage: fetch, fetchMessagesBefore: vi.fn(async () => []) });
+    const { c } = await started(api);
+    const inboxCalls = api.listConversations.mock.calls.length;
+    await c.reloadAfterReconnect();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(c.state.loadError).toBeNull();
+    expect(c.state.messages.map((m) => m.id)).toEqual([100, 99, 98]);
+    // the full load looks the conversation up again when it had none; the refresh never does
+    expect(api.listConversations.mock.calls.length > inboxCalls).toBe(failFirst);
+    expect(api.fetchMessagesBefore).not.toHaveBeenCalled();
+  });
+});

@@ -245,14 +245,23 @@ export class ConversationController extends StateStore<ConversationState> {
           conversation = null;
         }
       }
+      // Left meanwhile: nothing more to show or mark read.
+      if (!this.#alive) return;
       this.#set({ conversation });
       this.applyFirstPage(page);
       this.#markRead();
     } catch (error) {
-      this.#set({ loadError: error });
+      if (this.#alive) this.#set({ loadError: error });
     } finally {
       this.#set({ loading: false });
     }
+  }
+
+  /** Back online: the first load again when it never showed anything, else the newest page. */
+  async reloadAfterReconnect(): Promise<void> {
+    if (!this.#alive || this.state.loading) return;
+    if (this.state.messages.length === 0) await this.loadConversation();
+    else await this.refreshConversation().catch(() => undefined);
   }
 
   /** Puts the newest page in place; what the member sent while it was on its way stays listed. */

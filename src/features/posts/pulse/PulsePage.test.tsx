@@ -6,6 +6,9 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
+import { formatRelativeTime } from '@/core/format/dateFormat';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { parseBlockedPerson } from '@/core/people/blockedPerson';
 import { parsePost } from '@/core/posts/post';
 import { emitPostChanged } from '@/core/posts/postEvents';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -15,7 +18,11 @@ import { PulsePage } from './PulsePage';
 
 afterEach(() => setReducedMotionForTests(null));
 
-async function mount(who: AccountSummary | null, pulse: () => Promise<unknown>) {
+async function mount(
+  who: AccountSummary | null,
+  pulse: () => Promise<unknown>,
+  prepare?: (store: ReturnType<typeof createStore>) => void,
+) {
   setReducedMotionForTests(true);
   const session = { getSnapshot: () => who, subscribe: () => () => {} } as unknown as AccountSession;
   const api = {
@@ -24,6 +31,7 @@ async function mount(who: AccountSummary | null, pulse: () => Promise<unknown>) 
   const store = createStore();
   store.set(accountSessionAtom, session);
   store.set(apiClientAtom, api);
+  prepare?.(store);
   render(
     <Provider store={store}>
       <MemoryRouter>
@@ -64,6 +72,9 @@ describe('Pulse page', () => {
     expect(screen.queryByRole('button', { name: 'Following' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Live' })).toBeTruthy();
     expect(screen.queryByText('Like a post in Pulse and its gift is yours.')).toBeNull();
+    // Someone else's post, not liked: still no gift for a guest.
+    expect(screen.getByText(/Tram 7 at dawn/)).toBeTruthy();
+    expect(screen.queryByRole('img', { name: 'Like to get 50 points' })).toBeNull();
     expect(screen.getByText('LIVE')).toBeTruthy();
     expect(screen.getByText('1.2K')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Trending' }));
@@ -181,6 +192,43 @@ describe('Pulse page', () => {
     }
   });
 
+  it('blocked people’s posts count for the next page’s offset, and a page of only theirs does not end Pulse', async () => {
+    const watchers = watchFooter();
+    try {
+      const post = (id: number, userId: string) => ({
+        id,
+        caption: `Post ${id}`,
+        author: { userId, username: userId },
+      });
+      const pulse = vi
+        .fn()
+        .mockResolvedValueOnce({
+          items: [post(1, 'usr_vex'), post(2, 'usr_ok'), post(3, 'usr_vex')],
+          hasMore: true,
+        })
+        .mockResolvedValueOnce({ items: [post(4, 'usr_vex')], hasMore: true })
+        .mockResolvedValue({ items: [post(5, 'usr_ok')], hasMore: false });
+      const api = await mount(null, pulse, (store) => {
+        const vex = parseBlockedPerson({ ids: ['usr_vex'], username: 'usr_vex' });
+        const blocked = store.get(blockedPeopleStoreAtom);
+        blocked.setUserId('usr_me');
+        if (vex) blocked.addOrMergeBlocked(vex);
+      });
+      expect(screen.queryByText(/Post 1/)).toBeNull();
+      expect(screen.getByText(/Post 2/)).toBeTruthy();
+      const offsets = () =>
+        (api.apiGet as ReturnType<typeof vi.fn>).mock.calls
+          .filter(([path]) => path === '/api/social/pulse')
+          .map(([, o]) => (o as { query: { offset: number } }).query.offset);
+      await act(async () => watchers.at(-1)!(true));
+      await act(async () => watchers.at(-1)!(true));
+      expect(offsets()).toEqual([0, 3, 4]);
+      expect(screen.getByText(/Post 5/)).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a next page that failed is asked again by the next scroll near the end, not before', async () => {
     const watchers = watchFooter();
     try {
@@ -248,20 +296,25 @@ describe('Pulse page', () => {
 });
 
 describe('Pulse cards', () => {
-  it('a repost shows the reposted post with the reposter', async () => {
+  it('a repost shows the reposted post with the reposter and the repost time', async () => {
+    const at = new Date(Date.now() - 5 * 60_000);
     await mount(null, async () => ({
       items: [
         {
           type: 'repost',
           id: 70,
           repostedBy: { userId: 'usr_kai', username: 'kai' },
+          repostedAt: at.toISOString(),
           original: { id: 3, caption: 'Harbour lights', author: { userId: 'usr_mira', username: 'mira' } },
         },
       ],
       hasMore: false,
     }));
     expect(screen.getByText(/Harbour lights/)).toBeTruthy();
-    expect(screen.getByText(/kai reposted/)).toBeTruthy();
+    const time = screen.getByText(/kai reposted/).querySelector('time');
+    expect(time?.dateTime).toBe(at.toISOString());
+    expect(time?.textContent).toBe(`· ${formatRelativeTime(at)}`);
+    expect(formatRelativeTime(at)).not.toBe('');
   });
 });
 
@@ -332,6 +385,24 @@ describe('Pulse live ticks', () => {
       vi.advanceTimersByTime(45_000);
     });
     expect(t.pages()).toHaveLength(1);
+  });
+
+  it('a post that dropped in does not drop in again when the list is rebuilt after a sort round trip', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await live([1, 2], () => [3, 1, 2]);
+    await act(async () => {
+      vi.advanceTimersByTime(15_000);
+    });
+    expect([...document.querySelectorAll('[data-zk-fresh]')].map((e) => e.textContent)).toEqual([
+      expect.stringContaining('Post 3'),
+    ]);
+    for (const name of ['Trending', 'Live']) {
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name }));
+      });
+    }
+    expect(screen.getByText(/Post 3/)).toBeTruthy();
+    expect(document.querySelectorAll('[data-zk-fresh]')).toHaveLength(0);
   });
 
   it('"Trending" runs no tick; back on "Live" the tick runs again', async () => {

@@ -86,8 +86,11 @@ export function PulsePage() {
     error: null,
   });
   const [claimed, setClaimed] = useState<ReadonlySet<string>>(() => new Set());
-  // Posts a live tick put on top while the page is open; they drop in once.
+  // Posts a live tick put on top while the page is open; each leaves the set once its entry is built,
+  // so it drops in only that first time.
   const [fresh, setFresh] = useState<ReadonlySet<string>>(() => new Set());
+  // Where the next page starts: every item the server gave, blocked people's included.
+  const served = useRef(0);
   const shown = useRef<readonly FeedItem[]>([]);
   shown.current = state.items;
   const generation = useRef(0);
@@ -112,6 +115,7 @@ export function PulsePage() {
       setFresh((set) => new Set([...set, ...added.map(feedItemKey)]));
       setState((s) => ({ ...s, items: [...freshHeadItems(s.items, added), ...s.items] }));
       setTotal((t) => t + added.length);
+      served.current += added.length;
     } catch {
       // the next tick tries again
     }
@@ -124,6 +128,7 @@ export function PulsePage() {
     try {
       const page = await fetchPulsePage(api, sort, 0, pulsePageSize, blockedStore.people);
       if (!alive.current || mine !== generation.current) return;
+      served.current = page.served;
       setState({ items: page.items, loading: false, loadingMore: false, hasMore: page.hasMore, error: null });
     } catch (error) {
       if (!alive.current || mine !== generation.current) return;
@@ -143,7 +148,7 @@ export function PulsePage() {
     const mine = generation.current;
     setState((s) => ({ ...s, loadingMore: true }));
     try {
-      const page = await fetchPulsePage(api, sort, state.items.length, pulsePageSize, blockedStore.people);
+      const page = await fetchPulsePage(api, sort, served.current, pulsePageSize, blockedStore.people);
       if (!alive.current) return;
       if (mine !== generation.current) {
         // A reload took over: its page replaces the list, and a failed reload must not leave the
@@ -151,6 +156,7 @@ export function PulsePage() {
         setState((s) => ({ ...s, loadingMore: false }));
         return;
       }
+      served.current += page.served;
       setState((s) => {
         // A post that moved up between two pages would come twice; it keeps its first place.
         const held = new Set(s.items.map(feedItemKey));
@@ -191,6 +197,14 @@ export function PulsePage() {
     [],
   );
 
+  const listBuilt = !state.loading && !(state.error !== null && state.items.length === 0);
+  useEffect(() => {
+    if (!listBuilt || fresh.size === 0) return;
+    const built = state.items.map(feedItemKey).filter((key) => fresh.has(key));
+    if (built.length === 0) return;
+    setFresh((set) => new Set([...set].filter((key) => !built.includes(key))));
+  }, [listBuilt, fresh, state.items]);
+
   const back = () => {
     const navigator = appNavigator();
     if (navigator?.canPop?.()) navigator.pop?.();
@@ -217,7 +231,7 @@ export function PulsePage() {
         {state.items.map((item) => {
           const post = feedItemPost(item);
           const badge = post
-            ? pulseBadge(post, isPostOwner(me, post), claimed)
+            ? pulseBadge(post, { signedIn: me !== null, ownPost: isPostOwner(me, post) }, claimed)
             : { shown: false, claimed: false };
           const key = feedItemKey(item);
           const body = (
@@ -226,6 +240,7 @@ export function PulsePage() {
                 <FeedPostCard
                   post={post}
                   repostedBy={item.kind === 'repost' ? item.repostedBy : null}
+                  repostedAt={item.kind === 'repost' ? item.repostedAt : null}
                   quoteText={item.kind === 'repost' ? item.quoteText : null}
                   suggested={item.kind === 'suggest'}
                   onMore={actions ? (p) => void actions.openMenu(p) : undefined}
@@ -241,8 +256,8 @@ export function PulsePage() {
             </>
           );
           return (
-            <li key={key} className={styles.item} data-zk-fresh={fresh.has(key) ? '' : undefined}>
-              {fresh.has(key) ? <PulseEntrance>{body}</PulseEntrance> : body}
+            <li key={key} className={styles.item}>
+              <PulseEntrance play={fresh.has(key)}>{body}</PulseEntrance>
             </li>
           );
         })}

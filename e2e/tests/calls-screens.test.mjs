@@ -1,0 +1,149 @@
+// The one-to-one call screens on a phone: the call screen's controls once the demo's simulated peer
+// has answered (mute, camera, flip, speaker, chat, screen share, leave), and the incoming call screen
+// in a second tab, whose Message button declines and opens the conversation with the caller.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  baseUrl,
+  checkScreen,
+  navigateInApp,
+  phone,
+  testBrowser,
+  themeLooks,
+  waitForPath,
+  waitForRoot,
+} from '../lib.mjs';
+
+const browser = testBrowser({ fakeMedia: true });
+
+const members = {
+  demo: { identifier: 'demo@zorvik.world', password: 'demo-pass-1234' },
+  mira: { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' },
+};
+// demo (1) and mira (3) share the conversation 1 * 100 + 3.
+const demoMiraChat = '/messages/103';
+
+async function context(look) {
+  const made = await browser.newContext({
+    viewport: phone,
+    hasTouch: true,
+    isMobile: true,
+    reducedMotion: 'reduce',
+  });
+  await made.grantPermissions(['microphone', 'camera'], { origin: baseUrl });
+  await made.addInitScript((entries) => {
+    if (sessionStorage.getItem('__e2e_seeded')) return;
+    sessionStorage.setItem('__e2e_seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, look.storage);
+  return made;
+}
+
+// One browser context keeps one stored session, so each tab opens at sign-in and signs in on its form.
+async function openTab(made) {
+  const page = await made.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(new URL('/auth/sign-in', baseUrl).href);
+  await waitForRoot(page);
+  await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
+  return { page, errors };
+}
+
+async function signIn(page, member) {
+  await page.getByLabel('Email or username').fill(member.identifier);
+  await page.getByLabel('Password', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().tap();
+  await waitForPath(page, /^\/feed/);
+}
+
+for (const look of themeLooks) {
+  test(`call screen controls at 390x844 (${look.name})`, async () => {
+    const made = await context(look);
+    const { page, errors } = await openTab(made);
+    await signIn(page, members.demo);
+    await navigateInApp(page, demoMiraChat);
+    await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Video call' }).tap();
+    const call = page.getByRole('dialog', { name: 'Video call' });
+    await call.getByText('Ringing…').waitFor({ timeout: 10000 });
+    await call.getByRole('button', { name: 'Cancel' }).waitFor();
+    assert.equal(await call.getByRole('button', { name: 'SHARE YOUR SCREEN' }).count(), 0);
+    await checkScreen(page, `call-ringing-${look.name}`);
+
+    // nobody else is signed in as mira here, so the demo's simulated peer answers
+    const clock = call.locator('[data-zk-call-clock]');
+    await clock.waitFor({ timeout: 10000 });
+    assert.match(await clock.textContent(), /^\d:\d\d · HD · /);
+    await call.getByText('LIVEKIT · HD · VIDEO').waitFor();
+    for (const name of ['Mute', 'Camera', 'Flip camera', 'Speaker', 'Chat', 'SHARE YOUR SCREEN', 'Leave'])
+      await call.getByRole('button', { name, exact: true }).waitFor();
+    // the camera was granted and is on: this member's picture shows small
+    await call.locator('[data-zk-call-pip="localCamera"] video').waitFor();
+
+    const mute = call.getByRole('button', { name: 'Mute', exact: true });
+    await mute.tap();
+    await call.getByRole('img', { name: 'Muted' }).waitFor();
+    assert.equal(await mute.getAttribute('aria-pressed'), 'true');
+
+    await call.getByRole('button', { name: 'Chat', exact: true }).tap();
+    const chat = call.getByRole('region', { name: 'IN-CALL CHAT' });
+    await chat.getByText('Say something without leaving the call.').waitFor();
+    await chat.getByRole('textbox', { name: 'Message…' }).fill('on my way \u202E');
+    await chat.getByRole('button', { name: 'Send' }).tap();
+    await chat.getByText('on my way', { exact: true }).waitFor();
+    await checkScreen(page, `call-connected-chat-${look.name}`);
+    await chat.getByRole('button', { name: 'Close' }).tap();
+
+    // headless chromium may or may not offer a screen to share: either way the control answers
+    await call.getByRole('button', { name: 'SHARE YOUR SCREEN' }).tap();
+    await Promise.race([
+      call.getByRole('button', { name: 'STOP SCREEN SHARE' }).waitFor({ timeout: 10000 }),
+      page.getByText(/Screen shar(ing is not available|e could not start)/).waitFor({ timeout: 10000 }),
+      page.waitForTimeout(4000),
+    ]);
+    await checkScreen(page, `call-connected-${look.name}`);
+
+    await call.getByRole('button', { name: 'Leave' }).tap();
+    await call.getByText('Call ended').waitFor({ timeout: 5000 });
+    assert.equal(await call.getByRole('button').count(), 0);
+    await call.waitFor({ state: 'detached', timeout: 5000 });
+    assertNoPageErrors(errors);
+    await made.close();
+  });
+
+  test(`incoming call screen at 390x844; Message opens the conversation (${look.name})`, async () => {
+    const made = await context(look);
+    const mira = await openTab(made);
+    const demo = await openTab(made);
+    await signIn(demo.page, members.demo);
+    await signIn(mira.page, members.mira);
+    await navigateInApp(demo.page, demoMiraChat);
+    await demo.page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+    // mira's messages socket must be up to hear the ring: her inbox shows once it is
+    await navigateInApp(mira.page, '/messages');
+    await mira.page.getByText('Demo', { exact: true }).first().waitFor({ timeout: 15000 });
+
+    await demo.page.getByRole('button', { name: 'Voice call' }).tap();
+    const incoming = mira.page.getByRole('dialog', { name: 'Incoming call' });
+    await incoming.waitFor({ timeout: 15000 });
+    await incoming.getByText('ZORVIK VOICE CALL').waitFor();
+    await incoming.getByText('is calling you…').waitFor();
+    for (const name of ['Decline', 'Message', 'Accept'])
+      await incoming.getByRole('button', { name }).waitFor();
+    await checkScreen(mira.page, `call-incoming-${look.name}`);
+
+    await incoming.getByRole('button', { name: 'Message' }).tap();
+    await incoming.waitFor({ state: 'detached', timeout: 5000 });
+    await waitForPath(mira.page, /^\/messages\/\d+$/, 15000);
+    await mira.page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+    await demo.page
+      .getByRole('dialog', { name: 'Voice call' })
+      .getByText('Call declined')
+      .waitFor({ timeout: 10000 });
+    assertNoPageErrors(demo.errors);
+    assertNoPageErrors(mira.errors);
+    await made.close();
+  });
+}
