@@ -1,6 +1,6 @@
 // The film club's host in the demo watch party: the stage's TV page plays the seeded reel, the host
-// loads a video service link and the page frames its player; a link the page cannot play is refused
-// in the load sheet, and an address that reaches the room anyway shows the page's own refusal.
+// loads a video service link and the page frames its player; a link of another site reaches the room
+// and the page shows its own refusal.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -54,28 +54,12 @@ for (const look of themeLooks) {
     assert.equal(await tv.count(), 1);
     await checkScreen(page, `rooms-watch-playing-${look.name}`);
 
-    // A link of another site is refused in the sheet and never sent: the screen keeps its video.
+    // A link of another site is sent as pasted; the server announces it and the TV page plays nothing,
+    // saying so, in place of the player.
     await panel.getByRole('button', { name: 'Load video' }).tap();
     await sheet.getByRole('textbox').fill('https://vimeo.com/76979871');
     await sheet.getByRole('button', { name: 'Play for everyone' }).tap();
-    await sheet.getByText('This link cannot be played here.').waitFor({ timeout: 5000 });
-    await checkScreen(page, `rooms-watch-refused-${look.name}`);
-    await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached', timeout: 5000 });
-    assert.equal(await player.getAttribute('src'), source);
-
-    // Such an address announced by the server (another app, an older version) plays nothing: the TV
-    // page says so. The demo's media server is the room's channel between tabs.
-    await page.evaluate(() => {
-      const message = {
-        t: 'screen',
-        state: { video_url: 'https://vimeo.com/76979871', playing: true, started: true },
-      };
-      const bytes = Array.from(new TextEncoder().encode(JSON.stringify(message)));
-      const channel = new BroadcastChannel('zk-demo-live-room:live-48');
-      channel.postMessage({ kind: 'serverData', bytes });
-      channel.close();
-    });
     await tv.contentFrame().getByText('This video cannot be played here.').waitFor({ timeout: 10000 });
     assert.equal(await tv.contentFrame().locator('iframe, video').count(), 0);
     await checkScreen(page, `rooms-watch-fallback-${look.name}`);

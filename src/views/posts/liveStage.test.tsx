@@ -12,6 +12,34 @@ import {
   toggleTrackLike,
 } from './nowPlaying';
 
+/** A live talk room seen by a listener; each test states only what differs. */
+function stageState(change: Partial<LiveStageState> = {}): LiveStageState {
+  return {
+    room: { id: '1', type: 'talk', video: false, title: 'Night talk' },
+    phase: 'live',
+    errorText: '',
+    micOn: false,
+    cameraOn: false,
+    handRaised: false,
+    speakerOn: false,
+    requests: [],
+    isHost: false,
+    canSpeak: false,
+    local: { id: 'me', name: 'demo', avatar: null, speaking: false, micOn: false },
+    remote: [],
+    ...change,
+  };
+}
+
+/** The member hosting an audio room with the mic and speaker on. */
+const hostChange = {
+  micOn: true,
+  speakerOn: true,
+  isHost: true,
+  canSpeak: true,
+  local: { id: 'me', name: 'demo', avatar: null, speaking: false, micOn: true },
+} satisfies Partial<LiveStageState>;
+
 describe('live stage rules', () => {
   it.each([
     [2, 1, 1.2],
@@ -50,20 +78,10 @@ describe('live stage rules', () => {
 
   it('a host without requests sees "Requests" inactive and no waiting chip', () => {
     setReducedMotionForTests(true);
-    const state: LiveStageState = {
-      room: { id: '1', type: 'talk', video: false, title: 'Night talk' },
-      phase: 'live',
-      errorText: '',
-      micOn: true,
-      cameraOn: false,
-      handRaised: false,
-      speakerOn: true,
-      requests: [],
-      isHost: true,
-      canSpeak: true,
-      local: { id: 'me', name: 'demo', avatar: null, speaking: false, micOn: true },
+    const state = stageState({
+      ...hostChange,
       remote: [{ id: 'x', name: 'mira', avatar: null, speaking: true, micOn: false }],
-    };
+    });
     render(<LiveRoomStageView state={state} actions={{} as LiveStageActions} />);
     expect(screen.getByText('2 in the room')).toBeTruthy();
     expect(screen.queryByText(/waiting/)).toBeNull();
@@ -74,20 +92,7 @@ describe('live stage rules', () => {
 });
 
 describe('the stage controls draw what they do', () => {
-  const base: LiveStageState = {
-    room: { id: '1', type: 'talk', video: true, title: 'Night talk' },
-    phase: 'live',
-    errorText: '',
-    micOn: false,
-    cameraOn: false,
-    handRaised: false,
-    speakerOn: false,
-    requests: [],
-    isHost: false,
-    canSpeak: false,
-    local: { id: 'me', name: 'demo', avatar: null, speaking: false, micOn: false },
-    remote: [],
-  };
+  const base = stageState({ room: { id: '1', type: 'talk', video: true, title: 'Night talk' } });
   const glyphOf = (name: string) =>
     screen.getByRole('button', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
 
@@ -211,20 +216,7 @@ describe('now playing rules', () => {
 describe('the join requests sheet', () => {
   it('follows the stage while open: an answered request leaves it, a new one shows up', async () => {
     setReducedMotionForTests(true);
-    const state: LiveStageState = {
-      room: { id: '1', type: 'talk', video: false, title: 'Night talk' },
-      phase: 'live',
-      errorText: '',
-      micOn: true,
-      cameraOn: false,
-      handRaised: false,
-      speakerOn: true,
-      requests: [{ id: 'r1', name: 'mira', avatar: null }],
-      isHost: true,
-      canSpeak: true,
-      local: { id: 'me', name: 'demo', avatar: null, speaking: false, micOn: true },
-      remote: [],
-    };
+    const state = stageState({ ...hostChange, requests: [{ id: 'r1', name: 'mira', avatar: null }] });
     const accept = vi.fn();
     const actions = { accept, decline: vi.fn() } as unknown as LiveStageActions;
     const view = (s: LiveStageState) => (
@@ -251,20 +243,13 @@ describe('the join requests sheet', () => {
 describe('the stage grid', () => {
   it('takes its columns when the room goes live after the lobby was shown', () => {
     const person = (id: string) => ({ id, name: id, avatar: null, speaking: false, micOn: false });
-    const state: LiveStageState = {
-      room: { id: '1', type: 'talk', video: false, title: 'Night talk' },
+    const state = stageState({
       phase: 'lobby',
-      errorText: '',
-      micOn: false,
-      cameraOn: false,
-      handRaised: false,
       speakerOn: true,
-      requests: [],
-      isHost: false,
       canSpeak: true,
       local: person('me'),
       remote: [person('a'), person('b'), person('c')],
-    };
+    });
     const actions = {} as LiveStageActions;
     const { rerender, container } = render(
       <LiveRoomStageView state={state} actions={actions} waiting={<p>lobby</p>} />,

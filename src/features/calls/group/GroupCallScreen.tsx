@@ -10,6 +10,7 @@ import { hexColor } from '@/design/foundations/color/colorValue';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { cssOf, overlineTextStyle } from '@/design/foundations/type/textStyles';
 import { boxShadowCss, glowShadow } from '@/design/surfaces/decor/decorations';
+import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import { CallBackdropPlain } from '@/views/calls/CallBackdrop';
 import { CallControlButton } from '@/views/calls/CallControlButton';
 import { CallStatusPill, callColors } from '@/views/calls/CallStatusPill';
@@ -37,7 +38,6 @@ import {
   groupSharer,
   isWideCallArea,
 } from './groupCallTiles';
-import { useBoxSize } from './useBoxSize';
 
 /** What the invite sheet gets from the screen. */
 export interface GroupInviteSheetSlot {
@@ -195,8 +195,7 @@ export function GroupCallScreen({
   const state = useStore(controller);
   const view = useGroupCallScreenState();
   const reduced = useReducedMotion();
-  const area = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(area);
+  const [area, size] = useBoxSize<HTMLDivElement>();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -217,7 +216,7 @@ export function GroupCallScreen({
   const ended = phase === 'ended';
   const live = phase === 'connecting' || phase === 'connected';
   const connected = phase === 'connected';
-  const wide = size.width > 0 && isWideCallArea(size.width, size.height);
+  const wide = size.w > 1 && isWideCallArea(size.w, size.h);
   const sharer = groupSharer(tiles);
   const banner = state.notice ?? view.localNotice;
   const isHost = amGroupHost(state);

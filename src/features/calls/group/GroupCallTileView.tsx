@@ -5,11 +5,17 @@ import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { hexColor } from '@/design/foundations/color/colorValue';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { boxShadowCss, glowShadow } from '@/design/surfaces/decor/decorations';
+import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import { CallStatusPill, callColors } from '@/views/calls/CallStatusPill';
 import type { CallQuality } from '../callState';
 import styles from './GroupCall.module.css';
-import { type GroupCallTile, groupGridRows, groupTileLabel, groupTileName } from './groupCallTiles';
-import { tileAvatarSize, useBoxSize } from './useBoxSize';
+import {
+  type GroupCallTile,
+  groupGridRows,
+  groupTileLabel,
+  groupTileName,
+  tileAvatarSize,
+} from './groupCallTiles';
 
 export const groupCallColors = { ...callColors, gold: '#E6BC5C', lightAccent: '#80E8DE' } as const;
 
@@ -108,8 +114,8 @@ export function GroupCallTileView({
   frontCamera = true,
 }: GroupCallTileViewProps) {
   const reduced = useReducedMotion();
-  const frame = useRef<HTMLElement>(null);
-  const avatarSize = tileAvatarSize(useBoxSize(frame));
+  const [frame, box] = useBoxSize<HTMLElement>();
+  const avatarSize = tileAvatarSize(box.w, box.h);
   const lit = tile.speaking && tile.micOn;
   const teal = hexColor(callColors.accent);
   const gold = hexColor(groupCallColors.gold);

@@ -230,3 +230,9 @@ export function groupTileLabel(tile: GroupCallTile): string {
   if (!tile.joined) parts.push(translate('Connecting…'));
   return parts.join(', ');
 }
+
+/** The avatar on a tile: 0.46 of the tile's shorter side, held to 36..120. */
+export function tileAvatarSize(width: number, height: number): number {
+  const shorter = Math.min(width, height);
+  return Math.round(Math.min(120, Math.max(36, shorter * 0.46)));
+}

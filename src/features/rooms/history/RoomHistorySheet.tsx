@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -8,13 +8,9 @@ import { RoomsApi } from '@/core/rooms/roomsApi';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
-import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
-import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
-import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { SheetLoadBody, useSheetLoad } from '../sheets/sheetLoad';
+import { StageNotice } from '../states/RoomNotices';
 import styles from './RoomHistorySheet.module.css';
-
-type Load =
-  { state: 'waiting' } | { state: 'failed'; error: unknown } | { state: 'done'; rounds: FinishedRound[] };
 
 function RoundCard({ round }: { round: FinishedRound }) {
   const winner = roundWinnerName(round);
@@ -46,54 +42,27 @@ function RoundCard({ round }: { round: FinishedRound }) {
 
 /** The finished rounds the member hosted; loaded afresh for each opening and on retry. */
 export function RoomHistorySheet({ api }: { api: Pick<RoomsApi, 'fetchRoomHistory'> }) {
-  const [attempt, setAttempt] = useState(0);
-  const [load, setLoad] = useState<Load>({ state: 'waiting' });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each retry raises the attempt to load again
-  useEffect(() => {
-    let alive = true;
-    setLoad({ state: 'waiting' });
-    api.fetchRoomHistory().then(
-      (rounds) => alive && setLoad({ state: 'done', rounds }),
-      (error: unknown) => alive && setLoad({ state: 'failed', error }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [api, attempt]);
-
-  let body: ReactNode;
-  if (load.state === 'waiting')
-    body = (
-      <div className={styles.waiting}>
-        <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />
-        {translate('Loading')}
-      </div>
-    );
-  else if (load.state === 'failed')
-    body = <NoticeState {...errorStateForFailure(load.error, () => setAttempt((n) => n + 1))} />;
-  else if (load.rounds.length === 0)
-    body = (
-      <NoticeState
-        compact
-        emoji="✨"
-        tone="gold"
-        illustration={<IllustrationView kind="stage" accent="gold" compact />}
-        title={translate('No finished rooms yet')}
-        message={translate('Finished Tint Clash and Critter Dash rounds you hosted are listed here.')}
-      />
-    );
-  else
-    body = (
-      <ul className={styles.list}>
-        {load.rounds.map((round, i) => (
-          <RoundCard key={i} round={round} />
-        ))}
-      </ul>
-    );
+  const { load, retry } = useSheetLoad(() => api.fetchRoomHistory());
   return (
     <div className={styles.sheet} data-zk-room-history="">
       <h2 className={styles.heading}>{translate('Room history')}</h2>
-      {body}
+      <SheetLoadBody load={load} retry={retry}>
+        {(rounds) =>
+          rounds.length === 0 ? (
+            <StageNotice
+              tone="gold"
+              title={translate('No finished rooms yet')}
+              message={translate('Finished Tint Clash and Critter Dash rounds you hosted are listed here.')}
+            />
+          ) : (
+            <ul className={styles.list}>
+              {rounds.map((round, i) => (
+                <RoundCard key={i} round={round} />
+              ))}
+            </ul>
+          )
+        }
+      </SheetLoadBody>
     </div>
   );
 }

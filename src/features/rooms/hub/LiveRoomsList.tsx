@@ -16,14 +16,12 @@ import { formatNumberShared } from '@/design/foundations/format/formats';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { type FilterGroup, showFiltersSheet } from '@/design/surfaces/filters/FiltersSheet';
 import { RoomsHubSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
-import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
-import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
-import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { haptics } from '@/platform/haptics';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import { LiveRoomFeatureCard, LiveRoomRowCard } from '../cards/RoomCards';
 import { openRoomHistory } from '../history/RoomHistorySheet';
 import { openRoomSettingsSheet } from '../sheets/RoomSettingsSheet';
+import { RetryNotice, StageNotice } from '../states/RoomNotices';
 import styles from './LiveRoomsList.module.css';
 import {
   activeRoomFilterCount,
@@ -174,29 +172,23 @@ export function LiveRoomsList() {
   const badge = activeRoomFilterCount(filters);
   let content: ReactNode;
   if (list.rooms === null && list.error !== null) {
-    content = <NoticeState {...errorStateForFailure(list.error, () => source.markStale())} />;
+    content = <RetryNotice error={list.error} onRetry={() => source.markStale()} />;
   } else {
     const rooms = filterAndSortRooms(list.rooms ?? [], filters);
     content =
       rooms.length > 0 ? (
         <RoomLayout rooms={rooms} width={width} listTime={listTime} />
       ) : isRoomsHubFiltered(filters) ? (
-        <NoticeState
-          compact
-          emoji="✨"
+        <StageNotice
           tone="violet"
-          illustration={<IllustrationView kind="stage" accent="violet" compact />}
           title={translate('No rooms match')}
           message={translate('Try a different search or clear the filters.')}
           actionLabel={translate('Clear filters')}
           onAction={() => setFilters(initialRoomsHubFilters)}
         />
       ) : (
-        <NoticeState
-          compact
-          emoji="✨"
+        <StageNotice
           tone="gold"
-          illustration={<IllustrationView kind="stage" accent="gold" compact />}
           title={translate('The stage is dark right now')}
           message={translate('Start one — friends get notified and the city fills the seats within minutes.')}
           actionLabel={translate('Start a room')}

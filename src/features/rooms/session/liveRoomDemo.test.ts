@@ -63,6 +63,25 @@ async function tab(user: SignedInUser, roomId: string) {
 
 const demo = member('usr_demo', 'demo', 1);
 const mira = member('usr_mira', 'mira', 3);
+type Tab = Awaited<ReturnType<typeof tab>>;
+
+/** Demo hosts room 47 and mira, in her own tab, asks to come in. */
+async function hostAndAskingGuest() {
+  const host = await tab(demo, '47');
+  await host.session.enterRoom();
+  const guest = await tab(mira, '47');
+  await guest.session.enterRoom();
+  await host.session.reloadJoinRequests();
+  return { host, guest };
+}
+
+/** The host answers the first request, and the guest's next poll hears the answer. */
+async function answerFirstRequest(host: Tab, accept: boolean) {
+  const request = host.snap().pendingRequests[0];
+  if (request === undefined) throw new Error('no request');
+  await host.session.answerJoinRequest(request, accept);
+  await vi.advanceTimersByTimeAsync(liveRoomTiming.ownRequestPollMs);
+}
 
 describe('a scheduled demo room', () => {
   it('opens into its lobby, and a guest who joins before the start stays there with the reason', async () => {
@@ -87,11 +106,7 @@ describe('two members in one demo live room', () => {
 
     await vi.advanceTimersByTimeAsync(liveRoomTiming.hostRequestPollMs);
     await vi.waitFor(() => expect(host.snap().pendingRequests.map((r) => r.name)).toEqual(['mira']));
-    const request = host.snap().pendingRequests[0];
-    if (request === undefined) throw new Error('no request');
-    await host.session.answerJoinRequest(request, true);
-
-    await vi.advanceTimersByTimeAsync(liveRoomTiming.ownRequestPollMs);
+    await answerFirstRequest(host, true);
     await vi.waitFor(() => expect(guest.snap().phase).toBe('live'));
     expect(guest.snap()).toMatchObject({ role: 'speaker', micOn: false, mayPublishAudio: true });
     await vi.waitFor(() => expect(host.snap().remote.map((p) => p.identity)).toContain('usr_mira'));
@@ -127,15 +142,8 @@ describe('two members in one demo live room', () => {
   });
 
   it('the host mutes, lets speak and removes the guest; only the host may', async () => {
-    const host = await tab(demo, '47');
-    await host.session.enterRoom();
-    const guest = await tab(mira, '47');
-    await guest.session.enterRoom();
-    await host.session.reloadJoinRequests();
-    const request = host.snap().pendingRequests[0];
-    if (request === undefined) throw new Error('no request');
-    await host.session.answerJoinRequest(request, true);
-    await vi.advanceTimersByTimeAsync(liveRoomTiming.ownRequestPollMs);
+    const { host, guest } = await hostAndAskingGuest();
+    await answerFirstRequest(host, true);
     await vi.waitFor(() => expect(guest.snap().phase).toBe('live'));
     await guest.session.toggleRoomMicrophone();
     await vi.waitFor(() => expect(host.snap().speakingIds.has('usr_mira')).toBe(true));
@@ -167,15 +175,8 @@ describe('two members in one demo live room', () => {
   });
 
   it('a declined guest is back in the lobby with the host word', async () => {
-    const host = await tab(demo, '47');
-    await host.session.enterRoom();
-    const guest = await tab(mira, '47');
-    await guest.session.enterRoom();
-    await host.session.reloadJoinRequests();
-    const request = host.snap().pendingRequests[0];
-    if (request === undefined) throw new Error('no request');
-    await host.session.answerJoinRequest(request, false);
-    await vi.advanceTimersByTimeAsync(liveRoomTiming.ownRequestPollMs);
+    const { host, guest } = await hostAndAskingGuest();
+    await answerFirstRequest(host, false);
     await vi.waitFor(() => expect(guest.snap().phase).toBe('lobby'));
     expect(guest.toasts).toEqual(['The host declined your request.']);
   });

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { fetchOnlineFriends, type OnlineFriend } from '@/core/follow/followApi';
 import { translate } from '@/core/i18n/translate';
@@ -11,7 +11,6 @@ import { useStore } from '@/core/state/useStore';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
-import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
@@ -19,9 +18,7 @@ import { haptics } from '@/platform/haptics';
 import { shareRoomLink } from '@/views/share/roomLinkActions';
 import { friendShownName, RoomInvites } from './roomInvites';
 import styles from './roomSheets.module.css';
-
-type Load =
-  { state: 'waiting' } | { state: 'failed'; error: unknown } | { state: 'done'; friends: OnlineFriend[] };
+import { SheetLoadBody, useSheetLoad } from './sheetLoad';
 
 export type RoomInviteSource = Pick<RoomSummary, 'id' | 'type' | 'title'>;
 
@@ -32,40 +29,14 @@ export interface InviteFriendsSheetProps {
   readonly shareLink: () => void;
 }
 
-export function Spinner() {
-  return (
-    <div className={styles.waiting}>
-      <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />
-      {translate('Loading')}
-    </div>
-  );
-}
-
 /** The online friends of the member, each with an invitation to the room, and the room's link to share. */
 export function InviteFriendsSheet({ loadFriends, invites, shareLink }: InviteFriendsSheetProps) {
-  const [attempt, setAttempt] = useState(0);
-  const [load, setLoad] = useState<Load>({ state: 'waiting' });
+  const { load, retry } = useSheetLoad(loadFriends);
   const { sent, inFlight } = useStore(invites);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each retry raises the attempt to load again
-  useEffect(() => {
-    let alive = true;
-    setLoad({ state: 'waiting' });
-    loadFriends().then(
-      (friends) => alive && setLoad({ state: 'done', friends }),
-      (error: unknown) => alive && setLoad({ state: 'failed', error }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
   useEffect(() => () => invites.close(), [invites]);
 
-  let body: ReactNode;
-  if (load.state === 'waiting') body = <Spinner />;
-  else if (load.state === 'failed')
-    body = <NoticeState {...errorStateForFailure(load.error, () => setAttempt((n) => n + 1))} />;
-  else if (load.friends.length === 0)
-    body = (
+  const friendList = (friends: OnlineFriend[]) =>
+    friends.length === 0 ? (
       <NoticeState
         compact
         emoji="✨"
@@ -75,11 +46,9 @@ export function InviteFriendsSheet({ loadFriends, invites, shareLink }: InviteFr
           'People you follow show up here when they are around. You can still share the link.',
         )}
       />
-    );
-  else
-    body = (
+    ) : (
       <ul className={styles.list}>
-        {load.friends.map(({ user, online }) => {
+        {friends.map(({ user, online }) => {
           const name = friendShownName(user);
           const isSent = sent.has(user.id);
           return (
@@ -118,7 +87,9 @@ export function InviteFriendsSheet({ loadFriends, invites, shareLink }: InviteFr
           onTap={shareLink}
         />
       </div>
-      {body}
+      <SheetLoadBody load={load} retry={retry}>
+        {friendList}
+      </SheetLoadBody>
     </div>
   );
 }

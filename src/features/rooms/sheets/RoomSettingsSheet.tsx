@@ -10,9 +10,9 @@ import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { SettingsGroupCard, SettingsSectionHeader, SettingsSwitchTile } from '@/views/settings/SettingsKit';
-import { Spinner } from './InviteFriendsSheet';
 import { type RoomPreferenceKey, RoomPreferencesEditor } from './roomPreferences';
 import styles from './roomSheets.module.css';
+import { Spinner } from './sheetLoad';
 
 interface PreferenceRow {
   readonly key: RoomPreferenceKey;

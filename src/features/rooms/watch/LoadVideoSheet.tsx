@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { tvSourceOf } from '@/core/rooms/watchParty';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
@@ -8,18 +7,12 @@ import { showToast } from '@/design/surfaces/toast/showAppToast';
 import styles from './WatchPartyStage.module.css';
 
 /**
- * The address field of the host's load sheet. It takes only what the TV page plays, so the sheet never
- * promises a link that everyone would then see refused.
+ * The host's load sheet: its button closes the sheet with whatever the field holds. The text invites only
+ * what the TV page plays; any other address the server announces shows the page's own refusal.
  */
 export function LoadVideoSheet({ onDone }: { onDone: (address?: string) => void }) {
   const [text, setText] = useState('');
-  const [refused, setRefused] = useState(false);
-  const submit = () => {
-    const address = text.trim();
-    if (address === '') return;
-    if (tvSourceOf(address) === null) setRefused(true);
-    else onDone(address);
-  };
+  const submit = () => onDone(text);
   return (
     <div className={styles.sheet}>
       <h2 className={styles.sheetTitle}>{translate('Load a video')}</h2>
@@ -33,22 +26,13 @@ export function LoadVideoSheet({ onDone }: { onDone: (address?: string) => void 
         labelHidden
         hint="https://…"
         value={text}
-        onChange={(next) => {
-          setText(next);
-          setRefused(false);
-        }}
+        onChange={setText}
         onSubmit={submit}
         keyboardType="url"
         inputAction="go"
-        errorText={refused ? translate('This link cannot be played here.') : null}
         autoFocus
       />
-      <ZButton
-        label={translate('Play for everyone')}
-        leadingIcon="play_arrow"
-        fullWidth
-        onTap={text.trim() === '' ? null : submit}
-      />
+      <ZButton label={translate('Play for everyone')} leadingIcon="play_arrow" fullWidth onTap={submit} />
     </div>
   );
 }
@@ -58,7 +42,8 @@ export async function promptLoadVideo(load: (address: string) => Promise<string 
   const address = await showAppSheet<string>((close) => <LoadVideoSheet onDone={close} />, {
     label: translate('Load a video'),
   });
-  if (address === undefined) return;
-  const failure = await load(address);
+  const trimmed = address?.trim() ?? '';
+  if (trimmed === '') return;
+  const failure = await load(trimmed);
   if (failure !== null) showToast(failure, { tone: 'coral', icon: 'error' });
 }

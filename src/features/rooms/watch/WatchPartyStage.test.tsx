@@ -141,20 +141,42 @@ describe('WatchPartyStage', () => {
     expect(sendScreenControl).toHaveBeenCalledWith('41', 'pause');
   });
 
-  it('the load sheet sends only a link the TV page plays, and shows a refusal as a toast', async () => {
+  it('a state without an address takes the page off the screen and shows the placeholder', async () => {
+    const { view, party, built } = await stage(false);
+    act(() => party.applyWatchState({ video_url: youtube, playing: true }));
+    expect(view.container.querySelector('iframe')).not.toBeNull();
+    act(() => party.applyWatchState({ video_url: null, cancelled: true }));
+    expect(view.container.querySelector('iframe')).toBeNull();
+    expect(within(view.container).getByText('Waiting for the host to pick something')).toBeTruthy();
+    expect(within(view.container).getByText('This screening was cancelled.')).toBeTruthy();
+    expect(built).toEqual([youtube]);
+  });
+
+  it('the load sheet sends the trimmed field, nothing when empty, and shows a refusal as a toast', async () => {
     const { view, sendScreenControl } = await stage(true);
-    fireEvent.click(within(view.container).getByRole('button', { name: /Load video/ }));
-    const field = await screen.findByRole('textbox');
-    fireEvent.change(field, { target: { value: 'https://elsewhere.test/party.mp4' } });
-    fireEvent.click(screen.getByRole('button', { name: /Play for everyone/ }));
-    expect(await screen.findByText('This link cannot be played here.')).toBeTruthy();
+    const load = within(view.container).getByRole('button', { name: /Load video/ });
+    const play = () => fireEvent.click(screen.getByRole('button', { name: /Play for everyone/ }));
+
+    fireEvent.click(load);
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: '   ' } });
+    play();
+    await vi.waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
     expect(sendScreenControl).not.toHaveBeenCalled();
 
+    // the server decides what the room sees; a link the TV page cannot play is still sent
+    fireEvent.click(load);
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: ' https://elsewhere.test/a ' } });
+    play();
+    await vi.waitFor(() =>
+      expect(sendScreenControl).toHaveBeenCalledWith('41', 'load', 'https://elsewhere.test/a'),
+    );
+
     sendScreenControl.mockRejectedValueOnce(new ApiError(422, 'Paste a video link first.'));
-    fireEvent.change(field, { target: { value: ` ${youtube} ` } });
-    fireEvent.click(screen.getByRole('button', { name: /Play for everyone/ }));
+    fireEvent.click(load);
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: youtube } });
+    play();
     expect(await screen.findByText('Paste a video link first.')).toBeTruthy();
-    expect(sendScreenControl).toHaveBeenCalledWith('41', 'load', youtube);
+    expect(sendScreenControl).toHaveBeenLastCalledWith('41', 'load', youtube);
   });
 
   it('a video file of the TV page pauses and plays with the party', async () => {

@@ -41,7 +41,11 @@ export function WatchPartyStage({
   const showsPage = page !== null && state?.videoUrl != null;
 
   useEffect(() => {
-    if (showsPage && screen.current !== null) page.mount(screen.current);
+    const area = screen.current;
+    if (page === null || area === null) return;
+    if (showsPage) page.mount(area);
+    // a state without an address keeps the page but shows the placeholder; out of the tree it goes quiet
+    else if (page.element.parentElement === area) page.element.remove();
   }, [showsPage, page]);
 
   const playing = state?.playing === true;
