@@ -47,7 +47,7 @@ describe('token page stats', () => {
     ]);
   });
 
-  it('a slow first load that lands after a pull keeps the pull\'s newer figures', async () => {
+  it("a slow first load that lands after a pull keeps the pull's newer figures", async () => {
     vi.useFakeTimers();
     setReducedMotionForTests(false);
     // Each load asks the three paths; the first load's answers are held back until after the pull.

@@ -11,8 +11,8 @@ import {
 } from '@/core/config/productContacts';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount } from '@/core/i18n/translate';
-import { platformStatsStoreAtom, refreshPlatformStats } from '@/core/stats/platformStats';
 import { useStore } from '@/core/state/useStore';
+import { platformStatsStoreAtom, refreshPlatformStats } from '@/core/stats/platformStats';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { fitScale } from '@/design/controls/pills/fitText';
