@@ -128,7 +128,7 @@ test('the grid lists the loaded reels and opens the chosen one', async () => {
     await page.keyboard.press('Tab');
     const behind = await page.evaluate(() => {
       const el = document.activeElement;
-      if (!el || !el.closest('[data-zk-reels-screen]') || el.closest('[data-zk-reels-grid]')) return null;
+      if (!el?.closest('[data-zk-reels-screen]') || el.closest('[data-zk-reels-grid]')) return null;
       return el.getAttribute('aria-label') ?? el.tagName;
     });
     assert.equal(behind, null, `Tab ${i + 1} reached "${behind}" behind the grid`);
