@@ -109,7 +109,7 @@ describe('parseWatchState', () => {
   });
 });
 
-describe('the load prompt and the player agree', () => {
+describe('what the TV page plays for an address', () => {
   beforeEach(() =>
     setMediaHostPolicy({
       apiOrigin: 'https://api.zorvik.test',
@@ -133,7 +133,7 @@ describe('the load prompt and the player agree', () => {
     const source = tvSourceOf(address);
     expect(source?.kind ?? null).toBe(kind);
     const html = tvPageHtml(address, 'https://www.zorvik.test');
-    // whatever the prompt accepts, the player plays; whatever it refuses, the page refuses too
+    // an address the page can play is played; any other shows the fallback page
     expect(html.includes(tvFallbackText)).toBe(kind === null);
     if (kind === 'file') expect(html).toContain(`<video src="${escapeHtml(source?.url ?? '')}"`);
     if (kind === 'embed') expect(html).toContain(`<iframe src="${embed}${id}?origin=`);

@@ -96,7 +96,7 @@ export function directVideoUrl(address: string): string | null {
 
 export type TvSource = { readonly kind: 'embed' | 'file'; readonly url: string };
 
-/** What the TV page plays for an address; the load prompt accepts exactly the addresses with one. */
+/** What the TV page plays for an address; an address without one shows the fallback page. */
 export function tvSourceOf(address: string): TvSource | null {
   const embed = videoEmbedUrl(address);
   if (embed !== null) return { kind: 'embed', url: embed };

@@ -3,6 +3,7 @@ import { createStore, type PrimitiveAtom, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageCode } from '@/core/i18n/translate';
+import { RoomsApi } from '@/core/rooms/roomsApi';
 import { setImagePicker } from '@/platform/picker/imagePicker';
 import { RoomCreatePage } from './RoomCreatePage';
 import { StartTimeSheet } from './StartTimeSheet';
@@ -145,6 +146,49 @@ describe('start time sheet', () => {
     } finally {
       setImagePicker(null);
       toBlob.mockRestore();
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a room sent while its banner is still being scaled waits and goes up with the banner', async () => {
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => ({ width: 4000, height: 2000, close: () => undefined })),
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => ({ drawImage: () => undefined }) as never,
+    );
+    let finishScaling: () => void = () => undefined;
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => {
+      finishScaling = () => done(new Blob(['x'], { type: 'image/jpeg' }));
+    });
+    const uploads: Blob[] = [];
+    vi.spyOn(RoomsApi.prototype, 'uploadRoomBanner').mockImplementation(async (file) => {
+      uploads.push(file);
+      return 'https://media.zorvik.world/banners/1.jpg';
+    });
+    const create = vi
+      .spyOn(RoomsApi.prototype, 'createRoom')
+      .mockResolvedValue({ id: '77', title: 'Sunset set' } as never);
+    setImagePicker({ pickImage: async () => new File(['raw'], 'beach.png', { type: 'image/png' }) });
+    try {
+      page();
+      fireEvent.change(screen.getByLabelText('Title'), { target: { value: 'Sunset set' } });
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Add a banner image (optional)' }));
+      });
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Go live' }));
+      });
+      expect(uploads).toEqual([]);
+      expect(create).not.toHaveBeenCalled();
+      await act(async () => finishScaling());
+      await vi.waitFor(() => expect(create).toHaveBeenCalled());
+      expect(uploads).toHaveLength(1);
+      expect((uploads[0] as File).name).toBe('beach.jpg');
+    } finally {
+      setImagePicker(null);
       vi.restoreAllMocks();
       vi.unstubAllGlobals();
     }

@@ -87,11 +87,11 @@ function Chips<T extends string | number>({
   );
 }
 
-/** "/create/room": a signed-in member starts a live room. */
 /** A banner goes up at most this wide, as a JPEG of this quality. */
 const bannerMaxWidth = 1600;
 const bannerQuality = 0.85;
 
+/** "/create/room": a signed-in member starts a live room. */
 export function RoomCreatePage() {
   const client = useAtomValue(apiClientAtom);
   const language = useAtomValue(languageCodeAtom);
@@ -117,6 +117,7 @@ export function RoomCreatePage() {
     return () => URL.revokeObjectURL(url);
   }, [form.banner]);
   const drag = useMemo(() => dismissKeyboardOnDrag(), []);
+  const bannerScaling = useRef<Promise<File> | null>(null);
 
   const cap = maxParticipantsFor(form.kind);
   const count = clampParticipants(form.maxParticipants, form.kind);
@@ -132,12 +133,20 @@ export function RoomCreatePage() {
       .pickImage('gallery')
       .catch(() => null);
     if (!picked) return;
-    const banner = await downscalePickedPhoto(picked, bannerMaxWidth, bannerQuality);
+    const scaling = downscalePickedPhoto(picked, bannerMaxWidth, bannerQuality);
+    bannerScaling.current = scaling;
+    const banner = await scaling.finally(() => {
+      if (bannerScaling.current === scaling) bannerScaling.current = null;
+    });
     if (shown()) pick({ banner });
   };
-  const submit = () => {
+  const submit = async () => {
     if (form.busy) return;
-    void submitNewRoom(formNow.current, {
+    // A room sent while its banner is still being scaled waits for it, or it would go up without one.
+    const scaling = bannerScaling.current;
+    const banner = scaling === null ? null : await scaling.catch(() => null);
+    const sent = banner === null ? formNow.current : { ...formNow.current, banner };
+    void submitNewRoom(sent, {
       api,
       isShown: shown,
       update,
