@@ -194,7 +194,10 @@ describe('call video', () => {
     expect([t.controller.state.remoteCameraOn, t.controller.state.remoteScreenSharing]).toEqual([true, true]);
     expect(t.controller.attachPeerCamera(element)).not.toBeNull();
     expect(t.controller.attachPeerScreen(element)).not.toBeNull();
-    expect([t.room.cameraViews.get('usr_mira'), t.room.screenViews.get('usr_mira')]).toEqual([element, element]);
+    expect([t.room.cameraViews.get('usr_mira'), t.room.screenViews.get('usr_mira')]).toEqual([
+      element,
+      element,
+    ]);
     expect(t.room.cameraViews.has('usr_stale')).toBe(false);
   });
 });

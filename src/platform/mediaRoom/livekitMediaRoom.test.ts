@@ -139,7 +139,7 @@ describe('the WebRTC media room for live rooms', () => {
     expect(events).toEqual([{ type: 'activeSpeakers', identities: ['a', 'b'] }]);
   });
 
-  it("reads the local screen share from the local publications, so a share the browser ended reads off", async () => {
+  it('reads the local screen share from the local publications, so a share the browser ended reads off', async () => {
     made.rooms.length = 0;
     const room = createLiveKitMediaRoomClient().createRoom();
     expect(room.localScreenSharing).toBe(false);
