@@ -158,7 +158,10 @@ for (const look of themeLooks) {
     await received.waitFor();
     const [sheetBox, lineBox] = [await demoChat.boundingBox(), await received.boundingBox()];
     assert.ok(sheetBox !== null && lineBox !== null);
-    assert.ok(lineBox.x + lineBox.width < sheetBox.x + sheetBox.width / 2, "the peer's line sits on the left");
+    assert.ok(
+      lineBox.x + lineBox.width < sheetBox.x + sheetBox.width / 2,
+      "the peer's line sits on the left",
+    );
     await checkScreen(caller.page, `calls-direct-chat-received-${look.name}`);
     await demoChat.getByRole('button', { name: 'Close' }).tap();
     await miraChat.getByRole('button', { name: 'Close' }).tap();
