@@ -51,6 +51,14 @@ describe('the demo live room between two tabs', () => {
       identity: 'usr_mira',
       name: 'Mira Sol',
     });
+    // Neither side stays on an unknown link: both report the best quality for themselves and the other.
+    for (const [side, self, other] of [
+      [host, 'usr_demo', 'usr_mira'],
+      [guest, 'usr_mira', 'usr_demo'],
+    ] as const) {
+      for (const identity of [self, other])
+        expect(side.events).toContainEqual({ type: 'connectionQuality', identity, quality: 'excellent' });
+    }
 
     await guest.room.setMicrophoneEnabled(true);
     await vi.waitFor(() =>

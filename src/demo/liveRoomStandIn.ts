@@ -191,6 +191,10 @@ export class DemoLiveRoom implements MediaRoom {
     channel.onmessage = (event: MessageEvent<DemoLiveSignal>) => this.#onSignal(event.data);
     this.hasLocalParticipant = true;
     this.#post({ kind: 'hello', peer: this.#me });
+    queueMicrotask(() => {
+      if (!this.#released && this.#me !== null)
+        this.#emit({ type: 'connectionQuality', identity: this.#me.identity, quality: 'excellent' });
+    });
     const take = this.#options.takeDrop ?? (() => takeDroppedLiveRoom());
     this.#dropTimer = setInterval(() => {
       if (take()) void this.#drop();
@@ -263,7 +267,11 @@ export class DemoLiveRoom implements MediaRoom {
   #addPeer(peer: PeerState): void {
     const known = this.#peers.has(peer.identity);
     this.#peers.set(peer.identity, peer);
-    if (!known) this.#emit({ type: 'participantConnected', identity: peer.identity, name: peer.name });
+    if (!known) {
+      this.#emit({ type: 'participantConnected', identity: peer.identity, name: peer.name });
+      // The tabs share one machine: every link is as good as it gets.
+      this.#emit({ type: 'connectionQuality', identity: peer.identity, quality: 'excellent' });
+    }
     if (peer.mic) this.#emit({ type: 'trackSubscribed' });
     this.#emitSpeakers();
   }

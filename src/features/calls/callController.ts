@@ -104,11 +104,11 @@ export class CallController extends StateStore<CallState> {
   }
 
   #install(next: CallState): void {
-    this.setState(next);
+    if (!this.disposed) this.setState(next);
   }
 
   #copy(changes: CallStateChanges): void {
-    this.setState(copyCallState(this.state, changes));
+    if (!this.disposed) this.setState(copyCallState(this.state, changes));
   }
 
   /** Ring vibrations given since the ring started (0 when not ringing). */
@@ -154,11 +154,7 @@ export class CallController extends StateStore<CallState> {
       if (this.#generation !== generation) {
         // Cancelled while the ring was in flight: no room opens for the late ticket, and the call it
         // names is withdrawn, or the peer would ring on for a caller who is gone.
-        if (ticket.callId !== '')
-          void this.#deps
-            .api()
-            .cancelCallRequest(peer.userId, ticket.callId)
-            .catch(() => undefined);
+        this.#withdrawRing(peer.userId, ticket.callId);
         return null;
       }
       this.#copy({ callId: ticket.callId });
@@ -174,6 +170,8 @@ export class CallController extends StateStore<CallState> {
     } catch (error) {
       // Ended meanwhile (a hang-up cuts the join short): the end screen already says so.
       if (this.disposed || this.#generation !== generation) return null;
+      // The ring went out but the room could not be joined: the peer is told, as after a Cancel.
+      this.#withdrawRing(peer.userId, this.state.callId);
       await this.teardownCallResources();
       this.#install(idleCallState);
       if (error instanceof ApiError) {
@@ -183,6 +181,14 @@ export class CallController extends StateStore<CallState> {
       }
       return translate('Could not start the call. Check your connection and try again.');
     }
+  }
+
+  #withdrawRing(peerId: string, callId: string | null): void {
+    if (callId === null || callId === '') return;
+    void this.#deps
+      .api()
+      .cancelCallRequest(peerId, callId)
+      .catch(() => undefined);
   }
 
   /** Answers the pending incoming call; a translated failure text, or null. */
@@ -402,7 +408,7 @@ export class CallController extends StateStore<CallState> {
     }
     this.#roomListener = null;
     if (this.state.screenSharing) await endBackgroundExecution();
-    await closeCallRoom(room, this.#deps.media());
+    await closeCallRoom(room, this.#deps.media(), { alwaysRelease: true });
   }
 
   /**
@@ -631,6 +637,7 @@ export class CallController extends StateStore<CallState> {
     if (this.#resetTimer !== null) clearTimeout(this.#resetTimer);
     this.#resetTimer = null;
     void this.teardownCallResources();
+    this.dropListeners();
   }
 }
 

@@ -186,6 +186,10 @@ export class MemoryMediaRoom implements MediaRoom {
   }
 
   async release(): Promise<void> {
+    // As a real room does: letting go stops the local tracks.
+    this.microphoneOn = false;
+    this.cameraOn = false;
+    this.screenSharing = false;
     this.released = true;
     this.#listeners.clear();
   }
