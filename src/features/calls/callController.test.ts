@@ -77,7 +77,7 @@ describe('one-to-one call: connecting and the remote media', () => {
   it('with no remote participant the flags are camera off, screen share off, microphone on', async () => {
     const t = setup();
     await ringing(t);
-    t.controller.refreshRemoteMediaFlags();
+    t.controller.refreshRemoteMedia();
     const s = t.controller.state;
     expect([s.remoteCameraOn, s.remoteScreenSharing, s.remoteMicOn]).toEqual([false, false, true]);
   });

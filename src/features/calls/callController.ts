@@ -10,6 +10,7 @@ import type {
   MediaRoomClient,
   MediaRoomEvent,
   RoomListener,
+  TrackPublication,
 } from '@/platform/mediaRoom/mediaRoom';
 import { screenCaptureOffered } from '@/platform/mediaRoom/screenCapture';
 import {
@@ -64,6 +65,11 @@ export interface CallControllerDeps {
 }
 
 const asText = scalarText;
+
+/** A remote picture this device can draw: received, switched on here, not muted, its track present. */
+function countsAsLive(pub: TrackPublication): boolean {
+  return pub.subscribed && pub.enabled && !pub.muted && pub.track !== null && pub.track !== undefined;
+}
 
 /** Runs this member's one-to-one call from the first ring to the return to idle. */
 export class CallController extends StateStore<CallState> {
@@ -294,10 +300,18 @@ export class CallController extends StateStore<CallState> {
       case 'trackUnsubscribed':
       case 'trackMuted':
       case 'trackUnmuted':
-        this.refreshRemoteMediaFlags();
+        this.refreshRemoteMedia();
         return;
       case 'localTrackPublished':
+        this.#copy({ revision: this.state.revision + 1 });
+        return;
       case 'localTrackUnpublished':
+        // The browser's own "stop sharing" ends the share without the button.
+        if (this.state.screenSharing && !room.localScreenSharing) {
+          this.#copy({ screenSharing: false, revision: this.state.revision + 1 });
+          void endBackgroundExecution();
+          return;
+        }
         this.#copy({ revision: this.state.revision + 1 });
         return;
       case 'connectionQuality':
@@ -314,7 +328,7 @@ export class CallController extends StateStore<CallState> {
 
   /** Moves a ringing or connecting call to connected and starts its clock; a connected call only refreshes its media. */
   markCallConnected(): void {
-    this.refreshRemoteMediaFlags();
+    this.refreshRemoteMedia();
     const phase = this.state.phase;
     if (phase === 'connected' || phase === 'idle' || phase === 'ended') return;
     if (this.#ringTimer !== null) clearTimeout(this.#ringTimer);
@@ -332,7 +346,7 @@ export class CallController extends StateStore<CallState> {
   }
 
   /** Reads from the room whether the peer's camera, screen share and microphone are on. */
-  refreshRemoteMediaFlags(): void {
+  refreshRemoteMedia(): void {
     const room = this.#room;
     if (room === null) return;
     let remoteScreenSharing = false;
@@ -340,8 +354,7 @@ export class CallController extends StateStore<CallState> {
     let remoteMicOn = true;
     for (const participant of room.remoteParticipants) {
       for (const pub of participant.videoTrackPublications) {
-        if (!pub.subscribed || !pub.enabled || pub.muted || pub.track === null || pub.track === undefined)
-          continue;
+        if (!countsAsLive(pub)) continue;
         if (pub.source === 'screen_share') remoteScreenSharing = true;
         if (pub.source === 'camera') remoteCameraOn = true;
       }
@@ -409,18 +422,23 @@ export class CallController extends StateStore<CallState> {
 
   /** Shows the peer's shared screen in the element, when this device receives it. */
   attachPeerScreen(element: HTMLVideoElement): (() => void) | null {
-    const room = this.#live();
-    const peer = room?.remoteParticipants[0];
-    return room === null || peer === undefined
-      ? null
-      : room.attachCamera(peer.identity, element, 'screen_share');
+    return this.#attachRemote('screen_share', element);
   }
 
   /** Shows the peer's camera in the element, when this device receives a picture of it. */
   attachPeerCamera(element: HTMLVideoElement): (() => void) | null {
+    return this.#attachRemote('camera', element);
+  }
+
+  // The first participant with a live picture of the source: the flags are read across everyone, and
+  // a stale participant who lingers in the list must not leave the picture empty.
+  #attachRemote(source: 'camera' | 'screen_share', element: HTMLVideoElement): (() => void) | null {
     const room = this.#live();
-    const peer = room?.remoteParticipants[0];
-    return room === null || peer === undefined ? null : room.attachCamera(peer.identity, element);
+    if (room === null) return null;
+    const peer = room.remoteParticipants.find((p) =>
+      p.videoTrackPublications.some((pub) => pub.source === source && countsAsLive(pub)),
+    );
+    return peer === undefined ? null : room.attachCamera(peer.identity, element, source);
   }
 
   // ---- in-call controls ----

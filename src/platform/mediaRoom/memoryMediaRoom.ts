@@ -72,6 +72,17 @@ export class MemoryMediaRoom implements MediaRoom {
     this.#options = options;
   }
 
+  get localScreenSharing(): boolean {
+    return this.hasLocalParticipant && this.screenSharing;
+  }
+
+  /** The browser's own "stop sharing": the share ends without the app asking. */
+  endScreenCapture(): void {
+    if (!this.screenSharing) return;
+    this.screenSharing = false;
+    this.emit({ type: 'localTrackUnpublished' });
+  }
+
   get listenerCount(): number {
     return this.#listeners.size;
   }
