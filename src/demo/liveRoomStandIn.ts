@@ -125,6 +125,9 @@ export class DemoLiveRoom implements MediaRoom {
   hasLocalParticipant = false;
   localCanPublish = false;
   readonly #listeners = new Set<(event: MediaRoomEvent) => void>();
+  get localScreenSharing(): boolean {
+    return this.hasLocalParticipant && this.#me?.screen === true;
+  }
   readonly #peers = new Map<string, PeerState>();
   readonly #seeded: RoomParticipant[] = [];
   readonly #volumes = new Map<string, number>();
@@ -365,6 +368,8 @@ export class DemoLiveRoom implements MediaRoom {
       if (!this.localCanPublish) throw new Error('not allowed to publish');
       const stream = await openScreenCapture();
       this.#screenStream = stream;
+      for (const track of stream?.getVideoTracks() ?? [])
+        track.addEventListener('ended', () => this.#screenEnded(stream), { once: true });
       // Left while the picker was open: let the capture go again.
       if (!this.hasLocalParticipant) {
         this.#stopScreen();
@@ -373,6 +378,17 @@ export class DemoLiveRoom implements MediaRoom {
     }
     if (!on) this.#stopScreen();
     await this.#publish({ screen: on });
+  }
+
+  // The browser's own "stop sharing" bar: the share ends here as the media server would end it.
+  #screenEnded(stream: MediaStream | null): void {
+    const me = this.#me;
+    if (this.#screenStream !== stream) return;
+    this.#stopScreen();
+    if (me === null || !this.hasLocalParticipant || me.screen !== true) return;
+    this.#me = { ...me, screen: false };
+    this.#post({ kind: 'tracks', peer: this.#me });
+    this.#emit({ type: 'localTrackUnpublished' });
   }
 
   #stopScreen(): void {

@@ -34,6 +34,7 @@ import {
   keepLastChatLines,
   parseGroupCallInvite,
 } from './groupCallState';
+import { RingPulses } from './ringPulses';
 
 /** A person to ring or invite: a user record or its id. */
 export type GroupCallPerson = string | { readonly id: string };
@@ -44,8 +45,6 @@ function personId(person: GroupCallPerson): string {
 
 export const groupCallTiming = {
   inviteTimeoutMs: 75_000,
-  pulseMs: 1_400,
-  maxPulses: 50,
   tickMs: 1_000,
   idleMs: 1_600,
   noticeMs: 3_000,
@@ -120,8 +119,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   #roomListener: RoomListener | null = null;
   #ticker: ReturnType<typeof setInterval> | null = null;
   #inviteTimeout: ReturnType<typeof setTimeout> | null = null;
-  #pulseTimer: ReturnType<typeof setInterval> | null = null;
-  #pulseCount = 0;
+  readonly #pulses: RingPulses;
   #idleReset: ReturnType<typeof setTimeout> | null = null;
   #noticeTimer: ReturnType<typeof setTimeout> | null = null;
   /** The order of the participant tiles, by identity; the tiles keep it, a teardown clears it. */
@@ -138,6 +136,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   constructor(deps: GroupCallControllerDeps) {
     super(idleGroupCallState);
     this.#deps = deps;
+    this.#pulses = new RingPulses(() => deps.haptic('heavy'));
     this.#events = deps.events?.subscribe((event) => this.onGroupCallEvent(event)) ?? null;
   }
 
@@ -172,22 +171,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   }
 
   stopRingPulses(): void {
-    if (this.#pulseTimer !== null) clearInterval(this.#pulseTimer);
-    this.#pulseTimer = null;
-    this.#pulseCount = 0;
-  }
-
-  #startRingPulses(): void {
-    this.stopRingPulses();
-    this.#deps.haptic('heavy');
-    this.#pulseTimer = setInterval(() => {
-      this.#pulseCount += 1;
-      if (this.#pulseCount > groupCallTiming.maxPulses) {
-        this.stopRingPulses();
-        return;
-      }
-      this.#deps.haptic('heavy');
-    }, groupCallTiming.pulseMs);
+    this.#pulses.stop();
   }
 
   #armInviteTimeout(): void {
@@ -236,7 +220,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
           video: invite.video,
           cameraOn: invite.video,
         });
-        this.#startRingPulses();
+        this.#pulses.start();
         this.#armInviteTimeout();
         return;
       }
