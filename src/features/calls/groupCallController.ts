@@ -124,6 +124,8 @@ export class GroupCallController extends StateStore<GroupCallState> {
   #pulseCount = 0;
   #idleReset: ReturnType<typeof setTimeout> | null = null;
   #noticeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts starts, joins and leaves: a create or join answered after the member moved on is stale. */
+  #attempt = 0;
   /** The order of the participant tiles, by identity; the tiles keep it, a teardown clears it. */
   tileOrder: string[] = [];
   /** Who the room last reported as speaking. */
@@ -177,7 +179,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
     this.#pulseCount = 0;
   }
 
-  #startRingPulses(): void {
+  #startGroupInvitePulses(): void {
     this.stopRingPulses();
     this.#deps.haptic('heavy');
     this.#pulseTimer = setInterval(() => {
@@ -190,7 +192,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
     }, groupCallTiming.pulseMs);
   }
 
-  #armInviteTimeout(): void {
+  #armGroupInviteTimeout(): void {
     this.#cancelInviteTimeout();
     this.#inviteTimeout = setTimeout(() => {
       this.#inviteTimeout = null;
@@ -236,8 +238,8 @@ export class GroupCallController extends StateStore<GroupCallState> {
           video: invite.video,
           cameraOn: invite.video,
         });
-        this.#startRingPulses();
-        this.#armInviteTimeout();
+        this.#startGroupInvitePulses();
+        this.#armGroupInviteTimeout();
         return;
       }
       case 'group_call_ended':
@@ -310,6 +312,13 @@ export class GroupCallController extends StateStore<GroupCallState> {
     }
   }
 
+  /** Why a new call cannot begin now, or null. */
+  groupBusyText(): string | null {
+    if (this.state.phase !== 'idle' && this.state.phase !== 'ended')
+      return translate('You are already on a group call.');
+    return this.#deps.oneToOneActive() ? translate('You are already on a call.') : null;
+  }
+
   /** Joins the ringing invite's call; a failure text, or null. */
   async acceptGroupInvite(): Promise<string | null> {
     const invite = this.state.invite;
@@ -319,20 +328,23 @@ export class GroupCallController extends StateStore<GroupCallState> {
 
   /** Creates a call that rings the people given; answers a text to show, or null once it is under way. */
   async startGroupCall(people: readonly GroupCallPerson[], video: boolean): Promise<string | null> {
-    if (this.state.phase !== 'idle' && this.state.phase !== 'ended')
-      return translate('You are already on a group call.');
-    if (this.#deps.oneToOneActive()) return translate('You are already on a call.');
+    const busy = this.groupBusyText();
+    if (busy !== null) return busy;
     if (!(await this.#deps.hasCallPermissions(video, true))) return callPermissionText(video);
-    const starting: GroupCallState = { ...idleGroupCallState, phase: 'connecting', video, cameraOn: video };
-    this.#publish(starting);
+    const attempt = ++this.#attempt;
+    this.#publish({ ...idleGroupCallState, phase: 'connecting', video, cameraOn: video });
     try {
       const join = await this.#deps.api().createGroupCall(
         video,
         people.map(personId).filter((id) => id !== ''),
       );
       if (this.disposed) return null;
+      // Left (or signed out) while the create was out: the host's leave ends the new call, so the
+      // people it rings stop ringing, and no room opens.
+      if (attempt !== this.#attempt) return await this.#giveBackLateSeat(join);
       return await this.connectGroupCall(join, video, false);
     } catch (error) {
+      if (attempt !== this.#attempt) return null;
       this.#publish(idleGroupCallState);
       return error instanceof ApiError
         ? groupJoinErrorText(error)
@@ -344,38 +356,40 @@ export class GroupCallController extends StateStore<GroupCallState> {
     const token = inviteToken.trim();
     if (token === '') return translate('This call link is not valid.');
     const fromInvite = this.state.phase === 'incoming';
-    if (fromInvite) {
-      if (this.#deps.oneToOneActive()) return translate('You are already on a call.');
-    } else if (this.state.phase !== 'idle' && this.state.phase !== 'ended') {
-      return translate('You are already on a group call.');
-    } else if (this.#deps.oneToOneActive()) {
-      return translate('You are already on a call.');
-    }
+    const busy = fromInvite
+      ? this.#deps.oneToOneActive()
+        ? translate('You are already on a call.')
+        : null
+      : this.groupBusyText();
+    if (busy !== null) return busy;
     this.#cancelInviteTimeout();
     this.stopRingPulses();
     if (!(await this.#deps.hasCallPermissions(video, !muted))) {
-      if (fromInvite) this.#armInviteTimeout();
+      if (fromInvite) this.#armGroupInviteTimeout();
       return callPermissionText(video);
     }
-    const joining: GroupCallState = { ...idleGroupCallState, phase: 'connecting', video, cameraOn: video };
-    this.#publish(joining);
+    const attempt = ++this.#attempt;
+    this.#publish({ ...idleGroupCallState, phase: 'connecting', video, cameraOn: video });
     try {
       const join = await this.#deps.api().joinGroupCallRequest(token);
       if (this.disposed) return null;
       // Left while the join was out: the seat the server gave is handed back and no room opens.
-      if (this.state !== joining) {
-        if (join.call.callId !== '')
-          await this.#deps
-            .api()
-            .leaveGroupCall(join.call.callId)
-            .catch(() => undefined);
-        return null;
-      }
+      if (attempt !== this.#attempt) return await this.#giveBackLateSeat(join);
       return await this.connectGroupCall(join, video, muted);
     } catch (error) {
+      if (attempt !== this.#attempt) return null;
       this.#publish(idleGroupCallState);
       return error instanceof ApiError ? groupJoinErrorText(error) : translate('Could not join the call.');
     }
+  }
+
+  async #giveBackLateSeat(join: GroupCallJoin): Promise<null> {
+    if (join.call.callId !== '')
+      await this.#deps
+        .api()
+        .leaveGroupCall(join.call.callId)
+        .catch(() => undefined);
+    return null;
   }
 
   async connectGroupCall(join: GroupCallJoin, video: boolean, muted: boolean): Promise<string | null> {
@@ -414,7 +428,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
           .leaveGroupCall(join.call.callId)
           .catch(() => undefined);
       this.#publish({ ...idleGroupCallState, phase: 'ended', video, endReason: 'failed' });
-      this.scheduleGroupCallIdle();
+      this.scheduleGroupIdleReset();
       return translate('Could not connect to the call.');
     }
     if (this.#room !== room || this.state.phase !== 'connecting') return null;
@@ -714,6 +728,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   /** Leaves a connecting or connected call; anything else is left alone. */
   async endGroupCall(reason = 'left', notifyServer = true): Promise<void> {
     if (!this.live) return;
+    this.#attempt += 1;
     const callId = this.state.call?.callId ?? '';
     this.leaving = true;
     this.#stopTicker();
@@ -728,7 +743,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
         // the member has left on this device either way
       }
     }
-    this.scheduleGroupCallIdle();
+    this.scheduleGroupIdleReset();
   }
 
   /** Gives back everything the call holds on the device; each step runs whatever the last one did. */
@@ -756,7 +771,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   }
 
   /** After 1.6 s an ended call gives way to the idle state, unless a new call began meanwhile. */
-  scheduleGroupCallIdle(): void {
+  scheduleGroupIdleReset(): void {
     if (this.#idleReset !== null) clearTimeout(this.#idleReset);
     this.#idleReset = setTimeout(() => {
       this.#idleReset = null;
