@@ -1,7 +1,8 @@
 // One-to-one calls between two demo members, each in a tab of one browser: demo rings mira from their
 // conversation, mira's tab shows the incoming call over the page she is on and she accepts, both are
-// connected with their clocks running, and mira hangs up. Then mira declines a call, a busy peer
-// (the demo's fault switch) ends a ring without ringing anyone, and a dropped room ends a call. The demo's messages sockets carry the
+// connected with their clocks running; each sees the other's camera, mute, chat line and screen
+// share, and mira hangs up. Then mira declines a call, a busy peer (the demo's fault switch) ends a
+// ring without ringing anyone, and a dropped room ends a call. The demo's messages sockets carry the
 // call signals between the tabs, and the tabs' shared media room carries the call.
 //
 // As in the live-room test, one browser context keeps one stored session, so the callee's tab is
@@ -59,6 +60,22 @@ async function twoTabs(look) {
     sessionStorage.setItem('__e2e_seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, look.storage);
+  // The screen picker answers with a drawn canvas, whose track the test can end as the browser's own
+  // "Stop sharing" bar would.
+  await context.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    if (devices === undefined) return;
+    window.__zkScreenTracks = [];
+    devices.getDisplayMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 180;
+      canvas.getContext('2d')?.fillRect(0, 0, 320, 180);
+      const stream = canvas.captureStream(15);
+      window.__zkScreenTracks.push(...stream.getVideoTracks());
+      return stream;
+    };
+  });
   const callee = await openTab(context);
   const caller = await openTab(context);
   await signIn(caller.page, members.caller);
@@ -105,6 +122,63 @@ for (const look of themeLooks) {
     );
     await checkScreen(caller.page, `calls-direct-connected-caller-${look.name}`);
     await checkScreen(callee.page, `calls-direct-connected-callee-${look.name}`);
+
+    // Camera and microphone as the other side sees them: mira's camera fills demo's main area, and
+    // goes when she turns it off; her mute shows on demo's screen.
+    const mainVideo = (dialog) => dialog.locator(':scope > video[data-zk-call-video]');
+    const pip = (dialog) => dialog.locator('[data-zk-call-pip="localCamera"]');
+    await mainVideo(calling).waitFor({ timeout: 10000 });
+    await pip(answered).waitFor({ timeout: 10000 });
+    await answered.getByRole('button', { name: 'Camera', exact: true }).tap();
+    await pip(answered).waitFor({ state: 'detached', timeout: 5000 });
+    await mainVideo(calling).waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await answered.getByRole('button', { name: 'Flip camera' }).isDisabled(), true);
+    await answered.getByRole('button', { name: 'Camera', exact: true }).tap();
+    await pip(answered).waitFor({ timeout: 10000 });
+    await mainVideo(calling).waitFor({ timeout: 10000 });
+
+    assert.equal(await calling.getByText('THEY ARE MUTED').count(), 0);
+    await answered.getByRole('button', { name: 'Mute', exact: true }).tap();
+    await calling.getByText('THEY ARE MUTED').waitFor({ timeout: 10000 });
+    await pip(answered).getByRole('img', { name: 'Muted' }).waitFor();
+    await checkScreen(caller.page, `calls-direct-peer-muted-${look.name}`);
+    await answered.getByRole('button', { name: 'Mute', exact: true }).tap();
+    await calling.getByText('THEY ARE MUTED').waitFor({ state: 'detached', timeout: 10000 });
+
+    // In-call chat between the tabs: mira's line counts on demo's Chat button and sits on the left.
+    await answered.getByRole('button', { name: 'Chat', exact: true }).tap();
+    const miraChat = answered.getByRole('region', { name: 'IN-CALL CHAT' });
+    await miraChat.getByRole('textbox', { name: 'Message…' }).fill('  hello demo ');
+    await miraChat.getByRole('button', { name: 'Send' }).tap();
+    await miraChat.getByText('hello demo', { exact: true }).waitFor({ timeout: 5000 });
+    await calling.getByRole('button', { name: 'Chat, 1 new' }).waitFor({ timeout: 10000 });
+    await calling.getByRole('button', { name: 'Chat, 1 new' }).tap();
+    const demoChat = calling.getByRole('region', { name: 'IN-CALL CHAT' });
+    const received = demoChat.getByText('hello demo', { exact: true });
+    await received.waitFor();
+    const [sheetBox, lineBox] = [await demoChat.boundingBox(), await received.boundingBox()];
+    assert.ok(sheetBox !== null && lineBox !== null);
+    assert.ok(
+      lineBox.x + lineBox.width < sheetBox.x + sheetBox.width / 2,
+      "the peer's line sits on the left",
+    );
+    await checkScreen(caller.page, `calls-direct-chat-received-${look.name}`);
+    await demoChat.getByRole('button', { name: 'Close' }).tap();
+    await miraChat.getByRole('button', { name: 'Close' }).tap();
+
+    // Demo shares the screen; mira's pill says so. The browser's own stop bar ends the share, and
+    // demo's button turns back without being tapped.
+    await calling.getByRole('button', { name: 'SHARE YOUR SCREEN' }).tap();
+    await calling.getByRole('button', { name: 'STOP SCREEN SHARE' }).waitFor({ timeout: 10000 });
+    await answered.getByText('LIVEKIT · HD · SCREEN SHARE').waitFor({ timeout: 10000 });
+    await caller.page.evaluate(() => {
+      for (const track of window.__zkScreenTracks) {
+        track.stop();
+        track.dispatchEvent(new Event('ended'));
+      }
+    });
+    await calling.getByRole('button', { name: 'SHARE YOUR SCREEN' }).waitFor({ timeout: 5000 });
+    await answered.getByText('LIVEKIT · HD · VIDEO').waitFor({ timeout: 10000 });
 
     // Mira hangs up: her call ends, and demo's screen says she left.
     await answered.getByRole('button', { name: 'Leave' }).tap();

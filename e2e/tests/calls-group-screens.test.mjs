@@ -27,6 +27,13 @@ for (const look of ['dark', 'daylight']) {
     await invite.getByText('is inviting you to a group call…').waitFor({ timeout: 10000 });
     await invite.getByText('2 in the call so far · up to 4 people').waitFor();
     await checkScreen(page, `calls-group-incoming-${look}`);
+    // Held sideways the column is taller than the screen: it scrolls, its top still in reach.
+    await page.setViewportSize({ width: 844, height: 390 });
+    const label = invite.getByText('ZORVIK GROUP VOICE CALL', { exact: true });
+    await label.evaluate((node) => node.closest('[class*="column"]')?.scrollTo(0, 0));
+    const top = await label.evaluate((node) => node.getBoundingClientRect().top);
+    assert.ok(top >= 0, `the call's label sits at ${top} px, above the screen`);
+    await page.setViewportSize({ width: 390, height: 844 });
     await invite.getByRole('button', { name: 'Join' }).tap();
 
     const call = page.getByRole('dialog', { name: 'Group call' });

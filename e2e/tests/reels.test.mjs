@@ -123,6 +123,16 @@ test('the grid lists the loaded reels and opens the chosen one', async () => {
   await page.waitForSelector('[data-zk-reels-grid] [data-zk-reel-tile]');
   await page.waitForTimeout(900);
   await checkScreen(page, 'reels-grid');
+  // The keyboard never reaches the top bar or the stack behind the grid.
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const behind = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el?.closest('[data-zk-reels-screen]') || el.closest('[data-zk-reels-grid]')) return null;
+      return el.getAttribute('aria-label') ?? el.tagName;
+    });
+    assert.equal(behind, null, `Tab ${i + 1} reached "${behind}" behind the grid`);
+  }
   // The grid only pauses the reel: its players stay past the hidden-pool release.
   await page.waitForTimeout(16_000);
   assert.ok((await videoCount(page)) > 0, 'the players outlive 15 s in the grid');

@@ -51,6 +51,14 @@ describe('the demo live room between two tabs', () => {
       identity: 'usr_mira',
       name: 'Mira Sol',
     });
+    // Neither side stays on an unknown link: both report the best quality for themselves and the other.
+    for (const [side, self, other] of [
+      [host, 'usr_demo', 'usr_mira'],
+      [guest, 'usr_mira', 'usr_demo'],
+    ] as const) {
+      for (const identity of [self, other])
+        expect(side.events).toContainEqual({ type: 'connectionQuality', identity, quality: 'excellent' });
+    }
 
     await guest.room.setMicrophoneEnabled(true);
     await vi.waitFor(() =>
@@ -189,7 +197,7 @@ describe('the demo live room between two tabs', () => {
     let refuse = false;
     const getDisplayMedia = vi.fn(async () => {
       if (refuse) throw new DOMException('refused', 'NotAllowedError');
-      return { getTracks: () => [{ stop }] } as unknown as MediaStream;
+      return { getTracks: () => [{ stop }], getVideoTracks: () => [] } as unknown as MediaStream;
     });
     vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getDisplayMedia } });
     try {
@@ -210,6 +218,40 @@ describe('the demo live room between two tabs', () => {
       await expect(guest.room.setScreenShareEnabled(true)).rejects.toMatchObject({ name: 'NotAllowedError' });
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(screens()).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("the browser's own stop ends a tab's share as the server would", async () => {
+    let ended: (() => void) | undefined;
+    const track = {
+      stop: vi.fn(),
+      addEventListener: (_type: string, listener: () => void) => {
+        ended = listener;
+      },
+    };
+    const getDisplayMedia = vi.fn(
+      async () => ({ getTracks: () => [track], getVideoTracks: () => [track] }) as unknown as MediaStream,
+    );
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getDisplayMedia } });
+    try {
+      const host = await tab('usr_demo', { room: 'call-y' });
+      const guest = await tab('usr_mira', { room: 'call-y' });
+      await vi.waitFor(() => expect(host.room.remoteParticipants).toHaveLength(1));
+      const screens = () =>
+        host.room.remoteParticipants[0]?.videoTrackPublications.filter((p) => p.source === 'screen_share') ??
+        [];
+      await guest.room.setScreenShareEnabled(true);
+      await vi.waitFor(() => expect(screens()).toHaveLength(1));
+      expect(guest.room.localScreenSharing).toBe(true);
+      ended?.();
+      expect(guest.room.localScreenSharing).toBe(false);
+      expect(guest.types()).toContain('localTrackUnpublished');
+      await vi.waitFor(() => expect(screens()).toHaveLength(0));
+      // A second share opens the picker again rather than reusing the ended capture.
+      await guest.room.setScreenShareEnabled(true);
+      expect(getDisplayMedia).toHaveBeenCalledTimes(2);
     } finally {
       vi.unstubAllGlobals();
     }

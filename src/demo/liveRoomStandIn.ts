@@ -125,6 +125,9 @@ export class DemoLiveRoom implements MediaRoom {
   hasLocalParticipant = false;
   localCanPublish = false;
   readonly #listeners = new Set<(event: MediaRoomEvent) => void>();
+  get localScreenSharing(): boolean {
+    return this.hasLocalParticipant && this.#me?.screen === true;
+  }
   readonly #peers = new Map<string, PeerState>();
   readonly #seeded: RoomParticipant[] = [];
   readonly #volumes = new Map<string, number>();
@@ -188,6 +191,10 @@ export class DemoLiveRoom implements MediaRoom {
     channel.onmessage = (event: MessageEvent<DemoLiveSignal>) => this.#onSignal(event.data);
     this.hasLocalParticipant = true;
     this.#post({ kind: 'hello', peer: this.#me });
+    queueMicrotask(() => {
+      if (!this.#released && this.#me !== null)
+        this.#emit({ type: 'connectionQuality', identity: this.#me.identity, quality: 'excellent' });
+    });
     const take = this.#options.takeDrop ?? (() => takeDroppedLiveRoom());
     this.#dropTimer = setInterval(() => {
       if (take()) void this.#drop();
@@ -260,7 +267,11 @@ export class DemoLiveRoom implements MediaRoom {
   #addPeer(peer: PeerState): void {
     const known = this.#peers.has(peer.identity);
     this.#peers.set(peer.identity, peer);
-    if (!known) this.#emit({ type: 'participantConnected', identity: peer.identity, name: peer.name });
+    if (!known) {
+      this.#emit({ type: 'participantConnected', identity: peer.identity, name: peer.name });
+      // The tabs share one machine: every link is as good as it gets.
+      this.#emit({ type: 'connectionQuality', identity: peer.identity, quality: 'excellent' });
+    }
     if (peer.mic) this.#emit({ type: 'trackSubscribed' });
     this.#emitSpeakers();
   }
@@ -357,6 +368,8 @@ export class DemoLiveRoom implements MediaRoom {
       if (!this.localCanPublish) throw new Error('not allowed to publish');
       const stream = await openScreenCapture();
       this.#screenStream = stream;
+      for (const track of stream?.getVideoTracks() ?? [])
+        track.addEventListener('ended', () => this.#screenEnded(stream), { once: true });
       // Left while the picker was open: let the capture go again.
       if (!this.hasLocalParticipant) {
         this.#stopScreen();
@@ -365,6 +378,17 @@ export class DemoLiveRoom implements MediaRoom {
     }
     if (!on) this.#stopScreen();
     await this.#publish({ screen: on });
+  }
+
+  // The browser's own "stop sharing" bar: the share ends here as the media server would end it.
+  #screenEnded(stream: MediaStream | null): void {
+    const me = this.#me;
+    if (this.#screenStream !== stream) return;
+    this.#stopScreen();
+    if (me === null || !this.hasLocalParticipant || me.screen !== true) return;
+    this.#me = { ...me, screen: false };
+    this.#post({ kind: 'tracks', peer: this.#me });
+    this.#emit({ type: 'localTrackUnpublished' });
   }
 
   #stopScreen(): void {

@@ -35,6 +35,10 @@ class DemoMediaRoom implements MediaRoom {
     return this.#inner?.localCanPublish ?? false;
   }
 
+  get localScreenSharing(): boolean {
+    return this.#inner?.localScreenSharing ?? false;
+  }
+
   async connect(url: string, token: string): Promise<void> {
     if (this.#released) return;
     if (this.#inner !== null) throw new Error('Already connected');

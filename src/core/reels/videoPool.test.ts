@@ -108,6 +108,18 @@ describe('VideoPool window', () => {
     expect(keysOf(h.pool)).toEqual(expected);
   });
 
+  it('a reel with no clip keeps its entry, which fails without a player, and the next one still preloads', async () => {
+    const h = harness();
+    const list = items(4).map((item) => (item.key === 'reel:1' ? { ...item, url: '' } : item));
+    h.pool.sync({ items: list, activeIndex: 1, active: true, preload: true, volume: 1 });
+    await h.advance(1000);
+    await h.advance(1000);
+    expect(keysOf(h.pool)).toEqual(['reel:0', 'reel:1', 'reel:2', 'reel:3']);
+    expect(lookupVideoController(h.pool, 'reel:1')!.status).toBe('failed');
+    expect(h.players.map((p) => p.url)).not.toContain('');
+    expect(lookupVideoController(h.pool, 'reel:2')!.status).toBe('ready');
+  });
+
   it('keeps only the active entry without preloading', () => {
     const h = harness();
     h.pool.sync({ items: items(10), activeIndex: 3, active: true, preload: false, volume: 1 });

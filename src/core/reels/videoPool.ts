@@ -169,7 +169,7 @@ export class VideoPool extends StateStore<number> {
   readonly #o: Required<VideoPoolOptions>;
   #items: readonly PoolItem[] = [];
   #activeIndex = 0;
-  #active = false;
+  #active = true;
   #preload = true;
   #dataSaver = false;
   #includeCurrent = true;
@@ -281,7 +281,8 @@ export class VideoPool extends StateStore<number> {
     const wanted = new Map<string, PoolItem>();
     for (const i of this.#window(this.#includeCurrent)) {
       const item = this.#items[i];
-      if (item && item.url !== '') wanted.set(item.key, item);
+      // A reel with no clip still gets its entry: the load fails, and its page offers the retry.
+      if (item) wanted.set(item.key, item);
     }
     for (const [key, entry] of this.#entries) {
       if (wanted.has(key)) continue;
@@ -438,6 +439,7 @@ export async function loadVideoEntry(pool: VideoPool, entry: VideoEntry): Promis
   const gone = () => entry.disposed || pool.disposed;
   let unclaimedPath: string | null = null;
   try {
+    if (!entry.source.localPath && entry.source.url === '') throw new Error('no clip to play');
     if (!entry.source.localPath) {
       const localPath = await pool.cachedLocalPath(entry.source.url);
       unclaimedPath = localPath;

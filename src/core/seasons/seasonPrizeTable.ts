@@ -1,4 +1,7 @@
+import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { isJsonMap, type JsonMap, parseJsonMapList, readJsonMap } from '@/core/util/jsonReaders';
 
 export interface SeasonPrizeTable {
@@ -68,3 +71,11 @@ export async function loadSeasonPrizeTable(client: Pick<ApiClient, 'apiGet'>): P
     throw firstError ?? error;
   }
 }
+
+export type SeasonPrizeTableStore = LoadedValueStore<SeasonPrizeTable>;
+
+/** The prize table of the prizes page: read once per app, again on its pull to refresh. Public, so no owner. */
+export const seasonPrizeTableStoreAtom = atom((get): SeasonPrizeTableStore => {
+  const client = get(apiClientAtom);
+  return new LoadedValueStore(() => loadSeasonPrizeTable(client));
+});

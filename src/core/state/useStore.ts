@@ -35,6 +35,11 @@ export class StateStore<T> implements ExternalStore<T> {
     return true;
   }
 
+  /** Forgets every listener; a disposed controller tells no one again. */
+  protected dropListeners(): void {
+    this.#listeners.clear();
+  }
+
   protected tellListeners(): void {
     for (const listener of [...this.#listeners]) listener();
   }

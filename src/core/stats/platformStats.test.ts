@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
-import { loadSeasonPrizeTable } from '@/core/seasons/seasonPrizeTable';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { loadSeasonPrizeTable, seasonPrizeTableStoreAtom } from '@/core/seasons/seasonPrizeTable';
 import { fetchPublicJsonOrNull, loadPlatformStats } from './platformStats';
 
 /** A client that answers from a table of paths; a missing path fails, and every read is recorded. */
@@ -94,5 +96,34 @@ describe('the season prize table', () => {
 
   it('fails with the first error only when both reads fail', async () => {
     await expect(loadSeasonPrizeTable(client({}))).rejects.toThrow('no /api/season/current');
+  });
+});
+
+describe('the season prize store', () => {
+  it('reads the table once for every screen, keeps a failure as its error and reloads on refresh', async () => {
+    const answers: Record<string, unknown> = {};
+    const api = client(answers);
+    const jotai = createStore();
+    jotai.set(apiClientAtom, api as unknown as ApiClient);
+    const store = jotai.get(seasonPrizeTableStoreAtom);
+    expect(jotai.get(seasonPrizeTableStoreAtom)).toBe(store);
+    store.ensure();
+    await vi.waitFor(() => expect(store.getSnapshot().loading).toBe(false));
+    // both reads failed: the first read's error, and no table
+    expect(store.getSnapshot().value).toBeNull();
+    expect(String(store.getSnapshot().error)).toContain('no /api/season/current');
+    store.ensure();
+    expect(api.reads).toHaveLength(2);
+    answers['/api/season/current'] = { success: true, season: { name: 'S4', prize_config: [{ place: 1 }] } };
+    await store.refresh();
+    expect(store.getSnapshot()).toMatchObject({
+      error: null,
+      value: { seasonName: 'S4', prizes: [{ place: 1 }] },
+    });
+    expect(api.reads.map(([path, options]) => [path, options])).toEqual([
+      ['/api/season/current', { auth: false }],
+      ['/api/season/prizes', { auth: false }],
+      ['/api/season/current', { auth: false }],
+    ]);
   });
 });

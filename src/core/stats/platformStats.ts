@@ -1,4 +1,7 @@
+import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { isJsonMap, type JsonMap, readJsonMap } from '@/core/util/jsonReaders';
 
 /** The public figures of the token page; a figure that could not be read stays null. */
@@ -45,4 +48,17 @@ export async function loadPlatformStats(client: Pick<ApiClient, 'apiGet'>): Prom
     gameSessions: positiveWhole(readJsonMap(games?.data).all_time),
     seasonDays: season?.success === true ? positiveWhole(readJsonMap(season.season).duration_days) : null,
   };
+}
+
+export type PlatformStatsStore = LoadedValueStore<PlatformStats>;
+
+/** The token page's figures; a later load wins, so a slow first read never undoes a pull's figures. */
+export const platformStatsStoreAtom = atom((get): PlatformStatsStore => {
+  const client = get(apiClientAtom);
+  return new LoadedValueStore(() => loadPlatformStats(client));
+});
+
+/** The token page's pull to refresh: ends once the new figures are in. */
+export function refreshPlatformStats(stats: Pick<PlatformStatsStore, 'refresh'>): Promise<void> {
+  return stats.refresh();
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -19,13 +18,11 @@ export { callStatusText } from './callScreenRules';
 
 export interface CallScreenProps {
   controller: CallController;
-  /** The camera's permission flow with its prompt; true when granted. */
-  askCamera?: (isShown: () => boolean) => Promise<boolean>;
   toast?: (text: string) => void;
 }
 
-const askCameraDefault = (isShown: () => boolean) => ensurePermissionsFor('cameraOn', { isMounted: isShown });
-const roseToast = (text: string) => showToast(text, { tone: callColors.rose, icon: 'info' });
+/** The share button's note, in the lighter rose that reads on the dark call screen. */
+const shareToast = (text: string) => showToast(text, { tone: '#E8808C', icon: 'info' });
 
 /** Shows a picture of the call in a video element for as long as it is on; the room may add it late. */
 function CallVideo({
@@ -67,7 +64,7 @@ function CallVideo({
 }
 
 /** The one-to-one call over the app: the pictures, who and how long, the controls and the chat. */
-export function CallScreen({ controller, askCamera = askCameraDefault, toast = roseToast }: CallScreenProps) {
+export function CallScreen({ controller, toast = shareToast }: CallScreenProps) {
   const state = useStore(controller);
   const [chatOpen, setChatOpen] = useState(false);
   const [draft, setDraft] = useState('');
@@ -91,11 +88,7 @@ export function CallScreen({ controller, askCamera = askCameraDefault, toast = r
   const peerScreen = (element: HTMLVideoElement) => controller.attachPeerScreen(element);
   const localCamera = (element: HTMLVideoElement) => controller.attachLocalCamera(element);
 
-  const onCamera = async () => {
-    if (!state.cameraOn && !(await askCamera(isShown))) return;
-    if (!isShown()) return;
-    await controller.toggleCamera();
-  };
+  const onCamera = () => controller.toggleCameraFromScreen(isShown);
   const onScreenShare = async () => {
     const text = await controller.toggleScreenShare();
     if (text !== null && isShown()) toast(text);

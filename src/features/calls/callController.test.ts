@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { parseDmEvent } from '@/core/messages/directMessage';
+import { setChannelRegistry } from '@/platform/channels/appChannels';
+import { ChannelRegistry, channelNames } from '@/platform/channels/channels';
 import type { TrackPublication } from '@/platform/mediaRoom/mediaRoom';
 import {
   livePublication,
@@ -14,10 +16,10 @@ import { FakeCallsApi, flush, recordCallService, socketEvents } from './callTest
 
 const peer = { userId: 'usr_mira', name: 'Mira Sol', avatar: null };
 
-function setup(options: { callId?: string } = {}) {
+function setup(options: { callId?: string; makeRoom?: () => MemoryMediaRoom } = {}) {
   const api = new FakeCallsApi();
   api.ring = async () => ({ token: 'tok', url: 'wss://media', callId: options.callId ?? 'call-9' });
-  const media = new MemoryMediaRoomClient();
+  const media = new MemoryMediaRoomClient(options.makeRoom);
   const haptics: string[] = [];
   const socket = socketEvents();
   const service = recordCallService();
@@ -75,7 +77,7 @@ describe('one-to-one call: connecting and the remote media', () => {
   it('with no remote participant the flags are camera off, screen share off, microphone on', async () => {
     const t = setup();
     await ringing(t);
-    t.controller.refreshRemoteMediaFlags();
+    t.controller.refreshRemoteMedia();
     const s = t.controller.state;
     expect([s.remoteCameraOn, s.remoteScreenSharing, s.remoteMicOn]).toEqual([false, false, true]);
   });
@@ -309,5 +311,124 @@ describe('one-to-one call: timers and ends', () => {
     t.socket.send({ type: 'call_declined' });
     await flush();
     expect(t.controller.state.phase).toBe('connected');
+  });
+});
+
+describe('one-to-one call: failures after the ring went out, teardown and disposal', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Partial<{ ring: () => Promise<never>; room: MemoryMediaRoom }>, unknown[][]]>([
+    [
+      'the room cannot be joined: the rung call is withdrawn',
+      { room: new MemoryMediaRoom({ failConnect: true }) },
+      [['usr_mira', 'call-9']],
+    ],
+    [
+      'the ring itself is refused: there is no call to withdraw',
+      { ring: () => Promise.reject(new TypeError('offline')) },
+      [],
+    ],
+  ])('when %s', async (_, fault, cancels) => {
+    const t = setup({ makeRoom: fault.room ? () => fault.room as MemoryMediaRoom : undefined });
+    if (fault.ring) t.api.ring = fault.ring;
+    expect(await t.controller.startCall(peer, false)).toBe(
+      'Could not start the call. Check your connection and try again.',
+    );
+    await flush();
+    expect(t.controller.state).toBe(idleCallState);
+    expect(t.api.ops('cancel').map((c) => c.args)).toEqual(cancels);
+    vi.advanceTimersByTime(callTiming.noAnswerMs);
+    await flush();
+    expect(t.api.ops('cancel')).toHaveLength(cancels.length);
+  });
+
+  it('a disconnect that fails still lets the room go, so the microphone and camera end up off', async () => {
+    const t = setup({ makeRoom: () => new MemoryMediaRoom({ failDisconnect: true }) });
+    expect(await t.controller.startCall(peer, true)).toBeNull();
+    const room = t.media.lastRoom as MemoryMediaRoom;
+    room.join(roomParticipant('usr_mira', [livePublication('microphone')]));
+    expect([room.microphoneOn, room.cameraOn]).toEqual([true, true]);
+    await t.controller.endCall();
+    expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: 'ended' });
+    expect(room.released).toBe(true);
+    expect([room.microphoneOn, room.cameraOn]).toEqual([false, false]);
+    expect(room.listenerCount).toBe(0);
+    expect(t.media.speakerCalls.at(-1)).toBe(false);
+    expect(t.service).toContain('stop');
+  });
+
+  it('disposal while ringing in: the pulses and the 65 s time-out stop, and no one hears again', () => {
+    const t = setup();
+    const heard: string[] = [];
+    t.controller.subscribe(() => heard.push(t.controller.state.phase));
+    t.socket.send({ type: 'call', callId: 'call-3', callerId: 'usr_lee', callerName: 'Lee' });
+    expect(t.haptics).toEqual(['heavy']);
+    t.controller.dispose();
+    expect(t.controller.pulseCount).toBe(0);
+    vi.advanceTimersByTime(callTiming.incomingTimeoutMs + callTiming.resetMs);
+    expect(t.haptics).toEqual(['heavy']);
+    expect(t.controller.state.phase).toBe('incoming');
+    t.socket.send({ type: 'call_cancelled', callId: 'call-3' });
+    t.socket.send({ type: 'call', callId: 'call-4', callerId: 'usr_ana' });
+    expect(heard).toEqual(['incoming']);
+    expect(t.api.calls).toEqual([]);
+  });
+
+  it('disposal with the ring request out: the ticket that comes back changes nothing and opens no room', async () => {
+    const t = setup();
+    let answer: (ticket: { token: string; url: string; callId: string }) => void = () => undefined;
+    t.api.ring = () => new Promise((resolve) => (answer = resolve));
+    const started = t.controller.startCall(peer, false);
+    await flush();
+    const before = t.controller.state;
+    t.controller.dispose();
+    answer({ token: 'tok', url: 'wss://media', callId: 'call-late' });
+    expect(await started).toBeNull();
+    await flush();
+    expect(t.controller.state).toBe(before);
+    expect(t.media.rooms).toHaveLength(0);
+    expect(t.api.calls.map((c) => c.op)).toEqual(['ring']);
+    vi.advanceTimersByTime(callTiming.noAnswerMs);
+    await flush();
+    expect(t.api.calls.map((c) => c.op)).toEqual(['ring']);
+  });
+
+  it('disposal of a connected call starts the teardown and stops the clock', async () => {
+    const t = setup();
+    const room = await ringing(t);
+    room.join(roomParticipant('usr_mira', [livePublication('microphone')]));
+    vi.advanceTimersByTime(2_000);
+    t.controller.dispose();
+    await flush();
+    expect(room.disconnected && room.released).toBe(true);
+    expect(room.microphoneOn).toBe(false);
+    expect(t.service).toContain('stop');
+    vi.advanceTimersByTime(5_000);
+    expect(t.controller.state.elapsedSeconds).toBe(2);
+  });
+
+  it('a call service whose start and stop throw changes nothing: the call connects and ends', async () => {
+    const t = setup();
+    const tried: string[] = [];
+    const registry = new ChannelRegistry();
+    registry.register(channelNames.callService, {
+      start: () => {
+        tried.push('start');
+        throw new Error('no service');
+      },
+      stop: () => {
+        tried.push('stop');
+        throw new Error('no service');
+      },
+    });
+    setChannelRegistry(registry);
+    const room = await ringing(t);
+    room.join(roomParticipant('usr_mira', [livePublication('microphone')]));
+    expect(t.controller.state.phase).toBe('connected');
+    await t.controller.endCall();
+    expect(tried).toEqual(['start', 'stop']);
+    expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: 'ended' });
+    expect(room.released).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ import type {
   MediaRoomClient,
   MediaRoomEvent,
   RoomListener,
+  TrackPublication,
 } from '@/platform/mediaRoom/mediaRoom';
 import { screenCaptureOffered } from '@/platform/mediaRoom/screenCapture';
 import {
@@ -65,6 +66,11 @@ export interface CallControllerDeps {
 
 const asText = scalarText;
 
+/** A remote picture this device can draw: received, switched on here, not muted, its track present. */
+function countsAsLive(pub: TrackPublication): boolean {
+  return pub.subscribed && pub.enabled && !pub.muted && pub.track !== null && pub.track !== undefined;
+}
+
 /** Runs this member's one-to-one call from the first ring to the return to idle. */
 export class CallController extends StateStore<CallState> {
   readonly #deps: CallControllerDeps;
@@ -98,11 +104,11 @@ export class CallController extends StateStore<CallState> {
   }
 
   #install(next: CallState): void {
-    this.setState(next);
+    if (!this.disposed) this.setState(next);
   }
 
   #copy(changes: CallStateChanges): void {
-    this.setState(copyCallState(this.state, changes));
+    if (!this.disposed) this.setState(copyCallState(this.state, changes));
   }
 
   /** Ring vibrations given since the ring started (0 when not ringing). */
@@ -148,11 +154,7 @@ export class CallController extends StateStore<CallState> {
       if (this.#generation !== generation) {
         // Cancelled while the ring was in flight: no room opens for the late ticket, and the call it
         // names is withdrawn, or the peer would ring on for a caller who is gone.
-        if (ticket.callId !== '')
-          void this.#deps
-            .api()
-            .cancelCallRequest(peer.userId, ticket.callId)
-            .catch(() => undefined);
+        this.#withdrawRing(peer.userId, ticket.callId);
         return null;
       }
       this.#copy({ callId: ticket.callId });
@@ -168,6 +170,8 @@ export class CallController extends StateStore<CallState> {
     } catch (error) {
       // Ended meanwhile (a hang-up cuts the join short): the end screen already says so.
       if (this.disposed || this.#generation !== generation) return null;
+      // The ring went out but the room could not be joined: the peer is told, as after a Cancel.
+      this.#withdrawRing(peer.userId, this.state.callId);
       await this.teardownCallResources();
       this.#install(idleCallState);
       if (error instanceof ApiError) {
@@ -177,6 +181,14 @@ export class CallController extends StateStore<CallState> {
       }
       return translate('Could not start the call. Check your connection and try again.');
     }
+  }
+
+  #withdrawRing(peerId: string, callId: string | null): void {
+    if (callId === null || callId === '') return;
+    void this.#deps
+      .api()
+      .cancelCallRequest(peerId, callId)
+      .catch(() => undefined);
   }
 
   /** Answers the pending incoming call; a translated failure text, or null. */
@@ -288,10 +300,18 @@ export class CallController extends StateStore<CallState> {
       case 'trackUnsubscribed':
       case 'trackMuted':
       case 'trackUnmuted':
-        this.refreshRemoteMediaFlags();
+        this.refreshRemoteMedia();
         return;
       case 'localTrackPublished':
+        this.#copy({ revision: this.state.revision + 1 });
+        return;
       case 'localTrackUnpublished':
+        // The browser's own "stop sharing" ends the share without the button.
+        if (this.state.screenSharing && !room.localScreenSharing) {
+          this.#copy({ screenSharing: false, revision: this.state.revision + 1 });
+          void endBackgroundExecution();
+          return;
+        }
         this.#copy({ revision: this.state.revision + 1 });
         return;
       case 'connectionQuality':
@@ -308,7 +328,7 @@ export class CallController extends StateStore<CallState> {
 
   /** Moves a ringing or connecting call to connected and starts its clock; a connected call only refreshes its media. */
   markCallConnected(): void {
-    this.refreshRemoteMediaFlags();
+    this.refreshRemoteMedia();
     const phase = this.state.phase;
     if (phase === 'connected' || phase === 'idle' || phase === 'ended') return;
     if (this.#ringTimer !== null) clearTimeout(this.#ringTimer);
@@ -326,7 +346,7 @@ export class CallController extends StateStore<CallState> {
   }
 
   /** Reads from the room whether the peer's camera, screen share and microphone are on. */
-  refreshRemoteMediaFlags(): void {
+  refreshRemoteMedia(): void {
     const room = this.#room;
     if (room === null) return;
     let remoteScreenSharing = false;
@@ -334,8 +354,7 @@ export class CallController extends StateStore<CallState> {
     let remoteMicOn = true;
     for (const participant of room.remoteParticipants) {
       for (const pub of participant.videoTrackPublications) {
-        if (!pub.subscribed || !pub.enabled || pub.muted || pub.track === null || pub.track === undefined)
-          continue;
+        if (!countsAsLive(pub)) continue;
         if (pub.source === 'screen_share') remoteScreenSharing = true;
         if (pub.source === 'camera') remoteCameraOn = true;
       }
@@ -389,7 +408,7 @@ export class CallController extends StateStore<CallState> {
     }
     this.#roomListener = null;
     if (this.state.screenSharing) await endBackgroundExecution();
-    await closeCallRoom(room, this.#deps.media());
+    await closeCallRoom(room, this.#deps.media(), { alwaysRelease: true });
   }
 
   /**
@@ -403,18 +422,23 @@ export class CallController extends StateStore<CallState> {
 
   /** Shows the peer's shared screen in the element, when this device receives it. */
   attachPeerScreen(element: HTMLVideoElement): (() => void) | null {
-    const room = this.#live();
-    const peer = room?.remoteParticipants[0];
-    return room === null || peer === undefined
-      ? null
-      : room.attachCamera(peer.identity, element, 'screen_share');
+    return this.#attachRemote('screen_share', element);
   }
 
   /** Shows the peer's camera in the element, when this device receives a picture of it. */
   attachPeerCamera(element: HTMLVideoElement): (() => void) | null {
+    return this.#attachRemote('camera', element);
+  }
+
+  // The first participant with a live picture of the source: the flags are read across everyone, and
+  // a stale participant who lingers in the list must not leave the picture empty.
+  #attachRemote(source: 'camera' | 'screen_share', element: HTMLVideoElement): (() => void) | null {
     const room = this.#live();
-    const peer = room?.remoteParticipants[0];
-    return room === null || peer === undefined ? null : room.attachCamera(peer.identity, element);
+    if (room === null) return null;
+    const peer = room.remoteParticipants.find((p) =>
+      p.videoTrackPublications.some((pub) => pub.source === source && countsAsLive(pub)),
+    );
+    return peer === undefined ? null : room.attachCamera(peer.identity, element, source);
   }
 
   // ---- in-call controls ----
@@ -613,6 +637,7 @@ export class CallController extends StateStore<CallState> {
     if (this.#resetTimer !== null) clearTimeout(this.#resetTimer);
     this.#resetTimer = null;
     void this.teardownCallResources();
+    this.dropListeners();
   }
 }
 

@@ -143,6 +143,22 @@ describe('in-call controls', () => {
     expect(t.controller.state.screenSharing).toBe(false);
   });
 
+  it("the browser's own stop bar ends the share on the button too; other unpublishes leave it on", async () => {
+    const t = await connected({ video: true });
+    await t.controller.toggleScreenShare();
+    let revision = t.controller.state.revision;
+    t.room.emit({ type: 'localTrackUnpublished' });
+    expect(t.controller.state.screenSharing).toBe(true);
+    expect(t.controller.state.revision).toBe(revision + 1);
+    revision = t.controller.state.revision;
+    t.room.endScreenCapture();
+    expect(t.controller.state.screenSharing).toBe(false);
+    expect(t.controller.state.revision).toBe(revision + 1);
+    // The next tap starts a new share instead of stopping the ended one.
+    await t.controller.toggleScreenShare();
+    expect([t.controller.state.screenSharing, t.room.screenSharing]).toEqual([true, true]);
+  });
+
   it('a browser without screen capture says so instead of doing nothing', async () => {
     const t = await connected({ screenOffered: false });
     expect(await t.controller.toggleScreenShare()).toBe('Screen sharing is not available in this browser.');
@@ -166,6 +182,23 @@ describe('call video', () => {
     expect(t.room.cameraViews.get('usr_mira')).toBe(element);
     await t.controller.endCall();
     expect(t.controller.attachPeerCamera(element)).toBeNull();
+  });
+  it('draws the picture of whichever participant has it live, not only the first in the list', async () => {
+    const t = await connected();
+    const element = {} as HTMLVideoElement;
+    t.room.remoteParticipants = [
+      roomParticipant('usr_stale', [livePublication('camera', { muted: true })]),
+      roomParticipant('usr_mira', [livePublication('camera'), livePublication('screen_share')]),
+    ];
+    t.controller.refreshRemoteMedia();
+    expect([t.controller.state.remoteCameraOn, t.controller.state.remoteScreenSharing]).toEqual([true, true]);
+    expect(t.controller.attachPeerCamera(element)).not.toBeNull();
+    expect(t.controller.attachPeerScreen(element)).not.toBeNull();
+    expect([t.room.cameraViews.get('usr_mira'), t.room.screenViews.get('usr_mira')]).toEqual([
+      element,
+      element,
+    ]);
+    expect(t.room.cameraViews.has('usr_stale')).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { callStatusText } from './callScreenRules';
 import {
-  callClockText,
   callEndReasonText,
   callQualityLabel,
   callQualityOf,
@@ -109,11 +109,16 @@ describe('one-to-one call records', () => {
   });
 
   it.each([
-    [0, '0:00'],
-    [65, '1:05'],
-    [3_725, '1:02:05'],
-  ])('%i seconds on the clock read %s', (s, text) => {
-    expect(callClockText(s)).toBe(text);
+    [0, '0:00 · HD · excellent'],
+    [65, '1:05 · HD · excellent'],
+    // minutes go on counting past the hour
+    [3_725, '62:05 · HD · excellent'],
+  ])('%i connected seconds read %s', (s, text) => {
+    expect(
+      callStatusText(
+        copyCallState(idleCallState, { phase: 'connected', elapsedSeconds: s, quality: 'excellent' }),
+      ),
+    ).toBe(text);
   });
 
   it('the idle record has the microphone and speaker on', () => {

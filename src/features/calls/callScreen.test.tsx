@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import {
   livePublication,
   MemoryMediaRoom,
@@ -15,7 +17,9 @@ import { IncomingCallScreen } from './IncomingCallScreen';
 
 const peer = { userId: 'usr_mira', name: 'Mira Sol', avatar: null };
 
-function setup(options: { shareOffered?: boolean } = {}) {
+function setup(
+  options: { shareOffered?: boolean; askCamera?: (isShown: () => boolean) => Promise<boolean> } = {},
+) {
   recordCallService();
   const room = new MemoryMediaRoom();
   const api = new FakeCallsApi();
@@ -28,6 +32,7 @@ function setup(options: { shareOffered?: boolean } = {}) {
     haptic: () => undefined,
     events: socket.events,
     screenShareOffered: () => options.shareOffered ?? true,
+    askCameraPermission: options.askCamera,
   });
   return { room, api, socket, controller };
 }
@@ -164,10 +169,10 @@ describe('one-to-one call screen', () => {
   });
 
   it('turning the camera on asks first; a refusal leaves it off, and Flip stays disabled', async () => {
-    const t = setup();
     let answer = false;
     const askCamera = vi.fn(async () => answer);
-    render(<CallScreen controller={t.controller} askCamera={askCamera} />);
+    const t = setup({ askCamera });
+    render(<CallScreen controller={t.controller} />);
     await connect(t, false);
     expect((screen.getByRole('button', { name: 'Flip camera' }) as HTMLButtonElement).disabled).toBe(true);
     await act(async () => {
@@ -194,14 +199,26 @@ describe('one-to-one call screen', () => {
 
   it('a browser without screen capture says so on the share button', async () => {
     const t = setup({ shareOffered: false });
-    const toasts: string[] = [];
-    render(<CallScreen controller={t.controller} toast={(text) => toasts.push(text)} />);
+    const toasts: unknown[] = [];
+    const release = toastStore.subscribe(() => {
+      const entry = toastStore.getSnapshot();
+      if (entry) toasts.push({ message: entry.message, colour: entry.colour, glyph: entry.glyph });
+    });
+    render(
+      <>
+        <ToastHost />
+        <CallScreen controller={t.controller} />
+      </>,
+    );
     await connect(t, true);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'SHARE YOUR SCREEN' }));
       await flush();
     });
-    expect(toasts).toEqual(['Screen sharing is not available in this browser.']);
+    release();
+    expect(toasts).toEqual([
+      { message: 'Screen sharing is not available in this browser.', colour: '#E8808C', glyph: 'info' },
+    ]);
     expect(t.room.screenSharing).toBe(false);
   });
 

@@ -1,5 +1,6 @@
+import { formatMinSec } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { type CallState, callClockText, callEndReasonText, callQualityLabel } from './callState';
+import { type CallState, callEndReasonText, callQualityLabel } from './callState';
 
 /** The line under the peer's name: the ring, the join, the running clock with the link, or the end. */
 export function callStatusText(state: CallState): string {
@@ -10,7 +11,7 @@ export function callStatusText(state: CallState): string {
       return translate('Connecting…');
     case 'connected':
       return translateWithParams('{time} · HD · {quality}', {
-        time: callClockText(state.elapsedSeconds),
+        time: formatMinSec(state.elapsedSeconds),
         quality: callQualityLabel(state.quality),
       });
     case 'ended':

@@ -11,14 +11,30 @@ export async function startCallService(video: boolean): Promise<void> {
   }
 }
 
-/** Leaves and lets go of a call's room, then routes sound off the speaker; each step runs whatever the last did. */
-export async function closeCallRoom(room: MediaRoom | null, media: MediaRoomClient): Promise<void> {
+/**
+ * Leaves and lets go of a call's room, then routes sound off the speaker. A failed disconnect skips
+ * the release unless `alwaysRelease`: the release is what stops the local tracks, so without it a
+ * microphone can stay live behind an ended call.
+ */
+export async function closeCallRoom(
+  room: MediaRoom | null,
+  media: MediaRoomClient,
+  { alwaysRelease = false }: { alwaysRelease?: boolean } = {},
+): Promise<void> {
   if (room !== null) {
+    let disconnected = false;
     try {
       await room.disconnect();
-      await room.release();
+      disconnected = true;
     } catch {
-      // a failed disconnect skips the release
+      // released below only when asked to
+    }
+    if (disconnected || alwaysRelease) {
+      try {
+        await room.release();
+      } catch {
+        // already let go
+      }
     }
   }
   try {

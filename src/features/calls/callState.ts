@@ -185,12 +185,3 @@ export function parseCallJoinTicket(value: unknown): CallJoinTicket {
     callId: readNonEmptyText(map.callId) ?? '',
   };
 }
-
-/** "m:ss", or "h:mm:ss" from an hour on. */
-export function callClockText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s % 3600) / 60);
-  return h > 0 ? `${h}:${two(m)}:${two(s % 60)}` : `${m}:${two(s % 60)}`;
-}

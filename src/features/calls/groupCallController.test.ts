@@ -5,6 +5,7 @@ import { MemoryMediaRoom, MemoryMediaRoomClient } from '@/platform/mediaRoom/mem
 import { FakeCallsApi, flush, recordCallService, socketEvents } from './callTestKit';
 import { GroupCallController, groupCallTiming, groupJoinErrorText } from './groupCallController';
 import { type GroupCall, type GroupCallJoin, idleGroupCallState, parseGroupCall } from './groupCallState';
+import { ringPulseTiming } from './ringPulses';
 
 const call: GroupCall = parseGroupCall({
   callId: 'gc-1',
@@ -359,7 +360,7 @@ describe('group call invite', () => {
     invite(t, { hostId: 'usr_nova' });
     expect(blocking.state).toBe(idleGroupCallState);
     expect(played).toEqual([]);
-    vi.advanceTimersByTime(groupCallTiming.pulseMs * 3);
+    vi.advanceTimersByTime(ringPulseTiming.pulseMs * 3);
     expect(played).toEqual([]);
     invite(t, { hostId: 'usr_lee', callId: 'gc-2' });
     expect(blocking.state).toMatchObject({ phase: 'incoming', invite: { hostId: 'usr_lee' } });

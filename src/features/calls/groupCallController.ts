@@ -34,6 +34,7 @@ import {
   keepLastChatLines,
   parseGroupCallInvite,
 } from './groupCallState';
+import { RingPulses } from './ringPulses';
 
 /** A person to ring or invite: a user record or its id. */
 export type GroupCallPerson = string | { readonly id: string };
@@ -44,8 +45,6 @@ function personId(person: GroupCallPerson): string {
 
 export const groupCallTiming = {
   inviteTimeoutMs: 75_000,
-  pulseMs: 1_400,
-  maxPulses: 50,
   tickMs: 1_000,
   idleMs: 1_600,
   noticeMs: 3_000,
@@ -120,8 +119,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   #roomListener: RoomListener | null = null;
   #ticker: ReturnType<typeof setInterval> | null = null;
   #inviteTimeout: ReturnType<typeof setTimeout> | null = null;
-  #pulseTimer: ReturnType<typeof setInterval> | null = null;
-  #pulseCount = 0;
+  readonly #pulses: RingPulses;
   #idleReset: ReturnType<typeof setTimeout> | null = null;
   #noticeTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts starts, joins and leaves: a create or join answered after the member moved on is stale. */
@@ -140,6 +138,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   constructor(deps: GroupCallControllerDeps) {
     super(idleGroupCallState);
     this.#deps = deps;
+    this.#pulses = new RingPulses(() => deps.haptic('heavy'));
     this.#events = deps.events?.subscribe((event) => this.onGroupCallEvent(event)) ?? null;
   }
 
@@ -174,22 +173,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   }
 
   stopRingPulses(): void {
-    if (this.#pulseTimer !== null) clearInterval(this.#pulseTimer);
-    this.#pulseTimer = null;
-    this.#pulseCount = 0;
-  }
-
-  #startGroupInvitePulses(): void {
-    this.stopRingPulses();
-    this.#deps.haptic('heavy');
-    this.#pulseTimer = setInterval(() => {
-      this.#pulseCount += 1;
-      if (this.#pulseCount > groupCallTiming.maxPulses) {
-        this.stopRingPulses();
-        return;
-      }
-      this.#deps.haptic('heavy');
-    }, groupCallTiming.pulseMs);
+    this.#pulses.stop();
   }
 
   #armGroupInviteTimeout(): void {
@@ -238,7 +222,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
           video: invite.video,
           cameraOn: invite.video,
         });
-        this.#startGroupInvitePulses();
+        this.#pulses.start();
         this.#armGroupInviteTimeout();
         return;
       }

@@ -14,6 +14,7 @@ import {
   groupInviteErrorText,
 } from './groupCallController';
 import { type GroupCall, type GroupCallState, idleGroupCallState, parseGroupCall } from './groupCallState';
+import { ringPulseTiming } from './ringPulses';
 
 const call: GroupCall = parseGroupCall({
   callId: 'gc-1',
@@ -421,7 +422,7 @@ describe('group call signals', () => {
     const played = t.haptics.length;
     t.socket.send({ type: 'group_call_ended', callId: 'gc-1' });
     expect(t.controller.state).toBe(idleGroupCallState);
-    vi.advanceTimersByTime(groupCallTiming.pulseMs * 3);
+    vi.advanceTimersByTime(ringPulseTiming.pulseMs * 3);
     expect(t.haptics).toHaveLength(played);
   });
 

@@ -231,4 +231,89 @@ describe('reels screen and its pool', () => {
     expect(pop).toHaveBeenCalledTimes(popped);
     expect(go.mock.calls.map((c) => c[0])).toEqual(went);
   });
+
+  it.each([
+    {
+      name: 'the tab, left for the feed and back',
+      single: false,
+      paths: ['/reels', '/feed', '/reels'],
+      actives: [true, false, true],
+    },
+    {
+      name: 'the tab, covered by a reel page',
+      single: false,
+      paths: ['/reels', '/reel/7'],
+      actives: [true, false],
+    },
+    {
+      name: 'a reel page, whatever tab lies below',
+      single: true,
+      paths: ['/reel/7', '/feed', '/reel/7'],
+      actives: [true, false, true],
+    },
+  ])(
+    'the pool is active only while the screen is the one shown: $name',
+    async ({ single, paths, actives }) => {
+      const sync = vi.spyOn(VideoPool.prototype, 'sync');
+      let path = paths[0]!;
+      const listeners = new Set<() => void>();
+      setAppNavigator({
+        currentPath: () => path,
+        go: vi.fn(),
+        push: vi.fn(),
+        subscribe: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      });
+      const backend = scriptedBackend();
+      backend.on('GET /api/social/reels/feed', json({ items: reelItems(1, 3), hasMore: false }));
+      renderReels(backend, single);
+      const seen: boolean[] = [];
+      for (const [i, next] of paths.entries()) {
+        if (i > 0) {
+          path = next;
+          act(() => {
+            for (const listener of listeners) listener();
+          });
+        }
+        await act(async () => settle(40));
+        await vi.waitFor(() => expect(sync.mock.calls.length).toBeGreaterThan(i));
+        seen.push(sync.mock.calls.at(-1)![0].active);
+      }
+      expect(seen).toEqual(actives);
+    },
+  );
+
+  it('in grid mode the top bar is gone and the stack behind the grid cannot be reached', async () => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/reels/feed', json({ items: reelItems(1, 3), hasMore: false }));
+    const { container } = renderReels(backend);
+    await act(async () => settle(40));
+    expect(screen.getByRole('button', { name: 'Mute' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Grid view' }));
+    await act(async () => settle(40));
+    for (const name of ['Mute', 'Create a reel', 'Playback speed', 'Grid view'])
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    const pager = container.querySelector('[data-zk-reels-pager]');
+    expect(pager, 'the stack stays mounted, keeping its page').not.toBeNull();
+    expect(pager!.closest('[inert]')).not.toBeNull();
+    const grid = container.querySelector('[data-zk-reels-grid]')!;
+    const reachable = [
+      ...container.querySelectorAll<HTMLElement>('button, a[href], input, [tabindex]'),
+    ].filter((el) => !el.closest('[inert]') && el.tabIndex >= 0);
+    expect(reachable.length).toBeGreaterThan(0);
+    expect(reachable.filter((el) => !grid.contains(el))).toEqual([]);
+  });
+
+  it('a reel with no clip at all shows its retry, not a spinner for ever', async () => {
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/reels/feed',
+      json({ items: [{ type: 'reel', id: 5, author: { userId: 'usr_5', username: 'p5' } }], hasMore: false }),
+    );
+    renderReels(backend);
+    await act(async () => settle(40));
+    await vi.waitFor(() => expect(screen.getByText("Couldn't play this reel. Tap to retry.")).toBeTruthy());
+  });
 });

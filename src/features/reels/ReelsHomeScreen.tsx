@@ -385,9 +385,12 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
 
   return (
     <div className={styles.screen} data-zk-reels-screen="">
-      {body}
-      <div className={styles.topShade} aria-hidden="true" />
-      {topBar}
+      {/* The stack stays mounted under the grid so its page is kept, but nothing in it can be reached. */}
+      <div className={styles.bodyLayer} inert={grid}>
+        {body}
+      </div>
+      {grid ? null : <div className={styles.topShade} aria-hidden="true" />}
+      {grid ? null : topBar}
       {grid ? (
         <ReelsBrowseGrid
           state={state}

@@ -8,6 +8,7 @@ const unavailableClient: MediaRoomClient = {
       localIdentity: '',
       hasLocalParticipant: false,
       localCanPublish: false,
+      localScreenSharing: false,
       connect: () => Promise.reject(new MediaRoomUnavailableError()),
       listen: () => ({ dispose: () => undefined }),
       setMicrophoneEnabled: () => Promise.reject(new MediaRoomUnavailableError()),

@@ -139,6 +139,22 @@ describe('the WebRTC media room for live rooms', () => {
     expect(events).toEqual([{ type: 'activeSpeakers', identities: ['a', 'b'] }]);
   });
 
+  it('reads the local screen share from the local publications, so a share the browser ended reads off', async () => {
+    made.rooms.length = 0;
+    const room = createLiveKitMediaRoomClient().createRoom();
+    expect(room.localScreenSharing).toBe(false);
+    await room.connect('wss://rtc.example.test', 'tok');
+    const lk = made.rooms[0];
+    if (lk === undefined) throw new Error('no room made');
+    lk.localParticipant.videoTrackPublications.set('v', { source: 'camera', track: {} });
+    expect(room.localScreenSharing).toBe(false);
+    lk.localParticipant.videoTrackPublications.set('s', { source: 'screen_share', track: {} });
+    expect(room.localScreenSharing).toBe(true);
+    // the client takes an ended capture out of its publications before it reports the unpublish
+    lk.localParticipant.videoTrackPublications.delete('s');
+    expect(room.localScreenSharing).toBe(false);
+  });
+
   it('shows a camera track through the track itself, and takes it out again', async () => {
     made.rooms.length = 0;
     const room = createLiveKitMediaRoomClient().createRoom();

@@ -87,6 +87,14 @@ class LiveKitMediaRoom implements MediaRoom {
     return this.hasLocalParticipant && this.#room?.localParticipant.permissions?.canPublish === true;
   }
 
+  get localScreenSharing(): boolean {
+    const room = this.#room;
+    if (room === null) return false;
+    return [...room.localParticipant.videoTrackPublications.values()].some(
+      (p) => p.source === 'screen_share' && p.track !== undefined,
+    );
+  }
+
   #emit(event: MediaRoomEvent): void {
     for (const listener of [...this.#listeners]) listener(event);
   }

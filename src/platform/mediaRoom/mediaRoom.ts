@@ -56,6 +56,11 @@ export interface MediaRoom {
   readonly hasLocalParticipant: boolean;
   /** Whether the server lets the local participant publish now; false before the connection. */
   readonly localCanPublish: boolean;
+  /**
+   * This device's screen is published in the room now. The browser's own "stop sharing" ends a share
+   * without the app asking, so a caller reads this after a local unpublish.
+   */
+  readonly localScreenSharing: boolean;
   connect(url: string, token: string): Promise<void>;
   listen(onEvent: (event: MediaRoomEvent) => void): RoomListener;
   setMicrophoneEnabled(on: boolean): Promise<void>;

@@ -72,6 +72,17 @@ export class MemoryMediaRoom implements MediaRoom {
     this.#options = options;
   }
 
+  get localScreenSharing(): boolean {
+    return this.hasLocalParticipant && this.screenSharing;
+  }
+
+  /** The browser's own "stop sharing": the share ends without the app asking. */
+  endScreenCapture(): void {
+    if (!this.screenSharing) return;
+    this.screenSharing = false;
+    this.emit({ type: 'localTrackUnpublished' });
+  }
+
   get listenerCount(): number {
     return this.#listeners.size;
   }
@@ -175,6 +186,10 @@ export class MemoryMediaRoom implements MediaRoom {
   }
 
   async release(): Promise<void> {
+    // As a real room does: letting go stops the local tracks.
+    this.microphoneOn = false;
+    this.cameraOn = false;
+    this.screenSharing = false;
     this.released = true;
     this.#listeners.clear();
   }

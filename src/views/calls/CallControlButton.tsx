@@ -49,6 +49,7 @@ export function CallControlButton({
       style={{ opacity: enabled ? 1 : 0.4 }}
       disabled={!enabled}
       aria-label={callControlName(label, accessibilityLabel, unreadCount)}
+      title={accessibilityLabel ?? label}
       aria-pressed={toggled === null ? undefined : toggled}
       onClick={() => onTap?.()}
     >

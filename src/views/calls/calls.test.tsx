@@ -74,6 +74,25 @@ describe('call control button', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['Muted', 'Mute', 0, 'Mute'],
+    ['Flip', 'Flip camera', 0, 'Flip camera'],
+    ['Chat', null, 2, 'Chat'],
+  ])('the %s control shows the tooltip %s', (label, accessibilityLabel, unreadCount, tooltip) => {
+    render(
+      <CallControlButton
+        icon={null}
+        label={label}
+        accessibilityLabel={accessibilityLabel}
+        unreadCount={unreadCount}
+        active={false}
+        color={teal}
+        onTap={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button')).toHaveAttribute('title', tooltip);
+  });
+
   it('fills with its colour and a black glyph when active', () => {
     const { container } = render(
       <CallControlButton icon={null} label="End" active color={hexColor('#E8808C')} onTap={() => {}} />,

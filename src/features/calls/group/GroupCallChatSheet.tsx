@@ -44,10 +44,7 @@ export function GroupCallChatSheet({
       data-zk-group-chat=""
     >
       <header className={styles.chatHeader}>
-        <h3
-          className={styles.chatTitle}
-          style={cssOf(overlineTextStyle({ size: 13, color: callColors.accent }))}
-        >
+        <h3 className={styles.chatTitle} style={cssOf(overlineTextStyle({ color: callColors.accent }))}>
           {translate('IN-CALL CHAT')}
         </h3>
         <button type="button" className={styles.chatClose} aria-label={translate('Close')} onClick={onClose}>

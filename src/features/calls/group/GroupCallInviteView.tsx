@@ -6,6 +6,7 @@ import { callColors } from '@/views/calls/CallStatusPill';
 import styles from '../CallViews.module.css';
 import { callPermissionText } from '../callState';
 import type { GroupCallController } from '../groupCallController';
+import { incomingGroupCallStart } from '../groupCallViewState';
 import { GroupCallInvitationBody } from './GroupCallInvitationBody';
 
 export interface GroupCallInviteViewProps {
@@ -25,7 +26,7 @@ export function GroupCallInviteView({
   toast = roseToast,
 }: GroupCallInviteViewProps) {
   const invite = useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().invite);
-  const [joining, setJoining] = useState(false);
+  const [joining, setJoining] = useState(incomingGroupCallStart.joining);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
   const attempt = useRef(false);

@@ -142,7 +142,7 @@ export function GroupInviteSheet({
       data-zk-group-invite=""
     >
       <header className={styles.header}>
-        <h3 className={styles.title} style={cssOf(overlineTextStyle({ size: 13, color: callColors.accent }))}>
+        <h3 className={styles.title} style={cssOf(overlineTextStyle({ color: callColors.accent }))}>
           {translate('INVITE PEOPLE')}
         </h3>
         <span className={styles.places}>{groupSpotsText(spotsLeft)}</span>

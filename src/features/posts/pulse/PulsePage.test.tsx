@@ -7,6 +7,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { formatRelativeTime } from '@/core/format/dateFormat';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { parseBlockedPerson } from '@/core/people/blockedPerson';
 import { parsePost } from '@/core/posts/post';
@@ -292,6 +293,30 @@ describe('Pulse page', () => {
       vi.useRealTimers();
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('Pulse back', () => {
+  afterEach(() => setAppNavigator(null));
+
+  it.each([
+    { canPop: true, popped: 1, went: [] },
+    { canPop: false, popped: 0, went: ['/feed'] },
+  ])('Back closes Pulse (something below: $canPop)', async ({ canPop, popped, went }) => {
+    const go = vi.fn();
+    const pop = vi.fn();
+    setAppNavigator({
+      currentPath: () => '/feed/pulse',
+      go,
+      push: vi.fn(),
+      subscribe: () => () => {},
+      canPop: () => canPop,
+      pop,
+    });
+    await mount(null, async () => page);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(popped);
+    expect(go.mock.calls.map((c) => c[0])).toEqual(went);
   });
 });
 

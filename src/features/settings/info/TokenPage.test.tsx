@@ -1,9 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import { AboutCityCard } from '@/views/about/PlatformStoryCard';
 import { handleMaxScreenShare, RoadmapStep, TokenContactList, TokenFactsPanel, TokenPage } from './TokenPage';
@@ -44,6 +45,49 @@ describe('token page stats', () => {
       ['14Languages', true],
       ['30 daysSeason length', true],
     ]);
+  });
+
+  it("a slow first load that lands after a pull keeps the pull's newer figures", async () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    // Each load asks the three paths; the first load's answers are held back until after the pull.
+    const held: (() => void)[] = [];
+    let loads = 0;
+    const members = [1111, 2222];
+    const store = createStore();
+    store.set(apiClientAtom, {
+      apiGet: (path: string) => {
+        const load = Math.floor(loads++ / 3);
+        const body = { data: { total_users: members[load], all_time: 5 } };
+        if (load > 0) return Promise.resolve(path === '/api/season/current' ? {} : body);
+        return new Promise((resolve) => held.push(() => resolve(body)));
+      },
+    } as unknown as ApiClient);
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <TokenPage />
+        </MemoryRouter>
+      </Provider>,
+    );
+    const members0 = () => screen.getAllByRole('group')[0]?.textContent;
+    expect(members0()).toBe('—Members');
+    const item = screen.getByText('Roadmap');
+    fireEvent.pointerDown(item, { pointerId: 1, clientY: 100 });
+    for (let y = 105; y <= 240; y += 5) fireEvent.pointerMove(item, { pointerId: 1, clientY: y });
+    fireEvent.pointerUp(item, { pointerId: 1, clientY: 240 });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(700);
+    });
+    expect(loads).toBe(6);
+    expect(members0()).toBe('2.2KMembers');
+    await act(async () => {
+      for (const answer of held) answer();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(members0()).toBe('2.2KMembers');
+    vi.useRealTimers();
+    setReducedMotionForTests(null);
   });
 
   it('a figure that could not be read shows "—"', async () => {

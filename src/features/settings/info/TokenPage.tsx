@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
 import {
   contactEmail,
   instagramHandle,
@@ -12,7 +11,8 @@ import {
 } from '@/core/config/productContacts';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount } from '@/core/i18n/translate';
-import { loadPlatformStats, type PlatformStats } from '@/core/stats/platformStats';
+import { useStore } from '@/core/state/useStore';
+import { platformStatsStoreAtom, refreshPlatformStats } from '@/core/stats/platformStats';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { fitScale } from '@/design/controls/pills/fitText';
@@ -348,23 +348,11 @@ export function TokenContactList() {
 
 /** Members and game sessions of the city, read from the public counts; a dash while unknown. */
 function useTokenStats(): { tiles: StatTileItem[]; refresh: () => Promise<void> } {
-  const api = useAtomValue(apiClientAtom);
-  const [counts, setCounts] = useState<PlatformStats | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    void loadPlatformStats(api).then((stats) => {
-      if (alive.current) setCounts(stats);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [api]);
-  // The pull to refresh ends once the new figures are in.
-  const refresh = async () => {
-    const stats = await loadPlatformStats(api);
-    if (alive.current) setCounts(stats);
-  };
+  const stats = useAtomValue(platformStatsStoreAtom);
+  const counts = useStore(stats).value;
+  // Each visit reads the figures again; the last ones stay shown until the new ones land.
+  useEffect(() => stats.invalidate(), [stats]);
+  const refresh = () => refreshPlatformStats(stats);
   const count = (n: number | null | undefined) => (n != null ? formatCompactCountPlain(n) : '—');
   const tiles: StatTileItem[] = [
     {

@@ -1,0 +1,87 @@
+import { atom } from 'jotai';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { apiErrorFromResponse } from '@/core/api/apiError';
+import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { isJsonMap, readJsonMap } from '@/core/util/jsonReaders';
+
+/** One POKE pack for sale. */
+export interface PokePack {
+  /** Trimmed and lower case, such as "poke-pack-5000". */
+  readonly sku: string;
+  /** Pokes the pack adds to the vault. */
+  readonly amount: number;
+  /** US dollars. */
+  readonly price: number;
+  readonly label: string;
+}
+
+/** Shown when the server lists no pack it is fit to sell; the labels need no translation. */
+export const fallbackPokePacks: readonly PokePack[] = Object.freeze([
+  { sku: 'poke-pack-1000', amount: 1000, price: 10, label: '1K POKE' },
+  { sku: 'poke-pack-5000', amount: 5000, price: 40, label: '5K POKE' },
+  { sku: 'poke-pack-10000', amount: 10000, price: 75, label: '10K POKE' },
+]);
+
+/** A finite number, or a text that reads as one ("5000"); anything else is none. */
+function numberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const text = String(value ?? '').trim();
+  if (text === '') return null;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+/**
+ * The packs of a vault reply in their order. A pack without a sku, or whose amount or price is missing
+ * or not above 0, is dropped; when none is left the fallback packs are sold.
+ */
+export function readPokePacks(reply: unknown): readonly PokePack[] {
+  const list = readJsonMap(reply).packs;
+  const packs: PokePack[] = [];
+  if (Array.isArray(list)) {
+    for (const item of list) {
+      if (!isJsonMap(item)) continue;
+      const sku = String(item.sku ?? '')
+        .trim()
+        .toLowerCase();
+      const amount = numberOrNull(item.amount);
+      const price = numberOrNull(item.usd);
+      if (sku === '' || amount === null || price === null || amount <= 0 || price <= 0) continue;
+      const label = typeof item.label === 'string' && item.label !== '' ? item.label : sku;
+      packs.push({ sku, amount: Math.trunc(amount), price, label });
+    }
+  }
+  return packs.length > 0 ? Object.freeze(packs) : fallbackPokePacks;
+}
+
+/** The member's vault reply; one that does not say "success" is a failed load, not an empty shop. */
+export async function loadPokePackCatalog(client: Pick<ApiClient, 'apiGet'>): Promise<readonly PokePack[]> {
+  const reply = await client.apiGet('/api/poke/quota', { useCache: false });
+  if (readJsonMap(reply).success !== true) throw apiErrorFromResponse(502, reply);
+  return readPokePacks(reply);
+}
+
+export type PokePackCatalogStore = LoadedValueStore<readonly PokePack[]>;
+
+/**
+ * The POKE shop's packs. The shop calls `ensure` with the member's id (another member never sees the
+ * last one's vault) and `invalidate` after anything that changes what the member may buy.
+ */
+export const pokePackCatalogStoreAtom = atom((get): PokePackCatalogStore => {
+  const client = get(apiClientAtom);
+  return new LoadedValueStore(() => loadPokePackCatalog(client));
+});
+
+/**
+ * The "Upgrade to Premium" button of the shop's Premium-only notice: once the purchase is done, the
+ * packs load again, since Premium is what unlocks them.
+ */
+export async function upgradeFromPokeGate(
+  catalogue: Pick<PokePackCatalogStore, 'invalidate'>,
+  activate: typeof activatePremiumAndNotify = activatePremiumAndNotify,
+): Promise<void> {
+  await activate(null, null);
+  catalogue.invalidate();
+}
