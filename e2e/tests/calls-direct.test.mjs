@@ -140,6 +140,13 @@ for (const look of themeLooks) {
     assert.equal(await calling.getByText('THEY ARE MUTED').count(), 0);
     await answered.getByRole('button', { name: 'Mute', exact: true }).tap();
     await calling.getByText('THEY ARE MUTED').waitFor({ timeout: 10000 });
+    // The pill reads whole, even where it reaches under the picture-in-picture.
+    const pillEnd = await calling.getByText('THEY ARE MUTED').evaluate((text) => {
+      const pill = text.closest('[data-zk-call-pill]');
+      const box = pill.getBoundingClientRect();
+      return pill.contains(document.elementFromPoint(box.right - 3, box.top + box.height / 2));
+    });
+    assert.ok(pillEnd, 'the muted pill is drawn over the picture-in-picture');
     await pip(answered).getByRole('img', { name: 'Muted' }).waitFor();
     await checkScreen(caller.page, `calls-direct-peer-muted-${look.name}`);
     await answered.getByRole('button', { name: 'Mute', exact: true }).tap();

@@ -133,11 +133,13 @@ export function CallScreen({ controller, toast = shareToast }: CallScreenProps) 
           <span data-zk-call-clock={connected ? '' : undefined}>{status}</span>
         </p>
         {connected && !state.remoteMicOn ? (
-          <CallStatusPill
-            icon={<Glyph name="mic_off" size={13} />}
-            text={translate('THEY ARE MUTED')}
-            color={callColors.rose}
-          />
+          <span className={styles.overPip}>
+            <CallStatusPill
+              icon={<Glyph name="mic_off" size={13} />}
+              text={translate('THEY ARE MUTED')}
+              color={callColors.rose}
+            />
+          </span>
         ) : null}
         <div className={styles.flex} />
         {connected ? (

@@ -86,7 +86,8 @@ describe('one-to-one call: connecting and the remote media', () => {
     ['a live camera', [livePublication('camera')], true, false, true],
     ['a muted camera', [livePublication('camera', { muted: true })], false, false, true],
     ['an unsubscribed camera', [livePublication('camera', { subscribed: false })], false, false, true],
-    ['a disabled camera', [livePublication('camera', { enabled: false })], false, false, true],
+    // a picture the media room paused because nothing drew it still shows again when drawn
+    ['a camera paused here', [livePublication('camera', { enabled: false })], true, false, true],
     ['a camera without its track yet', [livePublication('camera', { track: null })], false, false, true],
     ['a live screen share', [livePublication('screen_share')], false, true, true],
     ['a muted microphone', [livePublication('microphone', { muted: true })], false, false, false],

@@ -66,9 +66,11 @@ export interface CallControllerDeps {
 
 const asText = scalarText;
 
-/** A remote picture this device can draw: received, switched on here, not muted, its track present. */
+/** A remote picture this device can draw: received, not muted, its track present. Whether it is
+ * switched on here is left out: the media room pauses a picture nobody draws, and it would never be
+ * drawn again. */
 function countsAsLive(pub: TrackPublication): boolean {
-  return pub.subscribed && pub.enabled && !pub.muted && pub.track !== null && pub.track !== undefined;
+  return pub.subscribed && !pub.muted && pub.track !== null && pub.track !== undefined;
 }
 
 /** Runs this member's one-to-one call from the first ring to the return to idle. */
@@ -279,7 +281,7 @@ export class CallController extends StateStore<CallState> {
       // speaker routing is a preference
     }
     if (!current()) return;
-    this.#copy({ revision: this.state.revision + 1 });
+    this.bumpCallRevision();
     if (room.remoteParticipants.length > 0) this.markCallConnected();
   }
 
@@ -303,7 +305,7 @@ export class CallController extends StateStore<CallState> {
         this.refreshRemoteMedia();
         return;
       case 'localTrackPublished':
-        this.#copy({ revision: this.state.revision + 1 });
+        this.bumpCallRevision();
         return;
       case 'localTrackUnpublished':
         // The browser's own "stop sharing" ends the share without the button.
@@ -312,7 +314,7 @@ export class CallController extends StateStore<CallState> {
           void endBackgroundExecution();
           return;
         }
-        this.#copy({ revision: this.state.revision + 1 });
+        this.bumpCallRevision();
         return;
       case 'connectionQuality':
         if (event.identity === room.localIdentity) return;
@@ -343,6 +345,11 @@ export class CallController extends StateStore<CallState> {
     }, callTiming.tickMs);
     const callId = this.state.callId ?? '';
     if (callId !== '') void this.#deps.api().reportCallState(callId, 'connected');
+  }
+
+  /** Tells the screen to draw the media again: a track came, went or changed. */
+  bumpCallRevision(): void {
+    this.#copy({ revision: this.state.revision + 1 });
   }
 
   /** Reads from the room whether the peer's camera, screen share and microphone are on. */
@@ -494,7 +501,7 @@ export class CallController extends StateStore<CallState> {
         this.frontCamera = !front;
         return;
       }
-      if (this.#room === room) this.#copy({ revision: this.state.revision + 1 });
+      if (this.#room === room) this.bumpCallRevision();
     } catch {
       this.frontCamera = !front;
     }

@@ -2,6 +2,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { hexColor } from '@/design/foundations/color/colorValue';
+import { cssOf, displayTextStyle } from '@/design/foundations/type/textStyles';
 import { CallActionButton } from '@/views/calls/CallActionButton';
 import { CallStatusPill } from '@/views/calls/CallStatusPill';
 import styles from '../CallViews.module.css';
@@ -42,7 +43,9 @@ export function GroupCallInvitationBody({
           ringGradient={goldRing}
         />
       </div>
-      <h2 className={styles.name}>{invite.hostName}</h2>
+      <h2 className={styles.name} style={cssOf(displayTextStyle(26, { color: '#F3F3F3' }))}>
+        {invite.hostName}
+      </h2>
       <p className={styles.status}>{translate('is inviting you to a group call…')}</p>
       <p className={styles.small}>
         {translateWithParams('{count} in the call so far · up to 4 people', {
