@@ -143,6 +143,26 @@ describe('reels screen states', () => {
     await act(async () => settle(80));
     expect(backend.count('GET /api/social/reels/feed')).toBe(before + 1);
   });
+
+  it("a pull's indicator stands below the top bar, which sits under the notch", async () => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/reels/feed', json({ items: [], hasMore: false }));
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    render(
+      <Provider store={store}>
+        <ReelsHomeScreen reelId={null} post={null} single={false} />
+      </Provider>,
+    );
+    await act(async () => settle(40));
+    // A finger pulling down the empty state brings the indicator out.
+    const area = screen.getByText('No reels yet');
+    fireEvent.pointerDown(area, { pointerId: 1, clientY: 100 });
+    for (let y = 105; y <= 200; y += 5) fireEvent.pointerMove(area, { pointerId: 1, clientY: y });
+    await act(async () => settle(2));
+    const layer = document.querySelector<HTMLElement>('.indicatorLayer');
+    expect(layer?.style.top).toBe('calc(env(safe-area-inset-top, 0px) + 56px)');
+  });
 });
 
 const reelItems = (from: number, n: number) =>

@@ -69,6 +69,8 @@ function useScreenShown(single: boolean): boolean {
 }
 
 const windowAround = 2;
+/** The pull indicator stands below the top bar, which sits under the notch. */
+const reelsPullOffset = 'calc(env(safe-area-inset-top, 0px) + 56px)';
 
 /** The end card's way back: 520 ms on an ease-in-out curve. */
 export const backToFirstMs = 520;
@@ -323,7 +325,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
       <ZPullRefresh
         onRefresh={refreshReelsScreen}
         accent="#38D9C9"
-        edgeOffset={56}
+        edgeOffset={reelsPullOffset}
         className={styles.emptyPull}
       >
         <div className={`${styles.trailing} ${styles.pulled}`}>

@@ -20,8 +20,9 @@ import { PullRefreshController, type PullSnapshot } from './pullRefreshControlle
 export interface ZPullRefreshProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
-  /** Added to the indicator's top, for screens with a floating top bar. */
-  edgeOffset?: number;
+  /** The indicator's top, for screens with a floating top bar: pixels, or a CSS length such as one
+   * that adds the top safe-area inset. */
+  edgeOffset?: number | string;
   /** Palette key or colour of the indicator; palette gold by default. */
   accent?: Tone;
   newItemCount?: () => number;

@@ -156,7 +156,7 @@ export function LiveRoomsList() {
     haptics.medium();
     signInOr('/create/room');
   };
-  const openFilters = () =>
+  const openRoomFilters = () =>
     void showFiltersSheet(
       [
         filterGroup(translate('LANGUAGE'), roomLanguageOptions, filters.language, (language) =>
@@ -257,7 +257,7 @@ export function LiveRoomsList() {
                   ? translateWithParams('Filters, {n} on', { n: formatNumberShared(badge) })
                   : translate('Filters')
               }
-              onClick={openFilters}
+              onClick={openRoomFilters}
             >
               <Glyph name="tune" size={22} />
               {badge > 0 ? (
