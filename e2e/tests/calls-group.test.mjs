@@ -150,3 +150,51 @@ for (const look of themeLooks) {
     await context.close();
   });
 }
+
+test('a group call left while its start is still on the way never connects, and the ring stops', async () => {
+  const context = await browser.newContext({
+    viewport: phone,
+    hasTouch: true,
+    isMobile: true,
+    reducedMotion: 'reduce',
+  });
+  await context.grantPermissions(['microphone', 'camera'], { origin: baseUrl });
+  const host = await openTab(context);
+  const guest = await openTab(context);
+  await signIn(host.page, members.host);
+  await signIn(guest.page, members.guest);
+  // The start answers 2.5 s after it rang, as on a slow network.
+  await host.page.evaluate(() => localStorage.setItem('zk.demo.callFault', 'slowStart'));
+
+  await navigateInApp(host.page, '/messages');
+  await host.page.getByRole('button', { name: 'Start a group call' }).tap();
+  const form = host.page.getByRole('dialog', { name: 'Group call' });
+  const mira = form.locator('button[aria-pressed][data-chosen]').filter({ hasText: /mira/i });
+  await mira.first().tap({ timeout: 10000 });
+  await form.getByRole('button', { name: 'Start with 1' }).tap();
+
+  // Mira's tab rings at once; the host gives up before the start has answered.
+  const ring = guest.page.getByRole('dialog', { name: 'Incoming group call' });
+  await ring.waitFor({ timeout: 10000 });
+  // A tab in the background polls slowly: the host's tab comes to the front to act in time.
+  await host.page.bringToFront();
+  await host.page.keyboard.press('Escape');
+  const call = host.page.locator('[data-zk-group-screen]');
+  await call
+    .locator('[data-zk-group-status]')
+    .filter({ hasText: /Connecting…$/ })
+    .waitFor({ timeout: 5000 });
+  await call.getByRole('button', { name: 'Leave' }).tap();
+
+  // The late start is left at once: the host's leave ends the call, so mira's ring goes quiet.
+  await ring.waitFor({ state: 'detached', timeout: 10000 });
+  await call.waitFor({ state: 'detached', timeout: 5000 });
+  await host.page.waitForTimeout(1500);
+  assert.equal(await call.count(), 0);
+  assert.equal(await host.page.getByText(/^\d+:\d\d/).count(), 0);
+  await checkScreen(host.page, 'calls-group-left-while-starting');
+  await host.page.evaluate(() => localStorage.removeItem('zk.demo.callFault'));
+  assertNoPageErrors(host.errors);
+  assertNoPageErrors(guest.errors);
+  await context.close();
+});

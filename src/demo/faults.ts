@@ -308,19 +308,22 @@ export function takeDroppedLiveRoom(
 
 /**
  * The demo's call switch: "busy" makes the member rung answer that they are on another call, and
- * "noAnswer" lets a ring go unheard (nobody is told, so the caller's own 60 s wait runs out). A
+ * "noAnswer" lets a ring go unheard (nobody is told, so the caller's own 60 s wait runs out);
+ * "slowStart" answers a group call's start 2.5 s after it rang people, as on a slow network. A
  * dropped call room is the dropped-room switch above: it drops call rooms as it drops live rooms.
  */
 export const demoCallFaultKey = 'zk.demo.callFault';
 
-export type DemoCallFault = 'busy' | 'noAnswer';
+export type DemoCallFault = 'busy' | 'noAnswer' | 'slowStart';
+
+const demoCallFaults: readonly string[] = ['busy', 'noAnswer', 'slowStart'] satisfies DemoCallFault[];
 
 export function readDemoCallFault(
   storage: Pick<Storage, 'getItem'> | null = globalThis.localStorage ?? null,
 ): DemoCallFault | null {
   try {
     const value = storage?.getItem(demoCallFaultKey);
-    return value === 'busy' || value === 'noAnswer' ? value : null;
+    return value != null && demoCallFaults.includes(value) ? (value as DemoCallFault) : null;
   } catch {
     return null;
   }

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { findResident, onDemoDmOp, sendDemoSignal } from '../city/messages';
 import { demoResidents } from '../city/residents';
+import { readDemoCallFault } from '../faults';
 import { demoLiveRoomScheme, encodeDemoLiveTicket, sendDemoLiveSignal } from '../liveRoomStandIn';
 import { memberOf, unauthorized } from './auth';
 import { demoMemberOnline } from './messages';
@@ -223,6 +224,9 @@ function endCall(call: DemoGroupCall, by: string): void {
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
+/** How late the slow-start switch answers a start. */
+export const demoSlowStartMs = 2_500;
+
 let callSeq = 7100;
 function newCallId(): string {
   callSeq += 1;
@@ -265,6 +269,7 @@ export const handlers = [
     groupCalls.set(call.callId, call);
     for (const id of rung) ring(call, id);
     share(call);
+    if (readDemoCallFault() === 'slowStart') await new Promise((done) => setTimeout(done, demoSlowStartMs));
     return HttpResponse.json(joinAnswer(call, m.user_id));
   }),
 

@@ -3,7 +3,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { type DemoDmOp, onDemoDmOp } from '@/demo/city/messages';
-import { demoGroupCall, demoResidentPickUpMs, resetDemoGroupCalls } from '@/demo/handlers/calls-group';
+import { demoCallFaultKey } from '@/demo/faults';
+import {
+  demoGroupCall,
+  demoResidentPickUpMs,
+  demoSlowStartMs,
+  resetDemoGroupCalls,
+} from '@/demo/handlers/calls-group';
 import { decodeDemoLiveTicket, demoLiveRoomScheme } from '@/demo/liveRoomStandIn';
 import { createDemoServer } from '@/demo/node';
 import { signedInClient } from '@/demo/signedInClient';
@@ -14,7 +20,10 @@ const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => resetDemoGroupCalls());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 /** The socket signals sent to members while `run` goes, as [member, event type, event]. */
 async function signalsOf(run: () => Promise<void>): Promise<[string, string, Record<string, unknown>][]> {
@@ -149,6 +158,25 @@ describe('demo group calls', () => {
     const call = (await demo.createGroupCall(false, [])).call;
     await mira.joinGroupCallRequest(call.inviteToken);
     expect(await rejection(run(demo, mira, call.callId, call.inviteToken))).toEqual(refusal);
+  });
+
+  it('with the slow-start switch the people are rung at once and the host hears back 2.5 s later', async () => {
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => (key === demoCallFaultKey ? 'slowStart' : null),
+    });
+    const demo = await api('usr_demo');
+    const begun = Date.now();
+    let rungAt = 0;
+    const stop = onDemoDmOp((op: DemoDmOp) => {
+      if (op.t === 'signal' && op.to === 'usr_mira' && rungAt === 0) rungAt = Date.now();
+    });
+    try {
+      await demo.createGroupCall(false, ['usr_mira']);
+    } finally {
+      stop();
+    }
+    expect(rungAt - begun).toBeLessThan(demoSlowStartMs / 2);
+    expect(Date.now() - begun).toBeGreaterThanOrEqual(demoSlowStartMs - 50);
   });
 
   it('a fifth person is refused as full, with the word the app reads', async () => {

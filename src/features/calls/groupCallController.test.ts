@@ -4,7 +4,7 @@ import { parseDmEvent } from '@/core/messages/directMessage';
 import { MemoryMediaRoom, MemoryMediaRoomClient } from '@/platform/mediaRoom/memoryMediaRoom';
 import { FakeCallsApi, flush, recordCallService, socketEvents } from './callTestKit';
 import { GroupCallController, groupCallTiming, groupJoinErrorText } from './groupCallController';
-import { type GroupCall, idleGroupCallState, parseGroupCall } from './groupCallState';
+import { type GroupCall, type GroupCallJoin, idleGroupCallState, parseGroupCall } from './groupCallState';
 import { ringPulseTiming } from './ringPulses';
 
 const call: GroupCall = parseGroupCall({
@@ -224,6 +224,68 @@ describe('group call: leaving and media teardown', () => {
     expect(t.controller.room).toBeNull();
     expect(t.room.connectedTo).toBeNull();
     expect(t.api.ops('leave').map((c) => c.args)).toEqual([['gc-1']]);
+  });
+
+  it.each(['left', 'signed_out'])(
+    'ending with "%s" while the create request is out never opens the room and leaves the new call',
+    async (reason) => {
+      let answer: (join: GroupCallJoin) => void = () => undefined;
+      const t = setup();
+      t.api.create = () => new Promise((resolve) => (answer = resolve));
+      const starting = t.controller.startGroupCall(['usr_lee'], false);
+      await flush();
+      expect(t.controller.state.phase).toBe('connecting');
+      await t.controller.endGroupCall(reason);
+      answer({ token: 'rt', url: 'wss://media', identity: 'usr_demo', call });
+      expect(await starting).toBeNull();
+      vi.advanceTimersByTime(1_000);
+      expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: reason });
+      expect(t.controller.room).toBeNull();
+      expect(t.room.connectedTo).toBeNull();
+      // the host's leave is what ends the call on the server and stops the rings
+      expect(t.api.ops('leave').map((c) => c.args)).toEqual([['gc-1']]);
+    },
+  );
+
+  it.each([
+    ['create', (t: ReturnType<typeof setup>) => t.controller.startGroupCall(['usr_lee'], false)],
+    ['join', (t: ReturnType<typeof setup>) => t.controller.joinGroupCall('tok-1', false)],
+  ])(
+    'a %s that fails after the member left and started again leaves the new call alone',
+    async (_, begin) => {
+      let fail: (error: unknown) => void = () => undefined;
+      const t = setup();
+      t.api.create = () => new Promise((_resolve, reject) => (fail = reject));
+      t.api.join = () => new Promise((_resolve, reject) => (fail = reject));
+      const first = begin(t);
+      await flush();
+      const failFirst = fail;
+      await t.controller.endGroupCall();
+      t.api.join = async () => ({ token: 'rt', url: 'wss://media', identity: 'usr_demo', call });
+      expect(await t.controller.joinGroupCall('tok-2', false)).toBeNull();
+      failFirst(new ApiError(404, 'gone'));
+      expect(await first).toBeNull();
+      expect(t.controller.state.phase).toBe('connected');
+    },
+  );
+
+  it.each([
+    ['create', (t: ReturnType<typeof setup>) => t.controller.startGroupCall(['usr_lee'], false)],
+    ['join', (t: ReturnType<typeof setup>) => t.controller.joinGroupCall('tok-1', false)],
+  ])('a control tapped while the %s request is out does not drop the call', async (_, begin) => {
+    let answer: (join: GroupCallJoin) => void = () => undefined;
+    const t = setup();
+    t.api.create = () => new Promise((resolve) => (answer = resolve));
+    t.api.join = () => new Promise((resolve) => (answer = resolve));
+    const starting = begin(t);
+    await flush();
+    await t.controller.toggleSpeaker();
+    t.controller.setGroupChatOpen(true);
+    answer({ token: 'rt', url: 'wss://media', identity: 'usr_demo', call });
+    expect(await starting).toBeNull();
+    expect(t.controller.state.phase).toBe('connected');
+    expect(t.room.connectedTo).not.toBeNull();
+    expect(t.api.ops('leave')).toEqual([]);
   });
 
   it('the clock stops when the call ends', async () => {

@@ -122,6 +122,8 @@ export class GroupCallController extends StateStore<GroupCallState> {
   readonly #pulses: RingPulses;
   #idleReset: ReturnType<typeof setTimeout> | null = null;
   #noticeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts starts, joins and leaves: a create or join answered after the member moved on is stale. */
+  #attempt = 0;
   /** The order of the participant tiles, by identity; the tiles keep it, a teardown clears it. */
   tileOrder: string[] = [];
   /** Who the room last reported as speaking. */
@@ -174,7 +176,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
     this.#pulses.stop();
   }
 
-  #armInviteTimeout(): void {
+  #armGroupInviteTimeout(): void {
     this.#cancelInviteTimeout();
     this.#inviteTimeout = setTimeout(() => {
       this.#inviteTimeout = null;
@@ -221,7 +223,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
           cameraOn: invite.video,
         });
         this.#pulses.start();
-        this.#armInviteTimeout();
+        this.#armGroupInviteTimeout();
         return;
       }
       case 'group_call_ended':
@@ -294,6 +296,13 @@ export class GroupCallController extends StateStore<GroupCallState> {
     }
   }
 
+  /** Why a new call cannot begin now, or null. */
+  groupBusyText(): string | null {
+    if (this.state.phase !== 'idle' && this.state.phase !== 'ended')
+      return translate('You are already on a group call.');
+    return this.#deps.oneToOneActive() ? translate('You are already on a call.') : null;
+  }
+
   /** Joins the ringing invite's call; a failure text, or null. */
   async acceptGroupInvite(): Promise<string | null> {
     const invite = this.state.invite;
@@ -303,20 +312,23 @@ export class GroupCallController extends StateStore<GroupCallState> {
 
   /** Creates a call that rings the people given; answers a text to show, or null once it is under way. */
   async startGroupCall(people: readonly GroupCallPerson[], video: boolean): Promise<string | null> {
-    if (this.state.phase !== 'idle' && this.state.phase !== 'ended')
-      return translate('You are already on a group call.');
-    if (this.#deps.oneToOneActive()) return translate('You are already on a call.');
+    const busy = this.groupBusyText();
+    if (busy !== null) return busy;
     if (!(await this.#deps.hasCallPermissions(video, true))) return callPermissionText(video);
-    const starting: GroupCallState = { ...idleGroupCallState, phase: 'connecting', video, cameraOn: video };
-    this.#publish(starting);
+    const attempt = ++this.#attempt;
+    this.#publish({ ...idleGroupCallState, phase: 'connecting', video, cameraOn: video });
     try {
       const join = await this.#deps.api().createGroupCall(
         video,
         people.map(personId).filter((id) => id !== ''),
       );
       if (this.disposed) return null;
+      // Left (or signed out) while the create was out: the host's leave ends the new call, so the
+      // people it rings stop ringing, and no room opens.
+      if (attempt !== this.#attempt) return await this.#giveBackLateSeat(join);
       return await this.connectGroupCall(join, video, false);
     } catch (error) {
+      if (attempt !== this.#attempt) return null;
       this.#publish(idleGroupCallState);
       return error instanceof ApiError
         ? groupJoinErrorText(error)
@@ -328,38 +340,40 @@ export class GroupCallController extends StateStore<GroupCallState> {
     const token = inviteToken.trim();
     if (token === '') return translate('This call link is not valid.');
     const fromInvite = this.state.phase === 'incoming';
-    if (fromInvite) {
-      if (this.#deps.oneToOneActive()) return translate('You are already on a call.');
-    } else if (this.state.phase !== 'idle' && this.state.phase !== 'ended') {
-      return translate('You are already on a group call.');
-    } else if (this.#deps.oneToOneActive()) {
-      return translate('You are already on a call.');
-    }
+    const busy = fromInvite
+      ? this.#deps.oneToOneActive()
+        ? translate('You are already on a call.')
+        : null
+      : this.groupBusyText();
+    if (busy !== null) return busy;
     this.#cancelInviteTimeout();
     this.stopRingPulses();
     if (!(await this.#deps.hasCallPermissions(video, !muted))) {
-      if (fromInvite) this.#armInviteTimeout();
+      if (fromInvite) this.#armGroupInviteTimeout();
       return callPermissionText(video);
     }
-    const joining: GroupCallState = { ...idleGroupCallState, phase: 'connecting', video, cameraOn: video };
-    this.#publish(joining);
+    const attempt = ++this.#attempt;
+    this.#publish({ ...idleGroupCallState, phase: 'connecting', video, cameraOn: video });
     try {
       const join = await this.#deps.api().joinGroupCallRequest(token);
       if (this.disposed) return null;
       // Left while the join was out: the seat the server gave is handed back and no room opens.
-      if (this.state !== joining) {
-        if (join.call.callId !== '')
-          await this.#deps
-            .api()
-            .leaveGroupCall(join.call.callId)
-            .catch(() => undefined);
-        return null;
-      }
+      if (attempt !== this.#attempt) return await this.#giveBackLateSeat(join);
       return await this.connectGroupCall(join, video, muted);
     } catch (error) {
+      if (attempt !== this.#attempt) return null;
       this.#publish(idleGroupCallState);
       return error instanceof ApiError ? groupJoinErrorText(error) : translate('Could not join the call.');
     }
+  }
+
+  async #giveBackLateSeat(join: GroupCallJoin): Promise<null> {
+    if (join.call.callId !== '')
+      await this.#deps
+        .api()
+        .leaveGroupCall(join.call.callId)
+        .catch(() => undefined);
+    return null;
   }
 
   async connectGroupCall(join: GroupCallJoin, video: boolean, muted: boolean): Promise<string | null> {
@@ -398,7 +412,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
           .leaveGroupCall(join.call.callId)
           .catch(() => undefined);
       this.#publish({ ...idleGroupCallState, phase: 'ended', video, endReason: 'failed' });
-      this.scheduleGroupCallIdle();
+      this.scheduleGroupIdleReset();
       return translate('Could not connect to the call.');
     }
     if (this.#room !== room || this.state.phase !== 'connecting') return null;
@@ -698,6 +712,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   /** Leaves a connecting or connected call; anything else is left alone. */
   async endGroupCall(reason = 'left', notifyServer = true): Promise<void> {
     if (!this.live) return;
+    this.#attempt += 1;
     const callId = this.state.call?.callId ?? '';
     this.leaving = true;
     this.#stopTicker();
@@ -712,7 +727,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
         // the member has left on this device either way
       }
     }
-    this.scheduleGroupCallIdle();
+    this.scheduleGroupIdleReset();
   }
 
   /** Gives back everything the call holds on the device; each step runs whatever the last one did. */
@@ -740,7 +755,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
   }
 
   /** After 1.6 s an ended call gives way to the idle state, unless a new call began meanwhile. */
-  scheduleGroupCallIdle(): void {
+  scheduleGroupIdleReset(): void {
     if (this.#idleReset !== null) clearTimeout(this.#idleReset);
     this.#idleReset = setTimeout(() => {
       this.#idleReset = null;
