@@ -51,7 +51,9 @@ for (const look of themeLooks) {
       isMobile: true,
       reducedMotion: 'reduce',
     });
-    await context.grantPermissions(['microphone', 'camera'], { origin: baseUrl });
+    await context.grantPermissions(['microphone', 'camera', 'clipboard-read', 'clipboard-write'], {
+      origin: baseUrl,
+    });
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__e2e_seeded')) return;
       sessionStorage.setItem('__e2e_seeded', '1');
@@ -94,6 +96,20 @@ for (const look of themeLooks) {
     const link = (await sheet.locator('[dir="ltr"]').textContent())?.trim() ?? '';
     assert.match(link, /\/en\/messages\?groupcall=[^&]+&video=0$/);
     await checkScreen(host.page, `calls-group-invite-sheet-${look.name}`);
+    // Copy puts the link with the member's referral code on the clipboard and says so.
+    await sheet.getByRole('button', { name: 'Copy' }).tap();
+    await host.page.getByText('Link copied').waitFor({ timeout: 5000 });
+    const copied = await host.page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(copied.startsWith(`${link}&x=`), copied);
+
+    // The link opened in a tab of its own has nothing to go back to: "Not now" leads to the inbox.
+    const fresh = await context.newPage();
+    await fresh.goto(link);
+    await waitForRoot(fresh);
+    await fresh.getByRole('heading', { name: 'Join this group call?' }).waitFor({ timeout: 20000 });
+    await fresh.getByRole('button', { name: 'Not now' }).tap();
+    await waitForPath(fresh, /^\/messages$/);
+    await fresh.close();
 
     // Mira opens the link in her tab: the join page, both switches off.
     await guest.page.goto(link);

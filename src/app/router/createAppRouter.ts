@@ -22,18 +22,27 @@ export interface AppRouterHandle {
   dispose(): void;
 }
 
-function navigatorOf(router: AppDataRouter): AppNavigator {
+function navigatorOf(router: AppDataRouter, startPath: string | null): AppNavigator {
   const stack = new RouteStack(router.state.location.pathname);
   let lastKey = router.state.location.key;
+  // The history entry of the page the start address opened: the first page pushed, when it is that one.
+  let startKey: string | null = null;
+  let pushed = false;
   router.subscribe((state) => {
     if (state.location.key === lastKey) return;
     lastKey = state.location.key;
-    stack.moved(`${state.location.pathname}${state.location.search}`, state.historyAction);
+    const location = `${state.location.pathname}${state.location.search}`;
+    stack.moved(location, state.historyAction);
+    if (state.historyAction === 'PUSH' && !pushed && stack.depth > 0) {
+      pushed = true;
+      if (state.location.pathname === startPath) startKey = state.location.key;
+    }
   });
   return {
     currentPath: () => router.state.location.pathname,
     canPop: () => stack.depth > 0,
     previousLocation: () => stack.below(),
+    openedFromOutside: () => startKey !== null && router.state.location.key === startKey && stack.depth === 1,
     pop: (frameSteps = 0) => void router.navigate(-1 - Math.max(0, Math.floor(frameSteps))),
     go: (location) => void router.navigate(location, { replace: true }),
     push: (location, extra) => void router.navigate(location, extra === undefined ? {} : { state: extra }),
@@ -101,15 +110,19 @@ export function createAppRouter(
     const opening = direct ? openRouteAfterSplash(`${uri.pathname}${uri.search}`) : openLinkAfterSplash(uri);
     opening.catch(() => {});
   });
-  setAppNavigator(navigatorOf(router));
+  const start = startUrl ? new URL(startUrl) : null;
+  const domain = webDomain();
+  const asWebLink =
+    start === null || domain === ''
+      ? null
+      : new URL(`${start.pathname}${start.search}${start.hash}`, `https://${domain}`);
+  const startsAsIs = start !== null && opensAsIs(routes, start.pathname, asWebLink);
+  const startRoute = startsAsIs ? start.pathname : asWebLink ? routeForLink(asWebLink) : null;
+  setAppNavigator(navigatorOf(router, startRoute === null ? null : startRoute.split('?')[0] || null));
   setLinkRouteResolver(routeForLink);
 
-  if (startUrl) {
-    const start = new URL(startUrl);
-    const domain = webDomain();
-    const asWebLink =
-      domain === '' ? null : new URL(`${start.pathname}${start.search}${start.hash}`, `https://${domain}`);
-    if (opensAsIs(routes, start.pathname, asWebLink)) {
+  if (start) {
+    if (startsAsIs) {
       if (asWebLink) asIs.add(asWebLink.href);
       else openRouteAfterSplash(`${start.pathname}${start.search}`).catch(() => {});
     }

@@ -3,6 +3,7 @@ import { RouterProvider } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLinkListener } from '@/app/links/appLinkListener';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { StateStore } from '@/core/state/useStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
@@ -162,5 +163,30 @@ describe('the address the app is opened at', () => {
     await vi.waitFor(() =>
       expect(screen.getByRole('heading', { name: 'Lost in the city', level: 1 })).toBeInTheDocument(),
     );
+  });
+
+  it.each([
+    ['a web link', 'http://app.local/en/messages?groupcall=abc&video=0'],
+    ['a page of the table', 'http://app.local/call/group?token=abc'],
+  ])('knows the page %s opened has only the start-up landing under it', async (_label, url) => {
+    await startAt(url);
+    await finishBooting({ status: 'signedIn', guestBrowsing: false });
+    const navigator = appNavigator()!;
+    expect(where()).toMatch(/^\/call\/group\?token=abc/);
+    expect(navigator.canPop?.()).toBe(true);
+    expect(navigator.openedFromOutside?.()).toBe(true);
+    await act(async () => navigator.push('/call/group?token=other'));
+    await settle();
+    expect(navigator.openedFromOutside?.()).toBe(false);
+  });
+
+  it('does not count a page the member opened from inside the app as opened from outside', async () => {
+    await startAt('http://app.local/');
+    await finishBooting({ status: 'signedIn', guestBrowsing: false });
+    const navigator = appNavigator()!;
+    await act(async () => navigator.push('/call/group?token=abc'));
+    await settle();
+    expect(navigator.canPop?.()).toBe(true);
+    expect(navigator.openedFromOutside?.()).toBe(false);
   });
 });

@@ -21,6 +21,11 @@ export interface AppNavigator {
   pop?(frameSteps?: number): void;
   /** Path and query of the page under the current one; null when none lies under it. */
   previousLocation?(): string | null;
+  /**
+   * True while the current page is the one the address that started the app opened: under it lies only
+   * the landing the start-up put there, which the member never chose.
+   */
+  openedFromOutside?(): boolean;
 }
 
 let current: AppNavigator | null = null;

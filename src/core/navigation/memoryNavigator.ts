@@ -28,6 +28,8 @@ export function createMemoryNavigator(start: string) {
     canPop: () => stack.length > 1,
     pop: () => later(() => stack.pop()),
     previousLocation: () => (stack.length >= 2 ? (stack[stack.length - 2] ?? null) : null),
+    // a test's stack is all pages the member opened
+    openedFromOutside: () => false,
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);

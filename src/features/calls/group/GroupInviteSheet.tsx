@@ -3,12 +3,13 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { peerLabel } from '@/core/messages/conversationSummary';
 import type { UserSummary } from '@/core/people/userSummary';
-import { appendReferralCode, referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { cssOf, overlineTextStyle } from '@/design/foundations/type/textStyles';
+import { useKeyboardInset } from '@/design/surfaces/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
 import { shareSheet } from '@/platform/share/shareSheet';
 import { callColors } from '@/views/calls/CallStatusPill';
@@ -17,12 +18,15 @@ import type { GroupCallController } from '../groupCallController';
 import styles from './GroupInviteSheet.module.css';
 import { amGroupHost } from './groupCallTiles';
 import {
+  copyInviteLink,
   groupInviteLinkOf,
   groupSpotsLeft,
   groupSpotsText,
+  type InviteLinkDeps,
   InviteSearch,
   type InviteSearchSnapshot,
   inviteCandidates,
+  shareGroupInviteLink,
 } from './groupInvite';
 
 export interface GroupInviteSheetProps {
@@ -81,6 +85,7 @@ export function GroupInviteSheet({
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const codes = useAtomValue(referralCodeHolderAtom);
   const reduced = useReducedMotion();
+  const keyboard = useKeyboardInset();
   const [search] = useState(
     () =>
       new InviteSearch({
@@ -94,23 +99,13 @@ export function GroupInviteSheet({
   const link = groupInviteLinkOf(state);
   const spotsLeft = groupSpotsLeft(state);
   const results = inviteCandidates(s.results, state);
-  const fullLink = () => appendReferralCode(link, codes);
-  const copy = async () => {
-    const text = await fullLink();
-    try {
-      await getClipboard().writeText(text);
-    } catch {
-      if (search.shown) onNotice(translate("Couldn't copy"));
-      return;
-    }
-    if (search.shown) onNotice(translate('Link copied'));
-  };
-  const share = async () => {
-    const text = await fullLink();
-    const outcome = await shareSheet().shareText(text);
-    // A browser without a share sheet copies instead, so Share never does nothing.
-    if (outcome === 'unavailable') await copy();
-  };
+  const linkDeps = (): InviteLinkDeps => ({
+    referral: codes,
+    clipboard: getClipboard(),
+    share: shareSheet(),
+    notice: onNotice,
+    isShown: () => search.shown,
+  });
   let body: React.ReactNode;
   if (s.searching && s.results.length === 0)
     body = <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />;
@@ -138,6 +133,9 @@ export function GroupInviteSheet({
     <section
       className={styles.sheet}
       data-reduced={reduced ? 'true' : 'false'}
+      data-keyboard={keyboard > 0 ? 'open' : 'closed'}
+      // Rides on the keyboard so the results stay above it; the safe inset counts only while it is closed.
+      style={{ bottom: keyboard }}
       aria-label={translate('INVITE PEOPLE')}
       data-zk-group-invite=""
     >
@@ -156,8 +154,16 @@ export function GroupInviteSheet({
           <span className={styles.link} dir="ltr">
             {link}
           </span>
-          <GradientPillButton icon="content_copy" label={translate('Copy')} onTap={() => void copy()} />
-          <GradientPillButton icon="share" label={translate('Share')} onTap={() => void share()} />
+          <GradientPillButton
+            icon="content_copy"
+            label={translate('Copy')}
+            onTap={() => void copyInviteLink(link, linkDeps())}
+          />
+          <GradientPillButton
+            icon="share"
+            label={translate('Share')}
+            onTap={() => void shareGroupInviteLink(link, linkDeps())}
+          />
         </div>
       ) : null}
       {amGroupHost(state) ? (

@@ -1,19 +1,10 @@
 import { useEffect, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import styles from './GroupJoinPage.module.css';
-import { type GroupJoinDeps, GroupJoinForm } from './groupJoin';
-
-/** Back when there is a page to go back to; a link opened from outside lands on the inbox. */
-export function closeJoinPage(): void {
-  const navigator = appNavigator();
-  if (navigator === null) return;
-  if (navigator.canPop?.() === true && navigator.pop) navigator.pop();
-  else navigator.go('/messages');
-}
+import { closeJoinPage, type GroupJoinDeps, GroupJoinForm } from './groupJoin';
 
 function SwitchRow({
   label,
@@ -50,7 +41,7 @@ export interface GroupJoinPageProps extends Omit<GroupJoinDeps, 'close'> {
 }
 
 /** The page an invite link opens: how to join, then the join; the call overlay takes over once connected. */
-export function GroupJoinPage({ inviteToken, close = closeJoinPage, ...deps }: GroupJoinPageProps) {
+export function GroupJoinPage({ inviteToken, close = () => closeJoinPage(), ...deps }: GroupJoinPageProps) {
   const [form] = useState(() => new GroupJoinForm(inviteToken, { ...deps, close }));
   useEffect(() => () => form.dispose(), [form]);
   const s = useStore(form);

@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { webHost } from '@/core/config/hosts';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { ReferralCodeHolder } from '@/core/referral/referralCode';
+import { createMemoryClipboard } from '@/platform/clipboard';
+import type { ShareOutcome } from '@/platform/share/shareSheet';
 import { type GroupCall, type GroupCallState, idleGroupCallState } from '../groupCallState';
 import {
+  copyInviteLink,
   groupInviteLink,
   groupSpotsLeft,
   groupSpotsText,
   InviteSearch,
   type InviteSearchDeps,
   inviteCandidates,
+  shareGroupInviteLink,
 } from './groupInvite';
 
 const person = (id: string, extra: Partial<UserSummary> = {}): UserSummary => ({
@@ -204,4 +210,69 @@ describe('the invite search', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(notices).toEqual([]);
   });
+});
+
+describe('copying and sharing the invite link', () => {
+  function linkDeps(code: string | null, outcome: ShareOutcome, shown = true) {
+    const referral = new ReferralCodeHolder();
+    referral.setMember(code === null ? '' : 'usr_me', async () => code);
+    const clipboard = createMemoryClipboard();
+    const shared: string[] = [];
+    const notices: string[] = [];
+    return {
+      clipboard,
+      shared,
+      notices,
+      deps: {
+        referral,
+        clipboard,
+        share: {
+          shareText: async (text: string) => {
+            shared.push(text);
+            return outcome;
+          },
+        },
+        notice: (t: string) => notices.push(t),
+        isShown: () => shown,
+      },
+    };
+  }
+  const link = groupInviteLink('tok', true, webHost());
+
+  it.each([
+    ['with a referral code', 'CITY42', `${link}&x=CITY42`],
+    ['without one', null, link],
+  ])('Copy puts the link %s on the clipboard and says "Link copied"', async (_, code, expected) => {
+    const { clipboard, notices, deps } = linkDeps(code, 'shared');
+    await copyInviteLink(link, deps);
+    expect(clipboard.copied).toEqual([expected]);
+    expect(notices).toEqual(['Link copied']);
+  });
+
+  it('says nothing when the sheet went while copying, and tells a refused copy', async () => {
+    const gone = linkDeps('CITY42', 'shared', false);
+    await copyInviteLink(link, gone.deps);
+    expect(gone.notices).toEqual([]);
+    const refused = linkDeps(null, 'shared');
+    refused.deps.clipboard.writeText = async () => {
+      throw new Error('denied');
+    };
+    await copyInviteLink(link, refused.deps);
+    expect(refused.notices).toEqual(["Couldn't copy"]);
+  });
+
+  it.each([
+    ['shared', [], []],
+    ['dismissed', [], []],
+    ['unavailable', [`${link}&x=CITY42`], ['Link copied']],
+  ] as const)(
+    'Share hands the coded link to the share sheet; %s copies %j',
+    async (outcome, copied, said) => {
+      const { clipboard, shared, notices, deps } = linkDeps('CITY42', outcome);
+      await shareGroupInviteLink(link, deps);
+      expect(shared).toEqual([`${link}&x=CITY42`]);
+      expect(clipboard.copied).toEqual(copied);
+      expect(notices).toEqual(said);
+    },
+  );
 });

@@ -2,7 +2,10 @@ import { webHost } from '@/core/config/hosts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { peerLabel } from '@/core/messages/conversationSummary';
 import type { UserSummary } from '@/core/people/userSummary';
+import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
 import { StateStore } from '@/core/state/useStore';
+import type { Clipboard } from '@/platform/clipboard';
+import type { ShareSheet } from '@/platform/share/shareSheet';
 import type { GroupCallMember, GroupCallState } from '../groupCallState';
 
 export const inviteSearchDelayMs = 320;
@@ -51,6 +54,35 @@ export function inviteCandidates(results: readonly UserSummary[], state: GroupCa
     (p) =>
       !(sameId(p.id, me) || sameId(p.publicId, me)) && !participants.some((member) => isInCall(p, member)),
   );
+}
+
+export interface InviteLinkDeps {
+  referral: ReferralCodeHolder;
+  clipboard: Clipboard;
+  share: ShareSheet;
+  notice: (text: string) => void;
+  /** False once the sheet has gone: a late copy then reports nothing. */
+  isShown: () => boolean;
+}
+
+/** Copies the link with the member's referral code, then says so on the call screen. */
+export async function copyInviteLink(link: string, deps: InviteLinkDeps): Promise<void> {
+  const text = await appendReferralCode(link, deps.referral);
+  try {
+    await deps.clipboard.writeText(text);
+  } catch {
+    if (deps.isShown()) deps.notice(translate("Couldn't copy"));
+    return;
+  }
+  if (deps.isShown()) deps.notice(translate('Link copied'));
+}
+
+/** Hands the link with the member's referral code to the share sheet. */
+export async function shareGroupInviteLink(link: string, deps: InviteLinkDeps): Promise<void> {
+  const text = await appendReferralCode(link, deps.referral);
+  const outcome = await deps.share.shareText(text);
+  // A browser without a share sheet copies instead, so Share never does nothing.
+  if (outcome === 'unavailable') await copyInviteLink(link, deps);
 }
 
 export interface InviteSearchSnapshot {

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { StateStore } from '@/core/state/useStore';
+import { createMemoryClipboard, setClipboard } from '@/platform/clipboard';
+import { setShareSheet } from '@/platform/share/shareSheet';
 import type { GroupCallController } from '../groupCallController';
 import { type GroupCall, type GroupCallState, idleGroupCallState } from '../groupCallState';
 import { GroupInviteSheet } from './GroupInviteSheet';
@@ -83,10 +85,14 @@ describe('the group call invite sheet', () => {
 
   it('disables every Invite once the call is full, and keeps the Invited rows', async () => {
     const { group } = show(callState(true, { maxParticipants: 3 }));
-    fireEvent.change(screen.getByLabelText('Search by username'), { target: { value: 'lee' } });
+    const field = screen.getByLabelText('Search by username');
+    fireEvent.change(field, { target: { value: 'lee' } });
     await act(() => vi.advanceTimersByTimeAsync(320));
-    const invite = screen.getByRole('button', { name: 'Invite' }) as HTMLButtonElement;
-    expect(invite.disabled).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Invite' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    // a second search keeps "lee" invited in the sheet's memory and offers "lena"
+    fireEvent.change(field, { target: { value: 'lena' } });
+    await act(() => vi.advanceTimersByTimeAsync(320));
     const full = callState(true, { maxParticipants: 3 });
     const people = [...(full.call?.participants ?? [])];
     act(() =>
@@ -100,6 +106,55 @@ describe('the group call invite sheet', () => {
     );
     expect(screen.getByText('Call is full')).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Invite' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(field, { target: { value: 'lee' } });
+    await act(() => vi.advanceTimersByTimeAsync(320));
+    expect(screen.getByText('Invited')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Invite' })).toBeNull();
+  });
+
+  it('copies the link and, without a share sheet, Share copies it too', async () => {
+    const clipboard = createMemoryClipboard();
+    setClipboard(clipboard);
+    const shared: string[] = [];
+    setShareSheet({
+      shareText: async (text) => {
+        shared.push(text);
+        return 'unavailable';
+      },
+    });
+    try {
+      const { notices } = show(callState(false));
+      fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      const link = groupInviteLink('tok', true);
+      expect(shared).toEqual([link]);
+      expect(clipboard.copied).toEqual([link, link]);
+      expect(notices).toEqual(['Link copied', 'Link copied']);
+    } finally {
+      setClipboard(null);
+      setShareSheet(null);
+    }
+  });
+
+  it('rides on an open keyboard and drops the safe inset only then', () => {
+    const vv = new EventTarget() as EventTarget & { height: number; offsetTop: number };
+    vv.height = window.innerHeight - 300;
+    vv.offsetTop = 0;
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    try {
+      show(callState(true));
+      const sheet = document.querySelector('[data-zk-group-invite]') as HTMLElement;
+      expect(sheet.style.bottom).toBe('300px');
+      expect(sheet.dataset.keyboard).toBe('open');
+      vv.height = window.innerHeight;
+      act(() => vv.dispatchEvent(new Event('resize')));
+      expect(sheet.style.bottom).toBe('0px');
+      expect(sheet.dataset.keyboard).toBe('closed');
+    } finally {
+      Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
+    }
   });
 
   it('shows a guest of the call the link and the host-only text, without a search', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type GroupJoinDeps, GroupJoinForm } from './groupJoin';
+import { closeJoinPage, type GroupJoinDeps, GroupJoinForm } from './groupJoin';
 
 function setup(token: string, answer: string | null = null, granted = true) {
   const asked: string[] = [];
@@ -80,5 +80,23 @@ describe('the group join page', () => {
     await running;
     expect(t.joins).toEqual([]);
     expect(t.closed()).toBe(0);
+  });
+});
+
+describe('closing the join page', () => {
+  it.each([
+    // can pop, opened by the address that started the app, what happens
+    [true, false, 'pop'],
+    [true, true, 'go /messages'],
+    [false, false, 'go /messages'],
+  ] as const)('can pop %s, opened from outside %s: %s', (canPop, outside, expected) => {
+    const done: string[] = [];
+    closeJoinPage({
+      canPop: () => canPop,
+      openedFromOutside: () => outside,
+      pop: () => done.push('pop'),
+      go: (location) => done.push(`go ${location}`),
+    });
+    expect(done).toEqual([expected]);
   });
 });

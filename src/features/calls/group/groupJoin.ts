@@ -1,4 +1,5 @@
 import { translate } from '@/core/i18n/translate';
+import { type AppNavigator, appNavigator } from '@/core/navigation/appNavigator';
 import { StateStore } from '@/core/state/useStore';
 import { groupJoinPageStart } from '../groupCallViewState';
 
@@ -16,6 +17,19 @@ export interface GroupJoinDeps {
   /** The controller's join: a text to show, or null once connected. */
   join: (inviteToken: string, video: boolean, muted: boolean) => Promise<string | null>;
   close: () => void;
+}
+
+/**
+ * Back when there is a page to go back to; a link opened from outside lands on the inbox. The feed the
+ * start-up lays under a start link is not a page the member came from, so it does not count.
+ */
+export function closeJoinPage(
+  navigator: Pick<AppNavigator, 'go' | 'canPop' | 'pop' | 'openedFromOutside'> | null = appNavigator(),
+): void {
+  if (navigator === null) return;
+  const back = navigator.canPop?.() === true && navigator.openedFromOutside?.() !== true;
+  if (back && navigator.pop) navigator.pop();
+  else navigator.go('/messages');
 }
 
 /** The join page's choice and its join; the microphone and camera stay off unless turned on. */
