@@ -54,9 +54,33 @@ for (const look of ['dark', 'daylight']) {
       .getByRole('button', { name: 'Raise hand' })
       .and(page.locator('[aria-pressed="true"]'))
       .waitFor();
+    // Headless Chromium draws no keyboard: a stand-in visual viewport shrinks the way one would.
+    await page.evaluate(() => {
+      const vv = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+      Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    });
     await call.getByRole('button', { name: 'Chat', exact: true }).tap();
     const sheet = call.getByRole('region', { name: 'IN-CALL CHAT' });
     await sheet.getByText('Say something without leaving the call.').waitFor();
+    const inputRow = sheet.locator('form');
+    await page.evaluate(() => {
+      window.visualViewport.height = window.innerHeight - 300;
+      window.visualViewport.dispatchEvent(new Event('resize'));
+    });
+    await page.locator('[data-zk-group-chat][data-keyboard="open"]').waitFor();
+    // Measured after the opening rise, which moves the sheet for 220 ms.
+    await sheet.evaluate((node) => Promise.all(node.getAnimations().map((a) => a.finished)));
+    const row = await inputRow.boundingBox();
+    const visible = 844 - 300;
+    assert.ok(
+      row && row.y >= 0 && row.y + row.height <= visible,
+      `the input row spans ${row?.y}..${row && row.y + row.height}, the keyboard starts at ${visible}`,
+    );
+    await page.evaluate(() => {
+      window.visualViewport.height = window.innerHeight;
+      window.visualViewport.dispatchEvent(new Event('resize'));
+    });
+    await page.locator('[data-zk-group-chat][data-keyboard="closed"]').waitFor();
     const field = sheet.getByRole('textbox', { name: 'Message…' });
     await field.fill('Hello \u202Eeveryone');
     await field.press('Enter');

@@ -155,6 +155,36 @@ describe('group call screen', () => {
     expect(control('Chat, 1 new')).toBeTruthy();
   });
 
+  it('keeps the chat input above an opening keyboard, and drops the safe inset only while it is open', async () => {
+    const vv = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    try {
+      await setup();
+      fireEvent.click(control('Chat'));
+      const sheet = screen.getByRole('region', { name: 'IN-CALL CHAT' });
+      const keyboard = (height: number, offsetTop: number) => {
+        vv.height = height;
+        vv.offsetTop = offsetTop;
+        act(() => vv.dispatchEvent(new Event('resize')));
+      };
+      expect(sheet.style.bottom).toBe('0px');
+      expect(sheet.dataset.keyboard).toBe('closed');
+      for (const [height, offsetTop, bottom, state] of [
+        [window.innerHeight - 300, 0, '300px', 'open'],
+        // the browser pans the page to the focused field: the keyboard is still 300 high
+        [window.innerHeight - 340, 40, '300px', 'open'],
+        [window.innerHeight, 0, '0px', 'closed'],
+      ] as const) {
+        keyboard(height, offsetTop);
+        expect(sheet.style.bottom).toBe(bottom);
+        expect(sheet.dataset.keyboard).toBe(state);
+        expect(within(sheet).getByRole('textbox', { name: 'Message…' })).toBeTruthy();
+      }
+    } finally {
+      Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
+    }
+  });
+
   it.each([false, true])('the chat sheet moves only without reduced motion (reduced %s)', async (reduced) => {
     setReducedMotionForTests(reduced);
     await setup();
