@@ -94,6 +94,21 @@ for (const look of themeLooks) {
     await chat.getByRole('button', { name: 'Send' }).tap();
     await chat.getByText('on my way', { exact: true }).waitFor();
     await checkScreen(page, `call-connected-chat-${look.name}`);
+    // Held sideways the card fits between the top and the share button, its field inside it.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(250);
+    const fits = await chat.evaluate((card) => {
+      const box = card.getBoundingClientRect();
+      const field = card.querySelector('input, textarea')?.getBoundingClientRect();
+      const close = card.querySelector('button[aria-label="Close"]')?.getBoundingClientRect();
+      return { top: close?.top ?? -1, fieldBottom: field?.bottom ?? 1e9, cardBottom: box.bottom };
+    });
+    assert.ok(fits.top >= 0, `the chat's Close sits at ${fits.top} px, above the screen`);
+    assert.ok(
+      fits.fieldBottom <= fits.cardBottom + 1,
+      `the field ends at ${fits.fieldBottom}, below its card's ${fits.cardBottom}`,
+    );
+    await page.setViewportSize({ width: 390, height: 844 });
     await chat.getByRole('button', { name: 'Close' }).tap();
 
     // headless chromium may or may not offer a screen to share: either way the control answers
