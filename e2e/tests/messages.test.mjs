@@ -526,7 +526,7 @@ test('the inbox starts a group call with the people chosen', async () => {
   });
   await navigateInApp(page, '/messages');
   await page.getByRole('button', { name: 'Start a group call' }).click();
-  await page.getByRole('heading', { name: 'Group call' }).waitFor({ timeout: 10000 });
+  await page.getByRole('heading', { name: 'Group call', exact: true }).waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Video' }).click();
   await page.getByRole('searchbox', { name: 'Search citizens' }).fill('mira');
   const form = page.getByRole('dialog', { name: 'Group call' });
@@ -534,7 +534,9 @@ test('the inbox starts a group call with the people chosen', async () => {
   await page.getByRole('button', { name: 'Start with 1' }).waitFor();
   await checkScreen(page, 'messages-group-call-form-daylight');
   await page.getByRole('button', { name: 'Start with 1' }).click();
-  await page.getByRole('heading', { name: 'Group call' }).waitFor({ state: 'detached', timeout: 15000 });
+  await page
+    .getByRole('heading', { name: 'Group call', exact: true })
+    .waitFor({ state: 'detached', timeout: 15000 });
   assertNoPageErrors(errors);
   await context.close();
 });
