@@ -107,7 +107,7 @@ export function GroupInviteSheet({
     isShown: () => search.shown,
   });
   let body: React.ReactNode;
-  if (s.searching && s.results.length === 0)
+  if (s.searching && results.length === 0)
     body = <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />;
   else if (results.length > 0)
     body = (
@@ -135,7 +135,8 @@ export function GroupInviteSheet({
       data-reduced={reduced ? 'true' : 'false'}
       data-keyboard={keyboard > 0 ? 'open' : 'closed'}
       // Rides on the keyboard so the results stay above it; the safe inset counts only while it is closed.
-      style={{ bottom: keyboard }}
+      // It is never taller than the room above the keyboard, so its header stays on the screen.
+      style={{ bottom: keyboard, maxHeight: `calc(100% - ${keyboard}px - env(safe-area-inset-top, 0px))` }}
       aria-label={translate('INVITE PEOPLE')}
       data-zk-group-invite=""
     >

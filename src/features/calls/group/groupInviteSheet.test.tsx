@@ -147,6 +147,7 @@ describe('the group call invite sheet', () => {
       show(callState(true));
       const sheet = document.querySelector('[data-zk-group-invite]') as HTMLElement;
       expect(sheet.style.bottom).toBe('300px');
+      expect(sheet.style.maxHeight).toBe('calc(100% - 300px - env(safe-area-inset-top, 0px))');
       expect(sheet.dataset.keyboard).toBe('open');
       vv.height = window.innerHeight;
       act(() => vv.dispatchEvent(new Event('resize')));
