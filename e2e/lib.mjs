@@ -68,21 +68,19 @@ export function testBrowser({ each = false, ...launch } = {}) {
 }
 
 /**
- * Opens the app at `path` in a fresh context. `storage` is written to localStorage before the app's
- * scripts run; `base` serves another build than the run's own. Returns the page and the list of page
- * errors seen so far.
+ * A fresh context at phone size. `storage` is written to localStorage before the app's scripts run;
+ * `permissions` are granted to every origin, or only to `origin` when one is given.
  */
-export async function openApp(
+export async function newAppContext(
   browser,
   {
-    base = baseUrl,
-    path = '/',
     storage = {},
     reducedMotion = 'no-preference',
     viewport = phone,
     locale = 'en-US',
     touch = false,
     permissions = [],
+    origin = undefined,
   } = {},
 ) {
   const context = await browser.newContext({
@@ -92,7 +90,7 @@ export async function openApp(
     serviceWorkers: 'allow',
     ...(touch ? { hasTouch: true, isMobile: true } : {}),
   });
-  if (permissions.length > 0) await context.grantPermissions(permissions);
+  if (permissions.length > 0) await context.grantPermissions(permissions, origin ? { origin } : {});
   await context.addInitScript((entries) => {
     // a frame of an opaque origin has no storage to seed
     try {
@@ -103,6 +101,15 @@ export async function openApp(
     sessionStorage.setItem('__e2e_seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
+  return context;
+}
+
+/**
+ * Opens the app at `path` in a fresh context (options of `newAppContext`); `base` serves another
+ * build than the run's own. Returns the page and the list of page errors seen so far.
+ */
+export async function openApp(browser, { base = baseUrl, path = '/', ...options } = {}) {
+  const context = await newAppContext(browser, options);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -180,6 +187,8 @@ export async function openAsGuest(browser, options = {}) {
 export const pref = (key) => `CapacitorStorage.${key}`;
 
 export const demoMember = { identifier: 'demo@zorvik.world', password: 'demo-pass-1234' };
+/** The demo member the two-tab tests sign in beside `demoMember`. */
+export const secondMember = { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' };
 
 /** A short mono WAV of a rising tone, made on the spot: an audio file to publish. */
 export function toneWav(seconds = 1, rate = 8000) {
@@ -224,8 +233,7 @@ export async function openSignedIn(browser, { member = demoMember, then, ...opti
   // On a busy machine the form can still be replaced by the routed page while it is typed into; a
   // second round on the same form then signs in.
   for (let attempt = 1; ; attempt++) {
-    await page.getByLabel('Email or username').fill(member.identifier);
-    await page.getByLabel('Password', { exact: true }).fill(member.password);
+    await fillSignIn(page, member);
     await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
     const arrived = await page
       .waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 })
@@ -237,6 +245,44 @@ export async function openSignedIn(browser, { member = demoMember, then, ...opti
   }
   if (then) await navigateInApp(page, then);
   return opened;
+}
+
+async function fillSignIn(page, member) {
+  await page.getByLabel('Email or username').fill(member.identifier);
+  await page.getByLabel('Password', { exact: true }).fill(member.password);
+}
+
+/**
+ * A touch phone context with reduced motion for tests whose tabs each sign in a member of their own:
+ * the tabs share one stored session, so each opens at sign-in (`openSignInTab`) and signs in on its
+ * own form (`signInOnPage`) before any goes on. `permissions` are granted to the app's origin.
+ */
+export function newTabsContext(browser, { permissions = ['microphone', 'camera'], storage = {} } = {}) {
+  return newAppContext(browser, {
+    touch: true,
+    reducedMotion: 'reduce',
+    permissions,
+    origin: baseUrl,
+    storage,
+  });
+}
+
+/** Opens a tab of `context` at sign-in and waits for its form. Answers the page and its page errors. */
+export async function openSignInTab(context) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(new URL('/auth/sign-in', baseUrl).href);
+  await waitForRoot(page);
+  await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
+  return { page, errors };
+}
+
+/** Signs `member` in on the sign-in form `page` shows, with a tap, and waits for the feed. */
+export async function signInOnPage(page, member) {
+  await fillSignIn(page, member);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().tap();
+  await waitForPath(page, /^\/feed/);
 }
 
 /**

@@ -11,55 +11,24 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
-  baseUrl,
   checkScreen,
+  demoMember,
   navigateInApp,
-  phone,
+  newTabsContext,
+  openSignInTab,
+  secondMember,
+  signInOnPage,
   testBrowser,
   themeLooks,
-  waitForPath,
-  waitForRoot,
 } from '../lib.mjs';
 
 const browser = testBrowser({ fakeMedia: true });
 
-const members = {
-  caller: { identifier: 'demo@zorvik.world', password: 'demo-pass-1234' },
-  callee: { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' },
-};
 // demo (1) and mira (3) share the conversation 1 * 100 + 3.
 const demoMiraChat = '/messages/103';
 
-async function signIn(page, member) {
-  await page.getByLabel('Email or username').fill(member.identifier);
-  await page.getByLabel('Password', { exact: true }).fill(member.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).last().tap();
-  await waitForPath(page, /^\/feed/);
-}
-
-async function openTab(context) {
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(new URL('/auth/sign-in', baseUrl).href);
-  await waitForRoot(page);
-  await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
-  return { page, errors };
-}
-
 async function twoTabs(look) {
-  const context = await browser.newContext({
-    viewport: phone,
-    hasTouch: true,
-    isMobile: true,
-    reducedMotion: 'reduce',
-  });
-  await context.grantPermissions(['microphone', 'camera'], { origin: baseUrl });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('__e2e_seeded')) return;
-    sessionStorage.setItem('__e2e_seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, look.storage);
+  const context = await newTabsContext(browser, { storage: look.storage });
   // The screen picker answers with a drawn canvas, whose track the test can end as the browser's own
   // "Stop sharing" bar would.
   await context.addInitScript(() => {
@@ -76,10 +45,10 @@ async function twoTabs(look) {
       return stream;
     };
   });
-  const callee = await openTab(context);
-  const caller = await openTab(context);
-  await signIn(caller.page, members.caller);
-  await signIn(callee.page, members.callee);
+  const callee = await openSignInTab(context);
+  const caller = await openSignInTab(context);
+  await signInOnPage(caller.page, demoMember);
+  await signInOnPage(callee.page, secondMember);
   await navigateInApp(caller.page, demoMiraChat);
   await caller.page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
   // The callee's messages socket must be up to hear the ring: the inbox shows once it is.

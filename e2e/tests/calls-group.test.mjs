@@ -9,10 +9,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
-  baseUrl,
   checkScreen,
+  demoMember,
   navigateInApp,
-  phone,
+  newTabsContext,
+  openSignInTab,
+  secondMember,
+  signInOnPage,
   testBrowser,
   themeLooks,
   waitForPath,
@@ -21,48 +24,16 @@ import {
 
 const browser = testBrowser({ fakeMedia: true });
 
-const members = {
-  host: { identifier: 'demo@zorvik.world', password: 'demo-pass-1234' },
-  guest: { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' },
-};
-
-async function signIn(page, member) {
-  await page.getByLabel('Email or username').fill(member.identifier);
-  await page.getByLabel('Password', { exact: true }).fill(member.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).last().tap();
-  await waitForPath(page, /^\/feed/);
-}
-
-async function openTab(context) {
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(new URL('/auth/sign-in', baseUrl).href);
-  await waitForRoot(page);
-  await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
-  return { page, errors };
-}
-
 for (const look of themeLooks) {
   test(`a group call: started with a resident, joined by its link in another tab, filled by name, left (${look.name})`, async () => {
-    const context = await browser.newContext({
-      viewport: phone,
-      hasTouch: true,
-      isMobile: true,
-      reducedMotion: 'reduce',
+    const context = await newTabsContext(browser, {
+      permissions: ['microphone', 'camera', 'clipboard-read', 'clipboard-write'],
+      storage: look.storage,
     });
-    await context.grantPermissions(['microphone', 'camera', 'clipboard-read', 'clipboard-write'], {
-      origin: baseUrl,
-    });
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, look.storage);
-    const host = await openTab(context);
-    const guest = await openTab(context);
-    await signIn(host.page, members.host);
-    await signIn(guest.page, members.guest);
+    const host = await openSignInTab(context);
+    const guest = await openSignInTab(context);
+    await signInOnPage(host.page, demoMember);
+    await signInOnPage(guest.page, secondMember);
 
     // The host opens the start form from the inbox and rings one person they follow.
     await navigateInApp(host.page, '/messages');
@@ -152,17 +123,11 @@ for (const look of themeLooks) {
 }
 
 test('a group call left while its start is still on the way never connects, and the ring stops', async () => {
-  const context = await browser.newContext({
-    viewport: phone,
-    hasTouch: true,
-    isMobile: true,
-    reducedMotion: 'reduce',
-  });
-  await context.grantPermissions(['microphone', 'camera'], { origin: baseUrl });
-  const host = await openTab(context);
-  const guest = await openTab(context);
-  await signIn(host.page, members.host);
-  await signIn(guest.page, members.guest);
+  const context = await newTabsContext(browser);
+  const host = await openSignInTab(context);
+  const guest = await openSignInTab(context);
+  await signInOnPage(host.page, demoMember);
+  await signInOnPage(guest.page, secondMember);
   // The start answers 2.5 s after it rang, as on a slow network.
   await host.page.evaluate(() => localStorage.setItem('zk.demo.callFault', 'slowStart'));
 

@@ -5,64 +5,28 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
-  baseUrl,
   checkScreen,
+  demoMember,
   navigateInApp,
-  phone,
+  newTabsContext,
+  openSignInTab,
+  secondMember,
+  signInOnPage,
   testBrowser,
   themeLooks,
   waitForPath,
-  waitForRoot,
 } from '../lib.mjs';
 
 const browser = testBrowser({ fakeMedia: true });
 
-const members = {
-  demo: { identifier: 'demo@zorvik.world', password: 'demo-pass-1234' },
-  mira: { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' },
-};
 // demo (1) and mira (3) share the conversation 1 * 100 + 3.
 const demoMiraChat = '/messages/103';
 
-async function context(look) {
-  const made = await browser.newContext({
-    viewport: phone,
-    hasTouch: true,
-    isMobile: true,
-    reducedMotion: 'reduce',
-  });
-  await made.grantPermissions(['microphone', 'camera'], { origin: baseUrl });
-  await made.addInitScript((entries) => {
-    if (sessionStorage.getItem('__e2e_seeded')) return;
-    sessionStorage.setItem('__e2e_seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, look.storage);
-  return made;
-}
-
-// One browser context keeps one stored session, so each tab opens at sign-in and signs in on its form.
-async function openTab(made) {
-  const page = await made.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(new URL('/auth/sign-in', baseUrl).href);
-  await waitForRoot(page);
-  await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
-  return { page, errors };
-}
-
-async function signIn(page, member) {
-  await page.getByLabel('Email or username').fill(member.identifier);
-  await page.getByLabel('Password', { exact: true }).fill(member.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).last().tap();
-  await waitForPath(page, /^\/feed/);
-}
-
 for (const look of themeLooks) {
   test(`call screen controls at 390x844 (${look.name})`, async () => {
-    const made = await context(look);
-    const { page, errors } = await openTab(made);
-    await signIn(page, members.demo);
+    const made = await newTabsContext(browser, { storage: look.storage });
+    const { page, errors } = await openSignInTab(made);
+    await signInOnPage(page, demoMember);
     await navigateInApp(page, demoMiraChat);
     await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Video call' }).tap();
@@ -129,11 +93,11 @@ for (const look of themeLooks) {
   });
 
   test(`incoming call screen at 390x844; Message opens the conversation (${look.name})`, async () => {
-    const made = await context(look);
-    const mira = await openTab(made);
-    const demo = await openTab(made);
-    await signIn(demo.page, members.demo);
-    await signIn(mira.page, members.mira);
+    const made = await newTabsContext(browser, { storage: look.storage });
+    const mira = await openSignInTab(made);
+    const demo = await openSignInTab(made);
+    await signInOnPage(demo.page, demoMember);
+    await signInOnPage(mira.page, secondMember);
     await navigateInApp(demo.page, demoMiraChat);
     await demo.page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
     // mira's messages socket must be up to hear the ring: her inbox shows once it is

@@ -10,58 +10,26 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
-  baseUrl,
   checkScreen,
+  demoMember,
   navigateInApp,
-  phone,
+  newTabsContext,
+  openSignInTab,
+  secondMember,
+  signInOnPage,
   testBrowser,
   themeLooks,
-  waitForPath,
-  waitForRoot,
 } from '../lib.mjs';
 
 const browser = testBrowser({ fakeMedia: true });
 
-const members = {
-  host: { identifier: 'demo@zorvik.world', password: 'demo-pass-1234' },
-  guest: { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' },
-};
-
-async function signIn(page, member) {
-  await page.getByLabel('Email or username').fill(member.identifier);
-  await page.getByLabel('Password', { exact: true }).fill(member.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).last().tap();
-  await waitForPath(page, /^\/feed/);
-}
-
-async function openTab(context) {
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(new URL('/auth/sign-in', baseUrl).href);
-  await waitForRoot(page);
-  await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
-  return { page, errors };
-}
-
 for (const look of themeLooks) {
   test(`host and guest in a request-only room: request, stage, chat, hand, mute, remove (${look.name})`, async () => {
-    const context = await browser.newContext({
-      viewport: phone,
-      hasTouch: true,
-      isMobile: true,
-      reducedMotion: 'reduce',
-    });
-    await context.grantPermissions(['microphone', 'camera'], { origin: baseUrl });
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, look.storage);
-    const guest = await openTab(context);
-    const host = await openTab(context);
-    await signIn(host.page, members.host);
-    await signIn(guest.page, members.guest);
+    const context = await newTabsContext(browser, { storage: look.storage });
+    const guest = await openSignInTab(context);
+    const host = await openSignInTab(context);
+    await signInOnPage(host.page, demoMember);
+    await signInOnPage(guest.page, secondMember);
 
     // The host opens the room and goes in.
     await navigateInApp(host.page, '/rooms/47');

@@ -9,40 +9,18 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
-  baseUrl,
   checkScreen,
   demoMember,
   navigateInApp,
-  phone,
+  newTabsContext,
+  openSignInTab,
+  secondMember,
+  signInOnPage,
   testBrowser,
   themeLooks,
-  waitForPath,
-  waitForRoot,
 } from '../lib.mjs';
 
 const browser = testBrowser({ fakeMedia: true });
-
-const members = {
-  host: { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' },
-  guest: demoMember,
-};
-
-async function signIn(page, member) {
-  await page.getByLabel('Email or username').fill(member.identifier);
-  await page.getByLabel('Password', { exact: true }).fill(member.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).last().tap();
-  await waitForPath(page, /^\/feed/);
-}
-
-async function openTab(context) {
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(new URL('/auth/sign-in', baseUrl).href);
-  await waitForRoot(page);
-  await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
-  return { page, errors };
-}
 
 async function joinFilmClub(page) {
   await navigateInApp(page, '/rooms/48');
@@ -69,27 +47,11 @@ async function reelIs(page, paused) {
 
 for (const look of themeLooks) {
   test(`host and guest of a watch party: the TV page, pause and play, a new video (${look.name})`, async () => {
-    const context = await browser.newContext({
-      viewport: phone,
-      hasTouch: true,
-      isMobile: true,
-      reducedMotion: 'reduce',
-    });
-    await context.grantPermissions(['microphone', 'camera'], { origin: baseUrl });
-    await context.addInitScript((entries) => {
-      // a frame of an opaque origin (the video service's error page offline) has no storage to seed
-      try {
-        if (sessionStorage.getItem('__e2e_seeded')) return;
-      } catch {
-        return;
-      }
-      sessionStorage.setItem('__e2e_seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, look.storage);
-    const guest = await openTab(context);
-    const host = await openTab(context);
-    await signIn(host.page, members.host);
-    await signIn(guest.page, members.guest);
+    const context = await newTabsContext(browser, { storage: look.storage });
+    const guest = await openSignInTab(context);
+    const host = await openSignInTab(context);
+    await signInOnPage(host.page, secondMember);
+    await signInOnPage(guest.page, demoMember);
 
     // Going live asks the server for the party: both tabs get the seeded reel playing.
     await joinFilmClub(host.page);

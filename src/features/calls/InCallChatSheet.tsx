@@ -4,6 +4,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { cssOf, overlineTextStyle } from '@/design/foundations/type/textStyles';
 import { callColors } from '@/views/calls/CallStatusPill';
+import { CallChatInputRow } from './CallChatInputRow';
 import styles from './CallScreen.module.css';
 import type { InCallChatMessage } from './callState';
 import { callChatLimits } from './inCallChat';
@@ -16,6 +17,8 @@ export interface InCallChatSheetProps {
   onClose: () => void;
 }
 
+const inputRowClasses = { row: styles.chatInputRow, input: styles.chatInput, send: styles.chatSend };
+
 /** The chat of a running call, floating over its controls; lines live only as long as the call. */
 export function InCallChatSheet({ lines, draft, onDraft, onSend, onClose }: InCallChatSheetProps) {
   const reduced = useReducedMotion();
@@ -26,11 +29,6 @@ export function InCallChatSheet({ lines, draft, onDraft, onSend, onClose }: InCa
     const el = list.current;
     if (el !== null) el.scrollTop = el.scrollHeight;
   }, [lines.length]);
-  const send = () => {
-    const text = draft;
-    onDraft('');
-    onSend(text);
-  };
   return (
     <section
       className={styles.chatSheet}
@@ -68,32 +66,14 @@ export function InCallChatSheet({ lines, draft, onDraft, onSend, onClose }: InCa
           ))
         )}
       </div>
-      <form
-        className={styles.chatInputRow}
-        onSubmit={(event) => {
-          event.preventDefault();
-          send();
-        }}
-      >
-        <input
-          className={styles.chatInput}
-          value={draft}
-          placeholder={translate('Message…')}
-          aria-label={translate('Message…')}
-          enterKeyHint="send"
-          maxLength={callChatLimits.chars}
-          dir="auto"
-          onChange={(event) => onDraft(event.currentTarget.value)}
-        />
-        <button
-          type="submit"
-          className={styles.chatSend}
-          aria-label={translate('Send')}
-          title={translate('Send')}
-        >
-          <Glyph name="arrow_upward" size={20} />
-        </button>
-      </form>
+      <CallChatInputRow
+        draft={draft}
+        onDraft={onDraft}
+        onSend={onSend}
+        maxChars={callChatLimits.chars}
+        classes={inputRowClasses}
+        sendTitle
+      />
     </section>
   );
 }

@@ -5,9 +5,12 @@ import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { cssOf, overlineTextStyle } from '@/design/foundations/type/textStyles';
 import { useKeyboardInset } from '@/design/surfaces/toast/useKeyboardInset';
 import { callColors } from '@/views/calls/CallStatusPill';
+import { CallChatInputRow } from '../CallChatInputRow';
 import type { GroupCallController } from '../groupCallController';
 import { groupChatMaxChars } from '../groupCallState';
 import styles from './GroupCall.module.css';
+
+const inputRowClasses = { row: styles.chatInputRow, input: styles.chatInput, send: styles.chatSend };
 
 /** The group call's chat as a bottom sheet; a half-typed line goes when the sheet closes. */
 export function GroupCallChatSheet({
@@ -28,11 +31,6 @@ export function GroupCallChatSheet({
     const el = list.current;
     if (el !== null) el.scrollTop = el.scrollHeight;
   }, [lines]);
-  const send = () => {
-    const text = draft;
-    setDraft('');
-    void controller.sendGroupChat(text);
-  };
   return (
     <section
       className={styles.chatSheet}
@@ -73,27 +71,13 @@ export function GroupCallChatSheet({
           ))
         )}
       </div>
-      <form
-        className={styles.chatInputRow}
-        onSubmit={(event) => {
-          event.preventDefault();
-          send();
-        }}
-      >
-        <input
-          className={styles.chatInput}
-          value={draft}
-          placeholder={translate('Message…')}
-          aria-label={translate('Message…')}
-          enterKeyHint="send"
-          maxLength={groupChatMaxChars}
-          dir="auto"
-          onChange={(event) => setDraft(event.currentTarget.value)}
-        />
-        <button type="submit" className={styles.chatSend} aria-label={translate('Send')}>
-          <Glyph name="arrow_upward" size={20} />
-        </button>
-      </form>
+      <CallChatInputRow
+        draft={draft}
+        onDraft={setDraft}
+        onSend={(text) => void controller.sendGroupChat(text)}
+        maxChars={groupChatMaxChars}
+        classes={inputRowClasses}
+      />
     </section>
   );
 }
