@@ -54,10 +54,6 @@ for (const look of themeLooks) {
     await call.getByRole('button', { name: 'Chat', exact: true }).tap();
     const chat = call.getByRole('region', { name: 'IN-CALL CHAT' });
     await chat.getByText('Say something without leaving the call.').waitFor();
-    await chat.getByRole('textbox', { name: 'Message…' }).fill('on my way \u202E');
-    await chat.getByRole('button', { name: 'Send' }).tap();
-    await chat.getByText('on my way', { exact: true }).waitFor();
-    await checkScreen(page, `call-connected-chat-${look.name}`);
     // Held sideways the card fits between the top and the share button, its field inside it.
     await page.setViewportSize({ width: 844, height: 390 });
     await page.waitForTimeout(250);
@@ -65,14 +61,31 @@ for (const look of themeLooks) {
       const box = card.getBoundingClientRect();
       const field = card.querySelector('input, textarea')?.getBoundingClientRect();
       const close = card.querySelector('button[aria-label="Close"]')?.getBoundingClientRect();
-      return { top: close?.top ?? -1, fieldBottom: field?.bottom ?? 1e9, cardBottom: box.bottom };
+      const hint = [...card.querySelectorAll('p')].find((p) => p.textContent?.startsWith('Say something'));
+      const text = hint?.getBoundingClientRect();
+      const list = hint?.parentElement?.getBoundingClientRect();
+      return {
+        top: close?.top ?? -1,
+        fieldBottom: field?.bottom ?? 1e9,
+        cardBottom: box.bottom,
+        hintInside:
+          text !== undefined &&
+          list !== undefined &&
+          text.top >= list.top - 1 &&
+          text.bottom <= list.bottom + 1,
+      };
     });
     assert.ok(fits.top >= 0, `the chat's Close sits at ${fits.top} px, above the screen`);
     assert.ok(
       fits.fieldBottom <= fits.cardBottom + 1,
       `the field ends at ${fits.fieldBottom}, below its card's ${fits.cardBottom}`,
     );
+    assert.ok(fits.hintInside, 'the empty chat shows its whole hint');
     await page.setViewportSize({ width: 390, height: 844 });
+    await chat.getByRole('textbox', { name: 'Message…' }).fill('on my way \u202E');
+    await chat.getByRole('button', { name: 'Send' }).tap();
+    await chat.getByText('on my way', { exact: true }).waitFor();
+    await checkScreen(page, `call-connected-chat-${look.name}`);
     await chat.getByRole('button', { name: 'Close' }).tap();
 
     // headless chromium may or may not offer a screen to share: either way the control answers
