@@ -85,6 +85,16 @@ for (const look of themeLooks) {
     await chat.getByRole('textbox', { name: 'Message…' }).fill('on my way \u202E');
     await chat.getByRole('button', { name: 'Send' }).tap();
     await chat.getByText('on my way', { exact: true }).waitFor();
+    // Turned sideways with lines in it, the list still ends on its newest line.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(250);
+    const newest = await chat.getByText('on my way', { exact: true }).evaluate((line) => {
+      const list = line.closest('[class*="chatList"]')?.getBoundingClientRect();
+      const box = line.getBoundingClientRect();
+      return list !== undefined && box.bottom <= list.bottom + 1 && box.bottom > list.top;
+    });
+    assert.ok(newest, 'the newest line is in view after the turn');
+    await page.setViewportSize({ width: 390, height: 844 });
     await checkScreen(page, `call-connected-chat-${look.name}`);
     await chat.getByRole('button', { name: 'Close' }).tap();
 

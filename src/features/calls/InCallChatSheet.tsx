@@ -3,6 +3,7 @@ import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { cssOf, overlineTextStyle } from '@/design/foundations/type/textStyles';
+import { useNewestInView } from '@/design/pages/scroll/useNewestInView';
 import { callColors } from '@/views/calls/CallStatusPill';
 import { CallChatInputRow } from './CallChatInputRow';
 import styles from './CallScreen.module.css';
@@ -29,6 +30,8 @@ export function InCallChatSheet({ lines, draft, onDraft, onSend, onClose }: InCa
     const el = list.current;
     if (el !== null) el.scrollTop = el.scrollHeight;
   }, [lines.length]);
+  // Turned sideways or squeezed by the keyboard, the list still ends on its newest line.
+  useNewestInView(list);
   return (
     <section
       className={styles.chatSheet}

@@ -3,6 +3,7 @@ import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { cssOf, overlineTextStyle } from '@/design/foundations/type/textStyles';
+import { useNewestInView } from '@/design/pages/scroll/useNewestInView';
 import { useKeyboardInset } from '@/design/surfaces/toast/useKeyboardInset';
 import { callColors } from '@/views/calls/CallStatusPill';
 import { CallChatInputRow } from '../CallChatInputRow';
@@ -31,6 +32,8 @@ export function GroupCallChatSheet({
     const el = list.current;
     if (el !== null) el.scrollTop = el.scrollHeight;
   }, [lines]);
+  // Turned sideways or squeezed by the keyboard, the list still ends on its newest line.
+  useNewestInView(list);
   return (
     <section
       className={styles.chatSheet}

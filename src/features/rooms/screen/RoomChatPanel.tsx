@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { formatClockTime } from '@/core/format/dateFormat';
 import { translate } from '@/core/i18n/translate';
 import type { RoomActivityEntry, RoomChatEntry, RoomChatStore } from '@/core/rooms/roomChat';
@@ -8,6 +8,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SegmentedPicker } from '@/design/controls/picker/SegmentedPicker';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { detectTextDirection } from '@/design/foundations/direction/textDirection';
+import { useNewestInView } from '@/design/pages/scroll/useNewestInView';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { haptics } from '@/platform/haptics';
@@ -83,23 +84,7 @@ export function RoomChatPanel({
   }, [shown]);
 
   // A composer growing by a line shrinks the list; one that showed the newest line keeps showing it.
-  useEffect(() => {
-    const el = list.current;
-    if (el === null || typeof ResizeObserver === 'undefined') return;
-    let atEnd = true;
-    const onScroll = () => {
-      atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 8;
-    };
-    const observer = new ResizeObserver(() => {
-      if (atEnd) el.scrollTop = el.scrollHeight;
-    });
-    el.addEventListener('scroll', onScroll, { passive: true });
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      el.removeEventListener('scroll', onScroll);
-    };
-  }, []);
+  useNewestInView(list);
 
   const switchChatTab = (index: number) => {
     const next = index === 1 ? 1 : 0;
