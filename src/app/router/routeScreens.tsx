@@ -25,6 +25,7 @@ import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
 import { roomRouteScreens } from '@/features/rooms/roomRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
+import { walletRouteScreens } from '@/features/wallet/walletRouteScreens';
 import type { ScreenArgs } from './routeArgs';
 
 /** The create sheet's code: fetched by the late services, or by the first tap on a create button before them. */
@@ -98,6 +99,7 @@ const builtScreens = {
   ...gameRouteScreens,
   ...roomRouteScreens,
   ...callRouteScreens,
+  ...walletRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),
