@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { demoPointsHistory } from '../city/pointsHistory';
 import { demoProfileOf } from '../city/profiles';
 import { demoQuote, moneyOf } from '../city/wallet';
+import { demoDepositAddress, demoUsdtJettonMaster, depositMemoOf } from '../city/walletDeposit';
 import { memberOf, unauthorized } from './auth';
 
 const month = 30 * 86_400_000;
@@ -37,8 +38,11 @@ export const handlers = [
     return HttpResponse.json({
       success: true,
       user_id: m.user_id,
-      wallet_memo: `ZK-${m.id}`,
-      balances: { points: 0, zrk: 0, ton: money.ton, usdt: money.usdt, gram: money.ton },
+      wallet_memo: depositMemoOf(m.id),
+      bot_wallet: demoDepositAddress,
+      usdt_jetton_master: demoUsdtJettonMaster,
+      // "gram" is the legacy balance left from before GRAM moved onto TON; nobody in the demo holds one.
+      balances: { points: 0, zrk: 0, ton: money.ton, usdt: money.usdt, gram: 0 },
     });
   }),
   http.get('*/api/pay/quote', ({ request }) => {
