@@ -1,5 +1,5 @@
 import { isArray, isRecord, type KeptPart } from './kept';
-import { moneyOf } from './wallet';
+import { moneyOf, recordDemoMovement } from './wallet';
 
 /** The city's one custodial receive address on TON (shared by every member; the memo tells them apart). */
 export const demoDepositAddress = 'EQBlwXQ8Qio_yichWt6T_eOb7Ad-vMjaeOfUToPRGOfdcFdF';
@@ -98,14 +98,29 @@ export function checkDemoDeposits(memberId: number, now = Date.now()): DemoCheck
   for (const t of waiting) {
     t.creditedAt = now;
     money[t.asset] = Math.round((money[t.asset] + t.amount) * 1e9) / 1e9;
+    recordDemoMovement(memberId, {
+      category: 'deposit',
+      type: 'DEPOSIT',
+      asset: t.asset === 'usdt' ? 'USDT' : 'TON',
+      direction: 'IN',
+      amount: t.amount,
+      createdAt: t.sentAt,
+      completedAt: now,
+      hash: chainHash(t),
+      address: demoDepositAddress,
+      comment: t.memo,
+    });
   }
   return { kind: 'credited', transfers: waiting };
 }
 
-/** Deposits credited to a member, newest first, for the transaction history. */
-export function creditedDepositsOf(memberId: number): DemoIncomingTransfer[] {
-  const memo = depositMemoOf(memberId);
-  return demoDeposits.transfers
-    .filter((t) => t.memo === memo && t.creditedAt !== null)
-    .sort((a, b) => (b.creditedAt ?? 0) - (a.creditedAt ?? 0));
+/** A stable 64-hex stand-in for the transfer's hash on the chain. */
+function chainHash(t: DemoIncomingTransfer): string {
+  let h = 0x811c9dc5;
+  let out = '';
+  for (let round = 0; out.length < 64; round++) {
+    for (const c of `${t.id}:${round}`) h = Math.imul(h ^ c.charCodeAt(0), 0x01000193) >>> 0;
+    out += h.toString(16).padStart(8, '0');
+  }
+  return out.slice(0, 64);
 }

@@ -5,7 +5,7 @@ import type { BalanceSummary } from '@/core/people/balanceSummary';
 import { useStore } from '@/core/state/useStore';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 
-export interface WalletSummaryLoad {
+export interface WalletSummaryView {
   /** The record last loaded; kept through a reload, and through a failed one. */
   readonly value: BalanceSummary | null;
   /** A load runs now. */
@@ -20,7 +20,7 @@ export interface WalletSummaryLoad {
  * The wallet summary as a screen needs it: value, loading and failure. The shared store keeps the last
  * record and swallows a failure, so a load that leaves it empty is the failure.
  */
-export function useWalletSummaryLoad({ reloadOnOpen = false } = {}): WalletSummaryLoad {
+export function useWalletSummaryLoad({ reloadOnOpen = false } = {}): WalletSummaryView {
   const store = useAtomValue(walletSummaryAtom);
   const value = useStore(store);
   const [loads, setLoads] = useState(0);
