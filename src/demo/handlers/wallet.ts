@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { demoPointsHistory } from '../city/pointsHistory';
 import { demoProfileOf } from '../city/profiles';
-import { demoQuote, moneyOf } from '../city/wallet';
+import { demoQuote, moneyOf, zrkOf } from '../city/wallet';
 import { demoDepositAddress, demoUsdtJettonMaster, depositMemoOf } from '../city/walletDeposit';
 import { memberOf, unauthorized } from './auth';
 
@@ -35,14 +35,22 @@ export const handlers = [
     const m = memberOf(request);
     if (!m) return unauthorized();
     const money = moneyOf(m.id);
+    // GRAM and USDT are live; ZRK and points are shown; the other networks are the app's "coming soon".
     return HttpResponse.json({
       success: true,
       user_id: m.user_id,
       wallet_memo: depositMemoOf(m.id),
       bot_wallet: demoDepositAddress,
       usdt_jetton_master: demoUsdtJettonMaster,
-      // "gram" is the legacy balance left from before GRAM moved onto TON; nobody in the demo holds one.
-      balances: { points: 0, zrk: 0, ton: money.ton, usdt: money.usdt, gram: 0 },
+      balances: {
+        points: demoProfileOf(m.user_id)?.extras.boardPoints ?? 0,
+        zrk: zrkOf(m.id),
+        ton: money.ton,
+        usdt: money.usdt,
+        // The legacy balance left from before GRAM moved onto TON; nobody in the demo holds one.
+        gram: 0,
+      },
+      premium: { is_active: false, is_lifetime: false, expires_at: null, days_remaining: null },
     });
   }),
   http.get('*/api/pay/quote', ({ request }) => {
