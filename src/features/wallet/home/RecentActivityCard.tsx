@@ -72,7 +72,7 @@ export function RecentActivityCard() {
     body = (
       <div className={styles.activitySkeleton}>
         {[0, 1, 2].map((i) => (
-          <SkeletonBlock key={i} width="100%" height={48} radius={12} />
+          <SkeletonBlock key={i} width="full" height={48} radius={12} />
         ))}
       </div>
     );

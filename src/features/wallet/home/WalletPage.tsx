@@ -52,7 +52,7 @@ function WalletLoadingView() {
   return (
     <div className={styles.loading} role="status" aria-label={translate('Loading your wallet')}>
       {[0, 1, 2, 3].map((i) => (
-        <SkeletonBlock key={i} width="100%" height={i === 0 ? 180 : 110} radius={22} />
+        <SkeletonBlock key={i} width="full" height={i === 0 ? 180 : 110} radius={22} />
       ))}
     </div>
   );
