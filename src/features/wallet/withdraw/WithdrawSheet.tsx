@@ -27,6 +27,7 @@ import {
   WalletStepHeader,
 } from '../shared/WalletViews';
 import { addressDigest, submitWithdrawal } from './submitWithdrawal';
+import styles from './WithdrawSheet.module.css';
 import { requestWithdrawal } from './withdrawApi';
 import { withdrawRequestsAtom } from './withdrawRequestsStore';
 import {
@@ -42,7 +43,6 @@ import {
   roundToDecimals,
   type WithdrawStep,
 } from './withdrawRules';
-import styles from './WithdrawSheet.module.css';
 
 const assetColour: Record<PayAsset, string> = { ton: '#3AA6FF', usdt: '#26A17B' };
 const tonNetworkColour = '#0098EA';
@@ -101,7 +101,13 @@ function WithdrawNotes() {
 }
 
 /** The withdraw sheet: asset, destination and amount, confirmation, done. */
-export function WithdrawSheet({ asset: startAsset, onClose }: { asset?: PayAsset | null; onClose: () => void }) {
+export function WithdrawSheet({
+  asset: startAsset,
+  onClose,
+}: {
+  asset?: PayAsset | null;
+  onClose: () => void;
+}) {
   const client = useAtomValue(apiClientAtom);
   const summaryStore = useAtomValue(walletSummaryAtom);
   const requestsStore = useAtomValue(withdrawRequestsAtom);
@@ -302,7 +308,10 @@ export function WithdrawSheet({ asset: startAsset, onClose }: { asset?: PayAsset
       </>
     );
   } else if (step === 'confirm') {
-    const shown = formatFixedTrimmed(roundToDecimals(assetDecimals[asset], amount ?? 0), assetDecimals[asset]);
+    const shown = formatFixedTrimmed(
+      roundToDecimals(assetDecimals[asset], amount ?? 0),
+      assetDecimals[asset],
+    );
     body = (
       <>
         <WalletStepHeader

@@ -12,12 +12,14 @@ const draft: WithdrawDraft = { asset: 'usdt', address: `  ${address} `, amountTe
 /** The server stand-in: answers in turn, and records each request's key and body. */
 function server(answers: Array<unknown | Error>) {
   const sent: Array<{ key: string; body: unknown }> = [];
-  const apiPost = vi.fn(async (_path: string, options: { headers?: Record<string, string>; data?: unknown }) => {
-    sent.push({ key: options.headers?.['Idempotency-Key'] ?? '', body: options.data });
-    const answer = answers.shift();
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
+  const apiPost = vi.fn(
+    async (_path: string, options: { headers?: Record<string, string>; data?: unknown }) => {
+      sent.push({ key: options.headers?.['Idempotency-Key'] ?? '', body: options.data });
+      const answer = answers.shift();
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  );
   return { sent, api: { apiPost } as unknown as Parameters<typeof requestWithdrawal>[0] };
 }
 
@@ -37,10 +39,7 @@ function setUp(answers: Array<unknown | Error>) {
 describe('sending a withdrawal', () => {
   it('posts the asset, the rounded amount and the trimmed address under one key', async () => {
     const { sent, deps } = setUp([{ success: true, id: 'wr-41' }]);
-    const outcome = await submitWithdrawal(
-      { ...draft, asset: 'ton', amountText: '1.0000000004' },
-      deps,
-    );
+    const outcome = await submitWithdrawal({ ...draft, asset: 'ton', amountText: '1.0000000004' }, deps);
     expect(sent).toHaveLength(1);
     expect(sent[0]?.body).toEqual({ asset: 'ton', amount: 1, destination_address: address });
     expect(sent[0]?.key).toMatch(/^pay-/);
@@ -69,7 +68,11 @@ describe('sending a withdrawal', () => {
   });
 
   it.each([
-    ['a 400 invalid_address', new ApiError(400, 'bad', { code: 'invalid_address' }), 'Not a valid TON address.'],
+    [
+      'a 400 invalid_address',
+      new ApiError(400, 'bad', { code: 'invalid_address' }),
+      'Not a valid TON address.',
+    ],
     ['a 402', new ApiError(402, 'no money', { code: 'insufficient_balance' }), 'Insufficient balance'],
     [
       'a 200 reply refusing for the balance',
@@ -103,7 +106,8 @@ describe('sending a withdrawal', () => {
       item: 'month',
       pay: () =>
         new Promise((resolve) => {
-          release = () => resolve({ ok: true, status: 200, code: '', message: '', successMessage: '', data: null });
+          release = () =>
+            resolve({ ok: true, status: 200, code: '', message: '', successMessage: '', data: null });
         }),
     });
     await vi.waitFor(() => expect(release).not.toBe(undefined));

@@ -28,7 +28,12 @@ export type WithdrawOutcome =
 export interface WithdrawDeps {
   readonly ownerId: string;
   readonly run: (run: PurchaseRun) => Promise<OpResult | null>;
-  readonly send: (request: { address: string; asset: PayAsset; key: string; amount: number }) => Promise<OpResult>;
+  readonly send: (request: {
+    address: string;
+    asset: PayAsset;
+    key: string;
+    amount: number;
+  }) => Promise<OpResult>;
   /** Stands for the address in the stored attempt, so the address itself is never written there. */
   readonly addressTag: (address: string) => Promise<string>;
 }

@@ -45,7 +45,8 @@ export class WithdrawRequestsStore extends StateStore<WithdrawRequestsState> {
       const items = await fetchWithdrawRequests(this.#api);
       if (generation === this.#generation) this.setState({ items, loading: false, failed: false });
     } catch {
-      if (generation === this.#generation) this.setState({ ...this.getSnapshot(), loading: false, failed: true });
+      if (generation === this.#generation)
+        this.setState({ ...this.getSnapshot(), loading: false, failed: true });
     }
   }
 }

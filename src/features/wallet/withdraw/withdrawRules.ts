@@ -80,7 +80,8 @@ export interface AmountCheck {
 
 export function checkWithdrawAmount(amount: number | null, available: number): AmountCheck {
   if (amount === null || amount <= 0) return { valid: false, message: '' };
-  if (amount > available + 0.000000000001) return { valid: false, message: translate('Insufficient balance') };
+  if (amount > available + 0.000000000001)
+    return { valid: false, message: translate('Insufficient balance') };
   return { valid: true, message: '' };
 }
 
@@ -97,7 +98,9 @@ export function canWithdraw(
   );
 }
 
-export const unconfirmedWithdrawText = tx('We could not confirm this withdrawal. Retry safely — it will not be sent twice.');
+export const unconfirmedWithdrawText = tx(
+  'We could not confirm this withdrawal. Retry safely — it will not be sent twice.',
+);
 
 /** Whether the request may still have reached the server, so a retry must reuse its key. */
 export function isUnconfirmedFailure(result: OpResult): boolean {
@@ -108,7 +111,8 @@ export function withdrawFailureText(result: OpResult): string {
   const code = result.code.toLowerCase();
   if (result.status === 0 || code === 'network' || code === 'storage')
     return code === 'storage' ? translate('Withdraw failed') : translate(unconfirmedWithdrawText);
-  if (code === 'invalid_address') return translateWithParams('Not a valid {chain} address.', { chain: 'TON' });
+  if (code === 'invalid_address')
+    return translateWithParams('Not a valid {chain} address.', { chain: 'TON' });
   if (code === 'amount_too_small' || code === 'invalid_amount')
     return translate('The amount is too small to withdraw.');
   if (code === 'insufficient_balance') return translate('Insufficient balance');
