@@ -62,7 +62,7 @@ describe('the risk analyzer', () => {
 
   it('sends one request for two quick searches and shows the score, level and flags', async () => {
     let answer: (v: unknown) => void = () => {};
-    const apiPost = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+    const apiPost = vi.fn((..._args: unknown[]) => new Promise((resolve) => (answer = resolve)));
     mount(apiPost, { address: 'TXs9Demo', network: 'TRC20' });
     fireEvent.keyDown(field(), { key: 'Enter' });
     fireEvent.keyDown(field(), { key: 'Enter' });

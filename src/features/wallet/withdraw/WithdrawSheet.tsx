@@ -26,7 +26,7 @@ import {
   WalletSpinner,
   WalletStepHeader,
 } from '../shared/WalletViews';
-import { addressDigest, submitWithdrawal } from './submitWithdrawal';
+import { submitWithdrawal } from './submitWithdrawal';
 import styles from './WithdrawSheet.module.css';
 import { requestWithdrawal } from './withdrawApi';
 import { withdrawRequestsAtom } from './withdrawRequestsStore';
@@ -177,7 +177,6 @@ export function WithdrawSheet({
         ownerId: summary.userId,
         run: (run) => purchaseRunner.runIdempotentPurchase(run),
         send: (request) => requestWithdrawal(client, request),
-        addressTag: addressDigest,
       },
     );
     sending.current = false;

@@ -3,7 +3,7 @@ import { ApiError } from '@/core/api/apiError';
 import { PaymentAttemptStore } from '@/core/wallet/paymentAttempts';
 import { PurchaseRunner } from '@/core/wallet/purchaseRunner';
 import { memoryAttemptPrefs } from '@/core/wallet/testPrefs';
-import { addressDigest, submitWithdrawal, type WithdrawDraft } from './submitWithdrawal';
+import { submitWithdrawal, type WithdrawDraft } from './submitWithdrawal';
 import { requestWithdrawal } from './withdrawApi';
 
 const address = `UQ${'Ab3_-'.repeat(9)}x`;
@@ -31,7 +31,6 @@ function setUp(answers: Array<unknown | Error>) {
     ownerId: 'u-7',
     run: runner.runIdempotentPurchase.bind(runner),
     send: (r: Parameters<typeof requestWithdrawal>[1]) => requestWithdrawal(api, r),
-    addressTag: addressDigest,
   };
   return { prefs, sent, deps, runner };
 }
@@ -86,18 +85,17 @@ describe('sending a withdrawal', () => {
     expect(sent[1]?.key).not.toBe(sent[0]?.key);
   });
 
-  it('keeps a hash of the address in the attempt store, never the address itself', async () => {
+  it('keeps the attempt of an unclear withdrawal without the address in clear', async () => {
     const { prefs, deps } = setUp([new ApiError(503, 'later')]);
     await submitWithdrawal(draft, deps);
     const stored = [...prefs.map.values()].join('\n');
     expect(stored).toContain('withdraw');
-    expect(stored).toContain(await addressDigest(address));
     expect(stored).not.toContain(address);
   });
 
   it('sends nothing while another payment of the member is running', async () => {
     const { sent, deps } = setUp([]);
-    let release = () => {};
+    const gate: { release: (() => void) | null } = { release: null };
     const hold = deps.run({
       asset: 'ton',
       ownerId: 'u-7',
@@ -106,13 +104,13 @@ describe('sending a withdrawal', () => {
       item: 'month',
       pay: () =>
         new Promise((resolve) => {
-          release = () =>
+          gate.release = () =>
             resolve({ ok: true, status: 200, code: '', message: '', successMessage: '', data: null });
         }),
     });
-    await vi.waitFor(() => expect(release).not.toBe(undefined));
     expect(await submitWithdrawal(draft, deps)).toEqual({ kind: 'busy' });
-    release();
+    await vi.waitFor(() => expect(gate.release).not.toBeNull());
+    gate.release?.();
     await hold;
     expect(sent).toHaveLength(0);
   });

@@ -3,11 +3,10 @@ import { formatFixedTrimmed } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
-import type { PurchaseRun } from '@/core/wallet/purchaseRunner';
+import { isUnconfirmedFailure, type PurchaseRun } from '@/core/wallet/purchaseRunner';
 import {
   assetDecimals,
   assetSymbol,
-  isUnconfirmedFailure,
   parseWithdrawAmount,
   roundToDecimals,
   withdrawFailureText,
@@ -34,14 +33,6 @@ export interface WithdrawDeps {
     key: string;
     amount: number;
   }) => Promise<OpResult>;
-  /** Stands for the address in the stored attempt, so the address itself is never written there. */
-  readonly addressTag: (address: string) => Promise<string>;
-}
-
-/** SHA-256 of the address, hex: the same address gives the same tag, and the tag gives back nothing. */
-export async function addressDigest(address: string): Promise<string> {
-  const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(address)));
-  return `sha256:${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /**
@@ -62,7 +53,8 @@ export async function submitWithdrawal(draft: WithdrawDraft, deps: WithdrawDeps)
     failureText: translate('Withdraw failed'),
     pay: (key) => deps.send({ address, asset: draft.asset, key, amount: rounded }),
     item: formatFixedTrimmed(rounded, decimals),
-    extra: await deps.addressTag(address),
+    // The attempt store keeps a keyed digest of it, never the address.
+    extra: address,
   });
   if (result === null) return { kind: 'busy' };
   if (result.ok) {

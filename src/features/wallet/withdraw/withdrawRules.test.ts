@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OpResult } from '@/core/api/opResult';
+import { isUnconfirmedFailure } from '@/core/wallet/purchaseRunner';
 import {
   availableText,
   canWithdraw,
@@ -7,7 +8,6 @@ import {
   filterAmountInput,
   floorToDecimals,
   isTonAddress,
-  isUnconfirmedFailure,
   parseWithdrawAmount,
   withdrawalStatusLabelAndColor,
   withdrawFailureText,

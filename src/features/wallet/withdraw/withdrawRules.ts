@@ -2,7 +2,7 @@ import type { OpResult } from '@/core/api/opResult';
 import { formatFixedTrimmed } from '@/core/format/numberFormat';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
-import { isFinalPurchaseFailure } from '@/core/wallet/purchaseRunner';
+import { isUnconfirmedFailure } from '@/core/wallet/purchaseRunner';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
 
 export type WithdrawStep = 'pick' | 'form' | 'confirm' | 'done';
@@ -101,11 +101,6 @@ export function canWithdraw(
 export const unconfirmedWithdrawText = tx(
   'We could not confirm this withdrawal. Retry safely — it will not be sent twice.',
 );
-
-/** Whether the request may still have reached the server, so a retry must reuse its key. */
-export function isUnconfirmedFailure(result: OpResult): boolean {
-  return !result.ok && !isFinalPurchaseFailure(result) && result.code !== 'storage';
-}
 
 export function withdrawFailureText(result: OpResult): string {
   const code = result.code.toLowerCase();
