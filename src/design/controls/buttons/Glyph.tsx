@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { chatStrokes } from './glyphsChat';
+import { ledgerStrokes } from './glyphsLedger';
 import { moreAliases, moreStrokes } from './glyphsMore';
 import { musicStrokes } from './glyphsMusic';
 import { noticeAliases, noticeStrokes } from './glyphsNotice';
@@ -14,6 +15,7 @@ const strokes: Record<string, string> = {
   ...videoStrokes,
   ...musicStrokes,
   ...noticeStrokes,
+  ...ledgerStrokes,
   arrow_back: 'M20 12H5M11 5l-7 7 7 7',
   tag: 'M5 9h15M4 15h15M10 3L8 21M16 3l-2 18',
   link: 'M10 14a4 4 0 0 0 5.66 0l3-3a4 4 0 0 0-5.66-5.66l-1 1M14 10a4 4 0 0 0-5.66 0l-3 3a4 4 0 0 0 5.66 5.66l1-1',
