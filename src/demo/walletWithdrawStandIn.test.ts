@@ -72,7 +72,9 @@ describe('demo withdrawals', () => {
     const at = (ms: number) => demoWithdrawalsOf(member.id, t0 + ms).find((r) => r.id === id);
     expect(at(0)?.status).toBe('pending');
     expect(at(demoReviewTimes.reviewingAfterMs)?.status).toBe('reviewing');
+    expect(demoWallet.movements.get(member.id)?.find((m) => m.id === id)?.status).toBe('PENDING');
     expect(at(demoReviewTimes.paidAfterMs)).toMatchObject({ status: 'paid', decided_at: expect.any(String) });
+    expect(demoWallet.movements.get(member.id)?.find((m) => m.id === id)?.status).toBe('COMPLETED');
   });
 });
 

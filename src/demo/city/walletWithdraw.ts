@@ -1,4 +1,4 @@
-import { moneyOf } from './wallet';
+import { moneyOf, recordDemoMovement, settleDemoMovement } from './wallet';
 
 /** A demo withdrawal request as the server keeps it. */
 export interface DemoWithdrawal {
@@ -69,8 +69,11 @@ export function demoWithdrawalJson(w: DemoWithdrawal, now: number) {
   };
 }
 
-/** The member's requests, newest first. */
+/** The member's requests, newest first; the ledger's line of each paid one is settled on the way. */
 export function demoWithdrawalsOf(memberId: number, now = Date.now()) {
+  for (const w of demoWithdrawals.list)
+    if (w.memberId === memberId && statusAt(w, now).status === 'paid')
+      settleDemoMovement(memberId, w.id, 'COMPLETED', w.createdAt + demoReviewTimes.paidAfterMs);
   return [...demoWithdrawals.list.filter((w) => w.memberId === memberId), ...seededFor(memberId, now)]
     .sort((a, b) => b.createdAt - a.createdAt)
     .map((w) => demoWithdrawalJson(w, now));
@@ -96,5 +99,16 @@ export function requestDemoWithdrawal(
   money[asset] = Math.max(0, Math.round((money[asset] - amount) * 1e9) / 1e9);
   const id = `wr-${1100 + demoWithdrawals.next++}`;
   demoWithdrawals.list.push({ id, memberId, asset, amount, destination, createdAt: now });
+  recordDemoMovement(memberId, {
+    id,
+    category: 'withdrawal',
+    type: 'WITHDRAW_REQUEST',
+    asset: asset === 'ton' ? 'TON' : 'USDT',
+    direction: 'OUT',
+    amount,
+    status: 'PENDING',
+    createdAt: now,
+    address: destination,
+  });
   return { success: true, id };
 }

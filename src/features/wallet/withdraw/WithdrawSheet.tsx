@@ -26,6 +26,7 @@ import {
   WalletSpinner,
   WalletStepHeader,
 } from '../shared/WalletViews';
+import { recentTransactionsAtom } from '../transactions/recentTransactions';
 import { submitWithdrawal } from './submitWithdrawal';
 import styles from './WithdrawSheet.module.css';
 import { requestWithdrawal } from './withdrawApi';
@@ -111,6 +112,7 @@ export function WithdrawSheet({
   const client = useAtomValue(apiClientAtom);
   const summaryStore = useAtomValue(walletSummaryAtom);
   const requestsStore = useAtomValue(withdrawRequestsAtom);
+  const recentStore = useAtomValue(recentTransactionsAtom);
   const summary = useStore(summaryStore);
   const alive = useAlive();
   const [summaryLoading, setSummaryLoading] = useState(summary === null);
@@ -188,6 +190,7 @@ export function WithdrawSheet({
     }
     void summaryStore.invalidate();
     void requestsStore.invalidate();
+    void recentStore.invalidate();
     if (outcome.kind === 'done') {
       setStep('done');
       setDoneMessage(outcome.message);
