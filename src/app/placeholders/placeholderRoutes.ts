@@ -19,7 +19,6 @@ export const placeholderScreens = {
   WalletPage: tx('Wallet'),
   WalletTransactionsPage: tx('Transaction history'),
   FundPage: tx('Fund'),
-  RiskScannerPage: tx('Risk Scanner'),
   TradePage: tx('Trade'),
   ShopPage: tx('Shop'),
   DirectPremiumPage: tx('Premium membership'),

@@ -1,7 +1,14 @@
 import type { ComponentType } from 'react';
+import { lazyView } from '@/design/surfaces/states/lazyView';
+
+const RiskScannerPage = lazyView(
+  () => import('./risk/RiskScannerPage'),
+  (m) => m.RiskScannerPage,
+);
 
 /** The wallet, points and owner screens under the names the route table gives them; each loads with its route. */
-export const walletRouteScreens = {} satisfies Record<
-  string,
-  ComponentType<Readonly<Record<string, unknown>>>
->;
+export const walletRouteScreens = {
+  RiskScannerPage: (args: Readonly<Record<string, unknown>>) => (
+    <RiskScannerPage address={args.address} network={args.network} />
+  ),
+} satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

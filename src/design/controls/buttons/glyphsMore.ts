@@ -93,6 +93,15 @@ export const moreStrokes: Record<string, string> = {
   sports_score: 'M5 21V4M5 4h14v9H5M9 4v9M13 4v9M17 4v9M5 8.5h14',
   verified:
     'M12 2.5l2.4 1.8 3-.2.9 2.9 2.5 1.7-1 2.8 1 2.8-2.5 1.7-.9 2.9-3-.2L12 21.5l-2.4-1.8-3 .2-.9-2.9-2.5-1.7 1-2.8-1-2.8 2.5-1.7.9-2.9 3 .2zM8.5 12l2.5 2.5 4.5-5',
+  content_paste: 'M9 4h6v3H9zM9 5.5H6v15h12v-15h-3',
+  // a loop of two arrows with a "!" inside: a result still unknown
+  sync_problem:
+    'M4 12a8 8 0 0 1 13.7-5.7M20 12a8 8 0 0 1-13.7 5.7M18 3v3.5h-3.5M6 21v-3.5h3.5M12 8.5v4M12 15.5h.01',
+  fingerprint:
+    'M6 8a7 7 0 0 1 12 0M5 13a7 7 0 0 1 14 0v1M8.5 20a13 13 0 0 0 .5-7 3 3 0 0 1 6 0 17 17 0 0 1-1 7M12 13a20 20 0 0 1-1.5 8M17.5 18a14 14 0 0 0 .5-3',
+  add_link: 'M9 12h6M8 7H7a5 5 0 0 0 0 10h1M16 7h1a5 5 0 0 1 3.5 1.5M19 15v6M16 18h6',
+  label: 'M4 6h11l5 6-5 6H4zM8 12h.01',
+  south_west: 'M18 6L6 18M6 9v9h9',
 };
 
 export const moreAliases: Record<string, string> = {
