@@ -6,7 +6,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
-import { walletMoved } from '../home/walletSummaryLoad';
+import { recentTransactionsAtom } from '../transactions/recentTransactions';
 import { DepositSheet, depositBodyKey, depositDetailsOf } from './DepositSheet';
 import { friendlyTonAddress } from './depositLinks';
 
@@ -33,13 +33,14 @@ function mount(
   const store = createStore();
   store.set(apiClientAtom, client as unknown as ApiClient);
   store.set(walletSummaryAtom, new WalletSummaryStore(client));
+  const moved = vi.spyOn(store.get(recentTransactionsAtom), 'invalidate');
   const view = render(
     <Provider store={store}>
       <ToastHost />
       <DepositSheet start={start} />
     </Provider>,
   );
-  return { ...view, check, reads: () => reads };
+  return { ...view, check, moved, reads: () => reads };
 }
 
 const ready = { bot_wallet: ` ${address} `, wallet_memo: ' ZRK-7Q ', usdt_jetton_master: master };
@@ -115,8 +116,6 @@ describe('checking a deposit from the sheet', () => {
   it('sends one request for two quick presses, reloads the balances after a credit and says so in mint', async () => {
     let answer: (value: unknown) => void = () => {};
     const check = vi.fn(() => new Promise((resolve) => (answer = resolve)));
-    const moved = vi.fn();
-    const sub = walletMoved.subscribe(moved);
     const view = mount('ton', ready, check as never);
     const button = await screen.findByRole('button', { name: "I've sent it — check now" });
     const readsBefore = view.reads();
@@ -128,13 +127,10 @@ describe('checking a deposit from the sheet', () => {
       await screen.findByText('Checking…', { selector: '[role="status"] *, [role="status"]' }),
     ).toBeTruthy();
     await waitFor(() => expect(view.reads()).toBeGreaterThan(readsBefore));
-    expect(moved).toHaveBeenCalledTimes(1);
-    sub.unsubscribe();
+    expect(view.moved).toHaveBeenCalledTimes(1);
   });
 
   it('a refusal shows its message and reloads nothing', async () => {
-    const moved = vi.fn();
-    const sub = walletMoved.subscribe(moved);
     const view = mount(
       'ton',
       ready,
@@ -145,21 +141,17 @@ describe('checking a deposit from the sheet', () => {
     await act(async () => fireEvent.click(button));
     expect(await screen.findByText('No memo on that transfer')).toBeTruthy();
     expect(view.reads()).toBe(readsBefore);
-    expect(moved).not.toHaveBeenCalled();
-    sub.unsubscribe();
+    expect(view.moved).not.toHaveBeenCalled();
   });
 
   it('a result that comes after the sheet closed is dropped', async () => {
     let answer: (value: unknown) => void = () => {};
     const check = vi.fn(() => new Promise((resolve) => (answer = resolve)));
-    const moved = vi.fn();
-    const sub = walletMoved.subscribe(moved);
     const view = mount('ton', ready, check as never);
     fireEvent.click(await screen.findByRole('button', { name: "I've sent it — check now" }));
     view.unmount();
     await act(async () => answer({ success: true, credited: 1, message: 'Deposit credited' }));
-    expect(moved).not.toHaveBeenCalled();
+    expect(view.moved).not.toHaveBeenCalled();
     expect(screen.queryByText('Deposit credited')).toBeNull();
-    sub.unsubscribe();
   });
 });

@@ -14,8 +14,9 @@ import { palette } from '@/design/foundations/palette/zColor';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { DepositAssetRow } from '@/views/wallet/DepositAssetRow';
-import { useWalletSummaryLoad, walletMoved } from '../home/walletSummaryLoad';
+import { useWalletSummaryLoad } from '../home/walletSummaryLoad';
 import { SlideDownIn, WalletNote, WalletSpinner, WalletStepHeader } from '../shared/WalletViews';
+import { recentTransactionsAtom } from '../transactions/recentTransactions';
 import styles from './DepositSheet.module.css';
 import { checkDeposit, depositCheckLabel, depositCheckLook } from './depositCheck';
 import { buildTonTransferLink } from './depositLinks';
@@ -119,6 +120,7 @@ export function DepositSheet({ start = null, api }: DepositSheetProps) {
   const appApi = useAtomValue(apiClientAtom);
   const client = api ?? appApi;
   const summary = useWalletSummaryLoad();
+  const recent = useAtomValue(recentTransactionsAtom);
   const alive = useAlive();
   const [chosen, setChosen] = useState<PayAsset | null>(start);
   const [checking, setChecking] = useState(false);
@@ -142,7 +144,7 @@ export function DepositSheet({ start = null, api }: DepositSheetProps) {
     setChecking(false);
     if (result.credited > 0) {
       void summary.reload();
-      walletMoved.next();
+      void recent.invalidate();
     }
     const look = depositCheckLook[result.status];
     showAppToast({

@@ -28,7 +28,9 @@ export function FloatingGoldOrb({ children }: { children: ReactNode }) {
       <span className={styles.orbGlow} />
       <span
         className={styles.orbChild}
-        style={{ transform: `translate(-50%, calc(-50% - ${pose.childLift}px)) rotate(${pose.childTurn}rad)` }}
+        style={{
+          transform: `translate(-50%, calc(-50% - ${pose.childLift}px)) rotate(${pose.childTurn}rad)`,
+        }}
       >
         {children}
       </span>

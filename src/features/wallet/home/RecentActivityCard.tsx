@@ -1,10 +1,9 @@
-import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
+import { useRecentTransactions } from '../transactions/recentTransactions';
 import {
   assetDisplayLabel,
   formatTransactionTime,
@@ -15,10 +14,8 @@ import {
   transactionStatusColor,
   transactionStatusLabel,
 } from '../transactions/transactionDisplay';
-import { recentTransactionsAtom, useRecentTransactions } from '../transactions/recentTransactions';
 import type { WalletTransaction } from '../transactions/walletTransaction';
 import styles from './WalletHome.module.css';
-import { walletMoved } from './walletSummaryLoad';
 
 const openHistory = () => appNavigator()?.push('/wallet/transactions');
 
@@ -44,7 +41,10 @@ function ActivityRow({ item }: { item: WalletTransaction }) {
           <span className={styles.activityTitle}>
             {title}
             {status !== '' && (
-              <span className={styles.statusPill} style={{ color: `var(--zk-${transactionStatusColor(item.status)})` }}>
+              <span
+                className={styles.statusPill}
+                style={{ color: `var(--zk-${transactionStatusColor(item.status)})` }}
+              >
                 {status}
               </span>
             )}
@@ -62,11 +62,6 @@ function ActivityRow({ item }: { item: WalletTransaction }) {
 /** The five newest movements, with a way to the whole history. */
 export function RecentActivityCard() {
   const { transactions, loading, error, retry } = useRecentTransactions();
-  const store = useAtomValue(recentTransactionsAtom);
-  useEffect(() => {
-    const sub = walletMoved.subscribe(() => void store.invalidate());
-    return () => sub.unsubscribe();
-  }, [store]);
   let body: React.ReactNode;
   if (transactions === null && (loading || error === null))
     body = (

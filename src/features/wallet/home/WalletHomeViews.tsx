@@ -3,7 +3,6 @@ import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
-import { Spoken } from './Spoken';
 import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
@@ -11,6 +10,7 @@ import { AssetCoinBadge } from '@/views/wallet/AssetChip';
 import { GramNoticeButton } from '../shared/GramNotice';
 import { NetworkChip, NetworkDot } from '../shared/WalletViews';
 import { FloatingGoldOrb } from './FloatingGoldOrb';
+import { Spoken } from './Spoken';
 import styles from './WalletHome.module.css';
 import {
   assetGridColumns,
@@ -104,7 +104,12 @@ export function WalletBalanceCard({ held, actions }: { held: number; actions: Ba
         <WalletActionTile icon="send" label={translate('Send')} onTap={actions.send} />
         <WalletActionTile icon="upload" label={translate('Withdraw')} onTap={actions.withdraw} />
         <WalletActionTile icon="history" label={translate('History')} onTap={actions.history} />
-        <WalletActionTile icon="candlestick_chart" label={translate('Trade')} onTap={actions.trade} highlighted />
+        <WalletActionTile
+          icon="candlestick_chart"
+          label={translate('Trade')}
+          onTap={actions.trade}
+          highlighted
+        />
       </div>
     </section>
   );
@@ -170,7 +175,12 @@ export function NativeCurrencyCard({ balance }: { balance: number }) {
           leadingIcon="candlestick_chart"
           onTap={showAssetsComingSoonToast}
         />
-        <ZButton label={translate('Send')} kind="glass" leadingIcon="send" onTap={showAssetsComingSoonToast} />
+        <ZButton
+          label={translate('Send')}
+          kind="glass"
+          leadingIcon="send"
+          onTap={showAssetsComingSoonToast}
+        />
       </div>
     </section>
   );

@@ -13,8 +13,8 @@ import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { depositAssetForWord, showWalletAssetSheet } from '../deposit/showWalletAssetSheet';
+import { OwnerToolsSection } from './OwnerToolsSection';
 import { RecentActivityCard } from './RecentActivityCard';
-import { OwnerToolsSection, WithdrawRequestsCard } from './walletHomeSeams';
 import styles from './WalletHome.module.css';
 import {
   AssetGrid,
@@ -25,8 +25,8 @@ import {
   showSendingComingSoonToast,
   WalletBalanceCard,
 } from './WalletHomeViews';
-import { openWithdrawSheet, reloadWalletLists } from './walletHomeSeams';
 import { buildWalletAssets, distinctNetworks, heldCount, sortAssetsForGrid } from './walletAssets';
+import { openWithdrawSheet, useWalletListsReload, WithdrawRequestsCard } from './walletHomeSeams';
 import { useWalletSummaryLoad, type WalletSummaryView } from './walletSummaryLoad';
 
 /**
@@ -77,7 +77,9 @@ function WalletErrorView({ onRetry }: { onRetry: () => void }) {
 }
 
 function WalletSections({ summary }: { summary: NonNullable<WalletSummaryView['value']> }) {
-  const me = useStore(useAtomValue(accountSessionAtom));
+  const session = useAtomValue(accountSessionAtom);
+  // Drawn again when the member changes; the owner flag comes with the member's record.
+  useStore(session);
   const entries = buildWalletAssets(summary);
   const zrk = entries.find((e) => e.id === 'internal:ZRK')?.balance ?? 0;
   const superLikes = featureHooks().slotBuilder?.('wallet.superlikes', {}) ?? null;
@@ -97,7 +99,7 @@ function WalletSections({ summary }: { summary: NonNullable<WalletSummaryView['v
       {superLikes}
       {summary.gram > 0 && <LegacyGramRow balance={summary.gram} />}
       <NativeCurrencyCard balance={zrk} />
-      <OwnerToolsSection isOwner={me !== null && isOwner()} />
+      {session.signedInUser()?.is_owner === true && <OwnerToolsSection />}
       <SectionHeader
         title={translate('Your Assets')}
         trailing={translateWithParams('{assets} assets · {networks} networks', {
@@ -114,10 +116,6 @@ function WalletSections({ summary }: { summary: NonNullable<WalletSummaryView['v
       <WithdrawRequestsCard />
     </div>
   );
-
-  function isOwner() {
-    return false;
-  }
 }
 
 /** "/wallet": the member's custodial wallet at a glance. */
@@ -125,6 +123,7 @@ export function WalletPage({ deposit }: { deposit?: unknown }) {
   const session = useAtomValue(accountSessionAtom);
   const me = useStore(session);
   const superLikesApi = useAtomValue(superLikesApiAtom);
+  const reloadWalletLists = useWalletListsReload();
   const summary = useWalletSummaryLoad({ reloadOnOpen: true });
   const alive = useAlive();
   useDepositLinkWord(deposit);

@@ -1,24 +1,37 @@
-// Where the wallet home meets the wallet's other screens: the withdraw sheet, the withdrawal requests
-// and the owner tools, each loaded with its own code.
+// Where the wallet home meets the wallet's other screens. Each loads with its own code, so the home's
+// chunk does not carry the withdraw sheet.
+import { useAtomValue } from 'jotai';
+import { Suspense } from 'react';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
-import { walletMoved } from './walletSummaryLoad';
+import { lazyView } from '@/design/surfaces/states/lazyView';
+import { recentTransactionsAtom } from '../transactions/recentTransactions';
+import { withdrawRequestsAtom } from '../withdraw/withdrawRequestsStore';
 
-/** The withdraw sheet, at the amount step of the asset when one is named. */
+/** The withdraw sheet, at the amount step of the asset when one is named; it reloads what it moved. */
 export async function openWithdrawSheet(asset: PayAsset | null): Promise<void> {
   const { openWithdrawSheet: open } = await import('../withdraw/openWithdrawSheet');
   await open(asset);
-  walletMoved.next();
 }
 
-/** Every wallet list on the home loads again; their failures stay on their own cards. */
-export async function reloadWalletLists(): Promise<void> {
-  walletMoved.next();
-}
+const WithdrawalRequestsCardView = lazyView(
+  () => import('../withdraw/WithdrawalRequestsCard'),
+  (m) => m.WithdrawalRequestsCard,
+  { quiet: true },
+);
 
 export function WithdrawRequestsCard() {
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <WithdrawalRequestsCardView />
+    </Suspense>
+  );
 }
 
-export function OwnerToolsSection(_: { isOwner: boolean }) {
-  return null;
+/** Reloads the home's lists together; each keeps its own failure on its card, so none is passed on. */
+export function useWalletListsReload(): () => Promise<void> {
+  const recent = useAtomValue(recentTransactionsAtom);
+  const requests = useAtomValue(withdrawRequestsAtom);
+  return async () => {
+    await Promise.all([recent.invalidate(), requests.invalidate()]).catch(() => {});
+  };
 }

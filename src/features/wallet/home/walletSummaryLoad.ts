@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect } from 'react';
-import { Subject } from 'rxjs';
 import type { BalanceSummary } from '@/core/people/balanceSummary';
 import { useStore } from '@/core/state/useStore';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
@@ -35,9 +34,3 @@ export function useWalletSummaryLoad({ reloadOnOpen = false } = {}): WalletSumma
   const failed = value === null && !load.loading && load.error !== null;
   return { value, loading: load.loading || (value === null && !failed), failed, reload };
 }
-
-/**
- * Told after money moved (a credited deposit, a withdrawal request), so the wallet's lists that show
- * movements load again.
- */
-export const walletMoved = new Subject<void>();
