@@ -12,7 +12,8 @@ export async function handOffToApp(link: string, waitMs = 1500): Promise<boolean
     return false;
   }
   // Never a scheme that runs or reads anything in this page.
-  if (['http:', 'https:', 'javascript:', 'data:', 'blob:', 'file:', 'about:'].includes(url.protocol)) return false;
+  if (['http:', 'https:', 'javascript:', 'data:', 'blob:', 'file:', 'about:'].includes(url.protocol))
+    return false;
   return new Promise<boolean>((resolve) => {
     let done = false;
     const finish = (taken: boolean) => {
