@@ -7,7 +7,17 @@ import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSumma
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { recentTransactionsAtom } from '../transactions/recentTransactions';
-import { DepositSheet, depositBodyKey, depositDetailsOf } from './DepositSheet';
+
+const launches = vi.hoisted(() => ({ answer: true, calls: [] as unknown[] }));
+vi.mock('./openTonWallet', () => ({
+  openTonWallet: async (parts: unknown) => {
+    launches.calls.push(parts);
+    return launches.answer;
+  },
+}));
+
+const { DepositSheet, depositBodyKey, depositDetailsOf } = await import('./DepositSheet');
+
 import { friendlyTonAddress } from './depositLinks';
 
 const address = friendlyTonAddress(new Uint8Array(32).fill(5));
@@ -153,5 +163,24 @@ describe('checking a deposit from the sheet', () => {
     await act(async () => answer({ success: true, credited: 1, message: 'Deposit credited' }));
     expect(view.moved).not.toHaveBeenCalled();
     expect(screen.queryByText('Deposit credited')).toBeNull();
+  });
+});
+
+describe('opening a wallet app from the sheet', () => {
+  it.each([
+    [true, 'Opening wallet with address + memo…'],
+    [false, 'No TON wallet app found — use QR or copy'],
+  ])('a launch that answers %s says %j, with the trimmed parts of the chosen asset', async (answer, text) => {
+    launches.answer = answer;
+    launches.calls = [];
+    mount('usdt', ready);
+    fireEvent.click(await screen.findByRole('button', { name: 'Open in wallet (optional)' }));
+    const open = screen.getByRole('button', { name: 'Open in wallet' });
+    await act(async () => {
+      fireEvent.click(open);
+      fireEvent.click(open);
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(launches.calls).toEqual([{ address, asset: 'usdt', jettonMaster: master, memo: 'ZRK-7Q' }]);
   });
 });
