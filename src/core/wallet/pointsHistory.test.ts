@@ -5,8 +5,8 @@ import { heldGets, settle } from '@/core/testing/heldGets';
 import {
   filterPointsEntries,
   groupPointsByDay,
-  type PointsLedgerEntry,
   PointsHistoryState,
+  type PointsLedgerEntry,
   parsePointsHistoryPage,
   parsePointsLedgerEntry,
   pointsActivitySubtitle,

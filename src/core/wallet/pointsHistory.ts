@@ -1,9 +1,9 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { loadNextPage, type PagingFlags } from '@/core/state/nextPage';
 import { looksLikeMoneyTalk, textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import { formatClockTime, isSameDay } from '@/core/format/dateFormat';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, tx } from '@/core/i18n/translate';
+import { loadNextPage, type PagingFlags } from '@/core/state/nextPage';
 import { StateHolder } from '@/core/state/stateHolder';
 import {
   isJsonMap,
