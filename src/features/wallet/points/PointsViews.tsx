@@ -139,15 +139,17 @@ export function PointsBalanceCard({ balance, premium }: { balance: number | null
               </span>
             )}
           </div>
-          <div className={styles.cardFigure} aria-hidden="true">
-            <ShrinkToFit className={styles.cardNumber} dir="ltr">
-              {balance === null ? (
-                <span className={styles.cardUnknown}>…</span>
-              ) : (
-                <AnimatedCount value={balance} textStyle={numberTextStyle(44, { weight: 800 })} />
-              )}
+          <div aria-hidden="true">
+            <ShrinkToFit className={styles.cardFigure} dir="ltr">
+              <span className={styles.cardNumber}>
+                {balance === null ? (
+                  <span className={styles.cardUnknown}>…</span>
+                ) : (
+                  <AnimatedCount value={balance} textStyle={numberTextStyle(44, { weight: 800 })} />
+                )}
+              </span>
+              <span className={styles.cardUnit}>{translate('pts')}</span>
             </ShrinkToFit>
-            <span className={styles.cardUnit}>{translate('pts')}</span>
           </div>
           <p className={styles.cardFoot} aria-hidden="true">
             {translate('Your points on the leaderboard this season.')}
