@@ -58,7 +58,7 @@ describe('switching the language table', () => {
   });
 
   it.each([
-    { why: 'a missing file', files: {} },
+    { why: 'a missing file', files: {} as Record<string, string> },
     { why: 'a file that is not an object', files: { 'assets/i18n/fa.json': '[1]' } },
     { why: 'a file that is not JSON', files: { 'assets/i18n/fa.json': '{nope' } },
   ])('falls back to English with an empty table for $why', async ({ files }) => {
