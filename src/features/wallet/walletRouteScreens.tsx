@@ -1,7 +1,17 @@
 import type { ComponentType } from 'react';
+import { lazyView } from '@/design/surfaces/states/lazyView';
+
+const PointsPage = lazyView(
+  () => import('./points/PointsPage'),
+  (m) => m.PointsPage,
+);
+const PointsHistoryPage = lazyView(
+  () => import('./points/PointsHistoryPage'),
+  (m) => m.PointsHistoryPage,
+);
 
 /** The wallet, points and owner screens under the names the route table gives them; each loads with its route. */
-export const walletRouteScreens = {} satisfies Record<
-  string,
-  ComponentType<Readonly<Record<string, unknown>>>
->;
+export const walletRouteScreens = {
+  PointsPage: () => <PointsPage />,
+  PointsHistoryPage: () => <PointsHistoryPage />,
+} satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;
