@@ -5,8 +5,18 @@ const WalletPage = lazyView(
   () => import('./home/WalletPage'),
   (m) => m.WalletPage,
 );
+const PointsPage = lazyView(
+  () => import('./points/PointsPage'),
+  (m) => m.PointsPage,
+);
+const PointsHistoryPage = lazyView(
+  () => import('./points/PointsHistoryPage'),
+  (m) => m.PointsHistoryPage,
+);
 
 /** The wallet, points and owner screens under the names the route table gives them; each loads with its route. */
 export const walletRouteScreens = {
   WalletPage: (args: Readonly<Record<string, unknown>>) => <WalletPage deposit={args.deposit} />,
+  PointsPage: () => <PointsPage />,
+  PointsHistoryPage: () => <PointsHistoryPage />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;
