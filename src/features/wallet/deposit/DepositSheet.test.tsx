@@ -115,6 +115,20 @@ describe('the deposit sheet body', () => {
     expect(screen.queryByRole('button', { name: "I've sent it — check now" })).toBeNull();
   });
 
+  it('starts folded and idle: wallet row and memo question closed, nothing copied, no check running', async () => {
+    mount('ton', ready);
+    const question = await screen.findByRole('button', { name: 'Do I need a memo / comment?' });
+    expect(question.getAttribute('aria-expanded')).toBe('false');
+    expect(
+      screen.getByRole('button', { name: 'Open in wallet (optional)' }).getAttribute('aria-expanded'),
+    ).toBe('false');
+    expect(screen.getByRole('button', { name: 'Copy address' }).getAttribute('data-copied')).toBe('false');
+    expect(screen.getByRole('button', { name: 'Copy memo' }).getAttribute('data-copied')).toBe('false');
+    expect(screen.getByRole('button', { name: "I've sent it — check now" })).toBeTruthy();
+    fireEvent.click(question);
+    expect(question.getAttribute('aria-expanded')).toBe('true');
+  });
+
   it('spins while the first summary load runs', () => {
     mount('ton', 'never');
     expect(screen.getByRole('progressbar')).toBeTruthy();
