@@ -38,7 +38,10 @@ async function inLook(page, look) {
 }
 
 async function holderCount(page) {
-  const label = await page.getByRole('img', { name: / people$/ }).first().getAttribute('aria-label');
+  const label = await page
+    .getByRole('img', { name: / people$/ })
+    .first()
+    .getAttribute('aria-label');
   return Number(label.replace(/\D/g, ''));
 }
 

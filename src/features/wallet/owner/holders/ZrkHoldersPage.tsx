@@ -514,7 +514,7 @@ function ExactHolderList({ page, state }: { page: HolderDashboard; state: Holder
           : translate('Every holder with their own ledger.')
       }
     >
-      <div className={styles.tabs} role="group" aria-label={translate('Holder scope')}>
+      <fieldset className={styles.tabs} aria-label={translate('Holder scope')}>
         {holderScopes.map((scope) => (
           <SelectChip
             key={scope}
@@ -523,7 +523,7 @@ function ExactHolderList({ page, state }: { page: HolderDashboard; state: Holder
             onTap={() => page.selectPeopleScope(scope)}
           />
         ))}
-      </div>
+      </fieldset>
       <div className={styles.search}>
         <SearchBox
           value={search}
