@@ -22,7 +22,6 @@ export const placeholderScreens = {
   PrizesPage: tx('Prizes'),
   PokeShopPage: tx('POKE Shop'),
   PremiumRevenuePage: tx('Premium revenue'),
-  ZrkHoldersPage: tx('ZRK holders'),
 } as const;
 
 export type PlaceholderScreenName = keyof typeof placeholderScreens;
