@@ -17,7 +17,6 @@ export const placeholderScreens = {
   PremiumPage: tx('Premium'),
   // Pages of the direct build.
   WalletPage: tx('Wallet'),
-  WalletTransactionsPage: tx('Transaction history'),
   FundPage: tx('Fund'),
   RiskScannerPage: tx('Risk Scanner'),
   TradePage: tx('Trade'),
