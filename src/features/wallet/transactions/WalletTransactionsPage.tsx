@@ -99,18 +99,18 @@ export function WalletTransactionsPage() {
   const summary = page?.summary;
   const list = useMemo(
     () =>
-      rows.map((t, i) =>
-        fadeInByIndex(
-          <li key={t.id || `row-${i}`}>
+      rows.map((t, i) => (
+        <li key={t.id || `row-${i}`}>
+          {fadeInByIndex(
             <TransactionRow
               transaction={t}
               expanded={s.expandedId !== null && s.expandedId === t.id}
               onTap={() => state.toggleExpanded(t)}
-            />
-          </li>,
-          i,
-        ),
-      ),
+            />,
+            i,
+          )}
+        </li>
+      )),
     [rows, s.expandedId, state],
   );
 
