@@ -30,7 +30,9 @@ async function waitForKinds(page, kinds) {
       const names = [...document.querySelectorAll('[data-tx-id] > button[aria-expanded]')].map(
         (b) => b.getAttribute('aria-label') ?? '',
       );
-      return names.length > 0 && names.every((n) => re.test(n)) && !document.querySelector('ul[aria-busy="true"]');
+      return (
+        names.length > 0 && names.every((n) => re.test(n)) && !document.querySelector('ul[aria-busy="true"]')
+      );
     },
     [pattern.source],
     { timeout: 10000 },
@@ -52,7 +54,9 @@ test('the history filters, searches, unfolds a row and exports the page as CSV',
   await waitForKinds(page, ['Wager Lock', 'Wager Payout', 'Transfer']);
   await page.getByText(/^\d+ total transactions$/).waitFor();
 
-  const transfer = rows(page).filter({ has: page.locator('text=Transfer') }).first();
+  const transfer = rows(page)
+    .filter({ has: page.locator('text=Transfer') })
+    .first();
   await transfer.tap();
   assert.equal(await transfer.getAttribute('aria-expanded'), 'true');
   await page.getByText('Transaction ID').waitFor();
@@ -68,7 +72,10 @@ test('the history filters, searches, unfolds a row and exports the page as CSV',
   const lines = text.split('\r\n');
   assert.equal(lines[0], 'Date,Type,Category,Asset,Amount,Direction,Status,Hash,Comment');
   assert.ok(lines.length > 1 && lines.slice(1).every((l) => l.startsWith('"')), 'every data field is quoted');
-  assert.ok(text.includes('"Tip for the ""Harbor Lights"" set, thanks!"'), 'quotes inside a field are doubled');
+  assert.ok(
+    text.includes('"Tip for the ""Harbor Lights"" set, thanks!"'),
+    'quotes inside a field are doubled',
+  );
   await page.getByText('Transactions exported as CSV').waitFor({ timeout: 5000 });
   assertNoPageErrors(errors);
   await context.close();

@@ -4,7 +4,10 @@ import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { CopyIconButton } from '@/design/controls/copy/CopyButtons';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
+import { legibleColor } from '@/design/foundations/color/colorAdjust';
+import { colorToCss, hexColor } from '@/design/foundations/color/colorValue';
 import { palette } from '@/design/foundations/palette/zColor';
+import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import { cssOf } from '@/design/foundations/type/textStyles';
 import { monoTextStyle } from '../shared/monoText';
 import { SlideDownIn } from '../shared/WalletViews';
@@ -24,6 +27,13 @@ import {
 import styles from './transactions.module.css';
 import type { WalletTransaction } from './walletTransaction';
 
+/** A kind's colour for text: darkened by day until it reads on the light card. */
+function useTextTone(hex: string): string {
+  // Read so the tone follows a change of theme.
+  useThemeState();
+  return colorToCss(legibleColor(hexColor(hex)));
+}
+
 /** One transaction: a button that unfolds its identifiers below it, in the same card. */
 export function TransactionRow({
   transaction: t,
@@ -35,6 +45,7 @@ export function TransactionRow({
   onTap: () => void;
 }) {
   const kind = transactionKindStyle(t);
+  const tone = useTextTone(kind.colour);
   const kindLabel = transactionKindLabel(t);
   const asset = assetDisplayLabel(t.asset);
   const completed = isTransactionCompleted(t.status);
@@ -51,13 +62,13 @@ export function TransactionRow({
         aria-label={spoken}
         onClick={onTap}
       >
-        <span className={styles.badge} style={{ color: kind.colour, background: `${kind.colour}26` }}>
+        <span className={styles.badge} style={{ color: tone, background: `${kind.colour}26` }}>
           <Glyph name={kind.icon} size={20} />
         </span>
         <span className={styles.middle}>
           <span className={styles.kind}>{kindLabel}</span>
           <span className={styles.pills}>
-            <span className={styles.pill} style={{ color: kind.colour, borderColor: `${kind.colour}66` }}>
+            <span className={styles.pill} style={{ color: tone, borderColor: `${kind.colour}66` }}>
               {asset}
             </span>
             {!completed && (
@@ -177,27 +188,38 @@ export function TransactionsSummaryCard({ ton, usdt }: { ton: number | null; usd
   const label = translate('Current Balance');
   return (
     <div className={styles.summary}>
-      {tiles.map((tile) => {
-        const amount = formatAmountMaxDecimals(tile.value, { max: 4 });
-        return (
-          <div key={tile.symbol} className={styles.tile}>
-            <span className={hidden.visuallyHidden}>{`${label}: ${amount} ${tile.symbol}`}</span>
-            <span className={styles.tileLabel} aria-hidden="true">
-              {label}
-            </span>
-            <span
-              className={styles.tileAmount}
-              aria-hidden="true"
-              style={cssOf(monoTextStyle(22, tile.colour, 700))}
-            >
-              {amount}
-            </span>
-            <span className={styles.tileSymbol} aria-hidden="true">
-              {tile.symbol}
-            </span>
-          </div>
-        );
-      })}
+      {tiles.map((tile) => (
+        <SummaryTile key={tile.symbol} label={label} {...tile} />
+      ))}
+    </div>
+  );
+}
+
+function SummaryTile({
+  label,
+  symbol,
+  value,
+  colour,
+}: {
+  label: string;
+  symbol: string;
+  value: number;
+  colour: string;
+}) {
+  const tone = useTextTone(colour);
+  const amount = formatAmountMaxDecimals(value, { max: 4 });
+  return (
+    <div className={styles.tile}>
+      <span className={hidden.visuallyHidden}>{`${label}: ${amount} ${symbol}`}</span>
+      <span className={styles.tileLabel} aria-hidden="true">
+        {label}
+      </span>
+      <span className={styles.tileAmount} aria-hidden="true" style={cssOf(monoTextStyle(22, tone, 700))}>
+        {amount}
+      </span>
+      <span className={styles.tileSymbol} aria-hidden="true">
+        {symbol}
+      </span>
     </div>
   );
 }
