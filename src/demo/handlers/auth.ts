@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { demoProfileOf } from '../city/profiles';
+import { demoSiteOwnerId } from '../city/rooms';
 import { issueDemoTokens } from './core';
 import { jsonObjectBody as body } from './requestBody';
 
@@ -145,6 +146,7 @@ export function memberRecord(m: DemoMember) {
     avatar: profile?.resident.avatar ?? '',
     cover_image: profile?.extras.cover || null,
     is_premium: profile?.resident.is_premium ?? false,
+    is_owner: m.user_id === demoSiteOwnerId,
     is_private: m.is_private ?? false,
     language: 'en',
     poke_enabled: m.poke_enabled ?? true,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dropUserIdColumns, parseCsvRows } from './exportCsvRows';
+import { dropUserIdColumns, parseCsvRows, stripUserIdColumns } from './exportCsvRows';
 
 describe('parseCsvRows', () => {
   it.each([
@@ -72,5 +72,28 @@ describe('dropUserIdColumns', () => {
     ],
   ])('gives null for %s', (_, rows) => {
     expect(dropUserIdColumns(rows)).toBeNull();
+  });
+});
+
+describe('stripUserIdColumns', () => {
+  it.each([
+    ['an empty text', '', ''],
+    [
+      'the id column, CRLF line ends and the final break',
+      'username,user_id,usd\r\nali,7,9.99\r\nbo,8,19.99\r\n',
+      'username,usd\r\nali,9.99\r\nbo,19.99',
+    ],
+    ['a padded capital header', 'a, USER_ID ,b\n1,2,3', 'a,b\r\n1,3'],
+    ['a quoted comma keeps its quotes', 'name,user_id\n"Li, A.",1', 'name\r\n"Li, A."'],
+    ['a doubled quote is doubled again', 'name,user_id\n"Pia ""Moon""",1', 'name\r\n"Pia ""Moon"""'],
+    [
+      'a formula name becomes text, without an id column too',
+      'name,usd\n=Zed Ops,5',
+      "name,usd\r\n'=Zed Ops,5",
+    ],
+    ['plain numbers stay numbers, negative ones too', 'usd,user_id\n-4.5,1\n+3,2', "usd\r\n-4.5\r\n'+3"],
+    ['a cell starting with a blank passes as it is', 'a\n x', 'a\r\n x'],
+  ])('%s', (_, text, expected) => {
+    expect(stripUserIdColumns(text)).toBe(expected);
   });
 });

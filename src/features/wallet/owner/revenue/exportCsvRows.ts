@@ -1,4 +1,5 @@
 // Reads the server's purchase export so its member-id columns can be dropped before the file is offered.
+import { type CsvCell, csvLine, csvLineEnd } from '@/core/export/csv';
 
 /**
  * Rows of a CSV text: rows end at LF, CR or CRLF; cells split at ","; a quoted part may sit anywhere in a
@@ -65,4 +66,22 @@ export function dropUserIdColumns(rows: readonly (readonly string[])[]): string[
   });
   if (dropped.size === 0) return null;
   return rows.map((r) => r.filter((_, i) => !dropped.has(i)));
+}
+
+/** A cell the server wrote as a plain number goes out as a number, so "-4.5" is not taken for a formula. */
+function cellOf(text: string): CsvCell {
+  const n = Number(text);
+  return text !== '' && Number.isFinite(n) && String(n) === text ? n : text;
+}
+
+/**
+ * The export without its user_id columns, written again through the app's one CSV writer. The text is
+ * always rewritten, also when it has no such column, so that a member's name starting with "=" reaches
+ * the owner's spreadsheet as text.
+ */
+export function stripUserIdColumns(text: string): string {
+  const rows = parseCsvRows(text);
+  if (rows.length === 0) return text;
+  const kept = dropUserIdColumns(rows) ?? rows;
+  return kept.map((row) => csvLine(row.map(cellOf))).join(csvLineEnd);
 }
