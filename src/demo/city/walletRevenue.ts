@@ -35,8 +35,8 @@ const plans = [
   { id: 'premium-365d', days: 365, usd: 39.99 },
 ] as const;
 
-/** Buyers: residents, plus a few members of our own making (one with a name a spreadsheet would run). */
-const buyers = [
+/** Buyers: residents, then members of our own making (one with a name a spreadsheet would run). */
+const residentBuyers = [
   ['usr_novakite', 'nova.kite', 'Nova Kite'],
   ['usr_daryam', 'darya.m', 'Darya M.'],
   ['usr_ilobeats', 'ilo_beats', 'Ilo Beats'],
@@ -45,13 +45,40 @@ const buyers = [
   ['usr_leylaart', 'leyla.art', 'Leyla'],
   ['usr_kenjirun', 'kenji.run', 'Kenji'],
   ['usr_amacooks', 'ama.cooks', 'Ama'],
-  ['usr_rahel', 'rahel.k', 'Rahel K., Harbour Side'],
-  ['usr_zedops', 'zed.ops', '=Zed Ops'],
-  ['usr_pia', 'pia.lune', 'Pia "Moon" Lune'],
-  ['usr_bartek', 'bartek.w', 'Bartek W.'],
 ] as const;
-
-const residentBuyers = new Set(buyers.slice(0, 8).map((b) => b[1]));
+const firstNames = [
+  'Rahel',
+  'Bartek',
+  'Pia',
+  'Jonas',
+  'Aiko',
+  'Farah',
+  'Lev',
+  'Noor',
+  'Teo',
+  'Sanne',
+  'Iris',
+  'Dev',
+];
+const lastNames = ['K.', 'W.', 'Lune', 'Harbour', 'Moss', 'Okafor', 'Reyes', 'Sato'];
+const madeBuyers = firstNames.flatMap((first, i) =>
+  lastNames.slice(0, 3 + (i % 4)).map((last, j) => {
+    const username = `${first.toLowerCase()}.${last.toLowerCase().replace(/[^a-z]/g, '')}`;
+    const display =
+      i === 0 && j === 0
+        ? 'Rahel K., Harbour Side'
+        : i === 2 && j === 2
+          ? 'Pia "Moon" Lune'
+          : `${first} ${last}`;
+    return [`usr_${username.replace(/[^a-z]/g, '')}`, username, display] as const;
+  }),
+);
+const buyers: readonly (readonly [string, string, string])[] = [
+  ...residentBuyers,
+  ...madeBuyers,
+  ['usr_zedops', 'zed.ops', '=Zed Ops'],
+];
+const withAvatars = new Set<string>(residentBuyers.map((b) => b[1]));
 
 const referrers = ['mira', 'nova.kite', 'leyla.art', ''];
 
@@ -80,7 +107,7 @@ function saleAt(slot: number, at: number): DemoSale {
     user_id: buyer[0],
     username: buyer[1],
     display_name: buyer[2],
-    avatar: residentBuyers.has(buyer[1]) ? `/demo-media/avatars/${buyer[1]}.svg` : '',
+    avatar: withAvatars.has(buyer[1]) ? `/demo-media/avatars/${buyer[1]}.svg` : '',
     referrer,
     plan_id: plan.id,
     asset,

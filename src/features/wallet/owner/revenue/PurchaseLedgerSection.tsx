@@ -47,7 +47,7 @@ export function PurchaseLedgerPager({
         kind="ghost"
         size="sm"
         label={translate('Previous')}
-        leadingIcon="chevron_left_rounded"
+        leadingIcon="arrow_back_ios_new_rounded"
         onTap={steps.canPrevious ? () => onGoTo(steps.previous) : null}
       />
       <span className={styles.muted} dir="ltr" aria-live="polite">

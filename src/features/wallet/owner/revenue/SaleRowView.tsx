@@ -2,10 +2,15 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatDecimal } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
-import { formatTokenAmount } from '../shared/ownerFormats';
+import { amountFormatForDecimals } from '../shared/ownerFormats';
 import styles from './PremiumRevenue.module.css';
 import { remainingLabel, revenueAssetLabel, revenuePlanLabel } from './revenueLabels';
 import type { PremiumPurchaseRow } from './revenueRecords';
+
+/** What was paid, to the cent of a stablecoin and finer for coins: 12.99, 2.3967. */
+function paidAmount(amount: number): string {
+  return Number.isFinite(amount) ? amountFormatForDecimals(4).format(amount) : '0';
+}
 
 /** One sale: who, which plan, what was paid and in what, how it split, and the Premium time left. */
 export function SaleRowView({ row }: { row: PremiumPurchaseRow }) {
@@ -34,7 +39,7 @@ export function SaleRowView({ row }: { row: PremiumPurchaseRow }) {
           {formatDecimal(row.usd)}
         </span>
         <span className={styles.muted} dir="ltr">
-          {formatTokenAmount(row.amount)} {revenueAssetLabel(row.asset)}
+          {paidAmount(row.amount)} {revenueAssetLabel(row.asset)}
         </span>
       </div>
     </div>
