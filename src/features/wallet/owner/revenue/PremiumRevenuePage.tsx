@@ -7,8 +7,8 @@ import { SegmentedPicker } from '@/design/controls/picker/SegmentedPicker';
 import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
-import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
+import { NotAvailableNotice } from '../shared/OwnerViews';
 import { ownerDashboardApiAtom } from '../shared/ownerApi';
 import { useOwnerGate, usePollerConditions } from '../shared/useOwnerPage';
 import styles from './PremiumRevenue.module.css';
@@ -96,13 +96,7 @@ export function PremiumRevenuePage() {
       title={translate('Premium Revenue')}
       subtitle={translate('Owner · Close Friends')}
       onRefresh={() => board.pullRefreshRevenueDashboard(isOwner)}
-      body={
-        isOwner ? (
-          <RevenueContent board={board} state={state} />
-        ) : (
-          <NoticeState compact={false} icon="lock" title={translate('Not available')} />
-        )
-      }
+      body={isOwner ? <RevenueContent board={board} state={state} /> : <NotAvailableNotice />}
     />
   );
 }

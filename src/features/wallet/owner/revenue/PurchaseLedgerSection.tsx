@@ -7,8 +7,8 @@ import { SelectMenuChip } from '@/design/controls/picker/SelectMenuChip';
 import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
+import { OwnerNote, OwnerSectionCard } from '../shared/OwnerViews';
 import styles from './PremiumRevenue.module.css';
-import { RevenueSection } from './RevenueSection';
 import type { RevenueDashboard, RevenueDashboardState } from './revenueDashboard';
 import { assetMenuOptions, planMenuOptions, statusMenuOptions } from './revenueLabels';
 import { purchasePageSize } from './revenueRecords';
@@ -77,89 +77,93 @@ export function PurchaseLedgerSection({
   const error = state.purchasesError;
   const hasError = error !== null && error !== undefined;
   return (
-    <RevenueSection
+    <OwnerSectionCard
       title={translate('Purchase ledger')}
-      subtitle={page ? translateWithParams('{n} matching sales', { n: formatGroupedInt(page.total) }) : null}
+      subtitle={
+        page ? translateWithParams('{n} matching sales', { n: formatGroupedInt(page.total) }) : undefined
+      }
     >
-      <form
-        onSubmit={(e) => {
-          e.preventDefault();
-          board.submitPurchaseSearch(text);
-        }}
-      >
-        <SearchBox
-          value={text}
-          onChange={(next) => {
-            setText(next);
-            board.schedulePurchaseSearch(next);
+      <div className={styles.sectionBody}>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            board.submitPurchaseSearch(text);
           }}
-          onClear={() => {
-            setText('');
-            board.clearPurchaseSearch();
-          }}
-          label={translate('Search username…')}
-          placeholder={translate('Search username…')}
-          clearLabel={translate('Clear search')}
+        >
+          <SearchBox
+            value={text}
+            onChange={(next) => {
+              setText(next);
+              board.schedulePurchaseSearch(next);
+            }}
+            onClear={() => {
+              setText('');
+              board.clearPurchaseSearch();
+            }}
+            label={translate('Search username…')}
+            placeholder={translate('Search username…')}
+            clearLabel={translate('Clear search')}
+          />
+        </form>
+        <div className={styles.filterRow}>
+          <SelectMenuChip
+            label={translate('Plan')}
+            options={planMenuOptions()}
+            value={state.filter.plan}
+            onChanged={(plan) => board.setLedgerField({ plan })}
+          />
+          <SelectMenuChip
+            label={translate('Asset')}
+            options={assetMenuOptions()}
+            value={state.filter.asset}
+            onChanged={(asset) => board.setLedgerField({ asset })}
+          />
+          <SelectMenuChip
+            label={translate('Status')}
+            options={statusMenuOptions()}
+            value={state.filter.status}
+            onChanged={(status) => board.setLedgerField({ status })}
+          />
+          <ZButton
+            kind="tonal"
+            size="md"
+            leadingIcon="download"
+            label={translate('Export CSV')}
+            busy={state.exporting}
+            onTap={() => void board.exportPremiumRevenueCsv()}
+          />
+        </div>
+        <ContentSwitcher
+          showFirst={page === null && !hasError}
+          first={<ListRowsSkeleton count={5} />}
+          second={
+            hasError ? (
+              <ErrorState failure={error} onRetry={() => void board.loadPurchasePage()} />
+            ) : page && page.rows.length > 0 ? (
+              <div className={styles.ledgerList} data-loading={state.purchasesLoading ? '' : undefined}>
+                {page.rows.map((row, n) => (
+                  <Fragment
+                    key={`${state.purchasesOffset + n}-${row.username}-${row.createdAt?.getTime() ?? ''}`}
+                  >
+                    {n > 0 && <hr className={styles.divider} />}
+                    <SaleRowView row={row} />
+                  </Fragment>
+                ))}
+              </div>
+            ) : (
+              <OwnerNote text={translate('No Premium sales in this view.')} />
+            )
+          }
         />
-      </form>
-      <div className={styles.filterRow}>
-        <SelectMenuChip
-          label={translate('Plan')}
-          options={planMenuOptions()}
-          value={state.filter.plan}
-          onChanged={(plan) => board.setLedgerField({ plan })}
-        />
-        <SelectMenuChip
-          label={translate('Asset')}
-          options={assetMenuOptions()}
-          value={state.filter.asset}
-          onChanged={(asset) => board.setLedgerField({ asset })}
-        />
-        <SelectMenuChip
-          label={translate('Status')}
-          options={statusMenuOptions()}
-          value={state.filter.status}
-          onChanged={(status) => board.setLedgerField({ status })}
-        />
-        <ZButton
-          kind="tonal"
-          size="md"
-          leadingIcon="download"
-          label={translate('Export CSV')}
-          busy={state.exporting}
-          onTap={() => void board.exportPremiumRevenueCsv()}
-        />
+        {page && !hasError && page.total > 0 && (
+          <PurchaseLedgerPager
+            offset={state.purchasesOffset}
+            total={page.total}
+            loading={state.purchasesLoading}
+            onGoTo={(offset) => board.goToPurchaseOffset(offset)}
+          />
+        )}
       </div>
-      <ContentSwitcher
-        showFirst={page === null && !hasError}
-        first={<ListRowsSkeleton count={5} />}
-        second={
-          hasError ? (
-            <ErrorState failure={error} onRetry={() => void board.loadPurchasePage()} />
-          ) : page && page.rows.length > 0 ? (
-            <div className={styles.ledgerList} data-loading={state.purchasesLoading ? '' : undefined}>
-              {page.rows.map((row, n) => (
-                <Fragment
-                  key={`${state.purchasesOffset + n}-${row.username}-${row.createdAt?.getTime() ?? ''}`}
-                >
-                  {n > 0 && <hr className={styles.divider} />}
-                  <SaleRowView row={row} />
-                </Fragment>
-              ))}
-            </div>
-          ) : (
-            <p className={styles.note}>{translate('No Premium sales in this view.')}</p>
-          )
-        }
-      />
-      {page && !hasError && page.total > 0 && (
-        <PurchaseLedgerPager
-          offset={state.purchasesOffset}
-          total={page.total}
-          loading={state.purchasesLoading}
-          onGoTo={(offset) => board.goToPurchaseOffset(offset)}
-        />
-      )}
-    </RevenueSection>
+    </OwnerSectionCard>
   );
 }

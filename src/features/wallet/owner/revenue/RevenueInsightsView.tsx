@@ -8,24 +8,12 @@ import { PainterView } from '@/design/effects/painters/PainterView';
 import { withOpacity } from '@/design/foundations/color/colorValue';
 import { palette } from '@/design/foundations/palette/zColor';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
+import { OwnerNote, OwnerSectionCard, OwnerStatCard, OwnerStatGrid } from '../shared/OwnerViews';
 import { formatSharePercent } from '../shared/ownerFormats';
 import styles from './PremiumRevenue.module.css';
-import { RevenueSection } from './RevenueSection';
 import { revenueAssetLabel, revenuePlanLabel } from './revenueLabels';
 import type { RevenueInsights } from './revenueRecords';
 import { SaleRowView } from './SaleRowView';
-
-function Metric({ title, value, caption }: { title: string; value: string; caption?: string }) {
-  return (
-    <div className={styles.metric}>
-      <span className={styles.muted}>{title}</span>
-      <span className={styles.metricValue} dir="ltr">
-        {value}
-      </span>
-      {caption && <span className={styles.caption}>{caption}</span>}
-    </div>
-  );
-}
 
 /** A labelled share bar: the part of the largest value (or the total) it stands for. */
 function ShareBar({
@@ -55,8 +43,13 @@ function ShareBar({
   );
 }
 
-function Note({ children }: { children: ReactNode }) {
-  return <p className={styles.note}>{children}</p>;
+/** An owner section whose rows stand apart evenly. */
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <OwnerSectionCard title={title}>
+      <div className={styles.sectionBody}>{children}</div>
+    </OwnerSectionCard>
+  );
 }
 
 const weekdays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
@@ -71,30 +64,30 @@ export function RevenueInsightsView({ insights }: { insights: RevenueInsights })
   const heatMax = Math.max(0, ...i.heatmap.flat());
   return (
     <div className={styles.stack}>
-      <div className={styles.metricGrid}>
-        <Metric
+      <OwnerStatGrid>
+        <OwnerStatCard
           title={translate('Gross')}
           value={formatDecimal(i.grossUsd)}
           caption={translateWithParams('{n} purchases', { n: formatGroupedInt(i.purchases) })}
         />
-        <Metric
+        <OwnerStatCard
           title={translate('MRR')}
           value={formatDecimal(i.mrrUsd)}
           caption={`${translate('ARR')} ${formatDecimal(i.arrUsd)}`}
         />
-        <Metric
+        <OwnerStatCard
           title={translate('Premium users')}
           value={formatGroupedInt(i.premiumUsers)}
           caption={`${formatSharePercent(i.premiumPct / 100)} · ${formatGroupedInt(i.totalUsers)}`}
         />
-        <Metric title={translate('ARPU')} value={formatDecimal(i.arpuUsd)} />
-        <Metric title={translate('Active premiums')} value={formatGroupedInt(i.activePremiums)} />
-        <Metric title={translate('Expiring in 7 days')} value={formatGroupedInt(i.expiringNext7d)} />
-      </div>
+        <OwnerStatCard title={translate('ARPU')} value={formatDecimal(i.arpuUsd)} />
+        <OwnerStatCard title={translate('Active premiums')} value={formatGroupedInt(i.activePremiums)} />
+        <OwnerStatCard title={translate('Expiring in 7 days')} value={formatGroupedInt(i.expiringNext7d)} />
+      </OwnerStatGrid>
 
-      <RevenueSection title={translate('14-day revenue')}>
+      <Section title={translate('14-day revenue')}>
         {i.daily.length === 0 ? (
-          <Note>{translate('No sales yet.')}</Note>
+          <OwnerNote text={translate('No sales yet.')} />
         ) : (
           <PainterView
             painter={trendLinePainter}
@@ -103,9 +96,9 @@ export function RevenueInsightsView({ insights }: { insights: RevenueInsights })
             label={translate('Revenue over the last 14 days')}
           />
         )}
-      </RevenueSection>
+      </Section>
 
-      <RevenueSection title={translate('Revenue split')}>
+      <Section title={translate('Revenue split')}>
         <ShareBar
           label={translate('Referral')}
           value={i.referralUsd}
@@ -127,10 +120,10 @@ export function RevenueInsightsView({ insights }: { insights: RevenueInsights })
           text={formatDecimal(i.platformUsd)}
           tone="var(--zk-mint)"
         />
-      </RevenueSection>
+      </Section>
 
-      <RevenueSection title={translate('Payment mix')}>
-        {i.assetMix.length === 0 && <Note>{translate('No sales yet.')}</Note>}
+      <Section title={translate('Payment mix')}>
+        {i.assetMix.length === 0 && <OwnerNote text={translate('No sales yet.')} />}
         {i.assetMix.map((a) => (
           <ShareBar
             key={a.asset}
@@ -141,9 +134,9 @@ export function RevenueInsightsView({ insights }: { insights: RevenueInsights })
             tone="var(--zk-cyan)"
           />
         ))}
-      </RevenueSection>
+      </Section>
 
-      <RevenueSection title={translate('Plan mix')}>
+      <Section title={translate('Plan mix')}>
         {i.planMix.map((p) => (
           <ShareBar
             key={p.planId}
@@ -154,9 +147,9 @@ export function RevenueInsightsView({ insights }: { insights: RevenueInsights })
             tone="var(--zk-blue)"
           />
         ))}
-      </RevenueSection>
+      </Section>
 
-      <RevenueSection title={translate('Buyer cohort')}>
+      <Section title={translate('Buyer cohort')}>
         <ShareBar
           label={translate('New buyers')}
           value={i.newBuyers}
@@ -171,10 +164,10 @@ export function RevenueInsightsView({ insights }: { insights: RevenueInsights })
           text={formatGroupedInt(i.returningBuyers)}
           tone="var(--zk-blue)"
         />
-      </RevenueSection>
+      </Section>
 
-      <RevenueSection title={translate('Top referrers')}>
-        {i.topReferrers.length === 0 && <Note>{translate('No referral payouts in this view.')}</Note>}
+      <Section title={translate('Top referrers')}>
+        {i.topReferrers.length === 0 && <OwnerNote text={translate('No referral payouts in this view.')} />}
         {i.topReferrers.slice(0, 5).map((r) => (
           <div key={r.username} className={styles.personLine}>
             <UserAvatar image={r.avatar ?? ''} name={r.username} size={28} />
@@ -182,10 +175,10 @@ export function RevenueInsightsView({ insights }: { insights: RevenueInsights })
             <span dir="ltr">{formatDecimal(r.usd)}</span>
           </div>
         ))}
-      </RevenueSection>
+      </Section>
 
-      <RevenueSection title={translate('Expiring soon')}>
-        {i.expiring.length === 0 && <Note>{translate('Nothing expires soon.')}</Note>}
+      <Section title={translate('Expiring soon')}>
+        {i.expiring.length === 0 && <OwnerNote text={translate('Nothing expires soon.')} />}
         {i.expiring.map((e) => (
           <div key={`${e.username}-${e.planId}-${e.daysLeft}`} className={styles.personLine}>
             <bdi className={styles.grow}>@{e.username}</bdi>
@@ -193,9 +186,9 @@ export function RevenueInsightsView({ insights }: { insights: RevenueInsights })
             <span>{translateWithParams('{n}d left', { n: Math.max(0, Math.ceil(e.daysLeft)) })}</span>
           </div>
         ))}
-      </RevenueSection>
+      </Section>
 
-      <RevenueSection title={translate('Purchases by weekday and hour')}>
+      <Section title={translate('Purchases by weekday and hour')}>
         <div className={styles.heatWrap}>
           <div className={styles.heatDays} aria-hidden="true">
             {weekdays.map((d) => (
@@ -214,10 +207,10 @@ export function RevenueInsightsView({ insights }: { insights: RevenueInsights })
             label={translate('Purchases by weekday and hour')}
           />
         </div>
-      </RevenueSection>
+      </Section>
 
       {i.alerts.length > 0 && (
-        <RevenueSection title={translate('Alerts')}>
+        <Section title={translate('Alerts')}>
           {i.alerts.map((a, n) => (
             <div key={`${a.type}-${a.username}-${n}`} className={styles.personLine}>
               <bdi className={styles.grow}>
@@ -227,15 +220,15 @@ export function RevenueInsightsView({ insights }: { insights: RevenueInsights })
               {a.createdAt && <span className={styles.muted}>{formatRelativeTime(a.createdAt)}</span>}
             </div>
           ))}
-        </RevenueSection>
+        </Section>
       )}
 
       {i.livePurchases.length > 0 && (
-        <RevenueSection title={translate('Latest purchases')}>
+        <Section title={translate('Latest purchases')}>
           {i.livePurchases.map((row, n) => (
             <SaleRowView key={`${row.username}-${row.createdAt?.getTime() ?? n}`} row={row} />
           ))}
-        </RevenueSection>
+        </Section>
       )}
     </div>
   );
@@ -244,11 +237,11 @@ export function RevenueInsightsView({ insights }: { insights: RevenueInsights })
 export function RevenueInsightsSkeleton() {
   return (
     <div className={styles.stack} aria-hidden="true">
-      <div className={styles.metricGrid}>
+      <OwnerStatGrid>
         {[0, 1, 2, 3].map((k) => (
           <SkeletonBlock key={k} width="full" height={72} radius={16} />
         ))}
-      </div>
+      </OwnerStatGrid>
       <SkeletonBlock width="full" height={120} radius={20} />
       <SkeletonBlock width="full" height={160} radius={20} />
     </div>
