@@ -39,7 +39,7 @@ test('the premium revenue page filters by period, pages and exports a CSV withou
   await page.getByRole('button', { name: 'Week', exact: true }).tap();
   await page.waitForFunction(
     (before) => {
-      const line = [...document.querySelectorAll('span')].find((s) => / matching sales$/.test(s.textContent));
+      const line = [...document.querySelectorAll('p, span')].find((s) => / matching sales$/.test(s.textContent));
       return line && Number(line.textContent.replace(/\D/g, '')) < before;
     },
     all,

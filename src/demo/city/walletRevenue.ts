@@ -118,7 +118,7 @@ function saleAt(slot: number, at: number): DemoSale {
     platform_usd: round2(usd - referral - vex),
     created_at: at,
     expires_at: at + plan.days * day,
-    is_first_buy: (h >>> 18) % 3 === 0,
+    is_first_buy: false,
     is_big_purchase: usd >= 30,
   };
 }
@@ -134,7 +134,15 @@ export function demoRevenueSales(now: number = Date.now()): DemoSale[] {
   for (let k = Math.floor(startedAt / historyStep); k >= first; k--) {
     if (mix(k) % 10 < 7) sales.push(saleAt(k, k * historyStep + (mix(k + 7) % 3_600_000)));
   }
-  return sales.filter((s) => s.created_at <= now).sort((a, b) => b.created_at - a.created_at);
+  const shown = sales.filter((s) => s.created_at <= now).sort((a, b) => b.created_at - a.created_at);
+  // A first buy is a buyer's oldest sale in the history.
+  const seen = new Set<string>();
+  for (let i = shown.length - 1; i >= 0; i--) {
+    const s = shown[i]!;
+    s.is_first_buy = !seen.has(s.user_id);
+    seen.add(s.user_id);
+  }
+  return shown;
 }
 
 export type DemoRevenuePeriod = 'today' | 'week' | 'month' | 'all';
