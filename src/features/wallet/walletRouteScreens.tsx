@@ -5,8 +5,18 @@ const PremiumRevenuePage = lazyView(
   () => import('./owner/revenue/PremiumRevenuePage'),
   (m) => m.PremiumRevenuePage,
 );
+const PointsPage = lazyView(
+  () => import('./points/PointsPage'),
+  (m) => m.PointsPage,
+);
+const PointsHistoryPage = lazyView(
+  () => import('./points/PointsHistoryPage'),
+  (m) => m.PointsHistoryPage,
+);
 
 /** The wallet, points and owner screens under the names the route table gives them; each loads with its route. */
 export const walletRouteScreens = {
   PremiumRevenuePage: () => <PremiumRevenuePage />,
+  PointsPage: () => <PointsPage />,
+  PointsHistoryPage: () => <PointsHistoryPage />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;
