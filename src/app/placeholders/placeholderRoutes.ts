@@ -23,7 +23,6 @@ export const placeholderScreens = {
   DirectPremiumPage: tx('Premium membership'),
   PrizesPage: tx('Prizes'),
   PokeShopPage: tx('POKE Shop'),
-  ZrkHoldersPage: tx('ZRK holders'),
 } as const;
 
 export type PlaceholderScreenName = keyof typeof placeholderScreens;

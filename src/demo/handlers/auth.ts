@@ -158,6 +158,7 @@ export function memberRecord(m: DemoMember) {
     points: profile?.extras.boardPoints ?? 120,
     created_at: m.created_at,
     public_id: `u-${m.user_id.replace(/[^A-Za-z0-9_-]/g, '')}-demo-public`,
+    is_owner: m.user_id === demoSiteOwnerId,
   };
 }
 

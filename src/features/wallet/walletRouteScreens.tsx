@@ -5,6 +5,10 @@ const PremiumRevenuePage = lazyView(
   () => import('./owner/revenue/PremiumRevenuePage'),
   (m) => m.PremiumRevenuePage,
 );
+const ZrkHoldersPage = lazyView(
+  () => import('./owner/holders/ZrkHoldersPage'),
+  (m) => m.ZrkHoldersPage,
+);
 const PointsPage = lazyView(
   () => import('./points/PointsPage'),
   (m) => m.PointsPage,
@@ -17,6 +21,7 @@ const PointsHistoryPage = lazyView(
 /** The wallet, points and owner screens under the names the route table gives them; each loads with its route. */
 export const walletRouteScreens = {
   PremiumRevenuePage: () => <PremiumRevenuePage />,
+  ZrkHoldersPage: () => <ZrkHoldersPage />,
   PointsPage: () => <PointsPage />,
   PointsHistoryPage: () => <PointsHistoryPage />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

@@ -96,6 +96,7 @@ export class HolderDashboard extends StateStore<HolderDashboardState> {
   readonly #options: HolderDashboardOptions;
   readonly #generations = new LoadGenerations<LoadKind>();
   #searchTimer: ReturnType<typeof setTimeout> | null = null;
+  #disposed = false;
 
   constructor(options: HolderDashboardOptions) {
     super(initialHolderDashboardState);
@@ -316,7 +317,12 @@ export class HolderDashboard extends StateStore<HolderDashboardState> {
     this.#patch({ sourceGroup: group });
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
+    this.#disposed = true;
     this.#generations.close();
     stopPollers(this.pollers);
     if (this.#searchTimer !== null) clearTimeout(this.#searchTimer);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isNotableGap, ledgerRowAmount } from './HolderViews';
 import {
   breakdownWeight,
   filterSourcesByCategory,
@@ -12,7 +13,12 @@ import {
   holderCategoryColour,
   holderCategoryLabel,
 } from './holderLabels';
-import { type HolderSources, parseHolderSources } from './holderRecords';
+import {
+  type HolderLedgerEntry,
+  type HolderSources,
+  parseHolderSources,
+  parseLedgerPage,
+} from './holderRecords';
 
 function report(data: Record<string, unknown>): HolderSources {
   return parseHolderSources(data);
@@ -129,5 +135,27 @@ describe('labels and times', () => {
     expect(formatCensusTime(new Date(2026, 0, 5, 9, 3, 7))).toBe('Jan 5, 09:03:07');
     expect(formatCensusTime(null)).toBe('—');
     expect(formatCensusTime(new Date(Number.NaN))).toBe('—');
+  });
+});
+
+describe('holder rows', () => {
+  it.each([
+    [0.00005, false],
+    [0.0001, true],
+    [-0.0001, true],
+    [0, false],
+  ])('an unexplained %s is notable: %s', (gap, notable) => {
+    expect(isNotableGap(gap)).toBe(notable);
+  });
+
+  const entry = (fields: Record<string, unknown>): HolderLedgerEntry =>
+    parseLedgerPage({ items: [{ asset: 'ZRK', ...fields }] }).items[0]!;
+  it.each([
+    ['a record in the history', { effect: 'record', signed: 4 }, true, { amount: '—', asset: '' }],
+    ["a record in a person's ledger", { effect: 'record' }, false, { amount: 'Record', asset: 'ZRK' }],
+    ['an add', { effect: 'add', signed: 12.34 }, true, { amount: '+12.3', asset: 'ZRK' }],
+    ['a subtract', { effect: 'sub', signed: -1500 }, false, { amount: '-1,500', asset: 'ZRK' }],
+  ])('%s', (_case, fields, showPerson, shown) => {
+    expect(ledgerRowAmount(entry(fields), showPerson)).toEqual(shown);
   });
 });
