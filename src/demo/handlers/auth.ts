@@ -146,7 +146,6 @@ export function memberRecord(m: DemoMember) {
     avatar: profile?.resident.avatar ?? '',
     cover_image: profile?.extras.cover || null,
     is_premium: profile?.resident.is_premium ?? false,
-    is_owner: m.user_id === demoSiteOwnerId,
     is_private: m.is_private ?? false,
     language: 'en',
     poke_enabled: m.poke_enabled ?? true,
