@@ -1,5 +1,6 @@
 // The owner dashboards against the demo city, signed in as its site owner (mira).
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
@@ -96,6 +97,53 @@ test('the owner sees the holder census, switches scope, searches, and the count 
   await page.getByRole('heading', { name: 'Transaction history' }).waitFor();
   await page.waitForTimeout(300);
   await checkScreen(page, 'wallet-owner-holders-daylight');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+/** The revenue ledger's "{n} matching sales" as a number, once a page is in. */
+async function matchingSales(page) {
+  const line = page.getByText(/^[\d,]+ matching sales$/);
+  await line.waitFor({ timeout: 15000 });
+  return Number((await line.textContent()).replace(/\D/g, ''));
+}
+
+test('the owner filters premium revenue by period, pages, and exports a CSV without member ids', async () => {
+  const { page, context, errors } = await openOwnerPage('/owner/premium-revenue');
+  await page.getByRole('heading', { name: '14-day revenue' }).waitFor({ timeout: 15000 });
+  const all = await matchingSales(page);
+  assert.ok(all > 40, `a seeded ledger of more than one page (${all})`);
+  await checkScreen(page, 'wallet-owner-revenue-dark');
+
+  await page.getByRole('button', { name: 'Week', exact: true }).tap();
+  await page.waitForFunction(
+    (before) => {
+      const line = [...document.querySelectorAll('p, span')].find((s) =>
+        / matching sales$/.test(s.textContent),
+      );
+      return line && Number(line.textContent.replace(/\D/g, '')) < before;
+    },
+    all,
+    { timeout: 15000 },
+  );
+  const week = await matchingSales(page);
+  await page.getByRole('button', { name: 'Next', exact: true }).tap();
+  const shown = (n) => n.toLocaleString('en');
+  await page.getByText(`41–${shown(Math.min(80, week))} of ${shown(week)}`).waitFor({ timeout: 15000 });
+
+  const download = page.waitForEvent('download', { timeout: 15000 });
+  await page.getByRole('button', { name: 'Export CSV' }).tap();
+  const file = await download;
+  assert.equal(file.suggestedFilename(), 'premium-revenue-week.csv');
+  const [header, ...rows] = (await readFile(await file.path(), 'utf8')).split('\r\n');
+  assert.ok(header.split(',').includes('username'), header);
+  assert.ok(!/user_id/i.test(header), `no member-id column: ${header}`);
+  assert.equal(rows.length, week);
+
+  await inLook(page, themeLooks[1]);
+  await page.getByRole('heading', { name: '14-day revenue' }).waitFor({ timeout: 15000 });
+  await matchingSales(page);
+  await checkScreen(page, 'wallet-owner-revenue-daylight');
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -20,7 +20,6 @@ export const placeholderScreens = {
   DirectPremiumPage: tx('Premium membership'),
   PrizesPage: tx('Prizes'),
   PokeShopPage: tx('POKE Shop'),
-  PremiumRevenuePage: tx('Premium revenue'),
 } as const;
 
 export type PlaceholderScreenName = keyof typeof placeholderScreens;

@@ -5,6 +5,10 @@ const WalletPage = lazyView(
   () => import('./home/WalletPage'),
   (m) => m.WalletPage,
 );
+const PremiumRevenuePage = lazyView(
+  () => import('./owner/revenue/PremiumRevenuePage'),
+  (m) => m.PremiumRevenuePage,
+);
 const ZrkHoldersPage = lazyView(
   () => import('./owner/holders/ZrkHoldersPage'),
   (m) => m.ZrkHoldersPage,
@@ -25,6 +29,7 @@ const WalletTransactionsPage = lazyView(
 /** The wallet, points and owner screens under the names the route table gives them; each loads with its route. */
 export const walletRouteScreens = {
   WalletPage: (args: Readonly<Record<string, unknown>>) => <WalletPage deposit={args.deposit} />,
+  PremiumRevenuePage: () => <PremiumRevenuePage />,
   ZrkHoldersPage: () => <ZrkHoldersPage />,
   PointsPage: () => <PointsPage />,
   PointsHistoryPage: () => <PointsHistoryPage />,
