@@ -107,7 +107,9 @@ describe('a wallet summary the server did not confirm', () => {
       'fr',
       new Map([['The city is having a moment. Try again shortly.', 'Le portefeuille se repose.']]),
     );
-    const failure = await new WalletApi({ apiGet: async () => body }).loadWalletSummary().catch((e) => e);
+    const failure = await new WalletApi({ apiGet: async <T>() => body as T })
+      .loadWalletSummary()
+      .catch((e) => e);
     expect(failure).toMatchObject({ status: 502, message, code });
   });
 });
