@@ -16,7 +16,6 @@ export const placeholderScreens = {
   RushPage: tx('Rush'),
   PremiumPage: tx('Premium'),
   // Pages of the direct build.
-  WalletPage: tx('Wallet'),
   WalletTransactionsPage: tx('Transaction history'),
   FundPage: tx('Fund'),
   TradePage: tx('Trade'),

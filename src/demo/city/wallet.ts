@@ -37,8 +37,7 @@ export function demoTonUsdAt(now: number): number {
   return Math.round(demoRates.tonUsd * (1 + swing) * 1e4) / 1e4;
 }
 
-/** The demo members' ZRK and the address and memo their deposits go to. */
-export const demoDepositAddress = 'UQDemoZorvikWorldDepositWallet0000000000000000Zk';
+/** The demo members' ZRK (the deposit address and memos are in walletDeposit.ts). */
 export function zrkOf(memberId: number): number {
   return memberId === 1 ? 300 : 40 + ((memberId * 37) % 160);
 }

@@ -1,14 +1,12 @@
 import type { ComponentType } from 'react';
 import { lazyView } from '@/design/surfaces/states/lazyView';
 
-const RiskScannerPage = lazyView(
-  () => import('./risk/RiskScannerPage'),
-  (m) => m.RiskScannerPage,
+const WalletPage = lazyView(
+  () => import('./home/WalletPage'),
+  (m) => m.WalletPage,
 );
 
 /** The wallet, points and owner screens under the names the route table gives them; each loads with its route. */
 export const walletRouteScreens = {
-  RiskScannerPage: (args: Readonly<Record<string, unknown>>) => (
-    <RiskScannerPage address={args.address} network={args.network} />
-  ),
+  WalletPage: (args: Readonly<Record<string, unknown>>) => <WalletPage deposit={args.deposit} />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

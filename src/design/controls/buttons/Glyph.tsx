@@ -5,6 +5,7 @@ import { moreAliases, moreStrokes } from './glyphsMore';
 import { musicStrokes } from './glyphsMusic';
 import { noticeAliases, noticeStrokes } from './glyphsNotice';
 import { videoStrokes } from './glyphsVideo';
+import { walletStrokes } from './glyphsWallet';
 
 // The app's line glyphs on a 24-unit grid; names follow the icon set the app uses elsewhere, so callers
 // pass the same names (a "_rounded", "_outlined" or "_sharp" ending draws the plain glyph). Filled glyphs
@@ -15,6 +16,7 @@ const strokes: Record<string, string> = {
   ...videoStrokes,
   ...musicStrokes,
   ...noticeStrokes,
+  ...walletStrokes,
   ...ledgerStrokes,
   arrow_back: 'M20 12H5M11 5l-7 7 7 7',
   tag: 'M5 9h15M4 15h15M10 3L8 21M16 3l-2 18',
