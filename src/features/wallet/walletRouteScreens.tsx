@@ -5,8 +5,15 @@ const WalletPage = lazyView(
   () => import('./home/WalletPage'),
   (m) => m.WalletPage,
 );
+const RiskScannerPage = lazyView(
+  () => import('./risk/RiskScannerPage'),
+  (m) => m.RiskScannerPage,
+);
 
 /** The wallet, points and owner screens under the names the route table gives them; each loads with its route. */
 export const walletRouteScreens = {
   WalletPage: (args: Readonly<Record<string, unknown>>) => <WalletPage deposit={args.deposit} />,
+  RiskScannerPage: (args: Readonly<Record<string, unknown>>) => (
+    <RiskScannerPage address={args.address} network={args.network} />
+  ),
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;
