@@ -153,7 +153,7 @@ export function memberRecord(m: DemoMember) {
     email_linked: m.email !== '',
     google_linked: m.google_linked,
     deletion_requested: m.deletion_requested,
-    points: 120,
+    points: profile?.extras.boardPoints ?? 120,
     created_at: m.created_at,
     public_id: `u-${m.user_id.replace(/[^A-Za-z0-9_-]/g, '')}-demo-public`,
   };

@@ -9,6 +9,14 @@ const RiskScannerPage = lazyView(
   () => import('./risk/RiskScannerPage'),
   (m) => m.RiskScannerPage,
 );
+const PointsPage = lazyView(
+  () => import('./points/PointsPage'),
+  (m) => m.PointsPage,
+);
+const PointsHistoryPage = lazyView(
+  () => import('./points/PointsHistoryPage'),
+  (m) => m.PointsHistoryPage,
+);
 
 /** The wallet, points and owner screens under the names the route table gives them; each loads with its route. */
 export const walletRouteScreens = {
@@ -16,4 +24,6 @@ export const walletRouteScreens = {
   RiskScannerPage: (args: Readonly<Record<string, unknown>>) => (
     <RiskScannerPage address={args.address} network={args.network} />
   ),
+  PointsPage: () => <PointsPage />,
+  PointsHistoryPage: () => <PointsHistoryPage />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

@@ -57,6 +57,10 @@ export const moreStrokes: Record<string, string> = {
   privacy_tip: 'M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6zM12 11v5M12 8h.01',
   insights: 'M3 17l5-5 4 4 8-8M15 8h5v5',
   north_east: 'M7 17L17 7M9 7h8v8',
+  south_west: 'M17 7L7 17M15 17H7V9',
+  article: 'M5 4h14v16H5zM8 8h8M8 12h8M8 16h5',
+  badge:
+    'M4 7h16v13H4zM9 4h6v3H9zM9.5 14a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM6.5 17.5a3 3 0 0 1 6 0M14 11h3M14 14h3',
   toll: 'M9 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14zM16 5.3a7 7 0 0 1 0 13.4',
   arrow_forward: 'M4 12h15M13 5l7 7-7 7',
   account_balance_wallet: 'M4 6h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4zM4 6l11-3v3M15 13h5',
