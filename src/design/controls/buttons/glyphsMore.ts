@@ -105,7 +105,6 @@ export const moreStrokes: Record<string, string> = {
     'M6 8a7 7 0 0 1 12 0M5 13a7 7 0 0 1 14 0v1M8.5 20a13 13 0 0 0 .5-7 3 3 0 0 1 6 0 17 17 0 0 1-1 7M12 13a20 20 0 0 1-1.5 8M17.5 18a14 14 0 0 0 .5-3',
   add_link: 'M9 12h6M8 7H7a5 5 0 0 0 0 10h1M16 7h1a5 5 0 0 1 3.5 1.5M19 15v6M16 18h6',
   label: 'M4 6h11l5 6-5 6H4zM8 12h.01',
-  south_west: 'M18 6L6 18M6 9v9h9',
 };
 
 export const moreAliases: Record<string, string> = {
