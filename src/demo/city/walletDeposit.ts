@@ -2,7 +2,7 @@ import { isArray, isRecord, type KeptPart } from './kept';
 import { moneyOf, recordDemoMovement } from './wallet';
 
 /** The city's one custodial receive address on TON (shared by every member; the memo tells them apart). */
-export const demoDepositAddress = 'EQBlwXQ8Qio_yichWt6T_eOb7Ad-vMjaeOfUToPRGOfdcFdF';
+export const demoDepositAddress = 'UQBlwXQ8Qio_yichWt6T_eOb7Ad-vMjaeOfUToPRGOfdcAqA';
 
 /** The USDT jetton master on TON that the summary names. */
 export const demoUsdtJettonMaster = 'EQCxE6mUtQJKFnGfaROTKOt1lZbDiiX1kCixRv7Nw2Id_sDs';

@@ -20,7 +20,7 @@ export function AssetCoinBadge({ coin, size = 22, id }: { coin: AssetCoin; size?
     width: size,
     height: size,
     background: `linear-gradient(135deg, ${coin.first}, ${coin.second})`,
-    color: '#0b0c0e',
+    color: '#061018',
     fontSize: `calc(${Math.round(0.52 * size)}px * var(--zk-text-scale, 1))`,
   };
   return (

@@ -7,7 +7,17 @@ import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSumma
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { recentTransactionsAtom } from '../transactions/recentTransactions';
-import { DepositSheet, depositBodyKey, depositDetailsOf } from './DepositSheet';
+
+const launches = vi.hoisted(() => ({ answer: true, calls: [] as unknown[] }));
+vi.mock('./openTonWallet', () => ({
+  openTonWallet: async (parts: unknown) => {
+    launches.calls.push(parts);
+    return launches.answer;
+  },
+}));
+
+const { DepositSheet, depositBodyKey, depositDetailsOf } = await import('./DepositSheet');
+
 import { friendlyTonAddress } from './depositLinks';
 
 const address = friendlyTonAddress(new Uint8Array(32).fill(5));
@@ -105,6 +115,20 @@ describe('the deposit sheet body', () => {
     expect(screen.queryByRole('button', { name: "I've sent it — check now" })).toBeNull();
   });
 
+  it('starts folded and idle: wallet row and memo question closed, nothing copied, no check running', async () => {
+    mount('ton', ready);
+    const question = await screen.findByRole('button', { name: 'Do I need a memo / comment?' });
+    expect(question.getAttribute('aria-expanded')).toBe('false');
+    expect(
+      screen.getByRole('button', { name: 'Open in wallet (optional)' }).getAttribute('aria-expanded'),
+    ).toBe('false');
+    expect(screen.getByRole('button', { name: 'Copy address' }).getAttribute('data-copied')).toBe('false');
+    expect(screen.getByRole('button', { name: 'Copy memo' }).getAttribute('data-copied')).toBe('false');
+    expect(screen.getByRole('button', { name: "I've sent it — check now" })).toBeTruthy();
+    fireEvent.click(question);
+    expect(question.getAttribute('aria-expanded')).toBe('true');
+  });
+
   it('spins while the first summary load runs', () => {
     mount('ton', 'never');
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -153,5 +177,24 @@ describe('checking a deposit from the sheet', () => {
     await act(async () => answer({ success: true, credited: 1, message: 'Deposit credited' }));
     expect(view.moved).not.toHaveBeenCalled();
     expect(screen.queryByText('Deposit credited')).toBeNull();
+  });
+});
+
+describe('opening a wallet app from the sheet', () => {
+  it.each([
+    [true, 'Opening wallet with address + memo…'],
+    [false, 'No TON wallet app found — use QR or copy'],
+  ])('a launch that answers %s says %j, with the trimmed parts of the chosen asset', async (answer, text) => {
+    launches.answer = answer;
+    launches.calls = [];
+    mount('usdt', ready);
+    fireEvent.click(await screen.findByRole('button', { name: 'Open in wallet (optional)' }));
+    const open = screen.getByRole('button', { name: 'Open in wallet' });
+    await act(async () => {
+      fireEvent.click(open);
+      fireEvent.click(open);
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(launches.calls).toEqual([{ address, asset: 'usdt', jettonMaster: master, memo: 'ZRK-7Q' }]);
   });
 });

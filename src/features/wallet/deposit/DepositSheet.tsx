@@ -13,6 +13,7 @@ import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
+import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
 import { DepositAssetRow } from '@/views/wallet/DepositAssetRow';
 import { useWalletSummaryLoad } from '../home/walletSummaryLoad';
 import { SlideDownIn, WalletNote, WalletSpinner, WalletStepHeader } from '../shared/WalletViews';
@@ -274,6 +275,12 @@ export function DepositSheet({ start = null, api }: DepositSheetProps) {
                   <CopyMemoButton memo={details.memo} />
                 </div>
               </section>
+              <ExpandableQuestionRow
+                question={translate('Do I need a memo / comment?')}
+                answer={translate(
+                  'Yes — always for deposits. The receive address is shared. Your personal memo tells Zorvik which account to credit (GRAM, USDT on TON). Without it, funds cannot be applied.',
+                )}
+              />
               <button
                 type="button"
                 className={styles.walletRow}
