@@ -14,7 +14,6 @@ export const placeholderScreens = {
   RushPage: tx('Rush'),
   PremiumPage: tx('Premium'),
   // Pages of the direct build.
-  WalletTransactionsPage: tx('Transaction history'),
   FundPage: tx('Fund'),
   TradePage: tx('Trade'),
   ShopPage: tx('Shop'),

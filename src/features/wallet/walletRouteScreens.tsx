@@ -17,6 +17,10 @@ const PointsHistoryPage = lazyView(
   () => import('./points/PointsHistoryPage'),
   (m) => m.PointsHistoryPage,
 );
+const WalletTransactionsPage = lazyView(
+  () => import('./transactions/WalletTransactionsPage'),
+  (m) => m.WalletTransactionsPage,
+);
 
 /** The wallet, points and owner screens under the names the route table gives them; each loads with its route. */
 export const walletRouteScreens = {
@@ -26,4 +30,5 @@ export const walletRouteScreens = {
   ),
   PointsPage: () => <PointsPage />,
   PointsHistoryPage: () => <PointsHistoryPage />,
+  WalletTransactionsPage: () => <WalletTransactionsPage />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;
