@@ -20,8 +20,6 @@ export const placeholderScreens = {
   DirectPremiumPage: tx('Premium membership'),
   PrizesPage: tx('Prizes'),
   PokeShopPage: tx('POKE Shop'),
-  PremiumRevenuePage: tx('Premium revenue'),
-  ZrkHoldersPage: tx('ZRK holders'),
 } as const;
 
 export type PlaceholderScreenName = keyof typeof placeholderScreens;

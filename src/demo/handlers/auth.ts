@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { demoProfileOf } from '../city/profiles';
+import { demoSiteOwnerId } from '../city/rooms';
 import { issueDemoTokens } from './core';
 import { jsonObjectBody as body } from './requestBody';
 
@@ -156,6 +157,7 @@ export function memberRecord(m: DemoMember) {
     points: profile?.extras.boardPoints ?? 120,
     created_at: m.created_at,
     public_id: `u-${m.user_id.replace(/[^A-Za-z0-9_-]/g, '')}-demo-public`,
+    is_owner: m.user_id === demoSiteOwnerId,
   };
 }
 

@@ -9,6 +9,14 @@ const RiskScannerPage = lazyView(
   () => import('./risk/RiskScannerPage'),
   (m) => m.RiskScannerPage,
 );
+const PremiumRevenuePage = lazyView(
+  () => import('./owner/revenue/PremiumRevenuePage'),
+  (m) => m.PremiumRevenuePage,
+);
+const ZrkHoldersPage = lazyView(
+  () => import('./owner/holders/ZrkHoldersPage'),
+  (m) => m.ZrkHoldersPage,
+);
 const PointsPage = lazyView(
   () => import('./points/PointsPage'),
   (m) => m.PointsPage,
@@ -28,6 +36,8 @@ export const walletRouteScreens = {
   RiskScannerPage: (args: Readonly<Record<string, unknown>>) => (
     <RiskScannerPage address={args.address} network={args.network} />
   ),
+  PremiumRevenuePage: () => <PremiumRevenuePage />,
+  ZrkHoldersPage: () => <ZrkHoldersPage />,
   PointsPage: () => <PointsPage />,
   PointsHistoryPage: () => <PointsHistoryPage />,
   WalletTransactionsPage: () => <WalletTransactionsPage />,

@@ -13,7 +13,7 @@ import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { depositAssetForWord, showWalletAssetSheet } from '../deposit/showWalletAssetSheet';
-import { OwnerToolsSection } from './OwnerToolsSection';
+import { OwnerToolsSection } from '../owner/shared/OwnerToolsSection';
 import { RecentActivityCard } from './RecentActivityCard';
 import styles from './WalletHome.module.css';
 import {
@@ -77,9 +77,6 @@ function WalletErrorView({ onRetry }: { onRetry: () => void }) {
 }
 
 function WalletSections({ summary }: { summary: NonNullable<WalletSummaryView['value']> }) {
-  const session = useAtomValue(accountSessionAtom);
-  // Drawn again when the member changes; the owner flag comes with the member's record.
-  useStore(session);
   const entries = buildWalletAssets(summary);
   const zrk = entries.find((e) => e.id === 'internal:ZRK')?.balance ?? 0;
   const superLikes = featureHooks().slotBuilder?.('wallet.superlikes', {}) ?? null;
@@ -99,7 +96,7 @@ function WalletSections({ summary }: { summary: NonNullable<WalletSummaryView['v
       {superLikes}
       {summary.gram > 0 && <LegacyGramRow balance={summary.gram} />}
       <NativeCurrencyCard balance={zrk} />
-      {session.signedInUser()?.is_owner === true && <OwnerToolsSection />}
+      <OwnerToolsSection />
       <SectionHeader
         title={translate('Your Assets')}
         trailing={translateWithParams('{assets} assets · {networks} networks', {
