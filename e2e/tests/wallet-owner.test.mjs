@@ -97,6 +97,33 @@ test('the owner sees the holder census, switches scope, searches, and the count 
   await page.getByRole('heading', { name: 'Transaction history' }).waitFor();
   await page.waitForTimeout(300);
   await checkScreen(page, 'wallet-owner-holders-daylight');
+
+  // By day: the census card is edged in lime, its count sits on one line, the "In" key is the darkened
+  // lime of the bars, and the books outside the ledger stand one under another.
+  const look = await page.evaluate(() => {
+    const count = document.querySelector('[role="img"][aria-label$=" people"]');
+    const line = count.firstElementChild;
+    let card = count;
+    while (card && getComputedStyle(card, '::after').borderTopStyle !== 'solid') card = card.parentElement;
+    const lime = getComputedStyle(document.documentElement).getPropertyValue('--zk-lime-rgb').trim();
+    const key = [...document.querySelectorAll('span')].find(
+      (s) => s.textContent === 'In' && s.firstElementChild,
+    );
+    const books = document.querySelector('[aria-label="Books outside the wallet ledger"] p[dir="ltr"]');
+    const bookCards = [...books.parentElement.parentElement.children].map((c) => c.getBoundingClientRect());
+    return {
+      oneLine: line.scrollWidth <= line.clientWidth + 1 && line.getBoundingClientRect().height < 80,
+      outline: card ? getComputedStyle(card, '::after').borderTopColor : '',
+      lime: lime.split(/\s+/).join(', '),
+      key: getComputedStyle(key.firstElementChild).backgroundColor,
+      bookLefts: new Set(bookCards.map((r) => Math.round(r.left))).size,
+      bookCount: bookCards.length,
+    };
+  });
+  assert.ok(look.oneLine, 'the holder count fits one line');
+  assert.ok(look.outline.includes(look.lime), `census card edged in lime: ${look.outline} / ${look.lime}`);
+  assert.notEqual(look.key, 'rgb(190, 242, 100)', 'the "In" key is made legible by day');
+  assert.ok(look.bookCount >= 2 && look.bookLefts === 1, 'books outside the ledger in one column');
   assertNoPageErrors(errors);
   await context.close();
 });
