@@ -1,14 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
+import { createMemorySecureStorage } from '@/platform/secureStorage';
 import { createMemoryTabHub, paymentAttemptSignalKinds } from '@/platform/tabSignals';
+import { secureExtraSealer } from './extraSealer';
 import {
   attemptMaxAgeMs,
   loadPurchaseAttempts,
+  maxAsideEntries,
   maxStoredAttempts,
   PaymentAttemptStore,
   purchaseAttemptsKey,
   purchaseFingerprint,
+  readAsideAttempts,
   readPurchaseAttempt,
   savePurchaseAttempts,
 } from './paymentAttempts';
@@ -299,5 +303,124 @@ describe('payment attempt expiry', () => {
     const kept = (await store.load('u1')).map((a) => a.fingerprint);
     if (later > attemptMaxAgeMs) expect(kept).toEqual([asked]);
     else expect(kept).toContain(asked);
+  });
+});
+
+describe('unreadable stored attempts', () => {
+  it.each([
+    ['text that is not JSON', '{"attempts": [', []],
+    ['attempts that are a map', JSON.stringify({ attempts: { a: 1 } }), []],
+  ])('%s is kept aside whole before the document is replaced', async (_name, text, left) => {
+    const prefs = memoryAttemptPrefs();
+    prefs.map.set(purchaseAttemptsKey('u1'), text);
+    expect(await loadPurchaseAttempts(prefs, 'u1')).toEqual(left);
+    expect(prefs.map.has(purchaseAttemptsKey('u1'))).toBe(false);
+    expect(readAsideAttempts(prefs, 'u1').map((e) => e.text)).toEqual([text]);
+    // Read again, the same text is not kept twice.
+    prefs.map.set(purchaseAttemptsKey('u1'), text);
+    await loadPurchaseAttempts(prefs, 'u1');
+    expect(readAsideAttempts(prefs, 'u1')).toHaveLength(1);
+  });
+
+  it('keeps unreadable elements aside, and the readable ones in place', async () => {
+    const prefs = memoryAttemptPrefs();
+    const odd = { fingerprint: 'g', purchaseKey: 'pay-not-a-uuid' };
+    prefs.map.set(
+      purchaseAttemptsKey('u1'),
+      JSON.stringify({ attempts: [{ fingerprint: 'f', purchaseKey: goodKey, createdAt: Date.now() }, odd] }),
+    );
+    expect((await loadPurchaseAttempts(prefs, 'u1')).map((a) => a.fingerprint)).toEqual(['f']);
+    expect(JSON.parse(readAsideAttempts(prefs, 'u1')[0]?.text ?? '')).toEqual([odd]);
+  });
+
+  it('leaves a broken document where it is when it cannot be kept aside', async () => {
+    const prefs = memoryAttemptPrefs();
+    prefs.map.set(purchaseAttemptsKey('u1'), 'not json');
+    prefs.failWrites = true;
+    expect(await loadPurchaseAttempts(prefs, 'u1')).toEqual([]);
+    expect(prefs.map.get(purchaseAttemptsKey('u1'))).toBe('not json');
+  });
+
+  it(`keeps at most ${maxAsideEntries} texts aside, the newest`, async () => {
+    const prefs = memoryAttemptPrefs();
+    for (let i = 0; i <= maxAsideEntries; i++) {
+      prefs.map.set(purchaseAttemptsKey('u1'), `broken ${i}`);
+      await loadPurchaseAttempts(prefs, 'u1');
+    }
+    const held = readAsideAttempts(prefs, 'u1').map((e) => e.text);
+    expect(held).toHaveLength(maxAsideEntries);
+    expect(held.at(-1)).toBe(`broken ${maxAsideEntries}`);
+    expect(held[0]).toBe('broken 1');
+  });
+});
+
+describe('recipients and addresses in the attempt store', () => {
+  const address = 'UQBvW8Z5huBkMJYdnfAEM5JqTNkuWX3diqYENkWsIL0XggGG';
+  const storeWith = (secure = createMemorySecureStorage()) => {
+    const prefs = memoryAttemptPrefs();
+    const store = new PaymentAttemptStore(
+      async () => prefs,
+      () => new Date(),
+      createMemoryLocks(),
+      () => null,
+      secureExtraSealer(() => secure),
+    );
+    return { prefs, store, secure };
+  };
+
+  it('stores a digest, never the address, and a retry of the same withdrawal finds its key', async () => {
+    const { prefs, store } = storeWith();
+    const first = await store.fingerprintOf('ton', 'withdraw', '1.5', address);
+    expect(first.fingerprint).not.toContain(address);
+    const attempt = await store.getOrCreatePurchaseKey('u1', first.fingerprint, 'ton', first.sameAs);
+    expect(prefs.getString(purchaseAttemptsKey('u1'))).not.toContain(address);
+    const again = await store.fingerprintOf('ton', 'withdraw', '1.5', address);
+    expect(again.fingerprint).toBe(first.fingerprint);
+    expect((await store.findPendingPurchaseAttempt('u1', 'withdraw', '1.5', address))?.purchaseKey).toBe(
+      attempt?.purchaseKey,
+    );
+    expect(await store.findPendingPurchaseAttempt('u1', 'withdraw', '1.5', `${address}x`)).toBeNull();
+    expect(await store.findPendingPurchaseAttempt('u1', 'withdraw', '1.5')).toBeNull();
+  });
+
+  it('digests under the secure store key: another device key gives another digest', async () => {
+    const one = await storeWith().store.fingerprintOf('ton', 'premium_gift', 'p', 'u9');
+    const two = await storeWith().store.fingerprintOf('ton', 'premium_gift', 'p', 'u9');
+    expect(one.fingerprint).not.toBe(two.fingerprint);
+    expect(JSON.parse(one.fingerprint)[4]).toMatch(/^h1:[0-9a-f]{64}$/);
+  });
+
+  it('without a secure store falls back to a plain digest that still matches', async () => {
+    const broken = createMemorySecureStorage();
+    broken.read = async () => {
+      throw new Error('no IndexedDB');
+    };
+    const { store } = storeWith(broken);
+    const forms = await store.fingerprintOf('ton', 'premium_gift', 'p', 'u9');
+    expect(JSON.parse(forms.fingerprint)[4]).toMatch(/^h0:/);
+    const attempt = await store.getOrCreatePurchaseKey('u1', forms.fingerprint, 'ton', forms.sameAs);
+    expect((await store.findPendingPurchaseAttempt('u1', 'premium_gift', 'p', 'u9'))?.purchaseKey).toBe(
+      attempt?.purchaseKey,
+    );
+  });
+
+  it('an older attempt that kept the recipient in clear keeps its key and is rewritten as a digest', async () => {
+    const { prefs, store } = storeWith();
+    const clear = purchaseFingerprint('ton', 'premium_gift', 'p', 'u9');
+    await savePurchaseAttempts(prefs, 'u1', [
+      { fingerprint: clear, purchaseKey: goodKey, asset: 'ton', createdAt: new Date() },
+    ]);
+    expect((await store.findPendingPurchaseAttempt('u1', 'premium_gift', 'p', 'u9'))?.purchaseKey).toBe(
+      goodKey,
+    );
+    const forms = await store.fingerprintOf('ton', 'premium_gift', 'p', 'u9');
+    expect(
+      (await store.getOrCreatePurchaseKey('u1', forms.fingerprint, 'ton', forms.sameAs))?.purchaseKey,
+    ).toBe(goodKey);
+    const stored = JSON.parse(prefs.getString(purchaseAttemptsKey('u1')) ?? '').attempts;
+    expect(stored.map((a: { fingerprint: string }) => JSON.parse(a.fingerprint)[4])).toEqual([
+      JSON.parse(forms.fingerprint)[4],
+    ]);
+    expect(JSON.parse(forms.fingerprint)[4]).not.toBe('u9');
   });
 });

@@ -3,6 +3,7 @@ import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
 import { getPreferences } from '@/platform/preferences';
 import { appPaymentAttemptSignals, type PaymentAttemptSignal, type TabSignals } from '@/platform/tabSignals';
+import { type ExtraSealer, secureExtraSealer } from './extraSealer';
 
 /** One payment whose result is not known yet, kept with its key so a retry never charges twice. */
 export interface PaymentAttempt {
@@ -132,6 +133,39 @@ async function migrateOlderCheckout(prefs: AttemptPreferences, ownerId: string, 
   return true;
 }
 
+/** Where unreadable stored attempts are kept aside for the owner, so their keys are never lost. */
+export function asidePurchaseAttemptsKey(ownerId: string): string {
+  return `zk.pay-attempts.aside.v1.${encodeURIComponent(ownerId.slice(0, 160))}`;
+}
+
+/** The texts kept aside; the newest few only, so a broken writer cannot fill the store. */
+export const maxAsideEntries = 8;
+
+export interface AsideEntry {
+  readonly keptAt: string;
+  readonly text: string;
+}
+
+export function readAsideAttempts(prefs: AttemptPreferences, ownerId: string): AsideEntry[] {
+  try {
+    const list = JSON.parse(prefs.getString(asidePurchaseAttemptsKey(ownerId)) ?? '[]') as unknown;
+    return Array.isArray(list)
+      ? list.filter((e): e is AsideEntry => isJsonMap(e) && typeof e.text === 'string')
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+// An unreadable document or element may still hold the key of a payment whose result is unknown: it is
+// copied aside (once per text) before the readable rest replaces it, for support to look up.
+async function keepAside(prefs: AttemptPreferences, ownerId: string, text: string, now: Date) {
+  const held = readAsideAttempts(prefs, ownerId);
+  if (held.some((e) => e.text === text)) return true;
+  const next = [...held, { keptAt: now.toISOString(), text }].slice(-maxAsideEntries);
+  return prefs.setString(asidePurchaseAttemptsKey(ownerId), JSON.stringify(next));
+}
+
 /** The owner's stored attempts as they are now, without those older than `attemptMaxAgeMs`. */
 export async function loadPurchaseAttempts(
   prefs: AttemptPreferences,
@@ -144,15 +178,19 @@ export async function loadPurchaseAttempts(
   if (raw !== null) {
     try {
       const doc = JSON.parse(raw) as unknown;
-      const list = isJsonMap(doc) ? doc.attempts : undefined;
+      const list = isJsonMap(doc) ? (doc.attempts ?? []) : undefined;
       if (!Array.isArray(list)) throw new Error('not a list');
       const oldest = now().getTime() - attemptMaxAgeMs;
+      const unreadable: unknown[] = [];
       attempts = list.flatMap((e) => {
         const attempt = readPurchaseAttempt(e, now);
+        if (!attempt) unreadable.push(e);
         return attempt && attempt.createdAt.getTime() >= oldest ? attempt : [];
       });
+      if (unreadable.length > 0) await keepAside(prefs, ownerId, JSON.stringify(unreadable), now());
     } catch {
-      await prefs.remove(storageKey);
+      // Removed only once it is safely aside; a store that cannot keep it keeps it where it is.
+      if (await keepAside(prefs, ownerId, raw, now()).catch(() => false)) await prefs.remove(storageKey);
       attempts = [];
     }
   }
@@ -181,6 +219,7 @@ export class PaymentAttemptStore {
   readonly #openOtherTabs: () => TabSignals<PaymentAttemptSignal> | null;
   #otherTabs: TabSignals<PaymentAttemptSignal> | null | undefined;
   readonly #listeners = new Set<() => void>();
+  readonly #sealer: ExtraSealer;
 
   constructor(
     prefs: () => Promise<AttemptPreferences> = getPreferences,
@@ -189,11 +228,33 @@ export class PaymentAttemptStore {
     locks: ExclusiveLocks = appLocks(),
     /** How the other tabs hear of a change; opened on first use, none when null. */
     otherTabs: () => TabSignals<PaymentAttemptSignal> | null = appPaymentAttemptSignals,
+    /** How a recipient or address is kept; a digest under the secure store's key by default. */
+    sealer: ExtraSealer = secureExtraSealer(),
   ) {
     this.#prefs = prefs;
     this.#now = now;
     this.#locks = locks;
     this.#openOtherTabs = otherTabs;
+    this.#sealer = sealer;
+  }
+
+  /**
+   * The fingerprint a payment is stored under, with its extra value digested, and the fingerprints an
+   * earlier attempt of the same payment may carry (another digest form, or the clear text of older
+   * versions), which count as the same payment.
+   */
+  async fingerprintOf(
+    asset: string,
+    product: string,
+    item: string,
+    extra?: string,
+  ): Promise<{ fingerprint: string; sameAs: string[] }> {
+    if (!extra) return { fingerprint: purchaseFingerprint(asset, product, item), sameAs: [] };
+    const { stored, matches } = await this.#sealer.forms(extra);
+    return {
+      fingerprint: purchaseFingerprint(asset, product, item, stored),
+      sameAs: matches.filter((m) => m !== stored).map((m) => purchaseFingerprint(asset, product, item, m)),
+    };
   }
 
   #signals(): TabSignals<PaymentAttemptSignal> | null {
@@ -246,17 +307,28 @@ export class PaymentAttemptStore {
     return this.#withDocument(ownerId, async (_prefs, attempts) => attempts);
   }
 
-  /** The stored attempt for the fingerprint, or a new one; null when it cannot be kept. */
+  /**
+   * The stored attempt for the fingerprint, or a new one; null when it cannot be kept. An attempt
+   * under one of `sameAs` is the same payment: it keeps its key and takes the fingerprint.
+   */
   async getOrCreatePurchaseKey(
     ownerId: string,
     fingerprint: string,
     asset: string,
+    sameAs: readonly string[] = [],
   ): Promise<PaymentAttempt | null> {
     let added = false;
     try {
       return await this.#withDocument(ownerId, async (prefs, attempts) => {
         const found = attempts.find((a) => a.fingerprint === fingerprint);
         if (found) return found;
+        const earlier = attempts.find((a) => sameAs.includes(a.fingerprint));
+        if (earlier) {
+          const moved = { ...earlier, fingerprint };
+          const rest = attempts.map((a) => (a === earlier ? moved : a));
+          // Not rewritten, the earlier form still guards the retry under the same key.
+          return (await savePurchaseAttempts(prefs, ownerId, rest)) ? moved : earlier;
+        }
         if (attempts.length >= maxStoredAttempts) return null;
         const attempt: PaymentAttempt = {
           fingerprint,
@@ -274,11 +346,13 @@ export class PaymentAttemptStore {
     }
   }
 
-  async forgetPurchaseAttempt(ownerId: string, fingerprint: string): Promise<void> {
+  /** Drops the attempts under the fingerprint (or any of the fingerprints). */
+  async forgetPurchaseAttempt(ownerId: string, fingerprint: string | readonly string[]): Promise<void> {
+    const gone = new Set(typeof fingerprint === 'string' ? [fingerprint] : fingerprint);
     let dropped = false;
     try {
       await this.#withDocument(ownerId, async (prefs, attempts) => {
-        const kept = attempts.filter((a) => a.fingerprint !== fingerprint);
+        const kept = attempts.filter((a) => !gone.has(a.fingerprint));
         const saved = await savePurchaseAttempts(prefs, ownerId, kept);
         dropped = saved && kept.length < attempts.length;
       });
@@ -297,17 +371,23 @@ export class PaymentAttemptStore {
   ): Promise<PaymentAttempt | null> {
     const attempts = await this.load(ownerId);
     const wanted = normalizePurchaseItem(product, item);
+    let extras: Set<string>;
+    try {
+      extras = new Set(extra === '' ? [''] : (await this.#sealer.forms(extra)).matches);
+    } catch {
+      return null;
+    }
     for (let i = attempts.length - 1; i >= 0; i--) {
       const attempt = attempts[i] as PaymentAttempt;
       const parts = decodeFingerprint(attempt.fingerprint);
       if (!parts) continue;
-      const fifth = parts.length < 5 ? '' : parts[4];
+      const fifth = parts.length < 5 ? '' : (scalarText(parts[4]) ?? '');
       if (
         parts[0] === 'balance' &&
         parts[1] === product &&
         typeof parts[2] === 'string' &&
         normalizePurchaseItem(product, parts[2]) === wanted &&
-        fifth === extra
+        extras.has(fifth)
       )
         return attempt;
     }

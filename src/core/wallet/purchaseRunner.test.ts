@@ -3,7 +3,7 @@ import { type OpResult, okResult } from '@/core/api/opResult';
 import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import { PaymentAttemptStore, purchaseAttemptsKey } from './paymentAttempts';
-import { assetForWord, isFinalPurchaseFailure, PurchaseRunner } from './purchaseRunner';
+import { assetForWord, isFinalPurchaseFailure, isUnconfirmedFailure, PurchaseRunner } from './purchaseRunner';
 import { memoryAttemptPrefs } from './testPrefs';
 
 const failure = (status: number, code = ''): OpResult => ({
@@ -59,6 +59,11 @@ describe('idempotent purchase runner', () => {
     [failure(409, 'price_changed'), true],
     [failure(500), false],
     [failure(503), false],
+    // A refusal of the request itself is final in any answer, a 200 whose success is false included.
+    [failure(200, 'insufficient_balance'), true],
+    [failure(409, 'Insufficient_Balance'), true],
+    [failure(503, 'invalid_address'), true],
+    [failure(0, 'insufficient_balance'), false],
   ])('a result %o is final: %s', (result, final) => {
     expect(isFinalPurchaseFailure(result)).toBe(final);
   });
@@ -188,5 +193,27 @@ describe('idempotent purchase runner', () => {
     [{ toString: 1 }, null],
   ])('asset word %j is %s', (word, asset) => {
     expect(assetForWord(word)).toBe(asset);
+  });
+
+  it.each([
+    [failure(0, 'network'), true],
+    [failure(200, 'unknown_error'), true],
+    [failure(409, 'purchase_in_progress'), true],
+    [failure(200, 'insufficient_balance'), false],
+    [failure(402), false],
+    [failure(0, 'storage'), false],
+    [okResult(), false],
+  ])('a result %o may have gone through: %s', (result, unconfirmed) => {
+    expect(isUnconfirmedFailure(result)).toBe(unconfirmed);
+  });
+
+  it('a withdrawal refused inside a 200 answer drops its key, so the next try is a new request', async () => {
+    const { prefs, runner } = runnerOver();
+    const { keys, pay } = recordingPay([failure(200, 'insufficient_balance'), okResult()]);
+    const withdraw = { ...run(pay), product: 'withdraw', item: '1.5', extra: 'UQAddress' };
+    await runner.runIdempotentPurchase(withdraw);
+    expect(JSON.parse(prefs.getString(purchaseAttemptsKey('u1')) ?? '').attempts).toEqual([]);
+    await runner.runIdempotentPurchase(withdraw);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 });

@@ -1,7 +1,27 @@
 import type { OpResult } from '@/core/api/opResult';
 import { scalarText } from '@/core/util/jsonReaders';
 import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
-import { type PayAsset, PaymentAttemptStore, purchaseFingerprint } from './paymentAttempts';
+import { type PayAsset, PaymentAttemptStore } from './paymentAttempts';
+
+/**
+ * Refusals the server states about the request itself: the money never moved and the same request
+ * would be refused again, so they are final in any answer, a 200 whose "success" is false included.
+ */
+export const finalRefusalCodes: ReadonlySet<string> = new Set([
+  'insufficient_balance',
+  'insufficient_funds',
+  'invalid_address',
+  'invalid_amount',
+  'amount_too_small',
+  'amount_too_large',
+  'below_minimum',
+  'above_maximum',
+  'unsupported_asset',
+  'invalid_asset',
+  'plan_not_found',
+  'recipient_not_found',
+  'withdrawals_disabled',
+]);
 
 /** A failed payment is final when retrying it cannot change the answer; its key is then dropped. */
 export function isFinalPurchaseFailure(
@@ -9,13 +29,20 @@ export function isFinalPurchaseFailure(
 ): boolean {
   if (result.ok) return false;
   const { status } = result;
+  const code = result.code.trim().toLowerCase();
+  // Only an answer carries a refusal; status 0 means none came.
+  if (status > 0 && finalRefusalCodes.has(code)) return true;
   if (status < 400 || status >= 500) return false;
   if ([408, 425, 429, 499].includes(status)) return false;
   if (status !== 409) return true;
-  const code = result.code.toLowerCase();
   if (code === 'idempotency_conflict') return true;
   if (code === '' || code === 'unknown_error' || code === 'conflict') return false;
   return !/idempotency|in_progress|processing/.test(code);
+}
+
+/** The request may have gone through: not final, and not a key that was never stored. */
+export function isUnconfirmedFailure(result: OpResult): boolean {
+  return !result.ok && !isFinalPurchaseFailure(result) && result.code !== 'storage';
 }
 
 export function assetForWord(word: unknown): PayAsset | null {
@@ -83,20 +110,26 @@ export class PurchaseRunner {
   }
 
   async #pay(run: PurchaseRun): Promise<OpResult> {
-    const fingerprint = purchaseFingerprint(run.asset, run.product, run.item, run.extra);
-    const attempt = await this.#store.getOrCreatePurchaseKey(run.ownerId, fingerprint, run.asset);
-    if (!attempt)
-      return {
-        ok: false,
-        status: 0,
-        code: 'storage',
-        message: run.failureText,
-        successMessage: '',
-        data: null,
-      };
+    const storageFailure: OpResult = {
+      ok: false,
+      status: 0,
+      code: 'storage',
+      message: run.failureText,
+      successMessage: '',
+      data: null,
+    };
+    let forms: { fingerprint: string; sameAs: string[] };
+    try {
+      forms = await this.#store.fingerprintOf(run.asset, run.product, run.item, run.extra);
+    } catch {
+      return storageFailure;
+    }
+    const { fingerprint, sameAs } = forms;
+    const attempt = await this.#store.getOrCreatePurchaseKey(run.ownerId, fingerprint, run.asset, sameAs);
+    if (!attempt) return storageFailure;
     const result = await run.pay(attempt.purchaseKey);
     if (result.ok || isFinalPurchaseFailure(result))
-      await this.#store.forgetPurchaseAttempt(run.ownerId, fingerprint);
+      await this.#store.forgetPurchaseAttempt(run.ownerId, [fingerprint, ...sameAs]);
     return result;
   }
 }
