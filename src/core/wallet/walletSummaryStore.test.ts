@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AccountSummary } from '@/core/auth/accountSession';
 import { WalletSummaryStore } from './walletSummaryStore';
 
 describe('wallet record store', () => {
@@ -25,5 +26,61 @@ describe('wallet record store', () => {
     expect(store.getSnapshot()).toMatchObject({ userId: 'u1', ton: 3 });
     expect(await store.ensure()).toMatchObject({ ton: 3 });
     expect(calls).toBe(3);
+  });
+});
+
+describe('the wallet record and the signed-in member', () => {
+  function memberSource(key: string | null) {
+    let now = key === null ? null : ({ key } as AccountSummary);
+    const listeners = new Set<() => void>();
+    return {
+      getSnapshot: () => now,
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      become(next: string | null) {
+        now = next === null ? null : ({ key: next } as AccountSummary);
+        for (const l of listeners) l();
+      },
+    };
+  }
+
+  it("drops the record when another member signs in, and never shows them the last one's answer", async () => {
+    const member = memberSource('a');
+    let release: (v: unknown) => void = () => {};
+    const answers: Promise<unknown>[] = [
+      Promise.resolve({ success: true, user_id: 'a', balances: { ton: 9 } }),
+      new Promise((r) => {
+        release = r;
+      }),
+      Promise.resolve({ success: true, user_id: 'b', balances: { ton: 1 } }),
+    ];
+    const store = new WalletSummaryStore({ apiGet: () => answers.shift() as Promise<unknown> }, member);
+    await store.invalidate();
+    expect(store.getSnapshot()?.userId).toBe('a');
+    const late = store.invalidate();
+    // The first member's second read is on its way when the second member signs in.
+    await new Promise((r) => setTimeout(r, 0));
+    member.become('b');
+    expect(store.getSnapshot()).toBeNull();
+    expect(store.load.getSnapshot()).toMatchObject({ summary: null, error: null });
+    release({ success: true, user_id: 'a', balances: { ton: 8 } });
+    await late;
+    await store.ensure();
+    expect(store.getSnapshot()).toMatchObject({ userId: 'b', ton: 1 });
+  });
+
+  it('tells a failed first load from a loading one, and clears the failure after an answer', async () => {
+    const answers: unknown[] = [{ success: 'true' }, { success: true, user_id: 'u', balances: {} }];
+    const store = new WalletSummaryStore({ apiGet: async () => answers.shift() });
+    const loading = store.invalidate();
+    expect(store.load.getSnapshot()).toMatchObject({ loading: true, error: null, summary: null });
+    await loading;
+    expect(store.load.getSnapshot()).toMatchObject({ loading: false, summary: null });
+    expect(store.load.getSnapshot().error).toMatchObject({ status: 502 });
+    expect(store.getSnapshot()).toBeNull();
+    await store.invalidate();
+    expect(store.load.getSnapshot()).toMatchObject({ loading: false, error: null, summary: { ton: 0 } });
   });
 });

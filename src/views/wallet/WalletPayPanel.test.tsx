@@ -15,14 +15,21 @@ import { createMemoryPreferences, setPreferencesBackend } from '@/platform/prefe
 import { WalletPayPanel } from './WalletPayPanel';
 
 function setUp(
-  options: { summary?: 'never'; quotes?: (number | null)[]; usd?: number; pay?: OpResult[] } = {},
+  options: {
+    summary?: 'never';
+    balances?: { ton: number; usdt: number };
+    quotes?: (number | null)[];
+    usd?: number;
+    pay?: OpResult[];
+    payWaits?: Promise<void>;
+  } = {},
 ) {
   const quotes = [...(options.quotes ?? [2])];
   const client = {
     apiGet: async (path: string, o?: { query?: { usd?: string } }) => {
       if (path === '/api/wallet/summary') {
         if (options.summary === 'never') return new Promise(() => {});
-        return { success: true, user_id: 'u1', balances: { ton: 1234.5, usdt: 40 } };
+        return { success: true, user_id: 'u1', balances: options.balances ?? { ton: 1234.5, usdt: 40 } };
       }
       const ton = quotes.length > 1 ? quotes.shift() : quotes[0];
       if (ton === null) throw new ApiError(503, 'down');
@@ -30,18 +37,31 @@ function setUp(
     },
   };
   const answers = [...(options.pay ?? [])];
-  const onPay = vi.fn(async () => answers.shift() ?? okResult());
+  const onPay = vi.fn(async () => {
+    await options.payWaits;
+    return answers.shift() ?? okResult();
+  });
+  const onBusyChanged = vi.fn();
   const store = createStore();
   store.set(apiClientAtom, client as unknown as ApiClient);
   store.set(walletSummaryAtom, new WalletSummaryStore(client));
-  render(
+  const panel = (shown: boolean) => (
     <Provider store={store}>
       <AppSheetHost />
       <ToastHost />
-      <WalletPayPanel usd={options.usd ?? 10} product="superlike_pack" item="sl-pack-2x" onPay={onPay} />
-    </Provider>,
+      {shown ? (
+        <WalletPayPanel
+          usd={options.usd ?? 10}
+          product="superlike_pack"
+          item="sl-pack-2x"
+          onPay={onPay}
+          onBusyChanged={onBusyChanged}
+        />
+      ) : null}
+    </Provider>
   );
-  return { onPay };
+  const view = render(panel(true));
+  return { onPay, onBusyChanged, removePanel: () => view.rerender(panel(false)) };
 }
 
 const payButton = () => screen.getByRole('button', { name: 'Pay from Zorvik balance' }) as HTMLButtonElement;
@@ -134,5 +154,75 @@ describe('the pay-from-balance panel', () => {
     });
     const gramRow = await screen.findByRole('button', { name: /^GRAM.*Enough/ });
     expect(gramRow.textContent).toContain('0.922509 GRAM');
+  });
+
+  it.each([
+    // state, setting, what the price card says, notice, pay enabled
+    ['loading', { quotes: [2], summary: 'never' as const }, 'Your GRAM balance: …', null, false],
+    ['priced', { quotes: [2] }, '≈ 2 GRAM', null, true],
+    ['no live quote', { quotes: [null] }, '$10.00 USD', 'Live quote is unavailable', true],
+    [
+      'priced, neither asset covers it',
+      { quotes: [2], balances: { ton: 1, usdt: 3 } },
+      '≈ 2 GRAM',
+      null,
+      false,
+    ],
+    [
+      'no live quote, balances at 0',
+      { quotes: [null], balances: { ton: 0, usdt: 0 } },
+      '$10.00 USD',
+      'Live quote',
+      true,
+    ],
+  ])('%s: shows %s', async (_state, options, line, notice, canPay) => {
+    setUp(options);
+    expect(await screen.findByText(line)).toBeTruthy();
+    if (notice) expect((await screen.findByRole('status')).textContent).toContain(notice);
+    else expect(screen.queryByRole('status')).toBeNull();
+    if (canPay) await waitFor(() => expect(payButton().disabled).toBe(false));
+    else expect(payButton().disabled).toBe(true);
+  });
+
+  it('paying without a quote says in the sheet that the price is not live, and a 0 balance cannot pay', async () => {
+    const { onPay } = setUp({ quotes: [null], balances: { ton: 0, usdt: 3 } });
+    await screen.findByText('$10.00 USD');
+    await waitFor(() => expect(payButton().disabled).toBe(false));
+    await act(async () => {
+      fireEvent.click(payButton());
+    });
+    expect((await screen.findByText(/The price is not live/)).textContent).toContain('$10.00');
+    expect((screen.getByRole('button', { name: /^GRAM.*Not enough/ }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^USDT.*Enough/ }));
+    });
+    await waitFor(() => expect(onPay).toHaveBeenCalledWith('usdt', expect.stringMatching(/^pay-/)));
+  });
+
+  it('taken away mid-payment, it tells its owner it is no longer busy and shows no toast', async () => {
+    let finish = () => {};
+    const payWaits = new Promise<void>((r) => {
+      finish = r;
+    });
+    const { onPay, onBusyChanged, removePanel } = setUp({
+      payWaits,
+      pay: [{ ...okResult(), ok: false, status: 0, code: 'network', message: 'Lost' }],
+    });
+    await screen.findByText('≈ 2 GRAM');
+    await waitFor(() => expect(payButton().disabled).toBe(false));
+    await act(async () => {
+      fireEvent.click(payButton());
+    });
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: /^GRAM.*Enough/ }));
+    });
+    await waitFor(() => expect(onPay).toHaveBeenCalled());
+    expect(onBusyChanged).toHaveBeenLastCalledWith(true);
+    await act(async () => removePanel());
+    await waitFor(() => expect(onBusyChanged).toHaveBeenLastCalledWith(false));
+    await act(async () => finish());
+    expect(screen.queryByText('Lost')).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
 import type { OpResult } from '@/core/api/opResult';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -9,10 +8,10 @@ import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { type PayAsset, type PaymentAttempt, payAssetLabel, payAssets } from '@/core/wallet/paymentAttempts';
 import { assetForWord, purchaseRunner } from '@/core/wallet/purchaseRunner';
+import { walletApiAtom } from '@/core/wallet/walletApi';
 import {
   balanceCovers,
   canAffordWith,
-  fetchPayQuote,
   type PayBalances,
   preselectedAsset,
   quotedAmount,
@@ -53,19 +52,31 @@ export function formatUsdAmount(usd: number): string {
   return `$${(Number.isFinite(usd) ? usd : 0).toFixed(2)}`;
 }
 
+export const notLivePriceText =
+  'The price is not live: you pay {usd} at the rate in force when the payment is taken.';
+
 function PayAssetChoiceSheet({
   balances,
   quote,
+  usd,
   onChoose,
 }: {
   balances: PayBalances;
   quote: WalletQuote | null;
+  usd: number;
   onChoose: (asset: PayAsset) => void;
 }) {
   return (
     <div className={styles.choice}>
       <h2 className={styles.choiceTitle}>{translate('Pay with which balance?')}</h2>
       <p className={styles.choiceSub}>{translate('Choose GRAM or USDT from your wallet')}</p>
+      {quote ? null : (
+        // Without a quote the sheet has no amounts: it says so rather than look like a priced offer.
+        <p className={styles.notice} role="status" data-not-live="">
+          <Glyph name="warning_amber" size={16} color="var(--zk-gold)" />
+          {translateWithParams(notLivePriceText, { usd: formatUsdAmount(usd) })}
+        </p>
+      )}
       {payAssets.map((asset) => {
         const enough = canAffordWith(asset, balances, quote);
         const balance = asset === 'ton' ? balances.ton : balances.usdt;
@@ -98,12 +109,14 @@ function PayAssetChoiceSheet({
 
 /** Pays a dollar price from the member's wallet balance, never twice for one purchase. */
 export function WalletPayPanel({ usd, product, item, extra, onPay, onBusyChanged }: WalletPayPanelProps) {
-  const api = useAtomValue(apiClientAtom);
+  const walletApi = useAtomValue(walletApiAtom);
   const walletStore = useAtomValue(walletSummaryAtom);
   const summary = useStore(walletStore);
   const alive = useAlive();
   const [asset, setAsset] = useState<PayAsset>('ton');
   const [quote, setQuote] = useState<WalletQuote | null>(null);
+  const heldQuote = useRef<WalletQuote | null>(null);
+  heldQuote.current = quote;
   const [quoteFailed, setQuoteFailed] = useState(false);
   const [quoteLoading, setQuoteLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -138,17 +151,22 @@ export function WalletPayPanel({ usd, product, item, extra, onPay, onBusyChanged
 
   const loadQuote = useCallback(async () => {
     const asked = purchase.current;
-    const next = await fetchPayQuote(api, asked.usd).catch(() => null);
+    if (alive.current) setQuoteLoading(heldQuote.current === null);
+    const next = await walletApi.fetchPayQuote(asked.usd).catch(() => null);
     if (!alive.current || purchase.current.id !== asked.id) return;
     setQuoteLoading(false);
     setQuoteFailed(next === null);
-    if (next) setQuote(next);
+    if (next) {
+      heldQuote.current = next;
+      setQuote(next);
+    }
     void loadPending();
-  }, [api, alive, loadPending]);
+  }, [walletApi, alive, loadPending]);
 
   // A new price, product, item or recipient is a new purchase: fresh quote, choice and pending lookup.
   useEffect(() => {
     void purchaseId;
+    heldQuote.current = null;
     setQuote(null);
     setQuoteLoading(true);
     setQuoteFailed(false);
@@ -176,10 +194,21 @@ export function WalletPayPanel({ usd, product, item, extra, onPay, onBusyChanged
     if (choice === 'usdt') setAsset('usdt');
   }, [balances, quote]);
 
+  const busyNow = useRef(false);
+  const busyCallback = useRef(onBusyChanged);
+  busyCallback.current = onBusyChanged;
   function setPanelBusy(value: boolean) {
+    busyNow.current = value;
     setBusy(value);
     onBusyChanged?.(value);
   }
+  // A panel taken away mid-payment still tells its owner the payment no longer holds it busy.
+  useEffect(
+    () => () => {
+      if (busyNow.current) queueMicrotask(() => busyCallback.current?.(false));
+    },
+    [],
+  );
 
   async function runPanelPurchase(paid: PayAsset) {
     haptics.medium();
@@ -227,7 +256,9 @@ export function WalletPayPanel({ usd, product, item, extra, onPay, onBusyChanged
       return;
     }
     const chosen = await showAppSheet<PayAsset>(
-      (close) => <PayAssetChoiceSheet balances={balances} quote={quote} onChoose={(a) => close(a)} />,
+      (close) => (
+        <PayAssetChoiceSheet balances={balances} quote={quote} usd={usd} onChoose={(a) => close(a)} />
+      ),
       { label: translate('Pay with which balance?') },
     );
     if (!chosen || !alive.current) return;
