@@ -21,9 +21,9 @@ import { ConfettiBurst } from '@/design/effects/celebrations/ConfettiBurst';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { WalletPayPanel } from '@/views/wallet/WalletPayPanel';
+import { WalletSummaryGate } from '@/views/wallet/WalletPayPanelGates';
 import { PackTile } from './PackTile';
 import { runPremiumPurchase } from './runPremiumPurchase';
-import { SummaryGate } from './SummaryGate';
 import styles from './SuperLikePacks.module.css';
 import { refreshSuperLikeBalances } from './superLikeMoney';
 
@@ -156,18 +156,20 @@ export function SuperLikePacks() {
               onTap={busy ? null : () => setTier(null)}
             />
           </div>
-          <SummaryGate>
-            <WalletPayPanel
-              key={`sl-${item}`}
-              usd={tier.units * usdPerUnit}
-              product={superLikeProduct}
-              item={item}
-              onPay={(asset, key) => pay(tier, asset, key)}
-              onBusyChanged={(b) => {
-                if (alive.current) setBusy(b);
-              }}
-            />
-          </SummaryGate>
+          <WalletSummaryGate>
+            {() => (
+              <WalletPayPanel
+                key={`sl-${item}`}
+                usd={tier.units * usdPerUnit}
+                product={superLikeProduct}
+                item={item}
+                onPay={(asset, key) => pay(tier, asset, key)}
+                onBusyChanged={(b) => {
+                  if (alive.current) setBusy(b);
+                }}
+              />
+            )}
+          </WalletSummaryGate>
         </div>
       ) : null}
     </section>

@@ -1,14 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { BalanceSummary } from '@/core/people/balanceSummary';
-import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 
-/**
- * The wallet record with whether its load failed: the store keeps no error, so a first load that
- * ends without a record counts as failed until a record arrives.
- */
+/** The wallet record, whether its last load failed with no record to show, and a retry. */
 export function useWalletSummary(): {
   summary: BalanceSummary | null;
   failed: boolean;
@@ -16,20 +12,13 @@ export function useWalletSummary(): {
 } {
   const store = useAtomValue(walletSummaryAtom);
   const summary = useStore(store);
-  const alive = useAlive();
-  const [failed, setFailed] = useState(false);
-  const settle = useCallback(
-    (record: BalanceSummary | null) => {
-      if (alive.current) setFailed(record === null);
-    },
-    [alive],
-  );
+  const load = useStore(store.load);
   useEffect(() => {
-    void store.ensure().then(settle);
-  }, [store, settle]);
-  const retry = useCallback(() => {
-    setFailed(false);
-    void store.invalidate().then(() => settle(store.getSnapshot()));
-  }, [store, settle]);
-  return { summary, failed: failed && summary === null, retry };
+    void store.ensure();
+  }, [store]);
+  return {
+    summary,
+    failed: summary === null && load.error !== null && !load.loading,
+    retry: () => void store.invalidate(),
+  };
 }
