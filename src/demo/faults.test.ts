@@ -7,7 +7,13 @@ import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
-import { browserFaultHandlers, faultHandler, faultSwitchKey, readFaultSwitch } from './faults';
+import {
+  browserFaultHandlers,
+  demoFaultPresets,
+  faultHandler,
+  faultSwitchKey,
+  readFaultSwitch,
+} from './faults';
 import { demoRefreshSubject, issueDemoTokens } from './handlers/core';
 import { createDemoServer } from './node';
 
@@ -108,6 +114,8 @@ describe('the browser fault switch', () => {
       '[{"path":"/api/social","fault":{"kind":"rateLimit","retryAfter":5}},{"nope":1}]',
       [{ path: '/api/social', fault: { kind: 'rateLimit', retryAfter: 5 } }],
     ],
+    ['{"preset":"payTimeout"}', demoFaultPresets.payTimeout],
+    ['{"preset":["payConflict","nope"]}', demoFaultPresets.payConflict],
   ])('reads %s', (text, rules) => {
     expect(readFaultSwitch({ getItem: (key) => (key === faultSwitchKey ? text : null) })).toEqual(rules);
   });

@@ -10,7 +10,13 @@ export type DemoFault =
   | { kind: 'timeout' }
   | { kind: 'drop' }
   /** The usual handler answers, but only after this long: a request still on its way. */
-  | { kind: 'late'; ms: number };
+  | { kind: 'late'; ms: number }
+  /**
+   * A money request is carried out (charged, the answer kept under its Idempotency-Key) and then its
+   * answer is lost: the client sees a network failure. A retry under the same key gets the kept answer
+   * and is not charged again. Only handlers that answer through `moneyAnswer` act on it.
+   */
+  | { kind: 'dropAfterCharge' };
 
 export interface FaultRule {
   fault: DemoFault;
@@ -22,8 +28,38 @@ export interface FaultRule {
   exact?: boolean;
 }
 
-/** Named switches the demo's testers set by hand or from a browser test. */
+/** The requests that move wallet money; each answers once per Idempotency-Key. */
+export const demoMoneyPaths = [
+  '/api/social/super-likes/purchase',
+  '/api/premium/purchase',
+  '/api/premium/gift',
+  '/api/poke/purchase',
+  '/api/wallet/withdraw-requests',
+] as const;
+
+const onMoneyPosts = (fault: DemoFault): FaultRule[] =>
+  demoMoneyPaths.map((path) => ({ fault, path, method: 'POST', exact: true }));
+
+/**
+ * Named switches the demo's testers set by hand or from a browser test. A browser test sets one by
+ * name: `localStorage.setItem('zk.demo.faults', JSON.stringify({ preset: 'payAnswerDroppedAfterCharge' }))`
+ * (a list of names is taken too), and removes the key to end it.
+ */
 export const demoFaultPresets = {
+  /** Every money request is charged and then its answer lost; the retry under the same key is answered and not charged again. */
+  payAnswerDroppedAfterCharge: onMoneyPosts({ kind: 'dropAfterCharge' }),
+  /** Every money request is answered 409 "purchase_in_progress": the result stays unknown, nothing is charged. */
+  payConflict: onMoneyPosts({
+    kind: 'status',
+    status: 409,
+    body: {
+      success: false,
+      code: 'purchase_in_progress',
+      message: 'This payment is still being processed. Try again in a moment.',
+    },
+  }),
+  /** Every money request hangs until the client gives up; nothing is charged. */
+  payTimeout: onMoneyPosts({ kind: 'timeout' }),
   /** Publishing a track fails on the server. */
   musicUploadFails: [
     {
@@ -82,7 +118,7 @@ export const demoFaultPresets = {
 /** The browser's fault switch: a JSON list of `FaultRule`, or {"all": "drop"} and the like. */
 export const faultSwitchKey = 'zk.demo.faults';
 
-export function faultResponse(fault: DemoFault): Promise<Response | undefined> | Response {
+export function faultResponse(fault: DemoFault): Promise<Response | undefined> | Response | undefined {
   switch (fault.kind) {
     case 'status':
       return HttpResponse.json((fault.body ?? { error: 'demo fault' }) as Record<string, unknown>, {
@@ -105,6 +141,9 @@ export function faultResponse(fault: DemoFault): Promise<Response | undefined> |
     case 'late':
       // Nothing returned lets the next handler answer.
       return delay(Math.max(0, Number(fault.ms) || 0)).then(() => undefined);
+    case 'dropAfterCharge':
+      // The money handler itself loses its answer (`moneyAnswer`).
+      return undefined;
   }
 }
 
@@ -136,6 +175,15 @@ function parseSwitch(text: string | null): FaultRule[] {
     const json: unknown = JSON.parse(text);
     if (Array.isArray(json))
       return json.filter((rule) => typeof rule?.fault?.kind === 'string') as FaultRule[];
+    if (json && typeof json === 'object' && 'preset' in json) {
+      const asked = (json as { preset: unknown }).preset;
+      const names = Array.isArray(asked) ? asked : [asked];
+      return names.flatMap((name) =>
+        typeof name === 'string' && Object.hasOwn(demoFaultPresets, name)
+          ? demoFaultPresets[name as keyof typeof demoFaultPresets]
+          : [],
+      );
+    }
     if (json && typeof json === 'object' && 'all' in json) {
       const all = (json as { all: unknown }).all;
       if (all === 'drop' || all === 'timeout') return [{ fault: { kind: all } }];
@@ -178,12 +226,34 @@ export const browserFaultHandlers: HttpHandler[] = [
     const url = new URL(request.url);
     if (!isBackendRequest(request.method, url.pathname)) return undefined;
     if (typeof navigator !== 'undefined' && navigator.onLine === false) return HttpResponse.error();
-    const rule = readFaultSwitch().find((r) =>
-      ruleMatches(r, request.method, url.pathname === '/' ? '/api/' : url.pathname),
+    const rule = readFaultSwitch().find(
+      (r) =>
+        r.fault.kind !== 'dropAfterCharge' &&
+        ruleMatches(r, request.method, url.pathname === '/' ? '/api/' : url.pathname),
     );
     return rule ? faultResponse(rule.fault) : undefined;
   }),
 ];
+
+/**
+ * How a money handler answers a request it has just carried out (or refused) under its key: the
+ * answer, unless the "dropAfterCharge" switch is on for the path, when the client sees a network
+ * failure instead. A replayed key (`replay`) is always answered, so the retry sees the first answer.
+ */
+export function moneyAnswer(
+  request: Request,
+  reply: { status: number; body: Record<string, unknown> },
+  replay: boolean,
+  storage: Pick<Storage, 'getItem'> | null = globalThis.localStorage ?? null,
+): Response {
+  const url = new URL(request.url);
+  const lost =
+    !replay &&
+    readFaultSwitch(storage).some(
+      (r) => r.fault.kind === 'dropAfterCharge' && ruleMatches(r, request.method, url.pathname),
+    );
+  return lost ? HttpResponse.error() : HttpResponse.json(reply.body, { status: reply.status });
+}
 
 /**
  * The demo's refusal to add certain tracks to a playlist: a JSON list of track ids, so a batch of

@@ -1,16 +1,33 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { failureFromError, okResult } from '@/core/api/opResult';
+import { PaymentAttemptStore } from '@/core/wallet/paymentAttempts';
 import { PointsHistoryState } from '@/core/wallet/pointsHistory';
+import { PurchaseRunner } from '@/core/wallet/purchaseRunner';
+import { memoryAttemptPrefs } from '@/core/wallet/testPrefs';
+import { demoRates, demoTonUsdAt } from '@/demo/city/wallet';
 import { demoClientOf } from '@/demo/demoClient';
+import { browserFaultHandlers, faultSwitchKey } from '@/demo/faults';
 import { demoState } from '@/demo/handlers/auth';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { postsDemo } from '@/demo/handlers/posts';
 import { createDemoServer } from '@/demo/node';
+import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
-afterEach(() => postsDemo.reset());
+afterEach(() => {
+  postsDemo.reset();
+  server.resetHandlers();
+  vi.unstubAllGlobals();
+});
+
+function presetOn(preset: string) {
+  const values = new Map([[faultSwitchKey, JSON.stringify({ preset })]]);
+  vi.stubGlobal('localStorage', { getItem: (key: string) => values.get(key) ?? null });
+  server.use(...browserFaultHandlers);
+}
 
 const member = demoState.members[0]!;
 const auth = () => ({ Authorization: `Bearer ${issueDemoTokens(member.user_id).access_token}` });
@@ -47,6 +64,74 @@ describe('demo wallet payments', () => {
     expect(refused.status).toBe(402);
     expect(await refused.json()).toMatchObject({ code: 'insufficient_balance' });
     expect((await buy('pay-b', 'usdt', 20)).status).toBe(402);
+  });
+});
+
+describe('demo wallet money faults', () => {
+  // The Super Like checkout's pay action, as the app sends it: every error becomes a result.
+  const payPacks = (key: string) =>
+    buy(key, 'usdt', 1).then(
+      async (r) =>
+        r.ok ? okResult(await r.json()) : { ...failureFromError(new Error('refused')), status: r.status },
+      (error) => failureFromError(error),
+    );
+
+  it('with the answer lost after the charge, the retry under the same key is answered and charged once', async () => {
+    const before = (await get('/api/wallet/summary')).balances.usdt;
+    presetOn('payAnswerDroppedAfterCharge');
+    const prefs = memoryAttemptPrefs();
+    const runner = new PurchaseRunner(
+      new PaymentAttemptStore(
+        async () => prefs,
+        undefined,
+        createMemoryLocks(),
+        () => null,
+      ),
+      createMemoryLocks(),
+    );
+    const keys: string[] = [];
+    const run = () =>
+      runner.runIdempotentPurchase({
+        asset: 'usdt',
+        ownerId: member.user_id,
+        product: 'superlike_pack',
+        failureText: 'Purchase failed',
+        item: 'sl-pack-20',
+        pay: (key) => {
+          keys.push(key);
+          return payPacks(key);
+        },
+      });
+    const first = await run();
+    expect(first).toMatchObject({ ok: false, status: 0 });
+    expect((await get('/api/wallet/summary')).balances.usdt).toBeCloseTo(before - 5, 6);
+    const second = await run();
+    expect(second).toMatchObject({ ok: true });
+    expect(keys[1]).toBe(keys[0]);
+    expect((await get('/api/wallet/summary')).balances.usdt).toBeCloseTo(before - 5, 6);
+  });
+
+  it('the conflict switch answers 409 "purchase_in_progress" and charges nothing', async () => {
+    const before = (await get('/api/wallet/summary')).balances.usdt;
+    presetOn('payConflict');
+    const answer = await buy('pay-c', 'usdt', 1);
+    expect(answer.status).toBe(409);
+    expect(await answer.json()).toMatchObject({ code: 'purchase_in_progress' });
+    vi.unstubAllGlobals();
+    expect((await get('/api/wallet/summary')).balances.usdt).toBe(before);
+  });
+
+  it('serves the assets the wallet shows: GRAM, USDT, ZRK, points and the deposit address', async () => {
+    const summary = await get('/api/wallet/summary');
+    expect(summary.balances).toMatchObject({ zrk: 300, points: 1240 });
+    expect(summary.balances.ton).toBeGreaterThan(0);
+    expect(summary.bot_wallet).toMatch(/^UQ/);
+  });
+
+  it('moves its TON rate a little over time, never more than 0.2 %', () => {
+    const rates = Array.from({ length: 200 }, (_, i) => demoTonUsdAt(i * 1_000));
+    expect(new Set(rates).size).toBeGreaterThan(10);
+    for (const r of rates) expect(Math.abs(r / demoRates.tonUsd - 1)).toBeLessThanOrEqual(0.002);
   });
 });
 

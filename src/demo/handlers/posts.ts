@@ -3,6 +3,7 @@ import { type DemoTrack, demoTracks } from '@/demo/city/music';
 import { allDemoPosts, type DemoPost, demoTopics, findDemoPost, removeDemoPost } from '@/demo/city/posts';
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
 import { demoQuote, demoWallet, moneyOf } from '../city/wallet';
+import { moneyAnswer } from '../faults';
 import { type DemoMember, memberOf, unauthorized } from './auth';
 import { demoPostJson } from './feed';
 import { jsonObjectBody as bodyOf } from './requestBody';
@@ -534,14 +535,14 @@ export const handlers = [
       if (held + 1e-9 < price) {
         const refused = { success: false, message: 'Insufficient balance', code: 'insufficient_balance' };
         wallet.purchaseKeys.set(key, { status: 402, body: refused });
-        return HttpResponse.json(refused, { status: 402 });
+        return moneyAnswer(request, { status: 402, body: refused }, false);
       }
       if (body.asset === 'ton') money.ton = Math.round((money.ton - price) * 1e9) / 1e9;
       else money.usdt = Math.round((money.usdt - price) * 1e6) / 1e6;
       wallet.balance += packs * 20;
       const answer = { success: true, balance: wallet.balance, added: packs * 20 };
       wallet.purchaseKeys.set(key, { status: 200, body: answer });
-      return HttpResponse.json(answer);
+      return moneyAnswer(request, { status: 200, body: answer }, false);
     }),
   ),
 ];

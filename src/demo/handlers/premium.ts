@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { demoPremiumPlans } from '../city/premiumPlans';
 import { residentByIdentifier } from '../city/residents';
 import { demoQuote, moneyOf } from '../city/wallet';
+import { moneyAnswer } from '../faults';
 import { memberOf, unauthorized } from './auth';
 import { jsonObjectBody as bodyOf } from './requestBody';
 
@@ -29,7 +30,7 @@ export const handlers = [
     if (held + 1e-9 < price) {
       const refused = { success: false, message: 'Insufficient balance', code: 'insufficient_balance' };
       giftAnswers.set(`${m.id}:${key}`, { status: 402, body: refused });
-      return HttpResponse.json(refused, { status: 402 });
+      return moneyAnswer(request, { status: 402, body: refused }, false);
     }
     if (body.asset === 'ton') money.ton = Math.round((money.ton - price) * 1e9) / 1e9;
     else money.usdt = Math.round((money.usdt - price) * 1e6) / 1e6;
@@ -39,6 +40,6 @@ export const handlers = [
       plan_id: plan.id,
     };
     giftAnswers.set(`${m.id}:${key}`, { status: 200, body: answer });
-    return HttpResponse.json(answer);
+    return moneyAnswer(request, { status: 200, body: answer }, false);
   }),
 ];

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { demoPointsHistory } from '../city/pointsHistory';
 import { demoProfileOf } from '../city/profiles';
-import { demoQuote, moneyOf } from '../city/wallet';
+import { demoDepositAddress, demoQuote, moneyOf, zrkOf } from '../city/wallet';
 import { memberOf, unauthorized } from './auth';
 
 const month = 30 * 86_400_000;
@@ -34,11 +34,20 @@ export const handlers = [
     const m = memberOf(request);
     if (!m) return unauthorized();
     const money = moneyOf(m.id);
+    // GRAM and USDT are live; ZRK and points are shown; the other networks are the app's "coming soon".
     return HttpResponse.json({
       success: true,
       user_id: m.user_id,
       wallet_memo: `ZK-${m.id}`,
-      balances: { points: 0, zrk: 0, ton: money.ton, usdt: money.usdt, gram: money.ton },
+      bot_wallet: demoDepositAddress,
+      balances: {
+        points: demoProfileOf(m.user_id)?.extras.boardPoints ?? 0,
+        zrk: zrkOf(m.id),
+        ton: money.ton,
+        usdt: money.usdt,
+        gram: money.ton,
+      },
+      premium: { is_active: false, is_lifetime: false, expires_at: null, days_remaining: null },
     });
   }),
   http.get('*/api/pay/quote', ({ request }) => {
