@@ -504,7 +504,8 @@ export const handlers = [
     '*/api/social/super-likes/sell',
     withWallet((m, wallet, request) => {
       const key = request.headers.get('Idempotency-Key') ?? '';
-      if (key !== '' && wallet.sellKeys.has(key)) return HttpResponse.json({ success: true, detail: 'Sold' });
+      if (key !== '' && wallet.sellKeys.has(key))
+        return moneyAnswer(request, { status: 200, body: { success: true, detail: 'Sold' } }, true);
       if (wallet.tradable < 30)
         return HttpResponse.json(
           { message: 'Not enough tradable Super Likes.', code: 'insufficient_tradable' },
@@ -515,7 +516,7 @@ export const handlers = [
       const money = moneyOf(m.id);
       money.usdt = Math.round((money.usdt + 4.5) * 1e6) / 1e6;
       if (key !== '') wallet.sellKeys.add(key);
-      return HttpResponse.json({ success: true, detail: 'Sold' });
+      return moneyAnswer(request, { status: 200, body: { success: true, detail: 'Sold' } }, false);
     }),
   ),
   http.post(

@@ -28,6 +28,7 @@ import { fetchPayQuote, quotedAmount, quoteRefreshMs, type WalletQuote } from '@
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import { RadiantBurst } from '@/design/display/brand/EmblemViews';
 import { ConfettiBurst } from '@/design/effects/celebrations/ConfettiBurst';
 import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
@@ -519,6 +520,9 @@ export function GetSuperLikesSheet({
   return (
     <div className={`${sheetStyles.sheet} ${styles.sheet}`} data-stage={step}>
       {busy || claiming ? <BackStepGuard when onRefused={() => {}} /> : null}
+      <div className={styles.burstLayer}>
+        <RadiantBurst colour="var(--zk-cyan)" />
+      </div>
       <div key={step} className={styles.step}>
         {step === 'packs' ? packsStep() : null}
         {step === 'payment' ? paymentStep() : null}
