@@ -8,9 +8,9 @@ import {
   checkScreen,
   navigateInApp,
   openSignedIn,
-  pref,
+  secondMember,
   testBrowser,
-  waitForRoot,
+  themeLooks,
 } from '../lib.mjs';
 
 const browser = testBrowser();
@@ -40,12 +40,30 @@ async function panelUsdt(page) {
   return Number(/([\d.]+)/.exec(await line.textContent())[1]);
 }
 
+/** Pay, then USDT in the balance choice; a tap that lands before the panel takes it is made again. */
+async function payFromUsdt(page) {
+  const pay = page.getByRole('button', { name: 'Pay from Zorvik balance' });
+  const choice = page.getByRole('button', { name: /^USDT Available/ });
+  for (let attempt = 1; ; attempt++) {
+    await pay.tap();
+    const asked = await choice
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (asked) break;
+    assert.ok(attempt < 3, 'the pay button opened the balance choice');
+  }
+  await page.waitForTimeout(300);
+  await choice.tap();
+}
+
 async function openStarterInPanel(page) {
   await page.getByRole('button', { name: /^Starter: 20 Super Likes/ }).tap();
   await page.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'USDT', exact: true }).tap();
 }
 
+// The same post for every member; found once.
 let postId = 0;
 
 /** The first plain post of the demo city, opened on its own page. */
@@ -81,14 +99,6 @@ async function openCheckout(page) {
   await page.getByText('Or buy a pack', { exact: true }).waitFor();
 }
 
-async function reloadIn(page, theme) {
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [pref('zk.theme'), theme]);
-  // The demo keeps its state across the reload once its debounced save is written.
-  await page.waitForTimeout(1500);
-  await page.reload();
-  await waitForRoot(page);
-}
-
 test('Super Likes from the wallet: a lost answer charged once, the checkout, and a sale that asks first', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
 
@@ -97,18 +107,15 @@ test('Super Likes from the wallet: a lost answer charged once, the checkout, and
   await checkScreen(page, 'wallet-superlikes-checkout-packs-dark');
   await page.getByRole('button', { name: /^Boost: 40 Super Likes/ }).tap();
   await page.getByRole('heading', { name: 'Choose payment' }).waitFor({ timeout: 10000 });
-  await page.getByText(/^[\d.]+ GRAM$/).first().waitFor({ timeout: 10000 });
+  await page
+    .getByText(/^[\d.]+ GRAM$/)
+    .first()
+    .waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: /^Pay from Wallet — [\d.]+ GRAM$/ }).waitFor();
   await checkScreen(page, 'wallet-superlikes-checkout-payment-dark');
 
-  // Daylight, for the checkout only.
-  await reloadIn(page, 'daylight');
-  await openCheckout(page);
-  await page.getByRole('button', { name: /^Boost: 40 Super Likes/ }).tap();
-  await page.getByRole('heading', { name: 'Choose payment' }).waitFor({ timeout: 10000 });
-  await page.getByText(/^[\d.]+ GRAM$/).first().waitFor({ timeout: 10000 });
-  await checkScreen(page, 'wallet-superlikes-checkout-payment-daylight');
-  await reloadIn(page, 'dark');
+  await page.keyboard.press('Escape');
+  await page.getByRole('heading', { name: 'Choose payment' }).waitFor({ state: 'detached', timeout: 5000 });
 
   // A Starter pack through the pay panel; the answer is lost after the charge.
   await navigateInApp(page, '/superlikes');
@@ -121,8 +128,7 @@ test('Super Likes from the wallet: a lost answer charged once, the checkout, and
     (key) => localStorage.setItem(key, JSON.stringify({ preset: 'payAnswerDroppedAfterCharge' })),
     faultKey,
   );
-  await page.getByRole('button', { name: 'Pay from Zorvik balance' }).tap();
-  await page.getByRole('button', { name: /^USDT Available/ }).tap();
+  await payFromUsdt(page);
   await page.getByText(unknownText).waitFor({ timeout: 20000 });
   await checkScreen(page, 'wallet-superlikes-panel-unknown');
   assert.equal(keys.length, 1);
@@ -162,4 +168,21 @@ test('Super Likes from the wallet: a lost answer charged once, the checkout, and
   assert.equal(sales, 1);
   assertNoPageErrors(errors);
   await context.close();
+
+  // The checkout again in daylight, for a member with nothing to spend.
+  const day = await openSignedIn(browser, {
+    member: secondMember,
+    touch: true,
+    storage: themeLooks[1].storage,
+  });
+  await openCheckout(day.page);
+  await day.page.getByRole('button', { name: /^Boost: 40 Super Likes/ }).tap();
+  await day.page.getByRole('heading', { name: 'Choose payment' }).waitFor({ timeout: 10000 });
+  await day.page
+    .getByText(/^[\d.]+ GRAM$/)
+    .first()
+    .waitFor({ timeout: 10000 });
+  await checkScreen(day.page, 'wallet-superlikes-checkout-payment-daylight');
+  assertNoPageErrors(day.errors);
+  await day.context.close();
 });
