@@ -136,6 +136,9 @@ describe("the wallet's Super Likes card", () => {
     const api = mount();
     await tap(sellLabel);
     expect(await screen.findByText('Sell 30 Super Likes?')).toBeTruthy();
+    expect(
+      screen.getByText('You get $4.50 in USDT: $5 less the 10% fee. This cannot be undone.'),
+    ).toBeTruthy();
     await tap('Cancel');
     expect(api.sellBatch).not.toHaveBeenCalled();
   });

@@ -151,10 +151,14 @@ export function SuperLikesWalletCard() {
       const fee = formatAmountMaxDecimals(offer.feePct, { max: 4 });
       const yes = await showConfirmSheet({
         title: translateWithParams('Sell {batch} Super Likes?', { batch: offer.batch }),
-        message: translateWithParams('You get {price} in USDT after a {fee}% fee. This cannot be undone.', {
-          price: formatUsd(offer.usd),
-          fee,
-        }),
+        message: translateWithParams(
+          'You get {net} in USDT: {price} less the {fee}% fee. This cannot be undone.',
+          {
+            net: formatUsd(Math.round(offer.usd * (100 - offer.feePct)) / 100),
+            price: formatUsd(offer.usd),
+            fee,
+          },
+        ),
         confirmLabel: translate('Sell'),
         icon: 'diamond_outlined',
       });
