@@ -219,7 +219,10 @@ for (const look of [
     assert.equal(await page.locator('[data-zk-radiant]').count(), 0);
     await page.getByRole('button', { name: /^Boost: 40 Super Likes/ }).tap();
     // The price comes from the live quote: the GRAM amount, and the pack's dollars.
-    await page.getByText(/^\d+(\.\d+)? GRAM$/).first().waitFor({ timeout: 10000 });
+    await page
+      .getByText(/^\d+(\.\d+)? GRAM$/)
+      .first()
+      .waitFor({ timeout: 10000 });
     await page.getByText('$10', { exact: true }).first().waitFor();
     await checkScreen(page, `posts-get-superlikes-payment-${look.name}`);
     await page.getByRole('button', { name: /^Pay from Wallet — / }).tap();
@@ -264,7 +267,10 @@ test('the Get Super Likes sheet shines a 220 px band of light behind its top, un
   await page.waitForTimeout(700);
   await checkScreen(page, 'posts-get-superlikes-packs');
   await page.getByRole('button', { name: /^Boost: 40 Super Likes/ }).tap();
-  await page.getByText(/^\d+(\.\d+)? GRAM$/).first().waitFor({ timeout: 10000 });
+  await page
+    .getByText(/^\d+(\.\d+)? GRAM$/)
+    .first()
+    .waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
   await context.close();
 });
