@@ -1,6 +1,7 @@
 // Serves the built app (demo mode) and runs every browser test against it.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { relative } from 'node:path';
 import { preview } from 'vite';
 
@@ -66,7 +67,10 @@ async function runFiles(list, concurrency, round) {
 
 // A browser test that failed is run once more on its own, one file at a time: a machine busy enough to
 // stall a page's start-up is told apart from a fault, and the run says which tests needed the second try.
-let { code, failed } = await runFiles(files, 3, 1);
+// Each file drives its own browser: about three cores apiece keeps pages from stalling one another.
+const concurrency =
+  Number(process.env.E2E_CONCURRENCY) || Math.min(5, Math.max(3, Math.floor(availableParallelism() / 3)));
+let { code, failed } = await runFiles(files, concurrency, 1);
 if (code !== 0 && failed.length > 0 && process.env.E2E_NO_RETRY !== '1') {
   console.log(
     `\nRunning again, one file at a time, the browser test files that failed: ${failed.join(', ')}\n`,

@@ -9,7 +9,8 @@ import { keptDemoPosts } from './city/posts';
 import { keptDemoProfiles } from './city/profiles';
 import { keptDemoUploads } from './city/uploads';
 import { keptDemoVisits } from './city/visits';
-import { keptDemoWallet } from './city/wallet';
+import { keptDemoWallet, keptDemoWalletMovements } from './city/wallet';
+import { keptDemoDeposits } from './city/walletDeposit';
 import { keptDemoComments } from './handlers/comments';
 import { keptComposerKeys } from './handlers/composer';
 
@@ -27,6 +28,8 @@ const parts: Record<string, KeptPart<unknown>> = {
   uploads: keptDemoUploads as KeptPart<unknown>,
   visits: keptDemoVisits as KeptPart<unknown>,
   wallet: keptDemoWallet as KeptPart<unknown>,
+  walletDeposits: keptDemoDeposits as KeptPart<unknown>,
+  walletMovements: keptDemoWalletMovements as KeptPart<unknown>,
   comments: keptDemoComments as KeptPart<unknown>,
   composerKeys: keptComposerKeys as KeptPart<unknown>,
   liveRooms: keptDemoLiveRooms as KeptPart<unknown>,

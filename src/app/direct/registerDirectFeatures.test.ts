@@ -8,7 +8,7 @@ describe('registerFeatureHooks', () => {
     );
     const overlay = await import('@/core/i18n/translationOverlay');
     const slots = await import('@/app/slots/featureSlots');
-    slots.registerSlotView('menu.account', () => 'wallet pill');
+    slots.registerSlotView('leaderboard.season', () => 'season card');
     const ran: string[] = [];
     addDirectFeaturePart(() => {
       throw new Error('broken part');
@@ -16,12 +16,12 @@ describe('registerFeatureHooks', () => {
     addDirectFeaturePart(() => ran.push('second'));
     const failures: unknown[] = [];
     expect(overlay.translationOverlayPath()).toBeNull();
-    expect(slots.featureSlotOrNull('menu.account')).toBeNull();
+    expect(slots.featureSlotOrNull('leaderboard.season')).toBeNull();
     registerFeatureHooks((e) => failures.push(e));
     registerFeatureHooks();
     expect(directFeaturesRegistered()).toBe(true);
     expect(overlay.translationOverlayPath()?.('fa')).toBe('assets/direct/i18n/fa.json');
-    expect(slots.featureSlotOrNull('menu.account')).toBe('wallet pill');
+    expect(slots.featureSlotOrNull('leaderboard.season')).toBe('season card');
     expect(ran).toEqual(['second']);
     expect(failures).toHaveLength(1);
     addDirectFeaturePart(() => ran.push('late'));

@@ -15,6 +15,7 @@ import { registerDirectSettingsSlots } from './directSettingsSlots';
 import { registerDirectShell } from './directShell';
 import { registerDirectSlots } from './directSlots';
 import { registerDirectTranslations } from './directTranslations';
+import { registerDirectWalletSlots } from './directWalletSlots';
 
 /** One registration of the direct build (its routes, link hook, protected prefixes, texts, ...). */
 export type DirectFeaturePart = () => void;
@@ -26,6 +27,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectSlots,
   registerDirectSettingsSlots,
   registerDirectPremiumSlots,
+  registerDirectWalletSlots,
   registerDirectEntries,
   registerDirectGates,
   registerDirectShell,

@@ -6,8 +6,6 @@ import { tx } from '@/core/i18n/translate';
  * registry points at the real view; so this list is exactly what is left to build.
  */
 export const placeholderScreens = {
-  PointsPage: tx('Points'),
-  PointsHistoryPage: tx('Points history'),
   PointsGuidePage: tx('Points guide'),
   InvitePage: tx('Invite friends'),
   ExplorePage: tx('Explore'),
@@ -16,17 +14,12 @@ export const placeholderScreens = {
   RushPage: tx('Rush'),
   PremiumPage: tx('Premium'),
   // Pages of the direct build.
-  WalletPage: tx('Wallet'),
-  WalletTransactionsPage: tx('Transaction history'),
   FundPage: tx('Fund'),
-  RiskScannerPage: tx('Risk Scanner'),
   TradePage: tx('Trade'),
   ShopPage: tx('Shop'),
   DirectPremiumPage: tx('Premium membership'),
   PrizesPage: tx('Prizes'),
   PokeShopPage: tx('POKE Shop'),
-  PremiumRevenuePage: tx('Premium revenue'),
-  ZrkHoldersPage: tx('ZRK holders'),
 } as const;
 
 export type PlaceholderScreenName = keyof typeof placeholderScreens;

@@ -50,6 +50,19 @@ function parseInWorker(text: string, target: Worker): Promise<unknown> {
   });
 }
 
+/** JSON.parse in the worker whatever the text's size (on this thread only where no worker runs). */
+export async function decodeJsonTextOffThread(text: string): Promise<unknown> {
+  const target = sharedWorker();
+  if (target) {
+    try {
+      return await parseInWorker(text, target);
+    } catch (error) {
+      if (error instanceof SyntaxError) throw error;
+    }
+  }
+  return JSON.parse(text);
+}
+
 /** JSON.parse, off the main thread for large texts; throws SyntaxError on bad JSON. */
 export async function decodeJsonText(text: string): Promise<unknown> {
   if (text.length >= largeJsonThreshold) {

@@ -13,7 +13,7 @@ import {
 
 describe('enumerations', () => {
   it.each<[string, string[]]>([
-    ['UpdateState', ['upToDate', 'available', 'required']],
+    ['UpdateStatus', ['upToDate', 'available', 'required']],
     [
       'UnityGamePhase',
       [

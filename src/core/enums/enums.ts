@@ -3,8 +3,8 @@ import { defineEnum, type EnumValue } from './enumeration';
 // The app's enumerations whose values every subsystem relies on. Where a value also travels as text, its
 // wire text sits beside it here when it is fixed.
 
-export const UpdateState = defineEnum('UpdateState', ['upToDate', 'available', 'required']);
-export type UpdateState = EnumValue<typeof UpdateState>;
+export const UpdateStatus = defineEnum('UpdateStatus', ['upToDate', 'available', 'required']);
+export type UpdateStatus = EnumValue<typeof UpdateStatus>;
 
 export const UnityGamePhase = defineEnum('UnityGamePhase', [
   'unavailable',

@@ -1,3 +1,5 @@
+import { decodeJsonTextOffThread } from '@/core/api/decodeJson';
+
 export class TranslationFileError extends Error {
   constructor(message: string) {
     super(message);
@@ -17,6 +19,22 @@ export function decodeTranslationTable(text: string): Map<string, string> {
   } catch {
     throw new TranslationFileError('translation file is not JSON');
   }
+  return translationTableFromJson(parsed);
+}
+
+/** The same rules as `decodeTranslationTable`, with the text parsed away from the page's main thread. */
+export async function decodeTranslationTableOffThread(text: string): Promise<Map<string, string>> {
+  let parsed: unknown;
+  try {
+    parsed = await decodeJsonTextOffThread(text);
+  } catch {
+    throw new TranslationFileError('translation file is not JSON');
+  }
+  return translationTableFromJson(parsed);
+}
+
+/** The table of a decoded translation file. */
+export function translationTableFromJson(parsed: unknown): Map<string, string> {
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new TranslationFileError('translation file is not a JSON object');
   }

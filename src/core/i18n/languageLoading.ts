@@ -1,6 +1,6 @@
 import { getPreferences } from '@/platform/preferences/preferences';
 import type { PreferencesStore } from '@/platform/preferences/preferencesStore';
-import { decodeTranslationTable } from './decodeTranslationTable';
+import { decodeTranslationTableOffThread } from './decodeTranslationTable';
 import { chooseLanguage, deviceLocaleTag, isSupportedLanguageCode } from './languageChoice';
 import { currentLanguageCode, installTranslationTable, type LanguageCode } from './translate';
 import { readAssetText, translationFilePath } from './translationAssets';
@@ -11,7 +11,8 @@ import { applyTranslationOverlay } from './translationOverlay';
 let switchGeneration = 0;
 
 async function readTable(code: LanguageCode): Promise<Map<string, string>> {
-  const table = decodeTranslationTable(await readAssetText(translationFilePath(code)));
+  // The main file is large: parsed in the worker. The overlay is small and is decoded here.
+  const table = await decodeTranslationTableOffThread(await readAssetText(translationFilePath(code)));
   await applyTranslationOverlay(code, table);
   return table;
 }

@@ -28,31 +28,32 @@ export class AssetOfflineError extends Error {
   }
 }
 
-const cache = new Map<string, Promise<string>>();
-
 const bundledAssetReader: AssetReader = (path) => {
-  const cached = cache.get(path);
-  if (cached) return cached;
   const load = files[`../../${path}`];
   if (!load) return Promise.reject(new MissingAssetError(path));
   // Offline the chunk is not even asked for: the browser would keep that failure for good.
   if (browserOffline()) return Promise.reject(new AssetOfflineError(path));
-  const text = loadFresh(load);
-  cache.set(path, text);
-  // A failed fetch (offline) is not kept: the next read tries again.
-  text.catch(() => cache.delete(path));
-  return text;
+  return loadFresh(load);
 };
 
 let reader: AssetReader = bundledAssetReader;
+// Each asset is read at most once a run, whoever reads it; a switch back decodes the text kept here.
+const cache = new Map<string, Promise<string>>();
 
 export function readAssetText(path: string): Promise<string> {
-  return reader(path);
+  const cached = cache.get(path);
+  if (cached) return cached;
+  const text = reader(path);
+  cache.set(path, text);
+  // A failed read (offline, missing) is not kept: the next read tries again.
+  text.catch(() => cache.delete(path));
+  return text;
 }
 
-/** Replaces the asset reader (tests); null puts the bundled assets back. */
+/** Replaces the asset reader (tests), forgetting what was read; null puts the bundled assets back. */
 export function setAssetReader(next: AssetReader | null): void {
   reader = next ?? bundledAssetReader;
+  cache.clear();
 }
 
 /** The main translation file of a language. */

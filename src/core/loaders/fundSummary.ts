@@ -94,3 +94,11 @@ export async function refreshFundSummary<Summary extends FundSummaryLike>(
     }
   }
 }
+
+/** The fund page's pull to refresh: its load, then a failure the pull indicator can report. */
+export async function refreshFundForPull<Summary extends FundSummaryLike>(
+  page: FundPageHost<Summary>,
+): Promise<void> {
+  await refreshFundSummary(page);
+  if (page.state.failed) throw new Error('vex fund');
+}

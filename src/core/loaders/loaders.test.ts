@@ -8,7 +8,12 @@ import {
   type FeedPage,
   loadFeedFirstPage,
 } from './feedFirstPage';
-import { type FundSummaryLike, initialFundPageState, refreshFundSummary } from './fundSummary';
+import {
+  type FundSummaryLike,
+  initialFundPageState,
+  refreshFundForPull,
+  refreshFundSummary,
+} from './fundSummary';
 import { LoaderHandle } from './loaderHandle';
 import { loadWithQuickCacheFallback } from './quickCacheFallback';
 
@@ -252,6 +257,11 @@ describe('refreshFundSummary', () => {
     expect(page.state.growth).toBe(30);
     await vi.advanceTimersByTimeAsync(600);
     expect(page.state.growth).toBeNull();
+  });
+
+  it('the pull fails with "vex fund" when the load failed, and completes when it loaded', async () => {
+    await expect(refreshFundForPull(host([null]))).rejects.toThrow('vex fund');
+    await expect(refreshFundForPull(host([{ total: 5, contributionIds: [] }]))).resolves.toBeUndefined();
   });
 
   it('shows no growth under reduced motion', async () => {

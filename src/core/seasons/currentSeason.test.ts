@@ -3,7 +3,7 @@ import { ApiError } from '@/core/api/apiError';
 import { fetchSeasonInfo } from '@/core/seasons/seasonInfo';
 import { createDemoServer } from '@/demo/node';
 import { signedInClient } from '@/demo/signedInClient';
-import { fetchCurrentSeason } from './currentSeason';
+import { fetchCurrentSeason, readCurrentSeason } from './currentSeason';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -70,5 +70,30 @@ describe('fetchCurrentSeason', () => {
     expect(season.endAt!.getTime()).toBeGreaterThan(Date.now());
     expect(season.durationDays).toBeGreaterThanOrEqual(28);
     expect((await fetchSeasonInfo(client)).phase).toBe('live');
+  });
+
+  it.each([
+    [{ success: true, viewer: {} }, null, null],
+    [{ success: true, viewer: { season_points: 1240 } }, 1240, 0],
+    [{ success: true, viewer: 'x' }, null, null],
+    [{ success: false, viewer: { season_points: 9, rank: 2 } }, null, null],
+  ])('reads the viewer of %j as points %s and rank %s', (body, points, rank) => {
+    expect(readCurrentSeason(body)).toMatchObject({ seasonPoints: points, rank });
+  });
+
+  it('keeps the rules with a key, in order, with their defaults', () => {
+    const season = readCurrentSeason({
+      success: true,
+      points_guide: [
+        { key: 'rush', title: 'Rush', base_points: 15 },
+        { key: '', title: 'Keyless' },
+        'noise',
+        { key: 'follow', label: 'Follow', points: '25', premium_multiplier: 1.5 },
+      ],
+    });
+    expect(season.rules.map((r) => r.key)).toEqual(['rush', 'follow']);
+    expect(season.rules[0]).toMatchObject({ kind: 'exact', basePoints: 15, premiumMultiplier: 1 });
+    expect(season.rules[1]).toMatchObject({ title: 'Follow', basePoints: null, premiumMultiplier: 1.5 });
+    expect(readCurrentSeason({ success: false, points_guide: [{ key: 'rush' }] }).rules).toEqual([]);
   });
 });

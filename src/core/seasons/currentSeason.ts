@@ -1,7 +1,15 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { asJsonMap, readJsonInt, readJsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
+import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
+import {
+  asJsonMap,
+  isJsonMap,
+  readJsonInt,
+  readJsonList,
+  readJsonMap,
+  readNonEmptyText,
+} from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
 export interface CurrentSeason {
@@ -13,6 +21,39 @@ export interface CurrentSeason {
   readonly durationDays: number;
   /** The server's word for where the season stands ("active", ...); null when it gives none. */
   readonly status: string | null;
+  /** The member's points and place this season; null for a guest or when the server names no viewer. */
+  readonly seasonPoints: number | null;
+  readonly rank: number | null;
+  /** The live earning rules, in the server's order. */
+  readonly rules: readonly PointsRule[];
+}
+
+/** One live earning rule of "points_guide". */
+export interface PointsRule {
+  readonly key: string;
+  readonly title: string;
+  readonly kind: string;
+  readonly basePoints: number | null;
+  readonly premiumPoints: number | null;
+  readonly premiumMultiplier: number;
+  readonly notes: string | null;
+}
+
+const wholeOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+
+export function parsePointsRule(m: Record<string, unknown>): PointsRule {
+  const notes = readNonEmptyText(m.notes);
+  const multiplier = m.premium_multiplier;
+  return {
+    key: readNonEmptyText(m.key) ?? '',
+    title: textUnlessMoneyTalk(readNonEmptyText(m.title) ?? readNonEmptyText(m.label) ?? '', ''),
+    kind: readNonEmptyText(m.kind) ?? 'exact',
+    basePoints: wholeOrNull(m.base_points ?? m.points),
+    premiumPoints: wholeOrNull(m.premium_points),
+    premiumMultiplier: typeof multiplier === 'number' && Number.isFinite(multiplier) ? multiplier : 1,
+    notes: notes === null ? null : textUnlessMoneyTalk(notes, '') || null,
+  };
 }
 
 /**
@@ -23,6 +64,8 @@ export function readCurrentSeason(body: unknown): CurrentSeason {
   const reply = readJsonMap(body);
   const success = reply.success === true;
   const m = success ? readJsonMap(reply.season) : {};
+  const viewer = success ? readJsonMap(reply.viewer) : {};
+  const hasViewer = Object.keys(viewer).length > 0;
   return {
     success,
     id: readJsonInt(m.id),
@@ -31,16 +74,33 @@ export function readCurrentSeason(body: unknown): CurrentSeason {
     endAt: parseDateTimeLoose(m.end_at),
     durationDays: readJsonInt(m.duration_days),
     status: readNonEmptyText(m.status),
+    seasonPoints: hasViewer ? readJsonInt(viewer.season_points) : null,
+    rank: hasViewer ? readJsonInt(viewer.rank) : null,
+    rules: success
+      ? readJsonList(reply.points_guide)
+          .filter(isJsonMap)
+          .map(parsePointsRule)
+          .filter((r) => r.key !== '')
+      : [],
   };
 }
 
 /** The body of the current-season value: no offline copy, and a failure goes on to the watchers as is. */
 export async function fetchCurrentSeason(client: Pick<ApiClient, 'apiGet'>): Promise<CurrentSeason> {
-  const body = await client.apiGet('/api/season/current', { auth: false, useCache: false });
+  // With the member's token when there is one: the reply then carries the viewer's points and rank.
+  const body = await client.apiGet('/api/season/current', { useCache: false });
   return readCurrentSeason(asJsonMap(body));
 }
 
+const currentSeasonReloads = atom(0);
+
 /** The running season, read once when first watched; a failed read is the value's error. */
-export const currentSeasonAtom = atom(
-  (get): Promise<CurrentSeason> => fetchCurrentSeason(get(apiClientAtom)),
-);
+export const currentSeasonAtom = atom((get): Promise<CurrentSeason> => {
+  get(currentSeasonReloads);
+  return fetchCurrentSeason(get(apiClientAtom));
+});
+
+/** Reads the season again for every watcher (pull to refresh, retry). */
+export const invalidateCurrentSeasonAtom = atom(null, (_get, set) => {
+  set(currentSeasonReloads, (n) => n + 1);
+});

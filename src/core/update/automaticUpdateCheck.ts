@@ -1,11 +1,11 @@
 import type { KeyValueStore } from '@/core/device/keyValueStore';
-import { compareUpdate, hasUsableHash, type UpdateManifest } from './updateManifest';
-import { isAutomaticPromptDue, isUpdateSnoozed, recordUpdateCheck } from './updateTiming';
+import { hasUsableHash, type UpdateManifest, updateStatusFor } from './updateManifest';
+import { isAutomaticPromptDue, isUpdateSnoozed, saveUpdateCheckedAt } from './updateTiming';
 
 export interface AutomaticCheckDeps {
   store: KeyValueStore;
   now: () => Date;
-  installedVersionCode: () => Promise<number>;
+  installedBuildNumber: () => Promise<number>;
   fetchManifest: () => Promise<UpdateManifest | null>;
   isOnWifi: () => Promise<boolean>;
   /** The in-app pre-download; absent where no installer exists. */
@@ -20,13 +20,13 @@ export type AutomaticCheckResult =
 /** The quiet check 4 s after start: at most every 6 hours, honouring "Later", always for required builds. */
 export async function runAutomaticUpdateCheck(deps: AutomaticCheckDeps): Promise<AutomaticCheckResult> {
   const now = deps.now();
-  const installed = await deps.installedVersionCode();
+  const installed = await deps.installedBuildNumber();
   if (installed <= 0) return 'noInstalledCode';
   const due = await isAutomaticPromptDue(deps.store, now);
   const manifest = await deps.fetchManifest();
   if (manifest === null) return 'noManifest';
-  await recordUpdateCheck(deps.store, now);
-  const state = compareUpdate(installed, manifest);
+  await saveUpdateCheckedAt(deps.store, now);
+  const state = updateStatusFor(installed, manifest);
   if (state === 'upToDate') return 'upToDate';
   if (state === 'available') {
     if (!due) return 'notDue';
@@ -73,15 +73,15 @@ export type ManualCheckResult =
   | { kind: 'gone' };
 
 /** The "Check for updates" button: ignores the interval and the snooze. */
-export async function runManualUpdateCheck(
-  deps: Pick<AutomaticCheckDeps, 'store' | 'now' | 'installedVersionCode' | 'fetchManifest' | 'isMounted'>,
+export async function checkForUpdatesNow(
+  deps: Pick<AutomaticCheckDeps, 'store' | 'now' | 'installedBuildNumber' | 'fetchManifest' | 'isMounted'>,
 ): Promise<ManualCheckResult> {
   const manifest = await deps.fetchManifest();
-  const installed = await deps.installedVersionCode();
+  const installed = await deps.installedBuildNumber();
   if (!deps.isMounted()) return { kind: 'gone' };
   if (manifest === null) return { kind: 'message', message: 'unreachable' };
-  await recordUpdateCheck(deps.store, deps.now());
-  const state = installed <= 0 ? 'upToDate' : compareUpdate(installed, manifest);
+  await saveUpdateCheckedAt(deps.store, deps.now());
+  const state = updateStatusFor(installed, manifest);
   if (state === 'upToDate') return { kind: 'message', message: 'latest' };
   return { kind: 'sheet', manifest, required: state === 'required' };
 }

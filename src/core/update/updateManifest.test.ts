@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  compareUpdate,
   isAllowedUpdateUrl,
   notesFor,
   parseUpdateManifest,
   semanticVersionCode,
   type UpdateManifest,
+  updateStatusFor,
 } from './updateManifest';
 
 const host = 'app.zorvik.world';
@@ -99,8 +99,23 @@ describe('update manifest', () => {
     { installed: 44, state: 'available' },
     { installed: 45, state: 'upToDate' },
     { installed: 50, state: 'upToDate' },
+    { installed: 0, state: 'upToDate' },
   ])('installed $installed against latest 45 / minimum 42 is $state', ({ installed, state }) => {
     const latest = parseUpdateManifest({ versionCode: 45, minVersionCode: 42, url }, host) as UpdateManifest;
-    expect(compareUpdate(installed, latest)).toBe(state);
+    expect(updateStatusFor(installed, latest)).toBe(state);
+  });
+});
+
+describe('update status', () => {
+  const url = 'https://zorvik.test/dl/android/z.apk';
+  it.each([
+    { installed: 40, code: 41, min: 0, status: 'available' },
+    { installed: 40, code: 41, min: 41, status: 'required' },
+    { installed: 41, code: 41, min: 41, status: 'upToDate' },
+    { installed: 0, code: 41, min: 99, status: 'upToDate' },
+  ])('build $installed against $code (minimum $min) is $status', ({ installed, code, min, status }) => {
+    const latest = parseUpdateManifest({ versionCode: code, minVersionCode: min, url }, 'zorvik.test');
+    expect(latest).not.toBeNull();
+    expect(updateStatusFor(installed, latest as UpdateManifest)).toBe(status);
   });
 });

@@ -1,4 +1,5 @@
 import { isDemoMode, webHost } from '@/core/config/hosts';
+import type { UpdateStatus } from '@/core/enums/enums';
 import { readJsonInt, readJsonMap, scalarText } from '@/core/util/jsonReaders';
 
 /** The parsed "latest.json" of the web site's download area. */
@@ -12,7 +13,7 @@ export interface UpdateManifest {
   readonly notes: Readonly<Record<string, string>>;
 }
 
-export type UpdateState = 'upToDate' | 'available' | 'required';
+export type { UpdateStatus };
 
 export const updateManifestPath = 'dl/android/latest.json';
 
@@ -104,7 +105,9 @@ export function parseUpdateManifest(body: unknown, host?: string): UpdateManifes
   };
 }
 
-export function compareUpdate(installed: number, latest: UpdateManifest): UpdateState {
+/** A build number that could not be read (0) is never prompted. */
+export function updateStatusFor(installed: number, latest: UpdateManifest): UpdateStatus {
+  if (installed <= 0) return 'upToDate';
   if (installed < latest.versionCode && installed < latest.minVersionCode) return 'required';
   if (installed < latest.versionCode) return 'available';
   return 'upToDate';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
-import { runAutomaticUpdateCheck, runManualUpdateCheck } from './automaticUpdateCheck';
+import { checkForUpdatesNow, runAutomaticUpdateCheck } from './automaticUpdateCheck';
 import type { UpdateManifest } from './updateManifest';
 import {
   isAutomaticPromptDue,
   isUpdateSnoozed,
   localIsoText,
-  recordUpdateCheck,
-  snoozeUpdate,
+  saveUpdateCheckedAt,
+  saveUpdateLater,
 } from './updateTiming';
 
 const hour = 3_600_000;
@@ -38,7 +38,7 @@ function checkDeps(store: MemoryKeyValueStore, latest: UpdateManifest | null, in
     deps: {
       store,
       now: () => new Date(),
-      installedVersionCode: async () => installed,
+      installedBuildNumber: async () => installed,
       fetchManifest: async () => latest,
       isOnWifi: async () => true,
       preDownload,
@@ -58,7 +58,7 @@ describe('update timing', () => {
     { ageHours: -2, due: false },
   ])('a last check $ageHours h ago makes the prompt due: $due', async ({ ageHours, due }) => {
     const store = new MemoryKeyValueStore();
-    if (ageHours !== null) await recordUpdateCheck(store, new Date(Date.now() - ageHours * hour));
+    if (ageHours !== null) await saveUpdateCheckedAt(store, new Date(Date.now() - ageHours * hour));
     expect(await isAutomaticPromptDue(store, new Date())).toBe(due);
   });
 
@@ -78,15 +78,15 @@ describe('update timing', () => {
     { ageHours: -5, snoozed: true },
   ])('"Later" $ageHours h ago snoozes: $snoozed', async ({ ageHours, snoozed }) => {
     const store = new MemoryKeyValueStore();
-    await snoozeUpdate(store, 45, new Date(Date.now() - ageHours * hour));
+    await saveUpdateLater(store, 45, new Date(Date.now() - ageHours * hour));
     expect(await isUpdateSnoozed(store, 45, new Date())).toBe(snoozed);
     expect(await isUpdateSnoozed(store, 46, new Date())).toBe(false);
   });
 
   it('writes local ISO times under the documented keys', async () => {
     const store = new MemoryKeyValueStore();
-    await snoozeUpdate(store, 45, new Date());
-    await recordUpdateCheck(store, new Date());
+    await saveUpdateLater(store, 45, new Date());
+    await saveUpdateCheckedAt(store, new Date());
     expect(store.values.get('zk.update.later.45')).toBe('2026-06-01T12:00:00.000');
     expect(store.values.get('zk.update.checkedAt')).toBe(localIsoText(new Date()));
   });
@@ -95,12 +95,12 @@ describe('update timing', () => {
 describe('automatic check', () => {
   it('does not prompt an optional update checked 5 hours ago, but prompts a required one', async () => {
     const store = new MemoryKeyValueStore();
-    await recordUpdateCheck(store, new Date(Date.now() - 5 * hour));
+    await saveUpdateCheckedAt(store, new Date(Date.now() - 5 * hour));
     const optional = checkDeps(store, manifest(45, 0));
     expect(await runAutomaticUpdateCheck(optional.deps)).toBe('notDue');
     expect(optional.showSheet).not.toHaveBeenCalled();
 
-    await recordUpdateCheck(store, new Date(Date.now() - 5 * hour));
+    await saveUpdateCheckedAt(store, new Date(Date.now() - 5 * hour));
     const required = checkDeps(store, manifest(45, 42));
     expect(await runAutomaticUpdateCheck(required.deps)).toBe('shown');
     expect(required.showSheet).toHaveBeenCalledWith(expect.objectContaining({ versionCode: 45 }), true);
@@ -108,7 +108,7 @@ describe('automatic check', () => {
 
   it('silences version 45 for 72 hours after "Later", while 46 comes at once once 6 hours passed', async () => {
     const store = new MemoryKeyValueStore();
-    await snoozeUpdate(store, 45, new Date());
+    await saveUpdateLater(store, 45, new Date());
     vi.advanceTimersByTime(7 * hour);
     expect(await runAutomaticUpdateCheck(checkDeps(store, manifest(45)).deps)).toBe('snoozed');
     vi.advanceTimersByTime(7 * hour);
@@ -157,9 +157,28 @@ describe('manual check', () => {
     { latest: manifest(45, 42), installed: 43, result: { kind: 'sheet', required: false } },
   ])('installed $installed → $result.kind', async ({ latest, installed, result }) => {
     const store = new MemoryKeyValueStore();
-    await snoozeUpdate(store, 45, new Date());
-    await recordUpdateCheck(store, new Date());
-    const outcome = await runManualUpdateCheck(checkDeps(store, latest, installed).deps);
+    await saveUpdateLater(store, 45, new Date());
+    await saveUpdateCheckedAt(store, new Date());
+    const outcome = await checkForUpdatesNow(checkDeps(store, latest, installed).deps);
     expect(outcome).toMatchObject(result);
+  });
+
+  it.each([
+    { latest: null, written: false },
+    { latest: manifest(45), written: true },
+  ])('keeps the check time only after a manifest came ($written)', async ({ latest, written }) => {
+    const store = new MemoryKeyValueStore();
+    await checkForUpdatesNow(checkDeps(store, latest, 41).deps);
+    const at = store.values.get('zk.update.checkedAt');
+    expect(at === undefined ? null : at).toBe(written ? localIsoText(new Date()) : null);
+  });
+
+  it('keeps "Later" under the version code and survives a failing store', async () => {
+    const store = new MemoryKeyValueStore();
+    await saveUpdateLater(store, 57, new Date());
+    expect([...store.values.keys()]).toEqual(['zk.update.later.57']);
+    store.failing = true;
+    await expect(saveUpdateLater(store, 58, new Date())).resolves.toBeUndefined();
+    await expect(saveUpdateCheckedAt(store, new Date())).resolves.toBeUndefined();
   });
 });

@@ -48,7 +48,7 @@ export async function isUpdateSnoozed(
   }
 }
 
-export async function recordUpdateCheck(store: KeyValueStore, now: Date): Promise<void> {
+export async function saveUpdateCheckedAt(store: KeyValueStore, now: Date): Promise<void> {
   try {
     await store.set(checkedAtKey, localIsoText(now));
   } catch {
@@ -56,7 +56,7 @@ export async function recordUpdateCheck(store: KeyValueStore, now: Date): Promis
   }
 }
 
-export async function snoozeUpdate(store: KeyValueStore, versionCode: number, now: Date): Promise<void> {
+export async function saveUpdateLater(store: KeyValueStore, versionCode: number, now: Date): Promise<void> {
   try {
     await store.set(`${snoozeKeyPrefix}${versionCode}`, localIsoText(now));
   } catch {

@@ -2,7 +2,18 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { heldGets, settle } from '@/core/testing/heldGets';
-import { PointsHistoryState, parsePointsHistoryPage, parsePointsLedgerEntry } from './pointsHistory';
+import {
+  filterPointsEntries,
+  groupPointsByDay,
+  PointsHistoryState,
+  type PointsLedgerEntry,
+  parsePointsHistoryPage,
+  parsePointsLedgerEntry,
+  pointsActivitySubtitle,
+  pointsActivityTitle,
+  pointsDayHeader,
+  signedPointsText,
+} from './pointsHistory';
 
 const items = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ reason: 'rush', amount: 5, detail: `#${from + i}` }));
@@ -145,5 +156,96 @@ describe('paging the points history', () => {
     await more;
     await settle();
     expect(state.getSnapshot().entries).toHaveLength(30);
+  });
+});
+
+describe('points on screen', () => {
+  it.each([
+    [12.5, true, '+13'],
+    [12.49, true, '+12'],
+    [3, false, '\u22123'],
+    [0, true, '+0'],
+    [1234567.6, true, '+1,234,568'],
+    [2500.5, false, '\u22122,501'],
+    [Number.NaN, true, '+0'],
+  ])('%d as a credit %s reads %s', (amount, credit, text) => {
+    expect(signedPointsText(amount, credit)).toBe(text);
+    expect(signedPointsText(amount, credit)).not.toContain('-');
+  });
+
+  it.each([
+    ['referral_reward', 'Referral reward'],
+    ['wager_lock', 'Points held for a match'],
+    ['points', 'Points'],
+    ['streak_bonus_week', 'Streak bonus week'],
+    ['crypto_payout_usdt', 'Points activity'],
+    ['toString', 'ToString'],
+  ])('titles the kind %s as %s', (kind, title) => {
+    expect(pointsActivityTitle(kind)).toBe(title);
+  });
+
+  it.each([
+    [{ createdAt: new Date(2026, 2, 4, 9, 5), detail: 'Morning edition' }, '09:05 · Morning edition'],
+    [{ createdAt: new Date(2026, 2, 4, 21, 40), detail: null }, '21:40'],
+    [{ createdAt: null, detail: 'Rush streak' }, ' · Rush streak'],
+    [{ createdAt: null, detail: null }, ''],
+  ])('writes the subtitle %j as %j', (entry, text) => {
+    expect(pointsActivitySubtitle(entry)).toBe(text);
+  });
+});
+
+describe('filtering and grouping the history', () => {
+  const at = (d: Date | null, isCredit = true, detail = ''): PointsLedgerEntry => ({
+    ...parsePointsLedgerEntry({ direction: isCredit ? 'in' : 'out', detail }),
+    createdAt: d,
+  });
+  const now = new Date(2026, 2, 4, 12, 0);
+
+  it.each([
+    ['all', ['a', 'b', 'c']],
+    ['in', ['a', 'c']],
+    ['out', ['b']],
+  ] as const)('the filter %s keeps %j, in order', (filter, kept) => {
+    const entries = [at(now, true, 'a'), at(now, false, 'b'), at(now, true, 'c')];
+    expect(filterPointsEntries(entries, filter).map((e) => e.detail)).toEqual(kept);
+  });
+
+  it('spent over credits only is empty although entries exist', () => {
+    expect(filterPointsEntries([at(now), at(now)], 'out')).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'today then yesterday',
+      dates: [new Date(2026, 2, 4, 11), new Date(2026, 2, 4, 8), new Date(2026, 2, 3, 22)],
+      sizes: [2, 1],
+      headers: ['Today', 'Yesterday'],
+    },
+    {
+      name: '23:30 and 00:10 the next day',
+      dates: [new Date(2026, 1, 11, 0, 10), new Date(2026, 1, 10, 23, 30)],
+      sizes: [1, 1],
+      headers: ['Wednesday, February 11, 2026', 'Tuesday, February 10, 2026'],
+    },
+    { name: 'two without a date', dates: [null, null], sizes: [1, 1], headers: ['', ''] },
+    {
+      name: 'a day that comes back later stays apart',
+      dates: [new Date(2026, 2, 4, 9), new Date(2026, 2, 3, 9), new Date(2026, 2, 4, 8)],
+      sizes: [1, 1, 1],
+      headers: ['Today', 'Yesterday', 'Today'],
+    },
+  ])('groups $name', ({ dates, sizes, headers }) => {
+    const groups = groupPointsByDay(dates.map((d) => at(d)));
+    expect(groups.map((g) => g.length)).toEqual(sizes);
+    expect(groups.map((g) => pointsDayHeader(g[0]?.createdAt ?? null, now))).toEqual(headers);
+  });
+
+  it('starts on all entries and loading, and a filter change sends nothing', async () => {
+    const api = heldGets();
+    const state = new PointsHistoryState(api.client);
+    expect(state.getSnapshot()).toMatchObject({ loading: true, filter: 'all', pageIndex: 0, entries: [] });
+    state.setFilter('out');
+    expect(state.getSnapshot().filter).toBe('out');
+    expect(api.calls).toHaveLength(0);
   });
 });

@@ -1,4 +1,8 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { looksLikeMoneyTalk, textUnlessMoneyTalk } from '@/core/features/moneyTalk';
+import { formatClockTime, isSameDay } from '@/core/format/dateFormat';
+import { formatGroupedInt } from '@/core/format/numberFormat';
+import { translate, tx } from '@/core/i18n/translate';
 import { loadNextPage, type PagingFlags } from '@/core/state/nextPage';
 import { StateHolder } from '@/core/state/stateHolder';
 import {
@@ -42,12 +46,11 @@ export const pointsHistoryNearEndPx = 400;
 export function parsePointsLedgerEntry(value: unknown): PointsLedgerEntry {
   const m = readJsonMap(value);
   const status = readNonEmptyText(m.status) ?? 'done';
-  const lower = status.toLowerCase();
   return {
     kind: readNonEmptyText(m.reason) ?? 'points',
     category: readNonEmptyText(m.source) ?? 'core',
     status,
-    pending: lower.includes('pend') || lower.includes('held'),
+    pending: isPendingEntry({ status }),
     isCredit: (readNonEmptyText(m.direction) ?? 'in') === 'in',
     amount: readJsonDouble(m.amount),
     detail: readNonEmptyText(m.detail),
@@ -80,6 +83,114 @@ export async function fetchPointsHistoryPage(
   return parsePointsHistoryPage(body);
 }
 
+export function isPendingEntry(entry: Pick<PointsLedgerEntry, 'status'>): boolean {
+  const lower = entry.status.toLowerCase();
+  return lower.includes('pend') || lower.includes('held');
+}
+
+/** A whole number of points, "," between thousands in English digits; halves round away from zero. */
+export function formatPointsNumber(amount: number): string {
+  const n = Number.isFinite(amount) ? amount : 0;
+  return formatGroupedInt(Math.sign(n) * Math.round(Math.abs(n)));
+}
+
+/** "+12" for a credit, "−3" for a spend: the minus sign, never a hyphen. */
+export function signedPointsText(amount: number, isCredit: boolean): string {
+  return `${isCredit ? '+' : '\u2212'}${formatPointsNumber(Math.abs(amount))}`;
+}
+
+export const pointsActivityLabels: Readonly<Record<string, string>> = {
+  referral_reward: tx('Referral reward'),
+  follow_reward: tx('Follow reward'),
+  content_like: tx('Like reward'),
+  news_claim: tx('News claim'),
+  news_like: tx('News like'),
+  news_comment: tx('News comment'),
+  blog_claim: tx('Blog claim'),
+  rush: tx('Rush'),
+  poke: tx('Poke'),
+  game_reward: tx('Game reward'),
+  challenge_reward: tx('Challenge reward'),
+  content_pool_fund: tx('Funded a like pool'),
+  content_pool_refund: tx('Pool refund'),
+  content_pool_increase: tx('Pool top-up'),
+  telegram_reward: tx('Telegram reward'),
+  transfer_received: tx('Received'),
+  transfer_sent: tx('Sent'),
+  points_received: tx('Points received'),
+  points_spent: tx('Points spent'),
+  username_purchase: tx('Username'),
+  wager_lock: tx('Points held for a match'),
+  wager_payout: tx('Match points won'),
+  wager_refund: tx('Match points returned'),
+};
+
+/** The row's title: the kind's label, else the kind in words; a kind that talks money is hidden. */
+export function pointsActivityTitle(kind: string): string {
+  const label = Object.hasOwn(pointsActivityLabels, kind) ? pointsActivityLabels[kind] : undefined;
+  const text =
+    label !== undefined
+      ? translate(label)
+      : looksLikeMoneyTalk(kind, { strict: true })
+        ? translate('Points activity')
+        : kind.replaceAll('_', ' ');
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** "HH:mm · detail", either part left out when it is empty. */
+export function pointsActivitySubtitle(entry: Pick<PointsLedgerEntry, 'createdAt' | 'detail'>): string {
+  const time = formatClockTime(entry.createdAt);
+  const detail = entry.detail ? textUnlessMoneyTalk(entry.detail, '') : '';
+  return detail === '' ? time : `${time} · ${detail}`;
+}
+
+export type PointsFilter = 'all' | 'in' | 'out';
+
+export function filterPointsEntries(
+  entries: readonly PointsLedgerEntry[],
+  filter: PointsFilter,
+): readonly PointsLedgerEntry[] {
+  if (filter === 'all') return entries;
+  const credits = filter === 'in';
+  return entries.filter((e) => e.isCredit === credits);
+}
+
+/** Consecutive entries of one local day, in the order given; an entry without a date stands alone. */
+export function groupPointsByDay(entries: readonly PointsLedgerEntry[]): PointsLedgerEntry[][] {
+  const groups: PointsLedgerEntry[][] = [];
+  for (const entry of entries) {
+    const last = groups[groups.length - 1];
+    const tail = last?.[last.length - 1];
+    if (last && tail && isSameDay(tail.createdAt, entry.createdAt)) last.push(entry);
+    else groups.push([entry]);
+  }
+  return groups;
+}
+
+const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const months = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** A day group's heading: "Today", "Yesterday" or "Monday, March 2, 2026"; empty without a date. */
+export function pointsDayHeader(date: Date | null, now: Date = new Date()): string {
+  if (date === null || Number.isNaN(date.getTime())) return '';
+  if (isSameDay(date, now)) return translate('Today');
+  if (isSameDay(date, new Date(now.getTime() - 86_400_000))) return translate('Yesterday');
+  return `${weekdays[date.getDay()]}, ${months[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
 export interface PointsHistorySnapshot extends PagingFlags {
   readonly entries: readonly PointsLedgerEntry[];
   /** The first page of the last load: its totals feed the balance tiles. */
@@ -87,6 +198,8 @@ export interface PointsHistorySnapshot extends PagingFlags {
   /** The index of the last page appended. */
   readonly pageIndex: number;
   readonly error: unknown;
+  /** Which entries the list shows; only the loaded entries are filtered, nothing is fetched again. */
+  readonly filter: PointsFilter;
 }
 
 // A reply without a total (read as 0) must not end the list after its first page: only an empty page does then.
@@ -108,8 +221,13 @@ export class PointsHistoryState extends StateHolder<PointsHistorySnapshot> {
       loadingMore: false,
       reachedEnd: false,
       error: null,
+      filter: 'all',
     });
     this.#client = client;
+  }
+
+  setFilter(filter: PointsFilter): void {
+    this.#patch({ filter });
   }
 
   #patch(next: Partial<PointsHistorySnapshot>): void {

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { demoProfileOf } from '../city/profiles';
+import { demoSiteOwnerId } from '../city/rooms';
 import { issueDemoTokens } from './core';
 import { jsonObjectBody as body } from './requestBody';
 
@@ -153,9 +154,10 @@ export function memberRecord(m: DemoMember) {
     email_linked: m.email !== '',
     google_linked: m.google_linked,
     deletion_requested: m.deletion_requested,
-    points: 120,
+    points: profile?.extras.boardPoints ?? 120,
     created_at: m.created_at,
     public_id: `u-${m.user_id.replace(/[^A-Za-z0-9_-]/g, '')}-demo-public`,
+    is_owner: m.user_id === demoSiteOwnerId,
   };
 }
 

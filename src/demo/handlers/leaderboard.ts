@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { demoPointsGuide } from '../city/pointsRules';
 import { demoProfileOf } from '../city/profiles';
 import { residentByUsername } from '../city/residents';
 import { memberOf } from './auth';
@@ -79,7 +80,9 @@ export const handlers = [
       rank > 0 ? { rank, season_points: Math.round((profile?.extras.boardPoints ?? 0) * 0.18) } : {};
     return HttpResponse.json({ success: true, entries, total: board.length, viewer });
   }),
-  http.get('*/api/season/current', () => {
+  http.get('*/api/season/current', ({ request }) => {
+    const member = memberOf(request);
+    const profile = member ? demoProfileOf(member.user_id) : undefined;
     const end = seasonEnd();
     const start = new Date(Date.UTC(end.getUTCFullYear(), end.getUTCMonth() - 1, 1));
     return HttpResponse.json({
@@ -104,8 +107,11 @@ export const handlers = [
         premium_points_threshold: 25_000,
         game_prizes: { drive: [60, 30, 15], pinball: [60, 30, 15] },
       },
-      viewer: {},
-      points_guide: [],
+      // A visitor has no line of their own.
+      viewer: profile
+        ? { season_points: profile.extras.boardPoints ?? 0, rank: profile.extras.boardRank ?? 0 }
+        : {},
+      points_guide: demoPointsGuide,
     });
   }),
 ];

@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { type DemoTrack, demoTracks } from '@/demo/city/music';
 import { allDemoPosts, type DemoPost, demoTopics, findDemoPost, removeDemoPost } from '@/demo/city/posts';
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
-import { demoQuote, demoWallet, moneyOf } from '../city/wallet';
+import { demoQuote, demoWallet, moneyOf, recordDemoMovement } from '../city/wallet';
 import { moneyAnswer } from '../faults';
 import { type DemoMember, memberOf, unauthorized } from './auth';
 import { demoPostJson } from './feed';
@@ -541,6 +541,14 @@ export const handlers = [
       if (body.asset === 'ton') money.ton = Math.round((money.ton - price) * 1e9) / 1e9;
       else money.usdt = Math.round((money.usdt - price) * 1e6) / 1e6;
       wallet.balance += packs * 20;
+      recordDemoMovement(m.id, {
+        category: 'purchase',
+        type: 'SUPERLIKE_PACK',
+        asset: body.asset === 'ton' ? 'TON' : 'USDT',
+        direction: 'OUT',
+        amount: price,
+        comment: `${packs * 20} Super Likes`,
+      });
       const answer = { success: true, balance: wallet.balance, added: packs * 20 };
       wallet.purchaseKeys.set(key, { status: 200, body: answer });
       return moneyAnswer(request, { status: 200, body: answer }, false);

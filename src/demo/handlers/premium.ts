@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { demoPremiumPlans } from '../city/premiumPlans';
 import { residentByIdentifier } from '../city/residents';
-import { demoQuote, moneyOf } from '../city/wallet';
+import { demoQuote, moneyOf, recordDemoMovement } from '../city/wallet';
 import { moneyAnswer } from '../faults';
 import { memberOf, unauthorized } from './auth';
 import { jsonObjectBody as bodyOf } from './requestBody';
@@ -34,6 +34,14 @@ export const handlers = [
     }
     if (body.asset === 'ton') money.ton = Math.round((money.ton - price) * 1e9) / 1e9;
     else money.usdt = Math.round((money.usdt - price) * 1e6) / 1e6;
+    recordDemoMovement(m.id, {
+      category: 'purchase',
+      type: 'PREMIUM_GIFT',
+      asset: body.asset === 'ton' ? 'TON' : 'USDT',
+      direction: 'OUT',
+      amount: price,
+      comment: `${plan.name} Premium for ${recipient.display_name}`,
+    });
     const answer = {
       success: true,
       message: `${recipient.display_name} now has ${plan.name} Premium.`,

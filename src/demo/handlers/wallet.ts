@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { demoPointsHistory } from '../city/pointsHistory';
 import { demoProfileOf } from '../city/profiles';
-import { demoDepositAddress, demoQuote, moneyOf, zrkOf } from '../city/wallet';
+import { demoQuote, moneyOf, zrkOf } from '../city/wallet';
+import { demoDepositAddress, demoUsdtJettonMaster, depositMemoOf } from '../city/walletDeposit';
 import { memberOf, unauthorized } from './auth';
 
 const month = 30 * 86_400_000;
@@ -38,14 +39,16 @@ export const handlers = [
     return HttpResponse.json({
       success: true,
       user_id: m.user_id,
-      wallet_memo: `ZK-${m.id}`,
+      wallet_memo: depositMemoOf(m.id),
       bot_wallet: demoDepositAddress,
+      usdt_jetton_master: demoUsdtJettonMaster,
       balances: {
         points: demoProfileOf(m.user_id)?.extras.boardPoints ?? 0,
         zrk: zrkOf(m.id),
         ton: money.ton,
         usdt: money.usdt,
-        gram: money.ton,
+        // The legacy balance left from before GRAM moved onto TON; nobody in the demo holds one.
+        gram: 0,
       },
       premium: { is_active: false, is_lifetime: false, expires_at: null, days_remaining: null },
     });

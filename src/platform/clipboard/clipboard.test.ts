@@ -10,3 +10,20 @@ describe('browser clipboard', () => {
     await expect(c.writeText('x')).rejects.toThrow('denied');
   });
 });
+
+describe('reading the browser clipboard', () => {
+  it.each([
+    ['text on it', async () => ({ type: 'text/plain', value: ' EQabc ' }), ' EQabc '],
+    ['a picture on it', async () => ({ type: 'image/png', value: 'data:…' }), null],
+    [
+      'reading refused',
+      async () => {
+        throw new Error('denied');
+      },
+      null,
+    ],
+  ])('%s gives %j', async (_case, read, text) => {
+    const c = createBrowserClipboard({ write: vi.fn(), read });
+    expect(await c.readText?.()).toBe(text);
+  });
+});

@@ -72,7 +72,7 @@ function PayAssetChoiceSheet({
       <p className={styles.choiceSub}>{translate('Choose GRAM or USDT from your wallet')}</p>
       {quote ? null : (
         // Without a quote the sheet has no amounts: it says so rather than look like a priced offer.
-        <p className={styles.notice} role="status" data-not-live="">
+        <p className={`${styles.notice} ${styles.noticeMuted}`} role="status" data-not-live="">
           <Glyph name="warning_amber" size={16} color="var(--zk-gold)" />
           {translateWithParams(notLivePriceText, { usd: formatUsdAmount(usd) })}
         </p>

@@ -4,7 +4,7 @@ import { runAutomaticUpdateCheck, scheduleAutomaticUpdateCheck } from '@/core/up
 import { installerPresent, isOnWifi } from '@/core/update/installerChannel';
 import { downloadUpdate } from '@/core/update/updateDownload';
 import { CapacitorUpdateFolder } from '@/core/update/updateFolder';
-import { fetchUpdateManifest, installedVersionCode } from '@/core/update/updateSource';
+import { fetchUpdateManifest, installedBuildNumber } from '@/core/update/updateSource';
 import { showUpdateSheet } from './UpdateSheet';
 
 /** Runs the quiet update check once per process, 4 s after the shell first starts. */
@@ -15,7 +15,7 @@ export function UpdateCheckHost() {
       void runAutomaticUpdateCheck({
         store: preferencesStore,
         now: () => new Date(),
-        installedVersionCode,
+        installedBuildNumber,
         fetchManifest: () => fetchUpdateManifest(),
         isOnWifi,
         preDownload: installerPresent()

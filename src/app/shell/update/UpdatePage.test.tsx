@@ -20,6 +20,12 @@ describe('update page', () => {
     { why: 'the newest build', build: '100', status: 200, message: 'You have the latest version.' },
     { why: 'an unreadable build number', build: 'x', status: 200, message: 'You have the latest version.' },
     {
+      why: 'a not-modified answer',
+      build: '100',
+      status: 304,
+      message: 'Could not reach the update server. Try again later.',
+    },
+    {
       why: 'a failing server',
       build: '100',
       status: 500,

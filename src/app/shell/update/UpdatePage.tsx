@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { webDomain } from '@/core/config/hosts';
 import { preferencesStore } from '@/core/device/keyValueStore';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { runManualUpdateCheck } from '@/core/update/automaticUpdateCheck';
-import { fetchUpdateManifest, installedVersionCode } from '@/core/update/updateSource';
+import { checkForUpdatesNow } from '@/core/update/automaticUpdateCheck';
+import { fetchUpdateManifest, installedBuildNumber } from '@/core/update/updateSource';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ThreeDotLoader } from '@/design/display/indicators/Indicators';
 import { getPackageInfo, type PackageInfo } from '@/platform/packageInfo/packageInfo';
@@ -32,10 +32,10 @@ export function UpdatePage() {
   const check = async () => {
     setChecking(true);
     setMessage(null);
-    const result = await runManualUpdateCheck({
+    const result = await checkForUpdatesNow({
       store: preferencesStore,
       now: () => new Date(),
-      installedVersionCode,
+      installedBuildNumber,
       fetchManifest: () => fetchUpdateManifest(),
       isMounted: () => mounted.current,
     });

@@ -3,7 +3,7 @@ import { webDomain } from '@/core/config/hosts';
 import { preferencesStore } from '@/core/device/keyValueStore';
 import { currentLanguageCode, translate, translateWithParams } from '@/core/i18n/translate';
 import { notesFor, type UpdateManifest } from '@/core/update/updateManifest';
-import { snoozeUpdate } from '@/core/update/updateTiming';
+import { saveUpdateLater } from '@/core/update/updateTiming';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import styles from './Update.module.css';
@@ -48,7 +48,7 @@ function UpdateSheetBody({
         type="button"
         className={`${styles.button} ${styles.ghost}`}
         onClick={() => {
-          void snoozeUpdate(preferencesStore, manifest.versionCode, new Date());
+          void saveUpdateLater(preferencesStore, manifest.versionCode, new Date());
           close();
         }}
       >

@@ -1,9 +1,11 @@
 import type { CSSProperties } from 'react';
 import { chatStrokes } from './glyphsChat';
+import { ledgerStrokes } from './glyphsLedger';
 import { moreAliases, moreStrokes } from './glyphsMore';
 import { musicStrokes } from './glyphsMusic';
 import { noticeAliases, noticeStrokes } from './glyphsNotice';
 import { videoStrokes } from './glyphsVideo';
+import { walletStrokes } from './glyphsWallet';
 
 // The app's line glyphs on a 24-unit grid; names follow the icon set the app uses elsewhere, so callers
 // pass the same names (a "_rounded", "_outlined" or "_sharp" ending draws the plain glyph). Filled glyphs
@@ -14,6 +16,8 @@ const strokes: Record<string, string> = {
   ...videoStrokes,
   ...musicStrokes,
   ...noticeStrokes,
+  ...walletStrokes,
+  ...ledgerStrokes,
   arrow_back: 'M20 12H5M11 5l-7 7 7 7',
   tag: 'M5 9h15M4 15h15M10 3L8 21M16 3l-2 18',
   link: 'M10 14a4 4 0 0 0 5.66 0l3-3a4 4 0 0 0-5.66-5.66l-1 1M14 10a4 4 0 0 0-5.66 0l-3 3a4 4 0 0 0 5.66 5.66l1-1',

@@ -57,6 +57,10 @@ export const moreStrokes: Record<string, string> = {
   privacy_tip: 'M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6zM12 11v5M12 8h.01',
   insights: 'M3 17l5-5 4 4 8-8M15 8h5v5',
   north_east: 'M7 17L17 7M9 7h8v8',
+  south_west: 'M17 7L7 17M15 17H7V9',
+  article: 'M5 4h14v16H5zM8 8h8M8 12h8M8 16h5',
+  badge:
+    'M4 7h16v13H4zM9 4h6v3H9zM9.5 14a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM6.5 17.5a3 3 0 0 1 6 0M14 11h3M14 14h3',
   toll: 'M9 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14zM16 5.3a7 7 0 0 1 0 13.4',
   arrow_forward: 'M4 12h15M13 5l7 7-7 7',
   account_balance_wallet: 'M4 6h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4zM4 6l11-3v3M15 13h5',
@@ -93,6 +97,14 @@ export const moreStrokes: Record<string, string> = {
   sports_score: 'M5 21V4M5 4h14v9H5M9 4v9M13 4v9M17 4v9M5 8.5h14',
   verified:
     'M12 2.5l2.4 1.8 3-.2.9 2.9 2.5 1.7-1 2.8 1 2.8-2.5 1.7-.9 2.9-3-.2L12 21.5l-2.4-1.8-3 .2-.9-2.9-2.5-1.7 1-2.8-1-2.8 2.5-1.7.9-2.9 3 .2zM8.5 12l2.5 2.5 4.5-5',
+  content_paste: 'M9 4h6v3H9zM9 5.5H6v15h12v-15h-3',
+  // a loop of two arrows with a "!" inside: a result still unknown
+  sync_problem:
+    'M4 12a8 8 0 0 1 13.7-5.7M20 12a8 8 0 0 1-13.7 5.7M18 3v3.5h-3.5M6 21v-3.5h3.5M12 8.5v4M12 15.5h.01',
+  fingerprint:
+    'M6 8a7 7 0 0 1 12 0M5 13a7 7 0 0 1 14 0v1M8.5 20a13 13 0 0 0 .5-7 3 3 0 0 1 6 0 17 17 0 0 1-1 7M12 13a20 20 0 0 1-1.5 8M17.5 18a14 14 0 0 0 .5-3',
+  add_link: 'M9 12h6M8 7H7a5 5 0 0 0 0 10h1M16 7h1a5 5 0 0 1 3.5 1.5M19 15v6M16 18h6',
+  label: 'M4 6h11l5 6-5 6H4zM8 12h.01',
 };
 
 export const moreAliases: Record<string, string> = {

@@ -1,0 +1,163 @@
+// The owner dashboards against the demo city, signed in as its site owner (mira).
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  demoMember,
+  navigateInApp,
+  openSignedIn,
+  secondMember,
+  testBrowser,
+  themeLooks,
+} from '../lib.mjs';
+
+const browser = testBrowser();
+
+/**
+ * Signs the owner in on a touch phone, with a fake clock the test can move (so a 20 s poll takes no
+ * 20 s), and opens `path`. The clock is installed and the page reloaded before the owner page shows.
+ */
+async function openOwnerPage(path, { member = secondMember, look = themeLooks[0] } = {}) {
+  const opened = await openSignedIn(browser, { member, touch: true, storage: look.storage });
+  await opened.page.clock.install();
+  await opened.page.reload();
+  await opened.page.waitForSelector('[data-zk-root]', { timeout: 15000 });
+  await navigateInApp(opened.page, path);
+  return opened;
+}
+
+/** Reopens the same page in another look, for its screenshots. */
+async function inLook(page, look) {
+  await page.evaluate(
+    ([key, value]) => (value ? localStorage.setItem(key, value) : localStorage.removeItem(key)),
+    ['CapacitorStorage.zk.theme', look.storage['CapacitorStorage.zk.theme'] ?? null],
+  );
+  await page.reload();
+  await page.waitForSelector('[data-zk-root]', { timeout: 15000 });
+}
+
+async function holderCount(page) {
+  const label = await page
+    .getByRole('img', { name: / people$/ })
+    .first()
+    .getAttribute('aria-label');
+  return Number(label.replace(/\D/g, ''));
+}
+
+test('the owner sees the holder census, switches scope, searches, and the count moves on the next poll', async () => {
+  const { page, context, errors } = await openOwnerPage('/owner/zrk-holders');
+  await page.getByText('People with ZRK').waitFor({ timeout: 15000 });
+  const first = await holderCount(page);
+  assert.ok(first > 0, 'a census count');
+  await page.getByRole('heading', { name: 'Where wallet ZRK sits' }).waitFor();
+  await page.getByRole('heading', { name: 'Transaction history' }).waitFor();
+  await page.getByRole('button', { name: 'Next' }).first().waitFor();
+  await page.waitForTimeout(300);
+  await checkScreen(page, 'wallet-owner-holders-dark');
+
+  // The scope chips ask the server again; the token view holds fewer people.
+  const list = page.getByRole('region', { name: 'Exact holder list' });
+  const people = list.getByRole('button', { expanded: false });
+  const walletCount = await people.count();
+  await list.getByRole('button', { name: 'Token', exact: true }).tap();
+  await list.getByRole('button', { name: 'Token', exact: true, pressed: true }).waitFor();
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[aria-label="Exact holder list"] button[aria-expanded]').length < n,
+    walletCount,
+  );
+
+  // Back to wallet ZRK, then search: one person is left, and opening them shows their own ledger.
+  await list.getByRole('button', { name: 'Wallet ZRK', exact: true }).tap();
+  await list.getByLabel('Search holders').fill('nova');
+  await page.clock.runFor(400);
+  await list.getByRole('button', { name: /^Nova Kite|^nova\.kite/ }).waitFor();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[aria-label="Exact holder list"] button[aria-expanded]').length === 1,
+  );
+  await list.getByRole('button', { expanded: false }).tap();
+  await list.getByRole('button', { expanded: true }).waitFor();
+  await list.getByText(/^Added /).waitFor();
+
+  // The silent census poll runs after 20 s of the page's clock.
+  await page.clock.runFor(20_500);
+  await page.waitForFunction(
+    (before) => {
+      const el = document.querySelector('[role="img"][aria-label$=" people"]');
+      return el && Number(el.getAttribute('aria-label').replace(/\D/g, '')) !== before;
+    },
+    first,
+    { timeout: 15000 },
+  );
+  assert.notEqual(await holderCount(page), first);
+
+  await inLook(page, themeLooks[1]);
+  await page.getByText('People with ZRK').waitFor({ timeout: 15000 });
+  await page.getByRole('heading', { name: 'Transaction history' }).waitFor();
+  await page.waitForTimeout(300);
+  await checkScreen(page, 'wallet-owner-holders-daylight');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+/** The revenue ledger's "{n} matching sales" as a number, once a page is in. */
+async function matchingSales(page) {
+  const line = page.getByText(/^[\d,]+ matching sales$/);
+  await line.waitFor({ timeout: 15000 });
+  return Number((await line.textContent()).replace(/\D/g, ''));
+}
+
+test('the owner filters premium revenue by period, pages, and exports a CSV without member ids', async () => {
+  const { page, context, errors } = await openOwnerPage('/owner/premium-revenue');
+  await page.getByRole('heading', { name: '14-day revenue' }).waitFor({ timeout: 15000 });
+  const all = await matchingSales(page);
+  assert.ok(all > 40, `a seeded ledger of more than one page (${all})`);
+  await checkScreen(page, 'wallet-owner-revenue-dark');
+
+  await page.getByRole('button', { name: 'Week', exact: true }).tap();
+  await page.waitForFunction(
+    (before) => {
+      const line = [...document.querySelectorAll('p, span')].find((s) =>
+        / matching sales$/.test(s.textContent),
+      );
+      return line && Number(line.textContent.replace(/\D/g, '')) < before;
+    },
+    all,
+    { timeout: 15000 },
+  );
+  const week = await matchingSales(page);
+  await page.getByRole('button', { name: 'Next', exact: true }).tap();
+  const shown = (n) => n.toLocaleString('en');
+  await page.getByText(`41–${shown(Math.min(80, week))} of ${shown(week)}`).waitFor({ timeout: 15000 });
+
+  const download = page.waitForEvent('download', { timeout: 15000 });
+  await page.getByRole('button', { name: 'Export CSV' }).tap();
+  const file = await download;
+  assert.equal(file.suggestedFilename(), 'premium-revenue-week.csv');
+  const [header, ...rows] = (await readFile(await file.path(), 'utf8')).split('\r\n');
+  assert.ok(header.split(',').includes('username'), header);
+  assert.ok(!/user_id/i.test(header), `no member-id column: ${header}`);
+  assert.equal(rows.length, week);
+
+  await inLook(page, themeLooks[1]);
+  await page.getByRole('heading', { name: '14-day revenue' }).waitFor({ timeout: 15000 });
+  await matchingSales(page);
+  await checkScreen(page, 'wallet-owner-revenue-daylight');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a member who is not the owner sees "Not available" and the page asks nothing', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { member: demoMember, touch: true });
+  const asked = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/owner/')) asked.push(r.url());
+  });
+  await navigateInApp(page, '/owner/zrk-holders');
+  await page.getByText('Not available').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  assert.deepEqual(asked, []);
+  assertNoPageErrors(errors);
+  await context.close();
+});

@@ -1,0 +1,8 @@
+// Glyphs of the wallet screens, on the same 24-unit grid.
+export const walletStrokes: Record<string, string> = {
+  qr_code:
+    'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2.5v2.5H14zM17.5 17.5H20V20h-2.5zM14 19.5h1M19.5 14h.5',
+  candlestick_chart: 'M6 3v4M6 17v4M4 7h4v10H4zM18 3v6M18 15v6M16 9h4v6h-4zM12 5v3M12 14v5M10 8h4v6h-4z',
+  layers: 'M12 3l9 5-9 5-9-5zM3 13l9 5 9-5M3 17.5l9 5 9-5',
+  timeline: 'M3 17l5.5-5.5 4 4L21 7M8.5 11.5h.01M12.5 15.5h.01',
+};

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { dropUserIdColumns, parseCsvRows, stripUserIdColumns } from './exportCsvRows';
+
+describe('parseCsvRows', () => {
+  it.each([
+    ['an empty text', '', []],
+    [
+      'a final line break adds no row',
+      'a,b\n1,2\n',
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
+    ['CRLF, CR and LF all end rows', 'a\r\nb\rc\nd', [['a'], ['b'], ['c'], ['d']]],
+    ['an empty line in the middle is one empty cell', 'a\n\nb', [['a'], [''], ['b']]],
+    ['a quoted comma and line break', '"Li, A.","x\ny"', [['Li, A.', 'x\ny']]],
+    ['a doubled quote inside quotes', '"say ""hi"""', [['say "hi"']]],
+    ['text after a closing quote stays in the cell', '"ab"cd,e', [['abcd', 'e']]],
+    ['a text ending inside quotes keeps its last cell', 'a,"open', [['a', 'open']]],
+    ['a trailing comma gives an empty cell', 'a,', [['a', '']]],
+    ['an empty quoted cell marks the row', '""', [['']]],
+  ])('%s', (_, text, rows) => {
+    expect(parseCsvRows(text)).toEqual(rows);
+  });
+});
+
+describe('dropUserIdColumns', () => {
+  it.each([
+    [
+      'the middle column from every row',
+      [
+        ['username', 'user_id', 'usd'],
+        ['ali', '7', '9.99'],
+        ['bo', '8', '19.99'],
+      ],
+      [
+        ['username', 'usd'],
+        ['ali', '9.99'],
+        ['bo', '19.99'],
+      ],
+    ],
+    [
+      'a header in capitals with blanks, and a second one',
+      [
+        [' User_ID ', 'name', 'USER_ID'],
+        ['1', 'a', '2'],
+      ],
+      [['name'], ['a']],
+    ],
+    [
+      'cells beyond the header stay',
+      [
+        ['user_id', 'a'],
+        ['1', 'x', 'extra'],
+      ],
+      [['a'], ['x', 'extra']],
+    ],
+    ['short rows lose only what they have', [['a', 'user_id'], ['x']], [['a'], ['x']]],
+  ])('removes %s', (_, rows, expected) => {
+    expect(dropUserIdColumns(rows)).toEqual(expected);
+  });
+
+  it.each([
+    ['no rows', []],
+    [
+      'no such column',
+      [
+        ['username', 'userid', 'user id'],
+        ['a', 'b', 'c'],
+      ],
+    ],
+  ])('gives null for %s', (_, rows) => {
+    expect(dropUserIdColumns(rows)).toBeNull();
+  });
+});
+
+describe('stripUserIdColumns', () => {
+  it.each([
+    ['an empty text', '', ''],
+    [
+      'the id column, CRLF line ends and the final break',
+      'username,user_id,usd\r\nali,7,9.99\r\nbo,8,19.99\r\n',
+      'username,usd\r\nali,9.99\r\nbo,19.99',
+    ],
+    ['a padded capital header', 'a, USER_ID ,b\n1,2,3', 'a,b\r\n1,3'],
+    ['a quoted comma keeps its quotes', 'name,user_id\n"Li, A.",1', 'name\r\n"Li, A."'],
+    ['a doubled quote is doubled again', 'name,user_id\n"Pia ""Moon""",1', 'name\r\n"Pia ""Moon"""'],
+    [
+      'a formula name becomes text, without an id column too',
+      'name,usd\n=Zed Ops,5',
+      "name,usd\r\n'=Zed Ops,5",
+    ],
+    ['plain numbers stay numbers, negative ones too', 'usd,user_id\n-4.5,1\n+3,2', "usd\r\n-4.5\r\n'+3"],
+    ['a cell starting with a blank passes as it is', 'a\n x', 'a\r\n x'],
+  ])('%s', (_, text, expected) => {
+    expect(stripUserIdColumns(text)).toBe(expected);
+  });
+});

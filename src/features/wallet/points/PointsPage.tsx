@@ -1,0 +1,182 @@
+import { useAtomValue, useStore as useJotaiStore, useSetAtom } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { type ReactNode, useRef } from 'react';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import {
+  type CurrentSeason,
+  currentSeasonAtom,
+  invalidateCurrentSeasonAtom,
+} from '@/core/seasons/currentSeason';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
+import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
+import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
+import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/surfaces/states/ErrorState';
+import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import styles from './Points.module.css';
+import { PointsBalanceCard, useLegibleTone } from './PointsViews';
+import { PointsRuleList, SeasonCard } from './seasonSeam';
+
+const seasonLoad = loadable(currentSeasonAtom);
+
+interface SeasonView {
+  readonly value: CurrentSeason | null;
+  readonly loading: boolean;
+  readonly error: unknown;
+}
+
+/** The season with its last value kept: a reload or a failed refresh never blanks what was shown. */
+function useSeason(): SeasonView {
+  const load = useAtomValue(seasonLoad);
+  const last = useRef<CurrentSeason | null>(null);
+  if (load.state === 'hasData') last.current = load.data;
+  return {
+    value: last.current,
+    loading: load.state === 'loading',
+    error: load.state === 'hasError' ? load.error : null,
+  };
+}
+
+function LinkTile({
+  title,
+  subtitle,
+  icon,
+  accent,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  icon: string;
+  accent: 'gold' | 'blue';
+  onTap: () => void;
+}) {
+  const color = useLegibleTone(accent);
+  return (
+    <button type="button" className={styles.plainButton} onClick={onTap}>
+      <span className={styles.row}>
+        <span
+          className={styles.rowIcon}
+          style={{ background: `color-mix(in srgb, var(--zk-${accent}) 16%, transparent)` }}
+          aria-hidden="true"
+        >
+          <Glyph name={icon} size={20} color={color} />
+        </span>
+        <span className={styles.rowText}>
+          <span className={styles.rowTitle}>{title}</span>
+          <span className={styles.rowSubtitle}>{subtitle}</span>
+        </span>
+        <Glyph name="chevron_right" size={18} />
+      </span>
+    </button>
+  );
+}
+
+function SeasonBlock({ season }: { season: SeasonView }) {
+  if (season.value !== null) return <SeasonCard season={season.value} />;
+  if (season.loading) return <SkeletonBlock width="full" height={128} radius={20} />;
+  if (season.error !== null)
+    return (
+      <SurfaceCard>
+        <span className={styles.seasonLine}>{translate('Season information is unavailable right now.')}</span>
+      </SurfaceCard>
+    );
+  return null;
+}
+
+function RulesBlock({ season, premium, retry }: { season: SeasonView; premium: boolean; retry: () => void }) {
+  const { value, loading, error } = season;
+  if (value === null && loading) return <ListRowsSkeleton count={5} />;
+  if (value === null && error !== null) return <ErrorState failure={error} onRetry={retry} />;
+  if (value !== null && value.rules.length === 0)
+    return (
+      <NoticeState
+        title={translate('The rulebook is on its way')}
+        message={translate('Live earning rates come straight from the server. Pull to refresh in a moment.')}
+        emoji="✨"
+        illustration={<IllustrationView kind="ledger" accent="gold" compact />}
+        tone="gold"
+        compact
+      />
+    );
+  return (
+    <PointsRuleList
+      rules={value?.rules ?? []}
+      premium={premium}
+      note={translate(
+        'Points are a measure of participation. Premium multiplies some rewards and is unlocked by inviting friends.',
+      )}
+    />
+  );
+}
+
+/** "/points": the balance, the season, the ways to climb and the live earning rules. */
+export function PointsPage() {
+  const session = useAtomValue(accountSessionAtom);
+  const member = useStore(session);
+  const season = useSeason();
+  const invalidate = useSetAtom(invalidateCurrentSeasonAtom);
+  const store = useJotaiStore();
+  // Unknown until the session knows it: shown as "…", never as 0.
+  const balance = member?.points ?? null;
+  const premium = member?.isPremium ?? false;
+
+  const refresh = async () => {
+    invalidate();
+    await Promise.all([store.get(currentSeasonAtom), session.refreshSignedInAccount()]);
+  };
+
+  const body: ReactNode = (
+    <div className={styles.body} data-zk-points-page="">
+      <PointsBalanceCard balance={balance} premium={premium} />
+      <SeasonBlock season={season} />
+      <GroupedListCard dividerIndent={66}>
+        <LinkTile
+          title={translate('Hall of Fame')}
+          subtitle={translate('Season ranks')}
+          icon="emoji_events"
+          accent="gold"
+          onTap={() => appNavigator()?.go('/leaderboard')}
+        />
+        <LinkTile
+          title={translate('Invite friends')}
+          subtitle={translate('Climb together — both of you earn')}
+          icon="group_add_rounded"
+          accent="blue"
+          onTap={() => appNavigator()?.push('/invite')}
+        />
+      </GroupedListCard>
+      <header className={styles.sectionHead}>
+        <h2 className={styles.sectionTitle}>{translate('How to earn')}</h2>
+        <p className={styles.sectionSub}>{translate('Live rules · straight from the server')}</p>
+      </header>
+      <RulesBlock season={season} premium={premium} retry={invalidate} />
+    </div>
+  );
+
+  return (
+    <PageScaffold
+      title={translate('Points')}
+      subtitle={translate('Earned by living in the city')}
+      actions={[
+        <button
+          key="history"
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate('Points history')}
+          title={translate('Points history')}
+          onClick={() => appNavigator()?.push('/points/history')}
+        >
+          <Glyph name="history" size={22} />
+        </button>,
+      ]}
+      onRefresh={refresh}
+      body={body}
+    />
+  );
+}

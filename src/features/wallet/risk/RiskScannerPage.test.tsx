@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { RiskScannerPage, riskAddressInput } from './RiskScannerPage';
+
+beforeEach(() => setReducedMotionForTests(true));
+afterEach(() => setReducedMotionForTests(null));
+
+function mount(apiPost: ReturnType<typeof vi.fn>, args: { address?: string; network?: string } = {}) {
+  const store = createStore();
+  store.set(apiClientAtom, { apiPost } as unknown as ApiClient);
+  return render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <RiskScannerPage address={args.address} network={args.network} />
+      </MemoryRouter>
+    </Provider>,
+  );
+}
+
+const field = () => screen.getByRole('textbox', { name: 'Wallet address' }) as HTMLInputElement;
+const pressed = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent);
+const scored = {
+  success: true,
+  data: {
+    address: 'TXs9Demo',
+    network: 'TRC20',
+    tier: 'high',
+    score: 72,
+    summary: 'Funds passed through a mixer.',
+    flags: [{ category: 'mixer', severity: 'high', title: 'Mixer exposure', description: 'Two hops away' }],
+  },
+};
+
+describe('the risk analyzer', () => {
+  it('takes the route address trimmed and its network upper-cased; another chain gives ERC20', () => {
+    const view = mount(vi.fn(), { address: '  TXs9Demo  ', network: 'trc20' });
+    expect(field().value).toBe('TXs9Demo');
+    expect(pressed()).toEqual(['TRC20']);
+    view.unmount();
+    mount(vi.fn(), { network: 'solana' });
+    expect(pressed()).toEqual(['ERC20']);
+  });
+
+  it('drops blanks as they are typed and keeps at most 128 characters', () => {
+    expect(riskAddressInput('0xab cd\tef')).toBe('0xabcdef');
+    expect(riskAddressInput('a'.repeat(200))).toHaveLength(128);
+  });
+
+  it('asks for an address before sending anything', () => {
+    const apiPost = vi.fn();
+    mount(apiPost);
+    fireEvent.click(screen.getByRole('button', { name: 'Analyze' }));
+    expect(screen.getByText('Enter a wallet address to analyze.')).toBeTruthy();
+    expect(apiPost).not.toHaveBeenCalled();
+  });
+
+  it('sends one request for two quick searches and shows the score, level and flags', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const apiPost = vi.fn((..._args: unknown[]) => new Promise((resolve) => (answer = resolve)));
+    mount(apiPost, { address: 'TXs9Demo', network: 'TRC20' });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(apiPost).toHaveBeenCalledTimes(1);
+    expect(apiPost.mock.calls[0]?.[1]).toMatchObject({
+      data: { address: 'TXs9Demo', network: 'TRC20' },
+      auth: false,
+    });
+    await act(async () => answer(scored));
+    expect(screen.getByRole('img', { name: '72 / 100, High risk' })).toBeTruthy();
+    expect(screen.getByText('Mixer exposure')).toBeTruthy();
+    expect(screen.getByText(/^MVP screening uses Zorvik seed/)).toBeTruthy();
+  });
+
+  it.each([
+    [new ApiError(400, 'Unsupported address format'), 'Unsupported address format'],
+    [new ApiError(500, '  '), 'Screening failed. Please try again.'],
+    [new TypeError('boom'), 'Screening failed. Please try again.'],
+  ])('a failure %s shows %j and keeps the form filled', async (error, text) => {
+    mount(
+      vi.fn(async () => Promise.reject(error)),
+      { address: 'bc1qdemo' },
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Analyze' })));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(field().value).toBe('bc1qdemo');
+  });
+
+  it('drops a reply that comes after the page closed', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const view = mount(
+      vi.fn(() => new Promise((resolve) => (answer = resolve))),
+      { address: 'TXs9Demo' },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Analyze' }));
+    view.unmount();
+    await act(async () => answer(scored));
+    expect(screen.queryByText('Mixer exposure')).toBeNull();
+  });
+});
