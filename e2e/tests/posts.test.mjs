@@ -189,7 +189,11 @@ test('the Super Likes page shows the balance and the Super Likes received', asyn
   await page.getByRole('button', { name: /^Starter: 20 Super Likes/ }).click();
   await page.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
   await checkScreen(page, 'posts-superlikes-pack');
-  await page.getByRole('button', { name: 'Pay from Zorvik balance' }).click();
+  // The pay button sits below the fold: scrolled to first, so the click cannot land on a row that moved.
+  const pay = page.getByRole('button', { name: 'Pay from Zorvik balance' });
+  await pay.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await pay.click();
   await page.getByText('Pay with which balance?').waitFor({ timeout: 5000 });
   await page.getByRole('button', { name: /^USDT Available/ }).click();
   await page.getByText('+20 Super Likes added to your balance').waitFor({ timeout: 10000 });

@@ -45,6 +45,8 @@ async function payFromUsdt(page) {
   const pay = page.getByRole('button', { name: 'Pay from Zorvik balance' });
   const choice = page.getByRole('button', { name: /^USDT Available/ });
   for (let attempt = 1; ; attempt++) {
+    await pay.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
     await pay.tap();
     const asked = await choice
       .waitFor({ timeout: 5000 })
@@ -135,7 +137,10 @@ test('Super Likes from the wallet: a lost answer charged once, the checkout, and
 
   // The retry of the same purchase pays in the same asset without asking, under the same key.
   await page.evaluate((key) => localStorage.removeItem(key), faultKey);
-  await page.getByRole('button', { name: 'Pay from Zorvik balance' }).tap();
+  const retry = page.getByRole('button', { name: 'Pay from Zorvik balance' });
+  await retry.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await retry.tap();
   assert.equal(await page.getByText('Pay with which balance?').count(), 0, 'the retry asks nothing');
   await page.getByText('+20 Super Likes added to your balance').waitFor({ timeout: 10000 });
   const sent = await Promise.all(keys);
