@@ -125,7 +125,7 @@ describe('demo wallet money faults', () => {
     const summary = await get('/api/wallet/summary');
     expect(summary.balances).toMatchObject({ zrk: 300, points: 1240 });
     expect(summary.balances.ton).toBeGreaterThan(0);
-    expect(summary.bot_wallet).toMatch(/^UQ/);
+    expect(summary.bot_wallet).toMatch(/^[EU]Q[A-Za-z0-9_-]{46}$/);
   });
 
   it('moves its TON rate a little over time, never more than 0.2 %', () => {

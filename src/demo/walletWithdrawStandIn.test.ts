@@ -10,6 +10,7 @@ import {
 } from '@/demo/city/walletWithdraw';
 import { demoState } from '@/demo/handlers/auth';
 import { issueDemoTokens } from '@/demo/handlers/core';
+import { demoCustomLinks } from '@/demo/handlers/wallet-referral';
 import { createDemoServer } from '@/demo/node';
 
 const server = createDemoServer();
@@ -100,5 +101,27 @@ describe('demo risk screener', () => {
 
   it('refuses what is not an address', async () => {
     expect(await check('abc')).toMatchObject({ success: false, error_type: 'invalid_address' });
+  });
+});
+
+describe('demo custom referral links', () => {
+  const create = async (l1: number, l2: number) =>
+    (
+      await fetch('http://demo.test/api/wallet/referral-links', {
+        method: 'POST',
+        headers: { ...auth(), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ label: 'Instagram', l1_commission_rate: l1, l2_commission_rate: l2 }),
+      })
+    ).json();
+
+  it('creates links within the split and refuses past the cap and the limit', async () => {
+    demoCustomLinks.reset();
+    expect(await create(0.1, 0.15)).toMatchObject({
+      success: true,
+      link: { label: 'Instagram', source: 'custom' },
+    });
+    expect(await create(0.1, 0.155)).toMatchObject({ success: false, error_type: 'commission_cap_exceeded' });
+    for (let i = 0; i < 4; i++) await create(0.1, 0.05);
+    expect(await create(0.1, 0.05)).toMatchObject({ success: false, error_type: 'limit_reached' });
   });
 });

@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/api/apiError';
+import { apiErrorFromResponse } from '@/core/api/apiError';
 import {
   asJsonMap,
   isJsonMap,
@@ -48,12 +48,14 @@ export function parseBalanceSummary(json: JsonMap): BalanceSummary {
   };
 }
 
-/** GET "/api/wallet/summary"; an answer whose "success" is not true fails with status 502. */
+/**
+ * GET "/api/wallet/summary"; an answer whose "success" is not true fails with status 502, carrying the
+ * body's message and code (or the translated text for a 502) so the failed state reads in the member's language.
+ */
 export async function fetchBalanceSummary(api: {
   apiGet(path: string): Promise<unknown>;
 }): Promise<BalanceSummary> {
   const answer = await api.apiGet('/api/wallet/summary');
-  if (!isJsonMap(answer) || answer.success !== true)
-    throw new ApiError(502, 'The wallet summary could not be read.', { details: answer });
+  if (!isJsonMap(answer) || answer.success !== true) throw apiErrorFromResponse(502, answer);
   return parseBalanceSummary(answer);
 }

@@ -19,6 +19,9 @@ describe('live quote and affordability', () => {
 
   it.each([
     [{ success: true, usd: 4.996, amounts: { ton: 1 } }, true],
+    [{ success: true, usd: 5.004, amounts: { ton: 1 } }, true],
+    [{ success: true, usd: 4.994, amounts: { ton: 1 } }, false],
+    [{ success: true, usd: 5.006, amounts: { ton: 1 } }, false],
     [{ success: true, usd: 5.01, amounts: { ton: 1 } }, false],
     [{ success: false, usd: 5 }, false],
   ])('a quote answer %j for $5 is kept: %s', async (answer, kept) => {

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { AccountSummary } from '@/core/auth/accountSession';
+import { installTranslationTable } from '@/core/i18n/translate';
+import { WalletApi } from './walletApi';
 import { WalletSummaryStore } from './walletSummaryStore';
 
 describe('wallet record store', () => {
@@ -82,5 +84,32 @@ describe('the wallet record and the signed-in member', () => {
     expect(store.getSnapshot()).toBeNull();
     await store.invalidate();
     expect(store.load.getSnapshot()).toMatchObject({ loading: false, error: null, summary: { ton: 0 } });
+  });
+});
+
+describe('a wallet summary the server did not confirm', () => {
+  afterEach(() => installTranslationTable(null, new Map()));
+
+  it.each([
+    // body, message, code
+    [
+      { success: false, error: { message: 'Wallet is busy', code: 'wallet_busy' } },
+      'Wallet is busy',
+      'wallet_busy',
+    ],
+    [{ success: false, message: 'Maintenance', code: 'maintenance' }, 'Maintenance', 'maintenance'],
+    [{ success: 'true' }, 'Le portefeuille se repose.', null],
+    [{ balances: { ton: 1 } }, 'Le portefeuille se repose.', null],
+    ['not json', 'not json', null],
+  ])('%j fails with 502, %j, code %j', async (body, message, code) => {
+    // Without a message of its own, the failure reads in the member's language, never a fixed English text.
+    installTranslationTable(
+      'fr',
+      new Map([['The city is having a moment. Try again shortly.', 'Le portefeuille se repose.']]),
+    );
+    const failure = await new WalletApi({ apiGet: async <T>() => body as T })
+      .loadWalletSummary()
+      .catch((e) => e);
+    expect(failure).toMatchObject({ status: 502, message, code });
   });
 });

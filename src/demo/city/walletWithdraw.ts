@@ -8,6 +8,8 @@ export interface DemoWithdrawal {
   amount: number;
   destination: string;
   createdAt: number;
+  /** When the owner paid it, for a request seeded as already paid. */
+  paidAt?: number;
 }
 
 /**
@@ -44,10 +46,12 @@ const seeded: Omit<DemoWithdrawal, 'createdAt'> & { ageMs: number } = {
 function seededFor(memberId: number, now: number): DemoWithdrawal[] {
   if (memberId !== seeded.memberId) return [];
   const { ageMs, ...rest } = seeded;
-  return [{ ...rest, createdAt: now - ageMs }];
+  // Paid by the owner the next morning.
+  return [{ ...rest, createdAt: now - ageMs, paidAt: now - ageMs + 17 * 3_600_000 }];
 }
 
 function statusAt(w: DemoWithdrawal, now: number): { status: string; decidedAt: number | null } {
+  if (w.paidAt !== undefined) return { status: 'paid', decidedAt: w.paidAt };
   const age = now - w.createdAt;
   if (age >= demoReviewTimes.paidAfterMs)
     return { status: 'paid', decidedAt: w.createdAt + demoReviewTimes.paidAfterMs };

@@ -5,6 +5,10 @@ const WalletPage = lazyView(
   () => import('./home/WalletPage'),
   (m) => m.WalletPage,
 );
+const RiskScannerPage = lazyView(
+  () => import('./risk/RiskScannerPage'),
+  (m) => m.RiskScannerPage,
+);
 const PremiumRevenuePage = lazyView(
   () => import('./owner/revenue/PremiumRevenuePage'),
   (m) => m.PremiumRevenuePage,
@@ -29,6 +33,9 @@ const WalletTransactionsPage = lazyView(
 /** The wallet, points and owner screens under the names the route table gives them; each loads with its route. */
 export const walletRouteScreens = {
   WalletPage: (args: Readonly<Record<string, unknown>>) => <WalletPage deposit={args.deposit} />,
+  RiskScannerPage: (args: Readonly<Record<string, unknown>>) => (
+    <RiskScannerPage address={args.address} network={args.network} />
+  ),
   PremiumRevenuePage: () => <PremiumRevenuePage />,
   ZrkHoldersPage: () => <ZrkHoldersPage />,
   PointsPage: () => <PointsPage />,

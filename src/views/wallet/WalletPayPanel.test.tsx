@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type OpResult, okResult } from '@/core/api/opResult';
-import { purchaseFingerprint } from '@/core/wallet/paymentAttempts';
+import { type PayAsset, purchaseFingerprint } from '@/core/wallet/paymentAttempts';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -22,6 +22,7 @@ function setUp(
     usd?: number;
     pay?: OpResult[];
     payWaits?: Promise<void>;
+    item?: string;
   } = {},
 ) {
   const quotes = [...(options.quotes ?? [2])];
@@ -45,7 +46,7 @@ function setUp(
   const store = createStore();
   store.set(apiClientAtom, client as unknown as ApiClient);
   store.set(walletSummaryAtom, new WalletSummaryStore(client));
-  const panel = (shown: boolean) => (
+  const panel = (shown: boolean, item = options.item ?? 'sl-pack-2x') => (
     <Provider store={store}>
       <AppSheetHost />
       <ToastHost />
@@ -53,7 +54,7 @@ function setUp(
         <WalletPayPanel
           usd={options.usd ?? 10}
           product="superlike_pack"
-          item="sl-pack-2x"
+          item={item}
           onPay={onPay}
           onBusyChanged={onBusyChanged}
         />
@@ -61,7 +62,29 @@ function setUp(
     </Provider>
   );
   const view = render(panel(true));
-  return { onPay, onBusyChanged, removePanel: () => view.rerender(panel(false)) };
+  return {
+    onPay,
+    onBusyChanged,
+    removePanel: () => view.rerender(panel(false)),
+    showItem: (item: string) => view.rerender(panel(true, item)),
+  };
+}
+
+const openAttempt = (asset: PayAsset, item = 'sl-pack-2x') =>
+  purchaseRunner.store.getOrCreatePurchaseKey(
+    'u1',
+    purchaseFingerprint(asset, 'superlike_pack', item),
+    asset,
+  );
+const unknownNotice = /previous purchase result is unknown/;
+const chip = (name: 'GRAM' | 'USDT') => screen.getByRole('button', { name }) as HTMLButtonElement;
+
+async function openSheet() {
+  await waitFor(() => expect(payButton().disabled).toBe(false));
+  await act(async () => {
+    fireEvent.click(payButton());
+  });
+  await screen.findByText('Pay with which balance?');
 }
 
 const payButton = () => screen.getByRole('button', { name: 'Pay from Zorvik balance' }) as HTMLButtonElement;
@@ -224,5 +247,116 @@ describe('the pay-from-balance panel', () => {
     await waitFor(() => expect(onBusyChanged).toHaveBeenLastCalledWith(false));
     await act(async () => finish());
     expect(screen.queryByText('Lost')).toBeNull();
+  });
+
+  it("switches to USDT once when GRAM cannot pay; a later refresh keeps the member's GRAM", async () => {
+    setUp({ balances: { ton: 0, usdt: 40 }, quotes: [2] });
+    await waitFor(() => expect(chip('USDT').getAttribute('aria-pressed')).toBe('true'));
+    await act(async () => {
+      fireEvent.click(chip('GRAM'));
+    });
+    expect(chip('GRAM').getAttribute('aria-pressed')).toBe('true');
+    await act(async () => {
+      vi.advanceTimersByTime(45_000);
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(45_000);
+    });
+    expect(await screen.findByText('Your GRAM balance: 0')).toBeTruthy();
+    expect(chip('GRAM').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('with an open attempt the pay button stays enabled though neither balance covers the quote', async () => {
+    const attempt = await openAttempt('usdt');
+    const { onPay } = setUp({ balances: { ton: 1, usdt: 3 }, quotes: [2] });
+    expect(await screen.findByText(unknownNotice)).toBeTruthy();
+    await waitFor(() => expect(payButton().disabled).toBe(false));
+    await act(async () => {
+      fireEvent.click(payButton());
+    });
+    await waitFor(() => expect(onPay).toHaveBeenCalledWith('usdt', attempt?.purchaseKey));
+  });
+
+  it('another plan on the same panel drops the open-attempt notice until its own lookup answers', async () => {
+    await openAttempt('ton');
+    await openAttempt('ton', 'sl-pack-80');
+    const { showItem } = setUp({});
+    expect(await screen.findByText(unknownNotice)).toBeTruthy();
+    await act(async () => {
+      showItem('sl-pack-40');
+    });
+    expect(screen.queryByText(unknownNotice)).toBeNull();
+    await screen.findByText('≈ 2 GRAM');
+    await act(async () => {});
+    expect(screen.queryByText(unknownNotice)).toBeNull();
+    // The next plan's lookup is held until the test lets it answer.
+    const store = purchaseRunner.store;
+    const lookUp = store.findPendingPurchaseAttempt.bind(store);
+    let answer = () => {};
+    const held = new Promise<void>((r) => {
+      answer = r;
+    });
+    const found = vi.spyOn(store, 'findPendingPurchaseAttempt').mockImplementation(async (...args) => {
+      await held;
+      return lookUp(...args);
+    });
+    try {
+      await act(async () => {
+        showItem('sl-pack-80');
+      });
+      expect(screen.queryByText(unknownNotice)).toBeNull();
+      await act(async () => answer());
+      expect(await screen.findByText(unknownNotice)).toBeTruthy();
+    } finally {
+      found.mockRestore();
+    }
+  });
+
+  it('says "Purchase failed" when no key can be stored, and sends nothing', async () => {
+    const { onPay } = setUp({});
+    await screen.findByText('≈ 2 GRAM');
+    const keyed = vi.spyOn(purchaseRunner.store, 'getOrCreatePurchaseKey').mockResolvedValue(null);
+    try {
+      await openSheet();
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: /^GRAM.*Enough/ }));
+      });
+      expect(await screen.findByText('Purchase failed')).toBeTruthy();
+      expect(onPay).not.toHaveBeenCalled();
+    } finally {
+      keyed.mockRestore();
+    }
+  });
+
+  it('closing the balance sheet without choosing sends nothing', async () => {
+    const { onPay, onBusyChanged } = setUp({});
+    await screen.findByText('≈ 2 GRAM');
+    await openSheet();
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    });
+    await waitFor(() => expect(screen.queryByText('Pay with which balance?')).toBeNull());
+    expect(onPay).not.toHaveBeenCalled();
+    expect(onBusyChanged).not.toHaveBeenCalled();
+    expect(payButton().disabled).toBe(false);
+  });
+
+  it('a balance row holds the coin, then the name over "Available", then the price over its verdict', async () => {
+    setUp({ balances: { ton: 1, usdt: 40 }, quotes: [2], usd: 5 });
+    await screen.findByText('≈ 2 GRAM');
+    await openSheet();
+    const rows = [/^GRAM Available/, /^USDT Available/].map((name) => screen.getByRole('button', { name }));
+    const columns = rows.map((row) =>
+      Array.from(row.children).map((part) =>
+        part.hasAttribute('data-coin')
+          ? `coin ${part.getAttribute('data-coin')}`
+          : Array.from(part.children).map((line) => line.textContent),
+      ),
+    );
+    expect(columns).toEqual([
+      ['coin ton', ['GRAM', 'Available: 1'], ['2 GRAM', 'Not enough']],
+      ['coin usdt', ['USDT', 'Available: 40'], ['5 USDT', 'Enough']],
+    ]);
+    expect(rows.map((row) => (row as HTMLButtonElement).disabled)).toEqual([true, false]);
   });
 });

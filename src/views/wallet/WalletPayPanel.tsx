@@ -24,7 +24,7 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { AssetChip } from './AssetChip';
+import { AssetChip, PayAssetCoin } from './AssetChip';
 import styles from './WalletPayPanel.module.css';
 
 export interface WalletPayPanelProps {
@@ -55,6 +55,30 @@ export function formatUsdAmount(usd: number): string {
 export const notLivePriceText =
   'The price is not live: you pay {usd} at the rate in force when the payment is taken.';
 
+type NoteColour = 'gold' | 'cyan';
+
+/** A note tinted and bordered in its colour, its sign in that colour and its text muted. */
+export function PayPanelNote({
+  text,
+  working,
+  colour,
+}: {
+  text: string;
+  working: boolean;
+  colour: NoteColour;
+}) {
+  return (
+    <p className={`${styles.notice} ${colour === 'cyan' ? styles.noticeCyan : ''}`} role="status">
+      {working ? (
+        <span className={`${styles.ring} ${styles.noteRing}`} aria-hidden="true" />
+      ) : (
+        <Glyph name="warning_amber" size={16} color={`var(--zk-${colour})`} />
+      )}
+      <span className={styles.noticeText}>{text}</span>
+    </p>
+  );
+}
+
 function PayAssetChoiceSheet({
   balances,
   quote,
@@ -72,10 +96,11 @@ function PayAssetChoiceSheet({
       <p className={styles.choiceSub}>{translate('Choose GRAM or USDT from your wallet')}</p>
       {quote ? null : (
         // Without a quote the sheet has no amounts: it says so rather than look like a priced offer.
-        <p className={`${styles.notice} ${styles.noticeMuted}`} role="status" data-not-live="">
-          <Glyph name="warning_amber" size={16} color="var(--zk-gold)" />
-          {translateWithParams(notLivePriceText, { usd: formatUsdAmount(usd) })}
-        </p>
+        <PayPanelNote
+          text={translateWithParams(notLivePriceText, { usd: formatUsdAmount(usd) })}
+          working={false}
+          colour="gold"
+        />
       )}
       {payAssets.map((asset) => {
         const enough = canAffordWith(asset, balances, quote);
@@ -88,17 +113,24 @@ function PayAssetChoiceSheet({
             disabled={!enough}
             onClick={() => onChoose(asset)}
           >
-            <span className={styles.choiceName}>{payAssetLabel(asset)}</span>
-            <span className={styles.choiceBalance}>
-              {translateWithParams('Available: {bal}', { bal: formatAmountMaxDecimals(balance, { max: 6 }) })}
-            </span>
-            {quote ? (
-              <span className={styles.choiceAmount} dir="ltr">
-                {formatAmountMaxDecimals(quotedAmount(quote, asset), { max: 6 })} {payAssetLabel(asset)}
+            <PayAssetCoin asset={asset} size={32} />
+            <span className={styles.choiceColumn}>
+              <span className={styles.choiceName}>{payAssetLabel(asset)}</span>
+              <span className={styles.choiceBalance}>
+                {translateWithParams('Available: {bal}', {
+                  bal: formatAmountMaxDecimals(balance, { max: 6 }),
+                })}
               </span>
-            ) : null}
-            <span className={enough ? styles.enough : styles.notEnough}>
-              {enough ? translate('Enough') : translate('Not enough')}
+            </span>
+            <span className={`${styles.choiceColumn} ${styles.choiceEnd}`}>
+              {quote ? (
+                <span className={styles.choiceAmount} dir="ltr">
+                  {formatAmountMaxDecimals(quotedAmount(quote, asset), { max: 6 })} {payAssetLabel(asset)}
+                </span>
+              ) : null}
+              <span className={enough ? styles.enough : styles.notEnough}>
+                {enough ? translate('Enough') : translate('Not enough')}
+              </span>
             </span>
           </button>
         );
@@ -284,16 +316,7 @@ export function WalletPayPanel({ usd, product, item, extra, onPay, onBusyChanged
 
   return (
     <div className={styles.panel}>
-      {notice ? (
-        <p className={`${styles.notice} ${busy ? styles.noticeBusy : ''}`} role="status">
-          {busy ? (
-            <span className={styles.ring} aria-hidden="true" />
-          ) : (
-            <Glyph name="warning_amber" size={16} color="var(--zk-gold)" />
-          )}
-          {notice}
-        </p>
-      ) : null}
+      {notice ? <PayPanelNote text={notice} working={busy} colour={busy ? 'cyan' : 'gold'} /> : null}
       <fieldset className={styles.chips} aria-label={translate('Pay with')}>
         {payAssets.map((a) => (
           <AssetChip

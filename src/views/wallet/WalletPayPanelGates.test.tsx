@@ -39,7 +39,9 @@ describe('the wallet checkout gates', () => {
     const onSignIn = vi.fn();
     const { apiGet } = mount('checkout', [], onSignIn);
     expect(screen.getByText('Sign in to continue')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    const signIn = screen.getByRole('button', { name: 'Sign in' });
+    expect(signIn.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('login');
+    fireEvent.click(signIn);
     expect(onSignIn).toHaveBeenCalled();
     expect(apiGet).not.toHaveBeenCalled();
   });
@@ -66,8 +68,10 @@ describe('the wallet checkout gates', () => {
     ]);
     expect(await screen.findByText('Your balance is unavailable')).toBeTruthy();
     expect(screen.queryByText(/checkout for/)).toBeNull();
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    expect(retry.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('refresh');
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      fireEvent.click(retry);
     });
     expect(await screen.findByText('checkout for u1: 0 GRAM')).toBeTruthy();
     expect(apiGet).toHaveBeenCalledTimes(2);

@@ -63,6 +63,7 @@ export function WalletCheckoutGate({
         title={translate('Sign in to continue')}
         message={translate('Choose a plan, then sign in to see your real balance and pay securely.')}
         actionLabel={translate('Sign in')}
+        actionIcon="login"
         onAction={onSignIn ?? (() => appNavigator()?.push(signInPath))}
       />
     );
@@ -83,6 +84,7 @@ function SignedInCheckout({ children }: { children: (summary: BalanceSummary) =>
           'We did not show a zero balance or enable checkout. Try again to load your wallet.',
         )}
         actionLabel={translate('Try again')}
+        actionIcon="refresh"
         onAction={() => void store.invalidate()}
         announce
       />

@@ -43,6 +43,8 @@ describe('copy icon button', () => {
       </>,
     );
     const button = screen.getByRole('button', { name: 'Copy address' });
+    // Its label is also the hover tooltip.
+    expect(button.title).toBe('Copy address');
     await press(button);
     expect(clip.copied).toEqual(['ZK-ADDR-1']);
     expect(screen.getByText('Address copied')).toBeInTheDocument();

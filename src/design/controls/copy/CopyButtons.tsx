@@ -100,6 +100,7 @@ export function CopyIconButton({ text, toastMessage, label, size = 18 }: CopyIco
       type="button"
       className={styles.icon}
       aria-label={label}
+      title={label}
       data-copied={copied ? 'true' : 'false'}
       onClick={onClick}
       style={{ color: copied ? 'var(--zk-mint)' : 'var(--zk-mist)' }}

@@ -33,6 +33,35 @@ export function PulseDot({
   );
 }
 
+/** The 2-second breath of `PulsingDot`: eased in and out, three quarters to full opacity. */
+export function pulsingDotOpacity(t: number): number {
+  return 0.75 + 0.25 * (0.5 - 0.5 * Math.cos(Math.PI * t));
+}
+
+/**
+ * A "live" status dot whose opacity breathes (unlike `PulseDot`, whose glow does); with `glow`, a soft
+ * glow of its colour breathes with it. Still, at three quarters, under reduced motion.
+ */
+export function PulsingDot({ colour, size, glow = false }: { colour: Tone; size: number; glow?: boolean }) {
+  const t = useMotionLoop(2000, 'loopBothWays', { park: 0 });
+  const c = toneCss(colour);
+  const opacity = pulsingDotOpacity(t);
+  return (
+    <span
+      aria-hidden="true"
+      className={styles.dot}
+      data-zk-pulsing-dot=""
+      style={{
+        width: size,
+        height: size,
+        background: c,
+        opacity,
+        boxShadow: glow ? `0 0 ${size * 0.9}px ${alpha(c, 0.55 * opacity)}` : undefined,
+      }}
+    />
+  );
+}
+
 /** The mint "online" dot on avatars, with a dark rim and a slow pulse of size and glow. */
 export function PresenceDot({ size }: { size: number }) {
   const t = useMotionLoop(2600, 'loopForward', { park: 0 });

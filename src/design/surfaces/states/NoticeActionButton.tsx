@@ -1,3 +1,4 @@
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import styles from './NoticeState.module.css';
 
 /** The notice's pill action (medium size, glass or primary look, at least 168 wide). */
@@ -6,12 +7,15 @@ export function NoticeActionButton({
   onPress,
   glass,
   emoji = null,
+  icon = null,
 }: {
   label: string;
   onPress: () => void;
   glass: boolean;
   /** Drawn before the label as its icon. */
   emoji?: string | null;
+  /** A glyph drawn before the label, after any emoji. */
+  icon?: string | null;
 }) {
   return (
     <button
@@ -24,6 +28,7 @@ export function NoticeActionButton({
           {emoji}
         </span>
       ) : null}
+      {icon !== null ? <Glyph name={icon} size={18} className={styles.actionIcon} /> : null}
       {label}
     </button>
   );

@@ -18,6 +18,8 @@ export interface NoticeStateProps {
   actionLabel?: string | null;
   /** An emoji drawn as the action's icon; none draws the label alone. */
   actionEmoji?: string | null;
+  /** A glyph drawn as the action's icon. */
+  actionIcon?: string | null;
   compact: boolean;
   /** Replaces the medallion (a line drawing of an empty state). */
   illustration?: ReactNode;
@@ -37,6 +39,7 @@ export function NoticeState({
   onAction = null,
   actionLabel = null,
   actionEmoji = null,
+  actionIcon = null,
   compact,
   illustration,
   tone = 'blue',
@@ -107,6 +110,7 @@ export function NoticeState({
             onPress={onAction}
             glass={glassButton}
             emoji={actionEmoji}
+            icon={actionIcon}
           />
         )}
       </div>

@@ -385,7 +385,7 @@ export function RiskScannerPage({
               }}
               label={translate('Wallet address')}
               hint={translate('Paste BTC, ETH, TRC20, or BSC address…')}
-              leadingIcon="wallet"
+              leadingIcon="account_balance_wallet"
               textDirection="ltr"
               inputAction="search"
               capitalisation="none"

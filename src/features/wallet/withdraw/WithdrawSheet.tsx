@@ -113,9 +113,9 @@ export function WithdrawSheet({
   const summaryStore = useAtomValue(walletSummaryAtom);
   const requestsStore = useAtomValue(withdrawRequestsAtom);
   const recentStore = useAtomValue(recentTransactionsAtom);
-  const summary = useStore(summaryStore);
+  const load = useStore(summaryStore.load);
+  const summary = load.summary;
   const alive = useAlive();
-  const [summaryLoading, setSummaryLoading] = useState(summary === null);
   const [step, setStep] = useState<WithdrawStep>(startAsset ? 'form' : 'pick');
   const [asset, setAsset] = useState<PayAsset>(startAsset ?? 'ton');
   const [address, setAddress] = useState('');
@@ -129,13 +129,7 @@ export function WithdrawSheet({
   const fade = useMotionDuration(220);
 
   useEffect(() => {
-    let live = true;
-    void summaryStore.ensure().finally(() => {
-      if (live) setSummaryLoading(false);
-    });
-    return () => {
-      live = false;
-    };
+    if (summaryStore.getSnapshot() === null) void summaryStore.ensure();
   }, [summaryStore]);
 
   const balance = summary ? (asset === 'ton' ? summary.ton : summary.usdt) : null;
@@ -232,7 +226,7 @@ export function WithdrawSheet({
               </div>
             ))}
           </div>
-        ) : summaryLoading ? (
+        ) : load.loading || load.error === null ? (
           <div className={styles.centre}>
             <WalletSpinner />
           </div>

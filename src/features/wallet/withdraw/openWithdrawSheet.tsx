@@ -1,3 +1,4 @@
+import { translate } from '@/core/i18n/translate';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { WithdrawSheet } from './WithdrawSheet';
@@ -9,5 +10,7 @@ import { WithdrawSheet } from './WithdrawSheet';
 export async function openWithdrawSheet(asset?: PayAsset | null): Promise<void> {
   await showAppSheet<void>((close) => <WithdrawSheet asset={asset ?? null} onClose={() => close()} />, {
     scrollableBody: true,
+    // The step's heading changes as the sheet goes on; the sheet keeps one name.
+    label: translate('Withdraw'),
   });
 }

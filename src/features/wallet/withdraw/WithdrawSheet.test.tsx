@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
+import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { WithdrawSheet } from './WithdrawSheet';
+
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  setPreferencesBackend(createMemoryPreferences());
+});
+afterEach(() => setReducedMotionForTests(null));
+
+const address = `EQ${'Ab3_-'.repeat(9)}x`;
+const summaryReply = { success: true, user_id: 'usr_demo', balances: { ton: 12.5, usdt: 18.75 } };
+
+function mount(
+  apiPost: ReturnType<typeof vi.fn>,
+  summary: () => Promise<unknown> = async () => summaryReply,
+) {
+  const apiGet = vi.fn(async (path: string) =>
+    path === '/api/wallet/summary' ? summary() : { success: true, items: [], transactions: [] },
+  );
+  const client = { apiGet, apiPost } as unknown as ApiClient;
+  const store = createStore();
+  store.set(apiClientAtom, client);
+  store.set(walletSummaryAtom, new WalletSummaryStore(client));
+  render(
+    <Provider store={store}>
+      <WithdrawSheet asset="usdt" onClose={() => {}} />
+    </Provider>,
+  );
+}
+
+async function reachConfirm() {
+  fireEvent.change(await screen.findByRole('textbox', { name: 'Destination address' }), {
+    target: { value: address },
+  });
+  fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), { target: { value: '2' } });
+  fireEvent.click(await screen.findByRole('button', { name: 'Withdraw' }));
+  await screen.findByText('Withdraw USDT');
+}
+
+describe('the withdraw sheet', () => {
+  it('after a dropped answer shows the amber note and "Try again", which resends the same key', async () => {
+    const keys: string[] = [];
+    const apiPost = vi.fn(async (_p: string, o: { headers: Record<string, string> }) => {
+      keys.push(o.headers['Idempotency-Key'] ?? '');
+      if (keys.length === 1) throw new ApiError(0, 'offline', { code: 'network' });
+      return { success: true, id: 'wr-7' };
+    });
+    mount(apiPost);
+    await reachConfirm();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Withdraw' })));
+    const note = (await screen.findByText(/Retry safely — it will not be sent twice/)).closest(
+      '[data-withdraw-error]',
+    ) as HTMLElement;
+    expect(note.dataset.withdrawError).toBe('unconfirmed');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Queued 2 USDT withdrawal')).toBeTruthy();
+    expect(screen.getByText('Request #wr-7')).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('shows a refusal for the balance as final: coral, and the button still reads "Withdraw"', async () => {
+    const apiPost = vi.fn(async () => ({ success: false, error_type: 'insufficient_balance' }));
+    mount(apiPost);
+    await reachConfirm();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Withdraw' })));
+    const note = (await screen.findByText('Insufficient balance')).closest(
+      '[data-withdraw-error]',
+    ) as HTMLElement;
+    expect(note.dataset.withdrawError).toBe('final');
+    expect(screen.getByRole('button', { name: 'Withdraw' })).toBeTruthy();
+  });
+
+  it('offers Max as the available amount and refuses one unit more', async () => {
+    mount(vi.fn());
+    fireEvent.click(await screen.findByRole('button', { name: 'Max 18.75 USDT' }));
+    expect((screen.getByRole('textbox', { name: 'Amount' }) as HTMLInputElement).value).toBe('18.75');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), { target: { value: '18.750001' } });
+    expect(screen.getByText('Insufficient balance')).toBeTruthy();
+  });
+
+  it('says the balances are unavailable instead of showing zero, and Back leads to the asset choice', async () => {
+    mount(vi.fn(), async () => Promise.reject(new ApiError(503, 'down')));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByText(/Your balances are unavailable right now/)).toBeTruthy();
+    expect(screen.queryByText(/available$/)).toBeNull();
+  });
+});
