@@ -101,11 +101,13 @@ function HistoryBody({ state }: { state: PointsHistoryState }) {
           />
         ))}
       </div>
-      <ContentSwitcher
-        showFirst={s.loading && s.entries.length === 0}
-        first={<ListRowsSkeleton count={7} />}
-        second={list}
-      />
+      <div className={styles.fullWidth}>
+        <ContentSwitcher
+          showFirst={s.loading && s.entries.length === 0}
+          first={<ListRowsSkeleton count={7} />}
+          second={list}
+        />
+      </div>
       <div ref={marker} className={styles.marker} aria-hidden="true" />
       {s.loadingMore && (
         <div className={styles.center}>

@@ -99,21 +99,25 @@ function SeasonBlock({ season }: { season: SeasonView }) {
       </SurfaceCard>
     );
   return (
-    <ContentSwitcher
-      showFirst={season.loading && season.value === null}
-      first={<SkeletonBlock width="full" height={128} radius={20} />}
-      second={content}
-    />
+    <div className={styles.fullWidth}>
+      <ContentSwitcher
+        showFirst={season.loading && season.value === null}
+        first={<SkeletonBlock width="full" height={128} radius={20} />}
+        second={content}
+      />
+    </div>
   );
 }
 
 function RulesBlock({ season, premium, retry }: { season: SeasonView; premium: boolean; retry: () => void }) {
   return (
-    <ContentSwitcher
-      showFirst={season.value === null && season.loading}
-      first={<ListRowsSkeleton count={5} />}
-      second={<RulesContent season={season} premium={premium} retry={retry} />}
-    />
+    <div className={styles.fullWidth}>
+      <ContentSwitcher
+        showFirst={season.value === null && season.loading}
+        first={<ListRowsSkeleton count={5} />}
+        second={<RulesContent season={season} premium={premium} retry={retry} />}
+      />
+    </div>
   );
 }
 
