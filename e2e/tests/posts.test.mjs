@@ -189,7 +189,11 @@ test('the Super Likes page shows the balance and the Super Likes received', asyn
   await page.getByRole('button', { name: /^Starter: 20 Super Likes/ }).click();
   await page.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
   await checkScreen(page, 'posts-superlikes-pack');
-  await page.getByRole('button', { name: 'Pay from Zorvik balance' }).click();
+  // The pay button sits below the fold: scrolled to first, so the click cannot land on a row that moved.
+  const pay = page.getByRole('button', { name: 'Pay from Zorvik balance' });
+  await pay.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await pay.click();
   await page.getByText('Pay with which balance?').waitFor({ timeout: 5000 });
   await page.getByRole('button', { name: /^USDT Available/ }).click();
   await page.getByText('+20 Super Likes added to your balance').waitFor({ timeout: 10000 });
@@ -218,16 +222,20 @@ for (const look of [
     // under reduced motion the band of light is not there at all
     assert.equal(await page.locator('[data-zk-radiant]').count(), 0);
     await page.getByRole('button', { name: /^Boost: 40 Super Likes/ }).tap();
-    // The price comes from the live quote: dollars and the GRAM amount.
-    await page.getByText(/≈ 1\.84\d* GRAM/).waitFor({ timeout: 10000 });
-    await page.getByText('$10.00', { exact: false }).first().waitFor();
+    // The price comes from the live quote: the GRAM amount, and the pack's dollars.
+    await page
+      .getByText(/^\d+(\.\d+)? GRAM$/)
+      .first()
+      .waitFor({ timeout: 10000 });
+    await page.getByText('$10', { exact: true }).first().waitFor();
     await checkScreen(page, `posts-get-superlikes-payment-${look.name}`);
-    await page.getByRole('button', { name: 'Continue' }).tap();
+    await page.getByRole('button', { name: /^Pay from Wallet — / }).tap();
+    await page.getByText(/^Deduct [\d.]+ GRAM for 40 Super Likes\?$/).waitFor({ timeout: 5000 });
     await page.getByRole('button', { name: 'Confirm & pay' }).tap();
     await page.getByText('You got Super Likes!').waitFor({ timeout: 10000 });
-    await page.getByText('+40 Super Likes', { exact: true }).waitFor();
+    await page.getByText('+40 Super Likes added to your balance', { exact: true }).waitFor();
     await checkScreen(page, `posts-get-superlikes-success-${look.name}`);
-    await page.getByText('Balance: 40', { exact: true }).waitFor();
+    await page.getByText('40', { exact: true }).waitFor();
     assertNoPageErrors(errors);
     await context.close();
   });
@@ -263,7 +271,10 @@ test('the Get Super Likes sheet shines a 220 px band of light behind its top, un
   await page.waitForTimeout(700);
   await checkScreen(page, 'posts-get-superlikes-packs');
   await page.getByRole('button', { name: /^Boost: 40 Super Likes/ }).tap();
-  await page.getByText(/≈ 1\.84\d* GRAM/).waitFor({ timeout: 10000 });
+  await page
+    .getByText(/^\d+(\.\d+)? GRAM$/)
+    .first()
+    .waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -31,6 +31,7 @@ export interface FaultRule {
 /** The requests that move wallet money; each answers once per Idempotency-Key. */
 export const demoMoneyPaths = [
   '/api/social/super-likes/purchase',
+  '/api/social/super-likes/sell',
   '/api/premium/purchase',
   '/api/premium/gift',
   '/api/poke/purchase',

@@ -51,6 +51,10 @@ const SuperLikePacksSlot = lazyView(
   () => import('@/features/posts/superlikes/SuperLikePacks'),
   (m) => m.SuperLikePacks,
 );
+const SuperLikesWalletCardSlot = lazyView(
+  () => import('@/features/posts/superlikes/SuperLikesWalletCard'),
+  (m) => m.SuperLikesWalletCard,
+);
 // With its placeholder page: the report sheet behind it is not needed before.
 const ItemMenuButton = lazyView(
   () => import('@/app/placeholders/ItemMenuButton'),
@@ -79,6 +83,8 @@ const cardActionsStandIn: PostCardActions = {
 setPostCardActions(cardActionsStandIn);
 // The Super Likes page's packs, for builds whose slots are on.
 registerSlotView('superlikes.packs', () => <SuperLikePacksSlot />);
+// The wallet home's Super Likes card, under its balance card.
+registerSlotView('wallet.superlikes', () => <SuperLikesWalletCardSlot />);
 /** Screens that are built, adapted to the arguments their route row passes. */
 const builtScreens = {
   BrandSplash: () => <BrandSplash />,

@@ -14,6 +14,7 @@ export const featureSlotIds = [
   'profile.self',
   'profile.other',
   'superlikes.packs',
+  'wallet.superlikes',
   'poke.shop',
   'invite.money',
   'season.prizes',

@@ -199,16 +199,20 @@ describe('Super Like money calls', () => {
     expect(superLikes.claiming).toBe(false);
   });
 
-  it('a sale carries a key and sells one batch', async () => {
+  it('a sale sends the given key, and a repeat under that key sells only one batch', async () => {
     const superLikes = new SuperLikesApi(await api());
     const keys: string[] = [];
     server.events.on('request:start', ({ request }) => {
       if (request.url.endsWith('/sell')) keys.push(request.headers.get('Idempotency-Key') ?? '');
     });
-    await Promise.all([superLikes.sellBatch(), superLikes.sellBatch()]);
+    const key = 'pay-00000000-0000-4000-8000-000000000001';
+    const first = await superLikes.sellBatch(key);
+    const again = await superLikes.sellBatch(key);
     server.events.removeAllListeners();
-    expect(keys).toHaveLength(1);
+    expect([first.ok, again.ok]).toEqual([true, true]);
+    expect(keys).toEqual([key, key]);
     expect((await superLikes.fetchStatus()).tradable).toBe(2);
+    expect((await superLikes.sellBatch('  ')).code).toBe('purchase_not_ready');
   });
 
   it.each([

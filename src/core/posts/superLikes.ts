@@ -50,6 +50,8 @@ export interface SuperLikeStatus {
   readonly isPremium: boolean;
   readonly canClaimMonthly: boolean;
   readonly monthlyAmount: number;
+  /** The answer named a monthly amount above 0 (else the amount is the default). */
+  readonly monthlyAmountGiven: boolean;
   readonly nextGrantAt: Date | null;
   readonly packSize: number;
   readonly packUsd: number;
@@ -100,6 +102,7 @@ export function readSuperLikeStatus(reply: unknown): SuperLikeStatus {
     isPremium: map.is_premium === true,
     canClaimMonthly: claim === true,
     monthlyAmount: amount === null ? 10 : Math.trunc(amount),
+    monthlyAmountGiven: amount !== null && amount > 0,
     nextGrantAt: parseDateTimeLoose(firstPresent(map, 'monthly_grant_at', 'weekly_grant_at')),
     packSize: Math.trunc(num('pack_size', 20)),
     packUsd: num('pack_usd', 5),
@@ -197,13 +200,14 @@ export interface ClaimResult {
 }
 
 const notReadyMessage = 'Purchase is not valid for this checkout';
+const unknownSaleMessage = 'Sale status is unknown. Retry this sale safely; do not start another one.';
 const unknownPurchaseMessage =
   'Purchase status is unknown. Retry this purchase safely; do not start another payment.';
 
 /**
  * The Super Like money calls. Each operation makes its Idempotency-Key once and keeps it for a second
- * try when the first answer was lost, so the server never spends or grants twice for one tap; claim
- * and sell also share one call while one is under way.
+ * try when the first answer was lost, so the server never spends or grants twice for one tap; claims
+ * also share one call while one is under way. Sales and pack purchases take the purchase runner's key.
  */
 export class SuperLikesApi {
   /** Fires after every spend, grant, sale or purchase, so balances on screen load again. */
@@ -211,7 +215,6 @@ export class SuperLikesApi {
   readonly #api: ApiClient;
   readonly #newKey: () => string;
   #claiming: Promise<ClaimResult> | null = null;
-  #selling: Promise<string> | null = null;
 
   constructor(api: ApiClient, options: { newKey?: () => string } = {}) {
     this.#api = api;
@@ -265,21 +268,32 @@ export class SuperLikesApi {
     return this.#claiming !== null;
   }
 
-  sellBatch(): Promise<string> {
-    this.#selling ??= this.#postOnce(superLikePaths.sell, { batches: 1, asset: 'usdt' }, this.#newKey())
-      .then((reply) => {
-        const map = isJsonMap(reply) ? reply : {};
-        this.changed.next();
-        return plainServerSentence(map.detail) ?? plainServerSentence(map.message) ?? '';
-      })
-      .finally(() => {
-        this.#selling = null;
+  /**
+   * Sells one batch for USDT under the caller's purchase key (the purchase runner keeps it until the
+   * result is final, so a retry after a lost answer can never sell twice). Never throws.
+   */
+  async sellBatch(purchaseKey: string): Promise<OpResult> {
+    if (purchaseKey.trim() === '')
+      return {
+        ok: false,
+        status: 400,
+        code: 'purchase_not_ready',
+        message: notReadyMessage,
+        successMessage: '',
+        data: null,
+      };
+    try {
+      const reply = await this.#api.apiPost(superLikePaths.sell, {
+        data: { batches: 1, asset: 'usdt' },
+        headers: { 'Idempotency-Key': purchaseKey },
       });
-    return this.#selling;
-  }
-
-  get selling(): boolean {
-    return this.#selling !== null;
+      const map = isJsonMap(reply) ? reply : {};
+      if (map.success === false) return failure(apiErrorFromResponse(409, map), unknownSaleMessage);
+      this.changed.next();
+      return okResult({ detail: plainServerSentence(map.detail) ?? plainServerSentence(map.message) ?? '' });
+    } catch (error) {
+      return failure(error, unknownSaleMessage);
+    }
   }
 
   /** A pack purchase under the checkout's own purchase key (kept by the checkout until it is final). */

@@ -502,14 +502,21 @@ export const handlers = [
   ),
   http.post(
     '*/api/social/super-likes/sell',
-    withWallet((_m, wallet, request) => {
+    withWallet((m, wallet, request) => {
       const key = request.headers.get('Idempotency-Key') ?? '';
-      if (key !== '' && wallet.sellKeys.has(key)) return HttpResponse.json({ success: true, detail: 'Sold' });
+      if (key !== '' && wallet.sellKeys.has(key))
+        return moneyAnswer(request, { status: 200, body: { success: true, detail: 'Sold' } }, true);
       if (wallet.tradable < 30)
-        return HttpResponse.json({ message: 'Not enough tradable Super Likes.' }, { status: 409 });
+        return HttpResponse.json(
+          { message: 'Not enough tradable Super Likes.', code: 'insufficient_tradable' },
+          { status: 409 },
+        );
       wallet.tradable -= 30;
+      // One batch pays $5 less the 10% fee into the wallet's USDT.
+      const money = moneyOf(m.id);
+      money.usdt = Math.round((money.usdt + 4.5) * 1e6) / 1e6;
       if (key !== '') wallet.sellKeys.add(key);
-      return HttpResponse.json({ success: true, detail: 'Sold' });
+      return moneyAnswer(request, { status: 200, body: { success: true, detail: 'Sold' } }, false);
     }),
   ),
   http.post(

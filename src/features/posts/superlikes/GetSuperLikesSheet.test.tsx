@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -36,11 +36,25 @@ interface Quoting {
 let summaryReads = 0;
 
 function setUp(
-  options: { ton?: number; usdt?: number; tonUsd?: number; answers?: OpResult[]; claimable?: boolean } = {},
+  options: {
+    ton?: number;
+    usdt?: number;
+    tonUsd?: number;
+    answers?: OpResult[];
+    premium?: boolean;
+    balance?: number;
+    statusFails?: boolean;
+    noQuote?: boolean;
+  } = {},
 ) {
   const quoting: Quoting = { calls: [], hold: false, waiting: [] };
   let drift = 0;
-  const statusJson = { balance: 3, can_claim_monthly: options.claimable ?? true };
+  const statusJson = {
+    success: true,
+    balance: options.balance ?? 0,
+    is_premium: options.premium ?? true,
+    can_claim_monthly: true,
+  };
   const client = {
     apiGet: async (path: string, o?: { query?: { usd?: string } }) => {
       if (path === '/api/wallet/summary') {
@@ -54,7 +68,7 @@ function setUp(
       const usd = Number(o?.query?.usd);
       quoting.calls.push(usd);
       const answer = {
-        success: true,
+        success: !options.noQuote,
         usd,
         amounts: { ton: usd / (options.tonUsd ?? tonUsd) + drift, usdt: usd },
       };
@@ -67,11 +81,20 @@ function setUp(
   const keys: string[] = [];
   const api = {
     changed: new Subject<void>(),
-    fetchStatus: vi.fn(async () => readSuperLikeStatus(statusJson)),
-    claimMonthly: vi.fn(async () => ({ granted: null, balance: 13 })),
+    fetchStatus: vi.fn(async () => {
+      if (options.statusFails) throw new Error('offline');
+      return readSuperLikeStatus(statusJson);
+    }),
+    claimMonthly: vi.fn(async () => {
+      statusJson.balance += 10;
+      return { granted: null, balance: statusJson.balance };
+    }),
     purchasePacks: vi.fn(async (_asset: string, units: number, key: string) => {
       keys.push(key);
-      return answers.shift() ?? okResult({ added: units * 20, newBalance: 3 + units * 20 });
+      const answer = answers.shift();
+      if (answer) return answer;
+      statusJson.balance += units * 20;
+      return okResult({ added: units * 20, newBalance: 999 });
     }),
   } as unknown as SuperLikesApi & { purchasePacks: ReturnType<typeof vi.fn> };
   const store = createStore();
@@ -81,7 +104,11 @@ function setUp(
   render(
     <Provider store={store}>
       <ToastHost />
-      <GetSuperLikesSheet api={api} initialStatus={readSuperLikeStatus(statusJson)} onClose={onClose} />
+      <GetSuperLikesSheet
+        api={api}
+        initialStatus={options.statusFails ? null : readSuperLikeStatus(statusJson)}
+        onClose={onClose}
+      />
     </Provider>,
   );
   return { api, keys, quoting, onClose };
@@ -95,6 +122,12 @@ const tap = async (name: string | RegExp) => {
   });
 };
 const pickTier = (label: string) => tap(new RegExp(`^${label}:`));
+const payButton = () =>
+  screen.findByRole('button', { name: /^Pay from Wallet/ }) as Promise<HTMLButtonElement>;
+const toConfirm = async () => {
+  await waitFor(async () => expect((await payButton()).disabled).toBe(false));
+  await tap(/^Pay from Wallet/);
+};
 
 beforeEach(() => {
   setReducedMotionForTests(true);
@@ -119,21 +152,49 @@ describe('the Get Super Likes sheet', () => {
     expect(quoting.calls).toEqual([]);
     await pickTier('Starter');
     expect(stage()).toBe('payment');
+    expect(quoting.calls).toEqual([5]);
     expect(screen.getByRole('button', { name: 'GRAM', pressed: true })).toBeTruthy();
-    expect(await screen.findByText(/≈ 1 GRAM/)).toBeTruthy();
+    expect(await screen.findByText('1 GRAM')).toBeTruthy();
+    expect(screen.getByText('$5')).toBeTruthy();
+  });
+
+  it.each([
+    ['a premium member who can claim', { premium: true }, ['Claim monthly 10 Super Likes'], []],
+    [
+      'a member without premium',
+      { premium: false },
+      ['Go Premium — 10 SL / month'],
+      ['Claim monthly 10 Super Likes'],
+    ],
+    ['a member who still has Super Likes', { balance: 4 }, ['Close & try again'], []],
+  ])('the packs step of %s', async (_name, options, shown, hidden) => {
+    setUp(options);
+    await waitFor(() => expect(screen.getByRole('button', { name: shown[0] })).toBeTruthy());
+    for (const name of shown) expect(screen.getByRole('button', { name })).toBeTruthy();
+    for (const name of hidden) expect(screen.queryByRole('button', { name })).toBeNull();
+  });
+
+  it('a Super Like wallet that did not load shows a dash and a retry, never 0', async () => {
+    const { api } = setUp({ statusFails: true });
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    await tap('Try again');
+    expect(api.fetchStatus).toHaveBeenCalledTimes(2);
   });
 
   it('writes the price and the balance with at most 4 decimals', async () => {
     setUp({ ton: 1.234567891, tonUsd: 5.42 });
     await pickTier('Starter');
-    expect(await screen.findByText('≈ 0.9225 GRAM')).toBeTruthy();
-    expect(screen.getByText('Your GRAM balance: 1.2346')).toBeTruthy();
+    expect(await screen.findByText('0.9225 GRAM')).toBeTruthy();
+    expect(screen.getByText('1.2346 GRAM')).toBeTruthy();
+    expect(await payButton()).toHaveProperty('textContent', 'Pay from Wallet — 1.2346 GRAM');
   });
 
   it('refreshes the live quote every 45 seconds while paying', async () => {
     const { quoting } = setUp();
     await pickTier('Boost');
-    expect(await screen.findByText('≈ 2 GRAM')).toBeTruthy();
+    expect(await screen.findByText('2 GRAM')).toBeTruthy();
     await act(async () => {
       vi.advanceTimersByTime(44_000);
     });
@@ -141,7 +202,7 @@ describe('the Get Super Likes sheet', () => {
     await act(async () => {
       vi.advanceTimersByTime(1_000);
     });
-    expect(await screen.findByText('≈ 2.01 GRAM')).toBeTruthy();
+    expect(await screen.findByText('2.01 GRAM')).toBeTruthy();
     expect(quoting.calls).toEqual([10, 10]);
   });
 
@@ -153,7 +214,7 @@ describe('the Get Super Likes sheet', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('drops a late quote for a tier the member has since left', async () => {
+  it('drops a late quote for a pack the member has since left', async () => {
     const { quoting } = setUp();
     quoting.hold = true;
     await pickTier('Boost');
@@ -161,63 +222,76 @@ describe('the Get Super Likes sheet', () => {
     await pickTier('Pro');
     await waitFor(() => expect(quoting.waiting).toHaveLength(2));
     await act(async () => quoting.waiting[1]?.resolve());
-    expect(await screen.findByText(/\$15\.00/)).toBeTruthy();
+    expect(await screen.findByText(/^3(\.\d+)? GRAM$/)).toBeTruthy();
     await act(async () => quoting.waiting[0]?.resolve());
-    expect(screen.queryByText(/\$10\.00/)).toBeNull();
-    expect(screen.getByText(/≈ 3(\.\d+)? GRAM/)).toBeTruthy();
+    expect(screen.queryByText('2 GRAM')).toBeNull();
+    expect(screen.getByText('$15')).toBeTruthy();
   });
 
-  it('says "Not enough balance" for an asset that cannot pay, and lets the other one', async () => {
+  it('an asset that cannot pay says so and keeps pay off; the other one can pay', async () => {
     setUp({ ton: 0.5, usdt: 20 });
     await pickTier('Boost');
-    expect(await screen.findByText('Not enough balance')).toBeTruthy();
-    expect((screen.getByRole('button', { name: 'Continue' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(await screen.findByText('Not enough — top up via Wallet first')).toBeTruthy();
+    expect((await payButton()).disabled).toBe(true);
     await tap('USDT');
-    expect(screen.queryByText('Not enough balance')).toBeNull();
-    await tap('Continue');
+    expect(screen.queryByText('Not enough — top up via Wallet first')).toBeNull();
+    await toConfirm();
     expect(stage()).toBe('confirm');
+    expect(screen.getByText('Deduct 10 USDT for 40 Super Likes?')).toBeTruthy();
+    // "You pay" and "Balance after" (20 − 10).
+    expect(screen.getAllByText('10 USDT')).toHaveLength(2);
   });
 
-  it('pays the chosen pack under a stored key and ends on the success stage', async () => {
-    const { api, keys } = setUp();
+  it('without a live quote the payment step says the price is not live and pay stays off', async () => {
+    setUp({ noQuote: true });
+    await pickTier('Starter');
+    expect(
+      await screen.findByText('Live quote is unavailable. Retry before sending a transfer.'),
+    ).toBeTruthy();
+    expect((await payButton()).disabled).toBe(true);
+  });
+
+  it('pays the chosen pack under a stored key and ends on success with the reloaded balance', async () => {
+    const { api, keys, onClose } = setUp();
     await pickTier('Boost');
-    await screen.findByText('≈ 2 GRAM');
-    await tap('Continue');
+    await toConfirm();
     await tap('Confirm & pay');
     await waitFor(() => expect(stage()).toBe('success'));
     expect(api.purchasePacks).toHaveBeenCalledWith('ton', 2, keys[0]);
     expect(keys[0]).toMatch(/^pay-/);
     expect(screen.getByText('You got Super Likes!')).toBeTruthy();
-    expect(screen.getByText('+40 Super Likes')).toBeTruthy();
-    await tap('Done');
+    expect(screen.getByText('+40 Super Likes added to your balance')).toBeTruthy();
+    expect(screen.getByText('40')).toBeTruthy();
+    await tap('Awesome!');
+    expect(onClose).toHaveBeenCalled();
   });
 
-  it('after a lost answer stays on confirm with the warning and retries under the same key', async () => {
+  it('after a lost answer stays on confirm with the warning, locks cancel, and retries under the same key', async () => {
     const { api, keys } = setUp({ answers: [failure(0, 'network', 'Purchase status is unknown.')] });
     await pickTier('Starter');
-    await tap('Continue');
+    await toConfirm();
     await tap('Confirm & pay');
     await waitFor(() => expect(screen.getByText(/previous purchase result is unknown/)).toBeTruthy());
     expect(stage()).toBe('confirm');
     expect(await screen.findByText('Purchase status is unknown.')).toBeTruthy();
-    expect((screen.getByRole('button', { name: 'USDT' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'Cancel' }) as HTMLButtonElement).disabled).toBe(true);
     await tap('Confirm & pay');
     await waitFor(() => expect(stage()).toBe('success'));
     expect(api.purchasePacks).toHaveBeenCalledTimes(2);
     expect(keys[1]).toBe(keys[0]);
   });
 
-  it('a final refusal goes back to payment with its message', async () => {
+  it('a final refusal goes back to payment with its message, and the next try takes a new key', async () => {
     const { keys } = setUp({
-      answers: [failure(402, 'insufficient_balance', 'Insufficient balance'), okResult()],
+      answers: [failure(402, 'insufficient_balance', 'Insufficient balance')],
     });
     await pickTier('Starter');
-    await tap('Continue');
+    await toConfirm();
     await tap('Confirm & pay');
     await waitFor(() => expect(stage()).toBe('payment'));
     expect(await screen.findByText('Insufficient balance')).toBeTruthy();
     expect(screen.queryByText(/previous purchase result is unknown/)).toBeNull();
-    await tap('Continue');
+    await toConfirm();
     await tap('Confirm & pay');
     await waitFor(() => expect(stage()).toBe('success'));
     expect(keys[1]).not.toBe(keys[0]);
@@ -226,7 +300,7 @@ describe('the Get Super Likes sheet', () => {
   it('while another payment of the member runs, confirm only says it is still being verified', async () => {
     const { api } = setUp();
     await pickTier('Starter');
-    await tap('Continue');
+    await toConfirm();
     let release: () => void = () => {};
     const other = purchaseRunner.runIdempotentPurchase({
       asset: 'usdt',
@@ -245,7 +319,7 @@ describe('the Get Super Likes sheet', () => {
     await other;
   });
 
-  it('opens on confirm with a purchase left open, in its tier and asset', async () => {
+  it('opens on confirm with a purchase left open, in its pack and asset, and retries its key', async () => {
     const prefs = createMemoryPreferences();
     setPreferencesBackend(prefs);
     await purchaseRunner.store.getOrCreatePurchaseKey(
@@ -255,9 +329,7 @@ describe('the Get Super Likes sheet', () => {
     );
     const { keys } = setUp();
     await waitFor(() => expect(stage()).toBe('confirm'));
-    const summary = document.querySelector('[data-stage]') as HTMLElement;
-    expect(within(summary).getByText(/Pro · 60 Super Likes/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'USDT', pressed: true })).toBeTruthy();
+    expect(await screen.findByText('Deduct 15 USDT for 60 Super Likes?')).toBeTruthy();
     expect(screen.getByText(/previous purchase result is unknown/)).toBeTruthy();
     const stored = JSON.parse([...prefs.values.values()][0] ?? '{}').attempts[0].purchaseKey;
     await tap('Confirm & pay');
@@ -267,7 +339,7 @@ describe('the Get Super Likes sheet', () => {
 
   it('a claim without a granted count toasts 10 and closes once there is a balance to spend', async () => {
     const { api, onClose } = setUp();
-    await tap('Claim free Super Likes');
+    await tap('Claim monthly 10 Super Likes');
     expect(await screen.findByText('+10 Super Likes this month!')).toBeTruthy();
     expect(api.claimMonthly).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(onClose).toHaveBeenCalled());
@@ -278,13 +350,13 @@ describe("the sheet's Go Premium", () => {
   it('closes the sheet for the Premium page, and loads the balances again once the member is back', async () => {
     const { navigator, pushed } = createMemoryNavigator('/post/5');
     setAppNavigator(navigator);
-    const { api, onClose } = setUp({ claimable: false });
+    const { api, onClose } = setUp({ premium: false });
     const heard = vi.fn();
     api.changed.subscribe(heard);
     const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
     await settle();
     const before = summaryReads;
-    await tap('Go Premium');
+    await tap('Go Premium — 10 SL / month');
     await settle();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(pushed).toEqual(['/premium']);

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
-import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import {
   type SuperLikeStatus,
@@ -16,199 +16,227 @@ import {
   usdPerUnit,
 } from '@/core/posts/superLikes';
 import {
+  findPendingSuperLikePurchase,
   type PendingSuperLikePurchase,
-  resumePendingSuperLikePurchase,
   superLikeNewBalance,
   superLikesAdded,
 } from '@/core/posts/superLikesPurchase';
 import { useAlive } from '@/core/state/useAlive';
 import { type PayAsset, payAssetLabel, payAssets } from '@/core/wallet/paymentAttempts';
 import { isFinalPurchaseFailure, purchaseRunner } from '@/core/wallet/purchaseRunner';
-import {
-  canAffordWith,
-  fetchPayQuote,
-  quotedAmount,
-  quoteRefreshMs,
-  type WalletQuote,
-} from '@/core/wallet/walletQuote';
+import { fetchPayQuote, quotedAmount, quoteRefreshMs, type WalletQuote } from '@/core/wallet/walletQuote';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { RadiantBurst } from '@/design/display/brand/EmblemViews';
+import { ConfettiBurst } from '@/design/effects/celebrations/ConfettiBurst';
+import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import sheetStyles from '@/views/posts/PostSheets.module.css';
 import { AssetChip } from '@/views/wallet/AssetChip';
-import { formatUsdAmount, stillVerifyingToast, unknownResultText } from '@/views/wallet/WalletPayPanel';
+import { stillVerifyingToast, unknownResultText } from '@/views/wallet/WalletPayPanel';
 import { DiamondBadge } from './DiamondBadge';
-import { PackTile, tierLabel } from './PackTile';
+import styles from './GetSuperLikesSheet.module.css';
+import { PackTile } from './PackTile';
 import { runPremiumPurchase } from './runPremiumPurchase';
-import styles from './SuperLikePacks.module.css';
+import { formatUsd, refreshSuperLikeBalances } from './superLikeMoney';
+import { useWalletSummary } from './useWalletSummary';
 
-export type SuperLikeSheetStage = 'packs' | 'payment' | 'confirm' | 'success';
+export type SuperLikeCheckoutStep = 'packs' | 'payment' | 'confirm' | 'success';
 
 const [starterTier] = superLikeTiers;
+const introText = 'Stand out on posts. Premium gets 10 free every month — or buy a pack anytime.';
+const failedText = 'Purchase failed — try again';
+
+const amount4 = (value: number | null) => (value === null ? '…' : formatAmountMaxDecimals(value, { max: 4 }));
 
 function coralToast(message: string) {
   showAppToast({ message, colour: 'coral', glyph: 'error_outline_rounded', positive: false });
 }
 
-/** "Get Super Likes": packs, then payment with a live quote, then confirm, then success. */
+/** A gold-tinted note with a warning sign. */
+export function CheckoutWarningNote({ text }: { text: string }) {
+  return (
+    <p className={styles.warning} role="status">
+      <Glyph name="warning_amber" size={18} color="var(--zk-gold)" />
+      <span>{text}</span>
+    </p>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.rowLabel}>{label}</span>
+      <span className={styles.rowValue} dir="ltr">
+        {children}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * "Get Super Likes", opened when a Super Like finds none to spend: claim, go premium, or buy a pack in
+ * four steps (pack, payment, confirm, success), every purchase through the one purchase runner.
+ */
 export function GetSuperLikesSheet({
   api,
   initialStatus,
   onClose,
 }: {
   api: SuperLikesApi;
-  initialStatus: SuperLikeStatus;
+  initialStatus: SuperLikeStatus | null;
   onClose: () => void;
 }) {
   const client = useAtomValue(apiClientAtom);
   const walletStore = useAtomValue(walletSummaryAtom);
+  const { summary, failed: summaryFailed } = useWalletSummary();
   const alive = useAlive();
-  const [stage, setStage] = useState<SuperLikeSheetStage>('packs');
-  const [status, setStatus] = useState(initialStatus);
-  const [statusLoading, setStatusLoading] = useState(true);
-  const [statusFailed, setStatusFailed] = useState(false);
+  const [step, setStep] = useState<SuperLikeCheckoutStep>('packs');
+  const [wallet, setWallet] = useState<SuperLikeStatus | null>(initialStatus);
+  const [walletLoading, setWalletLoading] = useState(true);
+  const [walletError, setWalletError] = useState(false);
   const [tier, setTier] = useState<SuperLikeTier>(starterTier);
   const [asset, setAsset] = useState<PayAsset>('ton');
   const [quote, setQuote] = useState<WalletQuote | null>(null);
   const [quoteLoading, setQuoteLoading] = useState(false);
-  const [purchasing, setPurchasing] = useState(false);
+  const [busy, setBusy] = useState(false);
   const [claiming, setClaiming] = useState(false);
-  const [retryPending, setRetryPending] = useState(false);
-  const [added, setAdded] = useState(0);
+  const [resultUnknown, setResultUnknown] = useState(false);
+  const [bought, setBought] = useState(0);
   const [newBalance, setNewBalance] = useState<number | null>(null);
-  const [wallet, setWallet] = useState(walletStore.getSnapshot());
-  // Refs mirror what the timer and the answers read after a wait.
-  const now = useRef({ stage, tier, purchasing, quote });
-  now.current = { stage, tier, purchasing, quote };
+  // What the timer and the answers read after a wait.
+  const now = useRef({ step, tier, busy, quote });
+  now.current = { step, tier, busy, quote };
 
-  const reloadStatus = useCallback(async () => {
+  const reloadSuperLikeWallet = useCallback(async (): Promise<SuperLikeStatus | null> => {
     try {
       const next = await api.fetchStatus();
-      if (!alive.current) return;
-      setStatus(next);
-      setStatusFailed(false);
-      setStatusLoading(false);
+      if (!alive.current) return next;
+      setWallet(next);
+      setWalletError(false);
+      setWalletLoading(false);
+      return next;
     } catch {
-      if (!alive.current) return;
-      setStatusFailed(true);
-      setStatusLoading(false);
+      if (alive.current) {
+        setWalletError(true);
+        setWalletLoading(false);
+      }
+      return null;
     }
   }, [api, alive]);
 
-  const refreshQuote = useCallback(async () => {
+  const refreshSuperLikeQuote = useCallback(async () => {
     const asked = now.current.tier;
     if (!now.current.quote) setQuoteLoading(true);
     const next = await fetchPayQuote(client, asked.units * usdPerUnit).catch(() => null);
-    // An answer for a tier the member has since left is dropped.
+    // An answer for a pack the member has since left is dropped.
     if (!alive.current || now.current.tier.units !== asked.units) return;
-    if (next) setQuote(next);
     setQuoteLoading(false);
+    if (next) setQuote(next);
   }, [client, alive]);
 
-  // The sheet's side of a resumed purchase: that pack and currency, straight to confirm, a fresh quote.
-  const showResumed = useCallback(
+  // A purchase left without a final answer: its pack and asset, on confirm, with a fresh quote.
+  const takePending = useCallback(
     (pending: PendingSuperLikePurchase) => {
       setTier(pending.tier);
-      now.current = { ...now.current, tier: pending.tier, quote: null };
       setAsset(pending.asset);
-      setRetryPending(true);
+      setResultUnknown(true);
       setQuote(null);
-      setStage('confirm');
-      void refreshQuote();
+      now.current = { ...now.current, tier: pending.tier, quote: null };
+      setStep('confirm');
+      void refreshSuperLikeQuote();
     },
-    [refreshQuote],
+    [refreshSuperLikeQuote],
   );
 
+  const ownerId = summary?.userId ?? '';
+  const pendingLookedUp = useRef(false);
   useEffect(() => {
-    void reloadStatus();
-    let seen = false;
-    const onWallet = () => {
-      const record = walletStore.getSnapshot();
-      setWallet(record);
-      if (!record || seen) return;
-      seen = true;
-      void resumePendingSuperLikePurchase(purchaseRunner.store, record.userId, {
-        shown: () => alive.current && !now.current.purchasing,
-        resume: showResumed,
+    if (ownerId === '' || pendingLookedUp.current) return;
+    pendingLookedUp.current = true;
+    void findPendingSuperLikePurchase(purchaseRunner.store, ownerId)
+      .catch(() => null)
+      .then((pending) => {
+        if (pending && alive.current && !now.current.busy) takePending(pending);
       });
-    };
-    const unsubscribe = walletStore.subscribe(onWallet);
-    onWallet();
-    void walletStore.ensure();
+  }, [ownerId, alive, takePending]);
+
+  useEffect(() => {
+    void reloadSuperLikeWallet();
     const timer = setInterval(() => {
-      const { stage: s, purchasing: p } = now.current;
-      if ((s === 'payment' || s === 'confirm') && !p) void refreshQuote();
+      const { step: s, busy: b } = now.current;
+      if ((s === 'payment' || s === 'confirm') && !b) void refreshSuperLikeQuote();
     }, quoteRefreshMs);
-    return () => {
-      clearInterval(timer);
-      unsubscribe();
-    };
-  }, [reloadStatus, walletStore, refreshQuote, showResumed, alive]);
+    return () => clearInterval(timer);
+  }, [reloadSuperLikeWallet, refreshSuperLikeQuote]);
 
-  const ownerId = wallet?.userId ?? '';
-  const busy = purchasing || claiming || retryPending || purchaseRunner.isOwnerPurchaseInFlight(ownerId);
+  const locked =
+    busy ||
+    claiming ||
+    resultUnknown ||
+    (summary !== null && purchaseRunner.isOwnerPurchaseInFlight(ownerId));
 
-  function chooseTier(t: SuperLikeTier) {
-    if (busy) return;
+  const refreshBalances = () => refreshSuperLikeBalances(api, walletStore);
+
+  function choosePack(t: SuperLikeTier) {
+    if (locked) return;
+    haptics.selection();
     setTier(t);
-    now.current = { ...now.current, tier: t, quote: null };
     setQuote(null);
-    setStage('payment');
-    void refreshQuote();
+    now.current = { ...now.current, tier: t, quote: null };
+    setStep('payment');
+    void refreshSuperLikeQuote();
   }
 
-  function invalidateAll() {
-    api.changed.next();
-    void walletStore.invalidate();
-  }
-
-  async function confirmAndPay() {
-    if (!wallet || purchasing) return;
+  async function confirmSuperLikePurchase() {
+    if (!summary || busy) return;
     haptics.medium();
-    setPurchasing(true);
-    now.current = { ...now.current, purchasing: true };
+    setBusy(true);
+    now.current = { ...now.current, busy: true };
     const units = tier.units;
     const result = await purchaseRunner.runIdempotentPurchase({
       asset,
-      ownerId: wallet.userId,
+      ownerId: summary.userId,
       product: superLikeProduct,
-      failureText: translate('Purchase failed — try again'),
+      failureText: translate(failedText),
       pay: (key) => api.purchasePacks(asset, units, key),
       item: superLikePackKey(units) ?? '',
     });
     if (!alive.current) return;
-    setPurchasing(false);
-    now.current = { ...now.current, purchasing: false };
+    setBusy(false);
+    now.current = { ...now.current, busy: false };
     if (result === null) {
       stillVerifyingToast();
       return;
     }
-    invalidateAll();
-    if (result.ok) {
-      setAdded(superLikesAdded(result, units));
-      setNewBalance(superLikeNewBalance(result));
-      void reloadStatus();
-      const resumed = await resumePendingSuperLikePurchase(purchaseRunner.store, wallet.userId, {
-        shown: () => alive.current,
-        resume: showResumed,
-      });
-      if (resumed || !alive.current) return;
-      haptics.heavy();
-      setRetryPending(false);
-      setStage('success');
+    refreshBalances();
+    if (!result.ok) {
+      coralToast(result.message || translate(failedText));
+      const unknown = !isFinalPurchaseFailure(result);
+      setResultUnknown(unknown);
+      setStep(unknown ? 'confirm' : 'payment');
       return;
     }
-    coralToast(result.message || translate('Purchase failed — try again'));
-    const retry = !isFinalPurchaseFailure(result);
-    setRetryPending(retry);
-    setStage(retry ? 'confirm' : 'payment');
+    setBought(superLikesAdded(result, units));
+    const reloaded = await reloadSuperLikeWallet();
+    setNewBalance(reloaded?.balance ?? superLikeNewBalance(result));
+    const another = await findPendingSuperLikePurchase(purchaseRunner.store, summary.userId).catch(
+      () => null,
+    );
+    if (!alive.current) return;
+    if (another) {
+      takePending(another);
+      return;
+    }
+    haptics.heavy();
+    setResultUnknown(false);
+    setStep('success');
   }
 
-  async function claim() {
-    if (claiming || purchasing) return;
+  async function claimMonthlySuperLikes() {
+    if (claiming || busy) return;
     setClaiming(true);
     try {
       const claimed = await api.claimMonthly();
@@ -219,15 +247,9 @@ export function GetSuperLikesSheet({
         colour: 'mint',
         glyph: 'card_giftcard_rounded',
       });
-      invalidateAll();
-      let spendable = claimed.balance ?? 0;
-      try {
-        const reloaded = await api.fetchStatus();
-        spendable = reloaded.balance;
-        if (alive.current) setStatus(reloaded);
-      } catch {
-        // The claim's own balance stands in for a status that did not load.
-      }
+      refreshBalances();
+      const reloaded = await reloadSuperLikeWallet();
+      const spendable = reloaded?.balance ?? claimed.balance ?? 0;
       if (alive.current && spendable > 0) onClose();
     } catch (error) {
       if (!isApiError(error)) throw error;
@@ -237,176 +259,276 @@ export function GetSuperLikesSheet({
     }
   }
 
-  const price = tier.units * usdPerUnit;
-  const balances = wallet ? { ton: wallet.ton, usdt: wallet.usdt } : null;
-  const affordable = balances ? canAffordWith(asset, balances, quote) : false;
-  const quoteLine = quote ? (
-    <span className={styles.big}>
-      {formatUsdAmount(quote.usd)}{' '}
-      <span dir="ltr">
-        ≈ {formatAmountMaxDecimals(quotedAmount(quote, asset), { max: 4 })} {payAssetLabel(asset)}
-      </span>
-    </span>
-  ) : quoteLoading ? (
-    <span className={styles.ring} role="progressbar" aria-label={translate('Live price')} />
-  ) : (
-    <span className={styles.big}>{formatUsdAmount(price)} USD</span>
-  );
-  const tierLine = (
-    <span>
-      {tierLabel(tier)} ·{' '}
-      {translateCount(tier.units * superLikesPerUnit, '{n} Super Like', '{n} Super Likes')}
-    </span>
-  );
+  function goPremiumFromCheckout() {
+    if (locked) return;
+    // The sheet would cover the Premium page, so it closes; the balances it showed load again once
+    // the member is back.
+    onClose();
+    void runPremiumPurchase().then(refreshBalances);
+  }
+
+  function chargeWallet() {
+    onClose();
+    appNavigator()?.push(`/wallet?deposit=${asset}`);
+  }
+
+  const count = tier.units * superLikesPerUnit;
+  const usd = tier.units * usdPerUnit;
+  const assetName = payAssetLabel(asset);
+  const price = quote ? quotedAmount(quote, asset) : null;
+  const balance = summary ? (asset === 'ton' ? summary.ton : summary.usdt) : null;
+  const affordable = price !== null && balance !== null && price <= balance + 1e-9;
+
+  function packsStep() {
+    return (
+      <>
+        <div className={styles.intro}>
+          <DiamondBadge size={56} />
+          <h2 className={`${sheetStyles.title} ${styles.centre}`}>{translate('Get Super Likes')}</h2>
+          <p className={styles.muted}>{translate(introText)}</p>
+        </div>
+        {walletLoading && !wallet ? (
+          <span className={styles.ring} role="progressbar" aria-label={translate('Loading…')} />
+        ) : (
+          <>
+            <div className={styles.card}>
+              <span className={styles.caps}>{translate('Your balance').toUpperCase()}</span>
+              <span className={styles.gold}>{wallet ? wallet.balance : '—'}</span>
+              {walletError && !wallet ? (
+                <ZButton
+                  label={translate('Try again')}
+                  kind="glass"
+                  size="sm"
+                  leadingIcon="refresh_rounded"
+                  onTap={() => void reloadSuperLikeWallet()}
+                />
+              ) : null}
+              {wallet && wallet.balance > 0 ? (
+                <>
+                  <p className={styles.mint}>
+                    {translate(
+                      'You already have spendable Super Likes — close this and tap Super Like again.',
+                    )}
+                  </p>
+                  <ZButton label={translate('Close & try again')} kind="glass" fullWidth onTap={onClose} />
+                </>
+              ) : null}
+            </div>
+            {wallet?.isPremium && wallet.canClaimMonthly ? (
+              <ZButton
+                label={translateWithParams('Claim monthly {count} Super Likes', {
+                  count: wallet.monthlyAmount,
+                })}
+                kind="hero"
+                leadingIcon="card_giftcard_rounded"
+                fullWidth
+                busy={claiming}
+                onTap={claiming || busy || resultUnknown ? null : () => void claimMonthlySuperLikes()}
+              />
+            ) : null}
+            {wallet && !wallet.isPremium ? (
+              <ZButton
+                label={translate('Go Premium — 10 SL / month')}
+                kind="gold"
+                leadingIcon="workspace_premium_outlined"
+                fullWidth
+                onTap={locked ? null : goPremiumFromCheckout}
+              />
+            ) : null}
+            <p className={`${styles.label} ${styles.centre}`}>{translate('Or buy a pack')}</p>
+            <div className={styles.grid}>
+              {superLikeTiers.map((t) => (
+                <PackTile
+                  key={t.name}
+                  tier={t}
+                  selected={false}
+                  onTap={locked ? null : () => choosePack(t)}
+                />
+              ))}
+            </div>
+          </>
+        )}
+      </>
+    );
+  }
+
+  function paymentStep() {
+    return (
+      <>
+        <div className={styles.header}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={translate('Back')}
+            title={translate('Back')}
+            disabled={locked}
+            onClick={() => setStep('packs')}
+          >
+            <Glyph name="arrow_back" size={22} color="currentColor" />
+          </button>
+          <h2 className={sheetStyles.title}>{translate('Choose payment')}</h2>
+        </div>
+        <div className={`${styles.card} ${styles.packLine}`}>
+          <Glyph name="auto_awesome" size={22} color="var(--zk-gold)" />
+          <span className={styles.packCount}>
+            {count} {translate('Super Likes')}
+          </span>
+          <span className={styles.packPrice}>{formatUsd(usd)}</span>
+        </div>
+        <fieldset className={styles.assets} aria-label={translate('Pay with')}>
+          {payAssets.map((a) => (
+            <AssetChip
+              key={a}
+              asset={a}
+              selected={asset === a}
+              onTap={busy || resultUnknown ? null : () => setAsset(a)}
+            />
+          ))}
+        </fieldset>
+        <div className={`${styles.card} ${styles.live}`}>
+          {quoteLoading && !quote ? (
+            <span className={styles.ring} role="progressbar" aria-label={translate('Live price')} />
+          ) : !quote ? (
+            <span className={styles.goldText}>
+              {translate('Live quote is unavailable. Retry before sending a transfer.')}
+            </span>
+          ) : (
+            <>
+              <span className={styles.caps}>{translate('Live price').toUpperCase()}</span>
+              <span className={styles.big} dir="ltr">
+                {amount4(price)} {assetName}
+              </span>
+              <span className={styles.muted} dir="ltr">
+                ≈ {formatUsd(usd)} USD{quote.expiresAt ? ` · ${translate('updates ~45s')}` : ''}
+              </span>
+            </>
+          )}
+        </div>
+        <div className={styles.card}>
+          <Row label={translate('Your wallet balance')}>
+            <span className={affordable ? styles.mintText : styles.goldText}>
+              {amount4(balance)} {assetName}
+            </span>
+          </Row>
+          {price !== null && balance !== null && !affordable ? (
+            <span className={styles.goldText}>{translate('Not enough — top up via Wallet first')}</span>
+          ) : null}
+          {summaryFailed ? (
+            <span className={styles.coralText}>{translate("We couldn't load this right now")}</span>
+          ) : null}
+        </div>
+        <ZButton
+          label={translateWithParams('Pay from Wallet — {bal} {asset}', {
+            bal: amount4(balance),
+            asset: assetName,
+          })}
+          kind="hero"
+          leadingIcon="account_balance_wallet"
+          fullWidth
+          onTap={!locked && quote && summary && affordable ? () => setStep('confirm') : null}
+        />
+        <div className={styles.or}>
+          <span>{translate('or')}</span>
+        </div>
+        <ZButton
+          label={translate('Charge wallet')}
+          kind="glass"
+          leadingIcon="add"
+          fullWidth
+          onTap={busy ? null : chargeWallet}
+        />
+        <p className={styles.muted}>
+          {translate('Send TON or USDT only from Wallet. This page only spends your Zorvik balance.')}
+        </p>
+      </>
+    );
+  }
+
+  function confirmStep() {
+    const after = price !== null && balance !== null ? balance - price : null;
+    return (
+      <>
+        <div className={styles.intro}>
+          <span className={styles.iconTile}>
+            <Glyph name="account_balance_wallet" size={28} color="var(--zk-cyan)" />
+          </span>
+          <h2 className={`${sheetStyles.title} ${styles.centre}`}>{translate('Confirm purchase')}</h2>
+          <p className={styles.muted}>
+            {translateWithParams('Deduct {amount} {asset} for {count} Super Likes?', {
+              amount: amount4(price),
+              asset: assetName,
+              count,
+            })}
+          </p>
+        </div>
+        {resultUnknown ? <CheckoutWarningNote text={translate(unknownResultText)} /> : null}
+        <div className={styles.card}>
+          <Row label={translate('You pay')}>
+            {amount4(price)} {assetName}
+          </Row>
+          <Row label={translate('You get')}>
+            <span className={styles.goldText}>
+              {count} {translate('Super Likes')}
+            </span>
+          </Row>
+          <Row label={translate('Balance after')}>
+            {after === null ? '…' : `${amount4(after)} ${assetName}`}
+          </Row>
+        </div>
+        <ZButton
+          label={busy ? translate('Processing…') : translate('Confirm & pay')}
+          kind="gold"
+          leadingIcon="check_rounded"
+          fullWidth
+          busy={busy}
+          onTap={busy || !summary ? null : () => void confirmSuperLikePurchase()}
+        />
+        <ZButton
+          label={translate('Cancel')}
+          kind="ghost"
+          fullWidth
+          onTap={busy || resultUnknown ? null : () => setStep('payment')}
+        />
+      </>
+    );
+  }
+
+  function successStep() {
+    return (
+      <>
+        <div className={styles.confetti}>
+          <ConfettiBurst origin={{ x: 180, y: 40 }} onDone={() => {}} />
+        </div>
+        <div className={styles.intro}>
+          <span className={styles.done}>
+            <Glyph name="check_rounded" size={34} color="var(--zk-mint)" />
+          </span>
+          <h2 className={`${sheetStyles.title} ${styles.centre}`}>{translate('You got Super Likes!')}</h2>
+          <p className={styles.muted}>
+            {translateWithParams('+{count} Super Likes added to your balance', { count: bought })}
+          </p>
+        </div>
+        <div className={styles.card}>
+          <span className={styles.caps}>{translate('New balance').toUpperCase()}</span>
+          <span className={styles.gold}>{newBalance ?? '—'}</span>
+        </div>
+        <ZButton label={translate('Awesome!')} kind="hero" fullWidth onTap={onClose} />
+      </>
+    );
+  }
 
   return (
-    <div className={`${sheetStyles.sheet} ${styles.stage}`} data-stage={stage}>
+    <div className={`${sheetStyles.sheet} ${styles.sheet}`} data-stage={step}>
+      {busy || claiming ? <BackStepGuard when onRefused={() => {}} /> : null}
       <div className={styles.burstLayer}>
         <RadiantBurst colour="var(--zk-cyan)" />
       </div>
-      <div className={styles.header}>
-        <DiamondBadge size={44} />
-        <h2 className={sheetStyles.title}>{translate('Get Super Likes')}</h2>
+      <div key={step} className={styles.step}>
+        {step === 'packs' ? packsStep() : null}
+        {step === 'payment' ? paymentStep() : null}
+        {step === 'confirm' ? confirmStep() : null}
+        {step === 'success' ? successStep() : null}
       </div>
-      {stage === 'packs' ? (
-        <>
-          <p className={sheetStyles.line}>
-            {statusLoading ? '…' : translateCount(status.balance, '{n} Super Like', '{n} Super Likes')}
-          </p>
-          {statusFailed ? (
-            <ZButton
-              label={translate('Try again')}
-              kind="glass"
-              fullWidth
-              onTap={() => void reloadStatus()}
-            />
-          ) : null}
-          {status.canClaimMonthly ? (
-            <ZButton
-              label={translate('Claim free Super Likes')}
-              kind="hero"
-              leadingIcon="card_giftcard_rounded"
-              fullWidth
-              busy={claiming}
-              onTap={claiming || purchasing ? null : () => void claim()}
-            />
-          ) : status.isPremium ? null : (
-            <ZButton
-              label={translate('Go Premium')}
-              kind="glass"
-              fullWidth
-              onTap={
-                busy
-                  ? null
-                  : () => {
-                      // The sheet would cover the Premium page, so it closes; the balances it showed
-                      // load again once the member is back.
-                      onClose();
-                      void runPremiumPurchase().then(invalidateAll);
-                    }
-              }
-            />
-          )}
-          <h3 className={styles.title}>{translate('Or buy a pack')}</h3>
-          <div className={styles.grid}>
-            {superLikeTiers.map((t) => (
-              <PackTile key={t.name} tier={t} selected={false} onTap={busy ? null : () => chooseTier(t)} />
-            ))}
-          </div>
-          <ZButton
-            label={translate('Super Likes')}
-            kind="glass"
-            fullWidth
-            onTap={() => {
-              onClose();
-              appNavigator()?.push('/superlikes');
-            }}
-          />
-        </>
-      ) : null}
-      {stage === 'payment' || stage === 'confirm' ? (
-        <>
-          <h3 className={styles.title}>
-            {stage === 'payment' ? translate('Choose payment') : translate('Confirm & pay')}
-          </h3>
-          <div className={styles.summary}>
-            {tierLine}
-            <span className={styles.priceLabel}>{translate('Live price')}</span>
-            {quoteLine}
-            {balances ? (
-              <span>
-                {translateWithParams('Your {asset} balance: {bal}', {
-                  asset: payAssetLabel(asset),
-                  bal: formatAmountMaxDecimals(asset === 'ton' ? balances.ton : balances.usdt, { max: 4 }),
-                })}
-              </span>
-            ) : null}
-            {balances && !affordable ? (
-              <span className={styles.coral}>{translate('Not enough balance')}</span>
-            ) : null}
-          </div>
-          <fieldset className={styles.assetRow} aria-label={translate('Pay with')}>
-            {payAssets.map((a) => (
-              <AssetChip
-                key={a}
-                asset={a}
-                selected={asset === a}
-                onTap={purchasing || retryPending ? null : () => setAsset(a)}
-              />
-            ))}
-          </fieldset>
-          {stage === 'confirm' && retryPending ? (
-            <p className={styles.warning}>
-              <Glyph name="warning_amber" size={16} color="var(--zk-gold)" />
-              {translate(unknownResultText)}
-            </p>
-          ) : null}
-          {stage === 'payment' ? (
-            <>
-              <ZButton
-                label={translate('Continue')}
-                kind="hero"
-                fullWidth
-                onTap={affordable ? () => setStage('confirm') : null}
-              />
-              <ZButton label={translate('Back')} kind="ghost" fullWidth onTap={() => setStage('packs')} />
-            </>
-          ) : (
-            <>
-              <ZButton
-                label={translate('Confirm & pay')}
-                kind="gold"
-                leadingIcon="lock_outline_rounded"
-                fullWidth
-                busy={purchasing}
-                onTap={purchasing || !wallet ? null : () => void confirmAndPay()}
-              />
-              {retryPending ? null : (
-                <ZButton
-                  label={translate('Back')}
-                  kind="ghost"
-                  fullWidth
-                  onTap={purchasing ? null : () => setStage('payment')}
-                />
-              )}
-            </>
-          )}
-        </>
-      ) : null}
-      {stage === 'success' ? (
-        <>
-          <h3 className={styles.title}>{translate('You got Super Likes!')}</h3>
-          <div className={styles.summary}>
-            <span className={styles.big}>
-              {translateWithParams('+{count} Super Likes', { count: added })}
-            </span>
-            {newBalance !== null ? (
-              <span>{translateWithParams('Balance: {n}', { n: newBalance })}</span>
-            ) : null}
-          </div>
-          <ZButton label={translate('Done')} kind="hero" fullWidth onTap={onClose} />
-        </>
-      ) : null}
     </div>
   );
 }

@@ -1,6 +1,7 @@
-import { translate, translateCount } from '@/core/i18n/translate';
+import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type SuperLikeTier, superLikesPerUnit, usdPerUnit } from '@/core/posts/superLikes';
 import styles from './SuperLikePacks.module.css';
+import { formatUsd } from './superLikeMoney';
 
 export function tierLabel(tier: SuperLikeTier): string {
   switch (tier.name) {
@@ -26,8 +27,8 @@ export function PackTile({
   onTap: (() => void) | null;
 }) {
   const count = tier.units * superLikesPerUnit;
-  const price = `$${tier.units * usdPerUnit}`;
-  const label = `${tierLabel(tier)}: ${translateCount(count, '{n} Super Like', '{n} Super Likes')}, ${price}`;
+  const price = formatUsd(tier.units * usdPerUnit);
+  const label = `${tierLabel(tier)}: ${translateWithParams('{n} Super Likes', { n: count })}, ${price}`;
   return (
     <button
       type="button"

@@ -21,7 +21,7 @@ import { createMemoryPreferences, setPreferencesBackend } from '@/platform/prefe
 import { SuperLikePacks } from './SuperLikePacks';
 import { SuperLikesWalletCard } from './SuperLikesWalletCard';
 
-const member = { key: 'u1', isPremium: false } as AccountSummary;
+let member = { key: 'u1', isPremium: false } as AccountSummary;
 const session = { getSnapshot: () => member, subscribe: () => () => {} } as unknown as AccountSession;
 
 let summaryReads = 0;
@@ -42,6 +42,9 @@ function mount(view: 'packs' | 'card', answer = okResult({})) {
   const api = {
     changed: new Subject<void>(),
     purchasePacks: vi.fn(async () => answer),
+    fetchStatus: vi.fn(async () =>
+      readSuperLikeStatus({ success: true, balance: 0, tradable: 0, locked: 0, pack_size: 20, pack_usd: 5 }),
+    ),
   } as unknown as SuperLikesApi & { purchasePacks: ReturnType<typeof vi.fn> };
   const store = createStore();
   store.set(apiClientAtom, client as unknown as ApiClient);
@@ -52,11 +55,7 @@ function mount(view: 'packs' | 'card', answer = okResult({})) {
     <Provider store={store}>
       <AppSheetHost />
       <ToastHost />
-      {view === 'packs' ? (
-        <SuperLikePacks />
-      ) : (
-        <SuperLikesWalletCard status={readSuperLikeStatus({ pack_size: 20, pack_usd: 5 })} />
-      )}
+      {view === 'packs' ? <SuperLikePacks /> : <SuperLikesWalletCard />}
     </Provider>,
   );
   return Object.assign(api, { unmount: view_.unmount });
@@ -76,6 +75,7 @@ async function payWithGram() {
 
 beforeEach(() => {
   summaryReads = 0;
+  member = { key: 'u1', isPremium: false } as AccountSummary;
   setPreferencesBackend(createMemoryPreferences());
 });
 afterEach(() => {
@@ -84,7 +84,7 @@ afterEach(() => {
 });
 
 describe('paying Super Like packs from the wallet', () => {
-  it('the packs view pays the chosen tier, credits the packs without a count, and bursts glitter', async () => {
+  it('the packs view pays the chosen pack, credits the packs without a count, and bursts confetti', async () => {
     setReducedMotionForTests(false);
     const api = mount('packs');
     await act(async () => {
@@ -97,14 +97,49 @@ describe('paying Super Like packs from the wallet', () => {
     );
     expect(await screen.findByText('+60 Super Likes added to your balance')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Pay from Zorvik balance' })).toBeNull();
-    expect(document.querySelectorAll('[data-zk-glitter] > span')).toHaveLength(24);
+    expect(document.querySelectorAll('[data-zk-confetti]')).toHaveLength(1);
+  });
+
+  it('tapping the chosen pack again clears it and takes the panel away', async () => {
+    setReducedMotionForTests(true);
+    mount('packs');
+    const boost = () => screen.getByRole('button', { name: /^Boost: 40 Super Likes/ });
+    await act(async () => {
+      fireEvent.click(boost());
+    });
+    expect(screen.getByText('40 Super Likes')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(boost());
+    });
+    expect(boost().getAttribute('aria-pressed')).toBe('false');
+    expect(screen.queryByRole('button', { name: 'Pay from Zorvik balance' })).toBeNull();
+  });
+
+  it('a premium member is offered no Go Premium', () => {
+    member = { key: 'u1', isPremium: true } as AccountSummary;
+    mount('packs');
+    expect(screen.queryByRole('button', { name: 'Go Premium — 10 SL / month' })).toBeNull();
+    expect(screen.getByText('Or buy a pack')).toBeTruthy();
+  });
+
+  it('a stored purchase of Pro with an unknown result opens on Pro with the notice', async () => {
+    setReducedMotionForTests(true);
+    await purchaseRunner.store.getOrCreatePurchaseKey(
+      'u1',
+      purchaseFingerprint('ton', 'superlike_pack', 'sl-pack-3x'),
+      'ton',
+    );
+    mount('packs');
+    const pro = await screen.findByRole('button', { name: /^Pro: 60 Super Likes/ });
+    await waitFor(() => expect(pro.getAttribute('aria-pressed')).toBe('true'));
+    expect(await screen.findByText(/previous purchase result is unknown/)).toBeTruthy();
   });
 
   it("the wallet card's buy opens the pay panel and always buys one pack", async () => {
     setReducedMotionForTests(true);
     const api = mount('card');
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Buy 20 for $5' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Buy 20 for $5' }));
     });
     await payWithGram();
     await waitFor(() =>
@@ -196,7 +231,7 @@ describe("the packs view's Go Premium", () => {
       await settle();
       const before = summaryReads;
       await act(async () => {
-        fireEvent.click(screen.getByRole('button', { name: 'Go Premium' }));
+        fireEvent.click(screen.getByRole('button', { name: 'Go Premium — 10 SL / month' }));
       });
       await settle();
       expect(pushed).toEqual(['/premium']);

@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import {
   type SuperLikeTier,
   superLikePackKey,
   superLikeProduct,
+  superLikesPerUnit,
   superLikeTiers,
   usdPerUnit,
 } from '@/core/posts/superLikes';
@@ -16,49 +17,17 @@ import { useStore } from '@/core/state/useStore';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { ZButton } from '@/design/controls/buttons/ZButton';
-import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { ConfettiBurst } from '@/design/effects/celebrations/ConfettiBurst';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { WalletPayPanel } from '@/views/wallet/WalletPayPanel';
+import { WalletSummaryGate } from '@/views/wallet/WalletPayPanelGates';
 import { PackTile } from './PackTile';
 import { runPremiumPurchase } from './runPremiumPurchase';
 import styles from './SuperLikePacks.module.css';
+import { refreshSuperLikeBalances } from './superLikeMoney';
 
-const glitterPalette = ['#ffd36e', '#7ef0ff', '#ff8ad8', '#b79bff', '#8dffc1'];
-
-/** 24 glints over the upper part of the view; a new burst each time `burst` changes. */
-function GlitterBurst({ burst }: { burst: number }) {
-  const reduced = useReducedMotion();
-  const [glints] = useState(() =>
-    Array.from({ length: 24 }, (_, i) => ({
-      left: Math.random() * 100,
-      top: Math.random() * 60,
-      colour: glitterPalette[i % glitterPalette.length] as string,
-      delay: Math.random() * 600,
-    })),
-  );
-  if (burst === 0 || reduced) return null;
-  return (
-    <span key={burst} className={styles.glitter} aria-hidden="true" data-zk-glitter="">
-      {glints.map((g, i) => (
-        <span
-          key={i}
-          className={styles.glint}
-          style={
-            {
-              left: `${g.left}%`,
-              top: `${g.top}%`,
-              background: g.colour,
-              animationDelay: `${g.delay}ms`,
-            } as CSSProperties
-          }
-        />
-      ))}
-    </span>
-  );
-}
-
-/** "Or buy a pack" on the Super Likes page: pick a tier and pay it from the wallet balance. */
+/** The packs view of the Super Likes page: pick a pack and pay it in the shared pay panel. */
 export function SuperLikePacks() {
   const me = useStore(useAtomValue(accountSessionAtom));
   const api = useAtomValue(superLikesApiAtom);
@@ -123,7 +92,7 @@ export function SuperLikePacks() {
         colour: 'mint',
         glyph: 'diamond_outlined',
       });
-      void wallet.invalidate();
+      refreshSuperLikeBalances(api, wallet);
       setTier(null);
       setSuccesses((n) => n + 1);
     }
@@ -134,49 +103,73 @@ export function SuperLikePacks() {
     await runPremiumPurchase();
     if (!alive.current) return;
     // Premium can grant Super Likes and spend from the wallet: status, balance and wallet load again.
-    api.changed.next();
-    void wallet.invalidate();
+    refreshSuperLikeBalances(api, wallet);
   }
 
   const item = tier ? (superLikePackKey(tier.units) ?? '') : '';
   return (
-    <section className={styles.section} aria-label={translate('Or buy a pack')}>
-      <GlitterBurst burst={successes} />
-      <h2 className={styles.title}>{translate('Or buy a pack')}</h2>
+    <section className={styles.section} aria-label={translate('Get Super Likes')}>
+      {successes > 0 ? (
+        <span key={successes} className={styles.confetti}>
+          <ConfettiBurst origin={{ x: 180, y: 40 }} onDone={() => {}} />
+        </span>
+      ) : null}
+      <h2 className={styles.title}>{translate('Get Super Likes')}</h2>
+      <p className={styles.intro}>
+        {translate('Stand out on posts. Premium gets 10 free every month — or buy a pack anytime.')}
+      </p>
+      {me.isPremium ? null : (
+        <ZButton
+          label={translate('Go Premium — 10 SL / month')}
+          kind="gold"
+          leadingIcon="workspace_premium_outlined"
+          fullWidth
+          onTap={busy ? null : () => void goPremium()}
+        />
+      )}
+      <h3 className={styles.label}>{translate('Or buy a pack')}</h3>
       <div className={styles.grid}>
         {superLikeTiers.map((t) => (
           <PackTile
             key={t.name}
             tier={t}
-            selected={tier?.name === t.name}
-            onTap={busy ? null : () => setTier(tier?.name === t.name ? null : t)}
+            selected={tier?.units === t.units}
+            onTap={
+              busy
+                ? null
+                : () => {
+                    haptics.selection();
+                    setTier(tier?.units === t.units ? null : t);
+                  }
+            }
           />
         ))}
       </div>
-      {me.isPremium ? null : (
-        <ZButton
-          label={translate('Go Premium')}
-          kind="glass"
-          fullWidth
-          onTap={busy ? null : () => void goPremium()}
-        />
-      )}
       {tier ? (
         <div className={styles.pay}>
-          <WalletPayPanel
-            key={`sl-${item}-${successes}`}
-            usd={tier.units * usdPerUnit}
-            product={superLikeProduct}
-            item={item}
-            onPay={(asset, key) => pay(tier, asset, key)}
-            onBusyChanged={setBusy}
-          />
-          <ZButton
-            label={translate('Close')}
-            kind="ghost"
-            fullWidth
-            onTap={busy ? null : () => setTier(null)}
-          />
+          <div className={styles.chosen}>
+            <span>{translateWithParams('{n} Super Likes', { n: tier.units * superLikesPerUnit })}</span>
+            <ZButton
+              label={translate('Close')}
+              kind="ghost"
+              size="sm"
+              onTap={busy ? null : () => setTier(null)}
+            />
+          </div>
+          <WalletSummaryGate>
+            {() => (
+              <WalletPayPanel
+                key={`sl-${item}`}
+                usd={tier.units * usdPerUnit}
+                product={superLikeProduct}
+                item={item}
+                onPay={(asset, key) => pay(tier, asset, key)}
+                onBusyChanged={(b) => {
+                  if (alive.current) setBusy(b);
+                }}
+              />
+            )}
+          </WalletSummaryGate>
         </div>
       ) : null}
     </section>

@@ -1,101 +1,127 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { isApiError } from '@/core/api/apiError';
-import { accountSessionAtom } from '@/core/auth/accountSession';
-import { formatFixedTrimmed } from '@/core/format/numberFormat';
+import type { OpResult } from '@/core/api/opResult';
+import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { type SuperLikeStatus, superLikeProduct } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
-import { useStore } from '@/core/state/useStore';
+import type { PayAsset } from '@/core/wallet/paymentAttempts';
+import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { WalletPayPanel } from '@/views/wallet/WalletPayPanel';
+import { showConfirmSheet } from '@/views/sheets/confirmSheet';
+import { stillVerifyingToast, WalletPayPanel } from '@/views/wallet/WalletPayPanel';
 import { DiamondBadge } from './DiamondBadge';
-import styles from './SuperLikePacks.module.css';
+import styles from './SuperLikesWalletCard.module.css';
+import { formatUsd, refreshSuperLikeBalances } from './superLikeMoney';
+import { useWalletSummary } from './useWalletSummary';
+
+/** The product a sale of Super Likes is stored under by the purchase runner. */
+export const superLikeSaleProduct = 'superlike_sell';
+export const superLikeSaleItem = (batch: number) => `sl-sell-${batch}`;
+const saleUnknownText = 'The previous sale result is unknown. Selling again retries that same sale safely.';
 
 /** Whether the card offers a sale: an offer, the server's yes, and enough tradable Super Likes. */
 export function sellOffered(status: SuperLikeStatus): boolean {
   return status.sellOffer !== null && status.canSell && status.tradable >= status.sellOffer.batch;
 }
 
-/** The wallet's Super Likes card: buy one pack, sell a batch, claim the monthly grant. */
-export function SuperLikesWalletCard({ status }: { status: SuperLikeStatus }) {
-  const api = useAtomValue(superLikesApiAtom);
-  const wallet = useAtomValue(walletSummaryAtom);
-  const me = useStore(useAtomValue(accountSessionAtom));
-  const alive = useAlive();
-  const [busy, setBusy] = useState(false);
-  const [payOpen, setPayOpen] = useState(false);
-  const owner = me?.key ?? '';
+/** A Super Like wallet the card may show numbers of; anything else is shown as not loaded. */
+export function superLikeWalletShowable(status: SuperLikeStatus | null): status is SuperLikeStatus {
+  return status?.success === true && status.enabled && status.countsValid;
+}
 
-  async function run(action: () => Promise<void>) {
-    if (busy) return;
-    setBusy(true);
+/** The premium line under the counts. */
+export function premiumLine(
+  status: Pick<SuperLikeStatus, 'isPremium' | 'monthlyAmount'> & { monthlyGiven: boolean },
+) {
+  if (!status.isPremium) return translate('Go Premium for monthly Super Likes — or buy a pack anytime');
+  return status.monthlyGiven
+    ? translateWithParams('Premium: {n} Super Likes every month (UTC calendar month)', {
+        n: status.monthlyAmount,
+      })
+    : translate('Premium monthly Super Likes are included');
+}
+
+/**
+ * The wallet home's Super Likes: how many can be spent, sold and are locked, and buttons to claim the
+ * monthly grant, buy a pack in the pay panel, sell a batch back for USDT and see the ones received. It
+ * never shows a count it could not load.
+ */
+export function SuperLikesWalletCard() {
+  const api = useAtomValue(superLikesApiAtom);
+  const walletStore = useAtomValue(walletSummaryAtom);
+  const { summary, failed: summaryFailed, retry: retrySummary } = useWalletSummary();
+  const alive = useAlive();
+  const [status, setStatus] = useState<SuperLikeStatus | null>(null);
+  const [statusState, setStatusState] = useState<'loading' | 'done' | 'failed'>('loading');
+  const [buyOpen, setBuyOpen] = useState(false);
+  const [acting, setActing] = useState(false);
+  const [paying, setPaying] = useState(false);
+  const [saleUnknown, setSaleUnknown] = useState(false);
+  const busy = acting || paying;
+  const ownerId = summary?.userId ?? '';
+
+  const load = useCallback(async () => {
+    try {
+      const next = await api.fetchStatus();
+      if (!alive.current) return;
+      setStatus(next);
+      setStatusState('done');
+    } catch {
+      if (alive.current) setStatusState((s) => (s === 'loading' ? 'failed' : s));
+    }
+  }, [api, alive]);
+
+  useEffect(() => {
+    void load();
+    const sub = api.changed.subscribe(() => void load());
+    return () => sub.unsubscribe();
+  }, [api, load]);
+
+  // A sale left without a final answer is said so; selling again repeats it under its stored key.
+  const batch = status?.sellOffer?.batch ?? 0;
+  useEffect(() => {
+    if (ownerId === '' || batch === 0) return;
+    let live = true;
+    const look = () =>
+      void purchaseRunner.store
+        .findPendingPurchaseAttempt(ownerId, superLikeSaleProduct, superLikeSaleItem(batch))
+        .then((found) => {
+          if (live) setSaleUnknown(found !== null);
+        });
+    look();
+    const release = purchaseRunner.store.subscribe(look);
+    return () => {
+      live = false;
+      release();
+    };
+  }, [ownerId, batch]);
+
+  const refresh = () => refreshSuperLikeBalances(api, walletStore);
+  const loading = (statusState === 'loading' && status === null) || (summary === null && !summaryFailed);
+  const failed = !loading && (!superLikeWalletShowable(status) || summary === null);
+
+  async function act(action: () => Promise<void>) {
+    if (acting) return;
+    setActing(true);
     try {
       await action();
     } finally {
-      if (alive.current) setBusy(false);
+      if (alive.current) setActing(false);
     }
   }
 
-  async function payOnePack(asset: 'ton' | 'usdt', key: string) {
-    const result = await api.purchasePacks(asset, 1, key);
-    if (result.ok && alive.current) {
-      haptics.heavy();
-      showAppToast({
-        message: translate('Super Like pack purchased'),
-        colour: 'mint',
-        glyph: 'diamond_outlined',
-      });
-      void wallet.invalidate();
-      setPayOpen(false);
-    }
-    return result;
-  }
-
-  const sell = () =>
-    run(async () => {
-      const offer = status.sellOffer;
-      if (!offer) return;
-      try {
-        await api.sellBatch();
-        // The sale pays into the wallet: its balances are stale now (the Super Like reads follow `changed`).
-        void wallet.invalidate();
-        if (alive.current)
-          showAppToast({
-            message: translateWithParams('Sold {batch} Super Likes ({fee}% fee applied)', {
-              batch: offer.batch,
-              fee: formatFixedTrimmed(offer.feePct, 4),
-            }),
-            colour: 'mint',
-            glyph: 'check_rounded',
-          });
-      } catch (error) {
-        if (!isApiError(error)) throw error;
-        if (!alive.current) return;
-        if (error.status === 503)
-          showAppToast({
-            message: error.message || translate('Super Like selling is temporarily unavailable.'),
-            colour: 'gold',
-            glyph: 'info_outline_rounded',
-          });
-        else
-          showAppToast({
-            message: error.message || translate('Sell failed'),
-            colour: 'coral',
-            positive: false,
-          });
-      }
-    });
-
-  const claim = () =>
-    run(async () => {
+  const claimMonthlyFromCard = () =>
+    act(async () => {
       try {
         const result = await api.claimMonthly();
-        void wallet.invalidate();
         haptics.medium();
         if (alive.current)
           showAppToast({
@@ -106,55 +132,209 @@ export function SuperLikesWalletCard({ status }: { status: SuperLikeStatus }) {
             colour: 'mint',
             glyph: 'card_giftcard_rounded',
           });
+        refresh();
       } catch (error) {
         if (!isApiError(error)) throw error;
         if (alive.current)
           showAppToast({
             message: error.message || translate('Claim failed'),
             colour: 'coral',
+            glyph: 'error_outline_rounded',
             positive: false,
           });
       }
     });
 
+  const sellSuperLikes = (offer: NonNullable<SuperLikeStatus['sellOffer']>) =>
+    act(async () => {
+      if (!summary) return;
+      const fee = formatAmountMaxDecimals(offer.feePct, { max: 4 });
+      const yes = await showConfirmSheet({
+        title: translateWithParams('Sell {batch} Super Likes?', { batch: offer.batch }),
+        message: translateWithParams(
+          'You get {net} in USDT: {price} less the {fee}% fee. This cannot be undone.',
+          {
+            net: formatUsd(Math.round(offer.usd * (100 - offer.feePct)) / 100),
+            price: formatUsd(offer.usd),
+            fee,
+          },
+        ),
+        confirmLabel: translate('Sell'),
+        icon: 'diamond_outlined',
+      });
+      if (yes !== true || !alive.current) return;
+      const result: OpResult | null = await purchaseRunner.runIdempotentPurchase({
+        asset: 'usdt',
+        ownerId: summary.userId,
+        product: superLikeSaleProduct,
+        failureText: translate('Sell failed'),
+        pay: (key) => api.sellBatch(key),
+        item: superLikeSaleItem(offer.batch),
+      });
+      if (!alive.current) return;
+      if (result === null) {
+        stillVerifyingToast();
+        return;
+      }
+      refresh();
+      if (result.ok)
+        showAppToast({
+          message: translateWithParams('Sold {batch} Super Likes ({fee}% fee applied)', {
+            batch: offer.batch,
+            fee,
+          }),
+          colour: 'mint',
+          glyph: 'check_rounded',
+        });
+      else if (result.status === 503)
+        showAppToast({
+          message: result.message || translate('Super Like selling is temporarily unavailable.'),
+          colour: 'gold',
+          glyph: 'info_outline_rounded',
+        });
+      else
+        showAppToast({
+          message: result.message || translate('Sell failed'),
+          colour: 'coral',
+          glyph: 'error_outline_rounded',
+          positive: false,
+        });
+    });
+
+  async function buySuperLikePackFromCard(asset: PayAsset, key: string) {
+    const result = await api.purchasePacks(asset, 1, key);
+    if (result.ok && alive.current) {
+      haptics.heavy();
+      showAppToast({
+        message: translate('Super Like pack purchased'),
+        colour: 'mint',
+        glyph: 'diamond_outlined',
+      });
+      refresh();
+      setBuyOpen(false);
+    }
+    return result;
+  }
+
+  const shown = !loading && !failed && status ? status : null;
+  const buy = shown?.buyOffer ?? null;
+  const sell = shown && sellOffered(shown) ? shown.sellOffer : null;
+
   return (
-    <section className={styles.section} aria-label={translate('Super Likes')}>
-      <div className={styles.header}>
-        <DiamondBadge size={36} />
-        <h2 className={styles.title}>{translate('Super Likes')}</h2>
+    <section className={styles.card} aria-label={translate('Super Likes')} data-zk-superlikes-card="">
+      <div className={styles.top}>
+        <div className={styles.numbers}>
+          <span className={styles.label}>{translate('Super Likes')}</span>
+          {loading ? (
+            <span className={styles.loading}>
+              <span className={styles.ring} aria-hidden="true" />
+              {translate('Loading…')}
+            </span>
+          ) : shown ? (
+            <>
+              <span className={styles.balance}>{shown.balance}</span>
+              <span className={styles.muted}>
+                {translateWithParams('Tradable {tradable} · Locked {locked}', {
+                  tradable: shown.tradable,
+                  locked: shown.locked,
+                })}
+              </span>
+              <span className={styles.muted}>
+                {premiumLine({ ...shown, monthlyGiven: shown.monthlyAmountGiven })}
+              </span>
+            </>
+          ) : (
+            <span className={styles.dash}>—</span>
+          )}
+        </div>
+        <DiamondBadge size={44} />
       </div>
-      {status.buyOffer ? (
-        <ZButton
-          label={translateWithParams('Buy {size} for {price}', {
-            size: status.buyOffer.size,
-            price: `$${formatFixedTrimmed(status.buyOffer.usd, 2)}`,
-          })}
-          kind="hero"
-          busy={busy}
-          onTap={busy || owner === '' ? null : () => setPayOpen((open) => !open)}
-        />
+      {failed ? (
+        <div className={styles.notice} role="status">
+          <Glyph name="warning_amber" size={20} color="var(--zk-gold)" />
+          <div className={styles.noticeText}>
+            <strong>{translate("We couldn't load this right now")}</strong>
+            <span>{translate('Your existing content is safe. Check your connection and try again.')}</span>
+            <ZButton
+              label={translate('Try again')}
+              kind="glass"
+              size="sm"
+              leadingIcon="refresh_rounded"
+              onTap={() => {
+                setStatusState('loading');
+                void load().then(() => {
+                  if (alive.current) setStatusState((s) => (s === 'loading' ? 'failed' : s));
+                });
+                retrySummary();
+              }}
+            />
+          </div>
+        </div>
       ) : null}
-      {payOpen && status.buyOffer ? (
-        <WalletPayPanel
-          usd={status.buyOffer.usd}
-          product={superLikeProduct}
-          item="sl-pack-20"
-          onPay={payOnePack}
-          onBusyChanged={setBusy}
-        />
+      {shown ? (
+        <>
+          {saleUnknown ? <p className={styles.warn}>{translate(saleUnknownText)}</p> : null}
+          <div className={styles.actions}>
+            {shown.canClaimMonthly ? (
+              <ZButton
+                label={translate('Claim monthly')}
+                kind="hero"
+                size="sm"
+                leadingIcon="card_giftcard_rounded"
+                busy={acting}
+                onTap={busy ? null : () => void claimMonthlyFromCard()}
+              />
+            ) : null}
+            {buy ? (
+              <ZButton
+                label={translateWithParams('Buy {size} for {price}', {
+                  size: buy.size,
+                  price: formatUsd(buy.usd),
+                })}
+                kind="gold"
+                size="sm"
+                leadingIcon={buyOpen ? 'expand_less' : 'diamond_outlined'}
+                onTap={busy ? null : () => setBuyOpen((open) => !open)}
+              />
+            ) : (
+              <span className={styles.pill}>{translate('Purchase pricing unavailable')}</span>
+            )}
+            {sell ? (
+              <ZButton
+                label={translateWithParams('Sell {batch} → {price} (−{fee}% fee)', {
+                  batch: sell.batch,
+                  price: formatUsd(sell.usd),
+                  fee: formatAmountMaxDecimals(sell.feePct, { max: 4 }),
+                })}
+                kind="glass"
+                size="sm"
+                onTap={busy ? null : () => void sellSuperLikes(sell)}
+              />
+            ) : null}
+          </div>
+          <ZButton
+            label={translate('Super Likes received')}
+            kind="ghost"
+            size="sm"
+            trailingIcon="chevron_right"
+            onTap={() => appNavigator()?.push('/superlikes')}
+          />
+          {buyOpen && buy ? (
+            <div className={styles.panel}>
+              <WalletPayPanel
+                key={`sl-wallet-${buy.size}-${buy.usd}`}
+                usd={buy.usd}
+                product={superLikeProduct}
+                item="sl-pack-20"
+                onPay={buySuperLikePackFromCard}
+                onBusyChanged={(b) => {
+                  if (alive.current) setPaying(b);
+                }}
+              />
+            </div>
+          ) : null}
+        </>
       ) : null}
-      {status.sellOffer && sellOffered(status) ? (
-        <ZButton
-          label={translateWithParams('Sell {batch} → {price} (−{fee}% fee)', {
-            batch: status.sellOffer.batch,
-            price: `$${formatFixedTrimmed(status.sellOffer.usd, 2)}`,
-            fee: formatFixedTrimmed(status.sellOffer.feePct, 4),
-          })}
-          kind="glass"
-          onTap={busy ? null : () => void sell()}
-        />
-      ) : null}
-      <ZButton label={translate('Claim monthly')} kind="glass" onTap={busy ? null : () => void claim()} />
     </section>
   );
 }

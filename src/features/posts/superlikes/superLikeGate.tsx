@@ -1,11 +1,6 @@
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import {
-  fallbackSuperLikeStatus,
-  hasSuperLikes,
-  type SuperLikeStatus,
-  type SuperLikesApi,
-} from '@/core/posts/superLikes';
+import { hasSuperLikes, type SuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
 import type { WalletSummaryStore } from '@/core/wallet/walletSummaryStore';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
@@ -40,9 +35,8 @@ export async function showSuperLikeGate(
     coral(translate('Could not spend Super Like — try again in a moment'), 'error_outline_rounded');
     return true;
   }
-  const shown = wallet ?? fallbackSuperLikeStatus;
   await showAppSheet<void>(
-    (close) => <GetSuperLikesSheet api={api} initialStatus={shown} onClose={() => close()} />,
+    (close) => <GetSuperLikesSheet api={api} initialStatus={wallet} onClose={() => close()} />,
     { label: translate('Get Super Likes') },
   );
   // Whatever the sheet bought or claimed: every Super Like balance on screen and the wallet reload.
