@@ -61,8 +61,31 @@ test('the points page shows the balance and season; the history filters and page
     await page.getByRole('heading', { name: 'Today' }).first().waitFor();
     await checkScreen(page, 'wallet-points-history-dark');
 
-    // Scrolled to its end, the list asks for its second page; that last page ends the list.
+    // Scrolled to its end, the list asks for its second page (under a gold ring while it comes); that
+    // last page ends the list.
+    // The demo backend answers inside the page, so the page's own fetch holds the second page.
+    await page.evaluate(() => {
+      const fetchNow = window.fetch.bind(window);
+      const held = new Promise((resolve) => (window.__letPageOneGo = resolve));
+      window.fetch = async (input, init) => {
+        const url = typeof input === 'string' ? input : (input.url ?? String(input));
+        if (/\/api\/wallet\/points\/history\?.*page=1/.test(url)) await held;
+        return fetchNow(input, init);
+      };
+    });
     await rowsOf(page).last().scrollIntoViewIfNeeded();
+    const ring = page.locator('[data-zk-points-history] [role="status"]');
+    await ring.waitFor({ timeout: 15000 });
+    const [ringColour, gold] = await ring.evaluate((el) => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--zk-gold)';
+      el.parentElement.append(probe);
+      const colours = [getComputedStyle(el).borderTopColor, getComputedStyle(probe).color];
+      probe.remove();
+      return colours;
+    });
+    assert.equal(ringColour, gold);
+    await page.evaluate(() => window.__letPageOneGo());
     await page.waitForFunction(() => document.querySelectorAll('[data-zk-points-row]').length === 45, null, {
       timeout: 15000,
     });

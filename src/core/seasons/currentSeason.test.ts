@@ -1,9 +1,18 @@
+import { createStore } from 'jotai';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { fetchSeasonInfo } from '@/core/seasons/seasonInfo';
 import { createDemoServer } from '@/demo/node';
 import { signedInClient } from '@/demo/signedInClient';
-import { fetchCurrentSeason, readCurrentSeason } from './currentSeason';
+import {
+  currentSeasonAtom,
+  fetchCurrentSeason,
+  readCurrentSeason,
+  refreshPointsPage,
+  seasonViewerKeyAtom,
+} from './currentSeason';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -95,5 +104,91 @@ describe('fetchCurrentSeason', () => {
     expect(season.rules[0]).toMatchObject({ kind: 'exact', basePoints: 15, premiumMultiplier: 1 });
     expect(season.rules[1]).toMatchObject({ title: 'Follow', basePoints: null, premiumMultiplier: 1.5 });
     expect(readCurrentSeason({ success: false, points_guide: [{ key: 'rush' }] }).rules).toEqual([]);
+  });
+});
+
+describe('currentSeasonAtom', () => {
+  type Who = { key: string } | null;
+  function sessionOf(first: Who) {
+    let who = first;
+    const listeners = new Set<() => void>();
+    const session = {
+      getSnapshot: () => who,
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      refreshSignedInAccount: vi.fn(async () => {}),
+    };
+    const switchTo = (next: Who) => {
+      who = next;
+      for (const l of listeners) l();
+    };
+    return { session, switchTo };
+  }
+
+  function storeWith(first: Who, answer: (viewer: string) => Promise<unknown>) {
+    const { session, switchTo } = sessionOf(first);
+    const apiGet = vi.fn(() => answer(session.getSnapshot()?.key ?? ''));
+    const store = createStore();
+    store.set(accountSessionAtom, session as never);
+    store.set(apiClientAtom, { apiGet } as never);
+    return { store, apiGet, session, switchTo };
+  }
+
+  const reply = (viewer: string) => ({
+    success: true,
+    season: { id: 4, name: 'Ember' },
+    viewer: viewer === 'u1' ? { season_points: 1240, rank: 42 } : { season_points: 860, rank: 77 },
+  });
+
+  it('reads the season again for another member, while watched and after coming back', async () => {
+    const { store, apiGet, switchTo } = storeWith({ key: 'u1' }, async (v) => reply(v));
+    const stop = store.sub(currentSeasonAtom, () => {});
+    expect((await store.get(currentSeasonAtom)).rank).toBe(42);
+    switchTo({ key: 'u2' });
+    expect((await store.get(currentSeasonAtom)).rank).toBe(77);
+    expect(apiGet).toHaveBeenCalledTimes(2);
+    stop();
+    // Unwatched during the switch: the key follows again once the page watches it.
+    switchTo({ key: 'u1' });
+    const again = store.sub(currentSeasonAtom, () => {});
+    expect(store.get(seasonViewerKeyAtom)).toBe('u1');
+    expect((await store.get(currentSeasonAtom)).rank).toBe(42);
+    expect(apiGet).toHaveBeenCalledTimes(3);
+    again();
+  });
+
+  it('the points page pull reads the season and the account side by side and waits for both', async () => {
+    let answerSeason: (v: unknown) => void = () => {};
+    let answerAccount: () => void = () => {};
+    const { store, apiGet, session } = storeWith({ key: 'u1' }, async (v) => reply(v));
+    const stop = store.sub(currentSeasonAtom, () => {});
+    await store.get(currentSeasonAtom);
+    apiGet.mockImplementationOnce(() => new Promise((r) => (answerSeason = r)));
+    session.refreshSignedInAccount.mockImplementationOnce(
+      () => new Promise<void>((r) => (answerAccount = r)),
+    );
+    let done = false;
+    const pull = refreshPointsPage(store, session).then(() => (done = true));
+    expect(apiGet).toHaveBeenCalledTimes(2);
+    expect(session.refreshSignedInAccount).toHaveBeenCalledTimes(1);
+    answerSeason(reply('u2'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    answerAccount();
+    await pull;
+    expect((await store.get(currentSeasonAtom)).rank).toBe(77);
+    stop();
+  });
+
+  it('a failed season read ends the pull with its error', async () => {
+    const { store, apiGet, session } = storeWith(null, async (v) => reply(v));
+    apiGet.mockImplementationOnce(async () => {
+      throw new ApiError(503, 'Busy');
+    });
+    await expect(refreshPointsPage(store, session)).rejects.toBeInstanceOf(ApiError);
+    expect(session.refreshSignedInAccount).toHaveBeenCalledTimes(1);
   });
 });

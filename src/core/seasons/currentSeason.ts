@@ -1,6 +1,7 @@
-import { atom } from 'jotai';
+import { atom, type createStore } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import {
   asJsonMap,
@@ -93,10 +94,31 @@ export async function fetchCurrentSeason(client: Pick<ApiClient, 'apiGet'>): Pro
 }
 
 const currentSeasonReloads = atom(0);
+const viewerChanges = atom(0);
 
-/** The running season, read once when first watched; a failed read is the value's error. */
+/**
+ * The key of the member the season is read for ("" for a guest). It follows the session while the
+ * season is watched; a page coming back after a switch compares it with the session's own key.
+ */
+export const seasonViewerKeyAtom = atom(
+  (get): string => {
+    get(viewerChanges);
+    return get(accountSessionAtom).getSnapshot()?.key ?? '';
+  },
+  (get, set): (() => void) => {
+    set(viewerChanges, (n) => n + 1);
+    return get(accountSessionAtom).subscribe(() => set(viewerChanges, (n) => n + 1));
+  },
+);
+seasonViewerKeyAtom.onMount = (follow) => follow();
+
+/**
+ * The running season, read once when first watched and again for another member (the reply carries the
+ * viewer's points and rank); a failed read is the value's error.
+ */
 export const currentSeasonAtom = atom((get): Promise<CurrentSeason> => {
   get(currentSeasonReloads);
+  get(seasonViewerKeyAtom);
   return fetchCurrentSeason(get(apiClientAtom));
 });
 
@@ -104,3 +126,16 @@ export const currentSeasonAtom = atom((get): Promise<CurrentSeason> => {
 export const invalidateCurrentSeasonAtom = atom(null, (_get, set) => {
   set(currentSeasonReloads, (n) => n + 1);
 });
+
+/**
+ * The points page's pull-to-refresh: the season is read again and the signed-in account fetched again
+ * side by side; the pull ends when both have, and with the first failure, which the pull reports
+ * (the page keeps the last season it showed).
+ */
+export async function refreshPointsPage(
+  store: Pick<ReturnType<typeof createStore>, 'get' | 'set'>,
+  session: Pick<AccountSession, 'refreshSignedInAccount'>,
+): Promise<void> {
+  store.set(invalidateCurrentSeasonAtom);
+  await Promise.all([store.get(currentSeasonAtom), session.refreshSignedInAccount()]);
+}

@@ -4,7 +4,6 @@ import {
   fetchSeasonPointsSummary,
   parseSeasonPointsSummary,
   refreshPointsGuide,
-  refreshPointsPage,
   type SeasonPointsSummary,
 } from './seasonPointsSummary';
 
@@ -113,20 +112,5 @@ describe('points pages refresh', () => {
     loads[0]!.reject(new Error('offline'));
     await expect(pull).resolves.toBeUndefined();
     expect(store.getSnapshot().error).toBeInstanceOf(Error);
-  });
-
-  it('the points page loads the summary and the account side by side, and waits for both', async () => {
-    const { store, loads } = summaryStore();
-    const account = deferred<void>();
-    const refreshAccount = vi.fn(() => account.promise);
-    const pull = refreshPointsPage(store, refreshAccount);
-    // both started before either answered
-    expect(loads).toHaveLength(1);
-    expect(refreshAccount).toHaveBeenCalledTimes(1);
-    loads[0]!.resolve(parseSeasonPointsSummary(reply));
-    expect(await settled(pull)).toBe(false);
-    account.reject(new Error('account down'));
-    await expect(pull).resolves.toBeUndefined();
-    expect(store.getSnapshot().value?.viewer.seasonPoints).toBe(4200);
   });
 });

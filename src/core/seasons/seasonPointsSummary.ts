@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { isJsonMap, type JsonMap, readJsonInt, readJsonList, readJsonMap } from '@/core/util/jsonReaders';
 import { type CurrentSeason, readCurrentSeason } from './currentSeason';
@@ -61,15 +60,4 @@ export const seasonPointsSummaryStoreAtom = atom((get): SeasonPointsSummaryStore
  */
 export async function refreshPointsGuide(summary: Pick<SeasonPointsSummaryStore, 'refresh'>): Promise<void> {
   await summary.refresh().catch(() => undefined);
-}
-
-/**
- * The points page's pull-to-refresh: the summary and the signed-in account load again side by side,
- * and the pull ends when both have (a failure of either is the page's to show, not the pull's).
- */
-export async function refreshPointsPage(
-  summary: Pick<SeasonPointsSummaryStore, 'refresh'>,
-  refreshAccount: () => Promise<void> = refreshSignedInAccount,
-): Promise<void> {
-  await Promise.all([refreshPointsGuide(summary), refreshAccount().catch(() => undefined)]);
 }

@@ -148,6 +148,22 @@ describe('paging the points history', () => {
     expect(state.getSnapshot().summary?.total).toBe(12);
   });
 
+  it.each([
+    ['a retry', 'reload'],
+    ['a pull', 'refresh'],
+  ] as const)('a failed first page after %s keeps the entries shown', async (_case, how) => {
+    const { api, state } = await loaded(reply(30, 90));
+    const shown = state.getSnapshot().entries;
+    const offline = new ApiError(0, 'Offline');
+    const run = how === 'reload' ? state.reloadPointsHistory() : state.refreshPointsHistory();
+    expect(state.getSnapshot()).toMatchObject({ loading: true, entries: shown });
+    api.last().answer.reject(offline);
+    await run.catch(() => undefined);
+    expect(state.getSnapshot()).toMatchObject({ loading: false, error: offline, pageIndex: 0 });
+    expect(state.getSnapshot().entries).toBe(shown);
+    expect(state.getSnapshot().summary?.total).toBe(90);
+  });
+
   it('changes nothing once the screen has gone', async () => {
     const { api, state } = await loaded(reply(30, 90));
     const more = state.loadMorePointsHistory();

@@ -12,16 +12,21 @@ import {
   pointsDayHeader,
   pointsHistoryNearEndPx,
 } from '@/core/wallet/pointsHistory';
+import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
+import { HeroRoleScope, type ZHeroRole } from '@/design/foundations/palette/heroRole';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { useNearEnd } from '@/design/surfaces/lists/useNearEnd';
-import { PointsHistorySkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
+import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { SelectChip } from '@/views/follow/SelectChip';
 import styles from './Points.module.css';
 import { PointsActivityRow, PointsBalanceTiles } from './PointsViews';
+
+// The points pages wear the gold of the value area, whatever route role they sit under.
+const pointsRole: ZHeroRole = 'value';
 
 const filters: readonly {
   value: PointsFilter;
@@ -45,8 +50,7 @@ function HistoryBody({ state }: { state: PointsHistoryState }) {
   const now = new Date();
 
   let list: ReactNode;
-  if (s.loading && s.entries.length === 0) list = <PointsHistorySkeleton count={7} />;
-  else if (s.error !== null && s.entries.length === 0)
+  if (s.error !== null && s.entries.length === 0)
     list = <ErrorState failure={s.error} onRetry={() => void state.reloadPointsHistory()} />;
   else if (groups.length > 0)
     list = (
@@ -97,7 +101,13 @@ function HistoryBody({ state }: { state: PointsHistoryState }) {
           />
         ))}
       </div>
-      {list}
+      <div className={styles.fullWidth}>
+        <ContentSwitcher
+          showFirst={s.loading && s.entries.length === 0}
+          first={<ListRowsSkeleton count={7} />}
+          second={list}
+        />
+      </div>
       <div ref={marker} className={styles.marker} aria-hidden="true" />
       {s.loadingMore && (
         <div className={styles.center}>
@@ -129,5 +139,9 @@ function MemberHistory() {
 export function PointsHistoryPage() {
   const session = useStore(useAtomValue(accountSessionAtom));
   // Another member signed in: a list of their own, from its first page.
-  return <MemberHistory key={session?.key ?? 'guest'} />;
+  return (
+    <HeroRoleScope role={pointsRole}>
+      <MemberHistory key={session?.key ?? 'guest'} />
+    </HeroRoleScope>
+  );
 }

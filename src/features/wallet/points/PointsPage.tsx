@@ -8,9 +8,13 @@ import {
   type CurrentSeason,
   currentSeasonAtom,
   invalidateCurrentSeasonAtom,
+  refreshPointsPage,
+  seasonViewerKeyAtom,
 } from '@/core/seasons/currentSeason';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
+import { HeroRoleScope, type ZHeroRole } from '@/design/foundations/palette/heroRole';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
@@ -31,15 +35,23 @@ interface SeasonView {
   readonly error: unknown;
 }
 
-/** The season with its last value kept: a reload or a failed refresh never blanks what was shown. */
-function useSeason(): SeasonView {
+/**
+ * The season with its last value kept: a reload or a failed refresh never blanks what was shown. A value
+ * read for another member than `member` (the page came back after a switch) counts as loading.
+ */
+// The points pages wear the gold of the value area, whatever route role they sit under.
+const pointsRole: ZHeroRole = 'value';
+
+function useSeason(member: string): SeasonView {
   const load = useAtomValue(seasonLoad);
+  const readFor = useAtomValue(seasonViewerKeyAtom);
   const last = useRef<CurrentSeason | null>(null);
-  if (load.state === 'hasData') last.current = load.data;
+  const stale = readFor !== member;
+  if (load.state === 'hasData' && !stale) last.current = load.data;
   return {
     value: last.current,
-    loading: load.state === 'loading',
-    error: load.state === 'hasError' ? load.error : null,
+    loading: load.state === 'loading' || stale,
+    error: load.state === 'hasError' && !stale ? load.error : null,
   };
 }
 
@@ -78,20 +90,47 @@ function LinkTile({
 }
 
 function SeasonBlock({ season }: { season: SeasonView }) {
-  if (season.value !== null) return <SeasonCard season={season.value} />;
-  if (season.loading) return <SkeletonBlock width="full" height={128} radius={20} />;
-  if (season.error !== null)
-    return (
+  let content: ReactNode = null;
+  if (season.value !== null) content = <SeasonCard season={season.value} />;
+  else if (season.error !== null)
+    content = (
       <SurfaceCard>
         <span className={styles.seasonLine}>{translate('Season information is unavailable right now.')}</span>
       </SurfaceCard>
     );
-  return null;
+  return (
+    <div className={styles.fullWidth}>
+      <ContentSwitcher
+        showFirst={season.loading && season.value === null}
+        first={<SkeletonBlock width="full" height={128} radius={20} />}
+        second={content}
+      />
+    </div>
+  );
 }
 
 function RulesBlock({ season, premium, retry }: { season: SeasonView; premium: boolean; retry: () => void }) {
-  const { value, loading, error } = season;
-  if (value === null && loading) return <ListRowsSkeleton count={5} />;
+  return (
+    <div className={styles.fullWidth}>
+      <ContentSwitcher
+        showFirst={season.value === null && season.loading}
+        first={<ListRowsSkeleton count={5} />}
+        second={<RulesContent season={season} premium={premium} retry={retry} />}
+      />
+    </div>
+  );
+}
+
+function RulesContent({
+  season,
+  premium,
+  retry,
+}: {
+  season: SeasonView;
+  premium: boolean;
+  retry: () => void;
+}) {
+  const { value, error } = season;
   if (value === null && error !== null) return <ErrorState failure={error} onRetry={retry} />;
   if (value !== null && value.rules.length === 0)
     return (
@@ -115,21 +154,15 @@ function RulesBlock({ season, premium, retry }: { season: SeasonView; premium: b
   );
 }
 
-/** "/points": the balance, the season, the ways to climb and the live earning rules. */
-export function PointsPage() {
+function MemberPointsPage() {
   const session = useAtomValue(accountSessionAtom);
   const member = useStore(session);
-  const season = useSeason();
+  const season = useSeason(member?.key ?? '');
   const invalidate = useSetAtom(invalidateCurrentSeasonAtom);
   const store = useJotaiStore();
   // Unknown until the session knows it: shown as "…", never as 0.
   const balance = member?.points ?? null;
   const premium = member?.isPremium ?? false;
-
-  const refresh = async () => {
-    invalidate();
-    await Promise.all([store.get(currentSeasonAtom), session.refreshSignedInAccount()]);
-  };
 
   const body: ReactNode = (
     <div className={styles.body} data-zk-points-page="">
@@ -175,8 +208,19 @@ export function PointsPage() {
           <Glyph name="history" size={22} />
         </button>,
       ]}
-      onRefresh={refresh}
+      onRefresh={() => refreshPointsPage(store, session)}
       body={body}
     />
+  );
+}
+
+/** "/points": the balance, the season, the ways to climb and the live earning rules. */
+export function PointsPage() {
+  const member = useStore(useAtomValue(accountSessionAtom));
+  // Another member signed in: a page of their own, keeping nothing of the last member's season.
+  return (
+    <HeroRoleScope role={pointsRole}>
+      <MemberPointsPage key={member?.key ?? 'guest'} />
+    </HeroRoleScope>
   );
 }
