@@ -80,7 +80,8 @@ describe('the risk analyzer', () => {
     const cards = ['Mixer exposure, high, Two hops away', 'Fraud cluster'].map((name) =>
       screen.getByRole('listitem', { name }),
     );
-    for (const card of cards) expect(card.querySelectorAll(':scope > :not([aria-hidden="true"])')).toHaveLength(0);
+    for (const card of cards)
+      expect(card.querySelectorAll(':scope > :not([aria-hidden="true"])')).toHaveLength(0);
     expect(screen.getByText('HIGH')).toBeTruthy();
     expect(screen.getByText(/^MVP screening uses Zorvik seed/)).toBeTruthy();
   });
