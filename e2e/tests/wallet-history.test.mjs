@@ -39,10 +39,52 @@ async function waitForKinds(page, kinds) {
   );
 }
 
+/** Records, from now on, whether the placeholders were ever seen fading out (half-way opacity). */
+async function watchPlaceholdersLeave(page) {
+  await page.evaluate(() => {
+    window.__placeholdersFaded = false;
+    const seen = () => {
+      for (const frame of document.querySelectorAll('[data-switch-state="out"]')) {
+        const opacity = Number(frame.style.opacity);
+        if (frame.querySelector('[role="status"][aria-busy="true"]') && opacity > 0 && opacity < 1) {
+          window.__placeholdersFaded = true;
+        }
+      }
+    };
+    new MutationObserver(seen).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+  });
+  return () => page.evaluate(() => window.__placeholdersFaded);
+}
+
+/** Whether each balance tile shows its whole amount (drawn smaller where needed, never cut). */
+const tileAmountsWhole = (page) =>
+  page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('[data-balance-tile] [data-fit-scale]')];
+    return (
+      boxes.length > 0 &&
+      boxes.every(
+        (box) =>
+          box.firstElementChild.getBoundingClientRect().width <= box.getBoundingClientRect().width + 0.5,
+      )
+    );
+  });
+
 test('the history filters, searches, unfolds a row and exports the page as CSV', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  const fadedUnderReduce = await watchPlaceholdersLeave(page);
   await openHistory(page);
   assert.equal(await rows(page).count(), 20, 'a server page of 20 rows');
+  assert.equal(
+    await fadedUnderReduce(),
+    false,
+    'under reduced motion the rows replace the placeholders at once',
+  );
+  assert.ok(await tileAmountsWhole(page), 'the balance tiles show their whole amounts');
   await page.getByText('Page 1 of 3').waitFor();
   await checkScreen(page, 'wallet-history-dark');
 
@@ -80,9 +122,22 @@ test('the history filters, searches, unfolds a row and exports the page as CSV',
   assertNoPageErrors(errors);
   await context.close();
 
-  // The same screen by day, with a row unfolded.
-  const day = await openSignedIn(browser, { touch: true, storage: themeLooks[1].storage });
+  // By day with motion on: the placeholders cross-fade into the rows.
+  const day = await openSignedIn(browser, {
+    touch: true,
+    storage: themeLooks[1].storage,
+    reducedMotion: 'no-preference',
+  });
+  const faded = await watchPlaceholdersLeave(day.page);
   await openHistory(day.page);
+  await day.page.waitForFunction(() => !document.querySelector('[data-switch-state="out"]'));
+  assert.equal(await faded(), true, 'the placeholders fade out as the rows arrive');
+  // Rows still rising in move under the tap, and the driver scrolls after them.
+  await day.page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-enter="on"]')].every((el) =>
+      el.getAnimations().every((a) => a.playState !== 'running'),
+    ),
+  );
   await rows(day.page).first().tap();
   await day.page.getByText('Transaction ID').waitFor();
   await checkScreen(day.page, 'wallet-history-daylight');

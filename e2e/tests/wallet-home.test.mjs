@@ -1,5 +1,6 @@
-// The wallet home at phone size by touch: deposit with the QR code, a check that credits the balance,
-// and the "/wallet?deposit=usdt" link opening the sheet on USDT; screens checked dark, then daylight.
+// The wallet home at phone size by touch: its cards in order, figures that shrink instead of being cut,
+// deposit with the QR code, a check that credits the balance, the account menu's wallet chip and the
+// "/wallet?deposit=usdt" link opening the sheet on USDT; screens checked dark, then daylight.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -19,12 +20,59 @@ const [dark, daylight] = themeLooks;
 const gramBalance = (page) =>
   page.locator('[data-asset-balance="ton:GRAM"] [aria-hidden="true"]').first().textContent();
 
+/** Narrows what holds a figure until it no longer fits at full size: it shrinks, whole, never cut. */
+async function figureShrinksWhole(page, holder, width) {
+  await page.evaluate(
+    ({ holder, width }) => {
+      document.querySelector(holder).style.width = `${width}px`;
+    },
+    { holder, width },
+  );
+  const fitted = await page.waitForFunction(
+    (holder) => {
+      const box = document.querySelector(`${holder} [data-fit-scale]`);
+      const scale = Number(box?.dataset.fitScale);
+      return scale < 1 && box.scrollWidth <= box.clientWidth + 1 ? { scale, text: box.textContent } : null;
+    },
+    holder,
+    { timeout: 5000 },
+  );
+  const result = await fitted.jsonValue();
+  await page.evaluate((holder) => {
+    document.querySelector(holder).style.width = '';
+  }, holder);
+  return result;
+}
+
 test('a member deposits GRAM by address, memo and QR code, and the check credits it', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: dark.storage });
   await navigateInApp(page, '/wallet');
   await page.getByText('7 assets · 4 networks').waitFor({ timeout: 15000 });
   const before = Number((await gramBalance(page)).replace(/,/g, ''));
+  // The Super Likes card sits between the balance card and the ZRK card.
+  const order = await page.evaluate(() =>
+    [
+      'section[aria-label="Your Assets"]',
+      '[data-zk-superlikes-card]',
+      'section[aria-label="Your balance"]',
+    ].map((selector) =>
+      [...document.querySelectorAll('section, [data-zk-superlikes-card]')].indexOf(
+        document.querySelector(selector),
+      ),
+    ),
+  );
+  assert.ok(order[0] >= 0 && order[0] < order[1] && order[1] < order[2], `card order ${order}`);
   await checkScreen(page, `wallet-home-${dark.name}`);
+  // A figure with less room than it needs, on a tile and on the ZRK card, shrinks instead of being cut.
+  const usdt = await figureShrinksWhole(
+    page,
+    '[data-asset-balance="ton:USDT"] span:has(> [data-fit-scale])',
+    30,
+  );
+  assert.equal(usdt.text, '18.75');
+  const zrkText = await page.locator('section[aria-label="Your balance"] [data-fit-scale]').textContent();
+  const zrk = await figureShrinksWhole(page, 'section[aria-label="Your balance"]', 80);
+  assert.equal(zrk.text, zrkText);
 
   await page.getByRole('button', { name: 'Deposit', exact: true }).tap();
   const sheet = page.getByRole('dialog');
@@ -69,6 +117,14 @@ test('a member deposits GRAM by address, memo and QR code, and the check credits
 test('"/wallet?deposit=usdt" opens the deposit sheet on USDT (daylight)', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: daylight.storage });
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), pref('zk.theme')), 'daylight');
+  // The account menu's wallet chip loads the balances itself, before any wallet screen has opened.
+  await page.getByRole('button', { name: 'Menu' }).first().tap();
+  await page
+    .locator('[data-zk-universe-menu]')
+    .getByRole('button', { name: 'Wallet: 12.5 GRAM, 18.75 USDT' })
+    .waitFor({ timeout: 10000 });
+  await page.keyboard.press('Escape');
+  await page.locator('[data-zk-universe-menu]').waitFor({ state: 'detached', timeout: 5000 });
   await navigateInApp(page, '/wallet');
   await page.getByText('7 assets · 4 networks').waitFor({ timeout: 15000 });
   await checkScreen(page, `wallet-home-${daylight.name}`);

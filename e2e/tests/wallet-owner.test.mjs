@@ -97,6 +97,33 @@ test('the owner sees the holder census, switches scope, searches, and the count 
   await page.getByRole('heading', { name: 'Transaction history' }).waitFor();
   await page.waitForTimeout(300);
   await checkScreen(page, 'wallet-owner-holders-daylight');
+
+  // By day: the census card is edged in lime, its count sits on one line, the "In" key is the darkened
+  // lime of the bars, and the books outside the ledger stand one under another.
+  const look = await page.evaluate(() => {
+    const count = document.querySelector('[role="img"][aria-label$=" people"]');
+    const line = count.firstElementChild;
+    let card = count;
+    while (card && getComputedStyle(card, '::after').borderTopStyle !== 'solid') card = card.parentElement;
+    const lime = getComputedStyle(document.documentElement).getPropertyValue('--zk-lime-rgb').trim();
+    const key = [...document.querySelectorAll('span')].find(
+      (s) => s.textContent === 'In' && s.firstElementChild,
+    );
+    const books = document.querySelector('[aria-label="Books outside the wallet ledger"] p[dir="ltr"]');
+    const bookCards = [...books.parentElement.parentElement.children].map((c) => c.getBoundingClientRect());
+    return {
+      oneLine: line.scrollWidth <= line.clientWidth + 1 && line.getBoundingClientRect().height < 80,
+      outline: card ? getComputedStyle(card, '::after').borderTopColor : '',
+      lime: lime.split(/\s+/).join(', '),
+      key: getComputedStyle(key.firstElementChild).backgroundColor,
+      bookLefts: new Set(bookCards.map((r) => Math.round(r.left))).size,
+      bookCount: bookCards.length,
+    };
+  });
+  assert.ok(look.oneLine, 'the holder count fits one line');
+  assert.ok(look.outline.includes(look.lime), `census card edged in lime: ${look.outline} / ${look.lime}`);
+  assert.notEqual(look.key, 'rgb(190, 242, 100)', 'the "In" key is made legible by day');
+  assert.ok(look.bookCount >= 2 && look.bookLefts === 1, 'books outside the ledger in one column');
   assertNoPageErrors(errors);
   await context.close();
 });
@@ -114,6 +141,55 @@ test('the owner filters premium revenue by period, pages, and exports a CSV with
   const all = await matchingSales(page);
   assert.ok(all > 40, `a seeded ledger of more than one page (${all})`);
   await checkScreen(page, 'wallet-owner-revenue-dark');
+
+  // The silent summary poll runs after 30 s of the page's clock, and the new sale moves today's figure.
+  const todayLabel = () => page.getByRole('group', { name: /^Today, \$/ }).getAttribute('aria-label');
+  const today = await todayLabel();
+  await page.clock.runFor(30_500);
+  await page.waitForFunction(
+    (before) => {
+      const group = [...document.querySelectorAll('[role="group"]')].find((g) =>
+        /^Today, \$/.test(g.getAttribute('aria-label') ?? ''),
+      );
+      return group && group.getAttribute('aria-label') !== before;
+    },
+    today,
+    { timeout: 15000 },
+  );
+
+  // On a narrow phone every total shows whole: shrunk to its column, never cut.
+  await page.setViewportSize({ width: 340, height: 844 });
+  await page.waitForTimeout(300);
+  const amounts = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-zk-revenue-amount] > span')].map((box) => ({
+      text: box.textContent,
+      box: box.clientWidth,
+      drawn: box.firstElementChild.getBoundingClientRect().width,
+    })),
+  );
+  assert.equal(amounts.length, 3);
+  for (const a of amounts) assert.ok(a.drawn <= a.box + 0.5, `${a.text} fits (${a.drawn} > ${a.box})`);
+
+  // On a wide screen the insights and the sale rows take the whole width of their column.
+  // (the wide shell mounts the page afresh, so wait for its figures again)
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.getByRole('heading', { name: '14-day revenue' }).waitFor({ timeout: 15000 });
+  await matchingSales(page);
+  await page.waitForTimeout(300);
+  const spans = await page.evaluate(() => {
+    const shown = (el) => el.closest('[data-zk-switcher] > [data-switch-state="in"]');
+    const insights = document.querySelector('section[aria-label="14-day revenue"]');
+    const ledger = document.querySelector('section[aria-label="Purchase ledger"]');
+    const row = ledger.querySelector('[data-zk-switcher] > [data-switch-state="in"]');
+    return {
+      content: ledger.getBoundingClientRect().width,
+      insights: shown(insights).getBoundingClientRect().width,
+      ledger: row.getBoundingClientRect().width,
+    };
+  });
+  assert.ok(spans.insights >= spans.content * 0.95, `insights fill the column: ${JSON.stringify(spans)}`);
+  assert.ok(spans.ledger >= spans.content * 0.9, `sale rows fill the card: ${JSON.stringify(spans)}`);
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await page.getByRole('button', { name: 'Week', exact: true }).tap();
   await page.waitForFunction(
@@ -148,13 +224,18 @@ test('the owner filters premium revenue by period, pages, and exports a CSV with
   await context.close();
 });
 
-test('a member who is not the owner sees "Not available" and the page asks nothing', async () => {
+test('a member who is not the owner sees "Not available" on both owner pages and they ask nothing', async () => {
   const { page, context, errors } = await openSignedIn(browser, { member: demoMember, touch: true });
   const asked = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/api/owner/')) asked.push(r.url());
   });
   await navigateInApp(page, '/owner/zrk-holders');
+  await page.getByText('Not available').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  assert.deepEqual(asked, []);
+  await navigateInApp(page, '/owner/premium-revenue');
+  await page.getByText('Premium Revenue').first().waitFor({ timeout: 15000 });
   await page.getByText('Not available').waitFor({ timeout: 15000 });
   await page.waitForTimeout(500);
   assert.deepEqual(asked, []);

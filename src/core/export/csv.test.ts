@@ -12,7 +12,9 @@ describe('a CSV field', () => {
     ['a plus is neutralised', '+1', "'+1"],
     ['a minus text is neutralised', '-2+3', "'-2+3"],
     ['an at sign is neutralised', '@cmd', "'@cmd"],
-    ['a leading tab is neutralised', '\t=1', "'\t=1"],
+    ['a leading tab is neutralised and quoted', '\t=1', '"\'\t=1"'],
+    ['a leading space is quoted, so a trimming reader keeps it', ' Li', '" Li"'],
+    ['a trailing space alone is not', 'Li ', 'Li '],
     [
       'a formula with a comma is neutralised, then quoted',
       '=HYPERLINK("x","y")',

@@ -1,6 +1,7 @@
 /**
  * The one CSV writer of the app: every export (wallet transactions, owner revenue) goes through it.
- * Fields are quoted as RFC 4180 says and lines end in CRLF. A text cell that a spreadsheet would run
+ * Fields are quoted as RFC 4180 says, and also when they start with a blank (a space or a tab), so a
+ * reader that trims bare fields keeps it; lines end in CRLF. A text cell that a spreadsheet would run
  * as a formula (one starting with "=", "+", "-", "@", a tab or a carriage return) is written with a
  * leading apostrophe, so an exported comment or hash cannot become a formula on the member's machine.
  */
@@ -11,7 +12,7 @@ export type CsvCell = string | number | null | undefined;
 export const csvLineEnd = '\r\n';
 
 const formulaStart = /^[=+\-@\t\r]/;
-const needsQuotes = /[",\r\n]/;
+const needsQuotes = /[",\r\n]|^[ \t]/;
 
 /** Text that a spreadsheet would not read as a formula. */
 export function neutraliseFormula(text: string): string {
@@ -41,7 +42,10 @@ export function csvField(cell: CsvCell, options: CsvCellOptions = {}): string {
       : typeof cell === 'number'
         ? csvNumber(cell)
         : neutraliseFormula(cell);
-  return options.quoteAll || needsQuotes.test(text) ? csvQuote(text) : text;
+  // the blank is looked for in the cell as given: a leading tab is behind the apostrophe by now
+  const quote =
+    options.quoteAll || needsQuotes.test(text) || (typeof cell === 'string' && needsQuotes.test(cell));
+  return quote ? csvQuote(text) : text;
 }
 
 export function csvLine(cells: readonly CsvCell[], options: CsvCellOptions = {}): string {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type FileOffer, setFileOffer } from '@/platform/share/fileOffer';
 import type { ShareOutcome } from '@/platform/share/shareSheet';
-import { offerFile } from './offerFile';
+import { type FileOfferOutcome, offerFile } from './offerFile';
 
 afterEach(() => setFileOffer(null));
 
@@ -44,11 +44,50 @@ describe('offering a made file', () => {
     expect(new TextDecoder().decode(bytes)).toBe(made.text);
     expect(seen.shared[0]?.subject).toBe(made.name);
   });
+});
 
-  it('rejects when the share sheet fails, so the screen can say so', async () => {
-    fakeOffer(async () => {
-      throw new Error('share failed');
+describe("the browser's own file offer", () => {
+  type BrowserShare = { share?: () => Promise<void>; canShare?: () => boolean };
+  const yes = (): boolean => true;
+  const no = (): boolean => false;
+
+  function stubBrowser(nav: BrowserShare) {
+    vi.stubGlobal('navigator', { ...nav });
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:made');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download);
     });
-    await expect(offerFile(made)).rejects.toThrow('share failed');
+    return clicked;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const refusal = (name: string) => Object.assign(new Error(name), { name });
+
+  it.each<[string, BrowserShare, FileOfferOutcome, number]>([
+    ['shares the file where the browser can', { share: async () => {}, canShare: yes }, 'shared', 0],
+    [
+      'closed by the member: nothing is downloaded',
+      { share: () => Promise.reject(refusal('AbortError')), canShare: yes },
+      'dismissed',
+      0,
+    ],
+    [
+      'a refused share still downloads the file, the export does not fail',
+      { share: () => Promise.reject(refusal('NotAllowedError')), canShare: yes },
+      'downloaded',
+      1,
+    ],
+    ['files cannot be shared here: downloads', { share: async () => {}, canShare: no }, 'downloaded', 1],
+    ['no share sheet at all: downloads', {}, 'downloaded', 1],
+  ])('%s', async (_case, nav, outcome, downloads) => {
+    const clicked = stubBrowser(nav);
+    await expect(offerFile(made)).resolves.toBe(outcome);
+    expect(clicked).toEqual(Array(downloads).fill(made.name));
   });
 });

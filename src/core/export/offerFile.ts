@@ -12,8 +12,9 @@ export type FileOfferOutcome = 'shared' | 'dismissed' | 'downloaded';
 
 /**
  * The one way the app hands a file it made to the member: the share sheet where the browser can
- * share files, the download otherwise. Text is written as UTF-8 without a byte-order mark. A failure
- * of the share sheet itself (not a closed sheet) rejects, so the screen can say so.
+ * share files, the download otherwise. Text is written as UTF-8 without a byte-order mark. A share
+ * sheet that refuses the file (not one the member closed) falls back to the download as well, so the
+ * member still gets the file.
  */
 export async function offerFile(made: MadeFile, subject: string = made.name): Promise<FileOfferOutcome> {
   const file = new File([made.text], made.name, { type: made.type });

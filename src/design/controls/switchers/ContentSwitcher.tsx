@@ -7,14 +7,17 @@ export function ContentSwitcher({
   first,
   second,
   alignment = 'topCenter',
+  fill = false,
 }: {
   showFirst: boolean;
   first: ReactNode;
   second: ReactNode;
   alignment?: SwitcherAlignment;
+  /** Children take the whole width instead of their own, centred. */
+  fill?: boolean;
 }) {
   return (
-    <KeyedSwitcher value={showFirst} alignment={alignment}>
+    <KeyedSwitcher value={showFirst} alignment={alignment} fill={fill}>
       {showFirst ? first : second}
     </KeyedSwitcher>
   );

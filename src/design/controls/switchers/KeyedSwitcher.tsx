@@ -6,17 +6,23 @@ import { SwitchTransition, switchDurationMs } from './switchTransition';
 
 export type SwitcherAlignment = 'topCenter' | 'center';
 
-/** Shows one child and cross-fades to the new one whenever `value` changes (equal values play nothing). */
+/**
+ * Shows one child and cross-fades to the new one whenever `value` changes (equal values play nothing).
+ * With `fill` each child takes the switcher's whole width (lists, cards); without, it keeps its own and
+ * sits centred.
+ */
 export function KeyedSwitcher({
   value,
   children,
   alignment = 'topCenter',
   same = Object.is,
+  fill = false,
 }: {
   value: unknown;
   children: ReactNode;
   alignment?: SwitcherAlignment;
   same?: (a: unknown, b: unknown) => boolean;
+  fill?: boolean;
 }) {
   const reduced = useReducedMotion();
   const duration = motionDuration(switchDurationMs, reduced);
@@ -69,7 +75,7 @@ export function KeyedSwitcher({
       {frames.map((f) => (
         <div
           key={ids.current.get(f.key)}
-          className={styles.child}
+          className={fill ? `${styles.child} ${styles.fill}` : styles.child}
           aria-hidden={f.entering ? undefined : true}
           data-switch-state={f.entering ? 'in' : 'out'}
           style={{

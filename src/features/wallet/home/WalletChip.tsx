@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
@@ -11,7 +12,13 @@ import styles from './WalletHome.module.css';
 /** The account menu's way to the wallet: both live balances when known, else just "Wallet". */
 export function WalletChip() {
   const me = useStore(useAtomValue(accountSessionAtom));
-  const summary = useStore(useAtomValue(walletSummaryAtom));
+  const store = useAtomValue(walletSummaryAtom);
+  const summary = useStore(store);
+  const signedIn = me !== null;
+  // The menu may open before any money screen has loaded the record: the chip loads it itself.
+  useEffect(() => {
+    if (signedIn && store.getSnapshot() === null) void store.ensure();
+  }, [store, signedIn]);
   const known = me !== null ? summary : null;
   const word = translate('Wallet');
   const gram = known ? `${formatAmountMaxDecimals(known.ton, { max: 4 })} GRAM` : '';

@@ -4,6 +4,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
+import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { AssetCoinBadge } from '@/views/wallet/AssetChip';
@@ -162,9 +163,9 @@ export function NativeCurrencyCard({ balance }: { balance: number }) {
         </span>
       </div>
       <span className={styles.overline}>{translate('Your balance').toUpperCase()}</span>
-      <span className={`${styles.mono} ${styles.zrkBalance}`} dir="ltr">
+      <ShrinkToFit className={`${styles.mono} ${styles.zrkBalance}`} dir="ltr">
         {amount4(balance)}
-      </span>
+      </ShrinkToFit>
       <span className={styles.rowText}>
         {translate('Unit price')} · <strong>{translate('Coming soon')}</strong>
       </span>
@@ -221,8 +222,10 @@ function AssetTile({
       {live ? (
         <span className={styles.assetAmount} data-asset-balance={entry.id}>
           <Spoken text={`${amount} ${entry.symbol}, ${network.label}`} />
-          <span className={styles.mono} dir="ltr" aria-hidden="true">
-            {amount}
+          <span className={styles.assetFigure} aria-hidden="true">
+            <ShrinkToFit className={styles.mono} dir="ltr">
+              {amount}
+            </ShrinkToFit>
           </span>
           <span className={styles.rowText} aria-hidden="true">
             {network.label}

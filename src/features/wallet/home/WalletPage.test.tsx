@@ -79,6 +79,30 @@ describe('the wallet page', () => {
     if (shown) expect(screen.getByText('0 GRAM')).toBeTruthy();
   });
 
+  it('enters the balance card first, the ZRK card second and the asset tiles after them', async () => {
+    setReducedMotionForTests(false);
+    const delays = new Map<Element, number>();
+    const animate = vi.fn(function (this: Element, _frames: unknown, options: { delay?: number }) {
+      if (!delays.has(this)) delays.set(this, options.delay ?? 0);
+      return { cancel() {}, finished: Promise.resolve() } as unknown as Animation;
+    });
+    HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+    try {
+      mount({ balances: { ton: 3, usdt: 12.5, zrk: 300, points: 40 } });
+      await screen.findByText('7 assets · 4 networks');
+      const delayOf = (el: Element) => {
+        const gate = [...delays.keys()].find((g) => g.contains(el));
+        return gate === undefined ? null : delays.get(gate);
+      };
+      const balance = screen.getByRole('region', { name: 'Your Assets' });
+      const zrk = screen.getByRole('region', { name: 'Your balance' });
+      const tiles = [...document.querySelectorAll('[data-asset]')];
+      expect([delayOf(balance), delayOf(zrk), ...tiles.slice(0, 2).map(delayOf)]).toEqual([0, 45, 90, 135]);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('draws the live balances with their network and counts what is held', async () => {
     mount({ balances: { ton: 0, usdt: 12.5, zrk: 300, points: 40 } });
     await screen.findByText('7 assets · 4 networks');
@@ -103,19 +127,23 @@ describe('the deposit link word', () => {
 
   const frame = () => act(() => vi.advanceTimersToNextFrame());
 
-  it('opens once after the first frame, again for a new word, and not for the same word', () => {
+  it('opens once after the first frame, again for each new word, and not for the same word', () => {
     const { rerender } = renderHook(({ word }) => useDepositLinkWord(word), {
       initialProps: { word: 'ton' },
     });
     expect(opened.assets).toEqual([]);
     frame();
     expect(opened.assets).toEqual(['ton']);
-    rerender({ word: 'TON ' });
+    rerender({ word: 'ton' });
     frame();
     expect(opened.assets).toEqual(['ton']);
+    // A new word opens the sheet again, even one that names the same asset.
+    rerender({ word: 'gram' });
+    frame();
+    expect(opened.assets).toEqual(['ton', 'ton']);
     rerender({ word: 'usdt' });
     frame();
-    expect(opened.assets).toEqual(['ton', 'usdt']);
+    expect(opened.assets).toEqual(['ton', 'ton', 'usdt']);
   });
 
   it.each([[''], [null]])('%j opens nothing', (word) => {

@@ -9,6 +9,7 @@ import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
@@ -34,8 +35,9 @@ import { useWalletSummaryLoad, type WalletSummaryView } from './walletSummaryLoa
  * whenever the word changes; the same word twice opens nothing more.
  */
 export function useDepositLinkWord(word: unknown): void {
-  const asset = depositAssetForWord(word);
+  const text = typeof word === 'string' ? word : '';
   useEffect(() => {
+    const asset = depositAssetForWord(text);
     if (asset === null) return;
     let shown = true;
     const frame = requestAnimationFrame(() => {
@@ -45,7 +47,7 @@ export function useDepositLinkWord(word: unknown): void {
       shown = false;
       cancelAnimationFrame(frame);
     };
-  }, [asset]);
+  }, [text]);
 }
 
 function WalletLoadingView() {
@@ -83,19 +85,23 @@ function WalletSections({ summary }: { summary: NonNullable<WalletSummaryView['v
   const navigator = appNavigator();
   return (
     <div className={styles.sections}>
-      <WalletBalanceCard
-        held={heldCount(entries)}
-        actions={{
-          deposit: () => void showWalletAssetSheet(null),
-          send: showSendingComingSoonToast,
-          withdraw: () => void openWithdrawSheet(null),
-          history: () => navigator?.push('/wallet/transactions'),
-          trade: () => navigator?.push('/trade'),
-        }}
-      />
+      {/* The balance card enters first, the ZRK card second, the asset tiles after them. */}
+      {fadeInByIndex(
+        <WalletBalanceCard
+          held={heldCount(entries)}
+          actions={{
+            deposit: () => void showWalletAssetSheet(null),
+            send: showSendingComingSoonToast,
+            withdraw: () => void openWithdrawSheet(null),
+            history: () => navigator?.push('/wallet/transactions'),
+            trade: () => navigator?.push('/trade'),
+          }}
+        />,
+        0,
+      )}
       {superLikes}
       {summary.gram > 0 && <LegacyGramRow balance={summary.gram} />}
-      <NativeCurrencyCard balance={zrk} />
+      {fadeInByIndex(<NativeCurrencyCard balance={zrk} />, 1)}
       <OwnerToolsSection />
       <SectionHeader
         title={translate('Your Assets')}

@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setExternalLauncher } from '@/core/util/externalLink';
-import { TransactionRow } from './TransactionRow';
+import { TransactionRow, TransactionsSummaryCard } from './TransactionRow';
 import { parseWalletTransaction } from './walletTransaction';
 
-afterEach(() => setExternalLauncher(null));
+afterEach(() => {
+  setExternalLauncher(null);
+  vi.restoreAllMocks();
+});
 
 const hash = 'ab'.repeat(32);
 
@@ -55,5 +58,38 @@ describe('a transaction row', () => {
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.getByText('Blockchain Hash')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
+  });
+});
+
+describe('the summary tiles', () => {
+  // A tile's amount box is 140 px wide; the text is drawn 13.2 px a character at full size.
+  function layOut() {
+    const box = 140;
+    const isBox = (el: Element) => el.hasAttribute('data-fit-scale');
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const scale = Number.parseFloat(this.style.fontSize) || 1;
+      const width = isBox(this) ? box : (this.textContent?.length ?? 0) * 13.2 * scale;
+      return { width, height: 24, top: 0, left: 0, right: width, bottom: 24, x: 0, y: 0 } as DOMRect;
+    });
+    for (const size of ['clientWidth', 'offsetWidth'] as const) {
+      vi.spyOn(HTMLElement.prototype, size, 'get').mockImplementation(function (this: HTMLElement) {
+        return isBox(this) ? box : 0;
+      });
+    }
+    return box;
+  }
+
+  it.each([
+    ['a short balance keeps its full size', 12.5, '12.5'],
+    ['a long balance is drawn smaller, never cut', 1234567.1234, '1,234,567.1234'],
+  ])('%s', (_case, ton, text) => {
+    const box = layOut();
+    render(<TransactionsSummaryCard ton={ton} usdt={null} />);
+    expect(screen.getByText(`Current Balance: ${text} GRAM`)).toBeTruthy();
+    const amount = screen.getByText(text);
+    const fit = amount.closest('[data-fit-scale]') as HTMLElement;
+    const scale = Number(fit.dataset.fitScale);
+    expect(text.length * 13.2 * scale).toBeLessThanOrEqual(box + 0.01);
+    expect(scale).toBeCloseTo(text.length * 13.2 <= box ? 1 : box / (text.length * 13.2), 3);
   });
 });

@@ -3,6 +3,7 @@ import { translate } from '@/core/i18n/translate';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { CopyIconButton } from '@/design/controls/copy/CopyButtons';
+import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { legibleColor } from '@/design/foundations/color/colorAdjust';
 import { colorToCss, hexColor } from '@/design/foundations/color/colorValue';
@@ -209,13 +210,14 @@ function SummaryTile({
   const tone = useTextTone(colour);
   const amount = formatAmountMaxDecimals(value, { max: 4 });
   return (
-    <div className={styles.tile}>
+    <div className={styles.tile} data-balance-tile={symbol}>
       <span className={hidden.visuallyHidden}>{`${label}: ${amount} ${symbol}`}</span>
       <span className={styles.tileLabel} aria-hidden="true">
         {label}
       </span>
       <span className={styles.tileAmount} aria-hidden="true" style={cssOf(monoTextStyle(22, tone, 700))}>
-        {amount}
+        {/* a balance is never cut: a long one is drawn smaller instead */}
+        <ShrinkToFit>{amount}</ShrinkToFit>
       </span>
       <span className={styles.tileSymbol} aria-hidden="true">
         {symbol}

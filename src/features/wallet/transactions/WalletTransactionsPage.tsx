@@ -7,6 +7,7 @@ import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { SearchBox } from '@/design/controls/input/SearchBox';
+import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { scrollListToTop, scrollParentOf } from '@/design/foundations/motion/scrollToTop';
@@ -114,6 +115,8 @@ export function WalletTransactionsPage() {
     [rows, s.expandedId, state],
   );
 
+  // Placeholders only before the first page; the switch to whatever comes next cross-fades.
+  const placeholders = Boolean(s.loading && page === null && !s.error);
   let content: React.ReactNode;
   if (s.error) {
     content = (
@@ -127,12 +130,6 @@ export function WalletTransactionsPage() {
         compact
         announce
       />
-    );
-  } else if (s.loading && page === null) {
-    content = (
-      <div aria-busy="true" aria-label={translate('Loading')} role="status">
-        <ListRowsSkeleton count={6} leading="block" />
-      </div>
     );
   } else if (page !== null && rows.length === 0) {
     content = (
@@ -209,7 +206,17 @@ export function WalletTransactionsPage() {
               />
             ))}
           </div>
-          {content}
+          <div className={styles.content}>
+            <ContentSwitcher
+              showFirst={placeholders}
+              first={
+                <div aria-busy="true" aria-label={translate('Loading')} role="status">
+                  <ListRowsSkeleton count={6} leading="block" />
+                </div>
+              }
+              second={content}
+            />
+          </div>
           {!s.error && totalPages > 1 && (
             <div className={styles.pager}>
               <ZButton

@@ -2,13 +2,16 @@ import type { CSSProperties } from 'react';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { pairedBarChartPainter } from '@/design/effects/painters/ownerCharts';
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { legibleColor } from '@/design/foundations/color/colorAdjust';
-import { hexColor, withOpacity } from '@/design/foundations/color/colorValue';
+import { type ColorValue, colorToCss, hexColor, withOpacity } from '@/design/foundations/color/colorValue';
 import { displayNameOrSomeone } from '@/design/foundations/format/formats';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
+import { useZTheme } from '@/design/foundations/theme/useThemeState';
+import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { formatTokenAmount } from '../shared/ownerFormats';
@@ -22,7 +25,7 @@ import type {
 } from './holderRecords';
 import styles from './ZrkHoldersPage.module.css';
 
-export const inflowColour = '#BEF264';
+const inflowColour = '#BEF264';
 
 /** Where the holder count is while the census is being counted. */
 export function CountingHoldersPanel() {
@@ -43,43 +46,64 @@ export function CountingHoldersPanel() {
   );
 }
 
+/** The census in its lime accent; the count shrinks to stay on one line. */
 export function HolderCensusCard({ census }: { census: HolderCensus }) {
   const count = formatGroupedInt(census.holders);
   return (
-    <div>
-      <div className={styles.censusHead}>
-        <span className={styles.censusLabel}>{translate('People with ZRK')}</span>
-        <span className={styles.muted}>
-          {translateWithParams('Counted at {time}', { time: formatCensusTime(census.generatedAt) })}
-        </span>
-      </div>
-      <p className={styles.bigCount} dir="ltr" role="img" aria-label={`${count} ${translate('people')}`}>
-        {count}
-      </p>
-      <p className={styles.muted} style={{ margin: 0 }}>
-        {translate('people')}
-      </p>
-      <p className={styles.censusNote}>
-        {translate(
-          'Exact count of wallet ZRK above zero. Open a person for every ledger field. Unit price is not set.',
+    <div className={styles.censusCard}>
+      <SurfaceCard>
+        <div className={styles.censusHead}>
+          <span className={styles.censusLabel}>{translate('People with ZRK')}</span>
+          <span className={styles.muted}>
+            {translateWithParams('Counted at {time}', { time: formatCensusTime(census.generatedAt) })}
+          </span>
+        </div>
+        <div className={styles.bigCountLine} role="img" aria-label={`${count} ${translate('people')}`}>
+          <ShrinkToFit className={styles.bigCount} dir="ltr">
+            {count}
+          </ShrinkToFit>
+        </div>
+        <p className={styles.muted} style={{ margin: 0 }} aria-hidden="true">
+          {translate('people')}
+        </p>
+        <p className={styles.censusNote}>
+          {translate(
+            'Exact count of wallet ZRK above zero. Open a person for every ledger field. Unit price is not set.',
+          )}
+        </p>
+        {census.definition !== '' && (
+          <span className={styles.definition} dir="ltr">
+            {census.definition}
+          </span>
         )}
-      </p>
-      {census.definition !== '' && (
-        <span className={styles.definition} dir="ltr">
-          {census.definition}
-        </span>
-      )}
+      </SurfaceCard>
     </div>
   );
 }
 
-export function LegendDot({ colour, label }: { colour: string; label: string }) {
+/** A series key of a chart: its colour as a small rounded square, legible on the daylight page. */
+export function LegendDot({ series, label }: { series: FlowSeries; label: string }) {
+  useZTheme(); // a theme switch paints the dot again
   return (
     <span className={styles.legendItem}>
-      <span className={styles.legendDot} style={{ background: colour }} />
+      <span className={styles.legendDot} style={{ background: colorToCss(seriesColour(series)) }} />
       {label}
     </span>
   );
+}
+
+/** A chart series' colour and the opacity it is drawn at. */
+export type FlowSeries = { colour: ColorValue; opacity: number };
+
+/** The monthly chart's two series, for its bars and its legend alike. */
+export const flowSeries = {
+  inflow: { colour: hexColor(inflowColour), opacity: 1 },
+  outflow: { colour: palette.mist, opacity: 0.35 },
+} as const satisfies Record<string, FlowSeries>;
+
+/** The series colour in the theme in force, made legible on the daylight page. */
+export function seriesColour(series: FlowSeries): ColorValue {
+  return withOpacity(legibleColor(series.colour), series.opacity);
 }
 
 /** Monthly wallet ZRK in and out, as paired bars. */
@@ -95,8 +119,8 @@ export function MonthlyFlowChart({
   const props = {
     items: months.map((m) => ({ label: m.month, a: m.inflow, b: m.outflow })),
     maxValue: scale,
-    colorA: legibleColor(hexColor(inflowColour)),
-    colorB: withOpacity(palette.mist, 0.35),
+    colorA: seriesColour(flowSeries.inflow),
+    colorB: seriesColour(flowSeries.outflow),
     labelColor: palette.mist400,
   };
   return <PainterView painter={pairedBarChartPainter} props={props} className={styles.chart} label={label} />;

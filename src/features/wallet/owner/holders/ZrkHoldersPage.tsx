@@ -9,7 +9,6 @@ import { SearchBox } from '@/design/controls/input/SearchBox';
 import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
-import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
@@ -30,11 +29,11 @@ import { isOwnerUser } from '../shared/ownerGate';
 import { useOwnerGate, usePollerConditions } from '../shared/useOwnerPage';
 import {
   CountingHoldersPanel,
+  flowSeries,
   HolderCard,
   HolderCensusCard,
   HolderLedgerRow,
   HolderSourceRow,
-  inflowColour,
   LedgerTotalsLine,
   LegendDot,
   MonthlyFlowChart,
@@ -57,8 +56,6 @@ import {
 } from './holderLabels';
 import type { HolderSources } from './holderRecords';
 import styles from './ZrkHoldersPage.module.css';
-
-const outflowColour = 'rgb(var(--zk-mist-rgb) / 0.35)';
 
 function ErrorBlock({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
   return <NoticeState {...errorStateForFailure(failure, onRetry)} compact />;
@@ -145,9 +142,7 @@ function CensusSection({ page, state }: { page: HolderDashboard; state: HolderDa
   return (
     <>
       <section aria-label={translate('People with ZRK')}>
-        <SurfaceCard>
-          <HolderCensusCard census={census} />
-        </SurfaceCard>
+        <HolderCensusCard census={census} />
       </section>
       <OwnerStatGrid>
         <OwnerStatCard title={translate('Active holders')} value={formatGroupedInt(census.activeHolders)} />
@@ -203,8 +198,8 @@ function LedgerFlowSection({ page, state }: { page: HolderDashboard; state: Hold
           <>
             <MonthlyFlowChart months={sources.monthly} scale={monthlyFlowScale(sources)} label={flowLabel} />
             <div className={styles.legend}>
-              <LegendDot colour={inflowColour} label={translate('In')} />
-              <LegendDot colour={outflowColour} label={translate('Out')} />
+              <LegendDot series={flowSeries.inflow} label={translate('In')} />
+              <LegendDot series={flowSeries.outflow} label={translate('Out')} />
             </div>
           </>
         ) : (
@@ -396,7 +391,7 @@ function ReconciliationSection({
           )}
           accent="glowAmber"
         >
-          <OwnerStatGrid>
+          <div className={styles.bookList}>
             {sources.outside.map((book) => (
               <OwnerStatCard
                 key={book.source}
@@ -408,7 +403,7 @@ function ReconciliationSection({
                 })}
               />
             ))}
-          </OwnerStatGrid>
+          </div>
         </OwnerSectionCard>
       )}
     </>

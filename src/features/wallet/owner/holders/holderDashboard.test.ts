@@ -211,4 +211,14 @@ describe('refresh and the owner gate', () => {
     expect(backend.count('GET /api/owner/zrk-holders/history')).toBe(1);
     page.dispose();
   });
+
+  it('a start after the page is gone sends nothing and leaves no poller running', async () => {
+    vi.useFakeTimers();
+    const { page, backend } = dashboard(() => {});
+    page.dispose();
+    page.startHolderDashboard();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(backend.count('GET /api/owner/zrk-holders')).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -225,6 +225,8 @@ export class HolderDashboard extends StateStore<HolderDashboardState> {
   }
 
   startHolderDashboard(): void {
+    // a start after dispose would leave the census timer running with nobody to stop it
+    if (this.#disposed) return;
     this.pollers.enabled = true;
     void this.loadAllHolderData();
     applyPollingState(this.pollers);

@@ -45,22 +45,25 @@ function RevenueContent({ board, state }: { board: RevenueDashboard; state: Reve
           }}
         />
       </div>
-      <ContentSwitcher
-        showFirst={state.insights === null && !insightsError}
-        first={<RevenueInsightsSkeleton />}
-        second={
-          insightsError ? (
-            <ErrorState
-              failure={state.insightsError}
-              onRetry={() => void board.loadPremiumRevenueInsights()}
-            />
-          ) : state.insights ? (
-            <div className={styles.fading} data-loading={state.insightsLoading ? '' : undefined}>
-              <RevenueInsightsView insights={state.insights} />
-            </div>
-          ) : null
-        }
-      />
+      <div className={styles.insightsBlock}>
+        <ContentSwitcher
+          fill
+          showFirst={state.insights === null && !insightsError}
+          first={<RevenueInsightsSkeleton />}
+          second={
+            insightsError ? (
+              <ErrorState
+                failure={state.insightsError}
+                onRetry={() => void board.loadPremiumRevenueInsights()}
+              />
+            ) : state.insights ? (
+              <div className={styles.fading} data-loading={state.insightsLoading ? '' : undefined}>
+                <RevenueInsightsView insights={state.insights} />
+              </div>
+            ) : null
+          }
+        />
+      </div>
       <PurchaseLedgerSection board={board} state={state} />
       <p className={styles.footnote}>
         {translate(

@@ -83,7 +83,7 @@ export function PurchaseLedgerSection({
         page ? translateWithParams('{n} matching sales', { n: formatGroupedInt(page.total) }) : undefined
       }
     >
-      <div className={styles.sectionBody}>
+      <div className={`${styles.sectionBody} ${styles.ledgerBody}`}>
         <form
           onSubmit={(e) => {
             e.preventDefault();
@@ -134,6 +134,7 @@ export function PurchaseLedgerSection({
           />
         </div>
         <ContentSwitcher
+          fill
           showFirst={page === null && !hasError}
           first={<ListRowsSkeleton count={5} />}
           second={

@@ -3,6 +3,7 @@ import { formatDecimal, formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import styles from './PremiumRevenue.module.css';
 import type { RevenueSummary } from './revenueRecords';
@@ -12,14 +13,17 @@ function SummaryColumn({ label, usd, count }: { label: string; usd: number | nul
   return (
     // biome-ignore lint/a11y/useSemanticElements: one node read as label and amount, not a form group
     <div className={styles.summaryColumn} role="group" aria-label={amount ? `${label}, ${amount}` : label}>
-      <span className={styles.muted} aria-hidden="true">
+      <span className={`${styles.muted} ${styles.summaryLine}`} aria-hidden="true">
         {label}
       </span>
-      <span className={styles.summaryAmount} dir="ltr" aria-hidden="true">
-        {amount ?? '…'}
+      {/* a big total shrinks to the column rather than losing its last digits */}
+      <span aria-hidden="true" data-zk-revenue-amount="">
+        <ShrinkToFit className={styles.summaryAmount} dir="ltr">
+          {amount ?? '…'}
+        </ShrinkToFit>
       </span>
       {count !== null && (
-        <span className={styles.muted} aria-hidden="true">
+        <span className={`${styles.muted} ${styles.summaryLine}`} aria-hidden="true">
           {translateWithParams('{n} purchases', { n: formatGroupedInt(count) })}
         </span>
       )}

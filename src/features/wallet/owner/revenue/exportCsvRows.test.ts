@@ -92,7 +92,11 @@ describe('stripUserIdColumns', () => {
       "name,usd\r\n'=Zed Ops,5",
     ],
     ['plain numbers stay numbers, negative ones too', 'usd,user_id\n-4.5,1\n+3,2', "usd\r\n-4.5\r\n'+3"],
-    ['a cell starting with a blank passes as it is', 'a\n x', 'a\r\n x'],
+    [
+      'a cell starting with a space comes back quoted, one only ending with one does not',
+      'a,b,user_id\n x,y ,1',
+      'a,b\r\n" x",y ',
+    ],
   ])('%s', (_, text, expected) => {
     expect(stripUserIdColumns(text)).toBe(expected);
   });

@@ -33,6 +33,8 @@ describe('owner revenue reads', () => {
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).status).toBe(500);
+    expect((failure as ApiError).message).toBe('Something went wrong');
+    expect((failure as ApiError).details).toEqual(body);
   });
 
   it('an export comes back without its member ids, asked with the filter query alone', async () => {

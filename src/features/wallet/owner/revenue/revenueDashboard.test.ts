@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import { settle } from '@/core/api/testKit';
 import type { MadeFile } from '@/core/export/offerFile';
-import type { RevenueApi } from './revenueApi';
+import { ownerRevenueApi, type RevenueApi } from './revenueApi';
 import { RevenueDashboard } from './revenueDashboard';
 import { type PurchaseFilter, parseRevenueInsights, type RevenueSummary } from './revenueRecords';
 
@@ -227,5 +228,25 @@ describe('export', () => {
     expect(failures).toEqual([message]);
     expect(files).toHaveLength(0);
     expect(board.state.exporting).toBe(false);
+  });
+
+  it.each([
+    ['a blank text', ' \r\n'],
+    ['no text', { rows: [] }],
+  ])('a server answering %s gives the toast "Something went wrong" and no file', async (_, body) => {
+    const files: MadeFile[] = [];
+    const failures: string[] = [];
+    const reads = ownerRevenueApi({ client: { apiGet: async () => body } as unknown as ApiClient });
+    const board = new RevenueDashboard(reads, {
+      offerFile: async (file) => {
+        files.push(file);
+      },
+      reportFailure: (m) => failures.push(m),
+    });
+    await board.exportPremiumRevenueCsv();
+    expect(failures).toEqual(['Something went wrong']);
+    expect(files).toEqual([]);
+    expect(board.state.exporting).toBe(false);
+    board.close();
   });
 });
