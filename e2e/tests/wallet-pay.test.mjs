@@ -21,6 +21,15 @@ async function openPack(page, name) {
   await page.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
 }
 
+// The pay button sits below the fold and the panel settles after it is scrolled to: scrolled first, so
+// the press cannot land where the button was.
+async function pressPay(page) {
+  const pay = page.getByRole('button', { name: 'Pay from Zorvik balance' });
+  await pay.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await pay.click();
+}
+
 async function usdtBalance(page) {
   const line = page.getByText(/^Your USDT balance: [\d.,]+/);
   await line.waitFor({ timeout: 10000 });
@@ -34,7 +43,7 @@ test('a lost pay answer is retried under its key and charged once; rows that can
 
   // The Whale pack costs more than the USDT balance: its row says so, is dimmed and does not react.
   await openPack(page, /^Whale: /);
-  await page.getByRole('button', { name: 'Pay from Zorvik balance' }).click();
+  await pressPay(page);
   await page.getByText('Pay with which balance?').waitFor({ timeout: 5000 });
   const usdtRow = page.getByRole('button', { name: /^USDT Available: .*Not enough$/ });
   await usdtRow.waitFor({ timeout: 5000 });
@@ -53,16 +62,17 @@ test('a lost pay answer is retried under its key and charged once; rows that can
     (key) => localStorage.setItem(key, JSON.stringify({ preset: 'payAnswerDroppedAfterCharge' })),
     faultKey,
   );
-  await page.getByRole('button', { name: 'Pay from Zorvik balance' }).click();
+  await pressPay(page);
   await page.getByRole('button', { name: /^USDT Available: .*Enough$/ }).click();
   await page.getByText(unknownNotice).waitFor({ timeout: 30000 });
   const charged = await usdtBalance(page);
-  assert.ok(charged < before, `the first try was charged (${before} -> ${charged})`);
+  // The Starter pack is $5, and a USDT is a dollar in the demo: charged the price, once.
+  assert.ok(Math.abs(before - charged - 5) < 1e-6, `the first try was charged $5 (${before} -> ${charged})`);
   await checkScreen(page, 'wallet-pay-unknown-result');
 
   // The retry asks nothing, is answered, and charges nothing more.
   await page.evaluate((key) => localStorage.removeItem(key), faultKey);
-  await page.getByRole('button', { name: 'Pay from Zorvik balance' }).click();
+  await pressPay(page);
   await page.getByText('+20 Super Likes added to your balance').waitFor({ timeout: 10000 });
   await page.getByText(unknownNotice).waitFor({ state: 'hidden', timeout: 10000 });
   assert.equal(await page.getByText('Pay with which balance?').count(), 0);
@@ -77,7 +87,7 @@ test('a lost pay answer is retried under its key and charged once; rows that can
   await waitForRoot(page);
   await page.getByText('Your balance').waitFor({ timeout: 15000 });
   await openPack(page, /^Whale: /);
-  await page.getByRole('button', { name: 'Pay from Zorvik balance' }).click();
+  await pressPay(page);
   await page.getByText('Pay with which balance?').waitFor({ timeout: 5000 });
   await checkScreen(page, 'wallet-pay-balance-sheet-daylight');
   assertNoPageErrors(errors);

@@ -80,6 +80,13 @@ test('a member asks to withdraw 1.5 USDT, sees it queued, and screens an address
 
   await screenRisky(page);
   await checkScreen(page, `wallet-risk-result-${dark.name}`);
+  // A blank typed after the first character is dropped, and the caret stays where the member typed.
+  const riskField = page.getByRole('textbox', { name: 'Wallet address' });
+  await riskField.tap();
+  await riskField.press('Home');
+  await riskField.press('ArrowRight');
+  await riskField.pressSequentially('X Y');
+  assert.equal(await riskField.inputValue(), `${riskyAddress[0]}XY${riskyAddress.slice(1)}`);
 
   // The same screens in daylight.
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [pref('zk.theme'), 'daylight']);
@@ -90,8 +97,20 @@ test('a member asks to withdraw 1.5 USDT, sees it queued, and screens an address
   const again = await openWithdrawForm(page);
   await again.getByRole('button', { name: /^GRAM, [\d.]+ GRAM available$/ }).tap();
   await again.getByRole('textbox', { name: 'Destination address' }).fill(destination);
-  await again.getByRole('textbox', { name: 'Amount' }).fill('0.5');
+  await again.getByRole('textbox', { name: 'Amount' }).fill('12.499999999');
   await checkScreen(page, `wallet-withdraw-form-${daylight.name}`, { within: '[role="dialog"]' });
+  // The longest amount the balance allows is shown whole on the confirm step, shrunk to fit.
+  await again.getByRole('button', { name: 'Withdraw', exact: true }).tap();
+  await again.getByText('Withdraw GRAM').waitFor();
+  const big = again.locator('[data-withdraw-amount] > [data-fit-scale]');
+  assert.equal((await big.textContent()).trim(), '12.499999999 GRAM');
+  const fit = await big.evaluate((el) => ({
+    scale: Number(el.getAttribute('data-fit-scale')),
+    overflow: el.scrollWidth - el.clientWidth,
+  }));
+  assert.ok(fit.overflow <= 0.5, `the amount overflows its line by ${fit.overflow}px`);
+  assert.ok(fit.scale < 1, `the amount kept its full size (${fit.scale})`);
+  await checkScreen(page, `wallet-withdraw-confirm-${daylight.name}`, { within: '[role="dialog"]' });
   assertNoPageErrors(errors);
   await context.close();
 });

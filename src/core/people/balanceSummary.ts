@@ -56,6 +56,7 @@ export async function fetchBalanceSummary(api: {
   apiGet(path: string): Promise<unknown>;
 }): Promise<BalanceSummary> {
   const answer = await api.apiGet('/api/wallet/summary');
-  if (!isJsonMap(answer) || answer.success !== true) throw apiErrorFromResponse(502, answer);
+  if (!isJsonMap(answer) || answer.success !== true)
+    throw apiErrorFromResponse(502, isJsonMap(answer) ? answer : {});
   return parseBalanceSummary(answer);
 }

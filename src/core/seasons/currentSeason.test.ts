@@ -183,12 +183,21 @@ describe('currentSeasonAtom', () => {
     stop();
   });
 
-  it('a failed season read ends the pull with its error', async () => {
+  it('a failed season read ends the pull with its error, once the account refresh is done too', async () => {
     const { store, apiGet, session } = storeWith(null, async (v) => reply(v));
     apiGet.mockImplementationOnce(async () => {
       throw new ApiError(503, 'Busy');
     });
-    await expect(refreshPointsPage(store, session)).rejects.toBeInstanceOf(ApiError);
+    let answerAccount = () => {};
+    session.refreshSignedInAccount.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (answerAccount = resolve)),
+    );
+    let ended = false;
+    const pull = refreshPointsPage(store, session).finally(() => (ended = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(ended).toBe(false);
+    answerAccount();
+    await expect(pull).rejects.toBeInstanceOf(ApiError);
     expect(session.refreshSignedInAccount).toHaveBeenCalledTimes(1);
   });
 });

@@ -137,5 +137,11 @@ export async function refreshPointsPage(
   session: Pick<AccountSession, 'refreshSignedInAccount'>,
 ): Promise<void> {
   store.set(invalidateCurrentSeasonAtom);
-  await Promise.all([store.get(currentSeasonAtom), session.refreshSignedInAccount()]);
+  // Both finish before the pull ends, even when one fails first.
+  const [season, account] = await Promise.allSettled([
+    store.get(currentSeasonAtom),
+    session.refreshSignedInAccount(),
+  ]);
+  if (season.status === 'rejected') throw season.reason;
+  if (account.status === 'rejected') throw account.reason;
 }

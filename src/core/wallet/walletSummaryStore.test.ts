@@ -100,7 +100,7 @@ describe('a wallet summary the server did not confirm', () => {
     [{ success: false, message: 'Maintenance', code: 'maintenance' }, 'Maintenance', 'maintenance'],
     [{ success: 'true' }, 'Le portefeuille se repose.', null],
     [{ balances: { ton: 1 } }, 'Le portefeuille se repose.', null],
-    ['not json', 'not json', null],
+    ['not json', 'Le portefeuille se repose.', null],
   ])('%j fails with 502, %j, code %j', async (body, message, code) => {
     // Without a message of its own, the failure reads in the member's language, never a fixed English text.
     installTranslationTable(

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { demoWithdrawals, demoWithdrawalsOf, requestDemoWithdrawal } from '../city/walletWithdraw';
+import { moneyAnswer } from '../faults';
 import { memberOf, unauthorized } from './auth';
 import { jsonObjectBody } from './requestBody';
 
@@ -19,10 +20,12 @@ export const handlers = [
         { status: 400 },
       );
     const seen = demoWithdrawals.answers.get(`${m.id}:${key}`);
-    if (seen) return HttpResponse.json(seen);
+    // A replay moves no money, so the dropped-answer switch lets it through.
+    if (seen) return moneyAnswer(request, { status: 200, body: seen as Record<string, unknown> }, true);
     const answer = requestDemoWithdrawal(m.id, await jsonObjectBody(request));
     // A refusal is not kept against the key: the same request may pass once the balance allows it.
     if (answer.success) demoWithdrawals.answers.set(`${m.id}:${key}`, answer);
-    return HttpResponse.json(answer);
+    // Only a request that took money loses its answer; a refusal took none.
+    return moneyAnswer(request, { status: 200, body: answer }, !answer.success);
   }),
 ];

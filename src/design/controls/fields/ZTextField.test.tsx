@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import { fieldLook } from './fieldLook';
-import { ZTextField, type ZTextFieldProps } from './ZTextField';
+import { caretAfterFormatting, ZTextField, type ZTextFieldProps } from './ZTextField';
 
 afterEach(() => act(() => setThemeState('midnight', false)));
 
@@ -38,6 +38,32 @@ describe('labelled text field', () => {
     await userEvent.type(input, '1a2');
     expect(input).toHaveValue('12');
     expect(onText).toHaveBeenLastCalledWith('12');
+  });
+
+  it.each([
+    ['a one-line field', {}],
+    ['a field of several lines', { maxLines: 3 }],
+  ])('in %s, a character the formatters drop leaves the caret where the member typed', async (_, extra) => {
+    render(<Controlled label="Amount" {...extra} inputFormatters={[(next) => next.replace(/\D/g, '')]} />);
+    const input = screen.getByLabelText('Amount') as HTMLInputElement;
+    const user = userEvent.setup();
+    await user.type(input, '1234');
+    await user.type(input, 'a9', { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    expect(input).toHaveValue('12934');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([3, 3]);
+  });
+
+  it.each([
+    // typed text, caret, kept text, caret after
+    ['aXbc', 2, 'abc', 1],
+    ['a bc', 2, 'abc', 1],
+    ['ab  c', 4, 'abc', 2],
+    ['abc ', 4, 'abc', 3],
+    ['abcd', 4, 'abc', 3],
+    ['aBc', 2, 'ABC', 2],
+    ['', 0, '', 0],
+  ])('after formatting %j (caret %i) into %j the caret is at %i', (typed, at, kept, expected) => {
+    expect(caretAfterFormatting(typed, at, kept)).toBe(expected);
   });
 
   it.each([

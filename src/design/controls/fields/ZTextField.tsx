@@ -60,6 +60,23 @@ export interface ZTextFieldProps {
 
 const frameEase = cssCubicBezier(0.2, 0, 0, 1);
 
+/**
+ * Where the caret belongs once the formatters turned `typed` (caret at `caret`) into `kept`. When they
+ * only dropped characters, it stays after the same typed character; otherwise it keeps its distance
+ * from the end.
+ */
+export function caretAfterFormatting(typed: string, caret: number, kept: string): number {
+  let j = 0;
+  let before = -1;
+  for (let i = 0; i < typed.length; i++) {
+    if (i === caret) before = j;
+    if (j < kept.length && typed[i] === kept[j]) j++;
+  }
+  if (before < 0) before = j;
+  if (j === kept.length) return before;
+  return Math.min(kept.length, Math.max(0, kept.length - (typed.length - caret)));
+}
+
 const inputModes: Record<ZKeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   text: 'text',
   multiline: 'text',
@@ -136,9 +153,29 @@ export function ZTextField({
   }, [value, startLines, maxLines]);
   const ms = motionDuration(220, reduced);
 
+  // Writing a formatted value back would put the caret at the end; it goes back where the member typed.
+  const single = useRef<HTMLInputElement>(null);
+  const caret = useRef<number | null>(null);
+  const [formatted, setFormatted] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each filtered keystroke's render
+  useLayoutEffect(() => {
+    const el = multi ? area.current : single.current;
+    const at = caret.current;
+    caret.current = null;
+    if (!el || at === null || el.ownerDocument.activeElement !== el) return;
+    if (el.value !== value) el.value = value;
+    const pos = Math.min(at, value.length);
+    el.setSelectionRange(pos, pos);
+  }, [formatted, value]);
+
   const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    let next = e.target.value;
+    const typed = e.target.value;
+    let next = typed;
     for (const f of inputFormatters ?? []) next = f(next, value);
+    if (next !== typed && e.target.selectionStart !== null) {
+      caret.current = caretAfterFormatting(typed, e.target.selectionStart, next);
+      setFormatted((n) => n + 1);
+    }
     onChange?.(next);
   };
   const keyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -224,6 +261,7 @@ export function ZTextField({
         ) : (
           <input
             {...shared}
+            ref={single}
             type={password && obscured ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
             inputMode={inputModes[keyboardType ?? 'text']}
           />

@@ -22,6 +22,8 @@ export interface UserAvatarProps {
   online?: boolean;
   onTap?: (() => void) | null;
   label?: string | null;
+  /** Shown on hover of a tappable avatar (wide windows). */
+  tooltip?: string | null;
   /** Shared-element target: the picture lands here from a tapped avatar elsewhere. */
   heroTag?: string | null;
   /** Blurs the picture (people shown only to Premium members). */
@@ -86,6 +88,7 @@ export function UserAvatar({
   online = false,
   onTap = null,
   label = null,
+  tooltip = null,
   heroTag = null,
   blurred = false,
 }: UserAvatarProps) {
@@ -142,6 +145,7 @@ export function UserAvatar({
         className={`${styles.avatar} ${styles.tappable}`}
         style={vars}
         aria-label={spoken}
+        title={tooltip ?? undefined}
         onClick={onTap}
       >
         {body}

@@ -39,7 +39,7 @@ function ActivityRow({ item }: { item: WalletTransaction }) {
         </span>
         <span className={styles.grow} aria-hidden="true">
           <span className={styles.activityTitle}>
-            {title}
+            <span className={styles.activityTitleText}>{title}</span>
             {status !== '' && (
               <span
                 className={styles.statusPill}

@@ -109,6 +109,8 @@ describe('the wallet page', () => {
     expect(screen.getByText('12.5 USDT, TON')).toBeTruthy();
     expect(screen.getByText('3 held')).toBeTruthy();
     expect(screen.getAllByText('Coming Soon')).toHaveLength(4);
+    // The account button names itself on hover too, like the trade button.
+    expect(screen.getByRole('button', { name: 'Account' }).getAttribute('title')).toBe('Account');
   });
 
   it.each([

@@ -164,6 +164,7 @@ export function WalletPage({ deposit }: { deposit?: unknown }) {
           name={me?.displayName || me?.username || ''}
           size={36}
           label={translate('Account')}
+          tooltip={translate('Account')}
           onTap={() => appNavigator()?.replace?.('/me') ?? appNavigator()?.push('/me')}
         />,
       ]}

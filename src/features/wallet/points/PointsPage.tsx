@@ -35,13 +35,13 @@ interface SeasonView {
   readonly error: unknown;
 }
 
+// The points pages wear the gold of the value area, whatever route role they sit under.
+const pointsRole: ZHeroRole = 'value';
+
 /**
  * The season with its last value kept: a reload or a failed refresh never blanks what was shown. A value
  * read for another member than `member` (the page came back after a switch) counts as loading.
  */
-// The points pages wear the gold of the value area, whatever route role they sit under.
-const pointsRole: ZHeroRole = 'value';
-
 function useSeason(member: string): SeasonView {
   const load = useAtomValue(seasonLoad);
   const readFor = useAtomValue(seasonViewerKeyAtom);

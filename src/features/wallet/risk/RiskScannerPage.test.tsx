@@ -33,7 +33,10 @@ const scored = {
     tier: 'high',
     score: 72,
     summary: 'Funds passed through a mixer.',
-    flags: [{ category: 'mixer', severity: 'high', title: 'Mixer exposure', description: 'Two hops away' }],
+    flags: [
+      { category: 'mixer', severity: 'high', title: 'Mixer exposure', description: 'Two hops away' },
+      { category: 'fraud', severity: '', title: 'Fraud cluster', description: '  ' },
+    ],
   },
 };
 
@@ -73,7 +76,13 @@ describe('the risk analyzer', () => {
     });
     await act(async () => answer(scored));
     expect(screen.getByRole('img', { name: '72 / 100, High risk' })).toBeTruthy();
-    expect(screen.getByText('Mixer exposure')).toBeTruthy();
+    // Each finding card is read as one item: its texts sit under a label of their own.
+    const cards = ['Mixer exposure, high, Two hops away', 'Fraud cluster'].map((name) =>
+      screen.getByRole('listitem', { name }),
+    );
+    for (const card of cards)
+      expect(card.querySelectorAll(':scope > :not([aria-hidden="true"])')).toHaveLength(0);
+    expect(screen.getByText('HIGH')).toBeTruthy();
     expect(screen.getByText(/^MVP screening uses Zorvik seed/)).toBeTruthy();
   });
 

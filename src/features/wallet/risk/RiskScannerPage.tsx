@@ -193,13 +193,18 @@ function RiskFlowList({
   );
 }
 
+/** What a screen reader says for a finding card: its visible texts, read as one item. */
+export function riskFindingLabel(finding: RiskFinding): string {
+  return [finding.title, finding.severity, finding.description.trim()].filter((t) => t !== '').join(', ');
+}
+
 function RiskFindingCard({ finding }: { finding: RiskFinding }) {
   return (
-    <li className={styles.finding}>
+    <li className={styles.finding} aria-label={riskFindingLabel(finding)}>
       <span className={styles.findingBadge} style={{ color: legible(cyan) }} aria-hidden="true">
         <Glyph name={riskCategoryIcon(finding.category)} size={18} />
       </span>
-      <span className={styles.flowText}>
+      <span className={styles.flowText} aria-hidden="true">
         <span className={styles.flowLine}>
           <span className={styles.findingTitle}>{finding.title}</span>
           {finding.severity !== '' ? (

@@ -11,6 +11,7 @@ import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { type InputFormatter, ZTextField } from '@/design/controls/fields/ZTextField';
+import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
 import { cssOf } from '@/design/foundations/type/textStyles';
@@ -321,8 +322,8 @@ export function WithdrawSheet({
           <span className={styles.caption}>{translate('Amount')}</span>
           <div className={styles.amountLine}>
             <PayAssetCoin asset={asset} size={28} />
-            <span className={styles.bigAmount} dir="ltr" data-withdraw-amount="">
-              {`${shown} ${symbol}`}
+            <span className={styles.bigAmount} data-withdraw-amount="">
+              <ShrinkToFit dir="ltr">{`${shown} ${symbol}`}</ShrinkToFit>
             </span>
             <NetworkChip label="TON" colour={tonNetworkColour} />
           </div>
