@@ -22,6 +22,31 @@ export interface AppRouterHandle {
   dispose(): void;
 }
 
+let heldSteps = 0;
+
+/** Refuses the router's back steps until the release runs; each refusal runs `onRefused`. */
+export function holdBackSteps(
+  router: Pick<AppDataRouter, 'getBlocker' | 'deleteBlocker' | 'subscribe' | 'state'>,
+  onRefused: () => void,
+): () => void {
+  const key = `held-back-${++heldSteps}`;
+  router.getBlocker(key, ({ historyAction }) => historyAction === 'POP');
+  const stop = router.subscribe((state) => {
+    if (state.blockers.get(key)?.state !== 'blocked') return;
+    // out of the router's own update: the reset is a state change of its own
+    queueMicrotask(() => {
+      const blocker = router.state.blockers.get(key);
+      if (blocker?.state !== 'blocked') return;
+      blocker.reset();
+      onRefused();
+    });
+  });
+  return () => {
+    stop();
+    router.deleteBlocker(key);
+  };
+}
+
 function navigatorOf(router: AppDataRouter, startPath: string | null): AppNavigator {
   const stack = new RouteStack(router.state.location.pathname);
   let lastKey = router.state.location.key;
@@ -52,6 +77,7 @@ function navigatorOf(router: AppDataRouter, startPath: string | null): AppNaviga
         extra === undefined ? { replace: true } : { replace: true, state: extra },
       ),
     subscribe: (listener) => router.subscribe(() => listener()),
+    holdBackStep: (onRefused) => holdBackSteps(router, onRefused),
   };
 }
 

@@ -26,6 +26,11 @@ export interface AppNavigator {
    * the landing the start-up put there, which the member never chose.
    */
   openedFromOutside?(): boolean;
+  /**
+   * Until the returned release runs, a back step of the history is refused (the location stays) and
+   * `onRefused` runs instead: for overlays drawn outside the routed screens, which cannot guard a step.
+   */
+  holdBackStep?(onRefused: () => void): () => void;
 }
 
 let current: AppNavigator | null = null;

@@ -8,6 +8,7 @@ export function createMemoryNavigator(start: string) {
   const stack = [start];
   const listeners = new Set<() => void>();
   const pushed: string[] = [];
+  const held = new Set<() => void>();
   const tell = () => {
     for (const listener of [...listeners]) listener();
   };
@@ -26,13 +27,25 @@ export function createMemoryNavigator(start: string) {
     },
     replace: (location) => later(() => stack.splice(stack.length - 1, 1, location)),
     canPop: () => stack.length > 1,
-    pop: () => later(() => stack.pop()),
+    pop: () => {
+      if (held.size > 0) {
+        for (const refused of [...held]) queueMicrotask(refused);
+        return;
+      }
+      later(() => stack.pop());
+    },
     previousLocation: () => (stack.length >= 2 ? (stack[stack.length - 2] ?? null) : null),
     // a test's stack is all pages the member opened
     openedFromOutside: () => false,
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    // a held back step stays where it is, as the app's router does
+    holdBackStep: (onRefused) => {
+      const hold = () => onRefused();
+      held.add(hold);
+      return () => held.delete(hold);
     },
   };
   return { navigator, pushed, listenerCount: () => listeners.size };

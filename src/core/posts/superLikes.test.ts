@@ -230,6 +230,16 @@ describe('Super Like money calls', () => {
     expect(sent).toBe(false);
   });
 
+  it.each([
+    [{ balance: 43.9, added: 40 }, 43, 40],
+    [{ new_balance: 12.2 }, 12, 0],
+    [{ balance: '43', added: 20 }, null, 20],
+  ])('a purchase answered %j reads as new balance %s and %s added', async (body, balance, added) => {
+    const apiPost = vi.fn(async () => ({ success: true, ...body }));
+    const result = await new SuperLikesApi({ apiPost } as unknown as ApiClient).purchasePacks('ton', 1, 'k');
+    expect(result).toMatchObject({ ok: true, data: { newBalance: balance, added } });
+  });
+
   it('a purchase retried with the same key credits once', async () => {
     const superLikes = new SuperLikesApi(await api());
     const first = await superLikes.purchasePacks('usdt', 2, 'sl-sl-pack-2x-abc');

@@ -63,6 +63,12 @@ export interface SuperLikeStatus {
   readonly countsValid: boolean;
 }
 
+/** A count the server may send with a fraction: only its whole part is a count. */
+function wholeOrNull(value: unknown): number | null {
+  const n = numberOrNull(value);
+  return n === null ? null : Math.trunc(n);
+}
+
 function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
@@ -320,7 +326,7 @@ export class SuperLikesApi {
       }
       this.changed.next();
       return okResult({
-        newBalance: numberOrNull(map.balance ?? map.new_balance),
+        newBalance: wholeOrNull(map.balance ?? map.new_balance),
         added: readJsonInt(map.added ?? map.added_count ?? map.granted),
       });
     } catch (error) {

@@ -10,6 +10,11 @@ export function setPremiumPurchaseRunner(next: PremiumPurchaseRunner | null): vo
   runner = next;
 }
 
+/** True once the Premium feature has registered its purchase sheet. */
+export function hasPremiumPurchaseRunner(): boolean {
+  return runner !== null;
+}
+
 /**
  * Offers Premium and settles when the member is done. Until a purchase sheet is registered the member
  * is taken to the Premium page, which tells them what Premium gives.

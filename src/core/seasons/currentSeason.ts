@@ -129,8 +129,8 @@ export const invalidateCurrentSeasonAtom = atom(null, (_get, set) => {
 
 /**
  * The points page's pull-to-refresh: the season is read again and the signed-in account fetched again
- * side by side; the pull ends when both have, and with the first failure, which the pull reports
- * (the page keeps the last season it showed).
+ * side by side; the pull ends when both have finished, failing with the season's failure first, else
+ * the account's (the page keeps the last season it showed).
  */
 export async function refreshPointsPage(
   store: Pick<ReturnType<typeof createStore>, 'get' | 'set'>,

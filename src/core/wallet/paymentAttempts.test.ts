@@ -147,6 +147,11 @@ describe('payment attempt store', () => {
     expect(await store.findPendingPurchaseAttempt('u1', 'premium_gift', 'p')).toBeNull();
     expect(await store.findPendingPurchaseAttempt('u1', 'premium_gift', 'p', 'friend')).not.toBeNull();
     expect(await store.findPendingPurchaseAttempt('u1', 'superlike_pack', 'sl-pack-2x')).toBeNull();
+    // A newer attempt whose fingerprint is no list is passed over: it cannot hide the open one.
+    await store.getOrCreatePurchaseKey('u1', 'not a list', 'ton');
+    expect((await store.findPendingPurchaseAttempt('u1', 'superlike_pack', 'sl-pack-20'))?.purchaseKey).toBe(
+      a?.purchaseKey,
+    );
   });
 
   it('moves an open purchase of the older checkout into the document under its own key', async () => {

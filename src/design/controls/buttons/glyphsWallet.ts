@@ -5,4 +5,8 @@ export const walletStrokes: Record<string, string> = {
   candlestick_chart: 'M6 3v4M6 17v4M4 7h4v10H4zM18 3v6M18 15v6M16 9h4v6h-4zM12 5v3M12 14v5M10 8h4v6h-4z',
   layers: 'M12 3l9 5-9 5-9-5zM3 13l9 5 9-5M3 17.5l9 5 9-5',
   timeline: 'M3 17l5.5-5.5 4 4L21 7M8.5 11.5h.01M12.5 15.5h.01',
+  // a card with a plus at its corner: money put on the wallet
+  add_card:
+    'M13 18H4.5A1.5 1.5 0 0 1 3 16.5v-9A1.5 1.5 0 0 1 4.5 6h15A1.5 1.5 0 0 1 21 7.5V12M3 10h18M19 15v6M16 18h6',
+  shopping_bag: 'M5 8h14l-1 12.5H6zM9 10.5V7a3 3 0 0 1 6 0v3.5',
 };

@@ -23,13 +23,20 @@ export function useCanvasSurface(box?: RefObject<Element | null>): {
   useEffect(() => {
     const el = box ? box.current : ref.current;
     if (!el) return;
-    const measure = () => {
-      const r = el.getBoundingClientRect();
-      setSize((s) => (s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height }));
-    };
-    measure();
+    const apply = (w: number, h: number) => setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
+    const r = el.getBoundingClientRect();
+    apply(r.width, r.height);
     if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(measure);
+    // The observer's box is the laid-out one: a box still scaling in (an entrance) would otherwise
+    // leave the canvas sized to its transformed, smaller picture for good.
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      if (box) apply(box.inlineSize, box.blockSize);
+      else {
+        const next = el.getBoundingClientRect();
+        apply(next.width, next.height);
+      }
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

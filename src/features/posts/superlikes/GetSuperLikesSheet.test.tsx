@@ -11,6 +11,7 @@ import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes
 import { purchaseFingerprint } from '@/core/wallet/paymentAttempts';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
+import { glyphName } from '@/design/controls/buttons/Glyph';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
@@ -335,6 +336,63 @@ describe('the Get Super Likes sheet', () => {
     await tap('Confirm & pay');
     await waitFor(() => expect(stage()).toBe('success'));
     expect(keys).toEqual([stored]);
+  });
+
+  it('holds the back step while paying: the page under the sheet stays until the answer came', async () => {
+    const { navigator } = createMemoryNavigator('/feed');
+    navigator.push('/post/3');
+    await act(async () => {});
+    setAppNavigator(navigator);
+    const { api } = setUp();
+    let answer: (r: OpResult) => void = () => {};
+    api.purchasePacks.mockImplementationOnce(() => new Promise<OpResult>((r) => (answer = r)));
+    await pickTier('Starter');
+    await toConfirm();
+    await tap('Confirm & pay');
+    await act(async () => navigator.pop());
+    expect(navigator.currentPath()).toBe('/post/3');
+    expect(stage()).toBe('confirm');
+    await act(async () => answer(okResult({ added: 20, newBalance: 20 })));
+    await waitFor(() => expect(stage()).toBe('success'));
+    await act(async () => navigator.pop());
+    expect(navigator.currentPath()).toBe('/feed');
+  });
+
+  it('while claiming, the back step is held and no buying control can be used', async () => {
+    const { navigator } = createMemoryNavigator('/feed');
+    navigator.push('/post/3');
+    await act(async () => {});
+    setAppNavigator(navigator);
+    const { api, quoting } = setUp();
+    let claimed: (v: { granted: number; balance: number }) => void = () => {};
+    (api.claimMonthly as ReturnType<typeof vi.fn>).mockImplementationOnce(
+      () => new Promise((r) => (claimed = r)),
+    );
+    await tap('Claim monthly 10 Super Likes');
+    await act(async () => navigator.pop());
+    expect(navigator.currentPath()).toBe('/post/3');
+    for (const tile of screen.getAllByRole('button', { name: /^(Starter|Boost|Pro|Whale):/ }))
+      expect((tile as HTMLButtonElement).disabled).toBe(true);
+    await pickTier('Pro');
+    expect(stage()).toBe('packs');
+    expect(quoting.calls).toEqual([]);
+    await act(async () => claimed({ granted: 10, balance: 0 }));
+    await act(async () => navigator.pop());
+    expect(navigator.currentPath()).toBe('/feed');
+  });
+
+  it('"Charge wallet" carries the add-card glyph and opens the deposit of the chosen asset', async () => {
+    const { navigator, pushed } = createMemoryNavigator('/post/3');
+    setAppNavigator(navigator);
+    const { onClose } = setUp();
+    await pickTier('Starter');
+    await tap('USDT');
+    const charge = await screen.findByRole('button', { name: 'Charge wallet' });
+    const glyph = charge.querySelector('[data-glyph]')?.getAttribute('data-glyph') ?? '';
+    expect(glyphName(glyph)).toBe('add_card');
+    await tap('Charge wallet');
+    expect(onClose).toHaveBeenCalled();
+    expect(pushed).toEqual(['/wallet?deposit=usdt']);
   });
 
   it('a claim without a granted count toasts 10 and closes once there is a balance to spend', async () => {

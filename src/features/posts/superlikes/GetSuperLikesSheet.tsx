@@ -24,13 +24,18 @@ import {
 import { useAlive } from '@/core/state/useAlive';
 import { type PayAsset, payAssetLabel, payAssets } from '@/core/wallet/paymentAttempts';
 import { isFinalPurchaseFailure, purchaseRunner } from '@/core/wallet/purchaseRunner';
-import { fetchPayQuote, quotedAmount, quoteRefreshMs, type WalletQuote } from '@/core/wallet/walletQuote';
+import {
+  canAffordWith,
+  fetchPayQuote,
+  quotedAmount,
+  quoteRefreshMs,
+  type WalletQuote,
+} from '@/core/wallet/walletQuote';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { RadiantBurst } from '@/design/display/brand/EmblemViews';
 import { ConfettiBurst } from '@/design/effects/celebrations/ConfettiBurst';
-import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import sheetStyles from '@/views/posts/PostSheets.module.css';
@@ -172,6 +177,14 @@ export function GetSuperLikesSheet({
     return () => clearInterval(timer);
   }, [reloadSuperLikeWallet, refreshSuperLikeQuote]);
 
+  // Sheets are drawn above the routed screens, so the router itself refuses the back step while money
+  // or a claim is on its way: the page under the sheet stays, and so does the sheet.
+  const holding = busy || claiming;
+  useEffect(() => {
+    if (!holding) return;
+    return appNavigator()?.holdBackStep?.(() => {});
+  }, [holding]);
+
   const locked =
     busy ||
     claiming ||
@@ -277,7 +290,7 @@ export function GetSuperLikesSheet({
   const assetName = payAssetLabel(asset);
   const price = quote ? quotedAmount(quote, asset) : null;
   const balance = summary ? (asset === 'ton' ? summary.ton : summary.usdt) : null;
-  const affordable = price !== null && balance !== null && price <= balance + 1e-9;
+  const affordable = quote !== null && summary !== null && canAffordWith(asset, summary, quote);
 
   function packsStep() {
     return (
@@ -433,7 +446,7 @@ export function GetSuperLikesSheet({
         <ZButton
           label={translate('Charge wallet')}
           kind="glass"
-          leadingIcon="add"
+          leadingIcon="add_card"
           fullWidth
           onTap={busy ? null : chargeWallet}
         />
@@ -519,7 +532,6 @@ export function GetSuperLikesSheet({
 
   return (
     <div className={`${sheetStyles.sheet} ${styles.sheet}`} data-stage={step}>
-      {busy || claiming ? <BackStepGuard when onRefused={() => {}} /> : null}
       <div className={styles.burstLayer}>
         <RadiantBurst colour="var(--zk-cyan)" />
       </div>

@@ -9,6 +9,7 @@ import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
+import { glyphName } from '@/design/controls/buttons/Glyph';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
@@ -130,6 +131,15 @@ describe("the wallet's Super Likes card", () => {
     expect(screen.getByText('12')).toBeTruthy();
     expect(screen.getByText('Purchase pricing unavailable')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Buy/ })).toBeNull();
+  });
+
+  it('the buy button carries a shopping bag, and an upward chevron while its panel is open', async () => {
+    mount();
+    const buy = await screen.findByRole('button', { name: /^Buy/ });
+    const glyph = () => glyphName(buy.querySelector('[data-glyph]')?.getAttribute('data-glyph') ?? '');
+    expect(glyph()).toBe('shopping_bag');
+    await tap(/^Buy/);
+    expect(glyph()).toBe('expand_less');
   });
 
   it('a sale asks first: Cancel sells nothing', async () => {

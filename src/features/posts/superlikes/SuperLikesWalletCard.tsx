@@ -293,7 +293,7 @@ export function SuperLikesWalletCard() {
                 })}
                 kind="gold"
                 size="sm"
-                leadingIcon={buyOpen ? 'expand_less' : 'diamond_outlined'}
+                leadingIcon={buyOpen ? 'expand_less' : 'shopping_bag'}
                 onTap={busy ? null : () => setBuyOpen((open) => !open)}
               />
             ) : (
@@ -312,13 +312,15 @@ export function SuperLikesWalletCard() {
               />
             ) : null}
           </div>
-          <ZButton
-            label={translate('Super Likes received')}
-            kind="ghost"
-            size="sm"
-            trailingIcon="chevron_right"
-            onTap={() => appNavigator()?.push('/superlikes')}
-          />
+          <div className={styles.start}>
+            <ZButton
+              label={translate('Super Likes received')}
+              kind="ghost"
+              size="sm"
+              trailingIcon="chevron_right"
+              onTap={() => appNavigator()?.push('/superlikes')}
+            />
+          </div>
           {buyOpen && buy ? (
             <div className={styles.panel}>
               <WalletPayPanel

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contrastRatio, hexColor, PlainColor } from '@/design/foundations/color/colorValue';
 import { setThemeState } from '@/design/foundations/theme/themeState';
-import { flowSeries, HolderCensusCard, LegendDot } from './HolderViews';
+import { flowSeries, HolderCensusCard, HolderLedgerRow, LegendDot } from './HolderViews';
 
 afterEach(() => {
   setThemeState('midnight', false);
@@ -59,4 +59,37 @@ describe('HolderCensusCard', () => {
     expect(box.style.whiteSpace).toBe('nowrap');
     expect(Number(box.dataset.fitScale)).toBeCloseTo(0.5);
   });
+});
+
+describe('HolderLedgerRow', () => {
+  const entry = {
+    createdAt: new Date('2026-12-30T10:00:00Z'),
+    username: 'nova.kite',
+    displayName: 'Nova',
+    effect: 'add' as const,
+    book: '',
+    type: 'bonus',
+    asset: 'ZRK',
+    signed: 5,
+  };
+  it.each([
+    // status, detail, heard note (absent when neither)
+    ['settled', 'daily bonus', 'daily bonus'],
+    ['settled', '', 'settled'],
+    ['', '', null],
+  ])(
+    "reads status %j with detail %j as %j in one person's ledger and in the history",
+    (status, detail, heard) => {
+      for (const showPerson of [false, true]) {
+        const { container, unmount } = render(
+          <HolderLedgerRow entry={{ ...entry, status, detail }} showPerson={showPerson} />,
+        );
+        const parts = (container.querySelector('article')?.getAttribute('aria-label') ?? '').split(', ');
+        if (heard) expect(parts).toContain(heard);
+        expect(parts).not.toContain('—');
+        expect(parts.some((p) => p.includes(' · '))).toBe(false);
+        unmount();
+      }
+    },
+  );
 });

@@ -168,7 +168,9 @@ export function HolderLedgerRow({ entry, showPerson }: { entry: HolderLedgerEntr
     : [entry.status === '' ? '—' : entry.status, entry.detail].filter((t) => t !== '').join(' · ');
   const { amount, asset } = ledgerRowAmount(entry, showPerson);
   const amountText = `${amount} ${asset}`.trim();
-  const label = [time, showPerson ? name : '', effect, book, entry.type, note, amountText]
+  // Heard in both lists as the detail, else the status; the one person's row only shows more.
+  const spokenNote = entry.detail !== '' ? entry.detail : entry.status;
+  const label = [time, showPerson ? name : '', effect, book, entry.type, spokenNote, amountText]
     .filter((t) => t !== '')
     .join(', ');
   return (

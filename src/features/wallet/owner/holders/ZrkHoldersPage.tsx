@@ -313,27 +313,29 @@ function ReconciliationSection({
   const rows = filterSourcesByCategory(sources, group);
   return (
     <>
-      <OwnerStatGrid>
+      <div className={styles.tightStack}>
+        <OwnerStatGrid>
+          <OwnerStatCard
+            title={translate('Balances that match the ledger')}
+            value={formatGroupedInt(sources.explainedHolders)}
+          />
+          <OwnerStatCard
+            title={translate('ZRK with no matching deposit')}
+            value={formatGroupedInt(sources.unexplainedHolders)}
+            caption={translateWithParams('{n} ZRK sitting above the ledger', {
+              n: formatTokenAmount(sources.unexplainedZrk),
+            })}
+            accent="glowAmber"
+            emphasis
+            valueColor="gold"
+          />
+        </OwnerStatGrid>
         <OwnerStatCard
-          title={translate('Balances that match the ledger')}
-          value={formatGroupedInt(sources.explainedHolders)}
+          title={translate('Ledger larger than the wallet')}
+          value={formatGroupedInt(sources.overLedgerHolders)}
+          caption={translate('Wallet ZRK minus signed ZRK deposits and spends.')}
         />
-        <OwnerStatCard
-          title={translate('ZRK with no matching deposit')}
-          value={formatGroupedInt(sources.unexplainedHolders)}
-          caption={translateWithParams('{n} ZRK sitting above the ledger', {
-            n: formatTokenAmount(sources.unexplainedZrk),
-          })}
-          accent="glowAmber"
-          emphasis
-          valueColor="gold"
-        />
-      </OwnerStatGrid>
-      <OwnerStatCard
-        title={translate('Ledger larger than the wallet')}
-        value={formatGroupedInt(sources.overLedgerHolders)}
-        caption={translate('Wallet ZRK minus signed ZRK deposits and spends.')}
-      />
+      </div>
       <OwnerSectionCard
         title={translate('How ZRK moved')}
         subtitle={translate('Every live ZRK, token, and presale ledger row, grouped by type.')}
