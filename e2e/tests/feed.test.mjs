@@ -82,6 +82,17 @@ test('feed pictures fade in evenly and settle from 104 % with a slight overshoot
   assert.equal(fade.easing, 'linear');
   assert.equal(settle.easing, 'cubic-bezier(0.22, 1.2, 0.36, 1)');
   assert.match(settle.first.transform, /scale\(1\.04\)|matrix\(1\.04, 0, 0, 1\.04/);
+  // Once over, the reveal lets go of the picture: a fill that held it would keep every shown picture
+  // (and the Rush strip's faces) on a compositor layer of its own.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('img[class*="reveal"]').getAnimations().length === 0 &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'finished' || !/reveal|faceIn/.test(a.animationName)),
+    null,
+    { timeout: 5000 },
+  );
   assertNoPageErrors(errors);
   await context.close();
 });
