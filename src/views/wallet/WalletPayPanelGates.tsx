@@ -1,12 +1,10 @@
-import { useAtomValue } from 'jotai';
-import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import type { BalanceSummary } from '@/core/people/balanceSummary';
 import { signInPath } from '@/core/posts/reactionsSignIn';
-import { useStore } from '@/core/state/useStore';
-import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
+import { useWalletSummary } from '@/core/wallet/useWalletSummary';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import styles from './WalletPayPanel.module.css';
@@ -21,23 +19,11 @@ function GateSpinner() {
   );
 }
 
-/** The wallet record's load for a gate: started once if nobody has asked for it yet. */
-function useSummaryLoad() {
-  const store = useAtomValue(walletSummaryAtom);
-  const load = useStore(store.load);
-  const summary = useStore(store);
-  useEffect(() => {
-    void store.ensure();
-  }, [store]);
-  return { store, summary, error: load.error, loading: load.loading };
-}
-
 /** Shows a shop's pay panel only once the wallet record is known; never a made-up zero balance. */
 export function WalletSummaryGate({ children }: { children: (summary: BalanceSummary) => ReactNode }) {
-  const { store, summary, error, loading } = useSummaryLoad();
+  const { value: summary, failed, error, reload } = useWalletSummary();
   if (summary) return <>{children(summary)}</>;
-  if (error !== null && !loading)
-    return <ErrorState failure={error} onRetry={() => void store.invalidate()} />;
+  if (failed) return <ErrorState failure={error} onRetry={() => void reload()} />;
   return <GateSpinner />;
 }
 
@@ -71,9 +57,9 @@ export function WalletCheckoutGate({
 }
 
 function SignedInCheckout({ children }: { children: (summary: BalanceSummary) => ReactNode }) {
-  const { store, summary, error, loading } = useSummaryLoad();
+  const { value: summary, failed, reload } = useWalletSummary();
   if (summary) return <Fragment key={`checkout:${summary.userId}`}>{children(summary)}</Fragment>;
-  if (error !== null && !loading)
+  if (failed)
     return (
       <NoticeState
         compact
@@ -85,7 +71,7 @@ function SignedInCheckout({ children }: { children: (summary: BalanceSummary) =>
         )}
         actionLabel={translate('Try again')}
         actionIcon="refresh"
-        onAction={() => void store.invalidate()}
+        onAction={() => void reload()}
         announce
       />
     );

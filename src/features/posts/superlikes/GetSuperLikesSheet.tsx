@@ -24,6 +24,7 @@ import {
 import { useAlive } from '@/core/state/useAlive';
 import { type PayAsset, payAssetLabel, payAssets } from '@/core/wallet/paymentAttempts';
 import { isFinalPurchaseFailure, purchaseRunner } from '@/core/wallet/purchaseRunner';
+import { useWalletSummary } from '@/core/wallet/useWalletSummary';
 import {
   canAffordWith,
   fetchPayQuote,
@@ -46,7 +47,6 @@ import styles from './GetSuperLikesSheet.module.css';
 import { PackTile } from './PackTile';
 import { runPremiumPurchase } from './runPremiumPurchase';
 import { formatUsd, refreshSuperLikeBalances } from './superLikeMoney';
-import { useWalletSummary } from './useWalletSummary';
 
 export type SuperLikeCheckoutStep = 'packs' | 'payment' | 'confirm' | 'success';
 
@@ -96,7 +96,7 @@ export function GetSuperLikesSheet({
 }) {
   const client = useAtomValue(apiClientAtom);
   const walletStore = useAtomValue(walletSummaryAtom);
-  const { summary, failed: summaryFailed } = useWalletSummary();
+  const { value: summary, failed: summaryFailed } = useWalletSummary();
   const alive = useAlive();
   const [step, setStep] = useState<SuperLikeCheckoutStep>('packs');
   const [wallet, setWallet] = useState<SuperLikeStatus | null>(initialStatus);

@@ -10,6 +10,7 @@ import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
+import { useWalletSummary } from '@/core/wallet/useWalletSummary';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
@@ -20,7 +21,6 @@ import { stillVerifyingToast, WalletPayPanel } from '@/views/wallet/WalletPayPan
 import { DiamondBadge } from './DiamondBadge';
 import styles from './SuperLikesWalletCard.module.css';
 import { formatUsd, refreshSuperLikeBalances } from './superLikeMoney';
-import { useWalletSummary } from './useWalletSummary';
 
 /** The product a sale of Super Likes is stored under by the purchase runner. */
 export const superLikeSaleProduct = 'superlike_sell';
@@ -57,7 +57,7 @@ export function premiumLine(
 export function SuperLikesWalletCard() {
   const api = useAtomValue(superLikesApiAtom);
   const walletStore = useAtomValue(walletSummaryAtom);
-  const { summary, failed: summaryFailed, retry: retrySummary } = useWalletSummary();
+  const { value: summary, failed: summaryFailed, reload: reloadSummary } = useWalletSummary();
   const alive = useAlive();
   const [status, setStatus] = useState<SuperLikeStatus | null>(null);
   const [statusState, setStatusState] = useState<'loading' | 'done' | 'failed'>('loading');
@@ -265,7 +265,7 @@ export function SuperLikesWalletCard() {
                 void load().then(() => {
                   if (alive.current) setStatusState((s) => (s === 'loading' ? 'failed' : s));
                 });
-                retrySummary();
+                void reloadSummary();
               }}
             />
           </div>

@@ -5,6 +5,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { currentLanguageCode, translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
+import { useWalletSummary } from '@/core/wallet/useWalletSummary';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { CopyIconButton, CopyMemoButton } from '@/design/controls/copy/CopyButtons';
@@ -15,7 +16,6 @@ import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
 import { DepositAssetRow } from '@/views/wallet/DepositAssetRow';
-import { useWalletSummaryLoad } from '../home/walletSummaryLoad';
 import { SlideDownIn, WalletNote, WalletSpinner, WalletStepHeader } from '../shared/WalletViews';
 import { recentTransactionsAtom } from '../transactions/recentTransactions';
 import styles from './DepositSheet.module.css';
@@ -120,7 +120,7 @@ export interface DepositSheetProps {
 export function DepositSheet({ start = null, api }: DepositSheetProps) {
   const appApi = useAtomValue(apiClientAtom);
   const client = api ?? appApi;
-  const summary = useWalletSummaryLoad();
+  const summary = useWalletSummary();
   const recent = useAtomValue(recentTransactionsAtom);
   const alive = useAlive();
   const [chosen, setChosen] = useState<PayAsset | null>(start);

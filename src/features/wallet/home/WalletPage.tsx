@@ -7,6 +7,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
+import { useWalletSummary, type WalletSummaryView } from '@/core/wallet/useWalletSummary';
 import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
@@ -28,7 +29,6 @@ import {
 } from './WalletHomeViews';
 import { buildWalletAssets, distinctNetworks, heldCount, sortAssetsForGrid } from './walletAssets';
 import { openWithdrawSheet, useWalletListsReload, WithdrawRequestsCard } from './walletHomeSeams';
-import { useWalletSummaryLoad, type WalletSummaryView } from './walletSummaryLoad';
 
 /**
  * A "/wallet?deposit=" word opens the deposit sheet once the page has drawn its first frame, and again
@@ -127,7 +127,7 @@ export function WalletPage({ deposit }: { deposit?: unknown }) {
   const me = useStore(session);
   const superLikesApi = useAtomValue(superLikesApiAtom);
   const reloadWalletLists = useWalletListsReload();
-  const summary = useWalletSummaryLoad({ reloadOnOpen: true });
+  const summary = useWalletSummary({ reloadOnOpen: true });
   const alive = useAlive();
   useDepositLinkWord(deposit);
 

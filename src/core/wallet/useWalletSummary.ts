@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect } from 'react';
 import type { BalanceSummary } from '@/core/people/balanceSummary';
 import { useStore } from '@/core/state/useStore';
-import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
+import { walletSummaryAtom } from './walletSummaryStore';
 
 export interface WalletSummaryView {
   /** The record last loaded; kept through a reload, and through a failed one. */
@@ -11,12 +11,17 @@ export interface WalletSummaryView {
   readonly loading: boolean;
   /** No record, and the last load failed. */
   readonly failed: boolean;
+  /** The last load's failure, if it failed. */
+  readonly error: unknown;
   /** Loads again; true when the load answered. */
   reload(): Promise<boolean>;
 }
 
-/** The wallet summary as a money screen shows it: never a 0 for a balance that did not load. */
-export function useWalletSummaryLoad({ reloadOnOpen = false } = {}): WalletSummaryView {
+/**
+ * The wallet record as a money screen shows it, never a 0 for a balance that did not load: loaded once
+ * when nobody has asked for it yet, or anew each time the screen opens with `reloadOnOpen`.
+ */
+export function useWalletSummary({ reloadOnOpen = false } = {}): WalletSummaryView {
   const store = useAtomValue(walletSummaryAtom);
   const value = useStore(store);
   const load = useStore(store.load);
@@ -28,9 +33,9 @@ export function useWalletSummaryLoad({ reloadOnOpen = false } = {}): WalletSumma
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the screen opens
   useEffect(() => {
-    if (reloadOnOpen || store.getSnapshot() === null) void store.invalidate();
+    void (reloadOnOpen ? store.invalidate() : store.ensure());
   }, [store]);
 
   const failed = value === null && !load.loading && load.error !== null;
-  return { value, loading: load.loading || (value === null && !failed), failed, reload };
+  return { value, loading: load.loading || (value === null && !failed), failed, error: load.error, reload };
 }
