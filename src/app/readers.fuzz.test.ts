@@ -109,7 +109,7 @@ import {
   parseVisitorsPage,
   parseVisitStats,
 } from '@/features/follows/visits/visitsApi';
-import { parseBoardRows, parseSeasonSummary } from '@/features/leaderboard/panel/panelData';
+import { parseBoardRows, parseSeasonSummary } from '@/features/compete/panel/panelData';
 import { readReceivedLike } from '@/features/profile/LibraryPage';
 import { listOfAnswer } from '@/features/profile/profileApi';
 import { readGridItem } from '@/features/profile/profileLogic';

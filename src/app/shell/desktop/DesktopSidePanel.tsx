@@ -1,6 +1,6 @@
 import { translate } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
-import { HallOfFamePanelCard, YourPointsPanelCard } from '@/features/leaderboard/panel/LeaderboardPanelCards';
+import { HallOfFamePanelCard, YourPointsPanelCard } from '@/features/compete/panel/LeaderboardPanelCards';
 import { LiveRoomsPanelCard } from '@/features/rooms/panel/LiveRoomsPanelCard';
 import type { ShellMember } from '../shellSources';
 import styles from './Desktop.module.css';
