@@ -69,7 +69,8 @@ const covers = {
         ([x, y, r, c]) =>
           `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" opacity="0.92"/><circle cx="${x - r / 3}" cy="${y - r / 3}" r="${r / 5}" fill="#fff" opacity="0.7"/>`,
       )
-      .join('') + `<path d="M240 280l-14-40h28z" fill="#fff"/>`,
+      .concat('<path d="M240 280l-14-40h28z" fill="#fff"/>')
+      .join(''),
   ),
   pinball: frame(
     'pinball',

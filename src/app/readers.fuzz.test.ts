@@ -101,6 +101,7 @@ import {
 } from '@/features/calls/groupCallState';
 import { readBubblePosition } from '@/features/community/bubble/bubbleGeometry';
 import { readModeration } from '@/features/community/owner/OwnerControlsPage';
+import { parseBoardRows, parseSeasonSummary } from '@/features/compete/panel/panelData';
 import { parseNotification } from '@/features/follows/notifications/notificationsApi';
 import {
   parseProfileVisitor,
@@ -109,7 +110,6 @@ import {
   parseVisitorsPage,
   parseVisitStats,
 } from '@/features/follows/visits/visitsApi';
-import { parseBoardRows, parseSeasonSummary } from '@/features/compete/panel/panelData';
 import { readReceivedLike } from '@/features/profile/LibraryPage';
 import { listOfAnswer } from '@/features/profile/profileApi';
 import { readGridItem } from '@/features/profile/profileLogic';
