@@ -13,6 +13,7 @@ import {
 import { lazyView } from '@/design/surfaces/states/lazyView';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { communityRouteScreens } from '@/features/community/communityRouteScreens';
+import { competeRouteScreens } from '@/features/compete/competeRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
@@ -106,6 +107,7 @@ const builtScreens = {
   ...roomRouteScreens,
   ...callRouteScreens,
   ...walletRouteScreens,
+  ...competeRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),
