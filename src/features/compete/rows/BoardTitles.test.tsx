@@ -20,11 +20,11 @@ describe('board titles', () => {
         <GridSectionTitle title={text} size={28} />
       </>,
     );
-    const [champions, grid] = screen.getAllByRole('heading');
+    const [champions, grid] = screen.getAllByRole('heading') as [HTMLElement, HTMLElement];
     expect(champions?.textContent).toBe(shown);
     expect(grid?.textContent).toBe(shown);
     const spacing = (champions as HTMLElement).style.letterSpacing;
-    const gridSpacing = (grid?.firstElementChild as HTMLElement).style.letterSpacing;
+    const gridSpacing = (grid.firstElementChild as HTMLElement).style.letterSpacing;
     expect(spacing === '0' || spacing === '0px').toBe(rtl);
     expect(gridSpacing === '0' || gridSpacing === '0px').toBe(rtl);
     expect(grid?.hasAttribute('data-rtl')).toBe(rtl);
