@@ -168,6 +168,7 @@ function PodiumCrown({ rise, opacity, turn }: { rise: number; opacity: number; t
   return (
     <span
       className={styles.crown}
+      data-zk-crown=""
       aria-hidden="true"
       style={{ opacity, transform: `translateY(${(rise - 1) * 40}px) rotate(${turn}deg)` }}
     >
