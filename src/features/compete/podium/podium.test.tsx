@@ -147,10 +147,11 @@ describe('TopThreePodium', () => {
   it('with one entry fills only the middle column, in that entry\u2019s place', () => {
     setReducedMotionForTests(true);
     const { container } = render(podium([entry(8, 'dia')]));
-    const slots = container.querySelectorAll<HTMLElement>('[data-zk-podium-slot]');
+    const slots = [...container.querySelectorAll<HTMLElement>('[data-zk-podium-slot]')];
     expect(slots).toHaveLength(1);
-    expect((slots[0]?.parentElement as HTMLElement).dataset.middle).toBe('');
-    expect(slots[0]?.dataset.place).toBe('1');
+    const [only] = slots as [HTMLElement];
+    expect((only.parentElement as HTMLElement).dataset.middle).toBe('');
+    expect(only.dataset.place).toBe('1');
     expect(container.querySelector('[data-zk-podium-slot="0"] [data-zk-crown]')).not.toBeNull();
   });
 
