@@ -78,6 +78,7 @@ describe('podium places', () => {
   it('labels points with the formatter when given, else grouped pts', () => {
     expect(podiumPointsLabel(three[2] as LeaderboardEntry, 1200)).toBe('1,200 pts');
     expect(podiumPointsLabel(three[2] as LeaderboardEntry, 1200, (_e, n) => `${n} m`)).toBe('1200 m');
+    expect(podiumPointsLabel(three[2] as LeaderboardEntry, 1200, () => null)).toBe('1,200 pts');
   });
 });
 
@@ -114,6 +115,15 @@ describe('the reveal', () => {
 });
 
 describe('TopThreePodium', () => {
+  it('glows behind the slots in the first entry\u2019s place colour, and not at all when empty', () => {
+    setReducedMotionForTests(true);
+    const { container, rerender } = render(podium([entry(2, 'ben')]));
+    const glow = container.querySelector<HTMLElement>('[data-zk-podium-backdrop]');
+    expect(glow?.style.background).toContain('#B9C2CA');
+    rerender(<Provider>{podium([])}</Provider>);
+    expect(container.querySelector('[data-zk-podium-backdrop]')).toBeNull();
+  });
+
   it('stands second, first, third on screen and reads first, second, third', () => {
     setReducedMotionForTests(true);
     const { container } = render(podium(three));
