@@ -3,14 +3,14 @@ import { groupPrizePlaces, prizeBoardTotal, seasonPoolTotal } from './prizeTable
 
 describe('prize tables', () => {
   it('keeps the top three apart and joins equal ranks from the fourth on', () => {
-    expect(groupPrizePlaces([100, 50, 25, 10, 10, 10, 0]).map((r) => [r.firstPlace, r.lastPlace, r.amount])).toEqual(
-      [
-        [1, 1, 100],
-        [2, 2, 50],
-        [3, 3, 25],
-        [4, 6, 10],
-      ],
-    );
+    expect(
+      groupPrizePlaces([100, 50, 25, 10, 10, 10, 0]).map((r) => [r.firstPlace, r.lastPlace, r.amount]),
+    ).toEqual([
+      [1, 1, 100],
+      [2, 2, 50],
+      [3, 3, 25],
+      [4, 6, 10],
+    ]);
   });
 
   it.each([

@@ -6,9 +6,13 @@ import { readJsonMap } from '@/core/util/jsonReaders';
 export function parseUsdTomanRate(body: unknown): number | null {
   const map = readJsonMap(body);
   const price = map.price;
-  return map.success === true && typeof price === 'number' && Number.isFinite(price) && price > 0 ? price : null;
+  return map.success === true && typeof price === 'number' && Number.isFinite(price) && price > 0
+    ? price
+    : null;
 }
 
 export async function fetchUsdTomanRate(client: Pick<ApiClient, 'apiGet'>): Promise<number | null> {
-  return parseUsdTomanRate(await client.apiGet('/api/rates/usd-toman', { auth: false, query: { minutes: 0 } }));
+  return parseUsdTomanRate(
+    await client.apiGet('/api/rates/usd-toman', { auth: false, query: { minutes: 0 } }),
+  );
 }

@@ -115,7 +115,10 @@ describe('the season prize store', () => {
     expect(String(store.getSnapshot().error)).toContain('no /api/season/current');
     store.ensure();
     expect(api.reads).toHaveLength(2);
-    answers['/api/season/current'] = { success: true, season: { name: 'S4', prize_config: [{ place: 1, amount: 50 }] } };
+    answers['/api/season/current'] = {
+      success: true,
+      season: { name: 'S4', prize_config: [{ place: 1, amount: 50 }] },
+    };
     await store.refresh();
     expect(store.getSnapshot()).toMatchObject({
       error: null,
