@@ -87,7 +87,7 @@ describe('the season prizes page', () => {
   it('a failed summary shows the error with a retry that loads the page', async () => {
     let fail = true;
     const { apiGet } = await mount(async () => {
-      if (fail) throw new ApiError({ status: 503, message: 'down' });
+      if (fail) throw new ApiError(503, 'down');
       return seasonBody();
     });
     expect(document.querySelector('[data-zk-skeleton-clip]')).toBeNull();
