@@ -78,7 +78,9 @@ test('the prizes page shows the season, recovers from a failed load and waits be
     await openPrizes(page);
     await page.getByRole('heading', { name: 'Season 13 prizes' }).first().waitFor();
     await page.getByText('The season starts in').waitFor();
-    assert.match(await placeText(page, 'main', 1), /Opens when the season starts\s+\$600/);
+    // the board keeps last season's names until the opening; the places nobody holds wait for it
+    assert.match(await placeText(page, 'main', 1), /nova\.kite[\s\S]*\$600/);
+    assert.match(await placeText(page, 'main', 9), /Opens when the season starts\s+\$30/);
     await checkScreen(page, 'season-prizes-between-dark');
 
     // The same screens by daylight.

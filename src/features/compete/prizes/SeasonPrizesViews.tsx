@@ -12,6 +12,7 @@ import {
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { CountdownBoxes } from '@/design/display/numbers/NumberViews';
+import { palette } from '@/design/foundations/palette/zColor';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { PrizeChip, TomanQuoteLine } from '@/views/seasons/PrizeVisuals';
 import { placeTier, tierTextColour } from '@/views/seasons/placeTiers';
@@ -33,6 +34,7 @@ function SeasonFactChip({ text, highlighted = false }: { text: string; highlight
 }
 
 export function SeasonPrizesHeader({ info }: { info: SeasonInfo }) {
+  const daylight = useIsDaylight();
   const days = seasonLengthDays(info.startsAt, info.endsAt);
   const target = info.phase === 'countdown' ? info.startsAt : info.endsAt;
   const threshold = info.premiumPointsThreshold;
@@ -56,6 +58,7 @@ export function SeasonPrizesHeader({ info }: { info: SeasonInfo }) {
             serverOffsetMs={info.serverOffset}
             labels={[translate('Days'), translate('Hours'), translate('Minutes'), translate('Seconds')]}
             fontSize={20}
+            colour={daylight ? palette.mist.cssVar : '#FFFFFF'}
           />
         </div>
       )}

@@ -5,10 +5,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { leaderScoreDrive, leaderScorePinball, parseBoardLeaders } from '@/core/seasons/boardLeaders';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import type { PageVisibility } from '@/design/foundations/motion/pageVisibility';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { leaderScoreText, seasonLengthDays } from './prizeBoardMeta';
-import { holdersRefreshMs, SeasonPrizesPage } from './SeasonPrizesPage';
+import { holdersRefreshMs, refreshSeasonPrizesPage, SeasonPrizesPage } from './SeasonPrizesPage';
 
 afterEach(() => {
   cleanup();
@@ -170,6 +171,36 @@ describe('the season prizes page', () => {
     });
     // gone with the page
     expect(calls(apiGet, '/api/leaderboard/public')).toBe(reads);
+  });
+});
+
+describe('the pull to refresh', () => {
+  it('reads all three again and ends with the summary, failing with it', async () => {
+    let finish = (): void => {};
+    let fail = false;
+    const info = new LoadedValueStore(
+      () =>
+        new Promise<never>((resolve, reject) => {
+          finish = () => (fail ? reject(new Error('down')) : resolve(null as never));
+        }),
+    );
+    const leaders = new LoadedValueStore(async () => ({ main: [], drive: [], pinball: [] }));
+    const rate = new LoadedValueStore(async () => 60_000);
+    const spies = [vi.spyOn(leaders, 'invalidate'), vi.spyOn(rate, 'invalidate')];
+    let ended = false;
+    const pull = refreshSeasonPrizesPage({ info, leaders, rate }).then(() => {
+      ended = true;
+    });
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    for (const spy of spies) expect(spy).toHaveBeenCalledOnce();
+    finish();
+    await pull;
+    expect(ended).toBe(true);
+    fail = true;
+    const failed = refreshSeasonPrizesPage({ info, leaders, rate });
+    finish();
+    await expect(failed).rejects.toThrow('down');
   });
 });
 
