@@ -2,12 +2,14 @@ import { HttpResponse, http } from 'msw';
 import { demoBoardRound, demoLiveBoard, demoPublicRows, demoSeasonRows } from '../city/leaderboard';
 import { demoPointsGuide } from '../city/pointsRules';
 import { demoProfileOf } from '../city/profiles';
+import {
+  demoSeasonPrizes,
+  demoSeasonSummary,
+  demoSeasonWinners,
+  demoUsdTomanPrice,
+  readSeasonSwitch,
+} from '../city/seasons';
 import { memberOf } from './auth';
-
-/** The season ends at the start of the next month (UTC), so the countdown always runs. */
-function seasonEnd(now = new Date()): Date {
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1));
-}
 
 export const handlers = [
   // The live board as one member sees it, one round of the board's clock at a time; a visitor has no
@@ -44,30 +46,8 @@ export const handlers = [
   http.get('*/api/season/current', ({ request }) => {
     const member = memberOf(request);
     const profile = member ? demoProfileOf(member.user_id) : undefined;
-    const end = seasonEnd();
-    const start = new Date(Date.UTC(end.getUTCFullYear(), end.getUTCMonth() - 1, 1));
     return HttpResponse.json({
-      success: true,
-      season: {
-        id: 12,
-        name: 'Season of Lanterns',
-        status: 'active',
-        start_at: start.toISOString(),
-        end_at: end.toISOString(),
-        duration_days: Math.round((end.getTime() - start.getTime()) / 86_400_000),
-        prize_config: [
-          { place: 1, amount_usdt: 500, label: 'Champion' },
-          { place: 2, amount_usdt: 250 },
-          { place: 3, amount_usdt: 120 },
-          ...Array.from({ length: 7 }, (_, i) => ({ place: i + 4, amount_usdt: 25 })),
-        ],
-      },
-      extras: {
-        season_no: 12,
-        prize_pool_usd: 1_200,
-        premium_points_threshold: 25_000,
-        game_prizes: { drive: [60, 30, 15], pinball: [60, 30, 15] },
-      },
+      ...demoSeasonSummary(readSeasonSwitch()),
       // A visitor has no line of their own.
       viewer: profile
         ? { season_points: profile.extras.boardPoints ?? 0, rank: profile.extras.boardRank ?? 0 }
@@ -75,4 +55,12 @@ export const handlers = [
       points_guide: demoPointsGuide,
     });
   }),
+  http.get('*/api/season/prizes', () => HttpResponse.json(demoSeasonPrizes(readSeasonSwitch()))),
+  http.get('*/api/season/winners', ({ request }) => {
+    const limit = Math.min(Math.max(Number(new URL(request.url).searchParams.get('limit')) || 20, 1), 50);
+    return HttpResponse.json({ success: true, winners: demoSeasonWinners(limit) });
+  }),
+  http.get('*/api/rates/usd-toman', () =>
+    HttpResponse.json({ success: true, price: demoUsdTomanPrice(), source: 'demo', minutes: 0 }),
+  ),
 ];
