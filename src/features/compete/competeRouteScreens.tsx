@@ -1,7 +1,14 @@
 import type { ComponentType } from 'react';
+import { lazyView } from '@/design/surfaces/states/lazyView';
+
+const GameLeaderboardsScreen = lazyView(
+  () => import('./gameboard/GameLeaderboardsScreen'),
+  (m) => m.GameLeaderboardsScreen,
+);
 
 /** The leaderboard, season and prize screens under the names the route table gives them; each loads with its route. */
-export const competeRouteScreens = {} satisfies Record<
-  string,
-  ComponentType<Readonly<Record<string, unknown>>>
->;
+export const competeRouteScreens = {
+  GameBoardsPage: (args: Readonly<Record<string, unknown>>) => (
+    <GameLeaderboardsScreen board={typeof args.board === 'string' ? args.board : null} />
+  ),
+} satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import type { GameBoard } from '@/core/games/gameBoards';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
-import type { GameEntry } from '@/core/games/gameCatalogue';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import { ActionPill } from '@/design/controls/pills/ActionPill';
@@ -10,15 +9,13 @@ import { formatNumberShared } from '@/design/foundations/format/formats';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { ChampionsTitle, GridSectionTitle } from '../rows/BoardTitles';
+import type { BoardGame } from './boardChoice';
 import styles from './GameBoardPanel.module.css';
 import { splitGameBoard } from './gameBoardRules';
 import { GameBoardGrid, GameBoardPodiumBlock, PodiumSkeletonStandIn } from './podiumSeam';
 
-/** A catalogue game that keeps a record board. */
-export type BoardGameEntry = GameEntry & { readonly boardId: string };
-
 export interface GameBoardPanelProps {
-  readonly game: BoardGameEntry;
+  readonly game: BoardGame;
   readonly title: string;
   readonly subtitle?: string | null;
   readonly onPlay?: (() => void) | null;
@@ -32,7 +29,7 @@ function TopBlock({
   board,
   emptyTitle,
 }: {
-  game: BoardGameEntry;
+  game: BoardGame;
   board: GameBoard | null;
   emptyTitle: string | null;
 }) {

@@ -4,7 +4,7 @@ import { translate } from '@/core/i18n/translate';
 import { BoardRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { GameBoardPodium } from '@/views/games/records/GameBoardPodium';
 import { GameRecordRow } from '@/views/games/records/GameRecordRow';
-import type { BoardGameEntry } from './GameBoardPanel';
+import type { BoardGame } from './boardChoice';
 import { gridRowKeys } from './gameBoardRules';
 
 export function PodiumSkeletonStandIn() {
@@ -15,7 +15,7 @@ export function PodiumSkeletonStandIn() {
   );
 }
 
-export function GameBoardPodiumBlock({ game, board }: { game: BoardGameEntry; board: GameBoard }) {
+export function GameBoardPodiumBlock({ game, board }: { game: BoardGame; board: GameBoard }) {
   return (
     <GameBoardPodium game={game} entries={board.entries} board={board} label={translate('Top 3 podium')} />
   );
@@ -26,7 +26,7 @@ export function GameBoardGrid({
   board,
   entries,
 }: {
-  game: BoardGameEntry;
+  game: BoardGame;
   board: GameBoard;
   entries: readonly GameBoardEntry[];
 }) {
