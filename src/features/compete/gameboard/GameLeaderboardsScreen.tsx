@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { appLifecycle } from '@/core/device/appLifecycle';
-import { boardEntryKeys, gameBoardsAtom } from '@/core/games/gameBoards';
+import { gameBoardsAtom } from '@/core/games/gameBoards';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
 import { gameSlugFromPlayPath } from '@/core/games/gameRules';
 import { translate } from '@/core/i18n/translate';
@@ -11,19 +11,9 @@ import { StretchHighlightRow } from '@/design/controls/picker/SlidingSelectors';
 import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { CornerEarthBackdrop } from '@/design/effects/earth/CornerEarthBackdrop';
 import { useViewActivity } from '@/design/foundations/motion/viewActivity';
-import {
-  cssOf,
-  mutedTextStyle12,
-  mutedTextStyle13,
-  tightTextStyle,
-} from '@/design/foundations/type/textStyles';
+import { cssOf, mutedTextStyle12, mutedTextStyle13 } from '@/design/foundations/type/textStyles';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
-import { BoardRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
-import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
-import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { haptics } from '@/platform/haptics';
-import { useShownBoard } from '@/views/games/records/boardForGame';
-import { GameRecordRow } from '@/views/games/records/GameRecordRow';
 import {
   type BoardGame,
   boardGames,
