@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import type { LiveBoardSnapshot, LiveViewer, WeeklyChallenge } from '@/core/seasons/liveBoardSnapshot';
 import { stripLeadingAtSigns } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { formatNumberShared } from '@/design/foundations/format/formats';
@@ -29,7 +30,6 @@ import {
   signedCompact,
   streakNote,
 } from './liveRules';
-import type { LiveBoardSnapshot, LiveViewer, WeeklyChallenge } from './liveSnapshotShape';
 import { RankTrendChart } from './RankTrendChart';
 
 function Note({ text }: { text: string }) {

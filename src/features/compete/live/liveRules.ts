@@ -1,6 +1,6 @@
 import { translateWithParams, tx } from '@/core/i18n/translate';
+import type { BoardActivity, RankChange, WeeklyChallenge } from '@/core/seasons/liveBoardSnapshot';
 import { formatCompactCount } from '@/design/foundations/format/formats';
-import type { BoardActivity, RankChange, WeeklyChallenge } from './liveSnapshotShape';
 
 /** Cards show at most this many lines; the snapshot may carry more. */
 export const moversShown = 5;
