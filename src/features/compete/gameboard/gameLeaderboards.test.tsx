@@ -202,14 +202,14 @@ describe('game boards screen', () => {
   it('opens on the asked board, switches by chip with a click, and sends "Beat the record" to that game', async () => {
     const { asked } = open('racer');
     expect(chip('ZRK RACER').getAttribute('aria-pressed')).toBe('true');
-    await screen.findByRole('listitem', { name: 'Rank 1, champ1, 100 m' });
+    await screen.findByRole('button', { name: 'Rank 1, champ1, 100 m' });
     expect(asked).toEqual(['/api/game/racer/leaderboard']);
 
     fireEvent.click(chip('Sudoku Arena'));
     expect(played.played).toEqual(['selection']);
     expect(chip('Sudoku Arena').getAttribute('aria-pressed')).toBe('true');
     expect(chip('ZRK RACER').getAttribute('aria-pressed')).toBe('false');
-    await screen.findByRole('listitem', { name: 'Rank 1, champ2, 200 PTS' });
+    await screen.findByRole('button', { name: 'Rank 1, champ2, 200 PTS' });
     expect(asked).toEqual(['/api/game/racer/leaderboard', '/api/game/sudoku/leaderboard']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Beat the record' }));
@@ -218,7 +218,7 @@ describe('game boards screen', () => {
 
   it('keeps the chosen board on a tap of its own chip, and still clicks', async () => {
     const { asked } = open(null);
-    await screen.findByRole('listitem', { name: /^Rank 1, champ1/ });
+    await screen.findByRole('button', { name: /^Rank 1, champ1/ });
     fireEvent.click(chip('Sudoku Arena'));
     expect(played.played).toEqual(['selection']);
     expect(chip('Sudoku Arena').getAttribute('aria-pressed')).toBe('true');
@@ -242,6 +242,6 @@ describe('game boards screen', () => {
     const retry = await screen.findByRole('button', { name: /try again/i });
     service.failing.clear();
     await act(async () => fireEvent.click(retry));
-    expect(await screen.findByRole('listitem', { name: 'Rank 1, champ1, 100 m' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Rank 1, champ1, 100 m' })).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRootMedia } from '@/design/controls/providers/rootMedia';
-import { PainterView } from '@/design/effects/painters/PainterView';
 import { podiumSpotlightPainter } from '@/design/effects/painters/leaderboardPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
 import { hexColor } from '@/design/foundations/color/colorValue';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
@@ -51,7 +51,12 @@ export function PodiumStage({
   const reduced = useReducedMotion();
   const still = reduced || !visible;
   return (
-    <section ref={ref} className={styles.stage} data-zk-stage="leaderboard-stage" data-still={still ? '' : undefined}>
+    <section
+      ref={ref}
+      className={styles.stage}
+      data-zk-stage="leaderboard-stage"
+      data-still={still ? '' : undefined}
+    >
       {beams && <span className={styles.beams} aria-hidden="true" />}
       <span className={styles.stageFade} aria-hidden="true" />
       <span className={styles.spotlight} aria-hidden="true">
@@ -84,7 +89,11 @@ const skeletonColumns = [
 export function PodiumSkeleton() {
   const { textScale } = useRootMedia();
   return (
-    <div className={styles.skeleton} style={{ height: podiumHeightFor(textScale) + 48 }} data-zk-podium-skeleton="">
+    <div
+      className={styles.skeleton}
+      style={{ height: podiumHeightFor(textScale) + 48 }}
+      data-zk-podium-skeleton=""
+    >
       <LoadingShimmer>
         <div className={styles.skeletonColumns}>
           {skeletonColumns.map((c) => (

@@ -1,16 +1,24 @@
-import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { translate } from '@/core/i18n/translate';
 import { boardUsernameKey, type LeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { useRootMedia } from '@/design/controls/providers/rootMedia';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
-import { PainterView } from '@/design/effects/painters/PainterView';
 import {
   crownPainter,
   pedestalOutline,
   podiumPedestalPainter,
   rankShieldPainter,
 } from '@/design/effects/painters/leaderboardPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
 import { hexColor } from '@/design/foundations/color/colorValue';
 import { createFrameTicker } from '@/design/foundations/motion/frameTicker';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
@@ -19,7 +27,6 @@ import { haptics } from '@/platform/haptics';
 import { AvatarMovementBadge } from '../rows/RankMovement';
 import { boardDisplayHandle, rowAccessibilityLabel } from '../rows/rowText';
 import styles from './Podium.module.css';
-import { RollingDigits } from './RollingDigits';
 import {
   type PlacePalette,
   type PodiumPlace,
@@ -33,6 +40,7 @@ import {
   revealTicks,
   slotPose,
 } from './podiumReveal';
+import { RollingDigits } from './RollingDigits';
 
 /** Whether the stage around the podium is on screen; its animations pause while it is not. */
 export const PodiumStageActiveContext = createContext(true);
@@ -99,7 +107,11 @@ export function TopThreePodium(p: TopThreePodiumProps) {
   const firstPalette = top[0] ? placePalettes[podiumPlaceFor(top[0], 0)] : null;
   // The columns stand in list order (first, second, third), so a screen reader and the tab key take
   // them by place; `order` puts them second, first, third on screen, mirrored with the reading direction.
-  const columns = [0, 1, 2].map((i) => ({ i, entry: top[i] ?? null, order: (podiumColumnEntries as readonly number[]).indexOf(i) }));
+  const columns = [0, 1, 2].map((i) => ({
+    i,
+    entry: top[i] ?? null,
+    order: (podiumColumnEntries as readonly number[]).indexOf(i),
+  }));
   return (
     <section className={styles.podium} aria-label={translate('Top 3 podium')} data-zk-podium={top.length}>
       <div className={styles.upper} style={{ height: podiumHeightFor(textScale) }}>
@@ -240,7 +252,11 @@ export function PodiumSlot(p: PodiumSlotProps) {
           data-zk-podium-points={pose.points}
           style={cssOf(numberTextStyle(first ? 17 : 14, { color: first ? '#FFC440' : '#E9EDF1' }))}
         >
-          {running ? <RollingDigitsText text={pointsText} /> : <span className={styles.plain}>{pointsText}</span>}
+          {running ? (
+            <RollingDigitsText text={pointsText} />
+          ) : (
+            <span className={styles.plain}>{pointsText}</span>
+          )}
           {first && <RankPennant rank={p.entry.rank} />}
         </span>
         {p.extra}

@@ -1,7 +1,11 @@
 import { formatGroupedNumber } from '@/core/format/numberFormat';
 import { translateWithParams } from '@/core/i18n/translate';
 import type { LeaderboardEntry } from '@/core/seasons/leaderboardPage';
-import { type Simulation, type SpringDescription, springSimulation } from '@/design/foundations/gestures/springs';
+import {
+  type Simulation,
+  type SpringDescription,
+  springSimulation,
+} from '@/design/foundations/gestures/springs';
 
 export type PodiumPlace = 1 | 2 | 3;
 

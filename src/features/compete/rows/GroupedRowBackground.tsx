@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { currentLanguageCode, isRtlLanguage } from '@/core/i18n/translate';
-import { PainterView } from '@/design/effects/painters/PainterView';
 import { rowFramePainter } from '@/design/effects/painters/leaderboardPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
 import styles from './LeaderboardRow.module.css';
 
 /**

@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { formatGroupedNumber } from '@/core/format/numberFormat';
 import type { LeaderboardEntry } from '@/core/seasons/leaderboardPage';
-import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { cssOf, numberTextStyle } from '@/design/foundations/type/textStyles';
 import { haptics } from '@/platform/haptics';

@@ -3,7 +3,13 @@ import styles from './LeaderboardRow.module.css';
 import { movementLook } from './rowText';
 
 /** Places moved as an arrow and a count; nothing at all at 0. The row's label says it for screen readers. */
-export function RankMovementIndicator({ movement, compact = false }: { movement: number; compact?: boolean }) {
+export function RankMovementIndicator({
+  movement,
+  compact = false,
+}: {
+  movement: number;
+  compact?: boolean;
+}) {
   const look = movementLook(movement);
   if (!look) return null;
   return (

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useSyncExternalStore } from 'react';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
-import { pokeButtonRelation, type PokeRelation } from '@/core/follow/pokeRelations';
+import { type PokeRelation, pokeButtonRelation } from '@/core/follow/pokeRelations';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { type BoardSocialContext, boardSocialContextAtom } from '@/core/seasons/boardSocial';
 import { boardUsernameKey, type LeaderboardEntry } from '@/core/seasons/leaderboardPage';
@@ -17,7 +17,9 @@ const shownBoardSocialAtom = unwrap(boardSocialContextAtom, (previous) => previo
 const noPokes: PokeRelation = { waitingForPokeBack: false, iShouldPokeBack: false };
 
 function useSignedIn(): boolean {
-  return useSyncExternalStore(listenToSession, () => routerSessionSource().getSnapshot().status) === 'signedIn';
+  return (
+    useSyncExternalStore(listenToSession, () => routerSessionSource().getSnapshot().status) === 'signedIn'
+  );
 }
 
 /** What the follow and poke buttons are given for an entry, from the board's social context. */
