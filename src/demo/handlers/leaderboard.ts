@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { demoLiveBoardFeed } from '../city/liveBoard';
 import { demoPointsGuide } from '../city/pointsRules';
 import { demoProfileOf } from '../city/profiles';
 import { residentByUsername } from '../city/residents';
@@ -38,12 +39,8 @@ export const handlers = [
         : {};
     return HttpResponse.json({
       viewer,
-      changes: [{ username: 'darya.m', old_rank: 3, new_rank: 2 }],
-      rising_stars: [{ username: 'ilo_beats', rank_jump: 2, new_rank: 3 }],
-      activity: [],
-      friends: [],
+      ...demoLiveBoardFeed(member !== null),
       arena_counts: { backgammon: 14, zrk: 6, poke: 21 },
-      total_users: board.length,
     });
   }),
   http.get('*/api/leaderboard/public', ({ request }) => {

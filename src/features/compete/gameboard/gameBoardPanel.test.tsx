@@ -58,7 +58,13 @@ describe('splitting a board', () => {
 
   it('makes a podium entry of a record: the score truncated, no names for a nameless row', () => {
     const podium = podiumEntryFor(entry({ rank: 2, name: 'Ana', score: 1234.9, user_id: 'u7' }));
-    expect(podium).toMatchObject({ rank: 2, userId: 'u7', username: '', fullName: 'Ana', seasonPoints: 1234 });
+    expect(podium).toMatchObject({
+      rank: 2,
+      userId: 'u7',
+      username: '',
+      fullName: 'Ana',
+      seasonPoints: 1234,
+    });
     expect(podium.isPremium || podium.hofStar).toBe(false);
   });
 
