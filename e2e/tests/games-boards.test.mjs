@@ -92,7 +92,9 @@ for (const look of themeLooks) {
       assert.equal(await chip(page, 'Sudoku Arena').getAttribute('aria-pressed'), 'false');
       assert.equal(drive.n, 1);
       // A guest run has no profile to open: its row is no button.
-      await page.getByRole('group', { name: 'Rank 13, Road guest, 920 m' }).waitFor({ timeout: 3000 });
+      const guestRow = page.locator('[data-zk-board-row="13"]', { hasText: 'Rank 13, Road guest, 920 m' });
+      await guestRow.waitFor({ timeout: 3000 });
+      assert.equal(await guestRow.getByRole('button').count(), 0);
       await row(page, 'Rank 4, tomas.r, 9,870 m, ★25,120').waitFor({ timeout: 3000 });
       await page.waitForTimeout(2000);
       await checkScreen(page, `games-boards-drive-${look.name}`);
