@@ -4,6 +4,7 @@ import { registerFeedMusicCard } from './directFeedMusic';
 import { registerDirectFollows } from './directFollows';
 import { registerGameDownloads } from './directGameDownloads';
 import { registerGameInviteButton } from './directGameInvite';
+import { registerGamePackCard } from './directGamePackCard';
 import { registerGameWarmUp } from './directGameWarmUp';
 import { registerDirectGates } from './directGates';
 import { registerDirectMessagePorts } from './directMessagePorts';
@@ -39,6 +40,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerFeedMusicCard,
   registerGameInviteButton,
   registerGameDownloads,
+  registerGamePackCard,
   registerGameWarmUp,
 ];
 

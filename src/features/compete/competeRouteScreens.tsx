@@ -5,8 +5,15 @@ const SeasonPrizesPage = lazyView(
   () => import('./prizes/SeasonPrizesPage'),
   (m) => m.SeasonPrizesPage,
 );
+const GameLeaderboardsScreen = lazyView(
+  () => import('./gameboard/GameLeaderboardsScreen'),
+  (m) => m.GameLeaderboardsScreen,
+);
 
 /** The leaderboard, season and prize screens under the names the route table gives them; each loads with its route. */
 export const competeRouteScreens = {
   PrizesPage: () => <SeasonPrizesPage />,
+  GameBoardsPage: (args: Readonly<Record<string, unknown>>) => (
+    <GameLeaderboardsScreen board={typeof args.board === 'string' ? args.board : null} />
+  ),
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;
