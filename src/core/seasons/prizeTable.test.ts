@@ -13,6 +13,17 @@ describe('prize tables', () => {
     ]);
   });
 
+  it('never merges the top three, even when they pay the same, and drops an unpaid place inside', () => {
+    const rows = groupPrizePlaces([100, 50, 50, 20, 20, 20, 0, 5]);
+    expect(rows.map((r) => [r.firstPlace, r.lastPlace, r.amount])).toEqual([
+      [1, 1, 100],
+      [2, 2, 50],
+      [3, 3, 50],
+      [4, 6, 20],
+      [8, 8, 5],
+    ]);
+  });
+
   it.each([
     [[100, 50, 25, 10, 10, 10, 0], 205],
     [[10, 10, 10, 10], 40],

@@ -140,7 +140,7 @@ describe('season summary', () => {
   it('the demo season reads as live without a token', async () => {
     const info = await loadSeasonInfo(await signedInClient(null));
     expect(info.phase).toBe('live');
-    expect(info.boards.map((b) => b.key)).toEqual(['main', 'drive', 'pinball']);
+    expect(info.boards.map((b) => b.key)).toEqual(['main', 'drive', 'football', 'pinball']);
   });
 });
 
