@@ -11,6 +11,7 @@ import { registerDirectMusic } from './directMusic';
 import { registerDirectMusicButton } from './directMusicButton';
 import { registerDirectPremiumSlots } from './directPremiumSlots';
 import { registerDirectRoutes } from './directRoutes';
+import { registerDirectSeasonSlots } from './directSeasonSlots';
 import { registerDirectSettingsSlots } from './directSettingsSlots';
 import { registerDirectShell } from './directShell';
 import { registerDirectSlots } from './directSlots';
@@ -28,6 +29,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectSettingsSlots,
   registerDirectPremiumSlots,
   registerDirectWalletSlots,
+  registerDirectSeasonSlots,
   registerDirectEntries,
   registerDirectGates,
   registerDirectShell,

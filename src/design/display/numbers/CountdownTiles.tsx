@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { countdownBoxText, countdownParts } from './countdown';
 import styles from './CountdownTiles.module.css';
+import { countdownBoxText, countdownParts } from './countdown';
 
 export interface CountdownTilesProps {
   target: Date;

@@ -10,6 +10,7 @@ import {
   prizeForBoardRow,
   type SeasonInfo,
 } from '@/core/seasons/seasonInfo';
+import { useSeasonInfo } from '@/core/seasons/useSeasonReads';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
@@ -28,10 +29,8 @@ import {
   seasonTeaserShown,
   teaserCountdown,
 } from './contestRules';
-import { useSeasonInfo } from '@/core/seasons/useSeasonReads';
 
-const shortUnits = () =>
-  [translate('Days'), translate('Hours'), translate('Min'), translate('Sec')] as const;
+const shortUnits = () => [translate('Days'), translate('Hours'), translate('Min'), translate('Sec')] as const;
 const longUnits = () =>
   [translate('Days'), translate('Hours'), translate('Minutes'), translate('Seconds')] as const;
 
@@ -219,7 +218,13 @@ export function PrizeHolderNote({
         {translate('When the timer hits zero, whoever holds these places takes the prize.')}
       </p>
       <span className={styles.gold}>{contestTimerLabel(left)}</span>
-      <CountdownTiles target={info.endsAt} offsetMs={info.serverOffset} labels={longUnits()} align="start" fit />
+      <CountdownTiles
+        target={info.endsAt}
+        offsetMs={info.serverOffset}
+        labels={longUnits()}
+        align="start"
+        fit
+      />
       <div className={styles.tiles}>
         {paidMainPlaces(info).map(({ place, amount }) => (
           <ContestPlaceTile key={place} place={place} amount={amount} holder={holders.get(place)} />

@@ -1,11 +1,11 @@
 import { translate } from '@/core/i18n/translate';
+import { useSeasonPrizeTable } from '@/core/seasons/useSeasonReads';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { PlaceMedal } from '../prizes/PrizeVisuals';
 import { autoCreditLine, prizeTableAmountText, prizeTableRowTitle } from './contestRules';
 import styles from './SeasonViews.module.css';
-import { useSeasonPrizeTable } from '@/core/seasons/useSeasonReads';
 
 /** The season's paid places with their payout, with its own loading, failed and empty states. */
 export function SeasonPrizeTableSection() {
@@ -33,7 +33,13 @@ export function SeasonPrizeTableSection() {
             {translate('Your existing content is safe. Check your connection and try again.')}
           </p>
           <span>
-            <ZButton kind="glass" size="sm" leadingIcon="refresh" label={translate('Try again')} onTap={retry} />
+            <ZButton
+              kind="glass"
+              size="sm"
+              leadingIcon="refresh"
+              label={translate('Try again')}
+              onTap={retry}
+            />
           </span>
         </div>
       )}

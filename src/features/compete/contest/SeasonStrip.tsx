@@ -1,8 +1,8 @@
 import { formatPrizeUsd } from '@/core/seasons/seasonInfo';
-import { useScreenSize } from '@/design/controls/providers/rootMedia';
-import styles from './SeasonViews.module.css';
-import { seasonStripPills } from './contestRules';
 import { useSeasonInfo } from '@/core/seasons/useSeasonReads';
+import { useScreenSize } from '@/design/controls/providers/rootMedia';
+import { seasonStripPills } from './contestRules';
+import styles from './SeasonViews.module.css';
 
 /** The display season's chips: its prize, and on wide screens the free-Premium goal. */
 export function SeasonStrip() {

@@ -82,7 +82,8 @@ export function holdsFirstPlace(myRank: number | undefined): boolean {
   return myRank === 1;
 }
 
-export type StripPill = { readonly kind: 'prize'; readonly amount: number } | { readonly kind: 'goal'; readonly text: string };
+export type StripPill =
+  { readonly kind: 'prize'; readonly amount: number } | { readonly kind: 'goal'; readonly text: string };
 
 /** The season strip's pills: the display prize, and on screens wider than 720 the Premium goal. */
 export function seasonStripPills(info: SeasonInfo | null, screenWidth: number): StripPill[] | null {
