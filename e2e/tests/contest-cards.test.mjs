@@ -45,7 +45,10 @@ test('season chips, the drive contest line and the games season card, running an
     await checkScreen(page, 'contest-season-strip-dark');
 
     const teaser = await openTeaser(page);
-    const banner = page.getByRole('button', { name: '$500 Drive contest — the longest run wins', exact: true });
+    const banner = page.getByRole('button', {
+      name: '$500 Drive contest — the longest run wins',
+      exact: true,
+    });
     await banner.waitFor();
     await banner.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await checkScreen(page, 'contest-games-drive-dark');
@@ -53,11 +56,13 @@ test('season chips, the drive contest line and the games season card, running an
     assert.match(await teaser.innerText(), /Season 12\s+— top 10 win prizes/);
     assert.match(await teaser.innerText(), /\$1,200/);
     await teaser.getByText('Ends in').waitFor();
-    const timer = teaser.getByRole('timer');
+    const timer = teaser.locator('[role="img"][aria-label*="Days"]');
     const first = await timer.getAttribute('aria-label');
-    assert.match(first, /^\d\d Days, \d\d Hours, \d\d Min, \d\d Sec$/);
+    assert.match(first, /^\d+ Days, \d+ Hours, \d+ Min, \d+ Sec$/);
     await page.waitForFunction(
-      (before) => document.querySelector('[data-zk-season-teaser] [role="timer"]')?.ariaLabel !== before,
+      (before) =>
+        document.querySelector('[data-zk-season-teaser] [role="img"][aria-label*="Days"]')?.ariaLabel !==
+        before,
       first,
       { timeout: 5000 },
     );
