@@ -1,19 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
-import { fetchSeasonWinners, readSeasonWinner } from './seasonWinners';
+import { fetchSeasonWinners, readHallOfFameEntry } from './seasonWinners';
 
 describe('season winners', () => {
   it('reads every field of a winner', () => {
     expect(
-      readSeasonWinner({
+      readHallOfFameEntry({
         user_id: 42,
         username: 'nova.kite',
         fullname: 'Nova Kite',
         season_name: 'Season 11',
         season_points: '18250',
-        profile_path: '/u/nova.kite',
+        profile_path: 'https://cdn.example/nova.jpg',
         awarded_at: '2026-12-01T00:00:00Z',
-        is_premium: true,
       }),
     ).toEqual({
       userId: '42',
@@ -21,23 +20,29 @@ describe('season winners', () => {
       fullName: 'Nova Kite',
       seasonName: 'Season 11',
       seasonPoints: 18250,
-      profilePath: '/u/nova.kite',
+      avatarUrl: 'https://cdn.example/nova.jpg',
       awardedAt: new Date('2026-12-01T00:00:00Z'),
-      isPremium: true,
     });
   });
 
-  it('a bare entry reads as empty texts, 0 points, no date and not premium', () => {
-    expect(readSeasonWinner({ awarded_at: 1733011200, is_premium: 'yes' })).toEqual({
+  it('a bare entry reads as empty texts, the plain season word, 0 points and no picture or date', () => {
+    expect(readHallOfFameEntry({ profile_path: '', season_name: '' })).toEqual({
       userId: '',
       username: '',
       fullName: '',
-      seasonName: '',
+      seasonName: 'Season',
       seasonPoints: 0,
-      profilePath: '',
+      avatarUrl: null,
       awardedAt: null,
-      isPremium: false,
     });
+  });
+
+  it.each([
+    [1733011200, Date.UTC(2024, 11, 1)],
+    [1733011200000, Date.UTC(2024, 11, 1)],
+    ['2024-12-01T00:00:00Z', Date.UTC(2024, 11, 1)],
+  ])('reads the award date %j as epoch seconds, milliseconds or a date text', (value, ms) => {
+    expect(readHallOfFameEntry({ awarded_at: value }).awardedAt?.getTime()).toBe(ms);
   });
 
   it.each([
