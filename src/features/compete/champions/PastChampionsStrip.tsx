@@ -7,6 +7,7 @@ import { hallOfFameWinnersAtom } from '@/core/seasons/seasonWinners';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { buildAsyncWhen } from '@/design/foundations/async/buildAsyncWhen';
+import { GridSectionTitle } from '../rows/BoardTitles';
 import styles from './Champions.module.css';
 import { championName, championProfilePath, championScoreLine } from './championRules';
 
@@ -47,8 +48,11 @@ export function PastChampionsStrip() {
     (list) =>
       list.length === 0 ? null : (
         <section className={styles.strip} data-zk-past-champions="">
-          <h2 className={styles.title}>{translate('Past champions')}</h2>
-          <p className={styles.subtitle}>{translate('Permanent Hall of Fame stars')}</p>
+          <GridSectionTitle
+            title={translate('Past champions')}
+            size={20}
+            subtitle={translate('Permanent Hall of Fame stars')}
+          />
           <ul className={styles.row}>
             {list.map((entry, index) => (
               <li key={`${entry.userId}-${entry.seasonName}-${index}`}>

@@ -59,7 +59,7 @@ describe('past champions strip', () => {
       ],
     }));
     await settle();
-    expect(screen.getByRole('heading', { name: 'Past champions' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: /past champions/i })).toBeTruthy();
     const cards = screen.getAllByRole('button');
     expect(cards.map((c) => c.textContent)).toEqual([
       expect.stringContaining('darya.mSeason of Tides9.8K pts · '),
