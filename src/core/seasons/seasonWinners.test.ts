@@ -11,8 +11,9 @@ describe('season winners', () => {
         fullname: 'Nova Kite',
         season_name: 'Season 11',
         season_points: '18250',
-        profile_path: 'https://cdn.example/nova.jpg',
+        profile_path: '/u/nova.kite',
         awarded_at: '2026-12-01T00:00:00Z',
+        is_premium: true,
       }),
     ).toEqual({
       userId: '42',
@@ -20,13 +21,13 @@ describe('season winners', () => {
       fullName: 'Nova Kite',
       seasonName: 'Season 11',
       seasonPoints: 18250,
-      avatarUrl: 'https://cdn.example/nova.jpg',
+      avatarUrl: '/u/nova.kite',
       awardedAt: new Date('2026-12-01T00:00:00Z'),
     });
   });
 
-  it('a bare entry reads as empty texts, the plain season word, 0 points and no picture or date', () => {
-    expect(readHallOfFameEntry({ profile_path: '', season_name: '' })).toEqual({
+  it('a bare entry reads as empty texts, the season word, 0 points and no avatar or date', () => {
+    expect(readHallOfFameEntry({ season_name: '', profile_path: '' })).toEqual({
       userId: '',
       username: '',
       fullName: '',
@@ -38,11 +39,12 @@ describe('season winners', () => {
   });
 
   it.each([
-    [1733011200, Date.UTC(2024, 11, 1)],
-    [1733011200000, Date.UTC(2024, 11, 1)],
-    ['2024-12-01T00:00:00Z', Date.UTC(2024, 11, 1)],
-  ])('reads the award date %j as epoch seconds, milliseconds or a date text', (value, ms) => {
-    expect(readHallOfFameEntry({ awarded_at: value }).awardedAt?.getTime()).toBe(ms);
+    [1733011200, new Date(1733011200 * 1000)],
+    [1733011200000, new Date(1733011200000)],
+    ['2026-12-01T00:00:00Z', new Date('2026-12-01T00:00:00Z')],
+    ['soon', null],
+  ])('reads the award date %j loosely', (awardedAt, date) => {
+    expect(readHallOfFameEntry({ awarded_at: awardedAt }).awardedAt).toEqual(date);
   });
 
   it.each([

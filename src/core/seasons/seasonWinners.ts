@@ -1,15 +1,14 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
 import {
   type JsonMap,
-  nonEmptyStringOrNull,
   parseJsonMapList,
   readJsonInt,
   readJsonMap,
   scalarText,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { seasonLeaderboardServiceAtom } from './leaderboardPage';
 
 /** One past season's champion, for the Hall of Fame. */
 export interface HallOfFameEntry {
@@ -25,35 +24,34 @@ export interface HallOfFameEntry {
 export const seasonWinnersLimit = 20;
 
 export function readHallOfFameEntry(json: JsonMap): HallOfFameEntry {
-  const text = (value: unknown) => nonEmptyStringOrNull(value) ?? '';
+  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
   return {
     userId: scalarText(json.user_id) ?? '',
-    username: text(json.username),
-    fullName: text(json.fullname),
-    // The server's own word for a season it did not name; not a text of ours to translate.
-    seasonName: nonEmptyStringOrNull(json.season_name) ?? 'Season',
+    username: text(json.username) ?? '',
+    fullName: text(json.fullname) ?? '',
+    // The server's own word for a season without a name; not translated.
+    seasonName: text(json.season_name) ?? 'Season',
     seasonPoints: readJsonInt(json.season_points),
-    avatarUrl: nonEmptyStringOrNull(json.profile_path),
+    avatarUrl: text(json.profile_path),
     awardedAt: parseDateTimeLoose(json.awarded_at),
   };
 }
 
-/** The latest champions in the server's order; entries that are not objects are skipped. */
+/** The latest winners in the server's order; entries that are not objects are skipped. */
 export async function fetchSeasonWinners(client: Pick<ApiClient, 'apiGet'>): Promise<HallOfFameEntry[]> {
   const reply = await client.apiGet('/api/season/winners', { query: { limit: seasonWinnersLimit } });
   return parseJsonMapList(readJsonMap(reply).winners).map(readHallOfFameEntry);
 }
 
-const winnersGeneration = atom(0);
+const hallOfFameReloads = atom(0);
 
-/**
- * The Hall of Fame winners; a failed read is the watcher's error (the strip then hides). Setting it
- * (no value) invalidates it, so the next read loads again.
- */
-export const hallOfFameWinnersAtom = atom(
-  (get): Promise<HallOfFameEntry[]> => {
-    get(winnersGeneration);
-    return fetchSeasonWinners(get(apiClientAtom));
-  },
-  (_get, set) => set(winnersGeneration, (n) => n + 1),
-);
+/** The past champions ("Past champions", the Hall of Fame sheet); a failed read is the watcher's error. */
+export const hallOfFameWinnersAtom = atom((get): Promise<HallOfFameEntry[]> => {
+  get(hallOfFameReloads);
+  return fetchSeasonWinners(get(seasonLeaderboardServiceAtom).client);
+});
+
+/** Reads the winners again (the strip's retry). */
+export const invalidateHallOfFameWinnersAtom = atom(null, (_get, set) => {
+  set(hallOfFameReloads, (n) => n + 1);
+});
