@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
+import { lazyView } from '@/design/surfaces/states/lazyView';
+
+const TokenPage = lazyView(
+  () => import('./token/TokenPage'),
+  (m) => m.TokenPage,
+);
 
 /** The leaderboard, season and prize screens under the names the route table gives them; each loads with its route. */
-export const competeRouteScreens = {} satisfies Record<
-  string,
-  ComponentType<Readonly<Record<string, unknown>>>
->;
+export const competeRouteScreens = {
+  TokenPage: () => <TokenPage />,
+} satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;
