@@ -66,9 +66,15 @@ export const handlers = [
     const search = (url.searchParams.get('search') ?? '').toLowerCase();
     const live = movingBoard();
     const rows = search ? live.filter((r) => r.username.includes(search)) : live;
-    const data = rows
-      .slice((page - 1) * limit, page * limit)
-      .map((r) => ({ ...r, fullname: r.display_name, avatar: null }));
+    const data = rows.slice((page - 1) * limit, page * limit).map((r) => {
+      const person = residentByUsername(r.username);
+      return {
+        ...r,
+        user_id: person?.user_id ?? '',
+        fullname: r.display_name,
+        avatar: person?.avatar ?? null,
+      };
+    });
     return HttpResponse.json({ success: true, data, meta: { total: rows.length } });
   }),
   // This season's board: the same members, with the points they earned since the season began.
