@@ -3,6 +3,7 @@ import { demoLiveBoardFeed } from '../city/liveBoard';
 import { demoPointsGuide } from '../city/pointsRules';
 import { demoProfileOf } from '../city/profiles';
 import { residentByUsername } from '../city/residents';
+import { demoSeasonWinners } from '../city/seasonChampions';
 import { memberOf } from './auth';
 
 // The season board and the current season, as the desktop side panel reads them.
@@ -76,6 +77,10 @@ export const handlers = [
     const viewer =
       rank > 0 ? { rank, season_points: Math.round((profile?.extras.boardPoints ?? 0) * 0.18) } : {};
     return HttpResponse.json({ success: true, entries, total: board.length, viewer });
+  }),
+  http.get('*/api/season/winners', ({ request }) => {
+    const limit = Math.min(Math.max(Number(new URL(request.url).searchParams.get('limit')) || 20, 1), 50);
+    return HttpResponse.json({ success: true, winners: demoSeasonWinners(limit) });
   }),
   http.get('*/api/season/current', ({ request }) => {
     const member = memberOf(request);

@@ -1,6 +1,6 @@
 import { translate } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
-import { HallOfFamePanelCard, YourPointsPanelCard } from '@/features/compete/panel/LeaderboardPanelCards';
+import { HallOfFameSideCard, YourPointsPanelCard } from '@/features/compete/panel/LeaderboardPanelCards';
 import { LiveRoomsPanelCard } from '@/features/rooms/panel/LiveRoomsPanelCard';
 import type { ShellMember } from '../shellSources';
 import styles from './Desktop.module.css';
@@ -12,7 +12,7 @@ export function DesktopSidePanel({ member }: { member: ShellMember | null }) {
     <aside className={styles.sidePanel} aria-label={translate('Side panel')} data-zk-side-panel="">
       <div className={styles.sidePanelScroll}>
         {member !== null && <YourPointsPanelCard points={member.points ?? 0} open={open} />}
-        <HallOfFamePanelCard open={open} />
+        <HallOfFameSideCard open={open} />
         <LiveRoomsPanelCard />
       </div>
     </aside>
