@@ -15,6 +15,7 @@ import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
 import { HeroRoleScope, type ZHeroRole } from '@/design/foundations/palette/heroRole';
+import { useLegibleTone } from '@/design/foundations/theme/useLegibleTone';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
@@ -23,9 +24,10 @@ import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { PointsRuleList } from '@/views/seasons/PointsRuleList';
+import { SeasonCard } from '@/views/seasons/SeasonCard';
 import styles from './Points.module.css';
-import { PointsBalanceCard, useLegibleTone } from './PointsViews';
-import { PointsRuleList, SeasonCard } from './seasonSeam';
+import { PointsBalanceCard } from './PointsViews';
 
 const seasonLoad = loadable(currentSeasonAtom);
 

@@ -16,6 +16,7 @@ import { type ColorValue, colorToCss } from '@/design/foundations/color/colorVal
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { isZColor } from '@/design/foundations/palette/zColor';
 import { resolveColor, usePaletteScope } from '@/design/foundations/theme/paletteScope';
+import { useLegibleTone } from '@/design/foundations/theme/useLegibleTone';
 import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import { numberTextStyle } from '@/design/foundations/type/textStyles';
 import { GlowCard } from '@/design/surfaces/cards/GlowCard';
@@ -23,16 +24,6 @@ import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { type Tone, toneCss, toneValue } from '@/design/surfaces/cards/toneColor';
 import styles from './Points.module.css';
 import { pointsCategoryIcon } from './pointsCategory';
-
-const liveCss = (c: ColorValue): string => (isZColor(c) ? c.cssVar : colorToCss(c));
-
-/** The accent as text can carry it: darkened until legible on the daylight page. */
-export function useLegibleTone(tone: Tone): string {
-  const scope = usePaletteScope();
-  const { theme } = useThemeState();
-  const value = resolveColor(scope, toneValue(tone));
-  return theme === 'daylight' ? liveCss(legibleColor(value)) : liveCss(value);
-}
 
 /** One ledger line; rows have no tap action. */
 export function PointsActivityRow({ entry, index }: { entry: PointsLedgerEntry; index: number }) {
