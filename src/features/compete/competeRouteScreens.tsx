@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
+import { lazyView } from '@/design/surfaces/states/lazyView';
+
+const PointsGuidePage = lazyView(
+  () => import('./guide/PointsGuidePage'),
+  (m) => m.PointsGuidePage,
+);
 
 /** The leaderboard, season and prize screens under the names the route table gives them; each loads with its route. */
-export const competeRouteScreens = {} satisfies Record<
-  string,
-  ComponentType<Readonly<Record<string, unknown>>>
->;
+export const competeRouteScreens = {
+  PointsGuidePage: () => <PointsGuidePage />,
+} satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

@@ -11,17 +11,12 @@ import {
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { AnimatedCount } from '@/design/display/numbers/AnimatedCount';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
-import { legibleColor } from '@/design/foundations/color/colorAdjust';
-import { type ColorValue, colorToCss } from '@/design/foundations/color/colorValue';
 import { formatNumberShared } from '@/design/foundations/format/formats';
-import { isZColor } from '@/design/foundations/palette/zColor';
-import { resolveColor, usePaletteScope } from '@/design/foundations/theme/paletteScope';
 import { useLegibleTone } from '@/design/foundations/theme/useLegibleTone';
-import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import { numberTextStyle } from '@/design/foundations/type/textStyles';
 import { GlowCard } from '@/design/surfaces/cards/GlowCard';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
-import { type Tone, toneCss, toneValue } from '@/design/surfaces/cards/toneColor';
+import { toneCss } from '@/design/surfaces/cards/toneColor';
 import styles from './Points.module.css';
 import { pointsCategoryIcon } from './pointsCategory';
 
