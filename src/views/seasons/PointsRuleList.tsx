@@ -94,6 +94,7 @@ export function PointsRuleCard({ rule, premium }: { rule: PointsRule; premium: b
                   <span
                     key={i}
                     className={styles.stagePill}
+                    data-zk-stage-pill=""
                     style={{ color: mint, background: 'color-mix(in srgb, var(--zk-mint) 14%, transparent)' }}
                   >
                     {translateWithParams('Stage {stage} · {pts}', {
