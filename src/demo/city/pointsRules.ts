@@ -51,7 +51,13 @@ export const demoPointsGuide = [
     ],
     notes: 'Each released chapter pays once, the first time you finish it.',
   },
-  { key: 'poke_back', title: 'Poke back', kind: 'exact', base_points: 2, notes: 'Up to 50 pokes a day count.' },
+  {
+    key: 'poke_back',
+    title: 'Poke back',
+    kind: 'exact',
+    base_points: 2,
+    notes: 'Up to 50 pokes a day count.',
+  },
   {
     key: 'blog_post',
     title: 'Write a city blog post',

@@ -6,7 +6,7 @@ import { invalidateCurrentSeasonAtom, refreshPointsGuide } from '@/core/seasons/
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
-import { HeroRoleScope } from '@/design/foundations/palette/heroRole';
+import { HeroRoleScope, type ZHeroRole } from '@/design/foundations/palette/heroRole';
 import { useLegibleTone } from '@/design/foundations/theme/useLegibleTone';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
@@ -16,6 +16,9 @@ import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { PointsRuleList } from '@/views/seasons/PointsRuleList';
 import { type CurrentSeasonView, useCurrentSeasonView } from '@/views/seasons/useCurrentSeasonView';
 import styles from './PointsGuide.module.css';
+
+// The guide wears the gold of the value area, whatever role its route has.
+const guideRole: ZHeroRole = 'value';
 
 function RulesContent({ season, premium }: { season: CurrentSeasonView; premium: boolean }) {
   const retry = useSetAtom(invalidateCurrentSeasonAtom);
@@ -91,7 +94,7 @@ export function PointsGuidePage() {
   const member = useStore(useAtomValue(accountSessionAtom));
   // Another member signed in: a page of their own, keeping nothing of the last member's rates.
   return (
-    <HeroRoleScope role="value">
+    <HeroRoleScope role={guideRole}>
       <MemberPointsGuide key={member?.key ?? 'guest'} />
     </HeroRoleScope>
   );
