@@ -82,7 +82,7 @@ import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
 import { parseRoomJoinRequest, readJoinRequests } from '@/core/rooms/joinRequests';
 import { parseRoomSummary } from '@/core/rooms/liveRoom';
 import { leaderScoreMain, parseBoardLeaders } from '@/core/seasons/boardLeaders';
-import { readCurrentSeason } from '@/core/seasons/currentSeason';
+import { parseCurrentSeason } from '@/core/seasons/currentSeason';
 import { parsePublicLeaderboardPage } from '@/core/seasons/leaderboardPage';
 import { parsePrizeAmount, parseSeasonInfo, parseUtcDate } from '@/core/seasons/seasonInfo';
 import { parseSettingsSnapshot } from '@/core/settings/settingsDocument';
@@ -806,8 +806,8 @@ const recordReaders: RecordReader[] = [
   { name: 'parsePrizeAmount', read: parsePrizeAmount, sample: '12.5' },
   { name: 'parseUtcDate', read: parseUtcDate, sample: when },
   {
-    name: 'readCurrentSeason',
-    read: readCurrentSeason,
+    name: 'parseCurrentSeason',
+    read: parseCurrentSeason,
     sample: {
       success: true,
       season: { id: 3, name: 'Spring', start_at: when, end_at: when, duration_days: 30 },

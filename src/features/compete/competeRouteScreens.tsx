@@ -5,10 +5,15 @@ const GameLeaderboardsScreen = lazyView(
   () => import('./gameboard/GameLeaderboardsScreen'),
   (m) => m.GameLeaderboardsScreen,
 );
+const PointsGuidePage = lazyView(
+  () => import('./guide/PointsGuidePage'),
+  (m) => m.PointsGuidePage,
+);
 
 /** The leaderboard, season and prize screens under the names the route table gives them; each loads with its route. */
 export const competeRouteScreens = {
   GameBoardsPage: (args: Readonly<Record<string, unknown>>) => (
     <GameLeaderboardsScreen board={typeof args.board === 'string' ? args.board : null} />
   ),
+  PointsGuidePage: () => <PointsGuidePage />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;
