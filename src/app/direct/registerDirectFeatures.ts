@@ -12,6 +12,7 @@ import { registerDirectMusic } from './directMusic';
 import { registerDirectMusicButton } from './directMusicButton';
 import { registerDirectPremiumSlots } from './directPremiumSlots';
 import { registerDirectRoutes } from './directRoutes';
+import { registerDirectSeasonSlots } from './directSeasonSlots';
 import { registerDirectSettingsSlots } from './directSettingsSlots';
 import { registerDirectShell } from './directShell';
 import { registerDirectSlots } from './directSlots';
@@ -29,6 +30,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectSettingsSlots,
   registerDirectPremiumSlots,
   registerDirectWalletSlots,
+  registerDirectSeasonSlots,
   registerDirectEntries,
   registerDirectGates,
   registerDirectShell,

@@ -3,7 +3,15 @@ import { demoLiveBoardFeed } from '../city/liveBoard';
 import { demoPointsGuide } from '../city/pointsRules';
 import { demoProfileOf } from '../city/profiles';
 import { residentByUsername } from '../city/residents';
-import { demoSeasonWinners } from '../city/seasonChampions';
+import {
+  boardSlot,
+  demoSeasonPrizes,
+  demoSeasonSummary,
+  demoSeasonWinners,
+  demoUsdTomanPrice,
+  movingPoints,
+  readSeasonSwitch,
+} from '../city/seasons';
 import { memberOf } from './auth';
 
 // The season board and the current season, as the desktop side panel reads them.
@@ -17,9 +25,13 @@ const board = [
   { rank: 7, username: 'leyla.art', display_name: 'Leyla', points: 22_805 },
 ];
 
-/** The season ends at the start of the next month (UTC), so the countdown always runs. */
-function seasonEnd(now = new Date()): Date {
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1));
+/** The public board now: the chasers' points move every 20 seconds, so the places below the top three change hands. */
+function movingBoard(now = Date.now()) {
+  const slot = boardSlot(now);
+  return board
+    .map((r, i) => ({ ...r, points: movingPoints(r.points, i, slot) }))
+    .sort((a, b) => b.points - a.points)
+    .map((r, i) => ({ ...r, rank: i + 1 }));
 }
 
 export const handlers = [
@@ -49,7 +61,8 @@ export const handlers = [
     const limit = Math.min(Math.max(Number(url.searchParams.get('limit') ?? 50) || 50, 1), 100);
     const page = Math.max(Number(url.searchParams.get('page') ?? 1) || 1, 1);
     const search = (url.searchParams.get('search') ?? '').toLowerCase();
-    const rows = search ? board.filter((r) => r.username.includes(search)) : board;
+    const live = movingBoard();
+    const rows = search ? live.filter((r) => r.username.includes(search)) : live;
     const data = rows
       .slice((page - 1) * limit, page * limit)
       .map((r) => ({ ...r, fullname: r.display_name, avatar: null }));
@@ -78,37 +91,11 @@ export const handlers = [
       rank > 0 ? { rank, season_points: Math.round((profile?.extras.boardPoints ?? 0) * 0.18) } : {};
     return HttpResponse.json({ success: true, entries, total: board.length, viewer });
   }),
-  http.get('*/api/season/winners', ({ request }) => {
-    const limit = Math.min(Math.max(Number(new URL(request.url).searchParams.get('limit')) || 20, 1), 50);
-    return HttpResponse.json({ success: true, winners: demoSeasonWinners(limit) });
-  }),
   http.get('*/api/season/current', ({ request }) => {
     const member = memberOf(request);
     const profile = member ? demoProfileOf(member.user_id) : undefined;
-    const end = seasonEnd();
-    const start = new Date(Date.UTC(end.getUTCFullYear(), end.getUTCMonth() - 1, 1));
     return HttpResponse.json({
-      success: true,
-      season: {
-        id: 12,
-        name: 'Season of Lanterns',
-        status: 'active',
-        start_at: start.toISOString(),
-        end_at: end.toISOString(),
-        duration_days: Math.round((end.getTime() - start.getTime()) / 86_400_000),
-        prize_config: [
-          { place: 1, amount_usdt: 500, label: 'Champion' },
-          { place: 2, amount_usdt: 250 },
-          { place: 3, amount_usdt: 120 },
-          ...Array.from({ length: 7 }, (_, i) => ({ place: i + 4, amount_usdt: 25 })),
-        ],
-      },
-      extras: {
-        season_no: 12,
-        prize_pool_usd: 1_200,
-        premium_points_threshold: 25_000,
-        game_prizes: { drive: [60, 30, 15], pinball: [60, 30, 15] },
-      },
+      ...demoSeasonSummary(readSeasonSwitch()),
       // A visitor has no line of their own.
       viewer: profile
         ? { season_points: profile.extras.boardPoints ?? 0, rank: profile.extras.boardRank ?? 0 }
@@ -116,4 +103,12 @@ export const handlers = [
       points_guide: demoPointsGuide,
     });
   }),
+  http.get('*/api/season/prizes', () => HttpResponse.json(demoSeasonPrizes(readSeasonSwitch()))),
+  http.get('*/api/season/winners', ({ request }) => {
+    const limit = Math.min(Math.max(Number(new URL(request.url).searchParams.get('limit')) || 20, 1), 50);
+    return HttpResponse.json({ success: true, winners: demoSeasonWinners(limit) });
+  }),
+  http.get('*/api/rates/usd-toman', () =>
+    HttpResponse.json({ success: true, price: demoUsdTomanPrice(), source: 'demo', minutes: 0 }),
+  ),
 ];
