@@ -1,12 +1,4 @@
-import {
-  type CSSProperties,
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { boardUsernameKey, type LeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -24,6 +16,7 @@ import { createFrameTicker } from '@/design/foundations/motion/frameTicker';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { cssOf, numberTextStyle } from '@/design/foundations/type/textStyles';
 import { haptics } from '@/platform/haptics';
+import { PodiumBackdrop } from '@/views/boards/RankChangeSlide';
 import { AvatarMovementBadge } from '../rows/RankMovement';
 import { boardDisplayHandle, rowAccessibilityLabel } from '../rows/rowText';
 import styles from './Podium.module.css';
@@ -101,8 +94,6 @@ export interface TopThreePodiumProps {
 export function TopThreePodium(p: TopThreePodiumProps) {
   const top = p.entries.slice(0, 3);
   const reveal = usePodiumReveal(top.length > 0);
-  const active = useContext(PodiumStageActiveContext);
-  const reduced = useReducedMotion();
   const { textScale } = useRootMedia();
   const firstPalette = top[0] ? placePalettes[podiumPlaceFor(top[0], 0)] : null;
   // The columns stand in list order (first, second, third), so a screen reader and the tab key take
@@ -115,14 +106,7 @@ export function TopThreePodium(p: TopThreePodiumProps) {
   return (
     <section className={styles.podium} aria-label={translate('Top 3 podium')} data-zk-podium={top.length}>
       <div className={styles.upper} style={{ height: podiumHeightFor(textScale) }}>
-        {firstPalette && (
-          <span
-            className={styles.glow}
-            aria-hidden="true"
-            data-still={reduced || !active ? '' : undefined}
-            style={{ '--zk-glow': firstPalette.mid, opacity: Math.min(1, reveal * 1.6) } as CSSProperties}
-          />
-        )}
+        {firstPalette && <PodiumBackdrop tint={firstPalette.mid} podiumValue={reveal} />}
         <div className={styles.columns}>
           {columns.map(({ i, entry, order }) => (
             <div key={i} className={styles.column} data-middle={i === 0 ? '' : undefined} style={{ order }}>
@@ -168,6 +152,7 @@ function PodiumCrown({ rise, opacity, turn }: { rise: number; opacity: number; t
   return (
     <span
       className={styles.crown}
+      data-zk-crown=""
       aria-hidden="true"
       style={{ opacity, transform: `translateY(${(rise - 1) * 40}px) rotate(${turn}deg)` }}
     >

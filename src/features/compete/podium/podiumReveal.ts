@@ -1,6 +1,6 @@
-import { formatGroupedNumber } from '@/core/format/numberFormat';
 import { translateWithParams } from '@/core/i18n/translate';
 import type { LeaderboardEntry } from '@/core/seasons/leaderboardPage';
+import { formatNumberShared } from '@/design/foundations/format/formats';
 import {
   type Simulation,
   type SpringDescription,
@@ -37,16 +37,17 @@ export function podiumHeightFor(textScale: number): number {
   return Math.round(236 * (1 + 0.6 * (scale - 1)));
 }
 
-export type PodiumPointsFormatter = (entry: LeaderboardEntry, shown: number) => string;
+export type PodiumPointsFormatter = (entry: LeaderboardEntry, shown: number) => string | null;
 
-/** The formatter's text when there is one, else "{n} pts" with grouped digits. */
+/** The formatter's text when it gives one, else "{n} pts" with grouped digits. */
 export function podiumPointsLabel(
   entry: LeaderboardEntry,
   shown: number,
   formatter?: PodiumPointsFormatter | null,
 ): string {
-  if (formatter) return formatter(entry, shown);
-  return translateWithParams('{n} pts', { n: formatGroupedNumber(shown) });
+  const own = formatter?.(entry, shown);
+  if (own != null) return own;
+  return translateWithParams('{n} pts', { n: formatNumberShared(shown) });
 }
 
 /** The reveal's length in seconds; its value runs 0 to 1 over it. */

@@ -1,7 +1,12 @@
 import type { CSSProperties } from 'react';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
-import { appBodyTextStyle, cssOf, headlineTextStyle } from '@/design/foundations/type/textStyles';
+import {
+  appBodyTextStyle,
+  cssOf,
+  headlineTextStyle,
+  mutedTextStyle13,
+} from '@/design/foundations/type/textStyles';
 import styles from './BoardTitles.module.css';
 
 /** The teal that marks the member's own entries on every board. */
@@ -35,7 +40,7 @@ export function ChampionsTitle({ title, subtitle }: { title: string; subtitle?: 
   );
 }
 
-/** The large section title above a list of entries: display type on a teal bar, leaning with the text. */
+/** The large section title above a list of entries, in the theme's ink over a teal bar, leaning with the text. */
 export function GridSectionTitle({
   title,
   size,
@@ -53,7 +58,7 @@ export function GridSectionTitle({
         <span
           className={styles.gridTitle}
           style={{
-            ...cssOf(headlineTextStyle(size, { color: '#FFFFFF', weight: 800 })),
+            ...cssOf(headlineTextStyle(size, { weight: 800 })),
             letterSpacing: rtl ? 0 : `${0.04 * size}px`,
           }}
         >
@@ -62,7 +67,7 @@ export function GridSectionTitle({
         <span className={styles.gridBar} aria-hidden="true" />
       </h2>
       {subtitle ? (
-        <p className={styles.gridSubtitle} style={cssOf(appBodyTextStyle({ size: 13, color: muted }))}>
+        <p className={styles.gridSubtitle} style={cssOf(mutedTextStyle13())}>
           {subtitle}
         </p>
       ) : null}

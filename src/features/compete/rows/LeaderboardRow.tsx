@@ -3,6 +3,7 @@ import { formatGroupedNumber } from '@/core/format/numberFormat';
 import type { LeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { cssOf, numberTextStyle } from '@/design/foundations/type/textStyles';
 import { haptics } from '@/platform/haptics';
@@ -36,6 +37,12 @@ export interface LeaderboardRowViewProps {
   onTap?: (() => void) | null;
 }
 
+// Long ranks shrink to stay inside the rank box.
+function rankFontSize(rank: number): number {
+  const chars = formatGroupedNumber(rank).length;
+  return chars <= 3 ? 15 : Math.max(9, Math.floor(15 * (3 / chars) * 1.15));
+}
+
 /** One board row as drawn: rank, avatar, name line and points line, and the trailing actions. */
 export function LeaderboardRowView(p: LeaderboardRowViewProps) {
   const [pressed, setPressed] = useState(false);
@@ -48,7 +55,7 @@ export function LeaderboardRowView(p: LeaderboardRowViewProps) {
     <>
       <span
         className={styles.rank}
-        style={{ ...cssOf(numberTextStyle(15, { color: rankColour(p.rank) })) }}
+        style={{ ...cssOf(numberTextStyle(rankFontSize(p.rank), { color: rankColour(p.rank) })) }}
         aria-hidden="true"
       >
         {formatGroupedNumber(p.rank)}
@@ -101,7 +108,8 @@ export function LeaderboardRowView(p: LeaderboardRowViewProps) {
       {parts}
     </button>
   ) : (
-    <div className={styles.main} role="group" aria-label={p.label}>
+    <div className={styles.main}>
+      <span className={hidden.visuallyHidden}>{p.label}</span>
       {parts}
     </div>
   );
