@@ -8,7 +8,6 @@ import { tx } from '@/core/i18n/translate';
 export const placeholderScreens = {
   InvitePage: tx('Invite friends'),
   ExplorePage: tx('Explore'),
-  LeaderboardPage: tx('Leaderboard'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),
   PremiumPage: tx('Premium'),

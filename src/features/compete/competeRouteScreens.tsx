@@ -5,6 +5,10 @@ const GameLeaderboardsScreen = lazyView(
   () => import('./gameboard/GameLeaderboardsScreen'),
   (m) => m.GameLeaderboardsScreen,
 );
+const LeaderboardPage = lazyView(
+  () => import('./page/LeaderboardPage'),
+  (m) => m.LeaderboardPage,
+);
 const PointsGuidePage = lazyView(
   () => import('./guide/PointsGuidePage'),
   (m) => m.PointsGuidePage,
@@ -15,5 +19,6 @@ export const competeRouteScreens = {
   GameBoardsPage: (args: Readonly<Record<string, unknown>>) => (
     <GameLeaderboardsScreen board={typeof args.board === 'string' ? args.board : null} />
   ),
+  LeaderboardPage: () => <LeaderboardPage />,
   PointsGuidePage: () => <PointsGuidePage />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

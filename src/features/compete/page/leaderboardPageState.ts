@@ -54,6 +54,19 @@ export interface LeaderboardPageView {
   readonly list: LeaderboardListSnapshot;
 }
 
+/** The view before the first load has started. */
+export const initialLeaderboardView: LeaderboardPageView = {
+  scope: 'board',
+  boardKind: 'points',
+  top100: false,
+  searchText: '',
+  searchResults: null,
+  searching: false,
+  switchDirection: 0,
+  celebrations: 0,
+  list: { rows: [], page: null, loading: true, loadingMore: false, reachedEnd: false, error: null },
+};
+
 /** What the page state reaches outside itself; the screen fills it from the app's stores. */
 export interface LeaderboardPagePorts {
   readonly client: Pick<ApiClient, 'apiGet'>;
@@ -88,17 +101,7 @@ export class LeaderboardPageState extends StateHolder<LeaderboardPageView> {
   #dragDistance = 0;
 
   constructor(ports: LeaderboardPagePorts) {
-    super({
-      scope: 'board',
-      boardKind: 'points',
-      top100: false,
-      searchText: '',
-      searchResults: null,
-      searching: false,
-      switchDirection: 0,
-      celebrations: 0,
-      list: { rows: [], page: null, loading: true, loadingMore: false, reachedEnd: false, error: null },
-    });
+    super(initialLeaderboardView);
     this.#ports = ports;
     const list = new LeaderboardListState(ports.client, () => this.#facts());
     this.list = list;
@@ -269,6 +272,13 @@ export class LeaderboardPageState extends StateHolder<LeaderboardPageView> {
   }
 }
 
+/** The own-rank bar stands on the points board outside the live tab, and not while a search is on. */
+export function ownRankBarShown(view: LeaderboardPageView, layout: LeaderboardLayout): boolean {
+  return (
+    view.boardKind === 'points' && layout.myRank !== null && view.scope !== 'live' && !layout.searchActive
+  );
+}
+
 /** The values the layout reads, derived from the state on every render. */
 export interface LeaderboardLayout {
   readonly visibleRows: readonly LeaderboardEntry[];
@@ -313,7 +323,10 @@ export function deriveLeaderboardLayout(
   const holders = new Map<number, string>();
   if (view.scope !== 'season' && view.searchResults === null) {
     for (const row of rows.slice(0, prizeHoldersRows)) {
-      holders.set(row.rank, displayHandleOr(row.username, { fallback: row.fullName }) || translate('citizen'));
+      holders.set(
+        row.rank,
+        displayHandleOr(row.username, { fallback: row.fullName }) || translate('citizen'),
+      );
     }
   }
   return {
