@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { featureHooks } from '@/core/features/featureHooks';
-import { type GameBoard, type GameBoardEntry, gameBoardsAtom } from '@/core/games/gameBoards';
+import { boardEntryKeys, type GameBoard, type GameBoardEntry, gameBoardsAtom } from '@/core/games/gameBoards';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import type { LeaderboardEntry } from '@/core/seasons/leaderboardPage';
@@ -19,14 +19,7 @@ import { ChampionsTitle, GridSectionTitle } from '../rows/BoardTitles';
 import { LeaderboardRowView } from '../rows/LeaderboardRow';
 import type { BoardGame } from './boardChoice';
 import styles from './GameBoardPanel.module.css';
-import {
-  gameMarkFor,
-  gridRowKeys,
-  gridRowLabel,
-  isOwnGameEntry,
-  memberHandle,
-  splitGameBoard,
-} from './gameBoardRules';
+import { gameMarkFor, gridRowLabel, isOwnGameEntry, memberHandle, splitGameBoard } from './gameBoardRules';
 
 export interface GameBoardPanelProps {
   readonly game: BoardGame;
@@ -109,7 +102,7 @@ export function GameBoardPanel({
   const handle = memberHandle(account?.username);
   const board = live.value ?? null;
   const { podiumEntries, gridEntries } = splitGameBoard(board?.entries ?? []);
-  const keys = gridRowKeys(gridEntries);
+  const keys = boardEntryKeys(gridEntries);
 
   let top: ReactNode;
   if (!board && live.loading) {

@@ -117,7 +117,8 @@ export function GameLeaderboardsScreen({ board: requested = null }: { board?: st
                 key={`board-${game.boardId}`}
                 game={game}
                 title={game.boardTitle ?? game.title}
-                subtitle={game.title}
+                // A subtitle that only repeats the title is left out.
+                subtitle={game.boardTitle !== null && game.boardTitle !== game.title ? game.title : null}
                 showBeams={false}
               />
               <p className={styles.note} style={cssOf(mutedTextStyle13())}>

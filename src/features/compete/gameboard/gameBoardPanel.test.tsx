@@ -19,7 +19,7 @@ import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { boardGames } from './boardChoice';
 import { GameBoardPanel } from './GameBoardPanel';
-import { gameMarkFor, gridRowKeys, podiumEntryFor, splitGameBoard } from './gameBoardRules';
+import { gameMarkFor, podiumEntryFor, splitGameBoard } from './gameBoardRules';
 
 const entry = (raw: Record<string, unknown>, position = 1): GameBoardEntry => readBoardRow(raw, position);
 
@@ -66,17 +66,6 @@ describe('splitting a board', () => {
       seasonPoints: 1234,
     });
     expect(podium.isPremium || podium.hofStar).toBe(false);
-  });
-
-  it('keys rows by user id, then username, then name, counting repeats', () => {
-    const rows = [
-      entry({ user_id: 'u1', username: 'ana' }),
-      entry({ username: 'bo' }),
-      entry({ name: 'Guest' }),
-      entry({ name: 'Guest' }),
-      entry({ user_id: 'u1' }),
-    ];
-    expect(gridRowKeys(rows)).toEqual(['u1', 'bo', 'Guest', 'Guest#2', 'u1#2']);
   });
 });
 

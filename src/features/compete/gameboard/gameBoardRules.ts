@@ -43,17 +43,6 @@ export function isOwnGameEntry(username: string | null | undefined, handle: stri
   return handle !== '' && (username ?? '').toLowerCase() === handle;
 }
 
-/** A key per grid row that follows the player: user id, else username, else name; repeats get "#n". */
-export function gridRowKeys(entries: readonly GameBoardEntry[]): string[] {
-  const seen = new Map<string, number>();
-  return entries.map((entry) => {
-    const who = entry.userId || entry.username || entry.name;
-    const turn = (seen.get(who) ?? 0) + 1;
-    seen.set(who, turn);
-    return turn === 1 ? who : `${who}#${turn}`;
-  });
-}
-
 /** The short mark a game adds to a record (wins, goals...), or null when it has nothing to say. */
 export function gameMarkFor(entry: GameBoardEntry, leaderboardId: string): string | null {
   switch (leaderboardId) {

@@ -9,6 +9,7 @@ import { buildGameCatalogue } from '@/core/games/gameCatalogue';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { ViewActivityScope } from '@/design/foundations/motion/viewActivity';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import {
@@ -243,5 +244,54 @@ describe('game boards screen', () => {
     service.failing.clear();
     await act(async () => fireEvent.click(retry));
     expect(await screen.findByRole('button', { name: 'Rank 1, champ1, 100 m' })).toBeTruthy();
+  });
+});
+
+describe("the screen's own refresh", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    setReducedMotionForTests(true);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setReducedMotionForTests(null);
+  });
+
+  function mount(onTop: boolean) {
+    const service = boardsService();
+    const jotai = createStore();
+    jotai.set(gameBoardsAtom, service.boards);
+    const view = render(
+      <Provider store={jotai}>
+        <ViewActivityScope active={onTop}>
+          <GameLeaderboardsScreen board="drive" />
+        </ViewActivityScope>
+      </Provider>,
+    );
+    return { ...service, view };
+  }
+
+  const driveAsks = (asked: readonly string[]) =>
+    asked.filter((p) => p === '/api/game/drive/leaderboard').length;
+
+  it('loads the shown board again every 15 s while on top, and stops when the screen ends', async () => {
+    const { asked, view } = mount(true);
+    await screen.findByRole('button', { name: 'Rank 1, champ1, 100 m' });
+    expect(driveAsks(asked)).toBe(1);
+    await act(async () => vi.advanceTimersByTime(14_999));
+    expect(driveAsks(asked)).toBe(1);
+    await act(async () => vi.advanceTimersByTime(1));
+    await screen.findByRole('button', { name: 'Rank 1, champ2, 200 m' });
+    expect(driveAsks(asked)).toBe(2);
+    view.unmount();
+    await act(async () => vi.advanceTimersByTime(45_000));
+    expect(driveAsks(asked)).toBe(2);
+  });
+
+  it('does not reload while another page lies on top', async () => {
+    const { asked } = mount(false);
+    await screen.findByRole('button', { name: 'Rank 1, champ1, 100 m' });
+    await act(async () => vi.advanceTimersByTime(45_000));
+    expect(driveAsks(asked)).toBe(1);
   });
 });
