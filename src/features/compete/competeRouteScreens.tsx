@@ -13,6 +13,14 @@ const PointsGuidePage = lazyView(
   () => import('./guide/PointsGuidePage'),
   (m) => m.PointsGuidePage,
 );
+const TokenPage = lazyView(
+  () => import('./token/TokenPage'),
+  (m) => m.TokenPage,
+);
+const SeasonPrizesPage = lazyView(
+  () => import('./prizes/SeasonPrizesPage'),
+  (m) => m.SeasonPrizesPage,
+);
 
 /** The leaderboard, season and prize screens under the names the route table gives them; each loads with its route. */
 export const competeRouteScreens = {
@@ -21,4 +29,6 @@ export const competeRouteScreens = {
   ),
   LeaderboardPage: () => <LeaderboardPage />,
   PointsGuidePage: () => <PointsGuidePage />,
+  TokenPage: () => <TokenPage />,
+  PrizesPage: () => <SeasonPrizesPage />,
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;
