@@ -83,6 +83,7 @@ import { parseRoomJoinRequest, readJoinRequests } from '@/core/rooms/joinRequest
 import { parseRoomSummary } from '@/core/rooms/liveRoom';
 import { leaderScoreMain, parseBoardLeaders } from '@/core/seasons/boardLeaders';
 import { parseCurrentSeason } from '@/core/seasons/currentSeason';
+import { parsePublicLeaderboardPage } from '@/core/seasons/leaderboardPage';
 import { parsePrizeAmount, parseSeasonInfo, parseUtcDate } from '@/core/seasons/seasonInfo';
 import { parseSettingsSnapshot } from '@/core/settings/settingsDocument';
 import { parseUpdateManifest } from '@/core/update/updateManifest';
@@ -101,7 +102,6 @@ import {
 } from '@/features/calls/groupCallState';
 import { readBubblePosition } from '@/features/community/bubble/bubbleGeometry';
 import { readModeration } from '@/features/community/owner/OwnerControlsPage';
-import { parseBoardRows } from '@/features/compete/panel/panelData';
 import { parseNotification } from '@/features/follows/notifications/notificationsApi';
 import {
   parseProfileVisitor,
@@ -1227,9 +1227,9 @@ const listReaders: ListReader[] = [
     ids: idsOf('name'),
   },
   {
-    name: 'parseBoardRows',
-    read: parseBoardRows,
-    records: [1, 2, 3].map((n) => ({ username: `mira${n}`, display_name: 'Mira', points: 10, rank: n })) as [
+    name: 'parsePublicLeaderboardPage',
+    read: (v) => parsePublicLeaderboardPage(v).entries,
+    records: [1, 2, 3].map((n) => ({ username: `mira${n}`, fullname: 'Mira', points: 10, rank: n })) as [
       unknown,
       unknown,
       unknown,

@@ -63,6 +63,7 @@ import type { NowPlayingTrack } from '@/views/posts/nowPlaying';
 import { PostActionButton } from '@/views/posts/PostActionButton';
 import { FullVersionGallery } from './FullVersionGallery';
 import { GameInstallGallery } from './GameInstallGallery';
+import { LeaderboardGallery } from './LeaderboardGallery';
 import styles from './ViewsGallery.module.css';
 
 // A page of the shared small views at phone size, for the browser tests and for looking at them by
@@ -655,6 +656,9 @@ export function ViewsGallery() {
         <GameInstallGallery />
       </Section>
 
+      <Section name="Leaderboard">
+        <LeaderboardGallery />
+      </Section>
       <Section name="FullVersion">
         <FullVersionGallery />
       </Section>

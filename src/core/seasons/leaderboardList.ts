@@ -1,9 +1,14 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { loadNextPage, type PagingFlags } from '@/core/state/nextPage';
 import { StateHolder } from '@/core/state/stateHolder';
-import { type LeaderboardEntry, type LeaderboardPage, loadLeaderboardPage } from './leaderboardPage';
+import {
+  type LeaderboardEntry,
+  type LeaderboardPage,
+  type LeaderboardScope,
+  loadLeaderboardPage,
+} from './leaderboardPage';
 
-export type LeaderboardScope = 'board' | 'live' | 'season';
+export type { LeaderboardScope } from './leaderboardPage';
 
 /**
  * What the leaderboard page knows that its list does not. The list asks for it each time it checks a

@@ -1,4 +1,7 @@
+import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { pokeRelationKey } from '@/core/follow/pokeRelations';
 import { firstPresent } from '@/core/people/userSummary';
 import {
   isJsonMap,
@@ -8,6 +11,7 @@ import {
   readJsonMap,
   scalarText,
 } from '@/core/util/jsonReaders';
+import { fetchLiveBoard, type LiveBoardSnapshot } from './liveBoardSnapshot';
 
 /** One row of a board. */
 export interface LeaderboardEntry {
@@ -19,7 +23,7 @@ export interface LeaderboardEntry {
   readonly seasonPoints: number;
   readonly isPremium: boolean;
   readonly hofStar: boolean;
-  /** The row as it came, for the views that read more of it. */
+  /** The row as it came, for the views that read more of it (the prize slot). */
   readonly raw: JsonMap;
 }
 
@@ -32,8 +36,17 @@ export interface LeaderboardPage {
   readonly viewerSeasonPoints: number | null;
 }
 
+/** Which board the leaderboard page shows: the points board, the live tab or this season's board. */
+export type LeaderboardScope = 'board' | 'live' | 'season';
+
 /** Rows per request of either board. */
 export const leaderboardPageSize = 50;
+
+/**
+ * The one form of a username that boards are matched on (rows, relations, follows, movements): the
+ * poke relations' key, lower-cased without a leading "@".
+ */
+export const boardUsernameKey: (username: string) => string = pokeRelationKey;
 
 export function parseLeaderboardEntry(row: JsonMap): LeaderboardEntry {
   const nonEmpty = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '');
@@ -63,39 +76,103 @@ function pageOf(entries: unknown, total: unknown, viewer: unknown = null): Leade
   };
 }
 
-/** The season board from an offset; the first page may come from the offline cache. */
+/** A season board answer: rows under "entries", the member's line under "viewer" ("success" is not read). */
+export function parseSeasonLeaderboardPage(body: unknown): LeaderboardPage {
+  const m = readJsonMap(body);
+  return pageOf(m.entries, m.total, m.viewer);
+}
+
+/** A public board answer: rows under "data", the total under "meta"; never a viewer line. */
+export function parsePublicLeaderboardPage(body: unknown): LeaderboardPage {
+  const m = readJsonMap(body);
+  return pageOf(m.data, readJsonMap(m.meta).total);
+}
+
+/**
+ * The season board from an offset; the first page may come from the offline cache. It goes with the
+ * member's token when there is one, because only then can the answer name the member's own place; a
+ * guest has no token and is served all the same.
+ */
 export async function fetchSeasonLeaderboard(
   client: Pick<ApiClient, 'apiGet'>,
   offset: number,
 ): Promise<LeaderboardPage> {
-  const body = readJsonMap(
-    await client.apiGet('/api/season/leaderboard', {
-      query: { limit: leaderboardPageSize, offset },
-      useCache: offset === 0,
-    }),
-  );
-  return pageOf(body.entries, body.total, body.viewer);
+  const body = await client.apiGet('/api/season/leaderboard', {
+    query: { limit: leaderboardPageSize, offset },
+    useCache: offset === 0,
+  });
+  return parseSeasonLeaderboardPage(body);
 }
 
-/** A page of the public points board, numbered from 1; the first may come from the offline cache. */
+/**
+ * A page of the public points board, numbered from 1; the first may come from the offline cache. A
+ * public board goes without the member's token, so guests see the same.
+ */
 export async function fetchPublicLeaderboard(
   client: Pick<ApiClient, 'apiGet'>,
   limit: number,
   page = 1,
 ): Promise<LeaderboardPage> {
-  const body = readJsonMap(
-    await client.apiGet('/api/leaderboard/public', { query: { page, limit }, useCache: page === 1 }),
-  );
-  return pageOf(body.data, readJsonMap(body.meta).total);
+  const body = await client.apiGet('/api/leaderboard/public', {
+    auth: false,
+    query: { page, limit },
+    useCache: page === 1,
+  });
+  return parsePublicLeaderboardPage(body);
 }
 
-/** The rows of the season board, or of the points board, from `offset` on. */
+/** The points board's rows that match a search: only the search is sent, and never from the cache. */
+export async function searchPublicLeaderboard(
+  client: Pick<ApiClient, 'apiGet'>,
+  query: string,
+): Promise<LeaderboardEntry[]> {
+  const body = readJsonMap(
+    await client.apiGet('/api/leaderboard/public', { auth: false, query: { search: query } }),
+  );
+  return parseJsonMapList(body.data).map(parseLeaderboardEntry);
+}
+
+/**
+ * The rows of the season board, or of the points board, from `offset` on. Without a season flag the
+ * scope decides: the season scope loads the season board, any other the points board.
+ */
 export function loadLeaderboardPage(
   client: Pick<ApiClient, 'apiGet'>,
   offset: number,
-  season: boolean,
+  season?: boolean | null,
+  scope?: LeaderboardScope,
 ): Promise<LeaderboardPage> {
-  return season
+  const seasonBoard = season ?? scope === 'season';
+  return seasonBoard
     ? fetchSeasonLeaderboard(client, offset)
     : fetchPublicLeaderboard(client, leaderboardPageSize, Math.floor(offset / leaderboardPageSize) + 1);
 }
+
+/** The season board's service, one per client. */
+export class SeasonLeaderboardService {
+  constructor(readonly client: Pick<ApiClient, 'apiGet'>) {}
+
+  fetchSeasonLeaderboard(offset: number): Promise<LeaderboardPage> {
+    return fetchSeasonLeaderboard(this.client, offset);
+  }
+}
+
+/** The public points board's service, one per client: pages, search and the live snapshot's request. */
+export class PublicLeaderboardService {
+  constructor(readonly client: Pick<ApiClient, 'apiGet'>) {}
+
+  fetchPublicLeaderboard(limit: number, page = 1): Promise<LeaderboardPage> {
+    return fetchPublicLeaderboard(this.client, limit, page);
+  }
+
+  searchPublicLeaderboard(query: string): Promise<LeaderboardEntry[]> {
+    return searchPublicLeaderboard(this.client, query);
+  }
+
+  fetchLiveBoard(): Promise<LiveBoardSnapshot> {
+    return fetchLiveBoard(this.client);
+  }
+}
+
+export const seasonLeaderboardServiceAtom = atom((get) => new SeasonLeaderboardService(get(apiClientAtom)));
+export const publicLeaderboardServiceAtom = atom((get) => new PublicLeaderboardService(get(apiClientAtom)));

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
-import { fetchSeasonWinners, readSeasonWinner } from './seasonWinners';
+import { fetchSeasonWinners, readHallOfFameEntry } from './seasonWinners';
 
 describe('season winners', () => {
   it('reads every field of a winner', () => {
     expect(
-      readSeasonWinner({
+      readHallOfFameEntry({
         user_id: 42,
         username: 'nova.kite',
         fullname: 'Nova Kite',
@@ -21,23 +21,30 @@ describe('season winners', () => {
       fullName: 'Nova Kite',
       seasonName: 'Season 11',
       seasonPoints: 18250,
-      profilePath: '/u/nova.kite',
+      avatarUrl: '/u/nova.kite',
       awardedAt: new Date('2026-12-01T00:00:00Z'),
-      isPremium: true,
     });
   });
 
-  it('a bare entry reads as empty texts, 0 points, no date and not premium', () => {
-    expect(readSeasonWinner({ awarded_at: 1733011200, is_premium: 'yes' })).toEqual({
+  it('a bare entry reads as empty texts, the season word, 0 points and no avatar or date', () => {
+    expect(readHallOfFameEntry({ season_name: '', profile_path: '' })).toEqual({
       userId: '',
       username: '',
       fullName: '',
-      seasonName: '',
+      seasonName: 'Season',
       seasonPoints: 0,
-      profilePath: '',
+      avatarUrl: null,
       awardedAt: null,
-      isPremium: false,
     });
+  });
+
+  it.each([
+    [1733011200, new Date(1733011200 * 1000)],
+    [1733011200000, new Date(1733011200000)],
+    ['2026-12-01T00:00:00Z', new Date('2026-12-01T00:00:00Z')],
+    ['soon', null],
+  ])('reads the award date %j loosely', (awardedAt, date) => {
+    expect(readHallOfFameEntry({ awarded_at: awardedAt }).awardedAt).toEqual(date);
   });
 
   it.each([

@@ -1,44 +1,57 @@
+import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import {
   type JsonMap,
-  nonEmptyStringOrNull,
   parseJsonMapList,
-  readJsonBool,
   readJsonInt,
   readJsonMap,
+  scalarText,
 } from '@/core/util/jsonReaders';
-import { parseUtcDate } from './seasonInfo';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { seasonLeaderboardServiceAtom } from './leaderboardPage';
 
-/** One past season's winner, for the Hall of Fame. */
-export interface SeasonWinner {
+/** One past season's champion, for the Hall of Fame. */
+export interface HallOfFameEntry {
   readonly userId: string;
   readonly username: string;
   readonly fullName: string;
   readonly seasonName: string;
   readonly seasonPoints: number;
-  readonly profilePath: string;
+  readonly avatarUrl: string | null;
   readonly awardedAt: Date | null;
-  readonly isPremium: boolean;
 }
 
 export const seasonWinnersLimit = 20;
 
-export function readSeasonWinner(json: JsonMap): SeasonWinner {
-  const text = (value: unknown) => nonEmptyStringOrNull(value) ?? '';
+export function readHallOfFameEntry(json: JsonMap): HallOfFameEntry {
+  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
   return {
-    userId: text(json.user_id),
-    username: text(json.username),
-    fullName: text(json.fullname),
-    seasonName: text(json.season_name),
+    userId: scalarText(json.user_id) ?? '',
+    username: text(json.username) ?? '',
+    fullName: text(json.fullname) ?? '',
+    // The server's own word for a season without a name; not translated.
+    seasonName: text(json.season_name) ?? 'Season',
     seasonPoints: readJsonInt(json.season_points),
-    profilePath: text(json.profile_path),
-    awardedAt: parseUtcDate(json.awarded_at),
-    isPremium: readJsonBool(json.is_premium),
+    avatarUrl: text(json.profile_path),
+    awardedAt: parseDateTimeLoose(json.awarded_at),
   };
 }
 
-/** The latest winners; entries that are not objects are skipped. */
-export async function fetchSeasonWinners(client: Pick<ApiClient, 'apiGet'>): Promise<SeasonWinner[]> {
+/** The latest winners in the server's order; entries that are not objects are skipped. */
+export async function fetchSeasonWinners(client: Pick<ApiClient, 'apiGet'>): Promise<HallOfFameEntry[]> {
   const reply = await client.apiGet('/api/season/winners', { query: { limit: seasonWinnersLimit } });
-  return parseJsonMapList(readJsonMap(reply).winners).map(readSeasonWinner);
+  return parseJsonMapList(readJsonMap(reply).winners).map(readHallOfFameEntry);
 }
+
+const hallOfFameReloads = atom(0);
+
+/** The past champions ("Past champions", the Hall of Fame sheet); a failed read is the watcher's error. */
+export const hallOfFameWinnersAtom = atom((get): Promise<HallOfFameEntry[]> => {
+  get(hallOfFameReloads);
+  return fetchSeasonWinners(get(seasonLeaderboardServiceAtom).client);
+});
+
+/** Reads the winners again (the strip's retry). */
+export const invalidateHallOfFameWinnersAtom = atom(null, (_get, set) => {
+  set(hallOfFameReloads, (n) => n + 1);
+});

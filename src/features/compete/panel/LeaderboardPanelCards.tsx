@@ -3,11 +3,12 @@ import { useEffect, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { profilePath } from '@/core/navigation/profilePaths';
+import { fetchPublicLeaderboard, type LeaderboardEntry } from '@/core/seasons/leaderboardPage';
+import { stripLeadingAtSigns } from '@/core/util/names';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { SidePanelCard } from '@/design/pages/sidepanel/SidePanelCard';
 import list from '@/design/pages/sidepanel/SidePanelList.module.css';
 import styles from './LeaderboardPanel.module.css';
-import { type BoardRow, fetchHallOfFame } from './panelData';
 
 /** How a side-panel card moves the app: a tab root is gone to, any other page pushed. */
 export type PanelOpen = (location: string) => void;
@@ -15,12 +16,12 @@ export type PanelOpen = (location: string) => void;
 /** The top five of the season, each opening the person's profile; "See all" opens the leaderboard. */
 export function HallOfFamePanelCard({ open }: { open: PanelOpen }) {
   const client = useAtomValue(apiClientAtom);
-  const [rows, setRows] = useState<BoardRow[] | null>(null);
+  const [rows, setRows] = useState<readonly LeaderboardEntry[] | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let alive = true;
-    fetchHallOfFame(client).then(
-      (list) => alive && setRows(list),
+    fetchPublicLeaderboard(client, 5, 1).then(
+      (page) => alive && setRows(page.entries),
       () => alive && setFailed(true),
     );
     return () => {
@@ -37,36 +38,39 @@ export function HallOfFamePanelCard({ open }: { open: PanelOpen }) {
         <p className={list.muted}>{translate('No ranks yet this season.')}</p>
       ) : (
         <ol className={list.list}>
-          {rows.slice(0, 5).map((row) => (
-            <li key={`${row.rank}-${row.username}`}>
-              <button
-                type="button"
-                className={list.row}
-                onClick={() => {
-                  const path = profilePath(row.username);
-                  if (path !== null) open(path);
-                }}
-                aria-label={translateWithParams('{place}. {name}, {points} points', {
-                  place: String(row.rank),
-                  name: row.name,
-                  points: formatNumberShared(row.points),
-                })}
-              >
-                <span className={styles.place} data-place={row.rank <= 3 ? row.rank : 'other'}>
-                  {row.rank}
-                </span>
-                {row.avatar ? (
-                  <img className={styles.avatar} src={row.avatar} alt="" />
-                ) : (
-                  <span className={styles.avatar} aria-hidden="true">
-                    {(row.name[0] ?? '?').toUpperCase()}
+          {rows.slice(0, 5).map((row) => {
+            const name = stripLeadingAtSigns(row.username) || row.fullName;
+            return (
+              <li key={`${row.rank}-${row.username}`}>
+                <button
+                  type="button"
+                  className={list.row}
+                  onClick={() => {
+                    const path = profilePath(row.username);
+                    if (path !== null) open(path);
+                  }}
+                  aria-label={translateWithParams('{place}. {name}, {points} points', {
+                    place: String(row.rank),
+                    name,
+                    points: formatNumberShared(row.seasonPoints),
+                  })}
+                >
+                  <span className={styles.place} data-place={row.rank <= 3 ? row.rank : 'other'}>
+                    {row.rank}
                   </span>
-                )}
-                <span className={styles.name}>{row.name}</span>
-                <span className={styles.points}>{formatNumberShared(row.points)}</span>
-              </button>
-            </li>
-          ))}
+                  {row.avatarUrl ? (
+                    <img className={styles.avatar} src={row.avatarUrl} alt="" />
+                  ) : (
+                    <span className={styles.avatar} aria-hidden="true">
+                      {(name[0] ?? '?').toUpperCase()}
+                    </span>
+                  )}
+                  <span className={styles.name}>{name}</span>
+                  <span className={styles.points}>{formatNumberShared(row.seasonPoints)}</span>
+                </button>
+              </li>
+            );
+          })}
         </ol>
       )}
     </SidePanelCard>

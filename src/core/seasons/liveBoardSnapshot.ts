@@ -1,0 +1,135 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
+
+/** The signed-in member's own line on the live board. */
+export interface LiveViewer {
+  readonly rank: number;
+  readonly points: number;
+  readonly pointsToday: number;
+  readonly streakDays: number;
+  /** Oldest first; the current rank last. */
+  readonly rankHistory: readonly number[];
+}
+
+export interface RankChange {
+  readonly username: string;
+  readonly oldRank: number;
+  readonly newRank: number;
+}
+
+export interface BoardActivity {
+  readonly kind: string;
+  readonly username: string;
+  /** Points gained. */
+  readonly delta: number;
+  readonly newRank: number;
+}
+
+export interface RisingStar {
+  readonly username: string;
+  /** Places climbed. */
+  readonly rankJump: number;
+  readonly newRank: number;
+}
+
+export interface BoardFriend {
+  readonly username: string;
+  readonly rank: number;
+  readonly isPremium: boolean;
+}
+
+export interface WeeklyChallenge {
+  readonly taskKey: string;
+  readonly progress: number;
+  readonly target: number;
+  readonly bonusPoints: number;
+}
+
+/** What is moving on the board right now, from one request. */
+export interface LiveBoardSnapshot {
+  readonly viewer: LiveViewer | null;
+  readonly changes: readonly RankChange[];
+  readonly activity: readonly BoardActivity[];
+  readonly risingStars: readonly RisingStar[];
+  readonly friends: readonly BoardFriend[];
+  readonly arenaCounts: Readonly<Record<string, number>>;
+  readonly weeklyChallenge: WeeklyChallenge | null;
+  readonly totalUsers: number;
+}
+
+export const liveBoardPath = '/api/social/leaderboard/live';
+
+const text = (value: unknown): string => (typeof value === 'string' && value !== '' ? value : '');
+
+function nonEmptyMap(value: unknown): JsonMap | null {
+  return isJsonMap(value) && Object.keys(value).length > 0 ? value : null;
+}
+
+/** The items of a list, read and then dropped when they name nobody. */
+function namedList<T extends { readonly username: string }>(value: unknown, read: (m: JsonMap) => T): T[] {
+  return parseJsonMapList(value)
+    .map(read)
+    .filter((item) => item.username !== '');
+}
+
+function readViewer(m: JsonMap): LiveViewer {
+  const history = Array.isArray(m.rank_history)
+    ? m.rank_history.map((r) => readJsonInt(r)).filter((r) => r >= 1)
+    : [];
+  return {
+    rank: readJsonInt(m.rank),
+    points: readJsonInt(m.points),
+    pointsToday: readJsonInt(m.points_today),
+    streakDays: readJsonInt(m.streak_days),
+    rankHistory: history,
+  };
+}
+
+export function parseLiveBoardSnapshot(body: unknown): LiveBoardSnapshot {
+  const m = readJsonMap(body);
+  const viewer = nonEmptyMap(m.viewer);
+  const challenge = nonEmptyMap(m.weekly_challenge);
+  const arenaCounts: Record<string, number> = {};
+  for (const [key, value] of Object.entries(readJsonMap(m.arena_counts))) {
+    arenaCounts[key] = readJsonInt(value);
+  }
+  return {
+    viewer: viewer ? readViewer(viewer) : null,
+    changes: namedList(m.changes, (c) => ({
+      username: text(c.username),
+      oldRank: readJsonInt(c.old_rank),
+      newRank: readJsonInt(c.new_rank),
+    })),
+    activity: namedList(m.activity, (a) => ({
+      kind: text(a.kind) || 'points',
+      username: text(a.username),
+      delta: readJsonInt(a.delta),
+      newRank: readJsonInt(a.new_rank),
+    })),
+    risingStars: namedList(m.rising_stars, (s) => ({
+      username: text(s.username),
+      rankJump: readJsonInt(s.rank_jump),
+      newRank: readJsonInt(s.new_rank),
+    })),
+    friends: namedList(m.friends, (f) => ({
+      username: text(f.username),
+      rank: readJsonInt(f.rank),
+      isPremium: f.is_premium === true,
+    })),
+    arenaCounts,
+    weeklyChallenge: challenge
+      ? {
+          taskKey: text(challenge.task_key),
+          progress: readJsonInt(challenge.progress),
+          target: readJsonInt(challenge.target),
+          bonusPoints: readJsonInt(challenge.bonus_pts),
+        }
+      : null,
+    totalUsers: readJsonInt(m.total_users),
+  };
+}
+
+/** The live board of all time, with the member's token so it carries their own line; never cached. */
+export async function fetchLiveBoard(client: Pick<ApiClient, 'apiGet'>): Promise<LiveBoardSnapshot> {
+  return parseLiveBoardSnapshot(await client.apiGet(liveBoardPath, { query: { season: 'all' } }));
+}
