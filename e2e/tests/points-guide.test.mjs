@@ -46,6 +46,7 @@ test('the points guide lists the live rules and opens a card to its details', as
     await challenge.tap();
     await page.getByText('Streaks of 7 days add +50 pts').waitFor({ state: 'visible' });
     await page.waitForTimeout(450);
+    await story.scrollIntoViewIfNeeded();
     await checkScreen(page, 'points-guide-open-dark');
     await story.tap();
     assert.equal(await story.getAttribute('aria-expanded'), 'false');

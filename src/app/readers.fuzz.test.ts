@@ -103,7 +103,6 @@ import {
 } from '@/features/calls/groupCallState';
 import { readBubblePosition } from '@/features/community/bubble/bubbleGeometry';
 import { readModeration } from '@/features/community/owner/OwnerControlsPage';
-import { parseSeasonSummary } from '@/features/compete/panel/panelData';
 import { parseNotification } from '@/features/follows/notifications/notificationsApi';
 import {
   parseProfileVisitor,
@@ -813,11 +812,6 @@ const recordReaders: RecordReader[] = [
       success: true,
       season: { id: 3, name: 'Spring', start_at: when, end_at: when, duration_days: 30 },
     },
-  },
-  {
-    name: 'parseSeasonSummary',
-    read: parseSeasonSummary,
-    sample: { success: true, season: { name: 'Spring', end_at: when } },
   },
   // follow
   {

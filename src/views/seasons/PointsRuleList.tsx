@@ -2,9 +2,11 @@ import { type CSSProperties, useState } from 'react';
 import { translateWithParams } from '@/core/i18n/translate';
 import type { PointsRule } from '@/core/seasons/currentSeason';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { TonePill } from '@/design/controls/pills/TonePill';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { palette } from '@/design/foundations/palette/zColor';
 import { useLegibleTone } from '@/design/foundations/theme/useLegibleTone';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { haptics } from '@/platform/haptics';
@@ -21,8 +23,6 @@ export function PointsRuleCard({ rule, premium }: { rule: PointsRule; premium: b
   const reduced = useReducedMotion();
   const look = pointsRuleIcon(rule);
   const accent = useLegibleTone(look.accent);
-  const gold = useLegibleTone('gold');
-  const mint = useLegibleTone('mint');
   const summary = pointsRuleSummary(rule, premium);
   const stages = rule.kind === 'stage_table' ? rule.amounts : [];
   const timing = {
@@ -60,12 +60,10 @@ export function PointsRuleCard({ rule, premium }: { rule: PointsRule; premium: b
           <span className={styles.ruleTitleLine}>
             <span className={styles.ruleTitle}>{rule.title}</span>
             {rule.premiumMultiplier > 1 && (
-              <span
-                className={styles.premiumPill}
-                style={{ color: gold, background: 'color-mix(in srgb, var(--zk-gold) 16%, transparent)' }}
-              >
-                {translateWithParams('×{n} Premium', { n: multiplierText(rule.premiumMultiplier) })}
-              </span>
+              <TonePill
+                label={translateWithParams('×{n} Premium', { n: multiplierText(rule.premiumMultiplier) })}
+                tone={palette.gold}
+              />
             )}
           </span>
           {summary !== '' && (
@@ -91,16 +89,15 @@ export function PointsRuleCard({ rule, premium }: { rule: PointsRule; premium: b
             {stages.length > 0 && (
               <span className={styles.stagePills}>
                 {stages.map((amount, i) => (
-                  <span
-                    key={i}
-                    className={styles.stagePill}
-                    data-zk-stage-pill=""
-                    style={{ color: mint, background: 'color-mix(in srgb, var(--zk-mint) 14%, transparent)' }}
-                  >
-                    {translateWithParams('Stage {stage} · {pts}', {
-                      stage: amount.stage == null ? '' : String(amount.stage),
-                      pts: formatNumberShared(stagePillPoints(amount, premium)),
-                    })}
+                  <span key={i} data-zk-stage-pill="">
+                    <TonePill
+                      label={translateWithParams('Stage {stage} · {pts}', {
+                        stage: amount.stage == null ? '' : String(amount.stage),
+                        pts: formatNumberShared(stagePillPoints(amount, premium)),
+                      })}
+                      tone={palette.mint}
+                      fontSize={12}
+                    />
                   </span>
                 ))}
               </span>

@@ -1,11 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { userActivity } from '@/core/device/userActivity';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseCurrentSeason, parsePointsRule } from '@/core/seasons/currentSeason';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { PointsRuleCard } from './PointsRuleList';
 import { SeasonCard } from './SeasonCard';
 import { SeasonCountdown } from './SeasonCountdown';
+import { YourPointsCard } from './YourPointsCard';
 
 afterEach(() => {
   cleanup();
@@ -157,5 +161,76 @@ describe('PointsRuleCard', () => {
     expect(card.dataset.pressed).toBe('true');
     fireEvent.pointerCancel(screen.getByRole('button'));
     expect(card.dataset.pressed).toBeUndefined();
+  });
+});
+
+describe('YourPointsCard', () => {
+  function mountCard(answer: () => Promise<unknown>, points = 12345) {
+    const store = createStore();
+    store.set(apiClientAtom, { apiGet: vi.fn(answer) } as never);
+    render(
+      <Provider store={store}>
+        <YourPointsCard points={points} />
+      </Provider>,
+    );
+  }
+  const seconds = () =>
+    screen
+      .getByRole('img')
+      .getAttribute('aria-label')
+      ?.match(/(\d+) sec$/)?.[1];
+
+  afterEach(() => userActivity.markUserActive());
+
+  it('shows the points, and the season line once the season has loaded; a tap opens the points page on top', async () => {
+    const push = vi.fn();
+    setAppNavigator({ go: vi.fn(), push } as unknown as AppNavigator);
+    let answer: (v: unknown) => void = () => {};
+    mountCard(() => new Promise((r) => (answer = r)));
+    expect(screen.getByText('12,345')).toBeTruthy();
+    expect(screen.queryByRole('img')).toBeNull();
+    await act(async () =>
+      answer({ success: true, season: { end_at: new Date(Date.now() + ms(2)).toISOString() } }),
+    );
+    expect(screen.getByText('Season')).toBeTruthy();
+    expect(screen.getByRole('img')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button'));
+    expect(push).toHaveBeenCalledWith('/points');
+  });
+
+  it.each([
+    ['a season that has ended', { success: true, season: { name: 'Old', end_at: '2020-01-01T00:00:00Z' } }],
+    ['no season', { success: false }],
+  ])('%s gives only the points', async (_name, body) => {
+    mountCard(async () => body);
+    await act(async () => {});
+    expect(screen.getByText('12,345')).toBeTruthy();
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.queryByText('Old')).toBeNull();
+  });
+
+  it('while the member is idle changes once a minute, and every second again after a touch', async () => {
+    vi.useFakeTimers({
+      now: Date.UTC(2027, 0, 1),
+      toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
+    });
+    mountCard(async () => ({
+      success: true,
+      season: { end_at: new Date(Date.now() + ms(3)).toISOString() },
+    }));
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(1000));
+    expect(seconds()).toBe('59');
+    // Idle from the first tick: only the 60th tick, a minute after the start, redraws.
+    act(() => userActivity.markUserAway());
+    act(() => vi.advanceTimersByTime(58_000));
+    expect(seconds()).toBe('59');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('2 days, 23 hrs, 59 min, 0 sec');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(seconds()).toBe('0');
+    act(() => userActivity.markUserActive());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('2 days, 23 hrs, 58 min, 58 sec');
   });
 });

@@ -13,13 +13,11 @@ import {
 import { stripLeadingAtSigns } from '@/core/util/names';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { formatNumberShared } from '@/design/foundations/format/formats';
-import { CountdownDigits } from '@/design/pages/sidepanel/CountdownDigits';
 import { SidePanelCard } from '@/design/pages/sidepanel/SidePanelCard';
 import list from '@/design/pages/sidepanel/SidePanelList.module.css';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import styles from './LeaderboardPanel.module.css';
-import { fetchSeasonSummary, type SeasonSummary } from './panelData';
 
 /** How a side-panel card moves the app: a tab root is gone to, any other page pushed. */
 export type PanelOpen = (location: string) => void;
@@ -107,43 +105,5 @@ export function HallOfFameSideCard({ open }: { open: PanelOpen }) {
         {body}
       </SidePanelCard>
     </div>
-  );
-}
-
-function useNow(stepMs = 1000): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), stepMs);
-    return () => clearInterval(timer);
-  }, [stepMs]);
-  return now;
-}
-
-/** The member's points with the season's name and the time left until it ends; opens the points page. */
-export function YourPointsPanelCard({ points, open }: { points: number; open: PanelOpen }) {
-  const client = useAtomValue(apiClientAtom);
-  const [season, setSeason] = useState<SeasonSummary | null>(null);
-  const now = useNow();
-  useEffect(() => {
-    let alive = true;
-    fetchSeasonSummary(client).then(
-      (s) => alive && setSeason(s),
-      () => alive && setSeason({ name: null, endsAt: null }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [client]);
-  const left = season?.endsAt ? Math.max(season.endsAt.getTime() - now, 0) : null;
-  return (
-    <SidePanelCard title={translate('Your points')} onSeeAll={() => open('/points')}>
-      <button type="button" className={styles.pointsBody} onClick={() => open('/points')}>
-        <span className={styles.bigPoints}>{formatNumberShared(points)}</span>
-        <span className={styles.seasonLine}>
-          <span className={styles.seasonName}>{season?.name ?? translate('Season')}</span>
-          {left !== null && <CountdownDigits remainingMs={left} />}
-        </span>
-      </button>
-    </SidePanelCard>
   );
 }
