@@ -36,7 +36,7 @@ describe('the season slots', () => {
   it('hands a row prize its board, rank and row', async () => {
     await show('board.prize', { board: 'drive', rank: 2, row: { prize_usd: 25 } });
     const chip = await screen.findByRole('img', { name: '$25' });
-    expect(chip.getAttribute('data-zk-prize-chip')).toBe('silver');
+    expect(chip.getAttribute('data-prize-tier')).toBe('silver');
   });
 
   it('draws the drive contest line without season data', async () => {

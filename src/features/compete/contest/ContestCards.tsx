@@ -14,9 +14,11 @@ import { useSeasonInfo } from '@/core/seasons/useSeasonReads';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
-import { CountdownTiles } from '@/design/display/numbers/CountdownTiles';
+import { CountdownBoxes } from '@/design/display/numbers/NumberViews';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { PrizeChip, placeTier, TomanQuoteLine } from '../prizes/PrizeVisuals';
+import { PrizeChip, TomanQuoteLine } from '@/views/seasons/PrizeVisuals';
+import { placeTier, tierTextColour } from '@/views/seasons/placeTiers';
 import styles from './ContestCards.module.css';
 import {
   contestTimeLeft,
@@ -76,13 +78,11 @@ export function SeasonTeaserCard() {
       {countdown && (
         <>
           <span className={styles.muted}>{countdown.label}</span>
-          <CountdownTiles
-            target={countdown.target}
-            offsetMs={info.serverOffset}
+          <CountdownBoxes
+            targetMs={countdown.target.getTime()}
+            serverOffsetMs={info.serverOffset}
             labels={shortUnits()}
-            align="start"
-            size={20}
-            fit
+            fontSize={20}
           />
         </>
       )}
@@ -135,8 +135,9 @@ function ContestPlaceTile({
   amount: number;
   holder: string | undefined;
 }) {
+  const daylight = useIsDaylight();
   const tier = placeTier(place);
-  const style = { '--tier': tier.light, '--tier-deep': tier.deep } as CSSProperties;
+  const style = { '--tier': tier.light, '--tier-text': tierTextColour(tier, daylight) } as CSSProperties;
   return (
     <div className={place <= 3 ? `${styles.tile} ${styles.tileStrong}` : styles.tile} style={style}>
       <span className={`${styles.tilePlace} ${styles.oneLine}`}>{placeLabel(place)}</span>
@@ -218,12 +219,10 @@ export function PrizeHolderNote({
         {translate('When the timer hits zero, whoever holds these places takes the prize.')}
       </p>
       <span className={styles.gold}>{contestTimerLabel(left)}</span>
-      <CountdownTiles
-        target={info.endsAt}
-        offsetMs={info.serverOffset}
+      <CountdownBoxes
+        targetMs={info.endsAt.getTime()}
+        serverOffsetMs={info.serverOffset}
         labels={longUnits()}
-        align="start"
-        fit
       />
       <div className={styles.tiles}>
         {paidMainPlaces(info).map(({ place, amount }) => (

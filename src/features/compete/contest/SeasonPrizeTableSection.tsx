@@ -3,7 +3,7 @@ import { useSeasonPrizeTable } from '@/core/seasons/useSeasonReads';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
-import { PlaceMedal } from '../prizes/PrizeVisuals';
+import { PlaceMedal } from '@/views/seasons/PrizeVisuals';
 import { autoCreditLine, prizeTableAmountText, prizeTableRowTitle } from './contestRules';
 import styles from './SeasonViews.module.css';
 

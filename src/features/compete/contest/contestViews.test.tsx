@@ -128,9 +128,9 @@ describe('BoardRowPrize', () => {
   ])('drive rank 2 with %s', async (_, row, text) => {
     mount({ '/api/season/current': countdownSeason() }, <BoardRowPrize board="drive" place={2} row={row} />);
     await act(async () => undefined);
-    const chip = document.querySelector('[data-zk-prize-chip]');
+    const chip = document.querySelector('[data-prize-tier]');
     expect(chip?.getAttribute('aria-label') ?? null).toBe(text);
-    if (text) expect(chip?.getAttribute('data-zk-prize-chip')).toBe('silver');
+    if (text) expect(chip?.getAttribute('data-prize-tier')).toBe('silver');
   });
 
   it('shows a row prize even while the summary fails, and the live table otherwise', async () => {
