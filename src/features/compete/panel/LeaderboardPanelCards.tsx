@@ -1,7 +1,6 @@
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { type ReactNode, useEffect, useState } from 'react';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
+import type { ReactNode } from 'react';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { profilePath } from '@/core/navigation/profilePaths';
@@ -12,14 +11,11 @@ import {
 } from '@/core/seasons/leaderboardPage';
 import { stripLeadingAtSigns } from '@/core/util/names';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
-import { formatNumberShared } from '@/design/foundations/format/formats';
-import { CountdownDigits } from '@/design/pages/sidepanel/CountdownDigits';
 import { SidePanelCard } from '@/design/pages/sidepanel/SidePanelCard';
 import list from '@/design/pages/sidepanel/SidePanelList.module.css';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import styles from './LeaderboardPanel.module.css';
-import { fetchSeasonSummary, type SeasonSummary } from './panelData';
 
 /** How a side-panel card moves the app: a tab root is gone to, any other page pushed. */
 export type PanelOpen = (location: string) => void;
@@ -107,43 +103,5 @@ export function HallOfFameSideCard({ open }: { open: PanelOpen }) {
         {body}
       </SidePanelCard>
     </div>
-  );
-}
-
-function useNow(stepMs = 1000): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), stepMs);
-    return () => clearInterval(timer);
-  }, [stepMs]);
-  return now;
-}
-
-/** The member's points with the season's name and the time left until it ends; opens the points page. */
-export function YourPointsPanelCard({ points, open }: { points: number; open: PanelOpen }) {
-  const client = useAtomValue(apiClientAtom);
-  const [season, setSeason] = useState<SeasonSummary | null>(null);
-  const now = useNow();
-  useEffect(() => {
-    let alive = true;
-    fetchSeasonSummary(client).then(
-      (s) => alive && setSeason(s),
-      () => alive && setSeason({ name: null, endsAt: null }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [client]);
-  const left = season?.endsAt ? Math.max(season.endsAt.getTime() - now, 0) : null;
-  return (
-    <SidePanelCard title={translate('Your points')} onSeeAll={() => open('/points')}>
-      <button type="button" className={styles.pointsBody} onClick={() => open('/points')}>
-        <span className={styles.bigPoints}>{formatNumberShared(points)}</span>
-        <span className={styles.seasonLine}>
-          <span className={styles.seasonName}>{season?.name ?? translate('Season')}</span>
-          {left !== null && <CountdownDigits remainingMs={left} />}
-        </span>
-      </button>
-    </SidePanelCard>
   );
 }
