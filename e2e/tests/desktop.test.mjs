@@ -457,20 +457,20 @@ describe('desktop title bar Back and the points card on daylight', () => {
         );
       }
       await screenshot(page, 'desktop-1280-back-tooltip-daylight');
-      // Wider, the points card's countdown: black 35 % boxes whose digits read on the light card.
+      // Wider, the points card's countdown: faint boxes whose digits read on the light card.
       await page.setViewportSize(wide);
       await page.locator('[data-zk-countdown]').waitFor({ timeout: 10000 });
       const digits = await page
-        .locator('[data-zk-countdown] span[aria-hidden]')
+        .locator('[data-zk-countdown] [aria-hidden="true"]')
         .first()
         .evaluate((el) => {
-          const s = getComputedStyle(el);
-          return { fill: s.backgroundColor, ink: s.color };
+          const number = el.querySelector('span');
+          return { fill: getComputedStyle(el).backgroundColor, ink: getComputedStyle(number).color };
         });
-      assert.equal(digits.fill, 'rgba(0, 0, 0, 0.35)');
+      assert.equal(digits.fill, 'rgba(255, 255, 255, 0.05)');
       const channels = (css) => css.match(/\d+(\.\d+)?/g).map(Number);
       const card = 0.95 * 255 + 0.05 * 243; // white 95 % over the panel's light end
-      const boxGrey = 0.65 * card;
+      const boxGrey = 0.95 * card + 0.05 * 255;
       const lum = (v) => {
         const c = v / 255;
         return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

@@ -82,7 +82,7 @@ import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
 import { parseRoomJoinRequest, readJoinRequests } from '@/core/rooms/joinRequests';
 import { parseRoomSummary } from '@/core/rooms/liveRoom';
 import { leaderScoreMain, parseBoardLeaders } from '@/core/seasons/boardLeaders';
-import { readCurrentSeason } from '@/core/seasons/currentSeason';
+import { parseCurrentSeason } from '@/core/seasons/currentSeason';
 import { parsePublicLeaderboardPage } from '@/core/seasons/leaderboardPage';
 import { parseLiveBoardSnapshot } from '@/core/seasons/liveBoardSnapshot';
 import { parsePrizeAmount, parseSeasonInfo, parseUtcDate } from '@/core/seasons/seasonInfo';
@@ -103,7 +103,6 @@ import {
 } from '@/features/calls/groupCallState';
 import { readBubblePosition } from '@/features/community/bubble/bubbleGeometry';
 import { readModeration } from '@/features/community/owner/OwnerControlsPage';
-import { parseSeasonSummary } from '@/features/compete/panel/panelData';
 import { parseNotification } from '@/features/follows/notifications/notificationsApi';
 import {
   parseProfileVisitor,
@@ -807,17 +806,12 @@ const recordReaders: RecordReader[] = [
   { name: 'parsePrizeAmount', read: parsePrizeAmount, sample: '12.5' },
   { name: 'parseUtcDate', read: parseUtcDate, sample: when },
   {
-    name: 'readCurrentSeason',
-    read: readCurrentSeason,
+    name: 'parseCurrentSeason',
+    read: parseCurrentSeason,
     sample: {
       success: true,
       season: { id: 3, name: 'Spring', start_at: when, end_at: when, duration_days: 30 },
     },
-  },
-  {
-    name: 'parseSeasonSummary',
-    read: parseSeasonSummary,
-    sample: { success: true, season: { name: 'Spring', end_at: when } },
   },
   // follow
   {

@@ -6,10 +6,8 @@ import { tx } from '@/core/i18n/translate';
  * registry points at the real view; so this list is exactly what is left to build.
  */
 export const placeholderScreens = {
-  PointsGuidePage: tx('Points guide'),
   InvitePage: tx('Invite friends'),
   ExplorePage: tx('Explore'),
-  LeaderboardPage: tx('Leaderboard'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),
   PremiumPage: tx('Premium'),

@@ -53,8 +53,8 @@ function useFitToRow() {
 export function SeasonStrip() {
   const loaded = useAtomValue(seasonNow);
   const season = loaded.state === 'hasData' ? loaded.data : null;
-  if (!season?.success || season.endAt === null) return <div className={styles.blank} aria-hidden="true" />;
-  return <SeasonPill name={season.name} end={season.endAt} />;
+  if (!season?.success || season.endsAt === null) return <div className={styles.blank} aria-hidden="true" />;
+  return <SeasonPill name={season.name} end={season.endsAt} />;
 }
 
 function SeasonPill({ name, end }: { name: string | null; end: Date }) {

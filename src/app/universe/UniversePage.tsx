@@ -13,7 +13,7 @@ import { nearestScrollArea } from '@/design/effects/entrance/enterDecision';
 import { easeOutCubic } from '@/design/foundations/gestures/cubic';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
-import { SectionHeading } from '@/features/settings/pieces/SectionHeading';
+import { ContentSectionHeader } from '@/views/content/ContentSectionHeader';
 import { DistrictGrid } from '@/views/districts/DistrictGrid';
 import { CitySearchField } from './CitySearchField';
 import { type CityStats, cityStatsStoreAtom, refreshCityPage } from './cityStats';
@@ -194,7 +194,7 @@ export function UniversePage() {
             <>
               <DistrictSections entries={[...districts, ...quickTiles(signedIn)]} onOpen={open} />
               {/* A search shows its matches only; the live widgets and the contact block wait for an empty field. */}
-              <SectionHeading title={translate('Live widgets')} eyebrow={translate('Right now')} />
+              <ContentSectionHeader title={translate('Live widgets')} eyebrow={translate('Right now')} />
               <div className={styles.stats}>
                 <div className={styles.stat}>
                   <span className={styles.statValue}>{statText(stats?.onlineNow)}</span>
@@ -206,7 +206,7 @@ export function UniversePage() {
                 </div>
               </div>
               <MusicDistrictTile />
-              <SectionHeading title={translate('Connect with us')} eyebrow={translate('Contact')} />
+              <ContentSectionHeader title={translate('Connect with us')} eyebrow={translate('Contact')} />
               <UniverseContactFooter />
             </>
           ) : (

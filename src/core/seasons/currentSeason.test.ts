@@ -9,7 +9,7 @@ import { signedInClient } from '@/demo/signedInClient';
 import {
   currentSeasonAtom,
   fetchCurrentSeason,
-  readCurrentSeason,
+  parseCurrentSeason,
   refreshPointsPage,
   seasonViewerKeyAtom,
 } from './currentSeason';
@@ -56,7 +56,7 @@ describe('fetchCurrentSeason', () => {
     ).resolves.toMatchObject({
       success: true,
       id: 0,
-      endAt: null,
+      endsAt: null,
     });
   });
 
@@ -76,7 +76,7 @@ describe('fetchCurrentSeason', () => {
     const client = await signedInClient(null);
     const season = await fetchCurrentSeason(client);
     expect(season).toMatchObject({ success: true, id: 12, name: 'Season of Lanterns' });
-    expect(season.endAt!.getTime()).toBeGreaterThan(Date.now());
+    expect(season.endsAt!.getTime()).toBeGreaterThan(Date.now());
     expect(season.durationDays).toBeGreaterThanOrEqual(28);
     expect((await loadSeasonInfo(client)).phase).toBe('live');
   });
@@ -87,11 +87,11 @@ describe('fetchCurrentSeason', () => {
     [{ success: true, viewer: 'x' }, null, null],
     [{ success: false, viewer: { season_points: 9, rank: 2 } }, null, null],
   ])('reads the viewer of %j as points %s and rank %s', (body, points, rank) => {
-    expect(readCurrentSeason(body)).toMatchObject({ seasonPoints: points, rank });
+    expect(parseCurrentSeason(body)).toMatchObject({ seasonPoints: points, rank });
   });
 
   it('keeps the rules with a key, in order, with their defaults', () => {
-    const season = readCurrentSeason({
+    const season = parseCurrentSeason({
       success: true,
       points_guide: [
         { key: 'rush', title: 'Rush', base_points: 15 },
@@ -103,7 +103,7 @@ describe('fetchCurrentSeason', () => {
     expect(season.rules.map((r) => r.key)).toEqual(['rush', 'follow']);
     expect(season.rules[0]).toMatchObject({ kind: 'exact', basePoints: 15, premiumMultiplier: 1 });
     expect(season.rules[1]).toMatchObject({ title: 'Follow', basePoints: null, premiumMultiplier: 1.5 });
-    expect(readCurrentSeason({ success: false, points_guide: [{ key: 'rush' }] }).rules).toEqual([]);
+    expect(parseCurrentSeason({ success: false, points_guide: [{ key: 'rush' }] }).rules).toEqual([]);
   });
 });
 

@@ -2,10 +2,11 @@ import { atom, type createStore } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
-import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
+import { looksLikeMoneyTalk, textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import {
   asJsonMap,
   isJsonMap,
+  type JsonMap,
   readJsonInt,
   readJsonList,
   readJsonMap,
@@ -17,17 +18,20 @@ export interface CurrentSeason {
   readonly success: boolean;
   readonly id: number;
   readonly name: string | null;
-  readonly startAt: Date | null;
-  readonly endAt: Date | null;
-  readonly durationDays: number;
   /** The server's word for where the season stands ("active", ...); null when it gives none. */
   readonly status: string | null;
+  readonly startsAt: Date | null;
+  readonly endsAt: Date | null;
+  readonly durationDays: number | null;
   /** The member's points and place this season; null for a guest or when the server names no viewer. */
   readonly seasonPoints: number | null;
   readonly rank: number | null;
   /** The live earning rules, in the server's order. */
   readonly rules: readonly PointsRule[];
 }
+
+/** One row of a "stage_table" rule: "stage", "base_points", "premium_points". */
+export type PointsRuleAmount = JsonMap;
 
 /** One live earning rule of "points_guide". */
 export interface PointsRule {
@@ -36,14 +40,24 @@ export interface PointsRule {
   readonly kind: string;
   readonly basePoints: number | null;
   readonly premiumPoints: number | null;
+  readonly minimumPoints: number | null;
+  readonly premiumMinimum: number | null;
+  readonly decayHours: number | null;
+  readonly recipientBase: number | null;
+  readonly recipientPremium: number | null;
+  /** As the server sent it: whole or fractional. */
   readonly premiumMultiplier: number;
   readonly notes: string | null;
+  readonly bullets: readonly string[];
+  readonly amounts: readonly PointsRuleAmount[];
+  /** The whole element, for the kinds that read further keys ("range", the min/max fallback). */
+  readonly raw: JsonMap;
 }
 
 const wholeOrNull = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 
-export function parsePointsRule(m: Record<string, unknown>): PointsRule {
+export function parsePointsRule(m: JsonMap): PointsRule {
   const notes = readNonEmptyText(m.notes);
   const multiplier = m.premium_multiplier;
   return {
@@ -52,45 +66,69 @@ export function parsePointsRule(m: Record<string, unknown>): PointsRule {
     kind: readNonEmptyText(m.kind) ?? 'exact',
     basePoints: wholeOrNull(m.base_points ?? m.points),
     premiumPoints: wholeOrNull(m.premium_points),
+    minimumPoints: wholeOrNull(m.minimum_points ?? m.min_points),
+    premiumMinimum: wholeOrNull(m.premium_minimum),
+    decayHours: wholeOrNull(m.decay_hours),
+    recipientBase: wholeOrNull(m.recipient_base),
+    recipientPremium: wholeOrNull(m.recipient_premium),
     premiumMultiplier: typeof multiplier === 'number' && Number.isFinite(multiplier) ? multiplier : 1,
     notes: notes === null ? null : textUnlessMoneyTalk(notes, '') || null,
+    bullets: Array.isArray(m.rules)
+      ? m.rules.map((b) => (typeof b === 'string' ? b : String(b))).filter((b) => !looksLikeMoneyTalk(b))
+      : [],
+    amounts: readJsonList(m.amounts).filter(isJsonMap),
+    raw: m,
   };
 }
 
+const noSeason: CurrentSeason = {
+  success: false,
+  id: 0,
+  name: null,
+  status: null,
+  startsAt: null,
+  endsAt: null,
+  durationDays: null,
+  seasonPoints: null,
+  rank: null,
+  rules: [],
+};
+
 /**
- * The reply of "/api/season/current": the season sits under "season". Anything without `success: true`
- * is an unsuccessful season.
+ * The reply of "/api/season/current": the season sits under "season", the member under "viewer".
+ * Anything without `success: true` is the empty season.
  */
-export function readCurrentSeason(body: unknown): CurrentSeason {
+export function parseCurrentSeason(body: unknown): CurrentSeason {
   const reply = readJsonMap(body);
-  const success = reply.success === true;
-  const m = success ? readJsonMap(reply.season) : {};
-  const viewer = success ? readJsonMap(reply.viewer) : {};
+  if (reply.success !== true) return noSeason;
+  const m = readJsonMap(reply.season);
+  const viewer = readJsonMap(reply.viewer);
   const hasViewer = Object.keys(viewer).length > 0;
   return {
-    success,
+    success: true,
     id: readJsonInt(m.id),
     name: readNonEmptyText(m.name),
-    startAt: parseDateTimeLoose(m.start_at),
-    endAt: parseDateTimeLoose(m.end_at),
-    durationDays: readJsonInt(m.duration_days),
     status: readNonEmptyText(m.status),
+    startsAt: parseDateTimeLoose(m.start_at),
+    endsAt: parseDateTimeLoose(m.end_at),
+    durationDays: wholeOrNull(m.duration_days),
     seasonPoints: hasViewer ? readJsonInt(viewer.season_points) : null,
     rank: hasViewer ? readJsonInt(viewer.rank) : null,
-    rules: success
-      ? readJsonList(reply.points_guide)
-          .filter(isJsonMap)
-          .map(parsePointsRule)
-          .filter((r) => r.key !== '')
-      : [],
+    rules: readJsonList(reply.points_guide)
+      .filter(isJsonMap)
+      .map(parsePointsRule)
+      .filter((r) => r.key !== ''),
   };
 }
 
 /** The body of the current-season value: no offline copy, and a failure goes on to the watchers as is. */
 export async function fetchCurrentSeason(client: Pick<ApiClient, 'apiGet'>): Promise<CurrentSeason> {
   // With the member's token when there is one: the reply then carries the viewer's points and rank.
-  const body = await client.apiGet('/api/season/current', { useCache: false });
-  return readCurrentSeason(asJsonMap(body));
+  return parseCurrentSeason(await fetchCurrentSeasonReply(client));
+}
+
+function fetchCurrentSeasonReply(client: Pick<ApiClient, 'apiGet'>): Promise<JsonMap> {
+  return client.apiGet('/api/season/current', { useCache: false }).then(asJsonMap);
 }
 
 const currentSeasonReloads = atom(0);
@@ -113,19 +151,30 @@ export const seasonViewerKeyAtom = atom(
 seasonViewerKeyAtom.onMount = (follow) => follow();
 
 /**
- * The running season, read once when first watched and again for another member (the reply carries the
- * viewer's points and rank); a failed read is the value's error.
+ * The reply itself, read once when first watched and again for another member (it carries the viewer's
+ * points and rank). The season and the points summary are both read from this one request.
  */
-export const currentSeasonAtom = atom((get): Promise<CurrentSeason> => {
+export const currentSeasonReplyAtom = atom((get): Promise<JsonMap> => {
   get(currentSeasonReloads);
   get(seasonViewerKeyAtom);
-  return fetchCurrentSeason(get(apiClientAtom));
+  return fetchCurrentSeasonReply(get(apiClientAtom));
 });
+
+/** The running season with the member's standing and the live rules; a failed read is the value's error. */
+export const currentSeasonAtom = atom(
+  async (get): Promise<CurrentSeason> => parseCurrentSeason(await get(currentSeasonReplyAtom)),
+);
 
 /** Reads the season again for every watcher (pull to refresh, retry). */
 export const invalidateCurrentSeasonAtom = atom(null, (_get, set) => {
   set(currentSeasonReloads, (n) => n + 1);
 });
+
+/** The points guide's pull-to-refresh: the season is read again and the pull ends with its new value. */
+export async function refreshPointsGuide(store: Pick<ReturnType<typeof createStore>, 'get' | 'set'>) {
+  store.set(invalidateCurrentSeasonAtom);
+  await store.get(currentSeasonAtom);
+}
 
 /**
  * The points page's pull-to-refresh: the season is read again and the signed-in account fetched again

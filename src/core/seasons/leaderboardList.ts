@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { type CacheOnlyScope, runCacheOnly } from '@/core/cache/cacheScope';
 import { loadNextPage, type PagingFlags } from '@/core/state/nextPage';
 import { StateHolder } from '@/core/state/stateHolder';
 import {
@@ -39,11 +40,21 @@ export interface LeaderboardListSnapshot extends PagingFlags {
 /** How close to the end of the list, in px, the page asks for the next rows. */
 export const leaderboardNearEndPx = 500;
 export const leaderboardTopRefreshMs = 30_000;
+/** How long an empty list waits for the network before it shows the offline copy of the first page. */
+export const cachedFirstPaintMs = 450;
 /** Past this many rows the member has scrolled on, and a refresh of the top would pull the list away. */
 const refreshedRowsAtMost = 50;
 
 const endOf = (pageRows: number, listed: number, total: number) =>
   pageRows === 0 || (total >= 1 && listed >= total);
+
+/** The same client with every read answered from the offline cache only. */
+function cacheOnlyClient(
+  client: Pick<ApiClient, 'apiGet'>,
+  scope: CacheOnlyScope,
+): Pick<ApiClient, 'apiGet'> {
+  return { apiGet: (path, options = {}) => client.apiGet(path, { ...options, scope }) };
+}
 
 /** The rows of the leaderboard page: the first page, the pages after it and the quiet refresh of the top. */
 export class LeaderboardListState extends StateHolder<LeaderboardListSnapshot> {
@@ -70,23 +81,60 @@ export class LeaderboardListState extends StateHolder<LeaderboardListSnapshot> {
     return this.mounted && generation === this.#generation;
   }
 
-  /** The first page of the board the scope shows, replacing the rows. */
-  async reload(): Promise<void> {
+  /**
+   * The first page of the board the scope shows, replacing the rows. The page when this load's answer
+   * was applied; null when it failed or a newer load took over.
+   */
+  async reload(): Promise<LeaderboardPage | null> {
     const generation = ++this.#generation;
+    const season = this.#facts().scope === 'season';
     this.#patch({ loading: true, error: null });
+    const load = loadLeaderboardPage(this.#client, 0, season);
+    if (this.getSnapshot().rows.length === 0) void this.#cachedFirstPaint(generation, season, load);
     try {
-      const page = await loadLeaderboardPage(this.#client, 0, this.#facts().scope === 'season');
-      if (!this.#current(generation)) return;
+      const page = await load;
+      if (!this.#current(generation)) return null;
       this.#patch({
         page,
         rows: page.entries,
         reachedEnd: endOf(page.entries.length, page.entries.length, page.total),
       });
+      return page;
     } catch (error) {
       if (this.#current(generation)) this.#patch({ error });
+      return null;
     } finally {
       if (this.#current(generation)) this.#patch({ loading: false });
     }
+  }
+
+  /**
+   * An empty list whose first page is slow shows the offline copy after a short wait; the network's
+   * answer replaces it. The flags stay those of the load still running.
+   */
+  async #cachedFirstPaint(generation: number, season: boolean, load: Promise<unknown>): Promise<void> {
+    let cancel = () => {};
+    const waited = new Promise<'timer'>((resolve) => {
+      cancel = this.resources.timeout(() => resolve('timer'), cachedFirstPaintMs);
+    });
+    const settled = load.then(
+      () => 'settled' as const,
+      () => 'settled' as const,
+    );
+    const first = await Promise.race([settled, waited]);
+    cancel();
+    if (first !== 'timer' || !this.#current(generation)) return;
+    const cached = await runCacheOnly((scope) =>
+      loadLeaderboardPage(cacheOnlyClient(this.#client, scope), 0, season),
+    );
+    const s = this.getSnapshot();
+    if (!cached || !this.#current(generation) || !s.loading || s.rows.length > 0) return;
+    this.#patch({ page: cached.data, rows: [...s.rows, ...cached.data.entries] });
+  }
+
+  /** Drops the rows and the last page, for a board that starts over (into or out of the season). */
+  clearRows(): void {
+    this.#patch({ rows: [], page: null });
   }
 
   /** The next rows, for the list's scroll listener within `leaderboardNearEndPx` of the end. */

@@ -1,11 +1,8 @@
+import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { LoadedValueStore } from '@/core/state/loadedValueStore';
-import {
-  fetchSeasonPointsSummary,
-  parseSeasonPointsSummary,
-  refreshPointsGuide,
-  type SeasonPointsSummary,
-} from './seasonPointsSummary';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { currentSeasonAtom, refreshPointsGuide } from './currentSeason';
+import { parseSeasonPointsSummary, seasonPointsSummaryAtom } from './seasonPointsSummary';
 
 const reply = {
   success: true,
@@ -78,39 +75,54 @@ describe('season points summary', () => {
     });
   });
 
-  it('asks as the member, never from the offline copy', async () => {
+  it('is read from the same request as the season, asked as the member without the offline copy', async () => {
     const apiGet = vi.fn(async () => reply);
-    await fetchSeasonPointsSummary({ apiGet } as never);
+    const store = createStore();
+    store.set(apiClientAtom, { apiGet } as never);
+    const [summary, season] = await Promise.all([
+      store.get(seasonPointsSummaryAtom),
+      store.get(currentSeasonAtom),
+    ]);
+    expect(summary.viewer.hofStar).toBe(true);
+    expect(season.rank).toBe(7);
+    expect(apiGet).toHaveBeenCalledTimes(1);
     expect(apiGet).toHaveBeenCalledWith('/api/season/current', { useCache: false });
   });
 });
 
-describe('points pages refresh', () => {
-  function summaryStore() {
-    const loads: ReturnType<typeof deferred<SeasonPointsSummary>>[] = [];
-    const store = new LoadedValueStore<SeasonPointsSummary>(() => {
-      const next = deferred<SeasonPointsSummary>();
+describe('points guide refresh', () => {
+  function storeWith() {
+    const loads: ReturnType<typeof deferred<unknown>>[] = [];
+    const apiGet = vi.fn(() => {
+      const next = deferred<unknown>();
       loads.push(next);
       return next.promise;
     });
+    const store = createStore();
+    store.set(apiClientAtom, { apiGet } as never);
     return { store, loads };
   }
 
-  it('the guide loads the summary again and ends its pull only with the new value', async () => {
-    const { store, loads } = summaryStore();
+  it('reads the season again and ends its pull only with the new value, for the summary too', async () => {
+    const { store, loads } = storeWith();
+    const first = store.get(currentSeasonAtom);
+    loads[0]!.resolve({ ...reply, viewer: { rank: 9 } });
+    expect((await first).rank).toBe(9);
     const pull = refreshPointsGuide(store);
-    expect(loads).toHaveLength(1);
+    expect(loads).toHaveLength(2);
     expect(await settled(pull)).toBe(false);
-    loads[0]!.resolve(parseSeasonPointsSummary(reply));
+    loads[1]!.resolve(reply);
     await pull;
-    expect(store.getSnapshot().value?.viewer.rank).toBe(7);
+    expect((await store.get(currentSeasonAtom)).rank).toBe(7);
+    expect((await store.get(seasonPointsSummaryAtom)).viewer.rank).toBe(7);
+    expect(loads).toHaveLength(2);
   });
 
-  it('a failed load still ends the guide pull, and the store keeps the error', async () => {
-    const { store, loads } = summaryStore();
+  it("a failed read ends the pull with its error, which stays the season's error", async () => {
+    const { store, loads } = storeWith();
     const pull = refreshPointsGuide(store);
     loads[0]!.reject(new Error('offline'));
-    await expect(pull).resolves.toBeUndefined();
-    expect(store.getSnapshot().error).toBeInstanceOf(Error);
+    await expect(pull).rejects.toThrow('offline');
+    await expect(store.get(currentSeasonAtom)).rejects.toThrow('offline');
   });
 });

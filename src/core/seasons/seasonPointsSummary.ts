@@ -1,9 +1,6 @@
 import { atom } from 'jotai';
-import type { ApiClient } from '@/core/api/apiClient';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { isJsonMap, type JsonMap, readJsonInt, readJsonList, readJsonMap } from '@/core/util/jsonReaders';
-import { type CurrentSeason, readCurrentSeason } from './currentSeason';
+import { type CurrentSeason, currentSeasonReplyAtom, parseCurrentSeason } from './currentSeason';
 
 /** Where the signed-in member stands in the running season. */
 export interface SeasonStanding {
@@ -15,16 +12,16 @@ export interface SeasonStanding {
   readonly championSeasons: number;
 }
 
-/** What the points pages show: the season, the member's standing in it, and how points are earned. */
+/** The season, the member's standing in it (with the champion star), and the guide's raw entries. */
 export interface SeasonPointsSummary {
   readonly season: CurrentSeason;
   readonly viewer: SeasonStanding;
-  /** The guide's entries as the server sends them; the guide page lays them out. */
+  /** The guide's entries as the server sends them. */
   readonly pointsGuide: readonly JsonMap[];
 }
 
 export function parseSeasonPointsSummary(body: unknown): SeasonPointsSummary {
-  const season = readCurrentSeason(body);
+  const season = parseCurrentSeason(body);
   const reply = readJsonMap(body);
   const viewer = season.success ? readJsonMap(reply.viewer) : {};
   return {
@@ -39,25 +36,10 @@ export function parseSeasonPointsSummary(body: unknown): SeasonPointsSummary {
   };
 }
 
-/** Asked as the member (the standing is theirs) and never from the offline copy. */
-export async function fetchSeasonPointsSummary(
-  client: Pick<ApiClient, 'apiGet'>,
-): Promise<SeasonPointsSummary> {
-  return parseSeasonPointsSummary(await client.apiGet('/api/season/current', { useCache: false }));
-}
-
-export type SeasonPointsSummaryStore = LoadedValueStore<SeasonPointsSummary>;
-
-/** The one season summary of the points pages; its owner is the signed-in member. */
-export const seasonPointsSummaryStoreAtom = atom((get): SeasonPointsSummaryStore => {
-  const client = get(apiClientAtom);
-  return new LoadedValueStore(() => fetchSeasonPointsSummary(client));
-});
-
 /**
- * The points guide's pull-to-refresh: the summary loads again and the pull ends once the new value is
- * in. A failed load ends the pull too; the store keeps the error for the page to show.
+ * The summary of the same reply `currentSeasonAtom` reads: no second request, and it reloads whenever
+ * the season is invalidated (the guide's and the points page's pulls).
  */
-export async function refreshPointsGuide(summary: Pick<SeasonPointsSummaryStore, 'refresh'>): Promise<void> {
-  await summary.refresh().catch(() => undefined);
-}
+export const seasonPointsSummaryAtom = atom(
+  async (get): Promise<SeasonPointsSummary> => parseSeasonPointsSummary(await get(currentSeasonReplyAtom)),
+);

@@ -127,7 +127,8 @@ export function demoSeasonWinners(limit: number, now = new Date()): Record<strin
       fullname: person?.display_name ?? c.username,
       season_name: c.season,
       season_points: c.points,
-      profile_path: `/u/${c.username}`,
+      // The winners list carries the picture under "profile_path".
+      profile_path: person?.avatar ?? null,
       awarded_at: monthStart(now, -c.monthsAgo).toISOString(),
       is_premium: person?.is_premium ?? false,
     };

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { demoPremiumPlans } from '../city/premiumPlans';
+import { demoActivateByReferrals } from '../city/premiumReferrals';
 import { residentByIdentifier } from '../city/residents';
 import { demoQuote, moneyOf, recordDemoMovement } from '../city/wallet';
 import { moneyAnswer } from '../faults';
@@ -11,6 +12,11 @@ const giftAnswers = new Map<string, { status: number; body: Record<string, unkno
 
 export const handlers = [
   http.get('*/api/premium/plans', () => HttpResponse.json({ success: true, plans: demoPremiumPlans })),
+  http.post('*/api/premium/activate/referrals', async ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    return HttpResponse.json(demoActivateByReferrals(m.user_id, (await bodyOf(request)).plan_id));
+  }),
   http.post('*/api/premium/gift', async ({ request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { followerCount, followingCount } from '../city/follows';
 import { demoTracksBy } from '../city/music';
+import { demoReferralProgress } from '../city/premiumReferrals';
 import {
   type DemoProfile,
   demoBlocksOf,
@@ -393,19 +394,7 @@ export const handlers = [
   ),
   http.get(
     '*/api/premium/referral-progress',
-    withMember(() =>
-      HttpResponse.json({
-        eligible_referrals: 2,
-        required_referrals: 5,
-        progress_percentage: 40,
-        can_activate: false,
-        activatable_plan_id: null,
-        thresholds: [
-          { referrals: 5, plan_id: 'monthly' },
-          { referrals: 12, plan_id: 'yearly' },
-        ],
-      }),
-    ),
+    withMember((m) => HttpResponse.json(demoReferralProgress(m.user_id))),
   ),
   http.get('*/api/locations/countries', ({ request }) => search(request, countries)),
   http.get('*/api/locations/cities', ({ request }) => {

@@ -18,15 +18,9 @@ const CookiePolicyPage = lazyView(
   (m) => m.CookiePolicyPage,
 );
 
-const TokenPage = lazyView(
-  () => import('./info/TokenPage'),
-  (m) => m.TokenPage,
-);
-
-/** The language, help, cookie and token pages under the names the route table gives them. */
+/** The language, help and cookie pages under the names the route table gives them. */
 export const supportRouteScreens = {
   LanguageSettingsPage: () => <LanguageSettingsPage />,
   HelpPage: () => <HelpSupportPage />,
   CookieNoticePage: () => <CookiePolicyPage />,
-  TokenPage: () => <TokenPage />,
 } satisfies Record<string, ComponentType<Args>>;

@@ -1,7 +1,9 @@
 import { translate } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
-import { HallOfFamePanelCard, YourPointsPanelCard } from '@/features/compete/panel/LeaderboardPanelCards';
+import panel from '@/design/pages/sidepanel/SidePanel.module.css';
+import { HallOfFameSideCard } from '@/features/compete/panel/LeaderboardPanelCards';
 import { LiveRoomsPanelCard } from '@/features/rooms/panel/LiveRoomsPanelCard';
+import { YourPointsCard } from '@/views/seasons/YourPointsCard';
 import type { ShellMember } from '../shellSources';
 import styles from './Desktop.module.css';
 
@@ -11,8 +13,12 @@ export function DesktopSidePanel({ member }: { member: ShellMember | null }) {
   return (
     <aside className={styles.sidePanel} aria-label={translate('Side panel')} data-zk-side-panel="">
       <div className={styles.sidePanelScroll}>
-        {member !== null && <YourPointsPanelCard points={member.points ?? 0} open={open} />}
-        <HallOfFamePanelCard open={open} />
+        {member !== null && (
+          <div className={panel.card}>
+            <YourPointsCard points={member.points ?? 0} />
+          </div>
+        )}
+        <HallOfFameSideCard open={open} />
         <LiveRoomsPanelCard />
       </div>
     </aside>

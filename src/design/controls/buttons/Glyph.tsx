@@ -148,6 +148,14 @@ const strokes: Record<string, string> = {
   notifications_off: 'M3 3l18 18M18 14.5V11a6 6 0 0 0-9.3-5M6.3 8.4A6 6 0 0 0 6 11v4l-2 2h13M10 20h4',
   expand_less: 'M6 15l6-6 6 6',
   star_border: 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z',
+  // a stack of two coins seen from the side
+  toll: 'M4 7c0-1.7 3.6-3 8-3s8 1.3 8 3-3.6 3-8 3-8-1.3-8-3zM4 7v5c0 1.7 3.6 3 8 3s8-1.3 8-3V7M4 12v5c0 1.7 3.6 3 8 3s8-1.3 8-3v-5',
+  account_balance_wallet:
+    'M4 7.5A2.5 2.5 0 0 1 6.5 5H18v3M4 7.5V17a2 2 0 0 0 2 2h14V8H6.5A2.5 2.5 0 0 1 4 7.5zM16 13.5h.01',
+  speed: 'M4.5 17a8.5 8.5 0 1 1 15 0M12 13l4-4.5M12 13h.01',
+  calendar_month: 'M5 5.5h14v14H5zM5 10h14M9 3.5v4M15 3.5v4',
+  menu_book:
+    'M3.5 5.5c2.8-.9 5.6-.6 8.5 1 2.9-1.6 5.7-1.9 8.5-1v13c-2.8-.9-5.6-.6-8.5 1-2.9-1.6-5.7-1.9-8.5-1zM12 6.5v13',
 };
 
 const fills: Record<string, string> = {

@@ -1,6 +1,7 @@
 // Glyphs of the settings, support, reporting and information pages, on the same 24-unit grid.
 export const moreStrokes: Record<string, string> = {
   trending_up: 'M3 17l6-6 4 4 8-8M15 7h6v6',
+  leaderboard: 'M3.5 20.5h17M5 20.5v-7h4.5v7M9.5 20.5V5h5v15.5M14.5 20.5v-10H19v10',
   casino:
     'M6 4h12a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zM8.5 8.5h.01M15.5 8.5h.01M12 12h.01M8.5 15.5h.01M15.5 15.5h.01',
   sports_soccer:

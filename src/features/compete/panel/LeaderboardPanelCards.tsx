@@ -1,118 +1,107 @@
-import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { loadable } from 'jotai/utils';
+import type { ReactNode } from 'react';
+import { formatGroupedInt } from '@/core/format/numberFormat';
+import { translate } from '@/core/i18n/translate';
 import { profilePath } from '@/core/navigation/profilePaths';
-import { fetchPublicLeaderboard, type LeaderboardEntry } from '@/core/seasons/leaderboardPage';
+import {
+  type LeaderboardEntry,
+  type LeaderboardPage,
+  publicLeaderboardServiceAtom,
+} from '@/core/seasons/leaderboardPage';
 import { stripLeadingAtSigns } from '@/core/util/names';
-import { formatNumberShared } from '@/design/foundations/format/formats';
-import { CountdownDigits } from '@/design/pages/sidepanel/CountdownDigits';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { SidePanelCard } from '@/design/pages/sidepanel/SidePanelCard';
 import list from '@/design/pages/sidepanel/SidePanelList.module.css';
+import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
+import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import styles from './LeaderboardPanel.module.css';
-import { fetchSeasonSummary, type SeasonSummary } from './panelData';
 
 /** How a side-panel card moves the app: a tab root is gone to, any other page pushed. */
 export type PanelOpen = (location: string) => void;
 
-/** The top five of the season, each opening the person's profile; "See all" opens the leaderboard. */
-export function HallOfFamePanelCard({ open }: { open: PanelOpen }) {
-  const client = useAtomValue(apiClientAtom);
-  const [rows, setRows] = useState<readonly LeaderboardEntry[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    fetchPublicLeaderboard(client, 5, 1).then(
-      (page) => alive && setRows(page.entries),
-      () => alive && setFailed(true),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [client]);
+const topFiveReloads = atom(0);
+
+/** The first page of the public points board, five rows; loaded once while the panel watches it. */
+export const topFiveAtom = atom((get): Promise<LeaderboardPage> => {
+  get(topFiveReloads);
+  return get(publicLeaderboardServiceAtom).fetchPublicLeaderboard(5, 1);
+});
+const reloadTopFiveAtom = atom(null, (_get, set) => set(topFiveReloads, (n) => n + 1));
+const topFiveLoad = loadable(topFiveAtom);
+
+/** The line's name: the handle without its "@" signs and blanks; empty when nothing is left. */
+export function sideCardName(entry: LeaderboardEntry): string {
+  return stripLeadingAtSigns(entry.username);
+}
+
+function TopFiveLine({ entry, open }: { entry: LeaderboardEntry; open: PanelOpen }) {
+  const name = sideCardName(entry);
+  const points = formatGroupedInt(entry.seasonPoints);
   return (
-    <SidePanelCard title={translate('Hall of Fame')} onSeeAll={() => open('/leaderboard')}>
-      {rows === null && !failed ? (
-        <div className={styles.loading} role="progressbar" aria-label={translate('Loading')}>
-          <span className={styles.ring} />
-        </div>
-      ) : rows === null || rows.length === 0 ? (
-        <p className={list.muted}>{translate('No ranks yet this season.')}</p>
-      ) : (
-        <ol className={list.list}>
-          {rows.slice(0, 5).map((row) => {
-            const name = row.fullName || stripLeadingAtSigns(row.username);
-            return (
-              <li key={`${row.rank}-${row.username}`}>
-                <button
-                  type="button"
-                  className={list.row}
-                  onClick={() => {
-                    const path = profilePath(row.username);
-                    if (path !== null) open(path);
-                  }}
-                  aria-label={translateWithParams('{place}. {name}, {points} points', {
-                    place: String(row.rank),
-                    name,
-                    points: formatNumberShared(row.seasonPoints),
-                  })}
-                >
-                  <span className={styles.place} data-place={row.rank <= 3 ? row.rank : 'other'}>
-                    {row.rank}
-                  </span>
-                  {row.avatarUrl ? (
-                    <img className={styles.avatar} src={row.avatarUrl} alt="" />
-                  ) : (
-                    <span className={styles.avatar} aria-hidden="true">
-                      {(name[0] ?? '?').toUpperCase()}
-                    </span>
-                  )}
-                  <span className={styles.name}>{name}</span>
-                  <span className={styles.points}>{formatNumberShared(row.seasonPoints)}</span>
-                </button>
-              </li>
-            );
-          })}
-        </ol>
-      )}
-    </SidePanelCard>
+    <li className={styles.line} data-zk-top-five="">
+      <span className={styles.place} data-place={entry.rank >= 1 && entry.rank <= 3 ? entry.rank : 'other'}>
+        {entry.rank}
+      </span>
+      <UserAvatar
+        image={entry.avatarUrl}
+        name={name}
+        size={30}
+        onTap={() => {
+          const path = profilePath(entry.username);
+          if (path !== null) open(path);
+        }}
+      />
+      <span className={styles.name}>{name}</span>
+      <span className={styles.points} dir="ltr">
+        {points}
+      </span>
+    </li>
   );
 }
 
-function useNow(stepMs = 1000): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), stepMs);
-    return () => clearInterval(timer);
-  }, [stepMs]);
-  return now;
-}
-
-/** The member's points with the season's name and the time left until it ends; opens the points page. */
-export function YourPointsPanelCard({ points, open }: { points: number; open: PanelOpen }) {
-  const client = useAtomValue(apiClientAtom);
-  const [season, setSeason] = useState<SeasonSummary | null>(null);
-  const now = useNow();
-  useEffect(() => {
-    let alive = true;
-    fetchSeasonSummary(client).then(
-      (s) => alive && setSeason(s),
-      () => alive && setSeason({ name: null, endsAt: null }),
+/**
+ * The top five of the public points board. A tap anywhere on the card opens the leaderboard, a tap on
+ * an avatar that person's profile; a failed load offers a retry instead of spinning on.
+ */
+export function HallOfFameSideCard({ open }: { open: PanelOpen }) {
+  const top = useAtomValue(topFiveLoad);
+  const reload = useSetAtom(reloadTopFiveAtom);
+  const goBoard = () => open('/leaderboard');
+  let body: ReactNode;
+  if (top.state === 'hasError') {
+    body = <NoticeState {...errorStateForFailure(top.error, () => reload())} compact />;
+  } else if (top.state === 'loading') {
+    body = (
+      <div className={styles.loading} role="progressbar" aria-label={translate('Loading')}>
+        <span className={styles.ring} />
+      </div>
     );
-    return () => {
-      alive = false;
-    };
-  }, [client]);
-  const left = season?.endsAt ? Math.max(season.endsAt.getTime() - now, 0) : null;
+  } else if (top.data.entries.length === 0) {
+    body = <p className={list.muted}>{translate('No ranks yet this season.')}</p>;
+  } else {
+    body = (
+      <ol className={list.list}>
+        {top.data.entries.slice(0, 5).map((entry, index) => (
+          <TopFiveLine key={`${entry.rank}-${entry.userId}-${index}`} entry={entry} open={open} />
+        ))}
+      </ol>
+    );
+  }
   return (
-    <SidePanelCard title={translate('Your points')} onSeeAll={() => open('/points')}>
-      <button type="button" className={styles.pointsBody} onClick={() => open('/points')}>
-        <span className={styles.bigPoints}>{formatNumberShared(points)}</span>
-        <span className={styles.seasonLine}>
-          <span className={styles.seasonName}>{season?.name ?? translate('Season')}</span>
-          {left !== null && <CountdownDigits remainingMs={left} />}
-        </span>
-      </button>
-    </SidePanelCard>
+    // Buttons inside (avatars, retry, "See all") act for themselves; any other tap opens the board,
+    // which "See all" also offers to the keyboard.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keyboard path is the card's "See all" button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
+      className={styles.tappableCard}
+      onClick={(event) => {
+        if (!(event.target as Element).closest('button')) goBoard();
+      }}
+    >
+      <SidePanelCard title={translate('Hall of Fame')} onSeeAll={goBoard}>
+        {body}
+      </SidePanelCard>
+    </div>
   );
 }

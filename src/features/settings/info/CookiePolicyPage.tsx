@@ -6,7 +6,7 @@ import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { openExternalLink } from '@/platform/launcher/externalLink';
-import { SectionHeading } from '../pieces/SectionHeading';
+import { ContentSectionHeader } from '@/views/content/ContentSectionHeader';
 import { InfoCard } from './InfoCard';
 import styles from './InfoPages.module.css';
 
@@ -45,13 +45,13 @@ export function CookiePolicyPage() {
               )} ${host}.`}
             />
           </GroupedListCard>
-          <SectionHeading title={translate('What are cookies?')} />
+          <ContentSectionHeader title={translate('What are cookies?')} />
           <p className={styles.text}>
             {translate(
               'Cookies are small text files stored on your device. They help the site remember signed-in sessions, keep the product secure, measure performance, and — only with your consent — support analytics, personalization, and marketing.',
             )}
           </p>
-          <SectionHeading title={translate('How Zorvik uses cookies')} />
+          <ContentSectionHeader title={translate('How Zorvik uses cookies')} />
           <GroupedListCard dividerIndent={66}>
             <InfoCard
               icon="lock_outline_rounded"
@@ -81,7 +81,7 @@ export function CookiePolicyPage() {
               )}
             />
           </GroupedListCard>
-          <SectionHeading title={translate('Your choices')} />
+          <ContentSectionHeader title={translate('Your choices')} />
           <p className={styles.text}>
             {translate(
               'You can accept all cookies, reject non-essential cookies, or customize categories at any time on the website. Your choice is stored locally in your browser and can be updated from the website footer.',
@@ -102,7 +102,7 @@ export function CookiePolicyPage() {
               onTap={() => open(webSiteLink('/privacy'))}
             />
           </GroupedListCard>
-          <SectionHeading title={translate('Questions')} />
+          <ContentSectionHeader title={translate('Questions')} />
           <p className={styles.text}>
             {translate('If you have questions about cookies or privacy on Zorvik, contact us at')}
           </p>

@@ -14,9 +14,9 @@ import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { openExternalLink } from '@/platform/launcher/externalLink';
+import { ContentSectionHeader } from '@/views/content/ContentSectionHeader';
 import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
 import { useAccountHealth } from '@/views/settings/useSettings';
-import { SectionHeading } from '../pieces/SectionHeading';
 import styles from './HelpSupportPage.module.css';
 import { faqEntries, openTicketsLine } from './helpContent';
 import { sendHelpMessage, supportTopics } from './supportMessages';
@@ -112,7 +112,7 @@ export function HelpSupportPage() {
               onTap={() => void openExternalLink(webSiteLink('/community-guidelines')).catch(() => false)}
             />
           </GroupedListCard>
-          <SectionHeading title={translate('Contact support')} />
+          <ContentSectionHeader title={translate('Contact support')} />
           <GroupedListCard dividerIndent={58}>
             <div>
               <ListRow
@@ -176,7 +176,7 @@ export function HelpSupportPage() {
               </Collapsible>
             </div>
           </GroupedListCard>
-          <SectionHeading title={translate('Frequently asked')} />
+          <ContentSectionHeader title={translate('Frequently asked')} />
           <GroupedListCard dividerIndent={0}>
             {faqEntries.map((e) => (
               <ExpandableQuestionRow

@@ -1,20 +1,14 @@
 import { useAtomValue, useStore as useJotaiStore, useSetAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import {
-  type CurrentSeason,
-  currentSeasonAtom,
-  invalidateCurrentSeasonAtom,
-  refreshPointsPage,
-  seasonViewerKeyAtom,
-} from '@/core/seasons/currentSeason';
+import { invalidateCurrentSeasonAtom, refreshPointsPage } from '@/core/seasons/currentSeason';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
 import { HeroRoleScope, type ZHeroRole } from '@/design/foundations/palette/heroRole';
+import { useLegibleTone } from '@/design/foundations/theme/useLegibleTone';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
@@ -23,37 +17,14 @@ import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { PointsRuleList } from '@/views/seasons/PointsRuleList';
+import { SeasonCard } from '@/views/seasons/SeasonCard';
+import { type CurrentSeasonView, useCurrentSeasonView } from '@/views/seasons/useCurrentSeasonView';
 import styles from './Points.module.css';
-import { PointsBalanceCard, useLegibleTone } from './PointsViews';
-import { PointsRuleList, SeasonCard } from './seasonSeam';
-
-const seasonLoad = loadable(currentSeasonAtom);
-
-interface SeasonView {
-  readonly value: CurrentSeason | null;
-  readonly loading: boolean;
-  readonly error: unknown;
-}
+import { PointsBalanceCard } from './PointsViews';
 
 // The points pages wear the gold of the value area, whatever route role they sit under.
 const pointsRole: ZHeroRole = 'value';
-
-/**
- * The season with its last value kept: a reload or a failed refresh never blanks what was shown. A value
- * read for another member than `member` (the page came back after a switch) counts as loading.
- */
-function useSeason(member: string): SeasonView {
-  const load = useAtomValue(seasonLoad);
-  const readFor = useAtomValue(seasonViewerKeyAtom);
-  const last = useRef<CurrentSeason | null>(null);
-  const stale = readFor !== member;
-  if (load.state === 'hasData' && !stale) last.current = load.data;
-  return {
-    value: last.current,
-    loading: load.state === 'loading' || stale,
-    error: load.state === 'hasError' && !stale ? load.error : null,
-  };
-}
 
 function LinkTile({
   title,
@@ -89,7 +60,7 @@ function LinkTile({
   );
 }
 
-function SeasonBlock({ season }: { season: SeasonView }) {
+function SeasonBlock({ season }: { season: CurrentSeasonView }) {
   let content: ReactNode = null;
   if (season.value !== null) content = <SeasonCard season={season.value} />;
   else if (season.error !== null)
@@ -109,7 +80,15 @@ function SeasonBlock({ season }: { season: SeasonView }) {
   );
 }
 
-function RulesBlock({ season, premium, retry }: { season: SeasonView; premium: boolean; retry: () => void }) {
+function RulesBlock({
+  season,
+  premium,
+  retry,
+}: {
+  season: CurrentSeasonView;
+  premium: boolean;
+  retry: () => void;
+}) {
   return (
     <div className={styles.fullWidth}>
       <ContentSwitcher
@@ -126,7 +105,7 @@ function RulesContent({
   premium,
   retry,
 }: {
-  season: SeasonView;
+  season: CurrentSeasonView;
   premium: boolean;
   retry: () => void;
 }) {
@@ -157,7 +136,7 @@ function RulesContent({
 function MemberPointsPage() {
   const session = useAtomValue(accountSessionAtom);
   const member = useStore(session);
-  const season = useSeason(member?.key ?? '');
+  const season = useCurrentSeasonView(member?.key ?? '');
   const invalidate = useSetAtom(invalidateCurrentSeasonAtom);
   const store = useJotaiStore();
   // Unknown until the session knows it: shown as "…", never as 0.

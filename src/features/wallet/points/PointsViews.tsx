@@ -11,28 +11,14 @@ import {
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { AnimatedCount } from '@/design/display/numbers/AnimatedCount';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
-import { legibleColor } from '@/design/foundations/color/colorAdjust';
-import { type ColorValue, colorToCss } from '@/design/foundations/color/colorValue';
 import { formatNumberShared } from '@/design/foundations/format/formats';
-import { isZColor } from '@/design/foundations/palette/zColor';
-import { resolveColor, usePaletteScope } from '@/design/foundations/theme/paletteScope';
-import { useThemeState } from '@/design/foundations/theme/useThemeState';
+import { useLegibleTone } from '@/design/foundations/theme/useLegibleTone';
 import { numberTextStyle } from '@/design/foundations/type/textStyles';
 import { GlowCard } from '@/design/surfaces/cards/GlowCard';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
-import { type Tone, toneCss, toneValue } from '@/design/surfaces/cards/toneColor';
+import { toneCss } from '@/design/surfaces/cards/toneColor';
 import styles from './Points.module.css';
 import { pointsCategoryIcon } from './pointsCategory';
-
-const liveCss = (c: ColorValue): string => (isZColor(c) ? c.cssVar : colorToCss(c));
-
-/** The accent as text can carry it: darkened until legible on the daylight page. */
-export function useLegibleTone(tone: Tone): string {
-  const scope = usePaletteScope();
-  const { theme } = useThemeState();
-  const value = resolveColor(scope, toneValue(tone));
-  return theme === 'daylight' ? liveCss(legibleColor(value)) : liveCss(value);
-}
 
 /** One ledger line; rows have no tap action. */
 export function PointsActivityRow({ entry, index }: { entry: PointsLedgerEntry; index: number }) {

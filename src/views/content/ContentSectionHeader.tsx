@@ -4,25 +4,27 @@ import { colorToCss } from '@/design/foundations/color/colorValue';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
 import { palette } from '@/design/foundations/palette/zColor';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
-import styles from './SectionHeading.module.css';
+import styles from './ContentSectionHeader.module.css';
 
 /**
  * A content page's section heading: an optional eyebrow, the title (a heading for assistive
  * technology), an optional subtitle. The eyebrow's accent is darkened on daylight until it reads.
  */
-export function SectionHeading({
+export function ContentSectionHeader({
   title,
   eyebrow = null,
   subtitle = null,
-  accent = 'blue',
+  accent = null,
 }: {
   title: string;
   eyebrow?: string | null;
   subtitle?: string | null;
-  accent?: PaletteKey;
+  /** The section's colour: its eyebrow, and a short bar before the title when given (blue eyebrow else). */
+  accent?: PaletteKey | null;
 }) {
   const daylight = useIsDaylight();
-  const color = daylight ? colorToCss(legibleColor(palette[accent].value)) : palette[accent].cssVar;
+  const key = accent ?? 'blue';
+  const color = daylight ? colorToCss(legibleColor(palette[key].value)) : palette[key].cssVar;
   return (
     <div className={styles.heading}>
       {eyebrow != null && (
@@ -30,7 +32,12 @@ export function SectionHeading({
           {eyebrow}
         </p>
       )}
-      <h2 className={styles.title}>{title}</h2>
+      <h2 className={styles.title}>
+        {accent !== null && (
+          <span className={styles.bar} style={{ background: palette[accent].cssVar }} aria-hidden="true" />
+        )}
+        {title}
+      </h2>
       {subtitle != null && <p className={styles.subtitle}>{subtitle}</p>}
     </div>
   );

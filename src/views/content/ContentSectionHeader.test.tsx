@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { contrastRatio, hexColor, white } from '@/design/foundations/color/colorValue';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
 import { setThemeState } from '@/design/foundations/theme/themeState';
-import { SectionHeading } from './SectionHeading';
+import { ContentSectionHeader } from './ContentSectionHeader';
 
 function eyebrowColour(accent: PaletteKey): string {
-  render(<SectionHeading title="Live widgets" eyebrow="Right now" accent={accent} />);
+  render(<ContentSectionHeader title="Live widgets" eyebrow="Right now" accent={accent} />);
   return screen.getByText('Right now').style.color;
 }
 
@@ -17,7 +17,7 @@ function parseColour(css: string) {
   return { r: Number(m[1]), g: Number(m[2]), b: Number(m[3]), a: 1 };
 }
 
-describe('SectionHeading eyebrow', () => {
+describe('ContentSectionHeader eyebrow', () => {
   afterEach(() => {
     cleanup();
     setThemeState('midnight', false);

@@ -4,10 +4,20 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import { AboutCityCard } from '@/views/about/PlatformStoryCard';
-import { handleMaxScreenShare, RoadmapStep, TokenContactList, TokenFactsPanel, TokenPage } from './TokenPage';
+import {
+  handleMaxScreenShare,
+  RoadmapStep,
+  TokenClosingCard,
+  TokenContactList,
+  TokenFactsPanel,
+  TokenPage,
+  TokenQuestions,
+  tokenStatTiles,
+} from './TokenPage';
 
 async function mount(answers: Readonly<Record<string, unknown>>) {
   const store = createStore();
@@ -40,7 +50,7 @@ describe('token page stats', () => {
       '/api/season/current': { success: true, season: { duration_days: 30 } },
     });
     expect(tiles).toEqual([
-      ['12.8KMembers', true],
+      ['12,840Members', true],
       ['931Game sessions', true],
       ['14Languages', true],
       ['30 daysSeason length', true],
@@ -80,12 +90,12 @@ describe('token page stats', () => {
       await vi.advanceTimersByTimeAsync(700);
     });
     expect(loads).toBe(6);
-    expect(members0()).toBe('2.2KMembers');
+    expect(members0()).toBe('2,222Members');
     await act(async () => {
       for (const answer of held) answer();
       await vi.advanceTimersByTimeAsync(10);
     });
-    expect(members0()).toBe('2.2KMembers');
+    expect(members0()).toBe('2,222Members');
     vi.useRealTimers();
     setReducedMotionForTests(null);
   });
@@ -162,5 +172,70 @@ describe('token page views', () => {
       expect(Number(h.dataset.zkHandleScale)).toBeCloseTo(scale, 5);
       expect(h.textContent).not.toMatch(/…$/);
     }
+  });
+});
+
+describe('token page figures', () => {
+  const values = (stats: Parameters<typeof tokenStatTiles>[0]) => tokenStatTiles(stats).map((t) => t.value);
+
+  it.each([
+    ['nothing loaded yet', null, ['—', '—', '14', '—']],
+    [
+      'every figure',
+      { members: 12345, gameSessions: 1234567, seasonLengthDays: 28 },
+      ['12,345', '1,234,567', '14', '28 days'],
+    ],
+    ['one figure missing', { members: null, gameSessions: 3, seasonLengthDays: null }, ['—', '3', '14', '—']],
+  ])('%s', (_, stats, expected) => {
+    expect(values(stats)).toEqual(expected);
+  });
+
+  it('reads total_users 12345.0 as a grouped whole number, and 0 or -3 as "—"', async () => {
+    for (const [users, shown] of [
+      [12345.0, '12,345Members'],
+      [0, '—Members'],
+      [-3, '—Members'],
+    ] as const) {
+      const tiles = await mount({ '/api/analytics/summary': { data: { total_users: users } } });
+      expect(tiles[0]?.[0]).toBe(shown);
+      cleanup();
+    }
+  });
+});
+
+describe('token page closing', () => {
+  function renderClosing(signedIn: boolean) {
+    const store = createStore();
+    const me = signedIn ? { key: 'usr_demo', id: 1, username: 'demo' } : null;
+    store.set(accountSessionAtom, {
+      getSnapshot: () => me,
+      subscribe: () => () => {},
+    } as unknown as AccountSession);
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <TokenClosingCard />
+        </MemoryRouter>
+      </Provider>,
+    );
+    return screen.getAllByRole('button').map((b) => b.textContent);
+  }
+
+  it.each([
+    ['a guest sees both, sign-up first', false, ['Create a free account', 'Read the points guide']],
+    ['a member sees only the guide', true, ['Read the points guide']],
+  ])('%s', (_, signedIn, buttons) => {
+    expect(renderClosing(signedIn)).toEqual(buttons);
+  });
+
+  it('opens only the first token question', () => {
+    render(<TokenQuestions />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-expanded'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
   });
 });

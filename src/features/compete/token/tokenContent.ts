@@ -1,4 +1,5 @@
 import { tx } from '@/core/i18n/translate';
+import type { FactCardItem } from '@/views/content/FactCards';
 
 export type RoadmapStatus = 'now' | 'next' | 'planned';
 
@@ -106,3 +107,89 @@ export function statGridLayout(width: number): { columns: number; tileWidth: num
   const columns = width >= 520 ? 4 : 2;
   return { columns, tileWidth: (width - (columns - 1) * 10) / columns };
 }
+
+/** "What ZRK actually is": six things true in the product today. */
+export const tokenFactCards: readonly FactCardItem[] = [
+  {
+    title: tx('Never given away free'),
+    body: tx(
+      'No amount of scrolling, claiming, inviting or competing produces ZRK. That is what points are for. Nothing on the platform pays it out.',
+    ),
+    icon: 'toll',
+    accent: 'gold',
+  },
+  {
+    title: tx('One balance, one account'),
+    body: tx(
+      'ZRK lives in your Zorvik wallet beside USDT, TON and GRAM. One person, one account: the server refuses any reward it cannot verify.',
+    ),
+    icon: 'account_balance_wallet',
+    accent: 'violet',
+  },
+  {
+    title: tx('The token the economy is built around'),
+    body: tx(
+      'Zorvik Trade is designed so every supported asset settles against ZRK. That is the job it is being built for, and why its supply is capped rather than paid out for activity.',
+    ),
+    icon: 'stars',
+    accent: 'cyan',
+  },
+  {
+    title: tx('No sale, no listing yet'),
+    body: tx(
+      'ZRK is not on an exchange and there is no public sale open. There is no price to quote today, and when there is one it appears on this page and in the Telegram channel before anywhere else.',
+    ),
+    icon: 'workspace_premium_outlined',
+    accent: 'gold',
+  },
+  {
+    title: tx('No free distribution, anywhere'),
+    body: tx(
+      'There is no airdrop, no giveaway and no prize paid in ZRK. Contests and in-game events award points like everything else. Anything that ever changes here is announced on this page first.',
+    ),
+    icon: 'speed',
+    accent: 'violet',
+  },
+  {
+    title: tx('Every move is server-verified'),
+    body: tx(
+      'Balances live on the server, not in the browser. Each transfer is checked and written to the wallet ledger, and anything the server cannot verify does not happen.',
+    ),
+    icon: 'verified_user_rounded',
+    accent: 'cyan',
+  },
+];
+
+/** "Token questions"; the first starts open. */
+export const tokenQuestions: readonly { question: string; answer: string }[] = [
+  {
+    question: tx('Can I get ZRK right now?'),
+    answer: tx(
+      'No. ZRK is not sold, not listed, and not paid out for anything. What you earn every day is points, which is a different balance, and every competition and game prize is paid in points too. If that ever changes it will be announced on this page and in the Telegram channel first.',
+    ),
+  },
+  {
+    question: tx('So what is the difference between ZRK and points?'),
+    answer: tx(
+      'Points (shown as XP) are what activity pays — reading, playing, inviting — and what the leaderboard ranks and Premium buys. ZRK is the platform token, a separate balance in the same wallet, that no activity pays out. Two balances, two purposes.',
+    ),
+  },
+  {
+    question: tx('How do I earn the most points?'),
+    answer: tx(
+      'Invite real people, claim stories early, play the point-paying games, and hold Premium — it doubles almost every path. The full table is in the points guide. This grows your points, not your ZRK.',
+    ),
+  },
+  {
+    question: tx('Can I withdraw ZRK?'),
+    answer: tx(
+      'Not yet. TON and USDT withdrawals work today; ZRK moves on-chain at step four of the roadmap.',
+    ),
+  },
+  {
+    question: tx('What stops someone farming it?'),
+    answer: tx(
+      'Daily caps per source, one claim per item, minimum times between actions, and one account per person. Rewards that fail a server check are refused rather than reduced.',
+    ),
+  },
+];

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { loadSeasonPrizeTable, seasonPrizeTableStoreAtom } from '@/core/seasons/seasonPrizeTable';
-import { fetchPublicJsonOrNull, loadPlatformStats } from './platformStats';
+import { fetchPublicJsonOrNull, loadSiteStats, positiveWholeOrNull } from './siteStats';
 
 /** A client that answers from a table of paths; a missing path fails, and every read is recorded. */
 function client(answers: Record<string, unknown>) {
@@ -18,7 +18,22 @@ function client(answers: Record<string, unknown>) {
   } as unknown as { reads: [string, unknown][] } & Pick<ApiClient, 'apiGet'>;
 }
 
-describe('the platform statistics', () => {
+describe('the site figures', () => {
+  it.each([
+    [12345.0, 12345],
+    [931.6, 931],
+    [28, 28],
+    [0, null],
+    [-3, null],
+    [Number.POSITIVE_INFINITY, null],
+    [Number.NaN, null],
+    ['30', null],
+    [null, null],
+    [true, null],
+  ])('positiveWholeOrNull(%j) is %j', (value, expected) => {
+    expect(positiveWholeOrNull(value)).toBe(expected);
+  });
+
   it.each([
     [
       'all three read',
@@ -27,7 +42,7 @@ describe('the platform statistics', () => {
         '/api/games/analytics-summary': { data: { all_time: 931.6 } },
         '/api/season/current': { success: true, season: { duration_days: 30 } },
       },
-      { members: 12840, gameSessions: 931, seasonDays: 30 },
+      { members: 12840, gameSessions: 931, seasonLengthDays: 30 },
     ],
     [
       'a season answer without success gives no length; the others still show',
@@ -36,7 +51,7 @@ describe('the platform statistics', () => {
         '/api/games/analytics-summary': { data: { all_time: 9 } },
         '/api/season/current': { success: false, season: { duration_days: 30 } },
       },
-      { members: 5, gameSessions: 9, seasonDays: null },
+      { members: 5, gameSessions: 9, seasonLengthDays: null },
     ],
     [
       'zero, a text and a failed summary leave their figures empty',
@@ -45,12 +60,12 @@ describe('the platform statistics', () => {
         '/api/games/analytics-summary': { data: { all_time: 0 } },
         '/api/season/current': { success: true, season: { duration_days: '30' } },
       },
-      { members: null, gameSessions: null, seasonDays: null },
+      { members: null, gameSessions: null, seasonLengthDays: null },
     ],
-    ['every read failing', {}, { members: null, gameSessions: null, seasonDays: null }],
+    ['every read failing', {}, { members: null, gameSessions: null, seasonLengthDays: null }],
   ])('%s', async (_case, answers, expected) => {
     const c = client(answers);
-    expect(await loadPlatformStats(c)).toEqual(expected);
+    expect(await loadSiteStats(c)).toEqual(expected);
     expect(c.reads.every(([, options]) => (options as { auth: boolean }).auth === false)).toBe(true);
   });
 

@@ -9,22 +9,25 @@ import {
   telegramLink,
   telegramMiniAppLink,
 } from '@/core/config/productContacts';
-import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateCount } from '@/core/i18n/translate';
+import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
-import { platformStatsStoreAtom, refreshPlatformStats } from '@/core/stats/platformStats';
+import { refreshTokenPage, type SiteStats, siteStatsStoreAtom } from '@/core/stats/siteStats';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { fitScale } from '@/design/controls/pills/fitText';
+import { FloatingTokenFrame } from '@/design/display/brand/FloatingTokenFrame';
 import { palette } from '@/design/foundations/palette/zColor';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import { AboutCityCard } from '@/views/about/PlatformStoryCard';
-import { CenteredPageBody, SectionHeading } from '../pieces/SectionHeading';
+import { CenteredPageBody, ContentSectionHeader } from '@/views/content/ContentSectionHeader';
+import { FactCardList } from '@/views/content/FactCards';
+import { PlusFaqItem } from '@/views/faq/FaqItems';
+import { useAccount } from '@/views/settings/useSettings';
 import { StatTileGrid, type StatTileItem } from './StatTileGrid';
-import { TokenHeroGlow } from './TokenHeroGlow';
 import styles from './TokenPage.module.css';
 import {
   pointsUses,
@@ -32,7 +35,9 @@ import {
   roadmapNumber,
   roadmapStatus,
   roadmapSteps,
+  tokenFactCards,
   tokenFacts,
+  tokenQuestions,
 } from './tokenContent';
 
 const open = (link: string) => void openExternalLink(link).catch(() => false);
@@ -52,7 +57,9 @@ export function TokenHeroCard() {
   return (
     <section className={styles.hero}>
       <div className={styles.heroBand} aria-hidden="true" />
-      <TokenHeroGlow className={styles.heroMark} />
+      <span className={styles.heroMark}>
+        <FloatingTokenFrame />
+      </span>
       <span className={styles.heroPill}>
         <span className={styles.goldDot} aria-hidden="true" />
         {translate('ZRK · Zorvik Smart City')}
@@ -346,36 +353,92 @@ export function TokenContactList() {
   );
 }
 
-/** Members and game sessions of the city, read from the public counts; a dash while unknown. */
-function useTokenStats(): { tiles: StatTileItem[]; refresh: () => Promise<void> } {
-  const stats = useAtomValue(platformStatsStoreAtom);
-  const counts = useStore(stats).value;
-  // Each visit reads the figures again; the last ones stay shown until the new ones land.
-  useEffect(() => stats.invalidate(), [stats]);
-  const refresh = () => refreshPlatformStats(stats);
-  const count = (n: number | null | undefined) => (n != null ? formatCompactCountPlain(n) : '—');
-  const tiles: StatTileItem[] = [
+/** A figure the page shows: grouped, no decimals; a dash while unknown. */
+export function figureText(n: number | null | undefined): string {
+  return n != null ? formatAmountMaxDecimals(n, { max: 0 }) : '—';
+}
+
+/** The four stat tiles of the page's public figures; "Languages" is always 14. */
+export function tokenStatTiles(stats: SiteStats | null | undefined): StatTileItem[] {
+  const days = stats?.seasonLengthDays;
+  return [
     {
       caption: translate('Members'),
-      value: count(counts?.members),
-      glyph: 'groups_rounded',
+      value: figureText(stats?.members),
+      glyph: 'groups',
       color: palette.cyan,
     },
     {
       caption: translate('Game sessions'),
-      value: count(counts?.gameSessions),
-      glyph: 'sports_esports_rounded',
+      value: figureText(stats?.gameSessions),
+      glyph: 'sports_esports',
       color: palette.violet,
     },
-    { caption: translate('Languages'), value: '14', glyph: 'public_rounded', color: palette.cyan },
+    { caption: translate('Languages'), value: '14', glyph: 'public', color: palette.cyan },
     {
       caption: translate('Season length'),
-      value: counts?.seasonDays != null ? translateCount(counts.seasonDays, '{n} day', '{n} days') : '—',
-      glyph: 'calendar_month_rounded',
+      value: days != null ? `${days} ${translate('days')}` : '—',
+      glyph: 'calendar_month',
       color: palette.gold,
     },
   ];
-  return { tiles, refresh };
+}
+
+/** Members, game sessions and the season's length from the public reads; a dash while unknown. */
+function useTokenStats(): { tiles: StatTileItem[]; refresh: () => Promise<void> } {
+  const stats = useAtomValue(siteStatsStoreAtom);
+  const figures = useStore(stats).value;
+  // Each visit reads the figures again; the last ones stay shown until the new ones land.
+  useEffect(() => stats.invalidate(), [stats]);
+  return { tiles: tokenStatTiles(figures), refresh: () => refreshTokenPage(stats) };
+}
+
+/** The token questions; only the first starts open. */
+export function TokenQuestions() {
+  return (
+    <div className={styles.faq}>
+      {tokenQuestions.map((q, i) => (
+        <PlusFaqItem
+          key={q.question}
+          question={translate(q.question)}
+          answer={translate(q.answer)}
+          initiallyOpen={i === 0}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The page's last card: sign up (for a guest only) or read the points guide. */
+export function TokenClosingCard() {
+  const navigate = useNavigate();
+  const member = useAccount();
+  return (
+    <section className={styles.closing} data-zk-token-closing="">
+      <h2 className={styles.closingTitle}>{translate('Start earning points today')}</h2>
+      <p className={styles.closingBody}>
+        {translate('Points are paid every single day, right now — from reading, playing and inviting.')}
+      </p>
+      {member === null && (
+        <ZButton
+          kind="primary"
+          size="lg"
+          fullWidth
+          label={translate('Create a free account')}
+          trailingIcon="arrow_forward_rounded"
+          onTap={() => navigate('/auth/sign-up')}
+        />
+      )}
+      <ZButton
+        kind="glass"
+        size="lg"
+        fullWidth
+        label={translate('Read the points guide')}
+        leadingIcon="menu_book"
+        onTap={() => navigate('/leaderboard/points-guide')}
+      />
+    </section>
+  );
 }
 
 /** "/zrk": what the token is, how it differs from points, and where it stands. */
@@ -391,23 +454,70 @@ export function TokenPage() {
             <TokenHeroCard />
             <div className={styles.gap12} />
             <StatTileGrid tiles={tiles} />
-            <SectionHeading title={translate('ZRK and points are not the same thing')} />
+            <ContentSectionHeader
+              accent="gold"
+              title={translate('ZRK and points are not the same thing')}
+              subtitle={translate(
+                'They sit side by side in one wallet and behave completely differently. Mixing them up is the most common misunderstanding about the economy.',
+              )}
+            />
             <PointsVsTokenCompare />
-            <SectionHeading title={translate('Token details')} />
+            <ContentSectionHeader
+              accent="blue"
+              title={translate('What ZRK actually is')}
+              subtitle={translate('Six things that are true today, in the product, not on a slide.')}
+            />
+            <FactCardList
+              facts={tokenFactCards.map((f) => ({
+                ...f,
+                title: translate(f.title),
+                body: translate(f.body),
+              }))}
+            />
+            <ContentSectionHeader
+              accent="gold"
+              title={translate('Token details')}
+              subtitle={translate(
+                'Published as it is decided. Where a number exists in the platform today it is shown; where a decision has not been made, it says so.',
+              )}
+            />
             <TokenFactsPanel />
-            <SectionHeading title={translate('What points buy')} />
+            <ContentSectionHeader
+              accent="cyan"
+              title={translate('What points buy')}
+              subtitle={translate('Your points balance is not a scoreboard. It buys things.')}
+            />
             <PointsUsesList />
-            <SectionHeading title={translate('Roadmap')} />
+            <ContentSectionHeader
+              accent="violet"
+              title={translate('Roadmap')}
+              subtitle={translate('Ordered by what has to be true before the next step is honest to take.')}
+            />
             <TokenRoadmap />
             <p className={styles.small}>
               {translate('Steps three to five are the plan, not a promise — no dates are attached to them.')}
             </p>
-            <SectionHeading title={translate('Zorvik in your pocket')} />
+            <ContentSectionHeader
+              accent="blue"
+              title={translate('Zorvik in your pocket')}
+              subtitle={translateWithParams(
+                'The site installs as an app today, the Telegram mini-app is live at {address}, and the native apps are the second step on the roadmap.',
+                { address: telegramMiniAppLink() },
+              )}
+            />
             <GetTheAppList />
-            <SectionHeading title={translate('Join the community')} />
+            <ContentSectionHeader
+              accent="blue"
+              title={translate('Join the community')}
+              subtitle={translate('Announcements land in the Telegram channel first.')}
+            />
             <TokenContactList />
-            <SectionHeading title={translate('Who builds this')} />
+            <ContentSectionHeader accent="gold" title={translate('Who builds this')} />
             <AboutCityCard />
+            <ContentSectionHeader accent="blue" title={translate('Token questions')} />
+            <TokenQuestions />
+            <div className={styles.gap12} />
+            <TokenClosingCard />
           </div>
         </CenteredPageBody>
       }

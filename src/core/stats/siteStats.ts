@@ -5,10 +5,10 @@ import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { isJsonMap, type JsonMap, readJsonMap } from '@/core/util/jsonReaders';
 
 /** The public figures of the token page; a figure that could not be read stays null. */
-export interface PlatformStats {
+export interface SiteStats {
   readonly members: number | null;
   readonly gameSessions: number | null;
-  readonly seasonDays: number | null;
+  readonly seasonLengthDays: number | null;
 }
 
 export const seasonCurrentPath = '/api/season/current';
@@ -31,34 +31,44 @@ export async function fetchPublicJsonOrNull(
   }
 }
 
-/** A whole number above 0, else null. */
-function positiveWhole(value: unknown): number | null {
+/** A finite number above 0, made whole; anything else is null. */
+export function positiveWholeOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.trunc(value) : null;
 }
 
+/** The figures of the analytics, games and current season bodies; a missing body leaves its figure null. */
+export function parseSiteStats(
+  analytics: JsonMap | null,
+  games: JsonMap | null,
+  season: JsonMap | null,
+): SiteStats {
+  return {
+    members: analytics ? positiveWholeOrNull(readJsonMap(analytics.data).total_users) : null,
+    gameSessions: games ? positiveWholeOrNull(readJsonMap(games.data).all_time) : null,
+    seasonLengthDays:
+      season?.success === true ? positiveWholeOrNull(readJsonMap(season.season).duration_days) : null,
+  };
+}
+
 /** The three public reads at once; each fails alone and leaves its figure empty. */
-export async function loadPlatformStats(client: Pick<ApiClient, 'apiGet'>): Promise<PlatformStats> {
-  const [city, games, season] = await Promise.all([
+export async function loadSiteStats(client: Pick<ApiClient, 'apiGet'>): Promise<SiteStats> {
+  const [analytics, games, season] = await Promise.all([
     fetchPublicJsonOrNull(client, '/api/analytics/summary'),
     fetchPublicJsonOrNull(client, '/api/games/analytics-summary'),
     fetchPublicJsonOrNull(client, seasonCurrentPath),
   ]);
-  return {
-    members: positiveWhole(readJsonMap(city?.data).total_users),
-    gameSessions: positiveWhole(readJsonMap(games?.data).all_time),
-    seasonDays: season?.success === true ? positiveWhole(readJsonMap(season.season).duration_days) : null,
-  };
+  return parseSiteStats(analytics, games, season);
 }
 
-export type PlatformStatsStore = LoadedValueStore<PlatformStats>;
+export type SiteStatsStore = LoadedValueStore<SiteStats>;
 
 /** The token page's figures; a later load wins, so a slow first read never undoes a pull's figures. */
-export const platformStatsStoreAtom = atom((get): PlatformStatsStore => {
+export const siteStatsStoreAtom = atom((get): SiteStatsStore => {
   const client = get(apiClientAtom);
-  return new LoadedValueStore(() => loadPlatformStats(client));
+  return new LoadedValueStore(() => loadSiteStats(client));
 });
 
 /** The token page's pull to refresh: ends once the new figures are in. */
-export function refreshPlatformStats(stats: Pick<PlatformStatsStore, 'refresh'>): Promise<void> {
+export function refreshTokenPage(stats: Pick<SiteStatsStore, 'refresh'>): Promise<void> {
   return stats.refresh();
 }

@@ -1,0 +1,54 @@
+// Premium by invites: how many eligible friends each member has brought, and which plans they unlocked.
+const thresholds = [
+  { referrals: 5, plan_id: 'monthly' },
+  { referrals: 12, plan_id: 'yearly' },
+] as const;
+
+const invited: Readonly<Record<string, number>> = { usr_demo: 6, usr_mira: 2 };
+const unlocked = new Map<string, Set<string>>();
+
+function eligibleOf(userId: string): number {
+  return invited[userId] ?? 0;
+}
+
+/** The plan the member may unlock now: the largest threshold reached and not yet used. */
+function activatable(userId: string): string | null {
+  const used = unlocked.get(userId) ?? new Set<string>();
+  const open = thresholds.filter((t) => eligibleOf(userId) >= t.referrals && !used.has(t.plan_id));
+  return open.at(-1)?.plan_id ?? null;
+}
+
+/** "/api/premium/referral-progress" for one member. */
+export function demoReferralProgress(userId: string) {
+  const eligible = eligibleOf(userId);
+  const next = thresholds.find((t) => eligible < t.referrals) ?? thresholds[1];
+  const plan = activatable(userId);
+  return {
+    success: true,
+    eligible_referrals: eligible,
+    required_referrals: next.referrals,
+    progress_percentage: Math.min(100, Math.round((eligible / next.referrals) * 100)),
+    can_activate: plan !== null,
+    activatable_plan_id: plan,
+    thresholds,
+    message:
+      plan !== null
+        ? 'You can unlock Premium with your invites.'
+        : `${next.referrals - eligible} more friends to go.`,
+  };
+}
+
+/** "/api/premium/activate/referrals": unlocks the asked plan (or the open one) once its threshold is met. */
+export function demoActivateByReferrals(userId: string, planId: unknown) {
+  const plan = typeof planId === 'string' && planId !== '' ? planId : activatable(userId);
+  const tier = thresholds.find((t) => t.plan_id === plan);
+  if (!tier) return { success: false, detail: 'That plan cannot be unlocked with invites.' };
+  const used = unlocked.get(userId) ?? new Set<string>();
+  if (used.has(tier.plan_id))
+    return { success: false, detail: 'You already unlocked this plan with your invites.' };
+  if (eligibleOf(userId) < tier.referrals)
+    return { success: false, detail: `You need ${tier.referrals} eligible invites for this plan.` };
+  used.add(tier.plan_id);
+  unlocked.set(userId, used);
+  return { success: true, message: 'Premium unlocked with your invites. Enjoy!' };
+}

@@ -1,0 +1,22 @@
+import { formatGroupedNumber } from '@/core/format/numberFormat';
+import { translate, translateWithParams, tx } from '@/core/i18n/translate';
+import type { BoardKind } from './leaderboardPageState';
+
+/** The switcher's look of each board kind: its label (untranslated) and accent. */
+export const boardKindLooks: Readonly<Record<BoardKind, { label: string; accent: string }>> = {
+  points: { label: tx('TOTAL POINTS'), accent: '#FFD24A' },
+  drive: { label: tx('ZRK DRIVE'), accent: '#38D9C9' },
+  football: { label: tx('ZORVIK FOOTBALL'), accent: '#2BD96B' },
+};
+
+/** What a screen reader hears for the own-rank bar: "You, Rank 1,204, 3,410 points, moved up 2 places". */
+export function ownRankBarLabel(rank: number, points: number, movement: number): string {
+  const parts = [
+    translate('You'),
+    translateWithParams('Rank {n}', { n: formatGroupedNumber(rank) }),
+    translateWithParams('{n} points', { n: formatGroupedNumber(points) }),
+  ];
+  if (movement > 0) parts.push(translateWithParams('moved up {n} places', { n: movement }));
+  else if (movement < 0) parts.push(translateWithParams('moved down {n} places', { n: -movement }));
+  return parts.join(', ');
+}

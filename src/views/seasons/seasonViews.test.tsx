@@ -1,0 +1,236 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { userActivity } from '@/core/device/userActivity';
+import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { parseCurrentSeason, parsePointsRule } from '@/core/seasons/currentSeason';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { PointsRuleCard } from './PointsRuleList';
+import { SeasonCard } from './SeasonCard';
+import { SeasonCountdown } from './SeasonCountdown';
+import { YourPointsCard } from './YourPointsCard';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  setAppNavigator(null);
+  setReducedMotionForTests(null);
+});
+
+const columns = () =>
+  [...document.querySelectorAll('[data-zk-season-countdown] [class*="countdownValueBox"]')].map(
+    (e) => e.textContent,
+  );
+
+const ms = (d: number, h = 0, m = 0, s = 0) => ((d * 24 + h) * 60 + m) * 60_000 + s * 1000;
+
+describe('SeasonCountdown', () => {
+  it('shows the columns padded and one label of days, hours and minutes', () => {
+    const now = Date.UTC(2027, 0, 1);
+    render(<SeasonCountdown end={new Date(now + ms(1, 2, 3, 4))} now={() => now} />);
+    expect(columns()).toEqual(['1', '02', '03', '04']);
+    expect(screen.getByRole('timer').getAttribute('aria-label')).toBe('1 days, 2 hours, 3 minutes left');
+  });
+
+  it('keeps a three-digit day count whole', () => {
+    const now = Date.UTC(2027, 0, 1);
+    render(<SeasonCountdown end={new Date(now + ms(100))} now={() => now} />);
+    expect(columns()).toEqual(['100', '00', '00', '00']);
+  });
+
+  it.each([
+    ['exactly now', 0],
+    ['in the past', -ms(0, 5)],
+  ])('an end %s reads "Season ended"', (_name, offset) => {
+    const now = Date.UTC(2027, 0, 1);
+    render(<SeasonCountdown end={new Date(now + offset)} now={() => now} />);
+    expect(screen.getByText('Season ended')).toBeTruthy();
+    expect(screen.queryByRole('timer')).toBeNull();
+  });
+
+  it('ticks every second on the device clock and ends when the time runs out', () => {
+    vi.useFakeTimers({ now: Date.UTC(2027, 0, 1) });
+    render(<SeasonCountdown end={new Date(Date.now() + 2500)} />);
+    expect(columns()).toEqual(['0', '00', '00', '02']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(columns()).toEqual(['0', '00', '00', '01']);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.getByText('Season ended')).toBeTruthy();
+  });
+
+  it('stops its timer when it goes', () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<SeasonCountdown end={new Date(Date.now() + ms(3))} />);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+const running = (season: Record<string, unknown>, viewer: Record<string, unknown> = {}) =>
+  parseCurrentSeason({ success: true, season, viewer });
+
+describe('SeasonCard', () => {
+  it('shows the name, rank, countdown and points, and replaces the location with the leaderboard', () => {
+    const go = vi.fn();
+    setAppNavigator({ go, push: vi.fn() } as unknown as AppNavigator);
+    const end = new Date(Date.now() + ms(4)).toISOString();
+    render(
+      <SeasonCard
+        season={running({ name: 'Season of Lanterns', end_at: end }, { season_points: 12400, rank: 1234 })}
+      />,
+    );
+    expect(screen.getByText('#1,234')).toBeTruthy();
+    expect(screen.getByText('12,400 pts this season')).toBeTruthy();
+    expect(screen.getByRole('timer')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Season of Lanterns' }));
+    expect(go).toHaveBeenCalledWith('/leaderboard');
+  });
+
+  it('without name, rank, points or end shows "Season" and only the reset line', () => {
+    render(<SeasonCard season={running({})} />);
+    expect(screen.getByText('Season')).toBeTruthy();
+    expect(screen.queryByText(/^#/)).toBeNull();
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(screen.getByText('Scores reset each season').textContent).toBe('Scores reset each season');
+    expect(document.querySelector('[data-zk-season-card]')?.textContent).not.toContain('pts this season');
+  });
+
+  it('an unsuccessful reply gives the moon card, which does not react to taps', () => {
+    const go = vi.fn();
+    setAppNavigator({ go, push: vi.fn() } as unknown as AppNavigator);
+    render(<SeasonCard season={parseCurrentSeason({ success: 'true', season: { name: 'X' } })} />);
+    expect(screen.getByText(/No season is running right now/)).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(screen.getByText(/No season is running right now/));
+    expect(go).not.toHaveBeenCalled();
+  });
+});
+
+describe('PointsRuleCard', () => {
+  const stages = parsePointsRule({
+    key: 'nightfall_story',
+    title: 'Chapters',
+    kind: 'stage_table',
+    premium_multiplier: 1.5,
+    notes: 'Once per chapter',
+    rules: ['Streaks add +50 XP'],
+    amounts: [
+      { stage: 1, base_points: 100, premium_points: 150 },
+      { stage: 2, base_points: 250, premium_points: 300 },
+      { base_points: 0 },
+    ],
+  });
+
+  it('starts closed, opens on a tap to notes, bullets and the Premium stage figures', () => {
+    setReducedMotionForTests(true);
+    render(<PointsRuleCard rule={stages} premium />);
+    const head = screen.getByRole('button', { name: /Chapters/ });
+    expect(head.getAttribute('aria-expanded')).toBe('false');
+    expect(screen.getByText('×1.5 Premium')).toBeTruthy();
+    expect(screen.getByText('200 – 500 pts per stage')).toBeTruthy();
+    fireEvent.click(head);
+    expect(head.getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getByText('Once per chapter')).toBeTruthy();
+    expect(screen.getByText('Streaks add +50 pts')).toBeTruthy();
+    const pills = [...document.querySelectorAll('[data-zk-stage-pill]')].map((e) => e.textContent);
+    expect(pills).toEqual(['Stage 1 · 150', 'Stage 2 · 300', 'Stage  · 0']);
+    fireEvent.click(head);
+    expect(head.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it.each([
+    ['a multiplier of 1', { premium_multiplier: 1 }],
+    ['no multiplier', {}],
+  ])('%s shows no Premium pill, and an empty summary no line', (_name, extra) => {
+    render(
+      <PointsRuleCard
+        rule={parsePointsRule({ key: 'x', title: 'Plain', kind: 'odd', ...extra })}
+        premium={false}
+      />,
+    );
+    expect(screen.queryByText(/Premium/)).toBeNull();
+    expect(document.querySelector('[class*="ruleSummary"]')).toBeNull();
+  });
+
+  it('is tinted while pressed only', () => {
+    render(<PointsRuleCard rule={stages} premium={false} />);
+    const card = document.querySelector('[data-zk-points-rule]') as HTMLElement;
+    fireEvent.pointerDown(screen.getByRole('button'));
+    expect(card.dataset.pressed).toBe('true');
+    fireEvent.pointerCancel(screen.getByRole('button'));
+    expect(card.dataset.pressed).toBeUndefined();
+  });
+});
+
+describe('YourPointsCard', () => {
+  function mountCard(answer: () => Promise<unknown>, points = 12345) {
+    const store = createStore();
+    store.set(apiClientAtom, { apiGet: vi.fn(answer) } as never);
+    render(
+      <Provider store={store}>
+        <YourPointsCard points={points} />
+      </Provider>,
+    );
+  }
+  const seconds = () =>
+    screen
+      .getByRole('img')
+      .getAttribute('aria-label')
+      ?.match(/(\d+) sec$/)?.[1];
+
+  afterEach(() => userActivity.markUserActive());
+
+  it('shows the points, and the season line once the season has loaded; a tap opens the points page on top', async () => {
+    const push = vi.fn();
+    setAppNavigator({ go: vi.fn(), push } as unknown as AppNavigator);
+    let answer: (v: unknown) => void = () => {};
+    mountCard(() => new Promise((r) => (answer = r)));
+    expect(screen.getByText('12,345')).toBeTruthy();
+    expect(screen.queryByRole('img')).toBeNull();
+    await act(async () =>
+      answer({ success: true, season: { end_at: new Date(Date.now() + ms(2)).toISOString() } }),
+    );
+    expect(screen.getByText('Season')).toBeTruthy();
+    expect(screen.getByRole('img')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button'));
+    expect(push).toHaveBeenCalledWith('/points');
+  });
+
+  it.each([
+    ['a season that has ended', { success: true, season: { name: 'Old', end_at: '2020-01-01T00:00:00Z' } }],
+    ['no season', { success: false }],
+  ])('%s gives only the points', async (_name, body) => {
+    mountCard(async () => body);
+    await act(async () => {});
+    expect(screen.getByText('12,345')).toBeTruthy();
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.queryByText('Old')).toBeNull();
+  });
+
+  it('while the member is idle changes once a minute, and every second again after a touch', async () => {
+    vi.useFakeTimers({
+      now: Date.UTC(2027, 0, 1),
+      toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
+    });
+    mountCard(async () => ({
+      success: true,
+      season: { end_at: new Date(Date.now() + ms(3)).toISOString() },
+    }));
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(1000));
+    expect(seconds()).toBe('59');
+    // Idle from the first tick: only the 60th tick, a minute after the start, redraws.
+    act(() => userActivity.markUserAway());
+    act(() => vi.advanceTimersByTime(58_000));
+    expect(seconds()).toBe('59');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('2 days, 23 hrs, 59 min, 0 sec');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(seconds()).toBe('0');
+    act(() => userActivity.markUserActive());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('2 days, 23 hrs, 58 min, 58 sec');
+  });
+});
