@@ -253,7 +253,9 @@ export function PointsBoard({
             </>
           )}
           {gridTitleShown && (
-            <GridSectionTitle title={translate('The Grid')} size={26} subtitle={gridSubtitle} />
+            <div className={styles.padded}>
+              <GridSectionTitle title={translate('The Grid')} size={26} subtitle={gridSubtitle} />
+            </div>
           )}
           {(results === null || results.length > 0) && (layout.loadingEmpty || view.searching) && (
             <BoardRowsSkeleton />
@@ -307,7 +309,11 @@ export function PointsBoard({
           holders: layout.holders,
           ...(myRank !== undefined ? { myRank } : {}),
         })}
-        {scope !== 'live' && <PastChampionsStrip />}
+        {scope !== 'live' && (
+          <div className={styles.padded}>
+            <PastChampionsStrip />
+          </div>
+        )}
         <HallOfFameTile
           onTap={() => {
             haptics.selection();
