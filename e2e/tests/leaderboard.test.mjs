@@ -27,9 +27,9 @@ async function openBoard(page) {
 
 const ownBar = (page) => page.locator('[data-zk-own-rank-bar]');
 const rowNames = (page) =>
-  page.locator(`${board} [data-zk-board-row] button[aria-label]`).evaluateAll((rows) =>
-    rows.map((r) => r.getAttribute('aria-label')),
-  );
+  page
+    .locator(`${board} [data-zk-board-row] button[aria-label]`)
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 
 test('the member searches the board, switches scopes and board kinds, and sees their rank', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
@@ -53,7 +53,9 @@ test('the member searches the board, switches scopes and board kinds, and sees t
     await page.clock.fastForward('00:31');
     await page.waitForFunction(
       (old) => {
-        const now = [...document.querySelectorAll('[data-zk-leaderboard] [data-zk-board-row] button[aria-label]')];
+        const now = [
+          ...document.querySelectorAll('[data-zk-leaderboard] [data-zk-board-row] button[aria-label]'),
+        ];
         return now.map((r) => r.getAttribute('aria-label')).join('|') !== old;
       },
       before.join('|'),
@@ -70,7 +72,9 @@ test('the member searches the board, switches scopes and board kinds, and sees t
     await page.locator(`${board} [data-collapsed]`).waitFor({ state: 'attached' });
     await ownBar(page).waitFor({ state: 'detached' });
     await page.waitForFunction(() => {
-      const rows = [...document.querySelectorAll('[data-zk-leaderboard] [data-zk-board-row] button[aria-label]')];
+      const rows = [
+        ...document.querySelectorAll('[data-zk-leaderboard] [data-zk-board-row] button[aria-label]'),
+      ];
       return rows.length > 0 && rows.every((r) => /fox/.test(r.getAttribute('aria-label') ?? ''));
     });
     await checkScreen(page, 'leaderboard-search-dark');

@@ -49,7 +49,10 @@ const endOf = (pageRows: number, listed: number, total: number) =>
   pageRows === 0 || (total >= 1 && listed >= total);
 
 /** The same client with every read answered from the offline cache only. */
-function cacheOnlyClient(client: Pick<ApiClient, 'apiGet'>, scope: CacheOnlyScope): Pick<ApiClient, 'apiGet'> {
+function cacheOnlyClient(
+  client: Pick<ApiClient, 'apiGet'>,
+  scope: CacheOnlyScope,
+): Pick<ApiClient, 'apiGet'> {
   return { apiGet: (path, options = {}) => client.apiGet(path, { ...options, scope }) };
 }
 

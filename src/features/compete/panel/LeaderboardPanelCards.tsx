@@ -1,7 +1,6 @@
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { type ReactNode, useEffect, useState } from 'react';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
+import type { ReactNode } from 'react';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { profilePath } from '@/core/navigation/profilePaths';
@@ -12,7 +11,6 @@ import {
 } from '@/core/seasons/leaderboardPage';
 import { stripLeadingAtSigns } from '@/core/util/names';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
-import { formatNumberShared } from '@/design/foundations/format/formats';
 import { SidePanelCard } from '@/design/pages/sidepanel/SidePanelCard';
 import list from '@/design/pages/sidepanel/SidePanelList.module.css';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
