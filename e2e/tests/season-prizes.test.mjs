@@ -47,8 +47,9 @@ test('the prizes page shows the season, recovers from a failed load and waits be
     await page.locator('[data-toman-quote]').waitFor({ timeout: 15000 });
     const places = await page.locator('[data-prize-board="main"] [data-place]').count();
     assert.equal(places, 10);
-    assert.match(await placeText(page, 'main', 1), /#1\s+nova\.kite\s+[\d,]+ pts\s+\$500/);
-    assert.match(await placeText(page, 'main', 9), /Open seat — take it/);
+    // the demo board fills every paid seat, each holder with their points and the seat's prize
+    assert.match(await placeText(page, 'main', 1), /#1\s+[\w.]+\s+[\d,]+ pts\s+\$500/);
+    assert.match(await placeText(page, 'main', 9), /#9\s+[\w.]+\s+[\d,]+ pts\s+\$\d+/);
     assert.match(await placeText(page, 'football', 1), /The board opens soon/);
     assert.match(await placeText(page, 'drive', 1), / km/);
     await checkScreen(page, 'season-prizes-live-dark');
@@ -78,9 +79,9 @@ test('the prizes page shows the season, recovers from a failed load and waits be
     await openPrizes(page);
     await page.getByRole('heading', { name: 'Season 13 prizes' }).first().waitFor();
     await page.getByText('The season starts in').waitFor();
-    // the board keeps last season's names until the opening; the places nobody holds wait for it
-    assert.match(await placeText(page, 'main', 1), /nova\.kite[\s\S]*\$600/);
-    assert.match(await placeText(page, 'main', 9), /Opens when the season starts\s+\$30/);
+    // the board keeps last season's names until the opening, with the next season's prizes
+    assert.match(await placeText(page, 'main', 1), /#1\s+[\w.]+[\s\S]*\$600/);
+    assert.match(await placeText(page, 'main', 9), /#9\s+[\w.]+[\s\S]*\$30/);
     await checkScreen(page, 'season-prizes-between-dark');
 
     // The same screens by daylight.

@@ -104,16 +104,6 @@ export function demoSeasonPrizes(mode: DemoSeasonMode): Record<string, unknown> 
   return { success: true, asset: 'USDT', network: 'TON', prizes: mode === 'live' ? mainPrizes : nextPrizes };
 }
 
-/** Points for a board member `index` (0 first) in the 20-second window `slot`: the top three hold, the chasers trade places. */
-export function movingPoints(base: number, index: number, slot: number): number {
-  if (index < 3) return base + (slot % 3) * 40;
-  return base + ((slot * 7 + index * 3) % 5) * 900;
-}
-
-export function boardSlot(now = Date.now()): number {
-  return Math.floor(now / 20_000);
-}
-
 /** One USDT in toman: a quote that drifts a little each minute. */
 export function demoUsdTomanPrice(now = Date.now()): number {
   const minute = Math.floor(now / 60_000);
