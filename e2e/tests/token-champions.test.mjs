@@ -1,6 +1,7 @@
 // The token page and the Hall of Fame pieces: "/zrk" shows the public figures, the facts, the questions
 // (the first open) and a closing card whose sign-up offer only a guest sees; the desktop side panel's
-// Hall of Fame card lists the top five, each avatar opening that person's profile.
+// Hall of Fame card lists the top five, each avatar opening that person's profile; the leaderboard's
+// past champions strip lists earlier seasons' winners and its Hall of Fame tile opens the sheet.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -12,6 +13,7 @@ import {
   testBrowser,
   themeLooks,
   waitForPath,
+  waitForRoot,
 } from '../lib.mjs';
 
 const browser = testBrowser();
@@ -89,15 +91,73 @@ test('a member sees only the points guide offer; the desktop Hall of Fame card o
     const card = page.locator('[data-zk-side-card="Hall of Fame"]');
     await card.locator('[data-zk-top-five]').first().waitFor({ timeout: 15000 });
     assert.equal(await card.locator('[data-zk-top-five]').count(), 5);
-    assert.match(
-      (await card.locator('[data-zk-top-five]').first().textContent()) ?? '',
-      /^1nova\.kite[\d,]+$/,
-    );
+    const lines = card.locator('[data-zk-top-five]');
+    assert.match((await lines.first().textContent()) ?? '', /^1[a-z0-9._]+[\d,]+$/);
+    // The board moves every 30 s; the leader is read off the card.
+    const leader = (await lines.first().locator('span').nth(-2).textContent()) ?? '';
     await checkScreen(page, 'token-side-card-dark', { within: '[data-zk-side-card="Hall of Fame"]' });
-    await card.getByRole('button', { name: 'Profile: darya.m' }).click();
-    await waitForPath(page, '/u/darya.m');
-    await card.getByText('ilo_beats').click();
+    await card.getByRole('button', { name: `Profile: ${leader}` }).click();
+    await waitForPath(page, `/u/${leader}`);
+    await lines.nth(1).locator('span').last().click();
     await waitForPath(page, '/leaderboard');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+async function openChampions(page) {
+  await navigateInApp(page, '/leaderboard');
+  const strip = page.locator('[data-zk-past-champions]');
+  await strip.waitFor({ timeout: 15000 });
+  await strip.scrollIntoViewIfNeeded();
+  return strip;
+}
+
+async function openHallOfFameSheet(page) {
+  await page.locator('[data-zk-hof-tile]').scrollIntoViewIfNeeded();
+  await page.locator('[data-zk-hof-tile]').tap();
+  const sheet = page.locator('[data-zk-hall-of-fame-sheet]');
+  await sheet.getByRole('heading', { name: 'Hall of Fame' }).waitFor({ timeout: 15000 });
+  return sheet;
+}
+
+test('the past champions strip opens profiles; the Hall of Fame tile opens the sheet', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  try {
+    const strip = await openChampions(page);
+    const cards = strip.locator('[data-zk-champion]');
+    assert.ok((await cards.count()) >= 3);
+    assert.match(
+      (await cards.first().textContent()) ?? '',
+      /^\S+Season of .+[\d.]+K? pts · [A-Z][a-z]{2} \d{1,2}, \d{4}$/,
+    );
+    await checkScreen(page, 'champions-strip-dark', { within: '[data-zk-past-champions]' });
+    const champion = await cards
+      .first()
+      .evaluate(
+        (el) => el.querySelector('svg[data-glyph="star_rounded"]')?.nextElementSibling?.textContent ?? '',
+      );
+    assert.ok(champion.length > 0);
+    const sheet = await openHallOfFameSheet(page);
+    await sheet.getByText('Top players of the season are honoured on the Hall of Fame.').waitFor();
+    await checkScreen(page, 'hall-of-fame-sheet-dark');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await cards.first().tap();
+    await waitForPath(page, `/u/${champion}`);
+    await openChampions(page);
+
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      Object.entries(daylight.storage)[0],
+    );
+    await page.reload();
+    await waitForRoot(page);
+    await openChampions(page);
+    await checkScreen(page, 'champions-strip-daylight', { within: '[data-zk-past-champions]' });
+    await openHallOfFameSheet(page);
+    await checkScreen(page, 'hall-of-fame-sheet-daylight');
     assertNoPageErrors(errors);
   } finally {
     await context.close();
