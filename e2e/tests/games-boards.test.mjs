@@ -1,6 +1,7 @@
-// The game leaderboards screen on a touch phone: it opens on the asked board (or the first), chips
-// switch boards, a pull from the top loads the shown board again, and with the boards failing a pull
-// fails while the board keeps its rows; a board that never loaded offers a retry. Dark and daylight.
+// The game leaderboards screen on a touch phone: it opens on the asked board (or the first) with the
+// podium of its top three and the grid after it, chips switch boards, a pull from the top loads the
+// shown board again, and with the boards failing a pull fails while the board keeps its rows; a board
+// that never loaded offers a retry. Dark and daylight.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -61,7 +62,8 @@ async function pullEndsIn(page, phase) {
 }
 
 const chip = (page, title) => page.locator('[data-zk-board-chip]', { hasText: title });
-const row = (page, name) => page.getByRole('listitem', { name });
+// Podium places and grid rows are buttons named by their spoken line.
+const row = (page, name) => page.getByRole('button', { name });
 
 for (const look of themeLooks) {
   test(`game boards switch, refresh and fail (${look.name})`, async () => {
@@ -73,16 +75,15 @@ for (const look of themeLooks) {
       await page.waitForSelector('[data-zk-game-boards]', { timeout: 15000 });
       assert.equal(await chip(page, 'Sudoku Arena').getAttribute('aria-pressed'), 'true');
       await row(page, 'Rank 1, mina.writes, 18,450 PTS').waitFor({ timeout: 10000 });
-      assert.equal(await page.locator('[data-zk-board] li').count(), 12);
+      // Twelve records: three on the podium, nine in the grid, all twelve counted.
+      assert.equal(await page.locator('[data-zk-podium-slot]').count(), 3);
+      assert.equal(await page.locator('[data-zk-board-row]').count(), 9);
+      await page.getByText('12 citizens on the board').waitFor({ timeout: 3000 });
       assert.equal(sudoku.n, 1);
-      // The scores have counted up by now.
-      await page.waitForTimeout(1300);
-      assert.equal(
-        await row(page, 'Rank 1, mina.writes, 18,450 PTS')
-          .innerText()
-          .then((t) => t.includes('18,450 PTS')),
-        true,
-      );
+      // The podium's scores count up to the record and then stand.
+      await row(page, 'Rank 1, mina.writes, 18,450 PTS')
+        .filter({ hasText: '18,450 PTS' })
+        .waitFor({ timeout: 5000 });
       await checkScreen(page, `games-boards-${look.name}`);
 
       await chip(page, 'ZORVIK INFINITE DRIVE').tap();
@@ -90,7 +91,12 @@ for (const look of themeLooks) {
       assert.equal(await chip(page, 'ZORVIK INFINITE DRIVE').getAttribute('aria-pressed'), 'true');
       assert.equal(await chip(page, 'Sudoku Arena').getAttribute('aria-pressed'), 'false');
       assert.equal(drive.n, 1);
-      await page.waitForTimeout(1300);
+      // A guest run has no profile to open: its row is no button.
+      const guestRow = page.locator('[data-zk-board-row="13"]', { hasText: 'Rank 13, Road guest, 920 m' });
+      await guestRow.waitFor({ timeout: 3000 });
+      assert.equal(await guestRow.getByRole('button').count(), 0);
+      await row(page, 'Rank 4, tomas.r, 9,870 m, ★25,120').waitFor({ timeout: 3000 });
+      await page.waitForTimeout(2000);
       await checkScreen(page, `games-boards-drive-${look.name}`);
 
       // A pull asks the shown board again and ends as done.

@@ -84,6 +84,7 @@ import { parseRoomSummary } from '@/core/rooms/liveRoom';
 import { leaderScoreMain, parseBoardLeaders } from '@/core/seasons/boardLeaders';
 import { parseCurrentSeason } from '@/core/seasons/currentSeason';
 import { parsePublicLeaderboardPage } from '@/core/seasons/leaderboardPage';
+import { parseLiveBoardSnapshot } from '@/core/seasons/liveBoardSnapshot';
 import { parsePrizeAmount, parseSeasonInfo, parseUtcDate } from '@/core/seasons/seasonInfo';
 import { parseSettingsSnapshot } from '@/core/settings/settingsDocument';
 import { parseUpdateManifest } from '@/core/update/updateManifest';
@@ -1225,6 +1226,17 @@ const listReaders: ListReader[] = [
     ],
     wrap: (records) => records,
     ids: idsOf('name'),
+  },
+  {
+    name: 'parseLiveBoardSnapshot',
+    read: (v) => parseLiveBoardSnapshot(v).changes,
+    records: [1, 2, 3].map((n) => ({ username: `mira${n}`, old_rank: n + 2, new_rank: n })) as [
+      unknown,
+      unknown,
+      unknown,
+    ],
+    wrap: (changes) => ({ viewer: { rank: 4, rank_history: [5, 4] }, changes, arena_counts: { poke: 2 } }),
+    ids: idsOf('username'),
   },
   {
     name: 'parsePublicLeaderboardPage',

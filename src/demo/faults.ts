@@ -96,6 +96,15 @@ export const demoFaultPresets = {
       exact: true,
     }),
   ),
+  /** The season summary does not load: the season views show their failed state. */
+  seasonSummaryFails: [
+    {
+      fault: { kind: 'status', status: 503, body: { message: 'The season service is taking a break.' } },
+      path: '/api/season/current',
+      method: 'GET',
+      exact: true,
+    },
+  ],
   /** A live room's banner does not go up: the storage behind the uploads is down. */
   roomBannerUploadFails: [
     {

@@ -8,7 +8,7 @@ describe('registerFeatureHooks', () => {
     );
     const overlay = await import('@/core/i18n/translationOverlay');
     const slots = await import('@/app/slots/featureSlots');
-    slots.registerSlotView('leaderboard.season', () => 'season card');
+    slots.registerSlotView('invite.money', () => 'commission card');
     const ran: string[] = [];
     addDirectFeaturePart(() => {
       throw new Error('broken part');
@@ -16,12 +16,12 @@ describe('registerFeatureHooks', () => {
     addDirectFeaturePart(() => ran.push('second'));
     const failures: unknown[] = [];
     expect(overlay.translationOverlayPath()).toBeNull();
-    expect(slots.featureSlotOrNull('leaderboard.season')).toBeNull();
+    expect(slots.featureSlotOrNull('invite.money')).toBeNull();
     registerFeatureHooks((e) => failures.push(e));
     registerFeatureHooks();
     expect(directFeaturesRegistered()).toBe(true);
     expect(overlay.translationOverlayPath()?.('fa')).toBe('assets/direct/i18n/fa.json');
-    expect(slots.featureSlotOrNull('leaderboard.season')).toBe('season card');
+    expect(slots.featureSlotOrNull('invite.money')).toBe('commission card');
     expect(ran).toEqual(['second']);
     expect(failures).toHaveLength(1);
     addDirectFeaturePart(() => ran.push('late'));
@@ -35,7 +35,7 @@ describe('the feature hooks', () => {
     const hooksModule = await import('@/core/features/featureHooks');
     const { getExtraRoutes, getWalletLinkMapper } = await import('@/app/router/routeExtensions');
     const { featureSlotOrNull, registerSlotView } = await import('@/app/slots/featureSlots');
-    registerSlotView('season.strip', () => 'strip');
+    registerSlotView('poke.shop', () => 'poke shop');
     const { looksLikeMoneyTalk } = await import('@/core/features/moneyTalk');
     expect(looksLikeMoneyTalk('Earn 5 USDT')).toBe(true);
     const before = hooksModule.featureHooks();
@@ -44,7 +44,7 @@ describe('the feature hooks', () => {
     expect(before.shellWrapper).toBeNull();
     expect(getExtraRoutes().some((r) => r.path === '/wallet')).toBe(false);
     expect(getWalletLinkMapper()).toBeNull();
-    expect(featureSlotOrNull('season.strip')).toBeNull();
+    expect(featureSlotOrNull('poke.shop')).toBeNull();
     expect(featureSlotOrNull('settings.backgammon')).toBeNull();
     await expect(hooksModule.handleFeatureGate('season.open')).resolves.toBeUndefined();
 
@@ -67,7 +67,7 @@ describe('the feature hooks', () => {
     expect(after.pageGroups?.()[0]?.entries).toHaveLength(8);
     expect(after.memberOnlyPrefixes).toEqual(['/wallet', '/owner']);
     expect(getExtraRoutes().map((r) => r.path)).toContain('/wallet/transactions');
-    expect(featureSlotOrNull('season.strip')).toBe('strip');
+    expect(featureSlotOrNull('poke.shop')).toBe('poke shop');
     expect(featureSlotOrNull('settings.backgammon')).not.toBeNull();
     expect(after.shellWrapper).not.toBeNull();
   });

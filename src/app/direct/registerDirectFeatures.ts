@@ -4,6 +4,7 @@ import { registerFeedMusicCard } from './directFeedMusic';
 import { registerDirectFollows } from './directFollows';
 import { registerGameDownloads } from './directGameDownloads';
 import { registerGameInviteButton } from './directGameInvite';
+import { registerGamePackCard } from './directGamePackCard';
 import { registerGameWarmUp } from './directGameWarmUp';
 import { registerDirectGates } from './directGates';
 import { registerDirectMessagePorts } from './directMessagePorts';
@@ -11,6 +12,7 @@ import { registerDirectMusic } from './directMusic';
 import { registerDirectMusicButton } from './directMusicButton';
 import { registerDirectPremiumSlots } from './directPremiumSlots';
 import { registerDirectRoutes } from './directRoutes';
+import { registerDirectSeasonSlots } from './directSeasonSlots';
 import { registerDirectSettingsSlots } from './directSettingsSlots';
 import { registerDirectShell } from './directShell';
 import { registerDirectSlots } from './directSlots';
@@ -28,6 +30,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectSettingsSlots,
   registerDirectPremiumSlots,
   registerDirectWalletSlots,
+  registerDirectSeasonSlots,
   registerDirectEntries,
   registerDirectGates,
   registerDirectShell,
@@ -39,6 +42,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerFeedMusicCard,
   registerGameInviteButton,
   registerGameDownloads,
+  registerGamePackCard,
   registerGameWarmUp,
 ];
 

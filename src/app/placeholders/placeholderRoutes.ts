@@ -17,7 +17,6 @@ export const placeholderScreens = {
   TradePage: tx('Trade'),
   ShopPage: tx('Shop'),
   DirectPremiumPage: tx('Premium membership'),
-  PrizesPage: tx('Prizes'),
   PokeShopPage: tx('POKE Shop'),
 } as const;
 

@@ -34,7 +34,8 @@ export function parseBoardLeaders(rows: unknown, score: LeaderScore, limit: numb
   parseJsonMapList(rows).forEach((row, index) => {
     if (out.length >= limit) return;
     const handle = stripLeadingAtSigns(text(row.username).trim());
-    const name = handle !== '' ? handle : text(row.name).trim() || text(row.fullname).trim();
+    const fullName = text(row.name) !== '' ? text(row.name) : text(row.fullname);
+    const name = handle !== '' ? handle : fullName.trim();
     const value = score(row);
     if (name === '' || !(value > 0)) return;
     out.push({ rank: readJsonInt(row.rank, index + 1), name, score: value });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
-import { fetchSeasonInfo } from '@/core/seasons/seasonInfo';
+import { loadSeasonInfo } from '@/core/seasons/seasonInfo';
 import { createDemoServer } from '@/demo/node';
 import { signedInClient } from '@/demo/signedInClient';
 import {
@@ -78,7 +78,7 @@ describe('fetchCurrentSeason', () => {
     expect(season).toMatchObject({ success: true, id: 12, name: 'Season of Lanterns' });
     expect(season.endsAt!.getTime()).toBeGreaterThan(Date.now());
     expect(season.durationDays).toBeGreaterThanOrEqual(28);
-    expect((await fetchSeasonInfo(client)).phase).toBe('live');
+    expect((await loadSeasonInfo(client)).phase).toBe('live');
   });
 
   it.each([

@@ -1,34 +1,34 @@
-/** Ranks first to last that each win `amount`. */
-export interface PrizeRange {
-  readonly firstRank: number;
-  readonly lastRank: number;
+/** One row of a grouped prize list: places `firstPlace` to `lastPlace` (1-based, inclusive) each win `amount`. */
+export interface PrizePlaceRange {
+  readonly firstPlace: number;
+  readonly lastPlace: number;
   readonly amount: number;
 }
 
 /**
- * A board's prize table (amount per rank, rank 1 first) as ranges: ranks 1 to 3 stand alone; from rank
- * 4 on, equal neighbours join one range; ranges that pay nothing are left out.
+ * A board's amounts (entry 0 pays 1st place) as rows: places 1 to 3 stand alone; from place 4 on, equal
+ * neighbours join one row; rows that pay nothing are left out.
  */
-export function prizeRanges(table: readonly number[]): PrizeRange[] {
-  const ranges: { firstRank: number; lastRank: number; amount: number }[] = [];
-  table.forEach((amount, index) => {
-    const rank = index + 1;
-    const last = ranges.at(-1);
-    if (rank >= 4 && last && last.firstRank >= 4 && last.lastRank === rank - 1 && last.amount === amount) {
-      last.lastRank = rank;
+export function groupPrizePlaces(amounts: readonly number[]): PrizePlaceRange[] {
+  const rows: { firstPlace: number; lastPlace: number; amount: number }[] = [];
+  amounts.forEach((amount, index) => {
+    const place = index + 1;
+    const last = rows.at(-1);
+    if (last && last.firstPlace >= 4 && last.lastPlace === place - 1 && last.amount === amount) {
+      last.lastPlace = place;
     } else {
-      ranges.push({ firstRank: rank, lastRank: rank, amount });
+      rows.push({ firstPlace: place, lastPlace: place, amount });
     }
   });
-  return ranges.filter((r) => r.amount > 0);
+  return rows.filter((r) => r.amount > 0);
 }
 
-/** What a board pays out in all: the sum of its positive amounts. */
-export function prizeTableTotal(table: readonly number[]): number {
-  return prizeRanges(table).reduce((sum, r) => sum + r.amount * (r.lastRank - r.firstRank + 1), 0);
+/** What a board pays out in all: each row's amount times its number of places. */
+export function prizeBoardTotal(amounts: readonly number[]): number {
+  return groupPrizePlaces(amounts).reduce((sum, r) => sum + r.amount * (r.lastPlace - r.firstPlace + 1), 0);
 }
 
 /** A season's pool: the totals of its boards added up. */
 export function seasonPoolTotal(boards: readonly (readonly number[])[]): number {
-  return boards.reduce((sum, table) => sum + prizeTableTotal(table), 0);
+  return boards.reduce((sum, amounts) => sum + prizeBoardTotal(amounts), 0);
 }

@@ -1,10 +1,24 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { type BoardLeaders, loadBoardLeaders } from './boardLeaders';
-import { fetchSeasonInfo, type SeasonInfo } from './seasonInfo';
+import { loadSeasonInfo, type SeasonInfo } from './seasonInfo';
+import { fetchUsdTomanRate } from './usdTomanRate';
 
-/** The running season for prize and contest views; a failed read is the watcher's error. */
-export const seasonInfoAtom = atom((get): Promise<SeasonInfo> => fetchSeasonInfo(get(apiClientAtom)));
+// Public reads, one store each for the whole app: loaded on first `ensure`, kept over a reload, and
+// reloaded only when their own store is invalidated (the signed-in `currentSeasonAtom` is separate).
 
-/** The top of the three public boards; never fails, a board that cannot load is empty. */
-export const boardLeadersAtom = atom((get): Promise<BoardLeaders> => loadBoardLeaders(get(apiClientAtom)));
+/** The season summary for the prize and contest views; a failed read is the store's error. */
+export const seasonInfoStoreAtom = atom(
+  (get): LoadedValueStore<SeasonInfo> => new LoadedValueStore(() => loadSeasonInfo(get(apiClientAtom))),
+);
+
+/** The holders of the top places on the three public boards; never fails, a board that cannot load is empty. */
+export const boardLeadersStoreAtom = atom(
+  (get): LoadedValueStore<BoardLeaders> => new LoadedValueStore(() => loadBoardLeaders(get(apiClientAtom))),
+);
+
+/** One USDT in toman, or null when there is no quote. */
+export const usdTomanRateStoreAtom = atom(
+  (get): LoadedValueStore<number | null> => new LoadedValueStore(() => fetchUsdTomanRate(get(apiClientAtom))),
+);

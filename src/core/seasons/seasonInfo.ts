@@ -2,7 +2,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { asJsonMap, isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
-import { prizeRanges, prizeTableTotal } from './prizeTable';
+import { groupPrizePlaces, seasonPoolTotal } from './prizeTable';
 
 export type SeasonPhase = 'none' | 'live' | 'countdown';
 export type PrizeBoardKey = 'main' | 'drive' | 'football' | 'pinball';
@@ -26,8 +26,8 @@ export interface SeasonInfo {
   readonly displayPrizeUsd: number;
   readonly displayStartsAt: Date | null;
   readonly displayEndsAt: Date | null;
-  /** Server clock minus device clock, in milliseconds. */
-  readonly serverOffsetMs: number;
+  /** Server clock minus device clock, in milliseconds, fixed when the summary was read. */
+  readonly serverOffset: number;
 }
 
 export const emptySeasonInfo: SeasonInfo = {
@@ -43,7 +43,7 @@ export const emptySeasonInfo: SeasonInfo = {
   displayPrizeUsd: 0,
   displayStartsAt: null,
   displayEndsAt: null,
-  serverOffsetMs: 0,
+  serverOffset: 0,
 };
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -100,17 +100,17 @@ export function parseSeasonInfo(body: JsonMap, deviceNow: Date = new Date()): Se
 
   const boards: PrizeBoard[] = [];
   const main = mainAmounts(source);
-  if (prizeRanges(main).length > 0) boards.push({ key: 'main', amounts: main });
+  if (groupPrizePlaces(main).length > 0) boards.push({ key: 'main', amounts: main });
   const games = isJsonMap(extras.game_prizes) ? extras.game_prizes : {};
   for (const key of ['drive', 'football', 'pinball'] as const) {
     const list = games[key];
     if (!Array.isArray(list)) continue;
     const amounts = list.map(parsePrizeAmount);
-    if (prizeRanges(amounts).length > 0) boards.push({ key, amounts });
+    if (groupPrizePlaces(amounts).length > 0) boards.push({ key, amounts });
   }
 
   const announced = parsePrizeAmount(extras.prize_pool_usd);
-  const pool = announced > 0 ? announced : boards.reduce((sum, b) => sum + prizeTableTotal(b.amounts), 0);
+  const pool = announced > 0 ? announced : seasonPoolTotal(boards.map((b) => b.amounts));
   const live =
     !nextCounts &&
     nonEmptyText(source.status) === 'active' &&
@@ -169,11 +169,57 @@ export function parseSeasonInfo(body: JsonMap, deviceNow: Date = new Date()): Se
     displayPrizeUsd,
     displayStartsAt,
     displayEndsAt,
-    serverOffsetMs: now - deviceNow.getTime(),
+    serverOffset: now - deviceNow.getTime(),
   };
 }
 
 /** Asked without the member's token; a failed request is passed on to the watcher. */
-export async function fetchSeasonInfo(client: Pick<ApiClient, 'apiGet'>): Promise<SeasonInfo> {
+export async function loadSeasonInfo(client: Pick<ApiClient, 'apiGet'>): Promise<SeasonInfo> {
   return parseSeasonInfo(asJsonMap(await client.apiGet('/api/season/current', { auth: false })));
+}
+
+/** The server's clock now: what the season countdowns measure against. */
+export function serverNow(info: SeasonInfo, deviceNowMs: number = Date.now()): Date {
+  return new Date(deviceNowMs + info.serverOffset);
+}
+
+export function prizeBoardByKey(info: SeasonInfo, key: string): PrizeBoard | null {
+  return info.boards.find((b) => b.key === key) ?? null;
+}
+
+/** What `place` (1-based) pays on the board; 0 outside the table. */
+export function amountAtPlace(board: PrizeBoard, place: number): number {
+  return place >= 1 && place <= board.amounts.length ? (board.amounts[place - 1] ?? 0) : 0;
+}
+
+/** A place's prize while the season runs; nothing is promised outside a live season. */
+export function livePrizeForPlace(info: SeasonInfo, key: string, place: number): number {
+  if (info.phase !== 'live') return 0;
+  const board = prizeBoardByKey(info, key);
+  return board ? amountAtPlace(board, place) : 0;
+}
+
+/**
+ * The prize a board row shows: the row's own "prize_usd" wins (even 0, even between seasons); the season
+ * board pays nothing of its own; else the live table.
+ */
+export function prizeForBoardRow(info: SeasonInfo, key: string, place: number, row: JsonMap): number {
+  if (Object.hasOwn(row, 'prize_usd')) return parsePrizeAmount(row.prize_usd);
+  if (key === 'season') return 0;
+  return livePrizeForPlace(info, key, place);
+}
+
+const usdFormat = new Intl.NumberFormat('en', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+const wholeFormat = new Intl.NumberFormat('en', { maximumFractionDigits: 0 });
+
+/** "$1,500", "$12.5", "$0.13": rounded to the cent, no trailing zeros. */
+export function formatPrizeUsd(value: number): string {
+  const n = Number.isFinite(value) ? value : 0;
+  const cents = Math.sign(n) * Math.round(Math.abs(n) * 100);
+  return `$${usdFormat.format(cents / 100)}`;
+}
+
+/** "25,000". */
+export function formatWholeGrouped(value: number): string {
+  return wholeFormat.format(Number.isFinite(value) ? Math.round(value) : 0);
 }

@@ -6,7 +6,7 @@ import { demoState } from '@/demo/handlers/auth';
 import { createDemoServer } from '@/demo/node';
 import { signedInClient } from '@/demo/signedInClient';
 import { leaderScorePinball, loadBoardLeaders, parseBoardLeaders } from './boardLeaders';
-import { fetchSeasonInfo, parsePrizeAmount, parseSeasonInfo } from './seasonInfo';
+import { loadSeasonInfo, parsePrizeAmount, parseSeasonInfo } from './seasonInfo';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -72,7 +72,7 @@ describe('public top boards', () => {
     server.use(http.get('*', () => HttpResponse.error()));
     const client = await signedInClient(null);
     expect(await loadBoardLeaders(client)).toEqual({ main: [], drive: [], pinball: [] });
-    const failure = await fetchSeasonInfo(client).catch((e: unknown) => e);
+    const failure = await loadSeasonInfo(client).catch((e: unknown) => e);
     expect(isApiError(failure)).toBe(true);
   });
 });
@@ -123,7 +123,7 @@ describe('season summary', () => {
       { server_time_ms: now.getTime() + 5_000, display: { server_time_ms: now.getTime() + 60_000 } },
       now,
     );
-    expect(info.serverOffsetMs).toBe(60_000);
+    expect(info.serverOffset).toBe(60_000);
   });
 
   it.each([
@@ -138,9 +138,9 @@ describe('season summary', () => {
   });
 
   it('the demo season reads as live without a token', async () => {
-    const info = await fetchSeasonInfo(await signedInClient(null));
+    const info = await loadSeasonInfo(await signedInClient(null));
     expect(info.phase).toBe('live');
-    expect(info.boards.map((b) => b.key)).toEqual(['main', 'drive', 'pinball']);
+    expect(info.boards.map((b) => b.key)).toEqual(['main', 'drive', 'football', 'pinball']);
   });
 });
 

@@ -65,6 +65,7 @@ describe('the platform statistics', () => {
 
 describe('the season prize table', () => {
   const row = { place: 1, amount_usdt: 100 };
+  const tableRow = { place: 1, amount: 100, label: '' };
 
   it.each([
     [
@@ -75,7 +76,7 @@ describe('the season prize table', () => {
           season: { name: 'Season 3', duration_days: 30, prize_config: [row] },
         },
       },
-      { prizes: [row], asset: 'USDT', network: 'TON', seasonName: 'Season 3', seasonDays: 30 },
+      { rows: [tableRow], asset: 'USDT', network: 'TON', seasonName: 'Season 3', durationDays: 30 },
     ],
     [
       'an empty season list loads the general prizes',
@@ -83,12 +84,12 @@ describe('the season prize table', () => {
         '/api/season/current': { success: true, season: { prize_config: [] } },
         '/api/season/prizes': { success: true, prizes: [row], asset: 'TON', network: '' },
       },
-      { prizes: [row], asset: 'TON', network: 'TON', seasonName: null, seasonDays: null },
+      { rows: [tableRow], asset: 'TON', network: 'TON', seasonName: null, durationDays: null },
     ],
     [
       'a failed first read falls back; a refusal of the second is an empty table',
       { '/api/season/prizes': { success: false, prizes: [row] } },
-      { prizes: [], asset: 'USDT', network: 'TON', seasonName: null, seasonDays: null },
+      { rows: [], asset: 'USDT', network: 'TON', seasonName: null, durationDays: null },
     ],
   ])('%s', async (_case, answers, expected) => {
     expect(await loadSeasonPrizeTable(client(answers))).toEqual(expected);
@@ -114,11 +115,14 @@ describe('the season prize store', () => {
     expect(String(store.getSnapshot().error)).toContain('no /api/season/current');
     store.ensure();
     expect(api.reads).toHaveLength(2);
-    answers['/api/season/current'] = { success: true, season: { name: 'S4', prize_config: [{ place: 1 }] } };
+    answers['/api/season/current'] = {
+      success: true,
+      season: { name: 'S4', prize_config: [{ place: 1, amount: 50 }] },
+    };
     await store.refresh();
     expect(store.getSnapshot()).toMatchObject({
       error: null,
-      value: { seasonName: 'S4', prizes: [{ place: 1 }] },
+      value: { seasonName: 'S4', rows: [{ place: 1, amount: 50, label: '' }] },
     });
     expect(api.reads.map(([path, options]) => [path, options])).toEqual([
       ['/api/season/current', { auth: false }],

@@ -64,15 +64,23 @@ export const demoGameBoards: Readonly<Record<string, DemoGameBoard>> = {
   drive: {
     head: { game: 'drive', score_unit: 'meters' },
     list: 'leaderboard',
+    // "points" is each driver's global social points, shown beside the record as a star mark.
     rows: [
-      { rank: 1, username: 'ilo_beats', best_m: 18_420, avatar: avatar('ilo_beats') },
-      { rank: 2, username: 'nova.kite', best_m: 15_905, avatar: avatar('nova.kite') },
-      { rank: 3, username: 'leyla.art', best_m: 12_310 },
-      { rank: 4, username: 'tomas.r', best_m: 9_870 },
-      { rank: 5, username: 'mira', best_m: 8_415, avatar: avatar('mira') },
-      { rank: 6, username: 'samir.plays', best_m: 7_020, avatar: avatar('samir.plays') },
-      { rank: 7, username: 'oskar.sky', best_m: 5_360 },
-      { rank: 8, username: 'darya.m', best_m: 3_140, avatar: avatar('darya.m') },
+      { rank: 1, username: 'ilo_beats', best_m: 18_420, points: 12_840, avatar: avatar('ilo_beats') },
+      { rank: 2, username: 'nova.kite', best_m: 15_905, points: 48_210, avatar: avatar('nova.kite') },
+      { rank: 3, username: 'leyla.art', best_m: 12_310, points: 22_805 },
+      { rank: 4, username: 'tomas.r', best_m: 9_870, points: 25_120 },
+      { rank: 5, username: 'mira', best_m: 8_415, points: 9_640, avatar: avatar('mira') },
+      { rank: 6, username: 'samir.plays', best_m: 7_020, points: 31_960, avatar: avatar('samir.plays') },
+      { rank: 7, username: 'demo', best_m: 6_480, points: 3_215, avatar: avatar('demo') },
+      { rank: 8, username: 'oskar.sky', best_m: 5_360, points: 1_180 },
+      { rank: 9, username: 'darya.m', best_m: 3_140, points: 41_875, avatar: avatar('darya.m') },
+      { rank: 10, username: 'kenji.run', best_m: 2_975, points: 7_430, avatar: avatar('kenji.run') },
+      { rank: 11, username: 'ama.cooks', best_m: 2_210, points: 5_020, avatar: avatar('ama.cooks') },
+      { rank: 12, username: 'mina.writes', best_m: 1_640, points: 28_744 },
+      // A guest run: no account, so no handle and no points.
+      { rank: 13, display_name: 'Road guest', best_m: 920, points: 0 },
+      { rank: 14, username: 'twostep', best_m: 415, points: 860, avatar: avatar('twostep') },
     ],
   },
   runner: {
@@ -140,6 +148,11 @@ export const demoGameBoards: Readonly<Record<string, DemoGameBoard>> = {
       { rank: 1, username: 'tomas.r', points: 61, wins: 19, draws: 4, losses: 6, goals: 72 },
       { rank: 2, username: 'ilo_beats', points: 55, wins: 17, draws: 4, losses: 9, goals: 58 },
       { rank: 3, username: 'kenji.run', points: 40, wins: 12, draws: 4, losses: 11, goals: 47 },
+      { rank: 4, username: 'samir.plays', points: 37, wins: 11, draws: 4, losses: 12, goals: 41 },
+      { rank: 5, username: 'demo', points: 31, wins: 9, draws: 4, losses: 10, goals: 33 },
+      { rank: 6, username: 'mira', points: 26, wins: 8, draws: 2, losses: 13, goals: 29 },
+      { rank: 7, username: 'oskar.sky', points: 19, wins: 5, draws: 4, losses: 14, goals: 22 },
+      { rank: 8, username: 'leyla.art', points: 12, wins: 3, draws: 3, losses: 16, goals: 15 },
     ],
   },
   chess: {

@@ -1,112 +1,53 @@
 import { HttpResponse, http } from 'msw';
+import { demoBoardRound, demoLiveBoard, demoPublicRows, demoSeasonRows } from '../city/leaderboard';
 import { demoPointsGuide } from '../city/pointsRules';
 import { demoProfileOf } from '../city/profiles';
-import { residentByUsername } from '../city/residents';
+import {
+  demoSeasonPrizes,
+  demoSeasonSummary,
+  demoSeasonWinners,
+  demoUsdTomanPrice,
+  readSeasonSwitch,
+} from '../city/seasons';
 import { memberOf } from './auth';
 
-// The season board and the current season, as the desktop side panel reads them.
-const board = [
-  { rank: 1, username: 'nova.kite', display_name: 'Nova Kite', points: 48_210 },
-  { rank: 2, username: 'darya.m', display_name: 'Darya M.', points: 41_875 },
-  { rank: 3, username: 'ilo_beats', display_name: 'Ilo Beats', points: 39_402 },
-  { rank: 4, username: 'samir.plays', display_name: 'Samir', points: 31_960 },
-  { rank: 5, username: 'mina.writes', display_name: 'Mina', points: 28_744 },
-  { rank: 6, username: 'tomas.r', display_name: 'Tomás R.', points: 25_120 },
-  { rank: 7, username: 'leyla.art', display_name: 'Leyla', points: 22_805 },
-];
-
-/** The season ends at the start of the next month (UTC), so the countdown always runs. */
-function seasonEnd(now = new Date()): Date {
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1));
-}
-
 export const handlers = [
-  // The live board as one member sees it; a visitor has no line of their own.
+  // The live board as one member sees it, one round of the board's clock at a time; a visitor has no
+  // line, friends or challenge of their own.
   http.get('*/api/social/leaderboard/live', ({ request }) => {
     const member = memberOf(request);
-    const profile = member ? demoProfileOf(member.user_id) : undefined;
-    const rank = profile?.extras.boardRank ?? 0;
-    const viewer =
-      member && rank > 0
-        ? {
-            rank,
-            points: profile?.extras.boardPoints ?? 0,
-            points_today: 35,
-            streak_days: 3,
-            rank_history: [rank + 3, rank + 1, rank],
-          }
-        : {};
-    return HttpResponse.json({
-      viewer,
-      changes: [{ username: 'darya.m', old_rank: 3, new_rank: 2 }],
-      rising_stars: [{ username: 'ilo_beats', rank_jump: 2, new_rank: 3 }],
-      activity: [],
-      friends: [],
-      arena_counts: { backgammon: 14, zrk: 6, poke: 21 },
-      total_users: board.length,
-    });
+    return HttpResponse.json(demoLiveBoard(demoBoardRound(), member?.user_id ?? null));
   }),
+  // The points board of all time, page by page, or the matches of a search (given alone).
   http.get('*/api/leaderboard/public', ({ request }) => {
     const url = new URL(request.url);
     const limit = Math.min(Math.max(Number(url.searchParams.get('limit') ?? 50) || 50, 1), 100);
-    const page = Math.max(Number(url.searchParams.get('page') ?? 1) || 1, 1);
-    const search = (url.searchParams.get('search') ?? '').toLowerCase();
-    const rows = search ? board.filter((r) => r.username.includes(search)) : board;
-    const data = rows
-      .slice((page - 1) * limit, page * limit)
-      .map((r) => ({ ...r, fullname: r.display_name, avatar: null }));
-    return HttpResponse.json({ success: true, data, meta: { total: rows.length } });
+    const page = Math.max(Math.trunc(Number(url.searchParams.get('page') ?? 1)) || 1, 1);
+    const rows = demoPublicRows(demoBoardRound(), url.searchParams.get('search') ?? '');
+    const data = rows.slice((page - 1) * limit, page * limit);
+    return HttpResponse.json({ success: true, data, meta: { total: rows.length, page, limit } });
   }),
-  // This season's board: the same members, with the points they earned since the season began.
+  // This season's board: the same people, ranked by what they earned since the season began.
   http.get('*/api/season/leaderboard', ({ request }) => {
     const url = new URL(request.url);
     const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 50, 1), 100);
     const offset = Math.max(Math.trunc(Number(url.searchParams.get('offset'))) || 0, 0);
-    const entries = board.slice(offset, offset + limit).map((r) => {
-      const person = residentByUsername(r.username);
-      return {
-        ...r,
-        user_id: person?.user_id ?? '',
-        fullname: r.display_name,
-        season_points: Math.round(r.points * 0.18),
-        avatar: person?.avatar ?? null,
-        is_premium: person?.is_premium ?? false,
-      };
-    });
+    const rows = demoSeasonRows(demoBoardRound());
     const member = memberOf(request);
-    const profile = member ? demoProfileOf(member.user_id) : undefined;
-    const rank = profile?.extras.boardRank ?? 0;
-    const viewer =
-      rank > 0 ? { rank, season_points: Math.round((profile?.extras.boardPoints ?? 0) * 0.18) } : {};
-    return HttpResponse.json({ success: true, entries, total: board.length, viewer });
+    const own = member ? rows.find((r) => r.user_id === member.user_id) : undefined;
+    const viewer = own ? { rank: own.rank, season_points: own.season_points } : {};
+    return HttpResponse.json({
+      success: true,
+      entries: rows.slice(offset, offset + limit),
+      total: rows.length,
+      viewer,
+    });
   }),
   http.get('*/api/season/current', ({ request }) => {
     const member = memberOf(request);
     const profile = member ? demoProfileOf(member.user_id) : undefined;
-    const end = seasonEnd();
-    const start = new Date(Date.UTC(end.getUTCFullYear(), end.getUTCMonth() - 1, 1));
     return HttpResponse.json({
-      success: true,
-      season: {
-        id: 12,
-        name: 'Season of Lanterns',
-        status: 'active',
-        start_at: start.toISOString(),
-        end_at: end.toISOString(),
-        duration_days: Math.round((end.getTime() - start.getTime()) / 86_400_000),
-        prize_config: [
-          { place: 1, amount_usdt: 500, label: 'Champion' },
-          { place: 2, amount_usdt: 250 },
-          { place: 3, amount_usdt: 120 },
-          ...Array.from({ length: 7 }, (_, i) => ({ place: i + 4, amount_usdt: 25 })),
-        ],
-      },
-      extras: {
-        season_no: 12,
-        prize_pool_usd: 1_200,
-        premium_points_threshold: 25_000,
-        game_prizes: { drive: [60, 30, 15], pinball: [60, 30, 15] },
-      },
+      ...demoSeasonSummary(readSeasonSwitch()),
       // A visitor has no line of their own.
       viewer: profile
         ? { season_points: profile.extras.boardPoints ?? 0, rank: profile.extras.boardRank ?? 0 }
@@ -114,4 +55,12 @@ export const handlers = [
       points_guide: demoPointsGuide,
     });
   }),
+  http.get('*/api/season/prizes', () => HttpResponse.json(demoSeasonPrizes(readSeasonSwitch()))),
+  http.get('*/api/season/winners', ({ request }) => {
+    const limit = Math.min(Math.max(Number(new URL(request.url).searchParams.get('limit')) || 20, 1), 50);
+    return HttpResponse.json({ success: true, winners: demoSeasonWinners(limit) });
+  }),
+  http.get('*/api/rates/usd-toman', () =>
+    HttpResponse.json({ success: true, price: demoUsdTomanPrice(), source: 'demo', minutes: 0 }),
+  ),
 ];

@@ -1,6 +1,5 @@
 import { type ComponentType, Suspense } from 'react';
 import { lazyView } from '@/design/surfaces/states/lazyView';
-import type { GameStatusStrip } from './boards/GameBoardsScreen';
 import { HostLoadingPage } from './shell/HostLoadingPage';
 import type { GameLaunchOrigin } from './shell/shellRules';
 
@@ -16,21 +15,6 @@ const GamesHubScreen = lazyView(
   () => import('./hub/GamesHubScreen'),
   (m) => m.GamesHubScreen,
 );
-const GameBoardsPage = lazyView(
-  () => Promise.all([import('./boards/GameBoardsScreen'), import('./install/PackStatus')]),
-  ([boards, install]) => boardsPageWith(boards.GameBoardsScreen, install.PackStatusRowHost),
-);
-
-/** The boards screen with the chosen game's download row under "Beat the record". */
-export function boardsPageWith(
-  Screen: ComponentType<{ board?: string | null; statusStrip?: GameStatusStrip | null }>,
-  Row: ComponentType<{ slug: string | null; title: string; accent?: string }>,
-) {
-  const strip: GameStatusStrip = ({ slug, title, accent }) => (
-    <Row slug={slug} title={title} accent={accent} />
-  );
-  return ({ board }: { board: string | null }) => <Screen board={board} statusStrip={strip} />;
-}
 
 /** The games screens under the names the route table gives them; each loads its code with its route. */
 export const gameRouteScreens = {
@@ -51,7 +35,4 @@ export const gameRouteScreens = {
     </Suspense>
   ),
   GamesHub: () => <GamesHubScreen />,
-  GameBoardsPage: (args: Readonly<Record<string, unknown>>) => (
-    <GameBoardsPage board={typeof args.board === 'string' ? args.board : null} />
-  ),
 } satisfies Record<string, ComponentType<Readonly<Record<string, unknown>>>>;

@@ -13,7 +13,7 @@ import styles from './Arenas.module.css';
 import { cardWrapLayout } from './arenaRules';
 
 /** The page's section cards side by side from 640 px, one under another below. */
-export function ResponsiveCardWrap({ cards }: { cards: readonly ReactNode[] }) {
+export function BoardCardGrid({ cards }: { cards: readonly ReactNode[] }) {
   const [ref, size] = useBoxSize<HTMLDivElement>();
   const { columns, cardWidth } = useMemo(() => cardWrapLayout(size.w), [size.w]);
   return (
@@ -28,7 +28,7 @@ export function ResponsiveCardWrap({ cards }: { cards: readonly ReactNode[] }) {
 }
 
 /** A panel card headed by its title beside a tinted icon square. */
-export function TitledIconCard({
+export function BoardSectionCard({
   title,
   icon,
   colour,

@@ -5,7 +5,7 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
 import { ArenasStrip, arenaCountText } from './ArenasStrip';
 import { arenaGameOfTheDay, cardWrapLayout } from './arenaRules';
-import { TitledIconCard } from './SectionCards';
+import { BoardSectionCard } from './SectionCards';
 
 const catalogue = buildGameCatalogue('https://zorvik.world');
 const only = (...slugs: string[]) => catalogue.filter((g) => slugs.includes(g.slug));
@@ -62,9 +62,9 @@ describe('section cards', () => {
 
   it('heads a titled card with its title', () => {
     render(
-      <TitledIconCard title="Rising stars" icon="trending_up" colour="mint">
+      <BoardSectionCard title="Rising stars" icon="trending_up" colour="mint">
         <p>body</p>
-      </TitledIconCard>,
+      </BoardSectionCard>,
     );
     expect(screen.getByRole('heading', { name: 'Rising stars' })).toBeTruthy();
     expect(screen.getByText('body')).toBeTruthy();

@@ -39,7 +39,7 @@ export function HallOfFamePanelCard({ open }: { open: PanelOpen }) {
       ) : (
         <ol className={list.list}>
           {rows.slice(0, 5).map((row) => {
-            const name = stripLeadingAtSigns(row.username) || row.fullName;
+            const name = row.fullName || stripLeadingAtSigns(row.username);
             return (
               <li key={`${row.rank}-${row.username}`}>
                 <button

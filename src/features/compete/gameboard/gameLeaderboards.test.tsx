@@ -1,25 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ManualLifecycle } from '@/core/device/appLifecycle';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import { BoardsCache, GameBoards, gameBoardsAtom } from '@/core/games/gameBoards';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
-import {
-  type GamePacks,
-  gamePacksAtom,
-  noGamePacks,
-  type PackRow,
-  unavailablePackRow,
-} from '@/core/games/gamePacks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { ViewActivityScope } from '@/design/foundations/motion/viewActivity';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
-import { gameRouteScreens } from '../gameRouteScreens';
 import {
   type BoardTickerPage,
   boardGames,
@@ -30,7 +22,7 @@ import {
   selectedBoardGame,
   startBoardTicker,
 } from './boardChoice';
-import { GameBoardsScreen } from './GameBoardsScreen';
+import { GameLeaderboardsScreen } from './GameLeaderboardsScreen';
 
 const games = boardGames(buildGameCatalogue('https://zorvik.world'));
 
@@ -124,7 +116,6 @@ describe('live refresh ticker', () => {
         boardId: () => 'drive',
         isShown: () => true,
         isOnTop: () => true,
-        autoRefresh: () => true,
         ...page,
       },
       lifecycle,
@@ -162,7 +153,6 @@ describe('live refresh ticker', () => {
   it.each([
     ['the screen has gone', { isShown: () => false }],
     ['another page lies on top', { isOnTop: () => false }],
-    ['auto refresh is off', { autoRefresh: () => false }],
   ])('does nothing when %s', (_, page) => {
     const t = ticker(page);
     t.tick();
@@ -202,7 +192,7 @@ describe('game boards screen', () => {
     jotai.set(gameBoardsAtom, service.boards);
     render(
       <Provider store={jotai}>
-        <GameBoardsScreen board={board} />
+        <GameLeaderboardsScreen board={board} />
       </Provider>,
     );
     return service;
@@ -213,14 +203,14 @@ describe('game boards screen', () => {
   it('opens on the asked board, switches by chip with a click, and sends "Beat the record" to that game', async () => {
     const { asked } = open('racer');
     expect(chip('ZRK RACER').getAttribute('aria-pressed')).toBe('true');
-    await screen.findByRole('listitem', { name: 'Rank 1, champ1, 100 m' });
+    await screen.findByRole('button', { name: 'Rank 1, champ1, 100 m' });
     expect(asked).toEqual(['/api/game/racer/leaderboard']);
 
     fireEvent.click(chip('Sudoku Arena'));
     expect(played.played).toEqual(['selection']);
     expect(chip('Sudoku Arena').getAttribute('aria-pressed')).toBe('true');
     expect(chip('ZRK RACER').getAttribute('aria-pressed')).toBe('false');
-    await screen.findByRole('listitem', { name: 'Rank 1, champ2, 200 PTS' });
+    await screen.findByRole('button', { name: 'Rank 1, champ2, 200 PTS' });
     expect(asked).toEqual(['/api/game/racer/leaderboard', '/api/game/sudoku/leaderboard']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Beat the record' }));
@@ -229,7 +219,7 @@ describe('game boards screen', () => {
 
   it('keeps the chosen board on a tap of its own chip, and still clicks', async () => {
     const { asked } = open(null);
-    await screen.findByRole('listitem', { name: /^Rank 1, champ1/ });
+    await screen.findByRole('button', { name: /^Rank 1, champ1/ });
     fireEvent.click(chip('Sudoku Arena'));
     expect(played.played).toEqual(['selection']);
     expect(chip('Sudoku Arena').getAttribute('aria-pressed')).toBe('true');
@@ -247,65 +237,61 @@ describe('game boards screen', () => {
     jotai.set(gameBoardsAtom, service.boards);
     render(
       <Provider store={jotai}>
-        <GameBoardsScreen board="drive" />
+        <GameLeaderboardsScreen board="drive" />
       </Provider>,
     );
     const retry = await screen.findByRole('button', { name: /try again/i });
     service.failing.clear();
     await act(async () => fireEvent.click(retry));
-    expect(await screen.findByRole('listitem', { name: 'Rank 1, champ1, 100 m' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Rank 1, champ1, 100 m' })).toBeTruthy();
   });
 });
 
-describe('the boards route', () => {
-  const mib = 1_048_576;
-  const entry = { seq: 4, minSeq: 1, size: 30 * mib, needs: [], minApp: null };
-  // The pack of "origo" lives under its play path's folder, "origo-city".
-  const rows: Record<string, PackRow> = {
-    rudeze: { ...unavailablePackRow, status: 'available', entry },
-    'origo-city': {
-      ...unavailablePackRow,
-      status: 'paused',
-      bytesDone: 20 * mib,
-      bytesTotal: 50 * mib,
-      entry,
-    },
-    origo: { ...unavailablePackRow, status: 'available', entry: { ...entry, size: 99 * mib } },
-  };
-  const packs: GamePacks = { ...noGamePacks, packRow: (slug) => rows[slug] ?? unavailablePackRow };
-
-  beforeEach(() => setHaptics(createMemoryHaptics()));
-  afterEach(() => setHaptics(null));
-
-  async function openRoute(board: string) {
-    const jotai = createStore();
-    jotai.set(gameBoardsAtom, boardsService().boards);
-    jotai.set(gamePacksAtom, packs);
-    await act(async () => {
-      render(
-        <Provider store={jotai}>
-          <Suspense fallback={null}>{gameRouteScreens.GameBoardsPage({ board })}</Suspense>
-        </Provider>,
-      );
-    });
-    // the boards page is loaded lazily, and its first import can take a while on a busy machine
-    return await screen.findByRole('button', { name: 'Beat the record' }, { timeout: 8000 });
-  }
-
-  it.each([
-    ['origo', 'Paused · 40%'],
-    ['rudeze', 'Download for faster play · 30.0 MB'],
-  ])('puts the %s download row under "Beat the record"', async (board, line) => {
-    const beat = await openRoute(board);
-    const row = await screen.findByText(line);
-    expect(beat.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(screen.queryByText(/99\.0 MB/)).toBeNull();
+describe("the screen's own refresh", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    setReducedMotionForTests(true);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setReducedMotionForTests(null);
   });
 
-  it('shows no row for a game without a pack, and follows the chip to one that has it', async () => {
-    await openRoute('sudoku');
-    expect(screen.queryByText(/Download for faster play/)).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'RUDEZE' }));
-    expect(await screen.findByText('Download for faster play · 30.0 MB')).toBeTruthy();
+  function mount(onTop: boolean) {
+    const service = boardsService();
+    const jotai = createStore();
+    jotai.set(gameBoardsAtom, service.boards);
+    const view = render(
+      <Provider store={jotai}>
+        <ViewActivityScope active={onTop}>
+          <GameLeaderboardsScreen board="drive" />
+        </ViewActivityScope>
+      </Provider>,
+    );
+    return { ...service, view };
+  }
+
+  const driveAsks = (asked: readonly string[]) =>
+    asked.filter((p) => p === '/api/game/drive/leaderboard').length;
+
+  it('loads the shown board again every 15 s while on top, and stops when the screen ends', async () => {
+    const { asked, view } = mount(true);
+    await screen.findByRole('button', { name: 'Rank 1, champ1, 100 m' });
+    expect(driveAsks(asked)).toBe(1);
+    await act(async () => vi.advanceTimersByTime(14_999));
+    expect(driveAsks(asked)).toBe(1);
+    await act(async () => vi.advanceTimersByTime(1));
+    await screen.findByRole('button', { name: 'Rank 1, champ2, 200 m' });
+    expect(driveAsks(asked)).toBe(2);
+    view.unmount();
+    await act(async () => vi.advanceTimersByTime(45_000));
+    expect(driveAsks(asked)).toBe(2);
+  });
+
+  it('does not reload while another page lies on top', async () => {
+    const { asked } = mount(false);
+    await screen.findByRole('button', { name: 'Rank 1, champ1, 100 m' });
+    await act(async () => vi.advanceTimersByTime(45_000));
+    expect(driveAsks(asked)).toBe(1);
   });
 });

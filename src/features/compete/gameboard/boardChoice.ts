@@ -45,11 +45,10 @@ export interface BoardTickerPage {
   isShown(): boolean;
   /** No page lies over this one. */
   isOnTop(): boolean;
-  autoRefresh(): boolean;
 }
 
 /**
- * Every 15 s, while the screen is shown and on top, auto refresh is on and the app is in front, marks
+ * Every 15 s, while the screen is shown and on top and the app is in front, marks
  * the chosen board out of date so it loads again. A tick in the background does nothing; the next one
  * after the app returns refreshes. Returns the cancel.
  */
@@ -64,7 +63,7 @@ export function startBoardTicker(
 ): () => void {
   return every(() => {
     const id = page.boardId();
-    if (id === null || !page.isShown() || !page.isOnTop() || !page.autoRefresh()) return;
+    if (id === null || !page.isShown() || !page.isOnTop()) return;
     if (lifecycle.current !== 'resumed') return;
     boards.board(id).invalidate();
   }, boardRefreshMs);
