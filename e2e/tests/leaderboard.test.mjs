@@ -1,27 +1,141 @@
+// The leaderboard tab: the demo member sees the podium and their own-rank bar, searches the board,
+// switches scopes and board kinds (by tap and by swipe), at a phone's and a desktop's width; the
+// board moves on its own every 30 seconds while it shows.
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  fingerDrag,
   navigateInApp,
   openSignedIn,
+  pref,
   testBrowser,
   themeLooks,
+  waitForRoot,
 } from '../lib.mjs';
 
 const browser = testBrowser();
-const _daylight = themeLooks[1];
+const daylight = themeLooks[1];
+const board = '[data-zk-leaderboard]';
 
 async function openBoard(page) {
   await navigateInApp(page, '/leaderboard');
-  await page.locator('[data-zk-leaderboard] [data-zk-podium]').waitFor({ timeout: 15000 });
+  await page.locator(`${board} [data-zk-podium]`).waitFor({ timeout: 15000 });
+  await page.locator(`${board} [data-zk-board-row]`).first().waitFor({ timeout: 15000 });
 }
 
-test('the leaderboard shows the podium, the scopes, the search and the game boards', async () => {
+const ownBar = (page) => page.locator('[data-zk-own-rank-bar]');
+const rowNames = (page) =>
+  page
+    .locator(`${board} [data-zk-board-row] button[aria-label]`)
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+
+test('the member searches the board, switches scopes and board kinds, and sees their rank', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   try {
+    // Time runs on its own until the test moves it on: the board's 30-second refresh comes at once.
+    await page.clock.install();
+    await page.reload();
+    await waitForRoot(page);
     await openBoard(page);
-    await page.waitForTimeout(1500);
+    const bar = ownBar(page).getByRole('button');
+    await bar.waitFor({ timeout: 15000 });
+    assert.match((await bar.getAttribute('aria-label')) ?? '', /^You, Rank [\d,]+, [\d,]+ points/);
+    const podium = page.locator(`${board} [data-zk-podium]`);
+    assert.equal(await podium.getAttribute('data-zk-podium'), '3');
+    await page.getByRole('button', { name: 'TOTAL POINTS', pressed: true }).waitFor();
+    await page.waitForTimeout(900);
     await checkScreen(page, 'leaderboard-dark');
+
+    // The board moves on its own: the next round's points come with the 30-second refresh.
+    const before = await rowNames(page);
+    await page.clock.fastForward('00:31');
+    await page.waitForFunction(
+      (old) => {
+        const now = [
+          ...document.querySelectorAll('[data-zk-leaderboard] [data-zk-board-row] button[aria-label]'),
+        ];
+        return now.map((r) => r.getAttribute('aria-label')).join('|') !== old;
+      },
+      before.join('|'),
+      { timeout: 15000 },
+    );
+
+    // One character changes nothing; from the second the header folds, the bar hides and results come.
+    const search = page.getByRole('searchbox', { name: 'Search the leaderboard' });
+    await search.fill('f');
+    await page.clock.fastForward(400);
+    assert.equal(await page.locator(`${board} [data-collapsed]`).count(), 0);
+    await search.fill('fox');
+    await page.clock.fastForward(400);
+    await page.locator(`${board} [data-collapsed]`).waitFor({ state: 'attached' });
+    await ownBar(page).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => {
+      const rows = [
+        ...document.querySelectorAll('[data-zk-leaderboard] [data-zk-board-row] button[aria-label]'),
+      ];
+      return rows.length > 0 && rows.every((r) => /fox/.test(r.getAttribute('aria-label') ?? ''));
+    });
+    await checkScreen(page, 'leaderboard-search-dark');
+    await search.fill('zzzz-nobody');
+    await page.clock.fastForward(400);
+    await page.getByText('Nobody found').waitFor();
+    await page.getByRole('button', { name: 'Clear search' }).tap();
+    await ownBar(page).waitFor();
+
+    // The live tab keeps the rows and shows the live panels; the bar goes to it too.
+    await bar.tap();
+    await page.locator('[data-zk-live-summary]').waitFor({ timeout: 15000 });
+    await ownBar(page).waitFor({ state: 'detached' });
+    await checkScreen(page, 'leaderboard-live-dark');
+
+    // The season league: its own rows, no search, a bar without an action.
+    await page.getByRole('button', { name: 'Season', exact: true }).tap();
+    await page.getByText('One league · ranked by points earned this season').waitFor();
+    await page.locator(`${board} [data-zk-board-row]`).first().waitFor({ timeout: 15000 });
+    assert.equal(await search.count(), 0);
+    await ownBar(page).waitFor();
+    assert.equal(await ownBar(page).getByRole('button').count(), 0);
+    await page.waitForTimeout(600);
+    await checkScreen(page, 'leaderboard-season-dark');
+    await page.getByRole('button', { name: 'Points board' }).tap();
+    await page.getByText('This season · ranked by total points').waitFor();
+
+    // The drive board by tap; back to the points by a rightward swipe.
+    await page.getByRole('button', { name: 'ZRK DRIVE' }).tap();
+    await page.locator(`${board} [data-zk-game-board]`).waitFor({ timeout: 15000 });
+    await ownBar(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    await checkScreen(page, 'leaderboard-drive-dark');
+    await fingerDrag(page, { x: 80, y: 520 }, { x: 300, y: 524 }, 6);
+    await page.getByRole('button', { name: 'TOTAL POINTS', pressed: true }).waitFor();
+    await page.locator(`${board} [data-zk-podium]`).waitFor();
+
+    // The points board by daylight.
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [pref('zk.theme'), daylight.storage[pref('zk.theme')]],
+    );
+    await page.reload();
+    await waitForRoot(page);
+    await openBoard(page);
+    await ownBar(page).waitFor();
+    await page.waitForTimeout(900);
+    await checkScreen(page, 'leaderboard-daylight');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+test('at a desktop width the board keeps its podium, rows and own-rank bar', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { viewport: { width: 1280, height: 800 } });
+  try {
+    await openBoard(page);
+    await ownBar(page).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(900);
+    await checkScreen(page, 'leaderboard-desktop-dark');
     assertNoPageErrors(errors);
   } finally {
     await context.close();

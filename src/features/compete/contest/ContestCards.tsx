@@ -224,7 +224,14 @@ export function PrizeHolderNote({
         serverOffsetMs={info.serverOffset}
         labels={longUnits()}
       />
-      <div className={styles.tiles}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a sideways scroller of tiles, not a form group */}
+      <div
+        className={styles.tiles}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the tiles scroll sideways by keyboard too
+        tabIndex={0}
+        role="group"
+        aria-label={translate('Prizes at the finish')}
+      >
         {paidMainPlaces(info).map(({ place, amount }) => (
           <ContestPlaceTile key={place} place={place} amount={amount} holder={holders.get(place)} />
         ))}

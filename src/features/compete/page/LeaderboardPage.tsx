@@ -1,5 +1,15 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { appLifecycle } from '@/core/device/appLifecycle';
@@ -49,49 +59,97 @@ function boardGamesByKind(): Partial<Record<BoardKind, BoardGame>> {
   return games;
 }
 
-/** A sideways swipe over the page, measured for the board-kind switch. */
+/** How far back the fling's speed is measured, ms. */
+const flingWindowMs = 100;
+/** Past this many px a mouse drag is a drag, and its closing click is swallowed. */
+const clickSlopPx = 8;
+
+/**
+ * A sideways swipe over the page, measured for the board-kind switch. The page claims its own drags
+ * (the shell's tab pager still has its edges), as a horizontal drag on the page wins over the pager.
+ */
 function useKindSwipe(state: LeaderboardPageState | null, rtl: boolean) {
-  const drag = useRef<{ id: number; x: number; y: number; lastX: number; lastT: number; v: number } | null>(
-    null,
-  );
+  const drag = useRef<{
+    id: number;
+    startX: number;
+    lastX: number;
+    samples: { t: number; x: number }[];
+  } | null>(null);
+  const swallowClick = useRef(false);
   const end = (e: PointerEvent) => {
     const d = drag.current;
     drag.current = null;
     if (!d || d.id !== e.pointerId || !state) return;
-    // A pause before lifting leaves no fling.
-    const velocity = performance.now() - d.lastT > 120 ? 0 : d.v;
+    if (e.pointerType === 'mouse' && Math.abs(e.clientX - d.startX) > clickSlopPx)
+      swallowClick.current = true;
+    const first = d.samples[0];
+    const last = d.samples.at(-1);
+    let velocity = 0;
+    if (first && last && last.t > first.t && e.timeStamp - last.t <= flingWindowMs) {
+      velocity = ((last.x - first.x) / (last.t - first.t)) * 1000;
+    }
     if (state.dragEnd(velocity, rtl)) haptics.selection();
   };
   return {
     onPointerDown: (e: PointerEvent) => {
+      swallowClick.current = false;
       const target = e.target as HTMLElement | null;
       // The rows that scroll sideways and the fields keep their own drags.
       if (!state || target?.closest('[data-zk-no-swipe], input, [role="slider"]')) return;
+      e.stopPropagation();
       drag.current = {
         id: e.pointerId,
-        x: e.clientX,
-        y: e.clientY,
+        startX: e.clientX,
         lastX: e.clientX,
-        lastT: e.timeStamp,
-        v: 0,
+        samples: [{ t: e.timeStamp, x: e.clientX }],
       };
       state.dragStart();
     },
     onPointerMove: (e: PointerEvent) => {
       const d = drag.current;
       if (!d || d.id !== e.pointerId || !state) return;
-      const dt = Math.max(e.timeStamp - d.lastT, 1);
-      d.v = ((e.clientX - d.lastX) / dt) * 1000;
       state.dragUpdate(e.clientX - d.lastX);
       d.lastX = e.clientX;
-      d.lastT = e.timeStamp;
+      d.samples.push({ t: e.timeStamp, x: e.clientX });
+      while (d.samples.length > 2 && e.timeStamp - (d.samples[0]?.t ?? 0) > flingWindowMs) d.samples.shift();
     },
     onPointerUp: end,
     onPointerCancel: () => {
       drag.current = null;
       state?.dragCancel();
     },
+    onClickCapture: (e: MouseEvent) => {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      e.preventDefault();
+      e.stopPropagation();
+    },
   };
+}
+
+/**
+ * What the shell keeps clear at the bottom of its pages (the tab bar): the padding its page scroller
+ * holds under the content; 0 outside such a scroller.
+ */
+function useShellBottomClearance(ref: RefObject<HTMLElement | null>): number {
+  const [clearance, setClearance] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => {
+      for (let p = ref.current?.parentElement ?? null; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        const pad = Number.parseFloat(style.paddingBottom);
+        if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && pad > 0) {
+          setClearance(pad);
+          return;
+        }
+      }
+      setClearance(0);
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [ref]);
+  return clearance;
 }
 
 function confettiOrigin() {
@@ -147,6 +205,7 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
   }, [client, kinds, games, liveStore, gameBoards, invalidateSeason, invalidateSocial]);
 
   const swipe = useKindSwipe(state, rtl);
+  const clearance = useShellBottomClearance(root);
   const view = useStore(state ?? placeholderStore);
   const member = session.signedInUser();
   const layout = deriveLeaderboardLayout(view, account ? member : null, live.value);
@@ -217,7 +276,11 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
         />
       )}
       <div ref={end} className={styles.endMarker} aria-hidden="true" />
-      {!ownRankBarShown(view, layout) && <div className={styles.safeSpacer} aria-hidden="true" />}
+      {/* Room to scroll the last rows out from under the pinned bar, else the bottom safe area. */}
+      <div
+        className={ownRankBarShown(view, layout) ? styles.barSpacer : styles.safeSpacer}
+        aria-hidden="true"
+      />
     </div>
   );
 
@@ -225,7 +288,6 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
   const ownBar =
     own && ownRankBarShown(view, layout) ? (
       <OwnRankBar
-        key={`own-${scope}`}
         avatarUrl={account?.avatar || null}
         displayText={displayHandleOr(account?.username, { fallback: account?.displayName ?? '' })}
         rank={own.rank}
@@ -242,9 +304,13 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
         showBack={false}
         largeTitle={false}
         onRefresh={() => state?.refresh() ?? Promise.resolve()}
-        footer={ownBar}
         body={body}
       />
+      {ownBar && (
+        <div className={styles.ownBarLayer} style={{ bottom: clearance }}>
+          {ownBar}
+        </div>
+      )}
       {view.celebrations > shownBursts && (
         <div className={styles.confetti} aria-hidden="true">
           <ConfettiBurst

@@ -8,6 +8,7 @@ import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
+import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
 import { cssOf, displayTextStyle } from '@/design/foundations/type/textStyles';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
@@ -74,14 +75,17 @@ export function BoardKindSwitcher({
 
 /** A pill with a live dot and a one-line text, and a view under them (the season countdown). */
 export function SeasonLivePill({ text, children }: { text: string; children: ReactNode }) {
+  // The pill stands on the dark stage in every theme.
   return (
-    <div className={styles.livePill} data-zk-season-pill="">
-      <div className={styles.livePillLine}>
-        <span className={styles.liveDot} aria-hidden="true" />
-        <span className={styles.livePillText}>{text}</span>
+    <DarkSceneScope>
+      <div className={styles.livePill} data-zk-season-pill="">
+        <div className={styles.livePillLine}>
+          <span className={styles.liveDot} aria-hidden="true" />
+          <span className={styles.livePillText}>{text}</span>
+        </div>
+        <div className={styles.livePillChild}>{children}</div>
       </div>
-      <div className={styles.livePillChild}>{children}</div>
-    </div>
+    </DarkSceneScope>
   );
 }
 

@@ -9,6 +9,7 @@ import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { ChoicePill } from '@/design/controls/pills/ChoicePill';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { formatNumberShared } from '@/design/foundations/format/formats';
+import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
@@ -108,21 +109,24 @@ function PodiumBlock({
   const first = layout.podiumRows[0];
   return (
     <>
-      <PodiumStage
-        seasonPill={pill}
-        title={
-          <ChampionsTitle
-            title={translate('Season Champions')}
-            subtitle={
-              view.scope === 'season'
-                ? translate('One league · ranked by points earned this season')
-                : translate('This season · ranked by total points')
-            }
-          />
-        }
-        podium={podium}
-        beams
-      />
+      {/* The stage is a dark scene in every theme, and what stands on it keeps the midnight palette. */}
+      <DarkSceneScope>
+        <PodiumStage
+          seasonPill={pill}
+          title={
+            <ChampionsTitle
+              title={translate('Season Champions')}
+              subtitle={
+                view.scope === 'season'
+                  ? translate('One league · ranked by points earned this season')
+                  : translate('This season · ranked by total points')
+              }
+            />
+          }
+          podium={podium}
+          beams
+        />
+      </DarkSceneScope>
       <div className={styles.stageButtons}>
         {first && (
           <ActionPill
@@ -253,7 +257,9 @@ export function PointsBoard({
             </>
           )}
           {gridTitleShown && (
-            <GridSectionTitle title={translate('The Grid')} size={26} subtitle={gridSubtitle} />
+            <div className={styles.padded}>
+              <GridSectionTitle title={translate('The Grid')} size={26} subtitle={gridSubtitle} />
+            </div>
           )}
           {(results === null || results.length > 0) && (layout.loadingEmpty || view.searching) && (
             <BoardRowsSkeleton />
@@ -307,7 +313,11 @@ export function PointsBoard({
           holders: layout.holders,
           ...(myRank !== undefined ? { myRank } : {}),
         })}
-        {scope !== 'live' && <PastChampionsStrip />}
+        {scope !== 'live' && (
+          <div className={styles.padded}>
+            <PastChampionsStrip />
+          </div>
+        )}
         <HallOfFameTile
           onTap={() => {
             haptics.selection();
