@@ -467,10 +467,10 @@ describe('desktop title bar Back and the points card on daylight', () => {
           const number = el.querySelector('span');
           return { fill: getComputedStyle(el).backgroundColor, ink: getComputedStyle(number).color };
         });
-      assert.equal(digits.fill, 'rgba(255, 255, 255, 0.05)');
+      assert.equal(digits.fill, 'rgba(15, 17, 21, 0.05)');
       const channels = (css) => css.match(/\d+(\.\d+)?/g).map(Number);
       const card = 0.95 * 255 + 0.05 * 243; // white 95 % over the panel's light end
-      const boxGrey = 0.95 * card + 0.05 * 255;
+      const boxGrey = 0.95 * card + 0.05 * 17;
       const lum = (v) => {
         const c = v / 255;
         return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
