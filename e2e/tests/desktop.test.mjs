@@ -295,7 +295,7 @@ describe('desktop window at 1,920 × 1,080', () => {
         const panel = page.locator('[data-zk-side-panel]');
         await panel.waitFor();
         assert.equal(Math.round(await panel.evaluate((el) => el.getBoundingClientRect().width)), 340);
-        await panel.getByText('Nova Kite').waitFor();
+        await panel.getByText('nova.kite', { exact: true }).waitFor();
         // the shared live list: the busiest room is a game room, which the panel leaves out
         await panel.getByRole('button', { name: 'Late-night synth jam, 6 inside' }).waitFor();
         assert.equal(await panel.getByText('Drive league: qualifiers').count(), 0, 'no game room');

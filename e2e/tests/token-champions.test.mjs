@@ -115,8 +115,10 @@ async function openChampions(page) {
 }
 
 async function openHallOfFameSheet(page) {
-  await page.locator('[data-zk-hof-tile]').scrollIntoViewIfNeeded();
-  await page.locator('[data-zk-hof-tile]').tap();
+  const tile = page.locator('[data-zk-hof-tile]');
+  // to the middle: at the bottom edge the pinned own-rank bar and the tab bar stand over it
+  await tile.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await tile.tap();
   const sheet = page.locator('[data-zk-hall-of-fame-sheet]');
   await sheet.getByRole('heading', { name: 'Hall of Fame' }).waitFor({ timeout: 15000 });
   return sheet;

@@ -39,7 +39,11 @@ export function readHallOfFameEntry(json: JsonMap): HallOfFameEntry {
 
 /** The latest winners in the server's order; entries that are not objects are skipped. */
 export async function fetchSeasonWinners(client: Pick<ApiClient, 'apiGet'>): Promise<HallOfFameEntry[]> {
-  const reply = await client.apiGet('/api/season/winners', { query: { limit: seasonWinnersLimit } });
+  // Past seasons are public: guests see the champions too, so no member token goes with it.
+  const reply = await client.apiGet('/api/season/winners', {
+    auth: false,
+    query: { limit: seasonWinnersLimit },
+  });
   return parseJsonMapList(readJsonMap(reply).winners).map(readHallOfFameEntry);
 }
 
