@@ -44,6 +44,7 @@ import {
   LeaderboardPageState,
   ownRankBarShown,
 } from './leaderboardPageState';
+import { useLiveBoardFor } from './liveBoardFor';
 import { BoardKindSwitcher, OwnRankBar } from './PageViews';
 import { PointsBoard } from './PointsBoard';
 import { boardKindLooks } from './pageTexts';
@@ -162,7 +163,9 @@ function useShellBottomInsets(ref: RefObject<HTMLElement | null>, shown: boolean
         }
       }
       // As the shell's page lies unscrolled: scrolled, it only leaves more room.
-      const visibleEnd = outer ? outer.getBoundingClientRect().bottom - pad - outer.scrollTop : window.innerHeight;
+      const visibleEnd = outer
+        ? outer.getBoundingClientRect().bottom - pad - outer.scrollTop
+        : window.innerHeight;
       const ownEnd = own?.getBoundingClientRect().bottom ?? visibleEnd;
       const underlap = Math.max(0, Math.ceil(ownEnd - visibleEnd));
       setInsets((was) =>
@@ -206,7 +209,7 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
   const session = useAtomValue(accountSessionAtom);
   const account = useStore(session);
   const liveStore = useAtomValue(liveBoardStoreAtom);
-  const live = useStore(liveStore);
+  const live = useLiveBoardFor(liveStore, memberKey);
   const gameBoards = useAtomValue(gameBoardsAtom);
   const invalidateSeason = useSetAtom(invalidateCurrentSeasonAtom);
   const invalidateSocial = useSetAtom(invalidateBoardSocialContextAtom);
@@ -219,10 +222,6 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
   const kinds = useMemo(() => availableBoardKinds((k) => games[k] !== undefined), [games]);
   const code = currentLanguageCode();
   const rtl = isRtlLanguage(code);
-
-  useEffect(() => {
-    liveStore.ensure(memberKey);
-  }, [liveStore, memberKey]);
 
   const [state, setState] = useState<LeaderboardPageState | null>(null);
   useEffect(() => {

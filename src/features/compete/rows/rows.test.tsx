@@ -191,6 +191,9 @@ describe('relation actions when another member signs in', () => {
         return () => listeners.delete(l);
       },
     } as unknown as AccountSession;
+    const tell = () => {
+      for (const l of listeners) l();
+    };
     const store = createStore();
     store.set(accountSessionAtom, session);
     social.value = Promise.resolve({
@@ -207,17 +210,20 @@ describe('relation actions when another member signs in', () => {
 
     // The same member's refresh keeps the last context on screen.
     social.value = new Promise(() => {});
-    await act(async () => listeners.forEach((l) => l()));
+    await act(async () => tell());
     expect(container.querySelector('[data-zk-board-follow="following"]')).not.toBeNull();
 
     key = 'usr_b';
-    await act(async () => listeners.forEach((l) => l()));
+    await act(async () => tell());
     expect(container.querySelector('[data-zk-board-follow], [data-zk-board-poke]')).toBeNull();
     expect(container.querySelector('[data-zk-relations-wait]')).not.toBeNull();
 
-    social.value = Promise.resolve({ relations: new Map(), following: new Set() } satisfies BoardSocialContext);
+    social.value = Promise.resolve({
+      relations: new Map(),
+      following: new Set(),
+    } satisfies BoardSocialContext);
     key = 'usr_c';
-    await act(async () => listeners.forEach((l) => l()));
+    await act(async () => tell());
     await waitFor(() =>
       expect(container.querySelector('[data-zk-board-follow="not_following"]')).not.toBeNull(),
     );
