@@ -62,6 +62,12 @@ describe('board rows', () => {
     expect(row).toMatchObject({ wins: 2, losses: 1, draws: null, goals: null, roundsWon: null, points: 40 });
     expect(row).toMatchObject({ avatarUrl: 'a.png', userId: 'u7', gamePoints: 0 });
   });
+
+  it('reads a count sent as null as not sent', () => {
+    const row = readBoardRow({ wins: null, draws: null, losses: null, goals: null, rounds_won: null }, 1);
+    expect(row).toMatchObject({ wins: null, draws: null, losses: null, goals: null, roundsWon: null });
+    expect(readBoardRow({ wins: 0, draws: null }, 1)).toMatchObject({ wins: 0, draws: null });
+  });
 });
 
 describe('loading a board', () => {
@@ -275,5 +281,12 @@ describe('board row keys', () => {
       ].map(row),
     );
     expect(new Set(keys).size).toBe(3);
+  });
+
+  it('number a repeated name by its occurrence, the second one "#2"', () => {
+    const keys = boardEntryKeys(
+      [{ username: 'guest' }, { username: 'guest' }, { username: 'guest' }, { user_id: 'u1' }].map(row),
+    );
+    expect(keys).toEqual(['name:guest', 'name:guest#2', 'name:guest#3', 'id:u1']);
   });
 });

@@ -55,8 +55,9 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** A count the server may leave out: a key it sends as null is left out too. */
 function optionalInt(map: JsonMap, key: string): number | null {
-  return key in map ? readJsonInt(map[key]) : null;
+  return map[key] == null ? null : readJsonInt(map[key]);
 }
 
 export function readBoardRow(row: JsonMap, position: number): GameBoardEntry {
@@ -327,15 +328,15 @@ export function loadCachedBoards(boards: GameBoards): Promise<ReadonlyMap<string
 
 /**
  * A key per row that follows the player, not the place: a row keyed by its rank would be a new row
- * after every change of rank, and could never slide to its new place. A name seen twice on one board
- * is told apart by its turn.
+ * after every change of rank, and could never slide to its new place. A name seen again on one board
+ * gets "#" and its turn, counted from 1: the second one is "#2".
  */
 export function boardEntryKeys(entries: readonly GameBoardEntry[]): string[] {
   const seen = new Map<string, number>();
   return entries.map((entry) => {
     const who = entry.userId ? `id:${entry.userId}` : `name:${entry.username ?? entry.name}`;
-    const turn = seen.get(who) ?? 0;
-    seen.set(who, turn + 1);
-    return turn === 0 ? who : `${who}#${turn}`;
+    const turn = (seen.get(who) ?? 0) + 1;
+    seen.set(who, turn);
+    return turn === 1 ? who : `${who}#${turn}`;
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatByteSize, gameSlugFromPlayPath, installedPackBytes } from './gameRules';
+import { formatByteSize, gameSlugFromPlayPath, installedPackBytes, rankLabel } from './gameRules';
 import type { PackManifestFacts } from './packServing';
 
 describe('the slug of a play path', () => {
@@ -54,5 +54,15 @@ describe('byte sizes', () => {
     };
     expect(installedPackBytes({ installed: { manifest } })).toBe(801_200);
     expect(installedPackBytes({ installed: null })).toBe(0);
+  });
+});
+
+describe('the rank label', () => {
+  it.each([
+    [1, 'Rank 1'],
+    [12, 'Rank 12'],
+    [1204, 'Rank 1,204'],
+  ])('of %d is %s', (rank, text) => {
+    expect(rankLabel(rank)).toBe(text);
   });
 });

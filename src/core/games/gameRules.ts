@@ -1,3 +1,5 @@
+import { formatGroupedNumber } from '@/core/format/numberFormat';
+import { translateWithParams } from '@/core/i18n/translate';
 import type { PackManifestFacts } from './packServing';
 
 const playPathSlug = /^\/v2\/play\/([a-z][a-z0-9-]{1,31})\//;
@@ -5,6 +7,11 @@ const playPathSlug = /^\/v2\/play\/([a-z][a-z0-9-]{1,31})\//;
 /** The bundle folder a play path names ("/v2/play/rudeze/..." gives "rudeze"); null for pages and full URLs. */
 export function gameSlugFromPlayPath(path: string): string | null {
   return playPathSlug.exec(path)?.[1] ?? null;
+}
+
+/** A board place as spoken and shown: "Rank 12", "Rank 1,204". */
+export function rankLabel(rank: number): string {
+  return translateWithParams('Rank {n}', { n: formatGroupedNumber(rank) });
 }
 
 /** The sum of the "size" of a manifest's files. */

@@ -9,6 +9,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { StretchHighlightRow } from '@/design/controls/picker/SlidingSelectors';
 import { ActionPill } from '@/design/controls/pills/ActionPill';
+import { TabChip } from '@/design/controls/tabs/TabChip';
 import { CornerEarthBackdrop } from '@/design/effects/earth/CornerEarthBackdrop';
 import { useViewActivity } from '@/design/foundations/motion/viewActivity';
 import { cssOf, mutedTextStyle12, mutedTextStyle13 } from '@/design/foundations/type/textStyles';
@@ -52,17 +53,14 @@ function BoardChips({
           selectedIndex={index}
           highlight={<span className={styles.chipHighlight} />}
           items={games.map((g) => (
-            <button
+            <TabChip
               key={g.boardId}
-              type="button"
               className={styles.chip}
-              aria-pressed={g.boardId === selectedId}
-              data-selected={g.boardId === selectedId}
+              label={g.title}
+              selected={g.boardId === selectedId}
               data-zk-board-chip={g.boardId}
-              onClick={() => onSelect(g.boardId)}
-            >
-              {g.title}
-            </button>
+              onTap={() => onSelect(g.boardId)}
+            />
           ))}
         />
       </div>
@@ -101,7 +99,8 @@ export function GameLeaderboardsScreen({ board: requested = null }: { board?: st
   };
 
   const packCard = gamePackCard();
-  const slug = game ? (gameSlugFromPlayPath(game.playPath) ?? game.slug) : null;
+  // Only a game played from a downloaded pack has a pack card.
+  const slug = game ? gameSlugFromPlayPath(game.playPath) : null;
   return (
     <PageScaffold
       title={translate('Leaderboards')}
@@ -117,8 +116,7 @@ export function GameLeaderboardsScreen({ board: requested = null }: { board?: st
                 key={`board-${game.boardId}`}
                 game={game}
                 title={game.boardTitle ?? game.title}
-                // A subtitle that only repeats the title is left out.
-                subtitle={game.boardTitle !== null && game.boardTitle !== game.title ? game.title : null}
+                subtitle={game.title}
                 showBeams={false}
               />
               <p className={styles.note} style={cssOf(mutedTextStyle13())}>

@@ -27,9 +27,12 @@ describe('game marks', () => {
   it.each([
     ['chess', { wins: 5, losses: 2 }, '🏆5 · ½0 · ✕2'],
     ['chess', {}, null],
+    ['chess', { wins: null, draws: null, losses: null }, null],
+    ['chess', { wins: 5, draws: null, losses: 2 }, '🏆5 · ½0 · ✕2'],
     ['penalty', { goals: 3 }, '⚽3 · 🏆0'],
     ['penalty', { goals: 3, rounds_won: 2 }, '⚽3 · 🏆2'],
     ['penalty', {}, null],
+    ['penalty', { goals: null, rounds_won: null }, null],
     ['backgammon', { game_points: 1250 }, '★1,250 · ✕0'],
     ['backgammon', {}, '★0 · ✕0'],
     ['drive', { points: 4200 }, '★4,200'],

@@ -1,5 +1,6 @@
 import type { GameBoardEntry } from '@/core/games/gameBoards';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { rankLabel } from '@/core/games/gameRules';
+import { translate } from '@/core/i18n/translate';
 import type { LeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 
@@ -67,13 +68,7 @@ export function gridRowLabel(parts: {
   valueText: string;
   mark: string | null;
 }): string {
-  return [
-    translateWithParams('Rank {n}', { n: String(parts.rank) }),
-    parts.name,
-    parts.own ? translate('You') : null,
-    parts.valueText,
-    parts.mark,
-  ]
+  return [rankLabel(parts.rank), parts.name, parts.own ? translate('You') : null, parts.valueText, parts.mark]
     .filter((p): p is string => p !== null && p !== '')
     .join(', ');
 }

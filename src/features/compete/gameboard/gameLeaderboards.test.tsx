@@ -23,6 +23,7 @@ import {
   startBoardTicker,
 } from './boardChoice';
 import { GameLeaderboardsScreen } from './GameLeaderboardsScreen';
+import { setGamePackCard } from './gamePackCardPort';
 
 const games = boardGames(buildGameCatalogue('https://zorvik.world'));
 
@@ -225,6 +226,33 @@ describe('game boards screen', () => {
     expect(chip('Sudoku Arena').getAttribute('aria-pressed')).toBe('true');
     expect(asked).toEqual(['/api/game/sudoku/leaderboard']);
   });
+
+  it.each([
+    ['sudoku', 'SUDOKU ARENA', 'Sudoku Arena', []],
+    ['racer', 'TOP RACERS', 'ZRK RACER', [{ slug: 'racer', title: 'ZRK RACER' }]],
+    // The pack is named by the play path's folder, not the game's slug.
+    ['runner', 'TOP RUNNERS', 'ZRK RUSH', [{ slug: 'rush', title: 'ZRK RUSH' }]],
+    ['vezede72', 'TOP CHROMA LAB', 'ZRK CHROMA 72', []],
+    ['backgammon', 'BACKGAMMON', 'Backgammon', []],
+  ])(
+    'heads the %s board with its title over the game title, and a pack card only for a pack game',
+    async (board, title, subtitle, cards) => {
+      const asked: { slug: string; title: string }[] = [];
+      setGamePackCard((game) => {
+        asked.push(game);
+        return null;
+      });
+      try {
+        open(board);
+        const head = document.querySelector('[data-zk-champions-title]');
+        expect(head?.querySelector('h2')?.textContent).toBe(title);
+        expect(head?.querySelector('p')?.textContent).toBe(subtitle);
+        expect(asked.slice(0, 1)).toEqual(cards);
+      } finally {
+        setGamePackCard(null);
+      }
+    },
+  );
 
   it('shows the level note under the chroma board', async () => {
     open('vezede72');

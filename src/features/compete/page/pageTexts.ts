@@ -1,4 +1,5 @@
 import { formatGroupedNumber } from '@/core/format/numberFormat';
+import { rankLabel } from '@/core/games/gameRules';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import type { BoardKind } from './leaderboardPageState';
 
@@ -13,7 +14,7 @@ export const boardKindLooks: Readonly<Record<BoardKind, { label: string; accent:
 export function ownRankBarLabel(rank: number, points: number, movement: number): string {
   const parts = [
     translate('You'),
-    translateWithParams('Rank {n}', { n: formatGroupedNumber(rank) }),
+    rankLabel(rank),
     translateWithParams('{n} points', { n: formatGroupedNumber(points) }),
   ];
   if (movement > 0) parts.push(translateWithParams('moved up {n} places', { n: movement }));

@@ -3,6 +3,7 @@ import { pathSafeIdSegment } from '@/core/api/pathSegment';
 import { webHost } from '@/core/config/hosts';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { rankLabel } from '@/core/games/gameRules';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
 
@@ -75,7 +76,7 @@ export function playsText(plays: number): string {
 }
 
 export function topCardLabel(rank: number, game: Pick<GameEntry, 'title' | 'live'>, plays: number): string {
-  const parts = [translateWithParams('Rank {n}', { n: rank }), game.title];
+  const parts = [rankLabel(rank), game.title];
   if (game.live) parts.push(translate('Live'));
   parts.push(playsText(plays));
   return parts.join(', ');

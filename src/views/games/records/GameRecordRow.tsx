@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { GameBoard, GameBoardEntry } from '@/core/games/gameBoards';
-import { translateWithParams } from '@/core/i18n/translate';
+import { rankLabel } from '@/core/games/gameRules';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { legibleColor } from '@/design/foundations/color/colorAdjust';
 import { colorToCss, hexColor } from '@/design/foundations/color/colorValue';
@@ -62,11 +62,7 @@ export function CountingScore({
 
 /** A record's spoken line: its rank, the player and the score in the game's unit. */
 export function recordLabel(game: ScoredGame, entry: GameBoardEntry, board: GameBoard | null): string {
-  return [
-    translateWithParams('Rank {n}', { n: String(entry.rank) }),
-    entry.name,
-    formatBoardScore(game, entry.score, board),
-  ].join(', ');
+  return [rankLabel(entry.rank), entry.name, formatBoardScore(game, entry.score, board)].join(', ');
 }
 
 /** One line of a board: the rank in its medal colour, the player and the score in the game's unit. */
