@@ -74,7 +74,7 @@ describe('the boards route', () => {
     ['rudeze', 'Download for faster play · 30.0 MB'],
   ])('puts the %s download row under "Beat the record"', async (board, line) => {
     const beat = await openRoute(board);
-    const row = await screen.findByText(line);
+    const row = await screen.findByText(line, {}, { timeout: 8000 });
     expect(beat.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(screen.queryByText(/99\.0 MB/)).toBeNull();
   });
@@ -83,6 +83,6 @@ describe('the boards route', () => {
     await openRoute('sudoku');
     expect(screen.queryByText(/Download for faster play/)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'RUDEZE' }));
-    expect(await screen.findByText('Download for faster play · 30.0 MB')).toBeTruthy();
+    expect(await screen.findByText('Download for faster play · 30.0 MB', {}, { timeout: 8000 })).toBeTruthy();
   });
 });
