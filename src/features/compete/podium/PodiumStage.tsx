@@ -71,7 +71,9 @@ export function PodiumStage({
       <PodiumStageActiveContext.Provider value={visible}>
         <div className={styles.stageBody}>
           {seasonPill ? <div className={styles.pillBand}>{seasonPill}</div> : null}
-          <div className={styles.stageTitle}>{title}</div>
+          <div className={styles.stageTitle} data-zk-stage-title="">
+            {title}
+          </div>
           <div className={styles.stagePodium}>{podium}</div>
         </div>
       </PodiumStageActiveContext.Provider>

@@ -297,7 +297,8 @@ function PodiumPoints(p: {
       // widths drawn under a transform of an ancestor (the rise) are undone with the box's own
       const unscale = drawn > 0 && room.offsetWidth > 0 ? room.offsetWidth / drawn : 1;
       const beside = pennant.current ? pennant.current.offsetWidth + pointsGap : 0;
-      const next = pointsFitScale(natural * unscale, room.clientWidth - beside);
+      // a pixel spare, so a rounded width never tips the text into its ellipsis
+      const next = pointsFitScale(natural * unscale, room.clientWidth - beside - 1);
       setScale((old) => (Math.abs(old - next) < 0.005 ? old : next));
     };
     measure();
