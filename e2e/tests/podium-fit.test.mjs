@@ -89,9 +89,9 @@ test('the leaderboard podium holds its crown under the title and its glow pulses
   const { page, context, errors } = await openSignedIn(browser, {
     touch: true,
     reducedMotion: 'no-preference',
-    then: '/leaderboard',
   });
   try {
+    await navigateInApp(page, '/leaderboard');
     assertFits(await podiumLayout(page), 'leaderboard');
     const before = await glowStyle(page);
     await page.waitForTimeout(1200);
