@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { PodiumBackdrop, podiumTint, RankChangeSlide } from './RankChangeSlide';
-import { podiumPointsLabel, rankTravel } from './rankSlide';
+import { rankTravel } from './rankSlide';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -30,11 +30,6 @@ describe('rank travel', () => {
     [4, 0],
   ])('from %s to %s never moves', (a, b) => {
     expect(rankTravel(a, b, 56, 0, 0)).toBeNull();
-  });
-
-  it('a podium label falls back to the points when the formatter gives nothing', () => {
-    expect(podiumPointsLabel({}, 1250, () => null)).toBe('1,250 pts');
-    expect(podiumPointsLabel({}, 1250, () => '1.2K ZRK')).toBe('1.2K ZRK');
   });
 });
 
@@ -67,14 +62,45 @@ describe('rank change slide', () => {
 });
 
 describe('podium backdrop', () => {
-  it('tints by the first entry rank and keeps its glow still', () => {
+  const glow = (view: ReturnType<typeof render>) =>
+    (view.container.firstElementChild as HTMLElement).getAttribute('style') ?? '';
+
+  it('tints by the first entry rank and keeps its glow still unless it pulses', () => {
     expect([1, 2, 3].map(podiumTint)).toEqual(['#FFC93A', '#B9C2CA', '#E08A3C']);
     const view = render(<PodiumBackdrop tint="#FFC93A" />);
-    const bg = () => (view.container.firstElementChild as HTMLElement).getAttribute('style');
-    const first = bg();
+    const first = glow(view);
     act(() => vi.advanceTimersByTime(2000));
-    expect(bg()).toBe(first);
+    expect(glow(view)).toBe(first);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('pulses on its loop, holds where it is while paused and resumes from there', () => {
+    const view = render(<PodiumBackdrop tint="#FFC93A" pulsing />);
+    const still = glow(view);
+    act(() => vi.advanceTimersByTime(1500));
+    const moved = glow(view);
+    expect(moved).not.toBe(still);
+    view.rerender(<PodiumBackdrop tint="#FFC93A" pulsing active={false} />);
+    const paused = glow(view);
+    act(() => vi.advanceTimersByTime(1500));
+    expect(glow(view)).toBe(paused);
+    expect(paused).not.toBe(still);
+    view.rerender(<PodiumBackdrop tint="#FFC93A" pulsing />);
+    act(() => vi.advanceTimersByTime(1500));
+    expect(glow(view)).not.toBe(paused);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stands at its still picture under reduced motion', () => {
+    const plain = render(<PodiumBackdrop tint="#FFC93A" />);
+    const still = glow(plain);
+    plain.unmount();
+    setReducedMotionForTests(true);
+    const view = render(<PodiumBackdrop tint="#FFC93A" pulsing />);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(glow(view)).toBe(still);
+    view.unmount();
   });
 });

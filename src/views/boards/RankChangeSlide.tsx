@@ -65,12 +65,31 @@ export function podiumTint(rank: number): string {
 }
 
 /**
- * The glowing layer behind the Top 3 podium's slots. Its 7 s controller starts at 0.25 and is halted
- * there, so the glow stands still; it moves with the podium's own animation value.
+ * The glowing layer behind the Top 3 podium's slots; it moves with the podium's own animation value.
+ * With `pulsing` its glow breathes and sways on a 7 s loop while `active`; it stands at 0.25 of the loop
+ * otherwise and under reduced motion. A pause holds the loop where it is, so it picks up from there.
  */
-export function PodiumBackdrop({ tint, podiumValue = 1 }: { tint: string; podiumValue?: number }) {
-  const t = useMotionLoop(7000, 'halt', { park: 0.25, value: 0.25 });
+export function PodiumBackdrop({
+  tint,
+  podiumValue = 1,
+  pulsing = false,
+  active = true,
+}: {
+  tint: string;
+  podiumValue?: number;
+  pulsing?: boolean;
+  active?: boolean;
+}) {
+  const reduced = useReducedMotion();
+  // Paused while running keeps its place; the still picture (reduced motion, no pulse) is 0.25.
+  const park = reduced || !pulsing ? 0.25 : undefined;
+  const t = useMotionLoop(7000, pulsing ? 'loopForward' : 'halt', {
+    park,
+    value: 0.25,
+    active: pulsing && active,
+  });
   const lift = Math.min(1, Math.max(0, podiumValue));
+  const strength = Math.round(20 + 24 * Math.sin(Math.PI * t) ** 2);
   return (
     <span
       aria-hidden="true"
@@ -80,7 +99,7 @@ export function PodiumBackdrop({ tint, podiumValue = 1 }: { tint: string; podium
         inset: 0,
         pointerEvents: 'none',
         opacity: lift,
-        background: `radial-gradient(ellipse at ${50 + 20 * Math.sin(2 * Math.PI * t)}% 80%, color-mix(in srgb, ${tint} 32%, transparent), transparent 60%)`,
+        background: `radial-gradient(ellipse at ${50 + 20 * Math.sin(2 * Math.PI * t)}% 80%, color-mix(in srgb, ${tint} ${strength}%, transparent), transparent 60%)`,
       }}
     />
   );

@@ -1,6 +1,3 @@
-import { translateWithParams } from '@/core/i18n/translate';
-import { formatNumberShared } from '@/design/foundations/format/formats';
-
 /** The travel of a row whose rank went from a to b, keeping what is left of an unfinished glide. */
 export function rankTravel(
   oldRank: number,
@@ -13,15 +10,4 @@ export function rankTravel(
   const h = Math.min(120, Math.max(40, measuredHeight && measuredHeight > 0 ? measuredHeight : 56));
   const n = Math.min(16, Math.max(-16, oldRank - newRank));
   return n * h + oldTravel * currentValue;
-}
-
-/** A podium slot's points: the formatter's text when it gives one, else "{n} pts". */
-export function podiumPointsLabel<E>(
-  entry: E,
-  points: number,
-  format?: ((entry: E, points: number) => string | null | undefined) | null,
-): string {
-  const own = format?.(entry, points);
-  if (own) return own;
-  return translateWithParams('{n} pts', { n: formatNumberShared(points) });
 }

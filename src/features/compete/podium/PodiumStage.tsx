@@ -7,7 +7,7 @@ import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import styles from './Podium.module.css';
-import { podiumHeightFor } from './podiumReveal';
+import { podiumHeightFor, podiumUnderRowHeight } from './podiumReveal';
 import { PodiumStageActiveContext } from './TopThreePodium';
 
 /** The stage's share that must be on screen for its animations to run. */
@@ -71,7 +71,9 @@ export function PodiumStage({
       <PodiumStageActiveContext.Provider value={visible}>
         <div className={styles.stageBody}>
           {seasonPill ? <div className={styles.pillBand}>{seasonPill}</div> : null}
-          <div className={styles.stageTitle}>{title}</div>
+          <div className={styles.stageTitle} data-zk-stage-title="">
+            {title}
+          </div>
           <div className={styles.stagePodium}>{podium}</div>
         </div>
       </PodiumStageActiveContext.Provider>
@@ -91,7 +93,7 @@ export function PodiumSkeleton() {
   return (
     <div
       className={styles.skeleton}
-      style={{ height: podiumHeightFor(textScale) + 48 }}
+      style={{ height: podiumHeightFor(textScale) + podiumUnderRowHeight }}
       data-zk-podium-skeleton=""
     >
       <LoadingShimmer>

@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type Ref,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { translate } from '@/core/i18n/translate';
 import { boardUsernameKey, type LeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -29,6 +38,8 @@ import {
   podiumHeightFor,
   podiumPlaceFor,
   podiumPointsLabel,
+  pointsFitScale,
+  pointsGap,
   revealSeconds,
   revealTicks,
   slotPose,
@@ -94,6 +105,7 @@ export interface TopThreePodiumProps {
 export function TopThreePodium(p: TopThreePodiumProps) {
   const top = p.entries.slice(0, 3);
   const reveal = usePodiumReveal(top.length > 0);
+  const stageShown = useContext(PodiumStageActiveContext);
   const { textScale } = useRootMedia();
   const firstPalette = top[0] ? placePalettes[podiumPlaceFor(top[0], 0)] : null;
   // The columns stand in list order (first, second, third), so a screen reader and the tab key take
@@ -105,8 +117,11 @@ export function TopThreePodium(p: TopThreePodiumProps) {
   }));
   return (
     <section className={styles.podium} aria-label={translate('Top 3 podium')} data-zk-podium={top.length}>
-      <div className={styles.upper} style={{ height: podiumHeightFor(textScale) }}>
-        {firstPalette && <PodiumBackdrop tint={firstPalette.mid} podiumValue={reveal} />}
+      {/* At least its height: a taller first column (crown, long prize) grows the podium, never reaches the title. */}
+      <div className={styles.upper} style={{ minHeight: podiumHeightFor(textScale) }}>
+        {firstPalette && (
+          <PodiumBackdrop tint={firstPalette.mid} podiumValue={reveal} pulsing active={stageShown} />
+        )}
         <div className={styles.columns}>
           {columns.map(({ i, entry, order }) => (
             <div key={i} className={styles.column} data-middle={i === 0 ? '' : undefined} style={{ order }}>
@@ -232,18 +247,14 @@ export function PodiumSlot(p: PodiumSlotProps) {
           {p.entry.isPremium && <Glyph name="verified_user_rounded" size={13} color="#FFC440" />}
           {p.entry.hofStar && <Glyph name="star" size={13} color="#FFC440" />}
         </span>
-        <span
-          className={styles.points}
-          data-zk-podium-points={pose.points}
-          style={cssOf(numberTextStyle(first ? 17 : 14, { color: first ? '#FFC440' : '#E9EDF1' }))}
-        >
-          {running ? (
-            <RollingDigitsText text={pointsText} />
-          ) : (
-            <span className={styles.plain}>{pointsText}</span>
-          )}
-          {first && <RankPennant rank={p.entry.rank} />}
-        </span>
+        <PodiumPoints
+          first={first}
+          rank={p.entry.rank}
+          shown={pose.points}
+          text={pointsText}
+          fullText={podiumPointsLabel(p.entry, p.entry.seasonPoints, p.formatter)}
+          running={running}
+        />
         {p.extra}
       </span>
       <span
@@ -259,17 +270,74 @@ export function PodiumSlot(p: PodiumSlotProps) {
   );
 }
 
-function RollingDigitsText({ text }: { text: string }) {
+/**
+ * The points in the display style, scaled down to fit beside the pennant. The scale is taken from the
+ * final text (laid out unseen), so the counting digits keep one size and never get cut.
+ */
+function PodiumPoints(p: {
+  first: boolean;
+  rank: number;
+  shown: number;
+  text: string;
+  fullText: string;
+  running: boolean;
+}) {
+  const box = useRef<HTMLSpanElement>(null);
+  const sizer = useRef<HTMLSpanElement>(null);
+  const pennant = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new final text needs measuring again
+  useLayoutEffect(() => {
+    const line = box.current;
+    const room = line?.parentElement;
+    if (!line || !room) return;
+    const measure = () => {
+      const natural = sizer.current?.getBoundingClientRect().width ?? 0;
+      const drawn = room.getBoundingClientRect().width;
+      // widths drawn under a transform of an ancestor (the rise) are undone with the box's own
+      const unscale = drawn > 0 && room.offsetWidth > 0 ? room.offsetWidth / drawn : 1;
+      const beside = pennant.current ? pennant.current.offsetWidth + pointsGap : 0;
+      // a pixel spare, so a rounded width never tips the text into its ellipsis
+      const next = pointsFitScale(natural * unscale, room.clientWidth - beside - 1);
+      setScale((old) => (Math.abs(old - next) < 0.005 ? old : next));
+    };
+    measure();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    ro?.observe(room);
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', measure);
+    return () => {
+      ro?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', measure);
+    };
+  }, [p.fullText]);
   return (
-    <span className={styles.plain} data-rolling="">
-      <RollingDigits text={text} />
+    <span
+      ref={box}
+      className={styles.points}
+      data-zk-podium-points={p.shown}
+      data-fit-scale={scale}
+      style={cssOf(numberTextStyle(p.first ? 17 : 14, { color: p.first ? '#FFC440' : '#E9EDF1' }))}
+    >
+      {/* The final text drawn by a pseudo-element: measured, yet no part of the slot's text. */}
+      <span ref={sizer} className={styles.pointsSizer} data-text={p.fullText} aria-hidden="true" />
+      <span className={styles.plain} style={scale === 1 ? undefined : { fontSize: `${scale}em` }}>
+        {p.running ? (
+          <span data-rolling="">
+            <RollingDigits text={p.text} />
+          </span>
+        ) : (
+          p.text
+        )}
+      </span>
+      {p.first && <RankPennant ref={pennant} rank={p.rank} />}
     </span>
   );
 }
 
-function RankPennant({ rank }: { rank: number }) {
+function RankPennant({ rank, ref }: { rank: number; ref?: Ref<HTMLSpanElement> }) {
   return (
-    <span className={styles.pennant} aria-hidden="true">
+    <span ref={ref} className={styles.pennant} aria-hidden="true">
       <PainterView painter={rankShieldPainter} props={null} className={styles.fill} />
       <span className={styles.pennantText}>#{rank < 1 ? 1 : rank}</span>
     </span>

@@ -12,12 +12,13 @@ import {
   podiumHeightFor,
   podiumPlaceFor,
   podiumPointsLabel,
+  pointsFitScale,
   revealSeconds,
   revealTicks,
   slotDelay,
   slotPose,
 } from './podiumReveal';
-import { TopThreePodium } from './TopThreePodium';
+import { PodiumStageActiveContext, TopThreePodium } from './TopThreePodium';
 
 vi.mock('@/core/seasons/boardSocial', () => ({
   boardSocialContextAtom: atom(() => ({ relations: new Map(), following: new Set() }) as BoardSocialContext),
@@ -73,6 +74,15 @@ describe('podium places', () => {
 
   it('grows with the text size', () => {
     expect(podiumHeightFor(1.6)).toBeGreaterThan(podiumHeightFor(1));
+  });
+
+  it.each([
+    ['fits whole', 60, 80, 1],
+    ['shrinks to the room', 100, 75, 0.75],
+    ['stops shrinking at 0.45', 200, 50, 0.45],
+    ['unmeasured stays whole', 0, 80, 1],
+  ])('points text %s', (_name, natural, room, scale) => {
+    expect(pointsFitScale(natural, room)).toBeCloseTo(scale, 5);
   });
 
   it('labels points with the formatter when given, else grouped pts', () => {
@@ -179,31 +189,53 @@ describe('TopThreePodium', () => {
   });
 
   it('counts up with rolling digits and lands on the exact points with two ticks', async () => {
-    vi.useFakeTimers();
+    // Frames too: the reveal and the backdrop's loop both run on them.
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
     setReducedMotionForTests(false);
-    const raf = globalThis.requestAnimationFrame;
-    // The frame ticker falls back to timers without animation frames.
-    vi.stubGlobal('requestAnimationFrame', undefined);
-    try {
-      const { container } = render(podium(three));
-      expect(container.querySelector('[data-zk-podium-points]')?.getAttribute('data-zk-podium-points')).toBe(
-        '0',
-      );
-      await act(async () => {
-        vi.advanceTimersByTime(800);
+    const { container } = render(podium(three));
+    expect(container.querySelector('[data-zk-podium-points]')?.getAttribute('data-zk-podium-points')).toBe(
+      '0',
+    );
+    await act(async () => {
+      vi.advanceTimersByTime(800);
+    });
+    expect(container.querySelector('[data-rolling]')).not.toBeNull();
+    await act(async () => {
+      vi.advanceTimersByTime(1400);
+    });
+    const points = [...container.querySelectorAll<HTMLElement>('[data-zk-podium-points]')];
+    expect(points.map((p) => p.dataset.zkPodiumPoints)).toEqual(['9000', '5000', '1200']);
+    expect(container.querySelector('[data-rolling]')).toBeNull();
+    expect(haptic.selection).toHaveBeenCalledTimes(1);
+    expect(haptic.light).toHaveBeenCalledTimes(1);
+  });
+
+  it('pulses the glow behind the slots while the stage is on screen, and holds it off screen', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+    setReducedMotionForTests(false);
+    const onStage = (shown: boolean) => (
+      <PodiumStageActiveContext.Provider value={shown}>{podium(three)}</PodiumStageActiveContext.Provider>
+    );
+    const view = render(onStage(true));
+    const glow = () => view.container.querySelector('[data-zk-podium-backdrop]')?.getAttribute('style');
+    const wait = (ms: number) =>
+      act(async () => {
+        vi.advanceTimersByTime(ms);
       });
-      expect(container.querySelector('[data-rolling]')).not.toBeNull();
-      await act(async () => {
-        vi.advanceTimersByTime(1400);
-      });
-      const points = [...container.querySelectorAll<HTMLElement>('[data-zk-podium-points]')];
-      expect(points.map((p) => p.dataset.zkPodiumPoints)).toEqual(['9000', '5000', '1200']);
-      expect(container.querySelector('[data-rolling]')).toBeNull();
-      expect(haptic.selection).toHaveBeenCalledTimes(1);
-      expect(haptic.light).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.stubGlobal('requestAnimationFrame', raf);
-    }
+    await wait(2500);
+    const revealed = glow();
+    await wait(1500);
+    const pulsed = glow();
+    expect(pulsed).not.toBe(revealed);
+    view.rerender(onStage(false));
+    const held = glow();
+    await wait(1500);
+    expect(glow()).toBe(held);
+    view.unmount();
   });
 
   it('runs the tap action with its entry and a selection click', () => {
@@ -235,6 +267,7 @@ describe('PodiumStage and PodiumSkeleton', () => {
   it('draws three placeholder columns as tall as the podium with its under row', () => {
     const { container } = render(<PodiumSkeleton />);
     const el = container.querySelector<HTMLElement>('[data-zk-podium-skeleton]');
-    expect(el?.style.height).toBe(`${podiumHeightFor(1) + 48}px`);
+    // the under row is 48 px of line and 6 px above it
+    expect(el?.style.height).toBe(`${podiumHeightFor(1) + 54}px`);
   });
 });

@@ -1,5 +1,6 @@
 import { translateWithParams } from '@/core/i18n/translate';
 import type { LeaderboardEntry } from '@/core/seasons/leaderboardPage';
+import { fitScale } from '@/design/controls/pills/fitText';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import {
   type Simulation,
@@ -31,10 +32,25 @@ export function podiumPlaceFor(entry: Pick<LeaderboardEntry, 'rank'>, index: num
 /** Which entry each column shows, from the start side: second, first, third. */
 export const podiumColumnEntries = [1, 0, 2] as const;
 
-/** The upper part's height, which grows with the member's text size. */
+/**
+ * The upper part's height, which grows with the member's text size. It holds the first place's column
+ * whole (crown, avatar, name, points, a prize line and the tallest pedestal), so the crown stays under
+ * the title above the podium.
+ */
 export function podiumHeightFor(textScale: number): number {
   const scale = Number.isFinite(textScale) ? Math.min(2, Math.max(1, textScale)) : 1;
-  return Math.round(236 * (1 + 0.6 * (scale - 1)));
+  return Math.round(296 + 64 * (scale - 1));
+}
+
+/** The row under the slots: the follow and poke line's height and the space above it. */
+export const podiumUnderRowHeight = 54;
+
+/** The gap between the points and the first place's pennant. */
+export const pointsGap = 4;
+
+/** The points text's scale to fit its room, no smaller than 0.45 (past that it is cut instead). */
+export function pointsFitScale(natural: number, available: number): number {
+  return Math.max(0.45, fitScale(natural, available));
 }
 
 export type PodiumPointsFormatter = (entry: LeaderboardEntry, shown: number) => string | null;
