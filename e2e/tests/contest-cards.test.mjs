@@ -1,6 +1,7 @@
 // The season cards where other screens host them: the top bar's season strip carries the prize chip,
 // the games hub the drive contest line and the season card with its countdown; between seasons the
-// card counts to the next start. Dark flow, then the same screens by daylight.
+// card counts to the next start. Dark flow, then the same screens by daylight; in Persian the card's
+// countdown sits at the start of the line (the right).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -53,7 +54,8 @@ test('season chips, the drive contest line and the games season card, running an
     await banner.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await checkScreen(page, 'contest-games-drive-dark');
     await teaser.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    assert.match(await teaser.innerText(), /Season 12\s+— top 10 win prizes/);
+    // the two blanks before the dash are kept as written
+    assert.match(await teaser.innerText(), /Season 12 {2}— top 10 win prizes/);
     assert.match(await teaser.innerText(), /\$1,200/);
     await teaser.getByText('Ends in').waitFor();
     const timer = teaser.locator('[role="img"][aria-label*="Days"]');
@@ -111,6 +113,45 @@ test('a tablet shows the Premium goal beside the prize chip', async () => {
     const chips = page.locator('[data-zk-season-chips]');
     await chips.waitFor({ timeout: 15000 });
     assert.match(await chips.innerText(), /\$1,200\s*25,000 pts = 1 month Premium/);
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+/** Where the countdown row sits in its line on the season card, and at what scale. */
+function teaserCountdownFit(teaser) {
+  return teaser.evaluate((card) => {
+    const line = card.querySelector('[data-fit-scale]');
+    const row = line.querySelector('[role="img"]');
+    const a = line.getBoundingClientRect();
+    const b = row.getBoundingClientRect();
+    const c = card.getBoundingClientRect();
+    return {
+      align: line.dataset.align,
+      scale: Number(line.dataset.fitScale),
+      left: b.left - a.left,
+      right: a.right - b.right,
+      inCard: b.left >= c.left - 0.5 && b.right <= c.right + 0.5,
+    };
+  });
+}
+
+test('in Persian the season card counts down from the start of the line, the right', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  try {
+    await page.evaluate((key) => localStorage.setItem(key, 'fa'), pref('zk.locale'));
+    await page.reload();
+    await waitForRoot(page);
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 10000 });
+    const fit = await teaserCountdownFit(await openTeaser(page));
+    assert.equal(fit.align, 'start');
+    assert.ok(fit.inCard, `the tiles stay inside the card (${JSON.stringify(fit)})`);
+    assert.ok(
+      Math.abs(fit.right) <= 1 && fit.left > 8,
+      `the tiles start at the right (${JSON.stringify(fit)})`,
+    );
+    await checkScreen(page, 'contest-games-season-rtl-dark');
     assertNoPageErrors(errors);
   } finally {
     await context.close();

@@ -1,6 +1,13 @@
 // The season summary the prize and contest views read from "/api/season/current", asked without sign-in.
 import type { ApiClient } from '@/core/api/apiClient';
-import { asJsonMap, isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
+import {
+  asJsonMap,
+  isJsonMap,
+  type JsonMap,
+  parseJsonMapList,
+  readJsonDouble,
+  readJsonInt,
+} from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { groupPrizePlaces, seasonPoolTotal } from './prizeTable';
 
@@ -48,9 +55,12 @@ export const emptySeasonInfo: SeasonInfo = {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-/** A money amount in dollars, to the cent; anything unreadable, not above 0 or absurdly large is 0. */
+/**
+ * A money amount in dollars, to the cent; anything unreadable, not above 0 or absurdly large is 0.
+ * A text must be a whole decimal number: "1,500" or "12abc" are unreadable, not $1 or $12.
+ */
 export function parsePrizeAmount(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(typeof value === 'string' ? value : '');
+  const n = readJsonDouble(value);
   if (!Number.isFinite(n) || n <= 0 || n >= 10_000_000) return 0;
   return Math.round(n * 100) / 100;
 }

@@ -133,6 +133,11 @@ describe('season summary', () => {
     [-3, 0],
     [10_000_000, 0],
     ['x', 0],
+    [' 25 ', 25],
+    ['12abc', 0],
+    ['1,500', 0],
+    [true, 0],
+    [null, 0],
   ])('prize amount %j is %j', (value, amount) => {
     expect(parsePrizeAmount(value)).toBe(amount);
   });

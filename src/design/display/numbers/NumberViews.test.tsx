@@ -65,6 +65,57 @@ describe('countdown boxes', () => {
   });
 });
 
+describe('countdown boxes in a narrow line', () => {
+  const labels = ['Days', 'Hours', 'Minutes', 'Seconds'] as const;
+
+  /** Lays the boxes out `rowWidth` wide at full size in a line `lineWidth` wide. */
+  function withLayout(lineWidth: number, rowWidth: number) {
+    const spies = [
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.getAttribute('data-align') !== null ? lineWidth : 0;
+      }),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        if (this.getAttribute('role') !== 'img') return 0;
+        // the row narrows with the scale it is drawn at
+        const line = this.parentElement as HTMLElement;
+        return rowWidth * Number(line.getAttribute('data-fit-scale') ?? 1);
+      }),
+    ];
+    return () => {
+      for (const spy of spies) spy.mockRestore();
+    };
+  }
+
+  it.each([
+    ['too wide: every size shrinks by the same factor', 234, 300, 0.78],
+    ['roomy: full size', 390, 300, 1],
+  ])('%s', (_name, lineWidth, rowWidth, scale) => {
+    const restore = withLayout(lineWidth, rowWidth);
+    try {
+      render(<CountdownBoxes targetMs={Date.now() + day} serverOffsetMs={0} labels={labels} fontSize={20} />);
+      const line = document.querySelector('[data-align]') as HTMLElement;
+      expect(Number(line.getAttribute('data-fit-scale'))).toBeCloseTo(scale, 2);
+      const number = screen.getAllByText('00')[0] as HTMLElement;
+      expect(number.style.fontSize).toBe(`calc(${20 * scale}px * var(--zk-text-scale, 1))`);
+      const box = number.parentElement as HTMLElement;
+      expect(Number.parseFloat(box.style.minWidth)).toBeCloseTo(46 * scale, 1);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    [undefined, 'start'],
+    [true, 'centre'],
+  ])('centred %s sits at the %s of its line', (centred, align) => {
+    render(<CountdownBoxes targetMs={Date.now()} serverOffsetMs={0} labels={labels} centred={centred} />);
+    expect(document.querySelector('[data-align]')?.getAttribute('data-align')).toBe(align);
+    // the digits always read left to right, whatever the page direction
+    expect(screen.getByRole('img').getAttribute('dir')).toBe('ltr');
+    expect((document.querySelector('[data-align]') as HTMLElement).hasAttribute('dir')).toBe(false);
+  });
+});
+
 describe('count-up amount', () => {
   it('counts from 0 over 1.4 s to its value, then glides to a new one over 0.9 s', () => {
     const view = render(<CountUpAmount value={1234.5} />);

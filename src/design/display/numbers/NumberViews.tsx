@@ -1,5 +1,6 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { currentLanguageCode } from '@/core/i18n/translate';
+import { fitScale } from '@/design/controls/pills/fitText';
 import { formatAmountWithGrouping } from '@/design/foundations/format/formats';
 import { easeOutCubic } from '@/design/foundations/gestures/cubic';
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
@@ -79,7 +80,37 @@ export interface CountdownBoxesProps {
   fontSize?: number;
   /** The number colour; white, as on every screen that shows the boxes. */
   colour?: string;
+  /** Centred in its line; otherwise the boxes sit at the start of the line (the right in RTL). */
+  centred?: boolean;
   now?: () => number;
+}
+
+/**
+ * The scale (never above 1) at which the row of boxes fits the width of its line, measured again when
+ * the line or the row changes size (a narrow screen, a larger text size, a new day count).
+ */
+function useFitScale(line: RefObject<HTMLElement | null>, row: RefObject<HTMLElement | null>) {
+  const [scale, setScale] = useState(1);
+  const scaleRef = useRef(1);
+  useLayoutEffect(() => {
+    const box = line.current;
+    const boxes = row.current;
+    if (!box || !boxes) return;
+    const measure = () => {
+      // layout widths, so a card scaling in around the boxes does not count
+      const natural = boxes.offsetWidth / scaleRef.current;
+      const next = fitScale(natural, box.clientWidth);
+      if (Math.abs(next - scaleRef.current) < 0.005) return;
+      scaleRef.current = next;
+      setScale(next);
+    };
+    measure();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    ro?.observe(box);
+    ro?.observe(boxes);
+    return () => ro?.disconnect();
+  }, [line, row]);
+  return scale;
 }
 
 /** Four boxes of days, hours, minutes and seconds left, ticking once a second while the page is live. */
@@ -89,6 +120,7 @@ export function CountdownBoxes({
   labels,
   fontSize = 22,
   colour = '#FFFFFF',
+  centred = false,
   now = Date.now,
 }: CountdownBoxesProps) {
   // a page without live updates, or a tab out of view, does not redraw on the tick
@@ -101,29 +133,62 @@ export function CountdownBoxes({
     }, 1000);
     return () => clearInterval(timer);
   }, [live, active]);
+  const line = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  // every size shrinks by the same factor, so the boxes keep their look and are never cut
+  const k = useFitScale(line, row);
+  const size = fontSize * k;
   const p = countdownParts(targetMs, now(), serverOffsetMs);
   const values = [p.days, p.hours, p.minutes, p.seconds];
   const label = values.map((v, i) => `${v} ${labels[i]}`).join(', ');
   return (
-    <div className={styles.countdown} dir="ltr" role="img" aria-label={label}>
-      {values.map((v, i) => (
-        <div key={labels[i]} className={styles.box} style={{ minWidth: 2.3 * fontSize }} aria-hidden="true">
-          <span
-            className={styles.boxNumber}
+    <div
+      ref={line}
+      className={styles.countdownLine}
+      data-align={centred ? 'centre' : 'start'}
+      data-fit-scale={Math.round(k * 1000) / 1000}
+    >
+      <div
+        ref={row}
+        className={styles.countdown}
+        dir="ltr"
+        role="img"
+        aria-label={label}
+        style={k === 1 ? undefined : { gap: 8 * k }}
+      >
+        {values.map((v, i) => (
+          <div
+            key={labels[i]}
+            className={styles.box}
             style={{
-              color: colour,
-              fontSize: `calc(${fontSize}px * var(--zk-text-scale, 1))`,
-              lineHeight: scriptLineHeight(1.05, 1.3),
-              letterSpacing: 0.01 * fontSize,
+              minWidth: 2.3 * size,
+              ...(k === 1 ? {} : { padding: 6 * k, borderRadius: 12 * k }),
             }}
+            aria-hidden="true"
           >
-            {countdownBoxText(v)}
-          </span>
-          <span className={styles.boxUnit} style={{ lineHeight: scriptLineHeight(1.28, 1.36) }}>
-            {labels[i]}
-          </span>
-        </div>
-      ))}
+            <span
+              className={styles.boxNumber}
+              style={{
+                color: colour,
+                fontSize: `calc(${size}px * var(--zk-text-scale, 1))`,
+                lineHeight: scriptLineHeight(1.05, 1.3),
+                letterSpacing: 0.01 * size,
+              }}
+            >
+              {countdownBoxText(v)}
+            </span>
+            <span
+              className={styles.boxUnit}
+              style={{
+                lineHeight: scriptLineHeight(1.28, 1.36),
+                ...(k === 1 ? {} : { fontSize: `calc(${11.1 * k}px * var(--zk-text-scale, 1))` }),
+              }}
+            >
+              {labels[i]}
+            </span>
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

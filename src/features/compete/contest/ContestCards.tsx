@@ -66,7 +66,7 @@ export function SeasonTeaserCard() {
     <section className={styles.card} data-zk-season-teaser="">
       <p className={styles.titleLine}>
         <strong>{translateWithParams('Season {n}', { n: info.seasonNumber })}</strong>
-        <span className={styles.grey}>
+        <span className={`${styles.grey} ${styles.titleRest}`}>
           {'  — '}
           {translate('top 10 win prizes')}
         </span>

@@ -15,7 +15,6 @@ import { useViewActivity } from '@/design/foundations/motion/viewActivity';
 import { HeroRoleScope, type ZHeroRole } from '@/design/foundations/palette/heroRole';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
-import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import styles from './Prizes.module.css';
 import { seasonLengthDays } from './prizeBoardMeta';
@@ -67,18 +66,8 @@ function PrizesBody({ stores }: { stores: SeasonPrizesStores }) {
   let content: ReactNode;
   if (season === null && info.error === null) {
     content = <ListRowsSkeleton count={6} />;
-  } else if (season === null) {
-    content = (
-      <ErrorState
-        failure={info.error}
-        onRetry={() => {
-          stores.info.reset();
-          stores.leaders.invalidate();
-          stores.rate.invalidate();
-        }}
-      />
-    );
-  } else if (season.boards.length === 0) {
+  } else if (season === null || season.boards.length === 0) {
+    // A failed summary and a season without prizes read the same to a member; the pull retries.
     content = (
       <NoticeState
         title={seasonPrizesTitle(null)}

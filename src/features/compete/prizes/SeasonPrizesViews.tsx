@@ -59,6 +59,7 @@ export function SeasonPrizesHeader({ info }: { info: SeasonInfo }) {
             labels={[translate('Days'), translate('Hours'), translate('Minutes'), translate('Seconds')]}
             fontSize={20}
             colour={daylight ? palette.mist.cssVar : '#FFFFFF'}
+            centred
           />
         </div>
       )}

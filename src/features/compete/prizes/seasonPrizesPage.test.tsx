@@ -85,18 +85,26 @@ describe('the season prizes page', () => {
     expect(document.querySelector('[data-season-header]')).toBeNull();
   });
 
-  it('a failed summary shows the error with a retry that loads the page', async () => {
+  it('a failed summary shows the gold notice, and a pull loads the page', async () => {
     let fail = true;
     const { apiGet } = await mount(async () => {
       if (fail) throw new ApiError(503, 'down');
       return seasonBody();
     });
     expect(document.querySelector('[data-zk-skeleton-clip]')).toBeNull();
+    const message = screen.getByText('The prizes could not be loaded. Try again in a moment.');
+    expect(screen.getAllByText('Season prizes').length).toBeGreaterThan(0);
+    // no server text and no button of its own: the pull is the retry
+    expect(screen.queryByText('down')).toBeNull();
+    expect(screen.queryByRole('button', { name: /retry|try again/i })).toBeNull();
     fail = false;
-    fireEvent.click(screen.getByRole('button', { name: /retry|try again/i }));
+    fireEvent.pointerDown(message, { pointerId: 1, clientY: 100 });
+    for (let y = 105; y <= 260; y += 5) fireEvent.pointerMove(message, { pointerId: 1, clientY: y });
+    fireEvent.pointerUp(message, { pointerId: 1, clientY: 260 });
     await act(async () => {});
     expect(calls(apiGet, '/api/season/current')).toBe(2);
     expect(screen.getAllByText('Season 9 prizes').length).toBeGreaterThan(0);
+    expect(document.querySelector('[data-season-header]')).not.toBeNull();
   });
 
   it('a summary without boards shows the gold notice', async () => {
