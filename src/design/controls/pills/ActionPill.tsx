@@ -63,8 +63,10 @@ export function ActionPill({
     if (!expand) return;
     const el = labelRef.current;
     if (!el) return;
-    const natural = el.scrollWidth / scale;
-    setScale(fitScale(natural, el.parentElement ? el.clientWidth : 0));
+    const next = fitScale(el.scrollWidth / scale, el.parentElement ? el.clientWidth : 0);
+    // Text widths round to whole pixels, so each pass measures a little differently; chasing that
+    // wobble re-renders for ever, and a change this small is not visible anyway.
+    if (Math.abs(next - scale) > 0.02) setScale(next);
   });
 
   const bright = pillStyle !== 'glass';

@@ -5,6 +5,7 @@ import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMot
 import { palette } from '@/design/foundations/palette/zColor';
 import { followingScope } from '@/design/foundations/theme/paletteScope';
 import { setThemeState } from '@/design/foundations/theme/themeState';
+import { secondaryTextStyle } from '@/design/foundations/type/textStyles';
 import { compositeOver } from '@/design/surfaces/decor/decorations';
 import { ActionPill } from './ActionPill';
 import { legibleOn } from './legibleOn';
@@ -141,5 +142,34 @@ describe('ActionPill', () => {
     const badge = container.querySelector('[data-part="play-badge"]') as HTMLElement;
     expect(badge.style.width).toBe('34px');
     expect(container.querySelector('[data-glyph="star_rounded"]')).toBeNull();
+  });
+});
+
+describe('ActionPill fitting its label', () => {
+  const fullSize = secondaryTextStyle(15, { weight: 600 }).fontSize;
+  const sizeScale = (css: string) => Number(/([\d.]+)px/.exec(css)?.[1] ?? fullSize) / fullSize;
+
+  it('settles on a narrow row whose measured width does not scale exactly', () => {
+    // A label 200 px wide at full size in a 150 px row, measured as rounded font sizes measure in a
+    // real browser: never exactly in proportion.
+    const widths = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      // rounding makes a size just over the fit measure wider and one just under narrower, so the
+      // fit found from each measure jumps between the two
+      const scale = sizeScale(this.style.fontSize);
+      return Math.round(200 * scale) + (scale >= 0.75 ? 2 : -2);
+    });
+    const room = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(150);
+    try {
+      render(<ActionPill label="Play the season's drive contest" pillStyle="neon" expand onTap={() => {}} />);
+      const label = screen.getByText("Play the season's drive contest");
+      const scale = sizeScale(label.style.fontSize);
+      expect(scale).toBeGreaterThan(0.7);
+      expect(scale).toBeLessThan(0.78);
+    } finally {
+      widths.mockRestore();
+      room.mockRestore();
+    }
   });
 });
