@@ -31,6 +31,32 @@ const rowNames = (page) =>
     .locator(`${board} [data-zk-board-row] button[aria-label]`)
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 
+// At the very end (the rows page in as it nears), the last item stands clear of the pinned own-rank
+// bar and the tab bar, so a tap on it reaches it.
+async function assertEndClear(page) {
+  let height = -1;
+  for (let round = 0; round < 12; round++) {
+    const now = await page.locator(board).evaluate((el) => {
+      let s = el.parentElement;
+      while (s && !/(auto|scroll)/.test(getComputedStyle(s).overflowY)) s = s.parentElement;
+      s.scrollTop = s.scrollHeight;
+      return s.scrollHeight;
+    });
+    if (now === height) break;
+    height = now;
+    await page.waitForTimeout(500);
+  }
+  const tile = await page.locator('[data-zk-hof-tile]').boundingBox();
+  const bar = await ownBar(page).boundingBox();
+  const tabs = await page.locator('[data-zk-compact-bar]').boundingBox();
+  assert.ok(tile && bar && tabs);
+  assert.ok(
+    tile.y + tile.height <= bar.y,
+    `the tile ends at ${tile.y + tile.height}, the bar starts at ${bar.y}`,
+  );
+  assert.ok(bar.y + bar.height <= tabs.y);
+}
+
 test('the member searches the board, switches scopes and board kinds, and sees their rank', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   try {
@@ -111,6 +137,9 @@ test('the member searches the board, switches scopes and board kinds, and sees t
     await fingerDrag(page, { x: 80, y: 520 }, { x: 300, y: 524 }, 6);
     await page.getByRole('button', { name: 'TOTAL POINTS', pressed: true }).waitFor();
     await page.locator(`${board} [data-zk-podium]`).waitFor();
+    await ownBar(page).waitFor();
+    await assertEndClear(page);
+    await checkScreen(page, 'leaderboard-end-dark');
 
     // The points board by daylight.
     await page.evaluate(
@@ -123,6 +152,8 @@ test('the member searches the board, switches scopes and board kinds, and sees t
     await ownBar(page).waitFor();
     await page.waitForTimeout(900);
     await checkScreen(page, 'leaderboard-daylight');
+    await assertEndClear(page);
+    await checkScreen(page, 'leaderboard-end-daylight');
     assertNoPageErrors(errors);
   } finally {
     await context.close();

@@ -52,10 +52,13 @@ describe('season winners', () => {
     [{ winners: {} }, []],
     [[{ username: 'a' }], []],
     [null, []],
-  ])('asks for the last 20 without the member token and reads the winners list of %j', async (reply, names) => {
-    const apiGet = vi.fn(async () => reply);
-    const winners = await fetchSeasonWinners({ apiGet } as unknown as ApiClient);
-    expect(apiGet).toHaveBeenCalledWith('/api/season/winners', { auth: false, query: { limit: 20 } });
-    expect(winners.map((w) => w.username)).toEqual(names);
-  });
+  ])(
+    'asks for the last 20 without the member token and reads the winners list of %j',
+    async (reply, names) => {
+      const apiGet = vi.fn(async () => reply);
+      const winners = await fetchSeasonWinners({ apiGet } as unknown as ApiClient);
+      expect(apiGet).toHaveBeenCalledWith('/api/season/winners', { auth: false, query: { limit: 20 } });
+      expect(winners.map((w) => w.username)).toEqual(names);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import {
+  type CSSProperties,
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
@@ -43,6 +44,7 @@ import {
   LeaderboardPageState,
   ownRankBarShown,
 } from './leaderboardPageState';
+import { useLiveBoardFor } from './liveBoardFor';
 import { BoardKindSwitcher, OwnRankBar } from './PageViews';
 import { PointsBoard } from './PointsBoard';
 import { boardKindLooks } from './pageTexts';
@@ -127,29 +129,75 @@ function useKindSwipe(state: LeaderboardPageState | null, rtl: boolean) {
   };
 }
 
+/** Where the page's bottom stands against the shell around it, in px. */
+interface BottomInsets {
+  /** What the shell keeps clear at the screen's bottom (its tab bar): the pinned bar stands above it. */
+  readonly clearance: number;
+  /**
+   * How far the page's own scroller reaches below that line. The scaffold's scroller is a screen tall
+   * under the shell's top band, so its last part lies under the tab bar and past the screen's edge;
+   * the list ends with this much more room, or its last items could never be scrolled clear.
+   */
+  readonly underlap: number;
+}
+
 /**
- * What the shell keeps clear at the bottom of its pages (the tab bar): the padding its page scroller
- * holds under the content; 0 outside such a scroller.
+ * Measured from the page's own scroller and the shell's page scroller around it (the one that holds a
+ * bottom padding under its content); outside such a shell, against the window.
  */
-function useShellBottomClearance(ref: RefObject<HTMLElement | null>): number {
-  const [clearance, setClearance] = useState(0);
+function useShellBottomInsets(ref: RefObject<HTMLElement | null>, shown: boolean): BottomInsets {
+  const [insets, setInsets] = useState<BottomInsets>({ clearance: 0, underlap: 0 });
   useLayoutEffect(() => {
+    if (!shown) return;
+    const own = scrollParentOf(ref.current);
     const measure = () => {
-      for (let p = ref.current?.parentElement ?? null; p; p = p.parentElement) {
+      let outer: HTMLElement | null = null;
+      let pad = 0;
+      for (let p = own?.parentElement ?? null; p; p = p.parentElement) {
         const style = getComputedStyle(p);
-        const pad = Number.parseFloat(style.paddingBottom);
-        if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && pad > 0) {
-          setClearance(pad);
-          return;
+        const bottomPad = Number.parseFloat(style.paddingBottom);
+        if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && bottomPad > 0) {
+          outer = p;
+          pad = bottomPad;
+          break;
         }
       }
-      setClearance(0);
+      // As the shell's page lies unscrolled: scrolled, it only leaves more room.
+      const visibleEnd = outer
+        ? outer.getBoundingClientRect().bottom - pad - outer.scrollTop
+        : window.innerHeight;
+      const ownEnd = own?.getBoundingClientRect().bottom ?? visibleEnd;
+      const underlap = Math.max(0, Math.ceil(ownEnd - visibleEnd));
+      setInsets((was) =>
+        was.clearance === pad && was.underlap === underlap ? was : { clearance: pad, underlap },
+      );
     };
     measure();
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [ref]);
-  return clearance;
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    if (own) resized?.observe(own);
+    return () => {
+      window.removeEventListener('resize', measure);
+      resized?.disconnect();
+    };
+  }, [ref, shown]);
+  return insets;
+}
+
+/** The pinned bar's height once laid out; null before. */
+function useLaidOutHeight(ref: RefObject<HTMLElement | null>, present: boolean): number | null {
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!present || !el) return;
+    const measure = () => setHeight(Math.ceil(el.getBoundingClientRect().height));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const resized = new ResizeObserver(measure);
+    resized.observe(el);
+    return () => resized.disconnect();
+  }, [ref, present]);
+  return height;
 }
 
 function confettiOrigin() {
@@ -161,7 +209,7 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
   const session = useAtomValue(accountSessionAtom);
   const account = useStore(session);
   const liveStore = useAtomValue(liveBoardStoreAtom);
-  const live = useStore(liveStore);
+  const live = useLiveBoardFor(liveStore, memberKey);
   const gameBoards = useAtomValue(gameBoardsAtom);
   const invalidateSeason = useSetAtom(invalidateCurrentSeasonAtom);
   const invalidateSocial = useSetAtom(invalidateBoardSocialContextAtom);
@@ -174,10 +222,6 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
   const kinds = useMemo(() => availableBoardKinds((k) => games[k] !== undefined), [games]);
   const code = currentLanguageCode();
   const rtl = isRtlLanguage(code);
-
-  useEffect(() => {
-    liveStore.ensure(memberKey);
-  }, [liveStore, memberKey]);
 
   const [state, setState] = useState<LeaderboardPageState | null>(null);
   useEffect(() => {
@@ -205,7 +249,7 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
   }, [client, kinds, games, liveStore, gameBoards, invalidateSeason, invalidateSocial]);
 
   const swipe = useKindSwipe(state, rtl);
-  const clearance = useShellBottomClearance(root);
+  const { clearance, underlap } = useShellBottomInsets(root, shown);
   const view = useStore(state ?? placeholderStore);
   const member = session.signedInUser();
   const layout = deriveLeaderboardLayout(view, account ? member : null, live.value);
@@ -246,6 +290,26 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
       </SpringEntry>
     );
 
+  const own = layout.myRank;
+  const ownBar =
+    own && ownRankBarShown(view, layout) ? (
+      <OwnRankBar
+        avatarUrl={account?.avatar || null}
+        displayText={displayHandleOr(account?.username, { fallback: account?.displayName ?? '' })}
+        rank={own.rank}
+        points={own.points}
+        movement={own.movement}
+        onTap={scope === 'season' ? null : () => state?.switchScope('live')}
+      />
+    ) : undefined;
+
+  const barLayer = useRef<HTMLDivElement>(null);
+  const barHeight = useLaidOutHeight(barLayer, ownBar !== undefined);
+  const spacerRoom = {
+    '--zk-end-underlap': `${underlap}px`,
+    ...(barHeight === null ? {} : { '--zk-own-bar-room': `${barHeight}px` }),
+  } as CSSProperties;
+
   const game = boardKind === 'points' ? null : (games[boardKind] ?? null);
   const body = (
     <div ref={root} className={styles.page} data-zk-leaderboard="" data-scope={scope} {...swipe}>
@@ -276,26 +340,15 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
         />
       )}
       <div ref={end} className={styles.endMarker} aria-hidden="true" />
-      {/* Room to scroll the last rows out from under the pinned bar, else the bottom safe area. */}
+      {/* Room to scroll the last items out from under the pinned bar and the tab bar, else the bottom safe area. */}
       <div
-        className={ownRankBarShown(view, layout) ? styles.barSpacer : styles.safeSpacer}
+        className={ownBar ? styles.barSpacer : styles.safeSpacer}
+        style={spacerRoom}
+        data-zk-end-spacer=""
         aria-hidden="true"
       />
     </div>
   );
-
-  const own = layout.myRank;
-  const ownBar =
-    own && ownRankBarShown(view, layout) ? (
-      <OwnRankBar
-        avatarUrl={account?.avatar || null}
-        displayText={displayHandleOr(account?.username, { fallback: account?.displayName ?? '' })}
-        rank={own.rank}
-        points={own.points}
-        movement={own.movement}
-        onTap={scope === 'season' ? null : () => state?.switchScope('live')}
-      />
-    ) : undefined;
 
   return (
     <>
@@ -307,7 +360,7 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
         body={body}
       />
       {ownBar && (
-        <div className={styles.ownBarLayer} style={{ bottom: clearance }}>
+        <div ref={barLayer} className={styles.ownBarLayer} style={{ bottom: clearance }}>
           {ownBar}
         </div>
       )}

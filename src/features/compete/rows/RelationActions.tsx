@@ -1,18 +1,30 @@
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useSyncExternalStore } from 'react';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { type PokeRelation, pokeButtonRelation } from '@/core/follow/pokeRelations';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { type BoardSocialContext, boardSocialContextAtom } from '@/core/seasons/boardSocial';
+import { seasonViewerKeyAtom } from '@/core/seasons/currentSeason';
 import { boardUsernameKey, type LeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import { FollowStateButton } from '@/views/follow/FollowStateButton';
 import { PokeActionButton } from '@/views/follow/PokeActionButton';
 import styles from './LeaderboardRow.module.css';
 import { boardDisplayHandle } from './rowText';
 
-// The last context stays while a refresh runs; null only before the first answer.
-const shownBoardSocialAtom = unwrap(boardSocialContextAtom, (previous) => previous ?? null);
+// Each context with the member it was read for.
+const memberBoardSocialAtom = atom((get) => {
+  const member = get(seasonViewerKeyAtom);
+  const social: BoardSocialContext | Promise<BoardSocialContext> = get(boardSocialContextAtom);
+  return social instanceof Promise ? social.then((s) => ({ member, social: s })) : { member, social };
+});
+const lastBoardSocialAtom = unwrap(memberBoardSocialAtom, (previous) => previous ?? null);
+
+// The last context stays while a refresh runs, but never for another member: null until theirs comes.
+const shownBoardSocialAtom = atom((get) => {
+  const last = get(lastBoardSocialAtom);
+  return last && last.member === get(seasonViewerKeyAtom) ? last.social : null;
+});
 
 const noPokes: PokeRelation = { waitingForPokeBack: false, iShouldPokeBack: false };
 

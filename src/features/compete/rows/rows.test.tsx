@@ -1,7 +1,8 @@
-import { render as draw0, fireEvent, screen } from '@testing-library/react';
-import { atom, Provider } from 'jotai';
+import { act, render as draw0, fireEvent, screen, waitFor } from '@testing-library/react';
+import { atom, createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { type AuthStatus, setRouterSessionSource } from '@/core/auth/sessionSource';
 import { installTranslationTable } from '@/core/i18n/translate';
 import type { BoardSocialContext } from '@/core/seasons/boardSocial';
@@ -12,9 +13,16 @@ import { PodiumRelationActions, RowRelationActions } from './RelationActions';
 import { boardDisplayHandle, isOwnEntry, rankColour, rowAccessibilityLabel, rowPointsText } from './rowText';
 
 const social = vi.hoisted(() => ({ value: null as unknown }));
-vi.mock('@/core/seasons/boardSocial', () => ({
-  boardSocialContextAtom: atom(() => social.value as BoardSocialContext | Promise<BoardSocialContext>),
-}));
+// Read again for another member, as the real context is.
+vi.mock('@/core/seasons/boardSocial', async () => {
+  const { seasonViewerKeyAtom } = await import('@/core/seasons/currentSeason');
+  return {
+    boardSocialContextAtom: atom((get) => {
+      get(seasonViewerKeyAtom);
+      return social.value as BoardSocialContext | Promise<BoardSocialContext>;
+    }),
+  };
+});
 const haptic = vi.hoisted(() => ({ selection: vi.fn(), light: vi.fn(), medium: vi.fn() }));
 vi.mock('@/platform/haptics', () => ({ haptics: haptic }));
 
@@ -169,5 +177,56 @@ describe('relation actions while the context loads', () => {
     const { container } = render(<PodiumRelationActions entry={entry({ user_id: undefined })} />);
     expect(container.querySelector('[data-zk-board-follow="not_following"]')).not.toBeNull();
     expect(container.querySelector('[data-zk-board-poke]')).toBeNull();
+  });
+});
+
+describe('relation actions when another member signs in', () => {
+  it("show none of the last member's follows or pokes while the new member's context loads", async () => {
+    let key = 'usr_a';
+    const listeners = new Set<() => void>();
+    const session = {
+      getSnapshot: () => ({ key, username: key }),
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    } as unknown as AccountSession;
+    const tell = () => {
+      for (const l of listeners) l();
+    };
+    const store = createStore();
+    store.set(accountSessionAtom, session);
+    social.value = Promise.resolve({
+      relations: new Map([['mira', { waitingForPokeBack: false, iShouldPokeBack: true }]]),
+      following: new Set(['mira']),
+    } satisfies BoardSocialContext);
+    const { container } = draw0(
+      <Provider store={store}>
+        <RowRelationActions entry={entry({})} />
+      </Provider>,
+    );
+    await screen.findByRole('button', { name: 'Poke back' });
+    expect(container.querySelector('[data-zk-board-follow="following"]')).not.toBeNull();
+
+    // The same member's refresh keeps the last context on screen.
+    social.value = new Promise(() => {});
+    await act(async () => tell());
+    expect(container.querySelector('[data-zk-board-follow="following"]')).not.toBeNull();
+
+    key = 'usr_b';
+    await act(async () => tell());
+    expect(container.querySelector('[data-zk-board-follow], [data-zk-board-poke]')).toBeNull();
+    expect(container.querySelector('[data-zk-relations-wait]')).not.toBeNull();
+
+    social.value = Promise.resolve({
+      relations: new Map(),
+      following: new Set(),
+    } satisfies BoardSocialContext);
+    key = 'usr_c';
+    await act(async () => tell());
+    await waitFor(() =>
+      expect(container.querySelector('[data-zk-board-follow="not_following"]')).not.toBeNull(),
+    );
+    expect(screen.queryByRole('button', { name: 'Poke back' })).toBeNull();
   });
 });
