@@ -51,6 +51,27 @@ test('the points guide lists the live rules and opens a card to its details', as
     await story.tap();
     assert.equal(await story.getAttribute('aria-expanded'), 'false');
 
+    // The season card on the points page is named by all it shows, as the browser computes it; its
+    // countdown's first values stand still.
+    await navigateInApp(page, '/points');
+    const card = page.locator('[role="button"]:has([data-zk-season-card="running"])');
+    await card.waitFor({ timeout: 15000 });
+    const cdp = await context.newCDPSession(page);
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[role="button"]:has([data-zk-season-card="running"])',
+    });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+    const name = nodes[0]?.name?.value ?? '';
+    assert.match(name, /#[\d,]+/, name);
+    assert.match(name, /\d+ days, \d+ hours, \d+ minutes left/, name);
+    assert.match(name, /pts this season.*Scores reset each season/, name);
+    const slides = await page
+      .locator('[data-zk-season-countdown] [class*="countdownSlide"]')
+      .evaluateAll((els) => els.map((e) => e.textContent));
+    assert.ok(slides.length <= 1, `sliding at first display: ${slides.join(', ')}`);
+
     await page.evaluate(
       ([key, value]) => localStorage.setItem(key, value),
       [pref('zk.theme'), daylight.storage[pref('zk.theme')]],

@@ -122,7 +122,10 @@ export function PointsRuleList({
   return (
     <GroupedListCard footer={note} dividerIndent={66}>
       {rules.map((rule, i) => (
-        <div key={rule.key}>{fadeInByIndex(<PointsRuleCard rule={rule} premium={premium} />, i)}</div>
+        // The server may repeat a key: the place keeps each card's own identity.
+        <div key={`${i}_${rule.key}`}>
+          {fadeInByIndex(<PointsRuleCard rule={rule} premium={premium} />, i)}
+        </div>
       ))}
     </GroupedListCard>
   );

@@ -29,7 +29,7 @@ export function SeasonCard({ season }: { season: CurrentSeason }) {
     );
   const name = season.name ?? translate('Season');
   return (
-    <SurfaceCard highlighted onTap={() => appNavigator()?.go('/leaderboard')} label={name}>
+    <SurfaceCard highlighted onTap={() => appNavigator()?.go('/leaderboard')}>
       <div className={styles.seasonBody} data-zk-season-card="running">
         <div className={styles.seasonHead}>
           <Glyph name="emoji_events" size={20} color={gold} />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { type CountdownParts, countdownBoxText, durationParts } from '@/design/display/numbers/countdown';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
@@ -30,6 +30,12 @@ export function seasonCountdownLabel(p: CountdownParts): string {
   });
 }
 
+/** One value; whether it slides is fixed when it appears, so a later render never replays it. */
+function CountdownValue({ text, slide }: { text: string; slide: boolean }) {
+  const [sliding] = useState(slide);
+  return <span className={sliding ? styles.countdownSlide : undefined}>{text}</span>;
+}
+
 const columnLabels = [tx('days'), tx('hrs'), tx('min'), tx('sec')] as const;
 
 /** Days, hours, minutes and seconds to the season's end, redrawn every second while shown. */
@@ -46,6 +52,11 @@ export function SeasonCountdown({
   const active = useViewActivity();
   const reduced = useReducedMotion();
   const [, setTick] = useState(0);
+  // The first values are simply there; only a value that changes afterwards slides in.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+  }, []);
   useEffect(() => {
     if (!active) return;
     const timer = setInterval(() => setTick((n) => n + 1), 1000);
@@ -82,9 +93,11 @@ export function SeasonCountdown({
               <span className={styles.countdownColumn}>
                 <span className={styles.countdownValueBox} style={value}>
                   {/* A new key per value: the changed digit slides in from above. */}
-                  <span key={`${i + 1}_${texts[i]}`} className={reduced ? undefined : styles.countdownSlide}>
-                    {texts[i]}
-                  </span>
+                  <CountdownValue
+                    key={`${i + 1}_${texts[i]}`}
+                    text={texts[i] ?? ''}
+                    slide={shown.current && !reduced}
+                  />
                 </span>
                 <span className={styles.countdownLabel}>{translate(label)}</span>
               </span>

@@ -1,10 +1,7 @@
-import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useEffect, useState } from 'react';
 import { userActivity } from '@/core/device/userActivity';
 import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { currentSeasonAtom } from '@/core/seasons/currentSeason';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { gradientTextCss } from '@/design/display/gradient/GradientText';
@@ -13,8 +10,8 @@ import { formatNumberShared } from '@/design/foundations/format/formats';
 import { palette } from '@/design/foundations/palette/zColor';
 import { numberTextStyle } from '@/design/foundations/type/textStyles';
 import styles from './Seasons.module.css';
+import { useCurrentSeasonView } from './useCurrentSeasonView';
 
-const seasonLoad = loadable(currentSeasonAtom);
 const boxLabels = [tx('days'), tx('hrs'), tx('min'), tx('sec')] as const;
 const goldText = gradientTextCss(numberTextStyle(30, { weight: 800 }), {
   begin: [-1, -1],
@@ -46,9 +43,9 @@ function useCardNow(): number {
 
 /** The member's points, the season's name and the time left; opens the points page on top. */
 export function YourPointsCard({ points }: { points: number }) {
-  const load = useAtomValue(seasonLoad);
+  // The last season read stays while it reloads or after a failed refresh.
+  const season = useCurrentSeasonView().value;
   const now = useCardNow();
-  const season = load.state === 'hasData' ? load.data : null;
   const end = season?.endsAt ?? null;
   const showSeason = end !== null && end.getTime() - now >= 0;
   return (

@@ -4,9 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { userActivity } from '@/core/device/userActivity';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
-import { parseCurrentSeason, parsePointsRule } from '@/core/seasons/currentSeason';
+import {
+  invalidateCurrentSeasonAtom,
+  parseCurrentSeason,
+  parsePointsRule,
+} from '@/core/seasons/currentSeason';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { PointsRuleCard } from './PointsRuleList';
+import { PointsRuleCard, PointsRuleList } from './PointsRuleList';
 import { SeasonCard } from './SeasonCard';
 import { SeasonCountdown } from './SeasonCountdown';
 import { YourPointsCard } from './YourPointsCard';
@@ -22,6 +26,18 @@ const columns = () =>
   [...document.querySelectorAll('[data-zk-season-countdown] [class*="countdownValueBox"]')].map(
     (e) => e.textContent,
   );
+
+/** The name a screen reader gives the one element of `role`, as the accessibility tree computes it. */
+function accessibleNameOf(role: string): string {
+  let name = '';
+  screen.getByRole(role, {
+    name: (computed) => {
+      name = computed;
+      return true;
+    },
+  });
+  return name;
+}
 
 const ms = (d: number, h = 0, m = 0, s = 0) => ((d * 24 + h) * 60 + m) * 60_000 + s * 1000;
 
@@ -59,6 +75,21 @@ describe('SeasonCountdown', () => {
     expect(screen.getByText('Season ended')).toBeTruthy();
   });
 
+  it('shows its first values still; only a value that changes slides in', () => {
+    vi.useFakeTimers({ now: Date.UTC(2027, 0, 1) });
+    render(<SeasonCountdown end={new Date(Date.now() + ms(0, 1, 0, 30))} />);
+    const sliding = () =>
+      [...document.querySelectorAll('[data-zk-season-countdown] [class*="countdownSlide"]')].map(
+        (e) => e.textContent,
+      );
+    expect(sliding()).toEqual([]);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(columns()).toEqual(['0', '01', '00', '29']);
+    expect(sliding()).toEqual(['29']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(sliding()).toEqual(['28']);
+  });
+
   it('stops its timer when it goes', () => {
     vi.useFakeTimers();
     const { unmount } = render(<SeasonCountdown end={new Date(Date.now() + ms(3))} />);
@@ -84,8 +115,30 @@ describe('SeasonCard', () => {
     expect(screen.getByText('#1,234')).toBeTruthy();
     expect(screen.getByText('12,400 pts this season')).toBeTruthy();
     expect(screen.getByRole('timer')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Season of Lanterns' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Season of Lanterns/ }));
     expect(go).toHaveBeenCalledWith('/leaderboard');
+  });
+
+  it('is announced with all it shows: name, rank, time left, points and the reset rule', () => {
+    const now = Date.UTC(2027, 0, 1);
+    vi.useFakeTimers({ now });
+    const end = new Date(now + ms(4, 5, 6, 7)).toISOString();
+    render(
+      <SeasonCard
+        season={running({ name: 'Season of Lanterns', end_at: end }, { season_points: 12400, rank: 1234 })}
+      />,
+    );
+    const name = accessibleNameOf('button');
+    for (const part of [
+      'Season of Lanterns',
+      '#1,234',
+      '4 days, 5 hours, 6 minutes left',
+      '12,400 pts this season',
+      'Scores reset each season',
+    ])
+      expect(name).toContain(part);
+    // The columns are drawn for the eye only; the label above speaks for them.
+    expect(name).not.toContain('hrs');
   });
 
   it('without name, rank, points or end shows "Season" and only the reset line', () => {
@@ -105,6 +158,19 @@ describe('SeasonCard', () => {
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.click(screen.getByText(/No season is running right now/));
     expect(go).not.toHaveBeenCalled();
+  });
+});
+
+describe('PointsRuleList', () => {
+  it('keeps every card when the server repeats a key, also as the list changes', () => {
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const rule = (title: string) => parsePointsRule({ key: 'news_like', title, base_points: 5 });
+    const titles = () => [...document.querySelectorAll('[data-zk-points-rule]')].map((e) => e.textContent);
+    const { rerender } = render(<PointsRuleList rules={[rule('A'), rule('B')]} premium={false} note="" />);
+    rerender(<PointsRuleList rules={[rule('C'), rule('A'), rule('B')]} premium={false} note="" />);
+    expect(titles().map((t) => t?.match(/^[ABC]/)?.[0])).toEqual(['C', 'A', 'B']);
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    warn.mockRestore();
   });
 });
 
@@ -173,6 +239,7 @@ describe('YourPointsCard', () => {
         <YourPointsCard points={points} />
       </Provider>,
     );
+    return store;
   }
   const seconds = () =>
     screen
@@ -196,6 +263,24 @@ describe('YourPointsCard', () => {
     expect(screen.getByRole('img')).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));
     expect(push).toHaveBeenCalledWith('/points');
+  });
+
+  it('keeps its season line while the season reloads and after a failed reload', async () => {
+    const end = new Date(Date.now() + ms(2)).toISOString();
+    let next: () => Promise<unknown> = async () => ({
+      success: true,
+      season: { name: 'Lanterns', end_at: end },
+    });
+    const store = mountCard(() => next());
+    await act(async () => {});
+    expect(screen.getByText('Lanterns')).toBeTruthy();
+    let fail: (e: unknown) => void = () => {};
+    next = () => new Promise((_r, reject) => (fail = reject));
+    act(() => store.set(invalidateCurrentSeasonAtom));
+    expect(screen.getByText('Lanterns')).toBeTruthy();
+    await act(async () => fail(new Error('offline')));
+    expect(screen.getByText('Lanterns')).toBeTruthy();
+    expect(screen.getByRole('img')).toBeTruthy();
   });
 
   it.each([
