@@ -68,16 +68,27 @@ describe('the next rows of the leaderboard', () => {
     expect(api.calls).toHaveLength(1);
   });
 
-  it('neither pages nor refreshes while the page shows the error of a reload', async () => {
-    const { api, list } = await loaded(10);
+  it('after a failed reload with rows shown, still pages and lets a quiet refresh recover the rows', async () => {
+    const { api, list } = await loaded(50, 500);
     const reload = list.reload();
     api.last().answer.reject(new Error('offline'));
     await reload;
     expect(list.getSnapshot()).toMatchObject({ loading: false, error: expect.any(Error) });
-    expect(ranks(list)).toHaveLength(10);
-    expect(await list.loadMoreLeaderboard()).toBe(false);
-    expect(await list.refreshLeaderboardTop()).toBe(false);
-    expect(api.calls).toHaveLength(2);
+    const more = list.loadMoreLeaderboard();
+    expect(api.query(2)).toEqual({ page: 2, limit: 50 });
+    api.last().answer.reject(new Error('offline'));
+    expect(await more).toBe(true);
+    expect(ranks(list)).toEqual(rows(50).map((r) => r.rank));
+    // A refresh that fails too leaves the rows shown alone.
+    const failed = list.refreshLeaderboardTop();
+    api.last().answer.reject(new Error('offline'));
+    expect(await failed).toBe(false);
+    expect(ranks(list)).toEqual(rows(50).map((r) => r.rank));
+    const refresh = list.refreshLeaderboardTop();
+    api.last().answer.resolve(board(12, 500, 900));
+    expect(await refresh).toBe(true);
+    expect(ranks(list)[0]).toBe(900);
+    expect(api.calls).toHaveLength(5);
   });
 
   it('lets only the latest first load set the rows and the flags', async () => {

@@ -141,7 +141,7 @@ export class LeaderboardListState extends StateHolder<LeaderboardListSnapshot> {
   async loadMoreLeaderboard(): Promise<boolean> {
     const facts = this.#facts();
     const s = this.getSnapshot();
-    if (!facts.pointsBoard || facts.searchShown || s.error) return false;
+    if (!facts.pointsBoard || facts.searchShown) return false;
     // The top 100 ends at rank 100; rows past it are not shown.
     if (facts.top100 && (s.rows.at(-1)?.rank ?? 0) > 99) return false;
     return loadNextPage(
@@ -177,7 +177,6 @@ export class LeaderboardListState extends StateHolder<LeaderboardListSnapshot> {
     const s = this.getSnapshot();
     if (
       !this.#refreshFits(before, s) ||
-      s.error ||
       s.rows.length < 1 ||
       before.searchText.trim().length >= 2 ||
       !before.visible ||
