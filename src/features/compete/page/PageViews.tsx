@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { formatGroupedNumber } from '@/core/format/numberFormat';
+import { formatGroupedInt } from '@/core/format/numberFormat';
 import { currentLanguageCode, isRtlLanguage, translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SearchBox } from '@/design/controls/input/SearchBox';
@@ -172,7 +172,7 @@ export function OwnRankBar({
           <YouPill />
         </span>
         <span className={styles.ownPoints}>
-          {translateWithParams('{n} pts', { n: formatGroupedNumber(points) })}
+          {translateWithParams('{n} pts', { n: formatGroupedInt(points) })}
         </span>
       </span>
       {movement !== 0 && (
@@ -185,7 +185,7 @@ export function OwnRankBar({
         aria-hidden="true"
         style={cssOf(displayTextStyle(24, { color: ownTeal, weight: 800 }))}
       >
-        #{formatGroupedNumber(rank)}
+        #{formatGroupedInt(rank)}
       </span>
       {onTap && <EndChevron color="rgb(var(--zk-mist-rgb) / 0.6)" />}
     </>

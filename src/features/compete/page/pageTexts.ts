@@ -1,4 +1,4 @@
-import { formatGroupedNumber } from '@/core/format/numberFormat';
+import { formatGroupedInt } from '@/core/format/numberFormat';
 import { rankLabel } from '@/core/games/gameRules';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import type { BoardKind } from './leaderboardPageState';
@@ -15,7 +15,7 @@ export function ownRankBarLabel(rank: number, points: number, movement: number):
   const parts = [
     translate('You'),
     rankLabel(rank),
-    translateWithParams('{n} points', { n: formatGroupedNumber(points) }),
+    translateWithParams('{n} points', { n: formatGroupedInt(points) }),
   ];
   if (movement > 0) parts.push(translateWithParams('moved up {n} places', { n: movement }));
   else if (movement < 0) parts.push(translateWithParams('moved down {n} places', { n: -movement }));
