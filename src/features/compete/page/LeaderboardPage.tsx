@@ -47,7 +47,7 @@ import {
 import { useLiveBoardFor } from './liveBoardFor';
 import { BoardKindSwitcher, OwnRankBar } from './PageViews';
 import { PointsBoard } from './PointsBoard';
-import { boardKindLooks } from './pageTexts';
+import { boardKindLooks, gameBoardTexts } from './pageTexts';
 
 const arriveOffsetPx = 48;
 
@@ -311,16 +311,16 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
   } as CSSProperties;
 
   const game = boardKind === 'points' ? null : (games[boardKind] ?? null);
+  const gameTexts = game && boardKind !== 'points' ? gameBoardTexts(boardKind, game.tagline) : null;
   const body = (
     <div ref={root} className={styles.page} data-zk-leaderboard="" data-scope={scope} {...swipe}>
       {switcher}
-      {game ? (
+      {game && gameTexts ? (
         arrive(
           <GameBoardPanel
             key={`board-${game.boardId}`}
             game={game}
-            title={game.boardTitle ?? game.title}
-            subtitle={game.title}
+            {...gameTexts}
             showBeams
             onPlay={() => appNavigator()?.push(`/games/play/${game.slug}`)}
             onFullBoard={() => appNavigator()?.push(`/games/boards?board=${game.boardId}`)}
