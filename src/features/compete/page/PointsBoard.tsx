@@ -264,7 +264,7 @@ export function PointsBoard({
           {(results === null || results.length > 0) && (layout.loadingEmpty || view.searching) && (
             <BoardRowsSkeleton />
           )}
-          {results !== null && results.length === 0 && !view.searching && (
+          {results !== null && results.length === 0 && (
             <NoticeState
               title={translate('Nobody found')}
               message={translate('Try another name or username.')}
@@ -274,34 +274,32 @@ export function PointsBoard({
               compact
             />
           )}
-          {!view.searching && (
-            <div className={styles.rows} data-zk-board-rows={layout.gridRows.length}>
-              {layout.gridRows.map((entry, i) => {
-                const row = (
-                  <LeaderboardRow
-                    entry={entry}
-                    own={layout.isMe(entry)}
-                    index={i}
-                    length={layout.gridRows.length}
-                    movement={layout.movement.get(boardUsernameKey(entry.username)) ?? 0}
-                    prize={prizeSlot(layout.boardName, entry)}
-                    onTap={openProfile}
-                  />
-                );
-                return (
-                  <div key={layout.rowKeys[i]}>
-                    {i < springRows ? (
-                      <SpringEntry index={i} offset={rowStart}>
-                        {row}
-                      </SpringEntry>
-                    ) : (
-                      row
-                    )}
-                  </div>
-                );
-              })}
-            </div>
-          )}
+          <div className={styles.rows} data-zk-board-rows={layout.gridRows.length}>
+            {layout.gridRows.map((entry, i) => {
+              const row = (
+                <LeaderboardRow
+                  entry={entry}
+                  own={layout.isMe(entry)}
+                  index={i}
+                  length={layout.gridRows.length}
+                  movement={layout.movement.get(boardUsernameKey(entry.username)) ?? 0}
+                  prize={prizeSlot(layout.boardName, entry)}
+                  onTap={openProfile}
+                />
+              );
+              return (
+                <div key={layout.rowKeys[i]}>
+                  {i < springRows ? (
+                    <SpringEntry index={i} offset={rowStart}>
+                      {row}
+                    </SpringEntry>
+                  ) : (
+                    row
+                  )}
+                </div>
+              );
+            })}
+          </div>
         </>
       )}
       <footer className={styles.footer}>
