@@ -27,7 +27,7 @@ describe('the own-rank bar', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it.each(['tr', 'fa'])('in language %s shows points and rank grouped with "," in English digits', (code) => {
+  it.each(['tr', 'fa'] as const)('in language %s shows points and rank grouped with "," in English digits', (code) => {
     installTranslationTable(code, new Map());
     render(<OwnRankBar avatarUrl={null} displayText="demo" rank={1204} points={3410.7} movement={0} />);
     expect(screen.getByText('3,410 pts')).toBeInTheDocument();
