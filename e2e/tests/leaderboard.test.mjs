@@ -57,6 +57,28 @@ async function assertEndClear(page) {
   assert.ok(bar.y + bar.height <= tabs.y);
 }
 
+// The shell's chat bubble and music button stand above the pinned own-rank bar, not over its rank.
+async function assertFloatingClear(page) {
+  await page.waitForFunction(
+    () => {
+      const bar = document.querySelector('[data-zk-own-rank-bar]')?.getBoundingClientRect();
+      const floats = [
+        ...document.querySelectorAll('[data-zk-floating="chat"] > button, [data-zk-orb-button]'),
+      ];
+      return (
+        bar &&
+        floats.length > 0 &&
+        floats.every((f) => {
+          const r = f.getBoundingClientRect();
+          return r.height === 0 || r.bottom <= bar.top + 1;
+        })
+      );
+    },
+    null,
+    { timeout: 5000 },
+  );
+}
+
 test('the member searches the board, switches scopes and board kinds, and sees their rank', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   try {
@@ -68,6 +90,7 @@ test('the member searches the board, switches scopes and board kinds, and sees t
     const bar = ownBar(page).getByRole('button');
     await bar.waitFor({ timeout: 15000 });
     assert.match((await bar.getAttribute('aria-label')) ?? '', /^You, Rank [\d,]+, [\d,]+ points/);
+    await assertFloatingClear(page);
     const podium = page.locator(`${board} [data-zk-podium]`);
     assert.equal(await podium.getAttribute('data-zk-podium'), '3');
     await page.getByRole('button', { name: 'TOTAL POINTS', pressed: true }).waitFor();
@@ -131,6 +154,8 @@ test('the member searches the board, switches scopes and board kinds, and sees t
     // The drive board by tap; back to the points by a rightward swipe.
     await page.getByRole('button', { name: 'ZRK DRIVE' }).tap();
     await page.locator(`${board} [data-zk-game-board]`).waitFor({ timeout: 15000 });
+    await page.getByText('Hall of Legends', { exact: false }).first().waitFor();
+    await page.getByText('ZRK Drive · the longest record wins', { exact: false }).first().waitFor();
     await ownBar(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(600);
     await checkScreen(page, 'leaderboard-drive-dark');
@@ -150,6 +175,7 @@ test('the member searches the board, switches scopes and board kinds, and sees t
     await waitForRoot(page);
     await openBoard(page);
     await ownBar(page).waitFor();
+    await assertFloatingClear(page);
     await page.waitForTimeout(900);
     await checkScreen(page, 'leaderboard-daylight');
     await assertEndClear(page);

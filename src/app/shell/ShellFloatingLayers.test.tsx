@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
 import { type ReactNode, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type FloatingLayerProps, resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
+import { pinnedBottomBarHeightAtom } from '@/core/features/floatingClearance';
 import { lazyView } from '@/design/surfaces/states/lazyView';
 import { ShellFloatingLayers } from './ShellFloatingLayers';
 
@@ -36,5 +38,26 @@ describe('a floating layer that fails', () => {
     });
     expect(screen.getByRole('heading', { name: 'Home feed' })).toBeInTheDocument();
     expect(screen.queryByText('You are offline')).toBeNull();
+  });
+});
+
+describe('the band the floating layers keep clear', () => {
+  it('grows by the height of a bar the page pins above the tab bar, and shrinks back when it goes', () => {
+    const seen: number[] = [];
+    setFeatureHook('floatingMusicButton', ({ bottomInset }) => {
+      seen.push(bottomInset);
+      return null;
+    });
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <ShellFloatingLayers reelsShowing={false} />
+      </Provider>,
+    );
+    const base = seen.at(-1) ?? Number.NaN;
+    act(() => store.set(pinnedBottomBarHeightAtom, 80));
+    expect(seen.at(-1)).toBe(base + 80);
+    act(() => store.set(pinnedBottomBarHeightAtom, 0));
+    expect(seen.at(-1)).toBe(base);
   });
 });

@@ -1,6 +1,8 @@
+import { useAtomValue } from 'jotai';
 import { Component, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { recordCrash } from '@/core/crash/crashReporter';
 import { featureHooks } from '@/core/features/featureHooks';
+import { pinnedBottomBarHeightAtom } from '@/core/features/floatingClearance';
 import styles from './PhoneShell.module.css';
 
 /** What the floating layers keep clear beyond the screen's insets: the top bar and the tab bar. */
@@ -35,7 +37,7 @@ class FloatingLayerBoundary extends Component<{ name: string; children: ReactNod
 /**
  * The two layers over the tab shell: the community chat bubble (left out on Reels) and the floating
  * music button (told when Reels shows). The layer box carries the keep-clear band as padding, so the
- * screen's safe-area insets come from CSS.
+ * screen's safe-area insets come from CSS; a bar the page pins above the tab bar adds its height.
  */
 export function ShellFloatingLayers({
   reelsShowing,
@@ -56,8 +58,10 @@ export function ShellFloatingLayers({
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
   }, []);
+  // A page's pinned bottom bar widens the band, as the tab bar does.
+  const pinnedBar = useAtomValue(pinnedBottomBarHeightAtom);
   const { floatingChatBubble, floatingMusicButton } = featureHooks();
-  const props = { topInset: insets.top, bottomInset: insets.bottom, reelsShowing };
+  const props = { topInset: insets.top, bottomInset: insets.bottom + pinnedBar, reelsShowing };
   return (
     <div ref={box} className={styles.floatingLayers} data-zk-floating-layers="">
       {!reelsShowing && !musicOnly && floatingChatBubble && (

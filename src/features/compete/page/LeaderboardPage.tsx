@@ -14,6 +14,7 @@ import {
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { appLifecycle } from '@/core/device/appLifecycle';
+import { pinnedBottomBarHeightAtom } from '@/core/features/floatingClearance';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
 import { findGameBySlug } from '@/core/games/gameCatalogue';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
@@ -305,6 +306,13 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
 
   const barLayer = useRef<HTMLDivElement>(null);
   const barHeight = useLaidOutHeight(barLayer, ownBar !== undefined);
+  // The shell's chat bubble and music button stand above the bar while it shows, not over its rank.
+  const setPinnedBar = useSetAtom(pinnedBottomBarHeightAtom);
+  const pinned = ownBar !== undefined && shown ? (barHeight ?? 0) : 0;
+  useEffect(() => {
+    setPinnedBar(pinned);
+    return () => setPinnedBar(0);
+  }, [pinned, setPinnedBar]);
   const spacerRoom = {
     '--zk-end-underlap': `${underlap}px`,
     ...(barHeight === null ? {} : { '--zk-own-bar-room': `${barHeight}px` }),

@@ -4,9 +4,12 @@ import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type LeaderboardEntry, parseLeaderboardEntry } from '@/core/seasons/leaderboardPage';
-import { deriveLeaderboardLayout, initialLeaderboardView, type LeaderboardPageView } from './leaderboardPageState';
+import {
+  deriveLeaderboardLayout,
+  initialLeaderboardView,
+  type LeaderboardPageView,
+} from './leaderboardPageState';
 import { PointsBoard } from './PointsBoard';
-
 
 const entry = (rank: number, username: string): LeaderboardEntry =>
   parseLeaderboardEntry({ rank, user_id: rank, username, season_points: 5000 - rank });
@@ -40,7 +43,9 @@ function draw(patch: Partial<LeaderboardPageView>) {
 }
 
 const rowLabels = () =>
-  [...document.querySelectorAll('[data-zk-board-row] button[aria-label]')].map((b) => b.getAttribute('aria-label'));
+  [...document.querySelectorAll('[data-zk-board-row] button[aria-label]')].map((b) =>
+    b.getAttribute('aria-label'),
+  );
 
 describe('the points board while a search runs', () => {
   it.each<[string, readonly LeaderboardEntry[] | null, string[]]>([
