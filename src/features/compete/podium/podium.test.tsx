@@ -250,6 +250,10 @@ describe('TopThreePodium', () => {
   });
 });
 
+function Look() {
+  return <span data-look={useIsDaylight() ? 'daylight' : 'midnight'} />;
+}
+
 describe('PodiumStage and PodiumSkeleton', () => {
   it('stacks the pill, the title and the podium on the stage', () => {
     setReducedMotionForTests(true);
@@ -269,9 +273,6 @@ describe('PodiumStage and PodiumSkeleton', () => {
   it('keeps the midnight palette on the stage in the daylight look, where its chips sit on dark', () => {
     setThemeState('daylight', false);
     try {
-      function Look() {
-        return <span data-look={useIsDaylight() ? 'daylight' : 'midnight'} />;
-      }
       const { container } = render(
         <PodiumStage podium={<Look />} title={<h2>Champions</h2>} beams={false} />,
       );
