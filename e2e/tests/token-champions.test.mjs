@@ -116,7 +116,7 @@ async function openChampions(page) {
 
 async function openHallOfFameSheet(page) {
   const tile = page.locator('[data-zk-hof-tile]');
-  // to the middle: at the bottom edge the pinned own-rank bar and the tab bar stand over it
+  // scrolled only just into view it would stand under the pinned own-rank bar; a person brings it up
   await tile.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await tile.tap();
   const sheet = page.locator('[data-zk-hall-of-fame-sheet]');

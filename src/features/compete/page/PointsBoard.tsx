@@ -9,7 +9,6 @@ import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { ChoicePill } from '@/design/controls/pills/ChoicePill';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { formatNumberShared } from '@/design/foundations/format/formats';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
@@ -109,24 +108,21 @@ function PodiumBlock({
   const first = layout.podiumRows[0];
   return (
     <>
-      {/* The stage is a dark scene in every theme, and what stands on it keeps the midnight palette. */}
-      <DarkSceneScope>
-        <PodiumStage
-          seasonPill={pill}
-          title={
-            <ChampionsTitle
-              title={translate('Season Champions')}
-              subtitle={
-                view.scope === 'season'
-                  ? translate('One league · ranked by points earned this season')
-                  : translate('This season · ranked by total points')
-              }
-            />
-          }
-          podium={podium}
-          beams
-        />
-      </DarkSceneScope>
+      <PodiumStage
+        seasonPill={pill}
+        title={
+          <ChampionsTitle
+            title={translate('Season Champions')}
+            subtitle={
+              view.scope === 'season'
+                ? translate('One league · ranked by points earned this season')
+                : translate('This season · ranked by total points')
+            }
+          />
+        }
+        podium={podium}
+        beams
+      />
       <div className={styles.stageButtons}>
         {first && (
           <ActionPill

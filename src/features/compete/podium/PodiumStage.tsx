@@ -4,6 +4,7 @@ import { podiumSpotlightPainter } from '@/design/effects/painters/leaderboardPai
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { hexColor } from '@/design/foundations/color/colorValue';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import styles from './Podium.module.css';
@@ -50,34 +51,37 @@ export function PodiumStage({
   const visible = useStageVisible(ref);
   const reduced = useReducedMotion();
   const still = reduced || !visible;
+  // The stage is a dark scene in every theme: what stands on it (names, prize chips) keeps the midnight palette.
   return (
-    <section
-      ref={ref}
-      className={styles.stage}
-      data-zk-stage="leaderboard-stage"
-      data-still={still ? '' : undefined}
-    >
-      {beams && <span className={styles.beams} aria-hidden="true" />}
-      <span className={styles.stageFade} aria-hidden="true" />
-      <span className={styles.spotlight} aria-hidden="true">
-        <PainterView
-          painter={podiumSpotlightPainter}
-          props={{ entrance: 1, pulse: 0.5, accent: spotAccent }}
-          frame={visible ? (s) => ({ entrance: 1, pulse: (s / 7) % 1, accent: spotAccent }) : undefined}
-          className={styles.fill}
-        />
-      </span>
-      <span className={styles.floorGlow} aria-hidden="true" />
-      <PodiumStageActiveContext.Provider value={visible}>
-        <div className={styles.stageBody}>
-          {seasonPill ? <div className={styles.pillBand}>{seasonPill}</div> : null}
-          <div className={styles.stageTitle} data-zk-stage-title="">
-            {title}
+    <DarkSceneScope>
+      <section
+        ref={ref}
+        className={styles.stage}
+        data-zk-stage="leaderboard-stage"
+        data-still={still ? '' : undefined}
+      >
+        {beams && <span className={styles.beams} aria-hidden="true" />}
+        <span className={styles.stageFade} aria-hidden="true" />
+        <span className={styles.spotlight} aria-hidden="true">
+          <PainterView
+            painter={podiumSpotlightPainter}
+            props={{ entrance: 1, pulse: 0.5, accent: spotAccent }}
+            frame={visible ? (s) => ({ entrance: 1, pulse: (s / 7) % 1, accent: spotAccent }) : undefined}
+            className={styles.fill}
+          />
+        </span>
+        <span className={styles.floorGlow} aria-hidden="true" />
+        <PodiumStageActiveContext.Provider value={visible}>
+          <div className={styles.stageBody}>
+            {seasonPill ? <div className={styles.pillBand}>{seasonPill}</div> : null}
+            <div className={styles.stageTitle} data-zk-stage-title="">
+              {title}
+            </div>
+            <div className={styles.stagePodium}>{podium}</div>
           </div>
-          <div className={styles.stagePodium}>{podium}</div>
-        </div>
-      </PodiumStageActiveContext.Provider>
-    </section>
+        </PodiumStageActiveContext.Provider>
+      </section>
+    </DarkSceneScope>
   );
 }
 

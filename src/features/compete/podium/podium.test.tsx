@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BoardSocialContext } from '@/core/seasons/boardSocial';
 import { type LeaderboardEntry, parseLeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { setThemeState } from '@/design/foundations/theme/themeState';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { PodiumRelationActions } from '../rows/RelationActions';
 import { PodiumSkeleton, PodiumStage } from './PodiumStage';
 import {
@@ -248,6 +250,10 @@ describe('TopThreePodium', () => {
   });
 });
 
+function Look() {
+  return <span data-look={useIsDaylight() ? 'daylight' : 'midnight'} />;
+}
+
 describe('PodiumStage and PodiumSkeleton', () => {
   it('stacks the pill, the title and the podium on the stage', () => {
     setReducedMotionForTests(true);
@@ -262,6 +268,19 @@ describe('PodiumStage and PodiumSkeleton', () => {
     const stage = container.querySelector('[data-zk-stage="leaderboard-stage"]') as HTMLElement;
     expect(stage.textContent?.indexOf('Season 4')).toBeLessThan(stage.textContent?.indexOf('Champions') ?? 0);
     expect(stage.querySelector('[data-zk-podium]')).not.toBeNull();
+  });
+
+  it('keeps the midnight palette on the stage in the daylight look, where its chips sit on dark', () => {
+    setThemeState('daylight', false);
+    try {
+      const { container } = render(
+        <PodiumStage podium={<Look />} title={<h2>Champions</h2>} beams={false} />,
+      );
+      expect(container.querySelector('[data-look]')?.getAttribute('data-look')).toBe('midnight');
+      expect(container.querySelector('[data-theme-scope="midnight"] [data-zk-stage]')).not.toBeNull();
+    } finally {
+      setThemeState('midnight', false);
+    }
   });
 
   it('draws three placeholder columns as tall as the podium with its under row', () => {

@@ -133,7 +133,9 @@ export function PrizeBoardCard({
               <span className={styles.holder}>
                 {holder ? (
                   <>
-                    <span className={styles.holderName}>{holder.name}</span>
+                    <span className={styles.holderName} dir="auto">
+                      {holder.name}
+                    </span>
                     <span className={styles.holderScore}>{leaderScoreText(board.key, holder)}</span>
                   </>
                 ) : (

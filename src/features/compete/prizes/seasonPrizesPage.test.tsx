@@ -119,7 +119,8 @@ describe('the season prizes page', () => {
     expect([...main].map((r) => r.getAttribute('data-place'))).toEqual(
       Array.from({ length: 10 }, (_, i) => String(i + 1)),
     );
-    expect(within(placeRow('main', 1)).getByText('ana')).toBeTruthy();
+    // a Latin handle keeps its start in a right-to-left page: its direction is its own
+    expect(within(placeRow('main', 1)).getByText('ana').getAttribute('dir')).toBe('auto');
     expect(within(placeRow('main', 1)).getByText('900 pts')).toBeTruthy();
     for (const place of [3, 4])
       expect(within(placeRow('main', place)).getByText('Open seat — take it')).toBeTruthy();
