@@ -3,13 +3,17 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
+import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { loadSeasonInfo } from '@/core/seasons/seasonInfo';
 import { createDemoServer } from '@/demo/node';
 import { signedInClient } from '@/demo/signedInClient';
 import {
   currentSeasonAtom,
   fetchCurrentSeason,
+  invalidateCurrentSeasonAtom,
+  lastCurrentSeasonAtom,
   parseCurrentSeason,
+  refreshPointsGuide,
   refreshPointsPage,
   seasonViewerKeyAtom,
 } from './currentSeason';
@@ -157,6 +161,44 @@ describe('currentSeasonAtom', () => {
     expect((await store.get(currentSeasonAtom)).rank).toBe(42);
     expect(apiGet).toHaveBeenCalledTimes(3);
     again();
+  });
+
+  it('keeps the last good season over a failed reload, for its member only, until sign-out', async () => {
+    const { store, apiGet, switchTo } = storeWith({ key: 'u1' }, async (v) => reply(v));
+    const stop = store.sub(lastCurrentSeasonAtom, () => {});
+    await store.get(currentSeasonAtom);
+    const busy = async () => {
+      throw new ApiError(503, 'Busy');
+    };
+    apiGet.mockImplementationOnce(busy);
+    await expect(refreshPointsGuide(store)).rejects.toBeInstanceOf(ApiError);
+    expect(store.get(lastCurrentSeasonAtom)?.rank).toBe(42);
+
+    // The first member's read answers late, after the second member's: it keeps nothing.
+    let late: (v: unknown) => void = () => {};
+    apiGet.mockImplementationOnce(() => new Promise((r) => (late = r)));
+    store.set(invalidateCurrentSeasonAtom);
+    let second: (v: unknown) => void = () => {};
+    apiGet.mockImplementationOnce(() => new Promise((r) => (second = r)));
+    switchTo({ key: 'u2' });
+    expect(store.get(lastCurrentSeasonAtom)).toBeNull();
+    second(reply('u2'));
+    await store.get(currentSeasonAtom);
+    late(reply('u1'));
+    apiGet.mockImplementationOnce(busy);
+    await expect(refreshPointsGuide(store)).rejects.toBeInstanceOf(ApiError);
+    expect(store.get(lastCurrentSeasonAtom)?.rank).toBe(77);
+
+    // Signed out: nobody, not even the same member back, gets it while reads fail.
+    await runSessionCleanup('memberSettings');
+    apiGet.mockImplementation(busy);
+    switchTo(null);
+    await expect(store.get(currentSeasonAtom)).rejects.toBeInstanceOf(ApiError);
+    expect(store.get(lastCurrentSeasonAtom)).toBeNull();
+    switchTo({ key: 'u2' });
+    await expect(store.get(currentSeasonAtom)).rejects.toBeInstanceOf(ApiError);
+    expect(store.get(lastCurrentSeasonAtom)).toBeNull();
+    stop();
   });
 
   it('the points page pull reads the season and the account side by side and waits for both', async () => {

@@ -1,7 +1,9 @@
 import { atom, type createStore } from 'jotai';
+import { loadable } from 'jotai/utils';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { looksLikeMoneyTalk, textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import {
   asJsonMap,
@@ -160,10 +162,42 @@ export const currentSeasonReplyAtom = atom((get): Promise<JsonMap> => {
   return fetchCurrentSeasonReply(get(apiClientAtom));
 });
 
+/** The last season read well, with the member it was read for; one for the whole app. */
+interface KeptCurrentSeason {
+  readonly member: string;
+  readonly season: CurrentSeason;
+}
+
+const keptCurrentSeasonAtom = atom(() => {
+  const kept: { current: KeptCurrentSeason | null } = { current: null };
+  // Signing out drops it; another member never matches its key.
+  registerSessionCleanup('memberSettings', () => {
+    kept.current = null;
+  });
+  return kept;
+});
+
 /** The running season with the member's standing and the live rules; a failed read is the value's error. */
-export const currentSeasonAtom = atom(
-  async (get): Promise<CurrentSeason> => parseCurrentSeason(await get(currentSeasonReplyAtom)),
-);
+export const currentSeasonAtom = atom(async (get, { signal }): Promise<CurrentSeason> => {
+  const kept = get(keptCurrentSeasonAtom);
+  const member = get(seasonViewerKeyAtom);
+  const season = parseCurrentSeason(await get(currentSeasonReplyAtom));
+  // A read overtaken by a newer one keeps nothing.
+  if (!signal.aborted) kept.current = { member, season };
+  return season;
+});
+
+const currentSeasonLoad = loadable(currentSeasonAtom);
+
+/**
+ * The last season read well for the member `seasonViewerKeyAtom` names, kept over reloads and failed
+ * reloads, also for a screen opened after the failure; null until one is read for that member.
+ */
+export const lastCurrentSeasonAtom = atom((get): CurrentSeason | null => {
+  get(currentSeasonLoad);
+  const kept = get(keptCurrentSeasonAtom).current;
+  return kept !== null && kept.member === get(seasonViewerKeyAtom) ? kept.season : null;
+});
 
 /** Reads the season again for every watcher (pull to refresh, retry). */
 export const invalidateCurrentSeasonAtom = atom(null, (_get, set) => {

@@ -2,17 +2,20 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { userActivity } from '@/core/device/userActivity';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import {
   invalidateCurrentSeasonAtom,
   parseCurrentSeason,
   parsePointsRule,
+  refreshPointsGuide,
 } from '@/core/seasons/currentSeason';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { PointsRuleCard, PointsRuleList } from './PointsRuleList';
 import { SeasonCard } from './SeasonCard';
 import { SeasonCountdown } from './SeasonCountdown';
+import { useCurrentSeasonView } from './useCurrentSeasonView';
 import { YourPointsCard } from './YourPointsCard';
 
 afterEach(() => {
@@ -317,5 +320,100 @@ describe('YourPointsCard', () => {
     act(() => userActivity.markUserActive());
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe('2 days, 23 hrs, 58 min, 58 sec');
+  });
+});
+
+/** A screen as the guide draws it: the rules, and an error only when there is no value. */
+function RulesScreen({ member }: { member: string }) {
+  const season = useCurrentSeasonView(member);
+  return (
+    <div data-failed={season.error !== null && season.value === null ? 'yes' : 'no'}>
+      <PointsRuleList rules={season.value?.rules ?? []} premium={false} note="" />
+    </div>
+  );
+}
+
+describe('useCurrentSeasonView', () => {
+  type Who = { key: string } | null;
+  const end = new Date(Date.now() + ms(5)).toISOString();
+  const reply = (viewer: string) => ({
+    success: true,
+    season: { name: `Lanterns of ${viewer}`, end_at: end },
+    points_guide: [{ key: 'like', title: `Likes for ${viewer}`, base_points: 2 }],
+  });
+
+  function appWith(first: Who) {
+    let who = first;
+    const listeners = new Set<() => void>();
+    const session = {
+      getSnapshot: () => who,
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    const switchTo = (next: Who) => {
+      who = next;
+      for (const l of listeners) l();
+    };
+    let answer: (viewer: string) => Promise<unknown> = async (v) => reply(v);
+    const store = createStore();
+    store.set(accountSessionAtom, session as never);
+    store.set(apiClientAtom, { apiGet: vi.fn(() => answer(who?.key ?? '')) } as never);
+    const failFromNow = () => {
+      answer = async () => {
+        throw new Error('offline');
+      };
+    };
+    const answerFromNow = (next: typeof answer) => (answer = next);
+    return { store, switchTo, failFromNow, answerFromNow };
+  }
+
+  const mountScreens = (store: ReturnType<typeof createStore>, member: string) =>
+    render(
+      <Provider store={store}>
+        <RulesScreen key={member} member={member} />
+        <YourPointsCard points={10} />
+      </Provider>,
+    );
+  const rules = () => [...document.querySelectorAll('[data-zk-points-rule]')].map((e) => e.textContent);
+  const failed = () => document.querySelector('[data-failed]')?.getAttribute('data-failed');
+
+  it('a screen opened after a failed refresh still shows the rules and the season', async () => {
+    const { store, failFromNow } = appWith({ key: 'u1' });
+    mountScreens(store, 'u1');
+    await act(async () => {});
+    expect(rules()).toEqual([expect.stringMatching(/^Likes for u1/)]);
+    failFromNow();
+    await act(async () => {
+      await refreshPointsGuide(store).catch(() => {});
+    });
+    cleanup();
+    mountScreens(store, 'u1');
+    await act(async () => {});
+    expect(rules()).toEqual([expect.stringMatching(/^Likes for u1/)]);
+    expect(failed()).toBe('no');
+    expect(screen.getByText('Lanterns of u1')).toBeTruthy();
+  });
+
+  it("another member never sees the first member's season, also while their read fails", async () => {
+    const { store, switchTo, failFromNow, answerFromNow } = appWith({ key: 'u1' });
+    mountScreens(store, 'u1');
+    await act(async () => {});
+    expect(screen.getByText('Lanterns of u1')).toBeTruthy();
+    failFromNow();
+    cleanup();
+    act(() => switchTo({ key: 'u2' }));
+    mountScreens(store, 'u2');
+    await act(async () => {});
+    expect(rules()).toEqual([]);
+    expect(failed()).toBe('yes');
+    expect(screen.queryByText(/Lanterns/)).toBeNull();
+    answerFromNow(async (v) => reply(v));
+    await act(async () => {
+      await refreshPointsGuide(store);
+    });
+    expect(rules()).toEqual([expect.stringMatching(/^Likes for u2/)]);
+    expect(screen.getByText('Lanterns of u2')).toBeTruthy();
   });
 });
