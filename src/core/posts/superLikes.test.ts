@@ -11,7 +11,6 @@ import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import {
-  fetchPremiumReferralProgress,
   hasSuperLikes,
   newSuperLikeIdempotencyKey,
   readSuperLikeRecord,
@@ -246,33 +245,5 @@ describe('Super Like money calls', () => {
     const again = await superLikes.purchasePacks('usdt', 2, 'sl-sl-pack-2x-abc');
     expect(first.ok && again.ok).toBe(true);
     expect((await superLikes.fetchStatus()).balance).toBe(3 + 40);
-  });
-});
-
-describe('premium referral progress', () => {
-  it('an answer without "success": true fails with 502', async () => {
-    server.use(
-      http.get('*/api/premium/referral-progress', () => HttpResponse.json({ eligible_referrals: 2 })),
-    );
-    await expect(fetchPremiumReferralProgress(await api())).rejects.toMatchObject({ status: 502 });
-  });
-
-  it('reads the progress of a good answer', async () => {
-    server.use(
-      http.get('*/api/premium/referral-progress', () =>
-        HttpResponse.json({
-          success: true,
-          eligible_referrals: 2,
-          required_referrals: 5,
-          percentage: 40,
-          can_activate: false,
-        }),
-      ),
-    );
-    expect(await fetchPremiumReferralProgress(await api())).toMatchObject({
-      eligible: 2,
-      required: 5,
-      percentage: 40,
-    });
   });
 });

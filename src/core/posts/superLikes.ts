@@ -348,26 +348,3 @@ function failure(error: unknown, fallback: string): OpResult {
   }
   return { ok: false, status: 0, code: 'network', message: fallback, successMessage: '', data: null };
 }
-
-export interface PremiumReferralProgress {
-  readonly eligible: number;
-  readonly required: number;
-  readonly percentage: number;
-  readonly canActivate: boolean;
-  readonly plan: string | null;
-}
-
-/** The member's premium-by-referrals progress; an answer without "success": true fails with 502. */
-export async function fetchPremiumReferralProgress(api: ApiClient): Promise<PremiumReferralProgress> {
-  const reply = await api.apiGet('/api/premium/referral-progress');
-  const map = isJsonMap(reply) ? reply : {};
-  if (map.success !== true) throw apiErrorFromResponse(502, map);
-  const data = isJsonMap(map.data) ? { ...map, ...map.data } : map;
-  return {
-    eligible: readJsonInt(data.eligible_referrals ?? data.eligible),
-    required: readJsonInt(data.required_referrals ?? data.required),
-    percentage: readJsonInt(data.percentage),
-    canActivate: data.can_activate === true,
-    plan: readNonEmptyText(data.plan),
-  };
-}

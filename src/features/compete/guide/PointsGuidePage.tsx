@@ -10,10 +10,7 @@ import { HeroRoleScope, type ZHeroRole } from '@/design/foundations/palette/hero
 import { useLegibleTone } from '@/design/foundations/theme/useLegibleTone';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
-import { ErrorState } from '@/design/surfaces/states/ErrorState';
-import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
-import { NoticeState } from '@/design/surfaces/states/NoticeState';
-import { PointsRuleList } from '@/views/seasons/PointsRuleList';
+import { SeasonRulesContent } from '@/views/seasons/SeasonRulesContent';
 import { type CurrentSeasonView, useCurrentSeasonView } from '@/views/seasons/useCurrentSeasonView';
 import styles from './PointsGuide.module.css';
 
@@ -22,23 +19,13 @@ const guideRole: ZHeroRole = 'value';
 
 function RulesContent({ season, premium }: { season: CurrentSeasonView; premium: boolean }) {
   const retry = useSetAtom(invalidateCurrentSeasonAtom);
-  const { value, error } = season;
-  if (value === null && error !== null) return <ErrorState failure={error} onRetry={retry} />;
-  if (value !== null && value.rules.length === 0)
-    return (
-      <NoticeState
-        title={translate('No points policy is available right now.')}
-        message={translate('Pull to refresh in a moment.')}
-        emoji="✨"
-        illustration={<IllustrationView kind="ledger" accent="gold" compact />}
-        tone="gold"
-        compact
-      />
-    );
   return (
-    <PointsRuleList
-      rules={value?.rules ?? []}
+    <SeasonRulesContent
+      season={season}
       premium={premium}
+      retry={retry}
+      emptyTitle={translate('No points policy is available right now.')}
+      emptyMessage={translate('Pull to refresh in a moment.')}
       note={translate(
         'Points are a measure of participation. Premium multiplies some rewards; games pay Premium and standard players the same.',
       )}

@@ -14,11 +14,8 @@ import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
-import { ErrorState } from '@/design/surfaces/states/ErrorState';
-import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
-import { NoticeState } from '@/design/surfaces/states/NoticeState';
-import { PointsRuleList } from '@/views/seasons/PointsRuleList';
 import { SeasonCard } from '@/views/seasons/SeasonCard';
+import { SeasonRulesContent } from '@/views/seasons/SeasonRulesContent';
 import { type CurrentSeasonView, useCurrentSeasonView } from '@/views/seasons/useCurrentSeasonView';
 import styles from './Points.module.css';
 import { PointsBalanceCard } from './PointsViews';
@@ -109,23 +106,15 @@ function RulesContent({
   premium: boolean;
   retry: () => void;
 }) {
-  const { value, error } = season;
-  if (value === null && error !== null) return <ErrorState failure={error} onRetry={retry} />;
-  if (value !== null && value.rules.length === 0)
-    return (
-      <NoticeState
-        title={translate('The rulebook is on its way')}
-        message={translate('Live earning rates come straight from the server. Pull to refresh in a moment.')}
-        emoji="✨"
-        illustration={<IllustrationView kind="ledger" accent="gold" compact />}
-        tone="gold"
-        compact
-      />
-    );
   return (
-    <PointsRuleList
-      rules={value?.rules ?? []}
+    <SeasonRulesContent
+      season={season}
       premium={premium}
+      retry={retry}
+      emptyTitle={translate('The rulebook is on its way')}
+      emptyMessage={translate(
+        'Live earning rates come straight from the server. Pull to refresh in a moment.',
+      )}
       note={translate(
         'Points are a measure of participation. Premium multiplies some rewards and is unlocked by inviting friends.',
       )}
