@@ -48,6 +48,31 @@ function assertFits(layout, where) {
   for (const p of layout.points) assert.ok(p.over <= 0, `${where}: "${p.text}" is cut by ${p.over} px`);
 }
 
+/**
+ * Puts each long rank into the first board row's rank box (both the drawn text and its unseen sizer)
+ * and reads, once the box has measured again, how far the drawn text overruns the box.
+ */
+async function rankOverruns(page, texts) {
+  const box = page.locator('[data-zk-board-row] [data-fit-scale]').first();
+  await box.waitFor({ timeout: 10000 });
+  const out = [];
+  for (const text of texts) {
+    await box.evaluate((el, t) => {
+      el.firstElementChild.setAttribute('data-text', t);
+      el.lastElementChild.textContent = t;
+    }, text);
+    await page.waitForTimeout(150);
+    out.push(
+      await box.evaluate((el, t) => {
+        const shown = el.lastElementChild.getBoundingClientRect();
+        const room = el.getBoundingClientRect();
+        return { text: t, over: Math.max(room.left - shown.left, shown.right - room.right) };
+      }, text),
+    );
+  }
+  return out;
+}
+
 const glowStyle = (page) => page.locator('[data-zk-podium] [data-zk-podium-backdrop]').getAttribute('style');
 
 for (const look of themeLooks) {
@@ -76,6 +101,9 @@ for (const look of themeLooks) {
         .evaluate((el) => getComputedStyle(el).getPropertyValue('--zk-text-scale').trim());
       assert.equal(scale, '1.6');
       assertFits(await podiumLayout(page), 'drive board');
+      for (const r of await rankOverruns(page, ['999', '12,345', '123,456'])) {
+        assert.ok(r.over <= 0.5, `drive board: rank "${r.text}" overruns its box by ${r.over} px`);
+      }
       await page.locator('[data-zk-stage]').scrollIntoViewIfNeeded();
       await checkScreen(page, `podium-fit-drive-large-${look.name}`);
       assertNoPageErrors(errors);

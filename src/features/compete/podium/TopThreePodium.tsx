@@ -1,13 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  type Ref,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, type Ref, useContext, useEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { boardUsernameKey, type LeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -26,6 +17,7 @@ import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { cssOf, numberTextStyle } from '@/design/foundations/type/textStyles';
 import { haptics } from '@/platform/haptics';
 import { PodiumBackdrop } from '@/views/boards/RankChangeSlide';
+import { laidOutWidth, useMeasuredFit } from '../rows/measuredFit';
 import { AvatarMovementBadge } from '../rows/RankMovement';
 import { boardDisplayHandle, rowAccessibilityLabel } from '../rows/rowText';
 import styles from './Podium.module.css';
@@ -285,32 +277,18 @@ function PodiumPoints(p: {
   const box = useRef<HTMLSpanElement>(null);
   const sizer = useRef<HTMLSpanElement>(null);
   const pennant = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new final text needs measuring again
-  useLayoutEffect(() => {
-    const line = box.current;
-    const room = line?.parentElement;
-    if (!line || !room) return;
-    const measure = () => {
-      const natural = sizer.current?.getBoundingClientRect().width ?? 0;
-      const drawn = room.getBoundingClientRect().width;
-      // widths drawn under a transform of an ancestor (the rise) are undone with the box's own
-      const unscale = drawn > 0 && room.offsetWidth > 0 ? room.offsetWidth / drawn : 1;
+  const room = useRef<HTMLElement | null>(null);
+  const scale = useMeasuredFit(
+    [room, sizer],
+    () => {
+      room.current = box.current?.parentElement ?? null;
+      if (!room.current) return null;
       const beside = pennant.current ? pennant.current.offsetWidth + pointsGap : 0;
       // a pixel spare, so a rounded width never tips the text into its ellipsis
-      const next = pointsFitScale(natural * unscale, room.clientWidth - beside - 1);
-      setScale((old) => (Math.abs(old - next) < 0.005 ? old : next));
-    };
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(room);
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.addEventListener?.('loadingdone', measure);
-    return () => {
-      ro?.disconnect();
-      fonts?.removeEventListener?.('loadingdone', measure);
-    };
-  }, [p.fullText]);
+      return pointsFitScale(laidOutWidth(sizer.current, room.current), room.current.clientWidth - beside - 1);
+    },
+    p.fullText,
+  );
   return (
     <span
       ref={box}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { formatGroupedNumber } from '@/core/format/numberFormat';
 import type { LeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -10,6 +10,7 @@ import { haptics } from '@/platform/haptics';
 import { ownTeal, YouPill } from './BoardTitles';
 import { GroupedRowBackground } from './GroupedRowBackground';
 import styles from './LeaderboardRow.module.css';
+import { laidOutWidth, rankFitScale, useMeasuredFit } from './measuredFit';
 import { RankMovementIndicator } from './RankMovement';
 import { RowRelationActions } from './RelationActions';
 import { boardDisplayHandle, rankColour, rowAccessibilityLabel, rowPointsText } from './rowText';
@@ -37,10 +38,33 @@ export interface LeaderboardRowViewProps {
   onTap?: (() => void) | null;
 }
 
-// Long ranks shrink to stay inside the rank box.
-function rankFontSize(rank: number): number {
-  const chars = formatGroupedNumber(rank).length;
-  return chars <= 3 ? 15 : Math.max(9, Math.floor(15 * (3 / chars) * 1.15));
+/** The rank's size before it is fitted to its box. */
+const rankSize = 15;
+
+/** The rank with grouped digits in its fixed-width box, scaled down (measured) until it fits. */
+function RankBox({ rank }: { rank: number }) {
+  const text = formatGroupedNumber(rank);
+  const box = useRef<HTMLSpanElement>(null);
+  const sizer = useRef<HTMLSpanElement>(null);
+  const scale = useMeasuredFit(
+    [sizer],
+    () =>
+      box.current ? rankFitScale(laidOutWidth(sizer.current, box.current), box.current.clientWidth) : null,
+    text,
+  );
+  return (
+    <span
+      ref={box}
+      className={styles.rank}
+      style={cssOf(numberTextStyle(rankSize, { color: rankColour(rank) }))}
+      data-fit-scale={scale}
+      aria-hidden="true"
+    >
+      {/* the whole text drawn unseen at full size, so the fit is measured, not guessed */}
+      <span ref={sizer} className={styles.rankSizer} data-text={text} />
+      <span style={scale === 1 ? undefined : { fontSize: `${scale}em` }}>{text}</span>
+    </span>
+  );
 }
 
 /** One board row as drawn: rank, avatar, name line and points line, and the trailing actions. */
@@ -53,13 +77,7 @@ export function LeaderboardRowView(p: LeaderboardRowViewProps) {
   const release = () => setPressed(false);
   const parts = (
     <>
-      <span
-        className={styles.rank}
-        style={{ ...cssOf(numberTextStyle(rankFontSize(p.rank), { color: rankColour(p.rank) })) }}
-        aria-hidden="true"
-      >
-        {formatGroupedNumber(p.rank)}
-      </span>
+      <RankBox rank={p.rank} />
       <span className={styles.avatar} data-own={p.own ? '' : undefined} aria-hidden="true">
         <UserAvatar image={p.avatarUrl} name={p.displayText} size={36} />
       </span>

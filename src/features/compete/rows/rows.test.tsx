@@ -8,6 +8,7 @@ import { installTranslationTable } from '@/core/i18n/translate';
 import type { BoardSocialContext } from '@/core/seasons/boardSocial';
 import { type LeaderboardEntry, parseLeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import { LeaderboardRow } from './LeaderboardRow';
+import { laidOutWidth, rankFitScale } from './measuredFit';
 import { RankMovementIndicator } from './RankMovement';
 import { PodiumRelationActions, RowRelationActions } from './RelationActions';
 import { boardDisplayHandle, isOwnEntry, rankColour, rowAccessibilityLabel, rowPointsText } from './rowText';
@@ -113,6 +114,32 @@ describe('RankMovementIndicator', () => {
   });
 });
 
+describe('rank fit', () => {
+  it.each([
+    ['a short rank fits whole', 24, 38, 1],
+    ['one just inside the spare pixel fits whole', 37, 38, 1],
+    ['a wide rank shrinks to the box less a pixel', 41, 38, 37 / 41],
+    ['a very wide rank keeps shrinking, never cut', 111, 38, 1 / 3],
+    ['an unmeasured rank stays whole', 0, 38, 1],
+    ['an unlaid box leaves it whole', 50, 0, 1],
+  ])('%s', (_n, natural, box, scale) => {
+    expect(rankFitScale(natural, box)).toBeCloseTo(scale, 5);
+  });
+
+  it.each([
+    ['no transform', 50, 38, 38, 50],
+    ['pressed row, drawn smaller', 49.25, 37.43, 38, 50],
+    ['not laid out', 50, 0, 0, 50],
+  ])('reads the laid-out width with %s', (_n, drawnText, drawnRoom, roomOffset, width) => {
+    const el = { getBoundingClientRect: () => ({ width: drawnText }) } as HTMLElement;
+    const room = {
+      getBoundingClientRect: () => ({ width: drawnRoom }),
+      offsetWidth: roomOffset,
+    } as HTMLElement;
+    expect(laidOutWidth(el, room)).toBeCloseTo(width, 1);
+  });
+});
+
 describe('LeaderboardRow', () => {
   const draw = (e: LeaderboardEntry, own = false, movement = 0, onTap?: (e: LeaderboardEntry) => void) =>
     render(<LeaderboardRow entry={e} own={own} index={0} length={3} movement={movement} onTap={onTap} />);
@@ -134,6 +161,31 @@ describe('LeaderboardRow', () => {
     expect(screen.getByText('You')).toBeInTheDocument();
     expect(container.querySelector('[data-zk-board-follow], [data-zk-board-poke]')).toBeNull();
     expect(container.querySelector('[data-own]')).not.toBeNull();
+  });
+
+  it.each([
+    [4, '4', 1],
+    [999, '999', 1],
+    [12345, '12,345', 37 / 60],
+    [123456, '123,456', 37 / 70],
+  ])('fits rank %i into its box by measuring', (rank, text, scale) => {
+    // 10 px a character at the size drawn, in a 38 px box
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const w = this.dataset.text === undefined ? 38 : this.dataset.text.length * 10;
+      return { width: w, height: 20, x: 0, y: 0, top: 0, left: 0, right: w, bottom: 20 } as DOMRect;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(38);
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(38);
+    try {
+      const { container } = draw(entry({ rank }));
+      const box = container.querySelector<HTMLElement>('[data-fit-scale]');
+      const shown = box?.lastElementChild as HTMLElement;
+      expect(shown.textContent).toBe(text);
+      expect(Number(box?.dataset.fitScale)).toBeCloseTo(scale, 5);
+      expect(shown.style.fontSize === '' ? 1 : Number.parseFloat(shown.style.fontSize)).toBeCloseTo(scale, 5);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('offers poke then follow for another member, set from the social context', () => {
