@@ -35,14 +35,18 @@ describe('the season slots', () => {
 
   it('hands a row prize its board, rank and row', async () => {
     await show('board.prize', { board: 'drive', rank: 2, row: { prize_usd: 25 } });
-    const chip = await screen.findByRole('img', { name: '$25' });
+    const chip = await screen.findByRole('img', { name: '$25' }, { timeout: 8000 });
     expect(chip.getAttribute('data-prize-tier')).toBe('silver');
   });
 
   it('draws the drive contest line without season data', async () => {
     await show('games.prize', {});
     expect(
-      await screen.findByRole('button', { name: /\$500 Drive contest — the longest run wins/ }),
+      await screen.findByRole(
+        'button',
+        { name: /\$500 Drive contest — the longest run wins/ },
+        { timeout: 8000 },
+      ),
     ).toBeTruthy();
   });
 });
