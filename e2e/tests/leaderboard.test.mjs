@@ -79,6 +79,25 @@ async function assertFloatingClear(page) {
   );
 }
 
+// The pinned bar rests on the band the shell keeps clear for its tab bar (its page section's bottom
+// padding), above the tab bar, however far that section itself has scrolled.
+async function assertBarOnTabs(page) {
+  let seen = '';
+  for (let round = 0; round < 20; round++) {
+    const bar = await ownBar(page).boundingBox();
+    const tabs = await page.locator('[data-zk-compact-bar]').boundingBox();
+    const line = await page.locator('section[data-zk-page]:not([inert])').evaluate((el) => {
+      return el.getBoundingClientRect().bottom - Number.parseFloat(getComputedStyle(el).paddingBottom);
+    });
+    assert.ok(bar && tabs);
+    const end = bar.y + bar.height;
+    if (Math.abs(end - line) <= 2 && end <= tabs.y + 1) return;
+    seen = `the bar ends at ${end}, the shell's clear band starts at ${line}, the tab bar at ${tabs.y}`;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(seen);
+}
+
 test('the member searches the board, switches scopes and board kinds, and sees their rank', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   try {
@@ -132,6 +151,32 @@ test('the member searches the board, switches scopes and board kinds, and sees t
     await page.getByText('Nobody found').waitFor();
     await page.getByRole('button', { name: 'Clear search' }).tap();
     await ownBar(page).waitFor();
+
+    // Focused low on the screen, the field scrolls the shell's page section; the bar stays on the tab bar.
+    await page.locator(board).evaluate((el) => {
+      let own = el.parentElement;
+      while (own && !/(auto|scroll)/.test(getComputedStyle(own).overflowY)) own = own.parentElement;
+      for (let s = own.parentElement; s; s = s.parentElement) s.scrollTop = 0;
+      // Just past the screen's edge, yet inside the page's own scroller, which reaches under the tab bar.
+      const field = el.querySelector('input[type="search"]');
+      own.scrollTop += field.getBoundingClientRect().top - (window.innerHeight + 16);
+    });
+    await search.focus();
+    await search.pressSequentially('fo');
+    await page.clock.fastForward(400);
+    await ownBar(page).waitFor({ state: 'detached' });
+    await search.fill('');
+    await page.clock.fastForward(400);
+    await ownBar(page).waitFor();
+    const section = page.locator('section[data-zk-page]:not([inert])');
+    assert.ok((await section.evaluate((el) => el.scrollTop)) > 0, 'the focus scrolled the section');
+    await assertBarOnTabs(page);
+    await assertFloatingClear(page);
+    await page.waitForTimeout(600);
+    await checkScreen(page, 'leaderboard-focused-dark');
+    await section.evaluate((el) => {
+      el.scrollTop = 0;
+    });
 
     // The live tab keeps the rows and shows the live panels; the bar goes to it too.
     await bar.tap();

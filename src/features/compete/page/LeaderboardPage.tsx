@@ -140,45 +140,59 @@ interface BottomInsets {
    * the list ends with this much more room, or its last items could never be scrolled clear.
    */
   readonly underlap: number;
+  /**
+   * How far the shell's page scroller itself is scrolled. The pinned bar is laid out in that scroller
+   * (its transform makes it the bar's frame), so it rides up by this much unless taken off again; a
+   * focused field near the screen's edge scrolls it.
+   */
+  readonly outerScroll: number;
+}
+
+/** The shell's page scroller around the page's own: the first that holds a bottom padding under its content. */
+function shellScrollerOf(own: HTMLElement | null): { outer: HTMLElement; pad: number } | null {
+  for (let p = own?.parentElement ?? null; p; p = p.parentElement) {
+    const style = getComputedStyle(p);
+    const bottomPad = Number.parseFloat(style.paddingBottom);
+    if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && bottomPad > 0) {
+      return { outer: p, pad: bottomPad };
+    }
+  }
+  return null;
 }
 
 /**
- * Measured from the page's own scroller and the shell's page scroller around it (the one that holds a
- * bottom padding under its content); outside such a shell, against the window.
+ * Measured from the page's own scroller and the shell's page scroller around it; outside such a shell,
+ * against the window.
  */
 function useShellBottomInsets(ref: RefObject<HTMLElement | null>, shown: boolean): BottomInsets {
-  const [insets, setInsets] = useState<BottomInsets>({ clearance: 0, underlap: 0 });
+  const [insets, setInsets] = useState<BottomInsets>({ clearance: 0, underlap: 0, outerScroll: 0 });
   useLayoutEffect(() => {
     if (!shown) return;
     const own = scrollParentOf(ref.current);
+    const shell = shellScrollerOf(own);
     const measure = () => {
-      let outer: HTMLElement | null = null;
-      let pad = 0;
-      for (let p = own?.parentElement ?? null; p; p = p.parentElement) {
-        const style = getComputedStyle(p);
-        const bottomPad = Number.parseFloat(style.paddingBottom);
-        if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && bottomPad > 0) {
-          outer = p;
-          pad = bottomPad;
-          break;
-        }
-      }
+      const pad = shell?.pad ?? 0;
+      const outerScroll = shell?.outer.scrollTop ?? 0;
       // As the shell's page lies unscrolled: scrolled, it only leaves more room.
-      const visibleEnd = outer
-        ? outer.getBoundingClientRect().bottom - pad - outer.scrollTop
+      const visibleEnd = shell
+        ? shell.outer.getBoundingClientRect().bottom - pad - outerScroll
         : window.innerHeight;
       const ownEnd = own?.getBoundingClientRect().bottom ?? visibleEnd;
       const underlap = Math.max(0, Math.ceil(ownEnd - visibleEnd));
       setInsets((was) =>
-        was.clearance === pad && was.underlap === underlap ? was : { clearance: pad, underlap },
+        was.clearance === pad && was.underlap === underlap && was.outerScroll === outerScroll
+          ? was
+          : { clearance: pad, underlap, outerScroll },
       );
     };
     measure();
     window.addEventListener('resize', measure);
+    shell?.outer.addEventListener('scroll', measure, { passive: true });
     const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     if (own) resized?.observe(own);
     return () => {
       window.removeEventListener('resize', measure);
+      shell?.outer.removeEventListener('scroll', measure);
       resized?.disconnect();
     };
   }, [ref, shown]);
@@ -250,7 +264,7 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
   }, [client, kinds, games, liveStore, gameBoards, invalidateSeason, invalidateSocial]);
 
   const swipe = useKindSwipe(state, rtl);
-  const { clearance, underlap } = useShellBottomInsets(root, shown);
+  const { clearance, underlap, outerScroll } = useShellBottomInsets(root, shown);
   const view = useStore(state ?? placeholderStore);
   const member = session.signedInUser();
   const layout = deriveLeaderboardLayout(view, account ? member : null, live.value);
@@ -368,7 +382,7 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
         body={body}
       />
       {ownBar && (
-        <div ref={barLayer} className={styles.ownBarLayer} style={{ bottom: clearance }}>
+        <div ref={barLayer} className={styles.ownBarLayer} style={{ bottom: clearance - outerScroll }}>
           {ownBar}
         </div>
       )}
