@@ -31,10 +31,11 @@ describe('full games on the downloaded-games page', () => {
       const card = page.locator('[data-zk-catalogue-card="football"]');
       await card.waitFor({ timeout: 20000 });
       await card.scrollIntoViewIfNeeded();
+      // on the cover: the card's middle holds its records teaser, a button of its own
       await card
         .getByRole('button', { name: /ZORVIK FOOTBALL/ })
         .first()
-        .tap();
+        .tap({ position: { x: 24, y: 24 } });
       const offer = page.getByRole('dialog', { name: 'ZORVIK FOOTBALL' });
       await offer.waitFor({ timeout: 15000 });
       const download = offer.getByRole('button', { name: 'Download ZORVIK FOOTBALL' });
@@ -103,7 +104,11 @@ describe('full games on the downloaded-games page', () => {
           const card = page.locator(`[data-zk-catalogue-card="${slug}"]`);
           await card.waitFor({ timeout: 20000 });
           await card.scrollIntoViewIfNeeded();
-          await card.getByRole('button', { name: cardName }).first().tap();
+          // on the cover: the card's middle holds its records teaser, a button of its own
+          await card
+            .getByRole('button', { name: cardName })
+            .first()
+            .tap({ position: { x: 24, y: 24 } });
           const offer = page.getByRole('dialog', { name: title });
           await offer.waitFor({ timeout: 15000 });
           return offer;
