@@ -211,10 +211,11 @@ for (const look of ['midnight', 'daylight']) {
             const parts = m ? m[1].split(/[ ,/]+/).filter(Boolean) : [];
             return parts.length === 4 ? Math.round(Number(parts[3]) * 100) : 100;
           };
-          const mark = root.querySelector('[data-zk-token-glow]');
-          const card = mark.parentElement.getBoundingClientRect();
+          const mark = root.querySelector('[data-zk-floating-token]');
+          const heroCard = mark.closest('section');
+          const card = heroCard.getBoundingClientRect();
           const box = mark.getBoundingClientRect();
-          const headline = getComputedStyle(mark.parentElement.querySelector('h2'));
+          const headline = getComputedStyle(heroCard.querySelector('h2'));
           const byText = (tag, text) =>
             [...root.querySelectorAll(tag)].find((el) => el.textContent.includes(text));
           const probe = document.createElement('span');

@@ -1,5 +1,4 @@
 import { formatCompactCountPlain, formatGroupedNumber } from '@/core/format/numberFormat';
-import { rankLabel } from '@/core/games/gameRules';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { refersToUser, type SignedInUser } from '@/core/people/signedInUser';
 import type { LeaderboardEntry } from '@/core/seasons/leaderboardPage';
@@ -39,7 +38,7 @@ export function rowAccessibilityLabel(
   const name = boardDisplayHandle(entry);
   const parts = [
     extra != null
-      ? `${rankLabel(entry.rank)}, ${name}, ${extra}`
+      ? `${translateWithParams('Rank {n}', { n: entry.rank })}, ${name}, ${extra}`
       : translateWithParams('Rank {rank}, {name}, {points} points', {
           rank: entry.rank,
           name,

@@ -67,6 +67,14 @@ describe('row texts', () => {
     ['own, moved down', { rank: 9 }, true, -3, null, 'Rank 9, mira, 1,200 points, You, moved down 3 places'],
     ['with an extra text', { rank: 2 }, false, 1, '88 m', 'Rank 2, mira, 88 m, moved up 1 places'],
     ['extra and own', { rank: 1 }, true, 0, '1,200 pts', 'Rank 1, mira, 1,200 pts, You'],
+    [
+      'a high rank with an extra text, not grouped',
+      { rank: 1234 },
+      false,
+      0,
+      '88 m',
+      'Rank 1234, mira, 88 m',
+    ],
   ])('reads %s aloud', (_n, row, own, movement, extra, label) => {
     expect(rowAccessibilityLabel(entry(row), own, movement, extra)).toBe(label);
   });
