@@ -63,3 +63,15 @@ describe('the points board while a search runs', () => {
     expect(document.querySelector('[data-zk-rows-skeleton]')).toBeNull();
   });
 });
+
+describe('the podium of the points board', () => {
+  it('gives a place without a user id its follow button too', () => {
+    const nameless = parseLeaderboardEntry({ rank: 1, username: 'ghost', season_points: 9000 });
+    draw({
+      searchText: '',
+      list: { ...initialLeaderboardView.list, loading: false, rows: [nameless, ...board.slice(1)] },
+    });
+    // the social context never answers here, so each place holds the actions' waiting blank
+    expect(document.querySelectorAll('[data-zk-relations-wait]')).toHaveLength(3);
+  });
+});

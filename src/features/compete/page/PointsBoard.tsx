@@ -90,7 +90,7 @@ function PodiumBlock({
         onTap={openProfile}
         isOwn={layout.isMe}
         movement={layout.movement}
-        underSlot={(entry) => (entry.userId !== '' ? <PodiumRelationActions entry={entry} /> : null)}
+        underSlot={(entry) => <PodiumRelationActions entry={entry} />}
         extraView={(entry) => prizeSlot(layout.boardName, entry)}
       />
     );
