@@ -256,17 +256,18 @@ test('a tap on a far tab jumps there with no page in between, and its page slide
   const jump = await stopSampling(page);
   assert.ok(!jump.some((f) => f.onStage.includes(4)), 'a jump of two tabs skips the one between');
   // Leaderboard to Music is one tab over: the pager slides. (The games hub's own carousels and rails
-  // take a sideways drag that starts on them, so the swipe starts on the leaderboard page.)
+  // take a sideways drag that starts on them, and a drag over the leaderboard switches its board
+  // kind, so the swipe starts on the screen's edge, which stays the pager's.)
   await page.locator('[data-zk-compact-bar] [data-zk-tab="5"]').tap();
   await waitForBranch(page, 5);
   await page.waitForTimeout(700);
   await sampleFrames(page);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y: 420 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 10, y: 420 }] });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: 60 + i * 27, y: 420 }],
+      touchPoints: [{ x: 10 + i * 27, y: 420 }],
     });
     await page.waitForTimeout(16);
   }
