@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import {
-  loadReferralBonusStatus,
-  parseReferralBonusStatus,
+  claimReferralBonus,
+  fetchReferralBonusStatus,
   ReferralBonusApi,
   type ReferralBonusStatus,
 } from '@/core/referral/referralBonusStatus';
@@ -38,7 +38,7 @@ export class ReferralBonusStore extends StateStore<ReferralBonusStatus | null> {
     const generation = this.#generation;
     let status: ReferralBonusStatus | null;
     try {
-      status = await loadReferralBonusStatus(new ReferralBonusApi(this.#client));
+      status = await fetchReferralBonusStatus(new ReferralBonusApi(this.#client));
     } catch {
       // A status that cannot be read shows nothing, and no error either.
       status = null;
@@ -68,10 +68,8 @@ export class ReferralBonusStore extends StateStore<ReferralBonusStatus | null> {
     // One key per offered bonus: a second tap or a retry of the same bonus is not paid twice.
     const key = `referral-bonus:${s?.counted ?? 0}:${s?.points ?? 0}`;
     try {
-      const reply = await this.#client.apiPost('/api/wallet/referral-bonus/claim', {
-        headers: { 'Idempotency-Key': key },
-      });
-      return { refused: null, status: parseReferralBonusStatus(reply) };
+      const claim = await claimReferralBonus(new ReferralBonusApi(this.#client), { 'Idempotency-Key': key });
+      return { refused: null, status: claim.status };
     } catch (error) {
       return { refused: error instanceof Error ? error.message : String(error), status: null };
     } finally {

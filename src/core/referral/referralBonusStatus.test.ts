@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ReferralBonusStore } from '@/core/follow/referralBonus';
 import {
+  fetchReferralBonusStatus,
   giftHopPose,
-  loadReferralBonusStatus,
   ReferralBonusApi,
   referralBadgeText,
 } from './referralBonusStatus';
@@ -11,7 +11,9 @@ import {
 describe('referral bonus status', () => {
   it('loads the member status with the token and parses it', async () => {
     const apiGet = vi.fn(async () => ({ data: { show: true, counted: 3, points: '180000' } }));
-    const status = await loadReferralBonusStatus(new ReferralBonusApi({ apiGet, apiPost: vi.fn() } as never));
+    const status = await fetchReferralBonusStatus(
+      new ReferralBonusApi({ apiGet, apiPost: vi.fn() } as never),
+    );
     expect(apiGet).toHaveBeenCalledWith('/api/wallet/referral-bonus');
     expect(status).toMatchObject({ show: true, counted: 3, points: 180_000 });
   });

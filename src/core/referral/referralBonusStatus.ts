@@ -23,8 +23,8 @@ export function parseReferralBonusStatus(value: unknown): ReferralBonusStatus {
     counted: readJsonInt(j.counted),
     notCounted: readJsonInt(j.not_counted),
     points: readJsonInt(j.points),
-    perReferral: has('per_referral') ? readJsonInt(j.per_referral) : 60_000,
-    newRate: has('new_rate') ? readJsonInt(j.new_rate) : 100_000,
+    perReferral: has('per_referral') ? readJsonInt(j.per_referral) : 30_000,
+    newRate: has('new_rate') ? readJsonInt(j.new_rate) : 50_000,
     claimedPoints: readJsonInt(j.claimed_points),
   };
 }
@@ -37,8 +37,27 @@ export class ReferralBonusApi {
 }
 
 /** The signed-in member's bonus status; the request carries the member's token. */
-export async function loadReferralBonusStatus(api: ReferralBonusApi): Promise<ReferralBonusStatus> {
+export async function fetchReferralBonusStatus(api: ReferralBonusApi): Promise<ReferralBonusStatus> {
   return parseReferralBonusStatus(await api.client.apiGet(referralBonusPath));
+}
+
+export interface ReferralBonusClaim {
+  readonly status: ReferralBonusStatus;
+  readonly pointsAwarded: number;
+}
+
+/** Opens the gift. An answer saying it was already claimed awards what that earlier claim gave. */
+export async function claimReferralBonus(
+  api: ReferralBonusApi,
+  headers: Record<string, string> = {},
+): Promise<ReferralBonusClaim> {
+  const reply = asJsonMap(await api.client.apiPost(`${referralBonusPath}/claim`, { data: {}, headers }));
+  const status = parseReferralBonusStatus(reply);
+  const body = asJsonMap(isJsonMap(reply.data) ? reply.data : reply);
+  return {
+    status,
+    pointsAwarded: body.already_claimed === true ? status.claimedPoints : readJsonInt(body.points_awarded),
+  };
 }
 
 /** The gift button's badge: the counted friends, capped so the pill stays small. */

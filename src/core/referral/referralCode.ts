@@ -171,3 +171,40 @@ export async function appendReferralCode(link: string, holder: ReferralCodeHolde
   if (!isProductSiteUri(url)) return text;
   return addReferralToLink(text, await holder.awaitReferralCode());
 }
+
+/** The product web site's root, where invite links land. */
+export function referralSiteRoot(origin: string = webHost()): string {
+  try {
+    return new URL('/', origin).href;
+  } catch {
+    return `${origin.replace(/\/+$/, '')}/`;
+  }
+}
+
+/**
+ * The member's own invite link: the site root with the code as "x". A code in the server's link ("x",
+ * else "ref") wins over the one given; with no code at all the server's link (or the root) is kept.
+ */
+export function referralWebLink(
+  serverLink: string | null | undefined,
+  code: string,
+  origin: string = webHost(),
+): string {
+  let chosen = code;
+  if (serverLink) {
+    try {
+      const params = new URL(serverLink, referralSiteRoot(origin)).searchParams;
+      const fromLink = params.get(referralParam) || params.get('ref') || '';
+      if (fromLink !== '') chosen = fromLink;
+    } catch {
+      // a server link that does not parse carries no code
+    }
+  }
+  if (chosen !== '') {
+    const url = new URL(referralSiteRoot(origin));
+    url.search = '';
+    url.searchParams.set(referralParam, chosen);
+    return url.href;
+  }
+  return serverLink || referralSiteRoot(origin);
+}
