@@ -103,9 +103,9 @@ describe('referral statistics', () => {
 
   it('fetches the statistics and lets a failure through', async () => {
     const apiGet = vi.fn(async () => ({ your_friends: 4 }));
-    expect((await fetchReferralStats(new ReferralStatsApi({ apiGet, apiPost: vi.fn() }))).totalFriends).toBe(
-      4,
-    );
+    expect(
+      (await fetchReferralStats(new ReferralStatsApi({ apiGet, apiPost: vi.fn() } as never))).totalFriends,
+    ).toBe(4);
     expect(apiGet).toHaveBeenCalledWith('/api/wallet/referrals');
     const failing = new ReferralStatsApi({
       apiGet: () => Promise.reject(new Error('500')),
@@ -238,7 +238,7 @@ describe('referral gift status and claim', () => {
     ['a new claim awards its points', { claimed: true, points_awarded: 90_000 }, 90_000],
   ])('%s', async (_name, reply, awarded) => {
     const apiPost = vi.fn(async () => reply);
-    const claim = await claimReferralBonus(new ReferralBonusApi({ apiGet: vi.fn(), apiPost }));
+    const claim = await claimReferralBonus(new ReferralBonusApi({ apiGet: vi.fn(), apiPost } as never));
     expect(claim.pointsAwarded).toBe(awarded);
     expect(apiPost).toHaveBeenCalledWith('/api/wallet/referral-bonus/claim', { data: {}, headers: {} });
   });
