@@ -257,7 +257,7 @@ describe('referral bonus', () => {
   });
 
   it('reads the default rates', () => {
-    expect(parseReferralBonusStatus({})).toMatchObject({ perReferral: 60_000, newRate: 100_000 });
+    expect(parseReferralBonusStatus({})).toMatchObject({ perReferral: 30_000, newRate: 50_000 });
   });
 });
 

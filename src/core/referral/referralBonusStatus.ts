@@ -23,8 +23,8 @@ export function parseReferralBonusStatus(value: unknown): ReferralBonusStatus {
     counted: readJsonInt(j.counted),
     notCounted: readJsonInt(j.not_counted),
     points: readJsonInt(j.points),
-    perReferral: has('per_referral') ? readJsonInt(j.per_referral) : 60_000,
-    newRate: has('new_rate') ? readJsonInt(j.new_rate) : 100_000,
+    perReferral: has('per_referral') ? readJsonInt(j.per_referral) : 30_000,
+    newRate: has('new_rate') ? readJsonInt(j.new_rate) : 50_000,
     claimedPoints: readJsonInt(j.claimed_points),
   };
 }
@@ -39,6 +39,32 @@ export class ReferralBonusApi {
 /** The signed-in member's bonus status; the request carries the member's token. */
 export async function loadReferralBonusStatus(api: ReferralBonusApi): Promise<ReferralBonusStatus> {
   return parseReferralBonusStatus(await api.client.apiGet(referralBonusPath));
+}
+
+/** A granted claim: the status the server answered with and the points it added. */
+export interface ReferralBonusClaim {
+  readonly status: ReferralBonusStatus;
+  readonly pointsAwarded: number;
+}
+
+/** A second claim of an opened gift names the points of the first one, whatever else the body says. */
+export function parseReferralBonusClaim(value: unknown): ReferralBonusClaim {
+  const j = asJsonMap(value);
+  const status = parseReferralBonusStatus(j);
+  return {
+    status,
+    pointsAwarded: j.already_claimed === true ? status.claimedPoints : readJsonInt(j.points_awarded),
+  };
+}
+
+export const referralBonusClaimPath = '/api/wallet/referral-bonus/claim';
+
+/** Claims the gift; refusals and lost answers reach the caller as they come. */
+export async function claimReferralBonus(
+  api: ReferralBonusApi,
+  headers?: Record<string, string>,
+): Promise<ReferralBonusClaim> {
+  return parseReferralBonusClaim(await api.client.apiPost(referralBonusClaimPath, { data: {}, headers }));
 }
 
 /** The gift button's badge: the counted friends, capped so the pill stays small. */

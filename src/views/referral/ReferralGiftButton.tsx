@@ -7,7 +7,7 @@ import { useStore } from '@/core/state/useStore';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { GiftBoxArt } from '@/views/gift/GiftPieces';
+import { GiftBoxView } from '@/views/gift/GiftPieces';
 import styles from './ReferralGiftButton.module.css';
 import { ReferralGiftDialog } from './ReferralGiftDialog';
 
@@ -80,7 +80,7 @@ function GiftButtonFace({
         }}
         aria-hidden="true"
       >
-        <GiftBoxArt size={24} lid={pose.lid} />
+        <GiftBoxView size={24} lid={pose.lid} />
       </span>
       <span className={styles.badge} aria-hidden="true">
         {referralBadgeText(counted)}

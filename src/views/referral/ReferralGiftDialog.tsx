@@ -11,7 +11,7 @@ import { formatNumberShared } from '@/design/foundations/format/formats';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
-import { GiftBoxArt, GiftPillLabel, GoldNumber, GoldPillButton } from '@/views/gift/GiftPieces';
+import { GiftBoxView, GiftHeaderPill, GoldNumber, GoldClaimButton } from '@/views/gift/GiftPieces';
 import styles from './ReferralGiftDialog.module.css';
 
 export type ReferralGiftPhase = 'offer' | 'opening' | 'done';
@@ -92,7 +92,7 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
               <Glyph name="close" size={22} />
             </button>
             <div className={styles.art}>
-              <GiftBoxArt
+              <GiftBoxView
                 size={116}
                 lid={phase === 'offer' ? 0 : phase === 'opening' ? 0.55 : 1}
                 glow={phase === 'offer' ? 0.3 : 1}
@@ -122,7 +122,7 @@ function GiftOffer({
 }) {
   return (
     <div className={styles.content}>
-      <GiftPillLabel label={translate('Referral gift')} gold />
+      <GiftHeaderPill label={translate('Referral gift')} gold />
       <h2 id="zk-referral-gift-title" className={styles.title}>
         {translateCount(status.points, '{n} point is waiting for you', '{n} points are waiting for you', {
           n: formatNumberShared(status.points),
@@ -135,7 +135,7 @@ function GiftOffer({
           '{n} friends you invited joined the city.',
         )}
       </p>
-      <GoldPillButton label={translate('Claim my bonus')} busy={opening} onTap={onOpen} />
+      <GoldClaimButton label={translate('Claim my bonus')} busy={opening} onTap={onOpen} />
     </div>
   );
 }
@@ -144,12 +144,12 @@ function GiftDone({ status, onClose }: { status: ReferralBonusStatus; onClose: (
   const points = status.claimedPoints > 0 ? status.claimedPoints : status.points;
   return (
     <div className={styles.content}>
-      <GiftPillLabel label={translate('Referral gift')} gold />
+      <GiftHeaderPill label={translate('Referral gift')} gold />
       <GoldNumber text={`+${formatNumberShared(points)}`} />
       <h2 id="zk-referral-gift-title" className={styles.title}>
         {translate('Added to your points')}
       </h2>
-      <GoldPillButton label={translate('Done')} onTap={onClose} />
+      <GoldClaimButton label={translate('Done')} onTap={onClose} />
     </div>
   );
 }

@@ -70,8 +70,9 @@ import {
   giftConfettiBurstPainter,
   giftGlowPainter,
   giftSunburstPainter,
-  giftTwinklePainter,
+  glitterFieldPainter,
   goldRingBorderPainter,
+  sheenPainter,
   participationRingPainter,
 } from '@/design/effects/painters/referralPainters';
 import { fineScanlinePainter, splashSkyPainter } from '@/design/effects/painters/splashPainters';
@@ -368,7 +369,8 @@ export const painterCatalogue: readonly CatalogueEntry[] = [
     180,
     'dark',
   ),
-  entry('Gift twinkles', giftTwinklePainter, (t) => ({ v: t, rtl: false }), 200, 100, 'dark'),
+  entry('Glitter field', glitterFieldPainter, (t) => ({ t, e: Math.max(0, Math.sin(Math.PI * t)) }), 200, 100, 'dark'),
+  entry('Card sheen', sheenPainter, (t) => ({ t, rtl: false }), 300, 160, 'dark'),
   entry(
     'Participation ring',
     participationRingPainter,

@@ -47,12 +47,25 @@ export function giftTwinkleDot(j: number, v: number, w: number, h: number): Gift
   };
 }
 
-export const giftTwinklePainter = definePainter<{ v: number; rtl: boolean }>((ctx, w, h, p) => {
+/** The glitter behind the feed card's box: the dots twinkle with the cycle t and flare with the pop e. */
+export const glitterFieldPainter = definePainter<{ t: number; e: number }>((ctx, w, h, p) => {
   for (let j = 0; j < 18; j++) {
-    const d = giftTwinkleDot(j, p.v, w, h);
-    fillCircle(ctx, d, d.radius, withOpacity(palette.gold, d.opacity));
+    const d = giftTwinkleDot(j, p.t, w, h);
+    const flare = 1 + 0.6 * clampUnit(p.e);
+    fillCircle(ctx, d, d.radius * flare, withOpacity(palette.gold, clampUnit(d.opacity * (0.7 + 0.3 * flare))));
   }
-}, alwaysRepaint);
+}, repaintWhen('t', 'e'));
+
+/** A soft diagonal light band crossing the card once per cycle; it runs the other way right to left. */
+export const sheenPainter = definePainter<{ t: number; rtl: boolean }>((ctx, w, h, p) => {
+  if (w <= 0 || h <= 0) return;
+  const u = p.rtl ? 1 - p.t : p.t;
+  const x = -0.5 * w + u * 2 * w;
+  const g = ctx.createLinearGradient(x - 0.25 * w, 0, x + 0.25 * w, h);
+  addStops(g, [withOpacity(white, 0), withOpacity(white, 0.07), withOpacity(white, 0)], [0, 0.5, 1]);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+}, repaintWhen('t', 'rtl'));
 
 export interface ParticipationRing {
   readonly progress: number;
