@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import {
   claimReferralBonus,
-  loadReferralBonusStatus,
+  fetchReferralBonusStatus,
   ReferralBonusApi,
   type ReferralBonusClaim,
   type ReferralBonusStatus,
@@ -34,7 +34,7 @@ export class ReferralBonusStore extends StateStore<ReferralBonusStatus | null> {
     const generation = this.#generation;
     let status: ReferralBonusStatus | null;
     try {
-      status = await loadReferralBonusStatus(new ReferralBonusApi(this.#client));
+      status = await fetchReferralBonusStatus(new ReferralBonusApi(this.#client));
     } catch {
       // A status that cannot be read shows nothing, and no error either.
       status = null;

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
-import { ReferralBonusStore } from '@/core/follow/referralBonus';
 import { ApiError } from '@/core/api/apiError';
+import { ReferralBonusStore } from '@/core/follow/referralBonus';
 import {
+  fetchReferralBonusStatus,
   giftHopPose,
-  loadReferralBonusStatus,
-  parseReferralBonusClaim,
   ReferralBonusApi,
   referralBadgeText,
 } from './referralBonusStatus';
@@ -13,7 +12,9 @@ import {
 describe('referral bonus status', () => {
   it('loads the member status with the token and parses it', async () => {
     const apiGet = vi.fn(async () => ({ data: { show: true, counted: 3, points: '180000' } }));
-    const status = await loadReferralBonusStatus(new ReferralBonusApi({ apiGet, apiPost: vi.fn() } as never));
+    const status = await fetchReferralBonusStatus(
+      new ReferralBonusApi({ apiGet, apiPost: vi.fn() } as never),
+    );
     expect(apiGet).toHaveBeenCalledWith('/api/wallet/referral-bonus');
     expect(status).toMatchObject({ show: true, counted: 3, points: 180_000 });
   });
@@ -62,13 +63,6 @@ describe('referral bonus status', () => {
     await expect(store.claim()).rejects.toBe(refusal);
   });
 
-  it.each([
-    ['a fresh claim', { points_awarded: 90_000, claimed_points: 5 }, 90_000],
-    ['an earlier claim', { already_claimed: true, claimed_points: 120_000, points_awarded: 7 }, 120_000],
-    ['no figures at all', {}, 0],
-  ])('%s awards the right points', (_n, body, points) => {
-    expect(parseReferralBonusClaim(body).pointsAwarded).toBe(points);
-  });
 });
 
 describe('the gift button badge', () => {

@@ -37,34 +37,27 @@ export class ReferralBonusApi {
 }
 
 /** The signed-in member's bonus status; the request carries the member's token. */
-export async function loadReferralBonusStatus(api: ReferralBonusApi): Promise<ReferralBonusStatus> {
+export async function fetchReferralBonusStatus(api: ReferralBonusApi): Promise<ReferralBonusStatus> {
   return parseReferralBonusStatus(await api.client.apiGet(referralBonusPath));
 }
 
-/** A granted claim: the status the server answered with and the points it added. */
 export interface ReferralBonusClaim {
   readonly status: ReferralBonusStatus;
   readonly pointsAwarded: number;
 }
 
-/** A second claim of an opened gift names the points of the first one, whatever else the body says. */
-export function parseReferralBonusClaim(value: unknown): ReferralBonusClaim {
-  const j = asJsonMap(value);
-  const status = parseReferralBonusStatus(j);
-  return {
-    status,
-    pointsAwarded: j.already_claimed === true ? status.claimedPoints : readJsonInt(j.points_awarded),
-  };
-}
-
-export const referralBonusClaimPath = '/api/wallet/referral-bonus/claim';
-
-/** Claims the gift; refusals and lost answers reach the caller as they come. */
+/** Opens the gift. An answer saying it was already claimed awards what that earlier claim gave. */
 export async function claimReferralBonus(
   api: ReferralBonusApi,
-  headers?: Record<string, string>,
+  headers: Record<string, string> = {},
 ): Promise<ReferralBonusClaim> {
-  return parseReferralBonusClaim(await api.client.apiPost(referralBonusClaimPath, { data: {}, headers }));
+  const reply = asJsonMap(await api.client.apiPost(`${referralBonusPath}/claim`, { data: {}, headers }));
+  const status = parseReferralBonusStatus(reply);
+  const body = asJsonMap(isJsonMap(reply.data) ? reply.data : reply);
+  return {
+    status,
+    pointsAwarded: body.already_claimed === true ? status.claimedPoints : readJsonInt(body.points_awarded),
+  };
 }
 
 /** The gift button's badge: the counted friends, capped so the pill stays small. */

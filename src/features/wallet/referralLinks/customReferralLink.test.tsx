@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
-import { resolveReferralCode } from '@/core/referral/referralCode';
+import { loadReferralCodeShort } from '@/core/referral/referralCode';
 import { StateStore } from '@/core/state/useStore';
 import { CustomReferralLinkForm } from './CustomReferralLinkForm';
 import {
@@ -80,7 +80,7 @@ describe('the custom link form rules', () => {
     [{ referral_code_short: 'CITY.42' }, null],
     [{ data: { referral_code_short: ' CITY42 ' } }, 'CITY42'],
   ])('the short code of %j is %j', async (body, code) => {
-    expect(await resolveReferralCode({ apiGet: async () => body } as never)).toBe(code);
+    expect(await loadReferralCodeShort({ apiGet: async () => body } as never)).toBe(code);
   });
 });
 
