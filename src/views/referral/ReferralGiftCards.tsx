@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { currentLanguageCode, isRtlLanguage, translate, translateWithParams } from '@/core/i18n/translate';
 import type { ReferralBonusStatus } from '@/core/referral/referralBonusStatus';
@@ -190,38 +190,4 @@ export function InviteGiftBanner() {
       </div>
     </section>
   );
-}
-
-/** "Invites levelled up": the rate before the claim struck out, and the raised one. */
-export function InviteRateCard({ oldRate, newRate }: { oldRate: number; newRate: number }) {
-  return (
-    <section className={styles.rateCard} data-key="upgrade">
-      <div className={styles.ratePanel}>
-        <span className={styles.ratePill}>{translate('Invites levelled up').toUpperCase()}</span>
-        <span className={styles.rateRow} dir="ltr">
-          <s className={styles.oldRate}>{n(oldRate)}</s>
-          <Glyph name="arrow_forward_rounded" size={18} color="#C4B5FD" />
-          <span className={styles.newRate}>{n(newRate)}</span>
-        </span>
-        <span className={styles.rateText}>
-          {translateWithParams('From now on, every friend you invite earns you {rate} points.', {
-            rate: n(newRate),
-          })}
-        </span>
-      </div>
-    </section>
-  );
-}
-
-/** The feed slot's tap: one dialog at a time, the status read again when it closes. */
-export function useFeedGiftTap(reload: () => void): () => void {
-  const [busy, setBusy] = useState(false);
-  return () => {
-    if (busy) return;
-    setBusy(true);
-    void openReferralGiftDialog().then(() => {
-      setBusy(false);
-      reload();
-    });
-  };
 }

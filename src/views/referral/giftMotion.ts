@@ -1,6 +1,8 @@
 import { ApiError } from '@/core/api/apiError';
+import { tx } from '@/core/i18n/translate';
 import { cubic } from '@/design/foundations/gestures/cubic';
 import { clampUnit } from '@/design/effects/painters/paintOps';
+import type { GiftConfettiPiece } from '@/design/effects/painters/referralPainters';
 
 export type GiftPhase = 'offer' | 'opening' | 'done';
 
@@ -25,18 +27,9 @@ export const giftConfettiColours = [
   '#FFFFFF',
 ] as const;
 
-export interface GiftConfettiParticle {
-  readonly reachX: number;
-  readonly reachY: number;
-  readonly spin: number;
-  readonly size: number;
-  readonly colour: string;
-  readonly round: boolean;
-}
-
 /** The burst's particles, each drawing four values from `random` in a fixed order. */
-export function makeGiftConfetti(random: () => number = Math.random): GiftConfettiParticle[] {
-  const out: GiftConfettiParticle[] = [];
+export function makeGiftConfetti(random: () => number = Math.random): GiftConfettiPiece[] {
+  const out: GiftConfettiPiece[] = [];
   for (let i = 0; i < giftConfettiCount; i++) {
     const r1 = random();
     const r2 = random();
@@ -59,9 +52,9 @@ export function makeGiftConfetti(random: () => number = Math.random): GiftConfet
 /** The English text of a failed claim, before translation. */
 export function giftClaimErrorText(error: unknown): string {
   const code = error instanceof ApiError ? error.code : null;
-  if (code === 'nothing_to_claim') return "There's nothing to claim yet. Invite a friend first!";
-  if (code === 'team_account') return "Zorvik team accounts aren't part of the referral gift.";
-  return "We couldn't open your gift right now. Please try again.";
+  if (code === 'nothing_to_claim') return tx("There's nothing to claim yet. Invite a friend first!");
+  if (code === 'team_account') return tx("Zorvik team accounts aren't part of the referral gift.");
+  return tx("We couldn't open your gift right now. Please try again.");
 }
 
 export interface GiftBoxPose {

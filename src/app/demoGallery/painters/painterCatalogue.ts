@@ -92,6 +92,8 @@ import {
   type RefreshPaintSnapshot,
 } from '@/design/pages/refresh/refreshPainters';
 import { pointsTrailPainter } from '@/views/points/pointsTrail';
+import { makeGiftConfetti } from '@/views/referral/giftMotion';
+import { seededRandom } from '@/design/effects/painters/paintOps';
 import { feedCatalogue } from './feedCatalogue';
 
 export interface CatalogueEntry {
@@ -141,14 +143,7 @@ const months = ['2026-01', '2026-02', '2026-03', '2026-04', '2026-05', '2026-06'
     b: i % 3 === 0 ? 0 : 20 + ((i * 17) % 40),
   }),
 );
-const giftPieces = Array.from({ length: 18 }, (_, i) => ({
-  dx: Math.cos(i) * 90,
-  dy: Math.sin(i) * 70 - 30,
-  delay: (i % 5) * 0.05,
-  size: 5 + (i % 3),
-  color: hexColor(['#FDE68A', '#C4B5FD', '#67E8F9', '#F472B6'][i % 4] as string),
-  disc: i % 2 === 0,
-}));
+const giftPieces = makeGiftConfetti(seededRandom(7));
 const blips = [
   { showcase: false, dx: 40, dy: -50, angle: Math.atan2(40, 50) },
   { showcase: true, dx: -60, dy: 20, angle: Math.atan2(-60, -20) },
@@ -384,7 +379,7 @@ export const painterCatalogue: readonly CatalogueEntry[] = [
   entry(
     'Gift confetti burst',
     giftConfettiBurstPainter,
-    (t) => ({ particles: giftPieces, progress: 0.2 + 0.6 * t }),
+    (t) => ({ particles: giftPieces, burst: 0.15 + 0.7 * t }),
     200,
     170,
     'dark',

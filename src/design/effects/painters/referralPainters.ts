@@ -188,13 +188,14 @@ export const giftSunburstPainter = definePainter<null>(
   neverRepaint,
 );
 
+/** One particle of the gift's burst: where it flies (from the centre), its spin, size and colour. */
 export interface GiftConfettiPiece {
-  readonly dx: number;
-  readonly dy: number;
-  readonly delay: number;
+  readonly reachX: number;
+  readonly reachY: number;
+  readonly spin: number;
   readonly size: number;
-  readonly color: ColorValue;
-  readonly disc: boolean;
+  readonly colour: string;
+  readonly round: boolean;
 }
 
 const flyEase = cubic(0.215, 0.61, 0.355, 1);
@@ -204,31 +205,33 @@ export function pieceProgress(progress: number, delay: number): number {
   return clampUnit((progress - delay) / (1 - delay));
 }
 
+/** The burst at value b: pieces fly out along their reach, fall a little and fade in the last 30 %. */
 export const giftConfettiBurstPainter = definePainter<{
   particles: readonly GiftConfettiPiece[];
-  progress: number;
+  burst: number;
 }>((ctx, w, h, p) => {
+  const b = clampUnit(p.burst);
+  if (b <= 0) return;
   const c = { x: w / 2, y: h / 2 };
+  const e = b >= 1 ? 1 : flyEase(b);
+  const o = b < 0.7 ? 1 : 1 - (b - 0.7) / 0.3;
+  if (o <= 0) return;
   for (const piece of p.particles) {
-    const u = pieceProgress(p.progress, piece.delay);
-    if (u <= 0) continue;
-    const e = u >= 1 ? 1 : flyEase(u);
-    const at = { x: c.x + piece.dx * e, y: c.y + piece.dy * e + 60 * u * u };
-    const o = u < 0.7 ? 1 : 1 - (u - 0.7) / 0.3;
-    const color = colorToCss(withOpacity(piece.color, clampUnit(o)));
-    if (piece.disc) {
+    const at = { x: c.x + piece.reachX * e, y: c.y + piece.reachY * e + 60 * b * b };
+    const color = colorToCss(withOpacity(hx(piece.colour), clampUnit(o)));
+    if (piece.round) {
       fillCircle(ctx, at, piece.size / 2, color);
       continue;
     }
     ctx.save();
     ctx.translate(at.x, at.y);
-    ctx.rotate(u * 4);
-    roundRectPath(ctx, -piece.size / 2, -piece.size / 2, piece.size, piece.size, 2);
+    ctx.rotate(piece.spin * 60 * b);
+    roundRectPath(ctx, -piece.size / 2, -piece.size / 4, piece.size, piece.size / 2, 1.5);
     ctx.fillStyle = color;
     ctx.fill();
     ctx.restore();
   }
-}, repaintWhen('progress'));
+}, repaintWhen('burst', 'particles'));
 
 /** The seven fixed twinkles of the gift halo: x, y (fractions of W), base size, phase. */
 export const giftTwinkles = [
