@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { numberRunPattern, type RollingSegment, rollingDigitSegments, singleDigitPattern } from './rollingDigits';
+import {
+  numberRunPattern,
+  type RollingSegment,
+  rollingDigitSegments,
+  singleDigitPattern,
+} from './rollingDigits';
 
 function digitIdentities(segments: RollingSegment[]): string[] {
   return segments.flatMap((s) =>
@@ -62,7 +67,9 @@ describe('digit patterns', () => {
 
   const runs = (text: string) =>
     rollingDigitSegments(text).map((s) =>
-      s.kind === 'text' ? s.text : `[${s.chars.map((c) => (c.kind === 'digit' ? c.identity : c.char)).join(' ')}]`,
+      s.kind === 'text'
+        ? s.text
+        : `[${s.chars.map((c) => (c.kind === 'digit' ? c.identity : c.char)).join(' ')}]`,
     );
 
   it.each([

@@ -62,7 +62,6 @@ describe('referral bonus status', () => {
     const store = new ReferralBonusStore({ apiGet: vi.fn(), apiPost } as unknown as ApiClient, () => true);
     await expect(store.claim()).rejects.toBe(refusal);
   });
-
 });
 
 describe('the gift button badge', () => {

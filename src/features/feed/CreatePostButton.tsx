@@ -42,7 +42,9 @@ export function CreatePostButtonLook({
       {...handlers}
     >
       {/* A new key per tap replays the glow pulse. */}
-      {pulseCount > 0 && !reduced ? <span key={pulseCount} className={styles.createGlow} aria-hidden="true" /> : null}
+      {pulseCount > 0 && !reduced ? (
+        <span key={pulseCount} className={styles.createGlow} aria-hidden="true" />
+      ) : null}
       <Glyph name="add" size={22} color="#fff" />
     </button>
   );

@@ -7,8 +7,8 @@ import { useStore } from '@/core/state/useStore';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { GiftBoxView } from '@/views/gift/GiftPieces';
-import styles from './ReferralGiftButton.module.css';
 import { openReferralGiftDialog } from './openReferralGiftDialog';
+import styles from './ReferralGiftButton.module.css';
 
 export const shineCycleMs = 6000;
 export const hopCycleMs = 3600;

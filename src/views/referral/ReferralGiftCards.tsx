@@ -109,7 +109,10 @@ export function ReferralGiftSummary({ status, reduced }: { status: ReferralBonus
 export function ReferralGiftFeedCard({ status, onTap }: { status: ReferralBonusStatus; onTap: () => void }) {
   const reduced = useReducedMotion();
   // Created at 0.42, so a card under reduced motion stands at a calm pose.
-  const t = useMotionLoop(feedCardCycleMs, 'loopForward', { value: feedCardStartValue, park: feedCardStartValue });
+  const t = useMotionLoop(feedCardCycleMs, 'loopForward', {
+    value: feedCardStartValue,
+    park: feedCardStartValue,
+  });
   const rtl = isRtlLanguage(currentLanguageCode());
   const label = translateWithParams('Open your referral gift: {points} points', { points: n(status.points) });
   return (
@@ -121,7 +124,9 @@ export function ReferralGiftFeedCard({ status, onTap }: { status: ReferralBonusS
           <GiftBoxAnimation t={t} />
           <ReferralGiftSummary status={status} reduced={reduced} />
         </span>
-        <GiftClaimButtonFace label={translateWithParams('Claim {points} points', { points: n(status.points) })} />
+        <GiftClaimButtonFace
+          label={translateWithParams('Claim {points} points', { points: n(status.points) })}
+        />
         <span className={styles.feedNote}>
           {translateWithParams('After you claim it, every new friend earns you {rate} points.', {
             rate: n(status.newRate),

@@ -31,7 +31,7 @@ let statusReply: unknown;
 let apiGet: ReturnType<typeof vi.fn>;
 let onClose: ReturnType<typeof vi.fn<() => void>>;
 let statsInvalidated: ReturnType<typeof vi.fn>;
-let accountRefreshed: ReturnType<typeof vi.fn>;
+let accountRefreshed: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let played: string[];
 
 beforeEach(() => {
@@ -78,7 +78,8 @@ async function renderDialog(loaded = true) {
   return view;
 }
 
-const phase = () => document.querySelector('[data-zk-referral-dialog]')?.getAttribute('data-zk-referral-dialog');
+const phase = () =>
+  document.querySelector('[data-zk-referral-dialog]')?.getAttribute('data-zk-referral-dialog');
 const closeIcon = () => screen.getByTitle('Close') as HTMLButtonElement;
 const barrier = () => screen.getAllByRole('button', { name: 'Close' }).find((b) => !b.title) as HTMLElement;
 const openButton = () => screen.getByRole('button', { name: 'Open my gift' });
@@ -120,10 +121,26 @@ describe('referral gift dialog', () => {
   });
 
   it.each([
-    ['nothing_to_claim', new ApiError(400, 'x', { code: 'nothing_to_claim' }), "There's nothing to claim yet. Invite a friend first!"],
-    ['team_account', new ApiError(403, 'x', { code: 'team_account' }), "Zorvik team accounts aren't part of the referral gift."],
-    ['another code', new ApiError(500, 'x', { code: 'boom' }), "We couldn't open your gift right now. Please try again."],
-    ['a lost answer', new TypeError('Failed to fetch'), "We couldn't open your gift right now. Please try again."],
+    [
+      'nothing_to_claim',
+      new ApiError(400, 'x', { code: 'nothing_to_claim' }),
+      "There's nothing to claim yet. Invite a friend first!",
+    ],
+    [
+      'team_account',
+      new ApiError(403, 'x', { code: 'team_account' }),
+      "Zorvik team accounts aren't part of the referral gift.",
+    ],
+    [
+      'another code',
+      new ApiError(500, 'x', { code: 'boom' }),
+      "We couldn't open your gift right now. Please try again.",
+    ],
+    [
+      'a lost answer',
+      new TypeError('Failed to fetch'),
+      "We couldn't open your gift right now. Please try again.",
+    ],
   ])('a claim refused with %s goes back to the offer with its text', async (_n, error, text) => {
     await renderDialog();
     fireEvent.click(openButton());
@@ -136,33 +153,58 @@ describe('referral gift dialog', () => {
   });
 
   it.each([
-    ['a fresh claim', { success: true, claimed: true, points_awarded: 120000, counted: 4, per_referral: 30000, new_rate: 50000 }],
-    ['an earlier claim', { success: true, already_claimed: true, claimed: true, claimed_points: 120000, points_awarded: 1, counted: 4, per_referral: 30000, new_rate: 50000 }],
-  ])('%s celebrates the awarded points at once under reduced motion and refreshes what it changed', async (_n, reply) => {
-    const navigation = createMemoryNavigator('/');
-    setAppNavigator(navigation.navigator);
-    await renderDialog();
-    fireEvent.click(openButton());
-    statusReply = { eligible: true, show: false, claimed: true, claimed_points: 120000 };
-    await act(async () => releaseClaim(reply));
-    expect(phase()).toBe('done');
-    expect(played).toEqual(['medium', 'heavy']);
-    const dialog = screen.getByRole('dialog');
-    expect(dialog.textContent).toContain('Your gift is in!');
-    expect(screen.getByRole('img', { name: '120,000 points were added to your account.' }).textContent).toBe(
-      '+120,000',
-    );
-    expect(dialog.textContent).toContain('Friends counted: 4');
-    // the raised rate, shown at once: old rate struck out, then the new one
-    const card = dialog.querySelector('[data-key="upgrade"]') as HTMLElement;
-    expect(card.textContent).toContain('30,00050,000');
-    expect(apiGet).toHaveBeenCalledTimes(2);
-    expect(statsInvalidated).toHaveBeenCalledTimes(1);
-    expect(accountRefreshed).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Invite friends' }));
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(navigation.pushed).toEqual(['/invite']);
-  });
+    [
+      'a fresh claim',
+      {
+        success: true,
+        claimed: true,
+        points_awarded: 120000,
+        counted: 4,
+        per_referral: 30000,
+        new_rate: 50000,
+      },
+    ],
+    [
+      'an earlier claim',
+      {
+        success: true,
+        already_claimed: true,
+        claimed: true,
+        claimed_points: 120000,
+        points_awarded: 1,
+        counted: 4,
+        per_referral: 30000,
+        new_rate: 50000,
+      },
+    ],
+  ])(
+    '%s celebrates the awarded points at once under reduced motion and refreshes what it changed',
+    async (_n, reply) => {
+      const navigation = createMemoryNavigator('/');
+      setAppNavigator(navigation.navigator);
+      await renderDialog();
+      fireEvent.click(openButton());
+      statusReply = { eligible: true, show: false, claimed: true, claimed_points: 120000 };
+      await act(async () => releaseClaim(reply));
+      expect(phase()).toBe('done');
+      expect(played).toEqual(['medium', 'heavy']);
+      const dialog = screen.getByRole('dialog');
+      expect(dialog.textContent).toContain('Your gift is in!');
+      expect(
+        screen.getByRole('img', { name: '120,000 points were added to your account.' }).textContent,
+      ).toBe('+120,000');
+      expect(dialog.textContent).toContain('Friends counted: 4');
+      // the raised rate, shown at once: old rate struck out, then the new one
+      const card = dialog.querySelector('[data-key="upgrade"]') as HTMLElement;
+      expect(card.textContent).toContain('30,00050,000');
+      expect(apiGet).toHaveBeenCalledTimes(2);
+      expect(statsInvalidated).toHaveBeenCalledTimes(1);
+      expect(accountRefreshed).toHaveBeenCalledTimes(1);
+      fireEvent.click(screen.getByRole('button', { name: 'Invite friends' }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(navigation.pushed).toEqual(['/invite']);
+    },
+  );
 
   it('a quick answer still shakes for the full 950 ms; the rate card joins 1,250 ms later', async () => {
     setReducedMotionForTests(false);

@@ -271,7 +271,11 @@ function GiftOffer({
         </p>
       ) : null}
       <div className={styles.wide}>
-        <GoldClaimButton label={opening ? translate('Opening…') : translate('Open my gift')} busy={opening} onTap={onOpen} />
+        <GoldClaimButton
+          label={opening ? translate('Opening…') : translate('Open my gift')}
+          busy={opening}
+          onTap={onOpen}
+        />
       </div>
     </div>
   );

@@ -1,8 +1,8 @@
 import { ApiError } from '@/core/api/apiError';
 import { tx } from '@/core/i18n/translate';
-import { cubic } from '@/design/foundations/gestures/cubic';
 import { clampUnit } from '@/design/effects/painters/paintOps';
 import type { GiftConfettiPiece } from '@/design/effects/painters/referralPainters';
+import { cubic } from '@/design/foundations/gestures/cubic';
 
 export type GiftPhase = 'offer' | 'opening' | 'done';
 

@@ -7,6 +7,7 @@ import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 export function useCountUp(target: number, ms: number, curve: Curve): number {
   const controller = useAnimationController({ durationMs: ms });
   const reduced = useReducedMotion();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new target counts up again
   useEffect(() => {
     if (reduced || ms <= 0) {
       controller.set(1);

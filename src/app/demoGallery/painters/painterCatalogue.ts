@@ -53,6 +53,7 @@ import {
   trendLinePainter,
 } from '@/design/effects/painters/ownerCharts';
 import type { Painter } from '@/design/effects/painters/painter';
+import { seededRandom } from '@/design/effects/painters/paintOps';
 import {
   avatarSegmentRingPainter,
   coverBubblesPainter,
@@ -72,8 +73,8 @@ import {
   giftSunburstPainter,
   glitterFieldPainter,
   goldRingBorderPainter,
-  sheenPainter,
   participationRingPainter,
+  sheenPainter,
 } from '@/design/effects/painters/referralPainters';
 import { fineScanlinePainter, splashSkyPainter } from '@/design/effects/painters/splashPainters';
 import { storageRingPainter } from '@/design/effects/painters/storageRing';
@@ -93,7 +94,6 @@ import {
 } from '@/design/pages/refresh/refreshPainters';
 import { pointsTrailPainter } from '@/views/points/pointsTrail';
 import { makeGiftConfetti } from '@/views/referral/giftMotion';
-import { seededRandom } from '@/design/effects/painters/paintOps';
 import { feedCatalogue } from './feedCatalogue';
 
 export interface CatalogueEntry {
@@ -364,7 +364,14 @@ export const painterCatalogue: readonly CatalogueEntry[] = [
     180,
     'dark',
   ),
-  entry('Glitter field', glitterFieldPainter, (t) => ({ t, e: Math.max(0, Math.sin(Math.PI * t)) }), 200, 100, 'dark'),
+  entry(
+    'Glitter field',
+    glitterFieldPainter,
+    (t) => ({ t, e: Math.max(0, Math.sin(Math.PI * t)) }),
+    200,
+    100,
+    'dark',
+  ),
   entry('Card sheen', sheenPainter, (t) => ({ t, rtl: false }), 300, 160, 'dark'),
   entry(
     'Participation ring',

@@ -10,7 +10,7 @@ import {
 } from '@/design/foundations/color/colorValue';
 import { cubic } from '@/design/foundations/gestures/cubic';
 import { palette } from '@/design/foundations/palette/zColor';
-import { alwaysRepaint, definePainter, neverRepaint, repaintWhen } from './painter';
+import { definePainter, neverRepaint, repaintWhen } from './painter';
 import {
   addStops,
   clampUnit,
@@ -48,24 +48,35 @@ export function giftTwinkleDot(j: number, v: number, w: number, h: number): Gift
 }
 
 /** The glitter behind the feed card's box: the dots twinkle with the cycle t and flare with the pop e. */
-export const glitterFieldPainter = definePainter<{ t: number; e: number }>((ctx, w, h, p) => {
-  for (let j = 0; j < 18; j++) {
-    const d = giftTwinkleDot(j, p.t, w, h);
-    const flare = 1 + 0.6 * clampUnit(p.e);
-    fillCircle(ctx, d, d.radius * flare, withOpacity(palette.gold, clampUnit(d.opacity * (0.7 + 0.3 * flare))));
-  }
-}, repaintWhen('t', 'e'));
+export const glitterFieldPainter = definePainter<{ t: number; e: number }>(
+  (ctx, w, h, p) => {
+    for (let j = 0; j < 18; j++) {
+      const d = giftTwinkleDot(j, p.t, w, h);
+      const flare = 1 + 0.6 * clampUnit(p.e);
+      fillCircle(
+        ctx,
+        d,
+        d.radius * flare,
+        withOpacity(palette.gold, clampUnit(d.opacity * (0.7 + 0.3 * flare))),
+      );
+    }
+  },
+  repaintWhen('t', 'e'),
+);
 
 /** A soft diagonal light band crossing the card once per cycle; it runs the other way right to left. */
-export const sheenPainter = definePainter<{ t: number; rtl: boolean }>((ctx, w, h, p) => {
-  if (w <= 0 || h <= 0) return;
-  const u = p.rtl ? 1 - p.t : p.t;
-  const x = -0.5 * w + u * 2 * w;
-  const g = ctx.createLinearGradient(x - 0.25 * w, 0, x + 0.25 * w, h);
-  addStops(g, [withOpacity(white, 0), withOpacity(white, 0.07), withOpacity(white, 0)], [0, 0.5, 1]);
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
-}, repaintWhen('t', 'rtl'));
+export const sheenPainter = definePainter<{ t: number; rtl: boolean }>(
+  (ctx, w, h, p) => {
+    if (w <= 0 || h <= 0) return;
+    const u = p.rtl ? 1 - p.t : p.t;
+    const x = -0.5 * w + u * 2 * w;
+    const g = ctx.createLinearGradient(x - 0.25 * w, 0, x + 0.25 * w, h);
+    addStops(g, [withOpacity(white, 0), withOpacity(white, 0.07), withOpacity(white, 0)], [0, 0.5, 1]);
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+  },
+  repaintWhen('t', 'rtl'),
+);
 
 export interface ParticipationRing {
   readonly progress: number;
@@ -209,29 +220,32 @@ export function pieceProgress(progress: number, delay: number): number {
 export const giftConfettiBurstPainter = definePainter<{
   particles: readonly GiftConfettiPiece[];
   burst: number;
-}>((ctx, w, h, p) => {
-  const b = clampUnit(p.burst);
-  if (b <= 0) return;
-  const c = { x: w / 2, y: h / 2 };
-  const e = b >= 1 ? 1 : flyEase(b);
-  const o = b < 0.7 ? 1 : 1 - (b - 0.7) / 0.3;
-  if (o <= 0) return;
-  for (const piece of p.particles) {
-    const at = { x: c.x + piece.reachX * e, y: c.y + piece.reachY * e + 60 * b * b };
-    const color = colorToCss(withOpacity(hx(piece.colour), clampUnit(o)));
-    if (piece.round) {
-      fillCircle(ctx, at, piece.size / 2, color);
-      continue;
+}>(
+  (ctx, w, h, p) => {
+    const b = clampUnit(p.burst);
+    if (b <= 0) return;
+    const c = { x: w / 2, y: h / 2 };
+    const e = b >= 1 ? 1 : flyEase(b);
+    const o = b < 0.7 ? 1 : 1 - (b - 0.7) / 0.3;
+    if (o <= 0) return;
+    for (const piece of p.particles) {
+      const at = { x: c.x + piece.reachX * e, y: c.y + piece.reachY * e + 60 * b * b };
+      const color = colorToCss(withOpacity(hx(piece.colour), clampUnit(o)));
+      if (piece.round) {
+        fillCircle(ctx, at, piece.size / 2, color);
+        continue;
+      }
+      ctx.save();
+      ctx.translate(at.x, at.y);
+      ctx.rotate(piece.spin * 60 * b);
+      roundRectPath(ctx, -piece.size / 2, -piece.size / 4, piece.size, piece.size / 2, 1.5);
+      ctx.fillStyle = color;
+      ctx.fill();
+      ctx.restore();
     }
-    ctx.save();
-    ctx.translate(at.x, at.y);
-    ctx.rotate(piece.spin * 60 * b);
-    roundRectPath(ctx, -piece.size / 2, -piece.size / 4, piece.size, piece.size / 2, 1.5);
-    ctx.fillStyle = color;
-    ctx.fill();
-    ctx.restore();
-  }
-}, repaintWhen('burst', 'particles'));
+  },
+  repaintWhen('burst', 'particles'),
+);
 
 /** The seven fixed twinkles of the gift halo: x, y (fractions of W), base size, phase. */
 export const giftTwinkles = [

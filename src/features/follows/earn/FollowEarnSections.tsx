@@ -127,7 +127,11 @@ export function StartFreshCard({
         <Glyph name="shield_outlined" size={14} /> {translate('No points are taken from anyone.')}
       </p>
       <GoldPillButton height={44} className={styles.freshPill} onTap={busy ? null : () => onStart()}>
-        {busy ? <span className={styles.spinner} aria-label={translate('Loading')} /> : translate('Start fresh')}
+        {busy ? (
+          <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />
+        ) : (
+          translate('Start fresh')
+        )}
       </GoldPillButton>
     </section>
   );

@@ -116,7 +116,8 @@ function ControlOver({
           control.deps.haptic('selection');
           void cancelFullGameDownload(control);
         },
-        play: () => void (closeBeforePlay ? playPromotedGame(control, closeBeforePlay) : playFullGame(control)),
+        play: () =>
+          void (closeBeforePlay ? playPromotedGame(control, closeBeforePlay) : playFullGame(control)),
       }}
     />
   );

@@ -269,17 +269,20 @@ describe('playPromotedGame', () => {
   it.each([
     ['starts', true],
     ['does not start', false],
-  ])('closes the sheet, then buzzes, pauses the videos and launches; a game that %s leaves no toast', async (_n, started) => {
-    const h = harness({
-      launch: async () => started,
-    });
-    await playPromotedGame(h.control, () => {
-      h.log.push('close sheet');
-      // the sheet's control goes with the sheet
-      h.unmount();
-    });
-    expect(h.log).toEqual(['close sheet', 'haptic medium', 'pause videos', 'launch']);
-  });
+  ])(
+    'closes the sheet, then buzzes, pauses the videos and launches; a game that %s leaves no toast',
+    async (_n, started) => {
+      const h = harness({
+        launch: async () => started,
+      });
+      await playPromotedGame(h.control, () => {
+        h.log.push('close sheet');
+        // the sheet's control goes with the sheet
+        h.unmount();
+      });
+      expect(h.log).toEqual(['close sheet', 'haptic medium', 'pause videos', 'launch']);
+    },
+  );
 });
 
 describe('toastFullGameFailure', () => {
