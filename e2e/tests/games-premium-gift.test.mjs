@@ -17,18 +17,19 @@ const browser = testBrowser();
 for (const look of themeLooks) {
   test(`the referral gift opens and is claimed from the home tab row (${look.name})`, async () => {
     const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
-    const gift = page.getByRole('button', { name: 'Open your referral gift: 120,000 points' });
+    // the tab row's gift; the feed's gift card carries the same name
+    const gift = page.locator('[data-zk-referral-gift="shown"]');
     await gift.waitFor({ timeout: 15000 });
-    assert.equal((await gift.textContent()).trim(), '2');
+    assert.equal((await gift.textContent()).trim(), '4');
     await checkScreen(page, `games-premium-gift-home-${look.name}`);
 
     await gift.tap();
     const dialog = page.getByRole('dialog');
     await dialog
-      .getByRole('heading', { name: '120,000 points are waiting for you' })
+      .getByRole('heading', { name: 'A gift for every friend you brought to Zorvik' })
       .waitFor({ timeout: 10000 });
     await checkScreen(page, `games-premium-gift-dialog-${look.name}`);
-    await dialog.getByRole('button', { name: 'Claim my bonus' }).tap();
+    await dialog.getByRole('button', { name: 'Open my gift' }).tap();
     await dialog.getByText('+120,000').waitFor({ timeout: 10000 });
     await checkScreen(page, `games-premium-gift-claimed-${look.name}`);
     await dialog.getByRole('button', { name: 'Done' }).tap();

@@ -3,14 +3,10 @@ import {
   claimReferralBonus,
   fetchReferralBonusStatus,
   ReferralBonusApi,
+  type ReferralBonusClaim,
   type ReferralBonusStatus,
 } from '@/core/referral/referralBonusStatus';
 import { StateStore } from '@/core/state/useStore';
-
-export interface ReferralClaimResult {
-  readonly refused: string | null;
-  readonly status: ReferralBonusStatus | null;
-}
 
 /** The banner shows only a bonus that can be claimed now. */
 export function isShowableBonus(s: ReferralBonusStatus | null): s is ReferralBonusStatus {
@@ -57,23 +53,14 @@ export class ReferralBonusStore extends StateStore<ReferralBonusStatus | null> {
     if (this.#signedIn()) void this.load();
   }
 
-  /** Claims the bonus; the server's message when it refused. The status is read again either way. */
-  async claim(): Promise<string | null> {
-    return (await this.claimWithResult()).refused;
-  }
-
-  /** Claims the bonus; a granted claim carries the status the server answered with. */
-  async claimWithResult(): Promise<ReferralClaimResult> {
+  /**
+   * Claims the gift. The answer does not reload the status: the dialog that asked does that, and only
+   * while it is still shown.
+   */
+  async claim(): Promise<ReferralBonusClaim> {
     const s = this.getSnapshot();
-    // One key per offered bonus: a second tap or a retry of the same bonus is not paid twice.
+    // One key per offered gift: a second tap or a retry of the same gift is not paid twice.
     const key = `referral-bonus:${s?.counted ?? 0}:${s?.points ?? 0}`;
-    try {
-      const claim = await claimReferralBonus(new ReferralBonusApi(this.#client), { 'Idempotency-Key': key });
-      return { refused: null, status: claim.status };
-    } catch (error) {
-      return { refused: error instanceof Error ? error.message : String(error), status: null };
-    } finally {
-      await this.load();
-    }
+    return claimReferralBonus(new ReferralBonusApi(this.#client), { 'Idempotency-Key': key });
   }
 }

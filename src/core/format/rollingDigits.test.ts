@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type RollingSegment, rollingDigitSegments } from './rollingDigits';
+import {
+  numberRunPattern,
+  type RollingSegment,
+  rollingDigitSegments,
+  singleDigitPattern,
+} from './rollingDigits';
 
 function digitIdentities(segments: RollingSegment[]): string[] {
   return segments.flatMap((s) =>
@@ -48,5 +53,33 @@ describe('rollingDigitSegments', () => {
       },
       { kind: 'text', text: '.' },
     ]);
+  });
+});
+
+describe('digit patterns', () => {
+  it('are the fixed sources, without flags beyond the run search', () => {
+    expect(singleDigitPattern().source).toBe('[0-9٠-٩۰-۹]');
+    expect(singleDigitPattern().flags).toBe('');
+    expect(numberRunPattern().source).toBe('[0-9٠-٩۰-۹]+(?:[,.٫٬][0-9٠-٩۰-۹]+)*');
+    expect(numberRunPattern().flags).toBe('g');
+    expect(numberRunPattern()).toBe(numberRunPattern());
+  });
+
+  const runs = (text: string) =>
+    rollingDigitSegments(text).map((s) =>
+      s.kind === 'text'
+        ? s.text
+        : `[${s.chars.map((c) => (c.kind === 'digit' ? c.identity : c.char)).join(' ')}]`,
+    );
+
+  it.each([
+    ['Persian one, two, decimal separator, five form one run', '۱۲٫۵', ['[r0-4 r0-3 ٫ r0-1]']],
+    ['a comma after 12 stays plain', '12,', ['[r0-2 r0-1]', ',']],
+    ['a comma before 5 stays plain', ',5', [',', '[r0-1]']],
+    ['#3 of 10 has two runs', '#3 of 10', ['#', '[r0-1]', ' of ', '[r1-2 r1-1]']],
+    ['a text without digits is one plain piece', 'no digits here', ['no digits here']],
+    ['Arabic-Indic digits with a thousands separator', '١٬٢٣٤', ['[r0-5 ٬ r0-3 r0-2 r0-1]']],
+  ])('%s', (_name, text, pieces) => {
+    expect(runs(text)).toEqual(pieces);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
+import { ApiError } from '@/core/api/apiError';
 import { ReferralBonusStore } from '@/core/follow/referralBonus';
 import {
   fetchReferralBonusStatus,
@@ -38,23 +39,28 @@ describe('referral bonus status', () => {
     expect(store.getSnapshot()).toBeNull();
   });
 
-  it('a granted claim carries the status of its answer and reloads', async () => {
-    const apiGet = vi.fn(async () => ({ show: false, claimed: true, claimed_points: 120_000 }));
-    const apiPost = vi.fn(async () => ({ success: true, claimed: true, claimed_points: 120_000 }));
+  it('a claim posts an empty body with its key and leaves the reload to its caller', async () => {
+    const apiGet = vi.fn(async () => ({ show: true, eligible: true, counted: 2, points: 120_000 }));
+    const apiPost = vi.fn(async () => ({ success: true, claimed: true, points_awarded: 120_000 }));
     const store = new ReferralBonusStore({ apiGet, apiPost } as unknown as ApiClient, () => true);
-    const result = await store.claimWithResult();
-    expect(result.refused).toBeNull();
-    expect(result.status).toMatchObject({ claimed: true, claimedPoints: 120_000 });
-    expect(store.getSnapshot()?.claimed).toBe(true);
+    await store.load();
+    const claim = await store.claim();
+    expect(apiPost).toHaveBeenCalledWith('/api/wallet/referral-bonus/claim', {
+      data: {},
+      headers: { 'Idempotency-Key': 'referral-bonus:2:120000' },
+    });
+    expect(claim.pointsAwarded).toBe(120_000);
+    expect(claim.status.claimed).toBe(true);
+    expect(apiGet).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused claim gives the message and no status', async () => {
-    const apiGet = vi.fn(async () => ({ show: true }));
+  it('a refused claim reaches the caller as it came', async () => {
+    const refusal = new ApiError(400, 'Nothing yet.', { code: 'nothing_to_claim' });
     const apiPost = vi.fn(async () => {
-      throw new Error('Already claimed.');
+      throw refusal;
     });
-    const store = new ReferralBonusStore({ apiGet, apiPost } as unknown as ApiClient, () => true);
-    expect(await store.claimWithResult()).toEqual({ refused: 'Already claimed.', status: null });
+    const store = new ReferralBonusStore({ apiGet: vi.fn(), apiPost } as unknown as ApiClient, () => true);
+    await expect(store.claim()).rejects.toBe(refusal);
   });
 });
 

@@ -76,21 +76,6 @@ function page(list: unknown[], url: URL) {
 }
 
 const pokedByMember = new Map<string, Set<string>>();
-const bonusClaimed = new Set<string>();
-
-function referralBonus(member: string) {
-  const claimed = bonusClaimed.has(member);
-  return {
-    eligible: true,
-    claimed,
-    show: !claimed,
-    counted: 2,
-    not_counted: 1,
-    points: 120_000,
-    claimed_points: claimed ? 120_000 : 0,
-  };
-}
-
 async function pokeTarget(request: Request): Promise<DemoResident | undefined> {
   const body = (await request.json().catch(() => ({}))) as {
     target_user_id?: unknown;
@@ -138,17 +123,6 @@ function poke(back: boolean) {
 
 // Follows, follow requests, follower lists, suggestions, online friends and the follow-and-earn season.
 export const handlers = [
-  http.get('*/api/wallet/referral-bonus', ({ request }) => {
-    const m = memberOf(request);
-    if (!m) return unauthorized();
-    return HttpResponse.json(referralBonus(m.user_id));
-  }),
-  http.post('*/api/wallet/referral-bonus/claim', ({ request }) => {
-    const m = memberOf(request);
-    if (!m) return unauthorized();
-    bonusClaimed.add(m.user_id);
-    return HttpResponse.json({ success: true, ...referralBonus(m.user_id) });
-  }),
   // Ilo has poked the member first; everyone the member poked waits for a poke back.
   http.get('*/api/social/poke/relations', ({ request }) => {
     const m = memberOf(request);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ButtonHTMLAttributes, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { openCreateFlow } from '@/core/navigation/createSheetPort';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
@@ -13,10 +13,21 @@ export function createFromFeed(): void {
   if (requireSignIn()) openCreateFlow();
 }
 
-/** The home feed's round create button: a glowing plus that opens the create menu. */
-export function CreatePostButton({ onTap }: { onTap: () => void }) {
-  const [pressed, setPressed] = useState(false);
-  const [taps, setTaps] = useState(0);
+/**
+ * The round "Post" button's look: a glowing plus, 0.92 while `pressed`, its ring pulsing once for each
+ * new `pulseCount`. The state and touches belong to `CreatePostButton`.
+ */
+export function CreatePostButtonLook({
+  pressed,
+  pulseCount,
+  ...handlers
+}: {
+  pressed: boolean;
+  pulseCount: number;
+} & Pick<
+  ButtonHTMLAttributes<HTMLButtonElement>,
+  'onPointerDown' | 'onPointerUp' | 'onPointerCancel' | 'onPointerLeave' | 'onClick'
+>) {
   const reduced = useReducedMotion();
   return (
     <button
@@ -28,20 +39,34 @@ export function CreatePostButton({ onTap }: { onTap: () => void }) {
         ...decorationStyle(glowCardDecoration({ highlighted: pressed })),
         transform: pressed ? 'scale(0.92)' : undefined,
       }}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onClick={() => {
-        void haptics.light();
-        setPressed(false);
-        setTaps((n) => n + 1);
-        onTap();
-      }}
+      {...handlers}
     >
       {/* A new key per tap replays the glow pulse. */}
-      {taps > 0 && !reduced ? <span key={taps} className={styles.createGlow} aria-hidden="true" /> : null}
+      {pulseCount > 0 && !reduced ? (
+        <span key={pulseCount} className={styles.createGlow} aria-hidden="true" />
+      ) : null}
       <Glyph name="add" size={22} color="#fff" />
     </button>
+  );
+}
+
+/** The home feed's round create button: down presses, cancel lets go, a tap buzzes, pulses and acts. */
+export function CreatePostButton({ onTap }: { onTap: () => void }) {
+  const [state, setState] = useState({ pressed: false, pulseCount: 0 });
+  const release = () => setState((s) => (s.pressed ? { ...s, pressed: false } : s));
+  return (
+    <CreatePostButtonLook
+      pressed={state.pressed}
+      pulseCount={state.pulseCount}
+      onPointerDown={() => setState((s) => ({ ...s, pressed: true }))}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={() => {
+        void haptics.light();
+        setState((s) => ({ pressed: false, pulseCount: s.pulseCount + 1 }));
+        onTap();
+      }}
+    />
   );
 }

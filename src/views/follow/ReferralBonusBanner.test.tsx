@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { ReferralBonusStore } from '@/core/follow/referralBonus';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { VideoLayerHost } from '@/views/video/VideoLayerHost';
 import { ReferralBonusBanner } from './ReferralBonusBanner';
 
 const ready = { eligible: true, show: true, claimed: false, counted: 2, points: 120000 };
@@ -25,13 +25,13 @@ async function renderBanner() {
   render(
     <Provider store={store}>
       <ReferralBonusBanner />
-      <AppSheetHost />
+      <VideoLayerHost />
     </Provider>,
   );
   await act(async () => {});
 }
 
-const banner = () => screen.queryByRole('button', { name: /Your referral bonus is ready/ });
+const banner = () => screen.queryByRole('button', { name: 'Open your referral gift: 120,000 points' });
 
 describe('referral bonus banner', () => {
   it.each([
@@ -80,14 +80,14 @@ describe('referral bonus banner', () => {
     setReducedMotionForTests(true);
     await renderBanner();
     fireEvent.click(banner() as HTMLElement);
-    await screen.findByRole('button', { name: 'Close' });
+    await screen.findByRole('dialog');
     answer = { ...ready, claimed: true };
     await act(async () => {
       await bonus.load();
     });
     expect(banner()).toBeTruthy();
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      fireEvent.click(screen.getByTitle('Close'));
     });
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));

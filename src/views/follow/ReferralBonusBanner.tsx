@@ -2,60 +2,12 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { isShowableBonus } from '@/core/follow/referralBonus';
-import { formatGroupedNumber } from '@/core/format/numberFormat';
-import { translate, translateCount } from '@/core/i18n/translate';
 import type { ReferralBonusStatus } from '@/core/referral/referralBonusStatus';
 import { useStore } from '@/core/state/useStore';
-import { Glyph } from '@/design/controls/buttons/Glyph';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
-import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { openReferralGiftDialog } from '@/views/referral/openReferralGiftDialog';
+import { ReferralGiftFeedCard } from '@/views/referral/ReferralGiftCards';
 import styles from './ReferralBonusBanner.module.css';
-
-function BonusDialog({
-  status,
-  claim,
-  close,
-}: {
-  status: ReferralBonusStatus;
-  claim: () => Promise<void>;
-  close: () => void;
-}) {
-  const [busy, setBusy] = useState(false);
-  return (
-    <div className={styles.dialog}>
-      <Glyph name="card_giftcard_rounded" size={40} color="var(--zk-gold)" />
-      <h2 className={styles.dialogTitle}>
-        {translateCount(status.points, '{n} point is waiting for you', '{n} points are waiting for you', {
-          n: formatGroupedNumber(status.points),
-        })}
-      </h2>
-      <p className={styles.dialogText}>
-        {translateCount(
-          status.counted,
-          '{n} friend you invited joined the city.',
-          '{n} friends you invited joined the city.',
-        )}
-      </p>
-      <button
-        type="button"
-        className={styles.claim}
-        disabled={busy}
-        aria-busy={busy}
-        onClick={async () => {
-          setBusy(true);
-          await claim();
-          close();
-        }}
-      >
-        {translate('Claim my bonus')}
-      </button>
-      <button type="button" className={styles.close} onClick={close}>
-        {translate('Close')}
-      </button>
-    </div>
-  );
-}
 
 const showMs = 620;
 const hideMs = 460;
@@ -96,22 +48,7 @@ export function ReferralBonusBanner() {
   const tap = async () => {
     if (busy) return;
     setBusy(true);
-    await showAppSheet<void>((close) => (
-      <BonusDialog
-        status={shown}
-        close={() => close()}
-        claim={async () => {
-          const refused = await store.claim();
-          if (refused)
-            showAppToast({
-              message: refused,
-              glyph: 'info_outline_rounded',
-              colour: 'coral',
-              positive: false,
-            });
-        }}
-      />
-    ));
+    await openReferralGiftDialog();
     setBusy(false);
   };
   return (
@@ -123,23 +60,9 @@ export function ReferralBonusBanner() {
     >
       {/* The grid row shrinks this plain box to nothing; the button's own margin and padding could not. */}
       <div className={styles.clip}>
-        <button
-          type="button"
-          className={styles.banner}
-          data-key="referral-gift-feed-card"
-          onClick={() => void tap()}
-        >
-          <Glyph name="card_giftcard_rounded" size={28} color="var(--zk-gold)" />
-          <span className={styles.texts}>
-            <strong>{translate('Your referral bonus is ready')}</strong>
-            <span>
-              {translateCount(shown.points, '{n} point to claim', '{n} points to claim', {
-                n: formatGroupedNumber(shown.points),
-              })}
-            </span>
-          </span>
-          <Glyph name="chevron_right" size={18} />
-        </button>
+        <div data-key="referral-gift-feed-card">
+          <ReferralGiftFeedCard status={shown} onTap={() => void tap()} />
+        </div>
       </div>
     </div>
   );

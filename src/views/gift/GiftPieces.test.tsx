@@ -6,7 +6,7 @@ import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMot
 import { overscrollOf, stretchHeaderHeight, stretchOf } from '@/design/pages/header/StretchHeader';
 import { InviteOptionRow } from '@/design/surfaces/rows/InviteOptionRow';
 import { haptics } from '@/platform/haptics';
-import { GiftBoxArt, GiftPillLabel, GoldNumber, GoldPillButton } from './GiftPieces';
+import { GiftBoxView, GiftHeaderPill, GiftNumber, GoldClaimButton, GoldGradientNumber } from './GiftPieces';
 
 afterEach(() => {
   cleanup();
@@ -43,8 +43,8 @@ describe('the gift box art', () => {
     const paint = vi.spyOn(giftBoxPainter, 'paint').mockImplementation(() => {});
     const { container } = render(
       <>
-        <GiftBoxArt size={46} lid={0} glow={0.2} />
-        <GiftBoxArt size={116} lid={1} glow={0.9} />
+        <GiftBoxView size={46} lid={0} glow={0.2} />
+        <GiftBoxView size={116} lid={1} glow={0.9} />
       </>,
     );
     expect(paint.mock.calls.map((c) => c.slice(1))).toEqual([
@@ -57,13 +57,13 @@ describe('the gift box art', () => {
 
   it('repaints only when the lid or the glow changes', () => {
     const paint = vi.spyOn(giftBoxPainter, 'paint').mockImplementation(() => {});
-    const { rerender } = render(<GiftBoxArt size={58} lid={0.5} glow={0.5} />);
+    const { rerender } = render(<GiftBoxView size={58} lid={0.5} glow={0.5} />);
     expect(paint).toHaveBeenCalledTimes(1);
-    rerender(<GiftBoxArt size={58} lid={0.5} glow={0.5} />);
+    rerender(<GiftBoxView size={58} lid={0.5} glow={0.5} />);
     expect(paint).toHaveBeenCalledTimes(1);
-    rerender(<GiftBoxArt size={58} lid={0.5} glow={0.8} />);
+    rerender(<GiftBoxView size={58} lid={0.5} glow={0.8} />);
     expect(paint).toHaveBeenCalledTimes(2);
-    rerender(<GiftBoxArt size={58} lid={1} glow={0.8} />);
+    rerender(<GiftBoxView size={58} lid={1} glow={0.8} />);
     expect(paint).toHaveBeenCalledTimes(3);
   });
 });
@@ -86,10 +86,10 @@ describe('small shared pieces', () => {
 
   it('a busy gold button ignores taps', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<GoldPillButton label="Claim" onTap={onTap} busy />);
+    const { rerender } = render(<GoldClaimButton label="Claim" onTap={onTap} busy />);
     fireEvent.click(screen.getByRole('button', { name: 'Claim' }));
     expect(onTap).not.toHaveBeenCalled();
-    rerender(<GoldPillButton label="Claim" onTap={onTap} />);
+    rerender(<GoldClaimButton label="Claim" onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: 'Claim' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -98,17 +98,25 @@ describe('small shared pieces', () => {
     [true, '0.75', 'true'],
     [false, '1', 'false'],
   ])('a gold button busy %s shows at opacity %s, marked disabled %s', (busy, opacity, disabled) => {
-    render(<GoldPillButton label="Claim" onTap={() => {}} busy={busy} />);
+    render(<GoldClaimButton label="Claim" onTap={() => {}} busy={busy} />);
     const button = screen.getByRole('button', { name: 'Claim' });
     expect(button.style.opacity).toBe(opacity);
     expect(button.getAttribute('aria-disabled')).toBe(disabled);
   });
 
   it('sets the gold number in the headline face, laid out left to right', () => {
-    render(<GoldNumber text="1,250" />);
+    render(<GiftNumber text="1,250" />);
     const number = screen.getByText('1,250');
     expect(number.style.fontFamily).toMatch(/^Oswald,/);
     expect(number.closest('[dir]')?.getAttribute('dir')).toBe('ltr');
+  });
+
+  it.each([
+    [<GiftNumber key="g" text="9" />, '46px'],
+    [<GoldGradientNumber key="c" text="9" />, '32px'],
+  ])('sets the dialog number and the card number at their own sizes', (view, size) => {
+    render(view);
+    expect(screen.getByText('9').style.fontSize).toContain(size);
   });
 
   it.each([
@@ -118,7 +126,7 @@ describe('small shared pieces', () => {
   ])('%s', (_case, boxWidth, textWidth, scale) => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(boxWidth);
     vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(textWidth);
-    render(<GoldNumber text="98,765,432" />);
+    render(<GiftNumber text="98,765,432" />);
     const number = screen.getByText('98,765,432');
     expect(Number(number.style.getPropertyValue('--zk-gold-scale'))).toBeCloseTo(scale, 6);
   });
@@ -146,7 +154,7 @@ describe('small shared pieces', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => boxWidth);
     vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => textWidth);
     try {
-      const { unmount } = render(<GoldNumber text="98,765,432" />);
+      const { unmount } = render(<GiftNumber text="98,765,432" />);
       const number = screen.getByText('98,765,432');
       const scale = () => Number(number.style.getPropertyValue('--zk-gold-scale'));
       expect(scale()).toBeCloseTo(0.4, 6);
@@ -192,7 +200,7 @@ describe('small shared pieces', () => {
   it('upper-cases the gift pill in every language and names an invite row by title and subtitle', () => {
     render(
       <>
-        <GiftPillLabel label="Referral gift" gold />
+        <GiftHeaderPill label="Referral gift" gold />
         <InviteOptionRow
           icon="share"
           title="Send an invite link"

@@ -8,7 +8,7 @@ import styles from './GiftPieces.module.css';
  * The referral gift's box in a `size` square, drawn by the gift painter: `lid` lifts the lid (0 closed,
  * 1 open) and `glow` lights it from inside. The painter repaints only when one of the two changes.
  */
-export const GiftBoxArt = memo(function GiftBoxArt({
+export const GiftBoxView = memo(function GiftBoxView({
   size,
   lid = 0,
   glow = 0,
@@ -24,8 +24,8 @@ export const GiftBoxArt = memo(function GiftBoxArt({
   );
 });
 
-/** A small upper-cased pill: gold for "Referral gift", violet for "Unlocked". */
-export function GiftPillLabel({ label, gold }: { label: string; gold: boolean }) {
+/** A small upper-cased pill: the gold set for "Referral gift", violet for "Unlocked". */
+export function GiftHeaderPill({ label, gold }: { label: string; gold: boolean }) {
   return (
     <span className={[styles.pill, gold ? styles.pillGold : styles.pillViolet].join(' ')}>
       {label.toUpperCase()}
@@ -33,9 +33,9 @@ export function GiftPillLabel({ label, gold }: { label: string; gold: boolean })
   );
 }
 
-/** The headline face of the language in use; size, weight 900, figures and the gold come from the sheet. */
-function goldNumberFace() {
-  const headline = headlineTextStyle(46);
+/** The headline face of the language in use; weight 900, figures and the gold come from the sheet. */
+function goldNumberFace(size: number) {
+  const headline = headlineTextStyle(size);
   return {
     fontFamily: headline.fontFamily,
     lineHeight: headline.lineHeight,
@@ -43,8 +43,8 @@ function goldNumberFace() {
   };
 }
 
-/** A large number painted in gold, shrunk to fit its box. */
-export function GoldNumber({ text }: { text: string }) {
+/** A number painted in the gold gradient, always left to right and shrunk to fit its box. */
+export function GoldGradientNumber({ text, size = 32 }: { text: string; size?: number }) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new number is measured again
@@ -67,15 +67,24 @@ export function GoldNumber({ text }: { text: string }) {
   }, [text]);
   return (
     <span ref={box} className={styles.goldBox} dir="ltr">
-      <span ref={inner} className={styles.goldNumber} style={goldNumberFace()}>
+      <span
+        ref={inner}
+        className={styles.goldNumber}
+        style={{ ...goldNumberFace(size), fontSize: `calc(${size}px * var(--zk-text-scale, 1))` }}
+      >
         {text}
       </span>
     </span>
   );
 }
 
+/** The gift dialog's large number. */
+export function GiftNumber({ text }: { text: string }) {
+  return <GoldGradientNumber text={text} size={46} />;
+}
+
 /** The gold stadium button of the referral gifts; while busy it ignores taps and shows dimmed. */
-export function GoldPillButton({
+export function GoldClaimButton({
   label,
   onTap,
   busy = false,
@@ -93,6 +102,7 @@ export function GoldPillButton({
       style={{ opacity: busy ? 0.75 : 1 }}
       disabled={busy}
       aria-disabled={busy}
+      aria-busy={busy}
       onClick={() => {
         if (!busy) onTap();
       }}

@@ -6,6 +6,7 @@ import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { ReferralBonusStore } from '@/core/follow/referralBonus';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { setHaptics } from '@/platform/haptics/appHaptics';
+import { VideoLayerHost } from '@/views/video/VideoLayerHost';
 import { ReferralGiftButton } from './ReferralGiftButton';
 
 const gift = { eligible: true, show: true, claimed: false, counted: 3, points: 180000 };
@@ -33,6 +34,7 @@ async function renderButton() {
   render(
     <Provider store={store}>
       <ReferralGiftButton />
+      <VideoLayerHost />
     </Provider>,
   );
   await act(async () => {});
@@ -80,7 +82,9 @@ describe('referral gift button', () => {
     await renderButton();
     fireEvent.click(giftButton() as HTMLElement);
     expect(selection).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('dialog').textContent).toContain('180,000 points are waiting for you');
+    expect(screen.getByRole('dialog').textContent).toContain(
+      'A gift for every friend you brought to Zorvik180,000points',
+    );
     const [barrier] = screen.getAllByRole('button', { name: 'Close' });
     fireEvent.click(barrier as HTMLElement);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -1,15 +1,14 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { translateWithParams } from '@/core/i18n/translate';
 import { giftHopPose, referralBadgeText } from '@/core/referral/referralBonusStatus';
 import { useStore } from '@/core/state/useStore';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
-import { haptics } from '@/platform/haptics/appHaptics';
-import { GiftBoxArt } from '@/views/gift/GiftPieces';
+import { GiftBoxView } from '@/views/gift/GiftPieces';
+import { openReferralGiftDialog } from './openReferralGiftDialog';
 import styles from './ReferralGiftButton.module.css';
-import { ReferralGiftDialog } from './ReferralGiftDialog';
 
 export const shineCycleMs = 6000;
 export const hopCycleMs = 3600;
@@ -18,7 +17,6 @@ export const hopCycleMs = 3600;
 export function ReferralGiftButton({ className }: { className?: string } = {}) {
   const store = useAtomValue(referralBonusAtom);
   const status = useStore(store);
-  const [open, setOpen] = useState(false);
   useEffect(() => {
     void store.load();
   }, [store]);
@@ -30,15 +28,11 @@ export function ReferralGiftButton({ className }: { className?: string } = {}) {
           className={className}
           points={status.points}
           counted={status.counted}
-          onTap={() => {
-            haptics.selection();
-            setOpen(true);
-          }}
+          onTap={() => void openReferralGiftDialog()}
         />
       ) : (
         <span className={styles.empty} data-zk-referral-gift="" />
       )}
-      {open && <ReferralGiftDialog onClose={() => setOpen(false)} />}
     </>
   );
 }
@@ -80,7 +74,7 @@ function GiftButtonFace({
         }}
         aria-hidden="true"
       >
-        <GiftBoxArt size={24} lid={pose.lid} />
+        <GiftBoxView size={24} lid={pose.lid} />
       </span>
       <span className={styles.badge} aria-hidden="true">
         {referralBadgeText(counted)}

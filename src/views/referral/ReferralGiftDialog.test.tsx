@@ -2,24 +2,45 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
+import { ApiError } from '@/core/api/apiError';
+import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { ReferralBonusStore } from '@/core/follow/referralBonus';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
+import { referralStatsProvider } from '@/core/referral/referralStats';
+import type { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { ReferralGiftDialog } from './ReferralGiftDialog';
 
-const gift = { eligible: true, show: true, claimed: false, counted: 2, points: 120000 };
+const gift = {
+  eligible: true,
+  show: true,
+  claimed: false,
+  counted: 4,
+  not_counted: 0,
+  points: 120000,
+  per_referral: 30000,
+  new_rate: 50000,
+};
 
 let releaseClaim: (value: unknown) => void;
 let bonus: ReferralBonusStore;
 let statusReply: unknown;
+let apiGet: ReturnType<typeof vi.fn>;
 let onClose: ReturnType<typeof vi.fn<() => void>>;
+let statsInvalidated: ReturnType<typeof vi.fn>;
+let accountRefreshed: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let played: string[];
 
 beforeEach(() => {
   setReducedMotionForTests(true);
   statusReply = gift;
   onClose = vi.fn<() => void>();
+  apiGet = vi.fn(async () => statusReply);
   const client = {
-    apiGet: vi.fn(async () => statusReply),
+    apiGet,
     apiPost: vi.fn(
       () =>
         new Promise((resolve, reject) => {
@@ -28,47 +49,70 @@ beforeEach(() => {
     ),
   };
   bonus = new ReferralBonusStore(client as unknown as ApiClient, () => true);
+  statsInvalidated = vi.fn();
+  accountRefreshed = vi.fn(async () => {});
+  setAccountRefresher(accountRefreshed);
+  const haptics = createMemoryHaptics();
+  played = haptics.played;
+  setHaptics(haptics);
 });
-afterEach(() => setReducedMotionForTests(null));
+afterEach(() => {
+  setReducedMotionForTests(null);
+  setAccountRefresher(null);
+  setHaptics(null);
+  setAppNavigator(null);
+  vi.useRealTimers();
+});
 
 async function renderDialog(loaded = true) {
   if (loaded) await bonus.load();
   const store = createStore();
   store.set(referralBonusAtom, bonus);
-  render(
+  store.set(referralStatsProvider, { invalidate: statsInvalidated } as unknown as LoadedValueStore<never>);
+  const view = render(
     <Provider store={store}>
       <ReferralGiftDialog onClose={onClose} />
     </Provider>,
   );
   await act(async () => {});
+  return view;
 }
 
+const phase = () =>
+  document.querySelector('[data-zk-referral-dialog]')?.getAttribute('data-zk-referral-dialog');
 const closeIcon = () => screen.getByTitle('Close') as HTMLButtonElement;
 const barrier = () => screen.getAllByRole('button', { name: 'Close' }).find((b) => !b.title) as HTMLElement;
-const claimButton = () => screen.getByRole('button', { name: 'Claim my bonus' });
+const openButton = () => screen.getByRole('button', { name: 'Open my gift' });
 
 describe('referral gift dialog', () => {
-  it('shows only a spinner while there is no status', async () => {
+  it('shows only the gold loader while there is no status', async () => {
     await renderDialog(false);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('offers the gift for the watched status', async () => {
+  it.each([
+    [0, null],
+    [3, "Not counted (couldn't be verified as real people): 3"],
+  ])('offers the gift; %i friends not counted give the line %s', async (notCounted, line) => {
+    statusReply = { ...gift, not_counted: notCounted };
     await renderDialog();
     const dialog = screen.getByRole('dialog');
-    expect(dialog.textContent).toContain('120,000 points are waiting for you');
-    expect(dialog.textContent).toContain('2 friends you invited joined the city.');
+    expect(screen.getByRole('heading').textContent).toBe('A gift for every friend you brought to Zorvik');
+    expect(dialog.textContent).toContain('120,000');
+    expect(dialog.textContent).toContain('Friends: 4 × 30,000 points');
+    expect(dialog.textContent?.includes('Not counted')).toBe(line !== null);
+    if (line) expect(dialog.textContent).toContain(line);
     expect(document.activeElement).toBe(closeIcon());
   });
 
-  it('while opening the close button is off and the barrier still closes', async () => {
+  it('while opening the close button is off, the button reads "Opening…" and the barrier still closes', async () => {
     await renderDialog();
-    fireEvent.click(claimButton());
+    fireEvent.click(openButton());
     await act(async () => {});
-    expect(document.querySelector('[data-zk-referral-dialog]')?.getAttribute('data-zk-referral-dialog')).toBe(
-      'opening',
-    );
+    expect(phase()).toBe('opening');
+    expect(played).toEqual(['medium']);
+    expect((screen.getByRole('button', { name: 'Opening…' }) as HTMLButtonElement).disabled).toBe(true);
     expect(closeIcon().disabled).toBe(true);
     fireEvent.click(closeIcon());
     expect(onClose).not.toHaveBeenCalled();
@@ -76,28 +120,119 @@ describe('referral gift dialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('after the claim it shows the points of the claim answer, not the reloaded status', async () => {
+  it.each([
+    [
+      'nothing_to_claim',
+      new ApiError(400, 'x', { code: 'nothing_to_claim' }),
+      "There's nothing to claim yet. Invite a friend first!",
+    ],
+    [
+      'team_account',
+      new ApiError(403, 'x', { code: 'team_account' }),
+      "Zorvik team accounts aren't part of the referral gift.",
+    ],
+    [
+      'another code',
+      new ApiError(500, 'x', { code: 'boom' }),
+      "We couldn't open your gift right now. Please try again.",
+    ],
+    [
+      'a lost answer',
+      new TypeError('Failed to fetch'),
+      "We couldn't open your gift right now. Please try again.",
+    ],
+  ])('a claim refused with %s goes back to the offer with its text', async (_n, error, text) => {
     await renderDialog();
-    fireEvent.click(claimButton());
-    // The reload after the claim says nothing is left; the answer of the claim still names the points.
-    statusReply = { show: false, claimed: true };
-    await act(async () => releaseClaim({ success: true, claimed: true, claimed_points: 120000 }));
-    const dialog = screen.getByRole('dialog');
-    expect(dialog.textContent).toContain('+120,000');
-    expect(dialog.textContent).toContain('Added to your points');
+    fireEvent.click(openButton());
+    await act(async () => releaseClaim(error));
+    expect(phase()).toBe('offer');
+    expect(screen.getByRole('alert').textContent).toBe(text);
+    expect(openButton()).toBeTruthy();
     expect(closeIcon().disabled).toBe(false);
-    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(statsInvalidated).not.toHaveBeenCalled();
   });
 
-  it('a refused claim goes back to the offer', async () => {
+  it.each([
+    [
+      'a fresh claim',
+      {
+        success: true,
+        claimed: true,
+        points_awarded: 120000,
+        counted: 4,
+        per_referral: 30000,
+        new_rate: 50000,
+      },
+    ],
+    [
+      'an earlier claim',
+      {
+        success: true,
+        already_claimed: true,
+        claimed: true,
+        claimed_points: 120000,
+        points_awarded: 1,
+        counted: 4,
+        per_referral: 30000,
+        new_rate: 50000,
+      },
+    ],
+  ])(
+    '%s celebrates the awarded points at once under reduced motion and refreshes what it changed',
+    async (_n, reply) => {
+      const navigation = createMemoryNavigator('/');
+      setAppNavigator(navigation.navigator);
+      await renderDialog();
+      fireEvent.click(openButton());
+      statusReply = { eligible: true, show: false, claimed: true, claimed_points: 120000 };
+      await act(async () => releaseClaim(reply));
+      expect(phase()).toBe('done');
+      expect(played).toEqual(['medium', 'heavy']);
+      const dialog = screen.getByRole('dialog');
+      expect(dialog.textContent).toContain('Your gift is in!');
+      expect(
+        screen.getByRole('img', { name: '120,000 points were added to your account.' }).textContent,
+      ).toBe('+120,000');
+      expect(dialog.textContent).toContain('Friends counted: 4');
+      // the raised rate, shown at once: old rate struck out, then the new one
+      const card = dialog.querySelector('[data-key="upgrade"]') as HTMLElement;
+      expect(card.textContent).toContain('30,00050,000');
+      expect(apiGet).toHaveBeenCalledTimes(2);
+      expect(statsInvalidated).toHaveBeenCalledTimes(1);
+      expect(accountRefreshed).toHaveBeenCalledTimes(1);
+      fireEvent.click(screen.getByRole('button', { name: 'Invite friends' }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(navigation.pushed).toEqual(['/invite']);
+    },
+  );
+
+  it('a quick answer still shakes for the full 950 ms; the rate card joins 1,250 ms later', async () => {
+    setReducedMotionForTests(false);
+    // Plain waits: the running shake ticks every frame, which an act() scope would keep flushing.
+    const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, Math.max(0, ms)));
     await renderDialog();
-    fireEvent.click(claimButton());
-    await act(async () => releaseClaim(new Error('Already claimed.')));
-    expect(document.querySelector('[data-zk-referral-dialog]')?.getAttribute('data-zk-referral-dialog')).toBe(
-      'offer',
-    );
-    expect(claimButton()).toBeTruthy();
+    const started = performance.now();
+    fireEvent.click(openButton());
+    await sleep(200);
+    releaseClaim({ success: true, points_awarded: 120000, counted: 4 });
+    await sleep(500);
+    expect(phase()).toBe('opening');
+    await sleep(950 - (performance.now() - started) + 80);
+    expect(phase()).toBe('done');
+    expect(document.querySelector('[data-key="upgrade"]')).toBeNull();
+    await sleep(1350);
+    expect(document.querySelector('[data-key="upgrade"]')).not.toBeNull();
+  });
+
+  it('an answer that arrives after the dialog went changes nothing and refreshes nothing', async () => {
+    const view = await renderDialog();
+    fireEvent.click(openButton());
+    view.unmount();
+    await act(async () => releaseClaim({ success: true, points_awarded: 120000 }));
+    expect(played).toEqual(['medium']);
+    expect(apiGet).toHaveBeenCalledTimes(1);
+    expect(statsInvalidated).not.toHaveBeenCalled();
+    expect(accountRefreshed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -108,8 +243,8 @@ describe('referral gift dialog', () => {
     await renderDialog();
     expect(screen.getByRole('dialog').style.animationDuration).toBe(duration);
     // The barrier is the layer's first child, the card's close button sits inside the card.
-    const barrier = document.querySelector<HTMLElement>('[data-zk-referral-dialog] > button');
-    expect(barrier?.getAttribute('aria-label')).toBe('Close');
-    expect(barrier?.style.animationDuration).toBe(duration);
+    const first = document.querySelector<HTMLElement>('[data-zk-referral-dialog] > button');
+    expect(first?.getAttribute('aria-label')).toBe('Close');
+    expect(first?.style.animationDuration).toBe(duration);
   });
 });

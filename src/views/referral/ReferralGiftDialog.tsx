@@ -1,20 +1,46 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { referralBonusAtom } from '@/core/follow/followAtoms';
-import type { ReferralClaimResult } from '@/core/follow/referralBonus';
-import { translate, translateCount } from '@/core/i18n/translate';
-import type { ReferralBonusStatus } from '@/core/referral/referralBonusStatus';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import type { ReferralBonusClaim, ReferralBonusStatus } from '@/core/referral/referralBonusStatus';
+import { referralStatsProvider } from '@/core/referral/referralStats';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import {
+  type GiftConfettiPiece,
+  giftConfettiBurstPainter,
+  giftSunburstPainter,
+} from '@/design/effects/painters/referralPainters';
 import { formatNumberShared } from '@/design/foundations/format/formats';
-import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
+import { prefersReducedMotion, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
-import { showAppToast } from '@/design/surfaces/toast/showAppToast';
-import { GiftBoxArt, GiftPillLabel, GoldNumber, GoldPillButton } from '@/views/gift/GiftPieces';
+import { haptics } from '@/platform/haptics';
+import { GiftBoxView, GiftHeaderPill, GiftNumber, GoldClaimButton } from '@/views/gift/GiftPieces';
+import {
+  type GiftPhase,
+  giftBurstMs,
+  giftClaimErrorText,
+  giftCountUpCurve,
+  giftCountUpMs,
+  giftDialogBoxPose,
+  giftIdleMs,
+  giftRateCardDelayMs,
+  giftRaysMs,
+  giftRing,
+  giftRingStarts,
+  giftShakeMs,
+  makeGiftConfetti,
+} from './giftMotion';
+import { InviteRateCard } from './InviteRateCard';
 import styles from './ReferralGiftDialog.module.css';
+import { useCountUp } from './useCountUp';
 
-export type ReferralGiftPhase = 'offer' | 'opening' | 'done';
+export type { GiftPhase } from './giftMotion';
 
 export const giftDialogEntranceMs = 420;
 
@@ -23,15 +49,39 @@ function portalHost(): Element {
   return document.querySelector('[data-zk-root]') ?? document.body;
 }
 
-/** The referral gift over the current screen: offer, the box opening while the claim runs, then the points. */
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The referral gift over the current screen: the offer, the box shaking while the claim runs, the points. */
 export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
-  const store = useAtomValue(referralBonusAtom);
-  const watched = useStore(store);
-  const [phase, setPhase] = useState<ReferralGiftPhase>('offer');
-  const [claim, setClaim] = useState<ReferralClaimResult | null>(null);
+  const bonus = useAtomValue(referralBonusAtom);
+  const watched = useStore(bonus);
+  const jotai = useJotaiStore();
+  const [phase, setPhase] = useState<GiftPhase>('offer');
+  const [error, setError] = useState<string | null>(null);
+  const [claim, setClaim] = useState<ReferralBonusClaim | null>(null);
+  const [rateCard, setRateCard] = useState(false);
+  const [confetti, setConfetti] = useState<readonly GiftConfettiPiece[]>([]);
+  const idle = useAnimationController({ durationMs: giftIdleMs });
+  const shake = useAnimationController({ durationMs: giftShakeMs });
+  const burst = useAnimationController({ durationMs: giftBurstMs });
+  const rays = useAnimationController({ durationMs: giftRaysMs });
+  const idleV = useControllerValue(idle);
+  const shakeV = useControllerValue(shake);
+  const burstV = useControllerValue(burst);
+  const raysV = useControllerValue(rays);
+  const reduced = useReducedMotion();
+  const alive = useRef(true);
+  const phaseNow = useRef<GiftPhase>('offer');
   const closeButton = useRef<HTMLButtonElement>(null);
   const status = claim?.status ?? watched;
   const entranceMs = prefersReducedMotion() ? 0 : giftDialogEntranceMs;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     closeButton.current?.focus();
@@ -42,22 +92,56 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
     return () => window.removeEventListener('keydown', onKey);
   }, [onClose]);
 
-  const open = async () => {
+  const unwrapReferralGift = async () => {
+    if (phaseNow.current !== 'offer') return;
+    haptics.medium();
+    phaseNow.current = 'opening';
     setPhase('opening');
-    const result = await store.claimWithResult();
-    if (result.refused !== null) {
-      showAppToast({
-        message: result.refused,
-        glyph: 'info_outline_rounded',
-        colour: 'coral',
-        positive: false,
-      });
+    setError(null);
+    idle.stop();
+    const still = prefersReducedMotion();
+    if (!still) shake.repeat();
+    let result: ReferralBonusClaim;
+    try {
+      [result] = await Promise.all([bonus.claim(), wait(still ? 0 : giftShakeMs)]);
+    } catch (e) {
+      shake.stop();
+      if (!alive.current) return;
+      phaseNow.current = 'offer';
       setPhase('offer');
+      setError(translate(giftClaimErrorText(e)));
       return;
     }
+    // A dialog closed meanwhile changes nothing, not even the loaded status.
+    if (!alive.current) return;
+    shake.stop();
+    haptics.heavy();
+    setConfetti(makeGiftConfetti());
     setClaim(result);
+    phaseNow.current = 'done';
     setPhase('done');
+    if (still) {
+      burst.set(1);
+      setRateCard(true);
+    } else {
+      burst.forward(0);
+      rays.repeat();
+      setTimeout(() => {
+        if (alive.current) setRateCard(true);
+      }, giftRateCardDelayMs);
+    }
+    void bonus.load();
+    jotai.get(referralStatsProvider).invalidate();
+    refreshSignedInAccountIfAny();
   };
+
+  const inviteFriends = () => {
+    onClose();
+    appNavigator()?.push('/invite');
+  };
+
+  const pose = giftDialogBoxPose(phase, idleV, shakeV, burstV);
+  const celebrate = phase === 'done' && !reduced;
 
   // The card is always night-dark, so it reads the midnight palette in either theme.
   return createPortal(
@@ -91,17 +175,52 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
             >
               <Glyph name="close" size={22} />
             </button>
-            <div className={styles.art}>
-              <GiftBoxArt
-                size={116}
-                lid={phase === 'offer' ? 0 : phase === 'opening' ? 0.55 : 1}
-                glow={phase === 'offer' ? 0.3 : 1}
-              />
+            <div className={styles.art} aria-hidden="true">
+              {celebrate ? (
+                <>
+                  <span
+                    className={styles.rays}
+                    style={{ transform: `rotate(${raysV}turn)`, opacity: Math.min(1, 2 * burstV) }}
+                  >
+                    <PainterView painter={giftSunburstPainter} props={null} className={styles.fill} />
+                  </span>
+                  {giftRingStarts.map((start, i) => {
+                    const ring = giftRing(burstV, start);
+                    if (ring === null) return null;
+                    return (
+                      <span
+                        key={start}
+                        className={i === 0 ? styles.ringGold : styles.ringLilac}
+                        style={{ width: ring.diameter, height: ring.diameter, opacity: ring.opacity }}
+                      />
+                    );
+                  })}
+                  <span className={styles.confetti}>
+                    <PainterView
+                      painter={giftConfettiBurstPainter}
+                      props={{ particles: confetti, burst: burstV }}
+                      className={styles.fill}
+                    />
+                  </span>
+                </>
+              ) : null}
+              <span
+                className={styles.box}
+                data-zk-gift-pose={`${pose.dx.toFixed(1)} ${pose.dy.toFixed(1)} ${pose.turn.toFixed(3)}`}
+                style={{ transform: `translate(${pose.dx}px, ${pose.dy}px) rotate(${pose.turn}rad)` }}
+              >
+                <GiftBoxView size={116} lid={pose.lid} glow={pose.glow} />
+              </span>
             </div>
-            {phase === 'done' ? (
-              <GiftDone status={status} onClose={onClose} />
+            {phase === 'done' && claim !== null ? (
+              <GiftDone claim={claim} rateCard={rateCard} onInvite={inviteFriends} onDone={onClose} />
             ) : (
-              <GiftOffer status={status} opening={phase === 'opening'} onOpen={() => void open()} />
+              <GiftOffer
+                status={status}
+                opening={phase === 'opening'}
+                error={error}
+                onOpen={() => void unwrapReferralGift()}
+              />
             )}
           </div>
         )}
@@ -114,42 +233,98 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
 function GiftOffer({
   status,
   opening,
+  error,
   onOpen,
 }: {
   status: ReferralBonusStatus;
   opening: boolean;
+  error: string | null;
   onOpen: () => void;
 }) {
   return (
     <div className={styles.content}>
-      <GiftPillLabel label={translate('Referral gift')} gold />
+      <GiftHeaderPill label={translate('Referral gift')} gold />
       <h2 id="zk-referral-gift-title" className={styles.title}>
-        {translateCount(status.points, '{n} point is waiting for you', '{n} points are waiting for you', {
-          n: formatNumberShared(status.points),
-        })}
+        {translate('A gift for every friend you brought to Zorvik')}
       </h2>
-      <p className={styles.text}>
-        {translateCount(
-          status.counted,
-          '{n} friend you invited joined the city.',
-          '{n} friends you invited joined the city.',
-        )}
-      </p>
-      <GoldPillButton label={translate('Claim my bonus')} busy={opening} onTap={onOpen} />
+      <div className={styles.points}>
+        <GiftNumber text={formatNumberShared(status.points)} />
+        <span className={styles.pointsWord}>{translate('points')}</span>
+      </div>
+      <span className={styles.friendsPill}>
+        <Glyph name="people_rounded" size={16} />
+        {translateWithParams('Friends: {count} × {per} points', {
+          count: formatNumberShared(status.counted),
+          per: formatNumberShared(status.perReferral),
+        })}
+      </span>
+      {status.notCounted > 0 ? (
+        <p className={styles.muted}>
+          {translateWithParams("Not counted (couldn't be verified as real people): {count}", {
+            count: formatNumberShared(status.notCounted),
+          })}
+        </p>
+      ) : null}
+      {error !== null ? (
+        <p className={styles.error} role="alert">
+          {error}
+        </p>
+      ) : null}
+      <div className={styles.wide}>
+        <GoldClaimButton
+          label={opening ? translate('Opening…') : translate('Open my gift')}
+          busy={opening}
+          onTap={onOpen}
+        />
+      </div>
     </div>
   );
 }
 
-function GiftDone({ status, onClose }: { status: ReferralBonusStatus; onClose: () => void }) {
-  const points = status.claimedPoints > 0 ? status.claimedPoints : status.points;
+function GiftDone({
+  claim,
+  rateCard,
+  onInvite,
+  onDone,
+}: {
+  claim: ReferralBonusClaim;
+  rateCard: boolean;
+  onInvite: () => void;
+  onDone: () => void;
+}) {
+  const shown = useCountUp(claim.pointsAwarded, giftCountUpMs, giftCountUpCurve);
+  const slideMs = useReducedMotion() ? 0 : 560;
   return (
     <div className={styles.content}>
-      <GiftPillLabel label={translate('Referral gift')} gold />
-      <GoldNumber text={`+${formatNumberShared(points)}`} />
+      <GiftHeaderPill label={translate('Unlocked')} gold={false} />
       <h2 id="zk-referral-gift-title" className={styles.title}>
-        {translate('Added to your points')}
+        {translate('Your gift is in!')}
       </h2>
-      <GoldPillButton label={translate('Done')} onTap={onClose} />
+      <div
+        className={styles.points}
+        role="img"
+        aria-label={translateWithParams('{points} points were added to your account.', {
+          points: formatNumberShared(claim.pointsAwarded),
+        })}
+      >
+        <GiftNumber text={`+${formatNumberShared(shown)}`} />
+      </div>
+      <p className={styles.text}>
+        {translateWithParams('Friends counted: {count}', { count: formatNumberShared(claim.status.counted) })}
+      </p>
+      {rateCard ? (
+        <div className={styles.rateSlot} style={{ animationDuration: `${slideMs}ms` }}>
+          <InviteRateCard oldRate={claim.status.perReferral} newRate={claim.status.newRate} />
+        </div>
+      ) : (
+        <div className={styles.gap} />
+      )}
+      <div className={styles.wide}>
+        <GoldClaimButton label={translate('Invite friends')} onTap={onInvite} />
+      </div>
+      <button type="button" className={styles.textButton} onClick={onDone}>
+        {translate('Done')}
+      </button>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { ThemePreviewSwatch } from '@/design/effects/painters/ThemePreviewSwatch
 import { themeChoices } from '@/design/effects/painters/themePreview';
 import { OceanBackdrop } from '@/design/effects/shaders/OceanBackdrop';
 import { SceneBackdrop } from '@/design/effects/transitions/SceneBackdrop';
-import { GiftBoxArt } from '@/views/gift/GiftPieces';
+import { GiftBoxView } from '@/views/gift/GiftPieces';
 import styles from './PaintersSheet.module.css';
 import { type CatalogueEntry, painterCatalogue } from './painterCatalogue';
 
@@ -50,7 +50,7 @@ export function PaintersSheet() {
         <figure className={styles.card} data-plate="dark">
           <div className={styles.row}>
             {[24, 46, 58, 72].map((s) => (
-              <GiftBoxArt key={s} size={s} />
+              <GiftBoxView key={s} size={s} />
             ))}
             <AvatarSegmentRing outerDiameter={61} innerDiameter={55} daylight={false} />
             <span style={{ width: 120, height: 54 }}>
@@ -58,7 +58,7 @@ export function PaintersSheet() {
             </span>
           </div>
           <figcaption className={styles.caption}>
-            GiftBoxArt · AvatarSegmentRing · PulseHeartbeatView
+            GiftBoxView · AvatarSegmentRing · PulseHeartbeatView
           </figcaption>
         </figure>
         {(

@@ -53,6 +53,7 @@ import {
   trendLinePainter,
 } from '@/design/effects/painters/ownerCharts';
 import type { Painter } from '@/design/effects/painters/painter';
+import { seededRandom } from '@/design/effects/painters/paintOps';
 import {
   avatarSegmentRingPainter,
   coverBubblesPainter,
@@ -70,9 +71,10 @@ import {
   giftConfettiBurstPainter,
   giftGlowPainter,
   giftSunburstPainter,
-  giftTwinklePainter,
+  glitterFieldPainter,
   goldRingBorderPainter,
   participationRingPainter,
+  sheenPainter,
 } from '@/design/effects/painters/referralPainters';
 import { fineScanlinePainter, splashSkyPainter } from '@/design/effects/painters/splashPainters';
 import { storageRingPainter } from '@/design/effects/painters/storageRing';
@@ -91,6 +93,7 @@ import {
   type RefreshPaintSnapshot,
 } from '@/design/pages/refresh/refreshPainters';
 import { pointsTrailPainter } from '@/views/points/pointsTrail';
+import { makeGiftConfetti } from '@/views/referral/giftMotion';
 import { feedCatalogue } from './feedCatalogue';
 
 export interface CatalogueEntry {
@@ -140,14 +143,7 @@ const months = ['2026-01', '2026-02', '2026-03', '2026-04', '2026-05', '2026-06'
     b: i % 3 === 0 ? 0 : 20 + ((i * 17) % 40),
   }),
 );
-const giftPieces = Array.from({ length: 18 }, (_, i) => ({
-  dx: Math.cos(i) * 90,
-  dy: Math.sin(i) * 70 - 30,
-  delay: (i % 5) * 0.05,
-  size: 5 + (i % 3),
-  color: hexColor(['#FDE68A', '#C4B5FD', '#67E8F9', '#F472B6'][i % 4] as string),
-  disc: i % 2 === 0,
-}));
+const giftPieces = makeGiftConfetti(seededRandom(7));
 const blips = [
   { showcase: false, dx: 40, dy: -50, angle: Math.atan2(40, 50) },
   { showcase: true, dx: -60, dy: 20, angle: Math.atan2(-60, -20) },
@@ -368,7 +364,15 @@ export const painterCatalogue: readonly CatalogueEntry[] = [
     180,
     'dark',
   ),
-  entry('Gift twinkles', giftTwinklePainter, (t) => ({ v: t, rtl: false }), 200, 100, 'dark'),
+  entry(
+    'Glitter field',
+    glitterFieldPainter,
+    (t) => ({ t, e: Math.max(0, Math.sin(Math.PI * t)) }),
+    200,
+    100,
+    'dark',
+  ),
+  entry('Card sheen', sheenPainter, (t) => ({ t, rtl: false }), 300, 160, 'dark'),
   entry(
     'Participation ring',
     participationRingPainter,
@@ -382,7 +386,7 @@ export const painterCatalogue: readonly CatalogueEntry[] = [
   entry(
     'Gift confetti burst',
     giftConfettiBurstPainter,
-    (t) => ({ particles: giftPieces, progress: 0.2 + 0.6 * t }),
+    (t) => ({ particles: giftPieces, burst: 0.15 + 0.7 * t }),
     200,
     170,
     'dark',

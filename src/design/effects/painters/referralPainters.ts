@@ -10,7 +10,7 @@ import {
 } from '@/design/foundations/color/colorValue';
 import { cubic } from '@/design/foundations/gestures/cubic';
 import { palette } from '@/design/foundations/palette/zColor';
-import { alwaysRepaint, definePainter, neverRepaint, repaintWhen } from './painter';
+import { definePainter, neverRepaint, repaintWhen } from './painter';
 import {
   addStops,
   clampUnit,
@@ -47,12 +47,36 @@ export function giftTwinkleDot(j: number, v: number, w: number, h: number): Gift
   };
 }
 
-export const giftTwinklePainter = definePainter<{ v: number; rtl: boolean }>((ctx, w, h, p) => {
-  for (let j = 0; j < 18; j++) {
-    const d = giftTwinkleDot(j, p.v, w, h);
-    fillCircle(ctx, d, d.radius, withOpacity(palette.gold, d.opacity));
-  }
-}, alwaysRepaint);
+/** The glitter behind the feed card's box: the dots twinkle with the cycle t and flare with the pop e. */
+export const glitterFieldPainter = definePainter<{ t: number; e: number }>(
+  (ctx, w, h, p) => {
+    for (let j = 0; j < 18; j++) {
+      const d = giftTwinkleDot(j, p.t, w, h);
+      const flare = 1 + 0.6 * clampUnit(p.e);
+      fillCircle(
+        ctx,
+        d,
+        d.radius * flare,
+        withOpacity(palette.gold, clampUnit(d.opacity * (0.7 + 0.3 * flare))),
+      );
+    }
+  },
+  repaintWhen('t', 'e'),
+);
+
+/** A soft diagonal light band crossing the card once per cycle; it runs the other way right to left. */
+export const sheenPainter = definePainter<{ t: number; rtl: boolean }>(
+  (ctx, w, h, p) => {
+    if (w <= 0 || h <= 0) return;
+    const u = p.rtl ? 1 - p.t : p.t;
+    const x = -0.5 * w + u * 2 * w;
+    const g = ctx.createLinearGradient(x - 0.25 * w, 0, x + 0.25 * w, h);
+    addStops(g, [withOpacity(white, 0), withOpacity(white, 0.07), withOpacity(white, 0)], [0, 0.5, 1]);
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+  },
+  repaintWhen('t', 'rtl'),
+);
 
 export interface ParticipationRing {
   readonly progress: number;
@@ -175,13 +199,14 @@ export const giftSunburstPainter = definePainter<null>(
   neverRepaint,
 );
 
+/** One particle of the gift's burst: where it flies (from the centre), its spin, size and colour. */
 export interface GiftConfettiPiece {
-  readonly dx: number;
-  readonly dy: number;
-  readonly delay: number;
+  readonly reachX: number;
+  readonly reachY: number;
+  readonly spin: number;
   readonly size: number;
-  readonly color: ColorValue;
-  readonly disc: boolean;
+  readonly colour: string;
+  readonly round: boolean;
 }
 
 const flyEase = cubic(0.215, 0.61, 0.355, 1);
@@ -191,31 +216,36 @@ export function pieceProgress(progress: number, delay: number): number {
   return clampUnit((progress - delay) / (1 - delay));
 }
 
+/** The burst at value b: pieces fly out along their reach, fall a little and fade in the last 30 %. */
 export const giftConfettiBurstPainter = definePainter<{
   particles: readonly GiftConfettiPiece[];
-  progress: number;
-}>((ctx, w, h, p) => {
-  const c = { x: w / 2, y: h / 2 };
-  for (const piece of p.particles) {
-    const u = pieceProgress(p.progress, piece.delay);
-    if (u <= 0) continue;
-    const e = u >= 1 ? 1 : flyEase(u);
-    const at = { x: c.x + piece.dx * e, y: c.y + piece.dy * e + 60 * u * u };
-    const o = u < 0.7 ? 1 : 1 - (u - 0.7) / 0.3;
-    const color = colorToCss(withOpacity(piece.color, clampUnit(o)));
-    if (piece.disc) {
-      fillCircle(ctx, at, piece.size / 2, color);
-      continue;
+  burst: number;
+}>(
+  (ctx, w, h, p) => {
+    const b = clampUnit(p.burst);
+    if (b <= 0) return;
+    const c = { x: w / 2, y: h / 2 };
+    const e = b >= 1 ? 1 : flyEase(b);
+    const o = b < 0.7 ? 1 : 1 - (b - 0.7) / 0.3;
+    if (o <= 0) return;
+    for (const piece of p.particles) {
+      const at = { x: c.x + piece.reachX * e, y: c.y + piece.reachY * e + 60 * b * b };
+      const color = colorToCss(withOpacity(hx(piece.colour), clampUnit(o)));
+      if (piece.round) {
+        fillCircle(ctx, at, piece.size / 2, color);
+        continue;
+      }
+      ctx.save();
+      ctx.translate(at.x, at.y);
+      ctx.rotate(piece.spin * 60 * b);
+      roundRectPath(ctx, -piece.size / 2, -piece.size / 4, piece.size, piece.size / 2, 1.5);
+      ctx.fillStyle = color;
+      ctx.fill();
+      ctx.restore();
     }
-    ctx.save();
-    ctx.translate(at.x, at.y);
-    ctx.rotate(u * 4);
-    roundRectPath(ctx, -piece.size / 2, -piece.size / 2, piece.size, piece.size, 2);
-    ctx.fillStyle = color;
-    ctx.fill();
-    ctx.restore();
-  }
-}, repaintWhen('progress'));
+  },
+  repaintWhen('burst', 'particles'),
+);
 
 /** The seven fixed twinkles of the gift halo: x, y (fractions of W), base size, phase. */
 export const giftTwinkles = [

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, type Ref, useContext, useEffect, useRef, useState } from 'react';
+import { PerDigitNumberText } from '@/core/format/PerDigitNumberText';
 import { translate } from '@/core/i18n/translate';
 import { boardUsernameKey, type LeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -36,7 +37,6 @@ import {
   revealTicks,
   slotPose,
 } from './podiumReveal';
-import { RollingDigits } from './RollingDigits';
 
 /** Whether the stage around the podium is on screen; its animations pause while it is not. */
 export const PodiumStageActiveContext = createContext(true);
@@ -274,6 +274,7 @@ function PodiumPoints(p: {
   fullText: string;
   running: boolean;
 }) {
+  const reduced = useReducedMotion();
   const box = useRef<HTMLSpanElement>(null);
   const sizer = useRef<HTMLSpanElement>(null);
   const pennant = useRef<HTMLSpanElement>(null);
@@ -301,8 +302,8 @@ function PodiumPoints(p: {
       <span ref={sizer} className={styles.pointsSizer} data-text={p.fullText} aria-hidden="true" />
       <span className={styles.plain} style={scale === 1 ? undefined : { fontSize: `${scale}em` }}>
         {p.running ? (
-          <span data-rolling="">
-            <RollingDigits text={p.text} />
+          <span data-rolling="" aria-hidden="true">
+            <PerDigitNumberText text={p.text} reducedMotion={reduced} announce={false} />
           </span>
         ) : (
           p.text

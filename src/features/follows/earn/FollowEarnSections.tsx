@@ -3,6 +3,7 @@ import type { FollowSeasonPerson, FollowSeasonSummary } from '@/core/follow/foll
 import { formatGroupedNumber, localizeDigits } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { GoldPillButton } from '@/design/controls/press/GoldPillButton';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { formatCompactCount } from '@/design/foundations/format/formats';
 import { easeOutCubic } from '@/design/foundations/gestures/cubic';
@@ -125,9 +126,13 @@ export function StartFreshCard({
       <p className={styles.muted}>
         <Glyph name="shield_outlined" size={14} /> {translate('No points are taken from anyone.')}
       </p>
-      <button type="button" className={styles.freshButton} disabled={busy} aria-busy={busy} onClick={onStart}>
-        {busy ? <span className={styles.spinner} /> : translate('Start fresh')}
-      </button>
+      <GoldPillButton height={44} className={styles.freshPill} onTap={busy ? null : () => onStart()}>
+        {busy ? (
+          <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />
+        ) : (
+          translate('Start fresh')
+        )}
+      </GoldPillButton>
     </section>
   );
 }

@@ -12,6 +12,7 @@ import {
   fullGameStatusEffect,
   makeFullGameControl,
   playFullGame,
+  playPromotedGame,
   startFullGameDownload,
   toastFullGameFailure,
 } from './fullGameControlActions';
@@ -25,12 +26,15 @@ export function FullGameDownloadControl({
   playLabel,
   height = 58,
   deps,
+  closeBeforePlay,
 }: {
   slug: string;
   title: string;
   playLabel: string;
   height?: number;
   deps?: FullGameControlDeps;
+  /** Given by a sheet that should close before its game starts. */
+  closeBeforePlay?: () => void;
 }) {
   const service = getUnityGamesService();
   if (!service) return null;
@@ -41,6 +45,7 @@ export function FullGameDownloadControl({
       playLabel={playLabel}
       height={height}
       deps={deps}
+      closeBeforePlay={closeBeforePlay}
     />
   );
 }
@@ -51,12 +56,14 @@ function ControlOver({
   playLabel,
   height,
   deps,
+  closeBeforePlay,
 }: {
   controller: FullGameController;
   title: string;
   playLabel: string;
   height: number;
   deps: FullGameControlDeps | undefined;
+  closeBeforePlay: (() => void) | undefined;
 }) {
   const status = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const mounted = useRef(true);
@@ -109,7 +116,8 @@ function ControlOver({
           control.deps.haptic('selection');
           void cancelFullGameDownload(control);
         },
-        play: () => void playFullGame(control),
+        play: () =>
+          void (closeBeforePlay ? playPromotedGame(control, closeBeforePlay) : playFullGame(control)),
       }}
     />
   );

@@ -213,7 +213,12 @@ export function FullVersionOfferSheet({
             )}
           </p>
         ) : null}
-        <FullGameDownloadControl slug={slug} title={title} playLabel={translate('Play')} />
+        <FullGameDownloadControl
+          slug={slug}
+          title={title}
+          playLabel={translate('Play')}
+          closeBeforePlay={() => closeOnce(null)}
+        />
         <button
           type="button"
           className={styles.liteButton}

@@ -9,6 +9,7 @@ import {
   fullGameStatusEffect,
   makeFullGameControl,
   playFullGame,
+  playPromotedGame,
   startFullGameDownload,
   toastFullGameFailure,
 } from './fullGameControlActions';
@@ -262,6 +263,26 @@ describe('playFullGame', () => {
     await playFullGame(gone.control);
     expect(gone.log.some((l) => l.startsWith('toast'))).toBe(false);
   });
+});
+
+describe('playPromotedGame', () => {
+  it.each([
+    ['starts', true],
+    ['does not start', false],
+  ])(
+    'closes the sheet, then buzzes, pauses the videos and launches; a game that %s leaves no toast',
+    async (_n, started) => {
+      const h = harness({
+        launch: async () => started,
+      });
+      await playPromotedGame(h.control, () => {
+        h.log.push('close sheet');
+        // the sheet's control goes with the sheet
+        h.unmount();
+      });
+      expect(h.log).toEqual(['close sheet', 'haptic medium', 'pause videos', 'launch']);
+    },
+  );
 });
 
 describe('toastFullGameFailure', () => {

@@ -223,6 +223,17 @@ export async function playFullGame(control: FullGameControl): Promise<void> {
   }
 }
 
+/**
+ * The promotion sheet's Play: the sheet closes first, then the game starts as any Play does (medium
+ * haptic, inline videos paused, launch). A launch that does not start leaves the screen under the closed
+ * sheet, with the game's install status read again.
+ */
+export async function playPromotedGame(control: FullGameControl, closeSheet: () => void): Promise<void> {
+  if (control.busy) return;
+  closeSheet();
+  await playFullGame(control);
+}
+
 /** The toast of a status that turned failed, when the control is on screen. */
 export function toastFullGameFailure(control: FullGameControl, error: string | null): void {
   if (!control.mounted()) return;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import styles from './RollingDigitText.module.css';
+import styles from './PerDigitNumberText.module.css';
 import { type RollingCharacter, rollingDigitSegments } from './rollingDigits';
 
 const families = ['0123456789', '\u0660\u0661\u0662\u0663\u0664\u0665\u0666\u0667\u0668\u0669', '۰۱۲۳۴۵۶۷۸۹'];
@@ -45,23 +45,26 @@ function RunView({ chars }: { chars: RollingCharacter[] }) {
  * A text whose numbers roll digit by digit as they change. Digits keep their identity counted from the
  * end of their number, so only the digits that change move. Screen readers get the plain text.
  */
-export function RollingDigitText({
+export function PerDigitNumberText({
   text,
   style,
   className,
   reducedMotion = false,
+  announce = true,
 }: {
   text: string;
   style?: CSSProperties;
   className?: string;
   /** Under reduced motion digits change at once. */
   reducedMotion?: boolean;
+  /** False where the host already gives screen readers the text. */
+  announce?: boolean;
 }) {
   const segments = rollingDigitSegments(text);
   const classes = [styles.root, reducedMotion ? styles.still : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <span className={classes} style={style}>
-      <span className={styles.hidden}>{text}</span>
+      {announce ? <span className={styles.hidden}>{text}</span> : null}
       <span aria-hidden="true" className={styles.run} style={{ direction: 'inherit' }}>
         {segments.map((segment, i) =>
           segment.kind === 'text' ? (

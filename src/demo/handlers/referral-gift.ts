@@ -1,0 +1,51 @@
+import { HttpResponse, http } from 'msw';
+import { demoProfileOf } from '../city/profiles';
+import { memberOf, unauthorized } from './auth';
+
+// The referral gift: four friends counted (one more joined but was not verified), 30,000 points each,
+// and 50,000 for every friend after the gift is opened. Opening it adds the points to the member's
+// balance once; a second claim names the first one's points.
+const counted = 4;
+const perReferral = 30_000;
+const newRate = 50_000;
+const claimedBy = new Map<string, number>();
+
+function giftStatus(member: string) {
+  const earlier = claimedBy.get(member) ?? 0;
+  const claimed = earlier > 0;
+  return {
+    eligible: true,
+    claimed,
+    show: !claimed,
+    counted,
+    not_counted: 1,
+    points: claimed ? 0 : counted * perReferral,
+    per_referral: perReferral,
+    new_rate: newRate,
+    claimed_points: earlier,
+  };
+}
+
+export function resetDemoReferralGift(): void {
+  claimedBy.clear();
+}
+
+export const handlers = [
+  http.get('*/api/wallet/referral-bonus', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    return HttpResponse.json(giftStatus(m.user_id));
+  }),
+  http.post('*/api/wallet/referral-bonus/claim', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    if (claimedBy.has(m.user_id)) {
+      return HttpResponse.json({ success: true, already_claimed: true, ...giftStatus(m.user_id) });
+    }
+    const points = counted * perReferral;
+    claimedBy.set(m.user_id, points);
+    const profile = demoProfileOf(m.user_id);
+    if (profile) profile.extras.boardPoints = (profile.extras.boardPoints ?? 0) + points;
+    return HttpResponse.json({ success: true, points_awarded: points, ...giftStatus(m.user_id) });
+  }),
+];
