@@ -247,7 +247,7 @@ export function InviteContent({ stats, progress, activating, activate, filter, o
   const moneySlot = featureHooks().slotBuilder?.('invite.money', {}) ?? null;
   return (
     <>
-      {/* the referral gift banner stands first here once it lands in the shared views */}
+      {/* the referral gift banner (shared views) stands first */}
       <ReferralSeasonPointsCard stats={stats} />
       <div className={styles.gap12} />
       <ReferralLevelsCard />
