@@ -14,7 +14,7 @@ import { authorHandleOrName, type Track, trackFromJson, trackTitleOrUntitled } f
 import { setTrackSheet } from '@/core/music/trackSheets';
 import { isCurrentUser } from '@/core/people/currentUser';
 import { currentMember } from '@/core/posts/reactionsSignIn';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 
@@ -75,7 +75,7 @@ export function installTrackActionsSheet(store: Store, player: PlayerController)
     trackActionsCode.call(
       (code, track: Track) =>
         code.openTrackActionsSheet(
-          { client: store.get(apiClientAtom), player, referral: store.get(referralCodeHolderAtom) },
+          { client: store.get(apiClientAtom), player, referral: store.get(referralCodeCacheAtom) },
           track,
           isCurrentUser(currentMember(), track.author),
         ),

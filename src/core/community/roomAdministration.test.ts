@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ApiClient } from '@/core/api/apiClient';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
-import { ReferralCodeHolder } from '@/core/referral/referralCode';
+import { ReferralCodeCache } from '@/core/referral/referralCode';
 import { communityDemo, resetDemoCommunity } from '@/demo/handlers/community';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
@@ -137,7 +137,7 @@ describe('room administration bodies', () => {
     [null, 'https://zorvik.test/en/feed?chatRoom=night-market&chatInvite=t0k'],
   ])('an invite link with referral code %s', async (code, link) => {
     vi.stubEnv('ZK_WEB_HOST', 'https://zorvik.test');
-    const codes = new ReferralCodeHolder();
+    const codes = new ReferralCodeCache();
     codes.setMember('m1', async () => code);
     expect(await roomInviteLink('night-market', 't0k', codes)).toBe(link);
     expect(await roomInviteLink('night-market', '', codes)).toBe('');

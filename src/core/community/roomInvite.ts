@@ -1,6 +1,6 @@
 import { webHost } from '@/core/config/hosts';
 import { currentLanguageCode } from '@/core/i18n/translate';
-import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
+import { appendReferralCode, type ReferralCodeCache } from '@/core/referral/referralCode';
 
 /** The feed address of the web site in the member's language, carrying the room and its invite token. */
 export function roomInviteAddress(
@@ -20,7 +20,7 @@ export function roomInviteAddress(
 export async function roomInviteLink(
   roomId: string,
   token: string,
-  codes: ReferralCodeHolder,
+  codes: ReferralCodeCache,
   revoked = false,
 ): Promise<string> {
   if (token === '' || revoked) return '';

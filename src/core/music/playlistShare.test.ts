@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { webHost } from '@/core/config/hosts';
-import { ReferralCodeHolder } from '@/core/referral/referralCode';
+import { ReferralCodeCache } from '@/core/referral/referralCode';
 import { playlistFromJson } from './playlist';
 import { playlistLinkWithReferral, playlistShareLink, playlistShareText } from './playlistShare';
 
@@ -50,7 +50,7 @@ describe('share text', () => {
     ['the display name without a handle', { username: '', displayName: 'Kite Club' }, 'Kite Club'],
     ['"citizen" with neither', { username: '', displayName: ' ' }, 'citizen'],
   ])('names the author by %s and carries the referral code', async (_, who, name) => {
-    const referral = new ReferralCodeHolder();
+    const referral = new ReferralCodeCache();
     referral.setMember('usr_demo', async () => 'DEMO42');
     const p = {
       ...playlistFromJson({ id: 42, title: 'Late Drive', slug: 'late-drive' }),

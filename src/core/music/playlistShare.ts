@@ -1,5 +1,5 @@
 import { webHost } from '@/core/config/hosts';
-import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
+import { appendReferralCode, type ReferralCodeCache } from '@/core/referral/referralCode';
 import type { Playlist } from './playlist';
 import { authorHandleOrName } from './track';
 
@@ -16,7 +16,7 @@ export function playlistShareLink(
 /** The share link with the member's referral code. */
 export function playlistLinkWithReferral(
   playlist: Pick<Playlist, 'id' | 'slug' | 'sharePath'>,
-  referral: ReferralCodeHolder,
+  referral: ReferralCodeCache,
 ): Promise<string> {
   return appendReferralCode(playlistShareLink(playlist), referral);
 }

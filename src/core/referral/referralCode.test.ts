@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AccountSummary } from '@/core/auth/accountSession';
+import type { AuthStatus } from '@/core/auth/sessionSource';
+import { StateStore } from '@/core/state/useStore';
 import {
-  addReferralToLink,
+  addReferralCodeToLink,
   appendReferralCode,
   isProductSiteUri,
-  ReferralCodeHolder,
-  resolveReferralCode,
+  keepReferralCodeCache,
+  loadReferralCodeShort,
+  ReferralCodeCache,
+  referralCodeShortFrom,
+  referralMemberKey,
+  referralWebLink,
 } from './referralCode';
 
 /** A resolver answering each call when `answer` is called. */
@@ -23,49 +30,49 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-describe('awaitReferralCode', () => {
+describe('lookupReferralCode', () => {
   it('ten share links at once share one lookup, and later calls get the stored code', async () => {
     const r = slowResolver();
-    const holder = new ReferralCodeHolder();
+    const holder = new ReferralCodeCache();
     holder.setMember('m1', r.resolver);
-    const calls = Array.from({ length: 10 }, () => holder.awaitReferralCode());
+    const calls = Array.from({ length: 10 }, () => holder.lookupReferralCode());
     await vi.advanceTimersByTimeAsync(0);
     r.answer('  CITY42 ');
     expect(await Promise.all(calls)).toEqual(Array(10).fill('CITY42'));
     expect(r.resolver).toHaveBeenCalledTimes(1);
-    expect(await holder.awaitReferralCode()).toBe('CITY42');
+    expect(await holder.lookupReferralCode()).toBe('CITY42');
     expect(r.resolver).toHaveBeenCalledTimes(1);
   });
 
   it('a lookup slower than 4 s gives none, keeps running and is used once it arrives', async () => {
     const r = slowResolver();
-    const holder = new ReferralCodeHolder();
+    const holder = new ReferralCodeCache();
     holder.setMember('m1', r.resolver);
-    const first = holder.awaitReferralCode();
+    const first = holder.lookupReferralCode();
     await vi.advanceTimersByTimeAsync(3999);
-    const second = holder.awaitReferralCode();
+    const second = holder.lookupReferralCode();
     await vi.advanceTimersByTimeAsync(1);
     expect(await first).toBeNull();
     r.answer('CITY42');
     expect(await second).toBe('CITY42');
-    expect(await holder.awaitReferralCode()).toBe('CITY42');
+    expect(await holder.lookupReferralCode()).toBe('CITY42');
     expect(r.resolver).toHaveBeenCalledTimes(1);
   });
 
   it('a result that arrives after the member changed is not stored for the next member', async () => {
     const r = slowResolver();
-    const holder = new ReferralCodeHolder();
+    const holder = new ReferralCodeCache();
     holder.setMember('m1', r.resolver);
-    void holder.awaitReferralCode();
+    void holder.lookupReferralCode();
     await vi.advanceTimersByTimeAsync(0);
     holder.setMember('', r.resolver);
-    expect(holder.resolver).toBeNull();
-    expect(await holder.awaitReferralCode()).toBeNull();
+    expect(holder.loader).toBeNull();
+    expect(await holder.lookupReferralCode()).toBeNull();
     holder.setMember('m2', r.resolver);
     r.answer('OLDCODE');
     await vi.advanceTimersByTimeAsync(0);
     expect(holder.code).toBeNull();
-    const next = holder.awaitReferralCode();
+    const next = holder.lookupReferralCode();
     await vi.advanceTimersByTimeAsync(0);
     expect(r.resolver).toHaveBeenCalledTimes(2);
     r.answer('NEWCODE');
@@ -78,35 +85,35 @@ describe('awaitReferralCode', () => {
     ['a code of 65 characters', async () => 'a'.repeat(65)],
     ['nothing', async () => null],
   ])('%s gives none and a later call looks again', async (_name, resolver) => {
-    const holder = new ReferralCodeHolder();
+    const holder = new ReferralCodeCache();
     const spy = vi.fn(resolver);
     holder.setMember('m1', spy);
-    expect(await holder.awaitReferralCode()).toBeNull();
-    expect(holder.running).toBeNull();
-    await holder.awaitReferralCode();
+    expect(await holder.lookupReferralCode()).toBeNull();
+    expect(holder.pending).toBeNull();
+    await holder.lookupReferralCode();
     expect(spy).toHaveBeenCalledTimes(2);
   });
 });
 
-describe('resolveReferralCode', () => {
+describe('loadReferralCodeShort', () => {
   it.each([
     [{ data: { referral_code_short: ' CITY42 ' } }, 'CITY42'],
     [{ referral_code_short: 'ABCDEF' }, 'ABCDEF'],
     [{ data: { referral_code_short: 'ABC' } }, null],
     [{ data: { code: 'CITY42' } }, null],
   ])('reads %j as %j', async (body, expected) => {
-    expect(await resolveReferralCode({ apiGet: async () => body } as never)).toBe(expected);
+    expect(await loadReferralCodeShort({ apiGet: async () => body } as never)).toBe(expected);
   });
 
   it('a failed request gives none', async () => {
     const api = { apiGet: () => Promise.reject(new Error('offline')) };
-    expect(await resolveReferralCode(api as never)).toBeNull();
+    expect(await loadReferralCodeShort(api as never)).toBeNull();
   });
 });
 
 describe('appendReferralCode', () => {
   const holderWith = (code: string | null) => {
-    const holder = new ReferralCodeHolder();
+    const holder = new ReferralCodeCache();
     holder.setMember('m1', async () => code);
     return holder;
   };
@@ -142,7 +149,7 @@ describe('isProductSiteUri', () => {
   });
 });
 
-describe('addReferralToLink', () => {
+describe('addReferralCodeToLink', () => {
   const site = { origin: 'https://zorvik.test', domain: 'zorvik.test' };
 
   it.each([
@@ -181,6 +188,133 @@ describe('addReferralToLink', () => {
     ['a code of 65 characters leaves the link', '/r', 'a'.repeat(65), 'https://zorvik.test/r'],
     ['a code of 64 characters is taken', '/r', 'a'.repeat(64), `https://zorvik.test/r?x=${'a'.repeat(64)}`],
   ])('%s', (_name, link, code, expected) => {
-    expect(addReferralToLink(link, code, site)).toBe(expected);
+    expect(addReferralCodeToLink(link, code, site)).toBe(expected);
+  });
+});
+
+describe('referralWebLink', () => {
+  const origin = 'https://www.zorvik.test';
+  it.each([
+    [
+      'a "ref" in the server link gives the code',
+      'https://zorvik.test/join?ref=SRV1',
+      '',
+      'https://www.zorvik.test/?x=SRV1',
+    ],
+    ['"x" wins over "ref"', 'https://zorvik.test/join?ref=R1&x=X1', '', 'https://www.zorvik.test/?x=X1'],
+    [
+      'the server code wins over the one given',
+      'https://zorvik.test/?x=X1',
+      'CITY42',
+      'https://www.zorvik.test/?x=X1',
+    ],
+    ['a code alone', null, 'CITY42', 'https://www.zorvik.test/?x=CITY42'],
+    ['no link and no code: the site root', null, '', 'https://www.zorvik.test/'],
+    ['a server link without a code is kept', 'https://zorvik.test/join', '', 'https://zorvik.test/join'],
+    ['an empty "x" does not count', 'https://zorvik.test/j?x=&ref=R2', '', 'https://www.zorvik.test/?x=R2'],
+  ])('%s', (_name, link, code, expected) => {
+    expect(referralWebLink(link, code, origin)).toBe(expected);
+  });
+});
+
+describe('referralCodeShortFrom', () => {
+  it.each([
+    [{ referral_code_short: '  AB_c-9 ' }, 'AB_c-9'],
+    [{ referral_code_short: 'ABC.DEF' }, null],
+    [{ referral_code_short: 'ABCDE' }, null],
+    [{ referral_code_short: 'A'.repeat(16) }, 'A'.repeat(16)],
+    [{ referral_code_short: 'A'.repeat(17) }, null],
+    [{ referral_code_short: 123456 }, '123456'],
+    [{}, null],
+  ])('%j gives %j', (json, expected) => {
+    expect(referralCodeShortFrom(json)).toBe(expected);
+  });
+});
+
+class People extends StateStore<AccountSummary | null> {
+  set(next: AccountSummary | null) {
+    this.setState(next);
+  }
+}
+
+describe('keeping the cache bound to the member', () => {
+  const account = (key: string) => ({ key }) as AccountSummary;
+
+  function harness() {
+    const people = new People(account('u1'));
+    let status: AuthStatus = 'signedIn';
+    const listeners = new Set<() => void>();
+    const setStatus = (next: AuthStatus) => {
+      status = next;
+      for (const l of listeners) l();
+    };
+    const apiGet = vi.fn(async () => ({ referral_code_short: `CODE${people.getSnapshot()?.key ?? ''}` }));
+    const cache = new ReferralCodeCache();
+    const stop = keepReferralCodeCache(
+      cache,
+      { apiGet } as never,
+      people,
+      () => status,
+      (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    );
+    return { cache, people, setStatus, apiGet, stop };
+  }
+
+  it.each([
+    ['signedIn', account('u7'), 'u7'],
+    ['signedIn', null, '?'],
+    ['booting', account('u7'), ''],
+    ['signedOut', account('u7'), ''],
+  ] as const)('%s with %j is member key %j', (status, who, key) => {
+    expect(referralMemberKey(status, who)).toBe(key);
+  });
+
+  it('signing out clears the code and the loader; a lookup then asks nobody', async () => {
+    const h = harness();
+    expect(await h.cache.lookupReferralCode()).toBe('CODEu1');
+    h.setStatus('signedOut');
+    expect(h.cache.code).toBeNull();
+    expect(h.cache.loader).toBeNull();
+    expect(await h.cache.lookupReferralCode()).toBeNull();
+    expect(await appendReferralCode('/p/5', h.cache)).toBe('https://zorvik.test/p/5');
+    expect(h.apiGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('another member drops the code and the pending lookup before the next one', async () => {
+    const h = harness();
+    expect(await h.cache.lookupReferralCode()).toBe('CODEu1');
+    void h.cache.lookupReferralCode();
+    h.people.set(account('u2'));
+    expect(h.cache.memberKey).toBe('u2');
+    expect(h.cache.code).toBeNull();
+    expect(h.cache.pending).toBeNull();
+    expect(await h.cache.lookupReferralCode()).toBe('CODEu2');
+    expect(h.apiGet).toHaveBeenCalledTimes(2);
+  });
+
+  it('a change of the record that keeps the member keeps the code', async () => {
+    const h = harness();
+    await h.cache.lookupReferralCode();
+    h.people.set({ ...account('u1'), displayName: 'New name' });
+    expect(h.cache.code).toBe('CODEu1');
+  });
+
+  it('keeping it again (a new client) replaces the earlier keeping', async () => {
+    const h = harness();
+    const other = vi.fn(async () => ({ referral_code_short: 'FRESH1' }));
+    const people = new People(account('u9'));
+    keepReferralCodeCache(
+      h.cache,
+      { apiGet: other } as never,
+      people,
+      () => 'signedIn',
+      () => () => {},
+    );
+    h.people.set(account('u2'));
+    expect(h.cache.memberKey).toBe('u9');
+    expect(await h.cache.lookupReferralCode()).toBe('FRESH1');
   });
 });

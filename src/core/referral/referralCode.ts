@@ -1,8 +1,12 @@
-import { atom, type Getter } from 'jotai';
+import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { accountSessionAtom } from '@/core/auth/accountSession';
+import { serviceAtom } from '@/core/api/serviceAtom';
+import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
+import { type AuthStatus, listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { webDomain, webHost } from '@/core/config/hosts';
+import type { ExternalStore } from '@/core/state/useStore';
+import { asJsonMap, isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 
 /** What a looked-up code must look like before share links carry it. */
 export const referralCodePattern = /^[A-Za-z0-9_-]{1,64}$/;
@@ -13,91 +17,138 @@ const shortCodePattern = /^[A-Za-z0-9_-]{6,16}$/;
 /** How long a share link waits for the code. */
 export const referralCodeWaitMs = 4000;
 
-export type ReferralCodeResolver = () => Promise<string | null>;
+/** Fetches the member's code; null when there is none. */
+export type ReferralCodeLoader = () => Promise<string | null>;
 
 /**
- * The signed-in member's referral code, looked up once and shared by every share link. A different
- * member drops the code and the lookup in flight; a result that arrives for an earlier member is
- * dropped too.
+ * `ReferralCodeCache`: the signed-in member's short referral code, looked up once and shared by every
+ * share action. A new member drops the code and the lookup in flight; a code that arrives for an
+ * earlier member is not stored.
  */
-export class ReferralCodeHolder {
-  key = '';
-  resolver: ReferralCodeResolver | null = null;
+export class ReferralCodeCache {
+  memberKey = '';
+  loader: ReferralCodeLoader | null = null;
   code: string | null = null;
-  running: Promise<string | null> | null = null;
+  pending: Promise<string | null> | null = null;
 
-  setMember(key: string, resolver: ReferralCodeResolver | null): void {
-    if (key !== this.key) {
-      this.key = key;
+  /** Binds the cache to a member ("" for nobody); another member starts from nothing. */
+  setMember(memberKey: string, loader: ReferralCodeLoader | null): void {
+    if (memberKey !== this.memberKey) {
       this.code = null;
-      this.running = null;
+      this.pending = null;
     }
-    this.resolver = key === '' ? null : resolver;
+    this.memberKey = memberKey;
+    this.loader = memberKey === '' ? null : loader;
   }
 
-  /** The code, or null; never fails and never waits more than 4 s. */
-  async awaitReferralCode(): Promise<string | null> {
-    if (this.key === '') return null;
+  /** `lookupReferralCode`: the code, or null; never fails and never waits more than 4 s. */
+  async lookupReferralCode(): Promise<string | null> {
+    if (this.memberKey === '') return null;
     if (this.code !== null) return this.code;
-    const resolver = this.resolver;
-    if (!resolver) return null;
-    if (!this.running) {
-      const key = this.key;
+    const loader = this.loader;
+    if (!loader) return null;
+    if (!this.pending) {
+      const memberKey = this.memberKey;
       let lookup: Promise<string | null> | null = null;
       lookup = (async () => {
         try {
           // never synchronously, so `lookup` is set before this settles
-          const text = validShapeOrNull(await Promise.resolve().then(resolver));
-          if (text !== null && this.key === key) this.code = text;
+          const text = validShapeOrNull(await Promise.resolve().then(loader));
+          if (text !== null && this.memberKey === memberKey) this.code = text;
           return text;
         } catch {
           return null;
         } finally {
-          if (this.key === key && this.running === lookup) this.running = null;
+          if (this.pending === lookup) this.pending = null;
         }
       })();
-      this.running = lookup;
+      this.pending = lookup;
     }
-    const running = this.running;
+    const pending = this.pending;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), referralCodeWaitMs);
     });
     try {
-      return await Promise.race([running.catch(() => null), timedOut]);
+      return await Promise.race([pending.catch(() => null), timedOut]);
     } finally {
       clearTimeout(timer);
     }
   }
 }
 
+/** The short code of a referral-links answer, when it is well formed. */
+export function referralCodeShortFrom(json: Record<string, unknown>): string | null {
+  const text = nonEmptyStringOrNull(json.referral_code_short)?.trim() ?? '';
+  return shortCodePattern.test(text) ? text : null;
+}
+
 /** The member's short referral code from their referral links; null on any failure. */
-export async function resolveReferralCode(api: Pick<ApiClient, 'apiGet'>): Promise<string | null> {
+export async function loadReferralCodeShort(api: Pick<ApiClient, 'apiGet'>): Promise<string | null> {
   try {
-    const body = await api.apiGet<Record<string, unknown>>('/api/wallet/referral-links');
-    const data =
-      body && typeof body.data === 'object' && body.data !== null
-        ? (body.data as Record<string, unknown>)
-        : body;
-    const short = typeof data?.referral_code_short === 'string' ? data.referral_code_short.trim() : '';
-    return shortCodePattern.test(short) ? short : null;
+    const body = asJsonMap(await api.apiGet('/api/wallet/referral-links'));
+    return referralCodeShortFrom(isJsonMap(body.data) ? body.data : body);
   } catch {
     return null;
   }
 }
 
-function holderFor(get: Getter): ReferralCodeHolder {
-  const session = get(accountSessionAtom);
-  const api = get(apiClientAtom);
-  const holder = new ReferralCodeHolder();
-  const follow = () => holder.setMember(session.getSnapshot()?.key ?? '', () => resolveReferralCode(api));
-  follow();
-  session.subscribe(follow);
-  return holder;
+/** Whose code the cache may hold: the signed-in member's id ("?" without a record), else nobody. */
+export function referralMemberKey(status: AuthStatus, account: AccountSummary | null): string {
+  if (status !== 'signedIn') return '';
+  return account?.key || '?';
 }
 
-/** The one holder of the app, following the signed-in member. */
-export const referralCodeHolderAtom = atom<ReferralCodeHolder>((get) => holderFor(get));
+const keptBy = new WeakMap<ReferralCodeCache, () => void>();
+
+/**
+ * Keeps the cache bound to the signed-in member: on every change of the member key it is re-bound,
+ * so signing out clears the code and the loader. Returns the clean-up.
+ */
+export function keepReferralCodeCache(
+  cache: ReferralCodeCache,
+  api: Pick<ApiClient, 'apiGet'>,
+  account: ExternalStore<AccountSummary | null>,
+  session: () => AuthStatus,
+  listen: (listener: () => void) => () => void,
+): () => void {
+  keptBy.get(cache)?.();
+  let last: string | null = null;
+  const follow = () => {
+    const key = referralMemberKey(session(), account.getSnapshot());
+    if (key === last) return;
+    last = key;
+    cache.setMember(key, () => loadReferralCodeShort(api));
+  };
+  follow();
+  const stopAccount = account.subscribe(follow);
+  const stopSession = listen(follow);
+  const stop = () => {
+    stopAccount();
+    stopSession();
+    if (keptBy.get(cache) === stop) keptBy.delete(cache);
+  };
+  keptBy.set(cache, stop);
+  return stop;
+}
+
+const referralCodeCacheInstance = serviceAtom<ReferralCodeCache>(() => new ReferralCodeCache());
+
+/**
+ * The app's one cache, kept bound to the signed-in member with the app's client (re-kept when either
+ * the client or the session port is replaced).
+ */
+export const referralCodeCacheAtom = atom<ReferralCodeCache>((get) => {
+  const cache = get(referralCodeCacheInstance);
+  keepReferralCodeCache(
+    cache,
+    get(apiClientAtom),
+    get(accountSessionAtom),
+    () => routerSessionSource().getSnapshot().status,
+    listenToSession,
+  );
+  return cache;
+});
 
 /** A referral code trimmed, or null when it is not one a link may carry. */
 export function validShapeOrNull(value: string | null | undefined): string | null {
@@ -133,7 +184,7 @@ function absoluteLink(link: string, origin: string): string {
  * A product link carrying the code as "x" (in place of any earlier "x", after the other parameters,
  * which keep their order and repeats). Other links, and any link with no valid code, stay as they are.
  */
-export function addReferralToLink(
+export function addReferralCodeToLink(
   link: string,
   code: string | null | undefined,
   site: { origin: string; domain: string } = { origin: webHost(), domain: webDomain() },
@@ -160,7 +211,7 @@ export function addReferralToLink(
  * A path or link of the product's web site with the member's referral code (at most 4 s of waiting).
  * Links elsewhere are not held up by the lookup.
  */
-export async function appendReferralCode(link: string, holder: ReferralCodeHolder): Promise<string> {
+export async function appendReferralCode(link: string, cache: ReferralCodeCache): Promise<string> {
   const text = absoluteLink(link, webHost());
   let url: URL;
   try {
@@ -169,7 +220,7 @@ export async function appendReferralCode(link: string, holder: ReferralCodeHolde
     return text;
   }
   if (!isProductSiteUri(url)) return text;
-  return addReferralToLink(text, await holder.awaitReferralCode());
+  return addReferralCodeToLink(text, await cache.lookupReferralCode());
 }
 
 /** The product web site's root, where invite links land. */

@@ -8,7 +8,7 @@ import type { PostCardActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
 import { requireSignIn, setCurrentMember } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { shareOrCopyLink } from '@/design/controls/copy/copyText';
 import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 
@@ -31,7 +31,7 @@ export function postCardActionsFor(get: Getter): PostCardActions {
         refreshOwnProfile: () =>
           get(profileStoreAtom).refreshOwnProfileProviders(get(accountSessionAtom).signedInUser()),
         blockedPeople: get(blockedPeopleControllerAtom),
-        referralCodes: get(referralCodeHolderAtom),
+        referralCodes: get(referralCodeCacheAtom),
       });
     },
     async openShare(post) {

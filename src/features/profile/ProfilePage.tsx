@@ -9,7 +9,7 @@ import { anyBlockedEntryMatches } from '@/core/people/blockedPerson';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
 import type { ProfilePageData } from '@/core/people/publicProfile';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { HorizontalSwipeDetector } from '@/design/controls/swipe/HorizontalSwipeDetector';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
@@ -76,7 +76,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   const blocked = useAtomValue(blockedPeopleStoreAtom);
   const blockActions = useBlockActions();
   const superLikes = useAtomValue(superLikesApiAtom);
-  const referralCodes = useAtomValue(referralCodeHolderAtom);
+  const referralCodes = useAtomValue(referralCodeCacheAtom);
   const navigate = useNavigate();
   const back = useBackNavigation();
   const alive = useAlive();

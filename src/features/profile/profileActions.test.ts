@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { parseProfilePageData } from '@/core/people/publicProfile';
 import { parseSignedInUser } from '@/core/people/signedInUser';
-import { ReferralCodeHolder } from '@/core/referral/referralCode';
+import { ReferralCodeCache } from '@/core/referral/referralCode';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { type Clipboard, setClipboard } from '@/platform/clipboard';
 import { setShareSheet } from '@/platform/share/shareSheet';
@@ -58,7 +58,7 @@ describe('copying a profile link', () => {
         written.push(text);
       },
     });
-    const codes = new ReferralCodeHolder();
+    const codes = new ReferralCodeCache();
     codes.setMember('usr_demo', async () => 'NOVA42');
     await copyProfileLink('nova.kite', codes);
     expect(written).toEqual([`${profileLink('nova.kite')}?x=NOVA42`]);
@@ -79,7 +79,7 @@ describe('sharing a profile link', () => {
         return 'shared';
       },
     });
-    const codes = new ReferralCodeHolder();
+    const codes = new ReferralCodeCache();
     codes.setMember('usr_demo', async () => code);
     await shareProfileLink('nova.kite', codes);
     expect(shared).toEqual([{ text: `${profileLink('nova.kite')}${query}`, subject: undefined }]);

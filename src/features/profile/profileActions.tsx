@@ -6,7 +6,7 @@ import type { ProfileStore } from '@/core/people/profileStore';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
-import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
+import { appendReferralCode, type ReferralCodeCache } from '@/core/referral/referralCode';
 import { copyLink, shareOrCopyLink } from '@/design/controls/copy/copyText';
 import { palette } from '@/design/foundations/palette/zColor';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
@@ -75,7 +75,7 @@ export async function openConversationWith(screen: ConversationScreen, peerUserI
 /** The profile's absolute link, carrying the member's referral code when one is known. */
 async function referralProfileLink(
   username: string,
-  codes: ReferralCodeHolder | null,
+  codes: ReferralCodeCache | null,
 ): Promise<string | null> {
   const link = profileLink(username);
   if (link === null) return null;
@@ -83,13 +83,13 @@ async function referralProfileLink(
 }
 
 /** Hands the profile's link to the share sheet; without one, copies it. */
-export async function shareProfileLink(username: string, codes: ReferralCodeHolder | null): Promise<void> {
+export async function shareProfileLink(username: string, codes: ReferralCodeCache | null): Promise<void> {
   const link = await referralProfileLink(username, codes);
   if (link !== null) await shareOrCopyLink(link);
 }
 
 /** Copies the profile's link; "Link copied" shows only once the clipboard took it. */
-export async function copyProfileLink(username: string, codes: ReferralCodeHolder | null): Promise<void> {
+export async function copyProfileLink(username: string, codes: ReferralCodeCache | null): Promise<void> {
   const link = await referralProfileLink(username, codes);
   if (link !== null) await copyLink(link);
 }
@@ -105,7 +105,7 @@ export interface ProfileMoreSheetOptions {
   };
   stillShown: StillShown;
   /** The member's referral code, added to a shared link. */
-  referralCodes?: ReferralCodeHolder | null;
+  referralCodes?: ReferralCodeCache | null;
   /** A block went through: the blocked member's profile closes. */
   onBlocked: () => void;
 }

@@ -5,6 +5,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { signalFirstFeedLoaded } from '@/core/loaders/firstFeedLoad';
 import { parseConversationSummary } from '@/core/messages/conversationSummary';
 import type { DmApi } from '@/core/messages/dmApi';
@@ -24,6 +25,7 @@ import { setShareSheet } from '@/platform/share/shareSheet';
 import { showSendToChatsPicker, showShareToChatSheet } from './SendToChatsSheet';
 
 afterEach(() => {
+  setRouterSessionSource(null);
   setReducedMotionForTests(null);
   setAppMediaCacheForTests(null);
 });
@@ -71,6 +73,10 @@ async function open(failFor: number | null, codeArrives: Promise<void> = Promise
   const vex = parseBlockedPerson({ ids: ['usr_vex'], username: 'vex' });
   blocked.setUserId('usr_demo');
   if (vex) blocked.addOrMergeBlocked(vex);
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
   store.set(accountSessionAtom, {
     getSnapshot: () => ({ key: 'usr_demo', username: 'demo' }),
     subscribe: () => () => {},

@@ -19,7 +19,7 @@ import {
   sharePreviewTitle,
   toggleRecipient,
 } from '@/core/posts/reactionsShare';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -168,11 +168,11 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
   const recentArrived = useListArrivalTime(recent);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestQuery = useRef('');
-  const referralCodes = useAtomValue(referralCodeHolderAtom);
+  const referralCodes = useAtomValue(referralCodeCacheAtom);
   // Asked for at once, so that a tap seldom waits; the link itself is made at the tap, so it never
   // goes out without the code while the code is still coming (at most 4 s).
   useEffect(() => {
-    if (post !== null) void referralCodes.awaitReferralCode();
+    if (post !== null) void referralCodes.lookupReferralCode();
   }, [referralCodes, post]);
   const handOut = (shared: Post, hand: (link: string) => Promise<void>) =>
     void sharedPostLink(shared, referralCodes).then((link) => (alive.current ? hand(link) : undefined));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReferralCodeHolder } from '@/core/referral/referralCode';
+import { ReferralCodeCache } from '@/core/referral/referralCode';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { createMemoryClipboard, setClipboard } from '@/platform/clipboard';
 import { setHaptics } from '@/platform/haptics';
@@ -13,7 +13,7 @@ const roomLink = 'https://zorvik.test/room/dashboard/rooms/movie?id=r%207';
 let played = createMemoryHaptics();
 
 function holderWith(code: string | null) {
-  const holder = new ReferralCodeHolder();
+  const holder = new ReferralCodeCache();
   holder.setMember('m1', async () => code);
   return holder;
 }

@@ -1,10 +1,10 @@
 import { type RoomLinkSource, roomWebLink } from '@/core/links/roomLinks';
-import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
+import { appendReferralCode, type ReferralCodeCache } from '@/core/referral/referralCode';
 import { copyLink, shareOrCopyLink } from '@/design/controls/copy/copyText';
 import { haptics } from '@/platform/haptics';
 
 /** The room's web link with the member's referral code once it is known (none for a guest). */
-export function roomShareLink(room: RoomLinkSource, codes: ReferralCodeHolder | undefined): Promise<string> {
+export function roomShareLink(room: RoomLinkSource, codes: ReferralCodeCache | undefined): Promise<string> {
   const link = roomWebLink(room);
   return codes ? appendReferralCode(link, codes) : Promise.resolve(link);
 }
@@ -15,7 +15,7 @@ export function roomShareLink(room: RoomLinkSource, codes: ReferralCodeHolder | 
  */
 export async function copyRoomLink(
   room: RoomLinkSource,
-  codes: ReferralCodeHolder | undefined,
+  codes: ReferralCodeCache | undefined,
   isShown: () => boolean = () => true,
 ): Promise<void> {
   haptics.selection();
@@ -25,7 +25,7 @@ export async function copyRoomLink(
 /** "Share": the room's link as the share sheet's text, with no subject. The invite sheet's button plays no click. */
 export async function shareRoomLink(
   room: RoomLinkSource,
-  codes: ReferralCodeHolder | undefined,
+  codes: ReferralCodeCache | undefined,
   isShown: () => boolean = () => true,
   options: { haptic?: boolean } = {},
 ): Promise<void> {

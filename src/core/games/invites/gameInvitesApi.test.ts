@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { RequestRefused } from '@/core/api/successEnvelope';
-import { ReferralCodeHolder } from '@/core/referral/referralCode';
+import { ReferralCodeCache } from '@/core/referral/referralCode';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import { GameInviteUnavailable } from './gameInviteErrors';
 import { footballDeviceKey, GameInvitesApi, inviteShareText, newHexId } from './gameInvitesApi';
@@ -291,7 +291,7 @@ describe('inviteShareText', () => {
     ],
     ['football', 'Come play ZORVIK FOOTBALL: '],
   ] as const)('%s carries the link with the referral code', async (kind, text) => {
-    const holder = new ReferralCodeHolder();
+    const holder = new ReferralCodeCache();
     holder.setMember('m1', async () => 'CODE42');
     const site = new URL('/games/chess?invite=abcdef', location.origin).href;
     const got = await inviteShareText(kind, site, holder);

@@ -5,7 +5,7 @@ import { checkedPathSegment } from '@/core/api/pathSegment';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { RequestRefused, unwrapSuccessEnvelope } from '@/core/api/successEnvelope';
 import { translateWithParams } from '@/core/i18n/translate';
-import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
+import { appendReferralCode, type ReferralCodeCache } from '@/core/referral/referralCode';
 import { isJsonMap, type JsonMap, nonEmptyStringOrNull, scalarText } from '@/core/util/jsonReaders';
 import { getPreferences, type PreferencesStore } from '@/platform/preferences';
 import { GameInviteUnavailable } from './gameInviteErrors';
@@ -203,7 +203,7 @@ export function fillInviteShareText(kind: string, url: string): string {
 export async function inviteShareText(
   kind: InviteShareKind,
   link: string,
-  referral: ReferralCodeHolder,
+  referral: ReferralCodeCache,
 ): Promise<string> {
   return fillInviteShareText(kind, await appendReferralCode(link, referral));
 }

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { peerLabel } from '@/core/messages/conversationSummary';
 import type { UserSummary } from '@/core/people/userSummary';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
@@ -83,7 +83,7 @@ export function GroupInviteSheet({
   onNotice,
 }: GroupInviteSheetProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const codes = useAtomValue(referralCodeHolderAtom);
+  const codes = useAtomValue(referralCodeCacheAtom);
   const reduced = useReducedMotion();
   const keyboard = useKeyboardInset();
   const [search] = useState(

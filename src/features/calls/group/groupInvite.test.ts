@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webHost } from '@/core/config/hosts';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
-import { ReferralCodeHolder } from '@/core/referral/referralCode';
+import { ReferralCodeCache } from '@/core/referral/referralCode';
 import { createMemoryClipboard } from '@/platform/clipboard';
 import type { ShareOutcome } from '@/platform/share/shareSheet';
 import { type GroupCall, type GroupCallState, idleGroupCallState } from '../groupCallState';
@@ -214,7 +214,7 @@ describe('the invite search', () => {
 
 describe('copying and sharing the invite link', () => {
   function linkDeps(code: string | null, outcome: ShareOutcome, shown = true) {
-    const referral = new ReferralCodeHolder();
+    const referral = new ReferralCodeCache();
     referral.setMember(code === null ? '' : 'usr_me', async () => code);
     const clipboard = createMemoryClipboard();
     const shared: string[] = [];

@@ -2,7 +2,7 @@ import { webHost } from '@/core/config/hosts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { peerLabel } from '@/core/messages/conversationSummary';
 import type { UserSummary } from '@/core/people/userSummary';
-import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
+import { appendReferralCode, type ReferralCodeCache } from '@/core/referral/referralCode';
 import { StateStore } from '@/core/state/useStore';
 import type { Clipboard } from '@/platform/clipboard';
 import type { ShareSheet } from '@/platform/share/shareSheet';
@@ -57,7 +57,7 @@ export function inviteCandidates(results: readonly UserSummary[], state: GroupCa
 }
 
 export interface InviteLinkDeps {
-  referral: ReferralCodeHolder;
+  referral: ReferralCodeCache;
   clipboard: Clipboard;
   share: ShareSheet;
   notice: (text: string) => void;

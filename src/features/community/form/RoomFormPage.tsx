@@ -10,7 +10,7 @@ import { saveRoomSettings } from '@/core/community/roomSettingsSave';
 import { translate } from '@/core/i18n/translate';
 import { photoUploadRefusal } from '@/core/media/photoUpload';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
@@ -55,7 +55,7 @@ const slowLabel = (seconds: number): string =>
 /** "/community/new" and "/community/:roomId/settings": create a room, or change one the member manages. */
 export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   const api = useAtomValue(communityApiAtom);
-  const referralCodes = useAtomValue(referralCodeHolderAtom);
+  const referralCodes = useAtomValue(referralCodeCacheAtom);
   const [store, state] = useCommunityStore();
   const alive = useAlive();
   const room = roomId ? (state.rooms.find((r) => r.id === roomId) ?? null) : null;

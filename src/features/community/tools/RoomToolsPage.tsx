@@ -6,7 +6,7 @@ import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { RoomMessage } from '@/core/community/records';
 import { roomInviteLink } from '@/core/community/roomInvite';
 import { translate } from '@/core/i18n/translate';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useStore } from '@/core/state/useStore';
 import { MidnightPageScope } from '@/design/foundations/scopes/MidnightPageScope';
 import { ChatIconButton, ChatNoticeBanner } from '../controls/ChatControls';
@@ -37,7 +37,7 @@ export function RoomToolsPage({
   onClose: (jumpTo?: number) => void;
 }) {
   const api = useAtomValue(communityApiAtom);
-  const referral = useAtomValue(referralCodeHolderAtom);
+  const referral = useAtomValue(referralCodeCacheAtom);
   const model = useMemo(
     () =>
       new RoomToolsModel(controller, api, initial, root, {

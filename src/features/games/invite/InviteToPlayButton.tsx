@@ -9,7 +9,7 @@ import { linkLanguage } from '@/core/games/invites/inviteLinks';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { copyText } from '@/design/controls/copy/copyText';
 import { decorationStyle, glowCardDecoration } from '@/design/surfaces/decor/decorations';
@@ -24,7 +24,7 @@ export function useInviteFlowDeps(): InviteFlowDeps {
   const api = useAtomValue(gameInvitesApiAtom);
   const client = useAtomValue(apiClientAtom);
   const session = useAtomValue(accountSessionAtom);
-  const referral = useAtomValue(referralCodeHolderAtom);
+  const referral = useAtomValue(referralCodeCacheAtom);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;

@@ -4,7 +4,7 @@ import { RequestRefused } from '@/core/api/successEnvelope';
 import { webHost } from '@/core/config/hosts';
 import { GameInvitesApi } from '@/core/games/invites/gameInvitesApi';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
-import { ReferralCodeHolder } from '@/core/referral/referralCode';
+import { ReferralCodeCache } from '@/core/referral/referralCode';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import type { ShareOutcome } from '@/platform/share/shareSheet';
 import { type InviteChoice, type InviteFlowDeps, type InviteToast, startGameInvite } from './inviteFlow';
@@ -49,7 +49,7 @@ function setup(o: {
   let shown = true;
   const signIn = vi.fn();
   const openSheet = vi.fn(async () => o.choice);
-  const referral = new ReferralCodeHolder();
+  const referral = new ReferralCodeCache();
   const deps: InviteFlowDeps = {
     api: new GameInvitesApi(client, {
       preferences: () => PreferencesStore.open(createMemoryPreferences()),

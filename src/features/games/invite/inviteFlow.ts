@@ -21,7 +21,7 @@ import {
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { authorHandleOrName } from '@/core/music/track';
 import type { UserSummary } from '@/core/people/userSummary';
-import type { ReferralCodeHolder } from '@/core/referral/referralCode';
+import type { ReferralCodeCache } from '@/core/referral/referralCode';
 import type { ShareOutcome } from '@/platform/share/shareSheet';
 import { inviteGameSlugs } from '@/views/games/cards/gameCardRules';
 
@@ -45,7 +45,7 @@ export interface InviteFlowDeps {
     GameInvitesApi,
     'createFootballChallenge' | 'createChessInvite' | 'startPrivateBackgammon' | 'createBackgammonInvite'
   >;
-  readonly referral: ReferralCodeHolder;
+  readonly referral: ReferralCodeCache;
   signedIn(): boolean;
   openSheet(game: GameEntry, signedIn: boolean): Promise<InviteChoice | undefined>;
   /** True while the screen that started the run is shown. */

@@ -7,7 +7,7 @@ import { currentQueueItem, type PlayerState } from '@/core/music/playerState';
 import { authorHandleOrName, copyTrackModel, type Track, trackTitleOrUntitled } from '@/core/music/track';
 import { trackSheets } from '@/core/music/trackSheets';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { appSettingsAtom } from '@/core/settings';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { cssColor } from '@/design/foundations/color/cssColor';
@@ -74,7 +74,7 @@ export function FullPlayerPage() {
   const controller = usePlayerController();
   const state = usePlayerState();
   const client = useAtomValue(apiClientAtom);
-  const referral = useAtomValue(referralCodeHolderAtom);
+  const referral = useAtomValue(referralCodeCacheAtom);
   // The same session the sign-in gate asks, so the button and the gate never disagree.
   const signedIn =
     useSyncExternalStore(listenToSession, () => routerSessionSource().getSnapshot().status) === 'signedIn';

@@ -13,7 +13,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { isCurrentUser } from '@/core/people/currentUser';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useStore } from '@/core/state/useStore';
 import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
@@ -180,7 +180,7 @@ function MoreButton({
   playlist: Playlist;
   owner: boolean;
 }) {
-  const referral = useAtomValue(referralCodeHolderAtom);
+  const referral = useAtomValue(referralCodeCacheAtom);
   const run = async (key: PlaylistActionKey) => {
     const shown = () => store.isShown;
     switch (key) {

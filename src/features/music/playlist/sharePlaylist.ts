@@ -1,13 +1,13 @@
 import type { Playlist } from '@/core/music/playlist';
 import { playlistLinkWithReferral, playlistShareText } from '@/core/music/playlistShare';
-import type { ReferralCodeHolder } from '@/core/referral/referralCode';
+import type { ReferralCodeCache } from '@/core/referral/referralCode';
 import { copyLink } from '@/design/controls/copy/copyText';
 import { shareSheet } from '@/platform/share/shareSheet';
 
 /** Opens the system share sheet with the playlist's text; without one the link goes to the clipboard. */
 export async function sharePlaylist(
   playlist: Playlist,
-  referral: ReferralCodeHolder,
+  referral: ReferralCodeCache,
   isShown: () => boolean,
 ): Promise<void> {
   const link = await playlistLinkWithReferral(playlist, referral);
@@ -19,7 +19,7 @@ export async function sharePlaylist(
 /** Puts the playlist's link, with the member's referral code, on the clipboard. */
 export async function copyPlaylistLink(
   playlist: Playlist,
-  referral: ReferralCodeHolder,
+  referral: ReferralCodeCache,
   isShown: () => boolean,
 ): Promise<void> {
   await copyLink(await playlistLinkWithReferral(playlist, referral), isShown);

@@ -6,7 +6,7 @@ import { trackSheets } from '@/core/music/trackSheets';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
-import type { ReferralCodeHolder } from '@/core/referral/referralCode';
+import type { ReferralCodeCache } from '@/core/referral/referralCode';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { MusicActionList } from '@/views/music/MusicActionList';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
@@ -20,7 +20,7 @@ import { copyTrackLink, shareTrack } from './trackShare';
 export interface TrackActionsContext {
   readonly client: ApiClient;
   readonly player: PlayerController | null;
-  readonly referral: ReferralCodeHolder;
+  readonly referral: ReferralCodeCache;
   /** Whether the screen that opened the sheet is still shown, for its toasts. */
   readonly isShown?: () => boolean;
 }

@@ -298,7 +298,7 @@ describe('sharing a track', () => {
   it('begins an untitled track’s text with "Untitled" and carries the web link', async () => {
     const shareText = vi.fn(async () => 'shared' as const);
     setShareSheet({ shareText } as never);
-    const referral = { awaitReferralCode: async () => null } as never;
+    const referral = { lookupReferralCode: async () => null } as never;
     await shareTrack(
       { ...emptyTrack, id: 42, title: '  ', author: { ...emptyTrack.author, username: 'ilo' } },
       referral,

@@ -16,7 +16,7 @@ import { trackSheets } from '@/core/music/trackSheets';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { isCurrentUser } from '@/core/people/currentUser';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
@@ -107,7 +107,7 @@ export function TrackPage({ trackId }: { trackId: number }) {
 function useTrackActionsContext(): TrackActionsContext {
   const client = useAtomValue(apiClientAtom);
   const player = useAtomValue(playerControllerAtom);
-  const referral = useAtomValue(referralCodeHolderAtom);
+  const referral = useAtomValue(referralCodeCacheAtom);
   const alive = useAlive();
   return useMemo(
     () => ({ client, player, referral, isShown: () => alive.current }),

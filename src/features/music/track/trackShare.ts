@@ -1,11 +1,11 @@
 import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/music/track';
 import { trackShareText, trackShareUrl } from '@/core/music/trackPage';
-import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
+import { appendReferralCode, type ReferralCodeCache } from '@/core/referral/referralCode';
 import { copyLink } from '@/design/controls/copy/copyText';
 import { shareSheet } from '@/platform/share/shareSheet';
 
 /** The track's web link with the member's referral code. */
-export function trackLinkWithReferral(track: Track, referral: ReferralCodeHolder): Promise<string> {
+export function trackLinkWithReferral(track: Track, referral: ReferralCodeCache): Promise<string> {
   return appendReferralCode(trackShareUrl(track.id), referral);
 }
 
@@ -15,7 +15,7 @@ export function trackLinkWithReferral(track: Track, referral: ReferralCodeHolder
  */
 export async function shareTrack(
   track: Track,
-  referral: ReferralCodeHolder,
+  referral: ReferralCodeCache,
   isShown: () => boolean = () => true,
 ): Promise<void> {
   const title = trackTitleOrUntitled(track);
@@ -30,7 +30,7 @@ export async function shareTrack(
 /** Copies the track's link (with the referral code) and says so. */
 export async function copyTrackLink(
   track: Track,
-  referral: ReferralCodeHolder,
+  referral: ReferralCodeCache,
   isShown: () => boolean = () => true,
 ): Promise<void> {
   await copyLink(await trackLinkWithReferral(track, referral), isShown);

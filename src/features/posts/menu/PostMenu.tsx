@@ -17,7 +17,7 @@ import {
 } from '@/core/posts/reactionsMenu';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import type { SuperLikesApi } from '@/core/posts/superLikes';
-import type { ReferralCodeHolder } from '@/core/referral/referralCode';
+import type { ReferralCodeCache } from '@/core/referral/referralCode';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { copyLink, shareOrCopyLink } from '@/design/controls/copy/copyText';
@@ -131,7 +131,7 @@ export interface PostMenuContext {
   /** The app's one block list, which "Block {name}" adds the author to. */
   readonly blockedPeople: BlockedPeopleController;
   /** The member's referral code for the links the menu hands out. */
-  readonly referralCodes?: ReferralCodeHolder;
+  readonly referralCodes?: ReferralCodeCache;
 }
 
 /** The "more" menu of a post: the items this viewer may use, and the chosen action carried out. */

@@ -16,7 +16,7 @@ import { postWebLink } from '@/core/posts/reactionsShare';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { fetchReel } from '@/core/reels/reelsFeed';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore, useStore as useStoreValue } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
@@ -148,7 +148,7 @@ export function PostDetailPage({
   const api = useAtomValue(apiClientAtom);
   const commentsApi = useAtomValue(commentsApiAtom);
   const superLikes = useAtomValue(superLikesApiAtom);
-  const referralCodes = useAtomValue(referralCodeHolderAtom);
+  const referralCodes = useAtomValue(referralCodeCacheAtom);
   const blockedPeople = useAtomValue(blockedPeopleControllerAtom);
   const session = useAtomValue(accountSessionAtom);
   const me = useStore(session);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import type { RoomSummary } from '@/core/rooms/liveRoom';
 import { RoomsApi } from '@/core/rooms/roomsApi';
 import { useStore } from '@/core/state/useStore';
@@ -34,7 +34,7 @@ function RoomStage({ session, party }: { session: LiveRoomSession; party: WatchP
   const chat = useStore(session.chat);
   const client = useAtomValue(apiClientAtom);
   const account = useAtomValue(accountSessionAtom);
-  const codes = useAtomValue(referralCodeHolderAtom);
+  const codes = useAtomValue(referralCodeCacheAtom);
   const member = account.signedInUser();
   const api = useMemo(() => new RoomsApi(client), [client]);
   const shown = useRef(true);

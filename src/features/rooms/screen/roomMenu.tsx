@@ -1,7 +1,7 @@
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
-import type { ReferralCodeHolder } from '@/core/referral/referralCode';
+import type { ReferralCodeCache } from '@/core/referral/referralCode';
 import type { RoomPhase, RoomSummary } from '@/core/rooms/liveRoom';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
@@ -16,7 +16,7 @@ export interface RoomMenuInput {
   readonly phase: RoomPhase;
   readonly signedIn: boolean;
   readonly volume: number;
-  readonly referralCodes: ReferralCodeHolder | undefined;
+  readonly referralCodes: ReferralCodeCache | undefined;
   readonly setVolume: (volume: number) => void;
   readonly openChat: (tab: 0 | 1) => void;
 }

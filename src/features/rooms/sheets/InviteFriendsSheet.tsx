@@ -4,7 +4,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { fetchOnlineFriends, type OnlineFriend } from '@/core/follow/followApi';
 import { translate } from '@/core/i18n/translate';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import type { RoomSummary } from '@/core/rooms/liveRoom';
 import { useIsShown } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
@@ -97,7 +97,7 @@ export function InviteFriendsSheet({ loadFriends, invites, shareLink }: InviteFr
 function InviteFriendsHost({ room }: { room: RoomInviteSource }) {
   const client = useAtomValue(apiClientAtom);
   const dm = useAtomValue(dmApiAtom);
-  const codes = useAtomValue(referralCodeHolderAtom);
+  const codes = useAtomValue(referralCodeCacheAtom);
   const shown = useIsShown();
   const [invites] = useState(
     () =>

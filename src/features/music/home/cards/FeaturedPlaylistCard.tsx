@@ -6,7 +6,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { type Playlist, playlistAuthorLabel } from '@/core/music/playlist';
 import { playlistDurationLabel, playlistTotalSeconds } from '@/core/music/playlistCard';
-import { referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
@@ -40,7 +40,7 @@ export function featuredFactsLine(playlist: Playlist): string {
  */
 export function FeaturedPlaylistCard({ playlist: initial }: { playlist: Playlist }) {
   const api = useAtomValue(apiClientAtom);
-  const referral = useAtomValue(referralCodeHolderAtom);
+  const referral = useAtomValue(referralCodeCacheAtom);
   const controller = useAtomValue(playerControllerAtom);
   const state = usePlayerNow(controller);
   // The card keeps its own copy: likes change it, a new input does not replace it.

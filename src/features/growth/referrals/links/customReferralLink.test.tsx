@@ -5,15 +5,19 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
-import { resolveReferralCode } from '@/core/referral/referralCode';
+import { loadReferralCodeShort } from '@/core/referral/referralCode';
+import { referralStatsProvider } from '@/core/referral/referralStats';
 import { StateStore } from '@/core/state/useStore';
 import { CustomReferralLinkForm } from './CustomReferralLinkForm';
 import {
+  CustomReferralLinkApi,
+  customLinkBody,
   customLinkErrorText,
   filterRateInput,
-  parseRatePercent,
-  postReferralLink,
-  validateCustomLinkForm,
+  parsePercentInput,
+  postCustomReferralLink,
+  rateFromPercent,
+  validateCustomLink,
 } from './customReferralLink';
 
 const cap = 'Combined L1 and L2 commission rates cannot exceed 25%';
@@ -27,8 +31,20 @@ describe('the custom link form rules', () => {
     ['٪7', 7],
     ['abc', null],
     ['1.2.3', null],
+    ['  ', null],
+    [' ٢٠ ', 20],
+    ['1e3', null],
   ])('%j reads as %j', (text, value) => {
-    expect(parseRatePercent(text)).toBe(value);
+    expect(parsePercentInput(text)).toBe(value);
+  });
+
+  it.each([
+    [10, 0.1],
+    [12.5, 0.125],
+    [33.33333, 0.3333],
+    [5, 0.05],
+  ])('%f%% is the rate %f', (percent, rate) => {
+    expect(rateFromPercent(percent)).toBe(rate);
   });
 
   it('refuses letters and a sixth character as they are typed', () => {
@@ -38,14 +54,29 @@ describe('the custom link form rules', () => {
   });
 
   it.each([
-    ['  ', '10', '5', { error: 'Enter a label for your link' }],
-    ['Instagram', 'x', '5', { error: 'Enter valid commission percentages' }],
-    ['Instagram', '0.5', '5', { error: range }],
-    ['Instagram', '10', '51', { error: range }],
-    ['Instagram', '10', '15.5', { error: cap }],
+    ['  ', '10', '5', { message: 'Enter a label for your link' }],
+    ['  ', 'x', 'y', { message: 'Enter a label for your link' }],
+    ['Instagram', 'x', '5', { message: 'Enter valid commission percentages' }],
+    ['Instagram', '0.5', '5', { message: range }],
+    ['Instagram', '10', '51', { message: range }],
+    ['Instagram', '10', '15.5', { message: cap }],
+    ['Instagram', '20', '5.01', { message: cap }],
+    ['Instagram', '12.504', '12.5', { message: cap }],
+    ['Instagram', '20', '5', { label: 'Instagram', l1: 20, l2: 5 }],
+    ['Instagram', '1', '1', { label: 'Instagram', l1: 1, l2: 1 }],
     [' Instagram ', '10', '15', { label: 'Instagram', l1: 10, l2: 15 }],
+    ['Telegram', '۱۲٫۵', '٪۵', { label: 'Telegram', l1: 12.5, l2: 5 }],
   ])('%j with %s and %s gives %j', (label, l1, l2, result) => {
-    expect(validateCustomLinkForm(label, l1, l2)).toEqual(result);
+    expect(validateCustomLink(l1, l2, label)).toEqual(result);
+  });
+
+  it('a Persian 12.5 and 5 go out as 0.125 and 0.05', () => {
+    const input = validateCustomLink('۱۲٫۵', '٪۵', 'Telegram');
+    expect('label' in input && customLinkBody(input)).toEqual({
+      label: 'Telegram',
+      l1_commission_rate: 0.125,
+      l2_commission_rate: 0.05,
+    });
   });
 
   it('sends the rates as fractions to four decimals and fails a refused reply as a 400', async () => {
@@ -53,18 +84,26 @@ describe('the custom link form rules', () => {
       .fn()
       .mockResolvedValueOnce({ success: true, link: { code: 'IG12' } })
       .mockResolvedValueOnce({ success: false, error_type: 'code_taken', detail: 'Taken' });
-    const api = { apiPost } as never;
-    expect(await postReferralLink(api, { label: 'IG', l1: 12.5, l2: 3.33333 })).toEqual({ code: 'IG12' });
+    const api = new CustomReferralLinkApi({ apiPost } as never);
+    expect(await postCustomReferralLink(api, { label: 'IG', l1: 12.5, l2: 3.33333 })).toMatchObject({
+      code: 'IG12',
+      label: 'IG12',
+      source: 'custom',
+    });
     expect(apiPost.mock.calls[0]?.[1]).toEqual({
       data: { label: 'IG', l1_commission_rate: 0.125, l2_commission_rate: 0.0333 },
     });
-    const error = await postReferralLink(api, { label: 'IG', l1: 1, l2: 1 }).catch((e: unknown) => e);
+    const error = await postCustomReferralLink(api, { label: 'IG', l1: 1, l2: 1 }).catch((e: unknown) => e);
     expect(customLinkErrorText(error)).toBe('That referral code is already in use');
   });
 
   it.each([
     [new ApiError(400, 'x', { code: 'limit_reached' }), 'Maximum custom links reached'],
     [new ApiError(401, 'x'), 'Sign in to create custom referral links'],
+    [new ApiError(401, 'x', { code: 'invalid_rate' }), range],
+    [new ApiError(400, 'x', { code: 'unknown_viewer' }), 'Sign in to create custom referral links'],
+    [new ApiError(400, 'x', { code: 'not_found' }), 'Could not create link — please try again'],
+    [new ApiError(400, 'Odd', { code: 'constructor' }), 'Odd'],
     [new ApiError(400, 'x', { code: 'invalid_rate' }), range],
     [new ApiError(400, 'x', { code: 'commission_cap_exceeded' }), cap],
     [new ApiError(404, 'Gone'), 'Could not create link — please try again'],
@@ -80,7 +119,7 @@ describe('the custom link form rules', () => {
     [{ referral_code_short: 'CITY.42' }, null],
     [{ data: { referral_code_short: ' CITY42 ' } }, 'CITY42'],
   ])('the short code of %j is %j', async (body, code) => {
-    expect(await resolveReferralCode({ apiGet: async () => body } as never)).toBe(code);
+    expect(await loadReferralCodeShort({ apiGet: async () => body } as never)).toBe(code);
   });
 });
 
@@ -95,10 +134,10 @@ function mount(apiPost: ReturnType<typeof vi.fn>, limitReached = false) {
   const session = new Session({ key: 'usr_demo' });
   store.set(apiClientAtom, { apiPost } as unknown as ApiClient);
   store.set(accountSessionAtom, session as unknown as AccountSession);
-  const onCreated = vi.fn();
+  const onCreated = vi.spyOn(store.get(referralStatsProvider), 'invalidate').mockImplementation(() => {});
   render(
     <Provider store={store}>
-      <CustomReferralLinkForm limitReached={limitReached} onCreated={onCreated} />
+      <CustomReferralLinkForm limitReached={limitReached} />
     </Provider>,
   );
   const type = (name: string, text: string) =>

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
+import { referralStatsProvider } from '@/core/referral/referralStats';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -12,24 +12,20 @@ import { showToast } from '@/design/surfaces/toast/showAppToast';
 import styles from './CustomReferralLinkForm.module.css';
 import {
   customLinkErrorText,
+  customReferralLinkApi,
   filterRateInput,
   maxLabelLength,
-  postReferralLink,
-  validateCustomLinkForm,
+  postCustomReferralLink,
+  validateCustomLink,
 } from './customReferralLink';
 
 /**
- * "Create a custom link": a label and the member's own L1/L2 rates. The host lists the links and
- * reloads them on `onCreated`. A reply for an earlier member, or an earlier press, changes nothing.
+ * "Create a custom link": a label and the member's own L1/L2 rates. A created link reloads the
+ * referral statistics, which list it. A reply for an earlier member, or an earlier press, changes nothing.
  */
-export function CustomReferralLinkForm({
-  limitReached,
-  onCreated,
-}: {
-  limitReached: boolean;
-  onCreated?: () => void;
-}) {
-  const client = useAtomValue(apiClientAtom);
+export function CustomReferralLinkForm({ limitReached }: { limitReached: boolean }) {
+  const api = useAtomValue(customReferralLinkApi);
+  const stats = useAtomValue(referralStatsProvider);
   const session = useAtomValue(accountSessionAtom);
   const member = useStore(session)?.key ?? '';
   const alive = useAlive();
@@ -56,11 +52,11 @@ export function CustomReferralLinkForm({
     if (errorText !== null) setErrorText(null);
   };
 
-  const create = async () => {
+  const createCustomReferralLink = async () => {
     if (busy.current || member === '' || limitReached) return;
-    const form = validateCustomLinkForm(label, l1, l2);
-    if ('error' in form) {
-      setErrorText(form.error);
+    const input = validateCustomLink(l1, l2, label);
+    if ('message' in input) {
+      setErrorText(input.message);
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -70,10 +66,10 @@ export function CustomReferralLinkForm({
     setErrorText(null);
     const current = () => alive.current && mine === generation.current;
     try {
-      await postReferralLink(client, form);
+      await postCustomReferralLink(api, input);
       if (current()) {
         setLabel('');
-        onCreated?.();
+        stats.invalidate();
         showToast(translate('Custom referral link created'), { tone: 'mint', icon: 'check_circle_filled' });
       }
     } catch (error) {
@@ -125,7 +121,7 @@ export function CustomReferralLinkForm({
             <ZTextField
               value={l2}
               onChange={edit(setL2)}
-              onSubmit={() => void create()}
+              onSubmit={() => void createCustomReferralLink()}
               label={translate('L2 % (e.g. 5)')}
               keyboardType="decimal"
               inputAction="done"
@@ -147,7 +143,7 @@ export function CustomReferralLinkForm({
             leadingIcon="add_link"
             busy={creating}
             label={creating ? translate('Creating…') : translate('Create link')}
-            onTap={enabled ? () => void create() : null}
+            onTap={enabled ? () => void createCustomReferralLink() : null}
           />
         </>
       )}
