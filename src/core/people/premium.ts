@@ -1,9 +1,6 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { ApiError } from '@/core/api/apiError';
-import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
-import { translate } from '@/core/i18n/translate';
 import {
   type JsonMap,
   nonEmptyStringOrNull,

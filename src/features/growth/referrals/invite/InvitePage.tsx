@@ -10,7 +10,7 @@ import { useStore } from '@/core/state/useStore';
 import { SegmentedPicker } from '@/design/controls/picker/SegmentedPicker';
 import { SectionHeader } from '@/design/display/headings/SectionHeader';
 import { formatNumberShared } from '@/design/foundations/format/formats';
-import { HeroRoleScope } from '@/design/foundations/palette/heroRole';
+import { HeroRoleScope, type ZHeroRole } from '@/design/foundations/palette/heroRole';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
@@ -26,13 +26,7 @@ import {
   ReferralSeasonPointsCard,
 } from './InvitePageCards';
 import { InvitePremiumCard } from './InvitePremiumCard';
-import {
-  activatePremiumByReferrals,
-  type InvitePageState,
-  type InvitePageStores,
-  refreshInvitePage,
-  retryInvitePage,
-} from './invitePremium';
+import { InviteStatRow, InviteStepRow, ReferralFriendRow } from './InviteRows';
 import {
   emptyListPoints,
   type FriendsFilter,
@@ -40,7 +34,16 @@ import {
   friendRowDelayMs,
   showsPremiumSection,
 } from './invitePageModel';
-import { InviteStatRow, InviteStepRow, ReferralFriendRow } from './InviteRows';
+import {
+  activatePremiumByReferrals,
+  type InvitePageState,
+  type InvitePageStores,
+  refreshInvitePage,
+  retryInvitePage,
+} from './invitePremium';
+
+// The gold of the value area leads; the friend pills and steps carry the blue.
+const inviteRole: ZHeroRole = 'value';
 
 const noInsets = { start: 0, end: 0, top: 0, bottom: 0 };
 
@@ -243,7 +246,14 @@ interface InviteContentProps {
   onFilter: (f: FriendsFilter) => void;
 }
 
-export function InviteContent({ stats, progress, activating, activate, filter, onFilter }: InviteContentProps) {
+export function InviteContent({
+  stats,
+  progress,
+  activating,
+  activate,
+  filter,
+  onFilter,
+}: InviteContentProps) {
   const moneySlot = featureHooks().slotBuilder?.('invite.money', {}) ?? null;
   return (
     <>
@@ -350,7 +360,7 @@ function InviteBody({ memberKey }: { memberKey: string }) {
   }
 
   return (
-    <HeroRoleScope role="value">
+    <HeroRoleScope role={inviteRole}>
       <PageScaffold
         title={translate('Invite friends')}
         subtitle={translate('Climb together — both of you earn')}

@@ -4,8 +4,8 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { ReferralStats } from '@/core/referral/referralStats';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
-import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { fitScale } from '@/design/controls/pills/fitText';
+import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
@@ -49,7 +49,11 @@ export function ReferralSeasonPointsCard({ stats }: { stats: ReferralStats }) {
   const cells = [
     { label: translate('Level 1 friends'), value: formatNumberShared(stats.level1Count), colour: nearWhite },
     { label: translate('Level 2 friends'), value: formatNumberShared(stats.level2Count), colour: nearWhite },
-    { label: translate('released'), value: formatCompactCountPlain(stats.releasedCommissionPoints), colour: mint },
+    {
+      label: translate('released'),
+      value: formatCompactCountPlain(stats.releasedCommissionPoints),
+      colour: mint,
+    },
     { label: translate('pending'), value: formatCompactCountPlain(stats.heldCommissionPoints), colour: grey },
   ];
   return (
@@ -205,7 +209,10 @@ export function HallOfFameBoostNote({ stats }: { stats: ReferralStats }) {
         <div className={styles.boostText}>
           {translateWithParams(
             'Earn {a} points per referral. Premium members earn {b} points per referral.',
-            { a: formatNumberShared(stats.signupPointsL1), b: formatNumberShared(stats.signupPointsL1Premium) },
+            {
+              a: formatNumberShared(stats.signupPointsL1),
+              b: formatNumberShared(stats.signupPointsL1Premium),
+            },
           )}
         </div>
       </div>

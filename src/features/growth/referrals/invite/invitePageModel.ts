@@ -64,7 +64,10 @@ export function invitePremiumTitle(stats: ReferralStats, progress: InvitePremium
     });
   if (progress === null || progress.requiredReferrals < 1)
     return translateWithParams('{n} eligible Level-1 referrals', { n });
-  return translateWithParams('{n} of {m} eligible Level-1 referrals', { n, m: String(progress.requiredReferrals) });
+  return translateWithParams('{n} of {m} eligible Level-1 referrals', {
+    n,
+    m: String(progress.requiredReferrals),
+  });
 }
 
 /** "c/r": the eligible count held within 0…r. */
