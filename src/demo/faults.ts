@@ -96,6 +96,15 @@ export const demoFaultPresets = {
       exact: true,
     }),
   ),
+  /** The referral statistics do not load: the invite page shows its error state with a retry. */
+  referralStatsFails: [
+    {
+      fault: { kind: 'status', status: 503, body: { message: 'Referral statistics are taking a break.' } },
+      path: '/api/wallet/referrals',
+      method: 'GET',
+      exact: true,
+    },
+  ],
   /** The season summary does not load: the season views show their failed state. */
   seasonSummaryFails: [
     {

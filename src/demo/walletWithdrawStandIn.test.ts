@@ -121,7 +121,7 @@ describe('demo custom referral links', () => {
       link: { label: 'Instagram', source: 'custom' },
     });
     expect(await create(0.1, 0.155)).toMatchObject({ success: false, error_type: 'commission_cap_exceeded' });
-    for (let i = 0; i < 4; i++) await create(0.1, 0.05);
+    for (let i = 0; i < 19; i++) await create(0.1, 0.05);
     expect(await create(0.1, 0.05)).toMatchObject({ success: false, error_type: 'limit_reached' });
   });
 });

@@ -11,6 +11,7 @@ import { registerDirectMessagePorts } from './directMessagePorts';
 import { registerDirectMusic } from './directMusic';
 import { registerDirectMusicButton } from './directMusicButton';
 import { registerDirectPremiumSlots } from './directPremiumSlots';
+import { registerDirectReferralSlots } from './directReferralSlots';
 import { registerDirectRoutes } from './directRoutes';
 import { registerDirectSeasonSlots } from './directSeasonSlots';
 import { registerDirectSettingsSlots } from './directSettingsSlots';
@@ -29,6 +30,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectSlots,
   registerDirectSettingsSlots,
   registerDirectPremiumSlots,
+  registerDirectReferralSlots,
   registerDirectWalletSlots,
   registerDirectSeasonSlots,
   registerDirectEntries,

@@ -51,20 +51,4 @@ export const handlers = [
       ...(withSections ? { sections: [{ title: 'Trending now', topics: topics.map((t) => t.slug) }] } : {}),
     });
   }),
-  http.get('*/api/wallet/referral-links', ({ request }) => {
-    if (!request.headers.get('authorization')) {
-      return HttpResponse.json({ success: false, message: 'Sign in first.' }, { status: 401 });
-    }
-    return HttpResponse.json({
-      success: true,
-      data: {
-        code: 'CITY42',
-        referral_code_short: 'CITY42',
-        links: [
-          { kind: 'app', url: 'https://zorvik.example/i/CITY42' },
-          { kind: 'telegram', url: 'https://t.me/zorvik_bot?start=CITY42' },
-        ],
-      },
-    });
-  }),
 ];

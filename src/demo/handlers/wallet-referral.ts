@@ -1,11 +1,12 @@
 import { HttpResponse, http } from 'msw';
+import { demoLinkAddresses, demoReferralCodeOf } from '../city/referralStats';
 import { memberOf } from './auth';
 import { jsonObjectBody } from './requestBody';
 
-/** Custom links members made in this demo session; the link list itself is served with the codes. */
+/** Custom links members made in this demo session; the referral statistics and the link list show them. */
 export const demoCustomLinks = {
   byMember: new Map<number, Array<Record<string, unknown>>>(),
-  max: 5,
+  max: 20,
   reset(): void {
     this.byMember.clear();
   },
@@ -32,13 +33,12 @@ export const handlers = [
       return refuse('invalid_rate', 'Commission rates must be between 1% and 50%');
     if (Math.round((l1 + l2) * 10_000) > 2500)
       return refuse('commission_cap_exceeded', 'Combined L1 and L2 commission rates cannot exceed 25%');
-    const code = `CITY42${String.fromCharCode(65 + links.length)}`;
+    const code = `${demoReferralCodeOf(m.username)}${String(links.length + 1).padStart(2, '0')}`;
     const link = {
       code,
       label: label || code,
       source: 'custom',
-      web_url: `https://zorvik.example/i/${code}`,
-      telegram_url: `https://t.me/zorvik_bot?start=${code}`,
+      ...demoLinkAddresses(code),
       l1_commission_rate: l1,
       l2_commission_rate: l2,
     };

@@ -1,0 +1,60 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { referralCodeShortFrom } from '@/core/referral/referralCode';
+import { parseCommissionSummary, parseReferralStats, readInviteExtras } from '@/core/referral/referralStats';
+import { demoState } from '@/demo/handlers/auth';
+import { issueDemoTokens } from '@/demo/handlers/core';
+import { demoCustomLinks } from '@/demo/handlers/wallet-referral';
+import { createDemoServer } from '@/demo/node';
+
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => demoCustomLinks.reset());
+
+const member = demoState.members[0]!;
+const auth = () => ({ Authorization: `Bearer ${issueDemoTokens(member.user_id).access_token}` });
+const get = async (path: string, headers: Record<string, string> = auth()) =>
+  fetch(`http://demo.test${path}`, { headers });
+
+describe('demo referral statistics', () => {
+  it('serves both friend levels, commissions in both currencies and the standard links', async () => {
+    const body = await (await get('/api/wallet/referrals')).json();
+    const stats = parseReferralStats(body);
+    expect(stats).toMatchObject({ level1Count: 6, level2Count: 3, totalFriends: 9, referralCode: 'CITY42' });
+    expect(stats.friends.filter((f) => f.level === 2)).toHaveLength(3);
+    expect(stats.webLink).toMatch(/\?x=CITY42$/);
+    const summary = parseCommissionSummary(stats.raw);
+    expect(summary.ownUsdt).toEqual({ amount: 16.25, currency: 'USDT' });
+    expect(summary.l2Gram).toBeNull();
+    expect(summary.links.map((l) => l.source)).toEqual(['web', 'telegram']);
+    expect(readInviteExtras(stats.raw).topActiveReferrals[0]).toEqual({
+      name: 'nika.sol',
+      activityPoints: 412,
+      rank: 1,
+    });
+  });
+
+  it('a created custom link is listed with its rates and addresses, and the short code matches', async () => {
+    const created = await (
+      await fetch('http://demo.test/api/wallet/referral-links', {
+        method: 'POST',
+        headers: { ...auth(), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ label: 'Instagram', l1_commission_rate: 0.125, l2_commission_rate: 0.05 }),
+      })
+    ).json();
+    expect(created.success).toBe(true);
+    const summary = parseCommissionSummary(await (await get('/api/wallet/referrals')).json());
+    expect(summary.links.at(-1)).toMatchObject({
+      label: 'Instagram',
+      l1Percent: 12.5,
+      l2Percent: 5,
+      source: 'custom',
+    });
+    expect(summary.links.at(-1)?.webLink).toMatch(/\?x=CITY4201$/);
+    expect(referralCodeShortFrom(await (await get('/api/wallet/referral-links')).json())).toBe('CITY42');
+  });
+
+  it('asks for a signed-in member', async () => {
+    expect((await get('/api/wallet/referrals', {})).status).toBe(401);
+  });
+});
