@@ -6,7 +6,6 @@ import { tx } from '@/core/i18n/translate';
  * registry points at the real view; so this list is exactly what is left to build.
  */
 export const placeholderScreens = {
-  InvitePage: tx('Invite friends'),
   ExplorePage: tx('Explore'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),

@@ -1,9 +1,6 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { ApiError } from '@/core/api/apiError';
-import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
-import { translate } from '@/core/i18n/translate';
 import {
   type JsonMap,
   nonEmptyStringOrNull,
@@ -105,54 +102,3 @@ export const premiumOverviewAtom = atom(async (get) => {
 export const refreshPremiumOverviewAtom = atom(null, (_get, set) =>
   set(premiumOverviewVersionAtom, (n) => n + 1),
 );
-
-/** The premium requests' holder of the API client. */
-export class PremiumService {
-  constructor(readonly client: Pick<ApiClient, 'apiGet' | 'apiPost'>) {}
-}
-
-export const premiumServiceAtom = atom((get) => new PremiumService(get(apiClientAtom)));
-
-/** The member's progress toward Premium by invites; none unless the answer says "success": true, and none on any failure. */
-export async function fetchReferralProgressOrNull(
-  service: PremiumService,
-): Promise<PremiumReferralProgress | null> {
-  try {
-    const reply = readJsonMap(await service.client.apiGet('/api/premium/referral-progress'));
-    return reply.success === true ? parsePremiumReferralProgress(reply) : null;
-  } catch {
-    return null;
-  }
-}
-
-const referralProgressGeneration = atom(0);
-
-/** The referral progress provider; it never fails. Setting it (no value) loads it again on its next read. */
-export const referralProgressAtom = atom(
-  (get): Promise<PremiumReferralProgress | null> => {
-    get(referralProgressGeneration);
-    return fetchReferralProgressOrNull(get(premiumServiceAtom));
-  },
-  (_get, set) => set(referralProgressGeneration, (n) => n + 1),
-);
-
-/**
- * Unlocks a plan with the member's invites; gives the message to show. A refusal ("success": false)
- * fails with a 400 carrying the server's detail or message.
- */
-export async function activatePremiumByReferrals(service: PremiumService, planId: string): Promise<string> {
-  const reply = readJsonMap(
-    await service.client.apiPost('/api/premium/activate/referrals', {
-      data: planId !== '' ? { plan_id: planId } : {},
-    }),
-  );
-  if (reply.success === false) {
-    const reason =
-      nonEmptyStringOrNull(reply.detail) ??
-      nonEmptyStringOrNull(reply.message) ??
-      translate('Could not activate Premium.');
-    throw new ApiError(400, reason, { details: reply });
-  }
-  const message = textUnlessMoneyTalk(nonEmptyStringOrNull(reply.message) ?? '');
-  return message !== '' ? message : translate('Premium activated!');
-}

@@ -1,7 +1,7 @@
 // Premium by invites: how many eligible friends each member has brought, and which plans they unlocked.
 const thresholds = [
-  { referrals: 5, plan_id: 'monthly' },
-  { referrals: 12, plan_id: 'yearly' },
+  { referrals: 5, plan_id: 'monthly', days: 30 },
+  { referrals: 12, plan_id: 'yearly', days: 365 },
 ] as const;
 
 const invited: Readonly<Record<string, number>> = { usr_demo: 6, usr_mira: 2 };
@@ -30,7 +30,17 @@ export function demoReferralProgress(userId: string) {
     progress_percentage: Math.min(100, Math.round((eligible / next.referrals) * 100)),
     can_activate: plan !== null,
     activatable_plan_id: plan,
-    thresholds,
+    thresholds: thresholds.map((t) => {
+      const used = unlocked.get(userId)?.has(t.plan_id) ?? false;
+      return {
+        plan_id: t.plan_id,
+        required_referrals: t.referrals,
+        duration_days: t.days,
+        reached: eligible >= t.referrals,
+        can_activate: eligible >= t.referrals && !used,
+        progress_percentage: Math.min(100, Math.round((eligible / t.referrals) * 100)),
+      };
+    }),
     message:
       plan !== null
         ? 'You can unlock Premium with your invites.'

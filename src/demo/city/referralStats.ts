@@ -31,12 +31,15 @@ const level2: readonly Friend[] = [
 
 const day = 86_400_000;
 
+const pictured = new Set(['ilo_beats']);
+
 function friendJson(f: Friend, now: number) {
   return {
     username: f.username,
     first_name: f.name,
     display_name: f.name || f.username,
-    profile_path: `/u/${f.username}`,
+    // a picture where the city has one; the others show their initial
+    profile_path: pictured.has(f.username) ? `/demo-media/avatars/${f.username}.svg` : null,
     points_earned: f.points,
     joined_at: new Date(now - f.daysAgo * day).toISOString(),
     reward_status: f.status,

@@ -9,4 +9,8 @@ export const walletStrokes: Record<string, string> = {
   add_card:
     'M13 18H4.5A1.5 1.5 0 0 1 3 16.5v-9A1.5 1.5 0 0 1 4.5 6h15A1.5 1.5 0 0 1 21 7.5V12M3 10h18M19 15v6M16 18h6',
   shopping_bag: 'M5 8h14l-1 12.5H6zM9 10.5V7a3 3 0 0 1 6 0v3.5',
+  // a root with two branches: who you invited, and whom they invited
+  account_tree: 'M9 3h6v5H9zM3 16h6v5H3zM15 16h6v5h-6zM12 8v4M6 16v-4h12v4',
+  savings:
+    'M5 11a7 6 0 0 1 12.5-3.5L20 7v4l1.5 1-1.5 2h-2.2A7 6 0 0 1 15 17v3h-3v-2h-2v2H7v-3.5A6 6 0 0 1 5 11zM9.5 6.5a3 3 0 0 1 4 0M16 11h.01',
 };

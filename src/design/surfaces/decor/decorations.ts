@@ -192,6 +192,24 @@ export function glowCardDecoration(
   );
 }
 
+/** The violet twin of `glowCardDecoration`, for a second accent beside the teal one. */
+export function violetGlowCardDecoration(
+  o: { selected?: boolean; radius?: number; highlighted?: boolean } = {},
+): BoxDecoration {
+  const { selected = false, highlighted = false } = o;
+  return accentCard(
+    {
+      accent: violet,
+      gradient: highlighted ? ['#33265C', '#150F28'] : ['#261B45', '#100B1E'],
+      borderAlpha: selected ? 0.95 : highlighted ? 0.75 : 0.55,
+      shadowAlpha: selected ? 0.38 : highlighted ? 0.26 : 0.16,
+      blur: selected ? 20 : 16,
+      dy: 6,
+    },
+    o.radius ?? 999,
+  );
+}
+
 export function violetPillDecoration(
   o: { selected?: boolean; radius?: number; highlighted?: boolean; active?: boolean } = {},
 ): BoxDecoration {
