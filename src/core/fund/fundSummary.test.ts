@@ -61,14 +61,15 @@ describe('parseFundContribution', () => {
   });
 
   it('trims the picture path and the source, and reads text amounts', () => {
-    expect(parseFundContribution({ profile_path: '  ', source: ' premium_l2_orphan ', amount: '0.5' })).toMatchObject(
-      { profilePath: null, source: 'premium_l2_orphan', amount: 0.5 },
-    );
+    expect(
+      parseFundContribution({ profile_path: '  ', source: ' premium_l2_orphan ', amount: '0.5' }),
+    ).toMatchObject({ profilePath: null, source: 'premium_l2_orphan', amount: 0.5 });
   });
 });
 
 describe('contribution keys and sources', () => {
-  const row = (name: string, amount = 1) => parseFundContribution({ username: name, amount, at: '2026-12-30T10:00:00Z' });
+  const row = (name: string, amount = 1) =>
+    parseFundContribution({ username: name, amount, at: '2026-12-30T10:00:00Z' });
 
   it.each([
     ['premium_no_referral', 'noReferral'],

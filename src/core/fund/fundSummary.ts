@@ -46,10 +46,18 @@ export function vexSourceOf(source: string): VexSource {
 const present = (j: JsonMap, key: string) => j[key] !== undefined && j[key] !== null;
 
 export function parseFundContribution(j: JsonMap): FundContribution {
-  const ids = [nonEmptyStringOrNull(j.user_id), nonEmptyStringOrNull(j.id), nonEmptyStringOrNull(j.public_id)];
+  const ids = [
+    nonEmptyStringOrNull(j.user_id),
+    nonEmptyStringOrNull(j.id),
+    nonEmptyStringOrNull(j.public_id),
+  ];
   const handle = handleFromUsername(nonEmptyStringOrNull(j.username), ids);
   const displayName = pickDisplayName(
-    [handle.startsWith('@') ? handle.slice(1) : handle, nonEmptyStringOrNull(j.display_name), nonEmptyStringOrNull(j.first_name)],
+    [
+      handle.startsWith('@') ? handle.slice(1) : handle,
+      nonEmptyStringOrNull(j.display_name),
+      nonEmptyStringOrNull(j.first_name),
+    ],
     ids,
   );
   const profilePath = nonEmptyStringOrNull(j.profile_path)?.trim() || null;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheMiss } from '@/core/cache/cacheMiss';
-import type { FundContribution, FundSummary } from '@/core/fund/fundSummary';
 import { type CacheOnlyScope, noteCachedAt } from '@/core/cache/cacheScope';
+import type { FundContribution, FundSummary } from '@/core/fund/fundSummary';
 import { StateStore } from '@/core/state/useStore';
 import {
   type FeedFirstPageController,

@@ -23,6 +23,7 @@ export function SurfaceCard({
   onTap,
   label,
   fill,
+  tint,
   height,
 }: {
   children: ReactNode;
@@ -34,6 +35,8 @@ export function SurfaceCard({
   /** Accessible name when the card is pressable. */
   label?: string;
   fill?: Tone;
+  /** A light wash of this colour instead of the role look: 8% on daylight, 12% on the dark themes. */
+  tint?: Tone;
   /** The whole card's height, border and padding included. */
   height?: number;
 }) {
@@ -42,7 +45,12 @@ export function SurfaceCard({
     daylight,
     highlighted,
     highContrast,
-    fill: fill === undefined ? null : toneCss(fill),
+    fill:
+      fill !== undefined
+        ? toneCss(fill)
+        : tint !== undefined
+          ? `color-mix(in srgb, ${toneCss(tint)} ${daylight ? 8 : 12}%, transparent)`
+          : null,
     rtl: isRtl(),
   });
   const box: CSSProperties = {
