@@ -48,7 +48,8 @@ export function contributionOfSlot(slot: number): DemoFundContribution {
     amount: Math.round(price * share * 10_000) / 10_000,
     source,
     level: source === 'premium_l2_orphan' ? 2 : 1,
-    at: new Date(epoch + slot * vexFundSlotMs + (r % 15_000)).toISOString(),
+    // Within the slot's first 20 seconds before its start, so a row is never dated ahead of the answer.
+    at: new Date(epoch + slot * vexFundSlotMs - (r % 15_000)).toISOString(),
   };
 }
 
@@ -59,11 +60,11 @@ function slotAt(now: number): number {
 /** The fund as the server would compute it at `now`; the member's own part when one is signed in. */
 export function vexFundAt(now: number, member: { user_id: string } | null) {
   const slot = slotAt(now);
-  // The total is the seed plus the mean share of every slot since the epoch, plus the latest ones exactly.
+  // The total is the seed plus a mean share for every older slot, plus the latest ones exactly.
   const recent = Array.from({ length: 12 }, (_, i) => contributionOfSlot(slot - i)).filter(
     (c) => c.slot >= 0,
   );
-  const settled = Math.max(0, slot - 12) * 1.37;
+  const settled = Math.max(0, slot - 12) * 0.12;
   const total = Math.round((baseTotal + settled + recent.reduce((s, c) => s + c.amount, 0)) * 100) / 100;
   const myContribution = member
     ? member.user_id === 'usr_mira'
@@ -74,7 +75,7 @@ export function vexFundAt(now: number, member: { user_id: string } | null) {
     success: true,
     currency: 'USDT',
     global_total: total,
-    contributors_count: baseContributors + Math.floor(slot / 9),
+    contributors_count: baseContributors + Math.floor(slot / 90),
     ...(myContribution === undefined
       ? {}
       : { my_contribution: Math.round(myContribution * 10_000) / 10_000 }),

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import styles from './Cards.module.css';
-import { surfaceCardLook } from './surfaceLooks';
+import { surfaceCardLook, tintedSurfaceFill } from './surfaceLooks';
 import { type Tone, toneCss } from './toneColor';
 import { useSurfaceTheme } from './useEffectiveTheme';
 
@@ -49,7 +49,7 @@ export function SurfaceCard({
       fill !== undefined
         ? toneCss(fill)
         : tint !== undefined
-          ? `color-mix(in srgb, ${toneCss(tint)} ${daylight ? 8 : 12}%, transparent)`
+          ? tintedSurfaceFill(toneCss(tint), daylight)
           : null,
     rtl: isRtl(),
   });

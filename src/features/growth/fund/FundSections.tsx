@@ -245,10 +245,7 @@ export function FundContributionRow({
     <div
       className={styles.contribution}
       data-zk-contribution={highlighted ? 'new' : ''}
-      style={{
-        background: highlighted ? 'color-mix(in srgb, var(--fund-lime) 10%, transparent)' : 'transparent',
-        transitionDuration: `${motionDuration(340)}ms`,
-      }}
+      style={{ transitionDuration: `${motionDuration(340)}ms` }}
     >
       <UserAvatar image={row.profilePath} name={name} size={40} />
       <div className={styles.contributionBody}>
