@@ -17,6 +17,7 @@ import { motionDuration } from '@/design/foundations/motion/reducedMotion';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { ContentSectionHeader } from '@/views/content/ContentSectionHeader';
 import styles from './fund.module.css';
 
 interface FlowCase {
@@ -143,11 +144,14 @@ function FundSectionHeader({
   subtitle: string;
 }) {
   return (
-    <header className={styles.sectionHeader}>
-      {overline && <div className={styles.overline}>{overline}</div>}
-      <h3 className={styles.sectionTitle}>{title}</h3>
-      <p className={styles.sectionSubtitle}>{subtitle}</p>
-    </header>
+    <div className={styles.sectionHeader}>
+      <ContentSectionHeader
+        eyebrow={overline}
+        title={title}
+        subtitle={subtitle}
+        accentColor="var(--fund-green)"
+      />
+    </div>
   );
 }
 
