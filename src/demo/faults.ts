@@ -114,6 +114,15 @@ export const demoFaultPresets = {
       exact: true,
     },
   ],
+  /** The collective fund's summary does not load: the fund page keeps what it showed and offers a retry. */
+  vexFundFails: [
+    {
+      fault: { kind: 'status', status: 503, body: { message: 'The fund service is taking a break.' } },
+      path: '/api/wallet/vex-fund',
+      method: 'GET',
+      exact: true,
+    },
+  ],
   /** A live room's banner does not go up: the storage behind the uploads is down. */
   roomBannerUploadFails: [
     {

@@ -11,7 +11,6 @@ export const placeholderScreens = {
   RushPage: tx('Rush'),
   PremiumPage: tx('Premium'),
   // Pages of the direct build.
-  FundPage: tx('Fund'),
   TradePage: tx('Trade'),
   ShopPage: tx('Shop'),
   DirectPremiumPage: tx('Premium membership'),

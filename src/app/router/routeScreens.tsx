@@ -19,6 +19,7 @@ import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
 import { gameRouteScreens } from '@/features/games/gameRouteScreens';
 import { inviteRouteScreens } from '@/features/growth/referrals/invite/inviteRouteScreens';
+import { fundRouteScreens } from '@/features/growth/fund/fundRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
 import { musicRouteScreens } from '@/features/music/musicRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
@@ -110,6 +111,7 @@ const builtScreens = {
   ...walletRouteScreens,
   ...competeRouteScreens,
   ...inviteRouteScreens,
+  ...fundRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

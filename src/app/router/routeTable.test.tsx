@@ -157,10 +157,16 @@ describe('route table', () => {
   it('lets the direct build routes win over the retired ones and the later "/premium"', async () => {
     installExtraRoutes([
       { path: '/zrk', screen: 'TokenPage' },
+      { path: '/vex-fund', screen: 'FundPage' },
       { path: '/premium', screen: 'DirectPremiumPage' },
     ]);
     await open('/zrk');
     expect(shown().name).toBe('TokenPage');
+    await act(async () => {
+      await handle!.router.navigate('/vex-fund');
+    });
+    expect(where()).toBe('/vex-fund');
+    expect(shown().name).toBe('FundPage');
     await act(async () => {
       await handle!.router.navigate('/premium');
     });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheMiss } from '@/core/cache/cacheMiss';
 import { type CacheOnlyScope, noteCachedAt } from '@/core/cache/cacheScope';
+import type { FundContribution, FundSummary } from '@/core/fund/fundSummary';
 import { StateStore } from '@/core/state/useStore';
 import {
   type FeedFirstPageController,
@@ -9,7 +10,8 @@ import {
   loadFeedFirstPage,
 } from './feedFirstPage';
 import {
-  type FundSummaryLike,
+  fundAccountChanged,
+  fundPageLoading,
   initialFundPageState,
   refreshFundForPull,
   refreshFundSummary,
@@ -229,9 +231,25 @@ describe('loadFeedFirstPage', () => {
 });
 
 describe('refreshFundSummary', () => {
-  interface Summary extends FundSummaryLike {}
-  function host(answers: Array<Summary | null>, reduced = false) {
-    const state = initialFundPageState<Summary>();
+  const row = (name: string): FundContribution => ({
+    displayName: name,
+    handle: '',
+    profilePath: null,
+    amount: 1,
+    at: null,
+    source: '',
+    level: 1,
+  });
+  const summary = (total: number, names: string[], my: number | null = null): FundSummary => ({
+    total,
+    contributorCount: names.length,
+    myContribution: my,
+    currency: 'USDT',
+    updatedAt: null,
+    recent: names.map(row),
+  });
+  function host(answers: Array<FundSummary | null | Promise<FundSummary | null>>, reduced = false) {
+    const state = initialFundPageState();
     return {
       state,
       shown: true,
@@ -240,42 +258,66 @@ describe('refreshFundSummary', () => {
       changed: vi.fn(),
     };
   }
+  const keys = (page: ReturnType<typeof host>) => [...page.state.highlightedKeys].map((k) => k.split('|')[0]);
 
-  it('shows a growth of 30 for 2.2 s and highlights new contributions for 1.6 s', async () => {
-    const page = host([
-      { total: 100, contributionIds: ['a'] },
-      { total: 130, contributionIds: ['a', 'b'] },
-    ]);
+  it('announces a growth of 30 for 2.2 s and highlights new contributions for 1.6 s', async () => {
+    const page = host([summary(100, ['a']), summary(130, ['a', 'b'])]);
     await refreshFundSummary(page);
-    expect(page.state).toMatchObject({ loadedOnce: true, loading: false, growth: null });
-    expect(page.state.highlight.size).toBe(0);
+    expect(page.state).toMatchObject({ loadedOnce: true, refreshing: false, justAdded: null });
+    expect(page.state.highlightedKeys.size).toBe(0);
     await refreshFundSummary(page);
-    expect(page.state.growth).toBe(30);
-    expect([...page.state.highlight]).toEqual(['b']);
+    expect(page.state.justAdded).toBe(30);
+    expect(keys(page)).toEqual(['b']);
     await vi.advanceTimersByTimeAsync(1_600);
-    expect(page.state.highlight.size).toBe(0);
-    expect(page.state.growth).toBe(30);
+    expect(page.state.highlightedKeys.size).toBe(0);
+    expect(page.state.justAdded).toBe(30);
     await vi.advanceTimersByTimeAsync(600);
-    expect(page.state.growth).toBeNull();
+    expect(page.state.justAdded).toBeNull();
   });
 
   it('the pull fails with "vex fund" when the load failed, and completes when it loaded', async () => {
     await expect(refreshFundForPull(host([null]))).rejects.toThrow('vex fund');
-    await expect(refreshFundForPull(host([{ total: 5, contributionIds: [] }]))).resolves.toBeUndefined();
+    await expect(refreshFundForPull(host([summary(5, [])]))).resolves.toBeUndefined();
   });
 
-  it('shows no growth under reduced motion', async () => {
-    const page = host(
-      [
-        { total: 100, contributionIds: [] },
-        { total: 130, contributionIds: [] },
-      ],
-      true,
-    );
+  it.each([
+    ['a fall of the total', [summary(100, []), summary(90, [])], false, null],
+    ['reduced motion', [summary(100, []), summary(130, [])], true, null],
+    ['a rise of 3.5', [summary(100, []), summary(103.5, [])], false, 3.5],
+  ])('after %s the announced amount is right', async (_case, answers, reduced, added) => {
+    const latest = answers[1]?.total;
+    const page = host([...answers], reduced);
     await refreshFundSummary(page);
     await refreshFundSummary(page);
-    expect(page.state.growth).toBeNull();
-    expect(page.state.summary?.total).toBe(130);
+    expect(page.state.justAdded).toBe(added);
+    expect(page.state.summary?.total).toBe(latest);
+  });
+
+  it('a second set of new rows within 1.6 s replaces the first and restarts its timer', async () => {
+    const page = host([summary(1, ['a']), summary(1, ['a', 'b']), summary(1, ['a', 'b', 'c'])]);
+    await refreshFundSummary(page);
+    await refreshFundSummary(page);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await refreshFundSummary(page);
+    expect(keys(page)).toEqual(['c']);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(keys(page)).toEqual(['c']);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(page.state.highlightedKeys.size).toBe(0);
+  });
+
+  it('keeps the shown summary when a later load fails or throws, and leaves the loading state', async () => {
+    const page = host([summary(10, ['a']), null, Promise.reject(new Error('offline'))]);
+    await refreshFundSummary(page);
+    for (let i = 0; i < 2; i++) {
+      await refreshFundSummary(page);
+      expect(page.state).toMatchObject({ failed: true, refreshing: false, loadedOnce: true });
+      expect(page.state.summary?.total).toBe(10);
+    }
+    const first = host([null]);
+    await refreshFundSummary(first);
+    expect(first.state).toMatchObject({ summary: null, failed: true, loadedOnce: true });
+    expect(fundPageLoading(first.state)).toBe(false);
   });
 
   it('marks a failure, and starts no second load while one runs', async () => {
@@ -285,5 +327,27 @@ describe('refreshFundSummary', () => {
     await Promise.all([first, second]);
     expect(page.state.generation).toBe(1);
     expect(page.state.failed).toBe(true);
+  });
+
+  it('an account change drops the running load, hides the personal figure at once and loads again', async () => {
+    let release: (s: FundSummary) => void = () => {};
+    const slow = new Promise<FundSummary>((r) => {
+      release = r;
+    });
+    const page = host([summary(10, [], 4), slow, summary(11, [], null)]);
+    await refreshFundSummary(page);
+    const running = refreshFundSummary(page);
+    const again = fundAccountChanged(page);
+    expect(page.state.summary).toMatchObject({ total: 10, myContribution: null });
+    release(summary(99, [], 7));
+    await Promise.all([running, again]);
+    expect(page.state.summary).toMatchObject({ total: 11, myContribution: null });
+  });
+
+  it('drops a result that arrives after the page has gone', async () => {
+    const page = { ...host([summary(10, [])]), shown: false };
+    await refreshFundSummary(page);
+    expect(page.state.summary).toBeNull();
+    expect(page.changed).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,16 +15,20 @@ export function ContentSectionHeader({
   eyebrow = null,
   subtitle = null,
   accent = null,
+  accentColor = null,
 }: {
   title: string;
   eyebrow?: string | null;
   subtitle?: string | null;
   /** The section's colour: its eyebrow, and a short bar before the title when given (blue eyebrow else). */
   accent?: PaletteKey | null;
+  /** A colour of the page's own in place of a palette accent (CSS text, already legible). */
+  accentColor?: string | null;
 }) {
   const daylight = useIsDaylight();
   const key = accent ?? 'blue';
-  const color = daylight ? colorToCss(legibleColor(palette[key].value)) : palette[key].cssVar;
+  const color =
+    accentColor ?? (daylight ? colorToCss(legibleColor(palette[key].value)) : palette[key].cssVar);
   return (
     <div className={styles.heading}>
       {eyebrow != null && (
@@ -33,8 +37,12 @@ export function ContentSectionHeader({
         </p>
       )}
       <h2 className={styles.title}>
-        {accent !== null && (
-          <span className={styles.bar} style={{ background: palette[accent].cssVar }} aria-hidden="true" />
+        {(accentColor !== null || accent !== null) && (
+          <span
+            className={styles.bar}
+            style={{ background: accentColor ?? (accent ? palette[accent].cssVar : undefined) }}
+            aria-hidden="true"
+          />
         )}
         {title}
       </h2>

@@ -156,6 +156,16 @@ const strokes: Record<string, string> = {
   calendar_month: 'M5 5.5h14v14H5zM5 10h14M9 3.5v4M15 3.5v4',
   menu_book:
     'M3.5 5.5c2.8-.9 5.6-.6 8.5 1 2.9-1.6 5.7-1.9 8.5-1v13c-2.8-.9-5.6-.6-8.5 1-2.9-1.6-5.7-1.9-8.5-1zM12 6.5v13',
+  trending_up: 'M3 17l6-6 4 4 8-8M15 7h6v6',
+  // a leaf with its middle vein
+  eco: 'M5 19c0-8 5-14 15-14 0 10-6 15-14 15M5 19c3-4 6-7 10-10',
+  shopping_bag: 'M5 8h14l-1 12H6zM9 8V6.5a3 3 0 0 1 6 0V8',
+  arrow_forward: 'M4 12h15M13 5l7 7-7 7',
+  warning: 'M12 3.5l9.5 16.5h-19zM12 10v4.5M12 17.5h.01',
+  account_tree: 'M4 4h6v5H4zM14 15h6v5h-6zM14 4h6v5h-6zM10 6.5h4M7 9v8.5h7',
+  sensors:
+    'M12 12h.01M8.5 8.5a5 5 0 0 0 0 7M15.5 8.5a5 5 0 0 1 0 7M5.6 5.6a9 9 0 0 0 0 12.8M18.4 5.6a9 9 0 0 1 0 12.8',
+  account_balance: 'M3 9.5L12 4l9 5.5zM5 10v7M9.5 10v7M14.5 10v7M19 10v7M3 20h18',
 };
 
 const fills: Record<string, string> = {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import styles from './Cards.module.css';
-import { surfaceCardLook } from './surfaceLooks';
+import { surfaceCardLook, tintedSurfaceFill } from './surfaceLooks';
 import { type Tone, toneCss } from './toneColor';
 import { useSurfaceTheme } from './useEffectiveTheme';
 
@@ -23,6 +23,7 @@ export function SurfaceCard({
   onTap,
   label,
   fill,
+  tint,
   height,
 }: {
   children: ReactNode;
@@ -34,6 +35,8 @@ export function SurfaceCard({
   /** Accessible name when the card is pressable. */
   label?: string;
   fill?: Tone;
+  /** A light wash of this colour instead of the role look: 8% on daylight, 12% on the dark themes. */
+  tint?: Tone;
   /** The whole card's height, border and padding included. */
   height?: number;
 }) {
@@ -42,7 +45,12 @@ export function SurfaceCard({
     daylight,
     highlighted,
     highContrast,
-    fill: fill === undefined ? null : toneCss(fill),
+    fill:
+      fill !== undefined
+        ? toneCss(fill)
+        : tint !== undefined
+          ? tintedSurfaceFill(toneCss(tint), daylight)
+          : null,
     rtl: isRtl(),
   });
   const box: CSSProperties = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { glassPanelLook, surfaceCardLook } from './surfaceLooks';
+import { glassPanelLook, surfaceCardLook, tintedSurfaceFill } from './surfaceLooks';
 
 const card = { highlighted: false, highContrast: false, fill: null, rtl: false };
 const glass = { fillOpacity: 0.06, borderOpacity: 0.07, tint: null, gradient: null, shadows: undefined };
@@ -30,6 +30,18 @@ describe('surface card', () => {
   it('starts its tint at the top-right corner in right-to-left layouts', () => {
     expect(surfaceCardLook({ ...card, daylight: true, rtl: true }).background).toMatch(/to bottom left/);
     expect(surfaceCardLook({ ...card, daylight: true }).background).toMatch(/to bottom right/);
+  });
+});
+
+describe('tinted surface card', () => {
+  it.each([
+    [true, '8%'],
+    [false, '12%'],
+  ])('on daylight %s washes with the tint at %s, with no rim', (daylight, share) => {
+    const fill = tintedSurfaceFill('var(--zk-coral)', daylight);
+    expect(fill).toBe(`color-mix(in srgb, var(--zk-coral) ${share}, transparent)`);
+    const look = surfaceCardLook({ daylight, highlighted: false, highContrast: false, fill, rtl: false });
+    expect(look).toMatchObject({ background: fill, rim: 0 });
   });
 });
 

@@ -10,6 +10,11 @@ const shadowSoft = 'var(--zk-shadowSoft)';
 export const softSmallShadow = `0 4px 14px -4px ${shadowSoft}`;
 export const softLargeShadow = `0 12px 28px -8px ${shadowSoft}`;
 
+/** A card washed with one colour: 8% of it on daylight, 12% on the dark themes. */
+export function tintedSurfaceFill(tint: string, daylight: boolean): string {
+  return `color-mix(in srgb, ${tint} ${daylight ? 8 : 12}%, transparent)`;
+}
+
 export interface SurfaceLook {
   background: string;
   border: string | null;

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { parseFundSummary } from '@/core/fund/fundSummary';
+import { vexFundAt, vexFundSlotMs } from './city/vexFund';
+
+describe('the demo fund', () => {
+  const now = Date.UTC(2027, 0, 1, 12);
+
+  it('grows and gains a newest row from one slot to the next, and never dates a row ahead', () => {
+    const before = parseFundSummary(vexFundAt(now, null));
+    const after = parseFundSummary(vexFundAt(now + vexFundSlotMs, null));
+    expect(after!.total).toBeGreaterThan(before!.total);
+    expect(after!.recent[1]).toEqual(before!.recent[0]);
+    expect(after!.recent.every((r) => r.at !== null && r.at.getTime() <= now + vexFundSlotMs)).toBe(true);
+  });
+
+  it('gives a member their own figure and a guest none', () => {
+    expect(parseFundSummary(vexFundAt(now, null))?.myContribution).toBeNull();
+    expect(parseFundSummary(vexFundAt(now, { user_id: 'usr_demo' }))?.myContribution).toBeGreaterThan(0);
+    expect(parseFundSummary(vexFundAt(now, { user_id: 'usr_mira' }))?.myContribution).toBe(0);
+  });
+});

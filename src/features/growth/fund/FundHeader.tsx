@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { formatRelativeTime } from '@/core/format/dateFormat';
+import { translate, translateWithParams, tx } from '@/core/i18n/translate';
+import type { FundPageState } from '@/core/loaders/fundSummary';
+import { fundPageLoading } from '@/core/loaders/fundSummary';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { formatAmountWithGrouping } from '@/design/foundations/format/formats';
+import { motionDuration } from '@/design/foundations/motion/reducedMotion';
+import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
+import { AnimatedReveal } from '@/views/surfaces/FactViews';
+import styles from './fund.module.css';
+import { easeOutCubic } from './fundFormat';
+
+/** Counts the shown number to the total: from 0 on first display, then from the shown value. */
+export function FundTotalCounter({ total }: { total: number }) {
+  const [shown, setShown] = useState(0);
+  const shownRef = useRef(0);
+  const counted = useRef(false);
+  useEffect(() => {
+    const from = shownRef.current;
+    const ms = motionDuration(counted.current ? 900 : 1400);
+    counted.current = true;
+    if (ms <= 0 || from === total) {
+      shownRef.current = total;
+      setShown(total);
+      return;
+    }
+    const start = performance.now();
+    let frame = requestAnimationFrame(function step(now) {
+      const t = Math.min(1, (now - start) / ms);
+      const value = from + (total - from) * easeOutCubic(t);
+      shownRef.current = value;
+      setShown(value);
+      if (t < 1) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [total]);
+  return (
+    <span className={styles.ltr} data-zk-fund-total="">
+      {formatAmountWithGrouping(shown)}
+    </span>
+  );
+}
+
+export function fundStatusWord(state: FundPageState): string {
+  if (state.failed && state.summary === null) return tx('Temporarily offline');
+  if (state.refreshing) return tx('Refreshing');
+  return tx('Connected');
+}
+
+export function FundLiveStatus({ state }: { state: FundPageState }) {
+  const dot = state.failed ? 'var(--zk-coral)' : state.refreshing ? 'var(--zk-cyan)' : 'var(--fund-lime)';
+  const updated = state.summary?.updatedAt ?? null;
+  return (
+    <div
+      className={styles.status}
+      data-zk-fund-status={state.failed ? 'failed' : state.refreshing ? 'refreshing' : 'live'}
+    >
+      <span
+        className={`${styles.dot} ${state.failed ? '' : styles.pulsing}`}
+        style={{ background: dot }}
+        aria-hidden="true"
+      />
+      <span className={styles.statusMain}>
+        {translate('Live')} · {translate(fundStatusWord(state))}
+      </span>
+      {updated && (
+        <span className={styles.muted}>
+          {translateWithParams('Updated {time}', { time: formatRelativeTime(updated) })}
+        </span>
+      )}
+      <span className={styles.muted}>
+        {translateWithParams('Refreshes about every {seconds}s', { seconds: 15 })}
+      </span>
+    </div>
+  );
+}
+
+export function FundHeaderCard({ state }: { state: FundPageState }) {
+  const loading = fundPageLoading(state);
+  const currency = state.summary?.currency ?? 'USDT';
+  return (
+    <section className={styles.headerCard}>
+      <div className={styles.brand}>
+        <Glyph name="pets" size={15} />
+        {translate('VEX Fund · Collective Treasury')}
+      </div>
+      <h2 className={styles.headerTitle}>{translate('The living treasury of Zorvik')}</h2>
+      <p className={styles.headerText}>
+        {translate(
+          'A collective digital fund that grows from real ecosystem activity — transparent, shared, and always in motion.',
+        )}
+      </p>
+      <div className={styles.totalLabel}>{translate('Collective fund total')}</div>
+      {loading ? (
+        <div role="img" aria-label={translate('Loading VEX Fund data')}>
+          <SkeletonBlock width={200} height={44} />
+        </div>
+      ) : (
+        <div className={styles.totalLine}>
+          <span className={styles.total}>
+            <FundTotalCounter total={state.summary?.total ?? 0} />
+          </span>
+          <span className={styles.totalCurrency}>{currency}</span>
+        </div>
+      )}
+      <AnimatedReveal align="start">
+        {state.justAdded !== null && (
+          <span className={styles.justAdded} data-zk-just-added="">
+            <Glyph name="trending_up" size={14} />
+            {translateWithParams('{amount} just added', {
+              amount: `+${formatAmountWithGrouping(state.justAdded)} ${currency}`,
+            })}
+          </span>
+        )}
+      </AnimatedReveal>
+      <FundLiveStatus state={state} />
+    </section>
+  );
+}
