@@ -56,6 +56,9 @@ test('the owner sees the holder census, switches scope, searches, and the count 
   await page.getByRole('heading', { name: 'How holdings are spread' }).waitFor();
   await page.getByRole('group', { name: /^1–9 ZRK, [\d,]+$/ }).waitFor();
   await page.getByRole('group', { name: /^Any ZRK ledger, / }).waitFor();
+  await page.getByRole('heading', { name: 'How holdings are spread' }).scrollIntoViewIfNeeded();
+  await checkScreen(page, 'wallet-owner-holders-ranges-dark');
+  await page.evaluate(() => window.scrollTo(0, 0));
   await page.getByRole('heading', { name: 'Transaction history' }).waitFor();
   await page.getByRole('button', { name: 'Next' }).first().waitFor();
   await page.waitForTimeout(300);
@@ -166,6 +169,11 @@ test('the owner filters premium revenue by period, pages, and exports a CSV with
   await page.getByRole('region', { name: 'Alerts' }).getByText(/^(Big|First)$/).first().waitFor();
   await page.getByRole('group', { name: /, Time left: .*, Split: Platform \$\d/ }).first().waitFor();
   await checkScreen(page, 'wallet-owner-revenue-dark');
+  await page.getByRole('heading', { name: 'Purchase heatmap' }).scrollIntoViewIfNeeded();
+  await checkScreen(page, 'wallet-owner-revenue-heatmap-dark');
+  await page.getByRole('heading', { name: 'Purchase ledger' }).scrollIntoViewIfNeeded();
+  await checkScreen(page, 'wallet-owner-revenue-ledger-dark');
+  await page.evaluate(() => window.scrollTo(0, 0));
 
   // The silent summary poll runs after 30 s of the page's clock, and the new sale moves today's figure.
   const todayLabel = () => page.getByRole('group', { name: /^Today, \$/ }).getAttribute('aria-label');
