@@ -161,13 +161,23 @@ test('the owner filters premium revenue by period, pages, and exports a CSV with
   for (const title of ['Revenue split', 'Plan mix', 'Payment mix', 'Buyer cohort', 'Expiring soon']) {
     await page.getByRole('heading', { name: title }).waitFor();
   }
-  await page.getByRole('group', { name: /^Platform, \$[\d,]+\.\d\d$/ }).first().waitFor();
+  await page
+    .getByRole('group', { name: /^Platform, \$[\d,]+\.\d\d$/ })
+    .first()
+    .waitFor();
   await page.getByRole('img', { name: 'Purchase heatmap' }).waitFor();
   await page.getByRole('img', { name: '14-day revenue' }).waitFor();
   const latest = page.getByRole('region', { name: 'Just purchased' }).getByRole('group');
   assert.ok((await latest.count()) >= 1 && (await latest.count()) <= 8, 'at most 8 latest sales');
-  await page.getByRole('region', { name: 'Alerts' }).getByText(/^(Big|First)$/).first().waitFor();
-  await page.getByRole('group', { name: /, Time left: .*, Split: Platform \$\d/ }).first().waitFor();
+  await page
+    .getByRole('region', { name: 'Alerts' })
+    .getByText(/^(Big|First)$/)
+    .first()
+    .waitFor();
+  await page
+    .getByRole('group', { name: /, Time left: .*, Split: Platform \$\d/ })
+    .first()
+    .waitFor();
   await checkScreen(page, 'wallet-owner-revenue-dark');
   await page.getByRole('heading', { name: 'Purchase heatmap' }).scrollIntoViewIfNeeded();
   await checkScreen(page, 'wallet-owner-revenue-heatmap-dark');
