@@ -52,6 +52,13 @@ test('the owner sees the holder census, switches scope, searches, and the count 
   const first = await holderCount(page);
   assert.ok(first > 0, 'a census count');
   await page.getByRole('heading', { name: 'Where wallet ZRK sits' }).waitFor();
+  await page.getByRole('group', { name: /^Active accounts, [\d,]+, Same ZRK > 0 rule/ }).waitFor();
+  await page.getByRole('heading', { name: 'How holdings are spread' }).waitFor();
+  await page.getByRole('group', { name: /^1–9 ZRK, [\d,]+$/ }).waitFor();
+  await page.getByRole('group', { name: /^Any ZRK ledger, / }).waitFor();
+  await page.getByRole('heading', { name: 'How holdings are spread' }).scrollIntoViewIfNeeded();
+  await checkScreen(page, 'wallet-owner-holders-ranges-dark');
+  await page.evaluate(() => window.scrollTo(0, 0));
   await page.getByRole('heading', { name: 'Transaction history' }).waitFor();
   await page.getByRole('button', { name: 'Next' }).first().waitFor();
   await page.waitForTimeout(300);
@@ -70,7 +77,7 @@ test('the owner sees the holder census, switches scope, searches, and the count 
 
   // Back to wallet ZRK, then search: one person is left, and opening them shows their own ledger.
   await list.getByRole('button', { name: 'Wallet ZRK', exact: true }).tap();
-  await list.getByLabel('Search holders').fill('nova');
+  await list.getByLabel('Search name or username').fill('nova');
   await page.clock.runFor(400);
   await list.getByRole('button', { name: /^Nova Kite|^nova\.kite/ }).waitFor();
   await page.waitForFunction(
@@ -79,6 +86,14 @@ test('the owner sees the holder census, switches scope, searches, and the count 
   await list.getByRole('button', { expanded: false }).tap();
   await list.getByRole('button', { expanded: true }).waitFor();
   await list.getByText(/^Added /).waitFor();
+  await list.getByText(/^Every recorded row for this person\./).waitFor();
+  // A new filter closes the open ledger.
+  await list.getByRole('button', { name: 'Any ledger', exact: true }).tap();
+  await list.getByRole('button', { name: 'Any ledger', exact: true, pressed: true }).waitFor();
+  await page.waitForFunction(
+    () => !document.querySelector('[aria-label="Exact holder list"] button[aria-expanded="true"]'),
+  );
+  await list.getByRole('button', { name: 'Wallet ZRK', exact: true }).tap();
 
   // The silent census poll runs after 20 s of the page's clock.
   await page.clock.runFor(20_500);
@@ -140,7 +155,35 @@ test('the owner filters premium revenue by period, pages, and exports a CSV with
   await page.getByRole('heading', { name: '14-day revenue' }).waitFor({ timeout: 15000 });
   const all = await matchingSales(page);
   assert.ok(all > 40, `a seeded ledger of more than one page (${all})`);
+  // The overview's blocks, each drawn from the period's insights.
+  await page.getByRole('group', { name: 'Key metrics' }).waitFor();
+  await page.getByRole('group', { name: /^Gross \(period\), \$[\d,]+\.\d\d, [\d,]+ purchases$/ }).waitFor();
+  for (const title of ['Revenue split', 'Plan mix', 'Payment mix', 'Buyer cohort', 'Expiring soon']) {
+    await page.getByRole('heading', { name: title }).waitFor();
+  }
+  await page
+    .getByRole('group', { name: /^Platform, \$[\d,]+\.\d\d$/ })
+    .first()
+    .waitFor();
+  await page.getByRole('img', { name: 'Purchase heatmap' }).waitFor();
+  await page.getByRole('img', { name: '14-day revenue' }).waitFor();
+  const latest = page.getByRole('region', { name: 'Just purchased' }).getByRole('group');
+  assert.ok((await latest.count()) >= 1 && (await latest.count()) <= 8, 'at most 8 latest sales');
+  await page
+    .getByRole('region', { name: 'Alerts' })
+    .getByText(/^(Big|First)$/)
+    .first()
+    .waitFor();
+  await page
+    .getByRole('group', { name: /, Time left: .*, Split: Platform \$\d/ })
+    .first()
+    .waitFor();
   await checkScreen(page, 'wallet-owner-revenue-dark');
+  await page.getByRole('heading', { name: 'Purchase heatmap' }).scrollIntoViewIfNeeded();
+  await checkScreen(page, 'wallet-owner-revenue-heatmap-dark');
+  await page.getByRole('heading', { name: 'Purchase ledger' }).scrollIntoViewIfNeeded();
+  await checkScreen(page, 'wallet-owner-revenue-ledger-dark');
+  await page.evaluate(() => window.scrollTo(0, 0));
 
   // The silent summary poll runs after 30 s of the page's clock, and the new sale moves today's figure.
   const todayLabel = () => page.getByRole('group', { name: /^Today, \$/ }).getAttribute('aria-label');
@@ -204,8 +247,7 @@ test('the owner filters premium revenue by period, pages, and exports a CSV with
   );
   const week = await matchingSales(page);
   await page.getByRole('button', { name: 'Next', exact: true }).tap();
-  const shown = (n) => n.toLocaleString('en');
-  await page.getByText(`41–${shown(Math.min(80, week))} of ${shown(week)}`).waitFor({ timeout: 15000 });
+  await page.getByText(`41–${Math.min(80, week)} / ${week}`).waitFor({ timeout: 15000 });
 
   const download = page.waitForEvent('download', { timeout: 15000 });
   await page.getByRole('button', { name: 'Export CSV' }).tap();

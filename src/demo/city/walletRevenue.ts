@@ -255,12 +255,13 @@ export function demoRevenueInsights(period: string, now: number = Date.now()) {
   const heatmap = Array.from({ length: 7 }, () => Array<number>(24).fill(0));
   for (const s of sales) {
     const d = new Date(s.created_at);
-    heatmap[(d.getUTCDay() + 6) % 7]![d.getUTCHours()]! += 1;
+    // Rows run Sunday to Saturday, as the dashboard labels them.
+    heatmap[d.getUTCDay()]![d.getUTCHours()]! += 1;
   }
   const expiring = active
     .filter((s) => s.expires_at - now < 14 * day)
     .sort((a, b) => a.expires_at - b.expires_at)
-    .slice(0, 6);
+    .slice(0, 10);
   return {
     period,
     gross_usd: sum(sales.map((s) => s.usd)),
@@ -306,16 +307,16 @@ export function demoRevenueInsights(period: string, now: number = Date.now()) {
     })),
     plan_mix: plans.map((p) => ({ plan_id: p.id, count: sales.filter((s) => s.plan_id === p.id).length })),
     alerts: sales
-      .filter((s) => s.is_big_purchase)
-      .slice(0, 3)
+      .filter((s) => s.is_big_purchase || s.is_first_buy)
+      .slice(0, 12)
       .map((s) => ({
-        type: 'big_purchase',
+        type: s.is_big_purchase ? 'big_purchase' : 'first_buy',
         username: s.username,
         plan_id: s.plan_id,
         usd: s.usd,
         created_at: new Date(s.created_at).toISOString(),
       })),
-    live_purchases: all.slice(0, 5).map((s) => saleJson(s, now)),
+    live_purchases: all.slice(0, 10).map((s) => saleJson(s, now)),
     heatmap,
     generated_at: new Date(now).toISOString(),
   };

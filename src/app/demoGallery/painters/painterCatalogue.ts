@@ -48,9 +48,9 @@ import {
   waveformSeekPainter,
 } from '@/design/effects/painters/musicPainters';
 import {
-  pairedBarChartPainter,
-  purchaseHeatmapPainter,
-  trendLinePainter,
+  pairedBarPainter,
+  stripChartPainter,
+  weekHourHeatmapPainter,
 } from '@/design/effects/painters/ownerCharts';
 import type { Painter } from '@/design/effects/painters/painter';
 import { seededRandom } from '@/design/effects/painters/paintOps';
@@ -336,7 +336,7 @@ export const painterCatalogue: readonly CatalogueEntry[] = [
   ),
   entry(
     'Trend line',
-    trendLinePainter,
+    stripChartPainter,
     () => ({ values: [3, 5, 4, 8, 6, 9, 12, 10, 11, 15, 13, 16, 14, 18], color: hexColor('#00C853') }),
     300,
     64,
@@ -344,7 +344,7 @@ export const painterCatalogue: readonly CatalogueEntry[] = [
   ),
   entry(
     'Purchase heatmap',
-    purchaseHeatmapPainter,
+    weekHourHeatmapPainter,
     () => ({ rows: heatRows, maxCount: 8, color: hexColor('#00C853'), emptyColor: hexColor('#FFFFFF', 15) }),
     300,
     126,
@@ -352,7 +352,7 @@ export const painterCatalogue: readonly CatalogueEntry[] = [
   ),
   entry(
     'Paired bars',
-    pairedBarChartPainter,
+    pairedBarPainter,
     () => ({
       items: months,
       maxValue: 90,

@@ -17,7 +17,7 @@ import {
   voiceWaveformPainter,
 } from './chatPainters';
 import { glowCardCentres, glowPageOpacities, glowPageSecond } from './glowBackdrops';
-import { heatIntensity, pairedBarLayout, trendLinePainter, trendPoints } from './ownerCharts';
+import { heatIntensity, pairedBarLayout, stripChartPainter, trendPoints } from './ownerCharts';
 import {
   avatarSegmentColor,
   coverBubbles,
@@ -295,8 +295,8 @@ describe('owner charts', () => {
 
   it('repaints the trend line only when a value or the colour changes (lists element by element)', () => {
     const a = { values: [1, 2, 3], color: hexColor('#00C853') };
-    expect(trendLinePainter.shouldRepaint({ values: [1, 2, 3], color: hexColor('#00C853') }, a)).toBe(false);
-    expect(trendLinePainter.shouldRepaint({ ...a, values: [1, 2, 4] }, a)).toBe(true);
+    expect(stripChartPainter.shouldRepaint({ values: [1, 2, 3], color: hexColor('#00C853') }, a)).toBe(false);
+    expect(stripChartPainter.shouldRepaint({ ...a, values: [1, 2, 4] }, a)).toBe(true);
   });
 });
 

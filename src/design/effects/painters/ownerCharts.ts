@@ -1,4 +1,4 @@
-// The owner dashboards' trend line, purchase heatmap and paired monthly bars.
+// The owner dashboards' painters: the strip chart, the week-by-hour heatmap and the paired bars.
 import { type ColorValue, colorToCss, withOpacity } from '@/design/foundations/color/colorValue';
 import { definePainter, repaintWhen, sameElements, sameField } from './painter';
 import { addStops, roundRectPath } from './paintOps';
@@ -15,7 +15,7 @@ export function trendPoints(values: readonly number[], w: number, h: number): { 
   return values.map((v, j) => ({ x: n === 1 ? 0 : (j / (n - 1)) * w, y: h - (v / M) * (h - 4) - 2 }));
 }
 
-export function paintTrendLine(ctx: CanvasRenderingContext2D, w: number, h: number, p: TrendLine): void {
+export function paintStripChart(ctx: CanvasRenderingContext2D, w: number, h: number, p: TrendLine): void {
   if (p.values.length === 0 || w <= 0 || h <= 0) return;
   const pts = trendPoints(p.values, w, h);
   const trace = () =>
@@ -40,8 +40,8 @@ export function paintTrendLine(ctx: CanvasRenderingContext2D, w: number, h: numb
   ctx.stroke();
 }
 
-export const trendLinePainter = definePainter<TrendLine>(
-  paintTrendLine,
+export const stripChartPainter = definePainter<TrendLine>(
+  paintStripChart,
   (next, old) => !sameField(next.color, old.color) || !sameElements(next.values, old.values),
 );
 
@@ -58,7 +58,7 @@ export function heatIntensity(count: number, maxCount: number): number {
   return Math.min(1, Math.max(0, (count / Math.max(maxCount, 1)) * 0.85 + 0.15));
 }
 
-export function paintPurchaseHeatmap(
+export function paintWeekHourHeatmap(
   ctx: CanvasRenderingContext2D,
   w: number,
   _h: number,
@@ -77,8 +77,8 @@ export function paintPurchaseHeatmap(
   }
 }
 
-export const purchaseHeatmapPainter = definePainter(
-  paintPurchaseHeatmap,
+export const weekHourHeatmapPainter = definePainter(
+  paintWeekHourHeatmap,
   repaintWhen('rows', 'maxCount', 'color', 'emptyColor'),
 );
 
@@ -104,7 +104,7 @@ export function pairedBarLayout(n: number, w: number) {
   return { slot, bar, inset: (slot - 2 * bar - 2) / 2, labelEvery: Math.max(1, Math.ceil(36 / slot)) };
 }
 
-export function paintPairedBarChart(
+export function paintPairedBars(
   ctx: CanvasRenderingContext2D,
   w: number,
   h: number,
@@ -139,7 +139,7 @@ export function paintPairedBarChart(
   });
 }
 
-export const pairedBarChartPainter = definePainter(
-  paintPairedBarChart,
+export const pairedBarPainter = definePainter(
+  paintPairedBars,
   repaintWhen('items', 'maxValue', 'colorA', 'colorB'),
 );

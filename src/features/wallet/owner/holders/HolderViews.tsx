@@ -3,8 +3,6 @@ import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
-import { pairedBarChartPainter } from '@/design/effects/painters/ownerCharts';
-import { PainterView } from '@/design/effects/painters/PainterView';
 import { legibleColor } from '@/design/foundations/color/colorAdjust';
 import { type ColorValue, colorToCss, hexColor, withOpacity } from '@/design/foundations/color/colorValue';
 import { displayNameOrSomeone } from '@/design/foundations/format/formats';
@@ -14,6 +12,7 @@ import { useZTheme } from '@/design/foundations/theme/useThemeState';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
+import { BarPairChart } from '../shared/OwnerCharts';
 import { formatTokenAmount } from '../shared/ownerFormats';
 import { formatCensusTime, ledgerBookLabel, ledgerEffectLabel } from './holderLabels';
 import type {
@@ -116,14 +115,14 @@ export function MonthlyFlowChart({
   scale: number;
   label: string;
 }) {
-  const props = {
-    items: months.map((m) => ({ label: m.month, a: m.inflow, b: m.outflow })),
-    maxValue: scale,
-    colorA: seriesColour(flowSeries.inflow),
-    colorB: seriesColour(flowSeries.outflow),
-    labelColor: palette.mist400,
-  };
-  return <PainterView painter={pairedBarChartPainter} props={props} className={styles.chart} label={label} />;
+  return (
+    <BarPairChart
+      items={months.map((m) => ({ label: m.month, first: m.inflow, second: m.outflow }))}
+      scaleMax={scale}
+      secondColor={seriesColour(flowSeries.outflow)}
+      label={label}
+    />
+  );
 }
 
 export function LedgerTotalsLine({ page }: { page: HolderLedgerPage }) {

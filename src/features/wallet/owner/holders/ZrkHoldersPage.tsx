@@ -1,27 +1,30 @@
 import { useStore as useJotaiStore } from 'jotai';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { ApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
-import { ZButton } from '@/design/controls/buttons/ZButton';
+import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
 import { SearchBox } from '@/design/controls/input/SearchBox';
 import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
-import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
+import { useMotionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { haptics } from '@/platform/haptics/appHaptics';
 import { SelectChip } from '@/views/follow/SelectChip';
 import {
-  HistoryPager,
-  NotAvailableNotice,
-  OwnerNote,
-  OwnerSectionCard,
-  OwnerStatCard,
-  OwnerStatGrid,
+  DashboardSection,
+  EmptyLine,
+  MetricTile,
+  OwnerOnlyNotice,
+  PrevNextPager,
+  SplitBar,
+  TileGrid,
 } from '../shared/OwnerViews';
 import { ownerDashboardApiAtom } from '../shared/ownerApi';
 import { formatSharePercent, formatTokenAmount } from '../shared/ownerFormats';
@@ -41,6 +44,7 @@ import {
 import { HolderDashboard, type HolderDashboardState } from './holderDashboard';
 import {
   breakdownWeight,
+  bucketBarFraction,
   filterSourcesByCategory,
   holderCategoryOptions,
   monthlyFlowScale,
@@ -54,7 +58,7 @@ import {
   holderScopes,
   offLedgerBookLabel,
 } from './holderLabels';
-import type { HolderSources } from './holderRecords';
+import type { HolderCensus, HolderSources } from './holderRecords';
 import styles from './ZrkHoldersPage.module.css';
 
 function ErrorBlock({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
@@ -87,17 +91,17 @@ export function ZrkHoldersPage() {
     () => page.resetHolderDashboard(),
   );
   usePollerConditions(page.pollers);
+  const still = useReducedMotion();
   const actions = owner
     ? [
         <span key="live" className={styles.liveBadge}>
-          <span className={styles.liveDot} />
+          <span className={styles.liveDot} data-still={still ? '' : undefined} />
           {translate('Live')}
         </span>,
-        <ZButton
+        <RoundIconButton
           key="refresh"
+          icon="refresh_rounded"
           label={translate('Refresh')}
-          kind="glass"
-          size="sm"
           onTap={state.censusLoading ? null : () => void page.loadAllHolderData()}
         />,
       ]
@@ -108,67 +112,105 @@ export function ZrkHoldersPage() {
       subtitle={translate('Owner · Census')}
       actions={actions}
       onRefresh={owner ? () => page.pullRefreshHolderDashboard() : undefined}
-      body={owner ? <CensusPageBody page={page} state={state} /> : <NotAvailableNotice />}
+      body={owner ? <CensusPageBody page={page} state={state} /> : <OwnerOnlyNotice />}
     />
   );
 }
 
 function CensusPageBody({ page, state }: { page: HolderDashboard; state: HolderDashboardState }) {
+  const { census } = state;
   return (
     <div className={styles.page}>
-      <CensusSection page={page} state={state} />
-      <LedgerFlowSection page={page} state={state} />
-      {state.census && <HoldingRanges state={state} />}
-      {state.census && <OtherLedgers state={state} />}
-      {state.sources && (
-        <ReconciliationSection page={page} sources={state.sources} group={state.sourceGroup} />
-      )}
-      <HolderHistorySection page={page} state={state} />
-      <ExactHolderList page={page} state={state} />
-      <p className={styles.footnote}>
-        {translate('The count reloads every 20 seconds while this page is open. Quantities only.')}
+      <p className={styles.muted}>
+        {translate('Live count of people who currently hold ZRK in their Zorvik wallet.')}
       </p>
+      {census === null && state.censusError == null ? (
+        <CountingHoldersPanel />
+      ) : census === null ? (
+        <NoticeState
+          emoji="✨"
+          icon="refresh_rounded"
+          tone="lime"
+          title={translate('Could not count holders right now.')}
+          message={state.censusError instanceof ApiError ? state.censusError.message : null}
+          actionLabel={translate('Try again')}
+          onAction={() => void page.loadAllHolderData()}
+          compact
+        />
+      ) : (
+        <>
+          <p className={styles.srOnly} aria-live="polite">
+            {translateWithParams('{n} people currently hold ZRK.', { n: formatGroupedInt(census.holders) })}
+          </p>
+          <CensusSection census={census} />
+          <LedgerFlowSection page={page} state={state} />
+          <HoldingRanges state={state} />
+          <OtherLedgers state={state} />
+          {state.sources && (
+            <ReconciliationSection page={page} sources={state.sources} group={state.sourceGroup} />
+          )}
+          <HolderHistorySection page={page} state={state} />
+          <ExactHolderList page={page} state={state} />
+          <p className={styles.footnote}>
+            {translate(
+              'The headline is COUNT(users) where wallet ZRK > 0. Token and presale balances are shown separately and are never mixed into this number.',
+            )}
+          </p>
+        </>
+      )}
     </div>
   );
 }
 
-function CensusSection({ page, state }: { page: HolderDashboard; state: HolderDashboardState }) {
-  const { census } = state;
-  if (!census) {
-    if (state.censusError != null)
-      return <ErrorBlock failure={state.censusError} onRetry={() => void page.loadHolderCensus()} />;
-    return <CountingHoldersPanel />;
-  }
+function CensusSection({ census }: { census: HolderCensus }) {
   return (
     <>
       <section aria-label={translate('People with ZRK')}>
         <HolderCensusCard census={census} />
       </section>
-      <OwnerStatGrid>
-        <OwnerStatCard title={translate('Active holders')} value={formatGroupedInt(census.activeHolders)} />
-        <OwnerStatCard
-          title={translate('Banned holders')}
-          value={formatGroupedInt(census.bannedHolders)}
-          valueColor={census.bannedHolders > 0 ? 'glowAmber' : undefined}
+      <TileGrid>
+        <MetricTile
+          label={translate('Active accounts')}
+          value={formatGroupedInt(census.activeHolders)}
+          hint={translate('Same ZRK > 0 rule, excluding banned accounts.')}
+          subLine={
+            census.bannedHolders >= 1
+              ? translateWithParams('{n} banned accounts still hold ZRK.', {
+                  n: formatGroupedInt(census.bannedHolders),
+                })
+              : undefined
+          }
+          subLineColor="glowAmber"
+          accent="lime"
+          icon="verified_user_rounded"
         />
-        <OwnerStatCard
-          title={translate('Share of accounts')}
+        <MetricTile
+          label={translate('Of all users')}
           value={formatSharePercent(census.shareOfUsers)}
-          caption={translateWithParams('{n} accounts', { n: formatGroupedInt(census.usersTotal) })}
+          hint={translateWithParams('{n} total accounts on Zorvik.', {
+            n: formatGroupedInt(census.usersTotal),
+          })}
+          accent="cyan"
+          icon="people_rounded"
         />
-        <OwnerStatCard
-          title={translate('ZRK held')}
+        <MetricTile
+          label={translate('ZRK in wallets')}
           value={formatTokenAmount(census.totalZrk)}
-          valueColor="gold"
+          hint={translate('Sum of wallet ZRK across current holders.')}
+          accent="gold"
+          icon="account_balance_wallet"
         />
-        <OwnerStatCard title={translate('Average holding')} value={formatTokenAmount(census.averageZrk)} />
-        <OwnerStatCard title={translate('Median holding')} value={formatTokenAmount(census.medianZrk)} />
-        <OwnerStatCard title={translate('Largest holding')} value={formatTokenAmount(census.maxZrk)} />
-        <OwnerStatCard
-          title={translate('Holders of any ledger')}
-          value={formatGroupedInt(census.anyHolders)}
+        <MetricTile
+          label={translate('Average holding')}
+          value={formatTokenAmount(census.averageZrk)}
+          hint={translateWithParams('Median {median} · largest {max}', {
+            median: formatTokenAmount(census.medianZrk),
+            max: formatTokenAmount(census.maxZrk),
+          })}
+          accent="violet"
+          icon="toll"
         />
-      </OwnerStatGrid>
+      </TileGrid>
     </>
   );
 }
@@ -188,7 +230,7 @@ function LedgerFlowSection({ page, state }: { page: HolderDashboard; state: Hold
   const flowLabel = translate('ZRK moving through the ledger');
   return (
     <>
-      <OwnerSectionCard
+      <DashboardSection
         title={flowLabel}
         subtitle={translate(
           'Monthly wallet ZRK that entered and left. Quantity only, because the unit price is not set.',
@@ -203,10 +245,10 @@ function LedgerFlowSection({ page, state }: { page: HolderDashboard; state: Hold
             </div>
           </>
         ) : (
-          <OwnerNote text={translate('No monthly ZRK ledger rows in the last two years.')} />
+          <EmptyLine text={translate('No monthly ZRK ledger rows in the last two years.')} />
         )}
-      </OwnerSectionCard>
-      <OwnerSectionCard
+      </DashboardSection>
+      <DashboardSection
         title={translate('Where wallet ZRK sits')}
         subtitle={translate('Ledger credits by category, plus the balance the ledger does not explain.')}
       >
@@ -246,7 +288,7 @@ function LedgerFlowSection({ page, state }: { page: HolderDashboard; state: Hold
             </div>
           </div>
         )}
-      </OwnerSectionCard>
+      </DashboardSection>
     </>
   );
 }
@@ -255,49 +297,53 @@ function HoldingRanges({ state }: { state: HolderDashboardState }) {
   const buckets = state.census?.buckets ?? [];
   const top = Math.max(1, ...buckets.map((b) => b.count));
   return (
-    <OwnerSectionCard
-      title={translate('Holding ranges')}
-      subtitle={translate('How many people hold how much.')}
+    <DashboardSection
+      title={translate('How holdings are spread')}
+      subtitle={translate('How many people sit in each wallet-ZRK range.')}
     >
-      {buckets.length === 0 && <OwnerNote text={translate('No holders yet.')} />}
-      {buckets.map((b) => (
-        <div key={b.id} className={styles.rangeRow}>
-          <span dir="ltr">{holderBucketLabel(b.id)}</span>
-          <span className={styles.rangeTrack} aria-hidden="true">
-            <span
-              className={styles.rangeFill}
-              style={{ width: `${(b.count / top) * 100}%`, display: 'block' }}
-            />
-          </span>
-          <span className={styles.breakdownAmount} dir="ltr">
-            {formatGroupedInt(b.count)}
-          </span>
-        </div>
+      {buckets.map((b, n) => (
+        <SplitBar
+          key={`${b.id}-${n}`}
+          label={holderBucketLabel(b.id)}
+          value={formatGroupedInt(b.count)}
+          fraction={bucketBarFraction(b.count, top)}
+          color="lime"
+        />
       ))}
-    </OwnerSectionCard>
+    </DashboardSection>
   );
 }
 
 function OtherLedgers({ state }: { state: HolderDashboardState }) {
   const census = state.census!;
   return (
-    <OwnerSectionCard
+    <DashboardSection
       title={translate('Other ZRK ledgers')}
-      subtitle={translate('Token and presale balances are kept apart from the wallet.')}
+      subtitle={translate('These balances are not the headline. They stay on their own books.')}
     >
-      <OwnerStatGrid>
-        <OwnerStatCard
-          title={translate('Token holders')}
+      <TileGrid>
+        <MetricTile
+          label={translate('Token balance')}
           value={formatGroupedInt(census.tokenHolders)}
-          caption={translateWithParams('{n} ZRK in total', { n: formatTokenAmount(census.totalToken) })}
+          hint={translateWithParams('{n} ZRK token in total', { n: formatTokenAmount(census.totalToken) })}
+          accent="mist"
         />
-        <OwnerStatCard
-          title={translate('Presale holders')}
+        <MetricTile
+          label={translate('Presale balance')}
           value={formatGroupedInt(census.presaleHolders)}
-          caption={translateWithParams('{n} ZRK in total', { n: formatTokenAmount(census.totalPresale) })}
+          hint={translateWithParams('{n} presale ZRK in total', {
+            n: formatTokenAmount(census.totalPresale),
+          })}
+          accent="mist"
         />
-      </OwnerStatGrid>
-    </OwnerSectionCard>
+      </TileGrid>
+      <MetricTile
+        label={translate('Any ZRK ledger')}
+        value={formatGroupedInt(census.anyHolders)}
+        hint={translate('Wallet, token, or presale greater than zero.')}
+        accent="mist"
+      />
+    </DashboardSection>
   );
 }
 
@@ -314,29 +360,28 @@ function ReconciliationSection({
   return (
     <>
       <div className={styles.tightStack}>
-        <OwnerStatGrid>
-          <OwnerStatCard
-            title={translate('Balances that match the ledger')}
+        <TileGrid>
+          <MetricTile
+            label={translate('Balances that match the ledger')}
             value={formatGroupedInt(sources.explainedHolders)}
           />
-          <OwnerStatCard
-            title={translate('ZRK with no matching deposit')}
+          <MetricTile
+            label={translate('ZRK with no matching deposit')}
             value={formatGroupedInt(sources.unexplainedHolders)}
-            caption={translateWithParams('{n} ZRK sitting above the ledger', {
+            hint={translateWithParams('{n} ZRK sitting above the ledger', {
               n: formatTokenAmount(sources.unexplainedZrk),
             })}
             accent="glowAmber"
-            emphasis
-            valueColor="gold"
+            highlighted
           />
-        </OwnerStatGrid>
-        <OwnerStatCard
-          title={translate('Ledger larger than the wallet')}
+        </TileGrid>
+        <MetricTile
+          label={translate('Ledger larger than the wallet')}
           value={formatGroupedInt(sources.overLedgerHolders)}
-          caption={translate('Wallet ZRK minus signed ZRK deposits and spends.')}
+          hint={translate('Wallet ZRK minus signed ZRK deposits and spends.')}
         />
       </div>
-      <OwnerSectionCard
+      <DashboardSection
         title={translate('How ZRK moved')}
         subtitle={translate('Every live ZRK, token, and presale ledger row, grouped by type.')}
       >
@@ -384,39 +429,48 @@ function ReconciliationSection({
             />
           )}
         </div>
-      </OwnerSectionCard>
+      </DashboardSection>
       {sources.outside.length > 0 && (
-        <OwnerSectionCard
+        <DashboardSection
           title={translate('Books outside the wallet ledger')}
           subtitle={translate(
             'Game claims and season books. A closed-season prize can also be a wallet reward.',
           )}
-          accent="glowAmber"
+          tint="glowAmber"
         >
           <div className={styles.bookList}>
             {sources.outside.map((book) => (
-              <OwnerStatCard
+              <MetricTile
                 key={book.source}
-                title={offLedgerBookLabel(book.source)}
+                label={offLedgerBookLabel(book.source)}
                 value={formatTokenAmount(book.amount)}
-                caption={translateWithParams('{n} rows · {accounts} accounts', {
+                hint={translateWithParams('{n} rows · {accounts} accounts', {
                   n: formatGroupedInt(book.count),
                   accounts: formatGroupedInt(book.accounts),
                 })}
               />
             ))}
           </div>
-        </OwnerSectionCard>
+        </DashboardSection>
       )}
     </>
   );
 }
 
-function FadingRows({ loading, children }: { loading: boolean; children: ReactNode }) {
+function FadingRows({
+  loading,
+  spaced = false,
+  children,
+}: {
+  loading: boolean;
+  /** Cards 8 apart instead of hairline-divided rows. */
+  spaced?: boolean;
+  children: ReactNode;
+}) {
   const fadeMs = useMotionDuration(220);
   return (
     <div
-      className={styles.rows}
+      className={spaced ? `${styles.rows} ${styles.spacedRows}` : styles.rows}
       data-loading={loading ? '' : undefined}
       style={{ '--rows-fade-ms': `${fadeMs}ms` } as CSSProperties}
     >
@@ -429,7 +483,7 @@ function HolderHistorySection({ page, state }: { page: HolderDashboard; state: H
   const { history, historyError } = state;
   const waiting = history === null && historyError == null;
   return (
-    <OwnerSectionCard
+    <DashboardSection
       title={translate('Transaction history')}
       subtitle={translate(
         'Every recorded ZRK movement. Add increases a balance, subtract decreases it, and record keeps the row without moving the balance.',
@@ -443,7 +497,7 @@ function HolderHistorySection({ page, state }: { page: HolderDashboard; state: H
           historyError != null ? (
             <ErrorBlock failure={historyError} onRetry={() => void page.loadHolderHistory()} />
           ) : history === null ? null : history.items.length === 0 ? (
-            <OwnerNote text={translate('No recorded ZRK movements.')} />
+            <EmptyLine text={translate('No recorded ZRK movements.')} />
           ) : (
             <FadingRows loading={state.historyLoading}>
               {history.items.map((entry, i) => (
@@ -454,62 +508,64 @@ function HolderHistorySection({ page, state }: { page: HolderDashboard; state: H
         }
       />
       {history && historyError == null && (
-        <HistoryPager
+        <PrevNextPager
           offset={state.historyOffset}
-          rowsOnPage={history.items.length}
+          count={history.items.length}
           total={history.total}
-          loading={state.historyLoading}
-          onGoTo={(offset) => page.goToHistoryPage(offset)}
+          busy={state.historyLoading}
+          onPage={(offset) => page.goToHistoryPage(offset)}
         />
       )}
-    </OwnerSectionCard>
+    </DashboardSection>
   );
 }
 
 function PersonLedger({ page, state }: { page: HolderDashboard; state: HolderDashboardState }) {
   const { ledger, ledgerError } = state;
-  if (ledgerError != null)
-    return <ErrorBlock failure={ledgerError} onRetry={() => void page.loadHolderLedger()} />;
-  if (!ledger) return <ListRowsSkeleton count={3} withAvatar={false} />;
   return (
-    <>
-      <div style={{ height: 10 }} />
-      <LedgerTotalsLine page={ledger} />
-      {ledger.items.length === 0 ? (
-        <OwnerNote text={translate('No recorded ZRK movements.')} />
+    <div className={styles.personLedger}>
+      <p className={styles.smallNote}>
+        {translate(
+          'Every recorded row for this person. Add increases the balance, subtract decreases it, and record does not move it.',
+        )}
+      </p>
+      {ledger && <LedgerTotalsLine page={ledger} />}
+      {ledgerError != null ? (
+        <ErrorBlock failure={ledgerError} onRetry={() => void page.loadHolderLedger()} />
+      ) : ledger === null ? (
+        <SkeletonBlock width="full" height={56} radius={12} />
+      ) : ledger.items.length === 0 ? (
+        <EmptyLine text={translate('No ZRK ledger rows for this person.')} />
       ) : (
-        <FadingRows loading={state.ledgerLoading}>
-          {ledger.items.map((entry, i) => (
-            <HolderLedgerRow key={`${state.ledgerOffset}-${i}`} entry={entry} showPerson={false} />
-          ))}
-        </FadingRows>
+        <>
+          <FadingRows loading={state.ledgerLoading}>
+            {ledger.items.map((entry, i) => (
+              <HolderLedgerRow key={`${state.ledgerOffset}-${i}`} entry={entry} showPerson={false} />
+            ))}
+          </FadingRows>
+          <PrevNextPager
+            offset={state.ledgerOffset}
+            count={ledger.items.length}
+            total={ledger.total}
+            busy={state.ledgerLoading}
+            onPage={(offset) => page.goToLedgerPage(offset)}
+          />
+        </>
       )}
-      <HistoryPager
-        offset={state.ledgerOffset}
-        rowsOnPage={ledger.items.length}
-        total={ledger.total}
-        loading={state.ledgerLoading}
-        onGoTo={(offset) => page.goToLedgerPage(offset)}
-      />
-    </>
+    </div>
   );
 }
 
 function ExactHolderList({ page, state }: { page: HolderDashboard; state: HolderDashboardState }) {
   const [search, setSearch] = useState(state.peopleQuery);
   const { people, peopleError } = state;
-  const setText = (text: string) => {
-    setSearch(text);
-    page.schedulePeopleSearch(text);
-  };
   return (
-    <OwnerSectionCard
+    <DashboardSection
       title={translate('Exact holder list')}
-      subtitle={
-        people
-          ? translateWithParams('{n} people in this view', { n: formatGroupedInt(people.total) })
-          : translate('Every holder with their own ledger.')
-      }
+      subtitle={translate(
+        'Each person, their wallet ZRK, what the ledger says came in and went out, and the gap.',
+      )}
+      trailing={people ? translateWithParams('{n} people', { n: formatGroupedInt(people.total) }) : undefined}
     >
       <fieldset className={styles.tabs} aria-label={translate('Holder scope')}>
         {holderScopes.map((scope) => (
@@ -517,28 +573,41 @@ function ExactHolderList({ page, state }: { page: HolderDashboard; state: Holder
             key={scope}
             label={holderScopeLabel(scope)}
             selected={scope === state.peopleScope}
+            accent="lime"
             onTap={() => page.selectPeopleScope(scope)}
           />
         ))}
       </fieldset>
-      <div className={styles.search}>
+      <form
+        className={styles.search}
+        onSubmit={(e) => {
+          e.preventDefault();
+          page.submitPeopleSearch(search);
+        }}
+      >
         <SearchBox
           value={search}
-          onChange={setText}
-          onClear={() => setText('')}
-          label={translate('Search holders')}
-          placeholder={translate('Search username…')}
+          onChange={(text) => {
+            setSearch(text);
+            page.schedulePeopleSearch(text);
+          }}
+          onClear={() => {
+            setSearch('');
+            page.clearPeopleSearch();
+          }}
+          label={translate('Search name or username')}
+          placeholder={translate('Search name or username')}
           clearLabel={translate('Clear search')}
         />
-      </div>
+      </form>
       {peopleError != null ? (
         <ErrorBlock failure={peopleError} onRetry={() => void page.loadHolderPeople()} />
       ) : people === null ? (
-        <ListRowsSkeleton count={4} withAvatar={false} />
+        <ListRowsSkeleton count={5} withAvatar={false} />
       ) : people.items.length === 0 ? (
-        <OwnerNote text={translate('No holders match this view.')} />
+        <EmptyLine text={translate('No holders match this filter.')} />
       ) : (
-        <div style={{ opacity: state.peopleLoading ? 0.5 : 1 }}>
+        <FadingRows loading={state.peopleLoading} spaced>
           {people.items.map((holder) => {
             const open = holder.userId !== '' && holder.userId === state.selectedUserId;
             return (
@@ -546,20 +615,25 @@ function ExactHolderList({ page, state }: { page: HolderDashboard; state: Holder
                 key={holder.userId || holder.username}
                 holder={holder}
                 expanded={open}
-                onTap={() => page.togglePerson(holder.userId)}
+                onTap={() => {
+                  haptics.selection();
+                  page.togglePerson(holder.userId);
+                }}
                 detail={open ? <PersonLedger page={page} state={state} /> : undefined}
               />
             );
           })}
-          <HistoryPager
-            offset={state.peopleOffset}
-            rowsOnPage={people.items.length}
-            total={people.total}
-            loading={state.peopleLoading}
-            onGoTo={(offset) => page.goToPeoplePage(offset)}
-          />
-        </div>
+        </FadingRows>
       )}
-    </OwnerSectionCard>
+      {people && peopleError == null && (
+        <PrevNextPager
+          offset={state.peopleOffset}
+          count={people.items.length}
+          total={people.total}
+          busy={state.peopleLoading}
+          onPage={(offset) => page.goToPeoplePage(offset)}
+        />
+      )}
+    </DashboardSection>
   );
 }

@@ -133,6 +133,70 @@ describe('people list controls', () => {
   });
 });
 
+describe('search field and holder pages', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('two blanks send no "q"; "ab" erased within 280 ms sends nothing', async () => {
+    const { page, backend, state } = dashboard(() => {});
+    page.schedulePeopleSearch('ab');
+    await vi.advanceTimersByTimeAsync(100);
+    page.schedulePeopleSearch('');
+    await vi.advanceTimersByTimeAsync(400);
+    page.schedulePeopleSearch('  ');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(backend.count('GET /api/owner/zrk-holders/people')).toBe(0);
+    expect(state().peopleQuery).toBe('');
+  });
+
+  it('submitting searches at once and drops the pending timer', async () => {
+    const { page, backend, state } = dashboard(() => {});
+    page.schedulePeopleSearch('nov');
+    page.submitPeopleSearch(' nova ');
+    await settle();
+    expect(backend.count('GET /api/owner/zrk-holders/people')).toBe(1);
+    expect(backend.requests.at(-1)?.url.searchParams.get('q')).toBe('nova');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(backend.count('GET /api/owner/zrk-holders/people')).toBe(1);
+    expect(state().peopleQuery).toBe('nova');
+  });
+
+  it.each([
+    ['with an applied search, clears it and reloads', 'nova', 2, ''],
+    ['with only a pending search, asks nothing', '', 0, ''],
+  ])('the clear button %s', async (_name, applied, requests, query) => {
+    const { page, backend, state } = dashboard(() => {});
+    if (applied !== '') page.submitPeopleSearch(applied);
+    page.schedulePeopleSearch('other');
+    page.clearPeopleSearch();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(backend.count('GET /api/owner/zrk-holders/people')).toBe(requests);
+    expect(state().peopleQuery).toBe(query);
+  });
+
+  it('another holder page or search closes the open ledger', async () => {
+    const { page, state } = dashboard(() => {});
+    page.togglePerson('usr_ana');
+    await settle();
+    page.goToPeoplePage(40);
+    expect(state()).toMatchObject({ peopleOffset: 40, selectedUserId: '', ledger: null });
+    page.togglePerson('usr_ana');
+    await settle();
+    page.submitPeopleSearch('x');
+    expect(state()).toMatchObject({ peopleOffset: 0, selectedUserId: '', ledger: null });
+  });
+
+  it('tapping the open holder again closes the ledger without a request', async () => {
+    const { page, backend, state } = dashboard(() => {});
+    page.togglePerson('usr_ana');
+    await settle();
+    expect(backend.count('GET /api/owner/zrk-holders/ledger')).toBe(1);
+    page.togglePerson('usr_ana');
+    await settle();
+    expect(backend.count('GET /api/owner/zrk-holders/ledger')).toBe(1);
+    expect(state().selectedUserId).toBe('');
+  });
+});
+
 describe('the selected person', () => {
   it('closing the person while the ledger loads drops the answer', async () => {
     const held = heldReply(ok({ items: [{ effect: 'add', signed: 5 }], total: 1 }));

@@ -259,16 +259,49 @@ export class HolderDashboard extends StateStore<HolderDashboardState> {
     });
   }
 
+  /** The open ledger, closed: a new filter, search or holder page shows other people. */
+  static readonly #closedLedger = {
+    selectedUserId: '',
+    ledger: null,
+    ledgerError: null,
+    ledgerLoading: false,
+    ledgerOffset: 0,
+  } as const;
+
+  #cancelSearchTimer(): void {
+    if (this.#searchTimer !== null) clearTimeout(this.#searchTimer);
+    this.#searchTimer = null;
+  }
+
+  /** A new trimmed search starts from the first page; the same search asks nothing. */
+  #applyPeopleSearch(text: string): void {
+    if (this.#disposed) return;
+    const query = text.trim();
+    if (query === this.getSnapshot().peopleQuery) return;
+    this.#generations.bump('ledger');
+    this.#patch({ peopleQuery: query, peopleOffset: 0, ...HolderDashboard.#closedLedger });
+    void this.loadHolderPeople();
+  }
+
   /** Called on every keystroke; the request goes 280 ms after the last one, and only for a new search. */
   schedulePeopleSearch(text: string): void {
-    if (this.#searchTimer !== null) clearTimeout(this.#searchTimer);
+    this.#cancelSearchTimer();
     this.#searchTimer = setTimeout(() => {
       this.#searchTimer = null;
-      const query = text.trim();
-      if (query === this.getSnapshot().peopleQuery) return;
-      this.#patch({ peopleQuery: query, peopleOffset: 0 });
-      void this.loadHolderPeople();
+      this.#applyPeopleSearch(text);
     }, peopleSearchDelayMs);
+  }
+
+  /** The field was submitted: no waiting. */
+  submitPeopleSearch(text: string): void {
+    this.#cancelSearchTimer();
+    this.#applyPeopleSearch(text);
+  }
+
+  /** The field's clear button: a pending search is dropped, an applied one is undone. */
+  clearPeopleSearch(): void {
+    this.#cancelSearchTimer();
+    this.#applyPeopleSearch('');
   }
 
   selectPeopleScope(scope: HolderScope): void {
@@ -277,17 +310,14 @@ export class HolderDashboard extends StateStore<HolderDashboardState> {
     this.#patch({
       peopleScope: scope,
       peopleOffset: 0,
-      selectedUserId: '',
-      ledger: null,
-      ledgerError: null,
-      ledgerLoading: false,
-      ledgerOffset: 0,
+      ...HolderDashboard.#closedLedger,
     });
     void this.loadHolderPeople();
   }
 
   goToPeoplePage(offset: number): void {
-    this.#patch({ peopleOffset: Math.max(0, offset) });
+    this.#generations.bump('ledger');
+    this.#patch({ peopleOffset: Math.max(0, offset), ...HolderDashboard.#closedLedger });
     void this.loadHolderPeople();
   }
 
@@ -299,14 +329,9 @@ export class HolderDashboard extends StateStore<HolderDashboardState> {
   /** Opens a person's ledger from its first page, or closes it when that person is already open. */
   togglePerson(userId: string): void {
     const closing = userId === '' || userId === this.getSnapshot().selectedUserId;
-    this.#patch({
-      selectedUserId: closing ? '' : userId,
-      ledger: null,
-      ledgerError: null,
-      ledgerLoading: false,
-      ledgerOffset: 0,
-    });
-    void this.loadHolderLedger();
+    this.#generations.bump('ledger');
+    this.#patch({ ...HolderDashboard.#closedLedger, selectedUserId: closing ? '' : userId });
+    if (!closing) void this.loadHolderLedger();
   }
 
   goToLedgerPage(offset: number): void {

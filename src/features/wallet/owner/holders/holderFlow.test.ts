@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isNotableGap, ledgerRowAmount } from './HolderViews';
 import {
   breakdownWeight,
+  bucketBarFraction,
   filterSourcesByCategory,
   holderCategoryOptions,
   monthlyFlowScale,
@@ -157,5 +158,17 @@ describe('holder rows', () => {
     ['a subtract', { effect: 'sub', signed: -1500 }, false, { amount: '-1,500', asset: 'ZRK' }],
   ])('%s', (_case, fields, showPerson, shown) => {
     expect(ledgerRowAmount(entry(fields), showPerson)).toEqual(shown);
+  });
+});
+
+describe('holding range bars', () => {
+  it.each([
+    [0, 200, 0.04],
+    [5, 200, 0.04],
+    [200, 200, 1],
+    [100, 200, 0.5],
+    [0, 0, 0.04],
+  ])('%s of a largest %s fills %s', (count, largest, fraction) => {
+    expect(bucketBarFraction(count, largest)).toBe(fraction);
   });
 });

@@ -51,3 +51,9 @@ export function filterSourcesByCategory(report: HolderSources, category: string)
   if (category === 'all') return [...report.sources];
   return report.sources.filter((row) => groupOf(row) === category);
 }
+
+/** A holding range's bar: its count against the largest (at least 1), never thinner than 0.04. */
+export function bucketBarFraction(count: number, largest: number): number {
+  const f = count / Math.max(1, largest);
+  return Math.min(1, Math.max(0.04, Number.isFinite(f) ? f : 0));
+}

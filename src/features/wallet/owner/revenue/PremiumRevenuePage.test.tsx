@@ -8,8 +8,8 @@ import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSess
 import type { SignedInUser } from '@/core/people/signedInUser';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { rangePagerSteps } from '../shared/OwnerViews';
 import { PremiumRevenuePage } from './PremiumRevenuePage';
-import { ledgerPagerSteps } from './PurchaseLedgerSection';
 import { RevenueSummaryCard } from './RevenueSummaryCard';
 
 beforeEach(() => {
@@ -105,6 +105,6 @@ describe('the ledger pager', () => {
     [40, 80, false, { previous: 0, next: 80, canPrevious: true, canNext: false }],
     [40, 200, true, { previous: 0, next: 80, canPrevious: false, canNext: false }],
   ])('at offset %s of %s (loading %s)', (offset, total, loading, steps) => {
-    expect(ledgerPagerSteps(offset, total, loading)).toEqual(steps);
+    expect(rangePagerSteps(offset, total, loading)).toEqual(steps);
   });
 });

@@ -8,12 +8,12 @@ import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
-import { NotAvailableNotice } from '../shared/OwnerViews';
+import { OwnerOnlyNotice } from '../shared/OwnerViews';
 import { ownerDashboardApiAtom } from '../shared/ownerApi';
 import { useOwnerGate, usePollerConditions } from '../shared/useOwnerPage';
 import styles from './PremiumRevenue.module.css';
 import { PurchaseLedgerSection } from './PurchaseLedgerSection';
-import { RevenueInsightsSkeleton, RevenueInsightsView } from './RevenueInsightsView';
+import { RevenueLoadingView, RevenueOverview } from './RevenueOverview';
 import { RevenueSummaryCard } from './RevenueSummaryCard';
 import { ownerRevenueApi } from './revenueApi';
 import { RevenueDashboard, type RevenueDashboardState } from './revenueDashboard';
@@ -49,7 +49,7 @@ function RevenueContent({ board, state }: { board: RevenueDashboard; state: Reve
         <ContentSwitcher
           fill
           showFirst={state.insights === null && !insightsError}
-          first={<RevenueInsightsSkeleton />}
+          first={<RevenueLoadingView />}
           second={
             insightsError ? (
               <ErrorState
@@ -58,7 +58,7 @@ function RevenueContent({ board, state }: { board: RevenueDashboard; state: Reve
               />
             ) : state.insights ? (
               <div className={styles.fading} data-loading={state.insightsLoading ? '' : undefined}>
-                <RevenueInsightsView insights={state.insights} />
+                <RevenueOverview insights={state.insights} />
               </div>
             ) : null
           }
@@ -99,7 +99,7 @@ export function PremiumRevenuePage() {
       title={translate('Premium Revenue')}
       subtitle={translate('Owner · Close Friends')}
       onRefresh={() => board.pullRefreshRevenueDashboard(isOwner)}
-      body={isOwner ? <RevenueContent board={board} state={state} /> : <NotAvailableNotice />}
+      body={isOwner ? <RevenueContent board={board} state={state} /> : <OwnerOnlyNotice />}
     />
   );
 }

@@ -3,66 +3,15 @@ import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { SearchBox } from '@/design/controls/input/SearchBox';
-import { SelectMenuChip } from '@/design/controls/picker/SelectMenuChip';
+import { OptionPicker } from '@/design/controls/picker/OptionPicker';
 import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
-import { OwnerNote, OwnerSectionCard } from '../shared/OwnerViews';
+import { DashboardSection, EmptyLine, RangePager } from '../shared/OwnerViews';
 import styles from './PremiumRevenue.module.css';
+import { PurchaseLedgerRow } from './PurchaseLedgerRow';
 import type { RevenueDashboard, RevenueDashboardState } from './revenueDashboard';
 import { assetMenuOptions, planMenuOptions, statusMenuOptions } from './revenueLabels';
-import { purchasePageSize } from './revenueRecords';
-import { SaleRowView } from './SaleRowView';
-
-/** Where Previous and Next lead, and whether they can. */
-export function ledgerPagerSteps(offset: number, total: number, loading: boolean) {
-  return {
-    previous: Math.max(0, offset - purchasePageSize),
-    next: offset + purchasePageSize,
-    canPrevious: !loading && offset > 0,
-    canNext: !loading && offset + purchasePageSize < total,
-  };
-}
-
-export function PurchaseLedgerPager({
-  offset,
-  total,
-  loading,
-  onGoTo,
-}: {
-  offset: number;
-  total: number;
-  loading: boolean;
-  onGoTo: (offset: number) => void;
-}) {
-  const steps = ledgerPagerSteps(offset, total, loading);
-  const range = translateWithParams('{from}–{to} of {total}', {
-    from: formatGroupedInt(Math.min(total, offset + 1)),
-    to: formatGroupedInt(Math.min(total, offset + purchasePageSize)),
-    total: formatGroupedInt(total),
-  });
-  return (
-    <nav className={styles.pager} aria-label={translate('Purchase ledger pages')}>
-      <ZButton
-        kind="ghost"
-        size="sm"
-        label={translate('Previous')}
-        leadingIcon="arrow_back_ios_new_rounded"
-        onTap={steps.canPrevious ? () => onGoTo(steps.previous) : null}
-      />
-      <span className={styles.muted} dir="ltr" aria-live="polite">
-        {range}
-      </span>
-      <ZButton
-        kind="ghost"
-        size="sm"
-        label={translate('Next')}
-        trailingIcon="chevron_right_rounded"
-        onTap={steps.canNext ? () => onGoTo(steps.next) : null}
-      />
-    </nav>
-  );
-}
 
 /** Search, the three filters, the export and the paged list of sales. */
 export function PurchaseLedgerSection({
@@ -77,13 +26,13 @@ export function PurchaseLedgerSection({
   const error = state.purchasesError;
   const hasError = error !== null && error !== undefined;
   return (
-    <OwnerSectionCard
+    <DashboardSection
       title={translate('Purchase ledger')}
       subtitle={
         page ? translateWithParams('{n} matching sales', { n: formatGroupedInt(page.total) }) : undefined
       }
     >
-      <div className={`${styles.sectionBody} ${styles.ledgerBody}`}>
+      <div className={styles.ledgerBody}>
         <form
           onSubmit={(e) => {
             e.preventDefault();
@@ -106,19 +55,19 @@ export function PurchaseLedgerSection({
           />
         </form>
         <div className={styles.filterRow}>
-          <SelectMenuChip
+          <OptionPicker
             label={translate('Plan')}
             options={planMenuOptions()}
             value={state.filter.plan}
             onChanged={(plan) => board.setLedgerField({ plan })}
           />
-          <SelectMenuChip
+          <OptionPicker
             label={translate('Asset')}
             options={assetMenuOptions()}
             value={state.filter.asset}
             onChanged={(asset) => board.setLedgerField({ asset })}
           />
-          <SelectMenuChip
+          <OptionPicker
             label={translate('Status')}
             options={statusMenuOptions()}
             value={state.filter.status}
@@ -147,24 +96,26 @@ export function PurchaseLedgerSection({
                     key={`${state.purchasesOffset + n}-${row.username}-${row.createdAt?.getTime() ?? ''}`}
                   >
                     {n > 0 && <hr className={styles.divider} />}
-                    <SaleRowView row={row} />
+                    <PurchaseLedgerRow row={row} />
                   </Fragment>
                 ))}
               </div>
             ) : (
-              <OwnerNote text={translate('No Premium sales in this view.')} />
+              <EmptyLine text={translate('No Premium sales in this view.')} />
             )
           }
         />
         {page && !hasError && page.total > 0 && (
-          <PurchaseLedgerPager
+          <RangePager
             offset={state.purchasesOffset}
             total={page.total}
-            loading={state.purchasesLoading}
-            onGoTo={(offset) => board.goToPurchaseOffset(offset)}
+            busy={state.purchasesLoading}
+            onPage={(offset) => board.goToPurchaseOffset(offset)}
+            previousLabel={translate('Previous')}
+            nextLabel={translate('Next')}
           />
         )}
       </div>
-    </OwnerSectionCard>
+    </DashboardSection>
   );
 }

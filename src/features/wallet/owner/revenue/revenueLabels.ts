@@ -1,4 +1,4 @@
-import { translate, translateWithParams, tx } from '@/core/i18n/translate';
+import { translate, tx } from '@/core/i18n/translate';
 import type { RevenuePeriod } from './revenueRecords';
 
 export interface LedgerMenuOption {
@@ -24,7 +24,7 @@ const planLabels: Readonly<Record<string, string>> = {
 };
 
 /** A plan id as the owner reads it; an unknown id shows as sent. */
-export function revenuePlanLabel(planId: string): string {
+export function planLabel(planId: string): string {
   const known = planLabels[planId];
   return known ? translate(known) : planId === '' ? '—' : planId;
 }
@@ -43,7 +43,7 @@ export function revenueAssetLabel(asset: string): string {
 export function planMenuOptions(): LedgerMenuOption[] {
   return [
     { value: '', title: translate('All plans') },
-    ...Object.keys(planLabels).map((value) => ({ value, title: revenuePlanLabel(value) })),
+    ...Object.keys(planLabels).map((value) => ({ value, title: planLabel(value) })),
   ];
 }
 
@@ -62,10 +62,61 @@ export function statusMenuOptions(): LedgerMenuOption[] {
   ];
 }
 
-/** Premium time left on a sale: whole days, hours under a day, or "Expired". */
-export function remainingLabel(seconds: number): string {
-  if (!(seconds > 0)) return translate('Expired');
-  const days = Math.floor(seconds / 86_400);
-  if (days >= 1) return translateWithParams('{n}d left', { n: days });
-  return translateWithParams('{n}h left', { n: Math.max(1, Math.floor(seconds / 3600)) });
+/** Premium time left: "1d 1h" from a day on, else "0h 59m"; under a second "—". */
+export function formatTimeLeft(seconds: number): string {
+  if (!(seconds >= 1)) return '—';
+  const s = Math.floor(seconds);
+  const days = Math.floor(s / 86_400);
+  const hours = Math.floor((s % 86_400) / 3600);
+  if (days >= 1) return `${days}d ${hours}h`;
+  return `${hours}h ${Math.floor((s % 3600) / 60)}m`;
+}
+
+const saleTimeFormat = new Intl.DateTimeFormat('en', {
+  month: 'short',
+  day: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** "Mar 4, 09:05" in local time, in English whatever the app language; "—" without a time. */
+export function formatSaleTime(at: Date | null | undefined): string {
+  if (!at || Number.isNaN(at.getTime())) return '—';
+  const parts = Object.fromEntries(saleTimeFormat.formatToParts(at).map((p) => [p.type, p.value]));
+  return `${parts.month} ${parts.day}, ${parts.hour}:${parts.minute}`;
+}
+
+const assetAmountFormat = new Intl.NumberFormat('en', { maximumFractionDigits: 6 });
+
+/** An amount paid in a coin: "#,##0.######". */
+export function formatAssetAmount(amount: number): string {
+  return assetAmountFormat.format(Number.isFinite(amount) ? amount : 0);
+}
+
+const rateFormat = new Intl.NumberFormat('en', { maximumFractionDigits: 2 });
+
+/** The premium rate, already a percentage: 12.345 -> "12.35%". */
+export function formatPremiumRate(percent: number): string {
+  return `${rateFormat.format(Number.isFinite(percent) ? percent : 0)}%`;
+}
+
+/** A part of a whole, rounded: "40%". */
+export function percentOfWhole(part: number, whole: number): string {
+  const p = whole === 0 ? 0 : Math.round((part / whole) * 100);
+  return `${Number.isFinite(p) ? p : 0}%`;
+}
+
+const daysLeftFormat = new Intl.NumberFormat('en', { maximumFractionDigits: 1, useGrouping: false });
+
+/** Days left on an expiring Premium: "{n}d" with n in "0.#". */
+export function formatDaysLeft(days: number): string {
+  return `${daysLeftFormat.format(Number.isFinite(days) ? days : 0)}d`;
+}
+
+/** The heatmap's colour scale: the largest count, at least 1. */
+export function heatmapPeak(rows: readonly (readonly number[])[]): number {
+  let peak = 1;
+  for (const row of rows) for (const c of row) if (c > peak) peak = c;
+  return peak;
 }

@@ -3,9 +3,10 @@ import { palette } from '@/design/foundations/palette/zColor';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
-import styles from './SelectMenuChip.module.css';
+import { haptics } from '@/platform/haptics/appHaptics';
+import styles from './OptionPicker.module.css';
 
-export interface SelectMenuOption<T> {
+export interface OptionPickerOption<T> {
   readonly value: T;
   readonly title: string;
 }
@@ -16,9 +17,9 @@ interface Picked<T> {
 }
 
 /** Opens the chip's options under its label; the picked value, or nothing when dismissed. */
-export async function pickSelectMenuOption<T>(
+async function pickOption<T>(
   label: string,
-  options: readonly SelectMenuOption<T>[],
+  options: readonly OptionPickerOption<T>[],
   current: T,
 ): Promise<Picked<T> | undefined> {
   return showAppSheet<Picked<T>>((close) => (
@@ -48,39 +49,48 @@ export async function pickSelectMenuOption<T>(
   ));
 }
 
-/**
- * A filter of the owners' dashboards: "label: current option" with an expand mark, tinted blue once
- * it differs from the first option. A tap lists the options; only a pick that changes the value is
- * reported.
- */
-export function SelectMenuChip<T>({
-  label,
-  options,
-  value,
-  onChanged,
-}: {
+export interface OptionPickerProps<T> {
   label: string;
-  options: readonly SelectMenuOption<T>[];
+  /** The first option is the "all" choice. */
+  options: readonly OptionPickerOption<T>[];
   value: T;
   onChanged: (value: T) => void;
-}) {
-  const current = options.find((o) => Object.is(o.value, value));
-  const filtered = options.length > 0 && !Object.is(options[0]!.value, value);
-  const open = async () => {
-    const picked = await pickSelectMenuOption(label, options, value);
-    if (picked !== undefined && !Object.is(picked.value, value)) onChanged(picked.value);
-  };
+}
+
+/** The option the chip shows: the first whose value matches, else the first one. */
+export function selectedPickerOption<T>(options: readonly OptionPickerOption<T>[], value: T) {
+  return options.find((o) => Object.is(o.value, value)) ?? options[0];
+}
+
+/** Lists the picker's options under its label; a pick that changes the value is reported, a dismissal is not. */
+export async function openOptionSheet<T>(picker: OptionPickerProps<T>): Promise<void> {
+  const picked = await pickOption(picker.label, picker.options, picker.value);
+  if (picked !== undefined && !Object.is(picked.value, picker.value)) picker.onChanged(picked.value);
+}
+
+/**
+ * A filter chip: "label: current option" with a chevron, tinted blue once it differs from the first
+ * ("all") option. A tap lists the options.
+ */
+export function OptionPicker<T>(props: OptionPickerProps<T>) {
+  const { label, options, value } = props;
+  const current = selectedPickerOption(options, value);
+  // A value no option has reads as the first ("all") option, so it is not an active filter either.
+  const filtered = current !== undefined && current !== options[0];
+  const text = `${label}: ${current?.title ?? ''}`;
   return (
     <button
       type="button"
       className={styles.chip}
       data-filtered={filtered ? 'true' : 'false'}
       aria-haspopup="dialog"
-      onClick={() => void open()}
+      aria-label={text}
+      onClick={() => {
+        haptics.selection();
+        void openOptionSheet(props);
+      }}
     >
-      <span className={styles.text}>
-        {label}: {current?.title ?? String(value)}
-      </span>
+      <span className={styles.text}>{text}</span>
       <Glyph name="expand_more" size={16} />
     </button>
   );

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
-import { SelectMenuChip } from './SelectMenuChip';
+import { OptionPicker } from './OptionPicker';
 
 beforeEach(() => setReducedMotionForTests(true));
 afterEach(() => setReducedMotionForTests(null));
@@ -17,7 +17,7 @@ function mount(value: string, options = periods) {
   const onChanged = vi.fn();
   render(
     <AppSheetHost>
-      <SelectMenuChip label="Period" options={options} value={value} onChanged={onChanged} />
+      <OptionPicker label="Period" options={options} value={value} onChanged={onChanged} />
     </AppSheetHost>,
   );
   return { onChanged, chip: screen.getByRole('button', { name: /^Period:/ }) };
@@ -30,7 +30,7 @@ async function pick(chip: HTMLElement, title: string) {
   await waitFor(() => expect(screen.queryByRole('radiogroup')).toBeNull());
 }
 
-describe('SelectMenuChip', () => {
+describe('OptionPicker', () => {
   it.each([
     ['', 'Period: All time', 'false'],
     ['7d', 'Period: Last 7 days', 'true'],
@@ -68,5 +68,13 @@ describe('SelectMenuChip', () => {
     fireEvent.keyDown(document, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('radiogroup')).toBeNull());
     expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('OptionPicker with a value no option has', () => {
+  it('shows the first option and the neutral look', () => {
+    const { chip } = mount('90d');
+    expect(chip.textContent).toBe('Period: All time');
+    expect(chip.getAttribute('data-filtered')).toBe('false');
   });
 });
