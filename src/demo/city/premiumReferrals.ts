@@ -2,8 +2,8 @@ import { grantDemoPremium } from './premiumMembership';
 
 // Premium by invites: how many eligible friends each member has brought, and which plans they unlocked.
 const thresholds = [
-  { referrals: 5, plan_id: 'premium-90d', duration_days: 90 },
-  { referrals: 12, plan_id: 'premium-365d', duration_days: 365 },
+  { referrals: 5, plan_id: 'premium-90d', days: 90 },
+  { referrals: 12, plan_id: 'premium-365d', days: 365 },
 ] as const;
 
 const invited: Readonly<Record<string, number>> = { usr_demo: 6, usr_mira: 2 };
@@ -32,13 +32,17 @@ export function demoReferralProgress(userId: string) {
     progress_percentage: Math.min(100, Math.round((eligible / next.referrals) * 100)),
     can_activate: plan !== null,
     activatable_plan_id: plan,
-    thresholds: thresholds.map((t) => ({
-      ...t,
-      required_referrals: t.referrals,
-      reached: eligible >= t.referrals,
-      can_activate: eligible >= t.referrals && !(unlocked.get(userId)?.has(t.plan_id) ?? false),
-      progress_percentage: Math.round((eligible / t.referrals) * 100),
-    })),
+    thresholds: thresholds.map((t) => {
+      const used = unlocked.get(userId)?.has(t.plan_id) ?? false;
+      return {
+        plan_id: t.plan_id,
+        required_referrals: t.referrals,
+        duration_days: t.days,
+        reached: eligible >= t.referrals,
+        can_activate: eligible >= t.referrals && !used,
+        progress_percentage: Math.min(100, Math.round((eligible / t.referrals) * 100)),
+      };
+    }),
     message:
       plan !== null
         ? 'You can unlock Premium with your invites.'
