@@ -49,19 +49,21 @@ for (const look of themeLooks) {
     await giftPremium.tap();
     const sheet = page.getByRole('dialog');
     await sheet.getByText('PREMIUM GIFT').waitFor({ timeout: 10000 });
-    const yearly = sheet.getByRole('button', { name: /Yearly/ });
+    const yearly = sheet.getByRole('button', { name: /^1 Year/ });
     await yearly.waitFor({ timeout: 10000 });
-    assert.match(await yearly.textContent(), /33% off/);
+    assert.match(await yearly.textContent(), /17% off/);
     await yearly.tap();
     assert.equal(await yearly.getAttribute('aria-pressed'), 'true');
-    await sheet.getByText('$39.99').first().waitFor({ timeout: 10000 });
+    await sheet.getByText('$39.9').first().waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
     await checkScreen(page, `games-premium-gift-sheet-${look.name}`, { within: '[role="dialog"]' });
-    // Paid from the wallet: the server's word on the gift, and the sheet closes.
+    // Paid from the wallet: the server's word on the gift on the success step, then closed.
+    await sheet.getByRole('button', { name: 'Continue to payment' }).tap();
     await sheet.getByRole('button', { name: 'Pay from Zorvik balance' }).tap();
     await page.getByText('Pay with which balance?').waitFor({ timeout: 5000 });
     await page.getByRole('button', { name: /^GRAM Available/ }).tap();
-    await page.getByText(/now has Yearly Premium\./).waitFor({ timeout: 15000 });
+    await sheet.getByText(/now has 1 Year Premium\./).waitFor({ timeout: 15000 });
+    await sheet.getByRole('button', { name: 'Close' }).last().tap();
     await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10000 });
 
     await openProfile(page, '/me');

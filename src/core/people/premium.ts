@@ -82,7 +82,8 @@ export async function loadPremiumOverview(api: Pick<ApiClient, 'apiGet'>): Promi
   }
   let plans: JsonMap[] = [];
   try {
-    const answer = await api.apiGet('/api/premium/plans');
+    // The plan list is public: asked without the member's token.
+    const answer = await api.apiGet('/api/premium/plans', { auth: false });
     plans = Array.isArray(answer) ? parseJsonMapList(answer) : parseJsonMapList(readJsonMap(answer).plans);
   } catch {
     plans = [];

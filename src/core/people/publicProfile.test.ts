@@ -125,7 +125,14 @@ describe('premium overview load', () => {
     );
     expect(a.plans).toEqual(b.plans);
     expect(a.status.isActive).toBe(true);
+    expect(a.plans).toEqual(plans);
     expect(a.progress.requiredReferrals).toBe(0);
+  });
+
+  it('asks for the public plan list without the token', async () => {
+    const client = api({ '/api/premium/status': {}, '/api/premium/plans': [] });
+    await loadPremiumOverview(client);
+    expect(client.apiGet).toHaveBeenCalledWith('/api/premium/plans', { auth: false });
   });
 
   it('fails when the status cannot be read', async () => {

@@ -1,7 +1,9 @@
+import { grantDemoPremium } from './premiumMembership';
+
 // Premium by invites: how many eligible friends each member has brought, and which plans they unlocked.
 const thresholds = [
-  { referrals: 5, plan_id: 'monthly', days: 30 },
-  { referrals: 12, plan_id: 'yearly', days: 365 },
+  { referrals: 5, plan_id: 'premium-90d', days: 90 },
+  { referrals: 12, plan_id: 'premium-365d', days: 365 },
 ] as const;
 
 const invited: Readonly<Record<string, number>> = { usr_demo: 6, usr_mira: 2 };
@@ -60,5 +62,11 @@ export function demoActivateByReferrals(userId: string, planId: unknown) {
     return { success: false, detail: `You need ${tier.referrals} eligible invites for this plan.` };
   used.add(tier.plan_id);
   unlocked.set(userId, used);
-  return { success: true, message: 'Premium unlocked with your invites. Enjoy!' };
+  const expiresAt = grantDemoPremium(userId, tier.plan_id);
+  return {
+    success: true,
+    message: 'Premium unlocked with your invites. Enjoy!',
+    transaction_id: `ref-${userId}-${tier.plan_id}`,
+    expires_at: Math.floor(expiresAt / 1000),
+  };
 }
