@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import {
+  initialCheckoutPlanId,
   loadPremiumPlans,
+  longestPlanId,
   PremiumApi,
+  type PremiumPlan,
+  planById,
   premiumDiscountFromJson,
   premiumPlanFromJson,
+  resolvePlanId,
   sessionFlagsOf,
 } from './premiumPlans';
 
@@ -109,25 +114,6 @@ describe('loading the plans', () => {
   });
 });
 
-describe('gifting a plan', () => {
-  it('sends the plan, asset and recipient under the purchase key', async () => {
-    const { api, apiPost } = apiAnswering(null);
-    const result = await api.giftPremium('yearly', 'ton', 'u-42', 'key-1');
-    expect(result.ok).toBe(true);
-    expect(apiPost).toHaveBeenCalledWith('/api/premium/gift', {
-      data: { method: 'balance', plan_id: 'yearly', asset: 'ton', recipient_user_id: 'u-42' },
-      headers: { 'Idempotency-Key': 'key-1' },
-    });
-  });
-
-  it('a refusal in the body is a failure with its message', async () => {
-    const apiPost = vi.fn(async () => ({ success: false, message: 'Not enough TON.' }));
-    const api = new PremiumApi({ apiGet: vi.fn(), apiPost } as never);
-    const result = await api.giftPremium('yearly', 'ton', 'u-42', 'key-1');
-    expect(result).toMatchObject({ ok: false, message: 'Not enough TON.' });
-  });
-});
-
 describe('session flags', () => {
   it.each([
     ['signedIn', true, false],
@@ -139,5 +125,31 @@ describe('session flags', () => {
       booting,
       session: null,
     });
+  });
+});
+
+describe('choosing a plan', () => {
+  const plan = (id: string, durationDays: number): PremiumPlan => ({
+    ...premiumPlanFromJson({ id }),
+    durationDays,
+  });
+  const plans = [plan('premium-90d', 90), plan('premium-365d', 365), plan('promo-365d', 365)];
+
+  it('an empty or missing wanted id opens on the default plan', () => {
+    expect(initialCheckoutPlanId('  ')).toBe('premium-90d');
+    expect(initialCheckoutPlanId(null)).toBe('premium-90d');
+    expect(initialCheckoutPlanId(' premium-180d ')).toBe('premium-180d');
+  });
+
+  it('an id not on sale gives the first plan; no plans give none', () => {
+    expect(resolvePlanId(plans, 'premium-365d')).toBe('premium-365d');
+    expect(resolvePlanId(plans, 'premium-180d')).toBe('premium-90d');
+    expect(resolvePlanId([], 'premium-90d')).toBeNull();
+    expect(planById(plans, 'nope')?.id).toBe('premium-90d');
+  });
+
+  it('the earlier of two equally long plans is the best value', () => {
+    expect(longestPlanId(plans)).toBe('premium-365d');
+    expect(longestPlanId([])).toBeNull();
   });
 });

@@ -2,11 +2,9 @@ import type { Getter } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { apiErrorFromResponse } from '@/core/api/apiError';
-import { failureFromError, type OpResult, okResult } from '@/core/api/opResult';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { routerSessionSource, type SessionView } from '@/core/auth/sessionSource';
-import { translate } from '@/core/i18n/translate';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import {
   isJsonMap,
@@ -59,30 +57,46 @@ export function premiumPlanFromJson(json: JsonMap): PremiumPlan {
 /** The premium endpoints, through the app's one client. */
 export class PremiumApi {
   constructor(readonly client: Pick<ApiClient, 'apiGet' | 'apiPost'>) {}
-
-  /** Pays a plan for someone else from the wallet; the key makes a retry of the same gift safe. */
-  async giftPremium(
-    planId: string,
-    asset: 'ton' | 'usdt',
-    recipient: string,
-    purchaseKey: string,
-  ): Promise<OpResult> {
-    try {
-      const reply = await this.client.apiPost('/api/premium/gift', {
-        data: { method: 'balance', plan_id: planId, asset, recipient_user_id: recipient },
-        headers: { 'Idempotency-Key': purchaseKey },
-      });
-      const map = isJsonMap(reply) ? reply : {};
-      if (map.success === false) return failureFromError(apiErrorFromResponse(409, map));
-      return okResult(map, nonEmptyStringOrNull(map.message) ?? translate('Gift sent!'));
-    } catch (error) {
-      return failureFromError(error, { fallbackMessage: translate(giftUnknownText) });
-    }
-  }
 }
 
-export const giftUnknownText =
-  'Gift status is unknown. Retry this gift safely; do not start another payment.';
+/** The one plan id the client knows by itself: the plan a checkout opens on when none is named. */
+export const defaultPremiumPlanId = 'premium-90d';
+
+/** The labels the revenue rows and the referral page show for the plan ids. */
+export const premiumPlanLabels: Readonly<Record<string, string>> = {
+  'premium-90d': '3 months',
+  'premium-180d': '6 months',
+  'premium-365d': '1 year',
+};
+
+/** The untranslated label of a known plan id; null for any other. */
+export function premiumPlanLabel(planId: string): string | null {
+  return premiumPlanLabels[planId.trim()] ?? null;
+}
+
+/** The plan a checkout starts on: the asked one trimmed, else the default plan. */
+export function initialCheckoutPlanId(wanted: string | null | undefined): string {
+  const id = (wanted ?? '').trim();
+  return id !== '' ? id : defaultPremiumPlanId;
+}
+
+/** The wanted id when a plan has it, else the first plan's; null for no plans. */
+export function resolvePlanId(plans: readonly PremiumPlan[], wanted: string | null): string | null {
+  if (plans.length === 0) return null;
+  return plans.find((p) => p.id === wanted)?.id ?? plans[0]?.id ?? null;
+}
+
+/** The plan of that id, else the first plan; null for no plans. */
+export function planById(plans: readonly PremiumPlan[], id: string | null): PremiumPlan | null {
+  return plans.find((p) => p.id === id) ?? plans[0] ?? null;
+}
+
+/** The longest plan ("Best value"); the earlier of two equally long ones. */
+export function longestPlanId(plans: readonly PremiumPlan[]): string | null {
+  let best: PremiumPlan | null = null;
+  for (const plan of plans) if (best === null || plan.durationDays > best.durationDays) best = plan;
+  return best?.id ?? null;
+}
 
 export const premiumPlansPath = '/api/premium/plans';
 

@@ -4,6 +4,7 @@ import type { OpResult } from '@/core/api/opResult';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { giftPremium } from '@/core/premium/premiumPaid';
 import {
   currentSessionFlags,
   type PremiumPlan,
@@ -47,7 +48,7 @@ export function GiftPremiumSheet({ id, name, username, avatar, onDone }: GiftPre
   const shownName = name ?? (username ? `@${username}` : translate('this member'));
 
   const pay = async (chosenPlan: PremiumPlan, asset: PayAsset, key: string): Promise<OpResult> => {
-    const result = await api.giftPremium(chosenPlan.id, asset, id, key);
+    const result = await giftPremium(api, asset, chosenPlan.id, key, id);
     if (result.ok) {
       showAppToast({ message: result.successMessage, colour: 'mint', glyph: 'card_giftcard_rounded' });
       void wallet.invalidate();

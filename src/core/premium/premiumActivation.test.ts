@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { emptyPremiumProgress } from '@/core/people/premium';
+import { planToActivate, referralActivationEnd, requestReferralActivation } from './premiumActivation';
+import { PremiumApi } from './premiumPlans';
+
+const day = 24 * 60 * 60 * 1000;
+const now = new Date('2027-01-01T00:00:00Z');
+const tiers = [
+  { plan_id: 'premium-90d', duration_days: 90, can_activate: true },
+  { plan_id: 'premium-180d', duration_days: 180, can_activate: true },
+  { plan_id: 'premium-365d', duration_days: 365, can_activate: false },
+];
+const progress = { ...emptyPremiumProgress, canActivate: true, thresholds: tiers };
+
+function apiPosting(answer: () => Promise<unknown>) {
+  const apiPost = vi.fn(answer);
+  return { api: new PremiumApi({ apiGet: vi.fn(), apiPost } as never), apiPost };
+}
+
+describe('which plan to unlock', () => {
+  it('the server-named plan first, else the later open tier, else none', () => {
+    expect(planToActivate({ ...progress, activatablePlanId: ' premium-365d ' })).toBe('premium-365d');
+    expect(planToActivate({ ...progress, activatablePlanId: '' })).toBe('premium-180d');
+    expect(planToActivate(emptyPremiumProgress)).toBeNull();
+  });
+});
+
+describe('an activation that would end Premium sooner', () => {
+  const running = (expiresInDays: number, isLifetime = false) => ({
+    isActive: true,
+    isLifetime,
+    expiresAt: new Date(now.getTime() + expiresInDays * day),
+  });
+
+  it.each([
+    ['lifetime', running(400, true), null],
+    ['no Premium', null, null],
+    ['ends later', running(100), null],
+    ['ends exactly then', running(180), null],
+  ])('%s needs no confirmation', (_, premium, expected) => {
+    expect(referralActivationEnd(progress, premium, now)).toBe(expected);
+  });
+
+  it('a sooner end is given', () => {
+    expect(referralActivationEnd(progress, running(300), now)).toEqual(new Date(now.getTime() + 180 * day));
+  });
+});
+
+describe('activation request', () => {
+  it('sends the plan, or an empty object without one', async () => {
+    const { api, apiPost } = apiPosting(async () => ({ success: true }));
+    expect(await requestReferralActivation(api, 'premium-90d')).toMatchObject({
+      ok: true,
+      successMessage: 'Premium activated!',
+    });
+    await requestReferralActivation(api, null);
+    expect(apiPost.mock.calls.map((c) => (c as unknown[])[1])).toEqual([
+      { data: { plan_id: 'premium-90d' } },
+      { data: {} },
+    ]);
+  });
+
+  it.each([
+    [{ success: false }, 'unknown_error', 'Purchase failed'],
+    [{ success: false, message: 'Not yet.' }, 'unknown_error', 'Not yet.'],
+    [{ success: false, detail: 'Used.', message: 'x', error_type: 'already_used' }, 'already_used', 'Used.'],
+    [{ unlocked: true }, 'unknown_error', 'Purchase failed'],
+  ])('a refusal %j is a failure, never an unlock', async (body, code, message) => {
+    const result = await requestReferralActivation(apiPosting(async () => body).api, 'premium-90d');
+    expect(result).toMatchObject({ ok: false, status: 200, code, message });
+  });
+
+  it('an HTTP failure carries its status', async () => {
+    const { api } = apiPosting(async () => Promise.reject(new ApiError(403, 'Banned.')));
+    expect(await requestReferralActivation(api, null)).toMatchObject({
+      ok: false,
+      status: 403,
+      message: 'Banned.',
+    });
+  });
+});

@@ -1,0 +1,84 @@
+import { failureFromError, type OpResult, okResult } from '@/core/api/opResult';
+import { translate } from '@/core/i18n/translate';
+import type { PremiumReferralProgress, PremiumStatus } from '@/core/people/premium';
+import { isJsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
+import type { PremiumApi } from './premiumPlans';
+
+/** One rung of Premium by invites, as the activation reads it. */
+export interface UnlockTierFacts {
+  readonly planId: string;
+  readonly durationDays: number;
+  readonly canActivate: boolean;
+}
+
+export function unlockTierFacts(tier: unknown): UnlockTierFacts {
+  const map = isJsonMap(tier) ? tier : {};
+  return {
+    planId: nonEmptyStringOrNull(map.plan_id)?.trim() ?? '',
+    durationDays: readJsonInt(map.duration_days),
+    canActivate: map.can_activate === true,
+  };
+}
+
+type ProgressFacts = Pick<PremiumReferralProgress, 'activatablePlanId' | 'thresholds'>;
+
+/** The plan to unlock: the one the server names, else the last tier open to activation. */
+export function planToActivate(progress: ProgressFacts): string | null {
+  const named = (progress.activatablePlanId ?? '').trim();
+  if (named !== '') return named;
+  const open = progress.thresholds.map(unlockTierFacts).filter((t) => t.canActivate && t.planId !== '');
+  return open.at(-1)?.planId ?? null;
+}
+
+export function findUnlockTier(progress: ProgressFacts, planId: string | null): UnlockTierFacts | null {
+  if (planId === null) return null;
+  return progress.thresholds.map(unlockTierFacts).find((t) => t.planId === planId) ?? null;
+}
+
+/**
+ * The new end when activating now would end a running Premium sooner than it ends today; null when it
+ * would not (no Premium, lifetime, no expiry, or a later or equal end).
+ */
+export function referralActivationEnd(
+  progress: ProgressFacts,
+  premium: Pick<PremiumStatus, 'isActive' | 'isLifetime' | 'expiresAt'> | null,
+  now: Date = new Date(),
+): Date | null {
+  if (!premium?.isActive || premium.isLifetime || premium.expiresAt === null) return null;
+  const tier = findUnlockTier(progress, planToActivate(progress));
+  if (!tier || tier.durationDays <= 0) return null;
+  const end = new Date(now.getTime() + tier.durationDays * 24 * 60 * 60 * 1000);
+  return end.getTime() < premium.expiresAt.getTime() ? end : null;
+}
+
+export const activationSuccessText = 'Premium activated!';
+export const activationFailedText = 'Purchase failed';
+
+/**
+ * Unlocks Premium with the member's invites. Only "success": true is a success: a refusal in a 200
+ * is a failure with the server's words, never an unlock. Never throws.
+ */
+export async function requestReferralActivation(api: PremiumApi, planId: string | null): Promise<OpResult> {
+  try {
+    const id = (planId ?? '').trim();
+    const reply = await api.client.apiPost('/api/premium/activate/referrals', {
+      data: id !== '' ? { plan_id: id } : {},
+    });
+    const map = isJsonMap(reply) ? reply : {};
+    if (map.success === true)
+      return okResult(map, nonEmptyStringOrNull(map.message) ?? translate(activationSuccessText));
+    return {
+      ok: false,
+      status: 200,
+      code: nonEmptyStringOrNull(map.error_type) ?? 'unknown_error',
+      message:
+        nonEmptyStringOrNull(map.detail) ??
+        nonEmptyStringOrNull(map.message) ??
+        translate(activationFailedText),
+      successMessage: '',
+      data: map,
+    };
+  } catch (error) {
+    return failureFromError(error);
+  }
+}
