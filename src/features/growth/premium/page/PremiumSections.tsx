@@ -3,27 +3,15 @@ import { formatShortDate } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import type { PremiumStatus } from '@/core/people/premium';
+import { formatUsdTrimmed, type PremiumReceipt } from '@/core/premium/premiumPaid';
 import type { PremiumPlan } from '@/core/premium/premiumPlans';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZEnterGate } from '@/design/effects/entrance/ZEnterGate';
 import { isolateLatinInRtl, languageDirection } from '@/design/foundations/direction/textDirection';
 import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
-import { planBadgeFor, planBadgeLabel, statusPillText, unlockFill } from './planBadge';
 import styles from './PremiumSections.module.css';
-
-/** "$" and the amount with two decimals, trailing zeros and point dropped ($12, $9.9). */
-export function formatUsdTrimmed(amount: number): string {
-  const fixed = (Number.isFinite(amount) ? amount : 0).toFixed(2);
-  return `$${fixed.replace(/\.?0+$/, '')}`;
-}
-
-/** What a receipt of a purchase or activation shows. */
-export interface PremiumReceiptView {
-  readonly message: string;
-  readonly transactionId: string;
-  readonly expiresAt: Date | null;
-}
+import { planBadgeFor, planBadgeLabel, statusPillText, unlockFill } from './planBadge';
 
 /** One unlock tier: friends needed for so many days. */
 export interface UnlockTierView {
@@ -152,7 +140,11 @@ export function PremiumHeroCard({
 }
 
 const benefits = [
-  { icon: 'visibility_rounded', title: 'See every visitor', line: 'Names, faces, and visit history — not just a count.' },
+  {
+    icon: 'visibility_rounded',
+    title: 'See every visitor',
+    line: 'Names, faces, and visit history — not just a count.',
+  },
   {
     icon: 'local_fire_department',
     title: 'Live pulse & streaks',
@@ -163,7 +155,11 @@ const benefits = [
     title: 'Monthly Super Likes',
     line: 'Premium quota of 10 Super Likes every month (10/month) — stand out on posts.',
   },
-  { icon: 'auto_awesome_rounded', title: 'Top Fans & heatmap', line: 'Podium, mutuals, and a 7×24 visit map.' },
+  {
+    icon: 'auto_awesome_rounded',
+    title: 'Top Fans & heatmap',
+    line: 'Podium, mutuals, and a 7×24 visit map.',
+  },
 ] as const;
 
 /** Four benefit tiles: two columns from 520 px of room, else one. */
@@ -233,7 +229,7 @@ export function PremiumPlanCard({
 }
 
 /** The mint notice after a purchase: the message, the new expiry and the transaction id. */
-export function PremiumReceiptPanel({ receipt }: { receipt: PremiumReceiptView }) {
+export function PremiumReceiptPanel({ receipt }: { receipt: PremiumReceipt }) {
   return (
     <section className={styles.receipt} data-zk-premium-receipt="" aria-live="polite">
       <span className={styles.receiptIcon} aria-hidden="true">
@@ -262,7 +258,8 @@ export function UnlockHeader({ eligible, required }: { eligible: number; require
   const spoken =
     required < 1 ? String(eligible) : translateWithParams('{n} of {total}', { n: eligible, total: required });
   return (
-    <div className={styles.unlockHeader} role="group" aria-label={`${translate('Unlock with friends')}, ${spoken}`}>
+    <div className={styles.unlockHeader}>
+      <span className={styles.spoken}>{`${translate('Unlock with friends')}, ${spoken}`}</span>
       <span className={styles.unlockTile} aria-hidden="true">
         <Glyph name="group_add_rounded" size={20} />
       </span>
@@ -294,7 +291,9 @@ export function UnlockBar({ fill }: { fill: number }) {
 export function unlockCaption(required: number): string {
   return required < 1
     ? translate('Invite friends with your link — each eligible friend brings you closer to Premium.')
-    : translate('Friends who joined through your link and passed the eligibility checks count toward Premium.');
+    : translate(
+        'Friends who joined through your link and passed the eligibility checks count toward Premium.',
+      );
 }
 
 export function TierRow({
@@ -371,7 +370,13 @@ export function UnlockWithFriendsCard({
           leadingIcon="share_rounded"
           onTap={openInvite}
         />
-        <ZButton label={translate('Try again')} kind="ghost" size="md" leadingIcon="refresh_rounded" onTap={onRetry} />
+        <ZButton
+          label={translate('Try again')}
+          kind="ghost"
+          size="md"
+          leadingIcon="refresh_rounded"
+          onTap={onRetry}
+        />
       </section>
     );
   return (
@@ -399,8 +404,6 @@ export function UnlockWithFriendsCard({
           <ul className={styles.tierList}>
             {value.tiers.map((tier, i) => (
               <TierRow
-                // tiers carry no id; their order is the server's
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 key={i}
                 title={daysOfPremium(tier.days)}
                 subtitle={eligibleFriends(tier.friendsNeeded)}

@@ -20,7 +20,11 @@ export const welcomeConfettiMs = 2400;
 /** "MMMM d, y" in local time ("March 4, 2027"), in the app's language. */
 export function formatLongDate(date: Date, language: string | null = currentLanguageCode()): string {
   try {
-    return new Intl.DateTimeFormat(language ?? 'en', { month: 'long', day: 'numeric', year: 'numeric' }).format(date);
+    return new Intl.DateTimeFormat(language ?? 'en', {
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    }).format(date);
   } catch {
     return new Intl.DateTimeFormat('en', { month: 'long', day: 'numeric', year: 'numeric' }).format(date);
   }
