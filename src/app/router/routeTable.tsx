@@ -126,6 +126,14 @@ const paintersSheetRoute: RouteObject = {
   lazy: async () => ({ Component: (await import('@/app/demoGallery/painters/PaintersSheet')).PaintersSheet }),
 };
 
+/** Where the demo build shows the base table's own "/premium" screen, which the direct build's route shadows. */
+export const shadowedPremiumPath = '/__demo/referral-premium';
+
+function shadowedPremiumRows(): PageRow[] {
+  const row = remainingRows.find((r): r is PageRow => !isRedirectRow(r) && r.path === '/premium');
+  return row ? [{ ...row, path: shadowedPremiumPath }] : [];
+}
+
 function RootLayout() {
   return (
     <IntroTeaserOverlay>
@@ -159,7 +167,7 @@ export function buildRouteTable(
     ...getExtraRoutes().map((row) => pageRoute(row, screens)),
     ...retiredRows.map(redirectRoute),
     ...remainingRows.map((row) => toRoute(row, screens)),
-    ...(demoBuild ? [paintersSheetRoute] : []),
+    ...(demoBuild ? [paintersSheetRoute, ...shadowedPremiumRows().map((row) => pageRoute(row, screens))] : []),
     {
       path: '*',
       lazy: async () => {
