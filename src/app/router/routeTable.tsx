@@ -167,7 +167,9 @@ export function buildRouteTable(
     ...getExtraRoutes().map((row) => pageRoute(row, screens)),
     ...retiredRows.map(redirectRoute),
     ...remainingRows.map((row) => toRoute(row, screens)),
-    ...(demoBuild ? [paintersSheetRoute, ...shadowedPremiumRows().map((row) => pageRoute(row, screens))] : []),
+    ...(demoBuild
+      ? [paintersSheetRoute, ...shadowedPremiumRows().map((row) => pageRoute(row, screens))]
+      : []),
     {
       path: '*',
       lazy: async () => {

@@ -26,7 +26,12 @@ const plans = {
   ],
 };
 
-function mount(opts: { status: AuthStatus; account?: Partial<AccountSummary>; premium?: unknown; plansFail?: boolean }) {
+function mount(opts: {
+  status: AuthStatus;
+  account?: Partial<AccountSummary>;
+  premium?: unknown;
+  plansFail?: boolean;
+}) {
   setReducedMotionForTests(true);
   setRouterSessionSource({
     getSnapshot: () => ({ status: opts.status, guestBrowsing: false }),

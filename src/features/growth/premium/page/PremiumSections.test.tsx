@@ -3,7 +3,6 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PremiumPlan } from '@/core/premium/premiumPlans';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { planBadgeFor, unlockFill } from './planBadge';
 import {
   PremiumPlanCard,
   PremiumReceiptPanel,
@@ -11,6 +10,7 @@ import {
   type UnlockProgressView,
   UnlockWithFriendsCard,
 } from './PremiumSections';
+import { planBadgeFor, unlockFill } from './planBadge';
 
 afterEach(() => {
   cleanup();
@@ -43,7 +43,9 @@ describe('plan badges', () => {
 
   it('labels the card as one button: name, description, trimmed price and badge', () => {
     const onTap = vi.fn();
-    render(<PremiumPlanCard plan={plan('premium-365d', 365, { name: 'Yearly' })} selected enabled onTap={onTap} />);
+    render(
+      <PremiumPlanCard plan={plan('premium-365d', 365, { name: 'Yearly' })} selected enabled onTap={onTap} />,
+    );
     const card = screen.getByRole('button', { name: 'Yearly, 90 days of Premium, $12, Best value' });
     expect(card.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(card);
@@ -67,7 +69,9 @@ describe('the status card', () => {
     [{ isLifetime: false, daysRemaining: 0 }, null, true],
     [{ isLifetime: false, daysRemaining: null }, null, true],
   ])('%o shows pill %s', (over, pill, until) => {
-    const { container } = render(<PremiumStatusCard status={{ isActive: true, expiresAt: expiry, ...over }} />);
+    const { container } = render(
+      <PremiumStatusCard status={{ isActive: true, expiresAt: expiry, ...over }} />,
+    );
     expect(screen.getByText('You are Premium')).toBeTruthy();
     expect(screen.queryByText('Active until Mar 4, 2027') !== null).toBe(until);
     const text = container.textContent ?? '';
@@ -79,7 +83,9 @@ describe('the status card', () => {
 describe('the receipt panel', () => {
   it('shows the message and expiry, and the # box only with a transaction id', () => {
     const { rerender, container } = render(
-      <PremiumReceiptPanel receipt={{ message: 'Done', transactionId: 'tx-9', expiresAt: new Date(2027, 0, 5) }} />,
+      <PremiumReceiptPanel
+        receipt={{ message: 'Done', transactionId: 'tx-9', expiresAt: new Date(2027, 0, 5) }}
+      />,
     );
     expect(screen.getByText("You're Premium!")).toBeTruthy();
     expect(screen.getByText('#tx-9')).toBeTruthy();

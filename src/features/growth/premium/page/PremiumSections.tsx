@@ -7,6 +7,7 @@ import { formatUsdTrimmed, type PremiumReceipt } from '@/core/premium/premiumPai
 import type { PremiumPlan } from '@/core/premium/premiumPlans';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import { ZrkWavesBackdrop } from '@/design/display/brand/BrandMarks';
 import { ZEnterGate } from '@/design/effects/entrance/ZEnterGate';
 import { isolateLatinInRtl, languageDirection } from '@/design/foundations/direction/textDirection';
 import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
@@ -85,6 +86,7 @@ export function PremiumHeroCard({
   const visits = translate('visits you');
   return (
     <section className={styles.hero} data-zk-premium-hero="">
+      <ZrkWavesBackdrop className={styles.heroWaves} />
       {entry(
         <span className={styles.heroIcon} aria-hidden="true">
           <Glyph name="workspace_premium_rounded" size={72} />

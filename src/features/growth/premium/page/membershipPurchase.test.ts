@@ -22,23 +22,31 @@ function setup(answer: () => Promise<OpResult>, flagsSeq: SessionFlags[]) {
   const purchase = vi.fn(async () => answer());
   const onPurchased = vi.fn();
   const onMemberChanged = vi.fn();
-  return { pay: new MembershipPurchase({ flags, purchase, onPurchased, onMemberChanged }), purchase, onPurchased, onMemberChanged };
+  return {
+    pay: new MembershipPurchase({ flags, purchase, onPurchased, onMemberChanged }),
+    purchase,
+    onPurchased,
+    onMemberChanged,
+  };
 }
 
 describe('the membership page purchase', () => {
   it.each([
     ['signs out', signedOut],
     ['switches to another account', member('u2')],
-  ])('a member who %s mid-request gets "being checked", never "Purchase failed", and no receipt', async (_, after) => {
-    const t = setup(async () => charged, [member('u1'), after]);
-    const result = await t.pay.pay('premium-90d', 'ton', 'pay-key');
-    expect(result).toMatchObject({ ok: false, status: 409, code: 'session_changed' });
-    expect(result.message).toBe(stillVerifyingText);
-    expect(result.message).not.toBe('Purchase failed');
-    expect(t.onPurchased).not.toHaveBeenCalled();
-    expect(t.onMemberChanged).toHaveBeenCalledOnce();
-    expect(t.pay.purchasing).toBe(false);
-  });
+  ])(
+    'a member who %s mid-request gets "being checked", never "Purchase failed", and no receipt',
+    async (_, after) => {
+      const t = setup(async () => charged, [member('u1'), after]);
+      const result = await t.pay.pay('premium-90d', 'ton', 'pay-key');
+      expect(result).toMatchObject({ ok: false, status: 409, code: 'session_changed' });
+      expect(result.message).toBe(stillVerifyingText);
+      expect(result.message).not.toBe('Purchase failed');
+      expect(t.onPurchased).not.toHaveBeenCalled();
+      expect(t.onMemberChanged).toHaveBeenCalledOnce();
+      expect(t.pay.purchasing).toBe(false);
+    },
+  );
 
   it('keeps the attempt of a charged purchase whose member changed: the retry reuses its key', async () => {
     const prefs = memoryAttemptPrefs();
@@ -94,7 +102,10 @@ describe('the membership page purchase', () => {
     let release: (r: OpResult) => void = () => {};
     const t = setup(() => new Promise<OpResult>((r) => (release = r)), [member('u1')]);
     const first = t.pay.pay('premium-90d', 'ton', 'k1');
-    expect(await t.pay.pay('premium-90d', 'ton', 'k2')).toMatchObject({ status: 409, code: 'purchase_in_progress' });
+    expect(await t.pay.pay('premium-90d', 'ton', 'k2')).toMatchObject({
+      status: 409,
+      code: 'purchase_in_progress',
+    });
     release(charged);
     await first;
     const failing = setup(async () => Promise.reject(new Error('boom')), [member('u1')]);

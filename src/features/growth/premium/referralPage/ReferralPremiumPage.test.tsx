@@ -15,9 +15,17 @@ afterEach(() => {
 
 describe('tier rows', () => {
   it.each([
-    [{ alt_unlock: { required_referrals: 3 }, plan_days: 30 }, 0, { friendsNeeded: 3, days: 30, name: 'Premium', reached: false }],
+    [
+      { alt_unlock: { required_referrals: 3 }, plan_days: 30 },
+      0,
+      { friendsNeeded: 3, days: 30, name: 'Premium', reached: false },
+    ],
     [{ required: 5, days: 7, name: 'Week' }, 7, { friendsNeeded: 5, days: 7, name: 'Week', reached: true }],
-    [{ required_referrals: 'x', duration_days: 90, plan_id: 'q' }, 9, { friendsNeeded: 0, days: 90, name: 'q', reached: false }],
+    [
+      { required_referrals: 'x', duration_days: 90, plan_id: 'q' },
+      9,
+      { friendsNeeded: 0, days: 90, name: 'q', reached: false },
+    ],
   ])('%o with %i eligible reads as %o', (json, eligible, row) => {
     expect(readUnlockTierRow(json, eligible)).toEqual(row);
   });
@@ -28,7 +36,9 @@ describe('tier rows', () => {
       progress: emptyPremiumProgress,
       plans: [{ id: 'monthly', name: 'Monthly', duration_days: 30, alt_unlock: { required_referrals: 5 } }],
     };
-    expect(referralTierRows(overview)).toEqual([{ friendsNeeded: 5, days: 30, name: 'Monthly', reached: false }]);
+    expect(referralTierRows(overview)).toEqual([
+      { friendsNeeded: 5, days: 30, name: 'Monthly', reached: false },
+    ]);
   });
 
   it('writes the renewal sentence only for a dated, not lifetime, Premium', () => {
@@ -36,7 +46,9 @@ describe('tier rows', () => {
     expect(referralStatusLine({ isActive: true, isLifetime: false, expiresAt, daysRemaining: 3 })).toContain(
       'before May 2, 2027',
     );
-    expect(referralStatusLine({ isActive: true, isLifetime: true, expiresAt, daysRemaining: 3 })).not.toContain('before');
+    expect(
+      referralStatusLine({ isActive: true, isLifetime: true, expiresAt, daysRemaining: 3 }),
+    ).not.toContain('before');
   });
 });
 
@@ -65,7 +77,10 @@ const answers = (status: Record<string, unknown>, progress: Record<string, unkno
 describe('the referral Premium page', () => {
   it('shows 0 days left for an active Premium at 0 days, and Invite friends though it could activate', async () => {
     mountPage(
-      answers({ is_active: true, days_remaining: 0 }, { eligible_referrals: 7, required_referrals: 5, can_activate: true }),
+      answers(
+        { is_active: true, days_remaining: 0 },
+        { eligible_referrals: 7, required_referrals: 5, can_activate: true },
+      ),
       {},
     );
     expect(await screen.findByText('You are Premium')).toBeTruthy();

@@ -12,7 +12,9 @@ describe('the Premium welcome sheet', () => {
   it('falls back to the seal line for an empty message and shows no expiry line without one', () => {
     setReducedMotionForTests(true);
     const onClose = vi.fn();
-    const { container } = render(<PremiumWelcomeSheet receipt={{ message: ' ', expiresAt: null }} onClose={onClose} />);
+    const { container } = render(
+      <PremiumWelcomeSheet receipt={{ message: ' ', expiresAt: null }} onClose={onClose} />,
+    );
     expect(screen.getByRole('heading', { name: "You're Premium!" })).toBeTruthy();
     expect(screen.getByText('Your mark is unlocked. Pick a seal the city will recognize.')).toBeTruthy();
     expect(container.textContent).not.toContain('Active until');
@@ -34,7 +36,9 @@ describe('the Premium welcome sheet', () => {
     [false, 'on', true],
   ])('reduced motion %s: motion %s, confetti %s', (reduced, motion, confetti) => {
     setReducedMotionForTests(reduced);
-    const { container } = render(<PremiumWelcomeSheet receipt={{ message: 'Hi', expiresAt: null }} onClose={() => {}} />);
+    const { container } = render(
+      <PremiumWelcomeSheet receipt={{ message: 'Hi', expiresAt: null }} onClose={() => {}} />,
+    );
     expect(container.querySelector('[data-zk-premium-welcome]')?.getAttribute('data-motion')).toBe(motion);
     expect(container.querySelector('[data-zk-welcome-confetti]') !== null).toBe(confetti);
   });
