@@ -59,6 +59,23 @@ export const demoFaultPresets = {
       message: 'This payment is still being processed. Try again in a moment.',
     },
   }),
+  /** A Premium purchase or gift is refused 402 for lack of funds; nothing is charged. */
+  premiumShortfall: ['/api/premium/purchase', '/api/premium/gift'].map((path) => ({
+    fault: {
+      kind: 'status',
+      status: 402,
+      body: {
+        success: false,
+        code: 'insufficient_balance',
+        error_type: 'insufficient_balance',
+        message: 'Your balance does not cover this plan yet.',
+        detail: 'Your balance does not cover this plan yet.',
+      },
+    } as const,
+    path,
+    method: 'POST',
+    exact: true,
+  })),
   /** Every money request hangs until the client gives up; nothing is charged. */
   payTimeout: onMoneyPosts({ kind: 'timeout' }),
   /** Publishing a track fails on the server. */

@@ -1,10 +1,13 @@
 import { Suspense } from 'react';
 import { registerSlotView } from '@/app/slots/featureSlots';
+import { appStore } from '@/app/store';
+import { setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
 import { lazyView } from '@/design/surfaces/states/lazyView';
+import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 
 // Load with the profile that shows them.
 const GiftPremiumSlotButton = lazyView(
-  () => import('@/views/premium/PremiumSlotViews'),
+  () => import('@/features/growth/premium/gift/GiftPremiumSlotButton'),
   (m) => m.GiftPremiumSlotButton,
   { quiet: true },
 );
@@ -14,7 +17,10 @@ const WalletSlotEntry = lazyView(
   { quiet: true },
 );
 
-/** "Gift Premium" on another person's profile and the wallet entry on the member's own. */
+/**
+ * "Gift Premium" on another person's profile, the wallet entry on the member's own, and the one
+ * Premium checkout every seller opens (its code loads with the first tap).
+ */
 export function registerDirectPremiumSlots(): void {
   registerSlotView('profile.other', (person) => (
     <Suspense fallback={null}>
@@ -26,4 +32,10 @@ export function registerDirectPremiumSlots(): void {
       <WalletSlotEntry />
     </Suspense>
   ));
+  setPremiumPurchaseRunner(async (plan, title) => {
+    const checkout = await loadLayerCode(
+      () => import('@/features/growth/premium/checkout/openPremiumCheckout'),
+    );
+    await checkout?.activatePremiumCheckout(appStore, plan, title);
+  });
 }

@@ -164,6 +164,31 @@ describe('Super Like money calls', () => {
     expect(new Set(keys).size).toBe(2);
   });
 
+  it.each([
+    ['no answer twice', 'k1', new ApiError(0, 'offline')],
+    ['a server fault', 'k1', new ApiError(503, 'Busy')],
+    ['still in progress', 'k1', new ApiError(409, 'Wait', { code: 'send_in_progress' })],
+    ['a final refusal', 'k2', new ApiError(402, 'No balance', { code: 'insufficient_balance' })],
+  ])('after %s the next send of the same Super Like uses key %s', async (_, nextKey, failure) => {
+    const keys: string[] = [];
+    let fail = true;
+    const apiPost = vi.fn(async (_path: string, options: { headers: Record<string, string> }) => {
+      keys.push(options.headers['Idempotency-Key'] ?? '');
+      if (fail) throw failure;
+      return { success: true };
+    });
+    let n = 0;
+    const superLikes = new SuperLikesApi({ apiPost } as unknown as ApiClient, { newKey: () => `k${++n}` });
+    await expect(superLikes.sendSuperLike('post', 7, 3)).rejects.toBe(failure);
+    fail = false;
+    await superLikes.sendSuperLike('post', 7, 3);
+    expect(keys.at(-1)).toBe(nextKey);
+    // Once sent, the same Super Like again is a new tap with a new key; another target never shares one.
+    await superLikes.sendSuperLike('post', 7, 3);
+    await superLikes.sendSuperLike('post', 8, 3);
+    expect(new Set(keys.slice(-3)).size).toBe(3);
+  });
+
   it('a claim whose answer is lost retries under its key; the next claim gets a new key', async () => {
     const keys: string[] = [];
     let calls = 0;

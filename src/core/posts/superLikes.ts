@@ -3,6 +3,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError, apiErrorFromResponse, isApiError } from '@/core/api/apiError';
 import { type OpResult, okResult } from '@/core/api/opResult';
 import { plainServerSentence } from '@/core/api/serverText';
+import { isFinalPurchaseFailure } from '@/core/wallet/purchaseRunner';
 import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
 import {
   isJsonMap,
@@ -221,6 +222,8 @@ export class SuperLikesApi {
   readonly #api: ApiClient;
   readonly #newKey: () => string;
   #claiming: Promise<ClaimResult> | null = null;
+  /** Keys of sends whose result is unknown, by target and amount. */
+  readonly #openSends = new Map<string, string>();
 
   constructor(api: ApiClient, options: { newKey?: () => string } = {}) {
     this.#api = api;
@@ -247,13 +250,27 @@ export class SuperLikesApi {
     }
   }
 
-  /** One confirmed tap of "Send": true when the server took it. */
+  /**
+   * One confirmed tap of "Send". A send whose result stayed unknown (no answer even after the retry,
+   * a server fault, "in progress") keeps its key: sending the same amount to the same target again
+   * reuses it, so the server spends once. A success or a final refusal drops it.
+   */
   async sendSuperLike(targetType: string, targetId: number | string, amount: number): Promise<void> {
-    await this.#postOnce(
-      superLikePaths.send,
-      { target_type: targetType, target_id: String(targetId), amount },
-      this.#newKey(),
-    );
+    const send = `${targetType}:${String(targetId)}:${amount}`;
+    const key = this.#openSends.get(send) ?? this.#newKey();
+    this.#openSends.set(send, key);
+    try {
+      await this.#postOnce(
+        superLikePaths.send,
+        { target_type: targetType, target_id: String(targetId), amount },
+        key,
+      );
+    } catch (error) {
+      if (isApiError(error) && isFinalPurchaseFailure({ status: error.status, code: error.code ?? '' }))
+        this.#openSends.delete(send);
+      throw error;
+    }
+    this.#openSends.delete(send);
     this.changed.next();
   }
 

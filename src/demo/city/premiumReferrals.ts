@@ -1,7 +1,9 @@
+import { grantDemoPremium } from './premiumMembership';
+
 // Premium by invites: how many eligible friends each member has brought, and which plans they unlocked.
 const thresholds = [
-  { referrals: 5, plan_id: 'monthly' },
-  { referrals: 12, plan_id: 'yearly' },
+  { referrals: 5, plan_id: 'premium-90d', duration_days: 90 },
+  { referrals: 12, plan_id: 'premium-365d', duration_days: 365 },
 ] as const;
 
 const invited: Readonly<Record<string, number>> = { usr_demo: 6, usr_mira: 2 };
@@ -30,7 +32,13 @@ export function demoReferralProgress(userId: string) {
     progress_percentage: Math.min(100, Math.round((eligible / next.referrals) * 100)),
     can_activate: plan !== null,
     activatable_plan_id: plan,
-    thresholds,
+    thresholds: thresholds.map((t) => ({
+      ...t,
+      required_referrals: t.referrals,
+      reached: eligible >= t.referrals,
+      can_activate: eligible >= t.referrals && !(unlocked.get(userId)?.has(t.plan_id) ?? false),
+      progress_percentage: Math.round((eligible / t.referrals) * 100),
+    })),
     message:
       plan !== null
         ? 'You can unlock Premium with your invites.'
@@ -50,5 +58,11 @@ export function demoActivateByReferrals(userId: string, planId: unknown) {
     return { success: false, detail: `You need ${tier.referrals} eligible invites for this plan.` };
   used.add(tier.plan_id);
   unlocked.set(userId, used);
-  return { success: true, message: 'Premium unlocked with your invites. Enjoy!' };
+  const expiresAt = grantDemoPremium(userId, tier.plan_id);
+  return {
+    success: true,
+    message: 'Premium unlocked with your invites. Enjoy!',
+    transaction_id: `ref-${userId}-${tier.plan_id}`,
+    expires_at: Math.floor(expiresAt / 1000),
+  };
 }

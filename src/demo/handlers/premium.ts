@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { grantDemoPremium } from '../city/premiumMembership';
 import { demoPremiumPlans } from '../city/premiumPlans';
 import { demoActivateByReferrals } from '../city/premiumReferrals';
 import { residentByIdentifier } from '../city/residents';
@@ -27,14 +28,25 @@ export const handlers = [
     if (key === '' || !plan || (body.asset !== 'ton' && body.asset !== 'usdt'))
       return HttpResponse.json({ message: 'Gift is not valid.' }, { status: 400 });
     if (!recipient) return HttpResponse.json({ message: 'Nobody by that id.' }, { status: 404 });
+    if (recipient.user_id === m.user_id)
+      return HttpResponse.json(
+        { success: false, error_type: 'self_gift_forbidden', code: 'self_gift_forbidden', detail: 'No self gifts.' },
+        { status: 400 },
+      );
     const done = giftAnswers.get(`${m.id}:${key}`);
-    if (done) return HttpResponse.json(done.body, { status: done.status });
+    if (done) return moneyAnswer(request, done, true);
     const quote = demoQuote(plan.price_usd);
     const money = moneyOf(m.id);
     const price = body.asset === 'ton' ? quote.amounts.ton : quote.amounts.usdt;
     const held = body.asset === 'ton' ? money.ton : money.usdt;
     if (held + 1e-9 < price) {
-      const refused = { success: false, message: 'Insufficient balance', code: 'insufficient_balance' };
+      const refused = {
+        success: false,
+        message: 'Insufficient balance',
+        detail: 'Insufficient balance',
+        code: 'insufficient_balance',
+        error_type: 'insufficient_balance',
+      };
       giftAnswers.set(`${m.id}:${key}`, { status: 402, body: refused });
       return moneyAnswer(request, { status: 402, body: refused }, false);
     }
@@ -48,6 +60,7 @@ export const handlers = [
       amount: price,
       comment: `${plan.name} Premium for ${recipient.display_name}`,
     });
+    grantDemoPremium(recipient.user_id, plan.id);
     const answer = {
       success: true,
       message: `${recipient.display_name} now has ${plan.name} Premium.`,

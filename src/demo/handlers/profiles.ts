@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { followerCount, followingCount } from '../city/follows';
 import { demoTracksBy } from '../city/music';
+import { demoPremiumStatus } from '../city/premiumMembership';
 import { demoReferralProgress } from '../city/premiumReferrals';
 import {
   type DemoProfile,
@@ -378,17 +379,8 @@ export const handlers = [
   http.get(
     '*/api/premium/status',
     withMember((m) => {
-      const premium = demoProfileOf(m.user_id)?.resident.is_premium ?? false;
       return HttpResponse.json(
-        premium
-          ? {
-              is_active: true,
-              is_lifetime: false,
-              expires_at: '2027-03-01T00:00:00Z',
-              days_remaining: 61,
-              plan_id: 'monthly',
-            }
-          : { is_active: false, is_lifetime: false, expires_at: null, days_remaining: null },
+        demoPremiumStatus(m.user_id, demoProfileOf(m.user_id)?.resident.is_premium ?? false),
       );
     }),
   ),

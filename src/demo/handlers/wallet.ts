@@ -1,3 +1,4 @@
+import { demoPremiumStatus } from '../city/premiumMembership';
 import { HttpResponse, http } from 'msw';
 import { demoPointsHistory } from '../city/pointsHistory';
 import { demoProfileOf } from '../city/profiles';
@@ -50,7 +51,7 @@ export const handlers = [
         // The legacy balance left from before GRAM moved onto TON; nobody in the demo holds one.
         gram: 0,
       },
-      premium: { is_active: false, is_lifetime: false, expires_at: null, days_remaining: null },
+      premium: demoPremiumStatus(m.user_id, demoProfileOf(m.user_id)?.resident.is_premium ?? false),
     });
   }),
   http.get('*/api/pay/quote', ({ request }) => {

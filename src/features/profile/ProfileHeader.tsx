@@ -7,6 +7,7 @@ import { translate, translateCount, translateWithParams } from '@/core/i18n/tran
 import { profilePath } from '@/core/navigation/profilePaths';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
+import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
 import { useAlive } from '@/core/state/useAlive';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { CircleIconButton } from '@/design/controls/buttons/CircleIconButton';
@@ -456,7 +457,10 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         {(showLinks || showGift || showPremium) && (
           <div className={styles.linksAndGift}>
             {showPremium && (
-              <PremiumDiamondButton label={translate('Premium')} onTap={() => navigate('/premium')} />
+              <PremiumDiamondButton
+                label={translate('Premium')}
+                onTap={() => void activatePremiumAndNotify()}
+              />
             )}
             {showLinks && <ProfileLinksRow instagram={p.instagramUrl} telegram={p.telegramUrl} />}
             {showGift && (

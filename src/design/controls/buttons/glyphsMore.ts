@@ -23,6 +23,7 @@ export const moreStrokes: Record<string, string> = {
   pause_circle_outline: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM10 9v6M14 9v6',
   download_for_offline: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5v6.5M9 11.5l3 3 3-3M8.5 17h7',
   crown: 'M4 18L3 7.5l5 3.5 4-6 4 6 5-3.5L20 18zM4 21h16',
+  percent: 'M19 5L5 19M7.5 9.5a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM16.5 18.5a2 2 0 1 0 0-4 2 2 0 0 0 0 4z',
   military_tech: 'M7 2.5l3.2 7M17 2.5l-3.2 7M12 21.5a5.5 5.5 0 1 0 0-11 5.5 5.5 0 0 0 0 11zM12 13.5v4.5',
   my_location:
     'M12 19a7 7 0 1 0 0-14 7 7 0 0 0 0 14zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM12 2v3M12 19v3M2 12h3M19 12h3',
@@ -114,4 +115,5 @@ export const moreAliases: Record<string, string> = {
   phone_android: 'smartphone',
   apple: 'smartphone',
   shield_outlined: 'shield',
+  workspace_premium: 'crown',
 };

@@ -14,6 +14,7 @@ import { currentTheme } from '@/design/foundations/theme/themeState';
 import { PullDownSheet, pullScrollAttribute } from '@/design/surfaces/sheets/PullSheets';
 import styles from './AppSheet.module.css';
 import { animateValue } from './animateValue';
+import { SheetHoldContext } from './SheetBusyGuard';
 import { SheetGrabHandle, type SheetGrabHandleHandle } from './SheetGrabHandle';
 import {
   sheetBackdropLook,
@@ -91,6 +92,14 @@ export function AppSheetView({
   const drag = useRef(0);
   const cancelAnim = useRef<() => void>(() => {});
   const close = (value?: unknown) => sheetStore.close(entry.id, value);
+  // A busy sheet (a payment on its way) stays up; only its content's own close takes it away.
+  const held = useRef(false);
+  const [hold] = useState(() => (next: boolean) => {
+    held.current = next;
+  });
+  const dismiss = () => {
+    if (!held.current) close();
+  };
   // Read while rendering: by the panel's layout effect a child's autoFocus has already moved focus.
   const [focusBefore] = useState(() =>
     document.activeElement instanceof HTMLElement ? document.activeElement : null,
@@ -149,7 +158,7 @@ export function AppSheetView({
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         e.stopPropagation();
-        close();
+        dismiss();
       }
     };
     document.addEventListener('keydown', onKey);
@@ -177,7 +186,8 @@ export function AppSheetView({
     on: boolean;
   } | null>(null);
   const onPointerDown = (e: React.PointerEvent) => {
-    if (entry.closing || !panelRef.current || isInScrolledArea(e.target, panelRef.current)) return;
+    if (entry.closing || held.current || !panelRef.current || isInScrolledArea(e.target, panelRef.current))
+      return;
     dragState.current = {
       id: e.pointerId,
       y: e.clientY,
@@ -222,7 +232,7 @@ export function AppSheetView({
       const share = panelHeight > 0 ? drag.current / panelHeight : 0;
       drag.current = 0;
       progress.current = Math.max(0, progress.current - share);
-      close();
+      dismiss();
       return;
     }
     const from = drag.current;
@@ -255,7 +265,7 @@ export function AppSheetView({
       <SheetGrabHandle ref={handleRef} role={role} daylight={daylight} reduced={reduced} colors={colors} />
       <HeroRoleScope role={role}>
         <div className={styles.content} {...(pullDown ? { [pullScrollAttribute]: '' } : {})}>
-          {entry.build(close)}
+          <SheetHoldContext.Provider value={hold}>{entry.build(close)}</SheetHoldContext.Provider>
         </div>
       </HeroRoleScope>
     </>
@@ -272,7 +282,7 @@ export function AppSheetView({
         tabIndex={-1}
         className={styles.scrim}
         aria-label={translate('Dismiss')}
-        onClick={() => close()}
+        onClick={dismiss}
         style={{
           opacity: 0,
           background:
@@ -291,7 +301,7 @@ export function AppSheetView({
         {...(pullDown ? {} : { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp })}
       >
         {pullDown ? (
-          <PullDownSheet onClose={() => close()} onPull={followPull}>
+          <PullDownSheet onClose={dismiss} onPull={followPull}>
             {inside}
           </PullDownSheet>
         ) : (

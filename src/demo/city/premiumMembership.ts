@@ -1,0 +1,36 @@
+import { demoPremiumPlans } from './premiumPlans';
+
+// Premium bought, gifted or unlocked in the demo, by member user id: the plan and when it ends.
+const held = new Map<string, { planId: string; expiresAt: number }>();
+const day = 24 * 60 * 60 * 1000;
+
+/** Adds a plan's days to the member's Premium (from its end when it still runs); gives the new end. */
+export function grantDemoPremium(userId: string, planId: string, now = Date.now()): number {
+  const days = demoPremiumPlans.find((p) => p.id === planId)?.duration_days ?? 30;
+  const from = Math.max(now, held.get(userId)?.expiresAt ?? 0);
+  const expiresAt = from + days * day;
+  held.set(userId, { planId, expiresAt });
+  return expiresAt;
+}
+
+/** The member's Premium as "/api/premium/status" and the wallet summary answer it. */
+export function demoPremiumStatus(userId: string, residentPremium: boolean, now = Date.now()) {
+  const own = held.get(userId);
+  if (own && own.expiresAt > now)
+    return {
+      is_active: true,
+      is_lifetime: false,
+      expires_at: new Date(own.expiresAt).toISOString(),
+      days_remaining: Math.ceil((own.expiresAt - now) / day),
+      plan_id: own.planId,
+    };
+  if (residentPremium)
+    return {
+      is_active: true,
+      is_lifetime: false,
+      expires_at: '2027-03-01T00:00:00Z',
+      days_remaining: Math.max(0, Math.ceil((Date.parse('2027-03-01T00:00:00Z') - now) / day)),
+      plan_id: 'premium-90d',
+    };
+  return { is_active: false, is_lifetime: false, expires_at: null, days_remaining: null };
+}
