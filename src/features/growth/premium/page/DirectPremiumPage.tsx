@@ -36,7 +36,7 @@ import { stillVerifyingToast, WalletPayPanel } from '@/views/wallet/WalletPayPan
 import { WalletCheckoutGate } from '@/views/wallet/WalletPayPanelGates';
 import { confirmReferralActivation } from '../activation/confirmReferralActivation';
 import { unlockProgressView } from '../referralPage/tierRows';
-import { showPremiumWelcome } from '../welcome/PremiumWelcomeSheet';
+import { openPremiumWelcomeSheet } from '../welcome/PremiumWelcomeSheet';
 import styles from './DirectPremiumPage.module.css';
 import { MembershipPurchase } from './membershipPurchase';
 import {
@@ -180,7 +180,7 @@ export function DirectPremiumPage() {
           glyph: 'workspace_premium_rounded',
           colour: 'gold',
         });
-      void showPremiumWelcome(receiptFromResult(result));
+      void openPremiumWelcomeSheet(receiptFromResult(result));
       return;
     }
     if (alive.current)

@@ -84,7 +84,7 @@ export function PremiumWelcomeSheet({ receipt, onClose }: { receipt: WelcomeRece
 }
 
 /** Opens the welcome sheet for a receipt in the app sheet; settles when it is closed. */
-export async function showPremiumWelcome(receipt: WelcomeReceipt): Promise<void> {
+export async function openPremiumWelcomeSheet(receipt: WelcomeReceipt): Promise<void> {
   await showAppSheet<void>((close) => <PremiumWelcomeSheet receipt={receipt} onClose={() => close()} />, {
     label: translate("You're Premium!"),
   });
