@@ -3,7 +3,6 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError, apiErrorFromResponse, isApiError } from '@/core/api/apiError';
 import { type OpResult, okResult } from '@/core/api/opResult';
 import { plainServerSentence } from '@/core/api/serverText';
-import { isFinalPurchaseFailure } from '@/core/wallet/purchaseRunner';
 import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
 import {
   isJsonMap,
@@ -13,6 +12,7 @@ import {
   readNonEmptyText,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { isFinalPurchaseFailure } from '@/core/wallet/purchaseRunner';
 
 export const superLikePaths = {
   me: '/api/social/super-likes/me',

@@ -30,7 +30,12 @@ export const handlers = [
     if (!recipient) return HttpResponse.json({ message: 'Nobody by that id.' }, { status: 404 });
     if (recipient.user_id === m.user_id)
       return HttpResponse.json(
-        { success: false, error_type: 'self_gift_forbidden', code: 'self_gift_forbidden', detail: 'No self gifts.' },
+        {
+          success: false,
+          error_type: 'self_gift_forbidden',
+          code: 'self_gift_forbidden',
+          detail: 'No self gifts.',
+        },
         { status: 400 },
       );
     const done = giftAnswers.get(`${m.id}:${key}`);

@@ -1,6 +1,6 @@
-import { demoPremiumStatus } from '../city/premiumMembership';
 import { HttpResponse, http } from 'msw';
 import { demoPointsHistory } from '../city/pointsHistory';
+import { demoPremiumStatus } from '../city/premiumMembership';
 import { demoProfileOf } from '../city/profiles';
 import { demoQuote, moneyOf, zrkOf } from '../city/wallet';
 import { demoDepositAddress, demoUsdtJettonMaster, depositMemoOf } from '../city/walletDeposit';

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cubic } from '@/design/foundations/gestures/cubic';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from './AppSheetHost';
+import { SheetBusyGuard } from './SheetBusyGuard';
 import {
   grabHandleLook,
   sheetBackdropBlur,
@@ -122,6 +123,26 @@ describe('app sheet under reduced motion', () => {
     act(dismiss);
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('Likers')).toBeNull();
+  });
+
+  it('stays up while its content reports busy; its own close still works', async () => {
+    mountApp();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = showAppSheet<string>((close) => (
+        <>
+          <SheetBusyGuard busy />
+          <button type="button" onClick={() => close('paid')}>
+            Done
+          </button>
+        </>
+      ));
+    });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Dismiss' })));
+    act(() => fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(screen.getByRole('button', { name: 'Done' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await expect(result).resolves.toBe('paid');
   });
 
   it('is dismissed by dragging it down, and springs back from a short drag', async () => {
