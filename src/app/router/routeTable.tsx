@@ -26,6 +26,7 @@ import {
   topRowsBeforeShell,
 } from './routeRows';
 import { defaultScreenRegistry, type ScreenRegistry, ScreenView } from './routeScreens';
+import { shadowedPremiumPath } from './shadowedPaths';
 import type { TabShellProps } from './tabShellContract';
 
 /** At most this many global redirects follow one another before the router stays where it is. */
@@ -125,9 +126,6 @@ const paintersSheetRoute: RouteObject = {
   path: '/__demo/painters',
   lazy: async () => ({ Component: (await import('@/app/demoGallery/painters/PaintersSheet')).PaintersSheet }),
 };
-
-/** Where the demo build shows the base table's own "/premium" screen, which the direct build's route shadows. */
-export const shadowedPremiumPath = '/__demo/referral-premium';
 
 function shadowedPremiumRows(): PageRow[] {
   const row = remainingRows.find((r): r is PageRow => !isRedirectRow(r) && r.path === '/premium');
