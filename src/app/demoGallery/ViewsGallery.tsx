@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { shadowedPremiumPath } from '@/app/router/shadowedPaths';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
@@ -264,6 +265,13 @@ export function ViewsGallery() {
   return (
     <main className={styles.page} data-zk-gallery="">
       <h1 className={styles.title}>Shared views</h1>
+
+      <Section name="Shadowed pages">
+        {/* "/premium" opens the membership page; the base table's own Premium screen lives on here */}
+        <a href={shadowedPremiumPath} data-gallery-link="referral-premium">
+          Referral Premium page (base "/premium")
+        </a>
+      </Section>
 
       <Section name="ToastBanner">
         <div className={styles.buttons}>

@@ -33,9 +33,12 @@ export function registerDirectPremiumSlots(): void {
     </Suspense>
   ));
   setPremiumPurchaseRunner(async (plan, title) => {
-    const checkout = await loadLayerCode(
-      () => import('@/features/growth/premium/checkout/openPremiumCheckout'),
-    );
+    const [checkout, welcome] = await Promise.all([
+      loadLayerCode(() => import('@/features/growth/premium/checkout/openPremiumCheckout')),
+      loadLayerCode(() => import('@/features/growth/premium/welcome/PremiumWelcomeSheet')),
+    ]);
+    // the checkout ends on the welcome sheet after a purchase or an activation
+    checkout?.setPremiumWelcome(welcome?.openPremiumWelcomeSheet ?? null);
     await checkout?.activatePremiumCheckout(appStore, plan, title);
   });
 }

@@ -9,11 +9,9 @@ export const placeholderScreens = {
   ExplorePage: tx('Explore'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),
-  PremiumPage: tx('Premium'),
   // Pages of the direct build.
   TradePage: tx('Trade'),
   ShopPage: tx('Shop'),
-  DirectPremiumPage: tx('Premium membership'),
   PokeShopPage: tx('POKE Shop'),
 } as const;
 

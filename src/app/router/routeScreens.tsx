@@ -20,6 +20,7 @@ import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
 import { gameRouteScreens } from '@/features/games/gameRouteScreens';
 import { inviteRouteScreens } from '@/features/growth/referrals/invite/inviteRouteScreens';
 import { fundRouteScreens } from '@/features/growth/fund/fundRouteScreens';
+import { premiumPagesRouteScreens } from '@/features/growth/premium/premiumPagesRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
 import { musicRouteScreens } from '@/features/music/musicRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
@@ -112,6 +113,7 @@ const builtScreens = {
   ...competeRouteScreens,
   ...inviteRouteScreens,
   ...fundRouteScreens,
+  ...premiumPagesRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

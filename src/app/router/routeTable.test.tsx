@@ -177,6 +177,16 @@ describe('route table', () => {
     expect(where()).toBe('/universe');
   });
 
+  it('keeps the base "/premium" screen, which the demo build also shows at its own path', async () => {
+    await open('/premium');
+    expect(shown().name).toBe('PremiumPage');
+    installExtraRoutes([{ path: '/premium', screen: 'DirectPremiumPage' }]);
+    await act(async () => {
+      await handle!.router.navigate('/__demo/referral-premium');
+    });
+    expect(shown().name).toBe('PremiumPage');
+  });
+
   it('replaces a form by the page it made, with its extra, and going back skips the form', async () => {
     await open('/rooms');
     await act(async () => appNavigator()?.push('/create/room'));

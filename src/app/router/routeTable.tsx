@@ -26,6 +26,7 @@ import {
   topRowsBeforeShell,
 } from './routeRows';
 import { defaultScreenRegistry, type ScreenRegistry, ScreenView } from './routeScreens';
+import { shadowedPremiumPath } from './shadowedPaths';
 import type { TabShellProps } from './tabShellContract';
 
 /** At most this many global redirects follow one another before the router stays where it is. */
@@ -126,6 +127,11 @@ const paintersSheetRoute: RouteObject = {
   lazy: async () => ({ Component: (await import('@/app/demoGallery/painters/PaintersSheet')).PaintersSheet }),
 };
 
+function shadowedPremiumRows(): PageRow[] {
+  const row = remainingRows.find((r): r is PageRow => !isRedirectRow(r) && r.path === '/premium');
+  return row ? [{ ...row, path: shadowedPremiumPath }] : [];
+}
+
 function RootLayout() {
   return (
     <IntroTeaserOverlay>
@@ -159,7 +165,9 @@ export function buildRouteTable(
     ...getExtraRoutes().map((row) => pageRoute(row, screens)),
     ...retiredRows.map(redirectRoute),
     ...remainingRows.map((row) => toRoute(row, screens)),
-    ...(demoBuild ? [paintersSheetRoute] : []),
+    ...(demoBuild
+      ? [paintersSheetRoute, ...shadowedPremiumRows().map((row) => pageRoute(row, screens))]
+      : []),
     {
       path: '*',
       lazy: async () => {

@@ -56,6 +56,9 @@ describe('idempotent purchase runner', () => {
     [failure(409, 'purchase_in_progress'), false],
     [failure(409, 'IDEMPOTENCY_PENDING'), false],
     [failure(409, 'still_processing'), false],
+    // the member changed mid-request: the answer was never shown, and the charge may stand
+    [failure(409, 'session_changed'), false],
+    [failure(401, 'session_changed'), true],
     [failure(409, 'price_changed'), true],
     [failure(500), false],
     [failure(503), false],

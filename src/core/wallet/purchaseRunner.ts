@@ -37,7 +37,8 @@ export function isFinalPurchaseFailure(
   if (status !== 409) return true;
   if (code === 'idempotency_conflict') return true;
   if (code === '' || code === 'unknown_error' || code === 'conflict') return false;
-  return !/idempotency|in_progress|processing/.test(code);
+  // "session_changed": the member changed while the request ran, so its answer was never shown.
+  return !/idempotency|in_progress|processing|session_changed/.test(code);
 }
 
 /** The request may have gone through: not final, and not a key that was never stored. */

@@ -8,6 +8,7 @@ import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { heroRoleColors, useHeroRoleScope } from '@/design/foundations/palette/heroRole';
 import { usePaletteScope } from '@/design/foundations/theme/paletteScope';
 import { BrandEmblem } from './BrandEmblem';
+import { EmblemImage } from './BrandMarks';
 import styles from './EmblemViews.module.css';
 import { emblemBreath, spinningEmblemFrame, spinningEmblemGlowFill } from './emblemMath';
 
@@ -88,7 +89,7 @@ export function SpinningEmblem({
           transform: `translateY(${f.bob * size * 0.022}px) perspective(${Math.round(1 / 0.0012)}px) rotateX(${0.09 * f.nod}rad) rotateY(${0.3 * f.sway}rad)`,
         }}
       >
-        {emblem ?? <BrandEmblem size={size} />}
+        {emblem ?? <EmblemImage size={size} />}
         {f.sheen !== null && (
           <span
             className={styles.sheen}

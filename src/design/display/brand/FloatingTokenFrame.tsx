@@ -1,5 +1,5 @@
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
-import { BrandEmblem } from './BrandEmblem';
+import { ZrkTokenMark } from './BrandMarks';
 
 export const floatingTokenMs = 3500;
 const frameSize = 168;
@@ -50,13 +50,13 @@ export function FloatingTokenFrame() {
           transform: `translateY(${-pose.lift}px) rotate(${pose.tilt}deg)`,
         }}
       >
-        <BrandEmblem size={100} />
+        <ZrkTokenMark size={100} />
       </span>
       <span style={{ position: 'absolute', left: 4, top: 30, transform: `translateY(${pose.drift}px)` }}>
-        <BrandEmblem size={22} />
+        <ZrkTokenMark size={22} />
       </span>
       <span style={{ position: 'absolute', right: 6, bottom: 28, transform: `translateY(${-pose.drift}px)` }}>
-        <BrandEmblem size={16} />
+        <ZrkTokenMark size={16} />
       </span>
     </span>
   );

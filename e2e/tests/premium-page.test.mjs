@@ -1,0 +1,104 @@
+// The Premium page at "/premium": hero, benefits, the plans paid in place from the wallet, the receipt
+// after the purchase, the unlock with friends and the FAQ; and the base table's referral-only Premium
+// page, which the demo build shows at its own path; an unlock with friends ends on the welcome sheet.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  navigateInApp,
+  openSignedIn,
+  pref,
+  testBrowser,
+  themeLooks,
+  waitForRoot,
+} from '../lib.mjs';
+
+const browser = testBrowser();
+const daylight = themeLooks[1];
+
+async function openPremium(page) {
+  await navigateInApp(page, '/premium');
+  await page.locator('[data-zk-direct-premium]').waitFor({ timeout: 15000 });
+  await page.locator('[data-zk-plan]').first().waitFor({ timeout: 15000 });
+}
+
+test('the Premium page sells a plan from the wallet, shows its receipt, and the referral page stands apart', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  try {
+    await openPremium(page);
+    await page.getByRole('heading', { name: 'See who visits you' }).waitFor();
+    await page.getByText('See every visitor').waitFor();
+    await page.getByText('Free unlock with referrals').waitFor({ timeout: 15000 });
+    await page.getByRole('heading', { name: 'FAQ' }).waitFor();
+    await checkScreen(page, 'premium-page-dark');
+
+    // "Choose a plan" brings the plans up; a tap on a card selects it.
+    await page.getByRole('button', { name: 'Choose a plan' }).tap();
+    const plans = page.locator('[data-zk-premium-plans]');
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-zk-premium-plans]');
+        const top = el?.getBoundingClientRect().top ?? 9999;
+        return top >= 0 && top < 220;
+      },
+      null,
+      { timeout: 5000 },
+    );
+    const cards = plans.locator('[data-zk-plan]');
+    const last = cards.last();
+    await last.tap();
+    assert.equal(await last.getAttribute('aria-pressed'), 'true');
+    assert.equal(await plans.locator('[data-zk-plan][aria-pressed="true"]').count(), 1);
+
+    // Paid from the wallet: the plans give way to the receipt.
+    const pay = page.getByRole('button', { name: 'Pay from Zorvik balance' });
+    await pay.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await pay.click();
+    await page.getByText('Pay with which balance?').waitFor({ timeout: 10000 });
+    await page
+      .getByRole('button', { name: /^(USDT|GRAM) Available: .*Enough$/ })
+      .first()
+      .click();
+    const receipt = page.locator('[data-zk-premium-receipt]');
+    await receipt.waitFor({ timeout: 20000 });
+    await receipt.getByText("You're Premium!").waitFor();
+    assert.equal(await plans.locator('[data-zk-plan]').count(), 0, 'the receipt stands in for the plans');
+    await receipt.scrollIntoViewIfNeeded();
+    await checkScreen(page, 'premium-page-receipt-dark');
+
+    // The base table's own Premium page: earned with friends, never sold.
+    await navigateInApp(page, '/__demo/referral-premium');
+    await page.locator('[data-zk-referral-premium]').waitFor({ timeout: 15000 });
+    await page.getByText('Premium in the Android app is granted only through referrals.').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Pay from Zorvik balance' }).count(), 0);
+    await checkScreen(page, 'premium-referral-page-dark');
+
+    // Both by daylight.
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [pref('zk.theme'), daylight.storage[pref('zk.theme')]],
+    );
+    await page.reload();
+    await waitForRoot(page);
+    await page.locator('[data-zk-referral-premium]').waitFor({ timeout: 15000 });
+    await checkScreen(page, 'premium-referral-page-daylight');
+    await openPremium(page);
+    await checkScreen(page, 'premium-page-daylight');
+
+    // Unlocked with friends from the page: the welcome sheet celebrates it.
+    const activate = page.getByRole('button', { name: 'Activate Premium now' });
+    await activate.scrollIntoViewIfNeeded();
+    await activate.tap();
+    const welcome = page.locator('[data-zk-premium-welcome]');
+    await welcome.waitFor({ timeout: 15000 });
+    await welcome.getByRole('heading', { name: "You're Premium!" }).waitFor();
+    await checkScreen(page, 'premium-welcome-daylight');
+    await welcome.getByRole('button', { name: 'Close' }).tap();
+    await welcome.waitFor({ state: 'detached', timeout: 5000 });
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});

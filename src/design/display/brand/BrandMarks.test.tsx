@@ -1,0 +1,41 @@
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { EmblemImage, emblemDecodePx, emblemImagePath, ZrkTokenMark, ZrkWavesBackdrop } from './BrandMarks';
+
+afterEach(cleanup);
+
+describe('brand marks', () => {
+  it.each([
+    [30, 1.5, 64],
+    [400, 3, 512],
+    [44, 2, 88],
+  ])('an emblem of %i at pixel ratio %d decodes at %i px', (size, ratio, px) => {
+    expect(emblemDecodePx(size, ratio)).toBe(px);
+  });
+
+  it('a missing emblem picture turns the token mark into the gold ZRK coin of the same size', () => {
+    const { container } = render(<ZrkTokenMark size={56} />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(emblemImagePath);
+    expect(img.getAttribute('aria-hidden')).toBe('true');
+    fireEvent.error(img);
+    const coin = container.querySelector<HTMLElement>('[data-zk-zrk-coin]')!;
+    expect(coin.textContent).toBe('ZRK');
+    expect([coin.style.width, coin.style.height]).toEqual(['56px', '56px']);
+  });
+
+  it('the emblem picture is named ZORVIK and falls back to the drawn emblem', () => {
+    const { container, getByAltText } = render(<EmblemImage size={96} />);
+    fireEvent.error(getByAltText('ZORVIK'));
+    expect(container.querySelector('svg[data-zk-emblem]')).not.toBeNull();
+  });
+
+  it('the waves stay out of sight until drawn, then show at half strength and take no touches', () => {
+    const { container } = render(<ZrkWavesBackdrop />);
+    const img = container.querySelector('img')!;
+    expect(img.dataset.ready).toBe('false');
+    fireEvent.load(img);
+    expect(img.dataset.ready).toBe('true');
+    expect(container.querySelector('[data-zk-zrk-waves]')?.getAttribute('aria-hidden')).toBe('true');
+  });
+});

@@ -1,0 +1,149 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PremiumPlan } from '@/core/premium/premiumPlans';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import {
+  PremiumPlanCard,
+  PremiumReceiptPanel,
+  PremiumStatusCard,
+  type UnlockProgressView,
+  UnlockWithFriendsCard,
+} from './PremiumSections';
+import { planBadgeFor, unlockFill } from './planBadge';
+
+afterEach(() => {
+  cleanup();
+  setReducedMotionForTests(null);
+});
+
+const plan = (id: string, durationDays: number, over: Partial<PremiumPlan> = {}): PremiumPlan => ({
+  id,
+  name: 'Quarterly',
+  durationDescription: '90 days of Premium',
+  durationDays,
+  priceUsd: 12,
+  priceTon: 0,
+  priceUsdt: 0,
+  requiredReferrals: 0,
+  discount: null,
+  ...over,
+});
+
+describe('plan badges', () => {
+  it.each([
+    ['premium-365d', 365, 'best'],
+    ['premium-180d', 180, 'popular'],
+    ['premium-90d', 90, 'none'],
+    ['premium-365-promo', 30, 'best'],
+    ['yearly', 365, 'best'],
+  ] as const)('%s lasting %i days gets %s', (id, days, badge) => {
+    expect(planBadgeFor({ id, durationDays: days })).toBe(badge);
+  });
+
+  it('labels the card as one button: name, description, trimmed price and badge', () => {
+    const onTap = vi.fn();
+    render(
+      <PremiumPlanCard plan={plan('premium-365d', 365, { name: 'Yearly' })} selected enabled onTap={onTap} />,
+    );
+    const card = screen.getByRole('button', { name: 'Yearly, 90 days of Premium, $12, Best value' });
+    expect(card.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(card);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('a disabled card takes no taps', () => {
+    const onTap = vi.fn();
+    render(<PremiumPlanCard plan={plan('premium-90d', 90)} selected={false} enabled={false} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('the status card', () => {
+  const expiry = new Date(2027, 2, 4, 12);
+  it.each([
+    [{ isLifetime: true, daysRemaining: 10 }, 'LIFETIME', false],
+    [{ isLifetime: false, daysRemaining: 1 }, '1 day left', true],
+    [{ isLifetime: false, daysRemaining: 12 }, '12 days left', true],
+    [{ isLifetime: false, daysRemaining: 0 }, null, true],
+    [{ isLifetime: false, daysRemaining: null }, null, true],
+  ])('%o shows pill %s', (over, pill, until) => {
+    const { container } = render(
+      <PremiumStatusCard status={{ isActive: true, expiresAt: expiry, ...over }} />,
+    );
+    expect(screen.getByText('You are Premium')).toBeTruthy();
+    expect(screen.queryByText('Active until Mar 4, 2027') !== null).toBe(until);
+    const text = container.textContent ?? '';
+    if (pill) expect(text).toContain(pill);
+    else expect(text).not.toMatch(/left|LIFETIME/);
+  });
+});
+
+describe('the receipt panel', () => {
+  it('shows the message and expiry, and the # box only with a transaction id', () => {
+    const { rerender, container } = render(
+      <PremiumReceiptPanel
+        receipt={{ message: 'Done', transactionId: 'tx-9', expiresAt: new Date(2027, 0, 5) }}
+      />,
+    );
+    expect(screen.getByText("You're Premium!")).toBeTruthy();
+    expect(screen.getByText('#tx-9')).toBeTruthy();
+    expect(screen.getByText('Active until Jan 5, 2027')).toBeTruthy();
+    rerender(<PremiumReceiptPanel receipt={{ message: 'Done', transactionId: '', expiresAt: null }} />);
+    expect(container.textContent).not.toContain('#');
+  });
+});
+
+describe('the unlock-with-friends card', () => {
+  const progress = (over: Partial<UnlockProgressView> = {}): UnlockProgressView => ({
+    eligible: 7,
+    required: 5,
+    percent: 0,
+    canActivate: false,
+    tiers: [{ friendsNeeded: 5, days: 30, reached: true }],
+    ...over,
+  });
+  const mount = (value: UnlockProgressView | null, props: { loading?: boolean; busy?: boolean } = {}) =>
+    render(
+      <MemoryRouter>
+        <UnlockWithFriendsCard
+          progress={{ loading: props.loading ?? false, value }}
+          activating={false}
+          busy={props.busy ?? false}
+          onActivate={vi.fn()}
+          onRetry={vi.fn()}
+        />
+      </MemoryRouter>,
+    );
+
+  it('caps the tier count at the friends needed and fills the bar completely', () => {
+    mount(progress());
+    expect(screen.getByText('5/5')).toBeTruthy();
+    expect(screen.getByText('7 / 5')).toBeTruthy();
+    expect(screen.getByText('30 days of Premium')).toBeTruthy();
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
+  });
+
+  it('fills by the percent and shows the count alone when nothing is required', () => {
+    expect(unlockFill({ eligible: 3, required: 0, percent: 40 })).toBe(0.4);
+    mount(progress({ required: 0, percent: 40, eligible: 3, tiers: [] }));
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('40');
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  it('shows "Activate Premium now" disabled while a purchase panel is busy', () => {
+    mount(progress({ canActivate: true }), { busy: true });
+    const button = screen.getByRole('button', { name: /Activate Premium now/ });
+    expect(button.hasAttribute('disabled') || button.getAttribute('aria-disabled') === 'true').toBe(true);
+  });
+
+  it('shows a skeleton while loading and the retry card when the load failed', () => {
+    const { container, unmount } = mount(null, { loading: true });
+    expect(container.querySelector('[data-zk-unlock-skeleton]')).not.toBeNull();
+    unmount();
+    mount(null);
+    expect(screen.getByRole('button', { name: /Try again/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Invite friends/ })).toBeTruthy();
+  });
+});

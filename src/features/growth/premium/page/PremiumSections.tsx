@@ -1,0 +1,451 @@
+import type { ReactNode } from 'react';
+import { formatShortDate } from '@/core/format/dateFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import type { PremiumStatus } from '@/core/people/premium';
+import { formatUsdTrimmed, type PremiumReceipt } from '@/core/premium/premiumPaid';
+import type { PremiumPlan } from '@/core/premium/premiumPlans';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { ZrkWavesBackdrop } from '@/design/display/brand/BrandMarks';
+import { ZEnterGate } from '@/design/effects/entrance/ZEnterGate';
+import { isolateLatinInRtl, languageDirection } from '@/design/foundations/direction/textDirection';
+import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
+import styles from './PremiumSections.module.css';
+import { planBadgeFor, planBadgeLabel, statusPillText, unlockFill } from './planBadge';
+
+/** One unlock tier: friends needed for so many days. */
+export interface UnlockTierView {
+  readonly friendsNeeded: number;
+  readonly days: number;
+  readonly reached: boolean;
+}
+
+/** The member's progress toward Premium by referrals, as the unlock card reads it. */
+export interface UnlockProgressView {
+  readonly eligible: number;
+  readonly required: number;
+  readonly percent: number;
+  readonly canActivate: boolean;
+  readonly tiers: readonly UnlockTierView[];
+}
+
+/** An asynchronous value: loading (maybe with an earlier value), failed (none) or loaded. */
+export interface AsyncProgress {
+  readonly loading: boolean;
+  readonly value: UnlockProgressView | null;
+}
+
+export type StaggeredEntry = (child: ReactNode, index: number) => ReactNode;
+
+function pillText(status: Pick<PremiumStatus, 'isLifetime' | 'daysRemaining'>, keepZero = false) {
+  const pill = statusPillText(status, keepZero);
+  if (!pill) return null;
+  return pill.n === undefined ? translate(pill.key) : translateWithParams(pill.key, { n: pill.n });
+}
+
+export function GoldPill({ children }: { children: ReactNode }) {
+  return <span className={styles.goldPill}>{children}</span>;
+}
+
+/** The active member's card: the badge, "You are Premium", until when, and the days left. */
+export function PremiumStatusCard({ status }: { status: PremiumStatus }) {
+  const pill = pillText(status);
+  return (
+    <section className={styles.statusCard} data-zk-premium-status="">
+      <span className={styles.statusBadge} aria-hidden="true">
+        <Glyph name="workspace_premium_rounded" size={22} />
+      </span>
+      <span className={styles.statusText}>
+        <strong className={styles.statusTitle}>{translate('You are Premium')}</strong>
+        {!status.isLifetime && status.expiresAt && (
+          <span className={styles.muted}>
+            {translateWithParams('Active until {date}', { date: formatShortDate(status.expiresAt) })}
+          </span>
+        )}
+      </span>
+      {pill && <GoldPill>{pill}</GoldPill>}
+    </section>
+  );
+}
+
+/** The card that sells Premium: icon, overline, headline, pitch and the two actions. */
+export function PremiumHeroCard({
+  entry,
+  busy,
+  onChoosePlan,
+  onAllBenefits,
+}: {
+  entry: StaggeredEntry;
+  busy: boolean;
+  onChoosePlan: () => void;
+  onAllBenefits: () => void;
+}) {
+  const rtl = languageDirection() === 'rtl';
+  const see = translate('See who');
+  const visits = translate('visits you');
+  return (
+    <section className={styles.hero} data-zk-premium-hero="">
+      <ZrkWavesBackdrop className={styles.heroWaves} />
+      {entry(
+        <span className={styles.heroIcon} aria-hidden="true">
+          <Glyph name="workspace_premium_rounded" size={72} />
+        </span>,
+        0,
+      )}
+      {entry(
+        <span className={styles.overline} style={{ letterSpacing: rtl ? 0 : 3 }}>
+          {translate('Zorvik Premium').toUpperCase()}
+        </span>,
+        1,
+      )}
+      {entry(
+        <h2 className={styles.headline} aria-label={`${see} ${visits}`}>
+          <span aria-hidden="true">
+            {see} <span className={styles.headlineGlow}>{visits}</span>
+          </span>
+        </h2>,
+        2,
+      )}
+      {entry(
+        <p className={styles.pitch}>
+          {translate(
+            'Unlock names, Top Fans and live pulse. Choose a plan and pay from your Zorvik wallet balance.',
+          )}{' '}
+          <strong className={styles.pitchGold}>
+            {translate('Need funds? Deposit in Wallet first, then return here to confirm your purchase.')}
+          </strong>
+        </p>,
+        3,
+      )}
+      {entry(
+        <div className={styles.heroActions}>
+          <ZButton
+            label={translate('Choose a plan')}
+            kind="gold"
+            size="md"
+            leadingIcon="workspace_premium_rounded"
+            onTap={onChoosePlan}
+          />
+          <ZButton
+            label={translate('All benefits')}
+            kind="glass"
+            size="md"
+            leadingIcon="auto_awesome_rounded"
+            onTap={busy ? null : onAllBenefits}
+          />
+        </div>,
+        4,
+      )}
+    </section>
+  );
+}
+
+const benefits = [
+  {
+    icon: 'visibility_rounded',
+    title: 'See every visitor',
+    line: 'Names, faces, and visit history — not just a count.',
+  },
+  {
+    icon: 'local_fire_department',
+    title: 'Live pulse & streaks',
+    line: 'Who is viewing you right now, and who keeps coming back.',
+  },
+  {
+    icon: 'bolt_rounded',
+    title: 'Monthly Super Likes',
+    line: 'Premium quota of 10 Super Likes every month (10/month) — stand out on posts.',
+  },
+  {
+    icon: 'auto_awesome_rounded',
+    title: 'Top Fans & heatmap',
+    line: 'Podium, mutuals, and a 7×24 visit map.',
+  },
+] as const;
+
+/** Four benefit tiles: two columns from 520 px of room, else one. */
+export function PremiumBenefitsGrid() {
+  return (
+    <section className={styles.benefits} data-zk-premium-benefits="">
+      {benefits.map((b, i) => (
+        <ZEnterGate key={b.title} index={i} className={styles.benefitTile}>
+          <span className={styles.benefitIcon} aria-hidden="true">
+            <Glyph name={b.icon} size={22} />
+          </span>
+          <strong className={styles.benefitTitle}>{translate(b.title)}</strong>
+          <span className={styles.muted}>{translate(b.line)}</span>
+        </ZEnterGate>
+      ))}
+    </section>
+  );
+}
+
+export function PlanBadgePill({ label }: { label: string }) {
+  return <span className={styles.badgePill}>{label.toUpperCase()}</span>;
+}
+
+/** One plan to pick: name and length, badge and price; a button with its selected and enabled states. */
+export function PremiumPlanCard({
+  plan,
+  selected,
+  enabled,
+  onTap,
+}: {
+  plan: PremiumPlan;
+  selected: boolean;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  const badgeKey = planBadgeLabel(planBadgeFor(plan));
+  const badge = badgeKey === '' ? '' : translate(badgeKey);
+  const price = formatUsdTrimmed(plan.priceUsd);
+  const name = isolateLatinInRtl(plan.name);
+  const description = plan.durationDescription === '' ? '' : isolateLatinInRtl(plan.durationDescription);
+  const label = [name, description, price, badge].filter((p) => p !== '').join(', ');
+  return (
+    <button
+      type="button"
+      className={styles.planCard}
+      data-selected={selected ? 'true' : 'false'}
+      data-zk-plan={plan.id}
+      aria-pressed={selected}
+      aria-disabled={!enabled}
+      aria-label={label}
+      onClick={() => {
+        if (enabled) onTap();
+      }}
+    >
+      <span className={styles.planLead}>
+        <strong className={styles.planName}>{name}</strong>
+        {description !== '' && <span className={styles.muted}>{description}</span>}
+      </span>
+      <span className={styles.planTrail}>
+        {badge !== '' && <PlanBadgePill label={badge} />}
+        <span className={styles.planPrice} dir="ltr">
+          {price}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The mint notice after a purchase: the message, the new expiry and the transaction id. */
+export function PremiumReceiptPanel({ receipt }: { receipt: PremiumReceipt }) {
+  return (
+    <section className={styles.receipt} data-zk-premium-receipt="" aria-live="polite">
+      <span className={styles.receiptIcon} aria-hidden="true">
+        <Glyph name="check_circle_rounded" size={30} />
+      </span>
+      <strong className={styles.receiptTitle}>{translate("You're Premium!")}</strong>
+      {receipt.message !== '' && <p className={styles.receiptMessage}>{receipt.message}</p>}
+      {receipt.expiresAt && (
+        <span className={styles.muted}>
+          {translateWithParams('Active until {date}', { date: formatShortDate(receipt.expiresAt) })}
+        </span>
+      )}
+      {receipt.transactionId !== '' && (
+        <span className={styles.txBox} dir="ltr">
+          #{receipt.transactionId}
+        </span>
+      )}
+    </section>
+  );
+}
+
+const openInvite = () => appNavigator()?.push('/invite');
+
+export function UnlockHeader({ eligible, required }: { eligible: number; required: number }) {
+  const count = required < 1 ? String(eligible) : `${eligible} / ${required}`;
+  const spoken =
+    required < 1 ? String(eligible) : translateWithParams('{n} of {total}', { n: eligible, total: required });
+  return (
+    <div className={styles.unlockHeader}>
+      <span className={styles.spoken}>{`${translate('Unlock with friends')}, ${spoken}`}</span>
+      <span className={styles.unlockTile} aria-hidden="true">
+        <Glyph name="group_add_rounded" size={20} />
+      </span>
+      <strong className={styles.unlockTitle} aria-hidden="true">
+        {translate('Unlock with friends')}
+      </strong>
+      <span className={styles.unlockCount} dir="ltr" aria-hidden="true">
+        {count}
+      </span>
+    </div>
+  );
+}
+
+export function UnlockBar({ fill }: { fill: number }) {
+  return (
+    <div
+      className={styles.bar}
+      role="progressbar"
+      aria-label={translate('Unlock with friends')}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fill * 100)}
+    >
+      <span className={styles.barFill} style={{ width: `${fill * 100}%` }} />
+    </div>
+  );
+}
+
+export function unlockCaption(required: number): string {
+  return required < 1
+    ? translate('Invite friends with your link — each eligible friend brings you closer to Premium.')
+    : translate(
+        'Friends who joined through your link and passed the eligibility checks count toward Premium.',
+      );
+}
+
+export function TierRow({
+  title,
+  subtitle,
+  reached,
+  trailing,
+}: {
+  title: string;
+  subtitle: string;
+  reached: boolean;
+  trailing: string | null;
+}) {
+  return (
+    <li className={styles.tierRow} data-reached={reached ? 'true' : 'false'}>
+      <span className={styles.tierIcon} aria-hidden="true">
+        <Glyph name={reached ? 'check_circle_rounded' : 'lock_outline_rounded'} size={20} />
+      </span>
+      <span className={styles.tierText}>
+        <strong>{title}</strong>
+        {subtitle !== '' && <span className={styles.muted}>{subtitle}</span>}
+      </span>
+      {trailing !== null && (
+        <span className={styles.tierCount} dir="ltr">
+          {trailing}
+        </span>
+      )}
+    </li>
+  );
+}
+
+export function daysOfPremium(days: number): string {
+  return days === 1 ? translate('1 day of Premium') : translateWithParams('{n} days of Premium', { n: days });
+}
+
+export function eligibleFriends(n: number): string {
+  return n === 1 ? translate('1 eligible friend') : translateWithParams('{n} eligible friends', { n });
+}
+
+export function TiersHeader() {
+  return (
+    <header className={styles.sectionHeader}>
+      <h3 className={styles.sectionTitle}>{translate('Unlock tiers')}</h3>
+      <span className={styles.muted}>{translate('Referrals → Premium days')}</span>
+    </header>
+  );
+}
+
+/** Progress toward Premium by referrals, its one action, and the tiers under it. */
+export function UnlockWithFriendsCard({
+  progress,
+  activating,
+  busy,
+  onActivate,
+  onRetry,
+}: {
+  progress: AsyncProgress;
+  activating: boolean;
+  busy: boolean;
+  onActivate: (progress: UnlockProgressView) => void;
+  onRetry: () => void;
+}) {
+  const value = progress.value;
+  if (value === null && progress.loading)
+    return <div className={styles.unlockSkeleton} aria-hidden="true" data-zk-unlock-skeleton="" />;
+  if (value === null)
+    return (
+      <section className={styles.unlockCard} data-zk-unlock="failed">
+        <p className={styles.muted}>{unlockCaption(0)}</p>
+        <ZButton
+          label={translate('Invite friends')}
+          kind="glass"
+          size="lg"
+          leadingIcon="share_rounded"
+          onTap={openInvite}
+        />
+        <ZButton
+          label={translate('Try again')}
+          kind="ghost"
+          size="md"
+          leadingIcon="refresh_rounded"
+          onTap={onRetry}
+        />
+      </section>
+    );
+  return (
+    <>
+      <section className={styles.unlockCard} data-zk-unlock="ready">
+        <UnlockHeader eligible={value.eligible} required={value.required} />
+        <UnlockBar fill={unlockFill(value)} />
+        <p className={styles.muted}>{unlockCaption(value.required)}</p>
+        {value.canActivate ? (
+          <ZButton
+            label={translate('Activate Premium now')}
+            kind="gold"
+            size="lg"
+            leadingIcon="workspace_premium_rounded"
+            busy={activating}
+            onTap={activating || busy ? null : () => onActivate(value)}
+          />
+        ) : (
+          <ZButton label={translate('Invite friends')} kind="glass" size="lg" onTap={openInvite} />
+        )}
+      </section>
+      {value.tiers.length > 0 && (
+        <section className={styles.tiers}>
+          <TiersHeader />
+          <ul className={styles.tierList}>
+            {value.tiers.map((tier, i) => (
+              <TierRow
+                key={i}
+                title={daysOfPremium(tier.days)}
+                subtitle={eligibleFriends(tier.friendsNeeded)}
+                reached={tier.reached}
+                trailing={`${Math.min(value.eligible, tier.friendsNeeded)}/${tier.friendsNeeded}`}
+              />
+            ))}
+          </ul>
+        </section>
+      )}
+    </>
+  );
+}
+
+const faq = [
+  {
+    q: 'Do I need a memo / comment?',
+    a: 'Yes — always for deposits. The receive address is shared. Your personal memo tells Zorvik which account to credit (GRAM, USDT on TON). Without it, funds cannot be applied.',
+  },
+  {
+    q: 'What can I pay with?',
+    a: 'GRAM, USDT on TON — live USD rates at checkout. Or pay from your Zorvik balance if you already topped up with the correct memo.',
+  },
+  {
+    q: 'I am already Premium — can I renew early?',
+    a: 'Yes. Buying again extends your expiry (days stack). You will not lose remaining time.',
+  },
+  {
+    q: 'Super Likes?',
+    a: 'Premium members get a monthly Super Like quota (10/month). Extra packs and sell-back live in Wallet.',
+  },
+] as const;
+
+export function PremiumFaqSection() {
+  return (
+    <section className={styles.faq} data-zk-premium-faq="">
+      <h2 className={styles.faqTitle}>{translate('FAQ')}</h2>
+      {faq.map((item) => (
+        <ExpandableQuestionRow key={item.q} question={translate(item.q)} answer={translate(item.a)} />
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,45 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { formatLongDate, PremiumWelcomeSheet } from './PremiumWelcomeSheet';
+
+afterEach(() => {
+  cleanup();
+  setReducedMotionForTests(null);
+});
+
+describe('the Premium welcome sheet', () => {
+  it('falls back to the seal line for an empty message and shows no expiry line without one', () => {
+    setReducedMotionForTests(true);
+    const onClose = vi.fn();
+    const { container } = render(
+      <PremiumWelcomeSheet receipt={{ message: ' ', expiresAt: null }} onClose={onClose} />,
+    );
+    expect(screen.getByRole('heading', { name: "You're Premium!" })).toBeTruthy();
+    expect(screen.getByText('Your mark is unlocked. Pick a seal the city will recognize.')).toBeTruthy();
+    expect(container.textContent).not.toContain('Active until');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('writes a UTC expiry as the local calendar date', () => {
+    setReducedMotionForTests(true);
+    const utc = new Date('2027-03-04T23:30:00Z');
+    render(<PremiumWelcomeSheet receipt={{ message: 'Welcome', expiresAt: utc }} onClose={() => {}} />);
+    const local = new Date(utc.getFullYear(), utc.getMonth(), utc.getDate());
+    expect(screen.getByText(`Active until ${formatLongDate(local, 'en')}`)).toBeTruthy();
+    expect(formatLongDate(new Date(2027, 2, 4), 'en')).toBe('March 4, 2027');
+  });
+
+  it.each([
+    [true, 'off', false],
+    [false, 'on', true],
+  ])('reduced motion %s: motion %s, confetti %s', (reduced, motion, confetti) => {
+    setReducedMotionForTests(reduced);
+    const { container } = render(
+      <PremiumWelcomeSheet receipt={{ message: 'Hi', expiresAt: null }} onClose={() => {}} />,
+    );
+    expect(container.querySelector('[data-zk-premium-welcome]')?.getAttribute('data-motion')).toBe(motion);
+    expect(container.querySelector('[data-zk-welcome-confetti]') !== null).toBe(confetti);
+  });
+});
