@@ -13,8 +13,6 @@ export const placeholderScreens = {
   PremiumPage: tx('Premium'),
   // Pages of the direct build.
   FundPage: tx('Fund'),
-  TradePage: tx('Trade'),
-  ShopPage: tx('Shop'),
   DirectPremiumPage: tx('Premium membership'),
   PokeShopPage: tx('POKE Shop'),
 } as const;
