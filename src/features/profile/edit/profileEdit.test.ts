@@ -270,7 +270,7 @@ describe('place searches', () => {
             items: [{ id: 3, name: 'Oslo', iso2: 'NO', stateName: 'Oslo' }, { id: 4, name: '' }, 'x'],
           };
         },
-      };
+      } as unknown as Pick<ApiClient, 'apiGet'>;
       const found =
         kind === 'countries' ? await searchCountries(api, '   ') : await searchCities(api, '   ', 7);
       expect(asked).toEqual([[webSiteLink(path), { auth: false, query }]]);
