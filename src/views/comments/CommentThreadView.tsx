@@ -3,7 +3,6 @@ import type { CommentItem } from '@/core/comments/commentItem';
 import { samePerson } from '@/core/comments/commentRoles';
 import type { CommentThreadController } from '@/core/comments/commentThreadController';
 import { formatRelativeTime } from '@/core/format/dateFormat';
-import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { openProfilePath, profilePath } from '@/core/navigation/profilePaths';

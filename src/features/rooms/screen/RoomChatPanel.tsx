@@ -44,6 +44,7 @@ function rowKey(entry: RoomChatEntry | RoomActivityEntry): number {
 /** One chat line: own lines at the end side, named "You" and without an avatar; others with theirs. */
 export function RoomChatMessageRow({ entry, avatar }: { entry: RoomChatEntry; avatar: string | null }) {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: one chat line read as a whole, not a form group
     <div
       className={`${styles.bubbleRow} ${styles.messageRow} ${entry.own ? styles.own : ''}`}
       role="group"
