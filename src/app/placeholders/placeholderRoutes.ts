@@ -10,8 +10,6 @@ export const placeholderScreens = {
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),
   // Pages of the direct build.
-  TradePage: tx('Trade'),
-  ShopPage: tx('Shop'),
   PokeShopPage: tx('POKE Shop'),
 } as const;
 

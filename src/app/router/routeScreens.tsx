@@ -21,6 +21,7 @@ import { gameRouteScreens } from '@/features/games/gameRouteScreens';
 import { inviteRouteScreens } from '@/features/growth/referrals/invite/inviteRouteScreens';
 import { fundRouteScreens } from '@/features/growth/fund/fundRouteScreens';
 import { premiumPagesRouteScreens } from '@/features/growth/premium/premiumPagesRouteScreens';
+import { growthSharedRouteScreens } from '@/features/growth/shared/growthSharedRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
 import { musicRouteScreens } from '@/features/music/musicRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
@@ -114,6 +115,7 @@ const builtScreens = {
   ...inviteRouteScreens,
   ...fundRouteScreens,
   ...premiumPagesRouteScreens,
+  ...growthSharedRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

@@ -3,7 +3,6 @@ import type { CommentItem } from '@/core/comments/commentItem';
 import { samePerson } from '@/core/comments/commentRoles';
 import type { CommentThreadController } from '@/core/comments/commentThreadController';
 import { formatRelativeTime } from '@/core/format/dateFormat';
-import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { openProfilePath, profilePath } from '@/core/navigation/profilePaths';
@@ -11,7 +10,6 @@ import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { LikePop } from '@/design/controls/press/PressPop';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
@@ -22,6 +20,7 @@ import { StickerImage } from '@/views/chat/ChatMedia';
 import { useBlockActions } from '@/views/people/blockFlows';
 import { openMediaViewer } from '@/views/video/MediaViewer';
 import { VoiceNoteView } from '@/views/voice/VoiceNoteView';
+import { CommentLikeButton } from './CommentLikeButton';
 import styles from './Comments.module.css';
 import { CommentTextView } from './CommentTextView';
 import { runCommentAction } from './commentActions';
@@ -207,19 +206,12 @@ export function CommentRow({
           )}
         </div>
         {!comment.isDeleted && (
-          <button
-            type="button"
-            className={`${styles.likeButton} ${comment.hasLiked ? styles.liked : ''}`}
-            disabled={comment.pending}
-            aria-pressed={comment.hasLiked}
-            aria-label={translate('Like')}
-            onClick={() => void like()}
-          >
-            <LikePop liked={comment.hasLiked}>
-              <Glyph name="favorite" size={18} />
-            </LikePop>
-            <span>{comment.likesCount > 0 ? formatCompactCountPlain(comment.likesCount) : ''}</span>
-          </button>
+          <CommentLikeButton
+            liked={comment.hasLiked}
+            enabled={!comment.pending}
+            count={comment.likesCount}
+            onTap={() => void like()}
+          />
         )}
       </div>
     </SheenBand>

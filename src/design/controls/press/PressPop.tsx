@@ -21,8 +21,21 @@ function useRisingEdge(flag: boolean): boolean {
   return rose;
 }
 
-/** The comment heart: pops when liked, not when first shown liked nor when un-liked. */
-export function LikePop({ liked, children }: { liked: boolean; children: ReactNode }) {
+/**
+ * The comment heart: pops when liked, not when first shown liked nor when un-liked. `behind` draws under
+ * the heart from the pop's progress (0 while still), so a burst runs on the same clock.
+ */
+export function LikePop({
+  liked,
+  children,
+  behind,
+  className,
+}: {
+  liked: boolean;
+  children: ReactNode;
+  behind?: (progress: number) => ReactNode;
+  className?: string;
+}) {
   const reduced = useReducedMotion();
   const pop = useAnimationController({ durationMs: 360, value: 1 });
   const t = useControllerValue(pop);
@@ -32,7 +45,11 @@ export function LikePop({ liked, children }: { liked: boolean; children: ReactNo
   }, [rose, reduced, pop]);
   const scale = pop.isAnimating ? sequenceValue(likePopSteps, t) : 1;
   return (
-    <span className={styles.wrap} style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}>
+    <span
+      className={className ?? styles.wrap}
+      style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}
+    >
+      {behind?.(pop.isAnimating ? t : 0)}
       {children}
     </span>
   );

@@ -195,7 +195,9 @@ export function EditProfilePage() {
     ) {
       showAppToast({
         message: translate('Camera access is needed to take a photo.'),
-        glyph: 'info_outline_rounded',
+        glyph: 'no_photography',
+        colour: 'coral',
+        positive: false,
       });
       return;
     }
@@ -219,13 +221,14 @@ export function EditProfilePage() {
         label: translate('Crop photo'),
       },
     );
-    if (!cropped) return;
+    if (!cropped || !alive.current) return;
     setUploading(true);
     try {
       await uploadAvatar(api, cropped.blob, cropped.name);
       await session.refreshSignedInAccount().catch(() => undefined);
       profiles.refreshOwnProfileProviders(session.signedInUser());
-      showAppToast({ message: translate('New avatar looks great ✨'), colour: 'mint', glyph: 'check' });
+      if (alive.current)
+        showAppToast({ message: translate('New avatar looks great ✨'), colour: 'mint', glyph: 'check' });
     } catch (error) {
       if (!isApiError(error)) throw error;
       showAppToast({
@@ -251,7 +254,7 @@ export function EditProfilePage() {
       ),
       { height: typeof window === 'undefined' ? 560 : Math.round(window.innerHeight * 0.8) },
     );
-    if (!choice) return;
+    if (!choice || !alive.current) return;
     setFields((f) => ({ ...f, country: choice.name, city: choice.name !== f.country ? '' : f.city }));
     setCountryId(choice.id >= 1 ? choice.id : null);
   };
@@ -269,13 +272,14 @@ export function EditProfilePage() {
       ),
       { height: typeof window === 'undefined' ? 560 : Math.round(window.innerHeight * 0.8) },
     );
-    if (choice) set('city', choice.name);
+    if (choice && alive.current) set('city', choice.name);
   };
 
   const openPassword = async () => {
     const had = await session.fetchPasswordStatus();
+    if (!alive.current) return;
     const done = await session.openPasswordForm(had);
-    if (done)
+    if (done && alive.current)
       showAppToast({
         message: had ? translate('Password updated.') : translate('Password set.'),
         glyph: 'check',

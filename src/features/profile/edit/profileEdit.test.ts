@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
+import { webSiteLink } from '@/core/config/productContacts';
 import { parseProfilePageData } from '@/core/people/publicProfile';
 import { parseSignedInUser } from '@/core/people/signedInUser';
 import {
@@ -16,6 +17,8 @@ import {
   profileChanges,
   readFollowReward,
   saveProfileEdits,
+  searchCities,
+  searchCountries,
   uploadAvatar,
   usernameInput,
 } from './profileEdit';
@@ -250,4 +253,29 @@ describe('saving the profile', () => {
     expect(outcome.kind).toBe('notice');
     expect(p.patch).not.toHaveBeenCalled();
   });
+});
+
+describe('place searches', () => {
+  it.each([
+    ['countries', '/api/locations/countries', { q: '', page: 1, limit: 20 }],
+    ['cities', '/api/locations/cities', { q: '', page: 1, limit: 20, countryId: 7 }],
+  ] as const)(
+    '%s go to the web site without the access token, with blanks sent as an empty q',
+    async (kind, path, query) => {
+      const asked: unknown[] = [];
+      const api = {
+        apiGet: async (to: string, init: unknown) => {
+          asked.push([to, init]);
+          return {
+            items: [{ id: 3, name: 'Oslo', iso2: 'NO', stateName: 'Oslo' }, { id: 4, name: '' }, 'x'],
+          };
+        },
+      } as unknown as Pick<ApiClient, 'apiGet'>;
+      const found =
+        kind === 'countries' ? await searchCountries(api, '   ') : await searchCities(api, '   ', 7);
+      expect(asked).toEqual([[webSiteLink(path), { auth: false, query }]]);
+      expect(found.map((p) => p.name)).toEqual(['Oslo']);
+      expect(found[0]?.stateName).toBe(kind === 'cities' ? 'Oslo' : null);
+    },
+  );
 });

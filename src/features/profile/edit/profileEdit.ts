@@ -1,6 +1,7 @@
 import { askUsernameAvailability, usernameAvailabilityPath } from '@/core/account/usernameAvailability';
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
+import { webSiteLink } from '@/core/config/productContacts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { ProfilePageData } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
@@ -242,7 +243,7 @@ export async function searchCountries(
   query: string,
   limit = 20,
 ): Promise<LocationOption[]> {
-  const answer = await api.apiGet('/api/locations/countries', {
+  const answer = await api.apiGet(webSiteLink('/api/locations/countries'), {
     auth: false,
     query: { q: query.trim(), page: 1, limit },
   });
@@ -254,7 +255,7 @@ export async function searchCities(
   query: string,
   countryId: number,
 ): Promise<LocationOption[]> {
-  const answer = await api.apiGet('/api/locations/cities', {
+  const answer = await api.apiGet(webSiteLink('/api/locations/cities'), {
     auth: false,
     query: { q: query.trim(), page: 1, limit: 20, countryId },
   });

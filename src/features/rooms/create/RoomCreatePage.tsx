@@ -38,6 +38,7 @@ import {
   withRoomKind,
 } from './newRoomForm';
 import styles from './RoomCreatePage.module.css';
+import { RoomKindTile } from './RoomKindTile';
 import { pickStartTime } from './StartTimeSheet';
 import { submitNewRoom } from './submitNewRoom';
 
@@ -170,19 +171,17 @@ export function RoomCreatePage() {
         <div className={styles.column} {...drag} data-zk-room-create="">
           <div className={`${styles.kinds} ${reduced ? '' : styles.kindsEnter}`}>
             {roomKinds.map((k) => (
-              <button
+              <RoomKindTile
                 key={k.code}
-                type="button"
-                className={styles.kindTile}
-                aria-pressed={form.kind === k.code}
-                onClick={() => {
+                large
+                selected={form.kind === k.code}
+                icon={roomKindIcon({ type: k.code })}
+                label={translate(k.label)}
+                onTap={() => {
                   haptics.selection();
                   setForm((f) => withRoomKind(f, k.code));
                 }}
-              >
-                <Glyph name={roomKindIcon({ type: k.code })} size={24} />
-                <span>{translate(k.label)}</span>
-              </button>
+              />
             ))}
           </div>
           <button
@@ -228,16 +227,14 @@ export function RoomCreatePage() {
           <Section title={translate('PRIVACY')}>
             <div className={styles.privacy}>
               {roomPrivacyOptions.map((p) => (
-                <button
+                <RoomKindTile
                   key={p.code}
-                  type="button"
-                  className={styles.privacyTile}
-                  aria-pressed={form.privacy === p.code}
-                  onClick={() => pick({ privacy: p.code })}
-                >
-                  <Glyph name={p.icon} size={20} />
-                  <span>{translate(p.label)}</span>
-                </button>
+                  large={false}
+                  selected={form.privacy === p.code}
+                  icon={p.icon}
+                  label={translate(p.label)}
+                  onTap={() => pick({ privacy: p.code })}
+                />
               ))}
             </div>
             <p className={styles.help}>{translate(privacyHelp(form.privacy))}</p>

@@ -41,16 +41,26 @@ function rowKey(entry: RoomChatEntry | RoomActivityEntry): number {
   return key;
 }
 
-function RoomChatBubble({ entry, avatar }: { entry: RoomChatEntry; avatar: string | null }) {
+/** One chat line: own lines at the end side, named "You" and without an avatar; others with theirs. */
+export function RoomChatMessageRow({ entry, avatar }: { entry: RoomChatEntry; avatar: string | null }) {
   return (
-    <div className={`${styles.bubbleRow} ${entry.own ? styles.own : ''}`}>
-      {entry.own ? null : <UserAvatar image={avatar} name={entry.name} size={30} />}
+    // biome-ignore lint/a11y/useSemanticElements: one chat line read as a whole, not a form group
+    <div
+      className={`${styles.bubbleRow} ${styles.messageRow} ${entry.own ? styles.own : ''}`}
+      role="group"
+      data-zk-room-chat-row={entry.own ? 'own' : 'other'}
+    >
+      {entry.own ? null : <UserAvatar image={avatar} name={entry.name} size={28} />}
       <div className={styles.bubble}>
-        <span className={styles.bubbleName}>{entry.name}</span>
-        <span className={styles.bubbleText} dir={detectTextDirection(entry.message)}>
+        <span className={styles.messageHead}>
+          <span className={`${styles.messageName} ${entry.own ? styles.ownName : ''}`}>
+            {entry.own ? translate('You') : entry.name}
+          </span>
+          <span className={styles.messageTime}>{formatClockTime(entry.time)}</span>
+        </span>
+        <span className={styles.messageText} dir={detectTextDirection(entry.message)}>
           {entry.message}
         </span>
-        <span className={styles.bubbleTime}>{formatClockTime(entry.time)}</span>
       </div>
     </div>
   );
@@ -131,7 +141,7 @@ export function RoomChatPanel({
           />
         ) : (
           snap.chat.map((entry) => (
-            <RoomChatBubble
+            <RoomChatMessageRow
               key={rowKey(entry)}
               entry={entry}
               avatar={entry.own ? entry.avatar : (snap.avatars.get(entry.sender) ?? null)}
