@@ -228,12 +228,17 @@ describe('Premium checkout activation by invites', () => {
     const welcome = vi.fn(async () => {});
     setPremiumWelcome(welcome);
     const { run } = await open();
+    const progressLoads = () =>
+      apiGet.mock.calls.filter(([path]) => path === '/api/premium/referral-progress');
+    const before = progressLoads().length;
     fireEvent.click(screen.getByRole('button', { name: 'Activate free Premium (6 referrals)' }));
     await run;
     expect(apiPost).toHaveBeenCalledWith('/api/premium/activate/referrals', {
       data: { plan_id: 'premium-90d' },
     });
     expect(welcome).toHaveBeenCalledTimes(1);
+    // the unlocked tier must not stay offered: the progress is asked for again
+    expect(progressLoads().length).toBeGreaterThan(before);
   });
 
   it('a refusal in a 200 stays open with the reason and never welcomes', async () => {
