@@ -18,7 +18,7 @@ const browser = testBrowser();
 /** The titles of the shown cards, the featured one first (each label starts with the title). */
 async function cardTitles(page) {
   const labels = await page
-    .locator('[data-zk-room-card]')
+    .locator('[data-zk-room-card], [data-testid="live-room-card"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   return labels.map((label) => label.split(', ')[0]);
 }
@@ -193,7 +193,7 @@ test('on a wide window the rooms after the featured one stand in two columns', a
     const hub = page.locator('[data-zk-rooms-hub]');
     const columns = hub.locator('[data-zk-room-columns]');
     assert.equal(await columns.getAttribute('data-zk-room-columns'), '2');
-    const rows = hub.locator('[data-zk-room-card="row"]');
+    const rows = hub.locator('[data-testid="live-room-card"]');
     const boxes = await rows.evaluateAll((els) =>
       els.map((e) => {
         const r = e.getBoundingClientRect();
