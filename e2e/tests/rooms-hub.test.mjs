@@ -73,6 +73,13 @@ test('on a phone the chips, the filter sheet, the search and the empty state nar
     await hub.getByText('14 inside', { exact: true }).waitFor();
     await page.waitForTimeout(600);
     await checkScreen(page, `rooms-hub-phone-${look.name}`);
+    // The list's cards, each with its "Open" pill and the people inside at the end.
+    await hub
+      .getByRole('heading', { name: 'Live rooms' })
+      .evaluate((h) => h.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(400);
+    await checkScreen(page, `rooms-hub-list-${look.name}`);
+    await page.evaluate(() => window.scrollTo(0, 0));
 
     // A kind chip narrows the list and never lights the filter badge; tapped again it clears.
     const education = hub.getByRole('button', { name: 'Education', exact: true });
