@@ -53,7 +53,7 @@ import {
   parseBlockedPerson,
   readStoredBlockedPerson,
 } from '@/core/people/blockedPerson';
-import { parsePremiumReferralProgress, parsePremiumStatus } from '@/core/people/premium';
+import { parseDashboardProgress, parsePremiumStatus } from '@/core/people/premium';
 import { parseProfilePageData, parsePublicProfile } from '@/core/people/publicProfile';
 import { parseSignedInUser, parseSignedInUserOrNull } from '@/core/people/signedInUser';
 import { parseUserSummary, parseUserSummaryList, parseUserSummaryOrNull } from '@/core/people/userSummary';
@@ -402,8 +402,8 @@ const recordReaders: RecordReader[] = [
     sample: { is_active: true, is_lifetime: false, expires_at: when, days_remaining: 12 },
   },
   {
-    name: 'parsePremiumReferralProgress',
-    read: asMap(parsePremiumReferralProgress),
+    name: 'parseDashboardProgress',
+    read: asMap(parseDashboardProgress),
     mapsOnly: true,
     sample: {
       eligible_referrals: 2,

@@ -20,7 +20,8 @@ export interface PremiumStatus {
   readonly daysRemaining: number | null;
 }
 
-export interface PremiumReferralProgress {
+/** The referral Premium page's own reading of the progress: loose keys, tiers kept as raw JSON. */
+export interface PremiumDashboardProgress {
   readonly eligibleReferrals: number;
   readonly requiredReferrals: number;
   readonly progressPercentage: number;
@@ -33,11 +34,11 @@ export interface PremiumReferralProgress {
 
 export interface PremiumOverview {
   readonly status: PremiumStatus;
-  readonly progress: PremiumReferralProgress;
+  readonly progress: PremiumDashboardProgress;
   readonly plans: readonly JsonMap[];
 }
 
-export const emptyPremiumProgress: PremiumReferralProgress = {
+export const emptyDashboardProgress: PremiumDashboardProgress = {
   eligibleReferrals: 0,
   requiredReferrals: 0,
   progressPercentage: 0,
@@ -59,7 +60,7 @@ export function parsePremiumStatus(json: JsonMap): PremiumStatus {
   };
 }
 
-export function parsePremiumReferralProgress(json: JsonMap): PremiumReferralProgress {
+export function parseDashboardProgress(json: JsonMap): PremiumDashboardProgress {
   return {
     eligibleReferrals: readJsonInt(firstPresent(json, 'eligible_referrals', 'friends', 'eligible')),
     requiredReferrals: readJsonInt(firstPresent(json, 'required_referrals', 'required')),
@@ -74,11 +75,11 @@ export function parsePremiumReferralProgress(json: JsonMap): PremiumReferralProg
 /** Status (its failure fails the load), referral progress and plans (failures read as empty). */
 export async function loadPremiumOverview(api: Pick<ApiClient, 'apiGet'>): Promise<PremiumOverview> {
   const status = parsePremiumStatus(readJsonMap(await api.apiGet('/api/premium/status')));
-  let progress = emptyPremiumProgress;
+  let progress = emptyDashboardProgress;
   try {
-    progress = parsePremiumReferralProgress(readJsonMap(await api.apiGet('/api/premium/referral-progress')));
+    progress = parseDashboardProgress(readJsonMap(await api.apiGet('/api/premium/referral-progress')));
   } catch {
-    progress = emptyPremiumProgress;
+    progress = emptyDashboardProgress;
   }
   let plans: JsonMap[] = [];
   try {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { parseBalanceSummary, usdtJettonMaster } from './balanceSummary';
-import { loadPremiumOverview, parsePremiumReferralProgress, parsePremiumStatus } from './premium';
+import { loadPremiumOverview, parseDashboardProgress, parsePremiumStatus } from './premium';
 import { summaryOfProfile } from './profileStore';
 import { parseProfilePageData, parsePublicProfile, profileNameLabel } from './publicProfile';
 
@@ -60,9 +60,7 @@ describe('public profile', () => {
 
 describe('premium and balance records', () => {
   it('reads progress from its older keys', () => {
-    expect(
-      parsePremiumReferralProgress({ friends: 3, required: 5, percent: '60', reached: true }),
-    ).toMatchObject({
+    expect(parseDashboardProgress({ friends: 3, required: 5, percent: '60', reached: true })).toMatchObject({
       eligibleReferrals: 3,
       requiredReferrals: 5,
       progressPercentage: 60,
@@ -74,14 +72,12 @@ describe('premium and balance records', () => {
     [{ eligible_referrals: null, friends: 2 }, 2],
     [{ eligible_referrals: 0, friends: 2 }, 0],
   ])('eligible referrals of %j are %d', (json, n) => {
-    expect(parsePremiumReferralProgress(json).eligibleReferrals).toBe(n);
+    expect(parseDashboardProgress(json).eligibleReferrals).toBe(n);
   });
 
   it('reads an empty activatable plan id as present and empty', () => {
-    expect(
-      parsePremiumReferralProgress({ activatable_plan_id: '', plan_id: 'x' }).activatablePlanId,
-    ).toBeNull();
-    expect(parsePremiumReferralProgress({ can_activate: false, reached: true }).canActivate).toBe(true);
+    expect(parseDashboardProgress({ activatable_plan_id: '', plan_id: 'x' }).activatablePlanId).toBeNull();
+    expect(parseDashboardProgress({ can_activate: false, reached: true }).canActivate).toBe(true);
   });
 
   it('gives no days remaining for null, not 0', () => {

@@ -1,17 +1,33 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
-import { emptyPremiumProgress } from '@/core/people/premium';
+import type { PremiumReferralProgress, PremiumUnlockTier } from '@/core/referral/referralProgress';
 import { planToActivate, referralActivationEnd, requestReferralActivation } from './premiumActivation';
 import { PremiumApi } from './premiumPlans';
 
 const day = 24 * 60 * 60 * 1000;
 const now = new Date('2027-01-01T00:00:00Z');
+const tier = (planId: string, days: number, canActivate: boolean): PremiumUnlockTier => ({
+  planId,
+  friendsNeeded: 0,
+  days,
+  reached: canActivate,
+  canActivate,
+  progressPercentage: 0,
+});
+const none: PremiumReferralProgress = {
+  eligible: 0,
+  required: 0,
+  percent: 0,
+  canActivate: false,
+  activatablePlanId: '',
+  tiers: [],
+};
 const tiers = [
-  { plan_id: 'premium-90d', duration_days: 90, can_activate: true },
-  { plan_id: 'premium-180d', duration_days: 180, can_activate: true },
-  { plan_id: 'premium-365d', duration_days: 365, can_activate: false },
+  tier('premium-90d', 90, true),
+  tier('premium-180d', 180, true),
+  tier('premium-365d', 365, false),
 ];
-const progress = { ...emptyPremiumProgress, canActivate: true, thresholds: tiers };
+const progress = { ...none, canActivate: true, tiers };
 
 function apiPosting(answer: () => Promise<unknown>) {
   const apiPost = vi.fn(answer);
@@ -22,7 +38,7 @@ describe('which plan to unlock', () => {
   it('the server-named plan first, else the later open tier, else none', () => {
     expect(planToActivate({ ...progress, activatablePlanId: ' premium-365d ' })).toBe('premium-365d');
     expect(planToActivate({ ...progress, activatablePlanId: '' })).toBe('premium-180d');
-    expect(planToActivate(emptyPremiumProgress)).toBeNull();
+    expect(planToActivate(none)).toBeNull();
   });
 });
 

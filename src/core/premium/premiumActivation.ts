@@ -1,38 +1,23 @@
 import { failureFromError, type OpResult, okResult } from '@/core/api/opResult';
 import { translate } from '@/core/i18n/translate';
-import type { PremiumReferralProgress, PremiumStatus } from '@/core/people/premium';
-import { isJsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
+import type { PremiumStatus } from '@/core/people/premium';
+import type { PremiumReferralProgress, PremiumUnlockTier } from '@/core/referral/referralProgress';
+import { isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import type { PremiumApi } from './premiumPlans';
 
-/** One rung of Premium by invites, as the activation reads it. */
-export interface UnlockTierFacts {
-  readonly planId: string;
-  readonly durationDays: number;
-  readonly canActivate: boolean;
-}
-
-export function unlockTierFacts(tier: unknown): UnlockTierFacts {
-  const map = isJsonMap(tier) ? tier : {};
-  return {
-    planId: nonEmptyStringOrNull(map.plan_id)?.trim() ?? '',
-    durationDays: readJsonInt(map.duration_days),
-    canActivate: map.can_activate === true,
-  };
-}
-
-type ProgressFacts = Pick<PremiumReferralProgress, 'activatablePlanId' | 'thresholds'>;
+type ProgressFacts = Pick<PremiumReferralProgress, 'activatablePlanId' | 'tiers'>;
 
 /** The plan to unlock: the one the server names, else the last tier open to activation. */
 export function planToActivate(progress: ProgressFacts): string | null {
-  const named = (progress.activatablePlanId ?? '').trim();
+  const named = progress.activatablePlanId.trim();
   if (named !== '') return named;
-  const open = progress.thresholds.map(unlockTierFacts).filter((t) => t.canActivate && t.planId !== '');
-  return open.at(-1)?.planId ?? null;
+  const open = progress.tiers.filter((t) => t.canActivate && t.planId.trim() !== '');
+  return open.at(-1)?.planId.trim() ?? null;
 }
 
-export function findUnlockTier(progress: ProgressFacts, planId: string | null): UnlockTierFacts | null {
+export function findUnlockTier(progress: ProgressFacts, planId: string | null): PremiumUnlockTier | null {
   if (planId === null) return null;
-  return progress.thresholds.map(unlockTierFacts).find((t) => t.planId === planId) ?? null;
+  return progress.tiers.find((t) => t.planId.trim() === planId) ?? null;
 }
 
 /**
@@ -46,8 +31,8 @@ export function referralActivationEnd(
 ): Date | null {
   if (!premium?.isActive || premium.isLifetime || premium.expiresAt === null) return null;
   const tier = findUnlockTier(progress, planToActivate(progress));
-  if (!tier || tier.durationDays <= 0) return null;
-  const end = new Date(now.getTime() + tier.durationDays * 24 * 60 * 60 * 1000);
+  if (!tier || tier.days <= 0) return null;
+  const end = new Date(now.getTime() + tier.days * 24 * 60 * 60 * 1000);
   return end.getTime() < premium.expiresAt.getTime() ? end : null;
 }
 

@@ -1,6 +1,6 @@
 import type { Getter, Setter } from 'jotai';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
-import { referralProgressAtom } from '@/core/people/premium';
+import { premiumReferralProgressProvider } from '@/core/referral/referralProgress';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { premiumPlansAtom } from './premiumPlans';
 
@@ -16,6 +16,6 @@ export interface PremiumStoreLike {
 export function refreshPremiumProviders(store: PremiumStoreLike): void {
   void store.get(walletSummaryAtom).invalidate();
   store.get(premiumPlansAtom).invalidate();
-  store.set(referralProgressAtom);
+  store.get(premiumReferralProgressProvider).invalidate();
   refreshSignedInAccountIfAny();
 }

@@ -1,7 +1,7 @@
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import type { PremiumReferralProgress } from '@/core/people/premium';
 import { formatUsdTrimmed } from '@/core/premium/premiumPaid';
 import type { PremiumPlan } from '@/core/premium/premiumPlans';
+import type { PremiumReferralProgress } from '@/core/referral/referralProgress';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import styles from './PremiumTiles.module.css';
 
@@ -65,14 +65,14 @@ export function PremiumPerkTile({ icon, text }: { icon: string; text: string }) 
 
 /** How far the member's invites are from free Premium. */
 export function ReferralUnlockCard({ progress }: { progress: PremiumReferralProgress }) {
-  const percent = Math.max(0, Math.min(100, progress.progressPercentage));
+  const percent = Math.max(0, Math.min(100, progress.percent));
   return (
     <div className={styles.unlock}>
       <div className={styles.unlockHead}>
         <Glyph name="card_giftcard" size={18} color="var(--zk-gold)" />
         <span className={styles.unlockTitle}>{translate('Free Premium by invites')}</span>
         <span className={styles.unlockCount} dir="ltr">
-          {progress.eligibleReferrals} / {progress.requiredReferrals}
+          {progress.eligible} / {progress.required}
         </span>
       </div>
       <div
@@ -85,7 +85,6 @@ export function ReferralUnlockCard({ progress }: { progress: PremiumReferralProg
       >
         <span className={styles.fill} style={{ width: `${percent}%` }} />
       </div>
-      {progress.message !== '' ? <p className={styles.unlockNote}>{progress.message}</p> : null}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { formatShortDate } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import type { PremiumReferralProgress, PremiumStatus } from '@/core/people/premium';
+import type { PremiumStatus } from '@/core/people/premium';
 import { referralActivationEnd } from '@/core/premium/premiumActivation';
+import type { PremiumReferralProgress } from '@/core/referral/referralProgress';
 import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 
 /**

@@ -1,10 +1,9 @@
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { OpResult } from '@/core/api/opResult';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { type PremiumReferralProgress, referralProgressAtom } from '@/core/people/premium';
 import { planToActivate, requestReferralActivation } from '@/core/premium/premiumActivation';
 import {
   type BalanceShortfall,
@@ -24,6 +23,10 @@ import {
   resolvePlanId,
 } from '@/core/premium/premiumPlans';
 import { refreshPremiumProviders } from '@/core/premium/premiumRefresh';
+import {
+  type PremiumReferralProgress,
+  premiumReferralProgressProvider,
+} from '@/core/referral/referralProgress';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { type PayAsset, payAssetLabel } from '@/core/wallet/paymentAttempts';
@@ -44,7 +47,6 @@ export type CheckoutStep = 'plans' | 'checkout';
 
 export const premiumProduct = 'premium';
 
-const progressLoad = loadable(referralProgressAtom);
 const isSignedIn = () => routerSessionSource().getSnapshot().status === 'signedIn';
 
 function failure(status: number, code: string): OpResult {
@@ -68,8 +70,13 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
   const api = useAtomValue(premiumApiAtom);
   const walletStore = useAtomValue(walletSummaryAtom);
   const signedIn = useSyncExternalStore(listenToSession, isSignedIn, isSignedIn);
-  const progressState = useAtomValue(progressLoad);
-  const progress = signedIn && progressState.state === 'hasData' ? progressState.data : null;
+  const memberKey = useStore(useAtomValue(accountSessionAtom))?.key ?? '';
+  const progressStore = useAtomValue(premiumReferralProgressProvider);
+  const progressState = useStore(progressStore);
+  useEffect(() => {
+    if (signedIn) progressStore.ensure(memberKey);
+  }, [progressStore, signedIn, memberKey]);
+  const progress = signedIn ? progressState.value : null;
   const alive = useAlive();
 
   const [step, setStep] = useState<CheckoutStep>('plans');
@@ -266,7 +273,7 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
                 {progress.canActivate ? (
                   <ZButton
                     label={translateWithParams('Activate free Premium ({count} referrals)', {
-                      count: progress.eligibleReferrals,
+                      count: progress.eligible,
                     })}
                     kind="gold"
                     leadingIcon="card_giftcard"

@@ -2,11 +2,11 @@ import type { Getter, Setter } from 'jotai';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { referralProgressAtom } from '@/core/people/premium';
 import { signInPath } from '@/core/posts/reactionsSignIn';
 import type { PremiumReceipt } from '@/core/premium/premiumPaid';
 import { premiumPlansAtom } from '@/core/premium/premiumPlans';
 import { refreshPremiumProviders } from '@/core/premium/premiumRefresh';
+import { premiumReferralProgressProvider } from '@/core/referral/referralProgress';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
@@ -40,7 +40,7 @@ export async function activatePremiumCheckout(
   store.get(premiumPlansAtom).invalidate();
   if (routerSessionSource().getSnapshot().status === 'signedIn') {
     void store.get(walletSummaryAtom).invalidate();
-    store.set(referralProgressAtom);
+    store.get(premiumReferralProgressProvider).invalidate();
   }
   let signIn = false;
   const receipt = await showAppSheet<PremiumReceipt>(

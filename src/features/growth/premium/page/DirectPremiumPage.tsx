@@ -1,15 +1,10 @@
-import { useAtomValue, useStore as useJotaiStore, useSetAtom } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { OpResult } from '@/core/api/opResult';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import {
-  type PremiumReferralProgress,
-  type PremiumStatus,
-  referralProgressAtom,
-} from '@/core/people/premium';
+import type { PremiumStatus } from '@/core/people/premium';
 import { planToActivate, requestReferralActivation } from '@/core/premium/premiumActivation';
 import { type PremiumReceipt, purchasePremium, receiptFromResult } from '@/core/premium/premiumPaid';
 import {
@@ -21,6 +16,10 @@ import {
 } from '@/core/premium/premiumPlans';
 import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
 import { refreshPremiumProviders } from '@/core/premium/premiumRefresh';
+import {
+  type PremiumReferralProgress,
+  premiumReferralProgressProvider,
+} from '@/core/referral/referralProgress';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { useWalletSummary } from '@/core/wallet/useWalletSummary';
@@ -35,7 +34,6 @@ import { SeasonGiftCard } from '@/views/seasons/SeasonGiftCard';
 import { stillVerifyingToast, WalletPayPanel } from '@/views/wallet/WalletPayPanel';
 import { WalletCheckoutGate } from '@/views/wallet/WalletPayPanelGates';
 import { confirmReferralActivation } from '../activation/confirmReferralActivation';
-import { unlockProgressView } from '../referralPage/tierRows';
 import { openPremiumWelcomeSheet } from '../welcome/PremiumWelcomeSheet';
 import styles from './DirectPremiumPage.module.css';
 import { MembershipPurchase } from './membershipPurchase';
@@ -52,9 +50,6 @@ import { staggeredEntry } from './StaggerIn';
 import { useSessionFlags } from './useSessionFlags';
 
 const premiumRole: ZHeroRole = 'value';
-
-// While a reload runs the card keeps the progress it had (undefined: none yet).
-const progressOrLast = unwrap(referralProgressAtom, (last) => last);
 
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -91,8 +86,9 @@ export function DirectPremiumPage() {
   const plansStore = useAtomValue(premiumPlansAtom);
   const plans = useStore(plansStore);
   const wallet = useWalletSummary();
-  const progress = useAtomValue(progressOrLast);
-  const reloadProgress = useSetAtom(referralProgressAtom);
+  // While a reload runs the card keeps the progress it had.
+  const progressStore = useAtomValue(premiumReferralProgressProvider);
+  const progress = useStore(progressStore);
   const account = useAtomValue(accountSessionAtom);
   const api = useAtomValue(premiumApiAtom);
 
@@ -114,6 +110,12 @@ export function DirectPremiumPage() {
     if (lastMember.current !== '' && lastMember.current !== memberKey) setReceipt(null);
     lastMember.current = memberKey;
   }, [memberKey]);
+
+  // Keyed by the member, so another member never sees the last one's progress.
+  const signedIn = flags.signedIn;
+  useEffect(() => {
+    if (signedIn) progressStore.ensure(memberKey);
+  }, [progressStore, signedIn, memberKey]);
 
   const purchase = useMemo(
     () =>
@@ -154,22 +156,21 @@ export function DirectPremiumPage() {
   async function refreshMembershipPage() {
     const waits: Promise<unknown>[] = [plansStore.refresh().catch(() => undefined)];
     if (readFlags().signedIn) {
-      reloadProgress();
       waits.push(wallet.reload().catch(() => undefined));
-      waits.push(store.get(referralProgressAtom).catch(() => undefined));
+      waits.push(progressStore.refresh().catch(() => undefined));
       waits.push(account.refreshSignedInAccount().catch(() => undefined));
     }
     await Promise.all(waits);
   }
 
-  async function activateFromMembershipPage(raw: PremiumReferralProgress) {
+  async function activateFromMembershipPage(current: PremiumReferralProgress) {
     if (activatingNow.current || busy) return;
-    const go = await confirmReferralActivation(raw, premium);
+    const go = await confirmReferralActivation(current, premium);
     if (!go || !alive.current) return;
     activatingNow.current = true;
     setActivating(true);
     haptics.medium();
-    const result = await requestReferralActivation(api, planToActivate(raw));
+    const result = await requestReferralActivation(api, planToActivate(current));
     activatingNow.current = false;
     if (alive.current) setActivating(false);
     if (result.ok) {
@@ -247,7 +248,6 @@ export function DirectPremiumPage() {
     );
   }
 
-  const rawProgress = progress ?? null;
   const body = (
     <div className={styles.page} data-zk-direct-premium="">
       {isPremium && premium && <PremiumStatusCard status={premium} />}
@@ -280,16 +280,11 @@ export function DirectPremiumPage() {
         <section className={styles.unlock}>
           <h2 className={styles.plansTitle}>{translate('Free unlock with referrals')}</h2>
           <UnlockWithFriendsCard
-            progress={{
-              loading: progress === undefined,
-              value: rawProgress ? unlockProgressView(rawProgress) : null,
-            }}
+            progress={{ loading: progress.loading, value: progress.value }}
             activating={activating}
             busy={busy}
-            onActivate={() => {
-              if (rawProgress) void activateFromMembershipPage(rawProgress);
-            }}
-            onRetry={() => reloadProgress()}
+            onActivate={(value) => void activateFromMembershipPage(value)}
+            onRetry={() => progressStore.reset()}
           />
         </section>
       )}

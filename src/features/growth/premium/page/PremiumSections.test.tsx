@@ -2,12 +2,12 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PremiumPlan } from '@/core/premium/premiumPlans';
+import type { PremiumReferralProgress } from '@/core/referral/referralProgress';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import {
   PremiumPlanCard,
   PremiumReceiptPanel,
   PremiumStatusCard,
-  type UnlockProgressView,
   UnlockWithFriendsCard,
 } from './PremiumSections';
 import { planBadgeFor, unlockFill } from './planBadge';
@@ -96,15 +96,25 @@ describe('the receipt panel', () => {
 });
 
 describe('the unlock-with-friends card', () => {
-  const progress = (over: Partial<UnlockProgressView> = {}): UnlockProgressView => ({
+  const progress = (over: Partial<PremiumReferralProgress> = {}): PremiumReferralProgress => ({
     eligible: 7,
     required: 5,
     percent: 0,
     canActivate: false,
-    tiers: [{ friendsNeeded: 5, days: 30, reached: true }],
+    activatablePlanId: '',
+    tiers: [
+      {
+        planId: 'premium-30d',
+        friendsNeeded: 5,
+        days: 30,
+        reached: true,
+        canActivate: false,
+        progressPercentage: 140,
+      },
+    ],
     ...over,
   });
-  const mount = (value: UnlockProgressView | null, props: { loading?: boolean; busy?: boolean } = {}) =>
+  const mount = (value: PremiumReferralProgress | null, props: { loading?: boolean; busy?: boolean } = {}) =>
     render(
       <MemoryRouter>
         <UnlockWithFriendsCard

@@ -5,6 +5,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import type { PremiumStatus } from '@/core/people/premium';
 import { formatUsdTrimmed, type PremiumReceipt } from '@/core/premium/premiumPaid';
 import type { PremiumPlan } from '@/core/premium/premiumPlans';
+import type { PremiumReferralProgress } from '@/core/referral/referralProgress';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZrkWavesBackdrop } from '@/design/display/brand/BrandMarks';
@@ -14,26 +15,10 @@ import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
 import styles from './PremiumSections.module.css';
 import { planBadgeFor, planBadgeLabel, statusPillText, unlockFill } from './planBadge';
 
-/** One unlock tier: friends needed for so many days. */
-export interface UnlockTierView {
-  readonly friendsNeeded: number;
-  readonly days: number;
-  readonly reached: boolean;
-}
-
-/** The member's progress toward Premium by referrals, as the unlock card reads it. */
-export interface UnlockProgressView {
-  readonly eligible: number;
-  readonly required: number;
-  readonly percent: number;
-  readonly canActivate: boolean;
-  readonly tiers: readonly UnlockTierView[];
-}
-
 /** An asynchronous value: loading (maybe with an earlier value), failed (none) or loaded. */
 export interface AsyncProgress {
   readonly loading: boolean;
-  readonly value: UnlockProgressView | null;
+  readonly value: PremiumReferralProgress | null;
 }
 
 export type StaggeredEntry = (child: ReactNode, index: number) => ReactNode;
@@ -355,7 +340,7 @@ export function UnlockWithFriendsCard({
   progress: AsyncProgress;
   activating: boolean;
   busy: boolean;
-  onActivate: (progress: UnlockProgressView) => void;
+  onActivate: (progress: PremiumReferralProgress) => void;
   onRetry: () => void;
 }) {
   const value = progress.value;

@@ -8,6 +8,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { type PremiumOverview, premiumOverviewAtom, refreshPremiumOverviewAtom } from '@/core/people/premium';
 import { requestReferralActivation } from '@/core/premium/premiumActivation';
 import { premiumApiAtom } from '@/core/premium/premiumPlans';
+import { premiumReferralProgressProvider } from '@/core/referral/referralProgress';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
@@ -221,6 +222,8 @@ export function ReferralPremiumPage() {
         return;
       }
       reload();
+      // The Premium screens read the progress from their own provider: it is stale now too.
+      store.get(premiumReferralProgressProvider).invalidate();
       await refreshSignedInAccount().catch(() => undefined);
       if (alive.current)
         showAppToast({

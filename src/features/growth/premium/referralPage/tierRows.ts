@@ -1,7 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import type { PremiumReferralProgress } from '@/core/people/premium';
 import { isJsonMap, type JsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
-import type { UnlockProgressView } from '../page/PremiumSections';
 
 /** One row of the unlock table. */
 export interface UnlockTierRow {
@@ -32,17 +30,5 @@ export function readUnlockTierRow(json: JsonMap, eligible: number): UnlockTierRo
     days,
     name: name !== '' ? name : translate('Premium'),
     reached: friendsNeeded >= 1 && eligible >= friendsNeeded,
-  };
-}
-
-/** The loaded progress as the unlock card reads it. */
-export function unlockProgressView(progress: PremiumReferralProgress): UnlockProgressView {
-  const eligible = progress.eligibleReferrals;
-  return {
-    eligible,
-    required: progress.requiredReferrals,
-    percent: progress.progressPercentage,
-    canActivate: progress.canActivate,
-    tiers: progress.thresholds.map((t) => readUnlockTierRow(t, eligible)),
   };
 }

@@ -18,6 +18,7 @@ import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { InviteGiftBanner } from '@/views/referral/ReferralGiftCards';
 import styles from './Invite.module.css';
 import {
   HallOfFameBoostNote,
@@ -257,7 +258,7 @@ export function InviteContent({
   const moneySlot = featureHooks().slotBuilder?.('invite.money', {}) ?? null;
   return (
     <>
-      {/* the referral gift banner (shared views) stands first */}
+      <InviteGiftBanner />
       <ReferralSeasonPointsCard stats={stats} />
       <div className={styles.gap12} />
       <ReferralLevelsCard />
