@@ -103,7 +103,7 @@ test('a room is made with a banner, and a banner that fails to go up stops the s
 
     // The hub lists the new room with its banner (drawn from the picture cache, so no kind art).
     await navigateInApp(page, '/rooms');
-    const card = page.locator('[data-zk-room-card]', { has: page.getByText(title, { exact: true }) });
+    const card = page.getByRole('button', { name: new RegExp(`^${title}, `) });
     await card.first().waitFor({ timeout: 15000 });
     await card.first().locator('img').waitFor({ timeout: 15000 });
 

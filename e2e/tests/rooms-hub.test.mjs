@@ -18,7 +18,7 @@ const browser = testBrowser();
 /** The titles of the shown cards, the featured one first (each label starts with the title). */
 async function cardTitles(page) {
   const labels = await page
-    .locator('[data-zk-room-card]')
+    .locator('[data-zk-room-card], [data-testid="live-room-card"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   return labels.map((label) => label.split(', ')[0]);
 }
@@ -73,6 +73,13 @@ test('on a phone the chips, the filter sheet, the search and the empty state nar
     await hub.getByText('14 inside', { exact: true }).waitFor();
     await page.waitForTimeout(600);
     await checkScreen(page, `rooms-hub-phone-${look.name}`);
+    // The list's cards, each with its "Open" pill and the people inside at the end.
+    await hub
+      .getByRole('heading', { name: 'Live rooms' })
+      .evaluate((h) => h.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(400);
+    await checkScreen(page, `rooms-hub-list-${look.name}`);
+    await page.evaluate(() => window.scrollTo(0, 0));
 
     // A kind chip narrows the list and never lights the filter badge; tapped again it clears.
     const education = hub.getByRole('button', { name: 'Education', exact: true });
@@ -193,7 +200,7 @@ test('on a wide window the rooms after the featured one stand in two columns', a
     const hub = page.locator('[data-zk-rooms-hub]');
     const columns = hub.locator('[data-zk-room-columns]');
     assert.equal(await columns.getAttribute('data-zk-room-columns'), '2');
-    const rows = hub.locator('[data-zk-room-card="row"]');
+    const rows = hub.locator('[data-testid="live-room-card"]');
     const boxes = await rows.evaluateAll((els) =>
       els.map((e) => {
         const r = e.getBoundingClientRect();

@@ -46,6 +46,7 @@ describe('room cards', () => {
     );
     expect(screen.getByRole('button', { name: /^Drive league, .*, Voice chat, 2h$/ })).toBeTruthy();
     expect(screen.getByText('QUIET HOUR')).toBeTruthy();
+    expect(screen.getByText('DRIVE LEAGUE')).toBeTruthy();
   });
 
   it('a scheduled room shows its start chip instead of the live badge', () => {

@@ -13,6 +13,7 @@ import {
   upperCaseUnlessTurkic,
 } from '@/design/foundations/direction/textDirection';
 import { formatNumberShared } from '@/design/foundations/format/formats';
+import { LiveRoomCard, RoomOpenPill } from './LiveRoomCard';
 import styles from './RoomCards.module.css';
 import {
   roomLocation,
@@ -61,14 +62,6 @@ export function LiveBadge() {
     <span className={styles.liveBadge}>
       <LivePulseDot colour="coral" size={7} />
       {upperCaseUnlessTurkic(translate('Live'))}
-    </span>
-  );
-}
-
-function HostIndicator() {
-  return (
-    <span className={styles.indicator} aria-hidden="true">
-      <Glyph name="arrow_forward" size={16} />
     </span>
   );
 }
@@ -127,41 +120,35 @@ export function LiveRoomFeatureCard({ room, now = new Date() }: { room: RoomSumm
           <span className={styles.hostName}>
             {translateWithParams('Hosted by {name}', { name: roomHostLabel(room) })}
           </span>
-          <HostIndicator />
+          <RoomOpenPill />
         </span>
       </span>
     </button>
   );
 }
 
-/** The compact card of the hub's list. */
+/** The compact card of the hub's list: the room put into the shared room card. */
 export function LiveRoomRowCard({ room, now = new Date() }: { room: RoomSummary; now?: Date }) {
   const status = roomStartsLabel(room, now) ?? translate('Live');
   return (
-    <button
-      type="button"
-      className={styles.row}
-      aria-label={roomRowSemanticsLabel(room, now)}
-      data-zk-room-card="row"
-      onClick={() => openRoomCard(room)}
-    >
-      <span className={styles.thumb} aria-hidden="true">
-        <RoomBackground room={room} large={false} />
-      </span>
-      <span className={styles.rowText} aria-hidden="true">
-        <span className={styles.rowStatus}>{`${status} · ${roomKindLabel(room)}`}</span>
-        <span className={styles.rowTitle}>{room.title}</span>
-        <span className={styles.rowDetail}>{roomRowDetail(room, now)}</span>
-      </span>
-      <span className={styles.trailing} aria-hidden="true">
-        {room.privacy !== 'public' ? <Glyph name="lock" size={15} /> : null}
-        {room.video ? <Glyph name="videocam" size={15} /> : null}
-        {room.voiceChat ? <Glyph name="mic" size={15} /> : null}
-        <span className={styles.inside}>
-          <LivePulseDot colour={insideTeal} size={6} />
-          {formatNumberShared(room.onlineCount)}
+    <LiveRoomCard
+      cover={<RoomBackground room={room} large={false} />}
+      kindLine={`${status} · ${roomKindLabel(room)}`}
+      title={room.title}
+      details={roomRowDetail(room, now)}
+      participants={
+        <span className={styles.trailing}>
+          {room.privacy !== 'public' ? <Glyph name="lock" size={15} /> : null}
+          {room.video ? <Glyph name="videocam" size={15} /> : null}
+          {room.voiceChat ? <Glyph name="mic" size={15} /> : null}
+          <span className={styles.inside}>
+            <LivePulseDot colour={insideTeal} size={6} />
+            {formatNumberShared(room.onlineCount)}
+          </span>
         </span>
-      </span>
-    </button>
+      }
+      label={roomRowSemanticsLabel(room, now)}
+      onTap={() => openRoomCard(room)}
+    />
   );
 }

@@ -48,7 +48,7 @@ async function openHub(replies: Array<RoomSummary[] | Error>) {
 }
 
 const titles = () =>
-  Array.from(document.querySelectorAll('[data-zk-room-card]')).map(
+  Array.from(document.querySelectorAll('[data-zk-room-card], [data-testid="live-room-card"]')).map(
     (card) => card.getAttribute('aria-label')?.split(', ')[0],
   );
 
