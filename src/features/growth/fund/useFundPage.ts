@@ -54,7 +54,7 @@ export function useFundPage(): FundPageModel {
       lifecycle: appLifecycle(),
       onTop: () => {
         const path = appNavigator()?.currentPath();
-        return path === undefined || path === fundPagePath;
+        return path === undefined || isSameRoutePath(path, fundPagePath);
       },
       memberId,
       afterFirstFrame: (run) => {
