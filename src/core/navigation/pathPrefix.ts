@@ -8,6 +8,10 @@ export function isUnderPrefix(path: string, prefix: string): boolean {
  * ignored, and so are trailing slashes and letter case.
  */
 export function isSameRoutePath(location: string, path: string): boolean {
-  const plain = (p: string) => p.replace(/[?#].*$/, '').replace(/\/+$/, '').toLowerCase() || '/';
+  const plain = (p: string) =>
+    p
+      .replace(/[?#].*$/, '')
+      .replace(/\/+$/, '')
+      .toLowerCase() || '/';
   return plain(location) === plain(path);
 }

@@ -15,8 +15,11 @@ export function RoleAccentBar({
 }) {
   const daylight = useIsDaylight();
   const c = heroRoleColors[role];
-  const [a, b] = accentPair ?? (daylight ? [c.deepA, c.deepB] : [c.brightA, c.brightB]).map((x) => colorToCss(x));
-  const glow = accentPair ? `color-mix(in srgb, ${accentPair[0]} 70%, transparent)` : colorToCss(withOpacity(c.brightA, 0.7));
+  const [a, b] =
+    accentPair ?? (daylight ? [c.deepA, c.deepB] : [c.brightA, c.brightB]).map((x) => colorToCss(x));
+  const glow = accentPair
+    ? `color-mix(in srgb, ${accentPair[0]} 70%, transparent)`
+    : colorToCss(withOpacity(c.brightA, 0.7));
   return (
     <span
       aria-hidden="true"

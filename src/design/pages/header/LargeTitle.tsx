@@ -1,6 +1,11 @@
 import type { CSSProperties } from 'react';
 import { WordFitText } from '@/design/display/titles/WordFitText';
-import { type AccentPair, accentPairStyleVars, heroRoleStyleVars, type ZHeroRole } from '@/design/foundations/palette/heroRole';
+import {
+  type AccentPair,
+  accentPairStyleVars,
+  heroRoleStyleVars,
+  type ZHeroRole,
+} from '@/design/foundations/palette/heroRole';
 import { screenTitleTextStyle } from '@/design/foundations/type/textStyles';
 import styles from './PageHeader.module.css';
 

@@ -1,5 +1,10 @@
 import type { CSSProperties } from 'react';
-import { accentPairStyleVars, HeroRoleScope, heroRoleStyleVars, useHeroRole } from '@/design/foundations/palette/heroRole';
+import {
+  accentPairStyleVars,
+  HeroRoleScope,
+  heroRoleStyleVars,
+  useHeroRole,
+} from '@/design/foundations/palette/heroRole';
 import { PageHeader } from '@/design/pages/header/PageHeader';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { PullFollower } from './ContentShift';

@@ -12,6 +12,7 @@ import {
   refreshFundSummary,
 } from '@/core/loaders/fundSummary';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { isSameRoutePath } from '@/core/navigation/pathPrefix';
 import { useStore } from '@/core/state/useStore';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { startFundPage } from './fundPageController';
