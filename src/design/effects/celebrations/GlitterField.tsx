@@ -43,7 +43,9 @@ export function glitterReach(
   ringGrowth: number,
 ): number {
   const ring = ringGrowth > 0 ? ringGrowth + 3 : 0;
-  return Math.ceil(Math.max(startRadiusX, startRadiusY) + Math.max(spread * 1.2 + particleSize * 1.5, ring) + 1);
+  return Math.ceil(
+    Math.max(startRadiusX, startRadiusY) + Math.max(spread * 1.2 + particleSize * 1.5, ring) + 1,
+  );
 }
 
 /** A ring of glittering dots and glints thrown out from the centre; nothing at all under reduced motion. */

@@ -69,8 +69,7 @@ describe('glitter', () => {
     const outside = (side: number) =>
       [0.1, 0.3, 0.5, 0.7, 0.9].some((t) =>
         burstParticles({ ...burst, t }, side, side).some(
-          (q) =>
-            Math.min(q.x, q.y) - 1.5 * q.size < 0 || Math.max(q.x, q.y) + 1.5 * q.size > side,
+          (q) => Math.min(q.x, q.y) - 1.5 * q.size < 0 || Math.max(q.x, q.y) + 1.5 * q.size > side,
         ),
       );
     expect(outside(20)).toBe(true);
