@@ -318,7 +318,7 @@ test('liking a comment pops its heart once; un-liking does not', async () => {
       (b) =>
         new Promise((resolve) => {
           const seen = [];
-          const heart = b.firstElementChild;
+          const heart = b.querySelector('[data-zk-like-pop]');
           const watch = new MutationObserver(() => seen.push(heart.style.transform));
           watch.observe(heart, { attributes: true, attributeFilter: ['style'] });
           setTimeout(() => {
