@@ -237,7 +237,9 @@ describe('referral gift dialog', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     await sleep(950 - (performance.now() - started) + 80);
     expect(phase()).toBe('offer');
-    expect(screen.getByRole('alert').textContent).toBe("There's nothing to claim yet. Invite a friend first!");
+    expect(screen.getByRole('alert').textContent).toBe(
+      "There's nothing to claim yet. Invite a friend first!",
+    );
   });
 
   it('an answer that arrives after the dialog went changes nothing and refreshes nothing', async () => {
