@@ -53,7 +53,7 @@ test('the invite page copies the link and message, unlocks Premium by invites an
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
     assert.equal(await page.getByTestId('invite-link-row').count(), 2, 'web and Telegram rows');
 
-    // Premium by invites: the member's six friends open the monthly plan; one tap unlocks it once.
+    // Premium by invites: the member's six friends open the three-month plan; one tap unlocks it once.
     const premium = page.locator('[data-card="premium-invites"]');
     await premium.scrollIntoViewIfNeeded();
     await premium.getByText('You can activate 3 months Premium now').waitFor();
@@ -65,8 +65,8 @@ test('the invite page copies the link and message, unlocks Premium by invites an
     });
     await premium.getByRole('button', { name: 'Activate 3 months' }).tap();
     await toast(page, 'Premium unlocked with your invites. Enjoy!');
-    await premium.locator('[data-tier="monthly"]').getByText('Reached').waitFor({ timeout: 15000 });
-    assert.deepEqual(posts, ['{"plan_id":"monthly"}']);
+    await premium.locator('[data-tier="premium-90d"]').getByText('Reached').waitFor({ timeout: 15000 });
+    assert.deepEqual(posts, ['{"plan_id":"premium-90d"}']);
     await gone('Premium unlocked with your invites. Enjoy!');
     assert.equal(await premium.getByRole('button', { name: /^Activate/ }).count(), 0);
 
