@@ -260,7 +260,11 @@ const telegramBlue = '#2AABEE';
 
 /** A store that is not open yet: the shared pill, quiet in mist. */
 function StoreSoonPill() {
-  return <TonePill label={translate('Coming soon')} tone={palette.mist400} fontSize={11} />;
+  return (
+    <span data-zk-soon="store">
+      <TonePill label={translate('Coming soon')} tone={palette.mist400} fontSize={11} />
+    </span>
+  );
 }
 
 export function GetTheAppList() {
