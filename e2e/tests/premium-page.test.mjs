@@ -61,7 +61,7 @@ test('the Premium page sells a plan from the wallet, shows its receipt, and the 
       .getByRole('button', { name: /^(USDT|GRAM) Available: .*Enough$/ })
       .first()
       .click();
-    const receipt = page.locator('[data-zk-premium-receipt]');
+    const receipt = page.locator('[data-zk-premium-notice="receipt"]');
     await receipt.waitFor({ timeout: 20000 });
     await receipt.getByText("You're Premium!").waitFor();
     assert.equal(await plans.locator('[data-zk-plan]').count(), 0, 'the receipt stands in for the plans');
