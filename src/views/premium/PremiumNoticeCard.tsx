@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
-import { palette } from '@/design/foundations/palette/zColor';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
+import { palette } from '@/design/foundations/palette/zColor';
 import styles from './PremiumNoticeCard.module.css';
 
 export interface PremiumNoticeCardProps {
