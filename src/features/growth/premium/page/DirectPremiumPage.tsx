@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { OpResult } from '@/core/api/opResult';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import type { PremiumStatus } from '@/core/people/premium';
 import { planToActivate, requestReferralActivation } from '@/core/premium/premiumActivation';
 import { type PremiumReceipt, purchasePremium, receiptFromResult } from '@/core/premium/premiumPaid';
@@ -21,6 +20,7 @@ import {
   premiumReferralProgressProvider,
 } from '@/core/referral/referralProgress';
 import { referralStatsChangedByActivation } from '@/core/referral/referralStats';
+import { openPrizesPage } from '@/core/seasons/openPrizesPage';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { useWalletSummary } from '@/core/wallet/useWalletSummary';
@@ -260,12 +260,7 @@ export function DirectPremiumPage() {
         onAllBenefits={() => void activatePremiumAndNotify(null, null)}
       />
       <div className={styles.seasonGift}>
-        <SeasonGiftCard
-          onTap={() => {
-            haptics.selection();
-            appNavigator()?.push('/prizes');
-          }}
-        />
+        <SeasonGiftCard onTap={openPrizesPage} />
       </div>
       <PremiumBenefitsGrid />
       <section ref={plansSection} className={styles.plans} data-zk-premium-plans="">
