@@ -81,7 +81,7 @@ export function vexFundAt(now: number, member: { user_id: string } | null) {
   const myContribution = member
     ? member.user_id === 'usr_mira'
       ? 0
-      : 12.4825 + (slot % 400) * 0.0012
+      : 12.4825 + slot * 0.0012
     : undefined;
   return {
     success: true,
