@@ -78,11 +78,7 @@ export function vexFundAt(now: number, member: { user_id: string } | null) {
     (c) => c.slot >= 0,
   );
   const total = fundTotalAt(slot);
-  const myContribution = member
-    ? member.user_id === 'usr_mira'
-      ? 0
-      : 12.4825 + slot * 0.0012
-    : undefined;
+  const myContribution = member ? (member.user_id === 'usr_mira' ? 0 : 12.4825 + slot * 0.0012) : undefined;
   return {
     success: true,
     currency: 'USDT',
