@@ -57,19 +57,22 @@ describe('demo referral statistics', () => {
   it.each([
     ['demo', 5, 4, 1],
     ['mira', 0, 0, 0],
-  ])('%s: the stats, Premium by invites and the referral gift count the same friends', async (username, eligible, counted, notCounted) => {
-    const who = demoState.members.find((m) => m.username === username)!;
-    const headers = { Authorization: `Bearer ${issueDemoTokens(who.user_id).access_token}` };
-    const stats = parseReferralStats(await (await get('/api/wallet/referrals', headers)).json());
-    const progress = await (await get('/api/premium/referral-progress', headers)).json();
-    const gift = await (await get('/api/wallet/referral-bonus', headers)).json();
-    const active = stats.friends.filter((f) => f.level === 1 && f.activityPoints !== null);
-    expect(active).toHaveLength(eligible);
-    expect(progress.eligible_referrals).toBe(eligible);
-    expect([gift.counted, gift.not_counted]).toEqual([counted, notCounted]);
-    expect(gift.counted + gift.not_counted).toBeLessThanOrEqual(stats.level1Count);
-    expect(gift.eligible).toBe(counted > 0);
-  });
+  ])(
+    '%s: the stats, Premium by invites and the referral gift count the same friends',
+    async (username, eligible, counted, notCounted) => {
+      const who = demoState.members.find((m) => m.username === username)!;
+      const headers = { Authorization: `Bearer ${issueDemoTokens(who.user_id).access_token}` };
+      const stats = parseReferralStats(await (await get('/api/wallet/referrals', headers)).json());
+      const progress = await (await get('/api/premium/referral-progress', headers)).json();
+      const gift = await (await get('/api/wallet/referral-bonus', headers)).json();
+      const active = stats.friends.filter((f) => f.level === 1 && f.activityPoints !== null);
+      expect(active).toHaveLength(eligible);
+      expect(progress.eligible_referrals).toBe(eligible);
+      expect([gift.counted, gift.not_counted]).toEqual([counted, notCounted]);
+      expect(gift.counted + gift.not_counted).toBeLessThanOrEqual(stats.level1Count);
+      expect(gift.eligible).toBe(counted > 0);
+    },
+  );
 
   it('unlock tiers carry the short keys and the plans that invites unlock', async () => {
     const stats = parseReferralStats(await (await get('/api/wallet/referrals')).json());

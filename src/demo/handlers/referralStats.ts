@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
-import { demoReferralCodeOf, demoReferralStats, demoStandardLinks } from '@/demo/city/referralStats';
 import { demoPremiumStatus } from '@/demo/city/premiumMembership';
 import { demoProfileOf } from '@/demo/city/profiles';
+import { demoReferralCodeOf, demoReferralStats, demoStandardLinks } from '@/demo/city/referralStats';
 import { memberOf, unauthorized } from './auth';
 import { demoCustomLinks } from './wallet-referral';
 

@@ -6,9 +6,9 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { fitScale } from '@/design/controls/pills/fitText';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { colorToCss } from '@/design/foundations/color/colorValue';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { colorToCss } from '@/design/foundations/color/colorValue';
 import { palette, paletteColorFor } from '@/design/foundations/palette/zColor';
 import { effectiveTheme, usePaletteScope } from '@/design/foundations/theme/paletteScope';
 import { cssOf, headlineTextStyle, numberTextStyle } from '@/design/foundations/type/textStyles';
@@ -69,7 +69,11 @@ export function ReferralSeasonPointsCard({ stats }: { stats: ReferralStats }) {
       value: formatCompactCountPlain(stats.releasedCommissionPoints),
       colour: mint,
     },
-    { label: translate('pending'), value: formatCompactCountPlain(stats.heldCommissionPoints), colour: seasonGrey },
+    {
+      label: translate('pending'),
+      value: formatCompactCountPlain(stats.heldCommissionPoints),
+      colour: seasonGrey,
+    },
   ];
   return (
     <section
@@ -129,7 +133,10 @@ export function ReferralLevelsCard() {
       <div className={styles.levels}>
         {tiles.map((t) => (
           <div key={t.key} className={styles.tile} style={t.look} data-tile={t.key}>
-            <span className={styles.tilePercent} style={cssOf(numberTextStyle(30, { weight: 800, color: t.accent }))}>
+            <span
+              className={styles.tilePercent}
+              style={cssOf(numberTextStyle(30, { weight: 800, color: t.accent }))}
+            >
               {t.percent}
             </span>
             <span className={styles.tileLabel}>{t.label}</span>
