@@ -54,6 +54,49 @@ describe('demo referral statistics', () => {
     expect(referralCodeShortFrom(await (await get('/api/wallet/referral-links')).json())).toBe('CITY42');
   });
 
+  it.each([
+    ['demo', 5, 4, 1],
+    ['mira', 0, 0, 0],
+  ])(
+    '%s: the stats, Premium by invites and the referral gift count the same friends',
+    async (username, eligible, counted, notCounted) => {
+      const who = demoState.members.find((m) => m.username === username)!;
+      const headers = { Authorization: `Bearer ${issueDemoTokens(who.user_id).access_token}` };
+      const stats = parseReferralStats(await (await get('/api/wallet/referrals', headers)).json());
+      const progress = await (await get('/api/premium/referral-progress', headers)).json();
+      const gift = await (await get('/api/wallet/referral-bonus', headers)).json();
+      const active = stats.friends.filter((f) => f.level === 1 && f.activityPoints !== null);
+      expect(active).toHaveLength(eligible);
+      expect(progress.eligible_referrals).toBe(eligible);
+      expect([gift.counted, gift.not_counted]).toEqual([counted, notCounted]);
+      expect(gift.counted + gift.not_counted).toBeLessThanOrEqual(stats.level1Count);
+      expect(gift.eligible).toBe(counted > 0);
+    },
+  );
+
+  it('unlock tiers carry the short keys and the plans that invites unlock', async () => {
+    const stats = parseReferralStats(await (await get('/api/wallet/referrals')).json());
+    expect(stats.unlockTiers).toEqual([
+      { plan_id: 'premium-90d', required: 5, days: 90 },
+      { plan_id: 'premium-365d', required: 12, days: 365 },
+    ]);
+  });
+
+  it('"is_premium" follows the Premium the member unlocks with invites', async () => {
+    const before = parseReferralStats(await (await get('/api/wallet/referrals')).json());
+    expect(before.isPremium).toBe(false);
+    const reply = await (
+      await fetch('http://demo.test/api/premium/activate/referrals', {
+        method: 'POST',
+        headers: { ...auth(), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ plan_id: 'premium-90d' }),
+      })
+    ).json();
+    expect(reply.success).toBe(true);
+    const after = parseReferralStats(await (await get('/api/wallet/referrals')).json());
+    expect(after.isPremium).toBe(true);
+  });
+
   it('asks for a signed-in member', async () => {
     expect((await get('/api/wallet/referrals', {})).status).toBe(401);
   });

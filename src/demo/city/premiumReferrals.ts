@@ -1,4 +1,5 @@
 import { grantDemoPremium } from './premiumMembership';
+import { demoLevel1Counts } from './referralStats';
 
 // Premium by invites: how many eligible friends each member has brought, and which plans they unlocked.
 const thresholds = [
@@ -6,11 +7,10 @@ const thresholds = [
   { referrals: 12, plan_id: 'premium-365d', days: 365 },
 ] as const;
 
-const invited: Readonly<Record<string, number>> = { usr_demo: 6, usr_mira: 2 };
 const unlocked = new Map<string, Set<string>>();
 
 function eligibleOf(userId: string): number {
-  return invited[userId] ?? 0;
+  return demoLevel1Counts(userId).eligible;
 }
 
 /** The plan the member may unlock now: the largest threshold reached and not yet used. */

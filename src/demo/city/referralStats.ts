@@ -81,6 +81,26 @@ export function demoStandardLinks(code: string) {
   ];
 }
 
+function friendsOf(userId: string) {
+  const invited = userId === 'usr_demo';
+  return { l1: invited ? level1 : [], l2: invited ? level2 : [] };
+}
+
+/**
+ * How the member's level 1 friends count, so the stats, Premium by invites and the referral gift agree:
+ * eligible = active friends (an account never used is empty); counted = active friends whose checks
+ * passed; notCounted = empty accounts. A friend still under checks is eligible but not yet counted.
+ */
+export function demoLevel1Counts(userId: string): { eligible: number; counted: number; notCounted: number } {
+  const { l1 } = friendsOf(userId);
+  const active = l1.filter((f) => f.activity !== null);
+  return {
+    eligible: active.length,
+    counted: active.filter((f) => f.status === 'released').length,
+    notCounted: l1.length - active.length,
+  };
+}
+
 /** "/api/wallet/referrals" for one member; a member with nobody invited gets the empty standing. */
 export function demoReferralStats(
   userId: string,
@@ -90,9 +110,8 @@ export function demoReferralStats(
   now = Date.now(),
 ) {
   const code = demoReferralCodeOf(username);
-  const invited = userId === 'usr_demo';
-  const l1 = invited ? level1 : [];
-  const l2 = invited ? level2 : [];
+  const { l1, l2 } = friendsOf(userId);
+  const invited = l1.length + l2.length > 0;
   const l1Commission = invited ? 1840 : 0;
   const l2Commission = invited ? 310 : 0;
   return {
@@ -128,8 +147,8 @@ export function demoReferralStats(
         rank: i + 1,
       })),
     unlock_tiers: [
-      { plan_id: 'monthly', required_referrals: 5, duration_days: 30 },
-      { plan_id: 'yearly', required_referrals: 12, duration_days: 365 },
+      { plan_id: 'premium-90d', required: 5, days: 90 },
+      { plan_id: 'premium-365d', required: 12, days: 365 },
     ],
     l1_commission_usdt: invited ? 12.5 : 0,
     l2_commission_usdt: invited ? 3.75 : 0,

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { demoProfileOf } from '../city/profiles';
+import { demoLevel1Counts } from '../city/referralStats';
 import { memberOf, unauthorized } from './auth';
 
-// The referral gift: four friends counted (one more joined but was not verified), 30,000 points each,
-// and 50,000 for every friend after the gift is opened. Opening it adds the points to the member's
-// balance once; a second claim names the first one's points.
-const counted = 4;
+// The referral gift: the member's active level 1 friends whose checks passed are counted (empty
+// accounts are not; a friend still under checks is not yet), 30,000 points each, and 50,000 for every friend after the gift is opened. Opening
+// it adds the points to the member's balance once; a second claim names the first one's points.
 const perReferral = 30_000;
 const newRate = 50_000;
 const claimedBy = new Map<string, number>();
@@ -13,12 +13,13 @@ const claimedBy = new Map<string, number>();
 function giftStatus(member: string) {
   const earlier = claimedBy.get(member) ?? 0;
   const claimed = earlier > 0;
+  const { counted, notCounted } = demoLevel1Counts(member);
   return {
-    eligible: true,
+    eligible: counted > 0,
     claimed,
-    show: !claimed,
+    show: !claimed && counted > 0,
     counted,
-    not_counted: 1,
+    not_counted: notCounted,
     points: claimed ? 0 : counted * perReferral,
     per_referral: perReferral,
     new_rate: newRate,
@@ -42,7 +43,7 @@ export const handlers = [
     if (claimedBy.has(m.user_id)) {
       return HttpResponse.json({ success: true, already_claimed: true, ...giftStatus(m.user_id) });
     }
-    const points = counted * perReferral;
+    const points = demoLevel1Counts(m.user_id).counted * perReferral;
     claimedBy.set(m.user_id, points);
     const profile = demoProfileOf(m.user_id);
     if (profile) profile.extras.boardPoints = (profile.extras.boardPoints ?? 0) + points;

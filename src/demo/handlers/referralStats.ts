@@ -1,4 +1,6 @@
 import { HttpResponse, http } from 'msw';
+import { demoPremiumStatus } from '@/demo/city/premiumMembership';
+import { demoProfileOf } from '@/demo/city/profiles';
 import { demoReferralCodeOf, demoReferralStats, demoStandardLinks } from '@/demo/city/referralStats';
 import { memberOf, unauthorized } from './auth';
 import { demoCustomLinks } from './wallet-referral';
@@ -9,7 +11,13 @@ export const handlers = [
     const m = memberOf(request);
     if (!m) return unauthorized();
     return HttpResponse.json(
-      demoReferralStats(m.user_id, m.username, false, demoCustomLinks.byMember.get(m.id) ?? []),
+      demoReferralStats(
+        m.user_id,
+        m.username,
+        // the same Premium the status and wallet answers give, so unlocking or buying it shows here
+        demoPremiumStatus(m.user_id, demoProfileOf(m.user_id)?.resident.is_premium ?? false).is_active,
+        demoCustomLinks.byMember.get(m.id) ?? [],
+      ),
     );
   }),
   // The short code every shared link carries, with the member's links.

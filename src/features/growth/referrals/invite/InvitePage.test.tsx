@@ -71,7 +71,8 @@ describe('the invite page', () => {
     expect(within(card).getByText('Premium ×2')).toBeTruthy();
     const pending = card.querySelector('[data-cell="pending"] span') as HTMLElement;
     expect(pending.textContent).toBe('0');
-    expect(pending.style.color).toContain('mist400');
+    // the dark look's grey: the card stays dark in daylight too
+    expect(pending.style.color).toBe('#a3a3a3');
   });
 
   it.each([

@@ -6,10 +6,12 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { fitScale } from '@/design/controls/pills/fitText';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { colorToCss } from '@/design/foundations/color/colorValue';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { palette } from '@/design/foundations/palette/zColor';
+import { palette, paletteColorFor } from '@/design/foundations/palette/zColor';
 import { effectiveTheme, usePaletteScope } from '@/design/foundations/theme/paletteScope';
+import { cssOf, headlineTextStyle, numberTextStyle } from '@/design/foundations/type/textStyles';
 import {
   decorationStyle,
   glowCardDecoration,
@@ -23,6 +25,14 @@ const gold = palette.gold.cssVar;
 const mint = palette.mint.cssVar;
 const grey = palette.mist400.cssVar;
 const nearWhite = '#F6F1EA';
+// The season card stays dark in daylight too, so its gold and grey keep the dark look's values.
+const seasonGold = colorToCss(paletteColorFor(palette.gold, 'midnight'));
+const seasonGrey = colorToCss(paletteColorFor(palette.mist400, 'midnight'));
+const seasonTotalStyle = cssOf(numberTextStyle(40, { weight: 800, color: seasonGold }));
+const cellValueStyle = (color: string) => ({
+  ...cssOf(headlineTextStyle(18, { color })),
+  fontFeatureSettings: '"tnum" 1',
+});
 
 /** A number shrunk to fit its row's width instead of wrapping or spilling. */
 function FittedTotal({ text }: { text: string }) {
@@ -38,7 +48,12 @@ function FittedTotal({ text }: { text: string }) {
     if (s < 1) el.style.transform = `scale(${s})`;
   });
   return (
-    <span ref={ref} className={`${styles.total} ${styles.ltr}`} data-part="season-total">
+    <span
+      ref={ref}
+      className={`${styles.total} ${styles.ltr}`}
+      style={seasonTotalStyle}
+      data-part="season-total"
+    >
       {text}
     </span>
   );
@@ -54,7 +69,11 @@ export function ReferralSeasonPointsCard({ stats }: { stats: ReferralStats }) {
       value: formatCompactCountPlain(stats.releasedCommissionPoints),
       colour: mint,
     },
-    { label: translate('pending'), value: formatCompactCountPlain(stats.heldCommissionPoints), colour: grey },
+    {
+      label: translate('pending'),
+      value: formatCompactCountPlain(stats.heldCommissionPoints),
+      colour: seasonGrey,
+    },
   ];
   return (
     <section
@@ -64,20 +83,22 @@ export function ReferralSeasonPointsCard({ stats }: { stats: ReferralStats }) {
     >
       <div className={styles.headRow}>
         <span className={styles.goldCircle} aria-hidden="true">
-          <Glyph name="account_tree" size={18} color={gold} />
+          <Glyph name="account_tree" size={18} color={seasonGold} />
         </span>
         <h3 className={styles.headTitle}>{translate('Referral points · this season')}</h3>
         {stats.isPremium && <span className={styles.goldPill}>{translate('Premium ×2')}</span>}
       </div>
       <div className={styles.totalRow}>
         <FittedTotal text={`+${formatNumberShared(stats.commissionPoints + stats.activitySharePoints)}`} />
-        <span className={styles.pts}>{translate('pts')}</span>
+        <span className={styles.pts} style={{ color: seasonGold }}>
+          {translate('pts')}
+        </span>
       </div>
       <div className={styles.divider} />
       <div className={styles.cells}>
         {cells.map((c) => (
           <div key={c.label} className={styles.cell} data-cell={c.label}>
-            <span className={`${styles.cellValue} ${styles.ltr}`} style={{ color: c.colour }}>
+            <span className={`${styles.cellValue} ${styles.ltr}`} style={cellValueStyle(c.colour)}>
               {c.value}
             </span>
             <span className={styles.cellLabel}>{c.label}</span>
@@ -112,7 +133,10 @@ export function ReferralLevelsCard() {
       <div className={styles.levels}>
         {tiles.map((t) => (
           <div key={t.key} className={styles.tile} style={t.look} data-tile={t.key}>
-            <span className={styles.tilePercent} style={{ color: t.accent }}>
+            <span
+              className={styles.tilePercent}
+              style={cssOf(numberTextStyle(30, { weight: 800, color: t.accent }))}
+            >
               {t.percent}
             </span>
             <span className={styles.tileLabel}>{t.label}</span>

@@ -6,7 +6,12 @@ import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { palette } from '@/design/foundations/palette/zColor';
 import { effectiveTheme, usePaletteScope } from '@/design/foundations/theme/paletteScope';
-import { cssOf, mutedTextStyle12 } from '@/design/foundations/type/textStyles';
+import {
+  cssOf,
+  headingStyle15,
+  mutedTextStyle12,
+  numberTextStyle,
+} from '@/design/foundations/type/textStyles';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
 import styles from './Invite.module.css';
 import { friendIsPending, referralFriendLabel } from './invitePageModel';
@@ -28,7 +33,9 @@ export function InviteStatRow({ title, subtitle, value, caption = null, highligh
         <span className={styles.statTrail}>
           <span
             className={`${styles.statValue} ${styles.ltr}`}
-            style={{ color: highlight ? palette.gold.cssVar : palette.mist.cssVar }}
+            style={cssOf(
+              numberTextStyle(20, { color: highlight ? palette.gold.cssVar : palette.mist.cssVar }),
+            )}
             data-part="stat-value"
             data-highlight={highlight ? 'true' : 'false'}
           >
@@ -96,7 +103,9 @@ export function ReferralFriendRow({
       <UserAvatar image={friend.profilePath} name={label} size={40} />
       <div className={styles.friendMid}>
         <div className={styles.friendLine}>
-          <span className={styles.friendName}>{label}</span>
+          <span className={styles.friendName} style={cssOf(headingStyle15())}>
+            {label}
+          </span>
           <span
             className={styles.levelPill}
             style={{ color: pillColour.cssVar, background: pillColour.cssVarAt(0.14) }}
