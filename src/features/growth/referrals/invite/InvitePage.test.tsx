@@ -57,6 +57,18 @@ describe('the invite page', () => {
     expect(screen.getByText('Share your link — every friend who joins earns you 500 points.')).toBeTruthy();
   });
 
+  it('frames the page in the look’s gold and blue', async () => {
+    await mount({});
+    const framed = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
+      (el) => el.style.getPropertyValue('--zk-role-bright-a') !== '',
+    );
+    expect(framed.length).toBeGreaterThan(0);
+    for (const el of framed) {
+      expect(el.style.getPropertyValue('--zk-role-bright-a')).toBe('rgb(var(--zk-gold-rgb))');
+      expect(el.style.getPropertyValue('--zk-role-bright-b')).toBe('rgb(var(--zk-blue-rgb))');
+    }
+  });
+
   it('draws the season total grouped and the released and pending points compact', async () => {
     await mount({
       season_commission_points: 1200,

@@ -45,6 +45,8 @@ import {
 
 // The gold of the value area leads; the friend pills and steps carry the blue.
 const inviteRole: ZHeroRole = 'value';
+// The frame's title, bar and pull indicator run from the look's gold to its blue.
+const inviteAccents = ['rgb(var(--zk-gold-rgb))', 'rgb(var(--zk-blue-rgb))'] as const;
 
 const noInsets = { start: 0, end: 0, top: 0, bottom: 0 };
 
@@ -365,6 +367,7 @@ function InviteBody({ memberKey }: { memberKey: string }) {
       <PageScaffold
         title={translate('Invite friends')}
         subtitle={translate('Climb together — both of you earn')}
+        accentPair={inviteAccents}
         onRefresh={() => refreshInvitePage(stores)}
         body={
           <div className={styles.body} data-invite-page="">
