@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { emptyDashboardProgress, type PremiumOverview } from '@/core/people/premium';
+import { emptyDashboardProgress, type PremiumDashboard } from '@/core/people/premium';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ReferralPremiumPage, referralStatusLine, referralTierRows } from './ReferralPremiumPage';
 import { readUnlockTierRow } from './tierRows';
@@ -31,8 +31,8 @@ describe('tier rows', () => {
   });
 
   it('falls back to the plans when the progress has no tiers', () => {
-    const overview: PremiumOverview = {
-      status: { isActive: false, isLifetime: false, expiresAt: null, daysRemaining: null },
+    const overview: PremiumDashboard = {
+      status: { isActive: false, isLifetime: false, expiresAt: null, daysRemaining: 0 },
       progress: emptyDashboardProgress,
       plans: [{ id: 'monthly', name: 'Monthly', duration_days: 30, alt_unlock: { required_referrals: 5 } }],
     };

@@ -5,7 +5,11 @@ import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import { formatShortDate } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { type PremiumOverview, premiumOverviewAtom, refreshPremiumOverviewAtom } from '@/core/people/premium';
+import {
+  type PremiumDashboard,
+  premiumDashboardProvider,
+  refreshPremiumDashboardAtom,
+} from '@/core/people/premium';
 import { requestReferralActivation } from '@/core/premium/premiumActivation';
 import { premiumApiAtom } from '@/core/premium/premiumPlans';
 import { premiumReferralProgressProvider } from '@/core/referral/referralProgress';
@@ -34,12 +38,12 @@ import { readUnlockTierRow, type UnlockTierRow } from './tierRows';
 
 const premiumRole: ZHeroRole = 'value';
 
-const dashboard = loadable(premiumOverviewAtom);
+const dashboard = loadable(premiumDashboardProvider);
 
 export const premiumUnlockedText = 'Premium unlocked 👑 Enjoy the ×2.';
 
 /** The status card's line under its title. */
-export function referralStatusLine(status: PremiumOverview['status']): string {
+export function referralStatusLine(status: PremiumDashboard['status']): string {
   if (!status.isActive)
     return translate(
       'Double points on referrals, follows, pokes and rush. Plus profile flourishes and full visitor insights.',
@@ -53,14 +57,14 @@ export function referralStatusLine(status: PremiumOverview['status']): string {
 }
 
 /** The active pill: "LIFETIME", or the days left, 0 included. */
-function activePill(status: PremiumOverview['status']): string {
+function activePill(status: PremiumDashboard['status']): string {
   if (status.isLifetime) return translate('LIFETIME');
-  const n = status.daysRemaining ?? 0;
+  const n = status.daysRemaining;
   return n === 1 ? translate('1 day left') : translateWithParams('{n} days left', { n });
 }
 
 /** The tier rows: the progress's tiers, else the plans. */
-export function referralTierRows(overview: PremiumOverview): UnlockTierRow[] {
+export function referralTierRows(overview: PremiumDashboard): UnlockTierRow[] {
   const eligible = overview.progress.eligibleReferrals;
   const source = overview.progress.thresholds.length > 0 ? overview.progress.thresholds : overview.plans;
   return source.map((json) => readUnlockTierRow(json, eligible));
@@ -98,7 +102,7 @@ function ReferralPremiumBody({
   activating,
   onActivate,
 }: {
-  overview: PremiumOverview;
+  overview: PremiumDashboard;
   activating: boolean;
   onActivate: () => void;
 }) {
@@ -196,7 +200,7 @@ function ReferralPremiumBody({
  */
 export function ReferralPremiumPage() {
   const state = useAtomValue(dashboard);
-  const reload = useSetAtom(refreshPremiumOverviewAtom);
+  const reload = useSetAtom(refreshPremiumDashboardAtom);
   const store = useJotaiStore();
   const api = useAtomValue(premiumApiAtom);
   const alive = useAlive();
@@ -239,7 +243,7 @@ export function ReferralPremiumPage() {
 
   async function refresh() {
     reload();
-    await store.get(premiumOverviewAtom).catch(() => undefined);
+    await store.get(premiumDashboardProvider).catch(() => undefined);
   }
 
   let body: React.ReactNode;
