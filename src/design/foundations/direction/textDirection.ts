@@ -54,6 +54,11 @@ export function isolateLatinInRtl(text: string, code: string | null = currentLan
   return text;
 }
 
+/** In a right-to-left language, any text (an amount, say) in a left-to-right isolate. */
+export function isolateInRtl(text: string, code: string | null = currentLanguageCode()): string {
+  return languageDirection(code) === 'rtl' ? `${lri}${text}${pdi}` : text;
+}
+
 /** The page direction of the app language. */
 export function languageDirection(code: string | null = currentLanguageCode()): TextDirection {
   return code === 'fa' || code === 'ar' || code === 'he' ? 'rtl' : 'ltr';
