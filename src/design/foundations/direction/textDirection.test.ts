@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   detectTextDirection,
-  isolateInRtl,
+  isolateAmountInRtl,
   isolateLatinInRtl,
   isRtlText,
   languageDirection,
@@ -59,7 +59,7 @@ describe('text direction', () => {
     ['ar', '0.00012345', '\u20660.00012345\u2069'],
     ['en', '2.4', '2.4'],
   ])('isolates any text in %s as needed: %s', (code, text, out) => {
-    expect(isolateInRtl(text, code)).toBe(out);
+    expect(isolateAmountInRtl(text, code)).toBe(out);
   });
 
   it('gives the page direction of the language', () => {

@@ -54,9 +54,12 @@ export function isolateLatinInRtl(text: string, code: string | null = currentLan
   return text;
 }
 
-/** In a right-to-left language, any text (an amount, say) in a left-to-right isolate. */
-export function isolateInRtl(text: string, code: string | null = currentLanguageCode()): string {
-  return languageDirection(code) === 'rtl' ? `${lri}${text}${pdi}` : text;
+/**
+ * In a right-to-left language, wraps an amount (or any figure run) in a left-to-right isolate, so
+ * "$2,314.01" keeps its sign and digits in order next to translated words.
+ */
+export function isolateAmountInRtl(text: string, code: string | null = currentLanguageCode()): string {
+  return code === 'fa' || code === 'ar' || code === 'he' ? `${lri}${text}${pdi}` : text;
 }
 
 /** The page direction of the app language. */

@@ -27,13 +27,14 @@ import {
   type PremiumReferralProgress,
   premiumReferralProgressProvider,
 } from '@/core/referral/referralProgress';
+import { referralStatsChangedByActivation } from '@/core/referral/referralStats';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { type PayAsset, payAssetLabel } from '@/core/wallet/paymentAttempts';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { isolateInRtl, isolateLatinInRtl } from '@/design/foundations/direction/textDirection';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import { isolateAmountInRtl, isolateLatinInRtl } from '@/design/foundations/direction/textDirection';
 import { SheetBusyGuard } from '@/design/surfaces/sheet/SheetBusyGuard';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
@@ -151,6 +152,7 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
     haptics.medium();
     const result = await requestReferralActivation(api, planToActivate(from));
     f.activating = false;
+    if (result.ok) referralStatsChangedByActivation(store);
     if (!alive.current) {
       if (result.ok) refreshPremiumProviders(store);
       return;
@@ -356,9 +358,9 @@ function ShortfallCard({ shortfall }: { shortfall: BalanceShortfall }) {
       {shortfall.available !== null ? (
         <span>
           {translateWithParams('Need {required} {asset} · you have {available}', {
-            required: isolateInRtl(formatAssetAmount(shortfall.required)),
+            required: isolateAmountInRtl(formatAssetAmount(shortfall.required)),
             asset: isolateLatinInRtl(asset),
-            available: isolateInRtl(formatAssetAmount(shortfall.available)),
+            available: isolateAmountInRtl(formatAssetAmount(shortfall.available)),
           })}
         </span>
       ) : null}

@@ -20,6 +20,7 @@ import {
   type PremiumReferralProgress,
   premiumReferralProgressProvider,
 } from '@/core/referral/referralProgress';
+import { referralStatsChangedByActivation } from '@/core/referral/referralStats';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { useWalletSummary } from '@/core/wallet/useWalletSummary';
@@ -175,6 +176,7 @@ export function DirectPremiumPage() {
     if (alive.current) setActivating(false);
     if (result.ok) {
       refreshPremiumProviders(store);
+      referralStatsChangedByActivation(store);
       if (alive.current)
         showAppToast({
           message: translate('Premium activated!'),
