@@ -34,6 +34,7 @@ import {
   unlockCaption,
 } from '../page/PremiumSections';
 import { unlockFill } from '../page/planBadge';
+import { useSessionFlags } from '../page/useSessionFlags';
 import styles from './ReferralPremiumPage.module.css';
 import { readUnlockTierRow, type UnlockTierRow } from './tierRows';
 
@@ -207,6 +208,17 @@ export function ReferralPremiumPage() {
   const alive = useAlive();
   const [activating, setActivating] = useState(false);
   const running = useRef(false);
+  // A reload (pull-to-refresh, after an activation) keeps the page on screen; only the first load,
+  // or one for another member, shows the skeleton.
+  const memberKey = useSessionFlags().flags.session?.key ?? '';
+  const kept = useRef<{ member: string; overview: PremiumDashboard } | null>(null);
+  if (state.state === 'hasData') kept.current = { member: memberKey, overview: state.data };
+  const shown =
+    state.state === 'hasData'
+      ? state.data
+      : state.state === 'loading' && kept.current?.member === memberKey
+        ? kept.current.overview
+        : null;
 
   async function unlockPremiumWithReferrals() {
     if (running.current) return;
@@ -249,16 +261,16 @@ export function ReferralPremiumPage() {
   }
 
   let body: React.ReactNode;
-  if (state.state === 'loading') body = <ListRowsSkeleton count={6} withAvatar={false} />;
-  else if (state.state === 'hasError') body = <ErrorState failure={state.error} onRetry={() => reload()} />;
-  else
+  if (shown)
     body = (
       <ReferralPremiumBody
-        overview={state.data}
+        overview={shown}
         activating={activating}
         onActivate={() => void unlockPremiumWithReferrals()}
       />
     );
+  else if (state.state === 'hasError') body = <ErrorState failure={state.error} onRetry={() => reload()} />;
+  else body = <ListRowsSkeleton count={6} withAvatar={false} />;
 
   return (
     <HeroRoleScope role={premiumRole}>
