@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { signedInMemberKeyAtom } from '@/core/auth/signedInMemberKey';
 import {
   type JsonMap,
   nonEmptyStringOrNull,
@@ -16,8 +17,8 @@ export interface PremiumStatus {
   readonly isActive: boolean;
   readonly isLifetime: boolean;
   readonly expiresAt: Date | null;
-  /** None when the server did not say (not 0, which would read as expired). */
-  readonly daysRemaining: number | null;
+  /** 0 when the server did not say; the screens show no days for 0 unless they count down to it. */
+  readonly daysRemaining: number;
 }
 
 /** The referral Premium page's own reading of the progress: loose keys, tiers kept as raw JSON. */
@@ -32,7 +33,8 @@ export interface PremiumDashboardProgress {
   readonly message: string;
 }
 
-export interface PremiumOverview {
+/** What the referral Premium page shows: status, referral progress and the plan list. */
+export interface PremiumDashboard {
   readonly status: PremiumStatus;
   readonly progress: PremiumDashboardProgress;
   readonly plans: readonly JsonMap[];
@@ -53,10 +55,7 @@ export function parsePremiumStatus(json: JsonMap): PremiumStatus {
     isActive: json.is_active === true,
     isLifetime: json.is_lifetime === true,
     expiresAt: parseDateTimeLoose(json.expires_at),
-    daysRemaining:
-      json.days_remaining === undefined || json.days_remaining === null
-        ? null
-        : readJsonInt(json.days_remaining),
+    daysRemaining: readJsonInt(json.days_remaining),
   };
 }
 
@@ -73,7 +72,7 @@ export function parseDashboardProgress(json: JsonMap): PremiumDashboardProgress 
 }
 
 /** Status (its failure fails the load), referral progress and plans (failures read as empty). */
-export async function loadPremiumOverview(api: Pick<ApiClient, 'apiGet'>): Promise<PremiumOverview> {
+export async function loadPremiumDashboard(api: Pick<ApiClient, 'apiGet'>): Promise<PremiumDashboard> {
   const status = parsePremiumStatus(readJsonMap(await api.apiGet('/api/premium/status')));
   let progress = emptyDashboardProgress;
   try {
@@ -92,15 +91,19 @@ export async function loadPremiumOverview(api: Pick<ApiClient, 'apiGet'>): Promi
   return { status, progress, plans };
 }
 
-const premiumOverviewVersionAtom = atom(0);
+const premiumDashboardVersionAtom = atom(0);
 
-/** The member's premium overview, loaded on first read; the premium screens watch it. */
-export const premiumOverviewAtom = atom(async (get) => {
-  get(premiumOverviewVersionAtom);
-  return loadPremiumOverview(get(apiClientAtom));
+/**
+ * The signed-in member's dashboard, loaded on first read and again for another member (a sign-out and
+ * a sign-in as someone else never shows the last member's status).
+ */
+export const premiumDashboardProvider = atom(async (get) => {
+  get(premiumDashboardVersionAtom);
+  get(signedInMemberKeyAtom);
+  return loadPremiumDashboard(get(apiClientAtom));
 });
 
-/** Loads the overview again (after an activation, say). */
-export const refreshPremiumOverviewAtom = atom(null, (_get, set) =>
-  set(premiumOverviewVersionAtom, (n) => n + 1),
+/** Loads the dashboard again (after an activation, say). */
+export const refreshPremiumDashboardAtom = atom(null, (_get, set) =>
+  set(premiumDashboardVersionAtom, (n) => n + 1),
 );

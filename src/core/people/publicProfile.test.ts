@@ -1,7 +1,15 @@
+import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { parseBalanceSummary, usdtJettonMaster } from './balanceSummary';
-import { loadPremiumOverview, parseDashboardProgress, parsePremiumStatus } from './premium';
+import {
+  loadPremiumDashboard,
+  parseDashboardProgress,
+  parsePremiumStatus,
+  premiumDashboardProvider,
+} from './premium';
 import { summaryOfProfile } from './profileStore';
 import { parseProfilePageData, parsePublicProfile, profileNameLabel } from './publicProfile';
 
@@ -80,8 +88,9 @@ describe('premium and balance records', () => {
     expect(parseDashboardProgress({ can_activate: false, reached: true }).canActivate).toBe(true);
   });
 
-  it('gives no days remaining for null, not 0', () => {
-    expect(parsePremiumStatus({ days_remaining: null }).daysRemaining).toBeNull();
+  it('reads days remaining as 0 when the server does not say', () => {
+    expect(parsePremiumStatus({ days_remaining: null }).daysRemaining).toBe(0);
+    expect(parsePremiumStatus({}).daysRemaining).toBe(0);
     expect(parsePremiumStatus({ days_remaining: '7' }).daysRemaining).toBe(7);
   });
 
@@ -93,7 +102,7 @@ describe('premium and balance records', () => {
   });
 });
 
-describe('premium overview load', () => {
+describe('premium dashboard load', () => {
   const api = (answers: Record<string, unknown>) =>
     ({
       apiGet: vi.fn(async (path: string) => {
@@ -105,14 +114,14 @@ describe('premium overview load', () => {
 
   it('reads the same plans from a bare list and from an object, and empty progress on failure', async () => {
     const plans = [{ id: 'monthly' }];
-    const a = await loadPremiumOverview(
+    const a = await loadPremiumDashboard(
       api({
         '/api/premium/status': { is_active: true },
         '/api/premium/referral-progress': new Error('x'),
         '/api/premium/plans': plans,
       }),
     );
-    const b = await loadPremiumOverview(
+    const b = await loadPremiumDashboard(
       api({
         '/api/premium/status': {},
         '/api/premium/referral-progress': {},
@@ -127,12 +136,40 @@ describe('premium overview load', () => {
 
   it('asks for the public plan list without the token', async () => {
     const client = api({ '/api/premium/status': {}, '/api/premium/plans': [] });
-    await loadPremiumOverview(client);
+    await loadPremiumDashboard(client);
     expect(client.apiGet).toHaveBeenCalledWith('/api/premium/plans', { auth: false });
   });
 
+  it('follows the signed-in member: another member signing in loads theirs', async () => {
+    let who: { key: string } | null = { key: 'u1' };
+    const listeners = new Set<() => void>();
+    const session = {
+      getSnapshot: () => who,
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    const switchTo = (next: { key: string } | null) => {
+      who = next;
+      for (const l of listeners) l();
+    };
+    const apiGet = vi.fn(async (path: string) =>
+      path === '/api/premium/status' ? { is_active: who?.key === 'u1', days_remaining: 12 } : [],
+    );
+    const store = createStore();
+    store.set(accountSessionAtom, session as never);
+    store.set(apiClientAtom, { apiGet } as never);
+    const stop = store.sub(premiumDashboardProvider, () => {});
+    expect((await store.get(premiumDashboardProvider)).status.isActive).toBe(true);
+    switchTo(null);
+    switchTo({ key: 'u2' });
+    expect((await store.get(premiumDashboardProvider)).status.isActive).toBe(false);
+    stop();
+  });
+
   it('fails when the status cannot be read', async () => {
-    await expect(loadPremiumOverview(api({ '/api/premium/status': new Error('down') }))).rejects.toThrow(
+    await expect(loadPremiumDashboard(api({ '/api/premium/status': new Error('down') }))).rejects.toThrow(
       'down',
     );
   });

@@ -95,4 +95,14 @@ describe('activation request', () => {
       message: 'Banned.',
     });
   });
+
+  it('a caller may give its own refusal text and take the thrown error itself', async () => {
+    const refused = await requestReferralActivation(apiPosting(async () => ({})).api, null, {
+      refusedText: 'Could not activate Premium.',
+    });
+    expect(refused).toMatchObject({ ok: false, status: 200, message: 'Could not activate Premium.' });
+    const failure = new TypeError('broken');
+    const { api } = apiPosting(async () => Promise.reject(failure));
+    await expect(requestReferralActivation(api, null, { passOnErrors: true })).rejects.toBe(failure);
+  });
 });

@@ -39,11 +39,22 @@ export function referralActivationEnd(
 export const activationSuccessText = 'Premium activated!';
 export const activationFailedText = 'Purchase failed';
 
+export interface ReferralActivationOptions {
+  /** The refusal's text when the server gives none. */
+  readonly refusedText?: string;
+  /** Throw what the request throws instead of turning it into a failure (a caller with its own error handling). */
+  readonly passOnErrors?: boolean;
+}
+
 /**
  * Unlocks Premium with the member's invites. Only "success": true is a success: a refusal in a 200
- * is a failure with the server's words, never an unlock. Never throws.
+ * is a failure with the server's words, never an unlock. Never throws unless asked to pass errors on.
  */
-export async function requestReferralActivation(api: PremiumApi, planId: string | null): Promise<OpResult> {
+export async function requestReferralActivation(
+  api: PremiumApi,
+  planId: string | null,
+  options: ReferralActivationOptions = {},
+): Promise<OpResult> {
   try {
     const id = (planId ?? '').trim();
     const reply = await api.client.apiPost('/api/premium/activate/referrals', {
@@ -59,11 +70,13 @@ export async function requestReferralActivation(api: PremiumApi, planId: string 
       message:
         nonEmptyStringOrNull(map.detail) ??
         nonEmptyStringOrNull(map.message) ??
+        options.refusedText ??
         translate(activationFailedText),
       successMessage: '',
       data: map,
     };
   } catch (error) {
+    if (options.passOnErrors) throw error;
     return failureFromError(error);
   }
 }

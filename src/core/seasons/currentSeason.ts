@@ -2,8 +2,9 @@ import { atom, type createStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import type { AccountSession } from '@/core/auth/accountSession';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
+import { signedInMemberKeyAtom } from '@/core/auth/signedInMemberKey';
 import { looksLikeMoneyTalk, textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import {
   asJsonMap,
@@ -134,23 +135,9 @@ function fetchCurrentSeasonReply(client: Pick<ApiClient, 'apiGet'>): Promise<Jso
 }
 
 const currentSeasonReloads = atom(0);
-const viewerChanges = atom(0);
 
-/**
- * The key of the member the season is read for ("" for a guest). It follows the session while the
- * season is watched; a page coming back after a switch compares it with the session's own key.
- */
-export const seasonViewerKeyAtom = atom(
-  (get): string => {
-    get(viewerChanges);
-    return get(accountSessionAtom).getSnapshot()?.key ?? '';
-  },
-  (get, set): (() => void) => {
-    set(viewerChanges, (n) => n + 1);
-    return get(accountSessionAtom).subscribe(() => set(viewerChanges, (n) => n + 1));
-  },
-);
-seasonViewerKeyAtom.onMount = (follow) => follow();
+/** The key of the member the season is read for ("" for a guest): the signed-in member's. */
+export const seasonViewerKeyAtom = signedInMemberKeyAtom;
 
 /**
  * The reply itself, read once when first watched and again for another member (it carries the viewer's

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   detectTextDirection,
+  isolateAmountInRtl,
   isolateLatinInRtl,
   isRtlText,
   languageDirection,
@@ -51,6 +52,14 @@ describe('text direction', () => {
     [null, 'abc', 'abc'],
   ])('isolates Latin in %s: %s', (code, text, out) => {
     expect(isolateLatinInRtl(text, code)).toBe(out);
+  });
+
+  it.each([
+    ['fa', '2.4', '\u20662.4\u2069'],
+    ['ar', '0.00012345', '\u20660.00012345\u2069'],
+    ['en', '2.4', '2.4'],
+  ])('isolates any text in %s as needed: %s', (code, text, out) => {
+    expect(isolateAmountInRtl(text, code)).toBe(out);
   });
 
   it('gives the page direction of the language', () => {

@@ -34,6 +34,7 @@ import { type PayAsset, payAssetLabel } from '@/core/wallet/paymentAttempts';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import { isolateAmountInRtl, isolateLatinInRtl } from '@/design/foundations/direction/textDirection';
 import { SheetBusyGuard } from '@/design/surfaces/sheet/SheetBusyGuard';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
@@ -314,7 +315,9 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
                   </strong>
                 ) : null}
                 <span className={styles.hint}>
-                  {translateWithParams('Pay for {plan} from your Zorvik balance', { plan: plan.name })}
+                  {translateWithParams('Pay for {plan} from your Zorvik balance', {
+                    plan: isolateLatinInRtl(plan.name),
+                  })}
                 </span>
               </div>
               <div className={styles.payPrice} dir="ltr">
@@ -353,11 +356,11 @@ function ShortfallCard({ shortfall }: { shortfall: BalanceShortfall }) {
     <div className={styles.shortfall} role="alert">
       <strong>{translate('Not enough balance — yet.')}</strong>
       {shortfall.available !== null ? (
-        <span dir="ltr">
+        <span>
           {translateWithParams('Need {required} {asset} · you have {available}', {
-            required: formatAssetAmount(shortfall.required),
-            asset,
-            available: formatAssetAmount(shortfall.available),
+            required: isolateAmountInRtl(formatAssetAmount(shortfall.required)),
+            asset: isolateLatinInRtl(asset),
+            available: isolateAmountInRtl(formatAssetAmount(shortfall.available)),
           })}
         </span>
       ) : null}

@@ -67,7 +67,7 @@ describe('the status card', () => {
     [{ isLifetime: false, daysRemaining: 1 }, '1 day left', true],
     [{ isLifetime: false, daysRemaining: 12 }, '12 days left', true],
     [{ isLifetime: false, daysRemaining: 0 }, null, true],
-    [{ isLifetime: false, daysRemaining: null }, null, true],
+    [{ isLifetime: false, daysRemaining: -1 }, null, true],
   ])('%o shows pill %s', (over, pill, until) => {
     const { container } = render(
       <PremiumStatusCard status={{ isActive: true, expiresAt: expiry, ...over }} />,

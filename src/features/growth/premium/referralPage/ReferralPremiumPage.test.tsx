@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import {
   emptyDashboardProgress,
-  type PremiumOverview,
-  refreshPremiumOverviewAtom,
+  type PremiumDashboard,
+  refreshPremiumDashboardAtom,
 } from '@/core/people/premium';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ReferralPremiumPage, referralStatusLine, referralTierRows } from './ReferralPremiumPage';
@@ -35,8 +35,8 @@ describe('tier rows', () => {
   });
 
   it('falls back to the plans when the progress has no tiers', () => {
-    const overview: PremiumOverview = {
-      status: { isActive: false, isLifetime: false, expiresAt: null, daysRemaining: null },
+    const overview: PremiumDashboard = {
+      status: { isActive: false, isLifetime: false, expiresAt: null, daysRemaining: 0 },
       progress: emptyDashboardProgress,
       plans: [{ id: 'monthly', name: 'Monthly', duration_days: 30, alt_unlock: { required_referrals: 5 } }],
     };
@@ -112,7 +112,7 @@ describe('the referral Premium page', () => {
     expect(await screen.findByText('ZORVIK Premium')).toBeTruthy();
     const loads = apiGet.mock.calls.length;
     apiGet.mockImplementation(() => new Promise(() => {}));
-    act(() => store.set(refreshPremiumOverviewAtom));
+    act(() => store.set(refreshPremiumDashboardAtom));
     await waitFor(() => expect(apiGet.mock.calls.length).toBeGreaterThan(loads));
     expect(screen.getByText('ZORVIK Premium')).toBeTruthy();
   });

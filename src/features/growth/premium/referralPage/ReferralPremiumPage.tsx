@@ -5,7 +5,11 @@ import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import { formatShortDate } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { type PremiumOverview, premiumOverviewAtom, refreshPremiumOverviewAtom } from '@/core/people/premium';
+import {
+  type PremiumDashboard,
+  premiumDashboardProvider,
+  refreshPremiumDashboardAtom,
+} from '@/core/people/premium';
 import { requestReferralActivation } from '@/core/premium/premiumActivation';
 import { premiumApiAtom } from '@/core/premium/premiumPlans';
 import { premiumReferralProgressProvider } from '@/core/referral/referralProgress';
@@ -36,12 +40,12 @@ import { readUnlockTierRow, type UnlockTierRow } from './tierRows';
 
 const premiumRole: ZHeroRole = 'value';
 
-const dashboard = loadable(premiumOverviewAtom);
+const dashboard = loadable(premiumDashboardProvider);
 
 export const premiumUnlockedText = 'Premium unlocked 👑 Enjoy the ×2.';
 
 /** The status card's line under its title. */
-export function referralStatusLine(status: PremiumOverview['status']): string {
+export function referralStatusLine(status: PremiumDashboard['status']): string {
   if (!status.isActive)
     return translate(
       'Double points on referrals, follows, pokes and rush. Plus profile flourishes and full visitor insights.',
@@ -55,14 +59,14 @@ export function referralStatusLine(status: PremiumOverview['status']): string {
 }
 
 /** The active pill: "LIFETIME", or the days left, 0 included. */
-function activePill(status: PremiumOverview['status']): string {
+function activePill(status: PremiumDashboard['status']): string {
   if (status.isLifetime) return translate('LIFETIME');
-  const n = status.daysRemaining ?? 0;
+  const n = status.daysRemaining;
   return n === 1 ? translate('1 day left') : translateWithParams('{n} days left', { n });
 }
 
 /** The tier rows: the progress's tiers, else the plans. */
-export function referralTierRows(overview: PremiumOverview): UnlockTierRow[] {
+export function referralTierRows(overview: PremiumDashboard): UnlockTierRow[] {
   const eligible = overview.progress.eligibleReferrals;
   const source = overview.progress.thresholds.length > 0 ? overview.progress.thresholds : overview.plans;
   return source.map((json) => readUnlockTierRow(json, eligible));
@@ -100,7 +104,7 @@ function ReferralPremiumBody({
   activating,
   onActivate,
 }: {
-  overview: PremiumOverview;
+  overview: PremiumDashboard;
   activating: boolean;
   onActivate: () => void;
 }) {
@@ -198,7 +202,7 @@ function ReferralPremiumBody({
  */
 export function ReferralPremiumPage() {
   const state = useAtomValue(dashboard);
-  const reload = useSetAtom(refreshPremiumOverviewAtom);
+  const reload = useSetAtom(refreshPremiumDashboardAtom);
   const store = useJotaiStore();
   const api = useAtomValue(premiumApiAtom);
   const alive = useAlive();
@@ -207,7 +211,7 @@ export function ReferralPremiumPage() {
   // A reload (pull-to-refresh, after an activation) keeps the page on screen; only the first load,
   // or one for another member, shows the skeleton.
   const memberKey = useSessionFlags().flags.session?.key ?? '';
-  const kept = useRef<{ member: string; overview: PremiumOverview } | null>(null);
+  const kept = useRef<{ member: string; overview: PremiumDashboard } | null>(null);
   if (state.state === 'hasData') kept.current = { member: memberKey, overview: state.data };
   const shown =
     state.state === 'hasData'
@@ -253,7 +257,7 @@ export function ReferralPremiumPage() {
 
   async function refresh() {
     reload();
-    await store.get(premiumOverviewAtom).catch(() => undefined);
+    await store.get(premiumDashboardProvider).catch(() => undefined);
   }
 
   let body: React.ReactNode;

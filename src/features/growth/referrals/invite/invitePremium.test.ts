@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => setHaptics(null));
 
 const client = (apiPost: (path: string, options?: unknown) => Promise<unknown>) =>
-  ({ apiPost }) as unknown as Pick<ApiClient, 'apiPost'>;
+  ({ apiGet: vi.fn(), apiPost }) as unknown as Pick<ApiClient, 'apiGet' | 'apiPost'>;
 
 describe('the activation request', () => {
   it.each([
@@ -56,7 +56,11 @@ describe('the activation request', () => {
     ['its detail', { success: false, detail: 'Not enough invites', message: 'no' }, 'Not enough invites'],
     ['its message', { success: false, detail: '', message: 'Plan unknown' }, 'Plan unknown'],
     ['the fallback', { success: false }, 'Could not activate Premium.'],
-  ])('"success": false fails with a 400 carrying %s', async (_, reply, message) => {
+    ['no "success" at all', { message: 'Queued' }, 'Queued'],
+    ['"success" as text', { success: 'true' }, 'Could not activate Premium.'],
+    ['an empty map', {}, 'Could not activate Premium.'],
+    ['no map', 'ok', 'Could not activate Premium.'],
+  ])('anything but "success": true fails with a 400 carrying %s', async (_, reply, message) => {
     await expect(
       postReferralActivation(
         client(async () => reply),

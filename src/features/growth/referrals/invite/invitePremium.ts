@@ -2,14 +2,13 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import { translate } from '@/core/i18n/translate';
+import { requestReferralActivation } from '@/core/premium/premiumActivation';
+import { PremiumApi } from '@/core/premium/premiumPlans';
 import type { InvitePremiumProgress } from '@/core/referral/referralProgress';
 import type { ReferralStats } from '@/core/referral/referralStats';
 import type { LoadedValueStore } from '@/core/state/loadedValueStore';
-import { asJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-
-export const activateByReferralsPath = '/api/premium/activate/referrals';
 
 /** The two loads the invite page shows; activation, the pull and the retry reload them. */
 export interface InvitePageStores {
@@ -27,25 +26,23 @@ export interface InvitePageState {
   /** False once the page has gone: no toast for a page nobody sees. */
   mounted(): boolean;
   readonly stores: InvitePageStores;
-  readonly client: Pick<ApiClient, 'apiPost'>;
+  readonly client: Pick<ApiClient, 'apiGet' | 'apiPost'>;
 }
 
-/** The activation request: a reply with "success" false is a refusal (400), never "activated". */
+/**
+ * The activation request, through the one core request: only "success": true activates; any other
+ * reply is a refusal (400). What the client throws is passed on for the caller to tell.
+ */
 export async function postReferralActivation(
-  client: Pick<ApiClient, 'apiPost'>,
+  client: Pick<ApiClient, 'apiGet' | 'apiPost'>,
   planId: string,
 ): Promise<string> {
-  const reply = asJsonMap(
-    await client.apiPost(activateByReferralsPath, { data: planId !== '' ? { plan_id: planId } : {} }),
-  );
-  if (reply.success === false) {
-    const reason =
-      nonEmptyStringOrNull(reply.detail) ??
-      nonEmptyStringOrNull(reply.message) ??
-      translate('Could not activate Premium.');
-    throw new ApiError(400, reason, { details: reply });
-  }
-  const message = textUnlessMoneyTalk(nonEmptyStringOrNull(reply.message) ?? '');
+  const result = await requestReferralActivation(new PremiumApi(client), planId, {
+    refusedText: translate('Could not activate Premium.'),
+    passOnErrors: true,
+  });
+  if (!result.ok) throw new ApiError(400, result.message, { code: result.code, details: result.data });
+  const message = textUnlessMoneyTalk(result.successMessage);
   return message !== '' ? message : translate('Premium activated!');
 }
 
