@@ -2,8 +2,9 @@ import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { ZrkTokenMark } from './BrandMarks';
 
 export const floatingTokenMs = 3500;
-// Room for the 132 mark, its glow and the two small marks drifting beside it.
-const frameWidth = 232;
+// Room for the 132 mark and its glow; the two small marks drift over its edges, so the scene stays
+// under half a phone card wide.
+const frameWidth = 176;
 const frameHeight = 196;
 const mainMark = 132;
 
