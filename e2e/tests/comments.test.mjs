@@ -309,7 +309,7 @@ test('liking a comment pops its heart once; un-liking does not', async () => {
   });
   await navigateInApp(page, '/post/7');
   await page.getByRole('textbox', { name: 'Add a kind comment…' }).waitFor({ timeout: 15000 });
-  const unliked = page.locator('[data-comment-id] button[aria-label="Like"][aria-pressed="false"]').first();
+  const unliked = page.locator('[data-comment-id] [data-zk-comment-like][aria-pressed="false"]').first();
   await unliked.waitFor({ timeout: 10000 });
   // one button, held however its pressed state changes
   const like = await unliked.elementHandle();
@@ -318,7 +318,7 @@ test('liking a comment pops its heart once; un-liking does not', async () => {
       (b) =>
         new Promise((resolve) => {
           const seen = [];
-          const heart = b.firstElementChild;
+          const heart = b.querySelector('[data-zk-like-pop]');
           const watch = new MutationObserver(() => seen.push(heart.style.transform));
           watch.observe(heart, { attributes: true, attributeFilter: ['style'] });
           setTimeout(() => {

@@ -61,7 +61,7 @@ test('the Premium page sells a plan from the wallet, shows its receipt, and the 
       .getByRole('button', { name: /^(USDT|GRAM) Available: .*Enough$/ })
       .first()
       .click();
-    const receipt = page.locator('[data-zk-premium-receipt]');
+    const receipt = page.locator('[data-zk-premium-notice="receipt"]');
     await receipt.waitFor({ timeout: 20000 });
     await receipt.getByText("You're Premium!").waitFor();
     assert.equal(await plans.locator('[data-zk-plan]').count(), 0, 'the receipt stands in for the plans');
@@ -86,6 +86,24 @@ test('the Premium page sells a plan from the wallet, shows its receipt, and the 
     await checkScreen(page, 'premium-referral-page-daylight');
     await openPremium(page);
     await checkScreen(page, 'premium-page-daylight');
+    // By daylight the selected card keeps its gold glow; the soft shadow is for the others.
+    const [selectedShadow, otherShadow] = await page.evaluate(() => {
+      const shadow = (sel) => getComputedStyle(document.querySelector(sel)).boxShadow;
+      return [
+        shadow('[data-zk-plan][data-selected="true"]'),
+        shadow('[data-zk-plan]:not([data-selected="true"])'),
+      ];
+    });
+    assert.notEqual(selectedShadow, 'none');
+    assert.notEqual(selectedShadow, otherShadow);
+    // The app's own reduce-motion switch stops the cards' transitions.
+    const durations = await page.evaluate(() => {
+      document.querySelector('[data-zk-root]').setAttribute('data-reduce-motion', 'true');
+      const d = getComputedStyle(document.querySelector('[data-zk-plan]')).transitionDuration;
+      document.querySelector('[data-zk-root]').setAttribute('data-reduce-motion', 'false');
+      return d;
+    });
+    assert.match(durations, /^0s(, 0s)*$/);
 
     // Unlocked with friends from the page: the welcome sheet celebrates it.
     const activate = page.getByRole('button', { name: 'Activate Premium now' });
@@ -97,6 +115,25 @@ test('the Premium page sells a plan from the wallet, shows its receipt, and the 
     await checkScreen(page, 'premium-welcome-daylight');
     await welcome.getByRole('button', { name: 'Close' }).tap();
     await welcome.waitFor({ state: 'detached', timeout: 5000 });
+
+    // Plans that cannot load: the coral notice card, and "Try again" brings the plans back.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'zk.demo.faults',
+        JSON.stringify([{ fault: { kind: 'status', status: 503 }, path: '/api/premium/plans' }]),
+      ),
+    );
+    await page.reload();
+    await waitForRoot(page);
+    await navigateInApp(page, '/premium');
+    const unavailable = page.locator('[data-zk-premium-notice="plans-unavailable"]');
+    await unavailable.waitFor({ timeout: 15000 });
+    await unavailable.getByText('Plans are temporarily unavailable').waitFor();
+    await unavailable.scrollIntoViewIfNeeded();
+    await checkScreen(page, 'premium-plans-unavailable-daylight');
+    await page.evaluate(() => localStorage.removeItem('zk.demo.faults'));
+    await unavailable.getByRole('button', { name: 'Try again' }).tap();
+    await page.locator('[data-zk-plan]').first().waitFor({ timeout: 15000 });
     assertNoPageErrors(errors);
   } finally {
     await context.close();

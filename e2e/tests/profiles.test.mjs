@@ -128,14 +128,14 @@ for (const look of [
   });
 }
 
-test('the premium diamond opens Premium; a member without Premium has none', async () => {
+test('the premium diamond opens the Premium checkout; a member without Premium has none', async () => {
   const { page, errors, context } = await openSignedIn(browser, { touch: true });
   await openProfile(page, '/u/darya.m');
   await page.getByRole('heading', { name: 'darya.m' }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Premium', exact: true }).count(), 0);
   await openProfile(page, '/u/leyla.art');
   await page.getByRole('button', { name: 'Premium', exact: true }).tap();
-  await waitForPath(page, '/premium');
+  await page.getByRole('dialog', { name: 'Unlock Zorvik Premium' }).waitFor({ timeout: 15000 });
   assertNoPageErrors(errors);
   await context.close();
 });

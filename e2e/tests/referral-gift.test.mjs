@@ -58,6 +58,43 @@ test('the feed card opens the referral gift; the claim celebrates and leads to t
   }
 });
 
+test('with motion on, the celebration stays behind the box, inside the card and the viewport', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    touch: true,
+    reducedMotion: 'no-preference',
+  });
+  try {
+    await feedCard(page).waitFor({ timeout: 15000 });
+    await feedCard(page).tap();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Open my gift' }).tap();
+    const title = dialog.getByRole('heading', { name: 'Your gift is in!' });
+    await title.waitFor({ timeout: 10000 });
+    // the rays turn for as long as the done section shows; the rate card has joined by now
+    await dialog.getByText('INVITES LEVELLED UP').waitFor({ timeout: 5000 });
+    await page.locator('[data-zk-referral-dialog="done"] [class*="rays"]').waitFor();
+    const card = await dialog.boundingBox();
+    const width = page.viewportSize().width;
+    assert.ok(card.x >= 0 && card.x + card.width <= width + 0.5, `card ${card.x}..${card.x + card.width}`);
+    const box = await dialog.locator('[data-zk-gift-box]').boundingBox();
+    const art = await dialog.locator('[data-zk-gift-box]').locator('xpath=../..').boundingBox();
+    assert.equal(Math.round(art.height), 150);
+    for (const text of [dialog.getByText('UNLOCKED', { exact: true }), title]) {
+      const at = await text.boundingBox();
+      assert.ok(
+        box.y + box.height <= at.y + 0.5,
+        `the box (to ${box.y + box.height}) covers a text at ${at.y}`,
+      );
+    }
+    const close = await dialog.getByRole('button', { name: 'Close' }).boundingBox();
+    assert.ok(close.x + close.width <= width, 'the close button is cut off');
+    await checkScreen(page, 'referral-gift-done-motion-dark');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
 test('the gift card and the offer in daylight', async () => {
   const { page, context, errors } = await openSignedIn(browser, {
     touch: true,

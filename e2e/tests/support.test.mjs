@@ -231,7 +231,8 @@ for (const look of ['midnight', 'daylight']) {
             pill: alpha(byText('span', 'ZRK · Zorvik Smart City')),
             callout: alpha(byText('p', 'ZRK is not given away')),
             stores: storePills.map((el) => ({
-              quiet: getComputedStyle(el).color === mist400,
+              // the label of the shared pill inside, in mist
+              quiet: getComputedStyle(el.querySelector('[data-zk-tone-pill] > span') ?? el).color === mist400,
               clock: el.querySelector('svg') !== null,
             })),
           };

@@ -124,8 +124,10 @@ test('the owner sees the holder census, switches scope, searches, and the count 
     const key = [...document.querySelectorAll('span')].find(
       (s) => s.textContent === 'In' && s.firstElementChild,
     );
-    const books = document.querySelector('[aria-label="Books outside the wallet ledger"] p[dir="ltr"]');
-    const bookCards = [...books.parentElement.parentElement.children].map((c) => c.getBoundingClientRect());
+    const book = document
+      .querySelector('[aria-label="Books outside the wallet ledger"] [data-fit-scale]')
+      .closest('[role="group"]');
+    const bookCards = [...book.parentElement.children].map((c) => c.getBoundingClientRect());
     return {
       oneLine: line.scrollWidth <= line.clientWidth + 1 && line.getBoundingClientRect().height < 80,
       outline: card ? getComputedStyle(card, '::after').borderTopColor : '',

@@ -37,6 +37,12 @@ describe('demo premium revenue', () => {
     for (const item of filtered.items) expect(item).toMatchObject({ plan_id: 'premium-180d', asset: 'usdt' });
   });
 
+  it('the first ten alerts hold both big purchases and first buys', async () => {
+    const insights = (await (await get('/insights?period=all')).json()).data;
+    const types = new Set(insights.alerts.slice(0, 10).map((a: { type: string }) => a.type));
+    expect(types).toEqual(new Set(['big_purchase', 'first_buy']));
+  });
+
   it('grows as time passes, so polls see new sales', () => {
     const now = Date.now();
     const later = demoRevenueSummary(now + 95_000);

@@ -107,6 +107,8 @@ describe('routeAccentForPath', () => {
     ['/games', 'play'],
     ['/games/play/chess', 'play'],
     ['/gamesx', 'social'],
+    ['/shop', 'play'],
+    ['/poke-shop', 'social'],
     ['/create/post', 'media'],
     ['/playlist/4', 'media'],
     ['/premium', 'mind'],

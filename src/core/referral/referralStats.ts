@@ -1,3 +1,4 @@
+import type { Getter } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
@@ -268,3 +269,8 @@ export const referralStatsProvider = serviceAtom<LoadedValueStore<ReferralStats>
   const api = get(referralStatsApi);
   return new LoadedValueStore(() => fetchReferralStats(api));
 });
+
+/** Premium unlocked by invites changes the member's referral figures (Premium, unlock tiers). */
+export function referralStatsChangedByActivation(store: { get: Getter }): void {
+  store.get(referralStatsProvider).invalidateIfAsked();
+}

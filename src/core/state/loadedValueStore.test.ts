@@ -51,6 +51,20 @@ describe('an app-wide loaded value', () => {
     await vi.waitFor(() => expect(store.getSnapshot().value).toBe('points 2'));
   });
 
+  it('invalidateIfAsked reloads a value someone asked for and fetches nothing for one never asked', async () => {
+    const load = vi.fn(async () => 'stats');
+    const store = new LoadedValueStore(load);
+    store.invalidateIfAsked();
+    expect(load).not.toHaveBeenCalled();
+    store.ensure('member-a');
+    await vi.waitFor(() => expect(store.getSnapshot().value).toBe('stats'));
+    store.invalidateIfAsked();
+    expect(load).toHaveBeenCalledTimes(2);
+    // still the same member's value: their next ensure does not load again
+    store.ensure('member-a');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('an older load that ends last never replaces a newer one', async () => {
     const slow = deferred<string>();
     const fast = deferred<string>();

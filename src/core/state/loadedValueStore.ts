@@ -45,6 +45,14 @@ export class LoadedValueStore<T> extends StateStore<LoadedValueState<T>> {
     void this.#run().catch(() => undefined);
   }
 
+  /**
+   * Like `invalidate`, but only for a value already asked for: one nobody has loaded yet is fresh
+   * when its first screen asks, so nothing is fetched now.
+   */
+  invalidateIfAsked(): void {
+    if (this.#started) this.invalidate();
+  }
+
   /** Drops the value and loads from nothing (the retry of a failed load). */
   reset(): void {
     this.#started = true;

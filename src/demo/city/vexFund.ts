@@ -57,19 +57,31 @@ function slotAt(now: number): number {
   return Math.max(0, Math.floor((now - epoch) / vexFundSlotMs));
 }
 
+// The sum of every slot's share up to a slot, kept so that each answer only adds the slots since the last.
+let summed = { slot: -1, sum: 0 };
+
+/** The seed plus every share up to `slot`: each slot's amount enters once for good, so it only grows. */
+function fundTotalAt(slot: number): number {
+  let { slot: at, sum } = slot >= summed.slot ? summed : { slot: -1, sum: 0 };
+  while (at < slot) {
+    at += 1;
+    sum += contributionOfSlot(at).amount;
+  }
+  summed = { slot: at, sum };
+  return Math.round((baseTotal + sum) * 100) / 100;
+}
+
 /** The fund as the server would compute it at `now`; the member's own part when one is signed in. */
 export function vexFundAt(now: number, member: { user_id: string } | null) {
   const slot = slotAt(now);
-  // The total is the seed plus a mean share for every older slot, plus the latest ones exactly.
-  const recent = Array.from({ length: 12 }, (_, i) => contributionOfSlot(slot - i)).filter(
+  const recent = Array.from({ length: 10 }, (_, i) => contributionOfSlot(slot - i)).filter(
     (c) => c.slot >= 0,
   );
-  const settled = Math.max(0, slot - 12) * 0.12;
-  const total = Math.round((baseTotal + settled + recent.reduce((s, c) => s + c.amount, 0)) * 100) / 100;
+  const total = fundTotalAt(slot);
   const myContribution = member
     ? member.user_id === 'usr_mira'
       ? 0
-      : 12.4825 + (slot % 400) * 0.0012
+      : 12.4825 + slot * 0.0012
     : undefined;
   return {
     success: true,
@@ -80,7 +92,7 @@ export function vexFundAt(now: number, member: { user_id: string } | null) {
       ? {}
       : { my_contribution: Math.round(myContribution * 10_000) / 10_000 }),
     updated_at: new Date(epoch + slot * vexFundSlotMs).toISOString(),
-    recent: recent.slice(0, 10).map((c) => ({
+    recent: recent.map((c) => ({
       user_id: c.resident?.user_id ?? null,
       username: c.resident?.username ?? '',
       display_name: c.resident?.display_name ?? '',

@@ -92,10 +92,19 @@ function mix(n: number): number {
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
+/** A buyer seen only in this one sale. */
+function newcomerAt(slot: number): readonly [string, string, string] {
+  const first = firstNames[mix(slot + 11) % firstNames.length]!;
+  const tag = slot % 10_000;
+  return [`usr_new${slot}`, `${first.toLowerCase()}${tag}`, `${first} ${tag}`];
+}
+
 function saleAt(slot: number, at: number): DemoSale {
   const h = mix(slot);
-  const plan = plans[h % 7 < 4 ? 0 : h % 7 < 6 ? 1 : 2]!;
-  const buyer = buyers[(h >>> 4) % buyers.length]!;
+  // One sale in five is a newcomer's first month, so the alerts mix first buys among the big ones.
+  const newcomer = (h >>> 20) % 5 === 0;
+  const plan = plans[newcomer || h % 7 < 4 ? 0 : h % 7 < 6 ? 1 : 2]!;
+  const buyer = newcomer ? newcomerAt(slot) : buyers[(h >>> 4) % buyers.length]!;
   const asset = (['TON', 'USDT', 'TON', 'USDT', 'GRAM'] as const)[(h >>> 9) % 5]!;
   const discount = (h >>> 12) % 5 === 0 ? 0.85 : 1;
   const usd = round2(plan.usd * discount);

@@ -97,15 +97,15 @@ describe('stretching cover', () => {
 describe('profile share link', () => {
   const site = new URL(webHost()).origin;
   it.each([
-    ['mira', `${site}/u/mira?x=REF42`],
-    ['a/b', `${site}/u/a%2Fb?x=REF42`],
-    ['a?b', `${site}/u/a%3Fb?x=REF42`],
-    ['é', `${site}/u/%C3%A9?x=REF42`],
+    ['mira', `${site}/u/mira`],
+    ['a/b', `${site}/u/a%2Fb`],
+    ['a?b', `${site}/u/a%3Fb`],
+    ['é', `${site}/u/%C3%A9`],
     ['.', null],
     ['..', null],
     ['', null],
   ])('%j links to %s', (username, link) => {
-    expect(profileLink(username, 'REF42')).toBe(link);
+    expect(profileLink(username)).toBe(link);
   });
 });
 

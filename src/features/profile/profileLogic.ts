@@ -77,15 +77,13 @@ export function profileLinkOrNull(value: string | null | undefined): string | nu
 }
 
 /**
- * The product-site address of a profile; the referral code rides along as "x" when there is one.
- * A name that cannot be a path segment ("", ".", "..") links to nothing.
+ * The product-site address of a profile. A name that cannot be a path segment ("", ".", "..") links
+ * to nothing. The referral code is added by `addReferralCodeToLink`, the one rule for "x".
  */
-export function profileLink(username: string, referralCode: string | null = null): string | null {
+export function profileLink(username: string): string | null {
   const path = profilePath(username);
   if (path === null) return null;
-  const url = new URL(path, webHost() || 'https://zorvik.world');
-  if (referralCode) url.searchParams.set('x', referralCode);
-  return url.href;
+  return new URL(path, webHost() || 'https://zorvik.world').href;
 }
 
 /** The block-list record of a profile, built when its menu opens. */

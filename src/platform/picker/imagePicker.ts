@@ -12,7 +12,10 @@ export interface ImagePicker {
 function browserImagePicker(): ImagePicker {
   return {
     pickImage(source) {
-      return pickFileFromInput({ accept: 'image/*', capture: source === 'camera' ? 'user' : undefined });
+      return pickFileFromInput({
+        accept: 'image/*',
+        capture: source === 'camera' ? 'environment' : undefined,
+      });
     },
   };
 }

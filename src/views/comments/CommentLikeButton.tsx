@@ -54,6 +54,7 @@ export function CommentLikeButton({
                 particleSize={3.4}
                 startRadiusX={8}
                 startRadiusY={8}
+                reachPastBox
               />
             ) : null
           }

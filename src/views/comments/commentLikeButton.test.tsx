@@ -13,7 +13,7 @@ afterEach(() => {
   setReducedMotionForTests(null);
 });
 
-const heart = () => document.querySelector<HTMLElement>('[data-zk-comment-like] span');
+const heart = () => document.querySelector<HTMLElement>('[data-zk-comment-like] [data-zk-like-pop]');
 const burst = () => document.querySelector('[data-zk-glitter]');
 
 function view(props: { liked: boolean; enabled?: boolean; count?: number; onTap?: () => void }) {
@@ -52,6 +52,20 @@ describe('CommentLikeButton', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(heart()?.style.transform).toBe('');
     expect(screen.getByRole('button').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('draws the burst behind the heart, unscaled and on a canvas wider than the 20-unit heart', () => {
+    const shown = render(view({ liked: false }));
+    shown.rerender(view({ liked: true }));
+    act(() => vi.advanceTimersByTime(60));
+    const layer = burst() as HTMLElement;
+    expect(heart()?.style.transform).toMatch(/scale\(1\./);
+    expect(heart()?.contains(layer)).toBe(false);
+    // the burst and the scaled heart share the 20 x 20 box, the burst first so it is under the heart
+    expect(layer.parentElement).toBe(heart()?.parentElement);
+    expect(layer.compareDocumentPosition(heart()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(Number.parseFloat(layer.style.width)).toBeGreaterThan(60);
+    expect(Number.parseFloat(layer.style.height)).toBeGreaterThan(60);
   });
 
   it('under reduced motion turns liked with no pop and no burst', () => {

@@ -188,7 +188,8 @@ describe('comment threads', () => {
         </Provider>
       );
       const view = render(row(liked));
-      const heart = () => (screen.getByLabelText('Like').firstElementChild as HTMLElement).style.transform;
+      const heart = () =>
+        (screen.getByLabelText('Like').querySelector('[data-zk-like-pop]') as HTMLElement).style.transform;
       act(() => vi.advanceTimersByTime(100));
       expect(heart()).toBe('');
       view.rerender(row({ ...liked, hasLiked: false }));

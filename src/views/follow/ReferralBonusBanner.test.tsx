@@ -76,6 +76,22 @@ describe('referral bonus banner', () => {
     }
   });
 
+  it('loads the status again once the dialog closes, even without a claim', async () => {
+    setReducedMotionForTests(true);
+    await renderBanner();
+    fireEvent.click(banner() as HTMLElement);
+    await screen.findByRole('dialog');
+    // Claimed elsewhere (another tab) while the dialog was open and unclaimed here.
+    answer = { ...ready, claimed: true };
+    await act(async () => {
+      fireEvent.click(screen.getByTitle('Close'));
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(banner()).toBeNull();
+  });
+
   it('holds a change while the claim dialog is open; the latest status decides once it closes', async () => {
     setReducedMotionForTests(true);
     await renderBanner();

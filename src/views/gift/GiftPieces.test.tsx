@@ -114,9 +114,20 @@ describe('small shared pieces', () => {
   it.each([
     [<GiftNumber key="g" text="9" />, '46px'],
     [<GoldGradientNumber key="c" text="9" />, '32px'],
-  ])('sets the dialog number and the card number at their own sizes', (view, size) => {
+  ])('sets the dialog number and the card number at their own sizes, line height 1.1', (view, size) => {
     render(view);
-    expect(screen.getByText('9').style.fontSize).toContain(size);
+    const number = screen.getByText('9');
+    expect(number.style.fontSize).toContain(size);
+    expect(number.style.lineHeight).toBe('1.1');
+    expect(number.style.letterSpacing).toBe('');
+  });
+
+  it.each([
+    ['Referral gift', true, 'pillViolet'],
+    ['Unlocked', false, 'pillGold'],
+  ])('the %s pill takes its own colour set', (label, violet, set) => {
+    render(<GiftHeaderPill label={label} violet={violet} />);
+    expect(screen.getByText(label.toUpperCase()).className).toContain(set);
   });
 
   it.each([
@@ -200,7 +211,7 @@ describe('small shared pieces', () => {
   it('upper-cases the gift pill in every language and names an invite row by title and subtitle', () => {
     render(
       <>
-        <GiftHeaderPill label="Referral gift" gold />
+        <GiftHeaderPill label="Referral gift" violet />
         <InviteOptionRow
           icon="share"
           title="Send an invite link"

@@ -24,23 +24,21 @@ export const GiftBoxView = memo(function GiftBoxView({
   );
 });
 
-/** A small upper-cased pill: the gold set for "Referral gift", violet for "Unlocked". */
-export function GiftHeaderPill({ label, gold }: { label: string; gold: boolean }) {
+/** A small upper-cased pill: violet for "Referral gift", the gold set for "Unlocked". */
+export function GiftHeaderPill({ label, violet }: { label: string; violet: boolean }) {
   return (
-    <span className={[styles.pill, gold ? styles.pillGold : styles.pillViolet].join(' ')}>
+    <span className={[styles.pill, violet ? styles.pillViolet : styles.pillGold].join(' ')}>
       {label.toUpperCase()}
     </span>
   );
 }
 
-/** The headline face of the language in use; weight 900, figures and the gold come from the sheet. */
+/**
+ * The headline face of the language in use, at its own line height of 1.1 and without the headline's
+ * letter spacing; weight 900, figures and the gold come from the sheet.
+ */
 function goldNumberFace(size: number) {
-  const headline = headlineTextStyle(size);
-  return {
-    fontFamily: headline.fontFamily,
-    lineHeight: headline.lineHeight,
-    letterSpacing: `${headline.letterSpacing}px`,
-  };
+  return { fontFamily: headlineTextStyle(size).fontFamily, lineHeight: 1.1 };
 }
 
 /** A number painted in the gold gradient, always left to right and shrunk to fit its box. */

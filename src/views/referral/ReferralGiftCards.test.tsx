@@ -6,6 +6,7 @@ import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { ReferralBonusStore } from '@/core/follow/referralBonus';
 import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { headlineTextStyle } from '@/design/foundations/type/textStyles';
 import { VideoLayerHost } from '@/views/video/VideoLayerHost';
 import { InviteRateCard } from './InviteRateCard';
 import { InviteGiftBanner, inviteGiftBannerState, ReferralGiftFeedCard } from './ReferralGiftCards';
@@ -107,6 +108,8 @@ describe('the rate card', () => {
     expect(row.getAttribute('dir')).toBe('ltr');
     expect(row.firstElementChild?.tagName).toBe('S');
     expect(row.lastElementChild?.textContent).toBe('50,000');
+    // the raised rate is a headline figure, not body text
+    expect((row.lastElementChild as HTMLElement).style.fontFamily).toBe(headlineTextStyle(28).fontFamily);
     expect(screen.getByText('From now on, every friend you invite earns you 50,000 points.')).toBeTruthy();
   });
 });

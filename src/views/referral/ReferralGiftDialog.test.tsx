@@ -224,6 +224,24 @@ describe('referral gift dialog', () => {
     expect(document.querySelector('[data-key="upgrade"]')).not.toBeNull();
   });
 
+  it('a quick refusal also shakes for the full 950 ms before the offer shows its text', async () => {
+    setReducedMotionForTests(false);
+    const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, Math.max(0, ms)));
+    await renderDialog();
+    const started = performance.now();
+    fireEvent.click(openButton());
+    await sleep(200);
+    releaseClaim(new ApiError(400, 'x', { code: 'nothing_to_claim' }));
+    await sleep(500);
+    expect(phase()).toBe('opening');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await sleep(950 - (performance.now() - started) + 80);
+    expect(phase()).toBe('offer');
+    expect(screen.getByRole('alert').textContent).toBe(
+      "There's nothing to claim yet. Invite a friend first!",
+    );
+  });
+
   it('an answer that arrives after the dialog went changes nothing and refreshes nothing', async () => {
     const view = await renderDialog();
     fireEvent.click(openButton());

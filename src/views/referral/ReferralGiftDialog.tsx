@@ -101,17 +101,17 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
     idle.stop();
     const still = prefersReducedMotion();
     if (!still) shake.repeat();
-    let result: ReferralBonusClaim;
-    try {
-      [result] = await Promise.all([bonus.claim(), wait(still ? 0 : giftShakeMs)]);
-    } catch (e) {
+    // A refusal too waits out the shake before the offer comes back with its text.
+    const [outcome] = await Promise.allSettled([bonus.claim(), wait(still ? 0 : giftShakeMs)]);
+    if (outcome.status === 'rejected') {
       shake.stop();
       if (!alive.current) return;
       phaseNow.current = 'offer';
       setPhase('offer');
-      setError(translate(giftClaimErrorText(e)));
+      setError(translate(giftClaimErrorText(outcome.reason)));
       return;
     }
+    const result = outcome.value;
     // A dialog closed meanwhile changes nothing, not even the loaded status.
     if (!alive.current) return;
     shake.stop();
@@ -243,7 +243,7 @@ function GiftOffer({
 }) {
   return (
     <div className={styles.content}>
-      <GiftHeaderPill label={translate('Referral gift')} gold />
+      <GiftHeaderPill label={translate('Referral gift')} violet />
       <h2 id="zk-referral-gift-title" className={styles.title}>
         {translate('A gift for every friend you brought to Zorvik')}
       </h2>
@@ -296,7 +296,7 @@ function GiftDone({
   const slideMs = useReducedMotion() ? 0 : 560;
   return (
     <div className={styles.content}>
-      <GiftHeaderPill label={translate('Unlocked')} gold={false} />
+      <GiftHeaderPill label={translate('Unlocked')} violet={false} />
       <h2 id="zk-referral-gift-title" className={styles.title}>
         {translate('Your gift is in!')}
       </h2>

@@ -88,6 +88,8 @@ export function TomanQuoteLine({ usd, centred = false }: { usd: number; centred?
       );
     return null;
   }
+  // A failed refresh keeps the old rate in the store, but a stale quote is no live quote.
+  if (rate.error !== null && !rate.loading) return null;
   const toman = formatWholeGrouped(usd * rate.value);
   return (
     <span className={[styles.quote, align].filter(Boolean).join(' ')} data-toman-quote="">

@@ -11,6 +11,7 @@ import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSumma
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { WalletPayPanel } from './WalletPayPanel';
 
@@ -310,6 +311,21 @@ describe('the pay-from-balance panel', () => {
     } finally {
       found.mockRestore();
     }
+  });
+
+  it.each([
+    ['a member change mid-request (key kept)', 409, 'session_changed', 'gold', /still being verified/],
+    ['a sign-out before the request (final)', 401, 'session_changed', 'coral', /^Purchase failed$/],
+    ['a server fault', 503, 'server_error', 'coral', /^Purchase failed$/],
+  ])('after %s (%i %s) the toast is %s', async (_case, status, code, colour, text) => {
+    setUp({ pay: [{ ...okResult(), ok: false, status, code, message: 'Purchase failed' }] });
+    await screen.findByText('≈ 2 GRAM');
+    await openSheet();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^GRAM.*Enough/ }));
+    });
+    await waitFor(() => expect(toastStore.getSnapshot()?.message).toMatch(text));
+    expect(toastStore.getSnapshot()?.colour).toBe(colour);
   });
 
   it('says "Purchase failed" when no key can be stored, and sends nothing', async () => {

@@ -7,7 +7,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { type PayAsset, type PaymentAttempt, payAssetLabel, payAssets } from '@/core/wallet/paymentAttempts';
-import { assetForWord, purchaseRunner } from '@/core/wallet/purchaseRunner';
+import { assetForWord, isUnconfirmedFailure, purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { walletApiAtom } from '@/core/wallet/walletApi';
 import {
   balanceCovers,
@@ -263,13 +263,18 @@ export function WalletPayPanel({ usd, product, item, extra, onPay, onBusyChanged
     }
     void walletStore.invalidate();
     await loadPending();
-    if (!result.ok && alive.current)
-      showAppToast({
-        message: result.message || translate('Insufficient balance'),
-        colour: 'coral',
-        glyph: 'error_outline_rounded',
-        positive: false,
-      });
+    if (!alive.current || result.ok) return;
+    // The member changed while it ran: it may have been charged, so it is being checked, not failed.
+    if (result.code === 'session_changed' && isUnconfirmedFailure(result)) {
+      stillVerifyingToast();
+      return;
+    }
+    showAppToast({
+      message: result.message || translate('Insufficient balance'),
+      colour: 'coral',
+      glyph: 'error_outline_rounded',
+      positive: false,
+    });
   }
 
   async function startPanelPurchase() {

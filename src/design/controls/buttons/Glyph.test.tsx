@@ -59,6 +59,9 @@ describe('glyph names', () => {
     ['screen_rotation', 'screen_rotation'],
     ['screen_rotation_rounded', 'screen_rotation'],
     ['drag_handle_rounded', 'drag_handle'],
+    // A struck-through person and a question mark, not a plain person and an "i".
+    ['person_off_outlined', 'person_off'],
+    ['help_outline_rounded', 'help_outline'],
     ['no_such_icon', 'auto_awesome'],
   ])('%s draws %s', (name, drawn) => {
     expect(glyphName(name)).toBe(drawn);

@@ -84,6 +84,10 @@ const strokes: Record<string, string> = {
     'M8 4h8v5a4 4 0 0 1-8 0zM8 6H5v1.5A3 3 0 0 0 8 10.5M16 6h3v1.5a3 3 0 0 1-3 3M12 13v4M8.5 20h7M10 17h4v3h-4z',
   person_outline: 'M12 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0',
   info: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v5.5M12 7.5h.01',
+  // a person struck through corner to corner
+  person_off: 'M12 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0M3.5 3.5l17 17',
+  help_outline:
+    'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.6 9.4a2.5 2.5 0 1 1 3.4 2.4c-.6.3-1 .8-1 1.5v.7M12 17h.01',
   visibility: 'M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12zM15 12a3 3 0 1 1-6 0 3 3 0 0 1 6 0z',
   notifications: 'M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5h4',
   chat: 'M4 5h16v11H9l-5 4z',
@@ -252,7 +256,6 @@ const aliases: Record<string, string> = {
   devices_other_rounded: 'phone',
   smartphone_rounded: 'phone',
   merge_type_rounded: 'share',
-  person_off_outlined: 'person_outline',
   notifications_none_rounded: 'notifications',
   notifications_active_rounded: 'notifications',
   notifications_off_rounded: 'notifications',
@@ -262,7 +265,6 @@ const aliases: Record<string, string> = {
   group_add_rounded: 'person_add',
   workspace_premium_outlined: 'star',
   bookmark_border_rounded: 'bookmark',
-  help_outline_rounded: 'info',
   gavel_rounded: 'info',
   block_rounded: 'visibility_off',
   volume_up_rounded: 'equalizer',

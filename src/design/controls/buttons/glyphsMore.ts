@@ -34,6 +34,7 @@ export const moreStrokes: Record<string, string> = {
   checklist: 'M3 6.5l1.5 1.5L7.5 5M3 13.5l1.5 1.5 3-3M11 7h10M11 14h10M3 19h4M11 19h10',
   signal_cellular_alt: 'M5 20v-4M10 20v-8M15 20V8M20 20V4',
   campaign: 'M4 10v4h3l6 4V6l-6 4zM17 9a4 4 0 0 1 0 6M19.5 6.5a7.5 7.5 0 0 1 0 11',
+  face: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9 10h.01M15 10h.01M8.5 14.5a4.5 4.5 0 0 0 7 0',
   sentiment_very_dissatisfied:
     'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 16.5a5 5 0 0 1 8 0M8.5 9.5l2 1.5M15.5 9.5l-2 1.5',
   block: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM5.6 5.6l12.8 12.8',

@@ -46,6 +46,34 @@ describe('gold pill button', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('a key press after a press slid off and released elsewhere still acts', () => {
+    const onTap = vi.fn();
+    render(
+      <GoldPillButton height={40} onTap={onTap}>
+        Follow now
+      </GoldPillButton>,
+    );
+    fireEvent.pointerDown(pill());
+    fireEvent.pointerLeave(pill());
+    // released outside: no pointer up and no click reach the pill
+    fireEvent.keyDown(pill(), { key: 'Enter' });
+    fireEvent.click(pill());
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a right-click neither presses nor acts', () => {
+    const onTap = vi.fn();
+    render(
+      <GoldPillButton height={40} onTap={onTap}>
+        Follow now
+      </GoldPillButton>,
+    );
+    fireEvent.pointerDown(pill(), { button: 2 });
+    expect(pill().style.transform).toBe('scale(1)');
+    fireEvent.pointerUp(pill(), { button: 2 });
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('a key press acts like a tap', () => {
     const onTap = vi.fn();
     render(

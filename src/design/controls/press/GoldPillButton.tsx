@@ -41,18 +41,23 @@ export function GoldPillButton({
           : 'none',
         transition: `transform ${scaleMs}ms ease-out, opacity 220ms ease-out, box-shadow ${scaleMs}ms ease-out`,
       }}
-      onPointerDown={() => {
-        if (!enabled) return;
+      onPointerDown={(e) => {
+        // only the main button (or a finger) presses; a right-click opens no action
+        if (!enabled || e.button !== 0) return;
         pointerPress.current = true;
         setPressed(true);
       }}
       onPointerUp={(e) => {
-        if (!enabled || !pressed) return;
+        if (!enabled || !pressed || e.button !== 0) return;
         setPressed(false);
         onTap(e.currentTarget);
       }}
       onPointerLeave={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
+      onKeyDown={() => {
+        // A press slid off and released elsewhere leaves no click behind; a key starts a tap of its own.
+        pointerPress.current = false;
+      }}
       onClick={(e) => {
         if (pointerPress.current) {
           pointerPress.current = false;

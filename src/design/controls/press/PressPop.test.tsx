@@ -60,7 +60,7 @@ describe('press and pop views', () => {
         <b>♥</b>
       </LikePop>,
     );
-    const wrap = () => view.container.firstElementChild;
+    const wrap = () => view.container.querySelector('[data-zk-like-pop]');
     expect(scaleOf(wrap())).toBe('');
     view.rerender(
       <LikePop liked={false}>

@@ -23,7 +23,8 @@ function useRisingEdge(flag: boolean): boolean {
 
 /**
  * The comment heart: pops when liked, not when first shown liked nor when un-liked. `behind` draws under
- * the heart from the pop's progress (0 while still), so a burst runs on the same clock.
+ * the heart from the pop's progress (0 while still), so a burst runs on the same clock; it is placed in
+ * the unscaled outer box, which should be a positioned one.
  */
 export function LikePop({
   liked,
@@ -44,13 +45,17 @@ export function LikePop({
     if (rose && !reduced) pop.forward(0);
   }, [rose, reduced, pop]);
   const scale = pop.isAnimating ? sequenceValue(likePopSteps, t) : 1;
+  // Only the heart scales: the burst behind it keeps its own size and is not cut by the heart's box.
   return (
-    <span
-      className={className ?? styles.wrap}
-      style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}
-    >
+    <span className={className ?? styles.likeWrap}>
       {behind?.(pop.isAnimating ? t : 0)}
-      {children}
+      <span
+        className={styles.likeScale}
+        data-zk-like-pop=""
+        style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}
+      >
+        {children}
+      </span>
     </span>
   );
 }

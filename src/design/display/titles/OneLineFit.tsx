@@ -60,11 +60,14 @@ export function ShrinkToFit({
   className,
   minScale = 0,
   dir,
+  fitKey,
 }: {
   children: ReactNode;
   className?: string;
   minScale?: number;
   dir?: 'ltr' | 'rtl';
+  /** What changes the children's width when they are not one text (a number and its unit, say). */
+  fitKey?: string | number;
 }) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
@@ -85,7 +88,7 @@ export function ShrinkToFit({
       scaleRef.current = next;
       setScale(next);
     },
-    typeof children === 'string' ? children : null,
+    fitKey ?? (typeof children === 'string' ? children : null),
   );
   return (
     <span

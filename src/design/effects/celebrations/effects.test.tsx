@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { hexColor } from '@/design/foundations/color/colorValue';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
-import { GlitterField, glitterBleed } from './GlitterField';
+import { burstParticles } from './celebrationPainters';
+import { GlitterField, glitterBleed, glitterReach } from './GlitterField';
 import { glitterParticles } from './glitterPainter';
 import { HeartBurst } from './HeartBurst';
 import { heartBurstFrame, heartScale } from './heartBurst';
@@ -59,6 +60,36 @@ describe('glitter', () => {
     // the longest throw, 26 x 1.2, with a glint of 1.5 x 3.6 and a little room
     expect(layer().style.inset).toBe(`-${glitterBleed(26, 3.6, 14)}px`);
     expect(glitterBleed(26, 3.6, 14)).toBe(39);
+  });
+
+  it('a burst reaching past its box gets a canvas that holds every particle, centred on the box', () => {
+    // the comment heart: a 20-unit box, thrown from radius 8 by up to 18 x 1.2
+    const burst = { colors: [palette.coral], count: 6, distance: 18, size: 3.4, halfWidth: 8, halfHeight: 8 };
+    const reach = glitterReach(18, 3.4, 8, 8, 0);
+    const outside = (side: number) =>
+      [0.1, 0.3, 0.5, 0.7, 0.9].some((t) =>
+        burstParticles({ ...burst, t }, side, side).some(
+          (q) => Math.min(q.x, q.y) - 1.5 * q.size < 0 || Math.max(q.x, q.y) + 1.5 * q.size > side,
+        ),
+      );
+    expect(outside(20)).toBe(true);
+    expect(outside(2 * reach)).toBe(false);
+    const { container } = render(
+      <GlitterField
+        progress={0.5}
+        color={palette.coral}
+        count={6}
+        spread={18}
+        particleSize={3.4}
+        startRadiusX={8}
+        startRadiusY={8}
+        reachPastBox
+      />,
+    );
+    const layer = container.querySelector<HTMLElement>('[data-zk-glitter]')!;
+    expect(layer.style.width).toBe(`${2 * reach}px`);
+    expect(layer.style.height).toBe(`${2 * reach}px`);
+    expect([layer.style.left, layer.style.top, layer.style.margin]).toEqual(['50%', '50%', `-${reach}px`]);
   });
 
   it('under reduced motion the field takes no space', () => {

@@ -54,6 +54,14 @@ export function isolateLatinInRtl(text: string, code: string | null = currentLan
   return text;
 }
 
+/**
+ * In a right-to-left language, wraps an amount (or any figure run) in a left-to-right isolate, so
+ * "$2,314.01" keeps its sign and digits in order next to translated words.
+ */
+export function isolateAmountInRtl(text: string, code: string | null = currentLanguageCode()): string {
+  return code === 'fa' || code === 'ar' || code === 'he' ? `${lri}${text}${pdi}` : text;
+}
+
 /** The page direction of the app language. */
 export function languageDirection(code: string | null = currentLanguageCode()): TextDirection {
   return code === 'fa' || code === 'ar' || code === 'he' ? 'rtl' : 'ltr';

@@ -3,6 +3,8 @@ import { UNSAFE_LocationContext } from 'react-router';
 import { heroRoleFrom, useHeroRoleScope, type ZHeroRole } from './heroRoleScope';
 
 export {
+  type AccentPair,
+  accentPairStyleVars,
   type HeroRoleColors,
   HeroRoleScope,
   heroRoleColors,

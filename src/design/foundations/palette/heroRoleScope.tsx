@@ -62,6 +62,14 @@ export function heroRoleFrom(scoped: ZHeroRole | null, pathname: string | null):
   }
 }
 
+/** Two CSS colours a page gives its frame in place of its route role's bright and deep pairs. */
+export type AccentPair = readonly [string, string];
+
+/** The role's custom properties filled from one accent pair (it serves as both the bright and deep tones). */
+export function accentPairStyleVars([a, b]: AccentPair): Record<string, string> {
+  return { '--zk-role-bright-a': a, '--zk-role-bright-b': b, '--zk-role-deep-a': a, '--zk-role-deep-b': b };
+}
+
 /** The four role colours as custom properties for the stylesheets below an element. */
 export function heroRoleStyleVars(r: ZHeroRole): Record<string, string> {
   const c = heroRoleColors[r];

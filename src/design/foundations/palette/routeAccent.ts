@@ -16,6 +16,8 @@ const accentGroups: ReadonlyArray<readonly [ZHeroRole, readonly string[]]> = [
       '/super-likes',
       '/invite',
       '/referral',
+      // the shop preview is drawn in violet, with fuchsia only on its pill
+      '/shop',
     ],
   ],
   ['media', ['/music', '/playlists', '/playlist', '/library', '/create', '/studio', '/editor']],

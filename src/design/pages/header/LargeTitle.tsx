@@ -1,6 +1,11 @@
 import type { CSSProperties } from 'react';
 import { WordFitText } from '@/design/display/titles/WordFitText';
-import { heroRoleStyleVars, type ZHeroRole } from '@/design/foundations/palette/heroRole';
+import {
+  type AccentPair,
+  accentPairStyleVars,
+  heroRoleStyleVars,
+  type ZHeroRole,
+} from '@/design/foundations/palette/heroRole';
 import { screenTitleTextStyle } from '@/design/foundations/type/textStyles';
 import styles from './PageHeader.module.css';
 
@@ -13,9 +18,12 @@ export function LargeTitle({
   title,
   role,
   glowOpacity = 0.55,
+  accentPair,
 }: {
   title: string;
   role: ZHeroRole;
+  /** Given: the gradient's colours in place of the role's. */
+  accentPair?: AccentPair;
   /** Strength of the dark-theme glow around the letters. */
   glowOpacity?: number;
 }) {
@@ -24,7 +32,7 @@ export function LargeTitle({
       className={styles.largeTitleSlot}
       style={
         {
-          ...heroRoleStyleVars(role),
+          ...(accentPair ? accentPairStyleVars(accentPair) : heroRoleStyleVars(role)),
           '--title-glow': `${Math.round(glowOpacity * 1000) / 10}%`,
         } as CSSProperties
       }

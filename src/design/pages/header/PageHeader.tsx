@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 import { RoleAccentBar } from '@/design/display/titles/RoleAccentBar';
 import { easeIn, easeOut } from '@/design/foundations/gestures/cubic';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import type { ZHeroRole } from '@/design/foundations/palette/heroRole';
+import type { AccentPair, ZHeroRole } from '@/design/foundations/palette/heroRole';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { collapseTarget, nextCollapse, scrollDepth } from './collapse';
 import { LargeTitle } from './LargeTitle';
@@ -21,6 +21,8 @@ export interface PageHeaderProps {
   body: ReactNode;
   footer?: ReactNode;
   heroRole: ZHeroRole;
+  /** Given: drawn in place of the role's colours. */
+  accentPair?: AccentPair;
   topGlow: TopGlowKind;
 }
 
@@ -47,6 +49,7 @@ export function PageHeader({
   body,
   footer,
   heroRole,
+  accentPair,
   topGlow,
 }: PageHeaderProps) {
   const day = useIsDaylight();
@@ -149,9 +152,9 @@ export function PageHeader({
                   aria-hidden="true"
                 />
               )}
-              <LargeTitle title={title} role={heroRole} />
+              <LargeTitle title={title} role={heroRole} accentPair={accentPair} />
               <span style={{ display: 'block', position: 'relative', marginTop: 6 }}>
-                <RoleAccentBar role={heroRole} />
+                <RoleAccentBar role={heroRole} accentPair={accentPair} />
               </span>
               {subtitle && <p className={styles.largeSubtitle}>{subtitle}</p>}
             </div>

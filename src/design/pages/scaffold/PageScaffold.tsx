@@ -1,5 +1,10 @@
 import type { CSSProperties } from 'react';
-import { HeroRoleScope, heroRoleStyleVars, useHeroRole } from '@/design/foundations/palette/heroRole';
+import {
+  accentPairStyleVars,
+  HeroRoleScope,
+  heroRoleStyleVars,
+  useHeroRole,
+} from '@/design/foundations/palette/heroRole';
 import { PageHeader } from '@/design/pages/header/PageHeader';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { PullFollower } from './ContentShift';
@@ -38,8 +43,9 @@ export function PageScaffold(props: PageScaffoldProps) {
     largeTitle = true,
     topGlow = 'soft',
     wrap,
+    accentPair,
   } = props;
-  const roleVars = heroRoleStyleVars(role) as CSSProperties;
+  const roleVars = (accentPair ? accentPairStyleVars(accentPair) : heroRoleStyleVars(role)) as CSSProperties;
   const leadingView =
     leading ?? (showBack && back.canGoBack ? <ScaffoldBackButton onBack={back.goBack} /> : undefined);
   if (slivers) {
@@ -53,7 +59,7 @@ export function PageScaffold(props: PageScaffoldProps) {
   }
   const scroller = <div className={styles.scroll}>{body}</div>;
   const content = onRefresh ? (
-    <ZPullRefresh onRefresh={onRefresh} edgeOffset={0} shiftContent>
+    <ZPullRefresh onRefresh={onRefresh} edgeOffset={0} shiftContent accent={accentPair?.[0]}>
       {body}
     </ZPullRefresh>
   ) : (
@@ -69,6 +75,7 @@ export function PageScaffold(props: PageScaffoldProps) {
       body={content}
       footer={footer}
       heroRole={role}
+      accentPair={accentPair}
       topGlow={topGlow}
     />
   ) : (

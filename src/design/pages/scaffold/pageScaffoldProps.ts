@@ -1,4 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
+import type { AccentPair } from '@/design/foundations/palette/heroRole';
 import type { TopGlowKind } from '@/design/pages/header/PageHeader';
 
 /** What a full page hands its frame; the plain and the sliver page share it. */
@@ -21,4 +22,7 @@ export interface PageScaffoldProps {
   largeTitle?: boolean;
   topGlow?: TopGlowKind;
   wrap?: (framed: ReactNode) => ReactNode;
+  /** The page's own accent pair in place of its route role's (title, glow, bar); the first also tints
+   * the pull-to-refresh indicator. */
+  accentPair?: AccentPair;
 }

@@ -22,6 +22,16 @@ describe('page scaffold', () => {
     expect(document.querySelector('[data-zk-sky-glow]')).toBeNull();
   });
 
+  it("draws a page's own accent pair in place of its route role's", () => {
+    render(<PageScaffold title="Fund" accentPair={['#1FA97A', '#C8E86A']} body={<p>x</p>} />);
+    const box = document.querySelector<HTMLElement>('[data-zk-page-scaffold]');
+    expect(box?.style.getPropertyValue('--zk-role-bright-a')).toBe('#1FA97A');
+    expect(box?.style.getPropertyValue('--zk-role-deep-b')).toBe('#C8E86A');
+    const bar = document.querySelector<HTMLElement>('[data-accent-bar]');
+    expect(bar?.style.background).toContain('#1FA97A');
+    expect(bar?.style.background).toContain('#C8E86A');
+  });
+
   it('uses a given leading view instead of the back button', () => {
     render(<PageScaffold title="Wallet" leading={<button type="button">Menu</button>} body={<p>x</p>} />);
     expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();

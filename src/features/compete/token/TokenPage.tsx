@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import {
   contactEmail,
@@ -16,9 +16,11 @@ import { refreshTokenPage, type SiteStats, siteStatsStoreAtom } from '@/core/sta
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { fitScale } from '@/design/controls/pills/fitText';
+import { TonePill } from '@/design/controls/pills/TonePill';
 import { FloatingTokenFrame } from '@/design/display/brand/FloatingTokenFrame';
 import { palette } from '@/design/foundations/palette/zColor';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { openExternalLink } from '@/platform/launcher/externalLink';
@@ -27,9 +29,11 @@ import { CenteredPageBody, ContentSectionHeader } from '@/views/content/ContentS
 import { FactCardList } from '@/views/content/FactCards';
 import { PlusFaqItem } from '@/views/faq/FaqItems';
 import { useAccount } from '@/views/settings/useSettings';
+import { FactDivider, FactRow } from '@/views/surfaces/FactViews';
 import { StatTileGrid, type StatTileItem } from './StatTileGrid';
 import styles from './TokenPage.module.css';
 import {
+  type FactShow,
   pointsUses,
   type RoadmapStatus,
   roadmapNumber,
@@ -41,16 +45,6 @@ import {
 } from './tokenContent';
 
 const open = (link: string) => void openExternalLink(link).catch(() => false);
-
-/** "Coming soon": gold with a clock for a pending fact, a quiet mist pill for a store not open yet. */
-function ComingSoonPill({ quiet = false }: { quiet?: boolean }) {
-  return (
-    <span className={quiet ? styles.quietSoonPill : styles.soonPill} data-zk-soon={quiet ? 'store' : 'fact'}>
-      {quiet ? null : <Glyph name="schedule_rounded" size={12} />}
-      {translate('Coming soon')}
-    </span>
-  );
-}
 
 export function TokenHeroCard() {
   const navigate = useNavigate();
@@ -163,29 +157,30 @@ export function PointsVsTokenCompare() {
   );
 }
 
+const factColours: Partial<Record<FactShow, string>> = {
+  gold: 'var(--zk-gold)',
+  emphasisGold: 'var(--zk-gold)',
+  coral: 'var(--zk-coral)',
+};
+
 export function TokenFactsPanel() {
   return (
     <>
-      <div className={styles.panel}>
+      <SurfaceCard padding="4px 16px">
         {tokenFacts.map((f, i) => (
-          <div key={f.label} className={styles.factBox}>
-            {i > 0 && <div className={styles.factDivider} aria-hidden="true" />}
-            <div className={`${styles.fact} ${f.show === 'emphasisGold' ? styles.factStacked : ''}`}>
-              <span className={styles.factLabel}>{translate(f.label)}</span>
-              {/* A fact not settled yet says so; it never reads as a dash. */}
-              {f.show === 'pending' || f.value === null ? (
-                <span className={styles.factValue}>
-                  <ComingSoonPill />
-                </span>
-              ) : (
-                <span className={`${styles.factValue} ${styles[`fact_${f.show}`]}`}>
-                  {f.translateValue ? translate(f.value) : f.value}
-                </span>
-              )}
-            </div>
-          </div>
+          <Fragment key={f.label}>
+            {i > 0 && <FactDivider />}
+            {/* A fact not settled yet says so; it never reads as a dash. */}
+            <FactRow
+              label={translate(f.label)}
+              value={f.value === null ? null : f.translateValue ? translate(f.value) : f.value}
+              comingSoon={f.show === 'pending' || f.value === null}
+              emphasised={f.show === 'emphasisGold'}
+              valueColor={factColours[f.show] ?? null}
+            />
+          </Fragment>
         ))}
-      </div>
+      </SurfaceCard>
       <div className={styles.gap10} />
       <p className={styles.small}>
         {translate(
@@ -263,18 +258,27 @@ function IconBadge({ icon, colour }: { icon: string; colour: string }) {
 
 const telegramBlue = '#2AABEE';
 
+/** A store that is not open yet: the shared pill, quiet in mist. */
+function StoreSoonPill() {
+  return (
+    <span data-zk-soon="store">
+      <TonePill label={translate('Coming soon')} tone={palette.mist400} fontSize={11} />
+    </span>
+  );
+}
+
 export function GetTheAppList() {
   return (
     <GroupedListCard dividerIndent={60}>
       <ListRow
         title={translate('App Store')}
         leading={<IconBadge icon="apple_rounded" colour="var(--zk-mist400)" />}
-        trailing={<ComingSoonPill quiet />}
+        trailing={<StoreSoonPill />}
       />
       <ListRow
         title={translate('Google Play')}
         leading={<IconBadge icon="shop_rounded" colour="var(--zk-mist400)" />}
-        trailing={<ComingSoonPill quiet />}
+        trailing={<StoreSoonPill />}
       />
       <ListRow
         title={translate('Telegram mini-app')}

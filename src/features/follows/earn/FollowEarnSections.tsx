@@ -187,11 +187,10 @@ export function FollowNowButton({
   onFollow: ((button: HTMLButtonElement) => void) | null;
 }) {
   return (
-    <button
-      type="button"
+    <GoldPillButton
+      height={36}
       className={styles.followNow}
-      disabled={disabled || followed || onFollow === null}
-      onClick={(e) => onFollow?.(e.currentTarget)}
+      onTap={disabled || followed || onFollow === null ? null : onFollow}
     >
       {followed ? (
         <>
@@ -205,7 +204,7 @@ export function FollowNowButton({
           </span>
         </>
       )}
-    </button>
+    </GoldPillButton>
   );
 }
 

@@ -55,7 +55,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
       requestCount: 0,
       requesters: [],
       cursor: null,
-      hasMore: false,
+      hasMore: true,
       firstVisitAt: null,
       freshIds: new Set(),
       freshAt: null,

@@ -4,6 +4,7 @@ import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import type { FundPageState } from '@/core/loaders/fundSummary';
 import { fundPageLoading } from '@/core/loaders/fundSummary';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { formatAmountWithGrouping } from '@/design/foundations/format/formats';
 import { motionDuration } from '@/design/foundations/motion/reducedMotion';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
@@ -12,7 +13,8 @@ import styles from './fund.module.css';
 import { easeOutCubic } from './fundFormat';
 
 /** Counts the shown number to the total: from 0 on first display, then from the shown value. */
-export function FundTotalCounter({ total }: { total: number }) {
+/** The counting total and its currency code, scaled down together when the line is too narrow. */
+export function FundTotalCounter({ total, currency }: { total: number; currency: string }) {
   const [shown, setShown] = useState(0);
   const shownRef = useRef(0);
   const counted = useRef(false);
@@ -35,10 +37,14 @@ export function FundTotalCounter({ total }: { total: number }) {
     });
     return () => cancelAnimationFrame(frame);
   }, [total]);
+  const text = formatAmountWithGrouping(shown);
   return (
-    <span className={styles.ltr} data-zk-fund-total="">
-      {formatAmountWithGrouping(shown)}
-    </span>
+    <ShrinkToFit className={styles.totalLine} dir="ltr" fitKey={text}>
+      <span className={styles.total} data-zk-fund-total="">
+        {text}
+      </span>
+      <span className={styles.totalCurrency}>{currency}</span>
+    </ShrinkToFit>
   );
 }
 
@@ -97,12 +103,7 @@ export function FundHeaderCard({ state }: { state: FundPageState }) {
           <SkeletonBlock width={200} height={44} />
         </div>
       ) : (
-        <div className={styles.totalLine}>
-          <span className={styles.total}>
-            <FundTotalCounter total={state.summary?.total ?? 0} />
-          </span>
-          <span className={styles.totalCurrency}>{currency}</span>
-        </div>
+        <FundTotalCounter total={state.summary?.total ?? 0} currency={currency} />
       )}
       <AnimatedReveal align="start">
         {state.justAdded !== null && (

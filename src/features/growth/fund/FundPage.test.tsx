@@ -72,6 +72,8 @@ describe('the fund page', () => {
     expect(await screen.findByRole('group', { name: 'My contribution: 0.0000 TON' })).toBeTruthy();
     expect(screen.getByText('No contribution yet')).toBeTruthy();
     expect(screen.getByText('0%')).toBeTruthy();
+    // an empty ring: not even the round cap of a zero-length arc
+    expect(document.querySelector('[data-zk-ring-arc]')).toBeNull();
     expect(screen.queryByText('See your personal share')).toBeNull();
 
     const other = mount(true);
@@ -136,6 +138,7 @@ describe('fund figures', () => {
     expect(screen.getByText('<0.01%')).toBeTruthy();
     expect(screen.getByText('About <0.01% of the collective fund')).toBeTruthy();
     expect(document.querySelector('[data-zk-ring]')?.getAttribute('data-zk-ring')).toBe('0.02');
+    expect(document.querySelector('[data-zk-ring-arc]')).not.toBeNull();
   });
 });
 

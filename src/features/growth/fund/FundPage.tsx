@@ -29,14 +29,16 @@ function fundColourVars(daylight: boolean): CSSProperties {
 export function FundPage() {
   const { state, signedIn, retry, pull } = useFundPage();
   const daylight = useIsDaylight();
+  const vars = fundColourVars(daylight) as Record<string, string>;
   const mine = state.summary?.myContribution ?? null;
   return (
     <PageScaffold
       title={translate('VEX Fund')}
       showBack
       onRefresh={pull}
+      accentPair={[vars['--fund-green'] ?? fundColours.green, vars['--fund-lime'] ?? fundColours.lime]}
       body={
-        <div className={`${styles.body} ${daylight ? styles.daylight : ''}`} style={fundColourVars(daylight)}>
+        <div className={`${styles.body} ${daylight ? styles.daylight : ''}`} style={vars}>
           <FundHeaderCard state={state} />
           {state.failed && <FundErrorBanner state={state} onRetry={retry} />}
           <FundTotalsRow state={state} signedIn={signedIn} />

@@ -18,6 +18,7 @@ import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { ContentSectionHeader } from '@/views/content/ContentSectionHeader';
+import { FeatureList } from '@/views/surfaces/FeatureList';
 import styles from './fund.module.css';
 
 interface FlowCase {
@@ -348,19 +349,10 @@ export function FundLowerSections({ state }: { state: FundPageState }) {
           'VEX Fund is designed as a living collective — visible aggregates, live updates, and clear rules about what enters.',
         )}
       />
-      <ul className={styles.facts}>
-        {fundFacts.map((f) => (
-          <li key={f.title} className={styles.factItem}>
-            <span className={styles.factIcon}>
-              <Glyph name={f.icon} size={20} />
-            </span>
-            <div>
-              <div className={styles.caseTitle}>{translate(f.title)}</div>
-              <div className={styles.caseText}>{translate(f.text)}</div>
-            </div>
-          </li>
-        ))}
-      </ul>
+      <FeatureList
+        items={fundFacts.map((f) => ({ icon: f.icon, title: translate(f.title), text: translate(f.text) }))}
+        accent="var(--fund-green)"
+      />
       <div className={styles.gap8} />
       <SurfaceCard radius={18} padding={14}>
         <div className={styles.exclusion}>

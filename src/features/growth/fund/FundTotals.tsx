@@ -5,6 +5,7 @@ import { openLocation } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { useRootMedia } from '@/design/controls/providers/rootMedia';
+import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { formatAmountWithGrouping } from '@/design/foundations/format/formats';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
@@ -90,7 +91,9 @@ export function FundStatCard({
         {loading ? (
           <SkeletonBlock width={120} height={22} />
         ) : (
-          <div className={`${styles.statValue} ${styles.ltr}`}>{value}</div>
+          <ShrinkToFit className={styles.statValue} dir="ltr">
+            {value}
+          </ShrinkToFit>
         )}
         {note && <div className={styles.note}>{note}</div>}
       </div>
@@ -179,17 +182,21 @@ function ProgressRing({ value, centre }: { value: number; centre: string }) {
           stroke="color-mix(in srgb, var(--zk-mist) 8%, transparent)"
           strokeWidth={8}
         />
-        <circle
-          cx={48}
-          cy={48}
-          r={r}
-          fill="none"
-          stroke="var(--fund-lime)"
-          strokeWidth={8}
-          strokeLinecap="round"
-          strokeDasharray={`${length * value} ${length}`}
-          transform="rotate(-90 48 48)"
-        />
+        {/* no arc at all for nothing: a round cap would still draw a dot */}
+        {value > 0 && (
+          <circle
+            cx={48}
+            cy={48}
+            r={r}
+            fill="none"
+            stroke="var(--fund-lime)"
+            strokeWidth={8}
+            strokeLinecap="round"
+            strokeDasharray={`${length * value} ${length}`}
+            transform="rotate(-90 48 48)"
+            data-zk-ring-arc=""
+          />
+        )}
       </svg>
       <span className={`${styles.ringCentre} ${styles.ltr}`}>{centre}%</span>
     </div>

@@ -12,6 +12,7 @@ import {
   refreshFundSummary,
 } from '@/core/loaders/fundSummary';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { isSameRoutePath } from '@/core/navigation/pathPrefix';
 import { useStore } from '@/core/state/useStore';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { startFundPage } from './fundPageController';
@@ -54,7 +55,7 @@ export function useFundPage(): FundPageModel {
       lifecycle: appLifecycle(),
       onTop: () => {
         const path = appNavigator()?.currentPath();
-        return path === undefined || path === fundPagePath;
+        return path === undefined || isSameRoutePath(path, fundPagePath);
       },
       memberId,
       afterFirstFrame: (run) => {

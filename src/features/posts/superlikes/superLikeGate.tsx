@@ -1,11 +1,10 @@
 import { translate } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import { hasSuperLikes, type SuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
+import { openPrizesPage } from '@/core/seasons/openPrizesPage';
 import type { WalletSummaryStore } from '@/core/wallet/walletSummaryStore';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
-import { haptics } from '@/platform/haptics/appHaptics';
 import { pokeLimitOfPayload, showPokeLimitSheet } from '@/views/follow/pokeLimitSheet';
 import { GetSuperLikesSheet } from './GetSuperLikesSheet';
 
@@ -77,8 +76,7 @@ export async function dispatchFeatureGate(
     return true;
   }
   if (gate === 'season.open') {
-    haptics.selection();
-    appNavigator()?.push('/prizes');
+    openPrizesPage();
     return true;
   }
   return undefined;

@@ -13,8 +13,18 @@ import { parseSignedInUser } from '@/core/people/signedInUser';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
+import { setImagePicker } from '@/platform/picker/imagePicker';
 import { EditProfilePage } from './EditProfilePage';
 import { usernameCheckDelayMs } from './profileEdit';
+
+// The crop screen draws the picture on a canvas; here it hands back a small file at once.
+vi.mock('./AvatarCropPage', () => ({
+  AvatarCropPage: ({ close }: { close: (value: { blob: Blob; name: string }) => void }) => (
+    <button type="button" onClick={() => close({ blob: new Blob(['x']), name: 'avatar.jpg' })}>
+      Use this crop
+    </button>
+  ),
+}));
 
 const member = parseSignedInUser({
   user_id: 'usr_1',
@@ -42,13 +52,20 @@ beforeEach(() => {
   detach = toastStore.attachHost();
 });
 afterEach(() => {
+  setImagePicker(null);
   detach();
   vi.useRealTimers();
   setReducedMotionForTests(null);
 });
 
 function mount(
-  options: { profile?: () => unknown; availability?: Answer; patch?: Answer; hadPassword?: boolean } = {},
+  options: {
+    profile?: () => unknown;
+    availability?: Answer;
+    patch?: Answer;
+    hadPassword?: boolean;
+    refresh?: () => Promise<void>;
+  } = {},
 ) {
   const checks: string[] = [];
   const patches: Record<string, unknown>[] = [];
@@ -73,12 +90,13 @@ function mount(
       patches.push(init?.data ?? {});
       return (options.patch ?? (() => ({})))(init?.data ?? {});
     }),
+    uploadMultipartAuthorized: vi.fn(async () => ({ avatar: 'https://cdn.test/a.jpg' })),
   } as unknown as ApiClient;
   const session = {
     getSnapshot: () => null,
     subscribe: () => () => {},
     signedInUser: () => member,
-    refreshSignedInAccount: vi.fn(async () => {}),
+    refreshSignedInAccount: vi.fn(options.refresh ?? (async () => {})),
     fetchPasswordStatus: vi.fn(async () => options.hadPassword ?? false),
     openPasswordForm: vi.fn(async () => true),
   } as unknown as AccountSession;
@@ -237,5 +255,34 @@ describe('editing the profile', () => {
       fireEvent.click(screen.getByRole('button', { name: /password/i }));
     });
     await vi.waitFor(() => expect(toastStore.getSnapshot()?.message).toBe(text));
+  });
+
+  it.each([
+    ['a new avatar is welcomed with a face', async () => {}, 'New avatar looks great ✨', 'face', 'mint'],
+    [
+      'a refused account refresh shows its message instead of the welcome',
+      async () => {
+        throw new ApiError(503, 'Account service is resting');
+      },
+      'Account service is resting',
+      'info_outline_rounded',
+      'coral',
+    ],
+  ])('%s', async (_l, refresh, message, glyph, colour) => {
+    setImagePicker({ pickImage: async () => new File(['x'], 'me.jpg', { type: 'image/jpeg' }) });
+    mount({ refresh });
+    await wait(0);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Change profile photo' }));
+    });
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
+    });
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Use this crop' }));
+    });
+    await vi.waitFor(() => expect(toastStore.getSnapshot()?.message).toBe(message));
+    expect(toastStore.getSnapshot()).toMatchObject({ glyph, colour });
+    expect(screen.getByRole('button', { name: 'Change profile photo' })).toBeTruthy();
   });
 });

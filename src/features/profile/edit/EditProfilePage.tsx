@@ -225,10 +225,10 @@ export function EditProfilePage() {
     setUploading(true);
     try {
       await uploadAvatar(api, cropped.blob, cropped.name);
-      await session.refreshSignedInAccount().catch(() => undefined);
+      await session.refreshSignedInAccount();
       profiles.refreshOwnProfileProviders(session.signedInUser());
       if (alive.current)
-        showAppToast({ message: translate('New avatar looks great ✨'), colour: 'mint', glyph: 'check' });
+        showAppToast({ message: translate('New avatar looks great ✨'), colour: 'mint', glyph: 'face' });
     } catch (error) {
       if (!isApiError(error)) throw error;
       showAppToast({

@@ -7,7 +7,7 @@ import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import { ContentSectionHeader } from '@/views/content/ContentSectionHeader';
-import { InfoCard } from './InfoCard';
+import { InfoCard } from '@/views/surfaces/FeatureList';
 import styles from './InfoPages.module.css';
 
 function siteHost(): string {

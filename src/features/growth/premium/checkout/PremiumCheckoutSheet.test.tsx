@@ -6,6 +6,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { referralStatsProvider } from '@/core/referral/referralStats';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
@@ -76,7 +77,7 @@ async function open(planId: string | null = null, title: string | null = null) {
     done = true;
   });
   await settle();
-  return { run, isDone: () => done };
+  return { run, isDone: () => done, store };
 }
 
 async function payWithGram() {
@@ -232,12 +233,18 @@ describe('Premium checkout activation by invites', () => {
     });
     const welcome = vi.fn(async () => {});
     setPremiumWelcome(welcome);
-    const { run } = await open();
+    const { run, store } = await open();
     const progressLoads = () =>
       apiGet.mock.calls.filter(([path]) => path === '/api/premium/referral-progress');
+    const statsLoads = () => apiGet.mock.calls.filter(([path]) => path === '/api/wallet/referrals').length;
+    // the invite page was open before: its figures (Premium, unlock tiers) are out of date after this
+    store.get(referralStatsProvider).ensure('u1');
+    await settle();
     const before = progressLoads().length;
+    const statsBefore = statsLoads();
     fireEvent.click(screen.getByRole('button', { name: 'Activate free Premium (6 referrals)' }));
     await run;
+    expect(statsLoads()).toBe(statsBefore + 1);
     expect(apiPost).toHaveBeenCalledWith('/api/premium/activate/referrals', {
       data: { plan_id: 'premium-90d' },
     });

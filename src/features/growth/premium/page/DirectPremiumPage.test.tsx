@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -31,13 +31,15 @@ function mount(opts: {
   account?: Partial<AccountSummary>;
   premium?: unknown;
   plansFail?: boolean;
+  progress?: () => unknown;
 }) {
   setReducedMotionForTests(true);
   setRouterSessionSource({
     getSnapshot: () => ({ status: opts.status, guestBrowsing: false }),
     subscribe: () => () => {},
   });
-  const account = opts.account ? ({ key: 'u1', isPremium: false, ...opts.account } as AccountSummary) : null;
+  let account = opts.account ? ({ key: 'u1', isPremium: false, ...opts.account } as AccountSummary) : null;
+  const listeners = new Set<() => void>();
   const apiGet = vi.fn(async (path: string) => {
     if (path === '/api/premium/plans') {
       if (opts.plansFail) throw new ApiError(503, 'down');
@@ -46,7 +48,14 @@ function mount(opts: {
     if (path === '/api/wallet/summary')
       return { success: true, user_id: 'u1', balances: { ton: 10, usdt: 40 }, premium: opts.premium ?? {} };
     if (path === '/api/premium/referral-progress')
-      return { success: true, eligible_referrals: 2, required_referrals: 5, can_activate: false };
+      return (
+        opts.progress?.() ?? {
+          success: true,
+          eligible_referrals: 2,
+          required_referrals: 5,
+          can_activate: false,
+        }
+      );
     return {};
   });
   const store = createStore();
@@ -54,7 +63,10 @@ function mount(opts: {
   store.set(apiClientAtom, client);
   store.set(accountSessionAtom, {
     getSnapshot: () => account,
-    subscribe: () => () => {},
+    subscribe: (fn: () => void) => {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
     refreshSignedInAccount: async () => {},
   } as unknown as AccountSession);
   store.set(walletSummaryAtom, new WalletSummaryStore(client));
@@ -65,7 +77,11 @@ function mount(opts: {
       </MemoryRouter>
     </Provider>,
   );
-  return { apiGet };
+  const switchMember = (next: Partial<AccountSummary>) => {
+    account = { key: 'u1', isPremium: false, ...next } as AccountSummary;
+    for (const fn of listeners) fn();
+  };
+  return { apiGet, switchMember };
 }
 
 describe('the Premium membership page', () => {
@@ -89,6 +105,23 @@ describe('the Premium membership page', () => {
     expect(screen.getByText('12 days left')).toBeTruthy();
     expect(await screen.findByText('Free unlock with referrals')).toBeTruthy();
     expect(await screen.findByText('2 / 5')).toBeTruthy();
+  });
+
+  it('loads the invite progress again for a member who signs in after another', async () => {
+    let eligible = 2;
+    const { apiGet, switchMember } = mount({
+      status: 'signedIn',
+      account: {},
+      progress: () => ({ success: true, eligible_referrals: eligible, required_referrals: 5 }),
+    });
+    expect(await screen.findByText('2 / 5')).toBeTruthy();
+    const asked = () => apiGet.mock.calls.filter(([p]) => p === '/api/premium/referral-progress').length;
+    const before = asked();
+    eligible = 4;
+    act(() => switchMember({ key: 'u2' }));
+    expect(await screen.findByText('4 / 5')).toBeTruthy();
+    expect(screen.queryByText('2 / 5')).toBeNull();
+    expect(asked()).toBe(before + 1);
   });
 
   it('offers "Try again" when the plans cannot be loaded, and no checkout', async () => {

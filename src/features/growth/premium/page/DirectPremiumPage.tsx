@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { OpResult } from '@/core/api/opResult';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import type { PremiumStatus } from '@/core/people/premium';
 import { planToActivate, requestReferralActivation } from '@/core/premium/premiumActivation';
 import { type PremiumReceipt, purchasePremium, receiptFromResult } from '@/core/premium/premiumPaid';
@@ -20,6 +19,8 @@ import {
   type PremiumReferralProgress,
   premiumReferralProgressProvider,
 } from '@/core/referral/referralProgress';
+import { referralStatsChangedByActivation } from '@/core/referral/referralStats';
+import { openPrizesPage } from '@/core/seasons/openPrizesPage';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { useWalletSummary } from '@/core/wallet/useWalletSummary';
@@ -27,9 +28,9 @@ import { nearestScrollArea } from '@/design/effects/entrance/enterDecision';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { HeroRoleScope, type ZHeroRole } from '@/design/foundations/palette/heroRole';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
-import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
+import { PremiumNoticeCard } from '@/views/premium/PremiumNoticeCard';
 import { SeasonGiftCard } from '@/views/seasons/SeasonGiftCard';
 import { stillVerifyingToast, WalletPayPanel } from '@/views/wallet/WalletPayPanel';
 import { WalletCheckoutGate } from '@/views/wallet/WalletPayPanelGates';
@@ -53,8 +54,8 @@ const premiumRole: ZHeroRole = 'value';
 
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
-/** Brings a section 2% from the top of its scroll area; does nothing while it is not built. */
-export function scrollToSection(
+/** Brings the plans section 2% from the top of its scroll area; does nothing while it is not built. */
+export function scrollToPlans(
   section: HTMLElement | null,
   durationMs = prefersReducedMotion() ? 0 : 520,
 ): void {
@@ -175,6 +176,7 @@ export function DirectPremiumPage() {
     if (alive.current) setActivating(false);
     if (result.ok) {
       refreshPremiumProviders(store);
+      referralStatsChangedByActivation(store);
       if (alive.current)
         showAppToast({
           message: translate('Premium activated!'),
@@ -200,14 +202,14 @@ export function DirectPremiumPage() {
     plansBody = <p className={styles.loading}>{translate('Loading plans…')}</p>;
   } else if (!plansReady) {
     plansBody = (
-      <NoticeState
-        compact
-        tone="coral"
-        icon="refresh"
+      <PremiumNoticeCard
+        colour="coral"
+        icon="error_outline_rounded"
         title={translate('Plans are temporarily unavailable')}
         message={translate('No checkout was started. Try loading the current plans again.')}
         actionLabel={translate('Try again')}
-        actionIcon="refresh"
+        actionIcon="refresh_rounded"
+        dataId="plans-unavailable"
         onAction={() => {
           void plansStore.refresh().catch(() => undefined);
           if (readFlags().signedIn) void wallet.reload();
@@ -240,7 +242,7 @@ export function DirectPremiumPage() {
                 usd={selectedPlan.priceUsd}
                 product="premium"
                 item={selectedPlan.id}
-                onPay={(asset, key) => purchase.pay(selectedPlan.id, asset, key)}
+                onPay={(asset, key) => purchase.payFromMembershipPage(selectedPlan.id, asset, key)}
                 onBusyChanged={setBusyFromPanel}
               />
             )}
@@ -256,16 +258,11 @@ export function DirectPremiumPage() {
       <PremiumHeroCard
         entry={staggeredEntry}
         busy={busy}
-        onChoosePlan={() => scrollToSection(plansSection.current)}
+        onChoosePlan={() => scrollToPlans(plansSection.current)}
         onAllBenefits={() => void activatePremiumAndNotify(null, null)}
       />
       <div className={styles.seasonGift}>
-        <SeasonGiftCard
-          onTap={() => {
-            haptics.selection();
-            appNavigator()?.push('/prizes');
-          }}
-        />
+        <SeasonGiftCard onTap={openPrizesPage} />
       </div>
       <PremiumBenefitsGrid />
       <section ref={plansSection} className={styles.plans} data-zk-premium-plans="">

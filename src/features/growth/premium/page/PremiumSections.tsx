@@ -12,6 +12,7 @@ import { ZrkWavesBackdrop } from '@/design/display/brand/BrandMarks';
 import { ZEnterGate } from '@/design/effects/entrance/ZEnterGate';
 import { isolateLatinInRtl, languageDirection } from '@/design/foundations/direction/textDirection';
 import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
+import { PremiumNoticeCard } from '@/views/premium/PremiumNoticeCard';
 import styles from './PremiumSections.module.css';
 import { planBadgeFor, planBadgeLabel, statusPillText, unlockFill } from './planBadge';
 
@@ -218,11 +219,13 @@ export function PremiumPlanCard({
 /** The mint notice after a purchase: the message, the new expiry and the transaction id. */
 export function PremiumReceiptPanel({ receipt }: { receipt: PremiumReceipt }) {
   return (
-    <section className={styles.receipt} data-zk-premium-receipt="" aria-live="polite">
-      <span className={styles.receiptIcon} aria-hidden="true">
-        <Glyph name="check_circle_rounded" size={30} />
-      </span>
-      <strong className={styles.receiptTitle}>{translate("You're Premium!")}</strong>
+    <PremiumNoticeCard
+      colour="mint"
+      icon="check_circle_rounded"
+      title={translate("You're Premium!")}
+      dataId="receipt"
+      live
+    >
       {receipt.message !== '' && <p className={styles.receiptMessage}>{receipt.message}</p>}
       {receipt.expiresAt && (
         <span className={styles.muted}>
@@ -234,7 +237,7 @@ export function PremiumReceiptPanel({ receipt }: { receipt: PremiumReceipt }) {
           #{receipt.transactionId}
         </span>
       )}
-    </section>
+    </PremiumNoticeCard>
   );
 }
 

@@ -38,7 +38,7 @@ describe('the membership page purchase', () => {
     'a member who %s mid-request gets "being checked", never "Purchase failed", and no receipt',
     async (_, after) => {
       const t = setup(async () => charged, [member('u1'), after]);
-      const result = await t.pay.pay('premium-90d', 'ton', 'pay-key');
+      const result = await t.pay.payFromMembershipPage('premium-90d', 'ton', 'pay-key');
       expect(result).toMatchObject({ ok: false, status: 409, code: 'session_changed' });
       expect(result.message).toBe(stillVerifyingText);
       expect(result.message).not.toBe('Purchase failed');
@@ -69,7 +69,7 @@ describe('the membership page purchase', () => {
         ownerId: 'u1',
         product: 'premium',
         failureText: 'Purchase failed',
-        pay: (key) => pay.pay('premium-90d', 'ton', key),
+        pay: (key) => pay.payFromMembershipPage('premium-90d', 'ton', key),
         item: 'premium-90d',
       });
     const first = await run();
@@ -83,7 +83,7 @@ describe('the membership page purchase', () => {
 
   it('a purchase for the same member succeeds and hands over its result', async () => {
     const t = setup(async () => charged, [member('u1')]);
-    const result = await t.pay.pay('premium-90d', 'usdt', 'k');
+    const result = await t.pay.payFromMembershipPage('premium-90d', 'usdt', 'k');
     expect(result.ok).toBe(true);
     expect(t.onPurchased).toHaveBeenCalledWith(charged);
     expect(t.purchase).toHaveBeenCalledWith('usdt', 'premium-90d', 'k');
@@ -94,22 +94,22 @@ describe('the membership page purchase', () => {
     ['a visitor', 'premium-90d', signedOut, 401, 'session_changed'],
   ])('refuses %s before sending anything', async (_, plan, flags, status, code) => {
     const t = setup(async () => charged, [flags]);
-    expect(await t.pay.pay(plan, 'ton', 'k')).toMatchObject({ ok: false, status, code });
+    expect(await t.pay.payFromMembershipPage(plan, 'ton', 'k')).toMatchObject({ ok: false, status, code });
     expect(t.purchase).not.toHaveBeenCalled();
   });
 
   it('refuses a second purchase while one runs, and clears its guard when the call throws', async () => {
     let release: (r: OpResult) => void = () => {};
     const t = setup(() => new Promise<OpResult>((r) => (release = r)), [member('u1')]);
-    const first = t.pay.pay('premium-90d', 'ton', 'k1');
-    expect(await t.pay.pay('premium-90d', 'ton', 'k2')).toMatchObject({
+    const first = t.pay.payFromMembershipPage('premium-90d', 'ton', 'k1');
+    expect(await t.pay.payFromMembershipPage('premium-90d', 'ton', 'k2')).toMatchObject({
       status: 409,
       code: 'purchase_in_progress',
     });
     release(charged);
     await first;
     const failing = setup(async () => Promise.reject(new Error('boom')), [member('u1')]);
-    await expect(failing.pay.pay('premium-90d', 'ton', 'k')).rejects.toThrow('boom');
+    await expect(failing.pay.payFromMembershipPage('premium-90d', 'ton', 'k')).rejects.toThrow('boom');
     expect(failing.pay.purchasing).toBe(false);
   });
 });

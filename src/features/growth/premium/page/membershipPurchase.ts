@@ -35,7 +35,7 @@ export class MembershipPurchase {
     return this.#purchasing;
   }
 
-  async pay(planId: string, asset: PayAsset, purchaseKey: string): Promise<OpResult> {
+  async payFromMembershipPage(planId: string, asset: PayAsset, purchaseKey: string): Promise<OpResult> {
     if (this.#purchasing) return refusal(409, 'purchase_in_progress', translate('Purchase failed'));
     if (planId === '') return refusal(400, 'plan_unavailable', translate('No plan selected'));
     const before = this.deps.flags();

@@ -1,9 +1,13 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { emptyDashboardProgress, type PremiumOverview } from '@/core/people/premium';
+import {
+  emptyDashboardProgress,
+  type PremiumOverview,
+  refreshPremiumOverviewAtom,
+} from '@/core/people/premium';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ReferralPremiumPage, referralStatusLine, referralTierRows } from './ReferralPremiumPage';
 import { readUnlockTierRow } from './tierRows';
@@ -65,7 +69,7 @@ function mountPage(answers: Record<string, unknown>, activation: unknown) {
       </MemoryRouter>
     </Provider>,
   );
-  return { apiGet, apiPost };
+  return { apiGet, apiPost, store };
 }
 
 const answers = (status: Record<string, unknown>, progress: Record<string, unknown> = {}) => ({
@@ -100,6 +104,16 @@ describe('the referral Premium page', () => {
     expect(await screen.findByText('Not enough eligible friends yet.')).toBeTruthy();
     expect(apiPost).toHaveBeenCalledWith('/api/premium/activate/referrals', { data: {} });
     expect(document.body.textContent).not.toContain('Premium unlocked');
+    expect(screen.getByText('ZORVIK Premium')).toBeTruthy();
+  });
+
+  it('a reload keeps the loaded page on screen instead of the skeleton', async () => {
+    const { apiGet, store } = mountPage(answers({ is_active: false }, { eligible_referrals: 2 }), {});
+    expect(await screen.findByText('ZORVIK Premium')).toBeTruthy();
+    const loads = apiGet.mock.calls.length;
+    apiGet.mockImplementation(() => new Promise(() => {}));
+    act(() => store.set(refreshPremiumOverviewAtom));
+    await waitFor(() => expect(apiGet.mock.calls.length).toBeGreaterThan(loads));
     expect(screen.getByText('ZORVIK Premium')).toBeTruthy();
   });
 

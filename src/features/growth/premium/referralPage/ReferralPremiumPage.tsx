@@ -9,6 +9,7 @@ import { type PremiumOverview, premiumOverviewAtom, refreshPremiumOverviewAtom }
 import { requestReferralActivation } from '@/core/premium/premiumActivation';
 import { premiumApiAtom } from '@/core/premium/premiumPlans';
 import { premiumReferralProgressProvider } from '@/core/referral/referralProgress';
+import { referralStatsChangedByActivation } from '@/core/referral/referralStats';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
@@ -29,6 +30,7 @@ import {
   unlockCaption,
 } from '../page/PremiumSections';
 import { unlockFill } from '../page/planBadge';
+import { useSessionFlags } from '../page/useSessionFlags';
 import styles from './ReferralPremiumPage.module.css';
 import { readUnlockTierRow, type UnlockTierRow } from './tierRows';
 
@@ -202,6 +204,17 @@ export function ReferralPremiumPage() {
   const alive = useAlive();
   const [activating, setActivating] = useState(false);
   const running = useRef(false);
+  // A reload (pull-to-refresh, after an activation) keeps the page on screen; only the first load,
+  // or one for another member, shows the skeleton.
+  const memberKey = useSessionFlags().flags.session?.key ?? '';
+  const kept = useRef<{ member: string; overview: PremiumOverview } | null>(null);
+  if (state.state === 'hasData') kept.current = { member: memberKey, overview: state.data };
+  const shown =
+    state.state === 'hasData'
+      ? state.data
+      : state.state === 'loading' && kept.current?.member === memberKey
+        ? kept.current.overview
+        : null;
 
   async function unlockPremiumWithReferrals() {
     if (running.current) return;
@@ -224,6 +237,7 @@ export function ReferralPremiumPage() {
       reload();
       // The Premium screens read the progress from their own provider: it is stale now too.
       store.get(premiumReferralProgressProvider).invalidate();
+      referralStatsChangedByActivation(store);
       await refreshSignedInAccount().catch(() => undefined);
       if (alive.current)
         showAppToast({
@@ -243,16 +257,16 @@ export function ReferralPremiumPage() {
   }
 
   let body: React.ReactNode;
-  if (state.state === 'loading') body = <ListRowsSkeleton count={6} withAvatar={false} />;
-  else if (state.state === 'hasError') body = <ErrorState failure={state.error} onRetry={() => reload()} />;
-  else
+  if (shown)
     body = (
       <ReferralPremiumBody
-        overview={state.data}
+        overview={shown}
         activating={activating}
         onActivate={() => void unlockPremiumWithReferrals()}
       />
     );
+  else if (state.state === 'hasError') body = <ErrorState failure={state.error} onRetry={() => reload()} />;
+  else body = <ListRowsSkeleton count={6} withAvatar={false} />;
 
   return (
     <HeroRoleScope role={premiumRole}>

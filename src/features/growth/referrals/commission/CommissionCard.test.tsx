@@ -1,10 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { parseCustomReferralLink } from '@/core/referral/referralStats';
+import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
+import { parseCustomReferralLink, referralStatsProvider } from '@/core/referral/referralStats';
+import { setClipboard } from '@/platform/clipboard';
+import { setShareSheet } from '@/platform/share/shareSheet';
 import { CommissionCard } from './CommissionCard';
 import { formatCommissionAmount, formatCommissionPercent, linkForSharing } from './commissionFormat';
 
@@ -45,15 +48,21 @@ describe('commission figures', () => {
 
 function mount(body: unknown) {
   const store = createStore();
-  const apiGet = async () => body;
+  const apiGet = vi.fn(async () => body);
   store.set(apiClientAtom, { apiGet } as unknown as ApiClient);
-  return render(
+  const member = { key: 'u1' } as AccountSummary;
+  store.set(accountSessionAtom, {
+    getSnapshot: () => member,
+    subscribe: () => () => {},
+  } as unknown as AccountSession);
+  const view = render(
     <Provider store={store}>
       <MemoryRouter>
         <CommissionCard />
       </MemoryRouter>
     </Provider>,
   );
+  return { ...view, store, apiGet };
 }
 
 const standard = [
@@ -116,6 +125,30 @@ describe('the commission card', () => {
     expect(copies.map((b) => b.disabled)).toEqual([false, true]);
     expect(shares.map((b) => b.disabled)).toEqual([false, true]);
     expect(screen.getByRole('button', { name: 'Create link' })).toBeTruthy();
+  });
+
+  it('shares with the member key the invite page asks with, so the figures load once', async () => {
+    const { store, apiGet } = mount({ links: [...standard, custom(1)] });
+    await screen.findByText('Link 1');
+    // the invite page asks for the same member's figures: nothing is dropped or loaded again
+    store.get(referralStatsProvider).ensure('u1');
+    expect(apiGet).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Link 1')).toBeTruthy();
+  });
+
+  it('Share link copies the link with its toast where the browser has no share sheet', async () => {
+    const writeText = vi.fn(async () => {});
+    setClipboard({ writeText });
+    setShareSheet({ shareText: async () => 'unavailable' });
+    try {
+      mount({ links: [...standard, custom(1)] });
+      await screen.findByText('Link 1');
+      fireEvent.click(screen.getByRole('button', { name: 'Share link' }));
+      await waitFor(() => expect(writeText).toHaveBeenCalledWith('https://zorvik.test/?x=C1'));
+    } finally {
+      setShareSheet(null);
+      setClipboard(null);
+    }
   });
 
   it('twenty custom links and the two standard ones: twenty rows and the form only says the limit', async () => {

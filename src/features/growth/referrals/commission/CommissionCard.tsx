@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { useNavigate } from 'react-router';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import {
   type CommissionAmount,
@@ -25,11 +26,21 @@ import {
   linkForSharing,
 } from './commissionFormat';
 
+/** The share sheet with the invite text; where the browser has none, the link is copied instead. */
+async function shareOrCopy(link: string): Promise<void> {
+  const outcome = await shareSheet().shareText(
+    translateWithParams('Join me on ZORVIK WORLD — the city that rewards you. {link}', { link }),
+  );
+  if (outcome === 'unavailable') await copyLink(link);
+}
+
 /** The invite page's money card: commissions earned, the member's custom links and the form for more. */
 export function CommissionCard() {
   const store = useAtomValue(referralStatsProvider);
   const state = useStore(store);
-  useEffect(() => store.ensure(), [store]);
+  // the same owner the invite page asks with, so the loaded figures are shared, not dropped and reloaded
+  const memberKey = useStore(useAtomValue(accountSessionAtom))?.key ?? '';
+  useEffect(() => store.ensure(memberKey), [store, memberKey]);
   const raw = state.value?.raw ?? null;
   const summary = useMemo(() => (raw ? parseCommissionSummary(raw) : null), [raw]);
   if (summary === null) return null;
@@ -176,16 +187,7 @@ export function ReferralLinkRow({ link }: { link: CustomReferralLink }) {
           size="sm"
           leadingIcon="share"
           label={translate('Share link')}
-          onTap={
-            usable
-              ? () =>
-                  void shareSheet().shareText(
-                    translateWithParams('Join me on ZORVIK WORLD — the city that rewards you. {link}', {
-                      link: shared,
-                    }),
-                  )
-              : null
-          }
+          onTap={usable ? () => void shareOrCopy(shared) : null}
         />
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { formatDecimal } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { isolateAmountInRtl } from '@/design/foundations/direction/textDirection';
 import { displayNameOrSomeone } from '@/design/foundations/format/formats';
 import { useLegibleTone } from '@/design/foundations/theme/useLegibleTone';
 import { bareName, TagPill } from '../shared/OwnerViews';
@@ -15,9 +16,15 @@ import {
 } from './revenueLabels';
 import type { PremiumPurchaseRow } from './revenueRecords';
 
-/** How the sale split, in whole dollars. */
-export function saleSplitLine(row: PremiumPurchaseRow): string {
-  const usd = (v: number) => formatDecimal(v, { decimals: 0 });
+/**
+ * How the sale split, in whole dollars. On screen each amount is isolated so it stays "$9" inside a
+ * right-to-left line; the spoken label takes the plain line.
+ */
+export function saleSplitLine(
+  row: PremiumPurchaseRow,
+  wrapAmount: (text: string) => string = (t) => t,
+): string {
+  const usd = (v: number) => wrapAmount(formatDecimal(v, { decimals: 0 }));
   return [
     `${translate('Platform')} ${usd(row.platformUsd)}`,
     `${translate('Referrals')} ${usd(row.referralUsd)}`,
@@ -64,7 +71,7 @@ export function PurchaseLedgerRow({ row }: { row: PremiumPurchaseRow }) {
         <div className={styles.muted}>
           {translate('Time left')}: <span dir="ltr">{formatTimeLeft(row.remainingSec)}</span>
         </div>
-        <div className={styles.saleSplit}>{saleSplitLine(row)}</div>
+        <div className={styles.saleSplit}>{saleSplitLine(row, isolateAmountInRtl)}</div>
       </div>
       <div className={styles.saleAmount} aria-hidden="true">
         <span className={styles.saleUsd} dir="ltr" style={{ color: green }}>

@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { PurchaseLedgerRow, purchaseLedgerRowLabel } from './PurchaseLedgerRow';
 import { RevenueOverview } from './RevenueOverview';
 import { parsePremiumPurchase, parseRevenueInsights } from './revenueRecords';
@@ -94,5 +95,48 @@ describe('a purchase ledger row', () => {
     );
     render(<PurchaseLedgerRow row={row} />);
     expect(screen.getByText('7.123457 GRAM')).toBeInTheDocument();
+  });
+});
+
+describe('amounts inside right-to-left lines', () => {
+  afterEach(() => installTranslationTable(null, new Map()));
+  const lri = '\u2066';
+  const pdi = '\u2069';
+
+  it('in Persian each amount of the hints and the split line is isolated; the spoken labels stay plain', () => {
+    installTranslationTable(
+      'fa',
+      new Map([
+        ['Referrals', 'دعوت‌ها'],
+        ['Platform', 'پلتفرم'],
+      ]),
+    );
+    render(
+      <RevenueOverview
+        insights={parseRevenueInsights({
+          gross_usd: 20,
+          arr_usd: 1200,
+          split_totals: { platform_usd: 12, referral_usd: 5, vex_fund_usd: 3 },
+        })}
+      />,
+    );
+    const hint = `VEX fund ${lri}$3.00${pdi} · دعوت‌ها ${lri}$5.00${pdi}`;
+    expect(screen.getByText(hint)).toBeInTheDocument();
+    expect(screen.getByText(`ARR ${lri}$1,200.00${pdi}`)).toBeInTheDocument();
+    expect(
+      screen.getByRole('group', { name: 'Platform share, $12.00, VEX fund $3.00 · دعوت‌ها $5.00' }),
+    ).toBeInTheDocument();
+
+    const row = parsePremiumPurchase(sale);
+    render(<PurchaseLedgerRow row={row} />);
+    expect(
+      screen.getByText(`پلتفرم ${lri}$33${pdi} · دعوت‌ها ${lri}$4${pdi} · VEX fund ${lri}$3${pdi}`),
+    ).toBeInTheDocument();
+    expect(purchaseLedgerRowLabel(row)).toContain('پلتفرم $33 · دعوت‌ها $4 · VEX fund $3');
+  });
+
+  it('in English the lines carry no direction marks', () => {
+    render(<PurchaseLedgerRow row={parsePremiumPurchase(sale)} />);
+    expect(screen.getByText('Platform $33 · Referrals $4 · VEX fund $3')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
 import { formatDecimal, formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
+import { isolateAmountInRtl } from '@/design/foundations/direction/textDirection';
 import { displayNameOrSomeone } from '@/design/foundations/format/formats';
 import { useLegibleTone } from '@/design/foundations/theme/useLegibleTone';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
@@ -48,6 +49,9 @@ export function mixWhole(values: readonly number[]): number {
 
 const noSales = tx('No Premium sales in this view.');
 
+/** A dollar amount inside a translated line: kept left to right in right-to-left languages. */
+const amount = (usd: number) => isolateAmountInRtl(formatDecimal(usd));
+
 /** One period of Premium sales: metrics, trend, split, mixes, cohort, expiries, referrers, hours, latest, alerts. */
 export function RevenueOverview({ insights }: { insights: RevenueInsights }) {
   const i = insights;
@@ -68,7 +72,7 @@ export function RevenueOverview({ insights }: { insights: RevenueInsights }) {
         <MetricTile
           label={translate('Est. MRR')}
           value={formatDecimal(i.mrrUsd)}
-          hint={`${translate('ARR')} ${formatDecimal(i.arrUsd)}`}
+          hint={`${translate('ARR')} ${amount(i.arrUsd)}`}
           accent="mist"
         />
         <MetricTile
@@ -80,7 +84,7 @@ export function RevenueOverview({ insights }: { insights: RevenueInsights }) {
         <MetricTile
           label={translate('Platform share')}
           value={formatDecimal(i.platformUsd)}
-          hint={`${translate('VEX fund')} ${formatDecimal(i.vexFundUsd)} · ${translate('Referrals')} ${formatDecimal(i.referralUsd)}`}
+          hint={`${translate('VEX fund')} ${amount(i.vexFundUsd)} · ${translate('Referrals')} ${amount(i.referralUsd)}`}
           accent="mist"
         />
       </TileGrid>

@@ -1,6 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MetricTile, PrevNextPager, RangePager, rangePagerText, SplitBar, TileGrid } from './OwnerViews';
+import {
+  MetricTile,
+  PrevNextPager,
+  RangePager,
+  rangePagerText,
+  SplitBar,
+  StepChip,
+  TileGrid,
+} from './OwnerViews';
 
 describe('owner dashboard views', () => {
   it.each([
@@ -70,5 +78,30 @@ describe('owner dashboard views', () => {
     expect(grid.children).toHaveLength(3);
     expect(screen.getByRole('group', { name: 'ARPU, $4.20, 3 active premiums' })).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'Returning, 2' })).toBeInTheDocument();
+  });
+
+  it('a tile value is one left-to-right line that shrinks to fit, never broken inside the number', () => {
+    render(<MetricTile label="Gross" value="$1,234,567,890.12" accent="mist" />);
+    const value = screen.getByText('$1,234,567,890.12');
+    const box = value.parentElement as HTMLElement;
+    expect(box.getAttribute('dir')).toBe('ltr');
+    expect(box.style.whiteSpace).toBe('nowrap');
+    expect(box.hasAttribute('data-fit-scale')).toBe(true);
+  });
+
+  it('a step chip is gold with contrasting text when active, faint ink and muted when not', () => {
+    render(
+      <>
+        <StepChip step={1} label="Pick a gift" active />
+        <StepChip step={2} label="Send" active={false} />
+      </>,
+    );
+    const on = screen.getByText('1');
+    const off = screen.getByText('2');
+    expect(on.style.background).toContain('--zk-gold');
+    expect(on.style.color).toMatch(/^(#000000|#ffffff|rgb\(0, 0, 0\)|rgb\(255, 255, 255\))$/);
+    expect(off.style.color).toBe('var(--zk-mist400)');
+    expect(screen.getByText('Pick a gift').parentElement?.getAttribute('aria-current')).toBe('step');
+    expect(screen.getByText('Send').parentElement?.hasAttribute('aria-current')).toBe(false);
   });
 });

@@ -1,8 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { stripDirectionControls } from '@/core/util/directionControls';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
+import { contrastingTextColor } from '@/design/foundations/color/colorAdjust';
+import { colorToCss } from '@/design/foundations/color/colorValue';
+import { palette } from '@/design/foundations/palette/zColor';
+import { resolveColor, usePaletteScope } from '@/design/foundations/theme/paletteScope';
 import { useLegibleTone } from '@/design/foundations/theme/useLegibleTone';
 import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
@@ -51,7 +57,11 @@ export function DashboardSection({
 
 /** The screen-reader label of a tile: its present parts joined with ", ". */
 export function metricTileLabel(parts: readonly (string | undefined | null)[]): string {
-  return parts.filter((p): p is string => typeof p === 'string' && p !== '').join(', ');
+  // the isolates that keep amounts in order on screen are not for reading aloud
+  return parts
+    .filter((p): p is string => typeof p === 'string' && p !== '')
+    .map(stripDirectionControls)
+    .join(', ');
 }
 
 export function MetricTile({
@@ -93,14 +103,14 @@ export function MetricTile({
         {icon && <Glyph name={icon} size={14} color={accentText} />}
         <span className={styles.tileLabel}>{label}</span>
       </div>
-      <p
+      <div
         className={styles.tileValue}
-        dir="ltr"
         aria-hidden="true"
         style={highlighted ? { color: accentText } : undefined}
       >
-        {value}
-      </p>
+        {/* a long figure shrinks to the tile's width rather than breaking inside the number */}
+        <ShrinkToFit dir="ltr">{value}</ShrinkToFit>
+      </div>
       {hint ? (
         <p className={styles.tileHint} aria-hidden="true">
           {hint}
@@ -111,6 +121,27 @@ export function MetricTile({
           {subLine}
         </p>
       ) : null}
+    </div>
+  );
+}
+
+/** A numbered step of an owner flow: gold when it is the step at hand. */
+export function StepChip({ step, label, active }: { step: number; label: string; active: boolean }) {
+  useThemeState(); // the gold and the number's colour follow the theme
+  const gold = resolveColor(usePaletteScope(), palette.gold);
+  const circle: CSSProperties = active
+    ? { background: palette.gold.cssVar, color: colorToCss(contrastingTextColor(gold)) }
+    : { background: 'color-mix(in srgb, var(--zk-mist) 10%, transparent)', color: 'var(--zk-mist400)' };
+  return (
+    <div
+      className={styles.stepChip}
+      data-active={active ? '' : undefined}
+      aria-current={active ? 'step' : undefined}
+    >
+      <span className={styles.stepNumber} style={circle} dir="ltr">
+        {step}
+      </span>
+      <span className={styles.stepLabel}>{label}</span>
     </div>
   );
 }

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
+import { palette } from '@/design/foundations/palette/zColor';
+import styles from './PremiumNoticeCard.module.css';
+
+export interface PremiumNoticeCardProps {
+  readonly colour: PaletteKey;
+  readonly title: string;
+  readonly message?: string | null;
+  readonly icon?: string | null;
+  /** The glass button shows only with a label. */
+  readonly actionLabel?: string | null;
+  readonly actionIcon?: string | null;
+  readonly onAction?: (() => void) | null;
+  /** Drawn between the message and the button. */
+  readonly children?: ReactNode;
+  /** Marks the card for tests and page styles. */
+  readonly dataId?: string;
+  readonly live?: boolean;
+}
+
+/** A rounded card tinted with its colour: the icon, the centred title and message, extras, a glass button. */
+export function PremiumNoticeCard({
+  colour,
+  title,
+  message = null,
+  icon = null,
+  actionLabel = null,
+  actionIcon = null,
+  onAction = null,
+  children,
+  dataId,
+  live = false,
+}: PremiumNoticeCardProps) {
+  const tint = palette[colour];
+  return (
+    <section
+      className={styles.card}
+      style={{ background: tint.cssVarAt(0.1), borderColor: tint.cssVarAt(0.45) }}
+      data-zk-premium-notice={dataId ?? ''}
+      aria-live={live ? 'polite' : undefined}
+    >
+      {icon && (
+        <span className={styles.icon} style={{ color: tint.cssVar }} aria-hidden="true">
+          <Glyph name={icon} size={30} />
+        </span>
+      )}
+      <strong className={styles.title}>{title}</strong>
+      {message ? <p className={styles.message}>{message}</p> : null}
+      {children}
+      {actionLabel ? (
+        <ZButton
+          label={actionLabel}
+          kind="glass"
+          size="md"
+          leadingIcon={actionIcon ?? undefined}
+          onTap={onAction}
+        />
+      ) : null}
+    </section>
+  );
+}
