@@ -110,18 +110,20 @@ test('Premium checkout: shortfall, a lost answer charged once, and a gift', asyn
     const charged = before - after;
     // 3 months at $12 is about 2.2 GRAM at the demo rate: once, not twice.
     assert.ok(charged > 2 && charged < 2.5, `charged ${charged} GRAM`);
-    // The welcome sheet follows the purchase once its screen is part of the build.
+    // The welcome sheet follows the purchase; the toast stays clear of its Close button.
     const welcome = page.getByRole('dialog', { name: "You're Premium!" });
-    if (
-      await welcome.waitFor({ timeout: 3000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await checkScreen(page, 'premium-pay-welcome-dark', { within: '[role="dialog"]' });
-      await welcome.getByRole('button', { name: 'Close' }).tap();
-      await welcome.waitFor({ state: 'detached', timeout: 10000 });
+    await welcome.waitFor({ timeout: 10000 });
+    await welcome.getByRole('heading', { name: "You're Premium!" }).waitFor({ timeout: 5000 });
+    const close = welcome.getByRole('button', { name: 'Close' });
+    const toastBox = await page.getByText('Premium activated!').first().boundingBox();
+    const closeBox = await close.boundingBox();
+    if (toastBox && closeBox) {
+      const apart = toastBox.y + toastBox.height <= closeBox.y || closeBox.y + closeBox.height <= toastBox.y;
+      assert.ok(apart, `toast ${JSON.stringify(toastBox)} covers Close ${JSON.stringify(closeBox)}`);
     }
+    await checkScreen(page, 'premium-pay-welcome-dark', { within: '[role="dialog"]' });
+    await close.tap();
+    await welcome.waitFor({ state: 'detached', timeout: 10000 });
     await checkScreen(page, 'premium-pay-done-dark');
 
     // A Premium gift for another member: pack, payment, then the success step.
@@ -131,7 +133,7 @@ test('Premium checkout: shortfall, a lost answer charged once, and a gift', asyn
     await gift.getByText('PREMIUM GIFT').waitFor({ timeout: 10000 });
     const year = gift.getByRole('button', { name: /^1 Year/ });
     await year.waitFor({ timeout: 10000 });
-    assert.match(await year.textContent(), /17% off/);
+    assert.match(await year.textContent(), /\u221217%/);
     assert.equal(await gift.getByRole('button', { name: /^3 Months/ }).getAttribute('aria-pressed'), 'true');
     await year.tap();
     await checkScreen(page, 'premium-pay-gift-packs-dark', { within: '[role="dialog"]' });

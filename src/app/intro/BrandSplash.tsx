@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { subscribeTranslation, translate } from '@/core/i18n/translate';
+import { BrandEmblem } from '@/design/display/brand/EmblemViews';
 import { RollingLabel } from '@/design/display/numbers/NumberViews';
 import styles from './BrandSplash.module.css';
 
@@ -13,7 +14,11 @@ export function BrandSplash() {
     <div className={styles.splash} data-zk-splash="">
       <div className={styles.backdrop} aria-hidden="true" />
       <div className={styles.column}>
-        <div className={styles.space} aria-hidden="true" />
+        <div className={styles.space}>
+          <span className={styles.emblem}>
+            <BrandEmblem size={96} />
+          </span>
+        </div>
         <div className={styles.wordmark} role="img" aria-label="ZORVIK WORLD">
           <span className={`${styles.rise} ${styles.first}`} aria-hidden="true">
             ZORVIK

@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { PressScaleTap } from '@/design/controls/press/PressScaleTap';
 import { countBadgeText } from '@/design/controls/tags/Tags';
-import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
+import { BrandEmblemStill } from '@/design/display/brand/BrandEmblemStill';
 import { ThemePreviewSwatch } from '@/design/effects/painters/ThemePreviewSwatch';
 import type { ThemeChoice } from '@/design/effects/painters/themePreview';
 import { universeAnchorRef } from '@/views/universe/openUniverseSheet';
@@ -17,7 +17,7 @@ export function EmblemMenuButton({ onTap }: { onTap: () => void }) {
       ref={universeAnchorRef}
       data-zk-menu-orb=""
     >
-      <BrandEmblem size={36} />
+      <BrandEmblemStill size={36} />
     </PressScaleTap>
   );
 }

@@ -10,7 +10,7 @@ describe('the platform story card', () => {
   it('tells the city story under its emblem and opens the full story on the web site', () => {
     const { container } = render(<PlatformStoryCard />);
     expect(screen.getByRole('heading', { name: 'Zorvik Smart City.' })).toBeTruthy();
-    expect(container.querySelector('[data-zk-emblem]')).toBeTruthy();
+    expect(container.querySelector('img[src$="zorvik-emblem.png"]')).toBeTruthy();
     expect(container.textContent).toContain('not simply building a platform');
     expect(container.querySelector('blockquote')?.textContent).toMatch(/^Zorvik is not simply building/);
     fireEvent.click(screen.getByRole('button', { name: /Read the full story/ }));

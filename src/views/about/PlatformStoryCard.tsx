@@ -1,7 +1,7 @@
 import { contactEmail, webSiteLink } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
+import { ZrkTokenMark } from '@/design/display/brand/BrandMarks';
 import { palette } from '@/design/foundations/palette/zColor';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { openExternalLink } from '@/platform/launcher/externalLink';
@@ -41,7 +41,7 @@ export function PlatformStoryCard() {
   return (
     <section className={styles.about}>
       <div className={styles.aboutHead}>
-        <BrandEmblem size={56} className={styles.aboutEmblem} />
+        <ZrkTokenMark size={56} />
         <h3 className={styles.aboutTitle}>{translate('Zorvik Smart City.')}</h3>
       </div>
       <p className={styles.body}>

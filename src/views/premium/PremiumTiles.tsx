@@ -53,6 +53,62 @@ export function PremiumPlanTile({
   );
 }
 
+/** A discount as a gift pack writes it: "−" and the percent to two decimals, trailing zeros dropped. */
+export function packDiscountText(percent: number): string {
+  return `\u2212${Number(percent.toFixed(2))}%`;
+}
+
+/** One pack to give: a gift sign (a check once chosen), name, length, price and discount; a tap picks it. */
+export function PremiumPackTile({
+  plan,
+  selected,
+  onTap,
+}: {
+  plan: PremiumPlan;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const name = plan.name !== '' ? plan.name : plan.id;
+  const price = formatUsdTrimmed(plan.priceUsd);
+  const discount = plan.discount ? packDiscountText(plan.discount.percent) : '';
+  const label = [name, plan.durationDescription, price, discount].filter((t) => t !== '').join(', ');
+  return (
+    <button
+      type="button"
+      className={styles.plan}
+      data-selected={selected ? '' : undefined}
+      data-zk-pack=""
+      aria-pressed={selected}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <span className={styles.packIcon} aria-hidden="true">
+        <Glyph name={selected ? 'check_rounded' : 'card_giftcard'} size={20} color="var(--zk-gold)" />
+      </span>
+      <span className={styles.planText}>
+        <span className={styles.planName}>
+          <bdi>{name}</bdi>
+        </span>
+        {plan.durationDescription !== '' ? (
+          <span className={styles.planSub}>
+            <bdi>{plan.durationDescription}</bdi>
+          </span>
+        ) : null}
+      </span>
+      <span className={styles.planEnd}>
+        <span className={styles.price} dir="ltr">
+          {price}
+        </span>
+        {discount !== '' ? (
+          <span className={styles.discount} dir="ltr">
+            {discount}
+          </span>
+        ) : null}
+      </span>
+    </button>
+  );
+}
+
 /** One Premium benefit with its sign. */
 export function PremiumPerkTile({ icon, text }: { icon: string; text: string }) {
   return (

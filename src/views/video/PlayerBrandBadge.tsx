@@ -1,11 +1,11 @@
-import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
+import { BrandEmblemStill } from '@/design/display/brand/BrandEmblemStill';
 import styles from './InlineVideoView.module.css';
 
 /** The emblem and "ZORVIK PLAYER" on a dark translucent box, over the app's own video previews. */
 export function PlayerBrandBadge() {
   return (
     <div className={styles.badge} aria-hidden="true" data-zk-player-badge="">
-      <BrandEmblem size={14} />
+      <BrandEmblemStill size={14} />
       <span>ZORVIK PLAYER</span>
     </div>
   );

@@ -1,4 +1,4 @@
-import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
+import { BrandEmblemStill } from '@/design/display/brand/BrandEmblemStill';
 import { BlackSceneBackdrop, MidnightSceneBackdrop } from '@/design/effects/backdrop/SceneBackdrops';
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { AvatarSegmentRing, PulseHeartbeatView } from '@/design/effects/painters/PainterViews';
@@ -40,12 +40,12 @@ export function PaintersSheet() {
       <div className={styles.grid}>
         <figure className={styles.card} data-plate="dark">
           <div className={styles.row}>
-            <BrandEmblem size={58} />
+            <BrandEmblemStill size={58} />
             {themeChoices.map((c) => (
               <ThemePreviewSwatch key={c} choice={c} radius={8} className={styles.swatch} />
             ))}
           </div>
-          <figcaption className={styles.caption}>BrandEmblem · ThemePreviewSwatch</figcaption>
+          <figcaption className={styles.caption}>BrandEmblemStill · ThemePreviewSwatch</figcaption>
         </figure>
         <figure className={styles.card} data-plate="dark">
           <div className={styles.row}>

@@ -7,7 +7,7 @@ import { isRtlLanguage, translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { KeyHintChip } from '@/design/controls/tags/Tags';
-import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
+import { BrandEmblemStill } from '@/design/display/brand/BrandEmblemStill';
 import {
   type DesktopWindow,
   getDesktopWindow,
@@ -209,7 +209,7 @@ export function DesktopTitleBar({
           />
         </div>
         <div className={styles.brand} data-zk-title-brand="">
-          <BrandEmblem size={22} className={styles.emblem} />
+          <BrandEmblemStill size={22} className={styles.emblem} />
           <span className={styles.wordmark}>ZORVIK</span>
           <span className={styles.worldTag}>WORLD</span>
         </div>

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EmblemImage, emblemDecodePx, emblemImagePath, ZrkTokenMark, ZrkWavesBackdrop } from './BrandMarks';
+import { FloatingTokenFrame } from './FloatingTokenFrame';
 
 afterEach(cleanup);
 
@@ -37,5 +38,14 @@ describe('brand marks', () => {
     fireEvent.load(img);
     expect(img.dataset.ready).toBe('true');
     expect(container.querySelector('[data-zk-zrk-waves]')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('the token scene shows the mark at 132, 44 and 30, all turning to coins of the same sizes', () => {
+    const { container } = render(<FloatingTokenFrame />);
+    const marks = [...container.querySelectorAll('img')];
+    expect(marks.map((m) => m.getAttribute('width'))).toEqual(['132', '44', '30']);
+    for (const m of marks) fireEvent.error(m);
+    const coins = [...container.querySelectorAll<HTMLElement>('[data-zk-zrk-coin]')];
+    expect(coins.map((c) => c.style.width)).toEqual(['132px', '44px', '30px']);
   });
 });

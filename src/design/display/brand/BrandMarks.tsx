@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BrandEmblem } from './BrandEmblem';
+import { BrandEmblemStill } from './BrandEmblemStill';
 import styles from './BrandMarks.module.css';
 
 export const emblemImagePath = '/assets/brand/zorvik-emblem.png';
@@ -15,7 +15,7 @@ const devicePixelRatio = () => (typeof window === 'undefined' ? 1 : window.devic
 /** The emblem picture, named "ZORVIK"; the drawn emblem stands in if the picture cannot load. */
 export function EmblemImage({ size }: { size: number }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <BrandEmblem size={size} />;
+  if (failed) return <BrandEmblemStill size={size} />;
   return (
     <img
       src={emblemImagePath}

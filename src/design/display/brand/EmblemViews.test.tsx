@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { brandEmblemRingsPainter } from '@/design/effects/painters/emblemPainters';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { DarkSceneScope, followingScope, midnightScope } from '@/design/foundations/theme/paletteScope';
-import { EmblemLoader, RadiantBurst, SpinningEmblem } from './EmblemViews';
+import { BrandEmblem, EmblemLoader, RadiantBurst, SpinningEmblem } from './EmblemViews';
 import { emblemBreath, emblemCacheWidth, spinningEmblemFrame, spinningEmblemGlowFill } from './emblemMath';
 
 // What each painter view is handed, per paint.
@@ -103,5 +103,19 @@ describe('emblem views', () => {
     const rings = view.container.querySelector<HTMLElement>('[data-emblem-layer="rings"]')!;
     expect(rings.style.width).toBe('120px');
     expect(painted.at(-1)?.props).toMatchObject({ diameter: 80, scope: midnightScope });
+  });
+
+  it('the brand emblem sways the named picture over a steady gold glow in a 1.7 x square', () => {
+    painted.length = 0;
+    const view = render(<BrandEmblem size={44} />);
+    const square = screen.getByRole('img', { name: 'ZORVIK' });
+    expect([square.style.width, square.style.height]).toEqual(['74.8px', '74.8px']);
+    const layer = view.container.querySelector('[data-emblem-layer="emblem"]')!;
+    const glow = layer.querySelector<HTMLElement>('[data-emblem-layer="steady-glow"]')!;
+    // glow of blur 0.45 x size around the picture, at the picture's size
+    expect(glow.style.boxShadow).toContain('19.8px');
+    const picture = glow.querySelector('img')!;
+    expect([picture.getAttribute('width'), picture.getAttribute('alt')]).toEqual(['44', 'ZORVIK']);
+    expect(painted.at(-1)?.props).toMatchObject({ diameter: 44 });
   });
 });

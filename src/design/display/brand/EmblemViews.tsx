@@ -6,8 +6,10 @@ import { colorToCss } from '@/design/foundations/color/colorValue';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { heroRoleColors, useHeroRoleScope } from '@/design/foundations/palette/heroRole';
-import { usePaletteScope } from '@/design/foundations/theme/paletteScope';
-import { BrandEmblem } from './BrandEmblem';
+import { palette } from '@/design/foundations/palette/zColor';
+import { resolveShadows, usePaletteScope } from '@/design/foundations/theme/paletteScope';
+import { boxShadowCss, glowShadowList } from '@/design/surfaces/decor/decorations';
+import { BrandEmblemStill } from './BrandEmblemStill';
 import { EmblemImage } from './BrandMarks';
 import styles from './EmblemViews.module.css';
 import { emblemBreath, spinningEmblemFrame, spinningEmblemGlowFill } from './emblemMath';
@@ -32,7 +34,7 @@ export function EmblemLoader({ size = 52 }: { size?: number }) {
         }}
       />
       <span className={styles.center} aria-hidden="true" style={{ transform: `scale(${emblemBreath(t)})` }}>
-        <BrandEmblem size={size * 0.56} />
+        <BrandEmblemStill size={size * 0.56} />
       </span>
     </div>
   );
@@ -99,6 +101,35 @@ export function SpinningEmblem({
           />
         )}
       </span>
+    </span>
+  );
+}
+
+/**
+ * The animated brand emblem: the emblem picture over a steady round gold glow (the place's own gold),
+ * swaying, bobbing and catching its sheen in a 1.7 × size square.
+ */
+export function BrandEmblem({ size }: { size: number }) {
+  const scope = usePaletteScope();
+  const glow = boxShadowCss(resolveShadows(scope, glowShadowList(palette.gold, 0.35, 0.45 * size)));
+  return (
+    // the swaying layers are hidden from assistive tech, so the square carries the picture's name
+    <span
+      className={styles.brandEmblem}
+      role="img"
+      aria-label="ZORVIK"
+      data-zk-brand-emblem=""
+      style={{ width: size * 1.7, height: size * 1.7 }}
+    >
+      <SpinningEmblem
+        size={size}
+        painterBox={size * 1.7}
+        emblem={
+          <span className={styles.emblemGlow} data-emblem-layer="steady-glow" style={{ boxShadow: glow }}>
+            <EmblemImage size={size} />
+          </span>
+        }
+      />
     </span>
   );
 }

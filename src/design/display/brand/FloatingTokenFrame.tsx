@@ -2,7 +2,11 @@ import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { ZrkTokenMark } from './BrandMarks';
 
 export const floatingTokenMs = 3500;
-const frameSize = 168;
+// Room for the 132 mark and its glow; the two small marks drift over its edges, so the scene stays
+// under half a phone card wide.
+const frameWidth = 176;
+const frameHeight = 196;
+const mainMark = 132;
 
 export interface FloatingTokenPose {
   /** Upward lift of the emblem, px. */
@@ -31,12 +35,15 @@ export function FloatingTokenFrame() {
     <span
       aria-hidden="true"
       data-zk-floating-token=""
-      style={{ position: 'relative', display: 'block', width: frameSize, height: frameSize, flex: 'none' }}
+      style={{ position: 'relative', display: 'block', width: frameWidth, height: frameHeight, flex: 'none' }}
     >
       <span
         style={{
           position: 'absolute',
-          inset: 24,
+          left: (frameWidth - mainMark) / 2 - 16,
+          top: (frameHeight - mainMark) / 2 - 16,
+          width: mainMark + 32,
+          height: mainMark + 32,
           borderRadius: '50%',
           background: 'radial-gradient(circle, rgb(242 193 78 / 0.9), rgb(242 193 78 / 0) 70%)',
           opacity: pose.glow,
@@ -46,17 +53,18 @@ export function FloatingTokenFrame() {
       <span
         style={{
           position: 'absolute',
-          inset: 34,
+          left: (frameWidth - mainMark) / 2,
+          top: (frameHeight - mainMark) / 2,
           transform: `translateY(${-pose.lift}px) rotate(${pose.tilt}deg)`,
         }}
       >
-        <ZrkTokenMark size={100} />
+        <ZrkTokenMark size={mainMark} />
       </span>
-      <span style={{ position: 'absolute', left: 4, top: 30, transform: `translateY(${pose.drift}px)` }}>
-        <ZrkTokenMark size={22} />
+      <span style={{ position: 'absolute', left: 0, top: 14, transform: `translateY(${pose.drift}px)` }}>
+        <ZrkTokenMark size={44} />
       </span>
-      <span style={{ position: 'absolute', right: 6, bottom: 28, transform: `translateY(${-pose.drift}px)` }}>
-        <ZrkTokenMark size={16} />
+      <span style={{ position: 'absolute', right: 4, bottom: 18, transform: `translateY(${-pose.drift}px)` }}>
+        <ZrkTokenMark size={30} />
       </span>
     </span>
   );

@@ -6,7 +6,7 @@ import {
   useMotionLoop,
 } from '@/design/foundations/motion/motionHooks';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { BrandEmblem } from './BrandEmblem';
+import { BrandEmblemStill } from './BrandEmblemStill';
 
 const lookEase = cubic(0.68, -0.55, 0.265, 1.55);
 
@@ -51,7 +51,7 @@ export function GlowOrbToggle({ on }: { on: boolean }) {
           transform: `rotate(${(1 - v) * -30}deg) scale(${0.86 + 0.14 * v + 0.02 * Math.sin(2 * Math.PI * loop) * v})`,
         }}
       >
-        <BrandEmblem size={40} />
+        <BrandEmblemStill size={40} />
       </span>
     </span>
   );

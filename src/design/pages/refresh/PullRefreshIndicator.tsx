@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { isDataSaverOn } from '@/core/settings/sceneAndDataSaver';
-import { BrandEmblem } from '@/design/display/brand/BrandEmblem';
+import { BrandEmblemStill } from '@/design/display/brand/BrandEmblemStill';
 import { RefreshStatusLabel } from '@/design/display/titles/RefreshStatusLabel';
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { languageDirection } from '@/design/foundations/direction/textDirection';
@@ -84,7 +84,7 @@ export function PullRefreshIndicator({
           ))}
         <PainterView painter={pullRefreshIndicatorPainter} props={paint} style={fill} />
         <div className={styles.emblem} style={image} data-zk-pull-emblem="">
-          <BrandEmblem size={46.4} />
+          <BrandEmblemStill size={46.4} />
         </div>
         <PainterView painter={pullRefreshOverlayPainter} props={paint} style={fill} />
       </div>

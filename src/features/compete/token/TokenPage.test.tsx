@@ -138,10 +138,10 @@ describe('token page views', () => {
     expect(badge.getAttribute('dir')).toBe('ltr');
   });
 
-  it('heads the about card with the city emblem at 56', () => {
+  it('heads the about card with the token mark at 56', () => {
     const { container } = render(<AboutCityCard />);
-    const emblem = container.querySelector('[data-zk-emblem]')!;
-    expect(emblem.getAttribute('width')).toBe('56');
+    const mark = container.querySelector('img[src$="zorvik-emblem.png"]')!;
+    expect([mark.getAttribute('width'), mark.getAttribute('aria-hidden')]).toEqual(['56', 'true']);
     expect(container.textContent).not.toContain('ZRK');
   });
 

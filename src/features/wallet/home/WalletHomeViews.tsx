@@ -3,7 +3,7 @@ import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
-import { ZrkTokenMark } from '@/design/display/brand/BrandMarks';
+import { BrandEmblem } from '@/design/display/brand/EmblemViews';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
@@ -140,7 +140,7 @@ export function NativeCurrencyLogo({ size = 56 }: { size?: number }) {
   return (
     <span className={styles.zrkLogo} style={{ width: size, height: size }} aria-hidden="true">
       <span className={styles.zrkDisc}>
-        <ZrkTokenMark size={Math.round(size * 0.62)} />
+        <BrandEmblem size={44} />
       </span>
     </span>
   );

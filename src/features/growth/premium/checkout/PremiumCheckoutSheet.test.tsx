@@ -10,6 +10,7 @@ import { referralStatsProvider } from '@/core/referral/referralStats';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { activatePremiumCheckout, setPremiumWelcome } from './openPremiumCheckout';
 
@@ -144,6 +145,7 @@ describe('Premium checkout payment', () => {
   it('buys the tapped plan under a pay key, then refreshes, toasts and opens the welcome', async () => {
     const welcome = vi.fn(async () => {});
     setPremiumWelcome(welcome);
+    const toasts = vi.spyOn(toastStore, 'show');
     const { run, isDone } = await open();
     fireEvent.click(tile(/^premium-365d/));
     await settle();
@@ -164,6 +166,9 @@ describe('Premium checkout payment', () => {
       transactionId: 'tx-1',
       expiresAt: new Date(1_900_000_000_000),
     });
+    // the toast stays clear of the welcome sheet's Close button at the bottom
+    expect(toasts.mock.calls.map(([t]) => [t.message, t.atTop])).toContainEqual(['Premium activated!', true]);
+    toasts.mockRestore();
     expect(screen.queryByText('Complete payment')).toBeNull();
     expect(apiGet.mock.calls.filter(([p]) => p === '/api/premium/plans').length).toBeGreaterThanOrEqual(2);
   });

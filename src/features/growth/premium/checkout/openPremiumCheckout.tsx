@@ -63,6 +63,12 @@ export async function activatePremiumCheckout(
   if (!receipt) return;
   refreshPremiumProviders(store);
   haptics.heavy();
-  showAppToast({ message: translate('Premium activated!'), colour: 'gold', glyph: 'workspace_premium' });
+  // at the top: the welcome sheet opens next, with its Close button where a bottom toast would sit
+  showAppToast({
+    message: translate('Premium activated!'),
+    colour: 'gold',
+    glyph: 'workspace_premium',
+    atTop: true,
+  });
   await showPremiumWelcome(receipt);
 }

@@ -119,7 +119,8 @@ describe('gift Premium from a profile', () => {
     const quarter = screen.getByRole('button', { name: /3 Months/ });
     const year = screen.getByRole('button', { name: /1 Year/ });
     expect(quarter.getAttribute('aria-pressed')).toBe('true');
-    expect(year.textContent).toContain('17% off');
+    expect(year.textContent).toContain('\u221217%');
+    expect(year.getAttribute('aria-label')).toMatch(/^1 Year, .*\$39\.9, \u221217%$/);
     fireEvent.click(year);
     expect(year.getAttribute('aria-pressed')).toBe('true');
     expect(quarter.getAttribute('aria-pressed')).toBe('false');

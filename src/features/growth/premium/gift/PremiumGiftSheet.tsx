@@ -21,11 +21,11 @@ import type { PayAsset } from '@/core/wallet/paymentAttempts';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
-import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { SheetBusyGuard } from '@/design/surfaces/sheet/SheetBusyGuard';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { PremiumPlanTile } from '@/views/premium/PremiumTiles';
+import { GiftRecipientCard, PremiumNoticeCard } from '@/views/premium/PremiumCards';
+import { PremiumPackTile } from '@/views/premium/PremiumTiles';
 import { WalletPayPanel } from '@/views/wallet/WalletPayPanel';
 import { WalletCheckoutGate } from '@/views/wallet/WalletPayPanelGates';
 import styles from './PremiumGiftSheet.module.css';
@@ -153,14 +153,14 @@ export function PremiumGiftSheet({
           </button>
         )}
       </header>
-      <div className={styles.recipient}>
-        <UserAvatar image={recipient.avatar ?? ''} name={label} size={44} />
-        <bdi className={styles.recipientName}>{label}</bdi>
-      </div>
+      <GiftRecipientCard name={label} avatar={recipient.avatar ?? ''} />
       {selfGift ? (
-        <p className={styles.notice} role="alert">
-          {translate(selfGiftText)}
-        </p>
+        <PremiumNoticeCard
+          colour="coral"
+          icon="error_outline_rounded"
+          title={translate(selfGiftText)}
+          alert
+        />
       ) : (
         <div className={styles.step} key={showPacks ? 'packs' : step}>
           {showPacks ? (
@@ -176,12 +176,10 @@ export function PremiumGiftSheet({
               ) : listUsable ? (
                 <div className={styles.packs}>
                   {list.map((p) => (
-                    <PremiumPlanTile
+                    <PremiumPackTile
                       key={p.id}
                       plan={p}
-                      bestValue={false}
                       selected={p.id === plan?.id}
-                      enabled
                       onTap={() => {
                         setSelectedId(p.id);
                         setErrorText(null);
@@ -190,16 +188,15 @@ export function PremiumGiftSheet({
                   ))}
                 </div>
               ) : (
-                <div className={styles.notice} role="alert">
-                  <p>{translate('Plans are temporarily unavailable')}</p>
-                  <ZButton
-                    label={translate('Try again')}
-                    kind="glass"
-                    size="sm"
-                    leadingIcon="refresh"
-                    onTap={() => plansStore.reset()}
-                  />
-                </div>
+                <PremiumNoticeCard
+                  colour="coral"
+                  icon="error_outline_rounded"
+                  title={translate('Plans are temporarily unavailable')}
+                  buttonLabel={translate('Try again')}
+                  buttonIcon="refresh"
+                  onButton={() => plansStore.reset()}
+                  alert
+                />
               )}
               {error}
             </>

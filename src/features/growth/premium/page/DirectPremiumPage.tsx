@@ -182,6 +182,8 @@ export function DirectPremiumPage() {
           message: translate('Premium activated!'),
           glyph: 'workspace_premium_rounded',
           colour: 'gold',
+          // clear of the welcome sheet that opens next, whose Close button sits at the bottom
+          atTop: true,
         });
       void openPremiumWelcomeSheet(receiptFromResult(result));
       return;

@@ -4,7 +4,7 @@ import { useId } from 'react';
  * The product emblem, drawn by us: a dark disc in a gold ring with the city's Z monogram and a small
  * star. Decoration only; the caller names it when it means something.
  */
-export function BrandEmblem({ size, className }: { size: number; className?: string }) {
+export function BrandEmblemStill({ size, className }: { size: number; className?: string }) {
   const id = useId().replace(/:/g, '');
   return (
     <svg

@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { PremiumPlan } from '@/core/premium/premiumPlans';
+import { GiftRecipientCard, PremiumNoticeCard } from './PremiumCards';
+import { PremiumPackTile, packDiscountText } from './PremiumTiles';
+
+describe('Premium gift views', () => {
+  it.each([
+    [16.666, '\u221216.67%'],
+    [17, '\u221217%'],
+    [12.5, '\u221212.5%'],
+  ])('a %s discount reads %s', (percent, text) => {
+    expect(packDiscountText(percent)).toBe(text);
+  });
+
+  it('a pack shows a gift sign, and a check once chosen', () => {
+    const plan = {
+      id: 'premium-90d',
+      name: '3 Months',
+      durationDescription: '',
+      priceUsd: 12,
+    } as PremiumPlan;
+    const view = render(<PremiumPackTile plan={plan} selected={false} onTap={() => {}} />);
+    const tile = screen.getByRole('button', { name: '3 Months, $12' });
+    const before = tile.querySelector('svg')?.innerHTML;
+    view.rerender(<PremiumPackTile plan={plan} selected onTap={() => {}} />);
+    expect(tile.getAttribute('aria-pressed')).toBe('true');
+    expect(tile.querySelector('svg')?.innerHTML).not.toBe(before);
+  });
+
+  it('the recipient card rings a 56 avatar and the notice card carries its button', () => {
+    const { container } = render(<GiftRecipientCard name="Nima" avatar="" />);
+    expect(container.textContent).toContain('Nima');
+    expect(container.querySelector('[style*="56px"]')).not.toBeNull();
+    const retry = vi.fn();
+    render(
+      <PremiumNoticeCard
+        colour="coral"
+        icon="error_outline_rounded"
+        title="Down"
+        buttonLabel="Try again"
+        onButton={retry}
+        alert
+      />,
+    );
+    expect(screen.getByRole('alert').textContent).toContain('Down');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+});
