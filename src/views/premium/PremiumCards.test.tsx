@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { PremiumPlan } from '@/core/premium/premiumPlans';
-import { GiftRecipientCard, PremiumNoticeCard } from './PremiumCards';
+import { GiftRecipientCard } from './PremiumCards';
 import { PremiumPackTile, packDiscountText } from './PremiumTiles';
 
 describe('Premium gift views', () => {
@@ -28,23 +28,9 @@ describe('Premium gift views', () => {
     expect(tile.querySelector('svg')?.innerHTML).not.toBe(before);
   });
 
-  it('the recipient card rings a 56 avatar and the notice card carries its button', () => {
+  it('the recipient card rings a 56 avatar', () => {
     const { container } = render(<GiftRecipientCard name="Nima" avatar="" />);
     expect(container.textContent).toContain('Nima');
     expect(container.querySelector('[style*="56px"]')).not.toBeNull();
-    const retry = vi.fn();
-    render(
-      <PremiumNoticeCard
-        colour="coral"
-        icon="error_outline_rounded"
-        title="Down"
-        buttonLabel="Try again"
-        onButton={retry}
-        alert
-      />,
-    );
-    expect(screen.getByRole('alert').textContent).toContain('Down');
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(retry).toHaveBeenCalledOnce();
   });
 });

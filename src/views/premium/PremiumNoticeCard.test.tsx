@@ -33,4 +33,21 @@ describe('the premium notice card', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(container.querySelector('p')).toBeNull();
   });
+
+  it('an alert notice is announced at once and carries its button', () => {
+    const retry = vi.fn();
+    render(
+      <PremiumNoticeCard
+        colour="coral"
+        icon="error_outline_rounded"
+        title="Down"
+        actionLabel="Try again"
+        onAction={retry}
+        alert
+      />,
+    );
+    expect(screen.getByRole('alert').textContent).toContain('Down');
+    fireEvent.click(screen.getByRole('button', { name: /Try again/ }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
 });

@@ -19,6 +19,8 @@ export interface PremiumNoticeCardProps {
   /** Marks the card for tests and page styles. */
   readonly dataId?: string;
   readonly live?: boolean;
+  /** Announced at once, for a notice that stops the member. */
+  readonly alert?: boolean;
 }
 
 /** A rounded card tinted with its colour: the icon, the centred title and message, extras, a glass button. */
@@ -33,6 +35,7 @@ export function PremiumNoticeCard({
   children,
   dataId,
   live = false,
+  alert = false,
 }: PremiumNoticeCardProps) {
   const tint = palette[colour];
   return (
@@ -40,7 +43,8 @@ export function PremiumNoticeCard({
       className={styles.card}
       style={{ background: tint.cssVarAt(0.1), borderColor: tint.cssVarAt(0.45) }}
       data-zk-premium-notice={dataId ?? ''}
-      aria-live={live ? 'polite' : undefined}
+      role={alert ? 'alert' : undefined}
+      aria-live={live && !alert ? 'polite' : undefined}
     >
       {icon && (
         <span className={styles.icon} style={{ color: tint.cssVar }} aria-hidden="true">

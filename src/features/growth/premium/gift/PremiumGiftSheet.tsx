@@ -24,7 +24,8 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import { SheetBusyGuard } from '@/design/surfaces/sheet/SheetBusyGuard';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { GiftRecipientCard, PremiumNoticeCard } from '@/views/premium/PremiumCards';
+import { GiftRecipientCard } from '@/views/premium/PremiumCards';
+import { PremiumNoticeCard } from '@/views/premium/PremiumNoticeCard';
 import { PremiumPackTile } from '@/views/premium/PremiumTiles';
 import { WalletPayPanel } from '@/views/wallet/WalletPayPanel';
 import { WalletCheckoutGate } from '@/views/wallet/WalletPayPanelGates';
@@ -192,9 +193,9 @@ export function PremiumGiftSheet({
                   colour="coral"
                   icon="error_outline_rounded"
                   title={translate('Plans are temporarily unavailable')}
-                  buttonLabel={translate('Try again')}
-                  buttonIcon="refresh"
-                  onButton={() => plansStore.reset()}
+                  actionLabel={translate('Try again')}
+                  actionIcon="refresh"
+                  onAction={() => plansStore.reset()}
                   alert
                 />
               )}
