@@ -18,13 +18,15 @@ function List() {
   return <div ref={list} data-testid="list" />;
 }
 
-/** A list 600 tall shown through a 200-high box, scrolled to `top`. */
-function listAt(top: number): HTMLElement {
+/** A list 600 tall shown through a 200-high box, scrolled through `tops` one after the other. */
+function listAt(...tops: number[]): HTMLElement {
   const el = document.querySelector('[data-testid="list"]') as HTMLElement;
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 600 });
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 200 });
-  el.scrollTop = top;
-  fireEvent.scroll(el);
+  for (const top of tops) {
+    el.scrollTop = top;
+    fireEvent.scroll(el);
+  }
   return el;
 }
 
@@ -36,12 +38,14 @@ afterEach(() => {
 
 describe('a list that keeps its newest line in view', () => {
   it.each([
-    ['showing its newest line goes back to it', 400, 600],
-    ['scrolled up by its reader stays where it is', 120, 120],
-  ])('changing size, one %s', (_, top, after) => {
+    ['showing its newest line goes back to it', [400], 600],
+    ['scrolled up by its reader stays where it is', [400, 120], 120],
+    ['still scrolling down to its newest line goes on to it', [150, 300], 600],
+    ['scrolled back down by its reader, short of the end, stays', [400, 100, 250], 250],
+  ])('changing size, one %s', (_, tops, after) => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     render(<List />);
-    const el = listAt(top);
+    const el = listAt(...tops);
     // The box shrinks (a phone turned sideways): the browser keeps the old scroll position.
     Object.defineProperty(el, 'clientHeight', { configurable: true, value: 90 });
     for (const done of resized) done();

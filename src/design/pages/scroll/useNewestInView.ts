@@ -10,8 +10,14 @@ export function useNewestInView(list: RefObject<HTMLElement | null>): void {
     const el = list.current;
     if (el === null || typeof ResizeObserver === 'undefined') return;
     let atEnd = true;
+    let lastTop = el.scrollTop;
+    // A smooth scroll on its way down to the newest line still counts as showing it, so a resize in the
+    // middle of it is followed; only a move up (the reader's) lets go of the end.
     const onScroll = () => {
-      atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 8;
+      const top = el.scrollTop;
+      const end = top + el.clientHeight >= el.scrollHeight - 8;
+      atEnd = top < lastTop ? end : atEnd || end;
+      lastTop = top;
     };
     const observer = new ResizeObserver(() => {
       if (atEnd) el.scrollTop = el.scrollHeight;
