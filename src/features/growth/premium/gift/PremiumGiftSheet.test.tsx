@@ -10,6 +10,7 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { GiftPremiumSlotButton } from './GiftPremiumSlotButton';
 import { giftErrorText, giftRecipientLabel } from './PremiumGiftSheet';
@@ -128,9 +129,13 @@ describe('gift Premium from a profile', () => {
 
   it('pays the chosen pack for the recipient under a purchase key and shows it sent', async () => {
     apiPost.mockImplementation(async () => ({ success: true, message: 'Nima now has Premium.' }));
+    const toasts = vi.spyOn(toastStore, 'show');
     await renderSlot({ id: 'u-42', username: 'nima' });
     await openGift();
     await pay();
+    // the toast keeps to the top, clear of the success step's title
+    expect(toasts.mock.calls.map(([t]) => t.atTop)).toEqual([true]);
+    toasts.mockRestore();
     const [path, options] = apiPost.mock.calls[0] ?? [];
     expect(path).toBe('/api/premium/gift');
     expect(options?.data).toEqual({

@@ -120,10 +120,12 @@ export function PremiumGiftSheet({
         setStep('success');
         busyNow.current = false;
         setBusy(false);
+        // at the top: the success step's title and message sit where a bottom toast would
         showAppToast({
           message: translateWithParams('Premium gift sent to {name}', { name: label }),
           colour: 'gold',
           glyph: 'card_giftcard',
+          atTop: true,
         });
       }
     } else if (alive.current) setErrorText(giftErrorText(result));
