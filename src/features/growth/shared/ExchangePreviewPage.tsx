@@ -64,11 +64,7 @@ export function ExchangePreviewPage() {
             <ExchangeBadge />
           </Entrance>
           <Entrance index={1} still={still}>
-            <h1
-              className={styles.exchangeTitle}
-              style={titleFace}
-              aria-label={`ZORVIK EXCHANGE: ${soon}`}
-            >
+            <h1 className={styles.exchangeTitle} style={titleFace} aria-label={`ZORVIK EXCHANGE: ${soon}`}>
               {soon}
             </h1>
           </Entrance>

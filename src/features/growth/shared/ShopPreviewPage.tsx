@@ -23,7 +23,9 @@ export function ShopPreviewPage() {
               <Glyph name="auto_awesome" size={14} />
               {translate('Coming Soon')}
             </span>
-            <h2 className={styles.shopTitle} style={titleStyle}>{translate('Shop and Product Marketplace')}</h2>
+            <h2 className={styles.shopTitle} style={titleStyle}>
+              {translate('Shop and Product Marketplace')}
+            </h2>
             <p className={styles.shopText} style={textStyle}>
               {translate(
                 'The Zorvik Shop is launching soon with curated products, seasonal drops, and a secure checkout experience.',
