@@ -49,7 +49,9 @@ function portalHost(): Element {
   return document.querySelector('[data-zk-root]') ?? document.body;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// No timer at all for no wait: under reduced motion the claim's outcome shows as soon as it is known.
+const wait = (ms: number) =>
+  ms <= 0 ? Promise.resolve() : new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The referral gift over the current screen: the offer, the box shaking while the claim runs, the points. */
 export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {

@@ -39,9 +39,14 @@ import { SheetBusyGuard } from '@/design/surfaces/sheet/SheetBusyGuard';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { PremiumPerkTile, PremiumPlanTile, ReferralUnlockCard } from '@/views/premium/PremiumTiles';
-import { WalletPayPanel } from '@/views/wallet/WalletPayPanel';
-import { WalletCheckoutGate } from '@/views/wallet/WalletPayPanelGates';
 import { confirmReferralActivation } from '../activation/confirmReferralActivation';
+import {
+  PremiumSheetClose,
+  PremiumSheetError,
+  PremiumSheetLoading,
+  PremiumSheetPay,
+} from '../shared/PremiumSheetParts';
+import frame from '../shared/premiumSheet.module.css';
 import styles from './PremiumCheckoutSheet.module.css';
 import { alwaysShownPerks, premiumPerks } from './premiumPerks';
 
@@ -178,32 +183,19 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
     setPanelBusy(value);
   };
 
-  const error = errorText ? (
-    <p className={styles.error} role="alert">
-      {errorText}
-    </p>
-  ) : null;
+  const error = <PremiumSheetError text={errorText} />;
 
   return (
-    <section className={styles.sheet} aria-labelledby="zk-premium-checkout-title">
+    <section className={frame.sheet} aria-labelledby="zk-premium-checkout-title">
       <SheetBusyGuard busy={busy} />
       <div className={styles.backdrop} aria-hidden="true" />
-      {busy ? null : (
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={translate('Close')}
-          onClick={() => onClose()}
-        >
-          <Glyph name="close" size={20} />
-        </button>
-      )}
+      {busy ? null : <PremiumSheetClose onClose={onClose} />}
       <div className={styles.step} key={showPlans ? 'plans' : 'checkout'}>
         {showPlans ? (
           <>
-            <div className={styles.head}>
+            <div className={frame.head}>
               <Glyph name="workspace_premium" size={34} color="var(--zk-gold)" />
-              <h2 id="zk-premium-checkout-title" className={styles.title}>
+              <h2 id="zk-premium-checkout-title" className={frame.title}>
                 {title?.trim() ? title : translate('Unlock Zorvik Premium')}
               </h2>
               <p className={styles.sub}>
@@ -241,10 +233,7 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
               <span className={styles.hint}>{translate('Tap a plan to continue to payment')}</span>
             </div>
             {plans.value === null && plans.loading ? (
-              <p className={styles.loading} aria-busy="true">
-                <span className={styles.ring} aria-hidden="true" />
-                {translate('Fetching live price…')}
-              </p>
+              <PremiumSheetLoading text={translate('Fetching live price…')} />
             ) : listUsable ? (
               <div className={styles.plans}>
                 {list.map((p) => (
@@ -327,22 +316,15 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
             </div>
             {shortfall ? <ShortfallCard shortfall={shortfall} /> : null}
             {error}
-            <WalletCheckoutGate
-              onSignIn={() => {
-                onClose();
-                onSignIn();
-              }}
-            >
-              {() => (
-                <WalletPayPanel
-                  usd={plan.priceUsd}
-                  product={premiumProduct}
-                  item={plan.id}
-                  onPay={payForSelectedPlan}
-                  onBusyChanged={onPanelBusy}
-                />
-              )}
-            </WalletCheckoutGate>
+            <PremiumSheetPay
+              usd={plan.priceUsd}
+              product={premiumProduct}
+              item={plan.id}
+              onPay={payForSelectedPlan}
+              onBusyChanged={onPanelBusy}
+              onClose={onClose}
+              onSignIn={onSignIn}
+            />
           </>
         ) : null}
       </div>

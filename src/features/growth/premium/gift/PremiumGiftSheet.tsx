@@ -27,8 +27,13 @@ import { haptics } from '@/platform/haptics/appHaptics';
 import { GiftRecipientCard } from '@/views/premium/PremiumCards';
 import { PremiumNoticeCard } from '@/views/premium/PremiumNoticeCard';
 import { PremiumPackTile } from '@/views/premium/PremiumTiles';
-import { WalletPayPanel } from '@/views/wallet/WalletPayPanel';
-import { WalletCheckoutGate } from '@/views/wallet/WalletPayPanelGates';
+import {
+  PremiumSheetClose,
+  PremiumSheetError,
+  PremiumSheetLoading,
+  PremiumSheetPay,
+} from '../shared/PremiumSheetParts';
+import frame from '../shared/premiumSheet.module.css';
 import styles from './PremiumGiftSheet.module.css';
 
 export type GiftStep = 'packs' | 'checkout' | 'success';
@@ -131,28 +136,20 @@ export function PremiumGiftSheet({
     setBusy(value);
   };
 
-  const error = errorText ? (
-    <p className={styles.error} role="alert">
-      {errorText}
-    </p>
-  ) : null;
+  const error = <PremiumSheetError text={errorText} />;
   const showPacks = step === 'packs' || (step === 'checkout' && plan === null);
 
   return (
-    <section className={styles.sheet} aria-labelledby="zk-premium-gift-title">
+    <section className={frame.sheet} aria-labelledby="zk-premium-gift-title">
       <SheetBusyGuard busy={busy} />
       <div className={styles.backdrop} aria-hidden="true" />
-      <header className={styles.head}>
+      <header className={frame.head}>
         <Glyph name="card_giftcard" size={28} color="var(--zk-gold)" />
         <span className={styles.kicker}>{translate('PREMIUM GIFT')}</span>
         <h2 id="zk-premium-gift-title" className={styles.title}>
           {translate('Gift Premium')}
         </h2>
-        {busy ? null : (
-          <button type="button" className={styles.close} aria-label={translate('Close')} onClick={onClose}>
-            <Glyph name="close" size={20} />
-          </button>
-        )}
+        {busy ? null : <PremiumSheetClose onClose={onClose} />}
       </header>
       <GiftRecipientCard name={label} avatar={recipient.avatar ?? ''} />
       {selfGift ? (
@@ -163,17 +160,14 @@ export function PremiumGiftSheet({
           alert
         />
       ) : (
-        <div className={styles.step} key={showPacks ? 'packs' : step}>
+        <div className={frame.step} key={showPacks ? 'packs' : step}>
           {showPacks ? (
             <>
               <p className={styles.lead}>
                 {translate('Pick a Premium pack. You pay — they unlock the full Zorvik experience.')}
               </p>
               {plans.value === null && plans.loading ? (
-                <p className={styles.loading} aria-busy="true">
-                  <span className={styles.ring} aria-hidden="true" />
-                  {translate('Loading…')}
-                </p>
+                <PremiumSheetLoading text={translate('Loading…')} />
               ) : listUsable ? (
                 <div className={styles.packs}>
                   {list.map((p) => (
@@ -217,23 +211,16 @@ export function PremiumGiftSheet({
                 <span>{translate('Premium activates on their account, not yours.')}</span>
               </div>
               {error}
-              <WalletCheckoutGate
-                onSignIn={() => {
-                  onClose();
-                  onSignIn();
-                }}
-              >
-                {() => (
-                  <WalletPayPanel
-                    usd={plan.priceUsd}
-                    product={premiumGiftProduct}
-                    item={plan.id}
-                    extra={recipient.id}
-                    onPay={sendGiftForPlan}
-                    onBusyChanged={onPanelBusy}
-                  />
-                )}
-              </WalletCheckoutGate>
+              <PremiumSheetPay
+                usd={plan.priceUsd}
+                product={premiumGiftProduct}
+                item={plan.id}
+                extra={recipient.id}
+                onPay={sendGiftForPlan}
+                onBusyChanged={onPanelBusy}
+                onClose={onClose}
+                onSignIn={onSignIn}
+              />
               {busy ? <p className={styles.lead}>{translate('Confirming your gift…')}</p> : null}
             </>
           ) : (

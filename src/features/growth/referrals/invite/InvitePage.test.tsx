@@ -83,8 +83,10 @@ describe('the invite page', () => {
     expect(within(card).getByText('Premium ×2')).toBeTruthy();
     const pending = card.querySelector('[data-cell="pending"] span') as HTMLElement;
     expect(pending.textContent).toBe('0');
-    // the dark look's grey: the card stays dark in daylight too
+    // the dark look's grey and mint: the card stays dark in daylight too
     expect(pending.style.color).toBe('#a3a3a3');
+    const released = card.querySelector('[data-cell="released"] span') as HTMLElement;
+    expect(released.style.color).toBe('#5ccb9c');
   });
 
   it.each([

@@ -22,11 +22,11 @@ import { copyInviteLink, copyInviteMessage, shareInviteMessage } from './inviteL
 import { shownLink, shownReferralCode, telegramRowLink } from './invitePageModel';
 
 const gold = palette.gold.cssVar;
-const mint = palette.mint.cssVar;
 const grey = palette.mist400.cssVar;
 const nearWhite = '#F6F1EA';
-// The season card stays dark in daylight too, so its gold and grey keep the dark look's values.
+// The season card stays dark in daylight too, so its gold, mint and grey keep the dark look's values.
 const seasonGold = colorToCss(paletteColorFor(palette.gold, 'midnight'));
+const seasonMint = colorToCss(paletteColorFor(palette.mint, 'midnight'));
 const seasonGrey = colorToCss(paletteColorFor(palette.mist400, 'midnight'));
 const seasonTotalStyle = cssOf(numberTextStyle(40, { weight: 800, color: seasonGold }));
 const cellValueStyle = (color: string) => ({
@@ -67,7 +67,7 @@ export function ReferralSeasonPointsCard({ stats }: { stats: ReferralStats }) {
     {
       label: translate('released'),
       value: formatCompactCountPlain(stats.releasedCommissionPoints),
-      colour: mint,
+      colour: seasonMint,
     },
     {
       label: translate('pending'),
