@@ -110,4 +110,32 @@ describe('referral bonus banner', () => {
     });
     expect(banner()).toBeNull();
   });
+
+  it('clips the card only while it slides in, then lets its shadows show', async () => {
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    try {
+      await renderBanner();
+      const reveal = () => document.querySelector('[data-key="referral-gift-reveal"]') as HTMLElement;
+      expect(reveal().hasAttribute('data-open')).toBe(true);
+      expect(reveal().hasAttribute('data-settled')).toBe(false);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(600);
+      });
+      expect(reveal().hasAttribute('data-settled')).toBe(false);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(40);
+      });
+      expect(reveal().hasAttribute('data-settled')).toBe(true);
+      // Collapsing clips again at once.
+      answer = { ...ready, claimed: true };
+      await act(async () => {
+        await bonus.load();
+      });
+      expect(reveal().hasAttribute('data-settled')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      document.body.innerHTML = '';
+    }
+  });
 });

@@ -19,6 +19,8 @@ export function ReferralBonusBanner() {
   const [shown, setShown] = useState<ReferralBonusStatus | null>(null);
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
+  // Clipping is only for the slide: an open banner lets the card's shadows spill past its box.
+  const [settled, setSettled] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void store.load();
@@ -44,6 +46,12 @@ export function ReferralBonusBanner() {
     const reduced = prefersReducedMotion();
     box.current?.style.setProperty('--reveal-ms', `${reduced ? 0 : open ? showMs : hideMs}ms`);
   }, [open]);
+  useEffect(() => {
+    setSettled(false);
+    if (!open) return;
+    const t = setTimeout(() => setSettled(true), prefersReducedMotion() ? 0 : showMs);
+    return () => clearTimeout(t);
+  }, [open]);
   if (!shown) return null;
   const tap = async () => {
     if (busy) return;
@@ -59,6 +67,7 @@ export function ReferralBonusBanner() {
       className={styles.reveal}
       data-key="referral-gift-reveal"
       data-open={open ? '' : undefined}
+      data-settled={open && settled ? '' : undefined}
     >
       {/* The grid row shrinks this plain box to nothing; the button's own margin and padding could not. */}
       <div className={styles.clip}>

@@ -12,7 +12,7 @@ import { cubic } from '@/design/foundations/gestures/cubic';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { useAnimationsAllowed, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { GiftBoxView, GoldClaimButton, GoldGradientNumber } from '@/views/gift/GiftPieces';
-import { claimSweepCentre, claimSweepMs, feedGiftPose } from './giftMotion';
+import { claimSweepHalfBand, claimSweepLeft, claimSweepMs, feedGiftPose } from './giftMotion';
 import { openReferralGiftDialog } from './openReferralGiftDialog';
 import styles from './ReferralGiftCards.module.css';
 import { useCountUp } from './useCountUp';
@@ -63,17 +63,17 @@ export function GiftBoxAnimation({ t }: { t: number }) {
 export function GiftClaimButtonFace({ label }: { label: string }) {
   const moving = useAnimationsAllowed();
   const v = useMotionLoop(claimSweepMs, 'loopForward', { park: 1, active: moving });
-  const centre = moving ? claimSweepCentre(v) : null;
+  const left = moving ? claimSweepLeft(v) : null;
   return (
     <span className={styles.face} data-zk-claim-face="">
       <Glyph name="card_giftcard_rounded" size={20} color="#1C1003" />
       <span className={styles.faceLabel}>{label}</span>
-      {centre !== null ? (
+      {left !== null ? (
         <span
           aria-hidden="true"
           data-zk-sweep=""
           className={styles.sweep}
-          style={{ left: `${(centre - 0.34) * 100}%`, width: '68%' }}
+          style={{ left: `${left * 100}%`, width: `${claimSweepHalfBand * 200}%` }}
         />
       ) : null}
     </span>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   claimSweepCentre,
+  claimSweepLeft,
   feedGiftPose,
   giftConfettiColours,
   giftDialogBoxPose,
@@ -83,5 +84,27 @@ describe('the feed card box', () => {
     const got = claimSweepCentre(v);
     if (centre === null) expect(got).toBeNull();
     else expect(got).toBeCloseTo(centre, 6);
+  });
+
+  it.each([
+    // phase, band's left edge, band's right edge (fractions of the face's width from its left edge)
+    [0, -1.14, -0.46],
+    [0.21, 0.16, 0.84],
+    [0.419999, 1.46, 2.14],
+  ])('at %f of its period the claim band spans %f..%f of the face', (v, from, to) => {
+    const left = claimSweepLeft(v);
+    expect(left).not.toBeNull();
+    expect(left ?? Number.NaN).toBeCloseTo(from, 2);
+    expect((left ?? Number.NaN) + 0.68).toBeCloseTo(to, 2);
+  });
+
+  it('enters and leaves the claim face alike, and is gone at rest', () => {
+    for (const x of [0.02, 0.08, 0.15]) {
+      const before = claimSweepLeft(0.21 - x) ?? Number.NaN;
+      const after = claimSweepLeft(0.21 + x) ?? Number.NaN;
+      // Mirrored about the face's middle: the band's right edge before equals 1 minus its left edge after.
+      expect(before + 0.68).toBeCloseTo(1 - after, 6);
+    }
+    expect(claimSweepLeft(0.42)).toBeNull();
   });
 });

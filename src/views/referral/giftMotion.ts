@@ -133,3 +133,15 @@ export function claimSweepCentre(v: number): number | null {
   if (v >= 0.42) return null;
   return -1.3 + 2.6 * sweepCurve(v / 0.42);
 }
+
+/** Half the highlight band's width, as a fraction of the face's width. */
+export const claimSweepHalfBand = 0.34;
+
+/**
+ * Where the band's leading (left) edge sits, as a fraction of the width from the face's left edge.
+ * The centre counts from the face's middle, so the band enters and leaves the face alike.
+ */
+export function claimSweepLeft(v: number): number | null {
+  const centre = claimSweepCentre(v);
+  return centre === null ? null : 0.5 + centre - claimSweepHalfBand;
+}

@@ -356,7 +356,7 @@ export function FundLowerSections({ state }: { state: FundPageState }) {
       <div className={styles.gap8} />
       <SurfaceCard radius={18} padding={14}>
         <div className={styles.exclusion}>
-          <Glyph name="block_rounded" size={20} color="var(--zk-mist400)" />
+          <Glyph name="block" size={20} color="var(--zk-mist400)" />
           <span className={styles.small}>
             {translate(
               'Direct user transfers and Donate do not enter this fund. VEX only receives designated orphan referral shares from eligible purchases.',

@@ -4,6 +4,7 @@ import { translate } from '@/core/i18n/translate';
 import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
 import { useScreenSize } from '@/design/controls/providers/rootMedia';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { cssOf, headlineTextStyle } from '@/design/foundations/type/textStyles';
 import { useBackNavigation } from '@/design/pages/scaffold/navigation';
 import { ExchangeBadge } from './ExchangeBadge';
 import { exchangeBackdropAddress, exchangeEntranceDelaysMs, exchangeTitleSize } from './exchangePreview';
@@ -28,6 +29,14 @@ export function ExchangePreviewPage() {
   // Without the photograph the plain background stands in.
   const [photoShown, setPhotoShown] = useState(true);
   const soon = translate('Coming Soon');
+  // Heavy display face; its size follows the screen's width, not the text scale.
+  const titleSize = exchangeTitleSize(width);
+  const titleFace = {
+    ...cssOf(headlineTextStyle(titleSize, { weight: 900 })),
+    fontSize: titleSize,
+    lineHeight: 1,
+    color: undefined,
+  };
   return (
     <div className={styles.exchange} data-zk-exchange="">
       {photoShown ? (
@@ -55,11 +64,7 @@ export function ExchangePreviewPage() {
             <ExchangeBadge />
           </Entrance>
           <Entrance index={1} still={still}>
-            <h1
-              className={styles.exchangeTitle}
-              style={{ fontSize: exchangeTitleSize(width) }}
-              aria-label={`ZORVIK EXCHANGE: ${soon}`}
-            >
+            <h1 className={styles.exchangeTitle} style={titleFace} aria-label={`ZORVIK EXCHANGE: ${soon}`}>
               {soon}
             </h1>
           </Entrance>

@@ -1,7 +1,12 @@
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { cssOf, headlineTextStyle, scaledFontSize } from '@/design/foundations/type/textStyles';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import styles from './PreviewPages.module.css';
+
+// The display face at 800; the colour stays with the look (daylight or dark).
+const titleStyle = { ...cssOf(headlineTextStyle(26, { weight: 800 })), lineHeight: 1.15, color: undefined };
+const textStyle = { fontSize: scaledFontSize(15) };
 
 /** The shop before it opens: one card that says it is on its way. Nothing on it takes a tap. */
 export function ShopPreviewPage() {
@@ -18,8 +23,10 @@ export function ShopPreviewPage() {
               <Glyph name="auto_awesome" size={14} />
               {translate('Coming Soon')}
             </span>
-            <h2 className={styles.shopTitle}>{translate('Shop and Product Marketplace')}</h2>
-            <p className={styles.shopText}>
+            <h2 className={styles.shopTitle} style={titleStyle}>
+              {translate('Shop and Product Marketplace')}
+            </h2>
+            <p className={styles.shopText} style={textStyle}>
               {translate(
                 'The Zorvik Shop is launching soon with curated products, seasonal drops, and a secure checkout experience.',
               )}
