@@ -51,11 +51,18 @@ async function waitForFeed(page) {
   await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 });
 }
 
-/** Reloads the page; start-up opens the feed first, and the test then goes back to `path`. */
+/**
+ * Reloads the page; start-up lands on the feed or, when it keeps the address, on the page itself; the
+ * test then goes (back) to `path`.
+ */
 async function reloadAt(page, path) {
   await page.reload();
   await waitForRoot(page);
-  await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 });
+  await page.waitForFunction(
+    (kept) => location.pathname.startsWith('/feed') || location.pathname === kept,
+    path.split('?')[0],
+    { timeout: 15000 },
+  );
   await navigateInApp(page, path);
 }
 
