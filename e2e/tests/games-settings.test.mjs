@@ -126,8 +126,9 @@ describe('downloaded games', () => {
       const { page, context, errors } = await openAt(look, '/settings/games/downloads');
       try {
         await page.getByRole('heading', { name: 'On this phone' }).waitFor({ timeout: 15000 });
+        // the rows come with the installed list, a moment after the section's heading
         for (const title of ['RUDEZE', 'ZRK RACER', 'ZORVIK CHESS'])
-          assert.ok(await page.getByText(title, { exact: true }).first().isVisible(), title);
+          await page.getByText(title, { exact: true }).first().waitFor({ timeout: 10000 });
         await page.getByText('2 games have a new version').waitFor();
         await page.getByText('Available to download').waitFor();
         await checkScreen(page, `games-settings-downloads-${look.name}`);

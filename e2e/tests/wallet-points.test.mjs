@@ -59,7 +59,10 @@ test('the points page shows the balance and season; the history filters and page
     assert.match((await tiles.nth(1).getAttribute('aria-label')) ?? '', /^Earned · 30d: \+[\d,]+$/);
     assert.match((await tiles.nth(2).getAttribute('aria-label')) ?? '', /^Spent · 30d: \u2212[\d,]+$/);
     // The newest entry is 25 minutes old, so just after midnight the first day is yesterday.
-    await page.getByRole('heading', { name: /^(Today|Yesterday)$/ }).first().waitFor();
+    await page
+      .getByRole('heading', { name: /^(Today|Yesterday)$/ })
+      .first()
+      .waitFor();
     await checkScreen(page, 'wallet-points-history-dark');
 
     // Scrolled to its end, the list asks for its second page (under a gold ring while it comes); that
