@@ -28,6 +28,7 @@ import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
 import { roomRouteScreens } from '@/features/rooms/roomRouteScreens';
+import { rushRouteScreens } from '@/features/rush/rushRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import { walletRouteScreens } from '@/features/wallet/walletRouteScreens';
@@ -115,6 +116,7 @@ const builtScreens = {
   ...inviteRouteScreens,
   ...fundRouteScreens,
   ...premiumPagesRouteScreens,
+  ...rushRouteScreens,
   ...growthSharedRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />

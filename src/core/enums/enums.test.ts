@@ -90,7 +90,7 @@ describe('enumerations', () => {
     ['PayAsset', ['ton', 'usdt']],
     ['DepositCheckKind', ['none', 'processing', 'credited', 'failed', 'rateLimited']],
     ['SeasonPhase', ['none', 'countdown', 'live']],
-    ['RushOutcomeKind', ['ok', 'waiting', 'notOnline', 'hourlyLimit', 'dailyLimit', 'error']],
+    ['RushOutcomeKind', ['ok', 'notOnline', 'waiting', 'dailyLimit', 'hourlyLimit', 'error']],
     ['StorageKind', ['images', 'music', 'games', 'offline', 'updates']],
   ])('%s has the values %j in this order', (name, values) => {
     const enumeration = lookupEnum(name);

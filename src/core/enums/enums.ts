@@ -236,10 +236,10 @@ export type SeasonPhase = EnumValue<typeof SeasonPhase>;
 
 export const RushOutcomeKind = defineEnum('RushOutcomeKind', [
   'ok',
-  'waiting',
   'notOnline',
-  'hourlyLimit',
+  'waiting',
   'dailyLimit',
+  'hourlyLimit',
   'error',
 ]);
 export type RushOutcomeKind = EnumValue<typeof RushOutcomeKind>;

@@ -1,5 +1,6 @@
 import { isApiError } from '@/core/api/apiError';
 import { plainServerSentence } from '@/core/api/serverText';
+import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import { translate } from '@/core/i18n/translate';
 import { isJsonMap, type JsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
@@ -44,7 +45,8 @@ export function parseRushResult(answer: unknown): RushResult {
   }
   return {
     ok: map.ok === true,
-    message: plainServerSentence(map.message) ?? '',
+    // A member-facing sentence from the server, held back when it talks money where that is not allowed.
+    message: textUnlessMoneyTalk(plainServerSentence(map.message) ?? '', ''),
     code: readNonEmptyText(map.code),
     senderReward: wholeOrNull(map.senderReward),
     isGoldRush: map.isGoldRush === true,
@@ -104,10 +106,13 @@ export interface RushStateHolder<Overview> {
   fetchOverview(): Promise<Overview>;
 }
 
-/** Loads the overview; a failed refresh over shown data stays silent. Never fails. */
+/**
+ * Loads the overview; a failed load over shown data keeps it and shows no error. Never fails, unless
+ * `rethrow` is set (pull to refresh), when the failure is passed on after the state is set.
+ */
 export async function refreshRushOverview<Overview>(
   holder: RushStateHolder<Overview>,
-  options: { silent?: boolean } = {},
+  options: { silent?: boolean; rethrow?: boolean } = {},
 ): Promise<void> {
   if (!holder.signedIn) return;
   if (!options.silent) holder.setState({ ...holder.state, error: null, loading: holder.state.data === null });
@@ -118,7 +123,8 @@ export async function refreshRushOverview<Overview>(
   } catch (error) {
     if (!holder.alive) return;
     const { data } = holder.state;
-    holder.setState({ ...holder.state, loading: false, error: data === null ? error : holder.state.error });
+    holder.setState({ ...holder.state, loading: false, error: data === null ? error : null });
+    if (options.rethrow) throw error;
   }
 }
 

@@ -125,7 +125,12 @@ export class RushController extends StateHolder<RushState> {
     }
   }
 
-  loadRushOverview(options: { silent?: boolean } = {}): Promise<void> {
+  /** Pull to refresh: a load that passes its failure on, so the pull ends in failure. */
+  refreshRushOverview(): Promise<void> {
+    return this.loadRushOverview({ silent: true, rethrow: true });
+  }
+
+  loadRushOverview(options: { silent?: boolean; rethrow?: boolean } = {}): Promise<void> {
     const self = this;
     const api = this.#api;
     const session = this.#session;
@@ -366,6 +371,31 @@ export class RushController extends StateHolder<RushState> {
     if (result.code === 'RUSH_HOURLY_LIMIT')
       return rushOutcome('hourlyLimit', person, result, result.message);
     return rushOutcome('error', person, result, result.message);
+  }
+
+  /**
+   * Hides a member from Rush: on the server's yes they leave every list at once and the overview
+   * reloads quietly. Answers whether the server took it; a refusal or a lost request changes nothing.
+   */
+  async hideFromRush(id: string): Promise<boolean> {
+    let ok = false;
+    try {
+      ok = (await postRushAction(this.#api, rushPaths.hide, id)).ok;
+    } catch {
+      ok = false;
+    }
+    if (!ok || !this.mounted) return ok;
+    const data = this.getSnapshot().data;
+    if (data) {
+      this.#setData({
+        ...data,
+        online: data.online.filter((p) => p.internalId !== id),
+        strip: data.strip.filter((p) => p.internalId !== id),
+        relations: data.relations.filter((r) => r.person.internalId !== id),
+      });
+    }
+    void this.loadRushOverview({ silent: true });
+    return true;
   }
 
   protected override releaseOwn(): void {

@@ -13,7 +13,7 @@ import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import styles from './RushStrip.module.css';
-import { rushFromCard, showIncomingRushToast } from './rushFeedback';
+import { rushFromCard, showIncomingRushToast } from '@/views/rush/rushFeedback';
 
 export function RushStripHeader({
   pendingCount,

@@ -9,7 +9,7 @@ import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { showPointsGainToast } from '@/views/points/showPointsGainToast';
-import styles from './RushStrip.module.css';
+import styles from './rushFeedback.module.css';
 
 /** When the next slot of an hourly window frees up, from the server's reset time. */
 export function nextSlotText(resetAt: Date | null, now: number = Date.now()): string {
