@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setFeatureHook } from '@/core/features/featureHooks';
 import { parseRushResult } from './rushCalls';
 import {
   parseRushOverview,
@@ -192,5 +193,18 @@ describe('shown name and result', () => {
 
   it('an ok reply without a reward has none', () => {
     expect(parseRushResult({ ok: true }).senderReward).toBeNull();
+  });
+
+  it.each([
+    [false, 'Earn 5 USDT for every rush!', ''],
+    [false, 'Hourly limit reached for this person.', 'Hourly limit reached for this person.'],
+    [true, 'Earn 5 USDT for every rush!', 'Earn 5 USDT for every rush!'],
+  ])('with money words allowed %s, the reply message %s reads %s', (allowed, message, shown) => {
+    setFeatureHook('moneyWordsAllowed', allowed);
+    try {
+      expect(parseRushResult({ ok: false, message }).message).toBe(shown);
+    } finally {
+      setFeatureHook('moneyWordsAllowed', false);
+    }
   });
 });
