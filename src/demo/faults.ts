@@ -443,3 +443,20 @@ export function readDemoCallFault(
     return null;
   }
 }
+
+/**
+ * Set to "1", the demo's presence socket is dropped by the network as soon as it opens, and open ones
+ * go within a second, until the key is removed: the app keeps reconnecting on its back-off and shows
+ * that it is not live.
+ */
+export const droppedPresenceKey = 'zk.demo.dropPresence';
+
+export function readDroppedPresence(
+  storage: Pick<Storage, 'getItem'> | null = globalThis.localStorage ?? null,
+): boolean {
+  try {
+    return storage?.getItem(droppedPresenceKey) === '1';
+  } catch {
+    return false;
+  }
+}

@@ -54,7 +54,8 @@ describe('presence against the stand-in', () => {
     });
     await connection.connectPresenceSocket();
     await until(() => connection.getSnapshot().presenceConnected);
-    expect(connection.selfInternalId).toBe('demo-1');
+    // The test's token names no member the stand-in knows, so its "connected" carries no id.
+    expect(connection.selfInternalId).toBeNull();
     expect(connection.getSnapshot().onlineOthers).toBe(6);
     expect(urls[0]).toMatch(/^wss:\/\/core\.zk\.test\/ws\/online\?token=demo-stream-/);
     expect(urls[0]).not.toContain('demo-access');

@@ -1,13 +1,60 @@
 import { HttpResponse, http, ws } from 'msw';
-import { memberOf } from './auth';
+import { readDroppedPresence } from '../faults';
+import { demoState, memberOf, memberRecord } from './auth';
 
 // The presence socket of the stand-in. It opens only with a stream token it issued itself, answers
-// heartbeats with the online count, and can drop every socket on demand (for reconnect tests).
+// heartbeats with the online count, and can drop every socket on demand (for reconnect tests). The
+// members signed in with a socket open are announced to the browser's other tabs (BroadcastChannel),
+// so two members in two tabs see each other come online and go offline, and can rush each other.
 
 // Each issued token with the member it was issued to ("" when unknown).
 const issued = new Map<string, string>();
 // Six other people plus the member.
-const onlineCount = 7;
+const residentsOnline = 7;
+
+/** A signed-in member as the presence and Rush events carry them. */
+export interface DemoPresencePeer {
+  internalId: string;
+  username: string;
+  displayName: string;
+  avatar: string | null;
+  isPremium: boolean;
+  isGold: boolean;
+}
+
+// Members with a socket open in the browser's other tabs, by id.
+const elsewhere = new Map<string, DemoPresencePeer>();
+
+type RosterOp = { t: 'here'; peer: DemoPresencePeer; ask: boolean } | { t: 'gone'; id: string };
+
+const roster: BroadcastChannel | null =
+  typeof BroadcastChannel !== 'undefined' && typeof window !== 'undefined'
+    ? new BroadcastChannel('zk-demo-presence')
+    : null;
+
+function onlineCount(): number {
+  return residentsOnline + elsewhere.size;
+}
+
+/** The signed-in member of a user id as presence shows them, or null. */
+export function demoPresencePeer(userId: string): DemoPresencePeer | null {
+  const member = demoState.members.find((m) => m.user_id === userId);
+  if (!member) return null;
+  const record = memberRecord(member);
+  return {
+    internalId: member.user_id,
+    username: member.username,
+    displayName: member.first_name || member.username,
+    avatar: record.avatar || null,
+    isPremium: record.is_premium,
+    isGold: false,
+  };
+}
+
+/** The members online in the browser's other tabs, leaving out `me`. */
+export function demoMembersElsewhere(me: string): DemoPresencePeer[] {
+  return [...elsewhere.values()].filter((p) => p.internalId !== me);
+}
 
 export const presenceLink = ws.link(/\/ws\/online(\?.*)?$/);
 
@@ -15,8 +62,76 @@ type PresenceClient = Parameters<
   Parameters<typeof presenceLink.addEventListener<'connection'>>[1]
 >[0]['client'];
 
-// The link's own client list outlives closed sockets in a browser; this holds only the open ones.
-const open = new Set<PresenceClient>();
+// The link's own client list outlives closed sockets in a browser; this holds only the open ones,
+// each with the member its token was issued to ("" when unknown).
+const open = new Map<PresenceClient, string>();
+
+function ownersHere(): Set<string> {
+  return new Set([...open.values()].filter((id) => id !== ''));
+}
+
+function postRoster(op: RosterOp): void {
+  try {
+    roster?.postMessage(op);
+  } catch {
+    // a closed channel: this tab alone
+  }
+}
+
+function sendTo(client: PresenceClient, frame: object): void {
+  try {
+    client.send(JSON.stringify(frame));
+  } catch {
+    open.delete(client);
+  }
+}
+
+if (roster)
+  roster.onmessage = (event: MessageEvent<RosterOp>) => {
+    const op = event.data;
+    if (op.t === 'here') {
+      const known = elsewhere.has(op.peer.internalId);
+      elsewhere.set(op.peer.internalId, op.peer);
+      if (!known)
+        for (const [client, owner] of open)
+          if (owner !== op.peer.internalId)
+            sendTo(client, {
+              type: 'user_online',
+              user: op.peer,
+              internal_id: op.peer.internalId,
+              online_count: onlineCount(),
+            });
+      // A newcomer asks who is here already.
+      if (op.ask)
+        for (const id of ownersHere()) {
+          const peer = demoPresencePeer(id);
+          if (peer) postRoster({ t: 'here', peer, ask: false });
+        }
+    } else if (elsewhere.delete(op.id)) {
+      for (const client of open.keys())
+        sendTo(client, { type: 'user_offline', internal_id: op.id, online_count: onlineCount() });
+    }
+  };
+
+// While sockets are open, the dropped-socket switch is looked at once a second.
+let dropWatch: ReturnType<typeof setInterval> | null = null;
+
+function watchForDrop(): void {
+  if (dropWatch !== null) return;
+  dropWatch = setInterval(() => {
+    if (open.size === 0) {
+      if (dropWatch !== null) clearInterval(dropWatch);
+      dropWatch = null;
+    } else if (readDroppedPresence()) dropPresenceSockets();
+  }, 1_000);
+}
+
+function closed(client: PresenceClient): void {
+  const owner = open.get(client);
+  if (owner === undefined) return;
+  open.delete(client);
+  if (owner !== '' && !ownersHere().has(owner)) postRoster({ t: 'gone', id: owner });
+}
 
 function tokenOf(url: URL): string {
   return url.searchParams.get('token') ?? '';
@@ -36,24 +151,28 @@ export function redeemStreamToken(token: string): string | null {
 /** Closes every open presence socket as a network drop would. */
 export function dropPresenceSockets(): number {
   let dropped = 0;
-  for (const client of [...open]) {
-    open.delete(client);
+  for (const client of [...open.keys()]) {
+    closed(client);
     client.close(1001, 'demo drop');
     dropped += 1;
   }
   return dropped;
 }
 
+/** Sends one frame to the open presence sockets of one member in this tab. */
+export function sendPresenceFrameTo(memberId: string, frame: object): number {
+  let sent = 0;
+  for (const [client, owner] of open)
+    if (owner === memberId) {
+      sendTo(client, frame);
+      sent += 1;
+    }
+  return sent;
+}
+
 /** Sends one frame to every open presence socket (the stand-in's live Rush events). */
 export function sendPresenceFrame(frame: object): void {
-  const text = JSON.stringify(frame);
-  for (const client of open) {
-    try {
-      client.send(text);
-    } catch {
-      open.delete(client);
-    }
-  }
+  for (const client of open.keys()) sendTo(client, frame);
 }
 
 /** How many presence sockets are open now. */
@@ -81,13 +200,29 @@ export const handlers = [
   presenceLink.addEventListener('connection', ({ client }) => {
     const token = tokenOf(client.url);
     // A stream token opens one socket only.
-    if (redeemStreamToken(token) === null) {
+    const owner = redeemStreamToken(token);
+    if (owner === null) {
       client.close(1008, 'bad token');
       return;
     }
-    open.add(client);
-    client.addEventListener('close', () => open.delete(client));
-    client.send(JSON.stringify({ type: 'connected', internal_id: 'demo-1', online_count: onlineCount }));
+    // The dropped-socket switch: the network takes every socket down as soon as it opens.
+    if (readDroppedPresence()) {
+      client.close(1006, 'demo network drop');
+      return;
+    }
+    const firstHere = owner !== '' && !ownersHere().has(owner);
+    open.set(client, owner);
+    watchForDrop();
+    client.addEventListener('close', () => closed(client));
+    const peer = firstHere ? demoPresencePeer(owner) : null;
+    if (peer) postRoster({ t: 'here', peer, ask: true });
+    client.send(
+      JSON.stringify({
+        type: 'connected',
+        ...(owner !== '' ? { internal_id: owner } : {}),
+        online_count: onlineCount(),
+      }),
+    );
     client.addEventListener('message', (event) => {
       let frame: unknown = null;
       try {
@@ -96,7 +231,7 @@ export const handlers = [
         return;
       }
       if ((frame as { type?: unknown } | null)?.type === 'heartbeat') {
-        client.send(JSON.stringify({ type: 'heartbeat_ack', online_count: onlineCount }));
+        client.send(JSON.stringify({ type: 'heartbeat_ack', online_count: onlineCount() }));
       }
     });
   }),

@@ -1,11 +1,19 @@
 import { HttpResponse, http } from 'msw';
 import { type DemoResident, residentByUsername } from '../city/residents';
 import { memberOf } from './auth';
-import { sendPresenceFrame } from './presence';
+import {
+  type DemoPresencePeer,
+  demoMembersElsewhere,
+  demoPresencePeer,
+  sendPresenceFrame,
+  sendPresenceFrameTo,
+} from './presence';
 
 // Rush of the stand-in: residents online now and recently, one who rushed the member and waits for a
 // rush back, one the member already rushed, a per-person hourly limit and a daily limit. A rush to
-// someone online is answered a few seconds later over the presence socket.
+// someone online is answered a few seconds later over the presence socket. Members signed in in the
+// browser's other tabs are online too: a rush to one of them reaches that tab over a BroadcastChannel
+// and lands on their presence socket at once.
 
 interface Seed {
   username: string;
@@ -43,6 +51,49 @@ let sentToday = 0;
 const hidden = new Set<string>();
 const pairs = new Map<string, Pair>();
 
+interface MemberPair {
+  iShouldRushBack: boolean;
+  waitingForRushBack: boolean;
+  total: number;
+  score: number;
+  lastAt: number;
+}
+
+// Between two signed-in members, by "me|other"; each tab keeps the side of the member it serves.
+const memberPairs = new Map<string, MemberPair>();
+const pairKey = (me: string, other: string) => `${me}|${other}`;
+
+type RushOp = { t: 'rush'; from: DemoPresencePeer; to: string; score: number };
+
+const rushChannel: BroadcastChannel | null =
+  typeof BroadcastChannel !== 'undefined' && typeof window !== 'undefined'
+    ? new BroadcastChannel('zk-demo-rush')
+    : null;
+
+/** A member in another tab rushed a member of this tab: they now owe a rush back. */
+function rushArrived(op: RushOp): void {
+  const key = pairKey(op.to, op.from.internalId);
+  const pair = memberPairs.get(key);
+  memberPairs.set(key, {
+    iShouldRushBack: true,
+    waitingForRushBack: false,
+    total: (pair?.total ?? 0) + 1,
+    score: op.score,
+    lastAt: Date.now(),
+  });
+  hidden.delete(op.from.internalId);
+  sendPresenceFrameTo(op.to, {
+    type: 'rush_incoming',
+    peer: op.from,
+    iShouldRushBack: true,
+    waitingForRushBack: false,
+    canRush: true,
+    relationshipScore: op.score,
+  });
+}
+
+if (rushChannel) rushChannel.onmessage = (event: MessageEvent<RushOp>) => rushArrived(event.data);
+
 function seedPairs(): void {
   pairs.clear();
   for (const seed of seeds)
@@ -68,6 +119,7 @@ seedPairs();
 export function resetDemoRush(): void {
   sentToday = 0;
   hidden.clear();
+  memberPairs.clear();
   seedPairs();
 }
 
@@ -112,25 +164,64 @@ function overview(request: Request) {
     relationshipScore: s.score,
     ...flags(s.username),
   });
-  const online = shown.filter((s) => s.online).map(entry);
+  const membersOnline = demoMembersElsewhere(meId).filter((p) => !hidden.has(p.internalId));
+  const memberFlags = (id: string) => {
+    const pair = memberPairs.get(pairKey(meId, id));
+    return {
+      iShouldRushBack: pair?.iShouldRushBack === true,
+      waitingForRushBack: pair?.waitingForRushBack === true,
+      canRush: pair ? !pair.waitingForRushBack : true,
+      relationshipScore: pair?.score ?? 0,
+    };
+  };
+  const memberEntries = membersOnline.map((p) => ({
+    user: p,
+    online: true,
+    minutesAgo: 0,
+    ...memberFlags(p.internalId),
+  }));
+  const memberRelations = [...memberPairs.entries()]
+    .filter(([key]) => key.startsWith(`${meId}|`))
+    .map(([key, pair]) => ({ id: key.slice(meId.length + 1), pair }))
+    .filter(({ id }) => !hidden.has(id))
+    .flatMap(({ id, pair }) => {
+      const peer = demoPresencePeer(id);
+      return peer
+        ? [
+            {
+              user: peer,
+              lastRushAt: Math.floor(pair.lastAt / 1000),
+              totalRushes: pair.total,
+              goldRushes: 0,
+              ...memberFlags(id),
+            },
+          ]
+        : [];
+    });
+  const online = [...memberEntries, ...shown.filter((s) => s.online).map(entry)];
   return {
     me: { internalId: meId, isPremium: false },
     // The member is online too; the app leaves them out.
     online: meId === '' ? online : [{ internalId: meId, username: member?.username }, ...online],
-    strip: shown.map(entry),
-    relations: shown
-      .filter((s) => (pairs.get(s.username)?.total ?? 0) > 0)
-      .map((s) => ({
-        user: profile(residentOf(s), s),
-        lastRushAt: Math.floor(Date.now() / 1000) - 3600,
-        relationshipScore: s.score,
-        totalRushes: pairs.get(s.username)?.total ?? 0,
-        goldRushes: s.isGold ? 2 : 0,
-        ...flags(s.username),
-      })),
+    strip: [...memberEntries, ...shown.map(entry)],
+    relations: [
+      ...memberRelations,
+      ...shown
+        .filter((s) => (pairs.get(s.username)?.total ?? 0) > 0)
+        .map((s) => ({
+          user: profile(residentOf(s), s),
+          lastRushAt: Math.floor(Date.now() / 1000) - 3600,
+          relationshipScore: s.score,
+          totalRushes: pairs.get(s.username)?.total ?? 0,
+          goldRushes: s.isGold ? 2 : 0,
+          ...flags(s.username),
+        })),
+    ],
     totalPointsEarned: 1_240,
     totalGoldRushes: 3,
-    pendingCount: [...pairs.values()].filter((p) => p.iShouldRushBack).length,
+    pendingCount:
+      [...pairs.values()].filter((p) => p.iShouldRushBack).length +
+      memberRelations.filter((r) => r.iShouldRushBack).length,
     onlineCount: online.length + 1,
     unreadCount: 1,
   };
@@ -172,8 +263,47 @@ function answerLater(seed: Seed): void {
   }, demoRushAnswerMs);
 }
 
+/** A rush from one signed-in member to another: it reaches the other's tab at once. */
+function rushMember(meId: string, target: DemoPresencePeer) {
+  const me = demoPresencePeer(meId);
+  if (!me) return unknownPerson();
+  const key = pairKey(meId, target.internalId);
+  const pair = memberPairs.get(key);
+  if (pair?.waitingForRushBack) {
+    return HttpResponse.json(
+      { ok: false, message: 'Wait for them to rush back first.', code: 'RUSH_WAITING' },
+      { status: 409 },
+    );
+  }
+  const wasBack = pair?.iShouldRushBack === true;
+  const score = (pair?.score ?? 0) + 1;
+  memberPairs.set(key, {
+    iShouldRushBack: false,
+    waitingForRushBack: true,
+    total: (pair?.total ?? 0) + 1,
+    score,
+    lastAt: Date.now(),
+  });
+  sentToday += 1;
+  const op: RushOp = { t: 'rush', from: me, to: target.internalId, score };
+  try {
+    rushChannel?.postMessage(op);
+  } catch {
+    // a closed channel: the rush stays on this side
+  }
+  return HttpResponse.json({
+    ok: true,
+    message: 'Rush sent!',
+    senderReward: wasBack ? 8 : 5,
+    isGoldRush: false,
+  });
+}
+
 async function rush(request: Request) {
   const target = await targetOf(request);
+  const meId = memberOf(request)?.user_id ?? '';
+  const memberTarget = target && target !== meId ? demoPresencePeer(target) : null;
+  if (memberTarget && meId !== '') return rushMember(meId, memberTarget);
   const seed = target ? seedById(target) : undefined;
   const pair = seed ? pairs.get(seed.username) : undefined;
   if (!seed || !pair) return unknownPerson();
@@ -235,7 +365,7 @@ export const handlers = [
   http.post('*/api/social/rush/back', ({ request }) => rush(request)),
   http.post('*/api/social/rush/hide', async ({ request }) => {
     const target = await targetOf(request);
-    if (!target || !seedById(target)) return unknownPerson();
+    if (!target || (!seedById(target) && !demoPresencePeer(target))) return unknownPerson();
     hidden.add(target);
     return HttpResponse.json({ ok: true });
   }),

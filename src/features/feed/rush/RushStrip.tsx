@@ -12,8 +12,8 @@ import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import styles from './RushStrip.module.css';
 import { rushFromCard, showIncomingRushToast } from '@/views/rush/rushFeedback';
+import styles from './RushStrip.module.css';
 
 export function RushStripHeader({
   pendingCount,
