@@ -67,12 +67,18 @@ test('a rush from the strip lands live in the other tab, which rushes back from 
   // Demo's page hears the rush back live, and mira moves to "Waiting on you".
   await toast(a.page, '⚡ mira · Rush back!');
   await a.page.getByRole('button', { name: /^Waiting on you · \d+$/ }).tap();
-  await a.page.locator(`[data-zk-rush-card="${miraId}"]`).getByRole('button', { name: 'Rush back' }).waitFor();
+  await a.page
+    .locator(`[data-zk-rush-card="${miraId}"]`)
+    .getByRole('button', { name: 'Rush back' })
+    .waitFor();
   await checkScreen(a.page, 'rush-back-dark');
 
   // The history lists the pair with its rushes.
   await a.page.getByRole('button', { name: 'History', exact: true }).tap();
-  await a.page.locator(`[data-zk-rush-row="${miraId}"]`).getByText(/Relationship \d+ · 1 rush/).waitFor();
+  await a.page
+    .locator(`[data-zk-rush-row="${miraId}"]`)
+    .getByText(/Relationship \d+ · 1 rush/)
+    .waitFor();
   await checkScreen(a.page, 'rush-history-dark');
 
   assertNoPageErrors(a.errors);
@@ -84,8 +90,8 @@ test('the Rush page in daylight, its hide action, and a dropped presence socket'
   const { page, context, errors } = await openSignedIn(browser, {
     touch: true,
     storage: daylight.storage,
-    then: '/rush',
   });
+  await navigateInApp(page, '/rush');
   await page.locator('[data-zk-rush-card]').first().waitFor({ timeout: 15000 });
   await page.getByText('Live', { exact: true }).waitFor({ timeout: 15000 });
   await checkScreen(page, 'rush-online-daylight');
