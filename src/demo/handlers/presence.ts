@@ -90,17 +90,16 @@ if (roster)
   roster.onmessage = (event: MessageEvent<RosterOp>) => {
     const op = event.data;
     if (op.t === 'here') {
-      const known = elsewhere.has(op.peer.internalId);
+      // Told every time: a socket that opened after the first word of this member has not heard it.
       elsewhere.set(op.peer.internalId, op.peer);
-      if (!known)
-        for (const [client, owner] of open)
-          if (owner !== op.peer.internalId)
-            sendTo(client, {
-              type: 'user_online',
-              user: op.peer,
-              internal_id: op.peer.internalId,
-              online_count: onlineCount(),
-            });
+      for (const [client, owner] of open)
+        if (owner !== op.peer.internalId)
+          sendTo(client, {
+            type: 'user_online',
+            user: op.peer,
+            internal_id: op.peer.internalId,
+            online_count: onlineCount(),
+          });
       // A newcomer asks who is here already.
       if (op.ask)
         for (const id of ownersHere()) {
