@@ -270,7 +270,10 @@ export function normalizeCaptionText(input: string): string {
     last = (match.index ?? 0) + match[0].length;
   }
   parts.push(tidyStretch(input.slice(last), persian));
-  return parts.filter((part) => part !== '').join('').replace(/\n[ \t]*\n(?:[ \t]*\n)+/g, '\n\n');
+  return parts
+    .filter((part) => part !== '')
+    .join('')
+    .replace(/\n[ \t]*\n(?:[ \t]*\n)+/g, '\n\n');
 }
 
 /** The plain text of a body, for previews and share texts. */

@@ -30,12 +30,12 @@ import { CardHeartBurst } from '@/design/effects/celebrations/HeartBurst';
 import { isRtlText } from '@/design/foundations/direction/textDirection';
 import { GameResultCard } from '@/views/games/results/GameResultCard';
 import { visibleFractionOrZero } from '@/views/video/visibleFraction';
+import { isCaptionLong, measureCaption, splitCaptionTitle } from './captionBlock';
 import { FeedCardSurface } from './FeedCardSurface';
 import styles from './FeedPostCard.module.css';
 import { PlaylistPostCard } from './PlaylistPostCard';
 import { PostActionButton } from './PostActionButton';
 import { PostMediaView } from './PostMediaView';
-import { isCaptionLong, measureCaption, splitCaptionTitle } from './captionBlock';
 import { likePostFromCard, type ReactingCard, repostFromCard, savePostFromCard } from './postReactionFlows';
 import { RichTextView } from './RichTextView';
 import { useSuggestionBlue } from './suggestionBlue';
@@ -294,8 +294,9 @@ export function FeedPostCard({
       />
       {onSuperLike && (post.type === 'post' || isReel) && !isPostOwner(me, post) && (
         <PostActionButton
-          icon="star"
+          icon="diamond"
           label={translate('Send a Super Like')}
+          colour="gold"
           onTap={() => onSuperLike(post)}
         />
       )}

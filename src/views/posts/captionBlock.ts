@@ -9,7 +9,9 @@ const titleMaxLength = 120;
 /** A video address, a video item, or a reel. */
 export function isVideoPost(post: Pick<Post, 'type' | 'videoUrl' | 'media'>): boolean {
   return (
-    post.type === 'reel' || (post.videoUrl ?? '').trim() !== '' || post.media.some((item) => isVideoItem(item))
+    post.type === 'reel' ||
+    (post.videoUrl ?? '').trim() !== '' ||
+    post.media.some((item) => isVideoItem(item))
   );
 }
 

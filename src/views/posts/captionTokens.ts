@@ -13,8 +13,7 @@ export type CaptionToken =
   | { readonly kind: 'tag'; readonly text: string; readonly path: string }
   | { readonly kind: 'mention'; readonly text: string; readonly path: string };
 
-const tokenPattern =
-  /(#[\p{L}\p{N}_]+)|(@[A-Za-z0-9_.]+)|((?:https?:\/\/|www\.)[^\s<>"'\u060c\u061b]+)/gu;
+const tokenPattern = /(#[\p{L}\p{N}_]+)|(@[A-Za-z0-9_.]+)|((?:https?:\/\/|www\.)[^\s<>"'\u060c\u061b]+)/gu;
 const linkTrail = /[.,;:!?)\]}\u00bb\u2026]+$/u;
 const mentionTrail = /\.+$/;
 const maxLinkLength = 2048;
@@ -42,7 +41,9 @@ export function isSafeWebLink(token: string): boolean {
 /** The route of a tag or mention token. */
 export function captionTokenPath(kind: 'tag' | 'mention', token: string): string {
   const word = token.slice(1);
-  return kind === 'tag' ? `/topics/${encodeURIComponent(word.toLowerCase())}` : `/u/${encodeURIComponent(word)}`;
+  return kind === 'tag'
+    ? `/topics/${encodeURIComponent(word.toLowerCase())}`
+    : `/u/${encodeURIComponent(word)}`;
 }
 
 export function captionTokens(text: string): CaptionToken[] {

@@ -61,7 +61,11 @@ describe('caption tokens', () => {
     ['لینک https://x.io،بعدی', [['link', 'https://x.io', 'https://x.io/']]],
   ])('%s', (text, expected) => {
     expect(tapped(text)).toEqual(expected);
-    expect(captionTokens(text).map((t) => t.text).join('')).toBe(text);
+    expect(
+      captionTokens(text)
+        .map((t) => t.text)
+        .join(''),
+    ).toBe(text);
   });
 });
 
