@@ -1,0 +1,169 @@
+// The feed card's own buttons: like, repost, save and a Super Like; then like and save made with the
+// network gone wait in the outbox, say so, and reach the server once the connection is back.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  openSignedIn,
+  pref,
+  testBrowser,
+  themeLooks,
+  waitForRoot,
+} from '../lib.mjs';
+
+const browser = testBrowser();
+const daylight = themeLooks[1];
+
+/** The feed cards of other members' plain posts, which carry every button of the row. */
+async function otherPostCards(page) {
+  const cards = page.locator('[data-zk-post^="post:"]').filter({
+    has: page.getByRole('button', { name: 'Send a Super Like' }),
+  });
+  await cards.first().waitFor({ timeout: 20000 });
+  return cards;
+}
+
+const pressed = (card, name) =>
+  card
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .first()
+    .getAttribute('aria-pressed');
+
+async function waitPressed(card, name, value) {
+  const button = card.getByRole('button', { name: new RegExp(`^${name}`) }).first();
+  await button
+    .page()
+    .waitForFunction(
+      ([el, want]) => el.getAttribute('aria-pressed') === want,
+      [await button.elementHandle(), value],
+      { timeout: 10000 },
+    );
+}
+
+/** Entries waiting in the member's stored outbox. */
+const queued = (page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage.zk.outbox.v1'))
+      .flatMap((key) => JSON.parse(localStorage.getItem(key) ?? '[]'))
+      .map((entry) => entry.k ?? entry.key),
+  );
+
+const postState = (page, id) =>
+  page.evaluate(async (postId) => (await fetch(`/api/social/posts/${postId}`)).json(), id);
+
+test('like, repost, save and Super Like from the feed card; like and save offline wait and then go', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  try {
+    let cards = await otherPostCards(page);
+    const first = cards.first();
+    await first.scrollIntoViewIfNeeded();
+    const firstKey = await first.getAttribute('data-zk-post');
+    const firstId = firstKey.split(':')[1];
+
+    // Like: the heart turns on at once and stays on with the server's answer.
+    const wasLiked = (await pressed(first, 'Like')) === 'true';
+    if (wasLiked) {
+      await first.getByRole('button', { name: /^Like/ }).first().tap();
+      await waitPressed(first, 'Like', 'false');
+    }
+    await first.getByRole('button', { name: /^Like/ }).first().tap();
+    await waitPressed(first, 'Like', 'true');
+
+    // Repost with a few words, through the sheet.
+    if ((await pressed(first, 'Repost')) !== 'true') {
+      await first
+        .getByRole('button', { name: /^Repost/ })
+        .first()
+        .tap();
+      await page.getByText('Repost to your profile').waitFor({ timeout: 10000 });
+      await page.getByPlaceholder('Say something (optional)').fill('Worth a look');
+      await checkScreen(page, 'post-card-repost-sheet-dark');
+      await page.getByRole('dialog').getByRole('button', { name: 'Repost', exact: true }).tap();
+      await page.getByText('Reposted to your profile').first().waitFor({ timeout: 10000 });
+      await waitPressed(first, 'Repost', 'true');
+    }
+
+    // Save, with the library toast.
+    if ((await pressed(first, 'Save')) === 'true') {
+      await first.getByRole('button', { name: 'Save' }).tap();
+      await waitPressed(first, 'Save', 'false');
+    }
+    await first.getByRole('button', { name: 'Save' }).tap();
+    await page.getByText('Saved to your library').first().waitFor({ timeout: 10000 });
+    await waitPressed(first, 'Save', 'true');
+
+    // A Super Like: the sheet shows the balance and sends one.
+    await first.getByRole('button', { name: 'Send a Super Like' }).tap();
+    await page.getByRole('heading', { name: 'Send a Super Like' }).waitFor({ timeout: 10000 });
+    await checkScreen(page, 'post-card-superlike-sheet-dark');
+    const send = page.getByRole('button', { name: /^Send \d+$/ });
+    if ((await send.count()) > 0) {
+      await send.tap();
+      await page.getByText('Super Like sent 💎').first().waitFor({ timeout: 10000 });
+    } else {
+      await page.getByRole('button', { name: 'No Super Likes left' }).waitFor();
+      await page.keyboard.press('Escape');
+    }
+    const server = await postState(page, firstId);
+    assert.equal(server.hasLiked, true, 'the like reached the server');
+    assert.equal(server.hasSaved, true, 'the save reached the server');
+    await checkScreen(page, 'post-card-actions-dark');
+
+    // Offline: a like and a save on another card are kept in the outbox and say so.
+    cards = await otherPostCards(page);
+    const second = cards.nth(1);
+    await second.scrollIntoViewIfNeeded();
+    const secondId = (await second.getAttribute('data-zk-post')).split(':')[1];
+    const before = await postState(page, secondId);
+    await context.setOffline(true);
+    await page.getByRole('status').filter({ hasText: 'You are offline' }).first().waitFor({ timeout: 10000 });
+    await second.getByRole('button', { name: /^Like/ }).first().tap();
+    await page
+      .getByText('You are offline. Your like is sent when you are back online.')
+      .first()
+      .waitFor({ timeout: 10000 });
+    await waitPressed(second, 'Like', before.hasLiked ? 'false' : 'true');
+    await second.getByRole('button', { name: 'Save' }).tap();
+    await page.getByText('You are offline. Your save is sent when you are back online.').first().waitFor({
+      timeout: 10000,
+    });
+    await waitPressed(second, 'Save', before.hasSaved ? 'false' : 'true');
+    const waiting = await queued(page);
+    assert.ok(waiting.includes(`like:post:${secondId}`), `queued: ${waiting}`);
+    assert.ok(waiting.includes(`save:post:${secondId}`), `queued: ${waiting}`);
+    await checkScreen(page, 'post-card-offline-dark');
+
+    // Back online, the outbox sends both and empties.
+    await context.setOffline(false);
+    await page.waitForFunction(
+      () =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('CapacitorStorage.zk.outbox.v1'))
+          .every((key) => JSON.parse(localStorage.getItem(key) ?? '[]').length === 0),
+      null,
+      { timeout: 30000 },
+    );
+    const after = await postState(page, secondId);
+    assert.equal(after.hasLiked, !before.hasLiked, 'the queued like arrived');
+    assert.equal(after.hasSaved, !before.hasSaved, 'the queued save arrived');
+
+    // The same card by daylight.
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [pref('zk.theme'), daylight.storage[pref('zk.theme')]],
+    );
+    await page.reload();
+    await waitForRoot(page);
+    cards = await otherPostCards(page);
+    await cards.first().scrollIntoViewIfNeeded();
+    await checkScreen(page, 'post-card-actions-daylight');
+    await cards.first().getByRole('button', { name: 'Send a Super Like' }).tap();
+    await page.getByRole('heading', { name: 'Send a Super Like' }).waitFor({ timeout: 10000 });
+    await checkScreen(page, 'post-card-superlike-sheet-daylight');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
