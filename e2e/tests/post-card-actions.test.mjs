@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  navigateInApp,
   openSignedIn,
   pref,
   testBrowser,
@@ -47,11 +48,19 @@ const queued = (page) =>
     Object.keys(localStorage)
       .filter((key) => key.startsWith('CapacitorStorage.zk.outbox.v1'))
       .flatMap((key) => JSON.parse(localStorage.getItem(key) ?? '[]'))
-      .map((entry) => entry.k ?? entry.key),
+      .map((entry) => entry.key),
   );
 
-const postState = (page, id) =>
-  page.evaluate(async (postId) => (await fetch(`/api/social/posts/${postId}`)).json(), id);
+/** What the server holds for the member: the post page loads the post afresh. */
+async function postState(page, id) {
+  await navigateInApp(page, `/post/${id}`);
+  const card = page.locator(`[data-zk-post="post:${id}"]`);
+  await card.waitFor({ timeout: 15000 });
+  return {
+    hasLiked: (await pressed(card, 'Like')) === 'true',
+    hasSaved: (await pressed(card, 'Save')) === 'true',
+  };
+}
 
 test('like, repost, save and Super Like from the feed card; like and save offline wait and then go', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
@@ -106,30 +115,44 @@ test('like, repost, save and Super Like from the feed card; like and save offlin
       await page.getByRole('button', { name: 'No Super Likes left' }).waitFor();
       await page.keyboard.press('Escape');
     }
+    await checkScreen(page, 'post-card-actions-dark');
     const server = await postState(page, firstId);
     assert.equal(server.hasLiked, true, 'the like reached the server');
     assert.equal(server.hasSaved, true, 'the save reached the server');
-    await checkScreen(page, 'post-card-actions-dark');
+    await navigateInApp(page, '/feed');
 
     // Offline: a like and a save on another card are kept in the outbox and say so.
     cards = await otherPostCards(page);
-    const second = cards.nth(1);
-    await second.scrollIntoViewIfNeeded();
-    const secondId = (await second.getAttribute('data-zk-post')).split(':')[1];
-    const before = await postState(page, secondId);
+    const second = page.locator(`[data-zk-post^="post:"]:not([data-zk-post="${firstKey}"])`).filter({
+      has: page.getByRole('button', { name: 'Send a Super Like' }),
+    });
+    for (let i = 0; i < 12 && (await second.count()) === 0; i++) {
+      // The feed is a virtual list: bringing its last card up draws the next ones.
+      await page.locator('[data-zk-post]').last().scrollIntoViewIfNeeded();
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(300);
+    }
+    const other = second.first();
+    await other.scrollIntoViewIfNeeded();
+    const secondId = (await other.getAttribute('data-zk-post')).split(':')[1];
+    const before = {
+      hasLiked: (await pressed(other, 'Like')) === 'true',
+      hasSaved: (await pressed(other, 'Save')) === 'true',
+    };
     await context.setOffline(true);
     await page.getByRole('status').filter({ hasText: 'You are offline' }).first().waitFor({ timeout: 10000 });
-    await second.getByRole('button', { name: /^Like/ }).first().tap();
+    await other.getByRole('button', { name: /^Like/ }).first().tap();
     await page
       .getByText('You are offline. Your like is sent when you are back online.')
       .first()
       .waitFor({ timeout: 10000 });
-    await waitPressed(second, 'Like', before.hasLiked ? 'false' : 'true');
-    await second.getByRole('button', { name: 'Save' }).tap();
+    await waitPressed(other, 'Like', before.hasLiked ? 'false' : 'true');
+    await other.getByRole('button', { name: 'Save' }).tap();
     await page.getByText('You are offline. Your save is sent when you are back online.').first().waitFor({
       timeout: 10000,
     });
-    await waitPressed(second, 'Save', before.hasSaved ? 'false' : 'true');
+    await waitPressed(other, 'Save', before.hasSaved ? 'false' : 'true');
     const waiting = await queued(page);
     assert.ok(waiting.includes(`like:post:${secondId}`), `queued: ${waiting}`);
     assert.ok(waiting.includes(`save:post:${secondId}`), `queued: ${waiting}`);
