@@ -179,6 +179,7 @@ test('like, repost, save and Super Like from the feed card; like and save offlin
     );
     await page.reload();
     await waitForRoot(page);
+    await navigateInApp(page, '/feed');
     cards = await otherPostCards(page);
     await cards.first().scrollIntoViewIfNeeded();
     await checkScreen(page, 'post-card-actions-daylight');
