@@ -192,11 +192,11 @@ describe('blocking against the demo backend', () => {
   });
 
   it.each([
-    [499, true],
-    [500, false],
+    [499, 'p498'],
+    [500, 'p498'],
   ])(
-    'with %i people listed a new block succeeds: %s; a listed one is still re-blocked',
-    async (listed, ok) => {
+    'with %i people listed a new block still reaches the server and goes first; the list keeps 500 at most',
+    async (listed, lastKept) => {
       const { store, controller } = await setup();
       const many = Array.from({ length: listed }, (_, i) =>
         person(`p${i}`, { ids: [`u-${String(i).padStart(18, '0')}`], synced: true }),
@@ -211,16 +211,31 @@ describe('blocking against the demo backend', () => {
         }),
       );
       const result = await controller.blockPerson(person('tomas.r'));
-      expect(result.ok).toBe(ok);
-      expect(store.people).toHaveLength(ok ? listed + 1 : listed);
-      if (!ok) {
-        expect(result.message).toBe('Could not block right now.');
-        expect(posts).toEqual([]);
-      }
+      expect(result.ok).toBe(true);
+      expect(posts).toHaveLength(1);
+      expect(store.people).toHaveLength(500);
+      expect(store.people[0]).toMatchObject({ username: 'tomas.r', synced: true });
+      // On a full list the oldest local entry made room; it stays blocked on the server.
+      expect(store.people.at(-1)?.username).toBe(lastKept);
+      expect(store.people.some((p) => p.username === 'p499')).toBe(false);
       expect((await controller.blockPerson(many[0] as BlockedPerson)).ok).toBe(true);
-      expect(store.people).toHaveLength(ok ? listed + 1 : listed);
+      expect(store.people).toHaveLength(500);
     },
   );
+
+  it('a refused block on a full list puts the list back as it was', async () => {
+    const { store, controller } = await setup();
+    const many = Array.from({ length: 500 }, (_, i) =>
+      person(`p${i}`, { ids: [`u-${String(i).padStart(18, '0')}`], synced: true }),
+    );
+    store.replaceBlockedPeopleIfChanged('usr_mira', many);
+    server.use(
+      faultHandler({ kind: 'status', status: 500 }, { path: '*/api/social/users/:id/block', method: 'post' }),
+    );
+    const result = await controller.blockPerson(person('tomas.r'));
+    expect(result).toEqual({ ok: false, already: false, message: 'Could not block right now.' });
+    expect(store.people.map((p) => p.username)).toEqual(many.map((p) => p.username));
+  });
 
   it('puts an unblocked person back when the server refuses', async () => {
     const { store, controller } = await setup('usr_demo');

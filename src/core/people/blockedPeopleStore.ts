@@ -108,16 +108,41 @@ export class BlockedPeopleStore extends StateStore<BlockedPeopleState> {
   /** Merges into the first matching entry, else puts the person first; false when signed out or full. */
   addOrMergeBlocked(person: BlockedPerson): boolean {
     if (this.userId === '') return false;
+    const at = this.people.findIndex((entry) => blockedEntryMatches(entry, person.ids, person.username));
+    if (at < 0 && this.people.length >= blockedPeopleCapacity) return false;
+    this.addBlockedMakingRoom(person);
+    return true;
+  }
+
+  /**
+   * As `addOrMergeBlocked`, but a full list makes room: the person goes first and the oldest entries
+   * past the capacity leave the local copy (the server still holds them). Returns what left, or null
+   * when signed out.
+   */
+  addBlockedMakingRoom(person: BlockedPerson): BlockedPerson[] | null {
+    if (this.userId === '') return null;
     const list = [...this.people];
     const at = list.findIndex((entry) => blockedEntryMatches(entry, person.ids, person.username));
     if (at >= 0) {
       list[at] = mergeBlockedPerson(list[at] as BlockedPerson, person);
-    } else {
-      if (list.length >= blockedPeopleCapacity) return false;
-      list.unshift(person);
+      this.#apply(list);
+      return [];
     }
+    list.unshift(person);
+    const dropped = list.length > blockedPeopleCapacity ? list.splice(blockedPeopleCapacity) : [];
     this.#apply(list);
-    return true;
+    return dropped;
+  }
+
+  /** Puts entries back at the end of the list, as far as there is room and they are not listed. */
+  restoreBlocked(entries: readonly BlockedPerson[]): void {
+    if (this.userId === '' || entries.length === 0) return;
+    const list = [...this.people];
+    for (const entry of entries) {
+      if (list.length >= blockedPeopleCapacity) break;
+      if (!list.some((kept) => blockedEntryMatches(kept, entry.ids, entry.username))) list.push(entry);
+    }
+    if (list.length !== this.people.length) this.#apply(list);
   }
 
   /** Removes every entry matching the person; returns what was removed. */

@@ -175,6 +175,22 @@ describe('reactions against the demo backend', () => {
     expect(published.at(-1)).toMatchObject({ hasLiked: false, likesCount: 0 });
   });
 
+  it('knows a like that waits in the outbox from one the server took', async () => {
+    const { api, outbox, reactions } = await setUp();
+    server.use(http.post('*/api/social/posts/42/like', () => HttpResponse.error()));
+    await reactions.togglePostLike(post());
+    expect(reactions.isWaitingOffline('like', post())).toBe(true);
+    expect(reactions.isWaitingOffline('save', post())).toBe(false);
+    expect(reactions.isWaitingOffline('like', post({ id: 43 }))).toBe(false);
+    server.resetHandlers();
+    await outbox.flushOfflineOutbox(api);
+    expect(outbox.getSnapshot().entries).toHaveLength(0);
+    expect(reactions.isWaitingOffline('like', post())).toBe(false);
+    // Sent online this time: nothing waits.
+    await reactions.togglePostLike(post({ hasLiked: true, likesCount: 1 }));
+    expect(reactions.isWaitingOffline('like', post())).toBe(false);
+  });
+
   it('a save made offline and refused later takes the saved key away again', async () => {
     const { api, outbox, reactions, published, saved } = await setUp();
     server.use(http.post('*/api/social/posts/42/save', () => HttpResponse.error()));

@@ -198,6 +198,12 @@ export class PostReactions<P extends ReactablePost> {
     return reply;
   }
 
+  /** True while the post's like or save waits in the outbox for the connection. */
+  isWaitingOffline(kind: 'like' | 'save', post: Pick<Post, 'type' | 'id'>): boolean {
+    const tag = kind === 'like' ? likeTag(post) : saveTag(post);
+    return this.#queued.has(tag) && this.#outbox.getSnapshot().entries.some((entry) => entry.key === tag);
+  }
+
   /** POST or DELETE of the like, through the outbox. */
   async setPostLiked(post: P, liked: boolean): Promise<LikeResult> {
     const path = postActionPath(post, 'like');

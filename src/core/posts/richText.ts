@@ -61,27 +61,36 @@ const namedEntities: Record<string, string> = {
 };
 
 /** One pass over the text: "&amp;lt;" gives "&lt;", not "<". Unknown or invalid entities stay as written. */
-export function decodeCharacterEntities(text: string): string {
+export function decodeHtmlEntities(text: string): string {
   if (!text.includes('&')) return text;
-  return text.replace(/&(#[0-9]+|#[xX][0-9a-fA-F]+|[a-zA-Z]+);/g, (whole, body: string) => {
+  return text.replace(/&(#x?[0-9a-fA-F]+|[a-zA-Z]+);/g, (whole, body: string) => {
     if (body.startsWith('#')) {
       const hex = body[1] === 'x' || body[1] === 'X';
-      const code = Number.parseInt(body.slice(hex ? 2 : 1), hex ? 16 : 10);
+      const digits = body.slice(hex ? 2 : 1);
+      // "&#1a;" is no number in base 10: it stays as written.
+      if (!(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits)) return whole;
+      const code = Number.parseInt(digits, hex ? 16 : 10);
       if (!Number.isFinite(code) || code < 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
         return whole;
       }
       return String.fromCodePoint(code);
     }
-    return namedEntities[body] ?? whole;
+    return namedEntities[body.toLowerCase()] ?? whole;
   });
+}
+
+/** True when a text holds markup that the parser reads. */
+export function containsMarkup(text: string): boolean {
+  return text.includes('<');
 }
 
 function clampByte(value: number): number {
   return Math.max(0, Math.min(255, value));
 }
 
-function colorFromAttributes(attributes: string): RichTextRgba | null {
-  const rgb = /color\s*:\s*rgba?\(\s*(-?\d+)\s*,\s*(-?\d+)\s*,\s*(-?\d+)/i.exec(attributes);
+/** The text colour a span or font tag sets; a background colour counts too, as the patterns are loose. */
+export function colorFromStyleAttribute(attributes: string): RichTextRgba | null {
+  const rgb = /color\s*:\s*rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/i.exec(attributes);
   if (rgb) {
     return {
       r: clampByte(Number(rgb[1])),
@@ -90,7 +99,7 @@ function colorFromAttributes(attributes: string): RichTextRgba | null {
       a: 255,
     };
   }
-  const hex = /color\s*:\s*#([0-9a-fA-F]+)/i.exec(attributes);
+  const hex = /color\s*:\s*#([0-9a-fA-F]{3,8})/.exec(attributes);
   if (!hex) return null;
   const digits = hex[1]!;
   const byte = (at: number) => Number.parseInt(digits.slice(at, at + 2), 16);
@@ -104,7 +113,7 @@ function colorFromAttributes(attributes: string): RichTextRgba | null {
 }
 
 /** The style a tag adds, or null for tags that add none. */
-export function richTextTagStyle(name: string, attributes: string): Partial<RichTextStyle> | null {
+export function tagStyleFor(name: string, attributes: string): Partial<RichTextStyle> | null {
   switch (name) {
     case 'b':
     case 'strong':
@@ -121,7 +130,7 @@ export function richTextTagStyle(name: string, attributes: string): Partial<Rich
       return { underline: true, color: 'link' };
     case 'span':
     case 'font': {
-      const color = colorFromAttributes(attributes);
+      const color = colorFromStyleAttribute(attributes);
       return color ? { color } : {};
     }
     default:
@@ -155,7 +164,7 @@ function segment(text: string, style: RichTextStyle = plainRichTextStyle): RichT
 /** The styled runs of a body. Never fails: bad tags are text or ignored. */
 export function parseRichTextSegments(input: string): RichTextSegment[] {
   const body = input.length > maxBodyLength ? input.slice(0, maxBodyLength) : input;
-  if (!body.includes('<')) return [segment(decodeCharacterEntities(body))];
+  if (!body.includes('<')) return [segment(decodeHtmlEntities(body))];
   const segments: RichTextSegment[] = [];
   const stack: RichTextTag[] = [];
   let style = plainRichTextStyle;
@@ -164,7 +173,7 @@ export function parseRichTextSegments(input: string): RichTextSegment[] {
   const pattern = /<\s*(\/?)\s*([a-zA-Z][a-zA-Z0-9]*)([^>]*)>/g;
   for (let match = pattern.exec(body); match !== null && count < maxTags; match = pattern.exec(body)) {
     count += 1;
-    const between = decodeCharacterEntities(body.slice(last, match.index));
+    const between = decodeHtmlEntities(body.slice(last, match.index));
     if (between !== '') segments.push(segment(between, style));
     last = match.index + match[0].length;
     const closing = match[1] === '/';
@@ -174,13 +183,13 @@ export function parseRichTextSegments(input: string): RichTextSegment[] {
       segments.push(segment('\n'));
     } else if (name === 'img') {
       if (closing) continue;
-      const src = /src\s*=\s*(?:"([^"]*)"|'([^']*)')/i.exec(attributes);
-      const path = (src?.[1] ?? src?.[2] ?? '').trim();
+      const src = /src\s*=\s*["']([^"']*)["']/i.exec(attributes);
+      const path = (src?.[1] ?? '').trim();
       if (stickerPattern.test(path)) segments.push({ text: ' ', style, imageUrl: path });
     } else if (name === 'p' || name === 'div' || name === 'li') {
       if (closing) segments.push(segment('\n'));
     } else {
-      const entry = richTextTagStyle(name, attributes);
+      const entry = tagStyleFor(name, attributes);
       if (entry === null) continue;
       if (!closing) {
         if (stack.length >= maxOpenTags) continue;
@@ -198,49 +207,78 @@ export function parseRichTextSegments(input: string): RichTextSegment[] {
       }
     }
   }
-  const tail = decodeCharacterEntities(body.slice(last));
+  const tail = decodeHtmlEntities(body.slice(last));
   if (tail !== '') segments.push(segment(tail, style));
   const joined = segments.map((s) => s.text).join('');
   if (joined.trim() !== '' || segments.some((s) => s.imageUrl !== null)) return segments;
-  const stripped = decodeCharacterEntities(body.replace(/<[^>]*>/g, ' '))
+  const stripped = decodeHtmlEntities(body.replace(/<[^>]*>/g, ' '))
     .replace(/\s+/g, ' ')
     .trim();
   return [segment(stripped)];
 }
 
-const persianOnlyLetter = /[\u067e\u0686\u0698\u06af]/;
-const protectedRun = /(https?:\/\/\S+|www\.\S+|[#@][\p{L}\p{N}_]+)/gu;
+const persianLetter = /[پچژگیک]/;
+const protectedToken = /(https?:\/\/\S+|www\.\S+|[#@][^\s#@]+)/g;
+const isArabicBlock = (c: string | undefined) => c !== undefined && c >= '\u0600' && c <= '\u06ff';
+const isAsciiDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+const persianMark: Record<string, string> = { ',': '\u060c', ';': '\u061b', '?': '\u061f' };
 
-function cleanRun(run: string, persian: boolean): string {
-  let out = run.replace(/(.)\1{3,}/gsu, '$1$1$1');
-  if (persian) {
-    out = out.replace(/\u064a/g, '\u06cc').replace(/\u0643/g, '\u06a9');
-    out = out.replace(/(^|\s)(ن?می) (?=\p{L})/gu, '$1$2\u200c');
-    out = out.replace(/(\D),(?=\D)/gu, '$1\u060c').replace(/(\D);(?=\D)/gu, '$1\u061b');
-    out = out.replace(/(\D)\?(?=\D|$)/gu, '$1\u061f');
+function persianPunctuation(text: string): string {
+  let out = '';
+  for (let j = 0; j < text.length; j += 1) {
+    const c = text[j]!;
+    const mark = persianMark[c];
+    if (mark === undefined) {
+      out += c;
+      continue;
+    }
+    const before = j > 0 ? text[j - 1] : undefined;
+    const after = j + 1 < text.length ? text[j + 1] : undefined;
+    if (isAsciiDigit(before) && isAsciiDigit(after)) out += c;
+    else if (isArabicBlock(before) || (before === ' ' && j >= 2 && isArabicBlock(text[j - 2]))) out += mark;
+    else out += c;
   }
-  out = out.replace(/[ \t]{2,}/g, ' ');
-  out = out.replace(/[ \t]+([.,;:!?\u060c\u061b\u061f)\]}])/g, '$1');
-  out = out.replace(/([.,;:!?\u060c\u061b\u061f])(?=\p{L})/gu, '$1 ');
   return out;
 }
 
-/** Display clean-up for previews; links, hashtags and mentions are kept as written. */
-export function normalizeDisplayText(input: string): string {
-  const persian = persianOnlyLetter.test(input);
-  let out = '';
+function tidyStretch(stretch: string, persian: boolean): string {
+  if (stretch === '') return stretch;
+  let out = stretch.replace(/(.)\1{3,}/gu, '$1$1$1');
+  if (persian) {
+    out = out.replace(/\u064a/g, '\u06cc').replace(/\u0643/g, '\u06a9');
+    out = out.replace(/(^|[\s\u200c])(ن?می) +(?=[\u0600-\u06ff])/g, '$1$2\u200c');
+    out = persianPunctuation(out);
+  }
+  out = out.replace(/[ \t\u00a0]{2,}/g, ' ');
+  out = out.replace(/[ \t]+([,.!?:;،؛؟)\]»])/g, '$1');
+  out = out.replace(/([,!?;،؛؟])(?=[^\s\d,.!?:;،؛؟)\]»"'])/g, '$1 ');
+  return out;
+}
+
+/**
+ * Tidies a caption's text for showing: runs of one character, spacing round punctuation, and for
+ * Persian text its letters, its verb prefixes and its punctuation. Links, hashtags and mentions are
+ * kept exactly as typed.
+ */
+export function normalizeCaptionText(input: string): string {
+  if (input.trim() === '') return input;
+  const persian = persianLetter.test(input);
+  const parts: string[] = [];
   let last = 0;
-  for (const match of input.matchAll(protectedRun)) {
-    out += cleanRun(input.slice(last, match.index), persian) + match[0];
+  for (const match of input.matchAll(protectedToken)) {
+    parts.push(tidyStretch(input.slice(last, match.index), persian), match[0]);
     last = (match.index ?? 0) + match[0].length;
   }
-  out += cleanRun(input.slice(last), persian);
-  return out.replace(/(?:[ \t]*\n){3,}/g, '\n\n');
+  parts.push(tidyStretch(input.slice(last), persian));
+  return parts
+    .filter((part) => part !== '')
+    .join('')
+    .replace(/\n[ \t]*\n(?:[ \t]*\n)+/g, '\n\n');
 }
 
 /** The plain text of a body, for previews and share texts. */
 export function richTextToPlain(input: string): string {
   return parseRichTextSegments(input)
-    .map((s) => normalizeDisplayText(s.text))
+    .map((s) => (s.imageUrl === null ? normalizeCaptionText(s.text) : s.text))
     .join('');
 }

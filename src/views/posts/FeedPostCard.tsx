@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
@@ -20,20 +20,22 @@ import { postReactionsAtom, savedKeysAtom } from '@/core/posts/reactionsAtom';
 import { isPostOwner } from '@/core/posts/reactionsMenu';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { richerMediaCache } from '@/core/posts/richerMedia';
+import { richTextToPlain } from '@/core/posts/richText';
 import { useStore } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { WholeOrHidden } from '@/design/display/titles/OneLineFit';
 import { CardHeartBurst } from '@/design/effects/celebrations/HeartBurst';
+import { isRtlText } from '@/design/foundations/direction/textDirection';
 import { GameResultCard } from '@/views/games/results/GameResultCard';
 import { visibleFractionOrZero } from '@/views/video/visibleFraction';
+import { isCaptionLong, measureCaption, splitCaptionTitle } from './captionBlock';
 import { FeedCardSurface } from './FeedCardSurface';
 import styles from './FeedPostCard.module.css';
 import { PlaylistPostCard } from './PlaylistPostCard';
 import { PostActionButton } from './PostActionButton';
 import { PostMediaView } from './PostMediaView';
-import { plainCaption } from './postLabels';
 import { likePostFromCard, type ReactingCard, repostFromCard, savePostFromCard } from './postReactionFlows';
 import { RichTextView } from './RichTextView';
 import { useSuggestionBlue } from './suggestionBlue';
@@ -171,27 +173,51 @@ function TaggedPeople({ people }: { people: readonly UserSummary[] }) {
   );
 }
 
-function Caption({ text }: { text: string }) {
-  const [open, setOpen] = useState(false);
-  const long = plainCaption(text).length > 220 || text.split('\n').length > 4;
+function Caption({ post, fullPage, onOpen }: { post: Post; fullPage: boolean; onOpen: () => void }) {
+  const [expanded, setExpanded] = useState(false);
+  const { title, body } = splitCaptionTitle(post, post.caption ?? '');
+  const measure = useMemo(() => measureCaption(body), [body]);
+  const long = isCaptionLong(measure, fullPage);
+  const clamped = long && !expanded;
+  const rtl = isRtlText(`${title ?? ''} ${richTextToPlain(body)}`);
+  const blue = useSuggestionBlue();
+  const toggle = () => setExpanded((v) => !v);
   return (
-    <>
-      <p className={`${styles.caption} ${long && !open ? styles.clamped : ''}`}>
-        <RichTextView text={text} />
-      </p>
+    <div className={styles.captionBlock}>
+      {title !== null && (
+        <p className={styles.captionTitle} dir="auto">
+          {title}
+        </p>
+      )}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: "Show more" and the Comments button do this from the keyboard */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the body is a pointer shortcut; its links keep their own taps */}
+      <div
+        className={`${styles.caption} ${rtl ? styles.captionRtl : ''} ${clamped ? styles.clamped : ''}`}
+        dir={rtl ? 'rtl' : undefined}
+        data-zk-caption={clamped ? 'clamped' : long ? 'expanded' : 'whole'}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (long) toggle();
+          else if (!fullPage) onOpen();
+        }}
+      >
+        <RichTextView text={body} />
+      </div>
       {long && (
         <button
           type="button"
           className={styles.more}
+          style={{ color: blue }}
+          aria-expanded={expanded}
           onClick={(e) => {
             e.stopPropagation();
-            setOpen((v) => !v);
+            toggle();
           }}
         >
-          {open ? translate('Show less') : translate('Show more')}
+          {expanded ? translate('Show less') : translate('Show more')}
         </button>
       )}
-    </>
+    </div>
   );
 }
 
@@ -268,8 +294,9 @@ export function FeedPostCard({
       />
       {onSuperLike && (post.type === 'post' || isReel) && !isPostOwner(me, post) && (
         <PostActionButton
-          icon="star"
+          icon="diamond"
           label={translate('Send a Super Like')}
+          colour="gold"
           onTap={() => onSuperLike(post)}
         />
       )}
@@ -364,7 +391,7 @@ export function FeedPostCard({
         </div>
         <TaggedPeople people={post.taggedUsers} />
         {quoteText && <p className={styles.quote}>{quoteText}</p>}
-        {post.caption && <Caption text={post.caption} />}
+        {(post.caption ?? '').trim() !== '' && <Caption post={post} fullPage={singlePost} onOpen={open} />}
         {sharesPlaylist && <PlaylistPostCard post={post} onOpen={open} />}
         {MusicCard && <MusicCard post={post} onOpen={open} />}
         {!sharesPlaylist && !MusicCard && media.length > 0 && (

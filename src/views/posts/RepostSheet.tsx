@@ -13,9 +13,12 @@ function RepostComposer({ undo, onDone }: { undo: boolean; onDone: (quote: strin
     return (
       <div className={styles.sheet}>
         <h2 className={styles.title}>{translate('Remove repost?')}</h2>
-        <div className={styles.actions}>
-          <ZButton label={translate('Cancel')} kind="glass" onTap={() => onDone(null)} />
-          <ZButton label={translate('Remove')} kind="danger" onTap={() => onDone('')} />
+        <p className={styles.line}>
+          {translate('It disappears from your profile and the feeds of your followers.')}
+        </p>
+        <div className={styles.splitActions}>
+          <ZButton label={translate('Cancel')} kind="glass" fullWidth onTap={() => onDone(null)} />
+          <ZButton label={translate('Remove')} kind="danger" fullWidth onTap={() => onDone('')} />
         </div>
       </div>
     );
@@ -23,19 +26,25 @@ function RepostComposer({ undo, onDone }: { undo: boolean; onDone: (quote: strin
   return (
     <div className={styles.sheet}>
       <h2 className={styles.title}>{translate('Repost to your profile')}</h2>
+      <p className={styles.line}>{translate('Add a few words, or send it as is.')}</p>
       <ZTextField
         value={quote}
         onChange={(text) => setQuote(text.slice(0, repostQuoteMaxLength))}
-        label={translate('Add a thought (optional)')}
+        label={translate('Say something (optional)')}
+        labelHidden
+        hint={translate('Say something (optional)')}
+        keyboardType="multiline"
+        minLines={1}
         maxLines={3}
         maxLength={repostQuoteMaxLength}
       />
-      <div className={styles.actions}>
-        <ZButton label={translate('Cancel')} kind="glass" onTap={() => onDone(null)} />
+      <div className={styles.splitActions}>
+        <ZButton label={translate('Cancel')} kind="glass" fullWidth onTap={() => onDone(null)} />
         <ZButton
           label={translate('Repost')}
           kind="hero"
-          leadingIcon="refresh_rounded"
+          fullWidth
+          leadingIcon="repeat"
           onTap={() => onDone(quote)}
         />
       </div>

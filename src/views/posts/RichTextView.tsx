@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { openLocation } from '@/core/navigation/appNavigator';
-import { parseRichTextSegments, type RichTextSegment } from '@/core/posts/richText';
+import { normalizeCaptionText, parseRichTextSegments, type RichTextSegment } from '@/core/posts/richText';
+import { openExternalLink } from '@/core/util/externalLink';
 import { captionTokens } from './captionTokens';
 import styles from './FeedPostCard.module.css';
+import { useSuggestionBlue } from './suggestionBlue';
 
 function segmentStyle(segment: RichTextSegment): CSSProperties | undefined {
   const s = segment.style;
@@ -17,21 +19,36 @@ function segmentStyle(segment: RichTextSegment): CSSProperties | undefined {
   return Object.keys(style).length > 0 ? style : undefined;
 }
 
-function tokens(text: string, keyBase: string): ReactNode[] {
+function tokens(text: string, keyBase: string, blue: string): ReactNode[] {
   return captionTokens(text).map((token, i) => {
     const key = `${keyBase}.${i}`;
     if (token.kind === 'text') return token.text;
     if (token.kind === 'link') {
+      const look = { color: blue, fontWeight: 'inherit', textDecorationLine: 'underline' } as const;
+      // A link that may not be opened still reads as one, but does nothing.
+      if (token.href === null) {
+        return (
+          <span key={key} dir="ltr" className={styles.link} style={look}>
+            {token.text}
+          </span>
+        );
+      }
+      const href = token.href;
       // An isolate of its own: an override written before the address cannot draw it reversed.
       return (
         <a
           key={key}
           dir="ltr"
           className={styles.link}
-          href={token.href}
+          style={look}
+          href={href}
           target="_blank"
           rel="noopener noreferrer"
-          onClick={(e) => e.stopPropagation()}
+          onClick={(e) => {
+            e.stopPropagation();
+            e.preventDefault();
+            void openExternalLink(href);
+          }}
         >
           {token.text}
         </a>
@@ -41,7 +58,9 @@ function tokens(text: string, keyBase: string): ReactNode[] {
       <button
         key={key}
         type="button"
+        dir={token.kind === 'mention' ? 'ltr' : undefined}
         className={styles.link}
+        style={{ color: blue, fontWeight: 700 }}
         onClick={(e) => {
           e.stopPropagation();
           openLocation(token.path);
@@ -59,6 +78,7 @@ function tokens(text: string, keyBase: string): ReactNode[] {
  * member's text cannot reorder what stands around it.
  */
 export function RichTextView({ text, className }: { text: string; className?: string }) {
+  const blue = useSuggestionBlue();
   const segments = parseRichTextSegments(text);
   return (
     <bdi className={className}>
@@ -68,7 +88,7 @@ export function RichTextView({ text, className }: { text: string; className?: st
         }
         return (
           <span key={i} style={segmentStyle(segment)}>
-            {tokens(segment.text, String(i))}
+            {tokens(normalizeCaptionText(segment.text), String(i), blue)}
           </span>
         );
       })}

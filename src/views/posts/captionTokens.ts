@@ -1,36 +1,49 @@
-// Splits caption text into plain runs, web links, hashtags and mentions. Only http and https
-// addresses become links; anything else ("javascript:", "data:") stays plain text. A link's text
-// loses its direction controls, so it cannot draw as another address.
-import { checkedPathSegment } from '@/core/api/pathSegment';
+// Splits caption text into plain runs, web links, hashtags and mentions. A link opens only when it
+// is a plain http(s) address with a host and no user name or password in front of it; any other
+// link is drawn as one but does nothing. A link's text loses its direction controls, so it cannot
+// draw as another address.
 import { stripDirectionControls } from '@/core/util/directionControls';
+
+export type CaptionTokenKind = 'tag' | 'mention' | 'link';
 
 export type CaptionToken =
   | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'link'; readonly text: string; readonly href: string }
+  /** `href` is null for a link that may not be opened. */
+  | { readonly kind: 'link'; readonly text: string; readonly href: string | null }
   | { readonly kind: 'tag'; readonly text: string; readonly path: string }
   | { readonly kind: 'mention'; readonly text: string; readonly path: string };
 
-const tokenPattern = /(https?:\/\/[^\s<>"']+|www\.[^\s<>"']+|#[\p{L}\p{N}_-]+|@[A-Za-z0-9_.]+)/gu;
+const tokenPattern = /(#[\p{L}\p{N}_]+)|(@[A-Za-z0-9_.]+)|((?:https?:\/\/|www\.)[^\s<>"'\u060c\u061b]+)/gu;
+const linkTrail = /[.,;:!?)\]}\u00bb\u2026]+$/u;
+const mentionTrail = /\.+$/;
+const maxLinkLength = 2048;
 
-/** The address of a web link, or null when it is not a plain http(s) address. */
-export function safeWebLink(text: string): string | null {
-  const candidate = text.replace(/[.,;:!?)]+$/, '');
-  const withScheme = /^www\./i.test(candidate) ? `https://${candidate}` : candidate;
+/** The address a link token opens, or null when it may not be opened. */
+export function safeWebLink(token: string): string | null {
+  if (token.length > maxLinkLength) return null;
+  const withScheme = token.startsWith('www.') ? `https://${token}` : token;
   try {
     const url = new URL(withScheme);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    if (url.hostname === '' || url.username !== '' || url.password !== '') return null;
+    // The parser quietly drops an empty "user@" part; the text decides.
+    if (/^[a-z]+:\/\/[^/?#]*@/i.test(withScheme)) return null;
     return url.href;
   } catch {
     return null;
   }
 }
 
-function safePath(prefix: string, word: string): string | null {
-  try {
-    return prefix + checkedPathSegment(word);
-  } catch {
-    return null;
-  }
+export function isSafeWebLink(token: string): boolean {
+  return safeWebLink(token) !== null;
+}
+
+/** The route of a tag or mention token. */
+export function captionTokenPath(kind: 'tag' | 'mention', token: string): string {
+  const word = token.slice(1);
+  return kind === 'tag'
+    ? `/topics/${encodeURIComponent(word.toLowerCase())}`
+    : `/u/${encodeURIComponent(word)}`;
 }
 
 export function captionTokens(text: string): CaptionToken[] {
@@ -43,28 +56,21 @@ export function captionTokens(text: string): CaptionToken[] {
     else if (token.text !== '') out.push(token);
   };
   for (const match of text.matchAll(tokenPattern)) {
-    const word = match[0];
     const at = match.index ?? 0;
-    // A "#" or "@" glued to a word ("a@b.c", "x#1") is part of that word.
-    const before = at > 0 ? text[at - 1]! : ' ';
+    const isLink = match[3] !== undefined;
+    const isTag = match[1] !== undefined;
+    const trail = isLink ? linkTrail : isTag ? null : mentionTrail;
+    const token = trail ? match[0].replace(trail, '') : match[0];
+    // A "#" or "@" glued to a word ("a@b.c", "x#1") is part of that word, so a mail address is no mention.
+    const glued = !isLink && at > 0 && /[\p{L}\p{N}_]/u.test(text[at - 1]!);
+    if (token.length < 2 || glued) continue;
     push({ kind: 'text', text: text.slice(last, at) });
-    last = at + word.length;
-    if (word.startsWith('#') || word.startsWith('@')) {
-      const path = /[\p{L}\p{N}_]/u.test(before)
-        ? null
-        : safePath(word.startsWith('#') ? '/topics/' : '/u/', word.slice(1));
-      if (path) push({ kind: word.startsWith('#') ? 'tag' : 'mention', text: word, path });
-      else push({ kind: 'text', text: word });
-      continue;
+    last = at + token.length;
+    if (isLink) push({ kind: 'link', text: stripDirectionControls(token), href: safeWebLink(token) });
+    else {
+      const kind = isTag ? 'tag' : 'mention';
+      push({ kind, text: token, path: captionTokenPath(kind, token) });
     }
-    const href = safeWebLink(word);
-    if (!href) {
-      push({ kind: 'text', text: word });
-      continue;
-    }
-    const trail = word.length - word.replace(/[.,;:!?)]+$/, '').length;
-    push({ kind: 'link', text: stripDirectionControls(word.slice(0, word.length - trail)), href });
-    if (trail > 0) push({ kind: 'text', text: word.slice(word.length - trail) });
   }
   push({ kind: 'text', text: text.slice(last) });
   return out;

@@ -4,6 +4,7 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parsePost } from '@/core/posts/post';
 import { userHandleOrName } from '@/core/util/names';
 import { resetPicturesForTests, servePicturesForTests } from '@/design/display/images/pictureTestSupport';
+import { isCaptionLong, measureCaption, splitCaptionTitle } from './captionBlock';
 import { captionTokens, safeWebLink } from './captionTokens';
 import { nameGradient, nameHue } from './nameGradient';
 import { PostGridTile } from './PostGridTile';
@@ -30,12 +31,73 @@ describe('caption links', () => {
     );
     expect(tokens.filter((t) => t.kind !== 'text')).toEqual([
       { kind: 'link', text: 'https://x.io/a', href: 'https://x.io/a' },
-      { kind: 'tag', text: '#night-runs', path: '/topics/night-runs' },
+      { kind: 'tag', text: '#night', path: '/topics/night' },
       { kind: 'mention', text: '@mira', path: '/u/mira' },
     ]);
     expect(tokens.map((t) => t.text).join('')).toBe(
       'see https://x.io/a. #night-runs with @mira, javascript:alert(1) mail a@b.c',
     );
+  });
+});
+
+describe('caption tokens', () => {
+  const tapped = (text: string) =>
+    captionTokens(text)
+      .filter((t) => t.kind !== 'text')
+      .map((t) => (t.kind === 'link' ? ['link', t.text, t.href] : [t.kind, t.text, t.path]));
+
+  it.each([
+    ['go to www.example.org.', [['link', 'www.example.org', 'https://www.example.org/']]],
+    ['(see https://x.io/a?b=1)…', [['link', 'https://x.io/a?b=1', 'https://x.io/a?b=1']]],
+    ['hi @mira.', [['mention', '@mira', '/u/mira']]],
+    ['hi @... there', []],
+    ['#سلام_دنیا', [['tag', '#سلام_دنیا', `/topics/${encodeURIComponent('سلام_دنیا')}`]]],
+    ['#NightRuns', [['tag', '#NightRuns', '/topics/nightruns']]],
+    ['# alone and @ alone', []],
+    ['https://user:pw@x.io/a', [['link', 'https://user:pw@x.io/a', null]]],
+    ['https://@x.io/a', [['link', 'https://@x.io/a', null]]],
+    ['http://#top', [['link', 'http://#top', null]]],
+    [`https://x.io/${'a'.repeat(2040)}`, [['link', `https://x.io/${'a'.repeat(2040)}`, null]]],
+    ['لینک https://x.io،بعدی', [['link', 'https://x.io', 'https://x.io/']]],
+  ])('%s', (text, expected) => {
+    expect(tapped(text)).toEqual(expected);
+    expect(
+      captionTokens(text)
+        .map((t) => t.text)
+        .join(''),
+    ).toBe(text);
+  });
+});
+
+describe('caption title and folding', () => {
+  const reel = parsePost({ type: 'reel', id: 1 });
+  const photo = parsePost({ id: 2, media: [{ url: 'a.jpg' }] });
+  const video = parsePost({ id: 3, media: [{ url: 'a.mp4' }] });
+
+  it.each([
+    [reel, 'Night ride\nthrough the old town', 'Night ride', 'through the old town'],
+    [video, '  Short  \n  body ', 'Short', 'body'],
+    [photo, 'Night ride\nthrough the old town', null, 'Night ride\nthrough the old town'],
+    [reel, `${'t'.repeat(121)}\nbody`, null, `${'t'.repeat(121)}\nbody`],
+    [reel, `${'t'.repeat(120)}\nbody`, 't'.repeat(120), 'body'],
+    [reel, '\nstarts with a break', null, '\nstarts with a break'],
+    [reel, '<b>Title</b>\nbody', null, '<b>Title</b>\nbody'],
+    [reel, 'Title\n   ', null, 'Title\n   '],
+  ])('splits %#', (post, caption, title, body) => {
+    expect(splitCaptionTitle(post, caption)).toEqual({ title, body });
+  });
+
+  it.each([
+    [`${'ab'.repeat(35)}\n${'cd'.repeat(34)}c`, false, false],
+    [`${'ab'.repeat(35)}\n${'cd'.repeat(35)}`, false, true],
+    [`${'ab'.repeat(70)}e`, false, true],
+    ['ab'.repeat(70), false, false],
+    ['one\ntwo\nthree', false, true],
+    ['one\ntwo\n\n', false, false],
+    ['<b>ab</b>'.repeat(71), false, true],
+    ['ab'.repeat(250), true, false],
+  ])('%j folds in a list (full page %s): %s', (body, fullPage, long) => {
+    expect(isCaptionLong(measureCaption(body), fullPage)).toBe(long);
   });
 });
 

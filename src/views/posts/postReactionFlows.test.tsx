@@ -537,3 +537,116 @@ describe("a feed card's reason line", () => {
     expect(screen.queryByText('Suggested for you')).toBeNull();
   });
 });
+
+describe("a feed card's action row", () => {
+  const me = { key: 'usr_demo', username: 'demo' };
+  function renderRow(json: Record<string, unknown>) {
+    const store = createStore();
+    store.set(accountSessionAtom, {
+      getSnapshot: () => me,
+      subscribe: () => () => {},
+    } as unknown as AccountSession);
+    const { container } = render(
+      <Provider store={store}>
+        <FeedPostCard
+          post={parsePost({ id: 31, author: { id: 'usr_nova', username: 'nova' }, ...json })}
+          onSuperLike={() => {}}
+          onShare={() => {}}
+        />
+      </Provider>,
+    );
+    const buttons = [...container.querySelectorAll('button, [role="button"]')]
+      .map((b) => b.getAttribute('aria-label') ?? '')
+      .filter((name) => /^(Like|Send a Super Like|Comments|Repost|Share|Save)/.test(name))
+      .map((name) => name.split(',')[0]);
+    return { buttons, text: container.textContent ?? '' };
+  }
+
+  it.each([
+    ['a post', { type: 'post' }, ['Like', 'Send a Super Like', 'Comments', 'Repost', 'Share', 'Save']],
+    ['a reel', { type: 'reel' }, ['Like', 'Send a Super Like', 'Comments', 'Share', 'Save']],
+    ['a music post', { type: 'music' }, ['Like', 'Comments', 'Repost', 'Share', 'Save']],
+    ['a playlist link', { type: 'playlist' }, ['Like', 'Comments', 'Repost', 'Share', 'Save']],
+    [
+      "the member's own post",
+      { type: 'post', author: { id: 'usr_demo', username: 'demo' } },
+      ['Like', 'Comments', 'Repost', 'Share', 'Save'],
+    ],
+  ])('%s has the buttons %j, left to right', (_name, json, buttons) => {
+    expect(renderRow(json).buttons).toEqual(buttons);
+  });
+
+  it.each([
+    [
+      { likesCount: 1530, commentsCount: 12, repostsCount: 2, viewsCount: 4200 },
+      ['1.5K', '12', '2', '4.2K views'],
+    ],
+    [{ type: 'music', viewsCount: 90 }, [], ['90 views']],
+    [{ viewsCount: 0 }, [], ['0 views']],
+  ])('counts of %j', (json, shown, hidden = []) => {
+    const { text } = renderRow(json);
+    for (const part of shown) expect(text).toContain(part);
+    for (const part of hidden) expect(text).not.toContain(part);
+  });
+
+  it('a like that waits for the connection says so and keeps the heart on', async () => {
+    const store = createStore();
+    const togglePostLike = vi.fn(async () => ({
+      liked: true,
+      likesCount: 1,
+      pointsPool: null,
+      pointsPerLike: null,
+      pointsAwarded: 0,
+    }));
+    store.set(postReactionsAtom, {
+      togglePostLike,
+      isWaitingOffline: (kind: string) => kind === 'like',
+    } as unknown as PostReactions<Post>);
+    render(
+      <Provider store={store}>
+        <FeedPostCard post={parsePost({ id: 32, likesCount: 0 })} />
+      </Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: /^Like/ }));
+    expect(
+      await screen.findByText('You are offline. Your like is sent when you are back online.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Like/ }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe("a feed card's caption", () => {
+  function renderCaption(caption: string, singlePost = false) {
+    render(
+      <Provider store={createStore()}>
+        <FeedPostCard post={parsePost({ id: 41, caption })} singlePost={singlePost} />
+      </Provider>,
+    );
+  }
+
+  it('folds a long caption behind Show more, and a tap on the text opens it instead of the post', () => {
+    renderCaption(`First line\nsecond line\nthird line ${'words '.repeat(10)}`);
+    const more = screen.getByRole('button', { name: 'Show more' });
+    expect(document.querySelector('[data-zk-caption]')?.getAttribute('data-zk-caption')).toBe('clamped');
+    fireEvent.click(screen.getByText(/second line/));
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Show less' })).toBe(more);
+    fireEvent.click(more);
+    expect(document.querySelector('[data-zk-caption]')?.getAttribute('data-zk-caption')).toBe('clamped');
+  });
+
+  it('shows every caption whole on the post page', () => {
+    renderCaption(`First line\nsecond line\nthird line ${'words '.repeat(10)}`, true);
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+    expect(document.querySelector('[data-zk-caption]')?.getAttribute('data-zk-caption')).toBe('whole');
+  });
+
+  it('opens tags and mentions of the caption, and tidies its text', () => {
+    renderCaption('Ride #NightRuns with @mira. Wow!!!!!!');
+    fireEvent.click(screen.getByRole('button', { name: '#NightRuns' }));
+    expect(push).toHaveBeenLastCalledWith('/topics/nightruns');
+    fireEvent.click(screen.getByRole('button', { name: '@mira' }));
+    expect(push).toHaveBeenLastCalledWith('/u/mira');
+    expect(screen.getByText(/Wow!!!$/)).toBeTruthy();
+  });
+});

@@ -33,6 +33,18 @@ export interface ReactingCard {
   savePending?(saved: boolean | null): void;
 }
 
+/** A like or save kept in the outbox: the member learns it is not lost and goes out later. */
+function queuedToast(kind: 'like' | 'save'): void {
+  showAppToast({
+    message:
+      kind === 'like'
+        ? translate('You are offline. Your like is sent when you are back online.')
+        : translate('You are offline. Your save is sent when you are back online.'),
+    glyph: 'cloud_off',
+    atTop: true,
+  });
+}
+
 function failureToast(message: string): void {
   showAppToast({ message, colour: 'coral', glyph: 'info_outline_rounded', positive: false, atTop: true });
 }
@@ -66,6 +78,10 @@ export async function likePostFromCard(
     const result = await reactions.togglePostLike(before);
     if (!card.isShown()) return;
     card.show(withLikeResult(before, result, copyAppPost));
+    if (reactions.isWaitingOffline?.('like', before)) {
+      queuedToast('like');
+      return;
+    }
     if (result.pointsAwarded > 0) {
       const rect = card.rect?.() ?? null;
       const tap = rect ? { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 } : null;
@@ -92,6 +108,10 @@ export async function savePostFromCard(reactions: PostReactions<Post>, card: Rea
     const saved = await reactions.togglePostSaved(before);
     if (!card.isShown()) return;
     card.show(copyAppPost(before, { hasSaved: saved }));
+    if (reactions.isWaitingOffline?.('save', before)) {
+      queuedToast('save');
+      return;
+    }
     showAppToast({
       message: saved ? translate('Saved to your library') : translate('Removed from library'),
       colour: 'mint',
