@@ -9,7 +9,10 @@ const progress = (json: Record<string, unknown>) => parsePremiumReferralProgress
 describe('the referral unlock card', () => {
   it.each([
     ['no tiers and nothing asked', { required_referrals: 0, eligible_referrals: 3 }],
-    ['no tiers and ready to activate', { required_referrals: 10, eligible_referrals: 10, can_activate: true }],
+    [
+      'no tiers and ready to activate',
+      { required_referrals: 10, eligible_referrals: 10, can_activate: true },
+    ],
   ])('is hidden with %s', (_n, json) => {
     const { container } = render(<ReferralUnlockCard progress={progress(json)} />);
     expect(container.innerHTML).toBe('');

@@ -33,7 +33,9 @@ export function PremiumPlanTile({
       <span className={styles.planText}>
         <span className={styles.planName}>
           <bdi>{plan.name !== '' ? plan.name : plan.id}</bdi>
-          {bestValue ? <span className={styles.best}>{upperCaseUnlessTurkic(translate('Best value'))}</span> : null}
+          {bestValue ? (
+            <span className={styles.best}>{upperCaseUnlessTurkic(translate('Best value'))}</span>
+          ) : null}
         </span>
         {plan.durationDescription !== '' ? (
           <span className={styles.planSub}>
@@ -144,18 +146,24 @@ export function PercentBar({
   label?: string;
 }) {
   const fill = Math.max(0, Math.min(100, Number.isFinite(percent) ? percent : 0));
+  const bar = <span className={styles.fill} style={{ width: `${fill}%`, background: colour }} />;
+  if (!label)
+    return (
+      <div className={styles.track} style={{ height }} aria-hidden="true">
+        {bar}
+      </div>
+    );
   return (
     <div
       className={styles.track}
       style={{ height }}
-      role={label ? 'progressbar' : undefined}
-      aria-hidden={label ? undefined : true}
-      aria-valuemin={label ? 0 : undefined}
-      aria-valuemax={label ? 100 : undefined}
-      aria-valuenow={label ? Math.round(fill) : undefined}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fill)}
       aria-label={label}
     >
-      <span className={styles.fill} style={{ width: `${fill}%`, background: colour }} />
+      {bar}
     </div>
   );
 }
@@ -188,13 +196,20 @@ export function ReferralUnlockCard({ progress }: { progress: PremiumReferralProg
   if (referralUnlockHidden(progress)) return null;
   return (
     <div className={styles.unlock}>
-      <span className={styles.unlockTitle}>{upperCaseUnlessTurkic(translate('Free unlock with referrals'))}</span>
+      <span className={styles.unlockTitle}>
+        {upperCaseUnlessTurkic(translate('Free unlock with referrals'))}
+      </span>
       {progress.tiers.length > 0 ? (
         progress.tiers.map((tier, i) => {
           const line = unlockTierLine(progress.eligible, tier);
           return (
             // biome-ignore lint/a11y/useSemanticElements: one node read as a whole, not a form group
-            <div key={`${tier.planId}-${i}`} className={styles.unlockTier} role="group" aria-label={line.label}>
+            <div
+              key={`${tier.planId}-${i}`}
+              className={styles.unlockTier}
+              role="group"
+              aria-label={line.label}
+            >
               <div className={styles.unlockHead} aria-hidden="true">
                 <span className={styles.unlockDays}>{line.dayText}</span>
                 <span className={styles.unlockCount} dir="ltr">

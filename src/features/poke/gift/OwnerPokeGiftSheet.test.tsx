@@ -4,7 +4,12 @@ import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { OwnerPokeGiftSheet } from './OwnerPokeGiftSheet';
 import type { OwnerGiftDeps } from './ownerPokeGift';
 
-const nova: UserSummary = { ...emptyUserSummary, id: 'usr_nova', username: '@nova.kite', displayName: 'Nova' };
+const nova: UserSummary = {
+  ...emptyUserSummary,
+  id: 'usr_nova',
+  username: '@nova.kite',
+  displayName: 'Nova',
+};
 const nameless: UserSummary = { ...emptyUserSummary, id: 'usr_x', username: '', displayName: '' };
 
 beforeEach(() => vi.useFakeTimers());

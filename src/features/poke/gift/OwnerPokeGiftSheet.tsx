@@ -187,7 +187,11 @@ function SearchStep({ controller }: { controller: OwnerPokeGiftController }) {
             const name = giftPersonName(person);
             return (
               <li key={person.id}>
-                <button type="button" className={styles.row} onClick={() => controller.chooseRecipient(person)}>
+                <button
+                  type="button"
+                  className={styles.row}
+                  onClick={() => controller.chooseRecipient(person)}
+                >
                   <UserAvatar image={person.avatar} name={name} size={44} />
                   <span className={styles.rowName}>{name}</span>
                   <span className={styles.select}>{translate('Select')}</span>

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
-import {
-  giftTargetOf,
-  type OwnerGiftDeps,
-  OwnerPokeGiftController,
-  parseGiftAmount,
-} from './ownerPokeGift';
+import { giftTargetOf, type OwnerGiftDeps, OwnerPokeGiftController, parseGiftAmount } from './ownerPokeGift';
 
 const person = (over: Partial<UserSummary>): UserSummary => ({ ...emptyUserSummary, ...over });
 

@@ -131,16 +131,19 @@ describe('pasting an address', () => {
     ['blanks and line breaks around it', '  \n TXs9Demo\t\n', 'TXs9Demo'],
     ['a blank inside it', ' 0xab cd ', '0xab cd'],
     ['more than the typing limit', ` ${'a'.repeat(150)} `, 'a'.repeat(150)],
-  ])('with %s fills the whole field with the text, ends trimmed, and clears the error', async (_n, board, shown) => {
-    withBoard(board);
-    mount(vi.fn(), { address: 'old-address' });
-    fireEvent.change(field(), { target: { value: '' } });
-    refuseEmpty();
-    expect(screen.getByText('Enter a wallet address to analyze.')).toBeTruthy();
-    await paste();
-    expect(field().value).toBe(shown);
-    expect(screen.queryByText('Enter a wallet address to analyze.')).toBeNull();
-  });
+  ])(
+    'with %s fills the whole field with the text, ends trimmed, and clears the error',
+    async (_n, board, shown) => {
+      withBoard(board);
+      mount(vi.fn(), { address: 'old-address' });
+      fireEvent.change(field(), { target: { value: '' } });
+      refuseEmpty();
+      expect(screen.getByText('Enter a wallet address to analyze.')).toBeTruthy();
+      await paste();
+      expect(field().value).toBe(shown);
+      expect(screen.queryByText('Enter a wallet address to analyze.')).toBeNull();
+    },
+  );
 
   it.each([
     ['empty', null],
