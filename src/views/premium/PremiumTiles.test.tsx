@@ -79,6 +79,14 @@ describe('the plan tile', () => {
     else expect(tile.textContent).toContain(line);
   });
 
+  it.each([
+    [true, '90 days of Premium, Best value, 3 Months, $12'],
+    [false, '90 days of Premium, 3 Months, $12'],
+  ])('best %s reads %j', (best, label) => {
+    render(<PremiumPlanTile plan={plan(2)} bestValue={best} enabled onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
   it('writes the estimate with at most 8 decimals', () => {
     expect(gramEstimateText(1)).toBe('≈ 1 GRAM');
     expect(gramEstimateText(1234.5)).toBe('≈ 1,234.5 GRAM');

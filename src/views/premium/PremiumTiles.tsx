@@ -7,7 +7,20 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import styles from './PremiumTiles.module.css';
 
-/** One plan on sale: name, length, price; a tap chooses it. */
+/** The plan tile's spoken label: length, "Best value" on the best plan, name and USD price. */
+export function premiumPlanTileLabel(plan: PremiumPlan, bestValue: boolean): string {
+  const name = plan.name !== '' ? plan.name : plan.id;
+  return [
+    plan.durationDescription,
+    bestValue ? translate('Best value') : '',
+    name,
+    formatUsdTrimmed(plan.priceUsd),
+  ]
+    .filter((t) => t !== '')
+    .join(', ');
+}
+
+/** One plan on sale: its length (and the best-value pill), name, USD and GRAM price; a tap chooses it. */
 export function PremiumPlanTile({
   plan,
   bestValue,
@@ -21,35 +34,31 @@ export function PremiumPlanTile({
   enabled: boolean;
   onTap: () => void;
 }) {
+  const name = plan.name !== '' ? plan.name : plan.id;
   return (
     <button
       type="button"
       className={styles.plan}
       data-selected={selected ? '' : undefined}
+      data-best={bestValue ? '' : undefined}
       aria-pressed={selected}
+      aria-label={premiumPlanTileLabel(plan, bestValue)}
       disabled={!enabled}
       onClick={onTap}
     >
       <span className={styles.planText}>
         <span className={styles.planName}>
-          <bdi>{plan.name !== '' ? plan.name : plan.id}</bdi>
+          {plan.durationDescription !== '' ? <bdi>{plan.durationDescription}</bdi> : null}
           {bestValue ? (
             <span className={styles.best}>{upperCaseUnlessTurkic(translate('Best value'))}</span>
           ) : null}
         </span>
-        {plan.durationDescription !== '' ? (
-          <span className={styles.planSub}>
-            <bdi>{plan.durationDescription}</bdi>
-          </span>
-        ) : null}
+        <span className={styles.planSub}>
+          <bdi>{name}</bdi>
+        </span>
       </span>
       <span className={styles.planEnd}>
-        {plan.discount ? (
-          <span className={styles.discount} dir="ltr">
-            {translateWithParams('{n}% off', { n: Math.round(plan.discount.percent) })}
-          </span>
-        ) : null}
-        <span className={styles.price} dir="ltr">
+        <span className={styles.planPrice} dir="ltr">
           {formatUsdTrimmed(plan.priceUsd)}
         </span>
         {plan.priceTon > 0 ? (
@@ -57,6 +66,9 @@ export function PremiumPlanTile({
             {gramEstimateText(plan.priceTon)}
           </span>
         ) : null}
+      </span>
+      <span className={styles.chevron} aria-hidden="true">
+        <Glyph name="chevron_right" size={20} color="var(--zk-violet, #8b5cf6)" />
       </span>
     </button>
   );
