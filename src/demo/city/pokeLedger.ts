@@ -200,8 +200,9 @@ export function resetDemoPokeLedger(now = Date.now()): void {
   members.clear();
   earlierPairSends.clear();
   nextId = 1;
-  // The demo member is close to the free cap, so a few pokes show the limit offer.
-  memberPokes('usr_demo').earlierSends = 992;
+  // The demo member is 8 pokes short of the free cap (two of the sends are seeded below), so the
+  // limit offer shows after a handful of pokes.
+  memberPokes('usr_demo').earlierSends = 990;
   memberPokes('usr_twostep').earlierSends = 140;
   memberPokes('usr_mira').earlierSends = 3120;
   const seed = (from: string, to: string, back: boolean, ago: number) =>
