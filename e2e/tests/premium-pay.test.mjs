@@ -50,7 +50,7 @@ async function openCheckout(page) {
   await goPremium.waitFor({ timeout: 15000 });
   await goPremium.tap();
   const sheet = page.getByRole('dialog', { name: 'Unlock Zorvik Premium' });
-  await sheet.getByRole('button', { name: /^3 Months/ }).waitFor({ timeout: 15000 });
+  await sheet.getByRole('button', { name: /, 3 Months, / }).waitFor({ timeout: 15000 });
   return sheet;
 }
 
@@ -74,7 +74,7 @@ test('Premium checkout: shortfall, a lost answer charged once, and a gift', asyn
       ([k]) => localStorage.setItem(k, JSON.stringify({ preset: 'premiumShortfall' })),
       [faults],
     );
-    await sheet.getByRole('button', { name: /^3 Months/ }).tap();
+    await sheet.getByRole('button', { name: /, 3 Months, / }).tap();
     await sheet.getByText('Complete payment').waitFor({ timeout: 10000 });
     await payWithGram(page, sheet);
     await sheet.getByText('Not enough balance — yet.').waitFor({ timeout: 15000 });
@@ -165,7 +165,7 @@ test('Premium checkout: shortfall, a lost answer charged once, and a gift', asyn
     await openProfile(page, '/u/leyla.art');
     await page.getByRole('button', { name: 'Premium', exact: true }).tap();
     const checkout = page.getByRole('dialog', { name: 'Unlock Zorvik Premium' });
-    await checkout.getByRole('button', { name: /^1 Year/ }).waitFor({ timeout: 15000 });
+    await checkout.getByRole('button', { name: /, 1 Year, / }).waitFor({ timeout: 15000 });
     await checkScreen(page, 'premium-pay-plans-daylight', { within: '[role="dialog"]' });
     assertNoPageErrors(errors);
   } finally {

@@ -51,7 +51,7 @@ async function openAtCheckout() {
   );
   const run = activatePremiumCheckout(store, 'premium-90d', null);
   await settle();
-  fireEvent.click(screen.getByRole('button', { name: /^Quarter/ }));
+  fireEvent.click(screen.getByRole('button', { name: /Quarter/ }));
   await settle();
   const pay = panel.pay;
   if (!pay) throw new Error('no pay panel');

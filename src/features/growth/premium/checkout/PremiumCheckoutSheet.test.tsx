@@ -114,17 +114,18 @@ describe('Premium checkout plans step', () => {
     fireEvent.click(screen.getByRole('button', { name: 'More Premium perks' }));
     expect(screen.getByText('Rush rewards ×2')).toBeTruthy();
     const tiles = screen.getAllByRole('button', { name: /days of Premium/ });
-    expect(tiles.map((b) => b.textContent?.match(/^[a-z]+-\d+d/)?.[0])).toEqual([
+    expect(tiles.map((b) => b.getAttribute('aria-label')?.match(/[a-z]+-\d+d/)?.[0])).toEqual([
       'premium-30d',
       'premium-90d',
       'premium-365d',
       'promo-365d',
     ]);
     // Two plans of 365 days: only the earlier is the best value.
-    expect(screen.getAllByText('Best value')).toHaveLength(1);
-    expect(tile(/^premium-365d.*Best value/).textContent).toContain('$39.9');
+    expect(screen.getAllByText('BEST VALUE')).toHaveLength(1);
+    expect(tile(/^365 days of Premium, Best value, premium-365d, \$39\.9$/).textContent).toContain('$39.9');
     expect(screen.getByText('or free with 5 referrals')).toBeTruthy();
-    expect(screen.getByText('Free Premium by invites')).toBeTruthy();
+    expect(screen.getByText('FREE UNLOCK WITH REFERRALS')).toBeTruthy();
+    expect(screen.getByText('2 / 5 eligible referrals')).toBeTruthy();
   });
 
   it.each([
@@ -137,7 +138,7 @@ describe('Premium checkout plans step', () => {
     plansReply = async () => ({ success: true, plans });
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(tile(/^premium-30d/)).toBeTruthy();
+    expect(tile(/, premium-30d,/)).toBeTruthy();
   });
 });
 
@@ -147,7 +148,7 @@ describe('Premium checkout payment', () => {
     setPremiumWelcome(welcome);
     const toasts = vi.spyOn(toastStore, 'show');
     const { run, isDone } = await open();
-    fireEvent.click(tile(/^premium-365d/));
+    fireEvent.click(tile(/, premium-365d,/));
     await settle();
     expect(screen.getByText('Complete payment')).toBeTruthy();
     // A plan without a GRAM price shows no GRAM line on its payment card.
@@ -176,7 +177,7 @@ describe('Premium checkout payment', () => {
   it('a dropped answer keeps the sheet with the unknown status, and the retry sends the same key', async () => {
     apiPost.mockImplementationOnce(async () => Promise.reject(new ApiError(0, 'offline')));
     const { run } = await open();
-    fireEvent.click(tile(/^premium-90d/));
+    fireEvent.click(tile(/, premium-90d,/));
     await settle();
     expect(screen.getByText('≈ 2.4 GRAM')).toBeTruthy();
     await payWithGram();
@@ -197,7 +198,7 @@ describe('Premium checkout payment', () => {
     );
     walletReply = async () => ({ success: true, user_id: 'u1', balances: { ton: 2.5, usdt: 0 } });
     const { run } = await open();
-    fireEvent.click(tile(/^premium-90d/));
+    fireEvent.click(tile(/, premium-90d,/));
     await settle();
     await payWithGram();
     expect(screen.getByText('Not enough balance — yet.')).toBeTruthy();
@@ -212,8 +213,8 @@ describe('Premium checkout payment', () => {
     const push = vi.fn();
     setAppNavigator({ push } as never);
     const { run } = await open();
-    expect(screen.queryByText('Free Premium by invites')).toBeNull();
-    fireEvent.click(tile(/^premium-30d/));
+    expect(screen.queryByText('FREE UNLOCK WITH REFERRALS')).toBeNull();
+    fireEvent.click(tile(/, premium-30d,/));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     await run;
