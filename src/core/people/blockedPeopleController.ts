@@ -176,7 +176,9 @@ export class BlockedPeopleController {
     // Unblocked again while the request ran: the person stays off the list.
     if (!first) return;
     const merged = markBlockedSynced(mergeBlockedPerson(first, fromServer ?? person));
-    const next = list.map((entry) => (blockedEntryMatches(entry, person.ids, person.username) ? merged : entry));
+    const next = list.map((entry) =>
+      blockedEntryMatches(entry, person.ids, person.username) ? merged : entry,
+    );
     this.store.replaceBlockedPeopleIfChanged(userId, next);
   }
 

@@ -13,8 +13,8 @@ import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecure
 import {
   hasSuperLikes,
   newSuperLikeIdempotencyKey,
-  readSuperLikeRecord,
   parseSuperLikeBalance,
+  readSuperLikeRecord,
   readSuperLikeStatus,
   SuperLikesApi,
   superLikePackKey,
