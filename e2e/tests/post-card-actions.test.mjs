@@ -128,7 +128,12 @@ test('like, repost, save and Super Like from the feed card; like and save offlin
     });
     for (let i = 0; i < 12 && (await second.count()) === 0; i++) {
       // The feed is a virtual list: bringing its last card up draws the next ones.
-      await page.locator('[data-zk-post]').last().scrollIntoViewIfNeeded();
+      // A card the list recycles mid-scroll is gone; the wheel below still moves the list on.
+      await page
+        .locator('[data-zk-post]')
+        .last()
+        .scrollIntoViewIfNeeded({ timeout: 2000 })
+        .catch(() => {});
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(300);

@@ -69,7 +69,12 @@ import {
 import { parseLikeResult, parseRepostResult, parseSavedReply } from '@/core/posts/reactions';
 import { parseLikersPage } from '@/core/posts/reactionsLikers';
 import { parseTopicFeed } from '@/core/posts/reactionsTopics';
-import { readSuperLikeRecord, readSuperLikeRecords, readSuperLikeStatus } from '@/core/posts/superLikes';
+import {
+  parseSuperLikeBalance,
+  readSuperLikeRecord,
+  readSuperLikeRecords,
+  readSuperLikeStatus,
+} from '@/core/posts/superLikes';
 import { parseRushResult } from '@/core/presence/rushCalls';
 import {
   parseRushOverview,
@@ -493,6 +498,20 @@ const recordReaders: RecordReader[] = [
         { kind: 'music', data: post(2) },
       ],
       total: 2,
+    },
+  },
+  {
+    name: 'parseSuperLikeBalance',
+    read: parseSuperLikeBalance,
+    sample: {
+      enabled: true,
+      balance: 10,
+      locked: 2,
+      is_premium: true,
+      can_claim_monthly: false,
+      can_claim_weekly: true,
+      weekly_amount: 5,
+      weekly_grant_at: '2026-03-01T10:00:00Z',
     },
   },
   {

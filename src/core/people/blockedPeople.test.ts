@@ -183,6 +183,34 @@ describe('blocking against the demo backend', () => {
     await controller.unblockPerson(person('samir.plays'));
   });
 
+  it('merges every local entry of the person into one confirmed entry, in place', async () => {
+    const { store, controller } = await setup();
+    const byId = person('', { ids: [demoPublicId('usr_novakite')], name: 'Old name' });
+    const byName = person('NOVA.KITE', { ids: ['777'] });
+    store.replaceBlockedPeopleIfChanged('usr_mira', [byId, person('darya.m', { synced: true }), byName]);
+    expect((await controller.blockPerson(person('nova.kite'))).ok).toBe(true);
+    const [first, middle, last] = store.people;
+    expect(store.people).toHaveLength(3);
+    expect(middle?.username).toBe('darya.m');
+    expect(first).toEqual(last);
+    expect(first).toMatchObject({ synced: true, name: 'Old name', blockedAt: byId.blockedAt });
+    expect(first).toMatchObject({ username: 'nova.kite', ids: [demoPublicId('usr_novakite')] });
+    await controller.unblockPerson(person('nova.kite'));
+  });
+
+  it('adds nothing back when the person was unblocked while the block was on its way', async () => {
+    const { store, controller } = await setup();
+    const { http, HttpResponse } = await import('msw');
+    server.use(
+      http.post('*/api/social/users/:id/block', () => {
+        store.removeBlockedLocally(person('tomas.r'));
+        return HttpResponse.json({ user: { username: 'tomas.r' } });
+      }),
+    );
+    expect((await controller.blockPerson(person('tomas.r'))).ok).toBe(true);
+    expect(store.people).toEqual([]);
+  });
+
   it('fails at once, without a request, for a person with no id the server knows', async () => {
     const { store, controller } = await setup();
     server.use(faultHandler({ kind: 'status', status: 418 }));
@@ -315,7 +343,7 @@ describe('syncing with the server', () => {
     expect(store.people).toEqual([]);
   });
 
-  it('keeps every server entry, beyond 500', async () => {
+  it('keeps the first 500 server entries locally', async () => {
     const { store, controller } = await setup('usr_demo');
     const users = Array.from({ length: 620 }, (_, i) => ({
       publicId: `u-${String(i).padStart(18, '0')}`,
@@ -324,6 +352,7 @@ describe('syncing with the server', () => {
     const { http, HttpResponse } = await import('msw');
     server.use(http.get('*/api/social/users/me/blocks', () => HttpResponse.json({ users })));
     await controller.refreshBlockedPeople(true);
-    expect(store.people).toHaveLength(620);
+    expect(store.people).toHaveLength(500);
+    expect(store.people.at(-1)?.username).toBe('p499');
   });
 });

@@ -11,6 +11,7 @@ import {
   blockedEntryMatches,
   blockedPersonApiId,
   blockSucceeded,
+  markBlockedSynced,
   mergeBlockedPerson,
   parseBlockedPeopleList,
   parseBlockedPerson,
@@ -167,23 +168,17 @@ export class BlockedPeopleController {
     }
   }
 
+  /** Settles an accepted block: every local entry of the person becomes one merged, synced entry. */
   #confirm(userId: string, person: BlockedPerson, fromServer: BlockedPerson | null): void {
     if (this.store.userId !== userId) return;
     const list = this.store.people;
     const first = list.find((entry) => blockedEntryMatches(entry, person.ids, person.username));
-    const base = first ?? person;
-    const merged = { ...mergeBlockedPerson(base, fromServer ?? person), synced: true };
-    const next: BlockedPerson[] = [];
-    let placed = false;
-    for (const entry of list) {
-      if (blockedEntryMatches(entry, person.ids, person.username)) {
-        if (!placed) next.push(merged);
-        placed = true;
-      } else {
-        next.push(entry);
-      }
-    }
-    if (!placed) next.unshift(merged);
+    // Unblocked again while the request ran: the person stays off the list.
+    if (!first) return;
+    const merged = markBlockedSynced(mergeBlockedPerson(first, fromServer ?? person));
+    const next = list.map((entry) =>
+      blockedEntryMatches(entry, person.ids, person.username) ? merged : entry,
+    );
     this.store.replaceBlockedPeopleIfChanged(userId, next);
   }
 

@@ -10,10 +10,7 @@ import {
   readStoredBlockedPerson,
 } from './blockedPerson';
 
-/**
- * A new block is refused once this many are listed, which bounds the stored copy. The server's list is
- * kept whole even beyond it: cutting it would let the oldest blocked people back into every list.
- */
+/** The local copy holds at most this many entries, newest first; the server keeps the rest. */
 export const blockedPeopleCapacity = 500;
 
 export interface BlockedPeopleState {
@@ -98,9 +95,10 @@ export class BlockedPeopleStore extends StateStore<BlockedPeopleState> {
     }
   }
 
-  /** Replaces and saves the list when its content differs; only for the member the store holds. */
-  replaceBlockedPeopleIfChanged(userId: string, list: readonly BlockedPerson[]): void {
+  /** Replaces (cut to the capacity) and saves the list when it differs; only for the member held. */
+  replaceBlockedPeopleIfChanged(userId: string, given: readonly BlockedPerson[]): void {
     if (userId === '' || userId !== this.userId) return;
+    const list = given.length > blockedPeopleCapacity ? given.slice(0, blockedPeopleCapacity) : given;
     if (listText(list) === listText(this.people)) return;
     this.#apply(list);
   }

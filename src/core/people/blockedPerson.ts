@@ -156,6 +156,11 @@ export function mergeBlockedPerson(a: BlockedPerson, b: BlockedPerson): BlockedP
   };
 }
 
+/** The entry itself when the server already confirmed it, else a confirmed copy. */
+export function markBlockedSynced(entry: BlockedPerson): BlockedPerson {
+  return entry.synced ? entry : { ...entry, synced: true };
+}
+
 /** The id the server is asked with: an opaque public id, else the username; none keeps it local. */
 export function blockedPersonApiId(entry: BlockedPerson): string | null {
   for (const id of entry.ids) {

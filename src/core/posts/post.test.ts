@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
 import {
   contentKey,
   contentMedia,
@@ -12,6 +13,7 @@ import {
   parseMusicShare,
   parsePost,
 } from './post';
+import { deletePost } from './reactionsMenu';
 import { RicherMediaCache } from './richerMedia';
 
 describe('parsePost', () => {
@@ -241,5 +243,19 @@ describe('the rest of an album', () => {
     const fetchPost = vi.fn(async () => withMedia(4));
     expect(await new RicherMediaCache().fetchIfNeeded(withMedia(2), fetchPost)).toBe(false);
     expect(fetchPost).not.toHaveBeenCalled();
+  });
+});
+
+describe('deleting a post', () => {
+  it.each([
+    ['reel', '/api/social/reels/7'],
+    ['music', '/api/social/music/7'],
+    ['playlist', '/api/social/playlists/7'],
+    ['post', '/api/social/posts/7'],
+    ['story', '/api/social/posts/7'],
+  ])('a %s is deleted at %s', async (type, path) => {
+    const apiDelete = vi.fn(async () => ({}));
+    await deletePost({ apiDelete } as unknown as ApiClient, parsePost({ id: 7, type }));
+    expect(apiDelete).toHaveBeenCalledWith(path);
   });
 });

@@ -13,6 +13,7 @@ import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecure
 import {
   hasSuperLikes,
   newSuperLikeIdempotencyKey,
+  parseSuperLikeBalance,
   readSuperLikeRecord,
   readSuperLikeStatus,
   SuperLikesApi,
@@ -64,18 +65,65 @@ describe('Super Like rules', () => {
     ],
     ['can sell follows tradable without the flag', { tradable: 30 }, { canSell: true }],
     ['the flag wins', { tradable: 90, can_sell: false }, { canSell: false }],
-    ['enabled unless false', { enabled: 'no' }, { enabled: true }],
+    ['enabled only when true', {}, { enabled: false }],
+    [
+      'the monthly claim flag wins over the weekly one',
+      { can_claim_monthly: false, can_claim_weekly: true },
+      { canClaimMonthly: false },
+    ],
+    ['a flag in words is no flag', { can_sell: 'true', tradable: 10, sell_batch: 30 }, { canSell: false }],
+    [
+      'counts cut to whole ones',
+      { balance: 2.9, tradable: 1.5, locked: 0.2 },
+      { balance: 2, tradable: 1, locked: 0, countsValid: true },
+    ],
   ])('status: %s', (_name, json, expected) => {
     expect(readSuperLikeStatus(json)).toMatchObject(expected);
   });
 
   it.each([
     ['all present', { sell_batch: 30, sell_usd: 5, sell_fee_pct: 10 }, true],
+    ['fee of 100', { sell_batch: 30, sell_usd: 5, sell_fee_pct: 100 }, true],
     ['fee above 100', { sell_batch: 30, sell_usd: 5, sell_fee_pct: 101 }, false],
     ['fee missing', { sell_batch: 30, sell_usd: 5 }, false],
     ['batch not whole', { sell_batch: 2.5, sell_usd: 5, sell_fee_pct: 10 }, false],
   ])('sell offer: %s', (_name, json, offered) => {
     expect(readSuperLikeStatus(json).sellOffer !== null).toBe(offered);
+  });
+
+  it.each([
+    [
+      'an empty body',
+      {},
+      { enabled: true, balance: 0, locked: 0, canClaim: false, grantAmount: 0, grantAt: null },
+    ],
+    ['only an explicit false turns it off', { enabled: false }, { enabled: false }],
+    ['counts in text', { balance: '7', locked: ' 2 ' }, { balance: 7, locked: 2 }],
+    ['a weekly claim is a claim', { can_claim_monthly: false, can_claim_weekly: true }, { canClaim: true }],
+    [
+      'weekly keys when the monthly ones are missing',
+      { monthly_amount: null, weekly_amount: 4, weekly_grant_at: '2026-03-01T10:00:00Z' },
+      { grantAmount: 4, grantAt: new Date('2026-03-01T10:00:00Z') },
+    ],
+    [
+      'monthly keys first',
+      {
+        monthly_amount: 20,
+        weekly_amount: 4,
+        monthly_grant_at: '2026-04-01T00:00:00Z',
+        weekly_grant_at: '2026-03-01T00:00:00Z',
+      },
+      { grantAmount: 20, grantAt: new Date('2026-04-01T00:00:00Z') },
+    ],
+    ['premium only when true', { is_premium: 'yes' }, { isPremium: false }],
+  ])('send-sheet balance: %s', (_name, json, expected) => {
+    expect(parseSuperLikeBalance(json)).toMatchObject(expected);
+  });
+
+  it('the send-sheet balance and the wallet read one body differently where they should', () => {
+    const body = { balance: 3, can_claim_monthly: false, can_claim_weekly: true };
+    expect(parseSuperLikeBalance(body)).toMatchObject({ enabled: true, canClaim: true });
+    expect(readSuperLikeStatus(body)).toMatchObject({ enabled: false, canClaimMonthly: false });
   });
 
   it.each([

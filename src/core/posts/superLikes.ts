@@ -79,10 +79,42 @@ function firstPresent(map: JsonMap, ...keys: string[]): unknown {
   return undefined;
 }
 
-export const fallbackSuperLikeStatus: SuperLikeStatus = readSuperLikeStatus({
+/** The short balance the send sheet reads: strings of digits count, a missing `enabled` counts as on. */
+export interface SuperLikeBalance {
+  readonly enabled: boolean;
+  readonly balance: number;
+  readonly locked: number;
+  readonly isPremium: boolean;
+  readonly canClaim: boolean;
+  readonly grantAmount: number;
+  readonly grantAt: Date | null;
+}
+
+/** Stands in when the balance cannot be loaded: nothing to send, the claim offered. */
+export const emptySuperLikeBalance: SuperLikeBalance = Object.freeze({
   enabled: true,
-  monthly_amount: 0,
+  balance: 0,
+  locked: 0,
+  isPremium: false,
+  canClaim: false,
+  grantAmount: 0,
+  grantAt: null,
 });
+
+export function parseSuperLikeBalance(reply: unknown): SuperLikeBalance {
+  const map = isJsonMap(reply) ? reply : {};
+  const monthly = map.monthly_amount !== undefined && map.monthly_amount !== null;
+  const monthlyAt = map.monthly_grant_at !== undefined && map.monthly_grant_at !== null;
+  return {
+    enabled: map.enabled !== false,
+    balance: readJsonInt(map.balance),
+    locked: readJsonInt(map.locked),
+    isPremium: map.is_premium === true,
+    canClaim: map.can_claim_monthly === true || map.can_claim_weekly === true,
+    grantAmount: readJsonInt(monthly ? map.monthly_amount : map.weekly_amount),
+    grantAt: parseDateTimeLoose(monthlyAt ? map.monthly_grant_at : map.weekly_grant_at),
+  };
+}
 
 /** The member's Super Like account; absent or non-number values take their defaults. */
 export function readSuperLikeStatus(reply: unknown): SuperLikeStatus {
@@ -101,7 +133,7 @@ export function readSuperLikeStatus(reply: unknown): SuperLikeStatus {
   const amount = numberOrNull(firstPresent(map, 'monthly_amount', 'weekly_amount'));
   return {
     success: map.success === true,
-    enabled: map.enabled !== false,
+    enabled: map.enabled === true,
     balance,
     tradable,
     locked,
@@ -132,7 +164,7 @@ export function readSuperLikeStatus(reply: unknown): SuperLikeStatus {
       sellUsdRaw > 0 &&
       feeRaw !== null &&
       feeRaw >= 0 &&
-      feeRaw < 100
+      feeRaw <= 100
         ? { batch: batchRaw, usd: sellUsdRaw, feePct: feeRaw }
         : null,
     countsValid: [map.balance, map.tradable, map.locked].every((v) => typeof v === 'number' && v >= 0),
@@ -232,6 +264,11 @@ export class SuperLikesApi {
 
   async fetchStatus(): Promise<SuperLikeStatus> {
     return readSuperLikeStatus(await this.#api.apiGet(superLikePaths.me));
+  }
+
+  /** The same answer read as the short balance of the send sheet. */
+  async fetchBalance(): Promise<SuperLikeBalance> {
+    return parseSuperLikeBalance(await this.#api.apiGet(superLikePaths.me));
   }
 
   async fetchReceived(limit = 50): Promise<SuperLikeRecord[]> {

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { checkedPathSegment } from '@/core/api/pathSegment';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { formatRelativeTime } from '@/core/format/dateFormat';
@@ -8,8 +9,8 @@ import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { carriesMusic, feedMusicCard } from '@/core/music/feedMusicCard';
 import { recordPlaylistView } from '@/core/music/playlistViews';
-import { openLocation } from '@/core/navigation/appNavigator';
-import { personProfilePath } from '@/core/navigation/profilePaths';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { isCurrentUser } from '@/core/people/currentUser';
 import type { UserSummary } from '@/core/people/userSummary';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
@@ -21,8 +22,9 @@ import { isPostOwner } from '@/core/posts/reactionsMenu';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { richerMediaCache } from '@/core/posts/richerMedia';
 import { richTextToPlain } from '@/core/posts/richText';
+import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
 import { useStore } from '@/core/state/useStore';
-import { userHandleOrName } from '@/core/util/names';
+import { stripLeadingAtSigns, userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { WholeOrHidden } from '@/design/display/titles/OneLineFit';
@@ -36,6 +38,7 @@ import styles from './FeedPostCard.module.css';
 import { PlaylistPostCard } from './PlaylistPostCard';
 import { PostActionButton } from './PostActionButton';
 import { PostMediaView } from './PostMediaView';
+import { mediaBlockLabel } from './postLabels';
 import { likePostFromCard, type ReactingCard, repostFromCard, savePostFromCard } from './postReactionFlows';
 import { RichTextView } from './RichTextView';
 import { useSuggestionBlue } from './suggestionBlue';
@@ -146,29 +149,39 @@ function ReasonLine({
   );
 }
 
+/** How many tagged people the card names; the rest are counted. */
+export const taggedShownCount = 4;
+
+/** "@handle", else the display name, else "citizen". */
+export function taggedPersonLabel(person: Pick<UserSummary, 'username' | 'displayName'>): string {
+  const handle = stripLeadingAtSigns(person.username);
+  return handle !== '' ? `@${handle}` : userHandleOrName(person);
+}
+
 function TaggedPeople({ people }: { people: readonly UserSummary[] }) {
-  const shown = people.filter((person) => personProfilePath(person) !== null);
-  if (shown.length === 0) return null;
+  const blue = useSuggestionBlue();
+  if (people.length === 0) return null;
+  const shown = people.slice(0, taggedShownCount);
+  const others = people.length - shown.length;
   return (
     <p className={styles.tagged}>
-      <Glyph name="groups" size={14} />
+      <Glyph name="group_outlined" size={15} color="var(--zk-mist400)" />
       <span>{translate('With')}</span>
       {shown.map((person, i) => (
-        <span key={`${person.id}-${person.username}`}>
-          <button
-            type="button"
-            className={styles.taggedName}
-            onClick={(e) => {
-              e.stopPropagation();
-              const path = personProfilePath(person);
-              if (path) openLocation(path);
-            }}
-          >
-            <bdi>{userHandleOrName(person)}</bdi>
-          </button>
-          {i < shown.length - 1 ? ', ' : null}
-        </span>
+        <button
+          key={`${i}-${person.id}-${person.username}`}
+          type="button"
+          className={styles.taggedName}
+          style={{ color: blue }}
+          onClick={(e) => {
+            e.stopPropagation();
+            openProfilePath(personProfilePath(person));
+          }}
+        >
+          <bdi>{taggedPersonLabel(person)}</bdi>
+        </button>
       ))}
+      {others > 0 && <span>{`+${others}`}</span>}
     </p>
   );
 }
@@ -221,7 +234,31 @@ function Caption({ post, fullPage, onOpen }: { post: Post; fullPage: boolean; on
   );
 }
 
-/** One post of the feed: reason line, author, caption, media and the action row. */
+export type CardAttachment = 'game' | 'music' | 'playlist' | 'media' | null;
+
+/**
+ * The one attachment a card shows: a game result wins over everything (a drive run or any other game),
+ * then a track, a playlist, the media. `musicCardShown` says the app has a music card to draw.
+ */
+export function cardAttachment(
+  post: Pick<Post, 'type' | 'kind' | 'musicShare' | 'gameShare'>,
+  mediaCount: number,
+  musicCardShown = true,
+): CardAttachment {
+  if (post.gameShare) return 'game';
+  // Until the music library fills its card, a track post draws as a plain post.
+  if (carriesMusic(post) && musicCardShown) return 'music';
+  if (post.type === 'playlist') return 'playlist';
+  return mediaCount > 0 ? 'media' : null;
+}
+
+/** Pauses every inline player first, so the reel page is the only sound. */
+export function openReelFromCard(post: Pick<Post, 'id'>, navigator = appNavigator()): void {
+  pauseAllInlineVideos();
+  navigator?.push(`/reel/${checkedPathSegment(String(post.id))}`, { post });
+}
+
+/** One post of the feed: reason line, author, tagged people, the attachment, caption and actions. */
 export function FeedPostCard({
   post: given,
   repostedBy = null,
@@ -269,13 +306,16 @@ export function FeedPostCard({
   };
   const open = () => openPostTarget(post, { onOpen });
   const author = post.author;
-  const name = author.displayName.trim() || userHandleOrName(author);
-  const handle = author.username !== '' ? `@${author.username.replace(/^@+/, '')}` : '';
+  const name = userHandleOrName(author);
   const time = formatRelativeTime(post.createdAt);
+  const authorLabel = [name, author.isPremium ? translate('Premium') : '', time]
+    .filter((p) => p !== '')
+    .join(', ');
   const isReel = post.type === 'reel';
   const media = contentMedia(post);
-  const sharesPlaylist = post.type === 'playlist' && !post.gameShare && !post.musicShare;
   const MusicCard = carriesMusic(post) ? feedMusicCard() : null;
+  const attachment = cardAttachment(post, media.length, MusicCard !== null);
+  const blockLabel = mediaBlockLabel(post, media, name, singlePost);
   const cardActions = postCardActions();
   const showLikers = post.likesCount >= 1 && cardActions?.openLikers !== undefined;
   const actions: ReactNode = (
@@ -339,6 +379,21 @@ export function FeedPostCard({
     </div>
   );
   const path = personProfilePath(author);
+  const mediaView = (
+    <PostMediaView
+      media={media}
+      posterUrl={post.coverImageUrl ?? post.posterUrl}
+      isReel={isReel}
+      singlePost={singlePost}
+      onTap={open}
+      onOpenVideo={() => openReelFromCard(post)}
+      onDoubleTap={() => void likePostFromCard(reactions, card, { fromDoubleTap: true })}
+      heartBurst={<CardHeartBurst trigger={burst} />}
+      audioTrack={post.audioTrack}
+      durationSec={post.durationSec}
+      label={blockLabel}
+    />
+  );
   // A tap anywhere on the card opens the post; its own buttons, links and media area keep their taps,
   // and a tap that ends a text selection selects.
   const openFromCard = (event: React.MouseEvent) => {
@@ -363,21 +418,27 @@ export function FeedPostCard({
           <button
             type="button"
             className={styles.author}
-            onClick={() => path && openLocation(path)}
-            aria-label={translateWithParams('Open the profile of {name}', { name })}
+            onClick={() => openProfilePath(path)}
+            aria-label={authorLabel}
           >
-            <UserAvatar image={author.avatar} name={name} size={42} ring={author.isPremium} />
+            <UserAvatar
+              image={author.avatar}
+              name={name}
+              size={40}
+              ring={author.isPremium}
+              online={author.online}
+            />
             <span className={styles.names}>
-              <bdi className={styles.name}>{name}</bdi>
-              <span className={styles.meta}>
-                {handle !== '' && <bdi>{handle}</bdi>}
-                {handle !== '' && time !== '' && ' · '}
-                {time}
+              <span className={styles.nameLine}>
+                <bdi className={styles.name}>{name}</bdi>
+                {author.isPremium && <Glyph name="verified" size={15} color="var(--zk-gold)" />}
               </span>
+              <span className={styles.meta}>{time}</span>
             </span>
           </button>
           {post.pointsPerLike > 0 && post.pointsPool > 0 && (
             <span className={styles.reward}>
+              <Glyph name="bolt" size={11} />
               {translateWithParams('+{n} pts / like', { n: formatCompactCountPlain(post.pointsPerLike) })}
             </span>
           )}
@@ -385,34 +446,28 @@ export function FeedPostCard({
             <PostActionButton
               icon="more_horiz"
               label={translate('More options')}
+              colour="mist400"
               onTap={() => onMore(post)}
             />
           )}
         </div>
         <TaggedPeople people={post.taggedUsers} />
-        {quoteText && <p className={styles.quote}>{quoteText}</p>}
-        {(post.caption ?? '').trim() !== '' && <Caption post={post} fullPage={singlePost} onOpen={open} />}
-        {sharesPlaylist && <PlaylistPostCard post={post} onOpen={open} />}
-        {MusicCard && <MusicCard post={post} onOpen={open} />}
-        {!sharesPlaylist && !MusicCard && media.length > 0 && (
-          <div className={styles.media}>
-            <PostMediaView
-              media={media}
-              posterUrl={post.coverImageUrl ?? post.posterUrl}
-              isReel={isReel}
-              singlePost={singlePost}
-              onTap={open}
-              onOpenVideo={open}
-              onDoubleTap={() => void likePostFromCard(reactions, card, { fromDoubleTap: true })}
-              heartBurst={<CardHeartBurst trigger={burst} />}
-              audioTrack={post.audioTrack}
-              durationSec={post.durationSec}
-            />
-          </div>
-        )}
-        {post.gameShare ? (
+        {quoteText && quoteText.trim() !== '' && <p className={styles.quote}>{quoteText}</p>}
+        {attachment === 'game' && post.gameShare ? (
           <GameResultCard result={post.gameShare} author={author} authorIsMe={isCurrentUser(me, author)} />
         ) : null}
+        {attachment === 'music' && MusicCard && <MusicCard post={post} onOpen={open} />}
+        {attachment === 'playlist' && <PlaylistPostCard post={post} onOpen={open} />}
+        {attachment === 'media' &&
+          (media.length > 1 ? (
+            // biome-ignore lint/a11y/useSemanticElements: a gallery is a group of its pictures, not a form
+            <div className={styles.media} role="group" aria-label={blockLabel}>
+              {mediaView}
+            </div>
+          ) : (
+            <div className={styles.media}>{mediaView}</div>
+          ))}
+        {(post.caption ?? '').trim() !== '' && <Caption post={post} fullPage={singlePost} onOpen={open} />}
         {actions}
       </FeedCardSurface>
     </div>

@@ -30,6 +30,8 @@ export interface PostMediaViewProps {
   durationSec?: number | null;
   /** The card's heart burst, laid over the whole media area. */
   heartBurst?: React.ReactNode;
+  /** What a single photo or video is read out as, in place of "Photo" or "Video". */
+  label?: string | null;
 }
 
 /** Opens the post's photos (videos left out) full screen at one of them; an unknown one opens the first. */
@@ -304,6 +306,7 @@ export function PostMediaView({
   singlePost = false,
   durationSec = null,
   heartBurst = null,
+  label = null,
 }: PostMediaViewProps) {
   if (media.length === 0) return null;
   const openPhoto = (item: PostMediaItem) => openPhotoAt(media, item);
@@ -319,12 +322,12 @@ export function PostMediaView({
           durationSec={durationSec}
           onOpenVideo={onOpenVideo}
           onDoubleTap={onDoubleTap}
-          label={mediaItemLabel(item, media)}
+          label={label ?? mediaItemLabel(item, media)}
         />
       ) : (
         <PostPhotoView
           url={item.url}
-          label={mediaItemLabel(item, media)}
+          label={label ?? mediaItemLabel(item, media)}
           sharedRole={postSharedRole(media.length, singlePost)}
           onTap={singlePost ? () => openPhoto(item) : onTap}
           onDoubleTap={onDoubleTap}

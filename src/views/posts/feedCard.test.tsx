@@ -9,7 +9,7 @@ import { captionTokens, safeWebLink } from './captionTokens';
 import { nameGradient, nameHue } from './nameGradient';
 import { PostGridTile } from './PostGridTile';
 import { photoHeight, videoHeight } from './PostMediaView';
-import { mediaItemLabel, postGridTileLabel } from './postLabels';
+import { mediaBlockLabel, mediaItemLabel, postGridTileLabel } from './postLabels';
 import { RichTextView } from './RichTextView';
 import { claimPostView, forgetRecordedViewsForTests } from './viewRecording';
 
@@ -147,6 +147,33 @@ describe('media sizes and labels', () => {
     const post = parsePost({ media: [{ url: 'a.jpg' }, { url: 'b.mp4' }] });
     expect(mediaItemLabel(post.media[1]!, post.media)).toBe('Video, 2 of 2');
     expect(mediaItemLabel(post.media[0]!, [post.media[0]!])).toBe('Photo');
+  });
+
+  it.each([
+    ['a single video in the feed', { media: [{ url: 'a.mp4' }] }, false, 'Video by ana, Play video'],
+    [
+      'a reel with a cover picture on its page',
+      { type: 'reel', media: [{ url: 'a.jpg' }] },
+      true,
+      'Video by ana, Play video',
+    ],
+    ['a photo in the feed', { media: [{ url: 'a.jpg' }] }, false, 'Photo by ana, Open post'],
+    ['a photo on the post page', { media: [{ url: 'a.jpg' }] }, true, 'Photo by ana, Open viewer'],
+    [
+      'two photos in the feed',
+      { media: [{ url: 'a.jpg' }, { url: 'b.jpg' }] },
+      false,
+      'Album of 2 by ana, Open post',
+    ],
+    [
+      'a video then a photo on the post page',
+      { media: [{ url: 'a.mp4' }, { url: 'b.jpg' }] },
+      true,
+      'Album of 2 by ana, Play video',
+    ],
+  ])('%s reads "%s"', (_name, json, fullPage, label) => {
+    const post = parsePost(json);
+    expect(mediaBlockLabel(post, post.media, 'ana', fullPage as boolean)).toBe(label);
   });
 
   it.each([

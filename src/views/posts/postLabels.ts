@@ -65,3 +65,39 @@ export function postTileKindLabel(post: Post, name: string): string {
     name,
   );
 }
+
+/** What a tap on a card's media does: the reel page, the full-screen viewer or the post. */
+export function mediaBlockAction(
+  post: Pick<Post, 'type'>,
+  media: readonly PostMediaItem[],
+  fullPage: boolean,
+): 'reel' | 'viewer' | 'post' {
+  const first = media[0];
+  if (post.type === 'reel' || (first !== undefined && isVideoItem(first))) return 'reel';
+  if (fullPage && media.some((item) => !isVideoItem(item))) return 'viewer';
+  return 'post';
+}
+
+/** The media area as read out: "Album of 3 by nova, Open post" and the like. */
+export function mediaBlockLabel(
+  post: Pick<Post, 'type'>,
+  media: readonly PostMediaItem[],
+  name: string,
+  fullPage: boolean,
+): string {
+  const action = mediaBlockAction(post, media, fullPage);
+  const first = media[0];
+  const what =
+    media.length >= 2
+      ? translateWithParams('Album of {n} by {name}', { n: media.length, name })
+      : post.type === 'reel' || (first !== undefined && isVideoItem(first))
+        ? translateWithParams('Video by {name}', { name })
+        : translateWithParams('Photo by {name}', { name });
+  const does =
+    action === 'reel'
+      ? translate('Play video')
+      : action === 'viewer'
+        ? translate('Open viewer')
+        : translate('Open post');
+  return `${what}, ${does}`;
+}

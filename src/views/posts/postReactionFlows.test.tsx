@@ -7,22 +7,23 @@ import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setFeedMusicCard } from '@/core/music/feedMusicCard';
-import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseUserSummary } from '@/core/people/userSummary';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import type { FeedStore } from '@/core/posts/feedStore';
-import { type Post, parsePost } from '@/core/posts/post';
+import { contentMedia, type Post, parsePost } from '@/core/posts/post';
 import { emitPostChanged } from '@/core/posts/postEvents';
 import type { LikeResult, PostReactions } from '@/core/posts/reactions';
 import { postReactionsAtom, SavedKeys, savedKeysAtom } from '@/core/posts/reactionsAtom';
 import { type PostCardActions, setPostCardActions } from '@/core/posts/reactionsMenuPorts';
+import * as playbackSlots from '@/core/reels/playbackSlots';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { setHaptics } from '@/platform/haptics/appHaptics';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { pointsOverlay } from '@/views/points/pointsOverlay';
-import { FeedPostCard } from './FeedPostCard';
+import { cardAttachment, FeedPostCard, openReelFromCard } from './FeedPostCard';
 import { likePostFromCard, type ReactingCard } from './postReactionFlows';
 import { forgetRecordedViewsForTests } from './viewRecording';
 
@@ -323,22 +324,115 @@ describe('a feed card and the rest of the app', () => {
     [{ userId: 'usr_9', username: '', displayName: 'Nine' }, '/u/usr_9'],
   ])('a tap on the author %j opens %s', (author, path) => {
     renderCard(parsePost({ id: 12, author }));
-    fireEvent.click(screen.getByRole('button', { name: `Open the profile of ${author.displayName}` }));
+    fireEvent.click(
+      screen.getByRole('button', { name: new RegExp(`^${author.username || author.displayName}(, |$)`) }),
+    );
     expect(push).toHaveBeenCalledWith(path);
+  });
+
+  it.each([
+    [{ username: 'nova', isPremium: true }, 'nova, Premium, '],
+    [{ username: '@nova', displayName: 'Nova K' }, 'nova, '],
+    [{ username: '', displayName: '' }, 'citizen, '],
+  ])('the author %j is read out as %s and the time', (author, start) => {
+    renderCard(
+      parsePost({ id: 13, author: { userId: 'usr_n', ...author }, createdAt: '2020-01-01T00:00:00Z' }),
+    );
+    const label = document.querySelector('button[aria-label]')?.getAttribute('aria-label') ?? '';
+    expect(label.startsWith(start)).toBe(true);
+    expect(label.length).toBeGreaterThan(start.length);
+  });
+
+  it.each([
+    [5, 100, true],
+    [0, 100, false],
+    [5, 0, false],
+  ])('with %i points per like and a pool of %i the pill shows: %s', (pointsPerLike, pointsPool, shown) => {
+    renderCard(parsePost({ id: 14, pointsPerLike, pointsPool }));
+    expect(screen.queryByText('+5 pts / like') !== null).toBe(shown);
   });
 
   it('names the people tagged, each opening their profile', () => {
     renderCard(
       parsePost({
         id: 6,
-        taggedUsers: [{ userId: 'usr_mira', username: 'mira' }, { userId: 'usr_nova' }],
+        author: { userId: 'usr_a', username: 'ana' },
+        taggedUsers: [
+          { userId: 'usr_mira', username: 'mira' },
+          { userId: 'usr_nova' },
+          { userId: 'usr_kai', displayName: 'Kai R' },
+        ],
       }),
     );
     expect(screen.getByText('With')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'mira' }));
+    fireEvent.click(screen.getByRole('button', { name: '@mira' }));
     expect(push).toHaveBeenCalledWith('/u/mira');
     fireEvent.click(screen.getByRole('button', { name: 'citizen' }));
     expect(push).toHaveBeenLastCalledWith('/u/usr_nova');
+    fireEvent.click(screen.getByRole('button', { name: 'Kai R' }));
+    expect(push).toHaveBeenLastCalledWith('/u/usr_kai');
+    expect(screen.queryByText(/^\+\d/)).toBeNull();
+  });
+
+  it('names the first four of six tagged people and counts the other two', () => {
+    const taggedUsers = Array.from({ length: 6 }, (_, i) => ({ userId: `usr_${i}`, username: `p${i}` }));
+    renderCard(parsePost({ id: 7, taggedUsers }));
+    expect(
+      ['@p0', '@p1', '@p2', '@p3'].map((n) => screen.queryByRole('button', { name: n }) !== null),
+    ).toEqual([true, true, true, true]);
+    expect(screen.queryByRole('button', { name: '@p4' })).toBeNull();
+    expect(screen.getByText('+2')).toBeTruthy();
+  });
+
+  it('a repost shows who reposted, the quote they wrote and the post author', () => {
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <FeedPostCard
+          post={parsePost({ id: 15, author: { userId: 'usr_a', username: 'ana' } })}
+          repostedBy={parseUserSummary({ userId: 'usr_b', username: 'ben', displayName: 'Ben' })}
+          quoteText="Worth a look"
+        />
+      </Provider>,
+    );
+    expect(screen.getByText('ben reposted')).toBeTruthy();
+    expect(screen.getByText('Worth a look')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ana' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a track post with a game result',
+      { type: 'music', gameShare: { game: 'chess', opponentName: 'Kai' } },
+      'game',
+    ],
+    ['a drive result', { type: 'post', gameShare: { game: 'drive' }, media: [{ url: '/a.webp' }] }, 'game'],
+    ['a playlist', { type: 'playlist' }, 'playlist'],
+    ['a photo post', { type: 'post', media: [{ url: '/a.webp' }] }, 'media'],
+    ['a text post', { type: 'post' }, null],
+  ])('%s shows the %s attachment', (_name, json, kind) => {
+    const post = parsePost({ id: 16, ...json });
+    expect(cardAttachment(post, contentMedia(post).length)).toBe(kind);
+  });
+
+  it('a post with a game result shows the result, not its media', () => {
+    renderCard(
+      parsePost({ id: 17, type: 'post', gameShare: { game: 'drive' }, media: [{ url: '/a.webp' }] }),
+    );
+    expect(document.querySelector('[data-zk-media]')).toBeNull();
+  });
+
+  it('opening a reel from the card pauses every inline player first, then opens its page with the post', () => {
+    const order: string[] = [];
+    const pause = vi
+      .spyOn(playbackSlots, 'pauseAllInlineVideos')
+      .mockImplementation(() => order.push('pause'));
+    const nav = { push: vi.fn(() => order.push('push')) };
+    const post = parsePost({ id: 18, type: 'reel' });
+    openReelFromCard(post, nav as unknown as AppNavigator);
+    expect(order).toEqual(['pause', 'push']);
+    expect(nav.push).toHaveBeenCalledWith('/reel/18', { post });
+    pause.mockRestore();
   });
 
   it.each([
@@ -465,7 +559,7 @@ describe("a feed card's double tap", () => {
         />
       </Provider>,
     );
-    const photo = screen.getByRole('button', { name: 'Photo' });
+    const photo = screen.getByRole('button', { name: /^Photo by / });
     fireEvent.click(photo);
     fireEvent.click(photo);
     const layer = container.querySelector('[data-zk-media] [data-zk-heart-burst]');

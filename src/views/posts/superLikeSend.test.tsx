@@ -4,7 +4,7 @@ import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { resetFeatureHooks } from '@/core/features/featureHooks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
-import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { parseSuperLikeBalance, type SuperLikesApi } from '@/core/posts/superLikes';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
@@ -21,7 +21,7 @@ function signIn(signedIn: boolean) {
 
 function api(status: Record<string, unknown>, send: SuperLikesApi['sendSuperLike'] = vi.fn(async () => {})) {
   return {
-    fetchStatus: vi.fn(async () => readSuperLikeStatus(status)),
+    fetchBalance: vi.fn(async () => parseSuperLikeBalance(status)),
     sendSuperLike: send,
     claimMonthly: vi.fn(async () => ({ granted: 10, balance: 10 })),
   } as unknown as SuperLikesApi;
@@ -53,7 +53,7 @@ describe('sending a Super Like', () => {
     const service = api({ balance: 3 });
     expect(await sendSuperLike(service, { type: 'post', id: 1 })).toBe(false);
     expect(push).toHaveBeenCalledWith('/auth/sign-in');
-    expect(service.fetchStatus).not.toHaveBeenCalled();
+    expect(service.fetchBalance).not.toHaveBeenCalled();
   });
 
   it('with a balance of 3 the amount goes from 1 to 3 and no further, and the send carries it', async () => {

@@ -4,7 +4,7 @@ import { handleFeatureGate } from '@/core/features/featureHooks';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
-import { fallbackSuperLikeStatus, type SuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { emptySuperLikeBalance, type SuperLikeBalance, type SuperLikesApi } from '@/core/posts/superLikes';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
@@ -68,11 +68,11 @@ export async function sendSuperLike(
   isShown: () => boolean = () => true,
 ): Promise<boolean> {
   if (!requireSignIn()) return false;
-  let status: SuperLikeStatus;
+  let status: SuperLikeBalance;
   try {
-    status = await api.fetchStatus();
+    status = await api.fetchBalance();
   } catch {
-    status = fallbackSuperLikeStatus;
+    status = emptySuperLikeBalance;
   }
   if (!isShown()) return false;
   const answer = await showAppSheet<SendAnswer>(

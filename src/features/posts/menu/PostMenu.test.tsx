@@ -14,7 +14,7 @@ import { sheetStore } from '@/design/surfaces/sheet/sheetStore';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { setClipboard } from '@/platform/clipboard';
-import { showPostMenu } from './PostMenu';
+import { deleteConfirmTitle, showPostMenu } from './PostMenu';
 
 const me = { key: 'usr_demo', username: 'demo' } as AccountSummary;
 const own = parsePost({ id: 3, likesCount: 0, author: { userId: 'usr_demo', username: 'demo' } });
@@ -252,4 +252,16 @@ describe('post menu', () => {
       expect(removed).toEqual([`post:${post.id}`]);
     },
   );
+});
+
+describe('the delete confirmation', () => {
+  it.each([
+    ['post', 'Delete this post?'],
+    ['reel', 'Delete this reel?'],
+    ['music', 'Delete this music?'],
+    ['playlist', 'Delete this playlist?'],
+    ['story', 'Delete this story?'],
+  ])('of a %s is titled %s', (type, title) => {
+    expect(deleteConfirmTitle(type)).toBe(title);
+  });
 });

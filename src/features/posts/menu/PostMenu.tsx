@@ -109,7 +109,8 @@ function coral(message: string) {
   showAppToast({ message, colour: 'coral', glyph: 'info_outline_rounded', positive: false });
 }
 
-function deleteTitle(type: string): string {
+/** The delete confirmation's title; an unknown type is named as stored. */
+export function deleteConfirmTitle(type: string): string {
   if (type === 'post') return translate('Delete this post?');
   if (type === 'reel') return translate('Delete this reel?');
   if (type === 'music') return translate('Delete this music?');
@@ -194,7 +195,7 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         return;
       case 'delete': {
         const yes = await showConfirmSheet({
-          title: deleteTitle(post.type),
+          title: deleteConfirmTitle(post.type),
           message: translate('This cannot be undone.'),
           confirmLabel: translate('Delete'),
           destructive: true,

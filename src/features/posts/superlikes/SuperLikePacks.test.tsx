@@ -43,7 +43,15 @@ function mount(view: 'packs' | 'card', answer = okResult({})) {
     changed: new Subject<void>(),
     purchasePacks: vi.fn(async () => answer),
     fetchStatus: vi.fn(async () =>
-      readSuperLikeStatus({ success: true, balance: 0, tradable: 0, locked: 0, pack_size: 20, pack_usd: 5 }),
+      readSuperLikeStatus({
+        success: true,
+        enabled: true,
+        balance: 0,
+        tradable: 0,
+        locked: 0,
+        pack_size: 20,
+        pack_usd: 5,
+      }),
     ),
   } as unknown as SuperLikesApi & { purchasePacks: ReturnType<typeof vi.fn> };
   const store = createStore();
