@@ -55,12 +55,6 @@ export function looksLikePokeBackHint(message: string): boolean {
   return /poke[- ]?back/i.test(message) && !/waiting/i.test(message);
 }
 
-/** The "tab" query value as a tab: an integer, else Explore. */
-export function pokeWorldTabOf(raw: string | null): number {
-  if (raw === null || !/^\s*[+-]?\d+\s*$/.test(raw)) return 0;
-  return Number.parseInt(raw, 10);
-}
-
 /** The Box tab's label: plain under 1 pending poke back, the count up to 9, then "9+". */
 export function pokeBoxTabLabel(pendingCount: number): string {
   if (pendingCount < 1) return translate('Box');
