@@ -72,8 +72,8 @@ export function PokeWorldScreen({ initialTab }: { initialTab: number }) {
           view={view}
           actions={state}
           location={location}
-          signedIn={signedIn}
           isOwner={member?.is_owner === true}
+          member={{ avatarUrl: member?.avatar ?? null, name: member?.username || member?.first_name || '' }}
         />
       );
     }
@@ -102,7 +102,7 @@ export function PokeWorldScreen({ initialTab }: { initialTab: number }) {
             <button
               type="button"
               className={location === null ? styles.chipMuted : styles.chip}
-              onClick={() => state && openWorldLocationSheet(state)}
+              onClick={() => state && openWorldLocationSheet(state.actions, location)}
             >
               <Glyph name="place" size={16} />
               <span>{locationChipText(location)}</span>

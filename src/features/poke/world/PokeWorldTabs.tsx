@@ -4,10 +4,11 @@ import type { PokeUser, RadarLocation } from '@/core/poke/ririRecords';
 import { useStore } from '@/core/state/useStore';
 import { PullToRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
-import { radarBandLabel } from '@/views/poke/radarBandLabel';
+import { openCustomLocationSheet } from '../radar/CustomLocationSheet';
+import { RadarTab } from '../radar/RadarTab';
 import styles from './PokeWorldScreen.module.css';
 import type { PokeWorldState } from './pokeWorldState';
-import type { PokeWorldSnapshot } from './pokeWorldTypes';
+import type { PokeWorldActions, PokeWorldSnapshot } from './pokeWorldTypes';
 
 // Plain stand-ins for the tab views and sheets until their own views land; they draw the state as is.
 
@@ -33,39 +34,6 @@ function PokeButton({
     >
       {translate('Poke')}
     </button>
-  );
-}
-
-function RadarTab({ view, actions }: { view: PokeWorldSnapshot; actions: PokeWorldState }) {
-  if (view.consent === null) return <div className={styles.loading} aria-busy="true" />;
-  if (!view.consent) {
-    return (
-      <div className={styles.stack}>
-        <h2>{translate('Welcome to Riri Dader')}</h2>
-        <button type="button" className={styles.action} onClick={() => void actions.acceptPokeConsent()}>
-          {translate('Enter Riri Dader')}
-        </button>
-      </div>
-    );
-  }
-  return (
-    <PullToRefresh onRefresh={() => actions.refreshRadar()}>
-      <div className={styles.stack}>
-        {view.radarError !== null && view.radarScan === null && <p>{view.radarError}</p>}
-        {view.radarScan === null && !view.scanning && (
-          <button type="button" className={styles.action} onClick={() => openWorldLocationSheet(actions)}>
-            {translate('Pick a city')}
-          </button>
-        )}
-        {view.radarScan?.people.map((p) => (
-          <div key={p.user.internalId || p.user.username} className={styles.row}>
-            <span>{p.isShowcase ? 'ZORVIK' : shownName(p.user)}</span>
-            <span className={styles.muted}>{radarBandLabel(p)}</span>
-            {!p.isShowcase && <PokeButton person={p.user} view={view} actions={actions} />}
-          </div>
-        ))}
-      </div>
-    </PullToRefresh>
   );
 }
 
@@ -128,41 +96,39 @@ function BoxTab({ view, actions }: { view: PokeWorldSnapshot; actions: PokeWorld
 export function PokeWorldTabs({
   view,
   actions,
+  location,
+  isOwner,
+  member,
 }: {
   view: PokeWorldSnapshot;
   actions: PokeWorldState;
   location: RadarLocation | null;
-  signedIn: boolean;
   isOwner: boolean;
+  member: { readonly avatarUrl: string | null; readonly name: string };
 }) {
-  if (view.tab === 0) return <RadarTab view={view} actions={actions} />;
+  if (view.tab === 0) {
+    return (
+      <RadarTab
+        state={view}
+        actions={actions.actions}
+        location={location}
+        isOwner={isOwner}
+        member={member}
+        cities={radarCities}
+      />
+    );
+  }
   if (view.tab === 1) return <SendTab view={view} actions={actions} />;
   return <BoxTab view={view} actions={actions} />;
 }
 
-function LocationSheet({ actions, close }: { actions: PokeWorldState; close: () => void }) {
-  return (
-    <div className={styles.stack}>
-      <h2>{translate('Custom location')}</h2>
-      {radarCities.map((c) => (
-        <button
-          key={c.name}
-          type="button"
-          className={styles.action}
-          onClick={() => {
-            actions.pickCustomLocation(c.latitude, c.longitude, translate(c.name));
-            close();
-          }}
-        >
-          {translate(c.name)}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-export function openWorldLocationSheet(actions: PokeWorldState): void {
-  void showAppSheet<void>((close) => <LocationSheet actions={actions} close={() => close()} />);
+export function openWorldLocationSheet(actions: PokeWorldActions, location: RadarLocation | null): void {
+  void openCustomLocationSheet({
+    cities: radarCities,
+    location,
+    onPick: actions.pickCustomLocation,
+    onUseDevice: () => void actions.useDeviceLocation(),
+  });
 }
 
 function SettingsSheet({ actions }: { actions: PokeWorldState }) {

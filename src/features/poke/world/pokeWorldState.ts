@@ -105,8 +105,33 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
   #stopRadarTimer: () => void = () => {};
   #lastPosition: RadarLocation | null;
 
+  /** The actions with this state bound, for views that pass them on as plain callbacks. */
+  readonly actions: PokeWorldActions;
+
   constructor(ports: PokeWorldPorts, initialTab: number) {
     super(initialSnapshot(initialTab));
+    const names: readonly (keyof PokeWorldActions)[] = [
+      'setTab',
+      'setBoxSection',
+      'setSearchText',
+      'setMaxRadius',
+      'pokeUser',
+      'loadHistoryPage',
+      'reloadPokeBox',
+      'reloadSendTab',
+      'refreshRadar',
+      'acceptPokeConsent',
+      'locateForRadar',
+      'pickCustomLocation',
+      'useDeviceLocation',
+      'clearCustomLocation',
+      'setRadarVisible',
+      'changePokeEnabled',
+      'scanRadar',
+    ];
+    this.actions = Object.fromEntries(
+      names.map((name) => [name, (this[name] as (...args: unknown[]) => unknown).bind(this)]),
+    ) as unknown as PokeWorldActions;
     this.#ports = ports;
     this.#search = new PokePeopleSearch(ports.client);
     this.#lastPosition = ports.location.getSnapshot();
