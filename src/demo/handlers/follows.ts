@@ -76,6 +76,14 @@ function page(list: unknown[], url: URL) {
 }
 
 const pokedByMember = new Map<string, Set<string>>();
+
+/** Every poke a member sent in this run, oldest first; the Poke Box and the radar read it. */
+export const demoPokeLog: { from: string; to: string; back: boolean; at: number }[] = [];
+
+/** The user ids a member has poked in this run. */
+export function demoPokedBy(memberId: string): ReadonlySet<string> {
+  return pokedByMember.get(memberId) ?? new Set();
+}
 async function pokeTarget(request: Request): Promise<DemoResident | undefined> {
   const body = (await request.json().catch(() => ({}))) as {
     target_user_id?: unknown;
@@ -113,6 +121,7 @@ function poke(back: boolean) {
       );
     }
     done.add(target.user_id);
+    demoPokeLog.push({ from: m.user_id, to: target.user_id, back, at: Date.now() });
     return HttpResponse.json({
       success: true,
       message: back ? `You poked ${target.display_name} back.` : `${target.display_name} felt your poke.`,
@@ -123,49 +132,6 @@ function poke(back: boolean) {
 
 // Follows, follow requests, follower lists, suggestions, online friends and the follow-and-earn season.
 export const handlers = [
-  // Ilo has poked the member first; everyone the member poked waits for a poke back.
-  http.get('*/api/social/poke/relations', ({ request }) => {
-    const m = memberOf(request);
-    if (!m) return unauthorized();
-    const poked = setOf(pokedByMember, m.user_id);
-    const usernames = new Set(['ilo_beats']);
-    for (const id of poked) {
-      const person = residentByIdentifier(id);
-      if (person) usernames.add(person.username);
-    }
-    return HttpResponse.json({
-      relations: [...usernames].map((username) => {
-        const person = residentByIdentifier(username);
-        const mine = person !== undefined && poked.has(person.user_id);
-        return { username, waitingForPokeBack: mine, iShouldPokeBack: username === 'ilo_beats' && !mine };
-      }),
-    });
-  }),
-  // People to poke whose username or name holds the query; never the member.
-  http.get('*/api/poke/search', ({ request }) => {
-    const m = memberOf(request);
-    if (!m) return unauthorized();
-    const url = new URL(request.url);
-    const q = (url.searchParams.get('q') ?? '').trim().replace(/^@+/, '').toLowerCase();
-    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 30, 1), 50);
-    const users =
-      q.length < 2
-        ? []
-        : demoResidents
-            .filter((r) => r.user_id !== m.user_id)
-            .filter((r) => r.username.includes(q) || r.display_name.toLowerCase().includes(q))
-            .slice(0, limit)
-            .map((r) => ({
-              internal_id: String(r.id),
-              user_id: r.user_id,
-              username: r.username,
-              first_name: r.display_name,
-              avatar: r.avatar,
-              is_premium: r.is_premium,
-              is_online: r.id % 2 === 0,
-            }));
-    return HttpResponse.json({ success: true, users });
-  }),
   http.post('*/api/poke/send', poke(false)),
   http.post('*/api/poke/back', poke(true)),
   http.post('*/api/social/users/:identifier/follow', ({ request, params }) => {
