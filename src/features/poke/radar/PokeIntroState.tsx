@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { translate } from '@/core/i18n/translate';
+import { translate, tx } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
@@ -9,14 +9,20 @@ import styles from './radar.module.css';
 const features = [
   {
     icon: 'place',
-    title: 'Location-aware',
-    line: 'We use your live or chosen location to find people nearby.',
+    title: tx('Location-aware'),
+    line: tx('We use your live or chosen location to find people nearby.'),
   },
-  { icon: 'card_giftcard', title: 'Earn points', line: 'Every poke and poke-back rewards both parties.' },
+  {
+    icon: 'card_giftcard',
+    title: tx('Earn points'),
+    line: tx('Every poke and poke-back rewards both parties.'),
+  },
   {
     icon: 'verified_user_rounded',
-    title: 'Privacy first',
-    line: 'Your coordinates are sent to Zorvik for nearby matching. Others only ever see a rough distance.',
+    title: tx('Privacy first'),
+    line: tx(
+      'Your coordinates are sent to Zorvik for nearby matching. Others only ever see a rough distance.',
+    ),
   },
 ] as const;
 
