@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, type Mock, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
 import {
   fetchNearbyPeople,
   fetchPendingPokeBackCount,
@@ -7,8 +8,12 @@ import {
   roundForRadar,
 } from './ririApi';
 
-function clientAnswering(body: unknown) {
-  return { apiGet: vi.fn(async () => body), apiPut: vi.fn(async () => body) };
+type Client = Pick<ApiClient, 'apiGet' | 'apiPut'>;
+
+/** A client whose every call answers `body`; the mocks record what was asked. */
+function clientAnswering(body: unknown): Client & { apiGet: Mock; apiPut: Mock } {
+  const fake = { apiGet: vi.fn(async () => body), apiPut: vi.fn(async () => body) };
+  return fake as unknown as Client & { apiGet: Mock; apiPut: Mock };
 }
 
 describe('Riri Dader calls', () => {

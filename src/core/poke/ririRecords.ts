@@ -1,4 +1,4 @@
-import { type PokePerson, readPokePerson } from '@/core/follow/pokeSearch';
+import { readPokePerson } from '@/core/follow/pokeSearch';
 import {
   asJsonMap,
   type JsonMap,
@@ -11,10 +11,11 @@ import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 // The records of the Riri Dader screen (radar, Poke Box, Send tab, settings), each read tolerantly
 // from one server map: a missing or odd value gives the field's default, never an exception.
 
-/** A person as the poke endpoints send them. */
-export type PokeUser = PokePerson;
+import { type PokeUser, parsePokeUser } from './pokeUser';
 
-const readPerson = (value: unknown): PokeUser => readPokePerson(asJsonMap(value));
+export type { PokeUser } from './pokeUser';
+
+const readPerson = parsePokeUser;
 const isTrue = (value: unknown) => value === true;
 const notFalse = (value: unknown) => value !== false;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { demoFollows, followerCount, followersOf, followingOf } from '../city/follows';
+import { recordDemoPoke } from '../city/pokeLedger';
 import {
   type DemoResident,
   demoResidents,
@@ -76,14 +77,6 @@ function page(list: unknown[], url: URL) {
 }
 
 const pokedByMember = new Map<string, Set<string>>();
-
-/** Every poke a member sent in this run, oldest first; the Poke Box and the radar read it. */
-export const demoPokeLog: { from: string; to: string; back: boolean; at: number }[] = [];
-
-/** The user ids a member has poked in this run. */
-export function demoPokedBy(memberId: string): ReadonlySet<string> {
-  return pokedByMember.get(memberId) ?? new Set();
-}
 async function pokeTarget(request: Request): Promise<DemoResident | undefined> {
   const body = (await request.json().catch(() => ({}))) as {
     target_user_id?: unknown;
@@ -121,7 +114,7 @@ function poke(back: boolean) {
       );
     }
     done.add(target.user_id);
-    demoPokeLog.push({ from: m.user_id, to: target.user_id, back, at: Date.now() });
+    recordDemoPoke(m.user_id, target.user_id, back);
     return HttpResponse.json({
       success: true,
       message: back ? `You poked ${target.display_name} back.` : `${target.display_name} felt your poke.`,

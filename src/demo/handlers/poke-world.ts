@@ -1,31 +1,19 @@
 import { HttpResponse, http } from 'msw';
 import { demoFollows } from '../city/follows';
-import { type DemoResident, demoResidents, residentByUserId, residentByUsername } from '../city/residents';
+import {
+  type DemoPoke,
+  demoPendingPokeBacks,
+  demoPokeRelations,
+  demoReceivedPokes,
+  demoSentPokes,
+} from '../city/pokeLedger';
+import { type DemoResident, demoResidents, residentByUserId } from '../city/residents';
 import { demoSiteOwnerId } from '../city/rooms';
 import { type DemoMember, memberOf, unauthorized } from './auth';
-import { demoPokedBy, demoPokeLog } from './follows';
 import { jsonObjectBody } from './requestBody';
 
 // The Riri Dader endpoints: the Poke Box lists, the pending count, relations, the radar around a
 // sent position, suggestions, people search and the member's poke settings.
-
-const hour = 3600;
-const nowSeconds = () => Math.floor(Date.now() / 1000);
-
-/** Seeded pokes the member received before this run: who, how long ago, and whether it was a poke back. */
-const seededReceived: readonly { username: string; agoSeconds: number; back: boolean }[] = [
-  { username: 'ilo_beats', agoSeconds: 2 * hour, back: false },
-  { username: 'samir.plays', agoSeconds: 9 * hour, back: false },
-  { username: 'ama.cooks', agoSeconds: 30 * hour, back: true },
-  { username: 'nova.kite', agoSeconds: 52 * hour, back: false },
-];
-/** Seeded pokes the member sent before this run that still wait for an answer. */
-const seededSent: readonly { username: string; agoSeconds: number }[] = [
-  { username: 'darya.m', agoSeconds: 5 * hour },
-  { username: 'ama.cooks', agoSeconds: 31 * hour },
-];
-/** Seeded pokes the member already answered. */
-const answeredBefore = new Set(['nova.kite']);
 
 function person(r: DemoResident) {
   return {
@@ -54,77 +42,39 @@ interface Entry {
   readonly other: DemoResident;
   readonly at: number;
   readonly back: boolean;
+  readonly points: number;
 }
 
-function sentBy(m: DemoMember): Entry[] {
-  const live = demoPokeLog
-    .filter((p) => p.from === m.user_id)
-    .map((p) => ({ other: residentByUserId(p.to), at: Math.floor(p.at / 1000), back: p.back }));
-  const seeded = seededSent.map((s) => ({
-    other: residentByUsername(s.username),
-    at: nowSeconds() - s.agoSeconds,
-    back: false,
-  }));
-  return [...live, ...seeded].filter((e): e is Entry => e.other !== undefined).sort((a, b) => b.at - a.at);
-}
-
-function receivedBy(): Entry[] {
-  return seededReceived
-    .map((s) => ({ other: residentByUsername(s.username), at: nowSeconds() - s.agoSeconds, back: s.back }))
+function entries(list: readonly DemoPoke[], received: boolean): Entry[] {
+  return list
+    .map((p) => ({
+      other: residentByUserId(received ? p.from : p.to),
+      at: Math.floor(p.at / 1000),
+      back: p.back,
+      points: p.points,
+    }))
     .filter((e): e is Entry => e.other !== undefined);
 }
 
-/** The people who poked the member and still wait for the member's poke back. */
-function waitingOnMember(m: DemoMember): DemoResident[] {
-  const poked = demoPokedBy(m.user_id);
-  return receivedBy()
-    .filter((e) => !e.back && !answeredBefore.has(e.other.username) && !poked.has(e.other.user_id))
-    .map((e) => e.other);
-}
-
-function historyPage(entries: Entry[], m: DemoMember, received: boolean, url: URL) {
+function historyPage(list: Entry[], m: DemoMember, received: boolean, url: URL) {
   const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 30, 1), 50);
   const page = Math.max(Number(url.searchParams.get('page')) || 1, 1);
   const me = memberPerson(m);
-  const pokes = entries.slice((page - 1) * limit, page * limit).map((e) => ({
+  const pokes = list.slice((page - 1) * limit, page * limit).map((e) => ({
     from_user: received ? person(e.other) : me,
     to_user: received ? me : person(e.other),
-    reward_points: e.back ? 10 : 5,
+    reward_points: e.points,
     is_poke_back: e.back,
     created_at: e.at,
   }));
   return HttpResponse.json({ success: true, pokes, page });
 }
 
-interface Relation {
-  readonly other: DemoResident;
-  readonly last: number;
-  readonly waitingForPokeBack: boolean;
-  readonly iShouldPokeBack: boolean;
-  readonly total: number;
-}
-
-function relationsOf(m: DemoMember): Relation[] {
-  const byUser = new Map<string, { other: DemoResident; last: number; sent: number; got: number }>();
-  const note = (e: Entry, sent: boolean) => {
-    const row = byUser.get(e.other.user_id) ?? { other: e.other, last: 0, sent: 0, got: 0 };
-    row.last = Math.max(row.last, e.at);
-    if (sent) row.sent += 1;
-    else row.got += 1;
-    byUser.set(e.other.user_id, row);
-  };
-  for (const e of sentBy(m)) note(e, true);
-  for (const e of receivedBy()) note(e, false);
-  const owed = new Set(waitingOnMember(m).map((r) => r.user_id));
-  return [...byUser.values()]
-    .map((row) => ({
-      other: row.other,
-      last: row.last,
-      iShouldPokeBack: owed.has(row.other.user_id),
-      waitingForPokeBack: !owed.has(row.other.user_id) && row.sent > 0 && row.got === 0,
-      total: row.sent + row.got,
-    }))
-    .sort((a, b) => b.last - a.last);
+function relationsOf(m: DemoMember) {
+  return demoPokeRelations(m.user_id).flatMap((r) => {
+    const other = residentByUserId(r.other);
+    return other ? [{ ...r, other }] : [];
+  });
 }
 
 interface PokeSettings {
@@ -157,8 +107,7 @@ function bandOf(r: DemoResident, lat: number, lon: number): number {
 }
 
 function radarPeople(m: DemoMember, lat: number, lon: number, maxRadius: number) {
-  const poked = demoPokedBy(m.user_id);
-  const owed = new Set(waitingOnMember(m).map((r) => r.user_id));
+  const standing = new Map(demoPokeRelations(m.user_id).map((r) => [r.other, r]));
   const following = demoFollows.following.get(m.user_id);
   return demoResidents
     .filter((r) => r.user_id !== m.user_id && !r.is_private && r.id >= 10)
@@ -168,9 +117,9 @@ function radarPeople(m: DemoMember, lat: number, lon: number, maxRadius: number)
       ...person(r),
       distance_meters: bandMidpoints[band],
       distance_label: bandLabels[band],
-      is_poked: poked.has(r.user_id),
-      can_poke: !poked.has(r.user_id),
-      waiting_for_poke_back: poked.has(r.user_id) && !owed.has(r.user_id),
+      is_poked: standing.get(r.user_id)?.waitingForPokeBack === true,
+      can_poke: standing.get(r.user_id)?.waitingForPokeBack !== true,
+      waiting_for_poke_back: standing.get(r.user_id)?.waitingForPokeBack === true,
       is_showcase: false,
       followedByMeStatus: following?.has(r.user_id) ? 'following' : 'not_following',
     }));
@@ -197,17 +146,17 @@ export const handlers = [
   http.get('*/api/poke/sent', ({ request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
-    return historyPage(sentBy(m), m, false, new URL(request.url));
+    return historyPage(entries(demoSentPokes(m.user_id), false), m, false, new URL(request.url));
   }),
   http.get('*/api/poke/received', ({ request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
-    return historyPage(receivedBy(), m, true, new URL(request.url));
+    return historyPage(entries(demoReceivedPokes(m.user_id), true), m, true, new URL(request.url));
   }),
   http.get('*/api/poke/pending-count', ({ request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
-    return HttpResponse.json({ success: true, pending_poke_back_count: waitingOnMember(m).length });
+    return HttpResponse.json({ success: true, pending_poke_back_count: demoPendingPokeBacks(m.user_id) });
   }),
   http.get('*/api/poke/relations', ({ request }) => {
     const m = memberOf(request);
@@ -217,12 +166,12 @@ export const handlers = [
       .slice(0, limit)
       .map((r) => ({
         user: person(r.other),
-        last_poke_time: r.last,
+        last_poke_time: Math.floor(r.lastPokeAt / 1000),
         waiting_for_poke_back: r.waitingForPokeBack,
         i_should_poke_back: r.iShouldPokeBack,
         can_poke: !r.waitingForPokeBack,
-        total_rewards_received: r.total * 5,
-        total_pokes: r.total,
+        total_rewards_received: r.totalRewards,
+        total_pokes: r.totalPokes,
       }));
     return HttpResponse.json({ success: true, relations });
   }),
@@ -281,7 +230,11 @@ export const handlers = [
     const lat = coordinate(url, 'lat', 90);
     const lon = coordinate(url, 'lon', 180);
     const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 30, 1), 50);
-    const poked = demoPokedBy(m.user_id);
+    const waiting = new Set(
+      demoPokeRelations(m.user_id)
+        .filter((r) => r.waitingForPokeBack)
+        .map((r) => r.other),
+    );
     const suggestions = demoResidents
       .filter((r) => r.user_id !== m.user_id && !r.is_private && r.id >= 10)
       .slice(0, limit)
@@ -292,8 +245,8 @@ export const handlers = [
         score: 1 - i / 20,
         ...(lat !== null && lon !== null ? { distance_meters: bandMidpoints[bandOf(r, lat, lon)] } : {}),
         mutual_count: r.id % 4,
-        can_poke: !poked.has(r.user_id),
-        waiting_for_poke_back: poked.has(r.user_id),
+        can_poke: !waiting.has(r.user_id),
+        waiting_for_poke_back: waiting.has(r.user_id),
       }));
     return HttpResponse.json({ success: true, suggestions });
   }),

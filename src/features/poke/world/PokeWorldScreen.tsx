@@ -1,15 +1,18 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { pokeQuotaSummaryProvider } from '@/core/poke/pokeProviders';
+import type { PokeQuotaSummary } from '@/core/poke/pokeQuota';
 import { radarLocationStore } from '@/core/poke/radarLocation';
 import type { RadarLocation } from '@/core/poke/ririRecords';
 import { StateStore, useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
 import { SegmentedPicker } from '@/design/controls/picker/SegmentedPicker';
+import { formatNumberShared } from '@/design/foundations/format/formats';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import styles from './PokeWorldScreen.module.css';
@@ -25,6 +28,19 @@ export function locationChipText(location: RadarLocation | null): string {
     return translateWithParams('Custom · {label}', { label: location.label ?? translate('pinned') });
   }
   return translate('Live GPS');
+}
+
+/** The member's send quota in one line beside the location chip. */
+export function PokeQuotaChip({ summary }: { summary: PokeQuotaSummary }) {
+  return (
+    <span className={styles.quotaChip} data-zk-poke-quota="">
+      {translateWithParams('{left} pokes left · lifetime sends {used} / {limit}', {
+        left: formatNumberShared(summary.remaining),
+        used: formatNumberShared(summary.used),
+        limit: formatNumberShared(summary.limit),
+      })}
+    </span>
+  );
 }
 
 class Idle extends StateStore<PokeWorldSnapshot | null> {}
@@ -50,13 +66,20 @@ export function PokeWorldScreen({ initialTab }: { initialTab: number }) {
   const session = useAtomValue(accountSessionAtom);
   const account = useStore(session);
   const location = useStore(radarLocationStore());
+  const jotai = useJotaiStore();
+  const quota = useAtomValue(pokeQuotaSummaryProvider);
+  const quotaState = useStore(quota);
+  const memberKey = account?.key ?? null;
+  useEffect(() => {
+    if (memberKey !== null) quota.ensure(memberKey);
+  }, [quota, memberKey]);
   const [state, setState] = useState<PokeWorldState | null>(null);
   useEffect(() => {
-    const next = new PokeWorldState(appPokeWorldPorts(client, session), initialTab);
+    const next = new PokeWorldState(appPokeWorldPorts(client, session, jotai), initialTab);
     next.start();
     setState(next);
     return () => next.dispose();
-  }, [client, session, initialTab]);
+  }, [client, session, jotai, initialTab]);
   const view = useStore<PokeWorldSnapshot | null>(state ?? idle);
   const signedIn = account !== null;
   const member = session.signedInUser();
@@ -107,7 +130,11 @@ export function PokeWorldScreen({ initialTab }: { initialTab: number }) {
               <Glyph name="place" size={16} />
               <span>{locationChipText(location)}</span>
             </button>
-            <span className={styles.quotaSlot} aria-hidden="true" />
+            {memberKey !== null && quotaState.value !== null && quotaState.error === null ? (
+              <PokeQuotaChip summary={quotaState.value} />
+            ) : (
+              <span className={styles.quotaSlot} aria-hidden="true" />
+            )}
           </div>
           <div className={styles.body}>{body}</div>
         </div>

@@ -73,7 +73,7 @@ async function setUp(
     apiPut: vi.fn(async (path: string, body?: unknown) => (options.put ?? (() => ({})))(path, body)),
   };
   const ports = {
-    client,
+    client: client as unknown as PokeWorldPorts['client'],
     signedInUser: () =>
       member === null ? null : ({ user_id: 'usr_me', is_owner: false, ...member } as SignedInUser),
     location,
@@ -177,7 +177,7 @@ describe('Riri Dader pokes', () => {
     ['a poke back is never retried', [refused('poke back failed')], true, ['back'], null],
   ])('%s', async (_, replies, asBack, paths, kind) => {
     const answers = [...replies];
-    const sendPoke = vi.fn(async () => answers.shift() ?? okResult());
+    const sendPoke = vi.fn(async (_id: string, _back: boolean) => answers.shift() ?? okResult());
     const { state } = await setUp({ sendPoke });
     await state.pokeUser(person('7'), asBack);
     expect(sendPoke.mock.calls.map(([, back]) => (back ? 'back' : 'send'))).toEqual(paths);
