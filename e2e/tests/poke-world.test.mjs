@@ -57,11 +57,11 @@ test('consent, a radar around a city without location access, a poke, and the po
     await row.getByRole('button', { name: 'Poke', exact: true }).tap();
     await page.getByText(/felt your poke\. · \+5 pts 👋/).waitFor({ timeout: 15000 });
 
-    await page.getByRole('button', { name: /^Box/ }).tap();
-    await page.getByRole('button', { name: 'Sent', exact: true }).tap();
-    const sentRow = page.locator('[data-zk-poke-entry]').first();
-    await sentRow.waitFor({ timeout: 15000 });
     assert.ok(id, 'the poked row names its person');
+    await page.getByRole('button', { name: /^Box/ }).tap();
+    await page.getByRole('button', { name: 'Sent', exact: true }).first().tap();
+    // The newest sent poke heads the list.
+    await page.locator(`[data-poke-row="${id}"]`).first().waitFor({ timeout: 15000 });
     await checkScreen(page, 'poke-world-sent-dark');
 
     await page.evaluate(

@@ -93,7 +93,7 @@ export function PokeWorldScreen({ initialTab }: { initialTab: number }) {
       body = (
         <PokeWorldTabs
           view={view}
-          actions={state}
+          actions={state.actions}
           location={location}
           isOwner={member?.is_owner === true}
           member={{ avatarUrl: member?.avatar ?? null, name: member?.username || member?.first_name || '' }}
@@ -111,7 +111,7 @@ export function PokeWorldScreen({ initialTab }: { initialTab: number }) {
           key="settings"
           icon="tune"
           label={translate('Riri Dader settings')}
-          onTap={() => state && openWorldSettings(state)}
+          onTap={() => state && openWorldSettings(state, member?.is_owner === true)}
         />,
       ]}
       body={

@@ -248,18 +248,13 @@ describe('Riri Dader pokes', () => {
 });
 
 describe('Riri Dader settings and lists', () => {
-  it.each([
-    ['a server refusal', () => Promise.reject(new ApiError(503, 'You are offline')), 'You are offline'],
-    ['an odd failure', () => Promise.reject(new TypeError('x')), 'Failed to update settings'],
-  ])(
-    'turning Poke off fails on %s: the switch goes back and a coral toast says why',
-    async (_, put, message) => {
-      const { state, ports } = await setUp({ put });
-      expect(await state.changePokeEnabled(false)).toBe(true);
-      expect(state.getSnapshot().pokeEnabled).toBe(true);
-      expect(ports.toast).toHaveBeenCalledWith(message, 'coral', 'error');
-    },
-  );
+  it('turning Poke off while offline rejects for the switch to go back, and the screen keeps Poke on', async () => {
+    const offline = new ApiError(503, 'You are offline');
+    const { state, client } = await setUp({ put: () => Promise.reject(offline) });
+    await expect(state.changePokeEnabled(false)).rejects.toBe(offline);
+    expect(state.getSnapshot().pokeEnabled).toBe(true);
+    expect(client.apiPut).toHaveBeenCalledWith('/api/poke/settings', { poke_enabled: false });
+  });
 
   it('a failed visibility change clears its busy flag and keeps the fields', async () => {
     const { state, ports } = await setUp({ put: () => Promise.reject(new ApiError(500, '')) });

@@ -444,22 +444,11 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
     }
   }
 
+  /** The sheet's switch owns the toasts and puts itself back when this rejects. */
   async changePokeEnabled(value: boolean): Promise<boolean> {
-    try {
-      await setPokeEnabled(this.#ports.client, value);
-      this.#patch({ pokeEnabled: value });
-      this.#ports.toast(
-        value ? translate('Poke enabled') : translate('Poke disabled'),
-        'gold',
-        'waving_hand',
-      );
-      return value;
-    } catch (error) {
-      // Whatever went wrong, the switch goes back and the member is told.
-      const said = isApiError(error) ? error.message : '';
-      this.#ports.toast(said !== '' ? said : settingsFailed(), 'coral', 'error');
-      return !value;
-    }
+    await setPokeEnabled(this.#ports.client, value);
+    this.#patch({ pokeEnabled: value });
+    return value;
   }
 
   async pokeUser(person: PokeUser, asPokeBack: boolean): Promise<void> {

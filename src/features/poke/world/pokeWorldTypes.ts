@@ -87,7 +87,7 @@ export interface PokeWorldActions {
   /** "Clear" in the settings sheet: drops the pinned point and locates again without the rationale. */
   clearCustomLocation(): Promise<void>;
   setRadarVisible(visible: boolean): Promise<void>;
-  /** The "Enable Poke" switch; resolves with the value the switch should show afterwards. */
+  /** The "Enable Poke" switch; resolves with the value the server took, rejects when the change failed. */
   changePokeEnabled(value: boolean): Promise<boolean>;
   scanRadar(): Promise<boolean>;
 }
