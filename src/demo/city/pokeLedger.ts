@@ -206,15 +206,15 @@ export function resetDemoPokeLedger(now = Date.now()): void {
   memberPokes('usr_mira').earlierSends = 3120;
   const seed = (from: string, to: string, back: boolean, ago: number) =>
     recordDemoPoke(from, to, back, now - ago);
-  // Ilo and Nova poked the demo member and wait for a poke-back; Darya has not answered yet.
+  // Ilo and Ama poked the demo member and wait for a poke-back; Darya has not answered yet.
   seed('usr_ilobeats', 'usr_demo', false, 26 * hour);
-  seed('usr_novakite', 'usr_demo', false, 3 * hour);
+  seed('usr_amacooks', 'usr_demo', false, 3 * hour);
   seed('usr_demo', 'usr_daryam', false, 2 * day);
   // Samir and the demo member poked each other: an answered pair.
   seed('usr_samirplays', 'usr_demo', false, 5 * day);
   seed('usr_demo', 'usr_samirplays', true, 4 * day);
   seed('usr_tomasr', 'usr_twostep', false, 6 * hour);
-  seed('usr_amacooks', 'usr_mira', false, 9 * hour);
+  seed('usr_novakite', 'usr_mira', false, 9 * hour);
   // Leyla and the demo member used up their pair quota this week.
   earlierPairSends.set(pairKey('usr_demo', 'usr_leylaart'), demoPokeRules.weeklyPair);
   // Senders of the top pokers board.

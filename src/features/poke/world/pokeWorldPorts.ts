@@ -5,13 +5,14 @@ import type { AccountSession } from '@/core/auth/accountSession';
 import { ensurePermissionsFor, requestSystemPermission } from '@/core/device/ensurePermissions';
 import { postPokeAction } from '@/core/follow/pokeApi';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { isPokeLimitFailure, showPokeLimitGate } from '@/core/poke/pokeLimits';
+import { isPokeLimitFailure, pokeLimitPayload } from '@/core/poke/pokeLimits';
 import { invalidatePokeProviders } from '@/core/poke/pokeProviders';
 import { radarLocationStore } from '@/core/poke/radarLocation';
 import type { Tone } from '@/design/surfaces/cards/toneColor';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { getPreferences } from '@/platform/preferences';
+import { openPokeLimit } from '@/views/follow/pokeActionEffects';
 import { showPointsGainToast } from '@/views/points/showPointsGainToast';
 import type { PokeWorldPorts } from './pokeWorldState';
 
@@ -33,7 +34,7 @@ export function appPokeWorldPorts(
     },
     sendPoke: (id, back) => postPokeAction(client, back ? '/api/poke/back' : '/api/poke/send', id),
     isPokeLimit: (result) => isPokeLimitFailure(result),
-    showPokeLimitSheet: (result) => void showPokeLimitGate(result),
+    showPokeLimitSheet: (result) => void openPokeLimit(pokeLimitPayload(result)),
     toast: (message, tone, icon) =>
       showAppToast({ message, colour: tone as Tone, glyph: icon, positive: tone !== 'coral' }),
     pointsGain: (points, label) => showPointsGainToast(points, label),
