@@ -9,7 +9,8 @@ import {
 } from './radarPlacement';
 import { radarPerson } from './radarTestPeople';
 
-const fractionOf = (p: { offset: { x: number; y: number } }, r: number) => Math.hypot(p.offset.x, p.offset.y) / r;
+const fractionOf = (p: { offset: { x: number; y: number } }, r: number) =>
+  Math.hypot(p.offset.x, p.offset.y) / r;
 
 describe('radarCapacity', () => {
   it.each([

@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTranslationTable } from '@/core/i18n/translate';
 import { switchLanguageTable } from '@/core/i18n/languageLoading';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
-import { checkCoordinates, CoordinatesForm, CustomLocationSheet } from './CustomLocationSheet';
-import { radarBandLabel } from './radarBands';
+import { CoordinatesForm, CustomLocationSheet, checkCoordinates } from './CustomLocationSheet';
 import { RadarCentre } from './RadarCentre';
 import { RadarDial } from './RadarDial';
 import { RadarHeader } from './RadarHeader';
 import { RadarOptInCard } from './RadarNoticeCards';
 import { RadarStatsRow } from './RadarStatsRow';
+import { radarBandLabel } from './radarBands';
 import { radarPerson } from './radarTestPeople';
 
 beforeEach(() => {
@@ -50,7 +50,16 @@ describe('RadarHeader', () => {
     [false, true, 'scanning', 'Scanning…'],
     [false, false, 'standby', 'STANDBY'],
   ])('live %s, scanning %s shows %s', (live, scanning, status, word) => {
-    render(<RadarHeader live={live} scanning={scanning} maxRadius={25000} contacts={3} lastScanAt={null} ownerView={false} />);
+    render(
+      <RadarHeader
+        live={live}
+        scanning={scanning}
+        maxRadius={25000}
+        contacts={3}
+        lastScanAt={null}
+        ownerView={false}
+      />,
+    );
     const strip = screen.getByRole('group', { name: `${word}, 25 km, 3 contacts` });
     expect(strip.getAttribute('data-radar-status')).toBe(status);
     expect(strip.textContent).toContain(word);
@@ -59,14 +68,27 @@ describe('RadarHeader', () => {
   });
 
   it('marks owner view with the crossed-out eye', () => {
-    render(<RadarHeader live={false} scanning={false} maxRadius={2000} contacts={0} lastScanAt={null} ownerView />);
-    expect(screen.getByRole('group', { name: 'STANDBY, 2 km, 0 contacts' }).querySelector('[data-owner-eye]')).not.toBeNull();
+    render(
+      <RadarHeader live={false} scanning={false} maxRadius={2000} contacts={0} lastScanAt={null} ownerView />,
+    );
+    expect(
+      screen.getByRole('group', { name: 'STANDBY, 2 km, 0 contacts' }).querySelector('[data-owner-eye]'),
+    ).not.toBeNull();
   });
 
   it('counts up the seconds since the last scan', () => {
     vi.useFakeTimers();
     const now = Date.now();
-    render(<RadarHeader live scanning={false} maxRadius={25000} contacts={1} lastScanAt={now - 1000} ownerView={false} />);
+    render(
+      <RadarHeader
+        live
+        scanning={false}
+        maxRadius={25000}
+        contacts={1}
+        lastScanAt={now - 1000}
+        ownerView={false}
+      />,
+    );
     expect(screen.getByText('Updated just now')).toBeTruthy();
     act(() => {
       vi.advanceTimersByTime(4000);
@@ -123,8 +145,12 @@ describe('RadarDial', () => {
     expect(blips).toHaveLength(5);
     expect(screen.getByRole('note', { name: '+3 more in the list below' }).textContent).toBe('+3');
     expect(screen.getByRole('button', { name: 'ZORVIK, ZORVIK' }).getAttribute('data-tone')).toBe('gold');
-    expect(screen.getByRole('button', { name: 'mina, under 2 km, online' }).getAttribute('data-tone')).toBe('cyan');
-    expect(screen.getByRole('button', { name: 'arash, 2–5 km, Poked' }).getAttribute('data-tone')).toBe('gold');
+    expect(screen.getByRole('button', { name: 'mina, under 2 km, online' }).getAttribute('data-tone')).toBe(
+      'cyan',
+    );
+    expect(screen.getByRole('button', { name: 'arash, 2–5 km, Poked' }).getAttribute('data-tone')).toBe(
+      'gold',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'sara, 2–5 km' }));
     expect(onTap).toHaveBeenCalledWith(people[3]);
     restore();
@@ -132,7 +158,15 @@ describe('RadarDial', () => {
 
   it('shows no blips on a dial too small for them, and counts everyone in the pill', () => {
     const restore = withDialSide(180);
-    render(<RadarDial people={people.slice(0, 2)} radius={2000} live={false} onTapPerson={() => {}} centre={null} />);
+    render(
+      <RadarDial
+        people={people.slice(0, 2)}
+        radius={2000}
+        live={false}
+        onTapPerson={() => {}}
+        centre={null}
+      />,
+    );
     expect(document.querySelectorAll('[data-radar-blip]')).toHaveLength(0);
     expect(screen.getByRole('note', { name: '+2 more in the list below' })).toBeTruthy();
     restore();
