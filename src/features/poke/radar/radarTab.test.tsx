@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PokeRelation, RadarLocation, RadarPerson, RadarScan } from '@/core/poke/ririRecords';
-import type { PokeWorldSnapshot } from '@/features/poke/world/pokeWorldTypes';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import type { PokeWorldSnapshot } from '@/features/poke/world/pokeWorldTypes';
 import { PokeIntroState } from './PokeIntroState';
 import { RadarPersonSheetBody, radarPokeChoice } from './RadarPersonSheet';
 import { RadarTab, type RadarTabActions } from './RadarTab';
@@ -243,10 +243,42 @@ describe('radar person sheet', () => {
   it.each([
     ['a pokeable person', radarPerson('p', 1000), null, false, 'Poke', false, true],
     ['one already poked here', radarPerson('p', 1000), null, true, 'Poked', false, false],
-    ['one waiting on them', radarPerson('p', 1000, { waitingForPokeBack: true }), null, false, 'Poked', false, false],
-    ['no relation, cannot poke, not waiting', radarPerson('p', 1000, { canPoke: false }), null, false, 'Poke back', true, true],
-    ['a relation asking for a poke back', radarPerson('p', 1000), rel({ iShouldPokeBack: true }), false, 'Poke back', true, true],
-    ['a relation that blocks pokes', radarPerson('p', 1000), rel({ canPoke: false }), false, 'Poke', false, false],
+    [
+      'one waiting on them',
+      radarPerson('p', 1000, { waitingForPokeBack: true }),
+      null,
+      false,
+      'Poked',
+      false,
+      false,
+    ],
+    [
+      'no relation, cannot poke, not waiting',
+      radarPerson('p', 1000, { canPoke: false }),
+      null,
+      false,
+      'Poke back',
+      true,
+      true,
+    ],
+    [
+      'a relation asking for a poke back',
+      radarPerson('p', 1000),
+      rel({ iShouldPokeBack: true }),
+      false,
+      'Poke back',
+      true,
+      true,
+    ],
+    [
+      'a relation that blocks pokes',
+      radarPerson('p', 1000),
+      rel({ canPoke: false }),
+      false,
+      'Poke',
+      false,
+      false,
+    ],
     ['the showcase', radarPerson('z', 1000, { isShowcase: true }), null, false, 'Poke', false, false],
   ])('%s: %j', (_, person, relation, poked, label, back, enabled) => {
     expect(radarPokeChoice(person, relation, poked)).toEqual({
@@ -260,7 +292,11 @@ describe('radar person sheet', () => {
   it('closes and pokes back from the sheet', () => {
     const pokeUser = vi.fn();
     const close = vi.fn();
-    const person = radarPerson('nika', 3500, { canPoke: false, distanceLabel: '2–5 km', user: { premium: true } });
+    const person = radarPerson('nika', 3500, {
+      canPoke: false,
+      distanceLabel: '2–5 km',
+      user: { premium: true },
+    });
     render(
       <RadarPersonSheetBody
         person={person}
