@@ -57,18 +57,18 @@ function snapshot(over: Partial<PokeWorldSnapshot> = {}): PokeWorldSnapshot {
   };
 }
 
-function actions(): RadarTabActions & { [K in keyof RadarTabActions]: ReturnType<typeof vi.fn> } {
+function actions() {
   return {
     acceptPokeConsent: vi.fn(async () => {}),
     locateForRadar: vi.fn(async () => {}),
-    pickCustomLocation: vi.fn(),
+    pickCustomLocation: vi.fn((_lat: number, _lon: number, _label: string) => {}),
     useDeviceLocation: vi.fn(async () => {}),
     setRadarVisible: vi.fn(async () => {}),
-    setMaxRadius: vi.fn(),
+    setMaxRadius: vi.fn((_metres: number) => {}),
     scanRadar: vi.fn(async () => true),
     refreshRadar: vi.fn(async () => {}),
     pokeUser: vi.fn(async () => {}),
-  };
+  } satisfies RadarTabActions;
 }
 
 function show(state: PokeWorldSnapshot, opts: { location?: RadarLocation | null; isOwner?: boolean } = {}) {
