@@ -7,7 +7,7 @@ import {
   relationFor,
 } from '@/core/poke/ririRecords';
 import { formatNumberShared } from '@/design/foundations/format/formats';
-import { RadarRow } from './RadarRow';
+import { PokePersonRow } from '@/views/poke/PokePersonRow';
 import styles from './radar.module.css';
 import { radarBandLabel } from './radarBands';
 
@@ -67,16 +67,16 @@ export function RadarBandList({ people, relations, pokesInFlight, pokedNow, poke
           {g.people.map((p) => {
             const i = index++;
             return (
-              <RadarRow
+              <PokePersonRow
                 key={p.user.internalId || `${g.label}-${i}`}
                 kind={radarRowKind(p, relationFor(relations, p.user.internalId))}
                 count={people.length}
                 index={i}
                 subtitle={radarRowSubtitle(p)}
-                user={p.user}
-                busy={pokesInFlight.has(p.user.internalId)}
-                sentKind={pokedNow.get(p.user.internalId) ?? null}
-                pokeUser={pokeUser}
+                person={p.user}
+                pokedNow={pokedNow}
+                pokesInFlight={pokesInFlight}
+                onPoke={pokeUser}
               />
             );
           })}

@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import { currentLanguageCode, isRtlLanguage, translate, translateWithParams } from '@/core/i18n/translate';
+import { pokeUserDisplayName } from '@/core/poke/pokeUserNames';
 import type { RadarPerson } from '@/core/poke/ririRecords';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { type PlacedBlip, scopeGeometry } from '@/design/effects/painters/radarPainters';
@@ -7,7 +8,7 @@ import { RadarDial as RadarDialPainter } from '@/design/effects/shaders/RadarDia
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import styles from './radar.module.css';
-import { radarBandLabel, radarPersonName } from './radarBands';
+import { radarBandLabel } from './radarBands';
 import {
   placeRadarPeople,
   type RadarPlacement,
@@ -16,7 +17,7 @@ import {
 } from './radarPlacement';
 
 export function radarBlipLabel(person: RadarPerson): string {
-  const parts = [person.isShowcase ? 'ZORVIK' : radarPersonName(person.user), radarBandLabel(person)];
+  const parts = [person.isShowcase ? 'ZORVIK' : pokeUserDisplayName(person.user), radarBandLabel(person)];
   if (person.user.online && !person.isShowcase) parts.push(translate('online'));
   if (person.isPoked) parts.push(translate('Poked'));
   return parts.join(', ');
@@ -48,7 +49,7 @@ function RadarBlip({
     >
       <UserAvatar
         image={person.user.avatar}
-        name={person.isShowcase ? 'ZORVIK' : radarPersonName(person.user)}
+        name={person.isShowcase ? 'ZORVIK' : pokeUserDisplayName(person.user)}
         size={34}
         ring
         ringGradient={gold ? goldRing : cyanRing}
@@ -113,7 +114,7 @@ export function RadarDial({ people, radius, live, scanning = false, onTapPerson,
       <div className={styles.dialCentre}>{centre}</div>
       {placements.map((p) => (
         <RadarBlip
-          key={p.person.user.internalId || radarPersonName(p.person.user)}
+          key={p.person.user.internalId || pokeUserDisplayName(p.person.user)}
           placement={p}
           centre={side / 2}
           onTap={onTapPerson}

@@ -1,5 +1,6 @@
 import { translate } from '@/core/i18n/translate';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
+import { pokeUserDisplayName } from '@/core/poke/pokeUserNames';
 import {
   type PokeActionKind,
   type PokeRelation,
@@ -10,7 +11,6 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import styles from './radar.module.css';
-import { radarPersonName } from './radarBands';
 
 export interface RadarPokeChoice {
   /** A poke now is a poke back. */
@@ -61,7 +61,7 @@ export function RadarPersonSheetBody({
   const user = person.user;
   const relation = relationFor(context.relations, user.internalId);
   const choice = radarPokeChoice(person, relation, context.pokedNow.has(user.internalId));
-  const name = person.isShowcase ? 'ZORVIK' : radarPersonName(user);
+  const name = person.isShowcase ? 'ZORVIK' : pokeUserDisplayName(user);
   const meta = [person.distanceLabel, user.premium ? translate('Premium') : '']
     .filter((t) => t !== '')
     .join(' · ');
@@ -137,7 +137,7 @@ export function openRadarPersonSheet(person: RadarPerson, context: RadarPersonSh
   return showAppSheet<void>(
     (close) => <RadarPersonSheetBody person={person} context={context} close={() => close()} />,
     {
-      label: person.isShowcase ? 'ZORVIK' : radarPersonName(person.user),
+      label: person.isShowcase ? 'ZORVIK' : pokeUserDisplayName(person.user),
     },
   ).then(() => undefined);
 }

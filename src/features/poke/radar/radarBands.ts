@@ -1,5 +1,5 @@
-import { translate, translateWithParams } from '@/core/i18n/translate';
-import type { PokeUser, RadarPerson } from '@/core/poke/ririRecords';
+import { translateWithParams } from '@/core/i18n/translate';
+import type { RadarPerson } from '@/core/poke/ririRecords';
 import { formatDistance } from '@/design/effects/painters/radarPainters';
 
 /** A distance band in metres; an exact distance is a band with both ends equal. */
@@ -34,12 +34,4 @@ export function radarBandLabel(person: RadarPerson): string {
     a: Math.round(band.lower / 1000),
     b: Math.round(band.upper / 1000),
   });
-}
-
-/** A poke person's shown name: the handle without "@", else the names, else "citizen". */
-export function radarPersonName(user: PokeUser): string {
-  const handle = (user.username ?? '').replace(/^@+/, '').trim();
-  if (handle !== '') return handle;
-  const names = [user.firstName, user.lastName].map((n) => (n ?? '').trim()).filter((n) => n !== '');
-  return names.length > 0 ? names.join(' ') : translate('citizen');
 }

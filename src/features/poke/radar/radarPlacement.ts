@@ -1,6 +1,7 @@
+import { pokeUserDisplayName } from '@/core/poke/pokeUserNames';
 import type { RadarPerson } from '@/core/poke/ririRecords';
 import { formatDistance } from '@/design/effects/painters/radarPainters';
-import { radarDistanceBand, radarPersonName } from './radarBands';
+import { radarDistanceBand } from './radarBands';
 
 /** One person's place on the dial. */
 export interface RadarPlacement {
@@ -35,7 +36,7 @@ export function radarKeyHash(key: string): number {
 
 /** The person's dial key: the internal id, else the shown name. */
 export function radarPlacementKey(person: RadarPerson): string {
-  return person.user.internalId !== '' ? person.user.internalId : radarPersonName(person.user);
+  return person.user.internalId !== '' ? person.user.internalId : pokeUserDisplayName(person.user);
 }
 
 function clamp(v: number, lo: number, hi: number): number {
