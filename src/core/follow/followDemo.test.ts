@@ -128,12 +128,17 @@ describe('pokes against the demo city', () => {
   it('a poke without network waits in the outbox, says so, and goes out once back online', async () => {
     const t = await transport();
     server.use(faultHandler({ kind: 'drop' }, { path: '*/api/poke/send' }));
-    expect(await pokePerson(t, { userId: 'usr_kenjirun', internalId: '17' }, false)).toEqual({ kind: 'queued', back: false });
+    expect(await pokePerson(t, { userId: 'usr_kenjirun', internalId: '17' }, false)).toEqual({
+      kind: 'queued',
+      back: false,
+    });
     expect(t.outbox.entries.map((e) => e.key)).toEqual(['poke:usr_kenjirun']);
     server.resetHandlers();
     await t.outbox.flushOfflineOutbox(t.client);
     expect(t.outbox.entries).toHaveLength(0);
-    expect(await pokePerson(t, { userId: 'usr_kenjirun', internalId: '17' }, false)).toMatchObject({ kind: 'already' });
+    expect(await pokePerson(t, { userId: 'usr_kenjirun', internalId: '17' }, false)).toMatchObject({
+      kind: 'already',
+    });
   });
 
   it('a plain poke the city refuses for "poke back" stays refused, and a success speaks and pays', async () => {
@@ -149,7 +154,9 @@ describe('pokes against the demo city', () => {
 
   it('turns a poke refused for "poke back" into a poke-back, and reads quotas and repeats', async () => {
     const t = await transport();
-    expect(await pokePerson(t, { userId: 'usr_ilobeats', internalId: '12' }, false, { pokeBackOnRefusal: true })).toMatchObject({
+    expect(
+      await pokePerson(t, { userId: 'usr_ilobeats', internalId: '12' }, false, { pokeBackOnRefusal: true }),
+    ).toMatchObject({
       kind: 'sent',
       back: true,
       points: 10,
@@ -159,7 +166,9 @@ describe('pokes against the demo city', () => {
       back: false,
       points: 5,
     });
-    expect(await pokePerson(t, { userId: 'usr_samirplays', internalId: '13' }, false)).toMatchObject({ kind: 'already' });
+    expect(await pokePerson(t, { userId: 'usr_samirplays', internalId: '13' }, false)).toMatchObject({
+      kind: 'already',
+    });
     expect(await pokePerson(t, { userId: 'usr_leylaart', internalId: '16' }, false)).toMatchObject({
       kind: 'quota',
       quota: 'weekly',

@@ -3,9 +3,9 @@ import { isApiError } from '@/core/api/apiError';
 import { plainServerSentence } from '@/core/api/serverText';
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
+import { type PokeLimitKind, pokeLimitKind } from '@/core/poke/pokeLimits';
 import { asJsonMap, type JsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
-import { type PokeLimitKind, pokeLimitKind } from '@/core/poke/pokeLimits';
 
 /** The server's verdict on one poke. `message` is '' when the server said nothing fit to show. */
 export interface PokeResult {

@@ -134,7 +134,11 @@ describe('pokePerson', () => {
     expect(plain.paths).toHaveLength(1);
 
     const retrying = transport(pokeBackRefusal, { success: true, reward_points: 10 });
-    expect(await pokePerson(retrying.t, { userId: 'usr_ilo', internalId: '12' }, false, { pokeBackOnRefusal: true })).toMatchObject({
+    expect(
+      await pokePerson(retrying.t, { userId: 'usr_ilo', internalId: '12' }, false, {
+        pokeBackOnRefusal: true,
+      }),
+    ).toMatchObject({
       kind: 'sent',
       back: true,
       points: 10,
@@ -145,7 +149,9 @@ describe('pokePerson', () => {
   it('a refusal that says it is waiting for a poke back is never sent again', async () => {
     const waiting = new ApiError(409, 'Already poked — waiting for a poke back.');
     const { t, paths } = transport(waiting);
-    expect(await pokePerson(t, { userId: 'usr_ilo', internalId: '12' }, false, { pokeBackOnRefusal: true })).toMatchObject({
+    expect(
+      await pokePerson(t, { userId: 'usr_ilo', internalId: '12' }, false, { pokeBackOnRefusal: true }),
+    ).toMatchObject({
       kind: 'already',
     });
     expect(paths).toHaveLength(1);

@@ -106,11 +106,12 @@ function bandOf(r: DemoResident, lat: number, lon: number): number {
   return (r.id + spread) % bandMidpoints.length;
 }
 
-function radarPeople(m: DemoMember, lat: number, lon: number, maxRadius: number) {
-  const standing = new Map(demoPokeRelations(m.user_id).map((r) => [r.other, r]));
-  const following = demoFollows.following.get(m.user_id);
+/** The people around a point; a visitor (no member) sees them without any standing of their own. */
+function radarPeople(m: DemoMember | null, lat: number, lon: number, maxRadius: number) {
+  const standing = new Map(m ? demoPokeRelations(m.user_id).map((r) => [r.other, r]) : []);
+  const following = m ? demoFollows.following.get(m.user_id) : undefined;
   return demoResidents
-    .filter((r) => r.user_id !== m.user_id && !r.is_private && r.id >= 10)
+    .filter((r) => r.user_id !== m?.user_id && !r.is_private && r.id >= 10)
     .map((r) => ({ r, band: bandOf(r, lat, lon) }))
     .filter(({ band }) => (bandMidpoints[band] ?? 0) <= maxRadius)
     .map(({ r, band }) => ({
@@ -187,10 +188,10 @@ export const handlers = [
       })),
     });
   }),
-  // Without a position there is no radar: the app sends one only under the member's consent.
+  // Without a position there is no radar: the app sends one only under the visitor's consent. A
+  // visitor who is not signed in sees the radar but is never placed on it.
   http.get('*/api/poke/nearby', ({ request }) => {
     const m = memberOf(request);
-    if (!m) return unauthorized();
     const url = new URL(request.url);
     const lat = coordinate(url, 'lat', 90);
     const lon = coordinate(url, 'lon', 180);
@@ -198,9 +199,9 @@ export const handlers = [
       return HttpResponse.json({ message: 'A rough position is needed for the radar.' }, { status: 400 });
     }
     const maxRadius = Math.min(Math.max(Number(url.searchParams.get('max_radius')) || 25000, 2000), 100000);
-    const owner = m.user_id === demoSiteOwnerId;
-    const visible = settingsOf(m).radar_visible;
-    if (!visible && !owner) {
+    const owner = m?.user_id === demoSiteOwnerId;
+    const visible = m ? settingsOf(m).radar_visible : false;
+    if (m && !visible && !owner) {
       return HttpResponse.json({
         groups: {},
         radar_visible: false,

@@ -36,7 +36,16 @@ let setRelation: (r: readonly [boolean, boolean]) => void = () => {};
 function Host() {
   const [relation, set] = useState<readonly [boolean, boolean] | null>(null);
   setRelation = set;
-  return <PokeActionButton userId="usr_mira" internalId="3" username="mira" name="mira" compact relation={relation} />;
+  return (
+    <PokeActionButton
+      userId="usr_mira"
+      internalId="3"
+      username="mira"
+      name="mira"
+      compact
+      relation={relation}
+    />
+  );
 }
 
 function mount() {
@@ -143,7 +152,14 @@ describe('the poke button given a relation when first drawn', () => {
     await act(async () => {
       render(
         <Provider store={store}>
-          <PokeActionButton userId="usr_mira" internalId="3" username="mira" name="mira" compact relation={relation} />
+          <PokeActionButton
+            userId="usr_mira"
+            internalId="3"
+            username="mira"
+            name="mira"
+            compact
+            relation={relation}
+          />
         </Provider>,
       );
       await settle();
