@@ -46,12 +46,12 @@ test('consent, a radar around a city without location access, a poke, and the po
     await page.getByRole('button', { name: 'Istanbul' }).tap();
     await page.getByText('Custom · Istanbul').waitFor({ timeout: 15000 });
     // Nova is in range around Istanbul and has no poke pending either way.
-    const row = page.locator('[data-radar-row="10"]');
+    const row = page.locator('[data-radar-list] [data-poke-row="10"]');
     await row.waitFor({ timeout: 15000 });
     assert.ok(positions.includes('/api/poke/nearby?41.01,28.98'), positions.join(' '));
     await checkScreen(page, 'poke-world-radar-dark');
 
-    const id = await row.getAttribute('data-radar-row');
+    const id = await row.getAttribute('data-poke-row');
     await row.getByRole('button', { name: 'Poke', exact: true }).tap();
     await page.getByText('Nova Kite felt your poke. · +5 pts 👋').waitFor({ timeout: 15000 });
 
@@ -72,7 +72,7 @@ test('consent, a radar around a city without location access, a poke, and the po
     await page.getByText('Set location').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Pick a city' }).tap();
     await page.getByRole('button', { name: 'Istanbul' }).tap();
-    await page.locator('[data-radar-row]').first().waitFor({ timeout: 15000 });
+    await page.locator('[data-radar-list] [data-poke-row]').first().waitFor({ timeout: 15000 });
     await checkScreen(page, 'poke-world-radar-daylight');
     assertNoPageErrors(errors);
   } finally {
