@@ -86,8 +86,10 @@ export function demoReceivedPokes(userId: string): DemoPoke[] {
 /** The member's standing with one other person. */
 export interface DemoPokeRelation {
   readonly other: string;
-  /** The member poked last and waits for an answer. */
+  /** The member poked last (a poke or a poke-back): the next poke is the other's. */
   readonly waitingForPokeBack: boolean;
+  /** The member's last poke is a plain one nobody has answered yet. */
+  readonly unanswered: boolean;
   /** The other poked the member and waits for the member's poke-back. */
   readonly iShouldPokeBack: boolean;
   readonly lastPokeAt: number;
@@ -104,7 +106,8 @@ function relationOf(userId: string, other: string): DemoPokeRelation | null {
   const last = pair.reduce((a, b) => (b.at >= a.at ? b : a));
   return {
     other,
-    waitingForPokeBack: last.from === userId && !last.back,
+    waitingForPokeBack: last.from === userId,
+    unanswered: last.from === userId && !last.back,
     iShouldPokeBack: last.from === other && !last.back,
     lastPokeAt: last.at,
     totalPokes: pair.length,
@@ -136,7 +139,7 @@ export function demoPendingPokeBacks(userId: string): number {
 
 /** The member's pokes still waiting for an answer. */
 export function demoOutstandingPokes(userId: string): number {
-  return demoPokeRelations(userId).filter((r) => r.waitingForPokeBack).length;
+  return demoPokeRelations(userId).filter((r) => r.unanswered).length;
 }
 
 /** Every poke the member ever sent (the seeded history included). */
@@ -200,8 +203,9 @@ export function resetDemoPokeLedger(now = Date.now()): void {
   members.clear();
   earlierPairSends.clear();
   nextId = 1;
-  // The demo member is close to the free cap, so a few pokes show the limit offer.
-  memberPokes('usr_demo').earlierSends = 992;
+  // The demo member is 8 pokes short of the free cap (two of the sends are seeded below), so the
+  // limit offer shows after a handful of pokes.
+  memberPokes('usr_demo').earlierSends = 990;
   memberPokes('usr_twostep').earlierSends = 140;
   memberPokes('usr_mira').earlierSends = 3120;
   const seed = (from: string, to: string, back: boolean, ago: number) =>
@@ -211,8 +215,8 @@ export function resetDemoPokeLedger(now = Date.now()): void {
   seed('usr_amacooks', 'usr_demo', false, 3 * hour);
   seed('usr_demo', 'usr_daryam', false, 2 * day);
   // Samir and the demo member poked each other: an answered pair.
-  seed('usr_samirplays', 'usr_demo', false, 5 * day);
-  seed('usr_demo', 'usr_samirplays', true, 4 * day);
+  seed('usr_demo', 'usr_samirplays', false, 5 * day);
+  seed('usr_samirplays', 'usr_demo', true, 4 * day);
   seed('usr_tomasr', 'usr_twostep', false, 6 * hour);
   seed('usr_novakite', 'usr_mira', false, 9 * hour);
   // Leyla and the demo member used up their pair quota this week.
