@@ -7,7 +7,6 @@ import { tx } from '@/core/i18n/translate';
  */
 export const placeholderScreens = {
   ExplorePage: tx('Explore'),
-  PokePage: tx('Poke'),
   // Pages of the direct build.
   PokeShopPage: tx('POKE Shop'),
 } as const;

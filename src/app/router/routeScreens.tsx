@@ -24,6 +24,7 @@ import { inviteRouteScreens } from '@/features/growth/referrals/invite/inviteRou
 import { growthSharedRouteScreens } from '@/features/growth/shared/growthSharedRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
 import { musicRouteScreens } from '@/features/music/musicRouteScreens';
+import { pokeWorldRouteScreens } from '@/features/poke/world/pokeWorldRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
@@ -117,6 +118,7 @@ const builtScreens = {
   ...fundRouteScreens,
   ...premiumPagesRouteScreens,
   ...rushRouteScreens,
+  ...pokeWorldRouteScreens,
   ...growthSharedRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />

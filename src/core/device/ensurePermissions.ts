@@ -53,3 +53,8 @@ export async function runsInAndroidApp(): Promise<boolean> {
 export function permissionsGrantedFor(purpose: PermPurpose): Promise<boolean> {
   return allPermissionsGranted(service, purpose);
 }
+
+/** The system's own request for one permission, without the app's explanation first. */
+export function requestSystemPermission(kind: PermKind): Promise<PermState> {
+  return service.request(kind);
+}

@@ -5,7 +5,24 @@ import type { PreferencesStore } from '@/platform/preferences';
 
 /** Where a member's consent and its expiry (ms since the epoch) are kept. */
 export function pokeConsentKey(userId: string): string {
-  return `zk.poke.consent.v2.${userId}`;
+  return `zk.poke.consent.v2.${encodeURIComponent(userId)}`;
+}
+
+/** How long one agreement holds. */
+export const pokeConsentLifetimeMs = 90 * 24 * 60 * 60 * 1000;
+
+/** Stores the member's agreement for 90 days from now; nothing for an empty id, and failures are dropped. */
+export async function savePokeConsent(
+  prefs: Pick<PreferencesStore, 'setInt'>,
+  userId: string,
+  nowMs: number = Date.now(),
+): Promise<void> {
+  if (userId.trim() === '') return;
+  try {
+    await prefs.setInt(pokeConsentKey(userId), Math.trunc(nowMs + pokeConsentLifetimeMs));
+  } catch {
+    // Not stored: the member is asked again on the next visit.
+  }
 }
 
 /** True while the member's stored consent has not expired; any unreadable value counts as none. */

@@ -78,6 +78,13 @@ export class PokePeopleSearch extends StateHolder<PokeSearchSnapshot> {
     this.#cancelWait = this.resources.timeout(() => void this.searchPokePeople(), pokeSearchDelayMs);
   }
 
+  /** Runs the last query again for pull to refresh; a failure reaches the caller. */
+  async refreshResults(): Promise<void> {
+    const { query } = this.getSnapshot();
+    const found = await fetchPokeSearch(this.#client, query);
+    if (this.getSnapshot().text.trim() === query) this.#patch({ results: found });
+  }
+
   async searchPokePeople(): Promise<void> {
     const query = this.getSnapshot().text.trim();
     const run = ++this.#runs;

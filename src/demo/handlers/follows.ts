@@ -1,6 +1,5 @@
 import { HttpResponse, http } from 'msw';
 import { demoFollows, followerCount, followersOf, followingOf } from '../city/follows';
-import { demoPokeRelations } from '../city/pokeLedger';
 import {
   type DemoResident,
   demoResidents,
@@ -78,50 +77,6 @@ function page(list: unknown[], url: URL) {
 
 // Follows, follow requests, follower lists, suggestions, online friends and the follow-and-earn season.
 export const handlers = [
-  // The member's poke relations, from the poke ledger.
-  http.get('*/api/social/poke/relations', ({ request }) => {
-    const m = memberOf(request);
-    if (!m) return unauthorized();
-    return HttpResponse.json({
-      relations: demoPokeRelations(m.user_id).flatMap((r) => {
-        const person = residentByUserId(r.other);
-        return person
-          ? [
-              {
-                username: person.username,
-                waitingForPokeBack: r.waitingForPokeBack,
-                iShouldPokeBack: r.iShouldPokeBack,
-              },
-            ]
-          : [];
-      }),
-    });
-  }),
-  // People to poke whose username or name holds the query; never the member.
-  http.get('*/api/poke/search', ({ request }) => {
-    const m = memberOf(request);
-    if (!m) return unauthorized();
-    const url = new URL(request.url);
-    const q = (url.searchParams.get('q') ?? '').trim().replace(/^@+/, '').toLowerCase();
-    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 30, 1), 50);
-    const users =
-      q.length < 2
-        ? []
-        : demoResidents
-            .filter((r) => r.user_id !== m.user_id)
-            .filter((r) => r.username.includes(q) || r.display_name.toLowerCase().includes(q))
-            .slice(0, limit)
-            .map((r) => ({
-              internal_id: String(r.id),
-              user_id: r.user_id,
-              username: r.username,
-              first_name: r.display_name,
-              avatar: r.avatar,
-              is_premium: r.is_premium,
-              is_online: r.id % 2 === 0,
-            }));
-    return HttpResponse.json({ success: true, users });
-  }),
   http.post('*/api/social/users/:identifier/follow', ({ request, params }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();

@@ -1,8 +1,8 @@
-import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { readJsonInt } from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
-import styles from './Suggestions.module.css';
+import { type PokeLimitKind, PokeLimitSheet, pokeLimitSheetContent } from '@/views/poke/PokeLimitSheet';
 
 /** What stopped a poke: the server's message, which quota ("weekly", "outstanding" or the free one) and its numbers. */
 export interface PokeLimit {
@@ -10,6 +10,8 @@ export interface PokeLimit {
   readonly kind: string | null;
   readonly count: number;
   readonly limit: number;
+  /** When the next slot frees, when the server said. */
+  readonly resetsAt?: Date | null;
 }
 
 /** A "poke.limit" gate's payload; a missing message is empty, missing numbers are 0. */
@@ -19,62 +21,36 @@ export function pokeLimitOfPayload(payload: Readonly<Record<string, unknown>>): 
     kind: typeof payload.kind === 'string' && payload.kind !== '' ? payload.kind : null,
     count: readJsonInt(payload.count),
     limit: readJsonInt(payload.limit),
+    resetsAt: parseDateTimeLoose(payload.resets_at),
   };
 }
 
 // A caller that lost the kind still has the server's sentence, which names the quota it hit.
-function kindOf(limit: PokeLimit): string {
-  if (limit.kind !== null) return limit.kind;
-  if (/week/i.test(limit.message)) return 'weekly';
-  if (/unanswered|outstanding/i.test(limit.message)) return 'outstanding';
+function kindOf(limit: PokeLimit): PokeLimitKind {
+  const kind = limit.kind ?? '';
+  if (kind === 'weekly' || kind === 'outstanding' || kind === 'lifetime') return kind;
+  if (limit.kind === null && /week/i.test(limit.message)) return 'weekly';
+  if (limit.kind === null && /unanswered|outstanding/i.test(limit.message)) return 'outstanding';
   return 'lifetime';
 }
 
 export function pokeLimitTexts(limit: PokeLimit): [string, string] {
-  const p = { count: limit.count, limit: limit.limit };
-  const kind = kindOf(limit);
-  if (kind === 'weekly')
-    return [
-      translate('Weekly pair limit reached'),
-      translateWithParams(
-        'You and this person have shared {count} of {limit} pokes this week (both directions count). Wait for the window to refresh or unlock Premium for a higher pair quota.',
-        p,
-      ),
-    ];
-  if (kind === 'outstanding')
-    return [
-      translate('Too many unanswered pokes'),
-      translateWithParams(
-        'You have {count} unanswered pokes (limit {limit}). Wait for poke-backs or unlock Premium to keep connecting.',
-        p,
-      ),
-    ];
-  return [
-    translate('Free poke quota used up'),
-    translateWithParams(
-      "You've sent {count} of {limit} lifetime pokes on a free account. Premium raises the weekly pair quotas.",
-      p,
-    ),
-  ];
+  const content = pokeLimitSheetContent(kindOf(limit), limit.count, limit.limit);
+  return [content.title, content.body];
 }
 
 /** The poke limit sheet; completes when it closes. */
 export function showPokeLimitSheet(limit: PokeLimit): Promise<void> {
-  const [title, text] = pokeLimitTexts(limit);
+  const content = pokeLimitSheetContent(kindOf(limit), limit.count, limit.limit);
   return showAppSheet<void>((close) => (
-    <div className={styles.quota}>
-      <h2 className={styles.quotaTitle}>{title}</h2>
-      <p className={styles.quotaText}>{text}</p>
-      <button
-        type="button"
-        className={styles.quotaButton}
-        onClick={() => {
-          close();
-          appNavigator()?.push('/premium');
-        }}
-      >
-        {translate('See how Premium unlocks')}
-      </button>
-    </div>
+    <PokeLimitSheet
+      content={content}
+      resetsAt={limit.resetsAt ?? null}
+      onClose={() => close()}
+      onPremium={() => {
+        close();
+        appNavigator()?.push('/premium');
+      }}
+    />
   )).then(() => undefined);
 }

@@ -77,6 +77,13 @@ export const moreStrokes: Record<string, string> = {
   // chat room tools and message actions
   arrow_downward: 'M12 4v15M5 12l7 7 7-7',
   push_pin: 'M9 4h6M10 4v6l-3 4h10l-3-4V4M12 14v7',
+  place:
+    'M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11zM12 12.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
+  location_off:
+    'M3 3l18 18M8.2 5.2A6.5 6.5 0 0 1 18.5 10c0 1.6-.6 3.3-1.4 4.8M14.8 17.6C13.3 19.6 12 21 12 21s-6.5-5.6-6.5-11c0-.8.1-1.5.4-2.2',
+  edit_location_alt:
+    'M11 20.5S5 15.4 5 10a6.5 6.5 0 0 1 11.9-3.6M11 12.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5zM14 21l.5-2.5 5-5 2 2-5 5z',
+  unfold_more: 'M8 9l4-4 4 4M8 15l4 4 4-4',
   dashboard_customize: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM16.5 14v6M13.5 17h6',
   mark_chat_unread:
     'M13 5H5a1 1 0 0 0-1 1v13l3.5-3H19a1 1 0 0 0 1-1v-4M18 8.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',

@@ -22,6 +22,8 @@ export function SearchBox({
   label,
   placeholder,
   clearLabel,
+  busyLabel = null,
+  capitalise = 'none',
 }: {
   value?: string;
   onChange?: (text: string) => void;
@@ -29,6 +31,9 @@ export function SearchBox({
   label: string;
   placeholder: string;
   clearLabel: string;
+  /** While set, a small spinner with this spoken label stands where the clear button goes. */
+  busyLabel?: string | null;
+  capitalise?: 'none' | 'words';
 }) {
   const [own, setOwn] = useState('');
   const [focused, setFocused] = useState(false);
@@ -58,7 +63,7 @@ export function SearchBox({
         className={styles.input}
         type="search"
         enterKeyHint="search"
-        autoCapitalize="none"
+        autoCapitalize={capitalise}
         value={text}
         aria-label={label}
         placeholder={placeholder}
@@ -66,21 +71,25 @@ export function SearchBox({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
-      {text !== '' && (
-        <button
-          type="button"
-          className={styles.clear}
-          aria-label={clearLabel}
-          title={clearLabel}
-          onClick={() => {
-            haptics.selection();
-            if (value === undefined) setOwn('');
-            input.current?.setSelectionRange(0, 0);
-            onClear();
-          }}
-        >
-          <Glyph name="close_rounded" size={19} />
-        </button>
+      {busyLabel !== null ? (
+        <span className={styles.busy} role="progressbar" aria-label={busyLabel} />
+      ) : (
+        text !== '' && (
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label={clearLabel}
+            title={clearLabel}
+            onClick={() => {
+              haptics.selection();
+              if (value === undefined) setOwn('');
+              input.current?.setSelectionRange(0, 0);
+              onClear();
+            }}
+          >
+            <Glyph name="close_rounded" size={19} />
+          </button>
+        )
       )}
     </div>
   );

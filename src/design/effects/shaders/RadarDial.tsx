@@ -1,4 +1,12 @@
 import { type RefObject, useEffect, useState } from 'react';
+import {
+  type PlacedBlip,
+  paintRadarBlips,
+  paintRadarLabels,
+  paintRadarScope,
+  radarAccent,
+  scopeGeometry,
+} from '@/design/effects/painters/radarPainters';
 import { useSceneClockTooSlow } from '@/design/effects/painters/scenes/sceneClock';
 import { useAnimationsAllowed } from '@/design/foundations/motion/reducedMotion';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
@@ -17,6 +25,16 @@ export interface RadarDialProps {
   className?: string;
   /** Tests hand in their own state (fake ticker). */
   state?: RadarDialState;
+  /**
+   * The full scope (the people radar): its face sits inside a bezel, bearings and these ring distances
+   * (metres, innermost first) are labelled, and without a shader the drawn face stands in.
+   */
+  ringDistances?: readonly number[];
+  /** People placed on the scope; each glows, and pings as the sweep passes while live. */
+  blips?: readonly PlacedBlip[];
+  /** A live scan: the drawn sweep and the pings show. */
+  live?: boolean;
+  rtl?: boolean;
 }
 
 /** Reports the share of the element on screen as it crosses the dial's 2 % mark. */
@@ -41,7 +59,16 @@ function useVisibleFraction(ref: RefObject<Element | null>, onFraction: (fractio
  * drawn. It rests at its still phase under reduced motion, when the device proved too slow, off screen
  * and while the radar is not scanning; otherwise it turns once every 4.2 s.
  */
-export function RadarDial({ rings, active, className, state: given }: RadarDialProps) {
+export function RadarDial({
+  rings,
+  active,
+  className,
+  state: given,
+  ringDistances,
+  blips,
+  live = active,
+  rtl = false,
+}: RadarDialProps) {
   const { ref, size, begin } = useCanvasSurface();
   const [shader, setShader] = useState<ShaderInstance | null>(null);
   const [state] = useState(() => given ?? new RadarDialState());
@@ -76,28 +103,66 @@ export function RadarDial({ rings, active, className, state: given }: RadarDialP
       const startedAt = performance.now();
       const s = begin();
       if (!s) return;
-      paintRadarScene(
-        s.ctx,
-        s.width,
-        s.height,
-        shader,
-        {
-          centreX: s.width / 2,
-          centreY: s.height / 2,
-          radius: Math.min(s.width, s.height) / 2,
-          sweep: clock.phase,
-          seconds: clock.seconds,
-          rings,
-          active,
-          daylight,
-        },
-        s.dpr,
-      );
+      if (ringDistances) {
+        // the scope: the face inside its bezel, bearings and ring labels, then the people's halos
+        const geometry = scopeGeometry(Math.min(s.width, s.height));
+        const accent = radarAccent(daylight);
+        if (shader) {
+          paintRadarScene(
+            s.ctx,
+            s.width,
+            s.height,
+            shader,
+            {
+              centreX: geometry.centre.x,
+              centreY: geometry.centre.y,
+              radius: geometry.radius + geometry.bezel,
+              ringRadius: geometry.radius,
+              sweep: clock.phase,
+              seconds: clock.seconds,
+              rings,
+              active,
+              daylight,
+            },
+            s.dpr,
+          );
+        } else {
+          paintRadarScope(s.ctx, s.width, s.height, { geometry, sweep: clock.phase, rings, live, accent });
+        }
+        paintRadarLabels(s.ctx, s.width, s.height, { geometry, ringDistances, daylight, live, rtl });
+        if (blips && blips.length > 0) {
+          paintRadarBlips(s.ctx, s.width, s.height, {
+            centre: geometry.centre,
+            blips,
+            sweep: clock.phase,
+            accent,
+            live,
+          });
+        }
+      } else {
+        paintRadarScene(
+          s.ctx,
+          s.width,
+          s.height,
+          shader,
+          {
+            centreX: s.width / 2,
+            centreY: s.height / 2,
+            radius: Math.min(s.width, s.height) / 2,
+            sweep: clock.phase,
+            seconds: clock.seconds,
+            rings,
+            active,
+            daylight,
+          },
+          s.dpr,
+        );
+      }
       state.onFrameCost(performance.now() - startedAt);
     };
     paint();
     return clock.subscribe(paint);
-  }, [state, shader, rings, active, daylight, begin, size.w, size.h]);
+  }, [state, shader, rings, active, daylight, begin, size.w, size.h, ringDistances, blips, live, rtl]);
 
   // the dial's inputs and surroundings (the theme too): each change stops the clock and shows the rest
   // phase first

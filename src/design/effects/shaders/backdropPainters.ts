@@ -11,6 +11,8 @@ export interface RadarSceneState {
   readonly rings: number;
   readonly active: boolean;
   readonly daylight: boolean;
+  /** Where the outermost drawn ring sits, when the face inside the bezel is smaller than `radius`. */
+  readonly ringRadius?: number;
 }
 
 /** The radar's 15 values. */
@@ -57,7 +59,7 @@ export function paintRadarScene(
   for (let i = 1; i <= rings; i++) {
     ctx.strokeStyle = colorToCss({ ...accent, a: 0.12 + 0.1 * (i / rings) });
     ctx.beginPath();
-    ctx.arc(s.centreX, s.centreY, (s.radius * i) / rings, 0, Math.PI * 2);
+    ctx.arc(s.centreX, s.centreY, ((s.ringRadius ?? s.radius) * i) / rings, 0, Math.PI * 2);
     ctx.stroke();
   }
 }

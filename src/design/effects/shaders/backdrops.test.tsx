@@ -70,6 +70,26 @@ describe('shader fallbacks without WebGL2', () => {
     expect(calls).not.toContain('drawImage');
   });
 
+  it('draws the rings inside the bezel when the face is smaller than the shader disc', () => {
+    const radii: number[] = [];
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (_t, prop: string) =>
+        prop === 'arc' ? (_x: number, _y: number, r: number) => radii.push(r) : () => undefined,
+      set: () => true,
+    }) as unknown as CanvasRenderingContext2D;
+    const base = {
+      centreX: 150,
+      centreY: 150,
+      sweep: 0,
+      seconds: 0,
+      rings: 4,
+      active: false,
+      daylight: false,
+    };
+    paintRadarScene(ctx, 300, 300, null, { ...base, radius: 141, ringRadius: 120 }, 1);
+    expect(radii).toEqual([30, 60, 90, 120]);
+  });
+
   it('renders the backdrops as hidden canvases with the shader off, and the page over the earth', async () => {
     render(
       <>
