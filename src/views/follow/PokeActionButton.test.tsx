@@ -114,7 +114,7 @@ describe('the poke button', () => {
         'You and this person have shared 200 of 200 pokes this week (both directions count). Wait for the window to refresh or unlock Premium for a higher pair quota.',
       ),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'See how Premium unlocks' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'See Premium' })).toBeTruthy();
   });
 
   it('a relation saying the other member poked first turns it into Poke back, and a poke-back into Poked', async () => {

@@ -18,6 +18,7 @@ describe('poke limit payload', () => {
       kind: null,
       count: 4,
       limit: 10,
+      resetsAt: new Date('2026-01-01T00:00:00Z'),
     });
   });
 });

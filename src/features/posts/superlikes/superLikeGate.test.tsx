@@ -128,7 +128,7 @@ describe('the Super Like gate', () => {
     expect(screen.getByText(/You and this person have shared 5 of 5 pokes this week/)).toBeTruthy();
     await act(async () => {});
     expect(answer).toBe('open');
-    fireEvent.click(screen.getByRole('button', { name: 'See how Premium unlocks' }));
+    fireEvent.click(screen.getByRole('button', { name: 'See Premium' }));
     await done;
     expect(answer).toBe(true);
     expect(push).toHaveBeenCalledWith('/premium');

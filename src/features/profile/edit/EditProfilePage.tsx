@@ -23,11 +23,12 @@ import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { type ImageSource, imagePicker } from '@/platform/picker/imagePicker';
+import { type PlaceOption, PlacePickerSheet } from '@/views/places/PlacePickerSheet';
+import { PlaceSelectField } from '@/views/places/PlaceSelectField';
 import { SettingsSpinner, SettingsSwitchTile } from '@/views/settings/SettingsKit';
 import { useSignedInMember } from '../profileHooks';
 import { AvatarCropPage, type CroppedAvatar } from './AvatarCropPage';
 import styles from './EditProfilePage.module.css';
-import { LocationPickerSheet } from './LocationPickerSheet';
 import {
   applyProfileEditExtras,
   checkUsernameAvailability,
@@ -45,6 +46,9 @@ import {
 } from './profileEdit';
 
 /** "/settings/profile": the member edits the public profile; a save sends only what changed. */
+const asPlaces = (list: readonly LocationOption[]): PlaceOption[] =>
+  list.map((l) => ({ id: l.id, name: l.name, code: l.iso2, label: l.stateName }));
+
 export function EditProfilePage() {
   const user = useSignedInMember();
   const api = useAtomValue(apiClientAtom);
@@ -243,12 +247,12 @@ export function EditProfilePage() {
   };
 
   const pickCountry = async () => {
-    const choice = await showAppSheet<LocationOption>(
+    const choice = await showAppSheet<PlaceOption>(
       (close) => (
-        <LocationPickerSheet
+        <PlacePickerSheet
           title={translate('Country')}
           hint={translate('Search countries')}
-          search={(q) => searchCountries(api, q)}
+          search={(q) => searchCountries(api, q).then(asPlaces)}
           close={close}
         />
       ),
@@ -261,12 +265,12 @@ export function EditProfilePage() {
 
   const pickCity = async () => {
     const id = countryId;
-    const choice = await showAppSheet<LocationOption>(
+    const choice = await showAppSheet<PlaceOption>(
       (close) => (
-        <LocationPickerSheet
+        <PlacePickerSheet
           title={translate('City')}
           hint={translate('Search cities')}
-          search={id === null ? null : (q) => searchCities(api, q, id)}
+          search={id === null ? null : (q) => searchCities(api, q, id).then(asPlaces)}
           close={close}
         />
       ),
@@ -374,23 +378,20 @@ export function EditProfilePage() {
             maxLength={240}
           />
           <div className={styles.pair}>
-            <button type="button" className={styles.place} onClick={() => void pickCountry()}>
-              <span className={styles.placeLabel}>{translate('Country')}</span>
-              <span className={styles.placeValue}>{fields.country || translate('Choose')}</span>
-            </button>
-            <button
-              type="button"
-              className={styles.place}
-              disabled={fields.country === ''}
-              onClick={() => void pickCity()}
-            >
-              <span className={styles.placeLabel}>{translate('City')}</span>
-              <span className={styles.placeValue}>
-                {fields.country === ''
-                  ? translate('Pick a country first')
-                  : fields.city || translate('Choose')}
-              </span>
-            </button>
+            <PlaceSelectField
+              label={translate('Country')}
+              value={fields.country}
+              placeholder={translate('Choose')}
+              icon="public"
+              onTap={() => void pickCountry()}
+            />
+            <PlaceSelectField
+              label={translate('City')}
+              value={fields.country === '' ? '' : fields.city}
+              placeholder={fields.country === '' ? translate('Pick a country first') : translate('Choose')}
+              icon="place"
+              onTap={fields.country === '' ? null : () => void pickCity()}
+            />
           </div>
           <ZTextField
             label={translate('Instagram (optional)')}
