@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PokeLimitSheet, type PokeLimitKind, pokeLimitSheetContent } from './PokeLimitSheet';
+import { type PokeLimitKind, PokeLimitSheet, pokeLimitSheetContent } from './PokeLimitSheet';
 
 describe('poke limit sheet texts', () => {
   it.each([
@@ -45,10 +45,13 @@ describe('poke limit sheet texts', () => {
     ['outstanding', null, null, 1000, 1000],
     ['lifetime', 7, null, 7, 1000],
     ['lifetime', null, 50, 50, 50],
-  ] as const)('%s with count %s and limit %s counts %i of %i', (kind, count, limit, shownCount, shownLimit) => {
-    const content = pokeLimitSheetContent(kind as PokeLimitKind, count, limit);
-    expect([content.count, content.limit]).toEqual([shownCount, shownLimit]);
-  });
+  ] as const)(
+    '%s with count %s and limit %s counts %i of %i',
+    (kind, count, limit, shownCount, shownLimit) => {
+      const content = pokeLimitSheetContent(kind as PokeLimitKind, count, limit);
+      expect([content.count, content.limit]).toEqual([shownCount, shownLimit]);
+    },
+  );
 });
 
 describe('PokeLimitSheet', () => {

@@ -32,7 +32,7 @@ const rowOf = (container: HTMLElement, person: { internalId: string }) =>
   container.querySelector(`[data-poke-row="${person.internalId}"]`) as HTMLElement;
 
 describe('the Box tab', () => {
-  it('lists the Inbox with each relation\'s turn, total and action', () => {
+  it("lists the Inbox with each relation's turn, total and action", () => {
     const { view, actions } = mount({ pendingCount: 12 });
     expect(screen.getByRole('button', { name: 'Inbox · 12' })).toBeTruthy();
     const first = rowOf(view.container, sara);
@@ -91,11 +91,14 @@ describe('the Box tab', () => {
     [0, { relations: [] }, 'Your Poke Box is empty'],
     [1, { received: [] }, 'Nobody has poked you yet'],
     [2, { sent: [] }, 'You have not poked anyone yet'],
-  ] as const)('section %i, empty after a failed load, shows the warning over its empty state', (section, lists, title) => {
-    mount({ boxSection: section, boxLoadFailed: true, ...lists });
-    expect(screen.getByText(/couldn’t be loaded/)).toBeTruthy();
-    expect(screen.getByText(title)).toBeTruthy();
-  });
+  ] as const)(
+    'section %i, empty after a failed load, shows the warning over its empty state',
+    (section, lists, title) => {
+      mount({ boxSection: section, boxLoadFailed: true, ...lists });
+      expect(screen.getByText(/couldn’t be loaded/)).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+    },
+  );
 
   it('a section still loading shows the skeleton, not the empty state', () => {
     mount({ boxSection: 1 });

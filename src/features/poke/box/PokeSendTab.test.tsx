@@ -56,7 +56,11 @@ describe('the Send tab', () => {
 
   it.each([
     ['one character keeps the suggestions', { searchText: 's', query: 's' }, 'SUGGESTED FOR YOU'],
-    ['two characters switch to the results', { searchText: 'le', query: 'le', searchResults: [lena] }, 'SEARCH RESULTS'],
+    [
+      'two characters switch to the results',
+      { searchText: 'le', query: 'le', searchResults: [lena] },
+      'SEARCH RESULTS',
+    ],
   ])('%s', (_l, over, heading) => {
     mount(over);
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
@@ -87,7 +91,9 @@ describe('the Send tab', () => {
 
   it('names the query that found nobody', () => {
     mount({ searchText: 'zz', query: 'zz', searchResults: [] });
-    expect(screen.getByText('No one matched “zz”. Try a username, or scan the radar for people nearby.')).toBeTruthy();
+    expect(
+      screen.getByText('No one matched “zz”. Try a username, or scan the radar for people nearby.'),
+    ).toBeTruthy();
   });
 
   it('shows the POKE shop slot below the list', () => {

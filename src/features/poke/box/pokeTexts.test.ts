@@ -47,7 +47,11 @@ describe('Inbox rows', () => {
   });
 
   it.each([
-    [{ iShouldPokeBack: true, waitingForPokeBack: true }, 'pokeBack', 'Poked you — your turn to poke back · 4 pokes total'],
+    [
+      { iShouldPokeBack: true, waitingForPokeBack: true },
+      'pokeBack',
+      'Poked you — your turn to poke back · 4 pokes total',
+    ],
     [{ waitingForPokeBack: true }, 'waiting', 'Waiting for them to poke back · 4 pokes total'],
     [{ totalPokes: 1 }, 'poke', 'Last poke 3h · 1 poke total'],
     [{ totalPokes: 0, canPoke: false }, 'none', 'Last poke 3h · 0 pokes total'],
@@ -78,11 +82,26 @@ describe('Received and Sent rows', () => {
   });
 
   it.each([
-    ['a received poke whose relation owes a poke back', true, [relation({ iShouldPokeBack: true })], 'pokeBack'],
-    ['a received poke from someone with no relation', true, [relation({ user: person('other'), iShouldPokeBack: true })], 'none'],
+    [
+      'a received poke whose relation owes a poke back',
+      true,
+      [relation({ iShouldPokeBack: true })],
+      'pokeBack',
+    ],
+    [
+      'a received poke from someone with no relation',
+      true,
+      [relation({ user: person('other'), iShouldPokeBack: true })],
+      'none',
+    ],
     ['a received poke whose relation owes nothing', true, [relation()], 'none'],
     ['a received poke before relations load', true, null, 'none'],
-    ['a sent poke, even to someone owed a poke back', false, [relation({ user: person('me'), iShouldPokeBack: true })], 'none'],
+    [
+      'a sent poke, even to someone owed a poke back',
+      false,
+      [relation({ user: person('me'), iShouldPokeBack: true })],
+      'none',
+    ],
   ] as const)('%s offers %s', (_label, received, relations, kind) => {
     expect(historyActionKind(entry(), received, relations)).toBe(kind);
   });
