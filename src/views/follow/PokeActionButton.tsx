@@ -8,6 +8,7 @@ import { pokePerson } from '@/core/follow/pokeApi';
 import { fetchPokeRelations, pokeButtonRelation, pokeRelationKey } from '@/core/follow/pokeRelations';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { decorationStyle, glassDecoration } from '@/design/surfaces/decor/decorations';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
@@ -129,6 +130,7 @@ export function PokeActionButton({
           kind: outcome.quota,
           count: outcome.count,
           limit: outcome.limit,
+          resetsAt: parseDateTimeLoose(outcome.resetsAt),
         });
       return;
     }
