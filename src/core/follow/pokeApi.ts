@@ -3,7 +3,9 @@ import { isApiError } from '@/core/api/apiError';
 import { plainServerSentence } from '@/core/api/serverText';
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
+import { type PokeLimitKind, pokeLimitKind } from '@/core/poke/pokeLimits';
 import { asJsonMap, type JsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
 /** The server's verdict on one poke. `message` is '' when the server said nothing fit to show. */
 export interface PokeResult {
@@ -14,8 +16,15 @@ export interface PokeResult {
   readonly code: string | null;
   readonly limit: number | null;
   readonly count: number | null;
-  readonly resetsAt: unknown;
+  /** When the next slot frees, read from seconds, milliseconds or ISO text. */
+  readonly resetsAt: Date | null;
 }
+
+/** The same record under the name the poke screens use. */
+export type PokeActionResult = PokeResult;
+
+/** The two poke requests; both take the target's internal id. */
+export type PokePath = '/api/poke/send' | '/api/poke/back';
 
 function shownText(value: unknown, fallback = ''): string {
   return textUnlessMoneyTalk(plainServerSentence(value) ?? '', fallback);
@@ -38,7 +47,7 @@ export function readPokeRefusal(body: unknown, fallback = '', code: string | nul
     limit: wholeOrNull(m.limit),
     // The first key present decides; a later one is not tried.
     count: wholeOrNull([m.sent, m.used, m.outstanding].find(present)),
-    resetsAt: m.resets_at ?? m.resetsAt ?? null,
+    resetsAt: parseDateTimeLoose(m.resets_at ?? m.resetsAt ?? null),
   };
 }
 
@@ -58,24 +67,33 @@ export function readPokeResult(reply: unknown): PokeResult {
   };
 }
 
-/** Pokes a person by internal id; the server's verdict and message (a refusal is not thrown). */
-export async function sendPoke(
-  client: ApiClient,
+/**
+ * `postPokeAction`: one poke or poke-back by internal id. A refusal (an `ApiError` of any status, or a
+ * reply that names a code) comes back as a failed result; only other errors are thrown.
+ */
+export async function postPokeAction(
+  client: Pick<ApiClient, 'apiPost'>,
+  path: PokePath,
   targetInternalId: string,
-): Promise<{ ok: boolean; message: string | null }> {
-  let result: PokeResult;
+): Promise<PokeResult> {
   try {
-    result = readPokeResult(
-      await client.apiPost('/api/poke/send', { data: { target_internal_id: targetInternalId } }),
-    );
+    return readPokeResult(await client.apiPost(path, { data: { target_internal_id: targetInternalId } }));
   } catch (error) {
     if (!isApiError(error)) throw error;
-    result = readPokeRefusal(error.details, error.message, error.code);
+    return readPokeRefusal(error.details, error.message, error.code);
   }
-  return { ok: result.ok, message: result.message || null };
 }
 
-export type PokeQuotaKind = 'lifetime' | 'weekly' | 'outstanding';
+export function sendPoke(client: Pick<ApiClient, 'apiPost'>, targetInternalId: string): Promise<PokeResult> {
+  return postPokeAction(client, '/api/poke/send', targetInternalId);
+}
+
+export function postPokeBack(
+  client: Pick<ApiClient, 'apiPost'>,
+  targetInternalId: string,
+): Promise<PokeResult> {
+  return postPokeAction(client, '/api/poke/back', targetInternalId);
+}
 
 export type PokeOutcome =
   | { readonly kind: 'sent'; readonly back: boolean; readonly points: number; readonly message: string }
@@ -83,32 +101,26 @@ export type PokeOutcome =
   | { readonly kind: 'queued'; readonly back: boolean }
   | {
       readonly kind: 'quota';
-      readonly quota: PokeQuotaKind;
+      readonly quota: PokeLimitKind;
       readonly message: string;
-      readonly limit: number;
-      readonly count: number;
-      readonly resetsAt: unknown;
+      readonly limit: number | null;
+      readonly count: number | null;
+      readonly resetsAt: Date | null;
     }
   | { readonly kind: 'already'; readonly message: string }
   | { readonly kind: 'failed'; readonly message: string | null };
 
-const quotaCodes: Record<string, PokeQuotaKind> = {
-  poke_lifetime_limit: 'lifetime',
-  poke_weekly_pair_limit: 'weekly',
-  poke_outstanding_limit: 'outstanding',
-};
-
 function outcomeOf(result: PokeResult, back: boolean): PokeOutcome {
   if (result.ok)
     return { kind: 'sent', back, points: Math.max(result.points ?? 0, 0), message: result.message };
-  const quota = quotaCodes[result.code ?? ''];
+  const quota = pokeLimitKind(result.code);
   if (quota) {
     return {
       kind: 'quota',
       quota,
       message: result.message,
-      limit: result.limit ?? 0,
-      count: result.count ?? 0,
+      limit: result.limit,
+      count: result.count,
       resetsAt: result.resetsAt,
     };
   }
@@ -116,26 +128,35 @@ function outcomeOf(result: PokeResult, back: boolean): PokeOutcome {
   return { kind: 'failed', message: result.message || null };
 }
 
+/** Whom a queued poke names: the outbox keeps one per user id, the request names the internal id. */
+export interface PokeTarget {
+  readonly userId: string;
+  readonly internalId: string;
+}
+
 /**
- * One poke (or poke-back) through the outbox under "poke:" and the person's id. With `pokeBackOnRefusal`,
- * a poke the server turns down because the other member poked first is sent again as a poke-back; the
- * profile's button wants that, a notification card pokes plainly.
+ * One poke (or poke-back) through the outbox under "poke:" and the person's user id; like every poke
+ * it names the target by internal id. With `pokeBackOnRefusal`, a poke the server turns down because
+ * the other member poked first is sent again as a poke-back; the profile's button wants that, a
+ * notification card pokes plainly.
  */
 export async function pokePerson(
   t: { client: ApiClient; outbox: OfflineOutbox },
-  userId: string,
+  target: PokeTarget,
   back: boolean,
   { pokeBackOnRefusal = false }: { pokeBackOnRefusal?: boolean } = {},
 ): Promise<PokeOutcome> {
+  // Without an internal id the server cannot tell whom to poke.
+  if (target.internalId === '') return { kind: 'failed', message: null };
   const send = async (asBack: boolean): Promise<PokeResult | 'queued'> => {
     try {
       const answer = await t.outbox.sendOrQueueOffline(
         t.client,
-        `poke:${userId}`,
+        `poke:${target.userId || target.internalId}`,
         'poke',
         'POST',
         asBack ? '/api/poke/back' : '/api/poke/send',
-        { target_user_id: userId },
+        { target_internal_id: target.internalId },
       );
       return asJsonMap(answer).queued === true ? 'queued' : readPokeResult(answer);
     } catch (error) {
@@ -147,15 +168,20 @@ export async function pokePerson(
     const first = await send(back);
     if (first === 'queued') return { kind: 'queued', back };
     const outcome = outcomeOf(first, back);
-    const asksForPokeBack =
-      !first.ok &&
-      outcome.kind !== 'quota' &&
-      /poke[- ]?back/i.test(first.message) &&
-      !/waiting/i.test(first.message);
-    if (!pokeBackOnRefusal || back || !asksForPokeBack) return outcome;
+    if (!pokeBackOnRefusal || back || !looksLikePokeBackHint(first)) return outcome;
     const second = await send(true);
     return second === 'queued' ? { kind: 'queued', back: true } : outcomeOf(second, true);
   } catch {
     return { kind: 'failed', message: null };
   }
+}
+
+/** A refusal that tells the member to poke back instead (and is not a limit, nor a wait for an answer). */
+export function looksLikePokeBackHint(result: Pick<PokeResult, 'ok' | 'message' | 'code'>): boolean {
+  return (
+    !result.ok &&
+    pokeLimitKind(result.code) === null &&
+    /poke[- ]?back/i.test(result.message) &&
+    !/waiting/i.test(result.message)
+  );
 }
