@@ -80,6 +80,8 @@ describe('the poke person', () => {
     [{ internal_id: 3, user_id: 'usr_x', displayName: 'Ali', last_name: 'Reza' }, 'Ali Reza', '/u/usr_x'],
     [{ internalId: '4', username: '@@bo' }, 'bo', '/u/@@bo'],
     [{ internal_id: 5, username: '' }, 'citizen', '/u/5'],
+    [{ internal_id: 6, first_name: ' ', last_name: ' Reza ' }, 'Reza', '/u/6'],
+    [{ internal_id: 7, first_name: '  ' }, 'citizen', '/u/7'],
   ])('%j is named %s and opens %s', (json, name, path) => {
     const person = parsePokeUser(json);
     expect(pokeUserDisplayName(person)).toBe(name);

@@ -12,7 +12,11 @@ export function parsePokeUser(value: unknown): PokeUser {
 
 /** The username as a handle when there is one, else the names, else "citizen". */
 export function pokeUserDisplayName(person: PokeUser): string {
-  const names = [person.firstName, person.lastName].filter((part) => part !== null && part !== '').join(' ');
+  // A name of blanks alone counts as none, so no row is left without a name.
+  const names = [person.firstName, person.lastName]
+    .map((part) => (part ?? '').trim())
+    .filter((part) => part !== '')
+    .join(' ');
   return displayHandleOr(person.username, { fallback: names === '' ? translate('citizen') : names });
 }
 

@@ -110,11 +110,15 @@ describe('the poke button', () => {
     expect(screen.getByRole('button', { name: 'Poked' })).toBeTruthy();
   });
 
-  it('a weekly pair limit opens the quota sheet with its numbers', async () => {
+  it('a weekly pair limit opens the quota sheet with its numbers and the time until a slot frees', async () => {
     const backend = mount();
+    const resetsAt = new Date(Date.now() + 2 * 3_600_000).toISOString();
     backend.on(
       'POST /api/poke/send',
-      json({ code: 'poke_weekly_pair_limit', message: 'Limit.', limit: 200, used: 200 }, 429),
+      json(
+        { code: 'poke_weekly_pair_limit', message: 'Limit.', limit: 200, used: 200, resets_at: resetsAt },
+        429,
+      ),
     );
     await tap('Poke mira');
     expect(await screen.findByText('Weekly pair limit reached')).toBeTruthy();
@@ -123,6 +127,7 @@ describe('the poke button', () => {
         'You and this person have shared 200 of 200 pokes this week (both directions count). Wait for the window to refresh or unlock Premium for a higher pair quota.',
       ),
     ).toBeTruthy();
+    expect(screen.getByText('Next slot frees in 2 h')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'See Premium' })).toBeTruthy();
   });
 

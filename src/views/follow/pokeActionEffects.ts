@@ -16,6 +16,7 @@ export async function openPokeLimit(limit: PokeLimitPayload): Promise<void> {
     kind: limit.kind,
     count: limit.count ?? 0,
     limit: limit.limit ?? 0,
+    resetsAt: limit.resets_at,
   });
 }
 

@@ -67,6 +67,8 @@ export function PlacePickerSheet({
       query,
     );
 
+  // The opening search runs once; later ones follow the field.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: run reads the latest search through a ref.
   useEffect(() => {
     shown.current = true;
     run('');
@@ -74,8 +76,6 @@ export function PlacePickerSheet({
       shown.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
     };
-    // The opening search runs once; later ones follow the field.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: run reads the latest search through a ref.
   }, []);
 
   const change = (next: string) => {

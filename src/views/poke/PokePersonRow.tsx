@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { pokeUserDisplayName, pokeUserProfilePath } from '@/core/poke/pokeUserNames';
+import { pokeUserDisplayName, pokeUserProfilePath } from '@/core/poke/pokeUser';
 import type { PokeActionKind, PokeUser } from '@/core/poke/ririRecords';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';

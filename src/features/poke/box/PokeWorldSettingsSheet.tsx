@@ -141,7 +141,7 @@ export function PokeWorldSettingsSheet({
             subtitle={translate(
               'Mutual: only people on the radar see each other. Turning it off makes the server forget your position at once.',
             )}
-            subtitleMaxLines={3}
+            subtitleMaxLines={4}
             value={snapshot.radarVisible}
             accent="cyan"
             icon="radar"
