@@ -9,8 +9,6 @@ export const placeholderScreens = {
   ExplorePage: tx('Explore'),
   PokePage: tx('Poke'),
   RushPage: tx('Rush'),
-  // Pages of the direct build.
-  PokeShopPage: tx('POKE Shop'),
 } as const;
 
 export type PlaceholderScreenName = keyof typeof placeholderScreens;

@@ -24,6 +24,7 @@ import { inviteRouteScreens } from '@/features/growth/referrals/invite/inviteRou
 import { growthSharedRouteScreens } from '@/features/growth/shared/growthSharedRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
 import { musicRouteScreens } from '@/features/music/musicRouteScreens';
+import { pokeShopRouteScreens } from '@/features/poke/shop/pokeShopRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
@@ -115,6 +116,7 @@ const builtScreens = {
   ...inviteRouteScreens,
   ...fundRouteScreens,
   ...premiumPagesRouteScreens,
+  ...pokeShopRouteScreens,
   ...growthSharedRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
