@@ -104,6 +104,21 @@ export const demoFaultPresets = {
       exact: true,
     },
   ],
+  /** Every poke and poke-back is refused by the server (not a quota): the app shows its message. */
+  pokeRefused: ['/api/poke/send', '/api/poke/back'].map((path) => ({
+    fault: {
+      kind: 'status',
+      status: 503,
+      body: {
+        success: false,
+        code: 'poke_unavailable',
+        message: 'Pokes are taking a short break. Try again soon.',
+      },
+    } as const,
+    path,
+    method: 'POST',
+    exact: true,
+  })),
   /** Every game board fails to load (the play statistics still answer). */
   gameBoardsFail: demoGameBoardPaths().map(
     (path): FaultRule => ({

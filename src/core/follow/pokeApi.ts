@@ -4,6 +4,7 @@ import { plainServerSentence } from '@/core/api/serverText';
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { asJsonMap, type JsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
 /** The server's verdict on one poke. `message` is '' when the server said nothing fit to show. */
 export interface PokeResult {
@@ -14,8 +15,15 @@ export interface PokeResult {
   readonly code: string | null;
   readonly limit: number | null;
   readonly count: number | null;
-  readonly resetsAt: unknown;
+  /** When the next slot frees, read from seconds, milliseconds or ISO text. */
+  readonly resetsAt: Date | null;
 }
+
+/** The same record under the name the poke screens use. */
+export type PokeActionResult = PokeResult;
+
+/** The two poke requests; both take the target's internal id. */
+export type PokePath = '/api/poke/send' | '/api/poke/back';
 
 function shownText(value: unknown, fallback = ''): string {
   return textUnlessMoneyTalk(plainServerSentence(value) ?? '', fallback);
@@ -38,7 +46,7 @@ export function readPokeRefusal(body: unknown, fallback = '', code: string | nul
     limit: wholeOrNull(m.limit),
     // The first key present decides; a later one is not tried.
     count: wholeOrNull([m.sent, m.used, m.outstanding].find(present)),
-    resetsAt: m.resets_at ?? m.resetsAt ?? null,
+    resetsAt: parseDateTimeLoose(m.resets_at ?? m.resetsAt ?? null),
   };
 }
 
@@ -58,21 +66,32 @@ export function readPokeResult(reply: unknown): PokeResult {
   };
 }
 
-/** Pokes a person by internal id; the server's verdict and message (a refusal is not thrown). */
-export async function sendPoke(
-  client: ApiClient,
+/**
+ * `postPokeAction`: one poke or poke-back by internal id. A refusal (an `ApiError` of any status, or a
+ * reply that names a code) comes back as a failed result; only other errors are thrown.
+ */
+export async function postPokeAction(
+  client: Pick<ApiClient, 'apiPost'>,
+  path: PokePath,
   targetInternalId: string,
-): Promise<{ ok: boolean; message: string | null }> {
-  let result: PokeResult;
+): Promise<PokeResult> {
   try {
-    result = readPokeResult(
-      await client.apiPost('/api/poke/send', { data: { target_internal_id: targetInternalId } }),
-    );
+    return readPokeResult(await client.apiPost(path, { data: { target_internal_id: targetInternalId } }));
   } catch (error) {
     if (!isApiError(error)) throw error;
-    result = readPokeRefusal(error.details, error.message, error.code);
+    return readPokeRefusal(error.details, error.message, error.code);
   }
-  return { ok: result.ok, message: result.message || null };
+}
+
+export function sendPoke(client: Pick<ApiClient, 'apiPost'>, targetInternalId: string): Promise<PokeResult> {
+  return postPokeAction(client, '/api/poke/send', targetInternalId);
+}
+
+export function postPokeBack(
+  client: Pick<ApiClient, 'apiPost'>,
+  targetInternalId: string,
+): Promise<PokeResult> {
+  return postPokeAction(client, '/api/poke/back', targetInternalId);
 }
 
 export type PokeQuotaKind = 'lifetime' | 'weekly' | 'outstanding';

@@ -72,8 +72,11 @@ describe('reading a poke reply', () => {
   });
 
   it('reads the reset time under either spelling', () => {
-    expect(readPokeRefusal({ resets_at: 'a' }).resetsAt).toBe('a');
-    expect(readPokeRefusal({ resetsAt: 'b' }).resetsAt).toBe('b');
+    expect(readPokeRefusal({ resets_at: 1_767_225_600 }).resetsAt?.toISOString()).toBe(
+      '2026-01-01T00:00:00.000Z',
+    );
+    expect(readPokeRefusal({ resetsAt: '2026-01-01T00:00:00Z' }).resetsAt?.getTime()).toBe(1_767_225_600_000);
+    expect(readPokeRefusal({ resets_at: 'soon' }).resetsAt).toBeNull();
   });
 });
 

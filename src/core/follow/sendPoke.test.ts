@@ -30,7 +30,7 @@ describe('sendPoke and money talk', () => {
       'a reply about money',
       { success: true, message: 'You earned 5 USDT' },
       false,
-      { ok: true, message: null },
+      { ok: true, message: '' },
     ],
     [
       'a reply about money in a build that speaks of it',
@@ -47,7 +47,8 @@ describe('sendPoke and money talk', () => {
     ],
   ])('%s', async (_case, reply, moneyWords, result) => {
     if (moneyWords) setFeatureHook('moneyWordsAllowed', true);
-    await expect(sendPoke(answering(reply), 'u-target000000000000')).resolves.toEqual(result);
+    const { ok, message } = await sendPoke(answering(reply), 'u-target000000000000');
+    expect({ ok, message }).toEqual(result);
   });
 });
 
@@ -64,8 +65,10 @@ describe('sendPoke reads the verdict', () => {
   });
 
   it('a refusal in a 200 reply carries its message', async () => {
-    await expect(
-      sendPoke(answering({ success: false, code: 'poke_cooldown', message: 'Mira needs a minute.' }), '42'),
-    ).resolves.toEqual({ ok: false, message: 'Mira needs a minute.' });
+    const result = await sendPoke(
+      answering({ success: false, code: 'poke_cooldown', message: 'Mira needs a minute.' }),
+      '42',
+    );
+    expect(result).toMatchObject({ ok: false, message: 'Mira needs a minute.', code: 'poke_cooldown' });
   });
 });

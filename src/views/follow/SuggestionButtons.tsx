@@ -193,7 +193,7 @@ export function SuggestionPokeButton({ person }: { person: UserSummary }) {
               colour: 'gold',
             }
           : {
-              message: result.message ?? translate('Could not poke right now.'),
+              message: result.message || translate('Could not poke right now.'),
               glyph: 'info_outline_rounded',
               colour: 'coral',
               positive: false,

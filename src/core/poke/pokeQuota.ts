@@ -1,0 +1,151 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiErrorFromResponse } from '@/core/api/apiError';
+import { readPokePacks } from '@/core/follow/pokePackCatalog';
+import { asJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
+import { type PokeUser, parsePokeUser } from './pokeUser';
+
+export type { PokePack } from '@/core/follow/pokePackCatalog';
+
+import type { PokePack } from '@/core/follow/pokePackCatalog';
+
+type Getter = Pick<ApiClient, 'apiGet'>;
+
+export const pokeQuotaPath = '/api/poke/quota';
+export const pokeHubPath = '/api/social/poke/hub';
+
+/** The member's send quota in short; every field 0 when absent or unreadable. */
+export interface PokeQuotaSummary {
+  readonly sent: number;
+  readonly used: number;
+  readonly limit: number;
+  readonly remaining: number;
+  readonly packBonus: number;
+  readonly standardLimit: number;
+}
+
+export function parsePokeQuotaSummary(body: unknown): PokeQuotaSummary {
+  const m = asJsonMap(body);
+  return {
+    sent: readJsonInt(m.sent),
+    used: readJsonInt(m.used),
+    limit: readJsonInt(m.limit),
+    remaining: readJsonInt(m.remaining),
+    packBonus: readJsonInt(m.pack_bonus),
+    standardLimit: readJsonInt(m.standard_limit),
+  };
+}
+
+/** The short reading never fails on the reply's content; only the request can fail. */
+export async function fetchPokeQuotaSummary(client: Getter): Promise<PokeQuotaSummary> {
+  return parsePokeQuotaSummary(await client.apiGet(pokeQuotaPath, { useCache: false }));
+}
+
+/** The full quota and vault the shop shows, with the packs on sale. */
+export interface VaultQuota {
+  readonly unlimited: boolean;
+  readonly premium: boolean;
+  readonly used: number;
+  readonly limit: number;
+  /** Never below 0. */
+  readonly remaining: number;
+  readonly planLimit: number;
+  readonly packBonus: number;
+  readonly standardLimit: number;
+  /** Never empty: the fallback packs when the reply lists none fit to sell. */
+  readonly packs: readonly PokePack[];
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+// A number, or a text that reads as one, cut to a whole number; anything else is none.
+function wholeOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  const text = String(value ?? '').trim();
+  if (text === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}
+
+export function parseVaultQuota(body: unknown): VaultQuota {
+  const m = asJsonMap(body);
+  const sentCount = wholeOrNull(present(m.sent) ? m.sent : m.used) ?? 0;
+  const limit = wholeOrNull(m.limit) ?? 0;
+  const planLimit = wholeOrNull(m.plan_limit) ?? 0;
+  const packBonus = wholeOrNull(m.pack_bonus) ?? 0;
+  return {
+    unlimited: present(m.unlimited) ? m.unlimited === true : m.is_owner === true,
+    premium: m.is_premium === true,
+    used: wholeOrNull(m.used) ?? sentCount,
+    limit,
+    remaining: Math.max(0, wholeOrNull(m.remaining) ?? limit - sentCount),
+    planLimit,
+    packBonus,
+    standardLimit: wholeOrNull(m.standard_limit) ?? planLimit + packBonus,
+    packs: readPokePacks(m),
+  };
+}
+
+/** The shop's reading: a reply that does not say "success" is a failed load (502), not an empty vault. */
+export async function fetchVaultQuota(client: Getter): Promise<VaultQuota> {
+  const reply = await client.apiGet(pokeQuotaPath, { useCache: false });
+  if (asJsonMap(reply).success !== true) throw apiErrorFromResponse(502, reply);
+  return parseVaultQuota(reply);
+}
+
+/** A person of the hub's lists, with their standing there. */
+export interface RankedPokeUser {
+  readonly person: PokeUser;
+  /** Fractions kept. */
+  readonly points: number | null;
+  readonly pokeCount: number | null;
+  readonly rank: number | null;
+}
+
+export interface PokeHub {
+  readonly newUsers: readonly RankedPokeUser[];
+  readonly topPokers: readonly RankedPokeUser[];
+  readonly pendingPokeBacks: number;
+  readonly relationsTotal: number;
+}
+
+export const pokeHubListMax = 8;
+
+const numberOrNull = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+export function parseRankedPokeUser(m: JsonMap): RankedPokeUser {
+  const count = numberOrNull(m.poke_count);
+  const rank = numberOrNull(m.rank);
+  return {
+    person: parsePokeUser(m),
+    points: numberOrNull(m.points),
+    pokeCount: count === null ? null : Math.trunc(count),
+    rank: rank === null ? null : Math.trunc(rank),
+  };
+}
+
+// Server order; people without an internal id cannot be poked and are dropped before the cut.
+function hubList(value: unknown): readonly RankedPokeUser[] {
+  return Object.freeze(
+    parseJsonMapList(value)
+      .map(parseRankedPokeUser)
+      .filter((entry) => entry.person.internalId !== '')
+      .slice(0, pokeHubListMax),
+  );
+}
+
+export function parsePokeHub(body: unknown): PokeHub {
+  const m = asJsonMap(body);
+  const box = asJsonMap(m.box);
+  return {
+    newUsers: hubList(m.new_users),
+    topPokers: hubList(m.top_pokers),
+    pendingPokeBacks: readJsonInt(box.pending_poke_back),
+    relationsTotal: readJsonInt(box.relations_total),
+  };
+}
+
+export async function fetchPokeHub(client: Getter): Promise<PokeHub> {
+  const reply = await client.apiGet(pokeHubPath, { useCache: false });
+  if (asJsonMap(reply).success !== true) throw apiErrorFromResponse(502, reply);
+  return parsePokeHub(reply);
+}
