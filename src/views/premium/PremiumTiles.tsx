@@ -1,8 +1,10 @@
+import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { formatUsdTrimmed } from '@/core/premium/premiumPaid';
 import type { PremiumPlan } from '@/core/premium/premiumPlans';
-import type { PremiumReferralProgress } from '@/core/referral/referralProgress';
+import type { PremiumReferralProgress, PremiumUnlockTier } from '@/core/referral/referralProgress';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import styles from './PremiumTiles.module.css';
 
 /** One plan on sale: name, length, price; a tap chooses it. */
@@ -31,7 +33,9 @@ export function PremiumPlanTile({
       <span className={styles.planText}>
         <span className={styles.planName}>
           <bdi>{plan.name !== '' ? plan.name : plan.id}</bdi>
-          {bestValue ? <span className={styles.best}>{translate('Best value')}</span> : null}
+          {bestValue ? (
+            <span className={styles.best}>{upperCaseUnlessTurkic(translate('Best value'))}</span>
+          ) : null}
         </span>
         {plan.durationDescription !== '' ? (
           <span className={styles.planSub}>
@@ -48,9 +52,19 @@ export function PremiumPlanTile({
         <span className={styles.price} dir="ltr">
           {formatUsdTrimmed(plan.priceUsd)}
         </span>
+        {plan.priceTon > 0 ? (
+          <span className={styles.gram} dir="ltr">
+            {gramEstimateText(plan.priceTon)}
+          </span>
+        ) : null}
       </span>
     </button>
   );
+}
+
+/** The approximate GRAM price under the USD one: at most 8 decimals. */
+export function gramEstimateText(priceTon: number): string {
+  return `≈ ${formatAmountMaxDecimals(priceTon, { max: 8 })} GRAM`;
 }
 
 /** A discount as a gift pack writes it: "−" and the percent to two decimals, trailing zeros dropped. */
@@ -119,28 +133,109 @@ export function PremiumPerkTile({ icon, text }: { icon: string; text: string }) 
   );
 }
 
-/** How far the member's invites are from free Premium. */
+/** A thin bar with rounded ends, filled to the percentage (clamped to 0..100). */
+export function PercentBar({
+  percent,
+  height,
+  colour,
+  label,
+}: {
+  percent: number;
+  height: number;
+  colour: string;
+  label?: string;
+}) {
+  const fill = Math.max(0, Math.min(100, Number.isFinite(percent) ? percent : 0));
+  const bar = <span className={styles.fill} style={{ width: `${fill}%`, background: colour }} />;
+  if (!label)
+    return (
+      <div className={styles.track} style={{ height }} aria-hidden="true">
+        {bar}
+      </div>
+    );
+  return (
+    <div
+      className={styles.track}
+      style={{ height }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fill)}
+      aria-label={label}
+    >
+      {bar}
+    </div>
+  );
+}
+
+/** "1 day of Premium" or "{n} days of Premium". */
+export function premiumDaysText(days: number): string {
+  return days === 1 ? translate('1 day of Premium') : translateWithParams('{n} days of Premium', { n: days });
+}
+
+/** One tier as the card shows it: the count reached (never past the tier's need), its texts and label. */
+export function unlockTierLine(eligible: number, tier: PremiumUnlockTier) {
+  const reached = Math.min(eligible, tier.friendsNeeded);
+  const dayText = premiumDaysText(tier.days);
+  return {
+    dayText,
+    count: `${reached}/${tier.friendsNeeded}`,
+    label: `${dayText}, ${translateWithParams('{n} of {total}', { n: reached, total: tier.friendsNeeded })}`,
+  };
+}
+
+/** Nothing to show: no tiers, and the member can already activate or no count is asked. */
+export function referralUnlockHidden(progress: PremiumReferralProgress): boolean {
+  return progress.tiers.length === 0 && (progress.canActivate || progress.required <= 0);
+}
+
+const violet = 'var(--zk-violet, #8b5cf6)';
+
+/** How far the member's referrals are from free Premium: one bar per tier, or one for the whole count. */
 export function ReferralUnlockCard({ progress }: { progress: PremiumReferralProgress }) {
-  const percent = Math.max(0, Math.min(100, progress.percent));
+  if (referralUnlockHidden(progress)) return null;
   return (
     <div className={styles.unlock}>
-      <div className={styles.unlockHead}>
-        <Glyph name="card_giftcard" size={18} color="var(--zk-gold)" />
-        <span className={styles.unlockTitle}>{translate('Free Premium by invites')}</span>
-        <span className={styles.unlockCount} dir="ltr">
-          {progress.eligible} / {progress.required}
-        </span>
-      </div>
-      <div
-        className={styles.track}
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(percent)}
-        aria-label={translate('Free Premium by invites')}
-      >
-        <span className={styles.fill} style={{ width: `${percent}%` }} />
-      </div>
+      <span className={styles.unlockTitle}>
+        {upperCaseUnlessTurkic(translate('Free unlock with referrals'))}
+      </span>
+      {progress.tiers.length > 0 ? (
+        progress.tiers.map((tier, i) => {
+          const line = unlockTierLine(progress.eligible, tier);
+          return (
+            // biome-ignore lint/a11y/useSemanticElements: one node read as a whole, not a form group
+            <div
+              key={`${tier.planId}-${i}`}
+              className={styles.unlockTier}
+              role="group"
+              aria-label={line.label}
+            >
+              <div className={styles.unlockHead} aria-hidden="true">
+                <span className={styles.unlockDays}>{line.dayText}</span>
+                <span className={styles.unlockCount} dir="ltr">
+                  {line.count}
+                </span>
+              </div>
+              <PercentBar percent={tier.progressPercentage} height={4} colour={violet} />
+            </div>
+          );
+        })
+      ) : (
+        <>
+          <span className={styles.unlockLine}>
+            {translateWithParams('{eligible} / {required} eligible referrals', {
+              eligible: progress.eligible,
+              required: progress.required,
+            })}
+          </span>
+          <PercentBar
+            percent={progress.percent}
+            height={6}
+            colour={violet}
+            label={translate('Free unlock with referrals')}
+          />
+        </>
+      )}
     </div>
   );
 }

@@ -29,10 +29,10 @@ function between(random: () => number, lo: number, hi: number): number {
   return lo + (hi - lo) * random();
 }
 
-/** One streak per 7,000 square pixels, at most 260. */
+/** One streak per 7,000 square pixels (rounded), at most 260 so large screens cost no more. */
 export function rainStreakCount(width: number, height: number): number {
   if (width <= 0 || height <= 0) return 0;
-  return Math.min(260, Math.floor((width * height) / 7000));
+  return Math.min(260, Math.round((width * height) / 7000));
 }
 
 /** A streak anywhere over the area (first fill). */
@@ -49,19 +49,19 @@ export function placeStreak(s: RainState): RainStreak {
 /** Sends a streak back above the top with a new length, speed and opacity. */
 export function respawnStreak(s: RainState, streak: RainStreak): void {
   streak.x = between(s.random, 0, s.width + 80);
-  streak.y = between(s.random, -120, -40);
+  streak.y = -40 - s.random() * 80;
   streak.length = between(s.random, 10, 32);
   streak.speed = between(s.random, 0.9, 1.8);
   streak.opacity = between(s.random, 0.06, 0.26);
 }
 
-/** New size: the list is refilled to the area's count (kept streaks stay where they are). */
+/** New size: a fresh set spread over the whole new area, so no part of it is left bare. */
 export function resizeRain(s: RainState, width: number, height: number): void {
   s.width = width;
   s.height = height;
   const want = rainStreakCount(width, height);
-  if (s.streaks.length > want) s.streaks.length = want;
-  while (s.streaks.length < want) s.streaks.push(placeStreak(s));
+  s.streaks.length = 0;
+  for (let i = 0; i < want; i += 1) s.streaks.push(placeStreak(s));
 }
 
 /**

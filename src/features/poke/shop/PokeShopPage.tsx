@@ -20,7 +20,7 @@ import { PokeBoxCard, PokeCommandHeader, PokeQuotaCard } from './PokeCommandCard
 import { PokePackShop } from './PokePackShop';
 import { PokeQuickAnswers } from './PokeQuickAnswers';
 import styles from './PokeShop.module.css';
-import { type ShopPageState, useShopPageState } from './shopPageState';
+import { followKeyOf, type ShopPageState, useShopPageState } from './shopPageState';
 
 function Spinner() {
   return (
@@ -43,7 +43,7 @@ function PersonRow({
 }) {
   const user = person.person;
   const name = pokeUserDisplayName(user);
-  const followed = state.followed.has(state.followKeyOf(person));
+  const followed = state.followed.has(followKeyOf(person));
   const inFlight = state.pokesInFlight.has(user.internalId);
   const poked = state.poked.has(user.internalId);
   return (

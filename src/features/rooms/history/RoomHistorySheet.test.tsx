@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { createStore, Provider } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type FinishedRound, parseFinishedRound } from '@/core/rooms/roomHistory';
-import { RoomHistorySheet } from './RoomHistorySheet';
+import { finishedRoundsSheetBuilder, RoomHistorySheet } from './RoomHistorySheet';
 
 afterEach(cleanup);
 
@@ -42,5 +45,22 @@ describe('room history sheet', () => {
   it('with no rounds says so', async () => {
     render(<RoomHistorySheet api={api([[]])} />);
     expect(await screen.findByText('No finished rooms yet')).toBeTruthy();
+  });
+
+  it('a rebuild of the open sheet keeps its rounds; closing and opening again loads them anew', async () => {
+    const apiGet = vi.fn(async () => ({ items: [{ title: 'Evening clash', winner: 'blue' }] }));
+    const store = createStore();
+    store.set(apiClientAtom, { apiGet } as unknown as ApiClient);
+    const sheet = () => <Provider store={store}>{finishedRoundsSheetBuilder()}</Provider>;
+    const first = render(sheet());
+    expect(await screen.findByText('Evening clash')).toBeTruthy();
+    first.rerender(sheet());
+    expect(screen.getByText('Evening clash')).toBeTruthy();
+    expect(apiGet).toHaveBeenCalledTimes(1);
+    first.unmount();
+    render(sheet());
+    expect(await screen.findByText('Evening clash')).toBeTruthy();
+    expect(apiGet).toHaveBeenCalledTimes(2);
+    expect(apiGet).toHaveBeenLastCalledWith('/api/room/history');
   });
 });

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -73,9 +73,18 @@ function HistorySheetHost() {
   return <RoomHistorySheet api={api} />;
 }
 
+// One element for every build of the sheet: a rebuild of the open sheet keeps the rounds it loaded,
+// while each new opening mounts it afresh and loads again.
+const finishedRoundsSheet = <HistorySheetHost />;
+
+/** The room history sheet's content; the build context is not needed. */
+export function finishedRoundsSheetBuilder(): ReactElement {
+  return finishedRoundsSheet;
+}
+
 /** Opens the room history at 70 % of the window's height. */
 export function openRoomHistory(): Promise<unknown> {
-  return showAppSheet(() => <HistorySheetHost />, {
+  return showAppSheet(finishedRoundsSheetBuilder, {
     height: Math.round(window.innerHeight * 0.7),
     scrollableBody: true,
   });

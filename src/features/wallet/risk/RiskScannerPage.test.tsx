@@ -6,10 +6,14 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { createMemoryClipboard, setClipboard } from '@/platform/clipboard';
 import { RiskScannerPage, riskAddressInput } from './RiskScannerPage';
 
 beforeEach(() => setReducedMotionForTests(true));
-afterEach(() => setReducedMotionForTests(null));
+afterEach(() => {
+  setReducedMotionForTests(null);
+  setClipboard(null);
+});
 
 function mount(apiPost: ReturnType<typeof vi.fn>, args: { address?: string; network?: string } = {}) {
   const store = createStore();
@@ -110,5 +114,61 @@ describe('the risk analyzer', () => {
     view.unmount();
     await act(async () => answer(scored));
     expect(screen.queryByText('Mixer exposure')).toBeNull();
+  });
+});
+
+describe('pasting an address', () => {
+  function withBoard(text: string | null) {
+    const board = createMemoryClipboard();
+    board.pasteboard = text;
+    setClipboard(board);
+    return board;
+  }
+  const paste = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Paste' })));
+  const refuseEmpty = () => fireEvent.click(screen.getByRole('button', { name: 'Analyze' }));
+
+  it.each([
+    ['blanks and line breaks around it', '  \n TXs9Demo\t\n', 'TXs9Demo'],
+    ['a blank inside it', ' 0xab cd ', '0xab cd'],
+    ['more than the typing limit', ` ${'a'.repeat(150)} `, 'a'.repeat(150)],
+  ])(
+    'with %s fills the whole field with the text, ends trimmed, and clears the error',
+    async (_n, board, shown) => {
+      withBoard(board);
+      mount(vi.fn(), { address: 'old-address' });
+      fireEvent.change(field(), { target: { value: '' } });
+      refuseEmpty();
+      expect(screen.getByText('Enter a wallet address to analyze.')).toBeTruthy();
+      await paste();
+      expect(field().value).toBe(shown);
+      expect(screen.queryByText('Enter a wallet address to analyze.')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['empty', null],
+    ['only white space', ' \n\t '],
+  ])('an %s clipboard changes nothing, error included', async (_n, board) => {
+    withBoard(board);
+    mount(vi.fn());
+    refuseEmpty();
+    await paste();
+    expect(field().value).toBe('');
+    expect(screen.getByText('Enter a wallet address to analyze.')).toBeTruthy();
+  });
+
+  it('a read that answers after a check started still fills the field and clears its error', async () => {
+    let answer: (v: string | null) => void = () => {};
+    setClipboard({ writeText: async () => {}, readText: () => new Promise((resolve) => (answer = resolve)) });
+    mount(
+      vi.fn(async () => Promise.reject(new ApiError(500, ''))),
+      { address: 'bc1qdemo' },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Analyze' })));
+    expect(screen.getByText('Screening failed. Please try again.')).toBeTruthy();
+    await act(async () => answer(' TXs9Demo '));
+    expect(field().value).toBe('TXs9Demo');
+    expect(screen.queryByText('Screening failed. Please try again.')).toBeNull();
   });
 });

@@ -343,12 +343,13 @@ export function RiskScannerPage({
     }
   };
 
-  const paste = async () => {
+  // Fills the field with the clipboard's text, ends trimmed: the typing rules are for keystrokes, and a
+  // paste replaces the whole text. Nothing happens for an empty clipboard or a screen that has gone.
+  const pasteWalletAddress = async () => {
     const text = ((await getClipboard().readText?.()) ?? '').trim();
-    if (text !== '' && alive.current) {
-      setAddress(riskAddressInput(text));
-      setErrorText(null);
-    }
+    if (text === '' || !alive.current) return;
+    setAddress(text);
+    setErrorText(null);
   };
 
   const change = (next: string) => {
@@ -405,7 +406,7 @@ export function RiskScannerPage({
                   aria-label={translate('Paste')}
                   title={translate('Paste')}
                   disabled={scanning}
-                  onClick={() => void paste()}
+                  onClick={() => void pasteWalletAddress()}
                 >
                   <Glyph name="content_paste" size={20} />
                 </button>

@@ -121,10 +121,11 @@ describe('Premium checkout plans step', () => {
       'promo-365d',
     ]);
     // Two plans of 365 days: only the earlier is the best value.
-    expect(screen.getAllByText('Best value')).toHaveLength(1);
-    expect(tile(/^premium-365d.*Best value/).textContent).toContain('$39.9');
+    expect(screen.getAllByText('BEST VALUE')).toHaveLength(1);
+    expect(tile(/^premium-365d.*BEST VALUE/).textContent).toContain('$39.9');
     expect(screen.getByText('or free with 5 referrals')).toBeTruthy();
-    expect(screen.getByText('Free Premium by invites')).toBeTruthy();
+    expect(screen.getByText('FREE UNLOCK WITH REFERRALS')).toBeTruthy();
+    expect(screen.getByText('2 / 5 eligible referrals')).toBeTruthy();
   });
 
   it.each([
@@ -212,7 +213,7 @@ describe('Premium checkout payment', () => {
     const push = vi.fn();
     setAppNavigator({ push } as never);
     const { run } = await open();
-    expect(screen.queryByText('Free Premium by invites')).toBeNull();
+    expect(screen.queryByText('FREE UNLOCK WITH REFERRALS')).toBeNull();
     fireEvent.click(tile(/^premium-30d/));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));

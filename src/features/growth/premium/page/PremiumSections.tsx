@@ -13,6 +13,7 @@ import { ZEnterGate } from '@/design/effects/entrance/ZEnterGate';
 import { isolateLatinInRtl, languageDirection } from '@/design/foundations/direction/textDirection';
 import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
 import { PremiumNoticeCard } from '@/views/premium/PremiumNoticeCard';
+import { premiumDaysText } from '@/views/premium/PremiumTiles';
 import styles from './PremiumSections.module.css';
 import { planBadgeFor, planBadgeLabel, statusPillText, unlockFill } from './planBadge';
 
@@ -315,9 +316,7 @@ export function TierRow({
   );
 }
 
-export function daysOfPremium(days: number): string {
-  return days === 1 ? translate('1 day of Premium') : translateWithParams('{n} days of Premium', { n: days });
-}
+export const daysOfPremium = premiumDaysText;
 
 export function eligibleFriends(n: number): string {
   return n === 1 ? translate('1 eligible friend') : translateWithParams('{n} eligible friends', { n });

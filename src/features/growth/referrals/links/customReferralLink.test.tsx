@@ -98,6 +98,20 @@ describe('the custom link form rules', () => {
   });
 
   it.each([
+    ['no body', null],
+    ['no link', { success: true }],
+    ['a link that is not a map', { success: true, link: 'IG12' }],
+    ['a link without a code', { success: true, link: { label: 'IG' } }],
+    ['a list', [{ code: 'IG12' }]],
+  ])('a reply with %s is no link made', async (_name, reply) => {
+    const api = new CustomReferralLinkApi({ apiPost: vi.fn().mockResolvedValue(reply) } as never);
+    const made = postCustomReferralLink(api, { label: 'IG', l1: 10, l2: 5 });
+    const error = await made.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(customLinkErrorText(error)).toBe('Could not create link — please try again');
+  });
+
+  it.each([
     [new ApiError(400, 'x', { code: 'limit_reached' }), 'Maximum custom links reached'],
     [new ApiError(401, 'x'), 'Sign in to create custom referral links'],
     [new ApiError(401, 'x', { code: 'invalid_rate' }), range],
@@ -164,12 +178,26 @@ describe('the custom link form', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     expect(apiPost).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ success: true, link: {} }));
+    await act(async () => answer({ success: true, link: { code: 'INSTA7', label: 'Instagram' } }));
     expect((screen.getByRole('textbox', { name: 'Label (e.g. Instagram)' }) as HTMLInputElement).value).toBe(
       '',
     );
     expect((screen.getByRole('textbox', { name: 'L1 % (e.g. 10)' }) as HTMLInputElement).value).toBe('10');
     expect(onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  it('a success reply without a link shows the failure, keeps the label and reloads nothing', async () => {
+    const apiPost = vi.fn().mockResolvedValue({ success: true });
+    const { onCreated, type } = mount(apiPost);
+    type('Label (e.g. Instagram)', 'Instagram');
+    type('L1 % (e.g. 10)', '10');
+    type('L2 % (e.g. 5)', '5');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Create link' })));
+    expect(screen.getByRole('alert').textContent).toBe('Could not create link — please try again');
+    expect((screen.getByRole('textbox', { name: 'Label (e.g. Instagram)' }) as HTMLInputElement).value).toBe(
+      'Instagram',
+    );
+    expect(onCreated).not.toHaveBeenCalled();
   });
 
   it('drops the reply of a request made for the member before', async () => {

@@ -4,7 +4,7 @@ import { ApiError, isApiError } from '@/core/api/apiError';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { translate, tx } from '@/core/i18n/translate';
 import { type CustomReferralLink, parseCustomReferralLink } from '@/core/referral/referralStats';
-import { asJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
+import { asJsonMap, isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 
 export const referralLinksPath = '/api/wallet/referral-links';
 
@@ -87,7 +87,10 @@ export const customReferralLinkApi = serviceAtom<CustomReferralLinkApi>(
   (get) => new CustomReferralLinkApi(get(apiClientAtom)),
 );
 
-/** Creates a custom link; a reply whose "success" is false fails as a 400 with the server's words. */
+/**
+ * Creates a custom link; a reply whose "success" is false fails as a 400 with the server's words, and a
+ * reply without a link (no "link" map, or one without a code) fails too.
+ */
 export async function postCustomReferralLink(
   api: CustomReferralLinkApi,
   input: { label: string; l1: number; l2: number },
@@ -99,7 +102,12 @@ export async function postCustomReferralLink(
       details: reply,
     });
   }
-  return parseCustomReferralLink(reply.link);
+  // Only a reply that carries the new link counts as made: an empty or odd body is a failure.
+  const link = isJsonMap(reply.link) ? parseCustomReferralLink(reply.link) : null;
+  if (link === null || link.code === '') {
+    throw new ApiError(200, '', { code: 'missing_link', details: reply });
+  }
+  return link;
 }
 
 const byServerCode: Readonly<Record<string, string>> = {

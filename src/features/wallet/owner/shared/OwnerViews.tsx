@@ -5,16 +5,14 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
-import { contrastingTextColor } from '@/design/foundations/color/colorAdjust';
-import { colorToCss } from '@/design/foundations/color/colorValue';
-import { palette } from '@/design/foundations/palette/zColor';
-import { resolveColor, usePaletteScope } from '@/design/foundations/theme/paletteScope';
 import { useLegibleTone } from '@/design/foundations/theme/useLegibleTone';
 import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { type Tone, toneCss } from '@/design/surfaces/cards/toneColor';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import styles from './OwnerViews.module.css';
+
+export { StepChip } from '@/views/owner/StepChip';
 
 /** Owner lists always page by this many rows. */
 export const ownerPageSize = 40;
@@ -121,27 +119,6 @@ export function MetricTile({
           {subLine}
         </p>
       ) : null}
-    </div>
-  );
-}
-
-/** A numbered step of an owner flow: gold when it is the step at hand. */
-export function StepChip({ step, label, active }: { step: number; label: string; active: boolean }) {
-  useThemeState(); // the gold and the number's colour follow the theme
-  const gold = resolveColor(usePaletteScope(), palette.gold);
-  const circle: CSSProperties = active
-    ? { background: palette.gold.cssVar, color: colorToCss(contrastingTextColor(gold)) }
-    : { background: 'color-mix(in srgb, var(--zk-mist) 10%, transparent)', color: 'var(--zk-mist400)' };
-  return (
-    <div
-      className={styles.stepChip}
-      data-active={active ? '' : undefined}
-      aria-current={active ? 'step' : undefined}
-    >
-      <span className={styles.stepNumber} style={circle} dir="ltr">
-        {step}
-      </span>
-      <span className={styles.stepLabel}>{label}</span>
     </div>
   );
 }
