@@ -8,7 +8,14 @@ export function PokeBadge({ size }: { size: number }) {
     <span
       className={styles.badge}
       aria-hidden="true"
-      style={{ width: size, height: size, borderRadius: 0.3 * size, '--badge-blur': `${0.4 * size}px` } as CSSProperties}
+      style={
+        {
+          width: size,
+          height: size,
+          borderRadius: 0.3 * size,
+          '--badge-blur': `${0.4 * size}px`,
+        } as CSSProperties
+      }
     >
       <Glyph name="waving_hand_rounded" size={0.5 * size} color="var(--zk-gold)" />
     </span>

@@ -65,7 +65,15 @@ describe('what the sheet shows', () => {
       null,
       true,
     ],
-    ['no numbers, no message', facts({ count: 3 }), 'Free poke quota used up', 'Poke limit reached', null, null, true],
+    [
+      'no numbers, no message',
+      facts({ count: 3 }),
+      'Free poke quota used up',
+      'Poke limit reached',
+      null,
+      null,
+      true,
+    ],
   ])('%s', (_name, given, title, body, numbers, resetLine, packShop) => {
     const view = pokeLimitOfferView(given, true);
     expect(view.title).toBe(title);
@@ -80,7 +88,12 @@ describe('what the sheet shows', () => {
   });
 
   it('reads a gate payload: whole numbers, the reset time, an empty message when absent', () => {
-    const read = pokeLimitFactsOfGate({ kind: 'weekly', count: 12.7, limit: '200', resets_at: 1_800_000_000 });
+    const read = pokeLimitFactsOfGate({
+      kind: 'weekly',
+      count: 12.7,
+      limit: '200',
+      resets_at: 1_800_000_000,
+    });
     expect(read).toEqual({
       message: '',
       kind: 'weekly',
@@ -105,7 +118,10 @@ describe('the sheet', () => {
 
   it('a plan card opens the checkout with that plan while the caller is shown', async () => {
     render(<AppSheetHost />);
-    const done = showPokeLimitOffer({ stillShown: () => true, push: vi.fn() }, facts({ kind: 'weekly', count: 5, limit: 5 }));
+    const done = showPokeLimitOffer(
+      { stillShown: () => true, push: vi.fn() },
+      facts({ kind: 'weekly', count: 5, limit: 5 }),
+    );
     fireEvent.click(await screen.findByRole('button', { name: /6 Months/ }));
     await act(async () => {
       await done;

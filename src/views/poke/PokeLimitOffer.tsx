@@ -90,12 +90,24 @@ export function pokeLimitFactsOfGate(payload: Readonly<Record<string, unknown>>)
   };
 }
 
-function OfferSheet({ view, close, choose }: { view: PokeLimitOfferView; close: () => void; choose: (c: Choice) => void }) {
+function OfferSheet({
+  view,
+  close,
+  choose,
+}: {
+  view: PokeLimitOfferView;
+  close: () => void;
+  choose: (c: Choice) => void;
+}) {
   return (
     <div className={styles.offer} data-zk-poke-limit={view.kind}>
       <div className={styles.offerHeader}>
         <span className={styles.offerIcon} aria-hidden="true">
-          <Glyph name={view.kind === 'weekly' ? 'repeat' : 'hourglass_empty'} size={28} color="var(--zk-gold)" />
+          <Glyph
+            name={view.kind === 'weekly' ? 'repeat' : 'hourglass_empty'}
+            size={28}
+            color="var(--zk-gold)"
+          />
         </span>
         <h2 className={styles.offerTitle}>{view.title}</h2>
       </div>
@@ -115,7 +127,12 @@ function OfferSheet({ view, close, choose }: { view: PokeLimitOfferView; close: 
         {translate('Premium pair quotas')}
       </h3>
       {premiumPairQuotas.map((row) => (
-        <button key={row.plan} type="button" className={styles.offerPlan} onClick={() => choose({ plan: row.plan })}>
+        <button
+          key={row.plan}
+          type="button"
+          className={styles.offerPlan}
+          onClick={() => choose({ plan: row.plan })}
+        >
           <span className={styles.offerPlanText}>
             <span className={styles.offerPlanLabel}>{translate(row.label)}</span>
             <span className={styles.offerPlanQuota}>

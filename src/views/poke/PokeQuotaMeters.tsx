@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { formatCompactCount } from '@/design/foundations/format/formats';
-import { type LifetimeCounts, lifetimeMeter } from './pokeMeters';
 import styles from './PokeViews.module.css';
+import { type LifetimeCounts, lifetimeMeter } from './pokeMeters';
 
 export interface PokeQuotaMeterCounts extends LifetimeCounts {
   readonly remaining: number;
@@ -24,9 +24,21 @@ export function PokeQuotaRing({ counts }: { counts: PokeQuotaMeterCounts }) {
   const r = (ringSize - ringStroke) / 2;
   const length = 2 * Math.PI * r;
   return (
-    <span className={styles.ring} role="img" aria-label={label} title={label} data-full={meter.full ? '' : undefined}>
+    <span
+      className={styles.ring}
+      role="img"
+      aria-label={label}
+      title={label}
+      data-full={meter.full ? '' : undefined}
+    >
       <svg width={ringSize} height={ringSize} viewBox={`0 0 ${ringSize} ${ringSize}`} aria-hidden="true">
-        <circle className={styles.ringTrack} cx={ringSize / 2} cy={ringSize / 2} r={r} strokeWidth={ringStroke} />
+        <circle
+          className={styles.ringTrack}
+          cx={ringSize / 2}
+          cy={ringSize / 2}
+          r={r}
+          strokeWidth={ringStroke}
+        />
         <circle
           className={styles.ringFill}
           cx={ringSize / 2}
@@ -67,10 +79,7 @@ export function LifetimeSendsCard({ counts, premium }: { counts: PokeQuotaMeterC
         </span>
       </div>
       <span className={styles.lifetimeBar} aria-hidden="true">
-        <span
-          className={styles.lifetimeFill}
-          style={{ '--fill': String(meter.fill) } as CSSProperties}
-        />
+        <span className={styles.lifetimeFill} style={{ '--fill': String(meter.fill) } as CSSProperties} />
       </span>
       <p className={styles.lifetimeNote}>{lifetimeFootnote(counts.packBonus)}</p>
     </section>

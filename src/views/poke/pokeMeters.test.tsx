@@ -22,13 +22,16 @@ describe('lifetime meters', () => {
     [0, 5200, 1300, 0, 1000, 5200, 1300, 0.25, false],
     [200, 5200, 50, 900, 1, 200, 50, 0.25, false],
     [100, 0, 150, 0, 1, 100, 150, 1, true],
-  ])('limit %i, standard %i, used %i, sent %i (last cap %i) -> cap %i, used %i, fill %f', (limit, standardLimit, used, sent, lastCap, cap, shownUsed, fill, full) => {
-    const meter = lifetimeMeter({ limit, standardLimit, used, sent }, lastCap);
-    expect(meter.cap).toBe(cap);
-    expect(meter.used).toBe(shownUsed);
-    expect(meter.fill).toBeCloseTo(fill, 6);
-    expect(meter.full).toBe(full);
-  });
+  ])(
+    'limit %i, standard %i, used %i, sent %i (last cap %i) -> cap %i, used %i, fill %f',
+    (limit, standardLimit, used, sent, lastCap, cap, shownUsed, fill, full) => {
+      const meter = lifetimeMeter({ limit, standardLimit, used, sent }, lastCap);
+      expect(meter.cap).toBe(cap);
+      expect(meter.used).toBe(shownUsed);
+      expect(meter.fill).toBeCloseTo(fill, 6);
+      expect(meter.full).toBe(full);
+    },
+  );
 
   it.each([
     [1500, '1.5K'],
@@ -56,7 +59,12 @@ describe('lifetime meters', () => {
   });
 
   it.each([
-    [0, false, 'Lifetime sends · free account', 'Weekly pair limit 200 (both directions) · Premium raises it to 2,000 / 3,500 / 6,000'],
+    [
+      0,
+      false,
+      'Lifetime sends · free account',
+      'Weekly pair limit 200 (both directions) · Premium raises it to 2,000 / 3,500 / 6,000',
+    ],
     [
       5000,
       true,

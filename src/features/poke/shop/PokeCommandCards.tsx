@@ -38,7 +38,13 @@ export function PokeCommandHeader({
       </p>
       <div className={styles.headerActions}>
         {canGift && (
-          <ZButton label={translate('Gift POKE')} kind="gold" size="md" leadingIcon="card_giftcard" onTap={onGift} />
+          <ZButton
+            label={translate('Gift POKE')}
+            kind="gold"
+            size="md"
+            leadingIcon="card_giftcard"
+            onTap={onGift}
+          />
         )}
         <span className={styles.badged}>
           <ZButton label={translate('Open box')} kind="glass" size="md" leadingIcon="inbox" onTap={openBox} />
@@ -135,7 +141,13 @@ export function PokeBoxCard({ waiting, connections }: { waiting: number; connect
         <BoxStat label={translate('Connections')} value={connections} tone="cyan" />
       </div>
       <div className={styles.boxAction}>
-        <ZButton label={translate('Open box')} kind="ghost" size="sm" trailingIcon="arrow_forward" onTap={openBox} />
+        <ZButton
+          label={translate('Open box')}
+          kind="ghost"
+          size="sm"
+          trailingIcon="arrow_forward"
+          onTap={openBox}
+        />
       </div>
     </SurfaceCard>
   );

@@ -12,6 +12,7 @@ import type { PayAsset } from '@/core/wallet/paymentAttempts';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { WalletPayPanel } from '@/views/wallet/WalletPayPanel';
@@ -43,6 +44,7 @@ export function PokePackTile({
   selected: boolean;
   onTap: (() => void) | null;
 }) {
+  const still = useReducedMotion();
   return (
     <PressableSurface
       onTap={onTap}
@@ -54,12 +56,16 @@ export function PokePackTile({
       className={styles.tileHost}
     >
       <span
-        className={styles.tile}
+        className={`${styles.tile} ${still ? styles.still : ''}`}
         data-selected={selected ? '' : undefined}
         data-best={best ? '' : undefined}
         aria-hidden="true"
       >
-        {best ? <span className={styles.bestBadge}>{translate('Best')}</span> : <span className={styles.bestGap} />}
+        {best ? (
+          <span className={styles.bestBadge}>{translate('Best')}</span>
+        ) : (
+          <span className={styles.bestGap} />
+        )}
         <Glyph name="waving_hand_rounded" size={28} color="var(--zk-gold)" />
         <span className={styles.tileLabel}>{pack.label}</span>
         <span className={styles.tileAmount} dir="ltr">

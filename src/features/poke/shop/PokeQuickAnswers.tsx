@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import styles from './PokeShop.module.css';
 
@@ -22,8 +23,9 @@ const answers = [
 /** The command centre's short questions; the first answer starts open and one is open at a time. */
 export function PokeQuickAnswers() {
   const [open, setOpen] = useState<number | null>(0);
+  const still = useReducedMotion();
   return (
-    <section className={styles.answers}>
+    <section className={`${styles.answers} ${still ? styles.still : ''}`} data-zk-poke-answers="">
       <h2 className={styles.answersTitle}>
         <Glyph name="help_outline" size={16} color="var(--zk-cyan)" />
         <span>{translate('Quick answers')}</span>

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';

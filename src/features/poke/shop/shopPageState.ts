@@ -1,8 +1,8 @@
 import { useStore as useJotaiStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
-import { followTransportAtom } from '@/core/follow/followAtoms';
 import { followUser } from '@/core/follow/followApi';
+import { followTransportAtom } from '@/core/follow/followAtoms';
 import { sendPoke } from '@/core/follow/pokeApi';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -95,7 +95,9 @@ export function useShopPageState(): ShopPageState {
           const base = translateWithParams('Poked {name}', { name });
           showAppToast({
             message:
-              points > 0 ? `${base}${translateWithParams(' · +{n} pts', { n: formatGroupedInt(points) })}` : base,
+              points > 0
+                ? `${base}${translateWithParams(' · +{n} pts', { n: formatGroupedInt(points) })}`
+                : base,
             glyph: 'waving_hand_rounded',
             colour: 'gold',
           });
@@ -140,12 +142,21 @@ export function useShopPageState(): ShopPageState {
       void followUser(store.get(followTransportAtom), key).then(
         () => {
           if (!alive.current) return;
-          showAppToast({ message: translateWithParams('Following {name}', { name }), glyph: 'person_add', colour: 'mint' });
+          showAppToast({
+            message: translateWithParams('Following {name}', { name }),
+            glyph: 'person_add',
+            colour: 'mint',
+          });
         },
         () => {
           if (!alive.current) return;
           change({ followed: withoutKey(current.current.followed, key) });
-          showAppToast({ message: translate('Follow failed'), glyph: 'error_outline_rounded', colour: 'coral', positive: false });
+          showAppToast({
+            message: translate('Follow failed'),
+            glyph: 'error_outline_rounded',
+            colour: 'coral',
+            positive: false,
+          });
         },
       );
     },

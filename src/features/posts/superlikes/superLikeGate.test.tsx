@@ -6,7 +6,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
-import { handleFeatureGate, resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
+import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
