@@ -1,12 +1,12 @@
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { type CSSProperties, useState } from 'react';
 import type { OpResult } from '@/core/api/opResult';
+import { upgradeFromPokeGate } from '@/core/follow/pokePackCatalog';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { invalidatePokeProviders, pokeApiProvider } from '@/core/poke/pokeProviders';
 import type { PokePack, VaultQuota } from '@/core/poke/pokeQuota';
 import { isPremiumRequired, purchasePokePack } from '@/core/poke/pokeShopCalls';
-import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
 import { useAlive } from '@/core/state/useAlive';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -87,10 +87,9 @@ export function PremiumOnlyCard() {
   const upgrade = async () => {
     setBusy(true);
     try {
-      await activatePremiumAndNotify(null, null);
-    } finally {
       // A member who has just bought Premium sees the checkout.
-      invalidatePokeProviders(store, ['vault', 'summary']);
+      await upgradeFromPokeGate({ invalidate: () => invalidatePokeProviders(store, ['vault', 'summary']) });
+    } finally {
       if (alive.current) setBusy(false);
     }
   };
