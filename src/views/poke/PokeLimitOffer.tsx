@@ -1,6 +1,6 @@
 import { formatMonthDayClock } from '@/core/format/dateFormat';
 import { formatGroupedInt } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { type PokeLimitKind, pokeLimitTexts } from '@/core/poke/pokeLimits';
 import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
@@ -36,9 +36,9 @@ export interface PokeLimitCaller {
 
 /** Display values of the sheet; the plans' real prices are the ones the checkout loads. */
 export const premiumPairQuotas = [
-  { plan: 'premium-90d', label: '3 Months', usd: 20, quota: 2000 },
-  { plan: 'premium-180d', label: '6 Months', usd: 30, quota: 3500 },
-  { plan: 'premium-365d', label: '1 Year', usd: 50, quota: 6000 },
+  { plan: 'premium-90d', label: tx('3 Months'), usd: 20, quota: 2000 },
+  { plan: 'premium-180d', label: tx('6 Months'), usd: 30, quota: 3500 },
+  { plan: 'premium-365d', label: tx('1 Year'), usd: 50, quota: 6000 },
 ] as const;
 
 export interface PokeLimitOfferView {

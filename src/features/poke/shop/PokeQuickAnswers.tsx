@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { translate } from '@/core/i18n/translate';
+import { translate, tx } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
@@ -7,16 +7,22 @@ import styles from './PokeShop.module.css';
 
 const answers = [
   [
-    'Why does POKE matter?',
-    'Poking people earns points, helps you climb the leaderboard, unlock season prizes, and grow a points balance you can later trade.',
+    tx('Why does POKE matter?'),
+    tx(
+      'Poking people earns points, helps you climb the leaderboard, unlock season prizes, and grow a points balance you can later trade.',
+    ),
   ],
   [
-    'What do I get in each pack?',
-    'Flint = 1,000 · Swell = 5,000 · Comet = 10,000 lifetime poke sends on top of your plan. Unused pack quota stays in your vault.',
+    tx('What do I get in each pack?'),
+    tx(
+      'Flint = 1,000 · Swell = 5,000 · Comet = 10,000 lifetime poke sends on top of your plan. Unused pack quota stays in your vault.',
+    ),
   ],
   [
-    'How do I poke after buying?',
-    'The moment payment clears, open Poke now on this page — poke, follow, and watch your pack bonus and remaining quota update.',
+    tx('How do I poke after buying?'),
+    tx(
+      'The moment payment clears, open Poke now on this page — poke, follow, and watch your pack bonus and remaining quota update.',
+    ),
   ],
 ] as const;
 
