@@ -22,6 +22,14 @@ describe('money talk', () => {
     ['Trade points', false, true],
     ['a trader joined', false, false],
     ['bitcoin talk', true, true],
+    ['It costs 5 $ a week', true, true],
+    ['$ 5 a week', true, true],
+    ['5  $ with two blanks', false, false],
+    ['GRAM sent', true, true],
+    ['pay in ton', false, true],
+    ['tokenize this', false, false],
+    ['two tokens', true, true],
+    ['my WALLET', true, true],
   ])('%j: plain %s, strict %s', (text, plain, strict) => {
     expect(looksLikeMoneyTalk(text)).toBe(plain);
     expect(looksLikeMoneyTalk(text, { strict: true })).toBe(strict);

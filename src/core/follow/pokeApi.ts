@@ -3,6 +3,7 @@ import { isApiError } from '@/core/api/apiError';
 import { plainServerSentence } from '@/core/api/serverText';
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
+import { type PokeLimitKind, pokeLimitKind } from '@/core/poke/pokeLimits';
 import { asJsonMap, type JsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
@@ -94,40 +95,32 @@ export function postPokeBack(
   return postPokeAction(client, '/api/poke/back', targetInternalId);
 }
 
-export type PokeQuotaKind = 'lifetime' | 'weekly' | 'outstanding';
-
 export type PokeOutcome =
   | { readonly kind: 'sent'; readonly back: boolean; readonly points: number; readonly message: string }
   /** Kept in the offline outbox: it goes out once the device is back online, and pays nothing yet. */
   | { readonly kind: 'queued'; readonly back: boolean }
   | {
       readonly kind: 'quota';
-      readonly quota: PokeQuotaKind;
+      readonly quota: PokeLimitKind;
       readonly message: string;
-      readonly limit: number;
-      readonly count: number;
-      readonly resetsAt: unknown;
+      readonly limit: number | null;
+      readonly count: number | null;
+      readonly resetsAt: Date | null;
     }
   | { readonly kind: 'already'; readonly message: string }
   | { readonly kind: 'failed'; readonly message: string | null };
 
-const quotaCodes: Record<string, PokeQuotaKind> = {
-  poke_lifetime_limit: 'lifetime',
-  poke_weekly_pair_limit: 'weekly',
-  poke_outstanding_limit: 'outstanding',
-};
-
 function outcomeOf(result: PokeResult, back: boolean): PokeOutcome {
   if (result.ok)
     return { kind: 'sent', back, points: Math.max(result.points ?? 0, 0), message: result.message };
-  const quota = quotaCodes[result.code ?? ''];
+  const quota = pokeLimitKind(result.code);
   if (quota) {
     return {
       kind: 'quota',
       quota,
       message: result.message,
-      limit: result.limit ?? 0,
-      count: result.count ?? 0,
+      limit: result.limit,
+      count: result.count,
       resetsAt: result.resetsAt,
     };
   }
@@ -135,26 +128,35 @@ function outcomeOf(result: PokeResult, back: boolean): PokeOutcome {
   return { kind: 'failed', message: result.message || null };
 }
 
+/** Whom a queued poke names: the outbox keeps one per user id, the request names the internal id. */
+export interface PokeTarget {
+  readonly userId: string;
+  readonly internalId: string;
+}
+
 /**
- * One poke (or poke-back) through the outbox under "poke:" and the person's id. With `pokeBackOnRefusal`,
- * a poke the server turns down because the other member poked first is sent again as a poke-back; the
- * profile's button wants that, a notification card pokes plainly.
+ * One poke (or poke-back) through the outbox under "poke:" and the person's user id; like every poke
+ * it names the target by internal id. With `pokeBackOnRefusal`, a poke the server turns down because
+ * the other member poked first is sent again as a poke-back; the profile's button wants that, a
+ * notification card pokes plainly.
  */
 export async function pokePerson(
   t: { client: ApiClient; outbox: OfflineOutbox },
-  userId: string,
+  target: PokeTarget,
   back: boolean,
   { pokeBackOnRefusal = false }: { pokeBackOnRefusal?: boolean } = {},
 ): Promise<PokeOutcome> {
+  // Without an internal id the server cannot tell whom to poke.
+  if (target.internalId === '') return { kind: 'failed', message: null };
   const send = async (asBack: boolean): Promise<PokeResult | 'queued'> => {
     try {
       const answer = await t.outbox.sendOrQueueOffline(
         t.client,
-        `poke:${userId}`,
+        `poke:${target.userId || target.internalId}`,
         'poke',
         'POST',
         asBack ? '/api/poke/back' : '/api/poke/send',
-        { target_user_id: userId },
+        { target_internal_id: target.internalId },
       );
       return asJsonMap(answer).queued === true ? 'queued' : readPokeResult(answer);
     } catch (error) {
@@ -166,15 +168,20 @@ export async function pokePerson(
     const first = await send(back);
     if (first === 'queued') return { kind: 'queued', back };
     const outcome = outcomeOf(first, back);
-    const asksForPokeBack =
-      !first.ok &&
-      outcome.kind !== 'quota' &&
-      /poke[- ]?back/i.test(first.message) &&
-      !/waiting/i.test(first.message);
-    if (!pokeBackOnRefusal || back || !asksForPokeBack) return outcome;
+    if (!pokeBackOnRefusal || back || !looksLikePokeBackHint(first)) return outcome;
     const second = await send(true);
     return second === 'queued' ? { kind: 'queued', back: true } : outcomeOf(second, true);
   } catch {
     return { kind: 'failed', message: null };
   }
+}
+
+/** A refusal that tells the member to poke back instead (and is not a limit, nor a wait for an answer). */
+export function looksLikePokeBackHint(result: Pick<PokeResult, 'ok' | 'message' | 'code'>): boolean {
+  return (
+    !result.ok &&
+    pokeLimitKind(result.code) === null &&
+    /poke[- ]?back/i.test(result.message) &&
+    !/waiting/i.test(result.message)
+  );
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
-import { sendPoke } from './pokeApi';
+import { postPokeAction, postPokeBack, sendPoke } from './pokeApi';
 
 afterEach(() => resetFeatureHooks(['moneyWordsAllowed']));
 
@@ -70,5 +70,92 @@ describe('sendPoke reads the verdict', () => {
       '42',
     );
     expect(result).toMatchObject({ ok: false, message: 'Mira needs a minute.', code: 'poke_cooldown' });
+  });
+});
+
+describe('the one send path', () => {
+  function recording(reply: unknown | Error) {
+    const calls: [string, unknown][] = [];
+    const client = {
+      apiPost: async (path: string, options: { data?: unknown }) => {
+        calls.push([path, options.data]);
+        if (reply instanceof Error) throw reply;
+        return reply;
+      },
+    } as unknown as ApiClient;
+    return { client, calls };
+  }
+
+  it.each([
+    ['/api/poke/send', (c: ApiClient) => sendPoke(c, '12345')],
+    ['/api/poke/back', (c: ApiClient) => postPokeBack(c, '12345')],
+    ['/api/poke/back', (c: ApiClient) => postPokeAction(c, '/api/poke/back', '12345')],
+  ])('posts only the internal id to %s', async (path, send) => {
+    const { client, calls } = recording({ success: true });
+    await send(client);
+    expect(calls).toEqual([[path, { target_internal_id: '12345' }]]);
+  });
+
+  it.each([
+    [
+      'a weekly pair refusal with its numbers and an epoch-seconds reset',
+      new ApiError(429, 'Slow down.', {
+        details: { code: 'poke_weekly_pair_limit', sent: 200, limit: 200, resets_at: 1_767_225_600 },
+      }),
+      { ok: false, code: 'poke_weekly_pair_limit', count: 200, limit: 200, points: null },
+      '2026-01-01T00:00:00.000Z',
+    ],
+    [
+      'a "sent" of digit text hides a numeric "used"',
+      new ApiError(429, 'Slow down.', { details: { code: 'poke_lifetime_limit', sent: '200', used: 5 } }),
+      { ok: false, count: null },
+      null,
+    ],
+    [
+      'a fractional limit is cut',
+      new ApiError(429, 'Slow down.', { details: { code: 'poke_outstanding_limit', limit: 200.9 } }),
+      { ok: false, limit: 200 },
+      null,
+    ],
+    [
+      'an error body that is no map keeps only the error message',
+      new ApiError(503, 'The service is down.', { details: 'gateway says no' }),
+      { ok: false, message: 'The service is down.', code: null, count: null, limit: null },
+      null,
+    ],
+    [
+      'a refusal without message or detail keeps the error message',
+      new ApiError(409, 'Conflict.', { details: { code: 'poke_cooldown' } }),
+      { ok: false, message: 'Conflict.', code: 'poke_cooldown' },
+      null,
+    ],
+    [
+      'a 200 reply with success false and no code is a plain failure',
+      { success: false, message: 'Not now.' },
+      { ok: false, message: 'Not now.', code: null },
+      null,
+    ],
+    [
+      'a 200 outstanding refusal counts the unanswered pokes',
+      { success: false, code: 'poke_outstanding_limit', outstanding: 20, limit: 20 },
+      { ok: false, code: 'poke_outstanding_limit', count: 20, limit: 20 },
+      null,
+    ],
+    [
+      'a success keeps its points and its code',
+      { success: true, reward_points: 750, code: 'first_poke_bonus' },
+      { ok: true, points: 750, code: 'first_poke_bonus', limit: null, count: null },
+      null,
+    ],
+  ])('%s', async (_case, reply, expected, resetsAt) => {
+    const result = await sendPoke(recording(reply).client, '7');
+    expect(result).toMatchObject(expected);
+    expect(result.resetsAt?.toISOString() ?? null).toBe(resetsAt);
+  });
+
+  it('an error that is no refusal reaches the caller', async () => {
+    await expect(sendPoke(recording(new TypeError('Failed to fetch')).client, '7')).rejects.toThrow(
+      'Failed to fetch',
+    );
   });
 });

@@ -8,6 +8,8 @@ import { firstPresent } from './userSummary';
 /** One person's public profile as the profile screens show it. */
 export interface PublicProfile {
   readonly id: string;
+  /** The key of poke requests; empty when the server gave none. */
+  readonly internalId: string;
   readonly publicId: string;
   readonly username: string;
   readonly displayName: string | null;
@@ -55,6 +57,7 @@ export function parsePublicProfile(json: JsonMap): PublicProfile {
   }
   return {
     id: scalarText(firstPresent(json, 'id', 'userId')) ?? '',
+    internalId: scalarText(firstPresent(json, 'internalId', 'internal_id')) ?? '',
     publicId: publicIdOrEmpty(firstPresent(json, 'publicId', 'public_id')),
     username: stripDirectionControls(scalarText(json.username) ?? ''),
     displayName: nameOrNull(scalarText(json.displayName)),

@@ -115,8 +115,8 @@ export function pokeLimitPayload(result: PokeRefusalFacts): PokeLimitPayload {
 
 /**
  * The one hand-over of a limit refusal: the gate host opens the limit sheet and this completes when it
- * closes. Callers show nothing else for a limit.
+ * closes. False when no host took it (a build without the poke gate), so the caller can open its own.
  */
-export async function showPokeLimitGate(result: PokeRefusalFacts): Promise<void> {
-  await handleFeatureGate('poke.limit', { ...pokeLimitPayload(result) });
+export async function showPokeLimitGate(limit: PokeLimitPayload): Promise<boolean> {
+  return (await handleFeatureGate('poke.limit', { ...limit })) !== undefined;
 }

@@ -5,7 +5,7 @@
 // and the points never grow without end.
 import { demoFollows } from './follows';
 import { demoProfileOf } from './profiles';
-import { residentByUsername } from './residents';
+import { residentByUserId, residentByUsername } from './residents';
 
 export interface DemoBoardMember {
   readonly userId: string;
@@ -215,9 +215,12 @@ export function demoRanksAt(round: number, season = false): Map<string, number> 
 
 function rowOf(s: DemoStanding, rank: number, season: boolean) {
   const m = s.member;
+  const resident = residentByUserId(m.userId);
   return {
     rank,
     user_id: m.userId,
+    // Only the city's residents can be poked; the board's filler names have no internal id.
+    ...(resident ? { internal_id: String(resident.id) } : {}),
     username: m.username,
     fullname: m.fullname,
     avatar: m.avatar,

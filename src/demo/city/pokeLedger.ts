@@ -200,21 +200,22 @@ export function resetDemoPokeLedger(now = Date.now()): void {
   members.clear();
   earlierPairSends.clear();
   nextId = 1;
-  // The demo member is close to the free cap, so a few pokes show the limit offer.
-  memberPokes('usr_demo').earlierSends = 992;
+  // The demo member is 8 pokes short of the free cap (two of the sends are seeded below), so the
+  // limit offer shows after a handful of pokes.
+  memberPokes('usr_demo').earlierSends = 990;
   memberPokes('usr_twostep').earlierSends = 140;
   memberPokes('usr_mira').earlierSends = 3120;
   const seed = (from: string, to: string, back: boolean, ago: number) =>
     recordDemoPoke(from, to, back, now - ago);
-  // Ilo and Nova poked the demo member and wait for a poke-back; Darya has not answered yet.
+  // Ilo and Ama poked the demo member and wait for a poke-back; Darya has not answered yet.
   seed('usr_ilobeats', 'usr_demo', false, 26 * hour);
-  seed('usr_novakite', 'usr_demo', false, 3 * hour);
+  seed('usr_amacooks', 'usr_demo', false, 3 * hour);
   seed('usr_demo', 'usr_daryam', false, 2 * day);
   // Samir and the demo member poked each other: an answered pair.
   seed('usr_samirplays', 'usr_demo', false, 5 * day);
   seed('usr_demo', 'usr_samirplays', true, 4 * day);
   seed('usr_tomasr', 'usr_twostep', false, 6 * hour);
-  seed('usr_amacooks', 'usr_mira', false, 9 * hour);
+  seed('usr_novakite', 'usr_mira', false, 9 * hour);
   // Leyla and the demo member used up their pair quota this week.
   earlierPairSends.set(pairKey('usr_demo', 'usr_leylaart'), demoPokeRules.weeklyPair);
   // Senders of the top pokers board.

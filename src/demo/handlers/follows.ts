@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { demoFollows, followerCount, followersOf, followingOf } from '../city/follows';
+import { demoPokeRelations } from '../city/pokeLedger';
 import {
   type DemoResident,
   demoResidents,
@@ -75,69 +76,24 @@ function page(list: unknown[], url: URL) {
   return list.slice(offset, offset + limit);
 }
 
-const pokedByMember = new Map<string, Set<string>>();
-async function pokeTarget(request: Request): Promise<DemoResident | undefined> {
-  const body = (await request.json().catch(() => ({}))) as {
-    target_user_id?: unknown;
-    target_internal_id?: unknown;
-  };
-  // Suggestion cards poke by internal id (the resident's number), other views by user id.
-  const internal = body.target_internal_id;
-  if (typeof internal === 'string' || typeof internal === 'number') {
-    const n = Number(internal);
-    return Number.isInteger(n) ? residentById(n) : undefined;
-  }
-  return typeof body.target_user_id === 'string' || typeof body.target_user_id === 'number'
-    ? residentByIdentifier(String(body.target_user_id))
-    : undefined;
-}
-
-function poke(back: boolean) {
-  return async ({ request }: { request: Request }) => {
-    const m = memberOf(request);
-    if (!m) return unauthorized();
-    const target = await pokeTarget(request);
-    if (!target) return HttpResponse.json({ message: 'Nobody by that id.' }, { status: 404 });
-    const done = setOf(pokedByMember, m.user_id);
-    if (done.has(target.user_id)) {
-      return HttpResponse.json({ message: 'Already poked — waiting for a poke back.' }, { status: 409 });
-    }
-    // Ilo pokes everyone first; Leyla's pair quota is used up.
-    if (!back && target.username === 'ilo_beats') {
-      return HttpResponse.json({ message: 'They poked you first — poke back instead.' }, { status: 409 });
-    }
-    if (target.username === 'leyla.art') {
-      return HttpResponse.json(
-        { message: 'Weekly pair limit reached.', code: 'poke_weekly_pair_limit', limit: 200, used: 200 },
-        { status: 403 },
-      );
-    }
-    done.add(target.user_id);
-    return HttpResponse.json({
-      success: true,
-      message: back ? `You poked ${target.display_name} back.` : `${target.display_name} felt your poke.`,
-      reward_points: back ? 10 : 5,
-    });
-  };
-}
-
 // Follows, follow requests, follower lists, suggestions, online friends and the follow-and-earn season.
 export const handlers = [
-  // Ilo has poked the member first; everyone the member poked waits for a poke back.
+  // The member's poke relations, from the poke ledger.
   http.get('*/api/social/poke/relations', ({ request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
-    const poked = setOf(pokedByMember, m.user_id);
-    const usernames = new Set(['ilo_beats']);
-    for (const id of poked) {
-      const person = residentByIdentifier(id);
-      if (person) usernames.add(person.username);
-    }
     return HttpResponse.json({
-      relations: [...usernames].map((username) => {
-        const person = residentByIdentifier(username);
-        const mine = person !== undefined && poked.has(person.user_id);
-        return { username, waitingForPokeBack: mine, iShouldPokeBack: username === 'ilo_beats' && !mine };
+      relations: demoPokeRelations(m.user_id).flatMap((r) => {
+        const person = residentByUserId(r.other);
+        return person
+          ? [
+              {
+                username: person.username,
+                waitingForPokeBack: r.waitingForPokeBack,
+                iShouldPokeBack: r.iShouldPokeBack,
+              },
+            ]
+          : [];
       }),
     });
   }),
@@ -166,8 +122,6 @@ export const handlers = [
             }));
     return HttpResponse.json({ success: true, users });
   }),
-  http.post('*/api/poke/send', poke(false)),
-  http.post('*/api/poke/back', poke(true)),
   http.post('*/api/social/users/:identifier/follow', ({ request, params }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();

@@ -89,6 +89,7 @@ function profileAnswer(p: DemoProfile, viewer: DemoMember | null) {
   const answer: Record<string, unknown> = {
     id: p.resident.user_id,
     userId: p.resident.user_id,
+    internalId: String(p.resident.id),
     publicId: p.resident.public_id,
     username: p.resident.username,
     displayName: p.resident.display_name,

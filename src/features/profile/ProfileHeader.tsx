@@ -508,7 +508,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
                 label={translate('Message')}
                 onTap={props.onMessage}
               />
-              <PokeButtonSlot id={p.id} username={p.username} name={name} />
+              <PokeButtonSlot id={p.id} internalId={p.internalId} username={p.username} name={name} />
               <CircleIconButton
                 icon="diamond_outlined"
                 label={translate('Super Like')}

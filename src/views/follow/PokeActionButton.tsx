@@ -1,20 +1,15 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { routerSessionSource } from '@/core/auth/sessionSource';
-import { handleFeatureGate } from '@/core/features/featureHooks';
 import { followTransportAtom } from '@/core/follow/followAtoms';
-import { pokePerson } from '@/core/follow/pokeApi';
 import { fetchPokeRelations, pokeButtonRelation, pokeRelationKey } from '@/core/follow/pokeRelations';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { pokeFromProfile } from '@/core/poke/pokeActions';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { decorationStyle, glassDecoration } from '@/design/surfaces/decor/decorations';
-import { showAppToast } from '@/design/surfaces/toast/showAppToast';
-import { haptics } from '@/platform/haptics';
-import { showPointsGainToast } from '@/views/points/showPointsGainToast';
 import { followSignInGate } from './followGate';
-import { showPokeLimitSheet } from './pokeLimitSheet';
+import { appPokeEffects } from './pokeActionEffects';
 import styles from './Suggestions.module.css';
 
 const glass = decorationStyle(glassDecoration(0.3));
@@ -28,12 +23,15 @@ const circleGlass = {
 /** Poke or poke back a member from a profile (compact circle) or another person view (pill). */
 export function PokeActionButton({
   userId,
+  internalId,
   username = '',
   name,
   compact = false,
   relation,
 }: {
   userId: string;
+  /** The key the poke request names; without it the button cannot poke. */
+  internalId: string;
   username?: string;
   name: string;
   compact?: boolean;
@@ -41,6 +39,7 @@ export function PokeActionButton({
   relation?: readonly [boolean, boolean] | null;
 }) {
   const transport = useAtomValue(followTransportAtom);
+  const jotai = useStore();
   const alive = useAlive();
   const [busy, setBusy] = useState(false);
   // A relation given with the first draw shows at once; later ones follow in the effect below.
@@ -82,67 +81,30 @@ export function PokeActionButton({
         ? translateWithParams('Poke {name}', { name })
         : translate('Poke');
 
+  const state = useRef({ busy, poked, pokeBack: back });
+  state.current = { busy, poked, pokeBack: back };
   const tap = async () => {
-    if (!followSignInGate('poke')) return;
-    if (busy || poked) return;
-    tapped.current = true;
-    setBusy(true);
-    haptics.medium();
-    const outcome = await pokePerson(transport, userId, back, { pokeBackOnRefusal: true });
-    if (!alive.current) return;
-    setBusy(false);
-    if (outcome.kind === 'sent') {
-      setPoked(true);
-      setBack(false);
-      const base = outcome.back
-        ? translateWithParams('Poked {name} back', { name })
-        : translateWithParams('Poked {name}', { name });
-      const message =
-        outcome.points > 0 ? `${base}${translateWithParams(' · +{n} pts', { n: outcome.points })}` : base;
-      showAppToast({ message, glyph: 'waving_hand_rounded', colour: 'gold' });
-      if (outcome.points > 0) {
-        showPointsGainToast(outcome.points, outcome.back ? translate('poke back') : translate('poke sent'));
-        refreshSignedInAccountIfAny();
-      }
-      return;
-    }
-    if (outcome.kind === 'queued') {
-      setPoked(true);
-      showAppToast({
-        message: translate('Poke saved — it goes out as soon as you are back online.'),
-        glyph: 'waving_hand_rounded',
-        colour: 'gold',
-      });
-      return;
-    }
-    if (outcome.kind === 'quota') {
-      const taken = await handleFeatureGate('poke.limit', {
-        message: outcome.message,
-        kind: outcome.quota,
-        limit: outcome.limit,
-        count: outcome.count,
-        resets_at: outcome.resetsAt,
-      });
-      if (taken === undefined)
-        void showPokeLimitSheet({
-          message: outcome.message,
-          kind: outcome.quota,
-          count: outcome.count,
-          limit: outcome.limit,
-        });
-      return;
-    }
-    if (outcome.kind === 'already') {
-      setPoked(true);
-      showAppToast({ message: outcome.message, glyph: 'waving_hand_rounded' });
-      return;
-    }
-    showAppToast({
-      message: outcome.message ?? translate('Could not poke right now'),
-      glyph: 'info_outline_rounded',
-      colour: 'coral',
-      positive: false,
-    });
+    await pokeFromProfile(
+      {
+        target: { userId, internalId },
+        name,
+        state: () => state.current,
+        patch: (change) => {
+          state.current = { ...state.current, ...change };
+          if (change.busy !== undefined) setBusy(change.busy);
+          if (change.poked !== undefined) setPoked(change.poked);
+          if (change.pokeBack !== undefined) setBack(change.pokeBack);
+        },
+        isShown: () => alive.current,
+        signedIn: () => {
+          if (!followSignInGate('poke')) return false;
+          tapped.current = true;
+          return true;
+        },
+      },
+      transport,
+      appPokeEffects(jotai),
+    );
   };
 
   return (

@@ -45,18 +45,19 @@ export function NotificationCardActions({ item }: { item: NotificationItem }) {
     },
     isShown: () => shown.current,
   };
+  const actorInternalId = item.actor?.internalId ?? '';
   const deps = useMemo<NotificationCardDeps>(
     () => ({
       openConversation: (id) => dm.openConversationWithUser(id),
       navigate: (path) => appNavigator()?.push(path),
       follow: (key) => followUser(transport, key),
-      poke: (id) => pokePerson(transport, id, false),
+      poke: (id) => pokePerson(transport, { userId: id, internalId: actorInternalId }, false),
       toast: (options) => void showAppToast(options),
       haptic: haptics.medium,
       showPoints: (n, label) => showPointsGainToast(n, label),
       refreshAccount: refreshSignedInAccountIfAny,
     }),
-    [dm, transport],
+    [dm, transport, actorInternalId],
   );
   const followed = flags.followed || item.actor?.isFollowing === true;
   return (

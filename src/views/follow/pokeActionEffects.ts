@@ -1,0 +1,32 @@
+import type { Getter } from 'jotai';
+import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
+import type { PokeActionEffects } from '@/core/poke/pokeActions';
+import { type PokeLimitPayload, showPokeLimitGate } from '@/core/poke/pokeLimits';
+import { invalidatePokeProviders } from '@/core/poke/pokeProviders';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
+import { showPointsGainToast } from '@/views/points/showPointsGainToast';
+import { showPokeLimitSheet } from './pokeLimitSheet';
+
+/** The limit gate, or this view's own sheet in a build whose start-up installed no gate host. */
+export async function openPokeLimit(limit: PokeLimitPayload): Promise<void> {
+  if (await showPokeLimitGate(limit)) return;
+  await showPokeLimitSheet({
+    message: limit.message,
+    kind: limit.kind,
+    count: limit.count ?? 0,
+    limit: limit.limit ?? 0,
+  });
+}
+
+/** The app's toasts, haptics, points toast and poke stores, for the poke actions of any screen. */
+export function appPokeEffects(jotai: { get: Getter }): PokeActionEffects {
+  return {
+    toast: (toast) => void showAppToast(toast),
+    haptic: haptics.medium,
+    showPoints: (points, label) => showPointsGainToast(points, label),
+    refreshAccount: refreshSignedInAccountIfAny,
+    showLimit: openPokeLimit,
+    invalidate: (names) => invalidatePokeProviders(jotai, names),
+  };
+}
