@@ -4,6 +4,7 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { pokeFollowKey } from '@/core/poke/pokeActions';
 import { invalidatePokeProviders, pokeHubProvider, vaultQuotaProvider } from '@/core/poke/pokeProviders';
 import type { RankedPokeUser } from '@/core/poke/pokeQuota';
 import { pokeUserDisplayName, pokeUserProfilePath } from '@/core/poke/pokeUser';
@@ -20,7 +21,7 @@ import { PokeBoxCard, PokeCommandHeader, PokeQuotaCard } from './PokeCommandCard
 import { PokePackShop } from './PokePackShop';
 import { PokeQuickAnswers } from './PokeQuickAnswers';
 import styles from './PokeShop.module.css';
-import { followKeyOf, type ShopPageState, useShopPageState } from './shopPageState';
+import { type ShopPageState, useShopPageState } from './shopPageState';
 
 function Spinner() {
   return (
@@ -43,7 +44,7 @@ function PersonRow({
 }) {
   const user = person.person;
   const name = pokeUserDisplayName(user);
-  const followed = state.followed.has(followKeyOf(person));
+  const followed = state.followed.has(pokeFollowKey(person));
   const inFlight = state.pokesInFlight.has(user.internalId);
   const poked = state.poked.has(user.internalId);
   return (

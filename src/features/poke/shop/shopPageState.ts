@@ -1,29 +1,22 @@
 import { useStore as useJotaiStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { followUser } from '@/core/follow/followApi';
 import { followTransportAtom } from '@/core/follow/followAtoms';
-import { sendPoke } from '@/core/follow/pokeApi';
-import { formatGroupedInt } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { isPokeLimitFailure, pokeLimitKind } from '@/core/poke/pokeLimits';
+import {
+  followFromCommandCenter,
+  type PokeListPage,
+  pokeFollowKey,
+  pokeFromCommandCenter,
+} from '@/core/poke/pokeActions';
+import type { PokeLimitPayload } from '@/core/poke/pokeLimits';
 import { invalidatePokeProviders, pokeApiProvider, refreshCommandCenter } from '@/core/poke/pokeProviders';
 import type { RankedPokeUser } from '@/core/poke/pokeQuota';
-import { pokeUserDisplayName } from '@/core/poke/pokeUser';
 import { useAlive } from '@/core/state/useAlive';
-import { showAppToast } from '@/design/surfaces/toast/showAppToast';
-import { haptics } from '@/platform/haptics/appHaptics';
-import { showPointsGainToast } from '@/views/points/showPointsGainToast';
+import { appPokeEffects } from '@/views/follow/pokeActionEffects';
 import { showPokeLimitOffer } from '@/views/poke/PokeLimitOffer';
 
 export const shopAutoRefreshMs = 45_000;
-
-/** The follow key of a row: user id, else username, else internal id. */
-export function followKeyOf(person: RankedPokeUser): string {
-  const p = person.person;
-  return p.userId || p.username || p.internalId;
-}
 
 export interface ShopPageState {
   /** A pack payment runs: pokes wait and the timed refresh skips its turn. */
@@ -77,90 +70,53 @@ export function useShopPageState(): ShopPageState {
     return () => clearInterval(timer);
   }, [store, alive]);
 
+  // The page's bookkeeping as the shared poke actions read it, fresh at each step.
+  const page = useMemo(
+    (): PokeListPage => ({
+      isShown: () => alive.current,
+      isLocked: () => busyRef.current,
+      pokesInFlight: () => current.current.pokesInFlight,
+      poked: () => current.current.poked,
+      setInFlight: (id, on) =>
+        change({ pokesInFlight: (on ? withKey : withoutKey)(current.current.pokesInFlight, id) }),
+      addPoked: (id) => change({ poked: withKey(current.current.poked, id) }),
+      followed: () => current.current.followed,
+      setFollowed: (key, on) =>
+        change({ followed: (on ? withKey : withoutKey)(current.current.followed, key) }),
+    }),
+    [alive, change],
+  );
+
   const poke = useCallback(
     (person: RankedPokeUser) => {
-      const id = person.person.internalId;
-      const now = current.current;
-      if (id === '' || now.pokesInFlight.has(id) || now.poked.has(id) || busyRef.current) return;
-      haptics.medium();
-      change({ pokesInFlight: withKey(now.pokesInFlight, id) });
-      void (async () => {
-        const result = await sendPoke(store.get(pokeApiProvider).client, id).catch(() => null);
-        if (!alive.current) return;
-        change({ pokesInFlight: withoutKey(current.current.pokesInFlight, id) });
-        const name = pokeUserDisplayName(person.person);
-        if (result?.ok) {
-          change({ poked: withKey(current.current.poked, id) });
-          const points = Math.max(0, result.points ?? 0);
-          const base = translateWithParams('Poked {name}', { name });
-          showAppToast({
-            message:
-              points > 0
-                ? `${base}${translateWithParams(' · +{n} pts', { n: formatGroupedInt(points) })}`
-                : base,
-            glyph: 'waving_hand_rounded',
-            colour: 'gold',
-          });
-          if (points > 0) {
-            showPointsGainToast(points, translate('poke sent'));
-            refreshSignedInAccountIfAny();
-          }
-          invalidatePokeProviders(store, ['vault', 'hub', 'summary']);
-          return;
-        }
-        if (result && isPokeLimitFailure(result)) {
+      const effects = {
+        ...appPokeEffects(store),
+        // A limit from this page opens the offer, which may lead on to this page's pack shop.
+        showLimit: (limit: PokeLimitPayload) => {
           const navigator = appNavigator();
-          await showPokeLimitOffer(
+          return showPokeLimitOffer(
             { stillShown: () => alive.current, push: navigator ? (path) => navigator.push(path) : null },
             {
-              count: result.count,
-              kind: pokeLimitKind(result.code),
-              limit: result.limit,
-              message: result.message,
-              resetsAt: result.resetsAt,
+              count: limit.count,
+              kind: limit.kind,
+              limit: limit.limit,
+              message: limit.message,
+              resetsAt: limit.resets_at,
             },
           );
-          return;
-        }
-        showAppToast({
-          message: result?.message || translate('Poke failed'),
-          glyph: 'error_outline_rounded',
-          colour: 'coral',
-          positive: false,
-        });
-      })();
+        },
+      };
+      void pokeFromCommandCenter(page, person, store.get(pokeApiProvider).client, effects);
     },
-    [store, alive, change],
+    [store, alive, page],
   );
 
   const follow = useCallback(
     (person: RankedPokeUser) => {
-      const key = followKeyOf(person);
-      if (key === '' || current.current.followed.has(key)) return;
-      change({ followed: withKey(current.current.followed, key) });
-      const name = pokeUserDisplayName(person.person);
-      void followUser(store.get(followTransportAtom), key).then(
-        () => {
-          if (!alive.current) return;
-          showAppToast({
-            message: translateWithParams('Following {name}', { name }),
-            glyph: 'person_add',
-            colour: 'mint',
-          });
-        },
-        () => {
-          if (!alive.current) return;
-          change({ followed: withoutKey(current.current.followed, key) });
-          showAppToast({
-            message: translate('Follow failed'),
-            glyph: 'error_outline_rounded',
-            colour: 'coral',
-            positive: false,
-          });
-        },
-      );
+      const transport = store.get(followTransportAtom);
+      void followFromCommandCenter(page, person, (key) => followUser(transport, key), appPokeEffects(store));
     },
-    [store, alive, change],
+    [store, page],
   );
 
   const refresh = useCallback(() => refreshCommandCenter(store), [store]);
