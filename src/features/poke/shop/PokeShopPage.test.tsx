@@ -189,6 +189,13 @@ describe('the POKE shop page', () => {
     expect(within(sheet).queryByRole('button', { name: 'Buy packs' })).toBeNull();
     expect(count('GET', '/api/poke/quota')).toBe(1);
     expect((screen.getByRole('button', { name: 'Poke user1' }) as HTMLButtonElement).disabled).toBe(false);
+    // Closed, the page pokes the next person.
+    fireEvent.click(within(sheet).getByRole('button', { name: "I'll wait for the weekly reset" }));
+    await act(async () => settle());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Poke user2' }));
+    await act(async () => settle());
+    expect(count('POST', '/api/poke/send')).toBe(2);
   });
 
   it('a refused poke that is not a limit toasts the server, else "Poke failed"', async () => {
