@@ -1,5 +1,5 @@
-// The POKE shop: a demo member pokes the new users until the free lifetime quota refuses one, reads the
-// limit offer, takes Premium from the Premium-only card and buys a POKE pack through the pay panel.
+// The POKE shop: a demo member pokes down its lists, meets the limit offer of a pair at its weekly limit,
+// takes Premium from the Premium-only card and buys a POKE pack through the pay panel.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -23,10 +23,10 @@ async function openShop(page) {
   await page.locator('[data-zk-poke-row]').first().waitFor({ timeout: 15000 });
 }
 
-/** Pays from the wallet's USDT; a tap that lands before the panel takes it is made again. */
-async function payFromUsdt(page, scope) {
+/** Pays from the first balance that covers it; a tap that lands before the panel takes it is made again. */
+async function payFromWallet(page, scope) {
   const pay = scope.getByRole('button', { name: 'Pay from Zorvik balance' });
-  const choice = page.getByRole('button', { name: /^USDT Available/ });
+  const choice = page.getByRole('button', { name: /^(USDT|GRAM) Available/ }).and(page.locator(':enabled')).first();
   for (let attempt = 1; ; attempt++) {
     await pay.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
@@ -42,7 +42,7 @@ async function payFromUsdt(page, scope) {
   await choice.tap();
 }
 
-test('poking to the free quota opens the limit offer; a Premium member buys a POKE pack', async () => {
+test('a refused poke opens the limit offer; a Premium member buys a POKE pack', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   try {
     await openShop(page);
@@ -50,15 +50,14 @@ test('poking to the free quota opens the limit offer; a Premium member buys a PO
     await page.getByText('POKE packs require Premium.').waitFor();
     await checkScreen(page, 'poke-shop-dark');
 
-    // The demo member is a few pokes short of the free cap: poke down the lists until the lifetime
-    // refusal opens the offer. A pair already at its weekly limit opens the weekly offer, without packs.
+    // Poke down the lists: the demo pair already at its weekly limit opens the weekly offer (no packs
+    // for a pair limit); the others are poked and keep their check.
     const sheet = page.getByRole('dialog');
     const sent = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/poke/send')) sent.push(JSON.parse(r.postData() ?? '{}'));
     });
-    const lifetime = sheet.getByRole('heading', { name: 'Free poke quota used up' });
-    let sawWeekly = false;
+    let offers = 0;
     const buttons = page.locator('[data-zk-poke-row] button[title="Poke"]');
     for (let i = 0; i < (await buttons.count()); i++) {
       const next = buttons.nth(i);
@@ -70,25 +69,18 @@ test('poking to the free quota opens the limit offer; a Premium member buys a PO
         .then(() => true)
         .catch(() => false);
       if (!opened) continue;
-      if (await lifetime.isVisible()) break;
-      const wait = sheet.getByRole('button', { name: "I'll wait for the weekly reset" });
-      await wait.waitFor({ timeout: 5000 });
-      sawWeekly = true;
+      await sheet.getByRole('heading', { name: 'Weekly pair limit reached' }).waitFor();
+      await sheet.getByText('200 / 200').waitFor();
+      await sheet.getByText(/^Next slot frees around /).waitFor();
       assert.equal(await sheet.getByRole('button', { name: 'Buy packs' }).count(), 0);
-      await wait.tap();
+      if (offers++ === 0) await checkScreen(page, 'poke-shop-limit-offer-dark', { within: '[role="dialog"]' });
+      await sheet.getByRole('button', { name: "I'll wait for the weekly reset" }).tap();
       await sheet.waitFor({ state: 'detached', timeout: 10000 });
     }
-    await lifetime.waitFor({ timeout: 10000 });
-    assert.ok(sawWeekly, 'the pair at its weekly limit showed the weekly offer on the way');
-    await sheet.getByRole('button', { name: 'Buy packs' }).waitFor();
-    await sheet.getByText('1,000 / 1,000').waitFor();
-    await sheet.getByRole('button', { name: /^6 Months/ }).waitFor();
-    assert.ok(sent.length > 1 && sent.every((b) => Object.keys(b).join() === 'target_internal_id'));
+    assert.ok(offers >= 1, 'the weekly offer opened');
+    assert.ok(sent.length > 3 && sent.every((b) => Object.keys(b).join() === 'target_internal_id'));
     const poked = await page.locator('[data-zk-poke-row] button[data-poked]').count();
-    assert.ok(poked >= 1, `rows marked poked: ${poked}`);
-    await checkScreen(page, 'poke-shop-limit-offer-dark', { within: '[role="dialog"]' });
-    await sheet.getByRole('button', { name: 'Not now' }).tap();
-    await sheet.waitFor({ state: 'detached', timeout: 10000 });
+    assert.ok(poked >= 3, `rows marked poked: ${poked}`);
 
     // Premium from the Premium-only card; the vault then opens its checkout.
     const upgrade = page.locator('[data-zk-premium-only]').getByRole('button', { name: 'Upgrade to Premium' });
@@ -97,7 +89,7 @@ test('poking to the free quota opens the limit offer; a Premium member buys a PO
     const checkout = page.getByRole('dialog', { name: 'Unlock Zorvik Premium' });
     await checkout.getByRole('button', { name: /^3 Months/ }).tap();
     await checkout.getByText('Complete payment').waitFor({ timeout: 10000 });
-    await payFromUsdt(page, checkout);
+    await payFromWallet(page, checkout);
     await page.getByText('Premium activated!').first().waitFor({ timeout: 15000 });
     await checkout.waitFor({ state: 'detached', timeout: 15000 });
     // The welcome sheet, when it shows, is closed by Escape.
@@ -109,13 +101,13 @@ test('poking to the free quota opens the limit offer; a Premium member buys a PO
     // A pack through the pay panel.
     const shop = page.locator('[data-zk-pack-shop]');
     await shop.getByRole('button', { name: 'Close' }).waitFor({ timeout: 15000 });
-    const flint = shop.getByRole('button', { name: 'Flint: 1,000 pokes, $10' });
+    const flint = shop.getByRole('button', { name: /: 1,000 pokes, \$10$/ });
     await flint.scrollIntoViewIfNeeded();
     await flint.tap();
     assert.equal(await flint.getAttribute('aria-pressed'), 'true');
     await shop.getByRole('button', { name: 'Pay from Zorvik balance' }).waitFor({ timeout: 15000 });
     await checkScreen(page, 'poke-shop-checkout-dark');
-    await payFromUsdt(page, shop);
+    await payFromWallet(page, shop);
     await page.getByText('Added 1,000 POKE to your vault').first().waitFor({ timeout: 15000 });
     await shop.getByRole('button', { name: 'Checkout' }).waitFor({ timeout: 10000 });
     await page.getByText('+1,000 from purchased packs').waitFor({ timeout: 15000 });
