@@ -26,7 +26,10 @@ async function openShop(page) {
 /** Pays from the first balance that covers it; a tap that lands before the panel takes it is made again. */
 async function payFromWallet(page, scope) {
   const pay = scope.getByRole('button', { name: 'Pay from Zorvik balance' });
-  const choice = page.getByRole('button', { name: /^(USDT|GRAM) Available/ }).and(page.locator(':enabled')).first();
+  const choice = page
+    .getByRole('button', { name: /^(USDT|GRAM) Available/ })
+    .and(page.locator(':enabled'))
+    .first();
   for (let attempt = 1; ; attempt++) {
     await pay.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
@@ -73,7 +76,8 @@ test('a refused poke opens the limit offer; a Premium member buys a POKE pack', 
       await sheet.getByText('200 / 200').waitFor();
       await sheet.getByText(/^Next slot frees around /).waitFor();
       assert.equal(await sheet.getByRole('button', { name: 'Buy packs' }).count(), 0);
-      if (offers++ === 0) await checkScreen(page, 'poke-shop-limit-offer-dark', { within: '[role="dialog"]' });
+      if (offers++ === 0)
+        await checkScreen(page, 'poke-shop-limit-offer-dark', { within: '[role="dialog"]' });
       await sheet.getByRole('button', { name: "I'll wait for the weekly reset" }).tap();
       await sheet.waitFor({ state: 'detached', timeout: 10000 });
     }
@@ -83,7 +87,9 @@ test('a refused poke opens the limit offer; a Premium member buys a POKE pack', 
     assert.ok(poked >= 3, `rows marked poked: ${poked}`);
 
     // Premium from the Premium-only card; the vault then opens its checkout.
-    const upgrade = page.locator('[data-zk-premium-only]').getByRole('button', { name: 'Upgrade to Premium' });
+    const upgrade = page
+      .locator('[data-zk-premium-only]')
+      .getByRole('button', { name: 'Upgrade to Premium' });
     await upgrade.scrollIntoViewIfNeeded();
     await upgrade.tap();
     const checkout = page.getByRole('dialog', { name: 'Unlock Zorvik Premium' });

@@ -3,12 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { followUser } from '@/core/follow/followApi';
 import { followTransportAtom } from '@/core/follow/followAtoms';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import {
-  followFromCommandCenter,
-  type PokeListPage,
-  pokeFollowKey,
-  pokeFromCommandCenter,
-} from '@/core/poke/pokeActions';
+import { followFromCommandCenter, type PokeListPage, pokeFromCommandCenter } from '@/core/poke/pokeActions';
 import type { PokeLimitPayload } from '@/core/poke/pokeLimits';
 import { invalidatePokeProviders, pokeApiProvider, refreshCommandCenter } from '@/core/poke/pokeProviders';
 import type { RankedPokeUser } from '@/core/poke/pokeQuota';
