@@ -284,10 +284,11 @@ describe('the POKE shop page', () => {
     backend.on('GET /api/poke/quota', json(quotaBody()));
     backend.on('GET /api/social/poke/hub', json(hubBody()));
     await show();
-    const [first, second] = screen
-      .getAllByRole('button', { expanded: true })
-      .concat(screen.getAllByRole('button', { expanded: false }).filter((b) => b.textContent?.includes('?')));
-    expect(first?.textContent).toContain('Why does POKE matter?');
+    const open = screen.getAllByRole('button', { expanded: true });
+    expect(open.map((b) => b.textContent)).toEqual([expect.stringContaining('Why does POKE matter?')]);
+    expect(
+      screen.getAllByRole('button', { expanded: false }).filter((b) => b.textContent?.includes('?')),
+    ).toHaveLength(2);
     expect(screen.getByText(/Poking people earns points/)).toBeTruthy();
     const packs = screen.getByRole('button', { name: /What do I get in each pack\?/ });
     fireEvent.click(packs);
@@ -295,7 +296,6 @@ describe('the POKE shop page', () => {
     expect(screen.getByText(/Flint = 1,000 · Swell = 5,000 · Comet = 10,000/)).toBeTruthy();
     fireEvent.click(packs);
     expect(screen.queryAllByRole('button', { expanded: true })).toHaveLength(0);
-    expect(second).toBeTruthy();
   });
 });
 
