@@ -67,7 +67,10 @@ describe('the feature hooks', () => {
     expect(after.pageGroups?.()[0]?.entries).toHaveLength(8);
     expect(after.memberOnlyPrefixes).toEqual(['/wallet', '/owner']);
     expect(getExtraRoutes().map((r) => r.path)).toContain('/wallet/transactions');
-    expect(featureSlotOrNull('poke.shop')).toBe('poke shop');
+    // The direct build draws its own shop entry card in the slot, over the stand-in registered above.
+    const shopSlot = featureSlotOrNull('poke.shop');
+    expect(shopSlot).not.toBeNull();
+    expect(shopSlot).not.toBe('poke shop');
     expect(featureSlotOrNull('settings.backgammon')).not.toBeNull();
     expect(after.shellWrapper).not.toBeNull();
   });

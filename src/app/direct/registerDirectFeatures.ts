@@ -10,6 +10,7 @@ import { registerDirectGates } from './directGates';
 import { registerDirectMessagePorts } from './directMessagePorts';
 import { registerDirectMusic } from './directMusic';
 import { registerDirectMusicButton } from './directMusicButton';
+import { registerDirectPokeSlots } from './directPokeSlots';
 import { registerDirectPremiumSlots } from './directPremiumSlots';
 import { registerDirectReferralSlots } from './directReferralSlots';
 import { registerDirectRoutes } from './directRoutes';
@@ -33,6 +34,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectReferralSlots,
   registerDirectWalletSlots,
   registerDirectSeasonSlots,
+  registerDirectPokeSlots,
   registerDirectEntries,
   registerDirectGates,
   registerDirectShell,

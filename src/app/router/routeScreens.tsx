@@ -25,6 +25,7 @@ import { growthSharedRouteScreens } from '@/features/growth/shared/growthSharedR
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
 import { musicRouteScreens } from '@/features/music/musicRouteScreens';
 import { pokeWorldRouteScreens } from '@/features/poke/world/pokeWorldRouteScreens';
+import { pokeShopRouteScreens } from '@/features/poke/shop/pokeShopRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
@@ -119,6 +120,7 @@ const builtScreens = {
   ...premiumPagesRouteScreens,
   ...rushRouteScreens,
   ...pokeWorldRouteScreens,
+  ...pokeShopRouteScreens,
   ...growthSharedRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />

@@ -213,6 +213,8 @@ describe('rate-limit cool-downs', () => {
     ['soon', 'rate_limited', 8_000, 8_000],
     ['5', 'global_quota', 0, 5_000],
     ['5', 'quota_exhausted', 0, 5_000],
+    // One pair's weekly poke limit must not stop pokes to everyone else.
+    [null, 'poke_weekly_pair_limit', 0, 8_000],
   ])('retry-after %s with code %s blocks for %i ms', async (retryAfter, code, blockMs, delayMs) => {
     const backend = scriptedBackend();
     const headers: Record<string, string> = retryAfter === null ? {} : { 'retry-after': retryAfter };

@@ -136,6 +136,8 @@ describe('server codes', () => {
   it.each([
     ['quota_exhausted', true],
     ['global_quota', true],
+    ['poke_weekly_pair_limit', true],
+    ['poke_outstanding_limit', true],
     ['rate_limited', false],
     [null, false],
   ])('isQuotaExhaustedCode(%s) = %s', (code, expected) => {

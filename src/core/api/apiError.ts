@@ -140,6 +140,16 @@ export function isReauthFailure(body: unknown): boolean {
   return code === 'reauth_failed' || code === 'wrong_password';
 }
 
+// A used-up quota, not a rate: the next request (to another person, say) may well pass, so it sets no
+// cool-down. The poke limits count per member, per pair or per unanswered poke.
+const quotaCodes: ReadonlySet<string> = new Set([
+  'quota_exhausted',
+  'global_quota',
+  'poke_lifetime_limit',
+  'poke_weekly_pair_limit',
+  'poke_outstanding_limit',
+]);
+
 export function isQuotaExhaustedCode(code: string | null | undefined): boolean {
-  return code === 'quota_exhausted' || code === 'global_quota';
+  return code != null && quotaCodes.has(code);
 }

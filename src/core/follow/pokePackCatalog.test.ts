@@ -3,14 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { invalidatePokeProviders, vaultQuotaProvider } from '@/core/poke/pokeProviders';
+import { fetchVaultQuota } from '@/core/poke/pokeQuota';
 import { setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
-import {
-  fallbackPokePacks,
-  loadPokePackCatalog,
-  pokePackCatalogStoreAtom,
-  readPokePacks,
-  upgradeFromPokeGate,
-} from './pokePackCatalog';
+import { fallbackPokePacks, readPokePacks, upgradeFromPokeGate } from './pokePackCatalog';
 
 afterEach(() => setPremiumPurchaseRunner(null));
 
@@ -40,18 +36,18 @@ describe('the POKE packs of a vault reply', () => {
     expect(readPokePacks({ success: true, packs })).toEqual(expected);
   });
 
-  it('falls back to 1,000, 5,000 and 10,000 pokes for $10, $40 and $75', () => {
-    expect(fallbackPokePacks.map((p) => [p.sku, p.amount, p.price])).toEqual([
-      ['poke-pack-1000', 1000, 10],
-      ['poke-pack-5000', 5000, 40],
-      ['poke-pack-10000', 10000, 75],
+  it('falls back to Flint, Swell and Comet: 1,000, 5,000 and 10,000 pokes for $10, $40 and $75', () => {
+    expect(fallbackPokePacks.map((p) => [p.sku, p.amount, p.price, p.label])).toEqual([
+      ['poke-pack-1000', 1000, 10, 'Flint'],
+      ['poke-pack-5000', 5000, 40, 'Swell'],
+      ['poke-pack-10000', 10000, 75, 'Comet'],
     ]);
   });
 
   it('a reply that does not say success fails as a 502 carrying the reply', async () => {
     const reply = { success: false, message: 'Vault is resting' };
     const client = { apiGet: async () => reply } as unknown as ApiClient;
-    const error = await loadPokePackCatalog(client).catch((e: unknown) => e);
+    const error = await fetchVaultQuota(client).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 502, message: 'Vault is resting', details: reply });
   });
@@ -68,14 +64,14 @@ describe('upgrading from the shop Premium gate', () => {
         return { success: true, packs };
       },
     } as unknown as ApiClient);
-    const catalogue = jotai.get(pokePackCatalogStoreAtom);
-    catalogue.ensure('member-1');
-    await vi.waitFor(() => expect(catalogue.getSnapshot().value).toBe(fallbackPokePacks));
+    const vault = jotai.get(vaultQuotaProvider);
+    vault.ensure('member-1');
+    await vi.waitFor(() => expect(vault.getSnapshot().value?.packs).toBe(fallbackPokePacks));
 
     let finishPurchase = () => {};
     const runner = vi.fn(() => new Promise<void>((resolve) => (finishPurchase = resolve)));
     setPremiumPurchaseRunner(runner);
-    const upgrade = upgradeFromPokeGate(catalogue);
+    const upgrade = upgradeFromPokeGate({ invalidate: () => invalidatePokeProviders(jotai, ['vault']) });
     await Promise.resolve();
     expect(runner).toHaveBeenCalledWith(null, null);
     expect(reads).toEqual(['/api/poke/quota']);
@@ -85,7 +81,7 @@ describe('upgrading from the shop Premium gate', () => {
     await upgrade;
     expect(reads).toEqual(['/api/poke/quota', '/api/poke/quota']);
     await vi.waitFor(() =>
-      expect(catalogue.getSnapshot().value?.map((p) => p.sku)).toEqual(['poke-pack-2000']),
+      expect(vault.getSnapshot().value?.packs.map((p) => p.sku)).toEqual(['poke-pack-2000']),
     );
   });
 

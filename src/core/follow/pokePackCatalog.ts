@@ -1,9 +1,4 @@
-import { atom } from 'jotai';
-import type { ApiClient } from '@/core/api/apiClient';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { apiErrorFromResponse } from '@/core/api/apiError';
 import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
-import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { isJsonMap, readJsonMap } from '@/core/util/jsonReaders';
 
 /** One POKE pack for sale. */
@@ -17,11 +12,14 @@ export interface PokePack {
   readonly label: string;
 }
 
-/** Shown when the server lists no pack it is fit to sell; the labels need no translation. */
+/**
+ * Shown when the server lists no pack it is fit to sell. The labels are the packs' names (the shop's
+ * quick answers name them too), so they stay untranslated like the server's own labels.
+ */
 export const fallbackPokePacks: readonly PokePack[] = Object.freeze([
-  { sku: 'poke-pack-1000', amount: 1000, price: 10, label: '1K POKE' },
-  { sku: 'poke-pack-5000', amount: 5000, price: 40, label: '5K POKE' },
-  { sku: 'poke-pack-10000', amount: 10000, price: 75, label: '10K POKE' },
+  { sku: 'poke-pack-1000', amount: 1000, price: 10, label: 'Flint' },
+  { sku: 'poke-pack-5000', amount: 5000, price: 40, label: 'Swell' },
+  { sku: 'poke-pack-10000', amount: 10000, price: 75, label: 'Comet' },
 ]);
 
 /** A finite number, or a text that reads as one ("5000"); anything else is none. */
@@ -56,30 +54,12 @@ export function readPokePacks(reply: unknown): readonly PokePack[] {
   return packs.length > 0 ? Object.freeze(packs) : fallbackPokePacks;
 }
 
-/** The member's vault reply; one that does not say "success" is a failed load, not an empty shop. */
-export async function loadPokePackCatalog(client: Pick<ApiClient, 'apiGet'>): Promise<readonly PokePack[]> {
-  const reply = await client.apiGet('/api/poke/quota', { useCache: false });
-  if (readJsonMap(reply).success !== true) throw apiErrorFromResponse(502, reply);
-  return readPokePacks(reply);
-}
-
-export type PokePackCatalogStore = LoadedValueStore<readonly PokePack[]>;
-
-/**
- * The POKE shop's packs. The shop calls `ensure` with the member's id (another member never sees the
- * last one's vault) and `invalidate` after anything that changes what the member may buy.
- */
-export const pokePackCatalogStoreAtom = atom((get): PokePackCatalogStore => {
-  const client = get(apiClientAtom);
-  return new LoadedValueStore(() => loadPokePackCatalog(client));
-});
-
 /**
  * The "Upgrade to Premium" button of the shop's Premium-only notice: once the purchase is done, the
- * packs load again, since Premium is what unlocks them.
+ * vault loads again, since Premium is what unlocks the packs.
  */
 export async function upgradeFromPokeGate(
-  catalogue: Pick<PokePackCatalogStore, 'invalidate'>,
+  catalogue: { invalidate(): void },
   activate: typeof activatePremiumAndNotify = activatePremiumAndNotify,
 ): Promise<void> {
   await activate(null, null);

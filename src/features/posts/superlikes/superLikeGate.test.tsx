@@ -6,7 +6,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
-import { handleFeatureGate, resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
+import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseSuperLikeBalance, readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
@@ -112,36 +112,6 @@ describe('the Super Like gate', () => {
     expect(reloaded).toHaveBeenCalledTimes(1);
     expect(wallet.invalidate).toHaveBeenCalledTimes(1);
     off.unsubscribe();
-  });
-
-  it('a poke limit reaches the one poke limit sheet through the app handler and answers once it closes', async () => {
-    setFeatureHook('gateHandler', (gate, payload) => dispatchFeatureGate(api({}), gate, payload));
-    let answer: unknown = 'open';
-    const done = handleFeatureGate('poke.limit', {
-      message: 'Limit.',
-      kind: 'weekly',
-      count: 5,
-      limit: 5,
-    }).then((a) => {
-      answer = a;
-    });
-    expect(await screen.findAllByRole('heading', { name: 'Weekly pair limit reached' })).toHaveLength(1);
-    expect(screen.getByText(/You and this person have shared 5 of 5 pokes this week/)).toBeTruthy();
-    await act(async () => {});
-    expect(answer).toBe('open');
-    fireEvent.click(screen.getByRole('button', { name: 'See Premium' }));
-    await done;
-    expect(answer).toBe(true);
-    expect(push).toHaveBeenCalledWith('/premium');
-  });
-
-  it('a poke limit without a message or kind opens the free quota sheet', async () => {
-    const done = dispatchFeatureGate(api({}), 'poke.limit', { count: 30, limit: 30 });
-    expect(await screen.findByRole('heading', { name: 'Free poke quota used up' })).toBeTruthy();
-    await act(async () => {
-      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
-    });
-    expect(await done).toBe(true);
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { openPrizesPage } from '@/core/seasons/openPrizesPage';
 import type { WalletSummaryStore } from '@/core/wallet/walletSummaryStore';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
-import { pokeLimitOfPayload, showPokeLimitSheet } from '@/views/follow/pokeLimitSheet';
 import { GetSuperLikesSheet } from './GetSuperLikesSheet';
 
 function coral(message: string, glyph = 'info_outline_rounded') {
@@ -51,8 +50,8 @@ export async function showSuperLikeGate(
 const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /**
- * The gates the app answers itself: Super Like, poke limit, the Premium paywall and the season's prizes
- * page. Any other gate gives undefined, so its caller keeps its own way.
+ * The gates the app answers itself: Super Like, the Premium paywall and the season's prizes page (the
+ * app's dispatcher answers the poke limit itself). Any other gate gives undefined, so its caller keeps its own way.
  */
 export async function dispatchFeatureGate(
   api: SuperLikesApi,
@@ -67,10 +66,6 @@ export async function dispatchFeatureGate(
       () => true,
       wallet,
     );
-  if (gate === 'poke.limit') {
-    await showPokeLimitSheet(pokeLimitOfPayload(payload));
-    return true;
-  }
   if (gate === 'premium.paywall') {
     await activatePremiumAndNotify(optionalText(payload.plan), optionalText(payload.title));
     return true;
