@@ -24,8 +24,8 @@ import { inviteRouteScreens } from '@/features/growth/referrals/invite/inviteRou
 import { growthSharedRouteScreens } from '@/features/growth/shared/growthSharedRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
 import { musicRouteScreens } from '@/features/music/musicRouteScreens';
-import { pokeWorldRouteScreens } from '@/features/poke/world/pokeWorldRouteScreens';
 import { pokeShopRouteScreens } from '@/features/poke/shop/pokeShopRouteScreens';
+import { pokeWorldRouteScreens } from '@/features/poke/world/pokeWorldRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';

@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import { currentLanguageCode, isRtlLanguage, translate, translateWithParams } from '@/core/i18n/translate';
-import { pokeUserDisplayName } from '@/core/poke/pokeUserNames';
+import { pokeUserDisplayName } from '@/core/poke/pokeUser';
 import type { RadarPerson } from '@/core/poke/ririRecords';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { type PlacedBlip, scopeGeometry } from '@/design/effects/painters/radarPainters';

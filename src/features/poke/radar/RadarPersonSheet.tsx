@@ -1,6 +1,6 @@
 import { translate } from '@/core/i18n/translate';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
-import { pokeUserDisplayName } from '@/core/poke/pokeUserNames';
+import { pokeUserDisplayName } from '@/core/poke/pokeUser';
 import {
   type PokeActionKind,
   type PokeRelation,

@@ -1,4 +1,4 @@
-import { pokeUserDisplayName } from '@/core/poke/pokeUserNames';
+import { pokeUserDisplayName } from '@/core/poke/pokeUser';
 import type { RadarPerson } from '@/core/poke/ririRecords';
 import { formatDistance } from '@/design/effects/painters/radarPainters';
 import { radarDistanceBand } from './radarBands';

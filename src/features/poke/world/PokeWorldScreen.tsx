@@ -15,6 +15,7 @@ import { SegmentedPicker } from '@/design/controls/picker/SegmentedPicker';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { LifetimeSendsCard, PokeQuotaRing } from '@/views/poke/PokeQuotaMeters';
 import styles from './PokeWorldScreen.module.css';
 import { openWorldLocationSheet, openWorldSettings, PokeWorldTabs } from './PokeWorldTabs';
 import { appPokeWorldPorts } from './pokeWorldPorts';
@@ -28,19 +29,6 @@ export function locationChipText(location: RadarLocation | null): string {
     return translateWithParams('Custom · {label}', { label: location.label ?? translate('pinned') });
   }
   return translate('Live GPS');
-}
-
-/** The member's send quota in one line beside the location chip. */
-export function PokeQuotaChip({ summary }: { summary: PokeQuotaSummary }) {
-  return (
-    <span className={styles.quotaChip} data-zk-poke-quota="">
-      {translateWithParams('{left} pokes left · lifetime sends {used} / {limit}', {
-        left: formatNumberShared(summary.remaining),
-        used: formatNumberShared(summary.used),
-        limit: formatNumberShared(summary.limit),
-      })}
-    </span>
-  );
 }
 
 class Idle extends StateStore<PokeWorldSnapshot | null> {}
@@ -97,6 +85,11 @@ export function PokeWorldScreen({ initialTab }: { initialTab: number }) {
           location={location}
           isOwner={member?.is_owner === true}
           member={{ avatarUrl: member?.avatar ?? null, name: member?.username || member?.first_name || '' }}
+          quotaPanel={
+            memberKey !== null && quotaState.value !== null && quotaState.error === null ? (
+              <LifetimeSendsCard counts={quotaState.value} premium={member?.is_premium === true} />
+            ) : null
+          }
         />
       );
     }
@@ -131,7 +124,7 @@ export function PokeWorldScreen({ initialTab }: { initialTab: number }) {
               <span>{locationChipText(location)}</span>
             </button>
             {memberKey !== null && quotaState.value !== null && quotaState.error === null ? (
-              <PokeQuotaChip summary={quotaState.value} />
+              <PokeQuotaRing counts={quotaState.value} />
             ) : (
               <span className={styles.quotaSlot} aria-hidden="true" />
             )}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { radarCities, radarLocationStore } from '@/core/poke/radarLocation';
 import type { RadarLocation } from '@/core/poke/ririRecords';
 import { PokeBoxTab } from '../box/PokeBoxTab';
@@ -15,12 +16,14 @@ export function PokeWorldTabs({
   location,
   isOwner,
   member,
+  quotaPanel = null,
 }: {
   view: PokeWorldSnapshot;
   actions: PokeWorldActions;
   location: RadarLocation | null;
   isOwner: boolean;
   member: { readonly avatarUrl: string | null; readonly name: string };
+  quotaPanel?: ReactNode;
 }) {
   if (view.tab === 0) {
     return (
@@ -34,7 +37,7 @@ export function PokeWorldTabs({
       />
     );
   }
-  if (view.tab === 1) return <PokeSendTab state={view} actions={actions} />;
+  if (view.tab === 1) return <PokeSendTab state={view} actions={actions} quotaPanel={quotaPanel} />;
   return <PokeBoxTab state={view} actions={actions} />;
 }
 
