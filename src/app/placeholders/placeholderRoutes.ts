@@ -7,8 +7,6 @@ import { tx } from '@/core/i18n/translate';
  */
 export const placeholderScreens = {
   ExplorePage: tx('Explore'),
-  // Pages of the direct build.
-  PokeShopPage: tx('POKE Shop'),
 } as const;
 
 export type PlaceholderScreenName = keyof typeof placeholderScreens;
