@@ -48,6 +48,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+type Reply = ReturnType<typeof deferred<boolean>>;
+
 function mount(
   opts: { world?: Partial<PokeWorldSnapshot>; location?: RadarLocation | null; isOwner?: boolean } = {},
 ) {
@@ -107,13 +109,17 @@ describe('the Enable Poke switch', () => {
     expect(toasts).toEqual([text]);
   });
 
-  it('a reply after the sheet closed shows no toast', async () => {
+  it.each([
+    ['an agreeing reply', (r: Reply) => r.resolve(false)],
+    ['a refusal', (r: Reply) => r.reject(new ApiError(403, 'Poke is locked'))],
+    ['a dropped connection', (r: Reply) => r.reject(new TypeError('Failed to fetch'))],
+  ])('%s after the sheet closed shows no toast', async (_l, settle) => {
     const { actions, view } = mount();
     const reply = deferred<boolean>();
     vi.mocked(actions.changePokeEnabled).mockReturnValueOnce(reply.promise);
     fireEvent.click(pokeSwitch());
     view.unmount();
-    await act(async () => reply.resolve(false));
+    await act(async () => settle(reply));
     expect(toasts).toEqual([]);
   });
 });

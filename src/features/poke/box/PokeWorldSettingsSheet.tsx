@@ -86,7 +86,8 @@ export function PokeWorldSettingsSheet({
     try {
       shown = await actions.changePokeEnabled(value);
     } catch (error) {
-      if (open.current) setPokeOn(!value);
+      if (!open.current) return;
+      setPokeOn(!value);
       const message = isApiError(error) ? error.message.trim() : '';
       showAppToast({
         message: message !== '' ? message : translate('Failed to update settings'),

@@ -104,6 +104,7 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
   readonly #search: PokePeopleSearch;
   #stopRadarTimer: () => void = () => {};
   #lastPosition: RadarLocation | null;
+  #suggestionsRequest = 0;
 
   /** The actions with this state bound, for views that pass them on as plain callbacks. */
   readonly actions: PokeWorldActions;
@@ -191,7 +192,13 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
     }
     if (!this.mounted) return;
     this.#patch({ consent });
-    if (consent) void this.locateForRadar();
+    if (consent) this.#consentGiven();
+  }
+
+  /** The start's suggestions went out without the held position; ask again now that it may be sent. */
+  #consentGiven(): void {
+    if (this.#ports.location.getSnapshot() !== null) void this.loadSuggestions();
+    void this.locateForRadar();
   }
 
   async acceptPokeConsent(): Promise<void> {
@@ -205,7 +212,7 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
     }
     if (!this.mounted) return;
     this.#patch({ consent: true });
-    void this.locateForRadar();
+    this.#consentGiven();
   }
 
   async locateForRadar(
@@ -312,8 +319,12 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
 
   async loadSuggestions(): Promise<boolean> {
     const position = this.#mayShareLocation ? this.#ports.location.getSnapshot() : null;
+    const request = ++this.#suggestionsRequest;
+    // Only the newest load is applied, so a slow answer for an older position never replaces it.
+    const superseded = () => request !== this.#suggestionsRequest;
     try {
       const found = await fetchPokeSuggestions(this.#ports.client, position);
+      if (superseded()) return true;
       const { suggestions } = this.getSnapshot();
       // An empty answer never wipes suggestions already shown.
       if (found.length > 0 || suggestions === null) {
@@ -321,6 +332,7 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
       }
       return true;
     } catch (error) {
+      if (superseded()) return false;
       const suggestions = this.getSnapshot().suggestions ?? [];
       this.#patch(
         isApiError(error) ? { suggestions, suggestionsRateLimited: error.status === 429 } : { suggestions },
