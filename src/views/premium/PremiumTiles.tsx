@@ -149,7 +149,11 @@ export function PremiumPackTile({
         ) : null}
       </span>
       <span className={styles.planEnd}>
-        <span className={styles.price} dir="ltr">
+        <span
+          className={styles.price}
+          style={{ color: (look.theme === 'daylight' ? palette.gold600 : palette.gold).cssVar }}
+          dir="ltr"
+        >
           {price}
         </span>
         {discount !== '' ? (
