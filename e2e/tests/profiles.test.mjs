@@ -297,6 +297,27 @@ test('the Library shows saved posts, archived posts and likes received', async (
   await context.close();
 });
 
+test('the country picker lists places of the web site with their flags', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/settings/profile');
+  await page.getByLabel('Bio').waitFor();
+  const asked = page.waitForRequest((r) => r.url().includes('/api/locations/countries?q=Ger'));
+  await page.getByRole('button', { name: /^Country/ }).tap();
+  const search = page.getByRole('searchbox', { name: 'Search countries' });
+  await search.fill('Ger');
+  assert.equal(new URL((await asked).url()).origin, new URL(page.url()).origin);
+  const germany = page.getByRole('button', { name: /Germany/ });
+  await germany.waitFor();
+  assert.match((await germany.textContent()) ?? '', /🇩🇪/);
+  await page.getByRole('button', { name: 'Use “Ger”' }).waitFor();
+  assert.equal(await page.getByText(/The place list is unavailable/).count(), 0);
+  await checkScreen(page, 'profile-country-picker');
+  await germany.tap();
+  await page.getByRole('button', { name: /^Country Germany/ }).waitFor();
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('profiles in the daylight look: another member, the own profile and the edit page', async () => {
   const { page, errors, context } = await openSignedIn(browser, {
     storage: { [pref('zk.theme')]: 'daylight' },
