@@ -64,12 +64,22 @@ describe('the demo Riri Dader lists', () => {
   });
 
   it.each([
-    ['without a position', null, ['active', 'referral_l1', 'discover', 'old_friend', 'referral_l2', 'top_poker']],
-    ['with a position', { latitude: 41.0082, longitude: 28.9784 }, ['nearby', 'referral_l1', 'old_friend', 'top_poker']],
+    [
+      'without a position',
+      null,
+      ['active', 'referral_l1', 'discover', 'old_friend', 'referral_l2', 'top_poker'],
+    ],
+    [
+      'with a position',
+      { latitude: 41.0082, longitude: 28.9784 },
+      ['nearby', 'referral_l1', 'old_friend', 'top_poker'],
+    ],
   ])('suggestions carry reason codes %s', async (_case, position, codes) => {
     const found = await fetchPokeSuggestions(demoClientOf('usr_demo'), position);
     expect(new Set(found.map((s) => s.reason))).toEqual(new Set(codes));
-    const levels = found.filter((s) => s.reason.startsWith('referral_')).map((s) => [s.reason, s.referralLevel]);
+    const levels = found
+      .filter((s) => s.reason.startsWith('referral_'))
+      .map((s) => [s.reason, s.referralLevel]);
     for (const [reason, level] of levels) expect(level).toBe(reason === 'referral_l1' ? 1 : 2);
   });
 });

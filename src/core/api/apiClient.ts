@@ -438,7 +438,8 @@ export class ApiClient {
     try {
       response = await client.request({ method: 'GET', path, query });
     } catch (error) {
-      if (error instanceof TransportFailure) throw new ApiError(0, mapTransportError(error), { details: error });
+      if (error instanceof TransportFailure)
+        throw new ApiError(0, mapTransportError(error), { details: error });
       throw error;
     }
     if (response.status >= 200 && response.status <= 299) return response.data as T;

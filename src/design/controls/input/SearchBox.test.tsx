@@ -70,7 +70,9 @@ describe('search box look', () => {
   });
 
   it('draws the pill shape at its own height only when asked', () => {
-    const { unmount } = render(<SearchBox onClear={() => {}} label="Search" placeholder="…" clearLabel="x" />);
+    const { unmount } = render(
+      <SearchBox onClear={() => {}} label="Search" placeholder="…" clearLabel="x" />,
+    );
     expect([box().dataset.zkShape, box().style.height]).toEqual(['field', searchBoxHeight]);
     unmount();
     render(<SearchBox onClear={() => {}} label="Search" placeholder="…" clearLabel="x" shape="pill" />);

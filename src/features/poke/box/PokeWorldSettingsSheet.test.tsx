@@ -1,11 +1,11 @@
-import { palette } from '@/design/foundations/palette/zColor';
-import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import type { RadarLocation } from '@/core/poke/ririRecords';
 import { StateStore } from '@/core/state/useStore';
+import { palette } from '@/design/foundations/palette/zColor';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import type { PokeWorldSnapshot } from '../world/pokeWorldTypes';
 import { type PokeWorldSettingsActions, PokeWorldSettingsSheet } from './PokeWorldSettingsSheet';
@@ -120,7 +120,7 @@ describe('the Enable Poke switch', () => {
   });
 });
 
-describe('the sheet\'s colours', () => {
+describe("the sheet's colours", () => {
   it.each([
     [/Enable Poke/, 'gold'],
     [/Show me on the radar/, 'cyan'],

@@ -251,7 +251,12 @@ export async function searchCities(
   query: string,
   countryId: number,
 ): Promise<LocationOption[]> {
-  const answer = await api.siteGet('/api/locations/cities', { q: query.trim(), page: 1, limit: 20, countryId });
+  const answer = await api.siteGet('/api/locations/cities', {
+    q: query.trim(),
+    page: 1,
+    limit: 20,
+    countryId,
+  });
   return locations(answer, true);
 }
 
