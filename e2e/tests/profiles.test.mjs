@@ -214,7 +214,7 @@ test('the own profile edits its bio and avatar and shows the change', async () =
   const bio = page.getByLabel('Bio');
   await bio.waitFor();
   // The extras (country, links, gift) arrive before the page saves them.
-  await page.getByRole('button', { name: 'City Istanbul' }).waitFor();
+  await page.getByRole('button', { name: 'City: Istanbul' }).waitFor();
   await checkScreen(page, 'profile-edit');
   await bio.fill('Mapping every rooftop garden in the city.');
   // The avatar: gallery, crop, upload.
@@ -313,7 +313,7 @@ test('the country picker lists places of the web site with their flags', async (
   assert.equal(await page.getByText(/The place list is unavailable/).count(), 0);
   await checkScreen(page, 'profile-country-picker');
   await germany.tap();
-  await page.getByRole('button', { name: /^Country Germany/ }).waitFor();
+  await page.getByRole('button', { name: 'Country: Germany' }).waitFor();
   assertNoPageErrors(errors);
   await context.close();
 });
