@@ -4,6 +4,8 @@ import { ApiError } from '@/core/api/apiError';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import type { RadarLocation } from '@/core/poke/ririRecords';
 import { StateStore } from '@/core/state/useStore';
+import { palette } from '@/design/foundations/palette/zColor';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import type { PokeWorldSnapshot } from '../world/pokeWorldTypes';
 import { type PokeWorldSettingsActions, PokeWorldSettingsSheet } from './PokeWorldSettingsSheet';
@@ -121,6 +123,23 @@ describe('the Enable Poke switch', () => {
     view.unmount();
     await act(async () => settle(reply));
     expect(toasts).toEqual([]);
+  });
+});
+
+describe("the sheet's colours", () => {
+  it.each([
+    [/Enable Poke/, 'gold'],
+    [/Show me on the radar/, 'cyan'],
+  ] as const)('the %s row wears %s on its icon and its switch', (name, colour) => {
+    const reference = render(<ListRow title="x" icon="radar" iconColor={palette[colour]} />);
+    const tinted = reference.container.querySelector('[data-part="icon-tile"]')?.getAttribute('style');
+    reference.unmount();
+    mount();
+    const row = screen.getByRole('switch', { name });
+    const track = row.querySelector('[data-part="switch"]') as HTMLElement;
+    expect(track.style.getPropertyValue('--zk-switch-on')).toBe(`var(--zk-${colour})`);
+    const tile = row.querySelector('[data-part="icon-tile"]') as HTMLElement;
+    expect(tile.getAttribute('style')).toBe(tinted);
   });
 });
 

@@ -122,7 +122,7 @@ export function PokeWorldSettingsSheet({
           subtitle={translate("When off, you can't poke or be poked, and you disappear from nearby radars.")}
           subtitleMaxLines={3}
           value={pokeOn}
-          accent="gold"
+          tint="gold"
           icon="waving_hand"
           onChange={(next) => void changePoke(next)}
         />
@@ -144,7 +144,7 @@ export function PokeWorldSettingsSheet({
             )}
             subtitleMaxLines={4}
             value={snapshot.radarVisible}
-            accent="cyan"
+            tint="cyan"
             icon="radar"
             onChange={(next) => {
               if (!world.getSnapshot().visibilityBusy) void actions.setRadarVisible(next);

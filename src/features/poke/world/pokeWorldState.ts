@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
-import type { PokeResult } from '@/core/follow/pokeApi';
+import { looksLikePokeBackHint, type PokeResult } from '@/core/follow/pokeApi';
 import { hasValidPokeConsent, savePokeConsent } from '@/core/follow/pokeConsent';
 import { PokePeopleSearch } from '@/core/follow/pokeSearch';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -48,11 +48,6 @@ export interface PokeWorldPorts {
   navigate(path: string): void;
   haptic(kind: 'medium' | 'selection'): void;
   now(): number;
-}
-
-/** A poke refused with a hint that the other member poked first; "waiting" means the member did. */
-export function looksLikePokeBackHint(message: string): boolean {
-  return /poke[- ]?back/i.test(message) && !/waiting/i.test(message);
 }
 
 /** The Box tab's label: plain under 1 pending poke back, the count up to 9, then "9+". */
@@ -476,7 +471,7 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
     let result: PokeResult | null = null;
     try {
       result = await this.#ports.sendPoke(id, back);
-      if (!result.ok && !back && !this.#ports.isPokeLimit(result) && looksLikePokeBackHint(result.message)) {
+      if (!back && looksLikePokeBackHint(result)) {
         back = true;
         result = await this.#ports.sendPoke(id, true);
       }
