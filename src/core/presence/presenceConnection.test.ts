@@ -233,9 +233,10 @@ describe('reconnect back-off', () => {
 
   it.each([
     ['drops as soon as it opens', 1_920, 0, []],
-    ['drops right after its hello', 1_920, 0, ['{"type":"connected","online_count":2}']],
-    ['drops after 29 s of answered heartbeats', 1_920, 29_000, ['{"type":"heartbeat_ack"}']],
-    ['stayed up 30 s', 1_200, 30_000, []],
+    ['drops right after its hello', 1_200, 0, ['{"type":"connected","online_count":2}']],
+    ['drops after an answered heartbeat', 1_200, 29_000, ['{"type":"heartbeat_ack"}']],
+    ['drops after a frame that is not JSON', 1_200, 0, ['hello']],
+    ['stayed up 30 s without a frame', 1_920, 30_000, []],
   ])('after a socket that %s the next delay is %d ms', async (_, delay, upMs, frames) => {
     const c = connection();
     await c.connectPresenceSocket();
@@ -353,14 +354,14 @@ describe('frames', () => {
     ['a JSON list', '[1,2]'],
     ['text that is not JSON', 'hello'],
     ['malformed UTF-8 bytes', new Uint8Array([0xff, 0xfe]).buffer],
-  ])('ignores %s, and a frame alone does not reset the reconnect attempts', async (_, frame) => {
+  ])('ignores %s, which only resets the reconnect attempts', async (_, frame) => {
     const c = await open();
     const seen: PresenceMessage[] = [];
     c.messages.subscribe((m) => seen.push(m));
     c.reconnectAttempts = 4;
     last().receive(frame);
     expect(seen).toEqual([]);
-    expect(c.reconnectAttempts).toBe(4);
+    expect(c.reconnectAttempts).toBe(0);
   });
 
   it('ends the stream and publishes nothing after disposal', async () => {

@@ -3,7 +3,6 @@ import type { AppLifecycleSource } from '@/core/device/appLifecycle';
 import {
   StreamTokenConnector,
   socketFrameText,
-  steadySocketMs,
   streamSocketAddress,
 } from '@/core/net/streamTokenSocket';
 import { StateHolder } from '@/core/state/stateHolder';
@@ -91,7 +90,6 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   #heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   #reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   #connectTimer: ReturnType<typeof setTimeout> | null = null;
-  #steadyTimer: ReturnType<typeof setTimeout> | null = null;
   reconnectAttempts = 0;
   wanted = false;
   paused = false;
@@ -168,12 +166,6 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     socket.onopen = () => {
       if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
       this.#connectTimer = null;
-      // Only a socket that stays up proves the server takes it; then the back-off starts again.
-      if (this.#steadyTimer !== null) clearTimeout(this.#steadyTimer);
-      this.#steadyTimer = setTimeout(() => {
-        this.#steadyTimer = null;
-        if (this.#socket === socket) this.reconnectAttempts = 0;
-      }, steadySocketMs);
     };
     // A socket that does not open within 10 s counts as failed.
     this.#connectTimer = setTimeout(() => {
@@ -205,6 +197,8 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   }
 
   handlePresenceMessage(frame: unknown): void {
+    // Whatever arrives shows the server is there: the back-off starts again.
+    this.reconnectAttempts = 0;
     try {
       const text = socketFrameText(frame);
       if (text === null) return;
@@ -265,8 +259,6 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     this.#heartbeatTimer = null;
     if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
     this.#connectTimer = null;
-    if (this.#steadyTimer !== null) clearTimeout(this.#steadyTimer);
-    this.#steadyTimer = null;
     const socket = this.#socket;
     this.#socket = null;
     if (socket) {
