@@ -308,17 +308,17 @@ describe('frames', () => {
     ['{"type":"online_count"}', 7],
     ['{"type":"rush_incoming","online_count":50}', 7],
     ['{"type":"online_count","online_count":"9"}', 7],
-  ])('%s leaves onlineOthers at %d', async (frame, others) => {
+  ])('%s leaves presenceOnlineCount at %d', async (frame, others) => {
     const c = await open();
     last().receive('{"type":"online_count","online_count":8}');
     last().receive(frame);
-    expect(c.getSnapshot().onlineOthers).toBe(others);
+    expect(c.getSnapshot().presenceOnlineCount).toBe(others);
   });
 
   it('remembers the own id from "connected" and keeps it when a later one lacks it', async () => {
     const c = await open();
     last().receive('{"type":"connected","internal_id":42,"online_count":3}');
-    expect(c.getSnapshot()).toEqual({ presenceConnected: true, onlineOthers: 2 });
+    expect(c.getSnapshot()).toEqual({ presenceConnected: true, presenceOnlineCount: 2 });
     expect(c.selfInternalId).toBe('42');
     last().receive('{"type":"connected"}');
     expect(c.selfInternalId).toBe('42');
@@ -328,7 +328,7 @@ describe('frames', () => {
     const c = await open();
     last().receive('{"type":"connected","internal_id":42}');
     last().receive('{"type":"connected","internal_id":{"toString":1},"online_count":3}');
-    expect(c.getSnapshot()).toEqual({ presenceConnected: true, onlineOthers: 2 });
+    expect(c.getSnapshot()).toEqual({ presenceConnected: true, presenceOnlineCount: 2 });
     expect(c.selfInternalId).toBe('42');
   });
 
@@ -336,7 +336,7 @@ describe('frames', () => {
     const c = await open();
     last().receive('{"type":"connected","internal_id":42,"online_count":3}');
     c.stopPresence();
-    expect(c.getSnapshot()).toEqual({ presenceConnected: false, onlineOthers: 0 });
+    expect(c.getSnapshot()).toEqual({ presenceConnected: false, presenceOnlineCount: 0 });
     expect(c.selfInternalId).toBeNull();
   });
 
@@ -373,7 +373,7 @@ describe('frames', () => {
     expect(socket.closed).toBe(true);
     expect(completed).toHaveBeenCalled();
     c.handlePresenceMessage('{"type":"online_count","online_count":9}');
-    expect(c.getSnapshot().onlineOthers).toBe(0);
+    expect(c.getSnapshot().presenceOnlineCount).toBe(0);
   });
 
   it('disposed while a reconnect waits: no timer, no life-cycle listener, and a resume opens nothing', async () => {

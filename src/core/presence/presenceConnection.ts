@@ -1,10 +1,6 @@
 import { Subject } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
-import {
-  StreamTokenConnector,
-  socketFrameText,
-  streamSocketAddress,
-} from '@/core/net/streamTokenSocket';
+import { StreamTokenConnector, socketFrameText, streamSocketAddress } from '@/core/net/streamTokenSocket';
 import { StateHolder } from '@/core/state/stateHolder';
 import { isJsonMap, type JsonMap, scalarText } from '@/core/util/jsonReaders';
 
@@ -27,7 +23,7 @@ export interface PresenceMessage {
 
 export interface PresenceValues {
   readonly presenceConnected: boolean;
-  readonly onlineOthers: number;
+  readonly presenceOnlineCount: number;
 }
 
 /** The socket as the connection uses it; the browser's WebSocket fits. */
@@ -96,7 +92,7 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   selfInternalId: string | null = null;
 
   constructor(options: PresenceConnectionOptions) {
-    super({ presenceConnected: false, onlineOthers: 0 });
+    super({ presenceConnected: false, presenceOnlineCount: 0 });
     this.#apiBase = options.apiBase;
     this.#random = options.random ?? Math.random;
     const auth = options.auth;
@@ -230,7 +226,7 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   }
 
   #publishCount(count: number): void {
-    this.#publish({ onlineOthers: Math.max(0, count - 1) });
+    this.#publish({ presenceOnlineCount: Math.max(0, count - 1) });
   }
 
   /** Only when wanted, not disposed, not paused and no timer pending: 1.2 s × 1.6^attempts, at most 20 s, + 0–399 ms. */
@@ -296,7 +292,7 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     this.#cancelReconnect();
     this.closePresenceSocket();
     this.selfInternalId = null;
-    this.#publish({ onlineOthers: 0 });
+    this.#publish({ presenceOnlineCount: 0 });
   }
 
   /** The reconnect timer and the socket's handlers; the life-cycle listener goes with the shared release. */

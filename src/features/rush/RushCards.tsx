@@ -212,7 +212,12 @@ export function RushHistoryRow({
           ) : (
             <RushButton back={state === 'back'} busy={busy} onRush={onRush} />
           )}
-          <RoundIconButton icon="visibility_off" label={translate('Hide from Rush')} size={36} onTap={onHide} />
+          <RoundIconButton
+            icon="visibility_off"
+            label={translate('Hide from Rush')}
+            size={36}
+            onTap={onHide}
+          />
         </div>
       }
     />

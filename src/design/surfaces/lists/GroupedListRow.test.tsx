@@ -125,7 +125,9 @@ describe('GroupedListRow', () => {
   it('under reduced motion the overlay shows and hides at once', () => {
     setReducedMotionForTests(true);
     const { container } = rows(1, () => {});
-    expect(container.querySelector<HTMLElement>('[data-part="pressed"]')?.style.transitionDuration).toBe('0ms');
+    expect(container.querySelector<HTMLElement>('[data-part="pressed"]')?.style.transitionDuration).toBe(
+      '0ms',
+    );
     setReducedMotionForTests(false);
   });
 });
