@@ -31,7 +31,10 @@ export function PokeCommandHeader({
 }) {
   useThemeState(); // the badge colour and its text follow the theme
   const badge = resolveColor(usePaletteScope(), palette.badge);
-  const badgeLook: CSSProperties = { background: palette.badge.cssVar, color: colorToCss(contrastingTextColor(badge)) };
+  const badgeLook: CSSProperties = {
+    background: palette.badge.cssVar,
+    color: colorToCss(contrastingTextColor(badge)),
+  };
   return (
     <GlowCard accent="cyan" glow="gold" padding={20} watermark="waving_hand_rounded">
       <div className={styles.headerTop}>
