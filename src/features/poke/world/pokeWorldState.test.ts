@@ -6,7 +6,7 @@ import type { SignedInUser } from '@/core/people/signedInUser';
 import { RadarLocationStore } from '@/core/poke/radarLocation';
 import type { PokeUser } from '@/core/poke/ririRecords';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
-import { type PokeWorldPorts, PokeWorldState, pokeBoxTabLabel } from './pokeWorldState';
+import { type PokeWorldPorts, PokeWorldState, pokeBoxTabLabel, radarRescanMs } from './pokeWorldState';
 
 const now = Date.UTC(2027, 0, 2, 12);
 
@@ -176,6 +176,45 @@ describe('Riri Dader: no position leaves the device without consent', () => {
     await state.acceptPokeConsent();
     await vi.waitFor(() => expect(state.getSnapshot().radarScan).not.toBeNull());
     expect(prefs.keys()).toEqual([]);
+  });
+});
+
+describe('Riri Dader radar rescans', () => {
+  const nearbyCalls = (client: { apiGet: ReturnType<typeof vi.fn> }) =>
+    client.apiGet.mock.calls.filter(([path]) => path === '/api/poke/nearby').length;
+
+  it.each([
+    ['the location was refused, then a city is picked', false],
+    ['a live fix was made, then a city is picked', true],
+  ])('once %s, the radar rescans every 20 seconds with one timer', async (_, granted) => {
+    vi.useFakeTimers();
+    try {
+      const { state, client, ports, location } = await setUp({
+        consentStored: true,
+        get: () => ({ groups: {} }),
+      });
+      ports.requestLocationPermission.mockResolvedValue(granted);
+      state.start();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(state.getSnapshot().consent).toBe(true);
+      const beforePick = nearbyCalls(client);
+      expect(beforePick > 0).toBe(granted);
+
+      location.setRadarLocation(41.0082, 28.9784, 'Istanbul');
+      state.pickCustomLocation(41.0082, 28.9784, 'Istanbul');
+      await vi.advanceTimersByTimeAsync(0);
+      const afterPick = nearbyCalls(client);
+      expect(afterPick).toBe(beforePick + 1);
+
+      await vi.advanceTimersByTimeAsync(radarRescanMs * 2);
+      expect(nearbyCalls(client)).toBe(afterPick + 2);
+
+      state.dispose();
+      await vi.advanceTimersByTimeAsync(radarRescanMs * 2);
+      expect(nearbyCalls(client)).toBe(afterPick + 2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -97,7 +97,7 @@ const settingsFailed = () => translate('Failed to update settings');
 export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements PokeWorldActions {
   readonly #ports: PokeWorldPorts;
   readonly #search: PokePeopleSearch;
-  #stopRadarTimer: () => void = () => {};
+  #stopRadarTimer: (() => void) | null = null;
   #lastPosition: RadarLocation | null;
   #suggestionsRequest = 0;
 
@@ -173,6 +173,13 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
     if (before !== null && before.latitude === next.latitude && before.longitude === next.longitude) return;
     void this.scanRadar();
     void this.loadSuggestions();
+    // A city pick or an outside fix gives the radar a position without a locate step; keep it live.
+    if (this.#stopRadarTimer === null && this.#mayShareLocation) this.#restartRadarTimer();
+  }
+
+  #restartRadarTimer(): void {
+    this.#stopRadarTimer?.();
+    this.#stopRadarTimer = this.resources.interval(() => void this.scanRadar(), radarRescanMs);
   }
 
   async checkConsentAfterFirstFrame(): Promise<void> {
@@ -243,8 +250,7 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
     }
     await this.scanRadar();
     if (!this.mounted) return;
-    this.#stopRadarTimer();
-    this.#stopRadarTimer = this.resources.interval(() => void this.scanRadar(), radarRescanMs);
+    this.#restartRadarTimer();
   }
 
   async scanRadar(): Promise<boolean> {
@@ -524,6 +530,7 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
   }
 
   protected override releaseOwn(): void {
-    this.#stopRadarTimer();
+    this.#stopRadarTimer?.();
+    this.#stopRadarTimer = null;
   }
 }
