@@ -34,7 +34,6 @@ export type RadarTabActions = Pick<
   | 'useDeviceLocation'
   | 'setRadarVisible'
   | 'setMaxRadius'
-  | 'scanRadar'
   | 'refreshRadar'
   | 'pokeUser'
 >;
@@ -165,14 +164,8 @@ function RadarPage({ state, actions, location, isOwner, member, cities }: RadarT
               label={formatDistance(metres)}
               selected={selected}
               accent="cyan"
-              onTap={
-                selected
-                  ? null
-                  : () => {
-                      actions.setMaxRadius(metres);
-                      void actions.scanRadar();
-                    }
-              }
+              // setMaxRadius rescans by itself.
+              onTap={selected ? null : () => actions.setMaxRadius(metres)}
             />
           );
         })}

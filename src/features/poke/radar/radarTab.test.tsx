@@ -58,17 +58,20 @@ function snapshot(over: Partial<PokeWorldSnapshot> = {}): PokeWorldSnapshot {
 }
 
 function actions() {
-  return {
+  // The state's scan, watched to see that a range change asks for one scan only.
+  const scanRadar = vi.fn(async () => true);
+  const tab = {
     acceptPokeConsent: vi.fn(async () => {}),
     locateForRadar: vi.fn(async () => {}),
     pickCustomLocation: vi.fn((_lat: number, _lon: number, _label: string) => {}),
     useDeviceLocation: vi.fn(async () => {}),
     setRadarVisible: vi.fn(async () => {}),
-    setMaxRadius: vi.fn((_metres: number) => {}),
-    scanRadar: vi.fn(async () => true),
+    // Like the screen's state, a new range rescans by itself.
+    setMaxRadius: vi.fn((_metres: number) => void scanRadar()),
     refreshRadar: vi.fn(async () => {}),
     pokeUser: vi.fn(async () => {}),
   } satisfies RadarTabActions;
+  return { ...tab, scanRadar };
 }
 
 function show(state: PokeWorldSnapshot, opts: { location?: RadarLocation | null; isOwner?: boolean } = {}) {
