@@ -35,15 +35,19 @@ const present = (value: unknown) => value !== undefined && value !== null;
 const wholeOrNull = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 
-/** A refusal's body (a map, else nothing), with `fallback` when it carries neither message nor detail. */
-export function readPokeRefusal(body: unknown, fallback = '', code: string | null = null): PokeResult {
+/**
+ * A refusal's body (a map, else nothing). `fallback` is already fit to show: it stands in when the body
+ * says nothing usable, and for a message that talks money.
+ */
+export function readPokeRefusal(body: unknown, fallback = ''): PokeResult {
   const m = asJsonMap(body);
-  const said = nonEmptyStringOrNull(m.message) ?? nonEmptyStringOrNull(m.detail) ?? fallback;
+  const said = nonEmptyStringOrNull(m.message) ?? nonEmptyStringOrNull(m.detail);
   return {
     ok: false,
-    message: shownText(said, shownText(fallback)),
+    message: said === null ? fallback : textUnlessMoneyTalk(plainServerSentence(said) ?? fallback, fallback),
     points: null,
-    code: nonEmptyStringOrNull(m.code) ?? code,
+    // Only the body names the refusal; the client's own error codes are not the server's verdict.
+    code: nonEmptyStringOrNull(m.code),
     limit: wholeOrNull(m.limit),
     // The first key present decides; a later one is not tried.
     count: wholeOrNull([m.sent, m.used, m.outstanding].find(present)),
@@ -55,7 +59,7 @@ export function readPokeRefusal(body: unknown, fallback = '', code: string | nul
 export function readPokeResult(reply: unknown): PokeResult {
   const m: JsonMap = asJsonMap(reply);
   const code = nonEmptyStringOrNull(m.code);
-  if (m.success !== true && code !== null) return readPokeRefusal(m);
+  if (m.success !== true && code !== null) return readPokeRefusal(m, plainServerSentence(m.message) ?? '');
   return {
     ok: m.success === true,
     message: shownText(m.message),
@@ -80,7 +84,7 @@ export async function postPokeAction(
     return readPokeResult(await client.apiPost(path, { data: { target_internal_id: targetInternalId } }));
   } catch (error) {
     if (!isApiError(error)) throw error;
-    return readPokeRefusal(error.details, error.message, error.code);
+    return readPokeRefusal(error.details, error.message);
   }
 }
 
@@ -161,7 +165,7 @@ export async function pokePerson(
       return asJsonMap(answer).queued === true ? 'queued' : readPokeResult(answer);
     } catch (error) {
       if (!isApiError(error)) throw error;
-      return readPokeRefusal(error.details, error.message, error.code);
+      return readPokeRefusal(error.details, error.message);
     }
   };
   try {

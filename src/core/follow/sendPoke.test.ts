@@ -45,6 +45,18 @@ describe('sendPoke and money talk', () => {
       false,
       { ok: false, message: 'Too many pokes. Try again later.' },
     ],
+    [
+      'a refusal about money in a reply keeps its own words',
+      { success: false, code: 'poke_cooldown', message: 'Buy a poke pack in your wallet' },
+      false,
+      { ok: false, message: 'Buy a poke pack in your wallet' },
+    ],
+    [
+      'an error message that mentions money is shown as it is',
+      new ApiError(402, 'Top up your wallet first.', { details: { message: 'Pay 5 USDT to continue' } }),
+      false,
+      { ok: false, message: 'Top up your wallet first.' },
+    ],
   ])('%s', async (_case, reply, moneyWords, result) => {
     if (moneyWords) setFeatureHook('moneyWordsAllowed', true);
     const { ok, message } = await sendPoke(answering(reply), 'u-target000000000000');
@@ -121,6 +133,12 @@ describe('the one send path', () => {
       'an error body that is no map keeps only the error message',
       new ApiError(503, 'The service is down.', { details: 'gateway says no' }),
       { ok: false, message: 'The service is down.', code: null, count: null, limit: null },
+      null,
+    ],
+    [
+      'an error body that is no map names no code, even when the error has one',
+      new ApiError(401, 'Please sign in again.', { code: 'signed_out', details: null }),
+      { ok: false, message: 'Please sign in again.', code: null },
       null,
     ],
     [
