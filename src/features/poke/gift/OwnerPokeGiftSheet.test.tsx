@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { OwnerPokeGiftSheet } from './OwnerPokeGiftSheet';
 import type { OwnerGiftDeps } from './ownerPokeGift';
@@ -13,7 +14,10 @@ const nova: UserSummary = {
 const nameless: UserSummary = { ...emptyUserSummary, id: 'usr_x', username: '', displayName: '' };
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  installTranslationTable(null, new Map());
+  vi.useRealTimers();
+});
 
 function mount(over: Partial<OwnerGiftDeps> = {}) {
   const deps: OwnerGiftDeps = {
@@ -72,6 +76,14 @@ describe('the owner POKE gift sheet', () => {
     const review = screen.getByRole('button', { name: 'Review gift →' }) as HTMLButtonElement;
     expect(review.disabled || review.getAttribute('aria-disabled') === 'true').toBe(true);
     expect(screen.queryByRole('button', { pressed: true })).toBeNull();
+  });
+
+  it('names a person without handle or name in the member’s language', async () => {
+    installTranslationTable('fa', new Map([['citizen', 'شهروند']]));
+    mount();
+    await findNova();
+    expect(screen.getByText('شهروند')).toBeTruthy();
+    expect(screen.queryByText('citizen')).toBeNull();
   });
 
   it('says nothing was found only once a search of two characters came back empty', async () => {

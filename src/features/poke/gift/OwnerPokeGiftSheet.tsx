@@ -3,6 +3,7 @@ import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
@@ -13,7 +14,6 @@ import styles from './OwnerPokeGiftSheet.module.css';
 import {
   giftAmountChips,
   giftAmountMaxDigits,
-  giftPersonName,
   type OwnerGiftDeps,
   OwnerPokeGiftController,
   parseGiftAmount,
@@ -38,7 +38,7 @@ export function OwnerPokeGiftSheet({
   const state = useStore(controller);
   const amount = parseGiftAmount(state.amountText);
   const recipient = state.recipient;
-  const recipientName = recipient ? giftPersonName(recipient) : '';
+  const recipientName = recipient ? userHandleOrName(recipient) : '';
 
   return (
     <section className={styles.sheet} aria-labelledby="zk-poke-gift-title">
@@ -184,7 +184,7 @@ function SearchStep({ controller }: { controller: OwnerPokeGiftController }) {
       {state.results.length > 0 ? (
         <ul className={styles.results}>
           {state.results.map((person: UserSummary) => {
-            const name = giftPersonName(person);
+            const name = userHandleOrName(person);
             return (
               <li key={person.id}>
                 <button

@@ -5,12 +5,13 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { searchUsers } from '@/core/people/userSearch';
 import { postPokeGift } from '@/core/poke/pokeShopCalls';
+import { userHandleOrName } from '@/core/util/names';
 import { newPurchaseKey } from '@/core/wallet/paymentAttempts';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { OwnerPokeGiftSheet } from './OwnerPokeGiftSheet';
-import { giftPersonName, type OwnerGiftDeps } from './ownerPokeGift';
+import type { OwnerGiftDeps } from './ownerPokeGift';
 
 /** Shows the owner's gift sheet; settles true when a gift went through, false when it was closed. */
 export async function openOwnerPokeGiftSheet(store: { get: Getter }): Promise<boolean> {
@@ -32,7 +33,7 @@ export async function openOwnerPokeGiftSheet(store: { get: Getter }): Promise<bo
           showAppToast({
             message: translateWithParams('{n} POKE gifted to {name}', {
               n: formatGroupedInt(added),
-              name: giftPersonName(recipient),
+              name: userHandleOrName(recipient),
             }),
             colour: 'mint',
             glyph: 'card_giftcard',

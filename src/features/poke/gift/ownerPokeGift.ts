@@ -29,11 +29,6 @@ export function giftTargetOf(user: Pick<UserSummary, 'username' | 'internalId' |
   return '';
 }
 
-/** The name the sheet shows for a person: the handle, else the display name, else "citizen". */
-export function giftPersonName(user: Pick<UserSummary, 'username' | 'displayName'>): string {
-  return displayHandleOr(user.username, { fallback: user.displayName }) || 'citizen';
-}
-
 export type GiftStep = 1 | 2 | 3;
 
 export interface OwnerGiftState {
