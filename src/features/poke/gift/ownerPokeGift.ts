@@ -2,7 +2,6 @@ import { isApiError } from '@/core/api/apiError';
 import { failureFromError } from '@/core/api/opResult';
 import type { UserSummary } from '@/core/people/userSummary';
 import { StateStore } from '@/core/state/useStore';
-import { displayHandleOr } from '@/core/util/names';
 import { isFinalPurchaseFailure } from '@/core/wallet/purchaseRunner';
 
 /** The amounts the owner picks from most often, in the order they are offered. */
