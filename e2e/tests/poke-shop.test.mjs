@@ -93,7 +93,7 @@ test('a refused poke opens the limit offer; a Premium member buys a POKE pack', 
     await upgrade.scrollIntoViewIfNeeded();
     await upgrade.tap();
     const checkout = page.getByRole('dialog', { name: 'Unlock Zorvik Premium' });
-    await checkout.getByRole('button', { name: /^3 Months/ }).tap();
+    await checkout.getByRole('button', { name: /^90 days of Premium/ }).tap();
     await checkout.getByText('Complete payment').waitFor({ timeout: 10000 });
     await payFromWallet(page, checkout);
     await page.getByText('Premium activated!').first().waitFor({ timeout: 15000 });

@@ -5,6 +5,11 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import type { VaultQuota } from '@/core/poke/pokeQuota';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import { contrastingTextColor } from '@/design/foundations/color/colorAdjust';
+import { colorToCss } from '@/design/foundations/color/colorValue';
+import { palette } from '@/design/foundations/palette/zColor';
+import { resolveColor, usePaletteScope } from '@/design/foundations/theme/paletteScope';
+import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import { GlowCard } from '@/design/surfaces/cards/GlowCard';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { PokeBadge } from '@/views/poke/PokeBadge';
@@ -24,6 +29,12 @@ export function PokeCommandHeader({
   pendingPokeBacks: number;
   onGift: () => void;
 }) {
+  useThemeState(); // the badge colour and its text follow the theme
+  const badge = resolveColor(usePaletteScope(), palette.badge);
+  const badgeLook: CSSProperties = {
+    background: palette.badge.cssVar,
+    color: colorToCss(contrastingTextColor(badge)),
+  };
   return (
     <GlowCard accent="cyan" glow="gold" padding={20} watermark="waving_hand_rounded">
       <div className={styles.headerTop}>
@@ -49,7 +60,7 @@ export function PokeCommandHeader({
         <span className={styles.badged}>
           <ZButton label={translate('Open box')} kind="glass" size="md" leadingIcon="inbox" onTap={openBox} />
           {pendingPokeBacks > 0 && (
-            <span className={styles.countBadge} data-zk-pending-badge="">
+            <span className={styles.countBadge} style={badgeLook} data-zk-pending-badge="">
               {pendingBadgeText(pendingPokeBacks)}
             </span>
           )}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { translate, tx } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
@@ -26,10 +26,38 @@ const answers = [
   ],
 ] as const;
 
+/** How long an answer takes to open or fold away (and the icon to turn). */
+export const answerFoldMs = 220;
+
 /** The command centre's short questions; the first answer starts open and one is open at a time. */
 export function PokeQuickAnswers() {
   const [open, setOpen] = useState<number | null>(0);
+  // Answers still folding away stay mounted until their height has shrunk to nothing.
+  const [folding, setFolding] = useState<readonly number[]>([]);
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   const still = useReducedMotion();
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending.values()) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+  const fold = (i: number) => {
+    clearTimeout(timers.current.get(i));
+    setFolding((now) => (now.includes(i) ? now : [...now, i]));
+    timers.current.set(
+      i,
+      setTimeout(() => {
+        timers.current.delete(i);
+        setFolding((now) => now.filter((j) => j !== i));
+      }, answerFoldMs),
+    );
+  };
+  const toggle = (i: number) => {
+    if (open !== null && !still) fold(open);
+    setOpen(open === i ? null : i);
+  };
   return (
     <section className={`${styles.answers} ${still ? styles.still : ''}`} data-zk-poke-answers="">
       <h2 className={styles.answersTitle}>
@@ -38,13 +66,14 @@ export function PokeQuickAnswers() {
       </h2>
       {answers.map(([question, answer], i) => {
         const isOpen = open === i;
+        const isFolding = !isOpen && folding.includes(i);
         return (
           <SurfaceCard key={question} padding={0} radius={20}>
             <button
               type="button"
               className={styles.answerToggle}
               aria-expanded={isOpen}
-              onClick={() => setOpen(isOpen ? null : i)}
+              onClick={() => toggle(i)}
             >
               <span className={styles.answerRow}>
                 <span className={styles.question}>{translate(question)}</span>
@@ -53,8 +82,8 @@ export function PokeQuickAnswers() {
                 </span>
               </span>
               <span className={styles.answerBox} data-open={isOpen ? '' : undefined}>
-                <span className={styles.answerClip}>
-                  {isOpen && <span className={styles.answer}>{translate(answer)}</span>}
+                <span className={styles.answerClip} aria-hidden={isFolding || undefined}>
+                  {(isOpen || isFolding) && <span className={styles.answer}>{translate(answer)}</span>}
                 </span>
               </span>
             </button>
