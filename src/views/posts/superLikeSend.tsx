@@ -3,12 +3,12 @@ import { isApiError } from '@/core/api/apiError';
 import { handleFeatureGate } from '@/core/features/featureHooks';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { emptySuperLikeBalance, type SuperLikeBalance, type SuperLikesApi } from '@/core/posts/superLikes';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
+import { requireSignInOnCard } from '@/views/gate/requireSignInToJoin';
 import styles from './PostSheets.module.css';
 
 type SendAnswer = { send: number } | 'claim' | null;
@@ -67,7 +67,7 @@ export async function sendSuperLike(
   target: { type: string; id: number | string },
   isShown: () => boolean = () => true,
 ): Promise<boolean> {
-  if (!requireSignIn()) return false;
+  if (!requireSignInOnCard()) return false;
   let status: SuperLikeBalance;
   try {
     status = await api.fetchBalance();
