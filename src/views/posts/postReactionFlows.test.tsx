@@ -24,7 +24,7 @@ import { setHaptics } from '@/platform/haptics/appHaptics';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { pointsOverlay } from '@/views/points/pointsOverlay';
 import { cardAttachment, FeedPostCard, openReelFromCard } from './FeedPostCard';
-import { likePostFromCard, type ReactingCard } from './postReactionFlows';
+import { likePostFromCard, type ReactingCard, repostFromCard, savePostFromCard } from './postReactionFlows';
 import { forgetRecordedViewsForTests } from './viewRecording';
 
 const push = vi.fn();
@@ -69,18 +69,24 @@ afterEach(() => {
 });
 
 describe('liking from a card', () => {
-  it('a guest is sent to sign-in and nothing is sent', async () => {
+  it.each([
+    ['like', likePostFromCard],
+    ['save', savePostFromCard],
+    ['repost', repostFromCard],
+  ] as const)('a guest who taps %s is invited to sign in and nothing is sent', async (_name, flow) => {
     setRouterSessionSource(null);
-    const reactions = reactionsAnswering({
-      liked: true,
-      likesCount: 1,
-      pointsPool: null,
-      pointsPerLike: null,
-      pointsAwarded: 0,
-    });
-    await likePostFromCard(reactions, cardOf(parsePost({ id: 1 })));
+    const reactions = {
+      togglePostLike: vi.fn(),
+      togglePostSaved: vi.fn(),
+      repostPost: vi.fn(),
+      unrepostPost: vi.fn(),
+    } as unknown as PostReactions<Post>;
+    const card = cardOf(parsePost({ id: 1 }));
+    await flow(reactions, card);
     expect(push).toHaveBeenCalledWith('/auth/sign-in');
-    expect(reactions.togglePostLike).not.toHaveBeenCalled();
+    expect(await screen.findByText('Sign in to join the city — it is free.')).toBeTruthy();
+    expect(card.shown).toEqual([]);
+    for (const call of Object.values(reactions)) expect(call).not.toHaveBeenCalled();
   });
 
   it('a double tap on a liked post sends nothing', async () => {
