@@ -63,6 +63,7 @@ describe('sending a Super Like', () => {
     expect(fewer.hasAttribute('disabled') || fewer.getAttribute('aria-disabled') === 'true').toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(screen.getByText('3 Super Likes')).toBeTruthy();
     const more = screen.getByRole('button', { name: 'More' });
     expect(more.hasAttribute('disabled') || more.getAttribute('aria-disabled') === 'true').toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Send 3' }));
