@@ -6,7 +6,7 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateWithParams } from '@/core/i18n/translate';
 import { carriesMusic, feedMusicCard } from '@/core/music/feedMusicCard';
 import { recordPlaylistView } from '@/core/music/playlistViews';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -363,9 +363,7 @@ export function FeedPostCard({
         {post.viewsCount > 0 && post.type !== 'music' && (
           <WholeOrHidden
             className={styles.views}
-            text={translateCount(post.viewsCount, '{n} view', '{n} views', {
-              n: formatCompactCountPlain(post.viewsCount),
-            })}
+            text={translateWithParams('{n} views', { n: formatCompactCountPlain(post.viewsCount) })}
           />
         )}
       </span>

@@ -683,6 +683,7 @@ describe("a feed card's action row", () => {
     ],
     [{ type: 'music', viewsCount: 90 }, [], ['90 views']],
     [{ viewsCount: 0 }, [], ['0 views']],
+    [{ viewsCount: 1 }, ['1 views'], ['1 view ']],
   ])('counts of %j', (json, shown, hidden = []) => {
     const { text } = renderRow(json);
     for (const part of shown) expect(text).toContain(part);
