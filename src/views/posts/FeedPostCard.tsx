@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -29,7 +29,10 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { WholeOrHidden } from '@/design/display/titles/OneLineFit';
 import { CardHeartBurst } from '@/design/effects/celebrations/HeartBurst';
+import entrances from '@/design/effects/styles/entrances.module.css';
+import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { isRtlText } from '@/design/foundations/direction/textDirection';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { GameResultCard } from '@/views/games/results/GameResultCard';
 import { visibleFractionOrZero } from '@/views/video/visibleFraction';
 import { isCaptionLong, measureCaption, splitCaptionTitle } from './captionBlock';
@@ -195,6 +198,8 @@ function Caption({ post, fullPage, onOpen }: { post: Post; fullPage: boolean; on
   const rtl = isRtlText(`${title ?? ''} ${richTextToPlain(body)}`);
   const blue = useSuggestionBlue();
   const toggle = () => setExpanded((v) => !v);
+  const reduced = useReducedMotion();
+  const actionId = useId();
   return (
     <div className={styles.captionBlock}>
       {title !== null && (
@@ -205,17 +210,21 @@ function Caption({ post, fullPage, onOpen }: { post: Post; fullPage: boolean; on
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: "Show more" and the Comments button do this from the keyboard */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the body is a pointer shortcut; its links keep their own taps */}
       <div
-        className={`${styles.caption} ${rtl ? styles.captionRtl : ''} ${clamped ? styles.clamped : ''}`}
+        className={`${styles.caption} ${rtl ? styles.captionRtl : ''} ${clamped ? styles.clamped : ''} ${reduced ? '' : entrances.slideDownIn}`}
         dir={rtl ? 'rtl' : undefined}
         data-zk-caption={clamped ? 'clamped' : long ? 'expanded' : 'whole'}
+        aria-describedby={actionId}
         onClick={(e) => {
           e.stopPropagation();
           if (long) toggle();
-          else if (!fullPage) onOpen();
+          else onOpen();
         }}
       >
         <RichTextView text={body} />
       </div>
+      <span id={actionId} className={hidden.visuallyHidden}>
+        {long ? (expanded ? translate('Show less') : translate('Show more')) : translate('Open post')}
+      </span>
       {long && (
         <button
           type="button"
@@ -465,7 +474,10 @@ export function FeedPostCard({
           ) : (
             <div className={styles.media}>{mediaView}</div>
           ))}
-        {(post.caption ?? '').trim() !== '' && <Caption post={post} fullPage={singlePost} onOpen={open} />}
+        {(post.caption ?? '').trim() !== '' && (
+          // The post page's own card opens what the page gives it (its composer), never itself again.
+          <Caption post={post} fullPage={singlePost} onOpen={singlePost && !onOpen ? () => {} : open} />
+        )}
         {actions}
       </FeedCardSurface>
     </div>

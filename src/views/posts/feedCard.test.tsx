@@ -52,7 +52,13 @@ describe('caption tokens', () => {
     ['(see https://x.io/a?b=1)…', [['link', 'https://x.io/a?b=1', 'https://x.io/a?b=1']]],
     ['hi @mira.', [['mention', '@mira', '/u/mira']]],
     ['hi @... there', []],
-    ['x#1 and a@b', [['tag', '#1', '/topics/1'], ['mention', '@b', '/u/b']]],
+    [
+      'x#1 and a@b',
+      [
+        ['tag', '#1', '/topics/1'],
+        ['mention', '@b', '/u/b'],
+      ],
+    ],
     ['#سلام_دنیا', [['tag', '#سلام_دنیا', `/topics/${encodeURIComponent('سلام_دنیا')}`]]],
     ['#NightRuns', [['tag', '#NightRuns', '/topics/nightruns']]],
     ['# alone and @ alone', []],

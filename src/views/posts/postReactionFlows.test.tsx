@@ -717,13 +717,17 @@ describe("a feed card's action row", () => {
 });
 
 describe("a feed card's caption", () => {
-  function renderCaption(caption: string, singlePost = false) {
+  function renderCaption(caption: string, singlePost = false, onOpen?: () => void) {
     render(
       <Provider store={createStore()}>
-        <FeedPostCard post={parsePost({ id: 41, caption })} singlePost={singlePost} />
+        <FeedPostCard post={parsePost({ id: 41, caption })} singlePost={singlePost} onOpen={onOpen} />
       </Provider>,
     );
   }
+
+  const body = () => document.querySelector('[data-zk-caption]') as HTMLElement;
+  const announced = () =>
+    document.getElementById(body().getAttribute('aria-describedby') ?? '')?.textContent ?? null;
 
   it('folds a long caption behind Show more, and a tap on the text opens it instead of the post', () => {
     renderCaption(`First line\nsecond line\nthird line ${'words '.repeat(10)}`);
@@ -732,14 +736,20 @@ describe("a feed card's caption", () => {
     fireEvent.click(screen.getByText(/second line/));
     expect(push).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Show less' })).toBe(more);
+    expect(announced()).toBe('Show less');
     fireEvent.click(more);
     expect(document.querySelector('[data-zk-caption]')?.getAttribute('data-zk-caption')).toBe('clamped');
+    expect(announced()).toBe('Show more');
   });
 
-  it('shows every caption whole on the post page', () => {
-    renderCaption(`First line\nsecond line\nthird line ${'words '.repeat(10)}`, true);
+  it('shows every caption whole on the post page, where a tap on it runs the page\'s own opening', () => {
+    const onOpen = vi.fn();
+    renderCaption(`First line\nsecond line\nthird line ${'words '.repeat(10)}`, true, onOpen);
     expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
-    expect(document.querySelector('[data-zk-caption]')?.getAttribute('data-zk-caption')).toBe('whole');
+    expect(body().getAttribute('data-zk-caption')).toBe('whole');
+    expect(announced()).toBe('Open post');
+    fireEvent.click(screen.getByText(/second line/));
+    expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
   it('opens tags and mentions of the caption, and tidies its text', () => {
