@@ -98,14 +98,15 @@ function useShownPost(post: Post): [Post, (next: Post) => void] {
   return [withMedia, (next) => setOwn({ base: post, copy: next })];
 }
 
-function useViewRecording(ref: React.RefObject<HTMLElement | null>, post: Post) {
+// The post page records its own view, so its card watches nothing.
+function useViewRecording(ref: React.RefObject<HTMLElement | null>, post: Post, watch: boolean) {
   const store = useAtomValue(feedStoreAtom);
   const api = useAtomValue(apiClientAtom);
   const postRef = useRef(post);
   postRef.current = post;
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
+    if (!watch || !el || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
         const ratio = visibleFractionOrZero(entries[entries.length - 1]);
@@ -120,7 +121,7 @@ function useViewRecording(ref: React.RefObject<HTMLElement | null>, post: Post) 
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref, store, api]);
+  }, [ref, store, api, watch]);
 }
 
 function ReasonLine({
@@ -297,7 +298,7 @@ export function FeedPostCard({
       alive.current = false;
     };
   }, []);
-  useViewRecording(root, post);
+  useViewRecording(root, post, !singlePost);
 
   const card: ReactingCard = {
     post,

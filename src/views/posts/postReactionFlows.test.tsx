@@ -541,6 +541,30 @@ describe('a feed card seen on screen', () => {
     });
     expect(sent).toEqual([path]);
   });
+
+  it("leaves the post page's own card to the page, which records the view itself", async () => {
+    forgetRecordedViewsForTests();
+    const seen: ((entries: Entry[]) => void)[] = [];
+    globalThis.IntersectionObserver = class {
+      constructor(cb: (entries: Entry[]) => void) {
+        seen.push(cb);
+      }
+      observe() {}
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+    const sendWithMethod = vi.fn(async () => ({}));
+    const store = createStore();
+    store.set(apiClientAtom, { sendWithMethod } as unknown as ApiClient);
+    render(
+      <Provider store={store}>
+        <FeedPostCard post={parsePost({ id: 3, type: 'post', title: 'Night set' })} singlePost />
+      </Provider>,
+    );
+    await act(async () => {
+      for (const cb of seen) cb([{ intersectionRatio: 1 }]);
+    });
+    expect(sendWithMethod).not.toHaveBeenCalled();
+  });
 });
 
 describe("a feed card's double tap", () => {
