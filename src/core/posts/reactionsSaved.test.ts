@@ -7,7 +7,7 @@ import { OfflineCache } from '@/core/cache/offlineCache';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
-import { loadSavedPosts, refreshSavedKeys, SavedKeys } from './reactionsAtom';
+import { IdSetNotifier, loadSavedPosts, refreshSavedKeys } from './reactionsAtom';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -35,7 +35,7 @@ describe('saved posts', () => {
   });
 
   it('a refresh adds the saved keys and never takes one away; a failure leaves them', async () => {
-    const keys = new SavedKeys();
+    const keys = new IdSetNotifier();
     keys.set('post:99', true);
     const asked: string[] = [];
     server.use(

@@ -3,7 +3,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { blockedPeopleControllerAtom } from '@/core/people/blockedPeopleAtoms';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
-import { refreshSavedKeys, savedKeysAtom } from '@/core/posts/reactionsAtom';
+import { refreshSavedKeys, savedPostKeysProvider } from '@/core/posts/reactionsAtom';
 import type { PostCardActions } from '@/core/posts/reactionsMenuPorts';
 import { setCurrentMember } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
@@ -87,7 +87,7 @@ export function watchSavedKeys(store: {
     const now = summary?.key ?? null;
     if (now === member) return;
     member = now;
-    const keys = store.get(savedKeysAtom);
+    const keys = store.get(savedPostKeysProvider);
     keys.clear();
     if (now !== null) void refreshSavedKeys(store.get(apiClientAtom), keys);
   };

@@ -17,7 +17,7 @@ import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import { openPostTarget } from '@/core/posts/openPostTarget';
 import { contentKey, contentMedia, hasMoreMedia, type Post } from '@/core/posts/post';
 import { copyPost, postEvents, samePost } from '@/core/posts/postEvents';
-import { postReactionsAtom, savedKeysAtom } from '@/core/posts/reactionsAtom';
+import { postReactionsAtom, savedPostKeysProvider } from '@/core/posts/reactionsAtom';
 import { isPostOwner } from '@/core/posts/reactionsMenu';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { richerMediaCache } from '@/core/posts/richerMedia';
@@ -42,7 +42,7 @@ import { PlaylistPostCard } from './PlaylistPostCard';
 import { PostActionButton } from './PostActionButton';
 import { PostMediaView } from './PostMediaView';
 import { mediaBlockLabel } from './postLabels';
-import { likePostFromCard, type ReactingCard, repostFromCard, savePostFromCard } from './postReactionFlows';
+import { likePostFromCard, type ReactingCard, repostFromCard, toggleSavePost } from './postReactionFlows';
 import { RichTextView } from './RichTextView';
 import { useSuggestionBlue } from './suggestionBlue';
 import { claimPostView, viewVisibleFraction } from './viewRecording';
@@ -285,7 +285,7 @@ export function FeedPostCard({
   const reactions = useAtomValue(postReactionsAtom);
   const me = useStore(useAtomValue(accountSessionAtom));
   // A post the member saved elsewhere may arrive without its flag; the saved keys know it.
-  const savedKeys = useStore(useAtomValue(savedKeysAtom));
+  const savedKeys = useStore(useAtomValue(savedPostKeysProvider));
   const [pendingSave, setPendingSave] = useState<boolean | null>(null);
   const [burst, setBurst] = useState(0);
   const hasSaved = pendingSave ?? (shownPost.hasSaved || savedKeys.has(contentKey(shownPost)));
@@ -382,7 +382,7 @@ export function FeedPostCard({
         label={translate('Save')}
         active={post.hasSaved}
         colour={post.hasSaved ? 'gold' : 'mist200'}
-        onTap={() => void savePostFromCard(reactions, card)}
+        onTap={() => void toggleSavePost(reactions, card)}
       />
     </div>
   );

@@ -14,7 +14,7 @@ import type { FeedStore } from '@/core/posts/feedStore';
 import { contentMedia, type Post, parsePost } from '@/core/posts/post';
 import { emitPostChanged } from '@/core/posts/postEvents';
 import type { LikeResult, PostReactions } from '@/core/posts/reactions';
-import { postReactionsAtom, SavedKeys, savedKeysAtom } from '@/core/posts/reactionsAtom';
+import { IdSetNotifier, postReactionsAtom, savedPostKeysProvider } from '@/core/posts/reactionsAtom';
 import { type PostCardActions, setPostCardActions } from '@/core/posts/reactionsMenuPorts';
 import * as playbackSlots from '@/core/reels/playbackSlots';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -24,7 +24,7 @@ import { setHaptics } from '@/platform/haptics/appHaptics';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { pointsOverlay } from '@/views/points/pointsOverlay';
 import { cardAttachment, FeedPostCard, openReelFromCard } from './FeedPostCard';
-import { likePostFromCard, type ReactingCard, repostFromCard, savePostFromCard } from './postReactionFlows';
+import { likePostFromCard, type ReactingCard, repostFromCard, toggleSavePost } from './postReactionFlows';
 import { forgetRecordedViewsForTests } from './viewRecording';
 
 const push = vi.fn();
@@ -71,7 +71,7 @@ afterEach(() => {
 describe('liking from a card', () => {
   it.each([
     ['like', likePostFromCard],
-    ['save', savePostFromCard],
+    ['save', toggleSavePost],
     ['repost', repostFromCard],
   ] as const)('a guest who taps %s is invited to sign in and nothing is sent', async (_name, flow) => {
     setRouterSessionSource(null);
@@ -207,12 +207,12 @@ describe('the first like of a member', () => {
 });
 
 describe('the bookmark of a feed card', () => {
-  function cardWithSavedKey(answer: (keys: SavedKeys) => Promise<boolean>) {
+  function cardWithSavedKey(answer: (keys: IdSetNotifier) => Promise<boolean>) {
     const store = createStore();
-    const keys = new SavedKeys();
+    const keys = new IdSetNotifier();
     keys.set('post:7', true);
     const togglePostSaved = vi.fn((_post: Post) => answer(keys));
-    store.set(savedKeysAtom, keys);
+    store.set(savedPostKeysProvider, keys);
     store.set(postReactionsAtom, { togglePostSaved } as unknown as PostReactions<Post>);
     render(
       <Provider store={store}>
@@ -766,7 +766,7 @@ describe("a feed card's caption", () => {
     expect(announced()).toBe('Show more');
   });
 
-  it('shows every caption whole on the post page, where a tap on it runs the page\'s own opening', () => {
+  it("shows every caption whole on the post page, where a tap on it runs the page's own opening", () => {
     const onOpen = vi.fn();
     renderCaption(`First line\nsecond line\nthird line ${'words '.repeat(10)}`, true, onOpen);
     expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();

@@ -98,7 +98,7 @@ export async function likePostFromCard(
 }
 
 /** A card's bookmark, with its library toast. */
-export async function savePostFromCard(reactions: PostReactions<Post>, card: ReactingCard): Promise<void> {
+export async function toggleSavePost(reactions: PostReactions<Post>, card: ReactingCard): Promise<void> {
   if (!requireSignInOnCard()) return;
   const before = card.post;
   haptics.selection();

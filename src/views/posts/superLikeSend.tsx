@@ -106,7 +106,7 @@ export async function sendSuperLike(
   if (!requireSignInOnCard()) return false;
   let status: SuperLikeBalance;
   try {
-    status = await api.fetchBalance();
+    status = await api.fetchSuperLikeBalance();
   } catch {
     status = emptySuperLikeBalance;
   }
