@@ -438,7 +438,9 @@ export function FeedPostCard({
             />
             <span className={styles.names}>
               <span className={styles.nameLine}>
-                <bdi className={styles.name}>{name}</bdi>
+                <bdi className={styles.name} data-zk-author="">
+                  {name}
+                </bdi>
                 {author.isPremium && <Glyph name="verified" size={15} color="var(--zk-gold)" />}
               </span>
               <span className={styles.meta}>{time}</span>
