@@ -39,10 +39,10 @@ function SendSheet({ balance, onDone }: { balance: number; onDone: (answer: Send
     setAmount((n) => Math.min(Math.max(1, n + by), Math.max(1, balance)));
   };
   return (
-    <div className={styles.sheet}>
+    <div className={styles.superLikeSheet}>
       <Glyph name="diamond" size={32} color={palette.blue.cssVar} />
-      <h2 className={styles.title}>{translate('Send a Super Like')}</h2>
-      <p className={styles.line}>
+      <h2 className={styles.superLikeTitle}>{translate('Send a Super Like')}</h2>
+      <p className={styles.superLikeLine}>
         {translateWithParams("You have {n} · Super Likes stand out in the creator's inbox.", { n: balance })}
       </p>
       <div className={styles.stepper}>
