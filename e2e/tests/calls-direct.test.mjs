@@ -53,7 +53,7 @@ async function twoTabs(look) {
   await caller.page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
   // The callee's messages socket must be up to hear the ring: the inbox shows once it is.
   await navigateInApp(callee.page, '/messages');
-  await callee.page.getByText('Demo', { exact: true }).first().waitFor({ timeout: 15000 });
+  await callee.page.getByRole('button', { name: 'More for demo' }).waitFor({ timeout: 15000 });
   return { context, caller, callee };
 }
 

@@ -125,7 +125,7 @@ for (const look of themeLooks) {
     await demo.page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
     // mira's messages socket must be up to hear the ring: her inbox shows once it is
     await navigateInApp(mira.page, '/messages');
-    await mira.page.getByText('Demo', { exact: true }).first().waitFor({ timeout: 15000 });
+    await mira.page.getByRole('button', { name: 'More for demo' }).waitFor({ timeout: 15000 });
 
     await demo.page.getByRole('button', { name: 'Voice call' }).tap();
     const incoming = mira.page.getByRole('dialog', { name: 'Incoming call' });

@@ -51,7 +51,7 @@ for (const look of themeLooks) {
     await sheet.getByText('PREMIUM GIFT').waitFor({ timeout: 10000 });
     const yearly = sheet.getByRole('button', { name: /^1 Year/ });
     await yearly.waitFor({ timeout: 10000 });
-    assert.match(await yearly.textContent(), /\u221217%/);
+    assert.match(await yearly.textContent(), /-17%/);
     await yearly.tap();
     assert.equal(await yearly.getAttribute('aria-pressed'), 'true');
     await sheet.getByText('$39.9').first().waitFor({ timeout: 10000 });

@@ -133,7 +133,7 @@ test('Premium checkout: shortfall, a lost answer charged once, and a gift', asyn
     await gift.getByText('PREMIUM GIFT').waitFor({ timeout: 10000 });
     const year = gift.getByRole('button', { name: /^1 Year/ });
     await year.waitFor({ timeout: 10000 });
-    assert.match(await year.textContent(), /\u221217%/);
+    assert.match(await year.textContent(), /-17%/);
     assert.equal(await gift.getByRole('button', { name: /^3 Months/ }).getAttribute('aria-pressed'), 'true');
     await year.tap();
     await checkScreen(page, 'premium-pay-gift-packs-dark', { within: '[role="dialog"]' });

@@ -214,7 +214,7 @@ test('the own profile edits its bio and avatar and shows the change', async () =
   const bio = page.getByLabel('Bio');
   await bio.waitFor();
   // The extras (country, links, gift) arrive before the page saves them.
-  await page.getByRole('button', { name: 'City Istanbul' }).waitFor();
+  await page.getByRole('button', { name: 'City: Istanbul' }).waitFor();
   await checkScreen(page, 'profile-edit');
   await bio.fill('Mapping every rooftop garden in the city.');
   // The avatar: gallery, crop, upload.
@@ -293,6 +293,27 @@ test('the Library shows saved posts, archived posts and likes received', async (
   await page.getByText('Likes received').click();
   await page.getByText('Someone').waitFor();
   await checkScreen(page, 'library-likes');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the country picker lists places of the web site with their flags', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/settings/profile');
+  await page.getByLabel('Bio').waitFor();
+  const asked = page.waitForRequest((r) => r.url().includes('/api/locations/countries?q=Ger'));
+  await page.getByRole('button', { name: /^Country/ }).tap();
+  const search = page.getByRole('searchbox', { name: 'Search countries' });
+  await search.fill('Ger');
+  assert.equal(new URL((await asked).url()).origin, new URL(page.url()).origin);
+  const germany = page.getByRole('button', { name: /Germany/ });
+  await germany.waitFor();
+  assert.match((await germany.textContent()) ?? '', /🇩🇪/);
+  await page.getByRole('button', { name: 'Use “Ger”' }).waitFor();
+  assert.equal(await page.getByText(/The place list is unavailable/).count(), 0);
+  await checkScreen(page, 'profile-country-picker');
+  await germany.tap();
+  await page.getByRole('button', { name: 'Country: Germany' }).waitFor();
   assertNoPageErrors(errors);
   await context.close();
 });

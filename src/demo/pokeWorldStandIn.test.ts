@@ -6,6 +6,8 @@ import {
   fetchPendingPokeBackCount,
   fetchPokeRelations,
   fetchPokeSettings,
+  fetchPokeSuggestions,
+  fetchReceivedPokes,
   fetchSentPokes,
   updateRadarVisibility,
 } from '@/core/poke/ririApi';
@@ -48,5 +50,36 @@ describe('the demo Riri Dader lists', () => {
     });
     expect((await fetchPokeSettings(client)).radarVisible).toBe(false);
     await updateRadarVisibility(client, true);
+  });
+
+  it('the Box lists hold more than a page, and the second page ends them', async () => {
+    const client = demoClientOf('usr_demo');
+    for (const fetchPage of [fetchReceivedPokes, fetchSentPokes]) {
+      const first = await fetchPage(client, 1);
+      const second = await fetchPage(client, 2);
+      expect(first).toHaveLength(30);
+      expect(second.length).toBeGreaterThan(0);
+      expect(second.length).toBeLessThan(30);
+    }
+  });
+
+  it.each([
+    [
+      'without a position',
+      null,
+      ['active', 'referral_l1', 'discover', 'old_friend', 'referral_l2', 'top_poker'],
+    ],
+    [
+      'with a position',
+      { latitude: 41.0082, longitude: 28.9784 },
+      ['nearby', 'referral_l1', 'old_friend', 'top_poker'],
+    ],
+  ])('suggestions carry reason codes %s', async (_case, position, codes) => {
+    const found = await fetchPokeSuggestions(demoClientOf('usr_demo'), position);
+    expect(new Set(found.map((s) => s.reason))).toEqual(new Set(codes));
+    const levels = found
+      .filter((s) => s.reason.startsWith('referral_'))
+      .map((s) => [s.reason, s.referralLevel]);
+    for (const [reason, level] of levels) expect(level).toBe(reason === 'referral_l1' ? 1 : 2);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { webHost } from '@/core/config/hosts';
 import { ApiError } from './apiError';
 import { json, makeClient, scriptedBackend, settle, tokenWith } from './testKit';
 
@@ -35,6 +36,32 @@ describe('path check before any network use', () => {
       expect([error.status, error.message]).toEqual([404, 'That is not here any more.']);
     }
     expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe('web site reads', () => {
+  it('read the web site with the query and never the access token', async () => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/locations/countries', json({ items: [{ id: 1, name: 'Germany' }] }));
+    const { client } = makeClient({ fetch: backend.fetch, secure: { 'zk.access': 'tok-1' } });
+    const answer = await client.siteGet('/api/locations/countries', { q: 'Ger', page: 1 });
+    expect(answer).toEqual({ items: [{ id: 1, name: 'Germany' }] });
+    const [seen] = backend.requests;
+    expect(seen?.url.href).toBe(`${webHost()}/api/locations/countries?q=Ger&page=1`);
+    expect(seen?.headers.get('authorization')).toBeNull();
+  });
+
+  it.each([
+    ['a full address', 'https://elsewhere.test/api/locations/countries', 404],
+    ['a refused answer', '/api/locations/cities', 503],
+  ])('fail with an ApiError for %s', async (_case, path, status) => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/locations/cities', json({ message: 'Down' }, 503));
+    const { client } = makeClient({ fetch: backend.fetch });
+    const error = (await caught(client.siteGet(path))) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.status).toBe(status);
+    expect(backend.requests).toHaveLength(status === 404 ? 0 : 1);
   });
 });
 

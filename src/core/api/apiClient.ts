@@ -427,6 +427,25 @@ export class ApiClient {
     throw apiErrorFromResponse(response.status || 0, response.data);
   }
 
+  /**
+   * A JSON read of a path on the product's web site, never with the access token. The site has its own
+   * address, so the read goes through a client of its own; the path is checked like any API path.
+   */
+  async siteGet<T = unknown>(path: string, query: QueryMap | null = null): Promise<T> {
+    this.ensurePathAllowed(path);
+    const client = new FetchHttpClient({ baseUrl: webHost(), fetch: this.#fetch });
+    let response: HttpResponse;
+    try {
+      response = await client.request({ method: 'GET', path, query });
+    } catch (error) {
+      if (error instanceof TransportFailure)
+        throw new ApiError(0, mapTransportError(error), { details: error });
+      throw error;
+    }
+    if (response.status >= 200 && response.status <= 299) return response.data as T;
+    throw apiErrorFromResponse(response.status || 0, response.data);
+  }
+
   /** A JSON POST to a full URL on a client of its own; the status, or null on any failure. */
   async postJsonPlain(url: string, body: unknown): Promise<number | null> {
     const client = new FetchHttpClient({

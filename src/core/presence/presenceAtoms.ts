@@ -57,7 +57,7 @@ presenceValuesAtom.onMount = (follow) => follow();
 export const presenceConnectedAtom = atom((get) => get(presenceValuesAtom).presenceConnected);
 
 /** How many other people are online now (the member does not count). */
-export const onlineOthersAtom = atom((get) => get(presenceValuesAtom).onlineOthers);
+export const presenceOnlineCountAtom = atom((get) => get(presenceValuesAtom).presenceOnlineCount);
 
 /**
  * What the presence socket does on a sign-in change: a guest stops it; a member connects once the home

@@ -233,9 +233,10 @@ describe('reconnect back-off', () => {
 
   it.each([
     ['drops as soon as it opens', 1_920, 0, []],
-    ['drops right after its hello', 1_920, 0, ['{"type":"connected","online_count":2}']],
-    ['drops after 29 s of answered heartbeats', 1_920, 29_000, ['{"type":"heartbeat_ack"}']],
-    ['stayed up 30 s', 1_200, 30_000, []],
+    ['drops right after its hello', 1_200, 0, ['{"type":"connected","online_count":2}']],
+    ['drops after an answered heartbeat', 1_200, 29_000, ['{"type":"heartbeat_ack"}']],
+    ['drops after a frame that is not JSON', 1_200, 0, ['hello']],
+    ['stayed up 30 s without a frame', 1_920, 30_000, []],
   ])('after a socket that %s the next delay is %d ms', async (_, delay, upMs, frames) => {
     const c = connection();
     await c.connectPresenceSocket();
@@ -307,17 +308,17 @@ describe('frames', () => {
     ['{"type":"online_count"}', 7],
     ['{"type":"rush_incoming","online_count":50}', 7],
     ['{"type":"online_count","online_count":"9"}', 7],
-  ])('%s leaves onlineOthers at %d', async (frame, others) => {
+  ])('%s leaves presenceOnlineCount at %d', async (frame, others) => {
     const c = await open();
     last().receive('{"type":"online_count","online_count":8}');
     last().receive(frame);
-    expect(c.getSnapshot().onlineOthers).toBe(others);
+    expect(c.getSnapshot().presenceOnlineCount).toBe(others);
   });
 
   it('remembers the own id from "connected" and keeps it when a later one lacks it', async () => {
     const c = await open();
     last().receive('{"type":"connected","internal_id":42,"online_count":3}');
-    expect(c.getSnapshot()).toEqual({ presenceConnected: true, onlineOthers: 2 });
+    expect(c.getSnapshot()).toEqual({ presenceConnected: true, presenceOnlineCount: 2 });
     expect(c.selfInternalId).toBe('42');
     last().receive('{"type":"connected"}');
     expect(c.selfInternalId).toBe('42');
@@ -327,7 +328,7 @@ describe('frames', () => {
     const c = await open();
     last().receive('{"type":"connected","internal_id":42}');
     last().receive('{"type":"connected","internal_id":{"toString":1},"online_count":3}');
-    expect(c.getSnapshot()).toEqual({ presenceConnected: true, onlineOthers: 2 });
+    expect(c.getSnapshot()).toEqual({ presenceConnected: true, presenceOnlineCount: 2 });
     expect(c.selfInternalId).toBe('42');
   });
 
@@ -335,7 +336,7 @@ describe('frames', () => {
     const c = await open();
     last().receive('{"type":"connected","internal_id":42,"online_count":3}');
     c.stopPresence();
-    expect(c.getSnapshot()).toEqual({ presenceConnected: false, onlineOthers: 0 });
+    expect(c.getSnapshot()).toEqual({ presenceConnected: false, presenceOnlineCount: 0 });
     expect(c.selfInternalId).toBeNull();
   });
 
@@ -353,14 +354,14 @@ describe('frames', () => {
     ['a JSON list', '[1,2]'],
     ['text that is not JSON', 'hello'],
     ['malformed UTF-8 bytes', new Uint8Array([0xff, 0xfe]).buffer],
-  ])('ignores %s, and a frame alone does not reset the reconnect attempts', async (_, frame) => {
+  ])('ignores %s, which only resets the reconnect attempts', async (_, frame) => {
     const c = await open();
     const seen: PresenceMessage[] = [];
     c.messages.subscribe((m) => seen.push(m));
     c.reconnectAttempts = 4;
     last().receive(frame);
     expect(seen).toEqual([]);
-    expect(c.reconnectAttempts).toBe(4);
+    expect(c.reconnectAttempts).toBe(0);
   });
 
   it('ends the stream and publishes nothing after disposal', async () => {
@@ -372,7 +373,7 @@ describe('frames', () => {
     expect(socket.closed).toBe(true);
     expect(completed).toHaveBeenCalled();
     c.handlePresenceMessage('{"type":"online_count","online_count":9}');
-    expect(c.getSnapshot().onlineOthers).toBe(0);
+    expect(c.getSnapshot().presenceOnlineCount).toBe(0);
   });
 
   it('disposed while a reconnect waits: no timer, no life-cycle listener, and a resume opens nothing', async () => {

@@ -1,11 +1,6 @@
 import { Subject } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
-import {
-  StreamTokenConnector,
-  socketFrameText,
-  steadySocketMs,
-  streamSocketAddress,
-} from '@/core/net/streamTokenSocket';
+import { StreamTokenConnector, socketFrameText, streamSocketAddress } from '@/core/net/streamTokenSocket';
 import { StateHolder } from '@/core/state/stateHolder';
 import { isJsonMap, type JsonMap, scalarText } from '@/core/util/jsonReaders';
 
@@ -28,7 +23,7 @@ export interface PresenceMessage {
 
 export interface PresenceValues {
   readonly presenceConnected: boolean;
-  readonly onlineOthers: number;
+  readonly presenceOnlineCount: number;
 }
 
 /** The socket as the connection uses it; the browser's WebSocket fits. */
@@ -91,14 +86,13 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   #heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   #reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   #connectTimer: ReturnType<typeof setTimeout> | null = null;
-  #steadyTimer: ReturnType<typeof setTimeout> | null = null;
   reconnectAttempts = 0;
   wanted = false;
   paused = false;
   selfInternalId: string | null = null;
 
   constructor(options: PresenceConnectionOptions) {
-    super({ presenceConnected: false, onlineOthers: 0 });
+    super({ presenceConnected: false, presenceOnlineCount: 0 });
     this.#apiBase = options.apiBase;
     this.#random = options.random ?? Math.random;
     const auth = options.auth;
@@ -168,12 +162,6 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     socket.onopen = () => {
       if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
       this.#connectTimer = null;
-      // Only a socket that stays up proves the server takes it; then the back-off starts again.
-      if (this.#steadyTimer !== null) clearTimeout(this.#steadyTimer);
-      this.#steadyTimer = setTimeout(() => {
-        this.#steadyTimer = null;
-        if (this.#socket === socket) this.reconnectAttempts = 0;
-      }, steadySocketMs);
     };
     // A socket that does not open within 10 s counts as failed.
     this.#connectTimer = setTimeout(() => {
@@ -205,6 +193,8 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   }
 
   handlePresenceMessage(frame: unknown): void {
+    // Whatever arrives shows the server is there: the back-off starts again.
+    this.reconnectAttempts = 0;
     try {
       const text = socketFrameText(frame);
       if (text === null) return;
@@ -236,7 +226,7 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   }
 
   #publishCount(count: number): void {
-    this.#publish({ onlineOthers: Math.max(0, count - 1) });
+    this.#publish({ presenceOnlineCount: Math.max(0, count - 1) });
   }
 
   /** Only when wanted, not disposed, not paused and no timer pending: 1.2 s × 1.6^attempts, at most 20 s, + 0–399 ms. */
@@ -265,8 +255,6 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     this.#heartbeatTimer = null;
     if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
     this.#connectTimer = null;
-    if (this.#steadyTimer !== null) clearTimeout(this.#steadyTimer);
-    this.#steadyTimer = null;
     const socket = this.#socket;
     this.#socket = null;
     if (socket) {
@@ -304,7 +292,7 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     this.#cancelReconnect();
     this.closePresenceSocket();
     this.selfInternalId = null;
-    this.#publish({ onlineOthers: 0 });
+    this.#publish({ presenceOnlineCount: 0 });
   }
 
   /** The reconnect timer and the socket's handlers; the life-cycle listener goes with the shared release. */

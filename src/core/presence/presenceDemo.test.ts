@@ -56,7 +56,7 @@ describe('presence against the stand-in', () => {
     await until(() => connection.getSnapshot().presenceConnected);
     // The test's token names no member the stand-in knows, so its "connected" carries no id.
     expect(connection.selfInternalId).toBeNull();
-    expect(connection.getSnapshot().onlineOthers).toBe(6);
+    expect(connection.getSnapshot().presenceOnlineCount).toBe(6);
     expect(urls[0]).toMatch(/^wss:\/\/core\.zk\.test\/ws\/online\?token=demo-stream-/);
     expect(urls[0]).not.toContain('demo-access');
 
@@ -101,6 +101,13 @@ describe('Rush calls against the stand-in', () => {
       code: 'not_found',
       isGoldRush: false,
     });
+  });
+
+  it('"seen" clears the unseen count for later overviews', async () => {
+    const client = await signedInClient();
+    expect((await fetchRushOverview(client)).unreadCount).toBe(1);
+    await client.apiPost('/api/social/rush/seen');
+    expect((await fetchRushOverview(client)).unreadCount).toBe(0);
   });
 
   it('hides a person from the overview', async () => {

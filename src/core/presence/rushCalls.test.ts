@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import {
-  hideFromRushWithToast,
+  hideWithToast,
   parseRushResult,
   postRushAction,
   type RushApi,
@@ -118,21 +118,21 @@ describe('refreshRushOverview', () => {
   });
 });
 
-describe('hideFromRushWithToast', () => {
+describe('hideWithToast', () => {
   it.each([
     [true, 'Hidden from Rush', 'mist'],
     [false, 'Could not hide right now', 'coral'],
   ])('hide ok = %s shows "%s" in %s', async (ok, text, tone) => {
     const toast = vi.fn();
-    await expect(hideFromRushWithToast({ shown: true }, async () => ok, toast)).resolves.toBe(ok);
+    await expect(hideWithToast({ shown: true }, async () => ok, toast)).resolves.toBe(ok);
     expect(toast).toHaveBeenCalledWith(text, tone);
   });
 
   it('shows nothing when the card is gone and treats a thrown hide as failure', async () => {
     const toast = vi.fn();
-    await expect(
-      hideFromRushWithToast({ shown: false }, () => Promise.reject(new Error('x')), toast),
-    ).resolves.toBe(false);
+    await expect(hideWithToast({ shown: false }, () => Promise.reject(new Error('x')), toast)).resolves.toBe(
+      false,
+    );
     expect(toast).not.toHaveBeenCalled();
   });
 });

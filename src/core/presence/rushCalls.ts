@@ -131,7 +131,7 @@ export async function refreshRushOverview<Overview>(
 export type RushToast = (message: string, tone: 'mist' | 'coral') => void;
 
 /** Hides a person from Rush and, while the card is shown, says how it went. */
-export async function hideFromRushWithToast(
+export async function hideWithToast(
   card: { readonly shown: boolean },
   hide: () => Promise<boolean>,
   toast: RushToast,

@@ -180,6 +180,22 @@ describe('live updates', () => {
     expect(b).toMatchObject({ iShouldRushBack: false, waitingForRushBack: true, canRush: false });
   });
 
+  it.each([
+    ['the relation owes, the online entry does not', { iShouldRushBack: false }, { iShouldRushBack: true }],
+    ['the online entry owes, the relation does not', { iShouldRushBack: true }, { iShouldRushBack: false }],
+  ])('a waiting event lowers the count when %s', async (_n, onlineFlags, relationFlags) => {
+    overviewAnswer = async () => ({
+      ...baseOverview(),
+      online: [entry('d', onlineFlags)],
+      strip: [],
+      relations: [entry('d', relationFlags)],
+      pendingCount: 1,
+    });
+    const c = await loaded();
+    send('rush_waiting', { peer: peer('d'), waitingForRushBack: true });
+    expect(c.state.data?.pendingCount).toBe(0);
+  });
+
   it('ignores rush events for my id, without a peer map, and other types', async () => {
     const c = await loaded();
     const before = c.state.data;
@@ -339,15 +355,18 @@ describe('sendRush', () => {
     expect(c.isBusy('a')).toBe(false);
   });
 
-  it('a send that ends after disposal is an error and marks nothing', async () => {
+  it.each([
+    ['a success', { ok: true }],
+    ['a refusal', { ok: false, code: 'RUSH_DAILY_LIMIT', message: 'Slow down' }],
+  ])('%s that ends after disposal is a bare error and marks nothing', async (_n, reply) => {
     const c = await loaded();
     let finish: (v: unknown) => void = () => {};
     postAnswer = () => new Promise((r) => (finish = r));
     const pending = c.sendRush(online('a'));
     const data = c.state.data;
     c.dispose();
-    finish({ ok: true });
-    expect((await pending).kind).toBe('error');
+    finish(reply);
+    expect(await pending).toMatchObject({ kind: 'error', message: '', result: null });
     expect(c.state.data).toBe(data);
   });
 });

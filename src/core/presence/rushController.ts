@@ -296,10 +296,10 @@ export class RushController extends StateHolder<RushState> {
       });
       return;
     }
+    // Online entries keep their own flags, so either side may be the one that still owes.
     const wasPending =
-      data.online.find((p) => p.internalId === id)?.iShouldRushBack ??
-      data.relations.find((r) => r.person.internalId === id)?.iShouldRushBack ??
-      false;
+      data.online.some((p) => p.internalId === id && p.iShouldRushBack) ||
+      data.relations.some((r) => r.person.internalId === id && r.iShouldRushBack);
     let pendingCount = data.pendingCount;
     if (flags.iShouldRushBack && !wasPending) pendingCount += 1;
     else if (!flags.iShouldRushBack && wasPending) pendingCount = Math.max(0, pendingCount - 1);
@@ -361,7 +361,7 @@ export class RushController extends StateHolder<RushState> {
       busy.delete(id);
       this.#set({ busy });
     }
-    if (!this.mounted) return rushOutcome('error', person, result, result?.message ?? '');
+    if (!this.mounted) return rushOutcome('error', person);
     if (result === null) return rushOutcome('error', person);
     if (result.ok) {
       this.markRushSent(id);

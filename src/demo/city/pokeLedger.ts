@@ -35,6 +35,8 @@ export const demoPokeRules = {
 const hour = 60 * 60 * 1000;
 const day = 24 * hour;
 const week = 7 * day;
+/** Older rounds of pokes between the demo member and Samir: more than one page of the Box lists. */
+const samirRounds = 34;
 
 interface MemberPokes {
   /** Sends before the ledger's own entries (the seeded history). */
@@ -203,9 +205,9 @@ export function resetDemoPokeLedger(now = Date.now()): void {
   members.clear();
   earlierPairSends.clear();
   nextId = 1;
-  // The demo member is 8 pokes short of the free cap (two of the sends are seeded below), so the
+  // The demo member is 8 pokes short of the free cap (the sends seeded below count too), so the
   // limit offer shows after a handful of pokes.
-  memberPokes('usr_demo').earlierSends = 990;
+  memberPokes('usr_demo').earlierSends = 990 - samirRounds;
   memberPokes('usr_twostep').earlierSends = 140;
   memberPokes('usr_mira').earlierSends = 3120;
   const seed = (from: string, to: string, back: boolean, ago: number) =>
@@ -217,6 +219,11 @@ export function resetDemoPokeLedger(now = Date.now()): void {
   // Samir and the demo member poked each other: an answered pair.
   seed('usr_demo', 'usr_samirplays', false, 5 * day);
   seed('usr_samirplays', 'usr_demo', true, 4 * day);
+  // Their older rounds, one every other day before that, fill more than a page of the Box lists.
+  for (let round = 0; round < samirRounds; round++) {
+    seed('usr_demo', 'usr_samirplays', false, (7 + 2 * round) * day);
+    seed('usr_samirplays', 'usr_demo', true, (7 + 2 * round) * day - 5 * hour);
+  }
   seed('usr_tomasr', 'usr_twostep', false, 6 * hour);
   seed('usr_novakite', 'usr_mira', false, 9 * hour);
   // Leyla and the demo member used up their pair quota this week.

@@ -143,6 +143,16 @@ function coordinate(url: URL, key: string, limit: number): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 
+// The server's reason codes; "top_poker" is one the app has no text for (shown with spaces).
+const reasonCycle = ['active', 'referral_l1', 'discover', 'old_friend', 'referral_l2', 'top_poker'] as const;
+
+/** Every other suggestion is nearby when the member sent a position; the rest cycle through the codes. */
+function suggestionReason(index: number, located: boolean) {
+  const reason = located && index % 2 === 0 ? 'nearby' : reasonCycle[index % reasonCycle.length];
+  const level = reason === 'referral_l1' ? 1 : reason === 'referral_l2' ? 2 : null;
+  return { suggestion_reason: reason, ...(level === null ? {} : { referral_level: level }) };
+}
+
 export const handlers = [
   http.get('*/api/poke/sent', ({ request }) => {
     const m = memberOf(request);
@@ -241,8 +251,7 @@ export const handlers = [
       .slice(0, limit)
       .map((r, i) => ({
         ...person(r),
-        suggestion_reason:
-          lat !== null && lon !== null ? 'Nearby' : r.is_premium ? 'Popular poker' : 'New in the city',
+        ...suggestionReason(i, lat !== null && lon !== null),
         score: 1 - i / 20,
         ...(lat !== null && lon !== null ? { distance_meters: bandMidpoints[bandOf(r, lat, lon)] } : {}),
         mutual_count: r.id % 4,

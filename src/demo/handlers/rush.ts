@@ -63,6 +63,10 @@ interface MemberPair {
 const memberPairs = new Map<string, MemberPair>();
 const pairKey = (me: string, other: string) => `${me}|${other}`;
 
+// Unseen rushes by member id; a member never asked about starts with the one seeded rush back.
+const unseen = new Map<string, number>();
+const unseenOf = (meId: string) => unseen.get(meId) ?? 1;
+
 type RushOp = { t: 'rush'; from: DemoPresencePeer; to: string; score: number };
 
 const rushChannel: BroadcastChannel | null =
@@ -82,6 +86,7 @@ function rushArrived(op: RushOp): void {
     lastAt: Date.now(),
   });
   hidden.delete(op.from.internalId);
+  unseen.set(op.to, unseenOf(op.to) + 1);
   sendPresenceFrameTo(op.to, {
     type: 'rush_incoming',
     peer: op.from,
@@ -120,6 +125,7 @@ export function resetDemoRush(): void {
   sentToday = 0;
   hidden.clear();
   memberPairs.clear();
+  unseen.clear();
   seedPairs();
 }
 
@@ -223,7 +229,7 @@ function overview(request: Request) {
       [...pairs.values()].filter((p) => p.iShouldRushBack).length +
       memberRelations.filter((r) => r.iShouldRushBack).length,
     onlineCount: online.length + 1,
-    unreadCount: 1,
+    unreadCount: unseenOf(meId),
   };
 }
 
@@ -252,6 +258,7 @@ function answerLater(seed: Seed): void {
     if (!pair?.waitingForRushBack) return;
     pair.waitingForRushBack = false;
     pair.iShouldRushBack = true;
+    for (const [id, n] of unseen) unseen.set(id, n + 1);
     sendPresenceFrame({
       type: 'rush_incoming',
       peer: profile(r, seed),
@@ -369,5 +376,8 @@ export const handlers = [
     hidden.add(target);
     return HttpResponse.json({ ok: true });
   }),
-  http.post('*/api/social/rush/seen', () => HttpResponse.json({ ok: true })),
+  http.post('*/api/social/rush/seen', ({ request }) => {
+    unseen.set(memberOf(request)?.user_id ?? '', 0);
+    return HttpResponse.json({ ok: true });
+  }),
 ];

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseRushPerson } from '@/core/presence/rushRecords';
-import { RushHeroCard, RushPersonCard } from './RushCards';
+import { parseRushPerson, parseRushRelation } from '@/core/presence/rushRecords';
+import { RushHeroCard, RushHistoryRow, RushPersonCard } from './RushCards';
 
 afterEach(cleanup);
 
@@ -75,5 +75,44 @@ describe('RushHeroCard', () => {
     );
     expect(screen.getByText('2 to rush back')).toBeInTheDocument();
     expect(screen.getByText('Connecting')).toBeInTheDocument();
+  });
+
+  it('has one bolt tile, at the left of its lines', () => {
+    const { container } = render(
+      <RushHeroCard onlineCount={3} totalPointsEarned={0} totalGoldRushes={0} pendingCount={0} connected />,
+    );
+    const hero = container.querySelector('[data-zk-rush-hero]') as HTMLElement;
+    const tiles = [...hero.children].filter((el) => el.getAttribute('aria-hidden') === 'true');
+    expect(tiles).toHaveLength(1);
+    expect(hero.firstElementChild).toBe(tiles[0]);
+  });
+});
+
+describe('RushHistoryRow', () => {
+  it('sits in the shared grouped panel: only the first row lacks a hairline', () => {
+    const relations = ['a', 'b', 'c'].map((id) =>
+      parseRushRelation({ user: { internalId: id, username: id }, totalRushes: 1, relationshipScore: 2 }),
+    );
+    const { container } = render(
+      <div>
+        {relations.map((relation, i) => (
+          <RushHistoryRow
+            key={relation.person.internalId}
+            index={i}
+            count={relations.length}
+            relation={relation}
+            busy={false}
+            onRush={() => {}}
+            onHide={() => {}}
+            onOpen={() => {}}
+          />
+        ))}
+      </div>,
+    );
+    const rows = [...container.querySelectorAll('[data-zk-grouped-row]')];
+    expect(rows).toHaveLength(3);
+    expect(rows.map((r) => r.querySelector('[data-part="hairline"]') !== null)).toEqual([false, true, true]);
+    expect(rows[0]?.querySelector('[data-zk-rush-row="a"]')).not.toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Hide from Rush' })).toHaveLength(3);
   });
 });

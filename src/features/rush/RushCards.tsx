@@ -7,6 +7,7 @@ import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { formatCompactCount, formatNumberShared } from '@/design/foundations/format/formats';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
+import { GroupedListRow } from '@/design/surfaces/lists/GroupedListRow';
 import styles from './RushPage.module.css';
 import { rushHistoryDetails } from './rushPageModel';
 
@@ -59,9 +60,6 @@ export function RushHeroCard({
             )}
           </div>
         </div>
-        <span className={styles.heroTile} aria-hidden="true">
-          <Glyph name="bolt" size={24} />
-        </span>
       </div>
     </SurfaceCard>
   );
@@ -186,33 +184,42 @@ export function RushHistoryRow({
   const person = relation.person;
   const name = rushShownName(person);
   return (
-    <div
-      className={styles.row}
-      data-first={index === 0 ? '' : undefined}
-      data-last={index === count - 1 ? '' : undefined}
-      data-zk-rush-row={person.internalId}
-    >
-      <PressableSurface onTap={onOpen} label={name} borderRadius={12} className={styles.rowOpen}>
-        <span className={styles.rowAvatar} data-back={state === 'back' ? '' : undefined}>
-          <UserAvatar image={person.avatar} name={person.displayName} size={44} />
-        </span>
-        <span className={styles.rowText}>
-          <span className={styles.rowName}>{name}</span>
-          <span className={styles.rowStatus} data-back={state === 'back' ? '' : undefined}>
-            {historyStatus(state)}
-          </span>
-          <span className={styles.rowDetails}>{rushHistoryDetails(relation)}</span>
-        </span>
-      </PressableSurface>
-      {state === 'waiting' ? (
-        <span className={styles.waitPill}>
-          <Glyph name="hourglass_empty" size={14} />
-          {translate('Wait…')}
-        </span>
-      ) : (
-        <RushButton back={state === 'back'} busy={busy} onRush={onRush} />
-      )}
-      <RoundIconButton icon="visibility_off" label={translate('Hide from Rush')} size={36} onTap={onHide} />
-    </div>
+    <GroupedListRow
+      index={index}
+      count={count}
+      dividerIndent={70}
+      insets={{ start: 16, top: 10, end: 12, bottom: 10 }}
+      minHeight={72}
+      child={
+        <div className={styles.row} data-zk-rush-row={person.internalId}>
+          <PressableSurface onTap={onOpen} label={name} borderRadius={12} className={styles.rowOpen}>
+            <span className={styles.rowAvatar} data-back={state === 'back' ? '' : undefined}>
+              <UserAvatar image={person.avatar} name={person.displayName} size={44} />
+            </span>
+            <span className={styles.rowText}>
+              <span className={styles.rowName}>{name}</span>
+              <span className={styles.rowStatus} data-back={state === 'back' ? '' : undefined}>
+                {historyStatus(state)}
+              </span>
+              <span className={styles.rowDetails}>{rushHistoryDetails(relation)}</span>
+            </span>
+          </PressableSurface>
+          {state === 'waiting' ? (
+            <span className={styles.waitPill}>
+              <Glyph name="hourglass_empty" size={14} />
+              {translate('Wait…')}
+            </span>
+          ) : (
+            <RushButton back={state === 'back'} busy={busy} onRush={onRush} />
+          )}
+          <RoundIconButton
+            icon="visibility_off"
+            label={translate('Hide from Rush')}
+            size={36}
+            onTap={onHide}
+          />
+        </div>
+      }
+    />
   );
 }

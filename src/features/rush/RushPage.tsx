@@ -4,8 +4,8 @@ import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { presenceConnectedAtom } from '@/core/presence/presenceAtoms';
 import { rushControllerAtom } from '@/core/presence/rushAtoms';
-import { hideFromRushWithToast } from '@/core/presence/rushCalls';
-import type { RushPerson } from '@/core/presence/rushRecords';
+import { hideWithToast } from '@/core/presence/rushCalls';
+import type { RushPerson, RushRelation } from '@/core/presence/rushRecords';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
@@ -17,7 +17,7 @@ import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { SelectChip } from '@/views/follow/SelectChip';
-import { rushFromCard, showIncomingRushToast } from '@/views/rush/rushFeedback';
+import { rushWithFeedback, showIncomingRushToast } from '@/views/rush/rushFeedback';
 import { RushHeroCard, RushHistoryRow, RushPersonCard } from './RushCards';
 import styles from './RushPage.module.css';
 import {
@@ -63,9 +63,17 @@ export function RushPage({ initialTab = 0 }: { initialTab?: number }) {
   const data = state.data;
   const lists = rushPageLists(data);
   const labels = rushTabLabels(lists);
-  const rush = (person: RushPerson) => void rushFromCard(controller, person, true, alive);
+  const selectRushTab = (n: number) => setTab(n);
+  const reloadRush = () => void controller.loadRushOverview();
+  const refreshRushNow = () => {
+    haptics.selection();
+    void controller.loadRushOverview();
+  };
+  // The page forces its rushes: someone shown offline may still take one.
+  const rushPerson = (person: RushPerson) => void rushWithFeedback(controller, person, true, alive);
+  const rushBackFromHistory = (relation: RushRelation) => rushPerson(rushPersonOfRelation(relation));
   const hide = (id: string) =>
-    void hideFromRushWithToast(
+    void hideWithToast(
       {
         get shown() {
           return alive.current;
@@ -95,7 +103,7 @@ export function RushPage({ initialTab = 0 }: { initialTab?: number }) {
             <RushPersonCard
               person={person}
               busy={state.busy.has(person.internalId)}
-              onRush={() => rush(person)}
+              onRush={() => rushPerson(person)}
               onOpen={() => openProfile(person)}
             />
           </div>
@@ -120,7 +128,7 @@ export function RushPage({ initialTab = 0 }: { initialTab?: number }) {
         </div>
       );
   } else if (data === null && state.error) {
-    content = <ErrorState failure={state.error} onRetry={() => void controller.loadRushOverview()} />;
+    content = <ErrorState failure={state.error} onRetry={reloadRush} />;
   } else if (tab === 0) {
     content = grid(
       lists.online,
@@ -181,7 +189,7 @@ export function RushPage({ initialTab = 0 }: { initialTab?: number }) {
               count={lists.history.length}
               relation={relation}
               busy={state.busy.has(relation.person.internalId)}
-              onRush={() => rush(rushPersonOfRelation(relation))}
+              onRush={() => rushBackFromHistory(relation)}
               onHide={() => hide(relation.person.internalId)}
               onOpen={() => openProfile(relation.person)}
             />
@@ -196,15 +204,7 @@ export function RushPage({ initialTab = 0 }: { initialTab?: number }) {
       title={translate('Rush')}
       subtitle={translate('Nudge someone who is online right now')}
       actions={[
-        <RoundIconButton
-          key="refresh"
-          icon="refresh"
-          label={translate('Refresh')}
-          onTap={() => {
-            haptics.selection();
-            void controller.loadRushOverview();
-          }}
-        />,
+        <RoundIconButton key="refresh" icon="refresh" label={translate('Refresh')} onTap={refreshRushNow} />,
       ]}
       onRefresh={() => controller.refreshRushOverview()}
       body={
@@ -223,7 +223,7 @@ export function RushPage({ initialTab = 0 }: { initialTab?: number }) {
                 label={labels[n] ?? ''}
                 selected={tab === n}
                 accent={tabTones[n] ?? null}
-                onTap={() => setTab(n)}
+                onTap={() => selectRushTab(n)}
               />
             ))}
           </div>

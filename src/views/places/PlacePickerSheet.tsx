@@ -116,8 +116,10 @@ export function PlacePickerSheet({
           </li>
         )}
         {failed && (
-          <li className={styles.pickerNote} role="status">
-            {translate('The place list is unavailable right now. You can still type a name above.')}
+          <li className={styles.pickerNote}>
+            <span role="status">
+              {translate('The place list is unavailable right now. You can still type a name above.')}
+            </span>
           </li>
         )}
         {results.map((place, index) => (

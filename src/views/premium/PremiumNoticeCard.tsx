@@ -3,7 +3,10 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
 import { palette } from '@/design/foundations/palette/zColor';
+import { useZTheme } from '@/design/foundations/theme/useThemeState';
+import { cssOf, tightTextStyle } from '@/design/foundations/type/textStyles';
 import styles from './PremiumNoticeCard.module.css';
+import { noticeCardFrame } from './premiumLooks';
 
 export interface PremiumNoticeCardProps {
   readonly colour: PaletteKey;
@@ -38,10 +41,11 @@ export function PremiumNoticeCard({
   alert = false,
 }: PremiumNoticeCardProps) {
   const tint = palette[colour];
+  const theme = useZTheme();
   return (
     <section
       className={styles.card}
-      style={{ background: tint.cssVarAt(0.1), borderColor: tint.cssVarAt(0.45) }}
+      style={noticeCardFrame(tint, theme)}
       data-zk-premium-notice={dataId ?? ''}
       role={alert ? 'alert' : undefined}
       aria-live={live && !alert ? 'polite' : undefined}
@@ -51,17 +55,21 @@ export function PremiumNoticeCard({
           <Glyph name={icon} size={30} />
         </span>
       )}
-      <strong className={styles.title}>{title}</strong>
+      <strong className={styles.title} style={cssOf(tightTextStyle(16))}>
+        {title}
+      </strong>
       {message ? <p className={styles.message}>{message}</p> : null}
-      {children}
+      {children ? <div className={styles.extras}>{children}</div> : null}
       {actionLabel ? (
-        <ZButton
-          label={actionLabel}
-          kind="glass"
-          size="md"
-          leadingIcon={actionIcon ?? undefined}
-          onTap={onAction}
-        />
+        <span className={styles.action}>
+          <ZButton
+            label={actionLabel}
+            kind="glass"
+            size="md"
+            leadingIcon={actionIcon ?? undefined}
+            onTap={onAction}
+          />
+        </span>
       ) : null}
     </section>
   );

@@ -4,8 +4,17 @@ import { formatUsdTrimmed } from '@/core/premium/premiumPaid';
 import type { PremiumPlan } from '@/core/premium/premiumPlans';
 import type { PremiumReferralProgress, PremiumUnlockTier } from '@/core/referral/referralProgress';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
+import { accentVioletForSky, contrastingTextColor } from '@/design/foundations/color/colorAdjust';
+import { colorToCss } from '@/design/foundations/color/colorValue';
+import { languageDirection, upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
+import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
+import { palette } from '@/design/foundations/palette/zColor';
+import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import styles from './PremiumTiles.module.css';
+import { giftOptionFrame, giftOptionIconLook, perkChipFrame, planCardFrame } from './premiumLooks';
+
+/** How long a gift pack takes to move between chosen and not. */
+export const giftOptionStateMs = 220;
 
 /** The plan tile's spoken label: length, "Best value" on the best plan, name and USD price. */
 export function premiumPlanTileLabel(plan: PremiumPlan, bestValue: boolean): string {
@@ -35,10 +44,13 @@ export function PremiumPlanTile({
   onTap: () => void;
 }) {
   const name = plan.name !== '' ? plan.name : plan.id;
+  const look = useThemeState();
+  const frame = planCardFrame(bestValue, { ...look, rtl: languageDirection() === 'rtl' });
   return (
     <button
       type="button"
       className={styles.plan}
+      style={frame}
       data-selected={selected ? '' : undefined}
       data-best={bestValue ? '' : undefined}
       aria-pressed={selected}
@@ -50,7 +62,9 @@ export function PremiumPlanTile({
         <span className={styles.planName}>
           {plan.durationDescription !== '' ? <bdi>{plan.durationDescription}</bdi> : null}
           {bestValue ? (
-            <span className={styles.best}>{upperCaseUnlessTurkic(translate('Best value'))}</span>
+            <span className={styles.best} style={{ color: colorToCss(contrastingTextColor(palette.violet)) }}>
+              {upperCaseUnlessTurkic(translate('Best value'))}
+            </span>
           ) : null}
         </span>
         <span className={styles.planSub}>
@@ -68,7 +82,7 @@ export function PremiumPlanTile({
         ) : null}
       </span>
       <span className={styles.chevron} aria-hidden="true">
-        <Glyph name="chevron_right" size={20} color="var(--zk-violet, #8b5cf6)" />
+        <Glyph name="chevron_right" size={20} color={colorToCss(accentVioletForSky())} />
       </span>
     </button>
   );
@@ -79,9 +93,14 @@ export function gramEstimateText(priceTon: number): string {
   return `≈ ${formatAmountMaxDecimals(priceTon, { max: 8 })} GRAM`;
 }
 
-/** A discount as a gift pack writes it: "−" and the percent to two decimals, trailing zeros dropped. */
+/** A percentage with at most two decimals, trailing zeros and a trailing point dropped. */
+export function formatPercentTrimmed(percent: number): string {
+  return String(Number(percent.toFixed(2)));
+}
+
+/** A discount as a gift pack writes it: "-", the trimmed percentage and "%". */
 export function packDiscountText(percent: number): string {
-  return `\u2212${Number(percent.toFixed(2))}%`;
+  return `-${formatPercentTrimmed(percent)}%`;
 }
 
 /** One pack to give: a gift sign (a check once chosen), name, length, price and discount; a tap picks it. */
@@ -98,18 +117,26 @@ export function PremiumPackTile({
   const price = formatUsdTrimmed(plan.priceUsd);
   const discount = plan.discount ? packDiscountText(plan.discount.percent) : '';
   const label = [name, plan.durationDescription, price, discount].filter((t) => t !== '').join(', ');
+  const look = useThemeState();
+  const icon = giftOptionIconLook(selected, look);
+  const transitionDuration = `${useMotionDuration(giftOptionStateMs)}ms`;
   return (
     <button
       type="button"
-      className={styles.plan}
+      className={styles.pack}
+      style={{ ...giftOptionFrame(selected, look), transitionDuration }}
       data-selected={selected ? '' : undefined}
       data-zk-pack=""
       aria-pressed={selected}
       aria-label={label}
       onClick={onTap}
     >
-      <span className={styles.packIcon} aria-hidden="true">
-        <Glyph name={selected ? 'check_rounded' : 'card_giftcard'} size={20} color="var(--zk-gold)" />
+      <span
+        className={styles.packIcon}
+        style={{ background: icon.background, borderColor: icon.borderColor, transitionDuration }}
+        aria-hidden="true"
+      >
+        <Glyph name={icon.icon} size={18} color={icon.iconColour} />
       </span>
       <span className={styles.planText}>
         <span className={styles.planName}>
@@ -122,7 +149,11 @@ export function PremiumPackTile({
         ) : null}
       </span>
       <span className={styles.planEnd}>
-        <span className={styles.price} dir="ltr">
+        <span
+          className={styles.price}
+          style={{ color: (look.theme === 'daylight' ? palette.gold600 : palette.gold).cssVar }}
+          dir="ltr"
+        >
           {price}
         </span>
         {discount !== '' ? (
@@ -137,10 +168,13 @@ export function PremiumPackTile({
 
 /** One Premium benefit with its sign. */
 export function PremiumPerkTile({ icon, text }: { icon: string; text: string }) {
+  const look = useThemeState();
   return (
-    <div className={styles.perk}>
-      <Glyph name={icon} size={18} color="var(--zk-gold)" />
-      <span>{text}</span>
+    <div className={styles.perk} style={perkChipFrame(look)}>
+      <span className={styles.perkIcon} aria-hidden="true">
+        <Glyph name={icon} size={15} color={colorToCss(accentVioletForSky())} />
+      </span>
+      <span className={styles.perkText}>{text}</span>
     </div>
   );
 }

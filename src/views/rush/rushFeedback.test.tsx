@@ -10,8 +10,8 @@ import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import {
   nextSlotText,
-  rushFromCard,
   rushOkText,
+  rushWithFeedback,
   showIncomingRushToast,
   showRushOutcome,
 } from './rushFeedback';
@@ -159,7 +159,7 @@ describe('the cooldown sheet', () => {
   });
 });
 
-describe('rushFromCard', () => {
+describe('rushWithFeedback', () => {
   afterEach(() => setHaptics(null));
 
   it.each([
@@ -173,7 +173,7 @@ describe('rushFromCard', () => {
     const sendRush = vi.fn(async () =>
       rushOutcome(kind, kite, kind === 'ok' ? parseRushResult({ ok: true }) : null),
     );
-    const outcome = await rushFromCard({ sendRush } as unknown as RushController, kite, false, {
+    const outcome = await rushWithFeedback({ sendRush } as unknown as RushController, kite, false, {
       current: shownNow,
     });
     expect(outcome.kind).toBe(kind);

@@ -148,7 +148,7 @@ export function showRushOutcome(outcome: RushOutcome): void {
 }
 
 /** What a tap on a face runs: a click, the rush, then, while the screen is shown, its feedback. */
-export async function rushFromCard(
+export async function rushWithFeedback(
   controller: RushController,
   person: RushPerson,
   force: boolean,

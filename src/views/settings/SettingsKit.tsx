@@ -202,9 +202,14 @@ export function SettingsPressFeedback({ children, enabled }: { children: ReactNo
   return <div className={enabled ? styles.press : undefined}>{children}</div>;
 }
 
-function SwitchLook({ on }: { on: boolean }) {
+function SwitchLook({ on, tint }: { on: boolean; tint: PaletteKey | null }) {
   return (
-    <span aria-hidden="true" className={`${styles.switch} ${on ? styles.switchOn : ''}`} data-part="switch" />
+    <span
+      aria-hidden="true"
+      className={`${styles.switch} ${on ? styles.switchOn : ''}`}
+      data-part="switch"
+      style={tint ? ({ '--zk-switch-on': palette[tint].cssVar } as CSSProperties) : undefined}
+    />
   );
 }
 
@@ -223,6 +228,11 @@ export interface SettingsSwitchTileProps {
   errorText?: string | null;
   /** The switch squashes (with a firm tap) each time its value changes: the delivery channels. */
   squashOnChange?: boolean;
+  /**
+   * A colour of its own for the icon and the switch, outside the settings pages' accent rule: rows of
+   * other screens' sheets that wear their screen's colours.
+   */
+  tint?: PaletteKey | null;
 }
 
 /** The server's message for one setting, under its control. */
@@ -246,16 +256,17 @@ export function SettingsSwitchTile({
   iconMuted = false,
   errorText = null,
   squashOnChange = false,
+  tint = null,
 }: SettingsSwitchTileProps) {
   const enabled = onChange !== null;
-  const look = <SwitchLook on={value} />;
+  const look = <SwitchLook on={value} tint={tint} />;
   const row = (
     <ListRow
       title={title}
       subtitle={subtitle}
       subtitleMaxLines={subtitleMaxLines}
       icon={icon}
-      iconColor={icon ? palette[iconMuted ? 'mist400' : settingsAccentFor(accent)] : null}
+      iconColor={icon ? palette[iconMuted ? 'mist400' : (tint ?? settingsAccentFor(accent))] : null}
       trailing={squashOnChange ? <SquashOnChange value={value}>{look}</SquashOnChange> : look}
       onTap={enabled ? () => onChange(!value) : null}
       ariaRole="switch"

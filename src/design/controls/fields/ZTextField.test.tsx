@@ -67,6 +67,17 @@ describe('labelled text field', () => {
   });
 
   it.each([
+    ['number', 'numeric'],
+    ['decimal', 'decimal'],
+    // A minus sign must stay reachable where the decimal keypad has none.
+    ['signedDecimal', 'text'],
+    ['phone', 'tel'],
+  ] as const)('keyboard %s asks for the %s input mode', (keyboardType, mode) => {
+    render(<ZTextField label="Value" value="" keyboardType={keyboardType} />);
+    expect(screen.getByLabelText('Value').getAttribute('inputmode')).toBe(mode);
+  });
+
+  it.each([
     ['', false],
     [null, false],
     ['Wrong password', true],

@@ -20,7 +20,15 @@ import { fieldLook } from './fieldLook';
 import styles from './ZTextField.module.css';
 
 export type ZKeyboardType =
-  'text' | 'multiline' | 'email' | 'number' | 'decimal' | 'phone' | 'url' | 'visiblePassword';
+  | 'text'
+  | 'multiline'
+  | 'email'
+  | 'number'
+  | 'decimal'
+  | 'signedDecimal'
+  | 'phone'
+  | 'url'
+  | 'visiblePassword';
 export type ZCapitalisation = 'none' | 'sentences' | 'words' | 'characters';
 export type ZInputAction = 'done' | 'go' | 'next' | 'search' | 'send' | 'enter' | 'previous';
 export type InputFormatter = (next: string, previous: string) => string;
@@ -83,6 +91,8 @@ const inputModes: Record<ZKeyboardType, HTMLAttributes<HTMLInputElement>['inputM
   email: 'email',
   number: 'numeric',
   decimal: 'decimal',
+  // Phone decimal keypads have no minus key, so a signed number gets the full keyboard.
+  signedDecimal: 'text',
   phone: 'tel',
   url: 'url',
   visiblePassword: 'text',

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
-import { SearchBox, searchBoxHeight } from './SearchBox';
+import { SearchBox, searchBoxHeight, searchPillHeight } from './SearchBox';
 
 afterEach(() => {
   setThemeState('midnight', false);
@@ -54,17 +54,29 @@ describe('search box', () => {
 
 describe('search box look', () => {
   it.each([
-    [1, 48],
-    [1.5, 60],
-    [2, 72],
-  ])('at text scale %s the box is %s px tall', (scale, px) => {
-    const sum = searchBoxHeight
+    [searchBoxHeight, 1, 48],
+    [searchBoxHeight, 1.5, 60],
+    [searchBoxHeight, 2, 72],
+    [searchPillHeight, 1, 44],
+    [searchPillHeight, 1.5, 56],
+  ])('%s at text scale %s is %s px tall', (height, scale, px) => {
+    const sum = height
       .replace('var(--zk-text-scale, 1)', String(scale))
       .replace(/^calc\(/, '')
       .replace(/\)$/, '')
       .replaceAll('px', '');
     // the expression is plain arithmetic once the scale is in
     expect(Function(`return ${sum}`)()).toBeCloseTo(px);
+  });
+
+  it('draws the pill shape at its own height only when asked', () => {
+    const { unmount } = render(
+      <SearchBox onClear={() => {}} label="Search" placeholder="…" clearLabel="x" />,
+    );
+    expect([box().dataset.zkShape, box().style.height]).toEqual(['field', searchBoxHeight]);
+    unmount();
+    render(<SearchBox onClear={() => {}} label="Search" placeholder="…" clearLabel="x" shape="pill" />);
+    expect([box().dataset.zkShape, box().style.height]).toEqual(['pill', searchPillHeight]);
   });
 
   it('marks focus, and tells night from daylight and high contrast', () => {

@@ -11,6 +11,9 @@ import styles from './SearchBox.module.css';
  */
 export const searchBoxHeight = 'calc(48px + (15px * var(--zk-text-scale, 1) - 15px) * 1.6)';
 
+/** The pill shape's height: 44 px at the normal text size, growing like the field's. */
+export const searchPillHeight = 'calc(44px + (15px * var(--zk-text-scale, 1) - 15px) * 1.6)';
+
 /**
  * The app's one-line search field with a clear button. Given `value` the caller owns the text;
  * otherwise the box keeps its own and drops it when it goes.
@@ -24,6 +27,7 @@ export function SearchBox({
   clearLabel,
   busyLabel = null,
   capitalise = 'none',
+  shape = 'field',
 }: {
   value?: string;
   onChange?: (text: string) => void;
@@ -34,6 +38,8 @@ export function SearchBox({
   /** While set, a small spinner with this spoken label stands where the clear button goes. */
   busyLabel?: string | null;
   capitalise?: 'none' | 'words';
+  /** 'pill': a fully rounded, lower box (white with a faint border in daylight, a light tint at night). */
+  shape?: 'field' | 'pill';
 }) {
   const [own, setOwn] = useState('');
   const [focused, setFocused] = useState(false);
@@ -45,7 +51,7 @@ export function SearchBox({
     onChange?.(next);
   };
   const style = {
-    height: searchBoxHeight,
+    height: shape === 'pill' ? searchPillHeight : searchBoxHeight,
     '--zk-search-faint': String(highContrastAlpha(0.1)),
   } as CSSProperties;
   return (
@@ -53,6 +59,7 @@ export function SearchBox({
       className={styles.box}
       style={style}
       data-zk-night={night ? '' : undefined}
+      data-zk-shape={shape}
       data-zk-focused={focused ? '' : undefined}
     >
       <span className={styles.icon}>

@@ -12,7 +12,7 @@ import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { rushFromCard, showIncomingRushToast } from '@/views/rush/rushFeedback';
+import { rushWithFeedback, showIncomingRushToast } from '@/views/rush/rushFeedback';
 import styles from './RushStrip.module.css';
 
 export function RushStripHeader({
@@ -172,7 +172,7 @@ export function RushStrip() {
             person={person}
             index={i}
             busy={state.busy.has(person.internalId)}
-            onTap={() => void rushFromCard(controller, person, false, alive)}
+            onTap={() => void rushWithFeedback(controller, person, false, alive)}
             onLongPress={() => {
               const path = personProfilePath({ username: person.username ?? '', id: person.internalId });
               if (path !== null) open(path);

@@ -167,6 +167,7 @@ export function PokeSendTab({
           placeholder={translate('Search by username or name')}
           clearLabel={translate('Clear search')}
           busyLabel={state.searching ? translate('Loading') : null}
+          shape="pill"
         />
         {section}
         {quotaPanel}

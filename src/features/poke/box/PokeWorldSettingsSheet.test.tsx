@@ -4,6 +4,8 @@ import { ApiError } from '@/core/api/apiError';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import type { RadarLocation } from '@/core/poke/ririRecords';
 import { StateStore } from '@/core/state/useStore';
+import { palette } from '@/design/foundations/palette/zColor';
+import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import type { PokeWorldSnapshot } from '../world/pokeWorldTypes';
 import { type PokeWorldSettingsActions, PokeWorldSettingsSheet } from './PokeWorldSettingsSheet';
@@ -47,6 +49,8 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+type Reply = ReturnType<typeof deferred<boolean>>;
 
 function mount(
   opts: { world?: Partial<PokeWorldSnapshot>; location?: RadarLocation | null; isOwner?: boolean } = {},
@@ -107,14 +111,35 @@ describe('the Enable Poke switch', () => {
     expect(toasts).toEqual([text]);
   });
 
-  it('a reply after the sheet closed shows no toast', async () => {
+  it.each([
+    ['an agreeing reply', (r: Reply) => r.resolve(false)],
+    ['a refusal', (r: Reply) => r.reject(new ApiError(403, 'Poke is locked'))],
+    ['a dropped connection', (r: Reply) => r.reject(new TypeError('Failed to fetch'))],
+  ])('%s after the sheet closed shows no toast', async (_l, settle) => {
     const { actions, view } = mount();
     const reply = deferred<boolean>();
     vi.mocked(actions.changePokeEnabled).mockReturnValueOnce(reply.promise);
     fireEvent.click(pokeSwitch());
     view.unmount();
-    await act(async () => reply.resolve(false));
+    await act(async () => settle(reply));
     expect(toasts).toEqual([]);
+  });
+});
+
+describe("the sheet's colours", () => {
+  it.each([
+    [/Enable Poke/, 'gold'],
+    [/Show me on the radar/, 'cyan'],
+  ] as const)('the %s row wears %s on its icon and its switch', (name, colour) => {
+    const reference = render(<ListRow title="x" icon="radar" iconColor={palette[colour]} />);
+    const tinted = reference.container.querySelector('[data-part="icon-tile"]')?.getAttribute('style');
+    reference.unmount();
+    mount();
+    const row = screen.getByRole('switch', { name });
+    const track = row.querySelector('[data-part="switch"]') as HTMLElement;
+    expect(track.style.getPropertyValue('--zk-switch-on')).toBe(`var(--zk-${colour})`);
+    const tile = row.querySelector('[data-part="icon-tile"]') as HTMLElement;
+    expect(tile.getAttribute('style')).toBe(tinted);
   });
 });
 

@@ -86,7 +86,8 @@ export function PokeWorldSettingsSheet({
     try {
       shown = await actions.changePokeEnabled(value);
     } catch (error) {
-      if (open.current) setPokeOn(!value);
+      if (!open.current) return;
+      setPokeOn(!value);
       const message = isApiError(error) ? error.message.trim() : '';
       showAppToast({
         message: message !== '' ? message : translate('Failed to update settings'),
@@ -121,7 +122,7 @@ export function PokeWorldSettingsSheet({
           subtitle={translate("When off, you can't poke or be poked, and you disappear from nearby radars.")}
           subtitleMaxLines={3}
           value={pokeOn}
-          accent="gold"
+          tint="gold"
           icon="waving_hand"
           onChange={(next) => void changePoke(next)}
         />
@@ -143,7 +144,7 @@ export function PokeWorldSettingsSheet({
             )}
             subtitleMaxLines={4}
             value={snapshot.radarVisible}
-            accent="cyan"
+            tint="cyan"
             icon="radar"
             onChange={(next) => {
               if (!world.getSnapshot().visibilityBusy) void actions.setRadarVisible(next);

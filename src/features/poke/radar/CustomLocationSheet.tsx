@@ -65,7 +65,7 @@ export function CoordinatesForm({ latitude, longitude, onSave }: CoordinatesForm
           label={translate('Latitude')}
           hint="35.6892"
           value={lat}
-          keyboardType="decimal"
+          keyboardType="signedDecimal"
           textDirection="ltr"
           onChange={(t) => {
             setLat(t);
@@ -76,7 +76,7 @@ export function CoordinatesForm({ latitude, longitude, onSave }: CoordinatesForm
           label={translate('Longitude')}
           hint="51.3890"
           value={lon}
-          keyboardType="decimal"
+          keyboardType="signedDecimal"
           textDirection="ltr"
           onChange={(t) => {
             setLon(t);

@@ -211,6 +211,8 @@ describe('coordinates', () => {
     const lat = screen.getByLabelText('Latitude') as HTMLInputElement;
     const lon = screen.getByLabelText('Longitude') as HTMLInputElement;
     expect(lat.value).toBe('');
+    // Southern and western points need a minus key, which the decimal keypad lacks.
+    expect([lat, lon].map((f) => f.getAttribute('inputmode'))).toEqual(['text', 'text']);
     fireEvent.change(lat, { target: { value: '91' } });
     fireEvent.change(lon, { target: { value: '10' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save custom location' }));

@@ -142,6 +142,35 @@ describe('Riri Dader: no position leaves the device without consent', () => {
     ]);
   });
 
+  it.each([
+    ['a stored consent is found after the first frame', true],
+    ['the member agrees on the intro', false],
+  ])('with a pinned city, once %s the suggestions are asked again near it', async (_, stored) => {
+    // The start's position-free answer comes late and must not replace the nearby one.
+    let answerStart: (body: unknown) => void = () => {};
+    const { state, client, location } = await setUp({
+      consentStored: stored,
+      get: (path, query) => {
+        if (path !== '/api/poke/suggestions') return { groups: {} };
+        if (query && 'lat' in query) return { suggestions: [{ internal_id: 9 }] };
+        return new Promise((ok) => (answerStart = ok));
+      },
+    });
+    location.setRadarLocation(41.0082, 28.9784, 'Istanbul');
+    state.start();
+    await vi.waitFor(() => expect(state.getSnapshot().consent).toBe(stored));
+    if (!stored) await state.acceptPokeConsent();
+    await vi.waitFor(() =>
+      expect(state.getSnapshot().suggestions?.map((s) => s.user.internalId)).toEqual(['9']),
+    );
+    answerStart({ suggestions: [{ internal_id: 1 }] });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.getSnapshot().suggestions?.map((s) => s.user.internalId)).toEqual(['9']);
+    expect(positionsSent(client).filter(([path]) => path === '/api/poke/suggestions')).toEqual([
+      ['/api/poke/suggestions', expect.objectContaining({ lat: 41.01, lon: 28.98 })],
+    ]);
+  });
+
   it('a guest who enters the intro scans for this visit but stores nothing', async () => {
     const { state, prefs } = await setUp({ member: null, get: () => ({ groups: {} }) });
     await state.acceptPokeConsent();

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
-import type { PokeResult } from '@/core/follow/pokeApi';
+import { looksLikePokeBackHint, type PokeResult } from '@/core/follow/pokeApi';
 import { hasValidPokeConsent, savePokeConsent } from '@/core/follow/pokeConsent';
 import { PokePeopleSearch } from '@/core/follow/pokeSearch';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -48,11 +48,6 @@ export interface PokeWorldPorts {
   navigate(path: string): void;
   haptic(kind: 'medium' | 'selection'): void;
   now(): number;
-}
-
-/** A poke refused with a hint that the other member poked first; "waiting" means the member did. */
-export function looksLikePokeBackHint(message: string): boolean {
-  return /poke[- ]?back/i.test(message) && !/waiting/i.test(message);
 }
 
 /** The Box tab's label: plain under 1 pending poke back, the count up to 9, then "9+". */
@@ -104,6 +99,7 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
   readonly #search: PokePeopleSearch;
   #stopRadarTimer: () => void = () => {};
   #lastPosition: RadarLocation | null;
+  #suggestionsRequest = 0;
 
   /** The actions with this state bound, for views that pass them on as plain callbacks. */
   readonly actions: PokeWorldActions;
@@ -191,7 +187,13 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
     }
     if (!this.mounted) return;
     this.#patch({ consent });
-    if (consent) void this.locateForRadar();
+    if (consent) this.#consentGiven();
+  }
+
+  /** The start's suggestions went out without the held position; ask again now that it may be sent. */
+  #consentGiven(): void {
+    if (this.#ports.location.getSnapshot() !== null) void this.loadSuggestions();
+    void this.locateForRadar();
   }
 
   async acceptPokeConsent(): Promise<void> {
@@ -205,7 +207,7 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
     }
     if (!this.mounted) return;
     this.#patch({ consent: true });
-    void this.locateForRadar();
+    this.#consentGiven();
   }
 
   async locateForRadar(
@@ -312,8 +314,12 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
 
   async loadSuggestions(): Promise<boolean> {
     const position = this.#mayShareLocation ? this.#ports.location.getSnapshot() : null;
+    const request = ++this.#suggestionsRequest;
+    // Only the newest load is applied, so a slow answer for an older position never replaces it.
+    const superseded = () => request !== this.#suggestionsRequest;
     try {
       const found = await fetchPokeSuggestions(this.#ports.client, position);
+      if (superseded()) return true;
       const { suggestions } = this.getSnapshot();
       // An empty answer never wipes suggestions already shown.
       if (found.length > 0 || suggestions === null) {
@@ -321,6 +327,7 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
       }
       return true;
     } catch (error) {
+      if (superseded()) return false;
       const suggestions = this.getSnapshot().suggestions ?? [];
       this.#patch(
         isApiError(error) ? { suggestions, suggestionsRateLimited: error.status === 429 } : { suggestions },
@@ -464,7 +471,7 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
     let result: PokeResult | null = null;
     try {
       result = await this.#ports.sendPoke(id, back);
-      if (!result.ok && !back && !this.#ports.isPokeLimit(result) && looksLikePokeBackHint(result.message)) {
+      if (!back && looksLikePokeBackHint(result)) {
         back = true;
         result = await this.#ports.sendPoke(id, true);
       }

@@ -6,7 +6,6 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
-import { webSiteLink } from '@/core/config/productContacts';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { parseSignedInUser } from '@/core/people/signedInUser';
@@ -72,7 +71,10 @@ function mount(
   const client = {
     apiGet: vi.fn(async (path: string) => {
       if (path === '/api/social/users/neo') return (options.profile ?? (() => ownProfile))();
-      if (path === webSiteLink('/api/locations/countries'))
+      return {};
+    }),
+    siteGet: vi.fn(async (path: string) => {
+      if (path === '/api/locations/countries')
         return {
           items: [
             { id: 1, name: 'Japan', iso2: 'JP' },

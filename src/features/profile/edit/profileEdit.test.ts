@@ -3,7 +3,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
-import { webSiteLink } from '@/core/config/productContacts';
 import { parseProfilePageData } from '@/core/people/publicProfile';
 import { parseSignedInUser } from '@/core/people/signedInUser';
 import {
@@ -264,16 +263,16 @@ describe('place searches', () => {
     async (kind, path, query) => {
       const asked: unknown[] = [];
       const api = {
-        apiGet: async (to: string, init: unknown) => {
+        siteGet: async (to: string, init: unknown) => {
           asked.push([to, init]);
           return {
             items: [{ id: 3, name: 'Oslo', iso2: 'NO', stateName: 'Oslo' }, { id: 4, name: '' }, 'x'],
           };
         },
-      } as unknown as Pick<ApiClient, 'apiGet'>;
+      } as unknown as Pick<ApiClient, 'siteGet'>;
       const found =
         kind === 'countries' ? await searchCountries(api, '   ') : await searchCities(api, '   ', 7);
-      expect(asked).toEqual([[webSiteLink(path), { auth: false, query }]]);
+      expect(asked).toEqual([[path, query]]);
       expect(found.map((p) => p.name)).toEqual(['Oslo']);
       expect(found[0]?.stateName).toBe(kind === 'cities' ? 'Oslo' : null);
     },

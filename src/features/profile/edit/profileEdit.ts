@@ -1,7 +1,6 @@
 import { askUsernameAvailability, usernameAvailabilityPath } from '@/core/account/usernameAvailability';
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
-import { webSiteLink } from '@/core/config/productContacts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { ProfilePageData } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
@@ -239,25 +238,24 @@ function locations(answer: unknown, withState: boolean): LocationOption[] {
 }
 
 export async function searchCountries(
-  api: Pick<ApiClient, 'apiGet'>,
+  api: Pick<ApiClient, 'siteGet'>,
   query: string,
   limit = 20,
 ): Promise<LocationOption[]> {
-  const answer = await api.apiGet(webSiteLink('/api/locations/countries'), {
-    auth: false,
-    query: { q: query.trim(), page: 1, limit },
-  });
+  const answer = await api.siteGet('/api/locations/countries', { q: query.trim(), page: 1, limit });
   return locations(answer, false);
 }
 
 export async function searchCities(
-  api: Pick<ApiClient, 'apiGet'>,
+  api: Pick<ApiClient, 'siteGet'>,
   query: string,
   countryId: number,
 ): Promise<LocationOption[]> {
-  const answer = await api.apiGet(webSiteLink('/api/locations/cities'), {
-    auth: false,
-    query: { q: query.trim(), page: 1, limit: 20, countryId },
+  const answer = await api.siteGet('/api/locations/cities', {
+    q: query.trim(),
+    page: 1,
+    limit: 20,
+    countryId,
   });
   return locations(answer, true);
 }

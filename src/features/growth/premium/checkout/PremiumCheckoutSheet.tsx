@@ -38,6 +38,7 @@ import { isolateAmountInRtl, isolateLatinInRtl } from '@/design/foundations/dire
 import { SheetBusyGuard } from '@/design/surfaces/sheet/SheetBusyGuard';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
+import { IconBadge } from '@/views/premium/IconBadge';
 import { PremiumPerkTile, PremiumPlanTile, ReferralUnlockCard } from '@/views/premium/PremiumTiles';
 import { confirmReferralActivation } from '../activation/confirmReferralActivation';
 import {
@@ -194,7 +195,7 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
         {showPlans ? (
           <>
             <div className={frame.head}>
-              <Glyph name="workspace_premium" size={34} color="var(--zk-gold)" />
+              <IconBadge icon="workspace_premium" colour="violet" size={56} />
               <h2 id="zk-premium-checkout-title" className={frame.title}>
                 {title?.trim() ? title : translate('Unlock Zorvik Premium')}
               </h2>

@@ -120,8 +120,8 @@ describe('gift Premium from a profile', () => {
     const quarter = screen.getByRole('button', { name: /3 Months/ });
     const year = screen.getByRole('button', { name: /1 Year/ });
     expect(quarter.getAttribute('aria-pressed')).toBe('true');
-    expect(year.textContent).toContain('\u221217%');
-    expect(year.getAttribute('aria-label')).toMatch(/^1 Year, .*\$39\.9, \u221217%$/);
+    expect(year.textContent).toContain('-17%');
+    expect(year.getAttribute('aria-label')).toMatch(/^1 Year, .*\$39\.9, -17%$/);
     fireEvent.click(year);
     expect(year.getAttribute('aria-pressed')).toBe('true');
     expect(quarter.getAttribute('aria-pressed')).toBe('false');

@@ -24,6 +24,7 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import { SheetBusyGuard } from '@/design/surfaces/sheet/SheetBusyGuard';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
+import { IconBadge } from '@/views/premium/IconBadge';
 import { GiftRecipientCard } from '@/views/premium/PremiumCards';
 import { PremiumNoticeCard } from '@/views/premium/PremiumNoticeCard';
 import { PremiumPackTile } from '@/views/premium/PremiumTiles';
@@ -146,7 +147,7 @@ export function PremiumGiftSheet({
       <SheetBusyGuard busy={busy} />
       <div className={styles.backdrop} aria-hidden="true" />
       <header className={frame.head}>
-        <Glyph name="card_giftcard" size={28} color="var(--zk-gold)" />
+        <IconBadge icon="card_giftcard" colour="gold" size={48} />
         <span className={styles.kicker}>{translate('PREMIUM GIFT')}</span>
         <h2 id="zk-premium-gift-title" className={styles.title}>
           {translate('Gift Premium')}

@@ -12,6 +12,7 @@ import { ZrkWavesBackdrop } from '@/design/display/brand/BrandMarks';
 import { ZEnterGate } from '@/design/effects/entrance/ZEnterGate';
 import { isolateLatinInRtl, languageDirection } from '@/design/foundations/direction/textDirection';
 import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
+import { IconBadge } from '@/views/premium/IconBadge';
 import { PremiumNoticeCard } from '@/views/premium/PremiumNoticeCard';
 import { premiumDaysText } from '@/views/premium/PremiumTiles';
 import styles from './PremiumSections.module.css';
@@ -74,12 +75,7 @@ export function PremiumHeroCard({
   return (
     <section className={styles.hero} data-zk-premium-hero="">
       <ZrkWavesBackdrop className={styles.heroWaves} />
-      {entry(
-        <span className={styles.heroIcon} aria-hidden="true">
-          <Glyph name="workspace_premium_rounded" size={72} />
-        </span>,
-        0,
-      )}
+      {entry(<IconBadge icon="workspace_premium_rounded" colour="gold" size={72} />, 0)}
       {entry(
         <span className={styles.overline} style={{ letterSpacing: rtl ? 0 : 3 }}>
           {translate('Zorvik Premium').toUpperCase()}
