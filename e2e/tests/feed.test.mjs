@@ -35,8 +35,7 @@ async function scrollFeed(page, times, step = 1600, onStep = async () => {}) {
 }
 
 // The author names drawn on the cards now in the page.
-const authorNames = (page) =>
-  page.locator('[data-zk-post] button[aria-label^="Open the profile of"] bdi').allInnerTexts();
+const authorNames = (page) => page.locator('[data-zk-post] [data-zk-author]').allInnerTexts();
 
 test('a member scrolls far down the feed while the page keeps a bounded number of cards', async () => {
   const { page, errors, context } = await openSignedIn(browser, { reducedMotion: 'reduce' });
@@ -195,13 +194,12 @@ for (const reducedMotion of ['reduce', 'no-preference']) {
   });
 }
 
-// The handles (without "@") of the cards now in the page.
+// The shown names (without "@") of the authors of the cards now in the page.
 const cardHandles = (page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-zk-post] button[aria-label^="Open the profile of"] bdi')]
+    [...document.querySelectorAll('[data-zk-post] [data-zk-author]')]
       .map((el) => el.textContent ?? '')
-      .filter((text) => text.startsWith('@'))
-      .map((text) => text.slice(1)),
+      .map((text) => text.replace(/^@/, '')),
   );
 
 test("a member blocks an author from a card's menu and their posts leave the feed", async () => {
@@ -229,8 +227,8 @@ test("a member blocks an author from a card's menu and their posts leave the fee
   await page.getByText(`${name} is blocked`).waitFor({ timeout: 10000 });
   await page.waitForFunction(
     (handle) =>
-      ![...document.querySelectorAll('[data-zk-post] button[aria-label^="Open the profile of"] bdi')].some(
-        (el) => el.textContent === `@${handle}`,
+      ![...document.querySelectorAll('[data-zk-post] [data-zk-author]')].some(
+        (el) => el.textContent === handle,
       ),
     name,
     { timeout: 10000 },
