@@ -41,12 +41,13 @@ test('a member scrolls far down the feed while the page keeps a bounded number o
   const { page, errors, context } = await openSignedIn(browser, { reducedMotion: 'reduce' });
   await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
   await checkScreen(page, 'feed-member-top');
-  // A demo member's name carries a right-to-left override: it reads as written, without the control.
+  // Cards name their authors by handle (oskar.sky, whose display name carries a right-to-left
+  // override); no name drawn on a card keeps a direction control.
   const names = new Set(await authorNames(page));
   await scrollFeed(page, 40, 1600, async () => {
     for (const name of await authorNames(page)) names.add(name);
   });
-  assert.ok(names.has('Oskar'), `names seen: ${[...names].join(', ')}`);
+  assert.ok(names.has('oskar.sky'), `names seen: ${[...names].join(', ')}`);
   assert.ok(
     [...names].every((name) => !/[\u202a-\u202e\u2066-\u2069]/.test(name)),
     'a name kept a direction control',
