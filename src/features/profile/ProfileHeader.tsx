@@ -508,7 +508,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
                 label={translate('Message')}
                 onTap={props.onMessage}
               />
-              <span className={styles.actionGrow}>
+              <span className={styles.actionPoke}>
                 <PokeButtonSlot id={p.id} internalId={p.internalId} username={p.username} name={name} />
               </span>
               <CircleIconButton
