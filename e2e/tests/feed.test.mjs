@@ -35,19 +35,19 @@ async function scrollFeed(page, times, step = 1600, onStep = async () => {}) {
 }
 
 // The author names drawn on the cards now in the page.
-const authorNames = (page) =>
-  page.locator('[data-zk-post] button[aria-label^="Open the profile of"] bdi').allInnerTexts();
+const authorNames = (page) => page.locator('[data-zk-post] [data-zk-author]').allInnerTexts();
 
 test('a member scrolls far down the feed while the page keeps a bounded number of cards', async () => {
   const { page, errors, context } = await openSignedIn(browser, { reducedMotion: 'reduce' });
   await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
   await checkScreen(page, 'feed-member-top');
-  // A demo member's name carries a right-to-left override: it reads as written, without the control.
+  // Cards name their authors by handle (oskar.sky, whose display name carries a right-to-left
+  // override); no name drawn on a card keeps a direction control.
   const names = new Set(await authorNames(page));
   await scrollFeed(page, 40, 1600, async () => {
     for (const name of await authorNames(page)) names.add(name);
   });
-  assert.ok(names.has('Oskar'), `names seen: ${[...names].join(', ')}`);
+  assert.ok(names.has('oskar.sky'), `names seen: ${[...names].join(', ')}`);
   assert.ok(
     [...names].every((name) => !/[\u202a-\u202e\u2066-\u2069]/.test(name)),
     'a name kept a direction control',
@@ -195,13 +195,12 @@ for (const reducedMotion of ['reduce', 'no-preference']) {
   });
 }
 
-// The handles (without "@") of the cards now in the page.
+// The shown names (without "@") of the authors of the cards now in the page.
 const cardHandles = (page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-zk-post] button[aria-label^="Open the profile of"] bdi')]
+    [...document.querySelectorAll('[data-zk-post] [data-zk-author]')]
       .map((el) => el.textContent ?? '')
-      .filter((text) => text.startsWith('@'))
-      .map((text) => text.slice(1)),
+      .map((text) => text.replace(/^@/, '')),
   );
 
 test("a member blocks an author from a card's menu and their posts leave the feed", async () => {
@@ -229,8 +228,8 @@ test("a member blocks an author from a card's menu and their posts leave the fee
   await page.getByText(`${name} is blocked`).waitFor({ timeout: 10000 });
   await page.waitForFunction(
     (handle) =>
-      ![...document.querySelectorAll('[data-zk-post] button[aria-label^="Open the profile of"] bdi')].some(
-        (el) => el.textContent === `@${handle}`,
+      ![...document.querySelectorAll('[data-zk-post] [data-zk-author]')].some(
+        (el) => el.textContent === handle,
       ),
     name,
     { timeout: 10000 },

@@ -145,7 +145,7 @@ test('a member sends a post to two chats from the post page', async () => {
 test('"Not interested" on a post opened from a profile goes back to that profile, not further', async () => {
   const { page, context, errors } = await openSignedIn(browser);
   // A profile reached from the feed, then one of its posts: two pages over the feed.
-  const author = page.locator('[data-zk-post] button[aria-label^="Open the profile of"]').first();
+  const author = page.locator('[data-zk-post] button:has([data-zk-author])').first();
   await author.waitFor({ timeout: 15000 });
   await author.click();
   await page.waitForFunction(() => location.pathname.startsWith('/u/'), null, { timeout: 10000 });

@@ -71,9 +71,9 @@ import { parseLikersPage } from '@/core/posts/reactionsLikers';
 import { parseTopicFeed } from '@/core/posts/reactionsTopics';
 import {
   parseSuperLikeBalance,
+  parseSuperLikeWallet,
   readSuperLikeRecord,
   readSuperLikeRecords,
-  readSuperLikeStatus,
 } from '@/core/posts/superLikes';
 import { parseRushResult } from '@/core/presence/rushCalls';
 import {
@@ -515,8 +515,8 @@ const recordReaders: RecordReader[] = [
     },
   },
   {
-    name: 'readSuperLikeStatus',
-    read: readSuperLikeStatus,
+    name: 'parseSuperLikeWallet',
+    read: parseSuperLikeWallet,
     sample: {
       success: true,
       enabled: true,

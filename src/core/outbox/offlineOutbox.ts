@@ -216,7 +216,7 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
         if (!isApiError(error) || error.status !== 0) throw error;
       }
     }
-    this.enqueueOutboxEntry(entry);
+    this.enqueueOfflineMutation(entry);
     return queuedAnswer;
   }
 
@@ -227,7 +227,7 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
     });
   }
 
-  enqueueOutboxEntry(entry: OutboxEntry): void {
+  enqueueOfflineMutation(entry: OutboxEntry): void {
     this.#unwritten.set(identityOf(entry), entry);
     this.#entries = withEntry(this.#entries, entry);
     this.#notify();

@@ -7,12 +7,15 @@ import { faultHandler } from '@/demo/faults';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
 import { type BlockedPeopleApi, BlockedPeopleController } from './blockedPeopleController';
-import { BlockedPeopleStore } from './blockedPeopleStore';
+import { BlockedPeopleStore, confirmBlockedEntry } from './blockedPeopleStore';
 import {
   type BlockedPerson,
   blockErrorMessage,
+  blockedEntriesMatching,
   blockedEntryMatches,
   blockedPersonApiId,
+  isAlreadyBlockedError,
+  isNotBlockedPerson,
   mergeBlockedPerson,
   parseBlockedAt,
   parseBlockedPerson,
@@ -68,6 +71,52 @@ async function setup(userId = 'usr_mira', now = () => Date.now()) {
   const controller = new BlockedPeopleController(demoApi(userId), store, now);
   return { store, storage, controller };
 }
+
+describe('block confirmation', () => {
+  it.each([
+    ['a 409', new ApiError(409, 'x'), true],
+    ['a code saying already', new ApiError(400, 'x', { code: 'user_already_blocked' }), true],
+    ['another code', new ApiError(400, 'x', { code: 'blocked' }), false],
+    ['a 500 without a code', new ApiError(500, 'x'), false],
+    ['not an API error', new Error('already'), false],
+  ])('%s counts as blocked already: %s', (_name, error, already) => {
+    expect(isAlreadyBlockedError(error)).toBe(already);
+  });
+
+  it('finds entries by id or username in list order; an empty username matches nothing by name', () => {
+    const byId = person('nika', { username: '' });
+    const byName = person('other', { ids: ['p_x'], username: 'Nika' });
+    const list = [person('sam'), byName, byId];
+    const nika = person('nika');
+    expect(blockedEntriesMatching(list, nika.ids, ' NIKA ')).toEqual([byName, byId]);
+    expect(blockedEntriesMatching(list, [], '')).toEqual([]);
+    expect(list.filter((e) => isNotBlockedPerson(e, nika.ids, 'nika'))).toEqual([list[0]]);
+  });
+
+  it('merges both local entries of a person into one synced entry, and only for the same owner', async () => {
+    const store = new BlockedPeopleStore(memoryStorage());
+    await store.loadBlockedPeople('usr_mira');
+    const nika = person('nika');
+    store.replaceBlockedPeopleIfChanged('usr_mira', [
+      person('nika', { ids: [], blockedAt: new Date(5_000) }),
+      person('sam'),
+      person('x', { ids: nika.ids, username: '' }),
+    ]);
+    confirmBlockedEntry(store, 'usr_other', nika, null);
+    expect(store.people.some((e) => e.synced)).toBe(false);
+    confirmBlockedEntry(store, 'usr_mira', nika, person('nika', { ids: ['p_server'], avatar: 'a.png' }));
+    const [first, sam, last] = store.people;
+    expect(first).toBe(last);
+    expect(first).toMatchObject({
+      username: 'nika',
+      avatar: 'a.png',
+      synced: true,
+      blockedAt: new Date(5_000),
+    });
+    expect(first?.ids).toEqual(['p_server']);
+    expect(sam).toMatchObject({ username: 'sam', synced: false });
+  });
+});
 
 describe('block records', () => {
   it('skips a server person whose ids are not opaque and whose username is blank', () => {

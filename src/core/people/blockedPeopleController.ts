@@ -2,7 +2,7 @@ import { isApiError } from '@/core/api/apiError';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { translate } from '@/core/i18n/translate';
 import { isJsonMap } from '@/core/util/jsonReaders';
-import type { BlockedPeopleStore } from './blockedPeopleStore';
+import { type BlockedPeopleStore, confirmBlockedEntry } from './blockedPeopleStore';
 import {
   anyBlockedEntryMatches,
   type BlockActionResult,
@@ -11,7 +11,7 @@ import {
   blockedEntryMatches,
   blockedPersonApiId,
   blockSucceeded,
-  markBlockedSynced,
+  isAlreadyBlockedError,
   mergeBlockedPerson,
   parseBlockedPeopleList,
   parseBlockedPerson,
@@ -29,10 +29,6 @@ export const blockRefreshIntervalMs = 120_000;
 
 function blockPath(id: string): string {
   return `/api/social/users/${checkedPathSegment(id)}/block`;
-}
-
-function isAlreadyAnswer(error: unknown): boolean {
-  return isApiError(error) && (error.status === 409 || (error.code ?? '').includes('already'));
 }
 
 function failure(message: string): BlockActionResult {
@@ -107,7 +103,7 @@ export class BlockedPeopleController {
         const reply = await this.#api.post(blockPath(id));
         pushed.set(entry, isJsonMap(reply) ? parseBlockedPerson(reply.user) : null);
       } catch (error) {
-        if (isAlreadyAnswer(error)) pushed.set(entry, null);
+        if (isAlreadyBlockedError(error)) pushed.set(entry, null);
         else if (isApiError(error) && [400, 403, 404].includes(error.status)) rejected.add(entry);
       }
       if (this.store.userId !== userId) return;
@@ -151,11 +147,16 @@ export class BlockedPeopleController {
     this.#inFlight.push(person);
     try {
       const reply = await this.#api.post(blockPath(id));
-      this.#confirm(userId, person, isJsonMap(reply) ? parseBlockedPerson(reply.user) : null);
+      confirmBlockedEntry(
+        this.store,
+        userId,
+        person,
+        isJsonMap(reply) ? parseBlockedPerson(reply.user) : null,
+      );
       return blockSucceeded;
     } catch (error) {
-      if (isAlreadyAnswer(error)) {
-        this.#confirm(userId, person, null);
+      if (isAlreadyBlockedError(error)) {
+        confirmBlockedEntry(this.store, userId, person, null);
         return { ok: true, already: true, message: null };
       }
       if (!wasListed && this.store.userId === userId) {
@@ -166,20 +167,6 @@ export class BlockedPeopleController {
     } finally {
       this.#settle(person);
     }
-  }
-
-  /** Settles an accepted block: every local entry of the person becomes one merged, synced entry. */
-  #confirm(userId: string, person: BlockedPerson, fromServer: BlockedPerson | null): void {
-    if (this.store.userId !== userId) return;
-    const list = this.store.people;
-    const first = list.find((entry) => blockedEntryMatches(entry, person.ids, person.username));
-    // Unblocked again while the request ran: the person stays off the list.
-    if (!first) return;
-    const merged = markBlockedSynced(mergeBlockedPerson(first, fromServer ?? person));
-    const next = list.map((entry) =>
-      blockedEntryMatches(entry, person.ids, person.username) ? merged : entry,
-    );
-    this.store.replaceBlockedPeopleIfChanged(userId, next);
   }
 
   /**

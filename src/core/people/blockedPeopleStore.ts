@@ -3,9 +3,12 @@ import { getPreferences } from '@/platform/preferences';
 import {
   anyBlockedEntryMatches,
   type BlockedPerson,
+  blockedEntriesMatching,
   blockedEntryMatches,
   blockedListKeyPrefix,
   blockedPersonToJson,
+  isNotBlockedPerson,
+  markBlockedSynced,
   mergeBlockedPerson,
   readStoredBlockedPerson,
 } from './blockedPerson';
@@ -145,13 +148,9 @@ export class BlockedPeopleStore extends StateStore<BlockedPeopleState> {
 
   /** Removes every entry matching the person; returns what was removed. */
   removeBlockedLocally(person: Pick<BlockedPerson, 'ids' | 'username'>): BlockedPerson[] {
-    const removed: BlockedPerson[] = [];
-    const kept = this.people.filter((entry) => {
-      const hit = blockedEntryMatches(entry, person.ids, person.username);
-      if (hit) removed.push(entry);
-      return !hit;
-    });
-    if (removed.length > 0) this.#apply(kept);
+    const kept = this.people.filter((entry) => isNotBlockedPerson(entry, person.ids, person.username));
+    const removed = blockedEntriesMatching(this.people, person.ids, person.username);
+    if (kept.length !== this.people.length) this.#apply(kept);
     return removed;
   }
 
@@ -168,4 +167,24 @@ export class BlockedPeopleStore extends StateStore<BlockedPeopleState> {
     this.setState({ ...this.getSnapshot(), people: Object.freeze([...list]) });
     void this.saveBlockedPeople();
   }
+}
+
+/**
+ * Settles an accepted block (or one the server already had): every local entry of the person becomes
+ * one merged, synced entry. Nothing happens once the list belongs to another member, or when the
+ * person was unblocked again while the request ran.
+ */
+export function confirmBlockedEntry(
+  store: BlockedPeopleStore,
+  ownerId: string,
+  person: BlockedPerson,
+  fromServer: BlockedPerson | null,
+): void {
+  if (store.userId !== ownerId) return;
+  const matches = blockedEntriesMatching(store.people, person.ids, person.username);
+  const first = matches[0];
+  if (!first) return;
+  const merged = markBlockedSynced(mergeBlockedPerson(first, fromServer ?? person));
+  const next = store.people.map((entry) => (matches.includes(entry) ? merged : entry));
+  store.replaceBlockedPeopleIfChanged(ownerId, next);
 }

@@ -127,6 +127,29 @@ export function blockedEntryMatches(
   return entry.username.trim().toLowerCase() === name;
 }
 
+/** The entries matching the ids or the username, in list order. */
+export function blockedEntriesMatching(
+  list: readonly BlockedPerson[],
+  ids: ReadonlyArray<string | null | undefined>,
+  username: string | null | undefined,
+): BlockedPerson[] {
+  return list.filter((entry) => blockedEntryMatches(entry, ids, username));
+}
+
+/** True for an entry that is not the given person; removing the person keeps exactly these. */
+export function isNotBlockedPerson(
+  entry: BlockedPerson,
+  ids: ReadonlyArray<string | null | undefined>,
+  username: string | null | undefined,
+): boolean {
+  return !blockedEntryMatches(entry, ids, username);
+}
+
+/** The server's answer that the block was already in place: 409, or a code that says "already". */
+export function isAlreadyBlockedError(error: unknown): boolean {
+  return isApiError(error) && (error.status === 409 || (error.code ?? '').includes('already'));
+}
+
 /** True when any entry of the list matches the ids or the username. */
 export function anyBlockedEntryMatches(
   list: readonly BlockedPerson[],

@@ -9,7 +9,7 @@ import { emitFeedRefreshRequested } from './postEvents';
 import { appPostEvents, copyAppPost, PostReactions } from './reactions';
 
 /** The content keys of the member's saved posts, so every card shows its bookmark. */
-export class SavedKeys extends StateStore<ReadonlySet<string>> {
+export class IdSetNotifier extends StateStore<ReadonlySet<string>> {
   constructor() {
     super(new Set());
   }
@@ -50,20 +50,20 @@ export async function loadSavedPosts(api: ApiClient, limit = 24): Promise<Post[]
   return list.filter(isJsonMap).map((json) => parsePost(json));
 }
 
-/** Loads the saved list (60) and adds its keys; failures leave the keys as they were. */
-export async function refreshSavedKeys(api: ApiClient, keys: SavedKeys): Promise<void> {
+/** Loads the saved list (120) and adds its keys; failures leave the keys as they were. */
+export async function refreshSavedKeys(api: ApiClient, keys: IdSetNotifier): Promise<void> {
   try {
-    keys.addAll((await loadSavedPosts(api, 60)).map(contentKey));
+    keys.addAll((await loadSavedPosts(api, 120)).map(contentKey));
   } catch {
     // The cards keep what they showed.
   }
 }
 
-export const savedKeysAtom = serviceAtom<SavedKeys>(() => new SavedKeys());
+export const savedPostKeysProvider = serviceAtom<IdSetNotifier>(() => new IdSetNotifier());
 
 /** The app's likes, saves and reposts, publishing to every list through the post events. */
 export const postReactionsAtom = serviceAtom<PostReactions<Post>>((get) => {
-  const saved = get(savedKeysAtom);
+  const saved = get(savedPostKeysProvider);
   return new PostReactions<Post>({
     api: get(apiClientAtom),
     outbox: get(offlineOutboxAtom),

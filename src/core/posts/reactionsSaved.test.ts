@@ -7,7 +7,7 @@ import { OfflineCache } from '@/core/cache/offlineCache';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
-import { loadSavedPosts, refreshSavedKeys, SavedKeys } from './reactionsAtom';
+import { IdSetNotifier, loadSavedPosts, refreshSavedKeys } from './reactionsAtom';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -35,11 +35,18 @@ describe('saved posts', () => {
   });
 
   it('a refresh adds the saved keys and never takes one away; a failure leaves them', async () => {
-    const keys = new SavedKeys();
+    const keys = new IdSetNotifier();
     keys.set('post:99', true);
-    server.use(http.get('*/api/social/users/me/saved', () => HttpResponse.json({ items: [{ id: 5 }] })));
+    const asked: string[] = [];
+    server.use(
+      http.get('*/api/social/users/me/saved', ({ request }) => {
+        asked.push(new URL(request.url).search);
+        return HttpResponse.json({ items: [{ id: 5 }] });
+      }),
+    );
     const client = await api();
     await refreshSavedKeys(client, keys);
+    expect(asked).toEqual(['?limit=120&offset=0']);
     expect([...keys.getSnapshot()].sort()).toEqual(['post:5', 'post:99']);
     server.use(http.get('*/api/social/users/me/saved', () => HttpResponse.json({}, { status: 500 })));
     await refreshSavedKeys(client, keys);

@@ -14,8 +14,8 @@ import {
   hasSuperLikes,
   newSuperLikeIdempotencyKey,
   parseSuperLikeBalance,
+  parseSuperLikeWallet,
   readSuperLikeRecord,
-  readSuperLikeStatus,
   SuperLikesApi,
   superLikePackKey,
   superLikeTargetRoute,
@@ -78,7 +78,7 @@ describe('Super Like rules', () => {
       { balance: 2, tradable: 1, locked: 0, countsValid: true },
     ],
   ])('status: %s', (_name, json, expected) => {
-    expect(readSuperLikeStatus(json)).toMatchObject(expected);
+    expect(parseSuperLikeWallet(json)).toMatchObject(expected);
   });
 
   it.each([
@@ -88,7 +88,7 @@ describe('Super Like rules', () => {
     ['fee missing', { sell_batch: 30, sell_usd: 5 }, false],
     ['batch not whole', { sell_batch: 2.5, sell_usd: 5, sell_fee_pct: 10 }, false],
   ])('sell offer: %s', (_name, json, offered) => {
-    expect(readSuperLikeStatus(json).sellOffer !== null).toBe(offered);
+    expect(parseSuperLikeWallet(json).sellOffer !== null).toBe(offered);
   });
 
   it.each([
@@ -123,7 +123,7 @@ describe('Super Like rules', () => {
   it('the send-sheet balance and the wallet read one body differently where they should', () => {
     const body = { balance: 3, can_claim_monthly: false, can_claim_weekly: true };
     expect(parseSuperLikeBalance(body)).toMatchObject({ enabled: true, canClaim: true });
-    expect(readSuperLikeStatus(body)).toMatchObject({ enabled: false, canClaimMonthly: false });
+    expect(parseSuperLikeWallet(body)).toMatchObject({ enabled: false, canClaimMonthly: false });
   });
 
   it.each([
@@ -191,11 +191,11 @@ describe('Super Like money calls', () => {
     );
     const client = await api();
     const superLikes = new SuperLikesApi(client);
-    const before = (await superLikes.fetchStatus()).balance;
+    const before = (await superLikes.fetchSuperLikeWallet()).balance;
     await superLikes.sendSuperLike('post', 42, 1);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
-    expect((await superLikes.fetchStatus()).balance).toBe(before - 1);
+    expect((await superLikes.fetchSuperLikeWallet()).balance).toBe(before - 1);
   });
 
   it('each tap gets its own key', async () => {
@@ -283,7 +283,7 @@ describe('Super Like money calls', () => {
     server.events.removeAllListeners();
     expect([first.ok, again.ok]).toEqual([true, true]);
     expect(keys).toEqual([key, key]);
-    expect((await superLikes.fetchStatus()).tradable).toBe(2);
+    expect((await superLikes.fetchSuperLikeWallet()).tradable).toBe(2);
     expect((await superLikes.sellBatch('  ')).code).toBe('purchase_not_ready');
   });
 
@@ -317,6 +317,6 @@ describe('Super Like money calls', () => {
     const first = await superLikes.purchasePacks('usdt', 2, 'sl-sl-pack-2x-abc');
     const again = await superLikes.purchasePacks('usdt', 2, 'sl-sl-pack-2x-abc');
     expect(first.ok && again.ok).toBe(true);
-    expect((await superLikes.fetchStatus()).balance).toBe(3 + 40);
+    expect((await superLikes.fetchSuperLikeWallet()).balance).toBe(3 + 40);
   });
 });

@@ -41,7 +41,7 @@ export function superLikePackKey(units: number): string | null {
   return units === 1 ? 'sl-pack-20' : `sl-pack-${units}x`;
 }
 
-export interface SuperLikeStatus {
+export interface SuperLikeWallet {
   readonly success: boolean;
   readonly enabled: boolean;
   readonly balance: number;
@@ -117,7 +117,7 @@ export function parseSuperLikeBalance(reply: unknown): SuperLikeBalance {
 }
 
 /** The member's Super Like account; absent or non-number values take their defaults. */
-export function readSuperLikeStatus(reply: unknown): SuperLikeStatus {
+export function parseSuperLikeWallet(reply: unknown): SuperLikeWallet {
   const map = isJsonMap(reply) ? reply : {};
   const num = (key: string, fallback: number) => numberOrNull(map[key]) ?? fallback;
   const balance = Math.trunc(num('balance', 0));
@@ -172,7 +172,7 @@ export function readSuperLikeStatus(reply: unknown): SuperLikeStatus {
 }
 
 /** A wallet has Super Likes when something is spendable now or held for trading. */
-export function hasSuperLikes(status: Pick<SuperLikeStatus, 'balance' | 'tradable' | 'locked'>): boolean {
+export function hasSuperLikes(status: Pick<SuperLikeWallet, 'balance' | 'tradable' | 'locked'>): boolean {
   return status.balance > 0 || status.tradable + status.locked > 0;
 }
 
@@ -262,12 +262,12 @@ export class SuperLikesApi {
     this.#newKey = options.newKey ?? (() => newSuperLikeIdempotencyKey());
   }
 
-  async fetchStatus(): Promise<SuperLikeStatus> {
-    return readSuperLikeStatus(await this.#api.apiGet(superLikePaths.me));
+  async fetchSuperLikeWallet(): Promise<SuperLikeWallet> {
+    return parseSuperLikeWallet(await this.#api.apiGet(superLikePaths.me));
   }
 
   /** The same answer read as the short balance of the send sheet. */
-  async fetchBalance(): Promise<SuperLikeBalance> {
+  async fetchSuperLikeBalance(): Promise<SuperLikeBalance> {
     return parseSuperLikeBalance(await this.#api.apiGet(superLikePaths.me));
   }
 

@@ -3,14 +3,15 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { blockedPeopleControllerAtom } from '@/core/people/blockedPeopleAtoms';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
-import { refreshSavedKeys, savedKeysAtom } from '@/core/posts/reactionsAtom';
+import { refreshSavedKeys, savedPostKeysProvider } from '@/core/posts/reactionsAtom';
 import type { PostCardActions } from '@/core/posts/reactionsMenuPorts';
-import { postWebLink } from '@/core/posts/reactionsShare';
-import { requireSignIn, setCurrentMember } from '@/core/posts/reactionsSignIn';
+import { setCurrentMember } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { referralCodeCacheAtom } from '@/core/referral/referralCode';
-import { shareOrCopyLink } from '@/design/controls/copy/copyText';
 import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
+import { haptics } from '@/platform/haptics/appHaptics';
+import { requireSignInOnCard } from '@/views/gate/requireSignInToJoin';
+import { sharePostExternally } from '@/views/share/sharedPostLink';
 
 /** The post pages' sheets for any card, each loaded when first used. */
 export function postCardActionsFor(get: Getter): PostCardActions {
@@ -35,8 +36,9 @@ export function postCardActionsFor(get: Getter): PostCardActions {
       });
     },
     async openShare(post) {
+      haptics.selection();
       if (get(accountSessionAtom).getSnapshot() === null) {
-        await shareOrCopyLink(postWebLink(post));
+        await sharePostExternally(post, get(referralCodeCacheAtom));
         return;
       }
       const code = await loadLayerCode(
@@ -53,7 +55,7 @@ export function postCardActionsFor(get: Getter): PostCardActions {
       if (code !== null) await code.showLikersSheet(post);
     },
     async sendSuperLike(post) {
-      if (!requireSignIn()) return;
+      if (!requireSignInOnCard()) return;
       const code = await loadLayerCode(
         () => import('@/views/posts/superLikeSend'),
         () => void actions.sendSuperLike(post),
@@ -61,7 +63,7 @@ export function postCardActionsFor(get: Getter): PostCardActions {
       if (code !== null) await code.sendSuperLike(get(superLikesApiAtom), post);
     },
     async sendSuperLikeTo(target) {
-      if (!requireSignIn()) return false;
+      if (!requireSignInOnCard()) return false;
       const code = await loadLayerCode(() => import('@/views/posts/superLikeSend'));
       return code === null ? false : code.sendSuperLike(get(superLikesApiAtom), target);
     },
@@ -85,7 +87,7 @@ export function watchSavedKeys(store: {
     const now = summary?.key ?? null;
     if (now === member) return;
     member = now;
-    const keys = store.get(savedKeysAtom);
+    const keys = store.get(savedPostKeysProvider);
     keys.clear();
     if (now !== null) void refreshSavedKeys(store.get(apiClientAtom), keys);
   };

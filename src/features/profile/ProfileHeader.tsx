@@ -508,7 +508,9 @@ export function ProfileHeader(props: ProfileHeaderProps) {
                 label={translate('Message')}
                 onTap={props.onMessage}
               />
-              <PokeButtonSlot id={p.id} internalId={p.internalId} username={p.username} name={name} />
+              <span className={styles.actionPoke}>
+                <PokeButtonSlot id={p.id} internalId={p.internalId} username={p.username} name={name} />
+              </span>
               <CircleIconButton
                 icon="diamond_outlined"
                 label={translate('Super Like')}

@@ -43,7 +43,7 @@ export function PokeButtonSlot({
   username: string;
   name: string;
 }) {
-  return <PokeActionButton userId={id} internalId={internalId} username={username} name={name} compact />;
+  return <PokeActionButton userId={id} internalId={internalId} username={username} name={name} />;
 }
 
 /** An optional feature's view for a profile slot ("profile.self", "profile.other"), when one is installed. */

@@ -20,7 +20,7 @@ import { summaryIds } from '@/core/people/userSummary';
 import { contentKey, type Post } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
 import { postApiPath } from '@/core/posts/postPaths';
-import { postReactionsAtom, savedKeysAtom } from '@/core/posts/reactionsAtom';
+import { postReactionsAtom, savedPostKeysProvider } from '@/core/posts/reactionsAtom';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
 import { reelVideoSource } from '@/core/reels/reelPost';
@@ -124,7 +124,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
     },
     [pool, videoSync],
   );
-  const savedKeys = useAtomValue(savedKeysAtom);
+  const savedKeys = useAtomValue(savedPostKeysProvider);
   const savedSet = useStore(savedKeys);
   // The app's one reactions service, so a refusal replayed from the outbox reaches every card.
   const reactions = useAtomValue(postReactionsAtom);

@@ -7,7 +7,9 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { pokeFromProfile } from '@/core/poke/pokeActions';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { palette } from '@/design/foundations/palette/zColor';
 import { decorationStyle, glassDecoration } from '@/design/surfaces/decor/decorations';
+import { PillActionButton } from '@/views/surfaces/PillActionButton';
 import { followSignInGate } from './followGate';
 import { appPokeEffects } from './pokeActionEffects';
 import styles from './Suggestions.module.css';
@@ -20,7 +22,7 @@ const circleGlass = {
   '--glass-shadow': glass.boxShadow,
 } as CSSProperties;
 
-/** Poke or poke back a member from a profile (compact circle) or another person view (pill). */
+/** Poke or poke back a member: a pill with its label on a profile, a compact circle in dense rows. */
 export function PokeActionButton({
   userId,
   internalId,
@@ -107,10 +109,23 @@ export function PokeActionButton({
     );
   };
 
+  if (!compact) {
+    return (
+      <PillActionButton
+        icon={poked ? 'check_rounded' : 'waving_hand_rounded'}
+        label={label}
+        action={poked ? null : () => void tap()}
+        tone={palette.gold}
+        busy={busy}
+        active={back}
+      />
+    );
+  }
+
   return (
     <button
       type="button"
-      className={compact ? styles.pokeCircle : styles.pokePill}
+      className={styles.pokeCircle}
       data-poked={poked ? '' : undefined}
       data-back={back ? '' : undefined}
       style={compact ? circleGlass : undefined}
@@ -122,9 +137,8 @@ export function PokeActionButton({
       {busy ? (
         <span className={styles.spinner} />
       ) : (
-        <Glyph name={poked ? 'check_rounded' : 'waving_hand_rounded'} size={compact ? 17 : 18} />
+        <Glyph name={poked ? 'check_rounded' : 'waving_hand_rounded'} size={17} />
       )}
-      {!compact && <span>{label}</span>}
     </button>
   );
 }

@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateWithParams } from '@/core/i18n/translate';
 import { carriesMusic, feedMusicCard } from '@/core/music/feedMusicCard';
 import { recordPlaylistView } from '@/core/music/playlistViews';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -17,7 +17,7 @@ import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import { openPostTarget } from '@/core/posts/openPostTarget';
 import { contentKey, contentMedia, hasMoreMedia, type Post } from '@/core/posts/post';
 import { copyPost, postEvents, samePost } from '@/core/posts/postEvents';
-import { postReactionsAtom, savedKeysAtom } from '@/core/posts/reactionsAtom';
+import { postReactionsAtom, savedPostKeysProvider } from '@/core/posts/reactionsAtom';
 import { isPostOwner } from '@/core/posts/reactionsMenu';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { richerMediaCache } from '@/core/posts/richerMedia';
@@ -29,7 +29,10 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { WholeOrHidden } from '@/design/display/titles/OneLineFit';
 import { CardHeartBurst } from '@/design/effects/celebrations/HeartBurst';
+import entrances from '@/design/effects/styles/entrances.module.css';
+import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { isRtlText } from '@/design/foundations/direction/textDirection';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { GameResultCard } from '@/views/games/results/GameResultCard';
 import { visibleFractionOrZero } from '@/views/video/visibleFraction';
 import { isCaptionLong, measureCaption, splitCaptionTitle } from './captionBlock';
@@ -39,7 +42,7 @@ import { PlaylistPostCard } from './PlaylistPostCard';
 import { PostActionButton } from './PostActionButton';
 import { PostMediaView } from './PostMediaView';
 import { mediaBlockLabel } from './postLabels';
-import { likePostFromCard, type ReactingCard, repostFromCard, savePostFromCard } from './postReactionFlows';
+import { likePostFromCard, type ReactingCard, repostFromCard, toggleSavePost } from './postReactionFlows';
 import { RichTextView } from './RichTextView';
 import { useSuggestionBlue } from './suggestionBlue';
 import { claimPostView, viewVisibleFraction } from './viewRecording';
@@ -95,14 +98,15 @@ function useShownPost(post: Post): [Post, (next: Post) => void] {
   return [withMedia, (next) => setOwn({ base: post, copy: next })];
 }
 
-function useViewRecording(ref: React.RefObject<HTMLElement | null>, post: Post) {
+// The post page records its own view, so its card watches nothing.
+function useViewRecording(ref: React.RefObject<HTMLElement | null>, post: Post, watch: boolean) {
   const store = useAtomValue(feedStoreAtom);
   const api = useAtomValue(apiClientAtom);
   const postRef = useRef(post);
   postRef.current = post;
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
+    if (!watch || !el || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
         const ratio = visibleFractionOrZero(entries[entries.length - 1]);
@@ -117,7 +121,7 @@ function useViewRecording(ref: React.RefObject<HTMLElement | null>, post: Post) 
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref, store, api]);
+  }, [ref, store, api, watch]);
 }
 
 function ReasonLine({
@@ -195,6 +199,8 @@ function Caption({ post, fullPage, onOpen }: { post: Post; fullPage: boolean; on
   const rtl = isRtlText(`${title ?? ''} ${richTextToPlain(body)}`);
   const blue = useSuggestionBlue();
   const toggle = () => setExpanded((v) => !v);
+  const reduced = useReducedMotion();
+  const actionId = useId();
   return (
     <div className={styles.captionBlock}>
       {title !== null && (
@@ -205,17 +211,21 @@ function Caption({ post, fullPage, onOpen }: { post: Post; fullPage: boolean; on
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: "Show more" and the Comments button do this from the keyboard */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the body is a pointer shortcut; its links keep their own taps */}
       <div
-        className={`${styles.caption} ${rtl ? styles.captionRtl : ''} ${clamped ? styles.clamped : ''}`}
+        className={`${styles.caption} ${rtl ? styles.captionRtl : ''} ${clamped ? styles.clamped : ''} ${reduced ? '' : entrances.slideDownIn}`}
         dir={rtl ? 'rtl' : undefined}
         data-zk-caption={clamped ? 'clamped' : long ? 'expanded' : 'whole'}
+        aria-describedby={actionId}
         onClick={(e) => {
           e.stopPropagation();
           if (long) toggle();
-          else if (!fullPage) onOpen();
+          else onOpen();
         }}
       >
         <RichTextView text={body} />
       </div>
+      <span id={actionId} className={hidden.visuallyHidden}>
+        {long ? (expanded ? translate('Show less') : translate('Show more')) : translate('Open post')}
+      </span>
       {long && (
         <button
           type="button"
@@ -275,7 +285,7 @@ export function FeedPostCard({
   const reactions = useAtomValue(postReactionsAtom);
   const me = useStore(useAtomValue(accountSessionAtom));
   // A post the member saved elsewhere may arrive without its flag; the saved keys know it.
-  const savedKeys = useStore(useAtomValue(savedKeysAtom));
+  const savedKeys = useStore(useAtomValue(savedPostKeysProvider));
   const [pendingSave, setPendingSave] = useState<boolean | null>(null);
   const [burst, setBurst] = useState(0);
   const hasSaved = pendingSave ?? (shownPost.hasSaved || savedKeys.has(contentKey(shownPost)));
@@ -288,7 +298,7 @@ export function FeedPostCard({
       alive.current = false;
     };
   }, []);
-  useViewRecording(root, post);
+  useViewRecording(root, post, !singlePost);
 
   const card: ReactingCard = {
     post,
@@ -363,9 +373,7 @@ export function FeedPostCard({
         {post.viewsCount > 0 && post.type !== 'music' && (
           <WholeOrHidden
             className={styles.views}
-            text={translateCount(post.viewsCount, '{n} view', '{n} views', {
-              n: formatCompactCountPlain(post.viewsCount),
-            })}
+            text={translateWithParams('{n} views', { n: formatCompactCountPlain(post.viewsCount) })}
           />
         )}
       </span>
@@ -374,7 +382,7 @@ export function FeedPostCard({
         label={translate('Save')}
         active={post.hasSaved}
         colour={post.hasSaved ? 'gold' : 'mist200'}
-        onTap={() => void savePostFromCard(reactions, card)}
+        onTap={() => void toggleSavePost(reactions, card)}
       />
     </div>
   );
@@ -430,7 +438,9 @@ export function FeedPostCard({
             />
             <span className={styles.names}>
               <span className={styles.nameLine}>
-                <bdi className={styles.name}>{name}</bdi>
+                <bdi className={styles.name} data-zk-author="">
+                  {name}
+                </bdi>
                 {author.isPremium && <Glyph name="verified" size={15} color="var(--zk-gold)" />}
               </span>
               <span className={styles.meta}>{time}</span>
@@ -467,7 +477,10 @@ export function FeedPostCard({
           ) : (
             <div className={styles.media}>{mediaView}</div>
           ))}
-        {(post.caption ?? '').trim() !== '' && <Caption post={post} fullPage={singlePost} onOpen={open} />}
+        {(post.caption ?? '').trim() !== '' && (
+          // The post page's own card opens what the page gives it (its composer), never itself again.
+          <Caption post={post} fullPage={singlePost} onOpen={singlePost && !onOpen ? () => {} : open} />
+        )}
         {actions}
       </FeedCardSurface>
     </div>

@@ -61,9 +61,7 @@ export function captionTokens(text: string): CaptionToken[] {
     const isTag = match[1] !== undefined;
     const trail = isLink ? linkTrail : isTag ? null : mentionTrail;
     const token = trail ? match[0].replace(trail, '') : match[0];
-    // A "#" or "@" glued to a word ("a@b.c", "x#1") is part of that word, so a mail address is no mention.
-    const glued = !isLink && at > 0 && /[\p{L}\p{N}_]/u.test(text[at - 1]!);
-    if (token.length < 2 || glued) continue;
+    if (token.length < 2) continue;
     push({ kind: 'text', text: text.slice(last, at) });
     last = at + token.length;
     if (isLink) push({ kind: 'link', text: stripDirectionControls(token), href: safeWebLink(token) });

@@ -33,6 +33,7 @@ describe('caption links', () => {
       { kind: 'link', text: 'https://x.io/a', href: 'https://x.io/a' },
       { kind: 'tag', text: '#night', path: '/topics/night' },
       { kind: 'mention', text: '@mira', path: '/u/mira' },
+      { kind: 'mention', text: '@b.c', path: '/u/b.c' },
     ]);
     expect(tokens.map((t) => t.text).join('')).toBe(
       'see https://x.io/a. #night-runs with @mira, javascript:alert(1) mail a@b.c',
@@ -51,6 +52,13 @@ describe('caption tokens', () => {
     ['(see https://x.io/a?b=1)…', [['link', 'https://x.io/a?b=1', 'https://x.io/a?b=1']]],
     ['hi @mira.', [['mention', '@mira', '/u/mira']]],
     ['hi @... there', []],
+    [
+      'x#1 and a@b',
+      [
+        ['tag', '#1', '/topics/1'],
+        ['mention', '@b', '/u/b'],
+      ],
+    ],
     ['#سلام_دنیا', [['tag', '#سلام_دنیا', `/topics/${encodeURIComponent('سلام_دنیا')}`]]],
     ['#NightRuns', [['tag', '#NightRuns', '/topics/nightruns']]],
     ['# alone and @ alone', []],

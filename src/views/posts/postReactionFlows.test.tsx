@@ -14,7 +14,7 @@ import type { FeedStore } from '@/core/posts/feedStore';
 import { contentMedia, type Post, parsePost } from '@/core/posts/post';
 import { emitPostChanged } from '@/core/posts/postEvents';
 import type { LikeResult, PostReactions } from '@/core/posts/reactions';
-import { postReactionsAtom, SavedKeys, savedKeysAtom } from '@/core/posts/reactionsAtom';
+import { IdSetNotifier, postReactionsAtom, savedPostKeysProvider } from '@/core/posts/reactionsAtom';
 import { type PostCardActions, setPostCardActions } from '@/core/posts/reactionsMenuPorts';
 import * as playbackSlots from '@/core/reels/playbackSlots';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -24,7 +24,7 @@ import { setHaptics } from '@/platform/haptics/appHaptics';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { pointsOverlay } from '@/views/points/pointsOverlay';
 import { cardAttachment, FeedPostCard, openReelFromCard } from './FeedPostCard';
-import { likePostFromCard, type ReactingCard } from './postReactionFlows';
+import { likePostFromCard, type ReactingCard, repostFromCard, toggleSavePost } from './postReactionFlows';
 import { forgetRecordedViewsForTests } from './viewRecording';
 
 const push = vi.fn();
@@ -69,18 +69,24 @@ afterEach(() => {
 });
 
 describe('liking from a card', () => {
-  it('a guest is sent to sign-in and nothing is sent', async () => {
+  it.each([
+    ['like', likePostFromCard],
+    ['save', toggleSavePost],
+    ['repost', repostFromCard],
+  ] as const)('a guest who taps %s is invited to sign in and nothing is sent', async (_name, flow) => {
     setRouterSessionSource(null);
-    const reactions = reactionsAnswering({
-      liked: true,
-      likesCount: 1,
-      pointsPool: null,
-      pointsPerLike: null,
-      pointsAwarded: 0,
-    });
-    await likePostFromCard(reactions, cardOf(parsePost({ id: 1 })));
+    const reactions = {
+      togglePostLike: vi.fn(),
+      togglePostSaved: vi.fn(),
+      repostPost: vi.fn(),
+      unrepostPost: vi.fn(),
+    } as unknown as PostReactions<Post>;
+    const card = cardOf(parsePost({ id: 1 }));
+    await flow(reactions, card);
     expect(push).toHaveBeenCalledWith('/auth/sign-in');
-    expect(reactions.togglePostLike).not.toHaveBeenCalled();
+    expect(await screen.findByText('Sign in to join the city — it is free.')).toBeTruthy();
+    expect(card.shown).toEqual([]);
+    for (const call of Object.values(reactions)) expect(call).not.toHaveBeenCalled();
   });
 
   it('a double tap on a liked post sends nothing', async () => {
@@ -201,12 +207,12 @@ describe('the first like of a member', () => {
 });
 
 describe('the bookmark of a feed card', () => {
-  function cardWithSavedKey(answer: (keys: SavedKeys) => Promise<boolean>) {
+  function cardWithSavedKey(answer: (keys: IdSetNotifier) => Promise<boolean>) {
     const store = createStore();
-    const keys = new SavedKeys();
+    const keys = new IdSetNotifier();
     keys.set('post:7', true);
     const togglePostSaved = vi.fn((_post: Post) => answer(keys));
-    store.set(savedKeysAtom, keys);
+    store.set(savedPostKeysProvider, keys);
     store.set(postReactionsAtom, { togglePostSaved } as unknown as PostReactions<Post>);
     render(
       <Provider store={store}>
@@ -535,6 +541,30 @@ describe('a feed card seen on screen', () => {
     });
     expect(sent).toEqual([path]);
   });
+
+  it("leaves the post page's own card to the page, which records the view itself", async () => {
+    forgetRecordedViewsForTests();
+    const seen: ((entries: Entry[]) => void)[] = [];
+    globalThis.IntersectionObserver = class {
+      constructor(cb: (entries: Entry[]) => void) {
+        seen.push(cb);
+      }
+      observe() {}
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+    const sendWithMethod = vi.fn(async () => ({}));
+    const store = createStore();
+    store.set(apiClientAtom, { sendWithMethod } as unknown as ApiClient);
+    render(
+      <Provider store={store}>
+        <FeedPostCard post={parsePost({ id: 3, type: 'post', title: 'Night set' })} singlePost />
+      </Provider>,
+    );
+    await act(async () => {
+      for (const cb of seen) cb([{ intersectionRatio: 1 }]);
+    });
+    expect(sendWithMethod).not.toHaveBeenCalled();
+  });
 });
 
 describe("a feed card's double tap", () => {
@@ -677,6 +707,7 @@ describe("a feed card's action row", () => {
     ],
     [{ type: 'music', viewsCount: 90 }, [], ['90 views']],
     [{ viewsCount: 0 }, [], ['0 views']],
+    [{ viewsCount: 1 }, ['1 views'], ['1 view ']],
   ])('counts of %j', (json, shown, hidden = []) => {
     const { text } = renderRow(json);
     for (const part of shown) expect(text).toContain(part);
@@ -710,13 +741,17 @@ describe("a feed card's action row", () => {
 });
 
 describe("a feed card's caption", () => {
-  function renderCaption(caption: string, singlePost = false) {
+  function renderCaption(caption: string, singlePost = false, onOpen?: () => void) {
     render(
       <Provider store={createStore()}>
-        <FeedPostCard post={parsePost({ id: 41, caption })} singlePost={singlePost} />
+        <FeedPostCard post={parsePost({ id: 41, caption })} singlePost={singlePost} onOpen={onOpen} />
       </Provider>,
     );
   }
+
+  const body = () => document.querySelector('[data-zk-caption]') as HTMLElement;
+  const announced = () =>
+    document.getElementById(body().getAttribute('aria-describedby') ?? '')?.textContent ?? null;
 
   it('folds a long caption behind Show more, and a tap on the text opens it instead of the post', () => {
     renderCaption(`First line\nsecond line\nthird line ${'words '.repeat(10)}`);
@@ -725,14 +760,20 @@ describe("a feed card's caption", () => {
     fireEvent.click(screen.getByText(/second line/));
     expect(push).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Show less' })).toBe(more);
+    expect(announced()).toBe('Show less');
     fireEvent.click(more);
     expect(document.querySelector('[data-zk-caption]')?.getAttribute('data-zk-caption')).toBe('clamped');
+    expect(announced()).toBe('Show more');
   });
 
-  it('shows every caption whole on the post page', () => {
-    renderCaption(`First line\nsecond line\nthird line ${'words '.repeat(10)}`, true);
+  it("shows every caption whole on the post page, where a tap on it runs the page's own opening", () => {
+    const onOpen = vi.fn();
+    renderCaption(`First line\nsecond line\nthird line ${'words '.repeat(10)}`, true, onOpen);
     expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
-    expect(document.querySelector('[data-zk-caption]')?.getAttribute('data-zk-caption')).toBe('whole');
+    expect(body().getAttribute('data-zk-caption')).toBe('whole');
+    expect(announced()).toBe('Open post');
+    fireEvent.click(screen.getByText(/second line/));
+    expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
   it('opens tags and mentions of the caption, and tidies its text', () => {

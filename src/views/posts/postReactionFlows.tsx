@@ -9,11 +9,12 @@ import {
   type PostReactions,
   withLikeResult,
 } from '@/core/posts/reactions';
-import { currentMember, requireSignIn } from '@/core/posts/reactionsSignIn';
+import { currentMember } from '@/core/posts/reactionsSignIn';
 import { ConfettiBurst } from '@/design/effects/celebrations/ConfettiBurst';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
+import { requireSignInOnCard } from '@/views/gate/requireSignInToJoin';
 import { pointsOverlay } from '@/views/points/pointsOverlay';
 import { showPointsGainToast } from '@/views/points/showPointsGainToast';
 import { askRepost } from './RepostSheet';
@@ -64,7 +65,7 @@ export async function likePostFromCard(
   card: ReactingCard,
   options: { fromDoubleTap?: boolean } = {},
 ): Promise<void> {
-  if (!requireSignIn()) return;
+  if (!requireSignInOnCard()) return;
   const before = card.post;
   if (options.fromDoubleTap) {
     if (!prefersReducedMotion()) card.playHeartBurst?.();
@@ -97,8 +98,8 @@ export async function likePostFromCard(
 }
 
 /** A card's bookmark, with its library toast. */
-export async function savePostFromCard(reactions: PostReactions<Post>, card: ReactingCard): Promise<void> {
-  if (!requireSignIn()) return;
+export async function toggleSavePost(reactions: PostReactions<Post>, card: ReactingCard): Promise<void> {
+  if (!requireSignInOnCard()) return;
   const before = card.post;
   haptics.selection();
   card.show(copyAppPost(before, { hasSaved: !before.hasSaved }));
@@ -133,7 +134,7 @@ export async function savePostFromCard(reactions: PostReactions<Post>, card: Rea
  * Nothing changes before the answer, so a failure has nothing to take back.
  */
 export async function repostFromCard(reactions: PostReactions<Post>, card: ReactingCard): Promise<void> {
-  if (!requireSignIn()) return;
+  if (!requireSignInOnCard()) return;
   const before = card.post;
   const own = card.isOwnPost ?? isCurrentUser(currentMember(), before.author);
   if (!before.hasReposted && own) {

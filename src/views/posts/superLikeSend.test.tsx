@@ -21,7 +21,7 @@ function signIn(signedIn: boolean) {
 
 function api(status: Record<string, unknown>, send: SuperLikesApi['sendSuperLike'] = vi.fn(async () => {})) {
   return {
-    fetchBalance: vi.fn(async () => parseSuperLikeBalance(status)),
+    fetchSuperLikeBalance: vi.fn(async () => parseSuperLikeBalance(status)),
     sendSuperLike: send,
     claimMonthly: vi.fn(async () => ({ granted: 10, balance: 10 })),
   } as unknown as SuperLikesApi;
@@ -53,7 +53,7 @@ describe('sending a Super Like', () => {
     const service = api({ balance: 3 });
     expect(await sendSuperLike(service, { type: 'post', id: 1 })).toBe(false);
     expect(push).toHaveBeenCalledWith('/auth/sign-in');
-    expect(service.fetchBalance).not.toHaveBeenCalled();
+    expect(service.fetchSuperLikeBalance).not.toHaveBeenCalled();
   });
 
   it('with a balance of 3 the amount goes from 1 to 3 and no further, and the send carries it', async () => {
@@ -63,6 +63,7 @@ describe('sending a Super Like', () => {
     expect(fewer.hasAttribute('disabled') || fewer.getAttribute('aria-disabled') === 'true').toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(screen.getByText('3 Super Likes')).toBeTruthy();
     const more = screen.getByRole('button', { name: 'More' });
     expect(more.hasAttribute('disabled') || more.getAttribute('aria-disabled') === 'true').toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Send 3' }));

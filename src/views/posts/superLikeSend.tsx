@@ -1,52 +1,88 @@
 import { useState } from 'react';
 import { isApiError } from '@/core/api/apiError';
 import { handleFeatureGate } from '@/core/features/featureHooks';
-import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { emptySuperLikeBalance, type SuperLikeBalance, type SuperLikesApi } from '@/core/posts/superLikes';
+import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
+import { palette } from '@/design/foundations/palette/zColor';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
+import { requireSignInOnCard } from '@/views/gate/requireSignInToJoin';
 import styles from './PostSheets.module.css';
+import { useSuggestionBlue } from './suggestionBlue';
 
 type SendAnswer = { send: number } | 'claim' | null;
 
+function StepButton({ icon, label, onTap }: { icon: string; label: string; onTap: (() => void) | null }) {
+  return (
+    <button
+      type="button"
+      className={styles.stepButton}
+      aria-label={label}
+      disabled={onTap === null}
+      onClick={onTap ?? undefined}
+    >
+      <Glyph name={icon} size={40} color={palette.mist.cssVar} />
+    </button>
+  );
+}
+
 function SendSheet({ balance, onDone }: { balance: number; onDone: (answer: SendAnswer) => void }) {
   const [amount, setAmount] = useState(1);
+  const accent = useSuggestionBlue();
   const step = (by: number) => {
     haptics.selection();
     setAmount((n) => Math.min(Math.max(1, n + by), Math.max(1, balance)));
   };
   return (
-    <div className={styles.sheet}>
-      <h2 className={styles.title}>{translate('Send a Super Like')}</h2>
-      <p className={styles.line}>
+    <div className={styles.superLikeSheet}>
+      <Glyph name="diamond" size={32} color={palette.blue.cssVar} />
+      <h2 className={styles.superLikeTitle}>{translate('Send a Super Like')}</h2>
+      <p className={styles.superLikeLine}>
         {translateWithParams("You have {n} · Super Likes stand out in the creator's inbox.", { n: balance })}
       </p>
       <div className={styles.stepper}>
-        <ZButton label={translate('Fewer')} kind="glass" onTap={amount >= 2 ? () => step(-1) : null} />
+        <StepButton icon="remove" label={translate('Fewer')} onTap={amount >= 2 ? () => step(-1) : null} />
         <div className={styles.amount} aria-live="polite">
-          <span className={styles.amountNumber}>{amount}</span>
-          <span className={styles.amountLabel}>
-            {translateCount(amount, '{n} Super Like', '{n} Super Likes')}
+          <span className={styles.amountNumber} style={{ color: accent }} aria-hidden="true">
+            {amount}
+          </span>
+          <span className={hidden.visuallyHidden}>
+            {translateWithParams('{n} Super Likes', { n: amount })}
           </span>
         </div>
-        <ZButton label={translate('More')} kind="glass" onTap={amount < balance ? () => step(1) : null} />
+        <StepButton icon="add" label={translate('More')} onTap={amount < balance ? () => step(1) : null} />
       </div>
       {balance > 0 ? (
         <ZButton
           label={translateWithParams('Send {n}', { n: amount })}
-          kind="hero"
+          kind="aurora"
+          size="lg"
+          leadingIcon="stars"
           fullWidth
           onTap={() => onDone({ send: amount })}
         />
       ) : (
-        <ZButton label={translate('No Super Likes left')} kind="hero" fullWidth onTap={null} />
+        <ZButton
+          label={translate('No Super Likes left')}
+          kind="aurora"
+          size="lg"
+          leadingIcon="stars"
+          fullWidth
+          onTap={null}
+        />
       )}
       {balance < 1 ? (
-        <button type="button" className={styles.link} onClick={() => onDone('claim')}>
+        <button
+          type="button"
+          className={styles.link}
+          style={{ color: accent }}
+          onClick={() => onDone('claim')}
+        >
           {translate('Claim your free monthly Super Likes')}
         </button>
       ) : null}
@@ -67,10 +103,10 @@ export async function sendSuperLike(
   target: { type: string; id: number | string },
   isShown: () => boolean = () => true,
 ): Promise<boolean> {
-  if (!requireSignIn()) return false;
+  if (!requireSignInOnCard()) return false;
   let status: SuperLikeBalance;
   try {
-    status = await api.fetchBalance();
+    status = await api.fetchSuperLikeBalance();
   } catch {
     status = emptySuperLikeBalance;
   }

@@ -38,6 +38,7 @@ const strokes: Record<string, string> = {
   settings:
     'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1',
   add: 'M12 5v14M5 12h14',
+  remove: 'M5 12h14',
   download: 'M12 4v11M7 10.5l5 5 5-5M5 20h14',
   // a ring left open at its top, round an arrow: a download under way
   downloading: 'M12 3a9 9 0 1 1-6.36 2.64M12 7.5v8M8.5 12l3.5 3.5 3.5-3.5',

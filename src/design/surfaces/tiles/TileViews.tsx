@@ -31,10 +31,20 @@ import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import styles from './Tiles.module.css';
 import { tileGridLayout } from './tileLayout';
 
-/** A square glyph tile on a faint wash of its colour. */
-export function IconTile({ glyph, color, side }: { glyph: string; color: ColorValue; side: number }) {
+/** A square glyph tile on a faint wash of its colour; on dark themes the glyph is lifted towards white. */
+export function IconTile({
+  glyph,
+  color,
+  side,
+  lift = 0.15,
+}: {
+  glyph: string;
+  color: ColorValue;
+  side: number;
+  lift?: number;
+}) {
   const daylight = useZTheme() === 'daylight';
-  const glyphColor = daylight ? legibleColor(color) : lerpColor(color, white, 0.15);
+  const glyphColor = daylight ? legibleColor(color) : lerpColor(color, white, lift);
   return (
     <span
       aria-hidden="true"

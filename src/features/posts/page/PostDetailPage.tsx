@@ -12,25 +12,25 @@ import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import type { Post } from '@/core/posts/post';
 import { copyPost, emitPostChanged, postEvents, samePost } from '@/core/posts/postEvents';
-import { postWebLink } from '@/core/posts/reactionsShare';
-import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { fetchReel } from '@/core/reels/reelsFeed';
 import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore, useStore as useStoreValue } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
-import { shareOrCopyLink } from '@/design/controls/copy/copyText';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { glideScrollTo, scrollParentOf } from '@/design/foundations/motion/scrollToTop';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { PostCardSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
+import { haptics } from '@/platform/haptics/appHaptics';
 import { CommentComposerBar, CommentThreadBody } from '@/views/comments/CommentsSheet';
+import { requireSignInOnCard } from '@/views/gate/requireSignInToJoin';
 import { FeedPostCard } from '@/views/posts/FeedPostCard';
 import { sendSuperLike } from '@/views/posts/superLikeSend';
 import { claimPostView } from '@/views/posts/viewRecording';
 import { showShareToChatSheet } from '@/views/share/SendToChatsSheet';
+import { sharePostExternally } from '@/views/share/sharedPostLink';
 import { showPostMenu } from '../menu/PostMenu';
 import styles from './PostDetailPage.module.css';
 import { mergeFetchedPost, postPageTitleKey, refreshPostPage } from './postDetail';
@@ -283,11 +283,12 @@ export function PostDetailPage({
           }
           onShare={(shown) => {
             // Members send it into chats; a guest gets the device's own share sheet.
+            haptics.selection();
             if (me) void showShareToChatSheet(shown);
-            else void shareOrCopyLink(postWebLink(shown));
+            else void sharePostExternally(shown, referralCodes, () => alive.current);
           }}
           onSuperLike={(shown) => {
-            if (requireSignIn()) void sendSuperLike(superLikes, shown, () => alive.current);
+            if (requireSignInOnCard()) void sendSuperLike(superLikes, shown, () => alive.current);
           }}
         />
         {thread ? (

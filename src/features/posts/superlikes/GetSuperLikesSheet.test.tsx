@@ -7,7 +7,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type OpResult, okResult } from '@/core/api/opResult';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
-import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { parseSuperLikeWallet, type SuperLikesApi } from '@/core/posts/superLikes';
 import { purchaseFingerprint } from '@/core/wallet/paymentAttempts';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
@@ -82,9 +82,9 @@ function setUp(
   const keys: string[] = [];
   const api = {
     changed: new Subject<void>(),
-    fetchStatus: vi.fn(async () => {
+    fetchSuperLikeWallet: vi.fn(async () => {
       if (options.statusFails) throw new Error('offline');
-      return readSuperLikeStatus(statusJson);
+      return parseSuperLikeWallet(statusJson);
     }),
     claimMonthly: vi.fn(async () => {
       statusJson.balance += 10;
@@ -107,7 +107,7 @@ function setUp(
       <ToastHost />
       <GetSuperLikesSheet
         api={api}
-        initialStatus={options.statusFails ? null : readSuperLikeStatus(statusJson)}
+        initialStatus={options.statusFails ? null : parseSuperLikeWallet(statusJson)}
         onClose={onClose}
       />
     </Provider>,
@@ -181,7 +181,7 @@ describe('the Get Super Likes sheet', () => {
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.queryByText('0')).toBeNull();
     await tap('Try again');
-    expect(api.fetchStatus).toHaveBeenCalledTimes(2);
+    expect(api.fetchSuperLikeWallet).toHaveBeenCalledTimes(2);
   });
 
   it('writes the price and the balance with at most 4 decimals', async () => {

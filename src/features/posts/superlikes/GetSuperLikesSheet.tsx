@@ -6,9 +6,9 @@ import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import {
-  type SuperLikeStatus,
   type SuperLikesApi,
   type SuperLikeTier,
+  type SuperLikeWallet,
   superLikePackKey,
   superLikeProduct,
   superLikesPerUnit,
@@ -91,7 +91,7 @@ export function GetSuperLikesSheet({
   onClose,
 }: {
   api: SuperLikesApi;
-  initialStatus: SuperLikeStatus | null;
+  initialStatus: SuperLikeWallet | null;
   onClose: () => void;
 }) {
   const client = useAtomValue(apiClientAtom);
@@ -99,7 +99,7 @@ export function GetSuperLikesSheet({
   const { value: summary, failed: summaryFailed } = useWalletSummary();
   const alive = useAlive();
   const [step, setStep] = useState<SuperLikeCheckoutStep>('packs');
-  const [wallet, setWallet] = useState<SuperLikeStatus | null>(initialStatus);
+  const [wallet, setWallet] = useState<SuperLikeWallet | null>(initialStatus);
   const [walletLoading, setWalletLoading] = useState(true);
   const [walletError, setWalletError] = useState(false);
   const [tier, setTier] = useState<SuperLikeTier>(starterTier);
@@ -115,9 +115,9 @@ export function GetSuperLikesSheet({
   const now = useRef({ step, tier, busy, quote });
   now.current = { step, tier, busy, quote };
 
-  const reloadSuperLikeWallet = useCallback(async (): Promise<SuperLikeStatus | null> => {
+  const reloadSuperLikeWallet = useCallback(async (): Promise<SuperLikeWallet | null> => {
     try {
-      const next = await api.fetchStatus();
+      const next = await api.fetchSuperLikeWallet();
       if (!alive.current) return next;
       setWallet(next);
       setWalletError(false);

@@ -9,7 +9,7 @@ import type { AccountSession, AccountSummary } from '@/core/auth/accountSession'
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
-import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { parseSuperLikeWallet, type SuperLikesApi } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { purchaseFingerprint } from '@/core/wallet/paymentAttempts';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
@@ -42,8 +42,8 @@ function mount(view: 'packs' | 'card', answer = okResult({})) {
   const api = {
     changed: new Subject<void>(),
     purchasePacks: vi.fn(async () => answer),
-    fetchStatus: vi.fn(async () =>
-      readSuperLikeStatus({
+    fetchSuperLikeWallet: vi.fn(async () =>
+      parseSuperLikeWallet({
         success: true,
         enabled: true,
         balance: 0,

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { emptyUserSummary } from '@/core/people/userSummary';
-import { readSuperLikeRecord, readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { parseSuperLikeWallet, readSuperLikeRecord, type SuperLikesApi } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
@@ -47,8 +47,8 @@ function sessionOf(who: AccountSummary | null): AccountSession {
 
 function fakeApi(overrides: Partial<SuperLikesApi> = {}) {
   return {
-    fetchStatus: vi.fn(async () =>
-      readSuperLikeStatus({ balance: 7, can_claim_monthly: true, monthly_amount: 10 }),
+    fetchSuperLikeWallet: vi.fn(async () =>
+      parseSuperLikeWallet({ balance: 7, can_claim_monthly: true, monthly_amount: 10 }),
     ),
     fetchReceived: vi.fn(async () => [
       readSuperLikeRecord({ id: 1, from_user: { username: '@nova.kite' }, target_type: 'reel', amount: 3 }),
@@ -81,7 +81,7 @@ describe('Super Likes page', () => {
   it('a guest sees the sign-in card and nothing is loaded', async () => {
     const api = await mount(null);
     expect(screen.getByText('Sign in to see your Super Likes')).toBeTruthy();
-    expect(api.fetchStatus).not.toHaveBeenCalled();
+    expect(api.fetchSuperLikeWallet).not.toHaveBeenCalled();
     expect(api.fetchReceived).not.toHaveBeenCalled();
   });
 
@@ -100,11 +100,11 @@ describe('Super Likes page', () => {
   });
 
   it('a failed balance shows its retry, and the retry loads only the balance', async () => {
-    const fetchStatus = vi
+    const fetchSuperLikeWallet = vi
       .fn()
       .mockRejectedValueOnce(new ApiError(500, 'Server trouble'))
-      .mockResolvedValue(readSuperLikeStatus({ balance: 2 }));
-    const api = await mount(member, fakeApi({ fetchStatus }));
+      .mockResolvedValue(parseSuperLikeWallet({ balance: 2 }));
+    const api = await mount(member, fakeApi({ fetchSuperLikeWallet }));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /retry|try again/i }));
     });
@@ -116,8 +116,8 @@ describe('Super Likes page', () => {
     for (const refused of [false, true]) {
       let claimedYet = false;
       const api = fakeApi({
-        fetchStatus: vi.fn(async () =>
-          readSuperLikeStatus({ balance: 7, can_claim_monthly: !claimedYet, monthly_amount: 10 }),
+        fetchSuperLikeWallet: vi.fn(async () =>
+          parseSuperLikeWallet({ balance: 7, can_claim_monthly: !claimedYet, monthly_amount: 10 }),
         ),
         claimMonthly: vi.fn(async () => {
           if (refused) throw new ApiError(409, 'Already claimed this month.');

@@ -7,7 +7,7 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateCount } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { type SuperLikeRecord, type SuperLikeStatus, superLikeTargetRoute } from '@/core/posts/superLikes';
+import { type SuperLikeRecord, type SuperLikeWallet, superLikeTargetRoute } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
@@ -49,7 +49,7 @@ function SignInCard() {
 /** Whether the claim went through. */
 type ClaimAction = () => Promise<boolean>;
 
-function BalanceCard({ status, onClaim }: { status: SuperLikeStatus; onClaim: ClaimAction }) {
+function BalanceCard({ status, onClaim }: { status: SuperLikeWallet; onClaim: ClaimAction }) {
   const ready = status.canClaimMonthly;
   const alive = useAlive();
   // The grant pulses while it waits and flashes as it shows; a claim that went through bursts in glitter.
@@ -153,7 +153,7 @@ function BalanceSection({
   balance,
   onClaim,
 }: {
-  balance: LoadedValue<SuperLikeStatus>;
+  balance: LoadedValue<SuperLikeWallet>;
   onClaim: ClaimAction;
 }) {
   const { value, error, loading } = useStore(balance);
@@ -166,7 +166,7 @@ function BalanceSection({
 function useSignedInBody() {
   const api = useAtomValue(superLikesApiAtom);
   const alive = useAlive();
-  const balance = useMemo(() => new LoadedValue(() => api.fetchStatus()), [api]);
+  const balance = useMemo(() => new LoadedValue(() => api.fetchSuperLikeWallet()), [api]);
   const received = useMemo(() => new LoadedValue(() => api.fetchReceived(50)), [api]);
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type OpResult, okResult } from '@/core/api/opResult';
-import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { parseSuperLikeWallet, type SuperLikesApi } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
@@ -51,12 +51,12 @@ function mount(
   };
   const api = {
     changed: new Subject<void>(),
-    fetchStatus: vi.fn(async () => readSuperLikeStatus(statusJson)),
+    fetchSuperLikeWallet: vi.fn(async () => parseSuperLikeWallet(statusJson)),
     sellBatch: vi.fn(options.sell ?? (async () => okResult({ detail: '' }))),
     claimMonthly: vi.fn(async () => ({ granted: 5, balance: 17 })),
   } as unknown as SuperLikesApi & {
     sellBatch: ReturnType<typeof vi.fn>;
-    fetchStatus: ReturnType<typeof vi.fn>;
+    fetchSuperLikeWallet: ReturnType<typeof vi.fn>;
     claimMonthly: ReturnType<typeof vi.fn>;
   };
   const store = createStore();
@@ -94,7 +94,7 @@ describe("the wallet's Super Likes card", () => {
     [{ ...full, tradable: 90, can_sell: false }, false],
     [{ tradable: 90 }, false],
   ])('status %j offers a sale: %s', (json, offered) => {
-    expect(sellOffered(readSuperLikeStatus(json))).toBe(offered);
+    expect(sellOffered(parseSuperLikeWallet(json))).toBe(offered);
   });
 
   it.each([
@@ -122,7 +122,7 @@ describe("the wallet's Super Likes card", () => {
     expect(screen.queryByText('0')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Buy/ })).toBeNull();
     await tap('Try again');
-    expect(api.fetchStatus).toHaveBeenCalledTimes(2);
+    expect(api.fetchSuperLikeWallet).toHaveBeenCalledTimes(2);
   });
 
   it('shows the counts, and no panel can open without a pack offer', async () => {

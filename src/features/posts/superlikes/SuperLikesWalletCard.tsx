@@ -5,7 +5,7 @@ import type { OpResult } from '@/core/api/opResult';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { type SuperLikeStatus, superLikeProduct } from '@/core/posts/superLikes';
+import { type SuperLikeWallet, superLikeProduct } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
@@ -28,18 +28,18 @@ export const superLikeSaleItem = (batch: number) => `sl-sell-${batch}`;
 const saleUnknownText = 'The previous sale result is unknown. Selling again retries that same sale safely.';
 
 /** Whether the card offers a sale: an offer, the server's yes, and enough tradable Super Likes. */
-export function sellOffered(status: SuperLikeStatus): boolean {
+export function sellOffered(status: SuperLikeWallet): boolean {
   return status.sellOffer !== null && status.canSell && status.tradable >= status.sellOffer.batch;
 }
 
 /** A Super Like wallet the card may show numbers of; anything else is shown as not loaded. */
-export function superLikeWalletShowable(status: SuperLikeStatus | null): status is SuperLikeStatus {
+export function superLikeWalletShowable(status: SuperLikeWallet | null): status is SuperLikeWallet {
   return status?.success === true && status.enabled && status.countsValid;
 }
 
 /** The premium line under the counts. */
 export function premiumLine(
-  status: Pick<SuperLikeStatus, 'isPremium' | 'monthlyAmount'> & { monthlyGiven: boolean },
+  status: Pick<SuperLikeWallet, 'isPremium' | 'monthlyAmount'> & { monthlyGiven: boolean },
 ) {
   if (!status.isPremium) return translate('Go Premium for monthly Super Likes — or buy a pack anytime');
   return status.monthlyGiven
@@ -59,7 +59,7 @@ export function SuperLikesWalletCard() {
   const walletStore = useAtomValue(walletSummaryAtom);
   const { value: summary, failed: summaryFailed, reload: reloadSummary } = useWalletSummary();
   const alive = useAlive();
-  const [status, setStatus] = useState<SuperLikeStatus | null>(null);
+  const [status, setStatus] = useState<SuperLikeWallet | null>(null);
   const [statusState, setStatusState] = useState<'loading' | 'done' | 'failed'>('loading');
   const [buyOpen, setBuyOpen] = useState(false);
   const [acting, setActing] = useState(false);
@@ -70,7 +70,7 @@ export function SuperLikesWalletCard() {
 
   const load = useCallback(async () => {
     try {
-      const next = await api.fetchStatus();
+      const next = await api.fetchSuperLikeWallet();
       if (!alive.current) return;
       setStatus(next);
       setStatusState('done');
@@ -145,7 +145,7 @@ export function SuperLikesWalletCard() {
       }
     });
 
-  const sellSuperLikes = (offer: NonNullable<SuperLikeStatus['sellOffer']>) =>
+  const sellSuperLikes = (offer: NonNullable<SuperLikeWallet['sellOffer']>) =>
     act(async () => {
       if (!summary) return;
       const fee = formatAmountMaxDecimals(offer.feePct, { max: 4 });

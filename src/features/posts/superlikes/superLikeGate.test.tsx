@@ -8,7 +8,7 @@ import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
-import { parseSuperLikeBalance, readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { parseSuperLikeBalance, parseSuperLikeWallet, type SuperLikesApi } from '@/core/posts/superLikes';
 import { setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -28,8 +28,8 @@ function signIn(signedIn: boolean) {
 
 function api(status: Record<string, unknown>, send: SuperLikesApi['sendSuperLike'] = vi.fn(async () => {})) {
   return {
-    fetchStatus: vi.fn(async () => readSuperLikeStatus(status)),
-    fetchBalance: vi.fn(async () => parseSuperLikeBalance(status)),
+    fetchSuperLikeWallet: vi.fn(async () => parseSuperLikeWallet(status)),
+    fetchSuperLikeBalance: vi.fn(async () => parseSuperLikeBalance(status)),
     sendSuperLike: send,
     claimMonthly: vi.fn(async () => ({ granted: 10, balance: 10 })),
     changed: new Subject<void>(),

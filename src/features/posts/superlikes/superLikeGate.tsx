@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import { hasSuperLikes, type SuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { hasSuperLikes, type SuperLikesApi, type SuperLikeWallet } from '@/core/posts/superLikes';
 import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
 import { openPrizesPage } from '@/core/seasons/openPrizesPage';
 import type { WalletSummaryStore } from '@/core/wallet/walletSummaryStore';
@@ -22,9 +22,9 @@ export async function showSuperLikeGate(
     coral(translate('Super Like ability is frozen for this account'), 'ac_unit_rounded');
     return false;
   }
-  let wallet: SuperLikeStatus | null = null;
+  let wallet: SuperLikeWallet | null = null;
   try {
-    wallet = await api.fetchStatus();
+    wallet = await api.fetchSuperLikeWallet();
   } catch {
     wallet = null;
   }
@@ -41,7 +41,7 @@ export async function showSuperLikeGate(
   api.changed.next();
   void walletSummary?.invalidate();
   try {
-    return hasSuperLikes(await api.fetchStatus());
+    return hasSuperLikes(await api.fetchSuperLikeWallet());
   } catch {
     return false;
   }

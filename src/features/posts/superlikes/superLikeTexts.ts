@@ -1,6 +1,6 @@
 import { futureTimeText } from '@/core/format/futureTime';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import type { SuperLikeRecord, SuperLikeStatus } from '@/core/posts/superLikes';
+import type { SuperLikeRecord, SuperLikeWallet } from '@/core/posts/superLikes';
 import { userHandleOrName } from '@/core/util/names';
 
 /** The sentence of a received Super Like; the target type is compared exactly. */
@@ -22,7 +22,7 @@ export function superLikeSentence(record: Pick<SuperLikeRecord, 'from' | 'target
 
 /** The free grant line of the balance card. */
 export function grantStatusLine(
-  status: Pick<SuperLikeStatus, 'canClaimMonthly' | 'monthlyAmount' | 'nextGrantAt'>,
+  status: Pick<SuperLikeWallet, 'canClaimMonthly' | 'monthlyAmount' | 'nextGrantAt'>,
   now: Date = new Date(),
 ): string {
   if (status.canClaimMonthly) {

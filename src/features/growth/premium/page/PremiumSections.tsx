@@ -11,10 +11,12 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZrkWavesBackdrop } from '@/design/display/brand/BrandMarks';
 import { ZEnterGate } from '@/design/effects/entrance/ZEnterGate';
 import { isolateLatinInRtl, languageDirection } from '@/design/foundations/direction/textDirection';
+import { palette } from '@/design/foundations/palette/zColor';
 import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
 import { IconBadge } from '@/views/premium/IconBadge';
 import { PremiumNoticeCard } from '@/views/premium/PremiumNoticeCard';
 import { premiumDaysText } from '@/views/premium/PremiumTiles';
+import { IconInfoTile } from '@/views/surfaces/IconInfoTile';
 import styles from './PremiumSections.module.css';
 import { planBadgeFor, planBadgeLabel, statusPillText, unlockFill } from './planBadge';
 
@@ -153,11 +155,12 @@ export function PremiumBenefitsGrid() {
     <section className={styles.benefits} data-zk-premium-benefits="">
       {benefits.map((b, i) => (
         <ZEnterGate key={b.title} index={i} className={styles.benefitTile}>
-          <span className={styles.benefitIcon} aria-hidden="true">
-            <Glyph name={b.icon} size={22} />
-          </span>
-          <strong className={styles.benefitTitle}>{translate(b.title)}</strong>
-          <span className={styles.muted}>{translate(b.line)}</span>
+          <IconInfoTile
+            icon={b.icon}
+            tone={palette.gold}
+            title={translate(b.title)}
+            subtitle={translate(b.line)}
+          />
         </ZEnterGate>
       ))}
     </section>
