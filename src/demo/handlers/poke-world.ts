@@ -10,22 +10,11 @@ import {
 import { type DemoResident, demoResidents, residentByUserId } from '../city/residents';
 import { demoSiteOwnerId } from '../city/rooms';
 import { type DemoMember, memberOf, unauthorized } from './auth';
+import { pokePersonJson } from './poke';
 import { jsonObjectBody } from './requestBody';
 
 // The Riri Dader endpoints: the Poke Box lists, the pending count, relations, the radar around a
 // sent position, suggestions, people search and the member's poke settings.
-
-function person(r: DemoResident) {
-  return {
-    internal_id: String(r.id),
-    user_id: r.user_id,
-    username: r.username,
-    first_name: r.display_name,
-    avatar: r.avatar,
-    is_premium: r.is_premium,
-    is_online: r.id % 2 === 0,
-  };
-}
 
 function memberPerson(m: DemoMember) {
   return {
@@ -61,8 +50,8 @@ function historyPage(list: Entry[], m: DemoMember, received: boolean, url: URL) 
   const page = Math.max(Number(url.searchParams.get('page')) || 1, 1);
   const me = memberPerson(m);
   const pokes = list.slice((page - 1) * limit, page * limit).map((e) => ({
-    from_user: received ? person(e.other) : me,
-    to_user: received ? me : person(e.other),
+    from_user: received ? pokePersonJson(e.other) : me,
+    to_user: received ? me : pokePersonJson(e.other),
     reward_points: e.points,
     is_poke_back: e.back,
     created_at: e.at,
@@ -115,7 +104,7 @@ function radarPeople(m: DemoMember | null, lat: number, lon: number, maxRadius: 
     .map((r) => ({ r, band: bandOf(r, lat, lon) }))
     .filter(({ band }) => (bandMidpoints[band] ?? 0) <= maxRadius)
     .map(({ r, band }) => ({
-      ...person(r),
+      ...pokePersonJson(r),
       distance_meters: bandMidpoints[band],
       distance_label: bandLabels[band],
       is_poked: standing.get(r.user_id)?.waitingForPokeBack === true,
@@ -176,7 +165,7 @@ export const handlers = [
     const relations = relationsOf(m)
       .slice(0, limit)
       .map((r) => ({
-        user: person(r.other),
+        user: pokePersonJson(r.other),
         last_poke_time: Math.floor(r.lastPokeAt / 1000),
         waiting_for_poke_back: r.waitingForPokeBack,
         i_should_poke_back: r.iShouldPokeBack,
@@ -250,7 +239,7 @@ export const handlers = [
       .filter((r) => r.user_id !== m.user_id && !r.is_private && r.id >= 10)
       .slice(0, limit)
       .map((r, i) => ({
-        ...person(r),
+        ...pokePersonJson(r),
         ...suggestionReason(i, lat !== null && lon !== null),
         score: 1 - i / 20,
         ...(lat !== null && lon !== null ? { distance_meters: bandMidpoints[bandOf(r, lat, lon)] } : {}),
@@ -274,7 +263,7 @@ export const handlers = [
             .filter((r) => r.user_id !== m.user_id)
             .filter((r) => r.username.includes(q) || r.display_name.toLowerCase().includes(q))
             .slice(0, limit)
-            .map(person);
+            .map(pokePersonJson);
     return HttpResponse.json({ success: true, users });
   }),
   http.get('*/api/poke/settings', ({ request }) => {
