@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
-import { hasValidPokeConsent, pokeConsentKey, pokeWorldConsent, savePokeConsent } from './pokeConsent';
+import { hasValidPokeConsent, pokeConsentKey, savePokeConsent } from './pokeConsent';
 
 const now = 1_800_000_000_000;
 
@@ -12,42 +12,19 @@ async function prefsWith(values: Record<string, string>) {
 
 describe('consent to the poke radar', () => {
   it.each([
-    ['a guest, even with consent given this run', null, true, {}, false],
-    [
-      'a guest with a stored consent of someone',
-      null,
-      false,
-      { [pokeConsentKey('')]: String(now + 1) },
-      false,
-    ],
-    ['a member who agreed this run', 'usr_1', true, {}, true],
-    [
-      'a member with a consent still running',
-      'usr_1',
-      false,
-      { [pokeConsentKey('usr_1')]: String(now + 60_000) },
-      true,
-    ],
-    ['a member whose consent expired', 'usr_1', false, { [pokeConsentKey('usr_1')]: String(now - 1) }, false],
-    [
-      'a member whose consent ends this very moment',
-      'usr_1',
-      false,
-      { [pokeConsentKey('usr_1')]: String(now) },
-      false,
-    ],
+    ['a member with a consent still running', { [pokeConsentKey('usr_1')]: String(now + 60_000) }, true],
+    ['a member whose consent expired', { [pokeConsentKey('usr_1')]: String(now - 1) }, false],
+    ['a member whose consent ends this very moment', { [pokeConsentKey('usr_1')]: String(now) }, false],
     [
       'a member holding only another member’s consent',
-      'usr_1',
-      false,
       { [pokeConsentKey('usr_2')]: String(now + 60_000) },
       false,
     ],
-    ['an unreadable stored value', 'usr_1', false, { [pokeConsentKey('usr_1')]: 'soon' }, false],
-    ['a member who never agreed', 'usr_1', false, {}, false],
-  ] as const)('%s', async (_name, userId, givenThisRun, stored, expected) => {
+    ['an unreadable stored value', { [pokeConsentKey('usr_1')]: 'soon' }, false],
+    ['a member who never agreed', {}, false],
+  ] as const)('%s', async (_name, stored, expected) => {
     const prefs = await prefsWith(stored);
-    expect(pokeWorldConsent({ userId, givenThisRun, prefs, nowMs: now })).toBe(expected);
+    expect(hasValidPokeConsent(prefs, 'usr_1', now)).toBe(expected);
   });
 
   it('an empty member id never holds consent', async () => {

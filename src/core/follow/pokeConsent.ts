@@ -39,18 +39,3 @@ export function hasValidPokeConsent(
     return false;
   }
 }
-
-export interface PokeConsentQuestion {
-  /** The signed-in member's id; null for a guest. */
-  readonly userId: string | null;
-  /** The member agreed earlier in this run of the app. */
-  readonly givenThisRun: boolean;
-  readonly prefs: Pick<PreferencesStore, 'getInt'>;
-  readonly nowMs?: number;
-}
-
-/** Whether the radar may scan: only for a signed-in member who agreed in this run or still holds consent. */
-export function pokeWorldConsent(q: PokeConsentQuestion): boolean {
-  if (q.userId === null || q.userId.trim() === '') return false;
-  return q.givenThisRun || hasValidPokeConsent(q.prefs, q.userId, q.nowMs);
-}
