@@ -437,11 +437,11 @@ for (const look of viewerLooks) {
 test('a double tap on a photo in the feed likes it with the heart burst over the picture', async () => {
   const { page, context, errors } = await openSignedIn(browser, { reducedMotion: 'no-preference' });
   const card = page
-    .locator('[data-zk-post]', { has: page.locator('[data-zk-media="1"] button[aria-label="Photo"]') })
+    .locator('[data-zk-post]', { has: page.locator('[data-zk-media="1"] button[aria-label^="Photo by"]') })
     .first();
   await card.waitFor({ timeout: 15000 });
   await card.scrollIntoViewIfNeeded();
-  const photo = card.locator('[data-zk-media] button[aria-label="Photo"]');
+  const photo = card.locator('[data-zk-media] button[aria-label^="Photo by"]');
   await photo.dblclick();
   const burst = card.locator('[data-zk-media] [data-zk-heart-burst]');
   await burst.waitFor({ timeout: 3000 });
