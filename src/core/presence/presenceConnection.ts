@@ -74,7 +74,7 @@ function countOf(data: JsonMap): number | null {
 
 /**
  * The one presence socket of a signed-in app: online counts and Rush events. Reconnects with growing
- * delays and a random part (back to the first delay only after a socket stayed up 30 s), sends a
+ * delays and a random part (back to the first delay on every frame received), sends a
  * heartbeat every 25 s, and stays closed while the page is hidden.
  */
 export class PresenceConnection extends StateHolder<PresenceValues> {

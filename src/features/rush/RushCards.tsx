@@ -51,7 +51,7 @@ export function RushHeroCard({
             </span>
             <span className={styles.pill} data-tone="gold">
               <Glyph name="military_tech" size={14} />
-              {translateWithParams('Gold {n}', { n: formatCompactCount(totalGoldRushes) })}
+              {translateWithParams('Gold {n}', { n: formatNumberShared(totalGoldRushes) })}
             </span>
             {pendingCount > 0 && (
               <span className={styles.pill} data-tone="coral" data-strong="">

@@ -11,7 +11,13 @@ import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
 import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import styles from './PremiumTiles.module.css';
-import { giftOptionFrame, giftOptionIconLook, perkChipFrame, planCardFrame } from './premiumLooks';
+import {
+  giftOptionFrame,
+  giftOptionIconLook,
+  perkChipFrame,
+  planCardFrame,
+  unlockCardFrame,
+} from './premiumLooks';
 
 /** How long a gift pack takes to move between chosen and not. */
 export const giftOptionStateMs = 220;
@@ -239,9 +245,10 @@ const violet = 'var(--zk-violet, #8b5cf6)';
 
 /** How far the member's referrals are from free Premium: one bar per tier, or one for the whole count. */
 export function ReferralUnlockCard({ progress }: { progress: PremiumReferralProgress }) {
+  const look = useThemeState();
   if (referralUnlockHidden(progress)) return null;
   return (
-    <div className={styles.unlock}>
+    <div className={styles.unlock} style={unlockCardFrame(look)}>
       <span className={styles.unlockTitle}>
         {upperCaseUnlessTurkic(translate('Free unlock with referrals'))}
       </span>

@@ -6,6 +6,7 @@ import {
   noticeCardFrame,
   perkChipFrame,
   planCardFrame,
+  unlockCardFrame,
 } from './premiumLooks';
 
 const dark = { theme: 'midnight', highContrast: false } as const;
@@ -71,6 +72,19 @@ describe('the gift pack frame', () => {
 });
 
 describe('chips and notices', () => {
+  it.each([
+    [day, 0.04, 0.1],
+    [dark, 0.04 * 0.6, 0.1],
+    [darkHc, 0.04 * 0.6, 0.3],
+  ])(
+    'the referral unlock card takes a faint ink fill and a hairline raised under high contrast (%#)',
+    (ctx, fill, line) => {
+      const f = unlockCardFrame(ctx);
+      expect(alphaOf(f.background)).toBeCloseTo(fill, 3);
+      expect(alphaOf(f.borderColor)).toBeCloseTo(line, 3);
+    },
+  );
+
   it.each([
     [day, 0.04],
     [dark, 0.05 * 0.6],

@@ -88,3 +88,11 @@ export function noticeCardFrame(accent: ZColor, theme: ZTheme) {
     borderColor: accent.cssVarAt(0.32),
   };
 }
+
+/** The referral unlock card's faint ink fill and hairline. */
+export function unlockCardFrame({ theme, highContrast }: LookContext) {
+  return {
+    background: ink(theme, 0.04),
+    borderColor: hairline(palette.mist, 0.1, highContrast),
+  };
+}
