@@ -120,9 +120,9 @@ function poke(back: boolean) {
 }
 
 const packs = [
-  { sku: 'poke-pack-1000', amount: 1000, usd: 10, label: '1K POKE' },
-  { sku: 'poke-pack-5000', amount: 5000, usd: 40, label: '5K POKE' },
-  { sku: 'poke-pack-10000', amount: 10000, usd: 75, label: '10K POKE' },
+  { sku: 'poke-pack-1000', amount: 1000, usd: 10, label: 'Flint' },
+  { sku: 'poke-pack-5000', amount: 5000, usd: 40, label: 'Swell' },
+  { sku: 'poke-pack-10000', amount: 10000, usd: 75, label: 'Comet' },
 ];
 
 function quotaJson(userId: string) {

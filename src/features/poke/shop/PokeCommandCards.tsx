@@ -8,7 +8,7 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import { contrastingTextColor } from '@/design/foundations/color/colorAdjust';
 import { colorToCss } from '@/design/foundations/color/colorValue';
 import { palette } from '@/design/foundations/palette/zColor';
-import { resolveColor, usePaletteScope } from '@/design/foundations/theme/paletteScope';
+import { resolveColor, themeSurfaceColor, usePaletteScope } from '@/design/foundations/theme/paletteScope';
 import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import { GlowCard } from '@/design/surfaces/cards/GlowCard';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
@@ -74,6 +74,7 @@ export function PokeCommandHeader({
 /** What is left in the vault, or the owner's unlimited cap, with the plan base and the pack bonus. */
 export function PokeQuotaCard({ quota }: { quota: VaultQuota }) {
   const percent = quota.unlimited ? 0 : quotaUsedPercent(quota.used, quota.limit);
+  const { theme } = useThemeState();
   return (
     <SurfaceCard padding={16} radius={20}>
       <div className={styles.quotaRow}>
@@ -101,6 +102,7 @@ export function PokeQuotaCard({ quota }: { quota: VaultQuota }) {
       {!quota.unlimited && (
         <span
           className={styles.quotaBar}
+          style={{ '--poke-bar-ink': colorToCss(themeSurfaceColor(theme, 0.08)) } as CSSProperties}
           role="progressbar"
           aria-valuemin={0}
           aria-valuemax={100}

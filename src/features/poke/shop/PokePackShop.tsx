@@ -12,7 +12,12 @@ import type { PayAsset } from '@/core/wallet/paymentAttempts';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { contrastingTextColor } from '@/design/foundations/color/colorAdjust';
+import { colorToCss } from '@/design/foundations/color/colorValue';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { palette } from '@/design/foundations/palette/zColor';
+import { themeSurfaceColor } from '@/design/foundations/theme/paletteScope';
+import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { WalletPayPanel } from '@/views/wallet/WalletPayPanel';
@@ -45,6 +50,11 @@ export function PokePackTile({
   onTap: (() => void) | null;
 }) {
   const still = useReducedMotion();
+  const { theme } = useThemeState();
+  const look = {
+    '--poke-tile-ink': colorToCss(themeSurfaceColor(theme, 0.05)),
+    '--poke-best-text': colorToCss(contrastingTextColor(palette.gold.value)),
+  } as CSSProperties;
   return (
     <PressableSurface
       onTap={onTap}
@@ -60,6 +70,7 @@ export function PokePackTile({
         data-selected={selected ? '' : undefined}
         data-best={best ? '' : undefined}
         aria-hidden="true"
+        style={look}
       >
         {best ? (
           <span className={styles.bestBadge}>{translate('Best')}</span>
