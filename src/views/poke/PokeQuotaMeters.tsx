@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { formatCompactCount } from '@/design/foundations/format/formats';
+import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import styles from './PokeViews.module.css';
 import { type LifetimeCounts, lifetimeMeter } from './pokeMeters';
 
@@ -69,19 +70,21 @@ export function lifetimeFootnote(packBonus: number): string {
 export function LifetimeSendsCard({ counts, premium }: { counts: PokeQuotaMeterCounts; premium: boolean }) {
   const meter = lifetimeMeter(counts, 1000);
   return (
-    <section className={styles.lifetime} data-full={meter.full ? '' : undefined}>
-      <div className={styles.lifetimeRow}>
-        <h3 className={styles.lifetimeTitle}>
-          {premium ? translate('Lifetime sends · Premium') : translate('Lifetime sends · free account')}
-        </h3>
-        <span className={styles.lifetimeCount} dir="ltr">
-          {formatGroupedInt(meter.used)} / {formatGroupedInt(meter.cap)}
+    <SurfaceCard radius={18} padding="14px 16px">
+      <section className={styles.lifetime} data-full={meter.full ? '' : undefined}>
+        <div className={styles.lifetimeRow}>
+          <h3 className={styles.lifetimeTitle}>
+            {premium ? translate('Lifetime sends · Premium') : translate('Lifetime sends · free account')}
+          </h3>
+          <span className={styles.lifetimeCount} dir="ltr">
+            {formatGroupedInt(meter.used)} / {formatGroupedInt(meter.cap)}
+          </span>
+        </div>
+        <span className={styles.lifetimeBar} aria-hidden="true">
+          <span className={styles.lifetimeFill} style={{ '--fill': String(meter.fill) } as CSSProperties} />
         </span>
-      </div>
-      <span className={styles.lifetimeBar} aria-hidden="true">
-        <span className={styles.lifetimeFill} style={{ '--fill': String(meter.fill) } as CSSProperties} />
-      </span>
-      <p className={styles.lifetimeNote}>{lifetimeFootnote(counts.packBonus)}</p>
-    </section>
+        <p className={styles.lifetimeNote}>{lifetimeFootnote(counts.packBonus)}</p>
+      </section>
+    </SurfaceCard>
   );
 }
