@@ -1,5 +1,14 @@
 import { useAtomValue } from 'jotai';
-import { type KeyboardEvent, type ReactNode, useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { accountSessionAtom } from '@/core/auth/accountSession';

@@ -100,7 +100,8 @@ export function richTextHasTappableTokens(text: string): boolean {
     (segment) =>
       !segment.imageUrl &&
       captionTokens(normalizeCaptionText(segment.text)).some(
-        (token) => token.kind === 'tag' || token.kind === 'mention' || (token.kind === 'link' && token.href !== null),
+        (token) =>
+          token.kind === 'tag' || token.kind === 'mention' || (token.kind === 'link' && token.href !== null),
       ),
   );
 }
