@@ -1,5 +1,5 @@
 import { appStore } from '@/app/store';
-import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { superLikeApiProvider } from '@/core/posts/superLikeProviders';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { openOwnerPokeGiftSheet } from '@/features/poke/gift/openOwnerPokeGiftSheet';
 import { dispatchFeatureGate } from '@/features/posts/superlikes/superLikeGate';
@@ -14,5 +14,10 @@ export async function dispatchGate(gate: string, params: Parameters<typeof dispa
     await showPokeLimitOfferForGate(params);
     return true;
   }
-  return dispatchFeatureGate(appStore.get(superLikesApiAtom), gate, params, appStore.get(walletSummaryAtom));
+  return dispatchFeatureGate(
+    appStore.get(superLikeApiProvider),
+    gate,
+    params,
+    appStore.get(walletSummaryAtom),
+  );
 }

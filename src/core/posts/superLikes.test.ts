@@ -53,15 +53,11 @@ describe('Super Like rules', () => {
   });
 
   it.each([
-    [
-      'defaults',
-      {},
-      { balance: 0, monthlyAmount: 10, sellBatch: 30, canSell: false, canClaimMonthly: false },
-    ],
+    ['defaults', {}, { balance: 0, grantAmount: 10, sellBatch: 30, canSell: false, canClaim: false }],
     [
       'weekly keys when monthly ones are missing',
       { can_claim_weekly: true, weekly_amount: 4 },
-      { canClaimMonthly: true, monthlyAmount: 4 },
+      { canClaim: true, grantAmount: 4 },
     ],
     ['can sell follows tradable without the flag', { tradable: 30 }, { canSell: true }],
     ['the flag wins', { tradable: 90, can_sell: false }, { canSell: false }],
@@ -69,13 +65,13 @@ describe('Super Like rules', () => {
     [
       'the monthly claim flag wins over the weekly one',
       { can_claim_monthly: false, can_claim_weekly: true },
-      { canClaimMonthly: false },
+      { canClaim: false },
     ],
     ['a flag in words is no flag', { can_sell: 'true', tradable: 10, sell_batch: 30 }, { canSell: false }],
     [
       'counts cut to whole ones',
       { balance: 2.9, tradable: 1.5, locked: 0.2 },
-      { balance: 2, tradable: 1, locked: 0, countsValid: true },
+      { balance: 2, tradable: 1, locked: 0, balancesGiven: true },
     ],
   ])('status: %s', (_name, json, expected) => {
     expect(parseSuperLikeWallet(json)).toMatchObject(expected);
@@ -88,7 +84,7 @@ describe('Super Like rules', () => {
     ['fee missing', { sell_batch: 30, sell_usd: 5 }, false],
     ['batch not whole', { sell_batch: 2.5, sell_usd: 5, sell_fee_pct: 10 }, false],
   ])('sell offer: %s', (_name, json, offered) => {
-    expect(parseSuperLikeWallet(json).sellOffer !== null).toBe(offered);
+    expect(parseSuperLikeWallet(json).saleGiven).toBe(offered);
   });
 
   it.each([
@@ -123,7 +119,7 @@ describe('Super Like rules', () => {
   it('the send-sheet balance and the wallet read one body differently where they should', () => {
     const body = { balance: 3, can_claim_monthly: false, can_claim_weekly: true };
     expect(parseSuperLikeBalance(body)).toMatchObject({ enabled: true, canClaim: true });
-    expect(parseSuperLikeWallet(body)).toMatchObject({ enabled: false, canClaimMonthly: false });
+    expect(parseSuperLikeWallet(body)).toMatchObject({ enabled: false, canClaim: false });
   });
 
   it.each([

@@ -49,19 +49,23 @@ export interface SuperLikeWallet {
   readonly locked: number;
   readonly canSell: boolean;
   readonly isPremium: boolean;
-  readonly canClaimMonthly: boolean;
-  readonly monthlyAmount: number;
-  /** The answer named a monthly amount above 0 (else the amount is the default). */
-  readonly monthlyAmountGiven: boolean;
+  readonly canClaim: boolean;
+  readonly grantAmount: number;
+  /** When the next free grant comes (the Super Like page tells it). */
   readonly nextGrantAt: Date | null;
   readonly packSize: number;
   readonly packUsd: number;
   readonly sellBatch: number;
   readonly sellUsd: number;
   readonly sellFeePct: number;
-  readonly buyOffer: { size: number; usd: number } | null;
-  readonly sellOffer: { batch: number; usd: number; feePct: number } | null;
-  readonly countsValid: boolean;
+  /** The server's balance, tradable and locked counts are all numbers of 0 or more. */
+  readonly balancesGiven: boolean;
+  /** The server named a grant above 0 (else the amount is the default). */
+  readonly grantGiven: boolean;
+  /** The pack terms are the server's, not the defaults. */
+  readonly packGiven: boolean;
+  /** The sale terms are the server's, not the defaults. */
+  readonly saleGiven: boolean;
 }
 
 /** A count the server may send with a fraction: only its whole part is a count. */
@@ -139,24 +143,23 @@ export function parseSuperLikeWallet(reply: unknown): SuperLikeWallet {
     locked,
     canSell: typeof map.can_sell === 'boolean' ? map.can_sell : tradable >= sellBatch,
     isPremium: map.is_premium === true,
-    canClaimMonthly: claim === true,
-    monthlyAmount: amount === null ? 10 : Math.trunc(amount),
-    monthlyAmountGiven: amount !== null && amount > 0,
+    canClaim: claim === true,
+    grantAmount: amount === null ? 10 : Math.trunc(amount),
     nextGrantAt: parseDateTimeLoose(firstPresent(map, 'monthly_grant_at', 'weekly_grant_at')),
     packSize: Math.trunc(num('pack_size', 20)),
     packUsd: num('pack_usd', 5),
     sellBatch,
     sellUsd: num('sell_usd', 5),
     sellFeePct: num('sell_fee_pct', 10),
-    buyOffer:
+    balancesGiven: [map.balance, map.tradable, map.locked].every((v) => typeof v === 'number' && v >= 0),
+    grantGiven: amount !== null && amount > 0,
+    packGiven:
       packSizeRaw !== null &&
       Number.isInteger(packSizeRaw) &&
       packSizeRaw > 0 &&
       packUsdRaw !== null &&
-      packUsdRaw > 0
-        ? { size: packSizeRaw, usd: packUsdRaw }
-        : null,
-    sellOffer:
+      packUsdRaw > 0,
+    saleGiven:
       batchRaw !== null &&
       Number.isInteger(batchRaw) &&
       batchRaw > 0 &&
@@ -164,10 +167,7 @@ export function parseSuperLikeWallet(reply: unknown): SuperLikeWallet {
       sellUsdRaw > 0 &&
       feeRaw !== null &&
       feeRaw >= 0 &&
-      feeRaw <= 100
-        ? { batch: batchRaw, usd: sellUsdRaw, feePct: feeRaw }
-        : null,
-    countsValid: [map.balance, map.tradable, map.locked].every((v) => typeof v === 'number' && v >= 0),
+      feeRaw <= 100,
   };
 }
 

@@ -16,8 +16,9 @@ export class LoadedValueStore<T> extends StateStore<LoadedValueState<T>> {
   #generation = 0;
   #started = false;
   #owner: string | null = null;
+  #inFlight: Promise<void> | null = null;
 
-  constructor(private readonly load: () => Promise<T>) {
+  constructor(private readonly fetchValue: () => Promise<T>) {
     super({ value: null, error: null, loading: true });
   }
 
@@ -31,6 +32,23 @@ export class LoadedValueStore<T> extends StateStore<LoadedValueState<T>> {
     this.#started = true;
     this.#owner = owner;
     void this.#run().catch(() => undefined);
+  }
+
+  /** The value held for this owner, loaded first when none is held, it failed, or it is on its way. */
+  async valueFor(owner: string | null = null): Promise<T> {
+    const state = this.getSnapshot();
+    const same = this.#started && owner === this.#owner;
+    if (same && state.value !== null && !state.loading) return state.value;
+    if (same && this.#inFlight) await this.#inFlight;
+    else {
+      if (this.#started) this.setState({ value: null, error: null, loading: true });
+      this.#started = true;
+      this.#owner = owner;
+      await this.#run();
+    }
+    const { value } = this.getSnapshot();
+    if (value === null) throw new Error('superseded load');
+    return value;
   }
 
   /** Loads again keeping the value shown; resolves once the new value is in, rejects when it fails. */
@@ -60,11 +78,25 @@ export class LoadedValueStore<T> extends StateStore<LoadedValueState<T>> {
     void this.#run().catch(() => undefined);
   }
 
-  async #run(): Promise<void> {
+  #run(): Promise<void> {
+    const run = this.#load();
+    this.#inFlight = run;
+    void run.then(
+      () => this.#settle(run),
+      () => this.#settle(run),
+    );
+    return run;
+  }
+
+  #settle(run: Promise<void>): void {
+    if (this.#inFlight === run) this.#inFlight = null;
+  }
+
+  async #load(): Promise<void> {
     const generation = ++this.#generation;
     this.setState({ ...this.getSnapshot(), loading: true });
     try {
-      const value = await this.load();
+      const value = await this.fetchValue();
       if (generation === this.#generation) this.setState({ value, error: null, loading: false });
     } catch (error) {
       if (generation === this.#generation) this.setState({ ...this.getSnapshot(), error, loading: false });

@@ -6,7 +6,7 @@ import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { refreshSavedKeys, savedPostKeysProvider } from '@/core/posts/reactionsAtom';
 import type { PostCardActions } from '@/core/posts/reactionsMenuPorts';
 import { setCurrentMember } from '@/core/posts/reactionsSignIn';
-import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { superLikeApiProvider, superLikeBalanceProvider } from '@/core/posts/superLikeProviders';
 import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 import { haptics } from '@/platform/haptics/appHaptics';
@@ -24,7 +24,7 @@ export function postCardActionsFor(get: Getter): PostCardActions {
       if (code === null) return;
       await code.showPostMenu(post, {
         api: get(apiClientAtom),
-        superLikes: get(superLikesApiAtom),
+        superLikes: get(superLikeApiProvider),
         me: get(accountSessionAtom).getSnapshot(),
         isShown: () => true,
         onRemoved,
@@ -60,12 +60,15 @@ export function postCardActionsFor(get: Getter): PostCardActions {
         () => import('@/views/posts/superLikeSend'),
         () => void actions.sendSuperLike(post),
       );
-      if (code !== null) await code.sendSuperLike(get(superLikesApiAtom), post);
+      if (code !== null)
+        await code.sendSuperLike(get(superLikeApiProvider), post, undefined, get(superLikeBalanceProvider));
     },
     async sendSuperLikeTo(target) {
       if (!requireSignInOnCard()) return false;
       const code = await loadLayerCode(() => import('@/views/posts/superLikeSend'));
-      return code === null ? false : code.sendSuperLike(get(superLikesApiAtom), target);
+      return code === null
+        ? false
+        : code.sendSuperLike(get(superLikeApiProvider), target, undefined, get(superLikeBalanceProvider));
     },
   };
   return actions;

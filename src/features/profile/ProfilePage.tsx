@@ -8,7 +8,7 @@ import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { anyBlockedEntryMatches } from '@/core/people/blockedPerson';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
 import type { ProfilePageData } from '@/core/people/publicProfile';
-import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { superLikeApiProvider, superLikeBalanceProvider } from '@/core/posts/superLikeProviders';
 import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { HorizontalSwipeDetector } from '@/design/controls/swipe/HorizontalSwipeDetector';
@@ -75,7 +75,8 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   const session = useAtomValue(accountSessionAtom);
   const blocked = useAtomValue(blockedPeopleStoreAtom);
   const blockActions = useBlockActions();
-  const superLikes = useAtomValue(superLikesApiAtom);
+  const superLikes = useAtomValue(superLikeApiProvider);
+  const superLikeBalance = useAtomValue(superLikeBalanceProvider);
   const referralCodes = useAtomValue(referralCodeCacheAtom);
   const navigate = useNavigate();
   const back = useBackNavigation();
@@ -145,7 +146,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
 
   // The send sheet offers the claim and purchase only when the member has no Super Likes left.
   const superLike = (d: ProfilePageData) =>
-    sendSuperLike(superLikes, { type: 'profile', id: d.profile.id }, () => alive.current);
+    sendSuperLike(superLikes, { type: 'profile', id: d.profile.id }, () => alive.current, superLikeBalance);
 
   const more = (d: ProfilePageData) =>
     openProfileMoreSheet({

@@ -1,5 +1,14 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -43,7 +52,7 @@ import { PostActionButton } from './PostActionButton';
 import { PostMediaView } from './PostMediaView';
 import { mediaBlockLabel } from './postLabels';
 import { likePostFromCard, type ReactingCard, repostFromCard, toggleSavePost } from './postReactionFlows';
-import { RichTextView } from './RichTextView';
+import { RichTextView, richTextHasTappableTokens } from './RichTextView';
 import { useSuggestionBlue } from './suggestionBlue';
 import { claimPostView, viewVisibleFraction } from './viewRecording';
 
@@ -201,6 +210,12 @@ function Caption({ post, fullPage, onOpen }: { post: Post; fullPage: boolean; on
   const toggle = () => setExpanded((v) => !v);
   const reduced = useReducedMotion();
   const actionId = useId();
+  // A control may not hold controls: with tags, mentions or links inside, only they are reachable.
+  const bodyIsControl = useMemo(() => !richTextHasTappableTokens(body), [body]);
+  const activate = () => {
+    if (long) toggle();
+    else onOpen();
+  };
   return (
     <div className={styles.captionBlock}>
       {title !== null && (
@@ -208,17 +223,28 @@ function Caption({ post, fullPage, onOpen }: { post: Post; fullPage: boolean; on
           {title}
         </p>
       )}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: "Show more" and the Comments button do this from the keyboard */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the body is a pointer shortcut; its links keep their own taps */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: keys are handled whenever the body is a control of its own */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: with tags or links inside, the body stays a pointer shortcut ("Show more" and Comments do it from the keyboard) */}
       <div
         className={`${styles.caption} ${rtl ? styles.captionRtl : ''} ${clamped ? styles.clamped : ''} ${reduced ? '' : entrances.slideDownIn}`}
         dir={rtl ? 'rtl' : undefined}
         data-zk-caption={clamped ? 'clamped' : long ? 'expanded' : 'whole'}
         aria-describedby={actionId}
+        {...(bodyIsControl
+          ? {
+              role: 'button',
+              tabIndex: 0,
+              onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                e.stopPropagation();
+                activate();
+              },
+            }
+          : {})}
         onClick={(e) => {
           e.stopPropagation();
-          if (long) toggle();
-          else onOpen();
+          activate();
         }}
       >
         <RichTextView text={body} />

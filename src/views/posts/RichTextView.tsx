@@ -6,20 +6,37 @@ import { captionTokens } from './captionTokens';
 import styles from './FeedPostCard.module.css';
 import { useSuggestionBlue } from './suggestionBlue';
 
+function segmentColor(segment: RichTextSegment): string | undefined {
+  const c = segment.style.color;
+  if (c === 'link') return 'var(--zk-blue)';
+  return c ? `rgb(${c.r} ${c.g} ${c.b} / ${(c.a / 255).toFixed(3)})` : undefined;
+}
+
+function segmentLines(segment: RichTextSegment): string | undefined {
+  const s = segment.style;
+  const lines = [s.underline ? 'underline' : '', s.strikethrough ? 'line-through' : ''].filter(Boolean);
+  return lines.length > 0 ? lines.join(' ') : undefined;
+}
+
+/** A button is its own box, so the run's underline or strike does not reach it unless it draws its own. */
+interface TokenDecoration {
+  readonly line: string | undefined;
+  readonly color: string | undefined;
+}
+
 function segmentStyle(segment: RichTextSegment): CSSProperties | undefined {
   const s = segment.style;
   const style: CSSProperties = {};
   if (s.weight !== null) style.fontWeight = s.weight;
   if (s.italic) style.fontStyle = 'italic';
-  const lines = [s.underline ? 'underline' : '', s.strikethrough ? 'line-through' : ''].filter(Boolean);
-  if (lines.length > 0) style.textDecorationLine = lines.join(' ');
-  if (s.color === 'link') style.color = 'var(--zk-blue)';
-  else if (s.color)
-    style.color = `rgb(${s.color.r} ${s.color.g} ${s.color.b} / ${(s.color.a / 255).toFixed(3)})`;
+  const line = segmentLines(segment);
+  if (line) style.textDecorationLine = line;
+  const color = segmentColor(segment);
+  if (color) style.color = color;
   return Object.keys(style).length > 0 ? style : undefined;
 }
 
-function tokens(text: string, keyBase: string, blue: string): ReactNode[] {
+function tokens(text: string, keyBase: string, blue: string, decoration: TokenDecoration): ReactNode[] {
   return captionTokens(text).map((token, i) => {
     const key = `${keyBase}.${i}`;
     if (token.kind === 'text') return token.text;
@@ -60,7 +77,12 @@ function tokens(text: string, keyBase: string, blue: string): ReactNode[] {
         type="button"
         dir={token.kind === 'mention' ? 'ltr' : undefined}
         className={styles.link}
-        style={{ color: blue, fontWeight: 700 }}
+        style={{
+          color: blue,
+          fontWeight: 700,
+          textDecorationLine: decoration.line ?? 'none',
+          ...(decoration.line && decoration.color ? { textDecorationColor: decoration.color } : {}),
+        }}
         onClick={(e) => {
           e.stopPropagation();
           openLocation(token.path);
@@ -70,6 +92,18 @@ function tokens(text: string, keyBase: string, blue: string): ReactNode[] {
       </button>
     );
   });
+}
+
+/** Whether the text draws any control of its own (a tag, a mention or a link that opens). */
+export function richTextHasTappableTokens(text: string): boolean {
+  return parseRichTextSegments(text).some(
+    (segment) =>
+      !segment.imageUrl &&
+      captionTokens(normalizeCaptionText(segment.text)).some(
+        (token) =>
+          token.kind === 'tag' || token.kind === 'mention' || (token.kind === 'link' && token.href !== null),
+      ),
+  );
 }
 
 /**
@@ -88,7 +122,10 @@ export function RichTextView({ text, className }: { text: string; className?: st
         }
         return (
           <span key={i} style={segmentStyle(segment)}>
-            {tokens(normalizeCaptionText(segment.text), String(i), blue)}
+            {tokens(normalizeCaptionText(segment.text), String(i), blue, {
+              line: segmentLines(segment),
+              color: segmentColor(segment),
+            })}
           </span>
         );
       })}

@@ -776,6 +776,36 @@ describe("a feed card's caption", () => {
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a short caption opens the post', 'Just rode home', 'Open post'],
+    ['a long caption unfolds', `First line\nsecond line\nthird line ${'words '.repeat(10)}`, 'Show less'],
+  ])('reaches a caption without tags from the keyboard: %s', (_name, caption, after) => {
+    const onOpen = vi.fn();
+    renderCaption(caption, false, onOpen);
+    const control = body();
+    expect(control.getAttribute('role')).toBe('button');
+    expect(control.tabIndex).toBe(0);
+    fireEvent.keyDown(control, { key: 'Enter' });
+    fireEvent.keyDown(control, { key: 'a' });
+    expect(announced()).toBe(after);
+    expect(onOpen).toHaveBeenCalledTimes(after === 'Open post' ? 1 : 0);
+  });
+
+  it('keeps a caption holding tags or links a plain box, so no control sits inside another', () => {
+    renderCaption('Ride #NightRuns at www.example.org');
+    expect(body().getAttribute('role')).toBeNull();
+    expect(body().hasAttribute('tabindex')).toBe(false);
+  });
+
+  it('gives a tag inside an underlined or struck run that same line', () => {
+    renderCaption('<u>go #NightRuns</u> <s>@mira now</s> #plain');
+    const line = (name: string) =>
+      (screen.getByRole('button', { name }) as HTMLElement).style.textDecorationLine;
+    expect(line('#NightRuns')).toBe('underline');
+    expect(line('@mira')).toBe('line-through');
+    expect(line('#plain')).toBe('none');
+  });
+
   it('opens tags and mentions of the caption, and tidies its text', () => {
     renderCaption('Ride #NightRuns with @mira. Wow!!!!!!');
     fireEvent.click(screen.getByRole('button', { name: '#NightRuns' }));

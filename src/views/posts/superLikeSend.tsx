@@ -4,6 +4,7 @@ import { handleFeatureGate } from '@/core/features/featureHooks';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { emptySuperLikeBalance, type SuperLikeBalance, type SuperLikesApi } from '@/core/posts/superLikes';
+import type { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
@@ -102,11 +103,13 @@ export async function sendSuperLike(
   api: SuperLikesApi,
   target: { type: string; id: number | string },
   isShown: () => boolean = () => true,
+  balance: Pick<LoadedValueStore<SuperLikeBalance>, 'valueFor'> | null = null,
 ): Promise<boolean> {
   if (!requireSignInOnCard()) return false;
   let status: SuperLikeBalance;
   try {
-    status = await api.fetchSuperLikeBalance();
+    // The app's held balance when there is one (a send marks it out of date through the service).
+    status = balance ? await balance.valueFor() : await api.fetchSuperLikeBalance();
   } catch {
     status = emptySuperLikeBalance;
   }

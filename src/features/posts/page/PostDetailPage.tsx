@@ -12,7 +12,7 @@ import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import type { Post } from '@/core/posts/post';
 import { copyPost, emitPostChanged, postEvents, samePost } from '@/core/posts/postEvents';
-import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { superLikeApiProvider, superLikeBalanceProvider } from '@/core/posts/superLikeProviders';
 import { fetchReel } from '@/core/reels/reelsFeed';
 import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
@@ -147,7 +147,8 @@ export function PostDetailPage({
   const feedStore = useAtomValue(feedStoreAtom);
   const api = useAtomValue(apiClientAtom);
   const commentsApi = useAtomValue(commentsApiAtom);
-  const superLikes = useAtomValue(superLikesApiAtom);
+  const superLikes = useAtomValue(superLikeApiProvider);
+  const superLikeBalance = useAtomValue(superLikeBalanceProvider);
   const referralCodes = useAtomValue(referralCodeCacheAtom);
   const blockedPeople = useAtomValue(blockedPeopleControllerAtom);
   const session = useAtomValue(accountSessionAtom);
@@ -288,7 +289,8 @@ export function PostDetailPage({
             else void sharePostExternally(shown, referralCodes, () => alive.current);
           }}
           onSuperLike={(shown) => {
-            if (requireSignInOnCard()) void sendSuperLike(superLikes, shown, () => alive.current);
+            if (requireSignInOnCard())
+              void sendSuperLike(superLikes, shown, () => alive.current, superLikeBalance);
           }}
         />
         {thread ? (

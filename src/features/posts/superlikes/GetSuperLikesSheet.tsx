@@ -327,10 +327,10 @@ export function GetSuperLikesSheet({
                 </>
               ) : null}
             </div>
-            {wallet?.isPremium && wallet.canClaimMonthly ? (
+            {wallet?.isPremium && wallet.canClaim ? (
               <ZButton
                 label={translateWithParams('Claim monthly {count} Super Likes', {
-                  count: wallet.monthlyAmount,
+                  count: wallet.grantAmount,
                 })}
                 kind="hero"
                 leadingIcon="card_giftcard_rounded"

@@ -9,8 +9,8 @@ import type { AccountSession, AccountSummary } from '@/core/auth/accountSession'
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
+import { superLikeApiProvider } from '@/core/posts/superLikeProviders';
 import { parseSuperLikeWallet, type SuperLikesApi } from '@/core/posts/superLikes';
-import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { purchaseFingerprint } from '@/core/wallet/paymentAttempts';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
@@ -58,7 +58,7 @@ function mount(view: 'packs' | 'card', answer = okResult({})) {
   store.set(apiClientAtom, client as unknown as ApiClient);
   store.set(walletSummaryAtom, new WalletSummaryStore(client));
   store.set(accountSessionAtom, session);
-  store.set(superLikesApiAtom, api);
+  store.set(superLikeApiProvider, api);
   const view_ = render(
     <Provider store={store}>
       <AppSheetHost />

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { superLikeApiProvider } from '@/core/posts/superLikeProviders';
 import {
   type SuperLikeTier,
   superLikePackKey,
@@ -10,7 +11,6 @@ import {
   superLikeTiers,
   usdPerUnit,
 } from '@/core/posts/superLikes';
-import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { resumePendingSuperLikePurchase, superLikesAdded } from '@/core/posts/superLikesPurchase';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
@@ -30,7 +30,7 @@ import { refreshSuperLikeBalances } from './superLikeMoney';
 /** The packs view of the Super Likes page: pick a pack and pay it in the shared pay panel. */
 export function SuperLikePacks() {
   const me = useStore(useAtomValue(accountSessionAtom));
-  const api = useAtomValue(superLikesApiAtom);
+  const api = useAtomValue(superLikeApiProvider);
   const wallet = useAtomValue(walletSummaryAtom);
   const alive = useAlive();
   const [tier, setTier] = useState<SuperLikeTier | null>(null);

@@ -6,8 +6,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { emptyUserSummary } from '@/core/people/userSummary';
+import { superLikeApiProvider } from '@/core/posts/superLikeProviders';
 import { parseSuperLikeWallet, readSuperLikeRecord, type SuperLikesApi } from '@/core/posts/superLikes';
-import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
@@ -64,7 +64,7 @@ async function mount(who: AccountSummary | null, api = fakeApi()) {
   setReducedMotionForTests(true);
   const store = createStore();
   store.set(accountSessionAtom, sessionOf(who));
-  store.set(superLikesApiAtom, api);
+  store.set(superLikeApiProvider, api);
   render(
     <Provider store={store}>
       <MemoryRouter>
@@ -212,15 +212,12 @@ describe('Super Like texts', () => {
 
   it.each([
     [
-      { canClaimMonthly: true, monthlyAmount: 0, nextGrantAt: null },
+      { canClaim: true, grantAmount: 0, nextGrantAt: null },
       'Your free Super Likes for this period are ready.',
     ],
+    [{ canClaim: false, grantAmount: 10, nextGrantAt: null }, 'Free Super Likes are granted every period.'],
     [
-      { canClaimMonthly: false, monthlyAmount: 10, nextGrantAt: null },
-      'Free Super Likes are granted every period.',
-    ],
-    [
-      { canClaimMonthly: false, monthlyAmount: 10, nextGrantAt: new Date(Date.UTC(2030, 0, 4)) },
+      { canClaim: false, grantAmount: 10, nextGrantAt: new Date(Date.UTC(2030, 0, 4)) },
       'Next free grant in 3 days.',
     ],
   ])('grant line %#', (status, text) => {

@@ -7,8 +7,9 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateCount } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { superLikeApiProvider, superLikeWalletProvider } from '@/core/posts/superLikeProviders';
 import { type SuperLikeRecord, type SuperLikeWallet, superLikeTargetRoute } from '@/core/posts/superLikes';
-import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import type { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
@@ -50,7 +51,7 @@ function SignInCard() {
 type ClaimAction = () => Promise<boolean>;
 
 function BalanceCard({ status, onClaim }: { status: SuperLikeWallet; onClaim: ClaimAction }) {
-  const ready = status.canClaimMonthly;
+  const ready = status.canClaim;
   const alive = useAlive();
   // The grant pulses while it waits and flashes as it shows; a claim that went through bursts in glitter.
   const [shown, setShown] = useState(false);
@@ -153,33 +154,29 @@ function BalanceSection({
   balance,
   onClaim,
 }: {
-  balance: LoadedValue<SuperLikeWallet>;
+  balance: LoadedValueStore<SuperLikeWallet>;
   onClaim: ClaimAction;
 }) {
   const { value, error, loading } = useStore(balance);
   if (error !== null && !loading && value === null)
-    return <ErrorState failure={error} onRetry={() => void balance.reload().catch(() => {})} />;
+    return <ErrorState failure={error} onRetry={() => balance.reset()} />;
   if (value === null) return <SkeletonBlock width="full" height={196} radius={24} />;
   return <BalanceCard status={value} onClaim={onClaim} />;
 }
 
-function useSignedInBody() {
-  const api = useAtomValue(superLikesApiAtom);
+function useSignedInBody(memberId: string) {
+  const api = useAtomValue(superLikeApiProvider);
+  // The app's wallet of this member; a spend, grant or purchase anywhere (the packs below among them)
+  // loads it again.
+  const balance = useAtomValue(superLikeWalletProvider);
   const alive = useAlive();
-  const balance = useMemo(() => new LoadedValue(() => api.fetchSuperLikeWallet()), [api]);
   const received = useMemo(() => new LoadedValue(() => api.fetchReceived(50)), [api]);
 
   useEffect(() => {
-    void balance.reload().catch(() => {});
+    balance.ensure(memberId);
     void received.reload().catch(() => {});
-    // A spend, grant or purchase anywhere (the packs below among them) loads the balance again.
-    const changes = api.changed.subscribe(() => void balance.reload().catch(() => {}));
-    return () => {
-      changes.unsubscribe();
-      balance.dispose();
-      received.dispose();
-    };
-  }, [api, balance, received]);
+    return () => received.dispose();
+  }, [balance, memberId, received]);
 
   async function claim(): Promise<boolean> {
     try {
@@ -209,7 +206,7 @@ function useSignedInBody() {
 
   const slot = featureHooks().slotBuilder?.('superlikes.packs', {}) ?? null;
   return {
-    refresh: () => Promise.all([balance.reload(), received.reload()]),
+    refresh: () => Promise.all([balance.refresh(), received.reload()]),
     body: (
       <div className={styles.body}>
         <BalanceSection balance={balance} onClaim={claim} />
@@ -224,8 +221,8 @@ function useSignedInBody() {
   };
 }
 
-function MemberPage() {
-  const { refresh, body } = useSignedInBody();
+function MemberPage({ memberId }: { memberId: string }) {
+  const { refresh, body } = useSignedInBody(memberId);
   return (
     <PageScaffold
       title={translate('Super Likes')}
@@ -247,5 +244,5 @@ export function SuperLikesPage() {
         body={<SignInCard />}
       />
     );
-  return <MemberPage key={session.key} />;
+  return <MemberPage key={session.key} memberId={session.key} />;
 }

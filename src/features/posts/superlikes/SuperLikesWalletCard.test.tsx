@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type OpResult, okResult } from '@/core/api/opResult';
+import { superLikeApiProvider } from '@/core/posts/superLikeProviders';
 import { parseSuperLikeWallet, type SuperLikesApi } from '@/core/posts/superLikes';
-import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { glyphName } from '@/design/controls/buttons/Glyph';
@@ -62,7 +62,7 @@ function mount(
   const store = createStore();
   store.set(apiClientAtom, client as unknown as ApiClient);
   store.set(walletSummaryAtom, new WalletSummaryStore(client as never));
-  store.set(superLikesApiAtom, api);
+  store.set(superLikeApiProvider, api);
   render(
     <Provider store={store}>
       <AppSheetHost />
@@ -99,12 +99,12 @@ describe("the wallet's Super Likes card", () => {
 
   it.each([
     [
-      { isPremium: true, monthlyAmount: 10, monthlyGiven: true },
+      { isPremium: true, grantAmount: 10, grantGiven: true },
       'Premium: 10 Super Likes every month (UTC calendar month)',
     ],
-    [{ isPremium: true, monthlyAmount: 10, monthlyGiven: false }, 'Premium monthly Super Likes are included'],
+    [{ isPremium: true, grantAmount: 10, grantGiven: false }, 'Premium monthly Super Likes are included'],
     [
-      { isPremium: false, monthlyAmount: 10, monthlyGiven: true },
+      { isPremium: false, grantAmount: 10, grantGiven: true },
       'Go Premium for monthly Super Likes — or buy a pack anytime',
     ],
   ])('the premium line of %j', (status, line) => {

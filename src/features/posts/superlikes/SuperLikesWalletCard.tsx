@@ -5,8 +5,8 @@ import type { OpResult } from '@/core/api/opResult';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { superLikeApiProvider } from '@/core/posts/superLikeProviders';
 import { type SuperLikeWallet, superLikeProduct } from '@/core/posts/superLikes';
-import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
@@ -29,22 +29,26 @@ const saleUnknownText = 'The previous sale result is unknown. Selling again retr
 
 /** Whether the card offers a sale: an offer, the server's yes, and enough tradable Super Likes. */
 export function sellOffered(status: SuperLikeWallet): boolean {
-  return status.sellOffer !== null && status.canSell && status.tradable >= status.sellOffer.batch;
+  return status.saleGiven && status.canSell && status.tradable >= status.sellBatch;
+}
+
+interface SaleTerms {
+  readonly batch: number;
+  readonly usd: number;
+  readonly feePct: number;
 }
 
 /** A Super Like wallet the card may show numbers of; anything else is shown as not loaded. */
 export function superLikeWalletShowable(status: SuperLikeWallet | null): status is SuperLikeWallet {
-  return status?.success === true && status.enabled && status.countsValid;
+  return status?.success === true && status.enabled && status.balancesGiven;
 }
 
 /** The premium line under the counts. */
-export function premiumLine(
-  status: Pick<SuperLikeWallet, 'isPremium' | 'monthlyAmount'> & { monthlyGiven: boolean },
-) {
+export function premiumLine(status: Pick<SuperLikeWallet, 'isPremium' | 'grantAmount' | 'grantGiven'>) {
   if (!status.isPremium) return translate('Go Premium for monthly Super Likes — or buy a pack anytime');
-  return status.monthlyGiven
+  return status.grantGiven
     ? translateWithParams('Premium: {n} Super Likes every month (UTC calendar month)', {
-        n: status.monthlyAmount,
+        n: status.grantAmount,
       })
     : translate('Premium monthly Super Likes are included');
 }
@@ -55,7 +59,7 @@ export function premiumLine(
  * never shows a count it could not load.
  */
 export function SuperLikesWalletCard() {
-  const api = useAtomValue(superLikesApiAtom);
+  const api = useAtomValue(superLikeApiProvider);
   const walletStore = useAtomValue(walletSummaryAtom);
   const { value: summary, failed: summaryFailed, reload: reloadSummary } = useWalletSummary();
   const alive = useAlive();
@@ -86,7 +90,7 @@ export function SuperLikesWalletCard() {
   }, [api, load]);
 
   // A sale left without a final answer is said so; selling again repeats it under its stored key.
-  const batch = status?.sellOffer?.batch ?? 0;
+  const batch = status?.saleGiven ? status.sellBatch : 0;
   useEffect(() => {
     if (ownerId === '' || batch === 0) return;
     let live = true;
@@ -145,7 +149,7 @@ export function SuperLikesWalletCard() {
       }
     });
 
-  const sellSuperLikes = (offer: NonNullable<SuperLikeWallet['sellOffer']>) =>
+  const sellSuperLikes = (offer: SaleTerms) =>
     act(async () => {
       if (!summary) return;
       const fee = formatAmountMaxDecimals(offer.feePct, { max: 4 });
@@ -217,8 +221,11 @@ export function SuperLikesWalletCard() {
   }
 
   const shown = !loading && !failed && status ? status : null;
-  const buy = shown?.buyOffer ?? null;
-  const sell = shown && sellOffered(shown) ? shown.sellOffer : null;
+  const buy = shown?.packGiven ? { size: shown.packSize, usd: shown.packUsd } : null;
+  const sell: SaleTerms | null =
+    shown && sellOffered(shown)
+      ? { batch: shown.sellBatch, usd: shown.sellUsd, feePct: shown.sellFeePct }
+      : null;
 
   return (
     <section className={styles.card} aria-label={translate('Super Likes')} data-zk-superlikes-card="">
@@ -239,9 +246,7 @@ export function SuperLikesWalletCard() {
                   locked: shown.locked,
                 })}
               </span>
-              <span className={styles.muted}>
-                {premiumLine({ ...shown, monthlyGiven: shown.monthlyAmountGiven })}
-              </span>
+              <span className={styles.muted}>{premiumLine(shown)}</span>
             </>
           ) : (
             <span className={styles.dash}>—</span>
@@ -275,7 +280,7 @@ export function SuperLikesWalletCard() {
         <>
           {saleUnknown ? <p className={styles.warn}>{translate(saleUnknownText)}</p> : null}
           <div className={styles.actions}>
-            {shown.canClaimMonthly ? (
+            {shown.canClaim ? (
               <ZButton
                 label={translate('Claim monthly')}
                 kind="hero"

@@ -11,6 +11,13 @@ function coral(message: string, glyph = 'info_outline_rounded') {
   showAppToast({ message, colour: 'coral', glyph, positive: false, atTop: true });
 }
 
+/** The gate's sheet with the wallet it loaded, or none when that load failed. */
+export function superLikeGateSheetBuilder(api: SuperLikesApi, wallet: SuperLikeWallet | null) {
+  return (close: () => void) => (
+    <GetSuperLikesSheet api={api} initialStatus={wallet} onClose={() => close()} />
+  );
+}
+
 /** The Super Like gate: a frozen account is told so; otherwise the member gets more and may try again. */
 export async function showSuperLikeGate(
   api: SuperLikesApi,
@@ -33,10 +40,7 @@ export async function showSuperLikeGate(
     coral(translate('Could not spend Super Like — try again in a moment'), 'error_outline_rounded');
     return true;
   }
-  await showAppSheet<void>(
-    (close) => <GetSuperLikesSheet api={api} initialStatus={wallet} onClose={() => close()} />,
-    { label: translate('Get Super Likes') },
-  );
+  await showAppSheet<void>(superLikeGateSheetBuilder(api, wallet), { label: translate('Get Super Likes') });
   // Whatever the sheet bought or claimed: every Super Like balance on screen and the wallet reload.
   api.changed.next();
   void walletSummary?.invalidate();

@@ -22,13 +22,13 @@ export function superLikeSentence(record: Pick<SuperLikeRecord, 'from' | 'target
 
 /** The free grant line of the balance card. */
 export function grantStatusLine(
-  status: Pick<SuperLikeWallet, 'canClaimMonthly' | 'monthlyAmount' | 'nextGrantAt'>,
+  status: Pick<SuperLikeWallet, 'canClaim' | 'grantAmount' | 'nextGrantAt'>,
   now: Date = new Date(),
 ): string {
-  if (status.canClaimMonthly) {
-    return status.monthlyAmount >= 1
+  if (status.canClaim) {
+    return status.grantAmount >= 1
       ? translateWithParams('Your free {n} Super Likes for this period are ready.', {
-          n: status.monthlyAmount,
+          n: status.grantAmount,
         })
       : translate('Your free Super Likes for this period are ready.');
   }

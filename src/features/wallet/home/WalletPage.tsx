@@ -4,7 +4,7 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { featureHooks } from '@/core/features/featureHooks';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { superLikeApiProvider } from '@/core/posts/superLikeProviders';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { useWalletSummary, type WalletSummaryView } from '@/core/wallet/useWalletSummary';
@@ -125,7 +125,7 @@ function WalletSections({ summary }: { summary: NonNullable<WalletSummaryView['v
 export function WalletPage({ deposit }: { deposit?: unknown }) {
   const session = useAtomValue(accountSessionAtom);
   const me = useStore(session);
-  const superLikesApi = useAtomValue(superLikesApiAtom);
+  const superLikesApi = useAtomValue(superLikeApiProvider);
   const reloadWalletLists = useWalletListsReload();
   const summary = useWalletSummary({ reloadOnOpen: true });
   const alive = useAlive();
