@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
+import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import {
   superLikeApiProvider,
   superLikeBalanceProvider,
@@ -26,6 +27,20 @@ describe('the Super Like providers', () => {
     expect(apiGet).toHaveBeenCalledTimes(1);
     await api.sendSuperLike('post', 1, 1);
     expect((await balance.valueFor()).balance).toBe(3);
+    expect(apiGet).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds the balance for the signed-in member: another member loads their own', async () => {
+    const { store, apiGet } = setup([4, 9]);
+    let key = 'usr_ana';
+    store.set(accountSessionAtom, {
+      getSnapshot: () => ({ key }),
+      subscribe: () => () => {},
+    } as unknown as AccountSession);
+    const balance = store.get(superLikeBalanceProvider);
+    expect((await balance.valueFor()).balance).toBe(4);
+    key = 'usr_bo';
+    expect((await balance.valueFor()).balance).toBe(9);
     expect(apiGet).toHaveBeenCalledTimes(2);
   });
 

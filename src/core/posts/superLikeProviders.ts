@@ -1,5 +1,6 @@
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { type SuperLikeBalance, SuperLikesApi, type SuperLikeWallet } from './superLikes';
 
@@ -8,10 +9,31 @@ export const superLikeApiProvider = serviceAtom<SuperLikesApi>(
   (get) => new SuperLikesApi(get(apiClientAtom)),
 );
 
-/** The short balance of the send sheet; every send, grant, sale or purchase marks it out of date. */
+/** A held value that belongs to the signed-in member: asked without an owner, it is the member's. */
+class MemberValueStore<T> extends LoadedValueStore<T> {
+  constructor(
+    fetchValue: () => Promise<T>,
+    private readonly memberKey: () => string | null,
+  ) {
+    super(fetchValue);
+  }
+
+  override valueFor(owner: string | null = this.memberKey()): Promise<T> {
+    return super.valueFor(owner);
+  }
+}
+
+/**
+ * The short balance of the send sheet, held for the signed-in member (another member's first ask loads
+ * their own); every send, grant, sale or purchase marks it out of date.
+ */
 export const superLikeBalanceProvider = serviceAtom<LoadedValueStore<SuperLikeBalance>>((get) => {
   const api = get(superLikeApiProvider);
-  const store = new LoadedValueStore(() => api.fetchSuperLikeBalance());
+  const session = get(accountSessionAtom);
+  const store = new MemberValueStore(
+    () => api.fetchSuperLikeBalance(),
+    () => session.getSnapshot()?.key ?? null,
+  );
   api.changed.subscribe(() => store.invalidateIfAsked());
   return store;
 });

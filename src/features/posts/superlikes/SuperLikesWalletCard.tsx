@@ -1,13 +1,15 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isApiError } from '@/core/api/apiError';
 import type { OpResult } from '@/core/api/opResult';
+import { signedInMemberKeyAtom } from '@/core/auth/signedInMemberKey';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { superLikeApiProvider } from '@/core/posts/superLikeProviders';
+import { superLikeApiProvider, superLikeWalletProvider } from '@/core/posts/superLikeProviders';
 import { type SuperLikeWallet, superLikeProduct } from '@/core/posts/superLikes';
 import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { useWalletSummary } from '@/core/wallet/useWalletSummary';
@@ -63,8 +65,12 @@ export function SuperLikesWalletCard() {
   const walletStore = useAtomValue(walletSummaryAtom);
   const { value: summary, failed: summaryFailed, reload: reloadSummary } = useWalletSummary();
   const alive = useAlive();
-  const [status, setStatus] = useState<SuperLikeWallet | null>(null);
-  const [statusState, setStatusState] = useState<'loading' | 'done' | 'failed'>('loading');
+  // The app's one wallet of this member: a spend, grant, sale or purchase anywhere loads it again.
+  const superLikes = useAtomValue(superLikeWalletProvider);
+  const memberKey = useAtomValue(signedInMemberKeyAtom);
+  const superLikesState = useStore(superLikes);
+  const status = superLikesState.value;
+  const statusState = status !== null ? 'done' : superLikesState.error !== null ? 'failed' : 'loading';
   const [buyOpen, setBuyOpen] = useState(false);
   const [acting, setActing] = useState(false);
   const [paying, setPaying] = useState(false);
@@ -72,22 +78,9 @@ export function SuperLikesWalletCard() {
   const busy = acting || paying;
   const ownerId = summary?.userId ?? '';
 
-  const load = useCallback(async () => {
-    try {
-      const next = await api.fetchSuperLikeWallet();
-      if (!alive.current) return;
-      setStatus(next);
-      setStatusState('done');
-    } catch {
-      if (alive.current) setStatusState((s) => (s === 'loading' ? 'failed' : s));
-    }
-  }, [api, alive]);
-
   useEffect(() => {
-    void load();
-    const sub = api.changed.subscribe(() => void load());
-    return () => sub.unsubscribe();
-  }, [api, load]);
+    superLikes.ensure(memberKey);
+  }, [superLikes, memberKey]);
 
   // A sale left without a final answer is said so; selling again repeats it under its stored key.
   const batch = status?.saleGiven ? status.sellBatch : 0;
@@ -266,10 +259,7 @@ export function SuperLikesWalletCard() {
               size="sm"
               leadingIcon="refresh_rounded"
               onTap={() => {
-                setStatusState('loading');
-                void load().then(() => {
-                  if (alive.current) setStatusState((s) => (s === 'loading' ? 'failed' : s));
-                });
+                superLikes.reset();
                 void reloadSummary();
               }}
             />
