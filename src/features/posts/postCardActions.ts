@@ -25,6 +25,7 @@ export function postCardActionsFor(get: Getter): PostCardActions {
       await code.showPostMenu(post, {
         api: get(apiClientAtom),
         superLikes: get(superLikeApiProvider),
+        superLikeBalance: get(superLikeBalanceProvider),
         me: get(accountSessionAtom).getSnapshot(),
         isShown: () => true,
         onRemoved,

@@ -16,8 +16,9 @@ import {
   setItemArchived,
 } from '@/core/posts/reactionsMenu';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
-import type { SuperLikesApi } from '@/core/posts/superLikes';
+import type { SuperLikeBalance, SuperLikesApi } from '@/core/posts/superLikes';
 import type { ReferralCodeCache } from '@/core/referral/referralCode';
+import type { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { copyLink, shareOrCopyLink } from '@/design/controls/copy/copyText';
@@ -120,6 +121,8 @@ export function deleteConfirmTitle(type: string): string {
 export interface PostMenuContext {
   readonly api: ApiClient;
   readonly superLikes: SuperLikesApi;
+  /** The app's held Super Like balance, so the send sheet opens without a second read. */
+  readonly superLikeBalance?: Pick<LoadedValueStore<SuperLikeBalance>, 'valueFor'>;
   readonly me: AccountSummary | null;
   readonly isShown: () => boolean;
   readonly onRemoved?: () => void;
@@ -164,7 +167,12 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         await showLikersSheet(post);
         return;
       case 'superlike':
-        await sendSuperLike(context.superLikes, { type: post.type, id: post.id }, isShown);
+        await sendSuperLike(
+          context.superLikes,
+          { type: post.type, id: post.id },
+          isShown,
+          context.superLikeBalance ?? null,
+        );
         return;
       case 'report':
         await openTargetActions(post.id, post.type);

@@ -272,6 +272,7 @@ export function PostDetailPage({
             void showPostMenu(shown, {
               api,
               superLikes,
+              superLikeBalance,
               me,
               isShown: () => alive.current,
               onRemoved: closeOnce,
