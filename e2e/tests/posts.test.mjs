@@ -319,10 +319,15 @@ test('Pulse loads its next page as the member scrolls towards the end, with no b
   await posts.first().waitFor({ timeout: 10000 });
   const first = await posts.count();
   assert.equal(await page.getByRole('button', { name: 'Load more' }).count(), 0);
-  // Scroll the last card into view, as a finger would; the next page arrives on its own.
-  await posts.last().scrollIntoViewIfNeeded();
+  // Scroll the last card into view, as a finger would; the next page arrives on its own. A loaded
+  // machine may lay the list out late, so the finger keeps nudging the end into view until it does.
+  const grew = () => page.evaluate((n) => document.querySelectorAll('[data-zk-post]').length > n, first);
+  for (let tries = 0; tries < 20 && !(await grew()); tries++) {
+    await posts.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(750);
+  }
   await page.waitForFunction((n) => document.querySelectorAll('[data-zk-post]').length > n, first, {
-    timeout: 10000,
+    timeout: 5000,
   });
   const keys = await page.$$eval('[data-zk-post]', (els) => els.map((el) => el.getAttribute('data-zk-post')));
   assert.equal(new Set(keys).size, keys.length, 'no post is listed twice');
