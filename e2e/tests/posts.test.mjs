@@ -82,17 +82,18 @@ test('a member likes a post with a reward pool (points toast), then takes the li
   await context.close();
 });
 
-test('a post card shows its views count whole or not at all, on the feed and the post page', async () => {
+test('a post card shows its views count on one line where its box has 44 px, on the feed and the post page', async () => {
   const { page, errors, context } = await openSignedIn(browser, { touch: true });
-  /** Every views count laid out so far: shown ones must fit their box. */
+  /** Every views count laid out so far, with the width of the box it stands in. */
   const viewCounts = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[data-zk-post] *')]
         .filter((el) => /^\S+ views?$/.test(el.textContent ?? '') && el.children.length === 0)
         .map((el) => ({
           text: el.textContent,
-          shown: getComputedStyle(el).visibility !== 'hidden' && el.getBoundingClientRect().width > 0,
-          whole: el.scrollWidth <= el.clientWidth + 0.5,
+          shown: getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().width > 0,
+          box: el.parentElement?.getBoundingClientRect().width ?? 0,
+          oneLine: el.getBoundingClientRect().height < 24,
         })),
     );
   const seen = [];
@@ -112,9 +113,9 @@ test('a post card shows its views count whole or not at all, on the feed and the
     `some views count has room to show: ${JSON.stringify(seen)}`,
   );
   assert.deepEqual(
-    seen.filter((v) => v.shown && !v.whole).map((v) => v.text),
+    seen.filter((v) => v.shown !== v.box >= 44 || (v.shown && !v.oneLine)).map((v) => v.text),
     [],
-    'no views count is cut',
+    `a views count shows, on one line, exactly where its box has 44 px: ${JSON.stringify(seen)}`,
   );
   await checkScreen(page, 'post-page-views');
   assertNoPageErrors(errors);

@@ -36,7 +36,6 @@ import { useStore } from '@/core/state/useStore';
 import { stripLeadingAtSigns, userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
-import { WholeOrHidden } from '@/design/display/titles/OneLineFit';
 import { CardHeartBurst } from '@/design/effects/celebrations/HeartBurst';
 import entrances from '@/design/effects/styles/entrances.module.css';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
@@ -397,10 +396,9 @@ export function FeedPostCard({
       {onShare && <PostActionButton icon="share" label={translate('Share')} onTap={() => onShare(post)} />}
       <span className={styles.viewsBox}>
         {post.viewsCount > 0 && post.type !== 'music' && (
-          <WholeOrHidden
-            className={styles.views}
-            text={translateWithParams('{n} views', { n: formatCompactCountPlain(post.viewsCount) })}
-          />
+          <span className={styles.views}>
+            {translateWithParams('{n} views', { n: formatCompactCountPlain(post.viewsCount) })}
+          </span>
         )}
       </span>
       <PostActionButton

@@ -80,13 +80,19 @@ describe('sending a Super Like', () => {
     expect(push).toHaveBeenCalledWith('/superlikes');
   });
 
-  it('a 500 on send shows the server message', async () => {
+  it('a 500 on send shows the server message, and the held balance is asked again', async () => {
     const send = vi.fn(async () => {
       throw new ApiError(500, 'The city is busy');
     });
-    const result = sendSuperLike(api({ balance: 1 }, send), { type: 'post', id: 1 });
+    const held = {
+      valueFor: vi.fn(async () => parseSuperLikeBalance({ balance: 1 })),
+      invalidateIfAsked: vi.fn(),
+    };
+    const result = sendSuperLike(api({ balance: 1 }, send), { type: 'post', id: 1 }, () => true, held);
     fireEvent.click(await screen.findByRole('button', { name: 'Send 1' }));
     expect(await result).toBe(false);
     expect(await screen.findByText('The city is busy')).toBeTruthy();
+    // The server may have spent some before it failed: the next sheet must not offer the old count.
+    expect(held.invalidateIfAsked).toHaveBeenCalledTimes(1);
   });
 });

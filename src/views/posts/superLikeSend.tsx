@@ -103,7 +103,7 @@ export async function sendSuperLike(
   api: SuperLikesApi,
   target: { type: string; id: number | string },
   isShown: () => boolean = () => true,
-  balance: Pick<LoadedValueStore<SuperLikeBalance>, 'valueFor'> | null = null,
+  balance: Pick<LoadedValueStore<SuperLikeBalance>, 'valueFor' | 'invalidateIfAsked'> | null = null,
 ): Promise<boolean> {
   if (!requireSignInOnCard()) return false;
   let status: SuperLikeBalance;
@@ -127,7 +127,21 @@ export async function sendSuperLike(
   }
   if (!answer) return false;
   try {
-    await api.sendSuperLike(target.type, target.id, answer.send);
+    return await sendAndTell(api, target, answer.send, isShown);
+  } finally {
+    // Whatever came back, the server may have spent some: the next sheet asks again.
+    balance?.invalidateIfAsked();
+  }
+}
+
+async function sendAndTell(
+  api: SuperLikesApi,
+  target: { type: string; id: number | string },
+  count: number,
+  isShown: () => boolean,
+): Promise<boolean> {
+  try {
+    await api.sendSuperLike(target.type, target.id, count);
     haptics.medium();
     if (isShown())
       showAppToast({

@@ -20,38 +20,6 @@ function useMeasure(ref: RefObject<HTMLElement | null>, measure: () => void, key
 }
 
 /**
- * One line that shows whole or not at all: where its box is too narrow for the whole text it is hidden
- * (and left unread), never cut. The class gives the box its width; it should not wrap.
- */
-export function WholeOrHidden({ text, className }: { text: string; className?: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [fits, setFits] = useState(true);
-  useMeasure(
-    ref,
-    () => {
-      const el = ref.current;
-      if (el) setFits(el.scrollWidth <= el.clientWidth + 0.5);
-    },
-    text,
-  );
-  return (
-    <span
-      ref={ref}
-      className={className}
-      style={{
-        display: 'block',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        visibility: fits ? undefined : 'hidden',
-      }}
-      data-zk-whole={fits ? 'shown' : 'hidden'}
-    >
-      {text}
-    </span>
-  );
-}
-
-/**
  * One line whose text is scaled down just enough to fit its box; below `minScale` it stays at that size
  * and ends in an ellipsis. The class gives the box its width and the full-size font.
  */

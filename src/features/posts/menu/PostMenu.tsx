@@ -122,7 +122,7 @@ export interface PostMenuContext {
   readonly api: ApiClient;
   readonly superLikes: SuperLikesApi;
   /** The app's held Super Like balance, so the send sheet opens without a second read. */
-  readonly superLikeBalance?: Pick<LoadedValueStore<SuperLikeBalance>, 'valueFor'>;
+  readonly superLikeBalance?: Pick<LoadedValueStore<SuperLikeBalance>, 'valueFor' | 'invalidateIfAsked'>;
   readonly me: AccountSummary | null;
   readonly isShown: () => boolean;
   readonly onRemoved?: () => void;
