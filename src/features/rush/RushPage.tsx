@@ -129,38 +129,35 @@ export function RushPage({ initialTab = 0 }: { initialTab?: number }) {
       );
   } else if (data === null && state.error) {
     content = <ErrorState failure={state.error} onRetry={reloadRush} />;
-  } else if (tab === 0) {
+  } else if (tab === 0 || tab === 1 || tab === 2) {
+    // The three grids differ only in their list and the notice shown when it is empty.
+    const grids = [
+      {
+        people: lists.online,
+        title: translate('The city is asleep'),
+        message: translate('Nobody is online right now — it wakes up in waves, so try again shortly.'),
+        icon: 'dark_mode',
+        tone: 'violet',
+      },
+      {
+        people: lists.waiting,
+        title: translate('Nobody is waiting on you'),
+        message: translate('When someone rushes you they land here until you rush back.'),
+        icon: 'bolt',
+        tone: 'gold',
+      },
+      {
+        people: lists.out,
+        title: translate('No rushes out'),
+        message: translate('Rush someone who is online and the streak starts here.'),
+        icon: 'bolt',
+        tone: 'cyan',
+      },
+    ] as const;
+    const shown = grids[tab];
     content = grid(
-      lists.online,
-      <NoticeState
-        title={translate('The city is asleep')}
-        message={translate('Nobody is online right now — it wakes up in waves, so try again shortly.')}
-        icon="dark_mode"
-        tone="violet"
-        compact
-      />,
-    );
-  } else if (tab === 1) {
-    content = grid(
-      lists.waiting,
-      <NoticeState
-        title={translate('Nobody is waiting on you')}
-        message={translate('When someone rushes you they land here until you rush back.')}
-        icon="bolt"
-        tone="gold"
-        compact
-      />,
-    );
-  } else if (tab === 2) {
-    content = grid(
-      lists.out,
-      <NoticeState
-        title={translate('No rushes out')}
-        message={translate('Rush someone who is online and the streak starts here.')}
-        icon="bolt"
-        tone="cyan"
-        compact
-      />,
+      shown.people,
+      <NoticeState title={shown.title} message={shown.message} icon={shown.icon} tone={shown.tone} compact />,
     );
   } else if (lists.history.length === 0) {
     content = (

@@ -6,12 +6,10 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ChoicePill } from '@/design/controls/pills/ChoicePill';
 import { palette } from '@/design/foundations/palette/zColor';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
-import { PersonRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
-import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
-import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { PokePersonRow } from '@/views/poke/PokePersonRow';
 import type { PokeBoxSection, PokeWorldActions, PokeWorldSnapshot } from '../world/pokeWorldTypes';
 import styles from './PokeBox.module.css';
+import { PokeListEmpty, pokeRowsSkeleton } from './PokeListParts';
 import {
   historyActionKind,
   historySubtitle,
@@ -100,38 +98,13 @@ function LoadWarning({ shown }: { shown: boolean }) {
   );
 }
 
-function BoxEmpty({
-  title,
-  text,
-  picture,
-  tone,
-}: {
-  title: string;
-  text: string;
-  picture: 'inbox' | 'sent';
-  tone: 'gold' | 'cyan';
-}) {
-  return (
-    <NoticeState
-      compact
-      emoji="✨"
-      tone={tone}
-      illustration={<IllustrationView kind={picture} accent={tone} compact />}
-      title={title}
-      message={text}
-    />
-  );
-}
-
-const skeleton = <PersonRowsSkeleton count={6} avatarSize={46} trailingWidth={72} />;
-
 function InboxList({ state, actions }: { state: PokeBoxState; actions: PokeBoxActions }) {
   const relations = state.relations;
   let body: ReactNode;
-  if (relations === null) body = skeleton;
+  if (relations === null) body = pokeRowsSkeleton;
   else if (relations.length === 0)
     body = (
-      <BoxEmpty
+      <PokeListEmpty
         title={translate('Your Poke Box is empty')}
         text={translate(
           'Send a poke from the radar or the Send tab — replies and the whole history land here.',
@@ -176,17 +149,17 @@ function HistoryList({
   const entries: readonly PokeHistoryEntry[] | null = received ? state.received : state.sent;
   const hasMore = received ? state.receivedHasMore : state.sentHasMore;
   let body: ReactNode;
-  if (entries === null) body = skeleton;
+  if (entries === null) body = pokeRowsSkeleton;
   else if (entries.length === 0)
     body = received ? (
-      <BoxEmpty
+      <PokeListEmpty
         title={translate('Nobody has poked you yet')}
         text={translate('The moment someone waves at you, they appear here.')}
         picture="inbox"
         tone="cyan"
       />
     ) : (
-      <BoxEmpty
+      <PokeListEmpty
         title={translate('You have not poked anyone yet')}
         text={translate('Start a chain — send one from the radar or the Send tab.')}
         picture="sent"

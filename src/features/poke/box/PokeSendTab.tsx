@@ -4,11 +4,9 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SearchBox } from '@/design/controls/input/SearchBox';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
-import { PersonRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
-import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
-import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { PokePersonRow } from '@/views/poke/PokePersonRow';
 import type { PokeWorldActions, PokeWorldSnapshot } from '../world/pokeWorldTypes';
+import { PokeListEmpty, pokeRowsSkeleton } from './PokeListParts';
 import styles from './PokeSend.module.css';
 import { searchResultActionKind, suggestionActionKind, suggestionSubtitle } from './pokeSuggestionTexts';
 
@@ -26,31 +24,6 @@ export type PokeSendState = Pick<
 >;
 
 export type PokeSendActions = Pick<PokeWorldActions, 'setSearchText' | 'reloadSendTab' | 'pokeUser'>;
-
-const skeleton = <PersonRowsSkeleton count={6} avatarSize={46} trailingWidth={72} />;
-
-function SendEmpty({
-  title,
-  text,
-  picture,
-  tone,
-}: {
-  title: string;
-  text: string;
-  picture: 'moon' | 'people';
-  tone: 'gold' | 'violet';
-}) {
-  return (
-    <NoticeState
-      compact
-      emoji="✨"
-      tone={tone}
-      illustration={<IllustrationView kind={picture} accent={tone} compact />}
-      title={title}
-      message={text}
-    />
-  );
-}
 
 function SectionHeader({ title, icon = null }: { title: string; icon?: string | null }) {
   return (
@@ -84,7 +57,7 @@ export function PokeSendTab({
     let body: ReactNode;
     if (state.suggestionsRateLimited)
       body = (
-        <SendEmpty
+        <PokeListEmpty
           title={translate('Catching our breath')}
           text={translate(
             'Too many requests in a row. Wait a few seconds — suggestions reload on their own.',
@@ -93,10 +66,10 @@ export function PokeSendTab({
           tone="gold"
         />
       );
-    else if (suggestions === null) body = skeleton;
+    else if (suggestions === null) body = pokeRowsSkeleton;
     else if (suggestions.length === 0)
       body = (
-        <SendEmpty
+        <PokeListEmpty
           title={translate('No suggestions yet')}
           text={translate('Search for a username, or set a location so the radar can surface people nearby.')}
           picture="people"
@@ -124,10 +97,10 @@ export function PokeSendTab({
   } else {
     const results = state.searchResults;
     let body: ReactNode;
-    if (results === null) body = skeleton;
+    if (results === null) body = pokeRowsSkeleton;
     else if (results.length === 0)
       body = (
-        <SendEmpty
+        <PokeListEmpty
           title={translate('Nobody by that name')}
           text={translateWithParams(
             'No one matched “{q}”. Try a username, or scan the radar for people nearby.',
