@@ -14,7 +14,7 @@ afterEach(() => {
 
 const dayAgo = new Date('2025-03-09T12:00:00Z');
 
-function line(item: { createdAt: Date | null; read: boolean }) {
+function line(item: { createdAt: Date | null; isRead: boolean }) {
   const { container } = render(<NotificationTimeLine item={item} />);
   const root = container.querySelector<HTMLElement>('[data-notification-time]');
   if (!root) throw new Error('no time line');
@@ -26,13 +26,13 @@ describe('the time line of a notification', () => {
     ['a read notification shows only the time', true, 0],
     ['an unread one shows the time and the dot', false, 1],
   ])('%s', (_case, read, dots) => {
-    const root = line({ createdAt: dayAgo, read });
+    const root = line({ createdAt: dayAgo, isRead: read });
     expect(root.textContent).toBe('1d');
     expect(root.querySelectorAll('[data-unread-dot]')).toHaveLength(dots);
   });
 
   it('puts the teal 9 px dot after the time, in the 12 px grey of the line', () => {
-    const root = line({ createdAt: dayAgo, read: false });
+    const root = line({ createdAt: dayAgo, isRead: false });
     const [time, dot] = Array.from(root.children) as HTMLElement[];
     expect(time?.textContent).toBe('1d');
     expect(time?.style.fontSize).toContain('12px');
@@ -46,7 +46,7 @@ describe('the time line of a notification', () => {
   });
 
   it('without a creation time keeps only the dot of an unread item', () => {
-    const root = line({ createdAt: null, read: false });
+    const root = line({ createdAt: null, isRead: false });
     expect(root.textContent).toBe('');
     expect(root.querySelectorAll('[data-unread-dot]')).toHaveLength(1);
   });

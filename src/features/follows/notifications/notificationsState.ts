@@ -1,16 +1,14 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { fetchFollowRequests, followRequesterObject } from '@/core/follow/followApi';
+import {
+  type BlockListMatcher,
+  copyWith,
+  type NotificationItem,
+} from '@/core/notifications/notificationItem';
+import { NotificationsApi } from '@/core/notifications/notificationsApi';
 import type { UserSummary } from '@/core/people/userSummary';
 import { StateStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
-import {
-  fetchNotificationSettings,
-  fetchNotificationsPage,
-  type NotificationItem,
-  postNotificationRead,
-  postNotificationsReadAll,
-  warmCurrentSeason,
-} from './notificationsApi';
 
 export interface NotificationsSnapshot {
   readonly items: readonly NotificationItem[];
@@ -33,14 +31,15 @@ export interface NotificationsSnapshot {
 /** The notifications screen: first page, settings, follow-request summary, paging and mark-all-read. */
 export class NotificationsState extends StateStore<NotificationsSnapshot> {
   readonly #client: ApiClient;
+  readonly #api: NotificationsApi;
   readonly #signedIn: () => boolean;
   readonly #onUnreadChanged: () => void;
   readonly #now: () => number;
-  readonly #isBlocked: (actor: UserSummary) => boolean;
+  readonly #blocked: BlockListMatcher;
   #alive = true;
 
   constructor(o: {
-    isBlocked?: (actor: UserSummary) => boolean;
+    blocked?: BlockListMatcher;
     client: ApiClient;
     signedIn: () => boolean;
     onUnreadChanged?: () => void;
@@ -62,10 +61,11 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
       busyIds: new Set(),
     });
     this.#client = o.client;
+    this.#api = new NotificationsApi(o.client);
     this.#signedIn = o.signedIn;
     this.#onUnreadChanged = o.onUnreadChanged ?? (() => {});
     this.#now = o.now ?? Date.now;
-    this.#isBlocked = o.isBlocked ?? (() => false);
+    this.#blocked = o.blocked ?? { matches: () => false };
   }
 
   get alive(): boolean {
@@ -83,8 +83,8 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
   async loadNotificationsFirstPage(): Promise<void> {
     this.#patch({ loading: this.getSnapshot().items.length === 0, error: null });
     try {
-      await warmCurrentSeason(this.#client);
-      const page = await fetchNotificationsPage(this.#client, null, this.#isBlocked);
+      await this.#api.warmCurrentSeason();
+      const page = await this.#api.fetchNotificationsPage(null, this.#blocked);
       if (!this.#alive) return;
       const before = this.getSnapshot();
       const shownIds = new Set(before.items.map((n) => n.id));
@@ -112,7 +112,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
     if (s.loading || s.loadingMore || !s.hasMore || s.cursor === null) return;
     this.#patch({ loadingMore: true });
     try {
-      const page = await fetchNotificationsPage(this.#client, s.cursor, this.#isBlocked);
+      const page = await this.#api.fetchNotificationsPage(s.cursor, this.#blocked);
       const known = new Set(this.getSnapshot().items.map((n) => n.id));
       this.#patch({
         items: [...this.getSnapshot().items, ...page.items.filter((n) => !known.has(n.id))],
@@ -127,7 +127,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
 
   async loadNotificationSettings(): Promise<void> {
     try {
-      const settings = await fetchNotificationSettings(this.#client);
+      const settings = await this.#api.fetchNotificationSettings();
       this.#patch({ settings });
     } catch {
       // The screen works without them.
@@ -167,12 +167,12 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
   /** True when the server marked everything read (the screen then shows its toast). */
   async markAllNotificationsRead(): Promise<boolean> {
     try {
-      await postNotificationsReadAll(this.#client);
+      await this.#api.markAllNotificationsReadRequest();
     } catch {
       return false;
     }
     if (!this.#alive) return false;
-    this.#patch({ items: this.getSnapshot().items.map((n) => ({ ...n, read: true })) });
+    this.#patch({ items: this.getSnapshot().items.map((n) => copyWith(n, true)) });
     this.#onUnreadChanged();
     return true;
   }
@@ -180,10 +180,10 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
   /** One row swiped read: shown read at once; a failed write is ignored, the unread count re-read after. */
   async markNotificationRead(id: string): Promise<void> {
     const item = this.getSnapshot().items.find((n) => n.id === id);
-    if (!item || item.read) return;
-    this.#patch({ items: this.getSnapshot().items.map((n) => (n.id === id ? { ...n, read: true } : n)) });
+    if (!item || item.isRead) return;
+    this.#patch({ items: this.getSnapshot().items.map((n) => (n.id === id ? copyWith(n, true) : n)) });
     try {
-      await postNotificationRead(this.#client, id);
+      await this.#api.markNotificationRead(id);
     } catch {
       // The next load shows the server's word.
     }
@@ -201,7 +201,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
   updateNotificationData(id: string, changes: JsonMap): void {
     this.#patch({
       items: this.getSnapshot().items.map((n) =>
-        n.id === id ? { ...n, data: { ...n.data, ...changes }, read: true } : n,
+        n.id === id ? copyWith(n, true, { data: { ...n.data, ...changes } }) : n,
       ),
     });
   }
