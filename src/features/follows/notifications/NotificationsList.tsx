@@ -9,13 +9,12 @@ import {
   type ChallengeAnswerScreen,
   isBackgammonChallenge,
   isGameInviteNotification,
-  notificationRouteOfInvite,
 } from '@/core/games/invites/inviteNotifications';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { unreadNotificationsChanged } from '@/core/loaders/unreadNotificationsSignal';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
-import { inAppPathOrNull } from '@/core/navigation/inAppPath';
 import { actorDisplayName, type NotificationItem } from '@/core/notifications/notificationItem';
+import { routeForNotification } from '@/core/notifications/notificationLinks';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { useStore } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
@@ -77,15 +76,6 @@ function notificationRowLabel(name: string, n: NotificationItem): string {
   if (n.createdAt) parts.push(formatRelativeTime(n.createdAt));
   if (!n.isRead) parts.push(translate('Unread'));
   return parts.join(', ');
-}
-
-function rowTarget(n: NotificationItem): string | null {
-  const invite = notificationRouteOfInvite(n);
-  if (invite !== null) return invite;
-  const link = inAppPathOrNull(n.data.deep_link);
-  if (link !== null) return link;
-  const handle = n.actorUsername?.replace(/^@+/, '') ?? '';
-  return handle !== '' ? `/u/${encodeURIComponent(handle)}` : null;
 }
 
 /** "/notifications": the member's notifications with the follow-requests banner on top. */
@@ -180,7 +170,7 @@ export function NotificationsList() {
           items={snap.items}
           keyOf={(n, i) => n.id || String(i)}
           render={(n, i) => {
-            const target = rowTarget(n);
+            const target = routeForNotification(n);
             const name = actorDisplayName(n);
             return (
               <StaggeredEntry
