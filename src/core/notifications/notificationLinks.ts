@@ -53,12 +53,13 @@ export function deepLinkRoute(item: NotificationItem): string | null {
   let address: URL;
   try {
     if (link.startsWith('/') && !link.startsWith('//')) address = new URL(`${webSiteOrigin()}${link}`);
-    else if (link.startsWith('https://')) address = new URL(link);
-    else return null;
+    else if (link.startsWith('https://')) {
+      address = new URL(link);
+      if (!isOwnHost(address.hostname)) return null;
+    } else return null;
   } catch {
     return null;
   }
-  if (!isOwnHost(address.hostname)) return null;
   // What the link table gives is still held to the in-app path rule.
   return inAppPathOrNull(routeForAppLink(address));
 }
