@@ -4,8 +4,8 @@ import { type GameEntry, gameStatsKey } from '@/core/games/gameCatalogue';
 import type { GamePlayStatsMap } from '@/core/games/gamePlayStatsSource';
 import {
   continueGames,
-  type HubCategory,
-  type HubSort,
+  type ArcadeCategory,
+  type ArcadeSort,
   hubGridGames,
   listedHubGames,
   mostPlayedGames,
@@ -15,11 +15,11 @@ import { StateStore } from '@/core/state/useStore';
 import { gameGridColumns } from './sections/hubLayout';
 
 export interface HubViewState {
-  readonly category: HubCategory;
+  readonly category: ArcadeCategory;
   readonly query: string;
   readonly searchOpen: boolean;
   readonly savedOnly: boolean;
-  readonly sort: HubSort;
+  readonly sort: ArcadeSort;
 }
 
 export const startHubView: HubViewState = {
