@@ -35,7 +35,11 @@ describe('coverSwatches', () => {
   });
 
   it.each([
-    ['a dark saturated cover falls back to its dominant colour', picture([navy, 10]), { r: 20, g: 30, b: 80 }],
+    [
+      'a dark saturated cover falls back to its dominant colour',
+      picture([navy, 10]),
+      { r: 20, g: 30, b: 80 },
+    ],
     ['a grey cover falls back to its dominant colour', picture([grey, 5]), { r: 128, g: 128, b: 128 }],
     [
       'black, white and see-through pixels say nothing',

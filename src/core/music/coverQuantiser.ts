@@ -175,9 +175,7 @@ function pick(swatches: readonly CoverSwatch[], target: Target, maxCount: number
     if (l < target.minL || l > target.maxL || s < target.minS || s > target.maxS) continue;
     // Closeness in lightness counts most, then saturation and how much of the picture it covers.
     const score =
-      0.52 * (1 - Math.abs(l - target.l)) +
-      0.24 * (1 - Math.abs(s - target.s)) +
-      0.24 * (c.count / maxCount);
+      0.52 * (1 - Math.abs(l - target.l)) + 0.24 * (1 - Math.abs(s - target.s)) + 0.24 * (c.count / maxCount);
     if (score > bestScore) {
       bestScore = score;
       best = c;

@@ -3,9 +3,9 @@ import type { AppLifecycleSource } from '@/core/device/appLifecycle';
 import { type GameEntry, gameStatsKey } from '@/core/games/gameCatalogue';
 import type { GamePlayStatsMap } from '@/core/games/gamePlayStatsSource';
 import {
-  continueGames,
   type ArcadeCategory,
   type ArcadeSort,
+  continueGames,
   hubGridGames,
   listedHubGames,
   mostPlayedGames,
