@@ -137,4 +137,4 @@ export class GamePlayStatsSource extends StateStore<GamePlayStatsState> {
   }
 }
 
-export const gamePlayStatsSourceAtom = serviceAtom((get) => new GamePlayStatsSource(get(apiClientAtom)));
+export const gamePlayStatsProvider = serviceAtom((get) => new GamePlayStatsSource(get(apiClientAtom)));

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { buildGameCatalogue, type GameEntry } from './gameCatalogue';
 import type { GamePlayStatsMap } from './gamePlayStatsSource';
 import {
+  type ArcadeCategory,
   continueGames,
-  type HubCategory,
   type HubGridFilter,
   hubCategoryContains,
   hubGridGames,
@@ -36,6 +36,7 @@ describe('hub queries', () => {
   it('matches Arabic-typed letters against Persian-written texts, both sides normalised', () => {
     const game = {
       title: 'T',
+      brandLine: '',
       tagline: '',
       category: '',
       description: '\u06a9\u06cc\u0641 \u0628\u0627\u0632\u06cc',
@@ -57,7 +58,13 @@ describe('hub queries', () => {
     expect(catalogue.filter((g) => hubSearchMatches(g, normaliseHubQuery(query)))).toHaveLength(count);
   });
 
-  it.each<[HubCategory, string[]]>([
+  it('the query "mind" finds every Zorvik Mind game by its brand line, whatever its kind', () => {
+    const found = catalogue.filter((g) => hubSearchMatches(g, normaliseHubQuery(' MIND ')));
+    expect(slugs(found)).toEqual(['sudoku', 'rudeze', 'chroma', 'lab']);
+    expect(found.find((g) => g.slug === 'lab')?.kind).toBe('sport');
+  });
+
+  it.each<[ArcadeCategory, string[]]>([
     ['mind', ['sudoku', 'rudeze', 'chroma']],
     ['table', ['backgammon', 'lab', 'football', 'chess']],
     ['arcade', ['bubbles', 'pinball', 'drive', 'runner', 'racer', 'origo']],
@@ -89,6 +96,14 @@ describe('the hub grid', () => {
     expect(slugs(grid).at(-1)).toBe('chess');
   });
 
+  it.each([
+    ['chess saved', ['chess', 'lab', 'sudoku', 'bubbles'], ['sudoku', 'bubbles', 'lab', 'chess']],
+    ['chess not saved', ['lab', 'sudoku', 'bubbles'], ['sudoku', 'bubbles', 'lab']],
+  ])('saved games by name, %s, hold only the saved ones with chess last', (_n, saved, expected) => {
+    const filter: HubGridFilter = { ...plain, savedOnly: true, sort: 'name' };
+    expect(slugs(hubGridGames(catalogue, filter, new Set(saved), stats))).toEqual(expected);
+  });
+
   it('keeps only saved games of the chip that match the search', () => {
     const filter: HubGridFilter = {
       category: 'table',
@@ -97,7 +112,8 @@ describe('the hub grid', () => {
       sort: 'curated',
     };
     const saved = new Set(['chess', 'football', 'drive', 'lab']);
-    expect(slugs(hubGridGames(catalogue, filter, saved, stats))).toEqual(['football', 'chess']);
+    // The lab's title says ZRK, but its brand line says Zorvik.
+    expect(slugs(hubGridGames(catalogue, filter, saved, stats))).toEqual(['lab', 'football', 'chess']);
   });
 });
 

@@ -3,12 +3,12 @@ import { type GameEntry, gameStatsKey } from './gameCatalogue';
 import type { GamePlayStatsMap } from './gamePlayStatsSource';
 
 /** The hub's category chips. */
-export const HubCategory = defineEnum('HubCategory', ['all', 'arcade', 'table', 'mind']);
-export type HubCategory = EnumValue<typeof HubCategory>;
+export const ArcadeCategory = defineEnum('ArcadeCategory', ['all', 'arcade', 'table', 'mind']);
+export type ArcadeCategory = EnumValue<typeof ArcadeCategory>;
 
 /** The hub grid's order; every visit starts on `curated`. */
-export const HubSort = defineEnum('HubSort', ['curated', 'popular', 'name']);
-export type HubSort = EnumValue<typeof HubSort>;
+export const ArcadeSort = defineEnum('ArcadeSort', ['curated', 'popular', 'name']);
+export type ArcadeSort = EnumValue<typeof ArcadeSort>;
 
 /**
  * Lower-cased and trimmed, with the Arabic yeh and kaf written as their Persian forms, so either
@@ -18,7 +18,7 @@ export function normaliseHubQuery(text: string): string {
   return text.toLowerCase().replaceAll('\u064a', '\u06cc').replaceAll('\u0643', '\u06a9').trim();
 }
 
-export function hubCategoryContains(game: Pick<GameEntry, 'kind'>, category: HubCategory): boolean {
+export function hubCategoryContains(game: Pick<GameEntry, 'kind'>, category: ArcadeCategory): boolean {
   switch (category) {
     case 'all':
       return true;
@@ -31,13 +31,16 @@ export function hubCategoryContains(game: Pick<GameEntry, 'kind'>, category: Hub
   }
 }
 
-/** Whether the game's texts hold the already normalised query; an empty query takes every game. */
+/**
+ * Whether the game's texts hold the already normalised query; an empty query takes every game. The
+ * brand line counts too, so "mind" finds every Zorvik Mind game whatever its kind.
+ */
 export function hubSearchMatches(
-  game: Pick<GameEntry, 'title' | 'tagline' | 'category' | 'description'>,
+  game: Pick<GameEntry, 'title' | 'brandLine' | 'tagline' | 'category' | 'description'>,
   normalisedQuery: string,
 ): boolean {
   if (normalisedQuery === '') return true;
-  const text = `${game.title} ${game.tagline} ${game.category} ${game.description}`;
+  const text = `${game.title} ${game.brandLine} ${game.tagline} ${game.category} ${game.description}`;
   return normaliseHubQuery(text).includes(normalisedQuery);
 }
 
@@ -64,10 +67,10 @@ export function chessLast(games: readonly GameEntry[]): GameEntry[] {
 }
 
 export interface HubGridFilter {
-  readonly category: HubCategory;
+  readonly category: ArcadeCategory;
   readonly normalisedQuery: string;
   readonly savedOnly: boolean;
-  readonly sort: HubSort;
+  readonly sort: ArcadeSort;
 }
 
 /** The hub grid: released games of the category, saved when asked, matching the search, in the sort's order. */

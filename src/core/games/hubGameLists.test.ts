@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import { pendingLinkIfFresh, rememberReturnPath, takePendingLink } from '@/core/navigation/returnPath';
 import {
   adoptStoredLastPlayedAtom,
-  pendingLastPlayedAtom,
+  lastPlayedGameProvider,
   RecentGames,
   recentGamesAtom,
   recordGameOpenedAtom,
@@ -146,11 +146,11 @@ describe('the last played game', () => {
   it('fills the pending slot only with a catalogue game and only when it is empty', async () => {
     const jotai = createStore();
     await jotai.set(adoptStoredLastPlayedAtom, { store: storeWith({ 'zk.hub.lastPlayed': 'unknown-game' }) });
-    expect(jotai.get(pendingLastPlayedAtom)).toBeNull();
+    expect(jotai.get(lastPlayedGameProvider)).toBeNull();
     await jotai.set(adoptStoredLastPlayedAtom, { store: storeWith({ 'zk.hub.lastPlayed': 'lab' }) });
-    expect(jotai.get(pendingLastPlayedAtom)).toBe('lab');
+    expect(jotai.get(lastPlayedGameProvider)).toBe('lab');
     await jotai.set(adoptStoredLastPlayedAtom, { store: storeWith({ 'zk.hub.lastPlayed': 'chess' }) });
-    expect(jotai.get(pendingLastPlayedAtom)).toBe('lab');
+    expect(jotai.get(lastPlayedGameProvider)).toBe('lab');
   });
 
   it('leaves the slot alone when the hub closed before the stored game was read', async () => {
@@ -160,7 +160,7 @@ describe('the last played game', () => {
     const read = jotai.set(adoptStoredLastPlayedAtom, { store, stillShown: () => shown });
     shown = false;
     await read;
-    expect(jotai.get(pendingLastPlayedAtom)).toBeNull();
+    expect(jotai.get(lastPlayedGameProvider)).toBeNull();
   });
 });
 
@@ -171,7 +171,7 @@ describe('a game screen opening', () => {
     jotai.set(recentGamesAtom, new RecentGames(storeWith({ 'zk.hub.recent': '["lab","chess"]' })));
     await jotai.set(adoptStoredLastPlayedAtom, { store });
     await jotai.set(recordGameOpenedAtom, 'chess', store);
-    expect(jotai.get(pendingLastPlayedAtom)).toBe('chess');
+    expect(jotai.get(lastPlayedGameProvider)).toBe('chess');
     expect(jotai.get(recentGamesAtom).getSnapshot()).toEqual(['chess', 'lab']);
     expect(await storedLastPlayed(store)).toBe('chess');
   });

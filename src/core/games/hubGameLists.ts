@@ -103,11 +103,11 @@ export async function storeLastPlayed(slug: string, store: KeyValueStore = prefe
   await store.set(lastPlayedKey, slug).catch(() => undefined);
 }
 
-export const savedGamesAtom = serviceAtom(() => new SavedGames());
+export const savedGamesProvider = serviceAtom(() => new SavedGames());
 export const recentGamesAtom = serviceAtom(() => new RecentGames());
 
 /** The game the hub shows first under "Continue playing"; set once when the hub starts. */
-export const pendingLastPlayedAtom = atom<string | null>(null);
+export const lastPlayedGameProvider = atom<string | null>(null);
 
 /**
  * The hub's start: the stored last-played game, when it is a catalogue game, fills an empty pending
@@ -118,8 +118,8 @@ export const adoptStoredLastPlayedAtom = atom(
   async (get, set, options: { store?: KeyValueStore; stillShown?: () => boolean } = {}) => {
     const slug = await storedLastPlayed(options.store ?? preferencesStore);
     if (options.stillShown && !options.stillShown()) return;
-    if (slug !== null && findGameBySlug(slug) !== null && get(pendingLastPlayedAtom) === null) {
-      set(pendingLastPlayedAtom, slug);
+    if (slug !== null && findGameBySlug(slug) !== null && get(lastPlayedGameProvider) === null) {
+      set(lastPlayedGameProvider, slug);
     }
   },
 );
@@ -133,7 +133,7 @@ export const recordGameOpenedAtom = atom(
   null,
   async (get, set, slug: string, store: KeyValueStore = preferencesStore): Promise<void> => {
     if (!isSlugText(slug)) return;
-    set(pendingLastPlayedAtom, slug);
+    set(lastPlayedGameProvider, slug);
     forgetReturnPathFor(`/games/play/${slug}`);
     await Promise.all([get(recentGamesAtom).recordOpened(slug), storeLastPlayed(slug, store)]);
   },

@@ -5,7 +5,7 @@ import { railSuggestions, visibleSuggestions } from '@/core/follow/dismissedSugg
 import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { type GameEntry, gameStatsKey } from '@/core/games/gameCatalogue';
-import { gamePlayStatsSourceAtom } from '@/core/games/gamePlayStatsSource';
+import { gamePlayStatsProvider } from '@/core/games/gamePlayStatsSource';
 import { translate, translateCount } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { FollowSuggestion, SuggestedPeopleFeedItem } from '@/core/posts/post';
@@ -303,7 +303,7 @@ function useWarmGamePictures(games: readonly GameEntry[]): void {
 export function GamesPickCard({ value, reveal }: { value: number; reveal?: RailReveal }) {
   const pick = useAtomValue(gamesPickProvider);
   const games = useMemo(() => pick(value).slice(0, 3), [pick, value]);
-  const statsSource = useAtomValue(gamePlayStatsSourceAtom);
+  const statsSource = useAtomValue(gamePlayStatsProvider);
   const stats = useStore(statsSource).stats;
   useEffect(() => void statsSource.ensureLoaded(), [statsSource]);
   useWarmGamePictures(games);

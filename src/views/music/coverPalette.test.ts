@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { mutedToneOf, vividToneOf } from '@/design/foundations/color/colorAdjust';
-import { PlainColor } from '@/design/foundations/color/colorValue';
+import { fromHsl, PlainColor, toHsl } from '@/design/foundations/color/colorValue';
 import { palette } from '@/design/foundations/palette/zColor';
 import {
   coverGradientFor,
@@ -76,6 +76,17 @@ describe('coverPaletteFromImage', () => {
     expect(await coverPaletteFromImage('https://media.zk.test/c.jpg', 7, reader)).toEqual(
       coverGradientFor(7),
     );
+  });
+
+  it('takes a mid-grey cover as it is: the tones keep its hue 0 at the least saturation allowed', async () => {
+    const grey = new Uint8ClampedArray(Array.from({ length: 64 }, () => [128, 128, 128, 255]).flat());
+    const pair = await coverPaletteFromImage('https://media.zk.test/grey.jpg', 3, () =>
+      Promise.resolve(grey),
+    );
+    expect(pair.vivid).toEqual(fromHsl({ h: 0, s: 0.45, l: 0.52, a: 1 }));
+    expect(pair.muted).toEqual(fromHsl({ h: 0, s: 0.25, l: 0.09, a: 1 }));
+    expect(toHsl(pair.vivid).h).toBe(0);
+    expect(pair).not.toEqual(coverGradientFor(3));
   });
 
   it('gives up on a picture after six seconds', async () => {

@@ -19,6 +19,11 @@ export function playlistCardTitle(post: Pick<Post, 'title'>): string {
   return title === '' ? translate('Untitled playlist') : title;
 }
 
+/** The cover the card shows: the playlist's cover, else the post's media. */
+export function playlistCardCover(post: Pick<Post, 'coverImageUrl' | 'mediaUrl'>): string | null {
+  return post.coverImageUrl ?? post.mediaUrl;
+}
+
 /** The card's one label: kind, title, full track count and author. */
 export function playlistCardLabel(post: Pick<Post, 'title' | 'trackCount' | 'author'>): string {
   const count = post.trackCount ?? 0;
@@ -65,7 +70,7 @@ export function PlaylistPostCard({ post, onOpen }: { post: Post; onOpen: () => v
         <div className={styles.coverBox}>
           <button type="button" className={styles.cover} onClick={onOpen} tabIndex={-1} aria-hidden>
             <MusicCoverImage
-              imageUrl={post.coverImageUrl ?? post.mediaUrl}
+              imageUrl={playlistCardCover(post)}
               seed={`playlist-${post.id}`}
               size={92}
               cornerRadius={16}

@@ -6,14 +6,14 @@ import { appLifecycle } from '@/core/device/appLifecycle';
 import { featureHooks } from '@/core/features/featureHooks';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
 import { buildGameCatalogue, findGameBySlug, type GameEntry, gameStatsKey } from '@/core/games/gameCatalogue';
-import { gamePlayStatsSourceAtom } from '@/core/games/gamePlayStatsSource';
+import { gamePlayStatsProvider } from '@/core/games/gamePlayStatsSource';
 import { gameSlugFromPlayPath } from '@/core/games/gameRules';
-import type { HubCategory, HubSort } from '@/core/games/hubFilters';
+import type { ArcadeCategory, ArcadeSort } from '@/core/games/hubFilters';
 import {
   adoptStoredLastPlayedAtom,
-  pendingLastPlayedAtom,
+  lastPlayedGameProvider,
   recentGamesAtom,
-  savedGamesAtom,
+  savedGamesProvider,
 } from '@/core/games/hubGameLists';
 import { refreshArcade } from '@/core/games/hubRefresh';
 import { unreleasedGamesAccessAtom } from '@/core/games/unreleasedGames';
@@ -26,6 +26,7 @@ import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { useScreenSize } from '@/design/controls/providers/rootMedia';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { formatNumberShared } from '@/design/foundations/format/formats';
+import { palette } from '@/design/foundations/palette/zColor';
 import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
 import { cssOf, headlineTextStyle, mutedTextStyle12 } from '@/design/foundations/type/textStyles';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
@@ -69,20 +70,20 @@ import { ResponsiveGameGrid } from './sections/ResponsiveGameGrid';
 import { SortChip } from './sections/SortChip';
 import { SpotlightDeck, type SpotlightSlots } from './spotlight/SpotlightDeck';
 
-const categories: readonly { value: HubCategory; label: () => string }[] = [
+const categories: readonly { value: ArcadeCategory; label: () => string }[] = [
   { value: 'all', label: () => translate('All') },
   { value: 'arcade', label: () => translate('3D Arcade') },
   { value: 'table', label: () => translate('Table & Sports') },
   { value: 'mind', label: () => translate('Brainworks') },
 ];
 
-const sorts: readonly { value: HubSort; icon: string; label: () => string }[] = [
-  { value: 'curated', icon: 'stars', label: () => translate('ZORVIK picks') },
-  { value: 'popular', icon: 'local_fire_department', label: () => translate('Most played') },
-  { value: 'name', icon: 'sort_by_alpha', label: () => translate('Name') },
+const sorts: readonly { value: ArcadeSort; icon: string; label: () => string }[] = [
+  { value: 'curated', icon: 'auto_awesome_rounded', label: () => translate('ZORVIK picks') },
+  { value: 'popular', icon: 'local_fire_department_rounded', label: () => translate('Most played') },
+  { value: 'name', icon: 'sort_by_alpha_rounded', label: () => translate('Name') },
 ];
 
-function sortName(sort: HubSort): string {
+function sortName(sort: ArcadeSort): string {
   return sorts.find((s) => s.value === sort)?.label() ?? '';
 }
 
@@ -100,9 +101,9 @@ export function showHubBoardSheet(
 }
 
 /** The order sheet: one row per order, the current one checked; a tap chooses and closes. */
-export function openHubSortSheet(current: HubSort, choose: (sort: HubSort) => void): Promise<void> {
+export function openHubSortSheet(current: ArcadeSort, choose: (sort: ArcadeSort) => void): Promise<void> {
   haptics.selection();
-  return showAppSheet<HubSort>(
+  return showAppSheet<ArcadeSort>(
     (close) => (
       <div className={styles.sortSheet} data-zk-hub-sort="">
         <p className={styles.sortHeading} style={cssOf(mutedTextStyle12(hubColours.grey))}>
@@ -119,9 +120,9 @@ export function openHubSortSheet(current: HubSort, choose: (sort: HubSort) => vo
                   aria-pressed={on}
                   onClick={() => close(s.value)}
                 >
-                  <Glyph name={s.icon} size={22} color={on ? '#4DA3FF' : hubColours.lightGrey} />
+                  <Glyph name={s.icon} size={22} color={on ? palette.blue.cssVar : hubColours.lightGrey} />
                   <span className={styles.sortRowLabel}>{s.label()}</span>
-                  {on ? <Glyph name="check" size={22} color="#4DA3FF" /> : null}
+                  {on ? <Glyph name="check_rounded" size={22} color={palette.blue.cssVar} /> : null}
                 </button>
               </li>
             );
@@ -143,12 +144,12 @@ export function GamesHubScreen() {
   const catalogue = useMemo(() => buildGameCatalogue(), []);
   const [hubState] = useState(() => new GamesHubScreenState());
   const view = useStore(hubState);
-  const statsSource = useAtomValue(gamePlayStatsSourceAtom);
+  const statsSource = useAtomValue(gamePlayStatsProvider);
   const statsState = useStore(statsSource);
-  const savedStore = useAtomValue(savedGamesAtom);
+  const savedStore = useAtomValue(savedGamesProvider);
   const saved = useStore(savedStore);
   const recent = useStore(useAtomValue(recentGamesAtom));
-  const pending = useAtomValue(pendingLastPlayedAtom);
+  const pending = useAtomValue(lastPlayedGameProvider);
   const adoptLastPlayed = useSetAtom(adoptStoredLastPlayedAtom);
   const canSeeUnreleased = useStore(useAtomValue(unreleasedGamesAccessAtom));
   const session = useAtomValue(accountSessionAtom);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualLifecycle } from '@/core/device/appLifecycle';
 import { buildGameCatalogue, gameStatsKey } from '@/core/games/gameCatalogue';
 import type { GamePlayStatsMap } from '@/core/games/gamePlayStatsSource';
-import { HubSort } from '@/core/games/hubFilters';
+import { ArcadeSort } from '@/core/games/hubFilters';
 import {
   deriveHubLists,
   GamesHubScreenState,
@@ -59,7 +59,7 @@ describe('isFiltering', () => {
 });
 
 describe('deriveHubLists', () => {
-  it.each(HubSort.values)('keeps chess last under the %s order', (sort) => {
+  it.each(ArcadeSort.values)('keeps chess last under the %s order', (sort) => {
     const stats = statsOf({ chess: 9_999, sudoku: 5, rudeze: 40 });
     const grid = deriveHubLists(inputs({ stats }, { sort })).grid;
     expect(grid.at(-1)?.slug).toBe('chess');

@@ -3,9 +3,9 @@ import type { AppLifecycleSource } from '@/core/device/appLifecycle';
 import { type GameEntry, gameStatsKey } from '@/core/games/gameCatalogue';
 import type { GamePlayStatsMap } from '@/core/games/gamePlayStatsSource';
 import {
+  type ArcadeCategory,
+  type ArcadeSort,
   continueGames,
-  type HubCategory,
-  type HubSort,
   hubGridGames,
   listedHubGames,
   mostPlayedGames,
@@ -15,11 +15,11 @@ import { StateStore } from '@/core/state/useStore';
 import { gameGridColumns } from './sections/hubLayout';
 
 export interface HubViewState {
-  readonly category: HubCategory;
+  readonly category: ArcadeCategory;
   readonly query: string;
   readonly searchOpen: boolean;
   readonly savedOnly: boolean;
-  readonly sort: HubSort;
+  readonly sort: ArcadeSort;
 }
 
 export const startHubView: HubViewState = {

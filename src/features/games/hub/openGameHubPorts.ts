@@ -3,7 +3,7 @@ import { type RefObject, useMemo } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import type { GameEntry } from '@/core/games/gameCatalogue';
-import { gamePlayStatsSourceAtom } from '@/core/games/gamePlayStatsSource';
+import { gamePlayStatsProvider } from '@/core/games/gamePlayStatsSource';
 import { garageControllerAtom } from '@/core/games/garage';
 import { unreleasedGamesAccessAtom } from '@/core/games/unreleasedGames';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -50,7 +50,7 @@ export function warmUpGameFrom(store: AppStore, game: Pick<GameEntry, 'staffOnly
 
 /** The hub's opening ports over the app's services; `mounted` follows the hub. */
 export function useGameHubLaunch(mounted: RefObject<boolean>): GameHubLaunch & { selectionHaptic(): void } {
-  const stats = useAtomValue(gamePlayStatsSourceAtom);
+  const stats = useAtomValue(gamePlayStatsProvider);
   const store = useJotaiStore();
   return useMemo(() => {
     const isMounted = () => mounted.current === true;

@@ -18,6 +18,7 @@ import { motionDuration } from '@/design/foundations/motion/reducedMotion';
 import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import styles from './TrackUploadDialog.module.css';
+import { UploadProgressBar } from './UploadProgressBar';
 import { RightsRow } from './uploadPieces';
 
 type Phase = 'confirm' | 'uploading' | 'finished';
@@ -204,19 +205,10 @@ function UploadDialog({
             <p className={styles.line} role="status">
               {batchProgressLine(progress)}
             </p>
-            <div
-              className={styles.bar}
-              role="progressbar"
-              aria-label={translate('Uploading tracks')}
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={Math.round(progress?.percent ?? 0)}
-            >
-              <span
-                className={styles.fill}
-                style={{ transform: `scaleX(${(progress?.percent ?? 0) / 100})` }}
-              />
-            </div>
+            <UploadProgressBar
+              fraction={(progress?.percent ?? 0) / 100}
+              label={translate('Uploading tracks')}
+            />
             <p className={styles.fileLine}>
               {progress
                 ? progress.stage === 'adding'

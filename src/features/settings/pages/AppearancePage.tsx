@@ -138,7 +138,7 @@ export function AppearancePage() {
                 title={translate(row.title)}
                 subtitle={translate(row.subtitle)}
                 icon={row.glyph}
-                look={row.look}
+                theme={row.look}
                 selected={row.look === selected}
                 onTap={() => void setThemeLook(holder, row.look)}
               />

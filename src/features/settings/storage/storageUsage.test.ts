@@ -1,6 +1,62 @@
 import { describe, expect, it } from 'vitest';
+import type { FileStore } from '@/platform/files/fileStore';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
-import { formatStorageSize, measureStorageUsage, unityGamesBytes } from './storageUsage';
+import { folderSizeBytes, formatStorageSize, measureStorageUsage, unityGamesBytes } from './storageUsage';
+
+/** The store with some of its calls replaced. */
+function withCalls(files: MemoryFileStore, calls: Partial<FileStore>): FileStore {
+  return new Proxy(files, {
+    get(target, key) {
+      const own = (calls as Record<PropertyKey, unknown>)[key];
+      if (own !== undefined) return own;
+      const value = Reflect.get(target, key);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+describe('folderSizeBytes', () => {
+  async function tree(): Promise<MemoryFileStore> {
+    const files = new MemoryFileStore();
+    await files.createDirectory('/d/empty');
+    await files.createDirectory('/d/full/deep/deeper');
+    await files.writeText('/d/full/a.bin', 'x'.repeat(10));
+    await files.writeText('/d/full/deep/b.bin', 'x'.repeat(200));
+    await files.writeText('/d/full/deep/deeper/c.bin', 'x'.repeat(3000));
+    await files.writeText('/d/full/z.bin', 'x'.repeat(40000));
+    return files;
+  }
+
+  it.each([
+    ['an empty folder', '/d/empty', 0],
+    ['a missing folder', '/d/none', 0],
+    ['files at every depth', '/d/full', 43210],
+  ])('%s gives %d', async (_n, path, bytes) => {
+    await expect(folderSizeBytes(await tree(), path)).resolves.toBe(bytes);
+  });
+
+  it('a file whose length cannot be read ends the count with the bytes before it', async () => {
+    const files = await tree();
+    const broken = withCalls(files, {
+      fileSize: async (path: string) => {
+        if (path.endsWith('/deeper/c.bin')) throw new Error('gone while walking');
+        return files.fileSize(path);
+      },
+    });
+    // The walk goes a.bin, deep/b.bin, deep/deeper/c.bin: it stops there, z.bin is never reached.
+    await expect(folderSizeBytes(broken, '/d/full')).resolves.toBe(210);
+  });
+
+  it('a listing that fails at the start gives 0', async () => {
+    const files = await tree();
+    const broken = withCalls(files, {
+      list: async () => {
+        throw new Error('no access');
+      },
+    });
+    await expect(folderSizeBytes(broken, '/d/full')).resolves.toBe(0);
+  });
+});
 
 describe('storage usage', () => {
   it('counts the shared Unity engine once', async () => {

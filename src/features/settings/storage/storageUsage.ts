@@ -4,8 +4,11 @@ export const storageCategories = ['music', 'games', 'images', 'offline', 'update
 export type StorageCategory = (typeof storageCategories)[number];
 export type StorageUsage = Record<StorageCategory, number>;
 
-/** Sum of the file sizes under a folder; a missing folder is 0 and a failing walk keeps what it reached. */
-export async function folderSize(files: FileStore, path: string): Promise<number> {
+/**
+ * Sum of the file sizes under a folder, never failing: a missing folder is 0, and a listing or a
+ * length read that fails ends the walk with the sum reached. The browser's file stores have no links.
+ */
+export async function folderSizeBytes(files: FileStore, path: string): Promise<number> {
   let total = 0;
   const walk = async (dir: string, depth: number): Promise<void> => {
     if (depth > 32) return;
@@ -86,10 +89,10 @@ export async function measureStorageUsage(sources: StorageSources): Promise<Stor
   const [music, musicAudio, games, images, offline, updates] = await Promise.all([
     dir('documents', 'music').then((p) => (p ? flatFolderSize(files, p) : 0)),
     (sources.musicAudioBytes?.() ?? Promise.resolve(0)).catch(() => 0),
-    dir('documents', 'gamepacks').then((p) => (p ? folderSize(files, p) : 0)),
+    dir('documents', 'gamepacks').then((p) => (p ? folderSizeBytes(files, p) : 0)),
     sources.mediaBytes().catch(() => 0),
     sources.offlineBytes().catch(() => 0),
-    dir('temporary', 'updates').then((p) => (p ? folderSize(files, p) : 0)),
+    dir('temporary', 'updates').then((p) => (p ? folderSizeBytes(files, p) : 0)),
   ]);
   return { music: music + musicAudio, games: games + unity, images, offline, updates };
 }

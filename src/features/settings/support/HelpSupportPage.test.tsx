@@ -92,12 +92,17 @@ describe('the help page composer', () => {
   it.each([
     ['no conversation found', 'none', 'Could not send your message. Try again.'],
     ['a refused request', 'api', 'Too many messages'],
+    ['a refusal without words', 'api-empty', 'Could not send your message. Try again.'],
+    ['a dropped connection', 'network', 'Could not send your message. Try again.'],
+    ['an answer that is not JSON', 'parse', 'Could not send your message. Try again.'],
   ])('%s shows under the message field and never as a toast', async (_name, failure, text) => {
     const posts: string[] = [];
     const apiPost = vi.fn(async (path: string) => {
       posts.push(path);
       if (failure === 'none') return {};
-      throw new ApiError(400, 'Too many messages');
+      if (failure === 'network') throw new TypeError('Failed to fetch');
+      if (failure === 'parse') return JSON.parse('<html>');
+      throw new ApiError(400, failure === 'api' ? 'Too many messages' : '');
     });
     await mount(async () => ({}), apiPost);
     await click('Contact');
@@ -107,6 +112,8 @@ describe('the help page composer', () => {
     expect(showAppToast).not.toHaveBeenCalled();
     expect(composerOpen()).toBe(true);
     expect(field('Message').value).toBe('Please look at my points');
+    // The send is over: the button works again for another try.
+    expect(screen.getByRole('button', { name: 'Send to support' }).hasAttribute('disabled')).toBe(false);
   });
 
   it('a sent message toasts, closes the composer and clears only then', async () => {

@@ -19,7 +19,7 @@ import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
 import { useAccountHealth } from '@/views/settings/useSettings';
 import styles from './HelpSupportPage.module.css';
 import { faqEntries, openTicketsLine } from './helpContent';
-import { sendHelpMessage, supportTopics } from './supportMessages';
+import { sendSupportForm, supportCategoryOptions } from './supportMessages';
 
 /** Opens and closes its child with a size animation; takes no space while closed. */
 function Collapsible({ open, children, id }: { open: boolean; children: ReactNode; id?: string }) {
@@ -50,14 +50,14 @@ export function HelpSupportPage() {
 
   const send = async () => {
     if (message.trim().length < 5) {
-      const early = await sendHelpMessage(api, topic, subject, message);
+      const early = await sendSupportForm(api, topic, subject, message);
       if ('error' in early) setError(early.error);
       return;
     }
     setSending(true);
     setError(null);
     try {
-      const result = await sendHelpMessage(api, topic, subject, message);
+      const result = await sendSupportForm(api, topic, subject, message);
       if (!alive.current) return;
       if ('ok' in result) {
         showAppToast({
@@ -125,7 +125,7 @@ export function HelpSupportPage() {
               <Collapsible open={composerOpen}>
                 <div className={styles.composer} data-zk-support-composer="">
                   <SegmentedPicker
-                    labels={supportTopics.map((t) => translate(t))}
+                    labels={supportCategoryOptions.map((t) => translate(t))}
                     selectedIndex={topic}
                     onChanged={setTopic}
                   />

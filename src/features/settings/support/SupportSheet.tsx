@@ -10,7 +10,7 @@ import { cssOf, tightTextStyle } from '@/design/foundations/type/textStyles';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import styles from './SupportSheet.module.css';
-import { type SupportConversation, sendSupportRequest, supportTopics } from './supportMessages';
+import { type SupportConversation, sendSupportRequest, supportCategoryOptions } from './supportMessages';
 
 function SupportSheet({ close }: { close: (conversation?: SupportConversation) => void }) {
   const api = useAtomValue(apiClientAtom);
@@ -54,7 +54,7 @@ function SupportSheet({ close }: { close: (conversation?: SupportConversation) =
         )}
       </p>
       <div className={styles.chips}>
-        {supportTopics.map((t, i) => (
+        {supportCategoryOptions.map((t, i) => (
           <button
             key={t}
             type="button"

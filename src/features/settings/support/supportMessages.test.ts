@@ -8,7 +8,7 @@ import { demoSupportMessages, resetDemoSupport } from '@/demo/handlers/support';
 import { createDemoServer } from '@/demo/node';
 import {
   type SupportApi,
-  sendHelpMessage,
+  sendSupportForm,
   sendSupportMessage,
   sendSupportRequest,
   supportMessageContent,
@@ -50,7 +50,7 @@ describe('support messages', () => {
   });
 
   it("the help page writes into the member's support conversation", async () => {
-    await expect(sendHelpMessage(api, 1, ' Crash on start ', 'It closes at once')).resolves.toEqual({
+    await expect(sendSupportForm(api, 1, ' Crash on start ', 'It closes at once')).resolves.toEqual({
       ok: true,
     });
     expect(demoSupportMessages(member.user_id).map((m) => m.content)).toEqual([
@@ -62,7 +62,7 @@ describe('support messages', () => {
     ['four characters', ' abcd ', 'Please describe what you need (at least 5 characters).', 0],
     ['five characters', 'abcde', null, 1],
   ])('the page with %s', async (_n, text, error, sent) => {
-    const result = await sendHelpMessage(api, 0, '', text);
+    const result = await sendSupportForm(api, 0, '', text);
     expect('error' in result ? result.error : null).toBe(error);
     expect(demoSupportMessages(member.user_id)).toHaveLength(sent);
   });
@@ -87,7 +87,7 @@ describe('support messages', () => {
   it('an answer without a conversation id is a failed send, not an error', async () => {
     server.use(http.post('*/api/messages/conversations', () => HttpResponse.json({ ok: true })));
     await expect(sendSupportMessage(api, 'Question', 'hello', '')).resolves.toBe(false);
-    await expect(sendHelpMessage(api, 0, '', 'hello there')).resolves.toEqual({
+    await expect(sendSupportForm(api, 0, '', 'hello there')).resolves.toEqual({
       error: 'Could not send your message. Try again.',
     });
   });

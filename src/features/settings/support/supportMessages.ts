@@ -5,7 +5,7 @@ import { translate, tx } from '@/core/i18n/translate';
 import { isJsonMap, readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
 
 /** The topics a member writes about; the English text is what the message carries. */
-export const supportTopics = [tx('Question'), tx('Bug report'), tx('Other')] as const;
+export const supportCategoryOptions = [tx('Question'), tx('Bug report'), tx('Other')] as const;
 
 export type SupportApi = Pick<ApiClient, 'apiPost'>;
 
@@ -56,8 +56,11 @@ export async function sendSupportMessage(
 
 export type SendResult<T = true> = { readonly ok: T } | { readonly error: string };
 
-/** The help page's send: at least 5 characters; failures come back as the text shown under the field. */
-export async function sendHelpMessage(
+/**
+ * The help page's send: at least 5 characters; every failure comes back as the text shown under the
+ * field, so the form stays open with what the member wrote.
+ */
+export async function sendSupportForm(
   api: SupportApi,
   topicIndex: number,
   subject: string,
@@ -69,14 +72,15 @@ export async function sendHelpMessage(
   try {
     const sent = await sendSupportMessage(
       api,
-      supportTopics[topicIndex] ?? supportTopics[0],
+      supportCategoryOptions[topicIndex] ?? supportCategoryOptions[0],
       message,
       subject,
     );
     return sent ? { ok: true } : { error: translate('Could not send your message. Try again.') };
   } catch (error) {
-    if (isApiError(error)) return { error: error.message };
-    throw error;
+    if (isApiError(error) && error.message.trim() !== '') return { error: error.message };
+    // A dropped connection or an unreadable answer: say so rather than leave the form spinning.
+    return { error: translate('Could not send your message. Try again.') };
   }
 }
 
@@ -91,7 +95,7 @@ export async function sendSupportRequest(
   try {
     const conversation = await openSupportConversation(api);
     if (conversation === null) return { error: translate('That did not send. Try again.') };
-    const topic = supportTopics[topicIndex] ?? supportTopics[0];
+    const topic = supportCategoryOptions[topicIndex] ?? supportCategoryOptions[0];
     await postConversationMessage(api, conversation.id, supportMessageContent(topic, subject, message));
     return { ok: conversation };
   } catch (error) {
