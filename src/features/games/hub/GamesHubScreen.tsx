@@ -26,7 +26,7 @@ import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { useScreenSize } from '@/design/controls/providers/rootMedia';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { formatNumberShared } from '@/design/foundations/format/formats';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { cssOf, headlineTextStyle, mutedTextStyle12 } from '@/design/foundations/type/textStyles';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { PullFollower } from '@/design/pages/scaffold/ContentShift';
@@ -464,7 +464,7 @@ export function GamesHubScreen() {
   );
 
   return (
-    <DarkSceneScope>
+    <MidnightThemeScope>
       <div
         ref={pageRef}
         className={styles.page}
@@ -477,7 +477,7 @@ export function GamesHubScreen() {
           </PullFollower>
         </ZPullRefresh>
       </div>
-    </DarkSceneScope>
+    </MidnightThemeScope>
   );
 }
 
