@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { NotificationTimeLine } from './NotificationTimeLine';
+import { NotificationTimeLabel } from './NotificationTimeLabel';
 
 beforeEach(() => {
   setReducedMotionForTests(true);
@@ -14,8 +14,8 @@ afterEach(() => {
 
 const dayAgo = new Date('2025-03-09T12:00:00Z');
 
-function line(item: { createdAt: Date | null; read: boolean }) {
-  const { container } = render(<NotificationTimeLine item={item} />);
+function line(item: { createdAt: Date | null; isRead: boolean }) {
+  const { container } = render(<NotificationTimeLabel item={item} />);
   const root = container.querySelector<HTMLElement>('[data-notification-time]');
   if (!root) throw new Error('no time line');
   return root;
@@ -26,27 +26,27 @@ describe('the time line of a notification', () => {
     ['a read notification shows only the time', true, 0],
     ['an unread one shows the time and the dot', false, 1],
   ])('%s', (_case, read, dots) => {
-    const root = line({ createdAt: dayAgo, read });
+    const root = line({ createdAt: dayAgo, isRead: read });
     expect(root.textContent).toBe('1d');
     expect(root.querySelectorAll('[data-unread-dot]')).toHaveLength(dots);
   });
 
   it('puts the teal 9 px dot after the time, in the 12 px grey of the line', () => {
-    const root = line({ createdAt: dayAgo, read: false });
+    const root = line({ createdAt: dayAgo, isRead: false });
     const [time, dot] = Array.from(root.children) as HTMLElement[];
     expect(time?.textContent).toBe('1d');
     expect(time?.style.fontSize).toContain('12px');
-    expect(time?.style.color).toBe('var(--zk-mist400)');
+    expect(time?.style.color).toBe('rgb(163, 163, 163)');
     expect(dot?.hasAttribute('data-unread-dot')).toBe(true);
     expect([dot?.style.width, dot?.style.height, dot?.style.background]).toEqual([
       '9px',
       '9px',
-      'var(--zk-blue)',
+      'rgb(56, 217, 201)',
     ]);
   });
 
   it('without a creation time keeps only the dot of an unread item', () => {
-    const root = line({ createdAt: null, read: false });
+    const root = line({ createdAt: null, isRead: false });
     expect(root.textContent).toBe('');
     expect(root.querySelectorAll('[data-unread-dot]')).toHaveLength(1);
   });
