@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readUnreadMessages, readUnreadNotifications } from '@/app/shell/unreadCounts';
+import { readUnreadMessages } from '@/app/shell/unreadCounts';
 import { readOpenRequest, readPageReport } from '@/app/web/siteHandoff';
 import { accountHealthReportOf } from '@/core/account/accountHealth';
 import { messageAndCodeOf } from '@/core/api/apiError';
@@ -45,6 +45,8 @@ import {
   parseReplyPreview,
 } from '@/core/messages/directMessage';
 import { parseStickerPack } from '@/core/messages/stickers';
+import { parseNotificationItem } from '@/core/notifications/notificationItem';
+import { readUnreadNotificationCount } from '@/core/notifications/notificationsApi';
 import { parseStored } from '@/core/outbox/offlineOutbox';
 import { parseBalanceSummary } from '@/core/people/balanceSummary';
 import {
@@ -108,7 +110,6 @@ import {
 } from '@/features/calls/groupCallState';
 import { readBubblePosition } from '@/features/community/bubble/bubbleGeometry';
 import { readModeration } from '@/features/community/owner/OwnerControlsPage';
-import { parseNotification } from '@/features/follows/notifications/notificationsApi';
 import {
   parseProfileVisitor,
   parseVisitDigest,
@@ -1003,8 +1004,8 @@ const recordReaders: RecordReader[] = [
   },
   // features
   {
-    name: 'parseNotification',
-    read: asMap(parseNotification),
+    name: 'parseNotificationItem',
+    read: asMap(parseNotificationItem),
     mapsOnly: true,
     sample: {
       id: 4,
@@ -1089,8 +1090,8 @@ const recordReaders: RecordReader[] = [
   },
   // app
   {
-    name: 'readUnreadNotifications',
-    read: readUnreadNotifications,
+    name: 'readUnreadNotificationCount',
+    read: readUnreadNotificationCount,
     sample: { count: 3, unread: 2, unread_count: 1 },
   },
   { name: 'readUnreadMessages', read: readUnreadMessages, sample: { unread: 3 } },

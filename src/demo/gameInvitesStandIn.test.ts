@@ -28,7 +28,7 @@ async function notices(client: ApiClient): Promise<InviteNotice[]> {
     relatedId: typeof j.related_id === 'string' ? j.related_id : null,
     relatedType: typeof j.related_type === 'string' ? j.related_type : null,
     data: isJsonMap(j.data) ? j.data : {},
-    read: j.read === true,
+    isRead: j.is_read === true,
     createdAt: new Date(String(j.created_at)),
   }));
 }

@@ -5,7 +5,6 @@ import {
   memberLabel,
   shellAccountAtom,
   unreadMessagesCountAtom,
-  unreadNotificationsCountAtom,
   useSignedIn,
 } from '@/app/shell/shellSources';
 import { useUnderShellTopBar } from '@/app/shell/shellTopBarScope';
@@ -13,6 +12,7 @@ import { FeatureSlot } from '@/app/slots/FeatureSlot';
 import { featureSlotOrNull } from '@/app/slots/featureSlots';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { countBadgeText } from '@/design/controls/tags/Tags';
 import { CityOrb } from '@/design/display/brand/CityOrb';
@@ -73,7 +73,7 @@ export function MenuQuickTile({
 
 export function MenuAccountCard({ navigate }: { navigate: Navigate }) {
   const { member, unconfirmed } = useAtomValue(shellAccountAtom);
-  const notifications = useAtomValue(unreadNotificationsCountAtom);
+  const notifications = useAtomValue(unreadNotificationCountProvider);
   const messages = useAtomValue(unreadMessagesCountAtom);
   if (!member) return null;
   const label = memberLabel(member);
@@ -209,7 +209,7 @@ export function MenuButton({ showAccount }: { showAccount: boolean }) {
   const insideShellTopBar = useUnderShellTopBar();
   const signedIn = useSignedIn();
   const { member } = useAtomValue(shellAccountAtom);
-  const notifications = useAtomValue(unreadNotificationsCountAtom);
+  const notifications = useAtomValue(unreadNotificationCountProvider);
   const messages = useAtomValue(unreadMessagesCountAtom);
   if (insideShellTopBar) return null;
   const open = () => void openUniverseSheet().catch(() => {});

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  shellPlayerStateAtom,
-  unreadMessagesCountAtom,
-  unreadNotificationsCountAtom,
-} from '@/app/shell/shellSources';
+import { shellPlayerStateAtom, unreadMessagesCountAtom } from '@/app/shell/shellSources';
 import { ShellTopBarContext } from '@/app/shell/shellTopBarScope';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { MenuButton, MenuQuickTile } from './MenuPieces';
@@ -140,7 +137,7 @@ describe('menu pieces', () => {
   it('opens the menu from a guest orb labelled "Open menu" without an activity dot', () => {
     const store = createStore();
     store.set(unreadMessagesCountAtom, 1);
-    store.set(unreadNotificationsCountAtom, 0);
+    store.set(unreadNotificationCountProvider, 0);
     const { container } = render(
       <Provider store={store}>
         <MenuButton showAccount />

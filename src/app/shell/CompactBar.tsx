@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
+import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
 import { TabDock } from '@/design/pages/dock/TabDock';
 import { compactDockItems, compactTabs, tabIndexForBranch } from './compactTabs';
-import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
+import { unreadMessagesCountAtom } from './shellSources';
 
 /**
  * The phone's bottom bar: the five entries drawn by the tab dock, the raised Games in the middle and the
@@ -20,7 +21,7 @@ export function CompactBar({
   /** The pager's position while the member swipes, so the pill follows the finger. */
   pagePosition?: number | null;
 }) {
-  const notifications = useAtomValue(unreadNotificationsCountAtom);
+  const notifications = useAtomValue(unreadNotificationCountProvider);
   const messages = useAtomValue(unreadMessagesCountAtom);
   const tabs = compactTabs();
   return (

@@ -3,6 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FloatingLayerProps, resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
 import { scrollPulseAtom } from '@/core/scroll/scrollPulse';
 import { settingsHolderAtom } from '@/core/settings';
 import { currentSceneNotifier } from '@/core/settings/sceneAndDataSaver';
@@ -14,7 +15,7 @@ import { createMemoryPreferences, setPreferencesBackend } from '@/platform/prefe
 import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
 import { CompactBar } from './CompactBar';
 import { PhoneShell } from './PhoneShell';
-import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
+import { unreadMessagesCountAtom } from './shellSources';
 import { pagerPositionAtom, selectedTabIndexAtom } from './shellState';
 
 vi.mock('@/views/universe/openUniverseSheet', () => ({
@@ -132,7 +133,7 @@ describe('phone shell', () => {
     [60, 40, 'Profile, 99+'],
   ])('the bar shows %s notifications plus %s messages on the profile entry as %s', (n, m, name) => {
     const store = createStore();
-    store.set(unreadNotificationsCountAtom, n);
+    store.set(unreadNotificationCountProvider, n);
     store.set(unreadMessagesCountAtom, m);
     render(
       <Provider store={store}>
@@ -146,9 +147,9 @@ describe('phone shell', () => {
   it('clears the badges for a guest', () => {
     fakeNavigator();
     const store = createStore();
-    store.set(unreadNotificationsCountAtom, 5);
+    store.set(unreadNotificationCountProvider, 5);
     renderShell(0, store);
-    expect(store.get(unreadNotificationsCountAtom)).toBe(0);
+    expect(store.get(unreadNotificationCountProvider)).toBe(0);
     expect(screen.getByRole('button', { name: 'Profile' })).toBeInTheDocument();
   });
 

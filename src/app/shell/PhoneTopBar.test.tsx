@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { sessionDepsAtom } from '@/features/auth/session/sessionAtoms';
 import type { SessionDeps } from '@/features/auth/session/sessionPorts';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { PhoneTopBar } from './PhoneTopBar';
-import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
+import { unreadMessagesCountAtom } from './shellSources';
 
 vi.mock('@/views/universe/openUniverseSheet', () => ({
   openUniverseSheet: vi.fn(async () => {}),
@@ -51,7 +52,7 @@ function mount(status: 'signedIn' | 'signedOut', counts: { messages?: number; no
   // No session controller: the router's session is the one each test gives.
   store.set(sessionDepsAtom, null as unknown as SessionDeps);
   store.set(unreadMessagesCountAtom, counts.messages ?? 0);
-  store.set(unreadNotificationsCountAtom, counts.notifications ?? 0);
+  store.set(unreadNotificationCountProvider, counts.notifications ?? 0);
   const view = render(
     <Provider store={store}>
       <PhoneTopBar tall={false} />

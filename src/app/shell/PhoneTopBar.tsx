@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { featureHooks } from '@/core/features/featureHooks';
 import { translate } from '@/core/i18n/translate';
+import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
 import styles from './PhoneTopBar.module.css';
@@ -10,7 +11,6 @@ import {
   memberLabel,
   shellAccountAtom,
   unreadMessagesCountAtom,
-  unreadNotificationsCountAtom,
   useShellNavigation,
   useSignedIn,
 } from './shellSources';
@@ -39,7 +39,7 @@ function useBoxWidth() {
 export function PhoneTopBar({ tall }: { tall: boolean }) {
   const signedIn = useSignedIn();
   const { member } = useAtomValue(shellAccountAtom);
-  const notifications = useAtomValue(unreadNotificationsCountAtom);
+  const notifications = useAtomValue(unreadNotificationCountProvider);
   const messages = useAtomValue(unreadMessagesCountAtom);
   const { push } = useShellNavigation();
   const label = member ? memberLabel(member) : '';

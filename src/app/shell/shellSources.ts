@@ -50,8 +50,7 @@ export const shellAccountAtom = atom<ShellAccount>((get) => {
   };
 });
 
-/** App-wide unread counts; a value still loading or failed is 0. */
-export const unreadNotificationsCountAtom = atom(0);
+/** App-wide unread message count; a value still loading or failed is 0 (notifications: core). */
 export const unreadMessagesCountAtom = atom(0);
 
 export interface ShellTrack {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readUnreadMessages, readUnreadNotifications } from './unreadCounts';
+import { readUnreadNotificationCount as readUnreadNotifications } from '@/core/notifications/notificationsApi';
+import { readUnreadMessages } from './unreadCounts';
 
 describe('unread counts', () => {
   it.each([

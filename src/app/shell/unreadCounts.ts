@@ -1,13 +1,4 @@
-import { readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
-
-/** The first of "count", "unread" and "unread_count" that is present, as an integer; 0 when none. */
-export function readUnreadNotifications(body: unknown): number {
-  const map = readJsonMap(body);
-  for (const key of ['count', 'unread', 'unread_count']) {
-    if (map[key] !== undefined && map[key] !== null) return Math.max(readJsonInt(map[key]), 0);
-  }
-  return 0;
-}
+import { readJsonMap } from '@/core/util/jsonReaders';
 
 /** The integer under "unread"; 0 when missing or not a number. */
 export function readUnreadMessages(body: unknown): number {
@@ -15,5 +6,4 @@ export function readUnreadMessages(body: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(Math.trunc(value), 0) : 0;
 }
 
-export const notificationsPollMs = 45_000;
 export const messagesPollMs = 40_000;

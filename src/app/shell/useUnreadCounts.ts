@@ -5,10 +5,14 @@ import { appLifecycle } from '@/core/device/appLifecycle';
 import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
 import { unreadNotificationsChanged } from '@/core/loaders/unreadNotificationsSignal';
 import { dmSocketEvents } from '@/core/net/dmSocketEvents';
-import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
-import { readUnreadMessages, readUnreadNotifications } from './unreadCounts';
+import { notificationsApiProvider } from '@/core/notifications/notificationsApi';
+import {
+  unreadNotificationCountProvider,
+  watchUnreadNotificationCount,
+} from '@/core/notifications/unreadNotificationCount';
+import { unreadMessagesCountAtom } from './shellSources';
+import { readUnreadMessages } from './unreadCounts';
 import { createUnreadMessagesCount } from './unreadMessagesCount';
-import { createUnreadNotificationsCount } from './unreadNotificationsCount';
 
 /**
  * Keeps the two unread badges fresh while a member is signed in and the app is in front; a failed
@@ -17,7 +21,7 @@ import { createUnreadNotificationsCount } from './unreadNotificationsCount';
  */
 export function useUnreadCounts(signedIn: boolean): void {
   const store = useStore();
-  const setNotifications = useSetAtom(unreadNotificationsCountAtom);
+  const setNotifications = useSetAtom(unreadNotificationCountProvider);
   const setMessages = useSetAtom(unreadMessagesCountAtom);
 
   useEffect(() => {
@@ -28,9 +32,8 @@ export function useUnreadCounts(signedIn: boolean): void {
     }
     let alive = true;
     const lifecycle = appLifecycle();
-    const notifications = createUnreadNotificationsCount(true, {
-      fetchCount: async () =>
-        readUnreadNotifications(await store.get(apiClientAtom).apiGet('/api/notifications/unread-count')),
+    const notifications = watchUnreadNotificationCount(true, {
+      fetchCount: () => store.get(notificationsApiProvider).fetchUnreadNotificationCount(),
       firstFeedLoad: awaitFirstFeedLoad,
       lifecycle,
       changed: unreadNotificationsChanged,

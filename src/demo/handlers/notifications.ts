@@ -35,9 +35,9 @@ function invitesFor(member: string) {
         id: seed.id,
         type: seed.type,
         actor: personJson(actor, member),
-        text: seed.text,
+        message: seed.text,
         created_at: new Date(clock - seed.agoMs).toISOString(),
-        read: isRead(member, seed.id) || seed.agoMs > 3600_000,
+        is_read: isRead(member, seed.id) || seed.agoMs > 3600_000,
         related_id: seed.relatedId ?? null,
         related_type: seed.type === 'BACKGAMMON' ? 'backgammon_request' : null,
         data,
@@ -60,10 +60,10 @@ function otherNotificationsFor(member: string) {
       id: `n-${i + 1}`,
       type,
       actor: personJson(actor, member),
-      text,
+      message: text,
       created_at: new Date(now - i * 2.5 * 3_600_000).toISOString(),
-      read: readAll.has(member) || readOne.get(member)?.has(`n-${i + 1}`) === true || i >= 3,
-      link: type === 'visit' ? '/visits' : `/u/${actor.username}`,
+      is_read: readAll.has(member) || readOne.get(member)?.has(`n-${i + 1}`) === true || i >= 3,
+      data: { deep_link: type === 'visit' ? '/visits' : `/u/${actor.username}` },
     };
   });
 }
@@ -88,7 +88,7 @@ export const handlers = [
   http.get('*/api/notifications/unread-count', ({ request }) => {
     const m = memberOf(request);
     if (!m) return HttpResponse.json({ count: 0 });
-    return HttpResponse.json({ count: notificationsFor(m.user_id).filter((n) => !n.read).length });
+    return HttpResponse.json({ count: notificationsFor(m.user_id).filter((n) => !n.is_read).length });
   }),
   http.get('*/api/notifications/settings', ({ request }) => {
     if (!memberOf(request)) return unauthorized();

@@ -15,9 +15,8 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { unreadNotificationsChanged } from '@/core/loaders/unreadNotificationsSignal';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { inAppPathOrNull } from '@/core/navigation/inAppPath';
-import { personProfilePath } from '@/core/navigation/profilePaths';
+import { actorDisplayName, type NotificationItem } from '@/core/notifications/notificationItem';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
-import { summaryIds } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -39,7 +38,6 @@ import { NotificationCardActions } from './NotificationCardActions';
 import own from './Notifications.module.css';
 import { NotificationTimeLine } from './NotificationTimeLine';
 import { notificationActorId } from './notificationCardFlows';
-import type { NotificationItem } from './notificationsApi';
 import { NotificationsState, requestCountText } from './notificationsState';
 
 function FollowRequestsBanner({
@@ -75,18 +73,19 @@ function FollowRequestsBanner({
 
 // The row's button speaks for what it holds, the time and the unread dot among them.
 function notificationRowLabel(name: string, n: NotificationItem): string {
-  const parts = [`${name} ${n.text}`];
+  const parts = [`${name} ${n.message}`];
   if (n.createdAt) parts.push(formatRelativeTime(n.createdAt));
-  if (!n.read) parts.push(translate('Unread'));
+  if (!n.isRead) parts.push(translate('Unread'));
   return parts.join(', ');
 }
 
 function rowTarget(n: NotificationItem): string | null {
   const invite = notificationRouteOfInvite(n);
   if (invite !== null) return invite;
-  const link = inAppPathOrNull(n.link);
+  const link = inAppPathOrNull(n.data.deep_link);
   if (link !== null) return link;
-  return n.actor ? personProfilePath(n.actor) : null;
+  const handle = n.actorUsername?.replace(/^@+/, '') ?? '';
+  return handle !== '' ? `/u/${encodeURIComponent(handle)}` : null;
 }
 
 /** "/notifications": the member's notifications with the follow-requests banner on top. */
@@ -100,7 +99,7 @@ export function NotificationsList() {
     () =>
       new NotificationsState({
         client,
-        isBlocked: (actor) => blocked.matches(summaryIds(actor), actor.username),
+        blocked,
         signedIn: () => routerSessionSource().getSnapshot().status === 'signedIn',
         onUnreadChanged: () => unreadNotificationsChanged.next(),
       }),
@@ -182,7 +181,7 @@ export function NotificationsList() {
           keyOf={(n, i) => n.id || String(i)}
           render={(n, i) => {
             const target = rowTarget(n);
-            const name = n.actor ? userHandleOrName(n.actor) : translate('Someone');
+            const name = actorDisplayName(n);
             return (
               <StaggeredEntry
                 index={i}
@@ -193,15 +192,15 @@ export function NotificationsList() {
                   threshold={76}
                   radius={18}
                   commitIcon="done_all"
-                  enabled={!n.read && n.id !== ''}
+                  enabled={!n.isRead && n.id !== ''}
                   onCommit={() => void state.markNotificationRead(n.id)}
                 >
-                  <div data-unread={n.read ? undefined : ''} className={own.item}>
+                  <div data-unread={n.isRead ? undefined : ''} className={own.item}>
                     <PersonRow
                       index={i}
-                      avatar={<UserAvatar image={n.actor?.avatar} name={name} size={42} />}
+                      avatar={<UserAvatar image={n.actorAvatar} name={name} size={42} />}
                       name={name}
-                      sub={n.text}
+                      sub={n.message}
                       meta={<NotificationTimeLine item={n} />}
                       label={notificationRowLabel(name, n)}
                       onOpen={target ? () => openLocation(target) : null}

@@ -5,6 +5,7 @@ import { userActivity } from '@/core/device/userActivity';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openCommunityPage } from '@/core/navigation/communityPage';
+import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
 import { AppSceneBackdrop } from '@/design/effects/backdrop/AppSceneBackdrop';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { TickerMode } from '@/design/foundations/motion/tickerMode';
@@ -12,13 +13,7 @@ import { useZTheme } from '@/design/foundations/theme/useThemeState';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
 import { ShellFloatingLayers } from '../ShellFloatingLayers';
-import {
-  shellAccountAtom,
-  shellAuthAtom,
-  shellPlayerAtom,
-  unreadMessagesCountAtom,
-  unreadNotificationsCountAtom,
-} from '../shellSources';
+import { shellAccountAtom, shellAuthAtom, shellPlayerAtom, unreadMessagesCountAtom } from '../shellSources';
 import { selectedTabIndexAtom } from '../shellState';
 import { useUnreadCounts } from '../useUnreadCounts';
 import styles from './Desktop.module.css';
@@ -67,7 +62,7 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
   const player = useAtomValue(shellPlayerAtom);
   const selectedTabIndex = useAtomValue(selectedTabIndexAtom);
   const unreadMessages = useAtomValue(unreadMessagesCountAtom);
-  const unreadNotifications = useAtomValue(unreadNotificationsCountAtom);
+  const unreadNotifications = useAtomValue(unreadNotificationCountProvider);
   const reducedMotion = useReducedMotion();
   const theme = useZTheme();
   const [helpOpen, setHelpOpen] = useState(false);

@@ -29,7 +29,7 @@ function notice(data: JsonMap = {}, more: Partial<InviteNotice> = {}): InviteNot
     relatedId: null,
     relatedType: null,
     data,
-    read: false,
+    isRead: false,
     createdAt: created,
     ...more,
   };

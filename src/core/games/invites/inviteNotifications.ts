@@ -23,7 +23,7 @@ export interface InviteNotice {
   readonly relatedId: string | null;
   readonly relatedType: string | null;
   readonly data: JsonMap;
-  readonly read: boolean;
+  readonly isRead: boolean;
   readonly createdAt: Date | null;
 }
 

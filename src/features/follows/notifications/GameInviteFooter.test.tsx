@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type NotificationItem,
+  parseNotificationItem as parseNotification,
+} from '@/core/notifications/notificationItem';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { GameInviteFooter } from './GameInviteFooter';
-import { type NotificationItem, parseNotification } from './notificationsApi';
 import { NotificationsState } from './notificationsState';
 
 const start = Date.UTC(2026, 5, 1, 9);
@@ -104,7 +107,7 @@ describe('local answers on the list', () => {
     const [a, b, c] = state.getSnapshot().items;
     expect(a!.data).toEqual({ request_id: 'r1', kind: 'invite', status: 'accepted', match_id: 'm1' });
     expect(c!.data).toEqual({ status: 'accepted', match_id: 'm1' });
-    expect([a!.read, b!.read, c!.read]).toEqual([true, false, true]);
+    expect([a!.isRead, b!.isRead, c!.isRead]).toEqual([true, false, true]);
     expect(b).toBe(before[1]);
     expect(before[0]!.data).toEqual({ request_id: 'r1', kind: 'invite' });
   });

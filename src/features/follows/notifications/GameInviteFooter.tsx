@@ -7,9 +7,9 @@ import {
   isBackgammonChallenge,
 } from '@/core/games/invites/inviteNotifications';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { NotificationItem } from '@/core/notifications/notificationItem';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import styles from './Notifications.module.css';
-import type { NotificationItem } from './notificationsApi';
 
 /** Redraws the row once a second while its invite counts down; stops once the time has run out. */
 function useInviteCountdown(item: NotificationItem): void {

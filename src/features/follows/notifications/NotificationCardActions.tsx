@@ -7,6 +7,7 @@ import { pokePerson } from '@/core/follow/pokeApi';
 import { translate } from '@/core/i18n/translate';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import type { NotificationItem } from '@/core/notifications/notificationItem';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
@@ -21,7 +22,6 @@ import {
   type NotificationCardFlags,
   pokeNotificationActor,
 } from './notificationCardFlows';
-import type { NotificationItem } from './notificationsApi';
 
 /** A notification's quick answers to its actor: write, follow back, poke. */
 export function NotificationCardActions({ item }: { item: NotificationItem }) {
@@ -45,7 +45,7 @@ export function NotificationCardActions({ item }: { item: NotificationItem }) {
     },
     isShown: () => shown.current,
   };
-  const actorInternalId = item.actor?.internalId ?? '';
+  const actorInternalId = item.actorId ?? '';
   const deps = useMemo<NotificationCardDeps>(
     () => ({
       openConversation: (id) => dm.openConversationWithUser(id),
@@ -59,7 +59,7 @@ export function NotificationCardActions({ item }: { item: NotificationItem }) {
     }),
     [dm, transport, actorInternalId],
   );
-  const followed = flags.followed || item.actor?.isFollowing === true;
+  const followed = flags.followed;
   return (
     <div className={styles.cardActions}>
       <button

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import type { PokeOutcome } from '@/core/follow/pokeApi';
+import { parseNotificationItem as parseNotification } from '@/core/notifications/notificationItem';
 import {
   followNotificationActor,
   idleCardFlags,
@@ -12,7 +13,6 @@ import {
   notificationActorKey,
   pokeNotificationActor,
 } from './notificationCardFlows';
-import { parseNotification } from './notificationsApi';
 
 const item = (json: Record<string, unknown> = { actor: { userId: 'usr_mira', username: 'mira' } }) =>
   parseNotification({ id: 'n1', ...json });

@@ -1,17 +1,19 @@
 import { isApiError } from '@/core/api/apiError';
 import type { PokeOutcome } from '@/core/follow/pokeApi';
 import { translate } from '@/core/i18n/translate';
+import type { NotificationItem } from '@/core/notifications/notificationItem';
 import type { AppToastOptions } from '@/design/surfaces/toast/showAppToast';
-import type { NotificationItem } from './notificationsApi';
 
 /** The actor's user id: the actor's own, else the item's "actor_id"; '' when neither says. */
-export function notificationActorId(n: Pick<NotificationItem, 'actor' | 'actorId'>): string {
-  return (n.actor?.id.trim() || n.actorId?.trim()) ?? '';
+export function notificationActorId(n: Pick<NotificationItem, 'actorUserId' | 'actorId'>): string {
+  return (n.actorUserId?.trim() || n.actorId?.trim()) ?? '';
 }
 
 /** Whom a follow names: the actor's username, else its id. */
-export function notificationActorKey(n: Pick<NotificationItem, 'actor' | 'actorId'>): string {
-  return n.actor?.username.trim() || notificationActorId(n);
+export function notificationActorKey(
+  n: Pick<NotificationItem, 'actorUsername' | 'actorUserId' | 'actorId'>,
+): string {
+  return n.actorUsername?.trim() || notificationActorId(n);
 }
 
 export interface NotificationCardFlags {
@@ -30,7 +32,7 @@ export const idleCardFlags: NotificationCardFlags = Object.freeze({
 
 /** One card as its actions see it; each action guards its own flag, so a quick second tap sends nothing. */
 export interface NotificationCard {
-  readonly item: Pick<NotificationItem, 'actor' | 'actorId'>;
+  readonly item: Pick<NotificationItem, 'actorUsername' | 'actorUserId' | 'actorId'>;
   flags(): NotificationCardFlags;
   patch(change: Partial<NotificationCardFlags>): void;
   isShown(): boolean;

@@ -9,7 +9,6 @@ import { faultHandler } from '@/demo/faults';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
-import { parseNotification } from '../notifications/notificationsApi';
 import { NotificationsState, requestCountText } from '../notifications/notificationsState';
 import { FollowRequestsState } from './followRequestsState';
 
@@ -85,14 +84,14 @@ describe('notifications screen', () => {
   it('offers no further page without a cursor and leaves everything unread when mark-all fails', async () => {
     const backend = scriptedBackend();
     backend.on('GET /api/season/current', json({}));
-    backend.on('GET /api/notifications', json({ items: [{ id: 'n1', read: false }], has_more: true }));
+    backend.on('GET /api/notifications', json({ items: [{ id: 'n1', is_read: false }], has_more: true }));
     backend.on('POST /api/notifications/read-all', json({ message: 'Down' }, 500));
     const { client } = makeClient({ fetch: backend.fetch });
     const state = new NotificationsState({ client, signedIn: () => false });
     await state.loadNotificationsFirstPage();
     expect(state.getSnapshot()).toMatchObject({ hasMore: false, cursor: null, loading: false });
     expect(await state.markAllNotificationsRead()).toBe(false);
-    expect(state.getSnapshot().items[0]?.read).toBe(false);
+    expect(state.getSnapshot().items[0]?.isRead).toBe(false);
     await state.loadPendingFollowRequests();
     expect(backend.requests.some((r) => r.url.pathname.endsWith('/follow-requests'))).toBe(false);
   });
@@ -128,7 +127,7 @@ describe('notifications screen', () => {
     const state = new NotificationsState({
       client,
       signedIn: () => false,
-      isBlocked: (a) => a.username === 'troll',
+      blocked: { matches: (_ids, username) => username === 'troll' },
     });
     await state.loadNotificationsFirstPage();
     expect(state.getSnapshot().items).toEqual([]);
@@ -144,9 +143,9 @@ describe('notifications screen', () => {
       'GET /api/notifications',
       json({
         items: [
-          { id: 'n1', read: false },
-          { id: 'n2', read: false },
-          { id: 'n3', read: true },
+          { id: 'n1', is_read: false },
+          { id: 'n2', is_read: false },
+          { id: 'n3', is_read: true },
         ],
       }),
     );
@@ -162,7 +161,7 @@ describe('notifications screen', () => {
     await state.loadNotificationsFirstPage();
     unreadReads = 0;
     await state.markNotificationRead('n1');
-    expect(state.getSnapshot().items.map((n) => n.read)).toEqual([true, false, true]);
+    expect(state.getSnapshot().items.map((n) => n.isRead)).toEqual([true, false, true]);
     expect(unreadReads).toBe(1);
     const posts = backend.requests.filter((r) => r.method === 'POST').map((r) => r.url.pathname);
     expect(posts).toEqual(['/api/notifications/n1/read']);
@@ -176,14 +175,14 @@ describe('notifications screen', () => {
     const client = await demoClient();
     const state = new NotificationsState({ client, signedIn: () => true });
     await state.loadNotificationsFirstPage();
-    const unread = state.getSnapshot().items.filter((n) => !n.read);
+    const unread = state.getSnapshot().items.filter((n) => !n.isRead);
     expect(unread.length).toBeGreaterThan(1);
     await state.markNotificationRead(unread[0]!.id);
     const again = new NotificationsState({ client, signedIn: () => true });
     await again.loadNotificationsFirstPage();
     const after = again
       .getSnapshot()
-      .items.filter((n) => !n.read)
+      .items.filter((n) => !n.isRead)
       .map((n) => n.id);
     expect(after).toEqual(unread.slice(1).map((n) => n.id));
   });
@@ -200,17 +199,6 @@ describe('notifications screen', () => {
     // six game invites and challenges, then the 26 other notifications
     expect(state.getSnapshot().items).toHaveLength(32);
     expect(await state.markAllNotificationsRead()).toBe(true);
-    expect(state.getSnapshot().items.every((n) => n.read)).toBe(true);
-  });
-});
-
-describe('notification records', () => {
-  it.each([
-    ['/visits', '/visits'],
-    ['https://evil.example/x', null],
-    ['//evil.example/x', null],
-    ['javascript:alert(1)', null],
-  ])('a link %j opens %j', (link, opened) => {
-    expect(parseNotification({ id: 'n1', link }).link).toBe(opened);
+    expect(state.getSnapshot().items.every((n) => n.isRead)).toBe(true);
   });
 });

@@ -1,8 +1,11 @@
+import { atom } from 'jotai';
 import { type Observable, of, Subject } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
-import { notificationsPollMs } from './unreadCounts';
+import { unreadNotificationsChanged } from '@/core/loaders/unreadNotificationsSignal';
 
-export interface UnreadNotificationsSources {
+export const notificationsPollMs = 45_000;
+
+export interface UnreadNotificationCountSources {
   /** The count from the server; a failure leaves the last count. */
   fetchCount(): Promise<number>;
   firstFeedLoad(): Promise<void>;
@@ -11,7 +14,7 @@ export interface UnreadNotificationsSources {
   changed: Observable<unknown>;
 }
 
-export interface UnreadNotificationsCount {
+export interface UnreadNotificationCountWatch {
   readonly counts: Observable<number>;
   dispose(): void;
 }
@@ -21,10 +24,10 @@ export interface UnreadNotificationsCount {
  * gives up after 2.5 s on its own) so the badge does not compete with the feed, then asks every 45 s.
  * In the background the ask is skipped but the wait goes on. A signed-out period emits 0.
  */
-export function createUnreadNotificationsCount(
+export function watchUnreadNotificationCount(
   signedIn: boolean,
-  sources: UnreadNotificationsSources,
-): UnreadNotificationsCount {
+  sources: UnreadNotificationCountSources,
+): UnreadNotificationCountWatch {
   if (!signedIn) return { counts: of(0), dispose: () => undefined };
   const counts = new Subject<number>();
   let running = true;
@@ -68,4 +71,15 @@ export function createUnreadNotificationsCount(
       counts.complete();
     },
   };
+}
+
+/**
+ * The one app-wide unread notification count: the tab badge, the desktop rail and the menu read it.
+ * The shell feeds it from `watchUnreadNotificationCount` while it is shown.
+ */
+export const unreadNotificationCountProvider = atom(0);
+
+/** After read state changed: the count is fetched again at once. */
+export function invalidateUnreadNotificationCount(): void {
+  unreadNotificationsChanged.next();
 }

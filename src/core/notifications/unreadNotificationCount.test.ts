@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualLifecycle } from '@/core/device/appLifecycle';
 import { awaitFirstFeedLoad, resetFirstFeedLoadForTests } from '@/core/loaders/firstFeedLoad';
-import { createUnreadNotificationsCount } from './unreadNotificationsCount';
+import { watchUnreadNotificationCount } from './unreadNotificationCount';
 
 function setup(
   options: { signedIn?: boolean; initial?: 'resumed' | 'hidden'; feed?: () => Promise<void> } = {},
@@ -19,7 +19,7 @@ function setup(
   });
   const lifecycle = new ManualLifecycle(options.initial ?? 'resumed');
   const changed = new Subject<void>();
-  const provider = createUnreadNotificationsCount(options.signedIn ?? true, {
+  const provider = watchUnreadNotificationCount(options.signedIn ?? true, {
     fetchCount,
     firstFeedLoad: options.feed ?? (() => feed),
     lifecycle,
