@@ -5,10 +5,7 @@ import { routerSessionSource } from '@/core/auth/sessionSource';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { gameInvitesApiAtom } from '@/core/games/invites/gameInvitesApi';
 import {
-  answerBackgammonChallenge,
   type ChallengeAnswerScreen,
-  isBackgammonChallenge,
-  isGameInviteNotification,
   notificationRouteOfInvite,
 } from '@/core/games/invites/inviteNotifications';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -34,11 +31,8 @@ import { haptics } from '@/platform/haptics';
 import { PersonRow } from '@/views/follow/PersonRow';
 import { VirtualRows } from '@/views/follow/VirtualRows';
 import styles from '../follows.module.css';
-import { GameInviteFooter } from './GameInviteFooter';
-import { NotificationCardActions } from './NotificationCardActions';
 import own from './Notifications.module.css';
 import { NotificationTimeLine } from './NotificationTimeLine';
-import { notificationActorId } from './notificationCardFlows';
 import type { NotificationItem } from './notificationsApi';
 import { NotificationsState, requestCountText } from './notificationsState';
 
@@ -107,7 +101,7 @@ export function NotificationsList() {
   );
   const snap = useStore(state);
   const invites = useAtomValue(gameInvitesApiAtom);
-  const answerScreen = useMemo<ChallengeAnswerScreen>(
+  const _answerScreen = useMemo<ChallengeAnswerScreen>(
     () => ({
       api: invites,
       isShown: () => state.alive,
@@ -205,21 +199,6 @@ export function NotificationsList() {
                       meta={<NotificationTimeLine item={n} />}
                       label={notificationRowLabel(name, n)}
                       onOpen={target ? () => openLocation(target) : null}
-                      footer={
-                        isGameInviteNotification(n) || isBackgammonChallenge(n) ? (
-                          <GameInviteFooter
-                            item={n}
-                            busy={snap.busyIds.has(n.id)}
-                            onAnswer={(accept) => void answerBackgammonChallenge(answerScreen, n, accept)}
-                            onPlay={() => {
-                              void state.markNotificationRead(n.id);
-                              if (target) openLocation(target);
-                            }}
-                          />
-                        ) : notificationActorId(n) !== '' ? (
-                          <NotificationCardActions item={n} />
-                        ) : undefined
-                      }
                     />
                   </div>
                 </SwipeActionRow>
