@@ -17,6 +17,7 @@ import { competeRouteScreens } from '@/features/compete/competeRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
+import { notificationsRouteScreens } from '@/features/notifications/notificationsRouteScreens';
 import { gameRouteScreens } from '@/features/games/gameRouteScreens';
 import { fundRouteScreens } from '@/features/growth/fund/fundRouteScreens';
 import { premiumPagesRouteScreens } from '@/features/growth/premium/premiumPagesRouteScreens';
@@ -108,6 +109,7 @@ const builtScreens = {
   ...feedRouteScreens,
   ...messagesRouteScreens,
   ...followsRouteScreens,
+  ...notificationsRouteScreens,
   ...profileRouteScreens,
   ...musicRouteScreens,
   ...gameRouteScreens,

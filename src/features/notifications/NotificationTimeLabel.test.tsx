@@ -36,12 +36,12 @@ describe('the time line of a notification', () => {
     const [time, dot] = Array.from(root.children) as HTMLElement[];
     expect(time?.textContent).toBe('1d');
     expect(time?.style.fontSize).toContain('12px');
-    expect(time?.style.color).toBe('rgb(163, 163, 163)');
+    expect(time?.style.color).toMatch(/^(#a3a3a3|rgb\(163, 163, 163\))$/i);
     expect(dot?.hasAttribute('data-unread-dot')).toBe(true);
     expect([dot?.style.width, dot?.style.height, dot?.style.background]).toEqual([
       '9px',
       '9px',
-      'rgb(56, 217, 201)',
+      expect.stringMatching(/^(#38d9c9|rgb\(56, 217, 201\))$/i),
     ]);
   });
 

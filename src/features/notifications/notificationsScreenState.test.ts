@@ -23,8 +23,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup(over: Partial<NotificationsScreenDeps> = {}) {
-  const deps = {
+function defaults() {
+  return {
     fetchNotificationsPage: vi.fn(async (_cursor: string | null) => page(['a', 'b'], 'c1', true)),
     markNotificationRead: vi.fn(async (_id: string) => undefined),
     markAllNotificationsReadRequest: vi.fn(async () => undefined),
@@ -34,9 +34,14 @@ function setup(over: Partial<NotificationsScreenDeps> = {}) {
     signedIn: vi.fn(() => true),
     invalidateUnreadCount: vi.fn(),
     now: () => 1000,
-    ...over,
   };
-  return { deps, state: new NotificationsScreenState(deps) };
+}
+
+type Deps = ReturnType<typeof defaults>;
+
+function setup(over: { [K in keyof Deps]?: unknown } = {}) {
+  const deps = { ...defaults(), ...over } as Deps;
+  return { deps, state: new NotificationsScreenState(deps satisfies NotificationsScreenDeps) };
 }
 
 const ids = (s: NotificationsScreenState) => s.getSnapshot().items.map((n) => n.id);

@@ -1,7 +1,9 @@
-import { type FollowRequest, followRequesterObject } from '@/core/follow/followApi';
-import { copyWith, type NotificationItem } from '@/core/notifications/notificationItem';
-import type { NotificationsPage } from '@/core/notifications/notificationsApi';
-import { notificationFamilyAll } from '@/core/notifications/notificationShaping';
+import type { ApiClient } from '@/core/api/apiClient';
+import { type FollowRequest, fetchFollowRequests, followRequesterObject } from '@/core/follow/followApi';
+import { type BlockListMatcher, copyWith, type NotificationItem } from '@/core/notifications/notificationItem';
+import type { NotificationsApi, NotificationsPage } from '@/core/notifications/notificationsApi';
+import { invalidateUnreadNotificationCount } from '@/core/notifications/unreadNotificationCount';
+import { initialNotificationFamily, type NotificationFamilyKey } from '@/core/notifications/notificationList';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
@@ -14,7 +16,7 @@ export interface NotificationsScreenSnapshot {
   readonly loadingMore: boolean;
   readonly hasMore: boolean;
   readonly loadError: unknown;
-  readonly family: string;
+  readonly family: NotificationFamilyKey;
   readonly channelSettings: JsonMap | null;
   readonly busyIds: ReadonlySet<string>;
   readonly followRequestCount: number;
@@ -36,6 +38,25 @@ export interface NotificationsScreenDeps {
   /** Every unread badge asks again. */
   invalidateUnreadCount(): void;
   now?(): number;
+}
+
+/** The screen's calls through the notifications service; a blocked person's items never arrive. */
+export function notificationsScreenDeps(o: {
+  api: NotificationsApi;
+  client: ApiClient;
+  blocked: BlockListMatcher;
+  signedIn: () => boolean;
+}): NotificationsScreenDeps {
+  return {
+    fetchNotificationsPage: (cursor) => o.api.fetchNotificationsPage(cursor, o.blocked),
+    markNotificationRead: (id) => o.api.markNotificationRead(id),
+    markAllNotificationsReadRequest: () => o.api.markAllNotificationsReadRequest(),
+    fetchNotificationSettings: () => o.api.fetchNotificationSettings(),
+    fetchFollowRequests: () => fetchFollowRequests(o.client),
+    warmCurrentSeason: () => o.api.warmCurrentSeason(),
+    signedIn: o.signedIn,
+    invalidateUnreadCount: invalidateUnreadNotificationCount,
+  };
 }
 
 function readCopy(item: NotificationItem, isRead: boolean): NotificationItem {
@@ -63,7 +84,7 @@ export class NotificationsScreenState extends StateStore<NotificationsScreenSnap
       loadingMore: false,
       hasMore: true,
       loadError: null,
-      family: notificationFamilyAll,
+      family: initialNotificationFamily,
       channelSettings: null,
       busyIds: new Set(),
       followRequestCount: 0,
@@ -102,7 +123,7 @@ export class NotificationsScreenState extends StateStore<NotificationsScreenSnap
   applyFirstPage(page: NotificationsPage): void {
     const before = this.getSnapshot();
     const stored = new Set(before.items.map((n) => n.id));
-    const next: Partial<NotificationsScreenSnapshot> = {
+    const next: { -readonly [K in keyof NotificationsScreenSnapshot]?: NotificationsScreenSnapshot[K] } = {
       items: page.items,
       nextCursor: page.nextCursor,
       hasMore: page.hasMore && page.nextCursor !== null,
@@ -145,7 +166,7 @@ export class NotificationsScreenState extends StateStore<NotificationsScreenSnap
     this.#patch({ followRequestCount: entries.length, followRequestPreview: preview });
   }
 
-  selectFamily(family: string): void {
+  selectFamily(family: NotificationFamilyKey): void {
     this.#patch({ family });
   }
 
