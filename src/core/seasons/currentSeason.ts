@@ -60,6 +60,18 @@ export interface PointsRule {
 const wholeOrNull = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 
+/** One element of a rule's "rules" list as a line: a text as is, anything else in its printed form. */
+export function ruleEntryText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Whether a rule line is listed: lines that talk money stay out while money words are not allowed. */
+export function keepRuleText(text: string): boolean {
+  return !looksLikeMoneyTalk(text);
+}
+
 export function parsePointsRule(m: JsonMap): PointsRule {
   const notes = readNonEmptyText(m.notes);
   const multiplier = m.premium_multiplier;
@@ -76,9 +88,7 @@ export function parsePointsRule(m: JsonMap): PointsRule {
     recipientPremium: wholeOrNull(m.recipient_premium),
     premiumMultiplier: typeof multiplier === 'number' && Number.isFinite(multiplier) ? multiplier : 1,
     notes: notes === null ? null : textUnlessMoneyTalk(notes, '') || null,
-    bullets: Array.isArray(m.rules)
-      ? m.rules.map((b) => (typeof b === 'string' ? b : String(b))).filter((b) => !looksLikeMoneyTalk(b))
-      : [],
+    bullets: Array.isArray(m.rules) ? m.rules.map(ruleEntryText).filter(keepRuleText) : [],
     amounts: readJsonList(m.amounts).filter(isJsonMap),
     raw: m,
   };

@@ -16,7 +16,6 @@ import {
   isGameInviteNotification,
   isInviteExpired,
   isOpenGameInvite,
-  notificationRouteOfInvite,
 } from './inviteNotifications';
 
 const created = new Date(Date.UTC(2026, 0, 1, 12));
@@ -119,7 +118,7 @@ describe('expiry and time left', () => {
   });
 });
 
-describe('request ids and routes', () => {
+describe('request ids', () => {
   it.each([
     ['request_id first', challenge({ request_id: 'a1', requestId: 'b2' }), 'a1'],
     ['requestId next', challenge({ requestId: 'b2' }), 'b2'],
@@ -130,42 +129,6 @@ describe('request ids and routes', () => {
     ['none on a plain invite', notice({}, { relatedId: 'r-1' }), null],
   ])('%s', (_name, n, want) => {
     expect(challengeRequestId(n)).toBe(want);
-  });
-
-  it.each([
-    [
-      'chess with a token',
-      notice({ game: 'chess', invite_token: 'abcdef' }),
-      '/games/play/chess?invite=abcdef',
-    ],
-    ['chess with a bad token', notice({ game: 'chess', invite_token: 'a b' }), '/games/play/chess'],
-    [
-      'football with a challenge',
-      notice({ game: 'football', challenge_id: 'fc-abcd' }),
-      '/web?path=%2Fen%2Fgames%2Ffootball%3Fchallenge%3Dfc-abcd&title=ZORVIK+FOOTBALL',
-    ],
-    [
-      'football from the related id',
-      notice({ game: 'football' }, { relatedId: 'fc-wxyz' }),
-      '/web?path=%2Fen%2Fgames%2Ffootball%3Fchallenge%3Dfc-wxyz&title=ZORVIK+FOOTBALL',
-    ],
-    ['football without one', notice({ game: 'football' }), '/games/play/football'],
-    ['a backgammon invite', notice({ game: 'backgammon' }), '/games/play/backgammon'],
-    ['another game', notice({ game: 'sudoku' }), '/games'],
-    [
-      'a challenge with a match',
-      challenge({ match_id: 'm-2' }),
-      '/games/play/backgammon?path=%2Fgames%2Fbackgammon%3Fmatch%3Dm-2',
-    ],
-    [
-      'a challenge with a request',
-      challenge(),
-      '/games/play/backgammon?path=%2Fgames%2Fbackgammon%3Frequest%3Dr-1',
-    ],
-    ['a challenge with an unsafe request id', challenge({ request_id: 'a/b' }), '/games/play/backgammon'],
-    ['a follow', notice({}, { type: 'follow' }), null],
-  ])('%s', (_name, n, want) => {
-    expect(notificationRouteOfInvite(n)).toBe(want);
   });
 });
 

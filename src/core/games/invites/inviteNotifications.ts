@@ -4,17 +4,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type JsonMap, nonEmptyStringOrNull, readJsonInt, scalarText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import type { GameInvitesApi } from './gameInvitesApi';
-import {
-  backgammonMatchRoute,
-  backgammonRequestRoute,
-  chessInviteRoute,
-  footballChallengeIdPattern,
-  footballChallengeWebRoute,
-  inviteTokenPattern,
-  isPathSafeId,
-  linkLanguage,
-  trimmedMatchOrNull,
-} from './inviteLinks';
+import { backgammonMatchRoute, backgammonRequestRoute, isPathSafeId } from './inviteLinks';
 
 /** What the invite rules read of a notification. */
 export interface InviteNotice {
@@ -117,32 +107,6 @@ export function inviteTimeLeftText(ms: number): string {
   return `${minutes}:${seconds}`;
 }
 
-/** Where an invite or challenge notification leads; null for other notifications. */
-export function notificationRouteOfInvite(n: InviteNotice): string | null {
-  if (isBackgammonChallenge(n)) {
-    const match = nonEmptyStringOrNull(n.data.match_id);
-    if (match !== null && isPathSafeId(match)) return backgammonMatchRoute(match);
-    const request = challengeRequestId(n);
-    if (request !== null && isPathSafeId(request)) return backgammonRequestRoute(request);
-    return '/games/play/backgammon';
-  }
-  if (!isGameInviteNotification(n)) return null;
-  switch (scalarText(n.data.game)?.toLowerCase()) {
-    case 'chess': {
-      const token = trimmedMatchOrNull(n.data.invite_token, inviteTokenPattern);
-      return token === null ? '/games/play/chess' : chessInviteRoute(token);
-    }
-    case 'football': {
-      const id = trimmedMatchOrNull(n.data.challenge_id ?? n.relatedId, footballChallengeIdPattern);
-      return id === null ? '/games/play/football' : footballChallengeWebRoute(id, linkLanguage());
-    }
-    case 'backgammon':
-      return '/games/play/backgammon';
-    default:
-      return '/games';
-  }
-}
-
 /** What answering a challenge needs of the notifications screen. */
 export interface ChallengeAnswerScreen {
   readonly api: Pick<GameInvitesApi, 'acceptBackgammonRequest' | 'rejectBackgammonRequest'>;
@@ -179,7 +143,9 @@ export async function answerBackgammonChallenge(
       screen.navigate(
         matchId !== null
           ? backgammonMatchRoute(matchId)
-          : (notificationRouteOfInvite(n) ?? '/games/play/backgammon'),
+          : isPathSafeId(requestId)
+            ? backgammonRequestRoute(requestId)
+            : '/games/play/backgammon',
       );
     } else {
       await screen.api.rejectBackgammonRequest(requestId);
