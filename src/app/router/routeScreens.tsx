@@ -17,7 +17,6 @@ import { competeRouteScreens } from '@/features/compete/competeRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
-import { notificationsRouteScreens } from '@/features/notifications/notificationsRouteScreens';
 import { gameRouteScreens } from '@/features/games/gameRouteScreens';
 import { fundRouteScreens } from '@/features/growth/fund/fundRouteScreens';
 import { premiumPagesRouteScreens } from '@/features/growth/premium/premiumPagesRouteScreens';
@@ -25,6 +24,7 @@ import { inviteRouteScreens } from '@/features/growth/referrals/invite/inviteRou
 import { growthSharedRouteScreens } from '@/features/growth/shared/growthSharedRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
 import { musicRouteScreens } from '@/features/music/musicRouteScreens';
+import { notificationsRouteScreens } from '@/features/notifications/notificationsRouteScreens';
 import { pokeShopRouteScreens } from '@/features/poke/shop/pokeShopRouteScreens';
 import { pokeWorldRouteScreens } from '@/features/poke/world/pokeWorldRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';

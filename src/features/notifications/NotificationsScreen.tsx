@@ -26,8 +26,8 @@ import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { RoundHeaderButton } from '@/design/controls/buttons/RoundHeaderButton';
-import { KeyedSwitcher } from '@/design/controls/switchers/KeyedSwitcher';
 import { SwipeActionRow } from '@/design/controls/swipe/SwipeActionRow';
+import { KeyedSwitcher } from '@/design/controls/switchers/KeyedSwitcher';
 import { StaggeredEntry } from '@/design/effects/entrance/StaggeredEntry';
 import { MidnightThemeScope, useIsNightSky } from '@/design/foundations/theme/paletteScope';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
@@ -213,8 +213,11 @@ export function NotificationsScreen() {
     if (type === 'SEASON_CONTEST' || type === 'SEASON_RESULT')
       special = <SeasonNotificationCard item={item} onOpen={onOpen} onMarkRead={onMarkRead} />;
     else if (type === 'POKE' || type === 'PROFILE_VISIT')
-      special = <PokeGroupCard item={item} isPoke={type === 'POKE'} onOpen={onOpen} onMarkRead={onMarkRead} />;
-    else if (type === 'SUPER_LIKE') special = <SuperLikeCard item={item} onOpen={onOpen} onMarkRead={onMarkRead} />;
+      special = (
+        <PokeGroupCard item={item} isPoke={type === 'POKE'} onOpen={onOpen} onMarkRead={onMarkRead} />
+      );
+    else if (type === 'SUPER_LIKE')
+      special = <SuperLikeCard item={item} onOpen={onOpen} onMarkRead={onMarkRead} />;
     else if (type === 'PREMIUM_GIFT')
       special = <PremiumGiftCard item={item} onOpen={onOpen} onMarkRead={onMarkRead} />;
     if (special !== null) return <MidnightThemeScope>{special}</MidnightThemeScope>;
@@ -253,7 +256,11 @@ export function NotificationsScreen() {
         listTime={entry.fresh ? snap.refreshedAt : snap.firstShownAt}
         offset={entry.fresh ? fromAbove : fromBelow}
       >
-        <div className={styles.row} data-notification-row={item.id} data-unread={item.isRead ? undefined : ''}>
+        <div
+          className={styles.row}
+          data-notification-row={item.id}
+          data-unread={item.isRead ? undefined : ''}
+        >
           <SwipeActionRow
             threshold={76}
             radius={18}
@@ -321,7 +328,12 @@ export function NotificationsScreen() {
       body={
         <div className={styles.body} data-notifications-screen="">
           <div className={styles.pills}>
-            <ChannelPill icon="notifications_active" label={translate('In-app')} on={inAppOn} onTap={settings} />
+            <ChannelPill
+              icon="notifications_active"
+              label={translate('In-app')}
+              on={inAppOn}
+              onTap={settings}
+            />
             <ChannelPill
               icon="send"
               label="Telegram"
@@ -378,7 +390,11 @@ export function NotificationsScreen() {
             )}
           </div>
           <p className={styles.summary} data-delivery-summary="">
-            <Glyph name="signal_cellular_alt" size={16} color={inAppOn ? 'var(--zk-mint)' : 'var(--zk-mist600)'} />
+            <Glyph
+              name="signal_cellular_alt"
+              size={16}
+              color={inAppOn ? 'var(--zk-mint)' : 'var(--zk-mist600)'}
+            />
             <span>
               {translateWithParams('Delivery health · {parts}', {
                 parts: deliverySummaryParts(snap.channelSettings, telegramLinked).join(' · '),

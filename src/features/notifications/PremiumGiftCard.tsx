@@ -24,14 +24,16 @@ import {
   notificationActorKey,
   pokeGiftSender,
 } from './cards/notificationCardFlows';
+import { NotificationTimeLabel } from './NotificationTimeLabel';
 import { NotificationActionChip } from './special/NotificationActionChip';
 import { SpecialCardFrame } from './special/SpecialCardFrame';
 import styles from './special/SpecialCards.module.css';
-import { NotificationTimeLabel } from './NotificationTimeLabel';
 
 /** The gift line: the server's message, else "{name} gifted you Premium". */
 export function premiumGiftLine(item: NotificationItem): string {
-  return item.message.trim() || translateWithParams('{name} gifted you Premium', { name: actorDisplayName(item) });
+  return (
+    item.message.trim() || translateWithParams('{name} gifted you Premium', { name: actorDisplayName(item) })
+  );
 }
 
 const tints = ['#1F1A0B', '#0D0C09', '#07080A'];

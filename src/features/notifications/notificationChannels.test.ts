@@ -28,8 +28,18 @@ describe('delivery channels', () => {
 
   it.each([
     ['not loaded, unlinked', null, false, ['In-app on', 'Telegram not linked', 'Push soon']],
-    ['telegram on but unlinked', withChannels({ telegram: true }), false, ['In-app on', 'Telegram not linked', 'Push soon']],
-    ['linked, telegram on', withChannels({ telegram: true }), true, ['In-app on', 'Telegram bot linked', 'Push soon']],
+    [
+      'telegram on but unlinked',
+      withChannels({ telegram: true }),
+      false,
+      ['In-app on', 'Telegram not linked', 'Push soon'],
+    ],
+    [
+      'linked, telegram on',
+      withChannels({ telegram: true }),
+      true,
+      ['In-app on', 'Telegram bot linked', 'Push soon'],
+    ],
     [
       'linked, telegram off, in-app off',
       withChannels({ telegram: false, in_app: false }),

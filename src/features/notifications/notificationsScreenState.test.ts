@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FollowRequest } from '@/core/follow/followApi';
-import { copyWith, type NotificationItem, parseNotificationItem } from '@/core/notifications/notificationItem';
+import {
+  copyWith,
+  type NotificationItem,
+  parseNotificationItem,
+} from '@/core/notifications/notificationItem';
 import type { NotificationsPage } from '@/core/notifications/notificationsApi';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { type NotificationsScreenDeps, NotificationsScreenState } from './notificationsScreenState';
@@ -116,7 +120,10 @@ describe('the notifications screen state', () => {
 
   it('an older first-page answer that lands after a newer one is dropped', async () => {
     const slow = deferred<NotificationsPage>();
-    const fetch = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page(['new']));
+    const fetch = vi
+      .fn()
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce(page(['new']));
     const { state } = setup({ fetchNotificationsPage: fetch });
     const first = state.loadNotifications();
     await state.loadNotifications();
@@ -154,7 +161,9 @@ describe('the notifications screen state', () => {
 
   it('marks a folded Super Like read at once with one call per distinct id', async () => {
     const { state, deps } = setup();
-    const folded = copyWith(item('s1', { type: 'SUPER_LIKE' }), false, { groupedIds: ['s1', 's2', 's3', 's2'] });
+    const folded = copyWith(item('s1', { type: 'SUPER_LIKE' }), false, {
+      groupedIds: ['s1', 's2', 's3', 's2'],
+    });
     state.applyFirstPage({ items: [folded, item('z')], nextCursor: null, hasMore: false });
     const call = deferred<undefined>();
     deps.markNotificationRead.mockReturnValue(call.promise);
@@ -192,7 +201,9 @@ describe('the notifications screen state', () => {
   });
 
   it('a failed mark all read keeps every unread mark and says so', async () => {
-    const { state, deps } = setup({ markAllNotificationsReadRequest: vi.fn().mockRejectedValue(new Error('x')) });
+    const { state, deps } = setup({
+      markAllNotificationsReadRequest: vi.fn().mockRejectedValue(new Error('x')),
+    });
     state.applyFirstPage(page(['a', 'b']));
     expect(await state.markAllNotificationsRead()).toBe('failed');
     expect(readMap(state)).toEqual({ a: false, b: false });

@@ -1,9 +1,13 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { type FollowRequest, fetchFollowRequests, followRequesterObject } from '@/core/follow/followApi';
-import { type BlockListMatcher, copyWith, type NotificationItem } from '@/core/notifications/notificationItem';
+import {
+  type BlockListMatcher,
+  copyWith,
+  type NotificationItem,
+} from '@/core/notifications/notificationItem';
+import { initialNotificationFamily, type NotificationFamilyKey } from '@/core/notifications/notificationList';
 import type { NotificationsApi, NotificationsPage } from '@/core/notifications/notificationsApi';
 import { invalidateUnreadNotificationCount } from '@/core/notifications/unreadNotificationCount';
-import { initialNotificationFamily, type NotificationFamilyKey } from '@/core/notifications/notificationList';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
@@ -268,7 +272,11 @@ export class NotificationsScreenState extends StateStore<NotificationsScreenSnap
 
   /** Pull-to-refresh: the three loads together; a failed first page fails the refresh. */
   async refreshNotifications(): Promise<void> {
-    await Promise.all([this.loadNotifications(), this.loadNotificationSettings(), this.loadFollowRequestsPreview()]);
+    await Promise.all([
+      this.loadNotifications(),
+      this.loadNotificationSettings(),
+      this.loadFollowRequestsPreview(),
+    ]);
     const { loadError } = this.getSnapshot();
     if (loadError) throw loadError;
   }

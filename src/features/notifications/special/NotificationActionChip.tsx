@@ -27,11 +27,7 @@ export function NotificationActionChip({ icon, label, busy, onTap }: Notificatio
         data-enabled={onTap ? '' : undefined}
         aria-busy={busy || undefined}
       >
-        {busy ? (
-          <span className={styles.chipSpinner} aria-hidden="true" />
-        ) : (
-          <Glyph name={icon} size={15} />
-        )}
+        {busy ? <span className={styles.chipSpinner} aria-hidden="true" /> : <Glyph name={icon} size={15} />}
         <span className={styles.actionChipLabel}>{label}</span>
       </span>
     </PressableSurface>

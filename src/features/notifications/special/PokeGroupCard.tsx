@@ -38,7 +38,7 @@ export function PokeGroupCard({
   return (
     <SpecialCardFrame
       item={item}
-      tints={[`#38${accent.slice(1)}`, "#0A0B0D"]}
+      tints={[`#38${accent.slice(1)}`, '#0A0B0D']}
       accent={accent}
       padding={12}
       texts={texts}
@@ -55,7 +55,6 @@ export function PokeGroupCard({
           ) : (
             t.faces.map((f, i) => (
               <span
-                // biome-ignore lint/suspicious/noArrayIndexKey: faces have no id and keep server order
                 key={i}
                 className={styles.face}
                 style={{ insetInlineStart: i * 14, zIndex: t.faces.length - i }}

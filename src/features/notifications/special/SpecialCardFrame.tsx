@@ -40,7 +40,12 @@ export function SpecialCardFrame({
       {notificationRowSemantics(
         item,
         texts,
-        <div className={styles.card} style={style} data-special-card={kind} data-unread={item.isRead ? undefined : ''}>
+        <div
+          className={styles.card}
+          style={style}
+          data-special-card={kind}
+          data-unread={item.isRead ? undefined : ''}
+        >
           {children}
         </div>,
         onMarkRead,

@@ -19,7 +19,11 @@ const now = Date.parse('2025-03-10T12:00:00Z');
 describe('season card texts', () => {
   it.each([
     ['a result without a title', { type: 'SEASON_RESULT', title: '' }, 'Season results are in'],
-    ['a result with a title, untranslated', { type: 'season_result', title: 'Lanterns: final board' }, 'Lanterns: final board'],
+    [
+      'a result with a title, untranslated',
+      { type: 'season_result', title: 'Lanterns: final board' },
+      'Lanterns: final board',
+    ],
     ['a live season, whatever its title', { type: 'SEASON_CONTEST', title: 'Ignored' }, 'The season is live'],
   ])('%s reads its headline', (_, json, headline) => {
     expect(seasonCardTexts(item(json), now).headline).toBe(headline);
@@ -67,7 +71,11 @@ describe('poke group readers', () => {
     const got = parseActors(
       item({
         data: {
-          actors: [{ username: 'ann', display_name: 'Ann', avatar_url: '/a.jpg' }, 'x', { displayName: 'Bo', avatar: '' }],
+          actors: [
+            { username: 'ann', display_name: 'Ann', avatar_url: '/a.jpg' },
+            'x',
+            { displayName: 'Bo', avatar: '' },
+          ],
         },
       }),
     );
@@ -107,11 +115,19 @@ describe('poke group readers', () => {
 
   it('visits never show faces or a suffix, and ignore the poke-back flag', () => {
     const t = pokeGroupTexts(
-      item({ type: 'PROFILE_VISIT', aggregate_count: 4, data: { count: 0, actors: actors(5), last_is_poke_back: true } }),
+      item({
+        type: 'PROFILE_VISIT',
+        aggregate_count: 4,
+        data: { count: 0, actors: actors(5), last_is_poke_back: true },
+      }),
       false,
     );
     expect(t.faces).toEqual([]);
-    expect([t.overline, t.headline, t.body]).toEqual(['Radar live', 'Profile visits', '4 people checked out your profile']);
+    expect([t.overline, t.headline, t.body]).toEqual([
+      'Radar live',
+      'Profile visits',
+      '4 people checked out your profile',
+    ]);
     expect(pokeGroupTexts(item({}), false).body).toBe('Someone checked out your profile');
   });
 });

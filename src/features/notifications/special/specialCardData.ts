@@ -82,7 +82,9 @@ export function seasonCardTexts(
     headline: result ? item.title || translate('Season results are in') : translate('The season is live'),
     body: result
       ? item.message
-      : translate('Climb the board before the season ends. The top players are honoured on the Hall of Fame.'),
+      : translate(
+          'Climb the board before the season ends. The top players are honoured on the Hall of Fame.',
+        ),
     endsIn,
     timeLeftMs: counting ? left : null,
   };
