@@ -19,7 +19,11 @@ import {
   profileRouteForNotification,
   routeForNotification,
 } from '@/core/notifications/notificationLinks';
-import { notificationFamilies, shapeNotificationList } from '@/core/notifications/notificationList';
+import {
+  notificationFamilies,
+  notificationFamily,
+  shapeNotificationList,
+} from '@/core/notifications/notificationList';
 import { notificationsApiProvider } from '@/core/notifications/notificationsApi';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { useStore } from '@/core/state/useStore';
