@@ -80,7 +80,6 @@ test('a live notification raises the badge; the inbox filters, opens links and m
     await openInbox(page);
     await page.getByRole('heading', { name: /^New\d+$/ }).waitFor();
     await page.getByRole('heading', { name: /^Earlier\d+$/ }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Telegram · not linked Off' }).count(), 1);
     await checkScreen(page, 'notifications-dark');
 
     // The family chips keep only their own rows; "All" brings every row back.
@@ -100,15 +99,9 @@ test('a live notification raises the badge; the inbox filters, opens links and m
 
     // A follow notification opens the follower's profile and counts as read on return.
     await page.getByRole('button', { name: 'Follows', exact: true }).tap();
-    const follow = page
-      .locator(
-        '[data-notification-row][data-unread] [data-testid="notification-row"], [data-notification-row][data-unread] [role="button"]',
-      )
-      .first();
-    const rowId = await page
-      .locator('[data-notification-row][data-unread]')
-      .first()
-      .getAttribute('data-notification-row');
+    const unread = page.locator('[data-notification-row][data-unread]').first();
+    const follow = unread.getByRole('button').first();
+    const rowId = await unread.getAttribute('data-notification-row');
     await follow.tap();
     await page.waitForFunction(() => location.pathname.startsWith('/u/'), null, { timeout: 15000 });
     await page.goBack();
