@@ -173,6 +173,32 @@ export const demoFaultPresets = {
       exact: true,
     }),
   ),
+  /** The notifications list does not load: the screen shows its failed state and a retry. */
+  notificationsPageFails: [
+    {
+      fault: { kind: 'status', status: 503, body: { message: 'Notifications are taking a break.' } },
+      path: '/api/notifications',
+      method: 'GET',
+      exact: true,
+    },
+  ],
+  /** Marking notifications read fails, one at a time and all at once: the unread marks stay. */
+  notificationReadFails: [
+    {
+      fault: { kind: 'status', status: 503, body: { message: 'Notifications are taking a break.' } },
+      path: '/api/notifications/',
+      method: 'POST',
+    },
+  ],
+  /** Only marking all read fails; a single row still marks read. */
+  notificationsReadAllFails: [
+    {
+      fault: { kind: 'status', status: 503, body: { message: 'Notifications are taking a break.' } },
+      path: '/api/notifications/read-all',
+      method: 'POST',
+      exact: true,
+    },
+  ],
 } satisfies Record<string, FaultRule[]>;
 
 /** The browser's fault switch: a JSON list of `FaultRule`, or {"all": "drop"} and the like. */

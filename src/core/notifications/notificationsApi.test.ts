@@ -78,7 +78,7 @@ describe('the notification endpoints', () => {
 
   it('warms the season without failing or waiting past its limit', async () => {
     const { backend, api } = setup();
-    backend.on('GET /api/season/current', () => new Promise<Response>(() => {}));
+    backend.on('GET /api/season/current', 'hang');
     const started = Date.now();
     await api.warmCurrentSeason(30);
     expect(Date.now() - started).toBeLessThan(1000);

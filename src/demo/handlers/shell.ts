@@ -12,7 +12,6 @@ export const handlers = [
       all_time: { plays: 48210, players: 5120 },
     }),
   ),
-  http.get('*/api/notifications/unread-count', () => HttpResponse.json({ count: 3 })),
   http.get('*/api/messages/unread-count', () => HttpResponse.json({ unread: 2 })),
   http.patch('*/api/users/me', async ({ request }) => {
     const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
