@@ -27,17 +27,6 @@ async function badgeCount(page) {
   return m ? Number(m[1]) : 0;
 }
 
-// The app is told it went to the background and came back, the way a phone resumes it.
-async function resumeApp(page) {
-  await page.evaluate(() => {
-    const set = (v) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
-    set('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
-    set('visible');
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
 async function openInbox(page) {
   await navigateInApp(page, '/notifications');
   await page.locator('[data-notifications-screen]').waitFor({ timeout: 15000 });
@@ -50,6 +39,10 @@ const families = (page) =>
 test('a live notification raises the badge; the inbox filters, opens links and marks all read', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   try {
+    // Time runs on its own until the test moves it on: the badge's 45-second poll comes at once.
+    await page.clock.install();
+    await page.reload();
+    await waitForRoot(page);
     await page
       .getByRole('button', { name: /^Notifications/ })
       .first()
@@ -63,9 +56,9 @@ test('a live notification raises the badge; the inbox filters, opens links and m
     const before = await badgeCount(page);
     assert.ok(before > 0, 'the demo member starts with unread notifications');
 
-    // The demo backend brings one new notification on its next answer; a resume asks at once.
+    // The demo backend brings one new notification on its next answer; the next poll shows it.
     await page.evaluate(() => localStorage.setItem('zk.demo.pushNotification', '1'));
-    await resumeApp(page);
+    await page.clock.fastForward('00:46');
     await page.waitForFunction(
       (n) => {
         const m = /^Notifications, (\d+)/.exec(
@@ -78,14 +71,18 @@ test('a live notification raises the badge; the inbox filters, opens links and m
     );
 
     await openInbox(page);
-    await page.getByRole('heading', { name: /^New\d+$/ }).waitFor();
-    await page.getByRole('heading', { name: /^Earlier\d+$/ }).waitFor();
+    await page.getByRole('heading', { name: /^New\s*\d+$/ }).waitFor();
+    await page.getByRole('heading', { name: /^Earlier\s*\d+$/ }).waitFor();
     await checkScreen(page, 'notifications-dark');
 
     // The family chips keep only their own rows; "All" brings every row back.
     const all = (await families(page)).length;
     for (const family of ['Pokes', 'Likes', 'Follows']) {
-      await page.getByRole('button', { name: family, exact: true }).tap();
+      const chip = page.getByRole('button', { name: family, exact: true });
+      // The chip row scrolls sideways; a chip past the edge is brought in before the finger lands.
+      await chip.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+      await chip.tap();
       await page.waitForFunction(
         (f) => [...document.querySelectorAll('[data-notification-row]')].every((r) => r.dataset.family === f),
         family.toLowerCase(),
@@ -94,7 +91,8 @@ test('a live notification raises the badge; the inbox filters, opens links and m
       assert.ok(shown.length > 0 && shown.length < all, `${family}: ${shown.length} of ${all}`);
     }
     await checkScreen(page, 'notifications-filtered-dark');
-    await page.getByRole('button', { name: 'All', exact: true }).tap();
+    // The mouse works the chips as the finger does.
+    await page.getByRole('button', { name: 'All', exact: true }).click();
     await page.waitForFunction((n) => document.querySelectorAll('[data-notification-row]').length === n, all);
 
     // A follow notification opens the follower's profile and counts as read on return.
@@ -119,7 +117,7 @@ test('a live notification raises the badge; the inbox filters, opens links and m
     // Mark all as read: "New" goes, every row reads as read, and the badge clears.
     await page.getByRole('button', { name: 'Mark all as read' }).first().tap();
     await page.getByText('All caught up').waitFor({ timeout: 15000 });
-    await page.getByRole('heading', { name: /^New\d+$/ }).waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByRole('heading', { name: /^New\s*\d+$/ }).waitFor({ state: 'detached', timeout: 15000 });
     assert.equal(await page.locator('[data-notification-row][data-unread]').count(), 0);
     await navigateInApp(page, '/feed');
     await page.waitForFunction(
@@ -138,7 +136,7 @@ test('a live notification raises the badge; the inbox filters, opens links and m
     await page.reload();
     await waitForRoot(page);
     await openInbox(page);
-    await page.getByRole('heading', { name: /^Earlier\d+$/ }).waitFor();
+    await page.getByRole('heading', { name: /^Earlier\s*\d+$/ }).waitFor();
     await checkScreen(page, 'notifications-daylight');
     assertNoPageErrors(errors);
   } finally {

@@ -263,6 +263,7 @@ export function NotificationsScreen() {
         <div
           className={styles.row}
           data-notification-row={item.id}
+          data-family={notificationFamily(item)}
           data-unread={item.isRead ? undefined : ''}
         >
           <SwipeActionRow
