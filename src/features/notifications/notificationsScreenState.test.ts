@@ -255,3 +255,35 @@ describe('the notifications screen state', () => {
     expect(deps.invalidateUnreadCount).not.toHaveBeenCalled();
   });
 });
+
+describe('local answers on the list', () => {
+  it('adds the keys to every row of that id and marks them read, leaving the others', () => {
+    const { state } = setup();
+    const rows = [
+      item('n7', { type: 'BACKGAMMON', data: { request_id: 'r1', kind: 'invite' } }),
+      item('n8', { type: 'GAME_INVITE', data: { game: 'chess' } }),
+      item('n7', { type: 'BACKGAMMON' }),
+    ];
+    state.applyFirstPage({ items: rows, nextCursor: null, hasMore: false });
+    const before = state.getSnapshot().items;
+    state.recordChallengeAnswer({ id: 'n7' }, { status: 'accepted', match_id: 'm1' });
+    const [a, b, c] = state.getSnapshot().items;
+    expect(a!.data).toEqual({ request_id: 'r1', kind: 'invite', status: 'accepted', match_id: 'm1' });
+    expect(c!.data).toEqual({ status: 'accepted', match_id: 'm1' });
+    expect([a!.isRead, b!.isRead, c!.isRead]).toEqual([true, false, true]);
+    expect(b).toBe(before[1]);
+    expect(before[0]!.data).toEqual({ request_id: 'r1', kind: 'invite' });
+  });
+
+  it('reads related ids, types and data from a reply', () => {
+    const n = parseNotificationItem({
+      id: 'n1',
+      type: 'BACKGAMMON',
+      related_id: 42,
+      related_type: 'backgammon_request',
+      data: { status: 'expired' },
+    });
+    expect([n.relatedId, n.relatedType, n.data]).toEqual(['42', 'backgammon_request', { status: 'expired' }]);
+    expect(parseNotificationItem({ id: 'n2', data: [1, 2] }).data).toEqual({});
+  });
+});
