@@ -106,7 +106,7 @@ export const topRowsAfterShell: readonly PageRow[] = [
     args: (ctx) => ({ reelId: intParam(ctx.params.id, null), post: withNumericId(ctx.extra), single: true }),
   },
   a('/u/:identifier', 'ProfilePage', (ctx) => ({ identifier: ctx.params.identifier ?? null, branch: false })),
-  a('/notifications', 'NotificationsList'),
+  a('/notifications', 'NotificationsScreen'),
   a('/messages', 'DirectInbox'),
   {
     path: '/call/group',

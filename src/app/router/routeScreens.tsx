@@ -24,6 +24,7 @@ import { inviteRouteScreens } from '@/features/growth/referrals/invite/inviteRou
 import { growthSharedRouteScreens } from '@/features/growth/shared/growthSharedRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
 import { musicRouteScreens } from '@/features/music/musicRouteScreens';
+import { notificationsRouteScreens } from '@/features/notifications/notificationsRouteScreens';
 import { pokeShopRouteScreens } from '@/features/poke/shop/pokeShopRouteScreens';
 import { pokeWorldRouteScreens } from '@/features/poke/world/pokeWorldRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
@@ -108,6 +109,7 @@ const builtScreens = {
   ...feedRouteScreens,
   ...messagesRouteScreens,
   ...followsRouteScreens,
+  ...notificationsRouteScreens,
   ...profileRouteScreens,
   ...musicRouteScreens,
   ...gameRouteScreens,

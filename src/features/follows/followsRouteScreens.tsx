@@ -9,10 +9,6 @@ const FollowRequestsPage = lazyView(
   () => import('./requests/FollowRequestsPage'),
   (m) => m.FollowRequestsPage,
 );
-const NotificationsList = lazyView(
-  () => import('./notifications/NotificationsList'),
-  (m) => m.NotificationsList,
-);
 const VisitsPage = lazyView(
   () => import('./visits/VisitsPage'),
   (m) => m.VisitsPage,
@@ -20,7 +16,7 @@ const VisitsPage = lazyView(
 
 type Args = Readonly<Record<string, unknown>>;
 
-/** The follow, notification and visits pages under the names the route table gives them. */
+/** The follow and visits pages under the names the route table gives them. */
 export const followsRouteScreens = {
   FollowListPage: (args: Args) => (
     <FollowListPage
@@ -30,6 +26,5 @@ export const followsRouteScreens = {
     />
   ),
   FollowRequestsPage: () => <FollowRequestsPage />,
-  NotificationsList: () => <NotificationsList />,
   VisitsPage: () => <VisitsPage />,
 } satisfies Record<string, ComponentType<Args>>;

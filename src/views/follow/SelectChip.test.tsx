@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import { haptics } from '@/platform/haptics';
 import { SelectChip, selectChipLook, selectChipPopScale } from './SelectChip';
@@ -147,9 +147,9 @@ describe('a selectable chip', () => {
     ({ selected, fill, label }) => {
       setThemeState('daylight', false);
       render(
-        <DarkSceneScope>
+        <MidnightThemeScope>
           <SelectChip label="This week" selected={selected} accent="#FFF3A0" icon="bolt" onTap={() => {}} />
-        </DarkSceneScope>,
+        </MidnightThemeScope>,
       );
       expect(chip().style.backgroundColor).toBe(fill);
       expect(chip().style.color.toUpperCase()).toBe(label.toUpperCase());

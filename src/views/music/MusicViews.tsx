@@ -6,7 +6,7 @@ import {
   useMotionLoop,
 } from '@/design/foundations/motion/motionHooks';
 import { useMotionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { type Tone, toneCss } from '@/design/surfaces/cards/toneColor';
 import { MusicCoverImage } from './MusicCoverImage';
 import styles from './MusicViews.module.css';
@@ -170,9 +170,9 @@ export function SpinningCoverDisc({ track, playing }: { track: DiscTrack | null;
       {track === null ? (
         <span className={styles.coverBars}>
           {/* the disc is dark on every theme, so its bars keep the dark theme's mist */}
-          <DarkSceneScope>
+          <MidnightThemeScope>
             <EqualizerBars colour="mist" moving active height={30} count={5} barWidth={4} />
-          </DarkSceneScope>
+          </MidnightThemeScope>
         </span>
       ) : (
         <div className={styles.spin} style={{ transform: `rotate(${turn}turn)` }}>

@@ -11,7 +11,7 @@ import { useScreenSize } from '@/design/controls/providers/rootMedia';
 import { dragSlop, VelocityTracker } from '@/design/foundations/gestures/dragGesture';
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { haptics } from '@/platform/haptics/appHaptics';
@@ -144,7 +144,7 @@ export function NowPlayingView({
   // The page is black in either look, so it keeps the midnight colours.
   if (!track)
     return (
-      <DarkSceneScope>
+      <MidnightThemeScope>
         <div className={styles.empty}>
           <button type="button" className={styles.close} aria-label={translate('Close')} onClick={onClose}>
             <Glyph name="expand_more_rounded" size={24} />
@@ -157,7 +157,7 @@ export function NowPlayingView({
             compact={false}
           />
         </div>
-      </DarkSceneScope>
+      </MidnightThemeScope>
     );
 
   const cover = resolveMediaUrl(track.coverUrl);
@@ -192,7 +192,7 @@ export function NowPlayingView({
     else dragOffset.spring(0, velocity, nowPlayingReturnSpring);
   };
   return (
-    <DarkSceneScope>
+    <MidnightThemeScope>
       <div
         ref={pageBox}
         className={styles.page}
@@ -337,6 +337,6 @@ export function NowPlayingView({
           )}
         </div>
       </div>
-    </DarkSceneScope>
+    </MidnightThemeScope>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import { PostActionButton } from './PostActionButton';
 import { hasCountText, popScale, postActionLabel } from './postAction';
@@ -111,7 +111,7 @@ describe('post action soft tints', () => {
         onTap={() => {}}
       />
     );
-    render(darkScene ? <DarkSceneScope>{button}</DarkSceneScope> : button);
+    render(darkScene ? <MidnightThemeScope>{button}</MidnightThemeScope> : button);
     const count = screen.getByText('12') as HTMLElement;
     if (darkened) expect(onWhite(count.style.color)).toBeGreaterThanOrEqual(4.5);
     else expect(channels(count.style.color)).toEqual([237, 231, 255]);

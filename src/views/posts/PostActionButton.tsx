@@ -6,7 +6,7 @@ import { legibleColor } from '@/design/foundations/color/colorAdjust';
 import { colorToCss, hexColor } from '@/design/foundations/color/colorValue';
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { useForcedTheme } from '@/design/foundations/theme/paletteScope';
+import { useMidnightOverride } from '@/design/foundations/theme/paletteScope';
 import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import { isPaletteTone, type Tone, toneCss, toneValue } from '@/design/surfaces/cards/toneColor';
 import { SheenBand } from '@/design/surfaces/overlays/Overlays';
@@ -67,7 +67,7 @@ export function PostActionButton({
   // The soft tints are drawn for dark cards; on a daylight card they would vanish into it, so
   // there they are darkened until they read (3:1 for the icon, text contrast for the count).
   const { theme } = useThemeState();
-  const daylight = (useForcedTheme() ?? theme) === 'daylight';
+  const daylight = (useMidnightOverride() ?? theme) === 'daylight';
   const soft = isPaletteTone(colour, 'mist200');
   const iconColour = soft ? softTint('#CBBDFA', daylight, 3) : toneCss(colour);
   const countColour = soft ? softTint('#EDE7FF', daylight, 4.6) : toneCss(colour);

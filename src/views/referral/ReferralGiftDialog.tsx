@@ -18,7 +18,7 @@ import {
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
 import { prefersReducedMotion, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { haptics } from '@/platform/haptics';
 import { GiftBoxView, GiftHeaderPill, GiftNumber, GoldClaimButton } from '@/views/gift/GiftPieces';
 import {
@@ -147,7 +147,7 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
 
   // The card is always night-dark, so it reads the midnight palette in either theme.
   return createPortal(
-    <DarkSceneScope>
+    <MidnightThemeScope>
       <div className={styles.layer} data-zk-referral-dialog={phase}>
         <button
           type="button"
@@ -227,7 +227,7 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
           </div>
         )}
       </div>
-    </DarkSceneScope>,
+    </MidnightThemeScope>,
     portalHost(),
   );
 }

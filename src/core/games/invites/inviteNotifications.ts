@@ -17,26 +17,26 @@ export interface InviteNotice {
   readonly createdAt: Date | null;
 }
 
-export function isGameInviteNotification(n: InviteNotice): boolean {
+export function isGameInviteNotification(n: Pick<InviteNotice, 'type'>): boolean {
   return n.type.toUpperCase() === 'GAME_INVITE';
 }
 
-export function isBackgammonChallenge(n: InviteNotice): boolean {
+export function isBackgammonChallenge(n: Pick<InviteNotice, 'type' | 'relatedType'>): boolean {
   return (
     n.type.toUpperCase() === 'BACKGAMMON' && (n.relatedType ?? '').toLowerCase() === 'backgammon_request'
   );
 }
 
 /** The answer state: empty while the invite is open. */
-export function gameInviteStatus(n: InviteNotice): string {
+export function gameInviteStatus(n: Pick<InviteNotice, 'data'>): string {
   return (scalarText(n.data.status) ?? '').trim().toLowerCase();
 }
 
-export function isOpenGameInvite(n: InviteNotice): boolean {
+export function isOpenGameInvite(n: Pick<InviteNotice, 'type' | 'relatedType' | 'data'>): boolean {
   return (isGameInviteNotification(n) || isBackgammonChallenge(n)) && gameInviteStatus(n) === '';
 }
 
-export function inviteExpiry(n: InviteNotice): Date | null {
+export function inviteExpiry(n: Pick<InviteNotice, 'data' | 'createdAt'>): Date | null {
   const at = parseDateTimeLoose(n.data.expires_at);
   if (at !== null) return at;
   const raw = n.data.expires_in_seconds;
@@ -46,7 +46,10 @@ export function inviteExpiry(n: InviteNotice): Date | null {
 }
 
 /** Milliseconds until the expiry (negative once past), or null without one. */
-export function inviteTimeLeft(n: InviteNotice, now: number = Date.now()): number | null {
+export function inviteTimeLeft(
+  n: Pick<InviteNotice, 'data' | 'createdAt'>,
+  now: number = Date.now(),
+): number | null {
   const expiry = inviteExpiry(n);
   return expiry === null ? null : expiry.getTime() - now;
 }

@@ -29,4 +29,7 @@ export const noticeAliases: Record<string, string> = {
   photo_camera: 'camera_alt',
   image: 'photo',
   group: 'people',
+  mode_comment: 'chat_bubble_outline',
+  chat_bubble: 'chat_bubble_outline',
+  person_add_alt_1: 'person_add',
 };

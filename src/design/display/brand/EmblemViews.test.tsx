@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { brandEmblemRingsPainter } from '@/design/effects/painters/emblemPainters';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { DarkSceneScope, followingScope, midnightScope } from '@/design/foundations/theme/paletteScope';
+import { followingScope, MidnightThemeScope, midnightScope } from '@/design/foundations/theme/paletteScope';
 import { BrandEmblem, EmblemLoader, RadiantBurst, SpinningEmblem } from './EmblemViews';
 import { emblemBreath, emblemCacheWidth, spinningEmblemFrame, spinningEmblemGlowFill } from './emblemMath';
 
@@ -96,9 +96,9 @@ describe('emblem views', () => {
   it('the rings take the box they are given and the dark palette inside a dark scene', () => {
     painted.length = 0;
     const view = render(
-      <DarkSceneScope>
+      <MidnightThemeScope>
         <SpinningEmblem size={80} painterBox={120} />
-      </DarkSceneScope>,
+      </MidnightThemeScope>,
     );
     const rings = view.container.querySelector<HTMLElement>('[data-emblem-layer="rings"]')!;
     expect(rings.style.width).toBe('120px');

@@ -9,7 +9,7 @@
 //   glowCyan glowRose glowViolet glowAmber glowFuchsia glowMint glowBlue white scrim dock edge shadow
 //   shadowSoft shadowBar accentFill badge onAccent.
 // Root attributes: data-theme="daylight|midnight", data-contrast="high|normal". A subtree marked
-// data-theme-scope="midnight" (see `DarkSceneScope`) gets the midnight values of every --zk-<key>.
+// data-theme-scope="midnight" (see `MidnightThemeScope`) gets the midnight values of every --zk-<key>.
 // Hero role colours, set per subtree by `heroRoleStyleVars`: --zk-role-bright-a, --zk-role-bright-b,
 // --zk-role-deep-a, --zk-role-deep-b.
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect } from 'react';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { systemBarStyleForTheme } from '@/design/foundations/theme/systemBarStyle';
 import { currentTheme } from '@/design/foundations/theme/themeState';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
@@ -36,7 +36,7 @@ export function MidnightPageScope({
     };
   }, [setSystemBars]);
   return (
-    <DarkSceneScope>
+    <MidnightThemeScope>
       <div
         data-theme-scope="midnight"
         className={className}
@@ -47,6 +47,6 @@ export function MidnightPageScope({
       >
         {children}
       </div>
-    </DarkSceneScope>
+    </MidnightThemeScope>
   );
 }

@@ -9,8 +9,8 @@ import type { BoxShadow, LinearGradientSpec } from '@/design/surfaces/decor/deco
 import { applyAppearance, restyleKey } from './applyAppearance';
 import {
   adaptGradientToSky,
-  DarkSceneScope,
   followingScope,
+  MidnightThemeScope,
   midnightScope,
   resolveColor,
   resolveShadows,
@@ -98,15 +98,37 @@ describe('palette scope', () => {
     render(
       <>
         <ScopeProbe />
-        <DarkSceneScope>
+        <MidnightThemeScope>
           <ScopeProbe />
-        </DarkSceneScope>
+        </MidnightThemeScope>
       </>,
     );
     expect(screen.getByText('none false')).toBeInTheDocument();
     expect(screen.getByText('midnight true')).toBeInTheDocument();
   });
+
+  it('resolves palette colours to midnight inside nested scopes on a daylight app', () => {
+    setThemeState('daylight', false);
+    render(
+      <>
+        <MistProbe />
+        <MidnightThemeScope>
+          <MistProbe />
+          <MidnightThemeScope>
+            <MistProbe />
+          </MidnightThemeScope>
+        </MidnightThemeScope>
+      </>,
+    );
+    const shown = screen.getAllByTestId('mist').map((n) => n.textContent);
+    expect(shown).toEqual([colorToCss(palette.mist), '#f3f3f3', '#f3f3f3']);
+    expect(shown[0]).not.toBe('#f3f3f3');
+  });
 });
+
+function MistProbe() {
+  return <span data-testid="mist">{colorToCss(resolveColor(usePaletteScope(), palette.mist))}</span>;
+}
 
 function ScopeProbe() {
   return <span>{`${usePaletteScope().theme ?? 'none'} ${useIsNightSky()}`}</span>;

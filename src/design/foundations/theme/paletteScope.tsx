@@ -12,31 +12,32 @@ export interface PaletteScope {
 export const followingScope: PaletteScope = Object.freeze({ theme: null });
 export const midnightScope: PaletteScope = Object.freeze({ theme: 'midnight' as ZTheme });
 
-const DarkSceneContext = createContext(false);
+// Its presence alone counts: nested scopes answer as one.
+const MidnightMarker = createContext(false);
 
-/** Everything below keeps the midnight palette, whatever the app's theme (full-screen dark scenes). */
-export function DarkSceneScope({ children }: { children: ReactNode }) {
+/** Everything below keeps the midnight palette, whatever the app's theme (dark scenes, special cards). */
+export function MidnightThemeScope({ children }: { children: ReactNode }) {
   return (
-    <DarkSceneContext.Provider value={true}>
+    <MidnightMarker.Provider value={true}>
       <div data-theme-scope="midnight" style={{ display: 'contents' }}>
         {children}
       </div>
-    </DarkSceneContext.Provider>
+    </MidnightMarker.Provider>
   );
 }
 
-/** midnight inside a dark scene, else null. */
-export function useForcedTheme(): ZTheme | null {
-  return useContext(DarkSceneContext) ? 'midnight' : null;
+/** midnight below a `MidnightThemeScope`, else null (the app's theme holds). */
+export function useMidnightOverride(): ZTheme | null {
+  return useContext(MidnightMarker) ? 'midnight' : null;
 }
 
 export function usePaletteScope(): PaletteScope {
-  return useForcedTheme() ? midnightScope : followingScope;
+  return useMidnightOverride() ? midnightScope : followingScope;
 }
 
 /** The forced theme of the place, else the theme in force. */
 export function useThemeOfContext(): ZTheme {
-  return useForcedTheme() ?? currentTheme();
+  return useMidnightOverride() ?? currentTheme();
 }
 
 /** True unless the place is drawn in daylight. */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useForcedTheme } from './paletteScope';
+import { useMidnightOverride } from './paletteScope';
 import {
   currentTheme,
   subscribeThemeState,
@@ -13,14 +13,14 @@ import {
  * re-renders when either changes.
  */
 export function useThemeState(): ThemeState {
-  const forced = useForcedTheme();
+  const forced = useMidnightOverride();
   const state = useSyncExternalStore(subscribeThemeState, themeStateSnapshot, themeStateSnapshot);
   return forced && state.theme !== forced ? { ...state, theme: forced } : state;
 }
 
 /** The theme of this place: a dark scene above it keeps midnight, else the theme in force. */
 export function useZTheme(): ZTheme {
-  const forced = useForcedTheme();
+  const forced = useMidnightOverride();
   const theme = useSyncExternalStore(subscribeThemeState, currentTheme, currentTheme);
   return forced ?? theme;
 }

@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hexColor } from '@/design/foundations/color/colorValue';
 import { palette } from '@/design/foundations/palette/zColor';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import { CircleIcon } from './CircleIcon';
 
@@ -42,9 +42,9 @@ describe('CircleIcon', () => {
   it('inside a dark scene on the daylight page keeps the dark form', () => {
     setThemeState('daylight', false);
     render(
-      <DarkSceneScope>
+      <MidnightThemeScope>
         <CircleIcon icon="download" colour={hexColor('#38D9C9')} />
-      </DarkSceneScope>,
+      </MidnightThemeScope>,
     );
     const { circle, glyph } = badge();
     expect(circle.style.getPropertyValue('--circle-fill')).toBe('rgba(56, 217, 201, 0.15)');

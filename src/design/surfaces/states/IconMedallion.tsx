@@ -3,7 +3,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { legibleColor } from '@/design/foundations/color/colorAdjust';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { heroRoleColors, useHeroRole } from '@/design/foundations/palette/heroRole';
-import { useForcedTheme } from '@/design/foundations/theme/paletteScope';
+import { useMidnightOverride } from '@/design/foundations/theme/paletteScope';
 import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import { isPaletteTone, type Tone, toneCss } from '@/design/surfaces/cards/toneColor';
 import styles from './NoticeState.module.css';
@@ -25,7 +25,7 @@ export function medallionGlowSpot(t: number): { x: number; y: number } {
  */
 export function IconMedallion({ glyph, tone, compact }: { glyph: string; tone: Tone; compact: boolean }) {
   const size = compact ? 88 : 116;
-  const forced = useForcedTheme();
+  const forced = useMidnightOverride();
   const t = useMotionLoop(glowLoopMs, 'loopForward', { park: medallionStillValue });
   const role = useHeroRole();
   // Blue stands for the screen's role colour, a plain colour, so it is made legible like any other.

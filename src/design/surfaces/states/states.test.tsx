@@ -7,7 +7,7 @@ import { colorToCss, hexColor, relativeLuminance, toHsl } from '@/design/foundat
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { HeroRoleScope, heroRoleColors } from '@/design/foundations/palette/heroRole';
 import { palette } from '@/design/foundations/palette/zColor';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import { scaledFontSize } from '@/design/foundations/type/textStyles';
 import { ErrorState } from './ErrorState';
@@ -104,7 +104,7 @@ describe('notice state', () => {
   ] as const)('medallion tone: %s', (_name, theme, tone, dark, changed) => {
     setThemeState(theme, false);
     const view = <NoticeState title="Tone" compact tone={tone} />;
-    render(dark ? <DarkSceneScope>{view}</DarkSceneScope> : view);
+    render(dark ? <MidnightThemeScope>{view}</MidnightThemeScope> : view);
     const medallion = document.querySelector('[data-glyph]')?.parentElement as HTMLElement;
     const value = medallion.style.getPropertyValue('--medallion-tone');
     const plain = tone === palette.gold ? 'var(--zk-gold)' : '#ffd54f';
@@ -124,7 +124,7 @@ describe('notice state', () => {
       setThemeState(theme, false);
       let view = <NoticeState title="Role" compact tone={palette.blue} />;
       if (scoped) view = <HeroRoleScope role={scoped}>{view}</HeroRoleScope>;
-      render(dark ? <DarkSceneScope>{view}</DarkSceneScope> : view);
+      render(dark ? <MidnightThemeScope>{view}</MidnightThemeScope> : view);
       const medallion = document.querySelector('[data-zk-medallion]') as HTMLElement;
       const value = medallion.style.getPropertyValue('--medallion-tone');
       const roleColour = heroRoleColors[scoped ?? 'social'].brightA;
@@ -147,7 +147,7 @@ describe('notice state', () => {
   ] as const)('in %s (dark scene: %s) the medallion icon is %s', (theme, dark, colour) => {
     setThemeState(theme, false);
     const view = <NoticeState title="Icon" compact />;
-    render(dark ? <DarkSceneScope>{view}</DarkSceneScope> : view);
+    render(dark ? <MidnightThemeScope>{view}</MidnightThemeScope> : view);
     const icon = document.querySelector('[data-zk-medallion] [data-glyph]') as SVGElement;
     expect(icon.style.getPropertyValue('--medallion-icon')).toBe(colour);
   });

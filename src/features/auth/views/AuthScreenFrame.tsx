@@ -11,7 +11,7 @@ import { cubic } from '@/design/foundations/gestures/cubic';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { paletteCustomProperties } from '@/design/foundations/theme/applyThemeToDocument';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { PeekPanel } from '@/design/surfaces/sheets/PullSheets';
 import { haptics } from '@/platform/haptics';
 import styles from './AuthScreenFrame.module.css';
@@ -150,7 +150,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   });
 
   return (
-    <DarkSceneScope>
+    <MidnightThemeScope>
       <div
         className={`${styles.page} ${reduced ? styles.reduced : ''}`}
         data-zk-auth-frame=""
@@ -263,6 +263,6 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
           </PeekPanel>
         </div>
       </div>
-    </DarkSceneScope>
+    </MidnightThemeScope>
   );
 }

@@ -12,7 +12,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { TypingIndicator } from '@/design/display/indicators/Indicators';
 import { languageDirection } from '@/design/foundations/direction/textDirection';
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { useKeyboardInset } from '@/design/surfaces/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
@@ -339,7 +339,7 @@ export function RoomChatScreen({
   const gone = state.accessLost || (!room && !state.opening && storeState.loadedOnce && !storeState.loading);
   if (gone) {
     return (
-      <DarkSceneScope>
+      <MidnightThemeScope>
         <div className={styles.roomScreen} ref={screen}>
           <header className={styles.roomHeader}>
             <ChatIconButton
@@ -357,7 +357,7 @@ export function RoomChatScreen({
             />
           </div>
         </div>
-      </DarkSceneScope>
+      </MidnightThemeScope>
     );
   }
 
@@ -424,7 +424,7 @@ export function RoomChatScreen({
   return (
     <div className={styles.roomScreen} ref={screen}>
       {/* The room itself is a dark scene in every look; its tools and members pages follow the look. */}
-      <DarkSceneScope>
+      <MidnightThemeScope>
         <ChatRoomHeader
           room={room}
           live={storeState.live}
@@ -556,7 +556,7 @@ export function RoomChatScreen({
           dotColour={accent}
         />
         {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
-      </DarkSceneScope>
+      </MidnightThemeScope>
       {addressTool !== null && (
         <RoomToolsPage
           controller={controller}

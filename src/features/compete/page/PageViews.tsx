@@ -8,7 +8,7 @@ import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { cssOf, displayTextStyle } from '@/design/foundations/type/textStyles';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
@@ -77,7 +77,7 @@ export function BoardKindSwitcher({
 export function SeasonLivePill({ text, children }: { text: string; children: ReactNode }) {
   // The pill stands on the dark stage in every theme.
   return (
-    <DarkSceneScope>
+    <MidnightThemeScope>
       <div className={styles.livePill} data-zk-season-pill="">
         <div className={styles.livePillLine}>
           <span className={styles.liveDot} aria-hidden="true" />
@@ -85,7 +85,7 @@ export function SeasonLivePill({ text, children }: { text: string; children: Rea
         </div>
         <div className={styles.livePillChild}>{children}</div>
       </div>
-    </DarkSceneScope>
+    </MidnightThemeScope>
   );
 }
 

@@ -4,7 +4,7 @@ import { podiumSpotlightPainter } from '@/design/effects/painters/leaderboardPai
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { hexColor } from '@/design/foundations/color/colorValue';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import styles from './Podium.module.css';
@@ -53,7 +53,7 @@ export function PodiumStage({
   const still = reduced || !visible;
   // The stage is a dark scene in every theme: what stands on it (names, prize chips) keeps the midnight palette.
   return (
-    <DarkSceneScope>
+    <MidnightThemeScope>
       <section
         ref={ref}
         className={styles.stage}
@@ -81,7 +81,7 @@ export function PodiumStage({
           </div>
         </PodiumStageActiveContext.Provider>
       </section>
-    </DarkSceneScope>
+    </MidnightThemeScope>
   );
 }
 

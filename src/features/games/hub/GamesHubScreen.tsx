@@ -27,7 +27,7 @@ import { useScreenSize } from '@/design/controls/providers/rootMedia';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { palette } from '@/design/foundations/palette/zColor';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { cssOf, headlineTextStyle, mutedTextStyle12 } from '@/design/foundations/type/textStyles';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { PullFollower } from '@/design/pages/scaffold/ContentShift';
@@ -465,7 +465,7 @@ export function GamesHubScreen() {
   );
 
   return (
-    <DarkSceneScope>
+    <MidnightThemeScope>
       <div
         ref={pageRef}
         className={styles.page}
@@ -478,7 +478,7 @@ export function GamesHubScreen() {
           </PullFollower>
         </ZPullRefresh>
       </div>
-    </DarkSceneScope>
+    </MidnightThemeScope>
   );
 }
 

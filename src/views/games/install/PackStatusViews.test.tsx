@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { contrastRatio, hexColor, PlainColor } from '@/design/foundations/color/colorValue';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { setThemeState, type ZTheme } from '@/design/foundations/theme/themeState';
 import { PackStatusRowView } from './PackStatusViews';
 import type { PackRowLine } from './packStatusModel';
@@ -27,7 +27,7 @@ const parsed = (css: string) => {
 };
 
 const plain = (row: ReactNode) => row;
-const dark = (row: ReactNode) => <DarkSceneScope>{row}</DarkSceneScope>;
+const dark = (row: ReactNode) => <MidnightThemeScope>{row}</MidnightThemeScope>;
 
 afterEach(() => setThemeState('midnight', false));
 

@@ -7,7 +7,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { CoverImage } from '@/design/display/images/CoverImage';
 import { palette } from '@/design/foundations/palette/zColor';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { GamePreviewClip } from '../cards/GamePreviewClip';
 import {
   driveRunClipPath,
@@ -45,7 +45,7 @@ export function DriveRunCard({ result, authorLabel }: { result: GameShare; autho
   const distance = formatDriveDistance(result.distanceM);
   const stats = driveRunStats(result);
   return (
-    <DarkSceneScope>
+    <MidnightThemeScope>
       <div
         className={styles.driveCard}
         style={{ borderColor: `color-mix(in srgb, ${accent} 24%, transparent)` }}
@@ -99,6 +99,6 @@ export function DriveRunCard({ result, authorLabel }: { result: GameShare; autho
           />
         </div>
       </div>
-    </DarkSceneScope>
+    </MidnightThemeScope>
   );
 }

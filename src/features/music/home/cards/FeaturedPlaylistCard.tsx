@@ -9,7 +9,7 @@ import { playlistDurationLabel, playlistTotalSeconds } from '@/core/music/playli
 import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
-import { DarkSceneScope } from '@/design/foundations/theme/paletteScope';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { FeaturedPlaylistBackdrop } from '@/views/music/ArtworkBackdrops';
 import { usePlayerNow } from '@/views/music/TrackRow';
 import { UpNextList } from '@/views/music/UpNextList';
@@ -82,7 +82,7 @@ export function FeaturedPlaylistCard({ playlist: initial }: { playlist: Playlist
     <section className={styles.card} data-zk-featured-playlist={playlist.id} aria-label={playlist.title}>
       <FeaturedPlaylistBackdrop coverUrl={playlist.coverImageUrl} playlistId={playlist.id} />
       {/* The card is dark over its cover in either theme: its buttons and list keep the night look. */}
-      <DarkSceneScope>
+      <MidnightThemeScope>
         <div className={styles.column}>
           <StaggeredItem index={0} listTime={createdAt}>
             <div className={styles.text}>
@@ -155,7 +155,7 @@ export function FeaturedPlaylistCard({ playlist: initial }: { playlist: Playlist
             />
           </StaggeredItem>
         </div>
-      </DarkSceneScope>
+      </MidnightThemeScope>
     </section>
   );
 }

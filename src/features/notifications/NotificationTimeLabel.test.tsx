@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { NotificationTimeLine } from './NotificationTimeLine';
+import { NotificationTimeLabel } from './NotificationTimeLabel';
 
 beforeEach(() => {
   setReducedMotionForTests(true);
@@ -15,7 +15,7 @@ afterEach(() => {
 const dayAgo = new Date('2025-03-09T12:00:00Z');
 
 function line(item: { createdAt: Date | null; isRead: boolean }) {
-  const { container } = render(<NotificationTimeLine item={item} />);
+  const { container } = render(<NotificationTimeLabel item={item} />);
   const root = container.querySelector<HTMLElement>('[data-notification-time]');
   if (!root) throw new Error('no time line');
   return root;
@@ -36,12 +36,12 @@ describe('the time line of a notification', () => {
     const [time, dot] = Array.from(root.children) as HTMLElement[];
     expect(time?.textContent).toBe('1d');
     expect(time?.style.fontSize).toContain('12px');
-    expect(time?.style.color).toBe('var(--zk-mist400)');
+    expect(time?.style.color).toMatch(/^(#a3a3a3|rgb\(163, 163, 163\))$/i);
     expect(dot?.hasAttribute('data-unread-dot')).toBe(true);
     expect([dot?.style.width, dot?.style.height, dot?.style.background]).toEqual([
       '9px',
       '9px',
-      'var(--zk-blue)',
+      expect.stringMatching(/^(#38d9c9|rgb\(56, 217, 201\))$/i),
     ]);
   });
 

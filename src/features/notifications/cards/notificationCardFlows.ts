@@ -4,15 +4,13 @@ import { translate } from '@/core/i18n/translate';
 import type { NotificationItem } from '@/core/notifications/notificationItem';
 import type { AppToastOptions } from '@/design/surfaces/toast/showAppToast';
 
-/** The actor's user id: the actor's own, else the item's "actor_id"; '' when neither says. */
-export function notificationActorId(n: Pick<NotificationItem, 'actorUserId' | 'actorId'>): string {
-  return (n.actorUserId?.trim() || n.actorId?.trim()) ?? '';
+/** The person to thank: the actor's user id, trimmed; '' when the item has none. */
+export function notificationActorId(n: Pick<NotificationItem, 'actorUserId'>): string {
+  return n.actorUserId?.trim() ?? '';
 }
 
-/** Whom a follow names: the actor's username, else its id. */
-export function notificationActorKey(
-  n: Pick<NotificationItem, 'actorUsername' | 'actorUserId' | 'actorId'>,
-): string {
+/** Whom a follow names: the actor's username, else the user id. */
+export function notificationActorKey(n: Pick<NotificationItem, 'actorUserId' | 'actorUsername'>): string {
   return n.actorUsername?.trim() || notificationActorId(n);
 }
 
@@ -32,7 +30,7 @@ export const idleCardFlags: NotificationCardFlags = Object.freeze({
 
 /** One card as its actions see it; each action guards its own flag, so a quick second tap sends nothing. */
 export interface NotificationCard {
-  readonly item: Pick<NotificationItem, 'actorUsername' | 'actorUserId' | 'actorId'>;
+  readonly item: Pick<NotificationItem, 'actorUserId' | 'actorUsername'>;
   flags(): NotificationCardFlags;
   patch(change: Partial<NotificationCardFlags>): void;
   isShown(): boolean;
@@ -56,10 +54,7 @@ const failed = (message: string): AppToastOptions => ({
   positive: false,
 });
 
-export async function messageNotificationActor(
-  card: NotificationCard,
-  deps: NotificationCardDeps,
-): Promise<void> {
+export async function messageGiftSender(card: NotificationCard, deps: NotificationCardDeps): Promise<void> {
   const id = notificationActorId(card.item);
   if (id === '' || card.flags().opening) return;
   card.patch({ opening: true });
@@ -73,10 +68,7 @@ export async function messageNotificationActor(
   }
 }
 
-export async function followNotificationActor(
-  card: NotificationCard,
-  deps: NotificationCardDeps,
-): Promise<void> {
+export async function followGiftSender(card: NotificationCard, deps: NotificationCardDeps): Promise<void> {
   const key = notificationActorKey(card.item);
   const flags = card.flags();
   if (key === '' || flags.following || flags.followed) return;
@@ -95,10 +87,7 @@ export async function followNotificationActor(
   }
 }
 
-export async function pokeNotificationActor(
-  card: NotificationCard,
-  deps: NotificationCardDeps,
-): Promise<void> {
+export async function pokeGiftSender(card: NotificationCard, deps: NotificationCardDeps): Promise<void> {
   const id = notificationActorId(card.item);
   if (id === '' || card.flags().poking) return;
   card.patch({ poking: true });

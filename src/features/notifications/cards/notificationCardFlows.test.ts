@@ -1,21 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import type { PokeOutcome } from '@/core/follow/pokeApi';
-import { parseNotificationItem as parseNotification } from '@/core/notifications/notificationItem';
+import { parseNotificationItem } from '@/core/notifications/notificationItem';
 import {
-  followNotificationActor,
+  followGiftSender,
   idleCardFlags,
-  messageNotificationActor,
+  messageGiftSender,
   type NotificationCard,
   type NotificationCardDeps,
   type NotificationCardFlags,
   notificationActorId,
   notificationActorKey,
-  pokeNotificationActor,
+  pokeGiftSender,
 } from './notificationCardFlows';
 
 const item = (json: Record<string, unknown> = { actor: { userId: 'usr_mira', username: 'mira' } }) =>
-  parseNotification({ id: 'n1', ...json });
+  parseNotificationItem({ id: 'n1', ...json });
 
 function cardOf(json?: Record<string, unknown>, shown = () => true) {
   let flags: NotificationCardFlags = idleCardFlags;
@@ -60,7 +60,7 @@ describe('Message', () => {
   it('opens the conversation with the actor and goes to it, once for two quick taps', async () => {
     const { card, flags } = cardOf();
     const deps = depsWith();
-    await Promise.all([messageNotificationActor(card, deps), messageNotificationActor(card, deps)]);
+    await Promise.all([messageGiftSender(card, deps), messageGiftSender(card, deps)]);
     expect(deps.openConversation).toHaveBeenCalledTimes(1);
     expect(deps.openConversation).toHaveBeenCalledWith('usr_mira');
     expect(deps.navigate).toHaveBeenCalledWith('/messages/42');
@@ -72,14 +72,14 @@ describe('Message', () => {
     ['any other failure stays quiet', new TypeError('offline'), 0],
   ])('%s', async (_name, error, toasts) => {
     const deps = depsWith({ openConversation: vi.fn(async () => Promise.reject(error)) });
-    await messageNotificationActor(cardOf().card, deps);
+    await messageGiftSender(cardOf().card, deps);
     expect(deps.toast).toHaveBeenCalledTimes(toasts);
     expect(deps.navigate).not.toHaveBeenCalled();
   });
 
   it('does nothing without an actor', async () => {
     const deps = depsWith();
-    await messageNotificationActor(cardOf({}).card, deps);
+    await messageGiftSender(cardOf({}).card, deps);
     expect(deps.openConversation).not.toHaveBeenCalled();
   });
 });
@@ -88,11 +88,11 @@ describe('Follow', () => {
   it('follows by username, then stays followed and sends no second follow', async () => {
     const { card, flags } = cardOf();
     const deps = depsWith();
-    await followNotificationActor(card, deps);
+    await followGiftSender(card, deps);
     expect(deps.follow).toHaveBeenCalledWith('mira');
     expect(flags()).toMatchObject({ followed: true, following: false });
     expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Following now' }));
-    await followNotificationActor(card, deps);
+    await followGiftSender(card, deps);
     expect(deps.follow).toHaveBeenCalledTimes(1);
   });
 
@@ -103,7 +103,7 @@ describe('Follow', () => {
   ])('%s toasts %j and leaves the card followable', async (_name, error, message) => {
     const { card, flags } = cardOf();
     const deps = depsWith({ follow: vi.fn(async () => Promise.reject(error)) });
-    await followNotificationActor(card, deps);
+    await followGiftSender(card, deps);
     expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ message, colour: 'coral' }));
     expect(flags()).toEqual(idleCardFlags);
   });
@@ -135,7 +135,7 @@ describe('Poke', () => {
   ] as const)('%s', async (_name, outcome, message, points) => {
     const { card, flags } = cardOf();
     const deps = depsWith({ poke: vi.fn(async () => outcome as PokeOutcome) });
-    await pokeNotificationActor(card, deps);
+    await pokeGiftSender(card, deps);
     expect(deps.poke).toHaveBeenCalledWith('usr_mira');
     expect(deps.haptic).toHaveBeenCalledTimes(1);
     expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ message }));
@@ -150,8 +150,8 @@ describe('Poke', () => {
     const { card } = cardOf(undefined, () => !gone);
     let answer: (o: PokeOutcome) => void = () => {};
     const deps = depsWith({ poke: vi.fn(() => new Promise<PokeOutcome>((r) => (answer = r))) });
-    const first = pokeNotificationActor(card, deps);
-    await pokeNotificationActor(card, deps);
+    const first = pokeGiftSender(card, deps);
+    await pokeGiftSender(card, deps);
     gone = true;
     answer({ kind: 'sent', back: false, points: 5, message: '' });
     await first;

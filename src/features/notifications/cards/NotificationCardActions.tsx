@@ -12,15 +12,15 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { showPointsGainToast } from '@/views/points/showPointsGainToast';
-import styles from './Notifications.module.css';
+import styles from './NotificationCard.module.css';
 import {
-  followNotificationActor,
+  followGiftSender,
   idleCardFlags,
-  messageNotificationActor,
+  messageGiftSender,
   type NotificationCard,
   type NotificationCardDeps,
   type NotificationCardFlags,
-  pokeNotificationActor,
+  pokeGiftSender,
 } from './notificationCardFlows';
 
 /** A notification's quick answers to its actor: write, follow back, poke. */
@@ -45,19 +45,20 @@ export function NotificationCardActions({ item }: { item: NotificationItem }) {
     },
     isShown: () => shown.current,
   };
-  const actorInternalId = item.actorId ?? '';
+
   const deps = useMemo<NotificationCardDeps>(
     () => ({
       openConversation: (id) => dm.openConversationWithUser(id),
       navigate: (path) => appNavigator()?.push(path),
       follow: (key) => followUser(transport, key),
-      poke: (id) => pokePerson(transport, { userId: id, internalId: actorInternalId }, false),
+      // The notification's own "actor_id" is the person's internal id, which every poke names.
+      poke: (id) => pokePerson(transport, { userId: id, internalId: item.actorId ?? '' }, false),
       toast: (options) => void showAppToast(options),
       haptic: haptics.medium,
       showPoints: (n, label) => showPointsGainToast(n, label),
       refreshAccount: refreshSignedInAccountIfAny,
     }),
-    [dm, transport, actorInternalId],
+    [dm, transport, item.actorId],
   );
   const followed = flags.followed;
   return (
@@ -66,7 +67,7 @@ export function NotificationCardActions({ item }: { item: NotificationItem }) {
         type="button"
         className={styles.cardAction}
         aria-busy={flags.opening}
-        onClick={() => void messageNotificationActor(card, deps)}
+        onClick={() => void messageGiftSender(card, deps)}
       >
         <Glyph name="chat_bubble_outline_rounded" size={14} />
         {translate('Message')}
@@ -77,7 +78,7 @@ export function NotificationCardActions({ item }: { item: NotificationItem }) {
         aria-busy={flags.following}
         aria-pressed={followed}
         disabled={followed}
-        onClick={() => void followNotificationActor(card, deps)}
+        onClick={() => void followGiftSender(card, deps)}
       >
         <Glyph name={followed ? 'check_rounded' : 'person_add_rounded'} size={14} />
         {followed ? translate('Following') : translate('Follow')}
@@ -86,7 +87,7 @@ export function NotificationCardActions({ item }: { item: NotificationItem }) {
         type="button"
         className={styles.cardAction}
         aria-busy={flags.poking}
-        onClick={() => void pokeNotificationActor(card, deps)}
+        onClick={() => void pokeGiftSender(card, deps)}
       >
         <Glyph name="waving_hand_rounded" size={14} />
         {translate('Poke')}

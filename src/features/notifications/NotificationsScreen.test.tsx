@@ -1,0 +1,143 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type NotificationItem, parseNotificationItem } from '@/core/notifications/notificationItem';
+import { type NotificationsApi, notificationsApiProvider } from '@/core/notifications/notificationsApi';
+import type { JsonMap } from '@/core/util/jsonReaders';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { toastStore } from '@/design/surfaces/toast/toastStore';
+import { NotificationsScreen } from './NotificationsScreen';
+
+let detachToasts: () => void = () => {};
+beforeEach(() => {
+  detachToasts = toastStore.attachHost();
+});
+afterEach(() => {
+  cleanup();
+  detachToasts();
+  setReducedMotionForTests(null);
+});
+
+const created = new Date(Date.now() - 3 * 3600_000).toISOString();
+const item = (json: JsonMap): NotificationItem => parseNotificationItem({ created_at: created, ...json });
+
+function fakeApi(items: NotificationItem[], over: Partial<Record<keyof NotificationsApi, unknown>> = {}) {
+  return {
+    fetchNotificationsPage: vi.fn(async () => ({ items, nextCursor: null, hasMore: false })),
+    markNotificationRead: vi.fn(async () => undefined),
+    markAllNotificationsReadRequest: vi.fn(async () => undefined),
+    fetchNotificationSettings: vi.fn(async () => ({
+      notification_channels: { in_app: true, telegram: true },
+    })),
+    fetchUnreadNotificationCount: vi.fn(async () => 0),
+    warmCurrentSeason: vi.fn(async () => undefined),
+    ...over,
+  } as unknown as NotificationsApi & Record<string, ReturnType<typeof vi.fn>>;
+}
+
+async function openScreen(api: NotificationsApi) {
+  setReducedMotionForTests(true);
+  const store = createStore();
+  store.set(notificationsApiProvider, api);
+  render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <NotificationsScreen />
+      </MemoryRouter>
+    </Provider>,
+  );
+}
+
+const follows = [
+  item({ id: '1', type: 'FOLLOW', actor: { username: 'ann' }, message: 'started following you' }),
+  item({
+    id: '2',
+    type: 'FOLLOW',
+    actor: { username: 'bo' },
+    message: 'started following you',
+    is_read: true,
+  }),
+];
+
+describe('the notifications screen', () => {
+  it('shows pills and chips while the first page loads, then the New and Earlier sections', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const api = fakeApi(follows, {
+      fetchNotificationsPage: vi.fn(async () => {
+        await held;
+        return { items: follows, nextCursor: null, hasMore: false };
+      }),
+    });
+    await openScreen(api);
+    expect(screen.getByRole('button', { name: /^In-app/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'All' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: /^New/ })).toBeNull();
+    await act(async () => release());
+    const fresh = await screen.findByRole('heading', { name: /^New/ });
+    expect(fresh.textContent).toBe('New1');
+    expect(screen.getByRole('heading', { name: /^Earlier/ }).textContent).toBe('Earlier1');
+  });
+
+  it('choosing a family with nothing in it says so', async () => {
+    await openScreen(fakeApi(follows));
+    await screen.findByRole('heading', { name: /^New/ });
+    fireEvent.click(screen.getByRole('button', { name: 'Likes' }));
+    expect(await screen.findByText('Nothing in this family yet')).toBeTruthy();
+    expect(screen.getByText('Switch the filter to see the rest of your inbox.')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: /^New/ })).toBeNull();
+  });
+
+  it('an empty inbox rings silent', async () => {
+    await openScreen(fakeApi([]));
+    expect(await screen.findByText('The bell is silent')).toBeTruthy();
+  });
+
+  it('reads the Telegram pill and the summary off until the account is linked', async () => {
+    await openScreen(fakeApi(follows));
+    await screen.findByRole('heading', { name: /^New/ });
+    expect(screen.getByRole('button', { name: 'Telegram · not linked Off' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Push · soon Off' })).toBeTruthy();
+    const summary = document.querySelector('[data-delivery-summary]');
+    expect(summary?.textContent).toBe('Delivery health · In-app on · Telegram not linked · Push soon');
+  });
+
+  it('mark all read that fails keeps the unread marks and shows an error toast', async () => {
+    const api = fakeApi(follows, {
+      markAllNotificationsReadRequest: vi.fn(async () => {
+        throw new Error('offline');
+      }),
+    });
+    await openScreen(api);
+    await screen.findByRole('heading', { name: /^New/ });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Mark all as read' })));
+    expect(toastStore.getSnapshot()?.message).toBe('Could not mark your notifications as read. Try again.');
+    expect(screen.getByRole('heading', { name: /^New/ }).textContent).toBe('New1');
+  });
+
+  it('mark all read moves every row to Earlier and says all caught up', async () => {
+    await openScreen(fakeApi(follows));
+    await screen.findByRole('heading', { name: /^New/ });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Mark all as read' })));
+    expect(toastStore.getSnapshot()?.message).toBe('All caught up');
+    expect(screen.queryByRole('heading', { name: /^New/ })).toBeNull();
+    expect(screen.getByRole('heading', { name: /^Earlier/ }).textContent).toBe('Earlier2');
+  });
+
+  it('draws special cards in the midnight scope and general ones outside it', async () => {
+    await openScreen(
+      fakeApi([
+        item({ id: 's', type: 'SUPER_LIKE', actor: { username: 'cy' }, related_type: 'reel' }),
+        ...follows,
+      ]),
+    );
+    const card = await screen.findByText('They Super Liked your reel — pure gold.');
+    expect(card.closest('[data-theme-scope="midnight"]')).not.toBeNull();
+    const row = document.querySelector('[data-notification-row="1"]') as HTMLElement;
+    expect(row.closest('[data-theme-scope="midnight"]')).toBeNull();
+    expect(within(row).getAllByRole('button').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { formatRelativeTime } from '@/core/format/dateFormat';
+import { translate } from '@/core/i18n/translate';
+import type { NotificationItem } from '@/core/notifications/notificationItem';
+import { PressableSurface } from '@/design/controls/press/PressableSurface';
+
+type Spoken = Pick<NotificationItem, 'createdAt' | 'isRead'>;
+
+/** What a notification row says: its non-blank texts, the time, then "Unread" while unread. */
+export function notificationRowLabel(item: Spoken, texts: readonly string[], now: Date = new Date()): string {
+  const parts = texts.filter((t) => t.trim() !== '');
+  const time = formatRelativeTime(item.createdAt, now);
+  if (time !== '') parts.push(time);
+  if (!item.isRead) parts.push(translate('Unread'));
+  return parts.join(', ');
+}
+
+/**
+ * Wraps a notification row as one button: a tap opens, a long press marks read. The spoken hint and
+ * the long press are offered only while the item is unread; the long press still reaches the card's
+ * own action (its haptic) once read.
+ */
+export function notificationRowSemantics(
+  item: NotificationItem,
+  texts: readonly string[],
+  row: ReactNode,
+  onMarkRead: () => void,
+  onOpen: () => void,
+  pressedScale = 0.985,
+): ReactNode {
+  return (
+    <PressableSurface
+      onTap={onOpen}
+      onLongPress={onMarkRead}
+      borderRadius={18}
+      pressedScale={pressedScale}
+      label={notificationRowLabel(item, texts)}
+      hint={item.isRead ? undefined : translate('Mark as read')}
+      testId="notification-row"
+    >
+      {row}
+    </PressableSurface>
+  );
+}
