@@ -6,8 +6,8 @@ import { UniversePage } from './UniversePage';
 vi.mock('./cityStats', async () => {
   const { atom } = await import('jotai');
   const { LoadedValueStore } = await import('@/core/state/loadedValueStore');
-  const store = new LoadedValueStore(async () => ({ members: 1200, onlineNow: 8 }));
-  return { cityStatsStoreAtom: atom(() => store), refreshCityPage: async () => {} };
+  const store = new LoadedValueStore(async () => ({ communityMembers: 1200, usersOnline: 8 }));
+  return { liveCityStatsProvider: atom(() => store), refreshCityPage: async () => {} };
 });
 
 // a branch scroll box that stays while its screens change, as the shell keeps it
