@@ -68,3 +68,29 @@ describe('city hub search', () => {
     for (const title of ['Live widgets', 'Connect with us']) expect(after.includes(title)).toBe(shown);
   });
 });
+
+describe('universe search for a guest', () => {
+  it.each([
+    // Settings is for members: a guest gets no districts block, only the search below
+    ['set', null],
+    ['feed', 'Social Feed'],
+    ['LIVE', 'Live Rooms'],
+  ])('the query %j shows the districts %j', async (query, tile) => {
+    await act(async () => {
+      render(<UniversePage />);
+    });
+    await act(async () => {
+      fireEvent.change(screen.getByRole('searchbox', { name: 'Search districts, people, music, games' }), {
+        target: { value: query },
+      });
+    });
+    const label = screen.queryByRole('heading', { name: 'Districts' });
+    if (tile === null) {
+      expect(label).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+    } else {
+      expect(label).not.toBeNull();
+      expect(screen.getByRole('button', { name: tile })).toBeInTheDocument();
+    }
+  });
+});
