@@ -18,6 +18,7 @@ import { followSignInForPresence, presenceConnectionAtom } from '@/core/presence
 import { isDataSaverOn } from '@/core/settings';
 import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
 import { exploreWarmUpTarget } from './exploreWarmUp';
+import { exploreLandingProvider } from '@/core/explore/exploreAtoms';
 import { startOutboxFlusher } from './outboxFlusher';
 import { hasWarmUpTarget, setWarmUpTarget, startWarmUpPrefetcher } from './warmUpPrefetcher';
 
@@ -74,7 +75,7 @@ export function startBackgroundServices(store: AppStore): () => void {
   attempt(() => {
     const session = store.get(sessionControllerAtom);
     if (!hasWarmUpTarget('explore'))
-      setWarmUpTarget('explore', exploreWarmUpTarget(store.get(apiClientAtom)));
+      setWarmUpTarget('explore', exploreWarmUpTarget(store.get(exploreLandingProvider)));
     stops.push(
       startWarmUpPrefetcher({
         connectivity: store.get(connectivityMonitorAtom),

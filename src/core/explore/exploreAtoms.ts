@@ -2,13 +2,14 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { summaryIds } from '@/core/people/userSummary';
-import { ExploreOverviewProvider, loadExploreOverview } from './exploreOverview';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { type ExploreLanding, loadExploreLanding } from './exploreOverview';
 
-/** The app's one explore overview (one per Jotai store). */
-export const exploreOverviewAtom = serviceAtom<ExploreOverviewProvider>((get) => {
+/** The app's one explore landing (one per Jotai store), loaded on first watch and again when invalidated. */
+export const exploreLandingProvider = serviceAtom<LoadedValueStore<ExploreLanding>>((get) => {
   const client = get(apiClientAtom);
   const blocked = get(blockedPeopleStoreAtom);
-  return new ExploreOverviewProvider(() =>
-    loadExploreOverview(client, (u) => blocked.matches(summaryIds(u), u.username)),
+  return new LoadedValueStore(() =>
+    loadExploreLanding(client, (u) => blocked.matches(summaryIds(u), u.username)),
   );
 });
