@@ -2,7 +2,10 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { summaryIds } from '@/core/people/userSummary';
+import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
+import { fetchExplorePage } from './exploreFeed';
 import { ExploreOverviewProvider, loadExploreOverview } from './exploreOverview';
+import type { ExploreResultsDeps } from './exploreResultsState';
 
 /** The app's one explore overview (one per Jotai store). */
 export const exploreOverviewAtom = serviceAtom<ExploreOverviewProvider>((get) => {
@@ -11,4 +14,15 @@ export const exploreOverviewAtom = serviceAtom<ExploreOverviewProvider>((get) =>
   return new ExploreOverviewProvider(() =>
     loadExploreOverview(client, (u) => blocked.matches(summaryIds(u), u.username)),
   );
+});
+
+/** What a results view loads with; tests replace it. */
+export const exploreResultsDepsAtom = serviceAtom<ExploreResultsDeps>((get) => {
+  const client = get(apiClientAtom);
+  const blocked = get(blockedPeopleStoreAtom);
+  const settings = get(settingsHolderAtom);
+  return {
+    fetchExplorePage: (req) => fetchExplorePage({ api: client, blocked: () => blocked.people }, req),
+    locale: () => settings.getSnapshot().locale,
+  };
 });
