@@ -2,8 +2,11 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { summaryIds } from '@/core/people/userSummary';
+import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { fetchExplorePage } from './exploreFeed';
 import { type ExploreLanding, loadExploreLanding } from './exploreOverview';
+import type { ExploreResultsDeps } from './exploreResultsState';
 
 /** The app's one explore landing (one per Jotai store), loaded on first watch and again when invalidated. */
 export const exploreLandingProvider = serviceAtom<LoadedValueStore<ExploreLanding>>((get) => {
@@ -12,4 +15,15 @@ export const exploreLandingProvider = serviceAtom<LoadedValueStore<ExploreLandin
   return new LoadedValueStore(() =>
     loadExploreLanding(client, (u) => blocked.matches(summaryIds(u), u.username)),
   );
+});
+
+/** What a results view loads with; tests replace it. */
+export const exploreResultsDepsAtom = serviceAtom<ExploreResultsDeps>((get) => {
+  const client = get(apiClientAtom);
+  const blocked = get(blockedPeopleStoreAtom);
+  const settings = get(settingsHolderAtom);
+  return {
+    fetchExplorePage: (req) => fetchExplorePage({ api: client, blocked: () => blocked.people }, req),
+    locale: () => settings.getSnapshot().locale,
+  };
 });
