@@ -3,6 +3,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
+import { exploreLandingProvider } from '@/core/explore/exploreAtoms';
 import { emptyRelayCookieJars } from '@/core/games/packs/gameApiRelay';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { recentItems } from '@/core/messages/recentItems';
@@ -18,7 +19,6 @@ import { followSignInForPresence, presenceConnectionAtom } from '@/core/presence
 import { isDataSaverOn } from '@/core/settings';
 import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
 import { exploreWarmUpTarget } from './exploreWarmUp';
-import { exploreLandingProvider } from '@/core/explore/exploreAtoms';
 import { startOutboxFlusher } from './outboxFlusher';
 import { hasWarmUpTarget, setWarmUpTarget, startWarmUpPrefetcher } from './warmUpPrefetcher';
 

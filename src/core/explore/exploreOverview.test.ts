@@ -89,9 +89,17 @@ describe('explore landing load', () => {
     ['two leading # keep one', { items: [{ tag: '##b', postCount: '7' }] }, { term: '#b', count: 7 }],
     ['a # inside goes', { items: [{ term: 'c#d' }] }, { term: 'cd', count: 0 }],
     ['only a score as text', { items: [{ score: '7' }] }, { term: '', count: 7 }],
-    ['a null count is absent', { items: [{ tag: '#art', count: null, posts: 12 }] }, { term: 'art', count: 12 }],
+    [
+      'a null count is absent',
+      { items: [{ tag: '#art', count: null, posts: 12 }] },
+      { term: 'art', count: 12 },
+    ],
     ['an empty term is skipped', { items: [{ term: '', name: 'music' }] }, { term: 'music', count: 0 }],
-    ['topics when items is null', { items: null, topics: [{ name: 'e', score: 2.9 }] }, { term: 'e', count: 2 }],
+    [
+      'topics when items is null',
+      { items: null, topics: [{ name: 'e', score: 2.9 }] },
+      { term: 'e', count: 2 },
+    ],
   ])('reads a topic: %s', (_, body, topic) => {
     expect(readTrendingTopics(body)).toEqual([topic]);
   });
@@ -133,7 +141,9 @@ describe('searchLooksFailed', () => {
     ['ab', [], ['people'], false],
     [' a ', [], ['people', 'music'], false],
   ])('query %j loading %j failed %j: %s', (query, loading, failed, expected) => {
-    expect(searchLooksFailed({ query, loading: new Set(loading), failed: new Set(failed) }, trim)).toBe(expected);
+    expect(searchLooksFailed({ query, loading: new Set(loading), failed: new Set(failed) }, trim)).toBe(
+      expected,
+    );
   });
 });
 

@@ -50,7 +50,10 @@ export function parseTrendingTopic(json: Record<string, unknown>): TrendingTopic
     }
   }
   // Only the first "#" goes, so "##x" keeps one.
-  return { term: term.replace('#', ''), count: readJsonInt(firstPresent(json, ['count', 'posts', 'postCount', 'score'])) };
+  return {
+    term: term.replace('#', ''),
+    count: readJsonInt(firstPresent(json, ['count', 'posts', 'postCount', 'score'])),
+  };
 }
 
 /** Throws on an entry that is not an object: a list of that shape is not a topic list at all. */
