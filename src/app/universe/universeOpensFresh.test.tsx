@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createDemoServer } from '@/demo/node';
 import { UniversePage } from './UniversePage';
 
 vi.mock('./cityStats', async () => {
@@ -9,6 +10,11 @@ vi.mock('./cityStats', async () => {
   const store = new LoadedValueStore(async () => ({ communityMembers: 1200, usersOnline: 8 }));
   return { liveCityStatsProvider: atom(() => store), refreshCityPage: async () => {} };
 });
+
+// the search asks the demo city
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+afterAll(() => server.close());
 
 // a branch scroll box that stays while its screens change, as the shell keeps it
 function Branch() {
