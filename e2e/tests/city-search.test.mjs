@@ -69,21 +69,25 @@ test('from the top bar the hub finds a person, a game and a track, and opens one
 
     // a person, a game and a track, each in its own section
     for (const [text, section, row] of [
-      ['mira', 'People', /Mira/],
+      ['mira', 'People', /mira/i],
       ['chess', 'Games & apps', /chess/i],
       ['neon', 'Music', /Neon Steps/],
     ]) {
       await search(page, text);
       const results = hub.locator('[data-zk-search-results]');
-      await results.getByRole('heading', { name: section }).waitFor({ timeout: 15000 });
-      await results.getByRole('button', { name: row }).first().waitFor({ timeout: 15000 });
+      const part = results.getByRole('region', { name: section, exact: true });
+      await part.getByRole('heading', { name: section }).waitFor({ timeout: 15000 });
+      await part.getByRole('button', { name: row }).first().waitFor({ timeout: 15000 });
       if (text === 'mira') await checkScreen(page, 'city-search-person-dark');
     }
     await checkScreen(page, 'city-search-track-dark');
 
     // opening a person closes the hub and pushes their page
     await search(page, 'mira');
-    await hub.locator('[data-zk-search-results]').getByRole('button', { name: /Mira/ }).first().tap();
+    const people = hub
+      .locator('[data-zk-search-results]')
+      .getByRole('region', { name: 'People', exact: true });
+    await people.getByRole('button', { name: /mira/i }).first().tap();
     await page.locator('[data-zk-universe-menu]').waitFor({ state: 'detached', timeout: 5000 });
     await waitForPath(page, /^\/u\//);
     assertNoPageErrors(errors);
@@ -92,7 +96,7 @@ test('from the top bar the hub finds a person, a game and a track, and opens one
   }
 });
 
-test('the Universe page shows its live figures and hides member districts from a guest', async () => {
+test('the Universe page shows its live figures and finds its districts', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   try {
     await navigateInApp(page, '/universe');
@@ -109,7 +113,7 @@ test('the Universe page shows its live figures and hides member districts from a
     const box = page.getByRole('searchbox', { name: boxName });
     await box.fill('feed');
     await page.getByRole('heading', { name: 'Districts' }).waitFor();
-    await page.getByRole('button', { name: 'Social Feed' }).waitFor();
+    await page.getByRole('button', { name: 'Social Feed', exact: true }).waitFor();
     await box.fill('');
     assertNoPageErrors(errors);
   } finally {
