@@ -202,14 +202,16 @@ export function UniversePage() {
           <OnlineCountPills stats={stats} />
           <UniverseHeader />
           <UniverseAccountCard />
-          <SearchField
-            value={query}
-            hint={translate('Search districts, people, music, games')}
-            onChange={setQuery}
-            onSubmit={(text) => search.submit(text)}
-            onClear={() => setQuery('')}
-            loading={false}
-          />
+          <div className={styles.searchBox}>
+            <SearchField
+              value={query}
+              hint={translate('Search districts, people, music, games')}
+              onChange={setQuery}
+              onSubmit={(text) => search.submit(text)}
+              onClear={() => setQuery('')}
+              loading={false}
+            />
+          </div>
           {query.trim() === '' ? (
             <>
               <DistrictSections entries={districts} onOpen={open} />
