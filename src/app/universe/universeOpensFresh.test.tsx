@@ -1,14 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createDemoServer } from '@/demo/node';
 import { UniversePage } from './UniversePage';
 
 vi.mock('./cityStats', async () => {
   const { atom } = await import('jotai');
   const { LoadedValueStore } = await import('@/core/state/loadedValueStore');
-  const store = new LoadedValueStore(async () => ({ members: 1200, onlineNow: 8 }));
-  return { cityStatsStoreAtom: atom(() => store), refreshCityPage: async () => {} };
+  const store = new LoadedValueStore(async () => ({ communityMembers: 1200, usersOnline: 8 }));
+  return { liveCityStatsProvider: atom(() => store), refreshCityPage: async () => {} };
 });
+
+// the search asks the demo city
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+afterAll(() => server.close());
 
 // a branch scroll box that stays while its screens change, as the shell keeps it
 function Branch() {
@@ -34,7 +40,9 @@ describe('city hub opening', () => {
         fireEvent.click(toggle);
       });
       expect(box.scrollTop).toBe(0);
-      const search = screen.getByRole('searchbox', { name: 'Search the city' }) as HTMLInputElement;
+      const search = screen.getByRole('searchbox', {
+        name: 'Search districts, people, music, games',
+      }) as HTMLInputElement;
       expect(search.value).toBe('');
       search.focus();
       expect(document.activeElement).toBe(search);
@@ -58,11 +66,37 @@ describe('city hub search', () => {
     });
     expect(headings()).toEqual(expect.arrayContaining(['Live widgets', 'Connect with us']));
     await act(async () => {
-      fireEvent.change(screen.getByRole('searchbox', { name: 'Search the city' }), {
+      fireEvent.change(screen.getByRole('searchbox', { name: 'Search districts, people, music, games' }), {
         target: { value: query },
       });
     });
     const after = headings();
     for (const title of ['Live widgets', 'Connect with us']) expect(after.includes(title)).toBe(shown);
+  });
+});
+
+describe('universe search for a guest', () => {
+  it.each([
+    // Settings is for members: a guest gets no districts block, only the search below
+    ['set', null],
+    ['feed', 'Social Feed'],
+    ['LIVE', 'Live Rooms'],
+  ])('the query %j shows the districts %j', async (query, tile) => {
+    await act(async () => {
+      render(<UniversePage />);
+    });
+    await act(async () => {
+      fireEvent.change(screen.getByRole('searchbox', { name: 'Search districts, people, music, games' }), {
+        target: { value: query },
+      });
+    });
+    const label = screen.queryByRole('heading', { name: 'Districts' });
+    if (tile === null) {
+      expect(label).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+    } else {
+      expect(label).not.toBeNull();
+      expect(screen.getByRole('button', { name: tile })).toBeInTheDocument();
+    }
   });
 });

@@ -27,7 +27,7 @@ function personFromJson(value: unknown): UserSummary | null {
     ...emptyUserSummary,
     id: typeof value.i === 'string' ? value.i : typeof value.i === 'number' ? String(value.i) : '',
     username: value.u,
-    displayName: typeof value.n === 'string' ? value.n : '',
+    displayName: typeof value.n === 'string' && value.n !== '' ? value.n : value.u,
     avatar: typeof value.a === 'string' ? value.a : null,
     isPremium: value.p === true,
   };
@@ -43,6 +43,7 @@ export class PeopleCache {
   #blocked: () => readonly BlockedPerson[];
   #saving: Promise<void> | null = null;
   #saveAgain = false;
+  #loadOnce: Promise<void> | null = null;
 
   constructor(
     options: { storage?: () => Promise<PeopleCacheStorage>; blocked?: () => readonly BlockedPerson[] } = {},
@@ -98,8 +99,15 @@ export class PeopleCache {
       do {
         this.#saveAgain = false;
         try {
+          const storage = await this.#storage();
+          // People stored by an earlier run are read in before the first write replaces them.
+          if (this.#loadOnce !== null) await this.#loadOnce;
+          else {
+            this.#loadOnce = Promise.resolve();
+            this.#mergeStored(storage);
+          }
           const text = JSON.stringify([...this.#people.values()].map(personToJson));
-          await (await this.#storage()).setString(peopleCacheKey, text);
+          await storage.setString(peopleCacheKey, text);
         } catch {
           // The cache is a convenience; the next change writes it again.
         }
@@ -109,10 +117,24 @@ export class PeopleCache {
     return this.#saving;
   }
 
+  /** The stored cache, read at most once in the life of the process; a failed read is not repeated. */
+  loadPeopleCacheOnce(): Promise<void> {
+    this.#loadOnce ??= this.loadPeopleCache();
+    return this.#loadOnce;
+  }
+
   /** Reads the stored cache at start; entries already cached in this run win. */
   async loadPeopleCache(): Promise<void> {
     try {
-      const raw = (await this.#storage()).getString(peopleCacheKey);
+      this.#mergeStored(await this.#storage());
+    } catch {
+      // A cache that cannot be read starts empty.
+    }
+  }
+
+  #mergeStored(storage: PeopleCacheStorage): void {
+    try {
+      const raw = storage.getString(peopleCacheKey);
       if (raw === null) return;
       const decoded: unknown = JSON.parse(raw);
       if (!Array.isArray(decoded)) return;
@@ -139,6 +161,7 @@ export class PeopleCache {
   async clearPeopleCache(): Promise<void> {
     const running = this.#saving;
     this.#people.clear();
+    this.#loadOnce ??= Promise.resolve();
     try {
       // A write under way must not put the cleared people back after the removal.
       if (running) await running;
