@@ -21,7 +21,12 @@ const req = (over: Partial<ExplorePageRequest> = {}): ExplorePageRequest => ({
   ...over,
 });
 
-const post = (id: number, author = 'ana', type = 'post') => ({ id, type, caption: `p${id}`, author: { username: author } });
+const post = (id: number, author = 'ana', type = 'post') => ({
+  id,
+  type,
+  caption: `p${id}`,
+  author: { username: author },
+});
 const repost = (id: number) => ({ id, type: 'repost', original: post(id + 500) });
 
 function answer(items: unknown[], extra: Record<string, unknown> = {}) {
@@ -30,7 +35,10 @@ function answer(items: unknown[], extra: Record<string, unknown> = {}) {
 
 function fetchWith(body: unknown, blocked: readonly BlockedPerson[] = []) {
   const apiGet = vi.fn(async () => body);
-  return { apiGet, run: (r = req()) => fetchExplorePage({ api: { apiGet } as never, blocked: () => blocked }, r) };
+  return {
+    apiGet,
+    run: (r = req()) => fetchExplorePage({ api: { apiGet } as never, blocked: () => blocked }, r),
+  };
 }
 
 describe('the explore page query', () => {
@@ -62,17 +70,22 @@ describe('the explore page query', () => {
 describe('reading an explore page', () => {
   it('keeps plain posts, drops reposts, rails, news and non-objects, and counts every raw entry', async () => {
     const page = await fetchWith(
-      answer([post(1), repost(2), { type: 'user_suggestion', users: [] }, 'x', { id: 3, kind: 'news' }, post(4)], {
-        hasMore: true,
-        seed: 12.9,
-      }),
+      answer(
+        [post(1), repost(2), { type: 'user_suggestion', users: [] }, 'x', { id: 3, kind: 'news' }, post(4)],
+        {
+          hasMore: true,
+          seed: 12.9,
+        },
+      ),
     ).run();
     expect(page.items.map((i) => i.post.id)).toEqual([1, 4]);
     expect(page).toMatchObject({ hasMore: true, seed: 12, rawCount: 6 });
   });
 
   it('drops posts of blocked authors', async () => {
-    const blocked = [{ ids: [], username: 'mallory', name: '', avatar: null, blockedAt: new Date(0), synced: true }];
+    const blocked = [
+      { ids: [], username: 'mallory', name: '', avatar: null, blockedAt: new Date(0), synced: true },
+    ];
     const page = await fetchWith(answer([post(1, 'mallory'), post(2)]), blocked).run();
     expect(page.items.map((i) => i.post.id)).toEqual([2]);
     expect(page.rawCount).toBe(2);
@@ -111,7 +124,11 @@ describe('the list cache', () => {
 
 // A server that answers each request when told, to see overlapping loads land.
 function pendingServer() {
-  const calls: { req: ExplorePageRequest; resolve: (p: ExploreFeedPage) => void; reject: (e: unknown) => void }[] = [];
+  const calls: {
+    req: ExplorePageRequest;
+    resolve: (p: ExploreFeedPage) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
   const state = new ExploreResultsState({
     fetchExplorePage: (r) =>
       new Promise<ExploreFeedPage>((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parsePost } from '@/core/posts/post';
-import type { ExploreFeedPage } from './exploreFeed';
+import type { ExploreFeedPage, ExplorePageRequest } from './exploreFeed';
 import {
   applyExploreDeepLink,
   parseExploreLink,
@@ -11,7 +11,7 @@ import { ExploreResultsState } from './exploreResultsState';
 
 function newState() {
   const fetchExplorePage = vi.fn(
-    (): Promise<ExploreFeedPage> => new Promise(() => {}),
+    (_req: ExplorePageRequest): Promise<ExploreFeedPage> => new Promise(() => {}),
   );
   return { state: new ExploreResultsState({ fetchExplorePage, locale: () => null }), fetchExplorePage };
 }
@@ -23,7 +23,11 @@ describe('reading an explore link', () => {
   it.each([
     ['/explore', '?tab=new', { signal: 'new', sort: 'new', type: '' }],
     ['/explore', '?type=REELS&signal=NEAR_YOU', { signal: 'near_you', sort: '', type: 'reel' }],
-    ['/explore', '?type=posts&sort=most-commented&tab=trending', { signal: 'trending', sort: 'most-commented', type: 'post' }],
+    [
+      '/explore',
+      '?type=posts&sort=most-commented&tab=trending',
+      { signal: 'trending', sort: 'most-commented', type: 'post' },
+    ],
     ['/explore', '', { signal: '', sort: '', type: '' }],
   ])('%s%s', (path, search, link) => {
     expect(parseExploreLink(path, search)).toMatchObject(link);
@@ -37,8 +41,16 @@ describe('reading an explore link', () => {
 describe('applying an explore link', () => {
   it.each([
     ['tab=new sets the sort only', '?tab=new', { signal: 'all', sort: 'new', type: null }],
-    ['tab=trending sets the signal only', '?tab=trending', { signal: 'trending', sort: 'popular', type: null }],
-    ['reels and NEAR_YOU', '?type=reels&signal=NEAR_YOU', { signal: 'near_you', sort: 'popular', type: 'reel' }],
+    [
+      'tab=trending sets the signal only',
+      '?tab=trending',
+      { signal: 'trending', sort: 'popular', type: null },
+    ],
+    [
+      'reels and NEAR_YOU',
+      '?type=reels&signal=NEAR_YOU',
+      { signal: 'near_you', sort: 'popular', type: 'reel' },
+    ],
     ['type=video matches nothing', '?type=video', { signal: 'all', sort: 'popular', type: null }],
   ])('%s', (_name, search, choices) => {
     const { state } = newState();
@@ -89,7 +101,12 @@ describe('sorting on the device', () => {
 describe('a signal the server ignored', () => {
   const holder = (signal: string, all: number[], current: number[], type: 'reel' | null = null) => {
     const cache = new Map();
-    const entry = (ids: number[]) => ({ items: ids.map((id) => p(id)), hasMore: true, seed: null, offset: 0 });
+    const entry = (ids: number[]) => ({
+      items: ids.map((id) => p(id)),
+      hasMore: true,
+      seed: null,
+      offset: 0,
+    });
     cache.set(`all|${type ?? ''}`, entry(all));
     cache.set(`${signal}|${type ?? ''}`, entry(current));
     return { signal, type, cache };
