@@ -38,7 +38,9 @@ function postsForSignal(signal: string, now: number): DemoPost[] {
   switch (signal) {
     case 'trending': {
       const newest = Math.max(...posts.map((p) => p.createdAtMs), now);
-      return posts.filter((p) => p.createdAtMs > newest - 3 * dayMs).sort((a, b) => b.likesCount - a.likesCount);
+      return posts
+        .filter((p) => p.createdAtMs > newest - 3 * dayMs)
+        .sort((a, b) => b.likesCount - a.likesCount);
     }
     case 'because_liked':
       return posts.filter((p) => p.topics.includes('street-art') || p.topics.includes('lofi')).sort(byPulse);
