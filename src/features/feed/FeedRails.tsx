@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { visibleSuggestions } from '@/core/follow/dismissedSuggestions';
-import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
+import { dismissedSuggestionsAtom } from '@/core/follow/followAtoms';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { type GameEntry, gameStatsKey } from '@/core/games/gameCatalogue';
 import { gamePlayStatsSourceAtom } from '@/core/games/gamePlayStatsSource';
