@@ -91,6 +91,7 @@ function exploreEntries(signal: string, type: string, viewer: string | null, now
 
 const yes = (value: string | null) => value === '1' || value === 'true';
 const int = (value: string | null, fallback: number) => {
+  if (value === null || value.trim() === '') return fallback;
   const n = Number(value);
   return Number.isInteger(n) ? n : fallback;
 };
