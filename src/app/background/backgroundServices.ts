@@ -92,7 +92,7 @@ export function startBackgroundServices(store: AppStore): () => void {
     const people = store.get(peopleCacheAtom);
     const blocked = store.get(blockedPeopleStoreAtom);
     people.setBlockedSource(() => blocked.people);
-    void people.loadPeopleCache();
+    void people.loadPeopleCacheOnce();
     stops.push(registerSessionCleanup('peopleCache', () => people.clearPeopleCache()));
   });
 
