@@ -25,7 +25,7 @@ import {
   readSyncBatch,
 } from '@/core/community/records';
 import { crashRecordFromJson } from '@/core/crash/crashRecord';
-import { readExploreSections, readTrendingTopics } from '@/core/explore/exploreOverview';
+import { readTrendingTopics } from '@/core/explore/exploreOverview';
 import { readFollowAnswer } from '@/core/follow/followApi';
 import {
   followOutcomeOfAnswer,
@@ -1194,24 +1194,10 @@ const listReaders: ListReader[] = [
   {
     name: 'readTrendingTopics',
     read: readTrendingTopics,
-    records: ['sea', 'sun', 'sky'].map((term) => ({ term, count: 3, following: true })) as [
-      unknown,
-      unknown,
-      unknown,
-    ],
+    records: ['sea', 'sun', 'sky'].map((term) => ({ term, count: 3 })) as [unknown, unknown, unknown],
     wrap: (items) => ({ items }),
     ids: idsOf('term'),
-  },
-  {
-    name: 'readExploreSections',
-    read: (v) => readExploreSections(v, () => false),
-    records: [1, 2, 3].map((n) => ({ id: `s${n}`, title: 'Top', posts: [post(n)] })) as [
-      unknown,
-      unknown,
-      unknown,
-    ],
-    wrap: (sections) => ({ sections }),
-    ids: idsOf('id'),
+    recordsMustBeObjects: true,
   },
   {
     name: 'parseFollowSeasonPage',

@@ -3,6 +3,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
+import { exploreLandingProvider } from '@/core/explore/exploreAtoms';
 import { emptyRelayCookieJars } from '@/core/games/packs/gameApiRelay';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { recentItems } from '@/core/messages/recentItems';
@@ -74,7 +75,7 @@ export function startBackgroundServices(store: AppStore): () => void {
   attempt(() => {
     const session = store.get(sessionControllerAtom);
     if (!hasWarmUpTarget('explore'))
-      setWarmUpTarget('explore', exploreWarmUpTarget(store.get(apiClientAtom)));
+      setWarmUpTarget('explore', exploreWarmUpTarget(store.get(exploreLandingProvider)));
     stops.push(
       startWarmUpPrefetcher({
         connectivity: store.get(connectivityMonitorAtom),
@@ -91,7 +92,7 @@ export function startBackgroundServices(store: AppStore): () => void {
     const people = store.get(peopleCacheAtom);
     const blocked = store.get(blockedPeopleStoreAtom);
     people.setBlockedSource(() => blocked.people);
-    void people.loadPeopleCache();
+    void people.loadPeopleCacheOnce();
     stops.push(registerSessionCleanup('peopleCache', () => people.clearPeopleCache()));
   });
 

@@ -1,18 +1,14 @@
-import type { ApiClient } from '@/core/api/apiClient';
+import type { ExploreLanding } from '@/core/explore/exploreOverview';
+import type { LoadedValueStore } from '@/core/state/loadedValueStore';
 import type { WarmUpTarget } from './warmUpPrefetcher';
 
 /**
- * The explore page's two loads, fetched through the offline cache so that the page opens filled: the
- * trending topics with their sections and the first explore items. The explore feature replaces this
- * with its own page provider when it fills the slot first.
+ * Loads the explore landing ahead of the first visit, through the same provider the page watches, so
+ * the page opens filled and never asks twice.
  */
-export function exploreWarmUpTarget(api: Pick<ApiClient, 'apiGet'>): WarmUpTarget {
+export function exploreWarmUpTarget(landing: Pick<LoadedValueStore<ExploreLanding>, 'ensure'>): WarmUpTarget {
   return {
     name: 'explore',
-    start: () =>
-      Promise.allSettled([
-        api.apiGet('/api/topics/trending', { useCache: true, query: { withSections: true } }),
-        api.apiGet('/api/social/explore', { useCache: true, query: { limit: 24, safe: true } }),
-      ]),
+    start: async () => landing.ensure(),
   };
 }

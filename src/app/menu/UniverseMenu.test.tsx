@@ -81,7 +81,7 @@ describe('Universe menu', () => {
   it('locks members-only districts for guests and names the lock', () => {
     setup();
     expect(screen.getByRole('button', { name: 'Messages, Sign in' })).toHaveAttribute('data-locked', 'true');
-    expect(screen.getByRole('button', { name: 'Social Feed' })).not.toHaveAttribute('data-locked');
+    expect(screen.getByRole('button', { name: 'Feed' })).not.toHaveAttribute('data-locked');
     expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
   });
 
@@ -91,7 +91,7 @@ describe('Universe menu', () => {
       target: { value: 'MUSIC' },
     });
     expect(screen.getByRole('button', { name: 'Music' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Social Feed' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Feed' })).toBeNull();
     expect(screen.queryByText('Welcome to the city')).toBeNull();
   });
 

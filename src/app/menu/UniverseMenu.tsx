@@ -4,10 +4,13 @@ import { ChoiceButtons } from '@/app/shell/ChoiceButtons';
 import { shellPlayerAtom, shellSignOutAtom, useSignedIn } from '@/app/shell/shellSources';
 import { CitySearchField } from '@/app/universe/CitySearchField';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
-import { districtAccents } from '@/app/universe/districtColors';
-import { districtList, listedDistricts } from '@/app/universe/districtList';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import {
+  buildDistrictCatalogue,
+  districtAccentFor,
+  districtMatches,
+} from '@/core/navigation/districtCatalogue';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { CityOrb } from '@/design/display/brand/CityOrb';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
@@ -17,6 +20,10 @@ import styles from './Menu.module.css';
 import { MenuFooter, MenuNowPlaying, MenuPreferences } from './MenuExtras';
 import { MenuAccountCard, MenuJoinCard, MenuQuickActions } from './MenuPieces';
 import { openCreateFromCityMenu, UniverseMenuState } from './menuState';
+
+function argbCss(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
 
 function confirmSignOut(): Promise<boolean | undefined> {
   return showAppSheet<boolean>((close) => (
@@ -58,18 +65,18 @@ export function UniverseMenu({ close }: { close: () => void }) {
   );
   const navigate = (location: string) => state.openTabOrRoute(location);
   const here = appNavigator()?.currentPath() ?? '';
-  const districts = listedDistricts(districtList(), signedIn, query);
-  const allForRows = query.trim() === '' ? districtList() : districts;
+  const all = buildDistrictCatalogue().flatMap((g) => g.districts);
+  const shown = query.trim() === '' ? all : all.filter((d) => districtMatches(d, query));
 
-  const rows = allForRows.map((d) => (
+  const rows = shown.map((d) => (
     <DistrictRow
-      key={d.key}
+      key={d.route}
       label={d.title}
       icon={d.icon}
-      accent={districtAccents(d.role).a}
-      locked={d.membersOnly && !signedIn}
+      accent={argbCss(districtAccentFor(d.route) ?? 0xfff5cf6a)}
+      locked={d.memberOnly && !signedIn}
       current={d.route === here}
-      onTap={() => (d.membersOnly && !signedIn ? state.promptSignInFor(d.title) : navigate(d.route))}
+      onTap={() => (d.memberOnly && !signedIn ? state.promptSignInFor(d.title) : navigate(d.route))}
     />
   ));
 

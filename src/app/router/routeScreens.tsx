@@ -15,6 +15,7 @@ import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { communityRouteScreens } from '@/features/community/communityRouteScreens';
 import { competeRouteScreens } from '@/features/compete/competeRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
+import { exploreRouteScreens } from '@/features/explore/exploreRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
 import { gameRouteScreens } from '@/features/games/gameRouteScreens';
@@ -104,6 +105,7 @@ const builtScreens = {
   ...communityRouteScreens,
   ...reelsRouteScreens,
   ...postsRouteScreens,
+  ...exploreRouteScreens,
   ...composerRouteScreens,
   ...feedRouteScreens,
   ...messagesRouteScreens,

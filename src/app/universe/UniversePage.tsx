@@ -3,10 +3,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IconCircle } from '@/app/shell/IconCircle';
 import { PlayerControls } from '@/app/shell/PlayerControls';
 import { memberLabel, shellAccountAtom, shellPlayerStateAtom, useSignedIn } from '@/app/shell/shellSources';
-import { featureHooks } from '@/core/features/featureHooks';
 import { formatCompactCountPlain, formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
+import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
+import { listUniverseDistricts } from '@/core/navigation/districtCatalogue';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { nearestScrollArea } from '@/design/effects/entrance/enterDecision';
@@ -18,8 +18,6 @@ import { DistrictGrid } from '@/views/districts/DistrictGrid';
 import { CitySearchField } from './CitySearchField';
 import { type CityStats, cityStatsStoreAtom, refreshCityPage } from './cityStats';
 import { DistrictSections } from './DistrictSections';
-import { districtList, listedDistricts } from './districtList';
-import { navigateFromUniverse } from './navigateFromUniverse';
 import { UniverseContactFooter } from './UniverseContactFooter';
 import styles from './UniversePage.module.css';
 
@@ -155,16 +153,6 @@ function MusicDistrictTile() {
   );
 }
 
-/**
- * The registered features' tiles after the city's own; guests do not see the members' ones. They are
- * the money and token pages, so they sit with the value districts.
- */
-function quickTiles(signedIn: boolean) {
-  return (featureHooks().quickEntries?.() ?? [])
-    .filter((e) => signedIn || !e.membersOnly)
-    .map((e) => ({ title: e.title, route: e.route, icon: e.icon, role: 'value' as const }));
-}
-
 /** The city's hub: every district one tap away, with live counts. */
 export function UniversePage() {
   const signedIn = useSignedIn();
@@ -179,8 +167,13 @@ export function UniversePage() {
   const stats = useStore(statsStore).value;
   useEffect(() => statsStore.ensure(), [statsStore]);
   const refresh = () => refreshCityPage({ reloadStats: () => statsStore.refresh() });
-  const districts = listedDistricts(districtList(), signedIn, query);
-  const open = (route: string) => navigateFromUniverse(route, appNavigator());
+  const districts = listUniverseDistricts(signedIn, query).map((d) => ({
+    title: d.title,
+    route: d.route,
+    icon: d.icon,
+    role: d.family,
+  }));
+  const open = (route: string) => openLocation(route, appNavigator());
   return (
     // The outer box fills the branch; the page scrolls inside its own pull-to-refresh view.
     <div ref={root} className={styles.frame}>
@@ -192,7 +185,7 @@ export function UniversePage() {
           <CitySearchField value={query} onChange={setQuery} />
           {query.trim() === '' ? (
             <>
-              <DistrictSections entries={[...districts, ...quickTiles(signedIn)]} onOpen={open} />
+              <DistrictSections entries={districts} onOpen={open} />
               {/* A search shows its matches only; the live widgets and the contact block wait for an empty field. */}
               <ContentSectionHeader title={translate('Live widgets')} eyebrow={translate('Right now')} />
               <div className={styles.stats}>

@@ -1,18 +1,18 @@
 import { HttpResponse, http } from 'msw';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { openLocation } from '@/core/navigation/appNavigator';
+import { buildUniverseDistricts, listUniverseDistricts } from '@/core/navigation/districtCatalogue';
 import { createDemoServer } from '@/demo/node';
 import { loadCityStats } from './cityStats';
-import { districtList, listedDistricts } from './districtList';
-import { navigateFromUniverse } from './navigateFromUniverse';
 
 describe('universe districts', () => {
   it('never lists members-only districts to a guest', () => {
-    const routes = listedDistricts(districtList(), false, '').map((d) => d.route);
+    const routes = listUniverseDistricts(false, '').map((d) => d.route);
     for (const hidden of ['/messages', '/poke', '/invite', '/library', '/settings']) {
       expect(routes).not.toContain(hidden);
     }
     expect(routes).toContain('/feed');
-    expect(listedDistricts(districtList(), true, '')).toHaveLength(districtList().length);
+    expect(listUniverseDistricts(true, '')).toHaveLength(buildUniverseDistricts().length);
   });
 
   it.each([
@@ -22,7 +22,7 @@ describe('universe districts', () => {
     ['  games ', ['games']],
     ['zzz', []],
   ])('query %j finds %j', (query, keys) => {
-    expect(listedDistricts(districtList(), true, query).map((d) => d.key)).toEqual(keys);
+    expect(listUniverseDistricts(true, query).map((d) => d.key)).toEqual(keys);
   });
 
   it.each([
@@ -32,7 +32,7 @@ describe('universe districts', () => {
     ['/feed/pulse', 'push'],
   ])('%s is opened with %s', (route, verb) => {
     const navigator = { go: vi.fn(), push: vi.fn() };
-    navigateFromUniverse(route, navigator);
+    openLocation(route, navigator);
     expect(navigator[verb as 'go' | 'push']).toHaveBeenCalledWith(route);
   });
 });

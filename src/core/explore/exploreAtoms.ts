@@ -3,16 +3,17 @@ import { serviceAtom } from '@/core/api/serviceAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { summaryIds } from '@/core/people/userSummary';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { fetchExplorePage } from './exploreFeed';
-import { ExploreOverviewProvider, loadExploreOverview } from './exploreOverview';
+import { type ExploreLanding, loadExploreLanding } from './exploreOverview';
 import type { ExploreResultsDeps } from './exploreResultsState';
 
-/** The app's one explore overview (one per Jotai store). */
-export const exploreOverviewAtom = serviceAtom<ExploreOverviewProvider>((get) => {
+/** The app's one explore landing (one per Jotai store), loaded on first watch and again when invalidated. */
+export const exploreLandingProvider = serviceAtom<LoadedValueStore<ExploreLanding>>((get) => {
   const client = get(apiClientAtom);
   const blocked = get(blockedPeopleStoreAtom);
-  return new ExploreOverviewProvider(() =>
-    loadExploreOverview(client, (u) => blocked.matches(summaryIds(u), u.username)),
+  return new LoadedValueStore(() =>
+    loadExploreLanding(client, (u) => blocked.matches(summaryIds(u), u.username)),
   );
 });
 

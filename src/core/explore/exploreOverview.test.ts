@@ -4,11 +4,12 @@ import { demoState } from '@/demo/handlers/auth';
 import { createDemoServer } from '@/demo/node';
 import { signedInClient } from '@/demo/signedInClient';
 import {
-  type ExploreOverview,
-  ExploreOverviewProvider,
-  loadExploreOverview,
+  countExploreSections,
+  type ExploreLanding,
+  loadExploreLanding,
   readTrendingTopics,
   refreshExplorePage,
+  searchLooksFailed,
 } from './exploreOverview';
 
 type Answers = Record<string, unknown | Error>;
@@ -27,17 +28,19 @@ function fakeClient(answers: Answers) {
 }
 
 const person = (id: string, username: string) => ({ id, username, name: username });
-const post = (id: number, authorId: string) => ({
+const post = (id: number, authorId: string, extra: Record<string, unknown> = {}) => ({
   id,
   caption: `p${id}`,
   author: person(authorId, `u${authorId}`),
+  ...extra,
 });
 const nobodyBlocked = () => false;
+const blockedTwo = (u: UserSummary) => u.id === '2';
 
-describe('explore overview load', () => {
+describe('explore landing load', () => {
   it('asks the three lists at once with their queries and the cache on for topics and sections', async () => {
     const client = fakeClient({});
-    await loadExploreOverview(client, nobodyBlocked);
+    await loadExploreLanding(client, nobodyBlocked);
     expect(client.calls).toEqual(
       expect.arrayContaining([
         { path: '/api/topics/trending', options: { useCache: true, query: { limit: 16, safe: 1 } } },
@@ -54,116 +57,161 @@ describe('explore overview load', () => {
       '/api/social/users/suggestions': new Error('offline'),
       '/api/social/explore': new Error('offline'),
     });
-    const overview = await loadExploreOverview(client, nobodyBlocked);
-    expect(overview).toEqual({
-      topics: [{ term: 'lofi', count: 9, following: false }],
-      people: [],
-      sections: [],
+    expect(await loadExploreLanding(client, nobodyBlocked)).toEqual({
+      topics: [{ term: 'lofi', count: 9 }],
+      suggestions: [],
+      sectionCount: 0,
     });
   });
 
-  it('drops blocked people in the server order, and sections left without posts', async () => {
+  it('turns a topic list of texts and a section of non-objects into empty parts', async () => {
+    const client = fakeClient({
+      '/api/topics/trending': ['art', 'jazz'],
+      '/api/social/users/suggestions': [person('1', 'ana')],
+      '/api/social/explore': { sections: [{ items: ['x'] }], items: [post(1, '1')] },
+    });
+    const landing = await loadExploreLanding(client, nobodyBlocked);
+    expect(landing.topics).toEqual([]);
+    expect(landing.sectionCount).toBe(0);
+    expect(landing.suggestions.map((s) => s.user.username)).toEqual(['ana']);
+  });
+
+  it('drops blocked people, keeping the server order', async () => {
     const client = fakeClient({
       '/api/social/users/suggestions': [person('1', 'ana'), person('2', 'bad'), person('3', 'cy')],
-      '/api/social/explore': {
-        sections: [
-          { id: 's1', title: 'Fresh', posts: [post(10, '2'), post(11, '3')] },
-          { id: 's2', title: 'Only blocked', posts: [post(12, '2')] },
-          { id: 's3', title: 'Empty', posts: [] },
-        ],
-      },
     });
-    const blocked = (u: UserSummary) => u.id === '2';
-    const overview = await loadExploreOverview(client, blocked);
-    expect(overview.people.map((p) => p.user.username)).toEqual(['ana', 'cy']);
-    expect(overview.sections.map((s) => [s.id, s.posts.map((p) => p.id)])).toEqual([['s1', [11]]]);
+    const landing = await loadExploreLanding(client, blockedTwo);
+    expect(landing.suggestions.map((p) => p.user.username)).toEqual(['ana', 'cy']);
   });
 
   it.each([
-    [[{ term: 'a', count: 3 }], 'a', 3],
-    [{ items: [{ tag: '##b', postCount: '7' }] }, 'b', 7],
-    [{ topics: [{ name: 'c', score: 2.9, following: true }] }, 'c', 2],
-  ])('reads the topic answer %j', (answer, term, count) => {
-    const [topic] = readTrendingTopics(answer);
-    expect(topic?.term).toBe(term);
-    expect(topic?.count).toBe(count);
+    ['a plain list', [{ term: 'a', count: 3 }], { term: 'a', count: 3 }],
+    ['two leading # keep one', { items: [{ tag: '##b', postCount: '7' }] }, { term: '#b', count: 7 }],
+    ['a # inside goes', { items: [{ term: 'c#d' }] }, { term: 'cd', count: 0 }],
+    ['only a score as text', { items: [{ score: '7' }] }, { term: '', count: 7 }],
+    [
+      'a null count is absent',
+      { items: [{ tag: '#art', count: null, posts: 12 }] },
+      { term: 'art', count: 12 },
+    ],
+    ['an empty term is skipped', { items: [{ term: '', name: 'music' }] }, { term: 'music', count: 0 }],
+    [
+      'topics when items is null',
+      { items: null, topics: [{ name: 'e', score: 2.9 }] },
+      { term: 'e', count: 2 },
+    ],
+  ])('reads a topic: %s', (_, body, topic) => {
+    expect(readTrendingTopics(body)).toEqual([topic]);
   });
 
-  it('loads once and again only on refresh', async () => {
-    let n = 0;
-    const provider = new ExploreOverviewProvider(async () => {
-      n++;
-      return { topics: [], people: [], sections: [] };
-    });
-    await provider.value();
-    await provider.value();
-    expect(n).toBe(1);
-    const heard = vi.fn();
-    provider.subscribe(heard);
-    await provider.refresh();
-    expect(n).toBe(2);
-    expect(heard).toHaveBeenCalledTimes(1);
+  it.each([
+    ['items not a list', { items: 'x', topics: [{ term: 'a' }] }],
+    ['no list at all', { total: 3 }],
+    ['not json', 'hello'],
+  ])('reads no topics from %s', (_, body) => {
+    expect(readTrendingTopics(body)).toEqual([]);
+  });
+
+  it('fails on a list of texts', () => {
+    expect(() => readTrendingTopics(['art'])).toThrow();
+  });
+
+  it.each([
+    ['a one-entry top list by a blocked author', { items: [post(1, '2')] }, 1],
+    ['a section whose only post is news', { sections: [{ items: [post(1, '1', { type: 'news' })] }] }, 0],
+    ['a section with only blocked posts', { sections: [{ items: [post(1, '2')] }] }, 0],
+    [
+      'two sections, one usable, and a top list',
+      { sections: [{ items: [post(1, '1')] }, { items: [] }, 'x'], items: [post(2, '1')] },
+      2,
+    ],
+    ['a bare list', [post(1, '1')], 1],
+    ['an empty top list', { items: [] }, 0],
+  ])('counts %s', (_, body, count) => {
+    expect(countExploreSections(body, blockedTwo)).toBe(count);
+  });
+});
+
+describe('searchLooksFailed', () => {
+  const trim = (q: string) => q.trim();
+  it.each([
+    ['ab', [], ['people', 'music'], true],
+    ['a', [], ['people', 'music'], false],
+    ['ab', ['music'], ['people', 'games'], false],
+    ['ab', [], ['people'], false],
+    [' a ', [], ['people', 'music'], false],
+  ])('query %j loading %j failed %j: %s', (query, loading, failed, expected) => {
+    expect(searchLooksFailed({ query, loading: new Set(loading), failed: new Set(failed) }, trim)).toBe(
+      expected,
+    );
   });
 });
 
 describe('explore pull to refresh', () => {
-  const empty: ExploreOverview = { topics: [], people: [], sections: [] };
-  const filled: ExploreOverview = {
-    topics: [{ term: 'x', count: 1, following: false }],
-    people: [],
-    sections: [],
-  };
+  const empty: ExploreLanding = { topics: [], suggestions: [], sectionCount: 0 };
+  const filled: ExploreLanding = { topics: [{ term: 'x', count: 1 }], suggestions: [], sectionCount: 0 };
+  const sectionsOnly: ExploreLanding = { topics: [], suggestions: [], sectionCount: 1 };
 
-  function ports(text: string, overview: ExploreOverview, searchFailed = false) {
+  function ports(text: string, landing: ExploreLanding, searchFailed = false) {
     return {
       searchText: () => text,
       runSearchNow: vi.fn(async () => {}),
       searchFailed: () => searchFailed,
-      overview: { refresh: vi.fn(async () => overview) },
-      reloadFeed: vi.fn(async () => {}),
+      reloadLanding: vi.fn(async () => landing),
+      refreshResults: vi.fn(async () => {}),
     };
   }
 
-  it('fails as empty when all three lists come back empty', async () => {
+  it('fails as empty when all three parts come back empty', async () => {
     const p = ports('', empty);
     await expect(refreshExplorePage(p)).rejects.toThrow('explore is empty');
-    expect(p.reloadFeed).toHaveBeenCalledTimes(1);
+    expect(p.refreshResults).toHaveBeenCalledTimes(1);
+  });
+
+  it('a landing with only sections is not empty', async () => {
+    await expect(refreshExplorePage(ports('', sectionsOnly))).resolves.toBeUndefined();
   });
 
   it('with text in the box refreshes only the search', async () => {
     const p = ports('harbour', empty);
     await refreshExplorePage(p);
-    expect(p.runSearchNow).toHaveBeenCalledWith('harbour');
-    expect(p.overview.refresh).not.toHaveBeenCalled();
-    expect(p.reloadFeed).not.toHaveBeenCalled();
+    expect(p.runSearchNow).toHaveBeenCalledTimes(1);
+    expect(p.reloadLanding).not.toHaveBeenCalled();
+    expect(p.refreshResults).not.toHaveBeenCalled();
+  });
+
+  it('a box of blanks refreshes the landing', async () => {
+    const p = ports('   ', filled);
+    await refreshExplorePage(p);
+    expect(p.runSearchNow).not.toHaveBeenCalled();
+    expect(p.reloadLanding).toHaveBeenCalledTimes(1);
   });
 
   it('fails when the search it ran failed', async () => {
     await expect(refreshExplorePage(ports('x', filled, true))).rejects.toThrow('radar search failed');
   });
 
-  it('fails with the feed reload error, and succeeds without a feed', async () => {
+  it('fails with the results refresh error, and succeeds without a results controller', async () => {
     const p = ports('', filled);
-    p.reloadFeed.mockRejectedValueOnce(new Error('feed down'));
+    p.refreshResults.mockRejectedValueOnce(new Error('feed down'));
     await expect(refreshExplorePage(p)).rejects.toThrow('feed down');
-    await expect(refreshExplorePage({ ...ports('', filled), reloadFeed: null })).resolves.toBeUndefined();
+    await expect(refreshExplorePage({ ...ports('', filled), refreshResults: null })).resolves.toBeUndefined();
   });
 });
 
-describe('explore overview against the demo backend', () => {
+describe('explore landing against the demo backend', () => {
   const server = createDemoServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
 
-  it('serves topics, at most 12 people and sections with posts', async () => {
+  it('serves topics, at most 12 people and usable sections', async () => {
     const member = demoState.members[0]!;
     const client = await signedInClient(member.user_id);
-    const overview = await loadExploreOverview(client, nobodyBlocked);
-    expect(overview.topics.length).toBeGreaterThan(0);
-    expect(overview.topics.every((t) => !t.term.startsWith('#') && t.count > 0)).toBe(true);
-    expect(overview.people.length).toBeGreaterThan(0);
-    expect(overview.people.length).toBeLessThanOrEqual(12);
-    expect(overview.sections.length).toBeGreaterThan(0);
-    expect(overview.sections.every((s) => s.posts.length > 0 && s.title !== '')).toBe(true);
+    const landing = await loadExploreLanding(client, nobodyBlocked);
+    expect(landing.topics.length).toBeGreaterThan(5);
+    expect(landing.topics.every((t) => !t.term.startsWith('#') && t.count > 0)).toBe(true);
+    expect(landing.suggestions.length).toBeGreaterThan(0);
+    expect(landing.suggestions.length).toBeLessThanOrEqual(12);
+    expect(landing.sectionCount).toBeGreaterThan(0);
   });
 });

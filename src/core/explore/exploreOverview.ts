@@ -1,135 +1,151 @@
-// The explore page's overview: trending topics, people to follow and curated sections, loaded together.
+// The explore page's landing: trending topics, people to follow and how many explore sections there are.
 import type { ApiClient } from '@/core/api/apiClient';
 import { type BlockCheck, fetchUserSuggestions } from '@/core/follow/followSuggestion';
-import { type FollowSuggestion, type Post, parsePost } from '@/core/posts/post';
-import {
-  extractResponseList,
-  isJsonMap,
-  parseJsonMapList,
-  readJsonBool,
-  readJsonDouble,
-  readNonEmptyText,
-} from '@/core/util/jsonReaders';
+import { type FollowSuggestion, isNewsOrTvPost, parsePost } from '@/core/posts/post';
+import { isJsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
 
 export interface TrendingTopic {
+  /** Without its first "#"; may be empty. */
   readonly term: string;
   readonly count: number;
-  readonly following: boolean;
 }
 
-export interface ExploreSection {
-  readonly id: string;
-  readonly title: string;
-  readonly posts: readonly Post[];
-}
-
-export interface ExploreOverview {
+export interface ExploreLanding {
   readonly topics: readonly TrendingTopic[];
-  readonly people: readonly FollowSuggestion[];
-  readonly sections: readonly ExploreSection[];
+  readonly suggestions: readonly FollowSuggestion[];
+  /** Only tells an empty landing apart; the page never shows it. */
+  readonly sectionCount: number;
 }
 
-export const emptyExploreOverview: ExploreOverview = { topics: [], people: [], sections: [] };
+export const emptyExploreLanding: ExploreLanding = { topics: [], suggestions: [], sectionCount: 0 };
 
-export function isExploreOverviewEmpty(o: ExploreOverview): boolean {
-  return o.topics.length === 0 && o.people.length === 0 && o.sections.length === 0;
+export function isExploreLandingEmpty(landing: ExploreLanding): boolean {
+  return landing.topics.length === 0 && landing.suggestions.length === 0 && landing.sectionCount === 0;
 }
 
-function firstOf(json: Record<string, unknown>, keys: readonly string[]): unknown {
+/** A list held under `key`; null and absent both count as absent, anything else not a list as empty. */
+function listAt(body: unknown, keys: readonly string[]): unknown[] {
+  if (Array.isArray(body)) return body;
+  if (!isJsonMap(body)) return [];
+  for (const key of keys) {
+    const value = body[key];
+    if (value === undefined || value === null) continue;
+    return Array.isArray(value) ? value : [];
+  }
+  return [];
+}
+
+function firstPresent(json: Record<string, unknown>, keys: readonly string[]): unknown {
   for (const key of keys) if (json[key] !== undefined && json[key] !== null) return json[key];
   return undefined;
 }
 
-/** Topics from a list answer or its "items" / "topics"; a topic without a term is dropped. */
-export function readTrendingTopics(answer: unknown): TrendingTopic[] {
-  return extractResponseList(answer, ['items', 'topics']).flatMap((json) => {
-    const raw = readNonEmptyText(firstOf(json, ['term', 'tag', 'name']));
-    const term = raw?.replace(/^#+/, '').trim() ?? '';
-    if (term === '') return [];
-    const count = Math.max(
-      0,
-      Math.trunc(readJsonDouble(firstOf(json, ['count', 'posts', 'postCount', 'score']))),
-    );
-    return [{ term, count, following: readJsonBool(json.following) }];
+export function parseTrendingTopic(json: Record<string, unknown>): TrendingTopic {
+  let term = '';
+  for (const key of ['term', 'tag', 'name']) {
+    const text = nonEmptyStringOrNull(json[key]);
+    if (text !== null) {
+      term = text;
+      break;
+    }
+  }
+  // Only the first "#" goes, so "##x" keeps one.
+  return {
+    term: term.replace('#', ''),
+    count: readJsonInt(firstPresent(json, ['count', 'posts', 'postCount', 'score'])),
+  };
+}
+
+/** Throws on an entry that is not an object: a list of that shape is not a topic list at all. */
+export function readTrendingTopics(body: unknown): TrendingTopic[] {
+  return listAt(body, ['items', 'topics']).map((entry) => {
+    if (!isJsonMap(entry)) throw new TypeError('a trending topic is not an object');
+    return parseTrendingTopic(entry);
   });
 }
 
-/** The answer's "sections"; a section keeps only posts whose author is not blocked and goes when none are left. */
-export function readExploreSections(answer: unknown, isBlocked: BlockCheck): ExploreSection[] {
-  if (!isJsonMap(answer)) return [];
-  return parseJsonMapList(answer.sections).flatMap((json, i) => {
-    const posts = parseJsonMapList(json.posts)
-      .map(parsePost)
-      .filter((p) => p.id !== 0 && !isBlocked(p.author));
-    if (posts.length === 0) return [];
-    const id = readNonEmptyText(json.id) ?? (typeof json.id === 'number' ? String(json.id) : `section-${i}`);
-    return [{ id, title: readNonEmptyText(json.title) ?? '', posts }];
+function parsePostList(value: unknown): ReturnType<typeof parsePost>[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((entry) => {
+    if (!isJsonMap(entry)) throw new TypeError('an explore item is not an object');
+    return parsePost(entry);
   });
 }
 
-async function orEmpty<T>(load: () => Promise<T[]>): Promise<T[]> {
+/**
+ * The usable sections of an explore answer: each section with a post left once blocked authors and news
+ * are dropped, plus one for a non-empty top-level list whatever its posts.
+ */
+export function countExploreSections(body: unknown, isBlocked: BlockCheck): number {
+  let count = 0;
+  if (isJsonMap(body) && Array.isArray(body.sections)) {
+    for (const section of body.sections) {
+      if (!isJsonMap(section)) continue;
+      const kept = parsePostList(section.items).filter((p) => !isBlocked(p.author) && !isNewsOrTvPost(p));
+      if (kept.length > 0) count += 1;
+    }
+  }
+  const top = Array.isArray(body) ? body : isJsonMap(body) ? body.items : undefined;
+  if (Array.isArray(top) && top.length > 0) count += 1;
+  return count;
+}
+
+async function orEmpty<T>(load: () => Promise<T>, empty: T): Promise<T> {
   try {
     return await load();
   } catch {
-    return [];
+    return empty;
   }
 }
 
-/** The three lists at once; any one failing is an empty list and never fails the overview. */
-export async function loadExploreOverview(
+/** The three loads at once; each failure is an empty part, so the landing itself never fails. */
+export async function loadExploreLanding(
   client: Pick<ApiClient, 'apiGet'>,
   isBlocked: BlockCheck,
-): Promise<ExploreOverview> {
-  const [topics, people, sections] = await Promise.all([
-    orEmpty(async () =>
-      readTrendingTopics(
-        await client.apiGet('/api/topics/trending', { useCache: true, query: { limit: 16, safe: 1 } }),
-      ),
+): Promise<ExploreLanding> {
+  const [topics, suggestions, sectionCount] = await Promise.all([
+    orEmpty(
+      async () =>
+        readTrendingTopics(
+          await client.apiGet('/api/topics/trending', { useCache: true, query: { limit: 16, safe: 1 } }),
+        ),
+      [] as TrendingTopic[],
     ),
-    orEmpty(() => fetchUserSuggestions(client, 12, isBlocked)),
-    orEmpty(async () =>
-      readExploreSections(
-        await client.apiGet('/api/social/explore', { useCache: true, query: { withSections: 1 } }),
-        isBlocked,
-      ),
+    orEmpty(() => fetchUserSuggestions(client, 12, isBlocked), [] as FollowSuggestion[]),
+    orEmpty(
+      async () =>
+        countExploreSections(
+          await client.apiGet('/api/social/explore', { useCache: true, query: { withSections: 1 } }),
+          isBlocked,
+        ),
+      0,
     ),
   ]);
-  return { topics, people, sections };
+  return { topics, suggestions, sectionCount };
 }
 
-/** Loads the overview once and again on refresh; watchers hear each new load. */
-export class ExploreOverviewProvider {
-  #current: Promise<ExploreOverview> | null = null;
-  readonly #listeners = new Set<() => void>();
+/** What the universal search state tells the refresh (its query and section sets). */
+export interface SearchOutcome {
+  readonly query: string;
+  readonly loading: ReadonlySet<unknown>;
+  readonly failed: ReadonlySet<unknown>;
+}
 
-  constructor(private readonly load: () => Promise<ExploreOverview>) {}
-
-  value(): Promise<ExploreOverview> {
-    this.#current ??= this.load();
-    return this.#current;
-  }
-
-  refresh(): Promise<ExploreOverview> {
-    this.#current = this.load();
-    for (const listener of this.#listeners) listener();
-    return this.#current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+/** A search that ended with two or more kinds failed, for a query long enough to have been sent. */
+export function searchLooksFailed(state: SearchOutcome, normalise: (q: string) => string): boolean {
+  return [...normalise(state.query)].length >= 2 && state.loading.size === 0 && state.failed.size >= 2;
 }
 
 export interface ExploreRefreshPorts {
   /** The search box's text. */
   searchText(): string;
-  /** Runs the search now, without its typing pause, and settles when it is done. */
-  runSearchNow(text: string): Promise<void>;
+  /** Runs the search for the current query now, without its typing pause, and settles when it is done. */
+  runSearchNow(): Promise<void>;
   searchFailed(): boolean;
-  overview: Pick<ExploreOverviewProvider, 'refresh'>;
-  /** Reloads the explore feed from its first page; absent while the page has no feed. */
-  reloadFeed?: (() => Promise<void>) | null;
+  /** Loads the landing again and gives the new value. */
+  reloadLanding(): Promise<ExploreLanding>;
+  /** The results controller's refresh; absent while none is set. */
+  refreshResults?: (() => Promise<void>) | null;
 }
 
 /**
@@ -137,12 +153,11 @@ export interface ExploreRefreshPorts {
  * shown as text.
  */
 export async function refreshExplorePage(ports: ExploreRefreshPorts): Promise<void> {
-  const text = ports.searchText();
-  if (text.trim() !== '') {
-    await ports.runSearchNow(text);
+  if (ports.searchText().trim() !== '') {
+    await ports.runSearchNow();
     if (ports.searchFailed()) throw new Error('radar search failed');
     return;
   }
-  const [overview] = await Promise.all([ports.overview.refresh(), ports.reloadFeed?.()]);
-  if (isExploreOverviewEmpty(overview)) throw new Error('explore is empty');
+  const [landing] = await Promise.all([ports.reloadLanding(), ports.refreshResults?.()]);
+  if (isExploreLandingEmpty(landing)) throw new Error('explore is empty');
 }

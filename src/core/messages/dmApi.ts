@@ -209,7 +209,7 @@ export class DmApi {
 
   /** People by name for the new-message and forward sheets (the users search). */
   searchPeople(query: string, limit = 20): Promise<DmPeer[]> {
-    return searchUsers(this.api, query, limit, parseDmPeer);
+    return searchUsers(this.api, query, limit, { parse: parseDmPeer });
   }
 
   /** The people the member follows, for the new-message sheet. */

@@ -1,7 +1,6 @@
 import { createStore } from 'jotai';
 import { firstValueFrom, of, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { exploreSuggestionsFallback } from '@/core/explore/exploreSuggestions';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { coverCarouselCurve, coverCarouselStart, syncPlayerCoverCarousel } from './coverCarousel';
 import { musicPlayerControllerAtom, playerStateStreamProvider } from './playerStateStream';
@@ -31,13 +30,6 @@ describe('discoverySectionOrEmpty', () => {
     expect(stats).toEqual({ plays: 0 });
     expect(playlists).toEqual(['chill']);
     expect([...failed]).toEqual(['stats']);
-  });
-});
-
-describe('exploreSuggestionsFallback', () => {
-  it('passes the suggestions through and turns a failure into an empty list', async () => {
-    await expect(exploreSuggestionsFallback(Promise.resolve(['kai']))).resolves.toEqual(['kai']);
-    await expect(exploreSuggestionsFallback(Promise.reject(new Error('offline')))).resolves.toEqual([]);
   });
 });
 

@@ -27,7 +27,7 @@ function personFromJson(value: unknown): UserSummary | null {
     ...emptyUserSummary,
     id: typeof value.i === 'string' ? value.i : typeof value.i === 'number' ? String(value.i) : '',
     username: value.u,
-    displayName: typeof value.n === 'string' ? value.n : '',
+    displayName: typeof value.n === 'string' && value.n !== '' ? value.n : value.u,
     avatar: typeof value.a === 'string' ? value.a : null,
     isPremium: value.p === true,
   };
@@ -43,6 +43,7 @@ export class PeopleCache {
   #blocked: () => readonly BlockedPerson[];
   #saving: Promise<void> | null = null;
   #saveAgain = false;
+  #loadOnce: Promise<void> | null = null;
 
   constructor(
     options: { storage?: () => Promise<PeopleCacheStorage>; blocked?: () => readonly BlockedPerson[] } = {},
@@ -107,6 +108,12 @@ export class PeopleCache {
       this.#saving = null;
     })();
     return this.#saving;
+  }
+
+  /** The stored cache, read at most once in the life of the process; a failed read is not repeated. */
+  loadPeopleCacheOnce(): Promise<void> {
+    this.#loadOnce ??= this.loadPeopleCache();
+    return this.#loadOnce;
   }
 
   /** Reads the stored cache at start; entries already cached in this run win. */

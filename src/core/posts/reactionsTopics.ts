@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
-import { isJsonMap, readJsonInt, readNonEmptyText } from '@/core/util/jsonReaders';
+import { isJsonMap, nonEmptyStringOrNull, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 import { type Post, parsePost } from './post';
 
 export interface TopicItem {
@@ -8,9 +8,9 @@ export interface TopicItem {
   readonly post: Post;
 }
 
-export interface TopicData {
+export interface TopicPageData {
   readonly items: readonly TopicItem[];
-  readonly isFollowing: boolean;
+  readonly following: boolean;
   readonly total: number;
   readonly related: readonly string[];
 }
@@ -21,12 +21,12 @@ export type TopicFilter = 'all' | 'post' | 'music';
 export function parseTopicFeed(reply: unknown): { items: TopicItem[]; total: number } {
   const map = isJsonMap(reply) ? reply : {};
   const items: TopicItem[] = [];
-  for (const entry of Array.isArray(map.items) ? map.items : []) {
-    if (!isJsonMap(entry) || !isJsonMap(entry.data) || Object.keys(entry.data).length === 0) continue;
-    const kind = readNonEmptyText(entry.kind) ?? 'post';
-    if (kind !== 'post' && kind !== 'music') continue;
-    const data = entry.data;
-    items.push({ kind, post: parsePost(readNonEmptyText(data.type) ? data : { ...data, type: kind }) });
+  for (const entry of parseJsonMapList(map.items)) {
+    const kind = nonEmptyStringOrNull(entry.kind) ?? 'post';
+    const data = isJsonMap(entry.data) ? entry.data : {};
+    if (Object.keys(data).length === 0 || (kind !== 'post' && kind !== 'music')) continue;
+    // A "type" inside the data wins: a music entry may hold a playlist.
+    items.push({ kind, post: parsePost({ type: kind, ...data }) });
   }
   const rawTotal = map.total ?? map.count;
   return { items, total: readJsonInt(rawTotal, items.length) };
@@ -54,8 +54,15 @@ function topicPath(term: string, rest: string): string {
   return `/api/topics/${checkedPathSegment(term)}/${rest}`;
 }
 
-/** One load of a topic page; related topics and the follow state never fail it. */
-export async function loadTopic(api: ApiClient, term: string, signedIn: boolean): Promise<TopicData> {
+/**
+ * One load of a topic page; related topics and the follow state never fail it. A term that is not a
+ * plain path segment fails it before anything is asked.
+ */
+export async function loadTopicPage(
+  api: Pick<ApiClient, 'apiGet'>,
+  term: string,
+  signedIn: boolean,
+): Promise<TopicPageData> {
   const feedPath = topicPath(term, 'feed');
   const [feed, related, isFollowing] = await Promise.all([
     api
@@ -64,11 +71,8 @@ export async function loadTopic(api: ApiClient, term: string, signedIn: boolean)
     api
       .apiGet(topicPath(term, 'related'), { query: { limit: 8 } })
       .then((reply) => {
-        const list = isJsonMap(reply) && Array.isArray(reply.items) ? reply.items : [];
-        return list.flatMap((item) => {
-          const name = isJsonMap(item) ? readNonEmptyText(item.term) : null;
-          return name ? [name] : [];
-        });
+        const list = parseJsonMapList(isJsonMap(reply) ? reply.items : null);
+        return list.map((item) => nonEmptyStringOrNull(item.term) ?? '').filter((name) => name !== '');
       })
       .catch(() => [] as string[]),
     signedIn
@@ -78,10 +82,14 @@ export async function loadTopic(api: ApiClient, term: string, signedIn: boolean)
           .catch(() => false)
       : Promise.resolve(false),
   ]);
-  return { items: feed.items, total: feed.total, related, isFollowing };
+  return { items: feed.items, total: feed.total, related, following: isFollowing };
 }
 
-export async function setTopicFollowed(api: ApiClient, term: string, follow: boolean): Promise<void> {
+export async function setTopicFollowed(
+  api: Pick<ApiClient, 'apiPost' | 'apiDelete'>,
+  term: string,
+  follow: boolean,
+): Promise<void> {
   const path = topicPath(term, 'follow');
   if (follow) await api.apiPost(path);
   else await api.apiDelete(path);

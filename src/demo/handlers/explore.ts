@@ -1,17 +1,24 @@
 import { HttpResponse, http } from 'msw';
 import { demoTrackJson, demoTracks } from '../city/music';
-import { allDemoPosts, type DemoPost, seededRandom } from '../city/posts';
+import { allDemoPosts, type DemoPost, demoTopics, seededRandom } from '../city/posts';
 import { demoResidents } from '../city/residents';
 import { memberOf } from './auth';
 import { demoPostJson } from './feed';
 
-const topics = [
-  { id: 1, slug: 'street-art', tag: '#street-art', name: 'Street art', posts_count: 214, count: 214 },
-  { id: 2, slug: 'night-runs', tag: '#night-runs', name: 'Night runs', posts_count: 98, count: 98 },
-  { id: 3, slug: 'lofi', tag: '#lofi', name: 'Lo-fi beats', posts_count: 341, count: 341 },
-  { id: 4, slug: 'rooftops', tag: '#rooftops', name: 'Rooftops', posts_count: 76, count: 76 },
-  { id: 5, slug: 'harbour', tag: '#harbour', name: 'Harbour', posts_count: 152, count: 152 },
-];
+// The city's topics, weighted by how many posts carry each; every one has a topic page.
+function trendingTopics() {
+  const counts = new Map<string, number>();
+  for (const post of allDemoPosts()) for (const t of post.topics) counts.set(t, (counts.get(t) ?? 0) + 1);
+  return demoTopics
+    .map((slug, i) => ({
+      id: i + 1,
+      slug,
+      tag: `#${slug}`,
+      posts_count: counts.get(slug) ?? 0,
+      count: counts.get(slug) ?? 0,
+    }))
+    .sort((x, y) => y.count - x.count);
+}
 
 /**
  * The explore list's fault switch: "1" fails every page of the results list, "next" only the pages
@@ -135,8 +142,10 @@ export const handlers = [
     const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 20, 1), 50);
     return HttpResponse.json({
       success: true,
-      topics: topics.slice(0, limit),
-      ...(withSections ? { sections: [{ title: 'Trending now', topics: topics.map((t) => t.slug) }] } : {}),
+      topics: trendingTopics().slice(0, limit),
+      ...(withSections
+        ? { sections: [{ title: 'Trending now', topics: trendingTopics().map((t) => t.slug) }] }
+        : {}),
     });
   }),
 ];

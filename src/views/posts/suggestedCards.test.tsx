@@ -22,7 +22,7 @@ import {
   suggestionReasonLine,
   suggestionStatsLine,
 } from './SuggestedCards';
-import { topicBarFill, topicCountText } from './TopicChip';
+import { topicBarFill, topicCountText } from './TrendingTopicRow';
 
 function useMediaCache(fetch: (url: string) => Promise<Response>) {
   const spy = vi.fn(fetch);

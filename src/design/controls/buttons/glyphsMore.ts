@@ -60,6 +60,10 @@ export const moreStrokes: Record<string, string> = {
   privacy_tip: 'M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6zM12 11v5M12 8h.01',
   insights: 'M3 17l5-5 4 4 8-8M15 8h5v5',
   north_east: 'M7 17L17 7M9 7h8v8',
+  north_west: 'M17 17L7 7M15 7H7v8',
+  // rings round a dot: the city hub
+  blur_circular:
+    'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 16.5a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zM12 12.01V12',
   south_west: 'M17 7L7 17M15 17H7V9',
   article: 'M5 4h14v16H5zM8 8h8M8 12h8M8 16h5',
   badge:

@@ -4,6 +4,7 @@ import type * as WipeCode from '@/core/cache/mediaCacheWipe';
 import { ConversationDrafts } from '@/core/messages/conversationDrafts';
 import { browserOffline, loadFresh } from '@/core/net/freshImport';
 import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
+import { removeStoredRecentSearches } from '@/core/search/recentSearches';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { getPreferences } from '@/platform/preferences/preferences';
 import { appSessionSignals } from '@/platform/tabSignals';
@@ -78,6 +79,7 @@ export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
           .then((code) => code?.wipeMediaCaches())
           .catch(() => {}),
         new ConversationDrafts(prefs).clearConversationDrafts().catch(() => {}),
+        removeStoredRecentSearches(prefs),
         runSessionCleanup('memberSettings'),
       ]);
     },

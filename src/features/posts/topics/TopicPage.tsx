@@ -1,16 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
+import { openTopicPage } from '@/core/explore/topicRoute';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import { contentKey } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
-import { requireSignIn } from '@/core/posts/reactionsSignIn';
-import { filterTopicItems, setTopicFollowed, type TopicFilter } from '@/core/posts/reactionsTopics';
+import { filterTopicItems, type TopicFilter } from '@/core/posts/reactionsTopics';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -20,20 +18,19 @@ import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { PostCardSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
-import { showAppToast } from '@/design/surfaces/toast/showAppToast';
-import { haptics } from '@/platform/haptics/appHaptics';
 import { FeedPostCard } from '@/views/posts/FeedPostCard';
 import { ChoiceChips } from '../shared/ChoiceChips';
 import styles from './TopicPage.module.css';
-import { topicDataProvider } from './topicDataProvider';
+import { type TopicFollowPage, toggleTopicFollow } from './toggleTopicFollow';
+import { topicPageProvider } from './topicPageProvider';
 
 /** "/topics/:term": the week's posts and tracks tagged with a topic, its follow button and related topics. */
 export function TopicPage({ term }: { term: string }) {
   const api = useAtomValue(apiClientAtom);
   const me = useStore(useAtomValue(accountSessionAtom));
   const alive = useAlive();
-  const topicData = useAtomValue(topicDataProvider);
-  const topic = topicData(term, me?.key ?? null);
+  const topicPages = useAtomValue(topicPageProvider);
+  const topic = topicPages(term, me?.key ?? null);
   const { value, error } = useStore(topic);
   const [filter, setFilter] = useState<TopicFilter>('all');
   const [followOverride, setFollowOverride] = useState<boolean | null>(null);
@@ -56,37 +53,18 @@ export function TopicPage({ term }: { term: string }) {
     if (loaded === null && !loading) void topic.reload().catch(() => {});
   }, [topic]);
 
-  async function toggleFollow(current: boolean) {
-    if (!requireSignIn()) return;
-    haptics.medium();
-    setFollowOverride(!current);
-    try {
-      await setTopicFollowed(api, term, !current);
-      // The kept topic shows the new state when the member comes back to it.
-      topic.amend((data) => ({ ...data, isFollowing: !current }));
-      if (alive.current)
-        showAppToast({
-          message: current
-            ? translateWithParams('Unfollowed #{term}', { term })
-            : translateWithParams('Following #{term} — it now shapes your feed', { term }),
-          glyph: 'tag',
-        });
-    } catch (failure) {
-      if (!isApiError(failure)) throw failure;
-      if (!alive.current) return;
-      setFollowOverride(current);
-      showAppToast({
-        message: failure.message,
-        colour: 'coral',
-        glyph: 'info_outline_rounded',
-        positive: false,
-      });
-    }
-  }
+  const followPage: TopicFollowPage = {
+    term,
+    api,
+    setFollowingOverride: setFollowOverride,
+    mounted: () => alive.current,
+    // The kept topic shows the new state when the member comes back to it.
+    followed: (now) => topic.amend((data) => ({ ...data, following: now })),
+  };
 
   // Cards of a freshly loaded topic come in one after another; a filter switch shows them at once.
   const arrivedAt = useListArrivalTime(value?.items ?? null);
-  const following = followOverride ?? value?.isFollowing ?? false;
+  const following = followOverride ?? value?.following ?? false;
   const followButton = value ? (
     <ZButton
       key="follow"
@@ -94,7 +72,7 @@ export function TopicPage({ term }: { term: string }) {
       label={following ? translate('Following') : translate('Follow topic')}
       kind={following ? 'glass' : 'aurora'}
       leadingIcon={following ? 'check_rounded' : 'add_rounded'}
-      onTap={() => void toggleFollow(following)}
+      onTap={() => void toggleTopicFollow(followPage, following)}
     />
   ) : null;
 
@@ -149,7 +127,7 @@ export function TopicPage({ term }: { term: string }) {
                   key={related}
                   type="button"
                   className={styles.relatedChip}
-                  onClick={() => appNavigator()?.push(`/topics/${encodeURIComponent(related)}`)}
+                  onClick={() => openTopicPage(related)}
                 >
                   <Glyph name="tag" size={14} />#{related}
                 </button>

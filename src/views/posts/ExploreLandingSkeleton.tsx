@@ -1,9 +1,9 @@
 import { translate } from '@/core/i18n/translate';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
-import styles from './ExploreLoadingView.module.css';
+import styles from './ExploreLandingSkeleton.module.css';
 
 /** What the explore page shows while its first load runs: topic rows and the people rail in outline. */
-export function ExploreLoadingView() {
+export function ExploreLandingSkeleton() {
   return (
     <section className={styles.column} aria-busy="true" aria-label={translate('Loading')}>
       <div className={styles.head}>

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
+import { openTopicPage } from '@/core/explore/topicRoute';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import styles from './TopicChip.module.css';
+import styles from './TrendingTopicRow.module.css';
 
 /** How full a row's bar is: its share of the largest count, never below 6 %. */
 export function topicBarFill(count: number, largest: number): number {
@@ -19,7 +19,7 @@ export function topicCountText(count: number): string {
 }
 
 /** One ranked row of the trending topics; it opens the topic's page. */
-export function TopicChip({
+export function TrendingTopicRow({
   term,
   count,
   rank,
@@ -36,11 +36,7 @@ export function TopicChip({
   }, [count, largest]);
   const tier = rank === 1 ? 'gold' : rank <= 3 ? 'cool' : 'plain';
   return (
-    <button
-      type="button"
-      className={styles.row}
-      onClick={() => appNavigator()?.push(`/topics/${encodeURIComponent(term)}`)}
-    >
+    <button type="button" className={styles.row} onClick={() => openTopicPage(term)}>
       <span className={styles.rank} data-tier={tier} aria-hidden="true">
         {rank === 1 ? <Glyph name="local_fire_department" size={18} color="#E6BC5C" /> : rank}
       </span>

@@ -1,0 +1,164 @@
+import { useAtomValue } from 'jotai';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { exploreLandingProvider } from '@/core/explore/exploreAtoms';
+import { createExploreResultsController } from '@/core/explore/exploreFeed';
+import { refreshExplorePage } from '@/core/explore/exploreOverview';
+import { translate } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { LivePill } from '@/design/controls/tags/Tags';
+import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
+import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
+import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { heroRoleColors } from '@/design/foundations/palette/heroRole';
+import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
+import { ErrorState } from '@/design/surfaces/states/ErrorState';
+import { IconTile } from '@/design/surfaces/tiles/TileViews';
+import { ExploreLandingSkeleton } from '@/views/posts/ExploreLandingSkeleton';
+import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
+import { ExploreHero } from './ExploreHero';
+import { ExploreLandingColumn } from './ExploreLandingColumn';
+import styles from './ExplorePage.module.css';
+import { exploreSectionTiles, quickLinkColumns, quickLinks } from './exploreLinks';
+import { useExploreSearch } from './useExploreSearch';
+
+function SectionTiles() {
+  return (
+    <div className={styles.sectionTiles} data-zk-section-tiles="">
+      {exploreSectionTiles.map((tile, i) => (
+        <SpringEntry key={tile.route} index={i} offset={{ dx: 0, dy: 28 }} className={styles.sectionTileCell}>
+          <button type="button" className={styles.sectionTile} onClick={() => openLocation(tile.route)}>
+            <span className={styles.sectionNumber}>{i + 1}</span>
+            <span className={styles.sectionLabel}>{translate(tile.label)}</span>
+          </button>
+        </SpringEntry>
+      ))}
+    </div>
+  );
+}
+
+function QuickLinks() {
+  const grid = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(2);
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!el) return;
+    const measure = () => setColumns(quickLinkColumns(el.clientWidth));
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      ref={grid}
+      className={styles.quickLinks}
+      style={{ '--zk-quick-columns': columns } as CSSProperties}
+      data-zk-quick-links=""
+      data-columns={columns}
+    >
+      {quickLinks.map((link, i) => (
+        <div key={link.route} className={styles.quickLinkCell}>
+          {fadeInByIndex(
+            <button type="button" className={styles.quickLink} onClick={() => openLocation(link.route)}>
+              <IconTile glyph={link.icon} color={heroRoleColors[link.family].brightA} side={40} />
+              <span className={styles.quickTexts}>
+                <span className={styles.quickTitle}>{translate(link.title)}</span>
+                <span className={styles.quickSubtitle}>{translate(link.subtitle)}</span>
+              </span>
+            </button>,
+            i,
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "/explore": the live city header and search, then the results of a search or the landing. */
+export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) {
+  const reduced = useReducedMotion();
+  const landingStore = useAtomValue(exploreLandingProvider);
+  const landing = useStore(landingStore);
+  const [results] = useState(createExploreResultsController);
+  const terms = landing.value?.topics.map((t) => t.term) ?? [];
+  const search = useExploreSearch({ focusSearch, knownTerms: terms });
+
+  useEffect(() => {
+    landingStore.ensure();
+  }, [landingStore]);
+
+  const refresh = () =>
+    refreshExplorePage({
+      searchText: () => search.text,
+      runSearchNow: search.runNow,
+      searchFailed: search.looksFailed,
+      reloadLanding: async () => {
+        await landingStore.refresh();
+        const value = landingStore.getSnapshot().value;
+        if (value === null) throw new Error('explore is empty');
+        return value;
+      },
+      refreshResults: results.refresh,
+    });
+
+  let body: ReactNode;
+  if (search.text.trim() !== '') {
+    body = search.resultsView;
+  } else {
+    let landingPart: ReactNode;
+    if (landing.error !== null && landing.value === null) {
+      landingPart = <ErrorState failure={landing.error} onRetry={() => landingStore.invalidate()} />;
+    } else {
+      landingPart =
+        landing.value === null ? (
+          <ExploreLandingSkeleton />
+        ) : (
+          <ExploreLandingColumn landing={landing.value} />
+        );
+    }
+    body = (
+      <>
+        {search.focused && search.recentPanel}
+        <div className={styles.inset}>
+          <ExploreHero />
+        </div>
+        <SectionTiles />
+        <QuickLinks />
+        {landingPart}
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-zk-explore-page="">
+      <ZPullRefresh onRefresh={refresh} accent="#38D9C9" scrollerRef={search.scrollerRef}>
+        <div className={styles.column} onPointerDownCapture={search.onPointerDownOutside}>
+          <header
+            className={styles.header}
+            style={{ animationDuration: `${motionDuration(340, reduced)}ms` }}
+            data-zk-explore-header=""
+          >
+            <div className={styles.headerRow}>
+              <LivePill label={translate('live city')} dotColour="#38D9C9" />
+              <span className={styles.grow} />
+              <button
+                type="button"
+                className={styles.hubButton}
+                aria-label={translate('Open the city hub')}
+                onClick={() => void openUniverseSheet().catch(() => {})}
+              >
+                <Glyph name="blur_circular_rounded" size={22} />
+              </button>
+            </div>
+            {search.box}
+          </header>
+          {body}
+          <div className={styles.endSpace} />
+        </div>
+      </ZPullRefresh>
+    </div>
+  );
+}
