@@ -96,6 +96,13 @@ function exploreEntries(signal: string, type: string, viewer: string | null, now
   return json;
 }
 
+/** A member's mix for the hour: every list of the hour shuffles alike until a refresh asks anew. */
+function sessionSeed(viewer: string | null, now: number): number {
+  let h = Math.floor(now / 3_600_000);
+  for (const ch of viewer ?? '') h = (Math.imul(h, 31) + ch.charCodeAt(0)) >>> 0;
+  return h % 100_000;
+}
+
 const yes = (value: string | null) => value === '1' || value === 'true';
 const int = (value: string | null, fallback: number) => {
   if (value === null || value.trim() === '') return fallback;
@@ -114,8 +121,12 @@ export const handlers = [
     if (!withSections && failExplorePage(offset))
       return HttpResponse.json({ success: false, error: 'Explore is resting, try again' }, { status: 503 });
     const now = Date.now();
-    const seed = q.get('seed') !== null && !yes(q.get('refresh')) ? int(q.get('seed'), 1) : now % 100_000;
     const viewer = memberOf(request)?.username?.toLowerCase() ?? null;
+    const seed = yes(q.get('refresh'))
+      ? now % 100_000
+      : q.get('seed') !== null
+        ? int(q.get('seed'), 1)
+        : sessionSeed(viewer, now);
     const entries = exploreEntries(q.get('signal') ?? 'all', q.get('type') ?? '', viewer, now, seed);
     const items = entries.slice(offset, offset + limit);
     const sections = withSections
