@@ -69,7 +69,7 @@ export const FeedRow = memo(function FeedRow({
       </div>
     );
   } else {
-    body = <SpotlightRail initialIndex={entry.index} />;
+    body = <SpotlightRail initialIndex={entry.occurrence} />;
   }
   return (
     <FeedEntryReveal entryKey={entry.key} shown={animated} index={index}>
