@@ -21,6 +21,7 @@ import { ExploreHero } from './ExploreHero';
 import { ExploreLandingColumn } from './ExploreLandingColumn';
 import styles from './ExplorePage.module.css';
 import { exploreSectionTiles, quickLinkColumns, quickLinks } from './exploreLinks';
+import { ExploreResultsView } from './results/ExploreResultsView';
 import { useExploreSearch } from './useExploreSearch';
 
 function SectionTiles() {
@@ -128,6 +129,9 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
         <SectionTiles />
         <QuickLinks />
         {landingPart}
+        <div className={styles.inset}>
+          <ExploreResultsView controller={results} />
+        </div>
       </>
     );
   }
