@@ -21,7 +21,7 @@ import { ExploreHero } from './ExploreHero';
 import { ExploreLandingColumn } from './ExploreLandingColumn';
 import styles from './ExplorePage.module.css';
 import { exploreSectionTiles, quickLinkColumns, quickLinks } from './exploreLinks';
-import { useExploreSearch } from './useExploreSearch';
+import { ExploreSearchField, useExploreSearch } from './useExploreSearch';
 
 function SectionTiles() {
   return (
@@ -106,7 +106,7 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
 
   let body: ReactNode;
   if (search.text.trim() !== '') {
-    body = search.resultsView;
+    body = null;
   } else {
     let landingPart: ReactNode;
     if (landing.error !== null && landing.value === null) {
@@ -121,7 +121,6 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
     }
     body = (
       <>
-        {search.focused && search.recentPanel}
         <div className={styles.inset}>
           <ExploreHero />
         </div>
@@ -134,8 +133,8 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
 
   return (
     <div className={styles.page} data-zk-explore-page="">
-      <ZPullRefresh onRefresh={refresh} accent="#38D9C9" scrollerRef={search.scrollerRef}>
-        <div className={styles.column} onPointerDownCapture={search.onPointerDownOutside}>
+      <ZPullRefresh onRefresh={refresh} accent="#38D9C9">
+        <div className={styles.column} onPointerDownCapture={(e) => search.tappedOutside(e.target)}>
           <header
             className={styles.header}
             style={{ animationDuration: `${motionDuration(340, reduced)}ms` }}
@@ -153,7 +152,7 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
                 <Glyph name="blur_circular_rounded" size={22} />
               </button>
             </div>
-            {search.box}
+            <ExploreSearchField search={search} />
           </header>
           {body}
           <div className={styles.endSpace} />

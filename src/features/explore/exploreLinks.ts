@@ -1,4 +1,4 @@
-import type { ZHeroRole } from '@/core/enums/enums';
+import type { RouteAccent } from '@/core/navigation/districtCatalogue';
 import { tx } from '@/core/i18n/translate';
 
 /** One city quick link of the explore page; title and subtitle are translation keys. */
@@ -7,7 +7,7 @@ export interface QuickLink {
   readonly title: string;
   readonly subtitle: string;
   readonly route: string;
-  readonly family: ZHeroRole;
+  readonly family: RouteAccent;
 }
 
 export const quickLinks: readonly QuickLink[] = [
