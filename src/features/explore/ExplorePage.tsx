@@ -21,6 +21,7 @@ import { ExploreHero } from './ExploreHero';
 import { ExploreLandingColumn } from './ExploreLandingColumn';
 import styles from './ExplorePage.module.css';
 import { exploreSectionTiles, quickLinkColumns, quickLinks } from './exploreLinks';
+import { ExploreResultsView } from './results/ExploreResultsView';
 import { ExploreSearchField, useExploreSearch } from './useExploreSearch';
 
 function SectionTiles() {
@@ -112,12 +113,15 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
     if (landing.error !== null && landing.value === null) {
       landingPart = <ErrorState failure={landing.error} onRetry={() => landingStore.invalidate()} />;
     } else {
-      landingPart =
-        landing.value === null ? (
-          <ExploreLandingSkeleton />
-        ) : (
-          <ExploreLandingColumn landing={landing.value} />
-        );
+      // "Around the city" follows the landing, but never a landing that failed outright.
+      landingPart = (
+        <>
+          {landing.value === null ? <ExploreLandingSkeleton /> : <ExploreLandingColumn landing={landing.value} />}
+          <div className={styles.inset}>
+            <ExploreResultsView controller={results} />
+          </div>
+        </>
+      );
     }
     body = (
       <>
