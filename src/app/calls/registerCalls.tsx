@@ -10,7 +10,7 @@ import { dmApiAtom, dmSocketAtom } from '@/core/messages/dmAtoms';
 import { setMessagePorts } from '@/core/messages/messagePorts';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
-import { searchUsers } from '@/core/people/userSearch';
+import { peopleSearchAtom } from '@/core/people/peopleSearchAtom';
 import { CallScreen } from '@/features/calls/CallScreen';
 import { CallController } from '@/features/calls/callController';
 import { CallsApi } from '@/features/calls/callsApi';
@@ -139,7 +139,7 @@ export function registerCalls(store: Store): CallServices {
         inviteSheet={(slot) => (
           <GroupInviteSheet
             controller={groupController}
-            search={(q, limit) => searchUsers(store.get(apiClientAtom), q, limit)}
+            search={(q, limit) => store.get(peopleSearchAtom)(q, limit)}
             onClose={slot.onClose}
             onNotice={slot.onNotice}
           />
@@ -157,7 +157,7 @@ export function registerCalls(store: Store): CallServices {
         },
         member: () => store.get(accountSessionAtom).getSnapshot(),
         followed: (key) => fetchFollowingPage(store.get(apiClientAtom), key, 0, 40),
-        search: (q) => searchUsers(store.get(apiClientAtom), q, 20),
+        search: (q) => store.get(peopleSearchAtom)(q, 20),
         askPermissions: askCallPermissions,
         start: (ids, video) => groupController.startGroupCall(ids, video),
       }),

@@ -99,8 +99,15 @@ export class PeopleCache {
       do {
         this.#saveAgain = false;
         try {
+          const storage = await this.#storage();
+          // People stored by an earlier run are read in before the first write replaces them.
+          if (this.#loadOnce !== null) await this.#loadOnce;
+          else {
+            this.#loadOnce = Promise.resolve();
+            this.#mergeStored(storage);
+          }
           const text = JSON.stringify([...this.#people.values()].map(personToJson));
-          await (await this.#storage()).setString(peopleCacheKey, text);
+          await storage.setString(peopleCacheKey, text);
         } catch {
           // The cache is a convenience; the next change writes it again.
         }
@@ -119,7 +126,15 @@ export class PeopleCache {
   /** Reads the stored cache at start; entries already cached in this run win. */
   async loadPeopleCache(): Promise<void> {
     try {
-      const raw = (await this.#storage()).getString(peopleCacheKey);
+      this.#mergeStored(await this.#storage());
+    } catch {
+      // A cache that cannot be read starts empty.
+    }
+  }
+
+  #mergeStored(storage: PeopleCacheStorage): void {
+    try {
+      const raw = storage.getString(peopleCacheKey);
       if (raw === null) return;
       const decoded: unknown = JSON.parse(raw);
       if (!Array.isArray(decoded)) return;
@@ -146,6 +161,7 @@ export class PeopleCache {
   async clearPeopleCache(): Promise<void> {
     const running = this.#saving;
     this.#people.clear();
+    this.#loadOnce ??= Promise.resolve();
     try {
       // A write under way must not put the cleared people back after the removal.
       if (running) await running;

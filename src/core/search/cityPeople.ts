@@ -1,5 +1,4 @@
-import type { BlockedPerson } from '@/core/people/blockedPerson';
-import { anyBlockedEntryMatches } from '@/core/people/blockedPerson';
+import { type BlockedPerson, isPersonBlocked } from '@/core/people/blockedPerson';
 import type { PeopleCache } from '@/core/people/peopleCache';
 import {
   isNoConnection,
@@ -56,8 +55,7 @@ export async function searchCityPeople(
     if (!isJsonMap(json)) continue;
     const person = parseUserSummary(json);
     if (person.id === '' && person.username === '') continue;
-    if (anyBlockedEntryMatches(block, [person.id, person.publicId, person.internalId], person.username))
-      continue;
+    if (isPersonBlocked(block, person)) continue;
     hits.push({ person, city: place(json.city), country: place(json.country) });
   }
   const q = query.toLowerCase();

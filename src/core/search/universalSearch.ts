@@ -111,13 +111,22 @@ export class UniversalSearch extends StateHolder<UniversalSearchState> implement
 
   /** Reads the stored recents again (at creation, and when another member signs in). */
   async reloadRecents(): Promise<void> {
-    let recents: string[];
+    const before = this.getSnapshot().recents;
+    let stored: string[];
     try {
-      recents = await this.#deps.loadRecents();
+      stored = await this.#deps.loadRecents();
     } catch {
       return;
     }
-    this.#patch({ recents: recents.slice(0, recentSearchLimit) });
+    const now = this.getSnapshot().recents;
+    if (now === before) {
+      this.#patch({ recents: stored.slice(0, recentSearchLimit) });
+      return;
+    }
+    // A term submitted while the load ran stays first; the stored ones follow it.
+    const seen = new Set(now.map((t) => t.toLowerCase()));
+    const merged = [...now, ...stored.filter((t) => !seen.has(t.toLowerCase()))].slice(0, recentSearchLimit);
+    this.#storeRecents(merged);
   }
 
   /** Sign-out: the recents in memory go with the stored ones. */

@@ -1,8 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { searchUsers } from '@/core/people/userSearch';
+import { peopleSearchAtom } from '@/core/people/peopleSearchAtom';
 import type { UserSummary } from '@/core/people/userSummary';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
@@ -19,7 +18,7 @@ function TagPeopleSheet({
   initial: readonly UserSummary[];
   close: (value?: UserSummary[]) => void;
 }) {
-  const client = useAtomValue(apiClientAtom);
+  const searchPeople = useAtomValue(peopleSearchAtom);
   const [selected, setSelected] = useState<UserSummary[]>(() => {
     const seen = new Set<string>();
     return initial.filter((p) => {
@@ -34,7 +33,7 @@ function TagPeopleSheet({
   const open = useRef(true);
   const [search] = useState(() =>
     createTagSearch({
-      search: (q) => searchUsers(client, q, 20),
+      search: (q) => searchPeople(q, 20),
       isShown: () => open.current,
       setResults,
       setSearching,

@@ -6,7 +6,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
 import { sharedTrackId } from '@/core/music/feedMusicCard';
 import { authorHandleOrName } from '@/core/music/track';
-import { searchUsers } from '@/core/people/userSearch';
+import { peopleSearchAtom } from '@/core/people/peopleSearchAtom';
 import type { UserSummary } from '@/core/people/userSummary';
 import type { Post } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
@@ -144,6 +144,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
   // The post sheet writes "@handle"; the music pages name people as their other rows do.
   const nameOf = (user: UserSummary) => (post !== null ? recipientNameLine(user) : authorHandleOrName(user));
   const api = useAtomValue(apiClientAtom);
+  const searchPeople = useAtomValue(peopleSearchAtom);
   const dm = useAtomValue(dmApiAtom);
   const alive = useAlive();
   const [recent, setRecent] = useState<ShareRecipient[]>([]);
@@ -209,7 +210,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
   async function searchShareRecipients(q: string) {
     if (alive.current) setSearching(true);
     try {
-      const people = await searchUsers(api, q);
+      const people = await searchPeople(q);
       if (!alive.current || latestQuery.current.trim() !== q) return;
       // The chats as they are when the answer comes, not when the search started.
       const known = new Set(recentNow.current.map((r) => r.user.id));

@@ -2,8 +2,7 @@ import type { Getter } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
-import { searchUsers } from '@/core/people/userSearch';
+import { peopleSearchAtom } from '@/core/people/peopleSearchAtom';
 import { postPokeGift } from '@/core/poke/pokeShopCalls';
 import { userHandleOrName } from '@/core/util/names';
 import { newPurchaseKey } from '@/core/wallet/paymentAttempts';
@@ -19,11 +18,7 @@ export async function openOwnerPokeGiftSheet(store: { get: Getter }): Promise<bo
   await showAppSheet<void>(
     (close) => {
       const deps: OwnerGiftDeps = {
-        search: async (query, limit) => {
-          const blocked = store.get(blockedPeopleStoreAtom);
-          const people = await searchUsers(store.get(apiClientAtom), query, limit);
-          return people.filter((p) => !blocked.matches([p.id, p.internalId, p.publicId], p.username));
-        },
+        search: (query, limit) => store.get(peopleSearchAtom)(query, limit),
         gift: async (amount, key, target) =>
           (await postPokeGift(store.get(apiClientAtom), amount, key, target)).added,
         newPurchaseKey,
