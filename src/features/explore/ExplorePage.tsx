@@ -116,7 +116,11 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
       // "Around the city" follows the landing, but never a landing that failed outright.
       landingPart = (
         <>
-          {landing.value === null ? <ExploreLandingSkeleton /> : <ExploreLandingColumn landing={landing.value} />}
+          {landing.value === null ? (
+            <ExploreLandingSkeleton />
+          ) : (
+            <ExploreLandingColumn landing={landing.value} />
+          )}
           <div className={styles.inset}>
             <ExploreResultsView controller={results} />
           </div>

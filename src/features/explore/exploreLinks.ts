@@ -1,5 +1,5 @@
-import type { RouteAccent } from '@/core/navigation/districtCatalogue';
 import { tx } from '@/core/i18n/translate';
+import type { RouteAccent } from '@/core/navigation/districtCatalogue';
 
 /** One city quick link of the explore page; title and subtitle are translation keys. */
 export interface QuickLink {
