@@ -41,19 +41,9 @@ test('explore shows its landing, searches from its box and opens a trending topi
     assert.ok(hero > 0, 'the games preview is drawn');
     await checkScreen(page, 'explore-page-dark');
 
-    // A query hides the landing and shows the search results; clearing the box brings it back.
-    const box = page.getByRole('searchbox', { name: 'Search people, games, music' });
-    await box.tap();
-    await box.fill('chess');
-    await page.locator('[data-zk-explore-hero]').waitFor({ state: 'detached' });
-    await page.locator('[data-zk-search-results]').waitFor({ timeout: 15000 });
-    await page.getByRole('tab', { name: 'Apps' }).waitFor();
-    await checkScreen(page, 'explore-search-dark');
-    await page.getByRole('button', { name: 'Clear search' }).tap();
-    await page.locator('[data-zk-explore-hero]').waitFor();
-
-    // A trending chip opens the topic's page, its term in the path.
-    const chip = chips.first();
+    // A trending chip opens the topic's page, its term in the path. The demo member already follows
+    // #street-art, so another one is taken.
+    const chip = chips.filter({ hasNotText: '#street-art' }).first();
     const term = ((await chip.textContent()) ?? '').replace(/^#/, '');
     await chip.scrollIntoViewIfNeeded();
     await chip.tap();
@@ -71,6 +61,18 @@ test('explore shows its landing, searches from its box and opens a trending topi
     await page.getByRole('button', { name: 'Following' }).tap();
     await page.getByText(`Unfollowed #${term}`).waitFor();
     await page.getByRole('button', { name: 'Follow topic' }).waitFor();
+
+    await openExplore(page);
+    // A query hides the landing and shows the search results; clearing the box brings it back.
+    const box = page.getByRole('searchbox', { name: 'Search people, games, music' });
+    await box.tap();
+    await box.fill('chess');
+    await page.locator('[data-zk-explore-hero]').waitFor({ state: 'detached' });
+    await page.locator('[data-zk-search-results]').waitFor({ timeout: 15000 });
+    await page.getByRole('tab', { name: 'Apps' }).waitFor();
+    await checkScreen(page, 'explore-search-dark');
+    await page.getByRole('button', { name: 'Clear search' }).tap();
+    await page.locator('[data-zk-explore-hero]').waitFor();
 
     // The two key screens by daylight.
     await page.evaluate(
