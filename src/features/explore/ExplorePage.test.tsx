@@ -197,4 +197,20 @@ describe('explore page search box', () => {
     const box = screen.getByRole('searchbox', { name: 'Search people, games, music' });
     expect(document.activeElement === box).toBe(focused);
   });
+
+  it('a tap outside the box, or a drag of the page, lets go of its focus', async () => {
+    mount(landed({}), { focusSearch: true });
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    });
+    const box = screen.getByRole('searchbox', { name: 'Search people, games, music' });
+    expect(document.activeElement).toBe(box);
+    fireEvent.pointerDown(box);
+    expect(document.activeElement).toBe(box);
+    fireEvent.pointerDown(screen.getByText('News & video'));
+    expect(document.activeElement).not.toBe(box);
+    act(() => box.focus());
+    fireEvent.touchMove(screen.getByText('Invite friends'));
+    expect(document.activeElement).not.toBe(box);
+  });
 });

@@ -142,7 +142,11 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
   return (
     <div className={styles.page} data-zk-explore-page="">
       <ZPullRefresh onRefresh={refresh} accent="#38D9C9">
-        <div className={styles.column} onPointerDownCapture={(e) => search.tappedOutside(e.target)}>
+        <div
+          className={styles.column}
+          onPointerDownCapture={(e) => search.tappedOutside(e.target)}
+          onTouchMove={search.dragged}
+        >
           <header
             className={styles.header}
             style={{ animationDuration: `${motionDuration(340, reduced)}ms` }}

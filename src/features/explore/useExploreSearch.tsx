@@ -21,6 +21,8 @@ export interface ExploreSearchBox {
   focusChanged(focused: boolean): void;
   /** A tap anywhere but the box lets go of its focus. */
   tappedOutside(target: EventTarget | null): void;
+  /** Dragging the page puts the keyboard away. */
+  dragged(): void;
   /** A recent search put back into the box and run at once. */
   chooseRecent(text: string): void;
   /** Runs the current query now and settles when it has answered. */
@@ -87,6 +89,9 @@ export function useExploreSearch({
     focusChanged: setFocused,
     tappedOutside: (target) => {
       if (target instanceof Node && boxRef.current?.contains(target)) return;
+      if (focused) blur();
+    },
+    dragged: () => {
       if (focused) blur();
     },
     chooseRecent: (term) => {
