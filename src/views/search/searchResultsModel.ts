@@ -69,10 +69,6 @@ export function personRoute(hit: CityPersonHit): string {
   return `/u/${encodeURIComponent(username !== '' ? username : id)}`;
 }
 
-export function topicRoute(term: string): string {
-  return `/topics/${encodeURIComponent(term)}`;
-}
-
 export function trackRoute(id: number): string {
   return `/music/${id}`;
 }
