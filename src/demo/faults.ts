@@ -173,6 +173,17 @@ export const demoFaultPresets = {
       exact: true,
     }),
   ),
+  /** The people and music searches answer 503: the city search shows "Search is unavailable". */
+  searchDown: ['/api/social/users/search', '/api/social/music/search'].map((path) => ({
+    fault: { kind: 'status', status: 503, body: { message: 'Search is resting.' } } as const,
+    path,
+    method: 'GET',
+    exact: true,
+  })),
+  /** The people search gets no answer, as offline: people come from the device's own cache. */
+  peopleSearchDropped: [
+    { fault: { kind: 'drop' }, path: '/api/social/users/search', method: 'GET', exact: true },
+  ],
 } satisfies Record<string, FaultRule[]>;
 
 /** The browser's fault switch: a JSON list of `FaultRule`, or {"all": "drop"} and the like. */

@@ -87,7 +87,7 @@ describe('Universe menu', () => {
 
   it('shows only matching districts while searching, in any case', () => {
     setup();
-    fireEvent.change(screen.getByRole('searchbox', { name: 'Search the city' }), {
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search districts, people, music, games' }), {
       target: { value: 'MUSIC' },
     });
     expect(screen.getByRole('button', { name: 'Music' })).toBeInTheDocument();

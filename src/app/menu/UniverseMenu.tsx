@@ -1,58 +1,51 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
-import { ChoiceButtons } from '@/app/shell/ChoiceButtons';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { shellPlayerAtom, shellSignOutAtom, useSignedIn } from '@/app/shell/shellSources';
 import { CitySearchField } from '@/app/universe/CitySearchField';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { translate } from '@/core/i18n/translate';
+import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import {
-  buildDistrictCatalogue,
-  districtAccentFor,
-  districtMatches,
-} from '@/core/navigation/districtCatalogue';
-import { Glyph } from '@/design/controls/buttons/Glyph';
+import { buildDistrictCatalogue, type District, districtMatches } from '@/core/navigation/districtCatalogue';
+import { universalSearchProvider } from '@/core/search/universalSearchAtom';
+import { useStore } from '@/core/state/useStore';
 import { CityOrb } from '@/design/display/brand/CityOrb';
-import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
+import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
-import { DistrictRow } from '@/views/districts/DistrictRow';
+import { DistrictGrid } from '@/views/districts/DistrictGrid';
+import { DistrictGroupHeader } from '@/views/districts/DistrictGroupHeader';
+import { confirmSignOut } from './confirmSignOut';
+import { hubActivePath, hubEntranceMs, hubGroupColors, hubTileAccent, hubTileEntrance } from './hubLayout';
 import styles from './Menu.module.css';
 import { MenuFooter, MenuNowPlaying, MenuPreferences } from './MenuExtras';
 import { MenuAccountCard, MenuJoinCard, MenuQuickActions } from './MenuPieces';
 import { openCreateFromCityMenu, UniverseMenuState } from './menuState';
 
-function argbCss(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
+const tealBar: readonly [string, string] = ['#2dd4bf', '#5eead4'];
 
-function confirmSignOut(): Promise<boolean | undefined> {
-  return showAppSheet<boolean>((close) => (
-    <div className={styles.menu}>
-      <h2 className={styles.title}>{translate('Sign out?')}</h2>
-      <p className={styles.muted}>
-        {translate('Your points and everything else stay safe on your account.')}
-      </p>
-      <ChoiceButtons
-        choices={[
-          { label: translate('Cancel'), onTap: () => close(false) },
-          { label: translate('Sign out'), onTap: () => close(true), tone: 'hero' },
-        ]}
-      />
-    </div>
-  ));
-}
-
-/** The app's full menu: the account, quick actions, the current track, every district and preferences. */
+/**
+ * The city hub: the account, quick actions, the current track, every district by group, preferences.
+ * Text in the box shows the matching districts above the city-wide search results instead.
+ */
 export function UniverseMenu({ close }: { close: () => void }) {
   const signedIn = useSignedIn();
   const player = useAtomValue(shellPlayerAtom);
+  const musicPlayer = useAtomValue(musicPlayerControllerAtom);
   const signOut = useAtomValue(shellSignOutAtom);
+  const search = useAtomValue(universalSearchProvider);
+  const searchState = useStore(search);
+  const reduced = useReducedMotion();
   const [query, setQuery] = useState('');
   // the orb opens up just after the sheet starts rising
   const [orbOpen, setOrbOpen] = useState(false);
+  const [entranceOver, setEntranceOver] = useState(reduced);
   useEffect(() => {
     const t = setTimeout(() => setOrbOpen(true), 170);
-    return () => clearTimeout(t);
+    const e = setTimeout(() => setEntranceOver(true), hubEntranceMs);
+    return () => {
+      clearTimeout(t);
+      clearTimeout(e);
+    };
   }, []);
   const state = useMemo(
     () =>
@@ -63,73 +56,138 @@ export function UniverseMenu({ close }: { close: () => void }) {
       }),
     [close, player],
   );
-  const navigate = (location: string) => state.openTabOrRoute(location);
-  const here = appNavigator()?.currentPath() ?? '';
-  const all = buildDistrictCatalogue().flatMap((g) => g.districts);
-  const shown = query.trim() === '' ? all : all.filter((d) => districtMatches(d, query));
+  const shown = useRef(true);
+  // The page below gets its own query back when the hub goes, if the member searched here.
+  const savedQuery = useRef<string | null>(null);
+  const [location, setLocation] = useState(() => appNavigator()?.currentPath() ?? '');
+  useEffect(() => {
+    shown.current = true;
+    const navigator = appNavigator();
+    let remembered = navigator?.currentPath() ?? '';
+    // A deep link or a tab switch underneath closes the hub.
+    const unsubscribe = navigator?.subscribe(() => {
+      const now = navigator.currentPath();
+      if (now === remembered) return;
+      remembered = now;
+      setLocation(now);
+      state.closeMenuOnce();
+    });
+    return () => {
+      shown.current = false;
+      unsubscribe?.();
+      const saved = savedQuery.current;
+      if (saved !== null) queueMicrotask(() => search.setQuery(saved, true));
+    };
+  }, [state, search]);
 
-  const rows = shown.map((d) => (
-    <DistrictRow
-      key={d.route}
-      label={d.title}
-      icon={d.icon}
-      accent={argbCss(districtAccentFor(d.route) ?? 0xfff5cf6a)}
-      locked={d.memberOnly && !signedIn}
-      current={d.route === here}
-      onTap={() => (d.memberOnly && !signedIn ? state.promptSignInFor(d.title) : navigate(d.route))}
-    />
-  ));
+  const changeQuery = (text: string) => {
+    if (savedQuery.current === null) savedQuery.current = search.getSnapshot().query;
+    setQuery(text);
+    search.setQuery(text);
+  };
+  const navigate = (route: string) => state.openTabOrRoute(route);
+  const here = hubActivePath(location);
+  const groups = buildDistrictCatalogue();
+  const tile = (d: District, group: (typeof groups)[number]) => ({
+    title: d.title,
+    route: d.route,
+    icon: d.icon,
+    role: group.family ?? 'value',
+    accent: hubTileAccent(d.route, group),
+    locked: d.memberOnly && !signedIn,
+    active: d.route === here,
+  });
+  const openTile = (d: District) =>
+    d.memberOnly && !signedIn ? state.promptSignInFor(d.title) : navigate(d.route);
+  const byRoute = new Map(groups.flatMap((g) => g.districts.map((d) => [d.route, d] as const)));
+  const openRoute = (route: string) => {
+    const d = byRoute.get(route);
+    if (d) openTile(d);
+  };
+  const searching = query.trim() !== '';
+  const matches = searching
+    ? groups.flatMap((g) => g.districts.filter((d) => districtMatches(d, query)).map((d) => tile(d, g)))
+    : [];
+  let tileIndex = 0;
+  const rise = !entranceOver && !reduced;
 
   return (
     <div className={styles.menu} data-zk-universe-menu="">
       <div className={styles.header}>
-        <Glyph name="globe" size={22} />
-        <h2 className={styles.title}>{translate('Zorvik Universe')}</h2>
+        <div className={styles.titleBlock}>
+          <h2 className={styles.title}>{translate('Zorvik Universe')}</h2>
+          <p className={styles.subtitle}>{translate('Every district of the city, one tap away')}</p>
+        </div>
         <button
           type="button"
           className={styles.orbButton}
           aria-label={translate('Close')}
           onClick={() => {
             haptics.selection();
-            close();
+            state.closeMenuOnce();
           }}
         >
           <CityOrb open={orbOpen} />
         </button>
       </div>
-      <CitySearchField value={query} onChange={setQuery} />
-      {query.trim() !== '' ? (
-        <div className={styles.districts}>
-          {rows.length > 0 ? (
-            rows
-          ) : (
-            <p className={styles.muted}>{translate('No district matches that search.')}</p>
+      <CitySearchField
+        value={query}
+        onChange={changeQuery}
+        onSubmit={(text) => search.submit(text)}
+        busy={searchState.loading.size > 0}
+      />
+      {searching ? (
+        <>
+          {matches.length > 0 && (
+            <section>
+              <DistrictGroupHeader title={translate('Districts')} colors={tealBar} />
+              <DistrictGrid districts={matches} onOpen={openRoute} entrance={() => null} />
+            </section>
           )}
-        </div>
+          {/* results */}
+        </>
       ) : (
         <>
-          {signedIn ? <MenuAccountCard navigate={navigate} /> : <MenuJoinCard navigate={navigate} />}
-          <MenuQuickActions
-            memberSignedIn={signedIn}
-            navigate={navigate}
-            promptSignIn={(name) => state.promptSignInFor(name)}
-            openCreate={() => openCreateFromCityMenu(state, openCreateSheet)}
-          />
+          <div className={rise ? styles.rise1 : undefined}>
+            {signedIn ? <MenuAccountCard navigate={navigate} /> : <MenuJoinCard navigate={navigate} />}
+          </div>
+          <div className={rise ? styles.rise2 : undefined}>
+            <MenuQuickActions
+              memberSignedIn={signedIn}
+              navigate={navigate}
+              promptSignIn={(name) => state.promptSignInFor(name)}
+              openCreate={() => openCreateFromCityMenu(state, openCreateSheet)}
+            />
+          </div>
           <MenuNowPlaying navigate={navigate} />
-          <h3 className={styles.heading}>{translate('Districts')}</h3>
-          <div className={styles.districts}>{rows}</div>
+          {groups.map((group) => {
+            const base = tileIndex;
+            tileIndex += group.districts.length;
+            return (
+              <section key={group.title} data-zk-district-group={group.title}>
+                <DistrictGroupHeader title={group.title} colors={hubGroupColors(group)} />
+                <DistrictGrid
+                  districts={group.districts.map((d) => tile(d, group))}
+                  onOpen={openRoute}
+                  baseIndex={base}
+                  entrance={hubTileEntrance(entranceOver || reduced)}
+                />
+              </section>
+            );
+          })}
           <h3 className={styles.heading}>{translate('Preferences')}</h3>
           <MenuPreferences />
           <MenuFooter
             memberSignedIn={signedIn}
             navigate={navigate}
-            signOut={() => {
-              void confirmSignOut().then((yes) => {
-                if (!yes) return;
-                state.closeMenuOnce();
-                void signOut?.().catch(() => {});
-              });
-            }}
+            signOut={() =>
+              void confirmSignOut({
+                hubShown: () => shown.current && !state.closing,
+                closeHub: () => state.closeMenuOnce(),
+                player: musicPlayer,
+                signOutAndClear: signOut,
+              }).catch(() => {})
+            }
           />
         </>
       )}

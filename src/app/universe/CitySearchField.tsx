@@ -1,16 +1,37 @@
 import { translate } from '@/core/i18n/translate';
 import styles from './CitySearchField.module.css';
 
-/** The search box over the city's districts, in the Universe menu and on the Universe page. */
-export function CitySearchField({ value, onChange }: { value: string; onChange: (query: string) => void }) {
+/** The city search box of the hub sheet and the Universe page. */
+export function CitySearchField({
+  value,
+  onChange,
+  onSubmit,
+  busy = false,
+}: {
+  value: string;
+  onChange: (query: string) => void;
+  onSubmit?: (query: string) => void;
+  busy?: boolean;
+}) {
+  const hint = translate('Search districts, people, music, games');
   return (
-    <input
-      className={styles.search}
-      type="search"
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      placeholder={translate('Search the city')}
-      aria-label={translate('Search the city')}
-    />
+    <form
+      className={styles.form}
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit?.(value);
+      }}
+    >
+      <input
+        className={styles.search}
+        type="search"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder={hint}
+        aria-label={hint}
+        aria-busy={busy}
+        enterKeyHint="search"
+      />
+    </form>
   );
 }

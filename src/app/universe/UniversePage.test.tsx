@@ -6,13 +6,13 @@ import { OnlineCountPills, statText, UniverseHeader } from './UniversePage';
 
 describe('live counts', () => {
   it('shows only the members pill when nobody is online', () => {
-    render(<OnlineCountPills stats={{ members: 1200, onlineNow: 0 }} />);
+    render(<OnlineCountPills stats={{ communityMembers: 1200, usersOnline: 0 }} />);
     expect(screen.getByText('1.2K')).toBeInTheDocument();
     expect(screen.getByText('Community members')).toBeInTheDocument();
     expect(screen.queryByText('Users online')).toBeNull();
   });
 
-  it.each([null, { members: 0, onlineNow: 0 }])('shows no pills for %j', (stats) => {
+  it.each([null, { communityMembers: 0, usersOnline: 0 }])('shows no pills for %j', (stats) => {
     const { container } = render(<OnlineCountPills stats={stats} />);
     expect(container.innerHTML).toBe('');
   });

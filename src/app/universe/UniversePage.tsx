@@ -7,16 +7,19 @@ import { formatCompactCountPlain, formatGroupedInt } from '@/core/format/numberF
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { listUniverseDistricts } from '@/core/navigation/districtCatalogue';
+import { universalSearchProvider } from '@/core/search/universalSearchAtom';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { nearestScrollArea } from '@/design/effects/entrance/enterDecision';
 import { easeOutCubic } from '@/design/foundations/gestures/cubic';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
+import { haptics } from '@/platform/haptics';
 import { ContentSectionHeader } from '@/views/content/ContentSectionHeader';
 import { DistrictGrid } from '@/views/districts/DistrictGrid';
+import { CityNightBackdrop } from '@/views/universe/CityNightBackdrop';
 import { CitySearchField } from './CitySearchField';
-import { type CityStats, cityStatsStoreAtom, refreshCityPage } from './cityStats';
+import { type LiveCityStats, liveCityStatsProvider, refreshCityPage } from './cityStats';
 import { DistrictSections } from './DistrictSections';
 import { UniverseContactFooter } from './UniverseContactFooter';
 import styles from './UniversePage.module.css';
@@ -43,21 +46,21 @@ export function statText(value: number | null | undefined): string {
   return value === null || value === undefined || value < 1 ? '—' : formatCompactCountPlain(value);
 }
 
-export function OnlineCountPills({ stats }: { stats: CityStats | null }) {
-  if (!stats || (stats.members <= 0 && stats.onlineNow <= 0)) return null;
+export function OnlineCountPills({ stats }: { stats: LiveCityStats | null }) {
+  if (!stats || (stats.communityMembers <= 0 && stats.usersOnline <= 0)) return null;
   return (
     <div className={styles.pills} data-zk-online-pills="">
-      {stats.onlineNow > 0 && (
+      {stats.usersOnline > 0 && (
         <span className={styles.pill}>
           <span className={styles.liveDot} aria-hidden="true" />
-          <span className={styles.count}>{formatCompactCountPlain(stats.onlineNow)}</span>
+          <span className={styles.count}>{formatCompactCountPlain(stats.usersOnline)}</span>
           <span className={styles.pillLabel}>{translate('Users online')}</span>
         </span>
       )}
-      {stats.members > 0 && (
+      {stats.communityMembers > 0 && (
         <span className={styles.pill}>
           <Glyph name="groups" size={14} />
-          <span className={styles.count}>{formatCompactCountPlain(stats.members)}</span>
+          <span className={styles.count}>{formatCompactCountPlain(stats.communityMembers)}</span>
           <span className={styles.pillLabel}>{translate('Community members')}</span>
         </span>
       )}
@@ -156,33 +159,49 @@ function MusicDistrictTile() {
 /** The city's hub: every district one tap away, with live counts. */
 export function UniversePage() {
   const signedIn = useSignedIn();
-  const [query, setQuery] = useState('');
+  const search = useAtomValue(universalSearchProvider);
+  const [query, setQueryText] = useState('');
+  const setQuery = (text: string) => {
+    setQueryText(text);
+    search.setQuery(text);
+  };
   const root = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const [scrollArea, setScrollArea] = useState<HTMLElement | null>(null);
   // the shell keeps a branch's scroll box across screens: the hub always opens at its top
   useLayoutEffect(() => {
     const area = nearestScrollArea(root.current);
     if (area) area.scrollTop = 0;
+    setScrollArea(nearestScrollArea(page.current));
   }, []);
-  const statsStore = useAtomValue(cityStatsStoreAtom);
+  const statsStore = useAtomValue(liveCityStatsProvider);
   const stats = useStore(statsStore).value;
   useEffect(() => statsStore.ensure(), [statsStore]);
-  const refresh = () => refreshCityPage({ reloadStats: () => statsStore.refresh() });
+  const refresh = () =>
+    refreshCityPage({
+      refreshSearch: query.trim() === '' ? null : () => search.refresh(),
+      reloadStats: () => statsStore.refresh(),
+    });
   const districts = listUniverseDistricts(signedIn, query).map((d) => ({
     title: d.title,
     route: d.route,
     icon: d.icon,
     role: d.family,
   }));
-  const open = (route: string) => openLocation(route, appNavigator());
+  const open = (route: string) => {
+    haptics.selection();
+    openLocation(route, appNavigator());
+  };
   return (
     // The outer box fills the branch; the page scrolls inside its own pull-to-refresh view.
     <div ref={root} className={styles.frame}>
+      <CityNightBackdrop scrollArea={scrollArea} />
       <ZPullRefresh onRefresh={refresh}>
-        <div className={styles.page} data-zk-universe-page="">
+        <div ref={page} className={styles.page} data-zk-universe-page="">
           <OnlineCountPills stats={stats} />
           <UniverseHeader />
           <UniverseAccountCard />
-          <CitySearchField value={query} onChange={setQuery} />
+          <CitySearchField value={query} onChange={setQuery} onSubmit={(text) => search.submit(text)} />
           {query.trim() === '' ? (
             <>
               <DistrictSections entries={districts} onOpen={open} />
@@ -190,11 +209,11 @@ export function UniversePage() {
               <ContentSectionHeader title={translate('Live widgets')} eyebrow={translate('Right now')} />
               <div className={styles.stats}>
                 <div className={styles.stat}>
-                  <span className={styles.statValue}>{statText(stats?.onlineNow)}</span>
+                  <span className={styles.statValue}>{statText(stats?.usersOnline)}</span>
                   <span className={styles.statLabel}>{translate('Users online')}</span>
                 </div>
                 <div className={styles.stat}>
-                  <span className={styles.statValue}>{statText(stats?.members)}</span>
+                  <span className={styles.statValue}>{statText(stats?.communityMembers)}</span>
                   <span className={styles.statLabel}>{translate('Community members')}</span>
                 </div>
               </div>
@@ -203,7 +222,15 @@ export function UniversePage() {
               <UniverseContactFooter />
             </>
           ) : (
-            <DistrictGrid districts={districts} onOpen={open} />
+            <>
+              {districts.length > 0 && (
+                <>
+                  <h2 className={styles.districtsLabel}>{translate('Districts')}</h2>
+                  <DistrictGrid districts={districts} onOpen={open} />
+                </>
+              )}
+              {/* results */}
+            </>
           )}
         </div>
       </ZPullRefresh>

@@ -12,18 +12,18 @@ import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import {
-  type CityStats,
-  cityStatsStoreAtom,
   citySummaryPath,
   gamesSummaryPath,
-  loadCityStats,
+  type LiveCityStats,
+  liveCityStatsProvider,
+  loadLiveCityStats,
   refreshCityPage,
 } from './cityStats';
 
 const minute = 60_000;
 // The demo backend's counts.
-const live = { members: 12840, onlineNow: 316 };
-const zero = { members: 0, onlineNow: 0 };
+const live = { communityMembers: 12840, usersOnline: 316 };
+const zero = { communityMembers: 0, usersOnline: 0 };
 
 function setUp() {
   let now = Date.UTC(2026, 0, 5, 12, 0, 0);
@@ -51,7 +51,7 @@ function setUp() {
   };
 }
 
-describe('loadCityStats asks live', () => {
+describe('loadLiveCityStats asks live', () => {
   const server = createDemoServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
@@ -66,10 +66,10 @@ describe('loadCityStats asks live', () => {
     'when %s after a good answer, the counts are zero, not an old copy, and tell no age',
     async (_label, fault) => {
       const t = setUp();
-      expect(await loadCityStats(t.client)).toEqual(live);
+      expect(await loadLiveCityStats(t.client)).toEqual(live);
       t.advance(7 * minute);
       server.use(faultHandler(fault));
-      expect(await loadCityStats(t.client)).toEqual(zero);
+      expect(await loadLiveCityStats(t.client)).toEqual(zero);
       expect(t.cache.entryCount).toBe(0);
       expect(t.cache.staleDataTime.getValue()).toBeNull();
     },
@@ -77,8 +77,8 @@ describe('loadCityStats asks live', () => {
 
   it('keeps no copy of either summary', async () => {
     const t = setUp();
-    await loadCityStats(t.client);
-    await loadCityStats(t.client);
+    await loadLiveCityStats(t.client);
+    await loadLiveCityStats(t.client);
     expect(t.cache.entryCount).toBe(0);
   });
 
@@ -99,17 +99,17 @@ describe('loadCityStats asks live', () => {
         return HttpResponse.json({ data: { all_time: 9 } });
       }),
     );
-    const counts = loadCityStats(t.client);
+    const counts = loadLiveCityStats(t.client);
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     release();
-    expect(await counts).toEqual({ members: 3, onlineNow: 1 });
+    expect(await counts).toEqual({ communityMembers: 3, usersOnline: 1 });
     expect(seen.sort()).toEqual(['games no token', 'summary no token']);
   });
 
   it('a pull to refresh with the server down completes with zero counts and no error', async () => {
     const t = setUp();
     server.use(faultHandler({ kind: 'status', status: 500 }));
-    const store = new LoadedValueStore(() => loadCityStats(t.client));
+    const store = new LoadedValueStore(() => loadLiveCityStats(t.client));
     await expect(
       refreshCityPage({ refreshAccount: async () => {}, reloadStats: () => store.refresh() }),
     ).resolves.toBeUndefined();
@@ -135,16 +135,18 @@ describe('the kept counts', () => {
     );
     const jotai = createStore();
     jotai.set(apiClientAtom, t.client);
-    const store = jotai.get(cityStatsStoreAtom);
+    const store = jotai.get(liveCityStatsProvider);
     store.ensure();
-    await vi.waitFor(() => expect(store.getSnapshot().value).toEqual({ members: 100, onlineNow: 2 }));
+    await vi.waitFor(() =>
+      expect(store.getSnapshot().value).toEqual({ communityMembers: 100, usersOnline: 2 }),
+    );
     store.ensure();
     store.ensure();
     expect(asked).toBe(1);
     members = 140;
     await refreshCityPage({ refreshAccount: async () => {}, reloadStats: () => store.refresh() });
     expect(asked).toBe(2);
-    expect(store.getSnapshot().value).toEqual({ members: 140, onlineNow: 2 });
+    expect(store.getSnapshot().value).toEqual({ communityMembers: 140, usersOnline: 2 });
   });
 });
 
@@ -195,17 +197,17 @@ describe('the summary reply', () => {
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
 
-  it.each<[string, unknown, CityStats]>([
+  it.each<[string, unknown, LiveCityStats]>([
     [
       'text and number counts',
       { data: { total_users: '1200', online_now: 37 } },
-      { members: 1200, onlineNow: 37 },
+      { communityMembers: 1200, usersOnline: 37 },
     ],
     ['no data', { total_users: 5 }, zero],
     ['data that is a list', { data: [{ total_users: 5 }] }, zero],
   ])('with %s gives the right counts', async (_label, body, expected) => {
     const t = setUp();
     server.use(http.get(`*${citySummaryPath}`, () => HttpResponse.json(body as Record<string, unknown>)));
-    expect(await loadCityStats(t.client)).toEqual(expected);
+    expect(await loadLiveCityStats(t.client)).toEqual(expected);
   });
 });

@@ -6,9 +6,9 @@ import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
 
-export interface CityStats {
-  members: number;
-  onlineNow: number;
+export interface LiveCityStats {
+  communityMembers: number;
+  usersOnline: number;
 }
 
 export const citySummaryPath = '/api/analytics/summary';
@@ -25,37 +25,43 @@ async function getJson(client: ApiClient, path: string): Promise<Record<string, 
 }
 
 /** Members and people online now; a failed request counts as zero for both, never as an error. */
-export async function loadCityStats(client: ApiClient = appStore.get(apiClientAtom)): Promise<CityStats> {
+export async function loadLiveCityStats(
+  client: ApiClient = appStore.get(apiClientAtom),
+): Promise<LiveCityStats> {
   const [summary] = await Promise.all([
     getJson(client, citySummaryPath),
     // Asked with the summary as the backend expects; its answer is not shown.
     getJson(client, gamesSummaryPath),
   ]);
   const data = readJsonMap(summary.data);
-  return { members: readJsonInt(data.total_users), onlineNow: readJsonInt(data.online_now) };
+  return { communityMembers: readJsonInt(data.total_users), usersOnline: readJsonInt(data.online_now) };
 }
 
-/** The counts, loaded on the hub's first visit and kept across visits until a pull to refresh. */
-export const cityStatsStoreAtom = atom((get) => {
+/** The live figures, loaded on the page's first visit and kept across visits until a pull to refresh. */
+export const liveCityStatsProvider = atom((get) => {
   const client = get(apiClientAtom);
-  return new LoadedValueStore(() => loadCityStats(client));
+  return new LoadedValueStore(() => loadLiveCityStats(client));
 });
 
 export interface CityPageRefresh {
+  /** Asks the city-wide search again; only while the box holds text. */
+  refreshSearch?: (() => void) | null;
   /** Loads the counts again; resolves once the new counts are kept. */
   reloadStats: () => Promise<void>;
   refreshAccount?: () => Promise<void>;
 }
 
 /**
- * The city page's pull to refresh: the account first (its points show on the page), then the counts;
- * completes when the new counts are in. The district search filters a fixed list as the member types,
- * so it has nothing to fetch again. A failed account refresh does not keep the counts from reloading.
+ * The city page's pull to refresh: the search results when a search shows, the account (its points
+ * show on the page), then the counts; completes when the new counts are in. A failed account refresh
+ * does not keep the counts from reloading.
  */
 export async function refreshCityPage({
+  refreshSearch = null,
   reloadStats,
   refreshAccount = refreshSignedInAccount,
 }: CityPageRefresh): Promise<void> {
+  refreshSearch?.();
   try {
     await refreshAccount();
   } catch {

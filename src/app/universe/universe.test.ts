@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { buildUniverseDistricts, listUniverseDistricts } from '@/core/navigation/districtCatalogue';
 import { createDemoServer } from '@/demo/node';
-import { loadCityStats } from './cityStats';
+import { loadLiveCityStats } from './cityStats';
 
 describe('universe districts', () => {
   it('never lists members-only districts to a guest', () => {
@@ -48,11 +48,11 @@ describe('city stats', () => {
         HttpResponse.json({ data: { total_users: 1200, online_now: 0 } }),
       ),
     );
-    expect(await loadCityStats()).toEqual({ members: 1200, onlineNow: 0 });
+    expect(await loadLiveCityStats()).toEqual({ communityMembers: 1200, usersOnline: 0 });
   });
 
   it('counts a failed request as zero', async () => {
     server.use(http.get('*/api/analytics/summary', () => new HttpResponse(null, { status: 500 })));
-    expect(await loadCityStats()).toEqual({ members: 0, onlineNow: 0 });
+    expect(await loadLiveCityStats()).toEqual({ communityMembers: 0, usersOnline: 0 });
   });
 });

@@ -6,8 +6,8 @@ import { UniversePage } from './UniversePage';
 vi.mock('./cityStats', async () => {
   const { atom } = await import('jotai');
   const { LoadedValueStore } = await import('@/core/state/loadedValueStore');
-  const store = new LoadedValueStore(async () => ({ members: 1200, onlineNow: 8 }));
-  return { cityStatsStoreAtom: atom(() => store), refreshCityPage: async () => {} };
+  const store = new LoadedValueStore(async () => ({ communityMembers: 1200, usersOnline: 8 }));
+  return { liveCityStatsProvider: atom(() => store), refreshCityPage: async () => {} };
 });
 
 // a branch scroll box that stays while its screens change, as the shell keeps it
@@ -34,7 +34,9 @@ describe('city hub opening', () => {
         fireEvent.click(toggle);
       });
       expect(box.scrollTop).toBe(0);
-      const search = screen.getByRole('searchbox', { name: 'Search the city' }) as HTMLInputElement;
+      const search = screen.getByRole('searchbox', {
+        name: 'Search districts, people, music, games',
+      }) as HTMLInputElement;
       expect(search.value).toBe('');
       search.focus();
       expect(document.activeElement).toBe(search);
@@ -58,7 +60,7 @@ describe('city hub search', () => {
     });
     expect(headings()).toEqual(expect.arrayContaining(['Live widgets', 'Connect with us']));
     await act(async () => {
-      fireEvent.change(screen.getByRole('searchbox', { name: 'Search the city' }), {
+      fireEvent.change(screen.getByRole('searchbox', { name: 'Search districts, people, music, games' }), {
         target: { value: query },
       });
     });

@@ -104,7 +104,7 @@ export const referralBonusAtom = serviceAtom<ReferralBonusStore>((get) => {
   return store;
 });
 
-export const onlineFriendsAtom = serviceAtom<OnlineFriendsStore>((get) => {
+export const onlineFriendsProvider = serviceAtom<OnlineFriendsStore>((get) => {
   const blocked = get(blockedPeopleStoreAtom);
   return new OnlineFriendsStore(get(apiClientAtom), undefined, (u) =>
     blocked.matches(summaryIds(u), u.username),

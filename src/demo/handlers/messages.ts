@@ -10,7 +10,6 @@ import {
   demoMedia,
   ensureConversation,
   findResident,
-  listResidents,
   messagesOf,
   nextDemoMessageId,
   onDemoDmOp,
@@ -18,7 +17,6 @@ import {
   personRecord,
   supportPeer,
 } from '../city/messages';
-import { residentSummary } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
 import { redeemStreamToken } from './presence';
 import { jsonObjectBody as body } from './requestBody';
@@ -281,20 +279,6 @@ export const handlers = [
     return blob
       ? new HttpResponse(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } })
       : undefined;
-  }),
-
-  // The people search the new-message and forward sheets use.
-  http.get('*/api/social/users/search', ({ request }) => {
-    const m = memberOf(request);
-    const url = new URL(request.url);
-    const q = (url.searchParams.get('q') ?? '').trim().toLowerCase().replace(/^@/, '');
-    const limit = Math.max(1, Math.min(50, Number(url.searchParams.get('limit') ?? 20) || 20));
-    const users = listResidents()
-      .filter((r) => r.user_id !== m?.user_id)
-      .filter((r) => q === '' || r.username.includes(q) || r.display_name.toLowerCase().includes(q))
-      .slice(0, limit)
-      .map(residentSummary);
-    return HttpResponse.json({ users });
   }),
 
   http.get('*/api/messages/unread-count', ({ request }) => {

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
-import { followSuggestionsAtom, onlineFriendsAtom } from '@/core/follow/followAtoms';
+import { followSuggestionsAtom, onlineFriendsProvider } from '@/core/follow/followAtoms';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
@@ -308,7 +308,7 @@ export function HomeFeedScreen({
   const signedIn = useStore(session) !== null;
   const [seed, setSeed] = useAtom(feedRefreshSeedAtom);
   const suggestions = useAtomValue(followSuggestionsAtom);
-  const onlineFriends = useAtomValue(onlineFriendsAtom);
+  const onlineFriends = useAtomValue(onlineFriendsProvider);
   const reduced = useReducedMotion();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const listAnchor = useRef<HTMLDivElement>(null);

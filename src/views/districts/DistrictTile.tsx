@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { translate } from '@/core/i18n/translate';
 import { Glyph, glyphShape } from '@/design/controls/buttons/Glyph';
 import { DistrictSceneView } from '@/design/effects/painters/scenes/DistrictSceneView';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
@@ -14,6 +15,8 @@ export function DistrictTile({
   route,
   accentA,
   accentB,
+  locked = false,
+  active = false,
   onTap,
 }: {
   label: string;
@@ -21,6 +24,10 @@ export function DistrictTile({
   route: string;
   accentA: string;
   accentB: string;
+  /** A guest sees a lock on a district that is for members; the tap then asks them to sign in. */
+  locked?: boolean;
+  /** The district that is showing under the sheet. */
+  active?: boolean;
   onTap: () => void;
 }) {
   const reduced = useReducedMotion();
@@ -54,7 +61,10 @@ export function DistrictTile({
     <button
       type="button"
       className={styles.tile}
-      aria-label={label}
+      aria-label={locked ? `${label}, ${translate('Sign in')}` : label}
+      aria-current={active ? 'page' : undefined}
+      data-locked={locked ? 'true' : undefined}
+      data-active={active ? 'true' : undefined}
       style={{ ['--accent-a' as string]: accentA, ['--accent-b' as string]: accentB }}
       onClick={() => {
         const window = windowRef.current;
@@ -100,6 +110,11 @@ export function DistrictTile({
         <span className={styles.badge}>
           <Glyph name={icon} size={13} />
         </span>
+        {locked && (
+          <span className={styles.tileLock} data-zk-lock="">
+            <Glyph name="lock" size={12} />
+          </span>
+        )}
         {highlight && !reduced && (
           <span
             className={styles.highlight}

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { onlineFriendsAtom } from '@/core/follow/followAtoms';
+import { onlineFriendsProvider } from '@/core/follow/followAtoms';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
 import { sharedTrackId } from '@/core/music/feedMusicCard';
@@ -157,7 +157,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
   const [loadError, setLoadError] = useState<unknown>(null);
   const [query, setQuery] = useState('');
   // The app's one list of friends online now, blocked people already left out; a failure is an empty list.
-  const onlineFriends = useAtomValue(onlineFriendsAtom);
+  const onlineFriends = useAtomValue(onlineFriendsProvider);
   const friendsNow = useStore(onlineFriends).friends;
   const online = useMemo<ShareRecipient[]>(
     () => friendsNow.filter((f) => f.online).map((f) => ({ user: f.user, conversationId: null })),

@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef, useState } from 'react';
+import { type CSSProperties, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { highContrastAlpha } from '@/design/foundations/color/colorAdjust';
 import { useIsNightSky } from '@/design/foundations/theme/paletteScope';
@@ -10,6 +10,9 @@ import styles from './SearchBox.module.css';
  * scale adds to a 15 px text, so a large text never clips the line.
  */
 export const searchBoxHeight = 'calc(48px + (15px * var(--zk-text-scale, 1) - 15px) * 1.6)';
+
+/** The city search's taller field: 52 px at the normal text size, growing like the others. */
+export const searchTallHeight = 'calc(52px + (15px * var(--zk-text-scale, 1) - 15px) * 1.6)';
 
 /** The pill shape's height: 44 px at the normal text size, growing like the field's. */
 export const searchPillHeight = 'calc(44px + (15px * var(--zk-text-scale, 1) - 15px) * 1.6)';
@@ -28,6 +31,10 @@ export function SearchBox({
   busyLabel = null,
   capitalise = 'none',
   shape = 'field',
+  onSubmit,
+  onFocusChange,
+  onTap,
+  inputRef,
 }: {
   value?: string;
   onChange?: (text: string) => void;
@@ -39,19 +46,27 @@ export function SearchBox({
   busyLabel?: string | null;
   capitalise?: 'none' | 'words';
   /** 'pill': a fully rounded, lower box (white with a faint border in daylight, a light tint at night). */
-  shape?: 'field' | 'pill';
+  /** 'tall': the city search's field, tinted and ringed in its accent while focused. */
+  shape?: 'field' | 'pill' | 'tall';
+  /** The keyboard's search key, with the text. */
+  onSubmit?: (text: string) => void;
+  onFocusChange?: (focused: boolean) => void;
+  /** A tap on the field itself. */
+  onTap?: () => void;
+  inputRef?: Ref<HTMLInputElement | null>;
 }) {
   const [own, setOwn] = useState('');
   const [focused, setFocused] = useState(false);
   const night = useIsNightSky();
   const input = useRef<HTMLInputElement>(null);
+  useImperativeHandle(inputRef, () => input.current as HTMLInputElement, []);
   const text = value ?? own;
   const change = (next: string) => {
     if (value === undefined) setOwn(next);
     onChange?.(next);
   };
   const style = {
-    height: shape === 'pill' ? searchPillHeight : searchBoxHeight,
+    height: shape === 'pill' ? searchPillHeight : shape === 'tall' ? searchTallHeight : searchBoxHeight,
     '--zk-search-faint': String(highContrastAlpha(0.1)),
   } as CSSProperties;
   return (
@@ -63,7 +78,7 @@ export function SearchBox({
       data-zk-focused={focused ? '' : undefined}
     >
       <span className={styles.icon}>
-        <Glyph name="search_rounded" size={20} />
+        <Glyph name="search_rounded" size={shape === 'tall' ? 21 : 20} />
       </span>
       <input
         ref={input}
@@ -75,8 +90,20 @@ export function SearchBox({
         aria-label={label}
         placeholder={placeholder}
         onChange={(e) => change(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => {
+          setFocused(true);
+          onFocusChange?.(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onFocusChange?.(false);
+        }}
+        onClick={onTap}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' || !onSubmit || e.nativeEvent.isComposing) return;
+          e.preventDefault();
+          onSubmit(e.currentTarget.value);
+        }}
       />
       {busyLabel !== null ? (
         <span className={styles.busy} role="progressbar" aria-label={busyLabel} />
