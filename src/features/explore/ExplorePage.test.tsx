@@ -19,7 +19,7 @@ const person = (id: string) => parseFollowSuggestion({ id, username: `user${id}`
 
 const navigator = { currentPath: () => '/explore', go: vi.fn(), push: vi.fn(), subscribe: () => () => {} };
 
-function mount(load: () => Promise<ExploreLanding>, { focusSearch = false } = {}) {
+function mount(load: () => Promise<ExploreLanding>, { focusSearch = false, recents = [] as string[] } = {}) {
   const store = createStore();
   const landing = new LoadedValueStore(load);
   store.set(exploreLandingProvider, landing);
@@ -31,7 +31,7 @@ function mount(load: () => Promise<ExploreLanding>, { focusSearch = false } = {}
     games: () => [],
     searchPeople: async () => [],
     searchMusic: async () => [],
-    loadRecents: async () => [],
+    loadRecents: async () => recents,
     saveRecents: async () => {},
     debounceMs: 0,
   });
@@ -165,6 +165,7 @@ describe('explore page search box', () => {
     expect(screen.queryByRole('heading', { name: 'EXPLORE ZORVIK' })).toBeNull();
     expect(screen.queryByText('Trending topics')).toBeNull();
     expect(screen.queryByRole('region', { name: 'Around the city' })).toBeNull();
+    expect(document.querySelector('[data-zk-search-results]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(search.getSnapshot().query).toBe('');
     expect(screen.getByRole('heading', { name: 'EXPLORE ZORVIK' })).toBeTruthy();
@@ -212,5 +213,33 @@ describe('explore page search box', () => {
     act(() => box.focus());
     fireEvent.touchMove(screen.getByText('Invite friends'));
     expect(document.activeElement).not.toBe(box);
+  });
+
+  it('the focused empty box shows the recent searches above the hero; a chosen one runs at once', async () => {
+    const { search } = mount(landed({}), { recents: ['harbour'] });
+    await act(async () => {});
+    const box = screen.getByRole('searchbox', { name: 'Search people, games, music' });
+    expect(screen.queryByRole('region', { name: 'Recent searches' })).toBeNull();
+    act(() => box.focus());
+    const panel = screen.getByRole('region', { name: 'Recent searches' });
+    const hero = screen.getByRole('heading', { name: 'EXPLORE ZORVIK' });
+    expect(panel.compareDocumentPosition(hero) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const setQuery = vi.spyOn(search, 'setQuery');
+    fireEvent.pointerDown(screen.getByText('harbour'));
+    fireEvent.click(screen.getByText('harbour'));
+    expect(setQuery).toHaveBeenCalledWith('harbour', true);
+    expect((box as HTMLInputElement).value).toBe('harbour');
+    expect(document.activeElement).not.toBe(box);
+    expect(document.querySelector('[data-zk-search-results]')).not.toBeNull();
+  });
+
+  it('unfocusing the empty box hides the recent searches', async () => {
+    mount(landed({}), { recents: ['harbour'] });
+    await act(async () => {});
+    const box = screen.getByRole('searchbox', { name: 'Search people, games, music' });
+    act(() => box.focus());
+    expect(screen.getByRole('region', { name: 'Recent searches' })).toBeTruthy();
+    act(() => box.blur());
+    expect(screen.queryByRole('region', { name: 'Recent searches' })).toBeNull();
   });
 });

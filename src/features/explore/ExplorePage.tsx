@@ -16,6 +16,8 @@ import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { IconTile } from '@/design/surfaces/tiles/TileViews';
 import { ExploreLandingSkeleton } from '@/views/posts/ExploreLandingSkeleton';
+import { RecentSearchesPanel } from '@/views/search/RecentSearchesPanel';
+import { SearchResultsView } from '@/views/search/SearchResultsView';
 import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
 import { ExploreHero } from './ExploreHero';
 import { ExploreLandingColumn } from './ExploreLandingColumn';
@@ -23,6 +25,23 @@ import styles from './ExplorePage.module.css';
 import { exploreSectionTiles, quickLinkColumns, quickLinks } from './exploreLinks';
 import { ExploreResultsView } from './results/ExploreResultsView';
 import { ExploreSearchField, useExploreSearch } from './useExploreSearch';
+
+/** A press here keeps the search box focused, so what it shows is still there for the tap. */
+function KeepsSearchFocus({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const keep = (e: MouseEvent) => e.preventDefault();
+    el.addEventListener('mousedown', keep);
+    return () => el.removeEventListener('mousedown', keep);
+  }, []);
+  return (
+    <div ref={ref} data-zk-keeps-search-focus="">
+      {children}
+    </div>
+  );
+}
 
 function SectionTiles() {
   return (
@@ -107,7 +126,7 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
 
   let body: ReactNode;
   if (search.text.trim() !== '') {
-    body = null;
+    body = <SearchResultsView controller={search.controller} />;
   } else {
     let landingPart: ReactNode;
     if (landing.error !== null && landing.value === null) {
@@ -129,6 +148,11 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
     }
     body = (
       <>
+        {search.focused && (
+          <KeepsSearchFocus>
+            <RecentSearchesPanel controller={search.controller} onChoose={search.chooseRecent} />
+          </KeepsSearchFocus>
+        )}
         <div className={styles.inset}>
           <ExploreHero />
         </div>

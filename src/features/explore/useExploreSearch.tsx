@@ -5,7 +5,7 @@ import { translate } from '@/core/i18n/translate';
 import type { UniversalSearchController } from '@/core/search/universalSearch';
 import { universalSearchProvider } from '@/core/search/universalSearchAtom';
 import { useAlive } from '@/core/state/useAlive';
-import { SearchBox } from '@/design/controls/input/SearchBox';
+import { SearchField } from '@/views/search/SearchField';
 import styles from './ExplorePage.module.css';
 
 export interface ExploreSearchBox {
@@ -89,6 +89,7 @@ export function useExploreSearch({
     focusChanged: setFocused,
     tappedOutside: (target) => {
       if (target instanceof Node && boxRef.current?.contains(target)) return;
+      if (target instanceof Element && target.closest('[data-zk-keeps-search-focus]')) return;
       if (focused) blur();
     },
     dragged: () => {
@@ -110,27 +111,16 @@ export function useExploreSearch({
 /** The search box of the explore header. */
 export function ExploreSearchField({ search }: { search: ExploreSearchBox }) {
   return (
-    <search
-      ref={search.boxRef}
-      className={styles.search}
-      onFocus={() => search.focusChanged(true)}
-      onBlur={(e) => {
-        if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget)))
-          search.focusChanged(false);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && e.target instanceof HTMLInputElement) search.submitted(e.target.value);
-      }}
-    >
-      <SearchBox
+    <div ref={search.boxRef as React.RefObject<HTMLDivElement | null>} className={styles.search}>
+      <SearchField
         value={search.text}
+        hint={translate('Search people, games, music')}
         onChange={search.changed}
+        onSubmit={search.submitted}
         onClear={search.cleared}
-        label={translate('Search people, games, music')}
-        placeholder={translate('Search people, games, music')}
-        clearLabel={translate('Clear search')}
-        busyLabel={search.busy ? translate('Searching') : null}
+        onFocusChange={search.focusChanged}
+        loading={search.busy}
       />
-    </search>
+    </div>
   );
 }
