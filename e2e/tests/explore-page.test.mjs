@@ -40,6 +40,8 @@ test('explore shows its landing, searches from its box and opens a trending topi
       .evaluate((img) => img.complete && img.naturalWidth);
     assert.ok(hero > 0, 'the games preview is drawn');
     await checkScreen(page, 'explore-page-dark');
+    await page.locator('[data-zk-trending-card]').scrollIntoViewIfNeeded();
+    await checkScreen(page, 'explore-trending-dark');
 
     // A trending chip opens the topic's page, its term in the path. The demo member already follows
     // #street-art, so another one is taken.
@@ -81,10 +83,12 @@ test('explore shows its landing, searches from its box and opens a trending topi
     );
     await page.reload();
     await waitForRoot(page);
-    await page.getByRole('button', { name: 'Follow topic' }).waitFor({ timeout: 15000 });
-    await checkScreen(page, 'explore-topic-daylight');
     await openExplore(page);
     await checkScreen(page, 'explore-page-daylight');
+    await chip.scrollIntoViewIfNeeded();
+    await chip.tap();
+    await page.getByRole('button', { name: 'Follow topic' }).waitFor({ timeout: 15000 });
+    await checkScreen(page, 'explore-topic-daylight');
     assertNoPageErrors(errors);
   } finally {
     await context.close();
