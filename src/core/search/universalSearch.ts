@@ -150,7 +150,7 @@ export class UniversalSearch extends StateHolder<UniversalSearchState> implement
       music: [],
       suggestions: searchSuggestions(q, this.knownTerms),
     };
-    if (q.length < 2) {
+    if ([...q].length < 2) {
       this.#patch({ query, results, loading: none, failed: none });
       return;
     }
@@ -183,7 +183,7 @@ export class UniversalSearch extends StateHolder<UniversalSearchState> implement
 
   submit(text?: string): void {
     const term = trimSearchText(text ?? this.getSnapshot().query);
-    if (normaliseSearchQuery(term).length < 2) return;
+    if ([...normaliseSearchQuery(term)].length < 2) return;
     const lower = term.toLowerCase();
     const recents = [term, ...this.getSnapshot().recents.filter((r) => r.toLowerCase() !== lower)].slice(
       0,

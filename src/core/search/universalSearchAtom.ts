@@ -39,8 +39,9 @@ export const universalSearchProvider = serviceAtom<UniversalSearch>((get) => {
     const now = memberId();
     if (now === member) return;
     member = now;
+    // The last member's terms go first, so none of them is merged into the next member's list.
+    search.forgetRecents();
     if (now) void search.reloadRecents();
-    else search.forgetRecents();
   });
   registerSessionCleanup('memberSettings', async () => {
     search.forgetRecents();

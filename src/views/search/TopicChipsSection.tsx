@@ -1,7 +1,7 @@
+import { topicPagePath } from '@/core/explore/topicRoute';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import styles from './Search.module.css';
-import { topicRoute } from './searchResultsModel';
 
 /** The suggested terms as topic chips; a chip opens its topic's page. */
 export function TopicChipsSection({
@@ -16,7 +16,12 @@ export function TopicChipsSection({
       <h3 className={styles.sectionTitle}>{translate('Topics')}</h3>
       <div className={styles.chips}>
         {terms.map((term) => (
-          <button key={term} type="button" className={styles.chip} onClick={() => onChoose(topicRoute(term))}>
+          <button
+            key={term}
+            type="button"
+            className={styles.chip}
+            onClick={() => onChoose(topicPagePath(term))}
+          >
             <Glyph name="tag_rounded" size={16} />
             {`#${term}`}
           </button>

@@ -59,6 +59,17 @@ describe('clean-up steps', () => {
     expect(await drafts.conversationDraft('u1', 'c1')).toBeNull();
     expect([...prefs.map.keys()]).toEqual(['zk.scene']);
   });
+
+  it('removes the recent searches of every member and the old shared list at sign-out', async () => {
+    const prefs = memoryPrefs({
+      'zk.scene': 'ocean',
+      'zk.radar.recent': '["old"]',
+      'zk.radar.recent.usr_a': '["anna"]',
+      'zk.radar.recent.usr_b': '["bob"]',
+    });
+    await appCleanupSteps(prefs).signOutCleanup();
+    expect([...prefs.map.keys()]).toEqual(['zk.scene']);
+  });
 });
 
 describe('media cache wipe', () => {
