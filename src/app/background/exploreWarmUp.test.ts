@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { exploreLandingProvider } from '@/core/explore/exploreAtoms';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { createFakeSessionDeps } from '@/features/auth/session/fakeSessionDeps';
 import { sessionDepsAtom } from '@/features/auth/session/sessionAtoms';
@@ -28,25 +29,33 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function startServices() {
+function startServicesInStore() {
   const store = createStore();
   store.set(apiClientAtom, fakeApi);
   store.set(connectivityMonitorAtom, new ManualConnectivity() as never);
   store.set(sessionDepsAtom, createFakeSessionDeps({ access: null, refresh: null }).deps);
-  return startBackgroundServices(store);
+  return { store, stop: startBackgroundServices(store) };
 }
 
+const startServices = () => startServicesInStore().stop;
+
 describe('warm-up prefetch in the running app', () => {
-  it('fills the explore page through the offline cache 4 s after start', async () => {
-    const stop = startServices();
+  it('fills the explore page through the offline cache 4 s after start, in the store the page reads', async () => {
+    const { store, stop } = startServicesInStore();
     await vi.advanceTimersByTimeAsync(3_900);
     expect(gets.map((g) => g.path)).not.toContain('/api/social/explore');
     await vi.advanceTimersByTimeAsync(200);
     const explore = gets.filter((g) => g.path === '/api/topics/trending' || g.path === '/api/social/explore');
     expect(explore).toEqual([
-      { path: '/api/topics/trending', options: { useCache: true, query: { withSections: true } } },
-      { path: '/api/social/explore', options: { useCache: true, query: { limit: 24, safe: true } } },
+      { path: '/api/topics/trending', options: { useCache: true, query: { limit: 16, safe: 1 } } },
+      { path: '/api/social/explore', options: { useCache: true, query: { withSections: 1 } } },
     ]);
+    // The page opening later finds the landing loaded and asks nothing again.
+    const landing = store.get(exploreLandingProvider);
+    landing.ensure();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(landing.getSnapshot().value).not.toBeNull();
+    expect(gets.filter((g) => g.path === '/api/topics/trending')).toHaveLength(1);
     stop();
   });
 

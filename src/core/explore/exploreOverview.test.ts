@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { UserSummary } from '@/core/people/userSummary';
+import type { SearchKind } from '@/core/search/universalSearch';
 import { demoState } from '@/demo/handlers/auth';
 import { createDemoServer } from '@/demo/node';
 import { signedInClient } from '@/demo/signedInClient';
@@ -133,17 +134,17 @@ describe('explore landing load', () => {
 });
 
 describe('searchLooksFailed', () => {
-  const trim = (q: string) => q.trim();
   it.each([
     ['ab', [], ['people', 'music'], true],
     ['a', [], ['people', 'music'], false],
-    ['ab', ['music'], ['people', 'games'], false],
+    ['ab', ['music'], ['people', 'apps'], false],
     ['ab', [], ['people'], false],
     [' a ', [], ['people', 'music'], false],
-  ])('query %j loading %j failed %j: %s', (query, loading, failed, expected) => {
-    expect(searchLooksFailed({ query, loading: new Set(loading), failed: new Set(failed) }, trim)).toBe(
-      expected,
-    );
+    ['#a', [], ['people', 'music'], false],
+    ['a b', [], ['people', 'music'], true],
+  ] as const)('query %j loading %j failed %j: %s', (query, loading, failed, expected) => {
+    const state = { query, loading: new Set<SearchKind>(loading), failed: new Set<SearchKind>(failed) };
+    expect(searchLooksFailed(state)).toBe(expected);
   });
 });
 

@@ -2,6 +2,8 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { type BlockCheck, fetchUserSuggestions } from '@/core/follow/followSuggestion';
 import { type FollowSuggestion, isNewsOrTvPost, parsePost } from '@/core/posts/post';
+import { normaliseSearchQuery } from '@/core/search/searchText';
+import type { UniversalSearchState } from '@/core/search/universalSearch';
 import { isJsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
 
 export interface TrendingTopic {
@@ -124,16 +126,11 @@ export async function loadExploreLanding(
   return { topics, suggestions, sectionCount };
 }
 
-/** What the universal search state tells the refresh (its query and section sets). */
-export interface SearchOutcome {
-  readonly query: string;
-  readonly loading: ReadonlySet<unknown>;
-  readonly failed: ReadonlySet<unknown>;
-}
-
 /** A search that ended with two or more kinds failed, for a query long enough to have been sent. */
-export function searchLooksFailed(state: SearchOutcome, normalise: (q: string) => string): boolean {
-  return [...normalise(state.query)].length >= 2 && state.loading.size === 0 && state.failed.size >= 2;
+export function searchLooksFailed(
+  state: Pick<UniversalSearchState, 'query' | 'loading' | 'failed'>,
+): boolean {
+  return normaliseSearchQuery(state.query).length >= 2 && state.loading.size === 0 && state.failed.size >= 2;
 }
 
 export interface ExploreRefreshPorts {

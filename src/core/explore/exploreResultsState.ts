@@ -52,7 +52,11 @@ export class ExploreResultsState {
 
   dispose(): void {
     this.#disposed = true;
-    this.#listeners.clear();
+  }
+
+  /** Mounted again with its lists (a remount of the same view). */
+  revive(): void {
+    this.#disposed = false;
   }
 
   subscribe = (listener: () => void): (() => void) => {

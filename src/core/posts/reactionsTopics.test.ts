@@ -8,7 +8,7 @@ import {
   pulseBeatScale,
   pulseSortsFor,
 } from './reactionsPulse';
-import { filterTopicItems, followsTopic, parseTopicFeed } from './reactionsTopics';
+import { filterTopicItems, followsTopic, loadTopicPage, parseTopicFeed } from './reactionsTopics';
 
 describe('topic feed', () => {
   it('keeps posts and music, skips empty data and other kinds, and counts without a total', () => {
@@ -44,6 +44,77 @@ describe('topic feed', () => {
     const { items } = parseTopicFeed({ items: [{ kind: 'post', data: { id: 1 } }] });
     expect(filterTopicItems(items, 'music')).toEqual([]);
     expect(filterTopicItems(items, 'all')).toHaveLength(1);
+  });
+});
+
+describe('loadTopicPage', () => {
+  function client(answers: Record<string, unknown>) {
+    const calls: { path: string; options: unknown }[] = [];
+    return {
+      calls,
+      apiGet: vi.fn(async (path: string, options?: unknown) => {
+        calls.push({ path, options });
+        const answer = answers[path.replace(/^\/api\/topics\/[^/]+\//, '')] ?? answers[path];
+        if (answer instanceof Error) throw answer;
+        return answer;
+      }),
+    };
+  }
+
+  it('asks the week of the term, its related topics and the member’s follows', async () => {
+    const api = client({
+      feed: {
+        items: [
+          { kind: 'music', data: { id: 5, type: 'playlist' } },
+          { kind: 'reel', data: { id: 6 } },
+        ],
+      },
+      related: { items: [{ term: 'rain' }, { term: '' }, { name: 'x' }, 'bad'] },
+      '/api/topics/following': ['Jazz'],
+    });
+    const page = await loadTopicPage(api as never, 'jazz', true);
+    expect(api.calls).toEqual([
+      {
+        path: '/api/topics/jazz/feed',
+        options: { query: { limit: 40, offset: 0, kind: 'all', period: 'week' } },
+      },
+      { path: '/api/topics/jazz/related', options: { query: { limit: 8 } } },
+      { path: '/api/topics/following', options: undefined },
+    ]);
+    expect(page.items.map((i) => [i.kind, i.post.type, i.post.id])).toEqual([['music', 'playlist', 5]]);
+    expect(page).toMatchObject({ following: true, total: 1, related: ['rain'] });
+  });
+
+  it('a guest is never asked about follows; failing extras give nothing and false', async () => {
+    const guest = client({ feed: { items: [], total: 4 }, related: new Error('down') });
+    expect(await loadTopicPage(guest as never, 'jazz', false)).toEqual({
+      items: [],
+      total: 4,
+      related: [],
+      following: false,
+    });
+    expect(guest.calls.map((c) => c.path)).not.toContain('/api/topics/following');
+    const member = client({
+      feed: { items: [] },
+      related: { items: [] },
+      '/api/topics/following': new Error('x'),
+    });
+    expect((await loadTopicPage(member as never, 'jazz', true)).following).toBe(false);
+  });
+
+  it.each(['lo fi', '..', '', 'a/b'])(
+    'a term that is no plain segment (%j) fails before asking',
+    async (term) => {
+      const api = client({});
+      await expect(loadTopicPage(api as never, term, true)).rejects.toThrow();
+      expect(api.calls).toEqual([]);
+    },
+  );
+
+  it('a failed feed fails the load', async () => {
+    await expect(loadTopicPage(client({ feed: new Error('503') }) as never, 'jazz', true)).rejects.toThrow(
+      '503',
+    );
   });
 });
 

@@ -1,5 +1,9 @@
 import { HttpResponse, http } from 'msw';
-import { allDemoPosts, demoTopics } from '@/demo/city/posts';
+import { demoTrackJson, demoTracks } from '../city/music';
+import { allDemoPosts, type DemoPost, demoTopics, seededRandom } from '../city/posts';
+import { demoResidents } from '../city/residents';
+import { memberOf } from './auth';
+import { demoPostJson } from './feed';
 
 // The city's topics, weighted by how many posts carry each; every one has a topic page.
 function trendingTopics() {
@@ -16,37 +20,120 @@ function trendingTopics() {
     .sort((x, y) => y.count - x.count);
 }
 
-const exploreItems = Array.from({ length: 24 }, (_, i) => ({
-  id: 1000 + i,
-  type: i % 5 === 0 ? 'reel' : 'post',
-  caption: `City moment ${i + 1}`,
-  media: [{ url: `/media/demo/explore-${(i % 6) + 1}.jpg`, type: 'image' }],
-  likes_count: 12 + i * 7,
-  comments_count: i % 9,
-  author: { id: 200 + (i % 6), username: `citizen${(i % 6) + 1}`, avatar: '' },
-}));
+/**
+ * The explore list's fault switch: "1" fails every page of the results list, "next" only the pages
+ * after the first. `localStorage.setItem('zk.demo.failExplorePage', '1')`; removing it ends it.
+ */
+export const failExplorePageKey = 'zk.demo.failExplorePage';
 
-const sections = [
-  { id: 'fresh', title: 'Fresh in the city', posts: exploreItems.slice(0, 6) },
-  { id: 'reels', title: 'Reels to watch', posts: exploreItems.filter((p) => p.type === 'reel') },
-  {
-    id: 'loved',
-    title: 'Most loved',
-    posts: [...exploreItems].sort((a, b) => b.likes_count - a.likes_count).slice(0, 6),
-  },
-];
+function failExplorePage(offset: number): boolean {
+  const value = globalThis.localStorage?.getItem(failExplorePageKey) ?? null;
+  return value === '1' || (value === 'next' && offset > 0);
+}
+
+/** A list ends after this many entries, so paging comes to an end within a few pages. */
+const listLength = 120;
+const dayMs = 86_400_000;
+const networkAuthors = new Set([3, 10, 11, 12, 13, 16]);
+const viewedAuthors = new Set([1, 2, 4, 5]);
+const newCreators = new Set(demoResidents.filter((r) => r.id >= 15).map((r) => r.id));
+
+/** The posts a signal picks, best first; "near_you" has no places here, so it answers as "all". */
+function postsForSignal(signal: string, now: number): DemoPost[] {
+  const posts = allDemoPosts().filter((p) => p.media.length > 0);
+  const byPulse = (a: DemoPost, b: DemoPost) => b.pulse - a.pulse || b.id - a.id;
+  switch (signal) {
+    case 'trending': {
+      const newest = Math.max(...posts.map((p) => p.createdAtMs), now);
+      return posts
+        .filter((p) => p.createdAtMs > newest - 3 * dayMs)
+        .sort((a, b) => b.likesCount - a.likesCount);
+    }
+    case 'because_liked':
+      return posts.filter((p) => p.topics.includes('street-art') || p.topics.includes('lofi')).sort(byPulse);
+    case 'network':
+      return posts.filter((p) => networkAuthors.has(p.authorId)).sort(byPulse);
+    case 'new_creators':
+      return posts.filter((p) => newCreators.has(p.authorId)).sort(byPulse);
+    case 'reengage':
+      return posts.filter((p) => viewedAuthors.has(p.authorId)).sort(byPulse);
+    default:
+      return [...posts].sort(byPulse);
+  }
+}
+
+/** Order within bands of twelve is shuffled by the seed, so a refresh brings a new mix. */
+function shuffled<T>(items: readonly T[], seed: number): T[] {
+  const random = seededRandom(seed);
+  const out: T[] = [];
+  for (let band = 0; band < items.length; band += 12) {
+    const part = items.slice(band, band + 12);
+    for (let i = part.length - 1; i > 0; i--) {
+      const j = Math.floor(random() * (i + 1));
+      [part[i], part[j]] = [part[j]!, part[i]!];
+    }
+    out.push(...part);
+  }
+  return out;
+}
+
+function exploreEntries(signal: string, type: string, viewer: string | null, now: number, seed: number) {
+  if (type === 'music') {
+    const tracks = [...demoTracks].sort((a, b) => b.plays - a.plays);
+    return shuffled(tracks, seed).map((t) => ({ ...demoTrackJson(t, now), type: 'music' }));
+  }
+  const posts = postsForSignal(signal, now).filter((p) => type === '' || p.type === type);
+  const json: Record<string, unknown>[] = shuffled(posts.slice(0, listLength), seed).map((p) =>
+    demoPostJson(p, viewer),
+  );
+  if (type !== '') return json;
+  // The unfiltered list carries the odd track among its posts.
+  const tracks = demoTracks.slice(0, 8);
+  for (let i = 0; i < tracks.length; i++) {
+    const at = 5 + i * 11;
+    if (at <= json.length) json.splice(at, 0, { ...demoTrackJson(tracks[i]!, now), type: 'music' });
+  }
+  return json;
+}
 
 const yes = (value: string | null) => value === '1' || value === 'true';
+const int = (value: string | null, fallback: number) => {
+  if (value === null || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isInteger(n) ? n : fallback;
+};
 
 // The explore page, trending topics and the member's referral links.
 export const handlers = [
   http.get('*/api/social/explore', ({ request }) => {
     const url = new URL(request.url);
-    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 24, 1), 50);
+    const q = url.searchParams;
+    const limit = Math.min(Math.max(int(q.get('limit'), 24), 1), 50);
+    const offset = Math.max(int(q.get('offset'), 0), 0);
+    const withSections = yes(q.get('withSections'));
+    if (!withSections && failExplorePage(offset))
+      return HttpResponse.json({ success: false, error: 'Explore is resting, try again' }, { status: 503 });
+    const now = Date.now();
+    const seed = q.get('seed') !== null && !yes(q.get('refresh')) ? int(q.get('seed'), 1) : now % 100_000;
+    const viewer = memberOf(request)?.username?.toLowerCase() ?? null;
+    const entries = exploreEntries(q.get('signal') ?? 'all', q.get('type') ?? '', viewer, now, seed);
+    const items = entries.slice(offset, offset + limit);
+    const sections = withSections
+      ? [
+          { id: 'fresh', title: 'Fresh in the city', posts: entries.slice(0, 6) },
+          {
+            id: 'reels',
+            title: 'Reels to watch',
+            posts: entries.filter((e) => e.type === 'reel').slice(0, 6),
+          },
+        ]
+      : undefined;
     return HttpResponse.json({
       success: true,
-      items: exploreItems.slice(0, limit),
-      ...(yes(url.searchParams.get('withSections')) ? { sections } : {}),
+      items,
+      hasMore: offset + limit < entries.length,
+      seed,
+      ...(sections ? { sections } : {}),
     });
   }),
   http.get('*/api/topics/trending', ({ request }) => {

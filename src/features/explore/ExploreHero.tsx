@@ -27,6 +27,7 @@ function HeroLayers({ tilting }: { tilting: boolean }) {
       <ZButton
         kind="glass"
         size="lg"
+        fullWidth={false}
         label={translate('Play the game')}
         leadingIcon="sports_esports_rounded"
         trailingIcon={languageDirection() === 'rtl' ? 'north_west_rounded' : 'north_east_rounded'}

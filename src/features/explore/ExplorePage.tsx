@@ -16,12 +16,32 @@ import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { IconTile } from '@/design/surfaces/tiles/TileViews';
 import { ExploreLandingSkeleton } from '@/views/posts/ExploreLandingSkeleton';
+import { RecentSearchesPanel } from '@/views/search/RecentSearchesPanel';
+import { SearchResultsView } from '@/views/search/SearchResultsView';
 import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
 import { ExploreHero } from './ExploreHero';
 import { ExploreLandingColumn } from './ExploreLandingColumn';
 import styles from './ExplorePage.module.css';
 import { exploreSectionTiles, quickLinkColumns, quickLinks } from './exploreLinks';
-import { useExploreSearch } from './useExploreSearch';
+import { ExploreResultsView } from './results/ExploreResultsView';
+import { ExploreSearchField, useExploreSearch } from './useExploreSearch';
+
+/** A press here keeps the search box focused, so what it shows is still there for the tap. */
+function KeepsSearchFocus({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const keep = (e: MouseEvent) => e.preventDefault();
+    el.addEventListener('mousedown', keep);
+    return () => el.removeEventListener('mousedown', keep);
+  }, []);
+  return (
+    <div ref={ref} data-zk-keeps-search-focus="">
+      {children}
+    </div>
+  );
+}
 
 function SectionTiles() {
   return (
@@ -106,22 +126,33 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
 
   let body: ReactNode;
   if (search.text.trim() !== '') {
-    body = search.resultsView;
+    body = <SearchResultsView controller={search.controller} />;
   } else {
     let landingPart: ReactNode;
     if (landing.error !== null && landing.value === null) {
       landingPart = <ErrorState failure={landing.error} onRetry={() => landingStore.invalidate()} />;
     } else {
-      landingPart =
-        landing.value === null ? (
-          <ExploreLandingSkeleton />
-        ) : (
-          <ExploreLandingColumn landing={landing.value} />
-        );
+      // "Around the city" follows the landing, but never a landing that failed outright.
+      landingPart = (
+        <>
+          {landing.value === null ? (
+            <ExploreLandingSkeleton />
+          ) : (
+            <ExploreLandingColumn landing={landing.value} />
+          )}
+          <div className={styles.inset}>
+            <ExploreResultsView controller={results} />
+          </div>
+        </>
+      );
     }
     body = (
       <>
-        {search.focused && search.recentPanel}
+        {search.focused && (
+          <KeepsSearchFocus>
+            <RecentSearchesPanel controller={search.controller} onChoose={search.chooseRecent} />
+          </KeepsSearchFocus>
+        )}
         <div className={styles.inset}>
           <ExploreHero />
         </div>
@@ -134,8 +165,12 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
 
   return (
     <div className={styles.page} data-zk-explore-page="">
-      <ZPullRefresh onRefresh={refresh} accent="#38D9C9" scrollerRef={search.scrollerRef}>
-        <div className={styles.column} onPointerDownCapture={search.onPointerDownOutside}>
+      <ZPullRefresh onRefresh={refresh} accent="#38D9C9">
+        <div
+          className={styles.column}
+          onPointerDownCapture={(e) => search.tappedOutside(e.target)}
+          onTouchMove={search.dragged}
+        >
           <header
             className={styles.header}
             style={{ animationDuration: `${motionDuration(340, reduced)}ms` }}
@@ -153,7 +188,7 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
                 <Glyph name="blur_circular_rounded" size={22} />
               </button>
             </div>
-            {search.box}
+            <ExploreSearchField search={search} />
           </header>
           {body}
           <div className={styles.endSpace} />

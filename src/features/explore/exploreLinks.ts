@@ -1,5 +1,5 @@
-import type { ZHeroRole } from '@/core/enums/enums';
 import { tx } from '@/core/i18n/translate';
+import type { RouteAccent } from '@/core/navigation/districtCatalogue';
 
 /** One city quick link of the explore page; title and subtitle are translation keys. */
 export interface QuickLink {
@@ -7,7 +7,7 @@ export interface QuickLink {
   readonly title: string;
   readonly subtitle: string;
   readonly route: string;
-  readonly family: ZHeroRole;
+  readonly family: RouteAccent;
 }
 
 export const quickLinks: readonly QuickLink[] = [

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { checkedPathSegment } from '@/core/api/pathSegment';
-import { railSuggestions, visibleSuggestions } from '@/core/follow/dismissedSuggestions';
-import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
+import { visibleSuggestions } from '@/core/follow/dismissedSuggestions';
+import { dismissedSuggestionsAtom } from '@/core/follow/followAtoms';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { type GameEntry, gameStatsKey } from '@/core/games/gameCatalogue';
 import { gamePlayStatsSourceAtom } from '@/core/games/gamePlayStatsSource';
@@ -250,27 +250,6 @@ export function PeopleRail({ item, reveal }: { item: SuggestedPeopleFeedItem; re
       eyebrow={translate('Suggested')}
       title={item.title ?? translate('People you may know')}
     />
-  );
-}
-
-/** The spotlight slot of the feed: the suggestion rail's people; nothing while there are none. */
-export function SpotlightCard() {
-  const store = useAtomValue(followSuggestionsAtom);
-  const all = useStore(store);
-  const gone = useStore(useAtomValue(dismissedSuggestionsAtom));
-  useEffect(() => store.ensureLoaded(), [store]);
-  // The deck shows the first 8; the rail goes on with the next ones.
-  const people = railSuggestions(all, gone);
-  if (people.length === 0) return null;
-  return (
-    <div className={styles.spotlight} data-zk-spotlight="">
-      <FeedCardSurface padding="6px 0 10px" radius={24}>
-        <PeopleRow
-          people={people}
-          title={`${translate('Spotlight')} · ${translate('People you may vibe with')}`}
-        />
-      </FeedCardSurface>
-    </div>
   );
 }
 

@@ -7,9 +7,10 @@ import { FeedPostCard, type FeedPostCardProps } from '@/views/posts/FeedPostCard
 import { SuggestedPostCard } from '@/views/posts/SuggestedCards';
 import type { FeedEntry } from './assembleFeedEntries';
 import { FeedEntryReveal } from './FeedEntryReveal';
-import { GamesPickCard, PeopleRail, SpotlightCard } from './FeedRails';
+import { GamesPickCard, PeopleRail } from './FeedRails';
 import { gamesPickValue } from './gamesPick';
 import styles from './HomeFeedScreen.module.css';
+import { SpotlightRail } from './SpotlightRail';
 
 // The menu, share sheet and Super Like of the post pages; the feed drops removed posts itself.
 function cardActionProps(): Pick<FeedPostCardProps, 'onMore' | 'onShare' | 'onSuperLike'> {
@@ -68,7 +69,7 @@ export const FeedRow = memo(function FeedRow({
       </div>
     );
   } else {
-    body = <SpotlightCard />;
+    body = <SpotlightRail initialIndex={entry.index} />;
   }
   return (
     <FeedEntryReveal entryKey={entry.key} shown={animated} index={index}>

@@ -13,7 +13,7 @@ import { createMemoryPreferences, PreferencesStore, setPreferencesBackend } from
 import {
   reasonLook,
   SamplePostsRow,
-  SpotlightSuggestionCard,
+  SpotlightFeaturedCard,
   SuggestionDeck,
   suggestionStatsText,
 } from './SuggestionDeck';
@@ -245,7 +245,7 @@ describe('spotlight card', () => {
       reason: 'Near you',
       samplePosts,
     });
-    const view = render(<SpotlightSuggestionCard suggestion={suggestion} />);
+    const view = render(<SpotlightFeaturedCard suggestion={suggestion} />);
     expect(screen.getByText('Near you')).toBeInTheDocument();
     expect(screen.getByText('1 follower')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Follow lena' })).toBeInTheDocument();

@@ -407,7 +407,7 @@ export function SuggestionDeck() {
 }
 
 /** The explore spotlight's larger card: always ringed, always opens the profile, posts only when there are some. */
-export function SpotlightSuggestionCard({ suggestion }: { suggestion: FollowSuggestion }) {
+export function SpotlightFeaturedCard({ suggestion }: { suggestion: FollowSuggestion }) {
   const u = suggestion.user;
   const name = userHandleOrName(u);
   return (

@@ -1,6 +1,6 @@
 import type { Post } from '@/core/posts/post';
 import styles from './ExploreMosaicBlock.module.css';
-import { mosaicBlockSize, mosaicPlaces } from './exploreMosaic';
+import { mosaicBlockSize, mosaicBlocks, mosaicPlaces } from './exploreMosaic';
 import { PostGridTile } from './PostGridTile';
 
 /**
@@ -16,7 +16,8 @@ export function ExploreMosaicBlock({ items, blockIndex }: { items: readonly Post
         const place = places[i]!;
         return (
           <PostGridTile
-            key={post.id}
+            // A page may carry one post twice; a tile's place is its identity.
+            key={i}
             post={post}
             className={styles.tile}
             style={{
@@ -26,6 +27,17 @@ export function ExploreMosaicBlock({ items, blockIndex }: { items: readonly Post
           />
         );
       })}
+    </div>
+  );
+}
+
+/** A list of posts as mosaic blocks of six, 8 px apart; block i holds posts 6i to 6i + 5. */
+export function exploreMosaic(posts: readonly Post[]) {
+  return (
+    <div className={styles.mosaic} data-zk-mosaic="">
+      {mosaicBlocks(posts).map((block, i) => (
+        <ExploreMosaicBlock key={i} items={block} blockIndex={i} />
+      ))}
     </div>
   );
 }

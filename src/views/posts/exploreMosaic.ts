@@ -15,14 +15,17 @@ export function mosaicBlocks<T>(items: readonly T[]): T[][] {
   return blocks;
 }
 
+export const mosaicColumns = 3;
+
 /**
- * The places of `count` tiles (at most 6) in block `blockIndex`. Under three, one row of small tiles.
- * From three, a big tile with a column of two beside it, the big one on the start side for even
- * blocks and on the end side for odd ones; any more make a row of small tiles under them.
+ * The places of `count` tiles (at most 6) in block `blockIndex`. Up to three, one row of small tiles.
+ * From four, a big tile with a column of two beside it, the big one on the start side for even
+ * blocks and on the end side for odd ones, and the rest in a row under them: four or five small
+ * tiles would not fit one row of thirds.
  */
 export function mosaicPlaces(count: number, blockIndex: number): MosaicPlace[] {
   const n = Math.max(0, Math.min(mosaicBlockSize, Math.floor(count)));
-  if (n < 3) return Array.from({ length: n }, (_, i) => ({ column: i + 1, row: 1, span: 1 }));
+  if (n <= mosaicColumns) return Array.from({ length: n }, (_, i) => ({ column: i + 1, row: 1, span: 1 }));
   const bigAtStart = blockIndex % 2 === 0;
   const side = bigAtStart ? 3 : 1;
   const places: MosaicPlace[] = [

@@ -51,7 +51,7 @@ export type SearchFooter = 'failed' | 'empty' | 'none';
 
 /** What stands below the sections: the failure panel, the no-match panel, or nothing. */
 export function searchFooter(state: UniversalSearchState): SearchFooter {
-  if (searchLooksFailed(state, normaliseSearchQuery)) return 'failed';
+  if (searchLooksFailed(state)) return 'failed';
   if (visibleSearchSections(state).length > 0) return 'none';
   const kinds: SearchKind[] = state.scope === 'all' ? ['people', 'music'] : [state.scope];
   if (kinds.some((k) => state.loading.has(k))) return 'none';

@@ -7,6 +7,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parsePost } from '@/core/posts/post';
 import { emitPostRemoved } from '@/core/posts/postEvents';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -22,23 +23,27 @@ async function mount(
   apiPost: ApiClient['apiPost'],
   total = 1,
   reuse: ReturnType<typeof createStore> | null = null,
+  { signedIn = true, following = ['Lofi'] }: { signedIn?: boolean; following?: string[] } = {},
 ) {
   setReducedMotionForTests(true);
   setRouterSessionSource({
-    getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+    getSnapshot: () => ({ status: signedIn ? 'signedIn' : 'signedOut', guestBrowsing: false }),
     subscribe: () => () => {},
   });
   const member = { key: 'usr_demo', username: 'demo' } as AccountSummary;
-  const session = { getSnapshot: () => member, subscribe: () => () => {} } as unknown as AccountSession;
+  const session = {
+    getSnapshot: () => (signedIn ? member : null),
+    subscribe: () => () => {},
+  } as unknown as AccountSession;
   const api = {
     apiGet: vi.fn(async (path: string) => {
       if (path.endsWith('/feed'))
         return { items: [{ kind: 'post', data: { id: 1, caption: 'Rooftops at dusk' } }], total };
       if (path.endsWith('/related')) return { items: [{ term: 'rain' }] };
-      return { items: [{ term: 'Lofi' }] };
+      return { items: following.map((term) => ({ term })) };
     }),
     apiPost,
-    apiDelete: vi.fn(),
+    apiDelete: vi.fn(async () => ({ following: false })),
   } as unknown as ApiClient;
   // A reused store keeps its client, as the app does when the member comes back to a page.
   const store = reuse ?? createStore();
@@ -55,7 +60,12 @@ async function mount(
     </Provider>,
   );
   await act(async () => {});
-  return { view, store, apiGet: store.get(apiClientAtom).apiGet as ReturnType<typeof vi.fn> };
+  return {
+    view,
+    store,
+    apiGet: store.get(apiClientAtom).apiGet as ReturnType<typeof vi.fn>,
+    apiDelete: store.get(apiClientAtom).apiDelete as ReturnType<typeof vi.fn>,
+  };
 }
 
 describe('topic page', () => {
@@ -120,5 +130,40 @@ describe('topic page', () => {
     expect(screen.getByText('Rooftops at dusk')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
     expect(feedLoads()).toBe(1);
+  });
+
+  it('a guest is not asked about follows and its tap only opens the sign-in page', async () => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/topics/rooftops', go: vi.fn(), push, subscribe: () => () => {} });
+    const apiPost = vi.fn();
+    const { apiGet } = await mount(apiPost, 1, null, { signedIn: false });
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Follow topic' }));
+    });
+    expect(push).toHaveBeenCalledWith('/auth/sign-in');
+    expect(apiPost).not.toHaveBeenCalled();
+    expect(apiGet.mock.calls.map(([path]) => path)).not.toContain('/api/topics/following');
+    expect(screen.getByRole('button', { name: 'Follow topic' })).toBeTruthy();
+    expect(screen.queryByRole('status')?.textContent ?? '').not.toMatch(/#rooftops/);
+    setAppNavigator(null);
+  });
+
+  it('a followed topic unfollows with its toast', async () => {
+    const { apiDelete } = await mount(vi.fn(), 1, null, { following: ['ROOFTOPS'] });
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Following' }));
+    });
+    expect(apiDelete).toHaveBeenCalledWith('/api/topics/rooftops/follow');
+    expect(await screen.findByText('Unfollowed #rooftops')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow topic' })).toBeTruthy();
+  });
+
+  it('a follow that never reached the server flips back with a message of its own', async () => {
+    await mount(vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Follow topic' }));
+    });
+    expect(await screen.findByText('Could not update the topic. Try again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow topic' })).toBeTruthy();
   });
 });

@@ -1,0 +1,96 @@
+// The explore tab: the hero, the section tiles and quick links, the trending topics and people; a search
+// from its box takes the landing's place; a trending topic opens its page, where the member follows and
+// unfollows it.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  navigateInApp,
+  openSignedIn,
+  pref,
+  testBrowser,
+  themeLooks,
+  waitForRoot,
+} from '../lib.mjs';
+
+const browser = testBrowser();
+const daylight = themeLooks[1];
+
+async function openExplore(page) {
+  await navigateInApp(page, '/explore');
+  await page.locator('[data-zk-explore-hero]').waitFor({ timeout: 15000 });
+  await page.locator('[data-zk-trending-card]').waitFor({ timeout: 15000 });
+}
+
+test('explore shows its landing, searches from its box and opens a trending topic to follow', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  try {
+    await openExplore(page);
+    await page.getByRole('heading', { name: 'EXPLORE ZORVIK' }).waitFor();
+    assert.equal(await page.locator('[data-zk-section-tiles] button').count(), 4);
+    assert.equal(await page.locator('[data-zk-quick-links] button').count(), 5);
+    assert.equal(await page.locator('[data-zk-quick-links]').getAttribute('data-columns'), '2');
+    assert.equal(await page.locator('[data-zk-trending-card] button').count(), 5);
+    const chips = page.locator('[data-zk-topic-chips] button');
+    assert.ok((await chips.count()) > 0, 'topics past the fifth are chips');
+    await page.locator('[data-zk-people-rail] li').first().waitFor({ timeout: 15000 });
+    const hero = await page
+      .locator('[data-zk-explore-hero] img')
+      .evaluate((img) => img.complete && img.naturalWidth);
+    assert.ok(hero > 0, 'the games preview is drawn');
+    await checkScreen(page, 'explore-page-dark');
+    await page.locator('[data-zk-trending-card]').scrollIntoViewIfNeeded();
+    await checkScreen(page, 'explore-trending-dark');
+
+    // A trending chip opens the topic's page, its term in the path. The demo member already follows
+    // #street-art, so another one is taken.
+    const chip = chips.filter({ hasNotText: '#street-art' }).first();
+    const term = ((await chip.textContent()) ?? '').replace(/^#/, '');
+    await chip.scrollIntoViewIfNeeded();
+    await chip.tap();
+    await page.waitForURL((url) => url.pathname === `/topics/${encodeURIComponent(term)}`);
+    await page
+      .getByRole('heading', { name: `#${term}` })
+      .first()
+      .waitFor({ timeout: 15000 });
+    const follow = page.getByRole('button', { name: 'Follow topic' });
+    await follow.waitFor({ timeout: 15000 });
+    await follow.tap();
+    await page.getByText(`Following #${term} — it now shapes your feed`).waitFor();
+    await page.getByRole('button', { name: 'Following' }).waitFor();
+    await checkScreen(page, 'explore-topic-dark');
+    await page.getByRole('button', { name: 'Following' }).tap();
+    await page.getByText(`Unfollowed #${term}`).waitFor();
+    await page.getByRole('button', { name: 'Follow topic' }).waitFor();
+
+    await openExplore(page);
+    // A query hides the landing and shows the search results; clearing the box brings it back.
+    const box = page.getByRole('searchbox', { name: 'Search people, games, music' });
+    await box.tap();
+    await box.fill('chess');
+    await page.locator('[data-zk-explore-hero]').waitFor({ state: 'detached' });
+    await page.locator('[data-zk-search-results]').waitFor({ timeout: 15000 });
+    await page.getByRole('tab', { name: 'Apps' }).waitFor();
+    await checkScreen(page, 'explore-search-dark');
+    await page.getByRole('button', { name: 'Clear search' }).tap();
+    await page.locator('[data-zk-explore-hero]').waitFor();
+
+    // The two key screens by daylight.
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [pref('zk.theme'), daylight.storage[pref('zk.theme')]],
+    );
+    await page.reload();
+    await waitForRoot(page);
+    await openExplore(page);
+    await checkScreen(page, 'explore-page-daylight');
+    await chip.scrollIntoViewIfNeeded();
+    await chip.tap();
+    await page.getByRole('button', { name: 'Follow topic' }).waitFor({ timeout: 15000 });
+    await checkScreen(page, 'explore-topic-daylight');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
