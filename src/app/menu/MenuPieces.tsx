@@ -107,8 +107,13 @@ export function MenuAccountCard({ navigate }: { navigate: Navigate }) {
             {translateWithParams('{n} pts', { n: formatGroupedInt(member.points ?? 0) })}
           </button>
         )}
-        {slot !== null && <FeatureSlot id="menu.account" />}
       </div>
+      {/* On a line of its own: beside the name and points it squeezed the name out of a phone's width. */}
+      {slot !== null && (
+        <div className={styles.accountSlot}>
+          <FeatureSlot id="menu.account" />
+        </div>
+      )}
       <div className={styles.divider} aria-hidden="true" />
       <div className={styles.tiles}>
         <MenuQuickTile

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   shellPlayerStateAtom,
   unreadMessagesCountAtom,
@@ -8,6 +8,8 @@ import {
 } from '@/app/shell/shellSources';
 import { ShellTopBarContext } from '@/app/shell/shellTopBarScope';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { universalSearchProvider } from '@/core/search/universalSearchAtom';
+import { createDemoServer } from '@/demo/node';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { MenuButton, MenuQuickTile } from './MenuPieces';
@@ -170,5 +172,97 @@ describe('menu pieces', () => {
       setHaptics(null);
       vi.useRealTimers();
     }
+  });
+});
+
+describe('city hub search and places', () => {
+  const server = createDemoServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+  afterAll(() => server.close());
+
+  function open(path = '/games') {
+    let where = path;
+    const listeners = new Set<() => void>();
+    const nav = {
+      go: vi.fn(),
+      push: vi.fn(),
+      currentPath: () => where,
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    setAppNavigator(nav as unknown as AppNavigator);
+    const store = createStore();
+    const close = vi.fn();
+    const view = render(
+      <Provider store={store}>
+        <ToastHost />
+        <UniverseMenu close={close} />
+      </Provider>,
+    );
+    const moveTo = (next: string) => {
+      where = next;
+      act(() => {
+        for (const l of listeners) l();
+      });
+    };
+    const type = (text: string) =>
+      fireEvent.change(screen.getByRole('searchbox', { name: 'Search districts, people, music, games' }), {
+        target: { value: text },
+      });
+    return { nav, close, store, view, moveTo, type };
+  }
+
+  it('shows the matching districts under "Districts" while typing, locked for a guest, and the full hub again when cleared', () => {
+    const { type } = open();
+    type('mess');
+    expect(screen.getByRole('heading', { name: 'Districts' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Messages, Sign in' })).toHaveAttribute('data-locked', 'true');
+    expect(screen.queryByText('Welcome to the city')).toBeNull();
+    type('');
+    expect(screen.getByText('Welcome to the city')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Districts' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Watch & listen' })).toBeInTheDocument();
+  });
+
+  it('gives the page below its own query back when the hub goes', async () => {
+    const { store, view, type } = open();
+    const search = store.get(universalSearchProvider);
+    search.setQuery('anna', true);
+    type('games');
+    expect(search.getSnapshot().query).toBe('games');
+    view.unmount();
+    await Promise.resolve();
+    expect(search.getSnapshot().query).toBe('anna');
+  });
+
+  it('marks the tile of the showing tab active and closes when the location changes underneath', () => {
+    const { close, moveTo } = open('/games');
+    expect(screen.getByRole('button', { name: 'Games' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('button', { name: 'Garage' })).not.toHaveAttribute('aria-current');
+    moveTo('/games');
+    expect(close).not.toHaveBeenCalled();
+    moveTo('/feed');
+    moveTo('/reels');
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Hall of Fame', 'go', '/leaderboard'],
+    ['Points guide', 'push', '/leaderboard/points-guide'],
+    ['Garage', 'push', '/games/garage'],
+  ])('%s is opened with %s %s', (name, verb, route) => {
+    const { nav } = open('/feed');
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(nav[verb as 'go' | 'push']).toHaveBeenCalledWith(route);
+  });
+
+  it('asks a guest to sign in for a member-only district instead of opening it', () => {
+    const { nav } = open('/feed');
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications, Sign in' }));
+    expect(nav.push).toHaveBeenCalledWith('/auth/sign-in');
+    expect(nav.push).not.toHaveBeenCalledWith('/notifications');
+    expect(screen.getByText('Sign in to open Notifications — it is free.')).toBeInTheDocument();
   });
 });

@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { shellPlayerAtom, shellSignOutAtom, useSignedIn } from '@/app/shell/shellSources';
-import { CitySearchField } from '@/app/universe/CitySearchField';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { translate } from '@/core/i18n/translate';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
@@ -14,6 +13,8 @@ import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { DistrictGrid } from '@/views/districts/DistrictGrid';
 import { DistrictGroupHeader } from '@/views/districts/DistrictGroupHeader';
+import { SearchField } from '@/views/search/SearchField';
+import { SearchResultsView } from '@/views/search/SearchResultsView';
 import { confirmSignOut } from './confirmSignOut';
 import { hubActivePath, hubEntranceMs, hubGroupColors, hubTileAccent, hubTileEntrance } from './hubLayout';
 import styles from './Menu.module.css';
@@ -130,11 +131,14 @@ export function UniverseMenu({ close }: { close: () => void }) {
           <CityOrb open={orbOpen} />
         </button>
       </div>
-      <CitySearchField
+      <SearchField
         value={query}
+        hint={translate('Search districts, people, music, games')}
         onChange={changeQuery}
         onSubmit={(text) => search.submit(text)}
-        busy={searchState.loading.size > 0}
+        onClear={() => changeQuery('')}
+        loading={searchState.loading.size > 0}
+        glass
       />
       {searching ? (
         <>
@@ -144,7 +148,7 @@ export function UniverseMenu({ close }: { close: () => void }) {
               <DistrictGrid districts={matches} onOpen={openRoute} entrance={() => null} />
             </section>
           )}
-          {/* results */}
+          <SearchResultsView controller={search} open={navigate} />
         </>
       ) : (
         <>

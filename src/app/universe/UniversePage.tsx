@@ -17,8 +17,9 @@ import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { haptics } from '@/platform/haptics';
 import { ContentSectionHeader } from '@/views/content/ContentSectionHeader';
 import { DistrictGrid } from '@/views/districts/DistrictGrid';
+import { SearchField } from '@/views/search/SearchField';
+import { SearchResultsView } from '@/views/search/SearchResultsView';
 import { CityNightBackdrop } from '@/views/universe/CityNightBackdrop';
-import { CitySearchField } from './CitySearchField';
 import { type LiveCityStats, liveCityStatsProvider, refreshCityPage } from './cityStats';
 import { DistrictSections } from './DistrictSections';
 import { UniverseContactFooter } from './UniverseContactFooter';
@@ -201,7 +202,16 @@ export function UniversePage() {
           <OnlineCountPills stats={stats} />
           <UniverseHeader />
           <UniverseAccountCard />
-          <CitySearchField value={query} onChange={setQuery} onSubmit={(text) => search.submit(text)} />
+          <div className={styles.searchBox}>
+            <SearchField
+              value={query}
+              hint={translate('Search districts, people, music, games')}
+              onChange={setQuery}
+              onSubmit={(text) => search.submit(text)}
+              onClear={() => setQuery('')}
+              loading={false}
+            />
+          </div>
           {query.trim() === '' ? (
             <>
               <DistrictSections entries={districts} onOpen={open} />
@@ -229,7 +239,7 @@ export function UniversePage() {
                   <DistrictGrid districts={districts} onOpen={open} />
                 </>
               )}
-              {/* results */}
+              <SearchResultsView controller={search} open={open} />
             </>
           )}
         </div>

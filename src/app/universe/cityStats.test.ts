@@ -179,6 +179,26 @@ describe('refreshCityPage', () => {
     expect(steps).toEqual(['account', 'stats asked', 'stats in']);
   });
 
+  it('asks the search again first when one shows, and leaves it alone when none does', async () => {
+    const steps: string[] = [];
+    const step = (name: string) => async () => {
+      steps.push(name);
+    };
+    await refreshCityPage({
+      refreshSearch: () => steps.push('search'),
+      refreshAccount: step('account'),
+      reloadStats: step('stats'),
+    });
+    expect(steps).toEqual(['search', 'account', 'stats']);
+    steps.length = 0;
+    await refreshCityPage({
+      refreshSearch: null,
+      refreshAccount: step('account'),
+      reloadStats: step('stats'),
+    });
+    expect(steps).toEqual(['account', 'stats']);
+  });
+
   it('still reloads the counts when the account refresh fails', async () => {
     const reloadStats = vi.fn(async () => {});
     await refreshCityPage({

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createDemoServer } from '@/demo/node';
 import { UniversePage } from './UniversePage';
 
 vi.mock('./cityStats', async () => {
@@ -9,6 +10,11 @@ vi.mock('./cityStats', async () => {
   const store = new LoadedValueStore(async () => ({ communityMembers: 1200, usersOnline: 8 }));
   return { liveCityStatsProvider: atom(() => store), refreshCityPage: async () => {} };
 });
+
+// the search asks the demo city
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+afterAll(() => server.close());
 
 // a branch scroll box that stays while its screens change, as the shell keeps it
 function Branch() {
@@ -66,5 +72,31 @@ describe('city hub search', () => {
     });
     const after = headings();
     for (const title of ['Live widgets', 'Connect with us']) expect(after.includes(title)).toBe(shown);
+  });
+});
+
+describe('universe search for a guest', () => {
+  it.each([
+    // Settings is for members: a guest gets no districts block, only the search below
+    ['set', null],
+    ['feed', 'Social Feed'],
+    ['LIVE', 'Live Rooms'],
+  ])('the query %j shows the districts %j', async (query, tile) => {
+    await act(async () => {
+      render(<UniversePage />);
+    });
+    await act(async () => {
+      fireEvent.change(screen.getByRole('searchbox', { name: 'Search districts, people, music, games' }), {
+        target: { value: query },
+      });
+    });
+    const label = screen.queryByRole('heading', { name: 'Districts' });
+    if (tile === null) {
+      expect(label).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+    } else {
+      expect(label).not.toBeNull();
+      expect(screen.getByRole('button', { name: tile })).toBeInTheDocument();
+    }
   });
 });

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { hubActivePath, hubGroupColors, hubTileAccent, hubTileEntrance } from './hubLayout';
+
+describe('hub layout', () => {
+  it.each([
+    [0, 80],
+    [1, 106],
+    [10, 340],
+    [38, 1068],
+    [39, 1080],
+    [60, 1080],
+  ])('tile %i enters at %i ms over 420 ms', (n, delayMs) => {
+    expect(hubTileEntrance(false)(n)).toEqual({ delayMs, durationMs: 420 });
+  });
+
+  it('shows every tile at once once the entrance is over', () => {
+    expect(hubTileEntrance(true)(3)).toBeNull();
+  });
+
+  it.each([
+    ['/games?tab=new', '/games'],
+    ['/games#top', '/games'],
+    ['not a path', ''],
+    ['', ''],
+  ])('the location %j marks the tile of %j', (location, path) => {
+    expect(hubActivePath(location)).toBe(path);
+  });
+
+  it("gives a tile its route's colour, else its group's accent", () => {
+    expect(hubTileAccent('/poke', { accent: 'blue' })).toBe(hubTileAccent('/poke', { accent: 'gold' }));
+    expect(hubTileAccent('/wallet', { accent: 'gold' })).not.toBe(
+      hubTileAccent('/wallet', { accent: 'blue' }),
+    );
+  });
+
+  it('draws a group without a family in its accent and that accent blended halfway to lavender', () => {
+    const [a, b] = hubGroupColors({ family: null, accent: 'gold' });
+    expect(a).not.toBe(b);
+    const [fa, fb] = hubGroupColors({ family: 'play', accent: 'gold' });
+    // a family's header ignores the accent
+    expect(hubGroupColors({ family: 'play', accent: 'blue' })).toEqual([fa, fb]);
+  });
+});
