@@ -10,8 +10,6 @@ import {
   type InviteNotice,
   inviteExpiry,
   inviteNeedsTicker,
-  inviteStatusWord,
-  inviteTimeLeftText,
   isBackgammonChallenge,
   isGameInviteNotification,
   isInviteExpired,
@@ -53,20 +51,19 @@ describe('kinds and status', () => {
   });
 
   it.each([
-    [{ status: '  Accepted ' }, 'accepted', 'Accepted'],
-    [{ status: 'rejected' }, 'rejected', 'Declined'],
-    [{ status: 'DECLINED' }, 'declined', 'Declined'],
-    [{ status: 'canceled' }, 'canceled', 'Cancelled'],
-    [{ status: 'cancelled' }, 'cancelled', 'Cancelled'],
-    [{ status: 'expired' }, 'expired', 'Expired'],
-    [{ status: 'withdrawn' }, 'withdrawn', 'withdrawn'],
-    [{ status: '' }, '', null],
-    [{}, '', null],
-  ])('status of %j reads %j and shows %j', (data, status, word) => {
+    [{ status: '  Accepted ' }, 'accepted'],
+    [{ status: 'rejected' }, 'rejected'],
+    [{ status: 'DECLINED' }, 'declined'],
+    [{ status: 'canceled' }, 'canceled'],
+    [{ status: 'cancelled' }, 'cancelled'],
+    [{ status: 'expired' }, 'expired'],
+    [{ status: 'withdrawn' }, 'withdrawn'],
+    [{ status: '' }, ''],
+    [{}, ''],
+  ])('status of %j reads %j', (data, status) => {
     const n = notice(data);
     expect(gameInviteStatus(n)).toBe(status);
     expect(isOpenGameInvite(n)).toBe(status === '');
-    expect(inviteStatusWord(n, now)).toBe(word);
   });
 });
 
@@ -94,27 +91,15 @@ describe('expiry and time left', () => {
   });
 
   it.each([
-    ['open with time left', {}, { expires_in_seconds: 120 }, false, true, null],
-    ['open and run out', {}, { expires_in_seconds: 30 }, true, false, 'Expired'],
-    ['open without expiry', {}, {}, false, false, null],
-    ['answered and run out', {}, { expires_in_seconds: 30, status: 'accepted' }, false, false, 'Accepted'],
-    ['a follow notification run out', { type: 'follow' }, { expires_in_seconds: 30 }, false, false, null],
-  ])('%s: expired %s, ticks %s', (_name, more, data, expired, ticks, word) => {
+    ['open with time left', {}, { expires_in_seconds: 120 }, false, true],
+    ['open and run out', {}, { expires_in_seconds: 30 }, true, false],
+    ['open without expiry', {}, {}, false, false],
+    ['answered and run out', {}, { expires_in_seconds: 30, status: 'accepted' }, false, false],
+    ['a follow notification run out', { type: 'follow' }, { expires_in_seconds: 30 }, false, false],
+  ])('%s: expired %s, ticks %s', (_name, more, data, expired, ticks) => {
     const n = notice(data, more);
     expect(isInviteExpired(n, now)).toBe(expired);
     expect(inviteNeedsTicker(n, now)).toBe(ticks);
-    expect(inviteStatusWord(n, now)).toBe(word);
-  });
-
-  it.each([
-    [0, '0:00'],
-    [59_999, '0:59'],
-    [61_000, '1:01'],
-    [3_600_000, '1:00:00'],
-    [3_725_000, '1:02:05'],
-    [90_000_000, '1d 1h'],
-  ])('%i ms left reads %s', (ms, text) => {
-    expect(inviteTimeLeftText(ms)).toBe(text);
   });
 });
 

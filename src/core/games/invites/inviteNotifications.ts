@@ -1,6 +1,6 @@
 import { isApiError } from '@/core/api/apiError';
 import { RequestRefused } from '@/core/api/successEnvelope';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate } from '@/core/i18n/translate';
 import { type JsonMap, nonEmptyStringOrNull, readJsonInt, scalarText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import type { GameInvitesApi } from './gameInvitesApi';
@@ -73,38 +73,6 @@ export function challengeRequestId(n: InviteNotice): string | null {
     if (id !== null) return id;
   }
   return isBackgammonChallenge(n) ? nonEmptyStringOrNull(n.relatedId) : null;
-}
-
-/** The word a closed (or run out) invite shows; null while it is open with time left or no expiry. */
-export function inviteStatusWord(n: InviteNotice, now: number = Date.now()): string | null {
-  const status = gameInviteStatus(n);
-  if (status === '') return isInviteExpired(n, now) ? translate('Expired') : null;
-  switch (status) {
-    case 'accepted':
-      return translate('Accepted');
-    case 'rejected':
-    case 'declined':
-      return translate('Declined');
-    case 'cancelled':
-    case 'canceled':
-      return translate('Cancelled');
-    case 'expired':
-      return translate('Expired');
-    default:
-      return status;
-  }
-}
-
-/** "m:ss" under an hour, "h:mm:ss" under a day, else days and hours. */
-export function inviteTimeLeftText(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const days = Math.floor(total / 86_400);
-  const hours = Math.floor((total % 86_400) / 3600);
-  const minutes = Math.floor((total % 3600) / 60);
-  const seconds = String(total % 60).padStart(2, '0');
-  if (days > 0) return translateWithParams('{d}d {h}h', { d: days, h: hours });
-  if (hours > 0) return `${hours}:${String(minutes).padStart(2, '0')}:${seconds}`;
-  return `${minutes}:${seconds}`;
 }
 
 /** What answering a challenge needs of the notifications screen. */
