@@ -91,6 +91,23 @@ describe('the Premium gift card', () => {
     ]);
   });
 
+  it('a sender known only by user id can be messaged but not poked', () => {
+    const send = withStore(
+      <PremiumGiftCard
+        item={gift({ actor_id: 'u1', actor: { userId: 'u1', username: 'ann' } })}
+        onOpen={() => {}}
+        onMarkRead={() => {}}
+      />,
+    );
+    expect([chip('Poke').disabled, chip('Follow').disabled, chip('Message').disabled]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    fireEvent.click(chip('Poke'));
+    expect(send).not.toHaveBeenCalled();
+  });
+
   it('a followed sender reads "Following" and stays disabled; one follow call only', async () => {
     const send = withStore(
       <PremiumGiftCard
@@ -111,7 +128,11 @@ describe('the Premium gift card', () => {
     const send = vi.fn(() => new Promise((r) => (release = r)));
     withStore(
       <PremiumGiftCard
-        item={gift({ actor_id: '42', actor: { userId: 'u1', username: 'ann' }, message: 'Enjoy!' })}
+        item={gift({
+          actor_id: 'u1',
+          actor: { userId: 'u1', username: 'ann', internalId: 42 },
+          message: 'Enjoy!',
+        })}
         onOpen={() => {}}
         onMarkRead={() => {}}
       />,
@@ -120,6 +141,13 @@ describe('the Premium gift card', () => {
     fireEvent.click(chip('Poke'));
     fireEvent.click(chip('Poke'));
     expect(send).toHaveBeenCalledTimes(1);
+    expect((send.mock.calls[0] as unknown[]).slice(1)).toEqual([
+      'poke:u1',
+      'poke',
+      'POST',
+      '/api/poke/send',
+      { target_internal_id: '42' },
+    ]);
     await act(async () => release({ ok: true, message: 'Poked!' }));
     expect(screen.getByText('Enjoy!')).toBeTruthy();
   });

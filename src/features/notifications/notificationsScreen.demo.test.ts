@@ -5,10 +5,19 @@ import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
 import type { BlockListMatcher } from '@/core/notifications/notificationItem';
 import { NotificationsApi } from '@/core/notifications/notificationsApi';
+import { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { resetDemoFollows } from '@/demo/city/follows';
+import { resetDemoPokeLedger } from '@/demo/city/pokeLedger';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
+import { pokePerson } from '@/core/follow/pokeApi';
+import {
+  idleCardFlags,
+  type NotificationCardFlags,
+  pokeGiftSender,
+} from './cards/notificationCardFlows';
 import { requestCountText } from './FollowRequestsBanner';
 import {
   type NotificationsScreenDeps,
@@ -18,7 +27,10 @@ import {
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => resetDemoFollows());
+beforeEach(() => {
+  resetDemoFollows();
+  resetDemoPokeLedger();
+});
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
@@ -169,5 +181,46 @@ describe('notifications screen over the API', () => {
     expect(state.getSnapshot().items).toHaveLength(32);
     expect(await state.markAllNotificationsRead()).toBe('done');
     expect(state.getSnapshot().items.every((n) => n.isRead)).toBe(true);
+  });
+
+  it("pokes the Premium gift's sender by the id the city's poke call knows them by", async () => {
+    const client = await demoClient();
+    const state = screenOver(client, true);
+    await state.refreshNotifications();
+    await state.loadMoreNotifications();
+    const gift = state.getSnapshot().items.find((n) => n.type === 'PREMIUM_GIFT');
+    expect(gift?.actorUsername).toBe('oskar.sky');
+    let flags: NotificationCardFlags = idleCardFlags;
+    const outbox = new OfflineOutbox({ storage: () => PreferencesStore.open(createMemoryPreferences()) });
+    const toasts: string[] = [];
+    const outcomes: unknown[] = [];
+    await pokeGiftSender(
+      {
+        item: gift!,
+        flags: () => flags,
+        patch: (change) => {
+          flags = { ...flags, ...change };
+        },
+        isShown: () => true,
+      },
+      {
+        openConversation: async () => ({ id: 0 }),
+        navigate: () => {},
+        follow: async () => ({}),
+        poke: async (target) => {
+          const outcome = await pokePerson({ client, outbox }, target, false);
+          outcomes.push(outcome);
+          return outcome;
+        },
+        toast: (o) => toasts.push(o.message),
+        haptic: () => {},
+        showPoints: () => {},
+        refreshAccount: () => {},
+      },
+    );
+    expect(outcomes).toEqual([expect.objectContaining({ kind: 'sent', points: 5 })]);
+    // The city's sentence carries Oskar's direction-override name, which the app never shows.
+    expect(toasts).toEqual(['Poke sent']);
+    expect(outbox.entries).toHaveLength(0);
   });
 });
