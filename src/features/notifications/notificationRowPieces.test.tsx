@@ -66,6 +66,30 @@ describe('row semantics', () => {
     const hint = document.getElementById(unread?.getAttribute('aria-describedby') ?? '');
     expect(hint?.textContent).toBe('Mark as read');
   });
+
+  it.each([
+    ['the context-menu key on an unread row marks it read', false, { key: 'ContextMenu' }, 1, 0],
+    ['Shift+F10 on an unread row marks it read', false, { key: 'F10', shiftKey: true }, 1, 0],
+    ['F10 alone does nothing', false, { key: 'F10' }, 0, 0],
+    ['Enter opens', false, { key: 'Enter' }, 0, 1],
+    ['a read row offers no mark-read by key', true, { key: 'ContextMenu' }, 0, 0],
+  ])('%s', (_, isRead, key, marks, opens) => {
+    const onMarkRead = vi.fn();
+    const onOpen = vi.fn();
+    withStore(<PremiumGiftCard item={gift({ is_read: isRead })} onOpen={onOpen} onMarkRead={onMarkRead} />);
+    fireEvent.keyDown(screen.getByTestId('notification-row'), key);
+    expect([onMarkRead.mock.calls.length, onOpen.mock.calls.length]).toEqual([marks, opens]);
+  });
+
+  it('a key on a button inside the card is not taken for the row', () => {
+    const onMarkRead = vi.fn();
+    withStore(<PremiumGiftCard item={gift()} onOpen={() => {}} onMarkRead={onMarkRead} />);
+    const row = screen.getByTestId('notification-row');
+    const inner = document.createElement('button');
+    row.appendChild(inner);
+    fireEvent.keyDown(inner, { key: 'ContextMenu' });
+    expect(onMarkRead).not.toHaveBeenCalled();
+  });
 });
 
 describe('the Premium gift card', () => {
