@@ -3,8 +3,10 @@ import { ApiClient } from '@/core/api/apiClient';
 import { json, makeClient, scriptedBackend, tokenWith } from '@/core/api/testKit';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
+import { pokePerson } from '@/core/follow/pokeApi';
 import type { BlockListMatcher } from '@/core/notifications/notificationItem';
 import { NotificationsApi } from '@/core/notifications/notificationsApi';
+import { lastReactionText } from '@/core/notifications/notificationTexts';
 import { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { resetDemoFollows } from '@/demo/city/follows';
 import { resetDemoPokeLedger } from '@/demo/city/pokeLedger';
@@ -12,18 +14,15 @@ import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
-import { pokePerson } from '@/core/follow/pokeApi';
-import {
-  idleCardFlags,
-  type NotificationCardFlags,
-  pokeGiftSender,
-} from './cards/notificationCardFlows';
+import { idleCardFlags, type NotificationCardFlags, pokeGiftSender } from './cards/notificationCardFlows';
 import { requestCountText } from './FollowRequestsBanner';
 import {
   type NotificationsScreenDeps,
   NotificationsScreenState,
   notificationsScreenDeps,
 } from './notificationsScreenState';
+import { premiumGiftLine } from './PremiumGiftCard';
+import { pokeGroupTexts, seasonCardTexts } from './special/specialCardData';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -222,5 +221,24 @@ describe('notifications screen over the API', () => {
     // The city's sentence carries Oskar's direction-override name, which the app never shows.
     expect(toasts).toEqual(['Poke sent']);
     expect(outbox.entries).toHaveLength(0);
+  });
+
+  it('serves what the special cards read: a season end ahead, a poke group, a visit count, a gift line', async () => {
+    const state = screenOver(await demoClient(), true);
+    await state.refreshNotifications();
+    await state.loadMoreNotifications();
+    const items = state.getSnapshot().items;
+    const ofType = (type: string) => items.find((n) => n.type === type)!;
+    const now = Date.now();
+    const season = seasonCardTexts(ofType('SEASON_CONTEST'), now);
+    expect(season.timeLeftMs).toBeGreaterThan(2 * 86_400_000);
+    expect(season.endsIn).toMatch(/^Ends in 3d 4h 59m$|^Ends in 3d 5h 0m$/);
+    const pokes = pokeGroupTexts(ofType('POKE'), true);
+    expect(pokes).toMatchObject({ count: 6, pokeBack: true, body: '6 pokes — latest was a poke-back · +3' });
+    expect(pokes.faces.map((f) => f.username)).toEqual(['leyla.art', 'ama.cooks', 'samir.plays']);
+    expect(pokes.faces.every((f) => f.avatarUrl?.startsWith('/demo-media/avatars/'))).toBe(true);
+    expect(lastReactionText(ofType('POKE'))).toBe('😂');
+    expect(pokeGroupTexts(ofType('PROFILE_VISIT'), false).body).toBe('3 people checked out your profile');
+    expect(premiumGiftLine(ofType('PREMIUM_GIFT'))).toBe('oskar.sky gave you a month of Premium.');
   });
 });

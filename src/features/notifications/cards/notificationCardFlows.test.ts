@@ -20,8 +20,7 @@ const item = (
     actor: { userId: 'usr_mira', username: 'mira', internalId: 7 },
     actor_id: 'usr_mira',
   },
-) =>
-  parseNotificationItem({ id: 'n1', ...json });
+) => parseNotificationItem({ id: 'n1', ...json });
 
 function cardOf(json?: Record<string, unknown>, shown = () => true) {
   let flags: NotificationCardFlags = idleCardFlags;
