@@ -313,7 +313,9 @@ describe('Universe menu in its sheet', () => {
     expect(pill.dataset.focused).toBe('false');
     act(() => box.focus());
     expect(pill.dataset.focused).toBe('true');
-    expect(pill.style.backgroundImage).toContain('0.95');
+    expect((pill.querySelector('[data-zk-search-ring]') as HTMLElement).style.backgroundImage).toContain(
+      '0.95',
+    );
   });
 
   it('heads the preferences like a district group', () => {

@@ -201,12 +201,7 @@ export function UniverseMenu({ close }: { close: () => void }) {
         </button>
       </div>
       <div className={styles.searchBar}>
-        <div
-          ref={box}
-          className={styles.searchPill}
-          data-focused={focused}
-          style={{ backgroundImage: hubPillBorder(focused) }}
-        >
+        <div ref={box} className={styles.searchPill} data-focused={focused}>
           <SearchField
             value={query}
             hint={translate('Search districts, people, music, games')}
@@ -218,6 +213,12 @@ export function UniverseMenu({ close }: { close: () => void }) {
             onTapOutside={() => input.current?.blur()}
             inputRef={input}
             glass
+          />
+          <span
+            className={styles.searchRing}
+            aria-hidden="true"
+            data-zk-search-ring=""
+            style={{ backgroundImage: hubPillBorder(focused) }}
           />
           <span
             className={styles.searchSheen}
