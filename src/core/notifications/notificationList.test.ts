@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import french from '@/assets/i18n/fr.json';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { parseNotificationItem } from './notificationItem';
 import {
   groupSuperLikes,
@@ -28,6 +30,24 @@ describe('families', () => {
       ['comments', 'Comments'],
       ['system', 'System'],
     ]);
+  });
+
+  describe('in another language', () => {
+    afterEach(() => installTranslationTable(null, new Map()));
+
+    it('every chip label comes from the language file', () => {
+      installTranslationTable('fr', new Map(Object.entries(french)));
+      expect(notificationFamilies().map((f) => f.label)).toEqual([
+        'Tous',
+        'Points',
+        'Pokes',
+        'Salons',
+        'Abonnements',
+        'J’aime',
+        'Commentaires',
+        'Système',
+      ]);
+    });
   });
 
   it.each([
