@@ -3,12 +3,12 @@ import { isApiError } from '@/core/api/apiError';
 import { setLinkRouteResolver } from '@/core/navigation/linkRoutes';
 import { routeForNotification } from '@/core/notifications/notificationLinks';
 import { groupSuperLikes, notificationFamily } from '@/core/notifications/notificationList';
+import { NotificationsApi } from '@/core/notifications/notificationsApi';
 import {
   lastReactionText,
   notificationSentence,
   sentenceSpans,
 } from '@/core/notifications/notificationTexts';
-import { NotificationsApi } from '@/core/notifications/notificationsApi';
 import { demoClientOf } from '@/demo/demoClient';
 import { createDemoServer } from '@/demo/node';
 import { pushNotificationSwitchKey } from './city/notifications';
