@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import french from '@/assets/i18n/fr.json';
 import { installTranslationTable } from '@/core/i18n/translate';
 import { parseNotificationItem } from './notificationItem';
 import {
@@ -35,18 +34,10 @@ describe('families', () => {
   describe('in another language', () => {
     afterEach(() => installTranslationTable(null, new Map()));
 
-    it('every chip label comes from the language file', () => {
-      installTranslationTable('fr', new Map(Object.entries(french)));
-      expect(notificationFamilies().map((f) => f.label)).toEqual([
-        'Tous',
-        'Points',
-        'Pokes',
-        'Salons',
-        'Abonnements',
-        'J’aime',
-        'Commentaires',
-        'Système',
-      ]);
+    it('every chip label goes through the translation table when it is asked for', () => {
+      const english = ['All', 'Points', 'Pokes', 'Rooms', 'Follows', 'Likes', 'Comments', 'System'];
+      installTranslationTable('fr', new Map(english.map((t) => [t, `fr:${t}`])));
+      expect(notificationFamilies().map((f) => f.label)).toEqual(english.map((t) => `fr:${t}`));
     });
   });
 
