@@ -1,8 +1,8 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
-import { ApiError } from '@/core/api/apiError';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
 import { peopleCacheAtom } from './peopleCacheAtom';
 import { peopleSearchAtom } from './peopleSearchAtom';
 import { emptyUserSummary } from './userSummary';

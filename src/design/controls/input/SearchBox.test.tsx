@@ -83,9 +83,16 @@ describe('search box look', () => {
     ['field', '19'],
     ['pill', '19'],
     ['tall', '14'],
-  ] as const)('the %s shape draws its clear icon at %s px inside a 44 px button', (shape, px) => {
+  ] as const)('the %s shape draws its clear icon at %s px', (shape, px) => {
     render(
-      <SearchBox value="a" onClear={() => {}} label="Search" placeholder="…" clearLabel="Clear search" shape={shape} />,
+      <SearchBox
+        value="a"
+        onClear={() => {}}
+        label="Search"
+        placeholder="…"
+        clearLabel="Clear search"
+        shape={shape}
+      />,
     );
     const icon = screen.getByRole('button', { name: 'Clear search' }).querySelector('svg');
     expect([icon?.getAttribute('width'), icon?.getAttribute('height')]).toEqual([px, px]);
