@@ -109,7 +109,7 @@ test('a live notification raises the badge; the inbox filters, opens links and m
     // group's reaction, and a gift whose Poke reaches its giver.
     const pokes = page.locator('[data-special-card="poke"]');
     await scrollDownTo(page, pokes);
-    await pokes.getByText('Latest reaction: 😂').waitFor({ timeout: 15000 });
+    await pokes.getByText('Latest reaction: 👋').waitFor({ timeout: 15000 });
     await checkScreen(page, 'notifications-pokes-dark');
     const season = page.locator('[data-season-countdown]');
     await scrollDownTo(page, season);

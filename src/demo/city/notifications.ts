@@ -196,7 +196,7 @@ export const demoNotificationSeeds: readonly DemoNotificationSeed[] = [
       count: 6,
       actors: pokeFaces('leyla.art', 'ama.cooks', 'samir.plays', 'kenji.run'),
       last_is_poke_back: true,
-      last_reaction: '😂',
+      last_reaction: '👋',
     },
   },
   {

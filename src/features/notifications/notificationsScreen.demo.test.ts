@@ -237,7 +237,7 @@ describe('notifications screen over the API', () => {
     expect(pokes).toMatchObject({ count: 6, pokeBack: true, body: '6 pokes — latest was a poke-back · +3' });
     expect(pokes.faces.map((f) => f.username)).toEqual(['leyla.art', 'ama.cooks', 'samir.plays']);
     expect(pokes.faces.every((f) => f.avatarUrl?.startsWith('/demo-media/avatars/'))).toBe(true);
-    expect(lastReactionText(ofType('POKE'))).toBe('😂');
+    expect(lastReactionText(ofType('POKE'))).toBe('👋');
     expect(pokeGroupTexts(ofType('PROFILE_VISIT'), false).body).toBe('3 people checked out your profile');
     expect(premiumGiftLine(ofType('PREMIUM_GIFT'))).toBe('oskar.sky gave you a month of Premium.');
   });
