@@ -387,8 +387,9 @@ describe('desktop window at 1,920 × 1,080', () => {
       // As for Settings above: the frame marks the profile card in a transition after the path moves.
       await page.waitForFunction(
         () =>
-          document.querySelector('[data-zk-rail] button[aria-label="Profile of demo"]')?.getAttribute('aria-current') ===
-          'page',
+          document
+            .querySelector('[data-zk-rail] button[aria-label="Profile of demo"]')
+            ?.getAttribute('aria-current') === 'page',
         null,
         { timeout: 5000 },
       );

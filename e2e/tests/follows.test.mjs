@@ -75,7 +75,8 @@ test('notifications lead to follow requests, where a request is declined', async
       fromTop: Math.round(d.top - top),
       size: [Math.round(d.width), Math.round(d.height)],
       colour: getComputedStyle(dot).backgroundColor,
-      timeBelow: meta.getBoundingClientRect().top >= sentence.bottom - 1 && /^\d+[a-z]/.test(meta.textContent),
+      timeBelow:
+        meta.getBoundingClientRect().top >= sentence.bottom - 1 && /^\d+[a-z]/.test(meta.textContent),
       dotLast: dot.nextElementSibling === null,
       readWithoutDot: read !== undefined && read.querySelector('[data-unread-dot]') === null,
     };

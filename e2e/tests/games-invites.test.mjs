@@ -98,7 +98,11 @@ for (const look of themeLooks) {
     await scrollUntilShown(page, card('gi-5'), 600);
     assert.match(await card('gi-5').innerText(), /Expired/);
     await card('gi-5').locator('[data-invite-status="Expired"]').waitFor();
-    assert.equal(await card('gi-5').getByRole('button', { name: 'Play' }).count(), 0, 'an expired invite has no Play');
+    assert.equal(
+      await card('gi-5').getByRole('button', { name: 'Play' }).count(),
+      0,
+      'an expired invite has no Play',
+    );
     await scrollUntilShown(page, card('gi-6'), 600);
     assert.match(await card('gi-6').innerText(), /Declined/);
     await scrollUntilShown(page, card('gi-2'), -600);
