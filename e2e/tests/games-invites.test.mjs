@@ -15,14 +15,28 @@ import {
 
 const browser = testBrowser();
 
-/** Scrolls the page by `step` pixels a wheel turn at a time until `target` is drawn, and brings it into view. */
+/**
+ * Scrolls the page by `step` pixels a wheel turn at a time until `target` is drawn, then centres it.
+ * The list draws only the rows near the screen, so a row found while the scroll still runs may be
+ * dropped again: keep turning until it holds.
+ */
 async function scrollUntilShown(page, target, step) {
-  for (let turn = 0; turn < 40 && (await target.count()) === 0; turn++) {
-    await page.mouse.wheel(0, step);
-    await page.waitForTimeout(120);
+  for (let turn = 0; turn < 40; turn++) {
+    if ((await target.count()) > 0) {
+      const centred = await target
+        .evaluate((el) => el.scrollIntoView({ block: 'center' }), null, { timeout: 1000 })
+        .then(() => true)
+        .catch(() => false);
+      await page.waitForTimeout(200);
+      if (centred && (await target.count()) > 0) return target.waitFor({ timeout: 5000 });
+    } else {
+      await page.mouse.wheel(0, step);
+      await page.waitForTimeout(120);
+    }
   }
-  await target.scrollIntoViewIfNeeded({ timeout: 5000 });
+  throw new Error('the row never came into the list');
 }
+
 const clipboard = ['clipboard-read', 'clipboard-write'];
 
 for (const look of ['midnight', 'daylight']) {
