@@ -51,16 +51,19 @@ describe('folderSizeBytes', () => {
     ['a file', '/d/full/deep/b.bin', 10],
     ['the first file', '/d/full/a.bin', 0],
     ['a folder with its files', '/d/full/deep', 10],
-  ])('%s deleted while the walk reaches it ends the count with the bytes before it', async (_n, gone, bytes) => {
-    const files = await tree();
-    const racing = withCalls(files, {
-      fileSize: async (path: string) => {
-        if (path === gone) await files.deleteDirectory(gone).then(() => files.deleteFile(gone));
-        return files.fileSize(path);
-      },
-    });
-    await expect(folderSizeBytes(racing, '/d/full')).resolves.toBe(bytes);
-  });
+  ])(
+    '%s deleted while the walk reaches it ends the count with the bytes before it',
+    async (_n, gone, bytes) => {
+      const files = await tree();
+      const racing = withCalls(files, {
+        fileSize: async (path: string) => {
+          if (path === gone) await files.deleteDirectory(gone).then(() => files.deleteFile(gone));
+          return files.fileSize(path);
+        },
+      });
+      await expect(folderSizeBytes(racing, '/d/full')).resolves.toBe(bytes);
+    },
+  );
 
   it('an empty folder met on the way adds nothing and the walk goes on past it', async () => {
     const files = await tree();
