@@ -20,6 +20,16 @@ export function isLongPressKey(e: Pick<KeyboardEvent, 'key' | 'shiftKey'>): bool
   return e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10');
 }
 
+/** Put on the element around a row's button: the long-press key on that button marks the row read. */
+export function markReadOnLongPressKey(onMarkRead: () => void) {
+  return (e: KeyboardEvent<HTMLElement>) => {
+    // Only the row's own button: a key on a button inside the card is that button's business.
+    if (e.target !== e.currentTarget.firstElementChild || !isLongPressKey(e)) return;
+    e.preventDefault();
+    onMarkRead();
+  };
+}
+
 /**
  * Wraps a notification row as one button: a tap opens, a long press marks read. The spoken hint and
  * the long press are offered only while the item is unread; the long press still reaches the card's
@@ -34,12 +44,7 @@ export function notificationRowSemantics(
   onOpen: () => void,
   pressedScale = 0.985,
 ): ReactNode {
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    // Only the row's own button: a key on a button inside the card is that button's business.
-    if (e.target !== e.currentTarget.firstElementChild || !isLongPressKey(e)) return;
-    e.preventDefault();
-    onMarkRead();
-  };
+  const onKeyDown = markReadOnLongPressKey(onMarkRead);
   return (
     // Key presses bubble up from the row's button; the wrapper takes no box of its own.
     // biome-ignore lint/a11y/noStaticElementInteractions: the focusable button inside is the control
