@@ -114,7 +114,12 @@ describe('spotlight people', () => {
     expect(featured(view.container)).toContain('person1');
     act(() => dismissed.dismiss(list[at]!.user));
     // A deck person gone pulls the rail's first person into the deck.
-    expect(store.get(spotlightPeopleProvider).getSnapshot().map((p) => p.user.username)).toEqual(after);
+    expect(
+      store
+        .get(spotlightPeopleProvider)
+        .getSnapshot()
+        .map((p) => p.user.username),
+    ).toEqual(after);
     expect(featured(view.container)).toContain('person2');
   });
 });

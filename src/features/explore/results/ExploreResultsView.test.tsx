@@ -119,9 +119,7 @@ describe('ExploreResultsView', () => {
   it("keeps the empty state's Refresh drawn but untappable while its refresh runs", async () => {
     let release: (p: ExploreFeedPage) => void = () => {};
     let asked = 0;
-    const { requests } = mount(() =>
-      ++asked <= 2 ? page([1, 2, 3]) : new Promise((r) => (release = r)),
-    );
+    const { requests } = mount(() => (++asked <= 2 ? page([1, 2, 3]) : new Promise((r) => (release = r))));
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Near you' }));
     await flush();
