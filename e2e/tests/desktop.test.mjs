@@ -108,6 +108,20 @@ describe('desktop window at 1,280 × 800', () => {
         await page.keyboard.press('Escape');
         await waitForPath(page, '/explore?search=1');
 
+        // the explore link asking for the search puts the cursor in its box, and a shortcut typed
+        // there is text, not a command
+        const box = page.getByRole('searchbox', { name: 'Search people, games, music' });
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('aria-label') === 'Search people, games, music',
+          null,
+          { timeout: 5000 },
+        );
+        await page.keyboard.press('Control+KeyM');
+        await page.waitForTimeout(200);
+        assert.equal(path(page), '/explore?search=1', 'Ctrl+M in the search box stays on the page');
+        await page.keyboard.press('Tab');
+        assert.equal(await box.evaluate((el) => el === document.activeElement), false);
+
         // a guest's Ctrl+M reaches the messages route, whose guard asks to sign in first; that page
         // stands alone, without the rail
         await page.keyboard.press('Control+KeyM');
@@ -370,9 +384,14 @@ describe('desktop window at 1,920 × 1,080', () => {
       );
       await page.getByRole('button', { name: 'Profile of demo', exact: true }).click();
       await waitForPath(page, '/me');
-      assert.equal(
-        await page.getByRole('button', { name: 'Profile of demo', exact: true }).getAttribute('aria-current'),
-        'page',
+      // As for Settings above: the frame marks the profile card in a transition after the path moves.
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-zk-rail] button[aria-label="Profile of demo"]')
+            ?.getAttribute('aria-current') === 'page',
+        null,
+        { timeout: 5000 },
       );
       assertNoPageErrors(errors);
     } finally {

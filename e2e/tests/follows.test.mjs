@@ -53,7 +53,46 @@ test('notifications lead to follow requests, where a request is declined', async
   const banner = page.getByRole('button', { name: 'Follow requests (3)' });
   await banner.waitFor({ timeout: 15000 });
   await page.waitForTimeout(400);
-  // An unread row: the time on a line of its own, the teal 9 px dot 6 px after it; a read row has no dot.
+  // A general unread card: the time on the meta line under the sentence; at the end of its first row,
+  // 8 px after what comes before, the 9 px dot in the dark themes' accent teal, 6 px below the row's
+  // top. A read card has no dot.
+  const card = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll('[data-notification-card]')];
+    const unread = cards.find((c) => c.hasAttribute('data-unread'));
+    const read = cards.find((c) => !c.hasAttribute('data-unread'));
+    if (!unread) return null;
+    const dot = unread.querySelector('[data-unread-dot]');
+    const row = dot.parentElement;
+    const d = dot.getBoundingClientRect();
+    const before = dot.previousElementSibling.getBoundingClientRect();
+    const top = row.getBoundingClientRect().top;
+    // the text column: the sentence, then the meta line that opens with the time
+    const column = [...row.children].find((c) => c.tagName === 'DIV');
+    const meta = column.lastElementChild;
+    const sentence = meta.previousElementSibling.getBoundingClientRect();
+    return {
+      gap: Math.round(d.left - before.right),
+      fromTop: Math.round(d.top - top),
+      size: [Math.round(d.width), Math.round(d.height)],
+      colour: getComputedStyle(dot).backgroundColor,
+      timeBelow:
+        meta.getBoundingClientRect().top >= sentence.bottom - 1 && /^\d+[a-z]/.test(meta.textContent),
+      dotLast: dot.nextElementSibling === null,
+      readWithoutDot: read !== undefined && read.querySelector('[data-unread-dot]') === null,
+    };
+  });
+  assert.ok(card, 'an unread notification card');
+  assert.deepEqual(card, {
+    gap: 8,
+    fromTop: 6,
+    size: [9, 9],
+    colour: 'rgb(56, 217, 201)',
+    timeBelow: true,
+    dotLast: true,
+    readWithoutDot: true,
+  });
+  // The cards of their own (Super Like, visits) carry the time label: the time, then 6 px along the
+  // same line the teal 9 px dot while unread; read, the label has no dot.
   const line = await page.evaluate(() => {
     const lines = [...document.querySelectorAll('[data-notification-time]')];
     const unread = lines.find((l) => l.querySelector('[data-unread-dot]'));
@@ -62,21 +101,21 @@ test('notifications lead to follow requests, where a request is declined', async
     const time = unread.firstElementChild.getBoundingClientRect();
     const dot = unread.querySelector('[data-unread-dot]');
     const d = dot.getBoundingClientRect();
-    const text = unread.parentElement.querySelector(':scope > span:nth-child(2)').getBoundingClientRect();
+    const middle = d.top + d.height / 2;
     return {
       gap: Math.round(d.left - time.right),
       size: [Math.round(d.width), Math.round(d.height)],
       colour: getComputedStyle(dot).backgroundColor,
-      below: time.top >= text.bottom - 1,
+      sameLine: middle > time.top && middle < time.bottom,
       readWithoutDot: read !== undefined,
     };
   });
-  assert.ok(line, 'an unread notification row');
+  assert.ok(line, 'an unread time label');
   assert.deepEqual(line, {
     gap: 6,
     size: [9, 9],
     colour: 'rgb(56, 217, 201)',
-    below: true,
+    sameLine: true,
     readWithoutDot: true,
   });
   await checkScreen(page, 'follows-notifications');
@@ -93,7 +132,7 @@ test('notifications lead to follow requests, where a request is declined', async
 test('a finger swipes an unread notification toward the start to mark it read', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await navigateInApp(page, '/notifications');
-  const unread = page.locator('[data-unread]');
+  const unread = page.locator('[data-notification-row][data-unread]');
   await unread.first().waitFor({ timeout: 15000 });
   await page.waitForTimeout(900);
   const before = await unread.count();
@@ -107,8 +146,16 @@ test('a finger swipes an unread notification toward the start to mark it read', 
   assert.equal(await unread.count(), before);
   box = await unread.first().boundingBox();
   assert.ok(box);
+  const swiped = await unread.first().getAttribute('data-notification-row');
   await fingerDrag(page, { x: box.x + box.width - 40, y }, { x: box.x + box.width - 180, y });
-  await page.waitForFunction((n) => document.querySelectorAll('[data-unread]').length === n - 1, before);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-notification-row][data-unread]').length === n - 1,
+    before,
+  );
+  // the swiped one is read, and with it its card's dot
+  const row = page.locator(`[data-notification-row="${swiped}"]`);
+  assert.equal(await row.getAttribute('data-unread'), null);
+  assert.equal(await row.locator('[data-unread-dot]').count(), 0);
   await page.waitForTimeout(600);
   await checkScreen(page, 'follows-notifications-swiped');
   assertNoPageErrors(errors);

@@ -14,6 +14,29 @@ import {
 } from '../lib.mjs';
 
 const browser = testBrowser();
+
+/**
+ * Scrolls the page by `step` pixels a wheel turn at a time until `target` is drawn, then centres it.
+ * The list draws only the rows near the screen, so a row found while the scroll still runs may be
+ * dropped again: keep turning until it holds.
+ */
+async function scrollUntilShown(page, target, step) {
+  for (let turn = 0; turn < 40; turn++) {
+    if ((await target.count()) > 0) {
+      const centred = await target
+        .evaluate((el) => el.scrollIntoView({ block: 'center' }), null, { timeout: 1000 })
+        .then(() => true)
+        .catch(() => false);
+      await page.waitForTimeout(200);
+      if (centred && (await target.count()) > 0) return target.waitFor({ timeout: 5000 });
+    } else {
+      await page.mouse.wheel(0, step);
+      await page.waitForTimeout(120);
+    }
+  }
+  throw new Error('the row never came into the list');
+}
+
 const clipboard = ['clipboard-read', 'clipboard-write'];
 
 for (const look of ['midnight', 'daylight']) {
@@ -65,32 +88,54 @@ for (const look of themeLooks) {
   test(`invite notifications count down and are answered (${look.name})`, async () => {
     const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
     await navigateInApp(page, '/notifications');
-    const first = page.locator('[data-invite="gi-1"]');
+    const card = (id) => page.locator(`[data-notification-card="${id}"]`);
+    const first = card('gi-1');
     await first.waitFor({ timeout: 15000 });
     await page.waitForTimeout(400);
-    const before = await first.innerText();
+    // the card reads as one button whose name carries the time left; the drawn chip shows the countdown
+    const label = () => first.getByRole('button').first().getAttribute('aria-label');
+    const before = await label();
     assert.match(before, /Expires in \d+:\d\d/);
+    const chip = first.locator('[data-invite-countdown]');
+    const shown = await chip.innerText();
+    assert.match(shown, /^\d+:\d\d$/);
+    // more than a minute left: the chip is teal
+    assert.equal(await chip.evaluate((el) => getComputedStyle(el).color), 'rgb(56, 217, 201)');
     await page.waitForTimeout(1500);
-    assert.notEqual(await first.innerText(), before, 'the countdown moves on');
-    assert.match(await page.locator('[data-invite="gi-5"]').innerText(), /Expired/);
-    assert.match(await page.locator('[data-invite="gi-6"]').innerText(), /Declined/);
-    await page.locator('[data-invite="gi-4"]').getByRole('button', { name: 'Go to the game' }).waitFor();
+    assert.notEqual(await label(), before, 'the countdown moves on');
+    assert.notEqual(await chip.innerText(), shown, 'the chip moves with it');
+    await card('gi-4').getByRole('button', { name: 'Go to the game' }).waitFor();
     await checkScreen(page, `games-invites-notifications-${look.name}`);
 
+    // The answered and run-out invites are read, further down the list, which draws only the rows near
+    // the screen: scroll until each is drawn.
+    await scrollUntilShown(page, card('gi-5'), 600);
+    assert.match(await card('gi-5').innerText(), /Expired/);
+    await card('gi-5').locator('[data-invite-status="Expired"]').waitFor();
+    assert.equal(
+      await card('gi-5').getByRole('button', { name: 'Play' }).count(),
+      0,
+      'an expired invite has no Play',
+    );
+    await scrollUntilShown(page, card('gi-6'), 600);
+    assert.match(await card('gi-6').innerText(), /Declined/);
+    await scrollUntilShown(page, card('gi-2'), -600);
+
     // Declining one challenge closes it in place.
-    await page.locator('[data-invite="gi-2"]').getByRole('button', { name: 'Decline' }).tap();
+    await card('gi-2').getByRole('button', { name: 'Decline' }).tap();
     await page.getByText('Challenge declined').waitFor({ timeout: 10000 });
-    await page.locator('[data-invite="gi-2"][data-invite-status="Declined"]').waitFor({ timeout: 10000 });
+    await card('gi-2').locator('[data-invite-status="Declined"]').waitFor({ timeout: 10000 });
+    assert.equal(await card('gi-2').getByRole('button', { name: 'Accept' }).count(), 0);
 
     // Accepting the other opens its match.
-    await page.locator('[data-invite="gi-1"]').getByRole('button', { name: 'Accept' }).tap();
+    await first.getByRole('button', { name: 'Accept' }).tap();
     await page.waitForFunction(
       () => location.pathname === '/games/play/backgammon' && /match%3Dbgm_/.test(location.search),
       null,
       { timeout: 15000 },
     );
     await navigateInApp(page, '/notifications');
-    await page.locator('[data-invite="gi-1"][data-invite-status="Accepted"]').waitFor({ timeout: 15000 });
+    await first.locator('[data-invite-status="Accepted"]').waitFor({ timeout: 15000 });
     await checkScreen(page, `games-invites-answered-${look.name}`);
     assertNoPageErrors(errors);
     await context.close();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PeopleCache } from '@/core/people/peopleCache';
 import { resetDemoMessages } from '@/demo/city/messages';
 import { createDemoServer } from '@/demo/node';
 import { signedInClient, testApiBase } from '@/demo/signedInClient';
@@ -16,8 +17,8 @@ afterAll(() => server.close());
 
 const miraChat = 103;
 
-async function demoApi(isBlocked?: ConstructorParameters<typeof DmApi>[1]) {
-  return new DmApi(await signedInClient('usr_demo'), isBlocked);
+async function demoApi(isBlocked?: ConstructorParameters<typeof DmApi>[1], cache?: PeopleCache) {
+  return new DmApi(await signedInClient('usr_demo'), isBlocked, cache);
 }
 
 function capture(method: 'get' | 'post', path: string, reply: unknown = {}) {
@@ -104,6 +105,27 @@ describe('the direct-message API against the demo backend', () => {
     const settings = await (await demoApi()).setPinnedMessage(miraChat, null);
     expect(seen[0]?.body).toEqual({ messageId: null });
     expect(settings).toEqual({ theme: 'glass', pinnedMessage: null });
+  });
+
+  it('the people search for a new chat leaves out people without a user id', async () => {
+    capture('get', '/api/social/users/search', [{ id: 'u7', username: 'sol' }, { username: 'ghost' }]);
+    const found = await (await demoApi()).searchPeople('s');
+    expect(found.map((p) => p.username)).toEqual(['sol']);
+  });
+
+  it('the people search leaves out blocked people, keeps the others on the device and asks them offline', async () => {
+    const cache = new PeopleCache({
+      storage: async () => ({ getString: () => null, setString: async () => true, remove: async () => true }),
+    });
+    const api = await demoApi((p) => p.username === 'sly', cache);
+    capture('get', '/api/social/users/search', [
+      { id: 'u7', username: 'sol' },
+      { id: 'u8', username: 'sly' },
+    ]);
+    expect((await api.searchPeople('s')).map((p) => p.username)).toEqual(['sol']);
+    expect(cache.get('sly')).toBeNull();
+    server.use(http.get(`${testApiBase}/api/social/users/search`, () => HttpResponse.error()));
+    expect((await api.searchPeople('so')).map((p) => p.username)).toEqual(['sol']);
   });
 
   it('a search reply that is itself a list is used whole', async () => {

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
-import { searchUsers } from '@/core/people/userSearch';
+import type { PeopleCache } from '@/core/people/peopleCache';
+import { searchUsers, withUserIds } from '@/core/people/userSearch';
 import {
   extractResponseList,
   isJsonMap,
@@ -81,6 +82,8 @@ export class DmApi {
     private readonly api: DmApiClient,
     /** Whether the member has blocked the person; their conversations leave the lists. */
     private readonly isBlocked: (peer: DmPeer) => boolean = () => false,
+    /** The on-device people cache: fed by the people search and asked instead of it offline. */
+    private readonly peopleCache?: PeopleCache,
   ) {}
 
   /** One page of the inbox; the caller asks for the next page while a full one comes back. */
@@ -209,7 +212,12 @@ export class DmApi {
 
   /** People by name for the new-message and forward sheets (the users search). */
   searchPeople(query: string, limit = 20): Promise<DmPeer[]> {
-    return searchUsers(this.api, query, limit, { parse: parseDmPeer });
+    // a chat needs the person's id; one found without it cannot be written to
+    return searchUsers(this.api, query, limit, {
+      parse: parseDmPeer,
+      isBlocked: this.isBlocked,
+      cache: this.peopleCache,
+    }).then(withUserIds);
   }
 
   /** The people the member follows, for the new-message sheet. */

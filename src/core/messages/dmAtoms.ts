@@ -5,13 +5,18 @@ import { apiHost } from '@/core/config/hosts';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { isPersonBlocked } from '@/core/people/blockedPerson';
+import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
 import { DmApi } from './dmApi';
 import { DmSocket } from './dmSocket';
 
 /** The one direct-message API client. */
 export const dmApiAtom = serviceAtom<DmApi>((get) => {
   const blocked = get(blockedPeopleStoreAtom);
-  return new DmApi(get(apiClientAtom), (peer) => isPersonBlocked(blocked.getSnapshot().people, peer));
+  return new DmApi(
+    get(apiClientAtom),
+    (peer) => isPersonBlocked(blocked.getSnapshot().people, peer),
+    get(peopleCacheAtom),
+  );
 });
 
 /** The app's one direct-message socket; the signed-in shell connects and stops it. */

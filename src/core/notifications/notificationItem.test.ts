@@ -116,6 +116,15 @@ describe('audio track labels', () => {
     expect(audioTrackLabel(value)).toBe(label);
     expect(read({ target: { audio_track: value } }).audioTrack).toBe(label);
   });
+
+  it.each<[unknown, string | null]>([
+    ['', 'Night Bus'],
+    ['   ', 'Night Bus'],
+    [{}, 'Night Bus'],
+    ['Rain', 'Rain'],
+  ])('a camelCase track %j that gives nothing falls to the snake_case one', (camel, label) => {
+    expect(read({ target: { audioTrack: camel, audio_track: 'Night Bus' } }).audioTrack).toBe(label);
+  });
 });
 
 describe('copies', () => {

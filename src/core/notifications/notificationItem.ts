@@ -85,7 +85,7 @@ export function parseNotificationItem(json: JsonMap): NotificationItem {
     targetImageUrl: nonEmptyStringOrNull(target.imageUrl),
     targetCaption: nonEmptyStringOrNull(target.caption),
     mediaType: nonEmptyStringOrNull(target.mediaType) ?? nonEmptyStringOrNull(target.media_type),
-    audioTrack: audioTrackLabel(target.audioTrack ?? target.audio_track),
+    audioTrack: audioTrackLabel(target.audioTrack) ?? audioTrackLabel(target.audio_track),
     relatedId: nonEmptyStringOrNull(json.related_id),
     relatedType: nonEmptyStringOrNull(json.related_type),
     data: asJsonMap(json.data),

@@ -55,7 +55,7 @@ export class RecentSearches {
     }
   }
 
-  async clearRecentSearches(): Promise<void> {
+  async removeAllStoredRecentSearches(): Promise<void> {
     await removeStoredRecentSearches(await this.#storage());
   }
 }

@@ -143,11 +143,11 @@ describe('universal search', () => {
     const { search, saved } = setup();
     search.submit('Anna');
     search.submit('bob');
-    search.removeRecent('anna');
+    search.removeRecentSearch('anna');
     expect(search.getSnapshot().recents).toEqual(['bob', 'Anna']);
-    search.removeRecent('Anna');
+    search.removeRecentSearch('Anna');
     expect(search.getSnapshot().recents).toEqual(['bob']);
-    search.clearRecents();
+    search.clearRecentSearches();
     expect(search.getSnapshot().recents).toEqual([]);
     expect(saved.at(-1)).toEqual([]);
   });

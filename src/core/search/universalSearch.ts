@@ -62,8 +62,8 @@ export interface UniversalSearchController extends ExternalStore<UniversalSearch
   /** The current query again, without the pause. */
   refresh(): void;
   setScope(scope: SearchKind): void;
-  removeRecent(term: string): void;
-  clearRecents(): void;
+  removeRecentSearch(term: string): void;
+  clearRecentSearches(): void;
   /** The explore page's trending topic terms, offered as suggestions. */
   knownTerms: readonly string[];
   /** Ends when the latest network search has ended; already ended when none started. */
@@ -83,7 +83,6 @@ export interface UniversalSearchDeps {
 
 export const searchDebounceMs = 320;
 export const recentSearchLimit = 10;
-export const peopleResultLimit = 12;
 export const musicResultLimit = 8;
 
 function without(set: ReadonlySet<SearchKind>, kind: SearchKind): ReadonlySet<SearchKind> {
@@ -192,12 +191,12 @@ export class UniversalSearch extends StateHolder<UniversalSearchState> implement
     this.#storeRecents(recents);
   }
 
-  removeRecent(term: string): void {
+  removeRecentSearch(term: string): void {
     const recents = this.getSnapshot().recents.filter((r) => r !== term);
     if (recents.length !== this.getSnapshot().recents.length) this.#storeRecents(recents);
   }
 
-  clearRecents(): void {
+  clearRecentSearches(): void {
     if (this.getSnapshot().recents.length > 0) this.#storeRecents([]);
   }
 
@@ -213,10 +212,8 @@ export class UniversalSearch extends StateHolder<UniversalSearchState> implement
       'people',
       generation,
       () => this.#deps.searchPeople(q),
-      (r, hits: CityPersonHit[]) => ({
-        ...r,
-        people: hits.slice(0, peopleResultLimit),
-      }),
+      // the search itself cuts: 12 online, up to 20 from the device's cache offline
+      (r, hits: CityPersonHit[]) => ({ ...r, people: hits }),
     );
     const music = this.#kind(
       'music',

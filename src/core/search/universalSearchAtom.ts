@@ -45,7 +45,7 @@ export const universalSearchProvider = serviceAtom<UniversalSearch>((get) => {
   });
   registerSessionCleanup('memberSettings', async () => {
     search.forgetRecents();
-    await recents.clearRecentSearches();
+    await recents.removeAllStoredRecentSearches();
   });
   return search;
 });

@@ -28,7 +28,7 @@ export function RecentSearchesPanel({
         eyebrow={translate('City Radar')}
         title={translate('Recent searches')}
         actionLabel={translate('Clear')}
-        onAction={() => search.clearRecents()}
+        onAction={() => search.clearRecentSearches()}
         insets={{ start: 16, end: 16 }}
       />
       {recents.map((term, i) => (
@@ -43,7 +43,7 @@ export function RecentSearchesPanel({
               className={styles.iconButton}
               aria-label={translate('Remove')}
               title={translate('Remove')}
-              onClick={() => search.removeRecent(term)}
+              onClick={() => search.removeRecentSearch(term)}
             >
               <Glyph name="close_rounded" size={18} />
             </button>
