@@ -77,7 +77,7 @@ describe('the demo explore list', () => {
       ['reels', true],
       ['desk', true],
     ]);
-    const desk = (json.sections[2].items as unknown[]).map(parsePost);
+    const desk = (json.sections[2].items as Record<string, unknown>[]).map((item) => parsePost(item));
     expect(desk.map(isNewsOrTvPost)).toEqual([true, true]);
     // Two sections with posts, plus the top-level list; the desk holds only news.
     expect(countExploreSections(json, () => false)).toBe(3);

@@ -123,13 +123,13 @@ describe('topic page', () => {
     const feedLoads = () => first.apiGet.mock.calls.filter(([path]) => String(path).endsWith('/feed')).length;
     expect(feedLoads()).toBe(1);
     first.view.unmount();
-    const earlier = first.apiGet.getMockImplementation();
+    const earlier = first.apiGet.getMockImplementation() as (path: string) => Promise<unknown>;
     first.apiGet.mockImplementation(async (path: string) =>
       path.endsWith('/feed')
         ? { items: [{ kind: 'post', data: { id: 2, caption: 'New on the roof' } }], total: 1 }
         : path === '/api/topics/following'
           ? { items: [{ term: 'Rooftops' }] }
-          : earlier?.(path),
+          : earlier(path),
     );
     await mount(vi.fn(), 1, first.store);
     expect(feedLoads()).toBe(2);
