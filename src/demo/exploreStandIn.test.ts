@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { issueDemoTokens } from '@/demo/handlers/core';
 import { countExploreSections } from '@/core/explore/exploreOverview';
 import { isNewsOrTvPost, parsePost } from '@/core/posts/post';
+import { issueDemoTokens } from '@/demo/handlers/core';
 import { failExplorePageKey } from '@/demo/handlers/explore';
 import { createDemoServer } from '@/demo/node';
 

@@ -7,7 +7,9 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
 afterAll(() => server.close());
 
 async function topicFeed(term: string) {
-  const response = await fetch(`https://api.zorvik.test/api/topics/${encodeURIComponent(term)}/feed?limit=40`);
+  const response = await fetch(
+    `https://api.zorvik.test/api/topics/${encodeURIComponent(term)}/feed?limit=40`,
+  );
   return { status: response.status, json: await response.json() };
 }
 

@@ -8,7 +8,13 @@ import {
   pulseBeatScale,
   pulseSortsFor,
 } from './reactionsPulse';
-import { filterTopicItems, followsTopic, loadTopicPage, parseTopicFeed, setTopicFollowed } from './reactionsTopics';
+import {
+  filterTopicItems,
+  followsTopic,
+  loadTopicPage,
+  parseTopicFeed,
+  setTopicFollowed,
+} from './reactionsTopics';
 
 describe('topic feed', () => {
   it('keeps posts and music, skips empty data and other kinds, and counts without a total', () => {
