@@ -181,6 +181,12 @@ test('the hub and the Universe page by daylight', async () => {
     const hub = await openHub(page);
     await hub.getByRole('heading', { name: 'Watch & listen' }).waitFor();
     await checkScreen(page, 'city-search-hub-daylight');
+    // unfocused by daylight the field still shows its edge: a thin border that is not transparent
+    const edge = await hub
+      .locator('[data-zk-shape="tall"]')
+      .evaluate((el) => [getComputedStyle(el).borderTopWidth, getComputedStyle(el).borderTopColor]);
+    assert.equal(edge[0], '1px');
+    assert.doesNotMatch(edge[1], /^(transparent|rgba\(0, 0, 0, 0\))$/);
     await search(page, 'mira');
     await hub
       .locator('[data-zk-search-results]')

@@ -4,6 +4,11 @@ import { setLinkRouteResolver } from '@/core/navigation/linkRoutes';
 import { routeForNotification } from '@/core/notifications/notificationLinks';
 import { groupSuperLikes, notificationFamily } from '@/core/notifications/notificationList';
 import { NotificationsApi } from '@/core/notifications/notificationsApi';
+import {
+  lastReactionText,
+  notificationSentence,
+  sentenceSpans,
+} from '@/core/notifications/notificationTexts';
 import { demoClientOf } from '@/demo/demoClient';
 import { createDemoServer } from '@/demo/node';
 import { pushNotificationSwitchKey } from './city/notifications';
@@ -86,6 +91,29 @@ describe('the demo notifications', () => {
       expect(`${n.type} ${routeForNotification(n)}`).toMatch(/^[A-Z_0-9]+ \/[a-z]/);
     }
     expect(items.filter((n) => n.actorUserId !== null).every((n) => n.actorAvatar !== null)).toBe(true);
+  });
+
+  it('reads the comment and the message as one sentence, and shows latest reactions', async () => {
+    const items = await everything(apiOf('usr_demo'));
+    const read = (type: string) => {
+      const s = notificationSentence(items.find((n) => n.type === type)!);
+      return (
+        s &&
+        sentenceSpans(s)
+          .map((p) => p.text)
+          .join('')
+      );
+    };
+    expect(read('COMMENT')).toBe('ilo_beats commented on your post: “Love this corner of the city!”');
+    expect(read('DM')).toBe('mira sent you a message: “Are you coming to the synth jam tonight?”');
+    const reactions = items.flatMap((n) => {
+      const r = lastReactionText(n);
+      return r === null ? [] : [[n.type, r]];
+    });
+    expect(reactions).toEqual([
+      ['LIKE', '🔥'],
+      ['COMMENT', '😂'],
+    ]);
   });
 
   it('has Super Likes from one giver that fold, with a picture of the post', async () => {

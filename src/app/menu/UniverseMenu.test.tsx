@@ -263,3 +263,66 @@ describe('city hub search and places', () => {
     expect(screen.getByText('Sign in to open Notifications — it is free.')).toBeInTheDocument();
   });
 });
+
+describe('Universe menu in its sheet', () => {
+  function inSheet() {
+    const nav = { go: vi.fn(), push: vi.fn(), currentPath: () => '/feed', subscribe: () => () => {} };
+    setAppNavigator(nav as AppNavigator);
+    const view = render(
+      <Provider store={createStore()}>
+        <div data-zk-pull-scroll="" data-testid="scroller">
+          <UniverseMenu close={vi.fn()} />
+        </div>
+      </Provider>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    const hairline = view.container.querySelector('[data-scrolled]') as HTMLElement;
+    return { scroller, hairline };
+  }
+
+  it('shows the hairline under the box only while the list is scrolled past 2 px', () => {
+    const { scroller, hairline } = inSheet();
+    expect(hairline.dataset.scrolled).toBe('false');
+    expect(hairline.style.backgroundColor).toBe('transparent');
+    for (const [top, scrolled] of [
+      [2, 'false'],
+      [40, 'true'],
+      [1, 'false'],
+    ] as const) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      expect(hairline.dataset.scrolled).toBe(scrolled);
+    }
+    expect(hairline.style.backgroundColor).toBe('transparent');
+  });
+
+  it('lets go of the keyboard when the list is dragged, but not when the box itself is touched', () => {
+    inSheet();
+    const box = screen.getByRole('searchbox', { name: 'Search districts, people, music, games' });
+    box.focus();
+    fireEvent.touchMove(box);
+    expect(document.activeElement).toBe(box);
+    fireEvent.touchMove(screen.getByRole('button', { name: 'Play' }));
+    expect(document.activeElement).not.toBe(box);
+  });
+
+  it('strengthens the pill border while the box has focus', () => {
+    inSheet();
+    const box = screen.getByRole('searchbox', { name: 'Search districts, people, music, games' });
+    const pill = box.closest('[data-focused]') as HTMLElement;
+    expect(pill.dataset.focused).toBe('false');
+    act(() => box.focus());
+    expect(pill.dataset.focused).toBe('true');
+    expect((pill.querySelector('[data-zk-search-ring]') as HTMLElement).style.backgroundImage).toContain(
+      '0.95',
+    );
+  });
+
+  it('heads the preferences like a district group', () => {
+    inSheet();
+    const header = screen.getByRole('heading', { name: 'Preferences' });
+    expect(header.querySelector('span[aria-hidden="true"]')?.getAttribute('style')).toContain(
+      'linear-gradient',
+    );
+  });
+});

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { shellPlayerAtom, shellSignOutAtom, useSignedIn } from '@/app/shell/shellSources';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { translate } from '@/core/i18n/translate';
@@ -10,19 +10,54 @@ import { universalSearchProvider } from '@/core/search/universalSearchAtom';
 import { useStore } from '@/core/state/useStore';
 import { CityOrb } from '@/design/display/brand/CityOrb';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { useSurfaceTheme } from '@/design/surfaces/cards/useEffectiveTheme';
+import { pullScrollAttribute } from '@/design/surfaces/sheets/PullSheets';
 import { haptics } from '@/platform/haptics';
 import { DistrictGrid } from '@/views/districts/DistrictGrid';
 import { DistrictGroupHeader } from '@/views/districts/DistrictGroupHeader';
 import { SearchField } from '@/views/search/SearchField';
 import { SearchResultsView } from '@/views/search/SearchResultsView';
 import { confirmSignOut } from './confirmSignOut';
-import { hubActivePath, hubEntranceMs, hubGroupColors, hubTileAccent, hubTileEntrance } from './hubLayout';
+import {
+  hubActivePath,
+  hubEntranceMs,
+  hubGroupColors,
+  hubHairlineColor,
+  hubListScrolled,
+  hubPillBorder,
+  hubPillSheen,
+  hubTileAccent,
+  hubTileEntrance,
+} from './hubLayout';
 import styles from './Menu.module.css';
 import { MenuFooter, MenuNowPlaying, MenuPreferences } from './MenuExtras';
 import { MenuAccountCard, MenuJoinCard, MenuQuickActions } from './MenuPieces';
 import { openCreateFromCityMenu, UniverseMenuState } from './menuState';
 
 const tealBar: readonly [string, string] = ['#2dd4bf', '#5eead4'];
+
+/** Scales a one-line text down so it fits its box (never up); re-measured when the box resizes. */
+function useFitScale(): [number, (el: HTMLElement | null) => void] {
+  const [scale, setScale] = useState(1);
+  const current = useRef(1);
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!el) return;
+    const measure = () => {
+      // the text's width at full size, whatever scale it is drawn at now
+      const natural = el.scrollWidth / current.current;
+      const next = natural > el.clientWidth && el.clientWidth > 0 ? el.clientWidth / natural : 1;
+      current.current = next;
+      setScale(next);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [el]);
+  return [scale, setEl];
+}
 
 /**
  * The city hub: the account, quick actions, the current track, every district by group, preferences.
@@ -36,7 +71,31 @@ export function UniverseMenu({ close }: { close: () => void }) {
   const search = useAtomValue(universalSearchProvider);
   const searchState = useStore(search);
   const reduced = useReducedMotion();
+  const { daylight } = useSurfaceTheme();
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [scrolled, setScrolled] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLInputElement | null>(null);
+  // The sheet's scrolling box holds the list: its offset drives the hairline, a drag on it drops the keyboard.
+  useEffect(() => {
+    const scroller = root.current?.closest<HTMLElement>(`[${pullScrollAttribute}]`);
+    if (!scroller) return;
+    const onScroll = () => setScrolled(hubListScrolled(scroller.scrollTop));
+    const onDrag = (e: TouchEvent) => {
+      if (e.target instanceof Node && box.current?.contains(e.target)) return;
+      input.current?.blur();
+    };
+    onScroll();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('touchmove', onDrag, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('touchmove', onDrag);
+    };
+  }, []);
+  const box = useRef<HTMLDivElement>(null);
+  const [titleScale, fitTitle] = useFitScale();
   // the orb opens up just after the sheet starts rising
   const [orbOpen, setOrbOpen] = useState(false);
   const [entranceOver, setEntranceOver] = useState(reduced);
@@ -113,10 +172,20 @@ export function UniverseMenu({ close }: { close: () => void }) {
   const rise = !entranceOver && !reduced;
 
   return (
-    <div className={styles.menu} data-zk-universe-menu="">
+    <div ref={root} className={styles.menu} data-zk-universe-menu="">
       <div className={styles.header}>
         <div className={styles.titleBlock}>
-          <h2 className={styles.title}>{translate('Zorvik Universe')}</h2>
+          <h2
+            ref={fitTitle}
+            className={styles.title}
+            style={
+              titleScale < 1
+                ? { fontSize: `calc(19px * var(--zk-text-scale, 1) * ${titleScale})` }
+                : undefined
+            }
+          >
+            {translate('Zorvik Universe')}
+          </h2>
           <p className={styles.subtitle}>{translate('Every district of the city, one tap away')}</p>
         </div>
         <button
@@ -131,15 +200,42 @@ export function UniverseMenu({ close }: { close: () => void }) {
           <CityOrb open={orbOpen} />
         </button>
       </div>
-      <SearchField
-        value={query}
-        hint={translate('Search districts, people, music, games')}
-        onChange={changeQuery}
-        onSubmit={(text) => search.submit(text)}
-        onClear={() => changeQuery('')}
-        loading={searchState.loading.size > 0}
-        glass
-      />
+      <div className={styles.searchBar}>
+        <div ref={box} className={styles.searchPill} data-focused={focused}>
+          <SearchField
+            value={query}
+            hint={translate('Search districts, people, music, games')}
+            onChange={changeQuery}
+            onSubmit={(text) => search.submit(text)}
+            onClear={() => changeQuery('')}
+            loading={searchState.loading.size > 0}
+            onFocusChange={setFocused}
+            onTapOutside={() => input.current?.blur()}
+            inputRef={input}
+            glass
+          />
+          <span
+            className={styles.searchRing}
+            aria-hidden="true"
+            data-zk-search-ring=""
+            style={{ backgroundImage: hubPillBorder(focused) }}
+          />
+          <span
+            className={styles.searchSheen}
+            aria-hidden="true"
+            style={{ backgroundImage: hubPillSheen(daylight) }}
+          />
+        </div>
+        <div
+          className={styles.hairline}
+          aria-hidden="true"
+          data-scrolled={scrolled}
+          style={{
+            backgroundColor: hubHairlineColor(daylight, scrolled),
+            transitionDuration: reduced ? '0ms' : '220ms',
+          }}
+        />
+      </div>
       {searching ? (
         <>
           {matches.length > 0 && (
@@ -179,7 +275,7 @@ export function UniverseMenu({ close }: { close: () => void }) {
               </section>
             );
           })}
-          <h3 className={styles.heading}>{translate('Preferences')}</h3>
+          <DistrictGroupHeader title={translate('Preferences')} colors={tealBar} />
           <MenuPreferences />
           <MenuFooter
             memberSignedIn={signedIn}

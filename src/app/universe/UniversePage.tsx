@@ -104,7 +104,11 @@ export function UniverseAccountCard() {
         style={{ padding: 0, border: 0, background: 'none' }}
         onClick={() => navigator?.go('/me')}
       >
-        <IconCircle size={40}>{(memberLabel(member)[0] ?? '?').toUpperCase()}</IconCircle>
+        {member.avatar ? (
+          <img className={styles.avatar} src={member.avatar} alt="" />
+        ) : (
+          <IconCircle size={40}>{(memberLabel(member)[0] ?? '?').toUpperCase()}</IconCircle>
+        )}
         <span className={styles.grow} style={{ fontWeight: 700 }}>
           {memberLabel(member)}
         </span>
@@ -216,10 +220,17 @@ export function UniversePage() {
             <>
               <DistrictSections entries={districts} onOpen={open} />
               {/* A search shows its matches only; the live widgets and the contact block wait for an empty field. */}
-              <ContentSectionHeader title={translate('Live widgets')} eyebrow={translate('Right now')} />
+              <ContentSectionHeader
+                title={translate('Live widgets')}
+                subtitle={translate('Right now')}
+                accent="blue"
+              />
               <div className={styles.stats}>
-                <div className={styles.stat}>
-                  <span className={styles.statValue}>{statText(stats?.usersOnline)}</span>
+                <div className={styles.stat} data-zk-stat="online">
+                  <span className={styles.statValue}>
+                    <span className={styles.liveDot} aria-hidden="true" data-zk-live-dot="" />
+                    {statText(stats?.usersOnline)}
+                  </span>
                   <span className={styles.statLabel}>{translate('Users online')}</span>
                 </div>
                 <div className={styles.stat}>
@@ -228,7 +239,11 @@ export function UniversePage() {
                 </div>
               </div>
               <MusicDistrictTile />
-              <ContentSectionHeader title={translate('Connect with us')} eyebrow={translate('Contact')} />
+              <ContentSectionHeader
+                title={translate('Connect with us')}
+                subtitle={translate('Contact')}
+                accent="blue"
+              />
               <UniverseContactFooter />
             </>
           ) : (

@@ -15,8 +15,8 @@ import {
   citySummaryPath,
   gamesSummaryPath,
   type LiveCityStats,
+  LiveStatsService,
   liveCityStatsProvider,
-  loadLiveCityStats,
   refreshCityPage,
 } from './cityStats';
 
@@ -51,7 +51,7 @@ function setUp() {
   };
 }
 
-describe('loadLiveCityStats asks live', () => {
+describe('the live figures service asks live', () => {
   const server = createDemoServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
@@ -66,10 +66,10 @@ describe('loadLiveCityStats asks live', () => {
     'when %s after a good answer, the counts are zero, not an old copy, and tell no age',
     async (_label, fault) => {
       const t = setUp();
-      expect(await loadLiveCityStats(t.client)).toEqual(live);
+      expect(await new LiveStatsService(t.client).load()).toEqual(live);
       t.advance(7 * minute);
       server.use(faultHandler(fault));
-      expect(await loadLiveCityStats(t.client)).toEqual(zero);
+      expect(await new LiveStatsService(t.client).load()).toEqual(zero);
       expect(t.cache.entryCount).toBe(0);
       expect(t.cache.staleDataTime.getValue()).toBeNull();
     },
@@ -77,8 +77,8 @@ describe('loadLiveCityStats asks live', () => {
 
   it('keeps no copy of either summary', async () => {
     const t = setUp();
-    await loadLiveCityStats(t.client);
-    await loadLiveCityStats(t.client);
+    await new LiveStatsService(t.client).load();
+    await new LiveStatsService(t.client).load();
     expect(t.cache.entryCount).toBe(0);
   });
 
@@ -99,7 +99,7 @@ describe('loadLiveCityStats asks live', () => {
         return HttpResponse.json({ data: { all_time: 9 } });
       }),
     );
-    const counts = loadLiveCityStats(t.client);
+    const counts = new LiveStatsService(t.client).load();
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     release();
     expect(await counts).toEqual({ communityMembers: 3, usersOnline: 1 });
@@ -109,7 +109,7 @@ describe('loadLiveCityStats asks live', () => {
   it('a pull to refresh with the server down completes with zero counts and no error', async () => {
     const t = setUp();
     server.use(faultHandler({ kind: 'status', status: 500 }));
-    const store = new LoadedValueStore(() => loadLiveCityStats(t.client));
+    const store = new LoadedValueStore(() => new LiveStatsService(t.client).load());
     await expect(
       refreshCityPage({ refreshAccount: async () => {}, reloadStats: () => store.refresh() }),
     ).resolves.toBeUndefined();
@@ -228,6 +228,6 @@ describe('the summary reply', () => {
   ])('with %s gives the right counts', async (_label, body, expected) => {
     const t = setUp();
     server.use(http.get(`*${citySummaryPath}`, () => HttpResponse.json(body as Record<string, unknown>)));
-    expect(await loadLiveCityStats(t.client)).toEqual(expected);
+    expect(await new LiveStatsService(t.client).load()).toEqual(expected);
   });
 });

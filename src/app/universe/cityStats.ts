@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { appStore } from '@/app/store';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
@@ -24,23 +23,32 @@ async function getJson(client: ApiClient, path: string): Promise<Record<string, 
   }
 }
 
-/** Members and people online now; a failed request counts as zero for both, never as an error. */
-export async function loadLiveCityStats(
-  client: ApiClient = appStore.get(apiClientAtom),
-): Promise<LiveCityStats> {
-  const [summary] = await Promise.all([
-    getJson(client, citySummaryPath),
-    // Asked with the summary as the backend expects; its answer is not shown.
-    getJson(client, gamesSummaryPath),
-  ]);
-  const data = readJsonMap(summary.data);
-  return { communityMembers: readJsonInt(data.total_users), usersOnline: readJsonInt(data.online_now) };
+/** Reads the city's live figures over the API client. */
+export class LiveStatsService {
+  readonly #client: ApiClient;
+
+  constructor(client: ApiClient) {
+    this.#client = client;
+  }
+
+  /** Members and people online now; a failed request counts as zero for both, never as an error. */
+  async load(): Promise<LiveCityStats> {
+    const [summary] = await Promise.all([
+      getJson(this.#client, citySummaryPath),
+      // Asked with the summary as the backend expects; its answer is not shown.
+      getJson(this.#client, gamesSummaryPath),
+    ]);
+    const data = readJsonMap(summary.data);
+    return { communityMembers: readJsonInt(data.total_users), usersOnline: readJsonInt(data.online_now) };
+  }
 }
+
+export const liveStatsServiceProvider = atom((get) => new LiveStatsService(get(apiClientAtom)));
 
 /** The live figures, loaded on the page's first visit and kept across visits until a pull to refresh. */
 export const liveCityStatsProvider = atom((get) => {
-  const client = get(apiClientAtom);
-  return new LoadedValueStore(() => loadLiveCityStats(client));
+  const service = get(liveStatsServiceProvider);
+  return new LoadedValueStore(() => service.load());
 });
 
 export interface CityPageRefresh {

@@ -1,9 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appStore } from '@/app/store';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { buildUniverseDistricts, listUniverseDistricts } from '@/core/navigation/districtCatalogue';
 import { createDemoServer } from '@/demo/node';
-import { loadLiveCityStats } from './cityStats';
+import { liveStatsServiceProvider } from './cityStats';
 
 describe('universe districts', () => {
   it('never lists members-only districts to a guest', () => {
@@ -48,11 +49,17 @@ describe('city stats', () => {
         HttpResponse.json({ data: { total_users: 1200, online_now: 0 } }),
       ),
     );
-    expect(await loadLiveCityStats()).toEqual({ communityMembers: 1200, usersOnline: 0 });
+    expect(await appStore.get(liveStatsServiceProvider).load()).toEqual({
+      communityMembers: 1200,
+      usersOnline: 0,
+    });
   });
 
   it('counts a failed request as zero', async () => {
     server.use(http.get('*/api/analytics/summary', () => new HttpResponse(null, { status: 500 })));
-    expect(await loadLiveCityStats()).toEqual({ communityMembers: 0, usersOnline: 0 });
+    expect(await appStore.get(liveStatsServiceProvider).load()).toEqual({
+      communityMembers: 0,
+      usersOnline: 0,
+    });
   });
 });

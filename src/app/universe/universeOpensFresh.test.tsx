@@ -100,3 +100,23 @@ describe('universe search for a guest', () => {
     }
   });
 });
+
+describe('universe live widgets', () => {
+  it('puts each section subtitle under its title and a live dot on the online figure only', async () => {
+    let view: ReturnType<typeof render> | undefined;
+    await act(async () => {
+      view = render(<UniversePage />);
+    });
+    for (const [title, subtitle] of [
+      ['Live widgets', 'Right now'],
+      ['Connect with us', 'Contact'],
+    ]) {
+      const heading = screen.getByRole('heading', { name: title });
+      expect(heading.nextElementSibling?.textContent).toBe(subtitle);
+      expect(heading.previousElementSibling).toBeNull();
+    }
+    const online = view?.container.querySelector('[data-zk-stat="online"]');
+    expect(online?.querySelector('[data-zk-live-dot]')).not.toBeNull();
+    expect(view?.container.querySelectorAll('[data-zk-live-dot]')).toHaveLength(1);
+  });
+});

@@ -106,6 +106,12 @@ describe('the direct-message API against the demo backend', () => {
     expect(settings).toEqual({ theme: 'glass', pinnedMessage: null });
   });
 
+  it('the people search for a new chat leaves out people without a user id', async () => {
+    capture('get', '/api/social/users/search', [{ id: 'u7', username: 'sol' }, { username: 'ghost' }]);
+    const found = await (await demoApi()).searchPeople('s');
+    expect(found.map((p) => p.username)).toEqual(['sol']);
+  });
+
   it('a search reply that is itself a list is used whole', async () => {
     capture('get', `/api/messages/conversations/${miraChat}/search`, [{ id: 1 }, { id: 2 }]);
     expect((await (await demoApi()).searchConversation(miraChat, 'x')).map((m) => m.id)).toEqual([1, 2]);

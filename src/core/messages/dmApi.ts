@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
-import { searchUsers } from '@/core/people/userSearch';
+import { searchUsers, withUserIds } from '@/core/people/userSearch';
 import {
   extractResponseList,
   isJsonMap,
@@ -209,7 +209,8 @@ export class DmApi {
 
   /** People by name for the new-message and forward sheets (the users search). */
   searchPeople(query: string, limit = 20): Promise<DmPeer[]> {
-    return searchUsers(this.api, query, limit, { parse: parseDmPeer });
+    // a chat needs the person's id; one found without it cannot be written to
+    return searchUsers(this.api, query, limit, { parse: parseDmPeer }).then(withUserIds);
   }
 
   /** The people the member follows, for the new-message sheet. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { parseNotificationItem } from './notificationItem';
 import {
   groupSuperLikes,
@@ -28,6 +29,16 @@ describe('families', () => {
       ['comments', 'Comments'],
       ['system', 'System'],
     ]);
+  });
+
+  describe('in another language', () => {
+    afterEach(() => installTranslationTable(null, new Map()));
+
+    it('every chip label goes through the translation table when it is asked for', () => {
+      const english = ['All', 'Points', 'Pokes', 'Rooms', 'Follows', 'Likes', 'Comments', 'System'];
+      installTranslationTable('fr', new Map(english.map((t) => [t, `fr:${t}`])));
+      expect(notificationFamilies().map((f) => f.label)).toEqual(english.map((t) => `fr:${t}`));
+    });
   });
 
   it.each([

@@ -10,20 +10,21 @@ export interface NotificationFamily {
   readonly label: string;
 }
 
-const familyLabels: ReadonlyArray<readonly [NotificationFamilyKey, string]> = [
-  ['all', 'All'],
-  ['points', 'Points'],
-  ['pokes', 'Pokes'],
-  ['rooms', 'Rooms'],
-  ['follows', 'Follows'],
-  ['likes', 'Likes'],
-  ['comments', 'Comments'],
-  ['system', 'System'],
+// Each label is a literal translate call, so the missing-translation check sees every chip.
+const familyLabels: ReadonlyArray<readonly [NotificationFamilyKey, () => string]> = [
+  ['all', () => translate('All')],
+  ['points', () => translate('Points')],
+  ['pokes', () => translate('Pokes')],
+  ['rooms', () => translate('Rooms')],
+  ['follows', () => translate('Follows')],
+  ['likes', () => translate('Likes')],
+  ['comments', () => translate('Comments')],
+  ['system', () => translate('System')],
 ];
 
 /** The filter chips, in the order the screen draws them; the screen starts at "all". */
 export function notificationFamilies(): readonly NotificationFamily[] {
-  return familyLabels.map(([key, label]) => ({ key, label: translate(label) }));
+  return familyLabels.map(([key, label]) => ({ key, label: label() }));
 }
 
 export const initialNotificationFamily: NotificationFamilyKey = 'all';

@@ -250,6 +250,10 @@ describe('invite kinds and the last reaction', () => {
     [{ last_reaction: 'x'.repeat(25) }, null],
     [{ last_reaction: '  ' }, null],
     [{ last_reaction: {} }, null],
+    [{ last_reaction: '', lastReaction: '🔥' }, '🔥'],
+    [{ last_reaction: null, lastReaction: { emoji: '👏' } }, '👏'],
+    [{ last_reaction: { emoji: '', label: 'wow' } }, 'wow'],
+    [{ last_reaction: { emoji: '', label: '', reaction: 'clap' } }, 'clap'],
   ])('%j gives %j', (data, text) => expect(lastReactionText(item({ data }))).toBe(text));
 });
 

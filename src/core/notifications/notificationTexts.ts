@@ -259,9 +259,14 @@ export function sentenceSpans(s: NotificationSentence): SentenceSpan[] {
 const reactionLimit = 24;
 
 export function lastReactionText(item: Pick<ItemTexts, 'data'>): string | null {
-  let value = item.data.last_reaction ?? item.data.lastReaction;
-  if (isJsonMap(value)) value = value.emoji ?? value.label ?? value.reaction;
-  const text = (nonEmptyStringOrNull(value) ?? '').trim();
+  // An empty text counts as missing, so the next key is tried.
+  const value = [item.data.last_reaction, item.data.lastReaction].find(
+    (v) => isJsonMap(v) || nonEmptyStringOrNull(v) !== null,
+  );
+  const raw = isJsonMap(value)
+    ? [value.emoji, value.label, value.reaction].map(nonEmptyStringOrNull).find((v) => v !== null)
+    : nonEmptyStringOrNull(value);
+  const text = (raw ?? '').trim();
   return text.length >= 1 && text.length <= reactionLimit ? text : null;
 }
 

@@ -114,4 +114,38 @@ describe('unread notification count', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fetchCount).toHaveBeenCalledTimes(2);
   });
+
+  it('drops a poll answer that lands after the fresh ask made on reading', async () => {
+    const { fetchCount, changed, seen, releaseFeed } = setup();
+    await releaseFeed();
+    let answerStale = (_n: number) => {};
+    fetchCount.mockImplementationOnce(
+      () =>
+        new Promise<number>((resolve) => {
+          answerStale = resolve;
+        }),
+    );
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect(fetchCount).toHaveBeenCalledTimes(2);
+    fetchCount.mockResolvedValueOnce(0);
+    changed.next();
+    await vi.advanceTimersByTimeAsync(0);
+    answerStale(7);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([4, 0]);
+  });
+
+  it('waits a full period after the ask made on reading', async () => {
+    const { fetchCount, changed, releaseFeed } = setup();
+    await releaseFeed();
+    await vi.advanceTimersByTimeAsync(30_000);
+    changed.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetchCount).toHaveBeenCalledTimes(2);
+    // The old schedule would ask 15 s from here.
+    await vi.advanceTimersByTimeAsync(44_999);
+    expect(fetchCount).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetchCount).toHaveBeenCalledTimes(3);
+  });
 });

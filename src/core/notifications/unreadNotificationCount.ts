@@ -33,11 +33,15 @@ export function watchUnreadNotificationCount(
   let running = true;
   let started = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  // Only the newest ask may set the badge: a slow poll answer landing after a fresher one would
+  // otherwise bring back the count from before the member read something.
+  let generation = 0;
 
   const fetchOnce = () => {
+    const mine = ++generation;
     sources.fetchCount().then(
       (count) => {
-        if (running) counts.next(count);
+        if (running && mine === generation) counts.next(count);
       },
       () => {
         // Skipped: the badge keeps its last value.
@@ -58,7 +62,10 @@ export function watchUnreadNotificationCount(
   });
   const changed = sources.changed.subscribe(() => {
     // Before the first load has run, the poll's own first ask will bring the fresh count.
-    if (running && started && sources.lifecycle.current === 'resumed') fetchOnce();
+    if (!running || !started) return;
+    // Restart the loop: ask now and wait a full period from here.
+    if (timer !== null) clearTimeout(timer);
+    tick();
   });
 
   return {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { PeopleCache, type PeopleCacheStorage, peopleCacheKey } from './peopleCache';
-import { searchLocalPeople, searchUsers } from './userSearch';
+import { searchLocalPeople, searchUsers, withUserIds } from './userSearch';
 import { emptyUserSummary, type UserSummary } from './userSummary';
 
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -43,7 +43,7 @@ describe('people search', () => {
     await expect(searchUsers(failing, 'mira', 20, { cache })).rejects.toMatchObject({ status: 500 });
   });
 
-  it('reads a plain list or items, drops non-maps, id-less and blocked people, and caches the rest', async () => {
+  it('reads a plain list or items, drops non-maps and blocked people, keeps id-less ones, and caches them', async () => {
     const cache = new PeopleCache({ storage: memoryStorage().storage });
     const client = {
       apiGet: vi.fn(async () => [
@@ -54,9 +54,14 @@ describe('people search', () => {
       ]),
     };
     const found = await searchUsers(client, 'a', 5, { cache, isBlocked: (p) => p.username === 'blocked' });
-    expect(found.map((p) => p.username)).toEqual(['ann']);
+    expect(found.map((p) => [p.username, p.id])).toEqual([
+      ['ann', 'u1'],
+      ['noid', ''],
+    ]);
     expect(client.apiGet).toHaveBeenCalledWith('/api/social/users/search', { query: { q: 'a', limit: '5' } });
     expect(cache.get('ANN')?.id).toBe('u1');
+    expect(cache.get('noid')?.username).toBe('noid');
+    expect(cache.get('blocked')).toBeNull();
     const items = { apiGet: async () => ({ items: [{ id: 'u9', username: 'nine' }] }) };
     expect((await searchUsers(items, 'n')).map((p) => p.id)).toEqual(['u9']);
   });
@@ -83,5 +88,11 @@ describe('people search', () => {
     const { storage } = memoryStorage({ [peopleCacheKey]: JSON.stringify([{ i: '1', u: 'solo' }]) });
     const cache = new PeopleCache({ storage });
     expect((await searchLocalPeople(cache, 'so'))[0]?.displayName).toBe('solo');
+  });
+
+  it('a picker keeps only the people it can act on by id, in order', () => {
+    const people = [person('a'), person('b', '', { id: '' }), person('c')];
+    expect(withUserIds(people).map((p) => p.username)).toEqual(['a', 'c']);
+    expect(withUserIds([])).toEqual([]);
   });
 });

@@ -47,8 +47,9 @@ export interface UserSearchOptions {
 
 /**
  * The one people search ("/api/social/users/search"), for the share, forward, new-message and tag
- * sheets: the people found, in order, without those who have no user id or are blocked. Offline it
- * answers from the people cache.
+ * sheets: the people found, in order, without those who are blocked. Offline it answers from the
+ * people cache. A person may come without a user id; a caller that opens or picks people by id leaves
+ * those out with `withUserIds`.
  */
 export async function searchUsers(
   client: UserSearchClient,
@@ -68,7 +69,12 @@ export async function searchUsers(
   const people = list
     .filter(isJsonMap)
     .map(parse)
-    .filter((p) => p.id !== '' && !options.isBlocked?.(p));
+    .filter((p) => !options.isBlocked?.(p));
   options.cache?.cacheUserSummaries(people);
   return people;
+}
+
+/** The people a picker can act on: those with a user id (a row without one could not be opened or sent to). */
+export function withUserIds<T extends { readonly id: string }>(people: readonly T[]): T[] {
+  return people.filter((p) => p.id !== '');
 }

@@ -52,14 +52,15 @@ export const demoNotificationSeeds: readonly DemoNotificationSeed[] = [
     message: 'liked your post.',
     agoMs: 2 * hour,
     about: { kind: 'ownPost', pick: 2 },
+    data: { last_reaction: '🔥' },
   },
   {
     type: 'COMMENT',
     from: 'ilo_beats',
-    message: 'commented: "Love this corner of the city!"',
+    message: 'Love this corner of the city!',
     agoMs: 3 * hour,
     about: { kind: 'ownPost', pick: 0 },
-    data: { comment_id: 7 },
+    data: { comment_id: 7, last_reaction: { emoji: '😂' } },
   },
   {
     type: 'SUPER_LIKE',
@@ -115,7 +116,7 @@ export const demoNotificationSeeds: readonly DemoNotificationSeed[] = [
   {
     type: 'DM',
     from: 'mira',
-    message: 'sent you a message.',
+    message: 'Are you coming to the synth jam tonight?',
     agoMs: 18 * hour,
     about: { kind: 'conversation' },
   },

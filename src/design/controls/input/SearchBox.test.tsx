@@ -79,6 +79,25 @@ describe('search box look', () => {
     expect([box().dataset.zkShape, box().style.height]).toEqual(['pill', searchPillHeight]);
   });
 
+  it.each([
+    ['field', '19'],
+    ['pill', '19'],
+    ['tall', '14'],
+  ] as const)('the %s shape draws its clear icon at %s px', (shape, px) => {
+    render(
+      <SearchBox
+        value="a"
+        onClear={() => {}}
+        label="Search"
+        placeholder="…"
+        clearLabel="Clear search"
+        shape={shape}
+      />,
+    );
+    const icon = screen.getByRole('button', { name: 'Clear search' }).querySelector('svg');
+    expect([icon?.getAttribute('width'), icon?.getAttribute('height')]).toEqual([px, px]);
+  });
+
   it('marks focus, and tells night from daylight and high contrast', () => {
     setThemeState('daylight', false);
     const { unmount } = render(

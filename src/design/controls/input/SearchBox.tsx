@@ -121,7 +121,7 @@ export function SearchBox({
               onClear();
             }}
           >
-            <Glyph name="close_rounded" size={19} />
+            <Glyph name="close_rounded" size={shape === 'tall' ? 14 : 19} />
           </button>
         )
       )}

@@ -346,7 +346,8 @@ export class SessionController extends StateHolder<AuthState> {
     }
   }
 
-  async #signOutAtServer(): Promise<void> {
+  /** Revokes the refresh token at the server (failures ignored), then the session statics and export files go. */
+  async revokeSessionOnServer(): Promise<void> {
     const { api, tokens, cleanup } = this.#deps;
     // First, so that a refresh still on its way can neither keep its tokens nor send with them.
     await this.#step(() => tokens.endSession());
@@ -380,7 +381,7 @@ export class SessionController extends StateHolder<AuthState> {
   /** The member's own sign-out: every step awaited, then the plain signed-out state. */
   async signOutAndClear(): Promise<void> {
     this.#cancelRetry();
-    await this.#signOutAtServer();
+    await this.revokeSessionOnServer();
     await this.#endLocally();
     this.#emit(signedOutState);
   }

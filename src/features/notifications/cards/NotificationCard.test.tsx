@@ -2,15 +2,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseNotificationItem } from '@/core/notifications/notificationItem';
 import type { JsonMap } from '@/core/util/jsonReaders';
+import { resetPicturesForTests, servePicturesForTests } from '@/design/display/images/pictureTestSupport';
 import { NotificationCard, type NotificationCardProps } from './NotificationCard';
 
 const start = Date.UTC(2026, 5, 1, 9);
 
+// Pictures load through an in-memory media cache, never the network; the spy says what was fetched.
+let pictures: ReturnType<typeof servePicturesForTests>;
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(start);
+  pictures = servePicturesForTests(
+    () => new Response(new Blob(['png'], { type: 'image/png' })),
+    'api.zorvik.test',
+  );
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetPicturesForTests();
+});
+const fetched = () => pictures.mock.calls.map((call) => String((call as unknown[])[0]));
 
 const item = (json: JsonMap, agoMs = 0) =>
   parseNotificationItem({
@@ -155,10 +167,12 @@ describe('NotificationCard lines and actions', () => {
     expect(onMarkRead).toHaveBeenCalledOnce();
   });
 
-  it('an item with only a sender picture still shows the avatar that opens the actor', () => {
+  it('an item with only a sender picture still shows the avatar that opens the actor', async () => {
     const { onOpenActor } = mount(item({ type: 'SYSTEM', actor: {}, data: { sender_avatar: '/m/a.jpg' } }));
     fireEvent.click(document.querySelector('[data-open-actor]') as HTMLElement);
     expect(onOpenActor).toHaveBeenCalledOnce();
+    await act(async () => {});
+    expect(fetched()).toEqual(['https://api.zorvik.test/m/a.jpg']);
   });
 
   it.each([
@@ -167,8 +181,10 @@ describe('NotificationCard lines and actions', () => {
     ['a video', { mediaType: 'VIDEO/mp4' }, 'video'],
     ['a caption', { caption: '  Hello  ' }, 'caption'],
     ['nothing', {}, 'article'],
-  ])('the thumbnail of %s is the %s tile', (_name, target, kind) => {
+  ])('the thumbnail of %s is the %s tile', async (_name, target, kind) => {
     mount(item({ type: 'COMMENT', target }));
     expect(document.querySelector('[data-thumbnail]')?.getAttribute('data-thumbnail')).toBe(kind);
+    await act(async () => {});
+    expect(fetched()).toEqual(kind === 'image' ? ['https://api.zorvik.test/m/t.jpg'] : []);
   });
 });
