@@ -4,11 +4,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
+  assertAccessible,
   assertNoPageErrors,
   checkScreen,
   navigateInApp,
   openSignedIn,
   pref,
+  screenshot,
   testBrowser,
   themeLooks,
   waitForRoot,
@@ -85,6 +87,12 @@ test('explore shows its landing, searches from its box and opens a trending topi
     await waitForRoot(page);
     await openExplore(page);
     await checkScreen(page, 'explore-page-daylight');
+    // The section tiles' violet text must stay readable on their light cards.
+    const tiles = page.locator('[data-zk-section-tiles]');
+    await tiles.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await assertAccessible(page, 'explore section tiles by daylight', { within: '[data-zk-section-tiles]' });
+    await screenshot(page, 'explore-tiles-daylight');
     await chip.scrollIntoViewIfNeeded();
     await chip.tap();
     await page.getByRole('button', { name: 'Follow topic' }).waitFor({ timeout: 15000 });

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { countExploreSections } from '@/core/explore/exploreOverview';
+import { isNewsOrTvPost, parsePost } from '@/core/posts/post';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { failExplorePageKey } from '@/demo/handlers/explore';
 import { createDemoServer } from '@/demo/node';
@@ -65,6 +67,20 @@ describe('the demo explore list', () => {
   ])('fails pages by the switch %s at offset %i', async (value, offset, status) => {
     globalThis.localStorage?.setItem(failExplorePageKey, value);
     expect((await explore({ offset })).status).toBe(status);
+  });
+
+  it('lands sections the app counts: each with items, the news-only desk left out', async () => {
+    const { json } = await explore({ withSections: 1 });
+    const ids = (json.sections as { id: string; items: unknown[] }[]).map((s) => [s.id, s.items.length > 0]);
+    expect(ids).toEqual([
+      ['fresh', true],
+      ['reels', true],
+      ['desk', true],
+    ]);
+    const desk = (json.sections[2].items as Record<string, unknown>[]).map((item) => parsePost(item));
+    expect(desk.map(isNewsOrTvPost)).toEqual([true, true]);
+    // Two sections with posts, plus the top-level list; the desk holds only news.
+    expect(countExploreSections(json, () => false)).toBe(3);
   });
 
   it('never fails the landing sections by the switch', async () => {

@@ -1,12 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { ChoiceButtons } from '@/app/shell/ChoiceButtons';
 import { IconCircle } from '@/app/shell/IconCircle';
-import {
-  memberLabel,
-  shellAccountAtom,
-  unreadMessagesCountAtom,
-  useSignedIn,
-} from '@/app/shell/shellSources';
+import { memberLabel, shellAccountAtom, unreadMessagesCountAtom } from '@/app/shell/shellSources';
 import { useUnderShellTopBar } from '@/app/shell/shellTopBarScope';
 import { FeatureSlot } from '@/app/slots/FeatureSlot';
 import { featureSlotOrNull } from '@/app/slots/featureSlots';
@@ -15,8 +10,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { countBadgeText } from '@/design/controls/tags/Tags';
-import { CityOrb } from '@/design/display/brand/CityOrb';
-import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
+import { CityHubButton } from '@/views/universe/CityHubButton';
 import styles from './Menu.module.css';
 
 type Navigate = (location: string) => void;
@@ -207,45 +201,10 @@ export function MenuQuickActions({
 }
 
 /**
- * The round button that opens the menu from a page's own top bar. Pages under the shell's top bar
- * (every branch but Reels) already have the menu there, so it shows nothing inside them.
+ * The city hub button on a page's own top bar. Pages under the shell's top bar (every branch but
+ * Reels) already have the menu there, so it shows nothing inside them.
  */
 export function MenuButton({ showAccount }: { showAccount: boolean }) {
   const insideShellTopBar = useUnderShellTopBar();
-  const signedIn = useSignedIn();
-  const { member } = useAtomValue(shellAccountAtom);
-  const notifications = useAtomValue(unreadNotificationCountProvider);
-  const messages = useAtomValue(unreadMessagesCountAtom);
-  if (insideShellTopBar) return null;
-  const open = () => void openUniverseSheet().catch(() => {});
-  if (!showAccount || !signedIn || !member) {
-    return (
-      <button
-        type="button"
-        className={styles.menuButton}
-        aria-label={translate('Open menu')}
-        onClick={open}
-        data-zk-menu-orb=""
-      >
-        <CityOrb />
-      </button>
-    );
-  }
-  const activity = notifications + messages > 0;
-  const label = activity ? `${translate('Open menu')}, ${translate('New activity')}` : translate('Open menu');
-  return (
-    <button type="button" className={styles.menuButton} aria-label={label} onClick={open} data-zk-menu-orb="">
-      {member.avatar ? (
-        <img className={styles.avatar} style={{ width: 44, height: 44 }} src={member.avatar} alt="" />
-      ) : (
-        <span className={styles.avatar} style={{ width: 44, height: 44 }} aria-hidden="true">
-          {(memberLabel(member)[0] ?? '?').toUpperCase()}
-        </span>
-      )}
-      <span className={styles.appsBadge} aria-hidden="true">
-        <Glyph name="apps" size={11} />
-      </span>
-      {activity && <span className={styles.activityDot} aria-hidden="true" data-zk-activity-dot="" />}
-    </button>
-  );
+  return insideShellTopBar ? null : <CityHubButton showAccount={showAccount} />;
 }

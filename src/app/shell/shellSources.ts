@@ -50,8 +50,7 @@ export const shellAccountAtom = atom<ShellAccount>((get) => {
   };
 });
 
-/** App-wide unread message count; a value still loading or failed is 0 (notifications: core). */
-export const unreadMessagesCountAtom = atom(0);
+export { unreadMessagesCountAtom } from '@/core/messages/unreadMessagesCount';
 
 export interface ShellTrack {
   id: number;

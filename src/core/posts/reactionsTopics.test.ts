@@ -8,7 +8,13 @@ import {
   pulseBeatScale,
   pulseSortsFor,
 } from './reactionsPulse';
-import { filterTopicItems, followsTopic, loadTopicPage, parseTopicFeed } from './reactionsTopics';
+import {
+  filterTopicItems,
+  followsTopic,
+  loadTopicPage,
+  parseTopicFeed,
+  setTopicFollowed,
+} from './reactionsTopics';
 
 describe('topic feed', () => {
   it('keeps posts and music, skips empty data and other kinds, and counts without a total', () => {
@@ -110,6 +116,25 @@ describe('loadTopicPage', () => {
       expect(api.calls).toEqual([]);
     },
   );
+
+  it.each([
+    ['müzik', 'm%C3%BCzik'],
+    ['سلام_دنیا', encodeURIComponent('سلام_دنیا')],
+    ['lo-fi.2', 'lo-fi.2'],
+  ])('a term in any script (%s) loads and follows under its encoded segment', async (term, segment) => {
+    const api = client({ feed: { items: [] }, related: { items: [] }, '/api/topics/following': [term] });
+    const page = await loadTopicPage(api as never, term, true);
+    expect(page.following).toBe(true);
+    expect(api.calls.map((c) => c.path).slice(0, 2)).toEqual([
+      `/api/topics/${segment}/feed`,
+      `/api/topics/${segment}/related`,
+    ]);
+    const writes = { apiPost: vi.fn(async () => ({})), apiDelete: vi.fn(async () => ({})) };
+    await setTopicFollowed(writes as never, term, true);
+    await setTopicFollowed(writes as never, term, false);
+    expect(writes.apiPost).toHaveBeenCalledWith(`/api/topics/${segment}/follow`);
+    expect(writes.apiDelete).toHaveBeenCalledWith(`/api/topics/${segment}/follow`);
+  });
 
   it('a failed feed fails the load', async () => {
     await expect(loadTopicPage(client({ feed: new Error('503') }) as never, 'jazz', true)).rejects.toThrow(

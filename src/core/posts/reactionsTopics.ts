@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { checkedPathSegment } from '@/core/api/pathSegment';
+import { requireSlug } from '@/core/navigation/slug';
 import { isJsonMap, nonEmptyStringOrNull, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 import { type Post, parsePost } from './post';
 
@@ -51,7 +51,8 @@ export function filterTopicItems(items: readonly TopicItem[], filter: TopicFilte
 }
 
 function topicPath(term: string, rest: string): string {
-  return `/api/topics/${checkedPathSegment(term)}/${rest}`;
+  // Letters of every script are allowed: tags in captions link any language's words.
+  return `/api/topics/${requireSlug(term)}/${rest}`;
 }
 
 /**

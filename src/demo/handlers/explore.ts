@@ -110,6 +110,22 @@ const int = (value: string | null, fallback: number) => {
   return Number.isInteger(n) ? n : fallback;
 };
 
+/** The news stories of the landing's city desk section. */
+function cityDeskNews(now: number): Record<string, unknown>[] {
+  const stories = [
+    { id: 880_001, headline: 'Night market opens on the harbour steps', source: 'Zorvik Daily' },
+    { id: 880_002, headline: 'Tram line 4 runs late all weekend', source: 'City Transit' },
+  ];
+  return stories.map((story, i) => ({
+    id: story.id,
+    type: 'news',
+    kind: 'news',
+    caption: story.headline,
+    created_at: new Date(now - (i + 1) * 3_600_000).toISOString(),
+    news: { headline: story.headline, source: story.source },
+  }));
+}
+
 // The explore page, trending topics and the member's referral links.
 export const handlers = [
   http.get('*/api/social/explore', ({ request }) => {
@@ -131,12 +147,14 @@ export const handlers = [
     const items = entries.slice(offset, offset + limit);
     const sections = withSections
       ? [
-          { id: 'fresh', title: 'Fresh in the city', posts: entries.slice(0, 6) },
+          { id: 'fresh', title: 'Fresh in the city', items: entries.slice(0, 6) },
           {
             id: 'reels',
             title: 'Reels to watch',
-            posts: entries.filter((e) => e.type === 'reel').slice(0, 6),
+            items: entries.filter((e) => e.type === 'reel').slice(0, 6),
           },
+          // A desk of city news only: the app leaves news out, so this section never counts.
+          { id: 'desk', title: 'City desk', items: cityDeskNews(now) },
         ]
       : undefined;
     return HttpResponse.json({

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
-import { type DemoTrack, demoTracks } from '@/demo/city/music';
+import { type DemoTrack, demoTrackJson, demoTracks } from '@/demo/city/music';
+import { demoPlaylistPostJson, demoPlaylists } from '@/demo/city/playlists';
 import { allDemoPosts, type DemoPost, demoTopics, findDemoPost, removeDemoPost } from '@/demo/city/posts';
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
 import { demoQuote, demoWallet, moneyOf, recordDemoMovement } from '../city/wallet';
@@ -276,6 +277,29 @@ function postsOfTopic(term: string): DemoPost[] {
   return [...tagged.filter((p) => p.createdAtMs >= since), ...tagged.filter((p) => p.createdAtMs < since)];
 }
 
+/** Tracks and playlists their authors tagged, by topic. */
+const taggedMusic: Record<string, { tracks: number[]; playlists: number[] }> = {
+  lofi: { tracks: [3001, 3004], playlists: [3] },
+  rain: { tracks: [3006], playlists: [3] },
+  rooftops: { tracks: [3003], playlists: [] },
+  'night-runs': { tracks: [3002], playlists: [] },
+};
+
+/** The music entries of a topic's feed: its tracks, then its playlists (a playlist is a music entry). */
+function musicOfTopic(term: string, now: number): Record<string, unknown>[] {
+  const tags = taggedMusic[term.toLowerCase()];
+  if (!tags) return [];
+  const tracks = tags.tracks
+    .map((id) => demoTracks.find((t) => t.id === id))
+    .filter((t): t is DemoTrack => t !== undefined)
+    .map((t) => ({ kind: 'music', data: demoTrackJson(t, now) }));
+  const playlists = tags.playlists
+    .map((id) => demoPlaylists.find((p) => p.id === id))
+    .filter((p) => p !== undefined)
+    .map((p) => ({ kind: 'music', data: demoPlaylistPostJson(p, now) }));
+  return [...tracks, ...playlists];
+}
+
 function topicFollows(m: DemoMember): Set<string> {
   let set = postsDemo.followedTopics.get(m.id);
   if (!set) {
@@ -332,9 +356,22 @@ export const handlers = [
     const url = new URL(request.url);
     const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 40, 1), 60);
     const viewer = memberOf(request)?.username.toLowerCase() ?? null;
-    const posts = postsOfTopic(String(params.term));
-    const items = posts.slice(0, limit).map((p) => ({ kind: 'post', data: demoPostJson(p, viewer) }));
-    return failed() ?? HttpResponse.json({ items, total: posts.length });
+    const term = String(params.term);
+    const posts = postsOfTopic(term);
+    const music = musicOfTopic(term, Date.now());
+    const entries: Record<string, unknown>[] = posts.map((p) => ({
+      kind: 'post',
+      data: demoPostJson(p, viewer),
+    }));
+    // Tracks sit among the posts; the city also tags a reel clip, a kind the topic page does not show.
+    music.forEach((entry, i) => {
+      entries.splice(Math.min(1 + i * 2, entries.length), 0, entry);
+    });
+    const reel = posts.find((p) => p.type === 'reel') ?? allDemoPosts().find((p) => p.type === 'reel');
+    if (reel)
+      entries.splice(Math.min(2, entries.length), 0, { kind: 'reel', data: demoPostJson(reel, viewer) });
+    const items = entries.slice(0, limit);
+    return failed() ?? HttpResponse.json({ items, total: posts.length + music.length });
   }),
   http.get('*/api/topics/:term/related', ({ params }) => {
     const term = String(params.term).toLowerCase();

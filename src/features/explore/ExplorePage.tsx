@@ -6,7 +6,6 @@ import { refreshExplorePage } from '@/core/explore/exploreOverview';
 import { translate } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
-import { Glyph } from '@/design/controls/buttons/Glyph';
 import { LivePill } from '@/design/controls/tags/Tags';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
@@ -18,7 +17,7 @@ import { IconTile } from '@/design/surfaces/tiles/TileViews';
 import { ExploreLandingSkeleton } from '@/views/posts/ExploreLandingSkeleton';
 import { RecentSearchesPanel } from '@/views/search/RecentSearchesPanel';
 import { SearchResultsView } from '@/views/search/SearchResultsView';
-import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
+import { CityHubButton } from '@/views/universe/CityHubButton';
 import { ExploreHero } from './ExploreHero';
 import { ExploreLandingColumn } from './ExploreLandingColumn';
 import styles from './ExplorePage.module.css';
@@ -179,14 +178,7 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
             <div className={styles.headerRow}>
               <LivePill label={translate('live city')} dotColour="#38D9C9" />
               <span className={styles.grow} />
-              <button
-                type="button"
-                className={styles.hubButton}
-                aria-label={translate('Open the city hub')}
-                onClick={() => void openUniverseSheet().catch(() => {})}
-              >
-                <Glyph name="blur_circular_rounded" size={22} />
-              </button>
+              <CityHubButton />
             </div>
             <ExploreSearchField search={search} />
           </header>

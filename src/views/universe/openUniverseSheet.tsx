@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
@@ -17,8 +17,25 @@ let busy = false;
 let anchorElement: Element | null = null;
 let contentBuilder: UniverseSheetContentBuilder | null = null;
 
+const busyListeners = new Set<() => void>();
+
+function setBusy(value: boolean): void {
+  busy = value;
+  for (const listener of busyListeners) listener();
+}
+
 export function universeSheetBusy(): boolean {
   return busy;
+}
+
+function listenToBusy(listener: () => void): () => void {
+  busyListeners.add(listener);
+  return () => busyListeners.delete(listener);
+}
+
+/** Whether the universe sheet is open (or opening) now, redrawn as it opens and closes. */
+export function useUniverseSheetOpen(): boolean {
+  return useSyncExternalStore(listenToBusy, universeSheetBusy, universeSheetBusy);
 }
 
 /** The top bar's menu button passes itself here (as a ref callback); the sheet opens from its centre. */
@@ -45,7 +62,7 @@ export function universeAnchor(): ScreenPoint | null {
  */
 export async function openUniverseSheet(): Promise<void> {
   if (busy) return;
-  busy = true;
+  setBusy(true);
   try {
     haptics.medium();
     const build = contentBuilder;
@@ -78,6 +95,6 @@ export async function openUniverseSheet(): Promise<void> {
       },
     );
   } finally {
-    busy = false;
+    setBusy(false);
   }
 }

@@ -118,18 +118,24 @@ describe('topic page', () => {
     expect((await screen.findByRole('button', { name: 'Following' })).dataset.kind).toBe('glass');
   });
 
-  it('going back to a topic shows it at once, with the follow made before, without loading it again', async () => {
+  it('leaving a topic lets its data go: coming back loads it afresh and shows what is new', async () => {
     const first = await mount(vi.fn(async () => ({ following: true })) as unknown as ApiClient['apiPost']);
-    await act(async () => {
-      fireEvent.click(await screen.findByRole('button', { name: 'Follow topic' }));
-    });
     const feedLoads = () => first.apiGet.mock.calls.filter(([path]) => String(path).endsWith('/feed')).length;
     expect(feedLoads()).toBe(1);
     first.view.unmount();
+    const earlier = first.apiGet.getMockImplementation() as (path: string) => Promise<unknown>;
+    first.apiGet.mockImplementation(async (path: string) =>
+      path.endsWith('/feed')
+        ? { items: [{ kind: 'post', data: { id: 2, caption: 'New on the roof' } }], total: 1 }
+        : path === '/api/topics/following'
+          ? { items: [{ term: 'Rooftops' }] }
+          : earlier(path),
+    );
     await mount(vi.fn(), 1, first.store);
-    expect(screen.getByText('Rooftops at dusk')).toBeTruthy();
+    expect(feedLoads()).toBe(2);
+    expect(await screen.findByText('New on the roof')).toBeTruthy();
+    expect(screen.queryByText('Rooftops at dusk')).toBeNull();
     expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
-    expect(feedLoads()).toBe(1);
   });
 
   it('a guest is not asked about follows and its tap only opens the sign-in page', async () => {

@@ -47,7 +47,9 @@ export function TopicPage({ term }: { term: string }) {
     [],
   );
 
-  // A topic loaded before is shown as it was; only a topic never loaded (or whose load failed) loads now.
+  const memberKey = me?.key ?? null;
+  // The topic's data lives while this page shows it; a page that comes back to it loads it afresh.
+  useEffect(() => topicPages.watch(topic, term, memberKey), [topicPages, topic, term, memberKey]);
   useEffect(() => {
     const { value: loaded, loading } = topic.getSnapshot();
     if (loaded === null && !loading) void topic.reload().catch(() => {});
@@ -58,7 +60,7 @@ export function TopicPage({ term }: { term: string }) {
     api,
     setFollowingOverride: setFollowOverride,
     mounted: () => alive.current,
-    // The kept topic shows the new state when the member comes back to it.
+    // The loaded data follows too, so a filter switch or a failed pull keeps showing the new state.
     followed: (now) => topic.amend((data) => ({ ...data, following: now })),
   };
 
