@@ -69,6 +69,14 @@ describe('universal search', () => {
     expect(search.getSnapshot().loading.size).toBe(0);
   });
 
+  it('shows every person the people search gives, such as 20 from the device cache offline', async () => {
+    const twenty = Array.from({ length: 20 }, (_, i) => hit(`nova${i}`));
+    const { search } = setup({ searchPeople: async () => twenty });
+    search.setQuery('nova', true);
+    await search.pendingSearch;
+    expect(search.getSnapshot().results.people).toHaveLength(20);
+  });
+
   it('searches the normalised query: leading @ and # dropped, 50 characters at most', async () => {
     const { search, people } = setup();
     search.setQuery('@@anna', true);
