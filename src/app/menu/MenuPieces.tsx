@@ -16,7 +16,7 @@ import { unreadNotificationCountProvider } from '@/core/notifications/unreadNoti
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { countBadgeText } from '@/design/controls/tags/Tags';
 import { CityOrb } from '@/design/display/brand/CityOrb';
-import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
+import { openCityHub } from '@/views/universe/openCityHub';
 import styles from './Menu.module.css';
 
 type Navigate = (location: string) => void;
@@ -217,7 +217,7 @@ export function MenuButton({ showAccount }: { showAccount: boolean }) {
   const notifications = useAtomValue(unreadNotificationCountProvider);
   const messages = useAtomValue(unreadMessagesCountAtom);
   if (insideShellTopBar) return null;
-  const open = () => void openUniverseSheet().catch(() => {});
+  const open = () => void openCityHub().catch(() => {});
   if (!showAccount || !signedIn || !member) {
     return (
       <button

@@ -18,7 +18,7 @@ import { IconTile } from '@/design/surfaces/tiles/TileViews';
 import { ExploreLandingSkeleton } from '@/views/posts/ExploreLandingSkeleton';
 import { RecentSearchesPanel } from '@/views/search/RecentSearchesPanel';
 import { SearchResultsView } from '@/views/search/SearchResultsView';
-import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
+import { openCityHub } from '@/views/universe/openCityHub';
 import { ExploreHero } from './ExploreHero';
 import { ExploreLandingColumn } from './ExploreLandingColumn';
 import styles from './ExplorePage.module.css';
@@ -183,7 +183,7 @@ export function ExplorePage({ focusSearch = false }: { focusSearch?: boolean }) 
                 type="button"
                 className={styles.hubButton}
                 aria-label={translate('Open the city hub')}
-                onClick={() => void openUniverseSheet().catch(() => {})}
+                onClick={() => void openCityHub().catch(() => {})}
               >
                 <Glyph name="blur_circular_rounded" size={22} />
               </button>
