@@ -18,6 +18,16 @@ const people = [
   ['kenji.run', 'K'],
   ['ama.cooks', 'A'],
   ['oskar.sky', 'O'],
+  ['pia.loops', 'P'],
+  ['rafa.walks', 'R'],
+  ['yuki.ink', 'Y'],
+  ['bo.bakes', 'B'],
+  ['selin.frames', 'S'],
+  ['omar.codes', 'O'],
+  ['lea.swims', 'L'],
+  ['nico.strings', 'N'],
+  ['zara.plants', 'Z'],
+  ['ivo.maps', 'I'],
 ];
 
 function hue(name) {

@@ -522,33 +522,58 @@ test('the referral bonus banner slides into the feed instead of popping in', asy
   await context.close();
 });
 
-test("the feed's spotlight offers other people than the suggestion deck", async () => {
-  const { page, errors, context } = await openSignedIn(browser);
-  await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
-  const scroller = await feedScroller(page);
-  const deckPeople = new Set();
-  const spotlightPeople = new Set();
-  for (let i = 0; i < 30; i++) {
-    const seen = await page.evaluate(() => ({
-      deck: [
-        ...document.querySelectorAll('section[aria-label="Suggested for you"] button[aria-label^="Follow "]'),
-      ].map((b) => b.getAttribute('aria-label')),
-      spotlight: [...document.querySelectorAll('[data-zk-spotlight] button[aria-label^="Follow "]')].map(
-        (b) => b.getAttribute('aria-label'),
-      ),
-    }));
-    for (const label of seen.deck) deckPeople.add(label.replace(/^Follow /, '').replace(/, .*$/, ''));
-    for (const label of seen.spotlight)
-      spotlightPeople.add(label.replace(/^Follow /, '').replace(/, .*$/, ''));
-    await scroller.evaluate((el) => el.scrollBy(0, 700));
-    await page.waitForTimeout(120);
-  }
-  assert.ok(deckPeople.size > 0, 'the deck showed people');
-  const both = [...spotlightPeople].filter((p) => deckPeople.has(p));
-  assert.deepEqual(both, [], `offered twice: deck ${[...deckPeople]}, spotlight ${[...spotlightPeople]}`);
-  assertNoPageErrors(errors);
-  await context.close();
-});
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+]) {
+  test(`the feed's spotlight shows people other than the suggestion deck's (${look.name})`, async () => {
+    const { page, errors, context } = await openSignedIn(browser, { storage: look.storage, touch: true });
+    await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
+    const scroller = await feedScroller(page);
+    const deckPeople = new Set();
+    const spotlightPeople = new Set();
+    for (let i = 0; i < 30 && spotlightPeople.size === 0; i++) {
+      const seen = await page.evaluate(() => ({
+        deck: [
+          ...document.querySelectorAll(
+            'section[aria-label="Suggested for you"] button[aria-label^="Follow "]',
+          ),
+        ].map((b) => b.getAttribute('aria-label')),
+        spotlight: [...document.querySelectorAll('[data-zk-spotlight] button[aria-label^="Follow "]')].map(
+          (b) => b.getAttribute('aria-label'),
+        ),
+      }));
+      for (const label of seen.deck) deckPeople.add(label.replace(/^Follow /, '').replace(/, .*$/, ''));
+      for (const label of seen.spotlight)
+        spotlightPeople.add(label.replace(/^Follow /, '').replace(/, .*$/, ''));
+      if (seen.spotlight.length > 0) break;
+      await scroller.evaluate((el) => el.scrollBy(0, 700));
+      await page.waitForTimeout(120);
+    }
+    assert.ok(deckPeople.size > 0, 'the deck showed people');
+    assert.ok(spotlightPeople.size > 0, 'the spotlight card was seen with a person');
+    const both = [...spotlightPeople].filter((p) => deckPeople.has(p));
+    assert.deepEqual(both, [], `offered twice: deck ${[...deckPeople]}, spotlight ${[...spotlightPeople]}`);
+
+    const card = page.locator('[data-zk-spotlight]').first();
+    await card.scrollIntoViewIfNeeded();
+    const faces = card.locator('button[aria-label^="Show "]');
+    assert.equal(await faces.count(), 4, 'four other faces beside the featured person');
+    const before = await card.locator('[data-zk-featured]').first().getAttribute('data-zk-featured');
+    await faces.nth(1).tap();
+    await page.waitForFunction(
+      (was) =>
+        document.querySelector('[data-zk-spotlight] [data-zk-featured]')?.getAttribute('data-zk-featured') !==
+        was,
+      before,
+      { timeout: 5000 },
+    );
+    await page.waitForTimeout(500);
+    await checkScreen(page, `feed-spotlight-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
 
 for (const look of [
   { name: 'dark', storage: {} },

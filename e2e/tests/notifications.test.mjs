@@ -33,6 +33,16 @@ async function openInbox(page) {
   await page.locator('[data-notification-row]').first().waitFor({ timeout: 15000 });
 }
 
+/** Rows are drawn only near the screen: scroll down from the top until the card is drawn. */
+async function scrollDownTo(page, card) {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(250);
+  }
+  await card.first().scrollIntoViewIfNeeded();
+}
+
 const families = (page) =>
   page.locator('[data-notification-row]').evaluateAll((rows) => rows.map((r) => r.dataset.family));
 
@@ -94,6 +104,22 @@ test('a live notification raises the badge; the inbox filters, opens links and m
     // The mouse works the chips as the finger does.
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await page.waitForFunction((n) => document.querySelectorAll('[data-notification-row]').length === n, all);
+
+    // Further down, the special cards carry what the city sends: the season's countdown, the poke
+    // group's reaction, and a gift whose Poke reaches its giver.
+    const pokes = page.locator('[data-special-card="poke"]');
+    await scrollDownTo(page, pokes);
+    await pokes.getByText('Latest reaction: 👋').waitFor({ timeout: 15000 });
+    await checkScreen(page, 'notifications-pokes-dark');
+    const season = page.locator('[data-season-countdown]');
+    await scrollDownTo(page, season);
+    assert.equal(await season.locator('[data-countdown-unit]').count(), 4);
+    const gift = page.locator('[data-special-card="premium-gift"]');
+    await scrollDownTo(page, gift);
+    await checkScreen(page, 'notifications-gift-dark');
+    await page.locator('[data-gift-chips]').getByRole('button', { name: 'Poke', exact: true }).tap();
+    await page.getByText('Poke sent', { exact: true }).first().waitFor({ timeout: 15000 });
+    await page.evaluate(() => window.scrollTo(0, 0));
 
     // A follow notification opens the follower's profile and counts as read on return.
     await page.getByRole('button', { name: 'Follows', exact: true }).tap();

@@ -134,6 +134,24 @@ test('the look changes in place from the appearance page', async () => {
   assert.equal(await page.getByRole('radio', { name: /Daylight/ }).getAttribute('aria-checked'), 'true');
   assert.equal(await page.evaluate((k) => localStorage.getItem(k), pref('zk.theme')), 'daylight');
   await checkScreen(page, 'settings-appearance-daylight');
+  // Each card's wash is strongest at the start of its row: the left edge, the right one in RTL.
+  const washes = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-zk-theme-card] [data-part="wash"]')].map(
+        (el) => getComputedStyle(el).backgroundImage,
+      ),
+    );
+  const ltr = await washes();
+  assert.ok(ltr.length >= 2, `theme cards: ${ltr.length}`);
+  for (const wash of ltr)
+    assert.match(wash, /^linear-gradient\(to right, rgba\([\d, ]+0\.8\), rgba\([\d, ]+0\.2\)\)$/);
+  const dir = await page.evaluate(() => document.documentElement.getAttribute('dir'));
+  await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
+  for (const wash of await washes()) assert.match(wash, /^linear-gradient\(to left, rgba\([\d, ]+0\.8\), /);
+  await page.evaluate((was) => {
+    if (was === null) document.documentElement.removeAttribute('dir');
+    else document.documentElement.setAttribute('dir', was);
+  }, dir);
   await page.getByRole('radio', { name: /Dark Black/ }).tap();
   await page.waitForFunction(() => document.documentElement.dataset.theme !== 'daylight');
   assert.equal(await page.evaluate((k) => localStorage.getItem(k), pref('zk.scene')), 'black');

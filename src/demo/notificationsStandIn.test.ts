@@ -113,6 +113,7 @@ describe('the demo notifications', () => {
     expect(reactions).toEqual([
       ['LIKE', '🔥'],
       ['COMMENT', '😂'],
+      ['POKE', '👋'],
     ]);
   });
 

@@ -2,7 +2,6 @@ import { act, render, screen, within } from '@testing-library/react';
 import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { isInsideTabPage } from '@/design/pages/scaffold/tabPage';
@@ -20,7 +19,7 @@ const Probe: ComponentType<ScreenArgs> = (args) => {
     </pre>
   );
 };
-const names = [...Object.keys(placeholderScreens), ...Object.keys(defaultScreenRegistry())] as ScreenName[];
+const names = Object.keys(defaultScreenRegistry()) as ScreenName[];
 const probes = Object.fromEntries(names.map((name) => [name, Probe])) as ScreenRegistry;
 
 let shellMounts = 0;

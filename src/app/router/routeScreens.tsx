@@ -1,7 +1,6 @@
 import { type ComponentType, Suspense } from 'react';
 import { callRouteScreens } from '@/app/calls/callRouteScreens';
 import { BrandSplash } from '@/app/intro/BrandSplash';
-import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { registerSlotView } from '@/app/slots/featureSlots';
 import { codeOnCall } from '@/app/startup/codeOnCall';
 import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
@@ -53,10 +52,6 @@ const UpdatePage = lazyView(
   () => import('@/app/shell/update/UpdatePage'),
   (m) => m.UpdatePage,
 );
-const PlaceholderPage = lazyView(
-  () => import('@/app/placeholders/PlaceholderPage'),
-  (m) => m.PlaceholderPage,
-);
 const SuperLikePacksSlot = lazyView(
   () => import('@/features/posts/superlikes/SuperLikePacks'),
   (m) => m.SuperLikePacks,
@@ -64,11 +59,6 @@ const SuperLikePacksSlot = lazyView(
 const SuperLikesWalletCardSlot = lazyView(
   () => import('@/features/posts/superlikes/SuperLikesWalletCard'),
   (m) => m.SuperLikesWalletCard,
-);
-// With its placeholder page: the report sheet behind it is not needed before.
-const ItemMenuButton = lazyView(
-  () => import('@/app/placeholders/ItemMenuButton'),
-  (m) => m.ItemMenuButton,
 );
 const InAppWebPage = lazyView(
   () => import('@/app/web/InAppWebPage'),
@@ -131,42 +121,18 @@ const builtScreens = {
   ),
 } satisfies Record<string, ComponentType<ScreenArgs>>;
 
-export type ScreenName = PlaceholderScreenName | keyof typeof builtScreens;
-/** A screen's view, or the title of the placeholder page that stands in for it. */
-export type ScreenEntry =
-  | ComponentType<ScreenArgs>
-  | { placeholderTitle: string; reportTarget?: (args: ScreenArgs) => { kind: string; id: unknown } | null };
+export type ScreenName = keyof typeof builtScreens;
+/** A screen's view, adapted to the arguments its route row passes. */
+export type ScreenEntry = ComponentType<ScreenArgs>;
 export type ScreenRegistry = Record<ScreenName, ScreenEntry>;
 
-/** Item pages that can already be reported while their own screen has not landed. */
-const placeholderReportTargets: Partial<
-  Record<PlaceholderScreenName, (args: ScreenArgs) => { kind: string; id: unknown } | null>
-> = {};
-
-/** The screen of every name: the built view, else the placeholder page with its title. */
+/** The screen of every name. */
 export function defaultScreenRegistry(): ScreenRegistry {
-  const placeholders = Object.fromEntries(
-    Object.entries(placeholderScreens).map(([name, title]) => [
-      name,
-      { placeholderTitle: title, reportTarget: placeholderReportTargets[name as PlaceholderScreenName] },
-    ]),
-  ) as Record<PlaceholderScreenName, ScreenEntry>;
-  return { ...placeholders, ...builtScreens };
+  return { ...builtScreens };
 }
 
 /** Draws one registry entry with the arguments of its route. */
 export function ScreenView({ entry, args }: { entry: ScreenEntry; args: ScreenArgs }) {
-  if ('placeholderTitle' in entry) {
-    const target = entry.reportTarget?.(args) ?? null;
-    return (
-      <Suspense fallback={null}>
-        <PlaceholderPage
-          title={entry.placeholderTitle}
-          menu={target ? <ItemMenuButton kind={target.kind} id={target.id} /> : null}
-        />
-      </Suspense>
-    );
-  }
   const Screen = entry;
   return (
     <Suspense fallback={null}>

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLinkListener } from '@/app/links/appLinkListener';
-import { placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { rememberReturnPath, takePendingLink } from '@/core/navigation/returnPath';
@@ -23,7 +22,7 @@ class FakeSession extends StateStore<SessionView> {
 }
 
 const Probe: ComponentType<ScreenArgs> = (args) => <pre data-testid="screen">{JSON.stringify(args)}</pre>;
-const names = [...Object.keys(placeholderScreens), ...Object.keys(defaultScreenRegistry())] as ScreenName[];
+const names = Object.keys(defaultScreenRegistry()) as ScreenName[];
 const probes = Object.fromEntries(names.map((name) => [name, Probe])) as ScreenRegistry;
 
 let session: FakeSession;

@@ -1,3 +1,5 @@
+import { residentByUsername } from './residents';
+
 // The notifications the demo city sends its members: one of every kind the app shows, from the
 // residents, plus a new one now and then while a tab is open.
 
@@ -25,6 +27,13 @@ const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;
 
+/** The poke group's faces, as the server lists them. */
+const pokeFaces = (...usernames: string[]) =>
+  usernames.flatMap((username) => {
+    const r = residentByUsername(username);
+    return r ? [{ username, display_name: r.display_name, avatar_url: r.avatar }] : [];
+  });
+
 /** Newest first; the first three are still unread when the city opens. */
 export const demoNotificationSeeds: readonly DemoNotificationSeed[] = [
   {
@@ -44,7 +53,13 @@ export const demoNotificationSeeds: readonly DemoNotificationSeed[] = [
     about: { kind: 'ownPost', pick: 1 },
     data: { amount: 1 },
   },
-  { type: 'PROFILE_VISIT', from: 'mina.writes', message: 'visited your profile.', agoMs: hour },
+  {
+    type: 'PROFILE_VISIT',
+    from: 'mina.writes',
+    message: 'visited your profile.',
+    agoMs: hour,
+    data: { count: 3 },
+  },
   { type: 'POKE_RECEIVED', from: 'oskar.sky', message: 'poked you.', agoMs: 1.5 * hour },
   {
     type: 'LIKE',
@@ -105,6 +120,12 @@ export const demoNotificationSeeds: readonly DemoNotificationSeed[] = [
     message: 'Post, play and poke this week to climb the board.',
     agoMs: 14 * hour,
     icon: 'emoji_events',
+    data: {
+      // Read at every answer, so the live season always ends a few days from now.
+      get end_at() {
+        return new Date(Date.now() + 3 * day + 5 * hour).toISOString();
+      },
+    },
   },
   {
     type: 'SUPER_LIKE',
@@ -131,7 +152,7 @@ export const demoNotificationSeeds: readonly DemoNotificationSeed[] = [
   {
     type: 'PREMIUM_GIFT',
     from: 'oskar.sky',
-    message: 'gave you a month of Premium.',
+    message: 'oskar.sky gave you a month of Premium.',
     agoMs: day,
     data: { days: 30 },
   },
@@ -166,7 +187,18 @@ export const demoNotificationSeeds: readonly DemoNotificationSeed[] = [
     agoMs: 3 * day,
     data: { deep_link: '/explore' },
   },
-  { type: 'POKE', from: 'leyla.art', message: 'poked you.', agoMs: 3.5 * day },
+  {
+    type: 'POKE',
+    from: 'leyla.art',
+    message: 'poked you.',
+    agoMs: 3.5 * day,
+    data: {
+      count: 6,
+      actors: pokeFaces('leyla.art', 'ama.cooks', 'samir.plays', 'kenji.run'),
+      last_is_poke_back: true,
+      last_reaction: '👋',
+    },
+  },
   {
     type: 'SUPPORT',
     title: 'Support replied',

@@ -189,7 +189,10 @@ export function listDemoPostsByAuthor(authorId: number): DemoPost[] {
   return store.filter((p) => p.authorId === authorId);
 }
 
-/** Adds a new post on top of the city's stream; the id is given out here. */
+/**
+ * Adds a post to the city's stream at its time, so the stream stays newest first even for posts
+ * dated back (the city's own reels); the id is given out here.
+ */
 export function addDemoPost(
   post: Omit<DemoPost, 'id' | 'likedBy' | 'savedBy' | 'createdAtMs'> & { createdAtMs?: number },
 ): DemoPost {
@@ -200,7 +203,8 @@ export function addDemoPost(
     likedBy: new Set(),
     savedBy: new Set(),
   };
-  store = [made, ...store];
+  const at = store.findIndex((p) => p.createdAtMs <= made.createdAtMs);
+  store = at < 0 ? [...store, made] : [...store.slice(0, at), made, ...store.slice(at)];
   return made;
 }
 

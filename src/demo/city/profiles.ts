@@ -3,7 +3,7 @@
 // demo (profile edit, avatar upload, blocks) live here for the page's lifetime.
 import { demoFollows } from './follows';
 import { isArray, isMapOf, isRecord, type KeptPart, refill } from './kept';
-import { type DemoResident, demoResidents, residentByUserId } from './residents';
+import { type DemoResident, demoNewcomers, demoResidents, residentByUserId } from './residents';
 
 export interface DemoProfileExtras {
   last_name: string;
@@ -184,20 +184,34 @@ export function profileSeededItem(
   id: number,
 ): { item: Record<string, unknown>; profile: DemoProfile } | undefined {
   if (!Number.isSafeInteger(id) || id <= profileSeedIdBase) return undefined;
-  for (const profile of demoProfiles()) {
+  for (const profile of everyProfile()) {
     const item = (type === 'reel' ? profile.reels : profile.posts).find((x) => x.id === id);
     if (item) return { item, profile };
   }
   return undefined;
 }
 
+let newcomers: DemoProfile[] | null = null;
+
+// Newcomers' profiles open by id and name; the city's lists of profiles keep to its residents.
+function everyProfile(): DemoProfile[] {
+  newcomers ??= demoNewcomers.map((resident) => ({
+    resident: { ...resident, links: { ...resident.links } },
+    extras: seedExtras(resident),
+    posts: seedPosts(resident),
+    reels: seedReels(resident),
+    reposts: [],
+  }));
+  return [...demoProfiles(), ...newcomers];
+}
+
 export function demoProfileOf(userId: string): DemoProfile | undefined {
-  return demoProfiles().find((p) => p.resident.user_id === userId);
+  return everyProfile().find((p) => p.resident.user_id === userId);
 }
 
 export function demoProfileByIdentifier(identifier: string): DemoProfile | undefined {
   const key = identifier.trim().replace(/^@/, '').toLowerCase();
-  return demoProfiles().find(
+  return everyProfile().find(
     (p) =>
       p.resident.username.toLowerCase() === key ||
       p.resident.user_id.toLowerCase() === key ||

@@ -27,7 +27,8 @@ export function isOwnReelClip(post: DemoPost): boolean {
 /** The city's own reels, added to the post store the first time they are asked for. */
 export function demoOwnReels(): DemoPost[] {
   const present = allDemoPosts().filter(isOwnReelClip);
-  if (present.length > 0) return present;
+  // In the order they were first answered in; the stream itself keeps them by date.
+  if (present.length > 0) return present.sort((x, y) => y.id - x.id);
   const authors = demoResidents.filter((r) => r.id >= 10 || r.id === 3);
   const made: DemoPost[] = [];
   for (let i = demoReelClipCount; i >= 1; i--) {
@@ -66,7 +67,7 @@ export function isReelVideoPost(post: DemoPost): boolean {
 /** Two ordinary posts carrying one of the city's clips; the reels feed mixes them in among the reels. */
 export function demoReelVideoPosts(): DemoPost[] {
   const present = allDemoPosts().filter(isReelVideoPost);
-  if (present.length > 0) return present;
+  if (present.length > 0) return present.sort((x, y) => y.id - x.id);
   const picks = [
     { clip: 2, author: 16 },
     { clip: 6, author: 12 },

@@ -77,17 +77,37 @@ export const demoResidents: readonly DemoResident[] = [
   resident(19, 'oskar.sky', '\u202EOskar', 'Clouds, mostly.'),
 ];
 
+/**
+ * People new in the city: they have profiles and are suggested to follow, but the city's feeds,
+ * rooms and lists are drawn from the residents above only, so adding one moves no seeded post.
+ */
+export const demoNewcomers: readonly DemoResident[] = [
+  resident(20, 'pia.loops', 'Pia', 'Modular synths on the balcony.'),
+  resident(21, 'rafa.walks', 'Rafa', 'Every staircase in the old town, one by one.'),
+  resident(22, 'yuki.ink', 'Yuki', 'Ink sketches of tram stops.', { is_verified: true }),
+  resident(23, 'bo.bakes', 'Bo', 'Sourdough at six, croissants at seven.'),
+  resident(24, 'selin.frames', 'Selin', 'Film cameras and ferry rides.', { is_premium: true }),
+  resident(25, 'omar.codes', 'Omar', 'Building tiny games on the night bus.'),
+  resident(26, 'lea.swims', 'Léa', 'Cold water, warm tea.'),
+  resident(27, 'nico.strings', 'Nico', 'Busking under the bridge on Sundays.'),
+  resident(28, 'zara.plants', 'Zara', 'Balcony jungle, one cutting at a time.'),
+  resident(29, 'ivo.maps', 'Ivo', 'Hand-drawn maps of places that changed.'),
+];
+
+/** Residents and newcomers: whom an id, a name or a path may name. */
+const everyone: readonly DemoResident[] = [...demoResidents, ...demoNewcomers];
+
 export function residentById(id: number): DemoResident | undefined {
-  return demoResidents.find((r) => r.id === id);
+  return everyone.find((r) => r.id === id);
 }
 
 export function residentByUsername(username: string): DemoResident | undefined {
   const name = username.toLowerCase();
-  return demoResidents.find((r) => r.username === name);
+  return everyone.find((r) => r.username === name);
 }
 
 export function residentByUserId(userId: string): DemoResident | undefined {
-  return demoResidents.find((r) => r.user_id === userId);
+  return everyone.find((r) => r.user_id === userId);
 }
 
 /** A resident by any id a path may carry: username, user id, public id or numeric id. */
@@ -95,7 +115,7 @@ export function residentByIdentifier(identifier: string): DemoResident | undefin
   const key = identifier.trim().replace(/^@/, '');
   return (
     residentByUsername(key) ??
-    demoResidents.find((r) => r.user_id === key || r.public_id === key || String(r.id) === key)
+    everyone.find((r) => r.user_id === key || r.public_id === key || String(r.id) === key)
   );
 }
 

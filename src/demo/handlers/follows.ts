@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { demoFollows, followerCount, followersOf, followingOf } from '../city/follows';
 import {
   type DemoResident,
+  demoNewcomers,
   demoResidents,
   residentById,
   residentByUserId,
@@ -159,8 +160,11 @@ export const handlers = [
     const m = memberOf(request);
     if (!m) return unauthorized();
     const followed = setOf(demoFollows.following, m.user_id);
-    const users = demoResidents
+    // Residents first, then newcomers: enough people for the deck's eight and the spotlight's eight.
+    const limit = Math.min(Math.max(Number(new URL(request.url).searchParams.get('limit')) || 18, 1), 50);
+    const users = [...demoResidents, ...demoNewcomers]
       .filter((r) => r.user_id !== m.user_id && !followed.has(r.user_id) && r.id >= 10)
+      .slice(0, limit)
       .map((r, i) => ({
         ...personJson(r, m.user_id),
         reason: ['Popular in the city', 'Near you', '2 mutual friends', 'From your country'][i % 4],

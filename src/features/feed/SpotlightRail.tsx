@@ -1,7 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { railSuggestions } from '@/core/follow/dismissedSuggestions';
-import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
 import type { FollowSuggestion } from '@/core/follow/followSuggestion';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
@@ -14,16 +12,13 @@ import { haptics } from '@/platform/haptics';
 import { SpotlightFeaturedCard } from '@/views/follow/SuggestionDeck';
 import { FeedCardSurface } from '@/views/posts/FeedCardSurface';
 import styles from './SpotlightRail.module.css';
-import { faceStackWidth, faceStep, featuredIndex, otherFaces } from './spotlightRail';
-
-/** The spotlight's people: entries 9 to 16 of the member's follow suggestions, in list order. */
-export function useSpotlightPeople(): readonly FollowSuggestion[] {
-  const store = useAtomValue(followSuggestionsAtom);
-  const all = useStore(store);
-  const gone = useStore(useAtomValue(dismissedSuggestionsAtom));
-  useEffect(() => store.ensureLoaded(), [store]);
-  return railSuggestions(all, gone);
-}
+import {
+  faceStackWidth,
+  faceStep,
+  featuredIndex,
+  otherFaces,
+  spotlightPeopleProvider,
+} from './spotlightRail';
 
 const switchMs = 340;
 
@@ -63,7 +58,9 @@ function FeaturedSwitch({ person }: { person: FollowSuggestion }) {
  * "Show more" to move on. Nothing at all while there is nobody to show.
  */
 export function SpotlightRail({ initialIndex }: { initialIndex: number }) {
-  const people = useSpotlightPeople();
+  const source = useAtomValue(spotlightPeopleProvider);
+  const people = useStore(source);
+  useEffect(() => source.ensureLoaded(), [source]);
   const [index, setIndex] = useState(initialIndex);
   const n = people.length;
   if (n === 0) return null;

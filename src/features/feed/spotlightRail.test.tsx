@@ -1,15 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { followSuggestionsAtom } from '@/core/follow/followAtoms';
+import { DismissedSuggestions } from '@/core/follow/dismissedSuggestions';
+import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
 import { type FollowSuggestion, parseFollowSuggestion } from '@/core/posts/post';
 import { StateStore } from '@/core/state/useStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { SpotlightRail } from './SpotlightRail';
-import { faceStackWidth, featuredIndex, otherFaces } from './spotlightRail';
+import { faceStackWidth, featuredIndex, otherFaces, spotlightPeopleProvider } from './spotlightRail';
 
 class FakeSuggestions extends StateStore<readonly FollowSuggestion[]> {
   ensureLoaded = vi.fn();
+  setList(list: readonly FollowSuggestion[]) {
+    this.setState(list);
+  }
 }
 
 // The rail takes entries 9 to 16, so eight people of the deck come first.
@@ -21,17 +25,22 @@ const railPeople = (n: number) =>
     parseFollowSuggestion({ id: 100 + i, username: `person${i + 1}`, name: `Person ${i + 1}` }),
   );
 
+// Preferences that keep nothing, so no dismissal of an earlier test comes back.
+const noPrefs = () => Promise.reject(new Error('no storage'));
+
 function renderRail(people: readonly FollowSuggestion[], initialIndex = 0) {
   setReducedMotionForTests(true);
   const store = createStore();
   const suggestions = new FakeSuggestions(people);
+  const dismissed = new DismissedSuggestions({ prefs: noPrefs });
   store.set(followSuggestionsAtom, suggestions as never);
+  store.set(dismissedSuggestionsAtom, dismissed);
   const view = render(
     <Provider store={store}>
       <SpotlightRail initialIndex={initialIndex} />
     </Provider>,
   );
-  return { view, suggestions };
+  return { view, suggestions, dismissed, store };
 }
 
 const featured = (container: HTMLElement) =>
@@ -82,6 +91,36 @@ describe('spotlight rail', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Show person4' })));
     expect(featured(view.container)).toContain('person4');
     expect(faces()).toEqual(['Show person1', 'Show person2', 'Show person3', 'Show person5']);
+  });
+});
+
+describe('spotlight people', () => {
+  it('are entries 9 to 16 of the suggestions, one list until a source changes', () => {
+    const { store, suggestions } = renderRail([...deck, ...railPeople(10)]);
+    const people = store.get(spotlightPeopleProvider);
+    const first = people.getSnapshot();
+    expect(first.map((p) => p.user.username)).toEqual(railPeople(8).map((p) => p.user.username));
+    expect(people.getSnapshot()).toBe(first);
+    act(() => suggestions.setList([...deck, ...railPeople(2)]));
+    expect(people.getSnapshot().map((p) => p.user.username)).toEqual(['person1', 'person2']);
+  });
+
+  it.each([
+    ['a deck person', 0, ['person2', 'person3']],
+    ['the featured person', 8, ['person2', 'person3']],
+  ])('close up when %s is dismissed, and the rail redraws', (_name, at, after) => {
+    const list = [...deck, ...railPeople(3)];
+    const { view, dismissed, store } = renderRail(list);
+    expect(featured(view.container)).toContain('person1');
+    act(() => dismissed.dismiss(list[at]!.user));
+    // A deck person gone pulls the rail's first person into the deck.
+    expect(
+      store
+        .get(spotlightPeopleProvider)
+        .getSnapshot()
+        .map((p) => p.user.username),
+    ).toEqual(after);
+    expect(featured(view.container)).toContain('person2');
   });
 });
 

@@ -1,4 +1,57 @@
-// The spotlight card's choice of person: an index that may run past the list, read modulo its length.
+// The spotlight card's people and its choice of person: an index that may run past the list, read
+// modulo its length.
+import { serviceAtom } from '@/core/api/serviceAtom';
+import { railSuggestions } from '@/core/follow/dismissedSuggestions';
+import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
+import type { FollowSuggestion } from '@/core/follow/followSuggestion';
+import type { ExternalStore } from '@/core/state/useStore';
+
+/**
+ * The people of the spotlight: entries 9 to 16 of the member's follow suggestions, in list order,
+ * nobody dismissed. One list while its sources stand still, so a view reading it redraws only on change.
+ */
+export class SpotlightPeople implements ExternalStore<readonly FollowSuggestion[]> {
+  readonly #suggestions: ExternalStore<readonly FollowSuggestion[]> & { ensureLoaded(): void };
+  readonly #dismissed: ExternalStore<ReadonlySet<string>>;
+  #from: [readonly FollowSuggestion[], ReadonlySet<string>] | null = null;
+  #people: readonly FollowSuggestion[] = [];
+
+  constructor(
+    suggestions: ExternalStore<readonly FollowSuggestion[]> & { ensureLoaded(): void },
+    dismissed: ExternalStore<ReadonlySet<string>>,
+  ) {
+    this.#suggestions = suggestions;
+    this.#dismissed = dismissed;
+  }
+
+  getSnapshot = (): readonly FollowSuggestion[] => {
+    const all = this.#suggestions.getSnapshot();
+    const gone = this.#dismissed.getSnapshot();
+    if (this.#from?.[0] !== all || this.#from[1] !== gone) {
+      this.#from = [all, gone];
+      this.#people = railSuggestions(all, gone);
+    }
+    return this.#people;
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    const stopSuggestions = this.#suggestions.subscribe(listener);
+    const stopDismissed = this.#dismissed.subscribe(listener);
+    return () => {
+      stopSuggestions();
+      stopDismissed();
+    };
+  };
+
+  /** The suggestions load on first use; the deck may have loaded them already. */
+  ensureLoaded(): void {
+    this.#suggestions.ensureLoaded();
+  }
+}
+
+export const spotlightPeopleProvider = serviceAtom<SpotlightPeople>(
+  (get) => new SpotlightPeople(get(followSuggestionsAtom), get(dismissedSuggestionsAtom)),
+);
 
 export function featuredIndex(index: number, count: number): number {
   if (count <= 0) return -1;

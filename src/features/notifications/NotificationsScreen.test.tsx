@@ -6,6 +6,7 @@ import { type NotificationItem, parseNotificationItem } from '@/core/notificatio
 import { type NotificationsApi, notificationsApiProvider } from '@/core/notifications/notificationsApi';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { setThemeState, type ZTheme } from '@/design/foundations/theme/themeState';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -139,5 +140,24 @@ describe('the notifications screen', () => {
     const row = document.querySelector('[data-notification-row="1"]') as HTMLElement;
     expect(row.closest('[data-theme-scope="midnight"]')).toBeNull();
     expect(within(row).getAllByRole('button').length).toBeGreaterThan(0);
+  });
+
+  it.each<[ZTheme, string]>([
+    ['midnight', '#38D9C9'],
+    ['daylight', 'var(--zk-blue)'],
+  ])('under the %s sky the swipe shows the mark-read icon in the New count colour', async (theme, tone) => {
+    setThemeState(theme, false);
+    try {
+      await openScreen(fakeApi(follows));
+      const count = await screen.findByRole('heading', { name: /^New/ });
+      const row = document.querySelector('[data-notification-row="1"] [data-zk-swipe]') as HTMLElement;
+      fireEvent.pointerDown(row, { pointerId: 1, clientX: 300, clientY: 10 });
+      for (const x of [290, 270, 250]) fireEvent.pointerMove(row, { pointerId: 1, clientX: x, clientY: 10 });
+      const badge = row.querySelector<HTMLElement>('[class*="commitBadge"]');
+      expect(badge?.style.getPropertyValue('--swipe-tone')).toBe(tone);
+      expect(within(count).getByText('1').style.color).toBe(tone);
+    } finally {
+      setThemeState('midnight', false);
+    }
   });
 });

@@ -270,7 +270,7 @@ export function NotificationsScreen() {
             threshold={76}
             radius={18}
             commitIcon="done_all"
-            commitColour={night ? 'mint' : 'blue'}
+            commitColour={night ? teal : 'blue'}
             enabled={!item.isRead}
             onCommit={() => markRead(item)}
           >

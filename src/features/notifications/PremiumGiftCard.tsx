@@ -21,6 +21,7 @@ import {
   type NotificationCardDeps,
   type NotificationCardFlags,
   notificationActorId,
+  notificationActorInternalId,
   notificationActorKey,
   pokeGiftSender,
 } from './cards/notificationCardFlows';
@@ -73,15 +74,16 @@ export function PremiumGiftCard({
       openConversation: (id) => dm.openConversationWithUser(id),
       navigate: (path) => appNavigator()?.push(path),
       follow: (key) => followUser(transport, key),
-      poke: (id) => pokePerson(transport, { userId: id, internalId: item.actorId ?? '' }, false),
+      poke: (target) => pokePerson(transport, target, false),
       toast: (options) => void showAppToast(options),
       haptic: haptics.medium,
       showPoints: (n, label) => showPointsGainToast(n, label),
       refreshAccount: refreshSignedInAccountIfAny,
     }),
-    [dm, transport, item.actorId],
+    [dm, transport],
   );
   const senderId = notificationActorId(item);
+  const pokeId = notificationActorInternalId(item);
   const target = notificationActorKey(item);
   const name = actorDisplayName(item);
   const line = premiumGiftLine(item);
@@ -118,19 +120,19 @@ export function PremiumGiftCard({
         <NotificationActionChip
           icon="waving_hand"
           label={translate('Poke')}
-          busy={flags.poking}
-          onTap={senderId === '' ? null : () => void pokeGiftSender(card, deps)}
+          busy={flags.pokeBusy}
+          onTap={pokeId === '' ? null : () => void pokeGiftSender(card, deps)}
         />
         <NotificationActionChip
-          icon={flags.followed ? 'check' : 'person_add'}
-          label={translate(flags.followed ? 'Following' : 'Follow')}
-          busy={flags.following}
-          onTap={target === '' || flags.followed ? null : () => void followGiftSender(card, deps)}
+          icon={flags.following ? 'check' : 'person_add'}
+          label={translate(flags.following ? 'Following' : 'Follow')}
+          busy={flags.followBusy}
+          onTap={target === '' || flags.following ? null : () => void followGiftSender(card, deps)}
         />
         <NotificationActionChip
           icon="chat_bubble_outline"
           label={translate('Message')}
-          busy={flags.opening}
+          busy={flags.messageBusy}
           onTap={senderId === '' ? null : () => void messageGiftSender(card, deps)}
         />
       </div>

@@ -66,6 +66,30 @@ describe('row semantics', () => {
     const hint = document.getElementById(unread?.getAttribute('aria-describedby') ?? '');
     expect(hint?.textContent).toBe('Mark as read');
   });
+
+  it.each([
+    ['the context-menu key on an unread row marks it read', false, { key: 'ContextMenu' }, 1, 0],
+    ['Shift+F10 on an unread row marks it read', false, { key: 'F10', shiftKey: true }, 1, 0],
+    ['F10 alone does nothing', false, { key: 'F10' }, 0, 0],
+    ['Enter opens', false, { key: 'Enter' }, 0, 1],
+    ['a read row offers no mark-read by key', true, { key: 'ContextMenu' }, 0, 0],
+  ])('%s', (_, isRead, key, marks, opens) => {
+    const onMarkRead = vi.fn();
+    const onOpen = vi.fn();
+    withStore(<PremiumGiftCard item={gift({ is_read: isRead })} onOpen={onOpen} onMarkRead={onMarkRead} />);
+    fireEvent.keyDown(screen.getByTestId('notification-row'), key);
+    expect([onMarkRead.mock.calls.length, onOpen.mock.calls.length]).toEqual([marks, opens]);
+  });
+
+  it('a key on a button inside the card is not taken for the row', () => {
+    const onMarkRead = vi.fn();
+    withStore(<PremiumGiftCard item={gift()} onOpen={() => {}} onMarkRead={onMarkRead} />);
+    const row = screen.getByTestId('notification-row');
+    const inner = document.createElement('button');
+    row.appendChild(inner);
+    fireEvent.keyDown(inner, { key: 'ContextMenu' });
+    expect(onMarkRead).not.toHaveBeenCalled();
+  });
 });
 
 describe('the Premium gift card', () => {
@@ -91,6 +115,23 @@ describe('the Premium gift card', () => {
     ]);
   });
 
+  it('a sender known only by user id can be messaged but not poked', () => {
+    const send = withStore(
+      <PremiumGiftCard
+        item={gift({ actor_id: 'u1', actor: { userId: 'u1', username: 'ann' } })}
+        onOpen={() => {}}
+        onMarkRead={() => {}}
+      />,
+    );
+    expect([chip('Poke').disabled, chip('Follow').disabled, chip('Message').disabled]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    fireEvent.click(chip('Poke'));
+    expect(send).not.toHaveBeenCalled();
+  });
+
   it('a followed sender reads "Following" and stays disabled; one follow call only', async () => {
     const send = withStore(
       <PremiumGiftCard
@@ -111,7 +152,11 @@ describe('the Premium gift card', () => {
     const send = vi.fn(() => new Promise((r) => (release = r)));
     withStore(
       <PremiumGiftCard
-        item={gift({ actor_id: '42', actor: { userId: 'u1', username: 'ann' }, message: 'Enjoy!' })}
+        item={gift({
+          actor_id: 'u1',
+          actor: { userId: 'u1', username: 'ann', internalId: 42 },
+          message: 'Enjoy!',
+        })}
         onOpen={() => {}}
         onMarkRead={() => {}}
       />,
@@ -120,6 +165,13 @@ describe('the Premium gift card', () => {
     fireEvent.click(chip('Poke'));
     fireEvent.click(chip('Poke'));
     expect(send).toHaveBeenCalledTimes(1);
+    expect((send.mock.calls[0] as unknown[]).slice(1)).toEqual([
+      'poke:u1',
+      'poke',
+      'POST',
+      '/api/poke/send',
+      { target_internal_id: '42' },
+    ]);
     await act(async () => release({ ok: true, message: 'Poked!' }));
     expect(screen.getByText('Enjoy!')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate } from '@/core/i18n/translate';
 import type { NotificationItem } from '@/core/notifications/notificationItem';
@@ -15,10 +15,26 @@ export function notificationRowLabel(item: Spoken, texts: readonly string[], now
   return parts.join(', ');
 }
 
+/** The keyboard's long press, as elsewhere in the app: the context-menu key or Shift+F10. */
+export function isLongPressKey(e: Pick<KeyboardEvent, 'key' | 'shiftKey'>): boolean {
+  return e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10');
+}
+
+/** Put on the element around a row's button: the long-press key on that button marks the row read. */
+export function markReadOnLongPressKey(onMarkRead: () => void) {
+  return (e: KeyboardEvent<HTMLElement>) => {
+    // Only the row's own button: a key on a button inside the card is that button's business.
+    if (e.target !== e.currentTarget.firstElementChild || !isLongPressKey(e)) return;
+    e.preventDefault();
+    onMarkRead();
+  };
+}
+
 /**
  * Wraps a notification row as one button: a tap opens, a long press marks read. The spoken hint and
  * the long press are offered only while the item is unread; the long press still reaches the card's
- * own action (its haptic) once read.
+ * own action (its haptic) once read. Keyboard and screen-reader users reach mark-read through the
+ * long-press key while the row is unread.
  */
 export function notificationRowSemantics(
   item: NotificationItem,
@@ -28,17 +44,22 @@ export function notificationRowSemantics(
   onOpen: () => void,
   pressedScale = 0.985,
 ): ReactNode {
+  const onKeyDown = markReadOnLongPressKey(onMarkRead);
   return (
-    <PressableSurface
-      onTap={onOpen}
-      onLongPress={onMarkRead}
-      borderRadius={18}
-      pressedScale={pressedScale}
-      label={notificationRowLabel(item, texts)}
-      hint={item.isRead ? undefined : translate('Mark as read')}
-      testId="notification-row"
-    >
-      {row}
-    </PressableSurface>
+    // Key presses bubble up from the row's button; the wrapper takes no box of its own.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the focusable button inside is the control
+    <div style={{ display: 'contents' }} onKeyDown={item.isRead ? undefined : onKeyDown}>
+      <PressableSurface
+        onTap={onOpen}
+        onLongPress={onMarkRead}
+        borderRadius={18}
+        pressedScale={pressedScale}
+        label={notificationRowLabel(item, texts)}
+        hint={item.isRead ? undefined : translate('Mark as read')}
+        testId="notification-row"
+      >
+        {row}
+      </PressableSurface>
+    </div>
   );
 }

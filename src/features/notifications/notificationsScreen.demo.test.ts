@@ -3,22 +3,33 @@ import { ApiClient } from '@/core/api/apiClient';
 import { json, makeClient, scriptedBackend, tokenWith } from '@/core/api/testKit';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
+import { pokePerson } from '@/core/follow/pokeApi';
 import type { BlockListMatcher } from '@/core/notifications/notificationItem';
 import { NotificationsApi } from '@/core/notifications/notificationsApi';
+import { lastReactionText } from '@/core/notifications/notificationTexts';
+import { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { resetDemoFollows } from '@/demo/city/follows';
+import { resetDemoPokeLedger } from '@/demo/city/pokeLedger';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
+import { idleCardFlags, type NotificationCardFlags, pokeGiftSender } from './cards/notificationCardFlows';
 import { requestCountText } from './FollowRequestsBanner';
 import {
   type NotificationsScreenDeps,
   NotificationsScreenState,
   notificationsScreenDeps,
 } from './notificationsScreenState';
+import { premiumGiftLine } from './PremiumGiftCard';
+import { pokeGroupTexts, seasonCardTexts } from './special/specialCardData';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => resetDemoFollows());
+beforeEach(() => {
+  resetDemoFollows();
+  resetDemoPokeLedger();
+});
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
@@ -169,5 +180,65 @@ describe('notifications screen over the API', () => {
     expect(state.getSnapshot().items).toHaveLength(32);
     expect(await state.markAllNotificationsRead()).toBe('done');
     expect(state.getSnapshot().items.every((n) => n.isRead)).toBe(true);
+  });
+
+  it("pokes the Premium gift's sender by the id the city's poke call knows them by", async () => {
+    const client = await demoClient();
+    const state = screenOver(client, true);
+    await state.refreshNotifications();
+    await state.loadMoreNotifications();
+    const gift = state.getSnapshot().items.find((n) => n.type === 'PREMIUM_GIFT');
+    expect(gift?.actorUsername).toBe('oskar.sky');
+    let flags: NotificationCardFlags = idleCardFlags;
+    const outbox = new OfflineOutbox({ storage: () => PreferencesStore.open(createMemoryPreferences()) });
+    const toasts: string[] = [];
+    const outcomes: unknown[] = [];
+    await pokeGiftSender(
+      {
+        item: gift!,
+        flags: () => flags,
+        patch: (change) => {
+          flags = { ...flags, ...change };
+        },
+        isShown: () => true,
+      },
+      {
+        openConversation: async () => ({ id: 0 }),
+        navigate: () => {},
+        follow: async () => ({}),
+        poke: async (target) => {
+          const outcome = await pokePerson({ client, outbox }, target, false);
+          outcomes.push(outcome);
+          return outcome;
+        },
+        toast: (o) => toasts.push(o.message),
+        haptic: () => {},
+        showPoints: () => {},
+        refreshAccount: () => {},
+      },
+    );
+    expect(outcomes).toEqual([expect.objectContaining({ kind: 'sent', points: 5 })]);
+    // The city's sentence carries Oskar's direction-override name, which the app never shows.
+    expect(toasts).toEqual(['Poke sent']);
+    expect(outbox.entries).toHaveLength(0);
+  });
+
+  it('serves what the special cards read: a season end ahead, a poke group, a visit count, a gift line', async () => {
+    const state = screenOver(await demoClient(), true);
+    await state.refreshNotifications();
+    await state.loadMoreNotifications();
+    const items = state.getSnapshot().items;
+    const ofType = (type: string) => items.find((n) => n.type === type)!;
+    const now = Date.now();
+    const season = seasonCardTexts(ofType('SEASON_CONTEST'), now);
+    expect(season.timeLeftMs).toBeGreaterThan(2 * 86_400_000);
+    expect(season.endsIn).toMatch(/^Ends in 3d 4h 59m$|^Ends in 3d 5h 0m$/);
+    const pokes = pokeGroupTexts(ofType('POKE'), true);
+    expect(pokes).toMatchObject({ count: 6, pokeBack: true, body: '6 pokes — latest was a poke-back · +3' });
+    expect(pokes.faces.map((f) => f.username)).toEqual(['leyla.art', 'ama.cooks', 'samir.plays']);
+    expect(pokes.faces.every((f) => f.avatarUrl?.startsWith('/demo-media/avatars/'))).toBe(true);
+    expect(lastReactionText(ofType('POKE'))).toBe('👋');
+    expect(pokeGroupTexts(ofType('PROFILE_VISIT'), false).body).toBe('3 people checked out your profile');
+    expect(premiumGiftLine(ofType('PREMIUM_GIFT'))).toBe('oskar.sky gave you a month of Premium.');
   });
 });

@@ -8,6 +8,7 @@ export function NoticeActionButton({
   glass,
   emoji = null,
   icon = null,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
@@ -16,12 +17,14 @@ export function NoticeActionButton({
   emoji?: string | null;
   /** A glyph drawn before the label, after any emoji. */
   icon?: string | null;
+  disabled?: boolean;
 }) {
   return (
     <button
       type="button"
       className={`${styles.action} ${glass ? styles.glass : styles.primary}`}
       onClick={onPress}
+      disabled={disabled}
     >
       {emoji !== null ? (
         <span className={styles.actionEmoji} aria-hidden="true">

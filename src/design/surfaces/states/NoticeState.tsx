@@ -14,6 +14,8 @@ export interface NoticeStateProps {
   message?: string | null;
   emoji?: string;
   onAction?: (() => void) | null;
+  /** The action stays drawn but takes no taps (work it would start is already running). */
+  actionDisabled?: boolean;
   /** None means the translated "Retry". */
   actionLabel?: string | null;
   /** An emoji drawn as the action's icon; none draws the label alone. */
@@ -37,6 +39,7 @@ export function NoticeState({
   message = null,
   emoji = '✨',
   onAction = null,
+  actionDisabled = false,
   actionLabel = null,
   actionEmoji = null,
   actionIcon = null,
@@ -108,6 +111,7 @@ export function NoticeState({
           <NoticeActionButton
             label={actionLabel ?? translate('Retry')}
             onPress={onAction}
+            disabled={actionDisabled}
             glass={glassButton}
             emoji={actionEmoji}
             icon={actionIcon}

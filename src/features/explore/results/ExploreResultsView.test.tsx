@@ -116,6 +116,28 @@ describe('ExploreResultsView', () => {
     expect(document.querySelector('[data-zk-load-more]')).toBeNull();
   });
 
+  it("keeps the empty state's Refresh drawn but untappable while its refresh runs", async () => {
+    let release: (p: ExploreFeedPage) => void = () => {};
+    let asked = 0;
+    const { requests } = mount(() => (++asked <= 2 ? page([1, 2, 3]) : new Promise((r) => (release = r))));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Near you' }));
+    await flush();
+    const notice = () => document.querySelector('[data-zk-notice]') as HTMLElement;
+    const action = () => within(notice()).getByRole('button', { name: 'Refresh' }) as HTMLButtonElement;
+    expect(action().disabled).toBe(false);
+    fireEvent.click(action());
+    await flush();
+    expect(requests).toHaveLength(3);
+    expect(requests[2]).toMatchObject({ signal: 'near_you', refresh: true, offset: 0 });
+    expect(action().disabled).toBe(true);
+    fireEvent.click(action());
+    await flush();
+    expect(requests).toHaveLength(3);
+    await act(async () => release(page([1, 2, 3])));
+    expect(action().disabled).toBe(false);
+  });
+
   it('applies the link on the route: type, signal and sort', async () => {
     const { requests } = mount(() => page([1, 2]), '/explore?type=reels&signal=NEAR_YOU&sort=new');
     await flush();

@@ -114,7 +114,8 @@ export function ExploreResultsView({ controller }: { controller: ExploreResultsC
         title={translateWithParams('Nothing under "{label}" yet', { label: signalLabel })}
         message={translate('Try another filter, or refresh in a moment.')}
         actionLabel={translate('Refresh')}
-        onAction={state.loading ? null : refreshNow}
+        onAction={refreshNow}
+        actionDisabled={state.loading}
       />
     );
 

@@ -167,6 +167,23 @@ describe('NotificationCard lines and actions', () => {
     expect(onMarkRead).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['the context-menu key on an unread card marks it read', false, { key: 'ContextMenu' }, 1],
+    ['Shift+F10 on an unread card marks it read', false, { key: 'F10', shiftKey: true }, 1],
+    ['another key does nothing', false, { key: 'Enter' }, 0],
+    ['a read card offers no mark-read by key', true, { key: 'ContextMenu' }, 0],
+  ])('%s', (_name, isRead, key, calls) => {
+    const { onMarkRead } = mount(item({ type: 'LIKE', is_read: isRead }));
+    fireEvent.keyDown(card(), key);
+    expect(onMarkRead).toHaveBeenCalledTimes(calls);
+  });
+
+  it('the context-menu key on the avatar inside the card does not mark it read', () => {
+    const { onMarkRead } = mount(item({ type: 'LIKE' }));
+    fireEvent.keyDown(document.querySelector('[data-open-actor]') as HTMLElement, { key: 'ContextMenu' });
+    expect(onMarkRead).not.toHaveBeenCalled();
+  });
+
   it('an item with only a sender picture still shows the avatar that opens the actor', async () => {
     const { onOpenActor } = mount(item({ type: 'SYSTEM', actor: {}, data: { sender_avatar: '/m/a.jpg' } }));
     fireEvent.click(document.querySelector('[data-open-actor]') as HTMLElement);

@@ -23,6 +23,7 @@ import { type ColorValue, colorToCss, hexColor, withOpacity } from '@/design/fou
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
 import { useZTheme } from '@/design/foundations/theme/useThemeState';
+import { markReadOnLongPressKey } from '../notificationRowSemantics';
 import { inviteActions, inviteState, useInviteTicker } from './GameInviteFooter';
 import { InviteExpiryChip, InviteStatusPill, inviteStatusColour } from './InviteChips';
 import styles from './NotificationCard.module.css';
@@ -152,11 +153,14 @@ export function NotificationCard({
   );
 
   return (
+    // Key presses bubble up from the card's button, the control itself.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the focusable button inside is the control
     <div
       className={styles.card}
       style={cardStyle}
       data-notification-card={item.id}
       data-unread={unread ? '' : undefined}
+      onKeyDown={unread ? markReadOnLongPressKey(onMarkRead) : undefined}
     >
       <PressableSurface
         onTap={onOpen}

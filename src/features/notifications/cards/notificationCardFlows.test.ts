@@ -10,12 +10,17 @@ import {
   type NotificationCardDeps,
   type NotificationCardFlags,
   notificationActorId,
+  notificationActorInternalId,
   notificationActorKey,
   pokeGiftSender,
 } from './notificationCardFlows';
 
-const item = (json: Record<string, unknown> = { actor: { userId: 'usr_mira', username: 'mira' } }) =>
-  parseNotificationItem({ id: 'n1', ...json });
+const item = (
+  json: Record<string, unknown> = {
+    actor: { userId: 'usr_mira', username: 'mira', internalId: 7 },
+    actor_id: 'usr_mira',
+  },
+) => parseNotificationItem({ id: 'n1', ...json });
 
 function cardOf(json?: Record<string, unknown>, shown = () => true) {
   let flags: NotificationCardFlags = idleCardFlags;
@@ -64,7 +69,7 @@ describe('Message', () => {
     expect(deps.openConversation).toHaveBeenCalledTimes(1);
     expect(deps.openConversation).toHaveBeenCalledWith('usr_mira');
     expect(deps.navigate).toHaveBeenCalledWith('/messages/42');
-    expect(flags().opening).toBe(false);
+    expect(flags().messageBusy).toBe(false);
   });
 
   it.each([
@@ -85,12 +90,12 @@ describe('Message', () => {
 });
 
 describe('Follow', () => {
-  it('follows by username, then stays followed and sends no second follow', async () => {
+  it('follows by username, then stays following and sends no second follow', async () => {
     const { card, flags } = cardOf();
     const deps = depsWith();
     await followGiftSender(card, deps);
     expect(deps.follow).toHaveBeenCalledWith('mira');
-    expect(flags()).toMatchObject({ followed: true, following: false });
+    expect(flags()).toMatchObject({ following: true, followBusy: false });
     expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Following now' }));
     await followGiftSender(card, deps);
     expect(deps.follow).toHaveBeenCalledTimes(1);
@@ -136,13 +141,26 @@ describe('Poke', () => {
     const { card, flags } = cardOf();
     const deps = depsWith({ poke: vi.fn(async () => outcome as PokeOutcome) });
     await pokeGiftSender(card, deps);
-    expect(deps.poke).toHaveBeenCalledWith('usr_mira');
+    expect(deps.poke).toHaveBeenCalledWith({ userId: 'usr_mira', internalId: '7' });
     expect(deps.haptic).toHaveBeenCalledTimes(1);
     expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ message }));
     expect(deps.showPoints).toHaveBeenCalledTimes(points);
     expect(deps.refreshAccount).toHaveBeenCalledTimes(points);
     if (points) expect(deps.showPoints).toHaveBeenCalledWith(5, 'poke sent');
-    expect(flags().poking).toBe(false);
+    expect(flags().pokeBusy).toBe(false);
+  });
+
+  it.each([
+    ['only a user id', { actor: { userId: 'usr_mira' }, actor_id: 'usr_mira' }],
+    ['a blank internal id', { actor: { userId: 'usr_mira', internalId: '  ' } }],
+  ])('with %s sends nothing: the server could not tell whom', async (_name, json) => {
+    const { card, flags } = cardOf(json);
+    const deps = depsWith();
+    expect(notificationActorInternalId(card.item)).toBe('');
+    await pokeGiftSender(card, deps);
+    expect(deps.poke).not.toHaveBeenCalled();
+    expect(deps.haptic).not.toHaveBeenCalled();
+    expect(flags()).toEqual(idleCardFlags);
   });
 
   it('sends one poke for two quick taps, and tells nothing to a card that left', async () => {

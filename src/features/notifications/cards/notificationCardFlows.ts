@@ -1,5 +1,5 @@
 import { isApiError } from '@/core/api/apiError';
-import type { PokeOutcome } from '@/core/follow/pokeApi';
+import type { PokeOutcome, PokeTarget } from '@/core/follow/pokeApi';
 import { translate } from '@/core/i18n/translate';
 import type { NotificationItem } from '@/core/notifications/notificationItem';
 import type { AppToastOptions } from '@/design/surfaces/toast/showAppToast';
@@ -9,28 +9,33 @@ export function notificationActorId(n: Pick<NotificationItem, 'actorUserId'>): s
   return n.actorUserId?.trim() ?? '';
 }
 
+/** Whom a poke names: the server takes the actor's internal id, so without one nobody can be poked. */
+export function notificationActorInternalId(n: Pick<NotificationItem, 'actorInternalId'>): string {
+  return n.actorInternalId?.trim() ?? '';
+}
+
 /** Whom a follow names: the actor's username, else the user id. */
 export function notificationActorKey(n: Pick<NotificationItem, 'actorUserId' | 'actorUsername'>): string {
   return n.actorUsername?.trim() || notificationActorId(n);
 }
 
 export interface NotificationCardFlags {
-  readonly opening: boolean;
+  readonly messageBusy: boolean;
+  readonly followBusy: boolean;
   readonly following: boolean;
-  readonly followed: boolean;
-  readonly poking: boolean;
+  readonly pokeBusy: boolean;
 }
 
 export const idleCardFlags: NotificationCardFlags = Object.freeze({
-  opening: false,
+  messageBusy: false,
+  followBusy: false,
   following: false,
-  followed: false,
-  poking: false,
+  pokeBusy: false,
 });
 
 /** One card as its actions see it; each action guards its own flag, so a quick second tap sends nothing. */
 export interface NotificationCard {
-  readonly item: Pick<NotificationItem, 'actorUserId' | 'actorUsername'>;
+  readonly item: Pick<NotificationItem, 'actorUserId' | 'actorUsername' | 'actorInternalId'>;
   flags(): NotificationCardFlags;
   patch(change: Partial<NotificationCardFlags>): void;
   isShown(): boolean;
@@ -40,7 +45,7 @@ export interface NotificationCardDeps {
   openConversation(peerUserId: string): Promise<{ readonly id: number | string }>;
   navigate(path: string): void;
   follow(key: string): Promise<unknown>;
-  poke(userId: string): Promise<PokeOutcome>;
+  poke(target: PokeTarget): Promise<PokeOutcome>;
   toast(options: AppToastOptions): void;
   haptic(): void;
   showPoints(points: number, label: string): void;
@@ -56,50 +61,50 @@ const failed = (message: string): AppToastOptions => ({
 
 export async function messageGiftSender(card: NotificationCard, deps: NotificationCardDeps): Promise<void> {
   const id = notificationActorId(card.item);
-  if (id === '' || card.flags().opening) return;
-  card.patch({ opening: true });
+  if (id === '' || card.flags().messageBusy) return;
+  card.patch({ messageBusy: true });
   try {
     const conversation = await deps.openConversation(id);
     if (card.isShown()) deps.navigate(`/messages/${encodeURIComponent(String(conversation.id))}`);
   } catch (error) {
     if (isApiError(error) && card.isShown()) deps.toast(failed(error.message));
   } finally {
-    if (card.isShown()) card.patch({ opening: false });
+    if (card.isShown()) card.patch({ messageBusy: false });
   }
 }
 
 export async function followGiftSender(card: NotificationCard, deps: NotificationCardDeps): Promise<void> {
   const key = notificationActorKey(card.item);
   const flags = card.flags();
-  if (key === '' || flags.following || flags.followed) return;
-  card.patch({ following: true });
+  if (key === '' || flags.followBusy || flags.following) return;
+  card.patch({ followBusy: true });
   try {
     await deps.follow(key);
     if (card.isShown()) {
-      card.patch({ followed: true });
+      card.patch({ following: true });
       deps.toast({ message: translate('Following now'), glyph: 'person_add_rounded', colour: 'mint' });
     }
   } catch (error) {
     const said = isApiError(error) ? error.message.trim() : '';
     if (card.isShown()) deps.toast(failed(said || translate('Could not follow')));
   } finally {
-    if (card.isShown()) card.patch({ following: false });
+    if (card.isShown()) card.patch({ followBusy: false });
   }
 }
 
 export async function pokeGiftSender(card: NotificationCard, deps: NotificationCardDeps): Promise<void> {
-  const id = notificationActorId(card.item);
-  if (id === '' || card.flags().poking) return;
-  card.patch({ poking: true });
+  const internalId = notificationActorInternalId(card.item);
+  if (internalId === '' || card.flags().pokeBusy) return;
+  card.patch({ pokeBusy: true });
   deps.haptic();
   let outcome: PokeOutcome;
   try {
-    outcome = await deps.poke(id);
+    outcome = await deps.poke({ userId: notificationActorId(card.item), internalId });
   } catch {
     outcome = { kind: 'failed', message: null };
   }
   if (!card.isShown()) return;
-  card.patch({ poking: false });
+  card.patch({ pokeBusy: false });
   if (outcome.kind === 'sent' || outcome.kind === 'queued') {
     const message =
       outcome.kind === 'queued'

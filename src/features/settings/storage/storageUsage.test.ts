@@ -47,6 +47,31 @@ describe('folderSizeBytes', () => {
     await expect(folderSizeBytes(broken, '/d/full')).resolves.toBe(210);
   });
 
+  it.each([
+    ['a file', '/d/full/deep/b.bin', 10],
+    ['the first file', '/d/full/a.bin', 0],
+    ['a folder with its files', '/d/full/deep', 10],
+  ])(
+    '%s deleted while the walk reaches it ends the count with the bytes before it',
+    async (_n, gone, bytes) => {
+      const files = await tree();
+      const racing = withCalls(files, {
+        fileSize: async (path: string) => {
+          if (path === gone) await files.deleteDirectory(gone).then(() => files.deleteFile(gone));
+          return files.fileSize(path);
+        },
+      });
+      await expect(folderSizeBytes(racing, '/d/full')).resolves.toBe(bytes);
+    },
+  );
+
+  it('an empty folder met on the way adds nothing and the walk goes on past it', async () => {
+    const files = await tree();
+    await files.createDirectory('/d/full/deep/aaa-empty');
+    await files.createDirectory('/d/full/aaa-empty');
+    await expect(folderSizeBytes(files, '/d/full')).resolves.toBe(43210);
+  });
+
   it('a listing that fails at the start gives 0', async () => {
     const files = await tree();
     const broken = withCalls(files, {

@@ -4,9 +4,12 @@ export const storageCategories = ['music', 'games', 'images', 'offline', 'update
 export type StorageCategory = (typeof storageCategories)[number];
 export type StorageUsage = Record<StorageCategory, number>;
 
+class EntryVanished extends Error {}
+
 /**
  * Sum of the file sizes under a folder, never failing: a missing folder is 0, and a listing or a
- * length read that fails ends the walk with the sum reached. The browser's file stores have no links.
+ * length read that fails, or an entry deleted while the walk reaches it, ends the walk with the sum
+ * reached. The browser's file stores have no links.
  */
 export async function folderSizeBytes(files: FileStore, path: string): Promise<number> {
   let total = 0;
@@ -15,8 +18,14 @@ export async function folderSizeBytes(files: FileStore, path: string): Promise<n
     for (const name of await files.list(dir)) {
       const child = `${dir}/${name}`;
       const size = await files.fileSize(child);
-      if (size !== null) total += size;
-      else await walk(child, depth + 1);
+      if (size !== null) {
+        total += size;
+        continue;
+      }
+      const inside = await files.list(child);
+      // No length and nothing inside: an empty folder, or a file gone since the listing.
+      if (inside.length === 0 && !(await files.list(dir)).includes(name)) throw new EntryVanished();
+      await walk(child, depth + 1);
     }
   };
   try {
