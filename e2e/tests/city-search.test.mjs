@@ -61,6 +61,29 @@ test('from the top bar the hub finds a person, a game and a track, and opens one
     assert.equal(await hub.locator('[data-locked="true"]').count(), 0);
     await checkScreen(page, 'city-search-hub-dark');
 
+    // scrolled, only the list moves: the title, the close orb and the box stay where they were
+    const fixed = [
+      hub.getByRole('heading', { name: 'Zorvik Universe' }),
+      hub.getByRole('button', { name: 'Close' }),
+      hub.getByRole('searchbox', { name: boxName }),
+    ];
+    const tops = async (els) => Promise.all(els.map(async (el) => (await el.boundingBox()).y));
+    const before = await tops(fixed);
+    const social = hub.getByRole('heading', { name: 'Social' });
+    const socialBefore = (await social.boundingBox()).y;
+    await hub.evaluate((el) => {
+      el.closest('[data-zk-pull-scroll]').scrollTop = 500;
+    });
+    await page.waitForTimeout(300);
+    const after = await tops(fixed);
+    for (let i = 0; i < fixed.length; i++)
+      assert.ok(Math.abs(after[i] - before[i]) < 1, `${before} -> ${after}`);
+    assert.ok((await social.boundingBox()).y < socialBefore - 400, 'the list scrolled');
+    await checkScreen(page, 'city-search-hub-scrolled-dark');
+    await hub.evaluate((el) => {
+      el.closest('[data-zk-pull-scroll]').scrollTop = 0;
+    });
+
     // a district by its keywords
     await search(page, 'ranks');
     await hub.getByRole('heading', { name: 'Districts' }).waitFor();
@@ -109,6 +132,39 @@ test('the Universe page shows its live figures and finds its districts', async (
     assert.match((await picture.getAttribute('style')) ?? '', /city-night\.webp/);
     await page.getByRole('button', { name: 'Messages' }).waitFor();
     await checkScreen(page, 'city-search-universe-dark');
+
+    // the tall header folds into a pinned bar as the page scrolls
+    const header = page.locator('[data-zk-universe-header]');
+    const headerHeight = (await header.boundingBox()).height;
+    assert.ok(Math.abs(headerHeight - 210) < 1, `expanded ${headerHeight}`);
+    await page.locator('[data-zk-universe-page]').evaluate((el) => {
+      let node = el.parentElement;
+      while (node && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
+      node.scrollTop = 900;
+    });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-zk-universe-header] [data-zk-collapse]')?.dataset.zkCollapse ===
+        '1.000',
+    );
+    const bar = await header.boundingBox();
+    const pageTop = await page.locator('[data-zk-universe-page]').evaluate((el) => {
+      let node = el.parentElement;
+      while (node && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
+      return node.getBoundingClientRect().top;
+    });
+    // only the 52 px bar is left on screen, at the top of the page's scroll view
+    assert.ok(
+      Math.abs(bar.y + bar.height - 52 - pageTop) < 1.5,
+      `bar ${bar.y}+${bar.height} under ${pageTop}`,
+    );
+    await page.getByText('Zorvik Universe', { exact: true }).first().waitFor();
+    await checkScreen(page, 'city-search-universe-collapsed-dark');
+    await page.locator('[data-zk-universe-page]').evaluate((el) => {
+      let node = el.parentElement;
+      while (node && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
+      node.scrollTop = 0;
+    });
 
     const box = page.getByRole('searchbox', { name: boxName });
     await box.fill('feed');

@@ -44,7 +44,8 @@ for (const look of ['dark', 'daylight']) {
       assert.ok(before >= 1, 'the counts load when the page opens');
       await checkScreen(page, `universe-refresh-${look}`);
 
-      const box = await pageBox.boundingBox();
+      // the pull starts on the tall header at the top (lower down the search box would take the finger)
+      const box = await page.locator('[data-zk-universe-header]').boundingBox();
       const x = box.x + box.width / 2;
       const top = Math.max(box.y, 0) + 120;
       await fingerDrag(page, { x, y: top }, { x, y: top + 260 }, 18);

@@ -12,7 +12,7 @@ import { changeLanguage } from '@/features/settings/language/languageChange';
 import { supportedLanguages } from '@/features/settings/language/supportedLanguages';
 import { useLanguageChangeDeps } from '@/features/settings/language/useLanguageChangeDeps';
 import { urlLauncher } from '@/platform/launcher/urlLauncher';
-import { universeSheetBusy } from '@/views/universe/openUniverseSheet';
+import { universeSheetBusy } from '@/views/universe/openCityHub';
 import styles from './Menu.module.css';
 
 type Navigate = (location: string) => void;

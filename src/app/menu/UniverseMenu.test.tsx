@@ -296,6 +296,30 @@ describe('Universe menu in its sheet', () => {
     expect(hairline.style.backgroundColor).toBe('transparent');
   });
 
+  it('keeps the header, the box and the hairline in one pinned block above the list, searching or not', () => {
+    const { hairline } = inSheet();
+    const pinned = document.querySelector('[data-zk-hub-pinned]') as HTMLElement;
+    const box = screen.getByRole('searchbox', { name: 'Search districts, people, music, games' });
+    const kept = () => [
+      screen.getByRole('heading', { name: 'Zorvik Universe' }),
+      screen.getByText('Every district of the city, one tap away'),
+      screen.getByRole('button', { name: 'Close' }),
+      box,
+      hairline,
+    ];
+    for (const el of kept()) expect(pinned.contains(el)).toBe(true);
+    for (const el of [
+      screen.getByRole('button', { name: 'Play' }),
+      screen.getByRole('heading', { name: 'Preferences' }),
+    ]) {
+      expect(pinned.contains(el)).toBe(false);
+    }
+    fireEvent.change(box, { target: { value: 'mess' } });
+    expect(document.querySelector('[data-zk-hub-pinned]')).toBe(pinned);
+    for (const el of kept()) expect(pinned.contains(el)).toBe(true);
+    expect(pinned.contains(screen.getByRole('heading', { name: 'Districts' }))).toBe(false);
+  });
+
   it('lets go of the keyboard when the list is dragged, but not when the box itself is touched', () => {
     inSheet();
     const box = screen.getByRole('searchbox', { name: 'Search districts, people, music, games' });

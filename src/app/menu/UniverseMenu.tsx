@@ -130,7 +130,7 @@ export function UniverseMenu({ close }: { close: () => void }) {
       if (now === remembered) return;
       remembered = now;
       setLocation(now);
-      state.closeMenuOnce();
+      state.closeCityHub();
     });
     return () => {
       shown.current = false;
@@ -173,68 +173,71 @@ export function UniverseMenu({ close }: { close: () => void }) {
 
   return (
     <div ref={root} className={styles.menu} data-zk-universe-menu="">
-      <div className={styles.header}>
-        <div className={styles.titleBlock}>
-          <h2
-            ref={fitTitle}
-            className={styles.title}
-            style={
-              titleScale < 1
-                ? { fontSize: `calc(19px * var(--zk-text-scale, 1) * ${titleScale})` }
-                : undefined
-            }
+      {/* The header, the box and the hairline stay put; only the list below scrolls. */}
+      <div className={styles.pinned} data-zk-hub-pinned="">
+        <div className={styles.header}>
+          <div className={styles.titleBlock}>
+            <h2
+              ref={fitTitle}
+              className={styles.title}
+              style={
+                titleScale < 1
+                  ? { fontSize: `calc(19px * var(--zk-text-scale, 1) * ${titleScale})` }
+                  : undefined
+              }
+            >
+              {translate('Zorvik Universe')}
+            </h2>
+            <p className={styles.subtitle}>{translate('Every district of the city, one tap away')}</p>
+          </div>
+          <button
+            type="button"
+            className={styles.orbButton}
+            aria-label={translate('Close')}
+            onClick={() => {
+              haptics.selection();
+              state.closeCityHub();
+            }}
           >
-            {translate('Zorvik Universe')}
-          </h2>
-          <p className={styles.subtitle}>{translate('Every district of the city, one tap away')}</p>
+            <CityOrb open={orbOpen} />
+          </button>
         </div>
-        <button
-          type="button"
-          className={styles.orbButton}
-          aria-label={translate('Close')}
-          onClick={() => {
-            haptics.selection();
-            state.closeMenuOnce();
-          }}
-        >
-          <CityOrb open={orbOpen} />
-        </button>
-      </div>
-      <div className={styles.searchBar}>
-        <div ref={box} className={styles.searchPill} data-focused={focused}>
-          <SearchField
-            value={query}
-            hint={translate('Search districts, people, music, games')}
-            onChange={changeQuery}
-            onSubmit={(text) => search.submit(text)}
-            onClear={() => changeQuery('')}
-            loading={searchState.loading.size > 0}
-            onFocusChange={setFocused}
-            onTapOutside={() => input.current?.blur()}
-            inputRef={input}
-            glass
-          />
-          <span
-            className={styles.searchRing}
+        <div className={styles.searchBar}>
+          <div ref={box} className={styles.searchPill} data-focused={focused}>
+            <SearchField
+              value={query}
+              hint={translate('Search districts, people, music, games')}
+              onChange={changeQuery}
+              onSubmit={(text) => search.submit(text)}
+              onClear={() => changeQuery('')}
+              loading={searchState.loading.size > 0}
+              onFocusChange={setFocused}
+              onTapOutside={() => input.current?.blur()}
+              inputRef={input}
+              glass
+            />
+            <span
+              className={styles.searchRing}
+              aria-hidden="true"
+              data-zk-search-ring=""
+              style={{ backgroundImage: hubPillBorder(focused) }}
+            />
+            <span
+              className={styles.searchSheen}
+              aria-hidden="true"
+              style={{ backgroundImage: hubPillSheen(daylight) }}
+            />
+          </div>
+          <div
+            className={styles.hairline}
             aria-hidden="true"
-            data-zk-search-ring=""
-            style={{ backgroundImage: hubPillBorder(focused) }}
-          />
-          <span
-            className={styles.searchSheen}
-            aria-hidden="true"
-            style={{ backgroundImage: hubPillSheen(daylight) }}
+            data-scrolled={scrolled}
+            style={{
+              backgroundColor: hubHairlineColor(daylight, scrolled),
+              transitionDuration: reduced ? '0ms' : '220ms',
+            }}
           />
         </div>
-        <div
-          className={styles.hairline}
-          aria-hidden="true"
-          data-scrolled={scrolled}
-          style={{
-            backgroundColor: hubHairlineColor(daylight, scrolled),
-            transitionDuration: reduced ? '0ms' : '220ms',
-          }}
-        />
       </div>
       {searching ? (
         <>
@@ -283,7 +286,7 @@ export function UniverseMenu({ close }: { close: () => void }) {
             signOut={() =>
               void confirmSignOut({
                 hubShown: () => shown.current && !state.closing,
-                closeHub: () => state.closeMenuOnce(),
+                closeHub: () => state.closeCityHub(),
                 player: musicPlayer,
                 signOutAndClear: signOut,
               }).catch(() => {})

@@ -24,7 +24,7 @@ describe("the city menu's Create action", () => {
 
   it('still opens the Create sheet when the menu is already closing', () => {
     const { calls, state } = menu();
-    state.closeMenuOnce();
+    state.closeCityHub();
     const openCreate = vi.fn(async () => {});
     openCreateFromCityMenu(state, openCreate, () => undefined);
     expect(calls).toEqual(['close']);

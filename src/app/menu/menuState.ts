@@ -32,7 +32,7 @@ export class UniverseMenuState {
     return this.#closing;
   }
 
-  closeMenuOnce(): void {
+  closeCityHub(): void {
     if (this.#closing) return;
     this.#closing = true;
     this.#close();
@@ -50,7 +50,7 @@ export class UniverseMenuState {
     return {
       // No router yet: the menu only closes.
       navigator: this.#navigator() ?? noNavigator,
-      closeMenuOnce: () => this.closeMenuOnce(),
+      closeCityHub: () => this.closeCityHub(),
       duckForReels: this.#duckForReels,
     };
   }
@@ -62,11 +62,11 @@ export class UniverseMenuState {
  * even when this close had nothing left to close; nothing waits for it.
  */
 export function openCreateFromCityMenu(
-  menu: Pick<UniverseMenuState, 'closeMenuOnce'>,
+  menu: Pick<UniverseMenuState, 'closeCityHub'>,
   openCreate: () => Promise<void>,
   click: () => unknown = haptics.selection,
 ): void {
   void click();
-  menu.closeMenuOnce();
+  menu.closeCityHub();
   void openCreate().catch(() => undefined);
 }

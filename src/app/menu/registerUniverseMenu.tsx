@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { lazyView } from '@/design/surfaces/states/lazyView';
-import { registerUniverseSheetContent } from '@/views/universe/openUniverseSheet';
+import { registerUniverseSheetContent } from '@/views/universe/openCityHub';
 
 // Registered at start-up, drawn only when the emblem is tapped: the menu loads then.
 const UniverseMenu = lazyView(

@@ -40,19 +40,19 @@ describe('openTabOrRoute', () => {
     ['/feed/pulse', 'push /feed/pulse', false],
   ])('%s → %s (ducks: %j)', (location, call, ducks) => {
     const navigator = fakeNavigator();
-    const closeMenuOnce = vi.fn();
+    const closeCityHub = vi.fn();
     const duckForReels = vi.fn();
-    openTabOrRoute(location, { navigator, closeMenuOnce, duckForReels });
+    openTabOrRoute(location, { navigator, closeCityHub, duckForReels });
     expect(navigator.calls).toEqual([call]);
-    expect(closeMenuOnce).toHaveBeenCalledTimes(1);
+    expect(closeCityHub).toHaveBeenCalledTimes(1);
     expect(duckForReels.mock.calls).toEqual(ducks ? [[true]] : []);
   });
 
   it('the guest prompt closes the menu and pushes sign-in', () => {
     const navigator = fakeNavigator();
-    const closeMenuOnce = vi.fn();
-    promptSignInFor('Messages', { navigator, closeMenuOnce });
-    expect(closeMenuOnce).toHaveBeenCalledTimes(1);
+    const closeCityHub = vi.fn();
+    promptSignInFor('Messages', { navigator, closeCityHub });
+    expect(closeCityHub).toHaveBeenCalledTimes(1);
     expect(navigator.calls).toEqual(['push /auth/sign-in']);
   });
 });

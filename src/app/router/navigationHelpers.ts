@@ -10,7 +10,7 @@ export interface MenuNavigation {
   /** The menu's router, else the app's. */
   navigator?: Pick<AppNavigator, 'go' | 'push'> | null;
   /** Closes the menu at most once; a menu already closing is left alone. */
-  closeMenuOnce(): void;
+  closeCityHub(): void;
   /** The music player's duck for the reels (music plays on at 15 %). */
   duckForReels?(on: boolean): void;
 }
@@ -19,7 +19,7 @@ export interface MenuNavigation {
 export function openTabOrRoute(location: string, menu: MenuNavigation): void {
   haptics.selection();
   const navigator = menu.navigator ?? appNavigator();
-  menu.closeMenuOnce();
+  menu.closeCityHub();
   if (pathOfLocation(location) === '/reels') menu.duckForReels?.(true);
   openLocation(location, navigator);
 }
@@ -27,7 +27,7 @@ export function openTabOrRoute(location: string, menu: MenuNavigation): void {
 /** The guest's sign-in prompt for something that needs an account. */
 export function promptSignInFor(name: string, menu: MenuNavigation): void {
   const navigator = menu.navigator ?? appNavigator();
-  menu.closeMenuOnce();
+  menu.closeCityHub();
   showToast(translateWithParams('Sign in to open {name} — it is free.', { name }), {
     icon: 'lock_open',
   });

@@ -12,14 +12,14 @@ import { setThemeState } from '@/design/foundations/theme/themeState';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
-import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
+import { openCityHub } from '@/views/universe/openCityHub';
 import { CompactBar } from './CompactBar';
 import { PhoneShell } from './PhoneShell';
 import { unreadMessagesCountAtom } from './shellSources';
 import { pagerPositionAtom, selectedTabIndexAtom } from './shellState';
 
-vi.mock('@/views/universe/openUniverseSheet', () => ({
-  openUniverseSheet: vi.fn(async () => {}),
+vi.mock('@/views/universe/openCityHub', () => ({
+  openCityHub: vi.fn(async () => {}),
   universeAnchorRef: () => {},
 }));
 
@@ -115,7 +115,7 @@ describe('phone shell', () => {
     fakeNavigator();
     const order: string[] = [];
     setHaptics({ play: (kind) => order.push(`haptic:${kind}`) });
-    vi.mocked(openUniverseSheet).mockImplementation(async () => {
+    vi.mocked(openCityHub).mockImplementation(async () => {
       order.push('menu');
     });
     try {

@@ -15,7 +15,7 @@ import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { TabBarSwipeArea } from '@/design/pages/dock/TabBarSwipeArea';
 import { scrollTabPageToTop } from '@/design/pages/dock/tabPageScroll';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
-import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
+import { openCityHub } from '@/views/universe/openCityHub';
 import { CompactBar } from './CompactBar';
 import { compactTabForBranch, compactTabs } from './compactTabs';
 import styles from './PhoneShell.module.css';
@@ -269,7 +269,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
       {!onReels && (
         <div className={styles.bar} data-zk-compact-bar="">
           {!musicOrb && featureHooks().miniPlayerBar?.()}
-          <TabBarSwipeArea onSwipeLeft={() => void openUniverseSheet().catch(() => {})}>
+          <TabBarSwipeArea onSwipeLeft={() => void openCityHub().catch(() => {})}>
             <CompactBar
               currentBranch={current}
               onSelect={onBarSelect}

@@ -12,8 +12,8 @@ import { createMemoryPreferences, setPreferencesBackend } from '@/platform/prefe
 import { PhoneTopBar } from './PhoneTopBar';
 import { unreadMessagesCountAtom } from './shellSources';
 
-vi.mock('@/views/universe/openUniverseSheet', () => ({
-  openUniverseSheet: vi.fn(async () => {}),
+vi.mock('@/views/universe/openCityHub', () => ({
+  openCityHub: vi.fn(async () => {}),
   universeAnchorRef: () => {},
 }));
 

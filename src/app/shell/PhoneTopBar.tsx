@@ -4,7 +4,7 @@ import { featureHooks } from '@/core/features/featureHooks';
 import { translate } from '@/core/i18n/translate';
 import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
+import { openCityHub } from '@/views/universe/openCityHub';
 import styles from './PhoneTopBar.module.css';
 import { SeasonStrip } from './SeasonStrip';
 import {
@@ -51,7 +51,7 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
       <div className={styles.pill} data-zk-top-bar-pill="">
         <EmblemMenuButton
           onTap={() => {
-            void openUniverseSheet().catch(() => {});
+            void openCityHub().catch(() => {});
           }}
         />
         {/* The free width between the menu and the buttons; the orb takes its leading side when it fits. */}

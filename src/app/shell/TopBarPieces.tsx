@@ -5,7 +5,7 @@ import { countBadgeText } from '@/design/controls/tags/Tags';
 import { BrandEmblemStill } from '@/design/display/brand/BrandEmblemStill';
 import { ThemePreviewSwatch } from '@/design/effects/painters/ThemePreviewSwatch';
 import type { ThemeChoice } from '@/design/effects/painters/themePreview';
-import { universeAnchorRef } from '@/views/universe/openUniverseSheet';
+import { universeAnchorRef } from '@/views/universe/openCityHub';
 import styles from './TopBarPieces.module.css';
 
 export function EmblemMenuButton({ onTap }: { onTap: () => void }) {

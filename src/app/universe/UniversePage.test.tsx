@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createOptions, createTileAspectRatio, splitCreateOptions } from './createOptions';
-import { OnlineCountPills, statText, UniverseHeader } from './UniversePage';
+import { OnlineCountPills, statText, UniverseHeader, universeHeaderExpanded } from './UniversePage';
 
 describe('live counts', () => {
   it('shows only the members pill when nobody is online', () => {
@@ -83,5 +83,44 @@ describe('hub header', () => {
     render(<UniverseHeader />);
     expect(header().style.opacity).toBe('');
     expect(screen.getByRole('heading', { name: 'Zorvik Universe' })).toBeInTheDocument();
+  });
+
+  it('is pinned 210 px tall and folds into a 52 px bar as the page scrolls, its figures fading out', () => {
+    setReducedMotionForTests(true);
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    render(
+      <UniverseHeader
+        scrollArea={scroller}
+        figures={<OnlineCountPills stats={{ communityMembers: 1200, usersOnline: 8 }} />}
+      />,
+    );
+    const pinned = header().parentElement as HTMLElement;
+    expect(universeHeaderExpanded).toBe(210);
+    expect(pinned.style.position).toBe('sticky');
+    expect(pinned.style.top).toBe('-158px');
+    expect(pinned.style.height).toContain('210px');
+    const collapse = () =>
+      Number(header().querySelector<HTMLElement>('[data-zk-collapse]')?.dataset.zkCollapse);
+    const figures = () => header().querySelector<HTMLElement>('[data-zk-online-pills]');
+    expect(figures()?.textContent).toContain('Users online');
+    for (const [top, t] of [
+      [0, 0],
+      [79, 0.5],
+      [158, 1],
+      [600, 1],
+      [0, 0],
+    ] as const) {
+      scroller.scrollTop = top;
+      act(() => {
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      expect(collapse()).toBeCloseTo(t, 3);
+      const layer = figures()?.parentElement as HTMLElement;
+      expect(Number(layer.style.opacity)).toBeCloseTo(Math.max(0, 1 - 1.15 * t), 3);
+      // folded, the title moves from the large block into the pinned bar
+      expect(screen.queryByRole('heading', { name: 'Zorvik Universe' }) !== null).toBe(t < 0.7);
+    }
+    scroller.remove();
   });
 });

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IconCircle } from '@/app/shell/IconCircle';
 import { PlayerControls } from '@/app/shell/PlayerControls';
 import { memberLabel, shellAccountAtom, shellPlayerStateAtom, useSignedIn } from '@/app/shell/shellSources';
@@ -10,10 +10,15 @@ import { listUniverseDistricts } from '@/core/navigation/districtCatalogue';
 import { universalSearchProvider } from '@/core/search/universalSearchAtom';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useRootMedia } from '@/design/controls/providers/rootMedia';
 import { nearestScrollArea } from '@/design/effects/entrance/enterDecision';
 import { easeOutCubic } from '@/design/foundations/gestures/cubic';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
+import { useHeroRole } from '@/design/foundations/palette/heroRole';
+import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
+import { CollapsingHeader } from '@/design/pages/scaffold/CollapsingHeader';
+import { sliverCollapse, sliverHeaderStyle, sliverHeights } from '@/design/pages/scaffold/SliverPage';
 import { haptics } from '@/platform/haptics';
 import { ContentSectionHeader } from '@/views/content/ContentSectionHeader';
 import { DistrictGrid } from '@/views/districts/DistrictGrid';
@@ -25,20 +30,69 @@ import { DistrictSections } from './DistrictSections';
 import { UniverseContactFooter } from './UniverseContactFooter';
 import styles from './UniversePage.module.css';
 
-/** The hub's title and lead: they rise into place and fade in once, over 1.6 s; in place under reduced motion. */
-export function UniverseHeader() {
-  const t = easeOutCubic(useMotionLoop(1600, 'playOnce', { park: 1 }));
+/** The header's height while expanded; scrolling folds it into the pinned bar. */
+export const universeHeaderExpanded = 210;
+
+/**
+ * The page's collapsing header: title and lead over the live figures, folding into the pinned bar as
+ * `scrollArea` scrolls. It rises into place and fades in once, over 1.6 s; in place under reduced motion.
+ */
+export function UniverseHeader({
+  scrollArea = null,
+  figures = null,
+}: {
+  scrollArea?: HTMLElement | null;
+  figures?: ReactNode;
+}) {
+  const rise = easeOutCubic(useMotionLoop(1600, 'playOnce', { park: 1 }));
+  const role = useHeroRole();
+  const textScale = useRootMedia().textScale;
+  // the large title needs the room a short window lacks (as on every sliver page)
+  const largeMode = typeof window !== 'undefined' && window.innerHeight >= 560;
+  const { collapsed, expanded } = sliverHeights({
+    largeMode,
+    subtitle: true,
+    expandedHeight: universeHeaderExpanded,
+    textScale,
+  });
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    if (!scrollArea) return;
+    const read = () => {
+      const next = sliverCollapse(scrollArea.scrollTop, collapsed, expanded);
+      setT((cur) => (Math.abs(cur - next) > 0.001 ? next : cur));
+    };
+    read();
+    scrollArea.addEventListener('scroll', read, { passive: true });
+    return () => scrollArea.removeEventListener('scroll', read);
+  }, [scrollArea, collapsed, expanded]);
   return (
-    <header
-      className={styles.header}
-      data-zk-universe-header=""
-      style={
-        t >= 1 ? undefined : { opacity: t, transform: `translateY(${Math.round((1 - t) * 140) / 10}px)` }
-      }
-    >
-      <h1 className={styles.title}>{translate('Zorvik Universe')}</h1>
-      <p className={styles.lead}>{translate('Every district of the city, one tap away')}</p>
-    </header>
+    <div style={sliverHeaderStyle(collapsed, expanded)}>
+      <header
+        className={styles.header}
+        data-zk-universe-header=""
+        style={
+          rise >= 1
+            ? undefined
+            : { opacity: rise, transform: `translateY(${Math.round((1 - rise) * 140) / 10}px)` }
+        }
+      >
+        {/* it lies over the night picture of the city, which stays dark in every theme */}
+        <MidnightThemeScope>
+          <CollapsingHeader
+            t={t}
+            shift={t * (expanded - collapsed)}
+            collapsedHeight={collapsed}
+            title={translate('Zorvik Universe')}
+            subtitle={translate('Every district of the city, one tap away')}
+            actions={[]}
+            hero={figures}
+            largeMode={largeMode}
+            role={role}
+          />
+        </MidnightThemeScope>
+      </header>
+    </div>
   );
 }
 
@@ -202,9 +256,8 @@ export function UniversePage() {
     <div ref={root} className={styles.frame}>
       <CityNightBackdrop scrollArea={scrollArea} />
       <ZPullRefresh onRefresh={refresh}>
+        <UniverseHeader scrollArea={scrollArea} figures={<OnlineCountPills stats={stats} />} />
         <div ref={page} className={styles.page} data-zk-universe-page="">
-          <OnlineCountPills stats={stats} />
-          <UniverseHeader />
           <UniverseAccountCard />
           <div className={styles.searchBox}>
             <SearchField

@@ -6,7 +6,7 @@ import { unreadMessagesCountAtom } from '@/core/messages/unreadMessagesCount';
 import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { CityHubButton } from './CityHubButton';
-import { registerUniverseSheetContent } from './openUniverseSheet';
+import { registerUniverseSheetContent } from './openCityHub';
 
 afterEach(() => registerUniverseSheetContent(null));
 

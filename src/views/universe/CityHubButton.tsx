@@ -8,7 +8,7 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { CityOrb } from '@/design/display/brand/CityOrb';
 import styles from './CityHubButton.module.css';
-import { openUniverseSheet, useUniverseSheetOpen } from './openUniverseSheet';
+import { openCityHub, useUniverseSheetOpen } from './openCityHub';
 
 /** The letter drawn for a member without a picture: the handle's first, else the name's. */
 function initialOf(member: AccountSummary): string {
@@ -28,7 +28,7 @@ export function CityHubButton({ showAccount = true }: { showAccount?: boolean })
   const messages = useAtomValue(unreadMessagesCountAtom);
   const hubOpen = useUniverseSheetOpen();
   if (hubOpen) return null;
-  const open = () => void openUniverseSheet().catch(() => {});
+  const open = () => void openCityHub().catch(() => {});
   if (!showAccount || member === null) {
     return (
       <button

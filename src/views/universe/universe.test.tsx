@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import {
-  openUniverseSheet,
+  openCityHub,
   registerUniverseSheetContent,
   universeAnchor,
   universeAnchorRef,
   universeSheetBusy,
-} from './openUniverseSheet';
+} from './openCityHub';
 import { universeSheetMotion } from './universeSheetMotion';
 
 afterEach(() => {
@@ -33,7 +33,7 @@ describe('universe sheet motion', () => {
   });
 });
 
-describe('openUniverseSheet', () => {
+describe('openCityHub', () => {
   it('opens one sheet at a time; a second call completes at once; after closing it opens again', async () => {
     let anchors: unknown[] = [];
     registerUniverseSheetContent((anchor, close) => {
@@ -47,11 +47,11 @@ describe('openUniverseSheet', () => {
     render(<AppSheetHost />);
     let first!: Promise<void>;
     await act(async () => {
-      first = openUniverseSheet();
+      first = openCityHub();
     });
     expect(universeSheetBusy()).toBe(true);
     await act(async () => {
-      await openUniverseSheet();
+      await openCityHub();
     });
     expect(screen.getAllByRole('button', { name: 'Close hub' })).toHaveLength(1);
     expect(anchors).toEqual([null]);
@@ -63,7 +63,7 @@ describe('openUniverseSheet', () => {
     expect(universeSheetBusy()).toBe(false);
     anchors = [];
     await act(async () => {
-      void openUniverseSheet();
+      void openCityHub();
     });
     expect(screen.getByRole('button', { name: 'Close hub' })).toBeInTheDocument();
   });
@@ -79,7 +79,7 @@ describe('openUniverseSheet', () => {
     let opened!: Promise<void>;
     try {
       await act(async () => {
-        opened = openUniverseSheet();
+        opened = openCityHub();
       });
       expect(screen.getByRole('dialog').style.maxWidth).toBe(cap);
       expect(screen.getByRole('button', { name: 'Dismiss' }).style.background).toMatch(

@@ -11,7 +11,7 @@ import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { TickerMode } from '@/design/foundations/motion/tickerMode';
 import { useZTheme } from '@/design/foundations/theme/useThemeState';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
-import { openUniverseSheet } from '@/views/universe/openUniverseSheet';
+import { openCityHub } from '@/views/universe/openCityHub';
 import { ShellFloatingLayers } from '../ShellFloatingLayers';
 import { shellAccountAtom, shellAuthAtom, shellPlayerAtom, unreadMessagesCountAtom } from '../shellSources';
 import { selectedTabIndexAtom } from '../shellState';
@@ -83,7 +83,7 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
         showProfileSignInToast: () =>
           showToast(translate('Sign in to open your profile.'), { icon: 'lock_open' }),
         openCreateSheet: () => void openCreateSheet(),
-        openAppMenu: () => void openUniverseSheet().catch(() => {}),
+        openAppMenu: () => void openCityHub().catch(() => {}),
         showShortcutsHelp: () => setHelpOpen(true),
         openCommunityPage: () => openCommunityPage(),
       }),

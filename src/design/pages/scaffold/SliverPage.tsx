@@ -30,6 +30,19 @@ export function sliverCollapse(scrollTop: number, collapsed: number, expanded: n
   return Math.min(1, Math.max(0, scrollTop / (expanded - collapsed)));
 }
 
+/**
+ * The box that holds a collapsing header in its scroll view: it takes `expanded` of the scroll extent and
+ * stays pinned once only `collapsed` of it is left on screen.
+ */
+export function sliverHeaderStyle(collapsed: number, expanded: number): CSSProperties {
+  return {
+    position: 'sticky',
+    top: `${collapsed - expanded}px`,
+    height: `calc(env(safe-area-inset-top, 0px) + ${expanded}px)`,
+    zIndex: 2,
+  };
+}
+
 /** A page that is one vertical scroll view under a pinned header that collapses as it scrolls. */
 export function SliverPage(props: PageScaffoldProps & { slivers: ReactNode[]; role: ZHeroRole }) {
   const {
@@ -63,15 +76,8 @@ export function SliverPage(props: PageScaffoldProps & { slivers: ReactNode[]; ro
     const next = sliverCollapse(el.scrollTop, C, E);
     setT((cur) => (Math.abs(cur - next) > 0.001 ? next : cur));
   };
-  // The header takes E of the scroll extent and stays pinned once only C of it is left on screen.
-  const headerStyle: CSSProperties = {
-    position: 'sticky',
-    top: `${C - E}px`,
-    height: `calc(env(safe-area-inset-top, 0px) + ${E}px)`,
-    zIndex: 2,
-  };
   const header = (
-    <div style={headerStyle}>
+    <div style={sliverHeaderStyle(C, E)}>
       <CollapsingHeader
         t={t}
         shift={t * (E - C)}

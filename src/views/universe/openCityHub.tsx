@@ -60,7 +60,7 @@ export function universeAnchor(): ScreenPoint | null {
  * Opens the universe of districts as a sheet; only one at a time. Completes when the sheet has closed
  * (at once when one is already open).
  */
-export async function openUniverseSheet(): Promise<void> {
+export async function openCityHub(): Promise<void> {
   if (busy) return;
   setBusy(true);
   try {
