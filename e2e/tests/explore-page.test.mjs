@@ -92,6 +92,44 @@ test('explore shows its landing, searches from its box and opens a trending topi
     await tiles.scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await assertAccessible(page, 'explore section tiles by daylight', { within: '[data-zk-section-tiles]' });
+    // axe cannot see through the tiles' translucent fill, so the contrast is measured here.
+    const contrast = await page.evaluate(() => {
+      const rgba = (c) => {
+        const [r, g, b, a = 1] = c.match(/[\d.]+/g).map(Number);
+        return { r, g, b, a };
+      };
+      const over = (top, under) => ({
+        r: top.r * top.a + under.r * (1 - top.a),
+        g: top.g * top.a + under.g * (1 - top.a),
+        b: top.b * top.a + under.b * (1 - top.a),
+        a: 1,
+      });
+      const luminance = ({ r, g, b }) => {
+        const ch = (v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+      };
+      return [...document.querySelectorAll('[data-zk-section-tiles] button')].map((tile) => {
+        // the tile's fill over the first opaque background behind it
+        const layers = [];
+        for (let el = tile; el; el = el.parentElement) {
+          const bg = rgba(getComputedStyle(el).backgroundColor.replace('transparent', 'rgba(0,0,0,0)'));
+          if (bg.a > 0) layers.push(bg);
+          if (bg.a >= 1) break;
+        }
+        let ground = { r: 255, g: 255, b: 255, a: 1 };
+        for (const layer of layers.reverse()) ground = over(layer, ground);
+        const text = [...tile.querySelectorAll('span')].find((s) => s.textContent.trim() !== '');
+        const fg = over(rgba(getComputedStyle(text).color), ground);
+        const [hi, lo] = [luminance(fg), luminance(ground)].sort((a, b) => b - a);
+        return (hi + 0.05) / (lo + 0.05);
+      });
+    });
+    assert.ok(contrast.length > 0, 'section tiles drawn');
+    for (const ratio of contrast)
+      assert.ok(ratio >= 4.5, `a section tile's text reads at ${ratio.toFixed(2)}:1`);
     await screenshot(page, 'explore-tiles-daylight');
     await chip.scrollIntoViewIfNeeded();
     await chip.tap();
