@@ -145,6 +145,16 @@ test('the look changes in place from the appearance page', async () => {
   assert.ok(ltr.length >= 2, `theme cards: ${ltr.length}`);
   for (const wash of ltr)
     assert.match(wash, /^linear-gradient\(to right, rgba\([\d, ]+0\.8\), rgba\([\d, ]+0\.2\)\)$/);
+  // The row: 12 px after the icon, the text column running on to the check badge (of the chosen
+  // card, whose badge has sprung in to its full size).
+  await page.waitForTimeout(400);
+  const gaps = await page.evaluate(() => {
+    const card = document.querySelector('[data-zk-theme-card][data-selected]');
+    const [icon, text, badge] = [...card.querySelector('[data-part="wash"] + span').children];
+    const r = (el) => el.getBoundingClientRect();
+    return [Math.round(r(text).left - r(icon).right), Math.round(r(badge).left - r(text).right)];
+  });
+  assert.deepEqual(gaps, [12, 0]);
   const dir = await page.evaluate(() => document.documentElement.getAttribute('dir'));
   await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
   for (const wash of await washes()) assert.match(wash, /^linear-gradient\(to left, rgba\([\d, ]+0\.8\), /);
