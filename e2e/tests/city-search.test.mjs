@@ -61,6 +61,15 @@ test('from the top bar the hub finds a person, a game and a track, and opens one
     assert.equal(await hub.locator('[data-locked="true"]').count(), 0);
     await checkScreen(page, 'city-search-hub-dark');
 
+    // the close orb sits 8 px after the title block
+    const orbGap = await hub.evaluate((el) => {
+      const orb = el.querySelector('[data-zk-hub-pinned] button[aria-label="Close"]');
+      const block = orb.previousElementSibling.getBoundingClientRect();
+      const b = orb.getBoundingClientRect();
+      return document.documentElement.dir === 'rtl' ? block.left - b.right : b.left - block.right;
+    });
+    assert.equal(Math.round(orbGap), 8);
+
     // scrolled, only the list moves: the title, the close orb and the box stay where they were
     const fixed = [
       hub.getByRole('heading', { name: 'Zorvik Universe' }),
@@ -132,6 +141,13 @@ test('the Universe page shows its live figures and finds its districts', async (
     assert.match((await picture.getAttribute('style')) ?? '', /city-night\.webp/);
     await page.getByRole('button', { name: 'Messages' }).waitFor();
     await checkScreen(page, 'city-search-universe-dark');
+
+    // the search box stands 12 px under the welcome strip
+    const stripGap = await page.locator('[data-zk-universe-page]').evaluate((el) => {
+      const [strip, box] = el.children;
+      return box.getBoundingClientRect().top - strip.getBoundingClientRect().bottom;
+    });
+    assert.equal(Math.round(stripGap), 12);
 
     // the tall header folds into a pinned bar as the page scrolls
     const header = page.locator('[data-zk-universe-header]');
