@@ -2,6 +2,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate } from '@/core/i18n/translate';
 import type { NotificationItem } from '@/core/notifications/notificationItem';
+import { isLongPressKey } from '@/design/controls/press/longPressKey';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 
 type Spoken = Pick<NotificationItem, 'createdAt' | 'isRead'>;
@@ -13,11 +14,6 @@ export function notificationRowLabel(item: Spoken, texts: readonly string[], now
   if (time !== '') parts.push(time);
   if (!item.isRead) parts.push(translate('Unread'));
   return parts.join(', ');
-}
-
-/** The keyboard's long press, as elsewhere in the app: the context-menu key or Shift+F10. */
-export function isLongPressKey(e: Pick<KeyboardEvent, 'key' | 'shiftKey'>): boolean {
-  return e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10');
 }
 
 /** Put on the element around a row's button: the long-press key on that button marks the row read. */

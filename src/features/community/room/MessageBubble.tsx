@@ -9,6 +9,7 @@ import {
 import type { ChatAppearance, CommunityRoom, RoomMessage } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { isLongPressKey } from '@/design/controls/press/longPressKey';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { detectTextDirection, type TextDirection } from '@/design/foundations/direction/textDirection';
 import { springSimulation } from '@/design/foundations/gestures/springs';
@@ -423,7 +424,7 @@ export function RoomMessageBubble(p: BubbleProps) {
         onKeyDown: (e: React.KeyboardEvent<HTMLElement>) => {
           // The keyboard's way to the two actions a finger reaches by swiping and holding.
           if (e.target !== e.currentTarget) return;
-          if (e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10')) {
+          if (isLongPressKey(e)) {
             e.preventDefault();
             openBubbleActions();
           }
