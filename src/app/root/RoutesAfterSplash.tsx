@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { afterNextPaint, markRoutesSettled, routesMayStart, routesSettled } from '@/app/startup/routerGate';
+import { lazyView } from '@/design/surfaces/states/lazyView';
 
 // The router, its table and the first screens, the parts they need registered first (routedParts),
 // the design overlay around them (sheets, toasts, flying points), the offline banner and the
@@ -40,10 +41,12 @@ async function loadRoutes() {
 }
 
 // The full-version celebrations come after the first routed screen: nothing can be ready before it.
-const LateCelebrations = lazy(() =>
-  routesSettled()
-    .then(() => import('./ReadyCelebrationHost'))
-    .then((m) => ({ default: () => <m.ReadyCelebrationHost /> })),
+// Their code may be asked for after the network dropped: a failed load draws nothing and runs again
+// once the connection is back, instead of taking the whole root down.
+const LateCelebrations = lazyView(
+  () => routesSettled().then(() => import('./ReadyCelebrationHost')),
+  (m) => m.ReadyCelebrationHost,
+  { quiet: true },
 );
 
 // The late services wait for the first routed screen (see startupMain), or for a failed load.
