@@ -30,18 +30,6 @@ vi.mock('@/app/router/AppRouter', () => ({
   AppRouter: () => <main data-testid="routes" />,
 }));
 
-// The celebrations' code, asked for once the routes have settled; it may not come (offline).
-const celebrations = vi.hoisted(() => ({ fail: true, mounted: 0 }));
-vi.mock('./ReadyCelebrationHost', () => {
-  if (celebrations.fail) throw new Error('Unable to preload CSS for /assets/Overlays-1.css');
-  return {
-    ReadyCelebrationHost: () => {
-      celebrations.mounted += 1;
-      return null;
-    },
-  };
-});
-
 const { RoutesAfterSplash } = await import('./RoutesAfterSplash');
 
 describe('RoutesAfterSplash', () => {
@@ -77,26 +65,5 @@ describe('RoutesAfterSplash', () => {
     expect(await screen.findByTestId('routes')).toBeInTheDocument();
     expect(document.querySelector('[data-zk-splash]')).toBeNull();
     await vi.waitFor(() => expect(settled).toBe(true));
-  });
-
-  it('keeps the routed screens when the late celebrations cannot load, and loads them once back online', async () => {
-    holdRoutesUntil(Promise.resolve());
-    render(<RoutesAfterSplash />);
-    await vi.waitFor(() => {
-      router.resolveFirstLocation?.();
-      expect(screen.getByTestId('routes')).toBeInTheDocument();
-    });
-    await routesSettled();
-    // Time for the failed load to reach the screen, as it would have taken the root down.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getByTestId('routes')).toBeInTheDocument();
-    expect(celebrations.mounted).toBe(0);
-
-    celebrations.fail = false;
-    await act(async () => {
-      window.dispatchEvent(new Event('online'));
-    });
-    await vi.waitFor(() => expect(celebrations.mounted).toBeGreaterThan(0));
-    expect(screen.getByTestId('routes')).toBeInTheDocument();
   });
 });

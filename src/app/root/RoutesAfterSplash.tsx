@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { afterNextPaint, markRoutesSettled, routesMayStart, routesSettled } from '@/app/startup/routerGate';
-import { lazyView } from '@/design/surfaces/states/lazyView';
+import { loadWhenOnline } from '@/core/net/freshImport';
 
 // The router, its table and the first screens, the parts they need registered first (routedParts),
 // the design overlay around them (sheets, toasts, flying points), the offline banner and the
@@ -41,13 +41,13 @@ async function loadRoutes() {
 }
 
 // The full-version celebrations come after the first routed screen: nothing can be ready before it.
-// Their code may be asked for after the network dropped: a failed load draws nothing and runs again
-// once the connection is back, instead of taking the whole root down.
-const LateCelebrations = lazyView(
-  () => routesSettled().then(() => import('./ReadyCelebrationHost')),
-  (m) => m.ReadyCelebrationHost,
-  { quiet: true },
-);
+// Their code may be asked for after the network dropped: it then comes once the browser is back
+// online, rather than the failed load taking the whole root down.
+const LateCelebrations = lazy(async () => {
+  await routesSettled();
+  const { ReadyCelebrationHost } = await loadWhenOnline(() => import('./ReadyCelebrationHost'));
+  return { default: () => <ReadyCelebrationHost /> };
+});
 
 // The late services wait for the first routed screen (see startupMain), or for a failed load.
 const Routes = lazy(() =>
