@@ -3,6 +3,7 @@ import { attachRootView } from '@/app/root/attachRootView';
 import { holdRequestsUntil } from '@/core/api/requestGate';
 import { demoBuild } from '@/core/config/hosts';
 import { loadStartupLanguage } from '@/core/i18n/languageLoading';
+import { loadWhenOnline } from '@/core/net/freshImport';
 import { getFontLoader } from '@/platform/fonts/appFontLoader';
 import { configureMediaCache } from '@/platform/mediaCache/mediaCacheConfig';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
@@ -27,7 +28,8 @@ async function startDemoBackend(guard: CrashGuard): Promise<void> {
 
 async function installDemoGameStandIns(guard: CrashGuard): Promise<void> {
   try {
-    (await import('./demoGameStandIns')).installDemoGameStandIns();
+    // Offline its files would fail and poison the ones the game screens share with it: it waits.
+    (await loadWhenOnline(() => import('./demoGameStandIns'))).installDemoGameStandIns();
   } catch (error) {
     guard.report(error, 'zone');
   }
@@ -62,7 +64,9 @@ async function startLateServices(guard: CrashGuard): Promise<void> {
     await routesMayStart();
     await Promise.race([routesSettled(), new Promise((resolve) => setTimeout(resolve, lateServicesWaitMs))]);
     await afterNextPaint();
-    const late = await import('./lateServices');
+    // The network may have dropped since the start: fetched offline, the files the routed screens
+    // share with these would fail for good, so they wait until the browser is back online.
+    const late = await loadWhenOnline(() => import('./lateServices'));
     late.startLateServices(guard);
   } catch (error) {
     guard.report(error, 'zone');
