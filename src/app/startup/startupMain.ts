@@ -36,16 +36,22 @@ async function installDemoGameStandIns(guard: CrashGuard): Promise<void> {
 }
 
 let demoBackendStart: Promise<void> | null = null;
+let rootPainted: () => void = () => undefined;
+const afterRootPainted = new Promise<void>((resolve) => {
+  rootPainted = resolve;
+});
 
 /**
- * In the demo mode, starts the backend stand-in once and holds the HTTP client until it answers. The
- * entry calls it before anything that may import code reading the account (the desktop frame brings
- * the routed parts with it), so no such read goes out past the stand-in.
+ * In the demo mode, holds the HTTP client until the backend stand-in answers, and starts the stand-in
+ * once the root view has attached and painted: its code (the worker, the city's handlers) is most of
+ * what the demo loads, and fetched and run at once it held the splash back. The entry calls it before
+ * anything that may import code reading the account (the desktop frame brings the routed parts with
+ * it), so no such read goes out past the stand-in.
  */
 export function holdForDemoBackend(guard: CrashGuard): Promise<void> | null {
   if (demoBackendStart) return demoBackendStart;
   // A constant condition, so a build without the demo drops the stand-in's code.
-  demoBackendStart = demoBuild ? startDemoBackend(guard) : null;
+  demoBackendStart = demoBuild ? afterRootPainted.then(() => startDemoBackend(guard)) : null;
   if (demoBackendStart) holdRequestsUntil(demoBackendStart);
   return demoBackendStart;
 }
@@ -75,9 +81,9 @@ async function startLateServices(guard: CrashGuard): Promise<void> {
 
 /**
  * Start-up after the crash guard and the direct features: the bootstrap, guarded when the guard is on.
- * In the demo mode the backend stand-in starts at once, alongside the start-up loads; the splash paints
- * without it, and the routes and the HTTP client wait until it answers, so no request of the app goes
- * out before it.
+ * In the demo mode the backend stand-in starts once the splash has painted, alongside the routes'
+ * code; the routes and the HTTP client wait until it answers, so no request of the app goes out
+ * before it.
  */
 export function startupMain(guard: CrashGuard): Promise<void> {
   // Screens outside the routes (the desktop frame) may read the account before the routes start.
@@ -98,6 +104,7 @@ export function startupMain(guard: CrashGuard): Promise<void> {
         if (demoBuild) void loadsSettled.then(() => announceDemoBuild());
         holdRoutesUntil(Promise.all([loadsSettled, demoBackend]));
         attachRootView();
+        if (demoBackend) void afterNextPaint().then(rootPainted);
         void startLateServices(guard);
       },
       onLoadFailed: (_load, error) => guard.report(error, 'zone'),
