@@ -43,9 +43,9 @@ function nextOnline(): Promise<void> {
 }
 
 /**
- * Loads the code of something that draws nothing until it has it: offline it is not fetched, and when
- * its files cannot be had it is fetched again each time the browser comes back online, so a drop of
- * the network never turns into an error. A failure of the loaded code itself is thrown.
+ * Loads code that can wait for the network: offline it is not fetched, and when its files cannot be
+ * had it is fetched again each time the browser comes back online, so a drop of the network never
+ * turns into an error. A failure of the loaded code itself is thrown.
  */
 export async function loadWhenOnline<M>(load: () => Promise<M>): Promise<M> {
   for (;;) {
