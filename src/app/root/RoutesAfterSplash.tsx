@@ -39,9 +39,11 @@ async function loadRoutes() {
   };
 }
 
-// The full-version celebrations come after the first routed screen: nothing can be ready before it.
+// The full-version celebrations come after the first routed screen has painted: nothing can be ready
+// before it, and their code (the games' install machinery) would hold that paint's requests back.
 const LateCelebrations = lazy(() =>
   routesSettled()
+    .then(afterNextPaint)
     .then(() => import('./ReadyCelebrationHost'))
     .then((m) => ({ default: () => <m.ReadyCelebrationHost /> })),
 );
