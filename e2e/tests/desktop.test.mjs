@@ -200,8 +200,17 @@ describe('desktop window reloads', () => {
     const { page, context, errors } = await openSignedIn(browser, { viewport: laptop });
     try {
       const missed = [];
+      // A request the page before the reload sent may be answered after it is gone, by the network:
+      // only the requests of the document that loaded count.
+      let documents = 0;
+      const sentBy = new WeakMap();
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) documents += 1;
+      });
+      page.on('request', (request) => sentBy.set(request, documents));
       page.on('response', (response) => {
         const url = new URL(response.url());
+        if (sentBy.get(response.request()) !== documents) return;
         if (url.pathname.startsWith('/api/') && !response.fromServiceWorker())
           missed.push(`${response.status()} ${url.pathname}`);
       });
