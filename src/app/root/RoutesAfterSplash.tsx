@@ -43,11 +43,13 @@ async function loadRoutes() {
   };
 }
 
-// The full-version celebrations come after the first routed screen: nothing can be ready before it.
+// The full-version celebrations come after the first routed screen has painted: nothing can be ready
+// before it, and their code (the games' install machinery) would hold that paint's requests back.
 // Their code may be asked for after the network dropped: it then comes once the browser is back
 // online, rather than the failed load taking the whole root down.
 const LateCelebrations = lazy(async () => {
   await routesSettled();
+  await afterNextPaint();
   const { ReadyCelebrationHost } = await loadWhenOnline(() => import('./ReadyCelebrationHost'));
   return { default: () => <ReadyCelebrationHost /> };
 });
