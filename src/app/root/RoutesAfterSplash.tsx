@@ -7,15 +7,18 @@ import { loadWhenOnline } from '@/core/net/freshImport';
 // the design overlay around them (sheets, toasts, flying points), the offline banner and the
 // permission prompt host are fetched only after the splash has painted, and shown once start-up lets
 // the routes start (in the demo mode, once the backend stand-in answers) and the router's first
-// location has resolved, so no empty frame comes between the splash and the routed splash.
+// location has resolved, so no empty frame comes between the splash and the routed splash. When the
+// network has dropped by then, the splash stays until the browser is back online and the code comes;
+// when it dropped mid-fetch, the browser keeps those files failed and only a new start brings them.
 async function loadRoutes() {
   await afterNextPaint();
+  const restart = { failedAgain: () => location.reload() };
   const [router, , overlay, banner, permissions] = await Promise.all([
-    import('@/app/router/AppRouter'),
-    import('@/app/startup/routedParts'),
-    import('@/app/root/DesignOverlay'),
-    import('@/core/net/OfflineBannerHost'),
-    import('./PermissionPromptHost'),
+    loadWhenOnline(() => import('@/app/router/AppRouter'), restart),
+    loadWhenOnline(() => import('@/app/startup/routedParts'), restart),
+    loadWhenOnline(() => import('@/app/root/DesignOverlay'), restart),
+    loadWhenOnline(() => import('@/core/net/OfflineBannerHost'), restart),
+    loadWhenOnline(() => import('./PermissionPromptHost'), restart),
     routesMayStart(),
   ]);
   await router.appRouterReady();

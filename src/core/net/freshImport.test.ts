@@ -89,6 +89,33 @@ describe('loadWhenOnline', () => {
     expect(load).toHaveBeenCalledTimes(failures + 1);
   });
 
+  it.each([
+    ['a fetch that fails once, before the return online', 1, 0],
+    ['a fetch that fails again after the return online', 2, 1],
+  ] as const)('%s: the page is started again %i times', async (_case, failures, restarts) => {
+    online = true;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    const failedAgain = vi.fn();
+    let left: number = failures;
+    const code = { Host: () => null };
+    const result = loadWhenOnline(
+      async () => {
+        if (left > 0) {
+          left -= 1;
+          throw cssMissing;
+        }
+        return code;
+      },
+      { failedAgain },
+    );
+    for (let round = 0; round < failures; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      goOnline();
+    }
+    await expect(result).resolves.toBe(code);
+    expect(failedAgain).toHaveBeenCalledTimes(restarts);
+  });
+
   it('throws a fault of the loaded code itself', async () => {
     online = true;
     vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);

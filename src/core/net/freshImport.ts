@@ -45,9 +45,15 @@ function nextOnline(): Promise<void> {
 /**
  * Loads code that can wait for the network: offline it is not fetched, and when its files cannot be
  * had it is fetched again each time the browser comes back online, so a drop of the network never
- * turns into an error. A failure of the loaded code itself is thrown.
+ * turns into an error. A failure of the loaded code itself is thrown. `failedAgain` runs when a fetch
+ * after a return online fails as well: a file that failed mid-fetch fails for the page's whole life,
+ * and so does every file that imports it, whatever address that one is fetched under.
  */
-export async function loadWhenOnline<M>(load: () => Promise<M>): Promise<M> {
+export async function loadWhenOnline<M>(
+  load: () => Promise<M>,
+  options: { failedAgain?: () => void } = {},
+): Promise<M> {
+  let failures = 0;
   for (;;) {
     // Offline the fetch is not tried: the browser would keep the failure of every file it touched.
     if (!browserOffline()) {
@@ -55,6 +61,8 @@ export async function loadWhenOnline<M>(load: () => Promise<M>): Promise<M> {
         return await loadFresh(load);
       } catch (failure) {
         if (!isCodeFetchFailure(failure)) throw failure;
+        failures += 1;
+        if (failures >= 2) options.failedAgain?.();
       }
     }
     await nextOnline();
