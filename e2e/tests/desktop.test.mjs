@@ -40,6 +40,22 @@ const selectedTab = (page) =>
     el.querySelector('[aria-current="page"]')?.getAttribute('data-zk-rail-entry'),
   );
 
+// The rail follows the branch the shell shows, which the router renders in a transition: on a loaded
+// machine it can come a few frames after the address changed. A highlight that never follows fails.
+async function waitForSelectedTab(page, expected) {
+  await page
+    .waitForFunction(
+      (name) =>
+        document
+          .querySelector('[data-zk-rail] [data-zk-nav-group] [aria-current="page"]')
+          ?.getAttribute('data-zk-rail-entry') === name,
+      expected,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
+  assert.equal(await selectedTab(page), expected);
+}
+
 async function waitForPath(page, expected) {
   await page.waitForFunction((p) => location.pathname + location.search === p, expected, { timeout: 5000 });
 }
@@ -81,11 +97,11 @@ describe('desktop window at 1,280 × 800', () => {
 
         await page.getByRole('button', { name: 'Explore', exact: true }).click();
         await waitForPath(page, '/explore');
-        assert.equal(await selectedTab(page), 'Explore');
+        await waitForSelectedTab(page, 'Explore');
 
         await page.keyboard.press('Control+3');
         await waitForPath(page, '/reels');
-        assert.equal(await selectedTab(page), 'Reels');
+        await waitForSelectedTab(page, 'Reels');
         await page.keyboard.press('Control+8');
         await page.waitForTimeout(200);
         assert.equal(path(page), '/reels', 'Ctrl+8 does nothing with seven tabs');
@@ -336,7 +352,7 @@ describe('desktop window at 1,920 × 1,080', () => {
 
         await page.getByRole('button', { name: 'Leaderboard', exact: true }).click();
         await waitForPath(page, '/leaderboard');
-        assert.equal(await selectedTab(page), 'Leaderboard');
+        await waitForSelectedTab(page, 'Leaderboard');
 
         // Narrower than 1,760 the panel leaves by shrinking and fading, not at once.
         await page.emulateMedia({ reducedMotion: 'no-preference' });
