@@ -1,8 +1,8 @@
 import { contactEmail, telegramHandle, telegramLink } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
+import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
-import { openExternalLink } from '@/platform/launcher/externalLink';
 import styles from './UniverseContactFooter.module.css';
 
 /**

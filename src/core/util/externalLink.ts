@@ -5,12 +5,15 @@ export type ExternalLauncher = (url: string) => Promise<boolean> | boolean;
 
 const allowedSchemes: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
 
-// Web addresses go through the platform's URL launcher; mail and phone links straight to the browser,
-// which hands them to the mail or phone app.
+// Web addresses go through the platform's URL launcher; mail and phone links through an anchor, which
+// hands them to the mail or phone app without leaving the page or opening an empty tab.
 async function defaultLauncher(url: string): Promise<boolean> {
   if (/^https?:/i.test(url)) return urlLauncher().launch(url);
-  if (typeof window === 'undefined') return false;
-  window.open(url, '_blank', 'noopener,noreferrer');
+  if (typeof document === 'undefined') return false;
+  const a = document.createElement('a');
+  a.href = url;
+  a.rel = 'noopener';
+  a.click();
   return true;
 }
 

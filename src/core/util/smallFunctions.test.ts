@@ -129,4 +129,24 @@ describe('openExternalLink through the platform launcher', () => {
       setUrlLauncher(previous);
     }
   });
+
+  it('hands mail and phone links to an anchor, opening no empty tab', async () => {
+    setExternalLauncher(null);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.href);
+    });
+    try {
+      await expect(openExternalLink('mailto:help@zk.test')).resolves.toBe(true);
+      await expect(openExternalLink('tel:+15551234')).resolves.toBe(true);
+      expect(clicked).toEqual(['mailto:help@zk.test', 'tel:+15551234']);
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      open.mockRestore();
+      click.mockRestore();
+    }
+  });
 });

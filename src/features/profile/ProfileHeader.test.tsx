@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openExternalLink } from '@/core/util/externalLink';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import type { PullRefreshController } from '@/design/pages/refresh/pullRefreshController';
 import { PullOffsetContext } from '@/design/pages/refresh/ZPullRefresh';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
-import { openExternalLink } from '@/platform/launcher/externalLink';
 import { ProfileLinksRow, StretchyCoverHeader } from './ProfileHeader';
 
-vi.mock('@/platform/launcher/externalLink', () => ({ openExternalLink: vi.fn() }));
+vi.mock('@/core/util/externalLink', () => ({ openExternalLink: vi.fn() }));
 vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
 
 afterEach(() => {

@@ -9,6 +9,7 @@ import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProf
 import type { SignedInUser } from '@/core/people/signedInUser';
 import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
 import { useAlive } from '@/core/state/useAlive';
+import { openExternalLink } from '@/core/util/externalLink';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { CircleIconButton } from '@/design/controls/buttons/CircleIconButton';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -29,7 +30,6 @@ import { StretchHeader, stretchHeaderBase } from '@/design/pages/header/StretchH
 import { useBackNavigation } from '@/design/pages/scaffold/navigation';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { openExternalLink } from '@/platform/launcher/externalLink';
 import styles from './ProfilePage.module.css';
 import { FollowButtonSlot, PokeButtonSlot, ProfileFeatureSlot } from './ProfileSlots';
 import { fetchChampionStatus, fetchFollowRequestCount, fetchMyBoardPoints, noChampion } from './profileApi';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { webHost } from '@/core/config/hosts';
-import { openExternalLink } from '@/platform/launcher/externalLink';
+import { openExternalLink } from '@/core/util/externalLink';
 import { PlatformStoryCard } from './PlatformStoryCard';
 
-vi.mock('@/platform/launcher/externalLink', () => ({ openExternalLink: vi.fn(async () => true) }));
+vi.mock('@/core/util/externalLink', () => ({ openExternalLink: vi.fn(async () => true) }));
 
 describe('the platform story card', () => {
   it('tells the city story under its emblem and opens the full story on the web site', () => {

@@ -1,10 +1,10 @@
 import { contactEmail, webSiteLink } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
+import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZrkTokenMark } from '@/design/display/brand/BrandMarks';
 import { palette } from '@/design/foundations/palette/zColor';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
-import { openExternalLink } from '@/platform/launcher/externalLink';
 import styles from './PlatformStoryCard.module.css';
 
 const open = (link: string) => void openExternalLink(link).catch(() => false);

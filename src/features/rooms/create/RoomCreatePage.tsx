@@ -10,6 +10,7 @@ import type { RoomSummary } from '@/core/rooms/liveRoom';
 import { roomKindIcon, roomKinds } from '@/core/rooms/roomKinds';
 import { invalidateLiveRooms, RoomsApi } from '@/core/rooms/roomsApi';
 import { useIsShown } from '@/core/state/useAlive';
+import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
@@ -17,7 +18,6 @@ import { dismissKeyboardOnDrag } from '@/design/controls/input/dismissKeyboardOn
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { haptics } from '@/platform/haptics';
-import { openExternalLink } from '@/platform/launcher/externalLink';
 import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { imagePicker } from '@/platform/picker/imagePicker';
 import { SettingsGroupCard, SettingsSwitchTile } from '@/views/settings/SettingsKit';

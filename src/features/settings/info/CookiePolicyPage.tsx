@@ -1,11 +1,11 @@
 import { webDomain } from '@/core/config/hosts';
 import { contactEmail, webSiteLink } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
+import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
-import { openExternalLink } from '@/platform/launcher/externalLink';
 import { ContentSectionHeader } from '@/views/content/ContentSectionHeader';
 import { InfoCard } from '@/views/surfaces/FeatureList';
 import styles from './InfoPages.module.css';
