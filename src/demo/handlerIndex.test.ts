@@ -1,0 +1,56 @@
+import { getResponse, HttpResponse, http, ws } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { fixedPathStart, handlerCandidates } from './handlerIndex';
+
+describe('the fixed start of a handler path', () => {
+  it.each([
+    ['*/api/social/posts/:id/view', '/api/social/posts/'],
+    ['*/api/social/feed', '/api/social/feed'],
+    ['*/api/Room/*', '/api/room/'],
+    ['*/api/files/:name?', '/api/files/'],
+    ['*', null],
+    ['/api/relative', null],
+    ['https://cdn.example/x', null],
+    [/\/api\/any/, null],
+  ] as const)('%s starts %s', (path, start) => {
+    expect(fixedPathStart(path)).toBe(start);
+  });
+});
+
+describe('the handlers that could answer a request', () => {
+  const view = http.post('*/api/social/posts/:id/view', () => HttpResponse.json({ viewed: true }));
+  const post = http.get('*/api/social/posts/:id', () => HttpResponse.json({ post: true }));
+  const anyPost = http.all('*/api/social/*', () => undefined);
+  const custom = http.get(/\/api\/social\/feed$/, () => HttpResponse.json({ feed: true }));
+  const socket = ws.link('wss://example.test/socket');
+  const handlers = [anyPost, post, view, custom];
+  const pick = handlerCandidates(handlers);
+
+  it.each([
+    // A path of another shape (the pattern) is offered whenever its method fits.
+    ['POST', '/api/social/posts/7/view', [anyPost, view]],
+    ['GET', '/api/social/posts/7', [anyPost, post, custom]],
+    ['get', '/API/Social/posts/7', [anyPost, post, custom]],
+    ['GET', '/api/social/feed', [anyPost, custom]],
+    ['DELETE', '/api/wallet', []],
+  ] as const)('%s %s keeps its candidates in order', (method, pathname, expected) => {
+    expect(pick(method, pathname)).toEqual(expected);
+  });
+
+  it('answers a request as the whole list does', async () => {
+    for (const [method, url] of [
+      ['POST', 'http://app.test/api/social/posts/7/view'],
+      ['GET', 'http://app.test/api/social/posts/7'],
+      ['GET', 'http://app.test/api/social/feed'],
+      ['GET', 'http://app.test/api/wallet'],
+    ] as const) {
+      const whole = await getResponse(handlers, new Request(url, { method }));
+      const picked = await getResponse(pick(method, new URL(url).pathname), new Request(url, { method }));
+      expect(await picked?.json()).toEqual(await whole?.json());
+    }
+  });
+
+  it('always offers a handler that is not an HTTP one', () => {
+    expect(handlerCandidates([socket as never])('GET', '/anything')).toEqual([socket]);
+  });
+});
