@@ -59,7 +59,7 @@ export async function startDemoWorker(): Promise<void> {
   const cityHandlers = demoHandlers.filter((h): h is RequestHandler => h instanceof RequestHandler);
   const candidates = handlerCandidates(cityHandlers);
   const city = http.all('*', ({ request }) => {
-    const list = candidates(request.method, new URL(request.url).pathname);
+    const list = candidates(request.method, request.url);
     return list.length === 0 ? undefined : getResponse(list, request);
   });
   const sockets = demoHandlers.filter((h) => !(h instanceof RequestHandler));

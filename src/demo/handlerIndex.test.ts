@@ -28,13 +28,15 @@ describe('the handlers that could answer a request', () => {
 
   it.each([
     // A path of another shape (the pattern) is offered whenever its method fits.
-    ['POST', '/api/social/posts/7/view', [anyPost, view]],
-    ['GET', '/api/social/posts/7', [anyPost, post, custom]],
-    ['get', '/API/Social/posts/7', [anyPost, post, custom]],
-    ['GET', '/api/social/feed', [anyPost, custom]],
-    ['DELETE', '/api/wallet', []],
-  ] as const)('%s %s keeps its candidates in order', (method, pathname, expected) => {
-    expect(pick(method, pathname)).toEqual(expected);
+    ['POST', 'http://app.test/api/social/posts/7/view', [anyPost, view]],
+    ['GET', 'http://app.test/api/social/posts/7', [anyPost, post, custom]],
+    ['get', 'http://app.test/API/Social/posts/7', [anyPost, post, custom]],
+    // The leading "*" stands for folders too.
+    ['GET', 'http://app.test/city/api/social/posts/7', [anyPost, post, custom]],
+    ['GET', 'http://app.test/api/social/feed', [anyPost, custom]],
+    ['DELETE', 'http://app.test/api/wallet', []],
+  ] as const)('%s %s keeps its candidates in order', (method, url, expected) => {
+    expect(pick(method, url)).toEqual(expected);
   });
 
   it('answers a request as the whole list does', async () => {
@@ -43,14 +45,15 @@ describe('the handlers that could answer a request', () => {
       ['GET', 'http://app.test/api/social/posts/7'],
       ['GET', 'http://app.test/api/social/feed'],
       ['GET', 'http://app.test/api/wallet'],
+      ['GET', 'http://app.test/city/api/social/posts/7'],
     ] as const) {
       const whole = await getResponse(handlers, new Request(url, { method }));
-      const picked = await getResponse(pick(method, new URL(url).pathname), new Request(url, { method }));
+      const picked = await getResponse(pick(method, url), new Request(url, { method }));
       expect(await picked?.json()).toEqual(await whole?.json());
     }
   });
 
   it('always offers a handler that is not an HTTP one', () => {
-    expect(handlerCandidates([socket as never])('GET', '/anything')).toEqual([socket]);
+    expect(handlerCandidates([socket as never])('GET', 'http://app.test/anything')).toEqual([socket]);
   });
 });

@@ -13,12 +13,13 @@ export function fixedPathStart(path: unknown): string | null {
 
 /**
  * The handlers that could answer a request, in their own order: every handler is still matched by
- * MSW as before, but only those whose method and fixed path start fit the request are given to it,
- * since matching one costs a parse of the address and of the page's cookies.
+ * MSW as before, but only those whose method fits and whose fixed path start appears in the address
+ * (the leading "*" may stand for any origin and folders) are given to it, since matching one costs a
+ * parse of the address and of the page's cookies.
  */
 export function handlerCandidates(
   handlers: readonly RequestHandler[],
-): (method: string, pathname: string) => RequestHandler[] {
+): (method: string, url: string) => RequestHandler[] {
   const table = handlers.map((handler) => {
     if (!(handler instanceof HttpHandler)) return { handler, method: null, start: null };
     const { method, path } = handler.info;
@@ -28,13 +29,13 @@ export function handlerCandidates(
       start: fixedPathStart(path),
     };
   });
-  return (method, pathname) => {
+  return (method, url) => {
     const verb = method.toUpperCase();
-    const path = pathname.toLowerCase();
+    const address = url.toLowerCase();
     return table
       .filter(
         (row) =>
-          (row.method === null || row.method === verb) && (row.start === null || path.startsWith(row.start)),
+          (row.method === null || row.method === verb) && (row.start === null || address.includes(row.start)),
       )
       .map((row) => row.handler);
   };
