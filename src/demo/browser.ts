@@ -1,8 +1,9 @@
-import { http } from 'msw';
+import { getResponse, http, RequestHandler } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { getFileStore, setFileStore } from '@/platform/files';
 import { appLocks } from '@/platform/locks/exclusiveLocks';
 import { browserFaultHandlers, withFullPackDisk } from './faults';
+import { handlerCandidates } from './handlerIndex';
 import { demoHandlers } from './handlers';
 import { resetDemoCommunity } from './handlers/community';
 import { openSavedStateDatabase } from './savedState';
@@ -52,7 +53,17 @@ export async function startDemoWorker(): Promise<void> {
     await keeper.beforeRequest(requestId, request.method);
     return undefined;
   });
-  const worker = setupWorker(...browserFaultHandlers, keeping, ...demoHandlers);
+  // The city's handlers answer through one that hands MSW only those a request's method and path
+  // could match: matched one by one, every handler parses the address and the page's cookies again,
+  // and each of the feed's view records went through more than a hundred before its own.
+  const cityHandlers = demoHandlers.filter((h): h is RequestHandler => h instanceof RequestHandler);
+  const candidates = handlerCandidates(cityHandlers);
+  const city = http.all('*', ({ request }) => {
+    const list = candidates(request.method, request.url);
+    return list.length === 0 ? undefined : getResponse(list, request);
+  });
+  const sockets = demoHandlers.filter((h) => !(h instanceof RequestHandler));
+  const worker = setupWorker(...browserFaultHandlers, keeping, city, ...sockets);
   worker.events.on('request:end', ({ requestId }) => keeper.afterRequest(requestId));
   worker.events.on('unhandledException', ({ requestId }) => keeper.afterRequest(requestId));
   const flush = () => void keeper.flush();

@@ -3,6 +3,7 @@ import { useAtom, useAtomValue } from 'jotai';
 import {
   type CSSProperties,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -50,6 +51,7 @@ import { FeedTabBar, feedTabs } from './FeedTabBar';
 import { FeedRoomLinkHandler } from './feedRoomLink';
 import { newAfterRefresh } from './feedTexts';
 import styles from './HomeFeedScreen.module.css';
+import { mountedRows, rowSpan } from './mountedRows';
 import { rowMovesView } from './rowMovesView';
 import { RushStrip } from './rush/RushStrip';
 import { dragSwipeOffset, swipeDirection, swipeTargetIndex } from './tabSwipe';
@@ -209,6 +211,8 @@ function FeedBody({
     settle();
   }, [scroller, hasItems, saved]);
 
+  const wanted: VirtualItem[] = virtualizer.getVirtualItems();
+  const drawnSpan = useDeferredValue(rowSpan(wanted));
   if (state.loading && state.items.length === 0) {
     return (
       <div className={styles.skeletons} role="status" aria-busy="true" aria-label={translate('Loading')}>
@@ -263,7 +267,7 @@ function FeedBody({
       </div>
     );
   }
-  const rows: VirtualItem[] = virtualizer.getVirtualItems();
+  const rows = mountedRows(wanted, drawnSpan, virtualizer.range, virtualizer.measurementsCache);
   const listStyle: CSSProperties = {
     height: virtualizer.getTotalSize(),
   };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type FeedItem, parseFeedItem } from '@/core/posts/post';
 import { assembleFeedEntries, memoAssembleFeedEntries } from './assembleFeedEntries';
 import { newAfterRefresh, newPostsPillLabel, refreshDoneText } from './feedTexts';
+import { mountedRows, rowSpan } from './mountedRows';
 import { rowMovesView } from './rowMovesView';
 import { dragSwipeOffset, swipeDirection, swipeTargetIndex } from './tabSwipe';
 
@@ -144,4 +145,47 @@ describe('a row that changes height above the view', () => {
       expect(rowMovesView(end, list, top, restoring)).toBe(moves);
     },
   );
+});
+
+describe('the rows a scrolled list draws', () => {
+  // Ten rows of 500 px; the list wants rows 3 to 7 (rows 4 to 6 in view).
+  const all = Array.from({ length: 10 }, (_, i) => ({
+    index: i,
+    key: `k${i}`,
+    start: i * 500,
+    size: 500,
+    end: (i + 1) * 500,
+    lane: 0,
+  }));
+  const wanted = all.slice(3, 8);
+  const keys = (rows: readonly { key: unknown }[]) => rows.map((r) => r.key).join(' ');
+
+  it('names the span of its rows', () => {
+    expect(rowSpan(wanted)).toBe('3:7');
+    expect(rowSpan([])).toBe('');
+  });
+
+  it.each([
+    // span drawn last, rows in view, drawn rows
+    ['3:7', [4, 6], 'k3 k4 k5 k6 k7'],
+    // A row joined the overscan below: the rows drawn last stay until the later render mounts it.
+    ['2:6', [4, 6], 'k2 k3 k4 k5 k6'],
+    // The view itself moved past the rows drawn last: the wanted rows at once.
+    ['1:5', [4, 6], 'k3 k4 k5 k6 k7'],
+    ['5:9', [4, 6], 'k3 k4 k5 k6 k7'],
+    // A list that shrank since (a refresh): the wanted rows.
+    ['6:12', [7, 9], 'k3 k4 k5 k6 k7'],
+    ['', [4, 6], 'k3 k4 k5 k6 k7'],
+  ] as const)('drawn last %s, view %j: draws %s', (drawn, [startIndex, endIndex], drawnKeys) => {
+    expect(keys(mountedRows(wanted, drawn, { startIndex, endIndex }, all))).toBe(drawnKeys);
+  });
+
+  it('draws the rows where the list places them now', () => {
+    const moved = all.map((r) => ({ ...r, start: r.start + 40, end: r.end + 40 }));
+    expect(mountedRows(wanted, '2:6', { startIndex: 4, endIndex: 6 }, moved)[0]?.start).toBe(1040);
+  });
+
+  it('draws the wanted rows while it knows no view', () => {
+    expect(keys(mountedRows(wanted, '2:6', null, all))).toBe('k3 k4 k5 k6 k7');
+  });
 });

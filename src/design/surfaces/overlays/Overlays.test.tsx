@@ -70,6 +70,52 @@ describe('overlays', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('SheenBand reads and watches its box only while a sheen crosses it', () => {
+    // A feed card holds one per action button: mounting them must not lay the page out.
+    const reads = vi.fn(() => 40);
+    const watched = vi.fn();
+    const saved = ['offsetWidth', 'offsetHeight'].map(
+      (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+    );
+    for (const [name] of saved)
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: reads });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe = watched;
+        disconnect() {}
+      },
+    );
+    try {
+      const band = (replay: number) => (
+        <SheenBand radius={999} colour="#D9CCFF" replay={replay}>
+          <b>x</b>
+        </SheenBand>
+      );
+      const view = render(band(0));
+      act(() => vi.advanceTimersByTime(1000));
+      expect(reads).not.toHaveBeenCalled();
+      expect(watched).not.toHaveBeenCalled();
+      view.rerender(band(1));
+      act(() => vi.advanceTimersByTime(200));
+      expect(sheen()).not.toBeNull();
+      expect(reads).toHaveBeenCalled();
+      expect(watched).toHaveBeenCalledTimes(1);
+      act(() => vi.advanceTimersByTime(800));
+      expect(sheen()).toBeNull();
+      reads.mockClear();
+      act(() => vi.advanceTimersByTime(1000));
+      expect(reads).not.toHaveBeenCalled();
+      view.unmount();
+    } finally {
+      vi.unstubAllGlobals();
+      for (const [name, descriptor] of saved) {
+        if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+        else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+      }
+    }
+  });
+
   it('over the last 58% of its cycle the shimmer paints no light, even on a wide child', () => {
     const view = render(
       <ShimmerSweep>

@@ -163,7 +163,7 @@ export function SheenBand({
     else if (play && !run.isAnimating && run.value === 0) run.forward(0);
   }, [replay, play, reduced, run]);
   const band = sheenBand(v);
-  const [measured, box] = useBoxSize<HTMLSpanElement>();
+  const [measured, box] = useBoxSize<HTMLSpanElement>(band !== null);
   return (
     <span
       className={className ? `${styles.host} ${className}` : styles.host}

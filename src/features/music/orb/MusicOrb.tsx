@@ -1,4 +1,4 @@
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtom, useAtomValue, useStore as useJotaiStore } from 'jotai';
 import {
   type PointerEvent,
   useCallback,
@@ -94,7 +94,7 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
   const controller = useOrbPlayerController();
   const recents = useAtomValue(musicOrbRecentsAtom);
   const orbState = useStore(recents);
-  const pulse = useAtomValue(scrollPulseAtom);
+  const atoms = useJotaiStore();
   const reduced = useReducedMotion();
   const [motion] = useState(() => new OrbMotion(makeTicker));
   const [away, setAway] = useAtom(musicOrbAwayAtom);
@@ -245,20 +245,24 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
     motion.press.animateTo(target, held ? pressHeldMs : pressRestMs, held ? pressHeldCurve : tuckCurve);
   }, [overEdge, dragging, reduced, motion]);
 
-  // A scroll pulse tucks the button aside for a moment on a phone.
-  // Only a new pulse counts: a change of layout alone must not tuck the button again.
-  const seenPulse = useRef(pulse);
-  useEffect(() => {
-    if (pulse === seenPulse.current) return;
-    seenPulse.current = pulse;
-    if (!compact || live.current.panel !== 'none' || live.current.dragging) return;
-    setTuckedByScroll(true);
-    if (timers.current.tuck) clearTimeout(timers.current.tuck);
-    timers.current.tuck = setTimeout(() => {
-      timers.current.tuck = null;
-      if (mounted.current) setTuckedByScroll(false);
-    }, scrollTuckMs);
-  }, [pulse, compact]);
+  // A scroll pulse tucks the button aside for a moment on a phone; a change of layout alone does not.
+  // The pulses are taken from the store rather than rendered: one comes with nearly every scrolled
+  // frame, and a render of the button on each holds up the page being scrolled.
+  const compactNow = useRef(compact);
+  compactNow.current = compact;
+  useEffect(
+    () =>
+      atoms.sub(scrollPulseAtom, () => {
+        if (!compactNow.current || live.current.panel !== 'none' || live.current.dragging) return;
+        setTuckedByScroll(true);
+        if (timers.current.tuck) clearTimeout(timers.current.tuck);
+        timers.current.tuck = setTimeout(() => {
+          timers.current.tuck = null;
+          if (mounted.current) setTuckedByScroll(false);
+        }, scrollTuckMs);
+      }),
+    [atoms],
+  );
 
   const settleMusicOrb = useCallback(
     (v: Point) => {
