@@ -6,7 +6,7 @@ import { revealRingPainter } from '@/design/effects/painters/revealRingPainter';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { createDomIntroPlayer } from './domIntroPlayer';
 import styles from './IntroTeaserOverlay.module.css';
-import { clipRect, defaultClipAspect, fadeOpacity, revealFrame } from './introReveal';
+import { clipRect, defaultClipAspect, fadeOpacity, holeClipPath, revealFrame } from './introReveal';
 import { type IntroPlayer, IntroTeaserController } from './introTeaser';
 import { SkipButton } from './SkipButton';
 
@@ -90,6 +90,7 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
   );
   const { state, clip, player } = useStore(controller);
   const videoSlot = useRef<HTMLDivElement>(null);
+  const [lastFrameDrawn, setLastFrameDrawn] = useState(false);
   const screen = useScreenSize();
   const revealT = useProgress(state === 'revealing', revealMs);
   const fadeT = useProgress(state === 'fading', fadeMs);
@@ -139,9 +140,9 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
   const tappable = state === 'loading' || state === 'playing';
   const opacity = reveal ? reveal.opacity : state === 'fading' ? fadeOpacity(fadeT) : 1;
   const origin = reveal ? `${reveal.focus.x}px ${reveal.focus.y}px` : '50% 50%';
-  const hole = reveal
-    ? `radial-gradient(circle at ${reveal.focus.x}px ${reveal.focus.y}px, transparent ${reveal.radius}px, #000 ${reveal.radius}px)`
-    : undefined;
+  // The hole is a clip rather than a mask: the stage is then drawn once outside the circle, instead of
+  // whole and then masked, every frame of the reveal.
+  const hole = reveal ? holeClipPath(screen.width, screen.height, reveal.focus, reveal.radius) : undefined;
   const frameBox: CSSProperties = {
     left: rect.left,
     top: rect.top,
@@ -152,7 +153,7 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
     <>
       {app}
       <div className={styles.overlay} data-zk-intro={state} data-state={state} style={{ opacity }}>
-        <div className={styles.masked} style={hole ? { maskImage: hole, WebkitMaskImage: hole } : undefined}>
+        <div className={styles.masked} style={hole ? { clipPath: hole } : undefined}>
           <div
             className={styles.stage}
             style={
@@ -163,9 +164,22 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
               {clip && state === 'loading' ? (
                 <img className={styles.picture} src={clip.poster} alt="" />
               ) : null}
-              <div ref={videoSlot} className={styles.videoSlot} />
+              {/* The ended clip under its last frame goes once that picture is drawn: a video keeps the
+                  stage in layers of their own, and the hole is then cut from a separate surface each
+                  frame of the reveal. Its sound plays on. */}
+              <div ref={videoSlot} className={styles.videoSlot} hidden={lastFrameDrawn} />
               {clip && state === 'revealing' ? (
-                <img className={styles.picture} src={clip.lastFrame} alt="" />
+                <img
+                  className={styles.picture}
+                  src={clip.lastFrame}
+                  alt=""
+                  onLoad={(event) =>
+                    void event.currentTarget.decode().then(
+                      () => setLastFrameDrawn(true),
+                      () => {},
+                    )
+                  }
+                />
               ) : null}
             </div>
           </div>
