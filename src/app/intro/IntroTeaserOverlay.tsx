@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useStore } from '@/core/state/useStore';
 import { EntranceCoverContext } from '@/design/effects/entrance/entranceCover';
 import { PainterView } from '@/design/effects/painters/PainterView';
@@ -24,14 +32,29 @@ function preload(src: string): Promise<void> {
 
 const readScreen = () => ({ width: window.innerWidth, height: window.innerHeight });
 
-function useScreenSize(): { width: number; height: number } {
+/**
+ * The overlay's own box, the screen it is shown on: the window, or on a desktop the frame's page box
+ * that holds the app (its fixed children are placed in it). The window until the box is measured.
+ */
+function useOverlayBox(): [RefObject<HTMLDivElement | null>, { width: number; height: number }] {
+  const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(readScreen);
-  useEffect(() => {
-    const onResize = () => setSize(readScreen());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const width = el.clientWidth;
+      const height = el.clientHeight;
+      if (width <= 0 || height <= 0) return;
+      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
-  return size;
+  return [ref, size];
 }
 
 /** Progress from 0 to 1 over `ms` while `running`, one step a frame; 0 otherwise. */
@@ -91,7 +114,7 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
   const { state, clip, player } = useStore(controller);
   const videoSlot = useRef<HTMLDivElement>(null);
   const [lastFrameDrawn, setLastFrameDrawn] = useState(false);
-  const screen = useScreenSize();
+  const [overlayBox, screen] = useOverlayBox();
   const revealT = useProgress(state === 'revealing', revealMs);
   const fadeT = useProgress(state === 'fading', fadeMs);
 
@@ -152,7 +175,13 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
   return (
     <>
       {app}
-      <div className={styles.overlay} data-zk-intro={state} data-state={state} style={{ opacity }}>
+      <div
+        ref={overlayBox}
+        className={styles.overlay}
+        data-zk-intro={state}
+        data-state={state}
+        style={{ opacity }}
+      >
         <div className={styles.masked} style={hole ? { clipPath: hole } : undefined}>
           <div
             className={styles.stage}
