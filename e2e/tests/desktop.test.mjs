@@ -349,6 +349,19 @@ describe('desktop window at 1,920 × 1,080', () => {
           'the panel is seen shrinking and fading before it goes',
         );
         await page.waitForSelector('[data-zk-side-panel]', { state: 'detached', timeout: 1000 });
+        // Widened again past 1,760, it slides back in.
+        await page.setViewportSize(wide);
+        const entering = await page.waitForFunction(
+          () => {
+            const el = document.querySelector('[data-zk-side-panel]');
+            if (!el) return null;
+            const width = el.getBoundingClientRect().width;
+            return width < 340 ? { width } : { whole: true };
+          },
+          null,
+          { polling: 'raf', timeout: 2000 },
+        );
+        assert.equal((await entering.jsonValue()).whole, undefined, 'the panel is seen sliding in');
         assertNoPageErrors(errors);
       } finally {
         await context.close();
@@ -356,14 +369,27 @@ describe('desktop window at 1,920 × 1,080', () => {
     });
   }
 
-  it('plays the intro centred in the page box and drops the ended clip under its last frame', async () => {
+  it('opens with the panel whole, plays the intro centred in the page box and drops the ended clip in the reveal', async () => {
     const { page, context, errors } = await openSignedIn(browser, {
       viewport: wide,
       reducedMotion: 'no-preference',
     });
     try {
+      // the panel's first frame: with the frame itself it is whole at once, not sliding in
+      await context.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          const panel = document.querySelector('[data-zk-side-panel]');
+          if (!panel) return;
+          seen.disconnect();
+          requestAnimationFrame(() => {
+            window.__panelFirstWidth = Math.round(panel.getBoundingClientRect().width);
+          });
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
       await page.goto(new URL('/feed', page.url()).href);
       await page.waitForSelector('[data-zk-intro="playing"] video', { timeout: 15000 });
+      assert.equal(await page.evaluate(() => window.__panelFirstWidth), 340, 'the panel comes whole');
       const fit = await page.evaluate(() => {
         const box = document.querySelector('[data-zk-desktop-page]').getBoundingClientRect();
         const overlay = document.querySelector('[data-zk-intro]').getBoundingClientRect();
