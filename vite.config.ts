@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { missingFiles } from './scripts/vite/missingFiles.mjs';
 import { buildSettingsPlugin } from './vite/buildSettingsPlugin.ts';
+import { compileHintsPlugin } from './vite/compileHints.ts';
 import { demoSitePlugin } from './vite/demoSitePlugin.ts';
 import { firstScreenChunkPlugin } from './vite/firstScreenChunk.ts';
 import { packWorkerPlugin } from './vite/packWorkerPlugin.ts';
@@ -59,6 +60,7 @@ export default defineConfig({
     buildSettingsPlugin(),
     demoSitePlugin(),
     packWorkerPlugin(),
+    compileHintsPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

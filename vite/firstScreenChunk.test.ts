@@ -30,4 +30,31 @@ describe('the first screen chunk', () => {
     expect(strict.has('format')).toBe(false);
     expect(group()).toContain('format');
   });
+
+  // The splash also loads the offline banner (a first-screen module outside app/) and, in the demo
+  // build only, the demo backend, which shares `atoms` with the banner.
+  const wider: Record<string, ModuleFacts> = {
+    ...graph,
+    splash: { importedIds: ['react'], dynamicallyImportedIds: ['banner', 'demo'] },
+    banner: { importedIds: ['atoms'], dynamicallyImportedIds: [] },
+    atoms: { importedIds: [], dynamicallyImportedIds: [] },
+    demo: { importedIds: ['atoms'], dynamicallyImportedIds: [] },
+  };
+  const wide = (demoGone: boolean) =>
+    [
+      ...firstScreenGroup(
+        (id) => wider[id] ?? null,
+        'main',
+        ['app/router', 'banner'],
+        (id) => id.startsWith('app/'),
+        (id) => demoGone && id === 'demo',
+      ),
+    ].sort();
+
+  it.each([
+    ['with the demo backend', false, ['app/router', 'banner', 'button', 'format', 'welcome']],
+    ['without it', true, ['app/router', 'atoms', 'banner', 'button', 'format', 'welcome']],
+  ])('takes the first screen modules the entry loads lazily, %s', (_build, demoGone, modules) => {
+    expect(wide(demoGone)).toEqual(modules);
+  });
 });

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { isDemoBuild, policySettingsFrom } from './contentPolicy.ts';
 
 /** The modules start-up imports for the first routed screen, after the splash has painted. */
 export const firstScreenModules = [
@@ -34,18 +35,24 @@ function staticClosure(info: (id: string) => ModuleFacts | null, starts: readonl
  * statically, less what the entry holds and less what the other chunks the entry imports need (the
  * demo backend, plugin stand-ins, languages), so those never fetch the first screen's code ahead of the
  * splash. Start-up's own later stages (`isStartupStage`: the late services, the desktop frame) may
- * share it: they come with the first screen or after it.
+ * share it, and so may the first screen's own modules the entry imports lazily: they come with the
+ * first screen or after it. `neverLoaded` names imports the build keeps but never runs (the demo
+ * backend of a build with an API host), which hold nothing back.
  */
 export function firstScreenGroup(
   info: (id: string) => ModuleFacts | null,
   entry: string,
   firstScreen: readonly string[],
   isStartupStage: (id: string) => boolean,
+  neverLoaded: (id: string) => boolean = () => false,
 ): Set<string> {
   const initial = staticClosure(info, [entry]);
+  const comesWithFirstScreen = (id: string) => isStartupStage(id) || firstScreen.includes(id);
   const early = new Set<string>();
   for (const id of initial) {
-    for (const lazy of info(id)?.dynamicallyImportedIds ?? []) if (!isStartupStage(lazy)) early.add(lazy);
+    for (const lazy of info(id)?.dynamicallyImportedIds ?? []) {
+      if (!comesWithFirstScreen(lazy) && !neverLoaded(lazy)) early.add(lazy);
+    }
   }
   const elsewhere = staticClosure(info, [...early]);
   const group = new Set<string>();
@@ -62,12 +69,14 @@ export function firstScreenGroup(
  */
 export function firstScreenChunkPlugin(): Plugin {
   let root = process.cwd();
+  let demo = true;
   let group: Set<string> | null = null;
   return {
     name: 'zk-first-screen-chunk',
     apply: 'build',
-    config(config) {
+    config(config, env) {
       root = resolve(config.root ?? process.cwd());
+      demo = isDemoBuild(policySettingsFrom(loadEnv(env.mode, config.envDir || root, 'ZK_')));
       return {
         build: {
           rolldownOptions: {
@@ -84,6 +93,8 @@ export function firstScreenChunkPlugin(): Plugin {
                         resolve(root, 'src/main.tsx'),
                         firstScreenModules.map((m) => resolve(root, m)),
                         (m) => m.startsWith(resolve(root, 'src/app')),
+                        // Behind the build's constant demo switch: gone from a build with an API host.
+                        (m) => !demo && m.startsWith(resolve(root, 'src/demo')),
                       );
                       return group.has(id) ? 'firstScreen' : null;
                     },

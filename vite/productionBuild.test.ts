@@ -66,6 +66,29 @@ describe('a build with an API host', () => {
     }
   });
 
+  it('starts with an entry free of the router and the first screen in one file, both compiled as they stream', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const entryName = /<script type="module" crossorigin src="\/assets\/([^"]+\.js)"/.exec(html)?.[1] ?? '';
+    const chunk = (name: string) => readFileSync(join(outDir, 'assets', name), 'utf8');
+    const firstScreenName = files
+      .map((path) => path.slice(outDir.length))
+      .find((path) => /^\/assets\/firstScreen-[\w-]+\.js$/.test(path));
+    expect(entryName).not.toBe('');
+    expect(firstScreenName).toBeDefined();
+    const entry = chunk(entryName);
+    const firstScreen = chunk(firstScreenName?.slice('/assets/'.length) ?? '');
+    // The router's own mark: a static edge from the splash's code would bring the whole router along.
+    expect(entry).not.toContain('__reactRouterVersion');
+    expect(firstScreen).toContain('__reactRouterVersion');
+    // Everything the first screen imports statically is in it, the entry or the bundler's runtime.
+    const imported = [...firstScreen.matchAll(/(?:from|import)\s*"\.\/([^"]+)"/g)].map((m) => m[1] ?? '');
+    expect(imported.filter((name) => name !== entryName && !name.startsWith('rolldown-runtime-'))).toEqual(
+      [],
+    );
+    for (const code of [entry, firstScreen])
+      expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+
   it('carries the content policy for its hosts and the referrer policy in index.html', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const attribute = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';

@@ -1,7 +1,10 @@
 // Reels benchmark. Builds the demo app, opens the reels tab as a guest in headless chromium at 390x844
 // and swipes through 50 reels by touch. Prints the most <video> elements alive at once (the pool keeps
-// four players at most: the active reel, two ahead and one behind) and the JS heap after a garbage
-// collection at the start and at the end, with their ratio (flat means no player or page is kept).
+// four players at most: the active reel, two ahead and one behind), every <video> of the page counted,
+// a kept page's clip too, and how many of them were reel players; at the end the <video> objects still
+// alive after a garbage collection, in the document or not (a player never released stays one); and the
+// JS heap after a garbage collection at the start and at the end, with their ratio (flat means no
+// player or page is kept).
 
 import { launchBrowser } from '../../e2e/lib.mjs';
 import { serveDemoBuild } from '../demoServer.mjs';
@@ -23,8 +26,13 @@ try {
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.zk.terms.accepted', '1');
     window.__zkMostVideos = 0;
+    window.__zkMostReelVideos = 0;
     const count = () => {
       window.__zkMostVideos = Math.max(window.__zkMostVideos, document.querySelectorAll('video').length);
+      window.__zkMostReelVideos = Math.max(
+        window.__zkMostReelVideos,
+        document.querySelectorAll('[data-zk-reel-page] video').length,
+      );
     };
     new MutationObserver(count).observe(document, { childList: true, subtree: true });
   });
@@ -37,6 +45,21 @@ try {
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  // Every HTMLVideoElement object still alive, in the document or not.
+  const liveVideos = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { result: proto } = await cdp.send('Runtime.evaluate', {
+      expression: 'HTMLVideoElement.prototype',
+    });
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId });
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId,
+      functionDeclaration: 'function () { return this.length; }',
+      returnByValue: true,
+    });
+    await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+    return result.value;
   };
   const active = () =>
     page.evaluate(() =>
@@ -74,14 +97,15 @@ try {
   }
   await page.waitForTimeout(1500);
   const heapEnd = await heap();
-  const most = await page.evaluate(() => window.__zkMostVideos);
+  const [most, mostReel] = await page.evaluate(() => [window.__zkMostVideos, window.__zkMostReelVideos]);
   const alive = await page.evaluate(() => document.querySelectorAll('video').length);
+  const live = await liveVideos();
   const mb = (n) => (n / 1024 / 1024).toFixed(2);
   console.log(`reels swiped: ${moved} of ${swipes} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   console.log(
-    `most <video> elements alive at once: ${most} (pool size ${poolSize}) ${most <= poolSize ? 'ok' : 'OVER'}`,
+    `most <video> elements alive at once: ${most} (pool size ${poolSize}; reel players at most ${mostReel}) ${most <= poolSize ? 'ok' : 'OVER'}`,
   );
-  console.log(`<video> elements alive at the end: ${alive}`);
+  console.log(`<video> elements alive at the end: ${alive} in the document, ${live} in all (detached too)`);
   console.log(
     `JS heap after GC: start ${mb(heapStart)} MB, end ${mb(heapEnd)} MB, ratio ${(heapEnd / heapStart).toFixed(2)}`,
   );

@@ -368,3 +368,44 @@ test('dropped as the feed opens, the network shows as gone within a second and n
   assert.equal(back[0].onLine, true);
   assertNoPageErrors(errors);
 });
+
+test('dropped as the root attaches, the app stays offline while gone and its screens come once back', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await page.locator('[data-zk-feed-scroller] [data-zk-post]').first().waitFor({ timeout: 15000 });
+  await context.addInitScript(() => {
+    // Every state the banner takes, and whether the root view was still on the page.
+    const seen = [];
+    window.__bannerStates = seen;
+    const look = () => {
+      const kind =
+        document.querySelector('[data-zk-offline-banner]')?.getAttribute('data-zk-offline-banner') ?? 'none';
+      if (seen.at(-1)?.kind !== kind)
+        seen.push({ kind, onLine: navigator.onLine, root: !!document.querySelector('[data-zk-root]') });
+    };
+    addEventListener('DOMContentLoaded', () =>
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true }),
+    );
+  });
+  await page.goto(new URL('/feed', baseUrl).href, { waitUntil: 'commit' });
+  await waitForRoot(page);
+  // What the routes and the late services fetch after this is fetched offline.
+  await context.setOffline(true);
+  await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+  // Time for the late loads to fail and for the first retry check (2 to 3.2 s).
+  await page.waitForTimeout(4000);
+  await checkScreen(page, 'offline-as-the-root-attaches');
+  const whileGone = (await page.evaluate(() => window.__bannerStates)).filter((s) => !s.onLine);
+  const kinds = whileGone.map((s) => s.kind);
+  assert.deepEqual(kinds.slice(kinds.indexOf('offline')), ['offline'], `the banner while offline: ${kinds}`);
+  assert.ok(
+    whileGone.every((s) => s.root),
+    'the root view stayed',
+  );
+  assert.equal(await page.getByText('This screen ran into a problem.').count(), 0, 'not the crash page');
+
+  await context.setOffline(false);
+  await page.locator('[data-zk-offline-banner="back"]').waitFor({ timeout: 8000 });
+  await page.locator('[data-zk-feed-scroller] [data-zk-post]').first().waitFor({ timeout: 15000 });
+  assert.equal(await page.getByText('This screen ran into a problem.').count(), 0, 'not the crash page');
+  assertNoPageErrors(errors);
+});

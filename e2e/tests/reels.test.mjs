@@ -1,5 +1,6 @@
 // The reels viewer against the demo backend: swiping reels by touch, a double-tap like, the bounded
-// set of video players, the grid and the guest's sign-in gate.
+// set of video players (none left on the home tab kept under them), the grid and the guest's sign-in
+// gate.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -113,6 +114,26 @@ test('swiping three reels by touch keeps the players bounded, and a double tap l
   }
   assert.ok(most >= 1, 'a player was created');
   assert.ok(most <= 4, `at most four players at once, saw ${most}`);
+  assertNoPageErrors(errors);
+});
+
+test('the home tab kept under the reels holds no preview clip, and its clip plays again on return', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true, reducedMotion: 'no-preference' });
+  const clip = page.locator('[data-zk-drive-run] video');
+  await page.locator('[data-zk-drive-run]').first().waitFor({ timeout: 15000 });
+  await page.locator('[data-zk-drive-run]').first().scrollIntoViewIfNeeded();
+  await page.locator('[data-zk-drive-run] video[data-playing]').first().waitFor({ timeout: 15000 });
+  await openReels(page);
+  await page.waitForTimeout(900);
+  const outside = await page.evaluate(
+    () => [...document.querySelectorAll('video')].filter((v) => !v.closest('[data-zk-reel-page]')).length,
+  );
+  assert.equal(outside, 0, 'no video outside the reels while they show');
+  assert.equal(await clip.count(), 0);
+  assert.ok((await videoCount(page)) <= 4, 'the reels keep their four players at most');
+  await checkScreen(page, 'reels-over-home');
+  await navigateInApp(page, '/feed');
+  await page.locator('[data-zk-drive-run] video[data-playing]').first().waitFor({ timeout: 15000 });
   assertNoPageErrors(errors);
 });
 

@@ -13,6 +13,20 @@ import {
   waitForRoot,
 } from '../lib.mjs';
 
+/** The built files a module brings with it: its static imports, followed through. */
+async function staticGraph(file) {
+  const seen = new Set();
+  const queue = [file];
+  for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+    if (seen.has(next)) continue;
+    seen.add(next);
+    const text = await (await fetch(new URL(next, baseUrl))).text();
+    for (const [, name] of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g))
+      queue.push(`/assets/${name}`);
+  }
+  return seen;
+}
+
 describe('start-up', () => {
   const browser = testBrowser();
 
@@ -106,14 +120,19 @@ describe('start-up', () => {
           .filter((r) => /\/assets\/[^/]+\.(js|css)$/.test(r.name))
           .map((r) => new URL(r.name).pathname);
       });
+      // The demo's backend stand-in (src/demo/browser.ts) starts once the splash has painted, beside
+      // the first screen: its files are the demo's, not the first screen's.
+      const standIn = files.find((f) => /\/browser-[\w-]+\.js$/.test(f));
+      const demo = standIn ? await staticGraph(standIn) : new Set();
+      const own = files.filter((f) => !demo.has(f));
       // One chunk and one stylesheet carry the router and the welcome screen; the rest is code shared
       // with the chunks start-up loads earlier. Each file more was a request and a link element on the
       // way to the first screen (there were some ninety).
       assert.ok(
-        files.some((f) => /\/firstScreen-[\w-]+\.js$/.test(f)),
-        files.join(' '),
+        own.some((f) => /\/firstScreen-[\w-]+\.js$/.test(f)),
+        own.join(' '),
       );
-      assert.ok(files.length <= 20, `${files.length} files: ${files.join(' ')}`);
+      assert.ok(own.length <= 20, `${own.length} files: ${own.join(' ')}`);
       assertNoPageErrors(errors);
     } finally {
       await context.close();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeaderboardListState, type LeaderboardPageFacts } from '@/core/seasons/leaderboardList';
 import { loadLeaderboardPage, searchPublicLeaderboard } from '@/core/seasons/leaderboardPage';
 import { buildMovementMap, myRankFor } from '@/core/seasons/liveBoard';
@@ -23,6 +23,13 @@ describe('the demo live board', () => {
 });
 
 describe('the demo boards page by page', () => {
+  // The demo board moves on a clock: held still, no page boundary falls between two of its rounds.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
   const facts = (scope: LeaderboardPageFacts['scope']): LeaderboardPageFacts => ({
     scope,
     pointsBoard: true,

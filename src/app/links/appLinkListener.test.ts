@@ -1,11 +1,23 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import type { AppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
-import { AppLinkListener } from './appLinkListener';
+import { AppLinkListener, appLinkListener, setAppLinkListenerForTests } from './appLinkListener';
 import { openLinkAfterSplash } from './openLinkAfterSplash';
 import { isTelegramAuthCallback, referralCodeFromLink } from './referralLinks';
 import { readStoredReferralCode, referralCodeKey, storeReferralCode } from './referralStore';
+
+// The platform's link source: its handler is kept so a test can hand a link over.
+const platformLinks = vi.hoisted(() => ({ handlers: [] as ((event: { url: string }) => void)[] }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (_event: string, handler: (event: { url: string }) => void) => {
+      platformLinks.handlers.push(handler);
+      return { remove: async () => {} };
+    },
+  },
+}));
 
 const day = 24 * 60 * 60 * 1000;
 let prefs: ReturnType<typeof createMemoryPreferences>;
@@ -218,5 +230,24 @@ describe('openLinkAfterSplash', () => {
     await vi.advanceTimersByTimeAsync(150 * 60);
     await orphan;
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the platform link source', () => {
+  afterEach(() => {
+    setAppLinkListenerForTests(null);
+    platformLinks.handlers.length = 0;
+  });
+
+  it.each([
+    ['the phone app', true, ['https://zorvik.test/p/42']],
+    ['a browser, which never hands links over', false, []],
+  ])('%s listens for links handed over while it runs', (_where, native, received) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    setAppLinkListenerForTests(null);
+    const links: string[] = [];
+    appLinkListener().links.subscribe((link) => links.push(link.href));
+    for (const handler of platformLinks.handlers) handler({ url: 'https://zorvik.test/p/42' });
+    expect(links).toEqual(received);
   });
 });

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Subject } from 'rxjs';
 import { ApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
@@ -145,6 +146,8 @@ let shared: AppLinkListener | null = null;
 
 /** Links the platform hands over while the app runs (the phone wrap); a browser never sends any. */
 function listenToPlatformLinks(listener: AppLinkListener): void {
+  // The plugin's browser side would load with the first screen only to wait for nothing.
+  if (!Capacitor.isNativePlatform()) return;
   try {
     App.addListener('appUrlOpen', (event) => listener.handleIncomingUrl(event.url)).catch(() => {});
   } catch {

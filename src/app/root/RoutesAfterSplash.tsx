@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { afterNextPaint, markRoutesSettled, routesMayStart, routesSettled } from '@/app/startup/routerGate';
+import { loadWhenOnline } from '@/core/net/freshImport';
 
 // The router, its table and the first screens, the parts they need registered first (routedParts),
 // the design overlay around them (sheets, toasts, flying points), the offline banner and the
@@ -39,12 +40,16 @@ async function loadRoutes() {
   };
 }
 
-// The full-version celebrations come after the first routed screen: nothing can be ready before it.
-const LateCelebrations = lazy(() =>
-  routesSettled()
-    .then(() => import('./ReadyCelebrationHost'))
-    .then((m) => ({ default: () => <m.ReadyCelebrationHost /> })),
-);
+// The full-version celebrations come after the first routed screen has painted: nothing can be ready
+// before it, and their code (the games' install machinery) would hold that paint's requests back.
+// Their code may be asked for after the network dropped: it then comes once the browser is back
+// online, rather than the failed load taking the whole root down.
+const LateCelebrations = lazy(async () => {
+  await routesSettled();
+  await afterNextPaint();
+  const { ReadyCelebrationHost } = await loadWhenOnline(() => import('./ReadyCelebrationHost'));
+  return { default: () => <ReadyCelebrationHost /> };
+});
 
 // The late services wait for the first routed screen (see startupMain), or for a failed load.
 const Routes = lazy(() =>

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLinkListener } from '@/app/links/appLinkListener';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -146,6 +146,25 @@ describe('route table', () => {
   ])('%s lands on %s', async (path, landing) => {
     await open(path);
     expect(where()).toBe(landing);
+  });
+
+  it('offline, a tab page whose shell code has not come says so, and shows once the connection is back', async () => {
+    let online = false;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    // The connectivity monitor's probe of the API host, on the return online.
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    try {
+      await open('/me');
+      expect(await within(currentLayer()).findByText('You are offline')).toBeInTheDocument();
+      expect(within(currentLayer()).queryByTestId('screen')).toBeNull();
+      online = true;
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+      });
+      await vi.waitFor(() => expect(shown().name).toBe('ProfilePage'));
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('shows the missing-route page for an unknown location', async () => {

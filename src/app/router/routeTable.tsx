@@ -1,10 +1,12 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { type LoaderFunctionArgs, type RouteObject, replace, useLocation, useParams } from 'react-router';
 import { IntroTeaserOverlay } from '@/app/intro/IntroTeaserOverlay';
 import { reelsBranch } from '@/app/shell/tabRoots';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { demoBuild } from '@/core/config/hosts';
+import { browserOffline, isCodeFetchFailure } from '@/core/net/freshImport';
 import { TabPageMarker } from '@/design/pages/scaffold/tabPage';
+import { lazyView } from '@/design/surfaces/states/lazyView';
 import { PageMotionOutlet, type PageRouteHandle, tabShellRouteId } from './PageMotionOutlet';
 import type { PageStyle } from './pageStyle';
 import { defaultTabShell } from './phoneShellSlot';
@@ -28,6 +30,11 @@ import {
 import { defaultScreenRegistry, type ScreenRegistry, ScreenView } from './routeScreens';
 import { shadowedPremiumPath } from './shadowedPaths';
 import type { TabShellProps } from './tabShellContract';
+
+const TabShellRouteOnceLoaded = lazyView(
+  () => import('./TabShellRoute'),
+  (m) => m.TabShellRoute,
+);
 
 /** At most this many global redirects follow one another before the router stays where it is. */
 export const redirectLimit = 5;
@@ -153,10 +160,25 @@ export function buildRouteTable(
     ...topRowsBeforeShell.map((row) => pageRoute(row, screens)),
     {
       id: tabShellRouteId,
-      // Loaded with the first tab page; the router keeps the page before on screen meanwhile.
+      // Loaded with the first tab page; the router keeps the page before on screen meanwhile. The router
+      // keeps what this answers for good: offline, or when its files cannot be had, the shell comes as
+      // a lazy view, which says offline and loads once the connection is back.
       lazy: async () => {
-        const { TabShellRoute } = await import('./TabShellRoute');
-        return { element: <TabShellRoute shell={tabShell} /> };
+        if (!browserOffline()) {
+          try {
+            const { TabShellRoute } = await import('./TabShellRoute');
+            return { element: <TabShellRoute shell={tabShell} /> };
+          } catch (failure) {
+            if (!isCodeFetchFailure(failure)) throw failure;
+          }
+        }
+        return {
+          element: (
+            <Suspense fallback={null}>
+              <TabShellRouteOnceLoaded shell={tabShell} />
+            </Suspense>
+          ),
+        };
       },
       errorElement: <RouteErrorPage />,
       children: tabRows.map((row) => pageRoute(row, screens)),

@@ -14,7 +14,8 @@ const events = vi.hoisted(() => ({
 
 vi.mock('@/demo/browser', () => ({
   startDemoWorker: async () => {
-    events.list.push('demo worker');
+    // Its code comes after the splash: the root view is on the page first.
+    events.list.push(document.querySelector('[data-zk-root]') ? 'demo worker after the root' : 'demo worker');
     if (events.workerFails) throw new Error('service workers are off');
   },
 }));
@@ -84,12 +85,14 @@ beforeEach(() => {
 const root = () => document.querySelector('[data-zk-root]');
 
 describe('startupMain', () => {
-  it('starts the demo backend before the routes and comes up in the stored language', async () => {
+  it('starts the demo backend after the root view and before the routes, and comes up in the stored language', async () => {
     const { startupMain, CrashGuard } = await freshApp({ 'zk.locale': 'fa' });
     await startupMain(new CrashGuard(false));
     expect(await screen.findByTestId('screen', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(events.list[0]).toBe('demo worker');
-    expect(events.list).toContain('router');
+    const at = (event: string) => events.list.indexOf(event);
+    expect(at('demo worker')).toBe(-1);
+    expect(at('demo worker after the root')).toBeGreaterThanOrEqual(0);
+    expect(at('demo worker after the root')).toBeLessThan(at('router'));
     expect(root()?.getAttribute('dir')).toBe('rtl');
   });
 

@@ -3,6 +3,7 @@ import { attachRootView } from '@/app/root/attachRootView';
 import { holdRequestsUntil } from '@/core/api/requestGate';
 import { demoBuild } from '@/core/config/hosts';
 import { loadStartupLanguage } from '@/core/i18n/languageLoading';
+import { loadWhenOnline } from '@/core/net/freshImport';
 import { getFontLoader } from '@/platform/fonts/appFontLoader';
 import { configureMediaCache } from '@/platform/mediaCache/mediaCacheConfig';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
@@ -27,23 +28,30 @@ async function startDemoBackend(guard: CrashGuard): Promise<void> {
 
 async function installDemoGameStandIns(guard: CrashGuard): Promise<void> {
   try {
-    (await import('./demoGameStandIns')).installDemoGameStandIns();
+    // Offline its files would fail and poison the ones the game screens share with it: it waits.
+    (await loadWhenOnline(() => import('./demoGameStandIns'))).installDemoGameStandIns();
   } catch (error) {
     guard.report(error, 'zone');
   }
 }
 
 let demoBackendStart: Promise<void> | null = null;
+let rootPainted: () => void = () => undefined;
+const afterRootPainted = new Promise<void>((resolve) => {
+  rootPainted = resolve;
+});
 
 /**
- * In the demo mode, starts the backend stand-in once and holds the HTTP client until it answers. The
- * entry calls it before anything that may import code reading the account (the desktop frame brings
- * the routed parts with it), so no such read goes out past the stand-in.
+ * In the demo mode, holds the HTTP client until the backend stand-in answers, and starts the stand-in
+ * once the root view has attached and painted: its code (the worker, the city's handlers) is most of
+ * what the demo loads, and fetched and run at once it held the splash back. The entry calls it before
+ * anything that may import code reading the account (the desktop frame brings the routed parts with
+ * it), so no such read goes out past the stand-in.
  */
 export function holdForDemoBackend(guard: CrashGuard): Promise<void> | null {
   if (demoBackendStart) return demoBackendStart;
   // A constant condition, so a build without the demo drops the stand-in's code.
-  demoBackendStart = demoBuild ? startDemoBackend(guard) : null;
+  demoBackendStart = demoBuild ? afterRootPainted.then(() => startDemoBackend(guard)) : null;
   if (demoBackendStart) holdRequestsUntil(demoBackendStart);
   return demoBackendStart;
 }
@@ -62,7 +70,9 @@ async function startLateServices(guard: CrashGuard): Promise<void> {
     await routesMayStart();
     await Promise.race([routesSettled(), new Promise((resolve) => setTimeout(resolve, lateServicesWaitMs))]);
     await afterNextPaint();
-    const late = await import('./lateServices');
+    // The network may have dropped since the start: fetched offline, the files the routed screens
+    // share with these would fail for good, so they wait until the browser is back online.
+    const late = await loadWhenOnline(() => import('./lateServices'));
     late.startLateServices(guard);
   } catch (error) {
     guard.report(error, 'zone');
@@ -71,9 +81,9 @@ async function startLateServices(guard: CrashGuard): Promise<void> {
 
 /**
  * Start-up after the crash guard and the direct features: the bootstrap, guarded when the guard is on.
- * In the demo mode the backend stand-in starts at once, alongside the start-up loads; the splash paints
- * without it, and the routes and the HTTP client wait until it answers, so no request of the app goes
- * out before it.
+ * In the demo mode the backend stand-in starts once the splash has painted, alongside the routes'
+ * code; the routes and the HTTP client wait until it answers, so no request of the app goes out
+ * before it.
  */
 export function startupMain(guard: CrashGuard): Promise<void> {
   // Screens outside the routes (the desktop frame) may read the account before the routes start.
@@ -94,6 +104,7 @@ export function startupMain(guard: CrashGuard): Promise<void> {
         if (demoBuild) void loadsSettled.then(() => announceDemoBuild());
         holdRoutesUntil(Promise.all([loadsSettled, demoBackend]));
         attachRootView();
+        if (demoBackend) void afterNextPaint().then(rootPainted);
         void startLateServices(guard);
       },
       onLoadFailed: (_load, error) => guard.report(error, 'zone'),

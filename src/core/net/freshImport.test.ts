@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { failedModuleAddress } from './freshImport';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failedModuleAddress, isCodeFetchFailure, loadWhenOnline } from './freshImport';
 
 describe('failedModuleAddress', () => {
   it.each([
@@ -16,5 +16,87 @@ describe('failedModuleAddress', () => {
     ['Failed to fetch dynamically imported module: http://app.test/a.js', null],
   ])('reads the file a failed import names: %s', (failure, address) => {
     expect(failedModuleAddress(failure)).toBe(address);
+  });
+});
+
+describe('isCodeFetchFailure', () => {
+  it.each([
+    ['Failed to fetch dynamically imported module: https://x.test/a.js', true],
+    ['Unable to preload CSS for /assets/a.css', true],
+    ['error loading dynamically imported module: https://x.test/a.js', true],
+    ['Importing a module script failed.', true],
+    ['Cannot read properties of undefined', false],
+  ])('%s is a failure to fetch code: %s', (message, expected) => {
+    expect(isCodeFetchFailure(new Error(message))).toBe(expected);
+  });
+});
+
+describe('loadWhenOnline', () => {
+  let online = true;
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  const goOnline = () => {
+    online = true;
+    window.dispatchEvent(new Event('online'));
+  };
+  const settled = (promise: Promise<unknown>) => {
+    let done = false;
+    void promise.then(
+      () => {
+        done = true;
+      },
+      () => {
+        done = true;
+      },
+    );
+    return () => done;
+  };
+  const cssMissing = new Error('Unable to preload CSS for /assets/Host-1.css');
+
+  it.each([
+    // [case, browser online at the call, failures before the code comes, tries before the return]
+    ['online, the code comes at once', true, 0],
+    ['offline, nothing is fetched until the browser is back online', false, 0],
+    ['online, files that cannot be had are fetched again once back online', true, 1],
+    ['offline, then the network drops again mid-fetch', false, 1],
+  ] as const)('%s', async (_case, onlineAtCall, failures) => {
+    online = onlineAtCall;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    const code = { Host: () => null };
+    let left: number = failures;
+    const load = vi.fn(async () => {
+      if (left > 0) {
+        left -= 1;
+        online = false;
+        throw cssMissing;
+      }
+      return code;
+    });
+    const result = loadWhenOnline(load);
+    const done = settled(result);
+    for (let round = 0; round <= failures; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (online) break;
+      // Still offline: nothing more was tried and nothing was thrown.
+      expect(done()).toBe(false);
+      const tries = load.mock.calls.length;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(load).toHaveBeenCalledTimes(tries);
+      goOnline();
+    }
+    await expect(result).resolves.toBe(code);
+    expect(load).toHaveBeenCalledTimes(failures + 1);
+  });
+
+  it('throws a fault of the loaded code itself', async () => {
+    online = true;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    const fault = new ReferenceError('Host is not defined');
+    await expect(
+      loadWhenOnline(async () => {
+        throw fault;
+      }),
+    ).rejects.toBe(fault);
   });
 });

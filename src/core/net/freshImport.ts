@@ -11,6 +11,15 @@ export function failedModuleAddress(failure: unknown): string | null {
   return /dynamically imported module:?\s+(\S+)/.exec(message)?.[1] ?? null;
 }
 
+/** Whether a failed `import()` failed for want of its files (not a fault in the code it loaded). */
+export function isCodeFetchFailure(failure: unknown): boolean {
+  if (failedModuleAddress(failure) !== null) return true;
+  const message = failure instanceof Error ? failure.message : '';
+  return /Unable to preload CSS|error loading dynamically imported module|Importing a module script failed/i.test(
+    message,
+  );
+}
+
 let retryMark = 0;
 
 /**
@@ -27,4 +36,27 @@ export function loadFresh<M>(load: () => Promise<M>): Promise<M> {
       throw failure;
     }) as Promise<M>;
   });
+}
+
+function nextOnline(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
+}
+
+/**
+ * Loads code that can wait for the network: offline it is not fetched, and when its files cannot be
+ * had it is fetched again each time the browser comes back online, so a drop of the network never
+ * turns into an error. A failure of the loaded code itself is thrown.
+ */
+export async function loadWhenOnline<M>(load: () => Promise<M>): Promise<M> {
+  for (;;) {
+    // Offline the fetch is not tried: the browser would keep the failure of every file it touched.
+    if (!browserOffline()) {
+      try {
+        return await loadFresh(load);
+      } catch (failure) {
+        if (!isCodeFetchFailure(failure)) throw failure;
+      }
+    }
+    await nextOnline();
+  }
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EmblemImage, emblemDecodePx, emblemImagePath, ZrkTokenMark, ZrkWavesBackdrop } from './BrandMarks';
@@ -23,6 +25,23 @@ describe('brand marks', () => {
     const coin = container.querySelector<HTMLElement>('[data-zk-zrk-coin]')!;
     expect(coin.textContent).toBe('ZRK');
     expect([coin.style.width, coin.style.height]).toEqual(['56px', '56px']);
+  });
+
+  it.each([
+    ['the emblem picture', <EmblemImage key="emblem" size={96} />],
+    ['the token mark', <ZrkTokenMark key="mark" size={44} />],
+  ])('%s offers the smaller copies at its drawn size, each as wide as it says', (_name, mark) => {
+    const { container } = render(mark);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('sizes')).toBe(`${img.getAttribute('width')}px`);
+    const candidates = (img.getAttribute('srcset') ?? '').split(', ').map((c) => c.split(' '));
+    expect(candidates.length).toBeGreaterThan(0);
+    for (const [url, descriptor] of candidates) {
+      const file = readFileSync(join('public', url ?? ''));
+      // A WebP with alpha opens with its extended header, which holds the canvas width less one.
+      expect(file.subarray(8, 16).toString('latin1')).toBe('WEBPVP8X');
+      expect(`${file.readUIntLE(24, 3) + 1}w`).toBe(descriptor);
+    }
   });
 
   it('the emblem picture is named ZORVIK and falls back to the drawn emblem', () => {

@@ -3,6 +3,13 @@ import { BrandEmblemStill } from './BrandEmblemStill';
 import styles from './BrandMarks.module.css';
 
 export const emblemImagePath = '/assets/brand/zorvik-emblem.png';
+/**
+ * Smaller WebP copies of the emblem picture (scripts/make-emblem-sizes.mjs): the browser takes the
+ * least that covers the drawn size at the screen's pixel ratio, where the PNG cost the splash 125 KB.
+ */
+export const emblemImageSet = [128, 256, 512]
+  .map((width) => `/assets/brand/zorvik-emblem-${width}.webp ${width}w`)
+  .join(', ');
 export const zrkWavesPath = '/assets/direct/art/zrk-waves.svg';
 
 /** The pixel size the emblem picture is decoded at: size × pixel ratio, kept within 64..512. */
@@ -19,6 +26,8 @@ export function EmblemImage({ size }: { size: number }) {
   return (
     <img
       src={emblemImagePath}
+      srcSet={emblemImageSet}
+      sizes={`${size}px`}
       alt="ZORVIK"
       width={size}
       height={size}
@@ -50,6 +59,8 @@ export function ZrkTokenMark({ size }: { size: number }) {
   return (
     <img
       src={emblemImagePath}
+      srcSet={emblemImageSet}
+      sizes={`${size}px`}
       alt=""
       aria-hidden="true"
       width={size}

@@ -5,7 +5,7 @@ import { PainterView } from '@/design/effects/painters/PainterView';
 import { colorToCss } from '@/design/foundations/color/colorValue';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { heroRoleColors, useHeroRoleScope } from '@/design/foundations/palette/heroRole';
+import { heroRoleColors, useHeroRoleScope } from '@/design/foundations/palette/heroRoleScope';
 import { palette } from '@/design/foundations/palette/zColor';
 import { resolveShadows, usePaletteScope } from '@/design/foundations/theme/paletteScope';
 import { boxShadowCss, glowShadowList } from '@/design/surfaces/decor/decorations';

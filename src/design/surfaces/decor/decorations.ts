@@ -13,7 +13,7 @@ import {
   withOpacity,
 } from '@/design/foundations/color/colorValue';
 import { cssColor } from '@/design/foundations/color/cssColor';
-import { heroRoleColors, type ZHeroRole } from '@/design/foundations/palette/heroRole';
+import { heroRoleColors, type ZHeroRole } from '@/design/foundations/palette/heroRoleScope';
 import { isZColor } from '@/design/foundations/palette/zColor';
 import { currentTheme } from '@/design/foundations/theme/themeState';
 import type { BoxShadow, LinearGradientSpec } from './decorTypes';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
-import { isCodeFetchFailure, loadLayerCode } from './loadLayerCode';
+import { loadLayerCode } from './loadLayerCode';
 
 function setBrowserOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -61,15 +61,5 @@ describe('loadLayerCode', () => {
       }),
     ).rejects.toBe(fault);
     expect(toastStore.getSnapshot()).toBeNull();
-  });
-
-  it.each([
-    ['Failed to fetch dynamically imported module: https://x.test/a.js', true],
-    ['Unable to preload CSS for /assets/a.css', true],
-    ['error loading dynamically imported module: https://x.test/a.js', true],
-    ['Importing a module script failed.', true],
-    ['Cannot read properties of undefined', false],
-  ])('%s is a failure to fetch code: %s', (message, expected) => {
-    expect(isCodeFetchFailure(new Error(message))).toBe(expected);
   });
 });

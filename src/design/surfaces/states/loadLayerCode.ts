@@ -1,15 +1,6 @@
 import { translate } from '@/core/i18n/translate';
-import { browserOffline, failedModuleAddress, loadFresh } from '@/core/net/freshImport';
+import { browserOffline, isCodeFetchFailure, loadFresh } from '@/core/net/freshImport';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
-
-/** Whether a failed `import()` failed for want of its files (not a fault in the code it loaded). */
-export function isCodeFetchFailure(failure: unknown): boolean {
-  if (failedModuleAddress(failure) !== null) return true;
-  const message = failure instanceof Error ? failure.message : '';
-  return /Unable to preload CSS|error loading dynamically imported module|Importing a module script failed/i.test(
-    message,
-  );
-}
 
 const waiting = new Set<() => void>();
 let listening = false;

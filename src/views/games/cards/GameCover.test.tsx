@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setGamePreviewClipCacheForTests } from '@/core/games/clips/gamePreviewClips';
 import { findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
 import { clearDecodedForTests } from '@/design/display/images/decodedImages';
+import { ViewActivityScope } from '@/design/foundations/motion/viewActivity';
 import { setAppMediaCacheForTests } from '@/platform/mediaCache/appMediaCache';
 import { MemoryMediaBytes } from '@/platform/mediaCache/mediaBytes';
 import { MediaCache } from '@/platform/mediaCache/mediaCache';
@@ -165,6 +166,43 @@ describe('shaded cover and thumbnail', () => {
     await waitFor(() => expect(container.querySelector('video')?.getAttribute('src')).toMatch(/^blob:/));
     expect(fetched.mock.calls[0]?.[0]).toMatch(/\/v2\/previews\/rush-city-2026-3s\.mp4$/);
   });
+
+  // A tab page kept under another one must not hold a player: on a phone each costs memory and a decoder.
+  it.each([
+    ['runner', /^blob:/],
+    ['garage', /\/assets\/games\/garage_preview\.mp4$/],
+  ])(
+    'the %s clip leaves the document while its page is out of view and comes back with it',
+    async (slug, src) => {
+      mediaCache(picture);
+      clipCache(() => new Response(new Blob(['clip'], { type: 'video/mp4' })));
+      const revoke = vi.spyOn(URL, 'revokeObjectURL');
+      const page = (active: boolean) => (
+        <ViewActivityScope active={active}>
+          <ShadedGameCover game={gameOf(slug)} width={200} shade="soft" />
+        </ViewActivityScope>
+      );
+      const { container, rerender } = render(page(true));
+      const clipSrc = () => container.querySelector('video')?.getAttribute('src') ?? null;
+      await waitFor(() => expect(clipSrc()).toMatch(src));
+      const first = clipSrc() ?? '';
+      rerender(page(false));
+      expect(container.querySelector('video')).toBeNull();
+      const revoked = revoke.mock.calls.map(([url]) => url);
+      expect(revoked).toEqual(first.startsWith('blob:') ? [first] : []);
+      // every address a clip element is given: a revoked one would fail its load for good
+      const setAttribute = vi.spyOn(Element.prototype, 'setAttribute');
+      const given = () =>
+        setAttribute.mock.calls
+          .filter(([name], i) => name === 'src' && setAttribute.mock.contexts[i] instanceof HTMLVideoElement)
+          .map(([, value]) => value);
+      rerender(page(true));
+      await waitFor(() => expect(clipSrc()).toMatch(src));
+      for (const url of revoked) expect(given()).not.toContain(url);
+      setAttribute.mockRestore();
+      revoke.mockRestore();
+    },
+  );
 
   it.each([
     [54, 30, '54'],

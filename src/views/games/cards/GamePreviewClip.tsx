@@ -6,6 +6,7 @@ import { activeGamePreviewSlot, releaseSlot } from '@/core/reels/playbackSlots';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { useViewActivity } from '@/design/foundations/motion/viewActivity';
 import { gamePreviewMayPlay } from '@/views/video/InlineVideoView';
 import styles from './GameCover.module.css';
 import { appAssetUrl } from './gameAssets';
@@ -23,6 +24,7 @@ export function gamePreviewClipUrl(
 /**
  * A game's muted preview clip laid over its child, playing while at least `threshold` of it is on
  * screen and the page is in front. One clip plays at a time; a clip that fails leaves the child alone.
+ * A page kept out of view holds no `<video>`: its clip is made again when the page comes back.
  */
 export function GamePreviewClip({
   game,
@@ -38,7 +40,8 @@ export function GamePreviewClip({
   const address = gamePreviewClipUrl(game);
   const reduced = useReducedMotion();
   const dataSaver = useAtomValue(appSettingsAtom).dataSaver;
-  const allowed = autoplay && !reduced && !dataSaver && address !== '';
+  const inView = useViewActivity();
+  const allowed = autoplay && !reduced && !dataSaver && address !== '' && inView;
   const box = useRef<HTMLSpanElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const [failed, setFailed] = useState(false);
@@ -66,7 +69,10 @@ export function GamePreviewClip({
     });
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (!objectUrl) return;
+      URL.revokeObjectURL(objectUrl);
+      // a clip made again must not start on the revoked address: its load would fail for good
+      setSource(null);
     };
   }, [allowed, fromSite, address]);
 
