@@ -374,12 +374,84 @@ describe('desktop window at 1,920 × 1,080', () => {
           'the panel is seen shrinking and fading before it goes',
         );
         await page.waitForSelector('[data-zk-side-panel]', { state: 'detached', timeout: 1000 });
+        // Widened again past 1,760, it slides back in.
+        await page.setViewportSize(wide);
+        const entering = await page.waitForFunction(
+          () => {
+            const el = document.querySelector('[data-zk-side-panel]');
+            if (!el) return null;
+            const width = el.getBoundingClientRect().width;
+            return width < 340 ? { width } : { whole: true };
+          },
+          null,
+          { polling: 'raf', timeout: 2000 },
+        );
+        assert.equal((await entering.jsonValue()).whole, undefined, 'the panel is seen sliding in');
         assertNoPageErrors(errors);
       } finally {
         await context.close();
       }
     });
   }
+
+  it('opens with the panel whole, plays the intro centred in the page box and drops the ended clip in the reveal', async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      viewport: wide,
+      reducedMotion: 'no-preference',
+    });
+    try {
+      // the panel's first frame: with the frame itself it is whole at once, not sliding in
+      await context.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          const panel = document.querySelector('[data-zk-side-panel]');
+          if (!panel) return;
+          seen.disconnect();
+          requestAnimationFrame(() => {
+            window.__panelFirstWidth = Math.round(panel.getBoundingClientRect().width);
+          });
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(new URL('/feed', page.url()).href);
+      await page.waitForSelector('[data-zk-intro="playing"] video', { timeout: 15000 });
+      assert.equal(await page.evaluate(() => window.__panelFirstWidth), 340, 'the panel comes whole');
+      const fit = await page.evaluate(() => {
+        const box = document.querySelector('[data-zk-desktop-page]').getBoundingClientRect();
+        const overlay = document.querySelector('[data-zk-intro]').getBoundingClientRect();
+        const clip = document.querySelector('[data-zk-intro] video').getBoundingClientRect();
+        // the slot is watched from here on: it must be hidden while the reveal runs
+        const slot = document.querySelector('[data-zk-intro] video').parentElement;
+        window.__slotHiddenInReveal = false;
+        new MutationObserver(() => {
+          const state = document.querySelector('[data-zk-intro]')?.getAttribute('data-zk-intro');
+          if (slot.hidden && state === 'revealing') window.__slotHiddenInReveal = true;
+        }).observe(slot, { attributes: true, attributeFilter: ['hidden'] });
+        return {
+          overlay: [overlay.left, overlay.top, overlay.width, overlay.height].map(Math.round),
+          box: [box.left, box.top, box.width, box.height].map(Math.round),
+          centreOffset: Math.round(clip.left + clip.width / 2 - (box.left + box.width / 2)),
+          covers:
+            clip.left <= box.left &&
+            clip.right >= box.right &&
+            clip.top <= box.top &&
+            clip.bottom >= box.bottom,
+        };
+      });
+      assert.deepEqual(fit.overlay, fit.box, 'the overlay is the page box');
+      assert.equal(fit.centreOffset, 0, 'the clip is centred in the page box');
+      assert.ok(fit.covers, 'the clip covers the page box');
+      await page.waitForSelector('[data-zk-intro="revealing"]', { timeout: 15000 });
+      await screenshot(page, 'desktop-1920-intro-reveal');
+      await page.waitForSelector('[data-zk-intro]', { state: 'detached', timeout: 5000 });
+      assert.ok(
+        await page.evaluate(() => window.__slotHiddenInReveal),
+        'the ended clip is hidden in the reveal',
+      );
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
 
   it('shows the signed-in member, the unread counts and the points card', async () => {
     const { page, context, errors } = await openSignedIn(browser, { viewport: wide });

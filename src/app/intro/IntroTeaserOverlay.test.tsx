@@ -8,7 +8,11 @@ import { teaserShownAtKey } from './introClips';
 
 // The clip player of the page: by default it never gets ready (a phone still loading the clip);
 // a test that wants it playing opens `ready`.
-const video = vi.hoisted(() => ({ ready: null as (() => void) | null, readyAtOnce: false }));
+const video = vi.hoisted(() => ({
+  ready: null as (() => void) | null,
+  readyAtOnce: false,
+  progress: null as ((position: number, duration: number, error: unknown) => void) | null,
+}));
 vi.mock('./domIntroPlayer', () => ({
   createDomIntroPlayer: () => ({
     element: document.createElement('video'),
@@ -19,7 +23,9 @@ vi.mock('./domIntroPlayer', () => ({
             video.ready = resolve;
           }),
     play: async () => {},
-    onProgress: () => {},
+    onProgress: (listener: (position: number, duration: number, error: unknown) => void) => {
+      video.progress = listener;
+    },
     release: () => {},
   }),
 }));
@@ -32,6 +38,7 @@ afterEach(() => {
   forgetIntroPlayedForTests();
   video.readyAtOnce = false;
   video.ready = null;
+  video.progress = null;
   setReducedMotionForTests(null);
   vi.useRealTimers();
 });
@@ -188,5 +195,37 @@ describe('IntroTeaserOverlay', () => {
     });
     expect((container.querySelector('[data-zk-intro]') as HTMLElement).dataset.zkIntro).toBe('playing');
     expect(queryByRole('button', { name: /Skip/ }) !== null).toBe(skips);
+  });
+
+  it.each([
+    ['stays while its last frame is still loading', 'loading', false],
+    ['goes once its last frame is drawn', 'decoded', true],
+    ['stays when its last frame cannot be drawn', 'broken', false],
+  ])('the ended clip under the reveal %s', async (_name, picture, hidden) => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    setPreferencesBackend(createMemoryPreferences());
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(() =>
+      picture === 'broken' ? Promise.reject(new Error('undecodable')) : Promise.resolve(),
+    );
+    const { container } = render(<IntroTeaserOverlay />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      video.ready?.();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    act(() => video.progress?.(1960, 2000, null));
+    expect((container.querySelector('[data-zk-intro]') as HTMLElement).dataset.zkIntro).toBe('revealing');
+    const lastFrame = container.querySelector('img[src$="_last.jpg"]') as HTMLImageElement;
+    if (picture !== 'loading') {
+      await act(async () => {
+        fireEvent.load(lastFrame);
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    }
+    const slot = container.querySelector('.videoSlot') as HTMLElement;
+    expect(slot.hidden).toBe(hidden);
+    // hidden, not taken out: a video taken out of the page stops, and its sound with it
+    expect(slot.querySelector('video')).not.toBeNull();
   });
 });

@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useStore } from '@/core/state/useStore';
 import { EntranceCoverContext } from '@/design/effects/entrance/entranceCover';
 import { PainterView } from '@/design/effects/painters/PainterView';
@@ -6,7 +14,7 @@ import { revealRingPainter } from '@/design/effects/painters/revealRingPainter';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { createDomIntroPlayer } from './domIntroPlayer';
 import styles from './IntroTeaserOverlay.module.css';
-import { clipRect, defaultClipAspect, fadeOpacity, revealFrame } from './introReveal';
+import { clipRect, defaultClipAspect, fadeOpacity, holeClipPath, revealFrame } from './introReveal';
 import { type IntroPlayer, IntroTeaserController } from './introTeaser';
 import { SkipButton } from './SkipButton';
 
@@ -24,14 +32,29 @@ function preload(src: string): Promise<void> {
 
 const readScreen = () => ({ width: window.innerWidth, height: window.innerHeight });
 
-function useScreenSize(): { width: number; height: number } {
+/**
+ * The overlay's own box, the screen it is shown on: the window, or on a desktop the frame's page box
+ * that holds the app (its fixed children are placed in it). The window until the box is measured.
+ */
+function useOverlayBox(): [RefObject<HTMLDivElement | null>, { width: number; height: number }] {
+  const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(readScreen);
-  useEffect(() => {
-    const onResize = () => setSize(readScreen());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const width = el.clientWidth;
+      const height = el.clientHeight;
+      if (width <= 0 || height <= 0) return;
+      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
-  return size;
+  return [ref, size];
 }
 
 /** Progress from 0 to 1 over `ms` while `running`, one step a frame; 0 otherwise. */
@@ -90,7 +113,8 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
   );
   const { state, clip, player } = useStore(controller);
   const videoSlot = useRef<HTMLDivElement>(null);
-  const screen = useScreenSize();
+  const [lastFrameDrawn, setLastFrameDrawn] = useState(false);
+  const [overlayBox, screen] = useOverlayBox();
   const revealT = useProgress(state === 'revealing', revealMs);
   const fadeT = useProgress(state === 'fading', fadeMs);
 
@@ -139,9 +163,9 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
   const tappable = state === 'loading' || state === 'playing';
   const opacity = reveal ? reveal.opacity : state === 'fading' ? fadeOpacity(fadeT) : 1;
   const origin = reveal ? `${reveal.focus.x}px ${reveal.focus.y}px` : '50% 50%';
-  const hole = reveal
-    ? `radial-gradient(circle at ${reveal.focus.x}px ${reveal.focus.y}px, transparent ${reveal.radius}px, #000 ${reveal.radius}px)`
-    : undefined;
+  // The hole is a clip rather than a mask: the stage is then drawn once outside the circle, instead of
+  // whole and then masked, every frame of the reveal.
+  const hole = reveal ? holeClipPath(screen.width, screen.height, reveal.focus, reveal.radius) : undefined;
   const frameBox: CSSProperties = {
     left: rect.left,
     top: rect.top,
@@ -151,8 +175,14 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
   return (
     <>
       {app}
-      <div className={styles.overlay} data-zk-intro={state} data-state={state} style={{ opacity }}>
-        <div className={styles.masked} style={hole ? { maskImage: hole, WebkitMaskImage: hole } : undefined}>
+      <div
+        ref={overlayBox}
+        className={styles.overlay}
+        data-zk-intro={state}
+        data-state={state}
+        style={{ opacity }}
+      >
+        <div className={styles.masked} style={hole ? { clipPath: hole } : undefined}>
           <div
             className={styles.stage}
             style={
@@ -163,9 +193,22 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
               {clip && state === 'loading' ? (
                 <img className={styles.picture} src={clip.poster} alt="" />
               ) : null}
-              <div ref={videoSlot} className={styles.videoSlot} />
+              {/* The ended clip under its last frame goes once that picture is drawn: a video keeps the
+                  stage in layers of their own, and the hole is then cut from a separate surface each
+                  frame of the reveal. Its sound plays on. */}
+              <div ref={videoSlot} className={styles.videoSlot} hidden={lastFrameDrawn} />
               {clip && state === 'revealing' ? (
-                <img className={styles.picture} src={clip.lastFrame} alt="" />
+                <img
+                  className={styles.picture}
+                  src={clip.lastFrame}
+                  alt=""
+                  onLoad={(event) =>
+                    void event.currentTarget.decode().then(
+                      () => setLastFrameDrawn(true),
+                      () => {},
+                    )
+                  }
+                />
               ) : null}
             </div>
           </div>

@@ -67,3 +67,15 @@ export function revealFrame(
 export function fadeOpacity(t: number): number {
   return 1 - fadeCurve(Math.min(1, Math.max(0, t)));
 }
+
+/** The screen outside a circle, as a CSS clip path: the hole the app shows through. */
+export function holeClipPath(
+  width: number,
+  height: number,
+  centre: { readonly x: number; readonly y: number },
+  radius: number,
+): string {
+  const r = Math.max(0, radius);
+  const circle = `M${centre.x - r} ${centre.y} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0 Z`;
+  return `path(evenodd, "M0 0 H${width} V${height} H0 Z ${circle}")`;
+}

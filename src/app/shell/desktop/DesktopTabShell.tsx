@@ -26,7 +26,14 @@ import { ShellRail } from './ShellRail';
 import { ShortcutsHelpDialog } from './ShortcutsHelpDialog';
 import { createShellActions, type ShellActions } from './shellActions';
 import { isTypingTarget, type ShortcutAction, shortcutFor } from './shortcuts';
-import { useCanPop, useFrameStore, usePanelPresence, useRouterPath, useWindowSize } from './useDesktopFrame';
+import {
+  useCanPop,
+  useFrameStore,
+  usePanelPresence,
+  usePanelSlidesIn,
+  useRouterPath,
+  useWindowSize,
+} from './useDesktopFrame';
 
 /** True while a sheet or dialog is open: it has the keyboard to itself. */
 function modalOpen(): boolean {
@@ -126,7 +133,9 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
   const closeHelp = useCallback(() => setHelpOpen(false), []);
   const preShell = isPreShellRoute(location);
   const compact = railIsCompact(width);
-  const panel = usePanelPresence(!preShell && sidePanelShown(width), reducedMotion ? 0 : panelSlotMs);
+  const wide = sidePanelShown(width);
+  const panel = usePanelPresence(!preShell && wide, reducedMotion ? 0 : panelSlotMs);
+  const panelSlidesIn = usePanelSlidesIn(!preShell, wide);
 
   return (
     <div
@@ -172,6 +181,7 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
               className={styles.panelSlot}
               data-zk-panel-slot={panel === 'shown' ? 'panel' : panel}
               data-reduced={reducedMotion ? 'true' : 'false'}
+              data-slides-in={panelSlidesIn ? 'true' : 'false'}
             >
               {panel !== 'none' && <DesktopSidePanel key="panel" member={account.member} />}
             </div>

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
-import { usePanelPresence, useRouterPath } from './useDesktopFrame';
+import { usePanelPresence, usePanelSlidesIn, useRouterPath } from './useDesktopFrame';
 
 function fakeNavigator(start: string) {
   let path = start;
@@ -83,5 +83,63 @@ describe('the side-panel slot', () => {
   it('a panel never shown does not play an exit', () => {
     render(<Slot wanted={false} ms={340} />);
     expect(shown()).toBe('none');
+  });
+});
+
+function SlidesIn({ framed, wide }: { framed: boolean; wide: boolean }) {
+  return <p data-testid="slides">{String(usePanelSlidesIn(framed, wide))}</p>;
+}
+
+describe('the side panel entrance', () => {
+  it.each<[string, [framed: boolean, wide: boolean][], boolean]>([
+    ['a page opened on a wide window has it at once', [[true, true]], false],
+    [
+      'the shell after the pages before it has it at once',
+      [
+        [false, true],
+        [true, true],
+      ],
+      false,
+    ],
+    [
+      'a window widened beside a page slides it in',
+      [
+        [true, false],
+        [true, true],
+      ],
+      true,
+    ],
+    [
+      'a window widened before the shell shows has it at once',
+      [
+        [false, false],
+        [false, true],
+        [true, true],
+      ],
+      false,
+    ],
+    [
+      'a window narrowed again has none to slide',
+      [
+        [true, false],
+        [true, true],
+        [true, false],
+      ],
+      false,
+    ],
+    [
+      'a window widened again slides it in again',
+      [
+        [true, true],
+        [true, false],
+        [true, true],
+      ],
+      true,
+    ],
+  ])('%s', (_name, steps, slides) => {
+    const [first, ...rest] = steps;
+    const view = render(<SlidesIn framed={first![0]} wide={first![1]} />);
+    for (const [framed, wide] of rest) view.rerender(<SlidesIn framed={framed} wide={wide} />);
+    expect(screen.getByTestId('slides').textContent).toBe(String(slides));
   });
 });

@@ -98,3 +98,17 @@ export function usePanelPresence(wanted: boolean, leaveMs: number): PanelPresenc
   if (wanted) return 'shown';
   return leaving ? 'leaving' : 'none';
 }
+
+/**
+ * Whether the side panel slides in: when a widening window brings it beside the page, not when it comes
+ * with the frame itself (the page opening, the shell after the pages before it), where the rail and the
+ * title bar are simply there too.
+ */
+export function usePanelSlidesIn(framed: boolean, wide: boolean): boolean {
+  const [seen, setSeen] = useState({ framed, wide, slides: false });
+  if (seen.framed !== framed || seen.wide !== wide) {
+    const slides = framed && wide && (seen.slides || (seen.framed && !seen.wide));
+    setSeen({ framed, wide, slides });
+  }
+  return seen.slides;
+}

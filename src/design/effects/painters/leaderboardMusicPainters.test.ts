@@ -17,7 +17,7 @@ import {
   paintWaveformSeek,
   pulseBarHeight,
 } from './musicPainters';
-import { callsOf, recordPaint } from './scenes/testCanvas';
+import { callsOf, recordingContext, recordPaint } from './scenes/testCanvas';
 import { fineScanlineRows, splashStarOpacity, splashStars } from './splashPainters';
 
 describe('podium', () => {
@@ -185,15 +185,27 @@ describe('splash sky and scanlines', () => {
 });
 
 describe('reveal ring', () => {
+  it.each([1, 2])('casts the halo onto the ring from off the canvas at a canvas scale of %s', (scale) => {
+    const { ctx, calls } = recordingContext();
+    const scaled = new Proxy(ctx, {
+      get: (target, key) => (key === 'getTransform' ? () => ({ a: scale, b: 0 }) : Reflect.get(target, key)),
+    });
+    paintRevealRing(scaled, 200, 200, { centre: { x: 50, y: 60 }, radius: 40, opacity: 1 });
+    const [halo, ring] = callsOf(calls, 'arc').map((a) => a.slice(0, 3).map(Number));
+    const shift = Number(callsOf(calls, 'set:shadowOffsetX')[0]?.[0]) / scale;
+    // the stroke itself lies wholly off the canvas; only its blurred shadow lands on it
+    expect(halo![0]! + halo![2]! + 9).toBeLessThan(0);
+    expect([halo![0]! + shift, halo![1], halo![2]]).toEqual([50, 60, 46]);
+    expect(ring).toEqual([50, 60, 40]);
+    expect(callsOf(calls, 'set:shadowBlur')).toEqual([[16]]);
+  });
+
   it('draws nothing at radius 0 or opacity 0, and the ring at 0.475 with the halo at 0.275 halfway', () => {
     expect(recordPaint(paintRevealRing, { centre: { x: 0, y: 0 }, radius: 0, opacity: 1 })).toEqual([]);
     expect(recordPaint(paintRevealRing, { centre: { x: 0, y: 0 }, radius: 40, opacity: 0 })).toEqual([]);
-    const styles = callsOf(
-      recordPaint(paintRevealRing, { centre: { x: 50, y: 50 }, radius: 40, opacity: 0.5 }),
-      'set:strokeStyle',
-    ).map((a) => String(a[0]));
-    expect(styles[0]).toMatch(/0\.275\)$/);
-    expect(styles[1]).toMatch(/0\.475\)$/);
+    const calls = recordPaint(paintRevealRing, { centre: { x: 50, y: 50 }, radius: 40, opacity: 0.5 });
+    expect(String(callsOf(calls, 'set:shadowColor')[0]?.[0])).toMatch(/0\.275\)$/);
+    expect(String(callsOf(calls, 'set:strokeStyle').at(-1)?.[0])).toMatch(/0\.475\)$/);
     expect(
       revealRingPainter.shouldRepaint(
         { centre: { x: 1, y: 2 }, radius: 3, opacity: 1 },
