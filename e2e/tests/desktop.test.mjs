@@ -112,7 +112,7 @@ describe('desktop window at 1,280 × 800', () => {
         // a route entry is pushed: Pulse is highlighted, and the title bar offers back
         await page.getByRole('button', { name: 'Pulse', exact: true }).click();
         await waitForPath(page, '/feed/pulse');
-        assert.equal(await page.locator('[data-zk-rail-entry="Pulse"]').getAttribute('aria-current'), 'page');
+        await page.locator('[data-zk-rail-entry="Pulse"][aria-current="page"]').waitFor({ timeout: 5000 });
         await page.getByRole('button', { name: 'Back  (Alt ←)' }).click();
         await waitForPath(page, '/explore?search=1');
 
