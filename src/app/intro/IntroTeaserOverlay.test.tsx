@@ -30,11 +30,18 @@ vi.mock('./domIntroPlayer', () => ({
   }),
 }));
 
+// The frame the overlay first shows in: painted at once unless a test holds it.
+const frame = vi.hoisted(() => ({ held: null as Promise<void> | null }));
+vi.mock('@/app/startup/routerGate', () => ({
+  afterNextPaint: () => frame.held ?? Promise.resolve(),
+}));
+
 function CoverProbe() {
   return <span data-testid="app">{useEntranceCovered() ? 'covered' : 'shown'}</span>;
 }
 
 afterEach(() => {
+  frame.held = null;
   forgetIntroPlayedForTests();
   video.readyAtOnce = false;
   video.ready = null;
@@ -90,6 +97,47 @@ describe('IntroTeaserOverlay', () => {
       await vi.advanceTimersByTimeAsync(280);
     });
     expect(container.querySelector('[data-zk-intro]')).toBeNull();
+  });
+
+  it('covers the app from its first frame but fetches the clip only once that frame has painted', async () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    setPreferencesBackend(createMemoryPreferences());
+    let paint: () => void = () => {};
+    frame.held = new Promise<void>((resolve) => (paint = resolve));
+    const { container } = render(
+      <IntroTeaserOverlay>
+        <CoverProbe />
+      </IntroTeaserOverlay>,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect((container.querySelector('[data-zk-intro]') as HTMLElement).dataset.zkIntro).toBe('loading');
+    expect(container.querySelector('img')).toBeNull();
+    // no player made yet: its clip is not asked for
+    expect(video.ready).toBeNull();
+    await act(async () => {
+      paint();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/intro/teaser_poster.jpg');
+    await act(async () => {
+      video.ready?.();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect((container.querySelector('[data-zk-intro]') as HTMLElement).dataset.zkIntro).toBe('playing');
+    expect(container.querySelector('video')).not.toBeNull();
+  });
+
+  it('stays away at once when rebuilt after playing, without waiting for a frame', async () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    setPreferencesBackend(createMemoryPreferences());
+    render(<IntroTeaserOverlay />).unmount();
+    frame.held = new Promise<void>(() => {});
+    const again = render(<IntroTeaserOverlay />);
+    expect(again.container.querySelector('[data-zk-intro]')).toBeNull();
   });
 
   it('keeps the app under it mounted once, through the fade and after', async () => {

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterNextPaint } from '@/app/startup/routerGate';
 import { useStore } from '@/core/state/useStore';
 import { EntranceCoverContext } from '@/design/effects/entrance/entranceCover';
 import { PainterView } from '@/design/effects/painters/PainterView';
@@ -107,6 +108,7 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
         preloadImage: preload,
         reducedMotion: prefersReducedMotion,
         alreadyPlayed,
+        firstFramePainted: afterNextPaint,
         revealMs,
         fadeMs,
       }),

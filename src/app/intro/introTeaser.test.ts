@@ -133,6 +133,49 @@ describe('IntroTeaserController', () => {
     },
   );
 
+  it.each([
+    ['painted', (_c: IntroTeaserController) => {}, 'playing', 1],
+    ['closed', (c: IntroTeaserController) => c.dispose(), 'gone', 0],
+    ['tapped', (c: IntroTeaserController) => c.fade(), 'gone', 0],
+  ] as const)(
+    'fetches nothing of the clip before the first frame has painted; %s meanwhile',
+    async (_how, meanwhile, endState, playersMade) => {
+      let painted: () => void = () => {};
+      const chooseClip = vi.fn(async () => teaserClip);
+      const createPlayer = vi.fn(() => fakePlayer());
+      const preloadImage = vi.fn(async () => {});
+      const controller = new IntroTeaserController({
+        createPlayer,
+        preloadImage,
+        reducedMotion: () => false,
+        chooseClip,
+        firstFramePainted: () => new Promise<void>((r) => (painted = r)),
+      });
+      controller.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.state).toBe('loading');
+      expect([chooseClip, createPlayer, preloadImage].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+      meanwhile(controller);
+      painted();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(controller.state).toBe(endState);
+      expect(createPlayer).toHaveBeenCalledTimes(playersMade);
+      expect(preloadImage).toHaveBeenCalledTimes(playersMade);
+    },
+  );
+
+  it('keeps its 3 second limit from the start while the first frame is late', async () => {
+    const controller = new IntroTeaserController({
+      createPlayer: () => fakePlayer(),
+      reducedMotion: () => false,
+      chooseClip: async () => teaserClip,
+      firstFramePainted: () => new Promise<void>(() => {}),
+    });
+    controller.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(controller.state).toBe('fading');
+  });
+
   it('fades on a player error while playing, and a second fade does nothing', async () => {
     const player = fakePlayer();
     const controller = make(player);

@@ -26,6 +26,11 @@ export interface IntroTeaserOptions {
   /** True when the clip already ran in this page: an overlay built again (a rebuilt app) stays away. */
   alreadyPlayed?(): boolean;
   chooseClip?: () => Promise<IntroClip>;
+  /**
+   * Ends once the overlay's first frame, and the app under it, has painted: the clip and its pictures
+   * are fetched only then, so they do not compete with the app's own files for that first frame.
+   */
+  firstFramePainted?: () => Promise<void>;
   revealMs?: number;
   fadeMs?: number;
 }
@@ -63,6 +68,8 @@ export class IntroTeaserController extends StateStore<IntroTeaserSnapshot> {
     this.#safety = setTimeout(() => {
       if (this.state === 'loading') this.fade();
     }, safetyMs);
+    await this.options.firstFramePainted?.();
+    if (!this.#shown || this.state !== 'loading') return;
     const clip = await (this.options.chooseClip ?? chooseIntroClip)();
     if (!this.#shown) return;
     this.#set({ clip });
