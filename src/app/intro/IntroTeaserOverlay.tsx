@@ -1,18 +1,11 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '@/app/startup/routerGate';
 import { useStore } from '@/core/state/useStore';
 import { EntranceCoverContext } from '@/design/effects/entrance/entranceCover';
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { revealRingPainter } from '@/design/effects/painters/revealRingPainter';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import { createDomIntroPlayer } from './domIntroPlayer';
 import styles from './IntroTeaserOverlay.module.css';
 import { clipRect, defaultClipAspect, fadeOpacity, holeClipPath, revealFrame } from './introReveal';
@@ -37,25 +30,11 @@ const readScreen = () => ({ width: window.innerWidth, height: window.innerHeight
  * The overlay's own box, the screen it is shown on: the window, or on a desktop the frame's page box
  * that holds the app (its fixed children are placed in it). The window until the box is measured.
  */
-function useOverlayBox(): [RefObject<HTMLDivElement | null>, { width: number; height: number }] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(readScreen);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const width = el.clientWidth;
-      const height = el.clientHeight;
-      if (width <= 0 || height <= 0) return;
-      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
+function useOverlayBox(): [(el: HTMLDivElement | null) => void, { width: number; height: number }] {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  // The box reads 1 x 1 until it has a size of its own.
+  const measured = box.w > 1 && box.h > 1;
+  return [ref, measured ? { width: box.w, height: box.h } : readScreen()];
 }
 
 /** Progress from 0 to 1 over `ms` while `running`, one step a frame; 0 otherwise. */
