@@ -1,6 +1,11 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
-import { afterNextPaint, markRoutesSettled, routesMayStart, routesSettled } from '@/app/startup/routerGate';
+import {
+  afterNextPaint,
+  lateServicesStarted,
+  markRoutesSettled,
+  routesMayStart,
+} from '@/app/startup/routerGate';
 import { loadWhenOnline } from '@/core/net/freshImport';
 
 // The router, its table and the first screens, the parts they need registered first (routedParts),
@@ -43,13 +48,13 @@ async function loadRoutes() {
   };
 }
 
-// The full-version celebrations come after the first routed screen has painted: nothing can be ready
-// before it, and their code (the games' install machinery) would hold that paint's requests back.
-// Their code may be asked for after the network dropped: it then comes once the browser is back
-// online, rather than the failed load taking the whole root down.
+// The full-version celebrations come after the late services, which start the installs they
+// celebrate: nothing can be ready before. Fetched as soon as the first routed screen had painted, their
+// small file came in before that frame was on the screen, and a slow network would have waited for it
+// before showing the welcome. Their code may be asked for after the network dropped: it then comes
+// once the browser is back online, rather than the failed load taking the whole root down.
 const LateCelebrations = lazy(async () => {
-  await routesSettled();
-  await afterNextPaint();
+  await lateServicesStarted();
   const { ReadyCelebrationHost } = await loadWhenOnline(() => import('./ReadyCelebrationHost'));
   return { default: () => <ReadyCelebrationHost /> };
 });

@@ -29,6 +29,21 @@ export function routesSettled(): Promise<void> {
   return settled;
 }
 
+let lateServicesIn: () => void = () => undefined;
+const lateServicesReady = new Promise<void>((resolve) => {
+  lateServicesIn = resolve;
+});
+
+/** The late services have started, or their load failed. */
+export function markLateServicesStarted(): void {
+  lateServicesIn();
+}
+
+/** Ends once `markLateServicesStarted` was called. */
+export function lateServicesStarted(): Promise<void> {
+  return lateServicesReady;
+}
+
 /** Longest wait for a frame: a page opened in a background tab gets no frames until it shows. */
 const frameWaitLimitMs = 100;
 

@@ -11,7 +11,13 @@ import { bootstrapApp } from './bootstrap';
 import type { CrashGuard } from './crashGuard';
 import { announceDemoBuild } from './demoBuildNotice';
 import { loadAppSettings } from './loadAppSettings';
-import { afterNextPaint, holdRoutesUntil, routesMayStart, routesSettled } from './routerGate';
+import {
+  afterNextPaint,
+  holdRoutesUntil,
+  markLateServicesStarted,
+  routesMayStart,
+  routesSettled,
+} from './routerGate';
 import { runBootstrapGuarded } from './runBootstrapGuarded';
 
 async function startDemoBackend(guard: CrashGuard): Promise<void> {
@@ -76,6 +82,8 @@ async function startLateServices(guard: CrashGuard): Promise<void> {
     late.startLateServices(guard);
   } catch (error) {
     guard.report(error, 'zone');
+  } finally {
+    markLateServicesStarted();
   }
 }
 
