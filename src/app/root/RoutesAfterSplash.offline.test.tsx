@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The network may drop before the routes' code or before what follows them (the late celebrations).
+// The network may drop before the routes' code or before what follows them (the late celebrations,
+// which wait for the late services).
 const loaded = vi.hoisted(() => ({
   router: 0,
   celebrations: 0,
@@ -86,6 +87,7 @@ describe('RoutesAfterSplash, offline', () => {
     release();
     expect(await screen.findByTestId('routes', {}, { timeout: 10000 })).toBeInTheDocument();
     await gate.routesSettled();
+    gate.markLateServicesStarted();
     await wait(100);
     expect(screen.getByTestId('routes')).toBeInTheDocument();
     expect(loaded.celebrations).toBe(0);
@@ -93,5 +95,16 @@ describe('RoutesAfterSplash, offline', () => {
     await backOnline();
     await vi.waitFor(() => expect(loaded.celebrations).toBeGreaterThan(0));
     expect(screen.getByTestId('routes')).toBeInTheDocument();
+  });
+
+  it('loads the late celebrations only once the late services have started', async () => {
+    const gate = await freshStart();
+    expect(await screen.findByTestId('routes', {}, { timeout: 10000 })).toBeInTheDocument();
+    await gate.routesSettled();
+    await wait(200);
+    expect(loaded.celebrations).toBe(0);
+
+    gate.markLateServicesStarted();
+    await vi.waitFor(() => expect(loaded.celebrations).toBeGreaterThan(0));
   });
 });
