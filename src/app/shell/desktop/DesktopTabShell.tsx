@@ -28,6 +28,7 @@ import { createShellActions, type ShellActions } from './shellActions';
 import { isTypingTarget, type ShortcutAction, shortcutFor } from './shortcuts';
 import {
   useCanPop,
+  useFirstScreenShown,
   useFrameStore,
   usePanelPresence,
   usePanelSlidesIn,
@@ -136,6 +137,7 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
   const wide = sidePanelShown(width);
   const panel = usePanelPresence(!preShell && wide, reducedMotion ? 0 : panelSlotMs);
   const panelSlidesIn = usePanelSlidesIn(!preShell, wide);
+  const sceneShown = useFirstScreenShown();
 
   return (
     <div
@@ -145,8 +147,9 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
       data-user-active={userActive ? 'true' : 'false'}
     >
       <TickerMode enabled={userActive}>
+        {/* The scene comes with the first screen, as the phone's shell does. */}
         <div className={styles.backdrop} aria-hidden="true">
-          <AppSceneBackdrop />
+          {sceneShown && <AppSceneBackdrop />}
         </div>
         {/* The vignette darkens the dark scenes' edges only; daylight stays light to the edge. */}
         {theme !== 'daylight' && <div className={styles.vignette} aria-hidden="true" />}

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { markRoutesSettled } from '@/app/startup/routerGate';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
-import { usePanelPresence, usePanelSlidesIn, useRouterPath } from './useDesktopFrame';
+import { useFirstScreenShown, usePanelPresence, usePanelSlidesIn, useRouterPath } from './useDesktopFrame';
 
 function fakeNavigator(start: string) {
   let path = start;
@@ -141,5 +142,28 @@ describe('the side panel entrance', () => {
     const view = render(<SlidesIn framed={first![0]} wide={first![1]} />);
     for (const [framed, wide] of rest) view.rerender(<SlidesIn framed={framed} wide={wide} />);
     expect(screen.getByTestId('slides').textContent).toBe(String(slides));
+  });
+});
+
+function Scene() {
+  return <p>{useFirstScreenShown() ? 'scene' : 'bare'}</p>;
+}
+
+// Longer than the wait for a painted frame.
+const afterPaint = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+describe('the frame scene', () => {
+  it('waits for the first routed screen to settle and paint, and is there at once in a later frame', async () => {
+    const first = render(<Scene />);
+    await act(afterPaint);
+    expect(screen.getByText('bare')).toBeTruthy();
+    await act(async () => {
+      markRoutesSettled();
+      await afterPaint();
+    });
+    expect(screen.getByText('scene')).toBeTruthy();
+    first.unmount();
+    render(<Scene />);
+    expect(screen.getByText('scene')).toBeTruthy();
   });
 });

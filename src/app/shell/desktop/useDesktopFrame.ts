@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint, routesSettled } from '@/app/startup/routerGate';
 import { appNavigator, subscribeAppNavigatorSlot } from '@/core/navigation/appNavigator';
 import type { ExternalStore } from '@/core/state/useStore';
 
@@ -111,4 +112,29 @@ export function usePanelSlidesIn(framed: boolean, wide: boolean): boolean {
     setSeen({ framed, wide, slides });
   }
   return seen.slides;
+}
+
+let firstScreenUp = false;
+
+/**
+ * False until the router's first screen has settled and been painted, then true (at once in a frame
+ * made after that, such as a rebuild for a new language). The frame's scene backdrop waits for it:
+ * drawn at open, its window-sized canvases and shader were made while the first screen was being built.
+ */
+export function useFirstScreenShown(): boolean {
+  const [shown, setShown] = useState(firstScreenUp);
+  useEffect(() => {
+    if (shown) return;
+    let alive = true;
+    void routesSettled()
+      .then(afterNextPaint)
+      .then(() => {
+        firstScreenUp = true;
+        if (alive) startTransition(() => setShown(true));
+      });
+    return () => {
+      alive = false;
+    };
+  }, [shown]);
+  return shown;
 }
