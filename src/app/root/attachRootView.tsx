@@ -1,4 +1,5 @@
 import { Provider } from 'jotai';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CallLayer } from '@/app/calls/CallLayer';
 import { appStore } from '@/app/store';
@@ -12,7 +13,7 @@ export function attachRootView(container: HTMLElement | null = document.getEleme
   // The call layer wraps every screen. Installed after the first frame, it would mount the screens a
   // second time and drop what the member had typed; the calls themselves still start late.
   setRootLayer('callLayer', CallLayer);
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: (error) =>
       reportToolkitError({ exception: error, library: 'react', context: 'while rendering' }, (e) =>
         globalThis.reportError?.(e),
@@ -22,9 +23,14 @@ export function attachRootView(container: HTMLElement | null = document.getEleme
         { exception: error, library: 'react', context: 'caught by an error boundary' },
         (e) => console.error(e),
       ),
-  }).render(
-    <Provider store={appStore}>
-      <RootApp />
-    </Provider>,
+  });
+  // Rendered at once rather than in React's own task, which waited behind the page's load events, a
+  // frame and module fetches, with the page's boot splash alone on screen meanwhile.
+  flushSync(() =>
+    root.render(
+      <Provider store={appStore}>
+        <RootApp />
+      </Provider>,
+    ),
   );
 }
