@@ -73,7 +73,8 @@ describe('start-up', () => {
       await route.continue();
     });
     try {
-      await page.goto(baseUrl);
+      // With the chunk held the page never loads: the splash is checked as soon as the document is in.
+      await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
       await page.waitForSelector('[data-zk-splash]', { timeout: 15000 });
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
       const before = await page.evaluate(() => ({
