@@ -14,34 +14,37 @@ export function routesMayStart(): Promise<unknown> {
   return gate;
 }
 
-let settle: () => void = () => undefined;
-const settled = new Promise<void>((resolve) => {
-  settle = resolve;
-});
+/** A moment of the start that is reached once; those who wait for it learn when. */
+function startupMoment(): { reach: () => void; reached: Promise<void> } {
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => {
+    reach = resolve;
+  });
+  return { reach, reached };
+}
+
+const routesSettledMoment = startupMoment();
 
 /** The routed screens' first location has resolved, or their load failed. */
 export function markRoutesSettled(): void {
-  settle();
+  routesSettledMoment.reach();
 }
 
 /** Ends once `markRoutesSettled` was called. */
 export function routesSettled(): Promise<void> {
-  return settled;
+  return routesSettledMoment.reached;
 }
 
-let lateServicesIn: () => void = () => undefined;
-const lateServicesReady = new Promise<void>((resolve) => {
-  lateServicesIn = resolve;
-});
+const lateServicesMoment = startupMoment();
 
 /** The late services have started, or their load failed. */
 export function markLateServicesStarted(): void {
-  lateServicesIn();
+  lateServicesMoment.reach();
 }
 
 /** Ends once `markLateServicesStarted` was called. */
 export function lateServicesStarted(): Promise<void> {
-  return lateServicesReady;
+  return lateServicesMoment.reached;
 }
 
 /** Longest wait for a frame: a page opened in a background tab gets no frames until it shows. */
