@@ -8,6 +8,7 @@ import { demoHandlers } from './handlers';
 import { resetDemoCommunity } from './handlers/community';
 import { openSavedStateDatabase } from './savedState';
 import { DemoStateKeeper, demoStateChannelName } from './stateKeeper';
+import { ignoreRefusedWorkerUpdate } from './workerUpdateRefusal';
 
 /** "?demo-reset=1" in the address starts the demo city over from its seed. */
 export const demoResetParameter = 'demo-reset';
@@ -71,9 +72,11 @@ export async function startDemoWorker(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flush();
   });
+  const workerScript = `${import.meta.env.BASE_URL}demoServiceWorker.js`;
+  ignoreRefusedWorkerUpdate(window, new URL(workerScript, location.href).href);
   await worker.start({
     // Our own worker script: it loads MSW's and lets the app's files pass it by.
-    serviceWorker: { url: `${import.meta.env.BASE_URL}demoServiceWorker.js` },
+    serviceWorker: { url: workerScript },
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
