@@ -16,7 +16,8 @@ import { MemoryAudioOutput } from '@/platform/audio/audioOutput';
 import { MemoryMediaSession } from '@/platform/audio/mediaSession';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { playPlaylistFromCard } from '@/views/posts/playlistCardPlay';
-import { installPlayerController, installPlaylistSheets } from './directMusic';
+import { installPlaylistSheets } from './directMusic';
+import { installPlayerController } from './directMusicPlayer';
 
 function memoryController(output: MemoryAudioOutput) {
   const handler = new MusicAudioHandler({

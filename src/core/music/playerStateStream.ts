@@ -15,6 +15,17 @@ export interface MusicPlayerController extends PlayerStateSource<unknown> {
 /** The app's music player controller, set by the music feature when it starts; null before. */
 export const musicPlayerControllerAtom = atom<MusicPlayerController | null>(null);
 
+let playerWatched: () => void = () => undefined;
+
+/** Start-up makes the player later than the first screen; a screen that watches it first has it made at once. */
+export function whenPlayerWatched(make: () => void): void {
+  playerWatched = make;
+}
+
+musicPlayerControllerAtom.onMount = () => {
+  playerWatched();
+};
+
 /** The player's state stream for the views that watch it; an empty stream while there is no player. */
 export const playerStateStreamProvider = atom<Observable<unknown>>(
   (get) => get(musicPlayerControllerAtom)?.stateStream ?? EMPTY,
