@@ -1,3 +1,4 @@
+import type { Atom } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Each case starts from a page where nothing of the music has run yet.
@@ -14,11 +15,13 @@ async function freshStart() {
   return { registerDirectMusic, makeDirectPlayer, gate, appStore, player, atoms, stream };
 }
 
+type Start = Awaited<ReturnType<typeof freshStart>>;
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await settle();
-}
+// The player's code is a chunk of its own; its first load in a busy run takes a while.
+const made = (start: Start) =>
+  vi.waitFor(() => expect(start.player()).not.toBeNull(), { timeout: 10000, interval: 5 });
 
 describe('the music player at start-up', () => {
   beforeEach(() => {
@@ -32,17 +35,16 @@ describe('the music player at start-up', () => {
     await settle();
     expect(start.player()).toBeNull();
     start.gate.markLateServicesStarted();
-    await until(() => start.player() !== null);
-    const made = start.player();
-    expect(made).not.toBeNull();
+    await made(start);
+    const player = start.player();
     // The shell and the sign-out reach the same one; a later ask makes no second one.
     await start.makeDirectPlayer();
-    expect(start.player()).toBe(made);
+    expect(start.player()).toBe(player);
   });
 
-  it.each([
-    ['the controller', (s: Awaited<ReturnType<typeof freshStart>>) => s.stream.musicPlayerControllerAtom],
-    ['its state stream', (s: Awaited<ReturnType<typeof freshStart>>) => s.atoms.playerStateStream],
+  it.each<[string, (start: Start) => Atom<unknown>]>([
+    ['the controller', (s) => s.stream.musicPlayerControllerAtom],
+    ['its state stream', (s) => s.atoms.playerStateStream],
   ])('is made at once, before the late services, when a screen watches %s', async (_name, watched) => {
     const start = await freshStart();
     start.registerDirectMusic();
@@ -51,8 +53,7 @@ describe('the music player at start-up', () => {
     await settle();
     expect(start.player()).toBeNull();
     const stop = start.appStore.sub(watched(start), () => undefined);
-    await until(() => start.player() !== null);
-    expect(start.player()).not.toBeNull();
+    await made(start);
     stop();
   });
 
