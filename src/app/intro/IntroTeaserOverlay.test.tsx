@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEntranceCovered } from '@/design/effects/entrance/entranceCover';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { TickerMode, useTickerMode } from '@/design/foundations/motion/tickerMode';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { forgetIntroPlayedForTests, IntroTeaserOverlay } from './IntroTeaserOverlay';
 import { teaserShownAtKey } from './introClips';
@@ -38,6 +39,10 @@ vi.mock('@/app/startup/routerGate', () => ({
 
 function CoverProbe() {
   return <span data-testid="app">{useEntranceCovered() ? 'covered' : 'shown'}</span>;
+}
+
+function LoopProbe() {
+  return <span data-testid="loops">{useTickerMode() ? 'moving' : 'still'}</span>;
 }
 
 afterEach(() => {
@@ -223,6 +228,53 @@ describe('IntroTeaserOverlay', () => {
     expect(getByTestId('app').textContent).toBe('covered');
     fireEvent.click(container.querySelector('button')!);
     expect(getByTestId('app').textContent).toBe('shown');
+  });
+
+  it.each([
+    ['by the poster while the clip loads', 'loading', true, 'still'],
+    ['by the playing clip', 'playing', false, 'still'],
+    ['once the hole opens', 'revealing', false, 'moving'],
+    ['once a tap fades the clip', 'fading', false, 'moving'],
+  ])('holds the looping views of the app still when covered %s', async (_case, state, loadOnly, loops) => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    setPreferencesBackend(createMemoryPreferences());
+    const { container, getByTestId } = render(
+      <IntroTeaserOverlay>
+        <LoopProbe />
+      </IntroTeaserOverlay>,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      if (!loadOnly) video.ready?.();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    if (state === 'revealing') act(() => video.progress?.(1960, 2000, null));
+    if (state === 'fading') fireEvent.click(container.querySelector('button')!);
+    expect((container.querySelector('[data-zk-intro]') as HTMLElement).dataset.zkIntro).toBe(state);
+    expect(getByTestId('loops').textContent).toBe(loops);
+  });
+
+  it('leaves a subtree muted from outside still once the clip has gone', async () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    setPreferencesBackend(createMemoryPreferences());
+    const { container, getByTestId } = render(
+      <TickerMode enabled={false}>
+        <IntroTeaserOverlay>
+          <LoopProbe />
+        </IntroTeaserOverlay>
+      </TickerMode>,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    fireEvent.click(container.querySelector('button')!);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(container.querySelector('[data-zk-intro]')).toBeNull();
+    expect(getByTestId('loops').textContent).toBe('still');
   });
 
   it.each([

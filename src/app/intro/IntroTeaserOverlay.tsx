@@ -5,6 +5,7 @@ import { EntranceCoverContext } from '@/design/effects/entrance/entranceCover';
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { revealRingPainter } from '@/design/effects/painters/revealRingPainter';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { TickerMode } from '@/design/foundations/motion/tickerMode';
 import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import { createDomIntroPlayer } from './domIntroPlayer';
 import styles from './IntroTeaserOverlay.module.css';
@@ -129,13 +130,16 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
   // start and becomes plain only once the overlay is gone: a box made at the reveal would lay the
   // screen out anew, and the browser would count its texts, enlarged by the zoom, as a later and
   // larger first paint.
+  // Under the black stage the app's looping views hold still, as a hidden tab's do: every frame of
+  // theirs would be drawn where nobody sees it, while the first screen is still being built.
+  const covered = state === 'loading' || state === 'playing';
   const app = (
     <div
       className={state === 'gone' ? styles.appPlain : styles.appZoom}
       style={reveal ? { transform: `scale(${reveal.appScale})` } : undefined}
     >
-      <EntranceCoverContext.Provider value={state === 'loading' || state === 'playing'}>
-        {children}
+      <EntranceCoverContext.Provider value={covered}>
+        <TickerMode enabled={!covered}>{children}</TickerMode>
       </EntranceCoverContext.Provider>
     </div>
   );

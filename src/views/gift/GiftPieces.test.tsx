@@ -13,6 +13,28 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Replaces the size observer with one whose callbacks a test calls itself. */
+function stubResizeObserver(): { cb: () => void; targets: Element[]; live: boolean }[] {
+  const observers: { cb: () => void; targets: Element[]; live: boolean }[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      entry: { cb: () => void; targets: Element[]; live: boolean };
+      constructor(cb: () => void) {
+        this.entry = { cb, targets: [], live: true };
+        observers.push(this.entry);
+      }
+      observe(el: Element) {
+        this.entry.targets.push(el);
+      }
+      disconnect() {
+        this.entry.live = false;
+      }
+    },
+  );
+  return observers;
+}
+
 describe('the gift box art', () => {
   const getContext = HTMLCanvasElement.prototype.getContext;
   const rect = HTMLCanvasElement.prototype.getBoundingClientRect;
@@ -143,23 +165,7 @@ describe('small shared pieces', () => {
   });
 
   it('measures again when its box or the number changes size while shown', () => {
-    const observers: { cb: () => void; targets: Element[]; live: boolean }[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        entry: { cb: () => void; targets: Element[]; live: boolean };
-        constructor(cb: () => void) {
-          this.entry = { cb, targets: [], live: true };
-          observers.push(this.entry);
-        }
-        observe(el: Element) {
-          this.entry.targets.push(el);
-        }
-        disconnect() {
-          this.entry.live = false;
-        }
-      },
-    );
+    const observers = stubResizeObserver();
     let boxWidth = 100;
     let textWidth = 250;
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => boxWidth);
@@ -185,6 +191,50 @@ describe('small shared pieces', () => {
       expect(scale()).toBeCloseTo(0.5, 6);
       unmount();
       expect(observers.every((o) => !o.live)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('leaves a number counted up each frame to its observer: no layout read as it is set', () => {
+    const observers = stubResizeObserver();
+    let textWidth = 250;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    const reads = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => textWidth);
+    try {
+      const { rerender } = render(<GoldGradientNumber text="1" />);
+      const number = screen.getByText('1');
+      const scale = () => Number(number.style.getPropertyValue('--zk-gold-scale'));
+      expect(scale()).toBeCloseTo(0.4, 6);
+      reads.mockClear();
+      textWidth = 500;
+      for (const text of ['2', '3', '40']) rerender(<GoldGradientNumber text={text} />);
+      expect(screen.getByText('40')).toBe(number);
+      expect(reads).not.toHaveBeenCalled();
+      // the wider number is reported by the observer after the frame's layout
+      act(() => {
+        for (const o of observers.filter((x) => x.live)) o.cb();
+      });
+      expect(scale()).toBeCloseTo(0.2, 6);
+      // one observer for the number's whole life, not one per number
+      expect(observers).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('measures each new number when set where the browser has no size observer', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    let textWidth = 250;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => textWidth);
+    try {
+      const { rerender } = render(<GoldGradientNumber text="1" />);
+      const number = screen.getByText('1');
+      expect(Number(number.style.getPropertyValue('--zk-gold-scale'))).toBeCloseTo(0.4, 6);
+      textWidth = 125;
+      rerender(<GoldGradientNumber text="2" />);
+      expect(Number(number.style.getPropertyValue('--zk-gold-scale'))).toBeCloseTo(0.8, 6);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -41,27 +41,34 @@ function goldNumberFace(size: number) {
   return { fontFamily: headlineTextStyle(size).fontFamily, lineHeight: 1.1 };
 }
 
+/** Shrinks the number to its box's width, never beyond its own size. */
+function fitGoldNumber(outer: HTMLElement | null, span: HTMLElement | null): void {
+  if (!outer || !span) return;
+  const scale = span.scrollWidth > 0 ? Math.min(1, outer.clientWidth / span.scrollWidth) : 1;
+  span.style.setProperty('--zk-gold-scale', String(scale));
+}
+
 /** A number painted in the gold gradient, always left to right and shrunk to fit its box. */
 export function GoldGradientNumber({ text, size = 32 }: { text: string; size?: number }) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new number is measured again
   useLayoutEffect(() => {
+    fitGoldNumber(box.current, inner.current);
+    // The box can change width (a resize, an animated card) and the number its size (a new number, the
+    // text size setting) while it is shown; the scale alone does not change the number's layout width.
+    // The observer measures after the frame's own layout: a number counted up every frame would
+    // otherwise lay the page out in the middle of each frame.
     const outer = box.current;
     const span = inner.current;
-    if (!outer || !span) return;
-    const fitScale = () => {
-      const scale = span.scrollWidth > 0 ? Math.min(1, outer.clientWidth / span.scrollWidth) : 1;
-      span.style.setProperty('--zk-gold-scale', String(scale));
-    };
-    fitScale();
-    // The box can change width (a resize, an animated card) and the number its size (the text size
-    // setting) while it is shown; the scale alone does not change the number's layout width.
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(fitScale);
+    if (!outer || !span || typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(() => fitGoldNumber(outer, span));
     ro.observe(outer);
     ro.observe(span);
     return () => ro.disconnect();
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new number is measured again
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver !== 'function') fitGoldNumber(box.current, inner.current);
   }, [text]);
   return (
     <span ref={box} className={styles.goldBox} dir="ltr">
