@@ -81,6 +81,7 @@ export async function newAppContext(
     touch = false,
     permissions = [],
     origin = undefined,
+    motion = undefined,
   } = {},
 ) {
   const context = await browser.newContext({
@@ -91,6 +92,7 @@ export async function newAppContext(
     ...(touch ? { hasTouch: true, isMobile: true } : {}),
   });
   if (permissions.length > 0) await context.grantPermissions(permissions, origin ? { origin } : {});
+  if (motion) await setMotionAccess(context, motion);
   await context.addInitScript((entries) => {
     // a frame of an opaque origin has no storage to seed
     try {
@@ -500,6 +502,35 @@ export function watchSheenPass(host, giveUpMs = 4000) {
       }),
     giveUpMs,
   );
+}
+
+/**
+ * How the browser shares the motion sensor, set by the test rather than left to the browser version:
+ * 'allowed' grants it outright; 'asks-granted' and 'asks-denied' make motion events ask first (as iOS
+ * Safari and newer Chromium do), say nothing before the ask, and answer as named only inside a tap
+ * (outside one they refuse). `window.__e2eMotionAsks` counts the asks.
+ */
+export async function setMotionAccess(context, motion) {
+  if (motion === 'allowed') {
+    await context.grantPermissions(['accelerometer', 'gyroscope']);
+    return;
+  }
+  const answer = { 'asks-granted': 'granted', 'asks-denied': 'denied' }[motion];
+  if (!answer) throw new Error(`unknown motion access ${motion}`);
+  await context.addInitScript((reply) => {
+    const w = /** @type {any} */ (window);
+    w.__e2eMotionAsks = 0;
+    Object.defineProperty(DeviceMotionEvent, 'requestPermission', {
+      configurable: true,
+      value: async () => {
+        w.__e2eMotionAsks += 1;
+        return navigator.userActivation?.isActive ? reply : 'denied';
+      },
+    });
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (d) =>
+      d?.name === 'accelerometer' ? Promise.resolve(/** @type {any} */ ({ state: 'prompt' })) : query(d);
+  }, answer);
 }
 
 /**

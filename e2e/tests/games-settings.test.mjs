@@ -16,8 +16,8 @@ import {
 
 const browser = testBrowser();
 
-async function openAt(look, path) {
-  const opened = await openSignedIn(browser, { touch: true, storage: look.storage });
+async function openAt(look, path, motion = 'allowed') {
+  const opened = await openSignedIn(browser, { touch: true, motion, storage: look.storage });
   await navigateInApp(opened.page, path);
   return opened;
 }
@@ -119,6 +119,47 @@ async function assertBadgeQuestion(sheet, glyph, yes, no) {
   assert.ok(first.y + first.height <= second.y, 'yes above no');
   assert.ok(Math.abs(first.width - second.width) < 1, 'answers equally wide');
 }
+
+describe('games & controls on a browser that asks for motion', () => {
+  for (const answer of ['granted', 'denied']) {
+    it(`the tilt switch asks in its tap; ${answer}`, async () => {
+      const { page, context, errors } = await openAt(themeLooks[0], '/settings/games', `asks-${answer}`);
+      try {
+        await page.getByText('Games that tilt').waitFor({ timeout: 15000 });
+        const allow = page.getByRole('button', { name: 'Allow motion access' });
+        await allow.waitFor();
+        const tilt = page.getByRole('switch', { name: /^Tilt steering/ });
+        assert.equal(await tilt.getAttribute('aria-checked'), 'false');
+        await tilt.tap();
+        if (answer === 'granted') {
+          await page.waitForFunction(
+            () => document.querySelector('[role="switch"][aria-checked="true"]') !== null,
+          );
+          await allow.waitFor({ state: 'detached' });
+          await lean(page, 20, 0);
+          await page.getByText('Reading your phone').waitFor();
+        } else {
+          await page
+            .getByText(
+              "Motion access is blocked. Allow motion sensors for this site in your browser's settings, then try again.",
+            )
+            .waitFor();
+          await page.getByText('Motion access is blocked', { exact: true }).waitFor();
+          assert.equal(await tilt.getAttribute('aria-checked'), 'false');
+          await lean(page, 20, 11);
+          await page.waitForTimeout(500);
+          assert.equal(await page.getByText('Reading your phone').count(), 0);
+          await checkScreen(page, 'games-settings-motion-denied');
+        }
+        assert.equal(await page.evaluate(() => /** @type {any} */ (window).__e2eMotionAsks), 1);
+        await stopHoldingPhone(page);
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
 
 describe('downloaded games', () => {
   for (const look of themeLooks) {

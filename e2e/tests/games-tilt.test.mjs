@@ -38,6 +38,7 @@ test('leaning the phone steers the stand-in game, and it stops while the page is
   for (const look of themeLooks) {
     const { page, errors, context } = await openAsGuest(browser, {
       touch: true,
+      motion: 'allowed',
       storage: { ...look.storage, [pref('zk.tilt')]: 'true' },
     });
     await navigateInApp(page, '/games');
@@ -99,7 +100,7 @@ test('leaning the phone steers the stand-in game, and it stops while the page is
 });
 
 test('with tilt steering off the game gets no readings', async () => {
-  const { page, errors, context } = await openAsGuest(browser, { touch: true });
+  const { page, errors, context } = await openAsGuest(browser, { touch: true, motion: 'allowed' });
   await navigateInApp(page, '/games/play/runner');
   const game = page.frameLocator('[data-zk-game-frame] iframe');
   await game.getByText('Playing').waitFor({ timeout: 20000 });
@@ -115,7 +116,11 @@ test('with tilt steering off the game gets no readings', async () => {
 
 test('the controls show the tilt switch on a tilting game only; a tap turns steering on', async () => {
   for (const look of themeLooks) {
-    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    const { page, errors, context } = await openAsGuest(browser, {
+      touch: true,
+      motion: 'allowed',
+      storage: look.storage,
+    });
     await navigateInApp(page, '/games/play/runner');
     const game = page.frameLocator('[data-zk-game-frame] iframe');
     await game.getByText('Playing').waitFor({ timeout: 20000 });
@@ -155,4 +160,55 @@ test('the controls show the tilt switch on a tilting game only; a tap turns stee
   assert.equal(await page.getByRole('button', { name: /Tilt steering/ }).count(), 0);
   assertNoPageErrors(errors);
   await context.close();
+});
+
+test('a browser that asks for motion: the tilt tap asks; allowed, the wheel turns; refused, it says how to allow it', async () => {
+  for (const answer of ['granted', 'denied']) {
+    // steering was left on last time, yet nothing can be read before the ask: the switch reads off
+    const { page, errors, context } = await openAsGuest(browser, {
+      touch: true,
+      motion: `asks-${answer}`,
+      storage: { [pref('zk.tilt')]: 'true' },
+    });
+    await navigateInApp(page, '/games/play/runner');
+    const game = page.frameLocator('[data-zk-game-frame] iframe');
+    await game.getByText('Playing').waitFor({ timeout: 20000 });
+    await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByRole('button', { name: 'Show controls' }).tap();
+    const off = page.getByRole('button', { name: 'Tilt steering off' });
+    await off.waitFor();
+    await holdPhone(page, 30, 35);
+    await page.waitForTimeout(600);
+    assert.equal(
+      await game.locator('#game-steering').isHidden(),
+      true,
+      `${answer}: no steering before the ask`,
+    );
+    assert.equal(await page.evaluate(() => /** @type {any} */ (window).__e2eMotionAsks), 0);
+    await off.tap();
+    if (answer === 'granted') {
+      await page.getByRole('button', { name: 'Tilt steering on' }).waitFor();
+      await holdPhone(page, 30, 0);
+      await page.waitForTimeout(400);
+      await holdPhone(page, 30, 35);
+      await waitForSteering(game, (v) => v > 0.9, 'leaning right once allowed');
+    } else {
+      await page
+        .getByText(
+          "Motion access is blocked. Allow motion sensors for this site in your browser's settings, then try again.",
+        )
+        .waitFor();
+      await page.waitForTimeout(600);
+      assert.equal(await page.getByRole('button', { name: 'Tilt steering on' }).count(), 0);
+      assert.equal(await game.locator('#game-steering').isHidden(), true, 'refused: the wheel never moved');
+    }
+    assert.equal(
+      await page.evaluate(() => /** @type {any} */ (window).__e2eMotionAsks),
+      1,
+      `${answer}: one ask`,
+    );
+    await stopHoldingPhone(page);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
 });

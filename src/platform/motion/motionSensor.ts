@@ -16,11 +16,18 @@ export interface MotionSensor {
   permission(): MotionPermission;
   /** Asks for access; call it from a tap. */
   requestPermission(): Promise<MotionPermission>;
+  /**
+   * What the browser already allows, learnt without asking: a browser that grants the sensors by
+   * default answers 'granted' here, so no tap is needed there.
+   */
+  knownPermission(): Promise<MotionPermission>;
 }
 
 interface PermissionAsking {
   requestPermission?: () => Promise<'granted' | 'denied'>;
 }
+
+type PermissionQuery = (d: { name: string }) => Promise<{ state: string }>;
 
 /**
  * The browser's `devicemotion` events, thinned to the sampling period. A browser without the sensor (or
@@ -46,6 +53,18 @@ export function createBrowserMotionSensor(
       }
       return permission;
     },
+    async knownPermission() {
+      if (permission !== 'prompt') return permission;
+      const query = (target?.navigator as { permissions?: { query?: PermissionQuery } } | undefined)
+        ?.permissions?.query;
+      if (typeof query !== 'function') return permission;
+      try {
+        // browsers that do not know the sensor's name throw: they leave the answer to the tap
+        const { state } = await query.call(target?.navigator.permissions, { name: 'accelerometer' });
+        if (permission === 'prompt' && (state === 'granted' || state === 'denied')) permission = state;
+      } catch {}
+      return permission;
+    },
     subscribe(periodMicros, listener) {
       if (!target) return () => {};
       const periodMs = periodMicros / 1000;
@@ -65,22 +84,39 @@ export function createBrowserMotionSensor(
 
 /** A sensor that tests drive by hand. */
 export function createMemoryMotionSensor(
-  options: { supported?: boolean; permission?: MotionPermission; grant?: MotionPermission } = {},
+  options: {
+    supported?: boolean;
+    permission?: MotionPermission;
+    grant?: MotionPermission;
+    /** What the browser tells without asking; by default it tells nothing beyond `permission`. */
+    known?: MotionPermission;
+  } = {},
 ): MotionSensor & {
   emit(reading: MotionReading): void;
   readonly listeners: number;
   /** The sampling period of the last subscription, microseconds. */
   readonly period: number | null;
+  /** How many times the browser was asked. */
+  readonly asked: number;
 } {
   const listeners = new Set<(r: MotionReading) => void>();
   let permission = options.permission ?? 'granted';
   let period: number | null = null;
+  let asked = 0;
   return {
     supported: options.supported ?? true,
     permission: () => permission,
     async requestPermission() {
+      asked += 1;
       permission = options.grant ?? 'granted';
       return permission;
+    },
+    async knownPermission() {
+      if (permission === 'prompt' && options.known) permission = options.known;
+      return permission;
+    },
+    get asked() {
+      return asked;
     },
     subscribe(micros, listener) {
       period = micros;

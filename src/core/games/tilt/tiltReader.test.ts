@@ -65,22 +65,59 @@ describe('tilt reader', () => {
   });
 
   it.each([
-    ['granted', 'waiting', 1],
-    ['denied', 'none', 0],
+    ['granted', 'waiting', 1, false],
+    ['denied', 'denied', 0, true],
   ] as const)(
     'a browser that asks first listens only after the tap (%s)',
-    async (grant, after, listeners) => {
+    async (grant, after, listeners, held) => {
       const sensor = createMemoryMotionSensor({ permission: 'prompt', grant });
       const reader = new TiltReader(sensor);
       reader.start();
+      await Promise.resolve();
       expect(reader.getSnapshot().sensor).toBe('permission');
+      expect(reader.waitsForPermission).toBe(true);
+      expect(reader.asksFirst).toBe(true);
       expect(sensor.listeners).toBe(0);
-      await reader.allow();
+      expect(await reader.allow()).toBe(grant);
+      expect(sensor.asked).toBe(1);
       expect(reader.getSnapshot().sensor).toBe(after);
+      expect(reader.waitsForPermission).toBe(held);
       expect(sensor.listeners).toBe(listeners);
       reader.stop();
     },
   );
+
+  it.each([
+    ['granted', 'waiting', 1],
+    ['denied', 'denied', 0],
+  ] as const)(
+    'a browser that asks first but already said %s needs no tap',
+    async (known, after, listeners) => {
+      const sensor = createMemoryMotionSensor({ permission: 'prompt', known });
+      const reader = new TiltReader(sensor);
+      reader.start();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(reader.getSnapshot().sensor).toBe(after);
+      expect(sensor.listeners).toBe(listeners);
+      expect(sensor.asked).toBe(0);
+      reader.stop();
+    },
+  );
+
+  it('a reader stopped before the browser answers does not start listening', async () => {
+    const sensor = createMemoryMotionSensor({ permission: 'prompt', known: 'granted' });
+    const reader = new TiltReader(sensor);
+    reader.start();
+    reader.stop();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(sensor.listeners).toBe(0);
+    // a grant while stopped gives the sensor, but nothing listens until the next start
+    const asking = new TiltReader(createMemoryMotionSensor({ permission: 'prompt' }));
+    expect(await asking.allow()).toBe('granted');
+    expect(asking.running).toBe(false);
+  });
 
   it.each([
     [0, 32],

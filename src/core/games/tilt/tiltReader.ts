@@ -1,8 +1,9 @@
 import { StateStore } from '@/core/state/useStore';
-import type { MotionReading, MotionSensor } from '@/platform/motion';
+import type { MotionPermission, MotionReading, MotionSensor } from '@/platform/motion';
 import { anglesOfSample, filterStep, screenAngleOf, type TiltReading, tiltSpanDegrees } from './tiltMaths';
 
-export type TiltSensorState = 'waiting' | 'reading' | 'none' | 'permission';
+/** `permission`: the browser wants a tap first; `denied`: it refused, and only its site settings undo that. */
+export type TiltSensorState = 'waiting' | 'reading' | 'none' | 'permission' | 'denied';
 
 export interface TiltReaderState {
   /** The latest reading with its centre, or null before the first. */
@@ -19,7 +20,8 @@ export const tiltSamplingMicros = 20_000;
 /**
  * The phone's tilt from the accelerometer, low-pass filtered. The first sample after each start is the
  * centre, and `recentre` makes the current hold the centre again. The settings meter and a game's feed
- * read the same reader. Browsers that ask first stay at `permission` until `allow` is tapped.
+ * read the same reader. A browser that asks first and has not said yes already stays at `permission`
+ * until `allow` is tapped.
  */
 export class TiltReader extends StateStore<TiltReaderState> {
   readonly sensitivity: number;
@@ -31,6 +33,8 @@ export class TiltReader extends StateStore<TiltReaderState> {
   #gamma0: number | null = null;
   // the hold survives stops: a phone lying flat after a restart keeps the last known one
   #angle = 0;
+  #wanted = false;
+  #check = 0;
 
   constructor(
     private readonly sensor: MotionSensor,
@@ -53,24 +57,51 @@ export class TiltReader extends StateStore<TiltReaderState> {
     return this.#stop !== null;
   }
 
+  /** True while nothing can be read until the member allows the sensor. */
+  get waitsForPermission(): boolean {
+    const { sensor } = this.getSnapshot();
+    return sensor === 'permission' || sensor === 'denied';
+  }
+
+  /** True when turning steering on must ask the browser first, inside the tap. */
+  get asksFirst(): boolean {
+    return this.sensor.supported && this.sensor.permission() !== 'granted';
+  }
+
   start(): void {
     if (this.#stop) return;
-    if (!this.sensor.supported || this.sensor.permission() === 'denied') {
+    this.#wanted = true;
+    if (!this.sensor.supported) {
       this.setState({ ...this.getSnapshot(), sensor: 'none' });
       return;
     }
-    if (this.sensor.permission() === 'prompt') {
-      this.setState({ ...this.getSnapshot(), sensor: 'permission' });
+    const permission = this.sensor.permission();
+    if (permission === 'prompt') {
+      const check = ++this.#check;
+      void this.sensor.knownPermission().then((known) => {
+        if (check !== this.#check || !this.#wanted || this.#stop) return;
+        if (known === 'granted') this.#listen();
+        else this.setState({ ...this.getSnapshot(), sensor: known === 'denied' ? 'denied' : 'permission' });
+      });
+      return;
+    }
+    if (permission === 'denied') {
+      this.setState({ ...this.getSnapshot(), sensor: 'denied' });
       return;
     }
     this.#listen();
   }
 
-  /** Asks the browser for the sensor; call it from a tap. */
-  async allow(): Promise<void> {
-    const answer = await this.sensor.requestPermission();
-    if (answer === 'granted') this.#listen();
-    else this.setState({ ...this.getSnapshot(), sensor: 'none' });
+  /**
+   * Asks the browser for the sensor; call it from a tap, as the ask leaves in this very call (browsers
+   * grant it only inside a gesture). Answers what the browser said.
+   */
+  allow(): Promise<MotionPermission> {
+    return this.sensor.requestPermission().then((answer) => {
+      if (answer !== 'granted') this.setState({ ...this.getSnapshot(), sensor: 'denied' });
+      else if (this.#wanted) this.#listen();
+      return answer;
+    });
   }
 
   #listen(): void {
@@ -112,6 +143,8 @@ export class TiltReader extends StateStore<TiltReaderState> {
   }
 
   stop(): void {
+    this.#wanted = false;
+    this.#check += 1;
     this.#stop?.();
     this.#stop = null;
     if (this.#timer) clearTimeout(this.#timer);

@@ -336,7 +336,7 @@ describe('tilt across a page reload', () => {
       surroundings: { hidden: () => false, onVisibility: () => () => {}, onRotate: () => () => {} },
       feedback: { selection: () => {}, medium: () => {}, toast: () => {} },
       now: () => clock,
-      texts: { on: 'on', offReload: 'reload', centreSet: 'centre' },
+      texts: { on: 'on', offReload: 'reload', centreSet: 'centre', denied: 'denied' },
     });
     const advance = (ms: number) => {
       for (let left = ms; left > 0; left -= 1) {

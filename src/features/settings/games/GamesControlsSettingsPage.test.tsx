@@ -22,9 +22,10 @@ interface MountOptions {
   patch?: (data: Record<string, unknown>) => Promise<unknown>;
   /** Answers the document read in place of the server. */
   read?: () => Promise<unknown>;
+  sensor?: ReturnType<typeof createMemoryMotionSensor>;
 }
 
-async function mount({ slots = true, patch, read }: MountOptions = {}) {
+async function mount({ slots = true, patch, read, sensor = createMemoryMotionSensor() }: MountOptions = {}) {
   resetFeatureHooks(['slotBuilder']);
   if (slots)
     setFeatureHook('slotBuilder', (slot) =>
@@ -34,7 +35,6 @@ async function mount({ slots = true, patch, read }: MountOptions = {}) {
   let doc: Record<string, unknown> = { backgammon_stake_default: 50 };
   let version = 3;
   const store = createStore();
-  const sensor = createMemoryMotionSensor();
   store.set(tiltReaderFactoryAtom, () => new TiltReader(sensor));
   store.set(apiClientAtom, {
     apiGet: async () => (read ? read() : { settings: doc, version }),
@@ -210,6 +210,28 @@ describe('games & controls', () => {
     });
     expect(screen.getByText('Full lock at 32°')).toBeTruthy();
   });
+
+  it.each([
+    ['granted', true, 0],
+    ['denied', false, 1],
+  ] as const)(
+    'on a browser that asks first, the switch asks in its tap; %s leaves it %s',
+    async (grant, on, blockedTexts) => {
+      const sensor = createMemoryMotionSensor({ permission: 'prompt', grant });
+      await mount({ sensor });
+      expect(screen.getByRole('button', { name: 'Allow motion access' })).toBeTruthy();
+      const prefs = await getPreferences();
+      await prefs.remove('zk.tilt');
+      await act(async () => {
+        fireEvent.click(switchNamed('Tilt steering'));
+      });
+      expect(sensor.asked).toBe(1);
+      expect(switchNamed('Tilt steering').getAttribute('aria-checked')).toBe(String(on));
+      expect(prefs.getBool('zk.tilt')).toBe(on ? true : null);
+      expect(screen.queryAllByText(/^Motion access is blocked/)).toHaveLength(blockedTexts * 2);
+      expect(screen.queryByRole('button', { name: 'Allow motion access' })).toBeNull();
+    },
+  );
 
   it('re-centre makes the current hold straight', async () => {
     const { sensor } = await mount();

@@ -58,7 +58,19 @@ export function GamesControlsSettingsPage() {
   };
   const lock = tiltSpanDegrees(settings.tiltSensitivity);
   const lockText = translateWithParams('Full lock at {deg}°', { deg: Math.round(lock) });
-  const on = settings.tilt;
+  // nothing can be read while the browser holds the sensor back, so the switch does not read on
+  const on = settings.tilt && tilt.sensor !== 'permission' && tilt.sensor !== 'denied';
+  const setTilt = (v: boolean) => {
+    if (!v || !reader.asksFirst) {
+      tick(() => device(holder.setTilt(v)));
+      return;
+    }
+    haptics.selection();
+    // asked inside the tap, the only place a browser grants it
+    void reader.allow().then((answer) => {
+      if (answer === 'granted') device(holder.setTilt(true));
+    });
+  };
   const tilting = buildGameCatalogue().filter((g) => g.tiltMode !== 'none');
 
   return (
@@ -82,6 +94,7 @@ export function GamesControlsSettingsPage() {
             fullLock={lock}
             tiltOn={on}
             onAllow={tilt.sensor === 'permission' ? () => void reader.allow() : null}
+            denied={tilt.sensor === 'denied'}
           />
           <SettingsSectionHeader title={translate('Tilt steering')} />
           <SettingsGroupCard>
@@ -92,7 +105,7 @@ export function GamesControlsSettingsPage() {
               )}
               subtitleMaxLines={3}
               value={on}
-              onChange={(v) => tick(() => device(holder.setTilt(v)))}
+              onChange={setTilt}
             />
             <SettingsSwitchTile
               title={translate('Invert')}

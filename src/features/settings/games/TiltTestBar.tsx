@@ -27,6 +27,7 @@ export function TiltTestBar({
   fullLock,
   tiltOn,
   onAllow = null,
+  denied = false,
 }: {
   steering: number;
   hasReading: boolean;
@@ -34,6 +35,8 @@ export function TiltTestBar({
   tiltOn: boolean;
   /** Set while the browser wants a tap before it shares the motion sensor. */
   onAllow?: (() => void) | null;
+  /** The browser refused the sensor; only its site settings give it back. */
+  denied?: boolean;
 }) {
   const daylight = useIsDaylight();
   const reduced = useReducedMotion();
@@ -60,7 +63,11 @@ export function TiltTestBar({
           className={styles.testLabel}
           style={cssOf(secondaryTextStyle(14, { weight: 600, color: palette.mist }))}
         >
-          {hasReading ? translate('Reading your phone') : translate('No motion sensor')}
+          {hasReading
+            ? translate('Reading your phone')
+            : denied
+              ? translate('Motion access is blocked')
+              : translate('No motion sensor')}
         </span>
         <span
           className={styles.percent}
@@ -96,16 +103,24 @@ export function TiltTestBar({
           <Glyph name="drag_handle_rounded" size={14} color="rgb(255 255 255 / 0.85)" />
         </span>
       </div>
-      <p className={styles.testHint}>
-        {tiltOn
-          ? translateWithParams(
-              'Lean the phone. The bar hits the end at {deg}° away from however you are holding it now.',
-              { deg: Math.round(fullLock) },
-            )
-          : translate(
-              'Turn tilt steering on to use this. The bar still moves, so you can find a sensitivity you like first.',
-            )}
-      </p>
+      {denied ? (
+        <p className={styles.testHint} role="status">
+          {translate(
+            "Motion access is blocked. Allow motion sensors for this site in your browser's settings, then try again.",
+          )}
+        </p>
+      ) : (
+        <p className={styles.testHint}>
+          {tiltOn
+            ? translateWithParams(
+                'Lean the phone. The bar hits the end at {deg}° away from however you are holding it now.',
+                { deg: Math.round(fullLock) },
+              )
+            : translate(
+                'Turn tilt steering on to use this. The bar still moves, so you can find a sensitivity you like first.',
+              )}
+        </p>
+      )}
       {onAllow ? (
         <button type="button" className={styles.allow} onClick={onAllow}>
           {translate('Allow motion access')}

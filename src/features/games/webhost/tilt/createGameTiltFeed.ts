@@ -33,6 +33,9 @@ export function createGameTiltFeed(
       on: translate('Hold the phone however you like — that is centre. Long-press to re-centre.'),
       offReload: translate('Tilt off — reload the game to get the on-screen controls back'),
       centreSet: translate('Centre set'),
+      denied: translate(
+        "Motion access is blocked. Allow motion sensors for this site in your browser's settings, then try again.",
+      ),
     },
   });
 }

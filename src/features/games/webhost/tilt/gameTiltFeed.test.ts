@@ -22,8 +22,7 @@ const drive = catalogue.find((g) => g.tiltMode === 'native') as GameEntry;
 const rush = catalogue.find((g) => g.tiltMode === 'lane') as GameEntry;
 const withMode = (mode: TiltMode): GameEntry => ({ ...rush, tiltMode: mode });
 
-function setUp(game: GameEntry, settings: Partial<TiltSettings> = {}) {
-  const sensor = createMemoryMotionSensor();
+function setUp(game: GameEntry, settings: Partial<TiltSettings> = {}, sensor = createMemoryMotionSensor()) {
   const sent: { message: TiltMessage; origin: string }[] = [];
   const page: FramedPage = {
     post: (message, origin) => sent.push({ message: message as TiltMessage, origin }),
@@ -57,7 +56,7 @@ function setUp(game: GameEntry, settings: Partial<TiltSettings> = {}) {
       toast: (text) => toasts.push(text),
     },
     now: () => clock,
-    texts: { on: 'on toast', offReload: 'reload toast', centreSet: 'centre toast' },
+    texts: { on: 'on toast', offReload: 'reload toast', centreSet: 'centre toast', denied: 'denied toast' },
   };
   const feed = new GameTiltFeed(game, deps);
   const ops = () => sent.map((s) => s.message.op);
@@ -276,6 +275,52 @@ describe('tilt button', () => {
     expect(t.sent[1]?.message).toMatchObject({ b0: 20, g0: -3 });
     expect(t.toasts).toEqual(['on toast']);
     expect(t.saved).toEqual([true]);
+  });
+
+  it.each([
+    [true, 'on'],
+    [false, 'off'],
+  ])(
+    'on a browser that asks first, the switch reads off until the tap asks and is granted (setting %s)',
+    async (stored) => {
+      const sensor = createMemoryMotionSensor({ permission: 'prompt', grant: 'granted' });
+      const t = setUp(rush, { tilt: stored }, sensor);
+      const seen: boolean[] = [];
+      t.feed.subscribe(() => seen.push(t.feed.enabled));
+      t.feed.start(rush, t.page);
+      await Promise.resolve();
+      expect(t.feed.enabled).toBe(false);
+      expect(sensor.asked).toBe(0);
+      t.feed.toggleTilt();
+      expect(sensor.asked).toBe(1);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(t.feed.enabled).toBe(true);
+      expect(t.saved).toEqual([true]);
+      expect(t.toasts).toEqual(['on toast']);
+      t.hold(20, -3);
+      t.advance(feedEveryMs);
+      expect(t.ops()).toEqual(['on', 's']);
+      expect(seen.at(-1)).toBe(true);
+    },
+  );
+
+  it('a refused sensor leaves the switch off, saves nothing and says how to allow it', async () => {
+    const sensor = createMemoryMotionSensor({ permission: 'prompt', grant: 'denied' });
+    const t = setUp(rush, { tilt: false }, sensor);
+    t.feed.start(rush, t.page);
+    t.feed.toggleTilt();
+    // a second tap while the browser is still asking is not a second ask
+    t.feed.toggleTilt();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(sensor.asked).toBe(1);
+    expect(t.feed.enabled).toBe(false);
+    expect(t.saved).toEqual([]);
+    expect(t.toasts).toEqual(['denied toast']);
+    t.hold(20, -3);
+    t.advance(feedEveryMs * 3);
+    expect(t.ops()).toEqual([]);
   });
 
   it('tells its listeners the new switch value at each flip, and no one after they let go', () => {

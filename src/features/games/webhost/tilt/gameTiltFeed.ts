@@ -60,6 +60,8 @@ export interface GameTiltFeedDeps {
     readonly on: string;
     readonly offReload: string;
     readonly centreSet: string;
+    /** The browser refused the motion sensor: what to do to allow it again. */
+    readonly denied: string;
   };
 }
 
@@ -99,6 +101,7 @@ export class GameTiltFeed implements TiltFeed {
   #origin: string | null = null;
   #unlisten: (() => void)[] = [];
   readonly #switchListeners = new Set<() => void>();
+  #asking = false;
 
   constructor(game: GameEntry, deps: GameTiltFeedDeps) {
     this.#deps = deps;
@@ -110,10 +113,19 @@ export class GameTiltFeed implements TiltFeed {
         : deps.makeReader(deps.settings.tiltSensitivity, deps.settings.tiltInvert);
     const started = (deps.now ?? (() => performance.now()))();
     this.#now = () => (deps.now ?? (() => performance.now()))() - started;
+    // the switch reads off while the browser holds the sensor back, and on again once it gives it
+    let held = false;
+    this.#reader?.subscribe(() => {
+      const now = this.#reader?.waitsForPermission ?? false;
+      if (now === held) return;
+      held = now;
+      this.#notifySwitch();
+    });
   }
 
+  /** The switch as shown: on only while the setting is on and the sensor can be read. */
   get enabled(): boolean {
-    return this.#enabled;
+    return this.#enabled && !(this.#reader?.waitsForPermission ?? false);
   }
 
   get running(): boolean {
@@ -234,10 +246,30 @@ export class GameTiltFeed implements TiltFeed {
   /** A tap on the tilt button. */
   toggleTilt(): void {
     const reader = this.#reader;
-    if (!reader) return;
+    if (!reader || this.#asking) return;
     this.#deps.feedback.selection();
-    this.#enabled = !this.#enabled;
+    if (!this.enabled && reader.asksFirst) {
+      // asked inside the tap, the only place a browser grants it; the switch flips once it said yes
+      this.#asking = true;
+      void reader.allow().then((answer) => {
+        this.#asking = false;
+        if (answer === 'granted') this.#flip(true);
+        else this.#deps.feedback.toast(this.#deps.texts.denied, 'sensors', 'grey');
+      });
+      return;
+    }
+    this.#flip(!this.enabled);
+  }
+
+  #notifySwitch(): void {
     for (const listener of [...this.#switchListeners]) listener();
+  }
+
+  #flip(on: boolean): void {
+    const reader = this.#reader;
+    if (!reader) return;
+    this.#enabled = on;
+    this.#notifySwitch();
     void this.#deps.saveTiltEnabled(this.#enabled).catch(() => {});
     if (this.#mode === 'native') this.#post({ channel: tiltChannel, op: 'button', on: this.#enabled });
     if (this.#enabled) {
