@@ -3,14 +3,15 @@ import { registerDirectTranslations } from '@/app/direct/directTranslations';
 import { loadDesktopShellIfWide } from '@/app/shell/desktop/registerDesktopShell';
 import { startCrashGuard } from '@/app/startup/crashGuard';
 import { holdForDemoBackend, startupMain } from '@/app/startup/startupMain';
-import { demoBuild } from '@/core/config/hosts';
 
 // The crash reporter, the call layer, the background services and the web session load after the
 // first frame (startupMain); errors before then wait in the guard. So do the parts the routed screens
 // need registered (startup/routedParts), which come with the router.
 async function main(): Promise<void> {
-  // the demo build also serves a page of the shared views, outside the app
-  if (demoBuild && location.pathname === '/__demo/views') {
+  // The demo build also serves a page of the shared views, outside the app. The setting is read here,
+  // not through `demoBuild`: the bundler leaves a lazy chunk out only for a condition it folds in the
+  // importing file, so a build with an API host would still ship the page's chunk.
+  if (!import.meta.env.ZK_API_HOST?.trim() && location.pathname === '/__demo/views') {
     const { mountViewsGallery } = await import('@/app/demoGallery/mountViewsGallery');
     await mountViewsGallery();
     return;

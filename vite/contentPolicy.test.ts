@@ -40,7 +40,7 @@ describe('the content policy', () => {
 
   it('connects to the API host and its sockets and the web host, and frames only the web host', () => {
     const policy = directives(contentSecurityPolicy(production, 'header'));
-    expect(policy.get('connect-src')).toEqual([
+    expect(policy.get('connect-src')?.slice(0, 4)).toEqual([
       "'self'",
       'https://api.example.test',
       'wss://api.example.test',
@@ -54,6 +54,34 @@ describe('the content policy', () => {
     // a picked reel's preview and a room's cached voice notes play from blob: addresses
     expect(policy.get('media-src')).toContain('blob:');
     expect(policy.get('media-src')).not.toContain('data:');
+  });
+
+  it('connects to every picture and clip host it may draw, since its caches fetch them, but not to GIF pictures', () => {
+    const withGifs = policySettingsFrom({
+      ZK_API_HOST: 'https://api.example.test',
+      ZK_WEB_DOMAIN: 'example.test',
+      ZK_MEDIA_CDN_HOSTS: 'media.cdn-zone.test',
+      ZK_GIF_MEDIA_DOMAIN: 'gifs.example.net',
+    });
+    for (const settings of [withGifs, policySettingsFrom({})]) {
+      const policy = directives(contentSecurityPolicy(settings, 'meta'));
+      const connect = policy.get('connect-src') ?? [];
+      const drawn = (policy.get('img-src') ?? []).filter((source) => source.startsWith('https://'));
+      expect(policy.get('media-src')?.filter((source) => source.startsWith('https://'))).toEqual(drawn);
+      const gifs = drawn.filter((source) => /gifs\.example\.net|zorvik-demo\.invalid/.test(source));
+      expect(gifs).not.toEqual([]);
+      for (const source of gifs) expect(connect).not.toContain(source);
+      expect(connect).toEqual(expect.arrayContaining(drawn.filter((source) => !gifs.includes(source))));
+    }
+    expect(directives(contentSecurityPolicy(withGifs, 'meta')).get('connect-src')).toEqual(
+      expect.arrayContaining([
+        'https://media.example.test',
+        'https://tg.example.test',
+        'https://media.cdn-zone.test',
+        'https://images.unsplash.com',
+        'https://*.telesco.pe',
+      ]),
+    );
   });
 
   it('connects to the media server of calls only when one is set, by https and wss', () => {
@@ -82,7 +110,13 @@ describe('the content policy', () => {
 
   it('keeps the demo on its own origin, and adds Google only when its sign-in is set up', () => {
     const demo = directives(contentSecurityPolicy(policySettingsFrom({}), 'header'));
-    expect(demo.get('connect-src')).toEqual(["'self'"]);
+    // beside its own origin only the fixed outside picture hosts
+    expect(demo.get('connect-src')).toEqual([
+      "'self'",
+      'https://images.unsplash.com',
+      'https://i.ytimg.com',
+      'https://*.telesco.pe',
+    ]);
     expect(demo.get('frame-src')).toEqual(["'self'", 'https://www.youtube.com']);
     expect(demo.get('frame-ancestors')).toEqual(["'self'"]);
     const withGoogle = directives(

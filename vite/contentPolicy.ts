@@ -72,7 +72,7 @@ function tvStyleSources(): string[] {
 
 /**
  * The policy: scripts, styles, workers and wasm from the app's own origin only; connections to the
- * API host, its sockets and the web host; frames from the web host and the video player; pictures and clips from the
+ * API host, its sockets, the web host and the media hosts; frames from the web host and the video player; pictures and clips from the
  * product's and the media CDN hosts and the app's own in-memory files. `frame-ancestors` works only as a header, so the meta form
  * leaves it out.
  */
@@ -98,7 +98,10 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
       ? [`https://${demoGifMediaHost}`]
       : [];
   const gifApi = originOf(settings.gifApiBase);
-  const media = [...new Set(mediaHosts), telegramCdnSource, ...gifMedia];
+  // The picture cache, the reel clip cache, kept audio and streams fetch what the media hosts serve;
+  // GIFs are only ever drawn by <img>.
+  const fetchedMedia = [...new Set(mediaHosts), telegramCdnSource];
+  const media = [...fetchedMedia, ...gifMedia];
   const google = settings.googleSignIn ? [googleIdentity] : [];
   // The media server may be given by its socket address; the policy names both forms.
   const mediaRoom = demo ? null : originOf(settings.mediaRoomHost.replace(/^ws(s?):/i, 'http$1:'));
@@ -120,6 +123,7 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
         mediaRoom,
         mediaRoom ? socketOriginOf(mediaRoom) : null,
         gifApi,
+        ...fetchedMedia,
       ),
     ],
     ['img-src', list("'self'", 'data:', 'blob:', ...media)],

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { isDemoBuild, policySettingsFrom } from './contentPolicy.ts';
 
 // The installed-pack worker must sit at the site's root to take the "/_packs/" scope, and must not
 // share chunks with the app (a shared chunk would run the app's own start-up inside the worker), so it
@@ -21,10 +22,18 @@ export async function bundlePackWorker(): Promise<string> {
   }
 }
 
+/** Only the demo plays installed packs from the pack route, so a build with an API host has no worker. */
 export function packWorkerPlugin(): Plugin {
+  let demo = true;
   return {
     name: 'zk-pack-worker',
+    config(config, env) {
+      demo = isDemoBuild(
+        policySettingsFrom(loadEnv(env.mode, config.envDir || config.root || process.cwd(), 'ZK_')),
+      );
+    },
     configureServer(server) {
+      if (!demo) return;
       server.middlewares.use(`/${packWorkerFile}`, (_request, response, next) => {
         bundlePackWorker().then((code) => {
           response.setHeader('content-type', 'text/javascript; charset=utf-8');
@@ -34,6 +43,7 @@ export function packWorkerPlugin(): Plugin {
       });
     },
     async generateBundle() {
+      if (!demo) return;
       this.emitFile({ type: 'asset', fileName: packWorkerFile, source: await bundlePackWorker() });
     },
   };

@@ -45,6 +45,12 @@ describe('a build with an API host', () => {
     const shipped = files.map((path) => path.slice(outDir.length));
     expect(shipped).not.toContain('/mockServiceWorker.js');
     expect(shipped).not.toContain('/demoServiceWorker.js');
+    // installed packs play from the pack route only in the demo
+    expect(shipped).not.toContain('/packServiceWorker.js');
+    // the demo's galleries of shared views and painters
+    expect(
+      shipped.filter((path) => /^\/assets\/(mountViewsGallery|ViewsGallery|PaintersSheet)-/.test(path)),
+    ).toEqual([]);
     expect(shipped.filter((path) => path.startsWith('/demo-media/'))).toEqual([]);
     const code = files
       .filter((path) => /\.(js|html|css|json)$/.test(path))
@@ -61,6 +67,8 @@ describe('a build with an API host', () => {
       'demo fault',
       'Mock Service Worker',
       '/demo-media/',
+      'data-gallery',
+      'data-zk-painters-sheet',
     ]) {
       expect(code, trace).not.toContain(trace);
     }

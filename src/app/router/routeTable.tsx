@@ -3,7 +3,6 @@ import { type LoaderFunctionArgs, type RouteObject, replace, useLocation, usePar
 import { IntroTeaserOverlay } from '@/app/intro/IntroTeaserOverlay';
 import { reelsBranch } from '@/app/shell/tabRoots';
 import { routerSessionSource } from '@/core/auth/sessionSource';
-import { demoBuild } from '@/core/config/hosts';
 import { browserOffline, isCodeFetchFailure } from '@/core/net/freshImport';
 import { TabPageMarker } from '@/design/pages/scaffold/tabPage';
 import { lazyView } from '@/design/surfaces/states/lazyView';
@@ -187,7 +186,8 @@ export function buildRouteTable(
     ...getExtraRoutes().map((row) => pageRoute(row, screens)),
     ...retiredRows.map(redirectRoute),
     ...remainingRows.map((row) => toRoute(row, screens)),
-    ...(demoBuild
+    // The setting itself, as in main.tsx: behind `demoBuild` the painter sheet's chunk still ships.
+    ...(!import.meta.env.ZK_API_HOST?.trim()
       ? [paintersSheetRoute, ...shadowedPremiumRows().map((row) => pageRoute(row, screens))]
       : []),
     {

@@ -26,15 +26,4 @@ export function setWebSessionRefreshTriggers(triggers: RefreshTriggers | null): 
 
 export const webSessionRefreshTriggers: RefreshTriggers = (refresh) => refreshTriggers(refresh);
 
-/**
- * Only the product's own web host may receive the session, and only over https (or the app's own
- * origin, where the site is served beside the app).
- */
-export function mayReceiveSession(siteOrigin: string, appOrigin: string): boolean {
-  try {
-    const url = new URL(siteOrigin);
-    return url.protocol === 'https:' || url.origin === appOrigin;
-  } catch {
-    return false;
-  }
-}
+export { mayReceiveSession } from '@/core/web/siteAddress';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exactSiteOrigin, isOnExactSiteOrigin, isWebSiteAddress } from './siteAddress';
+import { exactSiteOrigin, isOnExactSiteOrigin, isWebSiteAddress, mayReceiveSession } from './siteAddress';
 
 describe('site addresses', () => {
   // [address, site origin, a site address, on the exact origin]
@@ -40,5 +40,18 @@ describe('site addresses', () => {
     ['not an origin', ''],
   ])('the exact origin of %s is %j', (site, origin) => {
     expect(exactSiteOrigin(site)).toBe(origin);
+  });
+});
+
+describe('who may receive the session', () => {
+  it.each([
+    ['https://www.zorvik.test', true],
+    ['http://www.zorvik.test', false],
+    // the page's own origin, where the demo serves the site beside the app
+    [location.origin, true],
+    [`${location.protocol}//${location.hostname}:1`, false],
+    ['not an origin', false],
+  ])('%s: %j', (site, expected) => {
+    expect(mayReceiveSession(site)).toBe(expected);
   });
 });

@@ -36,3 +36,20 @@ export function isOnExactSiteOrigin(address: string | URL, siteOrigin: string): 
   const site = exactSiteOrigin(siteOrigin);
   return url !== null && site !== '' && site !== 'null' && url.origin === site;
 }
+
+function pageOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
+/**
+ * The one rule for handing the member's session to a site: only over https, or to the app's own
+ * origin, where the demo serves the site beside the app.
+ */
+export function mayReceiveSession(siteOrigin: string, appOrigin: string = pageOrigin()): boolean {
+  try {
+    const url = new URL(siteOrigin);
+    return url.protocol === 'https:' || url.origin === appOrigin;
+  } catch {
+    return false;
+  }
+}

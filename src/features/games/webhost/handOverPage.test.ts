@@ -4,9 +4,9 @@ import { HandOverPage, handOverLoadMs } from './handOverPage';
 
 const site = 'https://www.zorvik.test';
 
-function setUp() {
+function setUp(siteOrigin = site) {
   const views: { options: WebViewOptions; view: WebView; posts: [unknown, string][]; loads: string[] }[] = [];
-  const page = new HandOverPage(site, (options) => {
+  const page = new HandOverPage(siteOrigin, (options) => {
     const posts: [unknown, string][] = [];
     const loads: string[] = [];
     const view: WebView = {
@@ -61,6 +61,19 @@ describe('HandOverPage', () => {
     views[1]!.options.listener.pageFinished?.({ url: null, status: null });
     await second;
     expect(views[1]!.posts).toEqual([[{ n: 2 }, site]]);
+  });
+
+  it("never opens a plain-http site, while the app's own origin, where the demo serves it, is handed to", async () => {
+    const plain = setUp('http://www.zorvik.test');
+    const refused = plain.page.post({ n: 1 });
+    expect(plain.views).toEqual([]);
+    await expect(refused).rejects.toThrow('not a secure site');
+
+    const own = setUp(location.origin);
+    const sent = own.page.post({ n: 1 });
+    own.views[0]!.options.listener.pageFinished?.({ url: null, status: null });
+    await sent;
+    expect(own.views[0]!.posts).toEqual([[{ n: 1 }, location.origin]]);
   });
 
   it('refuses after it was emptied', async () => {

@@ -1,3 +1,4 @@
+import { mayReceiveSession } from '@/core/web/siteAddress';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
 import { bootPagePath } from './frameGameHost';
 
@@ -27,6 +28,7 @@ export class HandOverPage {
   /** Posts to the hand-off page once it has loaded; rejects when it cannot be reached. */
   async post(message: unknown): Promise<void> {
     if (this.#disposed) throw new Error('closed');
+    if (!mayReceiveSession(this.siteOrigin)) throw new Error('not a secure site');
     const view = this.#open();
     await this.#ready;
     if (this.#disposed) throw new Error('closed');

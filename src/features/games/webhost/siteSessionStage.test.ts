@@ -18,12 +18,14 @@ function setUp(
     player?: PlayerIdentity;
     tilt?: boolean;
     memory?: SiteSessionMemory;
+    site?: string;
   } = {},
 ) {
+  const siteOrigin = options.site ?? site;
   let token = options.token === undefined ? 'tok-1' : options.token;
   const player = options.player ?? member;
   const posts: [Record<string, unknown>, string][] = [];
-  let pageOrigin: string | null = site;
+  let pageOrigin: string | null = siteOrigin;
   const page: FramedPage = {
     post: (message, origin) => posts.push([message as Record<string, unknown>, origin]),
     origin: () => pageOrigin,
@@ -36,7 +38,7 @@ function setUp(
   const handOverPage = { post: vi.fn(async () => {}), mount: vi.fn(), dispose: vi.fn() };
   const memory = options.memory ?? new SiteSessionMemory(() => Date.now());
   const stage = new SiteSessionStage({
-    siteOrigin: site,
+    siteOrigin,
     memory,
     signedIn: () => player !== guest,
     player: async () => player,
@@ -155,6 +157,21 @@ describe('minting on the boot page', () => {
       walletId: '',
     });
     expect(guestRun.memory.primedPlayerId).toBe(guest.uid);
+  });
+
+  it.each([
+    ['a plain-http site', 'http://www.zorvik.test', false],
+    ["the app's own origin, where the demo serves the site", location.origin, true],
+  ])('%s is handed the session: %j', async (_name, origin, handed) => {
+    const t = setUp({ site: origin });
+    const outcome = t.stage.afterBootPage(t.page, game('pinball'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.posts[0]).toEqual([expect.objectContaining({ type: 'site-storage', uid: 'u-1' }), origin]);
+    expect(t.mints()).toHaveLength(handed ? 1 : 0);
+    if (handed) t.stage.takeMessage({ type: 'zrk-session', status: 200 });
+    expect(await outcome).toBe(handed ? 'minted' : 'skipped');
+    // a member whose session stays home is told the run is not signed in
+    expect(t.stage.takeSignInWarning()).toBe(!handed);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   SessionHandOverError,
   sessionClientLabel,
 } from '@/core/web/sessionKeeper';
+import { mayReceiveSession } from '@/core/web/siteAddress';
 import type { PlayerIdentity } from './gameAddresses';
 import type { FramedPage, GameSessionStage, PlayerSource, SessionOutcome } from './hostSeams';
 import type { SiteSessionMemory } from './siteSessionMemory';
@@ -130,7 +131,9 @@ export class SiteSessionStage implements GameSessionStage {
     this.#relayMint = null;
     const future = this.#tokenFuture;
     this.#tokenFuture = null;
-    const token = await (future ?? this.#deps.tokens.getFreshAccessToken()).catch(() => null);
+    const token = mayReceiveSession(this.#deps.siteOrigin)
+      ? await (future ?? this.#deps.tokens.getFreshAccessToken()).catch(() => null)
+      : null;
     this.#token = token;
     const player = await this.#deps.player().catch(() => noPlayer);
     if (this.#ended) return 'skipped';

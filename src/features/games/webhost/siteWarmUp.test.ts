@@ -46,7 +46,7 @@ class FakeSitePage implements WebView {
     if (record.type === 'sign-out' && this.signOutStatus !== 'silent')
       queueMicrotask(() => this.say(JSON.stringify({ type: record.replyType, status: this.signOutStatus })));
   }
-  say(data: unknown, origin = site): void {
+  say(data: unknown, origin = this.options.allowedOrigins()[0] ?? site): void {
     if (this.options.allowedOrigins().includes(origin)) this.listener.message?.(data, origin);
   }
   currentUrl(): string | null {
@@ -62,12 +62,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function setUp({ autoFinish = true } = {}) {
+function setUp({ autoFinish = true, siteOrigin = site } = {}) {
   const memory = new SiteSessionMemory(() => clock);
   const pages: FakeSitePage[] = [];
   const container = document.createElement('div');
   const warm = new SiteWarmUp({
-    siteOrigin: site,
+    siteOrigin,
     memory,
     makeWebView: (options) => {
       const page = new FakeSitePage(options);
@@ -165,6 +165,21 @@ describe('the warm-up lifetime', () => {
     expect(types(page())).toEqual(posted);
     // nothing ever goes to another origin than the site's own
     for (const [, origin] of page().posts) expect(origin).toBe(site);
+  });
+
+  it.each([
+    ['a plain-http site gets the player alone', 'http://www.zorvik.test', ['site-storage']],
+    [
+      "the app's own origin, where the demo serves the site, is minted",
+      location.origin,
+      ['site-storage', 'handoff'],
+    ],
+  ])('%s', async (_name, origin, posted) => {
+    const { warm, memory, page } = setUp({ siteOrigin: origin });
+    await warm.start(asMember('secret'));
+    expect(types(page())).toEqual(posted);
+    expect(page().posts.filter(([message]) => 'accessToken' in message)).toHaveLength(posted.length - 1);
+    expect(memory.isRecentlyMintedToken('secret')).toBe(posted.includes('handoff'));
   });
 
   it('writes the player and hands the token to the site page on its own channel', async () => {

@@ -1,5 +1,5 @@
 import { sessionClientLabel } from '@/core/web/sessionKeeper';
-import { isOnExactSiteOrigin } from '@/core/web/siteAddress';
+import { isOnExactSiteOrigin, mayReceiveSession } from '@/core/web/siteAddress';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
 import { bootPagePath, readPageMessage } from './frameGameHost';
 import type { PlayerSource } from './hostSeams';
@@ -179,7 +179,8 @@ export class SiteWarmUp {
     const { uid, name, walletId } = await who.player();
     if (uid === '') return;
     let token: string | null = null;
-    if (who.freshToken === null) {
+    // a site that may not receive the session is warmed up as for a guest
+    if (who.freshToken === null || !mayReceiveSession(this.#deps.siteOrigin)) {
       if (memory.primedPlayerId === uid) return;
     } else {
       token = await who.freshToken();

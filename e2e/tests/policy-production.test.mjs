@@ -1,0 +1,206 @@
+// A production build (API host set) under its own content policy: the feed's pictures on every kind of
+// media host the app accepts (the web domain's media sub-domain, a media CDN host, the stock photo host,
+// Telegram's CDN) are fetched into the picture cache with no violation of the policy.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { after, before, test } from 'node:test';
+import { preview } from 'vite';
+import {
+  assertNoPageErrors,
+  gradientPng,
+  newAppContext,
+  screenshot,
+  testBrowser,
+  waitForRoot,
+} from '../lib.mjs';
+
+const root = new URL('../..', import.meta.url).pathname;
+const outDir = `${root}dist-policy-production`;
+const member = { identifier: 'ines@example.test', password: 'a-long-enough-password' };
+const cspConsoleText = /Content Security Policy|Refused to (load|execute|apply|connect|frame|create)/i;
+
+const pictures = [
+  'https://media.zorvik-prod.test/uploads/harbour.png',
+  'https://cdn.media-zone.test/p/river.png',
+  'https://images.unsplash.com/photo-1500000000000-harbour',
+  'https://cdn4.telesco.pe/file/lights.png',
+];
+const pictureHosts = new Set(pictures.map((address) => new URL(address).host));
+const png = gradientPng(320, 240);
+
+function base64Url(value) {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+
+function tokens() {
+  const now = Math.floor(Date.now() / 1000);
+  return {
+    access_token: `${base64Url({ alg: 'HS256' })}.${base64Url({ sub: 'usr_8', iat: now, exp: now + 3600 })}.sig`,
+    refresh_token: `rt-${now}`,
+    expires_in: 3600,
+  };
+}
+
+const account = {
+  id: 8,
+  user_id: 'usr_8',
+  username: 'ines',
+  email: member.identifier,
+  first_name: 'Ines',
+  last_name: '',
+  bio: '',
+  avatar: '',
+  is_premium: false,
+  is_private: false,
+  language: 'en',
+  email_linked: true,
+  created_at: '2026-01-05T10:00:00Z',
+};
+
+const feedPage = {
+  items: pictures.map((url, i) => ({
+    type: 'post',
+    id: 401 + i,
+    author: { userId: `usr_${30 + i}`, username: `lens${i}`, displayName: `Lens ${i}` },
+    caption: `Picture ${i + 1} of the harbour`,
+    media: [{ url, mediaType: 'image' }],
+    createdAt: `2026-12-2${8 - i}T08:00:00Z`,
+    likesCount: 1,
+    commentsCount: 0,
+    repostsCount: 0,
+    viewsCount: 3,
+  })),
+  hasMore: false,
+};
+
+function send(res, status, body) {
+  res.writeHead(status, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+  res.end(JSON.stringify(body));
+}
+
+function answer(req, res) {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, {
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, HEAD',
+      'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+    });
+    res.end();
+    return;
+  }
+  req.resume();
+  const route = `${req.method} ${url.pathname}`;
+  if (route === 'POST /api/auth/login/email' || route === 'POST /api/auth/refresh')
+    return send(res, 200, tokens());
+  if (route === 'GET /api/users/me') return send(res, 200, { user: account });
+  if (route === 'GET /api/social/feed') return send(res, 200, feedPage);
+  send(res, 404, { error: 'not here' });
+}
+
+let api;
+let site;
+let siteUrl = '';
+
+before(async () => {
+  api = createServer(answer);
+  await new Promise((resolve) => api.listen(0, '127.0.0.1', resolve));
+  const apiOrigin = `http://127.0.0.1:${api.address().port}`;
+  const settings = {
+    ZK_API_HOST: apiOrigin,
+    ZK_WEB_HOST: apiOrigin,
+    ZK_WEB_DOMAIN: 'zorvik-prod.test',
+    ZK_MEDIA_CDN_HOSTS: 'cdn.media-zone.test',
+  };
+  // The preview server reads the same settings for its policy headers.
+  const built = spawnSync(
+    process.execPath,
+    [
+      `${root}node_modules/vite/bin/vite.js`,
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    { cwd: root, env: { ...process.env, ...settings }, encoding: 'utf8', timeout: 300_000 },
+  );
+  assert.equal(built.status, 0, `production build failed: ${built.stderr}`);
+  Object.assign(process.env, settings);
+  site = await preview({
+    root,
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'warn',
+  });
+  siteUrl = `http://127.0.0.1:${site.httpServer.address().port}/`;
+});
+
+const browser = testBrowser();
+
+after(async () => {
+  await site?.close();
+  await new Promise((resolve) => (api ? api.close(resolve) : resolve()));
+});
+
+test('fetches the feed pictures of every media host it accepts without a policy violation', async () => {
+  const context = await newAppContext(browser, { reducedMotion: 'reduce' });
+  const served = new Set();
+  // The pictures come from these stand-ins; nothing else leaves the machine.
+  await context.route(/^https:\/\//, (route) => {
+    const url = new URL(route.request().url());
+    if (!pictureHosts.has(url.host)) return route.abort();
+    served.add(url.href);
+    return route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'image/png', 'access-control-allow-origin': '*' },
+      body: png,
+    });
+  });
+  await context.addInitScript(() => {
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.__violations.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  const page = await context.newPage();
+  const errors = [];
+  const consoleLines = [];
+  page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => {
+    if (cspConsoleText.test(message.text())) consoleLines.push(message.text());
+  });
+  try {
+    await page.goto(new URL('/auth/sign-in', siteUrl).href);
+    await waitForRoot(page);
+    await page.getByLabel('Email or username').fill(member.identifier);
+    await page.getByLabel('Password', { exact: true }).fill(member.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+    await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 30000 });
+    await page.getByText('Picture 1 of the harbour').first().waitFor({ timeout: 20000 });
+    // The rows are virtualised: the later posts come into the page as the feed scrolls.
+    await page.mouse.move(195, 500);
+    for (let turn = 0; turn < 16 && served.size < pictures.length; turn++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(300);
+    }
+    await page.waitForTimeout(500);
+    const violations = [...(await page.evaluate(() => window.__violations)), ...consoleLines];
+    assert.deepEqual(violations, [], 'the production policy refused something');
+    assert.deepEqual([...served].sort(), [...pictures].sort());
+    // drawn from the picture cache's own copies
+    const drawn = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('img')].filter(
+          (img) => img.src.startsWith('blob:') && img.naturalWidth > 0,
+        ).length,
+    );
+    assert.ok(drawn >= 1, 'no picture drawn from the cache');
+    await screenshot(page, 'policy-production-feed');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
