@@ -2,7 +2,8 @@
  * In-memory stores that hold one member's data register how to empty themselves here, so ending a
  * session reaches them without this folder knowing every store of the app.
  */
-export type CleanupKind = 'mediaCaches' | 'offlineOutbox' | 'peopleCache' | 'webSession' | 'memberSettings';
+export type CleanupKind =
+  'mediaCaches' | 'offlineOutbox' | 'peopleCache' | 'webSession' | 'memberSettings' | 'offlineMusic';
 
 const steps = new Map<CleanupKind, Set<() => Promise<void> | void>>();
 

@@ -68,6 +68,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const sync = 'event: sync\ndata: {"cursor":3,"events":[],"ready":true}\n\n';
+
 describe('the chat stream after a clean end', () => {
   const endAfter = (ms: number, before?: string): StreamPlay => {
     return (stream) => {
@@ -82,7 +84,7 @@ describe('the chat stream after a clean end', () => {
     ['ends after 29 s', [30_000, 31_000, 33_000], endAfter(29_000)],
     ['ends at once after a comment', [1_000, 2_000, 4_000], endAfter(0, ': ping\n\n')],
     ['lived 30 s', [30_300, 30_300, 30_300], endAfter(30_000)],
-    ['carried a sync', [300, 300, 300], endAfter(0, 'event: sync\ndata: {"cursor":3,"events":[]}\n\n')],
+    ['carried a sync', [1_000, 2_000, 4_000], endAfter(0, sync)],
   ])('a stream that %s is opened again after %j ms', async (_, expected, play) => {
     const { opens } = startStore(play);
     await vi.advanceTimersByTimeAsync(0);
@@ -91,6 +93,29 @@ describe('the chat stream after a clean end', () => {
       await vi.advanceTimersByTimeAsync(expected[i] as number);
     }
     expect(gaps(opens)).toEqual(expected);
+  });
+});
+
+describe('a server that ends every stream at once', () => {
+  it('gets no more streams in 10 minutes for a sync first, ended or failed, than for an empty end', async () => {
+    const streamsIn10Minutes = async (play: StreamPlay) => {
+      const { store, opens } = startStore(play);
+      await vi.advanceTimersByTimeAsync(600_000);
+      store.dispose();
+      return opens.length;
+    };
+    const ending = await streamsIn10Minutes((stream) => stream.close());
+    const syncing = await streamsIn10Minutes((stream) => {
+      stream.enqueue(encode(sync));
+      stream.close();
+    });
+    const failing = await streamsIn10Minutes((stream) => {
+      stream.enqueue(encode(sync));
+      // Errored at once, the stream would drop the queued sync unread.
+      setTimeout(() => stream.error(new Error('reset')), 1);
+    });
+    expect([syncing, failing]).toEqual([ending, ending]);
+    expect(ending).toBeLessThan(30);
   });
 });
 

@@ -1,17 +1,12 @@
 // Small timing rules of community chat: the stream's back-off and the member's quiet hours.
 
-/**
- * A stream that ends cleanly is reopened at once only when it lived this long or carried a sync; one
- * that a server ends straight away goes through the back-off like any failure.
- */
-export const steadyStreamMs = 30_000;
+import type { BackoffSteps } from '@/core/net/reconnectBackoff';
 
-/** The reconnect delay for reconnect count n: 300 ms when immediate, else 1 s doubling to 30 s, plus jitter. */
-export function reconnectDelayMs(n: number, immediate: boolean, random: () => number = Math.random): number {
-  if (immediate) return 300;
-  const base = Math.min(1000 * 2 ** Math.min(n, 5), 30_000);
-  return base + Math.floor(random() * 500);
-}
+/** The stream's numbers for the shared back-off: 1 s doubling to 30 s, plus 0 to 499 ms. */
+export const chatStreamBackoff: BackoffSteps = { firstMs: 1_000, factor: 2, maxMs: 30_000, jitterMs: 500 };
+
+/** The wait after a clean end of a stream that stayed up. */
+export const quickReconnectMs = 300;
 
 /**
  * Whether a minute of the day lies in the quiet hours. -1 (or a missing value) means unset; a start

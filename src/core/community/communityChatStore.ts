@@ -1,9 +1,10 @@
 import { Subject } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
 import type { ListableKeyValueStore } from '@/core/device/keyValueStore';
+import { ReconnectBackoff } from '@/core/net/reconnectBackoff';
 import { StateStore } from '@/core/state/useStore';
 import { ChatError, toChatError } from './chatError';
-import { inQuietHours, minuteOfDay, reconnectDelayMs, steadyStreamMs } from './chatTiming';
+import { chatStreamBackoff, inQuietHours, minuteOfDay, quickReconnectMs } from './chatTiming';
 import type { CommunityChatApi } from './communityApi';
 import { EventFramer } from './eventFraming';
 import {
@@ -146,7 +147,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     Pick<CommunityChatStoreOptions, 'feedSettled' | 'onSignedOut'>;
   #generation = 0;
   #attempt = 0;
-  #reconnectCount = 0;
+  readonly #backoff: ReconnectBackoff;
   #connection = 0;
   #reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   #watchdog: ReturnType<typeof setTimeout> | null = null;
@@ -177,6 +178,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       random: Math.random,
       ...options,
     };
+    this.#backoff = new ReconnectBackoff(chatStreamBackoff, { random: this.#o.random, now: this.#o.now });
     const sub = options.lifecycle.changes.subscribe((s) =>
       s === 'resumed' ? this.onChatAppResumed() : this.onChatAppPaused(),
     );
@@ -203,7 +205,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   }
 
   get reconnectCount(): number {
-    return this.#reconnectCount;
+    return this.#backoff.attempts;
   }
 
   get hasReconnectTimer(): boolean {
@@ -239,7 +241,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     this.#refreshRunning = null;
     this.#refreshAgain = false;
     this.#fullLoadRunning = false;
-    this.#reconnectCount = 0;
+    this.#backoff.reset();
     this.#lastAlert = 0;
     this.#patch(initialState(this.state.foreground));
   }
@@ -792,8 +794,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     const reader = body.getReader();
     this.#reader = reader;
     const decoder = new TextDecoder('utf-8', { fatal: true });
-    const openedAt = this.#o.now();
-    let carriedSync = false;
+    this.#backoff.connectionUp();
     this.#armStreamWatchdog(g, a);
     const onStreamError = () => {
       if (isStaleStream()) return;
@@ -803,15 +804,12 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       this.#scheduleReconnect(g);
     };
     const onStreamDone = () => {
+      // Only a stream that stayed up is reopened at once: a server that ends every stream straight
+      // away (even after a sync) meets the back-off.
+      const steady = this.#backoff.connectionDown();
       this.#stopEventStream();
       this.#patch({ live: false });
-      // A server that ends every stream at once must not be asked again every 300 ms.
-      if (carriedSync || this.#o.now() - openedAt >= steadyStreamMs) {
-        this.#reconnectCount = 0;
-        this.#scheduleReconnect(g, true);
-      } else {
-        this.#scheduleReconnect(g);
-      }
+      this.#scheduleReconnect(g, steady);
     };
     void (async () => {
       try {
@@ -822,7 +820,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
           this.#armStreamWatchdog(g, a);
           // A frame over the framer's limit throws: the connection is dropped and retried below.
           for (const event of this.#framer.push(decoder.decode(value, { stream: true }))) {
-            if (event.name === 'sync' && this.#onSyncData(event.data)) carriedSync = true;
+            if (event.name === 'sync') this.#onSyncData(event.data);
             if (isStaleStream()) return;
           }
         }
@@ -834,26 +832,22 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     })();
   }
 
-  /** true when the data was a sync notice and was applied. */
-  #onSyncData(data: string): boolean {
+  #onSyncData(data: string): void {
     let json: unknown;
     try {
       json = JSON.parse(data);
     } catch {
-      return false;
+      return;
     }
     try {
       this.applySyncBatch(readSyncBatch(json));
     } catch {
       // A notice that cannot be applied is dropped; the stream goes on with the next one.
-      return false;
     }
-    return true;
   }
 
   applySyncBatch(batch: SyncBatch): void {
     if (batch.cursor > this.state.cursor) this.#patch({ cursor: batch.cursor });
-    this.#reconnectCount = 0;
     if (!this.state.live) {
       this.#patch({ live: true });
       this.#resendFailed();
@@ -896,8 +890,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   #scheduleReconnect(g: number, immediate = false): void {
     this.#cancelReconnect();
     if (g !== this.#generation || !this.state.foreground) return;
-    const delay = reconnectDelayMs(this.#reconnectCount, immediate, this.#o.random);
-    this.#reconnectCount++;
+    const delay = this.#backoff.nextDelayMs(immediate ? quickReconnectMs : undefined);
     this.#reconnectTimer = setTimeout(() => {
       this.#reconnectTimer = null;
       if (g === this.#generation) void this.connect(g);
@@ -911,6 +904,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
 
   #stopEventStream(): void {
     this.#connection++;
+    this.#backoff.connectionDown();
     if (this.#watchdog) clearTimeout(this.#watchdog);
     this.#watchdog = null;
     const reader = this.#reader;
@@ -931,7 +925,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     this.#patch({ foreground: true });
     if (!this.hasSignedInMember()) return;
     if (this.state.loadedOnce) {
-      this.#reconnectCount = 0;
+      this.#backoff.reset();
       void this.connect(this.#generation);
       void this.refreshRooms();
     } else if (!this.#fullLoadRunning) {

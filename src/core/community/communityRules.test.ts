@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { recordCrash } from '@/core/crash/crashReporter';
+import { backoffDelayMs } from '@/core/net/reconnectBackoff';
 import { ChatError, codeFaultCode, pickChatErrorCode, toChatError } from './chatError';
 import { chatErrorText } from './chatErrorText';
-import { inQuietHours, reconnectDelayMs } from './chatTiming';
+import { chatStreamBackoff, inQuietHours } from './chatTiming';
 import {
   EventFramer,
   EventFrameTooLarge,
@@ -121,12 +122,8 @@ describe('reconnect back-off', () => {
     [5, 30000],
     [9, 30000],
   ])('after %i reconnects waits %i ms plus up to half a second', (n, base) => {
-    expect(reconnectDelayMs(n, false, () => 0)).toBe(base);
-    expect(reconnectDelayMs(n, false, () => 0.999)).toBe(base + 499);
-  });
-
-  it('an immediate reconnect waits 300 ms whatever the count', () => {
-    expect(reconnectDelayMs(7, true, () => 0.9)).toBe(300);
+    expect(backoffDelayMs(chatStreamBackoff, n, () => 0)).toBe(base);
+    expect(backoffDelayMs(chatStreamBackoff, n, () => 0.999)).toBe(base + 499);
   });
 });
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualLifecycle } from '@/core/device/appLifecycle';
+import { backoffDelayMs } from '@/core/net/reconnectBackoff';
 import type { DmEvent } from './directMessage';
-import { DmSocket, type DmWebSocket, dmReconnectDelaySeconds } from './dmSocket';
+import { DmSocket, type DmWebSocket, dmSocketBackoff } from './dmSocket';
 
 class FakeSocket implements DmWebSocket {
   readyState = 0;
@@ -71,7 +72,7 @@ describe('reconnect delays', () => {
     [5, 0, 60],
     [9, 0.99, 62],
   ])('attempt %i with random %f waits %i s', (attempt, random, seconds) => {
-    expect(dmReconnectDelaySeconds(attempt, () => random)).toBe(seconds);
+    expect(backoffDelayMs(dmSocketBackoff, attempt, () => random)).toBe(seconds * 1000);
   });
 });
 
@@ -145,6 +146,35 @@ describe('the direct-message socket', () => {
     expect(sockets).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(sockets).toHaveLength(3);
+  });
+
+  it('a server that says hello and drops gets no more sockets in 10 minutes than one that just drops', async () => {
+    const socketsIn10Minutes = async (frames: readonly string[]) => {
+      const opened: FakeSocket[] = [];
+      const socket = new DmSocket({
+        fetchStreamToken: async () => 'tok',
+        apiBase: () => 'https://core.zorvik.test',
+        openSocket: (url) => {
+          const s = new FakeSocket(url);
+          opened.push(s);
+          setTimeout(() => {
+            s.open();
+            for (const frame of frames) s.receive(frame);
+            s.drop();
+          }, 0);
+          return s;
+        },
+        random: () => 0.5,
+      });
+      await socket.connectDmSocket();
+      await vi.advanceTimersByTimeAsync(600_000);
+      socket.disposeDmSocket();
+      return opened.length;
+    };
+    const dropping = await socketsIn10Minutes([]);
+    const greeting = await socketsIn10Minutes(['{"type":"hello"}', '{"type":"typing","conversationId":4}']);
+    expect(greeting).toBe(dropping);
+    expect(dropping).toBeLessThan(20);
   });
 
   it('retries without a token and keeps the status at connecting', async () => {

@@ -1,11 +1,7 @@
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
-import {
-  StreamTokenConnector,
-  socketFrameText,
-  steadySocketMs,
-  streamSocketAddress,
-} from '@/core/net/streamTokenSocket';
+import { type BackoffSteps, ReconnectBackoff } from '@/core/net/reconnectBackoff';
+import { StreamTokenConnector, socketFrameText, streamSocketAddress } from '@/core/net/streamTokenSocket';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { type DmEvent, parseDmEvent } from './directMessage';
 
@@ -35,11 +31,14 @@ export interface DmSocketOptions {
   random?: () => number;
 }
 
-/** Whole seconds before reconnect attempt n: min(2 << min(n, 5), 60) plus 0 to 2. */
-export function dmReconnectDelaySeconds(attempt: number, random: () => number = Math.random): number {
-  const base = Math.min(2 << Math.min(Math.max(attempt, 0), 5), 60);
-  return base + Math.min(2, Math.floor(random() * 3));
-}
+/** The socket's numbers for the shared back-off: 2 s doubling to 60 s, plus 0, 1 or 2 whole seconds. */
+export const dmSocketBackoff: BackoffSteps = {
+  firstMs: 2_000,
+  factor: 2,
+  maxMs: 60_000,
+  jitterMs: 3_000,
+  jitterStepMs: 1_000,
+};
 
 const connectingState = 0;
 
@@ -52,15 +51,13 @@ export class DmSocket {
   readonly events = new Subject<DmEvent>();
   readonly statuses = new BehaviorSubject<DmSocketStatus>('connecting');
   readonly #options: DmSocketOptions;
-  readonly #random: () => number;
+  readonly #backoff: ReconnectBackoff;
   /** A connect waits for its token; a second connect of the same epoch meanwhile does nothing. */
   readonly #connector: StreamTokenConnector<DmWebSocket>;
   #connection: DmWebSocket | null = null;
   #connectTimer: ReturnType<typeof setTimeout> | null = null;
-  #steadyTimer: ReturnType<typeof setTimeout> | null = null;
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
   #lifecycle: Subscription | null = null;
-  attempt = 0;
   wanted = false;
   disposed = false;
   /** The member the session follower connected for: undefined while none, null while not known yet. */
@@ -73,11 +70,20 @@ export class DmSocket {
       path: dmSocketPath,
       openSocket: options.openSocket ?? ((url) => new WebSocket(url) as unknown as DmWebSocket),
     });
-    this.#random = options.random ?? Math.random;
+    this.#backoff = new ReconnectBackoff(dmSocketBackoff, { random: options.random });
     this.#lifecycle =
       options.lifecycle?.changes.subscribe((state) => {
         if (state === 'resumed') this.resume();
       }) ?? null;
+  }
+
+  /** Reconnects counted since the back-off last started over. */
+  get attempt(): number {
+    return this.#backoff.attempts;
+  }
+
+  set attempt(value: number) {
+    this.#backoff.attempts = value;
   }
 
   get status(): DmSocketStatus {
@@ -126,12 +132,7 @@ export class DmSocket {
     socket.onclose = ended;
     socket.onopen = () => {
       this.#clearConnectTimer();
-      // Only a socket that stays up proves the server takes it; then the back-off starts again.
-      this.#clearSteadyTimer();
-      this.#steadyTimer = setTimeout(() => {
-        this.#steadyTimer = null;
-        if (this.#connection === socket) this.attempt = 0;
-      }, steadySocketMs);
+      this.#backoff.connectionUp();
     };
     this.#clearConnectTimer();
     this.#connectTimer = setTimeout(() => {
@@ -150,11 +151,6 @@ export class DmSocket {
   #clearConnectTimer(): void {
     if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
     this.#connectTimer = null;
-  }
-
-  #clearSteadyTimer(): void {
-    if (this.#steadyTimer !== null) clearTimeout(this.#steadyTimer);
-    this.#steadyTimer = null;
   }
 
   handleDmFrame(data: unknown): void {
@@ -184,7 +180,7 @@ export class DmSocket {
     const socket = this.#connection;
     this.#connection = null;
     this.#clearConnectTimer();
-    this.#clearSteadyTimer();
+    this.#backoff.connectionDown();
     if (socket) {
       socket.onmessage = null;
       socket.onerror = null;
@@ -196,12 +192,10 @@ export class DmSocket {
   scheduleDmReconnect(): void {
     if (!this.wanted || this.disposed) return;
     this.#cancelRetry();
-    const delay = dmReconnectDelaySeconds(this.attempt, this.#random);
-    this.attempt += 1;
     this.#retryTimer = setTimeout(() => {
       this.#retryTimer = null;
       void this.connectDmSocket();
-    }, delay * 1000);
+    }, this.#backoff.nextDelayMs());
   }
 
   #cancelRetry(): void {
@@ -212,7 +206,7 @@ export class DmSocket {
   /** Back in the foreground: connect at once when the link is down. */
   resume(): void {
     if (!this.wanted || this.#connection !== null || this.disposed) return;
-    this.attempt = 0;
+    this.#backoff.reset();
     this.#cancelRetry();
     void this.connectDmSocket();
   }
@@ -234,7 +228,7 @@ export class DmSocket {
   /** Closes the socket and starts the back-off over: the member signed out or another one came. */
   resetDmSocket(): void {
     this.stopDmSocket();
-    this.attempt = 0;
+    this.#backoff.reset();
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { appAudioBlobs, blobAddress, downloadAudio } from '@/platform/audio/audioBlobs';
 import { appAudioOutput, onAudioOutputLost } from '@/platform/audio/audioOutput';
 import { createBrowserMediaSession } from '@/platform/audio/mediaSession';
@@ -12,15 +13,23 @@ import { PlayerController } from './playerController';
 let offlineStore: OfflineMusicStore | null = null;
 let audioCache: AudioCache | null = null;
 
-/** The process's one offline music store. */
+/** The process's one offline music store; the music wipe empties it before it deletes the files. */
 export function appOfflineMusicStore(): OfflineMusicStore {
-  offlineStore ??= new OfflineMusicStore(getFileStore());
+  if (offlineStore === null) {
+    const store = new OfflineMusicStore(getFileStore());
+    registerSessionCleanup('offlineMusic', () => store.forgetOfflineTracks());
+    offlineStore = store;
+  }
   return offlineStore;
 }
 
-/** The process's one audio cache, in Cache Storage. */
+/** The process's one audio cache, in Cache Storage; the music wipe empties it with the files. */
 export function appAudioCache(): AudioCache {
-  audioCache ??= new AudioCache({ blobs: appAudioBlobs(), download: (address) => downloadAudio(address) });
+  if (audioCache === null) {
+    const cache = new AudioCache({ blobs: appAudioBlobs(), download: (address) => downloadAudio(address) });
+    registerSessionCleanup('offlineMusic', () => cache.clear());
+    audioCache = cache;
+  }
   return audioCache;
 }
 

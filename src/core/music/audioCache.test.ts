@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryAudioBlobs } from '@/platform/audio/audioBlobs';
 import { AudioCache } from './audioCache';
 
@@ -75,5 +75,27 @@ describe('AudioCache', () => {
     await again.evict();
     expect(await again.isTrackCached(1)).toBe(true);
     expect(await again.isTrackCached(2)).toBe(false);
+  });
+});
+
+describe('AudioCache cleared while a download runs', () => {
+  it('keeps nothing of the download that was on its way, and fills again afterwards', async () => {
+    const blobs = new MemoryAudioBlobs();
+    const finishes: ((data: Blob) => void)[] = [];
+    const cache = new AudioCache({
+      blobs,
+      download: () => new Promise<Blob>((resolve) => finishes.push(resolve)),
+    });
+    const before = cache.fill(1, 'https://x/1');
+    await vi.waitFor(() => expect(finishes).toHaveLength(1));
+    await cache.clear();
+    finishes[0]?.(new Blob(['previous member']));
+    await before;
+    expect(await blobs.names()).toEqual([]);
+    const after = cache.fill(1, 'https://x/1');
+    await vi.waitFor(() => expect(finishes).toHaveLength(2));
+    finishes[1]?.(new Blob(['next member']));
+    await after;
+    expect(await cache.isTrackCached(1)).toBe(true);
   });
 });

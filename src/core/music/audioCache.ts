@@ -36,6 +36,8 @@ export class AudioCache {
   private readonly now: () => number;
   private ledger: Map<number, LedgerEntry> | null = null;
   private readonly filling = new Map<number, Promise<void>>();
+  /** Raised by `clear`: a download still on its way from before keeps nothing. */
+  private epoch = 0;
 
   constructor(options: AudioCacheOptions) {
     this.blobs = options.blobs;
@@ -109,14 +111,25 @@ export class AudioCache {
   }
 
   private async fillOnce(trackId: number, address: string): Promise<void> {
-    if (await this.isTrackCached(trackId)) return;
+    const epoch = this.epoch;
+    if ((await this.isTrackCached(trackId)) || epoch !== this.epoch) return;
     const name = cachedTrackFile(trackId);
     const part = partFileOf(name);
     try {
       await this.blobs.write(part, new Blob([]));
       const data = await this.download(address);
       if (data.size > this.limitBytes) return;
+      if (epoch !== this.epoch) {
+        await this.blobs.remove(part);
+        return;
+      }
       await this.blobs.write(name, data);
+      if (epoch !== this.epoch) {
+        // Cleared while the file was being written: it goes too.
+        await this.blobs.remove(name);
+        await this.blobs.remove(part);
+        return;
+      }
       await this.blobs.remove(part);
       (await this.readLedger()).set(trackId, { bytes: data.size, playedAt: this.now() });
       await this.evict(trackId);
@@ -164,9 +177,11 @@ export class AudioCache {
 
   /** Removes every kept file (sign-out's clearing, the storage page's wipe). */
   async clear(): Promise<void> {
+    this.epoch += 1;
+    this.filling.clear();
+    this.ledger = new Map();
     for (const name of await this.blobs.names().catch(() => [] as string[])) {
       await this.blobs.remove(name).catch(() => undefined);
     }
-    this.ledger = new Map();
   }
 }

@@ -12,6 +12,9 @@ export class OfflineMusicStore {
   readonly index = new Map<number, JsonMap>();
   saving = false;
   saveAgain = false;
+  /** Raised by `forgetOfflineTracks`: a load still reading from before adds nothing. */
+  #generation = 0;
+  #saveRun: Promise<void> | null = null;
 
   constructor(
     private readonly files: FileStore,
@@ -21,12 +24,13 @@ export class OfflineMusicStore {
   /** Opens the directory and reads the index, once; any failure ends it quietly (a later call tries again). */
   async loadOfflineMusicIndex(): Promise<void> {
     if (this.musicDirectory !== null) return;
+    const generation = this.#generation;
     try {
       const dir = `${await this.files.directoryPath('documents')}/${musicDirectoryName}`;
       await this.files.createDirectory(dir);
       this.musicDirectory = dir;
       const text = await this.files.readText(`${dir}/${musicIndexFileName}`);
-      if (text === null) return;
+      if (text === null || generation !== this.#generation) return;
       const decoded: unknown = JSON.parse(text);
       if (!isJsonMap(decoded)) return;
       for (const [key, value] of Object.entries(decoded)) {
@@ -45,6 +49,18 @@ export class OfflineMusicStore {
       return;
     }
     this.saving = true;
+    const run = this.#writeIndex();
+    this.#saveRun = run;
+    await run;
+    this.#saveRun = null;
+    this.saving = false;
+    if (this.saveAgain) {
+      this.saveAgain = false;
+      await this.saveOfflineMusicIndex();
+    }
+  }
+
+  async #writeIndex(): Promise<void> {
     try {
       if (this.musicDirectory === null) throw new Error('no music directory yet');
       const out: Record<string, JsonMap> = {};
@@ -52,13 +68,18 @@ export class OfflineMusicStore {
       await this.files.writeText(`${this.musicDirectory}/${musicIndexFileName}`, JSON.stringify(out));
     } catch {
       // Dropped; the next remembered track writes the whole index again.
-    } finally {
-      this.saving = false;
     }
-    if (this.saveAgain) {
-      this.saveAgain = false;
-      await this.saveOfflineMusicIndex();
-    }
+  }
+
+  /**
+   * Forgets every remembered track (the member leaves). Resolves once a save already writing is done,
+   * so the caller's deleting of the file comes after it; no save asked for before runs afterwards.
+   */
+  async forgetOfflineTracks(): Promise<void> {
+    this.#generation += 1;
+    this.index.clear();
+    this.saveAgain = false;
+    await this.#saveRun;
   }
 
   /** Keeps the track's details (replacing older ones) and starts a save without waiting for it. */

@@ -8,12 +8,6 @@ export interface StreamSocket {
   close(code?: number, reason?: string): void;
 }
 
-/**
- * How long a socket must stay open before its owner starts the back-off again: a server that accepts
- * and drops at once (even after its hello) must meet growing delays, not a reconnect storm.
- */
-export const steadySocketMs = 30_000;
-
 export interface StreamTokenConnect<S extends StreamSocket> {
   /** A fresh short-lived stream token, or null (a guest, or no answer). */
   fetchStreamToken: () => Promise<string | null>;

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import type { PositionSource } from '@/platform/geolocation/geolocation';
 import type { PermState } from '@/platform/permissions/permissionService';
-import { RadarLocationStore, radarFixTimeoutMs } from './radarLocation';
+import { RadarLocationStore, radarFixTimeoutMs, radarLocationStore } from './radarLocation';
 
 function storeWith(
   source: Partial<PositionSource> = {},
@@ -77,5 +78,33 @@ describe('the radar location store', () => {
     await first;
     expect(positions.currentPosition).toHaveBeenCalledTimes(1);
     expect(store.getSnapshot()).toMatchObject({ latitude: 3, longitude: 4 });
+  });
+});
+
+describe('the radar location at sign-out', () => {
+  it('a pinned point of the app’s store goes with the session clean-up', async () => {
+    const store = radarLocationStore();
+    store.setRadarLocation(41.0082, 28.9784, 'Istanbul');
+    await runSessionCleanup('memberSettings');
+    expect(store.getSnapshot()).toBeNull();
+    expect(radarLocationStore()).toBe(store);
+  });
+
+  it('a fix still on its way when the point is cleared lands nowhere, and the next fix runs', async () => {
+    const finishes: ((p: { latitude: number; longitude: number }) => void)[] = [];
+    const { store } = storeWith({
+      currentPosition: () => new Promise((resolve) => finishes.push(resolve)),
+    });
+    const before = store.refreshRadarLocation(true);
+    await vi.waitFor(() => expect(finishes).toHaveLength(1));
+    store.clear();
+    finishes[0]?.({ latitude: 3, longitude: 4 });
+    expect(await before).toBeNull();
+    expect(store.getSnapshot()).toBeNull();
+    const after = store.refreshRadarLocation(true);
+    await vi.waitFor(() => expect(finishes).toHaveLength(2));
+    finishes[1]?.({ latitude: 5, longitude: 6 });
+    await after;
+    expect(store.getSnapshot()).toMatchObject({ latitude: 5, longitude: 6 });
   });
 });

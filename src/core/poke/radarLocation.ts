@@ -1,3 +1,4 @@
+import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { readSystemPermissionState } from '@/core/device/ensurePermissions';
 import { translate, tx } from '@/core/i18n/translate';
 import { StateStore } from '@/core/state/useStore';
@@ -6,7 +7,8 @@ import type { PermState } from '@/platform/permissions/permissionService';
 import type { RadarLocation } from './ririRecords';
 
 // Where the radar looks from. It lives for one run of the app and is never written to storage: a
-// custom pick lasts until the app closes, and a fresh start always begins without a position.
+// custom pick lasts until the app closes or the member signs out, and a fresh start always begins
+// without a position.
 
 export const radarFixTimeoutMs = 12_000;
 
@@ -22,6 +24,8 @@ const defaultDeps: RadarLocationDeps = {
 
 export class RadarLocationStore extends StateStore<RadarLocation | null> {
   #busy = false;
+  /** Raised by `clear`: a fix still on its way from before lands nowhere. */
+  #generation = 0;
   readonly #deps: RadarLocationDeps;
 
   constructor(deps: RadarLocationDeps = defaultDeps) {
@@ -39,6 +43,8 @@ export class RadarLocationStore extends StateStore<RadarLocation | null> {
   }
 
   clear(): void {
+    this.#generation += 1;
+    this.#busy = false;
     this.setState(null);
   }
 
@@ -50,6 +56,7 @@ export class RadarLocationStore extends StateStore<RadarLocation | null> {
     if (!force && this.getSnapshot()?.pinned === true) return null;
     if (this.#busy) return null;
     this.#busy = true;
+    const generation = this.#generation;
     try {
       const { positions, permissionState } = this.#deps;
       if (!(await positions.servicesOn()))
@@ -62,6 +69,7 @@ export class RadarLocationStore extends StateStore<RadarLocation | null> {
       }
       let position = await positions.currentPosition(radarFixTimeoutMs).catch(() => null);
       position ??= await positions.lastKnownPosition();
+      if (generation !== this.#generation) return null;
       if (position === null) {
         return translate('Could not read your location yet. Try again in a moment or step outside.');
       }
@@ -75,16 +83,20 @@ export class RadarLocationStore extends StateStore<RadarLocation | null> {
     } catch {
       return translate('Could not read your location. Try again outdoors or check permissions.');
     } finally {
-      this.#busy = false;
+      if (generation === this.#generation) this.#busy = false;
     }
   }
 }
 
 let shared: RadarLocationStore | null = null;
 
-/** The app's one radar location, made on first use. */
+/** The app's one radar location, made on first use; a sign-out forgets it, so the next member starts without one. */
 export function radarLocationStore(): RadarLocationStore {
-  shared ??= new RadarLocationStore();
+  if (shared === null) {
+    const store = new RadarLocationStore();
+    registerSessionCleanup('memberSettings', () => store.clear());
+    shared = store;
+  }
   return shared;
 }
 

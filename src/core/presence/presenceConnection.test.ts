@@ -233,10 +233,10 @@ describe('reconnect back-off', () => {
 
   it.each([
     ['drops as soon as it opens', 1_920, 0, []],
-    ['drops right after its hello', 1_200, 0, ['{"type":"connected","online_count":2}']],
-    ['drops after an answered heartbeat', 1_200, 29_000, ['{"type":"heartbeat_ack"}']],
-    ['drops after a frame that is not JSON', 1_200, 0, ['hello']],
-    ['stayed up 30 s without a frame', 1_920, 30_000, []],
+    ['drops right after its hello', 1_920, 0, ['{"type":"connected","online_count":2}']],
+    ['drops after 29 s of answered heartbeats', 1_920, 29_000, ['{"type":"heartbeat_ack"}']],
+    ['drops after a frame that is not JSON', 1_920, 0, ['hello']],
+    ['stayed up 30 s without a frame', 1_200, 30_000, []],
   ])('after a socket that %s the next delay is %d ms', async (_, delay, upMs, frames) => {
     const c = connection();
     await c.connectPresenceSocket();
@@ -252,6 +252,38 @@ describe('reconnect back-off', () => {
     expect(sockets).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(sockets).toHaveLength(3);
+  });
+
+  it('a server that greets and drops gets no more sockets in 10 minutes than one that just drops', async () => {
+    const socketsIn10Minutes = async (frames: readonly string[]) => {
+      const opened: FakeSocket[] = [];
+      const c = new PresenceConnection({
+        auth,
+        apiBase: () => 'https://core.zk.test',
+        openSocket: (url) => {
+          const socket = new FakeSocket(url);
+          opened.push(socket);
+          setTimeout(() => {
+            socket.open();
+            for (const frame of frames) socket.receive(frame);
+            socket.drop();
+          }, 0);
+          return socket;
+        },
+        random: () => 0.5,
+      });
+      await c.connectPresenceSocket();
+      await vi.advanceTimersByTimeAsync(600_000);
+      c.dispose();
+      return opened.length;
+    };
+    const dropping = await socketsIn10Minutes([]);
+    const greeting = await socketsIn10Minutes([
+      '{"type":"connected","internal_id":"usr_1","online_count":3}',
+      '{"type":"online_count","online_count":3}',
+    ]);
+    expect(greeting).toBe(dropping);
+    expect(dropping).toBeLessThan(40);
   });
 
   it('arms one timer at a time', () => {
@@ -354,14 +386,14 @@ describe('frames', () => {
     ['a JSON list', '[1,2]'],
     ['text that is not JSON', 'hello'],
     ['malformed UTF-8 bytes', new Uint8Array([0xff, 0xfe]).buffer],
-  ])('ignores %s, which only resets the reconnect attempts', async (_, frame) => {
+  ])('ignores %s, and a frame alone does not reset the reconnect attempts', async (_, frame) => {
     const c = await open();
     const seen: PresenceMessage[] = [];
     c.messages.subscribe((m) => seen.push(m));
     c.reconnectAttempts = 4;
     last().receive(frame);
     expect(seen).toEqual([]);
-    expect(c.reconnectAttempts).toBe(0);
+    expect(c.reconnectAttempts).toBe(4);
   });
 
   it('ends the stream and publishes nothing after disposal', async () => {

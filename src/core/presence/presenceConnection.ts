@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
+import { type BackoffSteps, ReconnectBackoff } from '@/core/net/reconnectBackoff';
 import { StreamTokenConnector, socketFrameText, streamSocketAddress } from '@/core/net/streamTokenSocket';
 import { StateHolder } from '@/core/state/stateHolder';
 import { isJsonMap, type JsonMap, scalarText } from '@/core/util/jsonReaders';
@@ -9,12 +10,10 @@ export const presencePath = '/ws/online';
 export const presenceTiming = {
   heartbeatMs: 25_000,
   connectTimeoutMs: 10_000,
-  backoffBaseMs: 1_200,
-  backoffFactor: 1.6,
-  backoffMaxMs: 20_000,
-  /** The random part added to every reconnect delay: 0 to 399 ms. */
-  jitterMs: 400,
 } as const;
+
+/** The socket's numbers for the shared back-off: 1.2 s growing by 1.6 to 20 s, plus 0 to 399 ms. */
+export const presenceBackoff: BackoffSteps = { firstMs: 1_200, factor: 1.6, maxMs: 20_000, jitterMs: 400 };
 
 export interface PresenceMessage {
   readonly type: string;
@@ -74,19 +73,18 @@ function countOf(data: JsonMap): number | null {
 
 /**
  * The one presence socket of a signed-in app: online counts and Rush events. Reconnects with growing
- * delays and a random part (back to the first delay on every frame received), sends a
- * heartbeat every 25 s, and stays closed while the page is hidden.
+ * delays and a random part (back to the first delay only after a socket stayed up 30 s, or on
+ * resume), sends a heartbeat every 25 s, and stays closed while the page is hidden.
  */
 export class PresenceConnection extends StateHolder<PresenceValues> {
   readonly messages = new Subject<PresenceMessage>();
   readonly #apiBase: () => string;
-  readonly #random: () => number;
+  readonly #backoff: ReconnectBackoff;
   readonly #connector: StreamTokenConnector<PresenceSocket>;
   #socket: PresenceSocket | null = null;
   #heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   #reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   #connectTimer: ReturnType<typeof setTimeout> | null = null;
-  reconnectAttempts = 0;
   wanted = false;
   paused = false;
   selfInternalId: string | null = null;
@@ -94,7 +92,7 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   constructor(options: PresenceConnectionOptions) {
     super({ presenceConnected: false, presenceOnlineCount: 0 });
     this.#apiBase = options.apiBase;
-    this.#random = options.random ?? Math.random;
+    this.#backoff = new ReconnectBackoff(presenceBackoff, { random: options.random });
     const auth = options.auth;
     this.#connector = new StreamTokenConnector({
       fetchStreamToken: async () => ((await auth.hasAccessToken()) ? await auth.fetchStreamToken() : null),
@@ -108,6 +106,15 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
         lifecycle.changes.subscribe((state) => this.pausePresence(state === 'hidden')),
       );
     }
+  }
+
+  /** Reconnects counted since the back-off last started over. */
+  get reconnectAttempts(): number {
+    return this.#backoff.attempts;
+  }
+
+  set reconnectAttempts(value: number) {
+    this.#backoff.attempts = value;
   }
 
   get disposed(): boolean {
@@ -162,6 +169,7 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     socket.onopen = () => {
       if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
       this.#connectTimer = null;
+      this.#backoff.connectionUp();
     };
     // A socket that does not open within 10 s counts as failed.
     this.#connectTimer = setTimeout(() => {
@@ -193,8 +201,7 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   }
 
   handlePresenceMessage(frame: unknown): void {
-    // Whatever arrives shows the server is there: the back-off starts again.
-    this.reconnectAttempts = 0;
+    // A frame proves nothing about the next drop: the back-off starts again only once a socket stayed up.
     try {
       const text = socketFrameText(frame);
       if (text === null) return;
@@ -229,19 +236,13 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     this.#publish({ presenceOnlineCount: Math.max(0, count - 1) });
   }
 
-  /** Only when wanted, not disposed, not paused and no timer pending: 1.2 s × 1.6^attempts, at most 20 s, + 0–399 ms. */
+  /** Only when wanted, not disposed, not paused and no timer pending. */
   schedulePresenceReconnect(): void {
     if (!this.wanted || this.disposed || this.paused || this.#reconnectTimer !== null) return;
-    const backoff = Math.min(
-      Math.round(presenceTiming.backoffBaseMs * presenceTiming.backoffFactor ** this.reconnectAttempts),
-      presenceTiming.backoffMaxMs,
-    );
-    const delay = backoff + Math.floor(this.#random() * presenceTiming.jitterMs);
-    this.reconnectAttempts += 1;
     this.#reconnectTimer = setTimeout(() => {
       this.#reconnectTimer = null;
       void this.connectPresenceSocket();
-    }, delay);
+    }, this.#backoff.nextDelayMs());
   }
 
   #cancelReconnect(): void {
@@ -250,6 +251,7 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   }
 
   closePresenceSocket(): void {
+    this.#backoff.connectionDown();
     this.#publish({ presenceConnected: false });
     if (this.#heartbeatTimer !== null) clearInterval(this.#heartbeatTimer);
     this.#heartbeatTimer = null;
@@ -281,7 +283,7 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     }
     if (!this.paused) return;
     this.paused = false;
-    this.reconnectAttempts = 0;
+    this.#backoff.reset();
     if (this.wanted) void this.connectPresenceSocket();
   }
 

@@ -13,11 +13,26 @@ afterEach(resetPicturesForTests);
 
 describe('UserAvatar', () => {
   it.each([
-    ['  ana ', 'A'],
-    ['', '•'],
-    ['👩‍🚀 Nova', '👩‍🚀'],
-  ])('the initial of %j is %j', (name, initial) => {
+    ['leading spaces', '  ana ', 'A'],
+    ['an empty name', '', '•'],
+    ['only spaces', '   ', '•'],
+    ['an emoji of several code points', '👩‍🚀 Nova', '👩‍🚀'],
+    ['a right-to-left override', '\u202EOskar', 'O'],
+    ['an isolate around the name', '\u2066mira\u2069', 'M'],
+    ['two isolates in a row', '\u2067\u2068leo', 'L'],
+    ['a left-to-right mark', '\u200Eana', 'A'],
+    ['a right-to-left mark and an Arabic letter mark', '\u200F\u061Cسارا', 'س'],
+    ['an override before spaces', '\u202E  oskar', 'O'],
+    ['spaces before an embedding', '  \u202Aneo', 'N'],
+    ['an override before an emoji', '\u202E👩‍🚀 Nova', '👩‍🚀'],
+    ['only controls', '\u202E\u2066\u200F', '•'],
+  ])('with %s (%j) the initial is %j', (_, name, initial) => {
     expect(avatarInitial(name)).toBe(initial);
+  });
+
+  it('draws the initial without the override that leads the name', () => {
+    const { container } = render(<UserAvatar image={null} name={'\u202Eoskar.sky'} size={40} />);
+    expect(container.textContent).toBe('O');
   });
 
   it('shows the loading circle, then the initial when the picture fails to load', async () => {

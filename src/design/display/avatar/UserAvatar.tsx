@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { stripDirectionControls } from '@/core/util/directionControls';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import type { ImageFlightRole } from '@/design/display/flight/flightRegistry';
 import { CoverImage } from '@/design/display/images/CoverImage';
@@ -32,9 +33,12 @@ export interface UserAvatarProps {
 
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : null;
 
-/** The first whole grapheme of the trimmed name in upper case, or "•" for an empty name. */
+/**
+ * The first whole grapheme of the trimmed name in upper case, or "•" for an empty name. Direction
+ * controls go first: a leading override would be drawn as the initial itself.
+ */
 export function avatarInitial(name: string): string {
-  const text = name.trim();
+  const text = stripDirectionControls(name).trim();
   if (text === '') return '•';
   const first = segmenter ? (segmenter.segment(text)[Symbol.iterator]().next().value?.segment ?? '') : '';
   return (first || (Array.from(text)[0] ?? '')).toUpperCase();

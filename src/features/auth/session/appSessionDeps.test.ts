@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
 import { ConversationDrafts } from '@/core/messages/conversationDrafts';
+import { setFileStore } from '@/platform/files/appFileStore';
+import { directoryRoots } from '@/platform/files/fileStore';
+import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { appCleanupSteps } from './appSessionDeps';
 import type { SessionKeyValue } from './sessionPorts';
 
@@ -21,6 +24,7 @@ afterEach(() => {
   for (const stop of stops.splice(0)) stop();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('clean-up steps', () => {
@@ -69,6 +73,32 @@ describe('clean-up steps', () => {
     });
     await appCleanupSteps(prefs).signOutCleanup();
     expect([...prefs.map.keys()]).toEqual(['zk.scene']);
+  });
+});
+
+describe('the music of the member who leaves', () => {
+  it('the queue’s index and the kept audio leave the device at sign-out, though the player never started', async () => {
+    const files = new MemoryFileStore();
+    const musicDir = `${directoryRoots.documents}/music`;
+    await files.createDirectory(musicDir);
+    await files.writeText(`${musicDir}/index.json`, '{"7":{"id":7,"title":"Dawn"}}');
+    setFileStore(files);
+    const stores = new Map<string, Map<string, Response>>([
+      ['zk-music-audio-v1', new Map([[`${location.origin}/__zk-music/7.audio`, new Response('x')]])],
+    ]);
+    const open = async (name: string) => {
+      const kept = stores.get(name) ?? new Map<string, Response>();
+      stores.set(name, kept);
+      return {
+        match: async (key: string) => kept.get(key),
+        delete: async (key: string | Request) => kept.delete(typeof key === 'string' ? key : key.url),
+        keys: async () => [...kept.keys()].map((key) => new Request(key)),
+      };
+    };
+    vi.stubGlobal('caches', { has: async (name: string) => stores.has(name), open });
+    await appCleanupSteps(memoryPrefs({})).signOutCleanup();
+    expect(await files.list(musicDir)).toEqual([]);
+    expect(stores.get('zk-music-audio-v1')?.size).toBe(0);
   });
 });
 

@@ -2,6 +2,7 @@ import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import type { CoreSessionPorts } from '@/core/auth/sessionPorts';
 import type * as WipeCode from '@/core/cache/mediaCacheWipe';
 import { ConversationDrafts } from '@/core/messages/conversationDrafts';
+import { wipeOfflineMusic } from '@/core/music/offlineMusicWipe';
 import { browserOffline, loadFresh } from '@/core/net/freshImport';
 import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
 import { removeStoredRecentSearches } from '@/core/search/recentSearches';
@@ -79,6 +80,8 @@ export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
           .then((code) => code?.wipeMediaCaches())
           .catch(() => {}),
         new ConversationDrafts(prefs).clearConversationDrafts().catch(() => {}),
+        // The queue's remembered tracks and the kept audio belong to the member who leaves.
+        wipeOfflineMusic().catch(() => {}),
         removeStoredRecentSearches(prefs),
         runSessionCleanup('memberSettings'),
       ]);

@@ -5,7 +5,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
 import { type GamePacks, gamePacksAtom } from '@/core/games/gamePacks';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
-import { appAudioCache, appOfflineMusicStore } from '@/core/music/appPlayer';
+import { wipeOfflineMusic } from '@/core/music/offlineMusicWipe';
 import { useAlive } from '@/core/state/useAlive';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
@@ -74,19 +74,8 @@ export async function clearStorageCategory(
   let failed = false;
   try {
     if (category === 'music') {
-      // The player's kept audio and its list of remembered tracks go together.
-      await appAudioCache().clear();
-      appOfflineMusicStore().index.clear();
-      const dir = `${await files.directoryPath('documents')}/music`;
-      // A folder that cannot be listed has nothing to clear; a file that stays fails the clear.
-      const entries = await files.list(dir).catch(() => [] as string[]);
-      let stayed = false;
-      for (const entry of entries) {
-        await files.deleteFile(`${dir}/${entry}`).catch(() => {
-          stayed = true;
-        });
-      }
-      if (stayed) throw new Error('music files stayed');
+      // The player's kept audio and its list of remembered tracks go together; a file that stays fails the clear.
+      await wipeOfflineMusic(files);
     } else if (category === 'games') {
       // Through the pack host, so a running download stops first and the host forgets each pack.
       let packFailed = false;
