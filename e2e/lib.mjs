@@ -35,6 +35,8 @@ export async function launchBrowser({ fakeMedia = false } = {}) {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // set here rather than left to the browser version's default: sound plays without a gesture
+      '--autoplay-policy=no-user-gesture-required',
       ...(fakeMedia ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
     ],
   });
