@@ -5,6 +5,7 @@ import { keptDemoFollows } from './city/follows';
 import type { KeptPart } from './city/kept';
 import { keptDemoLiveRooms } from './city/liveRooms';
 import { keptDemoMessages } from './city/messages';
+import { keptDemoPaidAnswers } from './city/paidAnswers';
 import { keptDemoPosts } from './city/posts';
 import { keptDemoProfiles } from './city/profiles';
 import { keptDemoUploads } from './city/uploads';
@@ -18,7 +19,7 @@ import { keptComposerKeys } from './handlers/composer';
  * Moves on whenever a kept area changes its shape (or a seed changes what it means): a record of
  * another version is dropped whole and the city starts from its seed.
  */
-export const demoStateVersion = 1;
+export const demoStateVersion = 2;
 
 const parts: Record<string, KeptPart<unknown>> = {
   posts: keptDemoPosts as KeptPart<unknown>,
@@ -33,6 +34,7 @@ const parts: Record<string, KeptPart<unknown>> = {
   comments: keptDemoComments as KeptPart<unknown>,
   composerKeys: keptComposerKeys as KeptPart<unknown>,
   liveRooms: keptDemoLiveRooms as KeptPart<unknown>,
+  paidAnswers: keptDemoPaidAnswers as KeptPart<unknown>,
 };
 
 export interface SavedDemoState {
