@@ -7,6 +7,8 @@ import { keptDemoLiveRooms } from './city/liveRooms';
 import { keptDemoMessages } from './city/messages';
 import { keptDemoPaidAnswers } from './city/paidAnswers';
 import { keptDemoPosts } from './city/posts';
+import { keptDemoPremium } from './city/premiumMembership';
+import { keptDemoPremiumUnlocks } from './city/premiumReferrals';
 import { keptDemoProfiles } from './city/profiles';
 import { keptDemoUploads } from './city/uploads';
 import { keptDemoVisits } from './city/visits';
@@ -34,6 +36,8 @@ const parts: Record<string, KeptPart<unknown>> = {
   comments: keptDemoComments as KeptPart<unknown>,
   composerKeys: keptComposerKeys as KeptPart<unknown>,
   liveRooms: keptDemoLiveRooms as KeptPart<unknown>,
+  premium: keptDemoPremium as KeptPart<unknown>,
+  premiumUnlocks: keptDemoPremiumUnlocks as KeptPart<unknown>,
   paidAnswers: keptDemoPaidAnswers as KeptPart<unknown>,
 };
 
