@@ -16,6 +16,7 @@ import { keptDemoWallet, keptDemoWalletMovements } from './city/wallet';
 import { keptDemoDeposits } from './city/walletDeposit';
 import { keptDemoComments } from './handlers/comments';
 import { keptComposerKeys } from './handlers/composer';
+import { keptDemoReferralGifts } from './handlers/referral-gift';
 
 /**
  * Moves on whenever a kept area changes its shape (or a seed changes what it means): a record of
@@ -39,6 +40,7 @@ const parts: Record<string, KeptPart<unknown>> = {
   premium: keptDemoPremium as KeptPart<unknown>,
   premiumUnlocks: keptDemoPremiumUnlocks as KeptPart<unknown>,
   paidAnswers: keptDemoPaidAnswers as KeptPart<unknown>,
+  referralGifts: keptDemoReferralGifts as KeptPart<unknown>,
 };
 
 export interface SavedDemoState {
