@@ -16,6 +16,7 @@ import { keptDemoWallet, keptDemoWalletMovements } from './city/wallet';
 import { keptDemoDeposits } from './city/walletDeposit';
 import { keptDemoComments } from './handlers/comments';
 import { keptComposerKeys } from './handlers/composer';
+import { keptDemoSuperLikes } from './handlers/posts';
 import { keptDemoReferralGifts } from './handlers/referral-gift';
 
 /**
@@ -37,6 +38,7 @@ const parts: Record<string, KeptPart<unknown>> = {
   comments: keptDemoComments as KeptPart<unknown>,
   composerKeys: keptComposerKeys as KeptPart<unknown>,
   liveRooms: keptDemoLiveRooms as KeptPart<unknown>,
+  superLikes: keptDemoSuperLikes as KeptPart<unknown>,
   premium: keptDemoPremium as KeptPart<unknown>,
   premiumUnlocks: keptDemoPremiumUnlocks as KeptPart<unknown>,
   paidAnswers: keptDemoPaidAnswers as KeptPart<unknown>,
