@@ -6,6 +6,7 @@ import type { KeptPart } from './city/kept';
 import { keptDemoLiveRooms } from './city/liveRooms';
 import { keptDemoMessages } from './city/messages';
 import { keptDemoPaidAnswers } from './city/paidAnswers';
+import { keptDemoPokes } from './city/pokeLedger';
 import { keptDemoPosts } from './city/posts';
 import { keptDemoPremium } from './city/premiumMembership';
 import { keptDemoPremiumUnlocks } from './city/premiumReferrals';
@@ -43,6 +44,7 @@ const parts: Record<string, KeptPart<unknown>> = {
   premiumUnlocks: keptDemoPremiumUnlocks as KeptPart<unknown>,
   paidAnswers: keptDemoPaidAnswers as KeptPart<unknown>,
   referralGifts: keptDemoReferralGifts as KeptPart<unknown>,
+  pokes: keptDemoPokes as KeptPart<unknown>,
 };
 
 export interface SavedDemoState {
