@@ -1,12 +1,19 @@
 // The browser demo keeps its writes across reloads (IndexedDB of the browser context), a reset starts
-// it over, and two tabs hold two demo members side by side, sharing the city.
+// it over, and two tabs hold two demo members side by side, sharing the city: what was claimed or
+// bought is there after a reload, and a poke reaches the other member's tab.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
   baseUrl,
+  checkScreen,
+  demoMember,
   navigateInApp,
+  newTabsContext,
   openSignedIn,
+  openSignInTab,
+  secondMember,
+  signInOnPage,
   testBrowser,
   waitForRoot,
 } from '../lib.mjs';
@@ -149,5 +156,194 @@ test('two tabs hold two members: a direct message from one reaches the other, an
 
   assertNoPageErrors(errors);
   assertNoPageErrors(miraErrors);
+  await context.close();
+});
+
+test('a claimed referral gift stays claimed after a reload: no second claim is offered', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/invite');
+  const claim = page.getByRole('button', { name: 'Claim 120,000 points' });
+  await claim.waitFor({ timeout: 15000 });
+  await claim.scrollIntoViewIfNeeded();
+  await claim.tap();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Open my gift' }).tap();
+  await dialog.getByRole('heading', { name: 'Your gift is in!' }).waitFor({ timeout: 10000 });
+
+  await reloadAt(page, '/invite');
+  await page.getByText('Every new friend = 50,000 points').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByRole('button', { name: /^Claim [\d,]+ points$/ }).count(), 0);
+  await checkScreen(page, 'demo-kept-gift-claimed');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+/** The USDT balance the open pay panel shows, once USDT is picked there. */
+async function usdtBalance(page) {
+  await page.getByRole('button', { name: 'USDT', exact: true }).tap();
+  const line = page.getByText(/^Your USDT balance: [\d.]+/);
+  await line.waitFor({ timeout: 10000 });
+  return Number(/[\d.]+/.exec(await line.innerText())?.[0]);
+}
+
+/** Pays the open pay panel from USDT; a panel that already knows the asset asks nothing. */
+async function payWithUsdt(page) {
+  const pay = page.getByRole('button', { name: 'Pay from Zorvik balance' });
+  await pay.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await pay.tap();
+  const choice = page.getByRole('button', { name: /^USDT Available/ });
+  if (
+    await choice.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await choice.tap();
+}
+
+const superLikesCard = (page) => page.locator('[data-zk-superlikes-card]');
+
+/** The Super Likes balance the wallet's card shows. */
+async function superLikesBalance(page) {
+  await navigateInApp(page, '/wallet');
+  const card = superLikesCard(page);
+  await card.waitFor({ timeout: 15000 });
+  await card.getByText(/^Tradable \d+/).waitFor({ timeout: 15000 });
+  // "Super Likes", then the balance.
+  return Number((await card.innerText()).split('\n')[1]);
+}
+
+test('Super Likes bought stay in the balance after a reload, and so does the charge', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  const before = await superLikesBalance(page);
+  await navigateInApp(page, '/superlikes');
+  await page.getByText('Your balance').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: /^Starter: 20 Super Likes/ }).tap();
+  await page.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'USDT', exact: true }).tap();
+  const usdt = await usdtBalance(page);
+  await payWithUsdt(page);
+  await page.getByText('+20 Super Likes added to your balance').waitFor({ timeout: 10000 });
+  assert.equal(await superLikesBalance(page), before + 20);
+
+  await reloadAt(page, '/wallet');
+  assert.equal(await superLikesBalance(page), before + 20);
+  await checkScreen(page, 'demo-kept-superlikes-wallet');
+  await navigateInApp(page, '/superlikes');
+  await page.getByRole('button', { name: /^Starter: 20 Super Likes/ }).tap();
+  assert.equal(await usdtBalance(page), +(usdt - 5).toFixed(6));
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('Premium paid from the wallet says so, and is still there after a reload', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/premium');
+  await page.locator('[data-zk-plan]').first().waitFor({ timeout: 15000 });
+  // The $12 plan: chosen from its card and paid from the wallet.
+  const plan = page.locator('[data-zk-plan]').filter({ hasText: '$12' });
+  await plan.tap();
+  assert.equal(await plan.getAttribute('aria-pressed'), 'true');
+  const usdt = await usdtBalance(page);
+  await payWithUsdt(page);
+  const receipt = page.locator('[data-zk-premium-notice="receipt"]');
+  await receipt.waitFor({ timeout: 20000 });
+  // The purchase's own words: nothing about invites.
+  await receipt.getByText('3 Months Premium is yours. Enjoy!').waitFor();
+  assert.doesNotMatch(await receipt.innerText(), /invite/i);
+
+  await reloadAt(page, '/premium');
+  const status = page.locator('[data-zk-premium-status]');
+  await status.waitFor({ timeout: 15000 });
+  await status.getByText(/^Active until /).waitFor();
+  await checkScreen(page, 'demo-kept-premium-status');
+  // Charged once, and the account says Premium too.
+  await page.locator('[data-zk-plan]').filter({ hasText: '$12' }).tap();
+  assert.equal(await usdtBalance(page), +(usdt - 12).toFixed(6));
+  await navigateInApp(page, '/settings');
+  await page.getByRole('button', { name: /, Premium, Edit profile$/ }).waitFor({ timeout: 15000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+/** The revision of the city the browser keeps; it moves on with each save of a tab's writes. */
+function savedRevision(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('zk-demo', 1);
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('state', 'readonly').objectStore('state').get('meta');
+          read.onsuccess = () => {
+            resolve(read.result?.revision ?? 0);
+            db.close();
+          };
+          read.onerror = () => resolve(0);
+        };
+      }),
+  );
+}
+
+async function waitForSaveAfter(page, revision) {
+  for (let i = 0; i < 100; i++) {
+    if ((await savedRevision(page)) > revision) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the tab never saved its write');
+}
+
+const vaultLeft = (page, n) => page.getByText(`${n} left in your vault`);
+
+async function openBoxList(page, list) {
+  await navigateInApp(page, '/poke?tab=2');
+  await page.getByRole('button', { name: list, exact: true }).first().waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: list, exact: true }).first().tap();
+}
+
+test("a poke from one member's tab reaches the other's Poke Box and notifications, and both keep it", async () => {
+  const context = await newTabsContext(browser);
+  const miraTab = await openSignInTab(context);
+  const demoTab = await openSignInTab(context);
+  await signInOnPage(demoTab.page, demoMember);
+  await signInOnPage(miraTab.page, secondMember);
+  const demo = demoTab.page;
+  const mira = miraTab.page;
+  const demoId = '1';
+  const miraId = '3';
+
+  await navigateInApp(demo, '/poke/shop');
+  await vaultLeft(demo, 8).waitFor({ timeout: 15000 });
+  const revision = await savedRevision(demo);
+  await demo.getByRole('button', { name: 'Poke mira' }).first().tap();
+  await vaultLeft(demo, 7).waitFor({ timeout: 15000 });
+  await waitForSaveAfter(demo, revision);
+
+  // Her tab: the poke waits for her answer in the Box, heads Received, and is in her notifications.
+  await openBoxList(mira, 'Received');
+  await mira.locator(`[data-poke-row="${demoId}"]`).first().waitFor({ timeout: 15000 });
+  await checkScreen(mira, 'demo-kept-poke-received');
+  await navigateInApp(mira, '/notifications');
+  const notice = mira.locator('[data-notification-row^="poke-"]').filter({ hasText: 'demo' });
+  await notice.first().waitFor({ timeout: 15000 });
+  assert.match(await notice.first().innerText(), /poked you/);
+  await checkScreen(mira, 'demo-kept-poke-notification');
+
+  // The sender's own Sent list has it first.
+  await openBoxList(demo, 'Sent');
+  await demo.locator('[data-poke-row]').first().waitFor({ timeout: 15000 });
+  assert.equal(await demo.locator('[data-poke-row]').first().getAttribute('data-poke-row'), miraId);
+
+  // Reloaded, each tab still has it.
+  await navigateInApp(mira, '/poke?tab=2');
+  await reloadAt(mira, '/poke?tab=2');
+  await mira.getByRole('button', { name: 'Received', exact: true }).first().tap();
+  await mira.locator(`[data-poke-row="${demoId}"]`).first().waitFor({ timeout: 15000 });
+  await reloadAt(demo, '/poke/shop');
+  await vaultLeft(demo, 7).waitFor({ timeout: 15000 });
+  assertNoPageErrors(demoTab.errors);
+  assertNoPageErrors(miraTab.errors);
   await context.close();
 });

@@ -1,6 +1,7 @@
 // The Premium page at "/premium": hero, benefits, the plans paid in place from the wallet, the receipt
 // after the purchase, the unlock with friends and the FAQ; and the base table's referral-only Premium
-// page, which the demo build shows at its own path; an unlock with friends ends on the welcome sheet.
+// page, which the demo build shows at its own path; an unlock with friends that would end the bought
+// Premium sooner asks first, and ends on the welcome sheet.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -105,16 +106,27 @@ test('the Premium page sells a plan from the wallet, shows its receipt, and the 
     });
     assert.match(durations, /^0s(, 0s)*$/);
 
-    // Unlocked with friends from the page: the welcome sheet celebrates it.
+    // Unlocked with friends from the page. The year bought above still runs after the reload and the
+    // unlock would end it sooner: the page asks first, then the welcome sheet celebrates it, and the
+    // Premium ends on the day the question named.
     const activate = page.getByRole('button', { name: 'Activate Premium now' });
     await activate.scrollIntoViewIfNeeded();
     await activate.tap();
+    const question = page.getByText(/^Your Premium will end on (.+) instead of (.+)\.$/);
+    await question.waitFor({ timeout: 15000 });
+    const newEnd = /end on (.+) instead of/.exec(await question.innerText())?.[1];
+    await checkScreen(page, 'premium-unlock-asks-daylight');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).tap();
     const welcome = page.locator('[data-zk-premium-welcome]');
     await welcome.waitFor({ timeout: 15000 });
     await welcome.getByRole('heading', { name: "You're Premium!" }).waitFor();
     await checkScreen(page, 'premium-welcome-daylight');
     await welcome.getByRole('button', { name: 'Close' }).tap();
     await welcome.waitFor({ state: 'detached', timeout: 5000 });
+    await page
+      .locator('[data-zk-premium-status]')
+      .getByText(`Active until ${newEnd}`)
+      .waitFor({ timeout: 15000 });
 
     // Plans that cannot load: the coral notice card, and "Try again" brings the plans back.
     await page.evaluate(() =>

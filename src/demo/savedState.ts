@@ -5,7 +5,11 @@ import { keptDemoFollows } from './city/follows';
 import type { KeptPart } from './city/kept';
 import { keptDemoLiveRooms } from './city/liveRooms';
 import { keptDemoMessages } from './city/messages';
+import { keptDemoPaidAnswers } from './city/paidAnswers';
+import { keptDemoPokes } from './city/pokeLedger';
 import { keptDemoPosts } from './city/posts';
+import { keptDemoPremium } from './city/premiumMembership';
+import { keptDemoPremiumUnlocks } from './city/premiumReferrals';
 import { keptDemoProfiles } from './city/profiles';
 import { keptDemoUploads } from './city/uploads';
 import { keptDemoVisits } from './city/visits';
@@ -13,12 +17,14 @@ import { keptDemoWallet, keptDemoWalletMovements } from './city/wallet';
 import { keptDemoDeposits } from './city/walletDeposit';
 import { keptDemoComments } from './handlers/comments';
 import { keptComposerKeys } from './handlers/composer';
+import { keptDemoSuperLikes } from './handlers/posts';
+import { keptDemoReferralGifts } from './handlers/referral-gift';
 
 /**
  * Moves on whenever a kept area changes its shape (or a seed changes what it means): a record of
  * another version is dropped whole and the city starts from its seed.
  */
-export const demoStateVersion = 1;
+export const demoStateVersion = 2;
 
 const parts: Record<string, KeptPart<unknown>> = {
   posts: keptDemoPosts as KeptPart<unknown>,
@@ -33,6 +39,12 @@ const parts: Record<string, KeptPart<unknown>> = {
   comments: keptDemoComments as KeptPart<unknown>,
   composerKeys: keptComposerKeys as KeptPart<unknown>,
   liveRooms: keptDemoLiveRooms as KeptPart<unknown>,
+  superLikes: keptDemoSuperLikes as KeptPart<unknown>,
+  premium: keptDemoPremium as KeptPart<unknown>,
+  premiumUnlocks: keptDemoPremiumUnlocks as KeptPart<unknown>,
+  paidAnswers: keptDemoPaidAnswers as KeptPart<unknown>,
+  referralGifts: keptDemoReferralGifts as KeptPart<unknown>,
+  pokes: keptDemoPokes as KeptPart<unknown>,
 };
 
 export interface SavedDemoState {

@@ -1,7 +1,9 @@
 // The demo city's pokes: who poked whom and when, each member's lifetime sends and pack bonus. The send
 // and quota handlers and the Riri Dader lists (Box, relations, pending count) all read this one store,
-// so a poke sent on one screen shows on the others.
+// so a poke sent on one screen shows on the others. The browser keeps it, so a poke reaches the other
+// member's tab and stays after a reload.
 
+import { isArray, isCount, isMapOf, isRecord, type KeptPart, refill } from './kept';
 import { demoSiteOwnerId } from './rooms';
 
 export interface DemoPoke {
@@ -14,6 +16,8 @@ export interface DemoPoke {
   /** An answer to the other's poke. */
   readonly back: boolean;
   readonly points: number;
+  /** Part of the seeded history rather than sent in the demo: the receiver was never notified of it. */
+  readonly seeded: boolean;
 }
 
 /** The demo backend's rules; the figures the app's texts quote for free and Premium accounts. */
@@ -61,18 +65,23 @@ function memberPokes(userId: string): MemberPokes {
   return m;
 }
 
-/** Adds a poke to the ledger (the handlers call it once a poke is accepted). */
-export function recordDemoPoke(from: string, to: string, back: boolean, now = Date.now()): DemoPoke {
+function addPoke(from: string, to: string, back: boolean, at: number, seeded: boolean): DemoPoke {
   const entry: DemoPoke = {
     id: nextId++,
     from,
     to,
-    at: now,
+    at,
     back,
     points: back ? demoPokeRules.pokeBackPoints : demoPokeRules.pokePoints,
+    seeded,
   };
   pokes.push(entry);
   return entry;
+}
+
+/** Adds a poke to the ledger (the handlers call it once a poke is accepted). */
+export function recordDemoPoke(from: string, to: string, back: boolean, now = Date.now()): DemoPoke {
+  return addPoke(from, to, back, now, false);
 }
 
 /** Pokes the member sent, newest first. */
@@ -211,7 +220,7 @@ export function resetDemoPokeLedger(now = Date.now()): void {
   memberPokes('usr_twostep').earlierSends = 140;
   memberPokes('usr_mira').earlierSends = 3120;
   const seed = (from: string, to: string, back: boolean, ago: number) =>
-    recordDemoPoke(from, to, back, now - ago);
+    addPoke(from, to, back, now - ago, true);
   // Ilo and Ama poked the demo member and wait for a poke-back; Darya has not answered yet.
   seed('usr_ilobeats', 'usr_demo', false, 26 * hour);
   seed('usr_amacooks', 'usr_demo', false, 3 * hour);
@@ -239,3 +248,39 @@ export function resetDemoPokeLedger(now = Date.now()): void {
 }
 
 resetDemoPokeLedger();
+
+interface KeptPokes {
+  pokes: DemoPoke[];
+  members: Map<string, MemberPokes>;
+  earlierPairSends: Map<string, number>;
+}
+
+const isPoke = (v: unknown): v is DemoPoke =>
+  isRecord(v) &&
+  isCount(v.id) &&
+  typeof v.from === 'string' &&
+  typeof v.to === 'string' &&
+  typeof v.at === 'number' &&
+  typeof v.back === 'boolean' &&
+  isCount(v.points) &&
+  typeof v.seeded === 'boolean';
+
+const isMemberPokes = (v: unknown): v is MemberPokes =>
+  isRecord(v) && isCount(v.earlierSends) && isCount(v.packBonus);
+
+export const keptDemoPokes: KeptPart<KeptPokes> = {
+  save: () => ({ pokes, members, earlierPairSends }),
+  check: (v): v is KeptPokes =>
+    isRecord(v) &&
+    isArray(v.pokes) &&
+    v.pokes.every(isPoke) &&
+    isMapOf(v.members, isMemberPokes) &&
+    isMapOf(v.earlierPairSends, isCount),
+  load(v) {
+    pokes.length = 0;
+    pokes.push(...v.pokes);
+    refill(members, v.members);
+    refill(earlierPairSends, v.earlierPairSends);
+    nextId = pokes.reduce((top, p) => Math.max(top, p.id), 0) + 1;
+  },
+};

@@ -1,4 +1,5 @@
-import { grantDemoPremium } from './premiumMembership';
+import { isMapOf, isSet, type KeptPart, refill } from './kept';
+import { startDemoPremium } from './premiumMembership';
 import { demoLevel1Counts } from './referralStats';
 
 // Premium by invites: how many eligible friends each member has brought, and which plans they unlocked.
@@ -7,7 +8,20 @@ const thresholds = [
   { referrals: 12, plan_id: 'premium-365d', days: 365 },
 ] as const;
 
+/** The plans each member has unlocked with invites: each only once. */
 const unlocked = new Map<string, Set<string>>();
+
+export const keptDemoPremiumUnlocks: KeptPart<Map<string, Set<string>>> = {
+  save: () => unlocked,
+  check: (v): v is Map<string, Set<string>> => isMapOf(v, isSet),
+  load(v) {
+    refill(unlocked, v);
+  },
+};
+
+export function resetDemoPremiumUnlocks(): void {
+  unlocked.clear();
+}
 
 function eligibleOf(userId: string): number {
   return demoLevel1Counts(userId).eligible;
@@ -62,7 +76,7 @@ export function demoActivateByReferrals(userId: string, planId: unknown) {
     return { success: false, detail: `You need ${tier.referrals} eligible invites for this plan.` };
   used.add(tier.plan_id);
   unlocked.set(userId, used);
-  const expiresAt = grantDemoPremium(userId, tier.plan_id);
+  const expiresAt = startDemoPremium(userId, tier.plan_id, tier.days);
   return {
     success: true,
     message: 'Premium unlocked with your invites. Enjoy!',

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { demoPremiumStatus } from '../city/premiumMembership';
 import { demoProfileOf } from '../city/profiles';
 import { demoSiteOwnerId } from '../city/rooms';
 import { issueDemoTokens } from './core';
@@ -145,7 +146,8 @@ export function memberRecord(m: DemoMember) {
     bio: profile?.resident.bio ?? '',
     avatar: profile?.resident.avatar ?? '',
     cover_image: profile?.extras.cover || null,
-    is_premium: profile?.resident.is_premium ?? false,
+    // Premium bought, gifted or unlocked counts as the premium-status answer does.
+    is_premium: demoPremiumStatus(m.user_id, profile?.resident.is_premium ?? false).is_active,
     is_private: m.is_private ?? false,
     language: 'en',
     poke_enabled: m.poke_enabled ?? true,

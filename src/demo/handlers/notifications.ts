@@ -8,9 +8,16 @@ import {
   demoPushedNotificationSeeds,
   pushNotificationSwitchKey,
 } from '../city/notifications';
+import { demoReceivedPokes } from '../city/pokeLedger';
 import { allDemoPosts, type DemoPost, listDemoPostsByAuthor } from '../city/posts';
 import { demoOwnReels, demoReelPoster } from '../city/reels';
-import { type DemoResident, demoResidents, residentById, residentByUsername } from '../city/residents';
+import {
+  type DemoResident,
+  demoResidents,
+  residentById,
+  residentByUserId,
+  residentByUsername,
+} from '../city/residents';
 import { type DemoMember, memberOf, unauthorized } from './auth';
 import { personJson } from './follows';
 
@@ -176,8 +183,29 @@ function pushedFor(member: DemoMember, now: number): NotificationJson[] {
     .reverse();
 }
 
+// Every poke sent to the member in the demo, newest first (the seeded history has its own notices).
+function pokesFor(member: DemoMember): NotificationJson[] {
+  return demoReceivedPokes(member.user_id).flatMap((poke) => {
+    const actor = poke.seeded ? undefined : residentByUserId(poke.from);
+    if (!actor) return [];
+    const id = `poke-${poke.id}`;
+    return [
+      {
+        id,
+        type: poke.back ? 'POKE_BACK_RECEIVED' : 'POKE_RECEIVED',
+        message: poke.back ? 'poked you back.' : 'poked you.',
+        actor: personJson(actor, member.user_id),
+        actor_id: actor.user_id,
+        data: {},
+        created_at: new Date(poke.at).toISOString(),
+        is_read: isRead(member.user_id, id, poke.at, false),
+      },
+    ];
+  });
+}
+
 function notificationsFor(member: DemoMember): NotificationJson[] {
-  return [...pushedFor(member, Date.now()), ...invitesFor(member), ...seededFor(member)];
+  return [...pokesFor(member), ...pushedFor(member, Date.now()), ...invitesFor(member), ...seededFor(member)];
 }
 
 // The member's notifications, paged by cursor, their settings and read marks, and the unread count.

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { keepPaidAnswer, paidAnswerOf } from '../city/paidAnswers';
 import {
   addDemoPokeBonus,
   demoLifetimeSends,
@@ -163,9 +164,6 @@ function hubJson(userId: string) {
   };
 }
 
-// Gifts and purchases answer once per Idempotency-Key; a retry gets the kept answer and is not charged again.
-const keptAnswers = new Map<string, { status: number; body: Record<string, unknown> }>();
-
 export const handlers = [
   http.post('*/api/poke/send', poke(false)),
   http.post('*/api/poke/back', poke(true)),
@@ -177,7 +175,8 @@ export const handlers = [
     const m = memberOf(request);
     return m ? HttpResponse.json(hubJson(m.user_id)) : unauthorized();
   }),
-  // The owner's free POKE: only the site owner may give it, whatever the app shows.
+  // The owner's free POKE: only the site owner may give it, whatever the app shows. Gifts and purchases
+  // answer once per Idempotency-Key; a retry gets the kept answer and is not charged again.
   http.post('*/api/poke/gift', async ({ request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
@@ -185,7 +184,7 @@ export const handlers = [
       return refuse(403, { code: 'owner_only', message: 'Only the owner can gift POKE.' });
     const key = (request.headers.get('Idempotency-Key') ?? '').trim();
     if (key === '') return refuse(400, { code: 'idempotency_key_required', message: 'The gift has no key.' });
-    const kept = keptAnswers.get(`${m.id}:gift:${key}`);
+    const kept = paidAnswerOf('poke-gift', m.id, key);
     if (kept) return moneyAnswer(request, kept, true);
     const body = await bodyOf(request);
     const amount = body.amount;
@@ -200,7 +199,7 @@ export const handlers = [
       username: target.username,
       display_name: target.display_name,
     };
-    keptAnswers.set(`${m.id}:gift:${key}`, { status: 200, body: answer });
+    keepPaidAnswer('poke-gift', m.id, key, { status: 200, body: answer });
     return moneyAnswer(request, { status: 200, body: answer }, false);
   }),
   // A pack paid from the wallet; Premium members only.
@@ -212,10 +211,10 @@ export const handlers = [
     const pack = packs.find((p) => p.sku === body.sku);
     if (key === '' || (body.asset !== 'ton' && body.asset !== 'usdt'))
       return refuse(400, { code: 'purchase_not_ready', message: 'Purchase is not valid.' });
-    const kept = keptAnswers.get(`${m.id}:purchase:${key}`);
+    const kept = paidAnswerOf('poke-purchase', m.id, key);
     if (kept) return moneyAnswer(request, kept, true);
     const answerOnce = (status: number, answer: Record<string, unknown>) => {
-      keptAnswers.set(`${m.id}:purchase:${key}`, { status, body: answer });
+      keepPaidAnswer('poke-purchase', m.id, key, { status, body: answer });
       return moneyAnswer(request, { status, body: answer }, false);
     };
     if (!pack) return refuse(400, { code: 'invalid_sku', message: 'That pack is not on sale.' });

@@ -3,6 +3,8 @@ import { type DemoTrack, demoTrackJson, demoTracks } from '@/demo/city/music';
 import { demoPlaylistPostJson, demoPlaylists } from '@/demo/city/playlists';
 import { allDemoPosts, type DemoPost, demoTopics, findDemoPost, removeDemoPost } from '@/demo/city/posts';
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
+import { isIdMapOf, isMapOf, isRecord, isSet, type KeptPart, refill } from '../city/kept';
+import { type DemoPaidAnswer, isDemoPaidAnswer } from '../city/paidAnswers';
 import { demoQuote, demoWallet, moneyOf, recordDemoMovement } from '../city/wallet';
 import { moneyAnswer } from '../faults';
 import { type DemoMember, memberOf, unauthorized } from './auth';
@@ -38,7 +40,7 @@ interface SuperLikeWallet {
   claimKeys: Set<string>;
   sellKeys: Set<string>;
   /** Purchase answers by Idempotency-Key: a replay gets the first answer and is not charged again. */
-  purchaseKeys: Map<string, { status: number; body: Record<string, unknown> }>;
+  purchaseKeys: Map<string, DemoPaidAnswer>;
 }
 
 const segments: Record<string, string> = {
@@ -119,6 +121,26 @@ export const postsDemo = {
     demoWallet.reset();
     this.followedTopics.clear();
     this.failStatus = null;
+  },
+};
+
+const isSuperLikeWallet = (v: unknown): v is SuperLikeWallet =>
+  isRecord(v) &&
+  Number.isSafeInteger(v.balance) &&
+  Number.isSafeInteger(v.tradable) &&
+  Number.isSafeInteger(v.locked) &&
+  typeof v.canClaim === 'boolean' &&
+  isSet(v.spentKeys) &&
+  isSet(v.claimKeys) &&
+  isSet(v.sellKeys) &&
+  isMapOf(v.purchaseKeys, isDemoPaidAnswer);
+
+/** The members' Super Likes with the keys they were bought, sent and sold under, as the browser keeps them. */
+export const keptDemoSuperLikes: KeptPart<Map<number, SuperLikeWallet>> = {
+  save: () => postsDemo.wallets,
+  check: (v): v is Map<number, SuperLikeWallet> => isIdMapOf(v, isSuperLikeWallet),
+  load(v) {
+    refill(postsDemo.wallets, v);
   },
 };
 

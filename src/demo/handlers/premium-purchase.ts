@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { keepPaidAnswer, paidAnswerOf } from '../city/paidAnswers';
 import { grantDemoPremium } from '../city/premiumMembership';
 import { demoPremiumPlans } from '../city/premiumPlans';
 import { demoQuote, moneyOf, recordDemoMovement } from '../city/wallet';
@@ -7,7 +8,7 @@ import { memberOf, unauthorized } from './auth';
 import { jsonObjectBody as bodyOf } from './requestBody';
 
 // Premium bought from the demo wallet: charged once per purchase key, the kept answer replayed on a retry.
-const purchaseAnswers = new Map<string, { status: number; body: Record<string, unknown> }>();
+const kind = 'premium-purchase';
 
 export const handlers = [
   http.post('*/api/premium/purchase', async ({ request }) => {
@@ -23,7 +24,7 @@ export const handlers = [
         { success: false, error_type: 'plan_not_found', detail: 'That plan is not on sale.' },
         { status: 400 },
       );
-    const kept = purchaseAnswers.get(`${m.id}:${key}`);
+    const kept = paidAnswerOf(kind, m.id, key);
     if (kept) return moneyAnswer(request, kept, true);
     const quote = demoQuote(plan.price_usd);
     const money = moneyOf(m.id);
@@ -37,7 +38,7 @@ export const handlers = [
         detail: 'Your balance does not cover this plan.',
         message: 'Your balance does not cover this plan.',
       };
-      purchaseAnswers.set(`${m.id}:${key}`, { status: 402, body: refused });
+      keepPaidAnswer(kind, m.id, key, { status: 402, body: refused });
       return moneyAnswer(request, { status: 402, body: refused }, false);
     }
     if (body.asset === 'ton') money.ton = Math.round((money.ton - price) * 1e9) / 1e9;
@@ -58,7 +59,7 @@ export const handlers = [
       plan_id: plan.id,
       expires_at: new Date(expiresAt).toISOString(),
     };
-    purchaseAnswers.set(`${m.id}:${key}`, { status: 200, body: answer });
+    keepPaidAnswer(kind, m.id, key, { status: 200, body: answer });
     return moneyAnswer(request, { status: 200, body: answer }, false);
   }),
 ];

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { keepPaidAnswer, paidAnswerOf } from '../city/paidAnswers';
 import { grantDemoPremium } from '../city/premiumMembership';
 import { demoPremiumPlans } from '../city/premiumPlans';
 import { demoActivateByReferrals } from '../city/premiumReferrals';
@@ -9,7 +10,7 @@ import { memberOf, unauthorized } from './auth';
 import { jsonObjectBody as bodyOf } from './requestBody';
 
 // The plan list (public) and Premium gifts paid from the demo wallet, once per purchase key.
-const giftAnswers = new Map<string, { status: number; body: Record<string, unknown> }>();
+const giftKind = 'premium-gift';
 
 export const handlers = [
   http.get('*/api/premium/plans', () => HttpResponse.json({ success: true, plans: demoPremiumPlans })),
@@ -38,7 +39,7 @@ export const handlers = [
         },
         { status: 400 },
       );
-    const done = giftAnswers.get(`${m.id}:${key}`);
+    const done = paidAnswerOf(giftKind, m.id, key);
     if (done) return moneyAnswer(request, done, true);
     const quote = demoQuote(plan.price_usd);
     const money = moneyOf(m.id);
@@ -52,7 +53,7 @@ export const handlers = [
         code: 'insufficient_balance',
         error_type: 'insufficient_balance',
       };
-      giftAnswers.set(`${m.id}:${key}`, { status: 402, body: refused });
+      keepPaidAnswer(giftKind, m.id, key, { status: 402, body: refused });
       return moneyAnswer(request, { status: 402, body: refused }, false);
     }
     if (body.asset === 'ton') money.ton = Math.round((money.ton - price) * 1e9) / 1e9;
@@ -71,7 +72,7 @@ export const handlers = [
       message: `${recipient.display_name} now has ${plan.name} Premium.`,
       plan_id: plan.id,
     };
-    giftAnswers.set(`${m.id}:${key}`, { status: 200, body: answer });
+    keepPaidAnswer(giftKind, m.id, key, { status: 200, body: answer });
     return moneyAnswer(request, { status: 200, body: answer }, false);
   }),
 ];

@@ -1,14 +1,25 @@
 import { HttpResponse, http } from 'msw';
+import { isCount, isMapOf, type KeptPart, refill } from '../city/kept';
 import { demoProfileOf } from '../city/profiles';
 import { demoLevel1Counts } from '../city/referralStats';
 import { memberOf, unauthorized } from './auth';
 
 // The referral gift: the member's active level 1 friends whose checks passed are counted (empty
 // accounts are not; a friend still under checks is not yet), 30,000 points each, and 50,000 for every friend after the gift is opened. Opening
-// it adds the points to the member's balance once; a second claim names the first one's points.
+// it adds the points to the member's balance once; a second claim names the first one's points. The
+// claims are kept with the points they added, so a reload never offers the gift again.
 const perReferral = 30_000;
 const newRate = 50_000;
+/** user id -> the points the claim added */
 const claimedBy = new Map<string, number>();
+
+export const keptDemoReferralGifts: KeptPart<Map<string, number>> = {
+  save: () => claimedBy,
+  check: (v): v is Map<string, number> => isMapOf(v, isCount),
+  load(v) {
+    refill(claimedBy, v);
+  },
+};
 
 function giftStatus(member: string) {
   const earlier = claimedBy.get(member) ?? 0;

@@ -1,0 +1,188 @@
+// @vitest-environment node
+import { IDBFactory } from 'fake-indexeddb';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { resetDemoPaidAnswers } from './city/paidAnswers';
+import { resetDemoPokeLedger } from './city/pokeLedger';
+import { resetDemoPremium } from './city/premiumMembership';
+import { resetDemoPremiumUnlocks } from './city/premiumReferrals';
+import { demoState } from './handlers/auth';
+import { issueDemoTokens } from './handlers/core';
+import { postsDemo } from './handlers/posts';
+import { resetDemoReferralGift } from './handlers/referral-gift';
+import { createDemoServer } from './node';
+import { captureDemoState, openSavedStateDatabase, restoreDemoState } from './savedState';
+
+// What a member did is there again after a reload, or in another tab: the page's memory starts from
+// the seed and takes in the record IndexedDB kept.
+
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+/** A new page's memory: every area these tests write, back at its seed. */
+function startFromSeed() {
+  resetDemoReferralGift();
+  postsDemo.reset();
+  resetDemoPremium();
+  resetDemoPremiumUnlocks();
+  resetDemoPaidAnswers();
+  resetDemoPokeLedger();
+}
+
+beforeEach(startFromSeed);
+
+async function reload() {
+  const db = openSavedStateDatabase(new IDBFactory(), 'kept-writes');
+  await db.write(captureDemoState(1));
+  startFromSeed();
+  expect(restoreDemoState(await db.read())).toBe(true);
+}
+
+const memberNamed = (username: string) => {
+  const m = demoState.members.find((x) => x.username === username);
+  if (!m) throw new Error(`no demo member ${username}`);
+  return m;
+};
+
+function as(username: string) {
+  const token = issueDemoTokens(memberNamed(username).user_id).access_token;
+  const headers = (key?: string): Record<string, string> => ({
+    Authorization: `Bearer ${token}`,
+    'Content-Type': 'application/json',
+    ...(key ? { 'Idempotency-Key': key } : {}),
+  });
+  return {
+    get: async (path: string) => (await fetch(`http://demo.test${path}`, { headers: headers() })).json(),
+    post: async (path: string, body: unknown = {}, key?: string) => {
+      const reply = await fetch(`http://demo.test${path}`, {
+        method: 'POST',
+        headers: headers(key),
+        body: JSON.stringify(body),
+      });
+      return { status: reply.status, body: await reply.json() };
+    },
+  };
+}
+
+const demo = as('demo');
+const usdt = async () => (await demo.get('/api/wallet/summary')).balances.usdt as number;
+
+describe('the demo keeps what it was told', () => {
+  it('a referral gift is claimed once: after a reload it stays claimed and credits nothing more', async () => {
+    const points = async () => (await demo.get('/api/wallet/summary')).balances.points as number;
+    const before = await points();
+    const claimed = await demo.post('/api/wallet/referral-bonus/claim');
+    expect(claimed.body).toMatchObject({ success: true, points_awarded: 120_000, claimed: true });
+    await reload();
+    expect(await demo.get('/api/wallet/referral-bonus')).toMatchObject({
+      claimed: true,
+      show: false,
+      points: 0,
+      claimed_points: 120_000,
+    });
+    const again = await demo.post('/api/wallet/referral-bonus/claim');
+    expect(again.body).toMatchObject({ already_claimed: true, claimed_points: 120_000 });
+    expect(await points()).toBe(before + 120_000);
+  });
+
+  it('Super Likes bought stay in the balance, and the purchase key still answers without a charge', async () => {
+    const money = await usdt();
+    const bought = await demo.post('/api/social/super-likes/purchase', { asset: 'usdt', packs: 1 }, 'sl-1');
+    expect(bought.body).toEqual({ success: true, balance: 23, added: 20 });
+    await reload();
+    expect(await demo.get('/api/social/super-likes/me')).toMatchObject({ balance: 23 });
+    const replay = await demo.post('/api/social/super-likes/purchase', { asset: 'usdt', packs: 1 }, 'sl-1');
+    expect(replay.body).toEqual(bought.body);
+    expect(await usdt()).toBeCloseTo(money - 5, 6);
+  });
+
+  it('Premium bought stays active for the account too, and its key still answers without a charge', async () => {
+    const money = await usdt();
+    const purchase = { method: 'balance', plan_id: 'premium-90d', asset: 'usdt' };
+    const bought = await demo.post('/api/premium/purchase', purchase, 'pay-1');
+    expect(bought.body).toMatchObject({ success: true, message: '3 Months Premium is yours. Enjoy!' });
+    await reload();
+    expect(await demo.get('/api/premium/status')).toMatchObject({
+      is_active: true,
+      plan_id: 'premium-90d',
+      expires_at: bought.body.expires_at,
+    });
+    expect((await demo.get('/api/users/me')).user.is_premium).toBe(true);
+    expect((await demo.post('/api/premium/purchase', purchase, 'pay-1')).body).toEqual(bought.body);
+    expect(await usdt()).toBeCloseTo(money - 12, 6);
+  });
+
+  it('a plan unlocked with invites is not unlocked again after a reload, and nothing is charged', async () => {
+    const money = await usdt();
+    const unlocked = await demo.post('/api/premium/activate/referrals', { plan_id: 'premium-90d' });
+    expect(unlocked.body).toMatchObject({
+      success: true,
+      message: 'Premium unlocked with your invites. Enjoy!',
+    });
+    await reload();
+    expect(await demo.get('/api/premium/referral-progress')).toMatchObject({ can_activate: false });
+    const again = await demo.post('/api/premium/activate/referrals', { plan_id: 'premium-90d' });
+    expect(again.body).toMatchObject({ success: false });
+    expect(await demo.get('/api/premium/status')).toMatchObject({ is_active: true });
+    expect(await usdt()).toBe(money);
+  });
+
+  it("a poke reaches the other member's box and notifications, and the sender's Sent list and vault", async () => {
+    const mira = as('mira');
+    const used = (await demo.get('/api/poke/quota')).used as number;
+    const sent = await demo.post('/api/poke/send', { target_internal_id: String(memberNamed('mira').id) });
+    expect(sent.body).toMatchObject({ success: true, reward_points: 5 });
+    await reload();
+    expect((await mira.get('/api/poke/received')).pokes[0]).toMatchObject({
+      from_user: { username: 'demo' },
+      is_poke_back: false,
+    });
+    expect(await mira.get('/api/poke/pending-count')).toMatchObject({ pending_poke_back_count: 2 });
+    const { items } = await mira.get('/api/notifications?limit=50');
+    expect(items.filter((n: { type: string }) => n.type === 'POKE_RECEIVED')).toContainEqual(
+      expect.objectContaining({ actor_id: 'usr_demo', message: 'poked you.', is_read: false }),
+    );
+    expect((await demo.get('/api/poke/sent')).pokes[0]).toMatchObject({ to_user: { username: 'mira' } });
+    expect((await demo.get('/api/poke/quota')).used).toBe(used + 1);
+
+    // Her poke back reaches the demo member the same way.
+    await mira.post('/api/poke/back', { target_internal_id: String(memberNamed('demo').id) });
+    await reload();
+    const back = (await demo.get('/api/notifications?limit=50')).items.find(
+      (n: { type: string; actor_id: string }) => n.type === 'POKE_BACK_RECEIVED' && n.actor_id === 'usr_mira',
+    );
+    expect(back).toMatchObject({ message: 'poked you back.' });
+  });
+});
+
+describe('Premium by invites', () => {
+  it('runs for its own days from now, as the app warns, rather than adding to a bought plan', async () => {
+    const bought = await demo.post(
+      '/api/premium/purchase',
+      { method: 'balance', plan_id: 'premium-365d', asset: 'ton' },
+      'pay-year',
+    );
+    expect(bought.body.success).toBe(true);
+    const before = Date.now();
+    const unlocked = await demo.post('/api/premium/activate/referrals', { plan_id: 'premium-90d' });
+    expect(unlocked.body.success).toBe(true);
+    const day = 86_400_000;
+    const end = Date.parse((await demo.get('/api/premium/status')).expires_at);
+    expect(end).toBeGreaterThanOrEqual(before + 90 * day);
+    expect(end).toBeLessThanOrEqual(Date.now() + 90 * day);
+    expect(Math.abs(Number(unlocked.body.expires_at) * 1000 - end)).toBeLessThan(1000);
+  });
+});
+
+describe('poke notifications', () => {
+  it('the seeded poke history notifies nobody; a poke sent in the demo does, at once', async () => {
+    const mira = as('mira');
+    const pokeNotices = async () =>
+      (await mira.get('/api/notifications?limit=50')).items.filter((n: { id: string }) =>
+        n.id.startsWith('poke-'),
+      );
+    expect(await pokeNotices()).toEqual([]);
+    await demo.post('/api/poke/send', { target_internal_id: String(memberNamed('mira').id) });
+    expect(await pokeNotices()).toHaveLength(1);
+  });
+});
