@@ -21,6 +21,7 @@ afterEach(() => {
   postsDemo.reset();
   server.resetHandlers();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 function presetOn(preset: string) {
@@ -76,40 +77,48 @@ describe('demo wallet money faults', () => {
       (error) => failureFromError(error),
     );
 
-  it('with the answer lost after the charge, the retry under the same key is answered and charged once', async () => {
-    const before = (await get('/api/wallet/summary')).balances.usdt;
-    presetOn('payAnswerDroppedAfterCharge');
-    const prefs = memoryAttemptPrefs();
-    const runner = new PurchaseRunner(
-      new PaymentAttemptStore(
-        async () => prefs,
-        undefined,
+  it.each([
+    ['at once', 0],
+    ['25 hours later', 25 * 60 * 60_000],
+  ])(
+    'with the answer lost after the charge, a retry %s is answered under the same key and charged once',
+    async (_name, later) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-01T09:00:00Z') });
+      const before = (await get('/api/wallet/summary')).balances.usdt;
+      presetOn('payAnswerDroppedAfterCharge');
+      const prefs = memoryAttemptPrefs();
+      const runner = new PurchaseRunner(
+        new PaymentAttemptStore(
+          async () => prefs,
+          undefined,
+          createMemoryLocks(),
+          () => null,
+        ),
         createMemoryLocks(),
-        () => null,
-      ),
-      createMemoryLocks(),
-    );
-    const keys: string[] = [];
-    const run = () =>
-      runner.runIdempotentPurchase({
-        asset: 'usdt',
-        ownerId: member.user_id,
-        product: 'superlike_pack',
-        failureText: 'Purchase failed',
-        item: 'sl-pack-20',
-        pay: (key) => {
-          keys.push(key);
-          return payPacks(key);
-        },
-      });
-    const first = await run();
-    expect(first).toMatchObject({ ok: false, status: 0 });
-    expect((await get('/api/wallet/summary')).balances.usdt).toBeCloseTo(before - 5, 6);
-    const second = await run();
-    expect(second).toMatchObject({ ok: true });
-    expect(keys[1]).toBe(keys[0]);
-    expect((await get('/api/wallet/summary')).balances.usdt).toBeCloseTo(before - 5, 6);
-  });
+      );
+      const keys: string[] = [];
+      const run = () =>
+        runner.runIdempotentPurchase({
+          asset: 'usdt',
+          ownerId: member.user_id,
+          product: 'superlike_pack',
+          failureText: 'Purchase failed',
+          item: 'sl-pack-20',
+          pay: (key) => {
+            keys.push(key);
+            return payPacks(key);
+          },
+        });
+      const first = await run();
+      expect(first).toMatchObject({ ok: false, status: 0 });
+      expect((await get('/api/wallet/summary')).balances.usdt).toBeCloseTo(before - 5, 6);
+      vi.setSystemTime(Date.now() + later);
+      const second = await run();
+      expect(second).toMatchObject({ ok: true });
+      expect(keys[1]).toBe(keys[0]);
+      expect((await get('/api/wallet/summary')).balances.usdt).toBeCloseTo(before - 5, 6);
+    },
+  );
 
   it('the conflict switch answers 409 "purchase_in_progress" and charges nothing', async () => {
     const before = (await get('/api/wallet/summary')).balances.usdt;

@@ -5,7 +5,6 @@ import { createMemorySecureStorage } from '@/platform/secureStorage';
 import { createMemoryTabHub, paymentAttemptSignalKinds } from '@/platform/tabSignals';
 import { secureExtraSealer } from './extraSealer';
 import {
-  attemptMaxAgeMs,
   loadPurchaseAttempts,
   maxAsideEntries,
   maxStoredAttempts,
@@ -270,44 +269,45 @@ describe('payment attempt change notices', () => {
   });
 });
 
-describe('payment attempt expiry', () => {
+describe('payment attempt age', () => {
   const start = new Date('2026-01-02T03:04:05.678Z');
-  const minute = 60_000;
+  const hour = 60 * 60_000;
 
-  it.each([
-    ['an unknown attempt at 23 h 59 keeps its key', 1, attemptMaxAgeMs - minute, 'fp-0', 'reused'],
-    ['an unknown attempt at 24 h 01 is dropped', 1, attemptMaxAgeMs + minute, 'fp-0', 'new'],
-    [
-      '32 fresh unknown attempts still refuse a new payment',
-      32,
-      attemptMaxAgeMs - minute,
-      'fp-new',
-      'refused',
-    ],
-    ['32 day-old unknown attempts let a new payment proceed', 32, attemptMaxAgeMs + minute, 'fp-new', 'new'],
-  ] as const)('%s', async (_name, stored, later, asked, outcome) => {
-    let now = start;
+  function clockedStore() {
+    const clock = { now: start };
     const prefs = memoryAttemptPrefs();
     const store = new PaymentAttemptStore(
       async () => prefs,
-      () => now,
+      () => clock.now,
     );
-    const keys = new Map<string, string>();
-    for (let i = 0; i < stored; i++) {
-      const attempt = await store.getOrCreatePurchaseKey('u1', `fp-${i}`, 'ton');
-      keys.set(`fp-${i}`, attempt?.purchaseKey ?? '');
-    }
-    now = new Date(start.getTime() + later);
-    const got = await store.getOrCreatePurchaseKey('u1', asked, 'ton');
-    if (outcome === 'refused') {
-      expect(got).toBeNull();
-      return;
-    }
-    expect(got).not.toBeNull();
-    expect(got?.purchaseKey === keys.get(asked)).toBe(outcome === 'reused');
-    const kept = (await store.load('u1')).map((a) => a.fingerprint);
-    if (later > attemptMaxAgeMs) expect(kept).toEqual([asked]);
-    else expect(kept).toContain(asked);
+    return { clock, store };
+  }
+
+  it.each([
+    ['25 hours', 25 * hour],
+    ['a year', 365 * 24 * hour],
+  ])('an unknown attempt %s old keeps its key', async (_name, later) => {
+    const { clock, store } = clockedStore();
+    const first = await store.getOrCreatePurchaseKey('u1', 'fp-0', 'ton');
+    clock.now = new Date(start.getTime() + later);
+    expect((await store.load('u1')).map((a) => a.purchaseKey)).toEqual([first?.purchaseKey]);
+    expect((await store.getOrCreatePurchaseKey('u1', 'fp-0', 'ton'))?.purchaseKey).toBe(first?.purchaseKey);
+  });
+
+  it('32 old unknown attempts refuse a new key until one is settled, and each keeps its own', async () => {
+    const { clock, store } = clockedStore();
+    const keys = new Map<string, string | undefined>();
+    for (let i = 0; i < maxStoredAttempts; i++)
+      keys.set(`fp-${i}`, (await store.getOrCreatePurchaseKey('u1', `fp-${i}`, 'ton'))?.purchaseKey);
+    clock.now = new Date(start.getTime() + 48 * hour);
+    expect(await store.getOrCreatePurchaseKey('u1', 'fp-new', 'ton')).toBeNull();
+    expect((await store.getOrCreatePurchaseKey('u1', 'fp-7', 'ton'))?.purchaseKey).toBe(keys.get('fp-7'));
+    await store.forgetPurchaseAttempt('u1', 'fp-7');
+    const fresh = await store.getOrCreatePurchaseKey('u1', 'fp-new', 'ton');
+    expect(fresh?.purchaseKey).toMatch(/^pay-/);
+    const kept = await store.load('u1');
+    expect(kept).toHaveLength(maxStoredAttempts);
+    for (const a of kept) if (a.fingerprint !== 'fp-new') expect(a.purchaseKey).toBe(keys.get(a.fingerprint));
   });
 });
 

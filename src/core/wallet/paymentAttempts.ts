@@ -30,13 +30,12 @@ export interface AttemptPreferences {
   keys?(): string[];
 }
 
-export const maxStoredAttempts = 32;
 /**
- * An attempt older than this is dropped when the document is read: a server keeps an idempotency key
- * about a day, so the key would no longer guard the retry, and unknown results never block payments
- * for longer than that.
+ * Stored attempts are all of unknown result (a known one is forgotten at once) and none expires by
+ * age: dropping one would send its retry under a new key. At the limit a new payment is refused; a
+ * retry of a stored one still goes out under its key, and its answer frees the place.
  */
-export const attemptMaxAgeMs = 24 * 60 * 60 * 1000;
+export const maxStoredAttempts = 32;
 const keyPattern = /^pay-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 // Keys written by the older Super Like checkout; still honoured so an open purchase is not lost.
 const olderCheckoutKeyPattern = /^sl-sl-pack-(?:20|1x|[2-9]x|1[0-9]x|20x)-[0-9a-f]{24}$/i;
@@ -166,7 +165,7 @@ async function keepAside(prefs: AttemptPreferences, ownerId: string, text: strin
   return prefs.setString(asidePurchaseAttemptsKey(ownerId), JSON.stringify(next));
 }
 
-/** The owner's stored attempts as they are now, without those older than `attemptMaxAgeMs`. */
+/** The owner's stored attempts as they are now, of any age. */
 export async function loadPurchaseAttempts(
   prefs: AttemptPreferences,
   ownerId: string,
@@ -180,12 +179,11 @@ export async function loadPurchaseAttempts(
       const doc = JSON.parse(raw) as unknown;
       const list = isJsonMap(doc) ? (doc.attempts ?? []) : undefined;
       if (!Array.isArray(list)) throw new Error('not a list');
-      const oldest = now().getTime() - attemptMaxAgeMs;
       const unreadable: unknown[] = [];
       attempts = list.flatMap((e) => {
         const attempt = readPurchaseAttempt(e, now);
         if (!attempt) unreadable.push(e);
-        return attempt && attempt.createdAt.getTime() >= oldest ? attempt : [];
+        return attempt ?? [];
       });
       if (unreadable.length > 0) await keepAside(prefs, ownerId, JSON.stringify(unreadable), now());
     } catch {

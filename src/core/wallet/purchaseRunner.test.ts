@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type OpResult, okResult } from '@/core/api/opResult';
 import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
-import { PaymentAttemptStore, purchaseAttemptsKey } from './paymentAttempts';
+import { PaymentAttemptStore, purchaseAttemptsKey, purchaseFingerprint } from './paymentAttempts';
 import { assetForWord, isFinalPurchaseFailure, isUnconfirmedFailure, PurchaseRunner } from './purchaseRunner';
 import { memoryAttemptPrefs } from './testPrefs';
 
@@ -36,6 +36,97 @@ const run = (pay: (key: string) => Promise<OpResult>, asset = 'ton', ownerId = '
   failureText: 'Purchase failed',
   pay,
   item: 'sl-pack-2x',
+});
+
+/**
+ * A server that charges each key once and answers a replayed key with its first answer; the next
+ * `lose` answers are lost after the charge, as on a dropped connection.
+ */
+function onceAKeyServer() {
+  const answers = new Map<string, OpResult>();
+  const charges: string[] = [];
+  const server = {
+    charges,
+    lose: 0,
+    pay: vi.fn(async (key: string) => {
+      if (!answers.has(key)) {
+        charges.push(key);
+        answers.set(key, okResult({ charged: key }));
+      }
+      if (server.lose > 0) {
+        server.lose--;
+        return failure(0, 'network');
+      }
+      return answers.get(key) as OpResult;
+    }),
+  };
+  return server;
+}
+
+const storedFingerprints = (prefs: ReturnType<typeof memoryAttemptPrefs>, owner = 'u1'): string[] =>
+  JSON.parse(prefs.getString(purchaseAttemptsKey(owner)) ?? '{"attempts":[]}').attempts.map(
+    (a: { fingerprint: string }) => a.fingerprint,
+  );
+
+describe('purchases whose answer was lost', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a minute', 60_000],
+    ['25 hours', 25 * 60 * 60_000],
+    ['30 days', 30 * 24 * 60 * 60_000],
+  ])('a retry %s later goes out under the first key and is charged once', async (_name, later) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-01T09:00:00Z') });
+    const { prefs, runner } = runnerOver();
+    const server = onceAKeyServer();
+    server.lose = 1;
+    expect(await runner.runIdempotentPurchase(run(server.pay))).toMatchObject({ ok: false, status: 0 });
+    vi.setSystemTime(Date.now() + later);
+    expect(await runner.runIdempotentPurchase(run(server.pay))).toMatchObject({ ok: true });
+    expect(server.charges).toHaveLength(1);
+    expect(server.pay.mock.calls.map(([key]) => key)).toEqual([server.charges[0], server.charges[0]]);
+    expect(storedFingerprints(prefs)).toEqual([]);
+  });
+
+  it('33 lost answers: the 33rd is refused unsent until a retry settles a stored one, then goes out', async () => {
+    const { prefs, runner } = runnerOver();
+    const server = onceAKeyServer();
+    const pack = (i: number) => ({ ...run(server.pay), product: 'poke_pack', item: `poke-pack-${i}` });
+    server.lose = Number.POSITIVE_INFINITY;
+    for (let i = 1; i <= 32; i++) await runner.runIdempotentPurchase(pack(i));
+    expect(server.charges).toHaveLength(32);
+    expect(await runner.runIdempotentPurchase(pack(33))).toMatchObject({
+      ok: false,
+      status: 0,
+      code: 'storage',
+      message: 'Purchase failed',
+    });
+    expect(server.pay).toHaveBeenCalledTimes(32);
+    server.lose = 0;
+    expect(await runner.runIdempotentPurchase(pack(1))).toMatchObject({ ok: true });
+    expect(server.pay.mock.lastCall?.[0]).toBe(server.charges[0]);
+    expect(await runner.runIdempotentPurchase(pack(33))).toMatchObject({ ok: true });
+    expect(server.charges).toHaveLength(33);
+    expect(new Set(server.charges).size).toBe(33);
+    expect(storedFingerprints(prefs)).toHaveLength(31);
+    expect(storedFingerprints(prefs).some((f) => f.includes('"poke-pack-1"'))).toBe(false);
+  });
+
+  it.each([
+    ['a success', okResult()],
+    ['a 402 refusal', failure(402, 'insufficient_balance')],
+    ['a 409 idempotency conflict', failure(409, 'idempotency_conflict')],
+  ])('the retry settled by %s drops its attempt and keeps the unknown one', async (_name, answer) => {
+    const { prefs, runner } = runnerOver();
+    const { pay } = recordingPay([failure(0, 'network'), failure(503), answer]);
+    const other = { ...run(pay), item: 'sl-pack-3x' };
+    await runner.runIdempotentPurchase(run(pay));
+    await runner.runIdempotentPurchase(other);
+    await runner.runIdempotentPurchase(run(pay));
+    expect(storedFingerprints(prefs)).toEqual([purchaseFingerprint('ton', 'superlike_pack', 'sl-pack-3x')]);
+  });
 });
 
 describe('idempotent purchase runner', () => {
