@@ -153,10 +153,10 @@ describe('idempotent purchase runner', () => {
     [failure(409, 'price_changed'), true],
     [failure(500), false],
     [failure(503), false],
-    // A refusal of the request itself is final in any answer, a 200 whose success is false included.
-    [failure(200, 'insufficient_balance'), true],
+    // Outside 400 to 499 the code never makes a failure final.
+    [failure(200, 'insufficient_balance'), false],
     [failure(409, 'Insufficient_Balance'), true],
-    [failure(503, 'invalid_address'), true],
+    [failure(503, 'invalid_address'), false],
     [failure(0, 'insufficient_balance'), false],
   ])('a result %o is final: %s', (result, final) => {
     expect(isFinalPurchaseFailure(result)).toBe(final);
@@ -293,7 +293,7 @@ describe('idempotent purchase runner', () => {
     [failure(0, 'network'), true],
     [failure(200, 'unknown_error'), true],
     [failure(409, 'purchase_in_progress'), true],
-    [failure(200, 'insufficient_balance'), false],
+    [failure(200, 'insufficient_balance'), true],
     [failure(402), false],
     [failure(0, 'storage'), false],
     [okResult(), false],
@@ -301,13 +301,14 @@ describe('idempotent purchase runner', () => {
     expect(isUnconfirmedFailure(result)).toBe(unconfirmed);
   });
 
-  it('a withdrawal refused inside a 200 answer drops its key, so the next try is a new request', async () => {
+  it('a withdrawal refused inside a 200 answer keeps its key, so "Try again" sends the same request', async () => {
     const { prefs, runner } = runnerOver();
     const { keys, pay } = recordingPay([failure(200, 'insufficient_balance'), okResult()]);
     const withdraw = { ...run(pay), product: 'withdraw', item: '1.5', extra: 'UQAddress' };
     await runner.runIdempotentPurchase(withdraw);
-    expect(JSON.parse(prefs.getString(purchaseAttemptsKey('u1')) ?? '').attempts).toEqual([]);
+    expect(storedFingerprints(prefs)).toHaveLength(1);
     await runner.runIdempotentPurchase(withdraw);
-    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[1]).toBe(keys[0]);
+    expect(storedFingerprints(prefs)).toEqual([]);
   });
 });

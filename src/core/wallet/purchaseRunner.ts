@@ -3,26 +3,6 @@ import { scalarText } from '@/core/util/jsonReaders';
 import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
 import { type PayAsset, PaymentAttemptStore } from './paymentAttempts';
 
-/**
- * Refusals the server states about the request itself: the money never moved and the same request
- * would be refused again, so they are final in any answer, a 200 whose "success" is false included.
- */
-export const finalRefusalCodes: ReadonlySet<string> = new Set([
-  'insufficient_balance',
-  'insufficient_funds',
-  'invalid_address',
-  'invalid_amount',
-  'amount_too_small',
-  'amount_too_large',
-  'below_minimum',
-  'above_maximum',
-  'unsupported_asset',
-  'invalid_asset',
-  'plan_not_found',
-  'recipient_not_found',
-  'withdrawals_disabled',
-]);
-
 /** A failed payment is final when retrying it cannot change the answer; its key is then dropped. */
 export function isFinalPurchaseFailure(
   result: Pick<OpResult, 'status' | 'code'> & { readonly ok?: boolean },
@@ -30,8 +10,8 @@ export function isFinalPurchaseFailure(
   if (result.ok) return false;
   const { status } = result;
   const code = result.code.trim().toLowerCase();
-  // Only an answer carries a refusal; status 0 means none came.
-  if (status > 0 && finalRefusalCodes.has(code)) return true;
+  // Whatever its code, a failure inside a 200 answer or a 5xx leaves the outcome unknown: the retry
+  // goes out under the same key.
   if (status < 400 || status >= 500) return false;
   if ([408, 425, 429, 499].includes(status)) return false;
   if (status !== 409) return true;

@@ -66,16 +66,35 @@ describe('the withdraw sheet', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
-  it('shows a refusal for the balance as final: coral, and the button still reads "Withdraw"', async () => {
-    const apiPost = vi.fn(async () => ({ success: false, error_type: 'insufficient_balance' }));
+  it.each([
+    [
+      'a 200 reply refusing for the balance is unconfirmed: amber, "Try again", the same key',
+      async () => ({ success: false, error_type: 'insufficient_balance' }),
+      'Insufficient balance',
+      'unconfirmed',
+      'Try again',
+    ],
+    [
+      'a 400 refusal of the address is final: coral, "Withdraw", a new key',
+      async () => Promise.reject(new ApiError(400, 'bad', { code: 'invalid_address' })),
+      'Not a valid TON address.',
+      'final',
+      'Withdraw',
+    ],
+  ])('%s', async (_name, refusal, text, kind, button) => {
+    const keys: string[] = [];
+    const apiPost = vi.fn(async (_p: string, o: { headers: Record<string, string> }) => {
+      keys.push(o.headers['Idempotency-Key'] ?? '');
+      return refusal();
+    });
     mount(apiPost);
     await reachConfirm();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Withdraw' })));
-    const note = (await screen.findByText('Insufficient balance')).closest(
-      '[data-withdraw-error]',
-    ) as HTMLElement;
-    expect(note.dataset.withdrawError).toBe('final');
-    expect(screen.getByRole('button', { name: 'Withdraw' })).toBeTruthy();
+    const note = (await screen.findByText(text)).closest('[data-withdraw-error]') as HTMLElement;
+    expect(note.dataset.withdrawError).toBe(kind);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
+    await vi.waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[1] === keys[0]).toBe(kind === 'unconfirmed');
   });
 
   it('offers Max as the available amount and refuses one unit more', async () => {

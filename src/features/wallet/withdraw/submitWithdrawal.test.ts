@@ -73,16 +73,25 @@ describe('sending a withdrawal', () => {
       'Not a valid TON address.',
     ],
     ['a 402', new ApiError(402, 'no money', { code: 'insufficient_balance' }), 'Insufficient balance'],
-    [
-      'a 200 reply refusing for the balance',
-      { success: false, error_type: 'insufficient_balance', detail: 'Not enough USDT' },
-      'Insufficient balance',
-    ],
   ])('after %s is final: coral, and the next press sends a new key', async (_case, answer, error) => {
     const { sent, deps } = setUp([answer, { success: true }]);
     expect(await submitWithdrawal(draft, deps)).toEqual({ kind: 'failed', error, unconfirmed: false });
     await submitWithdrawal(draft, deps);
     expect(sent[1]?.key).not.toBe(sent[0]?.key);
+  });
+
+  it('after a 200 reply refusing for the balance is unconfirmed: amber, and "Try again" sends the same key', async () => {
+    const { sent, deps } = setUp([
+      { success: false, error_type: 'insufficient_balance', detail: 'Not enough USDT' },
+      { success: true },
+    ]);
+    expect(await submitWithdrawal(draft, deps)).toEqual({
+      kind: 'failed',
+      error: 'Insufficient balance',
+      unconfirmed: true,
+    });
+    expect((await submitWithdrawal(draft, deps)).kind).toBe('done');
+    expect(sent[1]?.key).toBe(sent[0]?.key);
   });
 
   it('keeps the attempt of an unclear withdrawal without the address in clear', async () => {

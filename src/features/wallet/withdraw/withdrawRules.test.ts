@@ -112,7 +112,7 @@ describe('a failed withdrawal', () => {
     [failure(400, 'amount_too_small'), 'The amount is too small to withdraw.', false],
     [failure(422, 'invalid_amount'), 'The amount is too small to withdraw.', false],
     [failure(400, 'insufficient_balance'), 'Insufficient balance', false],
-    [failure(200, 'insufficient_balance'), 'Insufficient balance', false],
+    [failure(200, 'insufficient_balance'), 'Insufficient balance', true],
     [failure(400, 'invalid_asset'), 'Not available yet', false],
     [failure(503, 'price_unavailable'), 'Price is unavailable right now. Try again shortly.', true],
     [

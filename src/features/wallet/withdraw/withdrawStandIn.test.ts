@@ -74,10 +74,13 @@ describe('a withdrawal in the demo with the answer dropped after the charge', ()
     expect(demoWithdrawals.list).toHaveLength(1);
   });
 
-  it('still answers a refusal: it took no money', async () => {
+  it('still answers a refusal: it took no money, and inside a 200 answer it stays to be tried again', async () => {
+    const before = await usdtBalance();
     presetOn('payAnswerDroppedAfterCharge');
     const { deps } = sheetDeps();
     const outcome = await submitWithdrawal({ asset: 'usdt', address, amountText: '999999' }, deps);
-    expect(outcome).toMatchObject({ kind: 'failed', unconfirmed: false });
+    expect(outcome).toEqual({ kind: 'failed', error: 'Insufficient balance', unconfirmed: true });
+    expect(await usdtBalance()).toBe(before);
+    expect(demoWithdrawals.list).toHaveLength(0);
   });
 });
