@@ -111,7 +111,8 @@ test('the history filters, searches, unfolds a row and exports the page as CSV',
   const download = await downloaded;
   assert.match(download.suggestedFilename(), /^zorvik-transactions-\d{4}-\d{2}-\d{2}\.csv$/);
   const text = await readFile(await download.path(), 'utf8');
-  const lines = text.split('\r\n');
+  assert.ok(!text.includes('\r') && !text.endsWith('\n'), 'line feeds between lines, none after the last');
+  const lines = text.split(/\n(?=")/);
   assert.equal(lines[0], 'Date,Type,Category,Asset,Amount,Direction,Status,Hash,Comment');
   assert.ok(lines.length > 1 && lines.slice(1).every((l) => l.startsWith('"')), 'every data field is quoted');
   assert.ok(

@@ -255,7 +255,9 @@ test('the owner filters premium revenue by period, pages, and exports a CSV with
   await page.getByRole('button', { name: 'Export CSV' }).tap();
   const file = await download;
   assert.equal(file.suggestedFilename(), 'premium-revenue-week.csv');
-  const [header, ...rows] = (await readFile(await file.path(), 'utf8')).split('\r\n');
+  const csv = await readFile(await file.path(), 'utf8');
+  assert.ok(!csv.includes('\r') && csv.endsWith('\n'), 'a line feed after every row, the last too');
+  const [header, ...rows] = csv.slice(0, -1).split('\n');
   assert.ok(header.split(',').includes('username'), header);
   assert.ok(!/user_id/i.test(header), `no member-id column: ${header}`);
   assert.equal(rows.length, week);

@@ -41,7 +41,7 @@ describe('a CSV field', () => {
 });
 
 describe('a CSV document', () => {
-  it('joins lines with CRLF, with no line end after the last, and reads back into the same cells', () => {
+  it('joins lines with a line feed, none after the last, never a carriage return, and reads back', () => {
     const text = csvDocument(
       ['Date', 'Comment'],
       [
@@ -50,9 +50,10 @@ describe('a CSV document', () => {
       ],
     );
     expect(text).toBe(
-      'Date,Comment\r\n2027-01-01,"line one\nline ""two"", end"\r\n2027-01-02,"\'=cmd|""/c calc""!A0"',
+      'Date,Comment\n2027-01-01,"line one\nline ""two"", end"\n2027-01-02,"\'=cmd|""/c calc""!A0"',
     );
-    expect(text.endsWith('\r\n')).toBe(false);
+    expect(text).not.toContain('\r');
+    expect(text.endsWith('\n')).toBe(false);
     expect(readCsv(text)).toEqual([
       ['Date', 'Comment'],
       ['2027-01-01', 'line one\nline "two", end'],
@@ -65,7 +66,7 @@ describe('a CSV document', () => {
   });
 });
 
-/** A strict RFC 4180 reader, so the test checks that the text parses, not how it looks. */
+/** A strict reader (quotes as RFC 4180, rows end at a line feed), so the test checks that the text parses. */
 function readCsv(text: string): string[][] {
   const rows: string[][] = [];
   let row: string[] = [];
@@ -83,12 +84,11 @@ function readCsv(text: string): string[][] {
     else if (c === ',') {
       row.push(field);
       field = '';
-    } else if (c === '\r' && text[i + 1] === '\n') {
+    } else if (c === '\n') {
       row.push(field);
       rows.push(row);
       row = [];
       field = '';
-      i++;
     } else field += c;
   }
   row.push(field);

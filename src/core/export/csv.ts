@@ -1,7 +1,7 @@
 /**
  * The one CSV writer of the app: every export (wallet transactions, owner revenue) goes through it.
  * Fields are quoted as RFC 4180 says, and also when they start with a blank (a space or a tab), so a
- * reader that trims bare fields keeps it; lines end in CRLF. A text cell that a spreadsheet would run
+ * reader that trims bare fields keeps it; lines end in a line feed, never a carriage return. A text cell that a spreadsheet would run
  * as a formula (one starting with "=", "+", "-", "@", a tab or a carriage return) is written with a
  * leading apostrophe, so an exported comment or hash cannot become a formula on the member's machine.
  */
@@ -9,7 +9,7 @@
 /** A cell: text, a number (written as is: a number cannot carry a formula), or nothing (empty). */
 export type CsvCell = string | number | null | undefined;
 
-export const csvLineEnd = '\r\n';
+export const csvLineEnd = '\n';
 
 const formulaStart = /^[=+\-@\t\r]/;
 const needsQuotes = /[",\r\n]|^[ \t]/;

@@ -213,7 +213,7 @@ describe('the export', () => {
     await Promise.all([first, second]);
     expect(offered).toHaveLength(1);
     expect(offered[0]).toMatchObject({ name: 'zorvik-transactions-2027-01-01.csv', type: 'text/csv' });
-    expect(offered[0]?.text.split('\r\n')).toHaveLength(3);
+    expect(offered[0]?.text.split('\n')).toHaveLength(3);
     expect(ui.toasts).toEqual(['exported']);
     expect(state.getSnapshot().exporting).toBe(false);
   });

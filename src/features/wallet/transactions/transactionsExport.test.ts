@@ -31,7 +31,9 @@ describe('the transactions CSV', () => {
       parseWalletTransaction({ transaction_type: 'X', amount: 0.1 }),
       parseWalletTransaction({ comment: '=HYPERLINK("http://x")', transaction_type: '@SUM', amount: 1 }),
     ]);
-    const lines = text.split('\r\n');
+    expect(text).not.toContain('\r');
+    // a line feed inside a quoted comment is not a line end
+    const lines = text.split(/\n(?=")/);
     expect(lines[0]).toBe('Date,Type,Category,Asset,Amount,Direction,Status,Hash,Comment');
     expect(lines[1]).toBe(
       '"2027-01-01T10:00:00Z","GIFT","transfer","TON","12","OUT","COMPLETED","ab12","Tip for ""Harbor"", thanks\nsee you"',

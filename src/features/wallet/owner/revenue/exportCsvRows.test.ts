@@ -81,21 +81,22 @@ describe('stripUserIdColumns', () => {
     [
       'the id column, CRLF line ends and the final break',
       'username,user_id,usd\r\nali,7,9.99\r\nbo,8,19.99\r\n',
-      'username,usd\r\nali,9.99\r\nbo,19.99',
+      'username,usd\nali,9.99\nbo,19.99\n',
     ],
-    ['a padded capital header', 'a, USER_ID ,b\n1,2,3', 'a,b\r\n1,3'],
-    ['a quoted comma keeps its quotes', 'name,user_id\n"Li, A.",1', 'name\r\n"Li, A."'],
-    ['a doubled quote is doubled again', 'name,user_id\n"Pia ""Moon""",1', 'name\r\n"Pia ""Moon"""'],
+    ['a padded capital header', 'a, USER_ID ,b\n1,2,3', 'a,b\n1,3\n'],
+    ['a quoted comma keeps its quotes', 'name,user_id\n"Li, A.",1', 'name\n"Li, A."\n'],
+    ['a doubled quote is doubled again', 'name,user_id\n"Pia ""Moon""",1', 'name\n"Pia ""Moon"""\n'],
+    ['CR line ends and an empty line come back as line feeds', 'a,user_id\r1,2\r\r3,4', 'a\n1\n\n3\n'],
     [
       'a formula name becomes text, without an id column too',
       'name,usd\n=Zed Ops,5',
-      "name,usd\r\n'=Zed Ops,5",
+      "name,usd\n'=Zed Ops,5\n",
     ],
-    ['plain numbers stay numbers, negative ones too', 'usd,user_id\n-4.5,1\n+3,2', "usd\r\n-4.5\r\n'+3"],
+    ['plain numbers stay numbers, negative ones too', 'usd,user_id\n-4.5,1\n+3,2', "usd\n-4.5\n'+3\n"],
     [
       'a cell starting with a space comes back quoted, one only ending with one does not',
       'a,b,user_id\n x,y ,1',
-      'a,b\r\n" x",y ',
+      'a,b\n" x",y \n',
     ],
   ])('%s', (_, text, expected) => {
     expect(stripUserIdColumns(text)).toBe(expected);

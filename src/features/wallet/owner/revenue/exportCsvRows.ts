@@ -75,13 +75,13 @@ function cellOf(text: string): CsvCell {
 }
 
 /**
- * The export without its user_id columns, written again through the app's one CSV writer. The text is
- * always rewritten, also when it has no such column, so that a member's name starting with "=" reaches
- * the owner's spreadsheet as text.
+ * The export without its user_id columns, written again through the app's one CSV writer, each row
+ * ending in a line feed, the last too. The text is always rewritten, also when it has no such column,
+ * so that a member's name starting with "=" reaches the owner's spreadsheet as text.
  */
 export function stripUserIdColumns(text: string): string {
   const rows = parseCsvRows(text);
   if (rows.length === 0) return text;
   const kept = dropUserIdColumns(rows) ?? rows;
-  return kept.map((row) => csvLine(row.map(cellOf))).join(csvLineEnd);
+  return kept.map((row) => `${csvLine(row.map(cellOf))}${csvLineEnd}`).join('');
 }

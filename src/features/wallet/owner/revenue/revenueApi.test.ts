@@ -42,7 +42,7 @@ describe('owner revenue reads', () => {
     const text = await api.exportCsv(
       copyLedgerFilter(initialPurchaseFilter, { period: 'week', search: ' a ' }),
     );
-    expect(text).toBe('id,username\r\n1,ali');
+    expect(text).toBe('id,username\n1,ali\n');
     expect(apiGet).toHaveBeenCalledWith('/api/owner/premium-revenue/export', {
       auth: true,
       useCache: false,
