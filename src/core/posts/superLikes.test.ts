@@ -42,14 +42,16 @@ async function api(): Promise<ApiClient> {
 
 describe('Super Like rules', () => {
   it.each([
-    [0, null],
     [1, 'sl-pack-20'],
     [2, 'sl-pack-2x'],
     [20, 'sl-pack-20x'],
-    [21, null],
-    [1.5, null],
   ])('pack key of %s units is %s', (units, key) => {
     expect(superLikePackKey(units)).toBe(key);
+  });
+
+  it.each([0, 21, 1.5, -1, Number.NaN])('a pack key of %s units is a range error naming "packs"', (units) => {
+    expect(() => superLikePackKey(units)).toThrow(RangeError);
+    expect(() => superLikePackKey(units)).toThrow(/packs.*1 to 20/);
   });
 
   it.each([

@@ -35,9 +35,10 @@ export const superLikesPerUnit = 20;
 export const usdPerUnit = 5;
 export const superLikeProduct = 'superlike_pack';
 
-/** "sl-pack-20" for one unit, "sl-pack-<n>x" for 2 to 20; null for any other count. */
-export function superLikePackKey(units: number): string | null {
-  if (!Number.isInteger(units) || units < 1 || units > 20) return null;
+/** "sl-pack-20" for one unit, "sl-pack-<n>x" for 2 to 20; any other count is a caller's fault. */
+export function superLikePackKey(units: number): string {
+  if (!Number.isInteger(units) || units < 1 || units > 20)
+    throw new RangeError(`packs must be a whole number from 1 to 20, not ${units}`);
   return units === 1 ? 'sl-pack-20' : `sl-pack-${units}x`;
 }
 

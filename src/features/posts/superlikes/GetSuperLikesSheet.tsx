@@ -205,17 +205,18 @@ export function GetSuperLikesSheet({
 
   async function confirmSuperLikePurchase() {
     if (!summary || busy) return;
+    const units = tier.units;
+    const item = superLikePackKey(units);
     haptics.medium();
     setBusy(true);
     now.current = { ...now.current, busy: true };
-    const units = tier.units;
     const result = await purchaseRunner.runIdempotentPurchase({
       asset,
       ownerId: summary.userId,
       product: superLikeProduct,
       failureText: translate(failedText),
       pay: (key) => api.purchasePacks(asset, units, key),
-      item: superLikePackKey(units) ?? '',
+      item,
     });
     if (!alive.current) return;
     setBusy(false);

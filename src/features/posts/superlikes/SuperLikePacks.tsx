@@ -106,7 +106,7 @@ export function SuperLikePacks() {
     refreshSuperLikeBalances(api, wallet);
   }
 
-  const item = tier ? (superLikePackKey(tier.units) ?? '') : '';
+  const item = tier ? superLikePackKey(tier.units) : '';
   return (
     <section className={styles.section} aria-label={translate('Get Super Likes')}>
       {successes > 0 ? (
