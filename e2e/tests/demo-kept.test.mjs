@@ -159,6 +159,90 @@ test('two tabs hold two members: a direct message from one reaches the other, an
   await context.close();
 });
 
+/** The member's own bubble of this text, in the state its label names ("Sending…", "Sent", "Seen"). */
+const ownBubble = (page, text, state) => page.locator(`[aria-label*="${text}"][aria-label*="${state}"]`);
+
+const sendPath = `/api/messages/conversations/${demoMiraChat.split('/').pop()}`;
+
+test('a direct message written offline is kept until the network is back, then reaches the other member once', async () => {
+  const { page: demoTab, context, errors } = await openSignedIn(browser);
+  const miraTab = await context.newPage();
+  const miraErrors = [];
+  miraTab.on('pageerror', (error) => miraErrors.push(error));
+  await miraTab.goto(new URL('/feed', baseUrl).href);
+  await waitForFeed(miraTab);
+  await signOutHere(miraTab);
+  await signInHere(miraTab, mira);
+  await openChat(demoTab);
+  await openChat(miraTab);
+  // The inbox's code is loaded once online, so it opens with the network gone.
+  await navigateInApp(demoTab, '/messages');
+  await demoTab.getByText('mira', { exact: true }).first().waitFor({ timeout: 15000 });
+  await openChat(demoTab);
+
+  const text = `Written on the ferry ${Date.now() % 10000}`;
+  await context.setOffline(true);
+  await demoTab.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+  await demoTab.getByRole('textbox', { name: 'Message' }).fill(text);
+  await demoTab.getByRole('button', { name: 'Send', exact: true }).click();
+  await ownBubble(demoTab, text, 'Sending…').first().waitFor({ timeout: 10000 });
+
+  // Left and opened again, still offline: the message is still there, still waiting.
+  await demoTab.getByRole('button', { name: 'Back', exact: true }).click();
+  await demoTab.waitForFunction((chat) => location.pathname !== chat, demoMiraChat, { timeout: 10000 });
+  await openChat(demoTab);
+  await ownBubble(demoTab, text, 'Sending…').first().waitFor({ timeout: 10000 });
+  assert.equal(await demoTab.getByText('Not sent · tap to retry').count(), 0);
+  await checkScreen(demoTab, 'demo-kept-dm-offline-pending');
+
+  // Back online but the server's answers to this send are lost: after a reload it still waits, in
+  // the conversation and in the inbox.
+  await demoTab.evaluate(
+    ({ key, path }) =>
+      localStorage.setItem(
+        key,
+        JSON.stringify([{ path, method: 'POST', exact: true, fault: { kind: 'drop' } }]),
+      ),
+    { key: 'zk.demo.faults', path: sendPath },
+  );
+  await context.setOffline(false);
+  await reloadAt(demoTab, demoMiraChat);
+  await ownBubble(demoTab, text, 'Sending…').first().waitFor({ timeout: 15000 });
+  await navigateInApp(demoTab, '/messages');
+  const row = demoTab.locator('[data-zk-kept="pending"]').filter({ hasText: text });
+  await row.first().waitFor({ timeout: 15000 });
+  assert.match(await row.first().innerText(), /^Sending… · /);
+  await checkScreen(demoTab, 'demo-kept-dm-inbox-pending');
+  await openChat(demoTab);
+  await ownBubble(demoTab, text, 'Sending…').first().waitFor({ timeout: 15000 });
+  assert.equal(await miraTab.getByText(text).count(), 0, 'nothing reached mira yet');
+
+  // The network comes back for real: the message goes out once and mira gets it once.
+  await demoTab.evaluate((key) => localStorage.removeItem(key), 'zk.demo.faults');
+  await context.setOffline(true);
+  await demoTab.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+  await context.setOffline(false);
+  await ownBubble(demoTab, text, 'Sent').first().waitFor({ timeout: 20000 });
+  await miraTab.getByText(text).first().waitFor({ timeout: 15000 });
+  // Another return of the network sends nothing more.
+  await context.setOffline(true);
+  await demoTab.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+  await context.setOffline(false);
+  await demoTab.locator('[data-zk-offline-banner="offline"]').waitFor({ state: 'detached', timeout: 10000 });
+  await demoTab.waitForTimeout(1500);
+  await reloadAt(miraTab, demoMiraChat);
+  await miraTab.getByText(text).first().waitFor({ timeout: 15000 });
+  assert.equal(await miraTab.getByText(text).count(), 1, 'mira has it exactly once');
+  await reloadAt(demoTab, demoMiraChat);
+  await ownBubble(demoTab, text, 'S').first().waitFor({ timeout: 15000 });
+  assert.equal(await demoTab.getByText(text).count(), 1, 'demo has it exactly once');
+  assert.equal(await demoTab.locator('[aria-label*="Sending…"]').count(), 0);
+
+  assertNoPageErrors(errors);
+  assertNoPageErrors(miraErrors);
+  await context.close();
+});
+
 test('a claimed referral gift stays claimed after a reload: no second claim is offered', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await navigateInApp(page, '/invite');

@@ -1,11 +1,12 @@
 import type { createStore } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { exploreLandingProvider } from '@/core/explore/exploreAtoms';
 import { emptyRelayCookieJars } from '@/core/games/packs/gameApiRelay';
-import { dmSocketAtom } from '@/core/messages/dmAtoms';
+import { dmSocketAtom, pendingDirectMessagesAtom } from '@/core/messages/dmAtoms';
 import { recentItems } from '@/core/messages/recentItems';
 import { appOfflineMusicStore } from '@/core/music/appPlayer';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
@@ -20,6 +21,7 @@ import { isDataSaverOn } from '@/core/settings';
 import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
 import { exploreWarmUpTarget } from './exploreWarmUp';
 import { startOutboxFlusher } from './outboxFlusher';
+import { startPendingMessageFlusher } from './pendingMessageFlusher';
 import { hasWarmUpTarget, setWarmUpTarget, startWarmUpPrefetcher } from './warmUpPrefetcher';
 
 type AppStore = ReturnType<typeof createStore>;
@@ -68,6 +70,20 @@ export function startBackgroundServices(store: AppStore): () => void {
         outbox,
         connectivity: store.get(connectivityMonitorAtom),
         lifecycle: appLifecycle(),
+      }),
+    );
+  });
+
+  attempt(() => {
+    // Direct messages written offline: kept per member until sent; sign-out takes them with the outbox.
+    const pending = store.get(pendingDirectMessagesAtom);
+    stops.push(registerSessionCleanup('offlineOutbox', () => pending.clear()));
+    stops.push(
+      startPendingMessageFlusher({
+        pending,
+        connectivity: store.get(connectivityMonitorAtom),
+        lifecycle: appLifecycle(),
+        account: store.get(accountSessionAtom),
       }),
     );
   });

@@ -123,13 +123,17 @@ export class DmApi {
     return extractResponseList(reply).map(parseDirectMessage);
   }
 
-  async sendDirectMessage(cid: number, send: SendContent): Promise<DirectMessage> {
+  /** A send that may be tried again carries one Idempotency-Key for all its tries. */
+  async sendDirectMessage(cid: number, send: SendContent, idempotencyKey?: string): Promise<DirectMessage> {
     const data: JsonMap = {};
     if (send.content != null && send.content !== '') data.content = send.content;
     if (send.sticker != null) data.sticker = send.sticker;
     if (send.gifUrl != null) data.gifUrl = send.gifUrl;
     if (send.replyToId != null) data.replyToId = send.replyToId;
-    const reply = await this.api.apiPost(conversationPath(cid), { data });
+    const reply = await this.api.apiPost(conversationPath(cid), {
+      data,
+      ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+    });
     return parseDirectMessage(recordOf(reply, 'message'));
   }
 

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { apiHost } from '@/core/config/hosts';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
@@ -8,6 +9,7 @@ import { isPersonBlocked } from '@/core/people/blockedPerson';
 import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
 import { DmApi } from './dmApi';
 import { DmSocket } from './dmSocket';
+import { PendingDirectMessages } from './pendingDirectMessages';
 
 /** The one direct-message API client. */
 export const dmApiAtom = serviceAtom<DmApi>((get) => {
@@ -27,5 +29,14 @@ export const dmSocketAtom = atom<DmSocket>((get) => {
       (await get(apiClientAtom).tokenStore.hasAccessToken()) ? api.fetchDmStreamToken() : null,
     apiBase: apiHost,
     lifecycle: appLifecycle(),
+  });
+});
+
+/** The messages the signed-in member wrote that the server does not hold yet (one per Jotai store). */
+export const pendingDirectMessagesAtom = atom<PendingDirectMessages>((get) => {
+  const account = get(accountSessionAtom);
+  return new PendingDirectMessages({
+    api: get(dmApiAtom),
+    member: () => account.getSnapshot()?.key ?? '',
   });
 });

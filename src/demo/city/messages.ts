@@ -36,6 +36,8 @@ export interface DemoDm {
   hiddenFor: string[];
   reactions: DemoReaction[];
   replyTo: { id: number; kind: string; content: string | null; isDeleted: boolean } | null;
+  /** The Idempotency-Key it was sent under: a repeat of that send answers with this message. */
+  sentKey?: string;
 }
 
 export interface DemoMemberSettings {

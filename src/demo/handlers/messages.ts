@@ -129,6 +129,8 @@ function replyPreviewOf(c: DemoConversation, userId: string, id: unknown) {
   return m ? { id: m.id, kind: m.kind, content: m.content, isDeleted: m.isDeleted } : null;
 }
 
+const keyed = (sentKey: string) => (sentKey === '' ? {} : { sentKey });
+
 const allowedGifHosts = /^\/demo-media\/messages\//;
 
 function isDemoGif(url: string): boolean {
@@ -373,6 +375,14 @@ export const handlers = [
   http.post('*/api/messages/conversations/:id', async ({ request, params }) => {
     const found = memberConversation(request, params);
     if ('error' in found) return found.error;
+    const sentKey = (request.headers.get('Idempotency-Key') ?? '').trim().slice(0, 200);
+    if (sentKey !== '') {
+      // A send tried again after its answer was lost lands once.
+      const earlier = messagesOf(found.c.id).find(
+        (m) => m.sentKey === sentKey && m.senderId === found.member.user_id,
+      );
+      if (earlier) return HttpResponse.json({ message: messageView(earlier, found.c, found.member.user_id) });
+    }
     const b = await body(request);
     const content = typeof b.content === 'string' ? b.content.trim() : '';
     const stickerSrc = typeof b.sticker === 'string' ? b.sticker : '';
@@ -387,13 +397,18 @@ export const handlers = [
         content: stickerSrc,
         mediaUrl: stickerSrc,
         replyTo,
+        ...keyed(sentKey),
       });
     } else if (gifUrl !== '') {
       if (!isDemoGif(gifUrl))
         return HttpResponse.json({ message: 'That GIF cannot be sent.' }, { status: 422 });
-      message = newMessage(found.c, found.member.user_id, { kind: 'gif', mediaUrl: gifUrl });
+      message = newMessage(found.c, found.member.user_id, {
+        kind: 'gif',
+        mediaUrl: gifUrl,
+        ...keyed(sentKey),
+      });
     } else if (content !== '') {
-      message = newMessage(found.c, found.member.user_id, { content, replyTo });
+      message = newMessage(found.c, found.member.user_id, { content, replyTo, ...keyed(sentKey) });
     } else {
       return HttpResponse.json({ message: 'Write a message first.' }, { status: 422 });
     }

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { conversationDrafts } from '@/core/messages/conversationDrafts';
-import { dmApiAtom, dmSocketAtom } from '@/core/messages/dmAtoms';
+import { dmApiAtom, dmSocketAtom, pendingDirectMessagesAtom } from '@/core/messages/dmAtoms';
 import { recentItems } from '@/core/messages/recentItems';
 import { presenceConnectionAtom } from '@/core/presence/presenceAtoms';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
@@ -39,6 +39,7 @@ export function useMessagesDeps(): ConversationDeps {
   const socket = useAtomValue(dmSocketAtom);
   const presence = useAtomValue(presenceConnectionAtom);
   const session = useAtomValue(accountSessionAtom);
+  const pending = useAtomValue(pendingDirectMessagesAtom);
   return useMemo(
     () => ({
       api,
@@ -57,7 +58,8 @@ export function useMessagesDeps(): ConversationDeps {
         if (address.startsWith('blob:')) URL.revokeObjectURL(address);
       },
       fetchGif,
+      pending,
     }),
-    [api, socket, presence, session],
+    [api, socket, presence, session, pending],
   );
 }

@@ -14,6 +14,11 @@ import {
 } from '@/core/messages/directMessage';
 import { type ConversationPage, type DmApi, historyPageSize } from '@/core/messages/dmApi';
 import { type MemberIds, namesMember } from '@/core/messages/memberIds';
+import type {
+  PendingDirectMessage,
+  PendingDirectMessages,
+  PendingDraft,
+} from '@/core/messages/pendingDirectMessages';
 import { type RecentItems, recentGifsKey, recentGifsLimit } from '@/core/messages/recentItems';
 import { rushEventUser, userInternalIdOf } from '@/core/presence/rushRecords';
 import { StateStore } from '@/core/state/useStore';
@@ -83,6 +88,8 @@ export interface ConversationDeps {
   /** Fetches a picked GIF's bytes; null when the browser cannot (the GIF then goes by its address). */
   readonly fetchGif?: (url: string) => Promise<Blob | null>;
   readonly now?: () => Date;
+  /** Keeps texts, stickers and GIF addresses on the device until sent; without it a send lives with the screen. */
+  readonly pending?: PendingDirectMessages | null;
 }
 
 function initialState(conversationId: number, conversation: ConversationSummary | null): ConversationState {
@@ -148,6 +155,9 @@ export class ConversationController extends StateStore<ConversationState> {
   readonly #withdrawn = new Map<string, DirectMessage>();
   /** Server ids of withdrawn messages: their socket echo and later copies stay off the list. */
   readonly #withdrawnIds = new Set<number>();
+  /** Kept messages shown here: local key to client id. */
+  readonly #kept = new Map<string, string>();
+  #adopting = false;
 
   constructor(conversationId: number, conversation: ConversationSummary | null, deps: ConversationDeps) {
     super(initialState(conversationId, conversation));
@@ -199,8 +209,108 @@ export class ConversationController extends StateStore<ConversationState> {
     if (this.#deps.events) this.#subscriptions.push(this.#deps.events.subscribe((e) => this.handleEvent(e)));
     if (this.#deps.presence)
       this.#subscriptions.push(this.#deps.presence.subscribe((e) => this.handlePresence(e)));
+    const pending = this.#deps.pending;
+    if (pending) {
+      this.#subscriptions.push(
+        pending.delivered.subscribe(({ entry, message }) => {
+          const key = this.#localKeyOf(entry.clientId);
+          if (key !== null) this.#settleLocalMessage(key, message);
+        }),
+      );
+      const stop = pending.subscribe(() => this.#showKept());
+      this.#subscriptions.push({ unsubscribe: stop } as Subscription);
+      void pending.load().then(() => this.#showKept());
+    }
     void this.restoreDmDraft();
     void this.loadConversation();
+  }
+
+  #localKeyOf(clientId: string): string | null {
+    for (const [key, id] of this.#kept) if (id === clientId) return key;
+    return null;
+  }
+
+  /** Shows this conversation's kept messages, and follows their state as the store changes it. */
+  #showKept(): void {
+    const pending = this.#deps.pending;
+    if (!pending || !this.#alive || this.#adopting) return;
+    const entries = pending.entriesOf(this.state.conversationId);
+    const byId = new Map(entries.map((e) => [e.clientId, e]));
+    let messages = this.state.messages;
+    let changed = false;
+    for (const [key, clientId] of [...this.#kept]) {
+      const entry = byId.get(clientId);
+      const at = messages.findIndex((m) => m.localKey === key);
+      if (entry === undefined) {
+        // Sent or discarded elsewhere (another tab); a send of this screen settles by its own answer.
+        this.#kept.delete(key);
+        if (at >= 0 && !pending.isSending(clientId)) {
+          messages = messages.filter((_, i) => i !== at);
+          changed = true;
+        }
+        continue;
+      }
+      const listed = messages[at];
+      if (listed && (listed.failed !== entry.failed || listed.pending === entry.failed)) {
+        messages = messages.map((m, i) =>
+          i === at ? copyMessage(m, { pending: !entry.failed, failed: entry.failed }) : m,
+        );
+        changed = true;
+      }
+    }
+    const shown = new Set(this.#kept.values());
+    for (const entry of entries) {
+      if (shown.has(entry.clientId)) continue;
+      const local = this.#localOfKept(entry);
+      this.#kept.set(local.localKey as string, entry.clientId);
+      messages = [local, ...messages];
+      changed = true;
+    }
+    if (changed) this.#set({ messages });
+  }
+
+  #localOfKept(entry: PendingDirectMessage): DirectMessage {
+    const media = entry.kind === 'text' ? null : entry.content;
+    const local = this.#makeLocal(entry.kind, entry.kind === 'gif' ? null : entry.content, media, null);
+    return {
+      ...local,
+      replyTo: entry.replyTo,
+      createdAt: entry.createdAt,
+      pending: !entry.failed,
+      failed: entry.failed,
+    };
+  }
+
+  /** Keeps a new message on the device and shows it; null when there is no store or member. */
+  #keep(draft: Omit<PendingDraft, 'conversationId'>): { local: DirectMessage; clientId: string } | null {
+    const pending = this.#deps.pending;
+    if (!pending) return null;
+    this.#adopting = true;
+    let entry: PendingDirectMessage | null;
+    try {
+      entry = pending.add({ ...draft, conversationId: this.state.conversationId });
+    } finally {
+      this.#adopting = false;
+    }
+    if (entry === null) return null;
+    const local = this.#localOfKept(entry);
+    this.#kept.set(local.localKey as string, entry.clientId);
+    return { local, clientId: entry.clientId };
+  }
+
+  /**
+   * Sends a kept message; true when the server took it. No answer leaves it pending for the network;
+   * a failure marks it failed and says so.
+   */
+  async #sendKept(localKey: string, clientId: string, fallback: string, slowDown: boolean): Promise<boolean> {
+    const pending = this.#deps.pending;
+    if (!pending) return false;
+    const outcome = await pending.send(clientId);
+    if (outcome.status === 'failed') {
+      this.#markLocalFailed(localKey);
+      this.#toastSendFailure(outcome.error, fallback, slowDown);
+    }
+    return outcome.status === 'sent';
   }
 
   dispose(): void {
@@ -542,6 +652,23 @@ export class ConversationController extends StateStore<ConversationState> {
       return;
     }
     const replyTo = this.state.replyTo;
+    const kept = this.#keep({ kind: 'text', content: text, replyTo: replyPreviewOf(replyTo) });
+    if (kept !== null) {
+      this.#insertLocalMessage(kept.local, { text: '', replyTo: null, sending: true });
+      this.#discardDraft();
+      this.#haptic('light');
+      try {
+        await this.#sendKept(
+          kept.local.localKey as string,
+          kept.clientId,
+          translate('That did not send. Tap the message to try again.'),
+          true,
+        );
+      } finally {
+        this.#set({ sending: false });
+      }
+      return;
+    }
     const local = this.#makeLocal('text', text, null, replyTo);
     this.#insertLocalMessage(local, { text: '', replyTo: null, sending: true });
     this.#discardDraft();
@@ -592,6 +719,22 @@ export class ConversationController extends StateStore<ConversationState> {
   async sendSticker(src: string): Promise<void> {
     if (this.state.sending) return;
     const replyTo = this.state.replyTo;
+    const kept = this.#keep({ kind: 'sticker', content: src, replyTo: replyPreviewOf(replyTo) });
+    if (kept !== null) {
+      this.#insertLocalMessage(kept.local, { replyTo: null, panelOpen: false, sending: true });
+      this.#haptic('light');
+      try {
+        await this.#sendKept(
+          kept.local.localKey as string,
+          kept.clientId,
+          translate('That sticker did not send. Tap it to try again.'),
+          true,
+        );
+      } finally {
+        this.#set({ sending: false });
+      }
+      return;
+    }
     const local = this.#makeLocal('sticker', src, src, replyTo);
     this.#insertLocalMessage(local, { replyTo: null, panelOpen: false, sending: true });
     this.#haptic('light');
@@ -710,6 +853,19 @@ export class ConversationController extends StateStore<ConversationState> {
       return;
     }
     // The browser could not fetch the bytes: the server takes the GIF by its address.
+    const kept = this.#keep({ kind: 'gif', content: safe, replyTo: null });
+    if (kept !== null) {
+      this.#insertLocalMessage(kept.local);
+      const sent = await this.#sendKept(
+        kept.local.localKey as string,
+        kept.clientId,
+        translate('That GIF did not send. Tap it to try again.'),
+        false,
+      );
+      if (sent)
+        await this.#deps.recent.pushRecentItem(recentGifsKey, this.currentMemberId(), safe, recentGifsLimit);
+      return;
+    }
     const local = this.#makeLocal('gif', null, safe, null);
     this.#insertLocalMessage(local);
     try {
@@ -725,6 +881,21 @@ export class ConversationController extends StateStore<ConversationState> {
   async resendMessage(message: DirectMessage): Promise<void> {
     const key = message.localKey;
     if (key === null || this.state.sending) return;
+    const clientId = this.#kept.get(key);
+    if (clientId !== undefined) {
+      this.#set({ sending: true });
+      try {
+        await this.#sendKept(
+          key,
+          clientId,
+          translate('That did not send. The file may no longer be on this phone.'),
+          false,
+        );
+      } finally {
+        this.#set({ sending: false });
+      }
+      return;
+    }
     this.#set({
       sending: true,
       messages: this.state.messages.map((m) =>
@@ -817,6 +988,14 @@ export class ConversationController extends StateStore<ConversationState> {
         : list.filter((_, i) => i !== index),
     });
     if (found.id < 0 || found.localKey !== null) {
+      const clientId = found.localKey === null ? undefined : this.#kept.get(found.localKey);
+      if (clientId !== undefined) {
+        // Given up: it leaves the device; a send already on its way is withdrawn when it lands.
+        if (this.#deps.pending?.isSending(clientId) && found.localKey !== null)
+          this.#withdrawn.set(found.localKey, found);
+        this.#deps.pending?.discard(clientId);
+        return;
+      }
       if (found.pending && found.localKey !== null) this.#withdrawn.set(found.localKey, found);
       const file = found.localKey === null ? undefined : this.#localFiles.get(found.localKey);
       if (file && found.localKey !== null) {

@@ -9,10 +9,12 @@ import {
   parseConversationSummary,
   peerLabel,
 } from '@/core/messages/conversationSummary';
-import { dmSocketAtom } from '@/core/messages/dmAtoms';
+import { parseDirectMessage } from '@/core/messages/directMessage';
+import { dmSocketAtom, pendingDirectMessagesAtom } from '@/core/messages/dmAtoms';
 import { namesMember } from '@/core/messages/memberIds';
 import { messagePorts } from '@/core/messages/messagePorts';
 import { messagePreviewText, sharedLinkLabel } from '@/core/messages/messagePreview';
+import type { PendingDirectMessage } from '@/core/messages/pendingDirectMessages';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { useStore } from '@/core/state/useStore';
@@ -41,8 +43,17 @@ export function unreadCountText(unread: number): string {
   return unread > 99 ? '99+' : String(unread);
 }
 
-/** The one line under a row's name: a shared item's label, the server's preview, the last message's. */
-export function rowPreview(c: ConversationSummary): string {
+/** What a row says of the member's newest message the server does not hold yet. */
+export function keptPreview(kept: PendingDirectMessage): string {
+  const status = kept.failed ? translate('Not sent') : translate('Sending…');
+  const text =
+    kept.kind === 'text' ? kept.content : messagePreviewText(parseDirectMessage({ kind: kept.kind }));
+  return `${status} · ${text}`;
+}
+
+/** The one line under a row's name: a kept message, a shared item's label, the server's preview, the last message's. */
+export function rowPreview(c: ConversationSummary, kept: PendingDirectMessage | null = null): string {
+  if (kept !== null) return keptPreview(kept);
   return (
     sharedLinkLabel(c.preview) ??
     c.preview ??
@@ -51,13 +62,18 @@ export function rowPreview(c: ConversationSummary): string {
 }
 
 /** The row's spoken label: name, presence, marks, unread count, preview and time. */
-export function rowLabel(c: ConversationSummary, online: boolean, now: Date = new Date()): string {
+export function rowLabel(
+  c: ConversationSummary,
+  online: boolean,
+  now: Date = new Date(),
+  kept: PendingDirectMessage | null = null,
+): string {
   const parts = [peerLabel(c.peer)];
   if (online) parts.push(translate('online'));
   if (c.favorite) parts.push(translate('Favourite'));
   if (isConversationMuted(c, now)) parts.push(translate('Muted'));
   if (c.unread > 0) parts.push(translateWithParams('{n} unread', { n: unreadCountText(c.unread) }));
-  parts.push(rowPreview(c));
+  parts.push(rowPreview(c, kept));
   const time = formatRelativeTime(c.updatedAt ?? c.lastMessage?.createdAt ?? null, now);
   if (time !== '') parts.push(time);
   return parts.join(', ');
@@ -129,10 +145,13 @@ export function ConversationRow({
   presence,
   conversation,
   onLongPress,
+  kept = null,
 }: {
   presence: boolean | null;
   conversation: ConversationSummary;
   onLongPress: () => void;
+  /** The member's newest message here that the server does not hold yet. */
+  kept?: PendingDirectMessage | null;
 }) {
   const c = conversation;
   const online = presence ?? c.peer.online;
@@ -145,7 +164,7 @@ export function ConversationRow({
         type="button"
         className={styles.row}
         data-unread={c.unread > 0 ? 'true' : 'false'}
-        aria-label={rowLabel(c, online)}
+        aria-label={rowLabel(c, online, new Date(), kept)}
         {...hold.handlers}
         onClick={() => {
           if (!hold.consumeFired()) openConversationFromRow(conversation);
@@ -162,7 +181,12 @@ export function ConversationRow({
             </span>
           </span>
           <span className={styles.rowBottom}>
-            <span className={styles.preview}>{rowPreview(c)}</span>
+            <span
+              className={styles.preview}
+              data-zk-kept={kept === null ? undefined : kept.failed ? 'failed' : 'pending'}
+            >
+              {rowPreview(c, kept)}
+            </span>
             {c.unread > 0 ? (
               <span
                 className={styles.badge}
@@ -210,6 +234,16 @@ export function DirectInbox() {
     [deps, socket],
   );
   const state = useStore(controller);
+  const pending = useAtomValue(pendingDirectMessagesAtom);
+  const keptEntries = useStore(pending).entries;
+  const kept = useMemo(() => {
+    const newest = new Map<number, PendingDirectMessage>();
+    for (const e of keptEntries) if (namesMember(deps.me(), e.owner)) newest.set(e.conversationId, e);
+    return newest;
+  }, [keptEntries, deps]);
+  useEffect(() => {
+    void pending.load();
+  }, [pending]);
   const end = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     controller.start();
@@ -401,6 +435,7 @@ export function DirectInbox() {
                   <ConversationRow
                     presence={state.online[c.peer.internalId ?? ''] ?? null}
                     conversation={c}
+                    kept={kept.get(c.id) ?? null}
                     onLongPress={() => void openActions(c)}
                   />
                 </SwipeActionRow>

@@ -1,0 +1,73 @@
+import { filter, skip } from 'rxjs';
+import { isApiError } from '@/core/api/apiError';
+import type { AppLifecycleSource } from '@/core/device/appLifecycle';
+import type { PendingDirectMessages } from '@/core/messages/pendingDirectMessages';
+import type { ExternalStore } from '@/core/state/useStore';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { type ConnectivitySource, watchReconnects } from './connectivitySource';
+import { outboxFlushIntervalMs } from './outboxFlusher';
+
+export interface PendingMessageFlusherOptions {
+  pending: PendingDirectMessages;
+  connectivity: ConnectivitySource;
+  lifecycle: AppLifecycleSource;
+  /** Changes when another member signs in: their kept messages go out then. */
+  account: ExternalStore<{ readonly key: string } | null>;
+  /** Tells the member the server refused a kept message for good; a coral toast by default. */
+  notifyRefused?: (text: string) => void;
+}
+
+function toastRefusal(text: string): void {
+  showAppToast({ message: text, colour: 'coral', positive: false, glyph: 'error_outline_rounded' });
+}
+
+/**
+ * Sends the member's kept direct messages whenever the network may be back: at start, on every
+ * reconnect, on return to the app, when a member signs in, and every 45 s while some wait. Returns
+ * the stop function.
+ */
+export function startPendingMessageFlusher(options: PendingMessageFlusherOptions): () => void {
+  const { pending } = options;
+  const notify = options.notifyRefused ?? toastRefusal;
+  let stopped = false;
+  const flush = () => {
+    if (stopped) return;
+    pending.flush().catch(() => undefined);
+  };
+  const refusals = pending.refused.subscribe(({ error }) => {
+    const text = isApiError(error) ? error.message.trim() : '';
+    if (text === '') return;
+    try {
+      notify(text);
+    } catch {
+      // A toast that cannot show must not stop the flusher.
+    }
+  });
+  const memberKey = () => options.account.getSnapshot()?.key ?? '';
+  let member = memberKey();
+  const stopAccount = options.account.subscribe(() => {
+    const now = memberKey();
+    if (now === member) return;
+    member = now;
+    flush();
+  });
+  flush();
+  const stopReconnects = watchReconnects(options.connectivity, flush);
+  const resumes = options.lifecycle.changes
+    .pipe(
+      skip(1),
+      filter((state) => state === 'resumed'),
+    )
+    .subscribe(flush);
+  const ticker = setInterval(() => {
+    if (pending.entriesOf().some((e) => e.refusal === null)) flush();
+  }, outboxFlushIntervalMs);
+  return () => {
+    stopped = true;
+    clearInterval(ticker);
+    resumes.unsubscribe();
+    stopReconnects();
+    stopAccount();
+    refusals.unsubscribe();
+  };
+}
