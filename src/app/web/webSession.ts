@@ -14,18 +14,6 @@ export function freshAccessTokenForWebPage(marginMs?: number): Promise<string | 
   return tokenSource(marginMs).catch(() => null);
 }
 
-/** Starts calling `refresh` on each event that asks for a new hand-off; gives the release. */
-export type RefreshTriggers = (refresh: () => void) => () => void;
-
-let refreshTriggers: RefreshTriggers = () => () => {};
-
-/** Installed at start-up: a new access token of the API client and each return to the foreground. */
-export function setWebSessionRefreshTriggers(triggers: RefreshTriggers | null): void {
-  refreshTriggers = triggers ?? (() => () => {});
-}
-
-export const webSessionRefreshTriggers: RefreshTriggers = (refresh) => refreshTriggers(refresh);
-
 /**
  * Only the product's own web host may receive the session, and only over https (or the app's own
  * origin, where the site is served beside the app).
