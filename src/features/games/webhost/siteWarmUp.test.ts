@@ -26,6 +26,8 @@ class FakeSitePage implements WebView {
   autoFinish = true;
   mintStatus: unknown = 200;
   signOutStatus: unknown = 200;
+  /** Whether it says so once it has stored the player it was asked to. */
+  storageAnswers = true;
   disposed = false;
   constructor(readonly options: WebViewOptions) {}
   get listener(): WebViewListener {
@@ -45,6 +47,8 @@ class FakeSitePage implements WebView {
   post(message: unknown, origin: string): void {
     const record = message as Record<string, unknown>;
     this.posts.push([record, origin]);
+    if (record.type === 'site-storage' && record.replyType && this.storageAnswers)
+      queueMicrotask(() => this.say(JSON.stringify({ type: record.replyType })));
     if (record.type === 'handoff' && this.mintStatus !== 'silent')
       queueMicrotask(() => this.say(JSON.stringify({ type: record.replyType, status: this.mintStatus })));
     if (record.type === 'sign-out' && this.signOutStatus !== 'silent')
@@ -75,6 +79,7 @@ interface PageSetting {
   landAt?: string | null;
   mintStatus?: unknown;
   signOutStatus?: unknown;
+  storageAnswers?: boolean;
 }
 
 function setUp(setting: PageSetting = {}) {
@@ -98,6 +103,7 @@ function setUp(setting: PageSetting = {}) {
       page.landAt = next.landAt ?? null;
       page.mintStatus = next.mintStatus;
       page.signOutStatus = next.signOutStatus;
+      page.storageAnswers = next.storageAnswers !== false;
       pages.push(page);
       return page;
     },
@@ -343,6 +349,33 @@ describe('beside a game page', () => {
     release();
     await warm.start(asMember('t1'));
     expect(allTypes(pages)).toEqual(['site-storage', 'handoff']);
+  });
+
+  it.each([
+    ['says it stored the player', true, 0],
+    ['stays silent', false, 1500],
+  ])('a guest page that %s is kept until then, and the guest primed', async (_name, answers, wait) => {
+    const { warm, page, memory } = setUp({ storageAnswers: answers });
+    const run = warm.start(asGuest);
+    await vi.advanceTimersByTimeAsync(0);
+    if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect([page().disposed, memory.primedPlayerId]).toEqual([false, null]);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    await run;
+    expect([page().disposed, memory.primedPlayerId]).toEqual([true, guest.uid]);
+  });
+
+  it('a guest page closed for a game page before it stored the player primes nobody', async () => {
+    const { warm, page, memory, shown } = setUp({ storageAnswers: false });
+    const run = warm.start(asGuest);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(types(page())).toEqual(['site-storage']);
+    shown.show();
+    await run;
+    // the game runs its own boot page, which stores the player
+    expect(memory.primedPlayerId).toBeNull();
   });
 
   it('a page whose mint is on its way is gone the moment a game page is about to load', async () => {

@@ -9,6 +9,8 @@ import {
   mintTimedOut,
   mintWaitMs,
   siteStorageRequest,
+  storageAnswerType,
+  storageWaitMs,
 } from './siteSessionStage';
 
 export const warmChannel = 'ZrkWarm';
@@ -161,8 +163,13 @@ export class SiteWarmUp {
     if (!frame) return;
     try {
       if ((await frame.loaded(warmLoadWaitMs)) !== 'loaded') return;
-      frame.post(siteStorageRequest(warmChannel, { uid, name, walletId }, false, this.#now()));
-      if (token !== null) {
+      const storage = siteStorageRequest(warmChannel, { uid, name, walletId }, false, this.#now());
+      if (token === null) {
+        // the frame stays until the page has surely stored the player: its answer, or a short wait
+        await frame.ask({ ...storage, replyType: storageAnswerType }, storageAnswerType, storageWaitMs);
+        if (frame.closed) return;
+      } else {
+        frame.post(storage);
         const status =
           (await frame.ask(
             {
@@ -175,6 +182,7 @@ export class SiteWarmUp {
             bridgeSessionType,
             mintWaitMs,
           )) ?? mintTimedOut;
+        // the site handles its messages in turn: an answer to the mint means the player is stored
         if (!isSuccess(status)) return;
         memory.rememberMintedToken(token);
       }
