@@ -246,17 +246,12 @@ async function reopenAtHub(page) {
 
 /**
  * The demo's site shares the app's origin, so the hub's warm-up writes the player there too: once it
- * is done, what it wrote is spoilt, and only the pack's own boot page can put the player back.
+ * is done (its mint sent and its hidden frame gone), what it wrote is spoilt, and only the pack's own
+ * boot page can put the player back.
  */
-async function forgetSitePlayer(page) {
-  const warm = await (
-    await page.locator('iframe[data-zk-warm-up]').elementHandle({ timeout: 20000 })
-  ).contentFrame();
-  await warm.waitForFunction(
-    () => document.getElementById('session-status')?.textContent === 'Signed in on the site',
-    null,
-    { timeout: 20000 },
-  );
+async function forgetSitePlayer(page, minted) {
+  await minted;
+  await page.locator('iframe[data-zk-hand-off]').waitFor({ state: 'detached', timeout: 15000 });
   await page.evaluate(() => {
     localStorage.setItem('zrk-uid', 'stale');
     localStorage.setItem('zrk-player-name', 'stale');
@@ -308,8 +303,12 @@ test('a downloaded pack opens from the hub through the pack route, also with its
     const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
     try {
       await downloadLab(page);
+      const minted = page.waitForRequest(
+        (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/session',
+        { timeout: 30000 },
+      );
       await reopenAtHub(page);
-      await forgetSitePlayer(page);
+      await forgetSitePlayer(page, minted);
       const served = await openLabFromHub(page);
       assert.match(served.pathname, /^\/_packs\/\d+\/v2\/play\/lab\/index\.html$/, 'played from the phone');
       assert.equal(served.searchParams.get('__pk'), null, 'the secret is not left in the address');

@@ -334,14 +334,6 @@ test('a guest plays under a guest id, buzzes through the app, and another origin
   await context.close();
 });
 
-/** The hub's hidden warm-up frame, once it is there. */
-async function warmUpFrame(page) {
-  const element = page.locator('iframe[data-zk-warm-up]');
-  await element.waitFor({ state: 'attached', timeout: 20000 });
-  assert.equal(await element.count(), 1, 'one warm-up frame');
-  return (await element.elementHandle()).contentFrame();
-}
-
 /** Every page load of the app's frames, with the frame it loaded in. */
 function recordFrameLoads(page) {
   const loads = [];
@@ -359,23 +351,37 @@ test('after the hub warm-up, the first game skips its boot page, for a guest and
   ];
   for (const { who, look, open } of cases) {
     const { page, errors, context } = await open(browser, { touch: true, storage: look.storage });
+    const loads = recordFrameLoads(page);
+    const minted =
+      who === 'member'
+        ? page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/session', {
+            timeout: 25000,
+          })
+        : null;
     await page.getByRole('button', { name: 'Games', exact: true }).tap();
     await waitForPath(page, '/games');
-    const warm = await warmUpFrame(page);
+    // the warm-up's hidden frame comes for its run and is gone once it is done (the demo's site shares
+    // the app's origin, so what it stored is read here)
     if (who === 'guest') {
-      const guestId = await page.evaluate((key) => localStorage.getItem(key), pref('zk.guestUid'));
-      await warm.waitForFunction((id) => localStorage.getItem('zrk-uid') === id, guestId, { timeout: 20000 });
-    } else {
-      await warm.waitForFunction(
-        () => document.getElementById('session-status')?.textContent === 'Signed in on the site',
-        null,
+      await page.waitForFunction(
+        (key) => {
+          const id = localStorage.getItem(key);
+          return id !== null && localStorage.getItem('zrk-uid') === id;
+        },
+        pref('zk.guestUid'),
         { timeout: 20000 },
       );
+    } else {
+      await minted;
+      await page.waitForFunction(async () => (await fetch('/api/session')).ok, null, { timeout: 20000 });
     }
-    assert.equal(warm.url().includes('token'), false, 'no token in the warm-up address');
+    await page.locator('iframe[data-zk-hand-off]').waitFor({ state: 'detached', timeout: 10000 });
+    const warmUps = loads.filter((load) => load.url.pathname === '/robots.txt');
+    assert.ok(warmUps.length > 0, 'the warm-up loaded the hand-off page');
+    for (const load of loads) assert.equal(load.url.href.includes('token'), false, 'no token in an address');
     await checkScreen(page, `games-webhost-warmed-hub-${who}-${look.name}`);
+    loads.length = 0;
 
-    const loads = recordFrameLoads(page);
     const card = page.locator('[data-zk-catalogue-card="pinball"]');
     await card.scrollIntoViewIfNeeded();
     await card
@@ -395,7 +401,8 @@ test('after the hub warm-up, the first game skips its boot page, for a guest and
       ['/v2/play/pinball/index.html'],
       `${who}: the game frame loads its game only`,
     );
-    assert.equal(await page.locator('iframe[data-zk-warm-up]').count(), 1, 'the warm-up frame stays, alone');
+    // the game's frame is the only one: nothing that held the token is beside it
+    assert.equal(await page.locator('iframe').count(), 1, 'the game frame alone');
     await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
     await checkScreen(page, `games-webhost-warmed-game-${who}-${look.name}`);
     assertNoPageErrors(errors);

@@ -57,8 +57,9 @@ describe('in-app site page', () => {
       const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
       await navigateInApp(page, sitePage);
 
-      // the warm-up page answered the hand-off, then the page itself loaded signed in
+      // a hidden hand-off page answered the hand-off and went, then the page itself loaded signed in
       const frame = await reachesSignedInPage(page);
+      assert.equal(await page.locator('iframe[data-zk-hand-off]').count(), 0, 'the hand-off frame is gone');
       const consent = await frame.evaluate(() =>
         JSON.parse(localStorage.getItem('zorvik_consent') ?? 'null'),
       );
@@ -75,9 +76,9 @@ describe('in-app site page', () => {
         ),
         'rgba(0, 0, 0, 0)',
       );
-      // the access token never travels in an address
+      // the access token never travels in an address: the sheet's frame is given the page itself
       const src = await page.evaluate(() => document.querySelector('[data-zk-web-page] iframe')?.src ?? '');
-      assert.match(src, /\/robots\.txt$/);
+      assert.equal(new URL(src).pathname + new URL(src).search, '/settings');
       await checkScreen(page, `sitepage-signed-in-${look.name}`);
 
       // a mail link on the page opens nothing, neither in the sheet nor outside; the sheet's own
@@ -123,7 +124,7 @@ describe('in-app site page', () => {
         { timeout: 10000 },
       );
 
-      // offline the page does not load; "Try again" starts over from the warm-up page
+      // offline the page does not load; "Try again" starts over with the hand-off
       await context.setOffline(true);
       await navigateInApp(page, sitePage);
       await page.getByRole('heading', { name: 'This page did not load.' }).waitFor({ timeout: 15000 });

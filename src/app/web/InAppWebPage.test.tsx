@@ -17,6 +17,11 @@ function show(path: string) {
   return { ...render(<RouterProvider router={router} />), router };
 }
 
+/** Lets the hand-off (or its absence) settle, so the page's own frame is there. */
+const settle = () => act(async () => {});
+const pageFrame = () => document.querySelector<HTMLIFrameElement>('[data-zk-web-page] iframe');
+const handOffFrame = () => document.querySelector<HTMLIFrameElement>('iframe[data-zk-hand-off]');
+
 /** A stand-in for the framed site page's window. */
 function fakeFrameWindow(frame: HTMLIFrameElement) {
   const post = vi.fn();
@@ -73,9 +78,12 @@ describe('InAppWebPage', () => {
 
   it('frames an allowed settings page of the site, sandboxed, with a progress line while it loads', async () => {
     show('/settings?section=security');
-    const frame = document.querySelector('iframe')!;
-    // the warm-up page first; signed out, the page itself follows straight after it
-    expect(frame.getAttribute('src')).toBe('https://zorvik.test/robots.txt');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await settle();
+    // signed out there is nothing to hand over: the page itself loads straight away
+    expect(handOffFrame()).toBeNull();
+    const frame = pageFrame()!;
+    expect(frame.getAttribute('src')).toBe('https://zorvik.test/settings?section=security');
     const win = fakeFrameWindow(frame);
     const sandbox = frame.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toContain('allow-scripts');
@@ -83,23 +91,18 @@ describe('InAppWebPage', () => {
     // popups would skip the outside-link guard
     expect(sandbox).not.toContain('allow-popups');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    await act(async () => {
-      fireEvent.load(frame);
-    });
-    expect(win.post).not.toHaveBeenCalled();
-    expect(win.replace).toHaveBeenCalledWith('https://zorvik.test/settings?section=security');
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     fireEvent.load(frame);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(win.replace).toHaveBeenCalledTimes(1);
+    expect(win.post).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Open in browser' }));
     expect(opened).toEqual(['https://zorvik.test/settings?section=security']);
   });
 
-  it('shows the load failure with both buttons when no page arrives, and starts over on Try again', () => {
+  it('shows the load failure with both buttons when no page arrives, and starts over on Try again', async () => {
     vi.useFakeTimers();
     try {
       show('/settings');
+      await settle();
       act(() => {
         vi.advanceTimersByTime(20_000);
       });
@@ -108,9 +111,10 @@ describe('InAppWebPage', () => {
       expect(document.querySelector('[data-zk-medallion="compact"] [data-glyph="wifi_off"]')).not.toBeNull();
       expect(screen.getAllByRole('button', { name: 'Open in browser' })[0]).toBeEnabled();
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-      expect(document.querySelector('iframe')).not.toBeNull();
-      // it starts over from the warm-up page, with the progress line and without the old failure
-      expect(document.querySelector('iframe')!.getAttribute('src')).toBe('https://zorvik.test/robots.txt');
+      await settle();
+      expect(pageFrame()).not.toBeNull();
+      // it starts over, with the progress line and without the old failure
+      expect(pageFrame()!.getAttribute('src')).toBe('https://zorvik.test/settings');
       expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
       expect(screen.queryByRole('heading', { name: 'This page did not load.' })).toBeNull();
       // A load that arrives in time is not undone by the timer.
@@ -124,11 +128,12 @@ describe('InAppWebPage', () => {
     }
   });
 
-  it('hands at most five outside links per screen to the browser, 3 s apart, from the page and the button', () => {
+  it('hands at most five outside links per screen to the browser, 3 s apart, from the page and the button', async () => {
     let now = 50_000;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     const { unmount } = show('/settings');
-    const win = fakeFrameWindow(document.querySelector('iframe')!);
+    await settle();
+    const win = fakeFrameWindow(pageFrame()!);
     const button = () => screen.getByRole('button', { name: 'Open in browser' });
     const ask = (href: string) => win.report(JSON.stringify({ type: 'open', href }));
 
@@ -163,11 +168,12 @@ describe('InAppWebPage', () => {
     vi.restoreAllMocks();
   });
 
-  it('opens no mail, phone or script address the page asks for, and spends no outside link on one', () => {
+  it('opens no mail, phone or script address the page asks for, and spends no outside link on one', async () => {
     let now = 50_000;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     show('/settings');
-    const frame = document.querySelector('iframe')!;
+    await settle();
+    const frame = pageFrame()!;
     const win = fakeFrameWindow(frame);
     const ask = (href: string) => win.report(JSON.stringify({ type: 'open', href }));
     for (const href of [
@@ -190,9 +196,10 @@ describe('InAppWebPage', () => {
     vi.restoreAllMocks();
   });
 
-  it('keeps a site address the page asks to open in the sheet, outside the browser', () => {
+  it('keeps a site address the page asks to open in the sheet, outside the browser', async () => {
     show('/settings');
-    const frame = document.querySelector('iframe')!;
+    await settle();
+    const frame = pageFrame()!;
     const location: { replace: () => void; href?: string } = { replace: vi.fn() };
     const win = { postMessage: vi.fn(), location };
     Object.defineProperty(frame, 'contentWindow', { value: win });
@@ -214,53 +221,79 @@ describe('InAppWebPage', () => {
     try {
       setWebPageTokenSource(async () => 'token-1');
       const first = show('/settings');
+      await settle();
       expect(vi.getTimerCount()).toBeGreaterThan(0);
       first.unmount();
+      await settle();
       expect(vi.getTimerCount()).toBe(0);
+      expect(handOffFrame()).toBeNull();
 
       const second = show('/settings');
-      const win = fakeFrameWindow(document.querySelector('iframe')!);
-      await act(async () => {
-        fireEvent.load(document.querySelector('iframe')!);
-      });
-      win.report('{"type":"session","status":200}');
-      await act(async () => {});
+      await settle();
+      const handOff = fakeFrameWindow(handOffFrame()!);
+      fireEvent.load(handOffFrame()!);
+      await settle();
+      handOff.report('{"type":"session","status":200}');
+      await settle();
+      fireEvent.load(pageFrame()!);
       second.unmount();
+      await settle();
       expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('hands the session only to the site origin, once the warm-up page has loaded', async () => {
-    setWebPageTokenSource(async () => 'token-1');
-    show('/settings');
-    const win = fakeFrameWindow(document.querySelector('iframe')!);
-    await act(async () => {
-      fireEvent.load(document.querySelector('iframe')!);
-    });
-    expect(win.post).toHaveBeenCalledTimes(1);
-    expect(win.post.mock.calls[0]![0]).toMatchObject({ type: 'handoff', accessToken: 'token-1' });
-    expect(win.post.mock.calls[0]![1]).toBe('https://zorvik.test');
-    expect(win.replace).not.toHaveBeenCalled();
-    // an answer from another origin is not heard; the site's own ends the wait
-    win.report('{"type":"session","status":200}', 'https://evil.test');
-    // nor from the site's www twin, which is another origin
-    win.report('{"type":"session","status":200}', 'https://www.zorvik.test');
-    await act(async () => {});
-    expect(win.replace).not.toHaveBeenCalled();
-    win.report('{"type":"session","status":200}');
-    await act(async () => {});
-    expect(win.replace).toHaveBeenCalledWith('https://zorvik.test/settings');
+  it('hands the session over once, in a hidden frame of its own that is gone before the page loads', async () => {
+    vi.useFakeTimers();
+    try {
+      let token = 'token-1';
+      setWebPageTokenSource(async () => token);
+      show('/settings');
+      await settle();
+      // the page's own frame waits for the hand-off
+      expect(pageFrame()).toBeNull();
+      const hidden = handOffFrame()!;
+      expect(hidden.getAttribute('src')).toBe('https://zorvik.test/robots.txt');
+      expect(hidden.hidden).toBe(true);
+      expect(hidden.closest('[data-zk-web-page]')).toBeNull();
+      const handOff = fakeFrameWindow(hidden);
+      fireEvent.load(hidden);
+      await settle();
+      expect(handOff.post).toHaveBeenCalledTimes(1);
+      expect(handOff.post.mock.calls[0]![0]).toMatchObject({ type: 'handoff', accessToken: 'token-1' });
+      expect(handOff.post.mock.calls[0]![1]).toBe('https://zorvik.test');
+      // an answer from another origin is not heard, nor from the site's www twin
+      handOff.report('{"type":"session","status":200}', 'https://evil.test');
+      handOff.report('{"type":"session","status":200}', 'https://www.zorvik.test');
+      await settle();
+      expect(pageFrame()).toBeNull();
+      handOff.report('{"type":"session","status":200}');
+      await settle();
+      expect(hidden.isConnected).toBe(false);
+      expect(handOffFrame()).toBeNull();
+      const page = pageFrame()!;
+      expect(page.getAttribute('src')).toBe('https://zorvik.test/settings');
+      const win = fakeFrameWindow(page);
+      fireEvent.load(page);
+      // newer tokens and returns to view while the page stays open: the page is handed nothing
+      token = 'token-2';
+      document.dispatchEvent(new Event('visibilitychange'));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(30 * 60_000);
+      });
+      expect(win.post).not.toHaveBeenCalled();
+      expect(handOffFrame()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('back steps the framed page back while it can, and closes the page on its first page', async () => {
     const { router } = show('/settings');
-    const frame = document.querySelector('iframe')!;
+    await settle();
+    const frame = pageFrame()!;
     const win = fakeFrameWindow(frame);
-    await act(async () => {
-      fireEvent.load(frame);
-    });
     fireEvent.load(frame);
     win.report({ type: 'page', href: 'https://zorvik.test/settings/privacy', canGoBack: true });
     // the system back step is refused and goes back inside the frame
@@ -287,11 +320,9 @@ describe('InAppWebPage', () => {
 
   it('the header back control follows the framed page', async () => {
     show('/settings');
-    const frame = document.querySelector('iframe')!;
+    await settle();
+    const frame = pageFrame()!;
     const win = fakeFrameWindow(frame);
-    await act(async () => {
-      fireEvent.load(frame);
-    });
     fireEvent.load(frame);
     win.report({ type: 'page', href: 'https://zorvik.test/settings/privacy', canGoBack: true });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -5,10 +5,12 @@ import { isDemoMode, webDomain, webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { openExternalLink } from '@/core/util/externalLink';
 import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
+import { HandOffFrame, sitePagesShown } from '@/core/web/handOffFrame';
 import { exactSiteOrigin, isOnExactSiteOrigin } from '@/core/web/siteAddress';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
 import { IconMedallion } from '@/design/surfaces/states/IconMedallion';
+import { createFrameWebView } from '@/platform/webView/frameWebView';
 import styles from './InAppWebPage.module.css';
 import {
   type HandoffRequest,
@@ -17,10 +19,9 @@ import {
   readOpenRequest,
   readPageReport,
   SiteHandoff,
-  warmUpPath,
 } from './siteHandoff';
 import { canOpenInApp, siteAddressOf } from './sitePaths';
-import { freshAccessTokenForWebPage, mayReceiveSession, webSessionRefreshTriggers } from './webSession';
+import { freshAccessTokenForWebPage, mayReceiveSession } from './webSession';
 
 /** A page that has not loaded by then counts as failed. */
 const loadTimeoutMs = 20_000;
@@ -63,7 +64,9 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [attempt, setAttempt] = useState(0);
   // offline the frame is not even started: a failed load would show the browser's own error page
-  const [view, setView] = useState(() => ({ progress: 0, failed: isOffline(), handedOff: false }));
+  const [view, setView] = useState(() => ({ progress: 0, failed: isOffline() }));
+  // the page's address, once the hand-off is over and its frame gone
+  const [target, setTarget] = useState<string | null>(null);
   const [canGoBack, setCanGoBack] = useState(false);
   const canGoBackRef = useRef(false);
   canGoBackRef.current = canGoBack;
@@ -120,42 +123,61 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
         ? new SiteHandoff({
             siteOrigin: origin,
             path,
-            getFreshAccessToken: (margin) =>
-              maySend ? freshAccessTokenForWebPage(margin) : Promise.resolve(null),
-            watchRefreshTriggers: webSessionRefreshTriggers,
-            frame: {
-              post(message, to) {
-                frame.current?.contentWindow?.postMessage(message, to);
-              },
-              load(url) {
-                setView((v) => ({ ...v, progress: 10 }));
-                startLoading();
-                // replacing keeps the warm-up page out of the frame's history
-                frame.current?.contentWindow?.location.replace(url);
-              },
-              currentUrl: () => reported.current?.href ?? '',
-            },
+            getFreshAccessToken: () => (maySend ? freshAccessTokenForWebPage() : Promise.resolve(null)),
+            openFrame: () =>
+              HandOffFrame.open(
+                {
+                  siteOrigin: origin,
+                  // only the demo's stand-in site keeps its origin when it equals the app's
+                  makeWebView: (options) => createFrameWebView({ ...options, trustSameOrigin: isDemoMode() }),
+                  container: () => document.body,
+                },
+                { purpose: 'site-page' },
+              ),
           })
         : null,
-    [allowed, origin, path, maySend, startLoading],
+    [allowed, origin, path, maySend],
   );
   useEffect(() => () => handoff?.end(), [handoff]);
 
-  useEffect(() => {
-    if (allowed) startLoading();
-    return () => {
+  useEffect(
+    () => () => {
       if (loadTimer.current) clearTimeout(loadTimer.current);
+    },
+    [],
+  );
+
+  // Each attempt hands the session over first; the page loads once that hand-off frame has gone.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: "Try again" is a new attempt, handed over anew
+  useEffect(() => {
+    if (!handoff) return;
+    if (isOffline()) {
+      setView((v) => ({ ...v, failed: true }));
+      return;
+    }
+    let alive = true;
+    let release: (() => void) | null = null;
+    setView((v) => ({ ...v, progress: 10 }));
+    void handoff.handOff().then(() => {
+      if (!alive || handoff.ended) return;
+      release = sitePagesShown.show();
+      startLoading();
+      setTarget(handoff.targetUrl);
+    });
+    return () => {
+      alive = false;
+      // the frame this attempt showed has been removed by now
+      release?.();
     };
-  }, [allowed, startLoading]);
+  }, [handoff, attempt, startLoading]);
 
   const retrySitePage = useCallback(() => {
-    handoff?.restart();
     reported.current = null;
     setCanGoBack(false);
-    setView({ failed: false, handedOff: false, progress: 0 });
+    setTarget(null);
+    setView({ failed: false, progress: 0 });
     setAttempt((n) => n + 1);
-    startLoading();
-  }, [startLoading, handoff]);
+  }, []);
 
   // The channel: only the framed page itself, on the site's origin, is heard.
   useEffect(() => {
@@ -178,9 +200,7 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
         if (decision === 'external') openOutside(asked);
         else if (decision === 'navigate' && frame.current?.contentWindow)
           frame.current.contentWindow.location.href = asked.trim();
-        return;
       }
-      handoff.onHandoffChannelMessage(event.data);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -191,16 +211,13 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
     reported.current = null;
     setCanGoBack(false);
     setView((v) => ({ ...v, progress: 100, failed: false }));
-    if (!handoff || handoff.started) return;
-    setView((v) => ({ ...v, handedOff: true }));
-    void handoff.onHandoffPageFinished();
   };
 
   const { progress, failed: loadFailed } = view;
   const showProgress = progress >= 1 && progress <= 99 && !loadFailed;
   const showFrame = allowed && !loadFailed;
   return (
-    <div className={styles.page} data-zk-web-page="" data-zk-handed-off={view.handedOff ? '' : undefined}>
+    <div className={styles.page} data-zk-web-page="">
       {handoff ? <BackStepGuard when={canGoBack} onRefused={goBackOrCloseSitePage} /> : null}
       <header className={styles.bar}>
         {canGoBack ? (
@@ -239,16 +256,18 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
       ) : null}
       <div className={styles.body}>
         {showFrame ? (
-          <iframe
-            key={attempt}
-            ref={frame}
-            className={styles.frame}
-            title={title}
-            src={`${origin}${warmUpPath}`}
-            sandbox={sandboxOf(origin === appOrigin && !isDemoMode())}
-            referrerPolicy="strict-origin-when-cross-origin"
-            onLoad={onFrameLoad}
-          />
+          target === null ? null : (
+            <iframe
+              key={attempt}
+              ref={frame}
+              className={styles.frame}
+              title={title}
+              src={target}
+              sandbox={sandboxOf(origin === appOrigin && !isDemoMode())}
+              referrerPolicy="strict-origin-when-cross-origin"
+              onLoad={onFrameLoad}
+            />
+          )
         ) : allowed ? (
           <div className={styles.notice}>
             <IconMedallion glyph="wifi_off" tone="blue" compact />

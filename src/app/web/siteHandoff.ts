@@ -2,13 +2,13 @@
 // the steps the site runs are asked for by message; the site's side of it is the protocol described in
 // docs/ARCHITECTURE.md ("In-app site page").
 
-import { GameSessionKeeper, SessionHandOverError, sessionClientLabel } from '@/core/web/sessionKeeper';
-import { exactSiteOrigin, isOnExactSiteOrigin, isWebSiteAddress } from '@/core/web/siteAddress';
+import type { HandOffLoad } from '@/core/web/handOffFrame';
+import { sessionClientLabel } from '@/core/web/sessionKeeper';
+import { isWebSiteAddress } from '@/core/web/siteAddress';
 
 export const handoffChannel = 'ZrkHandoff';
 export const handoffMessageType = 'session';
 export const consentStorageKey = 'zorvik_consent';
-export const warmUpPath = '/robots.txt';
 export const handoffWaitMs = 15_000;
 
 export interface ConsentRecord {
@@ -42,8 +42,6 @@ export interface PageReport {
   href: string;
   canGoBack: boolean;
 }
-
-export { SessionHandOverError as HandoffStateError };
 
 function parse(text: unknown): Record<string, unknown> | null {
   let value = text;
@@ -91,36 +89,31 @@ export function handoffNavigationDecision(address: string, siteOrigin: string): 
   return 'external';
 }
 
+/** The hidden frame of the site's hand-off page that one hand-off is made in. */
 export interface HandoffFrame {
-  /** Posts to the framed page, only when it is on `origin`. */
-  post(message: HandoffRequest, origin: string): void;
-  load(url: string): void;
-  /** The framed page's address as last reported by the site, empty when unknown. */
-  currentUrl(): string;
+  loaded(ms: number): Promise<HandOffLoad>;
+  /** Posts to the site's exact origin and waits for its `{type: answerType, status}`. */
+  ask(message: HandoffRequest, answerType: string, ms: number): Promise<number | null>;
+  close(): void;
 }
 
 export interface HandoffOptions {
   siteOrigin: string;
   path: string;
-  frame: HandoffFrame;
-  /** Without a margin, the API client's own. */
-  getFreshAccessToken: (marginMs?: number) => Promise<string | null>;
-  /** Starts the keeper's triggers (a new token, back in the foreground); gives their release. */
-  watchRefreshTriggers?: (refresh: () => void) => () => void;
+  /** A hand-off frame made for this hand-off alone; null when none may be made now. */
+  openFrame: () => HandoffFrame | null;
+  getFreshAccessToken: () => Promise<string | null>;
   now?: () => number;
 }
 
 /**
- * The steps between the warm-up page and the target: a fresh token, the consent record and session
- * through the channel, a wait of at most 15 s for the site's answer, then the page itself. The
- * session keeper hands a new token over every 10 minutes and on each trigger while the page stays
- * open.
+ * The steps before the page: a fresh token, then the consent record and the session in a hidden
+ * frame of the site's hand-off page made for it, a wait of at most 15 s for the site's answer, and
+ * that frame closed. Only then does the sheet load the page, so no page the sheet shows is ever beside
+ * the token; a refreshed token is never handed to it.
  */
 export class SiteHandoff {
-  started = false;
-  token: string | null = null;
-  #reply: ((status: number) => void) | null = null;
-  #keeper: GameSessionKeeper | null = null;
+  #frame: HandoffFrame | null = null;
   #ended = false;
   readonly #o: HandoffOptions;
 
@@ -136,106 +129,43 @@ export class SiteHandoff {
     return `${this.#o.siteOrigin}${this.#o.path}`;
   }
 
-  /** True when the page had started already (the caller then updates its back control). */
-  async onHandoffPageFinished(): Promise<boolean> {
-    if (this.started) return true;
-    this.started = true;
-    await this.#handOff();
-    return false;
-  }
-
-  /** Starts over after a failure: the next page finished runs the hand-off again. */
-  restart(): void {
-    this.started = false;
-    this.#reply = null;
-  }
-
-  async #handOff(): Promise<void> {
+  /** Hands the session over; once it settles (whatever the site answered) the page may load. */
+  async handOff(): Promise<void> {
     let token: string | null = null;
     try {
       token = await this.#o.getFreshAccessToken();
     } catch {
       token = null;
     }
-    if (this.#ended) return;
-    this.token = token;
-    if (token) {
-      this.#startKeeper(token);
-      const answered = new Promise<number>((resolve) => {
-        this.#reply = resolve;
-      });
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const timedOut = new Promise<null>((resolve) => {
-        timer = setTimeout(() => resolve(null), handoffWaitMs);
-      });
-      try {
-        this.#o.frame.post(this.#handoffRequest(token, true), this.#o.siteOrigin);
-        await Promise.race([answered, timedOut]);
-      } catch {
-        // a failed post or wait still goes on to the page
-      } finally {
-        clearTimeout(timer);
-        this.#reply = null;
-      }
+    if (this.#ended || !token) return;
+    const frame = this.#o.openFrame();
+    if (!frame) return;
+    this.#frame = frame;
+    try {
+      if ((await frame.loaded(handoffWaitMs)) !== 'loaded' || this.#ended) return;
+      await frame.ask(this.#handoffRequest(token), handoffMessageType, handoffWaitMs);
+    } catch {
+      // a failed hand-off still goes on to the page
+    } finally {
+      frame.close();
+      if (this.#frame === frame) this.#frame = null;
     }
-    if (!this.#ended) this.#o.frame.load(this.targetUrl);
   }
 
-  #handoffRequest(token: string, withConsent: boolean): HandoffRequest {
+  #handoffRequest(token: string): HandoffRequest {
     return {
       channel: handoffChannel,
       type: 'handoff',
       replyType: handoffMessageType,
       accessToken: token,
       clientLabel: sessionClientLabel,
-      ...(withConsent
-        ? { consent: { key: consentStorageKey, record: consentRecord((this.#o.now ?? Date.now)()) } }
-        : {}),
+      consent: { key: consentStorageKey, record: consentRecord((this.#o.now ?? Date.now)()) },
     };
-  }
-
-  #startKeeper(token: string): void {
-    this.#keeper ??= new GameSessionKeeper(
-      {
-        getFreshAccessToken: (marginMs) => this.#o.getFreshAccessToken(marginMs),
-        // the triggers ask for the newest token themselves, so a refreshed one needs no path of its own
-        onTokenRefreshed: () => () => {},
-        onResumed: (listener) => this.#o.watchRefreshTriggers?.(listener) ?? (() => {}),
-      },
-      (fresh) => this.refreshHandoff(fresh),
-      undefined,
-      // signed out: nothing more is handed over, and the token kept is dropped
-      () => {
-        this.token = null;
-      },
-    );
-    this.#keeper.start(token);
-  }
-
-  /** A text of the channel: the site's answer ends the wait; anything else is ignored. */
-  onHandoffChannelMessage(data: unknown): void {
-    const record = parse(data);
-    if (!record || record.type !== handoffMessageType || !this.#reply) return;
-    // a status that is there but not a number is no answer; a missing one counts as 0
-    const { status } = record;
-    if (status !== undefined && (typeof status !== 'number' || !Number.isFinite(status))) return;
-    this.#reply(Math.trunc(status ?? 0));
-  }
-
-  /** Hands a new token to the site page shown now. */
-  async refreshHandoff(token: string): Promise<void> {
-    if (this.#ended) throw new SessionHandOverError('closed');
-    this.token = token;
-    // the site's www (or bare) twin is a site page to browse, but a token goes to the exact origin only
-    if (!isOnExactSiteOrigin(this.#o.frame.currentUrl(), this.#o.siteOrigin)) {
-      throw new SessionHandOverError('not the website');
-    }
-    this.#o.frame.post(this.#handoffRequest(token, false), exactSiteOrigin(this.#o.siteOrigin));
   }
 
   end(): void {
     this.#ended = true;
-    this.#reply = null;
-    this.#keeper?.stop();
+    this.#frame?.close();
+    this.#frame = null;
   }
 }

@@ -14,16 +14,4 @@ export function freshAccessTokenForWebPage(marginMs?: number): Promise<string | 
   return tokenSource(marginMs).catch(() => null);
 }
 
-/** Starts calling `refresh` on each event that asks for a new hand-off; gives the release. */
-export type RefreshTriggers = (refresh: () => void) => () => void;
-
-let refreshTriggers: RefreshTriggers = () => () => {};
-
-/** Installed at start-up: a new access token of the API client and each return to the foreground. */
-export function setWebSessionRefreshTriggers(triggers: RefreshTriggers | null): void {
-  refreshTriggers = triggers ?? (() => () => {});
-}
-
-export const webSessionRefreshTriggers: RefreshTriggers = (refresh) => refreshTriggers(refresh);
-
 export { mayReceiveSession } from '@/core/web/siteAddress';

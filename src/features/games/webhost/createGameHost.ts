@@ -21,11 +21,10 @@ import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { gameUserAgentToken } from '../shell/gameShellTrace';
 import { FrameGameHost, type FrameGameHostDeps } from './frameGameHost';
 import type { PlayerIdentity } from './gameAddresses';
-import { HandOverPage } from './handOverPage';
 import { packRouteLauncher } from './packServer/packRouteLauncher';
 import { GamePageBridge } from './pageBridge';
 import { clearSiteSessionOnSignOut, siteSessionMemory } from './siteSessionMemory';
-import { SiteSessionStage } from './siteSessionStage';
+import { mintInHandOffFrame, SiteSessionStage } from './siteSessionStage';
 import { SiteWarmUp } from './siteWarmUp';
 import { createGameTiltFeed } from './tilt/createGameTiltFeed';
 import type { TiltSettings } from './tilt/gameTiltFeed';
@@ -103,7 +102,7 @@ const memberSignedIn = (account: AccountSession) =>
 
 let warmUp: SiteWarmUp | null = null;
 
-/** The app's one warm-up of the web site; its hidden frame lives for the whole process. */
+/** The app's one warm-up of the web site; each of its runs has a hidden frame of its own. */
 export function appSiteWarmUp(): SiteWarmUp {
   if (!warmUp) {
     clearSiteSessionOnSignOut();
@@ -128,7 +127,7 @@ export function startSiteWarmUp(
   });
 }
 
-/** A tile about to be opened reloads the warm-up page (never creates it). */
+/** A tile about to be opened loads the warm-up page again, once the hub has warmed up. */
 export function reloadSiteWarmUp(): void {
   warmUp?.reload();
 }
@@ -147,7 +146,7 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     player,
     tokens: keeperTokensOf(params.api, documentVisibility, signedIn),
     tiltSwitch: params.tiltSwitch,
-    handOverPage: new HandOverPage(siteOrigin, makeWebView),
+    mint: mintInHandOffFrame({ siteOrigin, makeWebView, container: () => document.body }),
   });
   const tilt = createGameTiltFeed(game, params.tiltSettings, params.saveTiltEnabled);
   const openedAt = performance.now();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
 import { gravityFor } from '@/core/games/tilt/tiltMaths';
 import { TiltReader } from '@/core/games/tilt/tiltReader';
+import { SitePagesShown } from '@/core/web/handOffFrame';
 import { sessionClientLabel } from '@/core/web/sessionKeeper';
 import { createMemoryMotionSensor } from '@/platform/motion';
 import type { WebView, WebViewListener, WebViewOptions } from '@/platform/webView/frameWebView';
@@ -28,11 +29,14 @@ class FakeWebView implements WebView {
   readonly loads: string[] = [];
   readonly posts: [unknown, string][] = [];
   disposed = false;
+  mounted: HTMLElement | null = null;
   constructor(readonly options: WebViewOptions) {}
   get listener(): WebViewListener {
     return this.options.listener;
   }
-  mount(): void {}
+  mount(container: HTMLElement): void {
+    this.mounted = container;
+  }
   load(url: string): void {
     this.loads.push(url);
     this.listener.pageStarted?.(url);
@@ -65,7 +69,7 @@ function setup(
   over: Partial<FrameGameHostDeps> = {},
   screenOver: Partial<GameScreenDeps> = {},
 ) {
-  let view: FakeWebView | null = null;
+  const views: FakeWebView[] = [];
   const host = new FrameGameHost({
     game: game(slug),
     siteOrigin: site,
@@ -75,7 +79,8 @@ function setup(
     pagePath: null,
     player: async () => ({ uid: 'u-1', name: 'Sam', walletId: '' }),
     makeWebView: (options) => {
-      view = new FakeWebView(options);
+      const view = new FakeWebView(options);
+      views.push(view);
       return view;
     },
     routeFor: (url) =>
@@ -104,7 +109,9 @@ function setup(
     ...screenOver,
   };
   const screen = new GameScreenController(game(slug), null, deps);
-  return { screen, host, view: view! as FakeWebView, exit, openRoute, deps };
+  // the frame of the run now: a run after the first has a new one
+  const current = () => views.at(-1)!;
+  return { screen, host, view: views[0]!, views, current, exit, openRoute, deps };
 }
 
 let marks: string[];
@@ -286,13 +293,29 @@ describe('load failures', () => {
     expect(screen.getSnapshot()).toMatchObject({ error: true, offline: true });
   });
 
-  it('Retry boots again from the boot page', async () => {
-    const { screen, view } = await toGamePage('pinball');
+  it('Retry boots again from the boot page, in a new frame where the old one was', async () => {
+    const { screen, view, views, host } = setup('pinball');
+    const slot = document.createElement('div');
+    host.attach(slot);
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    view.finish();
+    await vi.advanceTimersByTimeAsync(0);
     view.finish(500);
     await screen.boot();
     await vi.advanceTimersByTimeAsync(0);
-    expect(view.loads.at(-1)).toBe(`${site}/robots.txt`);
+    expect(views).toHaveLength(2);
+    expect(view.disposed).toBe(true);
+    expect(views[1]!.mounted).toBe(slot);
+    expect(views[1]!.loads).toEqual([`${site}/robots.txt`]);
     expect(screen.getSnapshot()).toMatchObject({ error: false, gamePageUrl: null });
+  });
+
+  it('a boot that loaded nothing yet keeps its frame', async () => {
+    const { screen, views } = setup('pinball');
+    await screen.boot();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(views).toHaveLength(1);
   });
 });
 
@@ -609,7 +632,7 @@ describe('a game served from its installed pack', () => {
   function signedInPack(statuses: number[], token: string | null = 'pack-secret-token') {
     const mints: string[] = [];
     const toast = vi.fn();
-    const handOverPage = { post: vi.fn(async () => {}), mount: vi.fn(), dispose: vi.fn() };
+    const frameMint = vi.fn(async () => 200);
     const sessions = new SiteSessionStage({
       siteOrigin: site,
       memory: new SiteSessionMemory(),
@@ -621,7 +644,7 @@ describe('a game served from its installed pack', () => {
         onResumed: () => () => {},
       },
       tiltSwitch: () => false,
-      handOverPage,
+      mint: frameMint,
     });
     let hold: Promise<void> = Promise.resolve();
     let release: () => void = () => {};
@@ -646,7 +669,7 @@ describe('a game served from its installed pack', () => {
       });
     };
     opened.view.answersStorage = true;
-    return { ...opened, sessions, mints, toast, handOverPage, holdMints, release: () => release() };
+    return { ...opened, sessions, mints, toast, frameMint, holdMints, release: () => release() };
   }
 
   it.each([
@@ -724,11 +747,11 @@ describe('a game served from its installed pack', () => {
     expect(marks.includes(`pack session mint failed (${failed})`)).toBe(failed !== null);
     // the pack page never gets the token: not posted, not in its address, not to the site's page
     expect(JSON.stringify([t.view.posts, t.view.loads, marks])).not.toContain('pack-secret-token');
-    expect(t.handOverPage.post).not.toHaveBeenCalled();
+    expect(t.frameMint).not.toHaveBeenCalled();
   });
 
   it('hands refreshed tokens over through the relay, failing when the site refuses them', async () => {
-    const { screen, view, sessions, mints, handOverPage } = signedInPack([200, 200, 401]);
+    const { screen, view, sessions, mints, frameMint } = signedInPack([200, 200, 401]);
     screen.start();
     await vi.advanceTimersByTimeAsync(0);
     view.finish();
@@ -738,7 +761,7 @@ describe('a game served from its installed pack', () => {
       'relay session not handed over',
     );
     expect(mints).toEqual(['pack-secret-token', 'fresh-token', 'fresher-token']);
-    expect(handOverPage.post).not.toHaveBeenCalled();
+    expect(frameMint).not.toHaveBeenCalled();
     expect(JSON.stringify(view.posts)).not.toContain('token');
   });
 
@@ -798,18 +821,20 @@ describe('a game served from its installed pack', () => {
   });
 
   it('stops the route and goes to the site when the boot page does not load in time', async () => {
-    const { screen, view, stop } = packed(run);
+    const { screen, view, current, stop } = packed(run);
     screen.start();
     await vi.advanceTimersByTimeAsync(6000);
     expect(stop).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(packServerStopDelayMs);
     expect(stop).toHaveBeenCalledTimes(1);
-    expect(view.loads.at(-1)).toBe(`${site}/robots.txt`);
+    // the pack's page went with its frame
+    expect(view.disposed).toBe(true);
+    expect(current().loads).toEqual([`${site}/robots.txt`]);
     expect(marks).toContain('pack fallback: boot stalled');
     // the pack's origin is no longer heard, nor its route a page of the game
-    view.finish();
+    current().finish();
     await vi.advanceTimersByTimeAsync(0);
-    expect(new URL(view.loads.at(-1)!).origin).toBe(site);
+    expect(new URL(current().loads.at(-1)!).origin).toBe(site);
   });
 
   it('stops the route when the screen ends', async () => {
@@ -916,29 +941,41 @@ describe('sign-in stage', () => {
 
   it('mints a member afresh on the site first sign-in request, and backs out of the second', async () => {
     const toast = vi.fn();
-    const afterBootPage = vi.fn(async () => 'minted' as const);
-    const { view, openRoute, exit } = await toGamePage('sudoku', {
+    const pages = new SitePagesShown();
+    // the game page that asked is gone, and no site page is shown, by the time the stage mints again
+    const shownAtMint: boolean[] = [];
+    const afterBootPage = vi.fn(async () => {
+      shownAtMint.push(pages.anyShown);
+      return 'minted' as const;
+    });
+    const { view, views, current, openRoute, exit } = await toGamePage('sudoku', {
       sessions: stageOf({ afterBootPage }),
       signedIn: () => true,
       toast,
+      pages,
     });
     const gameAddress = view.loads[1]!;
+    expect(pages.anyShown).toBe(true);
     view.say({ type: 'page', href: `${site}/en/auth/login`, canGoBack: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect(view.loads.at(-1)).toBe(`${site}/robots.txt`);
-    view.finish();
+    expect(view.disposed).toBe(true);
+    expect(views).toHaveLength(2);
+    expect(current().loads).toEqual([`${site}/robots.txt`]);
+    current().finish();
     await vi.advanceTimersByTimeAsync(0);
     expect(afterBootPage).toHaveBeenCalledTimes(2);
-    expect(view.loads.at(-1)).toBe(gameAddress);
+    expect(shownAtMint).toEqual([false, false]);
+    expect(current().loads.at(-1)).toBe(gameAddress);
     // the screen's own boot ran again, not only the host's loads
     expect(marks.filter((step) => step === 'boot')).toHaveLength(2);
-    view.say({ type: 'page', href: `${site}/en/auth/login`, canGoBack: true });
+    current().say({ type: 'page', href: `${site}/en/auth/login`, canGoBack: true });
     await vi.advanceTimersByTimeAsync(0);
     expect(toast).toHaveBeenCalledWith(
       'Could not sign you into the game right now. Try again in a moment.',
       'cloud_off',
     );
-    expect(view.loads.at(-1)).toBe(gameAddress);
+    expect(views).toHaveLength(2);
+    expect(current().loads.at(-1)).toBe(gameAddress);
     expect(afterBootPage).toHaveBeenCalledTimes(2);
     expect([openRoute.mock.calls.length, exit.mock.calls.length]).toEqual([0, 0]);
   });
@@ -974,9 +1011,17 @@ describe('sign-in stage', () => {
 });
 
 describe('signed in through the site hand-off page', () => {
-  it('gives the token to the boot page only: never to the game page, its address or the step log', async () => {
+  it('gives the token to the mint alone: never to the game frame, its address, the step log or a refresh', async () => {
     const memory = new SiteSessionMemory();
-    const handOverPage = { post: vi.fn(async () => {}), mount: vi.fn(), dispose: vi.fn() };
+    const pages = new SitePagesShown();
+    let answer: (status: number) => void = () => {};
+    const mint = vi.fn(
+      (_request: unknown) =>
+        new Promise<number>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    let refreshed: (token: string) => void = () => {};
     const sessions = new SiteSessionStage({
       siteOrigin: site,
       memory,
@@ -984,40 +1029,49 @@ describe('signed in through the site hand-off page', () => {
       player: async () => ({ uid: 'u-1', name: 'Sam', walletId: 'w-1' }),
       tokens: {
         getFreshAccessToken: async () => 'secret-token',
-        onTokenRefreshed: () => () => {},
+        onTokenRefreshed: (listener) => {
+          refreshed = listener;
+          return () => {};
+        },
         onResumed: () => () => {},
       },
       tiltSwitch: () => false,
-      handOverPage,
+      mint,
     });
     const logged: unknown[] = [];
     vi.spyOn(console, 'info').mockImplementation((...args) => void logged.push(...args));
     vi.spyOn(console, 'log').mockImplementation((...args) => void logged.push(...args));
-    const { screen, view } = setup('pinball', { sessions });
+    const { screen, view } = setup('pinball', { sessions, pages });
     screen.start();
     await vi.advanceTimersByTimeAsync(0);
     view.finish();
     await vi.advanceTimersByTimeAsync(0);
-    // the boot page got the player and the mint request; the game page is not loaded yet
-    expect(view.posts.map(([m]) => (m as { type: string }).type)).toEqual(['site-storage', 'handoff']);
+    // the boot page got the player only; the mint runs while no game page is shown
+    expect(view.posts.map(([m]) => (m as { type: string }).type)).toEqual(['site-storage']);
+    expect(mint.mock.calls[0]![0]).toMatchObject({ type: 'handoff', accessToken: 'secret-token' });
+    expect(pages.anyShown).toBe(false);
     expect(view.loads).toHaveLength(1);
-    view.say('{"type":"zrk-session","status":200}');
+    answer(200);
     await vi.advanceTimersByTimeAsync(0);
     expect(view.loads).toHaveLength(2);
+    expect(pages.anyShown).toBe(true);
     const gameAddress = view.loads[1]!;
     view.finish();
     view.say({ type: 'zrk-game-ready' });
     expect(screen.getSnapshot().ready).toBe(true);
     expect(marks).toContain('session minted');
+    expect(memory.isRecentlyMintedToken('secret-token')).toBe(true);
+    // a refreshed token goes nowhere while the game page is shown
+    refreshed('secret-token-2');
+    await vi.advanceTimersByTimeAsync(20 * 60_000);
+    expect(mint).toHaveBeenCalledTimes(1);
     // the game page itself is only told to play its sound
-    expect(view.posts.slice(2)).toEqual([[{ type: 'zrk-audio', muted: false }, site]]);
-    // a later refresh goes to the hidden hand-off page, not the game's frame
-    await sessions.handOverToGamePage('secret-token-2');
-    expect(view.posts).toHaveLength(3);
-    const seen = JSON.stringify([gameAddress, marks, logged, view.posts.slice(2)]);
+    expect(view.posts.slice(1)).toEqual([[{ type: 'zrk-audio', muted: false }, site]]);
+    const seen = JSON.stringify([gameAddress, marks, logged, view.posts]);
     expect(seen).not.toContain('secret-token');
     expect(seen).not.toContain(sessionClientLabel);
-    expect(memory.isRecentlyMintedToken('secret-token')).toBe(true);
+    screen.dispose();
+    expect(pages.anyShown).toBe(false);
   });
 });
 

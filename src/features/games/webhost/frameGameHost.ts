@@ -1,6 +1,7 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { PackServeDecision } from '@/core/games/packServing';
 import { packIdOfGame } from '@/core/games/packs/packChecks';
+import { type SitePagesShown, sitePagesShown } from '@/core/web/handOffFrame';
 import { isWebSiteAddress } from '@/core/web/siteAddress';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
 import {
@@ -77,6 +78,8 @@ export interface FrameGameHostDeps {
   readonly toast?: (message: string, icon: string) => void;
   readonly translate?: (text: string) => string;
   readonly lifecycle?: AppLifecycle;
+  /** The app's record of the site pages it shows; a game page is one. */
+  readonly pages?: SitePagesShown;
 }
 
 /** Page-to-app messages are JSON text (or, from a same-origin page, an object) with a "type". */
@@ -145,11 +148,17 @@ function packAddressing(pack: PackRun): PackAddressing {
 
 /**
  * Loads a web game into a sandboxed frame: the boot page first, then the sign-in stage, then the
- * game's address; it reports each step to the run and follows the navigation rules.
+ * game's address; it reports each step to the run and follows the navigation rules. A run after the
+ * first gets a new frame: the page the old one held is gone before the run signs in again.
  */
 export class FrameGameHost implements WebGameHost {
   readonly #deps: FrameGameHostDeps;
-  readonly #view: WebView;
+  #view: WebView;
+  /** The frame has been given a page to load. */
+  #viewUsed = false;
+  #container: HTMLElement | null = null;
+  /** Let go of once the frame that shows a game page has gone. */
+  #shown: (() => void) | null = null;
   readonly #sessions: GameSessionStage;
   readonly #bridge: PageBridge;
   #run: GameBootRun | null = null;
@@ -176,7 +185,12 @@ export class FrameGameHost implements WebGameHost {
     this.#releaseAwake = (deps.keepAwake ?? hostScreenKeepAwake).hold();
     this.#sessions = deps.sessions ?? noSessionStage;
     this.#bridge = deps.bridge ?? noPageBridge;
-    this.#view = deps.makeWebView({
+    this.#view = this.#makeView();
+  }
+
+  #makeView(): WebView {
+    const deps = this.#deps;
+    return deps.makeWebView({
       title: deps.game.title,
       opaqueBackground: true,
       mediaWithoutGesture: true,
@@ -194,14 +208,33 @@ export class FrameGameHost implements WebGameHost {
     });
   }
 
+  /** Removes the frame, and whatever page it held with it, for a new one in its place. */
+  #renewFrame(): void {
+    this.#view.dispose();
+    this.#shown?.();
+    this.#shown = null;
+    this.#view = this.#makeView();
+    this.#viewUsed = false;
+    if (this.#container) this.#view.mount(this.#container);
+  }
+
+  /** Every load of the frame: anything but the site's boot page is a page no hand-off frame may meet. */
+  #frameLoad(address: string): void {
+    this.#viewUsed = true;
+    if (address !== `${this.#deps.siteOrigin}${bootPagePath}`) {
+      this.#shown ??= (this.#deps.pages ?? sitePagesShown).show();
+    }
+    this.#view.load(address);
+  }
+
   get webView(): WebView {
     return this.#view;
   }
 
   /** The screen opened with its frame slot (a preview of an unreleased game has none). */
   attach(container: HTMLElement): void {
+    this.#container = container;
     this.#view.mount(container);
-    this.#sessions.attach?.(container);
     this.#schedulePackOffer();
     const lifecycle = this.#deps.lifecycle ?? documentLifecycle;
     this.#stopLifecycle ??= lifecycle.subscribe(() => this.#postAudioState(lifecycle.hidden()));
@@ -276,6 +309,7 @@ export class FrameGameHost implements WebGameHost {
     this.#cancelReadyTimer();
     // a run without the pack (a fallback among them) forgets it; the screen has stopped it already
     if (run.packSession === null || run.packSession !== this.#pack) this.#pack = null;
+    if (this.#viewUsed) this.#renewFrame();
     void this.#startRun(run);
   }
 
@@ -308,6 +342,8 @@ export class FrameGameHost implements WebGameHost {
     this.#pack = null;
     this.#run = null;
     this.#view.dispose();
+    this.#shown?.();
+    this.#shown = null;
     this.#releaseAwake();
   }
 
@@ -322,7 +358,7 @@ export class FrameGameHost implements WebGameHost {
 
   #load(address: string): void {
     if (onNavigationRequest(address, this.#navigationContext()).kind !== 'navigate') return;
-    this.#view.load(address);
+    this.#frameLoad(address);
   }
 
   #page(): FramedPage {
@@ -456,7 +492,7 @@ export class FrameGameHost implements WebGameHost {
       run.gamePageRefused();
       return;
     }
-    this.#view.load(address);
+    this.#frameLoad(address);
   }
 
   #armReadyFallback(run: GameBootRun): void {
@@ -565,7 +601,7 @@ export class FrameGameHost implements WebGameHost {
       this.#translate('Could not sign you into the game right now. Try again in a moment.'),
       'cloud_off',
     );
-    if (this.#mainAddress) this.#view.load(this.#mainAddress);
+    if (this.#mainAddress) this.#frameLoad(this.#mainAddress);
   }
 
   async #leaveToAppRoute(address: string): Promise<void> {
@@ -595,7 +631,7 @@ export class FrameGameHost implements WebGameHost {
       if (!run.current || this.#run !== run) return;
       if (!go) {
         // the frame went there already: take it back to the game
-        if (this.#mainAddress) this.#view.load(this.#mainAddress);
+        if (this.#mainAddress) this.#frameLoad(this.#mainAddress);
         return;
       }
     }

@@ -12,9 +12,9 @@ export interface FramedPage {
 export type SessionOutcome = 'minted' | 'reused' | 'skipped' | { readonly failedStatus: number };
 
 /**
- * Signs the player into the web site inside the frame once its boot page has loaded. The site gets
- * the session through the hand-off only: the token is posted to the site's exact origin and never
- * written into a page or an address.
+ * Signs the player into the web site once the frame's boot page has loaded. The site gets the session
+ * through the hand-off only: the token is posted to the site's hand-off page in a frame of its own,
+ * never to the game's frame, a page's storage or an address.
  */
 export interface GameSessionStage {
   /** Before the boot page: true when a recent session of this player lets the run skip it. */
@@ -36,8 +36,6 @@ export interface GameSessionStage {
    * after a short wait.
    */
   storePlayer?(page: FramedPage, game: GameEntry, origin: string): Promise<void>;
-  /** The screen's frame slot, for any hidden page the stage keeps. */
-  attach?(container: HTMLElement): void;
   end(): void;
 }
 

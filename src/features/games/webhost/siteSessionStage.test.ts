@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
+import { SitePagesShown } from '@/core/web/handOffFrame';
 import { type KeeperTokenService, sessionClientLabel } from '@/core/web/sessionKeeper';
+import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
 import type { PlayerIdentity } from './gameAddresses';
 import type { FramedPage } from './hostSeams';
 import { SiteSessionMemory } from './siteSessionMemory';
-import { SiteSessionStage } from './siteSessionStage';
+import { mintInHandOffFrame, type SessionMintRequest, SiteSessionStage } from './siteSessionStage';
 
 const site = 'https://www.zorvik.test';
 const catalogue = buildGameCatalogue(site);
@@ -19,23 +21,42 @@ function setUp(
     tilt?: boolean;
     memory?: SiteSessionMemory;
     site?: string;
+    /** What the site answers each mint, in turn; null never answers (the mint times out). */
+    answers?: (number | null)[];
   } = {},
 ) {
   const siteOrigin = options.site ?? site;
   let token = options.token === undefined ? 'tok-1' : options.token;
   const player = options.player ?? member;
   const posts: [Record<string, unknown>, string][] = [];
-  let pageOrigin: string | null = siteOrigin;
   const page: FramedPage = {
     post: (message, origin) => posts.push([message as Record<string, unknown>, origin]),
-    origin: () => pageOrigin,
+    origin: () => siteOrigin,
   };
+  let refreshed: ((token: string) => void) | null = null;
+  let resumed: (() => void) | null = null;
   const tokens: KeeperTokenService = {
     getFreshAccessToken: vi.fn(async () => token),
-    onTokenRefreshed: () => () => {},
-    onResumed: () => () => {},
+    onTokenRefreshed: (listener) => {
+      refreshed = listener;
+      return () => {
+        refreshed = null;
+      };
+    },
+    onResumed: (listener) => {
+      resumed = listener;
+      return () => {
+        resumed = null;
+      };
+    },
   };
-  const handOverPage = { post: vi.fn(async () => {}), mount: vi.fn(), dispose: vi.fn() };
+  const answers = [...(options.answers ?? [200, 200])];
+  const mint = vi.fn(async (_request: SessionMintRequest) => {
+    const answer = answers.length > 0 ? answers.shift() : 200;
+    if (answer !== null && answer !== undefined) return answer;
+    await new Promise((resolve) => setTimeout(resolve, 12_000));
+    return -2;
+  });
   const memory = options.memory ?? new SiteSessionMemory(() => Date.now());
   const stage = new SiteSessionStage({
     siteOrigin,
@@ -44,7 +65,7 @@ function setUp(
     player: async () => player,
     tokens,
     tiltSwitch: () => options.tilt === true,
-    handOverPage,
+    mint,
     now: () => 42,
   });
   return {
@@ -53,26 +74,27 @@ function setUp(
     posts,
     memory,
     tokens,
-    handOverPage,
+    mint,
     setToken: (next: string | null) => {
       token = next;
     },
-    setPageOrigin: (next: string | null) => {
-      pageOrigin = next;
-    },
-    /** The mint requests posted so far. */
-    mints: () => posts.filter(([m]) => m.type === 'handoff'),
+    /** A refreshed token of the API client, and the app back in view. */
+    refresh: (next: string) => refreshed?.(next),
+    resume: () => resumed?.(),
+    /** The mint requests so far. */
+    mints: () => mint.mock.calls.map(([request]) => request),
   };
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('minting on the boot page', () => {
-  it('stores the player, then asks the site page alone for a session with the token and the client label', async () => {
+describe('minting after the boot page', () => {
+  it('stores the player on the boot page, and asks for the session with the token and the client label apart from it', async () => {
     const t = setUp();
     const outcome = t.stage.afterBootPage(t.page, game('pinball'));
     await vi.advanceTimersByTimeAsync(0);
+    // the boot page gets the player only; the token goes to the mint's own frame
     expect(t.posts).toEqual([
       [
         {
@@ -86,18 +108,16 @@ describe('minting on the boot page', () => {
         },
         site,
       ],
-      [
-        {
-          channel: 'ZrkBridge',
-          type: 'handoff',
-          replyType: 'zrk-session',
-          accessToken: 'tok-1',
-          clientLabel: sessionClientLabel,
-        },
-        site,
-      ],
     ]);
-    expect(t.stage.takeMessage({ type: 'zrk-session', status: 200 })).toBe(true);
+    expect(t.mints()).toEqual([
+      {
+        channel: 'ZrkBridge',
+        type: 'handoff',
+        replyType: 'zrk-session',
+        accessToken: 'tok-1',
+        clientLabel: sessionClientLabel,
+      },
+    ]);
     expect(await outcome).toBe('minted');
     expect(t.memory.isRecentlyMintedToken('tok-1')).toBe(true);
     expect(t.memory.primedPlayerId).toBe('u-1');
@@ -110,17 +130,9 @@ describe('minting on the boot page', () => {
     ['a page not on the site (-1) is a failure like any other', [-1, -1], { failedStatus: -1 }, 2],
     ['a mint the page never answers is not tried again', [null], { failedStatus: -2 }, 1],
   ] as const)('%s', async (_name, answers, expected, tries) => {
-    const t = setUp();
+    const t = setUp({ answers: [...answers] });
     const outcome = t.stage.afterBootPage(t.page, game('pinball'));
-    for (const answer of answers) {
-      await vi.advanceTimersByTimeAsync(0);
-      if (answer !== null) t.stage.takeMessage({ type: 'zrk-session', status: answer });
-      await vi.advanceTimersByTimeAsync(answer === null ? 12_000 : 599);
-      if (answer !== null && answers.length > 1 && t.mints().length === 1) {
-        // the second try waits the full 600 ms
-        await vi.advanceTimersByTimeAsync(1);
-      }
-    }
+    await vi.advanceTimersByTimeAsync(12_600);
     expect(await outcome).toEqual(expected);
     expect(t.mints()).toHaveLength(tries);
     const failed = typeof expected !== 'string';
@@ -129,10 +141,8 @@ describe('minting on the boot page', () => {
   });
 
   it('does not retry before 600 ms have passed', async () => {
-    const t = setUp();
+    const t = setUp({ answers: [503] });
     void t.stage.afterBootPage(t.page, game('pinball'));
-    await vi.advanceTimersByTimeAsync(0);
-    t.stage.takeMessage({ type: 'zrk-session', status: 503 });
     await vi.advanceTimersByTimeAsync(599);
     expect(t.mints()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -168,7 +178,6 @@ describe('minting on the boot page', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(t.posts[0]).toEqual([expect.objectContaining({ type: 'site-storage', uid: 'u-1' }), origin]);
     expect(t.mints()).toHaveLength(handed ? 1 : 0);
-    if (handed) t.stage.takeMessage({ type: 'zrk-session', status: 200 });
     expect(await outcome).toBe(handed ? 'minted' : 'skipped');
     // a member whose session stays home is told the run is not signed in
     expect(t.stage.takeSignInWarning()).toBe(!handed);
@@ -248,37 +257,16 @@ describe("storing the player on a pack route's boot page", () => {
   });
 });
 
-describe('session answers', () => {
-  it.each([
-    [{ type: 'zrk-session', status: 'ok' }, null],
-    [{ type: 'zrk-session', status: Number.NaN }, null],
-    [{ type: 'zrk-session' }, { failedStatus: 0 }],
-    [{ type: 'zrk-session', status: 201.9 }, 'minted'],
-  ])('%j ends the mint with %j', async (message, expected) => {
-    const t = setUp();
+describe('session answers from the game frame', () => {
+  it('are taken and change nothing: the site answers a mint in the mint frame alone', async () => {
+    const t = setUp({ answers: [null] });
     const outcome = t.stage.afterBootPage(t.page, game('pinball'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.stage.takeMessage(message)).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
-    if (expected === null) {
-      // no answer at all: the mint is still waiting
-      expect(t.mints()).toHaveLength(1);
-      t.stage.takeMessage({ type: 'zrk-session', status: 200 });
-      expect(await outcome).toBe('minted');
-      return;
-    }
-    // a missing status counts as 0, which is tried once more
-    if (expected !== 'minted') {
-      await vi.advanceTimersByTimeAsync(600);
-      t.stage.takeMessage(message);
-    }
-    expect(await outcome).toEqual(expected);
-  });
-
-  it('takes no other type, and an answer with no mint waiting changes nothing', () => {
-    const t = setUp();
-    expect(t.stage.takeMessage({ type: 'zrk-game-ready' })).toBe(false);
+    // a game page may say whatever it likes
     expect(t.stage.takeMessage({ type: 'zrk-session', status: 200 })).toBe(true);
+    expect(t.stage.takeMessage({ type: 'zrk-game-ready' })).toBe(false);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(await outcome).toEqual({ failedStatus: -2 });
     expect(t.memory.isRecentlyMintedToken('tok-1')).toBe(false);
   });
 });
@@ -286,10 +274,7 @@ describe('session answers', () => {
 describe('reusing a recent session', () => {
   async function mintedMemory(player: PlayerIdentity, token: string | null) {
     const first = setUp({ player, token });
-    const outcome = first.stage.afterBootPage(first.page, game('pinball'));
-    await vi.advanceTimersByTimeAsync(0);
-    first.stage.takeMessage({ type: 'zrk-session', status: 200 });
-    await outcome;
+    await first.stage.afterBootPage(first.page, game('pinball'));
     first.stage.end();
     return first.memory;
   }
@@ -324,40 +309,109 @@ describe('reusing a recent session', () => {
   });
 });
 
-describe('handing refreshed tokens over', () => {
-  it('goes to the hidden site page while the game is on the site, never to the game page', async () => {
+describe('refreshed tokens on a run from the site', () => {
+  it('are handed to no page: not on a refresh, a return to view or ten minutes on', async () => {
     const t = setUp();
-    void t.stage.afterBootPage(t.page, game('pinball'));
-    await vi.advanceTimersByTimeAsync(0);
-    const before = t.posts.length;
-    await t.stage.handOverToGamePage('tok-2');
-    expect(t.posts).toHaveLength(before);
-    expect(t.handOverPage.post).toHaveBeenCalledWith({
-      channel: 'ZrkBridge',
-      type: 'handoff',
-      replyType: 'zrk-session',
-      accessToken: 'tok-2',
-      clientLabel: sessionClientLabel,
-    });
+    await t.stage.afterBootPage(t.page, game('pinball'));
+    const posted = t.posts.length;
+    t.setToken('tok-2');
+    t.refresh('tok-2');
+    t.resume();
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(t.mints()).toHaveLength(1);
+    expect(t.posts).toHaveLength(posted);
+    expect(JSON.stringify(t.posts)).not.toContain('tok-2');
+  });
+
+  it('a reused session is handed nothing either', async () => {
+    const memory = new SiteSessionMemory(() => Date.now());
+    memory.primedPlayerId = member.uid;
+    memory.rememberMintedToken('tok-1');
+    const t = setUp({ memory });
+    expect(await t.stage.tryReuse()).toBe(true);
+    t.setToken('tok-2');
+    t.refresh('tok-2');
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect([t.mints(), t.posts]).toEqual([[], []]);
   });
 
   it.each([
-    ['a page that has left the site', 'https://elsewhere.test', 'not the website'],
-    ['the site without its www label', 'https://zorvik.test', 'not the website'],
-    ['an unknown page', null, 'not the website'],
-  ])('fails on %s', async (_name, origin, reason) => {
+    ['a run on the site', false, 'not the website'],
+    ['a screen that has ended', true, 'closed'],
+  ])('a hand-over asked for on %s fails with "%s"', async (_name, ended, reason) => {
     const t = setUp();
-    void t.stage.afterBootPage(t.page, game('pinball'));
-    await vi.advanceTimersByTimeAsync(0);
-    t.setPageOrigin(origin);
+    await t.stage.afterBootPage(t.page, game('pinball'));
+    if (ended) t.stage.end();
     await expect(t.stage.handOverToGamePage('tok-2')).rejects.toThrow(reason);
-    expect(t.handOverPage.post).not.toHaveBeenCalled();
+    expect(t.mints()).toHaveLength(1);
+  });
+});
+
+describe('a mint in a hand-off frame of its own', () => {
+  const request: SessionMintRequest = {
+    channel: 'ZrkBridge',
+    type: 'handoff',
+    replyType: 'zrk-session',
+    accessToken: 'tok-1',
+    clientLabel: sessionClientLabel,
+  };
+
+  /** `load`: how the hand-off page loads; `answer`: what it says to the mint, or nothing. */
+  function framed(load: 'finish' | 'http error' | 'never', answer: unknown) {
+    const views: { options: WebViewOptions; posts: unknown[]; disposed: boolean }[] = [];
+    const pages = new SitePagesShown();
+    const mint = mintInHandOffFrame({
+      siteOrigin: site,
+      pages,
+      container: () => document.body,
+      makeWebView: (options) => {
+        const record = { options, posts: [] as unknown[], disposed: false };
+        views.push(record);
+        const view: WebView = {
+          element: document.createElement('iframe'),
+          mount: () => {},
+          load: () => {
+            if (load === 'never') return;
+            queueMicrotask(() =>
+              options.listener.pageFinished?.({ url: null, status: load === 'http error' ? 502 : null }),
+            );
+          },
+          post: (message, origin) => {
+            record.posts.push([message, origin]);
+            if (answer !== undefined)
+              queueMicrotask(() => options.listener.message?.(JSON.stringify(answer), site));
+          },
+          currentUrl: () => `${site}/robots.txt`,
+          dispose: () => {
+            record.disposed = true;
+          },
+        };
+        return view;
+      },
+    });
+    return { mint, views, pages };
+  }
+
+  it.each<[string, 'finish' | 'http error' | 'never', unknown, number, number]>([
+    ['the site answers', 'finish', { type: 'zrk-session', status: 200 }, 200, 0],
+    ['the site refuses', 'finish', { type: 'zrk-session', status: 401 }, 401, 0],
+    ['the site never answers', 'finish', undefined, -2, 12_000],
+    ['the page does not load in time', 'never', undefined, -2, 15_000],
+    ['the page fails to load', 'http error', undefined, 0, 0],
+  ])('%s: status %i, and the frame is gone', async (_name, load, answer, expected, wait) => {
+    const t = framed(load, answer);
+    const status = t.mint(request);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(await status).toBe(expected);
+    expect(t.views).toHaveLength(1);
+    expect(t.views[0]!.disposed).toBe(true);
+    expect(t.views[0]!.posts).toEqual(load === 'finish' ? [[request, site]] : []);
   });
 
-  it('fails with "closed" once the screen has ended, which also empties the hidden page', async () => {
-    const t = setUp();
-    t.stage.end();
-    await expect(t.stage.handOverToGamePage('tok-2')).rejects.toThrow('closed');
-    expect(t.handOverPage.dispose).toHaveBeenCalled();
+  it('is not made while a game page is shown: no frame, no token, status 0', async () => {
+    const t = framed('finish', { type: 'zrk-session', status: 200 });
+    t.pages.show();
+    expect(await t.mint(request)).toBe(0);
+    expect(t.views).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { HandOffFrame, type HandOffFrameDeps } from '@/core/web/handOffFrame';
 import {
   GameSessionKeeper,
   type KeeperTokenService,
@@ -14,6 +15,8 @@ export const bridgeChannel = 'ZrkBridge';
 export const bridgeSessionType = 'zrk-session';
 export const mintWaitMs = 12_000;
 export const mintRetryMs = 600;
+/** How long a mint's hand-off frame may take to load. */
+export const handOffLoadMs = 15_000;
 /** The pack route's boot page says it stored the player; its game page loads without it after this. */
 export const storageAnswerType = 'zrk-storage';
 export const storageWaitMs = 1500;
@@ -33,7 +36,10 @@ export interface SiteStorageRequest {
   replyType?: string;
 }
 
-/** The token goes only to the site's own hand-off page, which posts it to the site's "/api/session". */
+/**
+ * The token goes only to the site's own hand-off page, in a frame of its own, which posts it to the
+ * site's "/api/session".
+ */
 export interface SessionMintRequest {
   channel: typeof bridgeChannel;
   type: 'handoff';
@@ -51,16 +57,34 @@ export interface SiteSessionStageDeps {
   readonly tokens: KeeperTokenService;
   /** The tilt switch, for a game that asks the page for its own tilt. */
   readonly tiltSwitch: () => boolean;
-  /** The hidden page of the site that takes refreshed tokens. */
-  readonly handOverPage: {
-    post(message: SessionMintRequest): Promise<void>;
-    mount(container: HTMLElement): void;
-    dispose(): void;
-  };
+  /** Asks the site for a session in a hand-off frame made for this one request: its status. */
+  readonly mint: (request: SessionMintRequest) => Promise<number>;
   readonly now?: () => number;
 }
 
 export const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * A mint in a hidden frame of the site's hand-off page made for it alone, closed once the site has
+ * answered (or not in time): -2 when it did not answer or load in time, 0 when the page could not load
+ * or may not be made now.
+ */
+export function mintInHandOffFrame(
+  frames: HandOffFrameDeps,
+): (request: SessionMintRequest) => Promise<number> {
+  return async (request) => {
+    const frame = HandOffFrame.open(frames, { purpose: 'mint' });
+    if (!frame) return 0;
+    try {
+      const load = await frame.loaded(handOffLoadMs);
+      if (load === 'timed out') return mintTimedOut;
+      if (load !== 'loaded') return 0;
+      return (await frame.ask(request, request.replyType, mintWaitMs)) ?? (frame.closed ? 0 : mintTimedOut);
+    } finally {
+      frame.close();
+    }
+  };
+}
 
 /** The site-storage request of a channel: no consent given yet, the player, and the tilt switch. */
 export function siteStorageRequest(
@@ -84,16 +108,16 @@ const noPlayer: PlayerIdentity = { uid: '', name: '', walletId: '' };
 
 /**
  * Signs a game run into the web site: reuses a session minted under 10 minutes ago for the same
- * player, else asks the boot page (the site's hand-off page) to store the player and mint a session,
- * once more after 600 ms when the site refused; a keeper then hands every refreshed token over.
+ * player, else has the boot page store the player and mints a session in a hand-off frame of its own,
+ * once more after 600 ms when the site refused. Refreshed tokens are handed over only through a pack
+ * run's relay: any frame of the site beside a game page is within that page's reach, so a run on the
+ * site keeps the session it was given and is signed in afresh when the site asks.
  */
 export class SiteSessionStage implements GameSessionStage {
   readonly #deps: SiteSessionStageDeps;
   #tokenFuture: Promise<string | null> | null = null;
   #token: string | null = null;
   #keeper: GameSessionKeeper | null = null;
-  #page: FramedPage | null = null;
-  #pending: ((status: number) => void) | null = null;
   #storing: (() => void) | null = null;
   #relayMint: ((token: string) => Promise<number>) | null = null;
   #warning = false;
@@ -120,15 +144,14 @@ export class SiteSessionStage implements GameSessionStage {
       const token = await (this.#tokenFuture ?? Promise.resolve(null));
       if (!this.#deps.memory.isRecentlyMintedToken(token) || token === null) return false;
       this.#token = token;
-      this.#startKeeper(token);
     }
     return !this.#ended;
   }
 
   async afterBootPage(page: FramedPage, game: GameEntry): Promise<SessionOutcome> {
-    this.#page = page;
-    // a run from the site after a pack's fallback hands its tokens to the site's page again
+    // a run from the site after a pack's fallback has no relay to hand tokens to
     this.#relayMint = null;
+    this.#keeper?.stop();
     const future = this.#tokenFuture;
     this.#tokenFuture = null;
     const token = mayReceiveSession(this.#deps.siteOrigin)
@@ -150,12 +173,13 @@ export class SiteSessionStage implements GameSessionStage {
       if (member) this.#warning = true;
       return 'skipped';
     }
-    this.#startKeeper(token);
-    let status = await this.#bridgeMint(page, token);
+    let status = await this.#mint(token);
+    if (this.#ended) return 'skipped';
     if (status !== mintTimedOut && !isSuccess(status)) {
       await new Promise((resolve) => setTimeout(resolve, mintRetryMs));
       if (this.#ended) return 'skipped';
-      status = await this.#bridgeMint(page, token);
+      status = await this.#mint(token);
+      if (this.#ended) return 'skipped';
     }
     if (!isSuccess(status) && member) {
       this.#warning = true;
@@ -220,30 +244,16 @@ export class SiteSessionStage implements GameSessionStage {
     return status;
   }
 
-  async #bridgeMint(page: FramedPage, token: string): Promise<number> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      const answered = new Promise<number>((resolve) => {
-        this.#pending = resolve;
-      });
-      const request: SessionMintRequest = {
+  #mint(token: string): Promise<number> {
+    return this.#deps
+      .mint({
         channel: bridgeChannel,
         type: 'handoff',
         replyType: bridgeSessionType,
         accessToken: token,
         clientLabel: sessionClientLabel,
-      };
-      page.post(request, this.#deps.siteOrigin);
-      const timedOut = new Promise<number>((resolve) => {
-        timer = setTimeout(() => resolve(mintTimedOut), mintWaitMs);
-      });
-      return await Promise.race([answered, timedOut]);
-    } catch {
-      return 0;
-    } finally {
-      clearTimeout(timer);
-      this.#pending = null;
-    }
+      })
+      .catch(() => 0);
   }
 
   #startKeeper(token: string): void {
@@ -251,24 +261,17 @@ export class SiteSessionStage implements GameSessionStage {
     this.#keeper.start(token);
   }
 
-  /** The keeper's hand-over: to the site's hidden hand-off page, while the game is on the site. */
+  /**
+   * The keeper's hand-over, through the pack run's relay. A run on the site is handed nothing: the
+   * game page would be within reach of any frame the token went to.
+   */
   async handOverToGamePage(token: string): Promise<void> {
     if (this.#ended) throw new SessionHandOverError('closed');
+    if (!this.#relayMint) throw new SessionHandOverError('not the website');
     this.#token = token;
-    if (this.#relayMint) {
-      if (!isSuccess(await this.#relayMint(token))) {
-        throw new SessionHandOverError('relay session not handed over');
-      }
-      return;
+    if (!isSuccess(await this.#relayMint(token))) {
+      throw new SessionHandOverError('relay session not handed over');
     }
-    if (this.#page?.origin() !== this.#deps.siteOrigin) throw new SessionHandOverError('not the website');
-    await this.#deps.handOverPage.post({
-      channel: bridgeChannel,
-      type: 'handoff',
-      replyType: bridgeSessionType,
-      accessToken: token,
-      clientLabel: sessionClientLabel,
-    });
   }
 
   takeMessage(record: Readonly<Record<string, unknown>>): boolean {
@@ -277,13 +280,9 @@ export class SiteSessionStage implements GameSessionStage {
       this.#storing = null;
       return true;
     }
-    if (record.type !== bridgeSessionType) return false;
-    const status = record.status;
-    // a status that is there but not a number is no answer at all
-    if (status !== undefined && (typeof status !== 'number' || !Number.isFinite(status))) return true;
-    this.#pending?.(status === undefined ? 0 : Math.trunc(status));
-    this.#pending = null;
-    return true;
+    // the site answers a mint in the mint's own frame: the same answer from the game's frame is no
+    // answer at all
+    return record.type === bridgeSessionType;
   }
 
   takeSignInWarning(): boolean {
@@ -292,15 +291,9 @@ export class SiteSessionStage implements GameSessionStage {
     return pending;
   }
 
-  attach(container: HTMLElement): void {
-    this.#deps.handOverPage.mount(container);
-  }
-
   end(): void {
     this.#ended = true;
-    this.#pending = null;
     this.#storing = null;
     this.#keeper?.stop();
-    this.#deps.handOverPage.dispose();
   }
 }

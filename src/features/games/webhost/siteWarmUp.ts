@@ -1,7 +1,7 @@
+import { HandOffFrame, handOffPath, type SitePagesShown } from '@/core/web/handOffFrame';
 import { sessionClientLabel } from '@/core/web/sessionKeeper';
-import { isOnExactSiteOrigin, mayReceiveSession } from '@/core/web/siteAddress';
+import { mayReceiveSession } from '@/core/web/siteAddress';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
-import { bootPagePath, readPageMessage } from './frameGameHost';
 import type { PlayerSource } from './hostSeams';
 import type { SiteSessionMemory } from './siteSessionMemory';
 import {
@@ -10,6 +10,8 @@ import {
   mintTimedOut,
   mintWaitMs,
   siteStorageRequest,
+  storageAnswerType,
+  storageWaitMs,
 } from './siteSessionStage';
 
 export const warmChannel = 'ZrkWarm';
@@ -24,8 +26,9 @@ export interface SiteWarmUpDeps {
   readonly siteOrigin: string;
   readonly memory: SiteSessionMemory;
   readonly makeWebView: (options: WebViewOptions) => WebView;
-  /** Where the hidden frame lives: outside every screen, so it outlasts the hub and each game. */
+  /** Where each hidden frame lives while it is open: outside every screen. */
   readonly container: () => HTMLElement;
+  readonly pages?: SitePagesShown;
   readonly now?: () => number;
 }
 
@@ -44,20 +47,19 @@ function deadline<T>(promise: Promise<T>, ms: number, late: T): Promise<T> {
 }
 
 /**
- * The games hub's warm-up: one hidden frame of the site's hand-off page per app process, which
- * writes the player into the site's storage and mints the member's site session before any game is
- * picked. Every frame of the site shares the cookies and storage it sets, so the next game run finds
- * the player primed and skips its boot page. Only this frame's page at the site's exact origin is
- * ever posted the token.
+ * The games hub's warm-up: it writes the player into the site's storage and mints the member's site
+ * session before any game is picked. Every frame of the site shares the cookies and storage it sets,
+ * so the next game run finds the player primed and skips its boot page. Each run has a hidden frame of
+ * the site's hand-off page of its own, closed once the run is done, and none is made while a game page
+ * or another site page is shown (one that is open closes as such a page loads): the token never goes
+ * to a frame a game page can reach.
  */
 export class SiteWarmUp {
   readonly #deps: SiteWarmUpDeps;
-  #view: WebView | null = null;
-  #loaded: Promise<void> | null = null;
+  #started = false;
   #lastLoad = 0;
   #running: Promise<void> | null = null;
-  #pendingMint: ((status: number) => void) | null = null;
-  #pendingSignOut: ((status: number) => void) | null = null;
+  #reloading: HandOffFrame | null = null;
 
   constructor(deps: SiteWarmUpDeps) {
     this.#deps = deps;
@@ -67,47 +69,22 @@ export class SiteWarmUp {
     return (this.#deps.now ?? Date.now)();
   }
 
-  get hasView(): boolean {
-    return this.#view !== null;
-  }
-
-  /** Creates the hidden frame once; a failed attempt leaves none, and the next call tries again. */
-  ensureView(): void {
-    if (this.#view) return;
-    let finished: () => void = () => {};
-    const loaded = new Promise<void>((resolve) => {
-      finished = resolve;
-    });
-    let view: WebView | null = null;
-    try {
-      view = this.#deps.makeWebView({
-        title: '',
-        allowedOrigins: () => [this.#deps.siteOrigin],
-        listener: {
-          pageFinished: () => finished(),
-          message: (data) => this.#onMessage(data),
-        },
-      });
-      const frame = view.element;
-      frame.hidden = true;
-      frame.tabIndex = -1;
-      frame.setAttribute('aria-hidden', 'true');
-      frame.style.display = 'none';
-      frame.dataset.zkWarmUp = '';
-      view.mount(this.#deps.container());
-      view.load(`${this.#deps.siteOrigin}${bootPagePath}`);
-    } catch {
-      view?.dispose();
-      return;
-    }
-    this.#view = view;
-    this.#loaded = loaded;
-    this.#lastLoad = this.#now();
+  #open(purpose: string, path = handOffPath, secretFree = false): HandOffFrame | null {
+    const frame = HandOffFrame.open(
+      {
+        siteOrigin: this.#deps.siteOrigin,
+        makeWebView: this.#deps.makeWebView,
+        container: this.#deps.container,
+        pages: this.#deps.pages,
+      },
+      { purpose, path, secretFree },
+    );
+    if (frame) this.#lastLoad = this.#now();
+    return frame;
   }
 
   /** One warm-up at a time: a call while one runs shares it. */
   runOnce(who: WarmUpPlayer): Promise<void> {
-    if (!this.#view) return Promise.resolve();
     if (this.#running) return this.#running;
     const run = this.#warmUp(who)
       .catch(() => undefined)
@@ -118,27 +95,28 @@ export class SiteWarmUp {
     return run;
   }
 
-  /** The hub's warm-up: the hidden frame, then one run for whoever is signed in now. */
+  /** The hub's warm-up for whoever is signed in now. */
   start(who: WarmUpPlayer): Promise<void> {
-    this.ensureView();
+    this.#started = true;
     return this.runOnce(who);
   }
 
   /**
-   * A tile about to be opened: the hidden page loads again, at most every 75 s and never during a
-   * run, at an address that changes each minute so no cache answers for the site.
+   * A tile about to be opened: once the hub has warmed up, the hand-off page loads again in a frame of
+   * its own (closed when it has loaded), at most every 75 s and never during a run, at an address that
+   * changes each minute so no cache answers for the site.
    */
   reload(): void {
-    const view = this.#view;
-    if (!view || this.#running) return;
+    if (!this.#started || this.#running || this.#reloading) return;
     const now = this.#now();
     if (now - this.#lastLoad < warmReloadMs) return;
-    this.#lastLoad = now;
-    try {
-      view.load(`${this.#deps.siteOrigin}${bootPagePath}?w=${Math.floor(now / 60_000)}`);
-    } catch {
-      // the next game boots with its own boot page
-    }
+    const frame = this.#open('warm-up', `${handOffPath}?w=${Math.floor(now / 60_000)}`);
+    if (!frame) return;
+    this.#reloading = frame;
+    void frame.loaded(warmLoadWaitMs).finally(() => {
+      frame.close();
+      if (this.#reloading === frame) this.#reloading = null;
+    });
   }
 
   /**
@@ -147,34 +125,29 @@ export class SiteWarmUp {
    * page answered with, or null when it could not be reached or did not answer in time.
    */
   async signOutOfSite(limitMs: number): Promise<number | null> {
-    this.ensureView();
-    const view = this.#view;
-    const loaded = this.#loaded;
-    if (!view || !loaded) return null;
+    const errand: { frame: HandOffFrame | null; over: boolean } = { frame: null, over: false };
     const ask = async (): Promise<number | null> => {
       await this.#running;
-      await loaded;
-      if (!this.#onSite(view.currentUrl())) return null;
-      const answered = new Promise<number>((resolve) => {
-        this.#pendingSignOut = resolve;
-      });
-      view.post(
+      if (errand.over) return null;
+      // nothing secret goes into it, so it is made even beside a page of the site
+      const frame = this.#open('sign-out', handOffPath, true);
+      errand.frame = frame;
+      if (!frame || (await frame.loaded(limitMs)) !== 'loaded') return null;
+      return frame.ask(
         { channel: warmChannel, type: 'sign-out', replyType: siteSignedOutType },
-        this.#deps.siteOrigin,
+        siteSignedOutType,
+        limitMs,
       );
-      return answered;
     };
     try {
       return await deadline(ask(), limitMs, null);
     } finally {
-      this.#pendingSignOut = null;
+      errand.over = true;
+      errand.frame?.close();
     }
   }
 
   async #warmUp(who: WarmUpPlayer): Promise<void> {
-    const view = this.#view;
-    const loaded = this.#loaded;
-    if (!view || !loaded) return;
     const memory = this.#deps.memory;
     const { uid, name, walletId } = await who.player();
     if (uid === '') return;
@@ -187,57 +160,37 @@ export class SiteWarmUp {
       if (!token) return;
       if (memory.isRecentlyMintedToken(token) && memory.primedPlayerId === uid) return;
     }
-    const timedOut = Symbol('timed out');
-    if (
-      (await deadline(
-        loaded.then(() => null),
-        warmLoadWaitMs,
-        timedOut,
-      )) === timedOut
-    )
-      return;
-    if (!this.#onSite(view.currentUrl())) return;
-    const origin = this.#deps.siteOrigin;
-    view.post(siteStorageRequest(warmChannel, { uid, name, walletId }, false, this.#now()), origin);
-    if (token !== null) {
-      const answered = new Promise<number>((resolve) => {
-        this.#pendingMint = resolve;
-      });
-      view.post(
-        {
-          channel: warmChannel,
-          type: 'handoff',
-          replyType: bridgeSessionType,
-          accessToken: token,
-          clientLabel: sessionClientLabel,
-        },
-        origin,
-      );
-      const status = await deadline(answered, mintWaitMs, mintTimedOut);
-      this.#pendingMint = null;
-      if (!isSuccess(status)) return;
-      memory.rememberMintedToken(token);
+    this.#reloading?.close();
+    const frame = this.#open('warm-up');
+    if (!frame) return;
+    try {
+      if ((await frame.loaded(warmLoadWaitMs)) !== 'loaded') return;
+      const storage = siteStorageRequest(warmChannel, { uid, name, walletId }, false, this.#now());
+      if (token === null) {
+        // the frame stays until the page has surely stored the player: its answer, or a short wait
+        await frame.ask({ ...storage, replyType: storageAnswerType }, storageAnswerType, storageWaitMs);
+        if (frame.closed) return;
+      } else {
+        frame.post(storage);
+        const status =
+          (await frame.ask(
+            {
+              channel: warmChannel,
+              type: 'handoff',
+              replyType: bridgeSessionType,
+              accessToken: token,
+              clientLabel: sessionClientLabel,
+            },
+            bridgeSessionType,
+            mintWaitMs,
+          )) ?? mintTimedOut;
+        // the site handles its messages in turn: an answer to the mint means the player is stored
+        if (!isSuccess(status)) return;
+        memory.rememberMintedToken(token);
+      }
+      memory.primedPlayerId = uid;
+    } finally {
+      frame.close();
     }
-    memory.primedPlayerId = uid;
-  }
-
-  /** The frame still shows a page of the site itself, at its exact origin. */
-  #onSite(address: string | null): boolean {
-    return address !== null && isOnExactSiteOrigin(address, this.#deps.siteOrigin);
-  }
-
-  #onMessage(data: unknown): void {
-    const record = readPageMessage(data);
-    if (record?.type !== bridgeSessionType && record?.type !== siteSignedOutType) return;
-    const status = record.status;
-    if (status !== undefined && (typeof status !== 'number' || !Number.isFinite(status))) return;
-    const code = status === undefined ? 0 : Math.trunc(status);
-    if (record.type === siteSignedOutType) {
-      this.#pendingSignOut?.(code);
-      this.#pendingSignOut = null;
-      return;
-    }
-    this.#pendingMint?.(code);
-    this.#pendingMint = null;
   }
 }
