@@ -219,9 +219,9 @@ describe('the warm-up lifetime', () => {
     const { warm, memory, pages } = setUp({ siteOrigin: origin });
     await warm.start(asMember('secret'));
     expect(allTypes(pages)).toEqual(posted);
-    expect(
-      pages.flatMap((p) => p.posts).filter(([message]) => 'accessToken' in message),
-    ).toHaveLength(posted.length - 1);
+    expect(pages.flatMap((p) => p.posts).filter(([message]) => 'accessToken' in message)).toHaveLength(
+      posted.length - 1,
+    );
     expect(memory.isRecentlyMintedToken('secret')).toBe(posted.includes('handoff'));
   });
 
