@@ -72,9 +72,10 @@ export function roomNoticeText(code: string): string {
 /** Closer than this to the oldest end, the next older page loads. */
 export const loadOlderPx = 400;
 
+/** Back to the page under the room; a room the app was opened at has only the start-up's landing under it. */
 function back() {
   const nav = appNavigator();
-  if (nav?.canPop?.()) nav.pop?.();
+  if (nav?.canPop?.() && nav.openedFromOutside?.() !== true) nav.pop?.();
   else nav?.go('/community');
 }
 

@@ -119,6 +119,19 @@ describe('a room the member is not in', () => {
   });
 });
 
+describe('leaving a room the app was opened at', () => {
+  it('goes to the rooms home, not back to the start-up landing under it', async () => {
+    question.answer = false;
+    const { navigator } = createMemoryNavigator('/splash');
+    navigator.push('/community/kite-club');
+    await vi.waitFor(() => expect(navigator.currentPath()).toBe('/community/kite-club'));
+    setAppNavigator({ ...navigator, openedFromOutside: () => true });
+    await showRoom('usr_demo', 'kite-club');
+    await vi.waitFor(() => expect(navigator.currentPath()).toBe('/community'));
+    expect(navigator.canPop()).toBe(false);
+  });
+});
+
 describe('a room that cannot be opened', () => {
   it.each([
     [
