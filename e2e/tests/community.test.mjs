@@ -240,17 +240,23 @@ test('the owner opens room settings, makes an invite link with its QR code, and 
   await page.context().close();
 });
 
-test('a room link joins at once: a private room waits for approval, a public one opens', async () => {
+test('a room link asks, then on yes: a private room waits for approval, a public one opens', async () => {
   const { page, errors } = await openSignedIn(browser);
   await openCommunity(page);
+  const join = async () => {
+    const question = page.getByRole('dialog').filter({ hasText: 'Join this room?' });
+    await question.waitFor({ timeout: 10000 });
+    await question.getByRole('button', { name: 'Join' }).click();
+  };
   await navigateInApp(page, '/feed');
   await navigateInApp(page, '/community?room=rooftop&invite=not-a-real-code');
+  await join();
   await page.getByText('Your join request is waiting for approval.').waitFor({ timeout: 10000 });
   await checkScreen(page, 'community-join-pending');
-  assert.equal(await page.getByRole('heading', { name: 'Join this room?' }).count(), 0);
   assert.equal(new URL(page.url()).pathname, '/community');
   await navigateInApp(page, '/feed');
   await navigateInApp(page, '/community?room=kite-club');
+  await join();
   await waitForPath(page, '/community/kite-club');
   await page.getByRole('heading', { name: 'Kite Club' }).waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);

@@ -68,6 +68,7 @@ function navigatorOf(router: AppDataRouter, startPath: string | null): AppNaviga
     canPop: () => stack.depth > 0,
     previousLocation: () => stack.below(),
     openedFromOutside: () => startKey !== null && router.state.location.key === startKey && stack.depth === 1,
+    entryKey: () => router.state.location.key,
     pop: (frameSteps = 0) => void router.navigate(-1 - Math.max(0, Math.floor(frameSteps))),
     go: (location) => void router.navigate(location, { replace: true }),
     push: (location, extra) => void router.navigate(location, extra === undefined ? {} : { state: extra }),

@@ -199,6 +199,11 @@ export const remainingRows: ReadonlyArray<PageRow | RedirectRow> = [
       text: isRecord(ctx.extra) && typeof ctx.extra.text === 'string' ? ctx.extra.text : '',
       roomId: ctx.query.get('room') ?? '',
       invite: ctx.query.get('invite') ?? '',
+      // set only by the app's own step from a question already answered yes, never by an address
+      joinAgreed:
+        isRecord(ctx.extra) &&
+        ctx.query.get('room') !== null &&
+        ctx.extra.joinAgreed === ctx.query.get('room'),
     }),
   },
   a('/community/new', 'CommunityRoomFormPage'),

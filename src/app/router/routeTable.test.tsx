@@ -136,6 +136,32 @@ describe('route table', () => {
   });
 
   it.each([
+    ['the address alone', undefined, false],
+    ['the app’s step after a yes for that room', { joinAgreed: 'r1' }, true],
+    ['a yes for another room', { joinAgreed: 'r2' }, false],
+  ])('the community page takes a room to join without asking only from %s', async (_, extra, agreed) => {
+    await open('/community?room=r1&invite=tok', extra);
+    expect(shown()).toMatchObject({
+      name: 'CommunityPage',
+      args: { roomId: 'r1', invite: 'tok', joinAgreed: agreed },
+    });
+  });
+
+  it('tells history entries apart, and knows an entry again on a step back to it', async () => {
+    await open('/community?room=r1');
+    const nav = appNavigator()!;
+    const first = nav.entryKey?.();
+    await act(async () => {
+      await handle!.router.navigate('/community/r1');
+    });
+    expect(nav.entryKey?.()).not.toBe(first);
+    await act(async () => {
+      await handle!.router.navigate(-1);
+    });
+    expect(nav.entryKey?.()).toBe(first);
+  });
+
+  it.each([
     ['/pulse', '/feed/pulse'],
     ['/games/garage', '/games'],
     ['/games/garage/play', '/games'],

@@ -27,6 +27,11 @@ export interface AppNavigator {
    */
   openedFromOutside?(): boolean;
   /**
+   * Tells the history's entries apart: the same text while the location stays on one entry (a page
+   * drawn again, a step back to it), another for each entry a move makes.
+   */
+  entryKey?(): string;
+  /**
    * Until the returned release runs, a back step of the history is refused (the location stays) and
    * `onRefused` runs instead: for overlays drawn outside the routed screens, which cannot guard a step.
    */

@@ -29,6 +29,7 @@ export const communityRouteScreens = {
     <RoomsHome
       roomId={typeof args.roomId === 'string' && args.roomId !== '' ? args.roomId : null}
       invite={typeof args.invite === 'string' ? args.invite : ''}
+      joinAgreed={args.joinAgreed === true}
     />
   ),
   CommunityRoomFormPage: (args: Args) => (

@@ -6,6 +6,7 @@ import { chatUnreadCountAtom } from '@/core/community/communityAtoms';
 import type { CommunityRoom } from '@/core/community/records';
 import { translate, translateCount } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { firstTimeAtEntry } from '@/core/navigation/entryMemory';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SearchBox } from '@/design/controls/input/SearchBox';
@@ -14,6 +15,7 @@ import { StaggeredEntry, useListArrivalTime } from '@/design/effects/entrance/St
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
+import { askToJoinRoom } from '@/views/chat/joinRoomQuestion';
 import styles from '../community.module.css';
 import {
   ChatEmptyState,
@@ -42,8 +44,19 @@ function sectionTitle(key: RoomSectionKey): string | null {
   return null;
 }
 
-/** "/community": the member's rooms and the rooms to discover. */
-export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | null; invite?: string }) {
+/**
+ * "/community": the member's rooms and the rooms to discover. A room the address names is opened once
+ * the page shows; joining it is asked first unless the member said yes on the way here (`joinAgreed`).
+ */
+export function RoomsHome({
+  roomId = null,
+  invite = '',
+  joinAgreed = false,
+}: {
+  roomId?: string | null;
+  invite?: string;
+  joinAgreed?: boolean;
+}) {
   const [store, state] = useCommunityStore();
   const alive = useAlive();
   const [query, setQuery] = useState('');
@@ -74,7 +87,8 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
       nav.push(path);
     });
 
-  const openRoom = async (id: string, inviteCode = '') => {
+  /** `ask`: the join comes from an address, which anyone can send, so the member says yes first. */
+  const openRoom = async (id: string, inviteCode = '', ask = false) => {
     if (opening.current) return;
     opening.current = true;
     setOpeningShown(true);
@@ -83,6 +97,8 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
       if (!room?.joined) {
         // Only a signed-in member can join; a guest stays on the home.
         if (store.state.memberId === '') return;
+        if (ask && !(await askToJoinRoom(id))) return;
+        if (!alive.current) return;
         const pending = await store.joinRoom(id, inviteCode);
         if (!alive.current) return;
         if (pending) {
@@ -113,7 +129,10 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
   useEffect(() => {
     store.setChatOpen(true);
-    if (roomId) void openRoom(roomId, invite);
+    // A step back to this entry draws the page again; the address's room was handled on the first.
+    if (roomId && firstTimeAtEntry(`community-room:${roomId}:${invite}`)) {
+      void openRoom(roomId, invite, !joinAgreed);
+    }
     return () => {
       stopWaiting.current?.();
       store.setChatOpen(false);

@@ -19,6 +19,14 @@ const store = vi.hoisted(() => ({
   state: { actor: { id: 'usr_mira', premium: true, owner: true }, memberId: 'usr_mira' },
 }));
 
+const question = vi.hoisted(() => ({ answer: false, asked: [] as string[] }));
+vi.mock('@/views/chat/joinRoomQuestion', () => ({
+  askToJoinRoom: async (roomId: string) => {
+    question.asked.push(roomId);
+    return question.answer;
+  },
+}));
+
 vi.mock('../useCommunity', async (original) => ({
   ...(await original<typeof import('../useCommunity')>()),
   useCommunityStore: () => [
@@ -40,13 +48,18 @@ vi.mock('../useCommunity', async (original) => ({
 afterEach(() => {
   cleanup();
   setAppNavigator(null);
+  question.asked = [];
+  question.answer = false;
+  store.joinRoom.mockClear();
   store.rooms = [];
   store.shown = { enabled: true, errorCode: '', live: true };
 });
 
-/** A navigator that keeps one location and tells its listeners of every change. */
+let navigators = 0;
+
+/** A navigator that keeps one location, on an entry of its own, and tells its listeners of every change. */
 function memoryNavigator() {
-  const state = { path: '/community', pushes: [] as string[] };
+  const state = { path: '/community', pushes: [] as string[], entry: `entry-${++navigators}` };
   const listeners = new Set<() => void>();
   const move = (to: string) => {
     state.path = to;
@@ -63,6 +76,7 @@ function memoryNavigator() {
       listeners.add(l);
       return () => listeners.delete(l);
     },
+    entryKey: () => state.entry,
   };
   return { nav, state, listeners };
 }
@@ -159,9 +173,84 @@ describe('opening a room not joined', () => {
       });
       expect(store.joinRoom).toHaveBeenCalledTimes(joins);
       expect(state.pushes).toEqual(pushes);
+      // a tap on the room's tile is the member's own choice
+      expect(question.asked).toEqual([]);
     } finally {
       store.state.memberId = 'usr_mira';
     }
+  });
+});
+
+describe('a room named by the address', () => {
+  const mount = (props: { roomId: string; invite?: string; joinAgreed?: boolean }) =>
+    render(
+      <Provider store={createStore()}>
+        <MemoryRouter>
+          <RoomsHome {...props} />
+        </MemoryRouter>
+      </Provider>,
+    );
+  const settle = () => act(async () => {});
+
+  it.each([
+    ['not joined: no sends nothing', false, false, false, ['harbour'], [], []],
+    [
+      'not joined: yes joins with the invite, then opens',
+      false,
+      true,
+      false,
+      ['harbour'],
+      ['tok'],
+      ['/community/harbour'],
+    ],
+    [
+      'not joined, agreed on the way here: joins without asking',
+      false,
+      false,
+      true,
+      [],
+      ['tok'],
+      ['/community/harbour'],
+    ],
+    ['joined: opens without asking', true, false, false, [], [], ['/community/harbour']],
+  ])('%s', async (_, joined, yes, joinAgreed, asked, joins, pushes) => {
+    store.rooms = [readCommunityRoom({ id: 'harbour', title: 'Harbour Walks', joined })];
+    question.answer = yes;
+    const { nav, state } = memoryNavigator();
+    setAppNavigator(nav);
+    mount({ roomId: 'harbour', invite: 'tok', joinAgreed });
+    await settle();
+    expect(question.asked).toEqual(asked);
+    expect(store.joinRoom.mock.calls.map((call) => call[1])).toEqual(joins);
+    expect(state.pushes).toEqual(pushes);
+  });
+
+  it('asks for a room not in the list yet, as the join would reach it', async () => {
+    const { nav } = memoryNavigator();
+    setAppNavigator(nav);
+    mount({ roomId: 'secret-den', invite: 'x1' });
+    await settle();
+    expect(question.asked).toEqual(['secret-den']);
+    expect(store.joinRoom).not.toHaveBeenCalled();
+  });
+
+  it('is handled once per history entry: drawn again on a step back it neither asks nor opens', async () => {
+    store.rooms = [readCommunityRoom({ id: 'harbour', title: 'Harbour Walks', joined: true })];
+    const { nav, state } = memoryNavigator();
+    setAppNavigator(nav);
+    mount({ roomId: 'harbour' });
+    await settle();
+    expect(state.pushes).toEqual(['/community/harbour']);
+    cleanup();
+    state.path = '/community';
+    mount({ roomId: 'harbour' });
+    await settle();
+    expect(state.pushes).toEqual(['/community/harbour']);
+    cleanup();
+    state.entry = 'another entry';
+    mount({ roomId: 'harbour' });
+    await settle();
+    expect(state.pushes).toEqual(['/community/harbour', '/community/harbour']);
   });
 });
 

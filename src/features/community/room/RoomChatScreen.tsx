@@ -17,6 +17,7 @@ import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { useKeyboardInset } from '@/design/surfaces/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
+import { askToJoinRoom } from '@/views/chat/joinRoomQuestion';
 import styles from '../community.module.css';
 import { ChatEmptyState, ChatIconButton, ChatNoticeBanner } from '../controls/ChatControls';
 import { ChatWallpaper } from '../controls/ChatWallpaper';
@@ -71,9 +72,10 @@ export function roomNoticeText(code: string): string {
 /** Closer than this to the oldest end, the next older page loads. */
 export const loadOlderPx = 400;
 
+/** Back to the page under the room; a room the app was opened at has only the start-up's landing under it. */
 function back() {
   const nav = appNavigator();
-  if (nav?.canPop?.()) nav.pop?.();
+  if (nav?.canPop?.() && nav.openedFromOutside?.() !== true) nav.pop?.();
   else nav?.go('/community');
 }
 
@@ -130,9 +132,13 @@ export function RoomChatScreen({
   useEffect(() => {
     shown.current = true;
     setRoomOpened(false);
-    void controller.openRoom().then(() => {
-      if (shown.current) setRoomOpened(true);
-    });
+    void controller
+      .openRoom(() => askToJoinRoom(controller.roomId))
+      .then((opened) => {
+        if (!shown.current) return;
+        if (opened) setRoomOpened(true);
+        else back();
+      });
     return () => {
       shown.current = false;
       if (highlightTimer.current) clearTimeout(highlightTimer.current);
