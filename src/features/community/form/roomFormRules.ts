@@ -91,7 +91,9 @@ export function roomSettingsBody(input: RoomSettingsInput): Record<string, unkno
     voicePolicy: input.voicePolicy,
     slowSeconds: input.slowSeconds,
     // Only a limit the member types is sent for a room without one; 2 would turn every newcomer away.
-    ...(input.noLimit && input.capacityText.trim() === '' ? {} : { capacity: readCapacity(input.capacityText) }),
+    ...(input.noLimit && input.capacityText.trim() === ''
+      ? {}
+      : { capacity: readCapacity(input.capacityText) }),
     locked: input.locked,
     cover: input.cover,
   };
