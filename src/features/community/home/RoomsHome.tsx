@@ -228,7 +228,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
     <PageScaffold
       title={translate('Community')}
       subtitle={<ConnectionStatusLine live={state.live} suffix="" />}
-      onRefresh={() => store.refreshRooms()}
+      onRefresh={() => store.retryChatConnection()}
       leading={<ChatIconButton icon="expand_more" label={translate('Minimize chat')} onTap={minimize} />}
       actions={[
         <ChatIconButton
