@@ -6,11 +6,16 @@ import {
   assertAccessible,
   assertNoOverflow,
   assertNoPageErrors,
+  demoMember,
   gradientPng,
   navigateInApp,
+  newTabsContext,
   openSignedIn,
+  openSignInTab,
   pref,
   screenshot,
+  secondMember,
+  signInOnPage,
   testBrowser,
   waitForPath,
 } from '../lib.mjs';
@@ -312,3 +317,61 @@ test('the rooms home leans its hero card with the pointer and rests when it leav
   assertNoPageErrors(errors);
   await page.context().close();
 });
+
+/** Taps a room's tile on the rooms home. */
+async function tapRoomTile(page, title) {
+  await navigateInApp(page, '/community');
+  await waitForPath(page, '/community');
+  const tile = page.getByRole('button', { name: new RegExp(`^${title}`) }).first();
+  await tile.waitFor({ timeout: 15000 });
+  await tile.tap();
+}
+
+for (const look of looks) {
+  test(`saving only the voice choice of a room without a member limit keeps it open to newcomers (${look.name})`, async () => {
+    // One tab per member: the owner of the Night Market (demo) and a member who leaves and comes back.
+    const context = await newTabsContext(browser, { permissions: [], storage: look.storage });
+    const member = await openSignInTab(context);
+    const owner = await openSignInTab(context);
+    await signInOnPage(owner.page, demoMember);
+    await signInOnPage(member.page, secondMember);
+
+    await tapRoomTile(member.page, 'Night Market');
+    await member.page.getByRole('heading', { level: 1, name: 'Night Market' }).waitFor({ timeout: 15000 });
+    await member.page.getByRole('button', { name: 'More', exact: true }).tap();
+    await member.page
+      .getByRole('dialog', { name: 'Conversation tools' })
+      .getByRole('button', { name: 'Leave room' })
+      .tap();
+    await waitForPath(member.page, '/community');
+
+    await navigateInApp(owner.page, '/community/night-market/settings');
+    await owner.page.getByRole('heading', { name: 'Invite link' }).waitFor({ timeout: 15000 });
+    const limit = owner.page.getByLabel('Member limit');
+    // The form fills from the room list once it has come in.
+    const name = owner.page.getByLabel('Room name');
+    for (let i = 0; i < 100 && (await name.inputValue()) !== 'Night Market'; i++) {
+      await owner.page.waitForTimeout(100);
+    }
+    assert.equal(await limit.inputValue(), '', 'a room without a limit shows none');
+    await owner.page.getByLabel('Who can send voice messages?').selectOption('off');
+    await check(owner.page, 'community-room-settings-no-limit', look);
+    const patched = owner.page.waitForRequest(
+      (r) => r.method() === 'PATCH' && new URL(r.url()).pathname.endsWith('/chat/rooms/night-market'),
+    );
+    await owner.page.getByRole('button', { name: 'Save', exact: true }).tap();
+    const body = (await patched).postDataJSON();
+    assert.equal(body.voicePolicy, 'off');
+    assert.equal('capacity' in body, false, `sent ${JSON.stringify(body)}`);
+    await owner.page.getByText('Changes saved').waitFor({ timeout: 10000 });
+
+    // The member who left joins again: the room is not full.
+    await tapRoomTile(member.page, 'Night Market');
+    await member.page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 15000 });
+    await member.page.getByRole('heading', { level: 1, name: 'Night Market' }).waitFor({ timeout: 10000 });
+    assert.equal(await member.page.getByText('This room has reached its member limit.').count(), 0);
+    assertNoPageErrors(owner.errors);
+    assertNoPageErrors(member.errors);
+    await context.close();
+  });
+}

@@ -136,6 +136,46 @@ for (const look of looks) {
   });
 }
 
+/** A finger held still on the middle of `locator` for 800 ms, then lifted. */
+async function holdFinger(page, locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the held element is laid out');
+  const cdp = await page.context().newCDPSession(page);
+  const at = [
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 6, radiusY: 6, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a finger held on a room message opens its actions, and lifting it leaves them open', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openRoom(page, 'Night Market');
+  const late = 'Late train runs every 20 minutes after midnight.';
+  const bubble = messageRow(page, late).getByRole('article');
+  await bubble.scrollIntoViewIfNeeded();
+  // Whether the lift's touch end was cancelled once the page had heard it: a cancelled one makes no click.
+  await page.evaluate(() => {
+    window.__liftCancelled = [];
+    window.addEventListener('touchend', (e) => window.__liftCancelled.push(e.defaultPrevented));
+  });
+  await holdFinger(page, bubble.getByText(late));
+  const sheet = page.getByRole('dialog', { name: 'Message actions' });
+  await sheet.waitFor({ timeout: 5000 });
+  assert.deepEqual(await page.evaluate(() => window.__liftCancelled), [true]);
+  // The lift pressed nothing: the sheet is still open a while later and no reaction was added.
+  await page.waitForTimeout(600);
+  assert.equal(await sheet.count(), 1, 'the actions sheet stays open');
+  assert.equal(await sheet.getByRole('button', { pressed: true }).count(), 0);
+  await checkScreen(page, 'community-screen-held-actions');
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
 /** Records, frame by frame for `ms`, the sideways offset of the page layer on top and whether the one under it moved. */
 function samplePageLayers(page, ms) {
   return page.evaluate(

@@ -46,8 +46,8 @@ test('explore shows its landing, searches from its box and opens a trending topi
     await checkScreen(page, 'explore-trending-dark');
 
     // A trending chip opens the topic's page, its term in the path. The demo member already follows
-    // #street-art, so another one is taken.
-    const chip = chips.filter({ hasNotText: '#street-art' }).first();
+    // #streetart, so another one is taken.
+    const chip = chips.filter({ hasNotText: '#streetart' }).first();
     const term = ((await chip.textContent()) ?? '').replace(/^#/, '');
     await chip.scrollIntoViewIfNeeded();
     await chip.tap();

@@ -342,7 +342,7 @@ for (const look of [
 ]) {
   test(`the topic page and Pulse read well in the ${look.name} look`, async () => {
     const { page, context, errors } = await openSignedIn(browser, { storage: look.storage });
-    await navigateInApp(page, '/topics/street-art');
+    await navigateInApp(page, '/topics/streetart');
     await page.getByText(/items this week/).waitFor({ timeout: 15000 });
     await page.locator('[data-zk-post]').first().waitFor({ timeout: 10000 });
     await checkScreen(page, `posts-topic-${look.name}`);

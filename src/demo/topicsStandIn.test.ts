@@ -26,7 +26,7 @@ describe('the demo topic feed', () => {
   });
 
   it.each([
-    ['street-art', 0],
+    ['streetart', 0],
     ['rooftops', 1],
   ])('the topic %s has %i music entries', async (term, count) => {
     const feed = parseTopicFeed((await topicFeed(term)).json);

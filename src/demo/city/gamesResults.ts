@@ -1,5 +1,6 @@
 // A few residents share what they played: a record drive run and two board matches, near the top of
 // the "For you" stream, so the feed's result cards have something real to draw.
+import { captionTopics } from './captionTopics';
 import type { DemoPost } from './posts';
 import { demoResidents } from './residents';
 
@@ -18,7 +19,7 @@ function opponentOf(authorId: number, step: number): string {
 
 const results: Readonly<Record<number, DemoResultPost>> = {
   1199: {
-    caption: 'Night shift on the shared highway. Nobody passed me after the bridge. #night-runs',
+    caption: 'Night shift on the shared highway. Nobody passed me after the bridge. #nightruns',
     gameShare: {
       game: 'drive',
       distanceM: 48_765.4,
@@ -63,6 +64,7 @@ export function withDemoGameResults(posts: DemoPost[]): DemoPost[] {
     if (!result) continue;
     post.type = 'post';
     post.caption = result.caption;
+    post.topics = captionTopics(result.caption);
     post.media = [];
     post.albumCount = 0;
     post.gameShare =

@@ -45,8 +45,8 @@ export interface DemoPost {
 }
 
 export const demoTopics = [
-  'street-art',
-  'night-runs',
+  'streetart',
+  'nightruns',
   'lofi',
   'rooftops',
   'markets',

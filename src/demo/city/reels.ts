@@ -1,6 +1,7 @@
 // The demo city's own reel clips (eight short drawings of ours under public/demo-media/reels/). They
 // live in the city's one post store beside the other reels, so the feed, the post page and the
 // reactions see them too; the reels feed lists them first.
+import { captionTopics } from './captionTopics';
 import { addDemoPost, allDemoPosts, type DemoPost } from './posts';
 import { demoResidents } from './residents';
 
@@ -47,7 +48,7 @@ export function demoOwnReels(): DemoPost[] {
         viewsCount: i === 6 ? 0 : likes * 9,
         pointsPool: i % 3 === 1 ? 4000 : 0,
         pointsPerLike: i % 3 === 1 ? 25 : 0,
-        topics: ['reels'],
+        topics: ['reels', ...captionTopics(captions[i - 1]!)],
         pulse: 50 + i,
       }),
     );

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { captionTopics } from '@/demo/city/captionTopics';
 import { isCount, isMapOf, type KeptPart, refill } from '@/demo/city/kept';
 import { addDemoPost, type DemoMediaItem, findDemoPost } from '@/demo/city/posts';
 import { profileSeededItem } from '@/demo/city/profiles';
@@ -22,12 +23,6 @@ export const keptComposerKeys: KeptPart<Map<string, number>> = {
     refill(seenKeys, v);
   },
 };
-
-function topicsOf(caption: string): string[] {
-  return [...caption.matchAll(/#([\p{L}\p{N}_-]{2,40})/gu)]
-    .map((m) => (m[1] ?? '').toLowerCase())
-    .slice(0, 6);
-}
 
 function seededHasMedia(item: Record<string, unknown> | undefined): boolean {
   if (!item) return false;
@@ -117,7 +112,7 @@ async function create(request: Request, type: 'post' | 'reel') {
     viewsCount: 0,
     pointsPool: pool,
     pointsPerLike: perLike,
-    topics: topicsOf(caption),
+    topics: captionTopics(caption),
     pulse: 0,
   });
   if (key) seenKeys.set(`${member.user_id}|${key}`, post.id);
@@ -165,7 +160,7 @@ export const handlers = [
     }
     if (post) {
       post.caption = caption;
-      post.topics = topicsOf(caption);
+      post.topics = captionTopics(caption);
     } else if (seeded) seeded.item.caption = caption;
     return HttpResponse.json({ caption });
   }),

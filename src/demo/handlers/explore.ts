@@ -50,7 +50,7 @@ function postsForSignal(signal: string, now: number): DemoPost[] {
         .sort((a, b) => b.likesCount - a.likesCount);
     }
     case 'because_liked':
-      return posts.filter((p) => p.topics.includes('street-art') || p.topics.includes('lofi')).sort(byPulse);
+      return posts.filter((p) => p.topics.includes('streetart') || p.topics.includes('lofi')).sort(byPulse);
     case 'network':
       return posts.filter((p) => networkAuthors.has(p.authorId)).sort(byPulse);
     case 'new_creators':

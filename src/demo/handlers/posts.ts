@@ -304,7 +304,7 @@ const taggedMusic: Record<string, { tracks: number[]; playlists: number[] }> = {
   lofi: { tracks: [3001, 3004], playlists: [3] },
   rain: { tracks: [3006], playlists: [3] },
   rooftops: { tracks: [3003], playlists: [] },
-  'night-runs': { tracks: [3002], playlists: [] },
+  nightruns: { tracks: [3002], playlists: [] },
 };
 
 /** The music entries of a topic's feed: its tracks, then its playlists (a playlist is a music entry). */
@@ -325,7 +325,7 @@ function musicOfTopic(term: string, now: number): Record<string, unknown>[] {
 function topicFollows(m: DemoMember): Set<string> {
   let set = postsDemo.followedTopics.get(m.id);
   if (!set) {
-    set = new Set(['street-art']);
+    set = new Set(['streetart']);
     postsDemo.followedTopics.set(m.id, set);
   }
   return set;

@@ -68,6 +68,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   const [voicePolicy, setVoicePolicy] = useState(start.voicePolicy);
   const [slowSeconds, setSlowSeconds] = useState(start.slowSeconds);
   const [capacity, setCapacity] = useState(start.capacityText);
+  const [noLimit, setNoLimit] = useState(start.noLimit);
   const [locked, setLocked] = useState(start.locked);
   // Opened by its address, the form can start before the room list has loaded: the room's settings
   // fill it once they arrive, except the fields the member has already changed.
@@ -92,6 +93,8 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     fill('voicePolicy', setVoicePolicy);
     fill('slowSeconds', setSlowSeconds);
     fill('capacityText', setCapacity);
+    // Whether the room has a limit goes with the field's start value.
+    if (!edited.current.has('capacityText')) setNoLimit(from.noLimit);
     fill('locked', setLocked);
   }, [room]);
   const [error, setError] = useState('');
@@ -201,6 +204,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
         voicePolicy,
         slowSeconds,
         capacityText: capacity,
+        noLimit,
         locked,
         cover: room?.cover ?? '',
       });

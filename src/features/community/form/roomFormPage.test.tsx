@@ -350,10 +350,58 @@ describe('room photo after scaling', () => {
 describe('room form start values', () => {
   it.each([
     [null, '50'],
-    [{ capacity: 0 }, '0'],
+    [{ capacity: 0 }, ''],
+    [{}, ''],
     [{ capacity: 120 }, '120'],
-  ])('a room of %j starts its member limit at %s', (fields, text) => {
+  ])('a room of %j starts its member limit at "%s"', (fields, text) => {
     const room = fields === null ? null : readCommunityRoom({ id: 'r', title: 'R', ...fields });
     expect(roomFormStart(room).capacityText).toBe(text);
+  });
+});
+
+describe('a room without a member limit', () => {
+  const open = readCommunityRoom({ id: 'night-market', title: 'Night Market', capacity: 0 });
+
+  it.each([
+    ['only the voice policy changes', null, undefined],
+    ['the member sets a limit', '30', 30],
+    ['the member sets a limit below the range', '1', 2],
+  ])('keeps it unset unless the member sets one: %s', async (_, typed, capacity) => {
+    const updateRoom = vi.fn(async (_id: string, _body: Record<string, unknown>) => ({}));
+    list.set([open]);
+    mountWith({ updateRoom }, 'night-market');
+    expect(field('Member limit').value).toBe('');
+    fireEvent.change(select('Who can send voice messages?'), { target: { value: 'off' } });
+    if (typed !== null) fireEvent.change(field('Member limit'), { target: { value: typed } });
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+    const body = updateRoom.mock.calls[0]?.[1] ?? {};
+    expect(body.voicePolicy).toBe('off');
+    expect(body.capacity).toBe(capacity);
+    expect('capacity' in body).toBe(capacity !== undefined);
+  });
+
+  it('takes the unset limit from a room list that arrives after the form opened', async () => {
+    const updateRoom = vi.fn(async (_id: string, _body: Record<string, unknown>) => ({}));
+    mountWith({ updateRoom }, 'night-market');
+    expect(field('Member limit').value).toBe('50');
+    act(() => list.set([open]));
+    expect(field('Member limit').value).toBe('');
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+    expect('capacity' in (updateRoom.mock.calls[0]?.[1] ?? {})).toBe(false);
+  });
+
+  it('a room with a limit whose field is emptied still sends 50', async () => {
+    const updateRoom = vi.fn(async (_id: string, _body: Record<string, unknown>) => ({}));
+    list.set([market]);
+    mountWith({ updateRoom }, 'night-market');
+    fireEvent.change(field('Member limit'), { target: { value: '' } });
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+    expect(updateRoom.mock.calls[0]?.[1]).toMatchObject({ capacity: 50 });
   });
 });

@@ -59,6 +59,8 @@ export interface RoomSettingsInput {
   readonly voicePolicy: VoicePolicy;
   readonly slowSeconds: number;
   readonly capacityText: string;
+  /** The room has no member limit (capacity 0): an empty field keeps it so. */
+  readonly noLimit: boolean;
   readonly locked: boolean;
   readonly cover: string;
 }
@@ -74,7 +76,8 @@ export function roomFormStart(room: CommunityRoom | null): RoomFormFields {
     privacy: room?.privacy === 'private' ? 'private' : 'public',
     voicePolicy: voice === 'off' || voice === 'all' ? voice : 'premium',
     slowSeconds: room?.slowSeconds ?? 0,
-    capacityText: room && Number.isFinite(room.capacity) ? String(Math.trunc(room.capacity)) : '50',
+    capacityText: !room ? '50' : room.capacity > 0 ? String(Math.trunc(room.capacity)) : '',
+    noLimit: room !== null && !(room.capacity > 0),
     locked: room?.locked ?? false,
   };
 }
@@ -87,7 +90,10 @@ export function roomSettingsBody(input: RoomSettingsInput): Record<string, unkno
     privacy: input.privacy,
     voicePolicy: input.voicePolicy,
     slowSeconds: input.slowSeconds,
-    capacity: readCapacity(input.capacityText),
+    // Only a limit the member types is sent for a room without one; 2 would turn every newcomer away.
+    ...(input.noLimit && input.capacityText.trim() === ''
+      ? {}
+      : { capacity: readCapacity(input.capacityText) }),
     locked: input.locked,
     cover: input.cover,
   };

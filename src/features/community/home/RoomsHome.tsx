@@ -247,7 +247,7 @@ export function RoomsHome({
     <PageScaffold
       title={translate('Community')}
       subtitle={<ConnectionStatusLine live={state.live} suffix="" />}
-      onRefresh={() => store.refreshRooms()}
+      onRefresh={() => store.retryChatConnection()}
       leading={<ChatIconButton icon="expand_more" label={translate('Minimize chat')} onTap={minimize} />}
       actions={[
         <ChatIconButton

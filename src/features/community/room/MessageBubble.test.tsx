@@ -266,6 +266,33 @@ describe('room message bubble', () => {
     }
   });
 
+  it('a finger held on a message opens its actions once, and the lift presses nothing', () => {
+    vi.useFakeTimers();
+    const haptics = createMemoryHaptics();
+    setHaptics(haptics);
+    try {
+      const onLongPress = vi.fn();
+      const onReply = vi.fn();
+      render(<RoomMessageBubble {...bubble(text(), { onLongPress, onReply })} />);
+      const reply = screen.getByRole('button', { name: 'Reply' });
+      const finger = { pointerId: 1, pointerType: 'touch', button: 0, clientX: 30, clientY: 30 };
+      fireEvent.pointerDown(reply, finger);
+      act(() => vi.advanceTimersByTime(500));
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+      expect(haptics.played).toEqual(['medium']);
+      fireEvent.contextMenu(reply);
+      fireEvent.pointerUp(reply, finger);
+      // The lift's own click would land on the sheet that just opened under the finger.
+      expect(fireEvent.touchEnd(reply)).toBe(false);
+      fireEvent.click(reply, { detail: 1 });
+      expect(onReply).not.toHaveBeenCalled();
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+    } finally {
+      setHaptics(null);
+      vi.useRealTimers();
+    }
+  });
+
   it('opens the actions of a message from the keyboard, only while it can be acted on', () => {
     const onLongPress = vi.fn();
     const { rerender } = render(<RoomMessageBubble {...bubble(text(), { onLongPress })} />);

@@ -10,6 +10,7 @@ import type { ChatAppearance, CommunityRoom, RoomMessage } from '@/core/communit
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { isLongPressKey } from '@/design/controls/press/longPressKey';
+import { useLongPress } from '@/design/controls/press/useLongPress';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { detectTextDirection, type TextDirection } from '@/design/foundations/direction/textDirection';
 import { springSimulation } from '@/design/foundations/gestures/springs';
@@ -383,44 +384,15 @@ export function RoomMessageBubble(p: BubbleProps) {
 
   const openBubbleActions = () => p.onLongPress();
   const toggleBubbleReaction = (key: string) => p.onReact(key);
-  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressAt = useRef<{ x: number; y: number } | null>(null);
-  useEffect(
-    () => () => {
-      if (press.current) clearTimeout(press.current);
-    },
-    [],
-  );
-  const endPress = () => {
-    if (press.current) clearTimeout(press.current);
-    press.current = null;
-    pressAt.current = null;
-  };
-  swipeStarted.current = endPress;
+  const hold = useLongPress(() => {
+    if (swiping()) return;
+    void haptics.medium();
+    openBubbleActions();
+  }, longPressMs);
+  swipeStarted.current = hold.cancel;
   const pressHandlers = interactive
     ? {
-        onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
-          if (e.pointerType === 'mouse' && e.button !== 0) return;
-          endPress();
-          pressAt.current = { x: e.clientX, y: e.clientY };
-          press.current = setTimeout(() => {
-            press.current = null;
-            if (swiping()) return;
-            void haptics.medium();
-            openBubbleActions();
-          }, longPressMs);
-        },
-        onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
-          const at = pressAt.current;
-          if (at && Math.hypot(e.clientX - at.x, e.clientY - at.y) > 10) endPress();
-        },
-        onPointerUp: endPress,
-        onPointerCancel: endPress,
-        onContextMenu: (e: React.MouseEvent) => {
-          e.preventDefault();
-          endPress();
-          openBubbleActions();
-        },
+        ...hold.handlers,
         onKeyDown: (e: React.KeyboardEvent<HTMLElement>) => {
           // The keyboard's way to the two actions a finger reaches by swiping and holding.
           if (e.target !== e.currentTarget) return;

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { formatClockTime } from '@/core/format/dateFormat';
 import { findGameBySlug } from '@/core/games/gameCatalogue';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -16,6 +16,7 @@ import { playlistPathSegment } from '@/core/posts/postPaths';
 import { scalarText } from '@/core/util/jsonReaders';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { useLongPress } from '@/design/controls/press/useLongPress';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { CoverImage } from '@/design/display/images/CoverImage';
 import { decodeSizeFor } from '@/design/display/images/decodeSizing';
@@ -421,13 +422,7 @@ function MessageBubbleView(p: MessageBubbleProps) {
       : (m.kind === 'image' || m.kind === 'gif') && !m.isDeleted
         ? 'picture'
         : 'plain';
-  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressAt = useRef<{ x: number; y: number } | null>(null);
-  const longPressed = useRef(false);
-  const cancelPress = () => {
-    if (press.current !== null) clearTimeout(press.current);
-    press.current = null;
-  };
+  const hold = useLongPress(() => p.onOptions(m), 480);
   const quoted = m.replyTo;
   const tap = bubbleTapAction(p, link);
   return (
@@ -444,35 +439,8 @@ function MessageBubbleView(p: MessageBubbleProps) {
           data-message-id={m.id}
           data-failed={m.failed ? 'true' : 'false'}
           style={box}
-          onPointerDown={(e) => {
-            if (e.button !== 0) return;
-            longPressed.current = false;
-            cancelPress();
-            pressAt.current = { x: e.clientX, y: e.clientY };
-            press.current = setTimeout(() => {
-              longPressed.current = true;
-              p.onOptions(m);
-            }, 480);
-          }}
-          onPointerMove={(e) => {
-            // a finger that travels is swiping or scrolling, not holding
-            const at = pressAt.current;
-            if (at !== null && Math.hypot(e.clientX - at.x, e.clientY - at.y) > 10) cancelPress();
-          }}
-          onPointerUp={cancelPress}
-          // the lifted finger would otherwise click whatever the opened actions sheet put under it
-          onTouchEnd={(e) => {
-            if (longPressed.current) e.preventDefault();
-          }}
-          onPointerLeave={cancelPress}
-          onPointerCancel={cancelPress}
-          onContextMenu={(e) => {
-            e.preventDefault();
-            cancelPress();
-            if (!longPressed.current) p.onOptions(m);
-          }}
+          {...hold.handlers}
           onClick={() => {
-            if (longPressed.current) return;
             if (m.failed) p.onResend(m);
           }}
           onDoubleClick={() => p.onReact(m)}

@@ -413,6 +413,28 @@ describe("the bubble's look and content cases", () => {
     }
   });
 
+  it('a finger held on a message not sent opens its actions, and the lift does not send it again', () => {
+    vi.useFakeTimers();
+    try {
+      const { onOptions, onResend } = bubble({ id: -2, content: 'hi', failed: true }, { mine: true });
+      const finger = { pointerId: 1, pointerType: 'touch', button: 0, clientX: 5, clientY: 5 };
+      fireEvent.pointerDown(group(), finger);
+      act(() => vi.advanceTimersByTime(480));
+      expect(onOptions).toHaveBeenCalledTimes(1);
+      fireEvent.pointerUp(group(), finger);
+      expect(fireEvent.touchEnd(group())).toBe(false);
+      fireEvent.click(group(), { detail: 1 });
+      expect(onResend).not.toHaveBeenCalled();
+      // A tap afterwards is a tap again.
+      fireEvent.pointerDown(group(), finger);
+      fireEvent.pointerUp(group(), finger);
+      fireEvent.click(group(), { detail: 1 });
+      expect(onResend).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a deleted message still shows its reactions chip', () => {
     bubble({ id: 4, isDeleted: true, reactions: [{ userId: 'a', emoji: '🔥' }] });
     expect(screen.getByText('🔥')).toBeTruthy();

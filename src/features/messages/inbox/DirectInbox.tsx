@@ -20,6 +20,7 @@ import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SearchBox } from '@/design/controls/input/SearchBox';
+import { useLongPress } from '@/design/controls/press/useLongPress';
 import { SwipeActionRow } from '@/design/controls/swipe/SwipeActionRow';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { StaggeredEntry } from '@/design/effects/entrance/StaggeredEntry';
@@ -79,67 +80,6 @@ export function rowLabel(
   return parts.join(', ');
 }
 
-const rowLongPressMs = 500;
-
-/**
- * A held finger (or the context menu) runs the action; a finger that travels is swiping or scrolling
- * and cancels it. The click that ends a long press is swallowed.
- */
-function useLongPress(action: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    start.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-  return {
-    consumeFired(): boolean {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
-    handlers: {
-      onPointerDown: (e: React.PointerEvent) => {
-        if (e.pointerType === 'mouse' && e.button !== 0) return;
-        cancel();
-        fired.current = false;
-        start.current = { x: e.clientX, y: e.clientY };
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          fired.current = true;
-          action();
-        }, rowLongPressMs);
-      },
-      onPointerMove: (e: React.PointerEvent) => {
-        const at = start.current;
-        if (at !== null && Math.hypot(e.clientX - at.x, e.clientY - at.y) > 10) cancel();
-      },
-      onPointerUp: cancel,
-      // the lifted finger would otherwise click whatever the opened sheet put under it
-      onTouchEnd: (e: React.TouchEvent) => {
-        if (fired.current) e.preventDefault();
-      },
-      onPointerLeave: cancel,
-      onPointerCancel: cancel,
-      onContextMenu: (e: React.MouseEvent) => {
-        e.preventDefault();
-        if (fired.current) return;
-        cancel();
-        fired.current = true;
-        action();
-      },
-    },
-  };
-}
-
 /** One inbox entry; presence is the inbox's live value for the peer, or null when it has none. */
 export function ConversationRow({
   presence,
@@ -166,9 +106,7 @@ export function ConversationRow({
         data-unread={c.unread > 0 ? 'true' : 'false'}
         aria-label={rowLabel(c, online, new Date(), kept)}
         {...hold.handlers}
-        onClick={() => {
-          if (!hold.consumeFired()) openConversationFromRow(conversation);
-        }}
+        onClick={() => openConversationFromRow(conversation)}
       >
         <UserAvatar image={c.peer.avatar} name={name} size={52} ring={c.peer.isPremium} online={online} />
         <span className={styles.rowText}>

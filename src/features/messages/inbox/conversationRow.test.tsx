@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseConversationSummary } from '@/core/messages/conversationSummary';
+import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { ConversationRow, rowPreview } from './DirectInbox';
 
 afterEach(cleanup);
@@ -66,5 +67,27 @@ describe('conversation row', () => {
     const { onLongPress } = row(null);
     fireEvent.click(screen.getByRole('button', { name: 'More for mira' }));
     expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a held row opens its actions, not the conversation; a press from the keyboard still opens it', () => {
+    vi.useFakeTimers();
+    const push = vi.fn();
+    setAppNavigator({ push } as unknown as AppNavigator);
+    try {
+      const { button, onLongPress } = row(null);
+      const finger = { pointerId: 1, pointerType: 'touch', button: 0, clientX: 5, clientY: 5 };
+      fireEvent.pointerDown(button, finger);
+      act(() => vi.advanceTimersByTime(500));
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+      fireEvent.pointerUp(button, finger);
+      expect(fireEvent.touchEnd(button)).toBe(false);
+      fireEvent.click(button, { detail: 1 });
+      expect(push).not.toHaveBeenCalled();
+      fireEvent.click(button, { detail: 0 });
+      expect(push).toHaveBeenCalledWith('/messages/4', expect.anything());
+    } finally {
+      setAppNavigator(null);
+      vi.useRealTimers();
+    }
   });
 });
