@@ -224,9 +224,16 @@ test('a guest sees the sign-in card, and a wide screen lays the grid out in as m
   const columns = Math.min(3, Math.max(1, Math.floor((gridWidth - 32) / 340)));
   assert.ok(columns >= 2, `a wide window has room for ${columns} columns (${gridWidth})`);
   assert.equal(await grid.getAttribute('data-columns'), String(columns));
-  const cards = await wide.page
-    .locator('[data-zk-catalogue-card]')
-    .evaluateAll((els) => els.slice(0, 3).map((el) => el.getBoundingClientRect()));
+  // the cards rise in one after another, so their rows are read once the entrance has settled
+  const firstCards = () =>
+    wide.page
+      .locator('[data-zk-catalogue-card]')
+      .evaluateAll((els) => els.slice(0, 3).map((el) => el.getBoundingClientRect().toJSON()));
+  let cards = await firstCards();
+  for (let until = Date.now() + 3000; Date.now() < until && Math.abs(cards[0].top - cards[1].top) >= 1; ) {
+    await wide.page.waitForTimeout(100);
+    cards = await firstCards();
+  }
   assert.ok(Math.abs(cards[0].top - cards[1].top) < 1, 'the first cards share a row');
   assert.ok(cards[0].right <= cards[1].left, 'side by side without overlap');
   await wide.page.locator('[data-zk-catalogue-card]').first().scrollIntoViewIfNeeded();
