@@ -68,7 +68,7 @@ for (const look of themeLooks) {
     assert.equal(new URL(page.url()).pathname, '/feed');
     assert.equal(joins.length, 0);
 
-    // the same room again is not asked twice on this feed; another room is
+    // another room's link asks again, and Join opens it
     const again = await openLink(page, 'chess-corner', '');
     await again.getByRole('button', { name: 'Join' }).tap();
     await waitForPath(page, '/community/chess-corner');

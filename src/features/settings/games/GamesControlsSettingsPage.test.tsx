@@ -189,10 +189,12 @@ describe('games & controls', () => {
   });
 
   it('turning tilt on frees the controls; the slider stores a clamped sensitivity and shows its full lock', async () => {
-    await mount();
+    const { sensor } = await mount();
     await act(async () => {
       fireEvent.click(switchNamed('Tilt steering'));
     });
+    // a browser whose motion events do not ask is never asked
+    expect(sensor.asked).toBe(0);
     const slider = screen.getByRole('slider') as HTMLInputElement;
     expect(slider.disabled).toBe(false);
     expect(switchNamed('Invert').getAttribute('aria-disabled')).toBeNull();
@@ -223,6 +225,8 @@ describe('games & controls', () => {
       const prefs = await getPreferences();
       await prefs.remove('zk.tilt');
       await act(async () => {
+        // a second tap while the browser is still asking is not a second ask
+        fireEvent.click(switchNamed('Tilt steering'));
         fireEvent.click(switchNamed('Tilt steering'));
       });
       expect(sensor.asked).toBe(1);

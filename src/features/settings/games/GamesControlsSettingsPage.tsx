@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
@@ -60,14 +60,18 @@ export function GamesControlsSettingsPage() {
   const lockText = translateWithParams('Full lock at {deg}°', { deg: Math.round(lock) });
   // nothing can be read while the browser holds the sensor back, so the switch does not read on
   const on = settings.tilt && tilt.sensor !== 'permission' && tilt.sensor !== 'denied';
+  const asking = useRef(false);
   const setTilt = (v: boolean) => {
     if (!v || !reader.asksFirst) {
       tick(() => device(holder.setTilt(v)));
       return;
     }
+    if (asking.current) return;
+    asking.current = true;
     haptics.selection();
     // asked inside the tap, the only place a browser grants it
     void reader.allow().then((answer) => {
+      asking.current = false;
       if (answer === 'granted') device(holder.setTilt(true));
     });
   };

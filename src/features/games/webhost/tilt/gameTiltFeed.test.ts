@@ -275,6 +275,8 @@ describe('tilt button', () => {
     expect(t.sent[1]?.message).toMatchObject({ b0: 20, g0: -3 });
     expect(t.toasts).toEqual(['on toast']);
     expect(t.saved).toEqual([true]);
+    // a browser whose motion events do not ask is never asked
+    expect(t.sensor.asked).toBe(0);
   });
 
   it.each([
