@@ -151,4 +151,33 @@ describe('headline figures against their goals', () => {
     expect(cells[figureRows.findIndex((r) => r.key === 'offline')]?.[4]).toBe('not measured');
     expect(new Set(lines.map((l) => l.length)).size).toBe(1);
   });
+
+  it('marks the rows of a bench that failed as not measured and tells why under the table', () => {
+    const measured = {
+      entry: entryFigure(110, 4),
+      feedScroll: feedScrollFigure({ share: 2, posts: 1000, shareAt400: 1 }),
+    };
+    const failures = {
+      player: ['step "count the audio elements after the skips" failed: no answer within 60 s'],
+      startup: ['step "signed-in start round 2, wide" failed: the page crashed', 'no end within 42.0 min'],
+    };
+    const lines = figureTable(measured, failures).split('\n');
+    const rows = lines.slice(2, 2 + figureRows.length).map((l) => l.split('|').map((c) => c.trim()));
+    const row = (key: string) => rows[figureRows.findIndex((r) => r.key === key)];
+    expect(row('player')?.slice(2, 5)).toEqual([
+      'not measured',
+      figureRows.find((r) => r.key === 'player')?.goal,
+      'not measured',
+    ]);
+    expect(row('wideStart')?.[4]).toBe('not measured');
+    // What the failed bench measured before it failed still counts.
+    expect(row('entry')?.[4]).toBe('yes');
+    expect(row('feedScroll')?.[4]).toBe('yes');
+    expect(lines.slice(2 + figureRows.length)).toEqual([
+      '',
+      'not measured by player: step "count the audio elements after the skips" failed: no answer within 60 s',
+      'not measured by startup: step "signed-in start round 2, wide" failed: the page crashed',
+      'not measured by startup: no end within 42.0 min',
+    ]);
+  });
 });
