@@ -28,6 +28,11 @@ export const figureRows = [
     goal: '1 / <= 1 MB over the idle baseline',
   },
   {
+    key: 'reels',
+    figure: 'reels: 50 swipes: <video> elements at most at once / alive at the end',
+    goal: '<= 4 (the pool) / <= 4',
+  },
+  {
     key: 'offline',
     figure: 'offline banner after the network drops (right after start)',
     goal: '< 1 s, never online while offline',
@@ -124,6 +129,20 @@ export function playerFigure({ audio, skipped, before, after, idleBefore, idleAf
   return {
     now: `${elements} / ${signedMegabytes(added)} (heap ${megabytes(before)} -> ${megabytes(after)} over ${skipped} skips, idle ${signedMegabytes(idle)})`,
     met: audio.made === 1 && elements === 1 && skipped >= 50 && added <= 1024 * 1024,
+  };
+}
+
+/**
+ * The reels' swipe run: `moved` the swipes that brought the next reel, `most` the most <video>
+ * elements of the page at once (a kept page's clip too) and `mostReel` those of them that were reel
+ * players, `live` the video objects alive after a garbage collection at the end, detached ones
+ * included. The pool keeps four players: the active reel, two ahead and one behind.
+ */
+export function reelsFigure({ moved, most, mostReel, live }) {
+  if (!finite(moved, most, mostReel, live)) return { now: 'n/a', met: null };
+  return {
+    now: `${most} / ${live} (reel players at most ${mostReel}; ${moved} swipes)`,
+    met: moved >= 50 && most <= 4 && live <= 4,
   };
 }
 

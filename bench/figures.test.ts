@@ -7,6 +7,7 @@ import {
   lighthouseFigure,
   offlineFigure,
   playerFigure,
+  reelsFigure,
   rootFigure,
   wideStartFigure,
 } from './figures.mjs';
@@ -76,6 +77,7 @@ describe('headline figures against their goals', () => {
     ['feed scroll', feedScrollFigure({ share: Number.NaN, posts: 0, shareAt400: Number.NaN })],
     ['offline', offlineFigure([], [])],
     ['player', playerFigure({ ...playerRun, audio: { made: 1, mostInDocument: 1, live: Number.NaN } })],
+    ['reels', reelsFigure({ moved: 50, most: 4, mostReel: 4, live: Number.NaN })],
   ])('a %s figure that was not measured is neither met nor missed', (_name, figure) => {
     expect(figure.met).toBeNull();
   });
@@ -111,6 +113,16 @@ describe('headline figures against their goals', () => {
     expect(playerFigure({ ...playerRun, after: 39.5 * MB, idleAfter: 40 * MB }).now).toBe(
       '1 / -0.50 MB (heap 40.00 MB -> 39.50 MB over 50 skips, idle -1.00 MB)',
     );
+  });
+
+  const reelsRun = { moved: 50, most: 4, mostReel: 4, live: 4 };
+  it.each([
+    ['the pool of four at most, four alive at the end', reelsRun, true],
+    ['a fifth video at once (a kept clip beside the pool)', { ...reelsRun, most: 5, mostReel: 4 }, false],
+    ['a released player still alive at the end', { ...reelsRun, live: 5 }, false],
+    ['a run where one swipe did not move', { ...reelsRun, moved: 49 }, false],
+  ])('reels, %s: met is %s', (_name, run, expected) => {
+    expect(reelsFigure(run).met).toBe(expected);
   });
 
   const fast = { delay: 300, saidOnline: false };
