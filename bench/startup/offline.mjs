@@ -12,7 +12,8 @@ const bannerTimeoutMs = 10000;
 const offlineWatchMs = 6000;
 const quietMs = 1500;
 const settleTimeoutMs = 20000;
-// A drop: the load (60 s for the root, 60 s more for a post), settling, the banner and the watch after.
+// A drop: the load (30 s to commit, 60 s for the root, 60 more for a post), settling, the banner and
+// the watch after it.
 const dropBoundMs = 150_000 + settleTimeoutMs + bannerTimeoutMs + offlineWatchMs;
 
 // Runs before the page's scripts: logs each change of the banner (wall clock, comparable with the
