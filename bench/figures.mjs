@@ -1,7 +1,8 @@
 // The headline figures of the benchmarks, each against its goal. A benchmark saves the figures it
-// measured under dist-bench/figures/; bench/run.mjs prints them all as one table at the end, with any
-// figure whose benchmark did not run (or failed) as not measured.
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// measured under dist-bench/figures/, and notes there why it could not measure one; bench/run.mjs
+// prints them all as one table at the end, with any figure whose benchmark did not run (or failed) as
+// not measured and the failures noted under it.
+import { appendFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const figuresDir = new URL('../dist-bench/figures/', import.meta.url).pathname;
@@ -25,6 +26,11 @@ export const figureRows = [
     key: 'player',
     figure: 'player: queue of 200, 50 skips: audio elements / heap added by the skips',
     goal: '1 / <= 1 MB over the idle baseline',
+  },
+  {
+    key: 'reels',
+    figure: 'reels: 50 swipes: <video> elements at most at once / alive at the end',
+    goal: '<= 4 (the pool) / <= 4',
   },
   {
     key: 'offline',
@@ -126,6 +132,20 @@ export function playerFigure({ audio, skipped, before, after, idleBefore, idleAf
   };
 }
 
+/**
+ * The reels' swipe run: `moved` the swipes that brought the next reel, `most` the most <video>
+ * elements of the page at once (a kept page's clip too) and `mostReel` those of them that were reel
+ * players, `live` the video objects alive after a garbage collection at the end, detached ones
+ * included. The pool keeps four players: the active reel, two ahead and one behind.
+ */
+export function reelsFigure({ moved, most, mostReel, live }) {
+  if (!finite(moved, most, mostReel, live)) return { now: 'n/a', met: null };
+  return {
+    now: `${most} / ${live} (reel players at most ${mostReel}; ${moved} swipes)`,
+    met: moved >= 50 && most <= 4 && live <= 4,
+  };
+}
+
 /** Saves figures by row key, { now, met }, for the closing table. */
 export function saveFigures(figures) {
   mkdirSync(figuresDir, { recursive: true });
@@ -139,19 +159,41 @@ export function clearFigures() {
 
 export function readFigures() {
   const figures = {};
-  let names = [];
-  try {
-    names = readdirSync(figuresDir).filter((n) => n.endsWith('.json'));
-  } catch {
-    return figures;
-  }
-  for (const name of names)
+  for (const name of figureFiles('.json'))
     figures[name.slice(0, -5)] = JSON.parse(readFileSync(join(figuresDir, name), 'utf8'));
   return figures;
 }
 
-/** One markdown table of every row: figure | now | goal | met?. */
-export function figureTable(figures) {
+/** Notes why a bench (or a part of it) measured nothing: one line, kept beside its figures. */
+export function noteFailure(bench, reason) {
+  mkdirSync(figuresDir, { recursive: true });
+  appendFileSync(join(figuresDir, `${bench}.failed`), `${reason.replaceAll('\n', ' ')}\n`);
+}
+
+/** The noted failures by bench, each a list of lines. */
+export function readFailures() {
+  const failures = {};
+  for (const name of figureFiles('.failed'))
+    failures[name.slice(0, -7)] = readFileSync(join(figuresDir, name), 'utf8').split('\n').filter(Boolean);
+  return failures;
+}
+
+function figureFiles(ending) {
+  try {
+    return readdirSync(figuresDir)
+      .filter((n) => n.endsWith(ending))
+      .sort();
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * One markdown table of every row: figure | now | goal | met?. A row without a figure, or with one
+ * that could not be judged, is not measured; the noted failures (by bench) follow the table, so that a
+ * row not measured can be told from a bench that was not run.
+ */
+export function figureTable(figures, failures = {}) {
   const rows = figureRows.map((row) => {
     const found = figures[row.key];
     const met = !found || found.met === null ? 'not measured' : found.met ? 'yes' : 'no';
@@ -160,5 +202,9 @@ export function figureTable(figures) {
   const all = [['figure', 'now', 'goal', 'met?'], ...rows];
   const widths = all[0].map((_, i) => Math.max(...all.map((r) => r[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  return [line(all[0]), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+  const table = [line(all[0]), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)];
+  const notes = Object.entries(failures).flatMap(([bench, reasons]) =>
+    reasons.map((reason) => `not measured by ${bench}: ${reason}`),
+  );
+  return [...table, ...(notes.length > 0 ? ['', ...notes] : [])].join('\n');
 }

@@ -7,6 +7,7 @@ import {
   lighthouseFigure,
   offlineFigure,
   playerFigure,
+  reelsFigure,
   rootFigure,
   wideStartFigure,
 } from './figures.mjs';
@@ -76,6 +77,7 @@ describe('headline figures against their goals', () => {
     ['feed scroll', feedScrollFigure({ share: Number.NaN, posts: 0, shareAt400: Number.NaN })],
     ['offline', offlineFigure([], [])],
     ['player', playerFigure({ ...playerRun, audio: { made: 1, mostInDocument: 1, live: Number.NaN } })],
+    ['reels', reelsFigure({ moved: 50, most: 4, mostReel: 4, live: Number.NaN })],
   ])('a %s figure that was not measured is neither met nor missed', (_name, figure) => {
     expect(figure.met).toBeNull();
   });
@@ -111,6 +113,16 @@ describe('headline figures against their goals', () => {
     expect(playerFigure({ ...playerRun, after: 39.5 * MB, idleAfter: 40 * MB }).now).toBe(
       '1 / -0.50 MB (heap 40.00 MB -> 39.50 MB over 50 skips, idle -1.00 MB)',
     );
+  });
+
+  const reelsRun = { moved: 50, most: 4, mostReel: 4, live: 4 };
+  it.each([
+    ['the pool of four at most, four alive at the end', reelsRun, true],
+    ['a fifth video at once (a kept clip beside the pool)', { ...reelsRun, most: 5, mostReel: 4 }, false],
+    ['a released player still alive at the end', { ...reelsRun, live: 5 }, false],
+    ['a run where one swipe did not move', { ...reelsRun, moved: 49 }, false],
+  ])('reels, %s: met is %s', (_name, run, expected) => {
+    expect(reelsFigure(run).met).toBe(expected);
   });
 
   const fast = { delay: 300, saidOnline: false };
@@ -150,5 +162,34 @@ describe('headline figures against their goals', () => {
     expect(cells[0].slice(2, 5)).toEqual(['not measured', '<= 1.3x', 'not measured']);
     expect(cells[figureRows.findIndex((r) => r.key === 'offline')]?.[4]).toBe('not measured');
     expect(new Set(lines.map((l) => l.length)).size).toBe(1);
+  });
+
+  it('marks the rows of a bench that failed as not measured and tells why under the table', () => {
+    const measured = {
+      entry: entryFigure(110, 4),
+      feedScroll: feedScrollFigure({ share: 2, posts: 1000, shareAt400: 1 }),
+    };
+    const failures = {
+      player: ['step "count the audio elements after the skips" failed: no answer within 60 s'],
+      startup: ['step "signed-in start round 2, wide" failed: the page crashed', 'no end within 42.0 min'],
+    };
+    const lines = figureTable(measured, failures).split('\n');
+    const rows = lines.slice(2, 2 + figureRows.length).map((l) => l.split('|').map((c) => c.trim()));
+    const row = (key: string) => rows[figureRows.findIndex((r) => r.key === key)];
+    expect(row('player')?.slice(2, 5)).toEqual([
+      'not measured',
+      figureRows.find((r) => r.key === 'player')?.goal,
+      'not measured',
+    ]);
+    expect(row('wideStart')?.[4]).toBe('not measured');
+    // What the failed bench measured before it failed still counts.
+    expect(row('entry')?.[4]).toBe('yes');
+    expect(row('feedScroll')?.[4]).toBe('yes');
+    expect(lines.slice(2 + figureRows.length)).toEqual([
+      '',
+      'not measured by player: step "count the audio elements after the skips" failed: no answer within 60 s',
+      'not measured by startup: step "signed-in start round 2, wide" failed: the page crashed',
+      'not measured by startup: no end within 42.0 min',
+    ]);
   });
 });

@@ -1,10 +1,19 @@
 // Runs the benchmarks one after another: every bench/<name>/run.mjs, or only those named on the
 // command line (`npm run bench -- feed reels`). Each prints its own figures; a failing one does not
-// stop the rest, but the run ends with its exit code. Last comes one table of the headline figures
-// against their goals, those of benchmarks not run marked as not measured.
-import { spawnSync } from 'node:child_process';
+// stop the rest, but the run ends with its exit code. Each bench tells its whole bound when it starts
+// (bench/steps.mjs); one still running a little past it is ended here, and shown as not measured. Last
+// comes one table of the headline figures against their goals, those of benchmarks not run or failed
+// marked as not measured, with the failures under it.
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { clearFigures, figureTable, readFigures } from './figures.mjs';
+import { clearFigures, figureTable, noteFailure, readFailures, readFigures } from './figures.mjs';
+import { duration } from './steps.mjs';
+
+// A bench that has not told its bound yet (it does so first thing) gets this one.
+const untoldBoundMs = 5 * 60_000;
+// Time a bench past its own bound has to end by itself, then to end after SIGTERM, before SIGKILL.
+const graceMs = 30_000;
+const killMs = 15_000;
 
 const here = new URL('.', import.meta.url).pathname;
 const asked = process.argv.slice(2);
@@ -14,17 +23,60 @@ const names = readdirSync(here, { withFileTypes: true })
   .filter((name) => asked.length === 0 || asked.includes(name))
   .sort((a, b) => (a === 'startup' ? -1 : b === 'startup' ? 1 : a.localeCompare(b)));
 
+/** Runs one bench to its end; answers its exit code and, when it had to be ended, why. */
+function runOne(name) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(process.execPath, [`${here}${name}/run.mjs`], {
+      stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+      env: process.env,
+    });
+    let ended = null;
+    let timer = null;
+    const arm = (boundMs) => {
+      clearTimeout(timer);
+      timer = setTimeout(
+        () => {
+          ended = `no end within ${duration(boundMs + graceMs)}; ended by the runner`;
+          child.kill('SIGTERM');
+          setTimeout(() => child.kill('SIGKILL'), killMs).unref();
+        },
+        Math.max(0, started + boundMs + graceMs - Date.now()),
+      );
+    };
+    arm(untoldBoundMs);
+    child.on('message', (message) => {
+      if (Number.isFinite(message?.boundMs)) arm(message.boundMs);
+    });
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      resolve({ code: 1, ended: `could not start: ${error.message}` });
+    });
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      resolve({ code: code ?? 1, ended: ended ?? (signal ? `ended by ${signal}` : null) });
+    });
+  });
+}
+
 const started = Date.now();
 clearFigures();
 let failed = 0;
 for (const name of names) {
   console.log(`\n=== bench: ${name} ===`);
-  const run = spawnSync(process.execPath, [`${here}${name}/run.mjs`], { stdio: 'inherit', env: process.env });
-  if (run.status !== 0) failed = run.status ?? 1;
+  const { code, ended } = await runOne(name);
+  if (code === 0) continue;
+  failed = code;
+  // A bench that failed says why itself; one that could not, or was ended, is noted here.
+  if (ended || !readFailures()[name]) {
+    const reason = ended ?? `exited with code ${code}`;
+    console.log(`\nbench ${name}: not measured: ${reason}`);
+    noteFailure(name, reason);
+  }
 }
 if (names.length === 0) console.log(`no benchmark named ${asked.join(', ')}`);
 else {
   console.log(`\n=== figures against their goals (${((Date.now() - started) / 60000).toFixed(1)} min) ===\n`);
-  console.log(figureTable(readFigures()));
+  console.log(figureTable(readFigures(), readFailures()));
 }
 process.exit(failed);

@@ -5,12 +5,16 @@
 // each, in turns. The network stays off for a while after the banner, so that the app saying it is
 // online again ("Back in the city", or the banner going away) is seen.
 import { openSignedIn, phone } from '../../e2e/lib.mjs';
+import { step } from '../steps.mjs';
 import { offlineOutcome } from './stats.mjs';
 
 const bannerTimeoutMs = 10000;
 const offlineWatchMs = 6000;
 const quietMs = 1500;
 const settleTimeoutMs = 20000;
+// A drop: the load (30 s to commit, 60 s for the root, 60 more for a post), settling, the banner and
+// the watch after it.
+const dropBoundMs = 150_000 + settleTimeoutMs + bannerTimeoutMs + offlineWatchMs;
 
 // Runs before the page's scripts: logs each change of the banner (wall clock, comparable with the
 // moment the bench drops the network) and when the last long task ended.
@@ -39,7 +43,7 @@ function watchBanner() {
 
 /** Drops the network at `moment` of a fresh start: "root", "post" or "settled". */
 async function dropOnce(page, context, feed, moment) {
-  await page.goto(feed, { waitUntil: 'commit' });
+  await page.goto(feed, { waitUntil: 'commit', timeout: 30_000 });
   await page.waitForSelector('[data-zk-root]', { timeout: 60000 });
   if (moment !== 'root')
     await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 60000 });
@@ -71,23 +75,25 @@ async function dropOnce(page, context, feed, moment) {
 
 /** Answers by moment the outcomes ({ delay, saidOnline }) of the drops. */
 export async function measureOfflineBanner(browser, base, runs) {
-  const { page, context } = await openSignedIn(browser, {
-    base,
-    viewport: phone,
-    reducedMotion: 'no-preference',
-  });
-  await context.addInitScript(watchBanner);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { page, context } = await step('offline banner: sign in', 2 * 60_000, () =>
+    openSignedIn(browser, { base, viewport: phone, reducedMotion: 'no-preference' }),
+  );
   const feed = new URL('/feed', base).href;
   const results = { root: [], post: [], settled: [] };
   try {
-    for (let round = 0; round < runs; round++) {
-      for (const [moment, list] of Object.entries(results))
-        list.push(await dropOnce(page, context, feed, moment));
+    await step('offline banner: watch the banner at 4x CPU', 30_000, async () => {
+      await context.addInitScript(watchBanner);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    });
+    for (let round = 1; round <= runs; round++) {
+      for (const [moment, list] of Object.entries(results)) {
+        const label = `offline banner round ${round}, dropped at ${moment}`;
+        list.push(await step(label, dropBoundMs, () => dropOnce(page, context, feed, moment), { page }));
+      }
     }
   } finally {
-    await context.close();
+    await step('offline banner: close the context', 15_000, () => context.close()).catch(() => null);
   }
   return results;
 }

@@ -6,7 +6,8 @@
 // the ratios to the bare page, the entry chunk, a Lighthouse run (mobile preset) of the production
 // build's first screen, the demo's signed-in start at 1,920 wide against 390 (signedIn.mjs), the
 // offline banner after drops right after start against one once settled (offline.mjs), and whether
-// each target is met.
+// each target is met. Every step is bounded (bench/steps.mjs); a part that fails leaves its figures
+// not measured and the others go on.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
@@ -24,6 +25,7 @@ import {
   saveFigures,
   wideStartFigure,
 } from '../figures.mjs';
+import { runBench, step } from '../steps.mjs';
 import { measureOfflineBanner } from './offline.mjs';
 import { measureSignedInStart, rateWindowMs } from './signedIn.mjs';
 import { entryFiles, initialAssets, median, runCount, spread, totalBlockingTime, verdict } from './stats.mjs';
@@ -40,15 +42,10 @@ const watchMs = 20000;
 // Port 2 is privileged (nothing of ours listens there) and, unlike port 9, not on Chromium's list of
 // blocked ports: the production build's requests fail the way an unreachable server's do.
 const unreachableApi = 'http://127.0.0.1:2';
-
-await new Promise((resolve, reject) => {
-  const socket = connect({ host: '127.0.0.1', port: 2 });
-  socket.on('connect', () => {
-    socket.destroy();
-    reject(new Error(`something answers on ${unreachableApi}; the production build needs it unreachable`));
-  });
-  socket.on('error', resolve);
-});
+const minute = 60_000;
+// A round of the three pages, the signed-in start and the offline drops takes about a minute here;
+// the builds and Lighthouse some more.
+const boundMs = 10 * minute + (runs + 1) * 2 * minute + lighthouseRuns * 3 * minute;
 
 async function buildApp(name, apiHost) {
   const saved = process.env.ZK_API_HOST;
@@ -61,17 +58,6 @@ async function buildApp(name, apiHost) {
   }
 }
 
-const started = Date.now();
-await buildApp('production', unreachableApi);
-await buildApp('demo', '');
-await build({
-  root: join(root, 'bench/startup/bare'),
-  configFile: false,
-  plugins: [react()],
-  logLevel: 'warn',
-  build: { outDir: join(out, 'bare'), emptyOutDir: true, target: 'es2022' },
-});
-
 async function serve(dir) {
   const server = await preview({
     root,
@@ -83,12 +69,6 @@ async function serve(dir) {
   const { port } = server.httpServer.address();
   return { server, dir, url: `http://127.0.0.1:${port}/` };
 }
-
-const targets = {
-  production: await serve(join(out, 'production')),
-  demo: await serve(join(out, 'demo')),
-  bare: await serve(join(out, 'bare')),
-};
 
 // Registered before any script of the page runs, so no long task or paint is missed.
 function observeStartup() {
@@ -106,67 +86,60 @@ function observeStartup() {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
-const browser = await launchBrowser();
-
-async function measureOnce(url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'allow',
-  });
-  await context.addInitScript(observeStartup);
-  const page = await context.newPage();
+async function measureOnce(browser, url, label) {
+  const context = await step(`${label}: open a context`, 30_000, () =>
+    browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' }),
+  );
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => performance.getEntriesByName('zk-root-attached').length > 0, null, {
-      timeout: 60000,
-      polling: 20,
-    });
-    await page
-      .waitForFunction(
-        ({ settle, quiet }) => {
-          const now = performance.now();
-          const root = performance.getEntriesByName('zk-root-attached')[0].startTime;
-          const seen = window.__zkBench;
-          return now - root >= settle && seen.lcp !== null && now - seen.lastNews >= quiet;
-        },
-        { settle: settleMs, quiet: quietMs },
-        { timeout: watchMs, polling: 100 },
-      )
-      .catch(() => null);
-    const seen = await page.evaluate(() => ({
-      rootAttached: performance.getEntriesByName('zk-root-attached')[0].startTime,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-      lcp: window.__zkBench.lcp ?? Number.NaN,
-      longTasks: window.__zkBench.longTasks,
-      resources: performance
-        .getEntriesByType('resource')
-        .map((r) => ({ name: r.name, startTime: r.startTime })),
-    }));
-    return {
-      rootAttached: seen.rootAttached,
-      fcp: seen.fcp,
-      lcp: seen.lcp,
-      longTasks: seen.longTasks.length,
-      tbt: totalBlockingTime(seen.longTasks, seen.fcp),
-      assets: initialAssets(seen.resources, seen.rootAttached),
-    };
+    await step(`${label}: add the init script`, 30_000, () => context.addInitScript(observeStartup));
+    const page = await step(`${label}: open a page`, 30_000, () => context.newPage());
+    return await step(
+      label,
+      2 * minute,
+      async () => {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
+        await page.waitForFunction(() => performance.getEntriesByName('zk-root-attached').length > 0, null, {
+          timeout: 60000,
+          polling: 20,
+        });
+        await page
+          .waitForFunction(
+            ({ settle, quiet }) => {
+              const now = performance.now();
+              const root = performance.getEntriesByName('zk-root-attached')[0].startTime;
+              const seen = window.__zkBench;
+              return now - root >= settle && seen.lcp !== null && now - seen.lastNews >= quiet;
+            },
+            { settle: settleMs, quiet: quietMs },
+            { timeout: watchMs, polling: 100 },
+          )
+          .catch(() => null);
+        const seen = await page.evaluate(() => ({
+          rootAttached: performance.getEntriesByName('zk-root-attached')[0].startTime,
+          fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+          lcp: window.__zkBench.lcp ?? Number.NaN,
+          longTasks: window.__zkBench.longTasks,
+          resources: performance
+            .getEntriesByType('resource')
+            .map((r) => ({ name: r.name, startTime: r.startTime })),
+        }));
+        return {
+          rootAttached: seen.rootAttached,
+          fcp: seen.fcp,
+          lcp: seen.lcp,
+          longTasks: seen.longTasks.length,
+          tbt: totalBlockingTime(seen.longTasks, seen.fcp),
+          assets: initialAssets(seen.resources, seen.rootAttached),
+        };
+      },
+      { page },
+    );
   } finally {
-    await context.close();
+    await step(`${label}: close the context`, 15_000, () => context.close()).catch(() => null);
   }
 }
-
-const results = { production: [], demo: [], bare: [] };
-for (let round = 0; round <= runs; round++) {
-  for (const [name, target] of Object.entries(targets)) {
-    const run = await measureOnce(target.url);
-    if (round > 0) results[name].push(run);
-  }
-}
-const signedIn = await measureSignedInStart(browser, targets.demo.url, runs);
-const offline = await measureOfflineBanner(browser, targets.demo.url, runs);
-await browser.close();
 
 function gzipKb(dir, assets) {
   let js = 0;
@@ -179,27 +152,32 @@ function gzipKb(dir, assets) {
   return { js: js / 1000, css: css / 1000, total: (js + css) / 1000 };
 }
 
-async function runLighthouse(url) {
-  const chrome = await launchChrome({
-    chromePath: findChromium(),
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  });
+async function runLighthouse(bench, url, label) {
+  const chrome = await step(`${label}: launch chromium`, minute, () =>
+    launchChrome({
+      chromePath: findChromium(),
+      chromeFlags: [
+        '--headless=new',
+        '--no-sandbox',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
+    }),
+  );
+  const dropKill = bench.defer('close the Lighthouse chromium', () => chrome.kill());
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      // Requests to the unreachable API fail as blocked, which Lighthouse does not count as the page's
-      // console errors: a real API host answers them.
-      blockedUrlPatterns: [`${unreachableApi}/*`],
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    });
+    const result = await step(label, 3 * minute, () =>
+      lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        // Requests to the unreachable API fail as blocked, which Lighthouse does not count as the page's
+        // console errors: a real API host answers them.
+        blockedUrlPatterns: [`${unreachableApi}/*`],
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      }),
+    );
     const lhr = result.lhr;
     writeFileSync(join(out, 'lighthouse.json'), JSON.stringify(lhr));
     const score = (id) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100);
@@ -219,7 +197,8 @@ async function runLighthouse(url) {
       failing: [...new Set(failing)],
     };
   } finally {
-    await chrome.kill();
+    dropKill();
+    await step(`${label}: close chromium`, 15_000, () => chrome.kill()).catch(() => null);
   }
 }
 
@@ -229,186 +208,252 @@ const line = (label, values, unit = ms) => {
   return `  ${label.padEnd(16)} median ${unit(median(values)).padStart(8)}   p25-p75 ${unit(s.p25)}-${unit(s.p75)}   range ${unit(s.min)}-${unit(s.max)}`;
 };
 const count = (v) => (Number.isFinite(v) ? v.toFixed(0) : 'n/a');
-
-const summary = {};
-console.log(
-  `\nstart-up benchmark: ${runs} runs each after one discarded warm-up (4x CPU throttling, 390x844)`,
-);
-for (const [name, list] of Object.entries(results)) {
-  const assets = [...new Set(list.flatMap((r) => r.assets))];
-  const bytes = gzipKb(targets[name].dir, assets);
-  summary[name] = {
-    rootAttached: median(list.map((r) => r.rootAttached)),
-    fcp: median(list.map((r) => r.fcp)),
-    lcp: median(list.map((r) => r.lcp)),
-    tbt: median(list.map((r) => r.tbt)),
-    kb: bytes.total,
-  };
-  console.log(`\n${name}`);
-  console.log(
-    line(
-      'root attached',
-      list.map((r) => r.rootAttached),
-    ),
-  );
-  console.log(
-    line(
-      'first paint (FCP)',
-      list.map((r) => r.fcp),
-    ),
-  );
-  console.log(
-    line(
-      'largest paint',
-      list.map((r) => r.lcp),
-    ),
-  );
-  console.log(
-    line(
-      'long tasks',
-      list.map((r) => r.longTasks),
-      count,
-    ),
-  );
-  console.log(
-    line(
-      'blocking time',
-      list.map((r) => r.tbt),
-    ),
-  );
-  console.log(
-    `  JS+CSS before root attached (gzip): ${bytes.total.toFixed(1)} KB (JS ${bytes.js.toFixed(1)}, CSS ${bytes.css.toFixed(1)}; ${assets.length} files)`,
-  );
-}
-
-const ratio = (app, key) => summary[app][key] / summary.bare[key];
-console.log('\nratios to the bare page (medians)');
-for (const app of ['production', 'demo']) {
-  console.log(
-    `  ${app.padEnd(11)} root attached ${ratio(app, 'rootAttached').toFixed(2)}   FCP ${ratio(app, 'fcp').toFixed(2)}   LCP ${ratio(app, 'lcp').toFixed(2)}`,
-  );
-}
-
-const lighthouseResults = [];
-for (let i = 0; i < lighthouseRuns; i++) {
-  try {
-    lighthouseResults.push(await runLighthouse(targets.production.url));
-  } catch (error) {
-    console.log(`\nLighthouse run failed: ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
-for (const target of Object.values(targets)) await target.server.close();
-
-const lhMedian = (key) => median(lighthouseResults.map((r) => r[key]));
-const lh = {
-  performance: lhMedian('performance'),
-  accessibility: lhMedian('accessibility'),
-  bestPractices: lhMedian('bestPractices'),
-  fcp: lhMedian('fcp'),
-  lcp: lhMedian('lcp'),
-  tbt: lhMedian('tbt'),
-  unusedJsKb: lhMedian('unusedJsKb'),
-};
-console.log(`\nLighthouse, mobile preset, production first screen (median of ${lighthouseRuns})`);
-console.log(
-  `  performance ${lh.performance}   accessibility ${lh.accessibility}   best practices ${lh.bestPractices}`,
-);
-console.log(
-  `  FCP ${ms(lh.fcp)}   LCP ${ms(lh.lcp)}   TBT ${ms(lh.tbt)}   unused JS ${lh.unusedJsKb.toFixed(1)} KB`,
-);
-const failing = [...new Set(lighthouseResults.flatMap((r) => r.failing))];
-if (failing.length > 0) console.log(`  audits not passed: ${failing.join(', ')}`);
-
-const entry = entryFiles(readFileSync(join(targets.production.dir, 'index.html'), 'utf8'));
-const entryJs = gzipKb(targets.production.dir, entry.scripts).js;
-const entryCss = gzipKb(targets.production.dir, entry.styles).css;
-console.log(
-  `\nentry chunk, production (gzip): ${entryJs.toFixed(1)} KB JS (${entry.scripts.join(', ')}) + ${entryCss.toFixed(1)} KB CSS`,
-);
-
 const sec = (v) => (Number.isFinite(v) ? `${(v / 1000).toFixed(2)} s` : 'n/a');
 const fps = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} fps` : 'n/a');
-console.log(
-  `\nsigned-in start, demo, 1x CPU: first feed frame, and the frame rate over the ${rateWindowMs / 1000} s after it (${runs} runs each after one warm-up)`,
-);
-const start = {};
-for (const [name, list] of Object.entries(signedIn)) {
-  start[name] = {
-    frame: median(list.map((r) => r.firstFeedFrame)),
-    fps: median(list.map((r) => r.fps)),
+
+await runBench('startup', boundMs, async (bench) => {
+  const started = Date.now();
+  await step(
+    'check that the unreachable API is unreachable',
+    10_000,
+    () =>
+      new Promise((resolve, reject) => {
+        const socket = connect({ host: '127.0.0.1', port: 2 });
+        socket.on('connect', () => {
+          socket.destroy();
+          reject(
+            new Error(`something answers on ${unreachableApi}; the production build needs it unreachable`),
+          );
+        });
+        socket.on('error', resolve);
+      }),
+  );
+
+  await step('build the production app', 6 * minute, () => buildApp('production', unreachableApi));
+  await step('build the demo app', 6 * minute, () => buildApp('demo', ''));
+  await step('build the bare page', 3 * minute, () =>
+    build({
+      root: join(root, 'bench/startup/bare'),
+      configFile: false,
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir: join(out, 'bare'), emptyOutDir: true, target: 'es2022' },
+    }),
+  );
+
+  const targets = {};
+  for (const name of ['production', 'demo', 'bare']) {
+    targets[name] = await step(`serve the ${name} build`, 30_000, () => serve(join(out, name)));
+    bench.defer(`close the ${name} server`, () => targets[name].server.close());
+  }
+
+  // The entry chunk is read off the built files; it needs no browser.
+  const entry = entryFiles(readFileSync(join(targets.production.dir, 'index.html'), 'utf8'));
+  const entryJs = gzipKb(targets.production.dir, entry.scripts).js;
+  const entryCss = gzipKb(targets.production.dir, entry.styles).css;
+  saveFigures({ entry: entryFigure(entryJs, entryCss) });
+
+  const browser = await step('launch chromium', minute, launchBrowser);
+  const dropBrowser = bench.defer('close chromium', () => browser.close());
+
+  const summary = await bench.part(async () => {
+    const results = { production: [], demo: [], bare: [] };
+    for (let round = 0; round <= runs; round++) {
+      for (const [name, target] of Object.entries(targets)) {
+        const label = round === 0 ? `start-up warm-up, ${name}` : `start-up round ${round}, ${name}`;
+        const run = await measureOnce(browser, target.url, label);
+        if (round > 0) results[name].push(run);
+      }
+    }
+    const summary = {};
+    console.log(
+      `\nstart-up benchmark: ${runs} runs each after one discarded warm-up (4x CPU throttling, 390x844)`,
+    );
+    for (const [name, list] of Object.entries(results)) {
+      const assets = [...new Set(list.flatMap((r) => r.assets))];
+      const bytes = gzipKb(targets[name].dir, assets);
+      summary[name] = {
+        rootAttached: median(list.map((r) => r.rootAttached)),
+        fcp: median(list.map((r) => r.fcp)),
+        lcp: median(list.map((r) => r.lcp)),
+        tbt: median(list.map((r) => r.tbt)),
+        kb: bytes.total,
+      };
+      console.log(`\n${name}`);
+      console.log(
+        line(
+          'root attached',
+          list.map((r) => r.rootAttached),
+        ),
+      );
+      console.log(
+        line(
+          'first paint (FCP)',
+          list.map((r) => r.fcp),
+        ),
+      );
+      console.log(
+        line(
+          'largest paint',
+          list.map((r) => r.lcp),
+        ),
+      );
+      console.log(
+        line(
+          'long tasks',
+          list.map((r) => r.longTasks),
+          count,
+        ),
+      );
+      console.log(
+        line(
+          'blocking time',
+          list.map((r) => r.tbt),
+        ),
+      );
+      console.log(
+        `  JS+CSS before root attached (gzip): ${bytes.total.toFixed(1)} KB (JS ${bytes.js.toFixed(1)}, CSS ${bytes.css.toFixed(1)}; ${assets.length} files)`,
+      );
+    }
+    return summary;
+  });
+  const ratio = (app, key) => (summary ? summary[app][key] / summary.bare[key] : Number.NaN);
+  if (summary) {
+    console.log('\nratios to the bare page (medians)');
+    for (const app of ['production', 'demo']) {
+      console.log(
+        `  ${app.padEnd(11)} root attached ${ratio(app, 'rootAttached').toFixed(2)}   FCP ${ratio(app, 'fcp').toFixed(2)}   LCP ${ratio(app, 'lcp').toFixed(2)}`,
+      );
+    }
+    saveFigures({ root: rootFigure(ratio('production', 'rootAttached'), ratio('demo', 'rootAttached')) });
+  }
+
+  await bench.part(async () => {
+    const signedIn = await measureSignedInStart(browser, targets.demo.url, runs);
+    console.log(
+      `\nsigned-in start, demo, 1x CPU: first feed frame, and the frame rate over the ${rateWindowMs / 1000} s after it (${runs} runs each after one warm-up)`,
+    );
+    const start = {};
+    for (const [name, list] of Object.entries(signedIn)) {
+      start[name] = {
+        frame: median(list.map((r) => r.firstFeedFrame)),
+        fps: median(list.map((r) => r.fps)),
+      };
+      const label = name === 'wide' ? '1920x1080' : '390x844';
+      console.log(`\n${label}`);
+      console.log(
+        line(
+          'first feed frame',
+          list.map((r) => r.firstFeedFrame),
+        ),
+      );
+      console.log(
+        line(
+          'frame rate',
+          list.map((r) => r.fps),
+          fps,
+        ),
+      );
+      const animated = list.filter((r) => r.oceanAnimated).length;
+      console.log(`  ocean backdrop still animating at the end in ${animated} of ${list.length} runs`);
+    }
+    console.log(`\n  1920 / 390 first feed frame ${(start.wide.frame / start.narrow.frame).toFixed(2)}`);
+    saveFigures({
+      wideStart: wideStartFigure({
+        wide: start.wide.frame,
+        narrow: start.narrow.frame,
+        wideFps: start.wide.fps,
+        narrowFps: start.narrow.fps,
+      }),
+    });
+  });
+
+  await bench.part(async () => {
+    const offline = await measureOfflineBanner(browser, targets.demo.url, runs);
+    console.log(
+      `\noffline banner, demo, signed in, 390x844, 4x CPU: delay from the drop to the banner (${runs} drops each)`,
+    );
+    for (const [name, list] of Object.entries(offline)) {
+      const label = {
+        root: 'dropped as the root attached',
+        post: 'dropped as the first post showed',
+        settled: 'dropped once settled',
+      }[name];
+      console.log(`\n${label}`);
+      console.log(
+        line(
+          'banner delay',
+          list.map((r) => r.delay),
+        ),
+      );
+      console.log(
+        `  each drop: ${list.map((r) => `${sec(r.delay)}${r.saidOnline ? ' (online again while offline)' : ''}`).join(', ')}`,
+      );
+    }
+    saveFigures({ offline: offlineFigure([...offline.root, ...offline.post], offline.settled) });
+  });
+  dropBrowser();
+  await step('close chromium', 15_000, () => browser.close()).catch(() => null);
+
+  const lighthouseResults = [];
+  for (let i = 1; i <= lighthouseRuns; i++) {
+    const result = await bench.part(() =>
+      runLighthouse(bench, targets.production.url, `Lighthouse run ${i}`),
+    );
+    if (result) lighthouseResults.push(result);
+  }
+  const lhMedian = (key) => median(lighthouseResults.map((r) => r[key]));
+  const lh = {
+    performance: lhMedian('performance'),
+    accessibility: lhMedian('accessibility'),
+    bestPractices: lhMedian('bestPractices'),
+    fcp: lhMedian('fcp'),
+    lcp: lhMedian('lcp'),
+    tbt: lhMedian('tbt'),
+    unusedJsKb: lhMedian('unusedJsKb'),
   };
-  const label = name === 'wide' ? '1920x1080' : '390x844';
-  console.log(`\n${label}`);
   console.log(
-    line(
-      'first feed frame',
-      list.map((r) => r.firstFeedFrame),
-    ),
+    `\nLighthouse, mobile preset, production first screen (median of ${lighthouseResults.length} of ${lighthouseRuns})`,
   );
   console.log(
-    line(
-      'frame rate',
-      list.map((r) => r.fps),
-      fps,
-    ),
+    `  performance ${lh.performance}   accessibility ${lh.accessibility}   best practices ${lh.bestPractices}`,
   );
-  const animated = list.filter((r) => r.oceanAnimated).length;
-  console.log(`  ocean backdrop still animating at the end in ${animated} of ${list.length} runs`);
-}
-console.log(`\n  1920 / 390 first feed frame ${(start.wide.frame / start.narrow.frame).toFixed(2)}`);
+  console.log(
+    `  FCP ${ms(lh.fcp)}   LCP ${ms(lh.lcp)}   TBT ${ms(lh.tbt)}   unused JS ${Number.isFinite(lh.unusedJsKb) ? lh.unusedJsKb.toFixed(1) : 'n/a'} KB`,
+  );
+  const failing = [...new Set(lighthouseResults.flatMap((r) => r.failing))];
+  if (failing.length > 0) console.log(`  audits not passed: ${failing.join(', ')}`);
+  saveFigures({ lighthouse: lighthouseFigure(lh) });
 
-console.log(
-  `\noffline banner, demo, signed in, 390x844, 4x CPU: delay from the drop to the banner (${runs} drops each)`,
-);
-for (const [name, list] of Object.entries(offline)) {
-  const label = {
-    root: 'dropped as the root attached',
-    post: 'dropped as the first post showed',
-    settled: 'dropped once settled',
-  }[name];
-  console.log(`\n${label}`);
   console.log(
-    line(
-      'banner delay',
-      list.map((r) => r.delay),
-    ),
+    `\nentry chunk, production (gzip): ${entryJs.toFixed(1)} KB JS (${entry.scripts.join(', ')}) + ${entryCss.toFixed(1)} KB CSS`,
   );
-  console.log(
-    `  each drop: ${list.map((r) => `${sec(r.delay)}${r.saidOnline ? ' (online again while offline)' : ''}`).join(', ')}`,
-  );
-}
 
-saveFigures({
-  root: rootFigure(ratio('production', 'rootAttached'), ratio('demo', 'rootAttached')),
-  entry: entryFigure(entryJs, entryCss),
-  lighthouse: lighthouseFigure(lh),
-  wideStart: wideStartFigure({
-    wide: start.wide.frame,
-    narrow: start.narrow.frame,
-    wideFps: start.wide.fps,
-    narrowFps: start.narrow.fps,
-  }),
-  offline: offlineFigure([...offline.root, ...offline.post], offline.settled),
+  const checks = [
+    [
+      'production root attached / bare',
+      ratio('production', 'rootAttached'),
+      { atMost: 1.3 },
+      (v) => v.toFixed(2),
+    ],
+    ['production FCP / bare', ratio('production', 'fcp'), { atMost: 1.3 }, (v) => v.toFixed(2)],
+    ['demo root attached / bare', ratio('demo', 'rootAttached'), { atMost: 1.3 }, (v) => v.toFixed(2)],
+    ['demo FCP / bare', ratio('demo', 'fcp'), { atMost: 1.3 }, (v) => v.toFixed(2)],
+    [
+      'production initial JS+CSS KB gzip',
+      summary?.production.kb ?? Number.NaN,
+      { atMost: 200 },
+      (v) => v.toFixed(1),
+    ],
+    ['Lighthouse performance', lh.performance, { atLeast: 95 }, String],
+    ['Lighthouse accessibility', lh.accessibility, { atLeast: 100 }, String],
+    ['Lighthouse best practices', lh.bestPractices, { atLeast: 100 }, String],
+  ];
+  console.log('\ntargets');
+  for (const [label, value, target, show] of checks) {
+    const limit = 'atMost' in target ? `<= ${target.atMost}` : `>= ${target.atLeast}`;
+    const shown = Number.isFinite(value) ? show(value) : 'n/a';
+    console.log(`  ${label.padEnd(36)} ${shown.padStart(7)}  (${limit})  ${verdict(value, target)}`);
+  }
+  console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 });
-
-const checks = [
-  [
-    'production root attached / bare',
-    ratio('production', 'rootAttached'),
-    { atMost: 1.3 },
-    (v) => v.toFixed(2),
-  ],
-  ['production FCP / bare', ratio('production', 'fcp'), { atMost: 1.3 }, (v) => v.toFixed(2)],
-  ['demo root attached / bare', ratio('demo', 'rootAttached'), { atMost: 1.3 }, (v) => v.toFixed(2)],
-  ['demo FCP / bare', ratio('demo', 'fcp'), { atMost: 1.3 }, (v) => v.toFixed(2)],
-  ['production initial JS+CSS KB gzip', summary.production.kb, { atMost: 200 }, (v) => v.toFixed(1)],
-  ['Lighthouse performance', lh.performance, { atLeast: 95 }, String],
-  ['Lighthouse accessibility', lh.accessibility, { atLeast: 100 }, String],
-  ['Lighthouse best practices', lh.bestPractices, { atLeast: 100 }, String],
-];
-console.log('\ntargets');
-for (const [label, value, target, show] of checks) {
-  const limit = 'atMost' in target ? `<= ${target.atMost}` : `>= ${target.atLeast}`;
-  console.log(`  ${label.padEnd(36)} ${show(value).padStart(7)}  (${limit})  ${verdict(value, target)}`);
-}
-console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);

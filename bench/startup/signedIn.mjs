@@ -4,6 +4,7 @@
 // frame rate over the seconds that follow it (motion allowed, so the backdrop may animate) and whether
 // the ocean backdrop was still animating at their end.
 import { openSignedIn } from '../../e2e/lib.mjs';
+import { step } from '../steps.mjs';
 
 export const widths = {
   wide: { width: 1920, height: 1080 },
@@ -31,7 +32,7 @@ function watchFirstFeedFrame() {
 }
 
 async function measureOnce(page, url) {
-  await page.goto(url, { waitUntil: 'commit' });
+  await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
   await page.waitForFunction(() => window.__zkFeedStart?.firstFeedFrame != null, null, {
     timeout: 60000,
     polling: 20,
@@ -65,22 +66,34 @@ async function measureOnce(page, url) {
 /** Answers per width the list of { firstFeedFrame, fps, oceanAnimated } of the measured rounds. */
 export async function measureSignedInStart(browser, base, runs) {
   const pages = {};
-  for (const [name, viewport] of Object.entries(widths)) {
-    const { page, context } = await openSignedIn(browser, { base, viewport, reducedMotion: 'no-preference' });
-    await context.addInitScript(watchFirstFeedFrame);
-    pages[name] = { page, context };
-  }
   const results = { wide: [], narrow: [] };
   const feed = new URL('/feed', base).href;
   try {
+    for (const [name, viewport] of Object.entries(widths)) {
+      pages[name] = await step(`signed-in start, ${name}: sign in`, 2 * 60_000, async () => {
+        const { page, context } = await openSignedIn(browser, {
+          base,
+          viewport,
+          reducedMotion: 'no-preference',
+        });
+        await context.addInitScript(watchFirstFeedFrame);
+        return { page, context };
+      });
+    }
     for (let round = 0; round <= runs; round++) {
       for (const [name, { page }] of Object.entries(pages)) {
-        const run = await measureOnce(page, feed);
+        const label =
+          round === 0 ? `signed-in start warm-up, ${name}` : `signed-in start round ${round}, ${name}`;
+        // The load, the first feed frame (60 s at most) and the frame-rate window after it.
+        const run = await step(label, 90_000 + rateWindowMs, () => measureOnce(page, feed), { page });
         if (round > 0) results[name].push(run);
       }
     }
   } finally {
-    for (const { context } of Object.values(pages)) await context.close();
+    for (const [name, { context }] of Object.entries(pages))
+      await step(`signed-in start, ${name}: close the context`, 15_000, () => context.close()).catch(
+        () => null,
+      );
   }
   return results;
 }
