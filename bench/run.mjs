@@ -3,17 +3,19 @@
 // stop the rest, but the run ends with its exit code. Each bench tells its whole bound when it starts
 // (bench/steps.mjs); one still running a little past it is ended here, and shown as not measured. Last
 // comes one table of the headline figures against their goals, those of benchmarks not run or failed
-// marked as not measured, with the failures under it.
+// marked as not measured, with the failures under it. The whole run keeps to BENCH_MINUTES (30 by
+// default): a bench still running then is ended, and one not yet started is not measured.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { clearFigures, figureTable, noteFailure, readFailures, readFigures } from './figures.mjs';
-import { duration } from './steps.mjs';
+import { benchEnd } from './steps.mjs';
 
 // A bench that has not told its bound yet (it does so first thing) gets this one.
 const untoldBoundMs = 5 * 60_000;
 // Time a bench past its own bound has to end by itself, then to end after SIGTERM, before SIGKILL.
 const graceMs = 30_000;
 const killMs = 15_000;
+const runMinutes = Number(process.env.BENCH_MINUTES) > 0 ? Number(process.env.BENCH_MINUTES) : 30;
 
 const here = new URL('.', import.meta.url).pathname;
 const asked = process.argv.slice(2);
@@ -24,7 +26,7 @@ const names = readdirSync(here, { withFileTypes: true })
   .sort((a, b) => (a === 'startup' ? -1 : b === 'startup' ? 1 : a.localeCompare(b)));
 
 /** Runs one bench to its end; answers its exit code and, when it had to be ended, why. */
-function runOne(name) {
+function runOne(name, deadline) {
   return new Promise((resolve) => {
     const started = Date.now();
     const child = spawn(process.execPath, [`${here}${name}/run.mjs`], {
@@ -35,13 +37,15 @@ function runOne(name) {
     let timer = null;
     const arm = (boundMs) => {
       clearTimeout(timer);
+      const end = benchEnd(started, boundMs, graceMs, deadline);
       timer = setTimeout(
         () => {
-          ended = `no end within ${duration(boundMs + graceMs)}; ended by the runner`;
+          ended = `${end.why}; ended by the runner`;
+          if (child.connected) child.send({ ending: ended });
           child.kill('SIGTERM');
           setTimeout(() => child.kill('SIGKILL'), killMs).unref();
         },
-        Math.max(0, started + boundMs + graceMs - Date.now()),
+        Math.max(0, end.at - Date.now()),
       );
     };
     arm(untoldBoundMs);
@@ -60,15 +64,25 @@ function runOne(name) {
 }
 
 const started = Date.now();
+// the last bench's SIGTERM and SIGKILL come before the run's end
+const deadline = started + runMinutes * 60_000 - killMs * 2;
 clearFigures();
 let failed = 0;
 for (const name of names) {
   console.log(`\n=== bench: ${name} ===`);
-  const { code, ended } = await runOne(name);
+  if (Date.now() >= deadline) {
+    const reason = `not started: the run's ${runMinutes} minutes were used`;
+    console.log(`bench ${name}: not measured: ${reason}`);
+    noteFailure(name, reason);
+    failed = 1;
+    continue;
+  }
+  const { code, ended } = await runOne(name, deadline);
   if (code === 0) continue;
   failed = code;
-  // A bench that failed says why itself; one that could not, or was ended, is noted here.
-  if (ended || !readFailures()[name]) {
+  // A bench that failed says why itself (the runner's reason too, when it was ended); one that could
+  // not is noted here.
+  if (!readFailures()[name]) {
     const reason = ended ?? `exited with code ${code}`;
     console.log(`\nbench ${name}: not measured: ${reason}`);
     noteFailure(name, reason);

@@ -61,6 +61,17 @@ export async function step(name, ms, work, { page } = {}) {
 }
 
 /** Waits `ms` (a dwell between actions of a bench); never hangs, whatever the page does. */
+/**
+ * When the runner ends a bench that started at `startedAt` and told `boundMs`: a grace past its own
+ * bound, but never past the whole run's `deadline`. Answers the moment and why it ends there.
+ */
+export function benchEnd(startedAt, boundMs, graceMs, deadline) {
+  const own = startedAt + boundMs + graceMs;
+  return own <= deadline
+    ? { at: own, why: `no end within ${duration(boundMs + graceMs)}` }
+    : { at: deadline, why: "the run's time ran out" };
+}
+
 export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const cleanupMs = 15_000;
@@ -100,7 +111,13 @@ export async function runBench(name, boundMs, body) {
     end(1);
   };
   const timer = setTimeout(() => stopAt(`no end within ${duration(boundMs)}`), boundMs);
-  process.once('SIGTERM', () => stopAt('ended by the runner'));
+  // the runner says why before it ends the bench
+  let runnerReason = 'ended by the runner';
+  process.on('message', (message) => {
+    if (typeof message?.ending === 'string') runnerReason = message.ending;
+  });
+  process.channel?.unref();
+  process.once('SIGTERM', () => stopAt(runnerReason));
   const bench = {
     defer(label, fn) {
       const entry = { label, fn };

@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import { describe, expect, it } from 'vitest';
-import { duration, StepFailure, step } from './steps.mjs';
+import { benchEnd, duration, StepFailure, step } from './steps.mjs';
 
 const never = () => new Promise(() => {});
 
@@ -57,5 +57,29 @@ describe('bounded bench steps', () => {
     [42 * 60_000, '42.0 min'],
   ])('tells %d ms as %s', (ms, text) => {
     expect(duration(ms)).toBe(text);
+  });
+});
+
+describe("the runner's end of a bench", () => {
+  it.each([
+    ['its own bound and grace, well inside the run', 0, 60_000, 10 * 60_000, 90_000, 'no end within 1.5 min'],
+    [
+      'the run end, when its bound would pass it',
+      0,
+      60 * 60_000,
+      30 * 60_000,
+      30 * 60_000,
+      "the run's time ran out",
+    ],
+    [
+      'the run end, for a bench started late',
+      29 * 60_000,
+      5 * 60_000,
+      30 * 60_000,
+      30 * 60_000,
+      "the run's time ran out",
+    ],
+  ])('is %s', (_, startedAt, boundMs, deadline, at, why) => {
+    expect(benchEnd(startedAt, boundMs, 30_000, deadline)).toEqual({ at, why });
   });
 });
