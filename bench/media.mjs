@@ -1,27 +1,22 @@
 // What the media benches (player, reels) share: a browser that plays media without a tap, and a count
 // of the page's media elements, alive ones included.
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/lib.mjs';
+import { launchBrowser } from '../e2e/lib.mjs';
 
 /**
- * Headless chromium with the browser tests' flags, plus what the media benches rely on rather than a
- * browser default: playback allowed without a gesture, sound included, and the sound itself muted.
+ * Headless chromium with the browser tests' flags (playback allowed without a gesture, sound
+ * included), and the sound itself muted.
  */
 export function launchMediaBrowser() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    timeout: 60_000,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-      '--mute-audio',
-    ],
+  return launchBrowser({ args: ['--mute-audio'], timeout: 60_000 });
+}
+
+/** The phone-sized touch context both media benches play in. */
+export function newMediaPhone(browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'allow',
   });
 }
 

@@ -23,11 +23,15 @@ export function findChromium() {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
-/** `fakeMedia`: Chromium's fake microphone and camera, granted without a prompt (voice notes). */
-export async function launchBrowser({ fakeMedia = false } = {}) {
+/**
+ * `fakeMedia`: Chromium's fake microphone and camera, granted without a prompt (voice notes); `args`:
+ * more flags, `timeout`: how long the launch may take.
+ */
+export async function launchBrowser({ fakeMedia = false, args = [], timeout = undefined } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    ...(timeout ? { timeout } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -38,6 +42,7 @@ export async function launchBrowser({ fakeMedia = false } = {}) {
       // set here rather than left to the browser version's default: sound plays without a gesture
       '--autoplay-policy=no-user-gesture-required',
       ...(fakeMedia ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
+      ...args,
     ],
   });
 }

@@ -8,7 +8,7 @@
 // (bench/steps.mjs).
 import { serveDemoBuild } from '../demoServer.mjs';
 import { playerFigure, saveFigures } from '../figures.mjs';
-import { launchMediaBrowser, mediaCounts, trackMediaElements } from '../media.mjs';
+import { launchMediaBrowser, mediaCounts, newMediaPhone, trackMediaElements } from '../media.mjs';
 import { pause, runBench, step } from '../steps.mjs';
 
 const queueLength = Number(process.env.BENCH_PLAYER_QUEUE ?? 200);
@@ -27,14 +27,7 @@ await runBench('player', 12 * minute, async (bench) => {
 
   const browser = await step('launch chromium', minute, launchMediaBrowser);
   bench.defer('close chromium', () => browser.close());
-  const context = await step('open a phone context', 30_000, () =>
-    browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      serviceWorkers: 'allow',
-    }),
-  );
+  const context = await step('open a phone context', 30_000, () => newMediaPhone(browser));
   await step('add the init scripts', 30_000, async () => {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.zk.terms.accepted', '1'));
     await context.addInitScript(trackMediaElements, 'audio');

@@ -7,7 +7,7 @@
 // no player or page is kept). Every step is bounded (bench/steps.mjs).
 import { serveDemoBuild } from '../demoServer.mjs';
 import { reelsFigure, saveFigures } from '../figures.mjs';
-import { launchMediaBrowser, mediaCounts, trackMediaElements } from '../media.mjs';
+import { launchMediaBrowser, mediaCounts, newMediaPhone, trackMediaElements } from '../media.mjs';
 import { pause, runBench, step } from '../steps.mjs';
 
 const swipes = Number(process.env.BENCH_REELS ?? 50);
@@ -24,14 +24,7 @@ await runBench('reels', 12 * minute, async (bench) => {
 
   const browser = await step('launch chromium', minute, launchMediaBrowser);
   bench.defer('close chromium', () => browser.close());
-  const context = await step('open a phone context', 30_000, () =>
-    browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      serviceWorkers: 'allow',
-    }),
-  );
+  const context = await step('open a phone context', 30_000, () => newMediaPhone(browser));
   await step('add the init scripts', 30_000, async () => {
     await context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.zk.terms.accepted', '1');

@@ -6,6 +6,33 @@ import { type ConnectivitySource, watchReconnects } from './connectivitySource';
 
 export const outboxFlushIntervalMs = 45_000;
 
+/**
+ * Calls `flush` whenever the network may be back: on every reconnect, on return to the foreground and
+ * every 45 s while `waiting` says something waits. Returns the stop function.
+ */
+export function watchFlushMoments(
+  connectivity: ConnectivitySource,
+  lifecycle: AppLifecycleSource,
+  flush: () => void,
+  waiting: () => boolean,
+): () => void {
+  const stopReconnects = watchReconnects(connectivity, flush);
+  const resumes = lifecycle.changes
+    .pipe(
+      skip(1),
+      filter((state) => state === 'resumed'),
+    )
+    .subscribe(flush);
+  const ticker = setInterval(() => {
+    if (waiting()) flush();
+  }, outboxFlushIntervalMs);
+  return () => {
+    clearInterval(ticker);
+    resumes.unsubscribe();
+    stopReconnects();
+  };
+}
+
 export interface OutboxFlusherOptions {
   api: OutboxTransport;
   outbox: OfflineOutbox;
@@ -39,21 +66,15 @@ export function startOutboxFlusher(options: OutboxFlusherOptions): () => void {
     }
   });
   outbox.loadOfflineOutbox().then(flush, flush);
-  const stopReconnects = watchReconnects(options.connectivity, flush);
-  const resumes = options.lifecycle.changes
-    .pipe(
-      skip(1),
-      filter((state) => state === 'resumed'),
-    )
-    .subscribe(flush);
-  const ticker = setInterval(() => {
-    if (outbox.entries.length > 0) flush();
-  }, outboxFlushIntervalMs);
+  const stopMoments = watchFlushMoments(
+    options.connectivity,
+    options.lifecycle,
+    flush,
+    () => outbox.entries.length > 0,
+  );
   return () => {
     stopped = true;
-    clearInterval(ticker);
-    resumes.unsubscribe();
-    stopReconnects();
+    stopMoments();
     refusals.unsubscribe();
   };
 }

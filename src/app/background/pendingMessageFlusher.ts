@@ -1,11 +1,10 @@
-import { filter, skip } from 'rxjs';
 import { isApiError } from '@/core/api/apiError';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
 import type { PendingDirectMessages } from '@/core/messages/pendingDirectMessages';
 import type { ExternalStore } from '@/core/state/useStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
-import { type ConnectivitySource, watchReconnects } from './connectivitySource';
-import { outboxFlushIntervalMs } from './outboxFlusher';
+import type { ConnectivitySource } from './connectivitySource';
+import { watchFlushMoments } from './outboxFlusher';
 
 export interface PendingMessageFlusherOptions {
   pending: PendingDirectMessages;
@@ -52,21 +51,12 @@ export function startPendingMessageFlusher(options: PendingMessageFlusherOptions
     flush();
   });
   flush();
-  const stopReconnects = watchReconnects(options.connectivity, flush);
-  const resumes = options.lifecycle.changes
-    .pipe(
-      skip(1),
-      filter((state) => state === 'resumed'),
-    )
-    .subscribe(flush);
-  const ticker = setInterval(() => {
-    if (pending.entriesOf().some((e) => e.refusal === null)) flush();
-  }, outboxFlushIntervalMs);
+  const stopMoments = watchFlushMoments(options.connectivity, options.lifecycle, flush, () =>
+    pending.entriesOf().some((e) => e.refusal === null),
+  );
   return () => {
     stopped = true;
-    clearInterval(ticker);
-    resumes.unsubscribe();
-    stopReconnects();
+    stopMoments();
     stopAccount();
     refusals.unsubscribe();
   };

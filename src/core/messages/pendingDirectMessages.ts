@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { isApiError } from '@/core/api/apiError';
+import type { OutboxStorage } from '@/core/outbox/offlineOutbox';
 import { StateStore } from '@/core/state/useStore';
 import { newClientRequestId } from '@/core/util/clientRequestId';
 import { isJsonMap, type JsonMap, readJsonInt, readNonEmptyText } from '@/core/util/jsonReaders';
@@ -43,12 +44,8 @@ export interface PendingSendApi {
   sendDirectMessage(cid: number, send: SendContent, idempotencyKey?: string): Promise<DirectMessage>;
 }
 
-export interface PendingStorage {
-  getString(key: string): string | null;
-  reloadString?(key: string): Promise<string | null>;
-  setString(key: string, value: string): Promise<boolean>;
-  remove(key: string): Promise<boolean>;
-}
+/** Kept where the outbox keeps its queue: the preferences store. */
+export type PendingStorage = OutboxStorage;
 
 export interface PendingSnapshot {
   readonly entries: readonly PendingDirectMessage[];

@@ -64,8 +64,8 @@ export interface HandOffFrameOptions {
 
 export type HandOffLoad = 'loaded' | 'failed' | 'timed out' | 'closed';
 
-/** The status of a `{type, status}` answer: a missing one counts as 0; one that is not a number is no answer. */
-export function readStatusAnswer(data: unknown, type: string): number | null {
+/** Page-to-app messages are JSON text (or, from a same-origin page, an object) with a "type". */
+export function readPageMessage(data: unknown): Readonly<Record<string, unknown>> | null {
   let value = data;
   if (typeof value === 'string') {
     try {
@@ -76,7 +76,13 @@ export function readStatusAnswer(data: unknown, type: string): number | null {
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const record = value as Record<string, unknown>;
-  if (record.type !== type) return null;
+  return typeof record.type === 'string' ? record : null;
+}
+
+/** The status of a `{type, status}` answer: a missing one counts as 0; one that is not a number is no answer. */
+export function readStatusAnswer(data: unknown, type: string): number | null {
+  const record = readPageMessage(data);
+  if (record === null || record.type !== type) return null;
   const { status } = record;
   if (status === undefined) return 0;
   return typeof status === 'number' && Number.isFinite(status) ? Math.trunc(status) : null;

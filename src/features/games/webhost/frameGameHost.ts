@@ -1,7 +1,7 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import type { PackServeDecision } from '@/core/games/packServing';
 import { packIdOfGame } from '@/core/games/packs/packChecks';
-import { type SitePagesShown, sitePagesShown } from '@/core/web/handOffFrame';
+import { readPageMessage, type SitePagesShown, sitePagesShown } from '@/core/web/handOffFrame';
 import { isWebSiteAddress } from '@/core/web/siteAddress';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
 import {
@@ -80,21 +80,6 @@ export interface FrameGameHostDeps {
   readonly lifecycle?: AppLifecycle;
   /** The app's record of the site pages it shows; a game page is one. */
   readonly pages?: SitePagesShown;
-}
-
-/** Page-to-app messages are JSON text (or, from a same-origin page, an object) with a "type". */
-export function readPageMessage(data: unknown): Readonly<Record<string, unknown>> | null {
-  let value = data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  return typeof record.type === 'string' ? record : null;
 }
 
 /** Two addresses of one page: the same host and path, whatever their queries and fragments. */
