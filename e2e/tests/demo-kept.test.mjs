@@ -59,10 +59,13 @@ async function waitForFeed(page) {
 }
 
 /**
- * Reloads the page; start-up lands on the feed or, when it keeps the address, on the page itself; the
- * test then goes (back) to `path`.
+ * Reloads the page at `path`; start-up lands on the feed or, when it keeps the address, on the page
+ * itself; the test then goes (back) to `path`. The page goes to `path` before the reload: start-up
+ * reopens the reloaded address a moment after the feed shows, and any other address would take over
+ * from `path` then.
  */
 async function reloadAt(page, path) {
+  await navigateInApp(page, path);
   await page.reload();
   await waitForRoot(page);
   await page.waitForFunction(
@@ -421,7 +424,6 @@ test("a poke from one member's tab reaches the other's Poke Box and notification
   assert.equal(await demo.locator('[data-poke-row]').first().getAttribute('data-poke-row'), miraId);
 
   // Reloaded, each tab still has it.
-  await navigateInApp(mira, '/poke?tab=2');
   await reloadAt(mira, '/poke?tab=2');
   await mira.getByRole('button', { name: 'Received', exact: true }).first().tap();
   await mira.locator(`[data-poke-row="${demoId}"]`).first().waitFor({ timeout: 15000 });
