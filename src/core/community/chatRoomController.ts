@@ -199,12 +199,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   // ---- opening and closing ----
 
-  /**
-   * Opens the room; a known room the member is not in is joined only once `askToJoin` answers yes
-   * (the screen can be reached from an address alone). Answers false only when the member said no:
-   * then nothing was sent or loaded.
-   */
-  async openRoom(askToJoin: () => Promise<boolean> = async () => false): Promise<boolean> {
+  async openRoom(): Promise<void> {
     // A screen shown again (a remount) opens the controller it closed.
     this.#closed = false;
     this.#attach();
@@ -226,32 +221,28 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     if (membersAsked) void this.reloadMembers(true);
     try {
       if (room && !room.joined) {
-        const yes = await askToJoin();
-        if (g !== this.#generation) return true;
-        if (!yes) return false;
         const pending = await this.store.joinRoom(this.roomId);
-        if (g !== this.#generation) return true;
+        if (g !== this.#generation) return;
         if (pending) {
           this.#patch({ errorCode: 'approval_pending', accessLost: true });
-          return true;
+          return;
         }
       }
       const tools = this.#api.fetchRoomToolsDocument(this.roomId).catch(() => null);
       await this.loadRoomMessages();
       const doc = await tools;
-      if (g !== this.#generation) return true;
+      if (g !== this.#generation) return;
       this.#patch({ permissions: doc?.permissions ?? [] });
       this.scheduleMarkRead();
       void this.reloadMembers(false);
       this.sendActivity(true);
     } catch (error) {
-      if (g !== this.#generation) return true;
+      if (g !== this.#generation) return;
       const chatError = this.#recordRoomError(error);
       if ([401, 403, 404].includes(chatError.status)) this.#patch({ accessLost: true });
     } finally {
       if (g === this.#generation) this.#patch({ opening: false });
     }
-    return true;
   }
 
   /**
