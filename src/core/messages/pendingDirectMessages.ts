@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { isApiError } from '@/core/api/apiError';
-import type { OutboxStorage } from '@/core/outbox/offlineOutbox';
+import { type OutboxStorage, storedJsonArray } from '@/core/outbox/offlineOutbox';
 import { StateStore } from '@/core/state/useStore';
 import { newClientRequestId } from '@/core/util/clientRequestId';
 import { isJsonMap, type JsonMap, readJsonInt, readNonEmptyText } from '@/core/util/jsonReaders';
@@ -121,14 +121,7 @@ export function readPending(value: unknown, owner: string): PendingDirectMessage
 }
 
 function parseStored(raw: string | null, owner: string): PendingDirectMessage[] {
-  if (raw === null) return [];
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(decoded)) return [];
+  const decoded = storedJsonArray(raw);
   const seen = new Set<string>();
   const out: PendingDirectMessage[] = [];
   for (const element of decoded) {

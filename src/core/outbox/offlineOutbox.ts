@@ -101,16 +101,20 @@ function withEntry(entries: readonly OutboxEntry[], entry: OutboxEntry): OutboxE
   return next;
 }
 
-/** The stored queue: entries newer than `cutoff`; an unreadable element is skipped, the rest kept. */
-export function parseStored(raw: string | null, cutoff: number): OutboxEntry[] {
+/** A stored list as JSON: its elements, or none when it is absent, unreadable or not a list. */
+export function storedJsonArray(raw: string | null): unknown[] {
   if (raw === null) return [];
-  let decoded: unknown;
   try {
-    decoded = JSON.parse(raw);
+    const decoded: unknown = JSON.parse(raw);
+    return Array.isArray(decoded) ? decoded : [];
   } catch {
     return [];
   }
-  if (!Array.isArray(decoded)) return [];
+}
+
+/** The stored queue: entries newer than `cutoff`; an unreadable element is skipped, the rest kept. */
+export function parseStored(raw: string | null, cutoff: number): OutboxEntry[] {
+  const decoded = storedJsonArray(raw);
   let entries: OutboxEntry[] = [];
   for (const element of decoded) {
     let entry: OutboxEntry | null = null;
