@@ -484,6 +484,9 @@ export async function fingerDrag(page, from, to, steps = 14) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  // A finger takes a moment to come down again: Chromium makes no click of a tap that starts some
+  // 40 ms after a drag's release.
+  await page.waitForTimeout(250);
 }
 
 // Watches `host` (a handle) for one shared sheen: whether one showed, and whether any is left once

@@ -313,18 +313,27 @@ test('liking a comment pops its heart once; un-liking does not', async () => {
   await unliked.waitFor({ timeout: 10000 });
   // one button, held however its pressed state changes
   const like = await unliked.elementHandle();
+  // The pop is watched for 900 ms from its first frame: on a loaded machine the tap itself can land
+  // late. No frame within 4 s counts as no pop.
   const heartScales = () =>
     like.evaluate(
       (b) =>
         new Promise((resolve) => {
           const seen = [];
           const heart = b.querySelector('[data-zk-like-pop]');
-          const watch = new MutationObserver(() => seen.push(heart.style.transform));
-          watch.observe(heart, { attributes: true, attributeFilter: ['style'] });
-          setTimeout(() => {
+          const done = () => {
             watch.disconnect();
             resolve(seen.filter(Boolean));
-          }, 900);
+          };
+          let ends = setTimeout(done, 4000);
+          const watch = new MutationObserver(() => {
+            if (seen.length === 0) {
+              clearTimeout(ends);
+              ends = setTimeout(done, 900);
+            }
+            seen.push(heart.style.transform);
+          });
+          watch.observe(heart, { attributes: true, attributeFilter: ['style'] });
         }),
     );
   // the like's sheen crosses the whole row once and leaves nothing behind
