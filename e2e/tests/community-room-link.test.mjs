@@ -1,6 +1,6 @@
 // An address that names a room to join asks first, whoever sent it: the community page's
-// "/community?room=..&invite=..", opened inside the app or as the address the app starts at. No sends
-// nothing and stays off the room; yes joins with the invite code.
+// "/community?room=..&invite=.." and a room's own "/community/<id>", opened inside the app or as the
+// address the app starts at. No sends nothing and stays off the room; yes joins with the invite code.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -100,6 +100,56 @@ test('the app started at a community address asks before it joins, and no sends 
   const sheet = await oneQuestion(started, 'start address');
   await sayNo(started, sheet, joins);
   await waitForPath(started, '/community');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+// Opened before the chat knows its rooms, the room screen has nothing to join yet; once it knows the
+// room, it asks. Either way nothing is joined without a yes, and a no goes to the rooms home (under
+// the room lies only the start-up's landing).
+test("the app started at a room's own address joins nothing without a yes", async () => {
+  const { page } = await openSignedIn(browser, { touch: true });
+  const started = await page.context().newPage();
+  const errors = [];
+  started.on('pageerror', (error) => errors.push(error));
+  const joins = watchJoins(started);
+  await started.goto(new URL('/community/kite-club', baseUrl).href);
+  const asked = await questions(started)
+    .first()
+    .waitFor({ timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (asked) {
+    await sayNo(started, questions(started), joins);
+    await waitForPath(started, '/community');
+  } else {
+    await started.waitForTimeout(1500);
+    assert.deepEqual(joins, []);
+  }
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+test("a room's own address asks before it joins; yes joins it and shows the room", async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  const joins = watchJoins(page);
+  // the chat knows its rooms once the rooms home has shown them
+  await navigateInApp(page, '/community');
+  await page
+    .getByRole('button', { name: /^Kite Club/ })
+    .first()
+    .waitFor({ timeout: 15000 });
+  await navigateInApp(page, '/community/kite-club');
+  const sheet = await oneQuestion(page, 'room address');
+  await sayNo(page, sheet, joins);
+  await waitForPath(page, '/community');
+
+  await navigateInApp(page, '/community/kite-club');
+  const again = await oneQuestion(page, 'room address again');
+  await again.getByRole('button', { name: 'Join' }).tap();
+  await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+  assert.equal(new URL(page.url()).pathname, '/community/kite-club');
+  assert.equal(joins.length, 1);
   assertNoPageErrors(errors);
   await page.context().close();
 });

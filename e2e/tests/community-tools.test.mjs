@@ -410,8 +410,13 @@ test('the tools address outlives a reload: a thread shows its message, a poll op
   await checkBothLooks(page, 'community-tools-thread-address');
 
   // A message far back in a long room is loaded by its id; a gone one leaves an empty thread.
+  // The member is not in the Kite Club: reached from its address, the room asks before it joins
+  // (once the chat knows the room; before that it opens to read).
   await navigateInApp(page, '/community/kite-club?view=tools&tool=thread&message=117');
   await page.reload();
+  const question = page.getByRole('dialog').filter({ hasText: 'Join this room?' });
+  await thread.or(question).first().waitFor({ timeout: 15000 });
+  if (await question.isVisible()) await question.getByRole('button', { name: 'Join' }).click();
   await thread.waitFor({ timeout: 15000 });
   await thread.getByText('Wind log 1: 11 knots from the north-west.').first().waitFor({ timeout: 10000 });
   await navigateInApp(page, '/community/night-market?view=tools&tool=thread&message=99999');

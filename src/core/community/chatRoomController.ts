@@ -199,7 +199,12 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   // ---- opening and closing ----
 
-  async openRoom(): Promise<void> {
+  /**
+   * Opens the room; a known room the member is not in is joined only once `askToJoin` answers yes
+   * (the screen can be reached from an address alone). Answers false only when the member said no:
+   * then nothing was sent or loaded.
+   */
+  async openRoom(askToJoin: () => Promise<boolean> = async () => false): Promise<boolean> {
     // A screen shown again (a remount) opens the controller it closed.
     this.#closed = false;
     this.#attach();
@@ -221,28 +226,32 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     if (membersAsked) void this.reloadMembers(true);
     try {
       if (room && !room.joined) {
+        const yes = await askToJoin();
+        if (g !== this.#generation) return true;
+        if (!yes) return false;
         const pending = await this.store.joinRoom(this.roomId);
-        if (g !== this.#generation) return;
+        if (g !== this.#generation) return true;
         if (pending) {
           this.#patch({ errorCode: 'approval_pending', accessLost: true });
-          return;
+          return true;
         }
       }
       const tools = this.#api.fetchRoomToolsDocument(this.roomId).catch(() => null);
       await this.loadRoomMessages();
       const doc = await tools;
-      if (g !== this.#generation) return;
+      if (g !== this.#generation) return true;
       this.#patch({ permissions: doc?.permissions ?? [] });
       this.scheduleMarkRead();
       void this.reloadMembers(false);
       this.sendActivity(true);
     } catch (error) {
-      if (g !== this.#generation) return;
+      if (g !== this.#generation) return true;
       const chatError = this.#recordRoomError(error);
       if ([401, 403, 404].includes(chatError.status)) this.#patch({ accessLost: true });
     } finally {
       if (g === this.#generation) this.#patch({ opening: false });
     }
+    return true;
   }
 
   /**

@@ -103,7 +103,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 
-async function openRoom(change: Partial<Script> = {}) {
+async function openRoom(change: Partial<Script> = {}, askToJoin?: () => Promise<boolean>) {
   const script = { ...defaults(), ...change };
   const api = scriptedApi(script);
   const store = new CommunityChatStore({
@@ -116,15 +116,38 @@ async function openRoom(change: Partial<Script> = {}) {
   await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
   const room = new ChatRoomController(store, api as unknown as CommunityChatApi, 'r1');
   made.push({ dispose: () => room.close() });
-  await room.openRoom();
+  const opened = await room.openRoom(askToJoin);
   await vi.advanceTimersByTimeAsync(0);
-  return { api, store, room, script };
+  return { api, store, room, script, opened };
 }
 
 const batch = (events: Partial<ChatEvent>[], ready = false) => ({
   events: events.map((e) => ({ roomId: 'r1', kind: 'message', messageId: 0, ...e })),
   cursor: 0,
   ready,
+});
+
+describe('opening a room the member is not in', () => {
+  const notJoined = { room: { ...defaults().room, joined: false } };
+
+  it.each([
+    ['no', async () => false, false],
+    ['nobody to ask', undefined, false],
+    ['yes', async () => true, true],
+  ])('joins and loads it only on a yes (%s)', async (_, ask, yes) => {
+    const { api, opened } = await openRoom(notJoined, ask);
+    expect(opened).toBe(yes);
+    expect(api.joinRoom).toHaveBeenCalledTimes(yes ? 1 : 0);
+    expect(api.fetchRoomMessages).toHaveBeenCalledTimes(yes ? 1 : 0);
+  });
+
+  it('does not ask about a room the member is in', async () => {
+    const ask = vi.fn(async () => false);
+    const { api, opened } = await openRoom({}, ask);
+    expect(ask).not.toHaveBeenCalled();
+    expect(opened).toBe(true);
+    expect(api.joinRoom).not.toHaveBeenCalled();
+  });
 });
 
 describe('members and who is typing', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cubic } from '@/design/foundations/gestures/cubic';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from './AppSheetHost';
@@ -14,7 +14,7 @@ import {
   sheetExitCurve,
   sheetExitMs,
 } from './sheetMotion';
-import { showAppSheet } from './sheetStore';
+import { hostGraceMs, showAppSheet } from './sheetStore';
 
 function mountApp() {
   return render(
@@ -299,5 +299,46 @@ describe('sheet motion values', () => {
     expect(grabHandleLook(0.775, false, true).glowOpacity).toBe(0);
     expect(grabHandleLook(1, false, false).glowOpacity).toBe(0);
     expect(grabHandleLook(0.775, false, false).glowOpacity).toBeCloseTo(0.66, 6);
+  });
+});
+
+describe('a sheet asked for with no host mounted', () => {
+  beforeEach(() => {
+    setReducedMotionForTests(true);
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setReducedMotionForTests(null);
+  });
+
+  // A screen mounted in the same pass as the root's host asks before the host's effect has run.
+  it('shows once the host mounts a moment later, and answers from it', async () => {
+    let answer: string | undefined = 'unanswered';
+    void showAppSheet<string>((close) => (
+      <button type="button" onClick={() => close('yes')}>
+        Yes
+      </button>
+    )).then((v) => {
+      answer = v;
+    });
+    mountApp();
+    await act(() => vi.advanceTimersByTimeAsync(hostGraceMs + 50));
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(answer).toBe('yes');
+  });
+
+  it('is put away unanswered when no host comes', async () => {
+    let answer: string | undefined = 'unanswered';
+    void showAppSheet<string>(() => <p>Lost</p>).then((v) => {
+      answer = v;
+    });
+    await vi.advanceTimersByTimeAsync(hostGraceMs - 10);
+    expect(answer).toBe('unanswered');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(answer).toBeUndefined();
+    mountApp();
+    expect(screen.queryByText('Lost')).toBeNull();
   });
 });

@@ -48,6 +48,9 @@ export interface SheetEntry {
   readonly result: unknown;
 }
 
+/** How long a sheet opened with no host mounted waits for one. */
+export const hostGraceMs = 250;
+
 interface Pending {
   resolve: (value: unknown) => void;
 }
@@ -62,12 +65,21 @@ class SheetStore extends StateStore<readonly SheetEntry[]> {
   }
 
   open(build: SheetEntry['build'], options: AppSheetOptions): Promise<unknown> {
-    if (this.#hosts === 0) return Promise.resolve(undefined);
     const id = this.#nextId++;
     return new Promise((resolve) => {
       this.#pending.set(id, { resolve });
       this.setState([...this.getSnapshot(), { id, build, options, closing: false, result: undefined }]);
+      // A screen drawn in the same pass as the root's host asks before the host's effect has run
+      // (effects run child first): the sheet waits a moment for it, and is put away if none comes.
+      if (this.#hosts === 0) setTimeout(() => this.#dropWithoutHost(), hostGraceMs);
     });
+  }
+
+  #dropWithoutHost() {
+    if (this.#hosts > 0) return;
+    for (const e of this.getSnapshot()) this.#pending.get(e.id)?.resolve(undefined);
+    this.#pending.clear();
+    this.setState([]);
   }
 
   /** Starts the exit; a second close of the same sheet is ignored. */
@@ -93,10 +105,7 @@ class SheetStore extends StateStore<readonly SheetEntry[]> {
     this.#hosts++;
     return () => {
       this.#hosts--;
-      if (this.#hosts > 0) return;
-      for (const e of this.getSnapshot()) this.#pending.get(e.id)?.resolve(undefined);
-      this.#pending.clear();
-      this.setState([]);
+      this.#dropWithoutHost();
     };
   }
 }

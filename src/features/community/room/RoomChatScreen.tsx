@@ -17,6 +17,7 @@ import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { useKeyboardInset } from '@/design/surfaces/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
+import { askToJoinRoom } from '@/views/chat/joinRoomQuestion';
 import styles from '../community.module.css';
 import { ChatEmptyState, ChatIconButton, ChatNoticeBanner } from '../controls/ChatControls';
 import { ChatWallpaper } from '../controls/ChatWallpaper';
@@ -131,9 +132,13 @@ export function RoomChatScreen({
   useEffect(() => {
     shown.current = true;
     setRoomOpened(false);
-    void controller.openRoom().then(() => {
-      if (shown.current) setRoomOpened(true);
-    });
+    void controller
+      .openRoom(() => askToJoinRoom(controller.roomId))
+      .then((opened) => {
+        if (!shown.current) return;
+        if (opened) setRoomOpened(true);
+        else back();
+      });
     return () => {
       shown.current = false;
       if (highlightTimer.current) clearTimeout(highlightTimer.current);

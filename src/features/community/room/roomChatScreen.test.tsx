@@ -25,6 +25,14 @@ import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecure
 import { RoomChatScreen } from './RoomChatScreen';
 
 const held = vi.hoisted(() => ({ store: null as CommunityChatStore | null }));
+const question = vi.hoisted(() => ({ answer: true, asked: [] as string[] }));
+
+vi.mock('@/views/chat/joinRoomQuestion', () => ({
+  askToJoinRoom: async (roomId: string) => {
+    question.asked.push(roomId);
+    return question.answer;
+  },
+}));
 
 vi.mock('../useCommunity', async (original) => {
   const actual = await original<typeof import('../useCommunity')>();
@@ -43,6 +51,9 @@ afterAll(() => server.close());
 beforeEach(() => resetDemoCommunity());
 afterEach(() => {
   cleanup();
+  setAppNavigator(null);
+  question.answer = true;
+  question.asked = [];
   vi.restoreAllMocks();
   held.store?.dispose();
   held.store = null;
@@ -82,14 +93,40 @@ async function showRoom(userId: string, roomId: string) {
   return { store };
 }
 
+describe('a room the member is not in', () => {
+  it.each([
+    ['no: sends nothing and leaves the room', false],
+    ['yes: joins it and shows its messages', true],
+  ])('is joined only once the member says yes; %s', async (_, yes) => {
+    question.answer = yes;
+    const { navigator } = createMemoryNavigator('/community/kite-club');
+    setAppNavigator(navigator);
+    // the chat's own join of the lounge is no concern here
+    const joins: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'POST' && request.url.endsWith('/kite-club/join')) joins.push(request.method);
+    });
+    await showRoom('usr_demo', 'kite-club');
+    await vi.waitFor(() => expect(question.asked).toEqual(['kite-club']));
+    if (yes) {
+      await screen.findByRole('log', { name: 'Messages' }, { timeout: 4000 });
+      expect(joins).toEqual(['POST']);
+    } else {
+      await vi.waitFor(() => expect(navigator.currentPath()).toBe('/community'));
+      expect(joins).toEqual([]);
+    }
+    server.events.removeAllListeners();
+  });
+});
+
 describe('leaving a room the app was opened at', () => {
   it('goes to the rooms home, not back to the start-up landing under it', async () => {
+    question.answer = false;
     const { navigator } = createMemoryNavigator('/splash');
     navigator.push('/community/kite-club');
     await vi.waitFor(() => expect(navigator.currentPath()).toBe('/community/kite-club'));
     setAppNavigator({ ...navigator, openedFromOutside: () => true });
     await showRoom('usr_demo', 'kite-club');
-    fireEvent.click((await screen.findAllByRole('button', { name: 'Back' }))[0] as HTMLElement);
     await vi.waitFor(() => expect(navigator.currentPath()).toBe('/community'));
     expect(navigator.canPop()).toBe(false);
   });
