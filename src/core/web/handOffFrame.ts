@@ -14,6 +14,7 @@ export const handOffPath = '/robots.txt';
 export class SitePagesShown {
   #shown = 0;
   readonly #listeners = new Set<() => void>();
+  readonly #noneWaiters = new Set<() => void>();
 
   /** Called right before a frame loads such a page; the release once that frame has gone. */
   show(): () => void {
@@ -24,7 +25,16 @@ export class SitePagesShown {
       if (released) return;
       released = true;
       this.#shown -= 1;
+      if (this.#shown > 0) return;
+      for (const resolve of [...this.#noneWaiters]) resolve();
+      this.#noneWaiters.clear();
     };
+  }
+
+  /** Settles once no such page is shown (at once when none is). */
+  whenNoneShown(): Promise<void> {
+    if (this.#shown === 0) return Promise.resolve();
+    return new Promise((resolve) => this.#noneWaiters.add(resolve));
   }
 
   get anyShown(): boolean {

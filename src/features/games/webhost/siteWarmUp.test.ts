@@ -519,10 +519,26 @@ describe('signing out of the site through a hidden page of its own', () => {
     expect(page().disposed).toBe(true);
   });
 
-  it('is asked even beside a page of the site, since nothing secret goes to it', async () => {
-    const { warm, page, shown } = setUp();
+  it('waits for a page of the site to go before it makes its frame', async () => {
+    const { warm, page, pages, shown } = setUp();
+    const release = shown.show();
+    const done = warm.signOutOfSite(siteSignOutLimitMs);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pages).toHaveLength(0);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await done).toBe(200);
+    expect(types(page())).toEqual(['sign-out']);
+  });
+
+  it('is asked beside a page that stays, after half its time, since nothing secret goes to it', async () => {
+    const { warm, page, pages, shown } = setUp();
     shown.show();
-    expect(await warm.signOutOfSite(siteSignOutLimitMs)).toBe(200);
+    const done = warm.signOutOfSite(siteSignOutLimitMs);
+    await vi.advanceTimersByTimeAsync(siteSignOutLimitMs / 2 - 1);
+    expect(pages).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await done).toBe(200);
     expect(types(page())).toEqual(['sign-out']);
   });
 

@@ -1,4 +1,4 @@
-import { HandOffFrame, handOffPath, type SitePagesShown } from '@/core/web/handOffFrame';
+import { HandOffFrame, handOffPath, type SitePagesShown, sitePagesShown } from '@/core/web/handOffFrame';
 import { sessionClientLabel } from '@/core/web/sessionKeeper';
 import { mayReceiveSession } from '@/core/web/siteAddress';
 import type { WebView, WebViewOptions } from '@/platform/webView/frameWebView';
@@ -128,8 +128,11 @@ export class SiteWarmUp {
     const errand: { frame: HandOffFrame | null; over: boolean } = { frame: null, over: false };
     const ask = async (): Promise<number | null> => {
       await this.#running;
+      // A game page beside the frame could answer for it and keep the site session: the sign-out
+      // closes such pages, so it waits for them, up to half its time. Nothing secret goes into the
+      // frame, so after that it is made even beside one.
+      await deadline((this.#deps.pages ?? sitePagesShown).whenNoneShown(), limitMs / 2, undefined);
       if (errand.over) return null;
-      // nothing secret goes into it, so it is made even beside a page of the site
       const frame = this.#open('sign-out', handOffPath, true);
       errand.frame = frame;
       if (!frame || (await frame.loaded(limitMs)) !== 'loaded') return null;
