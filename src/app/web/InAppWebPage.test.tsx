@@ -289,6 +289,35 @@ describe('InAppWebPage', () => {
     }
   });
 
+  it('a new address removes the shown page before its hand-off frame is made', async () => {
+    vi.useFakeTimers();
+    try {
+      setWebPageTokenSource(async () => 'token-1');
+      const element = (path: string) => <InAppWebPage path={path} title="Settings" />;
+      const router = createMemoryRouter([{ path: '*', element: element('/settings') }], {
+        initialEntries: ['/web'],
+      });
+      const view = render(<RouterProvider router={router} />);
+      await settle();
+      const first = fakeFrameWindow(handOffFrame()!);
+      fireEvent.load(handOffFrame()!);
+      await settle();
+      first.report('{"type":"session","status":200}');
+      await settle();
+      const oldPage = pageFrame()!;
+      expect(oldPage.getAttribute('src')).toBe('https://zorvik.test/settings');
+      router.routes[0]!.element = element('/settings/privacy');
+      view.rerender(
+        <RouterProvider router={createMemoryRouter(router.routes, { initialEntries: ['/web'] })} />,
+      );
+      await settle();
+      expect(handOffFrame()).not.toBeNull();
+      expect(oldPage.isConnected).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('back steps the framed page back while it can, and closes the page on its first page', async () => {
     const { router } = show('/settings');
     await settle();

@@ -59,6 +59,12 @@ function LinkOffIcon() {
 
 /** One page of the product's web site inside the app; only the paths `canOpenInApp` allows load. */
 export function InAppWebPage({ path, title }: { path: string; title: string }) {
+  // A new address is a page of its own: the old site page has left the screen before the next
+  // hand-off frame can be made beside it.
+  return <SitePage key={path} path={path} title={title} />;
+}
+
+function SitePage({ path, title }: { path: string; title: string }) {
   const navigate = useNavigate();
   const allowed = canOpenInApp(path);
   const frame = useRef<HTMLIFrameElement>(null);
