@@ -104,28 +104,24 @@ test('the app started at a community address asks before it joins, and no sends 
   await page.context().close();
 });
 
-// Opened before the chat knows its rooms, the room screen has nothing to join yet; once it knows the
-// room, it asks. Either way nothing is joined without a yes, and a no goes to the rooms home (under
-// the room lies only the start-up's landing).
-test("the app started at a room's own address joins nothing without a yes", async () => {
+// Started at a room's address, the room screen is drawn in the same pass as the app's sheet host:
+// the question still shows. The chat knows the room from the rooms home's earlier visit, kept on
+// the device; no sends nothing and goes to the rooms home.
+test("the app started at a room's own address asks, and a no joins nothing", async () => {
   const { page } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/community');
+  await page
+    .getByRole('button', { name: /^Kite Club/ })
+    .first()
+    .waitFor({ timeout: 15000 });
   const started = await page.context().newPage();
   const errors = [];
   started.on('pageerror', (error) => errors.push(error));
   const joins = watchJoins(started);
   await started.goto(new URL('/community/kite-club', baseUrl).href);
-  const asked = await questions(started)
-    .first()
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  if (asked) {
-    await sayNo(started, questions(started), joins);
-    await waitForPath(started, '/community');
-  } else {
-    await started.waitForTimeout(1500);
-    assert.deepEqual(joins, []);
-  }
+  const sheet = await oneQuestion(started, 'start address');
+  await sayNo(started, sheet, joins);
+  await waitForPath(started, '/community');
   assertNoPageErrors(errors);
   await page.context().close();
 });

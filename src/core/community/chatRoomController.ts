@@ -32,6 +32,8 @@ export const identityRestoreLimit = 60;
 export const typingGapMs = 3_500;
 export const draftLimit = 4_000;
 export const videoLimitBytes = 33_554_432;
+/** How long a room opened before the chat has its rooms waits for them before it opens to read. */
+export const roomsKnownWaitMs = 5_000;
 export const voiceLimitBytes = 7_340_032;
 /** Largest photo (or other non-video file) an upload takes. */
 export const photoLimitBytes = 8_388_608;
@@ -214,7 +216,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const g = ++this.#generation;
     this.#membersRunning = null;
     this.store.enterRoom(this.roomId);
-    const room = this.store.findRoom(this.roomId);
+    let room = this.store.findRoom(this.roomId);
     this.#deliveredThrough = 0;
     this.#readThrough = 0;
     this.#patch({
@@ -225,6 +227,14 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     });
     if (membersAsked) void this.reloadMembers(true);
     try {
+      if (!room) {
+        // Opened from an address before the chat has its rooms (the app started here): whether the
+        // member is in the room is known only once they come.
+        await this.#roomsKnown(roomsKnownWaitMs);
+        if (g !== this.#generation) return true;
+        room = this.store.findRoom(this.roomId);
+        if (room) this.#patch({ readStart: room.readThrough, unreadAtOpen: room.unread });
+      }
       if (room && !room.joined) {
         const yes = await askToJoin();
         if (g !== this.#generation) return true;
@@ -252,6 +262,26 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       if (g === this.#generation) this.#patch({ opening: false });
     }
     return true;
+  }
+
+  /** Settles once the chat has loaded its rooms (or failed to), or after `ms`. */
+  #roomsKnown(ms: number): Promise<void> {
+    const known = () =>
+      this.store.state.loadedOnce ||
+      this.store.state.errorCode !== '' ||
+      this.store.findRoom(this.roomId) !== null;
+    if (known()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        stop();
+        resolve();
+      };
+      const stop = this.store.subscribe(() => {
+        if (known()) done();
+      });
+      const timer = setTimeout(done, ms);
+    });
   }
 
   /**

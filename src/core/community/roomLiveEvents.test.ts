@@ -141,6 +141,38 @@ describe('opening a room the member is not in', () => {
     expect(api.fetchRoomMessages).toHaveBeenCalledTimes(yes ? 1 : 0);
   });
 
+  // The app started at the room's address: the chat's rooms come after the screen opened.
+  it.each([
+    ['no', false],
+    ['yes', true],
+  ])('opened before the chat has its rooms, asks once they come (%s)', async (_, yes) => {
+    const script = { ...defaults(), ...notJoined };
+    const api = scriptedApi(script);
+    let roomsCome: () => void = () => {};
+    const fetchRooms = api.fetchRooms.getMockImplementation()!;
+    api.fetchRooms.mockImplementationOnce(
+      () => new Promise((resolve) => (roomsCome = () => resolve(fetchRooms()))),
+    );
+    const store = new CommunityChatStore({
+      api: api as unknown as CommunityChatApi,
+      storage: new MemoryKeyValueStore(),
+      lifecycle: new ManualLifecycle(),
+      member: member('usr_me'),
+    });
+    made.push(store);
+    const room = new ChatRoomController(store, api as unknown as CommunityChatApi, 'r1');
+    made.push({ dispose: () => room.close() });
+    const ask = vi.fn(async () => yes);
+    const opened = room.openRoom(ask);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ask).not.toHaveBeenCalled();
+    expect(api.fetchRoomMessages).not.toHaveBeenCalled();
+    roomsCome();
+    expect(await opened).toBe(yes);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(api.joinRoom).toHaveBeenCalledTimes(yes ? 1 : 0);
+  });
+
   it('does not ask about a room the member is in', async () => {
     const ask = vi.fn(async () => false);
     const { api, opened } = await openRoom({}, ask);
