@@ -12,6 +12,7 @@ import { useStore } from '@/core/state/useStore';
 import { PlainColor } from '@/design/foundations/color/colorValue';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
@@ -24,7 +25,6 @@ import {
   SettingsSwitchTile,
 } from '@/views/settings/SettingsKit';
 import { reportDeviceSettingWrite } from '@/views/settings/saveSettingWithToast';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { downloadedGamesActions } from './downloadActionsPort';
 import {
   type DownloadedGameRow,
