@@ -23,13 +23,13 @@ import { palette } from '@/design/foundations/palette/zColor';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
+import { FactDivider, FactRow } from '@/design/surfaces/rows/FactViews';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { AboutCityCard } from '@/views/about/PlatformStoryCard';
 import { CenteredPageBody, ContentSectionHeader } from '@/views/content/ContentSectionHeader';
 import { FactCardList } from '@/views/content/FactCards';
 import { PlusFaqItem } from '@/views/faq/FaqItems';
 import { useAccount } from '@/views/settings/useSettings';
-import { FactDivider, FactRow } from '@/views/surfaces/FactViews';
 import { StatTileGrid, type StatTileItem } from './StatTileGrid';
 import styles from './TokenPage.module.css';
 import {

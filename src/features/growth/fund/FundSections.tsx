@@ -15,10 +15,10 @@ import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { formatAmountWithGrouping } from '@/design/foundations/format/formats';
 import { motionDuration } from '@/design/foundations/motion/reducedMotion';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
+import { FeatureList } from '@/design/surfaces/lists/FeatureList';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { ContentSectionHeader } from '@/views/content/ContentSectionHeader';
-import { FeatureList } from '@/views/surfaces/FeatureList';
 import styles from './fund.module.css';
 
 interface FlowCase {
