@@ -1,5 +1,6 @@
-import type { GamePacks, PackFailureKind, PackRow } from '@/core/games/gamePacks';
+import type { GamePacks, PackRow } from '@/core/games/gamePacks';
 import { formatByteSize, installedPackBytes } from '@/core/games/gameRules';
+import type { PackFailureKind } from '@/core/games/packs/packErrors';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
