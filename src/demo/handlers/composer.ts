@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { captionTopics } from '@/demo/city/captionTopics';
 import { isCount, isMapOf, type KeptPart, refill } from '@/demo/city/kept';
-import { addDemoPost, type DemoMediaItem, findDemoPost } from '@/demo/city/posts';
+import type { DemoMediaItem } from '@/demo/city/postRecord';
+import { addDemoPost, findDemoPost } from '@/demo/city/posts';
 import { profileSeededItem } from '@/demo/city/profiles';
 import { residentByUserId } from '@/demo/city/residents';
 import { extensionFor, keepDemoUpload } from '@/demo/city/uploads';

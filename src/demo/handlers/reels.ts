@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
-import { allDemoPosts, type DemoPost, demoClip, findDemoPost } from '../city/posts';
+import type { DemoPost } from '../city/postRecord';
+import { allDemoPosts, demoClip, findDemoPost } from '../city/posts';
 import { profileSeededItem } from '../city/profiles';
 import {
   demoOwnReels,
