@@ -7,7 +7,7 @@ import { profileSeededItem } from '@/demo/city/profiles';
 import { residentByUserId } from '@/demo/city/residents';
 import { extensionFor, keepDemoUpload } from '@/demo/city/uploads';
 import { memberOf, unauthorized } from './auth';
-import { demoPostJson } from './feed';
+import { demoPostJson } from './postJson';
 
 // New posts and reels from the composers (multipart, kept in the feed's post store so they lead
 // the feed), caption edits and the people search of the tag sheet.

@@ -9,7 +9,7 @@ import { type DemoPaidAnswer, isDemoPaidAnswer } from '../city/paidAnswers';
 import { demoQuote, demoWallet, moneyOf, recordDemoMovement } from '../city/wallet';
 import { moneyAnswer } from '../faults';
 import { type DemoMember, memberOf, unauthorized } from './auth';
-import { demoPostJson } from './feed';
+import { demoPostJson } from './postJson';
 import { jsonObjectBody as bodyOf } from './requestBody';
 
 // Reactions of the demo city: likes with reward pools, saves, reposts, likers and the Super Like wallet.
