@@ -73,11 +73,18 @@ module.exports = {
     },
     {
       name: 'no-circle-between-folders',
-      comment:
-        'A loop of imports that leaves its layer or feature ties them into one tangle; a loop inside one folder of a layer is its own business.',
+      comment: 'A loop of imports that leaves its layer or feature ties them into one tangle.',
       severity: 'error',
       from: { path: '^src/(features/[^/]+|[^/]+)/' },
       to: { circular: true, via: { pathNot: '^src/$1/' } },
+    },
+    {
+      name: 'no-circle-inside-a-folder',
+      comment:
+        'Files of one layer or feature that import each other in a loop read one way once the shared types or rules sit in a file both read.',
+      severity: 'error',
+      from: { path: '^src/(features/[^/]+|[^/]+)/' },
+      to: { circular: true, viaOnly: { path: '^src/$1/' } },
     },
   ],
   options: {

@@ -40,11 +40,12 @@ afterAll(() => {
 });
 
 describe('the layer rule', () => {
-  it('passes a tree whose imports point down, including a loop inside one folder of a layer', () => {
+  it('passes a tree whose imports point down, within a folder too', () => {
     const violations = check({
       'src/main.tsx': uses('@/app/start'),
       'src/app/start.ts': `${uses('@/features/chat/ChatPage')}export { other } from './other';\n`,
-      'src/app/other.ts': `import { again } from './start';\nexport const other = again;\n`,
+      'src/app/other.ts': uses('./shared'),
+      'src/app/shared.ts': leaf,
       'src/features/chat/ChatPage.tsx': `${uses('@/design/rows/Row')}export { Inner } from './parts/Inner';\n`,
       'src/features/chat/parts/Inner.tsx': `${uses('@/core/navigation/appNavigator')}export const Inner = () => <p />;\n`,
       'src/design/rows/Row.tsx': uses('@/core/navigation/appNavigator'),
@@ -128,6 +129,36 @@ describe('the layer rule', () => {
       'design-imports-core-and-platform-only',
       'only-the-entry-imports-the-app',
     ]);
+  });
+
+  // Each loop lies wholly inside one layer or one feature, so only the rule for loops inside a folder sees it.
+  it.each([
+    ['two files of the app', { 'src/app/a.ts': uses('./b'), 'src/app/b.ts': uses('./a') }],
+    [
+      'a folder of core and the folder below it, by a type alone',
+      {
+        'src/core/games/rules.ts':
+          "import type { Facts } from './packs/facts';\nexport const f = (x: Facts) => x;\n",
+        'src/core/games/packs/facts.ts': `${uses('../serving')}export type Facts = number;\n`,
+        'src/core/games/serving.ts': uses('./rules'),
+      },
+    ],
+    [
+      'three files of one feature',
+      {
+        'src/features/games/full/Control.tsx': uses('./start'),
+        'src/features/games/full/start.ts': uses('./Sheet'),
+        'src/features/games/full/Sheet.tsx': uses('./Control'),
+      },
+    ],
+    [
+      'two handlers of the demo backend',
+      { 'src/demo/h/feed.ts': uses('./posts'), 'src/demo/h/posts.ts': uses('./feed') },
+    ],
+  ] as const)('fails on a loop of %s', (_what, files) => {
+    const names = check(files).map((v) => v.rule.name);
+    expect(names.length).toBeGreaterThan(0);
+    expect(new Set(names)).toEqual(new Set(['no-circle-inside-a-folder']));
   });
 
   it('fails on a loop of imports between the app and a feature', () => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NotificationsApi } from '@/core/notifications/notificationsApi';
-import { addDemoPost, allDemoPosts, type DemoPost, resetDemoPosts } from '@/demo/city/posts';
+import type { DemoPost } from '@/demo/city/postRecord';
+import { addDemoPost, allDemoPosts, resetDemoPosts } from '@/demo/city/posts';
 import { demoOwnReels } from '@/demo/city/reels';
 import { demoClientOf } from '@/demo/demoClient';
 import { createDemoServer } from '@/demo/node';

@@ -1,7 +1,7 @@
 import { translate } from '@/core/i18n/translate';
 import type { MusicPlayerController } from '@/core/music/playerStateStream';
 import { resetPlayer } from '@/core/music/resetPlayer';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 
 export interface SignOutFromHub {
   /** False once the hub has gone away (closed, or the location changed under it). */

@@ -1,5 +1,7 @@
 import { serviceAtom } from '@/core/api/serviceAtom';
-import type { InstalledPackRecord, PackIndexFacts } from './packServing';
+import type { PackFailureKind } from './packs/packErrors';
+import type { PackIndexFacts } from './packs/packIndex';
+import type { InstalledPackRecord } from './packs/packManifest';
 
 /** A game kept on the device as a downloaded pack. */
 export interface InstalledPack {
@@ -45,8 +47,6 @@ export interface PackRow {
   /** The app version the row judged "minApp" by. */
   readonly appVersion?: string;
 }
-
-export type PackFailureKind = 'cancelled' | 'integrity' | 'network' | 'server' | 'space' | 'storage';
 
 export const unavailablePackRow: PackRow = Object.freeze({
   status: 'unavailable',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatByteSize, gameSlugFromPlayPath, installedPackBytes, rankLabel } from './gameRules';
-import type { PackManifestFacts } from './packServing';
+import type { PackManifestFacts } from './packs/packManifest';
 
 describe('the slug of a play path', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { formatGroupedNumber } from '@/core/format/numberFormat';
 import { translateWithParams } from '@/core/i18n/translate';
-import type { PackManifestFacts } from './packServing';
+import { manifestTotalBytes, type PackManifestFacts } from './packs/packManifest';
 
 const playPathSlug = /^\/v2\/play\/([a-z][a-z0-9-]{1,31})\//;
 
@@ -12,11 +12,6 @@ export function gameSlugFromPlayPath(path: string): string | null {
 /** A board place as spoken and shown: "Rank 12", "Rank 1,204". */
 export function rankLabel(rank: number): string {
   return translateWithParams('Rank {n}', { n: formatGroupedNumber(rank) });
-}
-
-/** The sum of the "size" of a manifest's files. */
-export function manifestTotalBytes(manifest: Pick<PackManifestFacts, 'files'>): number {
-  return manifest.files.reduce((sum, file) => sum + file.size, 0);
 }
 
 /** The bytes a game's installed pack takes, 0 without one. */

@@ -3,10 +3,15 @@ import { webDomain, webHost } from '@/core/config/hosts';
 import type { GaragePhase, GarageStage } from '@/core/enums/enums';
 import { StateStore } from '@/core/state/useStore';
 import { type FileStore, getFileStore } from '@/platform/files';
-import { manifestTotalBytes } from './gameRules';
 import { GarageDownloadException, GarageManifestException } from './packs/packErrors';
 import { decodePackJson } from './packs/packJson';
-import { garageProductId, manifestText, type PackManifest, parseManifest } from './packs/packManifest';
+import {
+  garageProductId,
+  manifestText,
+  manifestTotalBytes,
+  type PackManifest,
+  parseManifest,
+} from './packs/packManifest';
 import { pinnedKeyText } from './packs/packSignature';
 import { clearStaging, findStagedDownload, garageStorage, readInstalledPack } from './packs/packStorage';
 import { fetchSigned, type PackHttpClient, packHttpClient } from './packs/signedFetch';

@@ -2,21 +2,20 @@ import { describe, expect, it } from 'vitest';
 import {
   decidePackServing,
   decidePackServingFor,
-  type InstalledPackRecord,
   indexWaitMs,
   indexWaitTries,
   isAppVersionAtLeast,
   isPackBehindSite,
   isPackServedGame,
   isPackUpdateAvailable,
-  type PackIndexFacts,
-  type PackManifestFacts,
   type PackServingInputs,
   type PackServingSource,
   type PackServingSourceDeps,
   packEntryDigest,
   packServingSourceOf,
 } from './packServing';
+import type { PackIndexFacts } from './packs/packIndex';
+import type { InstalledPackRecord, PackManifestFacts } from './packs/packManifest';
 
 const digest = 'ab'.repeat(32);
 

@@ -2,31 +2,15 @@ import { serviceAtom } from '@/core/api/serviceAtom';
 import { defineEnum, type EnumValue } from '@/core/enums/enumeration';
 import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
 import { gameSlugFromPlayPath } from './gameRules';
-import { isPackUpdateAvailable, type PackIndexEntry } from './packs/packIndex';
+import { isPackUpdateAvailable, type PackIndexFacts } from './packs/packIndex';
 import {
+  type InstalledPackRecord,
   isPackServedGame,
   knownNeeds,
-  type PackFile,
-  type PackManifest,
+  type PackManifestFacts,
   parseVersion,
   versionAtLeast,
 } from './packs/packManifest';
-
-/** What the decision and the size rules read of a manifest file; every parsed `PackFile` is one. */
-export type PackFileFacts = Pick<PackFile, 'path' | 'size' | 'sha256'>;
-
-/** What the decision and the size rules read of a manifest; every parsed `PackManifest` is one. */
-export type PackManifestFacts = Pick<PackManifest, 'id' | 'game' | 'seq' | 'minApp' | 'needs' | 'entry'> & {
-  readonly files: readonly PackFileFacts[];
-};
-
-/** What the decision and the pack rows read of an index entry. */
-export type PackIndexFacts = Pick<PackIndexEntry, 'seq' | 'minSeq' | 'size' | 'needs' | 'minApp'>;
-
-/** A pack installed on the device. */
-export interface InstalledPackRecord {
-  readonly manifest: PackManifestFacts;
-}
 
 /** Why a boot does or does not serve its game from the downloaded pack. */
 export const PackServeKind = defineEnum('PackServeKind', [

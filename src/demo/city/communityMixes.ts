@@ -1,4 +1,4 @@
-import type { DemoPlaylist } from './playlists';
+import type { DemoPlaylist } from './playlistRecord';
 
 // More of the city's public mixes, so the community list has orders that differ and a grid that runs
 // past one screen. Residents made them from the demo tracks.

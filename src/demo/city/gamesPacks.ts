@@ -1,6 +1,6 @@
 import type { GamePacks, InstalledPack, PackRow } from '@/core/games/gamePacks';
 import { unavailablePackRow } from '@/core/games/gamePacks';
-import type { PackManifestFacts } from '@/core/games/packServing';
+import type { PackManifestFacts } from '@/core/games/packs/packManifest';
 
 const mib = 1_048_576;
 

@@ -1,7 +1,7 @@
 // A few residents share what they played: a record drive run and two board matches, near the top of
 // the "For you" stream, so the feed's result cards have something real to draw.
 import { captionTopics } from './captionTopics';
-import type { DemoPost } from './posts';
+import type { DemoPost } from './postRecord';
 import { demoResidents } from './residents';
 
 interface DemoResultPost {

@@ -1,11 +1,6 @@
 import { demoTrackById } from './music';
-import {
-  type DemoPlaylist,
-  demoMemberPlaylists,
-  demoPlaylistIsPublic,
-  demoPlaylistJson,
-  demoPlaylists,
-} from './playlists';
+import type { DemoPlaylist } from './playlistRecord';
+import { demoMemberPlaylists, demoPlaylistIsPublic, demoPlaylistJson, demoPlaylists } from './playlists';
 
 // What members change in this run: their own playlists' settings, tracks and order, playlists they
 // make or delete, and every member's likes, follows and feed shares of any playlist.

@@ -1,26 +1,9 @@
 import { demoCommunityMixes } from './communityMixes';
 import { demoTrackById, demoTrackJson } from './music';
+import type { DemoPlaylist } from './playlistRecord';
 import { residentById } from './residents';
 
 // The city's playlists, made of the demo tracks; one is still empty (a draft its owner has not filled).
-
-export interface DemoPlaylist {
-  id: number;
-  title: string;
-  slug: string;
-  description: string;
-  authorId: number;
-  trackIds: number[];
-  repeatMode: 'off' | 'all' | 'one';
-  shuffleDefault: boolean;
-  likes: number;
-  views: number;
-  minutesAgo: number;
-  /** A cover of its own (a preset or an upload); else the first track's. */
-  coverImageUrl?: string | null;
-  /** Set by the owner's own edits; otherwise the city's rule below. */
-  isPublic?: boolean;
-}
 
 export const demoPlaylists: readonly DemoPlaylist[] = [
   {

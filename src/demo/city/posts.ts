@@ -2,6 +2,7 @@
 // likes, comment counts, topics and reward pools. Other demo areas read and add to this one store.
 import { withDemoGameResults } from './gamesResults';
 import { isArray, isCount, isRecord, type KeptPart } from './kept';
+import type { DemoMediaItem, DemoPost } from './postRecord';
 import { type DemoResident, demoResidents } from './residents';
 
 export const demoPhotoCount = 40;
@@ -12,37 +13,6 @@ export const demoPhoto = (n: number) =>
   `/demo-media/posts/photo-${String((n % demoPhotoCount) + 1).padStart(2, '0')}.webp`;
 export const demoClip = (n: number) => `/demo-media/posts/clip-${(n % demoClipCount) + 1}.webm`;
 export const demoClipPoster = (n: number) => `/demo-media/posts/clip-${(n % demoClipCount) + 1}.webp`;
-
-export interface DemoMediaItem {
-  url: string;
-  mediaType: 'image' | 'video';
-  duration?: number;
-}
-
-export interface DemoPost {
-  type: 'post' | 'reel';
-  id: number;
-  authorId: number;
-  caption: string;
-  media: DemoMediaItem[];
-  /** The feed carries only the first picture of long albums; the post page has them all. */
-  albumCount: number;
-  createdAtMs: number;
-  likesCount: number;
-  commentsCount: number;
-  repostsCount: number;
-  viewsCount: number;
-  pointsPool: number;
-  pointsPerLike: number;
-  topics: string[];
-  /** Shown in the Pulse sort. */
-  pulse: number;
-  /** The result of a game the author played, as the server sends it. */
-  gameShare?: Record<string, unknown>;
-  /** Lower-cased usernames of members who liked or saved it in this run. */
-  likedBy: Set<string>;
-  savedBy: Set<string>;
-}
 
 export const demoTopics = [
   'streetart',

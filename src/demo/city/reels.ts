@@ -2,7 +2,8 @@
 // live in the city's one post store beside the other reels, so the feed, the post page and the
 // reactions see them too; the reels feed lists them first.
 import { captionTopics } from './captionTopics';
-import { addDemoPost, allDemoPosts, type DemoPost } from './posts';
+import type { DemoPost } from './postRecord';
+import { addDemoPost, allDemoPosts } from './posts';
 import { demoResidents } from './residents';
 
 export const demoReelClipCount = 8;

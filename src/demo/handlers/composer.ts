@@ -1,12 +1,13 @@
 import { HttpResponse, http } from 'msw';
 import { captionTopics } from '@/demo/city/captionTopics';
 import { isCount, isMapOf, type KeptPart, refill } from '@/demo/city/kept';
-import { addDemoPost, type DemoMediaItem, findDemoPost } from '@/demo/city/posts';
+import type { DemoMediaItem } from '@/demo/city/postRecord';
+import { addDemoPost, findDemoPost } from '@/demo/city/posts';
 import { profileSeededItem } from '@/demo/city/profiles';
 import { residentByUserId } from '@/demo/city/residents';
 import { extensionFor, keepDemoUpload } from '@/demo/city/uploads';
 import { memberOf, unauthorized } from './auth';
-import { demoPostJson } from './feed';
+import { demoPostJson } from './postJson';
 
 // New posts and reels from the composers (multipart, kept in the feed's post store so they lead
 // the feed), caption edits and the people search of the tag sheet.

@@ -1,9 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { demoTrackJson, demoTracks } from '../city/music';
-import { allDemoPosts, type DemoPost, demoTopics, seededRandom } from '../city/posts';
+import type { DemoPost } from '../city/postRecord';
+import { allDemoPosts, demoTopics, seededRandom } from '../city/posts';
 import { demoResidents } from '../city/residents';
 import { memberOf } from './auth';
-import { demoPostJson } from './feed';
+import { demoPostJson } from './postJson';
 
 // The city's topics, weighted by how many posts carry each; every one has a topic page.
 function trendingTopics() {

@@ -2,11 +2,12 @@ import { HttpResponse, http } from 'msw';
 import { feedMusicJson, feedMusicPlaces } from '../city/feedMusic';
 import { followerCount } from '../city/follows';
 import { demoPlaylistPostJson, demoPlaylists } from '../city/playlists';
-import { allDemoPosts, type DemoPost, findDemoPost } from '../city/posts';
+import type { DemoPost } from '../city/postRecord';
+import { allDemoPosts, findDemoPost } from '../city/posts';
 import { profileSeededItem } from '../city/profiles';
-import { type DemoResident, demoResidents, residentById } from '../city/residents';
+import { demoResidents } from '../city/residents';
 import { memberOf } from './auth';
-import { demoCommentCount } from './comments';
+import { authorJson, demoPostJson, profileSeedJson } from './postJson';
 import { reactionStateOf } from './posts';
 
 // The home feed and single posts of the demo city.
@@ -21,56 +22,6 @@ const referredBy: Record<string, readonly number[]> = {
   usr_demo: [15, 18, 19],
   usr_mira: [17],
 };
-
-function authorJson(r: DemoResident | undefined) {
-  if (!r) return { userId: '', username: '', displayName: '' };
-  return {
-    userId: r.user_id,
-    username: r.username,
-    displayName: r.display_name,
-    avatar: r.avatar,
-    isPremium: r.is_premium,
-    isPrivate: r.is_private,
-  };
-}
-
-/** A post or reel seeded on a profile, as its detail answer: the item under its profile's author. */
-export function profileSeedJson(item: Record<string, unknown>, author: DemoResident) {
-  const counted =
-    typeof item.id === 'number'
-      ? { commentsCount: demoCommentCount(String(item.type ?? 'post'), item.id) }
-      : {};
-  return { ...item, ...counted, author: authorJson(author), hasLiked: false, hasSaved: false };
-}
-
-/** A post as the server sends it; the feed carries only the first picture of long albums. */
-export function demoPostJson(post: DemoPost, viewer: string | null, options: { full?: boolean } = {}) {
-  const longAlbum = post.albumCount > 3 && !options.full;
-  const media = longAlbum ? post.media.slice(0, 1) : post.media;
-  const video = post.media.find((m) => m.mediaType === 'video');
-  return {
-    type: post.type,
-    id: post.id,
-    author: authorJson(residentById(post.authorId)),
-    caption: post.caption,
-    media,
-    ...(video
-      ? { videoUrl: video.url, durationSec: video.duration, posterUrl: video.url.replace(/\.webm$/, '.webp') }
-      : {}),
-    albumCount: post.albumCount,
-    createdAt: new Date(post.createdAtMs).toISOString(),
-    likesCount: post.likesCount,
-    commentsCount: demoCommentCount(post.type, post.id, viewer),
-    repostsCount: post.repostsCount,
-    viewsCount: post.viewsCount,
-    pointsPool: post.pointsPool,
-    pointsPerLike: post.pointsPerLike,
-    hasLiked: viewer !== null && post.likedBy.has(viewer),
-    hasSaved: viewer !== null && post.savedBy.has(viewer),
-    topics: post.topics,
-    ...(post.gameShare ? { gameShare: post.gameShare } : {}),
-  };
-}
 
 function postsForMode(mode: string, userId: string | null): readonly DemoPost[] | null {
   const posts = allDemoPosts();

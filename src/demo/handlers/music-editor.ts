@@ -5,7 +5,7 @@ import {
   livePlaylistByKey,
   livePlaylistJson,
 } from '../city/playlistEdits';
-import type { DemoPlaylist } from '../city/playlists';
+import type { DemoPlaylist } from '../city/playlistRecord';
 import { demoPresetCoverSvg } from '../city/presetCovers';
 import { residentByUserId } from '../city/residents';
 import { extensionFor, keepDemoUpload } from '../city/uploads';

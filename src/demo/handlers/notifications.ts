@@ -9,7 +9,8 @@ import {
   pushNotificationSwitchKey,
 } from '../city/notifications';
 import { demoReceivedPokes } from '../city/pokeLedger';
-import { allDemoPosts, type DemoPost, listDemoPostsByAuthor } from '../city/posts';
+import type { DemoPost } from '../city/postRecord';
+import { allDemoPosts, listDemoPostsByAuthor } from '../city/posts';
 import { demoOwnReels, demoReelPoster } from '../city/reels';
 import {
   type DemoResident,

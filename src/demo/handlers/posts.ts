@@ -1,14 +1,15 @@
 import { HttpResponse, http } from 'msw';
 import { type DemoTrack, demoTrackJson, demoTracks } from '@/demo/city/music';
 import { demoPlaylistPostJson, demoPlaylists } from '@/demo/city/playlists';
-import { allDemoPosts, type DemoPost, demoTopics, findDemoPost, removeDemoPost } from '@/demo/city/posts';
+import type { DemoPost } from '@/demo/city/postRecord';
+import { allDemoPosts, demoTopics, findDemoPost, removeDemoPost } from '@/demo/city/posts';
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
 import { isIdMapOf, isMapOf, isRecord, isSet, type KeptPart, refill } from '../city/kept';
 import { type DemoPaidAnswer, isDemoPaidAnswer } from '../city/paidAnswers';
 import { demoQuote, demoWallet, moneyOf, recordDemoMovement } from '../city/wallet';
 import { moneyAnswer } from '../faults';
 import { type DemoMember, memberOf, unauthorized } from './auth';
-import { demoPostJson } from './feed';
+import { demoPostJson } from './postJson';
 import { jsonObjectBody as bodyOf } from './requestBody';
 
 // Reactions of the demo city: likes with reward pools, saves, reposts, likers and the Super Like wallet.

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
-import { allDemoPosts, type DemoPost, demoClip, findDemoPost } from '../city/posts';
+import type { DemoPost } from '../city/postRecord';
+import { allDemoPosts, demoClip, findDemoPost } from '../city/posts';
 import { profileSeededItem } from '../city/profiles';
 import {
   demoOwnReels,
@@ -9,7 +10,7 @@ import {
   isReelVideoPost,
 } from '../city/reels';
 import { memberOf } from './auth';
-import { demoPostJson, profileSeedJson } from './feed';
+import { demoPostJson, profileSeedJson } from './postJson';
 
 // The reels feed: the city's reels in a seeded order, its own clips first; a refresh without a seed
 // gives a fresh order; single reels and their views. Reactions are the post store's own endpoints.

@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 
 const asking = new Map<string, Promise<boolean>>();
 

@@ -18,7 +18,7 @@ const toasts = vi.hoisted(() => [] as { message: string; tone?: string; icon?: s
 vi.mock('@/design/surfaces/sheet/sheetStore', () => ({
   showAppSheet: vi.fn(async () => sheet.key),
 }));
-vi.mock('@/views/sheets/confirmSheet', () => ({
+vi.mock('@/design/surfaces/sheet/confirmSheet', () => ({
   showConfirmSheet: vi.fn(async () => sheet.confirm),
 }));
 vi.mock('@/design/surfaces/toast/showAppToast', () => ({
@@ -28,7 +28,7 @@ vi.mock('@/design/surfaces/toast/showAppToast', () => ({
   },
 }));
 
-const { showConfirmSheet } = await import('@/views/sheets/confirmSheet');
+const { showConfirmSheet } = await import('@/design/surfaces/sheet/confirmSheet');
 const { showAppSheet } = await import('@/design/surfaces/sheet/sheetStore');
 
 const owner = { ...emptyUserSummary, id: 'own', username: 'own' };

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { confirmAndBlockPerson, unblockWithToast } from './blockFlows';
 
-vi.mock('@/views/sheets/confirmSheet', () => ({ showConfirmSheet: vi.fn() }));
+vi.mock('@/design/surfaces/sheet/confirmSheet', () => ({ showConfirmSheet: vi.fn() }));
 vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
 
 const confirm = vi.mocked(showConfirmSheet);

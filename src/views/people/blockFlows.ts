@@ -4,9 +4,9 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { blockedPeopleControllerAtom } from '@/core/people/blockedPeopleAtoms';
 import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
 import { type BlockedPerson, blockedPersonLabel } from '@/core/people/blockedPerson';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 
 /** Whether the screen that started a flow is still shown. */
 export type StillShown = () => boolean;

@@ -1,5 +1,3 @@
-import type { PackFailureKind } from '../gamePacks';
-
 /**
  * The failures of the pack documents and downloads. Each prints a fixed text form, which the pack
  * screens and the crash reports show as it is.
@@ -45,6 +43,9 @@ export class GarageSignatureException extends Error {
     return `GarageSignatureException: ${this.detail}`;
   }
 }
+
+/** Why a pack download failed, as its row shows it. */
+export type PackFailureKind = 'cancelled' | 'integrity' | 'network' | 'server' | 'space' | 'storage';
 
 export type PackFailure = PackFailureKind;
 

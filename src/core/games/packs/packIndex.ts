@@ -157,6 +157,9 @@ export function entryUsable(entry: Pick<PackIndexEntry, 'needs' | 'minApp'>, app
   return parseVersion(entry.minApp) !== null && versionAtLeast(appVersion, entry.minApp);
 }
 
+/** What the decision and the pack rows read of an index entry. */
+export type PackIndexFacts = Pick<PackIndexEntry, 'seq' | 'minSeq' | 'size' | 'needs' | 'minApp'>;
+
 /** True when the index offers a newer build than the installed one that this app can run. */
 export function isPackUpdateAvailable(
   installed: Pick<PackManifest, 'seq'>,

@@ -5,6 +5,7 @@ import { type FileStore, getFileStore, joinPath } from '@/platform/files';
 import { mediaHostName } from '../garage';
 import { type PackIndex, parsePackIndex } from './packIndex';
 import { encodeBase64, verifySignature } from './packSignature';
+import { packsDirectory } from './packStorage';
 import { fetchSigned, type PackHttpClient, packHttpClient } from './signedFetch';
 
 /** Where the pack documents are: https on the web site's host, below the media host's folder. */
@@ -18,14 +19,8 @@ export function packsBaseAddress(site: string = webHost(), mediaHost: string = m
   return `https://${host}/_m/${mediaHost}/dl/packs/`;
 }
 
-export const packsFolderName = 'gamepacks';
 export const indexFileName = 'index.json';
 export const indexSignatureFileName = 'index.json.sig';
-
-/** The packs folder in the documents directory (not created here). */
-export async function packsDirectory(files: FileStore = getFileStore()): Promise<string> {
-  return joinPath(await files.directoryPath('documents'), packsFolderName);
-}
 
 export interface PackIndexState {
   readonly index: PackIndex | null;

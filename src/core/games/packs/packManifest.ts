@@ -1,4 +1,3 @@
-import { manifestTotalBytes } from '../gameRules';
 import { GarageManifestException } from './packErrors';
 import {
   decodePackJson,
@@ -291,6 +290,24 @@ export function parseManifestText(text: string, expectedProductId: string): Pack
     return fail('not JSON');
   }
   return parseManifest(value, expectedProductId);
+}
+
+/** What the decision and the size rules read of a manifest file; every parsed `PackFile` is one. */
+export type PackFileFacts = Pick<PackFile, 'path' | 'size' | 'sha256'>;
+
+/** What the decision and the size rules read of a manifest; every parsed `PackManifest` is one. */
+export type PackManifestFacts = Pick<PackManifest, 'id' | 'game' | 'seq' | 'minApp' | 'needs' | 'entry'> & {
+  readonly files: readonly PackFileFacts[];
+};
+
+/** A pack installed on the device. */
+export interface InstalledPackRecord {
+  readonly manifest: PackManifestFacts;
+}
+
+/** The sum of the "size" of a manifest's files. */
+export function manifestTotalBytes(manifest: Pick<PackManifestFacts, 'files'>): number {
+  return manifest.files.reduce((sum, file) => sum + file.size, 0);
 }
 
 export function packFileToJson(file: PackFile): Record<string, unknown> {

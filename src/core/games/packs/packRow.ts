@@ -1,4 +1,5 @@
-import type { PackDownloadPhase, PackFailureKind, PackRow, PackRowStatus } from '../gamePacks';
+import type { PackDownloadPhase, PackRow, PackRowStatus } from '../gamePacks';
+import type { PackFailureKind } from './packErrors';
 import { entryUsable, type PackIndexEntry } from './packIndex';
 import { type PackManifest, packProductId } from './packManifest';
 import type { InstalledPackVersion, StagedDownload } from './packStorage';

@@ -1,6 +1,5 @@
-import { type FileStore, fileSha256, getFileStore, writeTextAtomic } from '@/platform/files';
+import { type FileStore, fileSha256, getFileStore, joinPath, writeTextAtomic } from '@/platform/files';
 import { appLocks } from '@/platform/locks/exclusiveLocks';
-import { packsDirectory } from './packIndexController';
 import { leasePackVersion, type PackLease } from './packLeases';
 import {
   garageProductId,
@@ -9,6 +8,13 @@ import {
   packProductId,
   parseManifestText,
 } from './packManifest';
+
+export const packsFolderName = 'gamepacks';
+
+/** The packs folder in the documents directory (not created here). */
+export async function packsDirectory(files: FileStore = getFileStore()): Promise<string> {
+  return joinPath(await files.directoryPath('documents'), packsFolderName);
+}
 
 /** One pack's place on disk: its root folder and the product id every manifest there must carry. */
 export interface PackStorage {

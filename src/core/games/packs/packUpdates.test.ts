@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PackFailureKind, PackRowStatus } from '../gamePacks';
+import type { PackRowStatus } from '../gamePacks';
 import type { CheckReason, NetworkKind } from './packChecks';
+import type { PackFailureKind } from './packErrors';
 import { type PackIndex, parsePackIndex } from './packIndex';
 import { copyPackRow, newPackRow, type PackRowRecord } from './packRow';
 import type { InstalledPackVersion } from './packStorage';

@@ -12,6 +12,7 @@ import { palette } from '@/design/foundations/palette/zColor';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
@@ -23,7 +24,6 @@ import {
   SettingsSectionHeader,
   SettingsSpinner,
 } from '@/views/settings/SettingsKit';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { useAuthServices } from '../screens/screenHooks';
 import { authStateAtom } from '../session/sessionAtoms';
 import { isReauthRequired, runWithStepUp } from '../stepUp/stepUp';

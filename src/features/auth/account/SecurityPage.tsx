@@ -14,6 +14,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { palette } from '@/design/foundations/palette/zColor';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
@@ -26,7 +27,6 @@ import {
   SettingsSpinner,
 } from '@/views/settings/SettingsKit';
 import { useAccountHealth } from '@/views/settings/useSettings';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { useAuthServices } from '../screens/screenHooks';
 import styles from './AccountPages.module.css';
 import {

@@ -1,6 +1,6 @@
 import { webHost } from '@/core/config/hosts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 
 export function websiteSettingsUrl(section: string): string {
   return `${webHost()}/settings?section=${encodeURIComponent(section)}`;

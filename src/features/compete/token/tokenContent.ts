@@ -1,5 +1,5 @@
 import { tx } from '@/core/i18n/translate';
-import type { FactCardItem } from '@/views/content/FactCards';
+import type { FactCardItem } from '@/design/surfaces/cards/FactCards';
 
 export type RoadmapStatus = 'now' | 'next' | 'planned';
 

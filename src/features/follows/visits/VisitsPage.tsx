@@ -8,6 +8,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { CountBadge } from '@/design/controls/tags/Tags';
 
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { VisitsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
@@ -15,7 +16,6 @@ import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { SelectChip } from '@/views/follow/SelectChip';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { VisitHeatmapCard } from './VisitHeatmapCard';
 import {
   LockedVisitorRow,

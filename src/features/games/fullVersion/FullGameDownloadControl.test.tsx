@@ -36,7 +36,7 @@ class FakeController {
 }
 
 const world = vi.hoisted(() => ({ controller: null as unknown }));
-vi.mock('./appUnityGames', () => ({
+vi.mock('./unityGamesHolder', () => ({
   getUnityGamesService: () => (world.controller ? { controller: () => world.controller } : null),
 }));
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { GameInstallButton } from '@/views/games/install/GameInstallButton';
-import { getUnityGamesService } from './appUnityGames';
 import {
   cancelFullGameDownload,
   confirmFullGameDownload,
@@ -18,6 +17,7 @@ import {
 } from './fullGameControlActions';
 import type { FullGameController } from './fullGameController';
 import type { FullGameStatus } from './fullGameStatus';
+import { getUnityGamesService } from './unityGamesHolder';
 
 /** The 58-pixel control of one full game, over the game's controller; nothing when there is none. */
 export function FullGameDownloadControl({

@@ -16,7 +16,7 @@ import { VideoLayerHost } from '@/views/video/VideoLayerHost';
 import { type FullGameStatus, firstFullGameStatus } from './fullGameStatus';
 
 /** The service's controllers, read over the test's install channel so both views see one status. */
-vi.mock('./appUnityGames', () => ({
+vi.mock('./unityGamesHolder', () => ({
   getUnityGamesService: () => ({
     controller: (slug: string) => {
       let seen: NativeInstallStatus | null = null;

@@ -3,12 +3,12 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
 import { hexColor } from '@/design/foundations/color/colorValue';
 import type { Tone } from '@/design/surfaces/cards/toneColor';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { type NetworkKind, readNetworkKind } from '@/platform/device';
 import { getHaptics, type HapticKind } from '@/platform/haptics';
 import type { NativeInstallStatus } from '@/platform/nativeInstall';
 import { formatMegabytes } from '@/views/games/install/installProgress';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import type { FullGameController } from './fullGameController';
 import type { FullGameStatus, UnityGamePhase } from './fullGameStatus';
 

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import type { NetworkKind } from '@/platform/device';
 import {
   copyFullGameStatus,
@@ -7,7 +7,6 @@ import {
   phaseFromText,
   toIntOrZero,
 } from './fullGameStatus';
-import type { UnityGamesService } from './unityGamesService';
 
 /** The "installed on this device before" flag, kept per game. */
 export const installedBeforeKey = (game: string) => `unity-had-${game}`;
@@ -18,8 +17,25 @@ export interface InstalledBeforeStore {
   remove(key: string): Promise<unknown>;
 }
 
+type ReplyMap = Readonly<Record<string, unknown>>;
+
+/** What a game's controller asks of the full-games service; the service itself is one. */
+export interface FullGamesService {
+  readonly onDesktop: boolean;
+  isDeclared(): Promise<boolean>;
+  refreshCatalog(): Promise<boolean>;
+  progressEvents(): Observable<unknown>;
+  status(game: string): Promise<ReplyMap>;
+  install(game: string, user: boolean): Promise<void>;
+  launch(game: string, unityArgs?: string): Promise<boolean>;
+  remove(game: string): Promise<void>;
+  cancel(game: string): Promise<void>;
+  confirm(game: string): Promise<void>;
+  celebrate(game: string): void;
+}
+
 export interface FullGameControllerDeps {
-  readonly service: UnityGamesService;
+  readonly service: FullGamesService;
   readonly preferences: () => Promise<InstalledBeforeStore>;
   readonly isOnWifi: () => Promise<boolean>;
   readonly readNetworkKind: () => Promise<NetworkKind>;
@@ -37,8 +53,6 @@ export interface FullGateDeps {
   readonly chooseVersion: (game: string) => Promise<'lite' | null>;
   readonly wait?: (ms: number) => Promise<void>;
 }
-
-type ReplyMap = Readonly<Record<string, unknown>>;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -6,12 +6,12 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useIsShown } from '@/core/state/useAlive';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { palette } from '@/design/foundations/palette/zColor';
+import { ConfirmSheetBody } from '@/design/surfaces/sheet/ConfirmSheetBody';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
 import { PackRowView } from '@/views/games/install/PackRowView';
 import { downloadedPackLine, packFailureMessage } from '@/views/games/install/packStatusModel';
-import { ConfirmSheetBody } from '@/views/sheets/ConfirmSheetBody';
 import { usePackRow } from './PackStatus';
 import { downloadPackWithPrompt, removePackWithPrompt } from './packActions';
 

@@ -1,11 +1,12 @@
-import type { GamePacks, PackFailureKind, PackRow } from '@/core/games/gamePacks';
+import type { GamePacks, PackRow } from '@/core/games/gamePacks';
 import { formatByteSize, installedPackBytes } from '@/core/games/gameRules';
+import type { PackFailureKind } from '@/core/games/packs/packErrors';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { type NetworkType, readNetworkType } from '@/platform/nativeInstall';
 import { packFailureMessage, packOfferBytes } from '@/views/games/install/packStatusModel';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 
 export interface InstallPromptDeps {
   /** How the device is connected; the browser's own reading unless given. */

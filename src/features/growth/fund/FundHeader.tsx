@@ -7,8 +7,8 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { formatAmountWithGrouping } from '@/design/foundations/format/formats';
 import { motionDuration } from '@/design/foundations/motion/reducedMotion';
+import { AnimatedReveal } from '@/design/surfaces/rows/FactViews';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
-import { AnimatedReveal } from '@/views/surfaces/FactViews';
 import styles from './fund.module.css';
 import { easeOutCubic } from './fundFormat';
 

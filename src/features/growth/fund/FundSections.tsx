@@ -12,13 +12,13 @@ import { openLocation } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { ContentSectionHeader } from '@/design/display/headings/ContentSectionHeader';
 import { formatAmountWithGrouping } from '@/design/foundations/format/formats';
 import { motionDuration } from '@/design/foundations/motion/reducedMotion';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
+import { FeatureList } from '@/design/surfaces/lists/FeatureList';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
-import { ContentSectionHeader } from '@/views/content/ContentSectionHeader';
-import { FeatureList } from '@/views/surfaces/FeatureList';
 import styles from './fund.module.css';
 
 interface FlowCase {

@@ -9,8 +9,8 @@ import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { formatAmountWithGrouping } from '@/design/foundations/format/formats';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
+import { RetryBannerLayout } from '@/design/surfaces/rows/FactViews';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
-import { RetryBannerLayout } from '@/views/surfaces/FactViews';
 import styles from './fund.module.css';
 import { formatSharePercent, fundCardsInRow, participationRingValue } from './fundFormat';
 

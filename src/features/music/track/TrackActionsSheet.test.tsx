@@ -5,10 +5,10 @@ import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { runTrackAction, type TrackActionsContext } from './TrackActionsSheet';
 
 const answer = { yes: false };
-vi.mock('@/views/sheets/confirmSheet', () => ({
+vi.mock('@/design/surfaces/sheet/confirmSheet', () => ({
   showConfirmSheet: vi.fn(async () => answer.yes),
 }));
-const { showConfirmSheet } = await import('@/views/sheets/confirmSheet');
+const { showConfirmSheet } = await import('@/design/surfaces/sheet/confirmSheet');
 
 afterEach(() => {
   vi.mocked(showConfirmSheet).mockClear();

@@ -22,6 +22,7 @@ import type { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { copyLink, shareOrCopyLink } from '@/design/controls/copy/copyText';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { showEditCaptionSheet } from '@/views/caption/EditCaptionSheet';
@@ -29,7 +30,6 @@ import { confirmAndBlockPerson } from '@/views/people/blockFlows';
 import { sendSuperLike } from '@/views/posts/superLikeSend';
 import { showShareToChatSheet } from '@/views/share/SendToChatsSheet';
 import { sharedPostLink } from '@/views/share/sharedPostLink';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { showLikersSheet } from '../likers/LikesListSheet';
 import styles from './PostMenu.module.css';
 

@@ -2,9 +2,10 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { type GamePacks, gamePacksAtom } from '@/core/games/gamePacks';
-import { formatByteSize, manifestTotalBytes } from '@/core/games/gameRules';
+import { formatByteSize } from '@/core/games/gameRules';
 import { garageControllerAtom } from '@/core/games/garage';
 import { isPackServedGame } from '@/core/games/packServing';
+import { manifestTotalBytes } from '@/core/games/packs/packManifest';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { useIsShown } from '@/core/state/useAlive';
@@ -12,6 +13,7 @@ import { useStore } from '@/core/state/useStore';
 import { PlainColor } from '@/design/foundations/color/colorValue';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
@@ -24,7 +26,6 @@ import {
   SettingsSwitchTile,
 } from '@/views/settings/SettingsKit';
 import { reportDeviceSettingWrite } from '@/views/settings/saveSettingWithToast';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { downloadedGamesActions } from './downloadActionsPort';
 import {
   type DownloadedGameRow,

@@ -6,6 +6,7 @@ import { hexColor } from '@/design/foundations/color/colorValue';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { palette } from '@/design/foundations/palette/zColor';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import {
@@ -16,7 +17,6 @@ import {
 } from '@/platform/nativeInstall';
 import { downloadFraction, formatMegabytes } from '@/views/games/install/installProgress';
 import { SettingsFootnote, SettingsGroupCard, SettingsSectionHeader } from '@/views/settings/SettingsKit';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 
 /** The full games, in the order the section lists them. */
 const fullGames = [

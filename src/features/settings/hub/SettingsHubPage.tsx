@@ -18,6 +18,7 @@ import { palette } from '@/design/foundations/palette/zColor';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { getPackageInfo, platformLabel } from '@/platform/packageInfo/packageInfo';
 import {
@@ -27,7 +28,6 @@ import {
   SettingsPageBody,
 } from '@/views/settings/SettingsKit';
 import { useAccountHealth } from '@/views/settings/useSettings';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
 import { AccountHealthCard } from './AccountHealthCard';
 import { appearanceSubtitle, gamesSubtitle, languageSubtitle, versionLine } from './hubSubtitles';
 import styles from './SettingsHub.module.css';

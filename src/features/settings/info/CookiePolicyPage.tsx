@@ -3,11 +3,11 @@ import { contactEmail, webSiteLink } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ContentSectionHeader } from '@/design/display/headings/ContentSectionHeader';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { InfoCard } from '@/design/surfaces/lists/FeatureList';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
-import { ContentSectionHeader } from '@/views/content/ContentSectionHeader';
-import { InfoCard } from '@/views/surfaces/FeatureList';
 import styles from './InfoPages.module.css';
 
 function siteHost(): string {

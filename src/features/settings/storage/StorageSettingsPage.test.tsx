@@ -25,7 +25,7 @@ vi.mock('./storageUsage', async (importOriginal) => {
     },
   };
 });
-vi.mock('@/views/sheets/confirmSheet', () => ({
+vi.mock('@/design/surfaces/sheet/confirmSheet', () => ({
   showConfirmSheet: async () => confirm.answer,
 }));
 

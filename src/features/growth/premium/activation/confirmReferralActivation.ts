@@ -3,7 +3,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { PremiumStatus } from '@/core/people/premium';
 import { referralActivationEnd } from '@/core/premium/premiumActivation';
 import type { PremiumReferralProgress } from '@/core/referral/referralProgress';
-import { showConfirmSheet } from '@/views/sheets/confirmSheet';
+import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 
 /**
  * Asks first only when unlocking now would end a running Premium sooner than it ends today; true

@@ -12,11 +12,11 @@ import { ZrkWavesBackdrop } from '@/design/display/brand/BrandMarks';
 import { ZEnterGate } from '@/design/effects/entrance/ZEnterGate';
 import { isolateLatinInRtl, languageDirection } from '@/design/foundations/direction/textDirection';
 import { palette } from '@/design/foundations/palette/zColor';
+import { IconInfoTile } from '@/design/surfaces/tiles/IconInfoTile';
 import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
 import { IconBadge } from '@/views/premium/IconBadge';
 import { PremiumNoticeCard } from '@/views/premium/PremiumNoticeCard';
 import { premiumDaysText } from '@/views/premium/PremiumTiles';
-import { IconInfoTile } from '@/views/surfaces/IconInfoTile';
 import styles from './PremiumSections.module.css';
 import { planBadgeFor, planBadgeLabel, statusPillText, unlockFill } from './planBadge';
 
