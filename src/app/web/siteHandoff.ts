@@ -1,6 +1,6 @@
 // The session hand-off of the in-app site page. A framed page of another origin cannot be scripted, so
 // the steps the site runs are asked for by message; the site's side of it is the protocol described in
-// docs/ARCHITECTURE.md ("In-app site page").
+// src/app/README.md ("In-app web page").
 
 import type { HandOffLoad } from '@/core/web/handOffFrame';
 import { sessionClientLabel } from '@/core/web/sessionKeeper';
