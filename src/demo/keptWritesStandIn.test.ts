@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keptDemoInvites } from './city/gameInvites';
 import { resetDemoPaidAnswers } from './city/paidAnswers';
 import { resetDemoPokeLedger } from './city/pokeLedger';
 import { resetDemoPremium } from './city/premiumMembership';
 import { resetDemoPremiumUnlocks } from './city/premiumReferrals';
-import { demoState } from './handlers/auth';
+import { keptDemoSettings } from './handlers/account';
+import { demoPassword, demoState, resetDemoAuth } from './handlers/auth';
 import { issueDemoTokens } from './handlers/core';
+import { keptDemoReadMarks } from './handlers/notifications';
 import { postsDemo } from './handlers/posts';
 import { resetDemoReferralGift } from './handlers/referral-gift';
 import { createDemoServer } from './node';
@@ -27,6 +30,10 @@ function startFromSeed() {
   resetDemoPremiumUnlocks();
   resetDemoPaidAnswers();
   resetDemoPokeLedger();
+  resetDemoAuth();
+  keptDemoSettings.load({ documents: new Map(), backgammon: new Map() });
+  keptDemoReadMarks.load({ all: new Map(), one: new Map() });
+  keptDemoInvites.load({ clock: null, answers: new Map() });
 }
 
 beforeEach(startFromSeed);
@@ -57,6 +64,14 @@ function as(username: string) {
       const reply = await fetch(`http://demo.test${path}`, {
         method: 'POST',
         headers: headers(key),
+        body: JSON.stringify(body),
+      });
+      return { status: reply.status, body: await reply.json() };
+    },
+    patch: async (path: string, body: unknown, extra: Record<string, string> = {}) => {
+      const reply = await fetch(`http://demo.test${path}`, {
+        method: 'PATCH',
+        headers: { ...headers(), ...extra },
         body: JSON.stringify(body),
       });
       return { status: reply.status, body: await reply.json() };
@@ -184,5 +199,78 @@ describe('poke notifications', () => {
     expect(await pokeNotices()).toEqual([]);
     await demo.post('/api/poke/send', { target_internal_id: String(memberNamed('mira').id) });
     expect(await pokeNotices()).toHaveLength(1);
+  });
+});
+
+const signIn = (email: string, password: string) =>
+  fetch('http://demo.test/api/auth/login/email', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  }).then((r) => r.status);
+
+describe('the demo keeps the account and its settings', () => {
+  it('a saved privacy choice is still there after a reload', async () => {
+    const doc = await demo.get('/api/users/me/settings/v2');
+    expect(doc.settings.show_online_status).toBe(true);
+    const saved = await demo.patch(
+      '/api/users/me/settings/v2',
+      { show_online_status: false },
+      { 'If-Match': `"${doc.version}"` },
+    );
+    expect(saved.body.settings.show_online_status).toBe(false);
+    await reload();
+    expect(await demo.get('/api/users/me/settings/v2')).toEqual(saved.body);
+  });
+
+  it("a seeded member's new password is the one that works after a reload", async () => {
+    await demo.post('/api/auth/reauth', { password: demoPassword });
+    const changed = await demo.post('/api/auth/password/change', {
+      current_password: demoPassword,
+      new_password: 'harbour-lights-9',
+    });
+    expect(changed.status).toBe(200);
+    await reload();
+    expect(await signIn('demo@zorvik.world', demoPassword)).toBe(401);
+    expect(await signIn('demo@zorvik.world', 'harbour-lights-9')).toBe(200);
+  });
+
+  it('a deactivated seeded account stays deactivated after a reload', async () => {
+    await demo.post('/api/auth/reauth', { password: demoPassword });
+    expect((await demo.post('/api/users/me/deactivate')).status).toBe(200);
+    await reload();
+    expect(await signIn('demo@zorvik.world', demoPassword)).toBe(403);
+    expect(await signIn('mira@zorvik.world', demoPassword)).toBe(200);
+  });
+});
+
+describe('the demo keeps read marks', () => {
+  const unread = async () => (await demo.get('/api/notifications/unread-count')).count as number;
+  const items = async () =>
+    (await demo.get('/api/notifications?limit=50')).items as { id: string; is_read: boolean }[];
+
+  it('one notification marked read stays read after a reload, and the badge with it', async () => {
+    const before = await unread();
+    const first = (await items()).find((n) => !n.is_read && !n.id.startsWith('n-1'));
+    if (!first) throw new Error('the seed has an unread notification');
+    await demo.post(`/api/notifications/${first.id}/read`);
+    await reload();
+    expect((await items()).find((n) => n.id === first.id)?.is_read).toBe(true);
+    expect(await unread()).toBe(before - 1);
+  });
+
+  it('everything marked read stays read after a reload', async () => {
+    expect(await unread()).toBeGreaterThan(0);
+    await demo.post('/api/notifications/read-all');
+    await reload();
+    // Opened again ten minutes later: what had arrived by the mark is still read.
+    const later = Date.now() + 600_000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      expect(await unread()).toBe(0);
+      expect((await items()).every((n) => n.is_read)).toBe(true);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
