@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { keptDemoInvites } from './city/gameInvites';
 import { resetDemoPaidAnswers } from './city/paidAnswers';
 import { resetDemoPokeLedger } from './city/pokeLedger';
+import { resetDemoPosts } from './city/posts';
 import { resetDemoPremium } from './city/premiumMembership';
 import { resetDemoPremiumUnlocks } from './city/premiumReferrals';
 import { keptDemoSettings } from './handlers/account';
@@ -26,6 +27,7 @@ afterAll(() => server.close());
 function startFromSeed() {
   resetDemoReferralGift();
   postsDemo.reset();
+  resetDemoPosts();
   resetDemoPremium();
   resetDemoPremiumUnlocks();
   resetDemoPaidAnswers();
@@ -272,5 +274,83 @@ describe('the demo keeps read marks', () => {
     } finally {
       vi.restoreAllMocks();
     }
+  });
+});
+
+describe('the demo tells one story across its screens', () => {
+  const firstPhotoPost = async () => {
+    const feed = await demo.get('/api/social/feed?mode=for_you&limit=12');
+    const post = feed.items.find(
+      (p: { type: string; hasSaved?: boolean; media?: unknown[] }) =>
+        p.type === 'post' && p.hasSaved === false && (p.media?.length ?? 0) > 0,
+    );
+    if (!post) throw new Error('the feed has a picture post');
+    return post.id as number;
+  };
+  const savedIds = async () =>
+    ((await demo.get('/api/social/users/me/saved?limit=120')).items as { id: number }[]).map((p) => p.id);
+
+  it('Library › Saved lists what was saved, after a reload too, and not what was unsaved', async () => {
+    const id = await firstPhotoPost();
+    expect(await savedIds()).not.toContain(id);
+    await demo.post(`/api/social/posts/${id}/save`);
+    await reload();
+    expect(await savedIds()).toContain(id);
+    await fetch(`http://demo.test/api/social/posts/${id}/save`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${issueDemoTokens('usr_demo').access_token}` },
+    });
+    expect(await savedIds()).not.toContain(id);
+  });
+
+  it("a new post heads its author's profile and the other member's Newest, and has no comments yet", async () => {
+    const before = await demo.get('/api/social/users/demo');
+    const form = new FormData();
+    form.append('caption', 'First light on the pier');
+    form.append('media', new File([new Uint8Array(64)], 'a.png', { type: 'image/png' }), 'a.png');
+    const made = await fetch('http://demo.test/api/social/posts', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${issueDemoTokens('usr_demo').access_token}` },
+      body: form,
+    });
+    const { post } = (await made.json()) as { post: { id: number; commentsCount: number } };
+    expect(post.commentsCount).toBe(0);
+    await reload();
+
+    const mira = as('mira');
+    const profile = await mira.get('/api/social/users/demo');
+    expect(profile.counts.posts).toBe(before.counts.posts + 1);
+    expect(profile.posts[0]).toMatchObject({ id: post.id, caption: 'First light on the pier' });
+    const newest = await mira.get('/api/social/feed?mode=new_users&limit=6');
+    expect(newest.items[0]).toMatchObject({ id: post.id, commentsCount: 0 });
+    expect((await mira.get(`/api/social/posts/${post.id}/comments`)).comments).toEqual([]);
+  });
+
+  it("a city post's seeded comments are never older than the post", async () => {
+    const young = (await demo.get('/api/social/feed?mode=for_you&limit=3')).items.find(
+      (p: { type: string }) => p.type === 'post',
+    );
+    const { comments } = await demo.get(`/api/social/posts/${young.id}/comments`);
+    expect(comments.length).toBeGreaterThan(0);
+    for (const c of comments)
+      expect(Date.parse(c.createdAt)).toBeGreaterThanOrEqual(Date.parse(young.createdAt));
+  });
+
+  it('the wallet, the points board, the profile and the season agree on points and rank', async () => {
+    await demo.post('/api/wallet/referral-bonus/claim');
+    const points = (await demo.get('/api/wallet/summary')).balances.points as number;
+    const board = (await demo.get('/api/leaderboard/public?search=demo')).data as {
+      username: string;
+      points: number;
+      rank: number;
+    }[];
+    const row = board.find((r) => r.username === 'demo');
+    expect(row?.points).toBe(points);
+    expect(row?.rank).toBe(1);
+    const profile = await as('mira').get('/api/social/users/demo');
+    expect(profile).toMatchObject({ board_points: points, board_rank: row?.rank });
+    expect((await demo.get('/api/users/me')).user.points).toBe(points);
+    const season = await demo.get('/api/season/leaderboard?limit=100');
+    expect((await demo.get('/api/season/current')).viewer).toEqual(season.viewer);
   });
 });
