@@ -626,3 +626,38 @@ export async function waitForSaveAfter(page, revision) {
   }
   throw new Error('the tab never saved its write');
 }
+
+/** The count on the top bar's bell; 0 when it shows none. */
+export async function bellCount(page) {
+  const label = await page
+    .getByRole('button', { name: /^Notifications(, .+)?$/ })
+    .first()
+    .getAttribute('aria-label');
+  const m = /^Notifications, (\d+)\+?$/.exec(label ?? '');
+  return m ? Number(m[1]) : 0;
+}
+
+/** Claims the demo member's referral gift on the invite page and waits for the gift's reveal. */
+export async function claimReferralGift(page) {
+  await navigateInApp(page, '/invite');
+  const claim = page.getByRole('button', { name: 'Claim 120,000 points' });
+  await claim.waitFor({ timeout: 15000 });
+  await claim.scrollIntoViewIfNeeded();
+  await claim.tap();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Open my gift' }).tap();
+  await dialog.getByRole('heading', { name: 'Your gift is in!' }).waitFor({ timeout: 10000 });
+}
+
+/**
+ * One tabs context with the demo member signed in on one tab and the second member on another; each
+ * tab comes with its page errors.
+ */
+export async function openTwoMemberTabs(browser) {
+  const context = await newTabsContext(browser);
+  const miraTab = await openSignInTab(context);
+  const demoTab = await openSignInTab(context);
+  await signInOnPage(demoTab.page, demoMember);
+  await signInOnPage(miraTab.page, secondMember);
+  return { context, demoTab, miraTab };
+}

@@ -5,33 +5,21 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
+  bellCount,
   checkScreen,
-  demoMember,
+  claimReferralGift,
   gradientPng,
   navigateInApp,
-  newTabsContext,
   openProfile,
   openSignedIn,
-  openSignInTab,
+  openTwoMemberTabs,
   reloadAt,
   savedRevision,
-  secondMember,
-  signInOnPage,
   testBrowser,
   waitForSaveAfter,
 } from '../lib.mjs';
 
 const browser = testBrowser();
-
-/** The count on the top bar's bell; 0 when it shows none. */
-async function badgeCount(page) {
-  const label = await page
-    .getByRole('button', { name: /^Notifications(, .+)?$/ })
-    .first()
-    .getAttribute('aria-label');
-  const m = /^Notifications, (\d+)\+?$/.exec(label ?? '');
-  return m ? Number(m[1]) : 0;
-}
 
 /** The feed's bell once it has fetched its count. */
 async function settledBadge(page) {
@@ -41,7 +29,7 @@ async function settledBadge(page) {
     .first()
     .waitFor({ timeout: 15000 });
   await page.waitForTimeout(3000);
-  return badgeCount(page);
+  return bellCount(page);
 }
 
 async function openInbox(page) {
@@ -130,11 +118,7 @@ async function countOf(card, name) {
 }
 
 test("a new post heads its author's profile and the other member's Newest tab, with no comments yet", async () => {
-  const context = await newTabsContext(browser);
-  const miraTab = await openSignInTab(context);
-  const demoTab = await openSignInTab(context);
-  await signInOnPage(demoTab.page, demoMember);
-  await signInOnPage(miraTab.page, secondMember);
+  const { context, demoTab, miraTab } = await openTwoMemberTabs(browser);
   const demo = demoTab.page;
   const mira = miraTab.page;
 
@@ -191,14 +175,7 @@ const number = (text) => Number(String(text).replace(/[^\d]/g, ''));
 test('points and rank agree between the wallet, the leaderboard and the profile', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   // The referral gift moves the member's points far from the seed.
-  await navigateInApp(page, '/invite');
-  const claim = page.getByRole('button', { name: 'Claim 120,000 points' });
-  await claim.waitFor({ timeout: 15000 });
-  await claim.scrollIntoViewIfNeeded();
-  await claim.tap();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Open my gift' }).tap();
-  await dialog.getByRole('heading', { name: 'Your gift is in!' }).waitFor({ timeout: 10000 });
+  await claimReferralGift(page);
 
   await navigateInApp(page, '/points');
   const card = page.locator('[data-zk-points-page] [data-zk-points-balance]');

@@ -7,15 +7,12 @@ import {
   assertNoPageErrors,
   baseUrl,
   checkScreen,
-  demoMember,
+  claimReferralGift,
   navigateInApp,
-  newTabsContext,
   openSignedIn,
-  openSignInTab,
+  openTwoMemberTabs,
   reloadAt,
   savedRevision,
-  secondMember,
-  signInOnPage,
   testBrowser,
   waitForFeed,
   waitForSaveAfter,
@@ -226,14 +223,7 @@ test('a direct message written offline is kept until the network is back, then r
 
 test('a claimed referral gift stays claimed after a reload: no second claim is offered', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
-  await navigateInApp(page, '/invite');
-  const claim = page.getByRole('button', { name: 'Claim 120,000 points' });
-  await claim.waitFor({ timeout: 15000 });
-  await claim.scrollIntoViewIfNeeded();
-  await claim.tap();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Open my gift' }).tap();
-  await dialog.getByRole('heading', { name: 'Your gift is in!' }).waitFor({ timeout: 10000 });
+  await claimReferralGift(page);
 
   await reloadAt(page, '/invite');
   await page.getByText('Every new friend = 50,000 points').waitFor({ timeout: 15000 });
@@ -341,11 +331,7 @@ async function openBoxList(page, list) {
 }
 
 test("a poke from one member's tab reaches the other's Poke Box and notifications, and both keep it", async () => {
-  const context = await newTabsContext(browser);
-  const miraTab = await openSignInTab(context);
-  const demoTab = await openSignInTab(context);
-  await signInOnPage(demoTab.page, demoMember);
-  await signInOnPage(miraTab.page, secondMember);
+  const { context, demoTab, miraTab } = await openTwoMemberTabs(browser);
   const demo = demoTab.page;
   const mira = miraTab.page;
   const demoId = '1';
