@@ -571,3 +571,93 @@ export async function holdPhone(page, beta, gamma) {
 export async function stopHoldingPhone(page) {
   await page.evaluate(() => clearInterval(/** @type {any} */ (window).__e2eMotion));
 }
+
+// The browser demo's kept city (IndexedDB "zk-demo"): reloads that keep an address, and its saves.
+
+/** Waits for the signed-in feed in the tab shell, after a load of the page. */
+export async function waitForFeed(page) {
+  await waitForRoot(page);
+  await page.waitForSelector('[data-zk-phone-shell], [data-zk-tab-shell]', { timeout: 15000 });
+  await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 });
+}
+
+/**
+ * Reloads the page at `path`; start-up lands on the feed or, when it keeps the address, on the page
+ * itself; the test then goes (back) to `path`. The page goes to `path` before the reload: start-up
+ * reopens the reloaded address a moment after the feed shows, and any other address would take over
+ * from `path` then.
+ */
+export async function reloadAt(page, path) {
+  await navigateInApp(page, path);
+  await page.reload();
+  await waitForRoot(page);
+  await page.waitForFunction(
+    (kept) => location.pathname.startsWith('/feed') || location.pathname === kept,
+    path.split('?')[0],
+    { timeout: 15000 },
+  );
+  await navigateInApp(page, path);
+}
+
+/** The revision of the city the browser keeps; it moves on with each save of a tab's writes. */
+export function savedRevision(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('zk-demo', 1);
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('state', 'readonly').objectStore('state').get('meta');
+          read.onsuccess = () => {
+            resolve(read.result?.revision ?? 0);
+            db.close();
+          };
+          read.onerror = () => resolve(0);
+        };
+      }),
+  );
+}
+
+export async function waitForSaveAfter(page, revision) {
+  for (let i = 0; i < 100; i++) {
+    if ((await savedRevision(page)) > revision) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the tab never saved its write');
+}
+
+/** The count on the top bar's bell; 0 when it shows none. */
+export async function bellCount(page) {
+  const label = await page
+    .getByRole('button', { name: /^Notifications(, .+)?$/ })
+    .first()
+    .getAttribute('aria-label');
+  const m = /^Notifications, (\d+)\+?$/.exec(label ?? '');
+  return m ? Number(m[1]) : 0;
+}
+
+/** Claims the demo member's referral gift on the invite page and waits for the gift's reveal. */
+export async function claimReferralGift(page) {
+  await navigateInApp(page, '/invite');
+  const claim = page.getByRole('button', { name: 'Claim 120,000 points' });
+  await claim.waitFor({ timeout: 15000 });
+  await claim.scrollIntoViewIfNeeded();
+  await claim.tap();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Open my gift' }).tap();
+  await dialog.getByRole('heading', { name: 'Your gift is in!' }).waitFor({ timeout: 10000 });
+}
+
+/**
+ * One tabs context with the demo member signed in on one tab and the second member on another; each
+ * tab comes with its page errors.
+ */
+export async function openTwoMemberTabs(browser) {
+  const context = await newTabsContext(browser);
+  const miraTab = await openSignInTab(context);
+  const demoTab = await openSignInTab(context);
+  await signInOnPage(demoTab.page, demoMember);
+  await signInOnPage(miraTab.page, secondMember);
+  return { context, demoTab, miraTab };
+}

@@ -7,15 +7,15 @@ import {
   assertNoPageErrors,
   baseUrl,
   checkScreen,
-  demoMember,
+  claimReferralGift,
   navigateInApp,
-  newTabsContext,
   openSignedIn,
-  openSignInTab,
-  secondMember,
-  signInOnPage,
+  openTwoMemberTabs,
+  reloadAt,
+  savedRevision,
   testBrowser,
-  waitForRoot,
+  waitForFeed,
+  waitForSaveAfter,
 } from '../lib.mjs';
 
 const browser = testBrowser();
@@ -49,31 +49,6 @@ async function likeState(page, id) {
     pressed: await like.getAttribute('aria-pressed'),
     count: Number(((await like.getAttribute('aria-label')) ?? '').replace(/\D/g, '') || 0),
   };
-}
-
-/** Waits for the signed-in feed in the tab shell, after a load of the page. */
-async function waitForFeed(page) {
-  await waitForRoot(page);
-  await page.waitForSelector('[data-zk-phone-shell], [data-zk-tab-shell]', { timeout: 15000 });
-  await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 });
-}
-
-/**
- * Reloads the page at `path`; start-up lands on the feed or, when it keeps the address, on the page
- * itself; the test then goes (back) to `path`. The page goes to `path` before the reload: start-up
- * reopens the reloaded address a moment after the feed shows, and any other address would take over
- * from `path` then.
- */
-async function reloadAt(page, path) {
-  await navigateInApp(page, path);
-  await page.reload();
-  await waitForRoot(page);
-  await page.waitForFunction(
-    (kept) => location.pathname.startsWith('/feed') || location.pathname === kept,
-    path.split('?')[0],
-    { timeout: 15000 },
-  );
-  await navigateInApp(page, path);
 }
 
 test('a like stays after a reload, a fresh browser never sees it, and a reset takes it back', async () => {
@@ -248,14 +223,7 @@ test('a direct message written offline is kept until the network is back, then r
 
 test('a claimed referral gift stays claimed after a reload: no second claim is offered', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
-  await navigateInApp(page, '/invite');
-  const claim = page.getByRole('button', { name: 'Claim 120,000 points' });
-  await claim.waitFor({ timeout: 15000 });
-  await claim.scrollIntoViewIfNeeded();
-  await claim.tap();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Open my gift' }).tap();
-  await dialog.getByRole('heading', { name: 'Your gift is in!' }).waitFor({ timeout: 10000 });
+  await claimReferralGift(page);
 
   await reloadAt(page, '/invite');
   await page.getByText('Every new friend = 50,000 points').waitFor({ timeout: 15000 });
@@ -354,34 +322,6 @@ test('Premium paid from the wallet says so, and is still there after a reload', 
   await context.close();
 });
 
-/** The revision of the city the browser keeps; it moves on with each save of a tab's writes. */
-function savedRevision(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('zk-demo', 1);
-        open.onerror = () => resolve(0);
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db.transaction('state', 'readonly').objectStore('state').get('meta');
-          read.onsuccess = () => {
-            resolve(read.result?.revision ?? 0);
-            db.close();
-          };
-          read.onerror = () => resolve(0);
-        };
-      }),
-  );
-}
-
-async function waitForSaveAfter(page, revision) {
-  for (let i = 0; i < 100; i++) {
-    if ((await savedRevision(page)) > revision) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the tab never saved its write');
-}
-
 const vaultLeft = (page, n) => page.getByText(`${n} left in your vault`);
 
 async function openBoxList(page, list) {
@@ -391,11 +331,7 @@ async function openBoxList(page, list) {
 }
 
 test("a poke from one member's tab reaches the other's Poke Box and notifications, and both keep it", async () => {
-  const context = await newTabsContext(browser);
-  const miraTab = await openSignInTab(context);
-  const demoTab = await openSignInTab(context);
-  await signInOnPage(demoTab.page, demoMember);
-  await signInOnPage(miraTab.page, secondMember);
+  const { context, demoTab, miraTab } = await openTwoMemberTabs(browser);
   const demo = demoTab.page;
   const mira = miraTab.page;
   const demoId = '1';

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
+  bellCount,
   checkScreen,
   navigateInApp,
   openSignedIn,
@@ -16,16 +17,6 @@ import {
 
 const browser = testBrowser();
 const daylight = themeLooks[1];
-
-/** The count on the top bar's bell; 0 when it shows none. */
-async function badgeCount(page) {
-  const label = await page
-    .getByRole('button', { name: /^Notifications(, .+)?$/ })
-    .first()
-    .getAttribute('aria-label');
-  const m = /^Notifications, (\d+)\+?$/.exec(label ?? '');
-  return m ? Number(m[1]) : 0;
-}
 
 async function openInbox(page) {
   await navigateInApp(page, '/notifications');
@@ -63,7 +54,7 @@ test('a live notification raises the badge; the inbox filters, opens links and m
       null,
       { timeout: 15000 },
     );
-    const before = await badgeCount(page);
+    const before = await bellCount(page);
     assert.ok(before > 0, 'the demo member starts with unread notifications');
 
     // The demo backend brings one new notification on its next answer; the next poll shows it.

@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keptDemoInvites } from './city/gameInvites';
 import { resetDemoPaidAnswers } from './city/paidAnswers';
 import { resetDemoPokeLedger } from './city/pokeLedger';
+import { resetDemoPosts } from './city/posts';
 import { resetDemoPremium } from './city/premiumMembership';
 import { resetDemoPremiumUnlocks } from './city/premiumReferrals';
-import { demoState } from './handlers/auth';
+import { keptDemoSettings } from './handlers/account';
+import { demoPassword, demoState, resetDemoAuth } from './handlers/auth';
 import { issueDemoTokens } from './handlers/core';
+import { keptDemoReadMarks } from './handlers/notifications';
 import { postsDemo } from './handlers/posts';
 import { resetDemoReferralGift } from './handlers/referral-gift';
 import { createDemoServer } from './node';
@@ -23,10 +27,15 @@ afterAll(() => server.close());
 function startFromSeed() {
   resetDemoReferralGift();
   postsDemo.reset();
+  resetDemoPosts();
   resetDemoPremium();
   resetDemoPremiumUnlocks();
   resetDemoPaidAnswers();
   resetDemoPokeLedger();
+  resetDemoAuth();
+  keptDemoSettings.load({ documents: new Map(), backgammon: new Map() });
+  keptDemoReadMarks.load({ all: new Map(), one: new Map() });
+  keptDemoInvites.load({ clock: null, answers: new Map() });
 }
 
 beforeEach(startFromSeed);
@@ -57,6 +66,14 @@ function as(username: string) {
       const reply = await fetch(`http://demo.test${path}`, {
         method: 'POST',
         headers: headers(key),
+        body: JSON.stringify(body),
+      });
+      return { status: reply.status, body: await reply.json() };
+    },
+    patch: async (path: string, body: unknown, extra: Record<string, string> = {}) => {
+      const reply = await fetch(`http://demo.test${path}`, {
+        method: 'PATCH',
+        headers: { ...headers(), ...extra },
         body: JSON.stringify(body),
       });
       return { status: reply.status, body: await reply.json() };
@@ -184,5 +201,156 @@ describe('poke notifications', () => {
     expect(await pokeNotices()).toEqual([]);
     await demo.post('/api/poke/send', { target_internal_id: String(memberNamed('mira').id) });
     expect(await pokeNotices()).toHaveLength(1);
+  });
+});
+
+const signIn = (email: string, password: string) =>
+  fetch('http://demo.test/api/auth/login/email', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  }).then((r) => r.status);
+
+describe('the demo keeps the account and its settings', () => {
+  it('a saved privacy choice is still there after a reload', async () => {
+    const doc = await demo.get('/api/users/me/settings/v2');
+    expect(doc.settings.show_online_status).toBe(true);
+    const saved = await demo.patch(
+      '/api/users/me/settings/v2',
+      { show_online_status: false },
+      { 'If-Match': `"${doc.version}"` },
+    );
+    expect(saved.body.settings.show_online_status).toBe(false);
+    await reload();
+    expect(await demo.get('/api/users/me/settings/v2')).toEqual(saved.body);
+  });
+
+  it("a seeded member's new password is the one that works after a reload", async () => {
+    await demo.post('/api/auth/reauth', { password: demoPassword });
+    const changed = await demo.post('/api/auth/password/change', {
+      current_password: demoPassword,
+      new_password: 'harbour-lights-9',
+    });
+    expect(changed.status).toBe(200);
+    await reload();
+    expect(await signIn('demo@zorvik.world', demoPassword)).toBe(401);
+    expect(await signIn('demo@zorvik.world', 'harbour-lights-9')).toBe(200);
+  });
+
+  it('a deactivated seeded account stays deactivated after a reload', async () => {
+    await demo.post('/api/auth/reauth', { password: demoPassword });
+    expect((await demo.post('/api/users/me/deactivate')).status).toBe(200);
+    await reload();
+    expect(await signIn('demo@zorvik.world', demoPassword)).toBe(403);
+    expect(await signIn('mira@zorvik.world', demoPassword)).toBe(200);
+  });
+});
+
+describe('the demo keeps read marks', () => {
+  const unread = async () => (await demo.get('/api/notifications/unread-count')).count as number;
+  const items = async () =>
+    (await demo.get('/api/notifications?limit=50')).items as { id: string; is_read: boolean }[];
+
+  it('one notification marked read stays read after a reload, and the badge with it', async () => {
+    const before = await unread();
+    const first = (await items()).find((n) => !n.is_read && !n.id.startsWith('n-1'));
+    if (!first) throw new Error('the seed has an unread notification');
+    await demo.post(`/api/notifications/${first.id}/read`);
+    await reload();
+    expect((await items()).find((n) => n.id === first.id)?.is_read).toBe(true);
+    expect(await unread()).toBe(before - 1);
+  });
+
+  it('everything marked read stays read after a reload', async () => {
+    expect(await unread()).toBeGreaterThan(0);
+    await demo.post('/api/notifications/read-all');
+    await reload();
+    // Opened again ten minutes later: what had arrived by the mark is still read.
+    const later = Date.now() + 600_000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      expect(await unread()).toBe(0);
+      expect((await items()).every((n) => n.is_read)).toBe(true);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+});
+
+describe('the demo tells one story across its screens', () => {
+  const firstPhotoPost = async () => {
+    const feed = await demo.get('/api/social/feed?mode=for_you&limit=12');
+    const post = feed.items.find(
+      (p: { type: string; hasSaved?: boolean; media?: unknown[] }) =>
+        p.type === 'post' && p.hasSaved === false && (p.media?.length ?? 0) > 0,
+    );
+    if (!post) throw new Error('the feed has a picture post');
+    return post.id as number;
+  };
+  const savedIds = async () =>
+    ((await demo.get('/api/social/users/me/saved?limit=120')).items as { id: number }[]).map((p) => p.id);
+
+  it('Library › Saved lists what was saved, after a reload too, and not what was unsaved', async () => {
+    const id = await firstPhotoPost();
+    expect(await savedIds()).not.toContain(id);
+    await demo.post(`/api/social/posts/${id}/save`);
+    await reload();
+    expect(await savedIds()).toContain(id);
+    await fetch(`http://demo.test/api/social/posts/${id}/save`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${issueDemoTokens('usr_demo').access_token}` },
+    });
+    expect(await savedIds()).not.toContain(id);
+  });
+
+  it("a new post heads its author's profile and the other member's Newest, and has no comments yet", async () => {
+    const before = await demo.get('/api/social/users/demo');
+    const form = new FormData();
+    form.append('caption', 'First light on the pier');
+    form.append('media', new File([new Uint8Array(64)], 'a.png', { type: 'image/png' }), 'a.png');
+    const made = await fetch('http://demo.test/api/social/posts', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${issueDemoTokens('usr_demo').access_token}` },
+      body: form,
+    });
+    const { post } = (await made.json()) as { post: { id: number; commentsCount: number } };
+    expect(post.commentsCount).toBe(0);
+    await reload();
+
+    const mira = as('mira');
+    const profile = await mira.get('/api/social/users/demo');
+    expect(profile.counts.posts).toBe(before.counts.posts + 1);
+    expect(profile.posts[0]).toMatchObject({ id: post.id, caption: 'First light on the pier' });
+    const newest = await mira.get('/api/social/feed?mode=new_users&limit=6');
+    expect(newest.items[0]).toMatchObject({ id: post.id, commentsCount: 0 });
+    expect((await mira.get(`/api/social/posts/${post.id}/comments`)).comments).toEqual([]);
+  });
+
+  it("a city post's seeded comments are never older than the post", async () => {
+    const young = (await demo.get('/api/social/feed?mode=for_you&limit=3')).items.find(
+      (p: { type: string }) => p.type === 'post',
+    );
+    const { comments } = await demo.get(`/api/social/posts/${young.id}/comments`);
+    expect(comments.length).toBeGreaterThan(0);
+    for (const c of comments)
+      expect(Date.parse(c.createdAt)).toBeGreaterThanOrEqual(Date.parse(young.createdAt));
+  });
+
+  it('the wallet, the points board, the profile and the season agree on points and rank', async () => {
+    await demo.post('/api/wallet/referral-bonus/claim');
+    const points = (await demo.get('/api/wallet/summary')).balances.points as number;
+    const board = (await demo.get('/api/leaderboard/public?search=demo')).data as {
+      username: string;
+      points: number;
+      rank: number;
+    }[];
+    const row = board.find((r) => r.username === 'demo');
+    expect(row?.points).toBe(points);
+    expect(row?.rank).toBe(1);
+    const profile = await as('mira').get('/api/social/users/demo');
+    expect(profile).toMatchObject({ board_points: points, board_rank: row?.rank });
+    expect((await demo.get('/api/users/me')).user.points).toBe(points);
+    const season = await demo.get('/api/season/leaderboard?limit=100');
+    expect((await demo.get('/api/season/current')).viewer).toEqual(season.viewer);
   });
 });

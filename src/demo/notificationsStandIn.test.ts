@@ -126,12 +126,15 @@ describe('the demo notifications', () => {
     expect(folded[0]?.targetImageUrl).toMatch(/^\/demo-media\//);
   });
 
-  it('counts the unread ones, marks all read, and a new arrival comes in unread at the switch', async () => {
+  it('counts the unread rows the inbox shows, marks all read, and a new arrival comes in unread at the switch', async () => {
     const values = new Map<string, string>();
     stubStorage(values);
     const api = apiOf('usr_twostep');
     const before = await everything(api);
-    expect(await api.fetchUnreadNotificationCount()).toBe(before.filter((n) => !n.isRead).length);
+    // The seed's two unread Super Likes from one giver are one row of "New", and one in the badge.
+    const unreadRows = groupSuperLikes(before).filter((n) => !n.isRead).length;
+    expect(unreadRows).toBeLessThan(before.filter((n) => !n.isRead).length);
+    expect(await api.fetchUnreadNotificationCount()).toBe(unreadRows);
     await api.markAllNotificationsReadRequest();
     expect(await api.fetchUnreadNotificationCount()).toBe(0);
 

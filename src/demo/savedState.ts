@@ -2,6 +2,7 @@
 // the shape's version and a revision that each save moves on. Node tests never come here: their
 // stand-in starts from the seed in memory.
 import { keptDemoFollows } from './city/follows';
+import { keptDemoInvites } from './city/gameInvites';
 import type { KeptPart } from './city/kept';
 import { keptDemoLiveRooms } from './city/liveRooms';
 import { keptDemoMessages } from './city/messages';
@@ -15,8 +16,11 @@ import { keptDemoUploads } from './city/uploads';
 import { keptDemoVisits } from './city/visits';
 import { keptDemoWallet, keptDemoWalletMovements } from './city/wallet';
 import { keptDemoDeposits } from './city/walletDeposit';
+import { keptDemoSettings } from './handlers/account';
+import { keptDemoMembers } from './handlers/auth';
 import { keptDemoComments } from './handlers/comments';
 import { keptComposerKeys } from './handlers/composer';
+import { keptDemoReadMarks } from './handlers/notifications';
 import { keptDemoSuperLikes } from './handlers/posts';
 import { keptDemoReferralGifts } from './handlers/referral-gift';
 
@@ -24,7 +28,7 @@ import { keptDemoReferralGifts } from './handlers/referral-gift';
  * Moves on whenever a kept area changes its shape (or a seed changes what it means): a record of
  * another version is dropped whole and the city starts from its seed.
  */
-export const demoStateVersion = 2;
+export const demoStateVersion = 3;
 
 const parts: Record<string, KeptPart<unknown>> = {
   posts: keptDemoPosts as KeptPart<unknown>,
@@ -45,6 +49,10 @@ const parts: Record<string, KeptPart<unknown>> = {
   paidAnswers: keptDemoPaidAnswers as KeptPart<unknown>,
   referralGifts: keptDemoReferralGifts as KeptPart<unknown>,
   pokes: keptDemoPokes as KeptPart<unknown>,
+  members: keptDemoMembers as KeptPart<unknown>,
+  settings: keptDemoSettings as KeptPart<unknown>,
+  readMarks: keptDemoReadMarks as KeptPart<unknown>,
+  invites: keptDemoInvites as KeptPart<unknown>,
 };
 
 export interface SavedDemoState {

@@ -1,4 +1,5 @@
 // Game invites and backgammon challenges the demo member has been sent, and what became of them.
+import { isCount, isMapOf, isRecord, type KeptPart, refill } from './kept';
 
 export interface DemoInviteSeed {
   readonly id: string;
@@ -84,3 +85,22 @@ export function demoInviteClock(now = Date.now()): number {
   firstAsked ??= now;
   return firstAsked;
 }
+
+interface KeptInvites {
+  clock: number | null;
+  answers: Map<string, { status: 'accepted' | 'rejected'; matchId?: string }>;
+}
+
+const isAnswer = (v: unknown): v is { status: 'accepted' | 'rejected'; matchId?: string } =>
+  isRecord(v) && (v.status === 'accepted' || v.status === 'rejected');
+
+/** The invites' clock and the answers given, as the browser keeps them: a reload keeps their times. */
+export const keptDemoInvites: KeptPart<KeptInvites> = {
+  save: () => ({ clock: firstAsked, answers: demoChallengeAnswers }),
+  check: (v): v is KeptInvites =>
+    isRecord(v) && (v.clock === null || isCount(v.clock)) && isMapOf(v.answers, isAnswer),
+  load(v) {
+    firstAsked = v.clock;
+    refill(demoChallengeAnswers, v.answers);
+  },
+};

@@ -189,11 +189,11 @@ const byPoints = (key: 'points' | 'seasonPoints') => (a: DemoStanding, b: DemoSt
 
 const standingsCache = new Map<number, DemoStanding[]>();
 
-/** Everyone's points after `round` rounds of the cycle, best first on the points board. */
-export function demoStandingsAt(round: number): DemoStanding[] {
+/** The regulars' points after `round` rounds; the sign-in members still at their seed. */
+function clockStandingsAt(round: number): DemoStanding[] {
   const kept = standingsCache.get(round);
   if (kept) return kept;
-  const base = round <= 0 ? seed : demoStandingsAt(round - 1);
+  const base = round <= 0 ? seed : clockStandingsAt(round - 1);
   let out = base;
   if (round > 0) {
     const gains = new Map(demoRoundGains(round).map((g) => [g.username, g.delta]));
@@ -202,9 +202,42 @@ export function demoStandingsAt(round: number): DemoStanding[] {
       return delta === 0 ? s : { ...s, points: s.points + delta, seasonPoints: s.seasonPoints + delta };
     });
   }
-  out = [...out].sort(byPoints('points'));
   standingsCache.set(round, out);
   return out;
+}
+
+/**
+ * Everyone's points after `round` rounds of the cycle, best first on the points board. A sign-in
+ * member's points are the balance their wallet shows (their profile's), earned this season above the
+ * seed.
+ */
+export function demoStandingsAt(round: number): DemoStanding[] {
+  return clockStandingsAt(round)
+    .map((s, i) => {
+      if (!s.member.fixed) return s;
+      const points = demoProfileOf(s.member.userId)?.extras.boardPoints ?? s.points;
+      const seeded = seed[i]?.points ?? s.points;
+      return points === s.points ? s : { ...s, points, seasonPoints: s.seasonPoints + points - seeded };
+    })
+    .sort(byPoints('points'));
+}
+
+/** A member's line on both boards now, or undefined for someone not on them. */
+export function demoBoardLine(
+  userId: string,
+  round = demoBoardRound(),
+): { points: number; rank: number; seasonPoints: number; seasonRank: number } | undefined {
+  const board = demoStandingsAt(round);
+  const rank = board.findIndex((s) => s.member.userId === userId);
+  const own = board[rank];
+  if (!own) return undefined;
+  const season = [...board].sort(byPoints('seasonPoints'));
+  return {
+    points: own.points,
+    rank: rank + 1,
+    seasonPoints: own.seasonPoints,
+    seasonRank: season.findIndex((s) => s.member.userId === userId) + 1,
+  };
 }
 
 /** Rank per username on the points board (or the season board) after `round`. */

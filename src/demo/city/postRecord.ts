@@ -26,6 +26,8 @@ export interface DemoPost {
   pulse: number;
   /** The result of a game the author played, as the server sends it. */
   gameShare?: Record<string, unknown>;
+  /** Written by a member through the composer, rather than seeded with the city. */
+  postedInApp?: boolean;
   /** Lower-cased usernames of members who liked or saved it in this run. */
   likedBy: Set<string>;
   savedBy: Set<string>;

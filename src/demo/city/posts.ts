@@ -119,7 +119,19 @@ function seedPosts(): DemoPost[] {
       savedBy: new Set(),
     });
   }
-  return withDemoGameResults(posts);
+  return withDemoSaves(withDemoGameResults(posts));
+}
+
+/** The sign-in members' usernames; each has saved a few pictures of others before the demo starts. */
+const seededSavers = ['demo', 'mira', 'twostep'];
+
+function withDemoSaves(posts: DemoPost[]): DemoPost[] {
+  const savers = new Set(seededSavers.map((name) => demoResidents.find((r) => r.username === name)?.id));
+  const picked = posts
+    .filter((p) => p.type === 'post' && p.media.length === 1 && !savers.has(p.authorId))
+    .slice(0, 5);
+  for (const post of picked) for (const name of seededSavers) post.savedBy.add(name);
+  return posts;
 }
 
 let store: DemoPost[] = seedPosts();
@@ -157,6 +169,11 @@ export function findDemoPost(type: string, id: number): DemoPost | undefined {
 
 export function listDemoPostsByAuthor(authorId: number): DemoPost[] {
   return store.filter((p) => p.authorId === authorId);
+}
+
+/** What the member wrote through the composer, newest first: their profile shows it. */
+export function demoPostsPostedBy(authorId: number, type: DemoPost['type']): DemoPost[] {
+  return store.filter((p) => p.postedInApp === true && p.authorId === authorId && p.type === type);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { mergeSettingsValues } from '@/core/settings/settingsDocument';
+import { isCount, isMapOf, isRecord, type KeptPart, refill } from '../city/kept';
 import {
   type DemoMember,
   demoFreshChecks,
@@ -7,6 +8,7 @@ import {
   memberOf,
   memberRecord,
   passwordMatches,
+  setPassword,
   unauthorized,
 } from './auth';
 import { demoSessionId } from './core';
@@ -103,6 +105,25 @@ function backgammon(m: DemoMember) {
   }
   return row;
 }
+
+interface KeptSettings {
+  documents: Map<string, { settings: Record<string, unknown>; version: number }>;
+  backgammon: Map<string, Record<string, unknown>>;
+}
+
+const isSettingsDoc = (v: unknown): v is { settings: Record<string, unknown>; version: number } =>
+  isRecord(v) && isRecord(v.settings) && isCount(v.version);
+
+/** Each member's settings document and backgammon choices, as the browser keeps them. */
+export const keptDemoSettings: KeptPart<KeptSettings> = {
+  save: () => ({ documents: settingsDocs, backgammon: backgammonOf }),
+  check: (v): v is KeptSettings =>
+    isRecord(v) && isMapOf(v.documents, isSettingsDoc) && isMapOf(v.backgammon, isRecord),
+  load(v) {
+    refill(settingsDocs, v.documents);
+    refill(backgammonOf, v.backgammon);
+  },
+};
 
 /** The facts the server can vouch for; the push provider is left unset so one check shows setup. */
 function accountHealth(m: DemoMember) {
@@ -217,8 +238,7 @@ export const handlers = [
       if (typeof b.new_password !== 'string' || b.new_password.length < 6) {
         return HttpResponse.json({ message: 'Too short', code: 'password_too_short' }, { status: 400 });
       }
-      m.password = b.new_password;
-      m.password_sha256 = undefined;
+      await setPassword(m, b.new_password);
       return HttpResponse.json({ ok: true });
     }),
   ),

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { isArray, isCount, isRecord, type KeptPart } from '../city/kept';
 import { demoPremiumStatus } from '../city/premiumMembership';
 import { demoProfileOf } from '../city/profiles';
 import { demoSiteOwnerId } from '../city/rooms';
@@ -23,7 +24,7 @@ export interface DemoMember {
   email: string;
   first_name: string;
   password: string | null;
-  /** Demo sign-ups are kept across reloads with only a hash of their password. */
+  /** A password set in the demo is kept across reloads only as this hash. */
   password_sha256?: string;
   totp: boolean;
   deactivated: boolean;
@@ -88,24 +89,11 @@ function seed(): DemoMember[] {
   ];
 }
 
-const storedMembersKey = 'zk.demo.members';
 /** Sign-ups get ids from here up, clear of the city's seeded residents. */
 const firstSignupId = 100;
 
-function loadMembers(): DemoMember[] {
-  const members = seed();
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(storedMembersKey);
-    const extra = raw ? (JSON.parse(raw) as DemoMember[]) : [];
-    for (const m of extra) if (!members.some((s) => s.user_id === m.user_id)) members.push(m);
-  } catch {
-    // A damaged copy only loses the demo's own sign-ups.
-  }
-  return members;
-}
-
 export const demoState = {
-  members: loadMembers(),
+  members: seed(),
   challenges: new Map<string, string>(),
   signups: new Map<string, { email: string; username: string; password: string; first_name: string }>(),
   trustedDevices: new Map<string, string>(),
@@ -121,17 +109,29 @@ export function resetDemoAuth(): void {
   demoState.usedTotp.clear();
 }
 
-function persistSignups(): void {
-  try {
-    if (typeof localStorage === 'undefined') return;
-    const extra = demoState.members
-      .filter((m) => m.id >= firstSignupId)
-      .map((m) => ({ ...m, password: null }));
-    localStorage.setItem(storedMembersKey, JSON.stringify(extra));
-  } catch {
-    // Demo only.
-  }
-}
+const isMember = (v: unknown): v is DemoMember =>
+  isRecord(v) &&
+  isCount(v.id) &&
+  typeof v.user_id === 'string' &&
+  typeof v.username === 'string' &&
+  typeof v.email === 'string' &&
+  (v.password === null || typeof v.password === 'string') &&
+  (v.password_sha256 === undefined || typeof v.password_sha256 === 'string') &&
+  typeof v.deactivated === 'boolean' &&
+  typeof v.deletion_requested === 'boolean' &&
+  isArray(v.recovery);
+
+/**
+ * Every member's account as the browser keeps it: a password set in the demo only as its hash (the
+ * seed's own is the documented demo password).
+ */
+export const keptDemoMembers: KeptPart<DemoMember[]> = {
+  save: () => demoState.members.map((m) => (m.password_sha256 === undefined ? m : { ...m, password: null })),
+  check: (v): v is DemoMember[] => isArray(v) && v.every(isMember),
+  load(v) {
+    demoState.members = v;
+  },
+};
 
 export function memberRecord(m: DemoMember) {
   // A member who is also a resident carries the profile's picture, bio and edits.
@@ -252,7 +252,7 @@ export async function passwordMatches(m: DemoMember, typed: unknown): Promise<bo
   return m.password_sha256 !== undefined && m.password_sha256 === (await sha256(typed));
 }
 
-async function setPassword(m: DemoMember, password: string): Promise<void> {
+export async function setPassword(m: DemoMember, password: string): Promise<void> {
   m.password = password;
   m.password_sha256 = await sha256(password);
 }
@@ -380,7 +380,6 @@ export const handlers = [
       };
       await setPassword(m, pending.password);
       demoState.members.push(m);
-      persistSignups();
       return HttpResponse.json(issueDemoTokens(m.user_id));
     }
     if (b.purpose === 'login') {
@@ -402,7 +401,6 @@ export const handlers = [
     if (!m || b.code !== demoEmailCode)
       return HttpResponse.json({ message: 'Invalid code' }, { status: 400 });
     await setPassword(m, String(b.new_password ?? ''));
-    persistSignups();
     return HttpResponse.json({ ok: true });
   }),
   http.post('*/api/auth/reactivate/request', () => HttpResponse.json({ sent: true })),

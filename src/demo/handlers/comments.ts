@@ -52,10 +52,35 @@ function seededTopLevel(id: number): number {
   return (id % 4) + 2;
 }
 
+/** The city's post or reel a thread belongs to, when it is one. */
+function threadPost(key: string, id: number) {
+  const [kind] = key.split('/');
+  if (kind !== 'posts' && kind !== 'reels') return undefined;
+  return findDemoPost(kind === 'reels' ? 'reel' : 'any', id);
+}
+
+/** A post just written in the app has no comments yet; the city's own threads come seeded. */
+function startsEmpty(key: string, id: number): boolean {
+  return threadPost(key, id)?.postedInApp === true;
+}
+
+function postedAt(key: string, id: number): number | undefined {
+  return threadPost(key, id)?.createdAtMs;
+}
+
 function seeded(key: string, id: number): DemoComment[] {
+  if (startsEmpty(key, id)) {
+    const empty: DemoComment[] = [];
+    threads.set(key, empty);
+    return empty;
+  }
   const people = demoResidents.filter((r) => r.id >= 10);
   const count = seededTopLevel(id);
-  const start = Date.now() - 6 * 3_600_000;
+  const now = Date.now();
+  const span = 6 * 3_600_000;
+  // Never older than the post: a young post's thread is pressed into the time since it appeared.
+  const start = Math.max(now - span, postedAt(key, id) ?? 0);
+  const at = (offset: number) => start + Math.round((offset * (now - start)) / span);
   const list: DemoComment[] = [];
   for (let i = 0; i < count; i++) {
     const author = people[(id + i * 3) % people.length] ?? people[0];
@@ -64,7 +89,7 @@ function seeded(key: string, id: number): DemoComment[] {
         author?.user_id ?? '',
         lines[(id + i) % lines.length] ?? '',
         null,
-        start + i * 900_000,
+        at(i * 900_000),
         (id * 7 + i) % 23,
       ),
     );
@@ -73,11 +98,11 @@ function seeded(key: string, id: number): DemoComment[] {
   if (first) {
     const replier = people[(id + 5) % people.length];
     list.push(
-      make(replier?.user_id ?? '', 'Agreed, it looks even better at sunset.', first.id, start + 3_000_000, 2),
+      make(replier?.user_id ?? '', 'Agreed, it looks even better at sunset.', first.id, at(3_000_000), 2),
     );
   }
   if (id % 2 === 1) {
-    const voice = make(people[(id + 2) % people.length]?.user_id ?? '', '', null, start + 4_000_000, 5);
+    const voice = make(people[(id + 2) % people.length]?.user_id ?? '', '', null, at(4_000_000), 5);
     voice.mediaUrl = `/demo-media/comments/voice-${(id % 2) + 1}.wav`;
     voice.mediaType = 'voice';
     list.push(voice);
@@ -127,9 +152,11 @@ const segmentOfType: Readonly<Record<string, string>> = {
  * the list it opens. A thread nobody read is counted without seeding it.
  */
 export function demoCommentCount(type: string, id: number, viewer: string | null = null): number {
-  const list = threads.get(`${segmentOfType[type] ?? 'posts'}/${id}`);
+  const key = `${segmentOfType[type] ?? 'posts'}/${id}`;
+  const list = threads.get(key);
   if (!list) {
     const n = Number.isSafeInteger(id) ? id : 0;
+    if (startsEmpty(key, n)) return 0;
     return seededTopLevel(n) + 1 + (n % 2 === 1 ? 1 : 0);
   }
   const viewerId = viewer === null ? null : (residentByUsername(viewer)?.user_id ?? null);

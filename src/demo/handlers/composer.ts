@@ -115,6 +115,7 @@ async function create(request: Request, type: 'post' | 'reel') {
     pointsPerLike: perLike,
     topics: captionTopics(caption),
     pulse: 0,
+    postedInApp: true,
   });
   if (key) seenKeys.set(`${member.user_id}|${key}`, post.id);
   return HttpResponse.json(

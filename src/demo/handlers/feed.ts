@@ -31,8 +31,9 @@ function postsForMode(mode: string, userId: string | null): readonly DemoPost[] 
     case 'discover':
       return [...posts].sort((a, b) => b.pulse - a.pulse || b.id - a.id);
     case 'new_users': {
+      // The newest residents' posts, and every post just written in the app.
       const newest = new Set(demoResidents.filter((r) => r.id >= 15).map((r) => r.id));
-      return posts.filter((p) => newest.has(p.authorId));
+      return posts.filter((p) => newest.has(p.authorId) || p.postedInApp === true);
     }
     case 'following': {
       if (userId === null) return null;

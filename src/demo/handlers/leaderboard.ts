@@ -1,7 +1,12 @@
 import { HttpResponse, http } from 'msw';
-import { demoBoardRound, demoLiveBoard, demoPublicRows, demoSeasonRows } from '../city/leaderboard';
+import {
+  demoBoardLine,
+  demoBoardRound,
+  demoLiveBoard,
+  demoPublicRows,
+  demoSeasonRows,
+} from '../city/leaderboard';
 import { demoPointsGuide } from '../city/pointsRules';
-import { demoProfileOf } from '../city/profiles';
 import {
   demoSeasonPrizes,
   demoSeasonSummary,
@@ -45,13 +50,11 @@ export const handlers = [
   }),
   http.get('*/api/season/current', ({ request }) => {
     const member = memberOf(request);
-    const profile = member ? demoProfileOf(member.user_id) : undefined;
+    const line = member ? demoBoardLine(member.user_id) : undefined;
     return HttpResponse.json({
       ...demoSeasonSummary(readSeasonSwitch()),
-      // A visitor has no line of their own.
-      viewer: profile
-        ? { season_points: profile.extras.boardPoints ?? 0, rank: profile.extras.boardRank ?? 0 }
-        : {},
+      // The member's line of the season board; a visitor, or a member with no place yet, has none.
+      viewer: line ? { season_points: line.seasonPoints, rank: line.seasonRank } : {},
       points_guide: demoPointsGuide,
     });
   }),

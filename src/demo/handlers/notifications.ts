@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { demoChallengeAnswers, demoInviteClock, demoInviteSeeds } from '../city/gameInvites';
+import { isCount, isMapOf, isRecord, isSet, type KeptPart, refill } from '../city/kept';
 import { pairConversationId, supportConversationId } from '../city/messages';
 import {
   type DemoNotificationSeed,
@@ -27,6 +28,29 @@ type NotificationJson = Record<string, unknown> & { id: string; is_read: boolean
 const readAll = new Map<string, number>();
 /** member id -> notification ids marked read one by one */
 const readOne = new Map<string, Set<string>>();
+const pushedPrefix = 'push-';
+
+/**
+ * The members' read marks as the browser keeps them. The arrivals of an open tab are its own (each
+ * page's clock brings them anew), so their marks are not kept.
+ */
+export const keptDemoReadMarks: KeptPart<{ all: Map<string, number>; one: Map<string, Set<string>> }> = {
+  save: () => ({
+    all: readAll,
+    one: new Map(
+      [...readOne].map(([member, ids]) => [
+        member,
+        new Set([...ids].filter((id) => !id.startsWith(pushedPrefix))),
+      ]),
+    ),
+  }),
+  check: (v): v is { all: Map<string, number>; one: Map<string, Set<string>> } =>
+    isRecord(v) && isMapOf(v.all, isCount) && isMapOf(v.one, isSet),
+  load(v) {
+    refill(readAll, v.all);
+    refill(readOne, v.one);
+  },
+};
 
 function isRead(member: string, id: string, createdMs: number, seededRead: boolean): boolean {
   // Marking all read covers what had arrived by then; later arrivals come in unread.
@@ -178,7 +202,7 @@ function pushedFor(member: DemoMember, now: number): NotificationJson[] {
     .sort((a, b) => a - b)
     .map((t, k) => {
       const seed = demoPushedNotificationSeeds[k % demoPushedNotificationSeeds.length]!;
-      return notificationJson(seed, `push-${k + 1}`, t, member, false);
+      return notificationJson(seed, `${pushedPrefix}${k + 1}`, t, member, false);
     })
     .filter((n): n is NotificationJson => n !== null)
     .reverse();
@@ -209,6 +233,21 @@ function notificationsFor(member: DemoMember): NotificationJson[] {
   return [...pokesFor(member), ...pushedFor(member, Date.now()), ...invitesFor(member), ...seededFor(member)];
 }
 
+/**
+ * The unread count as the inbox shows it: the Super Likes of one giver are one row there, unread while
+ * any of them is, so the badge and the "New" section agree.
+ */
+function unreadRows(items: readonly NotificationJson[]): number {
+  const givers = new Set<string>();
+  let others = 0;
+  for (const n of items) {
+    if (n.is_read) continue;
+    if (String(n.type).toUpperCase() === 'SUPER_LIKE') givers.add(String(n.actor_id ?? `id:${n.id}`));
+    else others += 1;
+  }
+  return others + givers.size;
+}
+
 // The member's notifications, paged by cursor, their settings and read marks, and the unread count.
 export const handlers = [
   http.get('*/api/notifications', ({ request }) => {
@@ -229,7 +268,7 @@ export const handlers = [
   http.get('*/api/notifications/unread-count', ({ request }) => {
     const m = memberOf(request);
     if (!m) return HttpResponse.json({ count: 0 });
-    return HttpResponse.json({ count: notificationsFor(m).filter((n) => !n.is_read).length });
+    return HttpResponse.json({ count: unreadRows(notificationsFor(m)) });
   }),
   http.get('*/api/notifications/settings', ({ request }) => {
     if (!memberOf(request)) return unauthorized();

@@ -1,6 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { followerCount, followingCount } from '../city/follows';
+import { demoBoardLine } from '../city/leaderboard';
 import { demoTracksBy } from '../city/music';
+import { allDemoPosts, demoPostsPostedBy } from '../city/posts';
 import { demoPremiumStatus } from '../city/premiumMembership';
 import { demoReferralProgress } from '../city/premiumReferrals';
 import {
@@ -13,6 +15,7 @@ import {
   demoUploads,
 } from '../city/profiles';
 import { type DemoMember, memberOf, unauthorized } from './auth';
+import { demoPostJson } from './postJson';
 import { jsonObjectBody as body } from './requestBody';
 
 // Profiles stand-in: public profiles of the city's residents, the member's own edits and avatar,
@@ -76,11 +79,17 @@ function profileAnswer(p: DemoProfile, viewer: DemoMember | null) {
     viewer && !isSelf ? demoFollowLookup.status(viewer.user_id, p.resident.user_id) : 'not_following';
   const restricted = p.resident.is_private && !isSelf && status !== 'following';
   const { first, last } = nameParts(p);
+  // What the member wrote in the app comes first, above the profile's seeded grid.
+  const viewerName = viewer?.username.toLowerCase() ?? null;
+  const written = (type: 'post' | 'reel') =>
+    demoPostsPostedBy(p.resident.id, type).map((post) => demoPostJson(post, viewerName));
+  const posts = [...written('post'), ...p.posts];
+  const reels = [...written('reel'), ...p.reels];
   const counts: Record<string, number> = {
     followers: followerCount(p.resident),
     following: followingCount(p.resident),
-    posts: p.posts.length,
-    reels: p.reels.length,
+    posts: posts.length,
+    reels: reels.length,
     reposts: p.reposts.length,
     totalLikes: p.extras.totalLikes,
     superLikesReceived: p.extras.superLikesReceived,
@@ -110,12 +119,16 @@ function profileAnswer(p: DemoProfile, viewer: DemoMember | null) {
     isPremium: p.resident.is_premium,
     isPrivate: p.resident.is_private,
     counts,
-    posts: restricted ? [] : p.posts,
-    reels: restricted ? [] : p.reels,
+    posts: restricted ? [] : posts,
+    reels: restricted ? [] : reels,
     music: restricted ? [] : demoTracksBy(p.resident.id, Date.now()),
   };
-  if (p.extras.boardPoints !== null) answer.board_points = p.extras.boardPoints;
-  if (p.extras.boardRank !== null) answer.board_rank = p.extras.boardRank;
+  // The points board's own line, so the profile, the board and the Points page agree.
+  const line = demoBoardLine(p.resident.user_id);
+  const points = line?.points ?? p.extras.boardPoints;
+  const rank = line?.rank ?? p.extras.boardRank;
+  if (points !== null) answer.board_points = points;
+  if (rank !== null) answer.board_rank = rank;
   return answer;
 }
 
@@ -307,10 +320,10 @@ export const handlers = [
   http.get(
     '*/api/social/users/me/saved',
     withMember((m, request) => {
-      const others = demoProfiles().filter((p) => p.resident.user_id !== m.user_id && !p.resident.is_private);
-      const saved = others
-        .slice(0, 5)
-        .flatMap((p) => p.posts.slice(0, 1).map((post) => ({ ...post, author: author(p), hasSaved: true })));
+      const viewer = m.username.toLowerCase();
+      const saved = allDemoPosts()
+        .filter((post) => post.savedBy.has(viewer))
+        .map((post) => demoPostJson(post, viewer));
       return HttpResponse.json({ items: pageOf(request, saved, 24) });
     }),
   ),
