@@ -5,7 +5,6 @@ import { isApiError } from '@/core/api/apiError';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { activatePremiumAndNotify, hasPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
 import {
   type SuperLikesApi,
   type SuperLikeTier,
@@ -22,6 +21,7 @@ import {
   superLikeNewBalance,
   superLikesAdded,
 } from '@/core/posts/superLikesPurchase';
+import { activatePremiumAndNotify, hasPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
 import { useAlive } from '@/core/state/useAlive';
 import { type PayAsset, payAssetLabel, payAssets } from '@/core/wallet/paymentAttempts';
 import { isFinalPurchaseFailure, purchaseRunner } from '@/core/wallet/purchaseRunner';
