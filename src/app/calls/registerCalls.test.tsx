@@ -12,6 +12,17 @@ import { groupCallPhaseAtom } from './callState';
 import { type CallServices, registerCalls } from './registerCalls';
 
 let services: CallServices | null = null;
+
+/** The call layer over a page, as the app shell draws it. */
+function showLayer(store: ReturnType<typeof createStore>) {
+  render(
+    <Provider store={store}>
+      <CallLayer>
+        <p>inbox</p>
+      </CallLayer>
+    </Provider>,
+  );
+}
 afterEach(() => {
   services?.dispose();
   services = null;
@@ -23,13 +34,7 @@ describe('calls wired into the app', () => {
     const store = createStore();
     services = registerCalls(store);
     expect(messagePorts().startCall).not.toBeNull();
-    render(
-      <Provider store={store}>
-        <CallLayer>
-          <p>inbox</p>
-        </CallLayer>
-      </Provider>,
-    );
+    showLayer(store);
     act(() =>
       store.get(dmSocketAtom).handleDmFrame(
         JSON.stringify({
@@ -63,13 +68,7 @@ describe('calls wired into the app', () => {
       synced: true,
     });
     services = registerCalls(store);
-    render(
-      <Provider store={store}>
-        <CallLayer>
-          <p>inbox</p>
-        </CallLayer>
-      </Provider>,
-    );
+    showLayer(store);
     const ring = (hostId: string, callId: string) =>
       act(() =>
         store.get(dmSocketAtom).handleDmFrame(
@@ -147,13 +146,7 @@ describe('calls wired into the app', () => {
       push: (location) => moves.push(location),
       subscribe: () => () => undefined,
     });
-    render(
-      <Provider store={store}>
-        <CallLayer>
-          <p>inbox</p>
-        </CallLayer>
-      </Provider>,
-    );
+    showLayer(store);
     act(() =>
       store
         .get(dmSocketAtom)

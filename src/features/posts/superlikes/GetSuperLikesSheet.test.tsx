@@ -407,6 +407,7 @@ describe('the Get Super Likes sheet', () => {
 
 describe("the sheet's Go Premium", () => {
   afterEach(() => setPremiumPurchaseRunner(null));
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
   it('keeps the sheet open over the purchase sheet, and loads the balances and Super Likes again after it', async () => {
     let finish: () => void = () => {};
@@ -415,7 +416,6 @@ describe("the sheet's Go Premium", () => {
     const { api, onClose } = setUp({ premium: false });
     const heard = vi.fn();
     api.changed.subscribe(heard);
-    const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
     await settle();
     const before = { summary: summaryReads, wallet: vi.mocked(api.fetchSuperLikeWallet).mock.calls.length };
     await tap('Go Premium — 10 SL / month');
@@ -436,7 +436,6 @@ describe("the sheet's Go Premium", () => {
     const { api, onClose } = setUp({ premium: false });
     const heard = vi.fn();
     api.changed.subscribe(heard);
-    const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
     await settle();
     const before = summaryReads;
     await tap('Go Premium — 10 SL / month');
