@@ -109,13 +109,23 @@ for (const look of themeLooks) {
     assert.equal(await calling.getByText('THEY ARE MUTED').count(), 0);
     await answered.getByRole('button', { name: 'Mute', exact: true }).tap();
     await calling.getByText('THEY ARE MUTED').waitFor({ timeout: 10000 });
-    // The pill reads whole, even where it reaches under the picture-in-picture.
-    const pillEnd = await calling.getByText('THEY ARE MUTED').evaluate((text) => {
-      const pill = text.closest('[data-zk-call-pill]');
-      const box = pill.getBoundingClientRect();
-      return pill.contains(document.elementFromPoint(box.right - 3, box.top + box.height / 2));
+    // The pill stands clear of this member's own picture-in-picture and reads whole.
+    await pip(calling).waitFor({ timeout: 10000 });
+    const apart = await calling.getByText('THEY ARE MUTED').evaluate((text) => {
+      const pill = text.closest('[data-zk-call-pill]').getBoundingClientRect();
+      const small = document.querySelector('[data-zk-call-pip]').getBoundingClientRect();
+      const overlap =
+        pill.left < small.right &&
+        small.left < pill.right &&
+        pill.top < small.bottom &&
+        small.top < pill.bottom;
+      return {
+        overlap,
+        pill: [pill.left, pill.top, pill.right, pill.bottom],
+        small: [small.left, small.top],
+      };
     });
-    assert.ok(pillEnd, 'the muted pill is drawn over the picture-in-picture');
+    assert.equal(apart.overlap, false, `the muted pill ${apart.pill} reaches the picture at ${apart.small}`);
     await pip(answered).getByRole('img', { name: 'Muted' }).waitFor();
     await checkScreen(caller.page, `calls-direct-peer-muted-${look.name}`);
     await answered.getByRole('button', { name: 'Mute', exact: true }).tap();

@@ -1,6 +1,6 @@
 // The one-to-one call screens on a phone: the call screen's controls once the demo's simulated peer
 // has answered (mute, camera, flip, speaker, chat, screen share, leave), and the incoming call screen
-// in a second tab, whose Message button declines and opens the conversation with the caller.
+// in a second tab, whose Message button declines as Decline does and opens nothing.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -14,7 +14,6 @@ import {
   signInOnPage,
   testBrowser,
   themeLooks,
-  waitForPath,
 } from '../lib.mjs';
 
 const browser = testBrowser({ fakeMedia: true });
@@ -110,12 +109,15 @@ for (const look of themeLooks) {
     await call.getByRole('button', { name: 'Leave' }).tap();
     await call.getByText('Call ended').waitFor({ timeout: 5000 });
     assert.equal(await call.getByRole('button').count(), 0);
+    // the camera and the mute are still set, yet the end screen draws no picture box or badge
+    assert.equal(await call.locator('[data-zk-call-pip]').count(), 0);
+    assert.equal(await call.getByRole('img', { name: 'Muted' }).count(), 0);
     await call.waitFor({ state: 'detached', timeout: 5000 });
     assertNoPageErrors(errors);
     await made.close();
   });
 
-  test(`incoming call screen at 390x844; Message opens the conversation (${look.name})`, async () => {
+  test(`incoming call screen at 390x844; Message only declines (${look.name})`, async () => {
     const made = await newTabsContext(browser, { storage: look.storage });
     const mira = await openSignInTab(made);
     const demo = await openSignInTab(made);
@@ -138,12 +140,14 @@ for (const look of themeLooks) {
 
     await incoming.getByRole('button', { name: 'Message' }).tap();
     await incoming.waitFor({ state: 'detached', timeout: 5000 });
-    await waitForPath(mira.page, /^\/messages\/\d+$/, 15000);
-    await mira.page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
     await demo.page
       .getByRole('dialog', { name: 'Voice call' })
       .getByText('Call declined')
       .waitFor({ timeout: 10000 });
+    // mira stays in her inbox: no conversation opens over it
+    await mira.page.waitForTimeout(1500);
+    assert.equal(new URL(mira.page.url()).pathname, '/messages');
+    await mira.page.getByRole('button', { name: 'More for demo' }).waitFor();
     assertNoPageErrors(demo.errors);
     assertNoPageErrors(mira.errors);
     await made.close();

@@ -18,6 +18,16 @@ import {
 const browser = testBrowser();
 const daylight = themeLooks[1];
 
+/** The hero's "visits you" is painted through its text in a three-stop gradient. */
+async function assertGradientWords(page) {
+  const words = await page.getByText('visits you', { exact: true }).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { clip: style.backgroundClip || style.webkitBackgroundClip, image: style.backgroundImage };
+  });
+  assert.equal(words.clip, 'text');
+  assert.match(words.image, /^linear-gradient\(90deg, rgb\(\d+, \d+, \d+\)(?: 0%)?, rgb/);
+}
+
 async function openPremium(page) {
   await navigateInApp(page, '/premium');
   await page.locator('[data-zk-direct-premium]').waitFor({ timeout: 15000 });
@@ -29,6 +39,7 @@ test('the Premium page sells a plan from the wallet, shows its receipt, and the 
   try {
     await openPremium(page);
     await page.getByRole('heading', { name: 'See who visits you' }).waitFor();
+    await assertGradientWords(page);
     await page.getByText('See every visitor').waitFor();
     await page.getByText('Free unlock with referrals').waitFor({ timeout: 15000 });
     await page.getByRole('heading', { name: 'FAQ' }).waitFor();
@@ -86,6 +97,7 @@ test('the Premium page sells a plan from the wallet, shows its receipt, and the 
     await page.locator('[data-zk-referral-premium]').waitFor({ timeout: 15000 });
     await checkScreen(page, 'premium-referral-page-daylight');
     await openPremium(page);
+    await assertGradientWords(page);
     await checkScreen(page, 'premium-page-daylight');
     // By daylight the selected card keeps its gold glow; the soft shadow is for the others.
     const [selectedShadow, otherShadow] = await page.evaluate(() => {

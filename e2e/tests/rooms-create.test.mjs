@@ -36,6 +36,13 @@ test('a room is made with a banner, and a banner that fails to go up stops the s
     const goLive = form.getByRole('button', { name: 'Go live' });
     await page.waitForTimeout(500);
     await checkScreen(page, `rooms-create-form-${look.name}`);
+    // The privacy tiles: a globe, a closed padlock for "Private", an envelope.
+    const glyphs = [];
+    for (const name of ['Public', 'Private', 'Invite only'])
+      glyphs.push(
+        await form.getByRole('button', { name, exact: true }).locator('svg').getAttribute('data-glyph'),
+      );
+    assert.deepEqual(glyphs, ['globe', 'lock', 'mail']);
 
     // A title of two letters is refused before anything is sent.
     await form.getByLabel('Title').fill('  ab ');

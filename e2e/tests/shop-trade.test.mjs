@@ -49,6 +49,8 @@ for (const look of themeLooks) {
       assert.equal(await title.evaluate((el) => getComputedStyle(el).fontSize), '46.8px');
       await page.getByText('ZORVIK EXCHANGE', { exact: true }).waitFor();
       await page.getByText('GRAM-first launch · ZRK, USDT, TRON & BNB markets follow').waitFor();
+      // Under reduced motion the page leaves its turning halo out.
+      assert.equal(await page.locator('[data-zk-turning-halo]').count(), 0);
       await checkScreen(page, `shop-trade-exchange-${look.name}`);
 
       // Start-up puts the home feed below a page opened from a link, so back returns to it (with no
@@ -63,6 +65,36 @@ for (const look of themeLooks) {
       await page.getByText(/The Zorvik Shop is launching soon/).waitFor();
       await checkScreen(page, `shop-trade-shop-${look.name}`);
 
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+for (const look of themeLooks) {
+  test(`with motion the exchange's shared halo turns behind its texts (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      storage: look.storage,
+      reducedMotion: 'no-preference',
+    });
+    try {
+      await navigateInApp(page, '/trade');
+      await openExchange(page);
+      const halo = await page.locator('[data-zk-exchange] [data-zk-turning-halo]').evaluate((el) => {
+        const style = getComputedStyle(el);
+        const main = el.parentElement?.querySelector('main');
+        return {
+          duration: style.animationDuration,
+          name: style.animationName,
+          events: style.pointerEvents,
+          // drawn before the scrolling column, so the texts lie over it
+          behind: main ? Boolean(el.compareDocumentPosition(main) & Node.DOCUMENT_POSITION_FOLLOWING) : false,
+        };
+      });
+      assert.deepEqual(halo, { duration: '26s', name: halo.name, events: 'none', behind: true });
+      assert.notEqual(halo.name, 'none');
       assertNoPageErrors(errors);
     } finally {
       await context.close();

@@ -42,6 +42,8 @@ test('the fund page shows the live fund, keeps its figures through a failed poll
     assert.equal(await page.locator('[data-zk-case]').count(), 3);
     assert.ok((await page.locator('[data-zk-contribution]').count()) >= 5);
     await page.getByText('Live · Connected').waitFor();
+    const dot = page.locator('[data-zk-fund-status] [data-zk-pulsing-dot]');
+    await dot.waitFor();
     await checkScreen(page, 'vex-fund-dark');
 
     // A case's detail opens on its info button.
@@ -61,6 +63,7 @@ test('the fund page shows the live fund, keeps its figures through a failed poll
     await banner.getByText('Showing the last known figures.', { exact: false }).waitFor();
     assert.equal(await page.locator('[data-zk-fund-total]').count(), 1);
     assert.equal(await page.locator('[data-zk-fund-status="failed"]').count(), 1);
+    assert.equal(await dot.count(), 0);
     await page.getByText('Live · Connected').waitFor();
     await page.getByText('The living treasury of Zorvik').scrollIntoViewIfNeeded();
     await checkScreen(page, 'vex-fund-failed-dark');
@@ -83,6 +86,32 @@ test('the fund page shows the live fund, keeps its figures through a failed poll
     await checkScreen(page, 'vex-fund-flow-daylight');
     await page.locator('[data-zk-contribution]').last().scrollIntoViewIfNeeded();
     await checkScreen(page, 'vex-fund-stream-daylight');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+test("with motion the fund's live dot breathes between three quarters and full opacity", async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    touch: true,
+    reducedMotion: 'no-preference',
+  });
+  try {
+    await navigateInApp(page, '/vex-fund');
+    await openFund(page);
+    await page.getByText('Live · Connected').waitFor();
+    const dot = page.locator('[data-zk-fund-status] [data-zk-pulsing-dot]');
+    const breaths = [];
+    for (let i = 0; i < 5; i++) {
+      breaths.push(Number(await dot.evaluate((el) => getComputedStyle(el).opacity)));
+      await page.waitForTimeout(300);
+    }
+    assert.ok(
+      breaths.every((o) => o >= 0.74 && o <= 1),
+      `the dot's opacity left 0.75..1: ${breaths}`,
+    );
+    assert.ok(new Set(breaths).size > 1, `the dot stood still at ${breaths}`);
     assertNoPageErrors(errors);
   } finally {
     await context.close();

@@ -107,6 +107,14 @@ test('Super Likes from the wallet: a lost answer charged once, the checkout, and
   // The checkout the feed opens when nothing is left to spend: packs, then the payment step.
   await openCheckout(page);
   await checkScreen(page, 'wallet-superlikes-checkout-packs-dark');
+  // "Go Premium" opens the Premium checkout over this sheet, which stays when it is put away.
+  await page.getByRole('button', { name: 'Go Premium — 10 SL / month' }).tap();
+  const premium = page.getByRole('dialog', { name: 'Unlock Zorvik Premium' });
+  await premium.waitFor({ timeout: 15000 });
+  await page.keyboard.press('Escape');
+  await premium.waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByRole('heading', { name: 'Get Super Likes' }).waitFor();
+  await page.getByText('Or buy a pack', { exact: true }).waitFor();
   await page.getByRole('button', { name: /^Boost: 40 Super Likes/ }).tap();
   await page.getByRole('heading', { name: 'Choose payment' }).waitFor({ timeout: 10000 });
   await page

@@ -33,6 +33,12 @@ async function screenRisky(page) {
   await page.getByRole('button', { name: 'Analyze' }).tap();
   await page.getByRole('img', { name: '72 / 100, High risk' }).waitFor({ timeout: 15000 });
   await page.getByText('Mixer exposure', { exact: true }).waitFor();
+  // The page lies on the shared glow backdrop, which fills the page and takes no touches.
+  const glow = await page.locator('[data-zk-glow-backdrop]').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return { width: box.width, height: box.height, events: getComputedStyle(el).pointerEvents };
+  });
+  assert.deepEqual(glow, { width: 390, height: 844, events: 'none' });
 }
 
 test('a member asks to withdraw 1.5 USDT, sees it queued, and screens an address', async () => {

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
-import { dmSocketAtom } from '@/core/messages/dmAtoms';
+import { dmApiAtom, dmSocketAtom } from '@/core/messages/dmAtoms';
 import { messagePorts } from '@/core/messages/messagePorts';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { CallLayer } from './CallLayer';
@@ -11,6 +12,17 @@ import { groupCallPhaseAtom } from './callState';
 import { type CallServices, registerCalls } from './registerCalls';
 
 let services: CallServices | null = null;
+
+/** The call layer over a page, as the app shell draws it. */
+function showLayer(store: ReturnType<typeof createStore>) {
+  render(
+    <Provider store={store}>
+      <CallLayer>
+        <p>inbox</p>
+      </CallLayer>
+    </Provider>,
+  );
+}
 afterEach(() => {
   services?.dispose();
   services = null;
@@ -22,13 +34,7 @@ describe('calls wired into the app', () => {
     const store = createStore();
     services = registerCalls(store);
     expect(messagePorts().startCall).not.toBeNull();
-    render(
-      <Provider store={store}>
-        <CallLayer>
-          <p>inbox</p>
-        </CallLayer>
-      </Provider>,
-    );
+    showLayer(store);
     act(() =>
       store.get(dmSocketAtom).handleDmFrame(
         JSON.stringify({
@@ -62,13 +68,7 @@ describe('calls wired into the app', () => {
       synced: true,
     });
     services = registerCalls(store);
-    render(
-      <Provider store={store}>
-        <CallLayer>
-          <p>inbox</p>
-        </CallLayer>
-      </Provider>,
-    );
+    showLayer(store);
     const ring = (hostId: string, callId: string) =>
       act(() =>
         store.get(dmSocketAtom).handleDmFrame(
@@ -126,6 +126,46 @@ describe('calls wired into the app', () => {
     expect(store.get(groupCallPhaseAtom)).toBe('idle');
     expect(endCall).toHaveBeenCalledWith('signed_out');
     expect(endGroupCall).toHaveBeenCalledWith('signed_out');
+  });
+
+  it('"Message" on a ringing call declines it and opens no conversation', async () => {
+    setReducedMotionForTests(true);
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+      sent.push(new URL(input instanceof Request ? input.url : String(input)).pathname);
+      return new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
+    });
+    const store = createStore();
+    services = registerCalls(store);
+    const decline = vi.spyOn(services.call, 'declineCall');
+    const open = vi.spyOn(store.get(dmApiAtom), 'openConversationWithUser');
+    const moves: string[] = [];
+    setAppNavigator({
+      currentPath: () => '/messages',
+      go: (location) => moves.push(location),
+      push: (location) => moves.push(location),
+      subscribe: () => () => undefined,
+    });
+    showLayer(store);
+    act(() =>
+      store
+        .get(dmSocketAtom)
+        .handleDmFrame(
+          JSON.stringify({ type: 'call', callId: 'call-9', callerId: 'usr_mira', callerName: 'Mira' }),
+        ),
+    );
+    expect(screen.getByRole('dialog', { name: 'Incoming call' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Message' }));
+      await Promise.resolve();
+    });
+    setAppNavigator(null);
+    vi.unstubAllGlobals();
+    expect(decline).toHaveBeenCalledTimes(1);
+    expect(sent.filter((path) => path.includes('decline'))).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    expect(moves).toEqual([]);
   });
 
   it('disposing the services empties the call port', () => {

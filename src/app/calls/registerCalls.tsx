@@ -6,9 +6,8 @@ import { demoBuild } from '@/core/config/hosts';
 import { ensurePermissionsFor, permissionsGrantedFor } from '@/core/device/ensurePermissions';
 import { fetchFollowingPage } from '@/core/follow/followApi';
 import type { DmEvent } from '@/core/messages/directMessage';
-import { dmApiAtom, dmSocketAtom } from '@/core/messages/dmAtoms';
+import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { setMessagePorts } from '@/core/messages/messagePorts';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { peopleSearchAtom } from '@/core/people/peopleSearchAtom';
 import { CallScreen } from '@/features/calls/CallScreen';
@@ -66,16 +65,6 @@ function whenMemberLeaves(store: Store, onLeft: () => void): () => void {
   };
 }
 
-/** The conversation with a caller, found or made by the server, over whatever page shows. */
-async function openConversationWith(store: Store, userId: string): Promise<void> {
-  try {
-    const conversation = await store.get(dmApiAtom).openConversationWithUser(userId);
-    appNavigator()?.push(`/messages/${conversation.id}`, conversation);
-  } catch {
-    // the call was still declined; the inbox stays where it was
-  }
-}
-
 export interface CallServices {
   call: CallController;
   group: GroupCallController;
@@ -123,13 +112,7 @@ export function registerCalls(store: Store): CallServices {
   );
   store.set(callViewsAtom, {
     call: () => <CallScreen controller={call} />,
-    incoming: () => (
-      <IncomingCallScreen
-        controller={call}
-        askCallPermissions={askCallPermissions}
-        openConversation={(userId) => void openConversationWith(store, userId)}
-      />
-    ),
+    incoming: () => <IncomingCallScreen controller={call} askCallPermissions={askCallPermissions} />,
     groupRing: () => (
       <GroupCallInviteView controller={groupController} askCallPermissions={askCallPermissions} />
     ),

@@ -124,6 +124,20 @@ describe('permission flow', () => {
     expect(t.prompt).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [30, [], 'granted'],
+    [0, [], 'granted'],
+    [31, ['bluetooth'], 'declined'],
+  ] as const)(
+    'the headset purpose at SDK %i asks the system for %j and gives %s',
+    async (level, requested, outcome) => {
+      const t = setup({ bluetooth: 'denied' });
+      t.service.level = level;
+      expect(await runPermissionFlow(t.deps, 'bluetoothHeadset', t.prompt)).toBe(outcome);
+      expect(t.service.requested).toEqual(requested);
+    },
+  );
+
   it('blocks notifications below API level 33 after the settings sheet', async () => {
     const t = setup({ notifications: 'denied' });
     t.service.level = 31;

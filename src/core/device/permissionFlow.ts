@@ -67,9 +67,19 @@ export async function checkPermission(service: PermissionService, kind: PermKind
   }
 }
 
+/** Below SDK 31 Android has no Bluetooth-connect permission to ask for. */
+export async function bluetoothPermissionApplies(service: PermissionService): Promise<boolean> {
+  try {
+    return (await service.apiLevel()) >= 31;
+  } catch {
+    return false;
+  }
+}
+
 async function requestPermission(service: PermissionService, kind: PermKind): Promise<PermState> {
   try {
     if (kind === 'bluetooth' && !(await service.bluetoothOn())) return 'unavailable';
+    if (kind === 'bluetooth' && !(await bluetoothPermissionApplies(service))) return 'unavailable';
     return await service.request(kind);
   } catch {
     return 'denied';

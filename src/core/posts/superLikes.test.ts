@@ -286,6 +286,15 @@ describe('Super Like money calls', () => {
   });
 
   it.each([
+    [{ success: false }, ''],
+    [{ success: false, message: 'Sales pause for the night.' }, 'Sales pause for the night.'],
+  ])("a sale answered 503 with %j carries only the server's own words", async (body, message) => {
+    server.use(http.post('*/api/social/super-likes/sell', () => HttpResponse.json(body, { status: 503 })));
+    const result = await new SuperLikesApi(await api()).sellBatch('pay-00000000-0000-4000-8000-000000000002');
+    expect(result).toMatchObject({ ok: false, status: 503, message });
+  });
+
+  it.each([
     [0, 'key'],
     [21, 'key'],
     [1, '  '],

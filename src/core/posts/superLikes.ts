@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import type { ApiClient } from '@/core/api/apiClient';
-import { ApiError, apiErrorFromResponse, isApiError } from '@/core/api/apiError';
+import { ApiError, apiErrorFromResponse, isApiError, messageAndCodeOf } from '@/core/api/apiError';
 import { type OpResult, okResult } from '@/core/api/opResult';
 import { plainServerSentence } from '@/core/api/serverText';
 import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
@@ -353,6 +353,12 @@ export class SuperLikesApi {
       this.changed.next();
       return okResult({ detail: plainServerSentence(map.detail) ?? plainServerSentence(map.message) ?? '' });
     } catch (error) {
+      // An unavailable sale shows the server's own words or none, so the card can say why in its own.
+      if (isApiError(error) && error.status === 503)
+        return {
+          ...failure(error, unknownSaleMessage),
+          message: plainServerSentence(messageAndCodeOf(error.details).message) ?? '',
+        };
       return failure(error, unknownSaleMessage);
     }
   }

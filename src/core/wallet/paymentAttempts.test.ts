@@ -47,6 +47,9 @@ describe('payment attempt store', () => {
     expect(purchaseAttemptsKey(owner)).toBe(`zk.pay-attempts.v2.${encodeURIComponent(owner.slice(0, 160))}`);
     expect(purchaseAttemptsKey("a b(!~*')")).toBe("zk.pay-attempts.v2.a%20b(!~*')");
     expect(purchaseAttemptsKey('')).toBe('zk.pay-attempts.v2.');
+    // a character made of two code units at the cut is kept whole, never halved
+    const astral = `${'a'.repeat(159)}😀${'b'.repeat(40)}`;
+    expect(purchaseAttemptsKey(astral)).toBe(`zk.pay-attempts.v2.${'a'.repeat(159)}%F0%9F%98%80`);
     const prefs = memoryAttemptPrefs();
     await savePurchaseAttempts(prefs, owner, []);
     const doc = JSON.parse(prefs.getString(purchaseAttemptsKey(owner)) ?? '');

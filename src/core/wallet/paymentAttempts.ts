@@ -51,8 +51,14 @@ export function purchaseFingerprint(asset: string, product: string, item: string
   return JSON.stringify(parts);
 }
 
+/** The owner id as a storage key's tail: its first 160 characters, encoded as a URI component. */
+function ownerKeyPart(ownerId: string): string {
+  // Cut by characters, never inside a surrogate pair: a lone half cannot be encoded.
+  return encodeURIComponent(Array.from(ownerId).slice(0, 160).join(''));
+}
+
 export function purchaseAttemptsKey(ownerId: string): string {
-  return `zk.pay-attempts.v2.${encodeURIComponent(ownerId.slice(0, 160))}`;
+  return `zk.pay-attempts.v2.${ownerKeyPart(ownerId)}`;
 }
 
 export function newPurchaseKey(): string {
@@ -134,7 +140,7 @@ async function migrateOlderCheckout(prefs: AttemptPreferences, ownerId: string, 
 
 /** Where unreadable stored attempts are kept aside for the owner, so their keys are never lost. */
 export function asidePurchaseAttemptsKey(ownerId: string): string {
-  return `zk.pay-attempts.aside.v1.${encodeURIComponent(ownerId.slice(0, 160))}`;
+  return `zk.pay-attempts.aside.v1.${ownerKeyPart(ownerId)}`;
 }
 
 /** The texts kept aside; the newest few only, so a broken writer cannot fill the store. */

@@ -133,7 +133,7 @@ export function CallScreen({ controller, toast = shareToast }: CallScreenProps) 
           <span data-zk-call-clock={connected ? '' : undefined}>{status}</span>
         </p>
         {connected && !state.remoteMicOn ? (
-          <span className={styles.overPip}>
+          <span className={pictures.pip !== null ? styles.besidePip : undefined}>
             <CallStatusPill
               icon={<Glyph name="mic_off" size={13} />}
               text={translate('THEY ARE MUTED')}

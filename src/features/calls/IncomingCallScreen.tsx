@@ -17,8 +17,6 @@ export interface IncomingCallScreenProps {
   controller: CallController;
   /** The permission flow with its prompts for the call's kind; true when granted. */
   askCallPermissions: (video: boolean, isShown: () => boolean) => Promise<boolean>;
-  /** Opens the conversation with the caller. */
-  openConversation: (userId: string) => void;
   toast?: (text: string) => void;
 }
 
@@ -28,7 +26,6 @@ const roseToast = (text: string) => showToast(text, { tone: callColors.rose, ico
 export function IncomingCallScreen({
   controller,
   askCallPermissions,
-  openConversation,
   toast = roseToast,
 }: IncomingCallScreenProps) {
   const state = useStore(controller);
@@ -46,11 +43,6 @@ export function IncomingCallScreen({
     const granted = await askCallPermissions(invite.video, isShown);
     const text = granted ? await controller.acceptCall() : callPermissionText(invite.video);
     if (text !== null && isShown()) toast(text);
-  };
-  // "Message" turns the call down and opens the chat with the caller, as its caption promises.
-  const message = () => {
-    void controller.declineCall();
-    openConversation(invite.callerId);
   };
   const kind = invite.video ? translate('ZORVIK VIDEO CALL') : translate('ZORVIK VOICE CALL');
   return (
@@ -85,7 +77,7 @@ export function IncomingCallScreen({
             label={translate('Message')}
             color={hexColor('#23262B')}
             iconColor={hexColor('#F3F3F3')}
-            onTap={message}
+            onTap={() => void controller.declineCall()}
           />
           <CallActionButton
             icon={<Glyph name={invite.video ? 'videocam' : 'phone'} size={30} />}

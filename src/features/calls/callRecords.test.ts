@@ -132,9 +132,10 @@ describe('group call records', () => {
     [-5, 2],
     ['3', 3],
     [3.9, 3],
-    // One rule for the size: a call holds at most four, whatever a record says.
-    [6, 4],
-    [100, 4],
+    ['6', 6],
+    [6, 6],
+    [64, 64],
+    [100, 64],
     [undefined, 4],
     [null, 4],
     ['many', 4],

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import {
@@ -77,6 +78,11 @@ describe('call screen rules', () => {
       { main: 'peerScreen', pip: 'peerCamera' },
     ],
     ['their screen alone', { remoteScreenSharing: true }, { main: 'peerScreen', pip: null }],
+    [
+      'ended with every picture still flagged',
+      { phase: 'ended', cameraOn: true, remoteCameraOn: true, remoteScreenSharing: true },
+      { main: null, pip: null },
+    ],
   ])('%s', (_, changes, pictures) => {
     expect(callPictures(state(changes))).toEqual(pictures);
   });
@@ -150,6 +156,16 @@ describe('one-to-one call screen', () => {
     expect(t.room.microphoneOn).toBe(false);
     expect(screen.getByRole('button', { name: 'Mute' }).textContent).toBe('Muted');
     expect(screen.getByRole('img', { name: 'Muted' })).toBeTruthy();
+
+    // Ended with the camera and the mute still set: no picture box, no badge, no video left.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Leave' }));
+      await flush();
+    });
+    expect(screen.getByText('Call ended')).toBeTruthy();
+    expect(container.querySelector('[data-zk-call-pip]')).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Muted' })).toBeNull();
+    expect(container.querySelectorAll('video')).toHaveLength(0);
   });
 
   it("with the peer's screen and camera on, the screen fills the main area whole and their face goes small", async () => {
@@ -282,30 +298,38 @@ describe('incoming call screen', () => {
     video,
   });
 
+  // Every move the app's router is asked for while the screen shows.
+  const moves: string[] = [];
+  beforeEach(() => {
+    moves.length = 0;
+    setAppNavigator({
+      currentPath: () => '/messages',
+      go: (location) => moves.push(`go ${location}`),
+      push: (location) => moves.push(`push ${location}`),
+      replace: (location) => moves.push(`replace ${location}`),
+      subscribe: () => () => undefined,
+    });
+  });
+  afterEach(() => setAppNavigator(null));
+
   function incoming(granted = true) {
     const t = setup();
-    const opened: string[] = [];
     const toasts: string[] = [];
     const ask = vi.fn(async () => granted);
     render(
       <IncomingCallScreen
         controller={t.controller}
         askCallPermissions={ask}
-        openConversation={(id) => opened.push(id)}
         toast={(text) => toasts.push(text)}
       />,
     );
-    return { ...t, opened, toasts, ask };
+    return { ...t, toasts, ask };
   }
 
   it('draws nothing without an invite', () => {
     const t = setup();
     const { container } = render(
-      <IncomingCallScreen
-        controller={t.controller}
-        askCallPermissions={async () => true}
-        openConversation={() => {}}
-      />,
+      <IncomingCallScreen controller={t.controller} askCallPermissions={async () => true} />,
     );
     expect(container.innerHTML).toBe('');
   });
@@ -323,10 +347,7 @@ describe('incoming call screen', () => {
     expect(accept.querySelector('svg')?.getAttribute('data-glyph')).toBe(glyph);
   });
 
-  it.each([
-    ['Decline', []],
-    ['Message', ['usr_demo']],
-  ])('%s declines on the server; opens the conversation: %j', async (button, opened) => {
+  it.each(['Decline', 'Message'])('%s declines on the server and opens nothing', async (button) => {
     const t = incoming();
     act(() => t.socket.send(ring(false)));
     await act(async () => {
@@ -335,7 +356,7 @@ describe('incoming call screen', () => {
     });
     expect(t.api.ops('decline').map((c) => c.args)).toEqual([['usr_demo', 'call-7']]);
     expect(t.controller.state.phase).toBe('idle');
-    expect(t.opened).toEqual(opened);
+    expect(moves).toEqual([]);
   });
 
   it.each([

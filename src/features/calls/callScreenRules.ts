@@ -34,6 +34,8 @@ export function callPictures(state: CallState): {
   main: CallPictureSource | null;
   pip: CallPictureSource | null;
 } {
+  // The ended screen is the pill, the name and the end text over the backdrop: no picture is live.
+  if (state.phase === 'ended') return { main: null, pip: null };
   const screen = state.remoteScreenSharing;
   const peerCamera = state.remoteCameraOn;
   const main: CallPictureSource | null = screen ? 'peerScreen' : peerCamera ? 'peerCamera' : null;

@@ -1,12 +1,11 @@
 import { translate } from '@/core/i18n/translate';
 import { isJsonMap, type JsonMap, readJsonInt, readNonEmptyText } from '@/core/util/jsonReaders';
 
-/**
- * The one size rule of a group call: at most four people (the starter and three rung). A server record
- * may name another limit; it is read, then held to 2..4, so the invite sheet never offers a seat the
- * start form, the texts and this app's grid do not have.
- */
+/** A group call's size when its record names none: the starter and the three it may ring. */
 export const groupCallMaxPeople = 4;
+
+/** The widest size a call record may name; a record's size is held to 2..64. */
+export const groupCallRecordMaxPeople = 64;
 
 /** Lines of the in-call chat kept; older ones fall out. */
 export const groupChatKeptLines = 200;
@@ -158,7 +157,7 @@ export function parseGroupCall(map: JsonMap): GroupCall {
     inviteToken: text(hasToken ? map.inviteToken : map.inviteLink),
     video: map.video === true,
     isHost: map.isHost === true,
-    maxParticipants: Math.min(groupCallMaxPeople, Math.max(2, limit)),
+    maxParticipants: Math.min(groupCallRecordMaxPeople, Math.max(2, limit)),
     participants: Array.isArray(map.participants)
       ? map.participants
           .filter(isJsonMap)

@@ -1,3 +1,4 @@
+import { androidSdkLevel } from './androidSdkLevel';
 import type { PermissionService, PermKind, PermState } from './permissionService';
 
 // Browser form: the Permissions API for status, and the feature's own request call (getUserMedia,
@@ -106,8 +107,8 @@ export class BrowserPermissionService implements PermissionService {
     }
   }
 
-  async apiLevel(): Promise<number> {
-    return 0;
+  apiLevel(): Promise<number> {
+    return androidSdkLevel();
   }
 
   async bluetoothOn(): Promise<boolean> {

@@ -190,7 +190,7 @@ describe('the pay-from-balance panel', () => {
       { quotes: [2], balances: { ton: 1, usdt: 3 } },
       '≈ 2 GRAM',
       null,
-      false,
+      true,
     ],
     [
       'no live quote, balances at 0',
@@ -206,6 +206,18 @@ describe('the pay-from-balance panel', () => {
     else expect(screen.queryByRole('status')).toBeNull();
     if (canPay) await waitFor(() => expect(payButton().disabled).toBe(false));
     else expect(payButton().disabled).toBe(true);
+  });
+
+  it('a press where neither balance covers the quote says "Insufficient balance" and opens nothing', async () => {
+    const { onPay } = setUp({ quotes: [2], balances: { ton: 1, usdt: 3 } });
+    await screen.findByText('≈ 2 GRAM');
+    await waitFor(() => expect(payButton().disabled).toBe(false));
+    await act(async () => {
+      fireEvent.click(payButton());
+    });
+    expect(await screen.findByText('Insufficient balance')).toBeTruthy();
+    expect(screen.queryByText('Pay with which balance?')).toBeNull();
+    expect(onPay).not.toHaveBeenCalled();
   });
 
   it('paying without a quote says in the sheet that the price is not live, and a 0 balance cannot pay', async () => {

@@ -309,13 +309,8 @@ export function WalletPayPanel({ usd, product, item, extra, onPay, onBusyChanged
       : quoteFailed && !quote
         ? translate(noQuoteText)
         : null;
-  const payDisabled =
-    busy ||
-    !balances ||
-    (quote !== null &&
-      !pending &&
-      !canAffordWith('ton', balances, quote) &&
-      !canAffordWith('usdt', balances, quote));
+  // A quote neither balance covers leaves the button live: a press answers "Insufficient balance".
+  const payDisabled = busy || !balances;
   const label = payAssetLabel(asset);
   const balance = balances ? (asset === 'ton' ? balances.ton : balances.usdt) : null;
 

@@ -8,7 +8,11 @@ import type { ColorValue } from '@/design/foundations/color/colorValue';
  */
 export function GlowBackdrop({ color, secondColor }: { color: ColorValue; secondColor?: ColorValue | null }) {
   return (
-    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      aria-hidden="true"
+      data-zk-glow-backdrop=""
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       <PainterView
         painter={glowPagePainter}
         props={{ colorA: color, colorB: glowPageSecond(color, secondColor) }}

@@ -7,5 +7,12 @@ export const haloTurnMs = 26_000;
  * It ignores touches; a page leaves it out under reduced motion.
  */
 export function TurningHalo() {
-  return <span className={styles.halo} aria-hidden="true" style={{ animationDuration: `${haloTurnMs}ms` }} />;
+  return (
+    <span
+      className={styles.halo}
+      aria-hidden="true"
+      data-zk-turning-halo=""
+      style={{ animationDuration: `${haloTurnMs}ms` }}
+    />
+  );
 }

@@ -4,6 +4,7 @@ import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import type { FundPageState } from '@/core/loaders/fundSummary';
 import { fundPageLoading } from '@/core/loaders/fundSummary';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { PulsingDot } from '@/design/display/marks/GlowMarks';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { formatAmountWithGrouping } from '@/design/foundations/format/formats';
 import { motionDuration } from '@/design/foundations/motion/reducedMotion';
@@ -62,11 +63,11 @@ export function FundLiveStatus({ state }: { state: FundPageState }) {
       className={styles.status}
       data-zk-fund-status={state.failed ? 'failed' : state.refreshing ? 'refreshing' : 'live'}
     >
-      <span
-        className={`${styles.dot} ${state.failed ? '' : styles.pulsing}`}
-        style={{ background: dot }}
-        aria-hidden="true"
-      />
+      {state.failed ? (
+        <span className={styles.dot} style={{ background: dot }} aria-hidden="true" />
+      ) : (
+        <PulsingDot colour={dot} size={8} />
+      )}
       <span className={styles.statusMain}>
         {translate('Live')} · {translate(fundStatusWord(state))}
       </span>

@@ -94,11 +94,15 @@ describe('the fund page', () => {
       within(banner).getByText('We could not load the latest VEX Fund data. Please try again in a moment.'),
     ).toBeTruthy();
     expect(screen.getByText('Live · Temporarily offline')).toBeTruthy();
+    const status = () => document.querySelector('[data-zk-fund-status]') as HTMLElement;
+    // offline the dot stands still; live it breathes as the shared live dot
+    expect(status().querySelector('[data-zk-pulsing-dot]')).toBeNull();
     expect(screen.getByRole('group', { name: 'Total fund: —' })).toBeTruthy();
     expect(screen.queryByRole('img', { name: 'Loading VEX Fund data' })).toBeNull();
     fireEvent.click(within(banner).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('group', { name: 'Total fund: 3.00 USDT' })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(status().querySelector('[data-zk-pulsing-dot]')).not.toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { translate } from '@/core/i18n/translate';
 import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
 import { useScreenSize } from '@/design/controls/providers/rootMedia';
+import { TurningHalo } from '@/design/display/gradient/TurningHalo';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { cssOf, headlineTextStyle } from '@/design/foundations/type/textStyles';
 import { useBackNavigation } from '@/design/pages/scaffold/navigation';
@@ -51,13 +52,7 @@ export function ExchangePreviewPage() {
       ) : null}
       <div className={styles.wash} aria-hidden="true" />
       <div className={styles.glow} aria-hidden="true" />
-      {still ? null : (
-        <div className={styles.drift} aria-hidden="true" data-zk-exchange-drift="">
-          <span />
-          <span />
-          <span />
-        </div>
-      )}
+      {still ? null : <TurningHalo />}
       <main className={styles.exchangeScroll}>
         <div className={styles.exchangeColumn}>
           <Entrance index={0} still={still}>

@@ -60,21 +60,26 @@ describe('ExchangePreviewPage', () => {
     expect(screen.getByText('GRAM-first launch · ZRK, USDT, TRON & BNB markets follow')).toBeTruthy();
   });
 
-  it('under reduced motion shows the rows at once and leaves out the moving layer', () => {
+  it('under reduced motion shows the rows at once and leaves out the turning halo', () => {
     setReducedMotionForTests(true);
     exchangeAt(['/trade']);
-    expect(document.querySelector('[data-zk-exchange-drift]')).toBeNull();
+    expect(document.querySelector('[data-zk-turning-halo]')).toBeNull();
     expect(document.querySelector('[style*="--zk-rise-delay"]')).toBeNull();
   });
 
-  it('with motion, staggers the four rows and draws the moving layer', () => {
+  it('with motion, staggers the four rows and turns the shared halo behind them, once in 26 s', () => {
     setReducedMotionForTests(false);
     exchangeAt(['/trade']);
     const delays = [...document.querySelectorAll<HTMLElement>('[style*="--zk-rise-delay"]')].map((e) =>
       e.style.getPropertyValue('--zk-rise-delay'),
     );
     expect(delays).toEqual(['0ms', '90ms', '180ms', '260ms']);
-    expect(document.querySelector('[data-zk-exchange-drift]')).not.toBeNull();
+    const halo = document.querySelector<HTMLElement>('[data-zk-turning-halo]');
+    expect(halo?.style.animationDuration).toBe('26000ms');
+    // behind the content: drawn before the scrolling column
+    expect(halo?.compareDocumentPosition(document.querySelector('main') as Node)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
   });
 });
 

@@ -8,6 +8,7 @@ import { type OpResult, okResult } from '@/core/api/opResult';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
 import { parseSuperLikeWallet, type SuperLikesApi } from '@/core/posts/superLikes';
+import { setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
 import { purchaseFingerprint } from '@/core/wallet/paymentAttempts';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
@@ -405,13 +406,36 @@ describe('the Get Super Likes sheet', () => {
 });
 
 describe("the sheet's Go Premium", () => {
-  it('closes the sheet for the Premium page, and loads the balances again once the member is back', async () => {
+  afterEach(() => setPremiumPurchaseRunner(null));
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+  it('keeps the sheet open over the purchase sheet, and loads the balances and Super Likes again after it', async () => {
+    let finish: () => void = () => {};
+    const runner = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    setPremiumPurchaseRunner(runner);
+    const { api, onClose } = setUp({ premium: false });
+    const heard = vi.fn();
+    api.changed.subscribe(heard);
+    await settle();
+    const before = { summary: summaryReads, wallet: vi.mocked(api.fetchSuperLikeWallet).mock.calls.length };
+    await tap('Go Premium — 10 SL / month');
+    expect(runner).toHaveBeenCalledTimes(1);
+    expect(heard).not.toHaveBeenCalled();
+    await act(async () => finish());
+    await settle();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(summaryReads).toBe(before.summary + 1);
+    expect(vi.mocked(api.fetchSuperLikeWallet).mock.calls.length).toBe(before.wallet + 1);
+    expect(screen.getByRole('button', { name: 'Go Premium — 10 SL / month' })).toBeTruthy();
+  });
+
+  it('without the purchase sheet closes for the Premium page, and loads the balances again once the member is back', async () => {
     const { navigator, pushed } = createMemoryNavigator('/post/5');
     setAppNavigator(navigator);
     const { api, onClose } = setUp({ premium: false });
     const heard = vi.fn();
     api.changed.subscribe(heard);
-    const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
     await settle();
     const before = summaryReads;
     await tap('Go Premium — 10 SL / month');

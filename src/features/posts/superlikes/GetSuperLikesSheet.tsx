@@ -21,6 +21,7 @@ import {
   superLikeNewBalance,
   superLikesAdded,
 } from '@/core/posts/superLikesPurchase';
+import { activatePremiumAndNotify, hasPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
 import { useAlive } from '@/core/state/useAlive';
 import { type PayAsset, payAssetLabel, payAssets } from '@/core/wallet/paymentAttempts';
 import { isFinalPurchaseFailure, purchaseRunner } from '@/core/wallet/purchaseRunner';
@@ -273,12 +274,20 @@ export function GetSuperLikesSheet({
     }
   }
 
-  function goPremiumFromCheckout() {
+  async function goPremiumFromCheckout() {
     if (locked) return;
-    // The sheet would cover the Premium page, so it closes; the balances it showed load again once
-    // the member is back.
-    onClose();
-    void runPremiumPurchase().then(refreshBalances);
+    if (!hasPremiumPurchaseRunner()) {
+      // Without the purchase sheet Premium is a page, which this sheet would cover: it closes, and the
+      // balances it showed load again once the member is back.
+      onClose();
+      void runPremiumPurchase().then(refreshBalances);
+      return;
+    }
+    // The purchase sheet opens over this one, which stays and then shows what Premium changed.
+    await activatePremiumAndNotify(null, null);
+    if (!alive.current) return;
+    refreshBalances();
+    await reloadSuperLikeWallet();
   }
 
   function chargeWallet() {
@@ -346,7 +355,7 @@ export function GetSuperLikesSheet({
                 kind="gold"
                 leadingIcon="workspace_premium_outlined"
                 fullWidth
-                onTap={locked ? null : goPremiumFromCheckout}
+                onTap={locked ? null : () => void goPremiumFromCheckout()}
               />
             ) : null}
             <p className={`${styles.label} ${styles.centre}`}>{translate('Or buy a pack')}</p>

@@ -69,6 +69,16 @@ describe('new room page', () => {
     expect(screen.getByRole('switch', { name: /^Screen share/ }).getAttribute('aria-checked')).toBe('false');
   });
 
+  it.each([
+    ['Public', 'globe'],
+    ['Private', 'lock'],
+    ['Invite only', 'mail'],
+  ])('the %s privacy tile shows the %s glyph', (name, glyph) => {
+    page();
+    const tile = screen.getByRole('button', { name });
+    expect(tile.querySelector('svg')?.getAttribute('data-glyph')).toBe(glyph);
+  });
+
   it('follows the privacy choice with its help line and the kind with its title hint', () => {
     page();
     fireEvent.click(screen.getByRole('button', { name: 'Invite only' }));

@@ -31,7 +31,7 @@ export const roomScheduleDays = 60;
 
 export const roomPrivacyOptions = [
   { code: 'public', label: tx('Public'), icon: 'globe' },
-  { code: 'private', label: tx('Private'), icon: 'lock_open' },
+  { code: 'private', label: tx('Private'), icon: 'lock' },
   { code: 'invite', label: tx('Invite only'), icon: 'mail' },
 ] as const;
 

@@ -22,7 +22,7 @@ describe('the stage view over a session', () => {
     });
     expect(stage.remote.map((p) => [p.id, p.name, p.speaking, p.micOn, p.avatar !== null])).toEqual([
       ['usr_nova', 'Nova', true, true, true],
-      ['12345678', 'Someone', false, false, false],
+      ['12345678', 'Guest', false, false, false],
     ]);
     expect(stage).toMatchObject({ phase: 'live', canSpeak: true, isHost: false, errorText: '' });
   });

@@ -13,7 +13,7 @@ function remoteOnStage(
 ): StageParticipant {
   return {
     id: p.identity,
-    name: participantDisplayName(p.name, p.identity, translate('Someone')),
+    name: participantDisplayName(p.name, p.identity, translate('Guest')),
     avatar: chat.avatars.get(p.identity) ?? null,
     speaking: speaking.has(p.identity),
     micOn: p.audioTrackPublications.some((t) => t.source === 'microphone' && !t.muted),

@@ -54,6 +54,18 @@ describe('the asset catalogue', () => {
     expect(sortAssetsForGrid(entries.filter((e) => e.id !== 'internal:ZRK')).map((e) => e.id)).toEqual(order);
   });
 
+  it('breaks ties by the catalogue, not by the order the entries came in', () => {
+    const entries = buildWalletAssets(summary(5, 5, 0, 0)).filter((e) => e.id !== 'internal:ZRK');
+    expect(sortAssetsForGrid([...entries].reverse()).map((e) => e.id)).toEqual([
+      'ton:GRAM',
+      'ton:USDT',
+      'tron:TRX',
+      'bsc:BNB',
+      'tron:USDT',
+      'internal:POINTS',
+    ]);
+  });
+
   it('counts the networks as the networks card lists them', () => {
     const entries = buildWalletAssets(summary(0, 0, 0, 0));
     expect(

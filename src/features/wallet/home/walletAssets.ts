@@ -98,12 +98,26 @@ export function distinctNetworks(entries: readonly Pick<WalletAssetEntry, 'netwo
   return [...new Set(entries.map((e) => e.network))];
 }
 
-/** Highest balance first; equal balances keep the catalogue order, whatever the sort does with ties. */
-export function sortAssetsForGrid<T extends Pick<WalletAssetEntry, 'balance'>>(entries: readonly T[]): T[] {
-  return entries
-    .map((entry, index) => ({ entry, index }))
-    .sort((a, b) => b.entry.balance - a.entry.balance || a.index - b.index)
-    .map(({ entry }) => entry);
+/** The catalogue's ids in its order, the grid's tie-break. */
+const catalogueOrder: readonly string[] = buildWalletAssets({ ton: 0, usdt: 0, zrk: 0, points: 0 }).map(
+  (e) => e.id,
+);
+
+function cataloguePosition(id: string): number {
+  const at = catalogueOrder.indexOf(id);
+  return at < 0 ? catalogueOrder.length : at;
+}
+
+/**
+ * Highest balance first; equal balances by their place in the catalogue, whatever order the entries
+ * came in and whatever the sort does with ties.
+ */
+export function sortAssetsForGrid<T extends Pick<WalletAssetEntry, 'balance' | 'id'>>(
+  entries: readonly T[],
+): T[] {
+  return [...entries].sort(
+    (a, b) => b.balance - a.balance || cataloguePosition(a.id) - cataloguePosition(b.id),
+  );
 }
 
 const networks: Readonly<Record<string, { label: string; colour: string }>> = {

@@ -54,6 +54,15 @@ describe('the risk analyzer', () => {
     expect(pressed()).toEqual(['ERC20']);
   });
 
+  it('lies on the shared glow backdrop, behind the whole page', () => {
+    mount(vi.fn());
+    const glow = document.querySelector('[data-zk-glow-backdrop]');
+    expect(glow).not.toBeNull();
+    expect(glow?.compareDocumentPosition(screen.getAllByRole('heading')[0] as Node)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+  });
+
   it('drops blanks as they are typed and keeps at most 128 characters', () => {
     expect(riskAddressInput('0xab cd\tef')).toBe('0xabcdef');
     expect(riskAddressInput('a'.repeat(200))).toHaveLength(128);

@@ -8,6 +8,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
 import { ChoicePill } from '@/design/controls/pills/ChoicePill';
+import { GlowBackdrop } from '@/design/display/gradient/GlowBackdrop';
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { addressFlowGraphPainter, riskScoreGaugePainter } from '@/design/effects/painters/walletPainters';
 import { ensureContrast, legibleColor } from '@/design/foundations/color/colorAdjust';
@@ -46,6 +47,9 @@ const outflowOrange = '#FB923C';
 const maxAddressLength = 128;
 
 const legible = (hex: string) => colorToCss(legibleColor(hexColor(hex)));
+// The page's two accents, glowing from the top left and the bottom right behind it.
+const glowCyan = hexColor(cyan);
+const glowMagenta = hexColor(magenta);
 
 /** Whitespace goes while typing and the text stops at 128 characters. */
 export function riskAddressInput(next: string): string {
@@ -361,6 +365,12 @@ export function RiskScannerPage({
     <PageScaffold
       title={translate('Wallet Risk Analyzer')}
       subtitle={translate('Compliance Intelligence')}
+      wrap={(framed) => (
+        <div className={styles.glowFrame}>
+          <GlowBackdrop color={glowCyan} secondColor={glowMagenta} />
+          <div className={styles.glowFront}>{framed}</div>
+        </div>
+      )}
       body={
         <div className={styles.body}>
           <div

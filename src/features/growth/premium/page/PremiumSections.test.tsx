@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PremiumPlan } from '@/core/premium/premiumPlans';
 import type { PremiumReferralProgress } from '@/core/referral/referralProgress';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { setThemeState } from '@/design/foundations/theme/themeState';
 import {
+  PremiumHeroCard,
   PremiumPlanCard,
   PremiumReceiptPanel,
   PremiumStatusCard,
@@ -156,4 +158,31 @@ describe('the unlock-with-friends card', () => {
     expect(screen.getByRole('button', { name: /Try again/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /Invite friends/ })).toBeTruthy();
   });
+});
+
+describe('the Premium hero', () => {
+  afterEach(() => setThemeState('midnight', false));
+
+  it.each([
+    ['midnight', /^linear-gradient\(90deg, #ffd36e 0%, #fff1b8 50%, #22d3ee 100%\)$/],
+    ['daylight', /^linear-gradient\(90deg, #a16207 0%, #b45309 50%, #0e7490 100%\)$/],
+  ] as const)(
+    'on %s paints "visits you" in the gold-to-cyan gradient, read as one heading',
+    (theme, gradient) => {
+      setReducedMotionForTests(true);
+      setThemeState(theme, false);
+      render(
+        <PremiumHeroCard
+          entry={(node) => node}
+          busy={false}
+          onChoosePlan={() => undefined}
+          onAllBenefits={() => undefined}
+        />,
+      );
+      expect(screen.getByRole('heading', { name: 'See who visits you' })).toBeTruthy();
+      const words = screen.getByText('visits you');
+      expect(words.style.backgroundImage).toMatch(gradient);
+      expect(words.style.color).toBe('transparent');
+    },
+  );
 });

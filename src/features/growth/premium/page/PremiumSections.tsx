@@ -9,9 +9,14 @@ import type { PremiumReferralProgress } from '@/core/referral/referralProgress';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZrkWavesBackdrop } from '@/design/display/brand/BrandMarks';
+import { GradientText } from '@/design/display/gradient/GradientText';
 import { ZEnterGate } from '@/design/effects/entrance/ZEnterGate';
+import { hexColor } from '@/design/foundations/color/colorValue';
 import { isolateLatinInRtl, languageDirection } from '@/design/foundations/direction/textDirection';
 import { palette } from '@/design/foundations/palette/zColor';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
+import { type TextStyle, tightTextStyle } from '@/design/foundations/type/textStyles';
+import type { LinearGradientSpec } from '@/design/surfaces/decor/decorTypes';
 import { IconInfoTile } from '@/design/surfaces/tiles/IconInfoTile';
 import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
 import { IconBadge } from '@/views/premium/IconBadge';
@@ -59,6 +64,19 @@ export function PremiumStatusCard({ status }: { status: PremiumStatus }) {
   );
 }
 
+/** The headline's own face (display size 34, weight 800), which its gradient words keep. */
+const headlineStyle: TextStyle = {
+  ...tightTextStyle(34, { weight: 800 }),
+  lineHeight: 1.1,
+  letterSpacing: 0,
+};
+
+/** Warm gold to pale gold to cyan; deeper shades on the daylight theme, so the words still read. */
+function headlineGradient(daylight: boolean): LinearGradientSpec {
+  const colors = daylight ? ['#a16207', '#b45309', '#0e7490'] : ['#ffd36e', '#fff1b8', '#22d3ee'];
+  return { begin: [-1, 0], end: [1, 0], colors: colors.map((c) => hexColor(c)) };
+}
+
 /** The card that sells Premium: icon, overline, headline, pitch and the two actions. */
 export function PremiumHeroCard({
   entry,
@@ -72,6 +90,7 @@ export function PremiumHeroCard({
   onAllBenefits: () => void;
 }) {
   const rtl = languageDirection() === 'rtl';
+  const daylight = useIsDaylight();
   const see = translate('See who');
   const visits = translate('visits you');
   return (
@@ -87,7 +106,7 @@ export function PremiumHeroCard({
       {entry(
         <h2 className={styles.headline} aria-label={`${see} ${visits}`}>
           <span aria-hidden="true">
-            {see} <span className={styles.headlineGlow}>{visits}</span>
+            {see} <GradientText text={visits} style={headlineStyle} gradient={headlineGradient(daylight)} />
           </span>
         </h2>,
         2,

@@ -1,0 +1,46 @@
+import { createRoot } from 'react-dom/client';
+import type { PermPromptRequest } from '@/core/device/permissionFlow';
+import { CameraPermissionPrompt } from './CameraPermissionPrompt';
+import styles from './CameraPermissionPrompt.module.css';
+
+/**
+ * The prompt as a modal entry of its own over the page, for when no sheet host is there to hold it:
+ * the member's answer settles it once and takes the entry away; Escape or a tap beside the card
+ * answers no. Without a document there is nowhere to show it, and the answer is no.
+ */
+export function showPromptOverlay(request: PermPromptRequest): Promise<boolean> {
+  if (typeof document === 'undefined' || document.body === null) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const dialog = document.createElement('dialog');
+    dialog.className = styles.overlay ?? '';
+    dialog.setAttribute('data-zk-permission-overlay', '');
+    document.body.append(dialog);
+    const root = createRoot(dialog);
+    let settled = false;
+    const finish = (yes: boolean) => {
+      if (settled) return;
+      settled = true;
+      resolve(yes);
+      // the root goes after the answer's own render pass
+      queueMicrotask(() => {
+        root.unmount();
+        if (dialog.open) dialog.close();
+        dialog.remove();
+      });
+    };
+    dialog.addEventListener('cancel', (event) => {
+      event.preventDefault();
+      finish(false);
+    });
+    dialog.addEventListener('click', (event) => {
+      if (event.target === dialog) finish(false);
+    });
+    root.render(
+      <div className={styles.overlayCard}>
+        <CameraPermissionPrompt request={request} answer={finish} />
+      </div>,
+    );
+    if (typeof dialog.showModal === 'function') dialog.showModal();
+    else dialog.setAttribute('open', '');
+  });
+}
