@@ -102,12 +102,13 @@ function answer(req, res) {
 let api;
 let site;
 let siteUrl = '';
+let settings = {};
 
 before(async () => {
   api = createServer(answer);
   await new Promise((resolve) => api.listen(0, '127.0.0.1', resolve));
   const apiOrigin = `http://127.0.0.1:${api.address().port}`;
-  const settings = {
+  settings = {
     ZK_API_HOST: apiOrigin,
     ZK_WEB_HOST: apiOrigin,
     ZK_WEB_DOMAIN: 'zorvik-prod.test',
@@ -202,5 +203,52 @@ test('fetches the feed pictures of every media host it accepts without a policy 
     assertNoPageErrors(errors);
   } finally {
     await context.close();
+  }
+});
+
+test('a preview of the build started without its settings still reaches the API host', async () => {
+  // The shell that previews holds none of the build's settings: the server must go by the build.
+  const kept = {};
+  for (const name of Object.keys(settings)) {
+    kept[name] = process.env[name];
+    delete process.env[name];
+  }
+  let bare;
+  try {
+    bare = await preview({
+      root,
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1', strictPort: false },
+      logLevel: 'warn',
+    });
+  } finally {
+    Object.assign(process.env, kept);
+  }
+  const context = await newAppContext(browser, { reducedMotion: 'reduce' });
+  await context.route(/^https:\/\//, (route) => route.abort());
+  const page = await context.newPage();
+  const errors = [];
+  const refused = [];
+  page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => {
+    if (cspConsoleText.test(message.text())) refused.push(message.text());
+  });
+  try {
+    await page.goto(`http://127.0.0.1:${bare.httpServer.address().port}/auth/sign-in`);
+    await waitForRoot(page);
+    await page.getByLabel('Email or username').fill(member.identifier);
+    await page.getByLabel('Password', { exact: true }).fill(member.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+    await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 30000 });
+    await page.getByText('Picture 1 of the harbour').first().waitFor({ timeout: 20000 });
+    assert.deepEqual(
+      refused.filter((line) => line.includes('connect-src')),
+      [],
+      'an API call was refused',
+    );
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+    await bare.close();
   }
 });
