@@ -49,13 +49,24 @@ describe('offline banner texts', () => {
       true,
     ],
     [{ checking: false, outboxCount: 0, staleDataTime: null }, 'You are offline', true],
+    // the device has a network: it is the service that does not answer
+    [
+      { checking: false, outboxCount: 0, staleDataTime: null, deviceOffline: false },
+      'The city is having a moment. Try again shortly.',
+      true,
+    ],
+    [
+      { checking: false, outboxCount: 2, staleDataTime: null, deviceOffline: false },
+      'Offline · 2 actions will send when back online',
+      true,
+    ],
     [
       { checking: false, outboxCount: 0, staleDataTime: 1_000_000 - 90_000 },
       'Offline · updated 1 min ago',
       true,
     ],
   ])('%j says %s (tappable %s)', (inputs, text, tappable) => {
-    const content = offlineBannerContent({ ...inputs, now: 1_000_000, checkNow });
+    const content = offlineBannerContent({ deviceOffline: true, ...inputs, now: 1_000_000, checkNow });
     expect(content.text).toBe(text);
     expect(content.offline).toBe(true);
     expect(content.tone).toBe('gold');
@@ -107,7 +118,12 @@ describe('OfflineBannerView', () => {
         },
       },
     });
-    goOffline = () => act(() => offlineListener());
+    // The browser says so as it fires its event.
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+    goOffline = () => {
+      onLine.mockReturnValue(false);
+      act(() => offlineListener());
+    };
   });
   afterEach(() => {
     monitor.dispose();
@@ -135,6 +151,19 @@ describe('OfflineBannerView', () => {
     render(<OfflineBannerView monitor={monitor} cache={cache} outboxCount={2} />);
     goOffline();
     expect(screen.getByRole('status').textContent).toBe('Offline · 2 actions will send when back online');
+  });
+
+  it('tells a host out of reach from a device without a network', async () => {
+    render(<OfflineBannerView monitor={monitor} cache={cache} />);
+    // the device keeps its network; the host does not answer the probe
+    await act(() => monitor.probeConnectivity());
+    expect(screen.getByRole('status').textContent).toBe('The city is having a moment. Try again shortly.');
+    // the device loses its network too, with the monitor already offline
+    goOffline();
+    act(() => {
+      window.dispatchEvent(new Event('offline'));
+    });
+    expect(screen.getByRole('status').textContent).toBe('You are offline');
   });
 
   it('says "Reconnecting…" without a tap action while a probe runs', async () => {
