@@ -9,6 +9,9 @@ import type { ConnectivityMonitor } from './connectivityMonitor';
 import { browserOffline } from './freshImport';
 import { fullScreenGameCountAtom } from './fullScreenGameCount';
 import { OfflineBanner } from './OfflineBanner';
+
+export { BelowOfflineBanner } from './OfflineBanner';
+
 import { type BannerContent, backOnlineContent, offlineBannerContent } from './offlineBannerContent';
 import { useBehaviorValue } from './useObservableValue';
 

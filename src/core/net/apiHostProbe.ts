@@ -11,8 +11,7 @@ export function apiHostProbe(
   options: { fetch?: FetchLike; isDeviceOnline?: () => boolean; timeoutMs?: number } = {},
 ): () => Promise<boolean> {
   const send = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  const isDeviceOnline =
-    options.isDeviceOnline ?? (() => !browserOffline());
+  const isDeviceOnline = options.isDeviceOnline ?? (() => !browserOffline());
   const timeoutMs = options.timeoutMs ?? probeTimeoutMs;
   return async () => {
     if (!isDeviceOnline()) return false;
