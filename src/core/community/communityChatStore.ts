@@ -740,7 +740,21 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   }
 
   #resendFailed(): void {
-    for (const entry of this.state.pending) if (entry.failed && !entry.refusal) void this.sendEntry(entry);
+    void this.resendKept();
+  }
+
+  /** Whether a message the member wrote waits to be sent again (not one the server refused for good). */
+  hasKeptSends(): boolean {
+    return this.state.pending.some((entry) => entry.failed && !entry.refusal);
+  }
+
+  /**
+   * Sends once more every message that failed for want of an answer, each under its own client id;
+   * one already on its way is not sent twice. Run whenever the network may be back.
+   */
+  async resendKept(): Promise<void> {
+    const due = this.state.pending.filter((entry) => entry.failed && !entry.refusal);
+    await Promise.all(due.map((entry) => this.sendEntry(entry)));
   }
 
   // ---- the event stream ----
