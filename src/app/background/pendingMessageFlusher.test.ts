@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 /** Room messages kept by hand: `left` of them wait until flushed. */
-function keptRooms(left: number): KeptSends & { flushes: number } {
+function keptRooms(left: number): KeptSends & { flushes: number; left: number } {
   const kept = {
     flushes: 0,
     left,

@@ -175,6 +175,7 @@ describe('the community chat store', () => {
     server.use(http.post('*/api/social/chat/rooms/:id/messages', () => HttpResponse.error()));
     expect(await store.enqueueSend('night-market', draft('k-1', 'Written in the tunnel'))).toBe(false);
     expect(store.hasKeptSends()).toBe(true);
+    expect(store.state.errorCode).toBe('network');
     server.resetHandlers();
     const keys: Array<string | null> = [];
     server.events.on('request:start', ({ request }) => {
@@ -186,6 +187,8 @@ describe('the community chat store', () => {
     expect(keys).toEqual(['k-1']);
     expect(store.state.pending).toEqual([]);
     expect(store.hasKeptSends()).toBe(false);
+    // the send that landed takes the connection notice with it
+    expect(store.state.errorCode).toBe('');
     const texts = await roomTexts(api, 'night-market');
     expect(texts.filter((t) => t === 'Written in the tunnel')).toHaveLength(1);
   });
@@ -507,6 +510,20 @@ describe('an open room', () => {
     await b.store.enqueueSend('night-market', draft('m-1', 'On my way'));
     await vi.waitFor(() => expect(room.state.messages.at(-1)?.content).toBe('On my way'));
     expect(room.state.newIds.has(room.state.messages.at(-1)?.id ?? 0)).toBe(true);
+    room.close();
+  });
+
+  it('drops its connection notice once a kept message goes out on the return', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.openRoom();
+    server.use(http.post('*/api/social/chat/rooms/:id/messages', () => HttpResponse.error()));
+    expect(await room.sendMessage('Under the bridge')).toBe(false);
+    expect(room.state.errorCode).toBe('network');
+    server.resetHandlers();
+    await store.resendKept();
+    expect(room.state.errorCode).toBe('');
     room.close();
   });
 

@@ -3,7 +3,7 @@ import type { AppLifecycleSource } from '@/core/device/appLifecycle';
 import type { ListableKeyValueStore } from '@/core/device/keyValueStore';
 import { ReconnectBackoff } from '@/core/net/reconnectBackoff';
 import { StateStore } from '@/core/state/useStore';
-import { ChatError, toChatError } from './chatError';
+import { ChatError, connectionErrorCodes, toChatError } from './chatError';
 import { chatStreamBackoff, inQuietHours, minuteOfDay, quickReconnectMs } from './chatTiming';
 import type { CommunityChatApi } from './communityApi';
 import { EventFramer } from './eventFraming';
@@ -416,8 +416,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
         const page = await this.#o.api.fetchRooms();
         if (g !== this.#generation) return;
         this.#applyRoomsPage(page);
-        const code = this.state.errorCode;
-        if (code === 'network' || code === 'chat_unavailable') this.#patch({ errorCode: '' });
+        if (connectionErrorCodes.has(this.state.errorCode)) this.#patch({ errorCode: '' });
       } catch (error) {
         if (g === this.#generation && this.#lookingAtChat)
           this.#patch({ errorCode: toChatError(error).code });
@@ -715,6 +714,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     }
     if (g !== this.#generation) return false;
     this.#savePendingQueue(this.state.pending.filter((p) => p.body.clientId !== clientId));
+    // The send landed: a notice that the connection failed is out of date.
+    if (connectionErrorCodes.has(this.state.errorCode)) this.#patch({ errorCode: '' });
     this.scheduleRoomsRefresh();
     void this.#o.api.telemetry({
       sends: 1,
