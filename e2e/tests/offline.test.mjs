@@ -16,6 +16,7 @@ import {
   phone,
   screenshot,
   testBrowser,
+  themeLooks,
   waitForRoot,
 } from '../lib.mjs';
 
@@ -259,6 +260,36 @@ test('offline, the pill covers no control of the feed, a conversation or the com
   await checkScreen(page, 'offline-composer-post');
   assertNoPageErrors(errors);
 });
+
+for (const look of themeLooks) {
+  test(`offline, the inbox shows the conversations it loaded before, and says it is offline (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { storage: look.storage });
+    await navigateInApp(page, '/messages');
+    // the inbox's row: the person and the last message
+    const row = page.getByRole('button', { name: /^leyla\.art, / }).first();
+    await row.waitFor({ timeout: 15000 });
+    await page.getByText('Live', { exact: true }).waitFor({ timeout: 15000 });
+    await navigateInApp(page, '/feed');
+    await page.locator('[data-zk-feed-scroller]').first().waitFor({ timeout: 10000 });
+
+    await context.setOffline(true);
+    await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+    await navigateInApp(page, '/messages');
+    await row.waitFor({ timeout: 15000 });
+    await page.getByText('Offline — showing what we have').waitFor({ timeout: 10000 });
+    assert.equal(
+      await page.getByText('Reconnect and the city comes right back.').count(),
+      0,
+      'an offline page',
+    );
+    await checkScreen(page, `offline-inbox-kept-${look.name}`);
+
+    // Back online, the line says so again.
+    await context.setOffline(false);
+    await page.getByText('Live', { exact: true }).waitFor({ timeout: 15000 });
+    assertNoPageErrors(errors);
+  });
+}
 
 test('offline, the pill leaves the headers of the composer and of a conversation free', async () => {
   const { page, context, errors } = await openSignedIn(browser);
