@@ -6,23 +6,13 @@ import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
-  navigateInApp,
+  openNightMarket,
   openSignedIn,
   testBrowser,
   themeLooks,
 } from '../lib.mjs';
 
 const browser = testBrowser({ each: true });
-
-async function openNightMarket(page) {
-  await navigateInApp(page, '/community');
-  await page
-    .getByRole('button', { name: /Night Market/ })
-    .first()
-    .click({ timeout: 15000 });
-  await page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 15000 });
-  await page.getByText('Connected').first().waitFor({ timeout: 15000 });
-}
 
 for (const look of themeLooks) {
   test(`a room message written offline is sent once when the network is back (${look.name})`, async () => {

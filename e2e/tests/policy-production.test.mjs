@@ -2,14 +2,14 @@
 // media host the app accepts (the web domain's media sub-domain, a media CDN host, the stock photo host,
 // Telegram's CDN) are fetched into the picture cache with no violation of the policy.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { after, before, test } from 'node:test';
-import { preview } from 'vite';
 import {
   assertNoPageErrors,
+  buildWithSettings,
   gradientPng,
   newAppContext,
+  previewBuilt,
   screenshot,
   testBrowser,
   waitForRoot,
@@ -115,31 +115,23 @@ before(async () => {
     ZK_MEDIA_CDN_HOSTS: 'cdn.media-zone.test',
   };
   // The preview server reads the same settings for its policy headers.
-  const built = spawnSync(
-    process.execPath,
-    [
-      `${root}node_modules/vite/bin/vite.js`,
-      'build',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    { cwd: root, env: { ...process.env, ...settings }, encoding: 'utf8', timeout: 300_000 },
-  );
-  assert.equal(built.status, 0, `production build failed: ${built.stderr}`);
+  buildWithSettings(outDir, settings);
   Object.assign(process.env, settings);
-  site = await preview({
-    root,
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    logLevel: 'warn',
-  });
-  siteUrl = `http://127.0.0.1:${site.httpServer.address().port}/`;
+  ({ server: site, url: siteUrl } = await previewBuilt(outDir));
 });
 
 const browser = testBrowser();
+
+/** Signs the stand-in member in on the site at `site` and waits for the feed's first post. */
+async function signInToFeed(page, site) {
+  await page.goto(new URL('/auth/sign-in', site).href);
+  await waitForRoot(page);
+  await page.getByLabel('Email or username').fill(member.identifier);
+  await page.getByLabel('Password', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+  await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 30000 });
+  await page.getByText('Picture 1 of the harbour').first().waitFor({ timeout: 20000 });
+}
 
 after(async () => {
   await site?.close();
@@ -174,13 +166,7 @@ test('fetches the feed pictures of every media host it accepts without a policy 
     if (cspConsoleText.test(message.text())) consoleLines.push(message.text());
   });
   try {
-    await page.goto(new URL('/auth/sign-in', siteUrl).href);
-    await waitForRoot(page);
-    await page.getByLabel('Email or username').fill(member.identifier);
-    await page.getByLabel('Password', { exact: true }).fill(member.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-    await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 30000 });
-    await page.getByText('Picture 1 of the harbour').first().waitFor({ timeout: 20000 });
+    await signInToFeed(page, siteUrl);
     // The rows are virtualised: the later posts come into the page as the feed scrolls.
     await page.mouse.move(195, 500);
     for (let turn = 0; turn < 16 && served.size < pictures.length; turn++) {
@@ -215,12 +201,7 @@ test('a preview of the build started without its settings still reaches the API 
   }
   let bare;
   try {
-    bare = await preview({
-      root,
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1', strictPort: false },
-      logLevel: 'warn',
-    });
+    bare = await previewBuilt(outDir);
   } finally {
     Object.assign(process.env, kept);
   }
@@ -234,13 +215,7 @@ test('a preview of the build started without its settings still reaches the API 
     if (cspConsoleText.test(message.text())) refused.push(message.text());
   });
   try {
-    await page.goto(`http://127.0.0.1:${bare.httpServer.address().port}/auth/sign-in`);
-    await waitForRoot(page);
-    await page.getByLabel('Email or username').fill(member.identifier);
-    await page.getByLabel('Password', { exact: true }).fill(member.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-    await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 30000 });
-    await page.getByText('Picture 1 of the harbour').first().waitFor({ timeout: 20000 });
+    await signInToFeed(page, bare.url);
     assert.deepEqual(
       refused.filter((line) => line.includes('connect-src')),
       [],
@@ -249,6 +224,6 @@ test('a preview of the build started without its settings still reaches the API 
     assertNoPageErrors(errors);
   } finally {
     await context.close();
-    await bare.close();
+    await bare.server.close();
   }
 });

@@ -2,24 +2,23 @@
 // the service is out of reach, never that the member is offline or should check their network, and
 // the pill that says so leaves the sign-in form free.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
-import { preview } from 'vite';
 import {
   assertNoPageErrors,
+  buildWithSettings,
   checkScreen,
   demoMember,
   laidOutBox,
   newAppContext,
   pref,
+  previewBuilt,
   testBrowser,
   themeLooks,
   waitForRoot,
 } from '../lib.mjs';
 
-const root = new URL('../..', import.meta.url).pathname;
-const outDir = `${root}dist-service-down`;
+const outDir = new URL('../../dist-service-down', import.meta.url).pathname;
 const serviceText = 'The city is having a moment. Try again shortly.';
 
 /** A loopback port nothing listens on: connections to it are refused, as a stopped server's are. */
@@ -36,28 +35,8 @@ let siteUrl = '';
 
 before(async () => {
   const apiOrigin = `http://127.0.0.1:${await closedPort()}`;
-  const settings = { ZK_API_HOST: apiOrigin, ZK_WEB_HOST: apiOrigin };
-  const built = spawnSync(
-    process.execPath,
-    [
-      `${root}node_modules/vite/bin/vite.js`,
-      'build',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    { cwd: root, env: { ...process.env, ...settings }, encoding: 'utf8', timeout: 300_000 },
-  );
-  assert.equal(built.status, 0, `production build failed: ${built.stderr}`);
-  site = await preview({
-    root,
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    logLevel: 'warn',
-  });
-  siteUrl = `http://127.0.0.1:${site.httpServer.address().port}/`;
+  buildWithSettings(outDir, { ZK_API_HOST: apiOrigin, ZK_WEB_HOST: apiOrigin });
+  ({ server: site, url: siteUrl } = await previewBuilt(outDir));
 });
 
 after(async () => {
