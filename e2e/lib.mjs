@@ -1,11 +1,13 @@
 // Shared pieces of the browser tests: one chromium per test file, pages at phone size, page errors
 // collected so that any uncaught error fails the test.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { deflateSync } from 'node:zlib';
 import AxeBuilder from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
+import { preview } from 'vite';
 import { wav8 } from '../scripts/media/wav.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
@@ -660,4 +662,49 @@ export async function openTwoMemberTabs(browser) {
   await signInOnPage(demoTab.page, demoMember);
   await signInOnPage(miraTab.page, secondMember);
   return { context, demoTab, miraTab };
+}
+
+const repoRoot = new URL('..', import.meta.url).pathname;
+
+/**
+ * Builds the app into `outDir` with the address `settings` (a production build when they name an API
+ * host), as a deployer would; fails on a failed build.
+ */
+export function buildWithSettings(outDir, settings) {
+  const built = spawnSync(
+    process.execPath,
+    [
+      `${repoRoot}node_modules/vite/bin/vite.js`,
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    { cwd: repoRoot, env: { ...process.env, ...settings }, encoding: 'utf8', timeout: 300_000 },
+  );
+  if (built.status !== 0) throw new Error(`production build failed: ${built.stderr}`);
+}
+
+/** Vite's preview server for the built `outDir` on a free loopback port; answers it and its address. */
+export async function previewBuilt(outDir) {
+  const server = await preview({
+    root: repoRoot,
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'warn',
+  });
+  return { server, url: `http://127.0.0.1:${server.httpServer.address().port}/` };
+}
+
+/** Opens the community rooms, then Night Market, and waits until its stream is connected. */
+export async function openNightMarket(page) {
+  await navigateInApp(page, '/community');
+  await page
+    .getByRole('button', { name: /Night Market/ })
+    .first()
+    .click({ timeout: 15000 });
+  await page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 15000 });
+  await page.getByText('Connected').first().waitFor({ timeout: 15000 });
 }

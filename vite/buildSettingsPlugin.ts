@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import {
@@ -19,6 +19,28 @@ export const demoWorkerFiles = ['demoServiceWorker.js', 'mockServiceWorker.js'] 
 /** What of public/ only the demo uses: its workers and the seeded accounts' pictures, clips and voices. */
 export const demoOnlyPublicEntries = [...demoWorkerFiles, 'demo-media'] as const;
 
+const policyMeta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/**
+ * The headers for serving a built folder, from what the build itself wrote: its page's policy (plus
+ * `frame-ancestors`, which only a header carries) and, by whether the demo worker shipped, demo or
+ * not. Null when the folder holds no built page with a policy. So a preview answers as the build
+ * expects, whatever settings the previewing shell happens to hold.
+ */
+export function builtSecurityHeaders(outDir: string): Record<string, string> | null {
+  const page = join(outDir, 'index.html');
+  if (!existsSync(page)) return null;
+  const found = policyMeta.exec(readFileSync(page, 'utf8'));
+  if (!found?.[1]) return null;
+  const policy = found[1].replaceAll('&#39;', "'").replaceAll('&quot;', '"').replaceAll('&amp;', '&');
+  const demo = existsSync(join(outDir, demoWorkerFiles[0]));
+  return {
+    ...securityHeaders(policySettingsFrom({})),
+    'Content-Security-Policy': `${policy}; frame-ancestors ${demo ? "'self'" : "'none'"}`,
+    'X-Frame-Options': demo ? 'SAMEORIGIN' : 'DENY',
+  };
+}
+
 /**
  * What the address settings decide at build time besides the app's own reading of them (`demoBuild`):
  * the content policy written into index.html, the headers the preview server sends, and neither the
@@ -34,7 +56,11 @@ export function buildSettingsPlugin(): Plugin {
       building = env.command === 'build';
       const root = config.root ?? process.cwd();
       settings = policySettingsFrom(loadEnv(env.mode, config.envDir || root, 'ZK_'));
-      return { preview: { headers: securityHeaders(settings) } };
+      // A preview serves a build made earlier, maybe with other settings than this shell's.
+      const built = env.isPreview
+        ? builtSecurityHeaders(resolve(root, config.build?.outDir ?? 'dist'))
+        : null;
+      return { preview: { headers: built ?? securityHeaders(settings) } };
     },
     configResolved(resolved) {
       outDir = resolve(resolved.root, resolved.build.outDir);

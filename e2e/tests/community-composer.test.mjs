@@ -8,7 +8,7 @@ import {
   assertNoPageErrors,
   checkScreen,
   gradientPng,
-  navigateInApp,
+  openNightMarket,
   openSignedIn,
   pref,
   roomEmojiCell,
@@ -17,16 +17,6 @@ import {
 } from '../lib.mjs';
 
 const browser = testBrowser();
-
-async function openNightMarket(page) {
-  await navigateInApp(page, '/community');
-  await page
-    .getByRole('button', { name: /Night Market/ })
-    .first()
-    .click({ timeout: 15000 });
-  await page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 15000 });
-  await page.getByText('Connected').first().waitFor({ timeout: 15000 });
-}
 
 for (const look of [
   { name: 'dark', storage: {} },

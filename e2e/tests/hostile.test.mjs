@@ -2,18 +2,18 @@
 // traces where a sentence belongs, and dates that are no dates. The member sees translated texts only,
 // the feed and the inbox keep their good entries, and the build carries no demo media.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { after, before, test } from 'node:test';
-import { preview } from 'vite';
 import {
   assertNoPageErrors,
   baseUrl,
+  buildWithSettings,
   checkScreen,
   navigateInApp,
   openApp,
   openSignedIn,
+  previewBuilt,
   testBrowser,
   waitForRoot,
 } from '../lib.mjs';
@@ -178,28 +178,9 @@ before(async () => {
   const apiOrigin = `http://127.0.0.1:${api.address().port}`;
   const settings = { ZK_API_HOST: apiOrigin, ZK_WEB_HOST: apiOrigin, ZK_WEB_DOMAIN: '127.0.0.1' };
   // One production build for the whole file; the preview server reads the same settings for its headers.
-  const built = spawnSync(
-    process.execPath,
-    [
-      `${root}node_modules/vite/bin/vite.js`,
-      'build',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    { cwd: root, env: { ...process.env, ...settings }, encoding: 'utf8', timeout: 300_000 },
-  );
-  assert.equal(built.status, 0, `production build failed: ${built.stderr}`);
+  buildWithSettings(outDir, settings);
   Object.assign(process.env, settings);
-  site = await preview({
-    root,
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    logLevel: 'warn',
-  });
-  siteUrl = `http://127.0.0.1:${site.httpServer.address().port}/`;
+  ({ server: site, url: siteUrl } = await previewBuilt(outDir));
 });
 
 // Launched once the build and its server are up, and closed before them.

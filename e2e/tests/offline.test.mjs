@@ -6,6 +6,8 @@ import {
   assertNoPageErrors,
   baseUrl,
   checkScreen,
+  demoMember,
+  laidOutBox,
   lookAroundAsGuest,
   navigateInApp,
   openApp,
@@ -14,6 +16,7 @@ import {
   phone,
   screenshot,
   testBrowser,
+  themeLooks,
   waitForRoot,
 } from '../lib.mjs';
 
@@ -175,6 +178,117 @@ async function assertHeaderFree(page, header, label) {
       .map((button) => button.getAttribute('aria-label') ?? button.textContent),
   );
   assert.deepEqual(covered, [], `${label}: covered header buttons`);
+}
+
+/** The page's controls the offline pill lies over, by name. */
+function controlsUnderPill(page) {
+  return page.evaluate(() => {
+    const pill = document.querySelector('[data-zk-offline-banner="offline"] > *')?.getBoundingClientRect();
+    if (!pill) return ['(no pill)'];
+    return [...document.querySelectorAll('button, a[href], input, textarea, [role=button]')]
+      .filter((el) => !el.closest('[data-zk-offline-banner]'))
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return false;
+        return r.left < pill.right && r.right > pill.left && r.top < pill.bottom && r.bottom > pill.top;
+      })
+      .map((el) => (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 40));
+  });
+}
+
+/** Taps the middle of `locator` by touch, where a finger would land, whatever lies there. */
+async function tapMiddle(page, locator) {
+  const box = await laidOutBox(locator);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('offline, the pill covers no control of the sign-in form, and a tap on Sign in lands', async () => {
+  const { page, context, errors } = await openApp(browser, {
+    path: '/auth/sign-in',
+    touch: true,
+    reducedMotion: 'reduce',
+  });
+  await waitForRoot(page);
+  await page.getByLabel('Email or username').fill(demoMember.identifier);
+  await page.getByLabel('Password', { exact: true }).fill(demoMember.password);
+  // The start-up's late code is in before the network goes.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+  assert.deepEqual(await controlsUnderPill(page), [], 'controls under the pill');
+  await tapMiddle(page, page.getByRole('button', { name: 'Sign in', exact: true }).last());
+  // The tap reached the form: it tried, and says why it could not.
+  await page.getByText('No connection. Check your network and try again.').waitFor({ timeout: 10000 });
+  await checkScreen(page, 'offline-sign-in');
+  assertNoPageErrors(errors);
+});
+
+test('offline, the pill covers no control of the feed, a conversation or the composer, and taps land', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  // Each page once online, so its code is at hand once the network is gone.
+  for (const [path, ready] of [
+    ['/messages/103', page.getByRole('textbox', { name: 'Message' })],
+    ['/create/post', page.locator('[data-composer="post"]')],
+    ['/feed', page.locator('[data-zk-feed-scroller]').first()],
+  ]) {
+    await navigateInApp(page, path);
+    await ready.waitFor({ timeout: 15000 });
+  }
+  await context.setOffline(true);
+  await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+  assert.deepEqual(await controlsUnderPill(page), [], 'feed controls under the pill');
+
+  await navigateInApp(page, '/messages/103');
+  await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(400);
+  assert.deepEqual(await controlsUnderPill(page), [], 'conversation controls under the pill');
+  await tapMiddle(page, page.getByRole('button', { name: 'Back', exact: true }).first());
+  await page.waitForFunction(() => location.pathname !== '/messages/103', null, { timeout: 10000 });
+
+  await navigateInApp(page, '/create/post');
+  const composer = page.locator('[data-composer="post"]');
+  await composer
+    .getByRole('textbox', { name: 'What is happening in your city?' })
+    .fill('Lanterns on the pier');
+  await page.waitForTimeout(400);
+  assert.deepEqual(await controlsUnderPill(page), [], 'composer controls under the pill');
+  await tapMiddle(page, composer.getByRole('button', { name: 'Post', exact: true }));
+  // The tap reached Post: it tried to send and says it could not.
+  await page.getByText('Upload failed. Please try again.').waitFor({ timeout: 10000 });
+  await checkScreen(page, 'offline-composer-post');
+  assertNoPageErrors(errors);
+});
+
+for (const look of themeLooks) {
+  test(`offline, the inbox shows the conversations it loaded before, and says it is offline (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { storage: look.storage });
+    await navigateInApp(page, '/messages');
+    // the inbox's row: the person and the last message
+    const row = page.getByRole('button', { name: /^leyla\.art, / }).first();
+    await row.waitFor({ timeout: 15000 });
+    await page.getByText('Live', { exact: true }).waitFor({ timeout: 15000 });
+    await navigateInApp(page, '/feed');
+    await page.locator('[data-zk-feed-scroller]').first().waitFor({ timeout: 10000 });
+
+    await context.setOffline(true);
+    await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+    await navigateInApp(page, '/messages');
+    await row.waitFor({ timeout: 15000 });
+    await page.getByText('Offline — showing what we have').waitFor({ timeout: 10000 });
+    assert.equal(
+      await page.getByText('Reconnect and the city comes right back.').count(),
+      0,
+      'an offline page',
+    );
+    await checkScreen(page, `offline-inbox-kept-${look.name}`);
+
+    // Back online, the line says so again.
+    await context.setOffline(false);
+    await page.getByText('Live', { exact: true }).waitFor({ timeout: 15000 });
+    assertNoPageErrors(errors);
+  });
 }
 
 test('offline, the pill leaves the headers of the composer and of a conversation free', async () => {

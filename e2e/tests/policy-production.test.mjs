@@ -2,14 +2,14 @@
 // media host the app accepts (the web domain's media sub-domain, a media CDN host, the stock photo host,
 // Telegram's CDN) are fetched into the picture cache with no violation of the policy.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { after, before, test } from 'node:test';
-import { preview } from 'vite';
 import {
   assertNoPageErrors,
+  buildWithSettings,
   gradientPng,
   newAppContext,
+  previewBuilt,
   screenshot,
   testBrowser,
   waitForRoot,
@@ -102,43 +102,36 @@ function answer(req, res) {
 let api;
 let site;
 let siteUrl = '';
+let settings = {};
 
 before(async () => {
   api = createServer(answer);
   await new Promise((resolve) => api.listen(0, '127.0.0.1', resolve));
   const apiOrigin = `http://127.0.0.1:${api.address().port}`;
-  const settings = {
+  settings = {
     ZK_API_HOST: apiOrigin,
     ZK_WEB_HOST: apiOrigin,
     ZK_WEB_DOMAIN: 'zorvik-prod.test',
     ZK_MEDIA_CDN_HOSTS: 'cdn.media-zone.test',
   };
   // The preview server reads the same settings for its policy headers.
-  const built = spawnSync(
-    process.execPath,
-    [
-      `${root}node_modules/vite/bin/vite.js`,
-      'build',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    { cwd: root, env: { ...process.env, ...settings }, encoding: 'utf8', timeout: 300_000 },
-  );
-  assert.equal(built.status, 0, `production build failed: ${built.stderr}`);
+  buildWithSettings(outDir, settings);
   Object.assign(process.env, settings);
-  site = await preview({
-    root,
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    logLevel: 'warn',
-  });
-  siteUrl = `http://127.0.0.1:${site.httpServer.address().port}/`;
+  ({ server: site, url: siteUrl } = await previewBuilt(outDir));
 });
 
 const browser = testBrowser();
+
+/** Signs the stand-in member in on the site at `site` and waits for the feed's first post. */
+async function signInToFeed(page, site) {
+  await page.goto(new URL('/auth/sign-in', site).href);
+  await waitForRoot(page);
+  await page.getByLabel('Email or username').fill(member.identifier);
+  await page.getByLabel('Password', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+  await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 30000 });
+  await page.getByText('Picture 1 of the harbour').first().waitFor({ timeout: 20000 });
+}
 
 after(async () => {
   await site?.close();
@@ -173,13 +166,7 @@ test('fetches the feed pictures of every media host it accepts without a policy 
     if (cspConsoleText.test(message.text())) consoleLines.push(message.text());
   });
   try {
-    await page.goto(new URL('/auth/sign-in', siteUrl).href);
-    await waitForRoot(page);
-    await page.getByLabel('Email or username').fill(member.identifier);
-    await page.getByLabel('Password', { exact: true }).fill(member.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-    await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 30000 });
-    await page.getByText('Picture 1 of the harbour').first().waitFor({ timeout: 20000 });
+    await signInToFeed(page, siteUrl);
     // The rows are virtualised: the later posts come into the page as the feed scrolls.
     await page.mouse.move(195, 500);
     for (let turn = 0; turn < 16 && served.size < pictures.length; turn++) {
@@ -202,5 +189,41 @@ test('fetches the feed pictures of every media host it accepts without a policy 
     assertNoPageErrors(errors);
   } finally {
     await context.close();
+  }
+});
+
+test('a preview of the build started without its settings still reaches the API host', async () => {
+  // The shell that previews holds none of the build's settings: the server must go by the build.
+  const kept = {};
+  for (const name of Object.keys(settings)) {
+    kept[name] = process.env[name];
+    delete process.env[name];
+  }
+  let bare;
+  try {
+    bare = await previewBuilt(outDir);
+  } finally {
+    Object.assign(process.env, kept);
+  }
+  const context = await newAppContext(browser, { reducedMotion: 'reduce' });
+  await context.route(/^https:\/\//, (route) => route.abort());
+  const page = await context.newPage();
+  const errors = [];
+  const refused = [];
+  page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => {
+    if (cspConsoleText.test(message.text())) refused.push(message.text());
+  });
+  try {
+    await signInToFeed(page, bare.url);
+    assert.deepEqual(
+      refused.filter((line) => line.includes('connect-src')),
+      [],
+      'an API call was refused',
+    );
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+    await bare.server.close();
   }
 });

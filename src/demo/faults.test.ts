@@ -61,7 +61,7 @@ describe('fault handlers for node tests', () => {
   it('acts out a dropped connection', async () => {
     server.use(faultHandler({ kind: 'drop' }, { method: 'post' }));
     const error = await caught(client().api.apiPost('/api/anything'));
-    expect([error.status, error.message]).toEqual([0, 'No connection. Check your network and try again.']);
+    expect([error.status, error.message]).toEqual([0, 'The city is having a moment. Try again shortly.']);
   });
 
   it('acts out a late answer: the usual handler answers once the wait is over', async () => {

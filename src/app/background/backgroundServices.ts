@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
+import { communityChatStoreAtom } from '@/core/community/communityAtoms';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { exploreLandingProvider } from '@/core/explore/exploreAtoms';
@@ -84,6 +85,13 @@ export function startBackgroundServices(store: AppStore): () => void {
         connectivity: store.get(connectivityMonitorAtom),
         lifecycle: appLifecycle(),
         account: store.get(accountSessionAtom),
+        // Room messages written offline go out at the same moments; the store is made on first use.
+        alsoKept: [
+          {
+            flush: () => store.get(communityChatStoreAtom).resendKept(),
+            waiting: () => store.get(communityChatStoreAtom).hasKeptSends(),
+          },
+        ],
       }),
     );
   });

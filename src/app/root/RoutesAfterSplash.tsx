@@ -29,14 +29,16 @@ async function loadRoutes() {
   await router.appRouterReady();
   const { AppRouter } = router;
   const { DesignOverlay } = overlay;
-  const { OfflineBannerHost } = banner;
+  const { OfflineBannerHost, BelowOfflineBanner } = banner;
   const { PermissionPromptHost } = permissions;
   return {
     default: function RoutedApp() {
       useEffect(markRoutesSettled, []);
       return (
         <DesignOverlay>
-          <AppRouter />
+          <BelowOfflineBanner>
+            <AppRouter />
+          </BelowOfflineBanner>
           <OfflineBannerHost />
           <PermissionPromptHost />
           <Suspense fallback={null}>

@@ -182,7 +182,8 @@ describe('retries and time-outs', () => {
     expect(backend.count('GET /api/a')).toBe(1);
     await vi.advanceTimersByTimeAsync(1000);
     const error = (await result) as ApiError;
-    expect([error.status, error.message]).toEqual([0, 'No connection. Check your network and try again.']);
+    // the device has a network, so the host is what is out of reach
+    expect([error.status, error.message]).toEqual([0, 'The city is having a moment. Try again shortly.']);
     expect(backend.count('GET /api/a')).toBe(2);
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   ApiError,
   apiErrorFromResponse,
@@ -108,16 +108,27 @@ describe('genericMessageForStatus', () => {
 
 describe('mapTransportError', () => {
   it.each([
-    ['connectionTimeout', 'That took too long. Check your connection and try again.'],
-    ['sendTimeout', 'That took too long. Check your connection and try again.'],
-    ['receiveTimeout', 'That took too long. Check your connection and try again.'],
-    ['connectionError', 'No connection. Check your network and try again.'],
-    ['badCertificate', 'This network is not safe to use.'],
-    ['cancelled', 'Something went wrong. Please try again.'],
-    ['badResponse', 'Something went wrong. Please try again.'],
-    ['unknown', 'Something went wrong. Please try again.'],
-  ] as const)('%s', (kind, text) => {
-    expect(mapTransportError(new TransportFailure(kind))).toBe(text);
+    ['connectionTimeout', true, 'That took too long. Check your connection and try again.'],
+    ['sendTimeout', true, 'That took too long. Check your connection and try again.'],
+    ['receiveTimeout', false, 'That took too long. Check your connection and try again.'],
+    ['connectionError', true, 'No connection. Check your network and try again.'],
+    // the device has a network: the service is what cannot be reached
+    ['connectionError', false, 'The city is having a moment. Try again shortly.'],
+    ['badCertificate', false, 'This network is not safe to use.'],
+    ['cancelled', true, 'Something went wrong. Please try again.'],
+    ['badResponse', false, 'Something went wrong. Please try again.'],
+    ['unknown', false, 'Something went wrong. Please try again.'],
+  ] as const)('%s, device offline %s', (kind, deviceOffline, text) => {
+    expect(mapTransportError(new TransportFailure(kind), deviceOffline)).toBe(text);
+  });
+
+  it('asks the browser whether the device has a network', () => {
+    const failure = new TransportFailure('connectionError');
+    const onLine = vi.spyOn(navigator, 'onLine', 'get');
+    onLine.mockReturnValue(false);
+    expect(mapTransportError(failure)).toBe('No connection. Check your network and try again.');
+    onLine.mockReturnValue(true);
+    expect(mapTransportError(failure)).toBe('The city is having a moment. Try again shortly.');
   });
 });
 

@@ -1,4 +1,5 @@
 import { translate } from '@/core/i18n/translate';
+import { browserOffline } from '@/core/net/freshImport';
 import { plainServerSentence } from './serverText';
 import { isTransportFailure, type TransportFailure } from './transportFailure';
 
@@ -46,7 +47,14 @@ export function genericMessageForStatus(status: number): string {
   return translate('Something went wrong');
 }
 
-export function mapTransportError(failure: TransportFailure | unknown): string {
+/**
+ * The text of a failure without an answer. A connection that fails while the device says it has a
+ * network is the service out of reach, not the member's network: the server's trouble text, then.
+ */
+export function mapTransportError(
+  failure: TransportFailure | unknown,
+  deviceOffline: boolean = browserOffline(),
+): string {
   const kind = isTransportFailure(failure) ? failure.kind : 'unknown';
   switch (kind) {
     case 'connectionTimeout':
@@ -54,7 +62,9 @@ export function mapTransportError(failure: TransportFailure | unknown): string {
     case 'receiveTimeout':
       return translate('That took too long. Check your connection and try again.');
     case 'connectionError':
-      return translate('No connection. Check your network and try again.');
+      return deviceOffline
+        ? translate('No connection. Check your network and try again.')
+        : genericMessageForStatus(500);
     case 'badCertificate':
       return translate('This network is not safe to use.');
     default:

@@ -19,6 +19,9 @@ export class ChatError extends Error {
 /** The code of a failure that is no server's answer; it reads as the general text. */
 export const codeFaultCode = 'unexpected';
 
+/** The codes that say the chat could not be reached, not that anything was refused. */
+export const connectionErrorCodes: ReadonlySet<string> = new Set(['network', 'chat_unavailable']);
+
 const codeLike = /^[a-z_]{3,40}$/;
 
 /** The code of a server failure: its own code, a message that is itself a code, else by status. */

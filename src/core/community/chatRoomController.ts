@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { photoUploadRefusal } from '@/core/media/photoUpload';
 import { StateStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
-import { type ChatError, toChatError } from './chatError';
+import { type ChatError, connectionErrorCodes, toChatError } from './chatError';
 import type { CommunityChatApi, MessagesQuery } from './communityApi';
 import type { CommunityChatStore } from './communityChatStore';
 import { applyMessageIdentity, hideBlockedMessage } from './messageIdentities';
@@ -139,6 +139,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   #closed = false;
   #notices: Subscription | null = null;
   #changes: Subscription | null = null;
+  #storeWatch: (() => void) | null = null;
   #identityGeneration = 0;
   #membersLoading = false;
 
@@ -164,6 +165,12 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#notices = this.store.notices.subscribe((batch) => this.#onRoomEventBatch(batch));
     // Privacy and read changes may change who shows with which face.
     this.#changes = this.store.changes.subscribe(() => void this.refreshIdentities());
+    // A connection notice taken from the store leaves once the store's own has gone (a send landed).
+    this.#storeWatch = this.store.subscribe(() => {
+      const code = this.state.errorCode;
+      if (connectionErrorCodes.has(code) && this.store.state.errorCode !== code)
+        this.#patch({ errorCode: '' });
+    });
     this.#presenceTimer = setInterval(() => this.#onRoomPresenceTick(), activityEveryMs);
     this.#typingTimer = setInterval(() => this.#onTypingTick(), typingTickMs);
   }
@@ -306,6 +313,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#notices = null;
     this.#changes?.unsubscribe();
     this.#changes = null;
+    this.#storeWatch?.();
+    this.#storeWatch = null;
   }
 
   #reportPosition(): void {

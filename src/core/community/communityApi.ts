@@ -82,8 +82,8 @@ export class CommunityChatApi {
     );
   }
 
-  #post(path: string, data: unknown = {}): Promise<unknown> {
-    return runChatCall(() => this.#client.apiPost(path, { data }));
+  #post(path: string, data: unknown = {}, headers?: Record<string, string>): Promise<unknown> {
+    return runChatCall(() => this.#client.apiPost(path, headers ? { data, headers } : { data }));
   }
 
   async fetchRooms(): Promise<RoomsPage> {
@@ -161,7 +161,12 @@ export class CommunityChatApi {
   }
 
   sendRoomMessage(roomId: string, draft: OutgoingMessage): Promise<unknown> {
-    return runChatCall(() => this.#post(`${roomPath(roomId)}/messages`, outgoingMessageToJson(draft)));
+    // Every try of one message carries its client id, so a send whose answer was lost lands once.
+    return runChatCall(() =>
+      this.#post(`${roomPath(roomId)}/messages`, outgoingMessageToJson(draft), {
+        'Idempotency-Key': draft.clientId,
+      }),
+    );
   }
 
   postRoomAction(roomId: string, action: JsonMap): Promise<unknown> {

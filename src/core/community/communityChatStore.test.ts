@@ -169,6 +169,49 @@ describe('the community chat store', () => {
     expect(texts.filter((t) => t === 'Kept for later')).toHaveLength(1);
   });
 
+  it('sends a message that failed once more when asked, while the stream never dropped, under its client id', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    server.use(http.post('*/api/social/chat/rooms/:id/messages', () => HttpResponse.error()));
+    expect(await store.enqueueSend('night-market', draft('k-1', 'Written in the tunnel'))).toBe(false);
+    expect(store.hasKeptSends()).toBe(true);
+    expect(store.state.errorCode).toBe('network');
+    server.resetHandlers();
+    const keys: Array<string | null> = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'POST' && request.url.endsWith('/messages'))
+        keys.push(request.headers.get('Idempotency-Key'));
+    });
+    // two moments close together (a reconnect and a return to the app) send it once
+    await Promise.all([store.resendKept(), store.resendKept()]);
+    expect(keys).toEqual(['k-1']);
+    expect(store.state.pending).toEqual([]);
+    expect(store.hasKeptSends()).toBe(false);
+    // the send that landed takes the connection notice with it
+    expect(store.state.errorCode).toBe('');
+    const texts = await roomTexts(api, 'night-market');
+    expect(texts.filter((t) => t === 'Written in the tunnel')).toHaveLength(1);
+  });
+
+  it('does not send again a message the server refused for good', async () => {
+    const { store } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    server.use(
+      http.post('*/api/social/chat/rooms/:id/messages', () =>
+        HttpResponse.json({ error: { code: 'muted', message: 'You are muted here.' } }, { status: 403 }),
+      ),
+    );
+    await store.enqueueSend('night-market', draft('k-2', 'Not allowed'));
+    expect(store.state.pending[0]?.refusal).toBeTruthy();
+    expect(store.hasKeptSends()).toBe(false);
+    let posts = 0;
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'POST' && request.url.endsWith('/messages')) posts++;
+    });
+    await store.resendKept();
+    expect(posts).toBe(0);
+  });
+
   it('a stored queue with a client id twice sends it once when it comes back', async () => {
     const storage = new MemoryKeyValueStore();
     const stored = (clientId: string, content: string) => ({
@@ -467,6 +510,20 @@ describe('an open room', () => {
     await b.store.enqueueSend('night-market', draft('m-1', 'On my way'));
     await vi.waitFor(() => expect(room.state.messages.at(-1)?.content).toBe('On my way'));
     expect(room.state.newIds.has(room.state.messages.at(-1)?.id ?? 0)).toBe(true);
+    room.close();
+  });
+
+  it('drops its connection notice once a kept message goes out on the return', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.openRoom();
+    server.use(http.post('*/api/social/chat/rooms/:id/messages', () => HttpResponse.error()));
+    expect(await room.sendMessage('Under the bridge')).toBe(false);
+    expect(room.state.errorCode).toBe('network');
+    server.resetHandlers();
+    await store.resendKept();
+    expect(room.state.errorCode).toBe('');
     room.close();
   });
 

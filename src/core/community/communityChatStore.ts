@@ -3,7 +3,7 @@ import type { AppLifecycleSource } from '@/core/device/appLifecycle';
 import type { ListableKeyValueStore } from '@/core/device/keyValueStore';
 import { ReconnectBackoff } from '@/core/net/reconnectBackoff';
 import { StateStore } from '@/core/state/useStore';
-import { ChatError, toChatError } from './chatError';
+import { ChatError, connectionErrorCodes, toChatError } from './chatError';
 import { chatStreamBackoff, inQuietHours, minuteOfDay, quickReconnectMs } from './chatTiming';
 import type { CommunityChatApi } from './communityApi';
 import { EventFramer } from './eventFraming';
@@ -416,8 +416,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
         const page = await this.#o.api.fetchRooms();
         if (g !== this.#generation) return;
         this.#applyRoomsPage(page);
-        const code = this.state.errorCode;
-        if (code === 'network' || code === 'chat_unavailable') this.#patch({ errorCode: '' });
+        if (connectionErrorCodes.has(this.state.errorCode)) this.#patch({ errorCode: '' });
       } catch (error) {
         if (g === this.#generation && this.#lookingAtChat)
           this.#patch({ errorCode: toChatError(error).code });
@@ -715,6 +714,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     }
     if (g !== this.#generation) return false;
     this.#savePendingQueue(this.state.pending.filter((p) => p.body.clientId !== clientId));
+    // The send landed: a notice that the connection failed is out of date.
+    if (connectionErrorCodes.has(this.state.errorCode)) this.#patch({ errorCode: '' });
     this.scheduleRoomsRefresh();
     void this.#o.api.telemetry({
       sends: 1,
@@ -740,7 +741,21 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   }
 
   #resendFailed(): void {
-    for (const entry of this.state.pending) if (entry.failed && !entry.refusal) void this.sendEntry(entry);
+    void this.resendKept();
+  }
+
+  /** Whether a message the member wrote waits to be sent again (not one the server refused for good). */
+  hasKeptSends(): boolean {
+    return this.state.pending.some((entry) => entry.failed && !entry.refusal);
+  }
+
+  /**
+   * Sends once more every message that failed for want of an answer, each under its own client id;
+   * one already on its way is not sent twice. Run whenever the network may be back.
+   */
+  async resendKept(): Promise<void> {
+    const due = this.state.pending.filter((entry) => entry.failed && !entry.refusal);
+    await Promise.all(due.map((entry) => this.sendEntry(entry)));
   }
 
   // ---- the event stream ----

@@ -92,8 +92,10 @@ export class DmApi {
     limit = inboxPageSize,
     offset = 0,
   ): Promise<ConversationSummary[]> {
+    // Kept in the offline copies, so the inbox shows the member's conversations without a network.
     const reply = await this.api.apiGet(conversationsPath, {
       query: { limit: String(limit), offset: String(Math.max(0, offset)), archived: String(archived) },
+      useCache: true,
     });
     return extractResponseList(reply)
       .map(parseConversationSummary)

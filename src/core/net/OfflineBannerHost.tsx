@@ -6,8 +6,12 @@ import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
 import { useStore } from '@/core/state/useStore';
 import { connectivityMonitorAtom } from './connectivityAtoms';
 import type { ConnectivityMonitor } from './connectivityMonitor';
+import { browserOffline } from './freshImport';
 import { fullScreenGameCountAtom } from './fullScreenGameCount';
 import { OfflineBanner } from './OfflineBanner';
+
+export { BelowOfflineBanner } from './OfflineBanner';
+
 import { type BannerContent, backOnlineContent, offlineBannerContent } from './offlineBannerContent';
 import { useBehaviorValue } from './useObservableValue';
 
@@ -25,6 +29,17 @@ export interface OfflineBannerViewProps {
   hidden?: boolean;
 }
 
+/** The browser's word on the device's network: the banner says which side is missing. */
+function subscribeDeviceNetwork(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('online', listener);
+  window.addEventListener('offline', listener);
+  return () => {
+    window.removeEventListener('online', listener);
+    window.removeEventListener('offline', listener);
+  };
+}
+
 /** The banner over the app while offline, and the short notice once back. */
 export function OfflineBannerView({
   monitor,
@@ -33,6 +48,7 @@ export function OfflineBannerView({
   hidden = false,
 }: OfflineBannerViewProps) {
   const state = useStore(monitor);
+  const deviceOffline = useSyncExternalStore(subscribeDeviceNetwork, browserOffline, browserOffline);
   const staleDataTime = useBehaviorValue(cache.staleDataTime);
   const [, setTick] = useState(0);
   const [backNotice, setBackNotice] = useState(false);
@@ -61,6 +77,7 @@ export function OfflineBannerView({
           outboxCount,
           staleDataTime,
           now: Date.now(),
+          deviceOffline,
           checkNow: () => monitor.checkConnectivityNow(),
         })
       : backNotice

@@ -1,5 +1,6 @@
 import type { FetchLike } from '@/core/api/httpClient';
 import { type ConnectivityEvents, probeTimeoutMs } from './connectivityMonitor';
+import { browserOffline } from './freshImport';
 
 /**
  * Reachability of the API host over HTTP: any answer at all counts, whatever its status. A device
@@ -10,8 +11,7 @@ export function apiHostProbe(
   options: { fetch?: FetchLike; isDeviceOnline?: () => boolean; timeoutMs?: number } = {},
 ): () => Promise<boolean> {
   const send = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  const isDeviceOnline =
-    options.isDeviceOnline ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false);
+  const isDeviceOnline = options.isDeviceOnline ?? (() => !browserOffline());
   const timeoutMs = options.timeoutMs ?? probeTimeoutMs;
   return async () => {
     if (!isDeviceOnline()) return false;
@@ -47,6 +47,6 @@ export function browserConnectivityEvents(
     onOffline: listen('offline'),
     onOnline: listen('online'),
     onResume,
-    isDeviceOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
+    isDeviceOffline: browserOffline,
   };
 }

@@ -14,6 +14,7 @@ import {
   lowerFullScreenGameCountAtom,
   raiseFullScreenGameCountAtom,
 } from './fullScreenGameCount';
+import { OfflineBanner, pillInsetProperty, pillShowingAttribute } from './OfflineBanner';
 import { OfflineBannerHost, OfflineBannerView } from './OfflineBannerHost';
 import { dataAgeText, offlineBannerContent } from './offlineBannerContent';
 
@@ -49,13 +50,24 @@ describe('offline banner texts', () => {
       true,
     ],
     [{ checking: false, outboxCount: 0, staleDataTime: null }, 'You are offline', true],
+    // the device has a network: it is the service that does not answer
+    [
+      { checking: false, outboxCount: 0, staleDataTime: null, deviceOffline: false },
+      'The city is having a moment. Try again shortly.',
+      true,
+    ],
+    [
+      { checking: false, outboxCount: 2, staleDataTime: null, deviceOffline: false },
+      'Offline · 2 actions will send when back online',
+      true,
+    ],
     [
       { checking: false, outboxCount: 0, staleDataTime: 1_000_000 - 90_000 },
       'Offline · updated 1 min ago',
       true,
     ],
   ])('%j says %s (tappable %s)', (inputs, text, tappable) => {
-    const content = offlineBannerContent({ ...inputs, now: 1_000_000, checkNow });
+    const content = offlineBannerContent({ deviceOffline: true, ...inputs, now: 1_000_000, checkNow });
     expect(content.text).toBe(text);
     expect(content.offline).toBe(true);
     expect(content.tone).toBe('gold');
@@ -107,7 +119,12 @@ describe('OfflineBannerView', () => {
         },
       },
     });
-    goOffline = () => act(() => offlineListener());
+    // The browser says so as it fires its event.
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+    goOffline = () => {
+      onLine.mockReturnValue(false);
+      act(() => offlineListener());
+    };
   });
   afterEach(() => {
     monitor.dispose();
@@ -135,6 +152,19 @@ describe('OfflineBannerView', () => {
     render(<OfflineBannerView monitor={monitor} cache={cache} outboxCount={2} />);
     goOffline();
     expect(screen.getByRole('status').textContent).toBe('Offline · 2 actions will send when back online');
+  });
+
+  it('tells a host out of reach from a device without a network', async () => {
+    render(<OfflineBannerView monitor={monitor} cache={cache} />);
+    // the device keeps its network; the host does not answer the probe
+    await act(() => monitor.probeConnectivity());
+    expect(screen.getByRole('status').textContent).toBe('The city is having a moment. Try again shortly.');
+    // the device loses its network too, with the monitor already offline
+    goOffline();
+    act(() => {
+      window.dispatchEvent(new Event('offline'));
+    });
+    expect(screen.getByRole('status').textContent).toBe('You are offline');
   });
 
   it('says "Reconnecting…" without a tap action while a probe runs', async () => {
@@ -261,14 +291,37 @@ describe('OfflineBannerView', () => {
 });
 
 describe('offline banner placement', () => {
-  // Page headers hold Back and the page's main action; the pill stays clear of them, near the bottom.
-  it('stands 144 px plus the bottom safe area above the bottom, 16 px in from the sides, never at the top', () => {
-    const css = readFileSync('src/core/net/OfflineBanner.module.css', 'utf8');
-    const rule = (css.match(/(?:^|\n)\.slot \{([^}]*)\}/)?.[1] ?? '').replace(/\s+/g, ' ');
-    expect(rule).toContain('position: fixed;');
-    expect(rule).toContain('bottom: calc(env(safe-area-inset-bottom, 0px) + 144px);');
-    expect(rule).toContain('left: 16px;');
-    expect(rule).toContain('right: 16px;');
-    expect(rule).not.toMatch(/(^|[ ;])top:/);
+  // The pill takes a strip at the top that the screens give up, so it lies over no control of theirs.
+  it('opens the strip while a pill is drawn and closes it once the last one goes', () => {
+    const root = document.documentElement;
+    const content = offlineBannerContent({
+      checking: false,
+      outboxCount: 0,
+      staleDataTime: null,
+      now: 0,
+      deviceOffline: true,
+      checkNow: () => undefined,
+    });
+    const first = render(<OfflineBanner content={content} />);
+    const second = render(<OfflineBanner content={content} leaving />);
+    expect(root.hasAttribute(pillShowingAttribute)).toBe(true);
+    first.unmount();
+    expect(root.hasAttribute(pillShowingAttribute)).toBe(true);
+    second.unmount();
+    expect(root.hasAttribute(pillShowingAttribute)).toBe(false);
+    expect(root.style.getPropertyValue(pillInsetProperty)).toBe('');
+  });
+
+  it('moves the screens below the strip only while it is open, the pill standing at the top', () => {
+    const css = readFileSync('src/core/net/OfflineBanner.module.css', 'utf8').replace(/\s+/g, ' ');
+    const below = css.match(/:global\(html\[data-zk-offline-pill\]\) \.below \{([^}]*)\}/)?.[1] ?? '';
+    expect(below).toContain('position: fixed;');
+    expect(below).toContain(`top: var(${pillInsetProperty}`);
+    // the screens' own fixed bars are laid out in the moved box
+    expect(below).toContain('transform: translateZ(0);');
+    expect(css).not.toMatch(/(^|\} )\.below \{/);
+    const slot = css.match(/(?:^|\} )\.slot \{([^}]*)\}/)?.[1] ?? '';
+    expect(slot).toContain('top: calc(env(safe-area-inset-top, 0px) + 6px);');
+    expect(slot).not.toMatch(/(^|[ ;])bottom:/);
   });
 });

@@ -1,3 +1,4 @@
+import { genericMessageForStatus } from '@/core/api/apiError';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 
 export type BannerTone = 'gold' | 'mint';
@@ -32,6 +33,8 @@ export interface OfflineBannerInputs {
   /** Saved-at time (epoch ms) of the oldest cached data shown, or null. */
   staleDataTime: number | null;
   now: number;
+  /** The device itself says it has no network; otherwise it is the service that cannot be reached. */
+  deviceOffline: boolean;
   /** Probe at once and reset the retry delays. */
   checkNow: () => void;
 }
@@ -47,7 +50,7 @@ export function offlineBannerContent(inputs: OfflineBannerInputs): BannerContent
       'Offline · {n} actions will send when back online',
     );
   } else if (inputs.staleDataTime === null) {
-    text = translate('You are offline');
+    text = inputs.deviceOffline ? translate('You are offline') : genericMessageForStatus(500);
   } else {
     text = dataAgeText(inputs.now - inputs.staleDataTime);
   }

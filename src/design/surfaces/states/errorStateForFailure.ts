@@ -1,8 +1,10 @@
-import { type ApiError, isApiError } from '@/core/api/apiError';
+import { type ApiError, genericMessageForStatus, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { browserOffline } from '@/core/net/freshImport';
 import type { NoticeStateProps } from './NoticeState';
 
-export type FailureKind = 'offline' | 'rateLimited' | 'other';
+/** `unreachable`: no answer came although the device has a network, so the service is out of reach. */
+export type FailureKind = 'offline' | 'unreachable' | 'rateLimited' | 'other';
 
 function asApiError(failure: unknown): ApiError | null {
   return isApiError(failure) ? failure : null;
@@ -12,7 +14,7 @@ function asApiError(failure: unknown): ApiError | null {
 export function classifyFailure(failure: unknown): FailureKind {
   const api = asApiError(failure);
   if (!api) return 'other';
-  if (api.status === 0) return 'offline';
+  if (api.status === 0) return browserOffline() ? 'offline' : 'unreachable';
   if (api.status === 429) return 'rateLimited';
   return 'other';
 }
@@ -59,6 +61,14 @@ export function errorStateForFailure(failure: unknown, onRetry: () => void): Not
         tone: 'blue',
         title: translate('Catch your breath'),
         message: serverMessage(failure) ?? translate('Please try again in a moment.'),
+      };
+    case 'unreachable':
+      return {
+        ...fixed,
+        icon: 'cloud_off_rounded',
+        tone: 'coral',
+        title: translate('Something drifted'),
+        message: genericMessageForStatus(500),
       };
     default:
       return {

@@ -29,6 +29,14 @@ describe('error state', () => {
       'You are offline',
       'Reconnect and the city comes right back.',
       'wifi_off_rounded',
+      true,
+    ],
+    // no answer although the device has a network: the service is out of reach, not the network
+    [
+      new ApiError(0, 'You are offline. Reconnecting…'),
+      'Something drifted',
+      'The city is having a moment. Try again shortly.',
+      'cloud_off_rounded',
     ],
     [
       new ApiError(429, 'Slow down a little'),
@@ -46,7 +54,8 @@ describe('error state', () => {
     [new ApiError(500, ''), 'Something drifted', 'Please try again in a moment.', 'cloud_off_rounded'],
     [new Error('timeout'), 'Something drifted', 'Please try again in a moment.', 'cloud_off_rounded'],
     ['parse failure', 'Something drifted', 'Please try again in a moment.', 'cloud_off_rounded'],
-  ])('%s shows "%s"', (failure, title, message, glyph) => {
+  ])('%s shows "%s"', (failure, title, message, glyph, deviceOffline = false) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!deviceOffline);
     render(<ErrorState failure={failure} onRetry={() => {}} />);
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByText(message)).toBeInTheDocument();
@@ -72,7 +81,10 @@ describe('error state', () => {
     const lookalike = Object.assign(new Error('x'), { status: 0 });
     expect(classifyFailure(lookalike)).toBe('other');
     expect(classifyFailure(new ApiError(429, '', { retryAfterMs: 8000 }))).toBe('rateLimited');
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     expect(classifyFailure(new ApiError(0, ''))).toBe('offline');
+    onLine.mockReturnValue(true);
+    expect(classifyFailure(new ApiError(0, ''))).toBe('unreachable');
     expect(classifyFailure(null)).toBe('other');
   });
 });

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, type Ref, useId } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { useNetworkOnline } from '@/core/net/useNetworkOnline';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
@@ -161,8 +162,13 @@ export function BubbleActionButton({
   );
 }
 
-/** The live line: a teal pulsing dot and "Connected", or an amber dot and "Reconnecting…", then the suffix. */
-export function ConnectionStatusLine({ live, suffix }: { live: boolean; suffix: string }) {
+/**
+ * The live line: a teal pulsing dot and "Connected", or an amber dot and "Reconnecting…", then the
+ * suffix. Live only while the stream is up and the app reaches its host.
+ */
+export function ConnectionStatusLine({ live: streamLive, suffix }: { live: boolean; suffix: string }) {
+  const network = useNetworkOnline();
+  const live = streamLive && network;
   return (
     <span className={styles.connection} data-live={live ? 'true' : 'false'}>
       {live ? (

@@ -16,6 +16,7 @@ import { messagePorts } from '@/core/messages/messagePorts';
 import { messagePreviewText, sharedLinkLabel } from '@/core/messages/messagePreview';
 import type { PendingDirectMessage } from '@/core/messages/pendingDirectMessages';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { useNetworkOnline } from '@/core/net/useNetworkOnline';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -172,6 +173,7 @@ export function DirectInbox() {
     [deps, socket],
   );
   const state = useStore(controller);
+  const network = useNetworkOnline();
   const pending = useAtomValue(pendingDirectMessagesAtom);
   const keptEntries = useStore(pending).entries;
   const kept = useMemo(() => {
@@ -264,7 +266,8 @@ export function DirectInbox() {
       await controller.clear(c);
   };
 
-  const subtitle = inboxSubtitle(state.socketStatus);
+  // A socket may not notice a dropped network for a while: the line follows the app's connection too.
+  const subtitle = inboxSubtitle(network ? state.socketStatus : 'offline');
 
   const support = messagePorts().openSupportSheet !== null;
   const groupCallStart = messagePorts().openGroupCallStart;

@@ -151,6 +151,8 @@ describe('the artist page', () => {
   });
 
   it('a failed load shows the retry state, and retrying loads again', async () => {
+    // the device has no network
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const { apiGet } = mount(new ApiError(0, 'offline'));
     await screen.findByText('You are offline');
     apiGet.mockImplementation(async (path: string) =>

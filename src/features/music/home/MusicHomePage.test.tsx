@@ -242,12 +242,14 @@ describe('the music home', () => {
   });
 
   it.each([
+    // the device has no network
     ['no connection', new ApiError(0, ''), 'You are offline'],
     ['too many requests', new ApiError(429, 'Slow down a little.'), 'Catch your breath'],
     ['anything else', new Error('boom'), 'Something drifted'],
   ])(
     'a catalogue that fails for %s shows the retry state, and its retry loads the page',
     async (_n, error, title) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
       const load = vi.mocked(loadMusicCatalogueQuick);
       load.mockRejectedValueOnce(error);
       const calls = load.mock.calls.length;
