@@ -68,38 +68,44 @@ async function screenAt(page, screen, path) {
 }
 
 describe('the intro clip', () => {
-  it('plays on the first start, not again on a reload, nor in a tab opened while the app is open', async () => {
+  /** A context whose first tab has played the intro over the welcome page to its end. */
+  async function afterFirstStart() {
     const context = await newAppContext(browser, { storage: terms });
     await watchIntro(context);
     const first = await openTab(context, '/');
-    // the first start of the app plays a clip over the welcome page
     await first.page.waitForFunction(() => window.__zkIntro.picture, null, { timeout: 10000 });
     await first.page.locator('[data-zk-intro]').waitFor({ state: 'detached', timeout: 15000 });
     await waitForPath(first.page, '/welcome');
+    return { context, first };
+  }
 
-    // a reload of the tab goes on with the run: the welcome is there, with no clip over it
-    await first.page.reload();
-    await waitForRoot(first.page);
-    await first.page.getByRole('button', { name: 'Look around first' }).first().waitFor({ timeout: 15000 });
-    await first.page.locator('[data-zk-intro]').waitFor({ state: 'detached', timeout: 2000 });
-    const reloaded = await introSeen(first.page);
-    assert.equal(reloaded.picture, false, `a reload showed the clip (${reloaded.states.join(' → ')})`);
+  /** Waits for the welcome's button on `page` and fails when a clip showed over it. */
+  async function welcomeWithoutClip(page, what) {
+    await page.getByRole('button', { name: 'Look around first' }).first().waitFor({ timeout: 15000 });
+    await page.locator('[data-zk-intro]').waitFor({ state: 'detached', timeout: 2000 });
+    const seen = await introSeen(page);
+    assert.equal(seen.picture, false, `${what} showed the clip (${seen.states.join(' → ')})`);
     assert.deepEqual(
-      reloaded.states.filter((s) => s !== 'loading'),
+      seen.states.filter((s) => s !== 'loading'),
       [],
     );
-    await checkScreen(first.page, 'arrival-reload-no-intro');
+  }
 
-    // a page opened while the app runs in the first tab is a link handed to it: no clip either
+  it('plays on the first start and not again on a reload of the tab, which goes on with the run', async () => {
+    const { context, first } = await afterFirstStart();
+    await first.page.reload();
+    await waitForRoot(first.page);
+    await welcomeWithoutClip(first.page, 'a reload');
+    await checkScreen(first.page, 'arrival-reload-no-intro');
+    assertNoPageErrors(first.errors);
+    await context.close();
+  });
+
+  it('does not play in a tab opened while the app is open in another: a link handed to it', async () => {
+    const { context, first } = await afterFirstStart();
     const second = await openTab(context, '/welcome');
-    await second.page.getByRole('button', { name: 'Look around first' }).first().waitFor({ timeout: 15000 });
-    await second.page.locator('[data-zk-intro]').waitFor({ state: 'detached', timeout: 2000 });
-    const secondSeen = await introSeen(second.page);
-    assert.equal(
-      secondSeen.picture,
-      false,
-      `a second tab showed the clip (${secondSeen.states.join(' → ')})`,
-    );
+    await welcomeWithoutClip(second.page, 'a second tab');
+    await checkScreen(second.page, 'arrival-second-tab-no-intro');
     assertNoPageErrors(first.errors);
     assertNoPageErrors(second.errors);
     await context.close();

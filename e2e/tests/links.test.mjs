@@ -42,10 +42,10 @@ async function signIn(page) {
 }
 
 describe('deep links', () => {
-  it('a post link opened while signed out holds on the splash, then lands on the welcome page', async () => {
+  it('a post link opened while signed out holds on the splash, then shows the post to the visitor', async () => {
     const { page, context, errors } = await openApp(browser, { path: '/post/5' });
     await waitForRoot(page);
-    await expectScreenAt(page, 'AuthScreen', '/welcome');
+    await expectScreenAt(page, 'PostPage', '/post/5');
     await screenshot(page, 'links-post-signed-out');
     assertNoPageErrors(errors);
     await context.close();
