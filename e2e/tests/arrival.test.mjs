@@ -6,6 +6,7 @@ import {
   assertNoPageErrors,
   baseUrl,
   checkScreen,
+  expectScreenAt,
   lookAroundAsGuest,
   navigateInApp,
   newAppContext,
@@ -54,17 +55,6 @@ async function openTab(context, path) {
   await page.goto(new URL(path, baseUrl).href);
   await waitForRoot(page);
   return { page, errors };
-}
-
-/** Waits until the screen named `screen` is the one on top at `path`. */
-async function screenAt(page, screen, path) {
-  await page.waitForFunction(
-    ([name, at]) =>
-      `${location.pathname}${location.search}` === at &&
-      [...document.querySelectorAll('[data-zk-screen]')].at(-1)?.getAttribute('data-zk-screen') === name,
-    [screen, path],
-    { timeout: 20000 },
-  );
 }
 
 describe('the intro clip', () => {
@@ -136,7 +126,7 @@ describe('guests and shared links', () => {
   it('a visitor who opens a shared post or profile sees it, and is a guest there', async () => {
     const post = await openApp(browser, { path: '/post/5', storage: terms, reducedMotion: 'reduce' });
     await waitForRoot(post.page);
-    await screenAt(post.page, 'PostPage', '/post/5');
+    await expectScreenAt(post.page, 'PostPage', '/post/5');
     await checkScreen(post.page, 'arrival-shared-post');
     // a guest's rules hold from there: a member's area asks for sign-in
     await navigateInApp(post.page, '/messages');
@@ -151,7 +141,7 @@ describe('guests and shared links', () => {
       reducedMotion: 'reduce',
     });
     await waitForRoot(profile.page);
-    await screenAt(profile.page, 'ProfilePage', '/u/mira');
+    await expectScreenAt(profile.page, 'ProfilePage', '/u/mira');
     await profile.page.waitForSelector('[data-profile-state="data"]', { timeout: 15000 });
     await checkScreen(profile.page, 'arrival-shared-profile');
     assertNoPageErrors(profile.errors);
@@ -165,7 +155,7 @@ describe('guests and shared links', () => {
       reducedMotion: 'reduce',
     });
     await waitForRoot(page);
-    await screenAt(page, 'AuthScreen', '/welcome');
+    await expectScreenAt(page, 'AuthScreen', '/welcome');
     assertNoPageErrors(errors);
     await context.close();
   });
