@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: one chromium per test file, pages at phone size, page errors
 // collected so that any uncaught error fails the test.
+import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -315,6 +316,24 @@ export async function openProfile(page, path) {
   await navigateInApp(page, path);
   await page.waitForSelector('[data-profile-state="data"]', { timeout: 15000 });
   await page.waitForTimeout(400);
+}
+
+/** Waits until `screen` shows at `path`; fails with what shows instead. */
+export async function expectScreenAt(page, screen, path) {
+  try {
+    await page.waitForFunction(
+      ([name, at]) =>
+        `${location.pathname}${location.search}` === at &&
+        [...document.querySelectorAll('[data-zk-screen]')].at(-1)?.getAttribute('data-zk-screen') === name,
+      [screen, path],
+      { timeout: 15000 },
+    );
+  } catch {
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-zk-screen]')].map((e) => e.getAttribute('data-zk-screen')),
+    );
+    assert.fail(`expected ${screen} at ${path}, saw ${shown.join(', ')} at ${new URL(page.url()).pathname}`);
+  }
 }
 
 /** Moves the app to `path` the way an in-app link does, without a reload. */
@@ -676,6 +695,8 @@ export function buildWithSettings(outDir, settings) {
     [
       `${repoRoot}node_modules/vite/bin/vite.js`,
       'build',
+      // Builds of other test files may run at once, each into its own folder.
+      '--bypass-lock',
       '--outDir',
       outDir,
       '--emptyOutDir',

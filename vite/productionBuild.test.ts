@@ -25,6 +25,8 @@ beforeAll(() => {
     [
       join(root, 'node_modules/vite/bin/vite.js'),
       'build',
+      // Builds of other test files may run at once, each into its own folder.
+      '--bypass-lock',
       '--outDir',
       outDir,
       '--emptyOutDir',

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import {
   assertNoPageErrors,
+  baseUrl,
   checkScreen,
   navigateInApp,
   openAsGuest,
@@ -395,11 +396,17 @@ describe('desktop window at 1,920 × 1,080', () => {
   }
 
   it('opens with the panel whole, plays the intro centred in the page box and drops the ended clip in the reveal', async () => {
-    const { page, context, errors } = await openSignedIn(browser, {
+    const signedIn = await openSignedIn(browser, {
       viewport: wide,
       reducedMotion: 'no-preference',
     });
+    const { context, errors } = signedIn;
     try {
+      // A start of the app of its own: a new tab once the sign-in tab has gone (a reload, or a tab
+      // opened beside it, goes on with the app's run and plays no clip).
+      const page = await context.newPage();
+      page.on('pageerror', (error) => errors.push(error));
+      await signedIn.page.close();
       // the panel's first frame: with the frame itself it is whole at once, not sliding in
       await context.addInitScript(() => {
         const seen = new MutationObserver(() => {
@@ -412,7 +419,7 @@ describe('desktop window at 1,920 × 1,080', () => {
         });
         seen.observe(document, { childList: true, subtree: true });
       });
-      await page.goto(new URL('/feed', page.url()).href);
+      await page.goto(new URL('/feed', baseUrl).href);
       await page.waitForSelector('[data-zk-intro="playing"] video', { timeout: 15000 });
       assert.equal(await page.evaluate(() => window.__panelFirstWidth), 340, 'the panel comes whole');
       const fit = await page.evaluate(() => {

@@ -150,16 +150,9 @@ test('a query typed with the Arabic kaf and yeh finds the Persian description', 
   const { page, errors, context } = await openHub({ guest: true });
   await page.evaluate((key) => localStorage.setItem(key, 'fa'), pref('zk.locale'));
   await page.reload();
-  // the guest's choice lasts for the session only: look around again, now in Persian
-  const lookAround = page.getByRole('button', { name: fa['Look around first'] });
-  await lookAround.first().waitFor({ timeout: 20000 });
-  for (let i = 0; i < 3 && page.url().includes('/welcome'); i++) {
-    await lookAround
-      .last()
-      .click({ timeout: 5000 })
-      .catch(() => null);
-    await page.waitForURL((url) => !url.pathname.startsWith('/welcome'), { timeout: 4000 }).catch(() => null);
-  }
+  // the guest's choice lasts the tab's run: the reload keeps the guest in the app, now in Persian
+  await page.waitForSelector('[data-zk-phone-shell], [data-zk-tab-shell]', { timeout: 20000 });
+  assert.equal(new URL(page.url()).pathname.startsWith('/welcome'), false);
   await navigateInApp(page, '/games');
   await page.getByRole('button', { name: fa['Search games'] }).waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: fa['Search games'] }).click();

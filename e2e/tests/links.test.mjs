@@ -1,30 +1,19 @@
 // Deep links at phone size: where the app lands for each kind of link and session.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { assertNoPageErrors, openApp, screenshot, testBrowser, waitForRoot } from '../lib.mjs';
+import {
+  assertNoPageErrors,
+  expectScreenAt,
+  openApp,
+  screenshot,
+  testBrowser,
+  waitForRoot,
+} from '../lib.mjs';
 
 const browser = testBrowser();
 
 const landedOn = (page, path, timeout = 15000) =>
   page.waitForURL((url) => `${url.pathname}${url.search}` === path, { timeout });
-
-/** Waits until `screen` shows at `path`; fails with what shows instead. */
-async function expectScreenAt(page, screen, path) {
-  try {
-    await page.waitForFunction(
-      ([name, at]) =>
-        `${location.pathname}${location.search}` === at &&
-        [...document.querySelectorAll('[data-zk-screen]')].at(-1)?.getAttribute('data-zk-screen') === name,
-      [screen, path],
-      { timeout: 15000 },
-    );
-  } catch {
-    const shown = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-zk-screen]')].map((e) => e.getAttribute('data-zk-screen')),
-    );
-    assert.fail(`expected ${screen} at ${path}, saw ${shown.join(', ')} at ${new URL(page.url()).pathname}`);
-  }
-}
 
 /** A navigation inside the running app, as the browser's own history would deliver it. */
 async function navigateInApp(page, path) {
@@ -42,10 +31,10 @@ async function signIn(page) {
 }
 
 describe('deep links', () => {
-  it('a post link opened while signed out holds on the splash, then lands on the welcome page', async () => {
+  it('a post link opened while signed out holds on the splash, then shows the post to the visitor', async () => {
     const { page, context, errors } = await openApp(browser, { path: '/post/5' });
     await waitForRoot(page);
-    await expectScreenAt(page, 'AuthScreen', '/welcome');
+    await expectScreenAt(page, 'PostPage', '/post/5');
     await screenshot(page, 'links-post-signed-out');
     assertNoPageErrors(errors);
     await context.close();

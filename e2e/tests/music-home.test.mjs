@@ -1,7 +1,6 @@
 // The music home: its sections as a guest and a member sees them, and the ways out of it to a
 // playlist, an artist and a track.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
@@ -19,7 +18,6 @@ import {
 } from '../lib.mjs';
 
 const browser = testBrowser();
-const persian = JSON.parse(readFileSync(new URL('../../src/assets/i18n/fa.json', import.meta.url), 'utf8'));
 
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 
@@ -448,8 +446,7 @@ test('the trending chart ranks its rows; section titles are in the heading face 
   await page.evaluate((key) => localStorage.setItem(key, 'fa'), pref('zk.locale'));
   await page.reload();
   await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 15000 });
-  // A guest's look around lasts one visit: the welcome page asks again, now in Persian.
-  await page.getByRole('button', { name: persian['Look around first'] }).last().click({ timeout: 15000 });
+  // A guest's look around lasts the tab's run: the reload stays in the app, now in Persian.
   await page.waitForSelector('[data-zk-phone-shell], [data-zk-tab-shell]', { timeout: 15000 });
   await navigateInApp(page, '/music');
   await page.locator('[data-zk-community-playlists]').waitFor({ timeout: 20000 });

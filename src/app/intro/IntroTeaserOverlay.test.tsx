@@ -1,9 +1,10 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEntranceCovered } from '@/design/effects/entrance/entranceCover';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { TickerMode, useTickerMode } from '@/design/foundations/motion/tickerMode';
-import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { createRunMemory, type RunMemory, setRunMemoryForTests } from '@/platform/appRun/runMemory';
+import { createMemoryPreferences, getPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { forgetIntroPlayedForTests, IntroTeaserOverlay } from './IntroTeaserOverlay';
 import { teaserShownAtKey } from './introClips';
 
@@ -37,6 +38,12 @@ vi.mock('@/app/startup/routerGate', () => ({
   afterNextPaint: () => frame.held ?? Promise.resolve(),
 }));
 
+// Whether the app already runs in another tab of the browser: by default it does not.
+const tabs = vi.hoisted(() => ({ elsewhere: false }));
+vi.mock('@/platform/appRun/openElsewhere', () => ({
+  appOpenInAnotherTab: () => Promise.resolve(tabs.elsewhere),
+}));
+
 function CoverProbe() {
   return <span data-testid="app">{useEntranceCovered() ? 'covered' : 'shown'}</span>;
 }
@@ -45,8 +52,15 @@ function LoopProbe() {
   return <span data-testid="loops">{useTickerMode() ? 'moving' : 'still'}</span>;
 }
 
+beforeEach(() => {
+  // every test is a first start: a tab of its own, with nothing kept from an earlier run
+  setRunMemoryForTests(createRunMemory(null));
+});
+
 afterEach(() => {
   frame.held = null;
+  tabs.elsewhere = false;
+  setRunMemoryForTests(null);
   forgetIntroPlayedForTests();
   video.readyAtOnce = false;
   video.ready = null;
@@ -83,6 +97,50 @@ describe('IntroTeaserOverlay', () => {
     });
     expect(again.container.querySelector('[data-zk-intro]')).toBeNull();
     expect(again.getByTestId('app').textContent).toBe('shown');
+  });
+
+  it.each([
+    ['a reload of the tab, which goes on with the run', false],
+    ['a new tab or a reopened browser, which starts a run of its own', true],
+  ])('after the clip has played, %s plays it again: %j', async (_case, playsAgain) => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    setPreferencesBackend(createMemoryPreferences());
+    const tab: RunMemory = createRunMemory(null);
+    setRunMemoryForTests(tab);
+    const first = render(<IntroTeaserOverlay />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(first.container.querySelector('[data-zk-intro]')).not.toBeNull();
+    first.unmount();
+    // the page goes; the next one keeps the tab's run, or starts another
+    forgetIntroPlayedForTests();
+    setRunMemoryForTests(playsAgain ? createRunMemory(null) : tab);
+    const next = render(<IntroTeaserOverlay />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(next.container.querySelector('[data-zk-intro]') !== null).toBe(playsAgain);
+  });
+
+  it('a page opened while the app runs in another tab shows no clip and chooses none', async () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    setPreferencesBackend(createMemoryPreferences());
+    tabs.elsewhere = true;
+    const { container, getByTestId } = render(
+      <IntroTeaserOverlay>
+        <CoverProbe />
+      </IntroTeaserOverlay>,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(container.querySelector('[data-zk-intro]')).toBeNull();
+    expect(getByTestId('app').textContent).toBe('shown');
+    // the long teaser's time is left for the next start of the app
+    expect((await getPreferences()).getInt(teaserShownAtKey)).toBeNull();
   });
 
   it('shows the poster of the chosen clip while loading and fades away on a tap', async () => {

@@ -7,6 +7,8 @@ import { revealRingPainter } from '@/design/effects/painters/revealRingPainter';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { TickerMode } from '@/design/foundations/motion/tickerMode';
 import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
+import { appOpenInAnotherTab } from '@/platform/appRun/openElsewhere';
+import { runMemory } from '@/platform/appRun/runMemory';
 import { createDomIntroPlayer } from './domIntroPlayer';
 import styles from './IntroTeaserOverlay.module.css';
 import { clipRect, defaultClipAspect, fadeOpacity, holeClipPath, revealFrame } from './introReveal';
@@ -61,13 +63,15 @@ function useProgress(running: boolean, ms: number): number {
 
 type VideoPlayer = IntroPlayer & { element?: HTMLVideoElement };
 
-// The clip plays once per page: a language or look change rebuilds the routes, and with them this
-// overlay, which must not run the clip again.
+// The clip plays once per run of the app: a language or look change rebuilds the routes, and with
+// them this overlay, and a reload of the tab goes on with the run; neither runs the clip again.
 let playedThisPage = false;
+const playedInRunKey = 'zk.run.intro';
 
 function alreadyPlayed(): boolean {
-  const played = playedThisPage;
+  const played = playedThisPage || runMemory().has(playedInRunKey);
   playedThisPage = true;
+  runMemory().mark(playedInRunKey);
   return played;
 }
 
@@ -81,18 +85,20 @@ export function forgetIntroPlayedForTests(): void {
  * focus and the app zooms into place through it; a skip, a tap or a failure fades it out instead.
  */
 export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
-  const [controller] = useState(
-    () =>
-      new IntroTeaserController({
-        createPlayer: (clip) => createDomIntroPlayer(clip.video),
-        preloadImage: preload,
-        reducedMotion: prefersReducedMotion,
-        alreadyPlayed,
-        firstFramePainted: afterNextPaint,
-        revealMs,
-        fadeMs,
-      }),
-  );
+  const [controller] = useState(() => {
+    // Asked at once, under reduced motion too: this page then counts as the app open for later tabs.
+    const elsewhere = appOpenInAnotherTab();
+    return new IntroTeaserController({
+      createPlayer: (clip) => createDomIntroPlayer(clip.video),
+      preloadImage: preload,
+      reducedMotion: prefersReducedMotion,
+      alreadyPlayed,
+      openElsewhere: () => elsewhere,
+      firstFramePainted: afterNextPaint,
+      revealMs,
+      fadeMs,
+    });
+  });
   const { state, clip, player } = useStore(controller);
   const videoSlot = useRef<HTMLDivElement>(null);
   const [lastFrameDrawn, setLastFrameDrawn] = useState(false);

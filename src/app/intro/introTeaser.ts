@@ -23,8 +23,16 @@ export interface IntroTeaserOptions {
   createPlayer(clip: IntroClip): IntroPlayer;
   preloadImage?(src: string): Promise<void>;
   reducedMotion(): boolean;
-  /** True when the clip already ran in this page: an overlay built again (a rebuilt app) stays away. */
+  /**
+   * True when the clip already ran in this run of the app (an overlay built again, a reload of the
+   * tab): it stays away.
+   */
   alreadyPlayed?(): boolean;
+  /**
+   * True when the app already runs in another tab: this page is a link handed to it, not a start of
+   * the app, and the overlay goes without a clip.
+   */
+  openElsewhere?(): Promise<boolean>;
   chooseClip?: () => Promise<IntroClip>;
   /**
    * Ends once the overlay's first frame, and the app under it, has painted: the clip and its pictures
@@ -68,8 +76,16 @@ export class IntroTeaserController extends StateStore<IntroTeaserSnapshot> {
     this.#safety = setTimeout(() => {
       if (this.state === 'loading') this.fade();
     }, safetyMs);
-    await this.options.firstFramePainted?.();
+    const [elsewhere] = await Promise.all([
+      this.options.openElsewhere?.() ?? false,
+      this.options.firstFramePainted?.(),
+    ]);
     if (!this.#shown || this.state !== 'loading') return;
+    if (elsewhere) {
+      this.#clearSafety();
+      this.#set({ state: 'gone' });
+      return;
+    }
     const clip = await (this.options.chooseClip ?? chooseIntroClip)();
     if (!this.#shown) return;
     this.#set({ clip });

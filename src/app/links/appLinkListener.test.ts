@@ -191,15 +191,37 @@ describe('referralCodeFromLink and isTelegramAuthCallback', () => {
 describe('openLinkAfterSplash', () => {
   function fakeNavigator(path: string) {
     const calls: string[] = [];
-    const navigator: AppNavigator & { path: string } = {
+    const listeners = new Set<() => void>();
+    const navigator: AppNavigator & { path: string; moveTo(path: string): void } = {
       path,
       currentPath: () => navigator.path,
       go: (l) => calls.push(`go ${l}`),
       push: (l) => calls.push(`push ${l}`),
-      subscribe: () => () => {},
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      moveTo: (next) => {
+        navigator.path = next;
+        for (const listener of [...listeners]) listener();
+      },
     };
-    return { navigator, calls };
+    return { navigator, calls, listeners };
   }
+
+  it('opens the link as the splash leaves, so a move made just after it stays on top', async () => {
+    const { navigator, calls, listeners } = fakeNavigator('/splash');
+    const post = openLinkAfterSplash(new URL('https://zorvik.test/post/5'), () => navigator);
+    await vi.advanceTimersByTimeAsync(150 * 3 + 40);
+    navigator.moveTo('/welcome');
+    await vi.advanceTimersByTimeAsync(10);
+    // the member taps something in the same moment
+    calls.push('member /auth/sign-in');
+    await vi.advanceTimersByTimeAsync(150 * 2);
+    await post;
+    expect(calls).toEqual(['push /post/5', 'member /auth/sign-in']);
+    expect(listeners.size).toBe(0);
+  });
 
   it('pushes a post once the splash has gone, and replaces for a tab root', async () => {
     const { navigator, calls } = fakeNavigator('/splash');

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLinkListener } from '@/app/links/appLinkListener';
@@ -9,6 +10,8 @@ import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMot
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { type AppRouterHandle, createAppRouter } from './createAppRouter';
 import type { SessionView } from './redirects';
+import type { ScreenArgs } from './routeArgs';
+import { defaultScreenRegistry, type ScreenName, type ScreenRegistry } from './routeScreens';
 
 class FakeSession extends StateStore<SessionView> {
   set(next: SessionView) {
@@ -45,8 +48,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// Screens stand in as probes: a real sign-in screen starts the app's own session restore, which
+// would take the guards from the session these tests drive.
+const Probe: ComponentType<ScreenArgs> = () => <pre data-testid="screen" />;
+const probes = Object.fromEntries(
+  (Object.keys(defaultScreenRegistry()) as ScreenName[]).map((name) => [name, Probe]),
+) as ScreenRegistry;
+
 async function startAt(url: string, listener = new AppLinkListener()) {
-  handle = createAppRouter({ memory: true, tabShell: null, startUrl: url, listener });
+  handle = createAppRouter({ memory: true, screens: probes, tabShell: null, startUrl: url, listener });
   render(<RouterProvider router={handle.router} />);
   await act(async () => {});
   return listener;
@@ -71,11 +81,7 @@ async function finishBooting(next: SessionView) {
   await act(async () => {
     session.set(next);
   });
-  await settle();
-  // The link waits for the splash to go, checking every 150 ms: its next check opens it.
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(150);
-  });
+  // The link opens as the splash leaves, with no timed check between.
   await settle();
 }
 

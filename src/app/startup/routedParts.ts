@@ -7,6 +7,7 @@
 import '@/app/settings/registerAccountSession';
 import '@/app/settings/registerComposerPorts';
 import { registerFeatureHooks } from '@/app/direct/registerDirectFeatures';
+import { lookAroundFromSharedStart } from '@/app/links/sharedStart';
 import { registerUniverseMenu } from '@/app/menu/registerUniverseMenu';
 import { appStore } from '@/app/store';
 import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
@@ -15,7 +16,9 @@ import { startCrashGuard } from './crashGuard';
 registerFeatureHooks((error) => startCrashGuard().recordZoneError(error));
 registerUniverseMenu();
 try {
-  appStore.get(sessionControllerAtom);
+  const session = appStore.get(sessionControllerAtom);
+  // Read before the router takes the address over for its splash.
+  if (typeof location !== 'undefined') lookAroundFromSharedStart(location.href, session);
 } catch {
   // The router reads it again; without a session the guards treat the visitor as signed out.
 }

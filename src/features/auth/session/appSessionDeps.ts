@@ -1,3 +1,4 @@
+import { guestBrowsingInRun, rememberGuestBrowsing } from '@/core/auth/guestRun';
 import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import type { CoreSessionPorts } from '@/core/auth/sessionPorts';
 import type * as WipeCode from '@/core/cache/mediaCacheWipe';
@@ -126,5 +127,6 @@ export function appSessionDeps(
     reconnections: core.reconnections,
     lifecycle: core.lifecycle,
     otherTabs: appSessionSignals(),
+    guestRun: { remembered: guestBrowsingInRun, remember: rememberGuestBrowsing },
   };
 }

@@ -385,6 +385,62 @@ describe('sign-out', () => {
   });
 });
 
+describe('guest browsing kept for the run', () => {
+  function runMemory(remembered = false) {
+    const memory = {
+      on: remembered,
+      remember: () => {
+        memory.on = true;
+      },
+      remembered: () => memory.on,
+    };
+    return memory;
+  }
+
+  it.each([
+    ['without a stored token', null],
+    ['with a token the server refuses for good', 'access-1'],
+  ])('a restore %s keeps a visitor who looked around earlier in the run a guest', async (_name, access) => {
+    const fake = createFakeSessionDeps({ access });
+    if (access !== null) {
+      fake.route('GET', '/api/users/me', () => {
+        fake.secure.delete('zk.access');
+        throw new Error('refused');
+      });
+    }
+    const controller = new SessionController({ ...fake.deps, guestRun: runMemory(true) });
+    await vi.advanceTimersByTimeAsync(5000);
+    await controller.ready;
+    expect(controller.getSnapshot()).toMatchObject({ status: 'signedOut', guestBrowsing: true });
+  });
+
+  it('"Look around" is remembered for the run, and a later restart of the run starts as a guest', async () => {
+    const memory = runMemory();
+    const first = new SessionController({
+      ...createFakeSessionDeps({ access: null }).deps,
+      guestRun: memory,
+    });
+    await first.ready;
+    expect(first.getSnapshot().guestBrowsing).toBe(false);
+    first.lookAround();
+    expect(memory.on).toBe(true);
+    const reloaded = new SessionController({
+      ...createFakeSessionDeps({ access: null }).deps,
+      guestRun: memory,
+    });
+    await reloaded.ready;
+    expect(reloaded.getSnapshot()).toMatchObject({ status: 'signedOut', guestBrowsing: true });
+  });
+
+  it('a member who is signed in is not made a guest by the run memory', async () => {
+    const fake = createFakeSessionDeps();
+    fake.route('GET', '/api/users/me', () => sampleAccount);
+    const controller = new SessionController({ ...fake.deps, guestRun: runMemory(true) });
+    await controller.ready;
+    expect(controller.getSnapshot()).toMatchObject({ status: 'signedIn', guestBrowsing: false });
+  });
+});
+
 describe('public id of the signed-in record', () => {
   async function signedIn() {
     const fake = createFakeSessionDeps();

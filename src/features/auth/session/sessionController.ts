@@ -260,7 +260,7 @@ export class SessionController extends StateHolder<AuthState> {
       await this.clearCachedMe();
       await this.#bindStores('');
       await this.forgetAllBlockedLists();
-      this.#emit(signedOutState);
+      this.#emit(this.#signedOutAtStart());
       return;
     }
     const fetching: Promise<FetchOutcome> = this.fetchAccount().then(
@@ -282,7 +282,7 @@ export class SessionController extends StateHolder<AuthState> {
       stillHasToken = false;
     }
     if (!stillHasToken) {
-      this.#emit(signedOutState);
+      this.#emit(this.#signedOutAtStart());
       return;
     }
     if (cached) {
@@ -308,7 +308,13 @@ export class SessionController extends StateHolder<AuthState> {
   /** The visitor chose to look around without an account. */
   lookAround(): void {
     if (this.getSnapshot().status === 'signedIn') return;
+    this.#deps.guestRun?.remember();
     this.#emit(guestState);
+  }
+
+  /** A visitor who chose to look around earlier in this run stays a guest. */
+  #signedOutAtStart(): AuthState {
+    return this.#deps.guestRun?.remembered() ? guestState : signedOutState;
   }
 
   // --- ending the session --------------------------------------------------------------------

@@ -97,4 +97,14 @@ export interface SessionDeps extends AuthApi {
   readonly otherTabs?: TabSignals<SessionSignal>;
   /** Jitter source; Math.random by default. */
   readonly random?: () => number;
+  /**
+   * The guest-browsing choice kept for this run of the app, so that a restore that ends signed out
+   * keeps a visitor who chose to look around a guest; none keeps it in the state alone.
+   */
+  readonly guestRun?: GuestRunMemory;
+}
+
+export interface GuestRunMemory {
+  remembered(): boolean;
+  remember(): void;
 }
