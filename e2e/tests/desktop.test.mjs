@@ -465,9 +465,10 @@ describe('desktop window at 1,920 × 1,080', () => {
     try {
       await page.waitForSelector('[data-zk-rail]');
       await page.getByRole('button', { name: 'Profile of demo', exact: true }).waitFor({ timeout: 10000 });
-      // the demo backend has 2 unread messages and 7 unread notifications, game invites among them
+      // the demo backend has 2 unread messages and 6 unread notification rows (two Super Likes from
+      // one person fold into one), game invites among them
       await page.getByRole('button', { name: 'Messages, 2' }).waitFor({ timeout: 10000 });
-      await page.getByRole('button', { name: 'Notifications, 7' }).waitFor();
+      await page.getByRole('button', { name: 'Notifications, 6' }).waitFor();
       await page.locator('[data-zk-side-panel]').getByText('Your points').waitFor();
       await page.locator('[data-zk-countdown]').waitFor();
       // opened afresh, the window comes back signed in (and without the sign-in page kept beneath)
