@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { json, makeClient, scriptedBackend, settle } from '@/core/api/testKit';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { type OfflineOutbox, type OutboxRefusal, queuedAnswer } from '@/core/outbox/offlineOutbox';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
@@ -452,5 +453,45 @@ describe('reels screen kept across a page pushed over it', () => {
     await act(async () => settle(40));
     expect(screen.getAllByRole('button', { name: /^Like/ })).toHaveLength(2);
     expect(screen.queryByText('p2')).toBeNull();
+  });
+});
+
+describe('one follow state per person across reel cards', () => {
+  it("a follow from one reel shows on the author's next reel, and a later unfollow elsewhere on both", async () => {
+    const backend = scriptedBackend();
+    const mina = { userId: 'usr_mina', username: 'mina' };
+    backend.on(
+      'GET /api/social/reels/feed',
+      json({
+        items: [1, 2].map((id) => ({
+          type: 'reel',
+          id,
+          videoUrl: `https://cdn.test/${id}.mp4`,
+          author: mina,
+        })),
+        hasMore: false,
+      }),
+    );
+    backend.on('POST /api/social/users/mina/follow', json({ status: 'following' }));
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    render(
+      <Provider store={store}>
+        <ReelsHomeScreen reelId={null} post={null} single={false} />
+      </Provider>,
+    );
+    await act(async () => settle(40));
+    const badges = () => screen.getAllByRole('button', { name: 'Follow mina' });
+    expect(badges().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    fireEvent.click(badges()[0]!);
+    await act(async () => settle(40));
+    expect(badges().map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'true']);
+    // A second tap on the next reel has nothing to send.
+    fireEvent.click(badges()[1]!);
+    await act(async () => settle(40));
+    expect(backend.count('POST /api/social/users/mina/follow')).toBe(1);
+    // The profile's follow button settles an unfollow in the same app-wide states.
+    act(() => store.get(suggestionFollowStatesAtom).setFollowState('usr_mina', 'idle'));
+    expect(badges().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
   });
 });

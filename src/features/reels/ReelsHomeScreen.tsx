@@ -4,7 +4,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { followIdentifier, followUser } from '@/core/follow/followApi';
-import { followTransportAtom } from '@/core/follow/followAtoms';
+import { followTransportAtom, suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
 import { translate } from '@/core/i18n/translate';
 import {
   flipVideoMutedAtom,
@@ -97,6 +97,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   const account = useStore(useAtomValue(accountSessionAtom));
   const settings = useAtomValue(appSettingsAtom);
   const followTransport = useAtomValue(followTransportAtom);
+  const followStates = useAtomValue(suggestionFollowStatesAtom);
   const key: ReelsFeedKey = useMemo(() => ({ initialReelId: reelId, initialReel: post }), [reelId, post]);
   const blockedStore = useAtomValue(blockedPeopleStoreAtom);
   const kept = useAtomValue(keptReelsScreensAtom);
@@ -273,8 +274,9 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
       recordView: (p) => {
         void api.apiPost(postApiPath(p, 'view')).catch(() => {});
       },
-      follow: followRequestingOnce((p) =>
-        followUser(followTransport, followIdentifier(p.author), { isPrivate: p.author.isPrivate }),
+      follow: followRequestingOnce(
+        (p) => followUser(followTransport, followIdentifier(p.author), { isPrivate: p.author.isPrivate }),
+        followStates,
       ),
       openComments: (p, onAdded) => {
         void openCommentsSheet(p, onAdded);
@@ -301,7 +303,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
           }
         : undefined,
     }),
-    [api, reactions, isOwnPost, followTransport, savedKeys],
+    [api, reactions, isOwnPost, followTransport, followStates, savedKeys],
   );
 
   const canFollowOf = (p: Post) => p.author.id !== '' && !isOwnPost(p);
