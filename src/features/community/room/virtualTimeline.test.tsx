@@ -129,6 +129,31 @@ describe('virtual timeline', () => {
   });
 });
 
+describe('a jump to a message with no glide (reduced motion)', () => {
+  it("settles, and the list goes on telling the screen of the reader's scrolls", async () => {
+    const handle = createRef<TimelineHandle>();
+    const keys = ids(1, 40);
+    const onScroll = vi.fn();
+    render(
+      <VirtualTimeline
+        ref={handle}
+        keys={keys}
+        renderRow={(i) => <p>{keys[i]}</p>}
+        header={null}
+        onScroll={onScroll}
+      />,
+    );
+    const list = screen.getByRole('log');
+    list.scrollTop = 4400;
+    fireEvent.scroll(list);
+    await act(async () => handle.current?.scrollRowToMiddle('m10', 0));
+    onScroll.mockClear();
+    list.scrollTop = 1200;
+    fireEvent.scroll(list);
+    expect(onScroll).toHaveBeenCalledWith(false);
+  });
+});
+
 describe('following the newest end', () => {
   const at = (top: number, view: number, height = 2000) => ({ top, height, view });
   it.each([
