@@ -64,6 +64,20 @@ export function followsNewestAfterScroll(
 export const estimatedRowHeight = (key: string): number =>
   key.startsWith('m') ? 124 : key.startsWith('d') ? 36 : 64;
 
+/**
+ * Starts a glide and keeps its cancel while it runs. A glide of no length ends inside `animateValue`,
+ * before its cancel comes back: that cancel must not be kept as a glide still running, or the list
+ * would stop telling the screen of scrolls.
+ */
+function startGlide(glide: { current: (() => void) | null }, run: (ended: () => void) => () => void): void {
+  let over = false;
+  const cancel = run(() => {
+    over = true;
+    glide.current = null;
+  });
+  glide.current = over ? null : cancel;
+}
+
 /** The room's rows, drawn as a virtual list: only the rows near the view are in the page. */
 export const VirtualTimeline = forwardRef<
   TimelineHandle,
@@ -103,7 +117,7 @@ export const VirtualTimeline = forwardRef<
         }
         const from = el.scrollTop;
         // The end is read again each frame: rows measured on the way change the list's height.
-        startGlide((ended) =>
+        startGlide(glide, (ended) =>
           animateValue(
             0,
             1,
@@ -143,7 +157,7 @@ export const VirtualTimeline = forwardRef<
           });
         }
         return new Promise<void>((done) => {
-          startGlide((ended) =>
+          startGlide(glide, (ended) =>
             animateValue(
               el.scrollTop,
               target,
@@ -180,16 +194,7 @@ export const VirtualTimeline = forwardRef<
   const seen = useRef<ScrollSample | null>(null);
   const glide = useRef<(() => void) | null>(null);
   useEffect(() => () => glide.current?.(), []);
-  // A glide of no length ends inside `animateValue`, before its cancel comes back: that cancel must
-  // not be kept as a glide still running, or the list would stop telling the screen of scrolls.
-  const startGlide = (run: (ended: () => void) => () => void) => {
-    let over = false;
-    const cancel = run(() => {
-      over = true;
-      glide.current = null;
-    });
-    glide.current = over ? null : cancel;
-  };
+
   const total = virtualizer.getTotalSize();
   useLayoutEffect(() => {
     inner.current?.style.setProperty('height', `${total}px`);
