@@ -178,11 +178,12 @@ const reelItems = (from: number, n: number) =>
 function renderReels(backend: ReturnType<typeof scriptedBackend>, single = false) {
   const store = createStore();
   store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
-  return render(
+  const view = render(
     <Provider store={store}>
       <ReelsHomeScreen reelId={null} post={null} single={single} />
     </Provider>,
   );
+  return { ...view, store };
 }
 
 describe('reels screen and its pool', () => {
@@ -473,13 +474,7 @@ describe('one follow state per person across reel cards', () => {
       }),
     );
     backend.on('POST /api/social/users/mina/follow', json({ status: 'following' }));
-    const store = createStore();
-    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
-    render(
-      <Provider store={store}>
-        <ReelsHomeScreen reelId={null} post={null} single={false} />
-      </Provider>,
-    );
+    const { store } = renderReels(backend);
     await act(async () => settle(40));
     const badges = () => screen.getAllByRole('button', { name: 'Follow mina' });
     expect(badges().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
