@@ -579,3 +579,68 @@ for (const motion of ['no-preference', 'reduce']) {
     assertNoPageErrors(errors);
   });
 }
+
+async function openAuthorAndComeBack(page, key, onProfile = async () => {}) {
+  await page.locator(`[data-zk-reel-page="${key}"] button[aria-label^="Profile: "]`).click();
+  await page.waitForSelector('[data-profile-state="data"]', { timeout: 15000 });
+  await page.waitForTimeout(600);
+  await onProfile();
+  await page.goBack();
+  await page.waitForFunction(() => location.pathname === '/reels', null, { timeout: 10000 });
+  await page.waitForSelector('[data-zk-reel-page][data-active="true"]', { timeout: 15000 });
+}
+
+test("an author's profile opened from a reel, and Back: the same reel, with its player kept warm", async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openReels(page);
+  let key = await activeKey(page);
+  for (let i = 0; i < 2; i++) {
+    await swipeUp(page);
+    key = await waitForActive(page, key);
+    await page.waitForTimeout(900);
+  }
+  const player = (k) => document.querySelector(`[data-zk-reel-page="${k}"] video`) !== null;
+  await page.waitForFunction(player, key, { timeout: 15000 });
+  await page.evaluate((k) => {
+    window.__keptPlayer = document.querySelector(`[data-zk-reel-page="${k}"] video`);
+  }, key);
+  await openAuthorAndComeBack(page, key);
+  assert.equal(await activeKey(page), key, 'Back shows the reel the profile was opened from');
+  await page.waitForFunction(player, key, { timeout: 15000 });
+  const samePlayer = await page.evaluate(
+    (k) => document.querySelector(`[data-zk-reel-page="${k}"] video`) === window.__keptPlayer,
+    key,
+  );
+  assert.ok(samePlayer, "the reel's player was kept, not made again");
+  await page.waitForTimeout(500);
+  await checkScreen(page, 'reels-back-from-profile');
+  assertNoPageErrors(errors);
+});
+
+test("a follow from a reel shows on the author's next reel, and the profile's unfollow on the reel", async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openReels(page);
+  const first = await activeKey(page);
+  const badge = (k) => page.locator(`[data-zk-reel-page="${k}"] button[aria-label^="Follow "]`);
+  const author = (k) =>
+    page.locator(`[data-zk-reel-page="${k}"] button[aria-label^="Profile: "]`).getAttribute('aria-label');
+  assert.equal(await badge(first).getAttribute('aria-pressed'), 'false');
+  await badge(first).click();
+  await badge(first).waitFor({ state: 'detached', timeout: 5000 });
+  // The demo's feed opens on two items of one author.
+  await swipeUp(page);
+  const next = await waitForActive(page, first);
+  assert.equal(await author(next), await author(first));
+  await page.waitForTimeout(1500);
+  assert.equal(await badge(next).count(), 0, 'the next reel of the author offers no second follow');
+  await openAuthorAndComeBack(page, next, async () => {
+    const following = page.locator('button[data-follow-state="following"]').first();
+    await following.waitFor({ timeout: 5000 });
+    await following.click();
+    await page.locator('button[data-follow-state="not_following"]').first().waitFor({ timeout: 5000 });
+  });
+  assert.equal(await activeKey(page), next);
+  await badge(next).waitFor({ timeout: 5000 });
+  assert.equal(await badge(next).getAttribute('aria-pressed'), 'false', 'the reel offers the follow again');
+  assertNoPageErrors(errors);
+});

@@ -76,6 +76,10 @@ describe('follow season readers', () => {
     });
     expect(parseFollowSeasonPerson({ userId: 'a', points: 0 }).points).toBe(100);
     expect(parseFollowSeasonPerson({ id: 'a', points: 40 }).points).toBe(40);
+    // A right-to-left override in a name would draw it reversed.
+    expect(
+      parseFollowSeasonPerson({ id: 'a', username: '\u202Eanim', displayName: 'Mina\u2067 \u200FK' }),
+    ).toMatchObject({ username: 'anim', name: 'Mina K' });
   });
 
   it('ends paging when "hasMore" comes without a cursor, and drops people without name and id', () => {

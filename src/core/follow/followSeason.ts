@@ -4,6 +4,7 @@ import { pathSafeIdSegment } from '@/core/api/pathSegment';
 import { plainServerSentence } from '@/core/api/serverText';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
 import { StateStore } from '@/core/state/useStore';
+import { stripDirectionControls } from '@/core/util/directionControls';
 import {
   asJsonMap,
   isJsonMap,
@@ -77,8 +78,9 @@ export function parseFollowSeasonPerson(json: JsonMap): FollowSeasonPerson {
   const avatar = nonEmptyStringOrNull(json.avatar);
   return {
     id: nonEmptyStringOrNull(json.id ?? json.userId) ?? '',
-    username: nonEmptyStringOrNull(json.username) ?? '',
-    name: nonEmptyStringOrNull(json.name ?? json.displayName) ?? '',
+    // Names lose their direction controls, as every person record's do: one would reorder the row.
+    username: stripDirectionControls(nonEmptyStringOrNull(json.username) ?? ''),
+    name: stripDirectionControls(nonEmptyStringOrNull(json.name ?? json.displayName) ?? ''),
     // Kept as stored: the avatar view makes it safe when it draws it.
     avatar,
     isPremium: json.isPremium === true,

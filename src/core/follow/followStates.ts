@@ -1,5 +1,5 @@
 import { StateStore } from '@/core/state/useStore';
-import { type FollowTransport, followIdentifier, followUser } from './followApi';
+import { type FollowStatus, type FollowTransport, followIdentifier, followUser } from './followApi';
 import type { FollowSuggestion } from './followSuggestion';
 
 export type SuggestionFollowState = 'idle' | 'busy' | 'following' | 'requested';
@@ -14,6 +14,25 @@ export function followStateOf(
   if (s.followStatus === 'following' || s.user.isFollowing === true) return 'following';
   if (s.followStatus === 'pending' || s.followStatus === 'requested') return 'requested';
   return 'idle';
+}
+
+/** The shared entry for a relation a follow button settled (on a profile, in a people list). */
+export function followStateOfStatus(status: FollowStatus): SuggestionFollowState {
+  if (status === 'following') return 'following';
+  return status === 'pending' ? 'requested' : 'idle';
+}
+
+/**
+ * Whether a person shows as followed: the shared entry once one has settled (a follow or unfollow made
+ * anywhere in the app), else the record's own flag, which may be older.
+ */
+export function followedInShared(
+  states: ReadonlyMap<string, SuggestionFollowState>,
+  person: { readonly id: string; readonly isFollowing?: boolean | null },
+): boolean {
+  const known = person.id === '' ? undefined : states.get(person.id);
+  if (known === undefined || known === 'busy') return person.isFollowing === true;
+  return known === 'following';
 }
 
 /**

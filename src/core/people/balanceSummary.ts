@@ -7,7 +7,7 @@ import {
   readJsonDouble,
   readJsonInt,
 } from '@/core/util/jsonReaders';
-import { type PremiumStatus, parsePremiumStatus } from './premium';
+import { parseSummaryPremiumStatus, type SummaryPremiumStatus } from './premium';
 
 /** The USDT jetton master on TON, unless the build names another. */
 export function usdtJettonMaster(): string {
@@ -26,7 +26,7 @@ export interface BalanceSummary {
   readonly ton: number;
   readonly usdt: number;
   readonly gram: number;
-  readonly premium: PremiumStatus;
+  readonly premium: SummaryPremiumStatus;
 }
 
 const trimmed = (value: unknown) => (nonEmptyStringOrNull(value) ?? '').trim();
@@ -44,7 +44,7 @@ export function parseBalanceSummary(json: JsonMap): BalanceSummary {
     ton: readJsonDouble(balances.ton),
     usdt: readJsonDouble(balances.usdt),
     gram: readJsonDouble(balances.gram),
-    premium: parsePremiumStatus(asJsonMap(json.premium)),
+    premium: parseSummaryPremiumStatus(asJsonMap(json.premium)),
   };
 }
 

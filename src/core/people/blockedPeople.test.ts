@@ -269,11 +269,11 @@ describe('blocking against the demo backend', () => {
   });
 
   it.each([
-    [499, 'p498'],
-    [500, 'p498'],
+    { listed: 999, ok: true, posts: 1, size: 1000 },
+    { listed: 1000, ok: false, posts: 0, size: 1000 },
   ])(
-    'with %i people listed a new block still reaches the server and goes first; the list keeps 500 at most',
-    async (listed, lastKept) => {
+    'with $listed people listed a block of a new person succeeds: $ok, and nobody listed is let go',
+    async ({ listed, ok, posts: sent, size }) => {
       const { store, controller } = await setup();
       const many = Array.from({ length: listed }, (_, i) =>
         person(`p${i}`, { ids: [`u-${String(i).padStart(18, '0')}`], synced: true }),
@@ -288,21 +288,21 @@ describe('blocking against the demo backend', () => {
         }),
       );
       const result = await controller.blockPerson(person('tomas.r'));
-      expect(result.ok).toBe(true);
-      expect(posts).toHaveLength(1);
-      expect(store.people).toHaveLength(500);
-      expect(store.people[0]).toMatchObject({ username: 'tomas.r', synced: true });
-      // On a full list the oldest local entry made room; it stays blocked on the server.
-      expect(store.people.at(-1)?.username).toBe(lastKept);
-      expect(store.people.some((p) => p.username === 'p499')).toBe(false);
+      expect(result.ok).toBe(ok);
+      if (!ok) expect(result.message).toBe('Could not block right now.');
+      expect(posts).toHaveLength(sent);
+      expect(store.people).toHaveLength(size);
+      expect(store.people[0]?.username).toBe(ok ? 'tomas.r' : 'p0');
+      expect(store.people.at(-1)?.username).toBe(`p${listed - 1}`);
+      // Someone already listed is still confirmed on a full list.
       expect((await controller.blockPerson(many[0] as BlockedPerson)).ok).toBe(true);
-      expect(store.people).toHaveLength(500);
+      expect(store.people).toHaveLength(size);
     },
   );
 
-  it('a refused block on a full list puts the list back as it was', async () => {
+  it('a refused block puts the list back as it was', async () => {
     const { store, controller } = await setup();
-    const many = Array.from({ length: 500 }, (_, i) =>
+    const many = Array.from({ length: 999 }, (_, i) =>
       person(`p${i}`, { ids: [`u-${String(i).padStart(18, '0')}`], synced: true }),
     );
     store.replaceBlockedPeopleIfChanged('usr_mira', many);
@@ -392,16 +392,16 @@ describe('syncing with the server', () => {
     expect(store.people).toEqual([]);
   });
 
-  it('keeps the first 500 server entries locally', async () => {
+  it('keeps every server entry locally, past the thousand a block may reach', async () => {
     const { store, controller } = await setup('usr_demo');
-    const users = Array.from({ length: 620 }, (_, i) => ({
+    const users = Array.from({ length: 1200 }, (_, i) => ({
       publicId: `u-${String(i).padStart(18, '0')}`,
       username: `p${i}`,
     }));
     const { http, HttpResponse } = await import('msw');
     server.use(http.get('*/api/social/users/me/blocks', () => HttpResponse.json({ users })));
     await controller.refreshBlockedPeople(true);
-    expect(store.people).toHaveLength(500);
-    expect(store.people.at(-1)?.username).toBe('p499');
+    expect(store.people).toHaveLength(1200);
+    expect(store.people.at(-1)?.username).toBe('p1199');
   });
 });

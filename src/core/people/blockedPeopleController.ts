@@ -141,9 +141,8 @@ export class BlockedPeopleController {
     const id = blockedPersonApiId(person);
     if (id === null) return failure(translate('Could not block right now.'));
     const wasListed = anyBlockedEntryMatches(this.store.people, person.ids, person.username);
-    // A full local list never stops a block: the oldest local entry makes room and the server decides.
-    const dropped = this.store.addBlockedMakingRoom(person);
-    if (dropped === null) return failure(translate('Could not block right now.'));
+    // A full list refuses a new person: nobody already blocked is let go to make room.
+    if (!this.store.addOrMergeBlocked(person)) return failure(translate('Could not block right now.'));
     this.#inFlight.push(person);
     try {
       const reply = await this.#api.post(blockPath(id));
@@ -159,10 +158,7 @@ export class BlockedPeopleController {
         confirmBlockedEntry(this.store, userId, person, null);
         return { ok: true, already: true, message: null };
       }
-      if (!wasListed && this.store.userId === userId) {
-        this.store.removeBlockedLocally(person);
-        this.store.restoreBlocked(dropped);
-      }
+      if (!wasListed && this.store.userId === userId) this.store.removeBlockedLocally(person);
       return failure(blockErrorMessage(error, false));
     } finally {
       this.#settle(person);

@@ -13,8 +13,8 @@ import {
   readStoredBlockedPerson,
 } from './blockedPerson';
 
-/** The local copy holds at most this many entries, newest first; the server keeps the rest. */
-export const blockedPeopleCapacity = 500;
+/** A block of a new person is refused once the list holds this many; a sync keeps all the server has. */
+export const blockedPeopleCapacity = 1000;
 
 export interface BlockedPeopleState {
   /** The member's user id the list belongs to; empty when signed out. */
@@ -98,52 +98,26 @@ export class BlockedPeopleStore extends StateStore<BlockedPeopleState> {
     }
   }
 
-  /** Replaces (cut to the capacity) and saves the list when it differs; only for the member held. */
+  /**
+   * Replaces and saves the list when it differs; only for the member held. The server's list is kept
+   * whole, past the capacity too: a person cut from it would show in feeds again.
+   */
   replaceBlockedPeopleIfChanged(userId: string, given: readonly BlockedPerson[]): void {
     if (userId === '' || userId !== this.userId) return;
-    const list = given.length > blockedPeopleCapacity ? given.slice(0, blockedPeopleCapacity) : given;
-    if (listText(list) === listText(this.people)) return;
-    this.#apply(list);
+    if (listText(given) === listText(this.people)) return;
+    this.#apply(given);
   }
 
   /** Merges into the first matching entry, else puts the person first; false when signed out or full. */
   addOrMergeBlocked(person: BlockedPerson): boolean {
     if (this.userId === '') return false;
-    const at = this.people.findIndex((entry) => blockedEntryMatches(entry, person.ids, person.username));
-    if (at < 0 && this.people.length >= blockedPeopleCapacity) return false;
-    this.addBlockedMakingRoom(person);
-    return true;
-  }
-
-  /**
-   * As `addOrMergeBlocked`, but a full list makes room: the person goes first and the oldest entries
-   * past the capacity leave the local copy (the server still holds them). Returns what left, or null
-   * when signed out.
-   */
-  addBlockedMakingRoom(person: BlockedPerson): BlockedPerson[] | null {
-    if (this.userId === '') return null;
     const list = [...this.people];
     const at = list.findIndex((entry) => blockedEntryMatches(entry, person.ids, person.username));
-    if (at >= 0) {
-      list[at] = mergeBlockedPerson(list[at] as BlockedPerson, person);
-      this.#apply(list);
-      return [];
-    }
-    list.unshift(person);
-    const dropped = list.length > blockedPeopleCapacity ? list.splice(blockedPeopleCapacity) : [];
+    if (at >= 0) list[at] = mergeBlockedPerson(list[at] as BlockedPerson, person);
+    else if (list.length >= blockedPeopleCapacity) return false;
+    else list.unshift(person);
     this.#apply(list);
-    return dropped;
-  }
-
-  /** Puts entries back at the end of the list, as far as there is room and they are not listed. */
-  restoreBlocked(entries: readonly BlockedPerson[]): void {
-    if (this.userId === '' || entries.length === 0) return;
-    const list = [...this.people];
-    for (const entry of entries) {
-      if (list.length >= blockedPeopleCapacity) break;
-      if (!list.some((kept) => blockedEntryMatches(kept, entry.ids, entry.username))) list.push(entry);
-    }
-    if (list.length !== this.people.length) this.#apply(list);
+    return true;
   }
 
   /** Removes every entry matching the person; returns what was removed. */

@@ -21,6 +21,11 @@ export interface PremiumStatus {
   readonly daysRemaining: number;
 }
 
+/** The premium state the wallet summary carries: its days remaining are none when the server gave none. */
+export interface SummaryPremiumStatus extends Omit<PremiumStatus, 'daysRemaining'> {
+  readonly daysRemaining: number | null;
+}
+
 /** The referral Premium page's own reading of the progress: loose keys, tiers kept as raw JSON. */
 export interface PremiumDashboardProgress {
   readonly eligibleReferrals: number;
@@ -56,6 +61,14 @@ export function parsePremiumStatus(json: JsonMap): PremiumStatus {
     isLifetime: json.is_lifetime === true,
     expiresAt: parseDateTimeLoose(json.expires_at),
     daysRemaining: readJsonInt(json.days_remaining),
+  };
+}
+
+export function parseSummaryPremiumStatus(json: JsonMap): SummaryPremiumStatus {
+  const days = json.days_remaining;
+  return {
+    ...parsePremiumStatus(json),
+    daysRemaining: days === undefined || days === null ? null : readJsonInt(days),
   };
 }
 

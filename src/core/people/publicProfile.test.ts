@@ -100,6 +100,17 @@ describe('premium and balance records', () => {
     expect(usdtJettonMaster()).toHaveLength(48);
     expect([summary.points, summary.ton, summary.depositMemo]).toEqual([0, 0, 'm1']);
   });
+
+  it.each([
+    { given: { days_remaining: null }, days: null },
+    { given: {}, days: null },
+    { given: { days_remaining: 0 }, days: 0 },
+    { given: { days_remaining: '12' }, days: 12 },
+  ])("the summary's premium days remaining of $given read as $days", ({ given, days }) => {
+    expect(parseBalanceSummary({ premium: { is_active: true, ...given } }).premium.daysRemaining).toBe(days);
+    // The premium status endpoint's own reading keeps 0 for days it was not told.
+    expect(parsePremiumStatus(given).daysRemaining).toBe(days ?? 0);
+  });
 });
 
 describe('premium dashboard load', () => {

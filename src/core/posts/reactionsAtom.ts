@@ -50,10 +50,10 @@ export async function loadSavedPosts(api: ApiClient, limit = 24): Promise<Post[]
   return list.filter(isJsonMap).map((json) => parsePost(json));
 }
 
-/** Loads the saved list (120) and adds its keys; failures leave the keys as they were. */
+/** Loads the saved list (60) and adds its keys; failures leave the keys as they were. */
 export async function refreshSavedKeys(api: ApiClient, keys: IdSetNotifier): Promise<void> {
   try {
-    keys.addAll((await loadSavedPosts(api, 120)).map(contentKey));
+    keys.addAll((await loadSavedPosts(api, 60)).map(contentKey));
   } catch {
     // The cards keep what they showed.
   }

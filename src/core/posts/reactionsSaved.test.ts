@@ -46,7 +46,7 @@ describe('saved posts', () => {
     );
     const client = await api();
     await refreshSavedKeys(client, keys);
-    expect(asked).toEqual(['?limit=120&offset=0']);
+    expect(asked).toEqual(['?limit=60&offset=0']);
     expect([...keys.getSnapshot()].sort()).toEqual(['post:5', 'post:99']);
     server.use(http.get('*/api/social/users/me/saved', () => HttpResponse.json({}, { status: 500 })));
     await refreshSavedKeys(client, keys);

@@ -107,19 +107,19 @@ describe('preCacheReelClip', () => {
     expect(await cachedReelClipFile(url)).toBeNull();
   });
 
-  it('keeps at most 12 clips for a day, dropping the oldest first', async () => {
+  it('keeps at most 24 clips for a day, dropping the oldest first', async () => {
     expect(reelClipCacheRules).toMatchObject({
       storeKey: 'zorvikReelClips',
       stalePeriodMs: 86_400_000,
-      maxObjects: 12,
+      maxObjects: 24,
     });
-    const urls = Array.from({ length: 13 }, (_, i) => `${host}/clip-${i}.mp4`);
+    const urls = Array.from({ length: 25 }, (_, i) => `${host}/clip-${i}.mp4`);
     for (const url of urls) {
       sizes.set(url, '10');
       expect(await preCacheReelClip(url)).toBe(true);
     }
     expect(await cachedReelClipFile(urls[0] ?? '')).toBeNull();
-    expect(await (await cachedReelClipFile(urls[12] ?? ''))?.text()).toBe('clip-bytes');
+    expect(await (await cachedReelClipFile(urls[24] ?? ''))?.text()).toBe('clip-bytes');
     expect(await (await cachedReelClipFile(urls[1] ?? ''))?.text()).toBe('clip-bytes');
   });
 });

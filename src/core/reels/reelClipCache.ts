@@ -2,11 +2,11 @@ import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
 import { createNamedMediaCache, type MediaCache } from '@/platform/mediaCache';
 
 const day = 24 * 60 * 60 * 1000;
-/** Reel clips kept on the device: a day, at most 12 of them. */
+/** Reel clips kept on the device: a day, at most 24 of them. */
 export const reelClipCacheRules = Object.freeze({
   storeKey: 'zorvikReelClips',
   stalePeriodMs: day,
-  maxObjects: 12,
+  maxObjects: 24,
 });
 /** Clips larger than this (24 MiB) are never fetched ahead. */
 export const maxPrefetchBytes = 25_165_824;

@@ -174,7 +174,14 @@ describe('reel composer', () => {
       },
       { name: 'autoplay off', autoplay: false, dataSaver: false, reduced: false, ratio: 1, plays: false },
       { name: 'data saver on', autoplay: true, dataSaver: true, reduced: false, ratio: 1, plays: false },
-      { name: 'reduced motion', autoplay: true, dataSaver: false, reduced: true, ratio: 1, plays: false },
+      {
+        name: 'reduced motion, muted',
+        autoplay: true,
+        dataSaver: false,
+        reduced: true,
+        ratio: 1,
+        plays: true,
+      },
       { name: 'out of view', autoplay: true, dataSaver: false, reduced: false, ratio: 0, plays: false },
     ])('$name: the picked clip plays $plays', async ({ autoplay, dataSaver, reduced, ratio, plays }) => {
       setReducedMotionForTests(reduced);
@@ -201,6 +208,7 @@ describe('reel composer', () => {
         expect(play.mock.calls.length > 0).toBe(plays);
         if (!plays) expect(pause).toHaveBeenCalled();
         if (plays) {
+          expect(video.muted || video.volume === 0).toBe(true);
           // Scrolled away, it pauses after the next frame.
           pause.mockClear();
           await act(async () => {

@@ -7,7 +7,6 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { dismissKeyboardOnDrag } from '@/design/controls/input/dismissKeyboardOnDrag';
-import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { useViewActivity } from '@/design/foundations/motion/viewActivity';
 import { useBackNavigation } from '@/design/pages/scaffold/navigation';
 import { RichCaptionEditor } from '@/views/caption/RichCaptionEditor';
@@ -38,14 +37,14 @@ export function ReelComposerScreen() {
   const galleryInput = useRef<HTMLInputElement>(null);
   const cameraInput = useRef<HTMLInputElement>(null);
   const preview = useRef<HTMLVideoElement>(null);
-  // The picked clip plays only as the feed's videos would: autoplay on, data saver off, no reduced
-  // motion, the page active and the box on screen; otherwise its first frame stands still.
+  // The picked clip plays only as the feed's videos would: autoplay on, data saver off, the page active
+  // and the box on screen; otherwise its first frame stands still. Reduced motion does not stop it: the
+  // preview is the member's own clip, muted, and seeing it play is how they check it.
   const settings = useAtomValue(appSettingsAtom);
-  const reduced = useReducedMotion();
   const viewActive = useViewActivity();
   const previewBox = useRef<HTMLDivElement>(null);
   const visibleFraction = useVisibleFraction(previewBox);
-  const mayPlay = settings.autoplay && !settings.dataSaver && !reduced && viewActive && visibleFraction > 0;
+  const mayPlay = settings.autoplay && !settings.dataSaver && viewActive && visibleFraction > 0;
   const previewUrl = useRef<string | null>(null);
   // A replaced clip's length may arrive after the new clip's; only the latest pick's counts.
   const pickGeneration = useRef(0);

@@ -43,7 +43,8 @@ export function PokeButtonSlot({
   username: string;
   name: string;
 }) {
-  return <PokeActionButton userId={id} internalId={internalId} username={username} name={name} />;
+  // The profile's action row holds its compact circle, beside Follow and Message.
+  return <PokeActionButton userId={id} internalId={internalId} username={username} name={name} compact />;
 }
 
 /** An optional feature's view for a profile slot ("profile.self", "profile.other"), when one is installed. */

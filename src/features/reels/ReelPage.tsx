@@ -1,5 +1,8 @@
+import { useAtomValue } from 'jotai';
 import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { FollowResult } from '@/core/follow/followApi';
+import { suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
+import { followedInShared } from '@/core/follow/followStates';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { Post } from '@/core/posts/post';
@@ -93,6 +96,8 @@ export function ReelPage(props: ReelPageProps) {
   const { post, pool, isActive, autoplay, speed, services } = props;
   const reduced = useReducedMotion();
   useStore(pool);
+  // One follow state per person: a follow from another of the author's reels, or their profile, shows here.
+  const followStates = useStore(useAtomValue(suggestionFollowStatesAtom));
   const [pausedByUser, setPausedByUser] = useState(false);
   const [ended, setEnded] = useState(false);
   const [held, setHeld] = useState(false);
@@ -407,7 +412,7 @@ export function ReelPage(props: ReelPageProps) {
         <div className={styles.rail}>
           <ReelAuthorAvatar
             author={post.author}
-            following={post.author.isFollowing === true}
+            following={followedInShared(followStates, post.author)}
             canFollow={props.canFollow}
             onOpenProfile={() => services.openAuthor(post)}
             onFollow={onFollow}

@@ -5,8 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { json, makeClient, scriptedBackend, settle } from '@/core/api/testKit';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { type OfflineOutbox, type OutboxRefusal, queuedAnswer } from '@/core/outbox/offlineOutbox';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import type { Post } from '@/core/posts/post';
 import { appPostEvents, copyAppPost, PostReactions } from '@/core/posts/reactions';
 import { postReactionsAtom } from '@/core/posts/reactionsAtom';
@@ -176,11 +178,12 @@ const reelItems = (from: number, n: number) =>
 function renderReels(backend: ReturnType<typeof scriptedBackend>, single = false) {
   const store = createStore();
   store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
-  return render(
+  const view = render(
     <Provider store={store}>
       <ReelsHomeScreen reelId={null} post={null} single={single} />
     </Provider>,
   );
+  return { ...view, store };
 }
 
 describe('reels screen and its pool', () => {
@@ -335,5 +338,155 @@ describe('reels screen and its pool', () => {
     renderReels(backend);
     await act(async () => settle(40));
     await vi.waitFor(() => expect(screen.getByText("Couldn't play this reel. Tap to retry.")).toBeTruthy());
+  });
+});
+
+describe('reels screen kept across a page pushed over it', () => {
+  afterEach(() => {
+    setAppNavigator(null);
+  });
+
+  function mountIn(store: ReturnType<typeof createStore>, single = false) {
+    return render(
+      <Provider store={store}>
+        <ReelsHomeScreen reelId={single ? 1 : null} post={null} single={single} />
+      </Provider>,
+    );
+  }
+
+  async function settleAndScrollTo(container: HTMLElement, page: number) {
+    await act(async () => settle(40));
+    const pager = container.querySelector<HTMLElement>('[data-zk-reels-pager]')!;
+    pager.scrollTop = page * (pager.clientHeight || 1);
+    fireEvent.scroll(pager);
+    await act(async () => settle(40));
+  }
+
+  /** The places (from 1) of the reels whose pages are drawn: the ones around the current reel. */
+  const drawnReels = () =>
+    [...document.querySelectorAll('[data-zk-reels-pager] > div')]
+      .slice(0, -1)
+      .flatMap((slot, i) => (slot.childElementCount > 0 ? [i + 1] : []));
+
+  it('the tab comes back with its list, its reel and its players, without a second load', async () => {
+    let entry = 'a';
+    setAppNavigator({
+      currentPath: () => '/reels',
+      go: vi.fn(),
+      push: vi.fn(),
+      subscribe: () => () => {},
+      entryKey: () => entry,
+    });
+    const made = vi.fn();
+    setVideoPlayerFactoryForTests(({ url }) => {
+      made(url);
+      return new MemoryVideoPlayer(url);
+    });
+    const dispose = vi.spyOn(VideoPool.prototype, 'dispose');
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/reels/feed', json({ items: reelItems(1, 9), hasMore: false }));
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    const first = mountIn(store);
+    await settleAndScrollTo(first.container, 6);
+    expect(drawnReels()).toEqual([5, 6, 7, 8, 9]);
+    const playersBefore = made.mock.calls.length;
+    first.unmount();
+    entry = 'b';
+    mountIn(store);
+    await act(async () => settle(40));
+    expect(drawnReels()).toEqual([5, 6, 7, 8, 9]);
+    expect(backend.count('GET /api/social/reels/feed')).toBe(1);
+    expect(dispose).not.toHaveBeenCalled();
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    // The current reel's player waited paused; no clip is loaded afresh for it.
+    expect(made.mock.calls.slice(playersBefore).map((c) => c[0])).not.toContain('https://cdn.test/7.mp4');
+    dispose.mockRestore();
+  });
+
+  it.each([
+    { name: 'Back to the same entry', back: 'a', loads: 1, drawn: [2, 3, 4, 5, 6] },
+    { name: 'a fresh open of the reel', back: 'c', loads: 2, drawn: [1, 2, 3] },
+  ])('a single reel page is kept for its own history entry: $name', async ({ back, loads, drawn }) => {
+    let entry = 'a';
+    setAppNavigator({
+      currentPath: () => '/reel/1',
+      go: vi.fn(),
+      push: vi.fn(),
+      subscribe: () => () => {},
+      entryKey: () => entry,
+    });
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/reels/1', json({ reel: reelItems(1, 1)[0] }));
+    backend.on('GET /api/social/reels/feed', json({ items: reelItems(2, 8), hasMore: false }));
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    const first = mountIn(store, true);
+    await settleAndScrollTo(first.container, 3);
+    first.unmount();
+    entry = back;
+    mountIn(store, true);
+    await act(async () => settle(40));
+    expect(backend.count('GET /api/social/reels/feed')).toBe(loads);
+    expect(drawnReels()).toEqual(drawn);
+  });
+
+  it('a person blocked on their profile leaves the kept list on the way back', async () => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/reels/feed', json({ items: reelItems(1, 3), hasMore: false }));
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    const first = mountIn(store);
+    await act(async () => settle(40));
+    expect(screen.getAllByRole('button', { name: /^Like/ })).toHaveLength(3);
+    first.unmount();
+    const blocked = store.get(blockedPeopleStoreAtom);
+    blocked.setUserId('usr_me');
+    blocked.addOrMergeBlocked({
+      ids: ['usr_2'],
+      username: 'p2',
+      name: 'P2',
+      avatar: null,
+      blockedAt: new Date(),
+      synced: false,
+    });
+    mountIn(store);
+    await act(async () => settle(40));
+    expect(screen.getAllByRole('button', { name: /^Like/ })).toHaveLength(2);
+    expect(screen.queryByText('p2')).toBeNull();
+  });
+});
+
+describe('one follow state per person across reel cards', () => {
+  it("a follow from one reel shows on the author's next reel, and a later unfollow elsewhere on both", async () => {
+    const backend = scriptedBackend();
+    const mina = { userId: 'usr_mina', username: 'mina' };
+    backend.on(
+      'GET /api/social/reels/feed',
+      json({
+        items: [1, 2].map((id) => ({
+          type: 'reel',
+          id,
+          videoUrl: `https://cdn.test/${id}.mp4`,
+          author: mina,
+        })),
+        hasMore: false,
+      }),
+    );
+    backend.on('POST /api/social/users/mina/follow', json({ status: 'following' }));
+    const { store } = renderReels(backend);
+    await act(async () => settle(40));
+    const badges = () => screen.getAllByRole('button', { name: 'Follow mina' });
+    expect(badges().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    fireEvent.click(badges()[0]!);
+    await act(async () => settle(40));
+    expect(badges().map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'true']);
+    // A second tap on the next reel has nothing to send.
+    fireEvent.click(badges()[1]!);
+    await act(async () => settle(40));
+    expect(backend.count('POST /api/social/users/mina/follow')).toBe(1);
+    // The profile's follow button settles an unfollow in the same app-wide states.
+    act(() => store.get(suggestionFollowStatesAtom).setFollowState('usr_mina', 'idle'));
+    expect(badges().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
   });
 });

@@ -1,10 +1,10 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { followIdentifier, followUser } from '@/core/follow/followApi';
-import { followTransportAtom } from '@/core/follow/followAtoms';
+import { followTransportAtom, suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
 import { translate } from '@/core/i18n/translate';
 import {
   flipVideoMutedAtom,
@@ -39,6 +39,7 @@ import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { openCommentsSheet } from '@/views/comments/CommentsSheet';
 import { glideScrollTop } from '@/views/video/pageGlide';
 import { GlassIconButton } from './GlassIconButton';
+import { keptReelsScreensAtom, type ReelsScreenSession } from './keptReelsScreens';
 import type { ReelPageServices } from './ReelPage';
 import { ReelPage } from './ReelPage';
 import styles from './Reels.module.css';
@@ -96,34 +97,50 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   const account = useStore(useAtomValue(accountSessionAtom));
   const settings = useAtomValue(appSettingsAtom);
   const followTransport = useAtomValue(followTransportAtom);
+  const followStates = useAtomValue(suggestionFollowStatesAtom);
   const key: ReelsFeedKey = useMemo(() => ({ initialReelId: reelId, initialReel: post }), [reelId, post]);
   const blockedStore = useAtomValue(blockedPeopleStoreAtom);
-  const controller = useMemo(
-    () =>
-      new ReelsFeedController(
+  const kept = useAtomValue(keptReelsScreensAtom);
+  // The tab has one place; a single reel page's place is its history entry, so Back finds it again.
+  const [place] = useState(() => (single ? `reel:${appNavigator()?.entryKey?.() ?? reelId}` : 'tab'));
+  const blockedAuthor = useCallback(
+    (p: Post) =>
+      blockedStore.people.length > 0 && blockedStore.matches(summaryIds(p.author), p.author.username),
+    [blockedStore],
+  );
+  const session = useMemo(() => {
+    const owners = [api, blockedStore, single, reelId];
+    const found = kept.find(place, owners);
+    if (found) return found;
+    const pool = new VideoPool();
+    const fresh: ReelsScreenSession = {
+      controller: new ReelsFeedController(
         {
           api,
           // Reels of blocked people never show.
-          filterBlocked: (items) =>
-            blockedStore.people.length === 0
-              ? items
-              : items.filter((p) => !blockedStore.matches(summaryIds(p.author), p.author.username)),
+          filterBlocked: (items) => items.filter((p) => !blockedAuthor(p)),
         },
         key,
       ),
-    [api, key, blockedStore],
-  );
-  useEffect(() => () => controller.dispose(), [controller]);
+      pool,
+      videoSync: new ReelVideoSync(pool),
+      owners,
+      current: 0,
+      opened: new Set(),
+      lastInputs: null,
+    };
+    return fresh;
+  }, [api, key, blockedStore, blockedAuthor, kept, place, single, reelId]);
+  const { controller, pool, videoSync } = session;
+  // A screen that ends while still in the history (a profile pushed over it) keeps its feed and players.
+  useEffect(() => {
+    kept.claim(place, session);
+    // Someone blocked while the screen was away (on the author's profile) leaves the kept list too.
+    for (const p of session.controller.getSnapshot().items)
+      if (blockedAuthor(p)) session.controller.removeFeedPost(p);
+    return () => kept.keep(place, session);
+  }, [kept, place, session, blockedAuthor]);
   const state = useStore(controller);
-  const [pool] = useState(() => new VideoPool());
-  const [videoSync] = useState(() => new ReelVideoSync(pool));
-  useEffect(
-    () => () => {
-      videoSync.dispose();
-      pool.dispose();
-    },
-    [pool, videoSync],
-  );
   const savedKeys = useAtomValue(savedPostKeysProvider);
   const savedSet = useStore(savedKeys);
   // The app's one reactions service, so a refusal replayed from the outbox reaches every card.
@@ -134,10 +151,12 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   const speed = useAtomValue(videoPlaybackSpeedAtom);
   const flipMuted = useSetAtom(flipVideoMutedAtom);
   const shown = useScreenShown(single);
-  const [current, setCurrent] = useState(0);
+  const [current, setCurrent] = useState(session.current);
   const [grid, setGrid] = useState(false);
   // Reels the member started by hand: with autoplay off or data saver on, only these load.
-  const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
+  const [opened, setOpened] = useState<ReadonlySet<string>>(session.opened);
+  session.current = current;
+  session.opened = opened;
   const pager = useRef<HTMLDivElement>(null);
   // Preload-on: the neighbours load ahead and the current reel starts without a tap.
   const autoplay = settings.autoplay && !settings.dataSaver;
@@ -158,7 +177,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   // The grid only stops the page from playing: the pool stays active and keeps its players.
   useEffect(() => {
     if (sources.length === 0) return;
-    videoSync.syncReelVideos({
+    const inputs = {
       sources,
       index: currentIndex,
       startedByHand,
@@ -166,7 +185,9 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
       preloadOn: autoplay,
       dataSaver: settings.dataSaver,
       active: shown,
-    });
+    };
+    session.lastInputs = inputs;
+    videoSync.syncReelVideos(inputs);
   });
 
   const onPageChanged = useCallback(
@@ -176,6 +197,15 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
     },
     [controller],
   );
+
+  // A screen that took its kept session back opens on the reel it was left at.
+  const restoreTo = useRef(session.current);
+  const hasPager = items.length > 0;
+  useLayoutEffect(() => {
+    if (!hasPager || restoreTo.current === 0) return;
+    scrollPagerTo(pager.current, restoreTo.current, false);
+    restoreTo.current = 0;
+  }, [hasPager]);
 
   // The page shown is the one the pager's scroll rests nearest to.
   useEffect(() => {
@@ -244,8 +274,9 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
       recordView: (p) => {
         void api.apiPost(postApiPath(p, 'view')).catch(() => {});
       },
-      follow: followRequestingOnce((p) =>
-        followUser(followTransport, followIdentifier(p.author), { isPrivate: p.author.isPrivate }),
+      follow: followRequestingOnce(
+        (p) => followUser(followTransport, followIdentifier(p.author), { isPrivate: p.author.isPrivate }),
+        followStates,
       ),
       openComments: (p, onAdded) => {
         void openCommentsSheet(p, onAdded);
@@ -272,7 +303,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
           }
         : undefined,
     }),
-    [api, reactions, isOwnPost, followTransport, savedKeys],
+    [api, reactions, isOwnPost, followTransport, followStates, savedKeys],
   );
 
   const canFollowOf = (p: Post) => p.author.id !== '' && !isOwnPost(p);

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { type AuthStatus, setRouterSessionSource } from '@/core/auth/sessionSource';
+import type { FollowTransport } from '@/core/follow/followApi';
+import { SuggestionFollowStates } from '@/core/follow/followStates';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { type Post, parsePost } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
@@ -306,7 +308,7 @@ describe('reel viewer actions', () => {
 
   it('a request to a private author is sent once; a second tap says "Requested" again', async () => {
     const send = vi.fn(async () => ({ status: 'pending' as const, points: 0, queued: false }));
-    const follow = followRequestingOnce(send);
+    const follow = followRequestingOnce(send, new SuggestionFollowStates(() => ({}) as FollowTransport));
     const shown: string[] = [];
     const unwatch = toastStore.subscribe(() => {
       const message = toastStore.getSnapshot()?.message;
@@ -335,11 +337,44 @@ describe('reel viewer actions', () => {
       async () => ({ status: 'following' as const, points: 0, queued: false }),
     ];
     const send = vi.fn(() => answers.shift()!());
-    const follow = followRequestingOnce(send);
+    const follow = followRequestingOnce(send, new SuggestionFollowStates(() => ({}) as FollowTransport));
     const post = reel();
     await expect(follow(post)).rejects.toBeInstanceOf(ApiError);
     await expect(follow(post)).resolves.toMatchObject({ status: 'following' });
     expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a reel follow and the app-wide follow states', () => {
+  const states = () => new SuggestionFollowStates(() => ({}) as FollowTransport);
+
+  it.each([
+    { name: 'a follow', answer: 'following', state: 'following' },
+    { name: 'a request', answer: 'pending', state: 'requested' },
+    { name: 'a refusal', answer: 'refused', state: 'idle' },
+  ] as const)('$name settles the author for every card: $state', async ({ answer, state }) => {
+    const shared = states();
+    const send = vi.fn(async () => {
+      if (answer === 'refused') throw new ApiError(409, 'Not now.');
+      return { status: answer, points: 0, queued: false };
+    });
+    const follow = followRequestingOnce(send, shared);
+    const sent = follow(reel({ author: { userId: 'usr_mina', username: 'mina' } }));
+    await (answer === 'refused' ? expect(sent).rejects.toBeInstanceOf(ApiError) : sent);
+    expect(shared.getSnapshot().get('usr_mina')).toBe(state);
+  });
+
+  it("a request made from another of the author's reels, or elsewhere, is not sent again", async () => {
+    const shared = states();
+    shared.setFollowState('usr_mina', 'requested');
+    const send = vi.fn(async () => ({ status: 'pending' as const, points: 0, queued: false }));
+    const follow = followRequestingOnce(send, shared);
+    await expect(
+      follow(reel({ id: 9, author: { userId: 'usr_mina', username: 'mina' } })),
+    ).resolves.toMatchObject({
+      status: 'pending',
+    });
+    expect(send).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { isApiError } from '@/core/api/apiError';
 import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import type { FollowResult } from '@/core/follow/followApi';
+import type { SuggestionFollowStates } from '@/core/follow/followStates';
 import { translate } from '@/core/i18n/translate';
 import type { Post } from '@/core/posts/post';
 import { copyPost, emitPostChanged } from '@/core/posts/postEvents';
@@ -102,18 +103,27 @@ export async function followFromCard(
 }
 
 /**
- * The reels screen's follow call, which sends a request to a private author only once: a later tap
- * answers as the request it already is, so the badge's flow shows "Requested" again.
+ * The reels screen's follow call, through the app-wide follow states, so every card of the author shows
+ * the follow. A request to a private author is sent only once: a later tap answers as the request it
+ * already is, so the badge's flow shows "Requested" again.
  */
 export function followRequestingOnce(
   follow: (post: Post) => Promise<FollowResult>,
+  states: SuggestionFollowStates,
 ): (post: Post) => Promise<FollowResult> {
-  const requested = new Set<string>();
   return async (post) => {
-    const who = post.author.id !== '' ? post.author.id : post.author.username;
-    if (requested.has(who)) return { status: 'pending', points: 0, queued: false };
-    const result = await follow(post);
-    if (result.status === 'pending') requested.add(who);
+    const who = post.author.id;
+    if (who !== '' && states.getSnapshot().get(who) === 'requested') {
+      return { status: 'pending', points: 0, queued: false };
+    }
+    let result: FollowResult;
+    try {
+      result = await follow(post);
+    } catch (error) {
+      if (who !== '') states.setFollowState(who, 'idle');
+      throw error;
+    }
+    if (who !== '') states.setFollowState(who, result.status === 'pending' ? 'requested' : 'following');
     return result;
   };
 }

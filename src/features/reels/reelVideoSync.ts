@@ -54,6 +54,7 @@ export class ReelVideoSync {
   #signature: number | null = null;
   #appliedActive = false;
   #ended = false;
+  #generation = 0;
 
   constructor(pool: Pick<VideoPool, 'sync'>, options: ReelVideoSyncOptions = {}) {
     this.#pool = pool;
@@ -66,22 +67,34 @@ export class ReelVideoSync {
     const signature = reelPlaybackSignature(inputs);
     if (signature === this.#signature) return false;
     this.#signature = signature;
-    const { sources, index, startedByHand, volume, preloadOn, dataSaver, active } = inputs;
+    const generation = ++this.#generation;
     this.#afterFrame(() => {
-      if (this.#ended) return;
-      if (active && !this.#appliedActive) this.#pauseInline();
-      this.#appliedActive = active;
-      this.#pool.sync({
-        items: sources,
-        activeIndex: index,
-        active,
-        preload: preloadOn && !dataSaver,
-        includeCurrent: preloadOn || startedByHand,
-        dataSaver,
-        volume,
-      });
+      if (!this.#ended && generation === this.#generation) this.#apply(inputs);
     });
     return true;
+  }
+
+  /** The screen ends with its pool kept: the pool goes inactive at once, and no update still on its way lands. */
+  deactivateNow(inputs: ReelPlaybackInputs): void {
+    const quiet = { ...inputs, active: false };
+    this.#signature = reelPlaybackSignature(quiet);
+    this.#generation++;
+    this.#apply(quiet);
+  }
+
+  #apply(inputs: ReelPlaybackInputs): void {
+    const { sources, index, startedByHand, volume, preloadOn, dataSaver, active } = inputs;
+    if (active && !this.#appliedActive) this.#pauseInline();
+    this.#appliedActive = active;
+    this.#pool.sync({
+      items: sources,
+      activeIndex: index,
+      active,
+      preload: preloadOn && !dataSaver,
+      includeCurrent: preloadOn || startedByHand,
+      dataSaver,
+      volume,
+    });
   }
 
   dispose(): void {

@@ -5,6 +5,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
 import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -43,12 +44,46 @@ function mount(person: UserSummary, initialState?: 'following' | 'pending' | 'no
       <FollowStateButton person={person} compact initialState={initialState} onChanged={onChanged} />
     </Provider>,
   );
-  return { backend, onChanged };
+  return { backend, onChanged, store };
 }
 
 const nova: UserSummary = { ...emptyUserSummary, id: 'u1', username: 'nova' };
 
 describe('FollowStateButton', () => {
+  it.each([
+    { name: 'an unfollow', start: 'following', method: 'DELETE', answer: {}, state: 'idle' },
+    {
+      name: 'a follow',
+      start: 'not_following',
+      method: 'POST',
+      answer: { status: 'following' },
+      state: 'following',
+    },
+    {
+      name: 'a request',
+      start: 'not_following',
+      method: 'POST',
+      answer: { status: 'pending' },
+      state: 'requested',
+    },
+  ] as const)(
+    '$name reaches the app-wide follow states the reel cards read',
+    async ({ start, method, answer, state }) => {
+      session('signedIn');
+      const { backend, store } = mount(nova, start);
+      backend.on(`${method} /api/social/users/nova/follow`, json(answer));
+      store
+        .get(suggestionFollowStatesAtom)
+        .setFollowState('u1', start === 'following' ? 'following' : 'idle');
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: /^Follow nova/ }));
+      });
+      await vi.waitFor(() =>
+        expect(store.get(suggestionFollowStatesAtom).getSnapshot().get('u1')).toBe(state),
+      );
+    },
+  );
+
   it('a guest is told to sign in and nothing is sent', async () => {
     session('signedOut');
     const push = vi.fn();

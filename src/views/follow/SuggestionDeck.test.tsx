@@ -116,6 +116,9 @@ describe('the top card face', () => {
     backend.on('POST /api/social/users/ama/follow', json({ status: 'following' }));
     const store = createStore();
     store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    const prefs = createMemoryPreferences();
+    const dismissed = new DismissedSuggestions({ prefs: () => PreferencesStore.open(prefs) });
+    store.set(dismissedSuggestionsAtom, dismissed);
     render(
       <Provider store={store}>
         <SuggestionDeck />
@@ -125,8 +128,9 @@ describe('the top card face', () => {
     await act(async () => {
       fireEvent.click(follow);
     });
-    // The followed person is dismissed with the flight, so the deck counts one left.
-    await vi.waitFor(() => expect(screen.getByRole('img', { name: '1 of 1' })).toBeInTheDocument());
+    // A followed person leaves the deck but is not hidden for 30 days as a skip is: the dots move on.
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: '2 of 2' })).toBeInTheDocument());
+    expect(dismissed.getSnapshot().has('u1')).toBe(false);
     expect(screen.queryByRole('button', { name: 'Follow ama' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Following' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument();
@@ -219,7 +223,7 @@ describe('the top card under a finger', () => {
     expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument();
   });
 
-  it('a card flung right to follow leaves the deck once it has flown, and is dismissed too', async () => {
+  it('a card flung right to follow leaves the deck once it has flown, and is not hidden as a skip is', async () => {
     const { top, dismissed } = await deckWithTwo(false);
     fireEvent.pointerDown(top, { pointerId: 1, clientX: 60 });
     for (let x = 70; x <= 260; x += 10) fireEvent.pointerMove(top, { pointerId: 1, clientX: x });
@@ -227,7 +231,8 @@ describe('the top card under a finger', () => {
     expect(top.hasAttribute('data-flying')).toBe(true);
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument());
     expect(screen.queryByRole('button', { name: 'Follow ama' })).toBeNull();
-    expect(dismissed.getSnapshot().has('u1')).toBe(true);
+    expect(dismissed.getSnapshot().has('u1')).toBe(false);
+    expect(screen.getByRole('img', { name: '2 of 2' })).toBeInTheDocument();
   });
 });
 

@@ -225,7 +225,11 @@ export function SuggestionDeck() {
   const start = useRef<{ x: number; t: number; lastX: number; lastT: number; held: boolean } | null>(null);
   const top = useRef<HTMLDivElement>(null);
   const backs = useRef<(HTMLDivElement | null)[]>([]);
-  const settle = useRef<{ timer: ReturnType<typeof setTimeout>; person: UserSummary } | null>(null);
+  const settle = useRef<{
+    timer: ReturnType<typeof setTimeout>;
+    person: UserSummary;
+    skipped: boolean;
+  } | null>(null);
   useEffect(() => store.ensureLoaded(), [store]);
   // Leaving mid-flight still keeps the decision.
   useEffect(
@@ -234,7 +238,7 @@ export function SuggestionDeck() {
       settle.current = null;
       if (s) {
         clearTimeout(s.timer);
-        dismissed.dismiss(s.person);
+        if (s.skipped) dismissed.dismiss(s.person);
         store.markHandled(s.person.id);
       }
     },
@@ -275,17 +279,19 @@ export function SuggestionDeck() {
     const person = current.user;
     if (kind === 'follow') void follows.followFromSuggestion(current).catch(() => {});
     setFlying({ id: person.id, dir: kind === 'follow' ? 1 : -1 });
-    // The person leaves the list only once the card has flown, so the flight stays on their card;
-    // either way they are then dismissed from every suggestion view.
+    // The person leaves the deck only once the card has flown, so the flight stays on their card.
+    // Only a skip is remembered (for 30 days): a followed person just leaves the deck, and still counts
+    // in its dots.
+    const skipped = kind === 'skip';
     const done = () => {
       settle.current = null;
-      dismissed.dismiss(person);
+      if (skipped) dismissed.dismiss(person);
       store.markHandled(person.id);
       setFlying(null);
       setDrag(0);
     };
     if (prefersReducedMotion()) done();
-    else settle.current = { timer: setTimeout(done, flyMs), person };
+    else settle.current = { timer: setTimeout(done, flyMs), person, skipped };
   };
 
   const onDown = (e: PointerEvent) => {

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import type { ApiError } from '@/core/api/apiError';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import type { FollowStatus } from '@/core/follow/followApi';
-import { followTransportAtom } from '@/core/follow/followAtoms';
+import { followTransportAtom, suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
+import { followStateOfStatus } from '@/core/follow/followStates';
 import { FollowToggle } from '@/core/follow/followToggle';
 import { translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
@@ -22,13 +23,18 @@ export function useFollowToggle(
   onChanged?: (status: FollowStatus) => void,
 ) {
   const transport = useAtomValue(followTransportAtom);
+  const shared = useAtomValue(suggestionFollowStatesAtom);
   const [toggle] = useState(
     () =>
       new FollowToggle({
         transport,
         person,
         status,
-        onChanged,
+        // The app-wide state hears every settled change, so other cards of the person (reels) show it.
+        onChanged: (next) => {
+          if (person.id !== '') shared.setFollowState(person.id, followStateOfStatus(next));
+          onChanged?.(next);
+        },
         onError: followErrorToast,
         onFollowed: (result) => {
           if (result.points <= 0) return;

@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { giphyServiceAtom } from '@/core/community/giphyAtoms';
+import type { GiphyService } from '@/core/community/giphyService';
 import { defaultAppearance, readRoomMessage } from '@/core/community/records';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
@@ -59,6 +62,24 @@ describe('room message bubble', () => {
     const picture = sticker.querySelector('img');
     expect(picture?.getAttribute('src')).toMatch(/\/stickers\/city\/wave\.webp$/);
     expect(document.body.textContent).not.toContain(address);
+  });
+
+  it('speaks a GIF message as a GIF, never by its id', () => {
+    const id = 'xT9IgG50Fb7Mi0prBC';
+    const store = createStore();
+    store.set(giphyServiceAtom, { lookupGiphyGif: async () => null } as unknown as GiphyService);
+    render(
+      <Provider store={store}>
+        <RoomMessageBubble
+          {...bubble(
+            readRoomMessage({ id: 8, senderId: 'u1', username: 'mira', kind: 'giphy', content: id }),
+          )}
+        />
+      </Provider>,
+    );
+    const label = screen.getByRole('article').getAttribute('aria-label') ?? '';
+    expect(label).toMatch(/^@mira, GIF/);
+    expect(label).not.toContain(id);
   });
 
   it.each([

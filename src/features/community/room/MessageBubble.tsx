@@ -357,7 +357,9 @@ function spokenLabel(p: BubbleProps): string {
               ? translate('Voice message')
               : m.kind === 'sticker'
                 ? translate('Sticker')
-                : m.content;
+                : m.kind === 'giphy'
+                  ? 'GIF'
+                  : m.content;
   return [p.mine ? translate('You') : `@${m.username}`, what, chatClockTime(m.createdAt)]
     .filter(Boolean)
     .join(', ');

@@ -29,6 +29,7 @@ import { type RoomRights, reactAnswerPrefix } from '../sheets/roomSheetEntries';
 import { RoomToolsPage } from '../tools/RoomToolsPage';
 import { roomToolFromAddress } from '../tools/roomToolsPage';
 import { roomAccentColor, roomPageRoute, useCommunityStore } from '../useCommunity';
+import { messageWords } from './composerRules';
 import { RoomMessageBubble } from './MessageBubble';
 import {
   ChatRoomHeader,
@@ -64,6 +65,10 @@ const noticeTexts: Readonly<Record<string, string>> = {
   copied: tx('Copied'),
   sent: tx('Sent'),
 };
+
+/** A quote's words: a sticker's address or a GIF's id is none. */
+const replyWords = (replied: RoomMessage | undefined): string | null =>
+  replied ? messageWords(replied) : null;
 
 /** The toast of a room notice key; a key without a text of its own is shown as it is. */
 export function roomNoticeText(code: string): string {
@@ -404,7 +409,7 @@ export function RoomChatScreen({
         continues={continuesPrevious(previous, m)}
         arrived={state.newIds.has(m.id)}
         highlighted={highlighted === m.id}
-        repliedText={m.replyTo !== null ? (byId.get(m.replyTo)?.content ?? null) : null}
+        repliedText={m.replyTo !== null ? replyWords(byId.get(m.replyTo)) : null}
         online={online.has(m.senderId)}
         appearance={storeState.appearance}
         galleryAssets={gallery}

@@ -64,6 +64,20 @@ export function followsNewestAfterScroll(
 export const estimatedRowHeight = (key: string): number =>
   key.startsWith('m') ? 124 : key.startsWith('d') ? 36 : 64;
 
+/**
+ * Starts a glide and keeps its cancel while it runs. A glide of no length ends inside `animateValue`,
+ * before its cancel comes back: that cancel must not be kept as a glide still running, or the list
+ * would stop telling the screen of scrolls.
+ */
+function startGlide(glide: { current: (() => void) | null }, run: (ended: () => void) => () => void): void {
+  let over = false;
+  const cancel = run(() => {
+    over = true;
+    glide.current = null;
+  });
+  glide.current = over ? null : cancel;
+}
+
 /** The room's rows, drawn as a virtual list: only the rows near the view are in the page. */
 export const VirtualTimeline = forwardRef<
   TimelineHandle,
@@ -103,22 +117,24 @@ export const VirtualTimeline = forwardRef<
         }
         const from = el.scrollTop;
         // The end is read again each frame: rows measured on the way change the list's height.
-        glide.current = animateValue(
-          0,
-          1,
-          ms,
-          jumpCurve,
-          (v) => {
-            el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * v;
-          },
-          () => {
-            glide.current = null;
-            stick.current = true;
-            el.scrollTop = el.scrollHeight;
-            // The last frame may leave nothing to scroll, and then no scroll event tells the screen.
-            seen.current = { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight };
-            told.current(true);
-          },
+        startGlide(glide, (ended) =>
+          animateValue(
+            0,
+            1,
+            ms,
+            jumpCurve,
+            (v) => {
+              el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * v;
+            },
+            () => {
+              ended();
+              stick.current = true;
+              el.scrollTop = el.scrollHeight;
+              // The last frame may leave nothing to scroll, and then no scroll event tells the screen.
+              seen.current = { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight };
+              told.current(true);
+            },
+          ),
         );
       },
       rowBuilt(key: string) {
@@ -132,19 +148,29 @@ export const VirtualTimeline = forwardRef<
         if (!el || target === undefined) return Promise.resolve();
         stick.current = false;
         glide.current?.();
+        glide.current = null;
+        if (ms <= 0) {
+          // No glide: the list aims again as the rows around the target are measured, or the guessed
+          // heights above it would leave the row far off the view.
+          return new Promise<void>((done) => {
+            virtualizer.scrollToIndex(index, { align: 'center', onSettled: () => done() });
+          });
+        }
         return new Promise<void>((done) => {
-          glide.current = animateValue(
-            el.scrollTop,
-            target,
-            ms,
-            jumpCurve,
-            (top) => {
-              el.scrollTop = top;
-            },
-            () => {
-              glide.current = null;
-              done();
-            },
+          startGlide(glide, (ended) =>
+            animateValue(
+              el.scrollTop,
+              target,
+              ms,
+              jumpCurve,
+              (top) => {
+                el.scrollTop = top;
+              },
+              () => {
+                ended();
+                done();
+              },
+            ),
           );
         });
       },
@@ -168,6 +194,7 @@ export const VirtualTimeline = forwardRef<
   const seen = useRef<ScrollSample | null>(null);
   const glide = useRef<(() => void) | null>(null);
   useEffect(() => () => glide.current?.(), []);
+
   const total = virtualizer.getTotalSize();
   useLayoutEffect(() => {
     inner.current?.style.setProperty('height', `${total}px`);

@@ -59,6 +59,14 @@ describe('what the room composer allows', () => {
     [{ username: 'maya', content: 'see you' }, false, '@maya · see you'],
     [{ username: 'maya', content: '' }, false, '@maya · Attachment'],
     [{ username: 'maya', content: 'old' }, true, 'Edit · old'],
+    // A sticker's content is its address and a GIF's its id: neither is words to show.
+    [
+      { username: 'maya', kind: 'sticker', content: 'https://cdn.test/s/7.webp' },
+      false,
+      '@maya · Attachment',
+    ],
+    [{ username: 'maya', kind: 'giphy', content: 'xT9IgG50Fb7Mi0prBC' }, false, '@maya · Attachment'],
+    [{ username: 'maya', kind: 'image', content: 'the view' }, false, '@maya · the view'],
   ])('banner for %o (editing %s)', (target, editing, text) => {
     expect(targetBannerText(target, editing)).toBe(text);
   });

@@ -31,12 +31,18 @@ export function composerCounter(length: number, busy: boolean): string {
 }
 
 /** The banner over the field: who is answered (or that a message is edited) and what it said. */
+/** The words a message carries: none for a sticker or a GIF, whose content is only an address or an id. */
+export function messageWords(message: Pick<RoomMessage, 'kind' | 'content'>): string {
+  return message.kind === 'sticker' || message.kind === 'giphy' ? '' : message.content;
+}
+
 export function targetBannerText(
-  target: Pick<RoomMessage, 'username' | 'content'>,
+  target: Pick<RoomMessage, 'username' | 'content'> & Partial<Pick<RoomMessage, 'kind'>>,
   editing: boolean,
 ): string {
   const who = editing ? translate('Edit') : `@${target.username}`;
-  return `${who} · ${target.content === '' ? translate('Attachment') : target.content}`;
+  const words = messageWords({ kind: target.kind ?? 'text', content: target.content });
+  return `${who} · ${words === '' ? translate('Attachment') : words}`;
 }
 
 const mentionPattern = /(?:^|\s)@([a-zA-Z0-9_]*)$/;

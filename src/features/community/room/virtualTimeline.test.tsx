@@ -26,6 +26,23 @@ const day = estimatedRowHeight('d1');
 
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`);
 
+/** Forty messages, with the list's handle and its scroll reports. */
+function drawWithHandle() {
+  const handle = createRef<TimelineHandle>();
+  const keys = ids(1, 40);
+  const onScroll = vi.fn();
+  render(
+    <VirtualTimeline
+      ref={handle}
+      keys={keys}
+      renderRow={(i) => <p>{keys[i]}</p>}
+      header={null}
+      onScroll={onScroll}
+    />,
+  );
+  return { handle, onScroll, list: screen.getByRole('log') };
+}
+
 const draw = (keys: string[]) => (
   <VirtualTimeline keys={keys} renderRow={(i) => <p>{keys[i]}</p>} header={null} onScroll={() => {}} />
 );
@@ -69,19 +86,7 @@ describe('virtual timeline', () => {
         for (const f of due) f(now);
       });
     };
-    const handle = createRef<TimelineHandle>();
-    const keys = ids(1, 40);
-    const onScroll = vi.fn();
-    render(
-      <VirtualTimeline
-        ref={handle}
-        keys={keys}
-        renderRow={(i) => <p>{keys[i]}</p>}
-        header={null}
-        onScroll={onScroll}
-      />,
-    );
-    const list = screen.getByRole('log');
+    const { handle, onScroll, list } = drawWithHandle();
     list.scrollTop = 100;
     fireEvent.scroll(list);
     expect(onScroll).toHaveBeenLastCalledWith(false);
@@ -126,6 +131,19 @@ describe('virtual timeline', () => {
     fireEvent.scroll(list);
     expect(onScroll).toHaveBeenLastCalledWith(false);
     expect(list.scrollTop).toBe(4200);
+  });
+});
+
+describe('a jump to a message with no glide (reduced motion)', () => {
+  it("settles, and the list goes on telling the screen of the reader's scrolls", async () => {
+    const { handle, onScroll, list } = drawWithHandle();
+    list.scrollTop = 4400;
+    fireEvent.scroll(list);
+    await act(async () => handle.current?.scrollRowToMiddle('m10', 0));
+    onScroll.mockClear();
+    list.scrollTop = 1200;
+    fireEvent.scroll(list);
+    expect(onScroll).toHaveBeenCalledWith(false);
   });
 });
 

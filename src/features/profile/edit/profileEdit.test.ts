@@ -59,6 +59,23 @@ describe('what a save sends', () => {
     });
   });
 
+  it('sends no stored name or bio whose only difference is its padding; an edit of it is still sent', () => {
+    const first = fieldsFromMember(
+      parseSignedInUser({
+        user_id: 'usr_1',
+        username: 'neo',
+        first_name: ' Neo ',
+        last_name: 'Ko\n',
+        bio: '  Hi',
+      }),
+    );
+    const { fields, starting } = applyProfileEditExtras(first.fields, first.starting, profile);
+    expect(profileChanges(fields, starting, 25, true, 'neo')).toEqual({});
+    expect(profileChanges({ ...fields, bio: ' Hi there ' }, starting, 25, true, 'neo')).toEqual({
+      bio: 'Hi there',
+    });
+  });
+
   it('sends only the username when only it changed', () => {
     const { fields, starting } = start();
     expect(profileChanges({ ...fields, username: 'neo2' }, starting, 25, true, 'neo')).toEqual({

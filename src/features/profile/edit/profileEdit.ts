@@ -46,11 +46,12 @@ export function fieldsFromMember(user: SignedInUser | null): {
   };
   return {
     fields,
-    // The stored values as they are: a missing one differs from an empty field, so it is sent.
+    // The stored values, trimmed as the fields are sent: padding alone is no change. A missing one
+    // differs from an empty field, so it is sent.
     starting: {
-      firstName: user?.first_name ?? null,
-      lastName: user?.last_name ?? null,
-      bio: user?.bio ?? null,
+      firstName: user?.first_name?.trim() ?? null,
+      lastName: user?.last_name?.trim() ?? null,
+      bio: user?.bio?.trim() ?? null,
       isPrivate: fields.isPrivate,
     },
   };

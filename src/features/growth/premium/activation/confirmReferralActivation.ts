@@ -1,6 +1,6 @@
 import { formatShortDate } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import type { PremiumStatus } from '@/core/people/premium';
+import type { SummaryPremiumStatus } from '@/core/people/premium';
 import { referralActivationEnd } from '@/core/premium/premiumActivation';
 import type { PremiumReferralProgress } from '@/core/referral/referralProgress';
 import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
@@ -11,7 +11,7 @@ import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
  */
 export async function confirmReferralActivation(
   progress: PremiumReferralProgress,
-  premium: PremiumStatus | null,
+  premium: SummaryPremiumStatus | null,
 ): Promise<boolean> {
   const end = referralActivationEnd(progress, premium);
   if (end === null || !premium?.expiresAt) return true;

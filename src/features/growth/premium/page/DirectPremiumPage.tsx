@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { OpResult } from '@/core/api/opResult';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
-import type { PremiumStatus } from '@/core/people/premium';
+import type { SummaryPremiumStatus } from '@/core/people/premium';
 import { planToActivate, requestReferralActivation } from '@/core/premium/premiumActivation';
 import { type PremiumReceipt, purchasePremium, receiptFromResult } from '@/core/premium/premiumPaid';
 import {
@@ -138,7 +138,7 @@ export function DirectPremiumPage() {
   );
 
   const summary = flags.signedIn ? wallet.value : null;
-  const premium: PremiumStatus | null = summary ? summary.premium : null;
+  const premium: SummaryPremiumStatus | null = summary ? summary.premium : null;
   const isPremium = summary ? summary.premium.isActive : (flags.session?.isPremium ?? false);
 
   const planList = plans.value ?? [];

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { formatShortDate } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import type { PremiumStatus } from '@/core/people/premium';
+import type { SummaryPremiumStatus } from '@/core/people/premium';
 import { formatUsdTrimmed, type PremiumReceipt } from '@/core/premium/premiumPaid';
 import type { PremiumPlan } from '@/core/premium/premiumPlans';
 import type { PremiumReferralProgress } from '@/core/referral/referralProgress';
@@ -33,7 +33,7 @@ export interface AsyncProgress {
 
 export type StaggeredEntry = (child: ReactNode, index: number) => ReactNode;
 
-function pillText(status: Pick<PremiumStatus, 'isLifetime' | 'daysRemaining'>, keepZero = false) {
+function pillText(status: Pick<SummaryPremiumStatus, 'isLifetime' | 'daysRemaining'>, keepZero = false) {
   const pill = statusPillText(status, keepZero);
   if (!pill) return null;
   return pill.n === undefined ? translate(pill.key) : translateWithParams(pill.key, { n: pill.n });
@@ -44,7 +44,7 @@ export function GoldPill({ children }: { children: ReactNode }) {
 }
 
 /** The active member's card: the badge, "You are Premium", until when, and the days left. */
-export function PremiumStatusCard({ status }: { status: PremiumStatus }) {
+export function PremiumStatusCard({ status }: { status: SummaryPremiumStatus }) {
   const pill = pillText(status);
   return (
     <section className={styles.statusCard} data-zk-premium-status="">
