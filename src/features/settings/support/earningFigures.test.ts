@@ -2,8 +2,8 @@
 // a newcomer never reads one number in the help and another in the Points guide, Follow & earn, the
 // suggestion cards or a poke's toast.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fetchFeedSuggestions } from '@/core/follow/followSuggestion';
 import { parseFollowSeasonSummary } from '@/core/follow/followSeason';
+import { fetchFeedSuggestions } from '@/core/follow/followSuggestion';
 import { sendPoke } from '@/core/follow/pokeApi';
 import { fetchCurrentSeason } from '@/core/seasons/currentSeason';
 import { resetDemoPokeLedger } from '@/demo/city/pokeLedger';
