@@ -39,7 +39,7 @@ test('a rush from the strip lands live in the other tab, which rushes back from 
 
   // A tap on mira's face rushes her; the face turns to "Sent".
   await miraFace.tap();
-  await toast(a.page, '⚡ Rushed mira · +5 pts');
+  await toast(a.page, '⚡ Rushed mira · +200 pts');
   await a.page.waitForFunction(
     (id) => document.querySelector(`[data-zk-rush-face="${id}"]`)?.getAttribute('data-state') === 'waiting',
     miraId,

@@ -5,15 +5,21 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseFollowSeasonSummary } from '@/core/follow/followSeason';
 import { fetchFeedSuggestions } from '@/core/follow/followSuggestion';
 import { sendPoke } from '@/core/follow/pokeApi';
+import { postRushAction, rushPaths } from '@/core/presence/rushCalls';
 import { fetchCurrentSeason } from '@/core/seasons/currentSeason';
 import { resetDemoPokeLedger } from '@/demo/city/pokeLedger';
+import { residentByUsername } from '@/demo/city/residents';
+import { resetDemoRush } from '@/demo/handlers/rush';
 import { createDemoServer } from '@/demo/node';
 import { signedInClient } from '@/demo/signedInClient';
 import { faqEntries } from './helpContent';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => resetDemoPokeLedger());
+beforeEach(() => {
+  resetDemoPokeLedger();
+  resetDemoRush();
+});
 afterAll(() => server.close());
 
 const whole = (text: string) => Number(text.replaceAll(',', ''));
@@ -65,5 +71,13 @@ describe('the earning figures of the help page and the demo city', () => {
     expect(result.ok).toBe(true);
     expect(result.points).toBeGreaterThanOrEqual(help.poking.low);
     expect(result.points).toBeLessThanOrEqual(help.poking.high);
+  });
+
+  it('a rush to an online friend pays what the help page says', async () => {
+    const help = helpFigures();
+    const friend = residentByUsername('darya.m')?.user_id ?? '';
+    const result = await postRushAction(await signedInClient('usr_demo'), rushPaths.send, friend);
+    expect(result.ok).toBe(true);
+    expect(result.senderReward).toBe(help.rushing.low);
   });
 });
