@@ -392,7 +392,10 @@ test('the top bar opens follow and earn, where a follow pays its points', async 
   await checkScreen(page, 'follows-earn-sheet');
   const before = await page.getByRole('button', { name: /^Follow now/ }).count();
   await follow.tap();
-  await page.getByText('+100', { exact: true }).first().waitFor();
+  await page
+    .getByText(/^\+1,?000$/)
+    .first()
+    .waitFor();
   await page.waitForFunction(
     (n) =>
       [...document.querySelectorAll('button')].filter((b) => b.textContent?.startsWith('Follow now')).length <

@@ -53,7 +53,7 @@ test('consent, a radar around a city without location access, a poke, and the po
 
     const id = await row.getAttribute('data-poke-row');
     await row.getByRole('button', { name: 'Poke', exact: true }).tap();
-    await page.getByText('Nova Kite felt your poke. · +5 pts 👋').waitFor({ timeout: 15000 });
+    await page.getByText('Nova Kite felt your poke. · +500 pts 👋').waitFor({ timeout: 15000 });
 
     assert.ok(id, 'the poked row names its person');
     await page.getByRole('button', { name: /^Box/ }).tap();

@@ -39,7 +39,7 @@ test('a rush from the strip lands live in the other tab, which rushes back from 
 
   // A tap on mira's face rushes her; the face turns to "Sent".
   await miraFace.tap();
-  await toast(a.page, '⚡ Rushed mira · +5 pts');
+  await toast(a.page, '⚡ Rushed mira · +200 pts');
   await a.page.waitForFunction(
     (id) => document.querySelector(`[data-zk-rush-face="${id}"]`)?.getAttribute('data-state') === 'waiting',
     miraId,
@@ -62,7 +62,7 @@ test('a rush from the strip lands live in the other tab, which rushes back from 
   await b.page.getByText('Live', { exact: true }).waitFor({ timeout: 15000 });
   await checkScreen(b.page, 'rush-waiting-dark');
   await demoCard.getByRole('button', { name: 'Rush back' }).tap();
-  await toast(b.page, '⚡ Rushed demo · +8 pts');
+  await toast(b.page, '⚡ Rushed demo · +200 pts');
 
   // Demo's page hears the rush back live, and mira moves to "Waiting on you".
   await toast(a.page, '⚡ mira · Rush back!');

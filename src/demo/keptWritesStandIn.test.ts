@@ -148,7 +148,7 @@ describe('the demo keeps what it was told', () => {
     const mira = as('mira');
     const used = (await demo.get('/api/poke/quota')).used as number;
     const sent = await demo.post('/api/poke/send', { target_internal_id: String(memberNamed('mira').id) });
-    expect(sent.body).toMatchObject({ success: true, reward_points: 5 });
+    expect(sent.body).toMatchObject({ success: true, reward_points: 500 });
     await reload();
     expect((await mira.get('/api/poke/received')).pokes[0]).toMatchObject({
       from_user: { username: 'demo' },

@@ -36,7 +36,7 @@ describe('pokes in the demo city', () => {
     expect(await fetchPokeQuotaSummary(demo)).toMatchObject({ used: 992, limit: 1000, remaining: 8 });
     // Everyone who neither waits for the member nor poked first, nor shares a full pair week.
     for (const id of ['2', '3', '10', '13', '14', '15', '17', '19']) {
-      expect(await sendPoke(demo, id)).toMatchObject({ ok: true, points: 5 });
+      expect(await sendPoke(demo, id)).toMatchObject({ ok: true, points: 500 });
     }
     expect(await fetchPokeQuotaSummary(demo)).toMatchObject({ used: 1000, remaining: 0 });
     const capped = await postPokeBack(demo, '12');
@@ -67,7 +67,7 @@ describe('pokes in the demo city', () => {
   it('a poke-back answers a poke, and the Box counts follow', async () => {
     const demo = await as('usr_demo');
     expect((await fetchPokeHub(demo)).pendingPokeBacks).toBe(2);
-    expect(await postPokeBack(demo, '12')).toMatchObject({ ok: true, points: 10 });
+    expect(await postPokeBack(demo, '12')).toMatchObject({ ok: true, points: 1000 });
     const hub = await fetchPokeHub(demo);
     expect(hub.pendingPokeBacks).toBe(1);
     expect(hub.newUsers.length).toBeGreaterThan(0);

@@ -120,7 +120,7 @@ describe('follow against the demo city', () => {
   it('a season follow pays the season points once', async () => {
     const t = await transport();
     const first = await followUser(t, 'samir.plays');
-    expect(first).toMatchObject({ status: 'following', points: 100 });
+    expect(first).toMatchObject({ status: 'following', points: 1000 });
   });
 });
 
@@ -148,7 +148,7 @@ describe('pokes against the demo city', () => {
       message: 'They poked you first — poke back instead.',
     });
     const sent = await pokePerson(t, { userId: 'usr_novakite', internalId: '10' }, false);
-    expect(sent).toMatchObject({ kind: 'sent', points: 5 });
+    expect(sent).toMatchObject({ kind: 'sent', points: 500 });
     expect(sent.kind === 'sent' && sent.message).toMatch(/felt your poke/);
   });
 
@@ -159,12 +159,12 @@ describe('pokes against the demo city', () => {
     ).toMatchObject({
       kind: 'sent',
       back: true,
-      points: 10,
+      points: 1000,
     });
     expect(await pokePerson(t, { userId: 'usr_samirplays', internalId: '13' }, false)).toMatchObject({
       kind: 'sent',
       back: false,
-      points: 5,
+      points: 500,
     });
     expect(await pokePerson(t, { userId: 'usr_samirplays', internalId: '13' }, false)).toMatchObject({
       kind: 'already',

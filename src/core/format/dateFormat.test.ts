@@ -92,3 +92,19 @@ describe('formatWeekdayMonthDayClock', () => {
     expect(formatWeekdayMonthDayClock(date)).toBe(text);
   });
 });
+
+describe('dates in the app language', () => {
+  const jan5 = new Date(2025, 0, 5, 18, 30);
+  it.each([
+    ['en', 'Jan 5, 2025', 'Sun, Jan 5 · 18:30'],
+    ['de', '5. Jan. 2025', 'So., 5. Jan. · 18:30'],
+    ['fa', '16 دی 1403', 'یکشنبه 16 دی · 18:30'],
+  ] as const)(
+    'in %s names the month and weekday in the language, with Latin digits',
+    (code, short, withWeekday) => {
+      installTranslationTable(code, new Map());
+      expect(formatShortDate(jan5)).toBe(short);
+      expect(formatWeekdayMonthDayClock(jan5)).toBe(withWeekday);
+    },
+  );
+});

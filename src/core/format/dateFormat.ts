@@ -1,16 +1,34 @@
-import { translate, translateWithParams } from '@/core/i18n/translate';
-
-// English month abbreviations: dates use the formatting library's default (en_US) names.
-const shortMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { currentLanguageCode, translate, translateWithParams } from '@/core/i18n/translate';
 
 type MaybeDate = Date | null | undefined;
+
+const keptDateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * Month and weekday names in the app's language (English as before: "Jan 5, 2025"). Figures stay in
+ * Latin digits, as every count of the app is written.
+ */
+export function localDateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const language = currentLanguageCode() ?? 'en';
+  const key = `${language}|${JSON.stringify(options)}`;
+  let format = keptDateFormats.get(key);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat(`${language}-u-nu-latn`, options);
+    } catch {
+      format = new Intl.DateTimeFormat('en', options);
+    }
+    keptDateFormats.set(key, format);
+  }
+  return format;
+}
 
 function valid(date: MaybeDate): date is Date {
   return date instanceof Date && !Number.isNaN(date.getTime());
 }
 
 function monthDay(date: Date): string {
-  return `${shortMonths[date.getMonth()]} ${date.getDate()}`;
+  return localDateFormat({ month: 'short', day: 'numeric' }).format(date);
 }
 
 /** "HH:mm" in local time; none gives the empty text. */
@@ -22,7 +40,7 @@ export function formatClockTime(date: MaybeDate): string {
 /** "MMM d, y" in local time, "Jan 5, 2025"; none gives the empty text. */
 export function formatShortDate(date: MaybeDate): string {
   if (!valid(date)) return '';
-  return `${monthDay(date)}, ${date.getFullYear()}`;
+  return localDateFormat({ month: 'short', day: 'numeric', year: 'numeric' }).format(date);
 }
 
 /** "MMM d, HH:mm" in local time, "Jan 5, 18:30"; none gives the empty text. */
@@ -31,12 +49,11 @@ export function formatMonthDayClock(date: MaybeDate): string {
   return `${monthDay(date)}, ${formatClockTime(date)}`;
 }
 
-const shortWeekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
 /** "EEE, MMM d · HH:mm" in local time, "Tue, Jan 5 · 18:30"; none gives the empty text. */
 export function formatWeekdayMonthDayClock(date: MaybeDate): string {
   if (!valid(date)) return '';
-  return `${shortWeekdays[date.getDay()]}, ${monthDay(date)} · ${formatClockTime(date)}`;
+  const day = localDateFormat({ weekday: 'short', month: 'short', day: 'numeric' }).format(date);
+  return `${day} · ${formatClockTime(date)}`;
 }
 
 export function isSameDay(a: MaybeDate, b: MaybeDate): boolean {

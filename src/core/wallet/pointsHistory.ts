@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { looksLikeMoneyTalk, textUnlessMoneyTalk } from '@/core/features/moneyTalk';
-import { formatClockTime, isSameDay } from '@/core/format/dateFormat';
+import { formatClockTime, isSameDay, localDateFormat } from '@/core/format/dateFormat';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, tx } from '@/core/i18n/translate';
 import { loadNextPage, type PagingFlags } from '@/core/state/nextPage';
@@ -167,28 +167,12 @@ export function groupPointsByDay(entries: readonly PointsLedgerEntry[]): PointsL
   return groups;
 }
 
-const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const months = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** A day group's heading: "Today", "Yesterday" or "Monday, March 2, 2026"; empty without a date. */
 export function pointsDayHeader(date: Date | null, now: Date = new Date()): string {
   if (date === null || Number.isNaN(date.getTime())) return '';
   if (isSameDay(date, now)) return translate('Today');
   if (isSameDay(date, new Date(now.getTime() - 86_400_000))) return translate('Yesterday');
-  return `${weekdays[date.getDay()]}, ${months[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  return localDateFormat({ weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }).format(date);
 }
 
 export interface PointsHistorySnapshot extends PagingFlags {

@@ -32,8 +32,8 @@ export const demoPokeRules = {
   outstanding: 20,
   /** Pokes a member sends in one calendar day (UTC). */
   daily: 100,
-  pokePoints: 5,
-  pokeBackPoints: 10,
+  pokePoints: 500,
+  pokeBackPoints: 1000,
 } as const;
 
 const hour = 60 * 60 * 1000;

@@ -60,7 +60,7 @@ function seedExtras(r: DemoResident): DemoProfileExtras {
       city: 'Osaka',
       instagramUrl: 'https://instagram.com/nova.kite',
       telegramUrl: 'https://t.me/novakite',
-      followRewardPoints: 25,
+      followRewardPoints: 1000,
       cover: media('cover-nova'),
       boardPoints: 18_420,
       boardRank: 3,

@@ -21,7 +21,7 @@ export function personJson(r: DemoResident, memberId: string | null) {
     isPremium: r.is_premium,
     isPrivate: r.is_private,
     isFollowing: following,
-    followRewardPoints: r.is_premium ? 25 : 0,
+    followRewardPoints: r.is_premium ? 1000 : 0,
     online: r.id % 2 === 0,
     internalId: String(r.id),
   };
@@ -38,7 +38,7 @@ export function residentByIdentifier(identifier: string): DemoResident | undefin
 }
 
 const seasonActive = true;
-const pointsEach = 100;
+const pointsEach = 1000;
 
 function setOf(map: Map<string, Set<string>>, key: string): Set<string> {
   let set = map.get(key);

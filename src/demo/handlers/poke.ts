@@ -152,7 +152,12 @@ function hubJson(userId: string) {
     .filter((e) => e.sends > 0)
     .sort((a, b) => b.sends - a.sends)
     .slice(0, 8)
-    .map((e, i) => ({ ...pokePersonJson(e.r), poke_count: e.sends, points: e.sends * 5, rank: i + 1 }));
+    .map((e, i) => ({
+      ...pokePersonJson(e.r),
+      poke_count: e.sends,
+      points: e.sends * demoPokeRules.pokePoints,
+      rank: i + 1,
+    }));
   return {
     success: true,
     new_users: newUsers.map(pokePersonJson),

@@ -36,6 +36,8 @@ const seeds: readonly Seed[] = [
 ];
 
 export const demoRushDailyLimit = 40;
+/** What a rush or a rush back pays its sender, as the help page says. */
+export const demoRushReward = 200;
 export const demoRushHourlyLimit = 30;
 /** Rushes back to the member this long after a rush to someone online, ms. */
 export const demoRushAnswerMs = 4_000;
@@ -301,7 +303,7 @@ function rushMember(meId: string, target: DemoPresencePeer) {
   return HttpResponse.json({
     ok: true,
     message: 'Rush sent!',
-    senderReward: wasBack ? 8 : 5,
+    senderReward: demoRushReward,
     isGoldRush: false,
   });
 }
@@ -358,7 +360,7 @@ async function rush(request: Request) {
   return HttpResponse.json({
     ok: true,
     message: 'Rush sent!',
-    senderReward: wasBack ? 8 : 5,
+    senderReward: demoRushReward,
     isGoldRush: seed.isGold === true,
     limit: demoRushHourlyLimit,
     used: pair.sentThisHour,

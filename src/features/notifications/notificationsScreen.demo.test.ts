@@ -217,7 +217,7 @@ describe('notifications screen over the API', () => {
         refreshAccount: () => {},
       },
     );
-    expect(outcomes).toEqual([expect.objectContaining({ kind: 'sent', points: 5 })]);
+    expect(outcomes).toEqual([expect.objectContaining({ kind: 'sent', points: 500 })]);
     // The city's sentence carries Oskar's direction-override name, which the app never shows.
     expect(toasts).toEqual(['Poke sent']);
     expect(outbox.entries).toHaveLength(0);

@@ -112,7 +112,7 @@ export function ConversationRow({
         <UserAvatar image={c.peer.avatar} name={name} size={52} ring={c.peer.isPremium} online={online} />
         <span className={styles.rowText}>
           <span className={styles.rowTop}>
-            <span className={styles.name}>{name}</span>
+            <bdi className={styles.name}>{name}</bdi>
             {c.favorite ? <Glyph name="star" size={15} className={styles.star} /> : null}
             {muted ? <Glyph name="notifications_off_rounded" size={15} className={styles.muted} /> : null}
             <span className={styles.time}>
@@ -120,11 +120,12 @@ export function ConversationRow({
             </span>
           </span>
           <span className={styles.rowBottom}>
+            {/* The line keeps the row's direction; the text inside keeps its own, with its punctuation. */}
             <span
               className={styles.preview}
               data-zk-kept={kept === null ? undefined : kept.failed ? 'failed' : 'pending'}
             >
-              {rowPreview(c, kept)}
+              <bdi>{rowPreview(c, kept)}</bdi>
             </span>
             {c.unread > 0 ? (
               <span

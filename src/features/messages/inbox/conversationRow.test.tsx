@@ -39,6 +39,20 @@ describe('conversation row', () => {
     expect(button.dataset.unread).toBe('true');
   });
 
+  it.each([
+    ['an English preview', 'Got the photo!'],
+    ['a Persian preview', 'عکس رسید؟'],
+  ])('%s and the name each keep their own direction inside the row', (_case, preview) => {
+    const { button } = row(null, {
+      preview,
+      peer: { userId: 'usr_mira', username: 'mira', displayName: 'Mira!' },
+    });
+    for (const text of [preview, 'mira']) {
+      const el = screen.getByText(text, { selector: 'bdi' });
+      expect(button.contains(el)).toBe(true);
+    }
+  });
+
   it('no unread count shows no badge', () => {
     const { button } = row(null, { unread: 0 });
     expect(screen.queryByRole('img', { name: /unread/ })).toBeNull();
