@@ -284,7 +284,6 @@ function rushMember(meId: string, target: DemoPresencePeer) {
       { status: 409 },
     );
   }
-  const wasBack = pair?.iShouldRushBack === true;
   const score = (pair?.score ?? 0) + 1;
   memberPairs.set(key, {
     iShouldRushBack: false,
