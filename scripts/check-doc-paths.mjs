@@ -38,8 +38,9 @@ function globToRegExp(glob) {
 }
 
 // What a file name in code looks like: a name (a leading dot allowed, "*" for a family) and a source,
-// style, page or settings ending.
-const fileName = /^\.?[\w*-][\w.*-]*\.(?:tsx?|mjs|cjs|js|json|css|html|md)$/;
+// style, page, settings or media ending.
+const fileName =
+  /^\.?[\w*-][\w.*-]*\.(?:tsx?|mjs|cjs|js|json|css|html|md|svg|png|webp|jpe?g|webm|wav|mp3|ogg|woff2?|ya?ml|txt|wasm)$/;
 const rooted = new RegExp(`^(?:${roots.map((r) => r.replace('.', '\\.')).join('|')})/`);
 
 /**

@@ -69,6 +69,11 @@ describe('findDocNames', () => {
     ],
     ['a style module', 'in `NoticeState.module.css`', ['NoticeState.module.css']],
     [
+      'media and settings files',
+      'the `zrk-waves.svg` mark, `clip-1.webm` and `ci.yml`',
+      ['zrk-waves.svg', 'clip-1.webm', 'ci.yml'],
+    ],
+    [
       'a folder fragment',
       'modules in (`controls/styles/`, `surfaces/styles/`)',
       ['controls/styles/', 'surfaces/styles/'],
