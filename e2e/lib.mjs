@@ -1,7 +1,6 @@
 // Shared pieces of the browser tests: one chromium per test file, pages at phone size, page errors
 // collected so that any uncaught error fails the test.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
@@ -10,6 +9,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { wav8 } from '../scripts/media/wav.mjs';
+import { buildApp } from '../scripts/vite/buildApp.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
 export const phone = { width: 390, height: 844 };
@@ -690,22 +690,7 @@ const repoRoot = new URL('..', import.meta.url).pathname;
  * host), as a deployer would; fails on a failed build.
  */
 export function buildWithSettings(outDir, settings) {
-  const built = spawnSync(
-    process.execPath,
-    [
-      `${repoRoot}node_modules/vite/bin/vite.js`,
-      'build',
-      // Builds of other test files may run at once, each into its own folder.
-      '--bypass-lock',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    { cwd: repoRoot, env: { ...process.env, ...settings }, encoding: 'utf8', timeout: 300_000 },
-  );
-  if (built.status !== 0) throw new Error(`production build failed: ${built.stderr}`);
+  buildApp(outDir, { ...process.env, ...settings });
 }
 
 /** Vite's preview server for the built `outDir` on a free loopback port; answers it and its address. */

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../scripts/vite/buildApp.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 let outDir = '';
 let files: string[] = [];
 
@@ -20,22 +19,7 @@ function listFiles(dir: string): string[] {
 beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), 'zk-production-'));
   const { ZK_API_HOST: _api, ZK_WEB_HOST: _web, ...env } = process.env;
-  const built = spawnSync(
-    process.execPath,
-    [
-      join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      // Builds of other test files may run at once, each into its own folder.
-      '--bypass-lock',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    { cwd: root, env: { ...env, ZK_API_HOST: 'https://api.example.test' }, encoding: 'utf8' },
-  );
-  if (built.status !== 0) throw new Error(`build failed: ${built.stderr}`);
+  buildApp(outDir, { ...env, ZK_API_HOST: 'https://api.example.test' });
   files = listFiles(outDir);
 }, 120_000);
 afterAll(() => {
