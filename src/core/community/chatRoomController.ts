@@ -237,7 +237,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       if (!room) {
         // Opened from an address before the chat has its rooms (the app started here): whether the
         // member is in the room is known only once they come.
-        await this.#roomsKnown(roomsKnownWaitMs);
+        await this.store.whenRoomKnown(this.roomId, roomsKnownWaitMs);
         if (g !== this.#generation) return true;
         room = this.store.findRoom(this.roomId);
         if (room) this.#patch({ readStart: room.readThrough, unreadAtOpen: room.unread });
@@ -272,25 +272,6 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   }
 
   /** Settles once the chat has loaded its rooms (or failed to), or after `ms`. */
-  #roomsKnown(ms: number): Promise<void> {
-    const known = () =>
-      this.store.state.loadedOnce ||
-      this.store.state.errorCode !== '' ||
-      this.store.findRoom(this.roomId) !== null;
-    if (known()) return Promise.resolve();
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        stop();
-        resolve();
-      };
-      const stop = this.store.subscribe(() => {
-        if (known()) done();
-      });
-      const timer = setTimeout(done, ms);
-    });
-  }
-
   /**
    * The screen ends: the reading position goes to the server (once per newest message), the member
    * shows as no longer active, the store's open-room mark goes, and every timer and subscription ends.

@@ -933,3 +933,35 @@ describe('the rooms list in the store', () => {
     }
   });
 });
+
+describe('waiting to know a room', () => {
+  it('settles when the rooms arrive, not before, and at the limit when they never do', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get('*/api/social/chat/rooms', async () => {
+        await held;
+        return HttpResponse.json({ rooms: [] });
+      }),
+    );
+    const { store } = await signedInStore();
+    let settled = false;
+    const known = store.whenRoomKnown('kite-club', 60_000).then(() => {
+      settled = true;
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).toBe(false);
+    release();
+    await known;
+    expect(store.state.loadedOnce || store.state.errorCode !== '').toBe(true);
+
+    server.use(http.get('*/api/social/chat/rooms', () => new Promise<Response>(() => {})));
+    const { store: never } = await signedInStore('usr_mira');
+    const started = Date.now();
+    await never.whenRoomKnown('kite-club', 120);
+    expect(never.state.loadedOnce).toBe(false);
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+});

@@ -220,6 +220,28 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     return this.state.rooms.find((r) => r.id === id) ?? null;
   }
 
+  /**
+   * Settles once the store can say whether `roomId` is among the member's rooms (the rooms have loaded,
+   * their load failed, or the room is there), or after `ms` at most: a room opened as the start address
+   * must not be judged before the rooms arrive.
+   */
+  whenRoomKnown(roomId: string, ms: number): Promise<void> {
+    const known = () =>
+      this.state.loadedOnce || this.state.errorCode !== '' || this.findRoom(roomId) !== null;
+    if (known()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        stop();
+        resolve();
+      };
+      const stop = this.subscribe(() => {
+        if (known()) done();
+      });
+      const timer = setTimeout(done, ms);
+    });
+  }
+
   // ---- member and local keys ----
 
   #onChatMemberChanged(): void {
