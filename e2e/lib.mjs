@@ -265,6 +265,10 @@ export async function openSignedIn(browser, { member = demoMember, then, ...opti
     if (attempt === 2 || !page.url().includes('/auth/sign-in'))
       throw new Error(`sign-in did not reach the feed (${page.url()})`);
   }
+  // The press left the pointer low on the screen, where the shell's dock row ends the page: a wheel
+  // turned there scrolls nothing, so the pointer rests over the page's middle as a reader's would.
+  const view = page.viewportSize();
+  if (view) await page.mouse.move(view.width / 2, view.height / 2);
   if (then) await navigateInApp(page, then);
   return opened;
 }
