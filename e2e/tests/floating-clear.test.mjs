@@ -10,6 +10,7 @@ import {
   openSignedIn,
   phone,
   pref,
+  structureRules,
   testBrowser,
   themeLooks,
 } from '../lib.mjs';
@@ -95,7 +96,9 @@ for (const look of themeLooks) {
           const onRight = f.centre > phone.width / 2;
           assert.equal(onRight, language === 'en', `${path}: the ${f.name} button's side`);
         }
-        await checkScreen(page, `floating-clear-${language}${path.replaceAll('/', '-')}-${look.name}`);
+        await checkScreen(page, `floating-clear-${language}${path.replaceAll('/', '-')}-${look.name}`, {
+          alsoRules: structureRules,
+        });
       }
       assertNoPageErrors(errors);
     });
