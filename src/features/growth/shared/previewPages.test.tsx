@@ -78,9 +78,7 @@ describe('ExchangePreviewPage', () => {
     expect(halo?.style.animationDuration).toBe('26000ms');
     // behind the content: drawn before the first row of the scrolling column
     const firstRow = document.querySelector('[style*="--zk-rise-delay"]');
-    expect(halo?.compareDocumentPosition(firstRow as Node)).toBe(
-      Node.DOCUMENT_POSITION_FOLLOWING,
-    );
+    expect(halo?.compareDocumentPosition(firstRow as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
   });
 });
 
