@@ -211,6 +211,16 @@ export function toneWav(seconds = 1, rate = 8000) {
   return wav8(samples, rate, 100);
 }
 
+/** The landmark and heading rules a page of the app keeps beside the serious ones. */
+export const structureRules = Object.freeze([
+  'region',
+  'heading-order',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'landmark-unique',
+]);
+
 /** The two themes each screen is checked in. */
 export const themeLooks = Object.freeze([
   { name: 'dark', storage: {} },
@@ -255,6 +265,10 @@ export async function openSignedIn(browser, { member = demoMember, then, ...opti
     if (attempt === 2 || !page.url().includes('/auth/sign-in'))
       throw new Error(`sign-in did not reach the feed (${page.url()})`);
   }
+  // The press left the pointer low on the screen, where the shell's dock row ends the page: a wheel
+  // turned there scrolls nothing, so the pointer rests over the page's middle as a reader's would.
+  const view = page.viewportSize();
+  if (view) await page.mouse.move(view.width / 2, view.height / 2);
   if (then) await navigateInApp(page, then);
   return opened;
 }
@@ -344,7 +358,6 @@ export async function navigateInApp(page, path) {
   }, path);
 }
 
-/** Runs axe-core on the page (or only `within` a selector); fails on any serious or critical violation. */
 /** The box of an element once it is laid out; a re-render can detach it between wait and measure. */
 export async function laidOutBox(locator, timeout = 15000) {
   const until = Date.now() + timeout;
@@ -357,10 +370,16 @@ export async function laidOutBox(locator, timeout = 15000) {
   }
 }
 
-export async function assertAccessible(page, label = page.url(), { within = null } = {}) {
+/**
+ * Runs axe-core on the page (or only `within` a selector); fails on any serious or critical violation,
+ * and on any of `alsoRules` (rule ids) whatever its impact.
+ */
+export async function assertAccessible(page, label = page.url(), { within = null, alsoRules = [] } = {}) {
   const builder = new AxeBuilder({ page });
   const results = await (within ? builder.include(within) : builder).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const bad = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical' || alsoRules.includes(v.id),
+  );
   if (bad.length > 0) {
     const lines = bad.map(
       (v) =>
@@ -422,9 +441,9 @@ export async function assertNoOverflow(page, label = page.url()) {
 }
 
 /** The checks every screen a browser test visits gets: no overflow, axe, a screenshot. */
-export async function checkScreen(page, name, { within = null } = {}) {
+export async function checkScreen(page, name, { within = null, alsoRules = [] } = {}) {
   await assertNoOverflow(page, name);
-  await assertAccessible(page, name, { within });
+  await assertAccessible(page, name, { within, alsoRules });
   return screenshot(page, name);
 }
 

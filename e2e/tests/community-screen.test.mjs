@@ -39,7 +39,7 @@ for (const look of looks) {
 
     // Header: back, the room's name, the live line with its counts, and More.
     const header = page
-      .getByRole('banner')
+      .locator('header')
       .filter({ has: page.getByRole('heading', { name: 'Night Market' }) });
     await header.getByText(/^Connected · \d+ Members/).waitFor({ timeout: 10000 });
     assert.equal(await header.getByRole('button', { name: 'Back' }).count(), 1);
@@ -229,7 +229,7 @@ test('a room slides in whole from the right edge over the still rooms page', asy
 test('a locked room says so in its header and keeps its pinned puzzle without "Unpin"', async () => {
   const { page, errors } = await openSignedIn(browser, { touch: true });
   await openRoom(page, 'Chess Corner');
-  await page.getByRole('banner').getByRole('img', { name: 'Only room managers can post' }).waitFor();
+  await page.locator('header').getByRole('img', { name: 'Only room managers can post' }).waitFor();
   const bar = page.getByRole('button', { name: /^Pinned message: Puzzle of the day/ });
   await bar.waitFor({ timeout: 10000 });
   assert.equal(await page.getByRole('button', { name: 'Unpin' }).count(), 0);

@@ -74,7 +74,7 @@ for (const look of themeLooks) {
     await page.getByText(/^I own the rights to this recording/).tap();
     assert.equal(await page.getByRole('checkbox', { name: /I own the rights/ }).isChecked(), true);
 
-    const publish = page.getByRole('banner').getByRole('button').last();
+    const publish = page.locator('header').getByRole('button').last();
     // A server failure and a conflict end in their message and the Publish button, never in a success.
     for (const [fault, message] of [
       [

@@ -10,7 +10,8 @@ export function GroupJoinRoute({ token }: { token: string }) {
   const controller = useAtomValue(groupCallControllerAtom);
   if (controller === null)
     return (
-      <main
+      <div
+        role="status"
         aria-busy="true"
         aria-label={translate('Loading')}
         style={{ position: 'fixed', inset: 0, background: '#000' }}

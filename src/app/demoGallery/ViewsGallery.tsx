@@ -263,7 +263,7 @@ export function ViewsGallery() {
   }, []);
 
   return (
-    <main className={styles.page} data-zk-gallery="">
+    <div className={styles.page} data-zk-gallery="">
       <h1 className={styles.title}>Shared views</h1>
 
       <Section name="Shadowed pages">
@@ -681,6 +681,6 @@ export function ViewsGallery() {
 
       <AppSheetHost />
       <ToastHost />
-    </main>
+    </div>
   );
 }

@@ -2,6 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { TabShellProps } from '@/app/router/tabShellContract';
 import { featureHooks } from '@/core/features/featureHooks';
+import { pinnedBottomBarHeightAtom } from '@/core/features/floatingClearance';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { appSettingsAtom } from '@/core/settings';
 import { LayoutSizedMediaQuery } from '@/design/controls/providers/LayoutSizedMediaQuery';
@@ -29,7 +30,7 @@ import {
   pagerWidth,
   positionAfterDrag,
 } from './pagerPhysics';
-import { ShellFloatingLayers } from './ShellFloatingLayers';
+import { floatingEndRoom, ShellFloatingLayers } from './ShellFloatingLayers';
 import { selectTab } from './selectTab';
 import { shellPlayerAtom, useShellNavigation, useSignedIn } from './shellSources';
 import { selectedTabIndexAtom } from './shellState';
@@ -75,6 +76,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
   useUnreadCounts(signedIn);
   const player = useAtomValue(shellPlayerAtom);
   const musicOrb = useAtomValue(appSettingsAtom).musicOrb;
+  const pinnedBar = useAtomValue(pinnedBottomBarHeightAtom);
   const setSelectedTab = useSetAtom(selectedTabIndexAtom);
   const { push } = useShellNavigation();
   const direction = useTextDirection();
@@ -244,6 +246,14 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
                     {content}
                   </ShellTopBarContext.Provider>
                 </ViewActivityScope>
+                {index !== reelsBranch && (
+                  // A spacer, not padding: a bar the page pins to its bottom stays above the tab bar.
+                  <div
+                    aria-hidden="true"
+                    data-zk-floating-room=""
+                    style={{ height: pinnedBar + floatingEndRoom(musicOrb), flex: 'none' }}
+                  />
+                )}
               </LayoutSizedMediaQuery>
             </TabPageSlideIn>
           );

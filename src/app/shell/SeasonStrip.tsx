@@ -6,6 +6,7 @@ import { handleFeatureGate } from '@/core/features/featureHooks';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { currentSeasonAtom } from '@/core/seasons/currentSeason';
+import { seasonNameText } from '@/core/seasons/seasonName';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { fitScale } from '@/design/controls/pills/fitText';
@@ -71,7 +72,7 @@ function SeasonPill({ name, end }: { name: string | null; end: Date }) {
     >
       <PressScaleTap
         className={styles.strip}
-        aria-label={`${name ?? translate('Season')}. ${translate('Leaderboard')}`}
+        aria-label={`${seasonNameText(name)}. ${translate('Leaderboard')}`}
         data-zk-season-strip=""
         onTap={() => {
           void handleFeatureGate('season.open').then((handled) => {

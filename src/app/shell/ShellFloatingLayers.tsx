@@ -9,6 +9,17 @@ import styles from './PhoneShell.module.css';
 export const floatingTopClearance = 108;
 export const floatingBottomClearance = 64 + 20;
 
+/**
+ * The room a phone page leaves at its end, above the tab bar, so that its last content scrolls clear of
+ * the floating buttons' first places: the chat bubble's lies 110 px above its lowest place (12 px
+ * margin, a 60 px button), the music button's 24 px above the band; 8 px keep the last line off them.
+ */
+export function floatingEndRoom(musicOrb: boolean): number {
+  const { floatingChatBubble, floatingMusicButton } = featureHooks();
+  if (floatingChatBubble) return 12 + 60 + 110 + 8;
+  return musicOrb && floatingMusicButton ? 24 + 60 + 8 : 0;
+}
+
 function measuredInsets(element: HTMLElement | null): { top: number; bottom: number } {
   if (!element) return { top: floatingTopClearance, bottom: floatingBottomClearance };
   const style = getComputedStyle(element);

@@ -1,10 +1,11 @@
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { seasonNameText } from '@/core/seasons/seasonName';
 
 /** "Season" and the number of a name such as "Spring season 3"; otherwise the name, or "Season". */
 export function seasonLabel(name: string | null | undefined): string {
   const found = /season\s*(\d+)/i.exec(name ?? '');
   if (found) return `${translate('Season')} ${found[1]}`;
-  return name ?? translate('Season');
+  return seasonNameText(name);
 }
 
 /** The time left until the season ends: days and hours, hours and minutes, or "Ends soon". */

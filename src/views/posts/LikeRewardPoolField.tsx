@@ -70,9 +70,9 @@ export function LikeRewardPoolField({
     <section className={`${styles.card} ${enabled ? styles.on : ''}`} aria-labelledby={`${id}-t`}>
       <div className={styles.head}>
         <Glyph name="bolt_rounded" size={20} color="var(--zk-gold)" />
-        <h3 id={`${id}-t`} className={styles.title}>
+        <h2 id={`${id}-t`} className={styles.title}>
           {translate('Reward people who like this')}
-        </h3>
+        </h2>
         <input
           type="checkbox"
           role="switch"

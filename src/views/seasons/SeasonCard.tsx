@@ -1,6 +1,7 @@
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import type { CurrentSeason } from '@/core/seasons/currentSeason';
+import { seasonNameText } from '@/core/seasons/seasonName';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { TonePill } from '@/design/controls/pills/TonePill';
 import { formatNumberShared } from '@/design/foundations/format/formats';
@@ -27,7 +28,7 @@ export function SeasonCard({ season }: { season: CurrentSeason }) {
         </div>
       </SurfaceCard>
     );
-  const name = season.name ?? translate('Season');
+  const name = seasonNameText(season.name);
   return (
     <SurfaceCard highlighted onTap={() => appNavigator()?.go('/leaderboard')}>
       <div className={styles.seasonBody} data-zk-season-card="running">

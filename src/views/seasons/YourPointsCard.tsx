@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { userActivity } from '@/core/device/userActivity';
 import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { seasonNameText } from '@/core/seasons/seasonName';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { gradientTextCss } from '@/design/display/gradient/GradientText';
@@ -64,7 +65,7 @@ export function YourPointsCard({ points }: { points: number }) {
       </span>
       {showSeason && (
         <span className={styles.yourPointsSeason} data-zk-countdown="">
-          <span className={styles.yourPointsSeasonName}>{season?.name ?? translate('Season')}</span>
+          <span className={styles.yourPointsSeasonName}>{seasonNameText(season?.name)}</span>
           <CountdownBoxes
             targetMs={end.getTime()}
             serverOffsetMs={0}

@@ -509,7 +509,8 @@ export function ChannelChip({
           className={styles.chip}
           style={{
             color: selected ? accent : palette.mist400.cssVar,
-            background: selected ? palette.mint.cssVarAt(0.16) : palette.mist.cssVarAt(0.06),
+            // a light tint, so the accent text on it stays readable in daylight too
+            background: selected ? palette.mint.cssVarAt(0.08) : palette.mist.cssVarAt(0.06),
             border: `1px solid ${selected ? palette.mint.cssVarAt(0.45) : palette.mist.cssVarAt(0.14)}`,
             transitionDuration: `${motionDuration(220, reduced)}ms`,
           }}

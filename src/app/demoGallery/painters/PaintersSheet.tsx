@@ -36,7 +36,7 @@ function Card({ entry }: { entry: CatalogueEntry }) {
  */
 export function PaintersSheet() {
   return (
-    <main className={styles.sheet} data-zk-painters-sheet="">
+    <div className={styles.sheet} data-zk-painters-sheet="">
       <div className={styles.grid}>
         <figure className={styles.card} data-plate="dark">
           <div className={styles.row}>
@@ -80,6 +80,6 @@ export function PaintersSheet() {
           <Card key={e.title} entry={e} />
         ))}
       </div>
-    </main>
+    </div>
   );
 }

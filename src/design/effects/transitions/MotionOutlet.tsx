@@ -401,11 +401,12 @@ export function MotionOutlet({
             aria-hidden={leaving ? true : undefined}
             data-zk-page-layer={leaving ? 'leaving' : 'current'}
           >
-            <div style={{ position: 'absolute', inset: 0 }}>
+            {/* Each page is the document's main landmark: its bars and headers are parts of it. */}
+            <main style={{ position: 'absolute', inset: 0 }}>
               <RouteEntranceContext.Provider value={entranceFor(layer.key)}>
                 {layer.element}
               </RouteEntranceContext.Provider>
-            </div>
+            </main>
             <div data-edge-light="" aria-hidden="true" style={{ display: 'none' }} />
             <div
               ref={(el) => {

@@ -106,8 +106,8 @@ export function GroupJoinPage({ inviteToken, close = () => closeJoinPage(), ...d
       </>
     );
   return (
-    <main className={styles.page} data-zk-group-join="">
+    <div className={styles.page} data-zk-group-join="">
       <div className={styles.column}>{body}</div>
-    </main>
+    </div>
   );
 }

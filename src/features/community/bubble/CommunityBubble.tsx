@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { chatUnreadCountAtom } from '@/core/community/communityAtoms';
-import { translate, tx } from '@/core/i18n/translate';
+import { currentLanguageCode, isRtlLanguage, translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openCommunityPage } from '@/core/navigation/communityPage';
 import { useSceneClockTooSlow } from '@/design/effects/painters/scenes/sceneClock';
@@ -171,7 +171,8 @@ export function CommunityBubble({
     return () => window.removeEventListener('resize', measure);
   }, [topInset, bottomInset]);
 
-  const shown = position ?? (area ? defaultCommunityBubblePosition(area) : null);
+  const shown =
+    position ?? (area ? defaultCommunityBubblePosition(area, isRtlLanguage(currentLanguageCode())) : null);
   const point = settling
     ? { left: springs.x.value, top: springs.y.value }
     : (drag ?? (shown && area ? communityBubbleOffset(shown, area) : null));

@@ -57,13 +57,18 @@ describe('the floating chat bubble', () => {
   });
 
   it.each([
-    [400, { left: 328, top: 618 }],
-    [1000, { left: 928, top: 618 }],
-    [60, { left: 12, top: 618 }],
-  ])('in a %i px wide area the first place is %o, 110 px above the lowest top', (width, offset) => {
-    const wide = communityBubbleDrag(width, 800, 0, 0);
-    expect(communityBubbleOffset(defaultCommunityBubblePosition(wide), wide)).toEqual(offset);
-  });
+    [400, false, { left: 328, top: 618 }],
+    [1000, false, { left: 928, top: 618 }],
+    [60, false, { left: 12, top: 618 }],
+    [400, true, { left: 12, top: 618 }],
+    [1000, true, { left: 12, top: 618 }],
+  ])(
+    'in a %i px wide area (right to left: %s) the first place is %o: the reading end, 110 px above the lowest top',
+    (width, rtl, offset) => {
+      const wide = communityBubbleDrag(width, 800, 0, 0);
+      expect(communityBubbleOffset(defaultCommunityBubblePosition(wide, rtl), wide)).toEqual(offset);
+    },
+  );
 
   it.each([
     [0, 0],

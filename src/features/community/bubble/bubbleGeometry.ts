@@ -60,9 +60,13 @@ export function snapCommunityBubble(
   return { side, y: room > 0 ? clamp01((top + vy * 0.14 - area.topLimit) / room) : 1 };
 }
 
-export function defaultCommunityBubblePosition(area: CommunityBubbleDrag): CommunityBubblePosition {
+/** The first place: the reading end's side (right, or left in a right-to-left language). */
+export function defaultCommunityBubblePosition(
+  area: CommunityBubbleDrag,
+  rtl = false,
+): CommunityBubblePosition {
   return {
-    side: 'right',
+    side: rtl ? 'left' : 'right',
     y: snapCommunityBubble(area, area.width, area.height - area.bottomMargin - 100 - buttonSize - 10).y,
   };
 }

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { seasonNameText } from '@/core/seasons/seasonName';
 import type { HallOfFameEntry } from '@/core/seasons/seasonWinners';
 import { hallOfFameWinnersAtom } from '@/core/seasons/seasonWinners';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -33,7 +34,7 @@ function ChampionCard({ entry }: { entry: HallOfFameEntry }) {
           <Glyph name="star_rounded" size={14} color="var(--zk-gold)" />
           <span className={styles.name}>{name}</span>
         </span>
-        <span className={styles.season}>{entry.seasonName}</span>
+        <span className={styles.season}>{seasonNameText(entry.seasonName)}</span>
         <span className={styles.score}>{championScoreLine(entry)}</span>
       </span>
     </button>

@@ -3,6 +3,7 @@ import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { boardUsernameKey, type LeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import type { LiveBoardSnapshot } from '@/core/seasons/liveBoardSnapshot';
+import { seasonNameText } from '@/core/seasons/seasonName';
 import type { LoadedValueState } from '@/core/state/loadedValueStore';
 import { SegmentedPicker } from '@/design/controls/picker/SegmentedPicker';
 import { ActionPill } from '@/design/controls/pills/ActionPill';
@@ -72,7 +73,7 @@ function PodiumBlock({
   const end = current?.success ? current.endsAt : null;
   const pill =
     current && end ? (
-      <SeasonLivePill text={current.name || translate('Season')}>
+      <SeasonLivePill text={seasonNameText(current.name)}>
         <span className={styles.pillCountdown}>
           <SeasonCountdown end={end} size={16} />
         </span>

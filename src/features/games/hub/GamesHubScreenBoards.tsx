@@ -117,12 +117,12 @@ export function BoardRowTile({
     <section className={styles.boardTile} aria-label={title} data-zk-board-tile={game.slug}>
       <div className={styles.boardHead}>
         <Glyph name="emoji_events" size={header ? 20 : 16} color="#E6BC5C" />
-        <h3
+        <h2
           className={styles.boardTitle}
           style={cssOf(headlineTextStyle(header ? 20 : 16, { weight: 600, color: '#FFFFFF' }))}
         >
           {upperCaseUnlessTurkic(title)}
-        </h3>
+        </h2>
         {header && game.live ? <span className={styles.liveDot} aria-hidden="true" /> : null}
       </div>
       {body}

@@ -53,7 +53,7 @@ export function ExchangePreviewPage() {
       <div className={styles.wash} aria-hidden="true" />
       <div className={styles.glow} aria-hidden="true" />
       {still ? null : <TurningHalo />}
-      <main className={styles.exchangeScroll}>
+      <div className={styles.exchangeScroll}>
         <div className={styles.exchangeColumn}>
           <Entrance index={0} still={still}>
             <ExchangeBadge />
@@ -76,7 +76,7 @@ export function ExchangePreviewPage() {
             </span>
           </Entrance>
         </div>
-      </main>
+      </div>
       <div className={styles.backSpot}>
         <RoundIconButton
           icon="arrow_back_rounded"

@@ -76,10 +76,9 @@ describe('ExchangePreviewPage', () => {
     expect(delays).toEqual(['0ms', '90ms', '180ms', '260ms']);
     const halo = document.querySelector<HTMLElement>('[data-zk-turning-halo]');
     expect(halo?.style.animationDuration).toBe('26000ms');
-    // behind the content: drawn before the scrolling column
-    expect(halo?.compareDocumentPosition(document.querySelector('main') as Node)).toBe(
-      Node.DOCUMENT_POSITION_FOLLOWING,
-    );
+    // behind the content: drawn before the first row of the scrolling column
+    const firstRow = document.querySelector('[style*="--zk-rise-delay"]');
+    expect(halo?.compareDocumentPosition(firstRow as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
   });
 });
 

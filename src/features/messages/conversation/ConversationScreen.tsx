@@ -331,7 +331,7 @@ export function ConversationScreen({
             onUnpin={() => void controller.pinMessage(null)}
           />
         ) : null}
-        <main className={styles.body}>
+        <div className={styles.body}>
           {peerBlocked ? (
             <BlockedNotice peerName={peerName} onUnblock={() => void unblockFromConversation()} />
           ) : (
@@ -381,7 +381,7 @@ export function ConversationScreen({
               )}
             </ZPullRefresh>
           )}
-        </main>
+        </div>
         {state.peerTyping && !peerBlocked ? (
           <TypingRow peer={hasPeer ? peer : null} peerName={peerName} theme={theme} />
         ) : null}

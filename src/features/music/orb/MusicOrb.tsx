@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { translate } from '@/core/i18n/translate';
+import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { musicButtonPositionKey, readMusicButtonPosition } from '@/core/music/musicButtonPosition';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { scrollPulseAtom } from '@/core/scroll/scrollPulse';
@@ -195,7 +195,7 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
       .then((stored) => {
         if (!mounted.current) return;
         const g = geo.current ?? next;
-        const spot = placedOrbSpot(g, stored);
+        const spot = placedOrbSpot(g, stored, isRtlLanguage(currentLanguageCode()));
         motion.x.set(spot.x);
         motion.y.set(spot.y);
         setPlaced(true);

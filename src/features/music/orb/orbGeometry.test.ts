@@ -107,6 +107,12 @@ describe('placing the button from its stored place', () => {
     expect(defaultOrbSpot(shorter)).toEqual({ x: 318, y: 120 });
   });
 
+  it('starts on the left in a right-to-left language, where a stored place still holds', () => {
+    expect(defaultOrbSpot(phone, true)).toEqual({ x: 12, y: 676 });
+    expect(placedOrbSpot(phone, null, true)).toEqual({ x: 12, y: 676 });
+    expect(placedOrbSpot(phone, { left: false, y: 300 }, true)).toEqual({ x: 318, y: 300 });
+  });
+
   it.each([
     [{ x: 12, y: 512 }, 'l,512.0'],
     [{ x: 318, y: 300.46 }, 'r,300.5'],

@@ -95,14 +95,20 @@ export function isThrow(g: Pick<OrbGeometry, 'width' | 'height'>, spot: Point, v
   return inEdgeZone(g, { x: spot.x + v.x * throwLeadMs, y: spot.y + v.y * throwLeadMs });
 }
 
-/** The first spot of a button with nothing stored: right side, 24 points above the bottom reserve. */
-export function defaultOrbSpot(g: OrbGeometry): Point {
-  return clampOrbSpot(g, { x: rightRestX(g), y: g.height - g.bottomReserve - orbButton - 24 });
+/**
+ * The first spot of a button with nothing stored: the reading end's side (right, or left in a
+ * right-to-left language), 24 points above the bottom reserve.
+ */
+export function defaultOrbSpot(g: OrbGeometry, rtl = false): Point {
+  return clampOrbSpot(g, {
+    x: rtl ? restGap : rightRestX(g),
+    y: g.height - g.bottomReserve - orbButton - 24,
+  });
 }
 
 /** The spot a stored place gives in this layer; none stored gives the default one. */
-export function placedOrbSpot(g: OrbGeometry, stored: MusicButtonPosition | null): Point {
-  if (!stored) return defaultOrbSpot(g);
+export function placedOrbSpot(g: OrbGeometry, stored: MusicButtonPosition | null, rtl = false): Point {
+  if (!stored) return defaultOrbSpot(g, rtl);
   return clampOrbSpot(g, { x: stored.left ? restGap : rightRestX(g), y: stored.y });
 }
 
