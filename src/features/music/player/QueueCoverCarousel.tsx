@@ -11,6 +11,7 @@ import { BreathingHighlight } from '@/design/display/indicators/BreathingHighlig
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
+import { VinylDisc } from '@/views/music/MusicViews';
 import { NowPlayingArt } from '@/views/music/NowPlayingArt';
 import styles from './Player.module.css';
 import { usePlayerController } from './playerHooks';
@@ -168,21 +169,23 @@ export function QueueCoverCarousel({
             <MusicCoverImage imageUrl={t.coverImageUrl} seed={t.id} size={frameSize} cornerRadius={0} />
           </span>
         );
+        // Each frame is a record; only the current track's glows, while it plays.
         const frame = (
-          <div
-            className={styles.carouselFrame}
-            data-glowing={isCurrent && playing ? 'true' : 'false'}
-            style={{ width: frameSize, height: frameSize, ['--zk-accent' as string]: accent }}
-          >
-            {isCurrent ? (
-              // The current cover is the one that flies to and from the mini bar.
-              <NowPlayingArt trackId={t.id} className={styles.carouselArt}>
-                {cover}
-              </NowPlayingArt>
-            ) : (
-              cover
-            )}
-          </div>
+          <VinylDisc
+            size={frameSize}
+            glow={accent}
+            playing={isCurrent && playing}
+            cover={
+              isCurrent ? (
+                // The current cover is the one that flies to and from the mini bar.
+                <NowPlayingArt trackId={t.id} className={styles.carouselArt}>
+                  {cover}
+                </NowPlayingArt>
+              ) : (
+                cover
+              )
+            }
+          />
         );
         return (
           <div
