@@ -145,6 +145,38 @@ for (const look of [
       ];
     });
     assert.ok(order[0] < order[1] && order[1] < order[2], `title, strip, seek bar from the top (${order})`);
+    // The seek bar reads its time for screen readers and steps ten seconds a key.
+    const seek = page.getByRole('slider', { name: 'Seek' });
+    await seek.waitFor({ timeout: 10000 });
+    assert.match(await seek.getAttribute('aria-valuetext'), /^\d+:\d{2} of \d+:\d{2}$/);
+    const at = () => page.evaluate(() => document.querySelector('audio[data-zk-player="music"]').currentTime);
+    const before = await at();
+    await seek.focus();
+    await page.keyboard.press('ArrowRight');
+    // ten seconds on, or the end of a shorter track
+    await page.waitForFunction(
+      (t) => {
+        const a = document.querySelector('audio[data-zk-player="music"]');
+        return a.currentTime >= Math.min(t + 8, a.duration - 1);
+      },
+      before,
+      { timeout: 5000 },
+    );
+    // Each cover of the queue is a record; the current one glows while it plays.
+    const records = await page
+      .locator('[data-zk-cover-carousel] [data-page] [data-playing]')
+      .evaluateAll((els) =>
+        els.map((el) => [
+          el.closest('[data-page]').dataset.current,
+          el.dataset.playing,
+          getComputedStyle(el).borderRadius,
+        ]),
+      );
+    assert.ok(records.length >= 1, 'the carousel shows records');
+    for (const [current, glowing, radius] of records) {
+      assert.equal(glowing, current, 'only the current record glows while it plays');
+      assert.equal(radius, '999px', 'a record is round');
+    }
     await page.waitForTimeout(400);
     await checkScreen(page, `music-player-page-${look.name}`);
 
