@@ -145,6 +145,33 @@ for (const look of [
       ];
     });
     assert.ok(order[0] < order[1] && order[1] < order[2], `title, strip, seek bar from the top (${order})`);
+    // Each cover of the queue is a round record; the current one glows while it plays, no other.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-zk-cover-carousel] [data-current="true"] [data-playing]')?.dataset
+          .playing === 'true',
+      null,
+      { timeout: 10000 },
+    );
+    const records = await page
+      .locator('[data-zk-cover-carousel] [data-page] [data-playing]')
+      .evaluateAll((els) =>
+        els.map((el) => ({
+          current: el.closest('[data-page]').dataset.current === 'true',
+          glowing: el.dataset.playing === 'true',
+          radius: getComputedStyle(el).borderRadius,
+        })),
+      );
+    assert.ok(records.length >= 1, 'the carousel shows records');
+    assert.deepEqual(
+      records.filter((r) => r.glowing).map((r) => r.current),
+      [true],
+      'only the current record glows',
+    );
+    assert.ok(
+      records.every((r) => r.radius === '999px'),
+      'every record is round',
+    );
     // The seek bar reads its time for screen readers and steps ten seconds a key.
     const seek = page.getByRole('slider', { name: 'Seek' });
     await seek.waitFor({ timeout: 10000 });
@@ -162,21 +189,6 @@ for (const look of [
       before,
       { timeout: 5000 },
     );
-    // Each cover of the queue is a record; the current one glows while it plays.
-    const records = await page
-      .locator('[data-zk-cover-carousel] [data-page] [data-playing]')
-      .evaluateAll((els) =>
-        els.map((el) => [
-          el.closest('[data-page]').dataset.current,
-          el.dataset.playing,
-          getComputedStyle(el).borderRadius,
-        ]),
-      );
-    assert.ok(records.length >= 1, 'the carousel shows records');
-    for (const [current, glowing, radius] of records) {
-      assert.equal(glowing, current, 'only the current record glows while it plays');
-      assert.equal(radius, '999px', 'a record is round');
-    }
     await page.waitForTimeout(400);
     await checkScreen(page, `music-player-page-${look.name}`);
 
