@@ -8,6 +8,7 @@ import {
   assertNoPageErrors,
   checkScreen,
   navigateInApp,
+  openAsGuest,
   openSignedIn,
   pref,
   screenshot,
@@ -140,3 +141,38 @@ test('explore shows its landing, searches from its box and opens a trending topi
     await context.close();
   }
 });
+
+for (const look of themeLooks) {
+  test(`a guest's explore header carries the city orb, which opens with the city hub (${look.name})`, async () => {
+    const { page, context, errors } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    try {
+      await openExplore(page);
+      const header = page.locator('[data-zk-explore-header]');
+      const orb = header.locator('[data-zk-menu-orb] [data-zk-city-orb]');
+      await orb.waitFor({ timeout: 10000 });
+      assert.equal(await orb.getAttribute('data-zk-city-orb'), 'closed');
+      const box = await orb.boundingBox();
+      assert.deepEqual([Math.round(box.width), Math.round(box.height)], [40, 40], 'a 40 px orb');
+      await checkScreen(page, `explore-guest-orb-${look.name}`);
+      await header.getByRole('button', { name: 'Open menu' }).tap();
+      // The hub's own orb turns to its open look once the sheet is up.
+      const hubOrb = page.locator('[data-zk-universe-menu] [data-zk-city-orb]');
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-zk-universe-menu] [data-zk-city-orb]')?.dataset.zkCityOrb === 'open',
+        null,
+        { timeout: 10000 },
+      );
+      await page.waitForFunction(
+        () => document.querySelector('[data-zk-universe-menu] [data-zk-city-orb]')?.dataset.look === '1.000',
+        null,
+        { timeout: 5000 },
+      );
+      assert.equal(await hubOrb.count(), 1);
+      await screenshot(page, `explore-guest-hub-orb-${look.name}`);
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -145,6 +145,50 @@ for (const look of [
       ];
     });
     assert.ok(order[0] < order[1] && order[1] < order[2], `title, strip, seek bar from the top (${order})`);
+    // Each cover of the queue is a round record; the current one glows while it plays, no other.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-zk-cover-carousel] [data-current="true"] [data-playing]')?.dataset
+          .playing === 'true',
+      null,
+      { timeout: 10000 },
+    );
+    const records = await page
+      .locator('[data-zk-cover-carousel] [data-page] [data-playing]')
+      .evaluateAll((els) =>
+        els.map((el) => ({
+          current: el.closest('[data-page]').dataset.current === 'true',
+          glowing: el.dataset.playing === 'true',
+          radius: getComputedStyle(el).borderRadius,
+        })),
+      );
+    assert.ok(records.length >= 1, 'the carousel shows records');
+    assert.deepEqual(
+      records.filter((r) => r.glowing).map((r) => r.current),
+      [true],
+      'only the current record glows',
+    );
+    assert.ok(
+      records.every((r) => r.radius === '999px'),
+      'every record is round',
+    );
+    // The seek bar reads its time for screen readers and steps ten seconds a key.
+    const seek = page.getByRole('slider', { name: 'Seek' });
+    await seek.waitFor({ timeout: 10000 });
+    assert.match(await seek.getAttribute('aria-valuetext'), /^\d+:\d{2} of \d+:\d{2}$/);
+    const at = () => page.evaluate(() => document.querySelector('audio[data-zk-player="music"]').currentTime);
+    const before = await at();
+    await seek.focus();
+    await page.keyboard.press('ArrowRight');
+    // ten seconds on, or the end of a shorter track
+    await page.waitForFunction(
+      (t) => {
+        const a = document.querySelector('audio[data-zk-player="music"]');
+        return a.currentTime >= Math.min(t + 8, a.duration - 1);
+      },
+      before,
+      { timeout: 5000 },
+    );
     await page.waitForTimeout(400);
     await checkScreen(page, `music-player-page-${look.name}`);
 

@@ -155,6 +155,18 @@ test('a live notification raises the badge; the inbox filters, opens links and m
     await openInbox(page);
     await page.getByRole('heading', { name: /^Earlier\s*\d+$/ }).waitFor();
     await checkScreen(page, 'notifications-daylight');
+    // The season card's countdown pills stay white on their dark card by daylight too.
+    const daySeason = page.locator('[data-season-countdown]');
+    await scrollDownTo(page, daySeason);
+    assert.equal(await daySeason.locator('[data-countdown-unit]').count(), 4);
+    assert.equal(
+      await daySeason
+        .locator('[data-countdown-unit] > span')
+        .first()
+        .evaluate((el) => getComputedStyle(el).color),
+      'rgb(255, 255, 255)',
+    );
+    await checkScreen(page, 'notifications-season-daylight');
     assertNoPageErrors(errors);
   } finally {
     await context.close();

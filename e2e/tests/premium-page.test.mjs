@@ -28,6 +28,23 @@ async function assertGradientWords(page) {
   assert.match(words.image, /^linear-gradient\(90deg, rgb\(\d+, \d+, \d+\)(?: 0%)?, rgb/);
 }
 
+/** The FAQ's first question opens as a card and shows its answer; the others stay closed. */
+async function openFirstQuestion(page, look) {
+  const faq = page.locator('[data-zk-premium-faq]');
+  const question = faq.getByRole('button', { name: 'Do I need a memo / comment?' });
+  await question.scrollIntoViewIfNeeded();
+  await question.tap();
+  await faq.getByText(/^Yes — always for deposits/).waitFor({ timeout: 5000 });
+  assert.deepEqual(
+    await faq.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-expanded'))),
+    ['true', 'false', 'false', 'false'],
+  );
+  await page.waitForTimeout(300);
+  await checkScreen(page, `premium-faq-open-${look}`);
+  await question.tap();
+  await faq.getByText(/^Yes — always for deposits/).waitFor({ state: 'detached', timeout: 5000 });
+}
+
 async function openPremium(page) {
   await navigateInApp(page, '/premium');
   await page.locator('[data-zk-direct-premium]').waitFor({ timeout: 15000 });
@@ -44,6 +61,7 @@ test('the Premium page sells a plan from the wallet, shows its receipt, and the 
     await page.getByText('Free unlock with referrals').waitFor({ timeout: 15000 });
     await page.getByRole('heading', { name: 'FAQ' }).waitFor();
     await checkScreen(page, 'premium-page-dark');
+    await openFirstQuestion(page, 'dark');
 
     // "Choose a plan" brings the plans up; a tap on a card selects it.
     await page.getByRole('button', { name: 'Choose a plan' }).tap();
@@ -99,6 +117,7 @@ test('the Premium page sells a plan from the wallet, shows its receipt, and the 
     await openPremium(page);
     await assertGradientWords(page);
     await checkScreen(page, 'premium-page-daylight');
+    await openFirstQuestion(page, 'daylight');
     // By daylight the selected card keeps its gold glow; the soft shadow is for the others.
     const [selectedShadow, otherShadow] = await page.evaluate(() => {
       const shadow = (sel) => getComputedStyle(document.querySelector(sel)).boxShadow;

@@ -83,6 +83,13 @@ test('a member deposits GRAM by address, memo and QR code, and the check credits
   assert.match(memo, /^ZRK-[0-9A-Z]+$/);
   assert.match(await sheet.locator('[data-deposit-address]').textContent(), /^[A-Za-z0-9_-]{48}$/);
   await checkScreen(page, `wallet-deposit-details-${dark.name}`, { within: '[role="dialog"]' });
+  const memoQuestion = sheet.getByRole('button', { name: 'Do I need a memo / comment?' });
+  await memoQuestion.scrollIntoViewIfNeeded();
+  await memoQuestion.tap();
+  await sheet.getByText(/^Yes — always for deposits/).waitFor({ timeout: 5000 });
+  await page.waitForTimeout(300);
+  await checkScreen(page, `wallet-deposit-memo-question-${dark.name}`, { within: '[role="dialog"]' });
+  await memoQuestion.tap();
 
   // The member's own wallet app sends 2.5 GRAM to the address with the memo as its comment.
   const sent = await page.evaluate(
@@ -134,6 +141,14 @@ test('"/wallet?deposit=usdt" opens the deposit sheet on USDT (daylight)', async 
   await sheet.getByText(/Send USDT \(TON jetton\) only/).waitFor({ timeout: 10000 });
   await sheet.locator('[data-deposit-qr="ready"] img').waitFor({ timeout: 10000 });
   await checkScreen(page, `wallet-deposit-usdt-${daylight.name}`, { within: '[role="dialog"]' });
+  // The memo question is a card that grows its answer open.
+  const memoQuestion = sheet.getByRole('button', { name: 'Do I need a memo / comment?' });
+  await memoQuestion.scrollIntoViewIfNeeded();
+  await memoQuestion.tap();
+  await sheet.getByText(/^Yes — always for deposits/).waitFor({ timeout: 5000 });
+  assert.equal(await memoQuestion.getAttribute('aria-expanded'), 'true');
+  await page.waitForTimeout(300);
+  await checkScreen(page, `wallet-deposit-memo-question-${daylight.name}`, { within: '[role="dialog"]' });
   await sheet.getByRole('button', { name: 'Back' }).tap();
   await sheet.getByText('What do you want to add?').waitFor({ timeout: 10000 });
   await waitForPath(page, '/wallet');

@@ -633,26 +633,28 @@ export function ViewsGallery() {
             label: 'Messages',
             icon: 'chat',
             selectedIcon: 'chat',
-            unread: 3,
+            badgeCount: 3,
             accent: 'blue',
-            shortcut: 'Ctrl 3',
+            shortcutHint: 'Ctrl 3',
           }}
           selected
           collapsed={false}
           onTap={() => {}}
+          index={0}
         />
         <SideNavItem
           entry={{
             label: 'Notifications',
             icon: 'notifications',
             selectedIcon: 'notifications',
-            unread: 0,
+            badgeCount: 0,
             accent: 'gold',
-            shortcut: 'Ctrl 5',
+            shortcutHint: 'Ctrl 5',
           }}
           selected={false}
           collapsed={false}
           onTap={() => {}}
+          index={1}
         />
       </Section>
 

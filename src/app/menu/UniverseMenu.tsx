@@ -8,7 +8,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { buildDistrictCatalogue, type District, districtMatches } from '@/core/navigation/districtCatalogue';
 import { universalSearchProvider } from '@/core/search/universalSearchAtom';
 import { useStore } from '@/core/state/useStore';
-import { CityOrb } from '@/design/display/brand/CityOrb';
+import { GlowOrbToggle } from '@/design/display/brand/GlowOrbToggle';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { useSurfaceTheme } from '@/design/surfaces/cards/useEffectiveTheme';
 import { pullScrollAttribute } from '@/design/surfaces/sheets/PullSheets';
@@ -199,7 +199,7 @@ export function UniverseMenu({ close }: { close: () => void }) {
               state.closeCityHub();
             }}
           >
-            <CityOrb open={orbOpen} />
+            <GlowOrbToggle on={orbOpen} />
           </button>
         </div>
         <div className={styles.searchBar}>

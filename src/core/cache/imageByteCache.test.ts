@@ -43,4 +43,21 @@ describe('image byte cache', () => {
     await cache.load('x', again);
     expect(again).toHaveBeenCalledTimes(1);
   });
+
+  it('tells its holder of each entry the limit pushes out, oldest first; a look with peek keeps the order', () => {
+    const gone: string[] = [];
+    const cache = new ImageByteCache<{ size: number }>(100, {
+      sizeOf: (e) => e.size,
+      onEvict: (key) => gone.push(key),
+    });
+    cache.put('a:p', { size: 40 });
+    cache.put('b:p', { size: 40 });
+    expect(cache.peek('a:p')?.size).toBe(40);
+    cache.put('c:f', { size: 40 });
+    expect(gone).toEqual(['a:p']);
+    cache.touch('b:p');
+    cache.put('d:f', { size: 70 });
+    expect(gone).toEqual(['a:p', 'c:f', 'b:p']);
+    expect(cache.total).toBe(70);
+  });
 });

@@ -1,16 +1,33 @@
 /** What the memory cache of downloaded image bytes holds at most: 48 MiB. */
 export const imageByteLimit = 50_331_648;
 
+export interface ImageByteCacheOptions<V> {
+  /** The bytes an entry stands for. */
+  sizeOf?: (value: V) => number;
+  /** Told of each entry the limit pushes out. */
+  onEvict?: (key: string, value: V) => void;
+}
+
 /**
- * Downloaded image bytes of message and profile pictures, kept in memory for the app run: the newest
- * used last, the oldest dropped first past the limit; one download per key at a time.
+ * Downloaded image bytes kept in memory for the app run, by the image id and ":p" (preview) or ":f"
+ * (full file): the newest used last, the oldest dropped first past the limit; one download per key at a
+ * time. A holder may keep each picture as something that stands for its bytes (an object address), with
+ * their size.
  */
-export class ImageByteCache {
-  readonly #memory = new Map<string, Uint8Array>();
-  readonly #inFlight = new Map<string, Promise<Uint8Array>>();
+export class ImageByteCache<V = Uint8Array> {
+  readonly #memory = new Map<string, V>();
+  readonly #inFlight = new Map<string, Promise<V>>();
+  readonly #sizeOf: (value: V) => number;
+  readonly #onEvict: ((key: string, value: V) => void) | null;
   #total = 0;
 
-  constructor(private readonly limit = imageByteLimit) {}
+  constructor(
+    private readonly limit = imageByteLimit,
+    options: ImageByteCacheOptions<V> = {},
+  ) {
+    this.#sizeOf = options.sizeOf ?? ((v) => (v as Uint8Array).byteLength);
+    this.#onEvict = options.onEvict ?? null;
+  }
 
   get total(): number {
     return this.#total;
@@ -24,20 +41,30 @@ export class ImageByteCache {
     return this.#memory.has(key);
   }
 
-  /** The bytes of `key`, from memory (made the newest) or from one shared download. */
-  load(key: string, download: () => Promise<Uint8Array>): Promise<Uint8Array> {
+  /** The entry of `key` as it is, without making it the newest. */
+  peek(key: string): V | undefined {
+    return this.#memory.get(key);
+  }
+
+  /** The entry of `key`, made the newest. */
+  touch(key: string): V | undefined {
     const hit = this.#memory.get(key);
-    if (hit) {
-      this.#memory.delete(key);
-      this.#memory.set(key, hit);
-      return Promise.resolve(hit);
-    }
+    if (hit === undefined) return undefined;
+    this.#memory.delete(key);
+    this.#memory.set(key, hit);
+    return hit;
+  }
+
+  /** The bytes of `key`, from memory (made the newest) or from one shared download. */
+  load(key: string, download: () => Promise<V>): Promise<V> {
+    const hit = this.touch(key);
+    if (hit !== undefined) return Promise.resolve(hit);
     const pending = this.#inFlight.get(key);
     if (pending) return pending;
     const run = download()
-      .then((bytes) => {
-        this.#store(key, bytes);
-        return bytes;
+      .then((value) => {
+        this.put(key, value);
+        return value;
       })
       .finally(() => {
         this.#inFlight.delete(key);
@@ -46,23 +73,30 @@ export class ImageByteCache {
     return run;
   }
 
-  #store(key: string, bytes: Uint8Array): void {
+  /** Keeps `value` as the newest entry of `key`, then drops the oldest while the total is past the limit. */
+  put(key: string, value: V): void {
     const old = this.#memory.get(key);
-    if (old) {
-      this.#total -= old.byteLength;
+    if (old !== undefined) {
+      this.#total -= this.#sizeOf(old);
       this.#memory.delete(key);
     }
-    this.#memory.set(key, bytes);
-    this.#total += bytes.byteLength;
+    this.#memory.set(key, value);
+    this.#total += this.#sizeOf(value);
     while (this.#total > this.limit && this.#memory.size > 0) {
-      const [oldest, value] = this.#memory.entries().next().value as [string, Uint8Array];
+      const [oldest, gone] = this.#memory.entries().next().value as [string, V];
       this.#memory.delete(oldest);
-      this.#total -= value.byteLength;
+      this.#total -= this.#sizeOf(gone);
+      this.#onEvict?.(oldest, gone);
     }
+  }
+
+  values(): V[] {
+    return [...this.#memory.values()];
   }
 
   clear(): void {
     this.#memory.clear();
+    this.#inFlight.clear();
     this.#total = 0;
   }
 }

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { buildUrl, type FetchLike } from '@/core/api/httpClient';
 import { pathSafeIdSegment } from '@/core/api/pathSegment';
+import { ImageByteCache } from '@/core/cache/imageByteCache';
 import { ChatError } from './chatError';
 import { chatBase } from './communityApi';
 
@@ -53,11 +54,20 @@ export class CommunityMedia {
   readonly #client: ApiClient;
   readonly #fetch: FetchLike;
   readonly #inFlight = new Map<string, Promise<Blob>>();
-  /** Object addresses in least-recently-used order (the first is the oldest). */
-  readonly #urls = new Map<string, HeldUrl>();
   /** Addresses that left the cache while a view still shows them. */
   readonly #evictedHeld = new Set<HeldUrl>();
-  #total = 0;
+  /**
+   * The pictures' bytes in memory, held as object addresses, least recently used first; one leaving
+   * the cache is revoked once no view holds it.
+   */
+  readonly #urls = new ImageByteCache<HeldUrl>(mediaMemoryMaxBytes, {
+    sizeOf: (entry) => entry.size,
+    onEvict: (_key, entry) => {
+      entry.cached = false;
+      if (entry.holders === 0) URL.revokeObjectURL(entry.url);
+      else this.#evictedHeld.add(entry);
+    },
+  });
   #generation = 0;
 
   constructor(client: ApiClient, fetchImpl?: FetchLike) {
@@ -137,22 +147,21 @@ export class CommunityMedia {
   async objectUrl(mediaId: string, extension: string, preview = false): Promise<MediaLease> {
     const key = chatMediaCacheKey(mediaId, preview);
     const generation = this.#generation;
-    let entry = this.#urls.get(key);
+    let entry = this.#urls.touch(key);
     if (!entry) {
       const blob = await this.loadCachedMediaBytes(mediaId, preview, extension);
       if (generation !== this.#generation) throw new ChatError('media_unavailable', 0);
       // Another view may have made the address while this one waited for the same download.
-      entry = this.#urls.get(key);
-      if (!entry) {
-        entry = { url: URL.createObjectURL(blob), size: blob.size, holders: 0, cached: true };
-        this.#total += entry.size;
-      }
+      entry = this.#urls.touch(key) ?? {
+        url: URL.createObjectURL(blob),
+        size: blob.size,
+        holders: 0,
+        cached: true,
+      };
     }
-    this.#urls.delete(key);
-    this.#urls.set(key, entry);
-    // Held before the eviction runs, so an address larger than the whole limit is not revoked under it.
+    // Held before it is stored, so an address larger than the whole limit is not revoked under it.
     const lease = this.#lease(entry);
-    this.#evict();
+    this.#urls.put(key, entry);
     return lease;
   }
 
@@ -162,7 +171,7 @@ export class CommunityMedia {
    * its lease through `objectUrl` to keep the address.
    */
   knownUrl(mediaId: string, preview = false): string | null {
-    return this.#urls.get(chatMediaCacheKey(mediaId, preview))?.url ?? null;
+    return this.#urls.peek(chatMediaCacheKey(mediaId, preview))?.url ?? null;
   }
 
   #lease(held: HeldUrl): MediaLease {
@@ -181,17 +190,6 @@ export class CommunityMedia {
         }
       },
     };
-  }
-
-  #evict(): void {
-    for (const [key, entry] of this.#urls) {
-      if (this.#total <= mediaMemoryMaxBytes) return;
-      this.#urls.delete(key);
-      this.#total -= entry.size;
-      entry.cached = false;
-      if (entry.holders === 0) URL.revokeObjectURL(entry.url);
-      else this.#evictedHeld.add(entry);
-    }
   }
 
   async #readStored(key: string): Promise<Blob | null> {
@@ -223,7 +221,6 @@ export class CommunityMedia {
     }
     this.#urls.clear();
     this.#evictedHeld.clear();
-    this.#total = 0;
     this.#inFlight.clear();
     try {
       if (typeof caches !== 'undefined') await caches.delete(cacheName);

@@ -6,7 +6,7 @@ import { unreadNotificationCountProvider } from '@/core/notifications/unreadNoti
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { CityOrb } from '@/design/display/brand/CityOrb';
+import { GlowOrbToggle } from '@/design/display/brand/GlowOrbToggle';
 import styles from './CityHubButton.module.css';
 import { openCityHub, useUniverseSheetOpen } from './openCityHub';
 
@@ -38,7 +38,7 @@ export function CityHubButton({ showAccount = true }: { showAccount?: boolean })
         onClick={open}
         data-zk-menu-orb=""
       >
-        <CityOrb />
+        <GlowOrbToggle on={false} />
       </button>
     );
   }

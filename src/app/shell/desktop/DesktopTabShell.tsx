@@ -171,7 +171,6 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
                 actions={actions}
                 compact={compact}
                 windowHeight={height}
-                reducedMotion={reducedMotion}
                 member={account.member}
                 unreadMessages={signedIn ? unreadMessages : 0}
                 unreadNotifications={signedIn ? unreadNotifications : 0}

@@ -34,7 +34,6 @@ function renderRail(props: Partial<ShellRailProps> = {}) {
       actions={a}
       compact={false}
       windowHeight={1080}
-      reducedMotion
       member={null}
       unreadMessages={0}
       unreadNotifications={0}

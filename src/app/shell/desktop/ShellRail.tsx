@@ -1,6 +1,6 @@
 import { translate } from '@/core/i18n/translate';
+import { SideNavItem } from '@/design/pages/nav/SideNavItem';
 import { NavEntryGroup } from '@/design/pages/rail/NavEntryGroup';
-import { RailEntryRow } from '@/design/pages/rail/RailEntryRow';
 import type { ShellMember } from '../shellSources';
 import styles from './Desktop.module.css';
 import {
@@ -21,7 +21,6 @@ export interface ShellRailProps {
   actions: ShellActions;
   compact: boolean;
   windowHeight: number;
-  reducedMotion: boolean;
   member: ShellMember | null;
   unreadMessages: number;
   unreadNotifications: number;
@@ -37,7 +36,7 @@ function handleOf(member: ShellMember): string {
 
 /** The desktop navigation rail: who is signed in, "New post", the tabs, five destinations, the footer. */
 export function ShellRail(props: ShellRailProps) {
-  const { location, actions, compact, reducedMotion, member } = props;
+  const { location, actions, compact, member } = props;
   const selectedBranch = railSelectedBranch(location, props.selectedTabIndex);
   const tabs = shellTabs();
   const routes = railRouteEntries(props.unreadMessages, props.unreadNotifications);
@@ -85,14 +84,13 @@ export function ShellRail(props: ShellRailProps) {
           accent={tabs[selectedTab]?.accent ?? noAccent}
           label={translate('Main sections')}
           entries={tabs.map((tab, index) => (
-            <RailEntryRow
+            <SideNavItem
               key={tab.label}
               entry={tab}
               selected={index === selectedTab}
-              iconOnly={compact}
-              reducedMotion={reducedMotion}
+              collapsed={compact}
               onTap={() => actions.selectShellTab(tab.branch ?? 0)}
-              position={index}
+              index={index}
             />
           ))}
         />
@@ -109,14 +107,13 @@ export function ShellRail(props: ShellRailProps) {
           accent={routes[selectedRoute]?.accent ?? noAccent}
           label={translate('Live city')}
           entries={routes.map((entry, index) => (
-            <RailEntryRow
+            <SideNavItem
               key={entry.label}
               entry={entry}
               selected={index === selectedRoute}
-              iconOnly={compact}
-              reducedMotion={reducedMotion}
+              collapsed={compact}
               onTap={() => actions.pushRoute(entry.route ?? '/')}
-              position={positions.route(index)}
+              index={positions.route(index)}
             />
           ))}
         />
@@ -124,13 +121,12 @@ export function ShellRail(props: ShellRailProps) {
       <div className={styles.railFooter} data-layout={layout}>
         {footer.map((entry, index) => (
           <div key={entry.action} className={styles.footerSlot}>
-            <RailEntryRow
+            <SideNavItem
               entry={entry}
               selected={entry.action === 'settings' && settingsFooterSelected(location)}
-              iconOnly={compact || layout === 'row'}
-              reducedMotion={reducedMotion}
+              collapsed={compact || layout === 'row'}
               onTap={() => footerTap(entry.action)}
-              position={positions.footer(index)}
+              index={positions.footer(index)}
             />
           </div>
         ))}

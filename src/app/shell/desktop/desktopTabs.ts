@@ -1,8 +1,11 @@
 import { translate } from '@/core/i18n/translate';
-import type { RailEntry } from '@/design/pages/rail/RailEntryRow';
+import type { SideNavEntry } from '@/design/pages/nav/SideNavItem';
 
 /** One entry of the desktop rail: a main tab (by branch) or a further destination (by route). */
-export interface ShellTab extends RailEntry {
+export interface ShellTab extends SideNavEntry {
+  /** CSS colour. */
+  accent: string;
+  shortcutHint: string | null;
   branch: number | null;
   route: string | null;
 }

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { GlowOrbToggle } from './GlowOrbToggle';
+import { GlowOrbToggle, glowOrbLook, glowOrbLookMs } from './GlowOrbToggle';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -59,5 +59,32 @@ describe('glowing orb toggle', () => {
     expect(el(view.container).dataset.look).toBe('1.000');
     act(() => vi.advanceTimersByTime(100));
     expect(el(view.container).dataset.flash).toBe('off');
+  });
+});
+
+describe('the city orb it draws', () => {
+  const orb = () => document.querySelector<HTMLElement>('[data-zk-city-orb]') as HTMLElement;
+  const pulse = () => Number(orb().dataset.pulse);
+
+  it('breathes on its own loop, and its hollow core opens with the on look', () => {
+    const core = () => orb().querySelector<HTMLElement>('[data-core]')?.dataset.core;
+    const view = render(<GlowOrbToggle on={false} />);
+    const first = pulse();
+    act(() => vi.advanceTimersByTime(300));
+    expect(pulse()).not.toBe(first);
+    expect([orb().dataset.zkCityOrb, core()]).toEqual(['closed', '0.00']);
+    view.rerender(<GlowOrbToggle on />);
+    act(() => vi.advanceTimersByTime(glowOrbLookMs + 20));
+    expect([orb().dataset.zkCityOrb, core()]).toEqual(['open', '34.00']);
+    // an overshoot below the off look never draws a negative core
+    expect(glowOrbLook(0.5, -0.1).core).toBe(0);
+  });
+
+  it('holds its breath still under reduced motion', () => {
+    setReducedMotionForTests(true);
+    render(<GlowOrbToggle on={false} />);
+    const still = pulse();
+    act(() => vi.advanceTimersByTime(500));
+    expect(pulse()).toBe(still);
   });
 });

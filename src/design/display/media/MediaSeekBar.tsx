@@ -119,6 +119,7 @@ export function MediaSeekBar({
     <div
       className={styles.bar}
       data-dragging={dragging ? 'true' : 'false'}
+      data-enabled={enabled ? 'true' : 'false'}
       data-last-drag={lastDragFraction}
       style={{ '--seek-tone': toneCss(colour) } as CSSProperties}
       {...semantics}

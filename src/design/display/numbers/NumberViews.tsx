@@ -53,7 +53,16 @@ export function RollingLabel({ text, style }: { text: string; style?: CSSPropert
  * An amount that counts up from 0 when first shown (1.4 s) and glides from the shown value to each new
  * one (0.9 s); both jump under reduced motion. Always laid out left to right.
  */
-export function CountUpAmount({ value, style }: { value: number; style?: CSSProperties }) {
+export function CountUpAmount({
+  value,
+  style,
+  className,
+  ...data
+}: {
+  value: number;
+  style?: CSSProperties;
+  className?: string;
+} & { [marker: `data-${string}`]: string }) {
   const reduced = useReducedMotion();
   const tween = useAnimationController();
   const shown = useControllerValue(tween);
@@ -64,7 +73,13 @@ export function CountUpAmount({ value, style }: { value: number; style?: CSSProp
     tween.animateTo(value, ms, easeOutCubic);
   }, [value, reduced, tween]);
   return (
-    <span dir="ltr" className={styles.amount} style={style} data-value={value}>
+    <span
+      dir="ltr"
+      className={className ? `${styles.amount} ${className}` : styles.amount}
+      style={style}
+      data-value={value}
+      {...data}
+    >
       {formatAmountWithGrouping(shown)}
     </span>
   );

@@ -1,6 +1,8 @@
-/** The read-out name of a side menu row: the label, then ", " and the unread count when there is one. */
+import { countBadgeText } from '@/design/controls/tags/Tags';
+
+/** The read-out name of a side menu row: the label, then ", " and the count as its badge shows it. */
 export function sideNavLabel(label: string, unread: number): string {
-  return unread >= 1 ? `${label}, ${unread}` : label;
+  return unread >= 1 ? `${label}, ${countBadgeText(unread)}` : label;
 }
 
 /** The collapsed row's tooltip: the label and, with a shortcut, two spaces and it in parentheses. */

@@ -1,22 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CountBadge, countBadgeText } from '@/design/controls/tags/Tags';
 import { countdownBoxText, durationParts } from '@/design/display/numbers/countdown';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { NavEntryGroup } from './NavEntryGroup';
-import { RailEntryRow } from './RailEntryRow';
 import { navGroupHeight, navIndicatorTop } from './railGeometry';
 
 afterEach(() => setReducedMotionForTests(null));
-
-const messages = {
-  label: 'Messages',
-  icon: 'forum',
-  selectedIcon: 'forum',
-  badgeCount: 7,
-  accent: '#38D9C9',
-  shortcutHint: null,
-};
 
 describe('navigation group', () => {
   it.each([
@@ -65,77 +55,6 @@ describe('count badge', () => {
     expect(countBadgeText(count)).toBe(text);
     render(<CountBadge count={count} look="rail" />);
     expect(screen.getByText(text)).toBeTruthy();
-  });
-});
-
-describe('rail entry row', () => {
-  it.each([
-    [7, false, 'Messages, 7'],
-    [150, false, 'Messages, 99+'],
-    [0, false, 'Messages'],
-    [7, true, 'Messages, 7'],
-  ])('count %i (icon only %s) is announced as "%s"', (count, iconOnly, name) => {
-    render(
-      <RailEntryRow
-        entry={{ ...messages, badgeCount: count }}
-        selected={false}
-        iconOnly={iconOnly}
-        reducedMotion
-        onTap={() => {}}
-        position={7}
-      />,
-    );
-    expect(screen.getByRole('button', { name })).toBeTruthy();
-  });
-
-  it('puts the badge on the icon when icon-only and after the label when wide', () => {
-    const { container, rerender } = render(
-      <RailEntryRow entry={messages} selected iconOnly reducedMotion onTap={() => {}} position={0} />,
-    );
-    const badge = () => container.querySelector('[data-zk-count-badge="count"]');
-    expect(badge()?.closest('[aria-hidden="true"]')?.tagName.toLowerCase()).toBe('span');
-    expect(container.textContent).not.toContain('Messages');
-    rerender(
-      <RailEntryRow entry={messages} selected iconOnly={false} reducedMotion onTap={() => {}} position={0} />,
-    );
-    expect(container.textContent).toBe('Messages7');
-    expect(screen.getByRole('button').getAttribute('aria-current')).toBe('page');
-  });
-});
-
-describe('rail entry sheen', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    [false, true],
-    [true, false],
-  ])('a tap with reduced motion %s sweeps a sheen: %s', (reduced, swept) => {
-    vi.useFakeTimers();
-    setReducedMotionForTests(reduced);
-    const onTap = vi.fn();
-    const { container } = render(
-      <RailEntryRow
-        entry={messages}
-        selected={false}
-        iconOnly={false}
-        reducedMotion={reduced}
-        onTap={onTap}
-        position={0}
-      />,
-    );
-    const sheen = () => container.querySelector<HTMLElement>('[data-zk-sheen]');
-    expect(sheen()).toBeNull();
-    fireEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(200));
-    expect(sheen() !== null).toBe(swept);
-    if (swept) {
-      expect(sheen()?.style.background).toContain('#38D9C9');
-      expect(sheen()?.parentElement?.style.borderRadius).toBe('13px');
-      // It runs once and is gone, leaving the row as it was.
-      act(() => vi.advanceTimersByTime(800));
-      expect(sheen()).toBeNull();
-    }
   });
 });
 

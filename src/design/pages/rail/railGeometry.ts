@@ -16,8 +16,3 @@ export function navIndicatorTop(selectedIndex: number): number {
 export function railRowEntryDelay(position: number): number {
   return 60 + 35 * position;
 }
-
-/** The entry's accessible name: the label, plus ", " and the count when there is one. */
-export function railEntryName(label: string, badgeText: string | null): string {
-  return badgeText === null ? label : `${label}, ${badgeText}`;
-}

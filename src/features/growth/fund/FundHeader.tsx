@@ -1,49 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import type { FundPageState } from '@/core/loaders/fundSummary';
 import { fundPageLoading } from '@/core/loaders/fundSummary';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PulsingDot } from '@/design/display/marks/GlowMarks';
+import { CountUpAmount } from '@/design/display/numbers/NumberViews';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { formatAmountWithGrouping } from '@/design/foundations/format/formats';
-import { motionDuration } from '@/design/foundations/motion/reducedMotion';
 import { AnimatedReveal } from '@/design/surfaces/rows/FactViews';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import styles from './fund.module.css';
-import { easeOutCubic } from './fundFormat';
 
-/** Counts the shown number to the total: from 0 on first display, then from the shown value. */
 /** The counting total and its currency code, scaled down together when the line is too narrow. */
 export function FundTotalCounter({ total, currency }: { total: number; currency: string }) {
-  const [shown, setShown] = useState(0);
-  const shownRef = useRef(0);
-  const counted = useRef(false);
-  useEffect(() => {
-    const from = shownRef.current;
-    const ms = motionDuration(counted.current ? 900 : 1400);
-    counted.current = true;
-    if (ms <= 0 || from === total) {
-      shownRef.current = total;
-      setShown(total);
-      return;
-    }
-    const start = performance.now();
-    let frame = requestAnimationFrame(function step(now) {
-      const t = Math.min(1, (now - start) / ms);
-      const value = from + (total - from) * easeOutCubic(t);
-      shownRef.current = value;
-      setShown(value);
-      if (t < 1) frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [total]);
-  const text = formatAmountWithGrouping(shown);
   return (
-    <ShrinkToFit className={styles.totalLine} dir="ltr" fitKey={text}>
-      <span className={styles.total} data-zk-fund-total="">
-        {text}
-      </span>
+    <ShrinkToFit className={styles.totalLine} dir="ltr" fitKey={formatAmountWithGrouping(total)}>
+      <CountUpAmount value={total} className={styles.total} data-zk-fund-total="" />
       <span className={styles.totalCurrency}>{currency}</span>
     </ShrinkToFit>
   );

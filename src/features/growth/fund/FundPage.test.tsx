@@ -9,6 +9,7 @@ import { parseFundContribution } from '@/core/fund/fundSummary';
 import { initialFundPageState } from '@/core/loaders/fundSummary';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { FundTotalCounter } from './FundHeader';
 import { FundPage } from './FundPage';
 import { FundContributionRow, FundContributionStream } from './FundSections';
 import { FundParticipationCard } from './FundTotals';
@@ -103,6 +104,28 @@ describe('the fund page', () => {
     expect(await screen.findByRole('group', { name: 'Total fund: 3.00 USDT' })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(status().querySelector('[data-zk-pulsing-dot]')).not.toBeNull();
+  });
+});
+
+describe("the fund's total", () => {
+  it('counts up from 0 over 1.4 s when first shown, then glides to a new total over 0.9 s', () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    const view = render(<FundTotalCounter total={1234.5} currency="USDT" />);
+    const shown = () =>
+      Number(document.querySelector('[data-zk-fund-total]')?.textContent?.replace(/,/g, ''));
+    expect(shown()).toBe(0);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toBeLessThan(1234.5);
+    act(() => vi.advanceTimersByTime(450));
+    expect(shown()).toBe(1234.5);
+    view.rerender(<FundTotalCounter total={2000} currency="USDT" />);
+    act(() => vi.advanceTimersByTime(450));
+    expect(shown()).toBeGreaterThan(1234.5);
+    expect(shown()).toBeLessThan(2000);
+    act(() => vi.advanceTimersByTime(500));
+    expect(shown()).toBe(2000);
+    expect(screen.getByText('USDT')).toBeTruthy();
   });
 });
 

@@ -15,9 +15,3 @@ export function participationRingValue(my: number, share: number): number {
 export function fundCardsInRow(width: number, textScale: number): boolean {
   return width >= 600 && textScale <= 1.3;
 }
-
-/** Ease-out of the total's count, cubic (0.215, 0.61, 0.355, 1). */
-export function easeOutCubic(t: number): number {
-  const x = Math.min(1, Math.max(0, t));
-  return 1 - (1 - x) ** 3;
-}

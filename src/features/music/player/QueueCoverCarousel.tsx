@@ -7,18 +7,15 @@ import {
   syncPlayerCoverCarousel,
 } from '@/core/music/coverCarousel';
 import type { Track } from '@/core/music/track';
+import { carouselStart } from '@/design/controls/switchers/tabFollow';
 import { BreathingHighlight } from '@/design/display/indicators/BreathingHighlight';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
+import { VinylDisc } from '@/views/music/MusicViews';
 import { NowPlayingArt } from '@/views/music/NowPlayingArt';
 import styles from './Player.module.css';
 import { usePlayerController } from './playerHooks';
-
-/** Where the carousel starts: the current index, kept inside the queue (a stale index shows the last). */
-export function carouselStartPage(index: number, count: number): number {
-  return Math.min(Math.max(0, count - 1), Math.max(0, index));
-}
 
 /** How page i looks with the carousel at `page`: its offset d, its fade and shrink. */
 export function carouselPageLook(page: number, i: number, coverSize: number) {
@@ -57,7 +54,7 @@ export function QueueCoverCarousel({
 }: QueueCoverCarouselProps) {
   const controller = usePlayerController();
   const box = useRef<HTMLDivElement>(null);
-  const [page, setPage] = useState(() => carouselStartPage(currentIndex, tracks.length));
+  const [page, setPage] = useState(() => carouselStart(currentIndex, tracks.length));
   const previous = useRef(currentIndex);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const moveMs = useMotionDuration(coverCarouselMoveMs);
@@ -85,7 +82,7 @@ export function QueueCoverCarousel({
   // biome-ignore lint/correctness/useExhaustiveDependencies: only when the pages are laid out anew
   useLayoutEffect(() => {
     const el = box.current;
-    if (el && width > 0) el.scrollLeft = carouselStartPage(previous.current, tracks.length) * pageWidth();
+    if (el && width > 0) el.scrollLeft = carouselStart(previous.current, tracks.length) * pageWidth();
   }, [width]);
 
   useEffect(
@@ -168,21 +165,23 @@ export function QueueCoverCarousel({
             <MusicCoverImage imageUrl={t.coverImageUrl} seed={t.id} size={frameSize} cornerRadius={0} />
           </span>
         );
+        // Each frame is a record; only the current track's glows, while it plays.
         const frame = (
-          <div
-            className={styles.carouselFrame}
-            data-glowing={isCurrent && playing ? 'true' : 'false'}
-            style={{ width: frameSize, height: frameSize, ['--zk-accent' as string]: accent }}
-          >
-            {isCurrent ? (
-              // The current cover is the one that flies to and from the mini bar.
-              <NowPlayingArt trackId={t.id} className={styles.carouselArt}>
-                {cover}
-              </NowPlayingArt>
-            ) : (
-              cover
-            )}
-          </div>
+          <VinylDisc
+            size={frameSize}
+            glow={accent}
+            playing={isCurrent && playing}
+            cover={
+              isCurrent ? (
+                // The current cover is the one that flies to and from the mini bar.
+                <NowPlayingArt trackId={t.id} className={styles.carouselArt}>
+                  {cover}
+                </NowPlayingArt>
+              ) : (
+                cover
+              )
+            }
+          />
         );
         return (
           <div

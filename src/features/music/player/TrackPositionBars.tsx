@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type PointerEvent, useMemo, useRef, useState } from 'react';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
+import { MediaSeekBar } from '@/design/display/media/MediaSeekBar';
 import { waveformSeekPainter } from '@/design/effects/painters/musicPainters';
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { formatDurationMinSec } from '@/design/foundations/format/formats';
@@ -51,31 +52,28 @@ export function TrackPositionSlider({ fallbackDuration }: { fallbackDuration: nu
   );
 }
 
-/** A slider that also shows the buffered share, for the full-screen player. */
+/** The full-screen player's seek bar with the buffered share, and the times under it. */
 export function BufferedPositionSlider({ accent }: { accent: string }) {
   const controller = usePlayerController();
   const progress = usePlaybackProgress();
   const [drag, setDrag] = useState<number | null>(null);
   const total = progress?.duration ?? 0;
-  const fraction = drag ?? musicPlaybackProgress(progress?.position ?? 0, total);
-  const buffered = bufferedFraction(progress?.buffered ?? 0, total);
   const position = drag !== null ? seekSecondsAt(total, drag) : (progress?.position ?? 0);
   return (
-    <div className={styles.bufferedBlock} style={{ ['--zk-accent' as string]: accent }}>
-      <div className={styles.bufferedTrack}>
-        <span className={styles.bufferedShare} style={{ width: `${buffered * 100}%` }} />
-        <PercentSlider
-          value={fraction}
-          label={translate('Track position')}
-          disabled={!(total >= 1e-3)}
-          onChanged={setDrag}
-          onChangeEnd={(v) => {
-            setDrag(null);
-            void controller?.seekPlayer(seekSecondsAt(total, v));
-          }}
+    <div className={styles.bufferedBlock} data-zk-player-seek="">
+      {/* The drag is the bar's: the page's drag-to-close beneath must not take it. */}
+      <div className={styles.bufferedTrack} onPointerDown={(e) => e.stopPropagation()}>
+        <MediaSeekBar
+          durationMs={total * 1000}
+          progress={musicPlaybackProgress(progress?.position ?? 0, total)}
+          buffered={bufferedFraction(progress?.buffered ?? 0, total)}
+          colour={accent}
+          enabled={total >= 1e-3}
+          onScrub={setDrag}
+          onSeek={(f) => void controller?.seekPlayer(seekSecondsAt(total, f))}
         />
       </div>
-      <div className={styles.timeRow}>
+      <div className={styles.timeRow} style={{ ['--zk-accent' as string]: accent }}>
         <span data-dragging={drag !== null ? 'true' : 'false'}>{formatDurationMinSec(position)}</span>
         <span>{formatDurationMinSec(total)}</span>
       </div>

@@ -5,9 +5,10 @@ import { defaultPlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { fakePlayer } from '@/core/music/testPlayer';
 import { testTrack } from '@/core/music/testTracks';
+import { carouselStart } from '@/design/controls/switchers/tabFollow';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { PlayingGlow } from './PlayingGlow';
-import { carouselPageLook, carouselStartPage } from './QueueCoverCarousel';
+import { carouselPageLook } from './QueueCoverCarousel';
 
 afterEach(() => {
   cleanup();
@@ -55,7 +56,7 @@ describe('the queue cover carousel', () => {
     [-1, 5, 0],
     [0, 0, 0],
   ])('starts at index %i of %i tracks on page %i', (index, count, page) => {
-    expect(carouselStartPage(index, count)).toBe(page);
+    expect(carouselStart(index, count)).toBe(page);
   });
 
   it.each([

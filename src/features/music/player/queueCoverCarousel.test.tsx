@@ -89,11 +89,11 @@ describe('the cover carousel pages', () => {
     box = { w: 390, h: 200 };
     const { el, page } = carousel(288, 4);
     expect(el.scrollLeft).toBe(4 * carouselPageBox(390).page);
-    const frame = page(4).querySelector('[data-glowing]') as HTMLElement;
+    const frame = page(4).querySelector('[data-playing]') as HTMLElement;
     expect([frame.style.width, frame.style.height]).toEqual(['200px', '200px']);
     box = { w: 300, h: 600 };
     cleanup();
-    const wide = carousel(288).page(0).querySelector('[data-glowing]') as HTMLElement;
+    const wide = carousel(288).page(0).querySelector('[data-playing]') as HTMLElement;
     expect(wide.style.width).toBe(`${carouselPageBox(300).page}px`);
   });
 
@@ -106,6 +106,12 @@ describe('the cover carousel pages', () => {
     const breathing = [...el.querySelectorAll<HTMLElement>('[data-zk-breathing]')];
     expect(breathing.map((b) => b.closest('[data-page]')?.getAttribute('data-page'))).toEqual(['2']);
     expect(breathing[0]?.style.transform).toBe(scale);
-    expect(page(2).querySelector('[data-zk-breathing] [data-glowing]')).not.toBeNull();
+    expect(page(2).querySelector('[data-zk-breathing] [data-playing]')).not.toBeNull();
+    // every cover is a record; only the current one glows, and only while it plays
+    const records = [...el.querySelectorAll<HTMLElement>('[data-page] [data-playing]')];
+    expect(records.map((r) => r.dataset.playing)).toEqual(
+      records.map((r) => String(playing && r.closest('[data-page]')?.getAttribute('data-page') === '2')),
+    );
+    expect(records.length).toBeGreaterThan(1);
   });
 });

@@ -91,30 +91,53 @@ describe("the player panel's position slider", () => {
 });
 
 describe('the buffered position slider', () => {
+  /** The full player's seek bar, laid out 200 px wide. */
+  const seekBar = () => {
+    const bar = screen.getByRole('slider', { name: 'Seek' });
+    bar.getBoundingClientRect = () => ({ left: 0, top: 0, width: 200, height: 44 }) as DOMRect;
+    return bar;
+  };
+
   it('draws the buffered share, lights the time in the accent while dragging and seeks on release', () => {
     const { seek, wrap } = rig({ position: 30, buffered: 100, duration: 200 });
     wrap(<BufferedPositionSlider accent="#ff8800" />);
-    const share = document.querySelector<HTMLElement>('[class*="bufferedShare"]');
-    expect(share?.style.width).toBe('50%');
-    const time = screen.getByText('0:30');
-    expect(time.dataset.dragging).toBe('false');
-    const slider = layOut(screen.getByRole('slider', { name: 'Track position' }));
-    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 50 });
+    const bar = seekBar();
+    expect(bar.querySelector<HTMLElement>('[class*="buffered"]')?.style.width).toBe('50%');
+    expect(screen.getByText('0:30').dataset.dragging).toBe('false');
+    fireEvent.pointerDown(bar, { pointerId: 1, clientX: 40, clientY: 20 });
+    fireEvent.pointerMove(bar, { pointerId: 1, clientX: 50, clientY: 20 });
+    // the time under the seek bar previews where the finger is
     expect(screen.getByText('0:50').dataset.dragging).toBe('true');
-    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 100 });
-    fireEvent.pointerUp(slider, { pointerId: 1, clientX: 100 });
+    fireEvent.pointerMove(bar, { pointerId: 1, clientX: 100, clientY: 20 });
+    expect(seek).not.toHaveBeenCalled();
+    fireEvent.pointerUp(bar, { pointerId: 1, clientX: 100, clientY: 20 });
     expect(seek).toHaveBeenCalledExactlyOnceWith(100);
     expect(screen.getByText('0:30').dataset.dragging).toBe('false');
   });
 
-  it('is disabled before the length is known', () => {
-    const { seek, wrap } = rig({ position: 0, buffered: 0, duration: 0 });
+  it.each([
+    ['ArrowRight', 40],
+    ['ArrowUp', 40],
+    ['ArrowLeft', 20],
+    ['ArrowDown', 20],
+  ])('%s steps ten seconds, to %s s', (key, seconds) => {
+    const { seek, wrap } = rig({ position: 30, buffered: 0, duration: 200 });
     wrap(<BufferedPositionSlider accent="#ff8800" />);
-    const slider = layOut(screen.getByRole('slider', { name: 'Track position' }));
-    expect(slider.getAttribute('aria-disabled')).toBe('true');
+    const bar = seekBar();
+    expect(bar.getAttribute('aria-valuetext')).toBe('0:30 of 3:20');
+    fireEvent.keyDown(bar, { key });
+    expect(seek).toHaveBeenCalledExactlyOnceWith(seconds);
+  });
+
+  it('does not seek before the length is known', () => {
+    const { seek, wrap } = rig({ position: 0, buffered: 0, duration: 0 });
+    const view = wrap(<BufferedPositionSlider accent="#ff8800" />);
+    expect(screen.queryByRole('slider')).toBeNull();
+    const bar = view.container.querySelector<HTMLElement>('[data-dragging]') as HTMLElement;
+    layOut(bar);
     act(() => {
-      fireEvent.pointerDown(slider, { pointerId: 1, clientX: 100 });
-      fireEvent.pointerUp(slider, { pointerId: 1, clientX: 100 });
+      fireEvent.pointerDown(bar, { pointerId: 1, clientX: 100 });
+      fireEvent.pointerUp(bar, { pointerId: 1, clientX: 100 });
     });
     expect(seek).not.toHaveBeenCalled();
     expect(screen.getAllByText('0:00')).toHaveLength(2);

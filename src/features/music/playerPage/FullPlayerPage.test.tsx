@@ -236,7 +236,7 @@ describe('the column of the player page', () => {
     const { controller } = await rig();
     const title = screen.getByRole('heading', { level: 1 });
     const strip = () => document.querySelector<HTMLElement>('[data-zk-visualizer]') as HTMLElement;
-    const seek = screen.getByRole('slider', { name: 'Track position' });
+    const seek = document.querySelector('[data-zk-player-seek]') as HTMLElement;
     const follows = (a: Node, b: Node) =>
       Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
     expect(follows(title, strip())).toBe(true);

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import type { NotificationItem } from '@/core/notifications/notificationItem';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { CountdownUnitPill } from '@/views/follow/CountdownUnitPill';
 import { NotificationTimeLabel } from '../NotificationTimeLabel';
-import { CountdownUnitCell } from './CountdownUnitCell';
 import { SpecialCardFrame } from './SpecialCardFrame';
 import styles from './SpecialCards.module.css';
 import { countdownUnits, seasonCardTexts, seasonEndAt } from './specialCardData';
@@ -63,10 +63,10 @@ export function SeasonNotificationCard({ item, onOpen, onMarkRead }: SpecialCard
       </div>
       {units && (
         <div className={styles.countdown} data-season-countdown="">
-          <CountdownUnitCell value={units.d} unit={translate('d')} />
-          <CountdownUnitCell value={units.h} unit={translate('h')} />
-          <CountdownUnitCell value={units.m} unit={translate('m')} />
-          <CountdownUnitCell value={units.s} unit={translate('s')} />
+          <CountdownUnitPill unitValue={units.d} unitLabel={translate('d')} />
+          <CountdownUnitPill unitValue={units.h} unitLabel={translate('h')} />
+          <CountdownUnitPill unitValue={units.m} unitLabel={translate('m')} />
+          <CountdownUnitPill unitValue={units.s} unitLabel={translate('s')} />
         </div>
       )}
       <div className={styles.leaderboardLink}>{link}</div>

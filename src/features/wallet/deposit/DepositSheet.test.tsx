@@ -127,6 +127,8 @@ describe('the deposit sheet body', () => {
     expect(screen.getByRole('button', { name: "I've sent it — check now" })).toBeTruthy();
     fireEvent.click(question);
     expect(question.getAttribute('aria-expanded')).toBe('true');
+    // the question is the bordered card that grows its answer open
+    expect(question.closest('[data-open]')?.getAttribute('data-open')).toBe('true');
   });
 
   it('spins while the first summary load runs', () => {

@@ -14,7 +14,7 @@ import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
+import { AccordionCard } from '@/views/faq/FaqItems';
 import { DepositAssetRow } from '@/views/wallet/DepositAssetRow';
 import { SlideDownIn, WalletNote, WalletSpinner, WalletStepHeader } from '../shared/WalletViews';
 import { recentTransactionsAtom } from '../transactions/recentTransactions';
@@ -275,7 +275,7 @@ export function DepositSheet({ start = null, api }: DepositSheetProps) {
                   <CopyMemoButton memo={details.memo} />
                 </div>
               </section>
-              <ExpandableQuestionRow
+              <AccordionCard
                 question={translate('Do I need a memo / comment?')}
                 answer={translate(
                   'Yes — always for deposits. The receive address is shared. Your personal memo tells Zorvik which account to credit (GRAM, USDT on TON). Without it, funds cannot be applied.',

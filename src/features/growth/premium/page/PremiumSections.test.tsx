@@ -6,6 +6,7 @@ import type { PremiumReferralProgress } from '@/core/referral/referralProgress';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import {
+  PremiumFaqSection,
   PremiumHeroCard,
   PremiumPlanCard,
   PremiumReceiptPanel,
@@ -185,4 +186,33 @@ describe('the Premium hero', () => {
       expect(words.style.color).toBe('transparent');
     },
   );
+});
+
+describe('the Premium questions', () => {
+  it('are four bordered cards, all closed, each growing open and closed again on its own', () => {
+    render(<PremiumFaqSection />);
+    const questions = screen.getAllByRole('button');
+    expect(questions.map((q) => q.textContent)).toEqual([
+      'Do I need a memo / comment?',
+      'What can I pay with?',
+      'I am already Premium — can I renew early?',
+      'Super Likes?',
+    ]);
+    expect(questions.map((q) => q.getAttribute('aria-expanded'))).toEqual([
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
+    const [memo, pay] = questions as [HTMLElement, HTMLElement];
+    fireEvent.click(memo);
+    fireEvent.click(pay);
+    // unlike the poke page's quick answers, opening one leaves the other open
+    expect(memo.closest('[data-open]')?.getAttribute('data-open')).toBe('true');
+    expect(pay.closest('[data-open]')?.getAttribute('data-open')).toBe('true');
+    expect(screen.getByText(/^GRAM, USDT on TON — live USD rates/)).toBeTruthy();
+    fireEvent.click(memo);
+    expect(memo.getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByText(/^Yes — always for deposits/)).toBeNull();
+  });
 });

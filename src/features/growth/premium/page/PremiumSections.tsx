@@ -18,7 +18,7 @@ import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { type TextStyle, tightTextStyle } from '@/design/foundations/type/textStyles';
 import type { LinearGradientSpec } from '@/design/surfaces/decor/decorTypes';
 import { IconInfoTile } from '@/design/surfaces/tiles/IconInfoTile';
-import { ExpandableQuestionRow } from '@/views/faq/ExpandableQuestionRow';
+import { AccordionCard } from '@/views/faq/FaqItems';
 import { IconBadge } from '@/views/premium/IconBadge';
 import { PremiumNoticeCard } from '@/views/premium/PremiumNoticeCard';
 import { premiumDaysText } from '@/views/premium/PremiumTiles';
@@ -449,7 +449,7 @@ export function PremiumFaqSection() {
     <section className={styles.faq} data-zk-premium-faq="">
       <h2 className={styles.faqTitle}>{translate('FAQ')}</h2>
       {faq.map((item) => (
-        <ExpandableQuestionRow key={item.q} question={translate(item.q)} answer={translate(item.a)} />
+        <AccordionCard key={item.q} question={translate(item.q)} answer={translate(item.a)} />
       ))}
     </section>
   );
