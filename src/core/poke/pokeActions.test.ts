@@ -169,7 +169,7 @@ function button(start: Partial<ProfilePokeButton> = {}, signedIn = true) {
   const busySeen: boolean[] = [];
   return {
     host: {
-      target: { userId: 'usr_ann', internalId: '7' },
+      userId: 'usr_ann',
       name: 'Ann',
       state: () => state,
       patch: (change: Partial<ProfilePokeButton>) => {

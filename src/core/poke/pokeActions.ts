@@ -1,4 +1,4 @@
-import { type PokeResult, type PokeTarget, pokePerson, sendPoke } from '@/core/follow/pokeApi';
+import { type PokeResult, pokePerson, sendPoke } from '@/core/follow/pokeApi';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { isPokeLimitFailure, type PokeLimitPayload, pokeLimitPayload } from './pokeLimits';
@@ -143,7 +143,8 @@ export interface ProfilePokeButton {
 }
 
 export interface ProfilePokeHost {
-  readonly target: PokeTarget;
+  /** The member to poke. */
+  readonly userId: string;
   /** The display name the button was given. */
   readonly name: string;
   state(): ProfilePokeButton;
@@ -167,7 +168,7 @@ export async function pokeFromProfile(
   if (start.busy || start.poked) return;
   host.patch({ busy: true });
   effects.haptic();
-  const outcome = await pokePerson(transport, host.target, start.pokeBack, { pokeBackOnRefusal: true });
+  const outcome = await pokePerson(transport, host.userId, start.pokeBack, { pokeBackOnRefusal: true });
   if (!host.isShown()) return;
   host.patch({ busy: false });
   switch (outcome.kind) {
