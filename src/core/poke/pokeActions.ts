@@ -32,6 +32,11 @@ const failedToast = (message: string, glyph = 'error_outline_rounded'): PokeToas
   positive: false,
 });
 
+/** What a poke kept in the offline outbox says. */
+export function pokeQueuedText(): string {
+  return translate('Poke saved — it goes out as soon as you are back online.');
+}
+
 /** "Poked {name}", with " · +{n} pts" when the poke paid. */
 export function pokedToastText(name: string, points: number, back = false): string {
   const base = back
@@ -177,7 +182,9 @@ export async function pokeFromProfile(
       const points = outcome.kind === 'sent' ? outcome.points : 0;
       host.patch({ poked: true, pokeBack: false });
       effects.toast({
-        message: pokedToastText(host.name, points, outcome.back),
+        // A poke still in the outbox has reached nobody yet.
+        message:
+          outcome.kind === 'queued' ? pokeQueuedText() : pokedToastText(host.name, points, outcome.back),
         glyph: 'waving_hand_rounded',
         colour: 'gold',
       });

@@ -66,7 +66,8 @@ describe('the poke button', () => {
     const backend = mount();
     backend.on('POST /api/poke/send', () => Promise.reject(new TypeError('Failed to fetch')));
     await tap('Poke mira');
-    expect(toasts).toContain('Poked mira');
+    expect(toasts).toContain('Poke saved — it goes out as soon as you are back online.');
+    expect(toasts).not.toContain('Poked mira');
     expect(toasts.some((t) => t.includes('pts'))).toBe(false);
     expect(screen.getByRole('button', { name: 'Poked' })).toBeTruthy();
   });

@@ -2,6 +2,7 @@ import { isApiError } from '@/core/api/apiError';
 import type { PokeOutcome } from '@/core/follow/pokeApi';
 import { translate } from '@/core/i18n/translate';
 import type { NotificationItem } from '@/core/notifications/notificationItem';
+import { pokeQueuedText } from '@/core/poke/pokeActions';
 import type { AppToastOptions } from '@/design/surfaces/toast/showAppToast';
 
 /** The person to thank: the actor's user id, trimmed; '' when the item has none. */
@@ -103,9 +104,7 @@ export async function pokeGiftSender(card: NotificationCard, deps: NotificationC
   card.patch({ pokeBusy: false });
   if (outcome.kind === 'sent' || outcome.kind === 'queued') {
     const message =
-      outcome.kind === 'queued'
-        ? translate('Poke saved — it goes out as soon as you are back online.')
-        : outcome.message.trim() || translate('Poke sent');
+      outcome.kind === 'queued' ? pokeQueuedText() : outcome.message.trim() || translate('Poke sent');
     deps.toast({ message, glyph: 'waving_hand_rounded', colour: 'gold' });
     if (outcome.kind === 'sent' && outcome.points > 0) {
       deps.showPoints(outcome.points, translate('poke sent'));
