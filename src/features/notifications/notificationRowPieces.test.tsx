@@ -92,6 +92,9 @@ describe('row semantics', () => {
   });
 });
 
+/** The outbox call a poke of the member "u1" makes: under their user id, naming them by it. */
+const pokeOfU1 = ['poke:u1', 'poke', 'POST', '/api/poke/send', { target_user_id: 'u1' }];
+
 describe('the Premium gift card', () => {
   it('without an actor says "Someone" and disables all three chips', () => {
     withStore(<PremiumGiftCard item={gift()} onOpen={() => {}} onMarkRead={() => {}} />);
@@ -129,13 +132,7 @@ describe('the Premium gift card', () => {
       false,
     ]);
     fireEvent.click(chip('Poke'));
-    expect((send.mock.calls[0] as unknown[]).slice(1)).toEqual([
-      'poke:u1',
-      'poke',
-      'POST',
-      '/api/poke/send',
-      { target_user_id: 'u1' },
-    ]);
+    expect((send.mock.calls[0] as unknown[]).slice(1)).toEqual(pokeOfU1);
   });
 
   it('a followed sender reads "Following" and stays disabled; one follow call only', async () => {
@@ -171,13 +168,7 @@ describe('the Premium gift card', () => {
     fireEvent.click(chip('Poke'));
     fireEvent.click(chip('Poke'));
     expect(send).toHaveBeenCalledTimes(1);
-    expect((send.mock.calls[0] as unknown[]).slice(1)).toEqual([
-      'poke:u1',
-      'poke',
-      'POST',
-      '/api/poke/send',
-      { target_user_id: 'u1' },
-    ]);
+    expect((send.mock.calls[0] as unknown[]).slice(1)).toEqual(pokeOfU1);
     await act(async () => release({ ok: true, message: 'Poked!' }));
     expect(screen.getByText('Enjoy!')).toBeTruthy();
   });
