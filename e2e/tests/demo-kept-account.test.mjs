@@ -46,6 +46,33 @@ test('"Show online status" turned off stays off after a reload', async () => {
   await context.close();
 });
 
+test('a session revoked on the security page stays ended after a reload', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/settings/security');
+  const revoke = page.getByRole('button', { name: 'Revoke', exact: true });
+  await revoke.first().waitFor({ timeout: 15000 });
+  // One Revoke button per session still active.
+  const activeBefore = await revoke.count();
+  assert.ok(activeBefore >= 2, 'this device and at least one other session');
+  const revision = await savedRevision(page);
+  // The first row is this device; the second is another session.
+  await revoke.nth(1).tap();
+  const answered = page.waitForResponse((r) => r.url().includes('/api/auth/sessions/revoke'));
+  await page.getByRole('button', { name: 'Revoke', exact: true }).last().tap();
+  assert.equal((await answered).status(), 200);
+  await page.getByText('Session revoked.').first().waitFor({ timeout: 15000 });
+  await waitForSaveAfter(page, revision);
+  assert.equal(await revoke.count(), activeBefore - 1);
+
+  await reloadAt(page, '/settings/security');
+  await revoke.first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  assert.equal(await revoke.count(), activeBefore - 1, 'the revoked session is still ended');
+  await checkScreen(page, 'demo-kept-security-revoked');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 /** Signs out from the security page and lands on the welcome screen. */
 async function signOut(page) {
   await navigateInApp(page, '/settings/security');

@@ -106,6 +106,27 @@ describe('deep links', () => {
     await context.close();
   });
 
+  it('a start address that is both a page and a shared link opens where the link rules say', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      path: '/auth/sign-in',
+      reducedMotion: 'reduce',
+    });
+    await waitForRoot(page);
+    await signIn(page);
+
+    await page.goto(new URL('/rooms/dashboard?id=41', page.url()).href);
+    await expectScreenAt(page, 'LiveRoomScreen', '/rooms/41');
+    await page.goto(new URL('/messages?groupcall=abc123&video=1', page.url()).href);
+    await expectScreenAt(page, 'GroupJoinPage', '/call/group?token=abc123&video=1');
+    await screenshot(page, 'links-group-call-start');
+    // A table word in another case is no link and no page.
+    await page.goto(new URL('/Feed', page.url()).href);
+    await page.getByRole('heading', { name: 'Lost in the city' }).waitFor({ timeout: 15000 });
+    assert.equal(new URL(page.url()).pathname, '/Feed');
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+
   it("a shared profile link carries the member's referral code", async () => {
     const { page, context, errors } = await openApp(browser, {
       path: '/auth/sign-in',

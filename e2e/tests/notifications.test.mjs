@@ -172,3 +172,25 @@ test('a live notification raises the badge; the inbox filters, opens links and m
     await context.close();
   }
 });
+
+test('a season and a welcome notification open over the inbox, and Back returns to it', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  try {
+    await openInbox(page);
+    const rows = page.locator('[data-notification-row]');
+    for (const [row, path] of [
+      [rows.filter({ hasText: 'Welcome to ZORVIK WORLD' }), '/explore'],
+      [rows.filter({ has: page.locator('[data-special-card="season-result"]') }), '/leaderboard'],
+    ]) {
+      await scrollDownTo(page, row);
+      await row.getByRole('button').first().tap();
+      await page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
+      await page.goBack();
+      await page.locator('[data-notifications-screen]').waitFor({ timeout: 15000 });
+      assert.equal(new URL(page.url()).pathname, '/notifications');
+    }
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});

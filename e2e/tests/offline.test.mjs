@@ -73,6 +73,10 @@ test('the offline banner shows when the network drops and greets the return', as
   await context.setOffline(true);
   await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 10000 });
   await screenshot(page, 'offline-banner');
+  // Near the top of the shell, in the strip the screens give up; never down by the tab bar.
+  const pill = await page.locator('[data-zk-offline-banner="offline"] > *').boundingBox();
+  const viewport = page.viewportSize();
+  assert.ok(pill && viewport && pill.y + pill.height < viewport.height * 0.15, `the pill at ${pill?.y}`);
 
   // "Retry" checks again at once; still offline, the banner stays.
   await page.locator('[data-zk-offline-banner]').getByRole('button', { name: 'Retry' }).click();

@@ -7,14 +7,15 @@ import { resetDemoPokeLedger } from './city/pokeLedger';
 import { resetDemoPosts } from './city/posts';
 import { resetDemoPremium } from './city/premiumMembership';
 import { resetDemoPremiumUnlocks } from './city/premiumReferrals';
-import { keptDemoSettings } from './handlers/account';
+import { keptDemoSessions, keptDemoSettings } from './handlers/account';
 import { demoPassword, demoState, resetDemoAuth } from './handlers/auth';
 import { issueDemoTokens } from './handlers/core';
 import { keptDemoReadMarks } from './handlers/notifications';
+import { keptDemoPokeSettings } from './handlers/poke-world';
 import { postsDemo } from './handlers/posts';
 import { resetDemoReferralGift } from './handlers/referral-gift';
 import { createDemoServer } from './node';
-import { captureDemoState, openSavedStateDatabase, restoreDemoState } from './savedState';
+import { captureDemoState, demoStateVersion, openSavedStateDatabase, restoreDemoState } from './savedState';
 
 // What a member did is there again after a reload, or in another tab: the page's memory starts from
 // the seed and takes in the record IndexedDB kept.
@@ -34,6 +35,8 @@ function startFromSeed() {
   resetDemoPokeLedger();
   resetDemoAuth();
   keptDemoSettings.load({ documents: new Map(), backgammon: new Map() });
+  keptDemoSessions.load(new Map());
+  keptDemoPokeSettings.load(new Map());
   keptDemoReadMarks.load({ all: new Map(), one: new Map() });
   keptDemoInvites.load({ clock: null, answers: new Map() });
 }
@@ -223,6 +226,47 @@ describe('the demo keeps the account and its settings', () => {
     expect(saved.body.settings.show_online_status).toBe(false);
     await reload();
     expect(await demo.get('/api/users/me/settings/v2')).toEqual(saved.body);
+  });
+
+  it('a revoked session stays revoked after a reload', async () => {
+    const before = (await demo.get('/api/auth/sessions')).sessions as { id: string; active: boolean }[];
+    expect(before.find((x) => x.id === 'sess-laptop')?.active).toBe(true);
+    expect((await demo.post('/api/auth/sessions/revoke', { session_id: 'sess-laptop' })).status).toBe(200);
+    await reload();
+    const after = (await demo.get('/api/auth/sessions')).sessions as { id: string; active: boolean }[];
+    expect(after.find((x) => x.id === 'sess-laptop')?.active).toBe(false);
+    expect(after.filter((x) => x.active)).toHaveLength(before.filter((x) => x.active).length - 1);
+  });
+
+  it('the poke and radar switches stay as set after a reload', async () => {
+    const put = await fetch('http://demo.test/api/poke/settings', {
+      method: 'PUT',
+      headers: {
+        Authorization: `Bearer ${issueDemoTokens(memberNamed('demo').user_id).access_token}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ radar_visible: false }),
+    });
+    expect(put.status).toBe(200);
+    await reload();
+    expect(await demo.get('/api/poke/settings')).toMatchObject({ radar_visible: false });
+  });
+
+  it('a record kept by the build before is still read: its areas come back, the new ones from the seed', async () => {
+    const doc = await demo.get('/api/users/me/settings/v2');
+    const saved = await demo.patch(
+      '/api/users/me/settings/v2',
+      { default_chat_theme: 'aurora' },
+      { 'If-Match': `"${doc.version}"` },
+    );
+    const current = captureDemoState(1);
+    const { sessions: _, pokeSettings: __, ...older } = current.parts;
+    const db = openSavedStateDatabase(new IDBFactory(), 'kept-older');
+    await db.write({ ...current, version: demoStateVersion - 1, parts: older });
+    startFromSeed();
+    expect(restoreDemoState(await db.read())).toBe(true);
+    expect(await demo.get('/api/users/me/settings/v2')).toEqual(saved.body);
+    expect((await demo.get('/api/auth/sessions')).sessions.length).toBeGreaterThan(0);
   });
 
   it("a seeded member's new password is the one that works after a reload", async () => {

@@ -82,9 +82,9 @@ describe('the saved demo state', () => {
     expect(likedBy(id, 'demo')).toBe(false);
   });
 
-  it('a start with a record of another version keeps the seed and replaces the record', async () => {
+  it('a start with a record of a version it no longer reads keeps the seed and replaces the record', async () => {
     const id = likeFirstPost('demo');
-    await db.write({ ...captureDemoState(4), version: demoStateVersion - 1 });
+    await db.write({ ...captureDemoState(4), version: demoStateVersion - 2 });
     resetCity();
     const keeper = new DemoStateKeeper({ database: db, locks: createMemoryLocks(), channel: null });
     await keeper.start();

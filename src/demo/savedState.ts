@@ -16,11 +16,12 @@ import { keptDemoUploads } from './city/uploads';
 import { keptDemoVisits } from './city/visits';
 import { keptDemoWallet, keptDemoWalletMovements } from './city/wallet';
 import { keptDemoDeposits } from './city/walletDeposit';
-import { keptDemoSettings } from './handlers/account';
+import { keptDemoSessions, keptDemoSettings } from './handlers/account';
 import { keptDemoMembers } from './handlers/auth';
 import { keptDemoComments } from './handlers/comments';
 import { keptComposerKeys } from './handlers/composer';
 import { keptDemoReadMarks } from './handlers/notifications';
+import { keptDemoPokeSettings } from './handlers/poke-world';
 import { keptDemoSuperLikes } from './handlers/posts';
 import { keptDemoReferralGifts } from './handlers/referral-gift';
 
@@ -28,7 +29,15 @@ import { keptDemoReferralGifts } from './handlers/referral-gift';
  * Moves on whenever a kept area changes its shape (or a seed changes what it means): a record of
  * another version is dropped whole and the city starts from its seed.
  */
-export const demoStateVersion = 3;
+export const demoStateVersion = 4;
+
+/**
+ * Records of earlier versions this build still reads: each step brings a record one version on, the
+ * areas added since starting as the seed has them (empty: their members are filled on first use).
+ */
+const migrations: Record<number, (parts: Record<string, unknown>) => Record<string, unknown>> = {
+  3: (parts) => ({ ...parts, sessions: new Map(), pokeSettings: new Map() }),
+};
 
 const parts: Record<string, KeptPart<unknown>> = {
   posts: keptDemoPosts as KeptPart<unknown>,
@@ -51,6 +60,8 @@ const parts: Record<string, KeptPart<unknown>> = {
   pokes: keptDemoPokes as KeptPart<unknown>,
   members: keptDemoMembers as KeptPart<unknown>,
   settings: keptDemoSettings as KeptPart<unknown>,
+  sessions: keptDemoSessions as KeptPart<unknown>,
+  pokeSettings: keptDemoPokeSettings as KeptPart<unknown>,
   readMarks: keptDemoReadMarks as KeptPart<unknown>,
   invites: keptDemoInvites as KeptPart<unknown>,
 };
@@ -70,15 +81,20 @@ export function captureDemoState(revision: number, now = Date.now()): SavedDemoS
 }
 
 /**
- * Puts a saved record in place; false, with nothing changed, when it is of another version, lacks an
- * area or holds one that does not fit. Every area is checked before the first is loaded.
+ * Puts a saved record in place, an earlier version's brought on first; false, with nothing changed,
+ * when it is of a version this build does not read, lacks an area or holds one that does not fit.
+ * Every area is checked before the first is loaded.
  */
 export function restoreDemoState(saved: unknown): boolean {
   if (typeof saved !== 'object' || saved === null) return false;
   const record = saved as Partial<SavedDemoState>;
-  if (record.version !== demoStateVersion) return false;
-  const stored = record.parts;
-  if (typeof stored !== 'object' || stored === null) return false;
+  let stored = record.parts;
+  if (typeof stored !== 'object' || stored === null || typeof record.version !== 'number') return false;
+  for (let version = record.version; version !== demoStateVersion; version++) {
+    const step = migrations[version];
+    if (!step) return false;
+    stored = step(stored);
+  }
   const names = Object.keys(parts);
   if (Object.keys(stored).length !== names.length) return false;
   for (const name of names) {

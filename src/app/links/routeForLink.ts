@@ -200,6 +200,19 @@ function wordRoute(segments: readonly string[], uri: URL, language: string | nul
   }
 }
 
+/**
+ * Links whose query picks another place than the page of the same path: a room's dashboard link names
+ * the room in "id", a messages link with "groupcall" opens the call. Opened as an address, these go by
+ * the link, not by the page the path alone would match.
+ */
+export function readsAsSharedLink(uri: URL): boolean {
+  const segments = linkPathSegments(uri);
+  if (segments === null) return false;
+  const [w, a] = segments;
+  if ((w === 'room' || w === 'rooms') && a === 'dashboard' && segments.length === 2) return true;
+  return w === 'messages' && (uri.searchParams.get('groupcall') ?? '').trim() !== '';
+}
+
 /** The route location an app link or web link leads to, or null when it means nothing to the app. */
 export function routeForLink(uri: URL): string | null {
   if (schemeOf(uri) === 'zorvik' && uri.host.toLowerCase() === 'invite') return '/auth/sign-up';

@@ -3,7 +3,7 @@ import { createBrowserRouter, createMemoryRouter, matchRoutes, type RouteObject 
 import { type AppLinkListener, appLinkListener } from '@/app/links/appLinkListener';
 import { openLinkAfterSplash, openRouteAfterSplash } from '@/app/links/openLinkAfterSplash';
 import { isTelegramAuthCallback } from '@/app/links/referralLinks';
-import { routeForLink } from '@/app/links/routeForLink';
+import { readsAsSharedLink, routeForLink } from '@/app/links/routeForLink';
 import { appStore } from '@/app/store';
 import { listenToSession } from '@/core/auth/sessionSource';
 import { webDomain } from '@/core/config/hosts';
@@ -93,10 +93,11 @@ export function isTableLocation(routes: RouteObject[], path: string): boolean {
 /**
  * Whether the start address opens as it is: a page of the table does, and so does an address that
  * means nothing as a link, so that it shows the missing-route page instead of silently landing on the
- * first page. The bare origin and the sign-in callback do not.
+ * first page. The bare origin, the sign-in callback and a shared link whose query picks the place do not.
  */
 function opensAsIs(routes: RouteObject[], path: string, asWebLink: URL | null): boolean {
   if (path === '/' || path === '/splash') return false;
+  if (asWebLink !== null && readsAsSharedLink(asWebLink)) return false;
   if (isTableLocation(routes, path) || asWebLink === null) return true;
   return !isTelegramAuthCallback(asWebLink) && routeForLink(asWebLink) === null;
 }

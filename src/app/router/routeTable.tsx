@@ -99,6 +99,8 @@ function isTabPage(page: PageStyle): boolean {
 function pageRoute(row: PageRow, screens: ScreenRegistry): RouteObject {
   const route: RouteObject = {
     path: row.path,
+    // Paths are exact: "/Feed" is no page of the table, as it is no link.
+    caseSensitive: true,
     element: <RoutedScreen row={row} screens={screens} />,
     errorElement: <RouteErrorPage />,
     handle: {
@@ -118,7 +120,7 @@ function pageRoute(row: PageRow, screens: ScreenRegistry): RouteObject {
 }
 
 function redirectRoute(row: RedirectRow): RouteObject {
-  return { path: row.path, loader: routeRedirect(() => row.redirectTo) };
+  return { path: row.path, caseSensitive: true, loader: routeRedirect(() => row.redirectTo) };
 }
 
 function toRoute(row: PageRow | RedirectRow, screens: ScreenRegistry): RouteObject {

@@ -163,6 +163,31 @@ describe('the address the app is opened at', () => {
     expect(where()).toBe(expected);
   });
 
+  it.each([
+    ['a room dashboard link', 'http://app.local/rooms/dashboard?id=7', '/rooms/7'],
+    ['a room dashboard link without an id', 'http://app.local/rooms/dashboard', '/rooms'],
+    [
+      'a group call link on the inbox path',
+      'http://app.local/messages?groupcall=abc&video=1',
+      '/call/group?token=abc&video=1',
+    ],
+    ['the inbox itself', 'http://app.local/messages', '/messages'],
+    ['a room page', 'http://app.local/rooms/12', '/rooms/12'],
+  ])('opens %s where the link rules say', async (_label, url, expected) => {
+    await startAt(url);
+    await finishBooting({ status: 'signedIn', guestBrowsing: false });
+    expect(where()).toBe(expected);
+  });
+
+  it('shows the missing-route page for a table word in another case, as the link rules map it to nothing', async () => {
+    await startAt('http://app.local/Feed');
+    await finishBooting({ status: 'signedIn', guestBrowsing: false });
+    expect(where()).toBe('/Feed');
+    await vi.waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'Lost in the city', level: 1 })).toBeInTheDocument(),
+    );
+  });
+
   it('shows the missing-route page, not the feed, for an address nothing lives at', async () => {
     await startAt('http://app.local/nowhere/at-all');
     await finishBooting({ status: 'signedIn', guestBrowsing: false });

@@ -6,6 +6,7 @@ import { packCheckCoordinatorAtom } from '@/core/games/packs/packServices';
 import { demoNativeBuilds } from '@/demo/city/gamesNativeBuilds';
 import { createDemoGamePacks } from '@/demo/city/gamesPacks';
 import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
+import { storageSourcesAtom } from '@/features/settings/storage/storageUsageAtom';
 import { createScriptedUnityGames } from '@/platform/nativeInstall/scriptedUnityGames';
 import { createAppGamePacks, createAppPackServingSource } from './appGamePacks';
 import { followNativeInstalls } from './nativeRouteHook';
@@ -25,7 +26,14 @@ export function installDemoGameStandIns(): void {
   });
   followNativeInstalls();
   // The games the demo server has signed packs for download for real; the rest walk on timers.
-  appStore.set(gamePacksAtom, createDemoGamePacks(createAppGamePacks(appStore.get)));
+  const packs = createDemoGamePacks(createAppGamePacks(appStore.get));
+  appStore.set(gamePacksAtom, packs);
+  // The storage page measures the packs folder, where the scripted packs have no files.
+  const sources = appStore.get(storageSourcesAtom);
+  appStore.set(storageSourcesAtom, {
+    ...sources,
+    packsWithoutFilesBytes: async () => packs.scriptedBytesOnPhone(),
+  });
   // the scripted packs have nothing on disk, so only the real ones are ever served
   appStore.set(packServingSourceAtom, createAppPackServingSource(appStore.get));
 }

@@ -128,7 +128,7 @@ describe('pokes against the demo city', () => {
   it('a poke without network waits in the outbox, says so, and goes out once back online', async () => {
     const t = await transport();
     server.use(faultHandler({ kind: 'drop' }, { path: '*/api/poke/send' }));
-    expect(await pokePerson(t, { userId: 'usr_kenjirun', internalId: '17' }, false)).toEqual({
+    expect(await pokePerson(t, 'usr_kenjirun', false)).toEqual({
       kind: 'queued',
       back: false,
     });
@@ -136,40 +136,38 @@ describe('pokes against the demo city', () => {
     server.resetHandlers();
     await t.outbox.flushOfflineOutbox(t.client);
     expect(t.outbox.entries).toHaveLength(0);
-    expect(await pokePerson(t, { userId: 'usr_kenjirun', internalId: '17' }, false)).toMatchObject({
+    expect(await pokePerson(t, 'usr_kenjirun', false)).toMatchObject({
       kind: 'already',
     });
   });
 
   it('a plain poke the city refuses for "poke back" stays refused, and a success speaks and pays', async () => {
     const t = await transport();
-    expect(await pokePerson(t, { userId: 'usr_ilobeats', internalId: '12' }, false)).toEqual({
+    expect(await pokePerson(t, 'usr_ilobeats', false)).toEqual({
       kind: 'failed',
       message: 'They poked you first — poke back instead.',
     });
-    const sent = await pokePerson(t, { userId: 'usr_novakite', internalId: '10' }, false);
+    const sent = await pokePerson(t, 'usr_novakite', false);
     expect(sent).toMatchObject({ kind: 'sent', points: 500 });
     expect(sent.kind === 'sent' && sent.message).toMatch(/felt your poke/);
   });
 
   it('turns a poke refused for "poke back" into a poke-back, and reads quotas and repeats', async () => {
     const t = await transport();
-    expect(
-      await pokePerson(t, { userId: 'usr_ilobeats', internalId: '12' }, false, { pokeBackOnRefusal: true }),
-    ).toMatchObject({
+    expect(await pokePerson(t, 'usr_ilobeats', false, { pokeBackOnRefusal: true })).toMatchObject({
       kind: 'sent',
       back: true,
       points: 1000,
     });
-    expect(await pokePerson(t, { userId: 'usr_samirplays', internalId: '13' }, false)).toMatchObject({
+    expect(await pokePerson(t, 'usr_samirplays', false)).toMatchObject({
       kind: 'sent',
       back: false,
       points: 500,
     });
-    expect(await pokePerson(t, { userId: 'usr_samirplays', internalId: '13' }, false)).toMatchObject({
+    expect(await pokePerson(t, 'usr_samirplays', false)).toMatchObject({
       kind: 'already',
     });
-    expect(await pokePerson(t, { userId: 'usr_leylaart', internalId: '16' }, false)).toMatchObject({
+    expect(await pokePerson(t, 'usr_leylaart', false)).toMatchObject({
       kind: 'quota',
       quota: 'weekly',
       limit: 200,

@@ -23,7 +23,7 @@ export interface PokeResult {
 /** The same record under the name the poke screens use. */
 export type PokeActionResult = PokeResult;
 
-/** The two poke requests; both take the target's internal id. */
+/** The two poke requests: `postPokeAction` names the target by internal id, `pokePerson` by user id. */
 export type PokePath = '/api/poke/send' | '/api/poke/back';
 
 function shownText(value: unknown, fallback = ''): string {
@@ -132,35 +132,29 @@ function outcomeOf(result: PokeResult, back: boolean): PokeOutcome {
   return { kind: 'failed', message: result.message || null };
 }
 
-/** Whom a queued poke names: the outbox keeps one per user id, the request names the internal id. */
-export interface PokeTarget {
-  readonly userId: string;
-  readonly internalId: string;
-}
-
 /**
- * One poke (or poke-back) through the outbox under "poke:" and the person's user id; like every poke
- * it names the target by internal id. With `pokeBackOnRefusal`, a poke the server turns down because
- * the other member poked first is sent again as a poke-back; the profile's button wants that, a
- * notification card pokes plainly.
+ * One poke (or poke-back) of a member by user id, through the offline outbox under "poke:" and that
+ * id: the request a profile or a notification card sends, {"target_user_id"}. The poke screens' lists
+ * carry internal ids and go through `sendPoke` instead. With `pokeBackOnRefusal`, a poke the server
+ * turns down because the other member poked first is sent again as a poke-back; the profile's button
+ * wants that, a notification card pokes plainly.
  */
 export async function pokePerson(
   t: { client: ApiClient; outbox: OfflineOutbox },
-  target: PokeTarget,
+  targetUserId: string,
   back: boolean,
   { pokeBackOnRefusal = false }: { pokeBackOnRefusal?: boolean } = {},
 ): Promise<PokeOutcome> {
-  // Without an internal id the server cannot tell whom to poke.
-  if (target.internalId === '') return { kind: 'failed', message: null };
+  if (targetUserId === '') return { kind: 'failed', message: null };
   const send = async (asBack: boolean): Promise<PokeResult | 'queued'> => {
     try {
       const answer = await t.outbox.sendOrQueueOffline(
         t.client,
-        `poke:${target.userId || target.internalId}`,
+        `poke:${targetUserId}`,
         'poke',
         'POST',
         asBack ? '/api/poke/back' : '/api/poke/send',
-        { target_internal_id: target.internalId },
+        { target_user_id: targetUserId },
       );
       return asJsonMap(answer).queued === true ? 'queued' : readPokeResult(answer);
     } catch (error) {

@@ -81,10 +81,16 @@ describe('reading a poke reply', () => {
 });
 
 describe('pokePerson', () => {
-  it('keeps the poke under the user id and names the target by internal id', async () => {
+  it('keeps the poke under the user id and names the target by that user id', async () => {
     const { t, paths } = transport({ success: true, reward_points: 5 });
-    await pokePerson(t, { userId: 'usr_mira', internalId: '3' }, false);
-    expect(paths).toEqual(['POST /api/poke/send poke:usr_mira poke {"target_internal_id":"3"}']);
+    await pokePerson(t, 'usr_mira', false);
+    expect(paths).toEqual(['POST /api/poke/send poke:usr_mira poke {"target_user_id":"usr_mira"}']);
+  });
+
+  it('sends nothing without a user id', async () => {
+    const { t, paths } = transport({ success: true });
+    expect(await pokePerson(t, '', false)).toEqual({ kind: 'failed', message: null });
+    expect(paths).toEqual([]);
   });
 
   it.each([
@@ -122,12 +128,12 @@ describe('pokePerson', () => {
     ['no answer at all', new TypeError('Failed to fetch'), { kind: 'failed', message: null }],
   ])('%s', async (_case, answer, outcome) => {
     const { t } = transport(answer);
-    expect(await pokePerson(t, { userId: 'usr_mira', internalId: '3' }, false)).toEqual(outcome);
+    expect(await pokePerson(t, 'usr_mira', false)).toEqual(outcome);
   });
 
   it('a refusal that asks for a poke back is not sent again unless the caller wants that', async () => {
     const plain = transport(pokeBackRefusal, { success: true, reward_points: 10 });
-    expect(await pokePerson(plain.t, { userId: 'usr_ilo', internalId: '12' }, false)).toEqual({
+    expect(await pokePerson(plain.t, 'usr_ilo', false)).toEqual({
       kind: 'failed',
       message: 'They poked you first — poke back instead.',
     });
@@ -135,7 +141,7 @@ describe('pokePerson', () => {
 
     const retrying = transport(pokeBackRefusal, { success: true, reward_points: 10 });
     expect(
-      await pokePerson(retrying.t, { userId: 'usr_ilo', internalId: '12' }, false, {
+      await pokePerson(retrying.t, 'usr_ilo', false, {
         pokeBackOnRefusal: true,
       }),
     ).toMatchObject({
@@ -149,9 +155,7 @@ describe('pokePerson', () => {
   it('a refusal that says it is waiting for a poke back is never sent again', async () => {
     const waiting = new ApiError(409, 'Already poked — waiting for a poke back.');
     const { t, paths } = transport(waiting);
-    expect(
-      await pokePerson(t, { userId: 'usr_ilo', internalId: '12' }, false, { pokeBackOnRefusal: true }),
-    ).toMatchObject({
+    expect(await pokePerson(t, 'usr_ilo', false, { pokeBackOnRefusal: true })).toMatchObject({
       kind: 'already',
     });
     expect(paths).toHaveLength(1);

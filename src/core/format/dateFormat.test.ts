@@ -20,7 +20,10 @@ const day = 24 * hour;
 describe('formatRelativeTime', () => {
   it.each([
     [44 * second, 'just now'],
-    [45 * second, '0m'],
+    [45 * second, '1m'],
+    [59 * second, '1m'],
+    [119 * second, '1m'],
+    [2 * minute, '2m'],
     [59 * minute, '59m'],
     [60 * minute, '1h'],
     [23 * hour, '23h'],

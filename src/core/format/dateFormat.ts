@@ -74,7 +74,8 @@ export function formatRelativeTime(date: MaybeDate, now: Date = new Date()): str
   if (elapsedMs < 0) return date.getFullYear() === now.getFullYear() ? monthDay(date) : formatShortDate(date);
   const seconds = Math.trunc(elapsedMs / 1000);
   if (seconds < 45) return translate('just now');
-  const minutes = Math.trunc(elapsedMs / 60_000);
+  // From 45 s on a time is past "just now": it reads as its first minute, never "0m".
+  const minutes = Math.max(1, Math.trunc(elapsedMs / 60_000));
   if (minutes < 60) return translateWithParams('{n}m', { n: minutes });
   const hours = Math.trunc(elapsedMs / 3_600_000);
   if (hours < 24) return translateWithParams('{n}h', { n: hours });

@@ -38,17 +38,6 @@ export interface Playlist {
   /** "off", "all" or "one" as the server words it. */
   readonly repeatMode: string;
   readonly shuffleDefault: boolean;
-  /** Who put each track in, when the server says (a shared playlist's members add to it). */
-  readonly trackAdders?: ReadonlyMap<number, UserSummary>;
-}
-
-function trackAddersFromJson(list: readonly JsonMap[]): ReadonlyMap<number, UserSummary> {
-  const adders = new Map<number, UserSummary>();
-  for (const json of list) {
-    const adder = parseUserSummaryOrNull(json.addedBy);
-    if (adder) adders.set(readJsonInt(json.id), adder);
-  }
-  return adders;
 }
 
 /** Reads a playlist from any server object; never throws, a bad field takes its default. */
@@ -78,7 +67,6 @@ export function playlistFromJson(json: JsonMap): Playlist {
     tracks: Object.freeze(trackList.map(trackFromJson)),
     repeatMode: nonEmptyStringOrNull(json.repeatMode) ?? 'off',
     shuffleDefault: json.shuffleDefault === true,
-    trackAdders: trackAddersFromJson(trackList),
   });
 }
 

@@ -26,7 +26,6 @@ describe('reading one notification', () => {
       icon: null,
       actorId: null,
       actorUserId: null,
-      actorInternalId: null,
       actorName: null,
       actorUsername: null,
       actorAvatar: null,
@@ -66,13 +65,6 @@ describe('reading one notification', () => {
     ],
     ['camelCase userId comes first', { actor: { userId: 'a', user_id: 'b' } }, { actorUserId: 'a' }],
     ['without an actor the item actor id stands in', { actor_id: 9 }, { actorUserId: '9', actorId: '9' }],
-    [
-      'the internal id comes from the actor, camelCase first',
-      { actor: { internalId: 19, internal_id: 5 }, actor_id: 'usr_x' },
-      { actorInternalId: '19', actorId: 'usr_x' },
-    ],
-    ['a snake_case internal id is read too', { actor: { internal_id: '5' } }, { actorInternalId: '5' }],
-    ['the item actor id is never taken for the internal id', { actor_id: 9 }, { actorInternalId: null }],
     [
       'an actor that is not an object gives nothing',
       { actor: 'ann' },

@@ -18,8 +18,6 @@ export interface NotificationItem {
   readonly icon: string | null;
   readonly actorId: string | null;
   readonly actorUserId: string | null;
-  /** The id the poke calls name a person by: the actor's "internalId", else "internal_id". */
-  readonly actorInternalId: string | null;
   readonly actorName: string | null;
   readonly actorUsername: string | null;
   readonly actorAvatar: string | null;
@@ -77,7 +75,6 @@ export function parseNotificationItem(json: JsonMap): NotificationItem {
     icon: nonEmptyStringOrNull(json.icon),
     actorId,
     actorUserId: nonEmptyStringOrNull(actor.userId) ?? nonEmptyStringOrNull(actor.user_id) ?? actorId,
-    actorInternalId: nonEmptyStringOrNull(actor.internalId) ?? nonEmptyStringOrNull(actor.internal_id),
     actorName: handle !== '' ? handle : displayName !== '' ? displayName : null,
     actorUsername,
     actorAvatar: nonEmptyStringOrNull(actor.avatar),

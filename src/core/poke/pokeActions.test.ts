@@ -169,7 +169,7 @@ function button(start: Partial<ProfilePokeButton> = {}, signedIn = true) {
   const busySeen: boolean[] = [];
   return {
     host: {
-      target: { userId: 'usr_ann', internalId: '7' },
+      userId: 'usr_ann',
       name: 'Ann',
       state: () => state,
       patch: (change: Partial<ProfilePokeButton>) => {
@@ -188,7 +188,13 @@ const refusal = (message: string) => new ApiError(409, message, { details: { mes
 
 describe('a poke from the profile', () => {
   it.each([
-    ['kept offline', [{ queued: true }], ['/api/poke/send'], 'Poked Ann', { poked: true, pokeBack: false }],
+    [
+      'kept offline',
+      [{ queued: true }],
+      ['/api/poke/send'],
+      'Poke saved — it goes out as soon as you are back online.',
+      { poked: true, pokeBack: false },
+    ],
     [
       'told to poke back, then poked back',
       [refusal('They poked you first — poke back instead.'), { success: true, reward_points: 10 }],

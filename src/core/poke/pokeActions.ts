@@ -1,4 +1,4 @@
-import { type PokeResult, type PokeTarget, pokePerson, sendPoke } from '@/core/follow/pokeApi';
+import { type PokeResult, pokePerson, sendPoke } from '@/core/follow/pokeApi';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { isPokeLimitFailure, type PokeLimitPayload, pokeLimitPayload } from './pokeLimits';
@@ -31,6 +31,11 @@ const failedToast = (message: string, glyph = 'error_outline_rounded'): PokeToas
   colour: 'coral',
   positive: false,
 });
+
+/** What a poke kept in the offline outbox says. */
+export function pokeQueuedText(): string {
+  return translate('Poke saved — it goes out as soon as you are back online.');
+}
 
 /** "Poked {name}", with " · +{n} pts" when the poke paid. */
 export function pokedToastText(name: string, points: number, back = false): string {
@@ -143,7 +148,8 @@ export interface ProfilePokeButton {
 }
 
 export interface ProfilePokeHost {
-  readonly target: PokeTarget;
+  /** The member to poke. */
+  readonly userId: string;
   /** The display name the button was given. */
   readonly name: string;
   state(): ProfilePokeButton;
@@ -167,7 +173,7 @@ export async function pokeFromProfile(
   if (start.busy || start.poked) return;
   host.patch({ busy: true });
   effects.haptic();
-  const outcome = await pokePerson(transport, host.target, start.pokeBack, { pokeBackOnRefusal: true });
+  const outcome = await pokePerson(transport, host.userId, start.pokeBack, { pokeBackOnRefusal: true });
   if (!host.isShown()) return;
   host.patch({ busy: false });
   switch (outcome.kind) {
@@ -176,7 +182,9 @@ export async function pokeFromProfile(
       const points = outcome.kind === 'sent' ? outcome.points : 0;
       host.patch({ poked: true, pokeBack: false });
       effects.toast({
-        message: pokedToastText(host.name, points, outcome.back),
+        // A poke still in the outbox has reached nobody yet.
+        message:
+          outcome.kind === 'queued' ? pokeQueuedText() : pokedToastText(host.name, points, outcome.back),
         glyph: 'waving_hand_rounded',
         colour: 'gold',
       });

@@ -55,13 +55,28 @@ describe('Super Like rules', () => {
   });
 
   it.each([
-    ['defaults', {}, { balance: 0, grantAmount: 10, sellBatch: 30, canSell: false, canClaim: false }],
+    [
+      'defaults',
+      {},
+      {
+        balance: 0,
+        grantAmount: 20,
+        packSize: 40,
+        packUsd: 5,
+        sellBatch: 60,
+        sellUsd: 10,
+        sellFeePct: 20,
+        canSell: false,
+        canClaim: false,
+      },
+    ],
+    ['the default sale batch decides can sell', { tradable: 59 }, { canSell: false }],
     [
       'weekly keys when monthly ones are missing',
       { can_claim_weekly: true, weekly_amount: 4 },
       { canClaim: true, grantAmount: 4 },
     ],
-    ['can sell follows tradable without the flag', { tradable: 30 }, { canSell: true }],
+    ['can sell follows tradable without the flag', { tradable: 60 }, { canSell: true }],
     ['the flag wins', { tradable: 90, can_sell: false }, { canSell: false }],
     ['enabled only when true', {}, { enabled: false }],
     [

@@ -121,14 +121,17 @@ export function parseSuperLikeBalance(reply: unknown): SuperLikeBalance {
   };
 }
 
-/** The member's Super Like account; absent or non-number values take their defaults. */
+/**
+ * The member's Super Like wallet; absent or non-number values take the wallet's own defaults (a grant
+ * of 20, packs of 40 for $5, sales of 60 for $10 at 20 %), which the given flags tell apart.
+ */
 export function parseSuperLikeWallet(reply: unknown): SuperLikeWallet {
   const map = isJsonMap(reply) ? reply : {};
   const num = (key: string, fallback: number) => numberOrNull(map[key]) ?? fallback;
   const balance = Math.trunc(num('balance', 0));
   const tradable = Math.trunc(num('tradable', 0));
   const locked = Math.trunc(num('locked', 0));
-  const sellBatch = Math.trunc(num('sell_batch', 30));
+  const sellBatch = Math.trunc(num('sell_batch', 60));
   const packSizeRaw = numberOrNull(map.pack_size);
   const packUsdRaw = numberOrNull(map.pack_usd);
   const batchRaw = numberOrNull(map.sell_batch);
@@ -145,13 +148,13 @@ export function parseSuperLikeWallet(reply: unknown): SuperLikeWallet {
     canSell: typeof map.can_sell === 'boolean' ? map.can_sell : tradable >= sellBatch,
     isPremium: map.is_premium === true,
     canClaim: claim === true,
-    grantAmount: amount === null ? 10 : Math.trunc(amount),
+    grantAmount: amount === null ? 20 : Math.trunc(amount),
     nextGrantAt: parseDateTimeLoose(firstPresent(map, 'monthly_grant_at', 'weekly_grant_at')),
-    packSize: Math.trunc(num('pack_size', 20)),
+    packSize: Math.trunc(num('pack_size', 40)),
     packUsd: num('pack_usd', 5),
     sellBatch,
-    sellUsd: num('sell_usd', 5),
-    sellFeePct: num('sell_fee_pct', 10),
+    sellUsd: num('sell_usd', 10),
+    sellFeePct: num('sell_fee_pct', 20),
     balancesGiven: [map.balance, map.tradable, map.locked].every((v) => typeof v === 'number' && v >= 0),
     grantGiven: amount !== null && amount > 0,
     packGiven:

@@ -1,5 +1,6 @@
 import type { GamePacks, InstalledPack, PackRow } from '@/core/games/gamePacks';
 import { unavailablePackRow } from '@/core/games/gamePacks';
+import { installedPackBytes } from '@/core/games/gameRules';
 import type { PackManifestFacts } from '@/core/games/packs/packManifest';
 
 const mib = 1_048_576;
@@ -56,13 +57,19 @@ function manifestOf(id: string, seq: number, size: number): PackManifestFacts {
 
 const tickMs = 300;
 
+/** The demo phone's packs, and what its scripted packs take though no file of theirs is on disk. */
+export type DemoGamePacks = GamePacks & { scriptedBytesOnPhone(): number };
+
 /**
  * The demo phone's packs: the real ones through `real`, the others on timers (downloads walk to
  * installed, removals free the row again).
  */
-export function createDemoGamePacks(real: GamePacks | null = null): GamePacks {
+export function createDemoGamePacks(real: GamePacks | null = null): DemoGamePacks {
   const scripted = createScriptedGamePacks();
-  if (!real) return scripted;
+  // The bytes the downloaded games page counts for them: their installed manifests.
+  const scriptedBytesOnPhone = () =>
+    Object.keys(seeds).reduce((sum, id) => sum + installedPackBytes(scripted.packRow(id)), 0);
+  if (!real) return { ...scripted, scriptedBytesOnPhone };
   const by = (id: string) => (realDemoPackIds.has(id) ? real : scripted);
   return {
     async installedPacks() {
@@ -86,6 +93,7 @@ export function createDemoGamePacks(real: GamePacks | null = null): GamePacks {
     pauseDownload: (id) => by(id).pauseDownload(id),
     setPackEnabled: (id, enabled) => by(id).setPackEnabled(id, enabled),
     checkFiles: (id) => by(id).checkFiles?.(id) ?? Promise.resolve(false),
+    scriptedBytesOnPhone,
   };
 }
 

@@ -15,4 +15,6 @@ export interface DemoPlaylist {
   coverImageUrl?: string | null;
   /** Set by the owner's own edits; otherwise `demoPlaylistIsPublic` decides. */
   isPublic?: boolean;
+  /** Tracks a friend put in, by track id: the resident who added each. */
+  addedBy?: Readonly<Record<number, number>>;
 }

@@ -52,6 +52,7 @@ export const demoPlaylists: readonly DemoPlaylist[] = [
     description: 'Quiet takes from the rooftop studio.',
     authorId: 3,
     trackIds: [3003, 3006, 3002],
+    addedBy: { 3002: 10 },
     repeatMode: 'off',
     shuffleDefault: false,
     likes: 33,
@@ -140,7 +141,11 @@ function authorJson(residentId: number) {
 export function demoPlaylistJson(playlist: DemoPlaylist, now: number) {
   const tracks = playlist.trackIds.flatMap((id) => {
     const track = demoTrackById(id);
-    return track ? [demoTrackJson(track, now)] : [];
+    if (!track) return [];
+    const adder = playlist.addedBy?.[id];
+    const by = adder === undefined ? undefined : authorJson(adder);
+    const json = demoTrackJson(track, now);
+    return [by ? { ...json, addedBy: by.userId, addedByUser: by } : json];
   });
   return {
     id: playlist.id,

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { mergeSettingsValues } from '@/core/settings/settingsDocument';
-import { isCount, isMapOf, isRecord, type KeptPart, refill } from '../city/kept';
+import { isArray, isCount, isMapOf, isRecord, type KeptPart, refill } from '../city/kept';
 import {
   type DemoMember,
   demoFreshChecks,
@@ -122,6 +122,25 @@ export const keptDemoSettings: KeptPart<KeptSettings> = {
   load(v) {
     refill(settingsDocs, v.documents);
     refill(backgammonOf, v.backgammon);
+  },
+};
+
+type DemoSession = { id: string; user_agent: string; created_at: string; active: boolean };
+
+const isSession = (v: unknown): v is DemoSession =>
+  isRecord(v) &&
+  typeof v.id === 'string' &&
+  typeof v.user_agent === 'string' &&
+  typeof v.created_at === 'string' &&
+  typeof v.active === 'boolean';
+
+/** Each member's sessions, so one revoked (or all signed out) stays so after a reload. */
+export const keptDemoSessions: KeptPart<Map<string, DemoSession[]>> = {
+  save: () => sessionsOf,
+  check: (v): v is Map<string, DemoSession[]> =>
+    isMapOf(v, (list): list is DemoSession[] => isArray(list) && list.every(isSession)),
+  load(v) {
+    refill(sessionsOf, v);
   },
 };
 

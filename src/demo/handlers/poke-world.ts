@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { demoFollows } from '../city/follows';
+import { isMapOf, isRecord, type KeptPart, refill } from '../city/kept';
 import {
   type DemoPoke,
   demoPendingPokeBacks,
@@ -71,6 +72,20 @@ interface PokeSettings {
   radar_visible: boolean;
 }
 const settingsByMember = new Map<string, PokeSettings>();
+
+/** Each member's poke and radar switches, as the browser keeps them. */
+export const keptDemoPokeSettings: KeptPart<Map<string, PokeSettings>> = {
+  save: () => settingsByMember,
+  check: (v): v is Map<string, PokeSettings> =>
+    isMapOf(
+      v,
+      (s): s is PokeSettings =>
+        isRecord(s) && typeof s.poke_enabled === 'boolean' && typeof s.radar_visible === 'boolean',
+    ),
+  load(v) {
+    refill(settingsByMember, v);
+  },
+};
 const settingsOf = (m: DemoMember): PokeSettings => {
   let s = settingsByMember.get(m.user_id);
   if (!s) {

@@ -23,7 +23,7 @@ import { residentByIdentifier } from './follows';
 import { jsonObjectBody as bodyOf } from './requestBody';
 
 // Pokes and poke-backs with their quotas, the member's quota and vault, the POKE hub, the owner's
-// gift and the pack shop. Every poke request names its target by internal id only.
+// gift and the pack shop. A poke names its target by user id or by internal id.
 
 const refuse = (status: number, body: Record<string, unknown>) =>
   HttpResponse.json({ success: false, ...body }, { status });
@@ -46,7 +46,11 @@ export function pokePersonJson(r: DemoResident) {
 }
 
 async function targetOf(request: Request): Promise<DemoResident | undefined> {
-  const internal = (await bodyOf(request)).target_internal_id;
+  const body = await bodyOf(request);
+  // A profile or a notification names the member by user id, the poke screens' lists by internal id.
+  const userId = body.target_user_id;
+  if (typeof userId === 'string' && userId.trim() !== '') return residentByUserId(userId.trim());
+  const internal = body.target_internal_id;
   if (typeof internal !== 'string' && typeof internal !== 'number') return undefined;
   const n = Number(internal);
   return Number.isInteger(n) && String(n) === String(internal).trim() ? residentById(n) : undefined;

@@ -15,8 +15,8 @@ import styles from './SpotlightRail.module.css';
 import {
   faceStackWidth,
   faceStep,
-  featuredIndex,
   otherFaces,
+  spotlightFeatured,
   spotlightPeopleProvider,
 } from './spotlightRail';
 
@@ -61,16 +61,16 @@ export function SpotlightRail({ initialIndex }: { initialIndex: number }) {
   const source = useAtomValue(spotlightPeopleProvider);
   const people = useStore(source);
   useEffect(() => source.ensureLoaded(), [source]);
-  const [index, setIndex] = useState(initialIndex);
+  const [picked, setPicked] = useState<number | null>(null);
   const n = people.length;
   if (n === 0) return null;
-  const at = featuredIndex(index, n);
+  const at = spotlightFeatured(picked, initialIndex, n);
   const featured = people[at]!;
   const faces = otherFaces(people, at);
   const select = (i: number) => {
-    if (i === index) return;
+    if (i === at) return;
     haptics.selection();
-    setIndex(i);
+    setPicked(i);
   };
   return (
     <div className={styles.rail} data-zk-spotlight="">
@@ -108,7 +108,7 @@ export function SpotlightRail({ initialIndex }: { initialIndex: number }) {
             kind="tonal"
             size="sm"
             leadingIcon="shuffle"
-            onTap={() => select((index + 1) % n)}
+            onTap={() => select((at + 1) % n)}
           />
         </div>
       </FeedCardSurface>

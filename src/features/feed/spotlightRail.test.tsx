@@ -7,7 +7,13 @@ import { type FollowSuggestion, parseFollowSuggestion } from '@/core/posts/post'
 import { StateStore } from '@/core/state/useStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { SpotlightRail } from './SpotlightRail';
-import { faceStackWidth, featuredIndex, otherFaces, spotlightPeopleProvider } from './spotlightRail';
+import {
+  faceStackWidth,
+  featuredIndex,
+  otherFaces,
+  spotlightFeatured,
+  spotlightPeopleProvider,
+} from './spotlightRail';
 
 class FakeSuggestions extends StateStore<readonly FollowSuggestion[]> {
   ensureLoaded = vi.fn();
@@ -76,13 +82,13 @@ describe('spotlight rail', () => {
     expect(featured(view.container)).toContain('person1');
   });
 
-  it('reads an initial index of 7 with three people as the second, and "Show more" moves to the third', () => {
+  it('holds an initial index of 7 with three people to the last, and "Show more" wraps round', () => {
     const { view } = renderRail([...deck, ...railPeople(3)], 7);
-    expect(featured(view.container)).toContain('person2');
-    fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
     expect(featured(view.container)).toContain('person3');
     fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
     expect(featured(view.container)).toContain('person1');
+    fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    expect(featured(view.container)).toContain('person2');
   });
 
   it('with eight people shows the first four others, and a tapped face is featured', () => {
@@ -132,6 +138,18 @@ describe('spotlight choice', () => {
     [16, 8, 0],
   ])('index %i of %i people features %i', (index, count, at) => {
     expect(featuredIndex(index, count)).toBe(at);
+  });
+
+  it.each([
+    // Before a pick the start is held to the people there are; a pick wraps round.
+    [null, 7, 3, 2],
+    [null, 1, 3, 1],
+    [null, -2, 3, 0],
+    [null, 4, 0, -1],
+    [3, 7, 3, 0],
+    [5, 0, 3, 2],
+  ])('picked %s with start %i of %i people features %i', (picked, start, count, at) => {
+    expect(spotlightFeatured(picked, start, count)).toBe(at);
   });
 
   it('stacks up to four faces 22 px apart', () => {

@@ -5,6 +5,7 @@ import { railSuggestions } from '@/core/follow/dismissedSuggestions';
 import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
 import type { FollowSuggestion } from '@/core/follow/followSuggestion';
 import type { ExternalStore } from '@/core/state/useStore';
+import { carouselStart } from '@/design/controls/switchers/tabFollow';
 
 /**
  * The people of the spotlight: entries 9 to 16 of the member's follow suggestions, in list order,
@@ -52,6 +53,15 @@ export class SpotlightPeople implements ExternalStore<readonly FollowSuggestion[
 export const spotlightPeopleProvider = serviceAtom<SpotlightPeople>(
   (get) => new SpotlightPeople(get(followSuggestionsAtom), get(dismissedSuggestionsAtom)),
 );
+
+/**
+ * The person a spotlight features: until the member picks one, its configured start held to the people
+ * there are (a start past the end shows the last); a pick past the end wraps round.
+ */
+export function spotlightFeatured(picked: number | null, initialIndex: number, count: number): number {
+  if (count <= 0) return -1;
+  return picked === null ? carouselStart(initialIndex, count) : featuredIndex(picked, count);
+}
 
 export function featuredIndex(index: number, count: number): number {
   if (count <= 0) return -1;

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { type NotificationItem, parseNotificationItem } from '@/core/notifications/notificationItem';
 import { type NotificationsApi, notificationsApiProvider } from '@/core/notifications/notificationsApi';
 import type { JsonMap } from '@/core/util/jsonReaders';
@@ -158,6 +159,39 @@ describe('the notifications screen', () => {
       expect(within(count).getByText('1').style.color).toBe(tone);
     } finally {
       setThemeState('midnight', false);
+    }
+  });
+
+  it.each([
+    [
+      'a season contest',
+      { type: 'SEASON_CONTEST', title: 'Season 4 is live', data: { season_id: 4 } },
+      '/leaderboard',
+    ],
+    ['a Top 100 reward', { type: 'TOP100_REWARD', title: 'You made the Top 100' }, '/leaderboard'],
+    [
+      'a season result',
+      { type: 'SEASON_RESULT', title: 'You placed #84', data: { rank: 84 } },
+      '/leaderboard',
+    ],
+    ['a visit', { type: 'PROFILE_VISIT', actor: { username: 'ann' } }, '/visits'],
+  ])('opening %s pushes its page over the inbox, so Back returns here', async (_label, json, route) => {
+    const push = vi.fn();
+    const go = vi.fn();
+    setAppNavigator({ currentPath: () => '/notifications', go, push, subscribe: () => () => {} });
+    try {
+      await openScreen(fakeApi([item({ id: 'n1', ...json })]));
+      const row = await vi.waitFor(() => {
+        const found = document.querySelector<HTMLElement>('[data-notification-row="n1"]');
+        expect(found).not.toBeNull();
+        // The row's own button comes first; a card's chips follow it.
+        return within(found!).getAllByRole('button')[0]!;
+      });
+      fireEvent.click(row);
+      expect(push).toHaveBeenCalledWith(route);
+      expect(go).not.toHaveBeenCalled();
+    } finally {
+      setAppNavigator(null);
     }
   });
 });

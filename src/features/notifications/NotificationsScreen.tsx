@@ -11,7 +11,7 @@ import {
   isGameInviteNotification,
 } from '@/core/games/invites/inviteNotifications';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { inAppPathOrNull } from '@/core/navigation/inAppPath';
 import type { NotificationItem } from '@/core/notifications/notificationItem';
 import {
@@ -153,8 +153,9 @@ export function NotificationsScreen() {
       return;
     }
     // Only the app's own paths open from a notification.
+    // Pushed even onto a tab root (a season opens the leaderboard), so Back returns to the inbox.
     const route = inAppPathOrNull(routeForNotification(item));
-    if (route !== null) openLocation(route);
+    if (route !== null) appNavigator()?.push(route);
   };
 
   const openNotificationActor = (item: NotificationItem) => {
@@ -164,7 +165,7 @@ export function NotificationsScreen() {
       return;
     }
     void state.markItemRead(item);
-    openLocation(route);
+    appNavigator()?.push(route);
   };
 
   const playNotification = (item: NotificationItem) => {
@@ -205,7 +206,7 @@ export function NotificationsScreen() {
 
   const inAppOn = inAppDeliveryOn(snap.channelSettings);
   const telegramOn = telegramDeliveryOn(snap.channelSettings, telegramLinked);
-  const settings = () => openLocation('/settings/notifications');
+  const settings = () => appNavigator()?.push('/settings/notifications');
   const { fresh, earlier } = shapeNotificationList(snap.items, snap.family);
   const entries = snap.loading ? [] : listEntries(fresh, earlier, snap.freshIds);
 

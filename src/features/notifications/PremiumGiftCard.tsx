@@ -21,7 +21,6 @@ import {
   type NotificationCardDeps,
   type NotificationCardFlags,
   notificationActorId,
-  notificationActorInternalId,
   notificationActorKey,
   pokeGiftSender,
 } from './cards/notificationCardFlows';
@@ -74,7 +73,7 @@ export function PremiumGiftCard({
       openConversation: (id) => dm.openConversationWithUser(id),
       navigate: (path) => appNavigator()?.push(path),
       follow: (key) => followUser(transport, key),
-      poke: (target) => pokePerson(transport, target, false),
+      poke: (userId) => pokePerson(transport, userId, false),
       toast: (options) => void showAppToast(options),
       haptic: haptics.medium,
       showPoints: (n, label) => showPointsGainToast(n, label),
@@ -83,7 +82,6 @@ export function PremiumGiftCard({
     [dm, transport],
   );
   const senderId = notificationActorId(item);
-  const pokeId = notificationActorInternalId(item);
   const target = notificationActorKey(item);
   const name = actorDisplayName(item);
   const line = premiumGiftLine(item);
@@ -121,7 +119,7 @@ export function PremiumGiftCard({
           icon="waving_hand"
           label={translate('Poke')}
           busy={flags.pokeBusy}
-          onTap={pokeId === '' ? null : () => void pokeGiftSender(card, deps)}
+          onTap={senderId === '' ? null : () => void pokeGiftSender(card, deps)}
         />
         <NotificationActionChip
           icon={flags.following ? 'check' : 'person_add'}

@@ -92,6 +92,9 @@ describe('row semantics', () => {
   });
 });
 
+/** The outbox call a poke of the member "u1" makes: under their user id, naming them by it. */
+const pokeOfU1 = ['poke:u1', 'poke', 'POST', '/api/poke/send', { target_user_id: 'u1' }];
+
 describe('the Premium gift card', () => {
   it('without an actor says "Someone" and disables all three chips', () => {
     withStore(<PremiumGiftCard item={gift()} onOpen={() => {}} onMarkRead={() => {}} />);
@@ -115,7 +118,7 @@ describe('the Premium gift card', () => {
     ]);
   });
 
-  it('a sender known only by user id can be messaged but not poked', () => {
+  it('a sender the record names by user id alone can be poked by that id, followed and messaged', () => {
     const send = withStore(
       <PremiumGiftCard
         item={gift({ actor_id: 'u1', actor: { userId: 'u1', username: 'ann' } })}
@@ -124,12 +127,12 @@ describe('the Premium gift card', () => {
       />,
     );
     expect([chip('Poke').disabled, chip('Follow').disabled, chip('Message').disabled]).toEqual([
-      true,
+      false,
       false,
       false,
     ]);
     fireEvent.click(chip('Poke'));
-    expect(send).not.toHaveBeenCalled();
+    expect((send.mock.calls[0] as unknown[]).slice(1)).toEqual(pokeOfU1);
   });
 
   it('a followed sender reads "Following" and stays disabled; one follow call only', async () => {
@@ -154,7 +157,7 @@ describe('the Premium gift card', () => {
       <PremiumGiftCard
         item={gift({
           actor_id: 'u1',
-          actor: { userId: 'u1', username: 'ann', internalId: 42 },
+          actor: { userId: 'u1', username: 'ann' },
           message: 'Enjoy!',
         })}
         onOpen={() => {}}
@@ -165,13 +168,7 @@ describe('the Premium gift card', () => {
     fireEvent.click(chip('Poke'));
     fireEvent.click(chip('Poke'));
     expect(send).toHaveBeenCalledTimes(1);
-    expect((send.mock.calls[0] as unknown[]).slice(1)).toEqual([
-      'poke:u1',
-      'poke',
-      'POST',
-      '/api/poke/send',
-      { target_internal_id: '42' },
-    ]);
+    expect((send.mock.calls[0] as unknown[]).slice(1)).toEqual(pokeOfU1);
     await act(async () => release({ ok: true, message: 'Poked!' }));
     expect(screen.getByText('Enjoy!')).toBeTruthy();
   });

@@ -182,7 +182,7 @@ describe('notifications screen over the API', () => {
     expect(state.getSnapshot().items.every((n) => n.isRead)).toBe(true);
   });
 
-  it("pokes the Premium gift's sender by the id the city's poke call knows them by", async () => {
+  it("pokes the Premium gift's sender by the user id the notification names", async () => {
     const client = await demoClient();
     const state = screenOver(client, true);
     await state.refreshNotifications();
@@ -206,8 +206,8 @@ describe('notifications screen over the API', () => {
         openConversation: async () => ({ id: 0 }),
         navigate: () => {},
         follow: async () => ({}),
-        poke: async (target) => {
-          const outcome = await pokePerson({ client, outbox }, target, false);
+        poke: async (userId) => {
+          const outcome = await pokePerson({ client, outbox }, userId, false);
           outcomes.push(outcome);
           return outcome;
         },

@@ -509,7 +509,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
                 onTap={props.onMessage}
               />
               <span className={styles.actionPoke}>
-                <PokeButtonSlot id={p.id} internalId={p.internalId} username={p.username} name={name} />
+                <PokeButtonSlot id={p.id} username={p.username} name={name} />
               </span>
               <CircleIconButton
                 icon="diamond_outlined"

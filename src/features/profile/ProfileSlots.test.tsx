@@ -6,7 +6,7 @@ afterEach(cleanup);
 
 describe('the profile poke slot', () => {
   it('draws the compact circle beside Follow and Message, not a labelled pill', () => {
-    render(<PokeButtonSlot id="usr_mira" internalId="42" username="mira" name="Mira" />);
+    render(<PokeButtonSlot id="usr_mira" username="mira" name="Mira" />);
     const poke = screen.getByRole('button', { name: /Poke/ });
     expect(poke.className).toMatch(/pokeCircle/);
     expect(poke.textContent ?? '').not.toMatch(/Poke/);

@@ -32,19 +32,9 @@ export function FollowButtonSlot({ person, initialState, onChanged, className }:
   );
 }
 
-export function PokeButtonSlot({
-  id,
-  internalId,
-  username,
-  name,
-}: {
-  id: string;
-  internalId: string;
-  username: string;
-  name: string;
-}) {
+export function PokeButtonSlot({ id, username, name }: { id: string; username: string; name: string }) {
   // The profile's action row holds its compact circle, beside Follow and Message.
-  return <PokeActionButton userId={id} internalId={internalId} username={username} name={name} compact />;
+  return <PokeActionButton userId={id} username={username} name={name} compact />;
 }
 
 /** An optional feature's view for a profile slot ("profile.self", "profile.other"), when one is installed. */

@@ -54,12 +54,13 @@ function mount(initialTab = 0) {
   });
   const store = createStore();
   store.set(rushControllerAtom, controller);
-  render(
+  const page = (tab: number) => (
     <Provider store={store}>
-      <RushPage initialTab={initialTab} />
-    </Provider>,
+      <RushPage initialTab={tab} />
+    </Provider>
   );
-  return controller;
+  const view = render(page(initialTab));
+  return Object.assign(controller, { openAt: (tab: number) => view.rerender(page(tab)) });
 }
 
 const settle = () =>
@@ -108,6 +109,17 @@ describe('RushPage tabs', () => {
     await settle();
     expect(pressed()).toEqual([]);
     expect(rows()).toEqual(['bo', 'cy', 'eli']);
+  });
+
+  it('follows a new tab from the address while it stays open, after a chip tap too', async () => {
+    const page = mount(0);
+    await settle();
+    page.openAt(1);
+    expect(pressed()).toEqual(['Waiting on you · 2']);
+    fireEvent.click(chip(/^Online now/));
+    page.openAt(2);
+    expect(pressed()).toEqual(['Rushed back · 1']);
+    expect(cards()).toEqual(['eli']);
   });
 
   it('switches on a chip tap', async () => {

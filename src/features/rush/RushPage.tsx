@@ -47,6 +47,12 @@ export function RushPage({ initialTab = 0 }: { initialTab?: number }) {
   const reduced = useReducedMotion();
   const { textScale } = useRootMedia();
   const [tab, setTab] = useState(initialTab);
+  // A new "?tab=" while the page stays open (a link, a notification) moves to that tab.
+  const [shownInitial, setShownInitial] = useState(initialTab);
+  if (initialTab !== shownInitial) {
+    setShownInitial(initialTab);
+    setTab(initialTab);
+  }
 
   useEffect(() => {
     // After the first frame: clear the unseen count, then bring the lists up to date quietly.

@@ -36,16 +36,7 @@ let setRelation: (r: readonly [boolean, boolean]) => void = () => {};
 function Host() {
   const [relation, set] = useState<readonly [boolean, boolean] | null>(null);
   setRelation = set;
-  return (
-    <PokeActionButton
-      userId="usr_mira"
-      internalId="3"
-      username="mira"
-      name="mira"
-      compact
-      relation={relation}
-    />
-  );
+  return <PokeActionButton userId="usr_mira" username="mira" name="mira" compact relation={relation} />;
 }
 
 function mount() {
@@ -75,7 +66,8 @@ describe('the poke button', () => {
     const backend = mount();
     backend.on('POST /api/poke/send', () => Promise.reject(new TypeError('Failed to fetch')));
     await tap('Poke mira');
-    expect(toasts).toContain('Poked mira');
+    expect(toasts).toContain('Poke saved — it goes out as soon as you are back online.');
+    expect(toasts).not.toContain('Poked mira');
     expect(toasts.some((t) => t.includes('pts'))).toBe(false);
     expect(screen.getByRole('button', { name: 'Poked' })).toBeTruthy();
   });
@@ -157,14 +149,7 @@ describe('the poke button given a relation when first drawn', () => {
     await act(async () => {
       render(
         <Provider store={store}>
-          <PokeActionButton
-            userId="usr_mira"
-            internalId="3"
-            username="mira"
-            name="mira"
-            compact
-            relation={relation}
-          />
+          <PokeActionButton userId="usr_mira" username="mira" name="mira" compact relation={relation} />
         </Provider>,
       );
       await settle();
@@ -190,7 +175,7 @@ describe('the poke button given no relation', () => {
         await act(async () => {
           render(
             <Provider store={store}>
-              <PokeActionButton userId="usr_mira" internalId="3" username="Mira" name="mira" compact />
+              <PokeActionButton userId="usr_mira" username="Mira" name="mira" compact />
             </Provider>,
           );
           await settle();

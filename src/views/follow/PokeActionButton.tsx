@@ -25,15 +25,13 @@ const circleGlass = {
 /** Poke or poke back a member: a pill with its label on a profile, a compact circle in dense rows. */
 export function PokeActionButton({
   userId,
-  internalId,
   username = '',
   name,
   compact = false,
   relation,
 }: {
+  /** The member to poke; the poke request names them by it. */
   userId: string;
-  /** The key the poke request names; without it the button cannot poke. */
-  internalId: string;
   username?: string;
   name: string;
   compact?: boolean;
@@ -88,7 +86,7 @@ export function PokeActionButton({
   const tap = async () => {
     await pokeFromProfile(
       {
-        target: { userId, internalId },
+        userId,
         name,
         state: () => state.current,
         patch: (change) => {

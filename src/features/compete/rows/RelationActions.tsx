@@ -7,7 +7,6 @@ import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { type BoardSocialContext, boardSocialContextAtom } from '@/core/seasons/boardSocial';
 import { seasonViewerKeyAtom } from '@/core/seasons/currentSeason';
 import { boardUsernameKey, type LeaderboardEntry } from '@/core/seasons/leaderboardPage';
-import { scalarText } from '@/core/util/jsonReaders';
 import { FollowStateButton } from '@/views/follow/FollowStateButton';
 import { PokeActionButton } from '@/views/follow/PokeActionButton';
 import styles from './LeaderboardRow.module.css';
@@ -69,7 +68,6 @@ function PokePart({ entry, social }: { entry: LeaderboardEntry; social: BoardSoc
     <span className={styles.square} data-zk-board-poke="">
       <PokeActionButton
         userId={entry.userId}
-        internalId={scalarText(entry.raw.internal_id ?? entry.raw.internalId) ?? ''}
         username={entry.username}
         name={r.person.displayName}
         compact

@@ -16,6 +16,7 @@ import {
   type OrbPanel,
   orbPad,
   orbSquare,
+  panelButtonClearance,
   panelCardLook,
   panelFrame,
   squareLook,
@@ -216,6 +217,8 @@ function PanelFrame(p: OrbViewProps & { spot: Point }) {
   const look = panelCardLook(t, frame.slide);
   const compact = isCompact(g);
   const kind = p.panel;
+  // The new music rows end in play buttons; the button floating over the card must not hide one.
+  const clear = kind === 'news' ? panelButtonClearance(g, p.spot, frame) : { left: 0, right: 0 };
   return (
     <>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim is a pointer target only; Escape closes the panel */}
@@ -254,7 +257,14 @@ function PanelFrame(p: OrbViewProps & { spot: Point }) {
             <span className={styles.cardVeil} aria-hidden="true" data-zk-orb-veil="" />
           </>
         )}
-        <div className={styles.cardContent}>
+        <div
+          className={styles.cardContent}
+          data-zk-orb-clear={clear.left + clear.right > 0 ? '' : undefined}
+          style={{
+            paddingLeft: clear.left > 0 ? 16 + clear.left : undefined,
+            paddingRight: clear.right > 0 ? 16 + clear.right : undefined,
+          }}
+        >
           {kind === 'news' ? (
             <NewsList {...p} />
           ) : (

@@ -195,6 +195,9 @@ describe('the new-track badge', () => {
     expect(orbButton()?.getAttribute('aria-label')).toBe('3 new tracks');
     fireEvent.click(orbButton() as HTMLElement);
     expect(document.querySelector('[data-zk-orb-panel]')?.getAttribute('data-zk-orb-panel')).toBe('news');
+    // The button rests low on the right, over the card: the rows give way so no play button hides.
+    const content = document.querySelector<HTMLElement>('[data-zk-orb-panel="news"] [data-zk-orb-clear]');
+    expect(content?.style.paddingRight).toBe('72px');
     // The badge leaves while a panel is open; the label offers to collapse.
     expect(document.querySelector('[data-zk-orb-badge]')).toBeNull();
     expect(orbButton()?.getAttribute('aria-label')).toBe('Collapse player');

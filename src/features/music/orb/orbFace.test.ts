@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { badgeText, badgeWiggle, faceLook, isOrbTucked, panelFrame, squareLook, tuckShift } from './orbFace';
+import {
+  badgeText,
+  badgeWiggle,
+  faceLook,
+  isOrbTucked,
+  panelButtonClearance,
+  panelFrame,
+  squareLook,
+  tuckShift,
+} from './orbFace';
 
 const phone = { width: 390, height: 844, topReserve: 108, bottomReserve: 84 };
 const desk = { width: 1024, height: 768, topReserve: 108, bottomReserve: 84 };
@@ -98,6 +107,18 @@ describe('where the panel opens', () => {
     const f = panelFrame(desk, { x: 12, y: 120 });
     expect(f).toMatchObject({ left: 12, top: 192, bottom: null, slide: -16 });
     expect(f.maxHeight).toBe(Math.min(560, 768 - 120 - 88 - 84));
+  });
+
+  it.each([
+    // Resting low on the right, over the rows' play buttons: they give way by the button and a gap.
+    ['low on the right', phone, { x: 390 - 72, y: 844 - 84 - 72 }, { left: 0, right: 56 }],
+    ['low on the left', phone, { x: 12, y: 844 - 84 - 72 }, { left: 56, right: 0 }],
+    // Above everything the card can reach, or below its bottom, it covers nothing.
+    ['high above the card', phone, { x: 318, y: 20 }, { left: 0, right: 0 }],
+    ['below the card', phone, { x: 318, y: 844 - 84 }, { left: 0, right: 0 }],
+    ['beside a card of a wide layer', desk, { x: 952, y: 600 }, { left: 0, right: 0 }],
+  ])('keeps the card content clear of a button %s', (_label, g, spot, clearance) => {
+    expect(panelButtonClearance(g, spot, panelFrame(g, spot))).toEqual(clearance);
   });
 
   it('never lets the card be shorter than 200', () => {

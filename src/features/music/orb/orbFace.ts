@@ -142,6 +142,33 @@ export function panelFrame(g: OrbGeometry, spot: Point): OrbPanelFrame {
   };
 }
 
+/** The card's own inner padding at each side. */
+const cardInset = 16;
+/** Room left between the button and the card's content beside it. */
+const clearGap = 8;
+
+/**
+ * How far the card's content keeps clear of the button at each side. On a phone the card spans the
+ * width while the button stays over it, so its rows give way on the button's side instead of putting
+ * their play buttons under it; a wider layer opens the card beside the button.
+ */
+export function panelButtonClearance(
+  g: OrbGeometry,
+  spot: Point,
+  frame: OrbPanelFrame,
+): { readonly left: number; readonly right: number } {
+  if (frame.width !== null || frame.bottom === null) return { left: 0, right: 0 };
+  const cardBottom = g.height - frame.bottom;
+  const below = spot.y >= cardBottom;
+  const above = spot.y + orbButton <= cardBottom - frame.maxHeight;
+  if (below || above) return { left: 0, right: 0 };
+  if (onLeftHalf(g, spot)) {
+    return { left: Math.max(0, spot.x + orbButton + clearGap - frame.left - cardInset), right: 0 };
+  }
+  const cardRight = g.width - (frame.right ?? 0);
+  return { left: 0, right: Math.max(0, cardRight - spot.x + clearGap - cardInset) };
+}
+
 /** The card's look at panel progress t (a spring may carry t a little past 1). */
 export function panelCardLook(t: number, slide: number): { opacity: number; scale: number; dy: number } {
   return { opacity: clamp01(t), scale: 0.96 + 0.04 * t, dy: slide * (1 - t) };

@@ -269,9 +269,7 @@ function LoadedPlaylist({
       />
     );
   } else {
-    tracks = (
-      <PlaylistTrackList tracks={playlist.tracks} queueTitle={playlist.title} adders={playlist.trackAdders} />
-    );
+    tracks = <PlaylistTrackList tracks={playlist.tracks} queueTitle={playlist.title} />;
   }
   return (
     <div className={styles.body} data-zk-playlist={playlist.id}>

@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { playlistFromJson } from '@/core/music/playlist';
 import { type Track, trackFromJson } from '@/core/music/track';
-import { EditableTrackList, editRowKeys } from './PlaylistTrackList';
+import { EditableTrackList, editRowKeys, PlaylistTrackList } from './PlaylistTrackList';
 
 const track = (id: number, title: string): Track =>
   trackFromJson({ id, title, durationSec: 120, author: { id: 9, username: 'nova.kite' } });
@@ -84,5 +85,25 @@ describe('edit row keys', () => {
     ['a track three times in a row', [6, 6, 6], ['edit-6', 'edit-6-1', 'edit-6-2']],
   ])('%s', (_name, ids, keys) => {
     expect(editRowKeys(ids.map((id) => track(id, `t${id}`)))).toEqual(keys);
+  });
+});
+
+describe('the track list', () => {
+  it.each([
+    [
+      'the member who added it, under "addedByUser"',
+      { addedBy: 'usr_ama', addedByUser: { id: 'usr_ama', username: '@ama.cooks' } },
+      'nova.kite · added by ama.cooks',
+    ],
+    ['an adder given only by name', { addedBy: 'usr_ama' }, null],
+    ['no adder', {}, null],
+  ])('a track carrying %s', (_label, extra, subtitle) => {
+    const playlist = playlistFromJson({
+      id: 4,
+      title: 'Shared Ride',
+      tracks: [{ id: 1, title: 'Dawn Tram', author: { id: 9, username: 'nova.kite' }, ...extra }],
+    });
+    render(<PlaylistTrackList tracks={playlist.tracks} queueTitle={playlist.title} />);
+    expect(screen.queryByText(/added by/)?.textContent ?? null).toBe(subtitle);
   });
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/music/track';
-import type { UserSummary } from '@/core/people/userSummary';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressScaleTap } from '@/design/controls/press/PressScaleTap';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
@@ -9,8 +8,9 @@ import { TrackRow } from '@/views/music/TrackRow';
 import { type ReorderDrag, reorderShift, useReorderHandle } from '../player/reorderHandle';
 import styles from './PlaylistPage.module.css';
 
-/** "{artist} · added by {name}" when the server says who put the track in; else no line of its own. */
-export function addedBySubtitle(track: Track, adder: UserSummary | null | undefined): string | null {
+/** "{artist} · added by {name}" when the track carries the member who put it in; else no line of its own. */
+export function addedBySubtitle(track: Pick<Track, 'author' | 'addedByUser'>): string | null {
+  const adder = track.addedByUser;
   if (!adder) return null;
   return translateWithParams('{artist} · added by {name}', {
     artist: authorHandleOrName(track.author),
@@ -18,15 +18,7 @@ export function addedBySubtitle(track: Track, adder: UserSummary | null | undefi
   });
 }
 
-export function PlaylistTrackList({
-  tracks,
-  queueTitle,
-  adders,
-}: {
-  tracks: readonly Track[];
-  queueTitle: string;
-  adders?: ReadonlyMap<number, UserSummary>;
-}) {
+export function PlaylistTrackList({ tracks, queueTitle }: { tracks: readonly Track[]; queueTitle: string }) {
   return (
     <ul className={styles.tracks}>
       {tracks.map((track, index) => (
@@ -39,7 +31,7 @@ export function PlaylistTrackList({
               index={index}
               queueTitle={queueTitle}
               showIndex
-              subtitle={addedBySubtitle(track, adders?.get(track.id))}
+              subtitle={addedBySubtitle(track)}
             />,
             index,
           )}

@@ -10,14 +10,13 @@ import {
   type NotificationCardDeps,
   type NotificationCardFlags,
   notificationActorId,
-  notificationActorInternalId,
   notificationActorKey,
   pokeGiftSender,
 } from './notificationCardFlows';
 
 const item = (
   json: Record<string, unknown> = {
-    actor: { userId: 'usr_mira', username: 'mira', internalId: 7 },
+    actor: { userId: 'usr_mira', username: 'mira' },
     actor_id: 'usr_mira',
   },
 ) => parseNotificationItem({ id: 'n1', ...json });
@@ -141,7 +140,7 @@ describe('Poke', () => {
     const { card, flags } = cardOf();
     const deps = depsWith({ poke: vi.fn(async () => outcome as PokeOutcome) });
     await pokeGiftSender(card, deps);
-    expect(deps.poke).toHaveBeenCalledWith({ userId: 'usr_mira', internalId: '7' });
+    expect(deps.poke).toHaveBeenCalledWith('usr_mira');
     expect(deps.haptic).toHaveBeenCalledTimes(1);
     expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ message }));
     expect(deps.showPoints).toHaveBeenCalledTimes(points);
@@ -151,16 +150,23 @@ describe('Poke', () => {
   });
 
   it.each([
-    ['only a user id', { actor: { userId: 'usr_mira' }, actor_id: 'usr_mira' }],
-    ['a blank internal id', { actor: { userId: 'usr_mira', internalId: '  ' } }],
-  ])('with %s sends nothing: the server could not tell whom', async (_name, json) => {
+    ['an actor with only a username', { actor: { username: 'ann' } }],
+    ['a blank user id', { actor: { userId: '  ' } }],
+    ['no actor at all', {}],
+  ])('with %s sends nothing: there is nobody to poke', async (_name, json) => {
     const { card, flags } = cardOf(json);
     const deps = depsWith();
-    expect(notificationActorInternalId(card.item)).toBe('');
     await pokeGiftSender(card, deps);
     expect(deps.poke).not.toHaveBeenCalled();
     expect(deps.haptic).not.toHaveBeenCalled();
     expect(flags()).toEqual(idleCardFlags);
+  });
+
+  it('pokes an actor the record names by user id alone', async () => {
+    const { card } = cardOf({ actor_id: ' usr_kenji ' });
+    const deps = depsWith();
+    await pokeGiftSender(card, deps);
+    expect(deps.poke).toHaveBeenCalledWith('usr_kenji');
   });
 
   it('sends one poke for two quick taps, and tells nothing to a card that left', async () => {

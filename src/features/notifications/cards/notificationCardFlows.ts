@@ -1,17 +1,13 @@
 import { isApiError } from '@/core/api/apiError';
-import type { PokeOutcome, PokeTarget } from '@/core/follow/pokeApi';
+import type { PokeOutcome } from '@/core/follow/pokeApi';
 import { translate } from '@/core/i18n/translate';
 import type { NotificationItem } from '@/core/notifications/notificationItem';
+import { pokeQueuedText } from '@/core/poke/pokeActions';
 import type { AppToastOptions } from '@/design/surfaces/toast/showAppToast';
 
 /** The person to thank: the actor's user id, trimmed; '' when the item has none. */
 export function notificationActorId(n: Pick<NotificationItem, 'actorUserId'>): string {
   return n.actorUserId?.trim() ?? '';
-}
-
-/** Whom a poke names: the server takes the actor's internal id, so without one nobody can be poked. */
-export function notificationActorInternalId(n: Pick<NotificationItem, 'actorInternalId'>): string {
-  return n.actorInternalId?.trim() ?? '';
 }
 
 /** Whom a follow names: the actor's username, else the user id. */
@@ -35,7 +31,7 @@ export const idleCardFlags: NotificationCardFlags = Object.freeze({
 
 /** One card as its actions see it; each action guards its own flag, so a quick second tap sends nothing. */
 export interface NotificationCard {
-  readonly item: Pick<NotificationItem, 'actorUserId' | 'actorUsername' | 'actorInternalId'>;
+  readonly item: Pick<NotificationItem, 'actorUserId' | 'actorUsername'>;
   flags(): NotificationCardFlags;
   patch(change: Partial<NotificationCardFlags>): void;
   isShown(): boolean;
@@ -45,7 +41,8 @@ export interface NotificationCardDeps {
   openConversation(peerUserId: string): Promise<{ readonly id: number | string }>;
   navigate(path: string): void;
   follow(key: string): Promise<unknown>;
-  poke(target: PokeTarget): Promise<PokeOutcome>;
+  /** Pokes the member with this user id (not as a poke-back). */
+  poke(userId: string): Promise<PokeOutcome>;
   toast(options: AppToastOptions): void;
   haptic(): void;
   showPoints(points: number, label: string): void;
@@ -93,13 +90,13 @@ export async function followGiftSender(card: NotificationCard, deps: Notificatio
 }
 
 export async function pokeGiftSender(card: NotificationCard, deps: NotificationCardDeps): Promise<void> {
-  const internalId = notificationActorInternalId(card.item);
-  if (internalId === '' || card.flags().pokeBusy) return;
+  const id = notificationActorId(card.item);
+  if (id === '' || card.flags().pokeBusy) return;
   card.patch({ pokeBusy: true });
   deps.haptic();
   let outcome: PokeOutcome;
   try {
-    outcome = await deps.poke({ userId: notificationActorId(card.item), internalId });
+    outcome = await deps.poke(id);
   } catch {
     outcome = { kind: 'failed', message: null };
   }
@@ -107,9 +104,7 @@ export async function pokeGiftSender(card: NotificationCard, deps: NotificationC
   card.patch({ pokeBusy: false });
   if (outcome.kind === 'sent' || outcome.kind === 'queued') {
     const message =
-      outcome.kind === 'queued'
-        ? translate('Poke saved — it goes out as soon as you are back online.')
-        : outcome.message.trim() || translate('Poke sent');
+      outcome.kind === 'queued' ? pokeQueuedText() : outcome.message.trim() || translate('Poke sent');
     deps.toast({ message, glyph: 'waving_hand_rounded', colour: 'gold' });
     if (outcome.kind === 'sent' && outcome.points > 0) {
       deps.showPoints(outcome.points, translate('poke sent'));

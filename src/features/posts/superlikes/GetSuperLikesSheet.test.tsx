@@ -161,12 +161,12 @@ describe('the Get Super Likes sheet', () => {
   });
 
   it.each([
-    ['a premium member who can claim', { premium: true }, ['Claim monthly 10 Super Likes'], []],
+    ['a premium member who can claim', { premium: true }, ['Claim monthly 20 Super Likes'], []],
     [
       'a member without premium',
       { premium: false },
       ['Go Premium — 10 SL / month'],
-      ['Claim monthly 10 Super Likes'],
+      ['Claim monthly 20 Super Likes'],
     ],
     ['a member who still has Super Likes', { balance: 4 }, ['Close & try again'], []],
   ])('the packs step of %s', async (_name, options, shown, hidden) => {
@@ -369,7 +369,7 @@ describe('the Get Super Likes sheet', () => {
     (api.claimMonthly as ReturnType<typeof vi.fn>).mockImplementationOnce(
       () => new Promise((r) => (claimed = r)),
     );
-    await tap('Claim monthly 10 Super Likes');
+    await tap('Claim monthly 20 Super Likes');
     await act(async () => navigator.pop());
     expect(navigator.currentPath()).toBe('/post/3');
     for (const tile of screen.getAllByRole('button', { name: /^(Starter|Boost|Pro|Whale):/ }))
@@ -398,7 +398,7 @@ describe('the Get Super Likes sheet', () => {
 
   it('a claim without a granted count toasts 10 and closes once there is a balance to spend', async () => {
     const { api, onClose } = setUp();
-    await tap('Claim monthly 10 Super Likes');
+    await tap('Claim monthly 20 Super Likes');
     expect(await screen.findByText('+10 Super Likes this month!')).toBeTruthy();
     expect(api.claimMonthly).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(onClose).toHaveBeenCalled());

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { glyphName } from '@/design/controls/buttons/Glyph';
 import { matchCountHeading, searchSettings, settingsSearchIndex } from './settingsSearch';
 
 const titles = (query: string, extra = []) => searchSettings(query, extra).map((e) => e.title);
 
 describe('settings search', () => {
+  it('draws each result with its own icon, never the fallback sparkle', () => {
+    const fallbacks = settingsSearchIndex.filter((e) => glyphName(e.icon) === 'auto_awesome');
+    expect(fallbacks.map((e) => `${e.title}: ${e.icon}`)).toEqual([]);
+  });
+
   it('holds the 45 fixed settings', () => {
     expect(settingsSearchIndex).toHaveLength(45);
     expect(new Set(settingsSearchIndex.map((e) => e.title)).size).toBe(45);

@@ -81,7 +81,7 @@ describe('language page', () => {
 });
 
 describe('language sheet', () => {
-  it('the language in use only closes the sheet; another one runs the change', async () => {
+  it('the language in use runs the change again and says so, as another one does', async () => {
     const store = getDefaultStore();
     const holder = store.get(settingsHolderAtom);
     await holder.setLocale('de');
@@ -103,11 +103,14 @@ describe('language sheet', () => {
       expect(document.querySelector('[data-zk-language-sheet]')).toBeNull();
     };
     await pick(/Deutsch/);
-    expect(setLocale).not.toHaveBeenCalled();
-    expect(showAppToast).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(showAppToast).toHaveBeenCalledTimes(1));
     await pick(/English/);
-    expect(setLocale.mock.calls).toEqual([['en']]);
-    expect(vi.mocked(showAppToast).mock.calls.map(([t]) => t.message)).toEqual(['Language updated']);
+    await vi.waitFor(() => expect(showAppToast).toHaveBeenCalledTimes(2));
+    expect(setLocale.mock.calls).toEqual([['de'], ['en']]);
+    expect(vi.mocked(showAppToast).mock.calls.map(([t]) => t.message)).toEqual([
+      'Language updated',
+      'Language updated',
+    ]);
     setLocale.mockRestore();
     await holder.setLocale(null);
   });

@@ -118,8 +118,7 @@ function LanguageSheet({ close }: { close: () => void }) {
           {LanguageChoiceRows({
             locale: settings.locale,
             withFlags: true,
-            // The language in use only closes the sheet; the page form runs it again on purpose.
-            onPick: (choice) => void onLanguageChanged(deps, choice, { current: settings.locale, close }),
+            onPick: (choice) => void onLanguageChanged(deps, choice, { close }),
           })}
         </GroupedListCard>
       </div>

@@ -110,10 +110,7 @@ describe('language change', () => {
 
   it('the sheet form shows "Language updated" after a failed account write too', async () => {
     const close = vi.fn();
-    await onLanguageChanged(fixture({ signedIn: true, patchFails: true }).deps, 'fa', {
-      current: 'en',
-      close,
-    });
+    await onLanguageChanged(fixture({ signedIn: true, patchFails: true }).deps, 'fa', { close });
     expect(close).toHaveBeenCalledTimes(1);
     expect(toastText()).toEqual(['Language updated']);
   });
@@ -133,7 +130,7 @@ describe('language change', () => {
   it.each([
     ['another language', 'de', ['close', 'store de', 'toast']],
     ['System default', null, ['close', 'store null', 'toast']],
-    ['the language in use', 'en', ['close']],
+    ['the language in use', 'en', ['close', 'store en', 'toast']],
   ])('the sheet closes on the tap, before %s is stored', async (_name, choice, steps) => {
     const order: string[] = [];
     vi.mocked(showAppToast).mockImplementation(() => {
@@ -146,7 +143,9 @@ describe('language change', () => {
       order.push(`store ${code}`);
       return store(code);
     };
-    await onLanguageChanged(deps, choice, { current: 'en', close: () => order.push('close') });
+    await deps.settings.setLocale('en');
+    order.length = 0;
+    await onLanguageChanged(deps, choice, { close: () => order.push('close') });
     expect(order).toEqual(steps);
   });
 });

@@ -70,16 +70,15 @@ export async function changeLanguage(
 
 /**
  * The sheet form: the tap closes the sheet at once, so the choice is not kept waiting on the store;
- * a language other than the one in use then runs the change and its toast (the app is still shown
- * even though the sheet has gone).
+ * then the change and its toast run, for the language in use too (the app is still shown even though
+ * the sheet has gone).
  */
 export async function onLanguageChanged(
   deps: LanguageChangeDeps,
   choice: LanguageChoice,
-  sheet: { current: LanguageChoice; close: () => void },
-): Promise<LanguageChangeOutcome | null> {
+  sheet: { close: () => void },
+): Promise<LanguageChangeOutcome> {
   sheet.close();
-  if (choice === sheet.current) return null;
   const outcome = await applyLanguageChoice(deps, choice);
   await deps.languageInUse?.(choice);
   showLanguageChangeToast(outcome);
