@@ -112,7 +112,10 @@ describe('addresses opened directly', () => {
     await waitForRoot(member.page);
     await member.page.getByRole('heading', { name: 'Lost in the city' }).waitFor({ timeout: 15000 });
     assert.equal(path(member.page), '/nowhere/at-all');
-    await member.page.getByText('Nothing is at this address').waitFor();
+    await member.page.getByRole('heading', { name: 'Arriving soon' }).waitFor();
+    await member.page.getByText('This corner of the city is still being built.').waitFor();
+    // opened straight from the address bar: nothing to go back to, and no other way on is offered
+    assert.equal(await member.page.locator('[data-zk-page-frame] button').count(), 0);
     await checkScreen(member.page, 'firststage-missing-member');
     assertNoPageErrors(member.errors);
     await member.context.close();
@@ -121,7 +124,7 @@ describe('addresses opened directly', () => {
     assert.ok(guest.shell);
     await navigateInApp(guest.page, '/nowhere/at-all');
     await guest.page.getByRole('heading', { name: 'Lost in the city' }).waitFor({ timeout: 10000 });
-    await guest.page.getByRole('button', { name: 'Back to the feed' }).click();
+    await guest.page.getByRole('button', { name: 'Back' }).click();
     await guest.page.waitForURL((url) => url.pathname === '/feed', { timeout: 10000 });
     assertNoPageErrors(guest.errors);
     await guest.context.close();
