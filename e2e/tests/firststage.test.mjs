@@ -122,7 +122,12 @@ describe('addresses opened directly', () => {
 
     const guest = await openAsGuest(browser, { reducedMotion: 'reduce' });
     assert.ok(guest.shell);
-    await navigateInApp(guest.page, '/nowhere/at-all');
+    // pushed over the feed as the app's own links push, so there is a page to go back to
+    await guest.page.evaluate(() => {
+      const idx = (history.state?.idx ?? 0) + 1;
+      history.pushState({ usr: null, key: `e2e${idx}`, idx }, '', '/nowhere/at-all');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
     await guest.page.getByRole('heading', { name: 'Lost in the city' }).waitFor({ timeout: 10000 });
     await guest.page.getByRole('button', { name: 'Back' }).click();
     await guest.page.waitForURL((url) => url.pathname === '/feed', { timeout: 10000 });

@@ -1,11 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatWallpaper } from './ChatWallpaper';
-import { accentRgba, type ChatWallpaperName, chatWallpaperName } from './chatWallpaperPainter';
+import { type ChatWallpaperName, chatWallpaperName } from './chatWallpaperPainter';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('wallpaper', () => {
@@ -19,32 +20,35 @@ describe('wallpaper', () => {
     expect(chatWallpaperName(stored)).toBe(name);
   });
 
-  it.each([
-    ['#38D9C9', 0.2, 'rgba(56, 217, 201, 0.2)'],
-    ['nonsense', 1, 'rgba(182, 162, 255, 1)'],
-  ])('accent %s at %s is %s', (accent, alpha, css) => {
-    expect(accentRgba(accent, alpha)).toBe(css);
-  });
-
-  it('draws its child and paints again only when the name or the accent changes', () => {
+  it('draws the conversation background on black, the grid every 24 px in the accent at 0.06, and paints again only on a new choice', () => {
     const calls: string[] = [];
     const ctx = new Proxy(
       {},
       {
         get: (_t, key) =>
-          key === 'createRadialGradient'
+          key === 'createRadialGradient' || key === 'createLinearGradient'
             ? () => ({ addColorStop() {} })
-            : (...a: unknown[]) => calls.push(`${String(key)}:${a.length}`),
+            : (...a: unknown[]) => calls.push(`${String(key)}(${a.join(',')})`),
         set: (_t, key, value) => {
-          if (key === 'strokeStyle') calls.push(`stroke ${String(value)}`);
+          if (key === 'strokeStyle' || key === 'fillStyle') calls.push(`${String(key)} ${String(value)}`);
           return true;
         },
       },
     );
+    // no observer: the canvas counts as on screen
+    vi.stubGlobal('IntersectionObserver', undefined);
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
-    const paints = () => calls.filter((c) => c.startsWith('clearRect')).length;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      width: 100,
+      height: 50,
+      right: 100,
+      bottom: 50,
+      toJSON: () => ({}),
+    } as DOMRect);
     const view = (name: ChatWallpaperName, accent: string, text: string) => (
       <ChatWallpaper wallpaper={name} accent={accent}>
         <p>{text}</p>
@@ -52,14 +56,23 @@ describe('wallpaper', () => {
     );
     const { rerender } = render(view('grid', '#38D9C9', 'hello'));
     expect(screen.getByText('hello')).toBeTruthy();
-    expect(calls).toContain('stroke rgba(56, 217, 201, 0.07)');
+    const blackFills = () =>
+      calls.filter((c) => /^fillStyle (#000000|rgba?\(0, 0, 0(, 1)?\))$/.test(c)).length;
+    expect(blackFills()).toBe(1);
+    expect(calls.some((c) => /^strokeStyle rgba\(56, 217, 201, 0\.06\)$/.test(c))).toBe(true);
+    expect(calls.filter((c) => c.startsWith('moveTo(')).map((c) => c.slice(7, -1))).toEqual([
+      '0,0',
+      '24,0',
+      '48,0',
+      '72,0',
+      '96,0',
+      '0,0',
+      '0,24',
+      '0,48',
+    ]);
     rerender(view('grid', '#38D9C9', 'hello again'));
-    expect(paints()).toBe(1);
-    rerender(view('grid', '#E6BC5C', 'hello again'));
-    expect(calls).toContain('stroke rgba(230, 188, 92, 0.07)');
-    calls.length = 0;
-    rerender(view('plain', '#E6BC5C', 'hello again'));
-    expect(paints()).toBe(1);
-    expect(calls.some((c) => c.startsWith('moveTo') || c.startsWith('stroke'))).toBe(false);
+    expect(blackFills()).toBe(1);
+    rerender(view('plain', '#38D9C9', 'hello again'));
+    expect(blackFills()).toBe(2);
   });
 });
