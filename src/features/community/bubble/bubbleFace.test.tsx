@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FrameTicker } from '@/design/foundations/motion/frameTicker';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { SharedAnimationClock } from '@/design/foundations/motion/sharedAnimationClock';
@@ -223,5 +223,60 @@ describe('bubble animations', () => {
     act(() => out.current!.release());
     advance(400);
     expect(out.current!.burst).toBe(0);
+  });
+});
+
+describe('bubble face painters', () => {
+  const still = { squeeze: 0, burst: 0, ring: 0, arc: 0, livePulse: 0 };
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  // Every canvas draws into one recording context; a conic gradient stands for the turning ring.
+  function paintedStrokes(unread: number, live: boolean): string[] {
+    const strokes: string[] = [];
+    let style = '';
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_t, key) => {
+          if (key === 'createConicGradient') return () => ({ addColorStop() {}, conic: true });
+          if (key === 'stroke') return () => strokes.push(style);
+          return () => undefined;
+        },
+        set: (_t, key, value) => {
+          if (key === 'strokeStyle') style = typeof value === 'string' ? value : 'sweep';
+          return true;
+        },
+      },
+    );
+    vi.stubGlobal('IntersectionObserver', undefined);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      width: 60,
+      height: 60,
+      right: 60,
+      bottom: 60,
+      toJSON: () => ({}),
+    } as DOMRect);
+    render(<ChatBubbleFace unread={unread} live={live} dragging={false} lean={0} values={still} />);
+    return strokes;
+  }
+
+  it.each([
+    ['calm and not live: the faint teal border alone', 0, false, ['rgba(56, 217, 201, 0.35)']],
+    ['calm and live: the border and the turning ring', 0, true, ['rgba(56, 217, 201, 0.35)', 'sweep']],
+    ['with unread: the red border and the ring', 2, false, ['rgba(229, 72, 77, 0.35)', 'sweep']],
+  ])('%s, and scanlines of the accent over the face', (_, unread, live, ring) => {
+    const strokes = paintedStrokes(unread, live);
+    const scan = unread > 0 ? 'rgba(229, 72, 77, 0.06)' : 'rgba(56, 217, 201, 0.06)';
+    expect(strokes.filter((s) => s !== scan)).toEqual(ring);
+    expect(strokes).toContain(scan);
   });
 });
