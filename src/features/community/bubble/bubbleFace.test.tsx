@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FrameTicker } from '@/design/foundations/motion/frameTicker';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { SharedAnimationClock } from '@/design/foundations/motion/sharedAnimationClock';
+import { recordPaintedCanvases, strokedStyles } from '@/design/testing/paintedCanvas';
 import { faceScale, nextTilt, ringLook } from './bubbleFace';
 import { ChatBubbleFace } from './ChatBubbleFace';
 import { type BubbleAnimations, useBubbleAnimations } from './useBubbleAnimations';
@@ -234,39 +235,10 @@ describe('bubble face painters', () => {
     vi.unstubAllGlobals();
   });
 
-  // Every canvas draws into one recording context; a conic gradient stands for the turning ring.
   function paintedStrokes(unread: number, live: boolean): string[] {
-    const strokes: string[] = [];
-    let style = '';
-    const ctx = new Proxy(
-      {},
-      {
-        get: (_t, key) => {
-          if (key === 'createConicGradient') return () => ({ addColorStop() {}, conic: true });
-          if (key === 'stroke') return () => strokes.push(style);
-          return () => undefined;
-        },
-        set: (_t, key, value) => {
-          if (key === 'strokeStyle') style = typeof value === 'string' ? value : 'sweep';
-          return true;
-        },
-      },
-    );
-    vi.stubGlobal('IntersectionObserver', undefined);
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      x: 0,
-      y: 0,
-      left: 0,
-      top: 0,
-      width: 60,
-      height: 60,
-      right: 60,
-      bottom: 60,
-      toJSON: () => ({}),
-    } as DOMRect);
+    const calls = recordPaintedCanvases(60, 60);
     render(<ChatBubbleFace unread={unread} live={live} dragging={false} lean={0} values={still} />);
-    return strokes;
+    return strokedStyles(calls);
   }
 
   it.each([

@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordPaintedCanvases, strokedStyles } from '@/design/testing/paintedCanvas';
 import { ChatWallpaper } from './ChatWallpaper';
 import { type ChatWallpaperName, chatWallpaperName } from './chatWallpaperPainter';
 
@@ -21,34 +22,7 @@ describe('wallpaper', () => {
   });
 
   it('draws the conversation background on black, the grid every 24 px in the accent at 0.06, and paints again only on a new choice', () => {
-    const calls: string[] = [];
-    const ctx = new Proxy(
-      {},
-      {
-        get: (_t, key) =>
-          key === 'createRadialGradient' || key === 'createLinearGradient'
-            ? () => ({ addColorStop() {} })
-            : (...a: unknown[]) => calls.push(`${String(key)}(${a.join(',')})`),
-        set: (_t, key, value) => {
-          if (key === 'strokeStyle' || key === 'fillStyle') calls.push(`${String(key)} ${String(value)}`);
-          return true;
-        },
-      },
-    );
-    // no observer: the canvas counts as on screen
-    vi.stubGlobal('IntersectionObserver', undefined);
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      x: 0,
-      y: 0,
-      left: 0,
-      top: 0,
-      width: 100,
-      height: 50,
-      right: 100,
-      bottom: 50,
-      toJSON: () => ({}),
-    } as DOMRect);
+    const calls = recordPaintedCanvases(100, 50);
     const view = (name: ChatWallpaperName, accent: string, text: string) => (
       <ChatWallpaper wallpaper={name} accent={accent}>
         <p>{text}</p>
@@ -56,11 +30,10 @@ describe('wallpaper', () => {
     );
     const { rerender } = render(view('grid', '#38D9C9', 'hello'));
     expect(screen.getByText('hello')).toBeTruthy();
-    const blackFills = () =>
-      calls.filter((c) => /^fillStyle (#000000|rgba?\(0, 0, 0(, 1)?\))$/.test(c)).length;
+    const blackFills = () => calls.filter((c) => c.op === 'set:fillStyle' && c.args[0] === '#000000').length;
     expect(blackFills()).toBe(1);
-    expect(calls.some((c) => /^strokeStyle rgba\(56, 217, 201, 0\.06\)$/.test(c))).toBe(true);
-    expect(calls.filter((c) => c.startsWith('moveTo(')).map((c) => c.slice(7, -1))).toEqual([
+    expect(strokedStyles(calls)).toEqual(['rgba(56, 217, 201, 0.06)']);
+    expect(calls.filter((c) => c.op === 'moveTo').map((c) => c.args.join(','))).toEqual([
       '0,0',
       '24,0',
       '48,0',

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordPaintedCanvases, strokedStyles } from '@/design/testing/paintedCanvas';
 import { ChatVoicePlayer } from './ChatVoicePlayer';
 
 // The browser's audio element as far as the player uses it: metadata on load, play, pause, seek.
@@ -107,38 +108,14 @@ describe('room voice player', () => {
 
 describe('room voice waveform', () => {
   it('draws 26 round-capped bars, the first already in the accent before any play and the rest grey', () => {
-    const strokes: string[] = [];
-    let lineCap = '';
-    const ctx = new Proxy(
-      {},
-      {
-        get: (_t, key) => (key === 'stroke' ? () => strokes.push(current) : () => undefined),
-        set: (_t, key, value) => {
-          if (key === 'strokeStyle') current = String(value);
-          if (key === 'lineCap') lineCap = String(value);
-          return true;
-        },
-      },
-    );
-    let current = '';
-    vi.stubGlobal('IntersectionObserver', undefined);
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      x: 0,
-      y: 0,
-      left: 0,
-      top: 0,
-      width: 208,
-      height: 22,
-      right: 208,
-      bottom: 22,
-      toJSON: () => ({}),
-    } as DOMRect);
+    const calls = recordPaintedCanvases(208, 22);
     show('v1');
-    expect(lineCap).toBe('round');
+    expect(calls.filter((c) => c.op === 'set:lineCap').map((c) => c.args[0])).toEqual(['round']);
+    const strokes = strokedStyles(calls);
     expect(strokes).toHaveLength(26);
     expect(new Set(strokes.slice(1)).size).toBe(1);
     expect(strokes[0]).not.toBe(strokes[1]);
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 });
