@@ -763,7 +763,8 @@ for (const look of themeLooks) {
     await checkScreen(page, `feed-tab-row-${look.name}`);
     await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
     await page.waitForFunction(
-      () => document.querySelector('[data-fade-strip]:has([data-zk-feed-tab])')?.dataset.fadeBefore === 'true',
+      () =>
+        document.querySelector('[data-fade-strip]:has([data-zk-feed-tab])')?.dataset.fadeBefore === 'true',
     );
     const end = await edges();
     assert.equal(end.after, 'false');

@@ -7,7 +7,6 @@ import {
   baseUrl,
   checkScreen,
   fingerDrag,
-  navigateInApp,
   openApp,
   openAsGuest,
   openSignedIn,

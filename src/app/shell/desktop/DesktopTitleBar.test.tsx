@@ -79,8 +79,7 @@ describe('the desktop title bar', () => {
       // In the DOM's order, which a left-to-right bar draws from the left.
       const order = Array.from(bar.querySelectorAll('button')).map(
         (b) =>
-          b.getAttribute('data-zk-theme-look') ??
-          b.querySelector('[data-glyph]')?.getAttribute('data-glyph'),
+          b.getAttribute('data-zk-theme-look') ?? b.querySelector('[data-glyph]')?.getAttribute('data-glyph'),
       );
       expect(order).toEqual(['arrow_back', 'search', 'ocean', 'fullscreen']);
     },
@@ -108,7 +107,13 @@ describe('the desktop title bar', () => {
       'MidnightDeep blue glass with a quiet aurora',
       'DaylightSoft white glass — bright, minimal, clear',
     ]);
-    expect(items.map((i) => i.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false', 'false']);
+    expect(items.map((i) => i.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
     expect(items[0]!.querySelector('[data-glyph="check_rounded"]')).not.toBeNull();
   });
 
