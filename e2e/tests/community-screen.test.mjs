@@ -55,6 +55,20 @@ for (const look of looks) {
       ['Conversation tools', 'Search messages', 'Members', 'Mute room', 'Room settings'],
     );
     await strip.getByText(/^(Voice enabled|Premium only)$/).waitFor();
+    // The strip scrolls in the shared fading strip: wider than a phone, its trailing edge fades.
+    const fade = await strip.evaluate((el) => {
+      const box = el.closest('[data-fade-strip]');
+      return box && { after: box.dataset.fadeAfter, overflow: box.scrollWidth - box.clientWidth };
+    });
+    assert.ok(fade, 'the tools strip is a fading strip');
+    assert.equal(fade.after, fade.overflow > 0 ? 'true' : 'false');
+    // The conversation background is black in every look, the painter's aurora faint over it.
+    await page.waitForFunction(() => {
+      const canvas = document.querySelector('[data-wallpaper] > canvas');
+      if (!canvas || canvas.width === 0) return false;
+      const [r, g, b] = canvas.getContext('2d').getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+      return r < 24 && g < 24 && b < 24;
+    });
     const search = strip.getByRole('button', { name: 'Search messages' });
     assert.equal(await search.getAttribute('aria-pressed'), 'false');
     await search.tap();

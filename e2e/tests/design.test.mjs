@@ -38,7 +38,7 @@ async function openMissingPage(look, options = {}) {
     history.pushState(null, '', '/lost/corner-of-the-city');
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
-  await opened.page.getByRole('heading', { name: 'Nothing is at this address' }).waitFor({ timeout: 15000 });
+  await opened.page.getByRole('heading', { name: 'Arriving soon' }).waitFor({ timeout: 15000 });
   return opened;
 }
 
@@ -49,7 +49,7 @@ describe('design system page frame', () => {
       try {
         assert.equal(await page.evaluate(() => document.documentElement.dataset.theme), look.expect);
         await page.getByRole('heading', { name: 'Lost in the city' }).waitFor();
-        assert.ok(await page.getByText('The link may be old or mistyped.').isVisible());
+        assert.ok(await page.getByText('This corner of the city is still being built.').isVisible());
         // the notice's entrance has finished: the block stands fully opaque
         await page.waitForFunction(() => {
           const block = document.querySelector('[data-zk-notice] > div');

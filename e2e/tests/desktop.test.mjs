@@ -610,3 +610,37 @@ describe('desktop title bar Back and the points card on daylight', () => {
     }
   });
 });
+
+describe('desktop title bar theme picker', () => {
+  for (const look of looks) {
+    it(`lists the five looks with their subtitles and checks the chosen one (${look.name})`, async () => {
+      const { page, context, errors } = await openDesktop(laptop, look.storage);
+      try {
+        const bar = page.locator('[data-zk-title-bar]');
+        await bar.getByRole('button', { name: 'Theme' }).click();
+        const menu = page.getByRole('menu');
+        await menu.waitFor({ timeout: 5000 });
+        const items = menu.getByRole('menuitemradio');
+        assert.equal(await items.count(), 5);
+        const chosen = look.name === 'daylight' ? 'Daylight' : 'Ocean';
+        const checked = menu.getByRole('menuitemradio', { checked: true });
+        assert.match(await checked.innerText(), new RegExp(`^${chosen}\\n`));
+        assert.equal(await checked.locator('[data-glyph="check_rounded"]').count(), 1);
+        // the whole menu lies inside the window, under its key
+        const box = await menu.boundingBox();
+        assert.ok(box && box.x >= 0 && box.x + box.width <= laptop.width, `menu at ${JSON.stringify(box)}`);
+        await checkScreen(page, `desktop-theme-picker-${look.name}`);
+        // a look chosen in the menu becomes the app's look
+        const next = look.name === 'daylight' ? 'Midnight' : 'Daylight';
+        await menu.getByRole('menuitemradio', { name: new RegExp(`^${next}`) }).click();
+        await page.waitForFunction(
+          (want) => document.documentElement.dataset.theme === want,
+          next.toLowerCase(),
+        );
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -11,6 +11,7 @@ import {
   pref,
   screenshot,
   testBrowser,
+  themeLooks,
 } from '../lib.mjs';
 
 // axe looks at the feed itself; the shell's top bar has its own tests.
@@ -733,6 +734,41 @@ for (const { width, height, locale } of [
     await page.waitForTimeout(450);
     await assertLaidOut(page, 'Discover');
     await checkScreen(page, `feed-layout-${width}-${locale}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
+// The tab row is wider than a phone: the cut side fades instead of ending in a half word.
+for (const look of themeLooks) {
+  test(`the feed tab row fades where more tabs lie (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      reducedMotion: 'reduce',
+      storage: look.storage,
+    });
+    await page.waitForSelector('[data-zk-feed-tab]', { timeout: 15000 });
+    const strip = page.locator('[data-fade-strip]').filter({ has: page.locator('[data-zk-feed-tab]') });
+    const edges = () =>
+      strip.evaluate((el) => ({
+        before: el.dataset.fadeBefore,
+        after: el.dataset.fadeAfter,
+        mask: getComputedStyle(el).maskImage,
+        overflow: el.scrollWidth - el.clientWidth,
+      }));
+    const start = await edges();
+    assert.ok(start.overflow > 0, `the tabs overflow the row by ${start.overflow}`);
+    assert.equal(start.before, 'false');
+    assert.equal(start.after, 'true');
+    assert.match(start.mask, /linear-gradient\(to right, rgb\(0, 0, 0\) 0%.* rgba\(0, 0, 0, 0\) 100%\)/);
+    await checkScreen(page, `feed-tab-row-${look.name}`);
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-fade-strip]:has([data-zk-feed-tab])')?.dataset.fadeBefore === 'true',
+    );
+    const end = await edges();
+    assert.equal(end.after, 'false');
+    assert.match(end.mask, /linear-gradient\(to right, rgba\(0, 0, 0, 0\) 0%.* rgb\(0, 0, 0\) 100%\)/);
     assertNoPageErrors(errors);
     await context.close();
   });

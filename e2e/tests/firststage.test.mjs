@@ -7,7 +7,6 @@ import {
   baseUrl,
   checkScreen,
   fingerDrag,
-  navigateInApp,
   openApp,
   openAsGuest,
   openSignedIn,
@@ -112,16 +111,24 @@ describe('addresses opened directly', () => {
     await waitForRoot(member.page);
     await member.page.getByRole('heading', { name: 'Lost in the city' }).waitFor({ timeout: 15000 });
     assert.equal(path(member.page), '/nowhere/at-all');
-    await member.page.getByText('Nothing is at this address').waitFor();
+    await member.page.getByRole('heading', { name: 'Arriving soon' }).waitFor();
+    await member.page.getByText('This corner of the city is still being built.').waitFor();
+    // opened straight from the address bar: nothing to go back to, and no other way on is offered
+    assert.equal(await member.page.locator('[data-zk-page-frame] button').count(), 0);
     await checkScreen(member.page, 'firststage-missing-member');
     assertNoPageErrors(member.errors);
     await member.context.close();
 
     const guest = await openAsGuest(browser, { reducedMotion: 'reduce' });
     assert.ok(guest.shell);
-    await navigateInApp(guest.page, '/nowhere/at-all');
+    // pushed over the feed as the app's own links push, so there is a page to go back to
+    await guest.page.evaluate(() => {
+      const idx = (history.state?.idx ?? 0) + 1;
+      history.pushState({ usr: null, key: `e2e${idx}`, idx }, '', '/nowhere/at-all');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
     await guest.page.getByRole('heading', { name: 'Lost in the city' }).waitFor({ timeout: 10000 });
-    await guest.page.getByRole('button', { name: 'Back to the feed' }).click();
+    await guest.page.getByRole('button', { name: 'Back' }).click();
     await guest.page.waitForURL((url) => url.pathname === '/feed', { timeout: 10000 });
     assertNoPageErrors(guest.errors);
     await guest.context.close();

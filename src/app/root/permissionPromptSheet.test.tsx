@@ -31,10 +31,37 @@ describe('the permission prompt without a sheet host', () => {
     expect(entry).not.toBeNull();
     expect(sheetStore.getSnapshot()).toEqual([]);
     await act(async () => {
-      fireEvent.click(within(entry).getByRole('button', { name: button }));
+      const prompt = entry.querySelector<HTMLElement>('[data-zk-permission-prompt]')!;
+      fireEvent.click(within(prompt).getByRole('button', { name: button }));
       await Promise.resolve();
     });
     await expect(answer).resolves.toBe(yes);
+    expect(overlay()).toBeNull();
+  });
+
+  it('draws the prompt on the inline scrim sheet: its scrim answers no once, a tap on the panel does not', async () => {
+    const { answer } = await askWithoutHost();
+    const entry = overlay() as HTMLElement;
+    const prompt = entry.querySelector<HTMLElement>('[data-zk-permission-prompt]')!;
+    const scrim = within(entry)
+      .getAllByRole('button', { name: 'Not now' })
+      .find((b) => !prompt.contains(b))!;
+    let settled = false;
+    void answer.then(() => {
+      settled = true;
+    });
+    await act(async () => {
+      fireEvent.click(prompt);
+      fireEvent.click(entry);
+      await Promise.resolve();
+    });
+    expect(settled).toBe(false);
+    await act(async () => {
+      fireEvent.click(scrim);
+      fireEvent.click(scrim);
+      await Promise.resolve();
+    });
+    await expect(answer).resolves.toBe(false);
     expect(overlay()).toBeNull();
   });
 

@@ -219,11 +219,8 @@ function ThemePopover({ anchor, close }: { anchor: AnchorBox; close: () => void 
   );
 }
 
-/**
- * The bar's theme key: the current look's icon, which turns in when the look changes. The desktop
- * title bar draws it in its own foreground colour.
- */
-export function HeaderThemeButton({ color = '#38D9C9' }: { color?: string }) {
+/** The phone bar's theme key: the current look's icon, which turns in when the look changes. */
+export function HeaderThemeButton() {
   const settings = useAtomValue(appSettingsAtom);
   const reduced = useReducedMotion();
   const look = themeLookOfSettings(settings);
@@ -247,7 +244,7 @@ export function HeaderThemeButton({ color = '#38D9C9' }: { color?: string }) {
           className={`${styles.themeIcon} ${reduced ? '' : styles.themeIconTurn}`}
           data-zk-theme-look={look}
         >
-          <Glyph name={themeLookIcon(look)} size={19} color={color} />
+          <Glyph name={themeLookIcon(look)} size={19} color="#38D9C9" />
         </span>
       </TopBarIconButton>
       {anchor && <ThemePopover anchor={anchor} close={closePanel} />}

@@ -5,6 +5,7 @@ import { TabChip } from '@/design/controls/tabs/TabChip';
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { scrollChildToCentre } from '@/design/foundations/motion/scrollToTop';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { decorationStyle, glowCardDecoration } from '@/design/surfaces/decor/decorations';
 import { PulseButton } from '@/views/posts/PulseViews';
 import { CreatePostButton } from './CreatePostButton';
@@ -24,6 +25,8 @@ interface Rect {
   readonly w: number;
   readonly h: number;
 }
+
+const stripInsets = { left: 4, right: 4, top: 4, bottom: 4 };
 
 const pillSpring = { mass: 1, stiffness: 320, damping: 22 };
 
@@ -132,7 +135,7 @@ export function FeedTabBar({
       <CreatePostButton onTap={onCreate} />
       <PulseButton />
       <div className={styles.pill}>
-        <div ref={scroller} className={styles.scroll}>
+        <FadeStrip ref={scroller} className={styles.scroll} insets={stripInsets}>
           <div className={styles.stack}>
             {pillStyle && <span className={styles.selection} style={pillStyle} data-zk-tab-pill="" />}
             <div ref={row} className={styles.row} role="tablist" aria-label={translate('Feed')}>
@@ -152,7 +155,7 @@ export function FeedTabBar({
               ))}
             </div>
           </div>
-        </div>
+        </FadeStrip>
       </div>
     </div>
   );

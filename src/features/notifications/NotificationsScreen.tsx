@@ -35,6 +35,7 @@ import { KeyedSwitcher } from '@/design/controls/switchers/KeyedSwitcher';
 import { StaggeredEntry } from '@/design/effects/entrance/StaggeredEntry';
 import { MidnightThemeScope, useIsNightSky } from '@/design/foundations/theme/paletteScope';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { useNearEnd } from '@/design/surfaces/lists/useNearEnd';
 import { NotificationsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
@@ -58,6 +59,7 @@ import { SuperLikeCard } from './special/SuperLikeCard';
 const teal = '#38D9C9';
 const fromBelow = { dx: 0, dy: 28 };
 const fromAbove = { dx: 0, dy: -34 };
+const familyInsets = { left: 16, right: 16, top: 2, bottom: 4 };
 
 type Entry =
   | { kind: 'header'; section: 'new' | 'earlier'; count: number }
@@ -369,7 +371,12 @@ export function NotificationsScreen() {
               onTap={openFollowRequests}
             />
           )}
-          <div className={styles.families} role="toolbar" aria-label={translate('Filter notifications')}>
+          <FadeStrip
+            className={styles.families}
+            insets={familyInsets}
+            role="toolbar"
+            aria-label={translate('Filter notifications')}
+          >
             {notificationFamilies().map((f) => (
               <SelectChip
                 key={f.key}
@@ -378,7 +385,7 @@ export function NotificationsScreen() {
                 onTap={() => state.selectFamily(f.key)}
               />
             ))}
-          </div>
+          </FadeStrip>
           <KeyedSwitcher value={statusKey} fill>
             {status}
           </KeyedSwitcher>

@@ -28,6 +28,7 @@ import { palette } from '@/design/foundations/palette/zColor';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { StretchHeader, stretchHeaderBase } from '@/design/pages/header/StretchHeader';
 import { useBackNavigation } from '@/design/pages/scaffold/navigation';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import styles from './ProfilePage.module.css';
@@ -42,6 +43,8 @@ import {
   handleLine,
   profileLinkOrNull,
 } from './profileLogic';
+
+const quickInsets = { left: 16, right: 16, bottom: 4 };
 
 export interface ProfileHeaderProps {
   data: ProfilePageData;
@@ -533,32 +536,34 @@ export function ProfileHeader(props: ProfileHeaderProps) {
       </div>
       {own && (
         <nav className={styles.quickLinks} aria-label={translate('Your shortcuts')}>
-          {requests > 0 && (
-            <button
-              type="button"
-              className={`${styles.quickChip} ${styles.quickHot}`}
-              onClick={() => navigate('/follow-requests')}
-            >
-              <Glyph name="person_add" size={16} />
-              {requests === 1
-                ? translate('1 follow request')
-                : translateWithParams('{n} follow requests', { n: requests })}
-            </button>
-          )}
-          <ProfileFeatureSlot slot="profile.self" params={{}} />
-          {(
-            [
-              ['emoji_events', 'Hall of Fame', '/leaderboard'],
-              ['group_add_rounded', 'Invite friends', '/invite'],
-              ['bookmark', 'Library', '/library'],
-              ['visibility', 'Who visited', '/visits'],
-            ] as const
-          ).map(([icon, label, path]) => (
-            <button key={path} type="button" className={styles.quickChip} onClick={() => navigate(path)}>
-              <Glyph name={icon} size={16} />
-              {quickLabel(label)}
-            </button>
-          ))}
+          <FadeStrip insets={quickInsets}>
+            {requests > 0 && (
+              <button
+                type="button"
+                className={`${styles.quickChip} ${styles.quickHot}`}
+                onClick={() => navigate('/follow-requests')}
+              >
+                <Glyph name="person_add" size={16} />
+                {requests === 1
+                  ? translate('1 follow request')
+                  : translateWithParams('{n} follow requests', { n: requests })}
+              </button>
+            )}
+            <ProfileFeatureSlot slot="profile.self" params={{}} />
+            {(
+              [
+                ['emoji_events', 'Hall of Fame', '/leaderboard'],
+                ['group_add_rounded', 'Invite friends', '/invite'],
+                ['bookmark', 'Library', '/library'],
+                ['visibility', 'Who visited', '/visits'],
+              ] as const
+            ).map(([icon, label, path]) => (
+              <button key={path} type="button" className={styles.quickChip} onClick={() => navigate(path)}>
+                <Glyph name={icon} size={16} />
+                {quickLabel(label)}
+              </button>
+            ))}
+          </FadeStrip>
         </nav>
       )}
     </header>

@@ -1,7 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { HeartBurst } from '@/design/effects/celebrations/HeartBurst';
+import { countdownRingPainter } from '@/design/effects/painters/feedPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
 import { springSimulation } from '@/design/foundations/gestures/springs';
 import { createFrameTicker } from '@/design/foundations/motion/frameTicker';
 import { useRunOnce } from '@/design/foundations/motion/motionHooks';
@@ -75,11 +77,8 @@ export function ReelHeartBurst({ x, y, onDone }: { x: number; y: number; onDone:
 export function ReelAutoAdvanceCountdown({ onDone, onStay }: { onDone: () => void; onStay: () => void }) {
   const t = useRunOnce(10_000, onDone);
   const n = countdownNumber(t);
-  const ring = useRef<SVGCircleElement>(null);
-  const circumference = 2 * Math.PI * 24;
-  useEffect(() => {
-    ring.current?.setAttribute('stroke-dashoffset', String(circumference * t));
-  }, [t, circumference]);
+  // The ring empties clockwise from the top as the countdown runs.
+  const ring = useMemo(() => ({ fraction: 1 - t }), [t]);
   const text = translateWithParams('Next reel in {n}', { n: String(n) });
   return (
     <button
@@ -91,21 +90,7 @@ export function ReelAutoAdvanceCountdown({ onDone, onStay }: { onDone: () => voi
       data-zk-reel-countdown=""
     >
       <span className={styles.countdownDisc} aria-hidden="true">
-        <svg width="54" height="54" viewBox="0 0 54 54" aria-hidden="true">
-          <circle cx="27" cy="27" r="24" fill="none" stroke="rgb(255 255 255 / 0.2)" strokeWidth="3" />
-          <circle
-            ref={ring}
-            cx="27"
-            cy="27"
-            r="24"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="3"
-            strokeDasharray={String(circumference)}
-            strokeDashoffset="0"
-            transform="rotate(-90 27 27)"
-          />
-        </svg>
+        <PainterView painter={countdownRingPainter} props={ring} className={styles.countdownRing} />
         <span className={styles.countdownNumber}>{n}</span>
       </span>
       <span className={styles.countdownText} aria-hidden="true">

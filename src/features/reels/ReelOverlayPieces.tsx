@@ -25,9 +25,17 @@ import {
 import { CoverImage } from '@/design/display/images/CoverImage';
 import { DelayedBusyIndicator } from '@/design/display/indicators/DelayedBusyIndicator';
 import { AnimatedSize } from '@/design/effects/entrance/AnimatedSize';
+import {
+  paintReelSeekBar,
+  reelSeekBarPainter,
+  type ReelSeekBar as SeekBarInputs,
+  seekTimeBubblePainter,
+} from '@/design/effects/painters/feedPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { definePainter } from '@/design/effects/painters/painter';
 import { type ColorValue, colorToCss, hexColor } from '@/design/foundations/color/colorValue';
 import { ScriptDirectionScope } from '@/design/foundations/direction/ScriptDirectionScope';
-import { detectTextDirection } from '@/design/foundations/direction/textDirection';
+import { detectTextDirection, languageDirection } from '@/design/foundations/direction/textDirection';
 import { cssCubicBezier } from '@/design/foundations/motion/curves';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { useClockElapsed } from '@/design/foundations/motion/sharedAnimationClock';
@@ -219,17 +227,28 @@ export function ReelSeekBar({
     >
       <ReelProgressBar handle={handle} dragging={dragging} dragFraction={dragFraction} />
       {dragging ? (
-        <span
+        <PainterView
+          painter={seekTimeBubblePainter}
+          props={{
+            fraction: dragFraction,
+            label: clock(Math.round(durationMs * dragFraction)),
+            rtl: isRtl(),
+          }}
           className={styles.timeBubble}
-          style={{ insetInlineStart: `${dragFraction * 100}%` }}
-          aria-hidden="true"
-        >
-          {clock(Math.round(durationMs * dragFraction))}
-        </span>
+        />
       ) : null}
     </div>
   );
 }
+
+const isRtl = () => languageDirection() === 'rtl';
+
+/** Room under the bar for the lower half of the scrubbing knob: the bar's foot stands this far up. */
+const knobRoom = 5;
+const seekBarAboveKnobRoom = definePainter<SeekBarInputs>(
+  (ctx, w, h, p) => paintReelSeekBar(ctx, w, h - knobRoom, p),
+  reelSeekBarPainter.shouldRepaint,
+);
 
 /** The played and buffered parts of the clip; between the player's updates the played part runs on a stopwatch. */
 export function ReelProgressBar({
@@ -264,15 +283,16 @@ export function ReelProgressBar({
     playing: value?.playing ?? false,
   });
   const buffered = bufferedFraction(value?.bufferedEndMs ?? 0, durationMs);
-  const track = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    track.current?.style.setProperty('--zk-played', String(played));
-    track.current?.style.setProperty('--zk-buffered', String(buffered));
-  }, [played, buffered]);
+  const bar = { progress: played, buffered, scrubbing: dragging, rtl: isRtl() };
   return (
-    <div ref={track} className={styles.progressTrack} aria-hidden="true" data-zk-reel-progress="">
-      <span className={styles.progressBuffered} />
-      <span className={styles.progressPlayed} />
+    <div
+      className={styles.progressTrack}
+      aria-hidden="true"
+      data-zk-reel-progress=""
+      data-played={played}
+      data-buffered={buffered}
+    >
+      <PainterView painter={seekBarAboveKnobRoom} props={bar} className={styles.progressCanvas} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { parseUserSummary } from '@/core/people/userSummary';
 import { parsePost } from '@/core/posts/post';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { recordPaintedCanvases } from '@/design/testing/paintedCanvas';
 import { ReelAutoAdvanceCountdown, ReelHeartBurst } from './ReelIndicatorViews';
 import { ReelAuthorAvatar, ReelBufferingSpinner, ReelCaptionBlock } from './ReelOverlayPieces';
 import { ReelGridTile } from './ReelsBrowseGrid';
@@ -241,6 +242,19 @@ describe('reels views', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: /^Next reel in/ }));
     expect(onStay).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws its ring as a faint 2.4 track under a full round-capped 2.8 arc from the top at the start', () => {
+    setReducedMotionForTests(true);
+    const calls = recordPaintedCanvases(54, 54);
+    render(<ReelAutoAdvanceCountdown onDone={() => {}} onStay={() => {}} />);
+    const widths = calls.filter((c) => c.op === 'set:lineWidth').map((c) => c.args[0]);
+    expect(widths).toEqual([2.4, 2.8]);
+    expect(calls.filter((c) => c.op === 'set:lineCap').map((c) => c.args[0])).toContain('round');
+    const arcs = calls.filter((c) => c.op === 'arc' || c.op === 'ellipse');
+    expect(arcs).toHaveLength(2);
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VideoHandle } from '@/core/reels/videoPool';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { sharedAnimationClock } from '@/design/foundations/motion/sharedAnimationClock';
+import { type PaintedCall, recordPaintedCanvases } from '@/design/testing/paintedCanvas';
 import type { VideoPlayerValue } from '@/platform/video/videoPlayer';
 import { ReelProgressBar, ReelSeekBar } from './ReelOverlayPieces';
 
@@ -143,11 +144,9 @@ describe('reel seek bar drag', () => {
 
 describe('reel progress bar', () => {
   const playedOf = (c: HTMLElement) =>
-    Number((c.querySelector('[data-zk-reel-progress]') as HTMLElement).style.getPropertyValue('--zk-played'));
+    Number((c.querySelector('[data-zk-reel-progress]') as HTMLElement).dataset.played);
   const bufferedOf = (c: HTMLElement) =>
-    Number(
-      (c.querySelector('[data-zk-reel-progress]') as HTMLElement).style.getPropertyValue('--zk-buffered'),
-    );
+    Number((c.querySelector('[data-zk-reel-progress]') as HTMLElement).dataset.buffered);
 
   it.each([
     { playing: false, speed: 1, expected: 0.2 },
@@ -181,5 +180,39 @@ describe('reel progress bar', () => {
     rerender(<ReelProgressBar handle={handle} dragging={false} dragFraction={0.75} />);
     expect(playedOf(container)).toBe(0);
     expect(bufferedOf(container)).toBe(0);
+  });
+});
+
+describe('reel seek bar drawing', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // The strip's fills on a 200 × 20 canvas whose bar stands 5 above the foot: [x, y, w, h] each.
+  const fills = (calls: PaintedCall[]) =>
+    calls.filter((c) => c.op === 'fillRect').map((c) => c.args.map((v) => Math.round(Number(v))));
+
+  it('draws a 3 px bar at rest and a 6 px bar with the round knob while scrubbing', () => {
+    setReducedMotionForTests(true);
+    const calls = recordPaintedCanvases(200, 20);
+    const { handle, set } = fakeHandle(false);
+    const { rerender } = render(<ReelProgressBar handle={handle} dragging={false} dragFraction={0} />);
+    set({ positionMs: 5_000 });
+    rerender(<ReelProgressBar handle={handle} dragging={false} dragFraction={0} />);
+    const rest = fills(calls);
+    // track, buffered 0.4, played 0.5
+    expect(rest.slice(-3)).toEqual([
+      [0, 12, 200, 3],
+      [0, 12, 80, 3],
+      [0, 12, 100, 3],
+    ]);
+    expect(calls.some((c) => c.op === 'arc')).toBe(false);
+    calls.length = 0;
+    rerender(<ReelProgressBar handle={handle} dragging dragFraction={0.25} />);
+    expect(fills(calls).slice(-3)).toEqual([
+      [0, 9, 200, 6],
+      [0, 9, 80, 6],
+      [0, 9, 50, 6],
+    ]);
+    const knob = calls.find((c) => c.op === 'arc');
+    expect(knob?.args.slice(0, 3)).toEqual([50, 12, 7]);
   });
 });

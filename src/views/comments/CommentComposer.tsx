@@ -8,6 +8,7 @@ import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { AnimatedSize } from '@/design/effects/entrance/AnimatedSize';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
@@ -460,15 +461,17 @@ export function CommentComposer({
               )}
             </button>
           ) : (
-            <button
-              type="button"
-              className={styles.micButton}
-              disabled={sending}
-              aria-label={translate('Record a voice comment')}
-              onClick={() => void requestVoiceRecording()}
-            >
-              <Glyph name="mic_none_rounded" size={22} />
-            </button>
+            <MinTapTarget>
+              <button
+                type="button"
+                className={styles.micButton}
+                disabled={sending}
+                aria-label={translate('Record a voice comment')}
+                onClick={() => void requestVoiceRecording()}
+              >
+                <Glyph name="mic_none_rounded" size={22} />
+              </button>
+            </MinTapTarget>
           )}
         </div>
       )}

@@ -93,6 +93,20 @@ async function record(recorder: VoiceClipRecorder, seconds: number) {
 }
 
 describe('voice comments in the composer', () => {
+  it('a tap just beside the 44 px microphone button still reaches it', async () => {
+    configurePermissions({
+      service: new MemoryPermissionService({ microphone: 'denied' }),
+      flags: new MemoryKeyValueStore(),
+    });
+    mount();
+    const mic = screen.getByRole('button', { name: 'Record a voice comment' });
+    const area = mic.parentElement?.querySelector('[data-zk-tap-area]') as HTMLElement;
+    fireEvent.click(area);
+    await waitFor(() =>
+      expect(toasts.map((t) => t.message)).toEqual(['Allow the microphone to record a voice comment.']),
+    );
+  });
+
   it('a refused microphone says so in coral and starts nothing', async () => {
     configurePermissions({
       service: new MemoryPermissionService({ microphone: 'denied' }),

@@ -37,6 +37,15 @@ describe('reward pool field', () => {
     expect(screen.getByText('Costs 400 pts · pays about 5 likes.')).toBeTruthy();
   });
 
+  it('reads amounts typed with Persian or Arabic digits', () => {
+    const onChange = mount({ initialPool: 1, balance: 1000 });
+    const pool = screen.getByPlaceholderText('50,000') as HTMLInputElement;
+    fireEvent.change(pool, { target: { value: '۴۰۰' } });
+    expect(pool.value).toBe('400');
+    fireEvent.change(screen.getByPlaceholderText('500'), { target: { value: '٢٠' } });
+    expect(onChange).toHaveBeenLastCalledWith(400, 20);
+  });
+
   it('switching off reports nothing funded and on again the texts kept', () => {
     const onChange = mount({ initialPool: 400, initialPerLike: 20, balance: 1000 });
     fireEvent.click(screen.getByRole('switch'));

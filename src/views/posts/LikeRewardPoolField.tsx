@@ -13,6 +13,7 @@ import {
   validateLikePool,
 } from '@/core/posts/reactionsRewardPool';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { digitsOnlyText } from '@/design/controls/input/inputFormatters';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import styles from './LikeRewardPoolField.module.css';
 
@@ -106,7 +107,7 @@ export function LikeRewardPoolField({
                   maxLength={likePoolLimits.maxDigits}
                   placeholder="50,000"
                   value={poolText}
-                  onChange={(e) => apply(editPoolText(e.currentTarget.value, perLikeText))}
+                  onChange={(e) => apply(editPoolText(digitsOnlyText(e.currentTarget.value), perLikeText))}
                 />
                 <span className={styles.unit}>pts</span>
               </span>
@@ -122,7 +123,7 @@ export function LikeRewardPoolField({
                   maxLength={likePoolLimits.maxDigits}
                   placeholder="500"
                   value={perLikeText}
-                  onChange={(e) => apply(editPerLikeText(poolText, e.currentTarget.value))}
+                  onChange={(e) => apply(editPerLikeText(poolText, digitsOnlyText(e.currentTarget.value)))}
                 />
                 <span className={styles.unit}>pts</span>
               </span>

@@ -7,6 +7,7 @@ import type { UniversalSearchController } from '@/core/search/universalSearch';
 import { universalSearchProvider } from '@/core/search/universalSearchAtom';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { PersonRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import styles from './Search.module.css';
@@ -138,7 +139,7 @@ export function SearchResultsView({
   const footer = searchFooter(state);
   return (
     <div className={styles.results} data-zk-search-results="">
-      <div className={styles.tabs} role="tablist" aria-label={translate('Search')}>
+      <FadeStrip className={styles.tabs} role="tablist" aria-label={translate('Search')}>
         {searchTabs.map((tab) => {
           const count = tab.kind === 'all' ? 0 : searchTabCount(state, tab.kind);
           const label = translate(tab.label);
@@ -156,7 +157,7 @@ export function SearchResultsView({
             </button>
           );
         })}
-      </div>
+      </FadeStrip>
       {tooShortToSearch(state.query) && (
         <p className={styles.hint}>{translate('Type at least 2 characters to search people and music.')}</p>
       )}

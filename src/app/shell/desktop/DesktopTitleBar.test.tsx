@@ -79,8 +79,7 @@ describe('the desktop title bar', () => {
       // In the DOM's order, which a left-to-right bar draws from the left.
       const order = Array.from(bar.querySelectorAll('button')).map(
         (b) =>
-          b.querySelector('[data-zk-theme-look]')?.getAttribute('data-zk-theme-look') ??
-          b.querySelector('[data-glyph]')?.getAttribute('data-glyph'),
+          b.getAttribute('data-zk-theme-look') ?? b.querySelector('[data-glyph]')?.getAttribute('data-glyph'),
       );
       expect(order).toEqual(['arrow_back', 'search', 'ocean', 'fullscreen']);
     },
@@ -97,25 +96,25 @@ describe('the desktop title bar', () => {
     expect(shown?.textContent ?? null).toBe(size === null ? null : String(size));
   });
 
-  it('opens the theme menu from its button', async () => {
+  it('opens the theme menu of the five looks with their subtitles, the current one checked', async () => {
     await renderBar();
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
-      left: 1100,
-      top: 4,
-      width: 38,
-      height: 36,
-      right: 1138,
-      bottom: 40,
-      x: 1100,
-      y: 4,
-      toJSON: () => ({}),
-    } as DOMRect);
     fireEvent.click(screen.getByRole('button', { name: 'Theme' }));
-    const menu = screen.getByRole('dialog', { name: 'Theme' });
-    for (const look of ['Ocean', 'Earth', 'Dark Black', 'Midnight', 'Daylight']) {
-      expect(menu.querySelector(`[aria-label="${look}"]`)).not.toBeNull();
-    }
-    vi.restoreAllMocks();
+    const items = within(screen.getByRole('menu')).getAllByRole('menuitemradio');
+    expect(items.map((i) => i.textContent)).toEqual([
+      'OceanA living sea under every page',
+      'EarthThe planet from orbit, among the stars',
+      'Dark BlackTrue black, the calmest and coolest',
+      'MidnightDeep blue glass with a quiet aurora',
+      'DaylightSoft white glass — bright, minimal, clear',
+    ]);
+    expect(items.map((i) => i.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
+    expect(items[0]!.querySelector('[data-glyph="check_rounded"]')).not.toBeNull();
   });
 
   describe('with a window manager', () => {

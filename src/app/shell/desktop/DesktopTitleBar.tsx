@@ -7,6 +7,7 @@ import { isRtlLanguage, translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { KeyHintChip } from '@/design/controls/tags/Tags';
+import { ThemePicker } from '@/design/controls/themepicker/ThemePicker';
 import { BrandEmblemStill } from '@/design/display/brand/BrandEmblemStill';
 import {
   type DesktopWindow,
@@ -15,7 +16,6 @@ import {
   type WindowManager,
 } from '@/platform/desktopWindow';
 import { SeasonPointsBadge } from '@/views/music/SeasonPointsBadge';
-import { HeaderThemeButton } from '../TopBarPickers';
 import styles from './Desktop.module.css';
 
 export function TitleBarIconButton({
@@ -220,7 +220,7 @@ export function DesktopTitleBar({
       <div className={styles.titleEnd}>
         {signedIn && <span className={styles.followSlot}>{featureHooks().followEarnEntry?.(28)}</span>}
         <span className={styles.themeSlot}>
-          <HeaderThemeButton color="currentColor" />
+          <ThemePicker glyphColor="currentColor" />
         </span>
         {signedIn && member !== null && (
           <span className={styles.pointsSlot}>

@@ -2,9 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  caretAfterFormatting,
+  DigitsOnlyFormatter,
+  LowerCaseFormatter,
+  maxLengthFormatter,
+  textFormatter,
+} from '@/design/controls/input/inputFormatters';
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import { fieldLook } from './fieldLook';
-import { caretAfterFormatting, ZTextField, type ZTextFieldProps } from './ZTextField';
+import { ZTextField, type ZTextFieldProps } from './ZTextField';
 
 afterEach(() => act(() => setThemeState('midnight', false)));
 
@@ -32,7 +39,11 @@ describe('labelled text field', () => {
   it('names the input by its label and passes typing through the formatters', async () => {
     const onText = vi.fn();
     render(
-      <Controlled label="Amount" inputFormatters={[(next) => next.replace(/\D/g, '')]} onText={onText} />,
+      <Controlled
+        label="Amount"
+        inputFormatters={[textFormatter((next) => next.replace(/\D/g, ''))]}
+        onText={onText}
+      />,
     );
     const input = screen.getByLabelText('Amount');
     await userEvent.type(input, '1a2');
@@ -44,13 +55,37 @@ describe('labelled text field', () => {
     ['a one-line field', {}],
     ['a field of several lines', { maxLines: 3 }],
   ])('in %s, a character the formatters drop leaves the caret where the member typed', async (_, extra) => {
-    render(<Controlled label="Amount" {...extra} inputFormatters={[(next) => next.replace(/\D/g, '')]} />);
+    render(
+      <Controlled
+        label="Amount"
+        {...extra}
+        inputFormatters={[textFormatter((next) => next.replace(/\D/g, ''))]}
+      />,
+    );
     const input = screen.getByLabelText('Amount') as HTMLInputElement;
     const user = userEvent.setup();
     await user.type(input, '1234');
     await user.type(input, 'a9', { initialSelectionStart: 2, initialSelectionEnd: 2 });
     expect(input).toHaveValue('12934');
     expect([input.selectionStart, input.selectionEnd]).toEqual([3, 3]);
+  });
+
+  it.each([
+    ['Persian digits typed', [DigitsOnlyFormatter], '۱۲۳', '123'],
+    [
+      'Arabic digits and a dash pasted, cut to six',
+      [DigitsOnlyFormatter, maxLengthFormatter(6)],
+      '١٢-٣٤ ٥٦٧',
+      '123456',
+    ],
+    ['mixed case, lower-cased', [LowerCaseFormatter], 'MiRa_7', 'mira_7'],
+  ])('the shared formatters on a field: %s', (_, formatters, typed, shown) => {
+    const onText = vi.fn();
+    render(<Controlled label="Code" inputFormatters={formatters} onText={onText} />);
+    const input = screen.getByLabelText('Code') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: typed } });
+    expect(input).toHaveValue(shown);
+    expect(onText).toHaveBeenLastCalledWith(shown);
   });
 
   it.each([

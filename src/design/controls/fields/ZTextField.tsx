@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { formatEdit, type InputFormatter } from '@/design/controls/input/inputFormatters';
 import { AnimatedSize } from '@/design/effects/entrance/AnimatedSize';
 import hiddenStyles from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { cssCubicBezier } from '@/design/foundations/motion/curves';
@@ -31,7 +32,6 @@ export type ZKeyboardType =
   | 'visiblePassword';
 export type ZCapitalisation = 'none' | 'sentences' | 'words' | 'characters';
 export type ZInputAction = 'done' | 'go' | 'next' | 'search' | 'send' | 'enter' | 'previous';
-export type InputFormatter = (next: string, previous: string) => string;
 
 export interface ZTextFieldProps {
   value: string;
@@ -67,23 +67,6 @@ export interface ZTextFieldProps {
 }
 
 const frameEase = cssCubicBezier(0.2, 0, 0, 1);
-
-/**
- * Where the caret belongs once the formatters turned `typed` (caret at `caret`) into `kept`. When they
- * only dropped characters, it stays after the same typed character; otherwise it keeps its distance
- * from the end.
- */
-export function caretAfterFormatting(typed: string, caret: number, kept: string): number {
-  let j = 0;
-  let before = -1;
-  for (let i = 0; i < typed.length; i++) {
-    if (i === caret) before = j;
-    if (j < kept.length && typed[i] === kept[j]) j++;
-  }
-  if (before < 0) before = j;
-  if (j === kept.length) return before;
-  return Math.min(kept.length, Math.max(0, kept.length - (typed.length - caret)));
-}
 
 const inputModes: Record<ZKeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   text: 'text',
@@ -180,13 +163,12 @@ export function ZTextField({
 
   const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const typed = e.target.value;
-    let next = typed;
-    for (const f of inputFormatters ?? []) next = f(next, value);
-    if (next !== typed && e.target.selectionStart !== null) {
-      caret.current = caretAfterFormatting(typed, e.target.selectionStart, next);
+    const next = formatEdit(value, e.target, inputFormatters ?? []);
+    if (next.text !== typed && e.target.selectionStart !== null) {
+      caret.current = next.selectionEnd;
       setFormatted((n) => n + 1);
     }
-    onChange?.(next);
+    onChange?.(next.text);
   };
   const keyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (e.key === 'Enter' && (!multi || e.ctrlKey || e.metaKey) && onSubmit) {

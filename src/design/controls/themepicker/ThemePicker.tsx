@@ -60,6 +60,7 @@ export function ThemePicker({ glyphColor }: { glyphColor: string }) {
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
+        data-zk-theme-look={current}
         onClick={() => setOpen((v) => !v)}
       >
         <Glyph name={themeLookIcon(current)} size={18} color={glyphColor} />

@@ -16,25 +16,19 @@ function open(entries: string[]) {
 }
 
 describe('missing-route page', () => {
-  it('shows the notice under its title with no back button when nothing lies behind it', () => {
+  it('shows the arriving-soon notice under its title, with no button at all when nothing lies behind it', () => {
     open(['/nowhere']);
     expect(screen.getByRole('heading', { name: 'Lost in the city' })).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Nothing is at this address' })).toBeInTheDocument();
-    expect(screen.getByText('The link may be old or mistyped.')).toBeInTheDocument();
-    expect(screen.queryByText('Arriving soon')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Arriving soon' })).toBeInTheDocument();
+    expect(screen.getByText('This corner of the city is still being built.')).toBeInTheDocument();
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
-  it('leads back to the feed from an address opened directly', async () => {
-    open(['/nowhere']);
-    fireEvent.click(screen.getByRole('button', { name: 'Back to the feed' }));
-    expect(await screen.findByText('Feed page')).toBeInTheDocument();
-  });
-
-  it('offers a back button over another page, and it goes back', async () => {
+  it('offers only a back button over another page, and it goes back', async () => {
     const router = open(['/feed']);
     await router.navigate('/lost/street');
     const back = await screen.findByRole('button', { name: 'Back' });
+    expect(screen.getAllByRole('button')).toEqual([back]);
     fireEvent.click(back);
     expect(await screen.findByText('Feed page')).toBeInTheDocument();
   });

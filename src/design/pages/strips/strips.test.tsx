@@ -66,3 +66,23 @@ describe('fade strip', () => {
     expect((strip.firstElementChild as HTMLElement).children).toHaveLength(3);
   });
 });
+
+describe('fade strip as a tab row', () => {
+  it('keeps the tabs as the named list’s own children and hands the scrolling box to the caller', () => {
+    const scroller = { current: null as HTMLDivElement | null };
+    const { getByRole } = render(
+      <FadeStrip ref={scroller} role="tablist" aria-label="Feed" data-zk-no-swipe="">
+        <button type="button" role="tab" aria-selected>
+          a
+        </button>
+        <button type="button" role="tab" aria-selected={false}>
+          b
+        </button>
+      </FadeStrip>,
+    );
+    const list = getByRole('tablist', { name: 'Feed' });
+    expect([...list.children].map((c) => c.getAttribute('role'))).toEqual(['tab', 'tab']);
+    expect(scroller.current).toBe(list.parentElement);
+    expect(scroller.current?.dataset.zkNoSwipe).toBe('');
+  });
+});

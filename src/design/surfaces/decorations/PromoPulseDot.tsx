@@ -7,6 +7,7 @@ export function PromoPulseDot({ v }: { v: number }) {
     <span
       aria-hidden="true"
       data-zk-pulse-dot=""
+      data-zk-pulse={v.toFixed(2)}
       style={{
         display: 'inline-block',
         width: 8,

@@ -1,12 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import type { PermPromptRequest } from '@/core/device/permissionFlow';
+import { InlineScrimSheet } from '@/design/surfaces/sheet/InlineScrimSheet';
 import { CameraPermissionPrompt } from './CameraPermissionPrompt';
 import styles from './CameraPermissionPrompt.module.css';
 
 /**
  * The prompt as a modal entry of its own over the page, for when no sheet host is there to hold it:
- * the member's answer settles it once and takes the entry away; Escape or a tap beside the card
- * answers no. Without a document there is nowhere to show it, and the answer is no.
+ * the inline scrim sheet drawn in a top-layer dialog. The member's answer settles it once and takes
+ * the entry away; Escape or a tap on the scrim answers no. Without a document there is nowhere to show
+ * it, and the answer is no.
  */
 export function showPromptOverlay(request: PermPromptRequest): Promise<boolean> {
   if (typeof document === 'undefined' || document.body === null) return Promise.resolve(false);
@@ -32,13 +34,12 @@ export function showPromptOverlay(request: PermPromptRequest): Promise<boolean> 
       event.preventDefault();
       finish(false);
     });
-    dialog.addEventListener('click', (event) => {
-      if (event.target === dialog) finish(false);
-    });
     root.render(
-      <div className={styles.overlayCard}>
-        <CameraPermissionPrompt request={request} answer={finish} />
-      </div>,
+      <InlineScrimSheet onClose={finish}>
+        <div className={styles.overlayBody}>
+          <CameraPermissionPrompt request={request} answer={finish} />
+        </div>
+      </InlineScrimSheet>,
     );
     if (typeof dialog.showModal === 'function') dialog.showModal();
     else dialog.setAttribute('open', '');

@@ -4,6 +4,7 @@ import { isApiError } from '@/core/api/apiError';
 import { supportEmail } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
+import { textFormatter } from '@/design/controls/input/inputFormatters';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
 import { IconMedallion } from '@/design/surfaces/states/IconMedallion';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
@@ -152,7 +153,7 @@ function ReactivationForm({ initialEmail }: { initialEmail: string }) {
           label={translate('Account email')}
           maxLength={254}
           value={email}
-          inputFormatters={[(text) => text.replace(/\s/g, '')]}
+          inputFormatters={[textFormatter((text) => text.replace(/\s/g, ''))]}
           onChange={setEmail}
           inputAction="done"
           onSubmit={() => void request()}

@@ -4,6 +4,7 @@ import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
+import { textFormatter } from '@/design/controls/input/inputFormatters';
 import { haptics } from '@/platform/haptics';
 import { accountStatusFromError, accountStatusLocation } from '../flows/accountStatus';
 import {
@@ -182,7 +183,7 @@ export function SignInForm({ welcome, onModeSwitch }: AuthFormProps) {
         inputAction="next"
         maxLength={254}
         errorText={identifierError}
-        inputFormatters={[(text) => text.replace(/\s/g, '')]}
+        inputFormatters={[textFormatter((text) => text.replace(/\s/g, ''))]}
         onChange={(text) => {
           setIdentifier(text);
           if (identifierError) setIdentifierError(null);

@@ -4,6 +4,7 @@ import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
+import { LowerCaseFormatter, textFormatter } from '@/design/controls/input/inputFormatters';
 import { checkUsernameAvailability, postSignInRoute } from '../flows/signInOps';
 import {
   registerErrorEffect,
@@ -165,7 +166,7 @@ export function SignUpForm({ welcome, onModeSwitch }: AuthFormProps) {
         autofillHints={['username']}
         inputAction="next"
         errorText={usernameError}
-        inputFormatters={[usernameInputFilter]}
+        inputFormatters={[LowerCaseFormatter, textFormatter(usernameInputFilter)]}
         onChange={onUsername}
         trailing={indicator}
       />

@@ -2,6 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import {
+  DigitsOnlyFormatter,
+  digitsOnlyText,
+  maxLengthFormatter,
+} from '@/design/controls/input/inputFormatters';
 import { haptics } from '@/platform/haptics';
 import type { SocialSignInService } from '../flows/socialSignIn';
 import { TelegramTimeout } from '../flows/socialSignIn';
@@ -18,7 +23,6 @@ import {
   type StoreAccessToken,
 } from './reauth';
 import {
-  digitsOnly,
   hasAnyStepUpMethod,
   loadStepUpStatus,
   type ReauthChoice,
@@ -27,6 +31,8 @@ import {
   stepUpErrorText,
   verifyStepUpTotp,
 } from './stepUp';
+
+const codeFormatters = [DigitsOnlyFormatter, maxLengthFormatter(6)];
 
 function useShown() {
   const shown = useRef(true);
@@ -136,7 +142,7 @@ export function ReauthSheet({ requirement, reason, api, storeAccessToken, close,
                 maxLength={6}
                 value={code}
                 enabled={busyMethod === null}
-                inputFormatters={[(t) => digitsOnly(t).slice(0, 6)]}
+                inputFormatters={codeFormatters}
                 onChange={setCode}
                 onSubmit={() => void confirmCode()}
               />
@@ -232,7 +238,7 @@ export function ReauthSheet({ requirement, reason, api, storeAccessToken, close,
 
   function confirmCode() {
     return run('email_code', async () => {
-      const digits = digitsOnly(code);
+      const digits = digitsOnlyText(code);
       if (digits.length !== 6) {
         throw new ApiError(400, translate('Enter the 6-digit code from your email.'));
       }
@@ -289,7 +295,7 @@ export function StepUpSheet({ action, title, api, close, onWebsite }: StepUpShee
   }, []);
 
   async function verify() {
-    const digits = digitsOnly(code);
+    const digits = digitsOnlyText(code);
     if (digits.length !== 6) {
       setError(translate('Enter the 6-digit code from your authenticator app.'));
       return;
@@ -352,7 +358,7 @@ export function StepUpSheet({ action, title, api, close, onWebsite }: StepUpShee
                 hint="000000"
                 value={code}
                 errorText={error}
-                inputFormatters={[(t) => digitsOnly(t).slice(0, 6)]}
+                inputFormatters={codeFormatters}
                 onChange={(t) => {
                   setCode(t);
                   setError(null);

@@ -119,7 +119,3 @@ export function stepUpErrorText(error: ApiError): string {
         : error.message;
   }
 }
-
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}

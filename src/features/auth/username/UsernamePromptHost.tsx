@@ -10,6 +10,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { settingsControllerAtom } from '@/core/settings/settingsController';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
+import { textFormatter } from '@/design/controls/input/inputFormatters';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
@@ -126,7 +127,7 @@ function UsernameClaimSheet({
         label={translate('Username')}
         hint="cool_name"
         value={text}
-        inputFormatters={[claimInputFilter]}
+        inputFormatters={[textFormatter(claimInputFilter)]}
         onChange={onEdit}
         errorText={error}
         inputAction="done"

@@ -1,7 +1,10 @@
-import { type CSSProperties, useId } from 'react';
+import { type CSSProperties, useId, useMemo } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { chatButtonRingPainter, scanlinePainter } from '@/design/effects/painters/chatPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
 import { useSceneClockTooSlow } from '@/design/effects/painters/scenes/sceneClock';
+import { hexColor } from '@/design/foundations/color/colorValue';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { unreadCountLabel } from '../home/roomsHomeRules';
 import { faceLean, faceScale, liveDotOpacity, ringLook } from './bubbleFace';
@@ -56,6 +59,11 @@ export function ChatBubbleFace({
   const burst = values.burst;
   // a device the clock gave up on shows a still face by design, and says so
   const tooSlow = useSceneClockTooSlow();
+  const ringProps = useMemo(
+    () => ({ phase: values.arc, alert: hasUnread, ringOn: lit }),
+    [values.arc, hasUnread, lit],
+  );
+  const scanProps = useMemo(() => ({ color: hexColor(accent) }), [accent]);
   const face = {
     '--face-accent': accent,
     transform: `scale(${faceScale(dragging, values.squeeze)}) rotate(${faceLean(lean)}deg)`,
@@ -76,28 +84,11 @@ export function ChatBubbleFace({
         />
       )}
       <span className={styles.glow} />
-      <svg
-        className={styles.arc}
-        width="60"
-        height="60"
-        viewBox="0 0 60 60"
-        data-lit={lit ? 'true' : 'false'}
-        aria-hidden="true"
-      >
-        <circle
-          cx="30"
-          cy="30"
-          r="28"
-          fill="none"
-          stroke={accent}
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeDasharray={hasUnread ? '44 132' : '26 150'}
-          transform={`rotate(${values.arc * 360 - 90} 30 30)`}
-        />
-      </svg>
+      <span className={styles.arc} data-lit={lit ? 'true' : 'false'}>
+        <PainterView painter={chatButtonRingPainter} props={ringProps} className={styles.fill} />
+      </span>
       <span className={styles.disc}>
-        <span className={styles.pattern} />
+        <PainterView painter={scanlinePainter} props={scanProps} className={styles.pattern} />
         <span className={styles.highlight} />
         <span className={styles.icon} data-unread={hasUnread ? 'true' : 'false'}>
           <svg width="0" height="0" className={styles.defs} aria-hidden="true">

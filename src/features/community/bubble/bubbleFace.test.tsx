@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FrameTicker } from '@/design/foundations/motion/frameTicker';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { SharedAnimationClock } from '@/design/foundations/motion/sharedAnimationClock';
+import { recordPaintedCanvases, strokedStyles } from '@/design/testing/paintedCanvas';
 import { faceScale, nextTilt, ringLook } from './bubbleFace';
 import { ChatBubbleFace } from './ChatBubbleFace';
 import { type BubbleAnimations, useBubbleAnimations } from './useBubbleAnimations';
@@ -223,5 +224,31 @@ describe('bubble animations', () => {
     act(() => out.current!.release());
     advance(400);
     expect(out.current!.burst).toBe(0);
+  });
+});
+
+describe('bubble face painters', () => {
+  const still = { squeeze: 0, burst: 0, ring: 0, arc: 0, livePulse: 0 };
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  function paintedStrokes(unread: number, live: boolean): string[] {
+    const calls = recordPaintedCanvases(60, 60);
+    render(<ChatBubbleFace unread={unread} live={live} dragging={false} lean={0} values={still} />);
+    return strokedStyles(calls);
+  }
+
+  it.each([
+    ['calm and not live: the faint teal border alone', 0, false, ['rgba(56, 217, 201, 0.35)']],
+    ['calm and live: the border and the turning ring', 0, true, ['rgba(56, 217, 201, 0.35)', 'sweep']],
+    ['with unread: the red border and the ring', 2, false, ['rgba(229, 72, 77, 0.35)', 'sweep']],
+  ])('%s, and scanlines of the accent over the face', (_, unread, live, ring) => {
+    const strokes = paintedStrokes(unread, live);
+    const scan = unread > 0 ? 'rgba(229, 72, 77, 0.06)' : 'rgba(56, 217, 201, 0.06)';
+    expect(strokes.filter((s) => s !== scan)).toEqual(ring);
+    expect(strokes).toContain(scan);
   });
 });

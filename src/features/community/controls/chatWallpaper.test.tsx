@@ -1,11 +1,13 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordPaintedCanvases, strokedStyles } from '@/design/testing/paintedCanvas';
 import { ChatWallpaper } from './ChatWallpaper';
-import { accentRgba, type ChatWallpaperName, chatWallpaperName } from './chatWallpaperPainter';
+import { type ChatWallpaperName, chatWallpaperName } from './chatWallpaperPainter';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('wallpaper', () => {
@@ -19,32 +21,8 @@ describe('wallpaper', () => {
     expect(chatWallpaperName(stored)).toBe(name);
   });
 
-  it.each([
-    ['#38D9C9', 0.2, 'rgba(56, 217, 201, 0.2)'],
-    ['nonsense', 1, 'rgba(182, 162, 255, 1)'],
-  ])('accent %s at %s is %s', (accent, alpha, css) => {
-    expect(accentRgba(accent, alpha)).toBe(css);
-  });
-
-  it('draws its child and paints again only when the name or the accent changes', () => {
-    const calls: string[] = [];
-    const ctx = new Proxy(
-      {},
-      {
-        get: (_t, key) =>
-          key === 'createRadialGradient'
-            ? () => ({ addColorStop() {} })
-            : (...a: unknown[]) => calls.push(`${String(key)}:${a.length}`),
-        set: (_t, key, value) => {
-          if (key === 'strokeStyle') calls.push(`stroke ${String(value)}`);
-          return true;
-        },
-      },
-    );
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
-    const paints = () => calls.filter((c) => c.startsWith('clearRect')).length;
+  it('draws the conversation background on black, the grid every 24 px in the accent at 0.06, and paints again only on a new choice', () => {
+    const calls = recordPaintedCanvases(100, 50);
     const view = (name: ChatWallpaperName, accent: string, text: string) => (
       <ChatWallpaper wallpaper={name} accent={accent}>
         <p>{text}</p>
@@ -52,14 +30,22 @@ describe('wallpaper', () => {
     );
     const { rerender } = render(view('grid', '#38D9C9', 'hello'));
     expect(screen.getByText('hello')).toBeTruthy();
-    expect(calls).toContain('stroke rgba(56, 217, 201, 0.07)');
+    const blackFills = () => calls.filter((c) => c.op === 'set:fillStyle' && c.args[0] === '#000000').length;
+    expect(blackFills()).toBe(1);
+    expect(strokedStyles(calls)).toEqual(['rgba(56, 217, 201, 0.06)']);
+    expect(calls.filter((c) => c.op === 'moveTo').map((c) => c.args.join(','))).toEqual([
+      '0,0',
+      '24,0',
+      '48,0',
+      '72,0',
+      '96,0',
+      '0,0',
+      '0,24',
+      '0,48',
+    ]);
     rerender(view('grid', '#38D9C9', 'hello again'));
-    expect(paints()).toBe(1);
-    rerender(view('grid', '#E6BC5C', 'hello again'));
-    expect(calls).toContain('stroke rgba(230, 188, 92, 0.07)');
-    calls.length = 0;
-    rerender(view('plain', '#E6BC5C', 'hello again'));
-    expect(paints()).toBe(1);
-    expect(calls.some((c) => c.startsWith('moveTo') || c.startsWith('stroke'))).toBe(false);
+    expect(blackFills()).toBe(1);
+    rerender(view('plain', '#38D9C9', 'hello again'));
+    expect(blackFills()).toBe(2);
   });
 });

@@ -13,6 +13,7 @@ import { SearchBox } from '@/design/controls/input/SearchBox';
 import { DeviceTiltScope } from '@/design/controls/tilt/DeviceTiltScope';
 import { StaggeredEntry, useListArrivalTime } from '@/design/effects/entrance/StaggeredEntry';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { askToJoinRoom } from '@/views/chat/joinRoomQuestion';
@@ -302,7 +303,7 @@ export function RoomsHome({
               />
             )}
           </div>
-          <div className={styles.chips} role="toolbar" aria-label={translate('Filters')}>
+          <FadeStrip className={styles.chips} role="toolbar" aria-label={translate('Filters')}>
             {roomFilters.map((f) => (
               <RoomFilterChip
                 key={f.key}
@@ -312,7 +313,7 @@ export function RoomsHome({
                 onTap={() => setFilter(f.key)}
               />
             ))}
-          </div>
+          </FadeStrip>
           <div className={styles.summary}>
             <ConnectionStatusLine
               live={state.live}

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordPaintedCanvases, strokedStyles } from '@/design/testing/paintedCanvas';
 import { ChatVoicePlayer } from './ChatVoicePlayer';
 
 // The browser's audio element as far as the player uses it: metadata on load, play, pause, seek.
@@ -102,5 +103,19 @@ describe('room voice player', () => {
     fireEvent.click(screen.getByRole('button', { name: /Playback speed/ }));
     fireEvent.click(screen.getByRole('button', { name: /Playback speed/ }));
     expect(screen.getByRole('button', { name: 'Playback speed, 1.0x' }).textContent).toBe('1×');
+  });
+});
+
+describe('room voice waveform', () => {
+  it('draws 26 round-capped bars, the first already in the accent before any play and the rest grey', () => {
+    const calls = recordPaintedCanvases(208, 22);
+    show('v1');
+    expect(calls.filter((c) => c.op === 'set:lineCap').map((c) => c.args[0])).toEqual(['round']);
+    const strokes = strokedStyles(calls);
+    expect(strokes).toHaveLength(26);
+    expect(new Set(strokes.slice(1)).size).toBe(1);
+    expect(strokes[0]).not.toBe(strokes[1]);
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 });

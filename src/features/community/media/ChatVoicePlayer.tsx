@@ -1,9 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { communityMediaAtom } from '@/core/community/communityAtoms';
 import type { MediaLease } from '@/core/community/communityMedia';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { voiceSeedOf, voiceWaveformPainter } from '@/design/effects/painters/chatPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { hexColor } from '@/design/foundations/color/colorValue';
 import { haptics } from '@/platform/haptics';
 import styles from './ChatMedia.module.css';
 import { holdVoicePlayer, releaseVoicePlayer } from './voiceHolder';
@@ -14,9 +17,7 @@ import {
   voiceSeekTarget,
   voiceSpeedCycle,
   voiceTimeLabel,
-  waveformSeed,
 } from './voiceRules';
-import { VoiceWaveformPainter } from './voiceWaveform';
 
 const isRtl = (el: Element | null) => (el ? getComputedStyle(el).direction === 'rtl' : false);
 
@@ -44,8 +45,6 @@ export function ChatVoicePlayer({
   const [, redraw] = useState(0);
   const alive = useRef(true);
   const bar = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<VoiceWaveformPainter | null>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -81,30 +80,11 @@ export function ChatVoicePlayer({
   const positionMs = el ? el.currentTime * 1000 : 0;
   const progress = voiceProgress(positionMs, durationMs);
 
-  useLayoutEffect(() => {
-    const c = canvas.current;
-    if (!c) return;
-    const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
-    const w = c.clientWidth || 160;
-    const h = c.clientHeight || 22;
-    let resized = false;
-    if (c.width !== Math.round(w * ratio)) {
-      c.width = Math.round(w * ratio);
-      resized = true;
-    }
-    if (c.height !== Math.round(h * ratio)) {
-      c.height = Math.round(h * ratio);
-      resized = true;
-    }
-    const painter = new VoiceWaveformPainter(progress, accent, waveformSeed(localUrl ?? mediaId), isRtl(c));
-    // A resized canvas is blank, so it is drawn again whatever changed.
-    if (!resized && !painter.shouldRepaint(painted.current)) return;
-    const ctx = c.getContext?.('2d');
-    if (!ctx) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    painter.paint(ctx, w, h);
-    painted.current = painter;
-  }, [progress, accent, mediaId, localUrl]);
+  // The pattern follows the clip: its media id, or the local file before it is sent.
+  const wave = useMemo(
+    () => ({ progress, color: hexColor(accent), seed: voiceSeedOf(localUrl ?? mediaId) }),
+    [progress, accent, localUrl, mediaId],
+  );
 
   const toggle = async () => {
     const player = audio.current;
@@ -222,7 +202,7 @@ export function ChatVoicePlayer({
             redraw((n) => n + 1);
           }}
         >
-          <canvas ref={canvas} />
+          <PainterView painter={voiceWaveformPainter} props={wave} className={styles.voiceWave} />
         </div>
         <span className={styles.voiceTime} data-voice-time="">
           {time}

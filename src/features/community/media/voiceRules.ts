@@ -26,30 +26,3 @@ export function voiceSeekTarget(x: number, width: number, durationMs: number, rt
   const along = rtl ? width - x : x;
   return durationMs * Math.min(1, Math.max(0, along / width));
 }
-
-/** A stable seed from the media id text, so a clip keeps its bar pattern. */
-export function waveformSeed(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return h >>> 0;
-}
-
-/** Bar heights 0.2..1 drawn from the seed (a small xorshift), the same each time. */
-export function waveformBars(seed: number, count: number): number[] {
-  let s = seed || 1;
-  const bars: number[] = [];
-  for (let i = 0; i < count; i++) {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    s >>>= 0;
-    const r = (s % 1000) / 1000;
-    // A gentle swell across the clip keeps it looking like speech rather than noise.
-    const swell = 0.55 + 0.45 * Math.sin((Math.PI * (i + 0.5)) / count);
-    bars.push(Math.max(0.2, Math.min(1, (0.25 + 0.75 * r) * swell)));
-  }
-  return bars;
-}

@@ -6,6 +6,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { languageDirection } from '@/design/foundations/direction/textDirection';
+import { FadeStrip, stripSideInsets } from '@/design/pages/strips/FadeStrip';
 import { ChatIconButton, ConnectionStatusLine } from '../controls/ChatControls';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
 import { roomCountText } from './RoomIntroRow';
@@ -142,7 +143,12 @@ export function ConversationToolsStrip({
   if (!room) return null;
   const mute = room.muted ? translate('Unmute room') : translate('Mute room');
   return (
-    <div className={styles.strip} role="toolbar" aria-label={translate('Conversation tools')}>
+    <FadeStrip
+      className={styles.strip}
+      insets={stripSideInsets}
+      role="toolbar"
+      aria-label={translate('Conversation tools')}
+    >
       <ConversationToolChip
         icon="dashboard_customize"
         label={translate('Conversation tools')}
@@ -178,7 +184,7 @@ export function ConversationToolsStrip({
         <Glyph name="mic" size={14} />
         {voiceAllowed ? translate('Voice enabled') : translate('Premium only')}
       </span>
-    </div>
+    </FadeStrip>
   );
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { voiceBarHeights, voiceSeedOf } from '@/design/effects/painters/chatPainters';
 import {
   initialViewerPage,
   pinchScale,
@@ -13,8 +14,6 @@ import {
   voiceSeekTarget,
   voiceSpeedCycle,
   voiceTimeLabel,
-  waveformBars,
-  waveformSeed,
 } from '../media/voiceRules';
 import {
   bubbleCorners,
@@ -151,10 +150,11 @@ describe('voice rules', () => {
   });
 
   it('draws the same bars for the same clip and others for another', () => {
-    const a = waveformBars(waveformSeed('seed-voice-harbour'), 28);
-    expect(waveformBars(waveformSeed('seed-voice-harbour'), 28)).toEqual(a);
-    expect(waveformBars(waveformSeed('another'), 28)).not.toEqual(a);
-    for (const h of a) expect(h).toBeGreaterThanOrEqual(0.2);
+    const a = voiceBarHeights(voiceSeedOf('seed-voice-harbour'));
+    expect(voiceBarHeights(voiceSeedOf('seed-voice-harbour'))).toEqual(a);
+    expect(voiceBarHeights(voiceSeedOf('another'))).not.toEqual(a);
+    expect(a).toHaveLength(26);
+    for (const h of a) expect(h).toBeGreaterThanOrEqual(0.28);
   });
 });
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { ChatActor, ChatPerson, CommunityRoom } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { digitsOnlyText } from '@/design/controls/input/inputFormatters';
 import { ChatSectionHeader, ChatSwitchTile } from '../controls/ChatControls';
 import { monthAbbreviation } from '../home/roomsHomeRules';
 import { chatClockTime } from '../room/MessageBubble';
@@ -162,7 +163,7 @@ export function ManageToolBody({
               maxLength={3}
               value={usesText}
               onChange={(e) => {
-                const digits = e.target.value.replace(/\D/g, '').slice(0, 3);
+                const digits = digitsOnlyText(e.target.value).slice(0, 3);
                 setUsesText(digits);
                 model.setMaximumUses(digits);
               }}

@@ -7,7 +7,6 @@ import {
   pointsTodayTone,
   signedCompact,
   streakNote,
-  trendPoints,
 } from './liveRules';
 
 describe('live panel derivations', () => {
@@ -73,15 +72,5 @@ describe('live panel derivations', () => {
     [{ kind: 'bonus', username: 'sam', delta: -40, newRank: 9 }, '@sam -40 pts'],
   ])('activity %o reads "%s"', (item, text) => {
     expect(liveActivityText(item)).toBe(text);
-  });
-
-  it('draws the best rank highest, inside the stroke inset', () => {
-    const points = trendPoints([12, 9, 7], 106, 44, 3);
-    expect(points).toEqual([
-      [3, 41],
-      [53, 3 + (2 / 5) * 38],
-      [103, 3],
-    ]);
-    expect(trendPoints([4, 4], 50, 44, 3).map(([, y]) => y)).toEqual([22, 22]);
   });
 });

@@ -53,26 +53,3 @@ export function liveActivityText(item: BoardActivity): string {
     delta: signedCompact(item.delta),
   });
 }
-
-/**
- * The trend line's points in a box of the given size, inset by the stroke: the best rank of the
- * history at the top, the worst at the bottom; a flat history runs through the middle.
- */
-export function trendPoints(
-  ranks: readonly number[],
-  width: number,
-  height: number,
-  inset: number,
-): Array<readonly [number, number]> {
-  if (ranks.length === 0) return [];
-  const best = Math.min(...ranks);
-  const worst = Math.max(...ranks);
-  const span = worst - best;
-  const usableW = Math.max(0, width - inset * 2);
-  const usableH = Math.max(0, height - inset * 2);
-  const step = ranks.length > 1 ? usableW / (ranks.length - 1) : 0;
-  return ranks.map((rank, i) => {
-    const y = span === 0 ? height / 2 : inset + ((rank - best) / span) * usableH;
-    return [inset + i * step, y] as const;
-  });
-}

@@ -10,6 +10,7 @@ import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirect
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { cssOf, displayTextStyle } from '@/design/foundations/type/textStyles';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { LoadingShimmer } from '@/design/surfaces/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { haptics } from '@/platform/haptics';
@@ -17,6 +18,8 @@ import { ownTeal, YouPill } from '../rows/BoardTitles';
 import { RankMovementIndicator } from '../rows/RankMovement';
 import styles from './PageViews.module.css';
 import { ownRankBarLabel } from './pageTexts';
+
+const switcherInsets = { left: 16, right: 16, top: 4, bottom: 8 };
 
 export interface BoardKindItem {
   readonly label: string;
@@ -37,7 +40,13 @@ export function BoardKindSwitcher({
   const rtl = isRtlLanguage(code);
   const fadeMs = useMotionDuration(220);
   return (
-    <fieldset className={styles.switcher} aria-label={translate('Game boards')} data-zk-no-swipe="">
+    <FadeStrip
+      className={styles.switcher}
+      insets={switcherInsets}
+      role="group"
+      aria-label={translate('Game boards')}
+      data-zk-no-swipe=""
+    >
       <div className={styles.switcherRow}>
         <StretchHighlightRow
           spacing={6}
@@ -69,7 +78,7 @@ export function BoardKindSwitcher({
           })}
         />
       </div>
-    </fieldset>
+    </FadeStrip>
   );
 }
 

@@ -10,6 +10,7 @@ import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { ChoicePill } from '@/design/controls/pills/ChoicePill';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { formatNumberShared } from '@/design/foundations/format/formats';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { IllustrationView } from '@/design/surfaces/states/IllustrationView';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
@@ -35,6 +36,8 @@ import {
 } from './leaderboardPageState';
 import { BoardRowsSkeleton, HallOfFameTile, LeaderboardSearchField, SeasonLivePill } from './PageViews';
 import { featureSlot } from './pageSlots';
+
+const chipInsets = { left: 16, right: 16, bottom: 2 };
 
 const scopeLabels = { board: tx('Points board'), live: tx('Live'), season: tx('Season') } as const;
 const springRows = 8;
@@ -239,7 +242,7 @@ export function PointsBoard({
           {scope === 'board' && (
             <>
               <LeaderboardSearchField value={view.searchText} onChange={(t) => state?.onSearchChanged(t)} />
-              <div className={styles.chips} data-zk-no-swipe="">
+              <FadeStrip insets={chipInsets} data-zk-no-swipe="">
                 <ChoicePill
                   label={translate('Top 100')}
                   icon="military_tech"
@@ -250,7 +253,7 @@ export function PointsBoard({
                 <ChoicePill label={translate('All time')} selected onTap={() => {}} />
                 <ChoicePill label={translate('Weekly')} selected={false} onTap={notPublishedYet} />
                 <ChoicePill label={translate('Monthly')} selected={false} onTap={notPublishedYet} />
-              </div>
+              </FadeStrip>
             </>
           )}
           {gridTitleShown && (

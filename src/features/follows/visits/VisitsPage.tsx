@@ -8,6 +8,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { CountBadge } from '@/design/controls/tags/Tags';
 
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { VisitsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
@@ -167,7 +168,7 @@ export function VisitsPage() {
         />
         {full ? (
           <>
-            <div className={styles.chips}>
+            <FadeStrip>
               {visitPeriods.map((p) => (
                 <SelectChip
                   key={p}
@@ -176,7 +177,7 @@ export function VisitsPage() {
                   onTap={() => void state.changeVisitRange(p)}
                 />
               ))}
-            </div>
+            </FadeStrip>
             {s.rangeLoading ? (
               <div className={styles.center}>
                 <span className={styles.spinner} role="status" aria-label={translate('Loading')} />

@@ -14,6 +14,7 @@ import {
   tightTextStyle,
 } from '@/design/foundations/type/textStyles';
 import { PromoFeatureRow } from '@/design/surfaces/decorations/PromoFeatureRow';
+import { PromoPulseDot } from '@/design/surfaces/decorations/PromoPulseDot';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { getNativeInstall, type NativeInstallStatus } from '@/platform/nativeInstall';
@@ -40,13 +41,7 @@ export const teal = '#38D9C9';
 export function FullVersionPill({ pulse }: { pulse: number }) {
   return (
     <span className={styles.pill}>
-      <span
-        className={styles.pillDot}
-        data-zk-pulse={pulse.toFixed(2)}
-        style={{
-          boxShadow: `0 0 ${4 + 8 * pulse}px rgb(56 217 201 / ${0.3 + 0.6 * pulse})`,
-        }}
-      />
+      <PromoPulseDot v={pulse} />
       <span
         style={{
           ...cssOf(secondaryTextStyle(11.5, { weight: 800, color: '#fff' })),

@@ -8,6 +8,7 @@ import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSess
 import { parseFundContribution } from '@/core/fund/fundSummary';
 import { initialFundPageState } from '@/core/loaders/fundSummary';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { recordPaintedCanvases, strokedStyles } from '@/design/testing/paintedCanvas';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { FundTotalCounter } from './FundHeader';
 import { FundPage } from './FundPage';
@@ -73,8 +74,7 @@ describe('the fund page', () => {
     expect(await screen.findByRole('group', { name: 'My contribution: 0.0000 TON' })).toBeTruthy();
     expect(screen.getByText('No contribution yet')).toBeTruthy();
     expect(screen.getByText('0%')).toBeTruthy();
-    // an empty ring: not even the round cap of a zero-length arc
-    expect(document.querySelector('[data-zk-ring-arc]')).toBeNull();
+    expect(document.querySelector('[data-zk-ring]')?.getAttribute('data-zk-ring')).toBe('0.00');
     expect(screen.queryByText('See your personal share')).toBeNull();
 
     const other = mount(true);
@@ -165,7 +165,26 @@ describe('fund figures', () => {
     expect(screen.getByText('<0.01%')).toBeTruthy();
     expect(screen.getByText('About <0.01% of the collective fund')).toBeTruthy();
     expect(document.querySelector('[data-zk-ring]')?.getAttribute('data-zk-ring')).toBe('0.02');
-    expect(document.querySelector('[data-zk-ring-arc]')).not.toBeNull();
+  });
+
+  it.each([
+    ['no contribution: the faint track alone, not even the cap of an empty arc', 0, 1],
+    ['a sliver: the track and a round-capped sweep of 2 %', 0.004, 2],
+  ])('the participation ring, %s', (_, my, strokes) => {
+    const calls = recordPaintedCanvases(96, 96);
+    render(<FundParticipationCard my={my} total={100} currency="USDT" />);
+    const drawn = strokedStyles(calls);
+    expect(drawn).toHaveLength(strokes);
+    // the track: the theme's mist at 8 %, 6 wide on a radius of 43
+    expect(drawn[0]).toMatch(/^rgba\(\d+, \d+, \d+, 0\.08\)$/);
+    const arcs = calls.filter((c) => c.op === 'arc');
+    expect(arcs[0]?.args.slice(0, 3)).toEqual([48, 48, 43]);
+    if (strokes === 2) {
+      expect(drawn[1]).toBe('sweep');
+      expect(arcs[1]?.args[4]).toBeCloseTo(-Math.PI / 2 + 0.02 * 2 * Math.PI, 6);
+    }
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 });
 

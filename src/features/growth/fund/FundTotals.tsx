@@ -6,7 +6,12 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { useRootMedia } from '@/design/controls/providers/rootMedia';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { participationRingPainter } from '@/design/effects/painters/referralPainters';
+import { withOpacity } from '@/design/foundations/color/colorValue';
 import { formatAmountWithGrouping } from '@/design/foundations/format/formats';
+import { palette } from '@/design/foundations/palette/zColor';
+import { useZTheme } from '@/design/foundations/theme/useThemeState';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
 import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import { RetryBannerLayout } from '@/design/surfaces/rows/FactViews';
@@ -169,35 +174,12 @@ export function FundTotalsRow({ state, signedIn }: { state: FundPageState; signe
 }
 
 function ProgressRing({ value, centre }: { value: number; centre: string }) {
-  const r = 42;
-  const length = 2 * Math.PI * r;
+  // the track is the theme's mist: the theme hook draws the ring again when the look changes
+  useZTheme();
+  const ring = { progress: value, trackColor: withOpacity(palette.mist, 0.08) };
   return (
     <div className={styles.ring} data-zk-ring={value.toFixed(2)}>
-      <svg width={96} height={96} viewBox="0 0 96 96" aria-hidden="true">
-        <circle
-          cx={48}
-          cy={48}
-          r={r}
-          fill="none"
-          stroke="color-mix(in srgb, var(--zk-mist) 8%, transparent)"
-          strokeWidth={8}
-        />
-        {/* no arc at all for nothing: a round cap would still draw a dot */}
-        {value > 0 && (
-          <circle
-            cx={48}
-            cy={48}
-            r={r}
-            fill="none"
-            stroke="var(--fund-lime)"
-            strokeWidth={8}
-            strokeLinecap="round"
-            strokeDasharray={`${length * value} ${length}`}
-            transform="rotate(-90 48 48)"
-            data-zk-ring-arc=""
-          />
-        )}
-      </svg>
+      <PainterView painter={participationRingPainter} props={ring} className={styles.ringCanvas} />
       <span className={`${styles.ringCentre} ${styles.ltr}`}>{centre}%</span>
     </div>
   );

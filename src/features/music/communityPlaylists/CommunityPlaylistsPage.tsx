@@ -7,6 +7,7 @@ import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { TileGridSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
@@ -16,6 +17,8 @@ import { myPlaylistsStoreAtom } from '../playlists/myPlaylistsStore';
 import { playlistListActions } from '../playlists/playlistListActions';
 import styles from './CommunityPlaylistsPage.module.css';
 import { communityPlaylistsStoreAtom } from './communityPlaylistsStore';
+
+const sortInsets = { left: 16, right: 16, bottom: 4 };
 
 /** The orders of the list, in chip order, with the chip's label; the value is what the server takes. */
 export const playlistSortChips: readonly { sort: PlaylistSort; label: string }[] = [
@@ -79,7 +82,7 @@ export function CommunityPlaylistsPage() {
       )}
       body={
         <div className={styles.page}>
-          <div className={styles.sorts}>
+          <FadeStrip className={styles.sorts} insets={sortInsets}>
             {playlistSortChips.map((chip) => (
               <button
                 key={chip.sort}
@@ -92,7 +95,7 @@ export function CommunityPlaylistsPage() {
                 {translate(chip.label)}
               </button>
             ))}
-          </div>
+          </FadeStrip>
           <ZPullRefresh onRefresh={() => store.refresh(sort)} className={styles.results}>
             {body}
           </ZPullRefresh>

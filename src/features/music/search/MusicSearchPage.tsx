@@ -20,6 +20,7 @@ import { themeSurfaceColor } from '@/design/foundations/theme/paletteScope';
 import { useZTheme } from '@/design/foundations/theme/useThemeState';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { showFiltersSheet } from '@/design/surfaces/filters/FiltersSheet';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
@@ -28,6 +29,8 @@ import { TrackRow } from '@/views/music/TrackRow';
 import styles from './MusicSearch.module.css';
 import { genreLabel, MusicSearchLanding } from './MusicSearchLanding';
 import { MusicSearchScreen, musicSearchKeyOf } from './musicSearchScreen';
+
+const genreInsets = { left: 16, right: 16, bottom: 8 };
 
 /**
  * Opens the order sheet. "Popular" is the default order and carries no value, so the sheet's Reset,
@@ -139,7 +142,7 @@ export function MusicSearchPage() {
             </button>
           </form>
           {s.query !== '' && genres.length > 0 ? (
-            <div className={styles.genres}>
+            <FadeStrip className={styles.genres} insets={genreInsets}>
               <GenreChip
                 label={translate('All genres')}
                 selected={s.genre === null}
@@ -153,7 +156,7 @@ export function MusicSearchPage() {
                   onTap={() => screen.chooseGenre(g.name)}
                 />
               ))}
-            </div>
+            </FadeStrip>
           ) : null}
           <ZPullRefresh onRefresh={refresh} className={styles.results}>
             <div onTouchMove={closeKeyboard} onWheel={closeKeyboard} className={styles.resultsInner}>

@@ -7,6 +7,7 @@ import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
+import { DigitsOnlyFormatter, maxLengthFormatter } from '@/design/controls/input/inputFormatters';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { SheetBusyGuard } from '@/design/surfaces/sheet/SheetBusyGuard';
 import { StepChip } from '@/views/owner/StepChip';
@@ -19,7 +20,8 @@ import {
   parseGiftAmount,
 } from './ownerPokeGift';
 
-const digitsOnly = (next: string) => next.replace(/\D/g, '').slice(0, giftAmountMaxDigits);
+// Persian and Arabic digits count: the filter maps them before it drops the rest.
+const amountFormatters = [DigitsOnlyFormatter, maxLengthFormatter(giftAmountMaxDigits)];
 
 /**
  * The owner's free POKE gift in three steps: find the member, choose the amount, review and confirm.
@@ -114,7 +116,7 @@ export function OwnerPokeGiftSheet({
               leadingIcon="waving_hand"
               keyboardType="number"
               maxLength={giftAmountMaxDigits}
-              inputFormatters={[digitsOnly]}
+              inputFormatters={amountFormatters}
               textDirection="ltr"
             />
             <p className={styles.note}>

@@ -14,6 +14,7 @@ import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
+import { DigitsOnlyFormatter, maxLengthFormatter } from '@/design/controls/input/inputFormatters';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
@@ -44,6 +45,8 @@ import {
   usernameInput,
   usernameRule,
 } from './profileEdit';
+
+const rewardFormatters = [DigitsOnlyFormatter, maxLengthFormatter(7)];
 
 /** "/settings/profile": the member edits the public profile; a save sends only what changed. */
 const asPlaces = (list: readonly LocationOption[]): PlaceOption[] =>
@@ -435,7 +438,8 @@ export function EditProfilePage() {
               label={translate('Gift to new followers')}
               hint="0"
               value={fields.reward}
-              onChange={(t) => set('reward', t.replace(/\D/g, '').slice(0, 7))}
+              inputFormatters={rewardFormatters}
+              onChange={(t) => set('reward', t)}
               keyboardType="number"
               trailing={<span className={styles.suffix}>{translate('pts per follower')}</span>}
             />

@@ -15,6 +15,7 @@ import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
 import { StaggeredEntry, useListArrivalTime } from '@/design/effects/entrance/StaggeredEntry';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { FadeStrip, stripSideInsets } from '@/design/pages/strips/FadeStrip';
 import { type FilterGroup, showFiltersSheet } from '@/design/surfaces/filters/FiltersSheet';
 import { RoomsHubSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { haptics } from '@/platform/haptics';
@@ -267,7 +268,7 @@ export function LiveRoomsList() {
               ) : null}
             </button>
           </div>
-          <div className={styles.kinds}>
+          <FadeStrip className={styles.kinds} insets={stripSideInsets}>
             <button
               type="button"
               className={styles.kindChip}
@@ -295,7 +296,7 @@ export function LiveRoomsList() {
                 {translate(kind.label)}
               </button>
             ))}
-          </div>
+          </FadeStrip>
           <div className={styles.content} aria-busy={loadingFirst}>
             <ContentSwitcher
               showFirst={loadingFirst}

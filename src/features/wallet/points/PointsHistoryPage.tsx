@@ -15,6 +15,7 @@ import {
 import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
 import { HeroRoleScope, type ZHeroRole } from '@/design/foundations/palette/heroRole';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { useNearEnd } from '@/design/surfaces/lists/useNearEnd';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
@@ -88,8 +89,7 @@ function HistoryBody({ state }: { state: PointsHistoryState }) {
   return (
     <div className={styles.body} data-zk-points-history="">
       {s.summary !== null && <PointsBalanceTiles page={s.summary} />}
-      {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle chips, not a form field group. */}
-      <div className={styles.chips} role="group" aria-label={translate('Filter')}>
+      <FadeStrip role="group" aria-label={translate('Filter')}>
         {filters.map((f) => (
           <SelectChip
             key={f.value}
@@ -100,7 +100,7 @@ function HistoryBody({ state }: { state: PointsHistoryState }) {
             onTap={() => state.setFilter(f.value)}
           />
         ))}
-      </div>
+      </FadeStrip>
       <div className={styles.fullWidth}>
         <ContentSwitcher
           showFirst={s.loading && s.entries.length === 0}

@@ -7,6 +7,7 @@ import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
+import { textFormatter } from '@/design/controls/input/inputFormatters';
 import { ChoicePill } from '@/design/controls/pills/ChoicePill';
 import { GlowBackdrop } from '@/design/display/gradient/GlowBackdrop';
 import { PainterView } from '@/design/effects/painters/PainterView';
@@ -405,7 +406,7 @@ export function RiskScannerPage({
               textDirection="ltr"
               inputAction="search"
               capitalisation="none"
-              inputFormatters={[riskAddressInput]}
+              inputFormatters={[textFormatter(riskAddressInput)]}
               enabled={!scanning}
               errorText={errorText}
               name="risk-address"

@@ -12,6 +12,7 @@ import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { scrollListToTop, scrollParentOf } from '@/design/foundations/motion/scrollToTop';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
@@ -29,6 +30,8 @@ import {
 import { SortPill, TransactionRow, TransactionsSummaryCard } from './TransactionRow';
 import styles from './transactions.module.css';
 import { walletTransactionsApiAtom } from './walletTransaction';
+
+const chipInsets = { left: 16, right: 16, top: 2, bottom: 2 };
 
 function SortSheet({ current, close }: { current: string; close: (value?: string) => void }) {
   return (
@@ -196,7 +199,7 @@ export function WalletTransactionsPage() {
             </form>
             <SortPill label={translate(historySortLabel(s.sort))} onTap={() => void chooseSort()} />
           </div>
-          <div className={styles.chips}>
+          <FadeStrip className={styles.chips} insets={chipInsets}>
             {historyTypeFilters.map((f) => (
               <SelectChip
                 key={f.value}
@@ -205,7 +208,7 @@ export function WalletTransactionsPage() {
                 onTap={() => state.setTypeFilter(f.value)}
               />
             ))}
-          </div>
+          </FadeStrip>
           <div className={styles.content}>
             <ContentSwitcher
               showFirst={placeholders}

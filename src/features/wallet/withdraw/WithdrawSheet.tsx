@@ -10,7 +10,8 @@ import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
-import { type InputFormatter, ZTextField } from '@/design/controls/fields/ZTextField';
+import { ZTextField } from '@/design/controls/fields/ZTextField';
+import { textFormatter } from '@/design/controls/input/inputFormatters';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
@@ -49,7 +50,7 @@ import {
 const assetColour: Record<PayAsset, string> = { ton: '#3AA6FF', usdt: '#26A17B' };
 const tonNetworkColour = '#0098EA';
 
-const keepAmountCharacters: InputFormatter = (next) => filterAmountInput(next);
+const keepAmountCharacters = textFormatter((next) => filterAmountInput(next));
 
 /** "{amount} {symbol} available", and the button that picks the asset. */
 export function WithdrawAssetTile({

@@ -8,6 +8,7 @@ import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
+import { textFormatter } from '@/design/controls/input/inputFormatters';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import styles from './CustomReferralLinkForm.module.css';
 import {
@@ -114,7 +115,7 @@ export function CustomReferralLinkForm({ limitReached }: { limitReached: boolean
               label={translate('L1 % (e.g. 10)')}
               keyboardType="decimal"
               inputAction="next"
-              inputFormatters={[filterRateInput]}
+              inputFormatters={[textFormatter(filterRateInput)]}
               enabled={enabled}
               name="custom-link-l1"
             />
@@ -125,7 +126,7 @@ export function CustomReferralLinkForm({ limitReached }: { limitReached: boolean
               label={translate('L2 % (e.g. 5)')}
               keyboardType="decimal"
               inputAction="done"
-              inputFormatters={[filterRateInput]}
+              inputFormatters={[textFormatter(filterRateInput)]}
               enabled={enabled}
               name="custom-link-l2"
             />
