@@ -64,8 +64,8 @@ describe('leaving after the game page followed a link', () => {
     pushOnceLeft(nav, screen.leftFrom!, '/u/kim');
     // the back step has not landed yet: nothing is pushed over the game
     expect(pushed).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(pushed).toEqual(['/u/kim']);
+    // the memory navigator lands its back step on a later task; a busy machine may take a while
+    await vi.waitFor(() => expect(pushed).toEqual(['/u/kim']));
     expect(nav.currentPath()).toBe('/u/kim');
     expect(nav.previousLocation()).toBe('/games/boards');
   });
