@@ -10,6 +10,7 @@ import {
   checkScreen,
   navigateInApp,
   openSignedIn,
+  packsBaseUrl,
   screenshot,
   testBrowser,
   themeLooks,
@@ -39,7 +40,11 @@ async function startDownload(page, id) {
 describe('downloaded game packs', () => {
   for (const look of themeLooks) {
     it(`downloads a signed pack, resumes a cut one, refuses a spoilt signature (${look.name})`, async () => {
-      const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+      const { page, context, errors } = await openSignedIn(browser, {
+        base: packsBaseUrl,
+        touch: true,
+        storage: look.storage,
+      });
       try {
         await navigateInApp(page, '/settings/games/downloads');
         await page.getByRole('heading', { name: 'Available to download' }).waitFor({ timeout: 15000 });

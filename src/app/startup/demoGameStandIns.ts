@@ -1,4 +1,5 @@
 import { appStore } from '@/app/store';
+import { packHost } from '@/core/config/hosts';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { gamePacksAtom } from '@/core/games/gamePacks';
 import { packServingSourceAtom } from '@/core/games/packServing';
@@ -25,7 +26,9 @@ export function installDemoGameStandIns(): void {
   });
   followNativeInstalls();
   // The games the demo server has signed packs for download for real; the rest walk on timers.
-  appStore.set(gamePacksAtom, createDemoGamePacks(createAppGamePacks(appStore.get)));
+  // A demo served where it has no pack host (not on a loopback name) cannot play a pack.
+  const servable = packHost() !== null;
+  appStore.set(gamePacksAtom, createDemoGamePacks(servable ? createAppGamePacks(appStore.get) : null));
   // the scripted packs have nothing on disk, so only the real ones are ever served
-  appStore.set(packServingSourceAtom, createAppPackServingSource(appStore.get));
+  if (servable) appStore.set(packServingSourceAtom, createAppPackServingSource(appStore.get));
 }
