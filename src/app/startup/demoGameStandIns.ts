@@ -1,6 +1,6 @@
 import { appStore } from '@/app/store';
-import { packHost } from '@/core/config/hosts';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { packHost } from '@/core/config/hosts';
 import { gamePacksAtom } from '@/core/games/gamePacks';
 import { packServingSourceAtom } from '@/core/games/packServing';
 import { packCheckCoordinatorAtom } from '@/core/games/packs/packServices';

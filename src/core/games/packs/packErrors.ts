@@ -51,7 +51,11 @@ export class GarageSignatureException extends Error {
 export function documentRefusal(error: unknown): 'signature' | 'manifest' | null {
   if (error instanceof GarageSignatureException) return 'signature';
   if (error instanceof GarageManifestException || error instanceof PackIndexException) return 'manifest';
-  if (error instanceof GarageDownloadException && error.kind === 'server' && /signature/.test(error.detail ?? ''))
+  if (
+    error instanceof GarageDownloadException &&
+    error.kind === 'server' &&
+    /signature/.test(error.detail ?? '')
+  )
     return 'signature';
   return null;
 }

@@ -126,13 +126,27 @@ describe('the pack index holder', () => {
   });
 
   it.each<[string, (server: ReturnType<typeof packServer>) => void, boolean]>([
-    ['a signature of another key', (s) => void (s.state.signedBy = new Uint8Array(32).fill(3)), true],
     [
-      'a signed index of a shape it cannot read',
-      (s) => void (s.state.document = new TextEncoder().encode('{"format":2}')),
+      'a signature of another key',
+      (server) => {
+        server.state.signedBy = new Uint8Array(32).fill(3);
+      },
       true,
     ],
-    ['a server that is down', (s) => void (s.state.document = null), false],
+    [
+      'a signed index of a shape it cannot read',
+      (server) => {
+        server.state.document = new TextEncoder().encode('{"format":2}');
+      },
+      true,
+    ],
+    [
+      'a server that is down',
+      (server) => {
+        server.state.document = null;
+      },
+      false,
+    ],
   ])('says whether the index was refused: %s', async (_name, spoil, refused) => {
     const server = packServer(indexDoc(2));
     spoil(server);

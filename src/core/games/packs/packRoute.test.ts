@@ -483,7 +483,6 @@ describe('the pack route server', () => {
 });
 
 describe("the boot page's player storage", () => {
-
   /** Runs the boot page's script in a small stand-in of a framed page; gives what it heard and did. */
   function bootPage(stored: Record<string, string> = {}) {
     const storage = new Map(Object.entries(stored));

@@ -246,18 +246,21 @@ describe('a pack row', () => {
   it.each<['signature' | 'shape', string]>([
     ['signature', 'signature'],
     ['shape', 'manifest'],
-  ])('a manifest spoilt in its %s is refused as such, and a good one later installs', async (spoil, refused) => {
-    const { make, dl } = setup();
-    dl.state.spoil = spoil;
-    const row = make();
-    await row.ready;
-    await row.startPackDownload();
-    const failed = row.getSnapshot();
-    expect([failed.status, failed.failure, failed.refused]).toEqual(['failed', 'server', refused]);
-    dl.state.spoil = null;
-    await row.startPackDownload();
-    expect([row.getSnapshot().status, row.getSnapshot().refused]).toEqual(['installed', null]);
-  });
+  ])(
+    'a manifest spoilt in its %s is refused as such, and a good one later installs',
+    async (spoil, refused) => {
+      const { make, dl } = setup();
+      dl.state.spoil = spoil;
+      const row = make();
+      await row.ready;
+      await row.startPackDownload();
+      const failed = row.getSnapshot();
+      expect([failed.status, failed.failure, failed.refused]).toEqual(['failed', 'server', refused]);
+      dl.state.spoil = null;
+      await row.startPackDownload();
+      expect([row.getSnapshot().status, row.getSnapshot().refused]).toEqual(['installed', null]);
+    },
+  );
 
   it('keeps an installed newer build when the index offers an older one', async () => {
     const { make, index, dl } = setup(v2);
