@@ -477,3 +477,51 @@ test('a game playing in one tab keeps its pack through a removal in another, whi
     }
   }
 });
+
+test('a pack game whose page never finishes loading falls back to the site after its stall delay', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { base: packsBaseUrl, touch: true });
+  try {
+    await downloadLab(page);
+    await reopenAtHub(page);
+    // the app's window reads the pack's files for the pack host: its script now never arrives
+    await page.evaluate(() => {
+      const slice = File.prototype.slice;
+      File.prototype.slice = function (...range) {
+        const piece = slice.apply(this, range);
+        if (this.name === 'game.js') piece.arrayBuffer = () => new Promise(() => {});
+        return piece;
+      };
+    });
+    const card = page.locator('[data-zk-catalogue-card="lab"]');
+    await card.scrollIntoViewIfNeeded();
+    await card
+      .getByRole('button', { name: /ZRK LAB/ })
+      .first()
+      .tap();
+    await waitForPath(page, '/games/play/lab');
+    const frame = page.locator('[data-zk-game-frame] iframe');
+    await frame.waitFor({ timeout: 20000 });
+    const frameUrl = async () => new URL((await (await frame.elementHandle()).contentFrame()).url());
+    for (let i = 0; i < 100 && !(await frameUrl()).pathname.startsWith('/_packs/'); i++)
+      await page.waitForTimeout(100);
+    assert.match((await frameUrl()).pathname, /^\/_packs\/\d+\//, 'the pack started');
+    await page.locator('[data-zk-game-loading]').waitFor();
+    // the loading card stays while the page loads, then the game opens online instead
+    await page.getByText('Opened online instead: the copy on your phone could not start.').waitFor({
+      timeout: 30000,
+    });
+    const online = await frameUrl();
+    assert.equal(online.pathname, '/v2/play/lab/index.html', 'played from the site');
+    const marks = await page.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .map((mark) => mark.name)
+        .filter((name) => name.startsWith('game-shell lab pack fallback')),
+    );
+    assert.deepEqual(marks, ['game-shell lab pack fallback: load stalled']);
+    await checkScreen(page, 'games-packs-route-stalled');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
