@@ -304,8 +304,8 @@ async function leaveByBack(page) {
   await page.locator('[data-zk-games-hub]').waitFor();
 }
 
-/** Opens lab from the games hub; gives the address its frame plays from once the page shows. */
-async function openLabFromHub(page) {
+/** Taps lab's tile on the games hub; gives the game screen's frame once it is there. */
+async function tapLabTile(page) {
   assert.equal(new URL(page.url()).pathname, '/games', 'lab opens from the hub');
   const card = page.locator('[data-zk-catalogue-card="lab"]');
   await card.scrollIntoViewIfNeeded();
@@ -316,6 +316,12 @@ async function openLabFromHub(page) {
   await waitForPath(page, '/games/play/lab');
   const frame = page.locator('[data-zk-game-frame] iframe');
   await frame.waitFor({ timeout: 20000 });
+  return frame;
+}
+
+/** Opens lab from the games hub; gives the address its frame plays from once the page shows. */
+async function openLabFromHub(page) {
+  const frame = await tapLabTile(page);
   await page.frameLocator('[data-zk-game-frame] iframe').getByRole('heading', { name: 'ZRK LAB' }).waitFor({
     timeout: 20000,
   });
@@ -492,15 +498,7 @@ test('a pack game whose page never finishes loading falls back to the site after
         return piece;
       };
     });
-    const card = page.locator('[data-zk-catalogue-card="lab"]');
-    await card.scrollIntoViewIfNeeded();
-    await card
-      .getByRole('button', { name: /ZRK LAB/ })
-      .first()
-      .tap();
-    await waitForPath(page, '/games/play/lab');
-    const frame = page.locator('[data-zk-game-frame] iframe');
-    await frame.waitFor({ timeout: 20000 });
+    const frame = await tapLabTile(page);
     const frameUrl = async () => new URL((await (await frame.elementHandle()).contentFrame()).url());
     for (let i = 0; i < 100 && !(await frameUrl()).pathname.startsWith('/_packs/'); i++)
       await page.waitForTimeout(100);
