@@ -8,7 +8,6 @@ import {
   isPackServedGame,
   knownNeeds,
   type PackManifestFacts,
-  parseVersion,
   versionAtLeast,
 } from './packs/packManifest';
 
