@@ -12,6 +12,15 @@ import { wav8 } from '../scripts/media/wav.mjs';
 import { buildApp } from '../scripts/vite/buildApp.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
+/**
+ * The same app under a loopback name with a sibling ("packs." beside it) for the demo's pack host:
+ * only there can the demo play installed packs. A bare address has no pack host, so offers none.
+ */
+export const packsBaseUrl = (() => {
+  const url = new URL(baseUrl);
+  url.hostname = 'app.zk.localhost';
+  return url.href;
+})();
 export const phone = { width: 390, height: 844 };
 export const outputDir = new URL('../test-output/', import.meta.url).pathname;
 

@@ -31,9 +31,14 @@ describe('the content policy', () => {
         expect(styles.slice(1).every((source) => /^'sha256-[A-Za-z0-9+/]+=*'$/.test(source))).toBe(true);
         expect(policy.get('worker-src')).toEqual(["'self'"]);
         expect(policy.get('object-src')).toEqual(["'none'"]);
-        expect(contentSecurityPolicy(settings, form)).not.toMatch(
-          /'unsafe-inline'|'unsafe-eval'|\*(?!\.telesco)/,
-        );
+        // the demo's one wildcard: its pack host, a loopback name beside the app's
+        const loopbackPackHosts = /frame-src [^;]*?( http:\/\/\*\.localhost:\*)/;
+        const text = contentSecurityPolicy(settings, form);
+        const checked =
+          settings === production
+            ? text
+            : text.replace(loopbackPackHosts, (all, hosts) => all.replace(hosts, ''));
+        expect(checked).not.toMatch(/'unsafe-inline'|'unsafe-eval'|\*(?!\.telesco)/);
       }
     }
   });
@@ -54,6 +59,22 @@ describe('the content policy', () => {
     // a picked reel's preview and a room's cached voice notes play from blob: addresses
     expect(policy.get('media-src')).toContain('blob:');
     expect(policy.get('media-src')).not.toContain('data:');
+  });
+
+  it('frames the pack host a build names, and nothing for a pack host that is no origin', () => {
+    const frames = (packHost: string) =>
+      directives(
+        contentSecurityPolicy(
+          policySettingsFrom({ ZK_API_HOST: 'https://api.example.test', ZK_PACK_HOST: packHost }),
+          'header',
+        ),
+      ).get('frame-src');
+    expect(frames('https://packs.example.test/')).toEqual([
+      'https://api.example.test',
+      'https://www.youtube.com',
+      'https://packs.example.test',
+    ]);
+    expect(frames('not an address')).toEqual(['https://api.example.test', 'https://www.youtube.com']);
   });
 
   it('connects to every picture and clip host it may draw, since its caches fetch them, but not to GIF pictures', () => {
@@ -117,7 +138,8 @@ describe('the content policy', () => {
       'https://i.ytimg.com',
       'https://*.telesco.pe',
     ]);
-    expect(demo.get('frame-src')).toEqual(["'self'", 'https://www.youtube.com']);
+    // the demo's pack host is a loopback name beside the app's
+    expect(demo.get('frame-src')).toEqual(["'self'", 'https://www.youtube.com', 'http://*.localhost:*']);
     expect(demo.get('frame-ancestors')).toEqual(["'self'"]);
     const withGoogle = directives(
       contentSecurityPolicy(

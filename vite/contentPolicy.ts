@@ -21,6 +21,8 @@ export interface PolicySettings {
   /** The outside GIF service's API address and its media domain, when the build names them. */
   gifApiBase: string;
   gifMediaDomain: string;
+  /** The origin apart from the app's that serves installed packs' pages. */
+  packHost: string;
 }
 
 const googleIdentity = 'https://accounts.google.com/gsi/';
@@ -39,6 +41,7 @@ export function policySettingsFrom(env: Record<string, string | undefined>): Pol
     mediaRoomHost: clean(env.ZK_MEDIA_ROOM_HOST),
     gifApiBase: cleanGifSetting(env.ZK_GIF_API_BASE),
     gifMediaDomain: cleanGifSetting(env.ZK_GIF_MEDIA_DOMAIN).toLowerCase(),
+    packHost: clean(env.ZK_PACK_HOST),
   };
 }
 
@@ -105,6 +108,8 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
   const google = settings.googleSignIn ? [googleIdentity] : [];
   // The media server may be given by its socket address; the policy names both forms.
   const mediaRoom = demo ? null : originOf(settings.mediaRoomHost.replace(/^ws(s?):/i, 'http$1:'));
+  // Pack pages play on the pack host; the demo's is a loopback name beside its own, on its own port.
+  const packHosts = demo ? ['http://*.localhost:*'] : [originOf(settings.packHost)];
   const list = (...sources: Array<string | null>) =>
     [...new Set(sources.filter((source): source is string => source !== null && source !== ''))].join(' ');
   const directives: Array<[string, string]> = [
@@ -130,7 +135,7 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
     // Picked clips, previews and cached room media play from in-memory addresses made by the app itself.
     ['media-src', list("'self'", 'blob:', ...media)],
     ['font-src', "'self'"],
-    ['frame-src', list(web ?? "'self'", videoEmbedOrigin, ...google)],
+    ['frame-src', list(web ?? "'self'", videoEmbedOrigin, ...packHosts, ...google)],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

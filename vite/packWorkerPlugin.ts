@@ -1,18 +1,20 @@
+import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
-import { loadEnv, type Plugin } from 'vite';
+import { type Connect, loadEnv, type Plugin } from 'vite';
 import { isDemoBuild, policySettingsFrom } from './contentPolicy.ts';
 
 // The installed-pack worker must sit at the site's root to take the "/_packs/" scope, and must not
 // share chunks with the app (a shared chunk would run the app's own start-up inside the worker), so it
-// is bundled apart into one classic script.
-const entry = fileURLToPath(
-  new URL('../src/features/games/webhost/packServer/packServiceWorker.ts', import.meta.url),
-);
+// is bundled apart into one classic script; so is the pack host's page script that starts it.
+const packServer = (name: string) =>
+  fileURLToPath(new URL(`../src/features/games/webhost/packServer/${name}`, import.meta.url));
 const src = fileURLToPath(new URL('../src', import.meta.url));
 export const packWorkerFile = 'packServiceWorker.js';
+export const packHostPageFile = '_packs/host.html';
+export const packHostScriptFile = '_packs/host.js';
 
-export async function bundlePackWorker(): Promise<string> {
+async function bundleClassic(entry: string): Promise<string> {
   const bundle = await rolldown({ input: entry, resolve: { alias: { '@': src } }, platform: 'browser' });
   try {
     const { output } = await bundle.generate({ format: 'iife', minify: true });
@@ -22,29 +24,78 @@ export async function bundlePackWorker(): Promise<string> {
   }
 }
 
-/** Only the demo plays installed packs from the pack route, so a build with an API host has no worker. */
+export const bundlePackWorker = () => bundleClassic(packServer('packServiceWorker.ts'));
+export const bundlePackHostScript = () => bundleClassic(packServer('packHostPage.ts'));
+
+export const packHostPageHtml = `<!doctype html><html><head><meta charset="utf-8"><title>Game packs</title><script src="/${packHostScriptFile}"></script></head><body></body></html>`;
+
+/**
+ * The headers of the pack host's page: scripts of its own only, and framed only by the app. The demo's
+ * app is the same machine under its other loopback name; a deployed pack host names the app's origin
+ * in its own server's headers.
+ */
+export function packHostPageHeaders(appOrigins: readonly string[]): Record<string, string> {
+  return {
+    'Content-Security-Policy': `default-src 'none'; script-src 'self'; frame-ancestors ${appOrigins.join(' ')}`,
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-cache',
+  };
+}
+
+export const demoAppOrigins = ['http://*.localhost:*'] as const;
+
+/**
+ * Serves the pack host's page and scripts with their own headers: the app's headers forbid every
+ * framing by another origin, which is just how the pack host's page is used.
+ */
+function packHostMiddleware(appOrigins: readonly string[]): Connect.NextHandleFunction {
+  const send = (response: ServerResponse, type: string, body: string, headers: Record<string, string>) => {
+    for (const name of ['Content-Security-Policy', 'X-Frame-Options']) response.removeHeader(name);
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+    response.setHeader('content-type', type);
+    response.end(body);
+  };
+  return (request, response, next) => {
+    const path = (request.url ?? '').split('?')[0];
+    const js = 'text/javascript; charset=utf-8';
+    if (path === `/${packHostPageFile}`) {
+      send(response, 'text/html; charset=utf-8', packHostPageHtml, packHostPageHeaders(appOrigins));
+    } else if (path === `/${packHostScriptFile}`) {
+      bundlePackHostScript().then((code) => send(response, js, code, { 'Cache-Control': 'no-cache' }), next);
+    } else if (path === `/${packWorkerFile}`) {
+      bundlePackWorker().then((code) => send(response, js, code, { 'Cache-Control': 'no-cache' }), next);
+    } else {
+      next();
+    }
+  };
+}
+
+/**
+ * A build that can serve packs (the demo, or one given a pack host) ships the worker and the pack
+ * host's page, since the pack host is the same build deployed apart; any other build has neither.
+ */
 export function packWorkerPlugin(): Plugin {
+  let serves = true;
   let demo = true;
   return {
     name: 'zk-pack-worker',
     config(config, env) {
-      demo = isDemoBuild(
-        policySettingsFrom(loadEnv(env.mode, config.envDir || config.root || process.cwd(), 'ZK_')),
-      );
+      const settings = loadEnv(env.mode, config.envDir || config.root || process.cwd(), 'ZK_');
+      demo = isDemoBuild(policySettingsFrom(settings));
+      serves = demo || (settings.ZK_PACK_HOST ?? '').trim() !== '';
     },
     configureServer(server) {
-      if (!demo) return;
-      server.middlewares.use(`/${packWorkerFile}`, (_request, response, next) => {
-        bundlePackWorker().then((code) => {
-          response.setHeader('content-type', 'text/javascript; charset=utf-8');
-          response.setHeader('cache-control', 'no-cache');
-          response.end(code);
-        }, next);
-      });
+      if (serves) server.middlewares.use(packHostMiddleware(demo ? demoAppOrigins : ["'none'"]));
+    },
+    configurePreviewServer(server) {
+      if (serves) server.middlewares.use(packHostMiddleware(demo ? demoAppOrigins : ["'none'"]));
     },
     async generateBundle() {
-      if (!demo) return;
+      if (!serves) return;
       this.emitFile({ type: 'asset', fileName: packWorkerFile, source: await bundlePackWorker() });
+      this.emitFile({ type: 'asset', fileName: packHostScriptFile, source: await bundlePackHostScript() });
+      this.emitFile({ type: 'asset', fileName: packHostPageFile, source: packHostPageHtml });
     },
   };
 }

@@ -1,8 +1,9 @@
-// An installed pack served by the app's pack worker: a pack seeded into the origin's file store is
+// An installed pack served by the app's pack worker: a pack seeded into the app's file store is
 // handed to the worker, framed through the secret redirect, and answers its files, byte ranges, a
 // stored gzip file and a relayed API call, while every request to the pack route is cut at the
 // network: whatever the frame gets came from the worker. A pack downloaded on the downloads page then
-// opens from the games hub through that route, leaves by the phone's back (one press only says how,
+// opens from the games hub through that route on the pack host (an origin apart, which reaches none
+// of the app's stored keys and databases), leaves by the phone's back (one press only says how,
 // the second leaves), and still opens with its download server cut off.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -12,6 +13,7 @@ import {
   navigateInApp,
   openAsGuest,
   openSignedIn,
+  packsBaseUrl,
   testBrowser,
   themeLooks,
   waitForPath,
@@ -84,7 +86,25 @@ async function seedAndStart(page) {
         channel.port1.onmessage = ({ data }) => {
           if (data.type === 'started') resolve(data.port);
           else if (data.type === 'failed') reject(new Error(data.message));
-          else if (data.type === 'relay') {
+          else if (data.type === 'file') {
+            // the worker reads the pack from the app's storage, as the app's window answers it
+            const answer = async () => {
+              let at = root;
+              const parts = data.path.split('/').filter(Boolean);
+              try {
+                for (const name of parts.slice(0, -1)) at = await at.getDirectoryHandle(name);
+                const file = await (await at.getFileHandle(parts.at(-1))).getFile();
+                const bytes =
+                  data.end === null
+                    ? null
+                    : new Uint8Array(await file.slice(data.start, data.end).arrayBuffer());
+                return { type: 'file-answer', id: data.id, size: file.size, bytes };
+              } catch {
+                return { type: 'file-answer', id: data.id, size: null, bytes: null };
+              }
+            };
+            void answer().then((message) => channel.port1.postMessage(message));
+          } else if (data.type === 'relay') {
             window.__relayed.push(data.call);
             const body = text.encode('{"records":[]}');
             channel.port1.postMessage({
@@ -97,6 +117,7 @@ async function seedAndStart(page) {
       });
       window.__packChannel = channel;
       const policy = {
+        app: location.origin,
         site: location.origin,
         media: 'https://media.invalid',
         fontStyles: 'https://fonts.googleapis.com',
@@ -157,6 +178,10 @@ test('a seeded pack plays from the pack worker with the network to its route cut
     const inner = page.frames().find((f) => f.url().includes('/v2/play/lab/'));
     const at = new URL(inner.url());
     assert.equal(at.search, '?lang=fa', 'the secret redirect leaves the clean address');
+    // the script is read after the page's heading shows
+    await inner
+      .waitForFunction(() => document.body.dataset.packScript !== undefined, null, { timeout: 5000 })
+      .catch(() => {});
     assert.equal(
       await inner.evaluate(() => document.body.dataset.packScript),
       'ran',
@@ -175,7 +200,7 @@ test('a seeded pack plays from the pack worker with the network to its route cut
       };
     }, secret);
     assert.deepEqual(seen.range, [206, 'bytes 10-19/1000', [10, 11, 12, 13, 14, 15, 16, 17, 18, 19]]);
-    assert.match(seen.policy, /frame-ancestors 'self'/);
+    assert.match(seen.policy, new RegExp(`frame-ancestors ${new URL(page.url()).origin}`));
     assert.deepEqual(seen.api, [200, '{"records":[]}']);
     const relayed = await page.evaluate(() => window.__relayed);
     assert.deepEqual(
@@ -279,8 +304,8 @@ async function leaveByBack(page) {
   await page.locator('[data-zk-games-hub]').waitFor();
 }
 
-/** Opens lab from the games hub; gives the address its frame plays from once the page shows. */
-async function openLabFromHub(page) {
+/** Taps lab's tile on the games hub; gives the game screen's frame once it is there. */
+async function tapLabTile(page) {
   assert.equal(new URL(page.url()).pathname, '/games', 'lab opens from the hub');
   const card = page.locator('[data-zk-catalogue-card="lab"]');
   await card.scrollIntoViewIfNeeded();
@@ -291,6 +316,12 @@ async function openLabFromHub(page) {
   await waitForPath(page, '/games/play/lab');
   const frame = page.locator('[data-zk-game-frame] iframe');
   await frame.waitFor({ timeout: 20000 });
+  return frame;
+}
+
+/** Opens lab from the games hub; gives the address its frame plays from once the page shows. */
+async function openLabFromHub(page) {
+  const frame = await tapLabTile(page);
   await page.frameLocator('[data-zk-game-frame] iframe').getByRole('heading', { name: 'ZRK LAB' }).waitFor({
     timeout: 20000,
   });
@@ -300,7 +331,11 @@ async function openLabFromHub(page) {
 
 test('a downloaded pack opens from the hub through the pack route, also with its server cut off', async () => {
   for (const look of themeLooks) {
-    const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    const { page, errors, context } = await openSignedIn(browser, {
+      base: packsBaseUrl,
+      touch: true,
+      storage: look.storage,
+    });
     try {
       await downloadLab(page);
       const minted = page.waitForRequest(
@@ -311,6 +346,37 @@ test('a downloaded pack opens from the hub through the pack route, also with its
       await forgetSitePlayer(page, minted);
       const served = await openLabFromHub(page);
       assert.match(served.pathname, /^\/_packs\/\d+\/v2\/play\/lab\/index\.html$/, 'played from the phone');
+      // the pack page plays on the pack host, an origin apart: none of the app's stores is in its reach
+      const appOrigin = new URL(page.url()).origin;
+      assert.notEqual(served.origin, appOrigin, 'the pack page is not on the app origin');
+      // the test's own start script seeds every frame's storage, so a key only the app wrote marks it
+      await page.evaluate(() => localStorage.setItem('zk.e2e.app-only', 'the app alone'));
+      const appDatabases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+      assert.ok(appDatabases.length > 0, 'the app keeps databases');
+      const reach = await (await page.locator('[data-zk-game-frame] iframe').elementHandle())
+        .contentFrame()
+        .then((frame) =>
+          frame.evaluate(async () => {
+            let top = 'none';
+            try {
+              top = Object.keys(window.top.localStorage).join(',');
+            } catch {
+              top = 'refused';
+            }
+            return {
+              top,
+              own: Object.keys(localStorage),
+              databases: (await indexedDB.databases()).map((d) => d.name),
+            };
+          }),
+        );
+      assert.equal(reach.top, 'refused', "the app's storage through the top window");
+      assert.ok(!reach.own.includes('zk.e2e.app-only'), "none of the app's keys");
+      assert.deepEqual(
+        reach.databases.filter((name) => appDatabases.includes(name)),
+        [],
+        "none of the app's databases",
+      );
       assert.equal(served.searchParams.get('__pk'), null, 'the secret is not left in the address');
       // the pack's boot page stored the player where the game page reads it, and no token anywhere
       const inner = await (await page.locator('[data-zk-game-frame] iframe').elementHandle()).contentFrame();
@@ -371,7 +437,11 @@ async function labVersionsOnDisk(page) {
 
 test('a game playing in one tab keeps its pack through a removal in another, which ends when it closes', async () => {
   for (const look of themeLooks) {
-    const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    const { page, errors, context } = await openSignedIn(browser, {
+      base: packsBaseUrl,
+      touch: true,
+      storage: look.storage,
+    });
     try {
       await downloadLab(page);
       await reopenAtHub(page);
@@ -411,5 +481,45 @@ test('a game playing in one tab keeps its pack through a removal in another, whi
     } finally {
       await context.close();
     }
+  }
+});
+
+test('a pack game whose page never finishes loading falls back to the site after its stall delay', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { base: packsBaseUrl, touch: true });
+  try {
+    await downloadLab(page);
+    await reopenAtHub(page);
+    // the app's window reads the pack's files for the pack host: its script now never arrives
+    await page.evaluate(() => {
+      const slice = File.prototype.slice;
+      File.prototype.slice = function (...range) {
+        const piece = slice.apply(this, range);
+        if (this.name === 'game.js') piece.arrayBuffer = () => new Promise(() => {});
+        return piece;
+      };
+    });
+    const frame = await tapLabTile(page);
+    const frameUrl = async () => new URL((await (await frame.elementHandle()).contentFrame()).url());
+    for (let i = 0; i < 100 && !(await frameUrl()).pathname.startsWith('/_packs/'); i++)
+      await page.waitForTimeout(100);
+    assert.match((await frameUrl()).pathname, /^\/_packs\/\d+\//, 'the pack started');
+    await page.locator('[data-zk-game-loading]').waitFor();
+    // the loading card stays while the page loads, then the game opens online instead
+    await page.getByText('Opened online instead: the copy on your phone could not start.').waitFor({
+      timeout: 30000,
+    });
+    const online = await frameUrl();
+    assert.equal(online.pathname, '/v2/play/lab/index.html', 'played from the site');
+    const marks = await page.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .map((mark) => mark.name)
+        .filter((name) => name.startsWith('game-shell lab pack fallback')),
+    );
+    assert.deepEqual(marks, ['game-shell lab pack fallback: load stalled']);
+    await checkScreen(page, 'games-packs-route-stalled');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
   }
 });

@@ -10,6 +10,7 @@ import {
   checkScreen,
   navigateInApp,
   openSignedIn,
+  packsBaseUrl,
   screenshot,
   testBrowser,
   themeLooks,
@@ -37,9 +38,56 @@ async function startDownload(page, id) {
 }
 
 describe('downloaded game packs', () => {
+  it('says a refused list of downloads was refused, and offers no pull that would meet it again', async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      base: packsBaseUrl,
+      touch: true,
+      storage: { 'zk.demo.brokenPackSignature': '1' },
+    });
+    try {
+      await navigateInApp(page, '/settings/games/downloads');
+      await page
+        .getByText(
+          'The list of game downloads was refused: its signature did not check out. Games play online.',
+        )
+        .waitFor({ timeout: 15000 });
+      assert.equal(
+        await page.getByText('Could not check what is available. Pull down to try again.').count(),
+        0,
+      );
+      assert.equal(await packLine(page, 'lab').count(), 0);
+      await checkScreen(page, 'games-packs-index-refused');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('offers no pack where the demo has no pack host to play it from', async () => {
+    const { page, context, errors } = await openSignedIn(browser, { touch: true });
+    try {
+      await navigateInApp(page, '/settings/games/downloads');
+      await page
+        .locator('[data-zk-pack-row]')
+        .first()
+        .waitFor({ timeout: 15000 })
+        .catch(() => {});
+      // the demo's timed stand-ins stay; the real packs, which could not play here, are not offered
+      assert.equal(await packLine(page, 'lab').count(), 0);
+      assert.equal(await packLine(page, 'bubbles').count(), 0);
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const look of themeLooks) {
     it(`downloads a signed pack, resumes a cut one, refuses a spoilt signature (${look.name})`, async () => {
-      const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+      const { page, context, errors } = await openSignedIn(browser, {
+        base: packsBaseUrl,
+        touch: true,
+        storage: look.storage,
+      });
       try {
         await navigateInApp(page, '/settings/games/downloads');
         await page.getByRole('heading', { name: 'Available to download' }).waitFor({ timeout: 15000 });
@@ -103,7 +151,18 @@ describe('downloaded game packs', () => {
         await packLine(page, 'lab').getByText('2 KB download').waitFor({ timeout: 10000 });
         await page.evaluate(() => localStorage.setItem('zk.demo.brokenPackSignature', '1'));
         await startDownload(page, 'lab');
-        await packLine(page, 'lab').getByText('Download did not finish').waitFor({ timeout: 15000 });
+        const refusal = 'The download was refused: its signature did not check out. The game plays online.';
+        await packLine(page, 'lab').getByText(refusal).first().waitFor({ timeout: 15000 });
+        // the same download would be refused again, so none is offered; a tap only says why
+        assert.equal(await packLine(page, 'lab').getByText('Try again').count(), 0);
+        const manifestAsks = [];
+        page.on('request', (r) => {
+          if (r.url().includes('/dl/packs/lab/manifest.json')) manifestAsks.push(r.url());
+        });
+        await packLine(page, 'lab').getByRole('button').tap();
+        // the row and its toast say it; nothing was asked of the server again
+        await page.getByText(refusal).nth(1).waitFor({ timeout: 5000 });
+        assert.deepEqual(manifestAsks, []);
         await checkScreen(page, `games-packs-refused-${look.name}`);
         assertNoPageErrors(errors);
       } finally {

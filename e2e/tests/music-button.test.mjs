@@ -427,3 +427,22 @@ test('with the button switched off, the mini bar shows the playing track above t
     await context.close();
   }
 });
+
+test("the phone's back with the panel open closes the panel and stays on the page", async () => {
+  const { page, context, errors } = await openSignedIn(browser, { storage: allNew });
+  try {
+    await page.locator(orbButton).waitFor({ timeout: 15000 });
+    const panel = page.locator('[data-zk-orb-panel]');
+    for (let round = 0; round < 2; round++) {
+      await page.locator(orbButton).click();
+      await panel.first().waitFor({ timeout: 5000 });
+      await page.goBack();
+      await panel.first().waitFor({ state: 'detached', timeout: 5000 });
+      await page.waitForTimeout(300);
+      assert.equal(new URL(page.url()).pathname, '/feed', `back ${round + 1} stayed on the page`);
+    }
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});

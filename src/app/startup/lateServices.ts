@@ -13,7 +13,7 @@ import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
 import { createSheetCode } from '@/app/router/routeScreens';
 import { appStore } from '@/app/store';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { demoBuild } from '@/core/config/hosts';
+import { demoBuild, packHost } from '@/core/config/hosts';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { loadToastGlitter } from '@/design/surfaces/toast/toastGlitter';
@@ -45,7 +45,8 @@ export function startLateServices(guard: CrashGuard): void {
       downloadPack: downloadPackIfAllowed,
     });
     followNativeInstalls();
-    void installAppGamePacks(guard);
+    // without a pack host no pack could play, so none is offered, downloaded or checked
+    if (packHost() !== null) void installAppGamePacks(guard);
   }
 }
 

@@ -2,7 +2,7 @@
 // built in. With no API host set the app runs in the demo mode, where the built-in backend stand-in
 // answers on the page's own origin.
 
-type HostSetting = 'ZK_API_HOST' | 'ZK_WEB_HOST' | 'ZK_WEB_DOMAIN';
+type HostSetting = 'ZK_API_HOST' | 'ZK_WEB_HOST' | 'ZK_WEB_DOMAIN' | 'ZK_PACK_HOST';
 
 // Each setting is read by its full name, so the build writes the value in and drops the branches of the
 // other mode (the demo backend's chunk is left out of a build with an API host).
@@ -14,6 +14,8 @@ function rawSetting(name: HostSetting): string | undefined {
       return import.meta.env.ZK_WEB_HOST;
     case 'ZK_WEB_DOMAIN':
       return import.meta.env.ZK_WEB_DOMAIN;
+    case 'ZK_PACK_HOST':
+      return import.meta.env.ZK_PACK_HOST;
   }
 }
 
@@ -46,6 +48,39 @@ export function apiHost(): string {
 /** Origin of the product's web site (update manifest, crash reports, web pages, web games). */
 export function webHost(): string {
   return setting('ZK_WEB_HOST') || (isDemoMode() ? pageOrigin() : apiHost());
+}
+
+/**
+ * The demo's pack host: "packs." beside the app's first name on a loopback name of two names or more
+ * ("app.zk.localhost" gives "packs.zk.localhost"). Browsers let a framed page of another site start no
+ * worker, so the pack host must be of the app's own site; a bare "localhost" or address has none.
+ */
+function loopbackSibling(origin: string): string | null {
+  const url = new URL(origin);
+  const names = url.hostname.split('.');
+  if (names.length < 3 || names.at(-1) !== 'localhost' || names[0] === 'packs') return null;
+  url.hostname = ['packs', ...names.slice(1)].join('.');
+  return url.origin;
+}
+
+/**
+ * Origin that serves installed game packs (ZK_PACK_HOST): the same build deployed apart from the app on
+ * a host of the app's own site (such as "packs." beside the app's host), so a pack's page never shares
+ * the app's origin and storage. Null when none is set (or it is the app's own origin): then packs can be
+ * neither served nor offered.
+ */
+export function packHost(): string | null {
+  const set = setting('ZK_PACK_HOST');
+  const own = pageOrigin();
+  let origin: string | null = null;
+  try {
+    origin = set ? new URL(set).origin : isDemoMode() ? loopbackSibling(own) : null;
+  } catch {
+    origin = null;
+  }
+  if (origin === null || origin === own || !/^https?:/.test(origin)) return null;
+  // a real build serves its packs over https only
+  return isDemoMode() || origin.startsWith('https:') ? origin : null;
 }
 
 /** Bare domain the web host belongs to; links of it and its sub-domains are the app's own. */

@@ -42,11 +42,18 @@ export interface PackRow {
   readonly failure?: PackFailureKind | null;
   /** With the failure `space`: the free bytes the download needs. */
   readonly bytesNeeded?: number | null;
+  /**
+   * With the failure `server`: the server's pack was refused by its check (its signature, or its
+   * signed file list), which the same download would meet again.
+   */
+  readonly refused?: PackRefusal | null;
   /** 0..1 while the installed files are being checked. */
   readonly checkProgress?: number | null;
   /** The app version the row judged "minApp" by. */
   readonly appVersion?: string;
 }
+
+export type PackRefusal = 'signature' | 'manifest';
 
 export const unavailablePackRow: PackRow = Object.freeze({
   status: 'unavailable',
@@ -61,6 +68,8 @@ export const unavailablePackRow: PackRow = Object.freeze({
 export interface PackIndexStatus {
   readonly hasIndex: boolean;
   readonly loading: boolean;
+  /** The last index the server sent failed its signature or its shape, so none is held from it. */
+  readonly refused?: boolean;
 }
 
 /**

@@ -64,10 +64,10 @@ describe('app versions against a minimum', () => {
     ['10.0.0', '9.99.99', true],
     ['1.10.0', '1.9.0', true],
     ['2.0.0-beta.1', '2.0.1', false],
-    // A minimum that is not a version never counts as met.
-    ['9.9.9', '2.0', false],
-    ['9.9.9', 'soon', false],
-    ['9.9.9', '', false],
+    // A minimum that is not a version asks for nothing.
+    ['9.9.9', '2.0', true],
+    ['1.0.0', 'soon', true],
+    ['1.0.0', '', true],
     ['2.0', '1.0.0', false],
     ['', '1.0.0', false],
   ])('%s reaches %s: %s', (app, min, met) => {
@@ -92,7 +92,6 @@ describe('the pack serving decision', () => {
     ['a manifest without a game', {}, { game: null }, 'damaged'],
     ['a manifest without a sequence', {}, { seq: null }, 'damaged'],
     ['a newer app needed', { appVersion: '1.9.9' }, { minApp: '2.0.0' }, 'appTooOld'],
-    ['a minimum that is not a version', { appVersion: '9.0.0' }, { minApp: '2.0' }, 'appTooOld'],
     ['an app version that is not a version', { appVersion: 'dev' }, { minApp: '1.0.0' }, 'appTooOld'],
     ['a need the app lacks', {}, { needs: ['relay', 'gpu'] }, 'unsupported'],
     ['a pack older than the index allows', { indexEntry: index({ minSeq: 6 }) }, {}, 'outdated'],
@@ -106,6 +105,7 @@ describe('the pack serving decision', () => {
   it.each<[string, Partial<PackServingInputs>, Partial<PackManifestFacts>]>([
     ['a build that meets the minimum with build metadata', { appVersion: '2.0.0+17' }, { minApp: '2.0.0' }],
     ['no minimum', { appVersion: 'dev' }, { minApp: null }],
+    ['a minimum that is not a version', { appVersion: '1.0.0' }, { minApp: '2.0' }],
     ['the needs relay and ws', {}, { needs: ['relay', 'ws'] }],
     ['a sequence equal to the oldest allowed', { indexEntry: index({ minSeq: 5 }) }, {}],
     [

@@ -8,7 +8,6 @@ import {
   isPackServedGame,
   knownNeeds,
   type PackManifestFacts,
-  parseVersion,
   versionAtLeast,
 } from './packs/packManifest';
 
@@ -35,11 +34,11 @@ export interface PackServeDecision {
 export { isPackServedGame, isPackUpdateAvailable };
 
 /**
- * Whether the app's version reaches the minimum. Either text that is not a version fails: a pack
- * that names its minimum badly is not run on a guess.
+ * Whether the app's version reaches the minimum. A minimum that is not a version asks for nothing
+ * and counts as met; an app version that is not one counts as too old.
  */
 export function isAppVersionAtLeast(appVersion: string, minimum: string): boolean {
-  return parseVersion(minimum) !== null && versionAtLeast(appVersion, minimum);
+  return versionAtLeast(appVersion, minimum);
 }
 
 function needsMet(needs: readonly string[]): boolean {

@@ -44,6 +44,22 @@ export class GarageSignatureException extends Error {
   }
 }
 
+/**
+ * What a refused signed document was refused for: its signature (missing, malformed or not matching)
+ * or, signed, its shape. Null for every failure that another try could get past.
+ */
+export function documentRefusal(error: unknown): 'signature' | 'manifest' | null {
+  if (error instanceof GarageSignatureException) return 'signature';
+  if (error instanceof GarageManifestException || error instanceof PackIndexException) return 'manifest';
+  if (
+    error instanceof GarageDownloadException &&
+    error.kind === 'server' &&
+    /signature/.test(error.detail ?? '')
+  )
+    return 'signature';
+  return null;
+}
+
 /** Why a pack download failed, as its row shows it. */
 export type PackFailureKind = 'cancelled' | 'integrity' | 'network' | 'server' | 'space' | 'storage';
 

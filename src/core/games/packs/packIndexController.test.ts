@@ -22,13 +22,13 @@ const indexDoc = (seq: number) =>
 /** The download server: its current document and signature, or down. */
 function packServer(document: Uint8Array | null, signature: 'raw' | 'base64' = 'raw') {
   const asked: string[] = [];
-  const state = { document, signature };
+  const state = { document, signature, signedBy: secret };
   const client: PackHttpClient = {
     async get(url) {
       asked.push(url);
       const doc = state.document;
       if (!doc) throw new TransportFailure('connectionError');
-      const sig = ed25519.sign(doc, secret);
+      const sig = ed25519.sign(doc, state.signedBy);
       const body = new URL(url).pathname.endsWith('.sig')
         ? state.signature === 'raw'
           ? sig
@@ -123,6 +123,40 @@ describe('the pack index holder', () => {
     await c.refreshIndex();
     expect(c.getSnapshot()).toMatchObject({ loading: false });
     expect(seqOf(c.getSnapshot())).toBe(3);
+  });
+
+  it.each<[string, (server: ReturnType<typeof packServer>) => void, boolean]>([
+    [
+      'a signature of another key',
+      (server) => {
+        server.state.signedBy = new Uint8Array(32).fill(3);
+      },
+      true,
+    ],
+    [
+      'a signed index of a shape it cannot read',
+      (server) => {
+        server.state.document = new TextEncoder().encode('{"format":2}');
+      },
+      true,
+    ],
+    [
+      'a server that is down',
+      (server) => {
+        server.state.document = null;
+      },
+      false,
+    ],
+  ])('says whether the index was refused: %s', async (_name, spoil, refused) => {
+    const server = packServer(indexDoc(2));
+    spoil(server);
+    const { c } = controller(server.client, new MemoryFileStore());
+    await c.start();
+    expect([c.getSnapshot().index, c.getSnapshot().refused === true]).toEqual([null, refused]);
+    server.state.document = indexDoc(3);
+    server.state.signedBy = secret;
+    await c.refreshIndex();
+    expect([seqOf(c.getSnapshot()), c.getSnapshot().refused === true]).toEqual([3, false]);
   });
 
   it('changes nothing once disposed', async () => {

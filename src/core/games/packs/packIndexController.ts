@@ -3,6 +3,7 @@ import { webHost } from '@/core/config/hosts';
 import { StateStore } from '@/core/state/useStore';
 import { type FileStore, getFileStore, joinPath } from '@/platform/files';
 import { mediaHostName } from '../garage';
+import { documentRefusal } from './packErrors';
 import { type PackIndex, parsePackIndex } from './packIndex';
 import { encodeBase64, verifySignature } from './packSignature';
 import { packsDirectory } from './packStorage';
@@ -26,6 +27,8 @@ export interface PackIndexState {
   readonly index: PackIndex | null;
   /** True from creation until the first refresh has ended. */
   readonly loading: boolean;
+  /** The last refresh got an index that failed its signature or its shape; a fetch that failed is no refusal. */
+  readonly refused?: boolean;
 }
 
 export interface PackIndexDeps {
@@ -103,8 +106,10 @@ export class PackIndexController extends StateStore<PackIndexState> {
       const index = parsePackIndex(text);
       await this.#saveIndexFiles(text, signature);
       if (this.#alive) this.setState({ index, loading: false });
-    } catch {
-      if (this.#alive) this.setState({ index: this.getSnapshot().index, loading: false });
+    } catch (error) {
+      const refused = documentRefusal(error) !== null || error instanceof TypeError;
+      const state = { index: this.getSnapshot().index, loading: false };
+      if (this.#alive) this.setState(refused ? { ...state, refused } : state);
     } finally {
       this.#refreshing = false;
     }

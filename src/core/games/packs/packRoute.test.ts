@@ -15,12 +15,14 @@ import {
   type RoutedFile,
 } from './packRoute';
 
-const origin = 'https://app.example';
+const origin = 'https://packs.example';
 const secret = '0123456789abcdef0123456789abcdef';
 const folder = '/documents/packs/lab/installed/1.0.0';
 const base = `${origin}/_packs/41234`;
 const play = `${base}/v2/play/lab`;
+const app = 'https://app.example';
 const policy = {
+  app,
   site: 'https://site.example',
   media: 'https://media.example',
   fontStyles: 'https://fonts.googleapis.com',
@@ -152,7 +154,7 @@ describe('the pack route: paths and the secret', () => {
       "object-src 'none'; " +
       "base-uri 'none'; " +
       "form-action 'none'; " +
-      "frame-ancestors 'self'";
+      'frame-ancestors https://app.example';
     const documents = [
       await ask(packBootUrl({ origin, port: 41234, secret })),
       await ask(`${base}/__pk/${secret}/v2/play/lab/index.html`),
@@ -160,7 +162,8 @@ describe('the pack route: paths and the secret', () => {
     for (const response of documents) {
       expect(response.status).toBe(200);
       expect(response.headers.get('content-security-policy')).toBe(expected);
-      expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+      // the app is another origin, which X-Frame-Options cannot name
+      expect(response.headers.get('x-frame-options')).toBeNull();
     }
     for (const url of [`${play}/data/blob.bin`, `${play}/nothing`]) {
       const headers = (await ask(url)).headers;
@@ -176,7 +179,7 @@ describe('the pack route: paths and the secret', () => {
     const text = new TextDecoder().decode(body);
     expect(text).toContain('background:#05060a');
     // the player's storage script, hearing only the app's own origin
-    expect(text).toContain(`<script>${packBootScript(origin)}</script>`);
+    expect(text).toContain(`<script>${packBootScript(app)}</script>`);
     expect(response.headers.get('content-length')).toBe(String(body.byteLength));
     expect(response.headers.get('content-security-policy')).toBe(packContentSecurityPolicy(policy));
     const head = await ask(packBootUrl({ origin, port: 41234, secret }), { method: 'HEAD' });
@@ -205,7 +208,7 @@ describe('the pack route: paths and the secret', () => {
     const page = await ask(`${play}/index.html?lang=fa`, {}, '', 'doc-1', 2000);
     expect(page.status).toBe(200);
     expect(new TextDecoder().decode(await bytesOf(page))).toBe('<p>hi');
-    expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect(page.headers.get('content-security-policy')).toContain('frame-ancestors https://app.example');
     expect(page.headers.get('cache-control')).toBe('no-store');
     expect(page.headers.get('etag')).toBeNull();
     // the grant is spent: another document at the same address gets nothing
@@ -480,8 +483,6 @@ describe('the pack route server', () => {
 });
 
 describe("the boot page's player storage", () => {
-  const app = 'https://app.example';
-
   /** Runs the boot page's script in a small stand-in of a framed page; gives what it heard and did. */
   function bootPage(stored: Record<string, string> = {}) {
     const storage = new Map(Object.entries(stored));

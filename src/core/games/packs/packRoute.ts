@@ -23,6 +23,8 @@ export interface RoutedFile {
 
 /** The origins the entry page's content policy lets in besides its own. */
 export interface PackPolicyOrigins {
+  /** The app's origin: the only one that frames the pack's pages, apart from the pack host's own. */
+  readonly app: string;
   readonly site: string;
   readonly media: string;
   readonly fontStyles: string;
@@ -126,7 +128,7 @@ export function packContentSecurityPolicy(policy: PackPolicyOrigins): string {
     "base-uri 'none'",
     "form-action 'none'",
     // the page lives in the app's own frame, so only the app may frame it
-    "frame-ancestors 'self'",
+    `frame-ancestors ${policy.app}`,
   ].join('; ');
 }
 
@@ -226,15 +228,15 @@ const bootPageText = (appOrigin: string) =>
 
 function documentHeaders(server: PackRouteServer): Headers {
   const headers = baseHeaders();
+  // no X-Frame-Options: it cannot name the app, which is another origin than the pack host
   headers.set('Content-Security-Policy', packContentSecurityPolicy(server.policy));
-  headers.set('X-Frame-Options', 'SAMEORIGIN');
   return headers;
 }
 
 function bootPage(server: PackRouteServer, method: string): Response {
   const headers = documentHeaders(server);
-  // the route lives on the app's own origin, so the app that frames its pages is on that origin too
-  const body = new TextEncoder().encode(bootPageText(server.origin));
+  // the boot page answers only the app that frames it
+  const body = new TextEncoder().encode(bootPageText(server.policy.app));
   headers.set('content-type', 'text/html; charset=utf-8');
   headers.set('content-length', String(body.byteLength));
   return new Response(method === 'HEAD' ? null : body, { status: 200, headers });

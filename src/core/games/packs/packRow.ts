@@ -1,4 +1,4 @@
-import type { PackDownloadPhase, PackRow, PackRowStatus } from '../gamePacks';
+import type { PackDownloadPhase, PackRefusal, PackRow, PackRowStatus } from '../gamePacks';
 import type { PackFailureKind } from './packErrors';
 import { entryUsable, type PackIndexEntry } from './packIndex';
 import { type PackManifest, packProductId } from './packManifest';
@@ -12,6 +12,7 @@ export interface PackRowRecord extends PackRow {
   readonly speed: number;
   readonly failure: PackFailureKind | null;
   readonly bytesNeeded: number | null;
+  readonly refused: PackRefusal | null;
   readonly checkProgress: number | null;
   readonly appVersion: string;
 }
@@ -27,6 +28,8 @@ export interface PackRowChanges {
   /** null clears it, and with it the bytes needed. */
   readonly failure?: PackFailureKind | null;
   readonly bytesNeeded?: number | null;
+  /** Cleared with every change of the failure. */
+  readonly refused?: PackRefusal | null;
   readonly checkProgress?: number | null;
   readonly appVersion?: string;
 }
@@ -50,6 +53,7 @@ export function copyPackRow(row: PackRowRecord, changes: PackRowChanges): PackRo
     speed: changes.speed ?? row.speed,
     failure,
     bytesNeeded,
+    refused: changes.failure === undefined ? (changes.refused ?? row.refused) : (changes.refused ?? null),
     checkProgress: changes.checkProgress === undefined ? row.checkProgress : changes.checkProgress,
     appVersion: changes.appVersion ?? row.appVersion,
   });
@@ -77,6 +81,7 @@ export function newPackRow(fields: NewPackRow): PackRowRecord {
     speed: 0,
     failure: null,
     bytesNeeded: null,
+    refused: null,
     checkProgress: null,
     appVersion: fields.appVersion ?? '0.0.0',
   });

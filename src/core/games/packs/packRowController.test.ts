@@ -84,16 +84,22 @@ function server(initial: Build) {
     asked: [] as string[],
     gate: null as Promise<void> | null,
     gated: 'index.html',
+    /** A spoilt manifest: signed by another key, or signed but with a file name the rules refuse. */
+    spoil: null as 'signature' | 'shape' | null,
   };
   const client: PackHttpClient = {
     async get(url, request) {
       const path = new URL(url).pathname.replace('/packs/lab/', '');
       state.asked.push(path);
       if (state.down) throw new TransportFailure('connectionError');
-      const doc = manifestDoc(state.build);
+      const doc =
+        state.spoil === 'shape'
+          ? manifestDoc({ ...state.build, files: { '../escape.html': '<p>x</p>' } })
+          : manifestDoc(state.build);
       let body: Uint8Array | null = null;
       if (path === 'manifest.json') body = doc;
-      else if (path === 'manifest.json.sig') body = ed25519.sign(doc, secret);
+      else if (path === 'manifest.json.sig')
+        body = ed25519.sign(doc, state.spoil === 'signature' ? ed25519.utils.randomSecretKey() : secret);
       else {
         if (state.gate && path.endsWith(state.gated))
           await Promise.race([state.gate, aborted(request.signal)]);
@@ -236,6 +242,25 @@ describe('a pack row', () => {
     await row.startPackDownload();
     expect([row.getSnapshot().status, row.getSnapshot().failure]).toEqual(['failed', failure]);
   });
+
+  it.each<['signature' | 'shape', string]>([
+    ['signature', 'signature'],
+    ['shape', 'manifest'],
+  ])(
+    'a manifest spoilt in its %s is refused as such, and a good one later installs',
+    async (spoil, refused) => {
+      const { make, dl } = setup();
+      dl.state.spoil = spoil;
+      const row = make();
+      await row.ready;
+      await row.startPackDownload();
+      const failed = row.getSnapshot();
+      expect([failed.status, failed.failure, failed.refused]).toEqual(['failed', 'server', refused]);
+      dl.state.spoil = null;
+      await row.startPackDownload();
+      expect([row.getSnapshot().status, row.getSnapshot().refused]).toEqual(['installed', null]);
+    },
+  );
 
   it('keeps an installed newer build when the index offers an older one', async () => {
     const { make, index, dl } = setup(v2);

@@ -8,7 +8,7 @@ import {
   fetchPackManifest,
   packAddress,
 } from './packDownloader';
-import { GarageDownloadException } from './packErrors';
+import { documentRefusal, GarageDownloadException, GarageManifestException } from './packErrors';
 import { entryForGame, entryUsable, type PackIndex, type PackIndexEntry } from './packIndex';
 import { isPackServedGame } from './packManifest';
 import { copyPackRow, manifestBytes, newPackRow, type PackRowRecord, packStatusFor } from './packRow';
@@ -222,11 +222,15 @@ export class PackRowController extends StateStore<PackRowRecord> {
         now: this.#deps.now,
       });
     } catch (error) {
-      if (!(error instanceof GarageDownloadException)) throw error;
+      // a manifest of a shape the rules refuse is the server's fault, never an escaped error
+      if (!(error instanceof GarageDownloadException) && !(error instanceof GarageManifestException))
+        throw error;
+      const network = error instanceof GarageDownloadException && error.kind === 'network';
       this.#set(
         copyPackRow(this.#row, {
           status: 'failed',
-          failure: error.kind === 'network' ? 'network' : 'server',
+          failure: network ? 'network' : 'server',
+          refused: documentRefusal(error),
         }),
       );
       return;

@@ -90,8 +90,9 @@ export function packGamePacks(deps: PackGamePacksDeps): GamePacks {
   const readStatus = (): PackIndexStatus => {
     const state = index.getSnapshot();
     const hasIndex = state.index !== null;
-    if (status.hasIndex !== hasIndex || status.loading !== state.loading)
-      status = { hasIndex, loading: state.loading };
+    const refused = state.refused === true;
+    if (status.hasIndex !== hasIndex || status.loading !== state.loading || status.refused !== refused)
+      status = { hasIndex, loading: state.loading, refused };
     return status;
   };
   return {

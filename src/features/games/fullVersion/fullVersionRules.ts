@@ -1,3 +1,4 @@
+import { findGameBySlug } from '@/core/games/gameCatalogue';
 import { tx } from '@/core/i18n/translate';
 import type { NativeInstallState, NativeInstallStatus } from '@/platform/nativeInstall';
 
@@ -6,6 +7,15 @@ export type FullVersionSlug = 'football' | 'drive';
 
 export function isFullVersionSlug(slug: string): slug is FullVersionSlug {
   return slug === 'football' || slug === 'drive';
+}
+
+/**
+ * The light version's route: its "path" value (the web game's own page) keeps the route on the web
+ * game even while the native build reads as ready, as a build the browser cannot start does.
+ */
+export function lightVersionRoute(slug: FullVersionSlug): string {
+  const playPath = findGameBySlug(slug)?.playPath ?? `/v2/play/${slug}/index.html`;
+  return `/games/play/${slug}?path=${encodeURIComponent(playPath)}`;
 }
 
 /** The offer's answer to whoever opened it: `lite` runs the light version, null does nothing. */

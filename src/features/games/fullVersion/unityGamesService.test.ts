@@ -569,7 +569,12 @@ describe('calls from the native side', () => {
     ['gate:drive', false, 'no screen', []],
     ['celebrate:drive', false, 'no screen', []],
     ['celebrate:drive', true, 'ok', ['celebrate drive']],
-    ['gate:drive', true, 'ok', ['chooser', 'push /games/play/drive']],
+    [
+      'gate:drive',
+      true,
+      'ok',
+      ['chooser', 'push /games/play/drive?path=%2Fv2%2Fplay%2Fdrive%2Findex.html%3Fembed%3D1'],
+    ],
   ])('test command %s with a screen: %s', async (command, screen, reply, actions) => {
     const h = harness({ status: () => ({}) }, { screen });
     const added: string[] = [];

@@ -5,7 +5,7 @@ import type { AppNavigator } from '@/core/navigation/appNavigator';
 import type { UnityGamesChannel } from '@/platform/nativeInstall/unityGamesChannel';
 import { FullGameController, type FullGameControllerDeps } from './fullGameController';
 import { fullGameIds, gameTitleForSlug, launchInitDocument } from './fullGameStatus';
-import { type FullVersionSlug, isFullVersionSlug } from './fullVersionRules';
+import { type FullVersionSlug, isFullVersionSlug, lightVersionRoute } from './fullVersionRules';
 
 type ReplyMap = Readonly<Record<string, unknown>>;
 
@@ -307,10 +307,13 @@ export class UnityGamesService {
         this.celebrate(second);
         return 'ok';
       }
-      const route = `/games/play/${second}`;
-      const push = () => this.#deps.navigator()?.push(route);
-      const handled = await this.openFullOrLight(second, () => this.#deps.hasScreen(), push);
-      if (!handled) push();
+      const push = (route: string) => () => this.#deps.navigator()?.push(route);
+      const handled = await this.openFullOrLight(
+        second,
+        () => this.#deps.hasScreen(),
+        push(lightVersionRoute(second)),
+      );
+      if (!handled) push(`/games/play/${second}`)();
       return 'ok';
     }
     if (['download', 'cancel', 'remove', 'play'].includes(first) && n >= 2 && isFullVersionSlug(second)) {

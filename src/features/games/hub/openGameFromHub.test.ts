@@ -152,7 +152,7 @@ describe('openGameFromHub', () => {
     expect(nav.pushes).toEqual([]);
   });
 
-  it('opens the light version when there is no native build, and its resume skips the offer', async () => {
+  it('opens the light version past a ready native build when chosen, and the plain route without one', async () => {
     let resume: () => void = () => {};
     const prelaunch = vi.fn(async (_slug: string, go: () => void) => {
       resume = go;
@@ -163,7 +163,10 @@ describe('openGameFromHub', () => {
     resume();
     await flush();
     expect(prelaunch).toHaveBeenCalledOnce();
-    expect(nav.pushes.map((p) => p.location)).toEqual(['/games/play/drive']);
+    // the chosen light version carries its page, so a native build that reads as ready cannot take it over
+    expect(nav.pushes.map((p) => p.location)).toEqual([
+      `/games/play/drive?path=${encodeURIComponent('/v2/play/drive/index.html?embed=1')}`,
+    ]);
 
     const plain = makeHub();
     void openGameFromHub(plain.hub, game('drive'));
@@ -252,7 +255,11 @@ describe('openBoardSheetFromHub', () => {
 
 describe('openFullVersionOfferFromHub', () => {
   it.each([
-    ['lite', true, ['/games/play/football']],
+    [
+      'lite',
+      true,
+      [`/games/play/football?path=${encodeURIComponent('/v2/play/football/index.html?embed=1')}`],
+    ],
     [null, true, []],
     ['lite', false, []],
   ] as const)('an offer answered %s with the hub shown %s opens %j', async (answer, shown, pushed) => {

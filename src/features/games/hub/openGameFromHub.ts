@@ -3,6 +3,7 @@ import type { GarageStatus } from '@/core/games/garage';
 import { garageRoute } from '@/core/games/garage';
 import type { AppNavigator } from '@/core/navigation/appNavigator';
 import { decodeSizeFor } from '@/design/display/images/decodeSizing';
+import { isFullVersionSlug, lightVersionRoute } from '../fullVersion/fullVersionRules';
 import type { GameLaunchOrigin } from '../shell/shellRules';
 
 /** What opening a game needs of the hub and the app; every part is a port so tests can stand in. */
@@ -132,7 +133,12 @@ export async function openGameFromHub(
     if (tookOver || !hub.mounted()) return;
   }
   if (!navigator) return;
-  await pushAndWaitForReturn(navigator, `/games/play/${game.slug}`, origin, hub.mounted);
+  // past the prelaunch the member chose the light version, which a ready native build must not take over
+  const route =
+    !(options.checkPrelaunch ?? true) && isFullVersionSlug(game.slug)
+      ? lightVersionRoute(game.slug)
+      : `/games/play/${game.slug}`;
+  await pushAndWaitForReturn(navigator, route, origin, hub.mounted);
   if (hub.mounted()) hub.invalidateStats();
 }
 

@@ -13,7 +13,7 @@ import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
 import { PackRowView } from '@/views/games/install/PackRowView';
 import { downloadedPackLine, packFailureMessage } from '@/views/games/install/packStatusModel';
 import { usePackRow } from './PackStatus';
-import { downloadPackWithPrompt, removePackWithPrompt } from './packActions';
+import { downloadPackWithPrompt, removePackWithPrompt, showPackRefusal } from './packActions';
 
 type PackGame = Pick<GameEntry, 'slug' | 'title' | 'accent' | 'artwork' | 'posterAsset'>;
 
@@ -107,6 +107,7 @@ export function openPackRow(
   if (downloadedPackLine(row, getPackageInfo().versionName).opensSheet) {
     return openPackSheet(packs, pack, stillShown);
   }
+  if (showPackRefusal(row)) return Promise.resolve(false);
   return downloadPackWithPrompt(packs, pack.id, pack.game.title, { stillShown, tapFeedbackGiven: true });
 }
 

@@ -79,16 +79,27 @@ export async function downloadPackWithPrompt(
   }
   const row = packs.packRow(slug);
   if (row.status === 'failed' && (deps.stillShown?.() ?? true)) {
-    showToast(packFailureText(row.failure ?? null, row.bytesNeeded ?? null), failureToast);
+    showToast(packFailureText(row.failure ?? null, row.bytesNeeded ?? null, row.refused), failureToast);
   }
+  return true;
+}
+
+/** A refused pack is not asked for again (the server would send the same): its row says why instead. */
+export function showPackRefusal(row: PackRow): boolean {
+  if (row.status !== 'failed' || !row.refused) return false;
+  showToast(packFailureMessage(row.failure ?? null, row.refused), failureToast);
   return true;
 }
 
 const failureToast = { tone: 'coral', icon: 'error_outline_rounded' } as const;
 
 /** What the member reads when a download ends failed; a full phone also says how much room it needs. */
-export function packFailureText(failure: PackFailureKind | null, bytesNeeded: number | null = null): string {
-  const message = packFailureMessage(failure);
+export function packFailureText(
+  failure: PackFailureKind | null,
+  bytesNeeded: number | null = null,
+  refused: PackRow['refused'] = null,
+): string {
+  const message = packFailureMessage(failure, refused);
   if (failure !== 'space' || bytesNeeded === null || bytesNeeded < 1) return message;
   return `${message} · ${translateWithParams('Needs {size} of free space', { size: formatByteSize(bytesNeeded) })}`;
 }

@@ -293,6 +293,30 @@ describe('stalls', () => {
     expect(steps()).toContain('game-shell bubbles bootstrap loaded');
   });
 
+  it.each<[string, number]>([
+    ['a pack game page that never finishes falls back online after the stall delay', 0],
+    ['a pack game page whose progress stopped falls back online a stall delay after its last rise', 30],
+  ])('%s', async (_name, progress) => {
+    const { screen, runs } = setup('bubbles', { decidePack: async () => local });
+    const stallMs = game('bubbles').stallDelayMs;
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const pack = runs[0]!;
+    pack.bootPageLoaded();
+    pack.sessionEstablished('skipped');
+    pack.gamePage('http://packs.zk.localhost/_packs/41234/v2/play/bubbles/index.html');
+    pack.pageStarted();
+    await vi.advanceTimersByTimeAsync(stallMs - 1000);
+    if (progress > 0) pack.progress(progress);
+    await vi.advanceTimersByTimeAsync(progress > 0 ? stallMs - 1 : 999);
+    expect(runs).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps()).toContain('game-shell bubbles pack fallback: load stalled');
+    expect(runs).toHaveLength(2);
+    expect(runs[1]!.packSession).toBeNull();
+    expect(screen.getSnapshot()).toMatchObject({ packOff: true, error: false });
+  });
+
   it('a boot page loaded in an earlier run does not spare the next run its boot stall', async () => {
     const { screen, runs } = setup('bubbles', { decidePack: async () => local });
     screen.start();

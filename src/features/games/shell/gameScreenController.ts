@@ -415,8 +415,9 @@ export class GameScreenController extends StateStore<GameScreenState> {
     this.#update({ sessionEstablished: true });
   }
 
+  /** The game page loads: a pack run's as well as the site's is watched, and falls back online when it stalls. */
   onGamePage(url: string): void {
-    if (!this.#packSession) this.#armStall(this.#game.stallDelayMs, () => this.#onLoadStalled());
+    this.#armStall(this.#game.stallDelayMs, () => this.#onLoadStalled());
     this.#update({ gamePageUrl: url, pageProgress: 0 });
   }
 
@@ -425,7 +426,7 @@ export class GameScreenController extends StateStore<GameScreenState> {
     const state = this.getSnapshot();
     if (state.ready) return;
     const next = Math.min(100, Math.max(0, Math.round(percent)));
-    if (next > state.pageProgress && !this.#packSession && state.gamePageUrl !== null) {
+    if (next > state.pageProgress && state.gamePageUrl !== null) {
       this.#armStall(this.#game.stallDelayMs, () => this.#onLoadStalled());
     }
     if (next === 100 || Math.abs(next - state.pageProgress) > 4) this.#update({ pageProgress: next });

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import type { AccountSession } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
-import { apiHost, isDemoMode, webHost } from '@/core/config/hosts';
+import { apiHost, isDemoMode, packHost, webHost } from '@/core/config/hosts';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import { mediaHostName } from '@/core/games/garage';
 import { guestUserId } from '@/core/games/guestPlayer';
@@ -72,23 +72,22 @@ export interface GameHostParams {
 
 const toast = (message: string, icon: string) => showToast(message, { tone: 'mist400', icon });
 
-/**
- * Installed packs play from the pack route only where the pack page may share the app's origin (the
- * demo); elsewhere the page would reach into the app, so those builds play from the site until the
- * route has an origin of its own.
- */
+/** Installed packs play from the pack host, an origin apart from the app's; a build without one has none. */
 function packRouteFor(siteOrigin: string, tokenSource: () => Promise<string | null>) {
-  if (!isDemoMode()) return undefined;
+  const host = packHost();
+  if (host === null) return undefined;
   return packRouteLauncher({
     siteOrigin,
+    packHost: host,
     policy: {
+      app: location.origin,
       site: siteOrigin,
       media: `https://${mediaHostName()}`,
       fontStyles: 'https://fonts.googleapis.com',
       fontFiles: 'https://fonts.gstatic.com',
     },
     userAgent: () => gameUserAgentToken(),
-    plainSiteAllowed: true,
+    plainSiteAllowed: isDemoMode(),
     tokenSource,
   });
 }
@@ -191,7 +190,8 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     },
     tilt,
     tiltControl: tilt,
-    offerPack: params.offerPack,
+    // a build that cannot play a pack never downloads one
+    offerPack: packHost() === null ? undefined : params.offerPack,
     packRoute: packRouteFor(siteOrigin, async () =>
       signedIn() ? await params.api.getFreshAccessToken().catch(() => null) : null,
     ),

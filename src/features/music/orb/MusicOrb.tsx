@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useInRouterContext, useLocation } from 'react-router';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { musicButtonPositionKey, readMusicButtonPosition } from '@/core/music/musicButtonPosition';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -16,6 +17,7 @@ import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
 import { useStore } from '@/core/state/useStore';
 import { cubic, quickExit } from '@/design/foundations/gestures/cubic';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
+import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
 import { haptics } from '@/platform/haptics';
 import { getPreferences } from '@/platform/preferences';
 import { newsMuteMemory } from '../player/playerPanel';
@@ -533,6 +535,7 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
   const showButton = placed && !suppressed && !gone && (musicOrb || flying);
   return (
     <div ref={layer} className={styles.layer} data-zk-music-orb="" data-placed={placed ? 'true' : 'false'}>
+      <PanelBackStep open={panel !== 'none' && showButton} close={() => void retractMusicOrb()} />
       {drawn && geometry && (
         <OrbView
           geometry={geometry}
@@ -596,4 +599,15 @@ export function MusicOrb({ topReserve, bottomReserve, suppressed, makeTicker }: 
       )}
     </div>
   );
+}
+
+/** The guard of the screen now shown: a guard keeps the path it was made on, and the button outlives screens. */
+function ShownScreenBackStep({ open, close }: { open: boolean; close: () => void }) {
+  const { pathname } = useLocation();
+  return <BackStepGuard key={pathname} when={open} onRefused={close} />;
+}
+
+/** With a panel open, the system back closes it and stays on the page. */
+function PanelBackStep(props: { open: boolean; close: () => void }) {
+  return useInRouterContext() ? <ShownScreenBackStep {...props} /> : null;
 }

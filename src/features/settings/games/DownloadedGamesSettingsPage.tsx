@@ -268,13 +268,21 @@ export function DownloadedGamesSettingsPage() {
                 ))}
               </SettingsGroupCard>
             </>
-          ) : !index.hasIndex && !index.loading ? (
+          ) : !index.hasIndex && !index.loading && !index.refused ? (
             <>
               <SettingsSectionHeader title={translate('Available to download')} />
               <SettingsFootnote
                 text={translate('Could not check what is available. Pull down to try again.')}
               />
             </>
+          ) : null}
+          {/* a refused list would be refused again: the page says so instead of asking for a pull */}
+          {index.refused && !index.hasIndex && !index.loading ? (
+            <SettingsFootnote
+              text={translate(
+                'The list of game downloads was refused: its signature did not check out. Games play online.',
+              )}
+            />
           ) : null}
         </SettingsPageBody>
       }

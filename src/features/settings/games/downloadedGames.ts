@@ -89,7 +89,12 @@ export function packIndexState(
   refreshing: boolean,
   reported: PackIndexStatus | null = null,
 ): PackIndexStatus {
-  if (reported) return { hasIndex: reported.hasIndex, loading: refreshing || reported.loading };
+  if (reported)
+    return {
+      hasIndex: reported.hasIndex,
+      loading: refreshing || reported.loading,
+      ...(reported.refused ? { refused: true } : {}),
+    };
   return {
     hasIndex: rows.some(({ row }) => row.entry !== null),
     loading: refreshing || rows.some(({ row }) => row.status === 'checking'),

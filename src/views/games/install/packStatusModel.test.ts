@@ -100,6 +100,16 @@ describe('packRowLine', () => {
       { text: 'Download did not finish', button: 'Try again', action: 'start', colour: 'coral' },
     ],
     [
+      'refused by its signature, with no retry that would meet the same',
+      row({ status: 'failed', failure: 'server', refused: 'signature' }),
+      {
+        text: 'The download was refused: its signature did not check out. The game plays online.',
+        button: null,
+        action: null,
+        colour: 'coral',
+      },
+    ],
+    [
       'available uses the entry size over bytes total',
       row({ status: 'available', bytesTotal: 99 * mib, entry: entry(1, 1, 30 * mib) }),
       { text: 'Download for faster play · 30.0 MB', button: null, action: 'start' },
@@ -260,6 +270,14 @@ describe('downloadedPackLine', () => {
       'a network failure',
       { status: 'failed', failure: 'network', bytesNeeded: 5 },
       { status: 'Download did not finish', detail: null, action: 'Try again' },
+    ],
+    [
+      'a pack refused for its file list',
+      { status: 'failed', failure: 'server', refused: 'manifest' },
+      {
+        status: 'The download was refused: its list of files was not valid. The game plays online.',
+        action: null,
+      },
     ],
     [
       'an offer with its index entry',

@@ -111,15 +111,18 @@ export function packRowLine(row: PackRow, appVersion: string): PackRowLine | nul
         colour: 'mist400',
         live: false,
       };
-    case 'failed':
+    case 'failed': {
+      // a refused pack would be refused again: no retry is offered
+      const refused = row.refused ?? null;
       return {
         mark: { kind: 'icon', glyph: 'error_outline_rounded' },
-        text: translate('Download did not finish'),
-        button: translate('Try again'),
-        action: 'start',
+        text: refused ? packFailureMessage(row.failure, refused) : translate('Download did not finish'),
+        button: refused ? null : translate('Try again'),
+        action: refused ? null : 'start',
         colour: 'coral',
         live: false,
       };
+    }
     case 'available':
       return {
         mark: { kind: 'icon', glyph: 'download_for_offline' },
@@ -198,7 +201,11 @@ export function packPillLine(
 }
 
 /** The failure of a download as the member reads it, by its kind. */
-export function packFailureMessage(failure: PackRow['failure']): string {
+export function packFailureMessage(failure: PackRow['failure'], refused: PackRow['refused'] = null): string {
+  if (refused === 'signature')
+    return translate('The download was refused: its signature did not check out. The game plays online.');
+  if (refused === 'manifest')
+    return translate('The download was refused: its list of files was not valid. The game plays online.');
   switch (failure) {
     case 'space':
       return translate('Not enough space');
@@ -274,7 +281,7 @@ export function downloadedPackLine(row: PackRow, appVersion: string): Downloaded
     case 'failed': {
       const needed = row.failure === 'space' ? (row.bytesNeeded ?? null) : null;
       return {
-        ...line(packFailureMessage(row.failure), translate('Try again')),
+        ...line(packFailureMessage(row.failure, row.refused), row.refused ? null : translate('Try again')),
         detail:
           needed !== null && needed > 0
             ? translateWithParams('Needs {size} of free space', { size: size(needed) })

@@ -15,16 +15,16 @@ import {
   serverStorage,
 } from '@/core/games/packs/packStorage';
 import { readStreamUpTo } from '@/core/util/readStreamUpTo';
+import { type FileStore, getFileStore, type ReadableFile } from '@/platform/files';
 import type { PackSession } from '../../shell/gameScreenController';
+import { type PackHostChannel, packHostChannel } from './packHostFrame';
 import {
+  answerFileAsk,
   answerRelayCall,
   newPackRunId,
   type PackWorkerStart,
-  packLookupMessage,
   packStartMessage,
   packStopMessage,
-  packWorkerScope,
-  packWorkerScript,
   type WorkerToWindow,
 } from './packWorkerProtocol';
 
@@ -45,6 +45,12 @@ export type PackRouteLauncher = (decision: PackServeDecision) => Promise<PackRun
 
 export interface PackRouteLauncherOptions {
   readonly siteOrigin: string;
+  /** The origin apart from the app's that serves the packs' pages. */
+  readonly packHost: string;
+  /** The way to the pack host's worker (its page in a hidden frame). */
+  readonly hostChannel?: (host: string) => Promise<PackHostChannel>;
+  /** The app's own files, where the installed packs are kept. */
+  readonly files?: Pick<FileStore, 'openRead'>;
   readonly policy: PackPolicyOrigins;
   readonly userAgent: () => Promise<string>;
   /** The demo's site is the app's own http origin; every other build relays to https only. */
@@ -106,32 +112,12 @@ export async function fetchUpstream(request: UpstreamRequest): Promise<UpstreamA
   };
 }
 
-async function activeWorker(): Promise<ServiceWorker> {
-  const registration = await navigator.serviceWorker.register(packWorkerScript, { scope: packWorkerScope });
-  if (registration.active) return registration.active;
-  const pending = registration.installing ?? registration.waiting;
-  if (!pending) throw new Error('pack worker did not install');
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('pack worker did not start')), startTimeoutMs);
-    pending.addEventListener('statechange', () => {
-      if (pending.state === 'activated') {
-        clearTimeout(timer);
-        resolve();
-      } else if (pending.state === 'redundant') {
-        clearTimeout(timer);
-        reject(new Error('pack worker was replaced'));
-      }
-    });
-  });
-  if (!registration.active) throw new Error('pack worker did not start');
-  return registration.active;
-}
-
 /** Hands the server to the worker over a fresh port; the worker says which port it serves on. */
 function handOver(
-  worker: ServiceWorker,
+  host: PackHostChannel,
   start: PackWorkerStart,
   relay: GameApiRelay,
+  openRead: (path: string) => Promise<ReadableFile | null>,
 ): Promise<{
   port: number;
   channel: MessageChannel;
@@ -151,9 +137,13 @@ function handOver(
         void answerRelayCall(message, relay, (answer, transfer) =>
           channel.port1.postMessage(answer, transfer),
         );
+      } else if (message.type === 'file') {
+        void answerFileAsk(message, start.folder, openRead, (answer, transfer) =>
+          channel.port1.postMessage(answer, transfer),
+        );
       }
     };
-    worker.postMessage({ type: packStartMessage, server: start }, [channel.port2]);
+    host.post({ type: packStartMessage, server: start }, [channel.port2]);
   });
 }
 
@@ -162,8 +152,6 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
   return async (decision) => {
     const wanted = decision.installed?.manifest;
     if (!wanted?.game) throw new Error('no installed pack');
-    if (typeof navigator === 'undefined' || !navigator.serviceWorker)
-      throw new Error('no service workers here');
     const storage = await packStorage(wanted.game);
     const leased = await leaseInstalledPack(storage, wanted.game);
     if (leased?.installed.manifest.seq !== wanted.seq) {
@@ -192,21 +180,22 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
         policy: options.policy,
         manifest: installed.manifest,
       };
-      const worker = await activeWorker();
-      let served = await handOver(worker, start, relay);
+      const files = options.files ?? getFileStore();
+      const openRead = (path: string) => files.openRead(path);
+      const host = await (options.hostChannel ?? packHostChannel)(options.packHost);
+      let served = await handOver(host, start, relay, openRead);
       const port = served.port;
       const activeRelay = relay;
       // a worker stopped while the game idled asks for its servers again: this window hands its back
-      const onLookup = (event: MessageEvent) => {
-        if (event.data?.type !== packLookupMessage || event.data.port !== port) return;
-        const source = event.source instanceof ServiceWorker ? event.source : worker;
+      const stopLookups = host.onLookup((asked) => {
+        if (asked !== port) return;
         served.channel.port1.close();
-        void handOver(source, { ...start, port }, activeRelay).then((next) => {
+        void handOver(host, { ...start, port }, activeRelay, openRead).then((next) => {
           served = next;
         });
-      };
-      navigator.serviceWorker.addEventListener('message', onLookup);
-      const base = packRouteBase({ origin: location.origin, port });
+      });
+      const origin = options.packHost;
+      const base = packRouteBase({ origin, port });
       let stopped = false;
       return {
         packId: wanted.game,
@@ -214,14 +203,14 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
         port,
         secret,
         base,
-        bootUrl: packBootUrl({ origin: location.origin, port, secret }),
+        bootUrl: packBootUrl({ origin, port, secret }),
         installed,
         mintSiteSession: (token) => activeRelay.mintSession(token),
         stop: () => {
           if (stopped) return;
           stopped = true;
-          navigator.serviceWorker.removeEventListener('message', onLookup);
-          worker.postMessage({ type: packStopMessage, port, secret, run: start.run });
+          stopLookups();
+          host.post({ type: packStopMessage, port, secret, run: start.run }, []);
           served.channel.port1.close();
           activeRelay.close();
           release();

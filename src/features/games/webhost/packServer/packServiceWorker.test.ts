@@ -9,7 +9,13 @@ const start = (run: string, port = 43210): PackWorkerStart => ({
   run,
   secret,
   folder: 'packs/chess/1.0.0',
-  policy: { site: 'https://site.example', media: '', fontStyles: '', fontFiles: '' },
+  policy: {
+    app: 'https://app.example',
+    site: 'https://site.example',
+    media: '',
+    fontStyles: '',
+    fontFiles: '',
+  },
   manifest: { id: 'zorvik-pack-chess', game: 'chess', entry: 'index.html', files: [] },
 });
 

@@ -1,6 +1,7 @@
-// The installed-pack route's service worker, scoped to "/_packs/". The app window that starts a game
-// from its pack hands it the server (secret, manifest, folder) over a message port and answers its API
-// calls on that port; the worker reads the pack's files straight from the origin's file store.
+// The installed-pack route's service worker, scoped to "/_packs/" on the pack host (an origin apart from
+// the app's). The app window that starts a game from its pack hands it the server (secret, manifest,
+// folder) over a message port, through the pack host's page; on that port the window answers the
+// game's API calls and reads the pack's files, which stay in the app's own storage.
 
 import {
   createPackRouteServer,
@@ -9,9 +10,9 @@ import {
   packRouteFolder,
   type StreamDecoder,
 } from '@/core/games/packs/packRoute';
-import { OpfsFileStore } from '@/platform/files/opfsFileStore';
 import {
   choosePackPort,
+  FilesOverPort,
   type PackWorkerStart,
   packLookupMessage,
   packStartMessage,
@@ -37,13 +38,13 @@ interface WorkerScope {
 }
 
 const scope = globalThis as unknown as WorkerScope;
-const files = new OpfsFileStore();
 
 interface Running {
   readonly run: string;
   readonly server: PackRouteServer;
   readonly port: MessagePort;
   readonly relay: RelayCallsOverPort;
+  readonly files: FilesOverPort;
 }
 
 const running = new Map<number, Running>();
@@ -66,18 +67,26 @@ function start(message: PackWorkerStart, port: MessagePort): void {
     const chosen = choosePackPort(message.port, message.run, (at) => running.get(at)?.run ?? null);
     const server = createPackRouteServer({ ...message, origin: scope.location.origin, port: chosen });
     const relay = new RelayCallsOverPort((message, transfer) => port.postMessage(message, transfer));
-    const entry: Running = { server, port, relay, run: message.run };
+    const files = new FilesOverPort((ask) => port.postMessage(ask));
+    const entry: Running = { server, port, relay, files, run: message.run };
     const before = running.get(chosen);
-    before?.relay.close();
-    before?.port.close();
+    closeEntry(before);
     running.set(chosen, entry);
-    port.onmessage = (event: MessageEvent) => relay.answered(event.data);
+    port.onmessage = (event: MessageEvent) => {
+      if (!files.answered(event.data)) relay.answered(event.data);
+    };
     port.postMessage({ type: 'started', port: chosen });
     for (const wake of awaited.get(chosen) ?? []) wake();
     awaited.delete(chosen);
   } catch (error) {
     port.postMessage({ type: 'failed', message: error instanceof Error ? error.message : String(error) });
   }
+}
+
+function closeEntry(entry: Running | undefined): void {
+  entry?.relay.close();
+  entry?.files.close();
+  entry?.port.close();
 }
 
 /** A worker woken after a stop has lost its servers: the window that runs the game hands its back. */
@@ -106,7 +115,7 @@ async function answer(event: FetchEventLike, port: number): Promise<Response> {
     entry.server,
     event.request,
     { clientId: event.clientId, resultingClientId: event.resultingClientId, now: Date.now() },
-    { openFile: (path) => files.openRead(path), relay: (call) => entry.relay.call(call), decoder },
+    { openFile: (path) => entry.files.openRead(path), relay: (call) => entry.relay.call(call), decoder },
   );
 }
 
@@ -122,8 +131,7 @@ scope.addEventListener('message', (event) => {
     const entry = running.get(data.port);
     if (entry && entry.server.secret === data.secret && entry.run === data.run) {
       running.delete(data.port);
-      entry.relay.close();
-      entry.port.close();
+      closeEntry(entry);
     }
   }
 });

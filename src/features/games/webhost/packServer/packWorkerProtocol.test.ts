@@ -6,9 +6,14 @@ import {
   type UpstreamAnswer,
   type UpstreamRequest,
 } from '@/core/games/packs/gameApiRelay';
+import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import {
+  answerFileAsk,
   answerRelayCall,
   choosePackPort,
+  type FileAnswerMessage,
+  type FileAsk,
+  FilesOverPort,
   newPackRunId,
   RelayCallsOverPort,
   relayTimeoutMs,
@@ -198,5 +203,75 @@ describe('the port a pack server starts on', () => {
     const ids = new Set(Array.from({ length: 20 }, newPackRunId));
     expect(ids.size).toBe(20);
     for (const id of ids) expect(id).toMatch(/^[0-9a-f]{16}$/);
+  });
+});
+
+describe('pack files read from the window', () => {
+  const folder = '/documents/gamepacks/lab/installed/1.0.0';
+  async function store() {
+    const files = new MemoryFileStore();
+    await files.createDirectory(`${folder}/data`);
+    await files.writeBytes(
+      `${folder}/data/blob.bin`,
+      Uint8Array.from({ length: 100 }, (_, i) => i),
+    );
+    await files.createDirectory('/documents/secrets');
+    await files.writeBytes('/documents/secrets/token', new TextEncoder().encode('t'));
+    return files;
+  }
+  const ask = (path: string, start = 0, end: number | null = null): FileAsk => ({
+    type: 'file',
+    id: 7,
+    path,
+    start,
+    end,
+  });
+  async function answerOf(message: FileAsk) {
+    const files = await store();
+    const answers: FileAnswerMessage[] = [];
+    await answerFileAsk(
+      message,
+      folder,
+      (path) => files.openRead(path),
+      (answer) => answers.push(answer),
+    );
+    return answers;
+  }
+
+  it.each<[string, FileAsk]>([
+    ['a file outside the run folder', ask('/documents/secrets/token')],
+    ['a climb out of the run folder', ask(`${folder}/../../../../secrets/token`)],
+    ['a folder that only starts like the run folder', ask(`${folder}-other/data/blob.bin`)],
+    ['a missing file', ask(`${folder}/data/none.bin`)],
+    ['a piece that ends before it starts', ask(`${folder}/data/blob.bin`, 10, 5)],
+    ['a piece larger than one answer carries', ask(`${folder}/data/blob.bin`, 0, 9 * 1024 * 1024)],
+  ])('answers %s with no file', async (_name, message) => {
+    expect(await answerOf(message)).toEqual([{ type: 'file-answer', id: 7, size: null, bytes: null }]);
+  });
+
+  it('answers the size alone, then the piece asked for', async () => {
+    expect(await answerOf(ask(`${folder}/data/blob.bin`))).toEqual([
+      { type: 'file-answer', id: 7, size: 100, bytes: null },
+    ]);
+    const [piece] = await answerOf(ask(`${folder}/data/blob.bin`, 10, 14));
+    expect([piece?.size, [...(piece?.bytes ?? [])]]).toEqual([100, [10, 11, 12, 13]]);
+  });
+
+  it("gives the worker the window's file through the port, and nothing once closed", async () => {
+    const files = await store();
+    const reads = new FilesOverPort((message) => {
+      void answerFileAsk(
+        message,
+        folder,
+        (path) => files.openRead(path),
+        (answer) => reads.answered(answer),
+      );
+    });
+    const file = await reads.openRead(`${folder}/data/blob.bin`);
+    expect(file?.size).toBe(100);
+    expect([...((await file?.read(98, 100)) ?? [])]).toEqual([98, 99]);
+    expect(await reads.openRead('/documents/secrets/token')).toBeNull();
+    reads.close();
+    expect(await reads.openRead(`${folder}/data/blob.bin`)).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import {
   relayErrorResult,
 } from '@/core/games/packs/gameApiRelay';
 import type { PackPolicyOrigins, RoutedFile } from '@/core/games/packs/packRoute';
+import type { ReadableFile } from '@/platform/files/fileStore';
 
 // Messages between the app window and the installed-pack worker.
 
@@ -20,6 +21,12 @@ export const relayTimeoutMs = 25_000;
 
 export const packWorkerScript = '/packServiceWorker.js';
 export const packWorkerScope = '/_packs/';
+/** The pack host's page that starts the worker there, inside its scope so the worker sees it. */
+export const packHostPage = '/_packs/host.html';
+/** The pack host's page is ready (or says why it is not). */
+export const packHostReadyMessage = 'zk-pack-host-ready';
+/** A message from the app for the pack host's worker, carried by its page. */
+export const packHostMessage = 'zk-pack-host';
 
 export interface PackWorkerStart {
   readonly port: number;
@@ -60,10 +67,28 @@ export function newPackRunId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+/** A piece of one of the run's files: `end` null asks only the file's size. */
+export interface FileAsk {
+  readonly type: 'file';
+  readonly id: number;
+  readonly path: string;
+  readonly start: number;
+  readonly end: number | null;
+}
+
 export type WorkerToWindow =
   | { readonly type: 'started'; readonly port: number }
   | { readonly type: 'failed'; readonly message: string }
-  | { readonly type: 'relay'; readonly id: number; readonly call: RelayCall };
+  | { readonly type: 'relay'; readonly id: number; readonly call: RelayCall }
+  | FileAsk;
+
+/** A missing file (or one outside the run's folder) answers with no size. */
+export interface FileAnswerMessage {
+  readonly type: 'file-answer';
+  readonly id: number;
+  readonly size: number | null;
+  readonly bytes: Uint8Array<ArrayBuffer> | null;
+}
 
 export interface RelayAnswerMessage {
   readonly type: 'relayed';
@@ -77,7 +102,94 @@ export interface RelayTakenMessage {
   readonly id: number;
 }
 
-export type WindowToWorker = RelayAnswerMessage | RelayTakenMessage;
+export type WindowToWorker = RelayAnswerMessage | RelayTakenMessage | FileAnswerMessage;
+
+const fileAskLimit = 8 * 1024 * 1024;
+
+/**
+ * The window's side of a file read. The pack host is another origin: the files stay in the app's own
+ * storage, and only the files of the run's folder are ever read for it.
+ */
+export async function answerFileAsk(
+  ask: FileAsk,
+  folder: string,
+  openRead: (path: string) => Promise<ReadableFile | null>,
+  post: (message: FileAnswerMessage, transfer: Transferable[]) => void,
+): Promise<void> {
+  const none: FileAnswerMessage = { type: 'file-answer', id: ask.id, size: null, bytes: null };
+  const inside =
+    typeof ask.path === 'string' &&
+    ask.path.startsWith(`${folder}/`) &&
+    !ask.path.split('/').some((part) => part === '..' || part === '.');
+  const end = ask.end;
+  const ranged =
+    Number.isSafeInteger(ask.start) &&
+    ask.start >= 0 &&
+    (end === null || (Number.isSafeInteger(end) && end >= ask.start && end - ask.start <= fileAskLimit));
+  if (!inside || !ranged) return post(none, []);
+  const file = await openRead(ask.path).catch(() => null);
+  if (!file) return post(none, []);
+  const bytes = end === null ? null : await file.read(ask.start, Math.min(end, file.size)).catch(() => null);
+  if (end !== null && bytes === null) return post(none, []);
+  post({ type: 'file-answer', id: ask.id, size: file.size, bytes }, bytes ? [bytes.buffer] : []);
+}
+
+/** The worker's side of the file reads: each file the route serves is read from the window in pieces. */
+export class FilesOverPort {
+  readonly #post: (ask: FileAsk) => void;
+  readonly #pending = new Map<number, (answer: FileAnswerMessage | null) => void>();
+  #nextId = 1;
+  #closed = false;
+
+  constructor(post: (ask: FileAsk) => void) {
+    this.#post = post;
+  }
+
+  #ask(path: string, start: number, end: number | null): Promise<FileAnswerMessage | null> {
+    if (this.#closed) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const id = this.#nextId++;
+      const timer = setTimeout(() => settle(null), relayTimeoutMs);
+      const settle = (answer: FileAnswerMessage | null) => {
+        clearTimeout(timer);
+        this.#pending.delete(id);
+        resolve(answer);
+      };
+      this.#pending.set(id, settle);
+      try {
+        this.#post({ type: 'file', id, path, start, end });
+      } catch {
+        settle(null);
+      }
+    });
+  }
+
+  async openRead(path: string): Promise<ReadableFile | null> {
+    const head = await this.#ask(path, 0, null);
+    if (head?.size === null || head === null) return null;
+    return {
+      size: head.size,
+      read: async (start, end) => {
+        const answer = await this.#ask(path, start, end);
+        if (!answer?.bytes) throw new Error(`could not read ${path}`);
+        return answer.bytes;
+      },
+    };
+  }
+
+  /** A window's message; true when it was a file answer. */
+  answered(message: unknown): boolean {
+    const answer = message as Partial<FileAnswerMessage> | null;
+    if (answer?.type !== 'file-answer' || typeof answer.id !== 'number') return false;
+    this.#pending.get(answer.id)?.(answer as FileAnswerMessage);
+    return true;
+  }
+
+  close(): void {
+    this.#closed = true;
+    for (const settle of [...this.#pending.values()]) settle(null);
+  }
+}
 
 /** The window's side of one relayed call: says at once that it has it, then answers it. */
 export async function answerRelayCall(

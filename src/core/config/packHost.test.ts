@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
+  vi.resetModules();
+});
+
+/** The pack host a build with `env` gives on a page at `page`. */
+async function packHostAt(page: string, env: Record<string, string>) {
+  vi.stubEnv('ZK_PACK_HOST', '');
+  vi.stubEnv('ZK_API_HOST', '');
+  for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+  vi.stubGlobal('location', new URL(page));
+  vi.resetModules();
+  const { packHost } = await import('./hosts');
+  return packHost();
+}
+
+const api = { ZK_API_HOST: 'https://api.zorvik.example' };
+
+describe('the pack host', () => {
+  it.each<[string, string, Record<string, string>, string | null]>([
+    [
+      'the setting, by its origin',
+      'https://zorvik.example/games',
+      { ...api, ZK_PACK_HOST: 'https://packs.zorvik.example/x/' },
+      'https://packs.zorvik.example',
+    ],
+    ['none set: a real build serves no pack', 'https://zorvik.example/', api, null],
+    [
+      "the app's own origin is no pack host",
+      'https://zorvik.example/',
+      { ...api, ZK_PACK_HOST: 'https://zorvik.example' },
+      null,
+    ],
+    [
+      'a real build takes only https',
+      'https://zorvik.example/',
+      { ...api, ZK_PACK_HOST: 'http://packs.zorvik.example' },
+      null,
+    ],
+    ['a setting that is no address', 'https://zorvik.example/', { ...api, ZK_PACK_HOST: 'packs' }, null],
+    [
+      'the demo beside a loopback name',
+      'http://app.zk.localhost:4173/feed',
+      {},
+      'http://packs.zk.localhost:4173',
+    ],
+    ['the demo on a bare loopback name has none', 'http://localhost:5173/', {}, null],
+    ['the demo on an address has none', 'http://127.0.0.1:5173/', {}, null],
+    ['the demo on the pack host itself has none', 'http://packs.zk.localhost:4173/', {}, null],
+  ])('%s', async (_label, page, env, expected) => {
+    expect(await packHostAt(page, env)).toBe(expected);
+  });
+});
