@@ -4,6 +4,7 @@ import type { CacheOnlyScope } from '@/core/cache/cacheScope';
 import type { PlaylistSort } from '@/core/enums/enums';
 import { requireSlug } from '@/core/navigation/slug';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import {
   asJsonMap,
   extractResponseList,
@@ -187,3 +188,9 @@ export async function requestTrackLike(
 ): Promise<JsonMap> {
   return asJsonMap(await client.apiPost<unknown>(`/api/social/music/${trackId}/like`));
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  recordTrackPlay: noReads,
+  requestTrackLike: noReads,
+} satisfies WriteInvalidations;

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { translate } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import type { PlayerController } from './playerController';
 import { type Playlist, playlistRepeatMode } from './playlist';
 import { addTrackToPlaylist } from './playlistEdits';
@@ -110,3 +111,12 @@ export async function addTracksOneByOne(
   }
   return { added, failed };
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  delete: noReads,
+  follow: noReads,
+  removeTrack: noReads,
+  reorder: noReads,
+  repost: noReads,
+} satisfies WriteInvalidations;

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import type { RepeatMode } from './playerState';
 import { type Playlist, parsePlaylistResponse } from './playlist';
 
@@ -71,3 +72,11 @@ export async function addTrackToPlaylist(
     data: { musicId: Math.trunc(trackId) },
   });
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  addTrackToPlaylist: noReads,
+  createPlaylist: noReads,
+  updatePlaylistSettings: noReads,
+  uploadPlaylistCover: noReads,
+} satisfies WriteInvalidations;

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { webHost } from '@/core/config/hosts';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, isJsonMap } from '@/core/util/jsonReaders';
 import { listTracks } from './musicRequests';
 import { copyTrackModel, type Track, trackFromJson } from './track';
@@ -115,3 +116,10 @@ export function trackShareUrl(trackId: number): string {
 export function trackShareText(title: string, artist: string, link: string): string {
   return `${title} - ${artist}\n${link}`;
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  deleteTrackRequest: noReads,
+  recordTrackView: noReads,
+  setTrackRepost: noReads,
+} satisfies WriteInvalidations;

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { BlockedPeopleController } from './blockedPeopleController';
 import { BlockedPeopleStore } from './blockedPeopleStore';
 
@@ -18,3 +19,9 @@ export const blockedPeopleControllerAtom = atom((get) => {
     get(blockedPeopleStoreAtom),
   );
 });
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  delete: noReads,
+  post: noReads,
+} satisfies WriteInvalidations;

@@ -2,6 +2,7 @@ import { failureFromError, type OpResult, okResult } from '@/core/api/opResult';
 import { translate } from '@/core/i18n/translate';
 import type { PremiumStatus } from '@/core/people/premium';
 import type { PremiumReferralProgress, PremiumUnlockTier } from '@/core/referral/referralProgress';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import type { PremiumApi } from './premiumPlans';
 
@@ -80,3 +81,8 @@ export async function requestReferralActivation(
     return failureFromError(error);
   }
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  requestReferralActivation: noReads,
+} satisfies WriteInvalidations;

@@ -1,6 +1,7 @@
 import { failureFromError, type OpResult, okResult } from '@/core/api/opResult';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
@@ -133,3 +134,8 @@ export function planPriceIn(plan: PremiumPlan, asset: PayAsset): number {
 export function formatAssetAmount(amount: number): string {
   return formatAmountMaxDecimals(amount, { max: 8 });
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  postPaidRequest: noReads,
+} satisfies WriteInvalidations;

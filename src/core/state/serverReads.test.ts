@@ -29,9 +29,13 @@ describe('the server-read cache', () => {
     const reads = new ServerReads(() => 'ana');
     const client = {};
     attachServerReads(client, reads);
-    const loads: Record<string, number> = { a: 0, b: 0, other: 0 };
+    const loads = new Map<string, number>();
     const watched = (key: readonly unknown[], name: string) => {
-      const entry = new ReadEntry(reads, key, async () => `${name} ${++loads[name]}`);
+      const entry = new ReadEntry(reads, key, async () => {
+        const n = (loads.get(name) ?? 0) + 1;
+        loads.set(name, n);
+        return `${name} ${n}`;
+      });
       entry.subscribe(() => {});
       entry.ensure();
       return entry;

@@ -121,6 +121,12 @@ export class ServerReads {
   }
 }
 
+/** What a write changes: the key prefixes of the reads to load again, given the write's arguments. */
+export type WriteInvalidations = Record<string, ((...args: never[]) => readonly ReadKey[]) | typeof noReads>;
+
+/** A write that changes no read the cache holds (its screens keep their own copy, or nothing reads it). */
+export const noReads = Object.freeze({ none: true as const });
+
 // The reads of each API client, so a write that only holds the client reaches the reads it changed.
 const readsByClient = new WeakMap<object, ServerReads>();
 
