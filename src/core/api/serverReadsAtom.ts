@@ -1,6 +1,6 @@
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
-import { attachServerReads, ServerReads, serverReadsOf } from '@/core/state/serverReads';
+import { type ServerReads, serverReadsFor } from '@/core/state/serverReads';
 import { apiClientAtom } from './apiClientAtom';
 import { serviceAtom } from './serviceAtom';
 
@@ -10,14 +10,14 @@ import { serviceAtom } from './serviceAtom';
  * the client reach it by that client. The session is filled in at start-up, so the reads follow
  * whichever session the store holds now.
  */
+const cleared = new WeakSet<ServerReads>();
+
 export const serverReadsAtom = serviceAtom<ServerReads>((get) => {
   const client = get(apiClientAtom);
-  let reads = serverReadsOf(client);
-  if (!reads) {
-    const made = new ServerReads();
-    attachServerReads(client, made);
-    registerSessionCleanup('memberSettings', () => made.clear());
-    reads = made;
+  const reads = serverReadsFor(client);
+  if (!cleared.has(reads)) {
+    cleared.add(reads);
+    registerSessionCleanup('memberSettings', () => reads.clear());
   }
   reads.followMember(get(accountSessionAtom));
   return reads;

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { webHost } from '@/core/config/hosts';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { trackKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, isJsonMap } from '@/core/util/jsonReaders';
 import { listTracks } from './musicRequests';
 import { copyTrackModel, type Track, trackFromJson } from './track';
@@ -84,11 +85,17 @@ export function setTrackRepost(
   reposted: boolean,
 ): Promise<unknown> {
   const path = `/api/social/music/${id}/repost`;
-  return reposted ? client.apiPost(path) : client.apiDelete(path);
+  const sent = reposted ? client.apiPost(path) : client.apiDelete(path);
+  return sent.then((reply) => {
+    invalidateAfterWrite(client, invalidates.setTrackRepost(id));
+    return reply;
+  });
 }
 
-export function deleteTrackRequest(client: Pick<ApiClient, 'apiDelete'>, id: number): Promise<unknown> {
-  return client.apiDelete(`/api/social/music/${id}`);
+export async function deleteTrackRequest(client: Pick<ApiClient, 'apiDelete'>, id: number): Promise<unknown> {
+  const reply = await client.apiDelete(`/api/social/music/${id}`);
+  invalidateAfterWrite(client, invalidates.deleteTrackRequest(id));
+  return reply;
 }
 
 /** The heart flipped at once, before the server answers. */
@@ -117,9 +124,9 @@ export function trackShareText(title: string, artist: string, link: string): str
   return `${title} - ${artist}\n${link}`;
 }
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/** The cached reads each write here changes. */
 export const invalidates = {
-  deleteTrackRequest: noReads,
+  deleteTrackRequest: (id: number) => [trackKeys.detail(id)],
   recordTrackView: noReads,
-  setTrackRepost: noReads,
+  setTrackRepost: (id: number) => [trackKeys.detail(id)],
 } satisfies WriteInvalidations;

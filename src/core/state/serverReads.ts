@@ -138,6 +138,16 @@ export function serverReadsOf(client: object): ServerReads | null {
   return readsByClient.get(client) ?? null;
 }
 
+/** The client's reads, made on first ask (a test's own client gets a cache of its own). */
+export function serverReadsFor(client: object): ServerReads {
+  let reads = readsByClient.get(client);
+  if (!reads) {
+    reads = new ServerReads();
+    readsByClient.set(client, reads);
+  }
+  return reads;
+}
+
 /** After a write through `client`: its reads under these prefixes load again. */
 export function invalidateAfterWrite(client: object, prefixes: readonly ReadKey[]): void {
   void serverReadsOf(client)?.invalidate(prefixes);
@@ -161,7 +171,7 @@ export class ReadEntry<T> extends StateStore<LoadedValueState<T>> {
   #started = false;
 
   constructor(
-    private readonly reads: ServerReads,
+    protected readonly reads: ServerReads,
     private readonly key: ReadKey,
     private readonly load: () => Promise<T>,
     private readonly options: EntryOptions = {},
