@@ -153,6 +153,13 @@ export function invalidateAfterWrite(client: object, prefixes: readonly ReadKey[
   void serverReadsOf(client)?.invalidate(prefixes);
 }
 
+/** The write's answer, once its reads under `prefixes` were told to load again. */
+export async function written<R>(client: object, prefixes: readonly ReadKey[], sent: Promise<R>): Promise<R> {
+  const answer = await sent;
+  invalidateAfterWrite(client, prefixes);
+  return answer;
+}
+
 interface EntryOptions {
   /** Watch the key from the first ask on, not only while a view listens (an app-wide value). */
   readonly keepWatching?: boolean;
@@ -172,7 +179,8 @@ export class ReadEntry<T> extends StateStore<LoadedValueState<T>> {
 
   constructor(
     protected readonly reads: ServerReads,
-    private readonly key: ReadKey,
+    /** The record's key (an owner asked for goes last), or the key made for an owner. */
+    private readonly key: ReadKey | ((owner: string | null) => ReadKey),
     private readonly load: () => Promise<T>,
     private readonly options: EntryOptions = {},
   ) {
@@ -251,8 +259,10 @@ export class ReadEntry<T> extends StateStore<LoadedValueState<T>> {
     void this.refresh().catch(() => undefined);
   }
 
+  /** The session's member first, always, so a write's prefix reaches it; the owner picks the record. */
   #fullKey(): QueryKey {
-    return this.#owner === null ? this.reads.scoped(this.key) : this.reads.scoped(this.key, this.#owner);
+    if (typeof this.key === 'function') return this.reads.scoped(this.key(this.#owner));
+    return this.reads.scoped(this.#owner === null ? this.key : [...this.key, this.#owner]);
   }
 
   #start(owner: string | null, watchNow = true): void {
