@@ -21,21 +21,21 @@ export const playlistKeys = {
 
 export const premiumKeys = {
   all: ['premium'] as const,
-  status: (memberId: string): ReadKey => ['premium', 'status', memberId],
   plans: ['premium', 'plans'] as const,
-  /** Progress towards Premium by invites, as the Premium screens and the invite page read it. */
-  referralProgress: ['premium', 'referral-progress'] as const,
+  /** Progress towards Premium by invites: one answer, read one way by the Premium screens... */
+  progress: ['premium', 'referral-progress', 'premium'] as const,
+  /** ...and another by the invite page. */
+  inviteProgress: ['premium', 'referral-progress', 'invite'] as const,
 };
 
 export const referralKeys = {
   all: ['referrals'] as const,
-  stats: (memberId: string): ReadKey => ['referrals', 'stats', memberId],
+  /** The member's referral figures; the store asking puts the member's id last. */
+  statsOfMember: ['referrals', 'stats'] as const,
 };
 
-export const walletKeys = {
-  all: ['wallet'] as const,
-  summary: ['wallet', 'summary'] as const,
-};
+/** What Premium gained in any way (bought, gifted, unlocked by invites) makes out of date. */
+export const premiumChangedReads: readonly ReadKey[] = [premiumKeys.all, referralKeys.all];
 
 export const profileKeys = {
   all: ['profile'] as const,
