@@ -5,6 +5,7 @@ import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
+import { blockedPeopleControllerAtom, blockedPeopleStoreAtom } from './blockedPeopleAtoms';
 import { profileStoreAtom } from './profileAtoms';
 import { parseSignedInUser } from './signedInUser';
 
@@ -37,5 +38,46 @@ describe('a loaded profile and the signed-in record', () => {
     expect(entry.getSnapshot()).toMatchObject({ data: expect.anything() });
     if (handed) expect(applyPublicIdUpdate).toHaveBeenCalledWith(publicId);
     else expect(applyPublicIdUpdate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a profile after a block', () => {
+  it('is loaded afresh when opened next, never shown from the kept copy', async () => {
+    const nika = { id: 'u-nika0123456789abcd', username: 'nika', isSelf: false };
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/users/nika', json(nika), json({ message: 'User not found' }, 404));
+    backend.on(`POST /api/social/users/${nika.id}/block`, json({ user: { id: nika.id, username: 'nika' } }));
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    store.set(connectivityMonitorAtom, {
+      getSnapshot: () => ({ reconnects: 0 }),
+      subscribe: () => () => {},
+    } as unknown as ConnectivityMonitor);
+    store.set(accountSessionAtom, {
+      getSnapshot: () => ({ key: 'usr_1' }),
+      subscribe: () => () => {},
+      signedInUser: () => parseSignedInUser({ user_id: 'usr_1', username: 'ana' }),
+      applyPublicIdUpdate: async () => {},
+    } as unknown as AccountSession);
+    const profiles = store.get(profileStoreAtom);
+    await profiles.entry('nika').load();
+    expect(profiles.entry('nika').getSnapshot().data?.profile.username).toBe('nika');
+    store.get(blockedPeopleStoreAtom).setUserId('usr_1');
+    const blocked = await store.get(blockedPeopleControllerAtom).blockPerson({
+      ids: [nika.id],
+      username: 'nika',
+      name: 'Nika',
+      avatar: null,
+      blockedAt: new Date(1_000),
+      synced: false,
+    });
+    expect(blocked.ok).toBe(true);
+    const reopened = profiles.entry('nika');
+    await vi.waitFor(() => expect(reopened.getSnapshot().loading).toBe(false));
+    expect(reopened.getSnapshot()).toMatchObject({
+      data: null,
+      error: expect.objectContaining({ status: 404 }),
+    });
+    expect(backend.count('GET /api/social/users/nika')).toBe(2);
   });
 });

@@ -2,6 +2,8 @@ import { checkedPathSegment } from '@/core/api/pathSegment';
 import type { CacheOnlyScope } from '@/core/cache/cacheScope';
 import { LoaderHandle, type ReconnectSource } from '@/core/loaders/loaderHandle';
 import { loadWithQuickCacheFallback } from '@/core/loaders/quickCacheFallback';
+import { profileKeys } from '@/core/state/readKeys';
+import { ServerReads } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { type ProfilePageData, parseProfilePageData, profileNameLabel } from './publicProfile';
@@ -107,19 +109,44 @@ export class ProfileEntry extends StateStore<ProfileEntryState> {
   }
 }
 
-/** The app-wide profiles, one entry per identifier, shared by every screen that shows the person. */
+/**
+ * The app-wide profiles, one entry per identifier, shared by every screen that shows the person. Each
+ * loaded profile is kept in the server-read cache under `profileKeys.detail`: a write that invalidates
+ * it (a block) retires the entry, so the next screen to ask loads the person afresh instead of
+ * showing the kept copy.
+ */
 export class ProfileStore {
   readonly #entries = new Map<string, ProfileEntry>();
+  readonly #retired = new Set<string>();
   readonly #deps: ProfileStoreDeps;
 
-  constructor(deps: ProfileStoreDeps) {
-    this.#deps = deps;
+  constructor(deps: ProfileStoreDeps, reads: ServerReads = new ServerReads()) {
+    this.#deps = {
+      ...deps,
+      onLoaded: (data) => {
+        reads.cache.setQueryData(reads.scoped(profileKeys.detail(data.profile.username)), data);
+        if (data.profile.id !== '')
+          reads.cache.setQueryData(reads.scoped(profileKeys.detail(data.profile.id)), data);
+        deps.onLoaded?.(data);
+      },
+    };
+    reads.cache.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'invalidate') return;
+      const [, domain, identifier] = event.query.queryKey;
+      if (domain === profileKeys.all[0] && typeof identifier === 'string') this.#retired.add(identifier);
+    });
   }
 
-  /** The entry for an identifier; the first ask starts its load. */
+  /** The entry for an identifier; the first ask (or the first after its read went stale) starts its load. */
   entry(identifier: string): ProfileEntry {
     let entry = this.#entries.get(identifier);
+    const key = profileKeys.detail(identifier)[1] as string;
+    if (entry && this.#retired.delete(key)) {
+      entry.dispose();
+      entry = undefined;
+    }
     if (!entry) {
+      this.#retired.delete(key);
       entry = new ProfileEntry(identifier, this.#deps);
       this.#entries.set(identifier, entry);
       void entry.load().catch(() => undefined);
