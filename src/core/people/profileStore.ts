@@ -1,3 +1,4 @@
+import { isApiError } from '@/core/api/apiError';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import type { CacheOnlyScope } from '@/core/cache/cacheScope';
 import { LoaderHandle, type ReconnectSource } from '@/core/loaders/loaderHandle';
@@ -91,7 +92,9 @@ export class ProfileEntry extends StateStore<ProfileEntryState> {
         }
       } catch (error) {
         if (generation !== this.#generation) return;
-        this.setState({ ...this.getSnapshot(), error, loading: false });
+        // Not found is an answer about the person (gone, or blocked either way): no kept copy stays.
+        const gone = isApiError(error) && error.status === 404;
+        this.setState({ ...this.getSnapshot(), ...(gone ? { data: null } : {}), error, loading: false });
         throw error;
       }
     })();
@@ -119,17 +122,11 @@ export class ProfileStore {
   readonly #entries = new Map<string, ProfileEntry>();
   readonly #retired = new Set<string>();
   readonly #deps: ProfileStoreDeps;
+  readonly #reads: ServerReads;
 
   constructor(deps: ProfileStoreDeps, reads: ServerReads = new ServerReads()) {
-    this.#deps = {
-      ...deps,
-      onLoaded: (data) => {
-        reads.cache.setQueryData(reads.scoped(profileKeys.detail(data.profile.username)), data);
-        if (data.profile.id !== '')
-          reads.cache.setQueryData(reads.scoped(profileKeys.detail(data.profile.id)), data);
-        deps.onLoaded?.(data);
-      },
-    };
+    this.#deps = deps;
+    this.#reads = reads;
     reads.cache.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'invalidate') return;
       const [, domain, identifier] = event.query.queryKey;
@@ -140,14 +137,24 @@ export class ProfileStore {
   /** The entry for an identifier; the first ask (or the first after its read went stale) starts its load. */
   entry(identifier: string): ProfileEntry {
     let entry = this.#entries.get(identifier);
-    const key = profileKeys.detail(identifier)[1] as string;
-    if (entry && this.#retired.delete(key)) {
+    const key = profileKeys.detail(identifier);
+    if (entry && this.#retired.delete(key[1] as string)) {
       entry.dispose();
       entry = undefined;
     }
     if (!entry) {
-      this.#retired.delete(key);
-      entry = new ProfileEntry(identifier, this.#deps);
+      this.#retired.delete(key[1] as string);
+      const reads = this.#reads;
+      const onLoaded = this.#deps.onLoaded;
+      entry = new ProfileEntry(identifier, {
+        ...this.#deps,
+        // Kept under the name it was asked by and the person's own names, so a write naming any reaches it.
+        onLoaded: (data) => {
+          for (const name of new Set([identifier, data.profile.username, data.profile.id]))
+            if (name !== '') reads.cache.setQueryData(reads.scoped(profileKeys.detail(name)), data);
+          onLoaded?.(data);
+        },
+      });
       this.#entries.set(identifier, entry);
       void entry.load().catch(() => undefined);
     }
