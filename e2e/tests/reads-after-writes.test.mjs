@@ -15,64 +15,62 @@ import {
 
 const browser = testBrowser();
 
+/** A long press on the profile's music row opens the track's page. */
+async function openTrackFromProfile(page) {
+  const row = page.getByRole('button', { name: /^Last Tram Home, ilo_beats/ });
+  await row.waitFor({ timeout: 15000 });
+  await row.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await waitForPath(page, /^\/music\/\d+$/, 10000);
+}
+
+const likeState = () => {
+  const like = document.querySelector('[data-testid="track-stat-like"]');
+  return like ? { pressed: like.getAttribute('aria-pressed'), label: like.getAttribute('aria-label') } : null;
+};
+
 test('a track liked and shared, left and opened again, still shows both, and the next tap takes the like back', async () => {
   const { page, errors, context } = await openSignedIn(browser);
   try {
     await openProfile(page, '/u/ilo_beats');
     await page.getByRole('tab', { name: /Music/ }).click();
-    const row = page.getByRole('button', { name: /^Last Tram Home, ilo_beats/ });
-    await row.waitFor();
-    await row.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await waitForPath(page, /^\/music\/\d+$/, 10000);
-    const trackPath = new URL(page.url()).pathname;
+    await openTrackFromProfile(page);
     const like = page.getByTestId('track-stat-like');
     await like.waitFor({ timeout: 15000 });
-    assert.equal(await like.getAttribute('aria-pressed'), 'false');
-    const before = await like.getAttribute('aria-label');
+    const before = await page.evaluate(likeState);
+    assert.equal(before?.pressed, 'false');
     await like.click();
-    await page.waitForFunction(
-      (label) =>
-        document
-          .querySelector('[data-testid="track-stat-like"][aria-pressed="true"]')
-          ?.getAttribute('aria-label') !== label,
-      before,
-    );
-    const liked = await like.getAttribute('aria-label');
-    const feed = page.getByTestId('track-stat-feed');
-    await feed.click();
+    await page.waitForFunction((was) => {
+      const like = document.querySelector('[data-testid="track-stat-like"]');
+      return like?.getAttribute('aria-pressed') === 'true' && like.getAttribute('aria-label') !== was;
+    }, before.label);
+    const liked = await page.evaluate(likeState);
+    await page.getByTestId('track-stat-feed').click();
     await page.getByText('Shared to your feed').first().waitFor({ timeout: 10000 });
 
-    await navigateInApp(page, '/feed');
-    await page.waitForFunction(() => location.pathname === '/feed');
-    await navigateInApp(page, trackPath);
+    // Back to the profile, and the same row opens the track again.
+    await page.goBack();
+    await waitForPath(page, /^\/u\/ilo_beats/, 10000);
+    await page.getByRole('tab', { name: /Music/ }).click();
+    await openTrackFromProfile(page);
     await like.waitFor({ timeout: 15000 });
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="track-stat-like"][aria-pressed]')
-          ?.getAttribute('aria-pressed') === 'true',
-      null,
-      { timeout: 10000 },
-    );
-    assert.equal(await like.getAttribute('aria-label'), liked, 'the count the like left');
+    await page.waitForTimeout(500);
+    assert.deepEqual(await page.evaluate(likeState), liked, 'still liked, with the count the like left');
     const shares = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/repost')) shares.push(r.method());
     });
-    await feed.click();
+    await page.getByTestId('track-stat-feed').click();
     await page.getByText('Removed from your feed').first().waitFor({ timeout: 10000 });
     assert.deepEqual(shares, ['DELETE'], 'the second tap takes the share back, no second share');
     await like.click();
     await page.waitForFunction(
       () =>
-        document
-          .querySelector('[data-testid="track-stat-like"][aria-pressed]')
-          ?.getAttribute('aria-pressed') === 'false',
+        document.querySelector('[data-testid="track-stat-like"]')?.getAttribute('aria-pressed') === 'false',
     );
-    assert.equal(await like.getAttribute('aria-label'), before, 'the next tap unlikes');
+    assert.deepEqual(await page.evaluate(likeState), before, 'the next tap unlikes');
     assertNoPageErrors(errors);
   } finally {
     await context.close();
