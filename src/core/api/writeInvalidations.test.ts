@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 
 const root = join(__dirname, '..', '..', '..');
 const writeMethods = new Set([
+  'sendOrQueueOffline',
   'apiPost',
   'apiPut',
   'apiPatch',

@@ -194,4 +194,5 @@ export function looksLikePokeBackHint(result: Pick<PokeResult, 'ok' | 'message' 
 /** The cached reads each write here changes: none yet, their screens keep their own copies. */
 export const invalidates = {
   postPokeAction: noReads,
+  send: noReads,
 } satisfies WriteInvalidations;

@@ -317,5 +317,6 @@ export function isAlreadyLiked(error: unknown): boolean {
 /** The cached reads each write here changes: none yet, their screens keep their own copies. */
 export const invalidates = {
   repostPost: noReads,
+  sendQueued: noReads,
   unrepostPost: noReads,
 } satisfies WriteInvalidations;
