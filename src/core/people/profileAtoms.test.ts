@@ -11,6 +11,26 @@ import { parseSignedInUser } from './signedInUser';
 
 const publicId = 'u-0123456789abcdefgh';
 
+/** A store on the scripted backend, signed in as usr_1 under `username` (a session key when given). */
+function appWith(
+  backend: ReturnType<typeof scriptedBackend>,
+  member: { key: string | null; username: string; applyPublicIdUpdate: (publicId: string) => Promise<void> },
+) {
+  const store = createStore();
+  store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+  store.set(connectivityMonitorAtom, {
+    getSnapshot: () => ({ reconnects: 0 }),
+    subscribe: () => () => {},
+  } as unknown as ConnectivityMonitor);
+  store.set(accountSessionAtom, {
+    getSnapshot: () => (member.key === null ? null : { key: member.key }),
+    subscribe: () => () => {},
+    signedInUser: () => parseSignedInUser({ user_id: 'usr_1', username: member.username }),
+    applyPublicIdUpdate: member.applyPublicIdUpdate,
+  } as unknown as AccountSession);
+  return store;
+}
+
 describe('a loaded profile and the signed-in record', () => {
   it.each([
     ['the own profile with a public id', { id: 'usr_1', isSelf: true, publicId }, true],
@@ -21,18 +41,7 @@ describe('a loaded profile and the signed-in record', () => {
     const backend = scriptedBackend();
     backend.on('GET /api/social/users/neo', json({ username: 'neo', ...profile }));
     const applyPublicIdUpdate = vi.fn(async () => {});
-    const store = createStore();
-    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
-    store.set(connectivityMonitorAtom, {
-      getSnapshot: () => ({ reconnects: 0 }),
-      subscribe: () => () => {},
-    } as unknown as ConnectivityMonitor);
-    store.set(accountSessionAtom, {
-      getSnapshot: () => null,
-      subscribe: () => () => {},
-      signedInUser: () => parseSignedInUser({ user_id: 'usr_1', username: 'neo' }),
-      applyPublicIdUpdate,
-    } as unknown as AccountSession);
+    const store = appWith(backend, { key: null, username: 'neo', applyPublicIdUpdate });
     const entry = store.get(profileStoreAtom).entry('neo');
     await entry.load();
     expect(entry.getSnapshot()).toMatchObject({ data: expect.anything() });
@@ -47,18 +56,7 @@ describe('a profile after a block', () => {
     const backend = scriptedBackend();
     backend.on('GET /api/social/users/nika', json(nika), json({ message: 'User not found' }, 404));
     backend.on(`POST /api/social/users/${nika.id}/block`, json({ user: { id: nika.id, username: 'nika' } }));
-    const store = createStore();
-    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
-    store.set(connectivityMonitorAtom, {
-      getSnapshot: () => ({ reconnects: 0 }),
-      subscribe: () => () => {},
-    } as unknown as ConnectivityMonitor);
-    store.set(accountSessionAtom, {
-      getSnapshot: () => ({ key: 'usr_1' }),
-      subscribe: () => () => {},
-      signedInUser: () => parseSignedInUser({ user_id: 'usr_1', username: 'ana' }),
-      applyPublicIdUpdate: async () => {},
-    } as unknown as AccountSession);
+    const store = appWith(backend, { key: 'usr_1', username: 'ana', applyPublicIdUpdate: async () => {} });
     const profiles = store.get(profileStoreAtom);
     await profiles.entry('nika').load();
     expect(profiles.entry('nika').getSnapshot().data?.profile.username).toBe('nika');
