@@ -51,7 +51,7 @@ describe('a loaded profile and the signed-in record', () => {
 });
 
 describe('a profile after a block', () => {
-  it('is loaded afresh when opened next, never shown from the kept copy', async () => {
+  it('is loaded afresh when opened next, never shown from the kept copy, and again after an unblock', async () => {
     const nika = { id: 'u-nika0123456789abcd', username: 'nika', isSelf: false };
     const backend = scriptedBackend();
     backend.on('GET /api/social/users/nika', json(nika), json({ message: 'User not found' }, 404));
@@ -61,14 +61,15 @@ describe('a profile after a block', () => {
     await profiles.entry('nika').load();
     expect(profiles.entry('nika').getSnapshot().data?.profile.username).toBe('nika');
     store.get(blockedPeopleStoreAtom).setUserId('usr_1');
-    const blocked = await store.get(blockedPeopleControllerAtom).blockPerson({
+    const person = {
       ids: [nika.id],
       username: 'nika',
       name: 'Nika',
       avatar: null,
       blockedAt: new Date(1_000),
       synced: false,
-    });
+    };
+    const blocked = await store.get(blockedPeopleControllerAtom).blockPerson(person);
     expect(blocked.ok).toBe(true);
     const reopened = profiles.entry('nika');
     await vi.waitFor(() => expect(reopened.getSnapshot().loading).toBe(false));
@@ -77,5 +78,12 @@ describe('a profile after a block', () => {
       error: expect.objectContaining({ status: 404 }),
     });
     expect(backend.count('GET /api/social/users/nika')).toBe(2);
+
+    // Unblocked again: the person opens in full once more.
+    backend.on('GET /api/social/users/nika', json(nika));
+    backend.on(`DELETE /api/social/users/${nika.id}/block`, json({}));
+    expect((await store.get(blockedPeopleControllerAtom).unblockPerson(person)).ok).toBe(true);
+    const back = profiles.entry('nika');
+    await vi.waitFor(() => expect(back.getSnapshot().data?.profile.username).toBe('nika'));
   });
 });

@@ -130,7 +130,11 @@ export class ProfileStore {
     reads.cache.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'invalidate') return;
       const [, domain, identifier] = event.query.queryKey;
-      if (domain === profileKeys.all[0] && typeof identifier === 'string') this.#retired.add(identifier);
+      if (domain !== profileKeys.all[0] || typeof identifier !== 'string') return;
+      this.#retired.add(identifier);
+      // Held as fresh again at once, so the next write that names the person retires them again.
+      const { query } = event;
+      queueMicrotask(() => query.setData(query.state.data));
     });
   }
 
