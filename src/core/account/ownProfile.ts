@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 
 /** `patchOwnProfile`: PATCH "/api/users/me" with the fields to change; the reply's data, or an `ApiError`. */
 export function patchOwnProfile<T = unknown>(
@@ -7,3 +8,8 @@ export function patchOwnProfile<T = unknown>(
 ): Promise<T> {
   return api.apiPatch<T>('/api/users/me', { data });
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  patchOwnProfile: noReads,
+} satisfies WriteInvalidations;

@@ -1,4 +1,5 @@
 import { isApiError } from '@/core/api/apiError';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { newClientRequestId } from '@/core/util/clientRequestId';
 
 export interface UploadClient {
@@ -55,3 +56,8 @@ export class UploadKey {
     }
   }
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  send: noReads,
+} satisfies WriteInvalidations;

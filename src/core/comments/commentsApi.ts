@@ -1,6 +1,7 @@
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import {
   type AuthorBlocked,
@@ -157,3 +158,13 @@ export const commentsApiAtom = serviceAtom<CommentsApi>((get) => {
   const blocked = get(blockedPeopleStoreAtom);
   return new CommentsApi(client, (author) => blocked.matches([author.id, author.publicId], author.username));
 });
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  createComment: noReads,
+  deleteCommentRequest: noReads,
+  setCommentLiked: noReads,
+  setCommentPinned: noReads,
+  updateCommentContent: noReads,
+  uploadCommentMedia: noReads,
+} satisfies WriteInvalidations;

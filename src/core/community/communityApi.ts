@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { buildUrl, type FetchLike } from '@/core/api/httpClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { type JsonMap, parseJsonMapList, readJsonMap } from '@/core/util/jsonReaders';
 import { ChatError, isPathSegmentRefusal, toChatError } from './chatError';
 import {
@@ -306,3 +307,14 @@ export class CommunityChatApi {
     }
   }
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  joinRoom: noReads,
+  post: noReads,
+  savePrivacyPrefs: noReads,
+  saveState: noReads,
+  telemetry: noReads,
+  updateRoom: noReads,
+  uploadRoomMedia: noReads,
+} satisfies WriteInvalidations;

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import {
   asJsonMap,
   extractResponseList,
@@ -170,3 +171,12 @@ export async function fetchOnlineFriends(client: ApiClient): Promise<OnlineFrien
     .map((m) => ({ user: parseUserSummary(m), online: m.online === true }))
     .filter((f) => f.user.id !== '');
 }
+
+/**
+ * The cached reads each write here changes: none yet. The profile page reloads its own person after a
+ * follow; a replayed follow reaches the kept profiles through the outbox's table.
+ */
+export const invalidates = {
+  followUser: noReads,
+  unfollowUser: noReads,
+} satisfies WriteInvalidations;

@@ -3,6 +3,7 @@ import { isApiError } from '@/core/api/apiError';
 import { pathSafeIdSegment } from '@/core/api/pathSegment';
 import { plainServerSentence } from '@/core/api/serverText';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import { stripDirectionControls } from '@/core/util/directionControls';
 import {
@@ -274,3 +275,9 @@ export class FollowSeasonStore extends StateStore<FollowSeasonSummary> {
     for (const c of this.#cleanups.splice(0)) c();
   }
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  follow: noReads,
+  reset: noReads,
+} satisfies WriteInvalidations;

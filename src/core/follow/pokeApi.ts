@@ -4,6 +4,7 @@ import { plainServerSentence } from '@/core/api/serverText';
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { type PokeLimitKind, pokeLimitKind } from '@/core/poke/pokeLimits';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, type JsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
@@ -183,3 +184,9 @@ export function looksLikePokeBackHint(result: Pick<PokeResult, 'ok' | 'message' 
     !/waiting/i.test(result.message)
   );
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  postPokeAction: noReads,
+  send: noReads,
+} satisfies WriteInvalidations;

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import type { PeopleCache } from '@/core/people/peopleCache';
 import { searchUsers, withUserIds } from '@/core/people/userSearch';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import {
   extractResponseList,
   isJsonMap,
@@ -241,3 +242,21 @@ export class DmApi {
     return isJsonMap(reply) ? readNonEmptyText(reply.token) : null;
   }
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  clearConversation: noReads,
+  deleteDirectMessage: noReads,
+  editDirectMessage: noReads,
+  fetchDmStreamToken: noReads,
+  forwardDirectMessage: noReads,
+  markConversationRead: noReads,
+  markConversationUnread: noReads,
+  openConversationWithUser: noReads,
+  reactToMessage: noReads,
+  sendDirectMessage: noReads,
+  sendTypingNotice: noReads,
+  setPinnedMessage: noReads,
+  updateConversationSettings: noReads,
+  uploadMessageMedia: noReads,
+} satisfies WriteInvalidations;

@@ -4,6 +4,8 @@ import type { CacheOnlyScope } from '@/core/cache/cacheScope';
 import type { PlaylistSort } from '@/core/enums/enums';
 import { requireSlug } from '@/core/navigation/slug';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { trackKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import {
   asJsonMap,
   extractResponseList,
@@ -185,5 +187,13 @@ export async function requestTrackLike(
   client: Pick<ApiClient, 'apiPost'>,
   trackId: number,
 ): Promise<JsonMap> {
-  return asJsonMap(await client.apiPost<unknown>(`/api/social/music/${trackId}/like`));
+  const reply = asJsonMap(await client.apiPost<unknown>(`/api/social/music/${trackId}/like`));
+  invalidateAfterWrite(client, invalidates.requestTrackLike(trackId));
+  return reply;
 }
+
+/** The cached reads each write here changes. */
+export const invalidates = {
+  recordTrackPlay: noReads,
+  requestTrackLike: (trackId: number) => [trackKeys.detail(trackId)],
+} satisfies WriteInvalidations;

@@ -1,5 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { translate } from '@/core/i18n/translate';
+import { playlistKeys } from '@/core/state/readKeys';
+import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import type { PlayerController } from './playerController';
 import { type Playlist, playlistRepeatMode } from './playlist';
 import { addTrackToPlaylist } from './playlistEdits';
@@ -78,13 +80,18 @@ type Client = Pick<ApiClient, 'apiPost' | 'apiPut' | 'apiPatch' | 'apiDelete'>;
 const base = (id: number) => `/api/social/playlists/${id}`;
 
 export const playlistRequests = {
-  follow: (c: Client, id: number) => c.apiPost(`${base(id)}/follow`),
+  follow: (c: Client, id: number) => written(c, invalidates.follow(id), c.apiPost(`${base(id)}/follow`)),
   repost: (c: Client, id: number, on: boolean) =>
-    on ? c.apiPost(`${base(id)}/repost`) : c.apiDelete(`${base(id)}/repost`),
+    written(
+      c,
+      invalidates.repost(id),
+      on ? c.apiPost(`${base(id)}/repost`) : c.apiDelete(`${base(id)}/repost`),
+    ),
   reorder: (c: Client, id: number, trackIds: readonly number[]) =>
-    c.apiPut(`${base(id)}/tracks/reorder`, { musicIds: [...trackIds] }),
-  removeTrack: (c: Client, id: number, trackId: number) => c.apiDelete(`${base(id)}/tracks/${trackId}`),
-  delete: (c: Client, id: number) => c.apiDelete(base(id)),
+    written(c, invalidates.reorder(id), c.apiPut(`${base(id)}/tracks/reorder`, { musicIds: [...trackIds] })),
+  removeTrack: (c: Client, id: number, trackId: number) =>
+    written(c, invalidates.removeTrack(id), c.apiDelete(`${base(id)}/tracks/${trackId}`)),
+  delete: (c: Client, id: number) => written(c, invalidates.delete(id), c.apiDelete(base(id))),
 };
 
 export interface TracksAdded {
@@ -110,3 +117,15 @@ export async function addTracksOneByOne(
   }
   return { added, failed };
 }
+
+/**
+ * The cached reads each write here changes: every list of playlists (the member's own, the
+ * community's) shows the name, cover, size and counts, so each write reaches them all.
+ */
+export const invalidates = {
+  delete: (_id: number) => [playlistKeys.all],
+  follow: (_id: number) => [playlistKeys.all],
+  removeTrack: (_id: number) => [playlistKeys.all],
+  reorder: (_id: number) => [playlistKeys.all],
+  repost: (_id: number) => [playlistKeys.all],
+} satisfies WriteInvalidations;

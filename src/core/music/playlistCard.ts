@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { translateWithParams } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import type { Playlist } from './playlist';
 import { clampPlaylistCount, copyPlaylist } from './playlistActions';
@@ -44,3 +45,8 @@ export function playlistDurationLabel(seconds: number): string {
     m: String(minutes % 60),
   });
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  likePlaylist: noReads,
+} satisfies WriteInvalidations;

@@ -1,5 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { playlistKeys } from '@/core/state/readKeys';
+import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import type { RepeatMode } from './playerState';
 import { type Playlist, parsePlaylistResponse } from './playlist';
 
@@ -28,7 +30,8 @@ export async function createPlaylist(
   client: Pick<ApiClient, 'apiPost'>,
   body: NewPlaylistBody,
 ): Promise<Playlist> {
-  return parsePlaylistResponse(await client.apiPost<unknown>('/api/social/playlists', { data: body }));
+  const sent = client.apiPost<unknown>('/api/social/playlists', { data: body });
+  return parsePlaylistResponse(await written(client, invalidates.createPlaylist(), sent));
 }
 
 /** Saves the given fields of one of the member's playlists; the answer is not needed. */
@@ -37,7 +40,8 @@ export async function updatePlaylistSettings(
   playlistId: number,
   body: Partial<PlaylistSettingsBody>,
 ): Promise<void> {
-  await client.apiPatch<unknown>(`/api/social/playlists/${playlistId}`, { data: body });
+  const sent = client.apiPatch<unknown>(`/api/social/playlists/${playlistId}`, { data: body });
+  await written(client, invalidates.updatePlaylistSettings(playlistId), sent);
 }
 
 /** Puts a picture up as the playlist's cover, telling how much of it has gone (0 to 1). */
@@ -50,9 +54,10 @@ export async function uploadPlaylistCover(
 ): Promise<void> {
   const form = new FormData();
   form.append('cover', picture, fileName);
-  await client.uploadMultipartAuthorized(`/api/social/playlists/${playlistId}/cover`, form, {
+  const sending = client.uploadMultipartAuthorized(`/api/social/playlists/${playlistId}/cover`, form, {
     onSendProgress: (sent, total) => onProgress(total > 0 ? Math.min(1, sent / total) : 0),
   });
+  await written(client, invalidates.uploadPlaylistCover(playlistId), sending);
 }
 
 /** Just the request an add needs, so a batch can hand in its own client. */
@@ -67,7 +72,16 @@ export async function addTrackToPlaylist(
   trackId: number,
 ): Promise<unknown> {
   const segment = checkedPathSegment(String(playlistId));
-  return client.apiPost(`/api/social/playlists/${segment}/tracks`, {
+  const sent = client.apiPost(`/api/social/playlists/${segment}/tracks`, {
     data: { musicId: Math.trunc(trackId) },
   });
+  return written(client, invalidates.addTrackToPlaylist(playlistId), sent);
 }
+
+/** The cached reads each write here changes: the lists of playlists show each one's name, cover and size. */
+export const invalidates = {
+  addTrackToPlaylist: (_playlistId: number | string) => [playlistKeys.all],
+  createPlaylist: () => [playlistKeys.all],
+  updatePlaylistSettings: (_playlistId: number) => [playlistKeys.all],
+  uploadPlaylistCover: (_playlistId: number) => [playlistKeys.all],
+} satisfies WriteInvalidations;

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 
 /** Counts one view of a playlist; the answer is not read and a failure is dropped. */
 export async function recordPlaylistView(api: Pick<ApiClient, 'sendWithMethod'>, id: number): Promise<void> {
@@ -9,3 +10,8 @@ export async function recordPlaylistView(api: Pick<ApiClient, 'sendWithMethod'>,
     // a lost view is not worth a message
   }
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  recordPlaylistView: noReads,
+} satisfies WriteInvalidations;

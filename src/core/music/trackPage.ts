@@ -1,5 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { webHost } from '@/core/config/hosts';
+import { trackKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, isJsonMap } from '@/core/util/jsonReaders';
 import { listTracks } from './musicRequests';
 import { copyTrackModel, type Track, trackFromJson } from './track';
@@ -83,11 +85,17 @@ export function setTrackRepost(
   reposted: boolean,
 ): Promise<unknown> {
   const path = `/api/social/music/${id}/repost`;
-  return reposted ? client.apiPost(path) : client.apiDelete(path);
+  const sent = reposted ? client.apiPost(path) : client.apiDelete(path);
+  return sent.then((reply) => {
+    invalidateAfterWrite(client, invalidates.setTrackRepost(id));
+    return reply;
+  });
 }
 
-export function deleteTrackRequest(client: Pick<ApiClient, 'apiDelete'>, id: number): Promise<unknown> {
-  return client.apiDelete(`/api/social/music/${id}`);
+export async function deleteTrackRequest(client: Pick<ApiClient, 'apiDelete'>, id: number): Promise<unknown> {
+  const reply = await client.apiDelete(`/api/social/music/${id}`);
+  invalidateAfterWrite(client, invalidates.deleteTrackRequest(id));
+  return reply;
 }
 
 /** The heart flipped at once, before the server answers. */
@@ -115,3 +123,10 @@ export function trackShareUrl(trackId: number): string {
 export function trackShareText(title: string, artist: string, link: string): string {
   return `${title} - ${artist}\n${link}`;
 }
+
+/** The cached reads each write here changes. */
+export const invalidates = {
+  deleteTrackRequest: (id: number) => [trackKeys.detail(id)],
+  recordTrackView: noReads,
+  setTrackRepost: (id: number) => [trackKeys.detail(id)],
+} satisfies WriteInvalidations;

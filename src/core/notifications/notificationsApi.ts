@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { serviceAtom } from '@/core/api/serviceAtom';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import {
   asJsonMap,
   type JsonMap,
@@ -85,3 +86,9 @@ export class NotificationsApi {
 export const notificationsApiProvider = serviceAtom<NotificationsApi>(
   (get) => new NotificationsApi(get(apiClientAtom)),
 );
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  markAllNotificationsReadRequest: noReads,
+  markNotificationRead: noReads,
+} satisfies WriteInvalidations;

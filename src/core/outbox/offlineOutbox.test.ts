@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
 import { createMemoryPreferences, type PreferencesBackend, PreferencesStore } from '@/platform/preferences';
 import {
@@ -498,5 +499,21 @@ describe('tabs of two members over one storage (demo builds)', () => {
     ['a/b c', 'zk.outbox.v1.a%2Fb%20c'],
   ])('keys the queue of member %j as %s', (id, key) => {
     expect(memberOutboxStorageKey(id)).toBe(key);
+  });
+});
+
+describe('a replay and the cached reads', () => {
+  it.each([
+    ['a follow', 'follow', true],
+    ['a like', 'like', false],
+  ])('%s sent on replay marks the kept profiles stale: %s', async (_, kind, invalidated) => {
+    const reads = serverReadsFor(server);
+    const load = vi.fn(async () => 'profile');
+    await reads.read(['profile', 'nika'], load);
+    server.fallback = 'offline';
+    await outbox.sendOrQueueOffline(server, `${kind}:nika`, kind, 'POST', '/api/social/users/nika/follow');
+    server.fallback = 'ok';
+    expect(await outbox.flushOfflineOutbox(server)).toBe(1);
+    expect(reads.cache.getQueryState(reads.scoped(['profile', 'nika']))?.isInvalidated).toBe(invalidated);
   });
 });

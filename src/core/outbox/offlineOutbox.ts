@@ -1,6 +1,8 @@
 import { Subject } from 'rxjs';
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { profileKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, type ReadKey } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
@@ -329,6 +331,7 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
           try {
             await this.#send(api, entry);
             handled += 1;
+            invalidateAfterWrite(api, replayInvalidates(entry));
             await this.#removeEntry(entry);
           } catch (error) {
             if (isRefusedForGood(error)) {
@@ -379,5 +382,18 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
     } catch {
       // Ignored: the next sign-in starts from an empty queue in memory anyway.
     }
+  }
+}
+
+/**
+ * The cached reads a replayed action changes, by its kind: the screens that took the action at the
+ * time showed it, but a read kept since then did not see it land.
+ */
+export function replayInvalidates(entry: Pick<OutboxEntry, 'kind'>): readonly ReadKey[] {
+  switch (entry.kind) {
+    case 'follow':
+      return [profileKeys.all];
+    default:
+      return [];
   }
 }

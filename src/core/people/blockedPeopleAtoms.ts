@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { profileKeys } from '@/core/state/readKeys';
+import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import { BlockedPeopleController } from './blockedPeopleController';
 import { BlockedPeopleStore } from './blockedPeopleStore';
 
@@ -12,9 +14,15 @@ export const blockedPeopleControllerAtom = atom((get) => {
   return new BlockedPeopleController(
     {
       get: (path) => client.apiGet(path),
-      post: (path) => client.apiPost(path),
-      delete: (path) => client.apiDelete(path),
+      post: (path) => written(client, invalidates.post(), client.apiPost(path)),
+      delete: (path) => written(client, invalidates.delete(), client.apiDelete(path)),
     },
     get(blockedPeopleStoreAtom),
   );
 });
+
+/** The cached reads each write here changes: a block or an unblock changes what a profile shows. */
+export const invalidates = {
+  delete: () => [profileKeys.all],
+  post: () => [profileKeys.all],
+} satisfies WriteInvalidations;

@@ -5,10 +5,31 @@ import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
+import { blockedPeopleControllerAtom, blockedPeopleStoreAtom } from './blockedPeopleAtoms';
 import { profileStoreAtom } from './profileAtoms';
 import { parseSignedInUser } from './signedInUser';
 
 const publicId = 'u-0123456789abcdefgh';
+
+/** A store on the scripted backend, signed in as usr_1 under `username` (a session key when given). */
+function appWith(
+  backend: ReturnType<typeof scriptedBackend>,
+  member: { key: string | null; username: string; applyPublicIdUpdate: (publicId: string) => Promise<void> },
+) {
+  const store = createStore();
+  store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+  store.set(connectivityMonitorAtom, {
+    getSnapshot: () => ({ reconnects: 0 }),
+    subscribe: () => () => {},
+  } as unknown as ConnectivityMonitor);
+  store.set(accountSessionAtom, {
+    getSnapshot: () => (member.key === null ? null : { key: member.key }),
+    subscribe: () => () => {},
+    signedInUser: () => parseSignedInUser({ user_id: 'usr_1', username: member.username }),
+    applyPublicIdUpdate: member.applyPublicIdUpdate,
+  } as unknown as AccountSession);
+  return store;
+}
 
 describe('a loaded profile and the signed-in record', () => {
   it.each([
@@ -20,22 +41,49 @@ describe('a loaded profile and the signed-in record', () => {
     const backend = scriptedBackend();
     backend.on('GET /api/social/users/neo', json({ username: 'neo', ...profile }));
     const applyPublicIdUpdate = vi.fn(async () => {});
-    const store = createStore();
-    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
-    store.set(connectivityMonitorAtom, {
-      getSnapshot: () => ({ reconnects: 0 }),
-      subscribe: () => () => {},
-    } as unknown as ConnectivityMonitor);
-    store.set(accountSessionAtom, {
-      getSnapshot: () => null,
-      subscribe: () => () => {},
-      signedInUser: () => parseSignedInUser({ user_id: 'usr_1', username: 'neo' }),
-      applyPublicIdUpdate,
-    } as unknown as AccountSession);
+    const store = appWith(backend, { key: null, username: 'neo', applyPublicIdUpdate });
     const entry = store.get(profileStoreAtom).entry('neo');
     await entry.load();
     expect(entry.getSnapshot()).toMatchObject({ data: expect.anything() });
     if (handed) expect(applyPublicIdUpdate).toHaveBeenCalledWith(publicId);
     else expect(applyPublicIdUpdate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a profile after a block', () => {
+  it('is loaded afresh when opened next, never shown from the kept copy, and again after an unblock', async () => {
+    const nika = { id: 'u-nika0123456789abcd', username: 'nika', isSelf: false };
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/users/nika', json(nika), json({ message: 'User not found' }, 404));
+    backend.on(`POST /api/social/users/${nika.id}/block`, json({ user: { id: nika.id, username: 'nika' } }));
+    const store = appWith(backend, { key: 'usr_1', username: 'ana', applyPublicIdUpdate: async () => {} });
+    const profiles = store.get(profileStoreAtom);
+    await profiles.entry('nika').load();
+    expect(profiles.entry('nika').getSnapshot().data?.profile.username).toBe('nika');
+    store.get(blockedPeopleStoreAtom).setUserId('usr_1');
+    const person = {
+      ids: [nika.id],
+      username: 'nika',
+      name: 'Nika',
+      avatar: null,
+      blockedAt: new Date(1_000),
+      synced: false,
+    };
+    const blocked = await store.get(blockedPeopleControllerAtom).blockPerson(person);
+    expect(blocked.ok).toBe(true);
+    const reopened = profiles.entry('nika');
+    await vi.waitFor(() => expect(reopened.getSnapshot().loading).toBe(false));
+    expect(reopened.getSnapshot()).toMatchObject({
+      data: null,
+      error: expect.objectContaining({ status: 404 }),
+    });
+    expect(backend.count('GET /api/social/users/nika')).toBe(2);
+
+    // Unblocked again: the person opens in full once more.
+    backend.on('GET /api/social/users/nika', json(nika));
+    backend.on(`DELETE /api/social/users/${nika.id}/block`, json({}));
+    expect((await store.get(blockedPeopleControllerAtom).unblockPerson(person)).ok).toBe(true);
+    const back = profiles.entry('nika');
+    await vi.waitFor(() => expect(back.getSnapshot().data?.profile.username).toBe('nika'));
   });
 });

@@ -1,7 +1,10 @@
+import { isApiError } from '@/core/api/apiError';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import type { CacheOnlyScope } from '@/core/cache/cacheScope';
 import { LoaderHandle, type ReconnectSource } from '@/core/loaders/loaderHandle';
 import { loadWithQuickCacheFallback } from '@/core/loaders/quickCacheFallback';
+import { profileKeys } from '@/core/state/readKeys';
+import { ServerReads } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { type ProfilePageData, parseProfilePageData, profileNameLabel } from './publicProfile';
@@ -89,7 +92,9 @@ export class ProfileEntry extends StateStore<ProfileEntryState> {
         }
       } catch (error) {
         if (generation !== this.#generation) return;
-        this.setState({ ...this.getSnapshot(), error, loading: false });
+        // Not found is an answer about the person (gone, or blocked either way): no kept copy stays.
+        const gone = isApiError(error) && error.status === 404;
+        this.setState({ ...this.getSnapshot(), ...(gone ? { data: null } : {}), error, loading: false });
         throw error;
       }
     })();
@@ -107,20 +112,53 @@ export class ProfileEntry extends StateStore<ProfileEntryState> {
   }
 }
 
-/** The app-wide profiles, one entry per identifier, shared by every screen that shows the person. */
+/**
+ * The app-wide profiles, one entry per identifier, shared by every screen that shows the person. Each
+ * loaded profile is kept in the server-read cache under `profileKeys.detail`: a write that invalidates
+ * it (a block) retires the entry, so the next screen to ask loads the person afresh instead of
+ * showing the kept copy.
+ */
 export class ProfileStore {
   readonly #entries = new Map<string, ProfileEntry>();
+  readonly #retired = new Set<string>();
   readonly #deps: ProfileStoreDeps;
+  readonly #reads: ServerReads;
 
-  constructor(deps: ProfileStoreDeps) {
+  constructor(deps: ProfileStoreDeps, reads: ServerReads = new ServerReads()) {
     this.#deps = deps;
+    this.#reads = reads;
+    reads.cache.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'invalidate') return;
+      const [, domain, identifier] = event.query.queryKey;
+      if (domain !== profileKeys.all[0] || typeof identifier !== 'string') return;
+      this.#retired.add(identifier);
+      // Held as fresh again at once, so the next write that names the person retires them again.
+      const { query } = event;
+      queueMicrotask(() => query.setData(query.state.data));
+    });
   }
 
-  /** The entry for an identifier; the first ask starts its load. */
+  /** The entry for an identifier; the first ask (or the first after its read went stale) starts its load. */
   entry(identifier: string): ProfileEntry {
     let entry = this.#entries.get(identifier);
+    const key = profileKeys.detail(identifier);
+    if (entry && this.#retired.delete(key[1] as string)) {
+      entry.dispose();
+      entry = undefined;
+    }
     if (!entry) {
-      entry = new ProfileEntry(identifier, this.#deps);
+      this.#retired.delete(key[1] as string);
+      const reads = this.#reads;
+      const onLoaded = this.#deps.onLoaded;
+      entry = new ProfileEntry(identifier, {
+        ...this.#deps,
+        // Kept under the name it was asked by and the person's own names, so a write naming any reaches it.
+        onLoaded: (data) => {
+          for (const name of new Set([identifier, data.profile.username, data.profile.id]))
+            if (name !== '') reads.cache.setQueryData(reads.scoped(profileKeys.detail(name)), data);
+          onLoaded?.(data);
+        },
+      });
       this.#entries.set(identifier, entry);
       void entry.load().catch(() => undefined);
     }

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiErrorFromResponse } from '@/core/api/apiError';
 import { failureFromError, type OpResult } from '@/core/api/opResult';
 import { translate } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
 
@@ -81,3 +82,9 @@ export async function purchasePokePack(
 export function isPremiumRequired(result: Pick<OpResult, 'ok' | 'code'>): boolean {
   return !result.ok && result.code === 'premium_required';
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  postPokeGift: noReads,
+  purchasePokePack: noReads,
+} satisfies WriteInvalidations;

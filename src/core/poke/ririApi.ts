@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 import {
   type PokeHistoryEntry,
@@ -107,3 +108,9 @@ export async function updateRadarVisibility(client: Client, visible: boolean): P
 export async function setPokeEnabled(client: Client, enabled: boolean): Promise<PokeSettings> {
   return parsePokeSettings(await client.apiPut('/api/poke/settings', { poke_enabled: enabled }));
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  setPokeEnabled: noReads,
+  updateRadarVisibility: noReads,
+} satisfies WriteInvalidations;

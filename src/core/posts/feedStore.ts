@@ -3,6 +3,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import type { CacheOnlyScope } from '@/core/cache/cacheScope';
 import { anyBlockedEntryMatches, type BlockedPerson } from '@/core/people/blockedPerson';
 import { summaryIds, type UserSummary } from '@/core/people/userSummary';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, readJsonMap } from '@/core/util/jsonReaders';
 import { type FeedItem, type Post, parseFeedItem, parsePost } from './post';
 import { postApiPath } from './postPaths';
@@ -113,3 +114,8 @@ export class FeedStore {
     }
   }
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  recordPostView: noReads,
+} satisfies WriteInvalidations;

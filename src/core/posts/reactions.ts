@@ -3,6 +3,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { type OfflineOutbox, queuedAnswer } from '@/core/outbox/offlineOutbox';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import { getPreferences } from '@/platform/preferences';
 import { contentKey, type Post } from './post';
@@ -312,3 +313,10 @@ export async function markFirstLikeMilestone(): Promise<boolean> {
 export function isAlreadyLiked(error: unknown): boolean {
   return isApiError(error) && error.status === 409;
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  repostPost: noReads,
+  sendQueued: noReads,
+  unrepostPost: noReads,
+} satisfies WriteInvalidations;

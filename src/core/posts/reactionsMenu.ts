@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import type { AccountSummary } from '@/core/auth/accountSession';
 import { refersToUser } from '@/core/people/signedInUser';
 import { summaryIds } from '@/core/people/userSummary';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { Post } from './post';
 import { postApiPath } from './postPaths';
@@ -55,3 +56,10 @@ export async function setItemArchived(
   return answer.archived === true;
 }
 export const deletePost = (api: ApiClient, post: Post) => api.apiDelete(postApiPath(post));
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  deletePost: noReads,
+  hidePost: noReads,
+  setItemArchived: noReads,
+} satisfies WriteInvalidations;

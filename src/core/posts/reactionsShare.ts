@@ -6,6 +6,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { ConversationSummary } from '@/core/messages/conversationSummary';
 import type { DmApi } from '@/core/messages/dmApi';
 import type { UserSummary } from '@/core/people/userSummary';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { stripLeadingAtSigns, userHandleOrName } from '@/core/util/names';
 import type { Post } from './post';
 import { postSharePath } from './postPaths';
@@ -124,3 +125,8 @@ export async function sendTrackToPeople(
     data: { recipientIds: userIds },
   });
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  sendTrackToPeople: noReads,
+} satisfies WriteInvalidations;

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { requireSlug } from '@/core/navigation/slug';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, nonEmptyStringOrNull, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 import { type Post, parsePost } from './post';
 
@@ -95,3 +96,8 @@ export async function setTopicFollowed(
   if (follow) await api.apiPost(path);
   else await api.apiDelete(path);
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  setTopicFollowed: noReads,
+} satisfies WriteInvalidations;

@@ -4,6 +4,7 @@ import { ApiError, apiErrorFromResponse, isApiError, messageAndCodeOf } from '@/
 import { type OpResult, okResult } from '@/core/api/opResult';
 import { plainServerSentence } from '@/core/api/serverText';
 import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import {
   isJsonMap,
   type JsonMap,
@@ -412,3 +413,10 @@ function failure(error: unknown, fallback: string): OpResult {
   }
   return { ok: false, status: 0, code: 'network', message: fallback, successMessage: '', data: null };
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  purchasePacks: noReads,
+  sellBatch: noReads,
+  send: noReads,
+} satisfies WriteInvalidations;

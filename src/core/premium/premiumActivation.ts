@@ -2,6 +2,8 @@ import { failureFromError, type OpResult, okResult } from '@/core/api/opResult';
 import { translate } from '@/core/i18n/translate';
 import type { PremiumStatus } from '@/core/people/premium';
 import type { PremiumReferralProgress, PremiumUnlockTier } from '@/core/referral/referralProgress';
+import { premiumChangedReads } from '@/core/state/readKeys';
+import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import type { PremiumApi } from './premiumPlans';
 
@@ -61,8 +63,10 @@ export async function requestReferralActivation(
       data: id !== '' ? { plan_id: id } : {},
     });
     const map = isJsonMap(reply) ? reply : {};
-    if (map.success === true)
+    if (map.success === true) {
+      invalidateAfterWrite(api.client, invalidates.requestReferralActivation());
       return okResult(map, nonEmptyStringOrNull(map.message) ?? translate(activationSuccessText));
+    }
     return {
       ok: false,
       status: 200,
@@ -80,3 +84,11 @@ export async function requestReferralActivation(
     return failureFromError(error);
   }
 }
+
+/**
+ * The cached reads each write here changes: Premium changes the plans offered, the progress by
+ * invites (on the Premium screens and the invite page) and the referral figures.
+ */
+export const invalidates = {
+  requestReferralActivation: () => premiumChangedReads,
+} satisfies WriteInvalidations;

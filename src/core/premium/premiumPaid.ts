@@ -1,6 +1,8 @@
 import { failureFromError, type OpResult, okResult } from '@/core/api/opResult';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
+import { premiumChangedReads } from '@/core/state/readKeys';
+import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
@@ -45,12 +47,12 @@ export async function postPaidRequest(
   unconfirmedText: string,
 ): Promise<OpResult> {
   try {
-    const reply = await api.client.apiPost(path, {
-      data: body,
-      headers: { 'Idempotency-Key': purchaseKey },
-    });
+    const reply = await api.client.apiPost(path, { data: body, headers: { 'Idempotency-Key': purchaseKey } });
     const map = isJsonMap(reply) ? reply : {};
-    if (map.success === true) return okResult(map, nonEmptyStringOrNull(map.message) ?? successText);
+    if (map.success === true) {
+      invalidateAfterWrite(api.client, invalidates.postPaidRequest());
+      return okResult(map, nonEmptyStringOrNull(map.message) ?? successText);
+    }
     return {
       ok: false,
       status: 200,
@@ -133,3 +135,11 @@ export function planPriceIn(plan: PremiumPlan, asset: PayAsset): number {
 export function formatAssetAmount(amount: number): string {
   return formatAmountMaxDecimals(amount, { max: 8 });
 }
+
+/**
+ * The cached reads each write here changes: a bought or gifted Premium changes the plans offered, the
+ * progress by invites and the referral figures.
+ */
+export const invalidates = {
+  postPaidRequest: () => premiumChangedReads,
+} satisfies WriteInvalidations;

@@ -2,10 +2,12 @@ import type { Getter } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { apiErrorFromResponse } from '@/core/api/apiError';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { routerSessionSource, type SessionView } from '@/core/auth/sessionSource';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { premiumKeys } from '@/core/state/readKeys';
 import {
   isJsonMap,
   type JsonMap,
@@ -135,5 +137,8 @@ export const premiumApiAtom = serviceAtom<PremiumApi>((get) => new PremiumApi(ge
 /** The plans every premium view reads; invalidated before a sheet that shows prices opens. */
 export const premiumPlansAtom = serviceAtom<LoadedValueStore<PremiumPlan[]>>((get) => {
   const api = get(premiumApiAtom);
-  return new LoadedValueStore(() => loadPremiumPlans(api));
+  return new LoadedValueStore(() => loadPremiumPlans(api), {
+    reads: get(serverReadsAtom),
+    key: premiumKeys.plans,
+  });
 });

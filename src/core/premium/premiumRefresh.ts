@@ -1,8 +1,6 @@
 import type { Getter, Setter } from 'jotai';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
-import { premiumReferralProgressProvider } from '@/core/referral/referralProgress';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
-import { premiumPlansAtom } from './premiumPlans';
 
 export interface PremiumStoreLike {
   readonly get: Getter;
@@ -10,12 +8,11 @@ export interface PremiumStoreLike {
 }
 
 /**
- * After any Premium change: the wallet (its premium state), the plans, the invite progress and the
- * account are loaded again. Nothing waits for them.
+ * After any Premium change, what keeps its own copy outside the server-read cache loads again: the
+ * wallet (its premium state) and the account. The cached reads (plans, progress by invites, referral
+ * figures) went with the write's own invalidation. Nothing waits for them.
  */
 export function refreshPremiumProviders(store: PremiumStoreLike): void {
   void store.get(walletSummaryAtom).invalidate();
-  store.get(premiumPlansAtom).invalidate();
-  store.get(premiumReferralProgressProvider).invalidate();
   refreshSignedInAccountIfAny();
 }

@@ -3,6 +3,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { apiHost } from '@/core/config/hosts';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
 import { type PresenceAuth, PresenceConnection } from './presenceConnection';
 
@@ -78,3 +79,8 @@ export function followSignInForPresence(
     });
   };
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  fetchStreamToken: noReads,
+} satisfies WriteInvalidations;

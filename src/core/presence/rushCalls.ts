@@ -2,6 +2,7 @@ import { isApiError } from '@/core/api/apiError';
 import { plainServerSentence } from '@/core/api/serverText';
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import { translate } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, type JsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
@@ -148,3 +149,8 @@ export async function hideWithToast(
   }
   return ok;
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  postRushAction: noReads,
+} satisfies WriteInvalidations;

@@ -1,4 +1,5 @@
 import { type Observable, Subject } from 'rxjs';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { StateHolder } from '@/core/state/stateHolder';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import type { PresenceMessage } from './presenceConnection';
@@ -418,3 +419,8 @@ function emptyOverview(meId: string): RushOverview {
     unreadCount: 0,
   };
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  markRushSeen: noReads,
+} satisfies WriteInvalidations;

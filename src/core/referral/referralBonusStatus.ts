@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, isJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 
 export interface ReferralBonusStatus {
@@ -89,3 +90,8 @@ export function giftHopPose(v: number): GiftHopPose {
     lid: 0.35 * lift,
   };
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  claimReferralBonus: noReads,
+} satisfies WriteInvalidations;

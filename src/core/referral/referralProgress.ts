@@ -1,10 +1,12 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { apiErrorFromResponse } from '@/core/api/apiError';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import { premiumApiAtom } from '@/core/premium/premiumPlans';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { premiumKeys } from '@/core/state/readKeys';
 import {
   asJsonMap,
   type JsonMap,
@@ -118,7 +120,10 @@ export async function fetchPremiumReferralProgress(api: {
 export const premiumReferralProgressProvider = serviceAtom<LoadedValueStore<PremiumReferralProgress>>(
   (get) => {
     const api = get(premiumApiAtom);
-    return new LoadedValueStore(() => fetchPremiumReferralProgress(api));
+    return new LoadedValueStore(() => fetchPremiumReferralProgress(api), {
+      reads: get(serverReadsAtom),
+      key: premiumKeys.progress,
+    });
   },
 );
 
@@ -146,6 +151,9 @@ export async function fetchInvitePremiumProgress(
 export const invitePremiumProgressProvider = serviceAtom<LoadedValueStore<InvitePremiumProgress | null>>(
   (get) => {
     const api = get(invitePremiumApi);
-    return new LoadedValueStore(() => fetchInvitePremiumProgress(api));
+    return new LoadedValueStore(() => fetchInvitePremiumProgress(api), {
+      reads: get(serverReadsAtom),
+      key: premiumKeys.inviteProgress,
+    });
   },
 );

@@ -1,8 +1,9 @@
-import type { Getter } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { referralKeys } from '@/core/state/readKeys';
 import {
   asJsonMap,
   type JsonMap,
@@ -262,15 +263,13 @@ export async function fetchReferralStats(api: ReferralStatsApi): Promise<Referra
 }
 
 /**
- * The referral statistics the screens watch. Whatever changes referral data (a gift claim, a new custom
- * link, Premium by invites, the invite page's refresh) invalidates it.
+ * The referral statistics the screens watch, a read of the server-read cache: whatever changes
+ * referral data (a gift claim, a new custom link, Premium in any way) invalidates its key.
  */
 export const referralStatsProvider = serviceAtom<LoadedValueStore<ReferralStats>>((get) => {
   const api = get(referralStatsApi);
-  return new LoadedValueStore(() => fetchReferralStats(api));
+  return new LoadedValueStore(() => fetchReferralStats(api), {
+    reads: get(serverReadsAtom),
+    key: referralKeys.statsOfMember,
+  });
 });
-
-/** Premium unlocked by invites changes the member's referral figures (Premium, unlock tiers). */
-export function referralStatsChangedByActivation(store: { get: Getter }): void {
-  store.get(referralStatsProvider).invalidateIfAsked();
-}

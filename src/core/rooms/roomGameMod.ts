@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 
 /** The room game's moderation endpoint; the room id must pass as one path segment. */
 export function roomGameModPath(roomId: string): string {
@@ -37,3 +38,8 @@ export async function runHostActionTap(deps: HostActionTapDeps): Promise<void> {
     deps.showRefusal(error.message);
   }
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  sendRoomGameMod: noReads,
+} satisfies WriteInvalidations;

@@ -7,6 +7,7 @@ import {
   type SettingsSnapshot,
   settingsDocumentPath,
 } from '@/core/settings/settingsDocument';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, extractResponseList, isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { type RoomJoinRequest, readJoinRequests } from './joinRequests';
 import { parseRoomGrant, parseRoomSummary, type RoomGrant, type RoomSummary } from './liveRoom';
@@ -180,3 +181,17 @@ export function onLiveRoomsInvalidated(listener: () => void): () => void {
   listChanged.add(listener);
   return () => listChanged.delete(listener);
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  answerRoomJoinRequest: noReads,
+  closeRoom: noReads,
+  createRoom: noReads,
+  fetchRoomGrant: noReads,
+  joinWatchScreen: noReads,
+  requestToJoinRoom: noReads,
+  sendRoomHandSignal: noReads,
+  sendScreenControl: noReads,
+  uploadRoomBanner: noReads,
+  writeRoomPreference: noReads,
+} satisfies WriteInvalidations;

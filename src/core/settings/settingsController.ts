@@ -5,6 +5,7 @@ import { isApiError } from '@/core/api/apiError';
 import { plainServerSentence } from '@/core/api/serverText';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { translate } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import {
@@ -298,3 +299,8 @@ export const settingsControllerAtom = atom<SettingsController>((get) => {
   registerSessionCleanup('memberSettings', () => controller.forget());
   return controller;
 });
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  patchSettingsV2: noReads,
+} satisfies WriteInvalidations;

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { type CallJoinTicket, parseCallJoinTicket } from './callState';
 import { type GroupCall, type GroupCallJoin, parseGroupCall, parseGroupCallJoin } from './groupCallState';
@@ -70,3 +71,16 @@ export class CallsApi {
     await this.api.apiPost(`${callPaths.group}/${checkedPathSegment(callId)}/leave`, { data: {} });
   }
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  callTokenRequest: noReads,
+  cancelCallRequest: noReads,
+  createGroupCall: noReads,
+  declineCallRequest: noReads,
+  inviteToGroupCall: noReads,
+  joinGroupCallRequest: noReads,
+  leaveGroupCall: noReads,
+  reportCallState: noReads,
+  ringCallRequest: noReads,
+} satisfies WriteInvalidations;

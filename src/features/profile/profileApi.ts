@@ -4,6 +4,7 @@ import { fetchFollowRequests } from '@/core/follow/followApi';
 import { type Post, parseFeedItems, parsePost, type RepostFeedItem } from '@/core/posts/post';
 import { loadSavedPosts } from '@/core/posts/reactionsAtom';
 import { fetchViewerBoardPoints } from '@/core/seasons/seasonPoints';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 
 /** A list answer: the list itself, else its "items" (or the other keys given); only objects count. */
@@ -144,3 +145,9 @@ export async function fetchMyBoardPoints(api: Pick<ApiClient, 'apiGet'>): Promis
     return null;
   }
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  pingProfileVisit: noReads,
+  startConversation: noReads,
+} satisfies WriteInvalidations;

@@ -6,6 +6,7 @@ import { serviceAtom } from '@/core/api/serviceAtom';
 import { RequestRefused, unwrapSuccessEnvelope } from '@/core/api/successEnvelope';
 import { translateWithParams } from '@/core/i18n/translate';
 import { appendReferralCode, type ReferralCodeCache } from '@/core/referral/referralCode';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, type JsonMap, nonEmptyStringOrNull, scalarText } from '@/core/util/jsonReaders';
 import { getPreferences, type PreferencesStore } from '@/platform/preferences';
 import { GameInviteUnavailable } from './gameInviteErrors';
@@ -212,3 +213,13 @@ export async function inviteShareText(
 export const gameInvitesApiAtom = serviceAtom<GameInvitesApi>(
   (get) => new GameInvitesApi(get(apiClientAtom)),
 );
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  acceptBackgammonRequest: noReads,
+  createBackgammonInvite: noReads,
+  createChessInvite: noReads,
+  createFootballChallenge: noReads,
+  rejectBackgammonRequest: noReads,
+  startPrivateBackgammon: noReads,
+} satisfies WriteInvalidations;

@@ -4,6 +4,7 @@ import { isApiError } from '@/core/api/apiError';
 import { checkedEncodedSegment } from '@/core/api/pathSegment';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { emptyUserSummary, parseUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import {
   asJsonMap,
   isJsonMap,
@@ -290,3 +291,10 @@ export class VisitsApi {
 
 /** The app's one visits client, made on first use. */
 export const visitsApiAtom = serviceAtom<VisitsApi>((get) => new VisitsApi(get(apiClientAtom)));
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  hideVisitor: noReads,
+  markVisitsSeen: noReads,
+  reactToVisitor: noReads,
+} satisfies WriteInvalidations;

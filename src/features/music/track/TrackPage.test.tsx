@@ -67,18 +67,28 @@ function json(id: number, change: Record<string, unknown> = {}) {
 }
 
 async function mount(fixture: Fixture, trackId = 1) {
+  // The stand-in server keeps what a like or a share changed, as the real one does.
+  let changed: Record<string, unknown> = {};
   const apiGet = vi.fn(async (path: string, options?: { query?: Record<string, string> }) => {
     if (path === '/api/social/music')
       return { items: options?.query?.category ? (fixture.category ?? []) : (fixture.latest ?? []) };
     const track = fixture.track ?? json(1);
     if (track instanceof Error) throw track;
-    return { track };
+    return { track: { ...track, ...changed } };
   });
   const apiPost = vi.fn(async (path: string) => {
-    if (path.endsWith('/like')) return (fixture.like ?? (async () => ({ liked: true })))();
+    if (path.endsWith('/repost')) changed = { ...changed, hasReposted: true };
+    if (!path.endsWith('/like')) return {};
+    const answer = (await (fixture.like ?? (async () => ({ liked: true })))()) as Record<string, unknown>;
+    const before = fixture.track instanceof Error ? 0 : Number(fixture.track?.likeCount ?? 0);
+    changed = { ...changed, hasLiked: answer.liked === true, likeCount: answer.likeCount ?? before + 1 };
+    return answer;
+  });
+  const apiDelete = vi.fn(async (path: string) => {
+    if (path.endsWith('/repost')) changed = { ...changed, hasReposted: false };
     return {};
   });
-  const api = { apiGet, apiPost, apiDelete: vi.fn(async () => ({})) } as unknown as ApiClient;
+  const api = { apiGet, apiPost, apiDelete } as unknown as ApiClient;
   const handler = new MusicAudioHandler({
     output: new MemoryAudioOutput(),
     session: new MemoryMediaSession(),
@@ -108,7 +118,7 @@ async function mount(fixture: Fixture, trackId = 1) {
   );
   const view = render(page);
   await act(async () => {});
-  return { view, page, api, apiGet, apiPost, player };
+  return { view, page, api, apiGet, apiPost, apiDelete, player };
 }
 
 const upNextRows = () =>
@@ -218,6 +228,28 @@ describe('the track page', () => {
     await act(async () => fireEvent.click(likeButton()));
     expect(likeButton().getAttribute('aria-label')).toBe('Like, 4 likes');
     expect(likeButton().getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('a like made, left and opened again still shows liked with its count', async () => {
+    const { view, page } = await mount({ track: json(1, { likeCount: 4 }) });
+    await act(async () => fireEvent.click(likeButton()));
+    view.unmount();
+    render(page);
+    await act(async () => {});
+    expect(likeButton().getAttribute('aria-label')).toBe('Like, 5 likes');
+    expect(likeButton().getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('a share to the feed, left and opened again, is taken back by the next tap, not sent twice', async () => {
+    const { view, page, apiPost, apiDelete } = await mount({});
+    const feed = () => screen.getByTestId('track-stat-feed');
+    await act(async () => fireEvent.click(feed()));
+    view.unmount();
+    render(page);
+    await act(async () => {});
+    await act(async () => fireEvent.click(feed()));
+    expect(apiPost.mock.calls.filter(([p]) => p === '/api/social/music/1/repost')).toHaveLength(1);
+    expect(apiDelete).toHaveBeenCalledWith('/api/social/music/1/repost');
   });
 
   it('shows the server’s count after a like', async () => {

@@ -1,17 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
 import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { currentQueueItem } from '@/core/music/playerState';
 import type { Track } from '@/core/music/track';
-import {
-  optimisticallyLiked,
-  recordTrackView,
-  type TrackPageData,
-  upNextQueue,
-} from '@/core/music/trackPage';
+import { recordTrackView, type TrackPageData, upNextQueue } from '@/core/music/trackPage';
 import { trackSheets } from '@/core/music/trackSheets';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { isCurrentUser } from '@/core/people/currentUser';
@@ -41,7 +36,7 @@ import styles from './TrackPage.module.css';
 import { TrackStatButton } from './TrackStatButton';
 import { toggleTrackFeedShare } from './trackActions';
 import { trackStats, upNextQueueTitle, upNextRows } from './trackPageLogic';
-import { trackPageCache } from './trackPageStore';
+import { type TrackPageEntry, trackPageCache } from './trackPageStore';
 import { shareTrack } from './trackShare';
 
 /** The page closes itself after its track was deleted: back when there is a page under it. */
@@ -56,14 +51,10 @@ function closeTrackPage() {
 export function TrackPage({ trackId }: { trackId: number }) {
   const api = useAtomValue(apiClientAtom);
   const entry = useMemo(() => trackPageCache(api).entry(trackId), [api, trackId]);
-  const { data, error, loading } = useStore(entry);
-  const [localTrack, setLocalTrack] = useState<Track | null>(null);
+  const { value: data, error, loading } = useStore(entry);
   const viewRecorded = useRef(false);
 
-  useEffect(() => {
-    const now = entry.getSnapshot();
-    if (now.data === null && !now.loading) void entry.reload();
-  }, [entry]);
+  useEffect(() => entry.ensure(), [entry]);
 
   useEffect(() => {
     if (data === null || viewRecorded.current) return;
@@ -71,19 +62,15 @@ export function TrackPage({ trackId }: { trackId: number }) {
     recordTrackView(api, trackId);
   }, [data, api, trackId]);
 
-  const shown = data
-    ? localTrack !== null && localTrack.id === data.track.id
-      ? localTrack
-      : data.track
-    : null;
+  const shown = data ? data.track : null;
 
   let body: ReactNode;
   if (data && shown) {
-    body = <LoadedTrackPage data={data} track={shown} onTrackChanged={setLocalTrack} />;
+    body = <LoadedTrackPage data={data} track={shown} entry={entry} />;
   } else if (error !== null && !loading) {
     body = (
       <div className={styles.stateBody}>
-        <ErrorState failure={error} onRetry={() => void entry.discardAndReload()} />
+        <ErrorState failure={error} onRetry={() => entry.reset()} />
       </div>
     );
   } else {
@@ -135,11 +122,11 @@ function TrackMoreButton({ track }: { track: Track | null }) {
 function LoadedTrackPage({
   data,
   track,
-  onTrackChanged,
+  entry,
 }: {
   data: TrackPageData;
   track: Track;
-  onTrackChanged: (track: Track) => void;
+  entry: TrackPageEntry;
 }) {
   const context = useTrackActionsContext();
   const { client, player, referral } = context;
@@ -155,15 +142,11 @@ function LoadedTrackPage({
   const artistLabel = userHandleOrName(track.author);
   const openArtist = () => appNavigator()?.push(`/music/artist/${encodeURIComponent(track.author.id)}`);
 
-  const like = async () => {
-    const before = track;
-    onTrackChanged(optimisticallyLiked(before));
-    const answer = await likeTrack(client, player, before, () => alive.current);
-    if (alive.current) onTrackChanged(answer ?? before);
-  };
+  // The kept page takes the change, so the page opened again (and its queue) shows it too.
+  const like = () => entry.like(track, (before) => likeTrack(client, player, before, () => alive.current));
   const feedShare = async () => {
     const answer = await toggleTrackFeedShare(client, player, track, () => alive.current);
-    if (answer && alive.current) onTrackChanged(answer);
+    if (answer) entry.showTrack(answer);
   };
   const addToPlaylist = trackSheets().addToPlaylist;
   const taps: Record<string, (() => void) | null> = {

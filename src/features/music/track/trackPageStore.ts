@@ -1,78 +1,63 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { loadTrackPage, type TrackPageData } from '@/core/music/trackPage';
-import { StateStore } from '@/core/state/useStore';
+import type { Track } from '@/core/music/track';
+import { loadTrackPage, optimisticallyLiked, type TrackPageData } from '@/core/music/trackPage';
+import { trackKeys } from '@/core/state/readKeys';
+import { ReadEntry, type ServerReads, serverReadsFor } from '@/core/state/serverReads';
 
-export interface TrackPageLoad {
-  readonly data: TrackPageData | null;
-  readonly error: unknown;
-  readonly loading: boolean;
-}
-
-const idle: TrackPageLoad = Object.freeze({ data: null, error: null, loading: false });
-
-/** One track id's page data, shared by every page that shows that id; an older load's answer is dropped. */
-export class TrackPageEntry extends StateStore<TrackPageLoad> {
-  #generation = 0;
-
+/**
+ * One track id's page data as a view reads it: one read of the app's server-read cache, so every
+ * page showing the id shares it, a reopened page shows it at once, and a write that invalidates the
+ * track (its like, its share) loads it again.
+ */
+export class TrackPageEntry extends ReadEntry<TrackPageData> {
   constructor(
-    private readonly client: ApiClient,
+    reads: ServerReads,
+    client: ApiClient,
     readonly trackId: number,
   ) {
-    super(idle);
+    super(reads, trackKeys.page(trackId), () => loadTrackPage(client, trackId));
   }
 
   /** Loads again; the data shown stays until the new answer. Completes when the load does. */
-  async reload(): Promise<void> {
-    const generation = ++this.#generation;
-    this.setState({ ...this.getSnapshot(), loading: true });
-    try {
-      const data = await loadTrackPage(this.client, this.trackId);
-      if (generation === this.#generation) this.setState({ data, error: null, loading: false });
-    } catch (error) {
-      if (generation === this.#generation) this.setState({ ...this.getSnapshot(), error, loading: false });
-    }
+  reload(): Promise<void> {
+    return this.refresh().catch(() => undefined);
   }
 
-  /** Forgets what was loaded (a retry after a failure) and loads afresh. */
-  discardAndReload(): Promise<void> {
-    this.#generation += 1;
-    this.setState(idle);
-    return this.reload();
+  /** The page's copy of its track takes a change (a like's or a share's answer). */
+  showTrack(track: Track): void {
+    this.reads.update<TrackPageData>(trackKeys.page(this.trackId), (data) =>
+      data.track.id === track.id ? { ...data, track } : data,
+    );
   }
-}
 
-// Recently opened tracks stay loaded so that going back shows them at once.
-const keptEntries = 24;
-
-/** The page data of each track id, per API client (a new client starts afresh). */
-export class TrackPageCache {
-  readonly #entries = new Map<number, TrackPageEntry>();
-
-  constructor(private readonly client: ApiClient) {}
-
-  entry(trackId: number): TrackPageEntry {
-    let entry = this.#entries.get(trackId);
-    if (entry) {
-      this.#entries.delete(trackId);
-    } else {
-      entry = new TrackPageEntry(this.client, trackId);
-    }
-    this.#entries.set(trackId, entry);
-    while (this.#entries.size > keptEntries) {
-      const oldest = this.#entries.keys().next().value as number;
-      this.#entries.delete(oldest);
-    }
-    return entry;
+  /**
+   * A like shown at once in the kept page, put back when `send` gives nothing (it failed and said
+   * so), and the server's answer kept when it comes.
+   */
+  async like(track: Track, send: (before: Track) => Promise<Track | null>): Promise<void> {
+    const answer = await this.reads
+      .optimistic<TrackPageData, Track>(
+        trackKeys.page(this.trackId),
+        (data) => ({ ...data, track: optimisticallyLiked(data.track) }),
+        async () => {
+          const sent = await send(track);
+          if (sent === null) throw likeRefused;
+          return sent;
+        },
+        [],
+      )
+      .catch((error: unknown) => {
+        if (error === likeRefused) return null;
+        throw error;
+      });
+    if (answer) this.showTrack(answer);
   }
 }
 
-const caches = new WeakMap<ApiClient, TrackPageCache>();
+const likeRefused = new Error('like refused');
 
-export function trackPageCache(client: ApiClient): TrackPageCache {
-  let cache = caches.get(client);
-  if (!cache) {
-    cache = new TrackPageCache(client);
-    caches.set(client, cache);
-  }
-  return cache;
+/** The page entries of one API client; the reads are the client's (the app's one cache in the app). */
+export function trackPageCache(client: ApiClient): { entry(trackId: number): TrackPageEntry } {
+  const reads = serverReadsFor(client);
+  return { entry: (trackId) => new TrackPageEntry(reads, client, trackId) };
 }

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiErrorFromResponse } from '@/core/api/apiError';
 import { failureFromError, type OpResult } from '@/core/api/opResult';
 import { translate } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, nonEmptyStringOrNull, parseJsonMapList, readJsonDouble } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
@@ -72,3 +73,8 @@ export async function requestWithdrawal(
     return failureFromError(error, { fallbackMessage: translate(unconfirmedWithdrawText) });
   }
 }
+
+/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+export const invalidates = {
+  requestWithdrawal: noReads,
+} satisfies WriteInvalidations;

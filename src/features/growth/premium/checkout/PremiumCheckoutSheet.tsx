@@ -27,7 +27,6 @@ import {
   type PremiumReferralProgress,
   premiumReferralProgressProvider,
 } from '@/core/referral/referralProgress';
-import { referralStatsChangedByActivation } from '@/core/referral/referralStats';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { type PayAsset, payAssetLabel } from '@/core/wallet/paymentAttempts';
@@ -158,7 +157,6 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
     haptics.medium();
     const result = await requestReferralActivation(api, planToActivate(from));
     f.activating = false;
-    if (result.ok) referralStatsChangedByActivation(store);
     if (!alive.current) {
       if (result.ok) refreshPremiumProviders(store);
       return;

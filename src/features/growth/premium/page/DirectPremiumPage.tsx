@@ -19,7 +19,6 @@ import {
   type PremiumReferralProgress,
   premiumReferralProgressProvider,
 } from '@/core/referral/referralProgress';
-import { referralStatsChangedByActivation } from '@/core/referral/referralStats';
 import { openPrizesPage } from '@/core/seasons/openPrizesPage';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
@@ -176,7 +175,6 @@ export function DirectPremiumPage() {
     if (alive.current) setActivating(false);
     if (result.ok) {
       refreshPremiumProviders(store);
-      referralStatsChangedByActivation(store);
       if (alive.current)
         showAppToast({
           message: translate('Premium activated!'),

@@ -12,8 +12,6 @@ import {
 } from '@/core/people/premium';
 import { requestReferralActivation } from '@/core/premium/premiumActivation';
 import { premiumApiAtom } from '@/core/premium/premiumPlans';
-import { premiumReferralProgressProvider } from '@/core/referral/referralProgress';
-import { referralStatsChangedByActivation } from '@/core/referral/referralStats';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
@@ -239,9 +237,6 @@ export function ReferralPremiumPage() {
         return;
       }
       reload();
-      // The Premium screens read the progress from their own provider: it is stale now too.
-      store.get(premiumReferralProgressProvider).invalidate();
-      referralStatsChangedByActivation(store);
       await refreshSignedInAccount().catch(() => undefined);
       if (alive.current)
         showAppToast({

@@ -9,6 +9,8 @@ import {
 } from '@/core/referral/referralProgress';
 import { parseReferralStats, type ReferralStats } from '@/core/referral/referralStats';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { premiumKeys, referralKeys } from '@/core/state/readKeys';
+import { ServerReads, serverReadsFor } from '@/core/state/serverReads';
 import { setHaptics } from '@/platform/haptics/appHaptics';
 import {
   activatePremiumByReferrals,
@@ -95,19 +97,27 @@ describe("the invite page's progress load", () => {
   });
 });
 
-function stores() {
+/** The page's two loads, as reads of `on`'s cache (the app's client's, in the app). */
+function stores(on: ServerReads = new ServerReads()) {
   const statsLoad = vi.fn(async (): Promise<ReferralStats> => parseReferralStats({ l1_count: 2 }));
   const progressLoad = vi.fn(async (): Promise<InvitePremiumProgress | null> => null);
   return {
     statsLoad,
     progressLoad,
-    stats: new LoadedValueStore(() => statsLoad()),
-    progress: new LoadedValueStore(() => progressLoad()),
+    stats: new LoadedValueStore(() => statsLoad(), { reads: on, key: referralKeys.statsOfMember }),
+    progress: new LoadedValueStore(() => progressLoad(), { reads: on, key: premiumKeys.inviteProgress }),
   };
 }
 
-function page(apiPost: () => Promise<unknown>, mounted = true) {
-  const s = stores();
+/** The invite page with both loads shown, before the tap. */
+async function page(apiPost: () => Promise<unknown>, mounted = true) {
+  const api = client(apiPost);
+  const s = stores(serverReadsFor(api));
+  s.stats.ensure('usr_1');
+  s.progress.ensure('usr_1');
+  await vi.waitFor(() => expect(s.stats.getSnapshot().loading).toBe(false));
+  s.statsLoad.mockClear();
+  s.progressLoad.mockClear();
   let on = false;
   const flags: boolean[] = [];
   const state: InvitePageState = {
@@ -118,18 +128,18 @@ function page(apiPost: () => Promise<unknown>, mounted = true) {
     },
     mounted: () => mounted,
     stores: s,
-    client: client(apiPost),
+    client: api,
   };
   return { state, s, flags };
 }
 
 describe('activating Premium from the invite page', () => {
   it('on success: heavy haptic, both loads again, a gold toast, the flag set then cleared', async () => {
-    const { state, s, flags } = page(async () => ({ success: true, message: 'Welcome to Premium' }));
+    const { state, s, flags } = await page(async () => ({ success: true, message: 'Welcome to Premium' }));
     const toast = vi.fn();
     await activatePremiumByReferrals(state, 'premium-90d', toast);
     expect(played).toEqual(['heavy']);
-    expect(s.statsLoad).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(s.statsLoad).toHaveBeenCalledTimes(1));
     expect(s.progressLoad).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Welcome to Premium', colour: 'gold' }),
@@ -138,7 +148,7 @@ describe('activating Premium from the invite page', () => {
   });
 
   it('a refusal ("success": false) is never "activated": a coral toast, nothing reloaded', async () => {
-    const { state, s } = page(async () => ({ success: false, detail: 'You need 5 invites' }));
+    const { state, s } = await page(async () => ({ success: false, detail: 'You need 5 invites' }));
     const toast = vi.fn();
     await activatePremiumByReferrals(state, 'premium-90d', toast);
     expect(toast).toHaveBeenCalledTimes(1);
@@ -151,7 +161,7 @@ describe('activating Premium from the invite page', () => {
   });
 
   it('an HTTP failure shows its own message in coral', async () => {
-    const { state } = page(async () => Promise.reject(new ApiError(503, 'Service unavailable')));
+    const { state } = await page(async () => Promise.reject(new ApiError(503, 'Service unavailable')));
     const toast = vi.fn();
     await activatePremiumByReferrals(state, 'x', toast);
     expect(toast).toHaveBeenCalledWith(
@@ -160,7 +170,7 @@ describe('activating Premium from the invite page', () => {
   });
 
   it('a failure that is not the API client’s goes on to the caller, and the flag still clears', async () => {
-    const { state } = page(async () => Promise.reject(new TypeError('x is undefined')));
+    const { state } = await page(async () => Promise.reject(new TypeError('x is undefined')));
     const toast = vi.fn();
     await expect(activatePremiumByReferrals(state, 'x', toast)).rejects.toBeInstanceOf(TypeError);
     expect(toast).not.toHaveBeenCalled();
@@ -170,7 +180,7 @@ describe('activating Premium from the invite page', () => {
   it('a second tap while one runs sends nothing', async () => {
     let answer: (v: unknown) => void = () => {};
     const apiPost = vi.fn(() => new Promise((r) => (answer = r)));
-    const { state } = page(apiPost);
+    const { state } = await page(apiPost);
     const first = activatePremiumByReferrals(state, 'x', vi.fn());
     await activatePremiumByReferrals(state, 'x', vi.fn());
     expect(apiPost).toHaveBeenCalledTimes(1);
@@ -180,10 +190,10 @@ describe('activating Premium from the invite page', () => {
   });
 
   it('after the page has gone both loads still refresh, but no toast shows', async () => {
-    const { state, s } = page(async () => ({ success: true }), false);
+    const { state, s } = await page(async () => ({ success: true }), false);
     const toast = vi.fn();
     await activatePremiumByReferrals(state, 'x', toast);
-    expect(s.statsLoad).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(s.statsLoad).toHaveBeenCalledTimes(1));
     expect(toast).not.toHaveBeenCalled();
   });
 });

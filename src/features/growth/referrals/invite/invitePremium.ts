@@ -61,8 +61,6 @@ export async function activatePremiumByReferrals(
   try {
     const message = await postReferralActivation(page.client, planId);
     haptics.heavy();
-    page.stores.progress.invalidate();
-    page.stores.stats.invalidate();
     if (page.mounted()) toast({ message, glyph: 'workspace_premium_outlined', colour: 'gold' });
   } catch (failure) {
     if (!isApiError(failure)) throw failure;

@@ -1,0 +1,226 @@
+// What a screen shows after the member's own change, when it is opened again: a liked track stays
+// liked, a renamed or deleted playlist is renamed or gone in both lists, Premium gained on one page is
+// not offered again by the other, and a person just blocked does not open in full. Phone size.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  navigateInApp,
+  openMusicSignedIn,
+  openProfile,
+  openSignedIn,
+  testBrowser,
+  waitForPath,
+} from '../lib.mjs';
+
+const browser = testBrowser();
+
+/** A long press on the profile's music row opens the track's page. */
+async function openTrackFromProfile(page) {
+  const row = page.getByRole('button', { name: /^Last Tram Home, ilo_beats/ });
+  await row.waitFor({ timeout: 15000 });
+  await row.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await waitForPath(page, /^\/music\/\d+$/, 10000);
+}
+
+const likeState = () => {
+  const like = document.querySelector('[data-testid="track-stat-like"]');
+  return like ? { pressed: like.getAttribute('aria-pressed'), label: like.getAttribute('aria-label') } : null;
+};
+
+test('a track liked and shared, left and opened again, still shows both, and the next tap takes the like back', async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  try {
+    await openProfile(page, '/u/ilo_beats');
+    await page.getByRole('tab', { name: /Music/ }).click();
+    await openTrackFromProfile(page);
+    const like = page.getByTestId('track-stat-like');
+    await like.waitFor({ timeout: 15000 });
+    const before = await page.evaluate(likeState);
+    assert.equal(before?.pressed, 'false');
+    await like.click();
+    await page.waitForFunction((was) => {
+      const like = document.querySelector('[data-testid="track-stat-like"]');
+      return like?.getAttribute('aria-pressed') === 'true' && like.getAttribute('aria-label') !== was;
+    }, before.label);
+    const liked = await page.evaluate(likeState);
+    await page.getByTestId('track-stat-feed').click();
+    await page.getByText('Shared to your feed').first().waitFor({ timeout: 10000 });
+
+    // Back to the profile, and the same row opens the track again.
+    await page.goBack();
+    await waitForPath(page, /^\/u\/ilo_beats/, 10000);
+    await page.getByRole('tab', { name: /Music/ }).click();
+    await openTrackFromProfile(page);
+    await like.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    assert.deepEqual(await page.evaluate(likeState), liked, 'still liked, with the count the like left');
+    const shares = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/repost')) shares.push(r.method());
+    });
+    await page.getByTestId('track-stat-feed').click();
+    await page.getByText('Removed from your feed').first().waitFor({ timeout: 10000 });
+    assert.deepEqual(shares, ['DELETE'], 'the second tap takes the share back, no second share');
+    await like.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="track-stat-like"]')?.getAttribute('aria-pressed') === 'false',
+    );
+    assert.deepEqual(await page.evaluate(likeState), before, 'the next tap unlikes');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a playlist renamed, then deleted, is renamed and then gone in "Your playlists" and Community Playlists', async () => {
+  const { page, errors, context } = await openMusicSignedIn(browser, { path: '/playlists/mine' });
+  try {
+    const mine = (name) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+    await mine('Morning Commute').first().waitFor({ timeout: 15000 });
+    await navigateInApp(page, '/playlists');
+    await page.getByText('Morning Commute').first().waitFor({ timeout: 15000 });
+
+    await navigateInApp(page, '/playlists/mine');
+    await mine('Morning Commute').first().click();
+    await page.getByRole('heading', { name: 'Morning Commute' }).first().waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'More options' }).tap();
+    await page.getByRole('button', { name: 'Edit details' }).tap();
+    const name = page.getByLabel('Playlist name');
+    await name.waitFor();
+    await name.fill('Evening Commute');
+    await page.getByRole('button', { name: 'Save changes' }).tap();
+    await page.getByRole('heading', { name: 'Evening Commute' }).first().waitFor({ timeout: 15000 });
+
+    await navigateInApp(page, '/playlists/mine');
+    await mine('Evening Commute').first().waitFor({ timeout: 15000 });
+    assert.equal(await mine('Morning Commute').count(), 0, '"Your playlists" shows the new name');
+    await navigateInApp(page, '/playlists');
+    await page.getByText('Evening Commute').first().waitFor({ timeout: 15000 });
+    assert.equal(await page.getByText('Morning Commute').count(), 0, 'the community list shows the new name');
+
+    await navigateInApp(page, '/playlists/mine');
+    await mine('Evening Commute').first().click();
+    await page.getByRole('heading', { name: 'Evening Commute' }).first().waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'More options' }).tap();
+    await page.getByRole('button', { name: 'Delete playlist' }).tap();
+    await page.getByRole('heading', { name: 'Delete this playlist?' }).waitFor();
+    await page.getByRole('button', { name: 'Delete playlist' }).last().tap();
+    await page.waitForFunction(() => !location.pathname.startsWith('/playlist/'), null, { timeout: 15000 });
+
+    await navigateInApp(page, '/playlists/mine');
+    await page.getByRole('heading', { name: 'Your playlists' }).first().waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => !document.body.textContent.includes('Evening Commute'), null, {
+      timeout: 10000,
+    });
+    await navigateInApp(page, '/playlists');
+    await page.waitForTimeout(600);
+    await page.waitForFunction(() => !document.body.textContent.includes('Evening Commute'), null, {
+      timeout: 10000,
+    });
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+const premiumCard = (page) => page.locator('[data-card="premium-invites"]');
+
+async function openInvite(page) {
+  await navigateInApp(page, '/invite');
+  await premiumCard(page).waitFor({ timeout: 15000 });
+}
+
+async function openPremium(page) {
+  await navigateInApp(page, '/premium');
+  await page.locator('[data-zk-direct-premium]').waitFor({ timeout: 15000 });
+  await page.locator('[data-zk-plan]').first().waitFor({ timeout: 15000 });
+}
+
+test('Premium unlocked on the invite page is not offered again on /premium', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  try {
+    await openPremium(page);
+    await page.getByRole('button', { name: 'Activate Premium now' }).waitFor({ timeout: 15000 });
+    await openInvite(page);
+    await premiumCard(page).scrollIntoViewIfNeeded();
+    await premiumCard(page).getByRole('button', { name: 'Activate 3 months' }).tap();
+    await premiumCard(page)
+      .locator('[data-tier="premium-90d"]')
+      .getByText('Reached')
+      .waitFor({ timeout: 15000 });
+    await openPremium(page);
+    await page.waitForFunction(
+      () =>
+        ![...document.querySelectorAll('button')].some((b) =>
+          b.textContent?.includes('Activate Premium now'),
+        ),
+      null,
+      { timeout: 10000 },
+    );
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+test('Premium unlocked on /premium is not offered again on the invite page', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  try {
+    await openInvite(page);
+    await premiumCard(page).getByRole('button', { name: 'Activate 3 months' }).waitFor({ timeout: 15000 });
+    await openPremium(page);
+    const activate = page.getByRole('button', { name: 'Activate Premium now' });
+    await activate.scrollIntoViewIfNeeded();
+    await activate.tap();
+    const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
+    const welcome = page.locator('[data-zk-premium-welcome]');
+    await Promise.race([confirm.waitFor({ timeout: 15000 }), welcome.waitFor({ timeout: 15000 })]);
+    if (await confirm.count()) await confirm.tap();
+    await welcome.waitFor({ timeout: 15000 });
+    await welcome.getByRole('button', { name: 'Close' }).tap();
+    await welcome.waitFor({ state: 'detached', timeout: 5000 });
+    await openInvite(page);
+    await premiumCard(page).scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[data-card="premium-invites"] button')].some((b) =>
+          /^Activate/.test(b.textContent?.trim() ?? ''),
+        ),
+      null,
+      { timeout: 10000 },
+    );
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a person just blocked does not open in full from the kept profile', async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  try {
+    await openProfile(page, '/u/samir.plays');
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('button', { name: 'Block samir.plays' }).click();
+    await page.getByRole('button', { name: 'Block', exact: true }).click();
+    await page.getByText('samir.plays is blocked').waitFor();
+    await page.waitForFunction(() => !location.pathname.startsWith('/u/samir.plays'));
+    await navigateInApp(page, '/u/samir.plays');
+    await page.waitForSelector('[data-profile-state]:not([data-profile-state="loading"])', {
+      timeout: 15000,
+    });
+    assert.notEqual(
+      await page.locator('[data-profile-state]').first().getAttribute('data-profile-state'),
+      'data',
+    );
+    assert.equal(await page.getByRole('button', { name: 'Message', exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Follow', exact: true }).count(), 0);
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});

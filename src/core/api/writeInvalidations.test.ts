@@ -1,0 +1,166 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { parseSync } from '@swc/core';
+import { describe, expect, it } from 'vitest';
+
+// Every write in the API layer (core, and the features' own API modules) names the server reads it
+// changes in its module's `invalidates` table (`noReads` when the cache holds none of them), and a write
+// whose entry names keys applies it: a write that forgets a read leaves a screen showing what was true
+// before it.
+
+const root = join(__dirname, '..', '..', '..');
+const writeMethods = new Set([
+  'sendOrQueueOffline',
+  'apiPost',
+  'apiPut',
+  'apiPatch',
+  'apiDelete',
+  'sendWithMethod',
+  'uploadMultipartAuthorized',
+]);
+const apiModuleName = /(Api|Calls|Requests)\.ts$/;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+const apiLayer = [
+  ...sourceFiles(join(root, 'src/core')).filter((f) => !f.endsWith(join('core', 'api', 'apiClient.ts'))),
+  ...[...sourceFiles(join(root, 'src/features')), ...sourceFiles(join(root, 'src/views'))].filter((f) =>
+    apiModuleName.test(f),
+  ),
+];
+
+type Node = { type: string; [key: string]: unknown };
+const isNode = (v: unknown): v is Node =>
+  typeof v === 'object' && v !== null && typeof (v as Node).type === 'string';
+
+function nameOf(node: Node): string | null {
+  const id = (node.identifier ?? node.id ?? node.key) as Node | undefined;
+  return id && typeof id.value === 'string' ? id.value : null;
+}
+
+interface Write {
+  readonly fn: string | null;
+  readonly applies: boolean;
+}
+
+/** Each write call with the function it sits in and whether that function applies `invalidates.<name>`. */
+function writesIn(source: string, tsx: boolean): { writes: Write[]; table: Map<string, 'none' | 'keys'> } {
+  const ast = parseSync(source, { syntax: 'typescript', tsx });
+  const writes: Write[] = [];
+  const table = new Map<string, 'none' | 'keys'>();
+  const applied = new Map<Node, Set<string>>();
+  const visit = (node: unknown, fns: readonly { name: string | null; node: Node }[]) => {
+    if (Array.isArray(node)) {
+      for (const child of node) visit(child, fns);
+      return;
+    }
+    if (!isNode(node)) {
+      if (typeof node === 'object' && node !== null) for (const v of Object.values(node)) visit(v, fns);
+      return;
+    }
+    let inner = fns;
+    if (node.type === 'VariableDeclarator') {
+      const name = nameOf(node);
+      const init = node.init as Node | undefined;
+      if (name === 'invalidates' && init) {
+        const object = (
+          init.type === 'TsSatisfiesExpression' || init.type === 'TsAsExpression' ? init.expression : init
+        ) as Node;
+        for (const prop of (object.properties as Node[] | undefined) ?? []) {
+          const key = nameOf(prop);
+          const value = prop.value as Node | undefined;
+          if (key)
+            table.set(key, value?.type === 'Identifier' && value.value === 'noReads' ? 'none' : 'keys');
+        }
+      }
+      if (init && (init.type === 'ArrowFunctionExpression' || init.type === 'FunctionExpression'))
+        inner = [...fns, { name, node: init }];
+    } else if (
+      node.type === 'FunctionDeclaration' ||
+      node.type === 'ClassMethod' ||
+      node.type === 'PrivateMethod' ||
+      node.type === 'MethodProperty' ||
+      (node.type === 'KeyValueProperty' && isNode(node.value) && /Function/.test(node.value.type)) ||
+      (node.type === 'ClassProperty' && isNode(node.value) && /Function/.test(node.value.type))
+    ) {
+      inner = [...fns, { name: nameOf(node), node }];
+    }
+    if (node.type === 'MemberExpression') {
+      const object = node.object as Node;
+      const property = node.property as Node;
+      if (
+        object.type === 'Identifier' &&
+        object.value === 'invalidates' &&
+        typeof property.value === 'string'
+      )
+        for (const fn of fns) {
+          const set = applied.get(fn.node) ?? new Set();
+          set.add(property.value);
+          applied.set(fn.node, set);
+        }
+    }
+    if (node.type === 'CallExpression') {
+      const callee = node.callee as Node;
+      const property = callee.type === 'MemberExpression' ? (callee.property as Node) : null;
+      if (property && typeof property.value === 'string' && writeMethods.has(property.value)) {
+        const named = [...fns].reverse().find((fn) => fn.name !== null);
+        writes.push({ fn: named?.name ?? null, node: named?.node ?? null } as Write & { node: Node | null });
+      }
+    }
+    for (const value of Object.values(node)) if (typeof value === 'object') visit(value, inner);
+  };
+  visit(ast, []);
+  return {
+    writes: writes.map((w) => {
+      const node = (w as Write & { node: Node | null }).node;
+      return { fn: w.fn, applies: w.fn !== null && node !== null && (applied.get(node)?.has(w.fn) ?? false) };
+    }),
+    table,
+  };
+}
+
+describe('writes and the reads they change', () => {
+  it('the walker sees a write, its table entry and whether the write applies it', () => {
+    const source = `
+      export const invalidates = { like: (id: number) => [['track', id]], ping: noReads, share: (id) => [['track', id]] } satisfies T;
+      export async function like(client, id) { await client.apiPost('/x'); afterWrite(client, invalidates.like(id)); }
+      export async function share(client) { await client.apiPost('/y'); }
+      export const ping = (client) => client.apiPost('/p');
+      export class Calls { async leave() { return this.client.apiDelete('/z'); } }
+    `;
+    const { writes, table } = writesIn(source, false);
+    expect([...table]).toEqual([
+      ['like', 'keys'],
+      ['ping', 'none'],
+      ['share', 'keys'],
+    ]);
+    expect(writes).toEqual([
+      { fn: 'like', applies: true },
+      { fn: 'share', applies: false },
+      { fn: 'ping', applies: false },
+      { fn: 'leave', applies: false },
+    ]);
+  });
+
+  it('every write in the API layer declares its invalidations and applies them', () => {
+    const missing: string[] = [];
+    for (const file of apiLayer) {
+      const source = readFileSync(file, 'utf8');
+      if (![...writeMethods].some((m) => source.includes(m))) continue;
+      const { writes, table } = writesIn(source, file.endsWith('.tsx'));
+      for (const write of writes) {
+        const where = `${relative(root, file)} ${write.fn ?? '(unnamed)'}`;
+        if (write.fn === null || !table.has(write.fn)) missing.push(`${where}: no entry in "invalidates"`);
+        else if (table.get(write.fn) === 'keys' && !write.applies)
+          missing.push(`${where}: does not apply invalidates.${write.fn}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import {
+  invitePremiumProgressProvider,
+  premiumReferralProgressProvider,
+} from '@/core/referral/referralProgress';
+import { referralStatsProvider } from '@/core/referral/referralStats';
+import { requestReferralActivation } from './premiumActivation';
+import { postPaidRequest } from './premiumPaid';
+import { PremiumApi, premiumApiAtom } from './premiumPlans';
+
+// A stand-in server whose progress answer says whether Premium may still be unlocked.
+function server() {
+  let unlocked = false;
+  const apiGet = vi.fn(async (path: string) => {
+    if (path === '/api/premium/referral-progress')
+      return { success: true, can_activate: !unlocked, activatable_plan_id: unlocked ? '' : 'premium-90d' };
+    return { is_premium: unlocked };
+  });
+  const apiPost = vi.fn(async () => {
+    unlocked = true;
+    return { success: true };
+  });
+  const client = { apiGet, apiPost } as unknown as ApiClient;
+  const store = createStore();
+  store.set(apiClientAtom, client);
+  store.set(accountSessionAtom, {
+    getSnapshot: () => ({ key: 'usr_1' }),
+    subscribe: () => () => {},
+  } as unknown as AccountSession);
+  return { client, store };
+}
+
+describe('Premium gained anywhere', () => {
+  it.each([
+    [
+      'unlocked from the invite page',
+      (c: ApiClient) => requestReferralActivation(new PremiumApi(c), 'premium-90d'),
+    ],
+    [
+      'bought in the checkout',
+      (c: ApiClient) => postPaidRequest(new PremiumApi(c), '/api/premium/purchase', {}, 'k1', 'ok', '?'),
+    ],
+  ])('%s: /premium, /invite and the referral figures stop offering it', async (_, write) => {
+    const { client, store } = server();
+    const onPremiumPage = store.get(premiumReferralProgressProvider);
+    const onInvitePage = store.get(invitePremiumProgressProvider);
+    const stats = store.get(referralStatsProvider);
+    onPremiumPage.ensure('usr_1');
+    onInvitePage.ensure('usr_1');
+    stats.ensure('usr_1');
+    await vi.waitFor(() => expect(onInvitePage.getSnapshot().value?.canActivate).toBe(true));
+    expect(onPremiumPage.getSnapshot().value?.canActivate).toBe(true);
+    expect(store.get(premiumApiAtom).client).toBe(client);
+    expect((await write(client)).ok).toBe(true);
+    await vi.waitFor(() => expect(onPremiumPage.getSnapshot().value?.canActivate).toBe(false));
+    await vi.waitFor(() => expect(onInvitePage.getSnapshot().value?.canActivate).toBe(false));
+    await vi.waitFor(() => expect(stats.getSnapshot().value?.isPremium).toBe(true));
+  });
+});

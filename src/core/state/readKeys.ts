@@ -1,0 +1,43 @@
+import type { ReadKey } from './serverReads';
+
+// The keys of the server reads, one factory per domain. The cache puts the signed-in member in front
+// of each, so these name only the record; a write invalidates by any prefix of them (`trackKeys.all`
+// reaches every track read).
+
+export const trackKeys = {
+  all: ['track'] as const,
+  detail: (id: number): ReadKey => ['track', id],
+  /** The track page: the track and its shelves, under the track's own key. */
+  page: (id: number): ReadKey => ['track', id, 'page'],
+};
+
+export const playlistKeys = {
+  all: ['playlists'] as const,
+  mine: (memberId: string): ReadKey => ['playlists', 'mine', memberId],
+  community: ['playlists', 'community'] as const,
+  communitySorted: (sort: string): ReadKey => ['playlists', 'community', sort],
+  detail: (key: string): ReadKey => ['playlists', 'detail', key],
+};
+
+export const premiumKeys = {
+  all: ['premium'] as const,
+  plans: ['premium', 'plans'] as const,
+  /** Progress towards Premium by invites: one answer, read one way by the Premium screens... */
+  progress: ['premium', 'referral-progress', 'premium'] as const,
+  /** ...and another by the invite page. */
+  inviteProgress: ['premium', 'referral-progress', 'invite'] as const,
+};
+
+export const referralKeys = {
+  all: ['referrals'] as const,
+  /** The member's referral figures; the store asking puts the member's id last. */
+  statsOfMember: ['referrals', 'stats'] as const,
+};
+
+/** What Premium gained in any way (bought, gifted, unlocked by invites) makes out of date. */
+export const premiumChangedReads: readonly ReadKey[] = [premiumKeys.all, referralKeys.all];
+
+export const profileKeys = {
+  all: ['profile'] as const,
+  detail: (username: string): ReadKey => ['profile', username.toLowerCase()],
+};
