@@ -1,4 +1,4 @@
-import { browserOffline, loadFresh } from '@/core/net/freshImport';
+import { codeWaitsForNetwork, loadFresh } from '@/core/net/freshImport';
 
 // The translation files are app assets loaded on demand: each becomes its own small chunk, fetched the
 // first time its language is used. The text of every file read is kept, so a switch back to a language
@@ -31,8 +31,9 @@ export class AssetOfflineError extends Error {
 const bundledAssetReader: AssetReader = (path) => {
   const load = files[`../../${path}`];
   if (!load) return Promise.reject(new MissingAssetError(path));
-  // Offline the chunk is not even asked for: the browser would keep that failure for good.
-  if (browserOffline()) return Promise.reject(new AssetOfflineError(path));
+  // Offline the chunk is not even asked for unless the app shell's worker keeps it: the browser would
+  // keep that failure for good.
+  if (codeWaitsForNetwork()) return Promise.reject(new AssetOfflineError(path));
   return loadFresh(load);
 };
 
