@@ -76,9 +76,12 @@ export class CommunityChatApi {
     this.#fetch = fetchImpl ?? ((input, init) => fetch(input, init));
   }
 
-  #get(path: string, query?: Record<string, string | number>): Promise<unknown> {
+  #get(path: string, query?: Record<string, string | number>, useCache = false): Promise<unknown> {
     return runChatCall(() =>
-      this.#client.apiGet(path, { query: query && Object.keys(query).length > 0 ? query : null }),
+      this.#client.apiGet(path, {
+        query: query && Object.keys(query).length > 0 ? query : null,
+        ...(useCache ? { useCache } : {}),
+      }),
     );
   }
 
@@ -86,8 +89,9 @@ export class CommunityChatApi {
     return runChatCall(() => this.#client.apiPost(path, headers ? { data, headers } : { data }));
   }
 
+  /** With the offline copy: offline the member still finds their rooms, as the inbox keeps its list. */
   async fetchRooms(): Promise<RoomsPage> {
-    return readRoomsPage(await this.#get(`${chatBase}/rooms`));
+    return readRoomsPage(await this.#get(`${chatBase}/rooms`, undefined, true));
   }
 
   async fetchChatState(): Promise<ChatSpaceState> {
