@@ -143,9 +143,9 @@ describe('community chat API', () => {
     const { client, tokenStore, offlineCache } = makeClient({ fetch: backend.fetch });
     await tokenStore.storeAccessToken(tokenWith({ sub: 'usr_demo', exp: 4_102_444_800 }), 3600);
     const api = new CommunityChatApi(client);
-    const online = await api.fetchRooms();
+    const online = await api.fetchRooms({ offlineCopy: true });
     await vi.waitFor(() => expect(offlineCache.entryCount).toBe(1));
-    const offline = await api.fetchRooms();
+    const offline = await api.fetchRooms({ offlineCopy: true });
     expect(offline.rooms.map((room) => room.title)).toEqual(['City Lounge']);
     expect(offline).toEqual(online);
     expect(offlineCache.staleDataTime.getValue()).not.toBeNull();

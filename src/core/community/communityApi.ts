@@ -89,9 +89,12 @@ export class CommunityChatApi {
     return runChatCall(() => this.#client.apiPost(path, headers ? { data, headers } : { data }));
   }
 
-  /** With the offline copy: offline the member still finds their rooms, as the inbox keeps its list. */
-  async fetchRooms(): Promise<RoomsPage> {
-    return readRoomsPage(await this.#get(`${chatBase}/rooms`, undefined, true));
+  /**
+   * With `offlineCopy`, the last list is kept and served when the network is gone, so an offline start
+   * still finds the member's rooms, as the inbox keeps its list.
+   */
+  async fetchRooms(options: { offlineCopy?: boolean } = {}): Promise<RoomsPage> {
+    return readRoomsPage(await this.#get(`${chatBase}/rooms`, undefined, options.offlineCopy === true));
   }
 
   async fetchChatState(): Promise<ChatSpaceState> {
