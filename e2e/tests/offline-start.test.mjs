@@ -8,6 +8,7 @@ import {
   checkScreen,
   navigateInApp,
   openSignedIn,
+  openTwoMemberTabs,
   testBrowser,
   themeLooks,
   waitForRoot,
@@ -154,3 +155,81 @@ for (const look of themeLooks) {
     assertNoPageErrors(errors);
   });
 }
+
+test('two members in two tabs: a queued like goes out under its own member, and neither sees the other’s kept reads', async () => {
+  const { context, demoTab, miraTab } = await openTwoMemberTabs(browser);
+  const tabs = { demo: demoTab.page, mira: miraTab.page };
+  // Who each tab speaks as, and every like that came back good, with the tab and the bearer it went with.
+  const bearers = { demo: new Set(), mira: new Set() };
+  const likes = [];
+  for (const [name, page] of Object.entries(tabs)) {
+    page.on('request', (request) => {
+      const auth = request.headers().authorization;
+      if (auth && new URL(request.url()).pathname.startsWith('/api/')) bearers[name].add(auth);
+    });
+    page.on('requestfinished', async (request) => {
+      if (request.method() !== 'POST' || !/\/like$/.test(new URL(request.url()).pathname)) return;
+      const response = await request.response();
+      if (response && response.status() < 300)
+        likes.push({
+          tab: name,
+          path: new URL(request.url()).pathname,
+          auth: request.headers().authorization,
+        });
+    });
+  }
+  for (const page of Object.values(tabs)) {
+    await otherCards(page).first().waitFor({ timeout: 20000 });
+    await navigateInApp(page, '/messages');
+  }
+  // Demo's inbox has a conversation with mira; mira's has none with herself.
+  await tabs.demo.getByText('The rooftop garden opens at eight').first().waitFor({ timeout: 15000 });
+  await tabs.mira.locator('main, [data-zk-phone-shell]').first().waitFor({ timeout: 15000 });
+  await tabs.mira.waitForTimeout(1500);
+  const miraInbox = await tabs.mira.locator('body').innerText();
+  for (const page of Object.values(tabs)) {
+    await navigateInApp(page, '/feed');
+    await waitForKeptShell(page);
+  }
+
+  await context.setOffline(true);
+  const card = otherCards(tabs.demo).first();
+  const id = await postIdOf(card);
+  await likeOffline(tabs.demo, card);
+  assert.deepEqual(
+    (await queued(tabs.demo)).map((entry) => entry.key),
+    [`like:post:${id}`],
+  );
+  // Mira's tab, reloaded offline, shows her own kept inbox, and counts none of demo's actions.
+  await tabs.mira.reload();
+  await waitForRoot(tabs.mira);
+  await otherCards(tabs.mira).first().waitFor({ timeout: 20000 });
+  const miraPill = tabs.mira.locator('[data-zk-offline-banner="offline"]');
+  await miraPill.waitFor({ timeout: 15000 });
+  assert.doesNotMatch(await miraPill.innerText(), /action/);
+  await navigateInApp(tabs.mira, '/messages');
+  await tabs.mira.waitForTimeout(1500);
+  const miraOffline = await tabs.mira.locator('body').innerText();
+  // Her conversation with demo shows; demo's own list (with its row for mira) never does.
+  const lines = (text) => text.split('\n').map((line) => line.trim());
+  assert.ok(lines(miraInbox).includes('demo'), 'mira’s inbox lists demo online');
+  assert.ok(lines(miraOffline).includes('demo'), 'mira sees her own inbox offline');
+  assert.ok(!lines(miraOffline).includes('mira'), 'never demo’s inbox, with its row for mira');
+
+  await context.setOffline(false);
+  await tabs.demo.waitForFunction(
+    () =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('CapacitorStorage.zk.outbox.v1'))
+        .every((key) => JSON.parse(localStorage.getItem(key) ?? '[]').length === 0),
+    null,
+    { timeout: 30000 },
+  );
+  await tabs.demo.waitForTimeout(1500);
+  const sent = likes.filter((like) => like.path.endsWith(`/${id}/like`));
+  assert.equal(sent.length, 1, `the like arrived once: ${JSON.stringify(sent)}`);
+  assert.ok(bearers.demo.has(sent[0].auth), 'under demo’s session');
+  assert.ok(!bearers.mira.has(sent[0].auth), 'never under mira’s');
+  assertNoPageErrors(demoTab.errors);
+  assertNoPageErrors(miraTab.errors);
+});
