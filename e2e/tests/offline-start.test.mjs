@@ -9,8 +9,10 @@ import {
   navigateInApp,
   openSignedIn,
   openTwoMemberTabs,
+  storedOutbox,
   testBrowser,
   themeLooks,
+  waitForEmptyOutbox,
   waitForRoot,
 } from '../lib.mjs';
 
@@ -24,14 +26,7 @@ const otherCards = (page) =>
 
 const postIdOf = async (card) => (await card.getAttribute('data-zk-post')).split(':')[1];
 
-/** The member's stored outbox entries (key and path). */
-const queued = (page) =>
-  page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('CapacitorStorage.zk.outbox.v1'))
-      .flatMap((key) => JSON.parse(localStorage.getItem(key) ?? '[]'))
-      .map((entry) => ({ key: entry.key, path: entry.p })),
-  );
+const queued = storedOutbox;
 
 /** Waits until the shell's worker answers the page and has kept the code of the screens opened. */
 async function waitForKeptShell(page) {
@@ -129,14 +124,7 @@ for (const look of themeLooks) {
 
     // Back online the outbox empties, and each like arrived once.
     await context.setOffline(false);
-    await page.waitForFunction(
-      () =>
-        Object.keys(localStorage)
-          .filter((key) => key.startsWith('CapacitorStorage.zk.outbox.v1'))
-          .every((key) => JSON.parse(localStorage.getItem(key) ?? '[]').length === 0),
-      null,
-      { timeout: 30000 },
-    );
+    await waitForEmptyOutbox(page);
     await page.waitForTimeout(1500);
     const arrivals = (path) =>
       [...arrived].filter(([at]) => at.endsWith(path)).reduce((sum, [, count]) => sum + count, 0);
@@ -217,14 +205,7 @@ test('two members in two tabs: a queued like goes out under its own member, and 
   assert.ok(!lines(miraOffline).includes('mira'), 'never demo’s inbox, with its row for mira');
 
   await context.setOffline(false);
-  await tabs.demo.waitForFunction(
-    () =>
-      Object.keys(localStorage)
-        .filter((key) => key.startsWith('CapacitorStorage.zk.outbox.v1'))
-        .every((key) => JSON.parse(localStorage.getItem(key) ?? '[]').length === 0),
-    null,
-    { timeout: 30000 },
-  );
+  await waitForEmptyOutbox(tabs.demo);
   await tabs.demo.waitForTimeout(1500);
   const sent = likes.filter((like) => like.path.endsWith(`/${id}/like`));
   assert.equal(sent.length, 1, `the like arrived once: ${JSON.stringify(sent)}`);
