@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { missingFiles } from './scripts/vite/missingFiles.mjs';
+import { appShellPlugin } from './vite/appShell.ts';
 import { buildSettingsPlugin } from './vite/buildSettingsPlugin.ts';
 import { compileHintsPlugin } from './vite/compileHints.ts';
 import { demoSitePlugin } from './vite/demoSitePlugin.ts';
@@ -61,6 +62,7 @@ export default defineConfig({
     demoSitePlugin(),
     packWorkerPlugin(),
     compileHintsPlugin(),
+    appShellPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -648,6 +648,28 @@ export async function reloadAt(page, path) {
   await navigateInApp(page, path);
 }
 
+/** The member's stored outbox entries, every member's queue of the origin: their action keys and paths. */
+export function storedOutbox(page) {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage.zk.outbox.v1'))
+      .flatMap((key) => JSON.parse(localStorage.getItem(key) ?? '[]'))
+      .map((entry) => ({ key: entry.key, path: entry.p })),
+  );
+}
+
+/** Waits until every stored outbox queue of the origin is empty: all was sent. */
+export async function waitForEmptyOutbox(page, timeout = 30000) {
+  await page.waitForFunction(
+    () =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('CapacitorStorage.zk.outbox.v1'))
+        .every((key) => JSON.parse(localStorage.getItem(key) ?? '[]').length === 0),
+    null,
+    { timeout },
+  );
+}
+
 /** The revision of the city the browser keeps; it moves on with each save of a tab's writes. */
 export function savedRevision(page) {
   return page.evaluate(

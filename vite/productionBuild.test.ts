@@ -83,6 +83,21 @@ describe('a build with an API host', () => {
       expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 
+  it('ships the app shell’s worker over this build’s own files, and the web app manifest', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+    const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.webmanifest'), 'utf8'));
+    expect(manifest.name).toBe('ZORVIK WORLD');
+    const worker = readFileSync(join(outDir, 'appShellWorker.js'), 'utf8');
+    const kept = [...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1] ?? '');
+    const entryName = /<script type="module" crossorigin src="\/assets\/([^"]+\.js)"/.exec(html)?.[1] ?? '';
+    expect(kept).toContain('index.html');
+    expect(kept).toContain(`assets/${entryName}`);
+    expect(kept.some((url) => /^assets\/firstScreen-[\w-]+\.js$/.test(url))).toBe(true);
+    // Every file it keeps is one the build wrote.
+    expect(kept.filter((url) => !files.includes(join(outDir, url)))).toEqual([]);
+  });
+
   it('carries the content policy for its hosts and the referrer policy in index.html', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const attribute = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';

@@ -1,6 +1,7 @@
 // The demo's stand-in backend answers in a service worker that asks the page to match each request
-// against its handlers. The app's own files and the demo's static media never go that way: no answer
-// of theirs comes from the worker, while the API and the pictures the stand-in draws still do.
+// against its handlers. The app's own files and the demo's static media never go that way: the same
+// worker answers the app's files only from the app shell's caches, the demo's media come from the
+// network, while the API and the pictures the stand-in draws still come from the stand-in.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { assertNoPageErrors, lookAroundAsGuest, openApp, pref, testBrowser, waitForRoot } from '../lib.mjs';
@@ -63,10 +64,24 @@ test('the app’s files and the demo’s static media pass the stand-in by; its 
     files.some((answer) => answer.type === 'script'),
     'scripts are among them',
   );
+  // Every file the worker answered is one the app shell keeps: none went through the stand-in.
+  const kept = new Set(
+    await page.evaluate(async () => {
+      const paths = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys())
+          paths.push(new URL(request.url).pathname);
+      return paths;
+    }),
+  );
   assert.deepEqual(
-    files.filter((answer) => answer.fromWorker).map((answer) => answer.path),
+    files.filter((answer) => answer.fromWorker && !kept.has(answer.path)).map((answer) => answer.path),
     [],
     'app files answered through the stand-in',
+  );
+  assert.ok(
+    files.some((answer) => answer.fromWorker && /^\/assets\/index-[\w-]+\.js$/.test(answer.path)),
+    'the shell answers the entry from its cache',
   );
 
   /** Whether the answers for `path` came from the worker, each way once. */

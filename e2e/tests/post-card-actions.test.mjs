@@ -8,8 +8,10 @@ import {
   navigateInApp,
   openSignedIn,
   pref,
+  storedOutbox,
   testBrowser,
   themeLooks,
+  waitForEmptyOutbox,
   waitForRoot,
 } from '../lib.mjs';
 
@@ -42,14 +44,8 @@ async function waitPressed(card, name, value) {
     );
 }
 
-/** Entries waiting in the member's stored outbox. */
-const queued = (page) =>
-  page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('CapacitorStorage.zk.outbox.v1'))
-      .flatMap((key) => JSON.parse(localStorage.getItem(key) ?? '[]'))
-      .map((entry) => entry.key),
-  );
+/** Action keys of the entries waiting in the member's stored outbox. */
+const queued = async (page) => (await storedOutbox(page)).map((entry) => entry.key);
 
 /** What the server holds for the member: the post page loads the post afresh. */
 async function postState(page, id) {
@@ -165,14 +161,7 @@ test('like, repost, save and Super Like from the feed card; like and save offlin
 
     // Back online, the outbox sends both and empties.
     await context.setOffline(false);
-    await page.waitForFunction(
-      () =>
-        Object.keys(localStorage)
-          .filter((key) => key.startsWith('CapacitorStorage.zk.outbox.v1'))
-          .every((key) => JSON.parse(localStorage.getItem(key) ?? '[]').length === 0),
-      null,
-      { timeout: 30000 },
-    );
+    await waitForEmptyOutbox(page);
     const after = await postState(page, secondId);
     assert.equal(after.hasLiked, !before.hasLiked, 'the queued like arrived');
     assert.equal(after.hasSaved, !before.hasSaved, 'the queued save arrived');

@@ -45,6 +45,8 @@ import {
   parseReplyPreview,
 } from '@/core/messages/directMessage';
 import { parseStickerPack } from '@/core/messages/stickers';
+import { playlistFromJson } from '@/core/music/playlist';
+import { trackFromJson } from '@/core/music/track';
 import { parseNotificationItem } from '@/core/notifications/notificationItem';
 import { readUnreadNotificationCount } from '@/core/notifications/notificationsApi';
 import { parseStored } from '@/core/outbox/offlineOutbox';
@@ -98,6 +100,7 @@ import { parseUpdateManifest } from '@/core/update/updateManifest';
 import { hostileJsonValues, jsonPaths, withJsonValueAt } from '@/core/util/hostileJson';
 import { isJsonMap, type JsonMap, readJsonMap } from '@/core/util/jsonReaders';
 import { readPurchaseAttempt } from '@/core/wallet/paymentAttempts';
+import { parsePointsHistoryPage, parsePointsLedgerEntry } from '@/core/wallet/pointsHistory';
 import { walletQuoteFromJson } from '@/core/wallet/walletQuote';
 import { parseSessions, readAccountFlag } from '@/features/auth/account/accountActions';
 import { parseLinkResult } from '@/features/auth/account/linking';
@@ -121,6 +124,10 @@ import { readReceivedLike } from '@/features/profile/LibraryPage';
 import { listOfAnswer } from '@/features/profile/profileApi';
 import { readGridItem } from '@/features/profile/profileLogic';
 import { readBackgammonSettings } from '@/features/settings/pages/backgammonSettings';
+import {
+  parseTransactionsPage,
+  parseWalletTransaction,
+} from '@/features/wallet/transactions/walletTransaction';
 
 // Every JSON record reader of the app, each with a sound sample. Any field of a sample (at any depth)
 // may hold any of the hostile values: the reader must not throw, and a list reader keeps the good
@@ -307,6 +314,56 @@ const communityRoom = (n: number) => ({
   pinnedMessage: roomMessage(1),
 });
 
+const track = (n: number) => ({
+  id: n,
+  title: 'Tide',
+  description: 'Night swim',
+  category: 'lofi',
+  audioUrl: 'https://cdn.example.com/t.mp3',
+  coverImageUrl: 'https://cdn.example.com/c.jpg',
+  duration: 200,
+  playCount: 40,
+  likeCount: 3,
+  commentsCount: 1,
+  repostsCount: 2,
+  createdAt: when,
+  author: person(n),
+  hasLiked: true,
+  hasReposted: false,
+  pointsPool: 100,
+  pointsPerLike: 5,
+  position: n,
+  addedBy: 'mira',
+  addedAt: when,
+});
+
+const walletRow = (n: number) => ({
+  transaction_id: `tx-${n}`,
+  transaction_type: 'purchase',
+  category: 'purchase',
+  asset_type: 'TON',
+  direction: 'OUT',
+  status: 'completed',
+  amount: 1.5,
+  created_at: when,
+  completed_at: when,
+  recipient_username: 'mira',
+  comment: 'Gift',
+  tx_hash: 'abc',
+  external_address: 'EQx',
+  fee: 0.01,
+});
+
+const pointsRow = (n: number) => ({
+  reason: `like-${n}`,
+  source: 'social',
+  status: 'done',
+  direction: 'in',
+  amount: 5,
+  detail: 'A like',
+  created_at: when,
+});
+
 const rushPerson = (n: number) => ({
   user: {
     internalId: `i${n}`,
@@ -339,6 +396,15 @@ const comment = (n: number) => ({
 });
 
 const recordReaders: RecordReader[] = [
+  { name: 'trackFromJson', read: asMap(trackFromJson), mapsOnly: true, sample: track(1) },
+  {
+    name: 'playlistFromJson',
+    read: asMap(playlistFromJson),
+    mapsOnly: true,
+    sample: { id: 2, title: 'Mix', slug: 'mix', tracks: [track(1)], author: person(1), likeCount: 4 },
+  },
+  { name: 'parseWalletTransaction', read: parseWalletTransaction, sample: walletRow(1) },
+  { name: 'parsePointsLedgerEntry', read: parsePointsLedgerEntry, sample: pointsRow(1) },
   // people
   { name: 'parseUserSummary', read: asMap(parseUserSummary), sample: person(1), mapsOnly: true },
   { name: 'parseUserSummaryOrNull', read: parseUserSummaryOrNull, sample: person(1) },
@@ -1105,6 +1171,27 @@ const recordReaders: RecordReader[] = [
 
 const listReaders: ListReader[] = [
   {
+    name: 'playlistFromJson (tracks)',
+    read: (v) => playlistFromJson(v as JsonMap).tracks,
+    records: [track(1), track(2), track(3)],
+    wrap: (tracks) => ({ id: 2, title: 'Mix', tracks }),
+    ids: idsOf('id'),
+  },
+  {
+    name: 'parseTransactionsPage',
+    read: (v) => parseTransactionsPage(v).transactions,
+    records: [walletRow(1), walletRow(2), walletRow(3)],
+    wrap: (transactions) => ({ transactions, pagination: { total_pages: 1, total_items: 3 } }),
+    ids: idsOf('id'),
+  },
+  {
+    name: 'parsePointsHistoryPage',
+    read: (v) => parsePointsHistoryPage(v).entries,
+    records: [pointsRow(1), pointsRow(2), pointsRow(3)],
+    wrap: (items) => ({ items, pagination: { total: 3 }, summary: { current_points: 10 } }),
+    ids: idsOf('kind'),
+  },
+  {
     name: 'parseUserSummaryList',
     read: parseUserSummaryList,
     records: [person(1), person(2), person(3)],
@@ -1371,6 +1458,32 @@ describe('list readers keep the good records around a hostile one', () => {
       }
     }
     expect(failures).toEqual([]);
+  });
+});
+
+// The counts each screen shows: a negative count, or one no count can reach, reads as none.
+const countFields: [reader: string, read: Read, sample: unknown, field: string][] = [
+  ['parsePost', (v) => parsePost(v as JsonMap), post(1), 'likesCount'],
+  ['parsePost', (v) => parsePost(v as JsonMap), post(1), 'commentsCount'],
+  ['parsePost', (v) => parsePost(v as JsonMap), post(1), 'repostsCount'],
+  ['parsePost', (v) => parsePost(v as JsonMap), post(1), 'viewsCount'],
+  ['trackFromJson', (v) => trackFromJson(v as JsonMap), track(1), 'playCount'],
+  ['trackFromJson', (v) => trackFromJson(v as JsonMap), track(1), 'likeCount'],
+  ['playlistFromJson', (v) => playlistFromJson(v as JsonMap), { id: 2, likeCount: 4 }, 'likeCount'],
+  ['readCommunityRoom', readCommunityRoom, communityRoom(1), 'unread'],
+  ['readCommunityRoom', readCommunityRoom, communityRoom(1), 'members'],
+  ['readCommunityRoom', readCommunityRoom, communityRoom(1), 'mentions'],
+  ['parseConversationSummary', parseConversationSummary, { id: 5, unread: 2 }, 'unread'],
+];
+
+describe('counts read from hostile values', () => {
+  it.each(
+    countFields.map(([reader, read, sample, field]) => [`${reader}.${field}`, read, sample, field] as const),
+  )('%s keeps a good count and reads a bad one as 0', (_, read, sample, field) => {
+    const value = (record: unknown) => (record as Record<string, unknown>)[field];
+    expect(value(read(sample))).toBe((sample as Record<string, unknown>)[field]);
+    for (const bad of [-5, -1, 1e308, 2 ** 53 + 1, { toString: 1 }, '12abc', [], null])
+      expect(value(read(withJsonValueAt(sample, [field], bad))), JSON.stringify(bad)).toBe(0);
   });
 });
 

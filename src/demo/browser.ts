@@ -1,5 +1,6 @@
 import { getResponse, http, RequestHandler } from 'msw';
 import { setupWorker } from 'msw/browser';
+import { setShellWorkerScript } from '@/core/update/shellWorkerScript';
 import { getFileStore, setFileStore } from '@/platform/files';
 import { appLocks } from '@/platform/locks/exclusiveLocks';
 import { browserFaultHandlers, withFullPackDisk } from './faults';
@@ -9,6 +10,9 @@ import { resetDemoCommunity } from './handlers/community';
 import { openSavedStateDatabase } from './savedState';
 import { DemoStateKeeper, demoStateChannelName } from './stateKeeper';
 import { ignoreRefusedWorkerUpdate } from './workerUpdateRefusal';
+
+/** The demo's one service worker: the stand-in, and the app shell's worker it loads. */
+export const demoWorkerScript = `${import.meta.env.BASE_URL}demoServiceWorker.js`;
 
 /** "?demo-reset=1" in the address starts the demo city over from its seed. */
 export const demoResetParameter = 'demo-reset';
@@ -43,6 +47,8 @@ function createKeeper(): DemoStateKeeper {
  * city's writes are kept in IndexedDB: the saved state is in place before the first answer.
  */
 export async function startDemoWorker(): Promise<void> {
+  // One registration for both: the page follows the shell's updates through the demo's worker.
+  setShellWorkerScript(demoWorkerScript);
   setFileStore(withFullPackDisk(getFileStore()));
   const keeper = createKeeper();
   const reset = takeResetRequest();
@@ -72,11 +78,10 @@ export async function startDemoWorker(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flush();
   });
-  const workerScript = `${import.meta.env.BASE_URL}demoServiceWorker.js`;
-  ignoreRefusedWorkerUpdate(window, new URL(workerScript, location.href).href);
+  ignoreRefusedWorkerUpdate(window, new URL(demoWorkerScript, location.href).href);
   await worker.start({
-    // Our own worker script: it loads MSW's and lets the app's files pass it by.
-    serviceWorker: { url: workerScript },
+    // Our own worker script: it loads the app shell's and MSW's, and lets the app's files pass MSW by.
+    serviceWorker: { url: demoWorkerScript },
     onUnhandledRequest: 'bypass',
     quiet: true,
   });

@@ -10,47 +10,111 @@ const source = readFileSync(new URL('../../public/demoServiceWorker.js', import.
 interface Sent {
   method?: string;
   destination?: string;
+  mode?: string;
 }
 
 /**
- * Runs the worker script as a service worker at `scriptUrl` would; MSW's worker is stood in for by a
- * fetch listener that records the requests reaching it (each one MSW would hand to the page).
+ * Runs the worker script as a service worker at `scriptUrl` would. The scripts it imports are stood
+ * in for by listeners that record what reaches them: the app shell's worker (its fetch listener) and
+ * MSW's (fetch, install and message: each fetch one MSW would hand to the page). `missingShell` makes
+ * the shell's import fail, as on the dev server.
  */
-function loadWorker(scriptUrl = 'http://demo.test/demoServiceWorker.js') {
+function loadWorker(scriptUrl = 'http://demo.test/demoServiceWorker.js', { missingShell = false } = {}) {
   const target = new EventTarget();
-  const reachedMsw: string[] = [];
+  const reached = {
+    shell: [] as string[],
+    msw: [] as string[],
+    mswInstalls: 0,
+    mswMessages: [] as unknown[],
+  };
   const imported: string[] = [];
   const scope: Record<string, unknown> = {
     URL,
+    console: { warn: () => {} },
     location: new URL(scriptUrl),
     addEventListener: target.addEventListener.bind(target),
     importScripts: (url: string) => {
-      imported.push(new URL(url, scriptUrl).href);
+      const href = new URL(url, scriptUrl).href;
+      if (href.endsWith('/appShellWorker.js')) {
+        if (missingShell) throw new Error('NetworkError: the script could not be loaded');
+        imported.push(href);
+        target.addEventListener('fetch', (event) => {
+          reached.shell.push((event as Event & { request: { url: string } }).request.url);
+        });
+        return;
+      }
+      imported.push(href);
       target.addEventListener('fetch', (event) => {
-        reachedMsw.push((event as Event & { request: { url: string } }).request.url);
+        reached.msw.push((event as Event & { request: { url: string } }).request.url);
+      });
+      target.addEventListener('install', () => {
+        reached.mswInstalls += 1;
+      });
+      target.addEventListener('message', (event) => {
+        reached.mswMessages.push((event as Event & { data: unknown }).data);
       });
     },
   };
   scope.self = scope;
   runInNewContext(source, scope);
+  const send = (url: string, { method = 'GET', destination = '', mode = 'cors' }: Sent = {}) => {
+    const href = new URL(url, scriptUrl).href;
+    const before = { shell: reached.shell.length, msw: reached.msw.length };
+    const event = Object.assign(new Event('fetch'), { request: { url: href, method, destination, mode } });
+    target.dispatchEvent(event);
+    return { shell: reached.shell.length > before.shell, msw: reached.msw.length > before.msw };
+  };
   return {
     imported,
+    reached,
+    dispatch: (event: Event) => target.dispatchEvent(event),
     /** True when the request reaches MSW's listener. */
-    reachesMsw(url: string, { method = 'GET', destination = '' }: Sent = {}): boolean {
-      const href = new URL(url, scriptUrl).href;
-      const before = reachedMsw.length;
-      const event = Object.assign(new Event('fetch'), { request: { url: href, method, destination } });
-      target.dispatchEvent(event);
-      return reachedMsw.length > before;
-    },
+    reachesMsw: (url: string, sent: Sent = {}): boolean => send(url, sent).msw,
+    /** True when the request reaches the app shell's listener. */
+    reachesShell: (url: string, sent: Sent = {}): boolean => send(url, sent).shell,
   };
 }
 
 describe('the demo service worker', () => {
-  it('loads MSW’s own worker from beside itself', () => {
+  it('loads the app shell’s worker, then MSW’s own, from beside itself', () => {
     expect(loadWorker('http://demo.test/city/demoServiceWorker.js').imported).toEqual([
+      'http://demo.test/city/appShellWorker.js',
       'http://demo.test/city/mockServiceWorker.js',
     ]);
+  });
+
+  it('still loads MSW’s worker where the app shell’s is missing (the dev server)', () => {
+    const worker = loadWorker(undefined, { missingShell: true });
+    expect(worker.imported).toEqual(['http://demo.test/mockServiceWorker.js']);
+    expect(worker.reachesMsw('/api/social/feed')).toBe(true);
+  });
+
+  it.each<[string, Sent]>([
+    ['/assets/index-Bx81kQ.js', { destination: 'script' }],
+    ['/assets/poppins-latin-400-normal-Dk2a.woff2', { destination: 'font' }],
+    ['/feed', { mode: 'navigate', destination: 'document' }],
+    ['/api/social/feed', {}],
+  ])('lets the app shell see %s before MSW does', (path, sent) => {
+    expect(loadWorker().reachesShell(path, sent)).toBe(true);
+  });
+
+  it.each(['/terms', '/privacy', '/fa/community-guidelines', '/child-safety/', '/account-deletion'])(
+    'leaves the site page %s to the server, past the shell and MSW',
+    (path) => {
+      const worker = loadWorker();
+      const sent = { mode: 'navigate', destination: 'document' };
+      expect(worker.reachesShell(path, sent)).toBe(false);
+      expect(worker.reachesMsw(path, sent)).toBe(false);
+    },
+  );
+
+  it('keeps MSW from taking over at install and from unregistering when its last page goes', () => {
+    const worker = loadWorker();
+    worker.dispatch(new Event('install'));
+    expect(worker.reached.mswInstalls).toBe(0);
+    for (const data of ['CLIENT_CLOSED', 'KEEPALIVE_REQUEST', 'MOCK_ACTIVATE'])
+      worker.dispatch(Object.assign(new Event('message'), { data }));
+    expect(worker.reached.mswMessages).toEqual(['KEEPALIVE_REQUEST', 'MOCK_ACTIVATE']);
   });
 
   it.each<[string, Sent]>([

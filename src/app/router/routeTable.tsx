@@ -3,7 +3,7 @@ import { type LoaderFunctionArgs, type RouteObject, replace, useLocation, usePar
 import { IntroTeaserOverlay } from '@/app/intro/IntroTeaserOverlay';
 import { reelsBranch } from '@/app/shell/tabRoots';
 import { routerSessionSource } from '@/core/auth/sessionSource';
-import { browserOffline, isCodeFetchFailure } from '@/core/net/freshImport';
+import { codeWaitsForNetwork, isCodeFetchFailure } from '@/core/net/freshImport';
 import { TabPageMarker } from '@/design/pages/scaffold/tabPage';
 import { lazyView } from '@/design/surfaces/states/lazyView';
 import { PageMotionOutlet, type PageRouteHandle, tabShellRouteId } from './PageMotionOutlet';
@@ -165,7 +165,7 @@ export function buildRouteTable(
       // keeps what this answers for good: offline, or when its files cannot be had, the shell comes as
       // a lazy view, which says offline and loads once the connection is back.
       lazy: async () => {
-        if (!browserOffline()) {
+        if (!codeWaitsForNetwork()) {
           try {
             const { TabShellRoute } = await import('./TabShellRoute');
             return { element: <TabShellRoute shell={tabShell} /> };

@@ -1,4 +1,4 @@
-import { browserOffline, loadFresh } from '@/core/net/freshImport';
+import { codeWaitsForNetwork, loadFresh } from '@/core/net/freshImport';
 import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 
 /** Code that fills a port at start-up but is not needed before a tap, kept off the first screen's path. */
@@ -35,7 +35,7 @@ export function codeOnCall<M>(load: () => Promise<M>): CodeOnCall<M> {
   return {
     call,
     warm() {
-      if (code === null && !browserOffline()) loadFresh(load).then(keep, () => {});
+      if (code === null && !codeWaitsForNetwork()) loadFresh(load).then(keep, () => {});
     },
   };
 }

@@ -21,6 +21,7 @@ import { warmMediaCacheWipe } from '@/features/auth/session/appSessionDeps';
 import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
 import type { CrashGuard } from './crashGuard';
 import { followNativeInstalls } from './nativeRouteHook';
+import { startShellWorker } from './shellWorker';
 
 /** Gives the guard its reporter; the errors it kept meanwhile go to the reporter now. */
 export function startLateServices(guard: CrashGuard): void {
@@ -28,6 +29,8 @@ export function startLateServices(guard: CrashGuard): void {
   // Crash reports carry the screen the member was on.
   reporter.routeProvider = () => `${location.pathname}${location.search}`;
   guard.setSink(reporter);
+  // The app shell's worker: the next start works offline, and a new build waits for the member's yes.
+  startShellWorker();
   // So a permission asked offline later still gets its explaining sheet.
   permissionPromptCode.warm();
   createSheetCode.warm();

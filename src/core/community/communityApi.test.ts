@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
+import { json, makeClient, scriptedBackend, tokenWith } from '@/core/api/testKit';
 import { ChatError } from './chatError';
 import { CommunityChatApi } from './communityApi';
 
@@ -133,5 +134,20 @@ describe('community chat API', () => {
     const error = (await api.fetchRooms().catch((e: unknown) => e)) as ChatError;
     expect(error).toBeInstanceOf(ChatError);
     expect([error.code, error.status]).toEqual([code, status]);
+  });
+
+  it('reads the rooms from the offline copy when the network is gone, and says how old it is', async () => {
+    const backend = scriptedBackend();
+    const page = { enabled: true, cursor: 4, rooms: [{ id: 'lobby', title: 'City Lounge', joined: true }] };
+    backend.on('GET /api/social/chat/rooms', json(page), new TypeError('Failed to fetch'));
+    const { client, tokenStore, offlineCache } = makeClient({ fetch: backend.fetch });
+    await tokenStore.storeAccessToken(tokenWith({ sub: 'usr_demo', exp: 4_102_444_800 }), 3600);
+    const api = new CommunityChatApi(client);
+    const online = await api.fetchRooms({ offlineCopy: true });
+    await vi.waitFor(() => expect(offlineCache.entryCount).toBe(1));
+    const offline = await api.fetchRooms({ offlineCopy: true });
+    expect(offline.rooms.map((room) => room.title)).toEqual(['City Lounge']);
+    expect(offline).toEqual(online);
+    expect(offlineCache.staleDataTime.getValue()).not.toBeNull();
   });
 });

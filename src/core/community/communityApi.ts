@@ -77,9 +77,12 @@ export class CommunityChatApi {
     this.#fetch = fetchImpl ?? ((input, init) => fetch(input, init));
   }
 
-  #get(path: string, query?: Record<string, string | number>): Promise<unknown> {
+  #get(path: string, query?: Record<string, string | number>, useCache = false): Promise<unknown> {
     return runChatCall(() =>
-      this.#client.apiGet(path, { query: query && Object.keys(query).length > 0 ? query : null }),
+      this.#client.apiGet(path, {
+        query: query && Object.keys(query).length > 0 ? query : null,
+        ...(useCache ? { useCache } : {}),
+      }),
     );
   }
 
@@ -87,8 +90,12 @@ export class CommunityChatApi {
     return runChatCall(() => this.#client.apiPost(path, headers ? { data, headers } : { data }));
   }
 
-  async fetchRooms(): Promise<RoomsPage> {
-    return readRoomsPage(await this.#get(`${chatBase}/rooms`));
+  /**
+   * With `offlineCopy`, the last list is kept and served when the network is gone, so an offline start
+   * still finds the member's rooms, as the inbox keeps its list.
+   */
+  async fetchRooms(options: { offlineCopy?: boolean } = {}): Promise<RoomsPage> {
+    return readRoomsPage(await this.#get(`${chatBase}/rooms`, undefined, options.offlineCopy === true));
   }
 
   async fetchChatState(): Promise<ChatSpaceState> {

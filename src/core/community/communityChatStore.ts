@@ -365,7 +365,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       void this.loadPersonalState();
       let page: RoomsPage;
       try {
-        page = await this.#o.api.fetchRooms();
+        // The first list of a run may be the kept one; a later refresh that fails says so.
+        page = await this.#o.api.fetchRooms({ offlineCopy: true });
       } catch (error) {
         if (!stale()) this.#patch({ errorCode: toChatError(error).code });
         return;

@@ -10,10 +10,11 @@ import { applyTranslationOverlay } from './translationOverlay';
 // (older) language back.
 let switchGeneration = 0;
 
-async function readTable(code: LanguageCode): Promise<Map<string, string>> {
+async function readTable(code: LanguageCode, fromKept = false): Promise<Map<string, string>> {
   // The main file is large: parsed in the worker. The overlay is small and is decoded here.
-  const table = await decodeTranslationTableOffThread(await readAssetText(translationFilePath(code)));
-  await applyTranslationOverlay(code, table);
+  const text = await readAssetText(translationFilePath(code), { fromKept });
+  const table = await decodeTranslationTableOffThread(text);
+  await applyTranslationOverlay(code, table, { fromKept });
   return table;
 }
 
@@ -32,7 +33,8 @@ export async function loadStartupLanguage(options: StartupLanguageOptions = {}):
     const store = await (options.openPreferences ?? getPreferences)();
     const code = chooseLanguage(store.getString('zk.locale'), (options.deviceTag ?? deviceLocaleTag)());
     if (code === 'en' || !isSupportedLanguageCode(code)) return;
-    const table = await readTable(code);
+    // The language the app ran in before: offline, the app shell's worker keeps its file.
+    const table = await readTable(code, true);
     if (generation !== switchGeneration) return;
     installTranslationTable(code, table);
   } catch {

@@ -1,4 +1,4 @@
-import { browserOffline, loadFresh } from '@/core/net/freshImport';
+import { browserOffline, codeWaitsForNetwork, isCodeFetchFailure, loadFresh } from '@/core/net/freshImport';
 
 // The translation files are app assets loaded on demand: each becomes its own small chunk, fetched the
 // first time its language is used. The text of every file read is kept, so a switch back to a language
@@ -10,8 +10,11 @@ const directFiles = import.meta.glob<string>('../../assets/direct/i18n/*.json', 
 });
 const files: Readonly<Record<string, () => Promise<string>>> = { ...mainFiles, ...directFiles };
 
-/** Reads an asset such as "assets/i18n/fa.json" as text; rejects when the app has no such asset. */
-export type AssetReader = (path: string) => Promise<string>;
+/**
+ * Reads an asset such as "assets/i18n/fa.json" as text; rejects when the app has no such asset. With
+ * `fromKept`, an offline read is tried from the files the app shell's worker keeps.
+ */
+export type AssetReader = (path: string, fromKept?: boolean) => Promise<string>;
 
 export class MissingAssetError extends Error {
   constructor(readonly path: string) {
@@ -28,26 +31,41 @@ export class AssetOfflineError extends Error {
   }
 }
 
-const bundledAssetReader: AssetReader = (path) => {
+const bundledAssetReader: AssetReader = (path, fromKept = false) => {
   const load = files[`../../${path}`];
   if (!load) return Promise.reject(new MissingAssetError(path));
-  // Offline the chunk is not even asked for: the browser would keep that failure for good.
-  if (browserOffline()) return Promise.reject(new AssetOfflineError(path));
-  return loadFresh(load);
+  // Offline the chunk is not even asked for, but from the app shell's worker when the caller expects
+  // it kept (the language the app started in before): a fetch that fails, or goes out as the network
+  // comes back, would keep its failure for good.
+  if (fromKept ? codeWaitsForNetwork() : browserOffline()) return Promise.reject(new AssetOfflineError(path));
+  // Offline through the app shell's worker a file it never kept fails: that is the network's absence.
+  return loadFresh(load).catch((failure: unknown) => {
+    if (browserOffline() && isCodeFetchFailure(failure)) throw new AssetOfflineError(path);
+    throw failure;
+  });
 };
 
 let reader: AssetReader = bundledAssetReader;
 // Each asset is read at most once a run, whoever reads it; a switch back decodes the text kept here.
-const cache = new Map<string, Promise<string>>();
+const cache = new Map<string, { text: Promise<string>; offline: boolean }>();
 
-export function readAssetText(path: string): Promise<string> {
+export function readAssetText(path: string, options: { fromKept?: boolean } = {}): Promise<string> {
   const cached = cache.get(path);
-  if (cached) return cached;
-  const text = reader(path);
-  cache.set(path, text);
+  // A read begun offline is not shared once back online: its fetch may have gone out as the network
+  // went and never answer.
+  if (cached && !(cached.offline && !browserOffline())) return cached.text;
+  const entry = { text: reader(path, options.fromKept ?? false), offline: browserOffline() };
+  cache.set(path, entry);
   // A failed read (offline, missing) is not kept: the next read tries again.
-  text.catch(() => cache.delete(path));
-  return text;
+  entry.text.then(
+    () => {
+      entry.offline = false;
+    },
+    () => {
+      if (cache.get(path) === entry) cache.delete(path);
+    },
+  );
+  return entry.text;
 }
 
 /** Replaces the asset reader (tests), forgetting what was read; null puts the bundled assets back. */

@@ -18,11 +18,15 @@ export function translationOverlayPath(): OverlayPathFunction | null {
  * Adds the entries of the language's overlay file to `table`, replacing entries with the same key. Any
  * failure (no overlay, a missing or broken file) leaves the table as it was.
  */
-export async function applyTranslationOverlay(code: string, table: Map<string, string>): Promise<void> {
+export async function applyTranslationOverlay(
+  code: string,
+  table: Map<string, string>,
+  options: { fromKept?: boolean } = {},
+): Promise<void> {
   try {
     const path = translationOverlayPath()?.(code);
     if (!path) return;
-    const overlay = decodeTranslationTable(await readAssetText(path));
+    const overlay = decodeTranslationTable(await readAssetText(path, options));
     for (const [key, value] of overlay) table.set(key, value);
   } catch {
     // The main table stands on its own.

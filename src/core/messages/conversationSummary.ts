@@ -1,7 +1,14 @@
 import { translate } from '@/core/i18n/translate';
 import { emptyUserSummary, parseUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { stripDirectionControls } from '@/core/util/directionControls';
-import { isJsonMap, type JsonMap, readJsonInt, readJsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
+import {
+  isJsonMap,
+  type JsonMap,
+  readJsonCount,
+  readJsonInt,
+  readJsonMap,
+  readNonEmptyText,
+} from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { type DirectMessage, parseDirectMessage } from './directMessage';
 
@@ -68,7 +75,7 @@ export function parseConversationSummary(value: unknown): ConversationSummary {
     peer: parseDmPeer(map.peer),
     lastMessage: isJsonMap(last) ? parseDirectMessage(last) : null,
     preview: text(map.preview),
-    unread: readJsonInt(first(map, 'unread', 'unread_count')),
+    unread: readJsonCount(first(map, 'unread', 'unread_count')),
     createdAt: parseDateTimeLoose(first(map, 'createdAt', 'created_at')),
     updatedAt: parseDateTimeLoose(first(map, 'updatedAt', 'updated_at')),
     isReport: map.isReport === true,

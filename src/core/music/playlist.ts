@@ -6,6 +6,7 @@ import {
   type JsonMap,
   nonEmptyStringOrNull,
   parseJsonMapList,
+  readJsonCount,
   readJsonInt,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
@@ -51,12 +52,12 @@ export function playlistFromJson(json: JsonMap): Playlist {
     coverImageUrl: nonEmptyStringOrNull(json.coverImageUrl),
     // Public unless the server says otherwise in so many words.
     isPublic: json.isPublic !== false,
-    viewCount: readJsonInt(json.viewCount),
-    likeCount: readJsonInt(json.likeCount),
-    followCount: readJsonInt(json.followCount),
-    trackCount: readJsonInt(json.trackCount),
-    repostsCount: readJsonInt(json.repostsCount),
-    commentCount: readJsonInt(json.commentCount),
+    viewCount: readJsonCount(json.viewCount),
+    likeCount: readJsonCount(json.likeCount),
+    followCount: readJsonCount(json.followCount),
+    trackCount: readJsonCount(json.trackCount),
+    repostsCount: readJsonCount(json.repostsCount),
+    commentCount: readJsonCount(json.commentCount),
     createdAt: parseDateTimeLoose(json.createdAt)?.getTime() ?? null,
     updatedAt: parseDateTimeLoose(json.updatedAt)?.getTime() ?? null,
     author: parseUserSummaryOrNull(json.author) ?? emptyUserSummary,

@@ -5,7 +5,7 @@ import {
   parseUserSummaryOrNull,
   type UserSummary,
 } from '@/core/people/userSummary';
-import { type JsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
+import { type JsonMap, nonEmptyStringOrNull, readJsonCount, readJsonInt } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
 /** One music track as the player, the music screens and the feed share it. */
@@ -74,10 +74,10 @@ export function trackFromJson(json: JsonMap): Track {
     audioUrl: nonEmptyStringOrNull(firstPresent(json, 'audioUrl', 'audio_url')),
     coverImageUrl: nonEmptyStringOrNull(firstPresent(json, 'coverImageUrl', 'cover_image_url', 'coverUrl')),
     duration: typeof duration === 'number' && Number.isFinite(duration) ? duration : null,
-    playCount: readJsonInt(firstPresent(json, 'playCount', 'plays')),
-    likeCount: readJsonInt(firstPresent(json, 'likeCount', 'likesCount')),
-    commentsCount: readJsonInt(json.commentsCount),
-    repostsCount: readJsonInt(json.repostsCount),
+    playCount: readJsonCount(firstPresent(json, 'playCount', 'plays')),
+    likeCount: readJsonCount(firstPresent(json, 'likeCount', 'likesCount')),
+    commentsCount: readJsonCount(json.commentsCount),
+    repostsCount: readJsonCount(json.repostsCount),
     createdAt: parseDateTimeLoose(json.createdAt)?.getTime() ?? null,
     author: parseUserSummaryOrNull(json.author) ?? emptyUserSummary,
     hasLiked: json.hasLiked === true,

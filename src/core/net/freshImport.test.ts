@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failedModuleAddress, isCodeFetchFailure, loadWhenOnline } from './freshImport';
+import { codeWaitsForNetwork, failedModuleAddress, isCodeFetchFailure, loadWhenOnline } from './freshImport';
 
 describe('failedModuleAddress', () => {
   it.each([
@@ -125,5 +125,37 @@ describe('loadWhenOnline', () => {
         throw fault;
       }),
     ).rejects.toBe(fault);
+  });
+});
+
+describe('code kept by the app shell’s worker', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  function stubBrowser(online: boolean, controller: object | null | undefined) {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    vi.stubGlobal('navigator', {
+      onLine: online,
+      ...(controller === undefined ? {} : { serviceWorker: { controller } }),
+    });
+  }
+
+  it.each([
+    // [case, online, the page's worker (undefined: no service workers at all), waits]
+    ['online', true, null, false],
+    ['offline with no worker', false, null, true],
+    ['offline in a browser without service workers', false, undefined, true],
+    ['offline with the worker answering the page', false, { scriptURL: '/appShellWorker.js' }, false],
+  ] as const)('%s: a code fetch waits for the network: %s', (_case, online, controller, waits) => {
+    stubBrowser(online, controller);
+    expect(codeWaitsForNetwork()).toBe(waits);
+  });
+
+  it('loads offline through the worker instead of waiting for the browser to come back', async () => {
+    stubBrowser(false, { scriptURL: '/appShellWorker.js' });
+    const code = { Host: () => null };
+    await expect(loadWhenOnline(async () => code)).resolves.toBe(code);
   });
 });

@@ -5,6 +5,22 @@ export function browserOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
+/**
+ * Whether the app shell's worker answers this page's files: then code a member opened before loads
+ * offline too, from the worker's copy.
+ */
+export function codeKeptByWorker(): boolean {
+  return typeof navigator !== 'undefined' && (navigator.serviceWorker?.controller ?? null) !== null;
+}
+
+/**
+ * Whether a code file must not be fetched now: offline with no worker keeping the code, the browser
+ * would keep the failure of every file the fetch touched for the page's life.
+ */
+export function codeWaitsForNetwork(): boolean {
+  return browserOffline() && !codeKeptByWorker();
+}
+
 /** The address of the code file that a failed `import()` names, if it names one. */
 export function failedModuleAddress(failure: unknown): string | null {
   const message = failure instanceof Error ? failure.message : '';
@@ -55,8 +71,9 @@ export async function loadWhenOnline<M>(
 ): Promise<M> {
   let failures = 0;
   for (;;) {
-    // Offline the fetch is not tried: the browser would keep the failure of every file it touched.
-    if (!browserOffline()) {
+    // Offline the fetch is not tried unless the worker keeps the code: the browser would keep the
+    // failure of every file it touched.
+    if (!codeWaitsForNetwork()) {
       try {
         return await loadFresh(load);
       } catch (failure) {

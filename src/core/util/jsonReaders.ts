@@ -70,6 +70,15 @@ export function readJsonInt(value: unknown, fallback = 0): number {
   return Number(big);
 }
 
+/**
+ * A count shown to the member (likes, plays, unread, members): an integer as `readJsonInt` reads it,
+ * but 0 for a negative one or one past the safe integers, which no count can be.
+ */
+export function readJsonCount(value: unknown): number {
+  const n = readJsonInt(value);
+  return n > 0 && Number.isSafeInteger(n) ? n : 0;
+}
+
 /** A number: a JSON number as is, or a text in decimal notation; anything else gives `fallback` (0). */
 export function readJsonDouble(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;

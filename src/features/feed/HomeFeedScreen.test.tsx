@@ -6,6 +6,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { feedControllerDepsAtom, feedStoreAtom, feedTabAtom } from '@/core/posts/feedAtoms';
 import { FeedController } from '@/core/posts/feedController';
 import type { FeedMode, FeedPage, FeedStore } from '@/core/posts/feedStore';
@@ -34,6 +35,23 @@ afterEach(() => {
   go.mockReset();
 });
 
+/** The connection monitor as the screen reads it; `reconnect` is a return online. */
+function fakeConnectivity() {
+  let state = { online: false, checking: false, reconnects: 0 };
+  const listeners = new Set<() => void>();
+  return {
+    getSnapshot: () => state,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    reconnect: () => {
+      state = { ...state, online: true, reconnects: state.reconnects + 1 };
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
 const still = <T,>(value: T) => ({ get: () => value, subscribe: () => () => {} });
 const emptyPage: FeedPage = { items: [], hasMore: false, coldStart: false, zeroFollow: false, rawCount: 0 };
 
@@ -41,8 +59,10 @@ function renderFeed(options: {
   member: boolean;
   mode: FeedMode;
   answer: (mode: FeedMode, offset: number) => Promise<FeedPage>;
+  connectivity?: ReturnType<typeof fakeConnectivity>;
 }) {
   const store = createStore();
+  store.set(connectivityMonitorAtom, (options.connectivity ?? fakeConnectivity()) as never);
   const fetchFeedPage = vi.fn((_locale: string | null, mode: FeedMode, offset: number) =>
     options.answer(mode, offset),
   );
@@ -130,6 +150,27 @@ describe('the home feed body', () => {
     });
     expect(await screen.findByText('Nothing here yet')).toBeTruthy();
     expect(fetchFeedPage.mock.calls.filter((c) => c[2] === 0).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a first page that failed for want of a network loads once the network is back', async () => {
+    let online = false;
+    const connectivity = fakeConnectivity();
+    const { fetchFeedPage } = renderFeed({
+      member: true,
+      mode: 'for_you',
+      connectivity,
+      answer: async () => {
+        if (!online) throw new ApiError(0, 'No connection.');
+        return emptyPage;
+      },
+    });
+    await screen.findByRole('button', { name: /Try again|Retry/ });
+    const firstPages = () => fetchFeedPage.mock.calls.filter((c) => c[2] === 0).length;
+    const before = firstPages();
+    online = true;
+    await act(async () => connectivity.reconnect());
+    expect(await screen.findByText('Nothing here yet')).toBeTruthy();
+    expect(firstPages()).toBe(before + 1);
   });
 
   it('a tab picked a few pixels down the list starts its list at the very top', async () => {

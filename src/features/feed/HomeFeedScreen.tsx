@@ -27,6 +27,7 @@ import { useAnimationController, useControllerValue } from '@/design/foundations
 import { prefersReducedMotion, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { glideScrollTo, scrollListToTop } from '@/design/foundations/motion/scrollToTop';
 import { useViewActivity } from '@/design/foundations/motion/viewActivity';
+import { useReconnect } from '@/design/pages/refresh/ReconnectListener';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { PostCardSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
@@ -373,6 +374,12 @@ export function HomeFeedScreen({
   // Peeks for new posts, only for a member looking at this tab.
   const viewActive = useViewActivity();
   useFeedPeeks(() => void controller.peekNewPosts(), signedIn && viewActive);
+  // A first page that failed for want of a network (an offline start with no copy kept) comes once
+  // the network is back, as a screen whose code waited for it would.
+  useReconnect(() => {
+    const s = controller.state;
+    if (s.error !== null && s.items.length === 0 && !s.loading) void controller.loadFirstPage();
+  });
 
   const selectFeedTab = (key: FeedMode) => {
     // A picked tab starts at its top: only a return to the screen puts a list back where it was.

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type ComponentProps, type ComponentType, use, useEffect, useRef, useState } from 'react';
 import { connectivityStateAtom } from '@/core/net/connectivityAtoms';
-import { browserOffline, loadFresh } from '@/core/net/freshImport';
+import { browserOffline, codeWaitsForNetwork, loadFresh } from '@/core/net/freshImport';
 import { offlineNotice } from './errorStateForFailure';
 import { NoticeState } from './NoticeState';
 
@@ -51,9 +51,10 @@ interface LazySource<P> {
 }
 
 function attemptOf<P>(source: LazySource<P>): Promise<Outcome<P>> {
-  // Offline the fetch is not even tried: the browser would keep the failure of every file it touched
-  // (the page and the files it shares with others) and a later import could not get past them.
-  if (source.attempt === null && browserOffline()) {
+  // Offline the fetch is not even tried unless the app shell's worker keeps the code: the browser would
+  // keep the failure of every file it touched (the page and the files it shares with others) and a
+  // later import could not get past them.
+  if (source.attempt === null && codeWaitsForNetwork()) {
     source.attempt = Promise.resolve({ failure: new Error('offline') });
   }
   source.attempt ??= source.load().then(

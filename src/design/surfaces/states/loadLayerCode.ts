@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import { browserOffline, isCodeFetchFailure, loadFresh } from '@/core/net/freshImport';
+import { codeWaitsForNetwork, isCodeFetchFailure, loadFresh } from '@/core/net/freshImport';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 
 const waiting = new Set<() => void>();
@@ -36,7 +36,7 @@ export async function loadLayerCode<M>(load: () => Promise<M>, again?: () => voi
     return null;
   };
   // Offline the fetch is not tried: the browser would keep the failure of every file it touched.
-  if (browserOffline()) return saidOffline();
+  if (codeWaitsForNetwork()) return saidOffline();
   try {
     return await loadFresh(load);
   } catch (failure) {

@@ -2,7 +2,7 @@
 // needs: its code comes after the first screen (`loadToastGlitter`) or with the first glittering toast,
 // which shows at once and glitters once the code is in.
 import { useEffect, useState } from 'react';
-import { browserOffline, loadFresh } from '@/core/net/freshImport';
+import { codeWaitsForNetwork, loadFresh } from '@/core/net/freshImport';
 import type { GlitterField } from '@/design/effects/celebrations/GlitterField';
 
 type GlitterView = typeof GlitterField;
@@ -13,7 +13,7 @@ let loading: Promise<GlitterView | null> | null = null;
 /** Fetches the glitter's code once; offline it fetches nothing and answers null (the toast goes on without). */
 export function loadToastGlitter(): Promise<GlitterView | null> {
   if (loaded) return Promise.resolve(loaded);
-  if (browserOffline()) return Promise.resolve(null);
+  if (codeWaitsForNetwork()) return Promise.resolve(null);
   loading ??= loadFresh(() => import('@/design/effects/celebrations/GlitterField')).then(
     (code) => {
       loaded = code.GlitterField;

@@ -1,5 +1,5 @@
 import { Suspense, useEffect } from 'react';
-import { browserOffline, loadFresh } from '@/core/net/freshImport';
+import { codeWaitsForNetwork, loadFresh } from '@/core/net/freshImport';
 import { AuthModeSwitch } from '@/design/effects/entrance/AuthModeSwitch';
 import { lazyView } from '@/design/surfaces/states/lazyView';
 import { SignInForm } from './SignInForm';
@@ -11,7 +11,7 @@ const SignUpForm = lazyView(loadSignUpForm, (m) => m.SignUpForm);
 
 /** Fetches the sign-up form's code ahead of the switch; offline it waits for the form to be asked for. */
 function warmSignUpForm(): void {
-  if (!browserOffline()) loadFresh(loadSignUpForm).catch(() => {});
+  if (!codeWaitsForNetwork()) loadFresh(loadSignUpForm).catch(() => {});
 }
 
 /** The sign-in and sign-up forms; switching between them cross-fades the form in place. */

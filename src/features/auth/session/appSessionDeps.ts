@@ -4,7 +4,7 @@ import type { CoreSessionPorts } from '@/core/auth/sessionPorts';
 import type * as WipeCode from '@/core/cache/mediaCacheWipe';
 import { ConversationDrafts } from '@/core/messages/conversationDrafts';
 import { wipeOfflineMusic } from '@/core/music/offlineMusicWipe';
-import { browserOffline, loadFresh } from '@/core/net/freshImport';
+import { codeWaitsForNetwork, loadFresh } from '@/core/net/freshImport';
 import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
 import { removeStoredRecentSearches } from '@/core/search/recentSearches';
 import { getFileStore } from '@/platform/files/appFileStore';
@@ -40,7 +40,7 @@ let wipeCode: typeof WipeCode | null = null;
 function loadWipeCode(): Promise<typeof WipeCode | null> {
   if (wipeCode) return Promise.resolve(wipeCode);
   // Offline the fetch is not tried: the browser would keep the failure of every file it touched.
-  if (browserOffline()) return Promise.resolve(null);
+  if (codeWaitsForNetwork()) return Promise.resolve(null);
   return loadFresh(() => import('@/core/cache/mediaCacheWipe')).then(
     (code) => {
       wipeCode = code;

@@ -1,0 +1,216 @@
+// The installed app without a network: a member who saw the feed, the inbox and the rooms reloads
+// offline and finds them again with the offline pill; a like queued before the reload and one queued
+// after it wait, and each reaches the stand-in exactly once when the network is back.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  navigateInApp,
+  openSignedIn,
+  openTwoMemberTabs,
+  storedOutbox,
+  testBrowser,
+  themeLooks,
+  waitForEmptyOutbox,
+  waitForRoot,
+} from '../lib.mjs';
+
+const browser = testBrowser({ each: true });
+
+/** Likeable cards of other members' posts in the feed. */
+const otherCards = (page) =>
+  page
+    .locator('[data-zk-post^="post:"]')
+    .filter({ has: page.getByRole('button', { name: 'Send a Super Like' }) });
+
+const postIdOf = async (card) => (await card.getAttribute('data-zk-post')).split(':')[1];
+
+const queued = storedOutbox;
+
+/** Waits until the shell's worker answers the page and has kept the code of the screens opened. */
+async function waitForKeptShell(page) {
+  await page.waitForFunction(
+    async () => {
+      if (!navigator.serviceWorker.controller) return false;
+      const names = await caches.keys();
+      const code = names.includes('zk-shell-code') ? await (await caches.open('zk-shell-code')).keys() : [];
+      return names.some((name) => name.startsWith('workbox-precache')) && code.length > 20;
+    },
+    null,
+    { timeout: 20000, polling: 250 },
+  );
+}
+
+/** A likeable card of another post than `id`; the feed is a virtual list, so it scrolls on to one. */
+async function cardOtherThan(page, id) {
+  const other = otherCards(page).and(page.locator(`:not([data-zk-post="post:${id}"])`));
+  for (let i = 0; i < 12 && (await other.count()) === 0; i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+  }
+  const card = other.first();
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+async function likeOffline(page, card) {
+  await card.getByRole('button', { name: /^Like/ }).first().click();
+  await page
+    .getByText('You are offline. Your like is sent when you are back online.')
+    .first()
+    .waitFor({ timeout: 10000 });
+}
+
+for (const look of themeLooks) {
+  test(`offline, a reload shows the last feed, inbox and rooms; queued likes arrive once (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { storage: look.storage });
+    // Only answers that came back good count as arrived; offline tries fail in the stand-in.
+    const arrived = new Map();
+    page.on('requestfinished', async (request) => {
+      if (request.method() !== 'POST' || !/\/like$/.test(new URL(request.url()).pathname)) return;
+      const response = await request.response();
+      if (response && response.status() < 300) {
+        const path = new URL(request.url()).pathname;
+        arrived.set(path, (arrived.get(path) ?? 0) + 1);
+      }
+    });
+    await otherCards(page).first().waitFor({ timeout: 20000 });
+    await navigateInApp(page, '/messages');
+    await page.getByText('The rooftop garden opens at eight').first().waitFor({ timeout: 15000 });
+    await navigateInApp(page, '/community');
+    await page.getByText('Night Market').first().waitFor({ timeout: 15000 });
+    await navigateInApp(page, '/feed');
+    const first = otherCards(page).first();
+    await first.waitFor({ timeout: 15000 });
+    const firstId = await postIdOf(first);
+    const firstLiked =
+      (await first.getByRole('button', { name: /^Like/ }).first().getAttribute('aria-pressed')) === 'true';
+    await waitForKeptShell(page);
+
+    // Offline: a like waits in the outbox, then the page is reloaded without a network.
+    await context.setOffline(true);
+    await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+    await likeOffline(page, first);
+    assert.deepEqual(
+      (await queued(page)).map((entry) => entry.key),
+      [`like:post:${firstId}`],
+    );
+    await page.reload();
+    await waitForRoot(page);
+    await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 });
+    await otherCards(page).first().waitFor({ timeout: 20000 });
+    const pill = page.locator('[data-zk-offline-banner="offline"]');
+    await pill.getByText('Offline · 1 action will send when back online').waitFor({ timeout: 15000 });
+    await checkScreen(page, `offline-start-feed-${look.name}`);
+
+    await navigateInApp(page, '/messages');
+    await page.getByText('The rooftop garden opens at eight').first().waitFor({ timeout: 15000 });
+    await navigateInApp(page, '/community');
+    await page.getByText('Night Market').first().waitFor({ timeout: 15000 });
+    await checkScreen(page, `offline-start-rooms-${look.name}`);
+
+    // A second like, made after the offline start, joins the first.
+    await navigateInApp(page, '/feed');
+    const other = await cardOtherThan(page, firstId);
+    const secondId = await postIdOf(other);
+    await likeOffline(page, other);
+    const waiting = (await queued(page)).map((entry) => entry.key).sort();
+    assert.deepEqual(waiting, [`like:post:${firstId}`, `like:post:${secondId}`].sort());
+    await pill.getByText('Offline · 2 actions will send when back online').waitFor({ timeout: 10000 });
+    const paths = (await queued(page)).map((entry) => entry.path);
+    assert.equal(arrived.size, 0, 'nothing arrived while offline');
+
+    // Back online the outbox empties, and each like arrived once.
+    await context.setOffline(false);
+    await waitForEmptyOutbox(page);
+    await page.waitForTimeout(1500);
+    const arrivals = (path) =>
+      [...arrived].filter(([at]) => at.endsWith(path)).reduce((sum, [, count]) => sum + count, 0);
+    assert.deepEqual(
+      paths.map((path) => [path, arrivals(path)]),
+      paths.map((path) => [path, 1]),
+    );
+    // The stand-in holds the like the member made before the reload.
+    await navigateInApp(page, `/post/${firstId}`);
+    const card = page.locator(`[data-zk-post="post:${firstId}"]`);
+    await card.waitFor({ timeout: 15000 });
+    assert.equal(
+      await card.getByRole('button', { name: /^Like/ }).first().getAttribute('aria-pressed'),
+      String(!firstLiked),
+    );
+    assertNoPageErrors(errors);
+  });
+}
+
+test('two members in two tabs: a queued like goes out under its own member, and neither sees the other’s kept reads', async () => {
+  const { context, demoTab, miraTab } = await openTwoMemberTabs(browser);
+  const tabs = { demo: demoTab.page, mira: miraTab.page };
+  // Who each tab speaks as, and every like that came back good, with the tab and the bearer it went with.
+  const bearers = { demo: new Set(), mira: new Set() };
+  const likes = [];
+  for (const [name, page] of Object.entries(tabs)) {
+    page.on('request', (request) => {
+      const auth = request.headers().authorization;
+      if (auth && new URL(request.url()).pathname.startsWith('/api/')) bearers[name].add(auth);
+    });
+    page.on('requestfinished', async (request) => {
+      if (request.method() !== 'POST' || !/\/like$/.test(new URL(request.url()).pathname)) return;
+      const response = await request.response();
+      if (response && response.status() < 300)
+        likes.push({
+          tab: name,
+          path: new URL(request.url()).pathname,
+          auth: request.headers().authorization,
+        });
+    });
+  }
+  for (const page of Object.values(tabs)) {
+    await otherCards(page).first().waitFor({ timeout: 20000 });
+    await navigateInApp(page, '/messages');
+  }
+  // Demo's inbox has a conversation with mira; mira's has none with herself.
+  await tabs.demo.getByText('The rooftop garden opens at eight').first().waitFor({ timeout: 15000 });
+  await tabs.mira.locator('main, [data-zk-phone-shell]').first().waitFor({ timeout: 15000 });
+  await tabs.mira.waitForTimeout(1500);
+  const miraInbox = await tabs.mira.locator('body').innerText();
+  for (const page of Object.values(tabs)) {
+    await navigateInApp(page, '/feed');
+    await waitForKeptShell(page);
+  }
+
+  await context.setOffline(true);
+  const card = otherCards(tabs.demo).first();
+  const id = await postIdOf(card);
+  await likeOffline(tabs.demo, card);
+  assert.deepEqual(
+    (await queued(tabs.demo)).map((entry) => entry.key),
+    [`like:post:${id}`],
+  );
+  // Mira's tab, reloaded offline, shows her own kept inbox, and counts none of demo's actions.
+  await tabs.mira.reload();
+  await waitForRoot(tabs.mira);
+  await otherCards(tabs.mira).first().waitFor({ timeout: 20000 });
+  const miraPill = tabs.mira.locator('[data-zk-offline-banner="offline"]');
+  await miraPill.waitFor({ timeout: 15000 });
+  assert.doesNotMatch(await miraPill.innerText(), /action/);
+  await navigateInApp(tabs.mira, '/messages');
+  await tabs.mira.waitForTimeout(1500);
+  const miraOffline = await tabs.mira.locator('body').innerText();
+  // Her conversation with demo shows; demo's own list (with its row for mira) never does.
+  const lines = (text) => text.split('\n').map((line) => line.trim());
+  assert.ok(lines(miraInbox).includes('demo'), 'mira’s inbox lists demo online');
+  assert.ok(lines(miraOffline).includes('demo'), 'mira sees her own inbox offline');
+  assert.ok(!lines(miraOffline).includes('mira'), 'never demo’s inbox, with its row for mira');
+
+  await context.setOffline(false);
+  await waitForEmptyOutbox(tabs.demo);
+  await tabs.demo.waitForTimeout(1500);
+  const sent = likes.filter((like) => like.path.endsWith(`/${id}/like`));
+  assert.equal(sent.length, 1, `the like arrived once: ${JSON.stringify(sent)}`);
+  assert.ok(bearers.demo.has(sent[0].auth), 'under demo’s session');
+  assert.ok(!bearers.mira.has(sent[0].auth), 'never under mira’s');
+  assertNoPageErrors(demoTab.errors);
+  assertNoPageErrors(miraTab.errors);
+});

@@ -1,0 +1,55 @@
+// Which requests the app shell's worker answers itself; kept apart from the worker so it can be tested.
+
+/** The runtime cache of screens' code, styles and texts, kept once fetched. */
+export const codeCacheName = 'zk-shell-code';
+
+/** What the page says to the worker. */
+export const shellWorkerMessages = { skipWaiting: 'SKIP_WAITING', cacheUrls: 'CACHE_URLS' } as const;
+
+interface RequestLike {
+  readonly method: string;
+  readonly mode: string;
+  readonly destination: string;
+}
+
+function inScope(url: URL, scope: string): string | null {
+  const base = new URL(scope);
+  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return null;
+  return url.pathname.slice(base.pathname.length);
+}
+
+/**
+ * A top-level load of a page of the app: answered with the app's own page, whatever the address (the
+ * router draws it). Framed loads (site pages, game packs), files and the pack route stay the server's.
+ */
+export function isShellNavigation(request: RequestLike, url: URL, scope: string): boolean {
+  if (request.method !== 'GET' || request.mode !== 'navigate' || request.destination !== 'document')
+    return false;
+  const path = inScope(url, scope);
+  if (path === null) return false;
+  const last = path.split('/').pop() ?? '';
+  if (last.includes('.')) return false;
+  return !/^(_packs|__demo-site|api)(\/|$)/.test(path);
+}
+
+// Built files sit right in "assets/" with an 8-character hash of their content before the extension;
+// the folders under it hold files that are not the build's.
+const hashedFile = /^assets\/[\w.-]+-[\w-]{8}\.(?:js|mjs|css|woff2?|wasm|json|png|webp|jpe?g|svg)$/;
+
+/** A built file of the app under "assets/": named by its content, so a kept copy never goes stale. */
+export function isKeptCode(request: Pick<RequestLike, 'method'>, url: URL, scope: string): boolean {
+  if (request.method !== 'GET') return false;
+  const path = inScope(url, scope);
+  return path !== null && hashedFile.test(path);
+}
+
+/**
+ * The cache key of a kept file: its address without the query, so a fetch again under a fresh address
+ * (after a failed import) finds the copy kept before.
+ */
+export function keptCodeKey(address: string): string {
+  const url = new URL(address);
+  url.search = '';
+  url.hash = '';
+  return url.href;
+}

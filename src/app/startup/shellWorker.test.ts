@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest';
+import { builtFilesOf, followShellWorker, type ShellWorkerLink } from './shellWorker';
+
+type Listener = (event: { isUpdate?: boolean }) => void;
+
+/** A stand-in for workbox-window's Workbox: events are fired by the test. */
+function fakeLink({ waitingAtStart = false } = {}) {
+  const listeners = new Map<string, Listener[]>();
+  const link = {
+    addEventListener: (type: string, listener: Listener) => {
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+    },
+    register: vi.fn(async () => ({ waiting: waitingAtStart ? {} : null })),
+    messageSkipWaiting: vi.fn(),
+    messageSW: vi.fn(async () => true),
+  } satisfies ShellWorkerLink;
+  const fire = (type: string, event: { isUpdate?: boolean } = {}) => {
+    for (const listener of listeners.get(type) ?? []) listener(event);
+  };
+  return { link, fire };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function deps(answer: boolean) {
+  let controlled: () => void = () => {};
+  return {
+    ask: vi.fn(async () => answer),
+    reload: vi.fn(),
+    controlled: () =>
+      new Promise<void>((resolve) => {
+        controlled = resolve;
+      }),
+    loadedFiles: () => ['https://app.test/assets/FeedPage-Bx81kQ2a.js'],
+    control: () => controlled(),
+  };
+}
+
+describe('the app shell’s worker on the page', () => {
+  it('offers a waiting build once; a yes lets it in and reloads when it has taken over', async () => {
+    const { link, fire } = fakeLink();
+    const d = deps(true);
+    void followShellWorker(link, d);
+    await tick();
+    fire('waiting');
+    fire('waiting');
+    await tick();
+    expect(d.ask).toHaveBeenCalledTimes(1);
+    expect(link.messageSkipWaiting).toHaveBeenCalledTimes(1);
+    expect(d.reload).not.toHaveBeenCalled();
+    fire('controlling', { isUpdate: true });
+    expect(d.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('on Later keeps the running build, even when another tab lets the new one in', async () => {
+    const { link, fire } = fakeLink();
+    const d = deps(false);
+    void followShellWorker(link, d);
+    await tick();
+    fire('waiting');
+    await tick();
+    fire('controlling', { isUpdate: true });
+    expect(link.messageSkipWaiting).not.toHaveBeenCalled();
+    expect(d.reload).not.toHaveBeenCalled();
+  });
+
+  it('offers a build that already waited when the page started; a yes after another tab let it in reloads', async () => {
+    const { link, fire } = fakeLink({ waitingAtStart: true });
+    let answer: (yes: boolean) => void = () => {};
+    const d = { ...deps(true), ask: vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve))) };
+    void followShellWorker(link, d);
+    await tick();
+    expect(d.ask).toHaveBeenCalledTimes(1);
+    fire('controlling', { isUpdate: true });
+    answer(true);
+    await tick();
+    expect(d.reload).toHaveBeenCalledTimes(1);
+    expect(link.messageSkipWaiting).not.toHaveBeenCalled();
+  });
+
+  it('hands the files fetched before the first worker came to it, once it answers the page', async () => {
+    const { link, fire } = fakeLink();
+    const d = deps(true);
+    const done = followShellWorker(link, d);
+    await tick();
+    expect(link.messageSW).not.toHaveBeenCalled();
+    // The first worker's take-over is no new build: nothing is asked or reloaded.
+    fire('controlling', { isUpdate: false });
+    d.control();
+    await done;
+    expect(link.messageSW).toHaveBeenCalledWith({
+      type: 'CACHE_URLS',
+      payload: { urlsToCache: ['https://app.test/assets/FeedPage-Bx81kQ2a.js'] },
+    });
+    expect(d.ask).not.toHaveBeenCalled();
+    expect(d.reload).not.toHaveBeenCalled();
+  });
+
+  it('takes only the app’s built files of what the page fetched', () => {
+    expect(
+      builtFilesOf(
+        [
+          'https://app.test/assets/FeedPage-Bx81kQ2a.js',
+          'https://app.test/assets/FeedPage-Bx81kQ2a.js',
+          'https://app.test/api/social/feed',
+          'https://cdn.test/assets/x-Bx81kQ2a.js',
+          'https://app.test/demo-media/posts/photo-08.webp',
+        ],
+        'https://app.test',
+      ),
+    ).toEqual(['https://app.test/assets/FeedPage-Bx81kQ2a.js']);
+  });
+});

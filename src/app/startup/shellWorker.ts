@@ -1,0 +1,90 @@
+import { Workbox } from 'workbox-window';
+import { askToStartNewBuild } from '@/app/shell/update/ShellUpdateSheet';
+import { shellWorkerMessages } from '@/app/shellWorker/shellRoutes';
+import { shellWorkerScript } from '@/core/update/shellWorkerScript';
+
+/** The part of workbox-window's `Workbox` the page uses. */
+export interface ShellWorkerLink {
+  addEventListener(type: 'waiting' | 'controlling', listener: (event: { isUpdate?: boolean }) => void): void;
+  register(): Promise<{ readonly waiting: unknown } | undefined>;
+  messageSkipWaiting(): void;
+  messageSW(data: object): Promise<unknown>;
+}
+
+export interface ShellWorkerDeps {
+  /** Shows the update prompt; true when the member takes the new build now. */
+  ask: () => Promise<boolean>;
+  reload: () => void;
+  /** Completes once a worker answers this page (at once when one does). */
+  controlled: () => Promise<void>;
+  /** Addresses of the files this page fetched so far. */
+  loadedFiles: () => string[];
+}
+
+/** The app's built files among `addresses`: what the worker keeps when the page fetched them before it came. */
+export function builtFilesOf(addresses: readonly string[], origin: string, base = '/'): string[] {
+  const prefix = `${origin}${base}assets/`;
+  return [...new Set(addresses.filter((address) => address.startsWith(prefix)))];
+}
+
+/**
+ * Follows the shell's worker: a new build's worker waits, is offered through the update prompt once a
+ * run, and takes over only when the member says so; the page that asked reloads under it. Files this
+ * page fetched before a worker answered it are handed to the worker to keep.
+ */
+export async function followShellWorker(link: ShellWorkerLink, deps: ShellWorkerDeps): Promise<void> {
+  let asked = false;
+  let wantsNewBuild = false;
+  let newBuildInCharge = false;
+  const keepLoadedFiles = () => {
+    const urlsToCache = deps.loadedFiles();
+    if (urlsToCache.length === 0) return;
+    link.messageSW({ type: shellWorkerMessages.cacheUrls, payload: { urlsToCache } }).catch(() => {});
+  };
+  const offer = () => {
+    if (asked) return;
+    asked = true;
+    void deps.ask().then((yes) => {
+      if (!yes) return;
+      wantsNewBuild = true;
+      // Another tab may have let it in already.
+      if (newBuildInCharge) deps.reload();
+      else link.messageSkipWaiting();
+    });
+  };
+  link.addEventListener('waiting', offer);
+  link.addEventListener('controlling', (event) => {
+    if (!event.isUpdate) return;
+    newBuildInCharge = true;
+    if (wantsNewBuild) deps.reload();
+  });
+  const registration = await link.register();
+  // A worker that waited from an earlier run (or that the demo's stand-in found) is offered as well.
+  if (registration?.waiting) offer();
+  await deps.controlled();
+  keepLoadedFiles();
+}
+
+function untilControlled(workers: ServiceWorkerContainer): Promise<void> {
+  if (workers.controller) return Promise.resolve();
+  return new Promise((resolve) =>
+    workers.addEventListener('controllerchange', () => resolve(), { once: true }),
+  );
+}
+
+/** Registers the shell's worker in a browser that has service workers; a failure leaves the app online-only. */
+export function startShellWorker(): void {
+  if (import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const link = new Workbox(shellWorkerScript(), { scope: import.meta.env.BASE_URL });
+  void followShellWorker(link, {
+    ask: askToStartNewBuild,
+    reload: () => location.reload(),
+    controlled: () => untilControlled(navigator.serviceWorker),
+    loadedFiles: () =>
+      builtFilesOf(
+        performance.getEntriesByType('resource').map((entry) => entry.name),
+        location.origin,
+        import.meta.env.BASE_URL,
+      ),
+  }).catch(() => {});
+}
