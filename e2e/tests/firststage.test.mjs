@@ -66,15 +66,21 @@ describe('touch on the tab shell', () => {
     }
     assert.equal(await page.evaluate(() => window.__zkCancels), 0, 'a sideways finger was cancelled');
     // The games page is taller than the screen: a vertical drag scrolls it and leaves the branch alone.
-    const scroller = '[data-zk-page="3"]';
-    const top = await page.$eval(scroller, (el) => el.scrollTop);
+    // The page scrolls in its section or in the pull-to-refresh scroller inside it: count them all.
+    const scrolled = () =>
+      page.$eval('[data-zk-page="3"]', (section) =>
+        [section, ...section.querySelectorAll('*')]
+          .filter((el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto')
+          .reduce((sum, el) => sum + el.scrollTop, 0),
+      );
+    const top = await scrolled();
     assert.ok(
-      await page.$eval(scroller, (el) => el.scrollHeight > el.clientHeight),
+      await page.$eval('[data-zk-page="3"]', (el) => el.scrollHeight > el.clientHeight),
       'games page does not scroll',
     );
     await fingerDrag(page, { x: 200, y: 700 }, { x: 206, y: 320 });
     await page.waitForTimeout(400);
-    assert.ok((await page.$eval(scroller, (el) => el.scrollTop)) > top, 'the page did not scroll');
+    assert.ok((await scrolled()) > top, 'the page did not scroll');
     assert.equal(await branchOf(page), 3);
     // Back to the right from an edge: the pager moves, the browser's history does not.
     await fingerDrag(page, { x: 8, y: 420 }, { x: 320, y: 420 });

@@ -8,6 +8,7 @@ import { fetchFollowingPage } from '@/core/follow/followApi';
 import type { DmEvent } from '@/core/messages/directMessage';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { setMessagePorts } from '@/core/messages/messagePorts';
+import { loadWhenOnline } from '@/core/net/freshImport';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { peopleSearchAtom } from '@/core/people/peopleSearchAtom';
 import { CallScreen } from '@/features/calls/CallScreen';
@@ -169,7 +170,9 @@ export function registerCalls(store: Store): CallServices {
 
 /** The media-room client of this build: the demo's stand-in rooms (calls and live rooms), or the WebRTC one. */
 async function loadDemoCallMedia(): Promise<void> {
-  setMediaRoomClient((await import('@/demo/mediaRoomStandIn')).demoMediaRoomClient);
+  // Loaded late: the network may be gone by then, and a file that could not be had is asked again once back.
+  const { demoMediaRoomClient } = await loadWhenOnline(() => import('@/demo/mediaRoomStandIn'));
+  setMediaRoomClient(demoMediaRoomClient);
 }
 
 export function configureCallMedia(): Promise<void> | null {
