@@ -19,6 +19,7 @@ export const demoWorkerFiles = ['demoServiceWorker.js', 'mockServiceWorker.js'] 
 /** What of public/ only the demo uses: its workers and the seeded accounts' pictures, clips and voices. */
 export const demoOnlyPublicEntries = [...demoWorkerFiles, 'demo-media'] as const;
 
+const charsetMeta = /[ \t]*<meta\s+charset="([^"]*)"\s*\/?>\n?/i;
 const policyMeta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 
 /**
@@ -67,20 +68,26 @@ export function buildSettingsPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         // The dev server's hot reload runs inline code, so only the built page carries the policy.
         if (context.server) return undefined;
-        return [
-          {
-            tag: 'meta',
-            attrs: {
-              'http-equiv': 'Content-Security-Policy',
-              content: contentSecurityPolicy(settings, 'meta'),
+        // The long policy goes first, but the encoding must be named within the page's first 1,024 bytes.
+        const charset = charsetMeta.exec(html)?.[1] ?? 'UTF-8';
+        return {
+          html: html.replace(charsetMeta, ''),
+          tags: [
+            { tag: 'meta', attrs: { charset }, injectTo: 'head-prepend' },
+            {
+              tag: 'meta',
+              attrs: {
+                'http-equiv': 'Content-Security-Policy',
+                content: contentSecurityPolicy(settings, 'meta'),
+              },
+              injectTo: 'head-prepend',
             },
-            injectTo: 'head-prepend',
-          },
-          { tag: 'meta', attrs: { name: 'referrer', content: referrerPolicy }, injectTo: 'head-prepend' },
-        ];
+            { tag: 'meta', attrs: { name: 'referrer', content: referrerPolicy }, injectTo: 'head-prepend' },
+          ],
+        };
       },
     },
     closeBundle() {

@@ -111,5 +111,9 @@ describe('a build with an API host', () => {
     expect(html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin"');
     // The policy comes before anything it governs.
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    // A browser reads the encoding only from the first 1,024 bytes.
+    expect(html.match(/<meta charset=/gi)).toHaveLength(1);
+    expect(Buffer.byteLength(html.slice(0, html.search(/<meta charset="UTF-8"/i)))).toBeGreaterThan(0);
+    expect(Buffer.byteLength(html.slice(0, html.search(/<meta charset="UTF-8"/i)))).toBeLessThan(1000);
   });
 });

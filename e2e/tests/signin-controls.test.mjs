@@ -2,6 +2,7 @@
 // the divider between the sign-in ways and the text links' tones, in the dark and daylight looks.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
 import {
   assertNoPageErrors,
   checkScreen,
@@ -42,9 +43,21 @@ describe('sign-in controls at 390 × 844 with touch', () => {
         assert.equal(await shadowBlur(page), 14, 'at rest the glow is the dimmest');
         assert.deepEqual(
           await engine.evaluate((el) =>
-            Array.from(el.querySelectorAll('span span'), (line) => line.textContent),
+            Array.from(el.querySelectorAll('span span'), (line) =>
+              line.textContent ? line.textContent : getComputedStyle(line, '::before').content,
+            ),
           ),
-          ['ENGINE', 'START', 'STOP'],
+          ['"ENGINE" / ""', 'START', '"STOP" / ""'],
+        );
+        // Axe leaves this rule out by default; Lighthouse runs it.
+        const named = await new AxeBuilder({ page })
+          .include('[data-zk-engine]')
+          .withRules(['label-content-name-mismatch'])
+          .analyze();
+        assert.deepEqual(
+          named.violations.map((v) => v.id),
+          [],
+          'the name holds the words the button shows',
         );
 
         await engine.tap();

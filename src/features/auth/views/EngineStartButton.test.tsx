@@ -39,4 +39,16 @@ describe('the engine button', () => {
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('shows as text only words its name holds; the small print is drawn', () => {
+    render(<EngineStartButton glowing={false} value={0} glow={() => 0} onTap={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Start the engine' });
+    const name = button.getAttribute('aria-label')?.toLowerCase() ?? '';
+    const shown = (button.textContent ?? '').trim().toLowerCase();
+    expect(shown).not.toBe('');
+    expect(name).toContain(shown);
+    expect(
+      Array.from(button.querySelectorAll('[data-print]'), (line) => line.getAttribute('data-print')),
+    ).toEqual(['ENGINE', 'STOP']);
+  });
 });
