@@ -41,3 +41,38 @@ export const profileKeys = {
   all: ['profile'] as const,
   detail: (username: string): ReadKey => ['profile', username.toLowerCase()],
 };
+
+export const musicKeys = {
+  all: ['music'] as const,
+  catalogue: ['music', 'catalogue'] as const,
+  featured: ['music', 'featured'] as const,
+  discover: ['music', 'discover'] as const,
+};
+
+export const superLikeKeys = {
+  all: ['super-likes'] as const,
+  /** The send sheet's short balance; the member asking goes last. */
+  balance: ['super-likes', 'balance'] as const,
+  wallet: ['super-likes', 'wallet'] as const,
+};
+
+export const seasonKeys = {
+  all: ['season'] as const,
+  info: ['season', 'info'] as const,
+  leaders: ['season', 'leaders'] as const,
+  usdTomanRate: ['season', 'usd-toman'] as const,
+  prizes: ['season', 'prizes'] as const,
+  liveBoard: ['season', 'live-board'] as const,
+};
+
+export const gameBoardKeys = {
+  all: ['game-boards'] as const,
+};
+
+export const cityKeys = {
+  stats: ['city', 'stats'] as const,
+};
+
+export const exploreKeys = {
+  landing: ['explore', 'landing'] as const,
+};
