@@ -4,7 +4,7 @@ import { ApiError, apiErrorFromResponse, isApiError, messageAndCodeOf } from '@/
 import { type OpResult, okResult } from '@/core/api/opResult';
 import { plainServerSentence } from '@/core/api/serverText';
 import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
-import { superLikeKeys } from '@/core/state/readKeys';
+import { superLikeKeys, walletKeys } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type WriteInvalidations, written } from '@/core/state/serverReads';
 import {
   isJsonMap,
@@ -423,7 +423,8 @@ function failure(error: unknown, fallback: string): OpResult {
 
 /** The cached reads each write here changes (a send and a claim both go through `send`). */
 export const invalidates = {
-  purchasePacks: () => [superLikeKeys.all],
-  sellBatch: () => [superLikeKeys.all],
+  // Packs are paid from the wallet and sales paid into it.
+  purchasePacks: () => [superLikeKeys.all, walletKeys.all],
+  sellBatch: () => [superLikeKeys.all, walletKeys.all],
   send: () => [superLikeKeys.all],
 } satisfies WriteInvalidations;

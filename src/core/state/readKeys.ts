@@ -34,8 +34,14 @@ export const referralKeys = {
   statsOfMember: ['referrals', 'stats'] as const,
 };
 
+/** The member's wallet record: balances, and the Premium state it carries. */
+export const walletKeys = {
+  all: ['wallet'] as const,
+  summary: ['wallet', 'summary'] as const,
+};
+
 /** What Premium gained in any way (bought, gifted, unlocked by invites) makes out of date. */
-export const premiumChangedReads: readonly ReadKey[] = [premiumKeys.all, referralKeys.all];
+export const premiumChangedReads: readonly ReadKey[] = [premiumKeys.all, referralKeys.all, walletKeys.all];
 
 export const profileKeys = {
   all: ['profile'] as const,

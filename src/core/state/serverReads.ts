@@ -275,6 +275,9 @@ export class ReadEntry<T> extends StateStore<LoadedValueState<T>> {
   /** The cache was emptied: the held value was another member's, so it goes, and the next ask loads. */
   cleared(): void {
     this.#started = false;
+    // Its observer watched a query that is gone; the next ask makes a new one.
+    this.#stopWatching();
+    this.#observer = null;
     this.setState({ value: null, error: null, loading: true });
   }
 
