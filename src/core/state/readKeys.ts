@@ -32,6 +32,8 @@ export const referralKeys = {
   all: ['referrals'] as const,
   /** The member's referral figures; the store asking puts the member's id last. */
   statsOfMember: ['referrals', 'stats'] as const,
+  /** The member's short code that share links carry; the member's key goes last. */
+  code: ['referrals', 'code'] as const,
 };
 
 /** The member's wallet record: balances, and the Premium state it carries. */
