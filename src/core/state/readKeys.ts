@@ -84,3 +84,9 @@ export const cityKeys = {
 export const exploreKeys = {
   landing: ['explore', 'landing'] as const,
 };
+
+export const postKeys = {
+  all: ['posts'] as const,
+  /** The fuller media list of an album, by the post's content key. */
+  richerMedia: (contentKey: string): ReadKey => ['posts', 'richer-media', contentKey],
+};
